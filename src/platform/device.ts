@@ -1,0 +1,24 @@
+// Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch.
+import * as ExpoCrypto from 'expo-crypto';
+import * as SecureStoreModule from 'expo-secure-store';
+import { appConfigBuildSettings } from './appConfig';
+import { buildSettingsFacility } from './buildSettings';
+import { cryptoFacility } from './crypto';
+import { httpFacility } from './http';
+import { secureStoreFacility } from './secureStore';
+
+export function installDeviceBindings(): void {
+  secureStoreFacility.install({
+    isAvailable: () => SecureStoreModule.isAvailableAsync(),
+    getItem: (key) => SecureStoreModule.getItemAsync(key),
+    setItem: (key, value) => SecureStoreModule.setItemAsync(key, value),
+    deleteItem: (key) => SecureStoreModule.deleteItemAsync(key),
+  });
+  cryptoFacility.install({
+    sha256Hex: (text) => ExpoCrypto.digestStringAsync(ExpoCrypto.CryptoDigestAlgorithm.SHA256, text),
+    randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
+    randomUUID: () => ExpoCrypto.randomUUID(),
+  });
+  httpFacility.install({ fetch: (input, init) => fetch(input, init) });
+  buildSettingsFacility.install(appConfigBuildSettings());
+}

@@ -1,0 +1,56 @@
+// Bindings for tests and tools running on Node: memory secure store, node:crypto, Node's fetch.
+import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
+import { buildSettingsFacility, readBuildSettings } from './buildSettings';
+import { cryptoFacility } from './crypto';
+import { httpFacility } from './http';
+import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
+
+/** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
+export const SANDBOX_PASSWORD_SALT = 'dasmoro-sandbox-salt1';
+
+export interface NodeBindings {
+  secureStore: MemorySecureStore;
+}
+
+let nodeBindings: NodeBindings | undefined;
+
+function hostFetch(): typeof fetch {
+  const held = (globalThis as { __nodeHttp?: { fetch?: typeof fetch } }).__nodeHttp;
+  return held?.fetch ?? globalThis.fetch;
+}
+
+export function installNodeBindings(): NodeBindings {
+  const secureStore = createMemorySecureStore();
+  secureStoreFacility.install(secureStore);
+  cryptoFacility.install({
+    async sha256Hex(text) {
+      return createHash('sha256').update(text, 'utf8').digest('hex');
+    },
+    randomBytes(count) {
+      return new Uint8Array(nodeRandomBytes(count));
+    },
+    randomUUID() {
+      return nodeRandomUUID();
+    },
+  });
+  const f = hostFetch();
+  httpFacility.install({ fetch: (input, init) => f(input, init) });
+  buildSettingsFacility.install(
+    readBuildSettings({
+      posEnv: process.env.POS_ENV || 'dev',
+      apiUrl: process.env.POS_API_URL || 'http://127.0.0.1:5380/api/v1/',
+      passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
+      pushProjectId: process.env.POS_PUSH_PROJECT_ID || '',
+      version: '1.0.0',
+      buildNumber: '1',
+    }),
+  );
+  nodeBindings = { secureStore };
+  return nodeBindings;
+}
+
+/** The bindings the test set-up installed, for tests that flip the store's failure switches. */
+export function getNodeBindings(): NodeBindings {
+  if (!nodeBindings) throw new Error('[platform] Node bindings are not installed');
+  return nodeBindings;
+}

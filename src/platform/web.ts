@@ -1,0 +1,44 @@
+// Bindings for the browser build. Nothing of the sign-in outlives the tab: the secure store is the
+// tab's sessionStorage (never localStorage), falling back to memory when storage is blocked.
+import { appConfigBuildSettings } from './appConfig';
+import { buildSettingsFacility } from './buildSettings';
+import { bytesToHex, cryptoFacility, uuidFromBytes } from './crypto';
+import { httpFacility } from './http';
+import { createMemorySecureStore, secureStoreFacility } from './secureStore';
+
+function sessionBacking() {
+  try {
+    const s = globalThis.sessionStorage;
+    if (!s) return undefined;
+    const probe = '__pos_probe__';
+    s.setItem(probe, '1');
+    s.removeItem(probe);
+    return {
+      get: (key: string) => s.getItem(key),
+      set: (key: string, value: string) => s.setItem(key, value),
+      remove: (key: string) => s.removeItem(key),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+export function installWebBindings(): void {
+  const store = createMemorySecureStore(sessionBacking());
+  secureStoreFacility.install(store);
+  const webCrypto = globalThis.crypto;
+  cryptoFacility.install({
+    async sha256Hex(text) {
+      const digest = await webCrypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+      return bytesToHex(new Uint8Array(digest));
+    },
+    randomBytes(count) {
+      return webCrypto.getRandomValues(new Uint8Array(count));
+    },
+    randomUUID() {
+      return uuidFromBytes(webCrypto.getRandomValues(new Uint8Array(16)));
+    },
+  });
+  httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
+  buildSettingsFacility.install(appConfigBuildSettings());
+}
