@@ -1,6 +1,4 @@
 import '@/platform/install';
-import { Stack } from 'expo-router';
+import { RootLayout } from '@/features/shell';
 
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export default RootLayout;

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { RootIndexScreen } from '@/features/shell';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Dasmoro POS</Text>
-    </View>
-  );
-}
+export default RootIndexScreen;

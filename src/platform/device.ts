@@ -4,6 +4,8 @@ import * as SecureStoreModule from 'expo-secure-store';
 import { appConfigBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
+import { installDeviceUiBindings } from './deviceUiBindings';
+import { installDeviceHardwareBindings } from './deviceHardwareBindings';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 
@@ -21,4 +23,6 @@ export function installDeviceBindings(): void {
   });
   httpFacility.install({ fetch: (input, init) => fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
+  installDeviceUiBindings();
+  installDeviceHardwareBindings();
 }

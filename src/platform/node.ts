@@ -3,6 +3,8 @@ import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUI
 import { buildSettingsFacility, readBuildSettings } from './buildSettings';
 import { cryptoFacility } from './crypto';
 import { httpFacility } from './http';
+import { installNodeUiBindings } from './nodeUiBindings';
+import { installNodeHardwareBindings } from './nodeHardwareBindings';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -45,6 +47,8 @@ export function installNodeBindings(): NodeBindings {
       buildNumber: '1',
     }),
   );
+  installNodeUiBindings();
+  installNodeHardwareBindings();
   nodeBindings = { secureStore };
   return nodeBindings;
 }
@@ -54,3 +58,7 @@ export function getNodeBindings(): NodeBindings {
   if (!nodeBindings) throw new Error('[platform] Node bindings are not installed');
   return nodeBindings;
 }
+
+export { getNodeUiBindings, type NodeUiBindings } from './nodeUiBindings';
+export { getNodeHardwareBindings, type NodeHardwareBindings } from './nodeHardwareBindings';
+export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpControl } from './tcpNode';

@@ -5,6 +5,8 @@ import { buildSettingsFacility } from './buildSettings';
 import { bytesToHex, cryptoFacility, uuidFromBytes } from './crypto';
 import { httpFacility } from './http';
 import { createMemorySecureStore, secureStoreFacility } from './secureStore';
+import { installWebUiBindings } from './webUiBindings';
+import { installWebHardwareBindings } from './webHardwareBindings';
 
 function sessionBacking() {
   try {
@@ -41,4 +43,6 @@ export function installWebBindings(): void {
   });
   httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
+  installWebUiBindings();
+  installWebHardwareBindings();
 }

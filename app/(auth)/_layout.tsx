@@ -1,0 +1,3 @@
+import { AuthLayout } from '@/features/auth/screens';
+
+export default AuthLayout;

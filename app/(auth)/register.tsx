@@ -1,0 +1,3 @@
+import { RegisterScreen } from '@/features/auth/screens';
+
+export default RegisterScreen;

@@ -1,0 +1,3 @@
+import { PlaceholderTabLayout } from '@/features/shell';
+
+export default PlaceholderTabLayout;

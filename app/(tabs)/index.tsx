@@ -1,0 +1,3 @@
+import { PlaceholderHomeScreen } from '@/features/shell';
+
+export default PlaceholderHomeScreen;

@@ -1,0 +1,3 @@
+import { PlaceholderSettingsScreen } from '@/features/shell';
+
+export default PlaceholderSettingsScreen;

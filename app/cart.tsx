@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/features/shell';
+
+export default function Screen() {
+  return <PlaceholderScreen title="Giỏ hàng" />;
+}

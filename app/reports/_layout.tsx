@@ -1,0 +1,3 @@
+import { PlaceholderStackLayout } from '@/features/shell';
+
+export default PlaceholderStackLayout;

@@ -1,0 +1,175 @@
+// Whole sign-in flows in the browser against the sandbox tenant server: refused and accepted
+// sign-ins, a remembered sign-in across a reload, the forced password change, sign-out and sign-up.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startE2E, withScreenshot, type E2EEnv } from './harness';
+import { SHOT_DIR } from './paths';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${env.web.origin}/`);
+}
+
+async function fillSignIn(page: Page, values: { domain: string; user: string; password: string }): Promise<void> {
+  await page.getByTestId('login-server').waitFor();
+  await page.getByTestId('login-server').fill(env.serverInput);
+  await page.getByTestId('login-domain').fill(values.domain);
+  await page.getByTestId('login-username').fill(values.user);
+  await page.getByTestId('login-password').fill(values.password);
+}
+
+async function signIn(page: Page, values: { domain: string; user: string; password: string }): Promise<void> {
+  await fillSignIn(page, values);
+  await page.getByTestId('login-submit').click();
+}
+
+async function expectHome(page: Page): Promise<void> {
+  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
+  await page.getByTestId('tab-settings').waitFor();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('sign-out').click();
+  await page.getByRole('alert').getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByTestId('login-card').waitFor();
+}
+
+test('a wrong password shows the sign-in error text and stays on the sign-in screen', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'wrong-password', async () => {
+    await openApp(page);
+    await page.getByTestId('login-card').waitFor();
+    mkdirSync(SHOT_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(SHOT_DIR, 'sign-in-screen.png'), fullPage: true });
+    await signIn(page, { domain: 'demo', user: 'admin', password: 'sai-mat-khau' });
+    const error = page.getByTestId('login-error');
+    await error.waitFor();
+    assert.equal((await error.textContent())?.trim(), 'Tên đăng nhập hoặc mật khẩu không đúng.');
+    await page.screenshot({ path: path.join(SHOT_DIR, 'sign-in-error.png'), fullPage: true });
+    assert.equal(await page.getByTestId('login-password').inputValue(), 'sai-mat-khau');
+  });
+});
+
+test('a right password lands on the tabs, a reload keeps the remembered sign-in, sign-out returns to sign-in', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'sign-in-reload-sign-out', async () => {
+    await openApp(page);
+    await signIn(page, { domain: 'demo', user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('home-user').filter({ hasText: 'Quản trị Demo' }).waitFor();
+
+    const loginsBefore = env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    await page.reload();
+    await expectHome(page);
+    const loginsAfter = env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    assert.equal(loginsAfter, loginsBefore, 'a valid remembered token needs no new sign-in');
+
+    await signOut(page);
+    // The remembered domain and user name are filled in; the password is not.
+    assert.equal(await page.getByTestId('login-domain').inputValue(), 'demo');
+    assert.equal(await page.getByTestId('login-username').inputValue(), 'admin');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    assert.equal(env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/logout').length >= 1, true);
+
+    // Signed out for good: a reload stays on the sign-in screen.
+    await page.reload();
+    await page.getByTestId('login-card').waitFor();
+  });
+});
+
+test('a sign-in without the stay-signed-in choice does not survive a reload', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'no-remember', async () => {
+    await openApp(page);
+    await fillSignIn(page, { domain: 'demo', user: 'thungan', password: '123456' });
+    await page.getByTestId('login-remember').click();
+    await page.getByTestId('login-submit').click();
+    await expectHome(page);
+    await page.reload();
+    await page.getByTestId('login-card').waitFor();
+    assert.equal(await page.getByTestId('login-username').inputValue(), 'thungan');
+  });
+});
+
+test('a demanded new password is set on the sign-in screen and then signs in', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'forced-password-change', async () => {
+    await openApp(page);
+    await signIn(page, { domain: 'demo', user: 'nhanvienmoi', password: '123456' });
+    await page.getByTestId('new-password-panel').waitFor();
+    await page.getByText('Mật khẩu của tài khoản nhanvienmoi (demo) vừa được đặt lại.', { exact: false }).waitFor();
+
+    await page.getByTestId('new-password').fill('abc');
+    await page.getByTestId('new-password-confirm').fill('abc');
+    await page.getByTestId('new-password-submit').click();
+    await page.getByTestId('new-password-error').filter({ hasText: 'Mật khẩu mới phải có ít nhất 6 ký tự.' }).waitFor();
+
+    await page.getByTestId('new-password').fill('moi-123456');
+    await page.getByTestId('new-password-confirm').fill('moi-123456');
+    await page.getByTestId('new-password-submit').click();
+    await expectHome(page);
+
+    // The new password is the one that works from now on.
+    await signOut(page);
+    await page.getByTestId('login-password').fill('moi-123456');
+    await page.getByTestId('login-submit').click();
+    await expectHome(page);
+  });
+});
+
+test('sign-up creates a tenant on the server, shows its password once and signs in to it', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'sign-up', async () => {
+    await openApp(page);
+    await page.getByTestId('login-server').waitFor();
+    await page.getByTestId('login-server').fill(env.serverInput);
+    await page.getByTestId('login-register-link').click();
+
+    await page.getByTestId('register-shop-name').fill('Tiệm Bánh Mì Cô Ba');
+    await page.getByTestId('register-domain-preview').filter({ hasText: 'tiem-banh-mi-co-ba' }).waitFor();
+    await page.getByTestId('register-submit').click();
+    await page.getByText('Vui lòng nhập email.').waitFor();
+
+    await page.getByTestId('register-email').fill('coba@banhmi.vn');
+    const retail = env.sandbox.state.productCategories.find((c) => c.Code === 'RETAIL');
+    assert.ok(retail, 'the sandbox offers a retail category');
+    await page.getByTestId(`register-category-${retail.Id}`).click();
+    await page.getByTestId('register-submit').click();
+
+    const password = page.getByTestId('register-result-password');
+    await password.waitFor();
+    const shown = (await password.textContent())?.trim() ?? '';
+    assert.match(shown, /^[A-Za-z2-9]{10}$/);
+    assert.equal((await page.getByTestId('register-result-domain').textContent())?.trim(), 'tiem-banh-mi-co-ba');
+
+    const tenant = env.sandbox.state.tenants.find((t) => t.TenancyName === 'tiem-banh-mi-co-ba');
+    assert.ok(tenant, 'the tenant exists on the server');
+    assert.equal(tenant.Initialized, true);
+
+    // The main button does nothing until the password is marked as saved.
+    await page.getByTestId('register-enter').click({ force: true });
+    await password.waitFor();
+    await page.getByTestId('register-saved-tick').click();
+    await page.getByTestId('register-enter').click();
+    await expectHome(page);
+
+    // The shown password is the tenant's administrator password.
+    await signOut(page);
+    assert.equal(await page.getByTestId('login-domain').inputValue(), 'tiem-banh-mi-co-ba');
+    await page.getByTestId('login-password').fill(shown);
+    await page.getByTestId('login-submit').click();
+    await expectHome(page);
+  });
+});

@@ -1,0 +1,82 @@
+// Browser test harness: the exported web build served on 127.0.0.1, a fresh sandbox tenant server
+// per test file, and Debian's Chromium driven by playwright-core, kept off the network.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { start, type SandboxHandle } from '../tools/sandbox-server/server';
+import { serveStatic, type StaticServer } from '../tools/web/staticServer';
+
+import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH)');
+}
+
+export interface E2EEnv {
+  sandbox: SandboxHandle;
+  web: StaticServer;
+  browser: Browser;
+  /** The sandbox's address as a person types it into the server field. */
+  serverInput: string;
+  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  stop(): Promise<void>;
+}
+
+export async function startE2E(): Promise<E2EEnv> {
+  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+    throw new Error('The web build is missing: run `npm run e2e` (it builds first)');
+  }
+  const sandbox = await start({ port: 0 });
+  const web = await serveStatic(WEB_BUILD_DIR, 0);
+  const args = [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+    '--disable-gpu',
+  ];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const contexts: BrowserContext[] = [];
+  return {
+    sandbox,
+    web,
+    browser,
+    serverInput: sandbox.apiUrl.replace(/\/api\/v1\/$/, ''),
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { page, context };
+    },
+    async stop() {
+      for (const c of contexts) await c.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await web.stop();
+      await sandbox.stop();
+    },
+  };
+}
+
+/** Runs one browser step and keeps a screenshot of the page when it fails. */
+export async function withScreenshot<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    mkdirSync(SHOT_DIR, { recursive: true });
+    const file = path.join(SHOT_DIR, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
+    await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    throw e;
+  }
+}

@@ -1,0 +1,8 @@
+export {
+  PAY_ALERT_KEY,
+  getPayAlertSettings,
+  subscribePayAlertSettings,
+  loadPayAlertSettings,
+  updatePayAlertSettings,
+  type PayAlertSettings,
+} from './payAlertSettings';

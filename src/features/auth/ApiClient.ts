@@ -1,0 +1,353 @@
+// The one HTTP client of the tenant server: base address, bearer token, tenant and shop headers,
+// a time-out per call, the reply envelope, and one error type for every failure.
+import { t } from '@/i18n';
+import { platformFetch } from '@/platform';
+import { ApiError, type ApiErrorItem } from './ApiError';
+import { env } from './env';
+import { extractServerError, parseRetryAfterSeconds } from './serverError';
+
+/** The server's reply wrapper. */
+export interface ApiEnvelope<T = unknown> {
+  Success: boolean | null;
+  Data?: T;
+  Errors?: unknown[] | null;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Options of one call. */
+export interface ApiRequestOptions {
+  /** A JSON value (sent as JSON text), a text (sent unchanged) or a multipart form. */
+  body?: unknown;
+  /** Milliseconds until the request is aborted; 30,000 when not given. */
+  timeoutMs?: number;
+  /** Bearer token for this call only. */
+  token?: string | null;
+  idempotencyKey?: string | null;
+  params?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  /** No bearer token, no unauthorized listeners, and the sign-in's own 401 text. */
+  skipAuth?: boolean;
+  responseType?: 'text';
+  method?: string;
+}
+
+export type UnauthorizedListener = () => unknown;
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+const TEXT_ACCEPT = 'text/html, text/plain, */*';
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  if (text.trim() === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Header names compared without regard to case; a later set replaces an earlier one. */
+class HeaderList {
+  private readonly entries = new Map<string, [string, string]>();
+  set(name: string, value: string) {
+    this.entries.set(name.toLowerCase(), [name, value]);
+  }
+  delete(name: string) {
+    this.entries.delete(name.toLowerCase());
+  }
+  toRecord(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, value] of this.entries.values()) out[name] = value;
+    return out;
+  }
+}
+
+export class ApiClient {
+  private baseUrl: string | null;
+  private token: string | null = null;
+  private shopIdHeader: string | null = null;
+  private tenantId: string | null = null;
+  private tenantDomain: string | null = null;
+  private readonly unauthorizedListeners = new Set<UnauthorizedListener>();
+
+  /** Without an address the build's API address is used (read when first needed). */
+  constructor(baseUrl?: string) {
+    this.baseUrl = baseUrl ? (baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`) : null;
+  }
+
+  setBaseUrl(address: string): void {
+    this.baseUrl = address.endsWith('/') ? address : `${address}/`;
+  }
+
+  getBaseUrl(): string {
+    if (this.baseUrl === null) this.baseUrl = env.apiUrl;
+    return this.baseUrl;
+  }
+
+  setToken(token: string | null | undefined): void {
+    this.token = token ? token : null;
+  }
+
+  getToken(): string | null {
+    return this.token;
+  }
+
+  /** A none or empty id clears the tenant; the domain changes only when a second argument is given. */
+  setTenant(tenantId: string | number | null | undefined, domain?: string | null): void {
+    this.tenantId = tenantId === null || tenantId === undefined || tenantId === '' ? null : String(tenantId);
+    if (arguments.length >= 2) this.tenantDomain = domain ?? null;
+  }
+
+  getTenantId(): string | null {
+    return this.tenantId;
+  }
+
+  getTenantDomain(): string | null {
+    return this.tenantDomain;
+  }
+
+  /** None or "" clears it; "all", 0 and "0" mean the all-shops view. */
+  setShopIdHeader(value: string | number | null | undefined): void {
+    if (value === null || value === undefined || value === '') this.shopIdHeader = null;
+    else if (value === 'all' || value === 0 || value === '0') this.shopIdHeader = 'all';
+    else this.shopIdHeader = String(value);
+  }
+
+  getShopIdHeader(): string | null {
+    return this.shopIdHeader;
+  }
+
+  onUnauthorized(listener: UnauthorizedListener): () => void {
+    this.unauthorizedListeners.add(listener);
+    return () => {
+      this.unauthorizedListeners.delete(listener);
+    };
+  }
+
+  /** Starts every listener in turn without waiting; one that fails does not stop the others. */
+  notifyUnauthorized(): void {
+    for (const listener of [...this.unauthorizedListeners]) {
+      try {
+        const result = listener();
+        if (result && typeof (result as Promise<unknown>).then === 'function') {
+          (result as Promise<unknown>).then(undefined, (e: unknown) => console.error('Lỗi khi gọi callback unauthorized:', e));
+        }
+      } catch (e) {
+        console.error('Lỗi khi gọi callback unauthorized:', e);
+      }
+    }
+  }
+
+  /** The absolute URL of a path below the base address, with the query parameters appended. */
+  buildUrl(path: string, params?: Record<string, QueryValue>): string {
+    const base = this.getBaseUrl();
+    const relative = path.startsWith('/') ? path.slice(1) : path;
+    let url: URL;
+    let baseHref: string;
+    try {
+      baseHref = new URL(base).href;
+      url = new URL(relative, base);
+    } catch {
+      throw new ApiError(t('Địa chỉ máy chủ không hợp lệ.'), 400, undefined, 'INVALID_URL');
+    }
+    url.hash = '';
+    // A path that climbs out of the base address would carry the token to another endpoint.
+    if (!url.href.startsWith(baseHref)) {
+      throw new ApiError(t('Đường dẫn yêu cầu không hợp lệ.'), 400, undefined, 'INVALID_PATH');
+    }
+    let href = url.href;
+    if (params) {
+      const q = new URLSearchParams();
+      for (const [name, value] of Object.entries(params)) {
+        if (value === null || value === undefined) continue;
+        q.append(name, String(value));
+      }
+      const query = q.toString();
+      if (query) href += (url.search ? '&' : '?') + query;
+    }
+    return href;
+  }
+
+  private buildHeaders(options: ApiRequestOptions): Record<string, string> {
+    const h = new HeaderList();
+    h.set('Accept', 'application/json');
+    h.set('Accept-Language', 'vi');
+    if (!isMultipart(options.body)) h.set('Content-Type', 'application/json');
+    if (this.shopIdHeader) h.set('X-Shop-Id', this.shopIdHeader);
+    if (this.tenantId) {
+      h.set('Abp.TenantId', this.tenantId);
+      h.set('X-Tenant-Id', this.tenantId);
+      h.set('tenant', this.tenantId);
+    }
+    if (this.tenantDomain) {
+      h.set('X-Domain-Name', this.tenantDomain);
+      h.set('X-Tenant-Domain', this.tenantDomain);
+    }
+    for (const [name, value] of Object.entries(options.headers ?? {})) h.set(name, value);
+    const token = options.token !== undefined && options.token !== null ? options.token : this.token;
+    if (options.skipAuth) h.delete('Authorization');
+    else if (token) h.set('Authorization', `Bearer ${token}`);
+    if (options.idempotencyKey) h.set('Idempotency-Key', options.idempotencyKey);
+    return h.toRecord();
+  }
+
+  /** Performs the call; returns the reply's value or throws `ApiError`. */
+  async request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    const url = this.buildUrl(path, options.params);
+    const headers = this.buildHeaders(options);
+    const method = (options.method ?? 'GET').toUpperCase();
+    const body = options.body;
+    let sentBody: BodyInit | undefined;
+    if (body !== undefined && body !== null) {
+      sentBody = typeof body === 'string' || isMultipart(body) ? (body as BodyInit) : JSON.stringify(body);
+    }
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+
+    let res: Response;
+    try {
+      res = await platformFetch(url, { method, headers, body: sentBody, signal: controller.signal });
+    } catch {
+      if (timedOut) throw new ApiError(t('Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.'), 0);
+      throw new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    const status = res.status;
+
+    if (status === 401) {
+      if (!options.skipAuth) this.notifyUnauthorized();
+      const fallback = options.skipAuth
+        ? t('Tên đăng nhập hoặc mật khẩu không đúng.')
+        : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+      let parsed: unknown;
+      try {
+        const r = parseJson(await res.text());
+        parsed = r.ok ? r.value : undefined;
+      } catch {
+        parsed = undefined;
+      }
+      const info = extractServerError(parsed, fallback);
+      throw new ApiError(info.message, 401, info.errors, info.code, info.details, parseRetryAfterSeconds(res, parsed));
+    }
+
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      // The head arrived but the body did not: no complete reply came.
+      throw new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
+    }
+    const success = status >= 200 && status <= 299;
+
+    if (options.responseType === 'text') {
+      if (success) return text as T;
+      throw new ApiError(text || this.getDefaultStatusMessage(status), status);
+    }
+
+    const parsed = parseJson(text);
+    if (!parsed.ok) {
+      // A page that is not JSON (a proxy's or a login portal's HTML) is never taken for a result.
+      throw new ApiError(
+        t('Lỗi máy chủ (HTTP {status}). Vui lòng thử lại.', { status }),
+        status,
+        undefined,
+        undefined,
+        undefined,
+        parseRetryAfterSeconds(res, undefined),
+      );
+    }
+    const value = parsed.value;
+
+    if (!success) {
+      const info = extractServerError(value, this.getDefaultStatusMessage(status));
+      throw new ApiError(info.message, status, info.errors, info.code, info.details, parseRetryAfterSeconds(res, value));
+    }
+
+    if (isObject(value) && 'Success' in value) {
+      if (value.Success === true) return value.Data as T;
+      const info = extractServerError(value, t('Thao tác không thành công.'));
+      let errors = info.errors;
+      if (!errors && Array.isArray(value.Errors)) errors = value.Errors as ApiErrorItem[];
+      throw new ApiError(info.message, status, errors, info.code, info.details, parseRetryAfterSeconds(res, value));
+    }
+    if (isObject(value) && 'success' in value && value.success === false) {
+      const info = extractServerError(value, t('Thao tác không thành công.'));
+      throw new ApiError(info.message, status, info.errors, info.code, info.details, parseRetryAfterSeconds(res, value));
+    }
+    return value as T;
+  }
+
+  get<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'GET' });
+  }
+
+  getText(path: string, options: ApiRequestOptions = {}): Promise<string> {
+    return this.request<string>(path, {
+      ...options,
+      method: 'GET',
+      responseType: 'text',
+      headers: { Accept: TEXT_ACCEPT, ...options.headers },
+    });
+  }
+
+  post<T = unknown>(path: string, body?: unknown, options: ApiRequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'POST', body });
+  }
+
+  postText(path: string, body?: unknown, options: ApiRequestOptions = {}): Promise<string> {
+    return this.request<string>(path, {
+      ...options,
+      method: 'POST',
+      body,
+      responseType: 'text',
+      headers: { Accept: TEXT_ACCEPT, ...options.headers },
+    });
+  }
+
+  put<T = unknown>(path: string, body?: unknown, options: ApiRequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'PUT', body });
+  }
+
+  delete<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    return this.request<T>(path, { ...options, method: 'DELETE' });
+  }
+
+  /** The built-in text for an HTTP status. */
+  getDefaultStatusMessage(status: number): string {
+    switch (status) {
+      case 400:
+        return t('Yêu cầu không hợp lệ.');
+      case 403:
+        return t('Bạn không có quyền thực hiện thao tác này.');
+      case 404:
+        return t('Không tìm thấy tài nguyên yêu cầu.');
+      case 429:
+        return t('Bạn thao tác quá nhiều lần. Vui lòng thử lại sau ít phút.');
+      case 500:
+      case 502:
+      case 503:
+      case 504:
+        return t('Máy chủ gặp sự cố, vui lòng thử lại sau.');
+      default:
+        return t('Máy chủ trả về mã lỗi {status}.', { status });
+    }
+  }
+}
+
+/** The one client of the tenant server. */
+export const apiClient = new ApiClient();

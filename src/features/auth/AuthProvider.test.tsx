@@ -1,0 +1,285 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { getNodeBindings } from '@/platform/node';
+import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { apiClient } from './ApiClient';
+import { AuthProvider, useAuth } from './AuthProvider';
+import { authService } from './AuthService';
+import { resetStoreMirror, STORAGE_KEYS } from './sessionStore';
+
+let sb: SandboxHandle;
+const store = () => getNodeBindings().secureStore.control;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+
+/** A fresh process on the same device: memory mirror and client forgotten, the store kept. */
+function restartApp() {
+  resetStoreMirror();
+  apiClient.setToken(null);
+  apiClient.setTenant(null, null);
+  apiClient.setShopIdHeader(null);
+  apiClient.setBaseUrl(sb.apiUrl);
+}
+
+let quiet: jest.SpyInstance;
+afterEach(() => quiet.mockRestore());
+
+beforeEach(() => {
+  // Failed silent sign-ins are reported on the console by design.
+  quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  store().reset();
+  restartApp();
+  sb.state.requestLog.length = 0;
+  sb.state.tokenLifetimeSeconds = 3600;
+  Object.assign(sb.faults, { unauthorizedNext: 0, fail5xxNext: 0, delayMs: 0, htmlNext: 0, dropAfterWrite: 0 });
+  const newcomer = sb.state.users.find((u) => u.UserName === 'nhanvienmoi');
+  if (newcomer) Object.assign(newcomer, { MustChangePassword: true, passwordHash: passwordHash('123456', sb.state.passwordSalt) });
+});
+
+const wrapper = ({ children }: { children?: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+async function mountProvider() {
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isLoading).toBe(false));
+  return hook;
+}
+
+const demo = { domainName: 'demo', userName: 'admin', password: '123456', serverUrl: '' };
+
+async function signInOnDevice(options: { lifetime?: number; rememberLogin?: boolean } = {}) {
+  sb.state.tokenLifetimeSeconds = options.lifetime ?? 3600;
+  await authService.login({ ...demo, serverUrl: sb.apiUrl, rememberLogin: options.rememberLogin });
+  sb.state.tokenLifetimeSeconds = 3600;
+  restartApp();
+  sb.state.requestLog.length = 0;
+}
+
+describe('start-up restore', () => {
+  test('a remembered token that is still valid signs in at once and refreshes the user in the background', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(result.current.domainName).toBe('demo');
+    expect(result.current.userName).toBe('admin');
+    expect(apiClient.getToken()).toBe(result.current.token);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+    await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
+    await waitFor(() => expect(result.current.user?.FullName).toBe('Quản trị Demo'));
+  });
+
+  test('a token that ends within 15 seconds is renewed silently before loading ends', async () => {
+    await signInOnDevice({ lifetime: 10 });
+    const before = store().data.get(STORAGE_KEYS.TOKEN);
+    const { result } = await mountProvider();
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(1);
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(result.current.token).not.toBe(before);
+    expect(result.current.sessionExpired).toBe(false);
+  });
+
+  test('a token that cannot be renewed leaves the user signed out with the expiry notice', async () => {
+    await signInOnDevice({ lifetime: 10 });
+    // The saved password hash no longer matches: the silent sign-in is refused.
+    store().data.set(STORAGE_KEYS.PASSWORD_SALT, '0'.repeat(64));
+    const { result } = await mountProvider();
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(result.current.sessionExpired).toBe(true);
+    expect(result.current.rememberedDomain).toBe('demo');
+    expect(result.current.rememberedUserName).toBe('admin');
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
+    expect(apiClient.getToken()).toBeNull();
+  });
+
+  test('without the stay-signed-in choice the sign-in screen gets the remembered values and no notice', async () => {
+    await signInOnDevice({ rememberLogin: false });
+    const { result } = await mountProvider();
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(result.current.sessionExpired).toBe(false);
+    expect(result.current.rememberLogin).toBe(false);
+    expect(result.current.rememberedDomain).toBe('demo');
+    expect(result.current.serverUrl).toBe(sb.apiUrl);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+  });
+
+  test('without a network an unexpired token still signs in and the failed profile read shows nothing', async () => {
+    await signInOnDevice();
+    const base = sb.apiUrl;
+    // Nothing listens on port 9 of loopback.
+    store().data.set(STORAGE_KEYS.SERVER_URL, 'http://127.0.0.1:9/api/v1/');
+    const { result } = await mountProvider();
+    expect(result.current.isAuthenticated).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(result.current.isAuthenticated).toBe(true);
+    apiClient.setBaseUrl(base);
+  });
+});
+
+describe('reaction to 401', () => {
+  test('two requests answered 401 at once cause one silent sign-in; both callers still get their error', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
+    const oldToken = result.current.token;
+    sb.faults.unauthorizedNext = 2;
+    const outcomes = await Promise.allSettled([apiClient.get('user-infos/me'), apiClient.get('user-infos/me')]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(outcomes.map((o) => (o as PromiseRejectedResult).reason.status)).toEqual([401, 401]);
+    await waitFor(() => expect(result.current.token).not.toBe(oldToken));
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(1);
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(apiClient.getToken()).toBe(result.current.token);
+  });
+
+  test('a 401 whose silent sign-in fails signs out with the expiry notice, keeping the remembered values', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    store().data.set(STORAGE_KEYS.PASSWORD_SALT, '0'.repeat(64));
+    resetStoreMirror();
+    sb.faults.unauthorizedNext = 1;
+    await expect(apiClient.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current.sessionExpired).toBe(true);
+    expect(apiClient.getToken()).toBeNull();
+    expect(apiClient.getShopIdHeader()).toBeNull();
+    await waitFor(() => expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false));
+    expect(store().data.get(STORAGE_KEYS.REMEMBERED_DOMAIN)).toBe('demo');
+  });
+
+  test('a 401 that arrives after the sign-out changes nothing', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    await act(() => result.current.logout());
+    sb.faults.unauthorizedNext = 1;
+    await expect(apiClient.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    expect(result.current.sessionExpired).toBe(false);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+  });
+});
+
+describe('sign-out', () => {
+  test('signs out on the server and keeps only the remembered values', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    await act(() => result.current.logout());
+    expect(result.current).toMatchObject({ isAuthenticated: false, isLoading: false, token: null, user: null });
+    expect(result.current.rememberedDomain).toBe('demo');
+    expect(countRequests(sb.state, 'user-infos/logout')).toBe(1);
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
+    expect(store().data.has(STORAGE_KEYS.PASSWORD_SALT)).toBe(false);
+  });
+
+  test('a 401 answer to the sign-out request does not sign in again', async () => {
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
+    sb.faults.unauthorizedNext = 1;
+    await act(() => result.current.logout());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(result.current.sessionExpired).toBe(false);
+    expect(apiClient.getToken()).toBeNull();
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
+    expect(store().data.has(STORAGE_KEYS.PASSWORD_SALT)).toBe(false);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+  });
+});
+
+describe('sign-in and the forced password change', () => {
+  test('a sign-in fills the state from the reply and the choices', async () => {
+    const { result } = await mountProvider();
+    let answer: { mustChangePassword: boolean } | undefined;
+    await act(async () => {
+      answer = await result.current.login({ ...demo, domainName: ' Demo ', serverUrl: sb.apiUrl, rememberDomain: false });
+    });
+    expect(answer).toEqual({ mustChangePassword: false });
+    expect(result.current).toMatchObject({
+      isAuthenticated: true,
+      domainName: 'demo',
+      userName: 'admin',
+      rememberedDomain: null,
+      rememberedUserName: null,
+      serverUrl: sb.apiUrl,
+    });
+  });
+
+  test('a wrong password reaches the caller and signs nobody in', async () => {
+    const { result } = await mountProvider();
+    await act(async () => {
+      await expect(result.current.login({ ...demo, password: 'sai', serverUrl: sb.apiUrl })).rejects.toMatchObject({
+        status: 401,
+      });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+  });
+
+  test('a demanded new password is set, kept on refusal, and then signs in with the first choices', async () => {
+    const { result } = await mountProvider();
+    const creds = { domainName: 'demo', userName: ' nhanvienmoi ', password: '123456', serverUrl: sb.apiUrl, rememberLogin: false };
+    await act(async () => {
+      expect(await result.current.login(creds)).toEqual({ mustChangePassword: true });
+    });
+    expect(result.current.isAuthenticated).toBe(false);
+    expect(result.current.pendingPasswordReset).toMatchObject({ domainName: 'demo', userName: 'nhanvienmoi' });
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
+
+    // The server refuses the old password as the new one: the change stays pending.
+    await act(async () => {
+      await expect(result.current.completePasswordReset('123456')).rejects.toMatchObject({ status: 400 });
+    });
+    expect(result.current.pendingPasswordReset).not.toBeNull();
+
+    await act(() => result.current.completePasswordReset('moi-654321'));
+    expect(result.current.pendingPasswordReset).toBeNull();
+    expect(result.current.isAuthenticated).toBe(true);
+    expect(result.current.rememberLogin).toBe(false);
+    expect(store().data.get(STORAGE_KEYS.REMEMBER_LOGIN)).toBe('false');
+  });
+
+  test('a demanded new password without a token fails the sign-in', async () => {
+    const { result } = await mountProvider();
+    const spy = jest.spyOn(authService, 'login').mockResolvedValueOnce({ MustChangePassword: true });
+    await act(async () => {
+      await expect(result.current.login(demo)).rejects.toThrow('Đăng nhập không thành công. Vui lòng thử lại.');
+    });
+    expect(result.current.pendingPasswordReset).toBeNull();
+    spy.mockRestore();
+  });
+
+  test('completing without a pending change fails with its text', async () => {
+    const { result } = await mountProvider();
+    await act(async () => {
+      await expect(result.current.completePasswordReset('abcdef')).rejects.toThrow(
+        'Phiên đặt mật khẩu mới đã hết. Vui lòng đăng nhập lại.',
+      );
+    });
+  });
+
+  test('cancelling drops the pending change', async () => {
+    const { result } = await mountProvider();
+    await act(async () => {
+      await result.current.login({ ...demo, userName: 'nhanvienmoi', serverUrl: sb.apiUrl });
+    });
+    act(() => result.current.cancelPasswordReset());
+    expect(result.current.pendingPasswordReset).toBeNull();
+  });
+});
+
+test('useAuth outside the provider fails with its text', () => {
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  function Reader() {
+    useAuth();
+    return null;
+  }
+  expect(() => render(<Reader />)).toThrow('useAuth phải được sử dụng bên trong AuthProvider');
+  spy.mockRestore();
+});
+

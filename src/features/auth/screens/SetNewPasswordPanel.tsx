@@ -1,0 +1,142 @@
+// Shown on the sign-in screen in place of the sign-in card while the server demands a new
+// password: takes it twice, checks it, stores it and signs in with it.
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { Colors } from '@/ui';
+import { useAuth } from '../AuthProvider';
+import { MIN_NEW_PASSWORD_LENGTH } from '../password';
+import { authStyles as s } from './authStyles';
+import { newPasswordError } from './newPasswordError';
+
+export function SetNewPasswordPanel() {
+  const { pendingPasswordReset, completePasswordReset, cancelPasswordReset } = useAuth();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  if (!pendingPasswordReset) return null;
+
+  const submit = async () => {
+    if (busy) return;
+    const broken = newPasswordError(password, confirmation);
+    if (broken) {
+      setError(broken);
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      await completePasswordReset(password);
+    } catch (e) {
+      const message = e instanceof Error ? e.message.trim() : '';
+      setError(message ? t(message) : t('Không đặt được mật khẩu mới. Vui lòng thử lại.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={s.card} testID="new-password-panel">
+      <Text style={s.cardTitle} accessibilityRole="header">
+        {t('Đặt mật khẩu mới')}
+      </Text>
+      <View style={s.noticeBanner}>
+        <Ionicons name="key-outline" size={18} color={Colors.noticeText} />
+        <Text style={s.noticeText}>
+          {t('Mật khẩu của tài khoản {user} ({domain}) vừa được đặt lại. Vui lòng đặt mật khẩu mới để tiếp tục.', {
+            user: pendingPasswordReset.userName,
+            domain: pendingPasswordReset.domainName,
+          })}
+        </Text>
+      </View>
+      {error ? (
+        <View style={s.errorBanner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          <Ionicons name="alert-circle" size={18} color={Colors.danger} />
+          <Text style={s.errorText} testID="new-password-error">
+            {error}
+          </Text>
+        </View>
+      ) : null}
+
+      <Text style={s.label}>{t('Mật khẩu mới (ít nhất {n} ký tự)', { n: MIN_NEW_PASSWORD_LENGTH })}</Text>
+      <View style={s.inputRow}>
+        <TextInput
+          testID="new-password"
+          accessibilityLabel={t('Mật khẩu mới')}
+          style={[s.input, busy && s.inputDisabled]}
+          value={password}
+          onChangeText={(v) => {
+            setPassword(v);
+            setError('');
+          }}
+          secureTextEntry={!shown}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={!busy}
+          returnKeyType="next"
+        />
+        <Pressable
+          style={s.inputIcon}
+          onPress={() => setShown((v) => !v)}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? t('Ẩn mật khẩu') : t('Hiện mật khẩu')}
+          testID="new-password-eye"
+        >
+          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
+        </Pressable>
+      </View>
+
+      <Text style={s.label}>{t('Nhập lại mật khẩu mới')}</Text>
+      <View style={s.inputRow}>
+        <TextInput
+          testID="new-password-confirm"
+          accessibilityLabel={t('Nhập lại mật khẩu mới')}
+          style={[s.input, busy && s.inputDisabled]}
+          value={confirmation}
+          onChangeText={(v) => {
+            setConfirmation(v);
+            setError('');
+          }}
+          secureTextEntry={!shown}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={!busy}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+        />
+      </View>
+
+      <Pressable
+        testID="new-password-submit"
+        style={[s.primaryButton, busy && s.primaryButtonDisabled]}
+        onPress={() => void submit()}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        accessibilityLabel={t('Lưu mật khẩu mới và đăng nhập')}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#ffffff" />
+        ) : (
+          <Text style={s.primaryButtonText}>{t('Lưu mật khẩu mới và đăng nhập')}</Text>
+        )}
+      </Pressable>
+
+      <Pressable
+        testID="new-password-back"
+        style={{ marginTop: 18, alignSelf: 'center' }}
+        onPress={cancelPasswordReset}
+        disabled={busy}
+        accessibilityRole="link"
+        accessibilityState={{ disabled: busy }}
+      >
+        <Text style={[s.link, busy && s.linkDisabled]}>{t('Quay lại đăng nhập')}</Text>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+// The sale cart shared by every sale screen. For now it holds the lines and the two clearing
+// actions that the shop switch relies on; the sale screens add to it as they arrive.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+/** One line of the cart. */
+export interface CartLine {
+  lineId: string;
+}
+
+export interface CartContextValue {
+  /** The cart's lines. */
+  items: CartLine[];
+  /** Empties the cart (lines, customer, discounts, table binding …). */
+  clearCart(): void;
+  /** Forgets remembered unsent table carts: all of the current shop scope, or one table's. */
+  clearTableCart(tableId?: number): void;
+  /**
+   * How many lines would be lost by dropping the cart: the cart's own lines and, once table carts
+   * are kept on the device, their unsent lines too.
+   */
+  countUnsavedLines(): number;
+}
+
+export const CartContext = createContext<CartContextValue | null>(null);
+
+export function CartProvider({ children }: { children?: ReactNode }) {
+  const [items, setItems] = useState<CartLine[]>([]);
+
+  const clearCart = useCallback(() => setItems([]), []);
+  // No table carts are remembered yet, so there is nothing to forget beyond the cart itself.
+  const clearTableCart = useCallback((_tableId?: number) => undefined, []);
+
+  const value = useMemo<CartContextValue>(
+    () => ({
+      items,
+      clearCart,
+      clearTableCart,
+      countUnsavedLines: () => items.length,
+    }),
+    [items, clearCart, clearTableCart],
+  );
+
+  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+}
+
+export function useCart(): CartContextValue {
+  const value = useContext(CartContext);
+  if (!value) throw new Error('useCart phải được sử dụng bên trong CartProvider');
+  return value;
+}

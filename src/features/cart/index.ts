@@ -1,0 +1,3 @@
+// The sale cart: its provider and the money text of the sale screens.
+export { formatMoney } from './formatMoney';
+export { CartContext, CartProvider, useCart, type CartContextValue, type CartLine } from './CartProvider';

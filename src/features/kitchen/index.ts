@@ -1,0 +1,2 @@
+export { KitchenStatusNotifier } from './KitchenStatusNotifier';
+export { SoldOutNotifier } from './SoldOutNotifier';

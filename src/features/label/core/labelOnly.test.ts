@@ -1,0 +1,41 @@
+import { labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './labelOnly';
+
+const label = (id: number, code = 'LABEL'): LabelShopLike => ({ Id: id, ProductCategory: { Code: code } });
+const cafe: LabelShopLike = { Id: 2, ProductCategory: { Code: 'CAFE' } };
+const all: LabelShopLike = { Id: 0 };
+
+describe('labelStateOf and labelOnlyScope', () => {
+  test.each<[string, LabelShopLike | null, LabelShopLike[], 'on' | 'off', boolean]>([
+    ['no shop', null, [], 'off', false],
+    ['label shop', label(1), [], 'on', true],
+    ['code in lower case with blanks', label(1, ' label '), [], 'on', true],
+    ['other shop', cafe, [label(1)], 'off', false],
+    ['all shops, every shop a label shop', all, [label(1), label(3)], 'off', true],
+    ['all shops, one other shop', all, [label(1), cafe], 'off', false],
+    ['all shops, empty list', all, [], 'off', false],
+  ])('%s', (_n, shop, shops, state, scope) => {
+    expect(labelStateOf(shop)).toBe(state);
+    expect(labelOnlyScope(shop, shops)).toBe(scope);
+  });
+});
+
+describe('labelOnlyTarget', () => {
+  const two = [label(1), label(3)];
+  test.each<[string[], LabelShopLike | null, LabelShopLike[], string | null]>([
+    [['(tabs)'], label(1), [], '/label'],
+    [['(tabs)', 'orders'], label(1), [], '/label'],
+    [['(tabs)', 'settings'], label(1), [], null],
+    [['label', '(label-tabs)'], label(1), [], null],
+    [[], label(1), [], null],
+    [['index'], label(1), [], null],
+    [['(auth)', 'login'], label(1), [], null],
+    [['(tabs)', 'orders'], cafe, [label(1)], null],
+    [['label', '(label-tabs)'], all, two, '/(tabs)/settings'],
+    [['(tabs)'], all, two, '/(tabs)/settings'],
+    [['(tabs)', 'settings'], all, two, null],
+    [['(tabs)'], all, [label(1), cafe], null],
+    [['(tabs)'], all, [], null],
+  ])('%j', (segments, shop, shops, target) => {
+    expect(labelOnlyTarget(segments, shop, shops)).toBe(target);
+  });
+});

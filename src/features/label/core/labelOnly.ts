@@ -1,0 +1,50 @@
+// Label-only mode: tenants whose shops only print labels are kept in the label sub-app.
+// Pure rules over the active shop, the user's shop list and the current route segments.
+
+/** The fields of a shop record these rules read. */
+export interface LabelShopLike {
+  Id?: number | null;
+  ProductCategory?: { Code?: string | null } | null;
+}
+
+function isLabelShop(shop: LabelShopLike | null | undefined): boolean {
+  if (!shop || shop.Id === 0) return false;
+  const code = shop.ProductCategory?.Code;
+  return typeof code === 'string' && code.trim().toUpperCase() === 'LABEL';
+}
+
+/** "on" for a single shop of the label business type; "off" otherwise (also for all shops). */
+export function labelStateOf(shop: LabelShopLike | null | undefined): 'on' | 'off' {
+  return isLabelShop(shop) ? 'on' : 'off';
+}
+
+/**
+ * Whether label-only mode applies: a label shop is active, or in the all-shops view every shop
+ * of a non-empty list is a label shop.
+ */
+export function labelOnlyScope(
+  shop: LabelShopLike | null | undefined,
+  shops?: readonly LabelShopLike[] | null,
+): boolean {
+  if (!shop) return false;
+  if (shop.Id === 0) {
+    const list = shops ?? [];
+    return list.length > 0 && list.every((s) => isLabelShop(s));
+  }
+  return isLabelShop(shop);
+}
+
+/** Where to send a label-only user from the current route, or null to leave them there. */
+export function labelOnlyTarget(
+  segments: readonly string[],
+  shop: LabelShopLike | null | undefined,
+  shops?: readonly LabelShopLike[] | null,
+): '/label' | '/(tabs)/settings' | null {
+  if (!labelOnlyScope(shop, shops)) return null;
+  const first = segments[0];
+  const second = segments[1];
+  if (!first || first === 'index' || first === '(auth)') return null;
+  if (first === '(tabs)' && second === 'settings') return null;
+  if (shop && shop.Id === 0) return '/(tabs)/settings';
+  return first === 'label' ? null : '/label';
+}

@@ -1,0 +1,2 @@
+export { labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './core/labelOnly';
+export { LabelOnlyController, useLabelOnly } from './core/LabelOnlyController';

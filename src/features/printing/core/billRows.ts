@@ -1,0 +1,59 @@
+// The order-level rows of a bill between "Tạm tính:" and "TỔNG CỘNG:", shared by the raster and
+// the text bill so that the printed rows add up to the total: discount, service fee, VAT (one
+// row per VAT rate when the bill carries them), shipping fee and old debt.
+import { formatMoneyVND, formatPlainNumber } from './printFormats';
+import type { ReceiptData } from './receiptData';
+
+export interface BillAdjustmentRow {
+  label: string;
+  value: string;
+}
+
+function positive(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0;
+}
+
+/** " (10%)" when the percentage is set and not 0, else nothing. */
+function percentPart(p: unknown): string {
+  if (p === undefined || p === null || p === '' || Number(p) === 0) return '';
+  return ` (${formatPlainNumber(p)}%)`;
+}
+
+function withColon(label: string): string {
+  const l = label.trim();
+  return l.endsWith(':') ? l : `${l}:`;
+}
+
+export interface BillAdjustmentOptions {
+  /** Whether the service-fee label carries its percentage. */
+  serviceFeePercent: boolean;
+}
+
+export function billAdjustmentRows(receipt: ReceiptData, options: BillAdjustmentOptions): BillAdjustmentRow[] {
+  const rows: BillAdjustmentRow[] = [];
+  if (positive(receipt.discount)) {
+    rows.push({ label: `Giảm giá${percentPart(receipt.discountPercent)}:`, value: `-${formatMoneyVND(receipt.discount)}` });
+  }
+  if (positive(receipt.serviceFee)) {
+    const pct = options.serviceFeePercent ? percentPart(receipt.serviceFeePercent) : '';
+    rows.push({ label: `Phí dịch vụ${pct}:`, value: `+${formatMoneyVND(receipt.serviceFee)}` });
+  }
+  const vatLines = Array.isArray(receipt.vatLines) ? receipt.vatLines : [];
+  if (vatLines.length > 0) {
+    for (const line of vatLines) {
+      if (!line || !positive(line.amount)) continue;
+      rows.push({ label: withColon(String(line.label ?? 'VAT')), value: `+${formatMoneyVND(line.amount)}` });
+    }
+  } else if (positive(receipt.tax)) {
+    rows.push({ label: `Thuế VAT${percentPart(receipt.taxPercent)}:`, value: `+${formatMoneyVND(receipt.tax)}` });
+  }
+  if (positive(receipt.shippingFee)) {
+    rows.push({ label: 'Phí vận chuyển:', value: `+${formatMoneyVND(receipt.shippingFee)}` });
+  }
+  if (positive(receipt.oldDebtPayment)) {
+    rows.push({ label: 'Thu nợ cũ:', value: `+${formatMoneyVND(receipt.oldDebtPayment)}` });
+  } else if (positive(receipt.oldDebit)) {
+    rows.push({ label: 'Nợ cũ:', value: `+${formatMoneyVND(receipt.oldDebit)}` });
+  }
+  return rows;
+}

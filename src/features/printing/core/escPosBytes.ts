@@ -1,0 +1,97 @@
+// ESC/POS command bytes and the small byte and text helpers of the text-mode tickets.
+
+export const ESC_COMMANDS = Object.freeze({
+  INIT: [0x1b, 0x40],
+  ALIGN_LEFT: [0x1b, 0x61, 0x00],
+  ALIGN_CENTER: [0x1b, 0x61, 0x01],
+  ALIGN_RIGHT: [0x1b, 0x61, 0x02],
+  BOLD_ON: [0x1b, 0x45, 0x01],
+  BOLD_OFF: [0x1b, 0x45, 0x00],
+  FONT_NORMAL: [0x1d, 0x21, 0x00],
+  FONT_DOUBLE_HEIGHT: [0x1d, 0x21, 0x01],
+  FONT_DOUBLE_WIDTH: [0x1d, 0x21, 0x10],
+  FONT_DOUBLE: [0x1d, 0x21, 0x11],
+  LINE_FEED: [0x0a],
+  FEED_3_LINES: [0x1b, 0x64, 0x03],
+  FEED_5_LINES: [0x1b, 0x64, 0x05],
+  CUT_PARTIAL: [0x1d, 0x56, 0x42, 0x00],
+  CUT_FULL: [0x1d, 0x56, 0x00],
+} as const satisfies Record<string, readonly number[]>);
+
+export type EscPaperSize = '80mm' | '58mm';
+
+export const PAPER_WIDTH_DOTS: Readonly<Record<EscPaperSize, number>> = Object.freeze({ '80mm': 576, '58mm': 384 });
+export const PAPER_WIDTH_CHARS: Readonly<Record<EscPaperSize, number>> = Object.freeze({ '80mm': 48, '58mm': 32 });
+
+/** "58mm" stays, anything else is "80mm". */
+export function escPaperSize(paper: unknown): EscPaperSize {
+  return paper === '58mm' ? '58mm' : '80mm';
+}
+
+/** UTF-8 bytes of the text; a lone surrogate becomes U+FFFD. */
+export function stringToBytes(text: string): Uint8Array {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let cp = text.charCodeAt(i);
+    if (cp >= 0xd800 && cp <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+      } else {
+        cp = 0xfffd;
+      }
+    } else if (cp >= 0xdc00 && cp <= 0xdfff) {
+      cp = 0xfffd;
+    }
+    if (cp < 0x80) out.push(cp);
+    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
+    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
+  }
+  return Uint8Array.from(out);
+}
+
+/** Joins byte sequences (or lists of numbers 0 to 255) in order. */
+export function concatBytes(...parts: (ArrayLike<number> | readonly number[])[]): Uint8Array {
+  const total = parts.reduce((n, p) => n + p.length, 0);
+  const out = new Uint8Array(total);
+  let o = 0;
+  for (const p of parts) {
+    out.set(p as ArrayLike<number>, o);
+    o += p.length;
+  }
+  return out;
+}
+
+/** GS v 0, mode 0: width in bytes and height in dots, both 16-bit little-endian, then the data. */
+export function buildRasterBitmapCommand(widthDots: number, heightDots: number, data: ArrayLike<number>): Uint8Array {
+  const bytesPerRow = Math.ceil(widthDots / 8);
+  return concatBytes(
+    [0x1d, 0x76, 0x30, 0x00, bytesPerRow & 0xff, (bytesPerRow >> 8) & 0xff, heightDots & 0xff, (heightDots >> 8) & 0xff],
+    data,
+  );
+}
+
+/** A solid black band the full raster width of the paper. */
+export function generateRasterDivider(paperSize: EscPaperSize | string = '80mm', height = 2): Uint8Array {
+  const width = PAPER_WIDTH_DOTS[escPaperSize(paperSize)];
+  return buildRasterBitmapCommand(width, height, new Uint8Array((width / 8) * height).fill(0xff));
+}
+
+/** Left and right text filling `width` columns (UTF-16 code units); cut when they do not fit. */
+export function formatTwoColumns(left: string, right: string, width: number): string {
+  const gap = width - left.length - right.length;
+  if (gap <= 0) return `${left} ${right}`.slice(0, Math.max(0, width));
+  return left + ' '.repeat(gap) + right;
+}
+
+/** The text without accents: NFD, combining marks removed, đ to d and Đ to D. */
+export function removeVietnameseAccents(text: string | null | undefined): string {
+  if (!text) return '';
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/g, 'd')
+    .replace(/Đ/g, 'D');
+}

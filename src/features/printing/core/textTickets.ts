@@ -1,0 +1,235 @@
+// Text-mode ESC/POS tickets: printer test, bill, kitchen ticket and shift close. Their texts
+// print in Vietnamese as written, whatever the application's language.
+import { billAdjustmentRows } from './billRows';
+import { EscPosBuilder } from './EscPosBuilder';
+import { escPaperSize, PAPER_WIDTH_DOTS, type EscPaperSize } from './escPosBytes';
+import {
+  COUNTER_COPY_TITLE,
+  formatMoneyVND,
+  formatPlainNumber,
+  formatPrintNumberLine,
+  mergeDuplicateReceiptItems,
+} from './printFormats';
+import type { ReceiptData } from './receiptData';
+import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
+
+function present(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+function positive(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0;
+}
+
+function given(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** hh:mm:ss - dd/mm/yyyy in the device's local time. */
+export function formatDeviceTime(now: Date): string {
+  return (
+    `${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}` +
+    ` - ${pad2(now.getDate())}/${pad2(now.getMonth() + 1)}/${now.getFullYear()}`
+  );
+}
+
+export interface TextTestTicketParams {
+  paperSize?: EscPaperSize | string;
+  /** "kitchen" for a kitchen printer, anything else for a bill printer. */
+  printerType?: string;
+  shopName?: string | null;
+  /** The device time printed on the ticket; now when absent. */
+  now?: Date;
+}
+
+export function buildTestTicket(params: TextTestTicketParams = {}): Uint8Array {
+  const paper = escPaperSize(params.paperSize ?? '80mm');
+  const b = new EscPosBuilder(paper);
+  b.alignCenter().setFontSize('double').bold().line(params.shopName || 'QUENMORA TEST');
+  b.setFontSize('normal').bold(false);
+  b.line(`KIỂM TRA KẾT NỐI: ${params.printerType === 'kitchen' ? 'MÁY IN BẾP' : 'MÁY IN HÓA ĐƠN'}`);
+  b.line(`Khổ giấy: ${paper} (${PAPER_WIDTH_DOTS[paper]}px raster)`);
+  b.divider('=');
+  b.alignLeft();
+  b.line(`Thời gian: ${formatDeviceTime(params.now ?? new Date())}`);
+  b.line('Trạng thái: KẾT NỐI THÀNH CÔNG');
+  b.line('Giao thức: TCP RAW PORT 9100');
+  b.divider('-');
+  b.alignCenter();
+  b.line('Tiếng Việt có dấu: Cà phê sữa đá, Bò bít tết');
+  b.line('Quenmora - Giải pháp quản lý thông minh');
+  return b.feedAndCut(3).build();
+}
+
+function normal(b: EscPosBuilder): EscPosBuilder {
+  return b.setFontSize('normal').bold(false);
+}
+
+export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
+  const b = new EscPosBuilder(paperSize);
+  const provisional = receipt.documentType === 'provisional';
+
+  b.alignCenter().setFontSize('double_height').bold().line(receipt.shopName || 'CỬA HÀNG');
+  normal(b);
+  if (present(receipt.shopAddress)) b.line(receipt.shopAddress);
+  if (present(receipt.shopPhone)) b.line(`Hotline: ${receipt.shopPhone}`);
+  b.doubleDivider();
+  b.setFontSize('double').bold().line(provisional ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN BÁN HÀNG');
+  normal(b).line(`Mã đơn: ${receipt.orderName}`);
+  b.divider();
+
+  b.alignLeft();
+  b.line(`Thời gian: ${receipt.createdAt}`);
+  b.line(`Khách hàng: ${receipt.customerName || 'Khách lẻ'}`);
+  if (present(receipt.customerPhone)) b.line(`SĐT: ${receipt.customerPhone}`);
+  if (present(receipt.staffName)) b.line(`Thu ngân: ${receipt.staffName}`);
+  if (present(receipt.paymentMethodName)) b.line(`Hình thức: ${receipt.paymentMethodName}`);
+  b.divider();
+  b.bold().line('Tên món           SL   Đơn giá      T.Tiền').bold(false);
+  b.divider();
+
+  const items = receipt.mergeSameItems ? mergeDuplicateReceiptItems(receipt.items ?? []) : (receipt.items ?? []);
+  items.forEach((item, i) => {
+    b.bold().line(`${i + 1}. ${item.name}`).bold(false);
+    b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoneyVND(item.price)}`, formatMoneyVND(item.amount));
+    if (present(item.note)) b.line(`  * Ghi chú: ${item.note}`);
+  });
+  b.divider();
+
+  b.twoColumns('Tạm tính:', formatMoneyVND(receipt.subTotal));
+  for (const row of billAdjustmentRows(receipt, { serviceFeePercent: false })) b.twoColumns(row.label, row.value);
+  b.doubleDivider();
+  b.setFontSize('double_height').bold().twoColumns('TỔNG CỘNG:', formatMoneyVND(receipt.total));
+  normal(b);
+
+  if (!provisional) {
+    if (receipt.showCustomerPaid !== false) {
+      b.twoColumns('Khách đưa:', formatMoneyVND(receipt.payment));
+      if (positive(receipt.change)) b.twoColumns('Trả lại:', formatMoneyVND(receipt.change));
+    }
+    if (positive(receipt.shortage)) b.bold().twoColumns('Khách còn nợ:', formatMoneyVND(receipt.shortage)).bold(false);
+  }
+  if (present(receipt.note)) b.divider().line(`Ghi chú: ${receipt.note}`);
+  b.divider();
+
+  b.alignCenter().line('Cảm ơn Quý khách & Hẹn gặp lại!');
+  if (receipt.printWifi) {
+    const name = (receipt.wifiName ?? '').trim();
+    const password = (receipt.wifiPassword ?? '').trim();
+    if (name) b.line(`Wifi: ${name}`);
+    if (password) b.line(`Mật khẩu: ${password}`);
+  }
+  const printLine = formatPrintNumberLine(receipt.printNumber, receipt.maxPrintCount);
+  if (printLine) b.line(printLine);
+  b.line('Quenmora');
+  return b.feedAndCut(3).build();
+}
+
+export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
+  const b = new EscPosBuilder(paperSize);
+  const items = ticket.items ?? [];
+
+  if (ticket.isCounterCopy) {
+    b.alignCenter().setFontSize('double').bold().line(COUNTER_COPY_TITLE);
+    normal(b);
+    const where = [ticket.tableName, ticket.areaName, ticket.createdAt].filter(present).join(' · ');
+    if (where) b.line(where);
+    if (present(ticket.ticketNo)) b.line(`Số phiếu: ${ticket.ticketNo}`);
+    else if (present(ticket.orderName)) b.line(`Đơn: ${ticket.orderName}`);
+    b.divider();
+    b.alignLeft();
+    let count = 0;
+    for (const item of items) {
+      count += typeof item.quantity === 'number' && Number.isFinite(item.quantity) ? item.quantity : 0;
+      b.twoColumns(`${formatPlainNumber(item.quantity)} x ${item.name}`, present(item.printerName) ? `-> ${item.printerName}` : '');
+      if (present(item.options)) b.line(`  ${item.options}`);
+      if (present(item.note)) b.line(`  - ${item.note}`);
+    }
+    b.divider();
+    const staff = present(ticket.staffName) ? ` · NV: ${ticket.staffName}` : '';
+    b.alignCenter().line(`Tổng ${formatPlainNumber(count)} món${staff}`);
+    return b.feedAndCut(3).build();
+  }
+
+  const cancel = Boolean(ticket.isCancel);
+  const title = cancel ? 'PHIẾU HUỶ MÓN' : ticket.isUpdate ? 'PHIẾU BẾP - BỔ SUNG MÓN' : 'PHIẾU CHẾ BIẾN BẾP';
+  b.alignCenter().setFontSize('double').bold().line(title);
+  normal(b).line(`Đơn hàng: ${ticket.orderName}`);
+  if (present(ticket.tableName)) normal(b.setFontSize('double_height').bold().line(`BÀN: ${ticket.tableName}`));
+  b.doubleDivider();
+  b.alignLeft();
+  if (present(ticket.createdAt)) b.line(`${cancel ? 'Giờ huỷ' : 'Giờ gửi'}: ${ticket.createdAt}`);
+  if (present(ticket.staffName)) b.line(`Nhân viên: ${ticket.staffName}`);
+  b.divider();
+  b.bold().line(cancel ? 'Mặt hàng huỷ                  SL huỷ' : 'Tên món                     Số lượng').bold(false);
+  b.divider();
+  items.forEach((item, i) => {
+    const n = i + 1;
+    b.setFontSize('double_height').bold();
+    if (cancel) b.twoColumns(`${n}. (HUỶ) ${item.name}`, `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`);
+    else b.twoColumns(`${n}. ${item.name}`, `x${formatPlainNumber(item.quantity)}`);
+    normal(b);
+    if (present(item.options)) b.line(`   Tùy chọn: ${item.options}`);
+    if (present(item.note)) b.line(`   * Lưu ý: ${item.note}`);
+  });
+  if (cancel && present(ticket.cancelReason)) {
+    b.divider().bold().line(`Lý do huỷ: ${ticket.cancelReason}`).bold(false);
+  } else if (present(ticket.note)) {
+    b.divider().bold().line(`Ghi chú đơn: ${ticket.note}`).bold(false);
+  }
+  b.doubleDivider();
+  b.alignCenter().line(cancel ? '--- HẾT PHIẾU HUỶ MÓN ---' : '--- HẾT PHIẾU BẾP ---');
+  return b.feedAndCut(3).build();
+}
+
+function countLine(label: string, n: unknown): string {
+  return `${label}${formatPlainNumber(n)} đơn`;
+}
+
+export function buildDayCloseTicket(ticket: ShiftCloseTicket, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
+  const b = new EscPosBuilder(paperSize);
+  b.alignCenter().setFontSize('double_height').bold().line(ticket.shopName || 'CỬA HÀNG');
+  normal(b);
+  if (present(ticket.shopAddress)) b.line(ticket.shopAddress);
+  if (present(ticket.shopPhone)) b.line(`Hotline: ${ticket.shopPhone}`);
+  b.doubleDivider();
+  b.setFontSize('double').bold().line(ticket.title || 'PHIẾU KẾT CA');
+  normal(b);
+  if (present(ticket.shiftName)) b.bold().line(`Ca: ${ticket.shiftName}`).bold(false);
+  b.divider();
+
+  b.alignLeft();
+  if (present(ticket.actorName)) b.line(`Người chốt: ${ticket.actorName}`);
+  if (present(ticket.openedAt)) b.line(`Giờ mở ca: ${ticket.openedAt}`);
+  b.line(`Giờ đóng ca: ${ticket.closedAt}`);
+  b.divider();
+  b.bold().line('Phương thức        Hệ thống        Thực tế').bold(false);
+  b.divider();
+  if (positive(ticket.openingCash)) b.twoColumns('Tiền đầu ca:', formatMoneyVND(ticket.openingCash));
+  const pair = (expected: unknown, actual: unknown) => `${formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
+  b.twoColumns('Tiền mặt:', pair(ticket.expectedCash, ticket.actualCash));
+  if (given(ticket.expectedTransfer) || given(ticket.actualTransfer)) {
+    b.twoColumns('Chuyển khoản:', pair(ticket.expectedTransfer, ticket.actualTransfer));
+  }
+  if (given(ticket.expectedCard) || given(ticket.actualCard)) b.twoColumns('Quẹt thẻ:', pair(ticket.expectedCard, ticket.actualCard));
+  b.doubleDivider();
+  b.bold();
+  b.twoColumns('TỔNG HỆ THỐNG:', formatMoneyVND(ticket.expectedTotal));
+  b.twoColumns('TỔNG THỰC TẾ:', formatMoneyVND(ticket.actualTotal));
+  b.twoColumns('CHÊNH LỆCH:', formatMoneyVND(ticket.difference));
+  b.bold(false);
+  if (given(ticket.completedCount)) {
+    b.divider();
+    b.line(countLine('Số đơn hoàn tất: ', ticket.completedCount));
+    if (given(ticket.cancelledCount)) b.line(countLine('Số đơn đã hủy: ', ticket.cancelledCount));
+    if (given(ticket.returnCount)) b.line(countLine('Số đơn trả: ', ticket.returnCount));
+  }
+  if (present(ticket.note)) b.divider().line(`Ghi chú: ${ticket.note}`);
+  b.doubleDivider();
+  b.alignCenter().line('Chữ ký người nộp          Chữ ký người nhận');
+  return b.feedAndCut(5).build();
+}

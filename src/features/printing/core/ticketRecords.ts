@@ -1,0 +1,70 @@
+// The kitchen ticket and the close ticket as ticket printing reads them. The kitchen feature and
+// the cash-flow feature build them; fields that printing does not read ride along.
+
+export interface KitchenTicketItem {
+  name: string;
+  quantity: number;
+  options?: string | null;
+  note?: string | null;
+  /** The kitchen printer the item went to; set only on counter copies. */
+  printerName?: string | null;
+}
+
+export interface KitchenTicket {
+  /** The order's code or name. */
+  orderName: string;
+  tableName?: string | null;
+  areaName?: string | null;
+  /** The send or cancel time, already formatted by the sender (vi-VN). */
+  createdAt?: string | null;
+  staffName?: string | null;
+  /** Counter copies only: the ticket numbers, as the kitchen service joined them. */
+  ticketNo?: string | null;
+  /** The order's note; a cancel ticket carries "HUỶ MÓN" or "HUỶ MÓN: " and the reason. */
+  note?: string | null;
+  isCancel?: boolean | null;
+  cancelReason?: string | null;
+  /** Items added to an order already sent. */
+  isUpdate?: boolean | null;
+  /** The copy of what went to the kitchen printers, printed on the bill printer. */
+  isCounterCopy?: boolean | null;
+  items: KitchenTicketItem[];
+  /** Ready ESC/POS bytes from the server, base64. */
+  escPosBase64?: string | null;
+  /** A PNG of the ticket from the server, base64. */
+  rasterBase64?: string | null;
+  imageBase64?: string | null;
+}
+
+/** A shift or day close ticket; amounts in whole đồng, times already formatted (vi-VN). */
+export interface ShiftCloseTicket {
+  shopName?: string | null;
+  shopAddress?: string | null;
+  /** Not printed by the raster layout. */
+  shopPhone?: string | null;
+  /** "PHIẾU ĐÓNG CA" or "PHIẾU ĐÓNG NGÀY" from the day-close screen. */
+  title?: string | null;
+  shiftName?: string | null;
+  /** Who closed. */
+  actorName?: string | null;
+  openedAt?: string | null;
+  closedAt: string;
+  openingCash?: number | null;
+  expectedCash?: number | null;
+  actualCash?: number | null;
+  expectedTransfer?: number | null;
+  actualTransfer?: number | null;
+  expectedCard?: number | null;
+  actualCard?: number | null;
+  /** Not printed; included in the totals. */
+  expectedWallet?: number | null;
+  actualWallet?: number | null;
+  expectedTotal: number;
+  actualTotal: number;
+  /** Actual total less expected total. */
+  difference: number;
+  completedCount?: number | null;
+  cancelledCount?: number | null;
+  returnCount?: number | null;
+  note?: string | null;
+}

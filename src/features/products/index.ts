@@ -1,0 +1,131 @@
+// The product catalog: Vietnamese search and ranking, quantities, sale units, the sale tab's
+// catalog cache and filters, product helpers, the product service and its keyed queries.
+export type {
+  IdName,
+  SaleUnitRow,
+  ProductImage,
+  ProductRecord,
+  ProductGroupRecord,
+  UnitRecord,
+  ItemKindRecord,
+  PriceRuleRecord,
+  RecipeLineRecord,
+} from './types';
+
+export {
+  NO_MATCH,
+  lowerVi,
+  foldVi,
+  wordsVi,
+  parseProductKeyword,
+  searchProducts,
+  vnMatch,
+  type ProductKeyword,
+  type SearchText,
+} from './searchProducts';
+export { filterProductsByKeyword, type RankedProduct } from './filterProductsByKeyword';
+
+export {
+  QTY_DECIMALS,
+  QTY_MIN,
+  roundQty,
+  normalizeQty,
+  parseQty,
+  parseQuantity,
+  fmtQty,
+  formatQuantity,
+  qtyEditText,
+  stepQty,
+  qtyMoney,
+  labelCount,
+} from './quantity';
+
+export {
+  MULTI_UNIT_OFF,
+  multiUnitConfig,
+  normalizeSaleUnits,
+  saleUnitsOf,
+  hasSaleUnits,
+  unitRateOf,
+  unitKeyOf,
+  unitLinePrice,
+  formatMultiUnitStock,
+  multiUnitStockText,
+  orderItemSaleUnit,
+  lineUnitPayload,
+  lineUnitName,
+  unitByBarcode,
+  unitById,
+  cartBaseQtyByProduct,
+  type ProductSaleUnit,
+  type SaleUnitLike,
+  type MultiUnitSettings,
+  type MultiUnitStockSettings,
+  type UnitProduct,
+  type UnitCartLine,
+  type UnitOrderLine,
+} from './saleUnits';
+
+export {
+  POS_ACTIVE_STATUS_ID,
+  POS_CATALOG_STALE_MS,
+  posCatalogCache,
+  getCachedPosCatalog,
+  setCachedPosCatalog,
+  isPosCatalogFresh,
+  getPosCatalogVersion,
+  invalidatePosCatalog,
+  clearPosCatalogCache,
+  subscribePosCatalogInvalidation,
+  type PosCatalogEntry,
+  type PosCatalogData,
+} from './posCatalogCache';
+export {
+  STOPPED_STATUS_IDS,
+  isStoppedStatus,
+  filterActiveProducts,
+  filterActiveProductGroups,
+  filterPosProducts,
+  visiblePosGroups,
+  hideHiddenGroupProducts,
+  resolveSelectedPosGroup,
+  groupChipTint,
+  type GroupChipTint,
+} from './posCatalogFilters';
+
+export {
+  STATUS_LABEL,
+  formatVND,
+  buildProductPayload,
+  validateProductForm,
+  removeVietnameseTones,
+  getProductCategoryEmoji,
+  toDateInput,
+  formatDate,
+  ruleStatus,
+  calcRecipeLineCost,
+  calcRecipeTotalCost,
+  type ProductFormInput,
+  type ProductPayload,
+  type PriceRuleState,
+  type PriceRuleStatus,
+} from './productUtils';
+export { resolveProductImageUrl, serverRootUrl } from './resolveProductImageUrl';
+
+export { productService, type ProductService, type ProductFilter, type ProductSimpleFilter } from './productService';
+export { productKeys } from './productKeys';
+export {
+  useProductShopId,
+  useInfiniteProducts,
+  useProductDetail,
+  useProductByBarcode,
+  useProductGroups,
+  useProductUnits,
+  useProductPriceRules,
+  useProductRecipes,
+  useCreateProductGroup,
+  useCreateProduct,
+  useUpdateProduct,
+  useUpdateProductStatus,
+  type ProductGroupsOptions,
+} from './productQueries';

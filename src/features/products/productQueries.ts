@@ -1,0 +1,162 @@
+// Keyed queries and mutations of product data. Screens read and change products through these,
+// never through the service directly; each successful write marks the affected keys stale and
+// empties the sale catalog cache.
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useContext } from 'react';
+import { ActiveShopContext } from '@/features/settings';
+import { invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
+import { productKeys } from './productKeys';
+import { productService } from './productService';
+import type { ProductFormInput } from './productUtils';
+
+const REFERENCE_STALE_MS = 60_000;
+const PAGE_SIZE = 20;
+
+/** The active shop's id for the keys; null for all shops or without an active-shop provider. */
+export function useProductShopId(): number | null {
+  const ctx = useContext(ActiveShopContext);
+  const id = ctx?.activeShop?.Id;
+  return typeof id === 'number' && id > 0 ? id : null;
+}
+
+/** Products page by page (20 a page) under a keyword and group. */
+export function useInfiniteProducts(keyword?: string | null, productGroupId?: number | null) {
+  const shopId = useProductShopId();
+  return useInfiniteQuery({
+    queryKey: productKeys.infiniteList(keyword, productGroupId, shopId),
+    queryFn: ({ pageParam }) =>
+      productService.filterProducts({
+        Keyword: keyword,
+        ProductGroupId: productGroupId,
+        PageIndex: pageParam,
+        PageSize: PAGE_SIZE,
+      }),
+    initialPageParam: 0,
+    getNextPageParam: (page, _pages, pageParam) => {
+      const total = Number(page?.TotalItemCount);
+      if (!(total > 0)) return undefined;
+      // The page asked for and its size stand in where the reply leaves them out.
+      const index = typeof page?.PageIndex === 'number' ? page.PageIndex : pageParam;
+      const size = typeof page?.PageSize === 'number' && page.PageSize > 0 ? page.PageSize : PAGE_SIZE;
+      return (index + 1) * size < total ? index + 1 : undefined;
+    },
+    staleTime: POS_CATALOG_STALE_MS,
+  });
+}
+
+export function useProductDetail(id: number | null | undefined) {
+  const shopId = useProductShopId();
+  const productId = typeof id === 'number' ? id : 0;
+  return useQuery({
+    queryKey: productKeys.detail(productId, shopId),
+    queryFn: () => productService.getDetail(productId),
+    enabled: productId > 0,
+    staleTime: POS_CATALOG_STALE_MS,
+  });
+}
+
+export function useProductByBarcode(barcode: string | null | undefined, enabled = true) {
+  const code = barcode ?? '';
+  return useQuery({
+    queryKey: productKeys.barcode(code),
+    queryFn: () => productService.getProductByBarcode(code),
+    enabled: enabled && code.trim() !== '',
+    staleTime: POS_CATALOG_STALE_MS,
+  });
+}
+
+export interface ProductGroupsOptions {
+  /** Present (even as null): the shop of the key in place of the active shop. */
+  shopId?: number | null;
+  /** The printer screens' list. */
+  forPrinter?: boolean;
+}
+
+export function useProductGroups(options?: ProductGroupsOptions) {
+  const activeShopId = useProductShopId();
+  const shopId = options && 'shopId' in options ? (options.shopId ?? null) : activeShopId;
+  const forPrinter = options?.forPrinter === true;
+  return useQuery({
+    queryKey: productKeys.groupsByShop(shopId, forPrinter),
+    queryFn: () => (forPrinter ? productService.getPrinterProductGroups() : productService.getProductGroups()),
+    staleTime: POS_CATALOG_STALE_MS,
+  });
+}
+
+export function useProductUnits() {
+  return useQuery({
+    queryKey: productKeys.units(),
+    queryFn: () => productService.getUnits(),
+    staleTime: REFERENCE_STALE_MS,
+  });
+}
+
+export function useProductPriceRules(productId: number | null | undefined) {
+  const id = typeof productId === 'number' ? productId : 0;
+  return useQuery({
+    queryKey: productKeys.priceRules(id),
+    queryFn: () => productService.getProductPriceRules(id),
+    enabled: id > 0,
+    staleTime: REFERENCE_STALE_MS,
+  });
+}
+
+export function useProductRecipes(productId: number | null | undefined) {
+  const id = typeof productId === 'number' ? productId : 0;
+  return useQuery({
+    queryKey: productKeys.recipes(id),
+    queryFn: () => productService.getProductRecipes(id),
+    enabled: id > 0,
+    staleTime: REFERENCE_STALE_MS,
+  });
+}
+
+export function useCreateProductGroup() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (name: string) => productService.createProductGroup(name),
+    onSuccess: () => {
+      invalidatePosCatalog();
+      void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
+    },
+  });
+}
+
+export function useCreateProduct() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: ProductFormInput) => productService.createProduct(input),
+    onSuccess: () => {
+      invalidatePosCatalog();
+      void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
+    },
+  });
+}
+
+export function useUpdateProduct() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (input: ProductFormInput) => productService.updateProduct(input),
+    onSuccess: (_saved, input) => {
+      invalidatePosCatalog();
+      void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
+      const id = Number(input?.Id);
+      if (input?.Id && Number.isFinite(id)) void queryClient.invalidateQueries({ queryKey: productKeys.detail(id) });
+    },
+  });
+}
+
+export function useUpdateProductStatus() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, statusId }: { id: number; statusId: number }) => productService.updateStatus(id, statusId),
+    onSuccess: (_reply, { id }) => {
+      invalidatePosCatalog();
+      void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
+      void queryClient.invalidateQueries({ queryKey: productKeys.detail(id) });
+    },
+  });
+}

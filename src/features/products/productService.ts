@@ -1,0 +1,264 @@
+// Product master data on the tenant server: pages of products, a product's detail, the lookup of
+// a scanned barcode, groups, units, item kinds, product writes, price rules and recipes. Every
+// write that changes what the sale screens show empties the sale catalog cache once the server
+// accepted it.
+import { apiClient, type QueryValue } from '@/features/auth';
+import type { DocumentPage } from '@/features/settings';
+import { invalidatePosCatalog } from './posCatalogCache';
+import { filterActiveProductGroups } from './posCatalogFilters';
+import { buildProductPayload, type ProductFormInput } from './productUtils';
+import type {
+  IdName,
+  ItemKindRecord,
+  PriceRuleRecord,
+  ProductGroupRecord,
+  ProductRecord,
+  RecipeLineRecord,
+  UnitRecord,
+} from './types';
+
+/** The filter of products/filter. */
+export interface ProductFilter {
+  PageIndex?: number | null;
+  PageSize?: number | null;
+  Keyword?: string | null;
+  ProductGroupId?: number | null;
+  StatusId?: number | null;
+  IsRecipe?: boolean | null;
+  IsDesc?: boolean | null;
+  SortName?: string | null;
+  StockId?: number | null;
+}
+
+/** The filter of products/filter-simple. */
+export interface ProductSimpleFilter {
+  PageIndex?: number | null;
+  PageSize?: number | null;
+  Keyword?: string | null;
+  ProductGroupId?: number | null;
+}
+
+const GROUP_PAGE_SIZE = 100;
+/** Group pages read at most: 2,000 groups. */
+const GROUP_MAX_PAGES = 20;
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body "model=" and the record's JSON text, percent-encoded. */
+function formBody(record: unknown): string {
+  return `model=${encodeURIComponent(JSON.stringify(record))}`;
+}
+
+function keyword(value: string | null | undefined): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function toPage<T>(reply: unknown, pageSize: number): DocumentPage<T> {
+  if (reply === null || reply === undefined || reply === '') {
+    return { Items: [], PageIndex: 0, PageSize: pageSize, TotalItemCount: 0 };
+  }
+  if (Array.isArray(reply)) {
+    return { Items: reply as T[], PageIndex: 0, PageSize: pageSize, TotalItemCount: reply.length };
+  }
+  const page = (isObject(reply) ? reply : {}) as Partial<DocumentPage<T>>;
+  // A page without a list of items is read as an empty page, never as a crash further on.
+  return { ...page, Items: Array.isArray(page.Items) ? page.Items : [] } as DocumentPage<T>;
+}
+
+function itemsOf(reply: unknown): unknown[] {
+  if (Array.isArray(reply)) return reply;
+  if (isObject(reply) && Array.isArray(reply.Items)) return reply.Items;
+  return [];
+}
+
+function withNumericId<T extends { Id?: unknown }>(list: unknown[]): T[] {
+  return list.filter((e): e is T => isObject(e) && typeof e.Id === 'number' && Number.isFinite(e.Id));
+}
+
+/** {Id, Name} of a create reply; the time of the answer stands in for a missing Id. */
+function createdIdName(reply: unknown, name: string): IdName & { Name: string } {
+  const record = isObject(reply) ? reply : {};
+  const id = record.Id;
+  const replyName = record.Name;
+  return {
+    Id: typeof id === 'number' && Number.isFinite(id) ? id : Date.now(),
+    Name: typeof replyName === 'string' && replyName !== '' ? replyName : name,
+  };
+}
+
+async function getProductGroups(): Promise<ProductGroupRecord[]> {
+  const first = await apiClient.get<unknown>('productgroups/filter-simple', {
+    params: { PageIndex: 0, PageSize: GROUP_PAGE_SIZE },
+  });
+  if (Array.isArray(first)) return filterActiveProductGroups<ProductGroupRecord>(first);
+  const collected: unknown[] = [...itemsOf(first)];
+  const reported = isObject(first) ? Number(first.TotalItemCount) : NaN;
+  const total = Number.isFinite(reported) ? reported : collected.length;
+  let pageIndex = 1;
+  while (collected.length > 0 && collected.length < total && pageIndex < GROUP_MAX_PAGES) {
+    const page = await apiClient.get<unknown>('productgroups/filter-simple', {
+      params: { PageIndex: pageIndex, PageSize: GROUP_PAGE_SIZE },
+    });
+    const items = itemsOf(page);
+    if (items.length === 0) break;
+    collected.push(...items);
+    pageIndex += 1;
+  }
+  return filterActiveProductGroups<ProductGroupRecord>(collected);
+}
+
+async function getPrinterProductGroups(): Promise<IdName[]> {
+  let reply: unknown;
+  try {
+    reply = await apiClient.get<unknown>('productgroups/get-list', { params: { forPrinter: 'true' } });
+  } catch {
+    return getProductGroups();
+  }
+  // The server may wrap the list a second time.
+  if (isObject(reply) && ('Data' in reply || 'data' in reply)) reply = reply.Data ?? reply.data;
+  if (!Array.isArray(reply)) return getProductGroups();
+  return reply.filter(isObject).map((g) => ({ Id: g.Id as number, Name: g.Name as string }));
+}
+
+async function listWithoutFailing<T>(path: string, productId: number, what: string): Promise<T[]> {
+  try {
+    const reply = await apiClient.get<unknown>(path, { params: { productId } });
+    return itemsOf(reply) as T[];
+  } catch (e) {
+    console.warn(`[productService] Không tải được ${what} của sản phẩm ${productId}:`, e);
+    return [];
+  }
+}
+
+export const productService = {
+  /** A page of products (products/filter). */
+  async filterProducts(filter: ProductFilter = {}): Promise<DocumentPage<ProductRecord>> {
+    const params: Record<string, QueryValue> = {
+      PageIndex: filter.PageIndex ?? 0,
+      PageSize: filter.PageSize ?? 20,
+      Keyword: keyword(filter.Keyword),
+      ProductGroupId: filter.ProductGroupId,
+      StatusId: filter.StatusId,
+      IsRecipe: filter.IsRecipe,
+      IsDesc: filter.IsDesc,
+      SortName: filter.SortName ? filter.SortName : undefined,
+      StockId: filter.StockId ? filter.StockId : undefined,
+    };
+    const reply = await apiClient.get<unknown>('products/filter', { params });
+    return toPage<ProductRecord>(reply, 20);
+  },
+
+  /** A lighter page of products (products/filter-simple). */
+  async filterSimple(filter: ProductSimpleFilter = {}): Promise<DocumentPage<ProductRecord>> {
+    const reply = await apiClient.get<unknown>('products/filter-simple', {
+      params: {
+        PageIndex: filter.PageIndex ?? 0,
+        PageSize: filter.PageSize ?? 50,
+        Keyword: keyword(filter.Keyword),
+        ProductGroupId: filter.ProductGroupId,
+      },
+    });
+    return toPage<ProductRecord>(reply, 50);
+  },
+
+  async getDetail(id: number): Promise<ProductRecord> {
+    return apiClient.get<ProductRecord>('products/detail', { params: { id } });
+  },
+
+  /** The product of a scanned code (with ScannedUnitId), or null for a blank code. */
+  async getProductByBarcode(barcode: string | null | undefined, timeoutMs?: number): Promise<ProductRecord | null> {
+    const code = typeof barcode === 'string' ? barcode.trim() : '';
+    if (!code) return null;
+    return apiClient.get<ProductRecord>('products/detail-barcode', {
+      params: { barcode: code },
+      ...(timeoutMs !== undefined ? { timeoutMs } : {}),
+    });
+  },
+
+  /** The shop's groups that are not stopped, page after page (at most 2,000). */
+  getProductGroups,
+
+  /** The groups of the printer screens as {Id, Name}; the full group list when that fails. */
+  getPrinterProductGroups,
+
+  async createProductGroup(name: string): Promise<IdName & { Name: string }> {
+    const trimmed = (name ?? '').trim();
+    const reply = await apiClient.post<unknown>('productgroups/create', formBody({ Name: trimmed }), {
+      headers: FORM_HEADERS,
+    });
+    const created = createdIdName(reply, trimmed);
+    invalidatePosCatalog();
+    return created;
+  },
+
+  async getItemKinds(): Promise<ItemKindRecord[]> {
+    const reply = await apiClient.get<unknown>('item-kinds');
+    const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.Data) ? reply.Data : [];
+    return withNumericId<ItemKindRecord>(list);
+  },
+
+  async assignGroupItemKind(groupId: number, ItemKindId: number): Promise<void> {
+    await apiClient.post('item-kinds/assign', { ItemKindId, GroupIds: [groupId] });
+    invalidatePosCatalog();
+  },
+
+  /** The first 100 units. */
+  async getUnits(): Promise<UnitRecord[]> {
+    const reply = await apiClient.get<unknown>('units/filter-simple', { params: { PageIndex: 0, PageSize: 100 } });
+    return (isObject(reply) && Array.isArray(reply.Items) ? reply.Items : []) as UnitRecord[];
+  },
+
+  async createUnit(name: string): Promise<IdName & { Name: string }> {
+    const trimmed = (name ?? '').trim();
+    const reply = await apiClient.post<unknown>('units/create', formBody({ Name: trimmed }), { headers: FORM_HEADERS });
+    return createdIdName(reply, trimmed);
+  },
+
+  async createProduct(input: ProductFormInput): Promise<ProductRecord> {
+    const saved = await apiClient.post<ProductRecord>('products/create', formBody(buildProductPayload(input)), {
+      headers: FORM_HEADERS,
+    });
+    invalidatePosCatalog();
+    return saved;
+  },
+
+  async updateProduct(input: ProductFormInput): Promise<ProductRecord> {
+    const saved = await apiClient.post<ProductRecord>('products/update', formBody(buildProductPayload(input)), {
+      headers: FORM_HEADERS,
+    });
+    invalidatePosCatalog();
+    return saved;
+  },
+
+  async updateStatus(id: number, statusId: number): Promise<unknown> {
+    const reply = await apiClient.post<unknown>('products/update-status', undefined, { params: { id, statusId } });
+    invalidatePosCatalog();
+    return reply;
+  },
+
+  /** The product's price levels; an empty list when they cannot be read. */
+  getProductPriceRules(productId: number): Promise<PriceRuleRecord[]> {
+    return listWithoutFailing<PriceRuleRecord>('product-price-rules/get-list', productId, 'bảng giá');
+  },
+
+  /** The product's recipe lines; an empty list when they cannot be read. */
+  getProductRecipes(productId: number): Promise<RecipeLineRecord[]> {
+    return listWithoutFailing<RecipeLineRecord>('product-recipes/get-list', productId, 'định lượng');
+  },
+
+  /** The product's size prices as the server gives them, or null. */
+  async getProductSizePrices(productId: number): Promise<unknown> {
+    try {
+      return await apiClient.get<unknown>('products/get-product-price', { params: { productId } });
+    } catch {
+      return null;
+    }
+  },
+};
+
+export type ProductService = typeof productService;

@@ -1,0 +1,249 @@
+// Helpers of the product screens and of the features that show or create products: money text,
+// the record sent on create and update, the form checks, the category picture, the state of a
+// price rule, recipe costs and date texts.
+import { t, tk } from '@/i18n';
+import { foldVi } from './searchProducts';
+import type { PriceRuleRecord, RecipeLineRecord } from './types';
+
+type NumberLike = number | string | null | undefined;
+
+/** The values of a product form as the form hands them over; number fields may be typed texts. */
+export interface ProductFormInput {
+  Id?: number | null;
+  Name?: string | null;
+  ProductCode?: string | null;
+  Barcode?: string | null;
+  Price?: NumberLike;
+  PriceNet?: NumberLike;
+  PriceInput?: NumberLike;
+  ProductGroupId?: number | null;
+  ProductGroup?: { Id?: number | null; [field: string]: unknown } | null;
+  UnitId?: number | null;
+  Unit?: { Id?: number | null; [field: string]: unknown } | null;
+  MinInStock?: NumberLike;
+  MaxInStock?: NumberLike;
+  Note?: string | null;
+  StatusId?: number | null;
+  Tax?: NumberLike;
+  IsRecipe?: boolean | null;
+  ProductTypeId?: number | null;
+  ProductType?: { Id?: number | null; [field: string]: unknown } | null;
+}
+
+/** The product record sent by create and update. */
+export interface ProductPayload {
+  Name: string;
+  ProductCode?: string;
+  Barcode?: string;
+  Price: number;
+  PriceNet: number;
+  PriceInput: number;
+  Tax?: number | null;
+  MinInStock?: number;
+  MaxInStock?: number;
+  Note: string;
+  Id?: number;
+  ProductGroup?: { Id: number; Name: string };
+  Unit?: { Id: number; Name: string };
+  IsRecipe?: boolean;
+  ProductType?: { Id: number };
+  Status?: { Id: number; Name: string };
+}
+
+export type PriceRuleState = 'active' | 'expiring' | 'expired' | 'paused' | 'pending';
+
+/** The texts of the price rule states, translated where they are shown. */
+export const STATUS_LABEL: Readonly<Record<PriceRuleState, string>> = Object.freeze({
+  active: tk('Đang áp dụng'),
+  expiring: tk('Sắp hết hạn'),
+  expired: tk('Hết hạn'),
+  paused: tk('Tạm dừng'),
+  pending: tk('Chưa đến'),
+});
+
+export interface PriceRuleStatus {
+  status: PriceRuleState;
+  /** Translated for display. */
+  label: string;
+  /** For "expiring": 1 on the last day, 8 when seven days remain. */
+  daysLeft?: number;
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+}
+
+/** Money of the product screens: whole đồng (halves upward), "." grouping and " đ". */
+export function formatVND(value: unknown): string {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') n = parseFloat(value.replace(/\./g, '').replace(/,/g, '.'));
+  else n = 0;
+  if (!Number.isFinite(n)) n = 0;
+  // Fixing to 8 decimals first drops float noise (1234.4999999999998 for 1234.5).
+  const whole = Math.round(Number(n.toFixed(8)));
+  const abs = Math.abs(whole);
+  const digits = abs < 1e21 ? abs.toFixed(0) : BigInt(abs).toString();
+  return `${whole < 0 ? '-' : ''}${groupThousands(digits)} đ`;
+}
+
+/**
+ * A number field of the form: a number as it is; a text keeps its digits, "." and "-" and is read
+ * up to the first character that does not fit ("25,000" gives 25000); else the default.
+ */
+function readNumber(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
+  if (typeof value === 'string') {
+    const n = parseFloat(value.replace(/[^0-9.-]/g, ''));
+    return Number.isFinite(n) ? n : fallback;
+  }
+  return fallback;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+function idOf(direct: unknown, hasDirect: boolean, nested: { Id?: unknown } | null | undefined): number | null {
+  const value = hasDirect ? direct : nested ? nested.Id : null;
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function optionalCode(value: unknown): string | undefined {
+  if (value === null || value === undefined || value === '') return undefined;
+  return String(value).trim();
+}
+
+/** The product record sent by create and update. */
+export function buildProductPayload(input: ProductFormInput): ProductPayload {
+  const groupId = idOf(input.ProductGroupId, input.ProductGroupId !== undefined, input.ProductGroup);
+  const unitId = idOf(input.UnitId, input.UnitId !== undefined, input.Unit);
+
+  // Fields in the order the server's own forms send them; absent ones are left out of the JSON.
+  const ordered: Record<string, unknown> = {};
+  ordered.Name = typeof input.Name === 'string' ? input.Name.trim() : '';
+  const code = optionalCode(input.ProductCode);
+  if (code !== undefined) ordered.ProductCode = code;
+  const barcode = optionalCode(input.Barcode);
+  if (barcode !== undefined) ordered.Barcode = barcode;
+  ordered.Price = readNumber(input.Price);
+  ordered.PriceNet = readNumber(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput);
+  ordered.PriceInput = readNumber(isSet(input.PriceInput) ? input.PriceInput : input.PriceNet);
+  if (input.Tax === null) ordered.Tax = null;
+  else if (input.Tax !== undefined) ordered.Tax = readNumber(input.Tax);
+  if (isSet(input.MinInStock)) ordered.MinInStock = readNumber(input.MinInStock);
+  if (isSet(input.MaxInStock)) ordered.MaxInStock = readNumber(input.MaxInStock);
+  ordered.Note = typeof input.Note === 'string' ? input.Note.trim() : '';
+  const id = Number(input.Id);
+  if (input.Id !== null && input.Id !== undefined && Number.isFinite(id) && id !== 0) ordered.Id = id;
+  if (groupId) ordered.ProductGroup = { Id: groupId, Name: '' };
+  if (unitId) ordered.Unit = { Id: unitId, Name: '' };
+  if (input.IsRecipe !== undefined) ordered.IsRecipe = !!input.IsRecipe;
+  if (isSet(input.ProductTypeId)) ordered.ProductType = { Id: input.ProductTypeId };
+  else if (isSet(input.ProductType?.Id)) ordered.ProductType = { Id: input.ProductType?.Id };
+  if (isSet(input.StatusId)) {
+    const statusId = input.StatusId as number;
+    ordered.Status = { Id: statusId, Name: statusId === 1 ? 'Đang hoạt động' : 'Ngừng kinh doanh' };
+  }
+  return ordered as unknown as ProductPayload;
+}
+
+function priceError(price: unknown): string | null {
+  if (price === undefined || price === null || price === '') return t('Vui lòng nhập giá bán.');
+  let n: number;
+  if (typeof price === 'number') n = price;
+  else if (typeof price === 'string') n = parseFloat(price.replace(/[^0-9.-]/g, ''));
+  else n = NaN;
+  return !Number.isFinite(n) || n < 0 ? t('Giá bán phải là số lớn hơn hoặc bằng 0.') : null;
+}
+
+/** The field errors of a product form, translated; an empty object for a valid form. */
+export function validateProductForm(input: ProductFormInput): Partial<Record<keyof ProductFormInput, string>> {
+  const errors: Partial<Record<keyof ProductFormInput, string>> = {};
+  if (typeof input.Name !== 'string' || input.Name.trim() === '') errors.Name = t('Vui lòng nhập tên sản phẩm.');
+  const price = priceError(input.Price);
+  if (price) errors.Price = price;
+  if (!input.ProductGroupId) errors.ProductGroupId = t('Vui lòng chọn nhóm sản phẩm.');
+  if (!input.UnitId) errors.UnitId = t('Vui lòng chọn đơn vị tính.');
+  return errors;
+}
+
+/** `foldVi` of the text, trimmed. */
+export function removeVietnameseTones(text: string | null | undefined): string {
+  return foldVi(text ?? '').trim();
+}
+
+const CATEGORY_EMOJI: readonly [readonly string[], string][] = [
+  [['ca phe', 'coffee'], '☕'],
+  [['tra', 'tea'], '🍵'],
+  [['nuoc cam', 'nuoc ep', 'sinh to'], '🍹'],
+  [['do uong', 'beverage'], '🥤'],
+  [['banh', 'bread', 'cake'], '🥐'],
+  [['thuc pham', 'food', 'an'], '🍱'],
+  [['hai san', 'ca', 'tom'], '🦐'],
+];
+
+/** A picture for a product without an image, from words found anywhere in its name and group. */
+export function getProductCategoryEmoji(name?: string | null, groupName?: string | null): string {
+  const text = removeVietnameseTones(`${name ?? ''} ${groupName ?? ''}`);
+  for (const [pieces, emoji] of CATEGORY_EMOJI) if (pieces.some((p) => text.includes(p))) return emoji;
+  return '📦';
+}
+
+/** The calendar date (first ten characters) of a date-time text; "" for none. */
+export function toDateInput(value: unknown): string {
+  return typeof value === 'string' && value !== '' ? value.slice(0, 10) : '';
+}
+
+/** The calendar date of a date-time text as dd/MM/yyyy; "" for none or an unreadable text. */
+export function formatDate(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value);
+  if (!m) return '';
+  return `${m[3].padStart(2, '0')}/${m[2].padStart(2, '0')}/${m[1]}`;
+}
+
+const DAY_MS = 86_400_000;
+
+function utcDay(date: string): number {
+  return Date.parse(`${date}T00:00:00Z`);
+}
+
+function state(status: PriceRuleState, daysLeft?: number): PriceRuleStatus {
+  const out: PriceRuleStatus = { status, label: t(STATUS_LABEL[status]) };
+  if (daysLeft !== undefined) out.daysLeft = daysLeft;
+  return out;
+}
+
+/** The state of a price rule on a day (year-month-day; today in UTC when not given). */
+export function ruleStatus(rule: Pick<PriceRuleRecord, 'IsActive' | 'FromDate' | 'ToDate'>, today?: string): PriceRuleStatus {
+  const day = today ?? new Date().toISOString().slice(0, 10);
+  if (!rule?.IsActive) return state('paused');
+  const from = toDateInput(rule.FromDate);
+  if (from && from > day) return state('pending');
+  const to = toDateInput(rule.ToDate);
+  if (to && to < day) return state('expired');
+  if (to) {
+    const days = Math.round((utcDay(to) - utcDay(day)) / DAY_MS);
+    if (days >= 0 && days <= 7) return state('expiring', days + 1);
+  }
+  return state('active');
+}
+
+function amount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Quantity × the ingredient's cost × (1 + waste %), not rounded. */
+export function calcRecipeLineCost(line: RecipeLineRecord | null | undefined): number {
+  if (!line) return 0;
+  return amount(line.QuantitySmall) * amount(line.ProductRecipe?.PriceInput) * (1 + amount(line.LossPercent) / 100);
+}
+
+export function calcRecipeTotalCost(lines: readonly RecipeLineRecord[] | null | undefined): number {
+  if (!Array.isArray(lines)) return 0;
+  return lines.reduce((sum, line) => sum + calcRecipeLineCost(line), 0);
+}

@@ -1,0 +1,200 @@
+import { filterProductsByKeyword } from './filterProductsByKeyword';
+import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from './searchProducts';
+
+// Every Vietnamese vowel with its tone and vowel marks, written out by hand, and its bare letter.
+const VIETNAMESE_LETTERS: [string, string][] = [
+  ['aàáảãạăằắẳẵặâầấẩẫậ', 'a'],
+  ['eèéẻẽẹêềếểễệ', 'e'],
+  ['iìíỉĩị', 'i'],
+  ['oòóỏõọôồốổỗộơờớởỡợ', 'o'],
+  ['uùúủũụưừứửữự', 'u'],
+  ['yỳýỷỹỵ', 'y'],
+  ['dđ', 'd'],
+];
+
+describe('foldVi', () => {
+  test.each(VIETNAMESE_LETTERS)('every form of %s folds to %s, in both cases', (letters, bare) => {
+    for (const ch of letters) {
+      expect(foldVi(ch)).toBe(bare);
+      expect(foldVi(ch.toUpperCase())).toBe(bare);
+    }
+  });
+
+  test.each([
+    ['Đồng Hới', 'dong hoi'],
+    ['Cà phê sữa', 'ca phe sua'],
+    // Decomposed input (as some keyboards send it) folds the same as composed.
+    ['Cà phê sữa'.normalize('NFD'), 'ca phe sua'],
+    ['ĐẬU XANH', 'dau xanh'],
+    ['', ''],
+  ])('%s → %s', (text, folded) => {
+    expect(foldVi(text)).toBe(folded);
+  });
+
+  test('lowerVi composes and lower-cases, and counts nothing as empty', () => {
+    expect(lowerVi('PHỞ'.normalize('NFD'))).toBe('phở');
+    expect(lowerVi(null)).toBe('');
+    expect(lowerVi(undefined)).toBe('');
+  });
+});
+
+describe('wordsVi', () => {
+  test.each([
+    ['cà-phê_sữa 2kg', ['cà', 'phê', 'sữa', '2kg']],
+    ['  a..b  ', ['a', 'b']],
+    ['bánh mì (loại 1)', ['bánh', 'mì', 'loại', '1']],
+    ['---', []],
+    ['', []],
+    // Combining marks are word characters, so a decomposed word stays one word.
+    ['phê'.normalize('NFD'), ['phê'.normalize('NFD')]],
+  ])('%j → %j', (text, words) => {
+    expect(wordsVi(text)).toEqual(words);
+  });
+});
+
+describe('name rank', () => {
+  test.each([
+    ['ca phe sua', 'Cà phê sữa', 0],
+    ['cà phê', 'Cà Phê', 0],
+    ['ca phe', 'Cà phê sữa đá', 1],
+    ['sua da', 'Cà phê sữa đá', 2],
+    ['ca da', 'Cà phê sữa đá', 3],
+    ['sua ca', 'Cà phê sữa đá', 4],
+    ['dau', 'Đậu xanh', 1],
+    ['phê', 'Phe', NO_MATCH],
+    ['af', 'Cafe', NO_MATCH],
+    // Accents apply per keyword word: "cà" against the written word, "phe" against the folded one.
+    ['cà phe', 'Cà phê', 0],
+    ['phe', 'phềnh', 1],
+    ['phê', 'phên', 1],
+    // "Đá" carries an accent (the acute): it needs the acute, "đ" is plain d.
+    ['Đá', 'đá', 0],
+    ['Đá', 'dá', 0],
+    ['Đá', 'da', NO_MATCH],
+    ['da', 'Đá', 0],
+    // One name word may serve several keyword words.
+    ['c ca', 'Cà phê', 3],
+    ['-', 'Cà phê', NO_MATCH],
+    ['ca', '', NO_MATCH],
+    ['ca', '---', NO_MATCH],
+  ])('%s in %s → %d', (keyword, name, rank) => {
+    expect(parseProductKeyword(keyword).rank(name)).toBe(rank);
+  });
+});
+
+describe('code rank and overall rank', () => {
+  test.each([
+    ['sp01', 'SP01', 0],
+    ['sp01', 'SP010', 4],
+    ['af', 'CAFE', 4],
+    ['-', 'A-1', 4],
+    ['đ1', 'D1', 0],
+    ['ca phe', 'CÀ PHÊ', 0],
+    // A keyword with accents must find them in the code too.
+    ['phê', 'PHE-01', NO_MATCH],
+    ['sp01', '', NO_MATCH],
+  ])('keyword %s, code %s → %d', (keyword, code, rank) => {
+    expect(parseProductKeyword(keyword).rank(null, code)).toBe(rank);
+  });
+
+  test('the best of name and codes wins', () => {
+    const kw = parseProductKeyword('sp01');
+    expect(kw.rank('Nước suối', 'SP010')).toBe(4);
+    expect(kw.rank('sp01 đặc biệt', 'SP010')).toBe(1);
+    expect(kw.rank('Nước suối', 'X', 'sp01')).toBe(0);
+    expect(kw.matches('Nước suối', 'ZZ')).toBe(false);
+  });
+
+  test('an empty keyword ranks everything 0', () => {
+    for (const k of ['', '   ', null, undefined]) {
+      const kw = parseProductKeyword(k);
+      expect(kw.isEmpty).toBe(true);
+      expect(kw.rank('anything')).toBe(0);
+      expect(kw.matches('')).toBe(true);
+    }
+  });
+});
+
+describe('searchProducts', () => {
+  const items = [
+    { name: 'Sữa đá', code: 'SD' },
+    { name: 'Cà phê sữa đá', code: 'CF3' },
+    { name: 'Cà phê đen', code: 'CF1' },
+    { name: 'Trà đá', code: 'TD' },
+    { name: 'Cà phê sữa', code: 'CF2' },
+  ];
+  const keyOf = (i: (typeof items)[number]) => [i.name, i.code];
+
+  test('orders by rank, equal ranks in input order, and drops what does not match', () => {
+    expect(searchProducts(items, 'ca phe', keyOf).map((i) => i.code)).toEqual(['CF3', 'CF1', 'CF2']);
+    expect(searchProducts(items, 'sua da', keyOf).map((i) => i.code)).toEqual(['SD', 'CF3']);
+    expect(searchProducts(items, 'cf', keyOf).map((i) => i.code)).toEqual(['CF3', 'CF1', 'CF2']);
+  });
+
+  test('an empty or blank keyword gives back the same list', () => {
+    expect(searchProducts(items, '   ', keyOf)).toBe(items);
+    expect(searchProducts(items, '', keyOf)).toBe(items);
+  });
+
+  test('a record whose name changed is ranked by its new name on the next search', () => {
+    const list = [{ name: 'Bánh mì', code: 'B1' }];
+    const k = (i: { name: string; code: string }) => [i.name, i.code];
+    expect(searchProducts(list, 'banh', k)).toHaveLength(1);
+    list[0].name = 'Xôi gà';
+    expect(searchProducts(list, 'banh', k)).toHaveLength(0);
+    expect(searchProducts(list, 'xoi', k)).toHaveLength(1);
+  });
+
+  test('a fresh copy of the list and lists of plain texts rank the same', () => {
+    expect(searchProducts([...items], 'ca phe sua', keyOf).map((i) => i.code)).toEqual(['CF2', 'CF3']);
+    expect(searchProducts(['Bàn 12', 'Bàn 2', 'Phòng 1'], 'ban', (s) => [s])).toEqual(['Bàn 12', 'Bàn 2']);
+  });
+
+  test('numbers and nothing from the key function are handled', () => {
+    const list = [{ n: 'A', c: 123 }, { n: null, c: null }];
+    expect(searchProducts(list, '12', (i) => [i.n, i.c])).toEqual([list[0]]);
+  });
+});
+
+describe('vnMatch', () => {
+  test.each([
+    ['Bàn 12', '2', true],
+    ['Bàn 12', 'ban', true],
+    ['Bàn 12', 'an', false],
+    ['an@shop.vn', '@shop', true],
+    ['Bàn 12', '   ', true],
+    ['0912 345 678', '345', true],
+  ])('%s with %j → %s', (text, keyword, expected) => {
+    expect(vnMatch(text, keyword)).toBe(expected);
+  });
+});
+
+describe('filterProductsByKeyword', () => {
+  const drinks = { Id: 1, Name: 'Cà phê' };
+  const products = [
+    { Id: 1, Name: 'Bạc xỉu', ProductCode: 'BX', Barcode: '', ProductGroup: drinks },
+    { Id: 2, Name: 'Nước ép cà rốt', ProductCode: 'NE1', Barcode: null, ProductGroup: { Id: 2, Name: 'Nước ép' } },
+    { Id: 3, Name: 'Cà phê sữa', ProductCode: 'CF2', Barcode: '8930000000019', ProductGroup: drinks },
+    { Id: 4, Name: 'Trà sen', ProductCode: 'T1', Barcode: '', ProductGroup: null },
+  ];
+
+  test('own name and codes come first, group-name matches after', () => {
+    expect(filterProductsByKeyword(products, 'ca phe').map((p) => p.Id)).toEqual([3, 1]);
+    // Ranks 1 (Cà phê sữa), 2 (Nước ép cà rốt), then Bạc xỉu through its group (1 + 5).
+    expect(filterProductsByKeyword(products, 'ca').map((p) => p.Id)).toEqual([3, 2, 1]);
+  });
+
+  test('a group-name match of rank 0 still comes after an own-name match of rank 4', () => {
+    const list = [
+      { Id: 10, Name: 'Bánh flan', ProductCode: 'F', Barcode: '', ProductGroup: { Id: 9, Name: 'Sữa cà' } },
+      { Id: 11, Name: 'Cà phê sữa', ProductCode: 'C', Barcode: '', ProductGroup: null },
+    ];
+    expect(filterProductsByKeyword(list, 'sua ca').map((p) => p.Id)).toEqual([11, 10]);
+  });
+
+  test('barcodes and codes match, and an empty keyword gives the same list', () => {
+    expect(filterProductsByKeyword(products, '893000').map((p) => p.Id)).toEqual([3]);
+    expect(filterProductsByKeyword(products, 't1').map((p) => p.Id)).toEqual([4]);
+    expect(filterProductsByKeyword(products, ' ')).toBe(products);
+  });
+});

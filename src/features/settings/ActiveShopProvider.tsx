@@ -1,0 +1,207 @@
+// The active shop of the whole application: loads the user's shops once signed in, settles the
+// initial shop, keeps the client's "X-Shop-Id" on it, switches shops with a fixed sequence of
+// side effects, and hosts the one shop picker dialog.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AuthContext, apiClient } from '@/features/auth';
+import { clearPosCatalogCache } from '@/features/products';
+import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
+import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
+import { settingsService } from './settingsService';
+import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops, mergeShopLists } from './shopModel';
+import { ShopPickerModal } from './ShopPickerModal';
+import { confirmShopSwitch, notifyShopSwitched } from './shopSwitch';
+import type { ShopRecord } from './types';
+
+const EMPTY_SHOPS: ShopRecord[] = [];
+
+function firstDefaultOrFirst(shops: readonly ShopRecord[]): ShopRecord | null {
+  return shops.find((s) => s.IsDefault === true) ?? shops[0] ?? null;
+}
+
+export function ActiveShopProvider({ children }: { children?: ReactNode }) {
+  const auth = useContext(AuthContext);
+  // Without a sign-in provider above it the provider always works (tests, tools).
+  const enabled = auth ? auth.isAuthenticated === true && auth.isLoading !== true : true;
+  const queryClient = useQueryClient();
+
+  const userSettingQuery = useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.userShopSetting,
+    queryFn: () => settingsService.getUserShopSetting(),
+    staleTime: SETTINGS_STALE_MS,
+    enabled,
+  });
+  const shopsQuery = useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.shops(''),
+    queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
+    staleTime: SETTINGS_STALE_MS,
+    enabled,
+  });
+  const chainQuery = useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.chain,
+    queryFn: () => settingsService.getChainSettings(),
+    staleTime: Infinity,
+    enabled,
+  });
+
+  const userShops = userSettingQuery.data?.Shops ?? EMPTY_SHOPS;
+  const listShops = shopsQuery.data?.Items ?? EMPTY_SHOPS;
+  const shops = useMemo(() => mergeShopLists(userShops, listShops), [userShops, listShops]);
+  const selectedShopId = userSettingQuery.data?.SelectedShopId ?? null;
+  const userLoading = userSettingQuery.isLoading;
+  const shopsLoading = shopsQuery.isLoading;
+
+  const [activeShop, setActiveShop] = useState<ShopRecord | null>(null);
+  const [initialising, setInitialising] = useState(true);
+  const [isShopPickerOpen, setShopPickerOpen] = useState(false);
+
+  const activeRef = useRef<ShopRecord | null>(null);
+  const shopsRef = useRef<ShopRecord[]>(shops);
+  shopsRef.current = shops;
+
+  const makeActive = useCallback((shop: ShopRecord | null) => {
+    activeRef.current = shop;
+    setActiveShop(shop);
+  }, []);
+
+  /** Points the client at the shop; a different earlier shop empties the catalog and marks every read stale. */
+  const applyDefaultShop = useCallback(
+    (shop: ShopRecord) => {
+      const before = apiClient.getShopIdHeader();
+      apiClient.setShopIdHeader(shop.Id);
+      if (before && before !== String(shop.Id)) {
+        clearPosCatalogCache();
+        void queryClient.invalidateQueries();
+      }
+    },
+    [queryClient],
+  );
+
+  // The initial shop, settled again whenever the lists, their loading or the user's choice change.
+  useEffect(() => {
+    let cancelled = false;
+    const run = async () => {
+      if (!enabled) {
+        setInitialising(false);
+        return;
+      }
+      if (shops.length === 0) {
+        if (!userLoading && !shopsLoading) setInitialising(false);
+        return;
+      }
+      try {
+        const savedId = await settingsService.getActiveShopId();
+        if (cancelled) return;
+        if (savedId !== null && savedId !== ALL_SHOPS_ID) {
+          const saved = shops.find((s) => s.Id === savedId);
+          if (saved) {
+            makeActive(saved);
+            apiClient.setShopIdHeader(saved.Id);
+            setInitialising(false);
+            return;
+          }
+        }
+        if (savedId === ALL_SHOPS_ID && shops.length >= 2) {
+          makeActive(ALL_SHOPS_MODEL);
+          apiClient.setShopIdHeader('all');
+          setInitialising(false);
+          return;
+        }
+        const settle = async (shop: ShopRecord | null) => {
+          makeActive(shop);
+          if (shop) {
+            applyDefaultShop(shop);
+            await settingsService.saveActiveShopId(shop.Id);
+          }
+        };
+        const selected = selectedShopId !== null ? shops.find((s) => s.Id === selectedShopId) : undefined;
+        if (selected) {
+          await settle(selected);
+        } else {
+          const fresh = await settingsService.getUserShopSetting();
+          if (cancelled) return;
+          const chosen = fresh.SelectedShopId !== null ? shops.find((s) => s.Id === fresh.SelectedShopId) : undefined;
+          await settle(chosen ?? firstDefaultOrFirst(shops));
+        }
+      } catch (error) {
+        console.warn('[ActiveShopProvider] Lỗi khởi tạo shop:', error);
+      }
+      if (!cancelled) setInitialising(false);
+    };
+    void run();
+    return () => {
+      cancelled = true;
+    };
+  }, [enabled, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop]);
+
+  const selectShop = useCallback(
+    async (shop: ShopRecord) => {
+      const target = isAllShops(shop) ? ALL_SHOPS_MODEL : shop;
+      const current = activeRef.current;
+      if (current && current.Id === target.Id) return;
+      if (!(await confirmShopSwitch(target))) return;
+      const all = isAllShops(target);
+      makeActive(target);
+      apiClient.setShopIdHeader(all ? 'all' : target.Id);
+      clearPosCatalogCache();
+      notifyShopSwitched(target);
+      queryClient.removeQueries({ queryKey: ['tables'] });
+      queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
+      try {
+        await settingsService.saveActiveShopId(all ? ALL_SHOPS_ID : target.Id);
+      } catch (error) {
+        // The switch stands for this process even when the id cannot be kept on the device.
+        console.warn('[ActiveShopProvider] Không lưu được cửa hàng đang chọn:', error);
+      }
+      if (!all) void settingsService.updateUserShopSetting(target.Id, shopsRef.current);
+      queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
+      queryClient.removeQueries({ queryKey: ['order-stock'] });
+      await queryClient.resetQueries({
+        predicate: (q) => q.queryKey[0] !== 'settings' && q.queryKey[0] !== 'user',
+      });
+      await queryClient.invalidateQueries({ queryKey: ['settings'] });
+    },
+    [makeActive, queryClient],
+  );
+
+  const openShopPicker = useCallback(() => setShopPickerOpen(true), []);
+  const closeShopPicker = useCallback(() => setShopPickerOpen(false), []);
+
+  const isLoading = initialising || (userLoading && shopsLoading);
+  const chainSettings = chainQuery.data ?? null;
+
+  const value = useMemo<ActiveShopState>(
+    () => ({
+      activeShop,
+      shops,
+      isLoading,
+      isAllShops: isAllShops(activeShop),
+      chainSettings,
+      selectShop,
+      isShopPickerOpen,
+      openShopPicker,
+      closeShopPicker,
+    }),
+    [activeShop, shops, isLoading, chainSettings, selectShop, isShopPickerOpen, openShopPicker, closeShopPicker],
+  );
+
+  return (
+    <ActiveShopContext.Provider value={value}>
+      {children}
+      <ShopPickerModal
+        visible={isShopPickerOpen}
+        onClose={closeShopPicker}
+        selectedShopId={activeShop?.Id}
+        onSelectShop={selectShop}
+        fallbackShops={shops}
+      />
+    </ActiveShopContext.Provider>
+  );
+}
+
+/** The state of the nearest provider; fails outside one. */
+export function useActiveShopContext(): ActiveShopState {
+  const value = useContext(ActiveShopContext);
+  if (!value) throw new Error('useActiveShopContext phải được sử dụng bên trong ActiveShopProvider');
+  return value;
+}

@@ -1,0 +1,232 @@
+// The dialog in which the user chooses the shop the application works for, or the all-shops
+// view. It lists the caller's shops, searches the server while the user types, and hands the
+// chosen record back: it switches nothing itself.
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { parseProductKeyword } from '@/features/products';
+import { BorderRadius, Colors, EmptyView, ErrorView, LoadingView, Spacing, Typography, useDebounce } from '@/ui';
+import { useShops } from './hooks';
+import { isAllShops } from './shopModel';
+import { buildShopPickerRows, presentName } from './shopPickerRows';
+import type { ShopRecord } from './types';
+
+export interface ShopPickerModalProps {
+  visible: boolean;
+  onClose(): void;
+  /** The active shop's Id, 0 for the all-shops view; that row carries the selected mark. */
+  selectedShopId?: number | null;
+  onSelectShop(shop: ShopRecord): void;
+  /** The shops the caller knows. */
+  fallbackShops?: ShopRecord[];
+}
+
+const NO_SHOPS: ShopRecord[] = [];
+
+export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop, fallbackShops }: ShopPickerModalProps) {
+  const [keyword, setKeyword] = useState('');
+  const debounced = useDebounce(keyword, 300);
+  const page = useShops(debounced);
+  const serverShops = page.data?.Items ?? NO_SHOPS;
+  const known = fallbackShops ?? NO_SHOPS;
+
+  const parsed = useMemo(() => parseProductKeyword(keyword), [keyword]);
+  const rows = useMemo(
+    () => buildShopPickerRows(serverShops, known, keyword, parsed),
+    [serverShops, known, keyword, parsed],
+  );
+
+  const choose = (shop: ShopRecord) => {
+    onSelectShop(shop);
+    onClose();
+  };
+
+  const hasSelection = selectedShopId !== undefined && selectedShopId !== null;
+
+  const renderRow = ({ item }: { item: ShopRecord }) => {
+    const selected = hasSelection && item.Id === selectedShopId;
+    if (isAllShops(item)) {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected }}
+          onPress={() => choose(item)}
+          style={[styles.row, selected && styles.rowSelected]}
+        >
+          <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : Colors.successBg }]}>
+            <Ionicons name="globe-outline" size={20} color={selected ? '#ffffff' : Colors.success} />
+          </View>
+          <View style={styles.rowBody}>
+            <View style={styles.titleLine}>
+              <Text style={styles.rowTitle} numberOfLines={1}>
+                {t('🌐 Tất cả cửa hàng')}
+              </Text>
+              <View style={[styles.badge, styles.badgeGreen]}>
+                <Text style={[styles.badgeText, { color: Colors.success }]}>{t('Toàn chuỗi')}</Text>
+              </View>
+            </View>
+            <Text style={styles.rowSub} numberOfLines={1}>
+              {t('Xem số liệu tổng hợp toàn bộ các chi nhánh')}
+            </Text>
+          </View>
+          <SelectionMark selected={selected} />
+        </Pressable>
+      );
+    }
+    const stockName = presentName(item.Stock?.Name);
+    const longName = presentName(item.LongName);
+    const sub = stockName ? t('Kho: {name}', { name: stockName }) : longName;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => choose(item)}
+        style={[styles.row, selected && styles.rowSelected]}
+      >
+        <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : Colors.primaryLight }]}>
+          <Ionicons name="storefront" size={20} color={selected ? '#ffffff' : Colors.primary} />
+        </View>
+        <View style={styles.rowBody}>
+          <View style={styles.titleLine}>
+            <Text style={styles.rowTitle} numberOfLines={1}>
+              {t(item.Name ?? '')}
+            </Text>
+            {item.IsDefault === true ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{t('Mặc định')}</Text>
+              </View>
+            ) : null}
+          </View>
+          {sub ? (
+            <Text style={styles.rowSub} numberOfLines={1}>
+              {sub}
+            </Text>
+          ) : null}
+        </View>
+        <SelectionMark selected={selected} />
+      </Pressable>
+    );
+  };
+
+  let body: ReactNode;
+  if (page.isLoading && rows.length === 0) {
+    body = <LoadingView message={t('Đang tải danh sách cửa hàng...')} />;
+  } else if (page.isError && rows.length === 0) {
+    const message = page.error instanceof Error && page.error.message ? page.error.message : t('Không thể tải danh sách cửa hàng');
+    body = <ErrorView message={message} onRetry={() => void page.refetch()} />;
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyView
+        icon="storefront-outline"
+        title={t('Không tìm thấy cửa hàng')}
+        message={
+          keyword ? t('Không có cửa hàng nào khớp với "{keyword}"', { keyword }) : t('Chưa có dữ liệu chi nhánh.')
+        }
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(s) => String(s.Id)}
+        renderItem={renderRow}
+        keyboardShouldPersistTaps="always"
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <View style={styles.screen}>
+        <View style={styles.header}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.close}>
+            <Ionicons name="close" size={24} color={Colors.text} />
+          </Pressable>
+          <Text style={styles.headerTitle}>{t('Chọn cửa hàng / Chi nhánh')}</Text>
+          <View style={styles.close} />
+        </View>
+        <View style={styles.search}>
+          <Ionicons name="search" size={18} color={Colors.textMuted} />
+          <TextInput
+            value={keyword}
+            onChangeText={setKeyword}
+            placeholder={t('Tìm theo tên cửa hàng...')}
+            placeholderTextColor={Colors.textInputPlaceholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.searchInput}
+          />
+          {keyword ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá')} onPress={() => setKeyword('')} hitSlop={8}>
+              <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.body}>{body}</View>
+      </View>
+    </Modal>
+  );
+}
+
+function SelectionMark({ selected }: { selected: boolean }) {
+  return selected ? (
+    <Ionicons name="checkmark-circle" size={22} color={Colors.primary} />
+  ) : (
+    <Ionicons name="ellipse-outline" size={22} color={Colors.border} />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  close: { width: 32, alignItems: 'center' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    margin: Spacing.base,
+    paddingHorizontal: Spacing.base,
+    backgroundColor: Colors.inputBg,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  searchInput: { flex: 1, paddingVertical: Spacing.md, fontSize: Typography.normal, color: Colors.text },
+  body: { flex: 1 },
+  list: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.huge, gap: Spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    padding: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.card,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  rowSelected: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  tile: { width: 40, height: 40, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center' },
+  rowBody: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  rowTitle: { flexShrink: 1, fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
+  rowSub: { fontSize: Typography.caption, color: Colors.textMuted },
+  badge: {
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: BorderRadius.pill,
+    backgroundColor: Colors.primarySoft,
+  },
+  badgeGreen: { backgroundColor: Colors.successBg },
+  badgeText: { fontSize: Typography.footnote, fontWeight: '600', color: Colors.primary },
+});

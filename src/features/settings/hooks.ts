@@ -1,0 +1,295 @@
+// Cached reads and saves of the settings, this device's printer configuration of a shop, and
+// the tolerant reader of the active shop.
+import { QueryClient, QueryClientContext, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/features/products';
+import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
+import {
+  getLocalPrinterConfig,
+  normalizePrinterShopId,
+  saveLocalPrinterConfig,
+  subscribeLocalPrinterConfig,
+  type LocalPrinterConfig,
+} from './localPrinterConfig';
+import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
+import { settingsService } from './settingsService';
+import { isAllShops } from './shopModel';
+import type { OrderSettings, ShopRecord, StockSettings } from './types';
+
+/** The shop of a shop-scoped hook: the caller's, else the active shop unless it is the all-shops view. */
+function useScopedShopId(shopId?: number | null): number | undefined {
+  const ctx = useContext(ActiveShopContext);
+  if (typeof shopId === 'number') return shopId === 0 ? undefined : shopId;
+  const active = ctx?.activeShop?.Id;
+  return typeof active === 'number' && active !== 0 ? active : undefined;
+}
+
+export function useGeneralSettings() {
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.general,
+    queryFn: () => settingsService.getGeneralSettings(),
+    staleTime: SETTINGS_STALE_MS,
+  });
+}
+
+export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always' }) {
+  const shop = useScopedShopId(shopId);
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.order(shop),
+    queryFn: () => settingsService.getOrderSettings(shop),
+    staleTime: SETTINGS_STALE_MS,
+    ...(options?.refetchOnMount !== undefined ? { refetchOnMount: options.refetchOnMount } : {}),
+  });
+}
+
+export function useStockSettings(shopId?: number | null) {
+  const shop = useScopedShopId(shopId);
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.stock(shop),
+    queryFn: () => settingsService.getStockSettings(shop),
+    staleTime: SETTINGS_STALE_MS,
+  });
+}
+
+export function useUserShopSetting(options?: { enabled?: boolean }) {
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.userShopSetting,
+    queryFn: () => settingsService.getUserShopSetting(),
+    staleTime: SETTINGS_STALE_MS,
+    enabled: options?.enabled ?? true,
+  });
+}
+
+/** One page of up to 100 shops of the server's list under the keyword. */
+export function useShops(keyword?: string | null, options?: { enabled?: boolean }) {
+  const key = keyword ?? '';
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.shops(key),
+    queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100, Keyword: key }),
+    staleTime: SETTINGS_STALE_MS,
+    enabled: options?.enabled ?? true,
+  });
+}
+
+export function useUserProfileMe() {
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.me,
+    queryFn: () => settingsService.getMe(),
+    staleTime: SETTINGS_STALE_MS,
+  });
+}
+
+export function useChainSettings(options?: { enabled?: boolean }) {
+  const ctx = useContext(ActiveShopContext);
+  return useQuery({
+    queryKey: SETTINGS_QUERY_KEYS.chain,
+    queryFn: () => settingsService.getChainSettings(),
+    staleTime: Infinity,
+    enabled: options?.enabled ?? true,
+    ...(ctx?.chainSettings ? { initialData: ctx.chainSettings } : {}),
+  });
+}
+
+export function useUpdateOrderSettings(shopId?: number | null) {
+  const shop = useScopedShopId(shopId);
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (patch: Partial<OrderSettings>) => settingsService.updateOrderSettings(patch, shop),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['settings', 'order'] }),
+  });
+}
+
+export function useUpdateStockSettings(shopId?: number | null) {
+  const shop = useScopedShopId(shopId);
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (record: StockSettings) => settingsService.updateStockSettings(record, shop),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['settings', 'stock'] }),
+  });
+}
+
+// Stands in where no query cache exists, so the hook can still be called; it never fetches.
+let inertClient: QueryClient | null = null;
+function getInertClient(): QueryClient {
+  if (!inertClient) inertClient = new QueryClient();
+  return inertClient;
+}
+
+/** The shop's multi-unit switches; the same object while the four switches keep their values. */
+export function useMultiUnitConfig(shopId?: number | null): MultiUnitSettings {
+  const client = useContext(QueryClientContext);
+  const shop = useScopedShopId(shopId);
+  const { data } = useQuery(
+    {
+      queryKey: SETTINGS_QUERY_KEYS.stock(shop),
+      queryFn: () => settingsService.getStockSettings(shop),
+      staleTime: SETTINGS_STALE_MS,
+      enabled: !!client,
+    },
+    client ?? getInertClient(),
+  );
+  const on = client ? data : undefined;
+  const a = on?.IsMultiUnit;
+  const b = on?.IsMultiUnitScan;
+  const c = on?.IsMultiUnitStockText;
+  const d = on?.IsMultiUnitEditPrice;
+  return useMemo(
+    () =>
+      on
+        ? multiUnitConfig({ IsMultiUnit: a, IsMultiUnitScan: b, IsMultiUnitStockText: c, IsMultiUnitEditPrice: d })
+        : MULTI_UNIT_OFF,
+    // The object is rebuilt only when one of the four switches changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [!!on, a, b, c, d],
+  );
+}
+
+export interface LocalPrinterConfigState {
+  config: LocalPrinterConfig | null;
+  isLoading: boolean;
+  saveConfig(config: LocalPrinterConfig, shopId?: number | null): Promise<void>;
+  reload(): Promise<LocalPrinterConfig>;
+  shopId: number | null;
+}
+
+/**
+ * This device's printer configuration of a shop (the active shop when no argument is given),
+ * kept current through the save notifications of every screen.
+ */
+export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfigState {
+  const ctx = useContext(ActiveShopContext);
+  const shop = normalizePrinterShopId(shopId === undefined ? ctx?.activeShop?.Id : shopId);
+  const [config, setConfig] = useState<LocalPrinterConfig | null>(null);
+  const [isLoading, setLoading] = useState(true);
+  const counter = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const ticket = ++counter.current;
+    const loaded = await getLocalPrinterConfig(shop);
+    if (mounted.current && ticket === counter.current) {
+      setConfig(loaded);
+      setLoading(false);
+    }
+    return loaded;
+  }, [shop]);
+
+  useEffect(() => {
+    let active = true;
+    const ticket = ++counter.current;
+    setLoading(true);
+    void getLocalPrinterConfig(shop).then((loaded) => {
+      if (active && ticket === counter.current) {
+        setConfig(loaded);
+        setLoading(false);
+      }
+    });
+    const unsubscribe = subscribeLocalPrinterConfig((change) => {
+      if (!active) return;
+      if (shop === null || change.shopId === shop) {
+        counter.current += 1;
+        setConfig(change.config);
+        setLoading(false);
+      } else if (change.shopId === null) {
+        // The shop may be reading the device-wide copy.
+        void reload();
+      }
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [shop, reload]);
+
+  const saveConfig = useCallback(
+    async (next: LocalPrinterConfig, targetShopId?: number | null) => {
+      const target = targetShopId === undefined ? shop : normalizePrinterShopId(targetShopId);
+      await saveLocalPrinterConfig(next, target);
+      let readBack: LocalPrinterConfig = next;
+      try {
+        readBack = await getLocalPrinterConfig(target);
+      } catch {
+        // Keep the record as given.
+      }
+      if (mounted.current && (target === shop || shop === null)) {
+        counter.current += 1;
+        setConfig(readBack);
+        setLoading(false);
+      }
+    },
+    [shop],
+  );
+
+  return { config, isLoading, saveConfig, reload, shopId: shop };
+}
+
+const NO_SHOPS: ShopRecord[] = [];
+const noop = () => undefined;
+
+/**
+ * The active shop: the provider's state inside an active-shop provider; outside one, a small
+ * state of its own over the given list (saved shop, else the default shop, else the first).
+ */
+export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
+  const ctx = useContext(ActiveShopContext);
+  const list = shops ?? NO_SHOPS;
+  const [ownShop, setOwnShop] = useState<ShopRecord | null>(null);
+  const [ownLoading, setOwnLoading] = useState(true);
+
+  useEffect(() => {
+    if (ctx) return;
+    let cancelled = false;
+    if (list.length === 0) {
+      setOwnLoading(false);
+      return;
+    }
+    void (async () => {
+      let savedId: number | null = null;
+      try {
+        savedId = await settingsService.getActiveShopId();
+      } catch {
+        savedId = null;
+      }
+      if (cancelled) return;
+      const saved = savedId ? list.find((s) => s.Id === savedId) : undefined;
+      setOwnShop(saved ?? list.find((s) => s.IsDefault === true) ?? list[0] ?? null);
+      setOwnLoading(false);
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [ctx, list]);
+
+  const selectOwn = useCallback(async (shop: ShopRecord) => {
+    try {
+      await settingsService.saveActiveShopId(shop.Id);
+    } catch {
+      // Still made active for this screen.
+    }
+    setOwnShop(shop);
+  }, []);
+
+  const own = useMemo<ActiveShopState>(
+    () => ({
+      activeShop: ownShop,
+      shops: list,
+      isLoading: ownLoading,
+      isAllShops: isAllShops(ownShop),
+      chainSettings: null,
+      selectShop: selectOwn,
+      isShopPickerOpen: false,
+      openShopPicker: noop,
+      closeShopPicker: noop,
+    }),
+    [ownShop, list, ownLoading, selectOwn],
+  );
+
+  return ctx ?? own;
+}

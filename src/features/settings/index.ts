@@ -1,0 +1,55 @@
+export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from './shopModel';
+export {
+  DEFAULT_PRINTER_NAME,
+  lanPrinterSummary,
+  buildDefaultLocalPrinterConfig,
+  sanitizeLocalPrinterConfig,
+  type LocalPrinterConfig,
+  type PrinterTarget,
+  type KitchenPrinterEntry,
+  type BtPrinterEntry,
+  type CupLabelConfig,
+  type PrinterConfigChange,
+  type PaperSize,
+  type PrinterTestStatus,
+  type KitchenTicketMode,
+} from './localPrinterConfig';
+export { formatPhoneNumber, changedOrderSettings, validateOrderSettings, getInitials } from './settingsFormat';
+export { settingsService, uiPreferencesService, emptyPrinterSetting } from './settingsService';
+export {
+  useGeneralSettings,
+  useOrderSettings,
+  useStockSettings,
+  useUserShopSetting,
+  useShops,
+  useUserProfileMe,
+  useChainSettings,
+  useUpdateOrderSettings,
+  useUpdateStockSettings,
+  useMultiUnitConfig,
+  useLocalPrinterConfig,
+  useActiveShop,
+  type LocalPrinterConfigState,
+} from './hooks';
+export { SETTINGS_QUERY_KEYS } from './queryKeys';
+export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
+export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
+export { ShopPickerModal, type ShopPickerModalProps } from './ShopPickerModal';
+export { RequireShopView, type RequireShopViewProps } from './RequireShopView';
+export type {
+  ChainSettings,
+  DocumentPage,
+  FunctionPermission,
+  GeneralSettings,
+  KitchenPrinterRow,
+  OrderSettings,
+  PrinterSettingDto,
+  ProductPanelPreference,
+  SalesMode,
+  ShopRecord,
+  ShopScope,
+  StockSettings,
+  UserProfile,
+  UserShopSetting,
+} from './types';
+export type { ShopSwitchHooks } from './shopSwitch';

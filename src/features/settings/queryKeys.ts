@@ -1,0 +1,18 @@
+// Query keys of the settings family. Every settings key begins with "settings" and the profile
+// key with "user": a shop switch keeps both families' data and marks the settings stale.
+
+export const SETTINGS_QUERY_KEYS = {
+  all: ['settings'] as const,
+  general: ['settings', 'general'] as const,
+  order: (shopId?: number | null) =>
+    (shopId && shopId !== 0 ? (['settings', 'order', shopId] as const) : (['settings', 'order'] as const)),
+  stock: (shopId?: number | null) =>
+    (shopId && shopId !== 0 ? (['settings', 'stock', shopId] as const) : (['settings', 'stock'] as const)),
+  shops: (keyword?: string | null) => ['settings', 'shops', keyword ?? ''] as const,
+  userShopSetting: ['settings', 'user-shop-setting'] as const,
+  chain: ['settings', 'chain'] as const,
+  me: ['user', 'me'] as const,
+};
+
+/** Five minutes: how long a settings read stays fresh. */
+export const SETTINGS_STALE_MS = 300_000;

@@ -1,0 +1,52 @@
+// The sales modes of the active shop for the signed-in user, and the current one.
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useActiveShop, useUserProfileMe } from '../hooks';
+import type { SalesMode } from '../types';
+import { allowedSalesModes, resolveSalesMode } from './rules';
+import { getRememberedSalesMode, loadStoredSalesMode, rememberSalesMode, salesModeVersion, subscribeSalesModes } from './store';
+
+export interface SalesModeState {
+  shopId: number;
+  modes: SalesMode[];
+  mode: SalesMode | undefined;
+  setMode(mode: SalesMode): void;
+  hasRetail: boolean;
+  hasRestaurant: boolean;
+  isBoth: boolean;
+  restaurantOnly: boolean;
+  noSale: boolean;
+}
+
+export function useSalesMode(): SalesModeState {
+  const { activeShop } = useActiveShop();
+  const profile = useUserProfileMe();
+  const permissions = profile.data?.Permissions;
+  const shopId = activeShop?.Id ?? 0;
+
+  const modes = useMemo(() => allowedSalesModes(activeShop, permissions), [activeShop, permissions]);
+  // Re-renders on every change of the store, so a mode remembered anywhere is current here at once.
+  useSyncExternalStore(subscribeSalesModes, salesModeVersion, salesModeVersion);
+
+  useEffect(() => {
+    if (shopId) void loadStoredSalesMode(shopId);
+  }, [shopId]);
+
+  const remembered = getRememberedSalesMode(shopId);
+  const mode = useMemo(() => resolveSalesMode(modes, remembered), [modes, remembered]);
+  const setMode = useCallback((m: SalesMode) => rememberSalesMode(shopId, m), [shopId]);
+
+  return useMemo(
+    () => ({
+      shopId,
+      modes,
+      mode,
+      setMode,
+      hasRetail: modes.includes('retail'),
+      hasRestaurant: modes.includes('restaurant'),
+      isBoth: modes.length > 1,
+      restaurantOnly: modes.length === 1 && modes[0] === 'restaurant',
+      noSale: modes.length === 0,
+    }),
+    [shopId, modes, mode, setMode],
+  );
+}

@@ -1,0 +1,120 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Stack } from 'expo-router';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { AuthContext, type AuthState } from '@/features/auth';
+import { CartProvider } from '@/features/cart';
+import { guardTarget, RootNavigationLayout } from './RootNavigationLayout';
+import { RootIndexScreen } from './RootIndexScreen';
+
+beforeAll(() => Ionicons.loadFont());
+
+describe('guardTarget', () => {
+  test.each<[string[], boolean, string | null]>([
+    [[], false, '/(auth)/login'],
+    [['index'], false, '/(auth)/login'],
+    [['orders', '[id]'], false, '/(auth)/login'],
+    [['(tabs)'], false, '/(auth)/login'],
+    [['(auth)', 'login'], false, null],
+    [['(auth)', 'register'], false, null],
+    [[], true, '/(tabs)'],
+    [['(auth)', 'login'], true, '/(tabs)'],
+    [['(auth)', 'register'], true, '/(tabs)'],
+    [['(tabs)', 'orders'], true, null],
+    [['orders', '[id]'], true, null],
+  ])('%j signed in %s → %s', (segments, signedIn, target) => {
+    expect(guardTarget(segments, signedIn)).toBe(target);
+  });
+});
+
+let setAuth: (next: Partial<AuthState>) => void = () => undefined;
+
+function Layout({ initial }: { initial: Partial<AuthState> }) {
+  const [auth, set] = useState<Partial<AuthState>>(initial);
+  setAuth = (next) => set((prev) => ({ ...prev, ...next }));
+  return (
+    <AuthContext.Provider value={{ isAuthenticated: false, isLoading: false, ...auth } as AuthState}>
+      <CartProvider>
+        <RootNavigationLayout />
+      </CartProvider>
+    </AuthContext.Provider>
+  );
+}
+
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+function renderApp(initialUrl: string, initial: Partial<AuthState>) {
+  return renderRouter(
+    {
+      _layout: () => <Layout initial={initial} />,
+      index: RootIndexScreen,
+      '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(auth)/login': Page('màn đăng nhập'),
+      '(auth)/register': Page('màn đăng ký'),
+      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': Page('trang chủ'),
+      'orders/[id]': Page('chi tiết đơn'),
+      'reports/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      'reports/[report]': Page('báo cáo'),
+      'day-close/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      'day-close/index': Page('đóng ca'),
+      cart: Page('giỏ hàng'),
+      payment: Page('thanh toán'),
+    },
+    { initialUrl },
+  );
+}
+
+describe('the navigation guard', () => {
+  test.each([
+    ['the root', '/'],
+    ['a deep route', '/orders/12'],
+  ])('a signed-out user at %s lands on the sign-in screen', async (_name, url) => {
+    const view = renderApp(url, { isAuthenticated: false });
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(auth)', 'login']);
+  });
+
+  test('a signed-out user may stay on the sign-up screen', async () => {
+    const view = renderApp('/register', { isAuthenticated: false });
+    expect(await screen.findByText('màn đăng ký')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(auth)', 'register']);
+  });
+
+  test.each([
+    ['the root', '/'],
+    ['the sign-in screen', '/login'],
+    ['the sign-up screen', '/register'],
+  ])('a signed-in user at %s lands on the tabs', async (_name, url) => {
+    const view = renderApp(url, { isAuthenticated: true });
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    expect(view.getSegments()[0]).toBe('(tabs)');
+  });
+
+  test('a signed-in user on a screen outside the sign-in group stays there', async () => {
+    const view = renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    expect(view.getPathname()).toBe('/orders/7');
+  });
+
+  test('only the splash shows while loading; then the guard runs', async () => {
+    const view = renderApp('/orders/7', { isAuthenticated: true, isLoading: true });
+    expect(screen.getByTestId('app-splash')).toBeTruthy();
+    expect(screen.getByLabelText('Quenmora')).toBeTruthy();
+    expect(screen.queryByText('chi tiết đơn')).toBeNull();
+    await act(async () => setAuth({ isLoading: false, isAuthenticated: false }));
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    expect(view.getSegments()).toEqual(['(auth)', 'login']);
+  });
+
+  test('losing the sign-in sends the user to the sign-in screen', async () => {
+    renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    await act(async () => setAuth({ isAuthenticated: false }));
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+  });
+});

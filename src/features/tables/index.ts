@@ -1,0 +1,1 @@
+export { PayRequestAlertHost } from './PayRequestAlertHost';

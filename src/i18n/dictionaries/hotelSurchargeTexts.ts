@@ -1,0 +1,6 @@
+import type { DictionaryNamespace } from '../types';
+
+/** English, Chinese and Khmer texts of hotel stay surcharges. */
+const hotelSurchargeTexts: DictionaryNamespace = {};
+
+export default hotelSurchargeTexts;

@@ -1,0 +1,11 @@
+// Phone bindings of the hardware facilities: TCP sockets, the optional native printer module and
+// runtime permissions.
+import { installDeviceLabelPrinter } from './bluetoothDevice';
+import { installDevicePermissions } from './permissionsDevice';
+import { installDeviceTcp } from './tcpDevice';
+
+export function installDeviceHardwareBindings(): void {
+  installDeviceTcp();
+  installDeviceLabelPrinter();
+  installDevicePermissions();
+}

@@ -1,0 +1,76 @@
+// Phone bindings of the interface facilities: React Native's alert, keyboard, share sheet and
+// colour scheme, Android's toast (iOS has none, so toasts are drawn in the app), expo-status-bar,
+// the app config and expo-application for the version.
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { StatusBar } from 'expo-status-bar';
+import {
+  Alert,
+  Keyboard,
+  Linking,
+  Platform,
+  Share,
+  ToastAndroid,
+  useColorScheme as useNativeColorScheme,
+} from 'react-native';
+import { alertFacility } from './alert';
+import { appearanceFacility, toColorScheme } from './appearance';
+import { appVersionFacility } from './appVersion';
+import { keyboardFacility, type KeyboardFacility, type KeyboardMetrics } from './keyboard';
+import { textShareFacility } from './shareText';
+import { systemSettingsFacility } from './systemSettings';
+import { inAppToasts, toastFacility } from './toast';
+
+const nativeKeyboard = {
+  addListener(event: 'show' | 'hide', listener: ((m: KeyboardMetrics) => void) | (() => void)) {
+    if (event === 'show') {
+      return Keyboard.addListener('keyboardDidShow', (e) =>
+        (listener as (m: KeyboardMetrics) => void)({
+          height: e?.endCoordinates?.height ?? 0,
+          screenY: e?.endCoordinates?.screenY ?? 0,
+        }),
+      );
+    }
+    return Keyboard.addListener('keyboardDidHide', () => (listener as () => void)());
+  },
+  dismiss: () => Keyboard.dismiss(),
+} as KeyboardFacility;
+
+function configText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim();
+}
+
+export function installDeviceUiBindings(): void {
+  alertFacility.install({
+    alert: (title, message, buttons, options) => Alert.alert(title, message, buttons, options),
+  });
+  toastFacility.install({
+    show(text, duration) {
+      if (Platform.OS === 'android') {
+        ToastAndroid.show(text, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+      } else {
+        inAppToasts.show(text, duration);
+      }
+    },
+  });
+  keyboardFacility.install(nativeKeyboard);
+  textShareFacility.install({
+    async shareText({ text, title }) {
+      const result = await Share.share(title ? { message: text, title } : { message: text }, title ? { subject: title, dialogTitle: title } : undefined);
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    },
+  });
+  appearanceFacility.install({
+    useColorScheme: () => toColorScheme(useNativeColorScheme()),
+    StatusBar,
+  });
+  appVersionFacility.install(() => {
+    const config = Constants.expoConfig;
+    const extra = (config?.extra ?? {}) as Record<string, unknown>;
+    return {
+      version: configText(config?.version) || configText(Application.nativeApplicationVersion),
+      buildNumber: configText(extra.buildNumber) || configText(Application.nativeBuildVersion),
+    };
+  });
+  systemSettingsFacility.install({ openAppSettings: () => Linking.openSettings() });
+}

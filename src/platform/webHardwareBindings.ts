@@ -1,0 +1,11 @@
+// Browser bindings of the hardware facilities: the browser opens no TCP connections (each one
+// fails at once, so printing falls back to its other roads) and has no printer module.
+import { labelPrinterFacility } from './bluetooth';
+import { installWebPermissions } from './permissionsWeb';
+import { createUnavailableTcp, tcpFacility } from './tcp';
+
+export function installWebHardwareBindings(): void {
+  tcpFacility.install(createUnavailableTcp('TcpSocket module is not available in the browser'));
+  labelPrinterFacility.install({ findModule: () => null });
+  installWebPermissions();
+}

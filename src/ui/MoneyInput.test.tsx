@@ -1,0 +1,205 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { MoneyInput } from './MoneyInput';
+
+/** A screen that keeps the amount as a number, as payment screens do. */
+function AmountForm({
+  initial = null,
+  max,
+  onReport,
+}: {
+  initial?: number | null;
+  max?: number;
+  onReport?: (v: number | null) => void;
+}) {
+  const [amount, setAmount] = useState<number | null>(initial);
+  return (
+    <View>
+      <MoneyInput
+        value={amount}
+        max={max}
+        placeholder="Nhập số tiền"
+        onChangeValue={(v) => {
+          onReport?.(v);
+          setAmount(v);
+        }}
+      />
+      <Text>{`Số tiền: ${amount === null ? 'trống' : amount}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => setAmount(50000)}>
+        <Text>Đặt 50.000</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const field = () => screen.getByPlaceholderText('Nhập số tiền');
+const selection = () => field().props.selection as { start: number; end: number } | undefined;
+
+/** The user puts the caret somewhere: the platform reports the selection. */
+function placeCaret(start: number, end = start) {
+  fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
+}
+
+/** The platform reports an edit: the raw text, then the caret where the platform left it. */
+function edit(rawText: string, platformCaret = rawText.length) {
+  fireEvent.changeText(field(), rawText);
+  fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: platformCaret, end: platformCaret } } });
+}
+
+/** Types one character at the caret the field shows now. */
+function typeAtCaret(ch: string) {
+  const text = field().props.value as string;
+  const caret = selection()?.start ?? text.length;
+  edit(text.slice(0, caret) + ch + text.slice(caret), caret + 1);
+}
+
+describe('MoneyInput', () => {
+  test('groups digits while typing and reports the amount', () => {
+    const reported: (number | null)[] = [];
+    render(<AmountForm onReport={(v) => reported.push(v)} />);
+    for (const ch of '1234567') typeAtCaret(ch);
+    expect(field()).toHaveDisplayValue('1.234.567');
+    expect(screen.getByText('Số tiền: 1234567')).toBeTruthy();
+    expect(reported).toEqual([1, 12, 123, 1234, 12345, 123456, 1234567]);
+    expect(field().props.keyboardType).toBe('number-pad');
+  });
+
+  test('keeps the caret among the same digits when typing in the middle', () => {
+    render(<AmountForm initial={1234} />);
+    placeCaret(2); // after "1."
+    // The platform reports the caret after the typed 9 in its own, ungrouped text.
+    edit('1.9234', 3);
+    expect(field()).toHaveDisplayValue('19.234');
+    expect(selection()).toEqual({ start: 3, end: 3 });
+    expect(screen.getByText('Số tiền: 19234')).toBeTruthy();
+  });
+
+  test('a stale selection report right after an edit does not move the caret', () => {
+    render(<AmountForm initial={1234} />);
+    placeCaret(2);
+    edit('1.9234', 4);
+    expect(selection()).toEqual({ start: 3, end: 3 });
+  });
+
+  test('after the pending caret has ended, a selection report is the user moving the caret', () => {
+    jest.useFakeTimers();
+    try {
+      render(<AmountForm initial={1234} />);
+      placeCaret(2);
+      fireEvent.changeText(field(), '1.9234');
+      act(() => {
+        jest.advanceTimersByTime(60);
+      });
+      placeCaret(1);
+      expect(selection()).toEqual({ start: 1, end: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('backspace just after a separator deletes the digit before it', () => {
+    render(<AmountForm initial={1234} />);
+    placeCaret(2);
+    edit('1234', 1);
+    expect(field()).toHaveDisplayValue('234');
+    expect(selection()).toEqual({ start: 0, end: 0 });
+  });
+
+  test('refuses a 16th digit and keeps the amount', () => {
+    const reported: (number | null)[] = [];
+    render(<AmountForm initial={999999999999999} onReport={(v) => reported.push(v)} />);
+    expect(field()).toHaveDisplayValue('999.999.999.999.999');
+    placeCaret(0);
+    typeAtCaret('1');
+    expect(field()).toHaveDisplayValue('999.999.999.999.999');
+    expect(selection()).toEqual({ start: 19, end: 19 });
+    expect(reported).toEqual([]);
+  });
+
+  test.each([
+    ['a grouped amount', '1.500.000', '1.500.000', 1500000],
+    ['a decimal comma', '12,5', '13', 13],
+    ['blanks, a sign and đ', ' -2 500 000 đ', '2.500.000', 2500000],
+    ['a 19-digit number', '1234567890123456789', '123.456.789.012.345', 123456789012345],
+  ])('pasting %s into an empty field', (_name, pasted, shown, amount) => {
+    render(<AmountForm />);
+    edit(pasted);
+    expect(field()).toHaveDisplayValue(shown);
+    expect(screen.getByText(`Số tiền: ${amount}`)).toBeTruthy();
+  });
+
+  test('pasting text without digits leaves the field as it was', () => {
+    const reported: (number | null)[] = [];
+    render(<AmountForm initial={1000} onReport={(v) => reported.push(v)} />);
+    placeCaret(5);
+    edit('1.000abc');
+    expect(field()).toHaveDisplayValue('1.000');
+    expect(reported).toEqual([]);
+  });
+
+  test('deleting everything empties the field and reports null', () => {
+    render(<AmountForm initial={1234} />);
+    placeCaret(0, 5);
+    edit('', 0);
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.getByText('Số tiền: trống')).toBeTruthy();
+  });
+
+  test('clamps typing to max, but shows a larger amount set by the screen', () => {
+    render(<AmountForm initial={100000} max={150000} />);
+    placeCaret(7);
+    typeAtCaret('0');
+    expect(field()).toHaveDisplayValue('150.000');
+    expect(selection()).toEqual({ start: 7, end: 7 });
+    expect(screen.getByText('Số tiền: 150000')).toBeTruthy();
+  });
+
+  test('max applies to typing only', () => {
+    render(<AmountForm initial={200000} max={150000} />);
+    expect(field()).toHaveDisplayValue('200.000');
+  });
+
+  test('an amount set by the screen replaces the text; an echoed amount does not', () => {
+    render(<AmountForm />);
+    edit('0');
+    expect(field()).toHaveDisplayValue('0');
+    fireEvent.press(screen.getByRole('button', { name: 'Đặt 50.000' }));
+    expect(field()).toHaveDisplayValue('50.000');
+    expect(selection()).toBeUndefined();
+  });
+
+  test('a fractional or negative amount shows whole and unsigned without reporting', () => {
+    const onChangeValue = jest.fn();
+    const { rerender } = render(<MoneyInput value={1234.6} onChangeValue={onChangeValue} placeholder="Nhập số tiền" />);
+    expect(field()).toHaveDisplayValue('1.235');
+    rerender(<MoneyInput value={-1500} onChangeValue={onChangeValue} placeholder="Nhập số tiền" />);
+    expect(field()).toHaveDisplayValue('1.500');
+    rerender(<MoneyInput value={Number.NaN} onChangeValue={onChangeValue} placeholder="Nhập số tiền" />);
+    expect(field()).toHaveDisplayValue('');
+    expect(onChangeValue).not.toHaveBeenCalled();
+  });
+
+  test('passes the reference and other properties to the text field', () => {
+    const ref = createRef<TextInput>();
+    const onSelectionChange = jest.fn();
+    render(
+      <MoneyInput
+        ref={ref}
+        value={null}
+        onChangeValue={() => {}}
+        placeholder="Nhập số tiền"
+        accessibilityLabel="Tiền khách đưa"
+        keyboardType="numeric"
+        returnKeyType="done"
+        onSelectionChange={onSelectionChange}
+      />,
+    );
+    expect(screen.getByLabelText('Tiền khách đưa')).toBe(field());
+    expect(field().props.keyboardType).toBe('numeric');
+    expect(field().props.returnKeyType).toBe('done');
+    expect(typeof ref.current?.focus).toBe('function');
+    placeCaret(0);
+    expect(onSelectionChange).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,289 @@
+// The form field for choosing one record of a list (Id and Name): a labelled box that opens a
+// full-screen dialog with a search field, the list ranked by the Vietnamese keyword search, and,
+// where the caller allows it, quick creation of a record from the typed name.
+import { Ionicons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { searchProducts } from '@/features/products';
+import { BorderRadius, Colors, Spacing, Typography } from './theme';
+
+export interface PickerItem {
+  Id: unknown;
+  Name: string;
+}
+
+export interface SearchableDropdownPickerProps<T extends PickerItem> {
+  label: string;
+  required?: boolean;
+  placeholder?: string;
+  items: readonly T[];
+  selectedId?: T['Id'] | null;
+  onSelect(item: T): void;
+  /** Creates a record from the typed name and returns it (or nothing); enables quick creation. */
+  onAddNew?: (name: string) => Promise<T | null | undefined | void>;
+  error?: string;
+  title?: string;
+  testID?: string;
+}
+
+function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message ? t(message) : t('Không thể tạo mới. Vui lòng thử lại.');
+}
+
+export function SearchableDropdownPicker<T extends PickerItem>({
+  label,
+  required = false,
+  placeholder,
+  items,
+  selectedId,
+  onSelect,
+  onAddNew,
+  error,
+  title,
+  testID,
+}: SearchableDropdownPickerProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [creating, setCreating] = useState(false);
+  const [createError, setCreateError] = useState<string | null>(null);
+
+  const selected = useMemo(() => items.find((i) => i.Id === selectedId), [items, selectedId]);
+  const shown = useMemo(() => searchProducts([...items], search, (i) => [i.Name]), [items, search]);
+  const trimmed = search.trim();
+  const exactName = useMemo(() => {
+    const wanted = trimmed.toLowerCase();
+    return wanted !== '' && items.some((i) => typeof i.Name === 'string' && i.Name.trim().toLowerCase() === wanted);
+  }, [items, trimmed]);
+
+  const openDialog = () => {
+    setSearch('');
+    setCreateError(null);
+    setOpen(true);
+  };
+  const closeDialog = () => {
+    setOpen(false);
+    setSearch('');
+    setCreateError(null);
+  };
+  const choose = (item: T) => {
+    onSelect(item);
+    closeDialog();
+  };
+
+  const handleAddNewItem = async () => {
+    const name = search.trim();
+    if (!name || !onAddNew || creating) return;
+    setCreating(true);
+    setCreateError(null);
+    try {
+      const created = await onAddNew(name);
+      if (created) {
+        onSelect(created);
+        closeDialog();
+      }
+    } catch (e) {
+      setCreateError(failureText(e));
+    } finally {
+      setCreating(false);
+    }
+  };
+
+  const showAddBar = trimmed !== '' && !!onAddNew && !exactName;
+  const dialogTitle = title ?? label;
+
+  return (
+    <View testID={testID}>
+      <Text style={styles.label}>
+        {label}
+        {required ? <Text style={styles.required}> *</Text> : null}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openDialog}
+        style={[styles.box, error ? styles.boxError : null]}
+      >
+        <Text numberOfLines={1} style={[styles.boxText, !selected && styles.placeholder]}>
+          {selected ? selected.Name : (placeholder ?? t('Chọn một mục...'))}
+        </Text>
+        <Ionicons name="chevron-down" size={18} color={Colors.textMuted} />
+      </Pressable>
+      {error ? <Text style={styles.errorText}>{error}</Text> : null}
+
+      <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
+        <View style={styles.screen}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={closeDialog} hitSlop={10} style={styles.side}>
+              <Ionicons name="close" size={24} color={Colors.text} />
+            </Pressable>
+            <Text style={styles.headerTitle} numberOfLines={1}>
+              {dialogTitle}
+            </Text>
+            <View style={styles.side} />
+          </View>
+
+          <View style={styles.search}>
+            <Ionicons name="search" size={18} color={Colors.textMuted} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              autoFocus
+              placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              style={styles.searchInput}
+            />
+            {search ? (
+              <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá')} onPress={() => setSearch('')} hitSlop={8}>
+                <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
+              </Pressable>
+            ) : null}
+          </View>
+
+          {createError ? (
+            <View style={styles.createError}>
+              <Ionicons name="alert-circle" size={18} color={Colors.danger} />
+              <Text style={styles.createErrorText}>{createError}</Text>
+            </View>
+          ) : null}
+
+          {showAddBar ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: creating, busy: creating }}
+              disabled={creating}
+              onPress={() => void handleAddNewItem()}
+              style={[styles.addBar, creating && styles.addBarBusy]}
+            >
+              {creating ? (
+                <ActivityIndicator size="small" color={Colors.primary} />
+              ) : (
+                <Ionicons name="add-circle-outline" size={20} color={Colors.primary} />
+              )}
+              <Text style={styles.addText} numberOfLines={1}>
+                {creating ? t('Đang tạo mới...') : t('+ Thêm mới "{name}"', { name: trimmed })}
+              </Text>
+            </Pressable>
+          ) : null}
+
+          <FlatList
+            data={shown}
+            keyExtractor={(item, index) => `${String(item.Id)}-${index}`}
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={shown.length === 0 ? styles.emptyWrap : undefined}
+            renderItem={({ item }) => {
+              const isSelected = selected !== undefined && item.Id === selected.Id;
+              return (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  onPress={() => choose(item)}
+                  style={[styles.row, isSelected && styles.rowSelected]}
+                >
+                  <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.Name}</Text>
+                  {isSelected ? <Ionicons name="checkmark-circle" size={20} color={Colors.primary} /> : null}
+                </Pressable>
+              );
+            }}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Ionicons name="search" size={40} color={Colors.textMuted} />
+                <Text style={styles.emptyTitle}>{t('Không tìm thấy mục khớp')}</Text>
+                <Text style={styles.emptyHint}>
+                  {trimmed !== '' && onAddNew
+                    ? t('Bấm vào "+ Thêm mới" ở trên để tạo nhanh danh mục này.')
+                    : t('Chưa có dữ liệu danh mục.')}
+                </Text>
+              </View>
+            }
+          />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: Spacing.xs, fontSize: Typography.body, fontWeight: '600', color: Colors.textSecondary },
+  required: { color: Colors.danger },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.inputBg,
+  },
+  boxError: { borderColor: Colors.danger, backgroundColor: Colors.dangerBg },
+  boxText: { flex: 1, fontSize: Typography.normal, color: Colors.text },
+  placeholder: { color: Colors.textInputPlaceholder },
+  errorText: { marginTop: Spacing.xs, fontSize: Typography.caption, color: Colors.danger },
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  side: { width: 32, alignItems: 'center' },
+  headerTitle: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    margin: Spacing.base,
+    paddingHorizontal: Spacing.base,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.inputBg,
+  },
+  searchInput: { flex: 1, paddingVertical: Spacing.md, fontSize: Typography.normal, color: Colors.text },
+  createError: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.base,
+    marginBottom: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: BorderRadius.sm,
+    borderWidth: 1,
+    borderColor: Colors.dangerBorder,
+    backgroundColor: Colors.dangerBg,
+  },
+  createErrorText: { flex: 1, fontSize: Typography.caption, color: Colors.danger },
+  addBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.base,
+    marginBottom: Spacing.sm,
+    padding: Spacing.base,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primaryLight,
+  },
+  addBarBusy: { opacity: 0.6 },
+  addText: { flex: 1, fontSize: Typography.normal, fontWeight: '600', color: Colors.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.base,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderRow,
+    backgroundColor: Colors.cardBg,
+  },
+  rowSelected: { backgroundColor: Colors.primaryLight },
+  rowText: { flex: 1, fontSize: Typography.normal, color: Colors.text },
+  rowTextSelected: { color: Colors.primary, fontWeight: '600' },
+  emptyWrap: { flexGrow: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, gap: Spacing.sm },
+  emptyTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  emptyHint: { fontSize: Typography.caption, color: Colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,4 @@
+// The building blocks of forms and payment screens, from one place.
+export * from './KeyboardAwareForm';
+export * from './MoneyInput';
+export * from './QrCodeView';

@@ -1,0 +1,35 @@
+export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset, type ColorToken } from './theme';
+export { LoadingView, type LoadingViewProps } from './LoadingView';
+export { ErrorView, type ErrorViewProps } from './ErrorView';
+export { EmptyView, type EmptyViewProps, type IconName } from './EmptyView';
+export { useDebounce } from './useDebounce';
+export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
+export { ModalKeyboardView, type ModalKeyboardViewProps } from './ModalKeyboardView';
+export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewport } from './revealScrollY';
+export { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';
+export { SheetBottomSpacer, useIosBottomInset, type SheetBottomSpacerProps } from './SheetBottomSpacer';
+export { showToast } from './showToast';
+export { AppToastHost } from './AppToastHost';
+export { AlertHost } from './AlertHost';
+export { alert, type AlertButton, type AlertOptions } from '@/platform/alert';
+export type { ToastDuration } from '@/platform/toast';
+export { IP_KEYBOARD, parseDecimal, telUrl } from './inputHelpers';
+export { cameraBlocked, askCameraPermission, type CameraPermissionState } from './cameraPermission';
+export {
+  MONEY_GROUP_SEPARATOR,
+  MONEY_MAX_DIGITS,
+  groupDigits,
+  formatMoneyInput,
+  parseMoneyText,
+  reformatMoneyInput,
+  editFromSelection,
+  editFromDiff,
+  caretForDigitsAfter,
+  type TextSelection,
+  type MoneyEditOptions,
+  type MoneyEditResult,
+  type EditSplit,
+} from './moneyText';
+export * from './formKit';
+export { qrMatrix, rowsToRuns, type QrMatrix, type QrRun } from './qrMatrix';
+export { SearchableDropdownPicker, type SearchableDropdownPickerProps, type PickerItem } from './SearchableDropdownPicker';

@@ -1,0 +1,41 @@
+// One command to try the app: builds the web app against the sandbox tenant server, starts the
+// server with its demo data and serves the app on 127.0.0.1.
+import path from 'node:path';
+import { start } from './sandbox-server/server';
+import { buildWeb } from './web/buildWeb';
+import { serveStatic } from './web/staticServer';
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const raw = i >= 0 ? process.argv[i + 1] : process.env[`DEMO_${name.toUpperCase()}`];
+  const n = Number(raw);
+  return raw && Number.isInteger(n) && n >= 0 && n < 65536 ? n : fallback;
+}
+
+async function main() {
+  const apiPort = option('api-port', 5380);
+  const webPort = option('web-port', 8090);
+  const sandbox = await start({ port: apiPort });
+  const outDir = path.resolve(__dirname, '../.tmp/demo-web');
+  console.log(`Đang dựng bản web (máy chủ ${sandbox.apiUrl}) …`);
+  await buildWeb(outDir, sandbox.apiUrl);
+  const web = await serveStatic(outDir, webPort);
+  console.log('');
+  console.log(`Mở ứng dụng:      ${web.origin}`);
+  console.log(`Máy chủ thử:      ${sandbox.apiUrl}`);
+  console.log('Đăng nhập thử:    tên miền "demo", tài khoản "admin", mật khẩu "123456"');
+  console.log('                  (thu ngân: "thungan" / "123456")');
+  console.log('Ctrl+C để dừng.');
+  const stop = async () => {
+    await web.stop();
+    await sandbox.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// `npm run sandbox`: the sandbox tenant server with its demo data on 127.0.0.1.
+//   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
+//   --log to print every request.
+import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
+import { DEMO_DOMAIN, DEMO_PASSWORD } from './seed/demo';
+import { start } from './server';
+
+function portOption(): number {
+  const i = process.argv.indexOf('--port');
+  const raw = i >= 0 ? process.argv[i + 1] : process.env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return 5380;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Cổng không hợp lệ: ${raw}`);
+  return n;
+}
+
+async function main() {
+  const sandbox = await start({
+    port: portOption(),
+    passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
+    log: process.argv.includes('--log'),
+  });
+  console.log(`Máy chủ thử đang chạy: ${sandbox.apiUrl}`);
+  console.log('Đăng nhập thử:');
+  console.log(`  Máy chủ   ${sandbox.origin}`);
+  console.log(`  Tên miền  ${DEMO_DOMAIN}`);
+  console.log('  Tài khoản admin (toàn quyền) hoặc thungan (thu ngân)');
+  console.log(`  Mật khẩu  ${DEMO_PASSWORD}`);
+  console.log('Ctrl+C để dừng.');
+  const stop = async () => {
+    await sandbox.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,6 @@
+// The sandbox's modules. Each feature adds one import and one entry.
+import type { SandboxModule } from '../types';
+import { authModule } from './auth';
+import { settingsModule } from './settings';
+
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule];

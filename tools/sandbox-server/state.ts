@@ -1,0 +1,126 @@
+// The sandbox's state in memory, built from a seed, and the helpers modules use on it.
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { SandboxSeed, SandboxSession, SandboxShop, SandboxState, SandboxTenant, SandboxUser } from './types';
+
+/** The password hash the app sends: sha256 of the password followed by the salt, lower-case hex. */
+export function passwordHash(password: string, salt: string): string {
+  return createHash('sha256').update(`${password}${salt}`, 'utf8').digest('hex');
+}
+
+function clone<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export function createState(seed: SandboxSeed, options: { passwordSalt: string; tokenLifetimeSeconds?: number }): SandboxState {
+  const users = clone(seed.users).map((u) => {
+    const { password, ...rest } = u;
+    const hash = u.passwordHash ?? passwordHash(password ?? '', options.passwordSalt);
+    return { ...rest, passwordHash: hash } as SandboxUser;
+  });
+  return {
+    passwordSalt: options.passwordSalt,
+    tenants: clone(seed.tenants),
+    users,
+    shops: clone(seed.shops),
+    provinces: clone(seed.provinces ?? []),
+    productCategories: clone(seed.productCategories ?? []),
+    sessions: new Map(),
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 3600,
+    now: () => Date.now(),
+    requestLog: [],
+    tables: clone(seed.tables ?? {}),
+    counters: {},
+    tokenSecret: randomBytes(32).toString('hex'),
+  };
+}
+
+/**
+ * A module's slice of the state, created by `init` the first time it is asked for. Modules keep
+ * their records here, e.g. `table(state, 'orders', () => [] as OrderRecord[])`.
+ */
+export function table<T>(state: SandboxState, name: string, init: () => T): T {
+  if (!(name in state.tables)) state.tables[name] = init();
+  return state.tables[name] as T;
+}
+
+/** The next id of a kind, above every id handed out before and above `floor`. */
+export function nextId(state: SandboxState, kind: string, floor = 0): number {
+  const next = Math.max(state.counters[kind] ?? 0, floor) + 1;
+  state.counters[kind] = next;
+  return next;
+}
+
+/** How many API requests reached a path (below /api/v1/, without query), optionally of one method. */
+export function countRequests(state: SandboxState, path: string, method?: string): number {
+  const p = path.replace(/^\/+/, '');
+  const m = method?.toUpperCase();
+  return state.requestLog.filter((e) => e.path === p && (!m || e.method === m)).length;
+}
+
+export function findTenantByDomain(state: SandboxState, domain: string): SandboxTenant | undefined {
+  const d = domain.trim().toLowerCase();
+  return state.tenants.find((t) => t.TenancyName.toLowerCase() === d);
+}
+
+export function findTenant(state: SandboxState, id: number): SandboxTenant | undefined {
+  return state.tenants.find((t) => t.Id === id);
+}
+
+export function tenantShops(state: SandboxState, tenantId: number): SandboxShop[] {
+  return state.shops.filter((s) => s.TenantId === tenantId);
+}
+
+/** The shops a user may use. */
+export function userShops(state: SandboxState, user: SandboxUser): SandboxShop[] {
+  const shops = tenantShops(state, user.TenantId);
+  return user.ShopIds ? shops.filter((s) => user.ShopIds?.includes(s.Id)) : shops;
+}
+
+const b64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+
+function sign(state: SandboxState, input: string): string {
+  return createHmac('sha256', state.tokenSecret).update(input).digest('base64url');
+}
+
+/** Issues a JWT-like token (header.payload.signature) whose payload carries "exp". */
+export function issueToken(state: SandboxState, user: SandboxUser, scope: SandboxSession['scope'] = 'user'): string {
+  const iat = Math.floor(state.now() / 1000);
+  const session: SandboxSession = {
+    jti: randomUUID(),
+    userId: user.Id,
+    tenantId: user.TenantId,
+    exp: iat + state.tokenLifetimeSeconds,
+    scope,
+    revoked: false,
+  };
+  state.sessions.set(session.jti, session);
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = b64url(
+    JSON.stringify({ sub: String(user.Id), tid: user.TenantId, jti: session.jti, scope, iat, exp: session.exp }),
+  );
+  return `${header}.${payload}.${sign(state, `${header}.${payload}`)}`;
+}
+
+export type TokenCheck = { ok: true; session: SandboxSession; user: SandboxUser } | { ok: false; reason: string };
+
+/** Checks a bearer token's signature, expiry and session. */
+export function verifyToken(state: SandboxState, token: string): TokenCheck {
+  const parts = token.split('.');
+  if (parts.length !== 3) return { ok: false, reason: 'malformed' };
+  const expected = Buffer.from(sign(state, `${parts[0]}.${parts[1]}`));
+  const given = Buffer.from(parts[2]);
+  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { ok: false, reason: 'signature' };
+  let payload: { jti?: unknown };
+  try {
+    payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return { ok: false, reason: 'malformed' };
+  }
+  const session = typeof payload.jti === 'string' ? state.sessions.get(payload.jti) : undefined;
+  if (!session) return { ok: false, reason: 'unknown' };
+  if (session.revoked) return { ok: false, reason: 'revoked' };
+  if (state.now() >= session.exp * 1000) return { ok: false, reason: 'expired' };
+  const user = state.users.find((u) => u.Id === session.userId);
+  if (!user) return { ok: false, reason: 'unknown user' };
+  return { ok: true, session, user };
+}

@@ -1,0 +1,19 @@
+// Exports the web build pointed at a given tenant server address.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
+  const root = path.resolve(__dirname, '../..');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, POS_ENV: 'dev', POS_API_URL: apiUrl, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code}):\n${log.slice(-4000)}`))));
+  });
+}
