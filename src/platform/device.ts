@@ -6,6 +6,7 @@ import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
 import { installDeviceUiBindings } from './deviceUiBindings';
 import { installDeviceHardwareBindings } from './deviceHardwareBindings';
+import { installDeviceScanner } from './scannerDevice';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 
@@ -25,4 +26,5 @@ export function installDeviceBindings(): void {
   buildSettingsFacility.install(appConfigBuildSettings());
   installDeviceUiBindings();
   installDeviceHardwareBindings();
+  installDeviceScanner();
 }

@@ -119,3 +119,16 @@ export {
   type SimulatedPermissions,
   type SimulatedPermissionsControl,
 } from './permissions';
+export {
+  scannerFacility,
+  ScannerCamera,
+  SCAN_CODE_TYPES,
+  scannerCameraAvailable,
+  getCameraPermission,
+  requestCameraPermission,
+  type ScannerFacility,
+  type ScannerCameraProps,
+  type ScannedCode,
+  type ScanCodeType,
+  type CameraPermission,
+} from './scanner';

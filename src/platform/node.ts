@@ -5,6 +5,7 @@ import { cryptoFacility } from './crypto';
 import { httpFacility } from './http';
 import { installNodeUiBindings } from './nodeUiBindings';
 import { installNodeHardwareBindings } from './nodeHardwareBindings';
+import { installNodeScanner } from './scannerNode';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -49,6 +50,7 @@ export function installNodeBindings(): NodeBindings {
   );
   installNodeUiBindings();
   installNodeHardwareBindings();
+  installNodeScanner();
   nodeBindings = { secureStore };
   return nodeBindings;
 }
@@ -62,3 +64,4 @@ export function getNodeBindings(): NodeBindings {
 export { getNodeUiBindings, type NodeUiBindings } from './nodeUiBindings';
 export { getNodeHardwareBindings, type NodeHardwareBindings } from './nodeHardwareBindings';
 export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpControl } from './tcpNode';
+export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';

@@ -7,6 +7,7 @@ import { httpFacility } from './http';
 import { createMemorySecureStore, secureStoreFacility } from './secureStore';
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
+import { installWebScanner } from './scannerWeb';
 
 function sessionBacking() {
   try {
@@ -45,4 +46,5 @@ export function installWebBindings(): void {
   buildSettingsFacility.install(appConfigBuildSettings());
   installWebUiBindings();
   installWebHardwareBindings();
+  installWebScanner();
 }

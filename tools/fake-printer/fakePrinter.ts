@@ -5,9 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 
-import { PNG } from 'pngjs';
-
-import { monoToRgba, type MonoBitmap } from '../../src/features/printing/core/monoBitmap';
+import type { MonoBitmap } from '../../src/features/printing/core/monoBitmap';
+import { encodeMonoPng } from '../../src/features/printing/core/pngWriter';
 import { RasterCanvas } from '../../src/features/printing/core/RasterCanvas';
 import { decodeEscPos, type DecodedElement, type DecodedTextLine } from './escPosDecoder';
 
@@ -77,19 +76,15 @@ export function renderJob(elements: DecodedElement[]): RasterCanvas {
       y += 12;
     }
   }
-  canvas.ensureHeight(y + 1);
-  canvas.setPixel(0, y);
+  canvas.trimBottom(16);
   return canvas;
 }
 
 function writeJobPng(job: FakePrinterJob, outDir: string): string {
   const canvas = renderJob(job.elements);
-  const mono = canvas.toMono(canvas.height);
-  const png = new PNG({ width: mono.width, height: mono.height });
-  png.data.set(monoToRgba(mono));
   mkdirSync(outDir, { recursive: true });
   const file = join(outDir, `job-${String(job.index).padStart(3, '0')}.png`);
-  writeFileSync(file, PNG.sync.write(png));
+  writeFileSync(file, encodeMonoPng(canvas.toMono(canvas.height)));
   return file;
 }
 

@@ -1,20 +1,12 @@
-import { cryptoFacility } from '@/platform';
 import { getNodeBindings } from '@/platform/node';
+import { forgetDeviceGuid, getDeviceGuid } from './deviceGuid';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-// Each case starts a fresh process as far as the in-memory GUID goes.
-function freshModule(): typeof import('./deviceGuid') {
-  let mod: typeof import('./deviceGuid') | undefined;
-  const outer = getNodeBindings().secureStore;
-  jest.isolateModules(() => {
-    // The isolated registry has its own facility slots: hand it this test's store and crypto.
-    const platform = require('@/platform') as typeof import('@/platform');
-    platform.secureStoreFacility.install(outer);
-    platform.cryptoFacility.install(cryptoFacility.get());
-    mod = require('./deviceGuid');
-  });
-  return mod as typeof import('./deviceGuid');
+// A fresh process as far as the GUID in memory goes.
+function freshModule() {
+  forgetDeviceGuid();
+  return { getDeviceGuid };
 }
 
 const control = () => getNodeBindings().secureStore.control;

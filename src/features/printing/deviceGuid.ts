@@ -78,3 +78,9 @@ export async function getDeviceGuid(): Promise<string> {
   }
   return pending;
 }
+
+/** Forgets the GUID in memory, as a restart of the process would; for tests. */
+export function forgetDeviceGuid(): void {
+  memoryGuid = null;
+  pending = null;
+}

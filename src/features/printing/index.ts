@@ -3,3 +3,84 @@ export { shopHasKitchen, shopUsesKitchen, hasConfiguredKitchenPrinter, type Kitc
 export { getDeviceGuid } from './deviceGuid';
 export { PrintLimitOverrideHost } from './hosts/PrintLimitOverrideHost';
 export { BillTemplatePickHost } from './hosts/BillTemplatePickHost';
+
+// Ticket dot formats: bitmaps, the ticket font, the raster canvas, ticket layouts and label encoders.
+export {
+  createMono,
+  getMonoPixel,
+  setMonoPixel,
+  rgbaToMono,
+  monoToRgba,
+  monoToPbm,
+  pbmToMono,
+  countBlack,
+  type MonoBitmap,
+  type RgbaToMonoOptions,
+} from './core/monoBitmap';
+export { RASTER_FONT, GLYPH_WIDTH, GLYPH_HEIGHT, getGlyphMetric, type GlyphMetric } from './core/font12x24';
+export {
+  RasterCanvas,
+  PAPER_WIDTHS,
+  type PaperSize as RasterPaperSize,
+  type TextOptions,
+  type TwoColumnOptions,
+} from './core/RasterCanvas';
+export type { ReceiptData, ReceiptItem, ReceiptVatLine, ReceiptDocumentType, PrintOutcome, PrintMethod } from './core/receiptData';
+export type { KitchenTicket, KitchenTicketItem, ShiftCloseTicket } from './core/ticketRecords';
+export {
+  COUNTER_COPY_TITLE,
+  formatMoneyVND,
+  formatPrintNumberLine,
+  mergeDuplicateReceiptItems,
+} from './core/printFormats';
+export {
+  ESC_COMMANDS,
+  PAPER_WIDTH_DOTS,
+  PAPER_WIDTH_CHARS,
+  stringToBytes,
+  concatBytes,
+  buildRasterBitmapCommand,
+  generateRasterDivider,
+  formatTwoColumns,
+  removeVietnameseAccents,
+  type EscPaperSize,
+} from './core/escPosBytes';
+export { EscPosBuilder, type EscFontSize } from './core/EscPosBuilder';
+export { buildTestTicket, buildBillTicket, buildKitchenTicket, buildDayCloseTicket, type TextTestTicketParams } from './core/textTickets';
+export {
+  buildBillRasterCanvas,
+  buildBillRasterTicket,
+  buildKitchenRasterCanvas,
+  buildKitchenRasterTicket,
+  buildDayCloseRasterCanvas,
+  buildDayCloseRasterTicket,
+  buildTestRasterCanvas,
+  buildTestRasterTicket,
+  TICKET_FOOTER_WEB_ADDRESS,
+  type RasterLayoutOptions,
+  type RasterTestTicketParams,
+} from './core/rasterTickets';
+export {
+  encodeTspl,
+  tsplHeader,
+  tsplPage,
+  tsplBitmapData,
+  cropMono,
+  fmtNum,
+  roundHalfUp,
+  type LabelEncodeOptions,
+  type LabelEncodePage,
+  type LabelMediaType,
+  type ZplEncodeOptions,
+} from './core/tspl';
+export { encodeZpl, zplHeader, zplPage, zplGraphicData, zplRowHex, zplCompressRow, zplRepeatPrefix } from './core/zpl';
+export {
+  encodeTestLabel,
+  buildTestLabelBitmap,
+  testLabelText,
+  TEST_LABEL_GLYPHS,
+  type TestLabelStock,
+  type TestLabelPrinterOptions,
+} from './core/testLabel';
+export { mmToDots, rulerBitmap, rulerTitle, RULER_GLYPHS } from './core/calibrationRuler';
+export { LabelColors, LabelSizes, LabelType } from './core/labelTokens';

@@ -129,3 +129,44 @@ export {
   useUpdateProductStatus,
   type ProductGroupsOptions,
 } from './productQueries';
+
+// Product screens and their pieces.
+export {
+  LoadingView,
+  EmptyView,
+  ErrorView,
+  PermissionDeniedView,
+  productErrorText,
+  type ProductLoadingViewProps,
+  type ProductEmptyViewProps,
+  type ProductErrorViewProps,
+  type PermissionDeniedViewProps,
+} from './components/ProductStateViews';
+export { ProductSearchBar, type ProductSearchBarProps } from './components/ProductSearchBar';
+export { ProductGroupChips, type ProductGroupChipsProps } from './components/ProductGroupChips';
+export { ProductListItem, type ProductListItemProps } from './components/ProductListItem';
+export { BarcodeScannerModal, SCAN_REPEAT_GUARD_MS, type BarcodeScannerModalProps } from './components/BarcodeScannerModal';
+export { SearchableDropdownPicker } from '@/ui';
+export { ProductForm, type ProductFormProps } from './components/ProductForm';
+export { NewGroupItemKindRow, shopShowsItemKind, defaultItemKindId } from './components/NewGroupItemKindRow';
+export { CatalogSortModal, type CatalogSortModalProps } from './components/CatalogSortModal';
+export {
+  catalogSortService,
+  catalogSortPaths,
+  CATALOG_SORT_LABELS,
+  defaultSortMode,
+  modeFromSetting,
+  stepId,
+  orderByIds,
+  sameOrder,
+  sortByName,
+  type CatalogSortKind,
+  type CatalogSortMode,
+  type CatalogSortSetting,
+  type CatalogSortEntry,
+} from './productAdminService';
+export { ProductListScreen } from './screens/ProductListScreen';
+export { ProductDetailScreen } from './screens/ProductDetailScreen';
+export { EditProductScreen } from './screens/EditProductScreen';
+export { NewProductScreen } from './screens/NewProductScreen';
+export { ProductsLayout } from './screens/ProductsLayout';

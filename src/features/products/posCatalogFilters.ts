@@ -84,9 +84,11 @@ export function filterPosProducts<T extends GroupedProduct>(
 }
 
 /** The groups the sale tab shows as chips. */
-export function visiblePosGroups<T extends Pick<ProductGroupRecord, 'IsHiddenOnSale'>>(groups: unknown): T[] {
+export function visiblePosGroups<T extends Pick<ProductGroupRecord, 'IsHiddenOnSale'>>(
+  groups: readonly (T | null | undefined)[] | null | undefined,
+): T[] {
   if (!Array.isArray(groups)) return [];
-  return (groups as (T | null | undefined)[]).filter((g): g is T => !!g && !g.IsHiddenOnSale);
+  return groups.filter((g): g is T => !!g && !g.IsHiddenOnSale);
 }
 
 /**

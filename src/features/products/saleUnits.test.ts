@@ -16,6 +16,7 @@ import {
   unitLinePrice,
   unitRateOf,
   type ProductSaleUnit,
+  type SaleUnitLike,
 } from './saleUnits';
 
 // Cans, sold by the pack of 6 and the case of 24, with a crate that is received but not sold.
@@ -82,7 +83,7 @@ describe('normalizeSaleUnits and saleUnitsOf', () => {
 });
 
 describe('unitLinePrice', () => {
-  test.each<[string, unknown, object | null, number | null | undefined, number]>([
+  test.each<[string, unknown, SaleUnitLike | null, number | null | undefined, number]>([
     ['no unit: the base price', 10000, null, undefined, 10000],
     ['a unit with its own price', 10000, CASE, undefined, 230000],
     ['a unit without its own price: base × rate', 10000, PACK, undefined, 60000],

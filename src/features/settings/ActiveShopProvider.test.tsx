@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
 import { getPosCatalogVersion } from '@/features/products';
@@ -23,12 +24,17 @@ function signIn(userId: number) {
   apiClient.setTenant(user.TenantId, 'demo');
 }
 
+function capture(state: ActiveShopState) {
+  latest = state;
+}
+
 function Probe() {
-  latest = useActiveShopContext();
-  const shop = latest.activeShop;
+  const state = useActiveShopContext();
+  useEffect(() => capture(state));
+  const shop = state.activeShop;
   return (
     <Text testID="probe">
-      {latest.isLoading ? 'loading' : `active:${shop ? shop.Id : 'none'} shops:${latest.shops.map((s) => s.Id).join(',')}`}
+      {state.isLoading ? 'loading' : `active:${shop ? shop.Id : 'none'} shops:${state.shops.map((s) => s.Id).join(',')}`}
     </Text>
   );
 }
@@ -64,7 +70,7 @@ beforeAll(async () => {
 let unregister: (() => void) | null = null;
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   store().reset();
   await deleteStoreItem(STORAGE_KEYS.ACTIVE_SHOP_ID);
   // Forget the users' saved shop choice between cases.

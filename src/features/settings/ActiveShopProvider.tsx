@@ -56,8 +56,6 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   const [isShopPickerOpen, setShopPickerOpen] = useState(false);
 
   const activeRef = useRef<ShopRecord | null>(null);
-  const shopsRef = useRef<ShopRecord[]>(shops);
-  shopsRef.current = shops;
 
   const makeActive = useCallback((shop: ShopRecord | null) => {
     activeRef.current = shop;
@@ -153,15 +151,16 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         // The switch stands for this process even when the id cannot be kept on the device.
         console.warn('[ActiveShopProvider] Không lưu được cửa hàng đang chọn:', error);
       }
-      if (!all) void settingsService.updateUserShopSetting(target.Id, shopsRef.current);
+      if (!all) void settingsService.updateUserShopSetting(target.Id, shops);
       queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
       queryClient.removeQueries({ queryKey: ['order-stock'] });
-      await queryClient.resetQueries({
+      // Data is dropped and marked at once; the refetches of what screens show run on their own.
+      void queryClient.resetQueries({
         predicate: (q) => q.queryKey[0] !== 'settings' && q.queryKey[0] !== 'user',
       });
-      await queryClient.invalidateQueries({ queryKey: ['settings'] });
+      void queryClient.invalidateQueries({ queryKey: ['settings'] });
     },
-    [makeActive, queryClient],
+    [makeActive, queryClient, shops],
   );
 
   const openShopPicker = useCallback(() => setShopPickerOpen(true), []);

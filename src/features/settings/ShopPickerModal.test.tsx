@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   sb.faults.fail5xxNext = 0;
 });
 
@@ -155,7 +155,7 @@ describe('ShopPickerModal', () => {
     expect(screen.queryByText('Thử lại')).toBeNull();
   });
 
-  test('without a caller list: the server page, and its failure with a retry', async () => {
+  test('without a caller list: the server page', async () => {
     picker({ fallbackShops: [] });
     await waitFor(() => expect(rowTitles()).toEqual(['🌐 Tất cả cửa hàng', 'Cà phê Demo', 'Tạp hoá Demo']));
   });

@@ -58,7 +58,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   store().reset();
   await deleteStoreItem(STORAGE_KEYS.ACTIVE_SHOP_ID);
   forgetDeviceValues();
@@ -97,6 +97,7 @@ describe('order settings keys and shop', () => {
     client.setQueryData(['settings', 'stock', 2], { IsMultiUnit: true });
     const { result } = renderHook(() => useUpdateOrderSettings(2), { wrapper: wrapper(cafe) });
     await act(() => result.current.mutateAsync({ DayOfRetrurn: 10 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const state = (key: unknown[]) => client.getQueryCache().find({ queryKey: key, exact: true })?.state;
     expect(state(['settings', 'order', 1])?.isInvalidated).toBe(true);
     expect(state(['settings', 'order', 2])?.isInvalidated).toBe(true);

@@ -111,7 +111,7 @@ export function useUpdateStockSettings(shopId?: number | null) {
 // Stands in where no query cache exists, so the hook can still be called; it never fetches.
 let inertClient: QueryClient | null = null;
 function getInertClient(): QueryClient {
-  if (!inertClient) inertClient = new QueryClient();
+  if (!inertClient) inertClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   return inertClient;
 }
 
@@ -129,18 +129,18 @@ export function useMultiUnitConfig(shopId?: number | null): MultiUnitSettings {
     client ?? getInertClient(),
   );
   const on = client ? data : undefined;
+  const hasData = !!on;
   const a = on?.IsMultiUnit;
   const b = on?.IsMultiUnitScan;
   const c = on?.IsMultiUnitStockText;
   const d = on?.IsMultiUnitEditPrice;
+  // The object is rebuilt only when one of the four switches changes.
   return useMemo(
     () =>
-      on
+      hasData
         ? multiUnitConfig({ IsMultiUnit: a, IsMultiUnitScan: b, IsMultiUnitStockText: c, IsMultiUnitEditPrice: d })
         : MULTI_UNIT_OFF,
-    // The object is rebuilt only when one of the four switches changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [!!on, a, b, c, d],
+    [hasData, a, b, c, d],
   );
 }
 
@@ -159,8 +159,8 @@ export interface LocalPrinterConfigState {
 export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfigState {
   const ctx = useContext(ActiveShopContext);
   const shop = normalizePrinterShopId(shopId === undefined ? ctx?.activeShop?.Id : shopId);
-  const [config, setConfig] = useState<LocalPrinterConfig | null>(null);
-  const [isLoading, setLoading] = useState(true);
+  // The record last applied and the shop it was loaded for; loading while that is another shop.
+  const [entry, setEntry] = useState<{ shop: number | null; config: LocalPrinterConfig } | null>(null);
   const counter = useRef(0);
   const mounted = useRef(true);
 
@@ -174,29 +174,21 @@ export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfi
   const reload = useCallback(async () => {
     const ticket = ++counter.current;
     const loaded = await getLocalPrinterConfig(shop);
-    if (mounted.current && ticket === counter.current) {
-      setConfig(loaded);
-      setLoading(false);
-    }
+    if (mounted.current && ticket === counter.current) setEntry({ shop, config: loaded });
     return loaded;
   }, [shop]);
 
   useEffect(() => {
     let active = true;
     const ticket = ++counter.current;
-    setLoading(true);
     void getLocalPrinterConfig(shop).then((loaded) => {
-      if (active && ticket === counter.current) {
-        setConfig(loaded);
-        setLoading(false);
-      }
+      if (active && ticket === counter.current) setEntry({ shop, config: loaded });
     });
     const unsubscribe = subscribeLocalPrinterConfig((change) => {
       if (!active) return;
       if (shop === null || change.shopId === shop) {
         counter.current += 1;
-        setConfig(change.config);
-        setLoading(false);
+        setEntry({ shop, config: change.config });
       } else if (change.shopId === null) {
         // The shop may be reading the device-wide copy.
         void reload();
@@ -220,14 +212,19 @@ export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfi
       }
       if (mounted.current && (target === shop || shop === null)) {
         counter.current += 1;
-        setConfig(readBack);
-        setLoading(false);
+        setEntry({ shop, config: readBack });
       }
     },
     [shop],
   );
 
-  return { config, isLoading, saveConfig, reload, shopId: shop };
+  return {
+    config: entry?.config ?? null,
+    isLoading: !entry || entry.shop !== shop,
+    saveConfig,
+    reload,
+    shopId: shop,
+  };
 }
 
 const NO_SHOPS: ShopRecord[] = [];
@@ -240,16 +237,12 @@ const noop = () => undefined;
 export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
   const ctx = useContext(ActiveShopContext);
   const list = shops ?? NO_SHOPS;
-  const [ownShop, setOwnShop] = useState<ShopRecord | null>(null);
-  const [ownLoading, setOwnLoading] = useState(true);
+  // The shop chosen for a list, and the list it was chosen for.
+  const [own, setOwn] = useState<{ list: ShopRecord[]; shop: ShopRecord | null } | null>(null);
 
   useEffect(() => {
-    if (ctx) return;
+    if (ctx || list.length === 0) return;
     let cancelled = false;
-    if (list.length === 0) {
-      setOwnLoading(false);
-      return;
-    }
     void (async () => {
       let savedId: number | null = null;
       try {
@@ -259,24 +252,28 @@ export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
       }
       if (cancelled) return;
       const saved = savedId ? list.find((s) => s.Id === savedId) : undefined;
-      setOwnShop(saved ?? list.find((s) => s.IsDefault === true) ?? list[0] ?? null);
-      setOwnLoading(false);
+      setOwn({ list, shop: saved ?? list.find((s) => s.IsDefault === true) ?? list[0] ?? null });
     })();
     return () => {
       cancelled = true;
     };
   }, [ctx, list]);
 
-  const selectOwn = useCallback(async (shop: ShopRecord) => {
-    try {
-      await settingsService.saveActiveShopId(shop.Id);
-    } catch {
-      // Still made active for this screen.
-    }
-    setOwnShop(shop);
-  }, []);
+  const selectOwn = useCallback(
+    async (shop: ShopRecord) => {
+      try {
+        await settingsService.saveActiveShopId(shop.Id);
+      } catch {
+        // Still made active for this screen.
+      }
+      setOwn({ list, shop });
+    },
+    [list],
+  );
 
-  const own = useMemo<ActiveShopState>(
+  const ownShop = own?.shop ?? null;
+  const ownLoading = list.length > 0 && own?.list !== list;
+  const fallback = useMemo<ActiveShopState>(
     () => ({
       activeShop: ownShop,
       shops: list,
@@ -291,5 +288,5 @@ export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
     [ownShop, list, ownLoading, selectOwn],
   );
 
-  return ctx ?? own;
+  return ctx ?? fallback;
 }

@@ -34,6 +34,7 @@ export {
 export { SETTINGS_QUERY_KEYS } from './queryKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
+export { LoadingView, ErrorView, EmptyView } from '@/ui';
 export { ShopPickerModal, type ShopPickerModalProps } from './ShopPickerModal';
 export { RequireShopView, type RequireShopViewProps } from './RequireShopView';
 export type {
@@ -53,3 +54,4 @@ export type {
   UserShopSetting,
 } from './types';
 export type { ShopSwitchHooks } from './shopSwitch';
+export { registerShopSwitch } from './shopSwitch';

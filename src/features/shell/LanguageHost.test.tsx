@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { configureAccountLanguageRequest, getLanguage, setLanguageState } from '@/i18n';
@@ -13,10 +13,30 @@ function Child() {
   return <Text testID="child">{getLanguage()}</Text>;
 }
 
-let setAuth: (next: Partial<AuthState>) => void = () => undefined;
-function Harness({ initial }: { initial: Partial<AuthState> }) {
-  const [auth, set] = useState<Partial<AuthState>>(initial);
-  setAuth = (next) => set((prev) => ({ ...prev, ...next }));
+
+/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
+function authControl(initial: Partial<AuthState>) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  };
+  const get = () => value;
+  return {
+    set(change: Partial<AuthState>) {
+      value = { ...value, ...change };
+      listeners.forEach((l) => l());
+    },
+    useValue: () => useSyncExternalStore(subscribe, get, get),
+  };
+}
+
+let control = authControl({});
+function Harness() {
+  const auth = control.useValue();
   return (
     <AuthContext.Provider value={auth as AuthState}>
       <LanguageHost>
@@ -38,23 +58,25 @@ beforeEach(() => {
 afterAll(() => configureAccountLanguageRequest(null));
 
 test('renders at once, applies the account language on sign-in and returns to the default on sign-out', async () => {
-  render(<Harness initial={{ isAuthenticated: false, isLoading: true }} />);
+  control = authControl({ isAuthenticated: false, isLoading: true });
+  render(<Harness />);
   // The children do not wait for the device language.
   expect(screen.getByTestId('child')).toHaveTextContent('vi');
 
-  await act(async () => setAuth({ isLoading: false, isAuthenticated: true }));
+  await act(async () => control.set({ isLoading: false, isAuthenticated: true }));
   await waitFor(() => expect(screen.getByTestId('child')).toHaveTextContent('en'));
   expect(accountLanguage).toHaveBeenCalledWith('ui-preferences/language', { params: { shopId: 0 } });
   // A change of language rebuilds everything below the host.
   expect(mounts).toBe(2);
 
-  await act(async () => setAuth({ isAuthenticated: false }));
+  await act(async () => control.set({ isAuthenticated: false }));
   await waitFor(() => expect(screen.getByTestId('child')).toHaveTextContent('vi'));
   expect(mounts).toBe(3);
 });
 
 test('nothing is applied while the sign-in provider is loading', async () => {
-  render(<Harness initial={{ isAuthenticated: true, isLoading: true }} />);
+  control = authControl({ isAuthenticated: true, isLoading: true });
+  render(<Harness />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
@@ -28,11 +28,31 @@ describe('guardTarget', () => {
   });
 });
 
-let setAuth: (next: Partial<AuthState>) => void = () => undefined;
 
-function Layout({ initial }: { initial: Partial<AuthState> }) {
-  const [auth, set] = useState<Partial<AuthState>>(initial);
-  setAuth = (next) => set((prev) => ({ ...prev, ...next }));
+/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
+function authControl(initial: Partial<AuthState>) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  };
+  const get = () => value;
+  return {
+    set(change: Partial<AuthState>) {
+      value = { ...value, ...change };
+      listeners.forEach((l) => l());
+    },
+    useValue: () => useSyncExternalStore(subscribe, get, get),
+  };
+}
+
+let control = authControl({});
+
+function Layout() {
+  const auth = control.useValue();
   return (
     <AuthContext.Provider value={{ isAuthenticated: false, isLoading: false, ...auth } as AuthState}>
       <CartProvider>
@@ -48,9 +68,10 @@ const Page = (label: string) =>
   };
 
 function renderApp(initialUrl: string, initial: Partial<AuthState>) {
+  control = authControl(initial);
   return renderRouter(
     {
-      _layout: () => <Layout initial={initial} />,
+      _layout: Layout,
       index: RootIndexScreen,
       '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(auth)/login': Page('màn đăng nhập'),
@@ -106,7 +127,7 @@ describe('the navigation guard', () => {
     expect(screen.getByTestId('app-splash')).toBeTruthy();
     expect(screen.getByLabelText('Quenmora')).toBeTruthy();
     expect(screen.queryByText('chi tiết đơn')).toBeNull();
-    await act(async () => setAuth({ isLoading: false, isAuthenticated: false }));
+    await act(async () => control.set({ isLoading: false, isAuthenticated: false }));
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
     expect(view.getSegments()).toEqual(['(auth)', 'login']);
   });
@@ -114,7 +135,7 @@ describe('the navigation guard', () => {
   test('losing the sign-in sends the user to the sign-in screen', async () => {
     renderApp('/orders/7', { isAuthenticated: true });
     expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
-    await act(async () => setAuth({ isAuthenticated: false }));
+    await act(async () => control.set({ isAuthenticated: false }));
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { clearPosCatalogCache } from '@/features/products';
@@ -17,11 +17,30 @@ function Child() {
   return <Text testID="child">{q.data ?? '…'}</Text>;
 }
 
-let setSignedIn: (v: boolean) => void = () => undefined;
+
+/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
+function authControl(initial: Partial<AuthState>) {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  const subscribe = (l: () => void) => {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  };
+  const get = () => value;
+  return {
+    set(change: Partial<AuthState>) {
+      value = { ...value, ...change };
+      listeners.forEach((l) => l());
+    },
+    useValue: () => useSyncExternalStore(subscribe, get, get),
+  };
+}
+
+const control = authControl({ isAuthenticated: false, isLoading: false });
 function Harness({ client }: { client: QueryClient }) {
-  const [signedIn, set] = useState(false);
-  setSignedIn = set;
-  const auth = { isAuthenticated: signedIn, isLoading: false } as AuthState;
+  const auth = control.useValue() as AuthState;
   return (
     <QueryClientProvider client={client}>
       <AuthContext.Provider value={auth}>
@@ -39,23 +58,25 @@ beforeEach(() => {
 });
 
 test('nothing is cleared on the first mount or on sign-in; a sign-out clears both caches and remounts below', async () => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   client.setQueryData(['settings', 'chain'], { mode: 1 });
-  render(<Harness client={client} />);
+  const view = render(<Harness client={client} />);
   expect(await screen.findByText('đơn 1')).toBeTruthy();
   expect(mounts).toBe(1);
 
-  await act(async () => setSignedIn(true));
+  await act(async () => control.set({ isAuthenticated: true }));
   expect(clearPosCatalogCache).not.toHaveBeenCalled();
   expect(client.getQueryData(['settings', 'chain'])).toEqual({ mode: 1 });
   expect(mounts).toBe(1);
 
   const clearSpy = jest.spyOn(client, 'clear');
-  await act(async () => setSignedIn(false));
+  await act(async () => control.set({ isAuthenticated: false }));
   expect(clearPosCatalogCache).toHaveBeenCalledTimes(1);
   expect(clearSpy).toHaveBeenCalledTimes(1);
   // Everything was removed, not merely marked stale; the remounted child fetches again.
   expect(client.getQueryData(['settings', 'chain'])).toBeUndefined();
   expect(mounts).toBe(2);
   expect(await screen.findByText('đơn 1')).toBeTruthy();
+  view.unmount();
+  client.clear();
 });

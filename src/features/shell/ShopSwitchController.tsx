@@ -1,7 +1,7 @@
 // Answers the two questions every shop switch asks of the rest of the app: may the cart's unsaved
 // lines be dropped (asked 450 ms after the request), and, once switched, empty both carts and
 // reset the root stack to the tabs. Draws nothing.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
 import { useCart, type CartContextValue } from '@/features/cart';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
@@ -76,7 +76,10 @@ export function ShopSwitchController() {
   const cart = useCart();
   const navigation = useNavigationContainerRef() as unknown as NavigationContainerLike | null;
   const live = useRef<Live>({ cart, navigation });
-  live.current = { cart, navigation };
+  // Refreshed after every render, so the hooks act on the cart as it is when a switch happens.
+  useLayoutEffect(() => {
+    live.current = { cart, navigation };
+  });
 
   useEffect(
     () =>

@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { getAppVersion } from '@/platform/appVersion';
@@ -14,6 +14,7 @@ import { useAuth } from '../AuthProvider';
 import { env } from '../env';
 import { formatLoginError } from '../loginErrors';
 import { checkServerAddressScheme, normalizeServerInput, serverInputFromApiUrl, serverLabel } from '../serverAddress';
+import { AuthInput } from './AuthInput';
 import { authStyles as s } from './authStyles';
 import { SetNewPasswordPanel } from './SetNewPasswordPanel';
 
@@ -62,33 +63,38 @@ function Field(p: FieldProps) {
   return (
     <>
       <Text style={s.label}>{p.label}</Text>
-      <View style={s.inputRow}>
-        <TextInput
-          ref={p.inputRef}
-          testID={p.testID}
-          accessibilityLabel={p.label}
-          style={[s.input, p.busy && s.inputDisabled]}
-          value={p.value}
-          onChangeText={p.onChangeText}
-          placeholder={p.placeholder}
-          placeholderTextColor={Colors.textInputPlaceholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!p.busy}
-          keyboardType={p.keyboardType ?? 'default'}
-          secureTextEntry={p.secure}
-          returnKeyType={p.returnKeyType}
-          blurOnSubmit={p.returnKeyType === 'done'}
-          onSubmitEditing={p.onSubmitEditing}
-          onFocus={p.onFocus}
-        />
-        {p.clearLabel && p.value && !p.busy ? (
-          <Pressable style={s.inputIcon} onPress={p.onClear} accessibilityRole="button" accessibilityLabel={p.clearLabel}>
-            <Ionicons name="close-circle" size={18} color={Colors.textSubtle} />
-          </Pressable>
-        ) : null}
-        {p.trailing}
-      </View>
+      <AuthInput
+        inputRef={p.inputRef}
+        testID={p.testID}
+        accessibilityLabel={p.label}
+        disabled={p.busy}
+        value={p.value}
+        onChangeText={p.onChangeText}
+        placeholder={p.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType={p.keyboardType ?? 'default'}
+        secureTextEntry={p.secure}
+        returnKeyType={p.returnKeyType}
+        blurOnSubmit={p.returnKeyType === 'done'}
+        onSubmitEditing={p.onSubmitEditing}
+        onFocus={p.onFocus}
+        trailing={
+          <>
+            {p.clearLabel && p.value && !p.busy ? (
+              <Pressable
+                style={s.inputIcon}
+                onPress={p.onClear}
+                accessibilityRole="button"
+                accessibilityLabel={p.clearLabel}
+              >
+                <Ionicons name="close-circle" size={18} color={Colors.textSubtle} />
+              </Pressable>
+            ) : null}
+            {p.trailing}
+          </>
+        }
+      />
     </>
   );
 }
@@ -141,18 +147,18 @@ export function LoginScreen() {
   const router = useRouter();
   const sampleHost = sampleServerHost();
 
-  const [server, setServer] = useState(() => serverInputFromApiUrl(apiClient.getBaseUrl()));
+  const [server, setServer] = useState(() => serverInputFromApiUrl(serverUrl || apiClient.getBaseUrl()));
+  const [serverEdited, setServerEdited] = useState(false);
   const [domain, setDomain] = useState(rememberedDomain ?? '');
   const [userName, setUserName] = useState(rememberedUserName ?? '');
   const [password, setPassword] = useState('');
-  const [remember, setRemember] = useState(true);
+  const [remember, setRemember] = useState(rememberLogin);
   const [prefill, setPrefill] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
+  const [seen, setSeen] = useState({ serverUrl, rememberLogin, prefilled: !!(rememberedDomain || rememberedUserName) });
 
-  const serverEdited = useRef(false);
-  const prefilled = useRef(!!(rememberedDomain || rememberedUserName));
   const inFlight = useRef(false);
   const formRef = useRef<KeyboardAwareFormHandle>(null);
   const serverRef = useRef<TextInput>(null);
@@ -160,22 +166,19 @@ export function LoginScreen() {
   const userRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
 
-  // The restored server address fills the field until the user edits it.
-  useEffect(() => {
-    if (serverUrl && !serverEdited.current) setServer(serverInputFromApiUrl(serverUrl));
-  }, [serverUrl]);
-
-  useEffect(() => {
-    setRemember(rememberLogin);
-  }, [rememberLogin]);
-
-  // Remembered values that arrive after the first render fill the fields still empty, once.
-  useEffect(() => {
-    if (prefilled.current || (!rememberedDomain && !rememberedUserName)) return;
-    prefilled.current = true;
-    if (rememberedDomain) setDomain((v) => v || rememberedDomain);
-    if (rememberedUserName) setUserName((v) => v || rememberedUserName);
-  }, [rememberedDomain, rememberedUserName]);
+  // Values the provider restores after the first render: the server address fills the field until
+  // the user edits it, the remember choice follows the stored one, and the remembered domain and
+  // user name fill the fields still empty, once.
+  if (serverUrl !== seen.serverUrl || rememberLogin !== seen.rememberLogin) {
+    setSeen((v) => ({ ...v, serverUrl, rememberLogin }));
+    if (serverUrl && serverUrl !== seen.serverUrl && !serverEdited) setServer(serverInputFromApiUrl(serverUrl));
+    if (rememberLogin !== seen.rememberLogin) setRemember(rememberLogin);
+  }
+  if (!seen.prefilled && (rememberedDomain || rememberedUserName)) {
+    setSeen((v) => ({ ...v, prefilled: true }));
+    if (rememberedDomain && !domain) setDomain(rememberedDomain);
+    if (rememberedUserName && !userName) setUserName(rememberedUserName);
+  }
 
   useEffect(() => {
     if (!rememberedDomain || !rememberedUserName) return;
@@ -186,8 +189,6 @@ export function LoginScreen() {
   useEffect(() => {
     if (isAuthenticated) router.replace('/(tabs)');
   }, [isAuthenticated, router]);
-
-  const reveal = (ref: RefObject<TextInput | null>) => () => formRef.current?.scrollToInput(ref.current);
 
   const edit = (setter: (v: string) => void) => (v: string) => {
     setter(v);
@@ -286,18 +287,18 @@ export function LoginScreen() {
               inputRef={serverRef}
               value={server}
               onChangeText={edit((v) => {
-                serverEdited.current = true;
+                setServerEdited(true);
                 setServer(v);
               })}
               placeholder={sampleHost}
               busy={busy}
               keyboardType="url"
               returnKeyType="next"
-              onFocus={reveal(serverRef)}
+              onFocus={() => formRef.current?.scrollToInput(serverRef.current)}
               onSubmitEditing={() => domainRef.current?.focus()}
               clearLabel={t('Xoá địa chỉ máy chủ')}
               onClear={() => {
-                serverEdited.current = true;
+                setServerEdited(true);
                 setServer('');
                 setError('');
                 serverRef.current?.focus();
@@ -312,7 +313,7 @@ export function LoginScreen() {
               placeholder="cuahang-mau"
               busy={busy}
               returnKeyType="next"
-              onFocus={reveal(domainRef)}
+              onFocus={() => formRef.current?.scrollToInput(domainRef.current)}
               onSubmitEditing={() => userRef.current?.focus()}
               clearLabel={t('Xoá tên miền')}
               onClear={() => {
@@ -330,7 +331,7 @@ export function LoginScreen() {
               placeholder="nhanvien.demo"
               busy={busy}
               returnKeyType="next"
-              onFocus={reveal(userRef)}
+              onFocus={() => formRef.current?.scrollToInput(userRef.current)}
               onSubmitEditing={() => passwordRef.current?.focus()}
               clearLabel={t('Xoá tên đăng nhập')}
               onClear={() => {
@@ -349,7 +350,7 @@ export function LoginScreen() {
               busy={busy}
               secure={!passwordShown}
               returnKeyType="done"
-              onFocus={reveal(passwordRef)}
+              onFocus={() => formRef.current?.scrollToInput(passwordRef.current)}
               onSubmitEditing={() => void submit()}
               trailing={
                 <Pressable

@@ -2,11 +2,12 @@
 // password: takes it twice, checks it, stores it and signs in with it.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { useAuth } from '../AuthProvider';
 import { MIN_NEW_PASSWORD_LENGTH } from '../password';
+import { AuthInput } from './AuthInput';
 import { authStyles as s } from './authStyles';
 import { newPasswordError } from './newPasswordError';
 
@@ -63,53 +64,49 @@ export function SetNewPasswordPanel() {
       ) : null}
 
       <Text style={s.label}>{t('Mật khẩu mới (ít nhất {n} ký tự)', { n: MIN_NEW_PASSWORD_LENGTH })}</Text>
-      <View style={s.inputRow}>
-        <TextInput
-          testID="new-password"
-          accessibilityLabel={t('Mật khẩu mới')}
-          style={[s.input, busy && s.inputDisabled]}
-          value={password}
-          onChangeText={(v) => {
-            setPassword(v);
-            setError('');
-          }}
-          secureTextEntry={!shown}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="next"
-        />
-        <Pressable
-          style={s.inputIcon}
-          onPress={() => setShown((v) => !v)}
-          accessibilityRole="button"
-          accessibilityLabel={shown ? t('Ẩn mật khẩu') : t('Hiện mật khẩu')}
-          testID="new-password-eye"
-        >
-          <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
-        </Pressable>
-      </View>
+      <AuthInput
+        testID="new-password"
+        accessibilityLabel={t('Mật khẩu mới')}
+        disabled={busy}
+        value={password}
+        onChangeText={(v) => {
+          setPassword(v);
+          setError('');
+        }}
+        secureTextEntry={!shown}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        trailing={
+          <Pressable
+            style={s.inputIcon}
+            onPress={() => setShown((v) => !v)}
+            accessibilityRole="button"
+            accessibilityLabel={shown ? t('Ẩn mật khẩu') : t('Hiện mật khẩu')}
+            testID="new-password-eye"
+          >
+            <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
+          </Pressable>
+        }
+      />
 
       <Text style={s.label}>{t('Nhập lại mật khẩu mới')}</Text>
-      <View style={s.inputRow}>
-        <TextInput
-          testID="new-password-confirm"
-          accessibilityLabel={t('Nhập lại mật khẩu mới')}
-          style={[s.input, busy && s.inputDisabled]}
-          value={confirmation}
-          onChangeText={(v) => {
-            setConfirmation(v);
-            setError('');
-          }}
-          secureTextEntry={!shown}
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
-        />
-      </View>
+      <AuthInput
+        testID="new-password-confirm"
+        accessibilityLabel={t('Nhập lại mật khẩu mới')}
+        disabled={busy}
+        value={confirmation}
+        onChangeText={(v) => {
+          setConfirmation(v);
+          setError('');
+        }}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+      />
 
       <Pressable
         testID="new-password-submit"
@@ -129,7 +126,7 @@ export function SetNewPasswordPanel() {
 
       <Pressable
         testID="new-password-back"
-        style={{ marginTop: 18, alignSelf: 'center' }}
+        style={styles.back}
         onPress={cancelPasswordReset}
         disabled={busy}
         accessibilityRole="link"
@@ -140,3 +137,7 @@ export function SetNewPasswordPanel() {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  back: { marginTop: 18, alignSelf: 'center', paddingVertical: 4 },
+});

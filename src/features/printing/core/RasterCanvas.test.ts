@@ -100,6 +100,13 @@ describe('text', () => {
     expect(c.measureText('')).toBe(0);
   });
 
+  test('a number handed in as text prints as written; nothing prints nothing', () => {
+    const c = new RasterCanvas('80mm', 100);
+    expect(c.drawText(42 as unknown as string, 0, 0)).toBe(16);
+    expect(c.drawText(null as unknown as string, 0, 40)).toBe(0);
+    expect(c.drawTextWrapped(undefined as unknown as string, 8, 50, 100)).toBe(50);
+  });
+
   test('a centred line wider than the canvas starts at 0 and is cut at the right edge', () => {
     const c = new RasterCanvas('80mm', 100);
     expect(c.drawText('0'.repeat(75), 10, 0, { align: 'center' })).toBe(600);
@@ -137,7 +144,7 @@ describe('text', () => {
     expect(inkColumns(c, 40, 70)[0]).toBe(8);
   });
 
-  test('wraps at word boundaries and cuts a word wider than the line into pieces', () => {
+  test('wraps at word boundaries and cuts a word wider than the line into parts', () => {
     const c = new RasterCanvas('80mm', 400);
     // 3 digits (24 dots) fit in 30, 4 do not: 10 digits give lines of 3, 3, 3 and 1; "12" starts a new line.
     expect(c.drawTextWrapped('0000000000 12', 8, 0, 30)).toBe(5 * 30);

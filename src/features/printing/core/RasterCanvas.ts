@@ -46,6 +46,12 @@ function widthForPaper(paper: PaperSize | string | number): number {
   return Object.prototype.hasOwnProperty.call(PAPER_WIDTHS, paper) ? PAPER_WIDTHS[paper as PaperSize] : 576;
 }
 
+/** Text to draw from whatever a record carried: numbers print as written, nothing as nothing. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
 const DATA_URL_PREFIX = /^data:image\/\w+;base64,/;
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -178,6 +184,7 @@ export class RasterCanvas {
 
   /** Width in dots: per code unit its scaled, rounded advance plus the spacing. */
   measureText(text: string, scale = 1, letterSpacing = 0): number {
+    text = asText(text);
     let w = 0;
     for (let i = 0; i < text.length; i++) w += rounded(getGlyphMetric(text[i]).advance * scale) + letterSpacing;
     return w;
@@ -185,6 +192,7 @@ export class RasterCanvas {
 
   /** One line, never wrapped; returns its measured width. */
   drawText(text: string, x: number, y: number, options: TextOptions = {}): number {
+    text = asText(text);
     const scale = options.scale ?? 1;
     const spacing = options.letterSpacing ?? 0;
     const bold = options.bold ?? false;
@@ -205,7 +213,7 @@ export class RasterCanvas {
     const lineHeight = rounded(GLYPH_HEIGHT * scale) + lineGap;
     const fits = (s: string) => this.measureText(s, scale, spacing) <= maxWidth;
     let current = '';
-    for (const word of text.split(' ')) {
+    for (const word of asText(text).split(' ')) {
       const candidate = current === '' ? word : `${current} ${word}`;
       if (fits(candidate)) {
         current = candidate;

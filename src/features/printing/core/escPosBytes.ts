@@ -28,8 +28,15 @@ export function escPaperSize(paper: unknown): EscPaperSize {
   return paper === '58mm' ? '58mm' : '80mm';
 }
 
+/** Text from whatever a record carried: numbers as written, nothing as nothing. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /** UTF-8 bytes of the text; a lone surrogate becomes U+FFFD. */
 export function stringToBytes(text: string): Uint8Array {
+  text = asText(text);
   const out: number[] = [];
   for (let i = 0; i < text.length; i++) {
     let cp = text.charCodeAt(i);
@@ -81,6 +88,8 @@ export function generateRasterDivider(paperSize: EscPaperSize | string = '80mm',
 
 /** Left and right text filling `width` columns (UTF-16 code units); cut when they do not fit. */
 export function formatTwoColumns(left: string, right: string, width: number): string {
+  left = asText(left);
+  right = asText(right);
   const gap = width - left.length - right.length;
   if (gap <= 0) return `${left} ${right}`.slice(0, Math.max(0, width));
   return left + ' '.repeat(gap) + right;

@@ -1,8 +1,8 @@
 import { composeFont, gridToMasks } from '../../../../tools/font/compose';
 import { getGlyphMetric, GLYPH_HEIGHT, GLYPH_WIDTH, RASTER_FONT, resolveGlyphChar } from './font12x24';
 
-function rowsOf(spec: Record<number, number>): number[] {
-  return Array.from({ length: GLYPH_HEIGHT }, (_, r) => spec[r] ?? 0);
+function rowsOf(setRows: Record<number, number>): number[] {
+  return Array.from({ length: GLYPH_HEIGHT }, (_, r) => setRows[r] ?? 0);
 }
 
 describe('font table', () => {
@@ -43,8 +43,8 @@ describe('font table', () => {
     ['Ặ', { 2: 544, 3: 448, 5: 192, 6: 192, 7: 480, 8: 288, 9: 288, 10: 560, 11: 528, 12: 2040, 13: 1032, 14: 1032, 15: 3084, 17: 64 }],
     ['—', { 11: 4095 }],
     [' ', {}],
-  ])('glyph %s has its fixed rows', (ch, spec) => {
-    expect(RASTER_FONT[ch]).toEqual(rowsOf(spec));
+  ])('glyph %s has its fixed rows', (ch, setRows) => {
+    expect(RASTER_FONT[ch]).toEqual(rowsOf(setRows));
   });
 
   test('the committed table is what tools/font/build-font.ts generates', () => {

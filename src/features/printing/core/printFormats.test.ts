@@ -70,7 +70,7 @@ describe('mergeDuplicateReceiptItems', () => {
     ];
     const before = JSON.stringify(items);
     const merged = mergeDuplicateReceiptItems(items);
-    expect(merged.map((l) => [l.id, l.quantity, l.amount])).toEqual([
+    expect(merged.map((l: Record<string, unknown>) => [l.id, l.quantity, l.amount])).toEqual([
       [3, 4.5, 45],
       [9, 1, 25000],
     ]);

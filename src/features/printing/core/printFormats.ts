@@ -56,6 +56,17 @@ export function formatPlainNumber(value: unknown): string {
   return String(clean === 0 ? 0 : clean);
 }
 
+/** The lines of a list that are records; a list that is not one gives no lines. */
+export function listOfRecords<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
+}
+
+/** A bill's lines, merged first when asked. */
+export function billLines<T extends MergeableReceiptLine>(items: readonly T[] | null | undefined, merge: unknown): T[] {
+  const lines = listOfRecords(items);
+  return merge ? mergeDuplicateReceiptItems(lines) : lines;
+}
+
 /** The members of a bill line that merging reads; other members ride along. */
 export interface MergeableReceiptLine {
   id?: unknown;

@@ -194,6 +194,14 @@ describe('bill', () => {
     spy.mockRestore();
   });
 
+  test('odd input from the server prints what it can and never throws', () => {
+    const odd = { ...minimalBill, items: [null, { name: 'Trà', quantity: '2', price: null, amount: 'x' }], vatLines: [null] } as unknown as ReceiptData;
+    const t = texts(drawnBy(() => buildBillRasterCanvas(odd)));
+    expect(t).toEqual(expect.arrayContaining(['1. Trà', '2 x 0 đ', '0 đ']));
+    expect(() => buildBillRasterTicket({ ...minimalBill, items: 'none' } as unknown as ReceiptData)).not.toThrow();
+    expect(() => buildKitchenRasterTicket({ orderName: 'A', items: [null] } as unknown as Parameters<typeof buildKitchenRasterTicket>[0])).not.toThrow();
+  });
+
   test('merges equal lines when asked', () => {
     const items = [
       { id: 1, name: 'Trà', quantity: 1, price: 10000, amount: 10000 },
@@ -319,7 +327,7 @@ describe('close and test tickets', () => {
     expect(Array.from(bytes.subarray(-7))).toEqual([0x1b, 0x64, 0x04, 0x1d, 0x56, 0x42, 0x00]);
     const image = escPosImage(bytes);
     expect(image.bands.slice(0, -1).every((n) => n === 64)).toBe(true);
-    const inkRows = image.pixels.map((row) => row.some(Boolean));
+    const inkRows = image.pixels.map((row) => row.includes('1'));
     const last = inkRows.lastIndexOf(true);
     expect(image.height - 1 - last).toBe(16);
   });

@@ -7,7 +7,8 @@ import {
   formatMoneyVND,
   formatPlainNumber,
   formatPrintNumberLine,
-  mergeDuplicateReceiptItems,
+  billLines,
+  listOfRecords,
 } from './printFormats';
 import { RasterCanvas, type PaperSize, type TwoColumnOptions } from './RasterCanvas';
 import type { ReceiptData } from './receiptData';
@@ -121,7 +122,7 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   pen.row('Tên món', 'SL x Giá       T.Tiền', { bold: true });
   pen.dashed();
 
-  const items = receipt.mergeSameItems ? mergeDuplicateReceiptItems(receipt.items ?? []) : (receipt.items ?? []);
+  const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
     pen.wrapped(`${i + 1}. ${item.name}`, { bold: true });
     pen.row(
@@ -231,7 +232,7 @@ function buildCounterCopyCanvas(ticket: KitchenTicket, paper: TicketPaper): Rast
   }
   pen.dashed();
   let total = 0;
-  for (const item of ticket.items ?? []) {
+  for (const item of listOfRecords(ticket.items)) {
     total += quantityValue(item.quantity);
     pen.row(`${formatPlainNumber(item.quantity)} x ${item.name}`, present(item.printerName) ? `-> ${item.printerName}` : '', {
       bold: true,
@@ -279,7 +280,7 @@ export function buildKitchenRasterCanvas(ticket: KitchenTicket, paper: TicketPap
   pen.row(form.header[0], form.header[1], { bold: true });
   pen.dashed();
 
-  (ticket.items ?? []).forEach((item, i) => {
+  listOfRecords(ticket.items).forEach((item, i) => {
     const n = i + 1;
     const left = cancel ? `${n}. (HUỶ) ${item.name}` : `${n}. ${item.name}`;
     const right = cancel

@@ -8,7 +8,8 @@ import {
   formatMoneyVND,
   formatPlainNumber,
   formatPrintNumberLine,
-  mergeDuplicateReceiptItems,
+  billLines,
+  listOfRecords,
 } from './printFormats';
 import type { ReceiptData } from './receiptData';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
@@ -92,7 +93,7 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
   b.bold().line('Tên món           SL   Đơn giá      T.Tiền').bold(false);
   b.divider();
 
-  const items = receipt.mergeSameItems ? mergeDuplicateReceiptItems(receipt.items ?? []) : (receipt.items ?? []);
+  const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
     b.bold().line(`${i + 1}. ${item.name}`).bold(false);
     b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoneyVND(item.price)}`, formatMoneyVND(item.amount));
@@ -131,7 +132,7 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
 
 export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
   const b = new EscPosBuilder(paperSize);
-  const items = ticket.items ?? [];
+  const items = listOfRecords(ticket.items);
 
   if (ticket.isCounterCopy) {
     b.alignCenter().setFontSize('double').bold().line(COUNTER_COPY_TITLE);

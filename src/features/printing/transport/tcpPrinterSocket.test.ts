@@ -1,5 +1,5 @@
 import * as net from 'node:net';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { getNodeHardwareBindings, isLoopbackHost } from '@/platform/node';
 import { openTcpConnection, tcpFacility, type TcpFacility } from '@/platform';
 import {
   formatPrinterConnectionError,
@@ -263,11 +263,28 @@ describe('the Node binding dials loopback only', () => {
     ]);
   });
 
-  test.each(['127.0.0.1', '127.1.2.3', 'localhost'])('%s is allowed', async (host) => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.255.0.9', true],
+    [' localhost ', true],
+    ['127.0.0.256', false],
+    ['128.0.0.1', false],
+    ['192.168.1.201', false],
+    ['::1', false],
+    ['printer.local', false],
+  ])('%j may be dialled: %s', (host, allowed) => {
+    expect(isLoopbackHost(host)).toBe(allowed);
+  });
+
+  test('"localhost" is dialled as 127.0.0.1', async () => {
     const printer = await listen();
-    const r = await testTcpPrinter({ ip: host === 'localhost' ? '127.0.0.1' : host, port: printer.port });
-    if (host !== 'localhost') expect(r).toEqual({ success: true });
-    expect(getNodeHardwareBindings().tcp.control.attempts.every((a) => !a.refused)).toBe(true);
+    const socket = openTcpConnection({ host: 'localhost', port: printer.port });
+    await new Promise<void>((resolve, reject) => {
+      socket.on('connect', resolve);
+      socket.on('error', reject);
+    });
+    socket.destroy();
+    expect(getNodeHardwareBindings().tcp.control.attempts).toEqual([{ host: 'localhost', port: printer.port, refused: false }]);
     await printer.stop();
   });
 });

@@ -10,3 +10,19 @@ export {
 export { rememberSalesMode, getRememberedSalesMode } from './store';
 export { useSalesMode, type SalesModeState } from './useSalesMode';
 export type { SalesMode } from '../types';
+// The sale navigation that the sales-mode readers use beside the modes.
+export {
+  EMPTY_POS_PARAMS,
+  nextPosDocNonce,
+  markPosDocCompleted,
+  isPosDocCompleted,
+  isPosDocActive,
+  getRootStackState,
+  goToPosTab,
+  goToHomeTab,
+  goToOrdersTab,
+  exitStackToHome,
+  goToTablesScreen,
+  useScreenFocused,
+  type PosRouteParams,
+} from '@/features/shell';

@@ -19,6 +19,7 @@ import {
 } from '@/ui';
 import { ApiError } from '../../ApiError';
 import { useAuth } from '../../AuthProvider';
+import { AuthInput } from '../AuthInput';
 import { authStyles as s } from '../authStyles';
 import { registerApi } from './registerApi';
 import {
@@ -77,11 +78,12 @@ export function RegisterScreenContent() {
   const chosenCategory = categories.find((c) => c.Id === form.categoryId);
 
   // The default province, whenever the list arrives and none is chosen yet.
-  useEffect(() => {
-    if (!provincesQuery.data) return;
-    const fallback = defaultProvince(provincesQuery.data);
-    if (fallback) setForm((f) => (f.provinceId === null ? { ...f, provinceId: fallback.Id } : f));
-  }, [provincesQuery.data]);
+  const [seenProvinces, setSeenProvinces] = useState<ProvinceOption[] | undefined>(undefined);
+  if (provincesQuery.data !== seenProvinces) {
+    setSeenProvinces(provincesQuery.data);
+    const fallback = provincesQuery.data ? defaultProvince(provincesQuery.data) : undefined;
+    if (fallback && form.provinceId === null) setForm((f) => ({ ...f, provinceId: fallback.Id }));
+  }
 
   // While a tenant is being created or signed in to, and while the password is shown, back does nothing.
   useEffect(() => {
@@ -214,7 +216,6 @@ export function RegisterScreenContent() {
   }
 
   const domainPreview = buildTenancyName(form.shopName);
-  const reveal = (ref: React.RefObject<TextInput | null>) => () => formRef.current?.scrollToInput(ref.current);
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -241,19 +242,17 @@ export function RegisterScreenContent() {
         ) : null}
 
         <Text style={s.label}>{t('Tên cửa hàng *')}</Text>
-        <View style={[s.inputRow, errors.shopName ? s.inputRowError : null]}>
-          <TextInput
-            ref={shopRef}
-            testID="register-shop-name"
-            accessibilityLabel={t('Tên cửa hàng')}
-            style={s.input}
-            value={form.shopName}
-            onChangeText={(v) => setField('shopName', v)}
-            onFocus={reveal(shopRef)}
-            returnKeyType="next"
-            onSubmitEditing={() => emailRef.current?.focus()}
-          />
-        </View>
+        <AuthInput
+          invalid={!!errors.shopName}
+          inputRef={shopRef}
+          testID="register-shop-name"
+          accessibilityLabel={t('Tên cửa hàng')}
+          value={form.shopName}
+          onChangeText={(v) => setField('shopName', v)}
+          onFocus={() => formRef.current?.scrollToInput(shopRef.current)}
+          returnKeyType="next"
+          onSubmitEditing={() => emailRef.current?.focus()}
+        />
         {domainPreview ? (
           <Text style={styles.preview} testID="register-domain-preview">
             {t('Tên miền: {domain}', { domain: domainPreview })}
@@ -262,37 +261,32 @@ export function RegisterScreenContent() {
         {errors.shopName ? <Text style={s.fieldError}>{t(errors.shopName)}</Text> : null}
 
         <Text style={s.label}>Email *</Text>
-        <View style={[s.inputRow, errors.email ? s.inputRowError : null]}>
-          <TextInput
-            ref={emailRef}
-            testID="register-email"
-            accessibilityLabel="Email"
-            style={s.input}
-            value={form.email}
-            onChangeText={(v) => setField('email', v)}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            onFocus={reveal(emailRef)}
-            returnKeyType="next"
-            onSubmitEditing={() => phoneRef.current?.focus()}
-          />
-        </View>
+        <AuthInput
+          invalid={!!errors.email}
+          inputRef={emailRef}
+          testID="register-email"
+          accessibilityLabel="Email"
+          value={form.email}
+          onChangeText={(v) => setField('email', v)}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onFocus={() => formRef.current?.scrollToInput(emailRef.current)}
+          returnKeyType="next"
+          onSubmitEditing={() => phoneRef.current?.focus()}
+        />
         {errors.email ? <Text style={s.fieldError}>{t(errors.email)}</Text> : null}
 
         <Text style={s.label}>{t('Số điện thoại')}</Text>
-        <View style={s.inputRow}>
-          <TextInput
-            ref={phoneRef}
-            testID="register-phone"
-            accessibilityLabel={t('Số điện thoại')}
-            style={s.input}
-            value={form.phone}
-            onChangeText={(v) => setField('phone', v)}
-            keyboardType="phone-pad"
-            onFocus={reveal(phoneRef)}
-          />
-        </View>
+        <AuthInput
+          inputRef={phoneRef}
+          testID="register-phone"
+          accessibilityLabel={t('Số điện thoại')}
+          value={form.phone}
+          onChangeText={(v) => setField('phone', v)}
+          keyboardType="phone-pad"
+          onFocus={() => formRef.current?.scrollToInput(phoneRef.current)}
+        />
 
         <View style={styles.pickerBox}>
           <SearchableDropdownPicker

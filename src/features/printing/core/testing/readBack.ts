@@ -4,13 +4,17 @@ import { PNG } from 'pngjs';
 
 import { decodeEscPos } from '../../../../../tools/fake-printer/escPosDecoder';
 
-/** Rows of 0/1 pixels, [y][x]. */
-export type PixelRows = number[][];
+/** One text per row, "1" for a black pixel and "0" for a white one (fast to compare, readable in a diff). */
+export type PixelRows = string[];
 
 export function pixelsOfRows(width: number, height: number, bytesPerRow: number, data: ArrayLike<number>): PixelRows {
-  return Array.from({ length: height }, (_, y) =>
-    Array.from({ length: width }, (_, x) => (data[y * bytesPerRow + (x >> 3)] >> (7 - (x & 7))) & 1),
-  );
+  const rows: string[] = [];
+  for (let y = 0; y < height; y++) {
+    let row = '';
+    for (let x = 0; x < width; x++) row += (data[y * bytesPerRow + (x >> 3)] >> (7 - (x & 7))) & 1 ? '1' : '0';
+    rows.push(row);
+  }
+  return rows;
 }
 
 /** The one raster image of an ESC/POS job, with the row counts of its bands. */
@@ -26,8 +30,16 @@ export function escPosImage(bytes: Uint8Array): { width: number; height: number;
 export function pngPixels(bytes: Uint8Array): { width: number; height: number; rgba: Uint8Array; pixels: PixelRows } {
   const png = PNG.sync.read(Buffer.from(bytes));
   const rgba = Uint8Array.from(png.data);
-  const pixels = Array.from({ length: png.height }, (_, y) =>
-    Array.from({ length: png.width }, (_, x) => (rgba[(y * png.width + x) * 4] < 128 ? 1 : 0)),
-  );
-  return { width: png.width, height: png.height, rgba, pixels };
+  return { width: png.width, height: png.height, rgba, pixels: rgbaRows(rgba, png.width, 0, png.height) };
+}
+
+/** Rows y0 to y1 − 1 of an RGBA image as pixel rows (dark is "1"). */
+export function rgbaRows(rgba: ArrayLike<number>, width: number, y0: number, y1: number): PixelRows {
+  const rows: string[] = [];
+  for (let y = y0; y < y1; y++) {
+    let row = '';
+    for (let x = 0; x < width; x++) row += rgba[(y * width + x) * 4] < 128 ? '1' : '0';
+    rows.push(row);
+  }
+  return rows;
 }

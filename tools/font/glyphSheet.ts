@@ -1,5 +1,5 @@
-// Specimen of the ticket font for a person to check: `npx tsx tools/font/specimen.ts`.
-// Writes out/font-specimen.png: every glyph enlarged in its 12 x 24 cell (ticks mark the rows
+// A sheet of the ticket font for a person to check: `npx tsx tools/font/glyphSheet.ts`.
+// Writes out/font-glyph-sheet.png: every glyph enlarged in its 12 x 24 cell (ticks mark the rows
 // 5, 8 and the baseline under row 15), then sample lines at the scales the tickets use.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,7 +65,7 @@ function main(): void {
 
   const outDir = join(__dirname, '..', '..', 'out');
   mkdirSync(outDir, { recursive: true });
-  const file = join(outDir, 'font-specimen.png');
+  const file = join(outDir, 'font-glyph-sheet.png');
   writeFileSync(file, canvas.toPng());
   console.log(`wrote ${file} (${chars.length} glyphs)`);
 }

@@ -1,0 +1,3 @@
+import { StaffHub } from '@/features/shell';
+
+export default StaffHub;

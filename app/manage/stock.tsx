@@ -1,0 +1,3 @@
+import { StockHub } from '@/features/shell';
+
+export default StockHub;

@@ -1,0 +1,3 @@
+import { ProductDetailScreen } from '@/features/products';
+
+export default ProductDetailScreen;

@@ -1,0 +1,3 @@
+import { ProductsLayout } from '@/features/products';
+
+export default ProductsLayout;

@@ -1,0 +1,3 @@
+import { EditProductScreen } from '@/features/products';
+
+export default EditProductScreen;

@@ -1,0 +1,3 @@
+import { ProductListScreen } from '@/features/products';
+
+export default ProductListScreen;

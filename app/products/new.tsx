@@ -1,0 +1,3 @@
+import { NewProductScreen } from '@/features/products';
+
+export default NewProductScreen;

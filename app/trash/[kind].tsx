@@ -1,0 +1,3 @@
+import { TrashScreen } from '@/features/trash';
+
+export default TrashScreen;

@@ -1,0 +1,3 @@
+import { TrashLayout } from '@/features/trash';
+
+export default TrashLayout;

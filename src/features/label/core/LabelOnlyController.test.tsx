@@ -1,0 +1,126 @@
+import { renderHook } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { AuthContext, type AuthState } from '@/features/auth';
+import { ActiveShopContext, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from '@/features/settings';
+import { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
+
+const labelShop: ShopRecord = { Id: 1, Name: 'Tem nhãn 1', ProductCategory: { Code: ' label ' } };
+const labelShop2: ShopRecord = { Id: 3, Name: 'Tem nhãn 2', ProductCategory: { Code: 'LABEL' } };
+const cafe: ShopRecord = { Id: 2, Name: 'Cà phê', ProductCategory: { Code: 'FNB' } };
+
+function shopState(activeShop: ShopRecord | null, shops: ShopRecord[]): ActiveShopState {
+  return {
+    activeShop,
+    shops,
+    isLoading: false,
+    isAllShops: activeShop?.Id === 0,
+    chainSettings: null,
+    selectShop: async () => undefined,
+    isShopPickerOpen: false,
+    openShopPicker: () => undefined,
+    closeShopPicker: () => undefined,
+  };
+}
+
+const auth = (isAuthenticated: boolean, isLoading = false) => ({ isAuthenticated, isLoading }) as unknown as AuthState;
+
+function Page(label: string) {
+  return function PageView() {
+    return <Text>{label}</Text>;
+  };
+}
+
+function mount(initialUrl: string, active: ShopRecord | null, shops: ShopRecord[], signedIn = auth(true)) {
+  function Root() {
+    return (
+      <AuthContext.Provider value={signedIn}>
+        <ActiveShopContext.Provider value={shopState(active, shops)}>
+          <Stack screenOptions={{ headerShown: false }} />
+          <LabelOnlyController />
+        </ActiveShopContext.Provider>
+      </AuthContext.Provider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Root,
+      index: Page('khởi động'),
+      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+      '(tabs)/orders': Page('đơn hàng'),
+      '(tabs)/settings': Page('cài đặt'),
+      'label/index': Page('tem nhãn'),
+      'orders/[id]': Page('chi tiết đơn'),
+    },
+    { initialUrl },
+  );
+}
+
+// The router's test renderer runs on fake timers: let the zero-length redirect timer fire.
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+  }
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('LabelOnlyController', () => {
+  test.each<[string, string, ShopRecord | null, ShopRecord[], string]>([
+    ['a label shop on another tab goes to the label app', '/orders', labelShop, [labelShop], '/label'],
+    ['the settings tab stays reachable', '/settings', labelShop, [labelShop], '/settings'],
+    ['the start route is left alone', '/', labelShop, [labelShop], '/'],
+    ['routes inside the label app are left alone', '/label', labelShop, [labelShop], '/label'],
+    ['a shop that is not a label shop is never redirected', '/orders', cafe, [cafe, labelShop], '/orders'],
+    ['all shops, every shop a label shop: to the settings tab', '/label', ALL_SHOPS_MODEL, [labelShop, labelShop2], '/settings'],
+    ['all shops with another shop: nothing', '/orders', ALL_SHOPS_MODEL, [labelShop, cafe], '/orders'],
+    ['all shops with no shop list: nothing', '/orders', ALL_SHOPS_MODEL, [], '/orders'],
+  ])('%s', async (_n, url, active, shops, expected) => {
+    const view = mount(url, active, shops);
+    await settle();
+    expect(view.getPathname()).toBe(expected);
+  });
+
+  test.each([
+    ['signed out', auth(false)],
+    ['while sign-in is loading', auth(true, true)],
+  ])('%s nothing is redirected', async (_n, state) => {
+    const view = mount('/orders', labelShop, [labelShop], state);
+    await settle();
+    expect(view.getPathname()).toBe('/orders');
+  });
+
+  test('from a screen pushed over the tabs it dismisses down to the label app', async () => {
+    const view = mount('/settings', labelShop, [labelShop]);
+    await settle();
+    await act(async () => {
+      const { router } = jest.requireActual('expo-router');
+      router.push('/orders/5');
+    });
+    await settle();
+    expect(view.getPathname()).toBe('/label');
+    expect(view.getRouterState()?.routes.some((r) => r.name === 'orders/[id]')).toBe(false);
+  });
+});
+
+describe('useLabelOnly', () => {
+  const wrap = (value: ActiveShopState | null) =>
+    function Wrapper({ children }: { children: ReactNode }) {
+      return <ActiveShopContext.Provider value={value}>{children}</ActiveShopContext.Provider>;
+    };
+
+  test.each<[string, ActiveShopState | null, boolean]>([
+    ['without the context', null, false],
+    ['without an active shop', shopState(null, [labelShop]), false],
+    ['a label shop', shopState(labelShop, [labelShop, cafe]), true],
+    ['all shops, all label shops', shopState(ALL_SHOPS_MODEL, [labelShop, labelShop2]), true],
+    ['all shops, one other', shopState(ALL_SHOPS_MODEL, [labelShop, cafe]), false],
+  ])('%s', (_n, value, expected) => {
+    const { result } = renderHook(() => useLabelOnly(), { wrapper: wrap(value) });
+    expect(result.current).toBe(expected);
+  });
+});

@@ -1,0 +1,251 @@
+// The full-screen dialog that reads product codes with the camera or from a typed field, once
+// (single mode: deliver, then close) or in a run (continuous mode, with a guard against the same
+// code read again within 1.5 s).
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@/i18n';
+import {
+  getCameraPermission,
+  requestCameraPermission,
+  ScannerCamera,
+  scannerCameraAvailable,
+  type CameraPermission,
+  type ScannedCode,
+} from '@/platform/scanner';
+import { AppModal, askCameraPermission, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+
+/** The same code from the camera is taken again only after this long (continuous mode). */
+export const SCAN_REPEAT_GUARD_MS = 1500;
+
+export interface BarcodeScannerModalProps {
+  visible: boolean;
+  onClose(): void;
+  /** Each accepted code, trimmed and never empty. */
+  onScan(code: string): void;
+  continuous?: boolean;
+  children?: ReactNode;
+}
+
+const FRAME_WIDTH = 250;
+const FRAME_HEIGHT = 160;
+const CORNER = 26;
+
+function FrameCorners() {
+  return (
+    <>
+      <View style={[styles.corner, styles.topLeft]} />
+      <View style={[styles.corner, styles.topRight]} />
+      <View style={[styles.corner, styles.bottomLeft]} />
+      <View style={[styles.corner, styles.bottomRight]} />
+    </>
+  );
+}
+
+export function BarcodeScannerModal({ visible, onClose, onScan, continuous = false, children }: BarcodeScannerModalProps) {
+  const [typed, setTyped] = useState('');
+  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const [cameraAvailable] = useState(() => scannerCameraAvailable());
+  const taken = useRef(false);
+  const lastCamera = useRef<{ code: string; at: number }>({ code: '', at: 0 });
+  const visibleRef = useRef(visible);
+  const latest = useRef({ onScan, onClose, continuous });
+  useLayoutEffect(() => {
+    latest.current = { onScan, onClose, continuous };
+  });
+
+  // The permission is read once, when the host creates the dialog.
+  useEffect(() => {
+    let alive = true;
+    if (!cameraAvailable) return undefined;
+    void getCameraPermission().then((p) => {
+      if (alive) setPermission(p);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [cameraAvailable]);
+
+  // Runs before the camera starts reporting, so a new showing starts with a clean slate.
+  useLayoutEffect(() => {
+    visibleRef.current = visible;
+    if (visible) {
+      taken.current = false;
+      lastCamera.current = { code: '', at: 0 };
+    }
+  }, [visible]);
+
+  const handleCameraCode = useCallback((event: ScannedCode) => {
+    const code = typeof event?.data === 'string' ? event.data.trim() : '';
+    if (!visibleRef.current || code === '' || taken.current) return;
+    const { onScan: deliver, onClose: close, continuous: run } = latest.current;
+    if (run) {
+      const now = Date.now();
+      if (code === lastCamera.current.code && now - lastCamera.current.at < SCAN_REPEAT_GUARD_MS) return;
+      lastCamera.current = { code, at: now };
+    } else {
+      taken.current = true;
+    }
+    deliver(code);
+    if (!run) close();
+  }, []);
+
+  const trimmed = typed.trim();
+  const confirmTyped = () => {
+    if (trimmed === '') return;
+    onScan(trimmed);
+    setTyped('');
+    if (!continuous) onClose();
+  };
+
+  const askPermission = () => {
+    void askCameraPermission(permission, async () => {
+      const answer = await requestCameraPermission();
+      setPermission(answer);
+      return answer;
+    });
+  };
+
+  const granted = cameraAvailable && permission?.granted === true;
+
+  return (
+    <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={onClose}>
+      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+        <ModalKeyboardView>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.side}>
+              <Ionicons name="close" size={26} color={Colors.text} />
+            </Pressable>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('Quét mã vạch')}
+            </Text>
+            {continuous ? (
+              <Pressable accessibilityRole="button" onPress={onClose} hitSlop={10}>
+                <Text style={styles.done}>{t('Xong')}</Text>
+              </Pressable>
+            ) : (
+              <View style={styles.spacer} />
+            )}
+          </View>
+
+          <View style={styles.cameraArea}>
+            {granted ? (
+              <>
+                <ScannerCamera active={visible} onCode={handleCameraCode} style={StyleSheet.absoluteFill} testID="barcode-camera" />
+                <View style={styles.overlay} pointerEvents="none">
+                  <View style={styles.frame}>
+                    <FrameCorners />
+                  </View>
+                  <Text style={styles.hint}>{t('Đặt mã vạch vào giữa khung để quét')}</Text>
+                </View>
+              </>
+            ) : (
+              <View style={styles.noCamera}>
+                <Ionicons name="barcode-outline" size={56} color={Colors.textSubtle} />
+                <Text style={styles.noCameraTitle}>{t('Camera chưa sẵn sàng')}</Text>
+                {cameraAvailable ? (
+                  <>
+                    <Text style={styles.noCameraText}>{t('Ứng dụng cần quyền truy cập camera để quét mã vạch.')}</Text>
+                    <Pressable accessibilityRole="button" onPress={askPermission} style={styles.permissionButton}>
+                      <Text style={styles.permissionText}>
+                        {cameraBlocked(permission) ? t('Mở Cài đặt để cấp quyền') : t('Cấp quyền camera')}
+                      </Text>
+                    </Pressable>
+                  </>
+                ) : (
+                  <Text style={styles.noCameraText}>{t('Thiết bị này không quét được mã bằng camera. Vui lòng nhập mã vạch thủ công.')}</Text>
+                )}
+              </View>
+            )}
+          </View>
+
+          {children}
+
+          <View style={styles.manual}>
+            <Text style={styles.manualLabel}>{t('Hoặc nhập mã vạch thủ công:')}</Text>
+            <View style={styles.manualRow}>
+              <TextInput
+                value={typed}
+                onChangeText={setTyped}
+                placeholder={t('Nhập mã vạch sản phẩm...')}
+                placeholderTextColor={Colors.textInputPlaceholder}
+                keyboardType="ascii-capable"
+                autoCapitalize="none"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
+                returnKeyType="done"
+                onSubmitEditing={confirmTyped}
+                style={styles.manualInput}
+                testID="barcode-manual-input"
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: trimmed === '' }}
+                disabled={trimmed === ''}
+                onPress={confirmTyped}
+                style={[styles.confirm, trimmed === '' && styles.confirmDisabled]}
+              >
+                <Text style={styles.confirmText}>{t('Xác nhận')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </ModalKeyboardView>
+      </SafeAreaView>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.cardBg },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.base,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  side: { width: 32 },
+  title: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  done: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.primary },
+  spacer: { width: 24 },
+  cameraArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT, borderRadius: BorderRadius.lg },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.primary },
+  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: BorderRadius.lg },
+  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: BorderRadius.lg },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: BorderRadius.lg },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: BorderRadius.lg },
+  hint: { marginTop: Spacing.xl, fontSize: Typography.normal, color: '#ffffff', textAlign: 'center' },
+  noCamera: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, backgroundColor: Colors.background },
+  noCameraTitle: { marginTop: Spacing.base, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  noCameraText: { marginTop: Spacing.xs, fontSize: Typography.body, color: Colors.textMuted, textAlign: 'center' },
+  permissionButton: {
+    marginTop: Spacing.xl,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+  },
+  permissionText: { color: '#ffffff', fontSize: Typography.normal, fontWeight: '700' },
+  manual: { padding: Spacing.xl, gap: Spacing.sm, backgroundColor: Colors.cardBg },
+  manualLabel: { fontSize: Typography.body, fontWeight: '600', color: Colors.textSecondary },
+  manualRow: { flexDirection: 'row', gap: Spacing.sm },
+  manualInput: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: Spacing.base,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    fontSize: Typography.normal,
+    color: Colors.text,
+    backgroundColor: Colors.inputBg,
+  },
+  confirm: { height: 44, paddingHorizontal: Spacing.xl, borderRadius: BorderRadius.md, justifyContent: 'center', backgroundColor: Colors.primary },
+  confirmDisabled: { backgroundColor: Colors.borderCard },
+  confirmText: { color: '#ffffff', fontSize: Typography.normal, fontWeight: '700' },
+});

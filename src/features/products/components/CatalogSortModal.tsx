@@ -1,0 +1,257 @@
+// The bottom sheet that sets the display order of product groups (or table areas): by name A→Z,
+// or manual with ▲ ▼ buttons; nothing is sent before "Lưu".
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@/i18n';
+import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
+import {
+  CATALOG_SORT_LABELS,
+  catalogSortService,
+  defaultSortMode,
+  modeFromSetting,
+  orderByIds,
+  sameOrder,
+  sortByName,
+  stepId,
+  type CatalogSortEntry,
+  type CatalogSortKind,
+  type CatalogSortMode,
+} from '../productAdminService';
+
+export interface CatalogSortModalProps {
+  visible: boolean;
+  kind: CatalogSortKind;
+  items: readonly CatalogSortEntry[];
+  onClose(): void;
+  onSaved?: () => void;
+}
+
+const MODES: CatalogSortMode[] = ['name', 'manual'];
+
+function saveFailureText(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? t(message) : t('Không lưu được thứ tự. Kiểm tra quyền sửa và thử lại.');
+}
+
+export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: CatalogSortModalProps) {
+  const entries = useMemo(() => items.filter((e) => typeof e?.Id === 'number' && e.Id > 0), [items]);
+  const hostOrder = useMemo(() => entries.map((e) => e.Id), [entries]);
+
+  const [chosen, setChosen] = useState<CatalogSortMode>(() => defaultSortMode(kind));
+  const [saved, setSaved] = useState<CatalogSortMode | null>(null);
+  const [working, setWorking] = useState<number[]>(hostOrder);
+  const [loading, setLoading] = useState(false);
+  const [saving, setSaving] = useState(false);
+
+  // Each opening (or a change of kind while open) starts from the host's order and reads the
+  // saved mode again.
+  const openKey = visible ? kind : null;
+  const [seenOpenKey, setSeenOpenKey] = useState<string | null>(null);
+  if (openKey !== seenOpenKey) {
+    setSeenOpenKey(openKey);
+    if (openKey !== null) setWorking(hostOrder);
+    setLoading(openKey !== null);
+  }
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // A reply that comes after the sheet was hidden or its kind changed is dropped.
+    let alive = true;
+    catalogSortService
+      .getSetting(kind)
+      .then((setting) => {
+        if (!alive) return;
+        const mode = modeFromSetting(setting, kind);
+        setChosen(mode);
+        setSaved(mode);
+      })
+      .catch(() => {
+        if (alive) setSaved(null);
+      })
+      .finally(() => {
+        if (alive) setLoading(false);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [visible, kind]);
+
+  const ordered = useMemo(() => orderByIds(entries, working), [entries, working]);
+  const shown = chosen === 'name' ? sortByName(entries) : ordered;
+  const changed = chosen !== saved || (chosen === 'manual' && !sameOrder(working, hostOrder));
+  const canSave = changed && !saving && !loading;
+
+  const move = (id: number, delta: number) => {
+    setWorking(stepId(orderByIds(entries, working).map((e) => e.Id), id, delta));
+  };
+
+  const save = async () => {
+    if (!canSave) return;
+    setSaving(true);
+    try {
+      if (chosen === 'manual') await catalogSortService.reorder(kind, ordered.map((e) => e.Id));
+      else await catalogSortService.setMode(kind, 'name');
+      showToast(t('Đã lưu thứ tự'));
+      onSaved?.();
+      onClose();
+    } catch (e) {
+      showToast(saveFailureText(e), 'long');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const title = kind === 'group' ? t('Sắp xếp nhóm mặt hàng') : t('Sắp xếp khu vực');
+
+  return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={24} color={Colors.text} />
+            </Pressable>
+          </View>
+
+          <View style={styles.modes}>
+            {MODES.map((mode) => {
+              const active = chosen === mode;
+              return (
+                <Pressable
+                  key={mode}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: active }}
+                  onPress={() => setChosen(mode)}
+                  style={[styles.mode, active && styles.modeActive]}
+                >
+                  <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(CATALOG_SORT_LABELS[mode])}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          {loading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator color={Colors.primary} />
+            </View>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={(e) => String(e.Id)}
+              renderItem={({ item, index }) => (
+                <View style={styles.row}>
+                  <Text style={styles.position}>{index + 1}</Text>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.Name ? item.Name : `#${item.Id}`}
+                  </Text>
+                  {chosen === 'manual' ? (
+                    <View style={styles.arrows}>
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={t('Lên')}
+                        accessibilityState={{ disabled: index === 0 }}
+                        disabled={index === 0}
+                        onPress={() => move(item.Id, -1)}
+                        style={[styles.arrow, index === 0 && styles.arrowDisabled]}
+                      >
+                        <Text style={styles.arrowText}>▲</Text>
+                      </Pressable>
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={t('Xuống')}
+                        accessibilityState={{ disabled: index === shown.length - 1 }}
+                        disabled={index === shown.length - 1}
+                        onPress={() => move(item.Id, 1)}
+                        style={[styles.arrow, index === shown.length - 1 && styles.arrowDisabled]}
+                      >
+                        <Text style={styles.arrowText}>▼</Text>
+                      </Pressable>
+                    </View>
+                  ) : null}
+                </View>
+              )}
+            />
+          )}
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !canSave, busy: saving }}
+            disabled={!canSave}
+            onPress={() => void save()}
+            style={[styles.save, !canSave && styles.saveDisabled]}
+            testID="catalog-sort-save"
+          >
+            {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.saveText}>{t('Lưu')}</Text>}
+          </Pressable>
+        </SafeAreaView>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '85%',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.base,
+    paddingBottom: Spacing.base,
+    borderTopLeftRadius: BorderRadius.hero,
+    borderTopRightRadius: BorderRadius.hero,
+    backgroundColor: Colors.cardBg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
+  title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  modes: { flexDirection: 'row', gap: Spacing.sm, marginVertical: Spacing.sm },
+  mode: {
+    flex: 1,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  modeActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  modeText: { fontSize: Typography.normal, fontWeight: '600', color: Colors.textSecondary },
+  modeTextActive: { color: '#ffffff' },
+  loading: { paddingVertical: Spacing.huge, alignItems: 'center' },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    paddingVertical: Spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.borderRow,
+  },
+  position: { width: 26, fontSize: Typography.body, fontWeight: '700', color: Colors.textMuted, textAlign: 'right' },
+  name: { flex: 1, fontSize: Typography.normal, color: Colors.text },
+  arrows: { flexDirection: 'row', gap: Spacing.xs },
+  arrow: {
+    width: 36,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BorderRadius.sm,
+    backgroundColor: Colors.primaryLight,
+  },
+  arrowDisabled: { opacity: 0.35 },
+  arrowText: { fontSize: Typography.body, color: Colors.primary },
+  save: {
+    marginTop: Spacing.base,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BorderRadius.md,
+    backgroundColor: Colors.primary,
+  },
+  saveDisabled: { opacity: 0.45 },
+  saveText: { fontSize: Typography.subtitle, fontWeight: '700', color: '#ffffff' },
+});

@@ -1,0 +1,77 @@
+// Editing one product: the form filled with its values, saved as an update of that product.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@/i18n';
+import { alert, Colors } from '@/ui';
+import { ProductForm } from '../components/ProductForm';
+import { ProductScreenHeader } from '../components/ProductScreenHeader';
+import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
+import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
+import type { ProductFormInput } from '../productUtils';
+import { routeProductId, statusOf } from './ProductDetailScreen';
+
+function messageOf(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+export function EditProductScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = routeProductId(params.id);
+  const productQuery = useProductDetail(id);
+  const groupsQuery = useProductGroups();
+  const unitsQuery = useProductUnits();
+  const update = useUpdateProduct();
+  const product = productQuery.data ?? null;
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: '/products/[id]', params: { id: String(id) } });
+  };
+
+  const save = async (input: ProductFormInput) => {
+    try {
+      await update.mutateAsync({ ...input, Id: id });
+      alert(t('Thành công'), t('Đã cập nhật thông tin sản phẩm.'), [{ text: t('Đồng ý'), onPress: leave }]);
+    } catch (e) {
+      const message = messageOf(e);
+      alert(t('Lỗi cập nhật'), message ? t(message) : t('Không thể lưu thay đổi sản phẩm. Vui lòng thử lại.'));
+    }
+  };
+
+  let body: ReactNode;
+  if (productQuery.isLoading || groupsQuery.isLoading || unitsQuery.isLoading) {
+    body = <LoadingView message={t('Đang tải dữ liệu sản phẩm...')} />;
+  } else if (productQuery.isError && statusOf(productQuery.error) === 403) {
+    body = <PermissionDeniedView message={t('Bạn không có quyền chỉnh sửa sản phẩm này.')} />;
+  } else if (productQuery.isError || !product) {
+    body = <ErrorView error={productQuery.error} onRetry={leave} />;
+  } else {
+    body = (
+      <ProductForm
+        initialValues={product}
+        groups={groupsQuery.data ?? []}
+        units={unitsQuery.data ?? []}
+        onSubmit={save}
+        isSubmitting={update.isPending}
+        submitButtonText={t('Lưu thay đổi')}
+        onCancel={leave}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <ProductScreenHeader title={product?.Name ? t('Sửa: {name}', { name: product.Name }) : t('Sửa sản phẩm')} onBack={leave} />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+});

@@ -1,0 +1,80 @@
+// Creating a product: the shared form with the wording of a creation; afterwards the user opens
+// the new product or returns to the list.
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@/i18n';
+import { alert, Colors } from '@/ui';
+import { ProductForm } from '../components/ProductForm';
+import { ProductScreenHeader } from '../components/ProductScreenHeader';
+import { ErrorView, LoadingView } from '../components/ProductStateViews';
+import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
+import type { ProductFormInput } from '../productUtils';
+
+function messageOf(error: unknown): string {
+  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+export function NewProductScreen() {
+  const router = useRouter();
+  const groupsQuery = useProductGroups();
+  const unitsQuery = useProductUnits();
+  const create = useCreateProduct();
+
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/products');
+  };
+
+  const save = async (input: ProductFormInput) => {
+    try {
+      const saved = await create.mutateAsync(input);
+      const newId = saved && typeof saved === 'object' ? (saved as { Id?: unknown }).Id : undefined;
+      alert(t('Thành công'), t('Đã thêm sản phẩm mới thành công.'), [
+        {
+          text: t('Xem chi tiết'),
+          onPress: () => {
+            if (typeof newId === 'number' && newId > 0) router.replace({ pathname: '/products/[id]', params: { id: String(newId) } });
+            else router.replace('/products');
+          },
+        },
+        { text: t('Về danh sách'), onPress: () => router.replace('/products') },
+      ]);
+    } catch (e) {
+      const message = messageOf(e);
+      alert(t('Lỗi thêm sản phẩm'), message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.'));
+    }
+  };
+
+  let body: ReactNode;
+  if (groupsQuery.isLoading || unitsQuery.isLoading) {
+    body = <LoadingView message={t('Đang tải dữ liệu danh mục...')} />;
+  } else if (groupsQuery.isError || unitsQuery.isError) {
+    body = <ErrorView error={t('Không thể tải nhóm sản phẩm hoặc đơn vị tính.')} onRetry={leave} />;
+  } else {
+    body = (
+      <ProductForm
+        groups={groupsQuery.data ?? []}
+        units={unitsQuery.data ?? []}
+        onSubmit={save}
+        isSubmitting={create.isPending}
+        submitButtonText={t('Thêm mới sản phẩm')}
+        onCancel={leave}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <ProductScreenHeader title={t('Thêm sản phẩm mới')} onBack={leave} />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+});

@@ -1,0 +1,236 @@
+import { Ionicons } from '@expo/vector-icons';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { apiClient, AuthContext, type AuthState, type SignedInUser } from '@/features/auth';
+import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
+import { ok } from '../../../../tools/sandbox-server/reply';
+import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
+import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { SandboxModule, SandboxUser } from '../../../../tools/sandbox-server/types';
+import { StaffHub, StockHub } from '../hubs/ManageHubScreen';
+import { HomeScreen } from './HomeScreen';
+
+// Staff requests are served here by a module of this test only: two pending requests of shop 1.
+const staffRequests: SandboxModule = {
+  name: 'test-staff-requests',
+  routes: [
+    {
+      method: 'GET',
+      path: 'attendance/manage/requests',
+      handler: (req) => ok(req.query.get('status') === 'pending' ? [{ Id: 1 }, { Id: 2 }] : []),
+    },
+  ],
+};
+
+const MANAGER: SandboxUser = {
+  Id: 90,
+  TenantId: 1,
+  UserName: 'quanly',
+  Name: 'Hà',
+  Surname: 'Phạm',
+  FullName: 'Phạm Thu Hà',
+  passwordHash: 'x',
+  Permissions: [{ Function: { Id: 35, Name: 'Ca làm' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false }],
+};
+
+let sb: SandboxHandle;
+let client: QueryClient;
+const logout = jest.fn(async () => undefined);
+const openShopPicker = jest.fn();
+
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  sb = await startSandbox({ modules: [...SANDBOX_MODULES, staffRequests] });
+  sb.state.users.push(MANAGER);
+  apiClient.setBaseUrl(sb.apiUrl);
+  apiClient.setTenant(1, 'demo');
+});
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  logout.mockClear();
+  openShopPicker.mockClear();
+});
+
+afterEach(() => client.clear());
+
+function shopState(activeShop: ShopRecord | null, shops: ShopRecord[]): ActiveShopState {
+  return {
+    activeShop,
+    shops,
+    isLoading: false,
+    isAllShops: activeShop?.Id === 0,
+    chainSettings: null,
+    selectShop: async () => undefined,
+    isShopPickerOpen: false,
+    openShopPicker,
+    closeShopPicker: () => undefined,
+  };
+}
+
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+/** Home (and the hubs) in a router, signed in as the user, with the shop active. */
+function renderHome(userId: number, shopId: number | null, initialUrl = '/') {
+  const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
+  const token = issueToken(sb.state, user);
+  apiClient.setToken(token);
+  const shops = sb.state.shops.filter((s) => s.TenantId === 1) as unknown as ShopRecord[];
+  const active = shopId === null ? null : shopId === 0 ? ({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord) : shops.find((s) => s.Id === shopId) ?? null;
+  const auth = { isAuthenticated: true, isLoading: false, token, user: user as unknown as SignedInUser, logout } as unknown as AuthState;
+  function Layout() {
+    return (
+      <QueryClientProvider client={client}>
+        <AuthContext.Provider value={auth}>
+          <ActiveShopContext.Provider value={shopState(active, shops)}>
+            <Slot />
+          </ActiveShopContext.Provider>
+        </AuthContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: HomeScreen,
+      'manage/stock': StockHub,
+      'manage/staff': StaffHub,
+      'receipts/index': Page('danh sách phiếu thu'),
+      'payments/index': Page('danh sách phiếu chi'),
+      'orders/[id]': Page('chi tiết đơn'),
+      'manage/staff-requests': Page('duyệt đơn'),
+    },
+    { initialUrl },
+  );
+}
+
+const tile = (label: string) => screen.getByRole('button', { name: label });
+const isDisabled = (label: string) => tile(label).props.accessibilityState?.disabled === true;
+
+describe('the Home screen', () => {
+  test("the owner sees today's figures, the restaurant quick actions and every tile open", async () => {
+    const view = renderHome(1, 1);
+    expect(screen.getByText('Xin chào, Quản trị Demo 👋')).toBeTruthy();
+    expect(screen.getByText('Cà phê Demo')).toBeTruthy();
+    // Before the profile has arrived nothing gated is open.
+    expect(isDisabled('Phiếu thu')).toBe(true);
+
+    expect(await screen.findByText('546.500 đ')).toBeTruthy();
+    expect(screen.getByText('6 đơn hàng đã hoàn tất', { exact: false })).toBeTruthy();
+    await screen.findByText('Màn bếp');
+    for (const label of ['Phòng bàn', 'Màn bếp', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho']) expect(tile(label)).toBeTruthy();
+    expect(screen.queryByText('Bán hàng')).toBeNull();
+
+    await screen.findByRole('button', { name: 'Đóng ca/ngày' });
+    expect(screen.queryByText('Chưa được phân quyền')).toBeNull();
+    for (const label of ['Phiếu thu', 'Phiếu chi', 'Trả hàng', 'Nhập NCC', 'Chấm công', 'Kho hàng', 'Nhân sự']) {
+      expect(isDisabled(label)).toBe(false);
+    }
+    expect(screen.queryByText('Khách sạn')).toBeNull();
+
+    const rows = await screen.findAllByTestId('home-order');
+    expect(rows).toHaveLength(6);
+    expect(screen.getAllByText(/^Đơn HD\d{6}$/)).toHaveLength(6);
+    fireEvent.press(rows[0] as never);
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    expect(view.getPathname()).toMatch(/^\/orders\/\d+$/);
+    expect(view.getSearchParams()).toEqual(expect.objectContaining({ type: 'order', shopId: '1' }));
+  });
+
+  test('the cashier sees the tiles she may not open locked, and no day close', async () => {
+    const view = renderHome(2, 1);
+    expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
+    await screen.findAllByText('Chưa được phân quyền');
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
+    expect(['Phiếu chi', 'Trả hàng', 'Nhập NCC'].map(isDisabled)).toEqual([true, true, true]);
+    expect(['Phiếu thu', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(6).fill(false));
+    expect(screen.queryByText('Đóng ca/ngày')).toBeNull();
+
+    fireEvent.press(tile('Phiếu chi'));
+    expect(view.getPathname()).toBe('/');
+    fireEvent.press(tile('Phiếu thu'));
+    expect(await screen.findByText('danh sách phiếu thu')).toBeTruthy();
+    expect(view.getPathname()).toBe('/receipts');
+  });
+
+  test('the all-shops view sends shop 0 and offers the shop picker', async () => {
+    renderHome(1, 0);
+    expect(screen.getByText('🌐 Tất cả cửa hàng')).toBeTruthy();
+    expect(await screen.findByText('2.242.500 đ')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Chọn cửa hàng đang thao tác' }));
+    expect(openShopPicker).toHaveBeenCalled();
+  });
+
+  test('a refused figure shows the permission text and leaves the rest as they are', async () => {
+    // The cashier may use shop 1 only; a stale choice of shop 2 is refused by the server.
+    renderHome(2, 2);
+    expect(await screen.findAllByText('Bạn không có quyền xem mục này.')).toHaveLength(2);
+    expect(screen.queryByText('Xem tất cả')).toBeNull();
+    expect(await screen.findByRole('button', { name: 'Khách hàng' })).toBeTruthy();
+  });
+
+  test('when every request fails each section shows its retry text and gated tiles stay locked', async () => {
+    sb.faults.fail5xxNext = 5;
+    renderHome(1, 1);
+    const retry = 'Không tải được dữ liệu. Chạm để thử lại.';
+    expect(await screen.findAllByText(retry)).toHaveLength(3);
+    expect(screen.getAllByText('Không tải được quyền').length).toBeGreaterThanOrEqual(5);
+    expect(isDisabled('Kho hàng')).toBe(true);
+    expect(isDisabled('Chấm công')).toBe(false);
+    expect(sb.faults.fail5xxNext).toBe(0);
+
+    // Tapping the quick actions' text reads both menus and the profile again.
+    fireEvent.press(screen.getByTestId('quick-error'));
+    expect(await screen.findByRole('button', { name: 'Màn bếp' })).toBeTruthy();
+    await screen.findByRole('button', { name: 'Đóng ca/ngày' });
+    expect(isDisabled('Kho hàng')).toBe(false);
+    expect(screen.queryByText('Không tải được quyền')).toBeNull();
+    // The figures were not asked again.
+    expect(screen.getAllByText(retry)).toHaveLength(2);
+  });
+
+  test('the sign-out button signs out at once', () => {
+    renderHome(1, 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Đăng xuất' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  test('the staff tile of a manager with shift view carries the pending count', async () => {
+    renderHome(90, 1);
+    expect(await screen.findByText('2')).toBeTruthy();
+  });
+});
+
+describe('the hubs', () => {
+  test('the staff hub of a manager lists every entry and badges the requests', async () => {
+    const view = renderHome(90, 1, '/manage/staff');
+    expect(await screen.findByText('Nhân sự')).toBeTruthy();
+    expect(await screen.findByText('Duyệt đơn')).toBeTruthy();
+    expect(await screen.findByText('2')).toBeTruthy();
+    expect(screen.getByText('Chấm công của tôi')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Duyệt đơn' }));
+    expect(await screen.findByText('duyệt đơn')).toBeTruthy();
+    expect(view.getPathname()).toBe('/manage/staff-requests');
+  });
+
+  test('the staff hub of the owner (no rows) fetches no pending count', async () => {
+    const before = sb.state.requestLog.filter((e) => e.path === 'attendance/manage/requests').length;
+    renderHome(1, 1, '/manage/staff');
+    expect(await screen.findByText('Duyệt đơn')).toBeTruthy();
+    expect(screen.getByText('Lương của tôi')).toBeTruthy();
+    expect(client.getQueryState(['staff-manage', 'pending', 1])?.fetchStatus).toBe('idle');
+    expect(sb.state.requestLog.filter((e) => e.path === 'attendance/manage/requests').length).toBe(before);
+  });
+
+  test('the stock hub lists its ten entries under its title', async () => {
+    renderHome(2, 1, '/manage/stock');
+    expect(await screen.findByText('Nhập kho')).toBeTruthy();
+    expect(screen.getByText('Kho hàng')).toBeTruthy();
+    expect(screen.getAllByText('Chỉ xem trên app · Thêm/sửa trên web')).toHaveLength(3);
+  });
+});

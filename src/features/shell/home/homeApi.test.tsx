@@ -1,0 +1,182 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { apiClient, AuthContext, type AuthState } from '@/features/auth';
+import { getDeviceGuid } from '@/features/printing';
+import { settingsService, type ShopRecord } from '@/features/settings';
+import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { homeApi, homeErrorText } from './homeApi';
+import { homeKeys, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
+import { HOME_SHORTCUTS, revenueTotal, shortcuts } from './homeRules';
+import { useShopUsesKitchen } from './useShopUsesKitchen';
+
+let sb: SandboxHandle;
+let client: QueryClient;
+
+function signIn(userId: number): string {
+  const user = sb.state.users.find((u) => u.Id === userId);
+  if (!user) throw new Error(`no user ${userId}`);
+  const token = issueToken(sb.state, user);
+  apiClient.setToken(token);
+  return token;
+}
+
+function lastQuery(path: string): URLSearchParams {
+  const entry = [...sb.state.requestLog].reverse().find((e) => e.path === path);
+  return new URLSearchParams(entry?.query ?? '');
+}
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  apiClient.setBaseUrl(sb.apiUrl);
+  apiClient.setTenant(1, 'demo');
+});
+
+beforeEach(() => {
+  signIn(1);
+  client = new QueryClient({ defaultOptions: { queries: { retry: 1 } } });
+  sb.faults.fail5xxNext = 0;
+});
+
+afterEach(() => client.clear());
+
+describe('homeApi against the sandbox', () => {
+  const DAY = 24 * 3600_000;
+
+  test.each([
+    ['the café', 1, 546_500, 6],
+    ['the retail shop', 2, 1_696_000, 4],
+    ['all shops', 0, 2_242_500, 10],
+  ])("today's revenue of %s", async (_name, shopId, total, count) => {
+    const page = await homeApi.revenue(shopId);
+    expect(revenueTotal(page)).toBe(total);
+    expect(page.TotalItemCount).toBe(count);
+    const q = lastQuery('statistic/filter-revenue-statistic');
+    expect(Object.fromEntries(q)).toEqual({
+      DateFrom: expect.stringMatching(/T17:00:00\.000Z$/),
+      DateTo: expect.stringMatching(/T16:59:59\.999Z$/),
+      StatusId: '3',
+      ShopId: String(shopId),
+      PageIndex: '0',
+      PageSize: '1',
+    });
+  });
+
+  test("yesterday's figures are another day's (the cancelled order never counts)", async () => {
+    const yesterday = await homeApi.revenue(1, new Date(Date.now() - DAY));
+    expect([revenueTotal(yesterday), yesterday.TotalItemCount]).toEqual([276_000, 3]);
+  });
+
+  test('the latest orders come newest first, at most ten, with the fields the list reads', async () => {
+    const page = await homeApi.orders(1);
+    const items = page.Items ?? [];
+    expect(items).toHaveLength(6);
+    const times = items.map((o) => Date.parse(String(o.Date)));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(items[0]).toEqual(
+      expect.objectContaining({ Name: expect.stringMatching(/^HD/), Total: 56_500, ShopId: 1, Shop: expect.objectContaining({ Id: 1 }) }),
+    );
+    expect(lastQuery('orders/filter-order').get('PageSize')).toBe('10');
+    expect((await homeApi.orders(0)).Items).toHaveLength(10);
+  });
+
+  test('without a shop id the parameter is left out', async () => {
+    await homeApi.orders(undefined);
+    expect(lastQuery('orders/filter-order').has('ShopId')).toBe(false);
+  });
+
+  test("a cashier asking for a shop that is not hers gets the server's refusal as a 403", async () => {
+    signIn(2);
+    const error = await homeApi.revenue(2).catch((e: unknown) => e);
+    expect(homeErrorText(error)).toBe('Bạn không có quyền xem mục này.');
+    expect((await homeApi.revenue(0)).TotalItemCount).toBe(6);
+  });
+
+  test('any other failure shows the retry text', async () => {
+    sb.faults.fail5xxNext = 1;
+    const error = await homeApi.toolbar().catch((e: unknown) => e);
+    expect(homeErrorText(error)).toBe('Không tải được dữ liệu. Chạm để thử lại.');
+  });
+
+  test("the tenant's toolbar and menu tree match all five shortcuts", async () => {
+    const [toolbar, menus] = await Promise.all([homeApi.toolbar(), homeApi.menus()]);
+    expect(shortcuts(toolbar, menus)).toEqual(HOME_SHORTCUTS);
+  });
+});
+
+describe('the Home hooks', () => {
+  function wrapper(token: string | null) {
+    return function Wrapper({ children }: { children: ReactNode }) {
+      return (
+        <QueryClientProvider client={client}>
+          <AuthContext.Provider value={{ token } as AuthState}>{children}</AuthContext.Provider>
+        </QueryClientProvider>
+      );
+    };
+  }
+
+  test('the figures are cached under the token and the shop', async () => {
+    const token = signIn(1);
+    const { result } = renderHook(() => useHomeRevenue(1), { wrapper: wrapper(token) });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(revenueTotal(client.getQueryData(homeKeys.revenue(token, 1)))).toBe(546_500);
+    expect(client.getQueryData(homeKeys.revenue('another-token', 1))).toBeUndefined();
+  });
+
+  test('nothing is fetched without a token', async () => {
+    const before = countRequests(sb.state, 'orders/filter-order');
+    const { result } = renderHook(() => useHomeOrders(1), { wrapper: wrapper(null) });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(countRequests(sb.state, 'orders/filter-order')).toBe(before);
+  });
+
+  test('a failed home request is not retried', async () => {
+    const token = signIn(1);
+    sb.faults.fail5xxNext = 1;
+    const before = countRequests(sb.state, 'setting/get-tool-bar-mobile');
+    const { result } = renderHook(() => useHomeToolbar(), { wrapper: wrapper(token) });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    // The client's default of one retry does not apply: one request, then the error.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(1);
+    await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar(token) }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(2);
+  });
+});
+
+describe('useShopUsesKitchen', () => {
+  const retail: ShopRecord = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } };
+  const hotel: ShopRecord = { Id: 2, Name: 'Khách sạn', ProductCategory: { Code: 'HOTEL' } };
+
+  test('a café, no shop and the all-shops view use a kitchen without asking the server', () => {
+    const before = countRequests(sb.state, 'setting/get-printer');
+    for (const shop of [{ Id: 1, ProductCategory: { Code: 'FNB' } }, null, { Id: 0 }]) {
+      const { result } = renderHook(() => useShopUsesKitchen(shop as ShopRecord | null));
+      expect(result.current).toBe(true);
+    }
+    expect(countRequests(sb.state, 'setting/get-printer')).toBe(before);
+  });
+
+  test.each([
+    ['a retail shop', retail],
+    ['a hotel', hotel],
+  ])("%s turns true once this device's kitchen printer setting has arrived", async (_name, shop) => {
+    const guid = await getDeviceGuid();
+    await settingsService.updateSettingPrinter(guid, { KitchenPrinters: [{ PrinterName: 'Bếp', PrinterIp: '127.0.0.1', PrintMode: 'kitchen' }] });
+    const { result } = renderHook(() => useShopUsesKitchen(shop));
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
+  });
+
+  test('without a kitchen printer row it stays false', async () => {
+    const guid = await getDeviceGuid();
+    await settingsService.updateSettingPrinter(guid, { KitchenPrinters: [{ PrinterName: 'Tem', PrinterIp: '127.0.0.1', PrintMode: 'label' }] });
+    const before = countRequests(sb.state, 'setting/get-printer');
+    const { result } = renderHook(() => useShopUsesKitchen(hotel));
+    await waitFor(() => expect(countRequests(sb.state, 'setting/get-printer')).toBe(before + 1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(result.current).toBe(false);
+  });
+});

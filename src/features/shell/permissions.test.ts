@@ -1,0 +1,82 @@
+import {
+  canAccessDayCloseDay,
+  canAccessDayCloseShift,
+  canOpenFeature,
+  canViewModule,
+  FEATURE_FUNCTIONS,
+  gateTile,
+  hasFunctionPermission,
+  permissionAccessOf,
+  readyAccess,
+  type FeatureKey,
+  type PermissionRowLike,
+} from './permissions';
+
+const row = (id: number, isView: boolean | null = true): PermissionRowLike => ({ Function: { Id: id }, IsView: isView });
+const noFunction = { IsView: true } as PermissionRowLike;
+
+type Rows = PermissionRowLike[] | null | undefined;
+
+describe('the view rules', () => {
+  const features = Object.keys(FEATURE_FUNCTIONS) as FeatureKey[];
+
+  test.each<[string, Rows]>([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', []],
+  ])('an %s list allows every feature, both day-close checks and every module', (_name, rows) => {
+    for (const f of features) expect(canOpenFeature(rows, f)).toBe(true);
+    expect(hasFunctionPermission(rows, 17)).toBe(true);
+    expect(canAccessDayCloseDay(rows)).toBe(true);
+    expect(canAccessDayCloseShift(rows)).toBe(true);
+    expect(canViewModule(rows, [19])).toBe(true);
+  });
+
+  test.each<[string, Rows, (rows: Rows) => boolean, boolean]>([
+    ['19 refused: day close feature', [row(19, false)], (r) => canOpenFeature(r, 'dayClose'), false],
+    ['19 refused: day close screen', [row(19, false)], canAccessDayCloseDay, false],
+    ['19 refused: module [19]', [row(19, false)], (r) => canViewModule(r, [19]), false],
+    ['19 refused: module [19, 99] (99 unnamed)', [row(19, false)], (r) => canViewModule(r, [19, 99]), true],
+    ['other rows only: receipts feature', [row(5)], (r) => canOpenFeature(r, 'receipts'), false],
+    ['other rows only: module [17]', [row(5)], (r) => canViewModule(r, [17]), true],
+    ['other rows only: function 17', [row(5)], (r) => hasFunctionPermission(r, 17), false],
+    ['two rows of 17, one viewable: feature', [row(17, false), row(17)], (r) => canOpenFeature(r, 'receipts'), true],
+    ['two rows of 17, one viewable: function', [row(17), row(17, false)], (r) => hasFunctionPermission(r, 17), true],
+    ['two rows of 17, one viewable: module', [row(17, false), row(17)], (r) => canViewModule(r, [17]), true],
+    ['19 viewable, no 1548001: day', [row(19)], canAccessDayCloseDay, true],
+    ['19 viewable, no 1548001: shift', [row(19)], canAccessDayCloseShift, false],
+    ['19 and 1548001 viewable: shift', [row(19), row(1548001)], canAccessDayCloseShift, true],
+    ['IsView absent does not grant', [{ Function: { Id: 17 } }], (r) => hasFunctionPermission(r, 17), false],
+    ['attendance with unrelated rows', [row(5)], (r) => canOpenFeature(r, 'attendance'), true],
+    ['attendance with refused rows', [row(19, false), row(17, false)], (r) => canOpenFeature(r, 'attendance'), true],
+    ['a row without Function grants nothing', [noFunction, row(5)], (r) => hasFunctionPermission(r, 17), false],
+    ['a row without Function names no id (module)', [noFunction, row(5)], (r) => canViewModule(r, [17]), true],
+    ['empty id list of a module', [row(5, false)], (r) => canViewModule(r, []), true],
+    ['all module ids refused', [row(29, false), row(35, false)], (r) => canViewModule(r, [29, 35]), false],
+  ])('%s', (_name, rows, rule, expected) => {
+    expect(rule(rows)).toBe(expected);
+  });
+});
+
+describe('the access of the profile and the gates of tiles', () => {
+  test.each([
+    ['loading', { isError: false }, 'loading'],
+    ['failed', { isError: true }, 'failed'],
+    ['loaded without rows', { data: {}, isError: false }, 'ready'],
+    ['loaded with rows, a later refresh failed', { data: { Permissions: [row(1)] }, isError: true }, 'ready'],
+  ] as const)('%s → %s', (_name, query, status) => {
+    expect(permissionAccessOf(query).status).toBe(status);
+  });
+
+  const receipts = (rows: readonly PermissionRowLike[]) => canOpenFeature(rows, 'receipts');
+
+  test.each([
+    ['the profile is loading', permissionAccessOf({ isError: false }), { locked: true, hint: 'Đang tải...' }],
+    ['the profile failed', permissionAccessOf({ isError: true }), { locked: true, hint: 'Không tải được quyền' }],
+    ['a loaded profile without rows', readyAccess([]), { locked: false }],
+    ['rows that grant', readyAccess([row(17)]), { locked: false }],
+    ['rows that refuse', readyAccess([row(18)]), { locked: true, hint: 'Chưa được phân quyền' }],
+  ])('%s', (_name, access, gate) => {
+    expect(gateTile(access, receipts)).toEqual(gate);
+  });
+});

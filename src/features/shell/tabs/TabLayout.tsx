@@ -1,0 +1,103 @@
+// The bottom tab bar of the signed-in app: five tabs, the sale tab named after the shop's sales
+// modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter, type Href } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLabelOnly } from '@/features/label';
+import { useSalesMode } from '@/features/settings/salesMode';
+import { t, useLanguage } from '@/i18n';
+import { Colors } from '@/ui';
+import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '../posNavigation';
+import { tabBarGeometry } from './tabBarGeometry';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface TabSpec {
+  name: string;
+  title: string;
+  icon: IconName;
+  focusedIcon: IconName;
+}
+
+/** The tabs in their order; the sale tab follows whether the shop sells by table only. */
+export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
+  return [
+    { name: 'index', title: 'Trang chủ', icon: 'home-outline', focusedIcon: 'home' },
+    restaurantOnly
+      ? { name: 'pos', title: 'Phòng bàn', icon: 'restaurant-outline', focusedIcon: 'restaurant' }
+      : { name: 'pos', title: 'Bán hàng', icon: 'grid-outline', focusedIcon: 'grid' },
+    { name: 'orders', title: 'Đơn hàng', icon: 'receipt-outline', focusedIcon: 'receipt' },
+    { name: 'reports', title: 'Báo cáo', icon: 'bar-chart-outline', focusedIcon: 'bar-chart' },
+    { name: 'settings', title: 'Cài đặt', icon: 'settings-outline', focusedIcon: 'settings' },
+  ];
+}
+
+export function TabLayout() {
+  useLanguage();
+  const router = useRouter();
+  const { restaurantOnly } = useSalesMode();
+  const labelOnly = useLabelOnly();
+  const insets = useSafeAreaInsets();
+  const bar = tabBarGeometry(insets.bottom);
+
+  const onSaleTabPress = (e: { preventDefault(): void }) => {
+    if (restaurantOnly) {
+      e.preventDefault();
+      markPosDocCompleted();
+      router.push('/tables' as Href);
+      return;
+    }
+    if (isPosDocActive()) {
+      e.preventDefault();
+      markPosDocCompleted();
+      router.navigate({ pathname: '/(tabs)/pos', params: { ...EMPTY_POS_PARAMS } } as Href);
+    }
+  };
+
+  return (
+    <Tabs
+      backBehavior={labelOnly ? 'none' : 'firstRoute'}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Colors.primary,
+        tabBarInactiveTintColor: Colors.textSubtle,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: labelOnly
+          ? { display: 'none' }
+          : {
+              height: bar.height,
+              paddingBottom: bar.paddingBottom,
+              paddingTop: bar.paddingTop,
+              borderTopWidth: 1,
+              borderTopColor: Colors.borderTab,
+            },
+      }}
+    >
+      {tabSpecs(restaurantOnly).map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.title),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => (
+              <Ionicons
+                name={focused ? tab.focusedIcon : tab.icon}
+                size={22}
+                color={focused ? Colors.primary : Colors.textSubtle}
+              />
+            ),
+          }}
+          listeners={tab.name === 'pos' ? { tabPress: onSaleTabPress } : undefined}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 10, fontWeight: '600' },
+});

@@ -1,0 +1,60 @@
+import { createFacility } from './facility';
+
+/** What the system print dialog prints: an HTML document, or the address of a file. */
+export interface PrintDialogRequest {
+  html?: string;
+  uri?: string;
+}
+
+/**
+ * The system print dialog. `print` settles once the dialog is done; a dialog the user closed
+ * without printing rejects with the code "ERR_PRINT_INCOMPLETE" (callers decide what that means),
+ * and a device without a print service rejects with its own error.
+ */
+export interface PrintDialogFacility {
+  print(request: PrintDialogRequest): Promise<void>;
+}
+
+export const printDialogFacility = createFacility<PrintDialogFacility>('printDialog');
+
+/** The error code of a print dialog closed without printing. */
+export const PRINT_INCOMPLETE_CODE = 'ERR_PRINT_INCOMPLETE';
+
+export function printWithDialog(request: PrintDialogRequest): Promise<void> {
+  return printDialogFacility.get().print(request);
+}
+
+/** The error a dialog closed without printing rejects with. */
+export function printIncompleteError(): Error & { code: string } {
+  return Object.assign(new Error('Printing did not complete'), { code: PRINT_INCOMPLETE_CODE });
+}
+
+/**
+ * A print dialog for tests: keeps every request; `mode` "cancel" closes it without printing and
+ * "fail" makes it fail as a device without a print service does.
+ */
+export interface SimulatedPrintDialog extends PrintDialogFacility {
+  printed: PrintDialogRequest[];
+  mode: 'print' | 'cancel' | 'fail';
+  failMessage: string;
+  reset(): void;
+}
+
+export function createSimulatedPrintDialog(): SimulatedPrintDialog {
+  const d: SimulatedPrintDialog = {
+    printed: [],
+    mode: 'print',
+    failMessage: 'No print service is available on this device',
+    async print(request) {
+      d.printed.push({ ...request });
+      if (d.mode === 'cancel') throw printIncompleteError();
+      if (d.mode === 'fail') throw new Error(d.failMessage);
+    },
+    reset() {
+      d.printed = [];
+      d.mode = 'print';
+      d.failMessage = 'No print service is available on this device';
+    },
+  };
+  return d;
+}

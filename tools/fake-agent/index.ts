@@ -1,0 +1,10 @@
+export {
+  startFakeAgent,
+  FAKE_AGENT_HOST,
+  type FakeAgent,
+  type FakeAgentJob,
+  type FakeAgentMode,
+  type FakeAgentOptions,
+  type FakeAgentRequest,
+  type FakeJobState,
+} from './fakeAgent';
