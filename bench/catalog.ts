@@ -1,7 +1,8 @@
 // Benchmark of the sale tab's catalog over 50,000 products (`npm run bench:catalog`).
 //
-// - load: the sale tab's catalog load against the sandbox server on 127.0.0.1 (the groups and one
-//   page of all products with their stock figures over HTTP, the status filter, storing the entry);
+// - load: the sale tab's catalog load against the sandbox server on 127.0.0.1 (the groups and a
+//   page of products with their stock figures over HTTP, then the status filter and storing the
+//   entry), for the first 100 products as the sale tab asks and for all of them in one page;
 // - filter: what the sale tab does on every keystroke of its search box (hidden groups, then the
 //   group chip and the keyword ranking), typed letter by letter, with a group chip and without.
 // Each figure is given as median and 95th percentile in milliseconds.
@@ -64,23 +65,34 @@ async function main() {
   const stockId = 2;
 
   try {
-    // Load: groups and all products of the shop with their stock figures, then the cache entry.
-    const loads: number[] = [];
-    let entry: PosCatalogEntry | null = null;
-    for (let run = 0; run < runs; run++) {
+    // Load: groups and products of the shop with their stock figures, then the cache entry. The
+    // sale tab asks for the first 100; the load test also asks for all of them in one page.
+    const load = async (pageSize: number, http: number[], store: number[]) => {
       clearPosCatalogCache();
       const t0 = performance.now();
       const [groups, page] = await Promise.all([
         productService.getProductGroups(),
-        productService.filterProducts({ StatusId: POS_ACTIVE_STATUS_ID, StockId: stockId, PageSize: size, PageIndex: 0 }),
+        productService.filterProducts({ StatusId: POS_ACTIVE_STATUS_ID, StockId: stockId, PageSize: pageSize, PageIndex: 0 }),
       ]);
+      const t1 = performance.now();
       const products = filterActiveProducts<ProductRecord>(page.Items);
-      entry = setCachedPosCatalog(2, stockId, { groups, products, totalProducts: page.TotalItemCount });
-      loads.push(performance.now() - t0);
-    }
+      const stored = setCachedPosCatalog(2, stockId, { groups, products, totalProducts: page.TotalItemCount });
+      const t2 = performance.now();
+      http.push(t1 - t0);
+      store.push(t2 - t1);
+      return stored;
+    };
+    const firstPage: [number[], number[]] = [[], []];
+    for (let run = 0; run < runs; run++) await load(100, ...firstPage);
+    report('load, first 100 (HTTP)', firstPage[0]);
+    report('load, first 100 (status filter + cache)', firstPage[1]);
+    const whole: [number[], number[]] = [[], []];
+    let entry: PosCatalogEntry | null = null;
+    for (let run = 0; run < runs; run++) entry = await load(size, ...whole);
+    report(`load, all ${size} (HTTP)`, whole[0]);
+    report(`load, all ${size} (status filter + cache)`, whole[1]);
     if (!entry) throw new Error('no catalog was loaded');
     console.log(`Danh mục: ${entry.products.length.toLocaleString('vi-VN')} sản phẩm đang bán, ${entry.groups.length} nhóm`);
-    report('load (HTTP + status filter + cache)', loads);
 
     // Filter: each keystroke runs the sale tab's display pipeline over the cached entry.
     const typed = keystrokes(TYPED);
@@ -102,11 +114,11 @@ async function main() {
       const warm: number[] = [];
       let shown = 0;
       for (let pass = 0; pass < 5; pass++) {
-        for (const keyword of typed) {
+        typed.forEach((keyword, i) => {
           const t0 = performance.now();
           shown += display(chip, keyword).length;
-          (pass === 0 && keyword === typed[0] ? first : warm).push(performance.now() - t0);
-        }
+          (pass === 0 && i === 0 ? first : warm).push(performance.now() - t0);
+        });
       }
       report(`${label}: first keystroke`, first);
       report(`${label}`, warm);

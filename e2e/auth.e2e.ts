@@ -40,9 +40,9 @@ async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').waitFor();
 }
 
+// Home's own sign-out button signs out at once, without a question.
 async function signOut(page: Page): Promise<void> {
-  await page.getByTestId('sign-out').click();
-  await page.getByRole('alert').getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByTestId('home-sign-out').click();
   await page.getByTestId('login-card').waitFor();
 }
 

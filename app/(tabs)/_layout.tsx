@@ -1,3 +1,3 @@
-import { PlaceholderTabLayout } from '@/features/shell';
+import { TabLayout } from '@/features/shell';
 
-export default PlaceholderTabLayout;
+export default TabLayout;

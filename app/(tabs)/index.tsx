@@ -1,3 +1,3 @@
-import { PlaceholderHomeScreen } from '@/features/shell';
+import { HomeScreen } from '@/features/shell';
 
-export default PlaceholderHomeScreen;
+export default HomeScreen;

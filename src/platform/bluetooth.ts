@@ -103,9 +103,9 @@ export interface BtPrinterModule {
   stopDiscovery(): Promise<boolean>;
   /** "bonded", "none" (cancelled or wrong PIN), "timeout", or another text for other failures. */
   pair(address: string, timeoutMs: number): Promise<string>;
-  send(address: string, base64Job: string, options: BtSendOptions): Promise<BtSendOutcome>;
+  send(address: string, base64Job: string, options?: BtSendOptions): Promise<BtSendOutcome>;
   /** Writes the query and reads the reply (Base64; empty or null when nothing came). */
-  exchange(address: string, base64Query: string, options: BtExchangeOptions): Promise<string | null>;
+  exchange(address: string, base64Query: string, options?: BtExchangeOptions): Promise<string | null>;
   disconnect(): Promise<unknown>;
   /** Events "onAdapterStateChanged" {enabled}, "onDeviceFound" (a BtDeviceInfo), "onDiscoveryFinished". */
   addListener(event: string, listener: BtEventListener): BtSubscription;

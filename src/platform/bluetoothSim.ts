@@ -224,13 +224,13 @@ export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOption
     startDiscovery: () => async('startDiscovery', [], () => true),
     stopDiscovery: () => async('stopDiscovery', [], () => true),
     pair: (address, timeoutMs) => async('pair', [address, timeoutMs], () => control.pairResult),
-    send: (address: string, base64Job: string, opts: BtSendOptions) =>
+    send: (address: string, base64Job: string, opts: BtSendOptions = {}) =>
       async<BtSendOutcome>('send', [address, base64Job, opts], () => {
         const bytes = decode64(base64Job);
         control.sent.push({ address, bytes, options: { ...opts } });
         return { ok: true, bytes: bytes.length, reconnected: false };
       }),
-    exchange: (address: string, base64Query: string, opts: BtExchangeOptions) =>
+    exchange: (address: string, base64Query: string, opts: BtExchangeOptions = {}) =>
       async<string | null>('exchange', [address, base64Query, opts], () => {
         const reply = control.classicReplies.get(address);
         return reply ? encode64(reply) : '';

@@ -7,6 +7,11 @@ import { cryptoFacility } from './crypto';
 import { installDeviceUiBindings } from './deviceUiBindings';
 import { installDeviceHardwareBindings } from './deviceHardwareBindings';
 import { installDeviceScanner } from './scannerDevice';
+import { installDeviceDocumentBindings } from './printDialogDevice';
+import { installRnAppState } from './appStateDevice';
+import { installDeviceHaptics } from './hapticsDevice';
+import { installDeviceNotifications } from './notificationsDevice';
+import { installDeviceSound } from './soundDevice';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 
@@ -27,4 +32,9 @@ export function installDeviceBindings(): void {
   installDeviceUiBindings();
   installDeviceHardwareBindings();
   installDeviceScanner();
+  installDeviceDocumentBindings();
+  installDeviceNotifications();
+  installDeviceSound();
+  installDeviceHaptics();
+  installRnAppState();
 }

@@ -132,3 +132,81 @@ export {
   type ScanCodeType,
   type CameraPermission,
 } from './scanner';
+export {
+  printDialogFacility,
+  printWithDialog,
+  printIncompleteError,
+  createSimulatedPrintDialog,
+  PRINT_INCOMPLETE_CODE,
+  type PrintDialogFacility,
+  type PrintDialogRequest,
+  type SimulatedPrintDialog,
+} from './printDialog';
+export {
+  pdfFacility,
+  isPdfAvailable,
+  renderHtmlToPdf,
+  createUnavailablePdf,
+  PDF_UNAVAILABLE_MESSAGE,
+  type PdfFacility,
+  type PdfFile,
+} from './pdf';
+export {
+  fileShareFacility,
+  isFileShareAvailable,
+  shareFile,
+  createRecordingFileShare,
+  type FileShareFacility,
+  type ShareFileOptions,
+  type RecordingFileShare,
+} from './fileShare';
+export {
+  fileSystemFacility,
+  getFileSystem,
+  createUnavailableFileSystem,
+  FILE_SYSTEM_UNAVAILABLE_MESSAGE,
+  type FileSystemFacility,
+} from './fileSystem';
+export {
+  notificationsFacility,
+  getNotifications,
+  createSimulatedNotifications,
+  type NotificationsFacility,
+  type NotificationChannelSpec,
+  type ChannelImportance,
+  type ForegroundPresentation,
+  type NotificationPermissionState,
+  type NotificationSubscription,
+  type SimulatedNotifications,
+  type SimulatedNotificationsControl,
+} from './notifications';
+export {
+  soundFacility,
+  getSound,
+  createRecordingSound,
+  APP_SOUND_NAMES,
+  type SoundFacility,
+  type SoundPlayer,
+  type AppSoundName,
+  type AudioModeRequest,
+  type RecordingSound,
+} from './sound';
+export {
+  hapticsFacility,
+  hapticPulse,
+  vibrate,
+  createRecordingHaptics,
+  type HapticsFacility,
+  type HapticKind,
+  type RecordingHaptics,
+} from './haptics';
+export {
+  appStateFacility,
+  currentAppState,
+  subscribeAppState,
+  toAppState,
+  createSwitchableAppState,
+  type AppStateFacility,
+  type AppStateValue,
+  type SwitchableAppState,
+} from './appState';

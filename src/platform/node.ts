@@ -6,6 +6,11 @@ import { httpFacility } from './http';
 import { installNodeUiBindings } from './nodeUiBindings';
 import { installNodeHardwareBindings } from './nodeHardwareBindings';
 import { installNodeScanner } from './scannerNode';
+import { installNodeDocumentBindings } from './printDialogNode';
+import { installNodeAppState } from './appState';
+import { installNodeHaptics } from './haptics';
+import { installNodeNotifications } from './notifications';
+import { installNodeSound } from './sound';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -51,6 +56,11 @@ export function installNodeBindings(): NodeBindings {
   installNodeUiBindings();
   installNodeHardwareBindings();
   installNodeScanner();
+  installNodeDocumentBindings();
+  installNodeNotifications();
+  installNodeSound();
+  installNodeHaptics();
+  installNodeAppState();
   nodeBindings = { secureStore };
   return nodeBindings;
 }
@@ -65,3 +75,8 @@ export { getNodeUiBindings, type NodeUiBindings } from './nodeUiBindings';
 export { getNodeHardwareBindings, type NodeHardwareBindings } from './nodeHardwareBindings';
 export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpControl } from './tcpNode';
 export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';
+export { getNodeDocumentBindings, findChromium, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
+export { getNodeNotifications, type SimulatedNotifications, type SimulatedNotificationsControl } from './notifications';
+export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './sound';
+export { getNodeHaptics, type RecordingHaptics, type RecordingHapticsControl } from './haptics';
+export { getNodeAppState, type SwitchableAppState, type SwitchableAppStateControl } from './appState';

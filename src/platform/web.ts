@@ -8,6 +8,11 @@ import { createMemorySecureStore, secureStoreFacility } from './secureStore';
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
+import { installWebDocumentBindings } from './printDialogWeb';
+import { installRnAppState } from './appStateDevice';
+import { installWebHaptics } from './haptics';
+import { installWebNotifications } from './notifications';
+import { installWebSound } from './soundWeb';
 
 function sessionBacking() {
   try {
@@ -47,4 +52,9 @@ export function installWebBindings(): void {
   installWebUiBindings();
   installWebHardwareBindings();
   installWebScanner();
+  installWebDocumentBindings();
+  installWebNotifications();
+  installWebSound();
+  installWebHaptics();
+  installRnAppState();
 }

@@ -84,3 +84,92 @@ export {
 } from './core/testLabel';
 export { mmToDots, rulerBitmap, rulerTitle, RULER_GLYPHS } from './core/calibrationRuler';
 export { LabelColors, LabelSizes, LabelType } from './core/labelTokens';
+
+// Shop print options, print-count limits and the printer ticket modes.
+export {
+  PRINT_OPTION_KEYS,
+  resolveKitchenPrintEnabled,
+  resolveKitchenCounterCopy,
+  resolveKitchenPrintOnExit,
+  resolveKitchenPrintOnPay,
+  resolveKitchenPrintOnTempBill,
+  resolveKitchenPrintOnTableMove,
+  resolveAllowTempBill,
+  resolveMaxTempPrintCount,
+  resolveMaxBillPrintCount,
+  resolveBillMergeSameItems,
+  resolveBillShowCustomerPaid,
+  resolveBillPrintWifi,
+  resolveWifiInfo,
+  normalizePrintOptions,
+  type ShopPrintOptions,
+  type PrintOptionKey,
+  type KitchenExitAction,
+  type WifiInfo,
+} from './options/printOptions';
+export {
+  printOptionsService,
+  getCachedPrintOptions,
+  subscribePrintOptions,
+  type PrintOptionsChange,
+  type PrintOptionsListener,
+  type GetPrintOptionsOptions,
+} from './options/printOptionsService';
+export { usePrintOptions, type PrintOptionsState } from './options/usePrintOptions';
+export {
+  normalizePrinterModeKey,
+  getPrinterTicketMode,
+  applyPrinterTicketModes,
+  type TicketMode,
+  type TicketModeChange,
+  type TicketModeSetting,
+} from './options/ticketModes';
+export {
+  printCountKind,
+  printCountBody,
+  postPrintCount,
+  printCountDecision,
+  setPrintOverrideAsker,
+  ensurePrintAllowed,
+  type PrintCountKind,
+  type PrintCountBody,
+  type PrintCountReply,
+  type PrintCountDecision,
+  type PrintPermission,
+  type PrintOverrideRequest,
+  type PrintOverrideAnswer,
+  type PrintOverrideAsker,
+} from './options/printCount';
+
+// Bill templates, shop app flags and the system print dialog.
+export {
+  BILL_TEMPLATE_PREF_KEY,
+  billTemplateService,
+  templateGroupsFor,
+  templateChoices,
+  preselectTemplate,
+  rememberValue,
+  setBillTemplateAsker,
+  pickBillTemplate,
+  type BillTemplateChoice,
+  type BillTemplateQuestion,
+  type BillTemplateAnswer,
+  type BillTemplateAsker,
+  type BillTemplatePick,
+} from './templates/billTemplates';
+export {
+  SHOP_APP_FLAGS_OFF,
+  shopAppFlagsService,
+  parseShopAppFlags,
+  clearShopAppFlagsCache,
+  useShopAppFlags,
+  type ShopAppFlags,
+} from './templates/shopAppFlags';
+export { openPrintDialog } from './templates/printDialog';
+
+// The HTML and plain-text bills.
+export { generateReceiptHtml, escapeHtml, safeImageUrl } from './receipt/receiptHtml';
+export { formatReceiptText } from './receipt/receiptText';
+export { applyShopPrintOptions } from './receipt/applyShopPrintOptions';
+export { buildBillDataForLanPrinter, type LanPrinterBillData, type LanPrinterBillItem } from './receipt/billDataForLanPrinter';
+export { getReceiptHtmlWithSource, getReceiptHtml, type ReceiptHtmlSource } from './receipt/receiptHtmlSource';

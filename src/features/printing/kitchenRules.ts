@@ -19,7 +19,7 @@ export interface KitchenPrinterRowLike {
 }
 
 /** Business types that always work with a kitchen. */
-const KITCHEN_CODES = ['FNB', 'RESTAURANT', 'CAFE', 'RETAIL_FNB', 'KARAOKE', 'KARAOKE_BILLIARDS_FNB', 'BILLIARDS'];
+export const KITCHEN_CODES: readonly string[] = ['FNB', 'RESTAURANT', 'CAFE', 'RETAIL_FNB', 'KARAOKE', 'KARAOKE_BILLIARDS_FNB', 'BILLIARDS'];
 
 const BILL_ONLY_CODES = ['RETAIL', 'LABEL'];
 
@@ -55,7 +55,8 @@ export function shopHasKitchen(shop: KitchenShopLike | null | undefined): boolea
   return SHOP_NAME_WORDS.some((w) => shopName.includes(w));
 }
 
-function isKitchenPrinterRow(row: KitchenPrinterRowLike | null | undefined): boolean {
+/** A row that names a printer which prints kitchen tickets (not cup labels only). */
+export function isKitchenPrinterRow(row: KitchenPrinterRowLike | null | undefined): boolean {
   if (!row) return false;
   if (!text(row.PrinterName).trim() && !text(row.PrinterIp).trim()) return false;
   const mode = text(row.PrintMode).trim().toLowerCase();
@@ -86,3 +87,20 @@ export function shopUsesKitchen(
   if (KITCHEN_CODES.includes(code)) return true;
   return hasConfiguredKitchenPrinter(rows);
 }
+
+function normalizedCode(code: unknown): string {
+  return text(code).trim().toUpperCase();
+}
+
+/** "RETAIL" and "LABEL": shops that only print bills. */
+export function isBillOnlyCode(code: string | null | undefined): boolean {
+  return BILL_ONLY_CODES.includes(normalizedCode(code));
+}
+
+/** One of the business types that always work with a kitchen. */
+export function kitchenCode(code: string | null | undefined): boolean {
+  return KITCHEN_CODES.includes(normalizedCode(code));
+}
+
+/** The same rule as `shopHasKitchen`, under the name the sales modes use. */
+export const hasKitchenCode = shopHasKitchen;

@@ -1,3 +1,4 @@
+import { buildCatalog } from '../../../tools/sandbox-server/seed/catalog';
 import { filterProductsByKeyword } from './filterProductsByKeyword';
 import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from './searchProducts';
 
@@ -196,5 +197,90 @@ describe('filterProductsByKeyword', () => {
     expect(filterProductsByKeyword(products, '893000').map((p) => p.Id)).toEqual([3]);
     expect(filterProductsByKeyword(products, 't1').map((p) => p.Id)).toEqual([4]);
     expect(filterProductsByKeyword(products, ' ')).toBe(products);
+  });
+});
+
+// A plain reading of the ranking rules, word list against word list, as an oracle for the indexed
+// product ranking over a whole demo catalog.
+function naiveFold(s: string): string {
+  return s.normalize('NFC').toLowerCase().normalize('NFD').replace(/\p{Mn}/gu, '').replace(/đ/g, 'd').normalize('NFC');
+}
+function naiveLower(s: string): string {
+  return s.normalize('NFC').toLowerCase().replace(/đ/g, 'd');
+}
+function naiveWords(s: string): string[] {
+  return s.split(/[^\p{L}\p{N}\p{Mn}]+/u).filter((w) => w !== '');
+}
+function naiveRank(keyword: string, name: string | null | undefined, codes: (string | null | undefined)[]): number {
+  const K = naiveLower(keyword).trim();
+  if (K === '') return 0;
+  const accented = naiveFold(K) !== K;
+  const kws = naiveWords(K).map((w) => ({ w, acc: naiveFold(w) !== w }));
+  const ranks: number[] = [];
+  const N = naiveWords(naiveLower(name ?? ''));
+  if (kws.length > 0 && N.length > 0) {
+    const F = N.map(naiveFold);
+    const hit = (i: number, j: number) => (kws[i].acc ? N[j] : F[j]).startsWith(kws[i].w);
+    if (kws.every((_, i) => N.some((_n, j) => hit(i, j)))) {
+      const k = kws.length;
+      if (N.length === k && kws.every((kw, i) => (kw.acc ? N[i] : F[i]) === kw.w)) ranks.push(0);
+      else {
+        let run = -1;
+        for (let s = 0; s + k <= N.length && run < 0; s++) if (kws.every((_, i) => hit(i, s + i))) run = s;
+        ranks.push(run === 0 ? 1 : run > 0 ? 2 : hit(0, 0) ? 3 : 4);
+      }
+    }
+  }
+  for (const code of codes) {
+    if (!code) continue;
+    const C = naiveLower(code);
+    if (C === K || (!accented && naiveFold(C) === naiveFold(K))) ranks.push(0);
+    else if (C.includes(K) || (!accented && naiveFold(C).includes(naiveFold(K)))) ranks.push(4);
+  }
+  return ranks.length ? Math.min(...ranks) : NO_MATCH;
+}
+
+describe('the indexed product ranking against the plain rules', () => {
+  const catalog = buildCatalog(400, Date.UTC(2025, 0, 1), [1]);
+  const groupName = new Map(catalog.groups.map((g) => [g.Id, g.Name]));
+  const products = catalog.products.map((p) => ({ ...p, ProductGroup: { Id: p.ProductGroupId, Name: groupName.get(p.ProductGroupId) ?? '' } }));
+  const keywords = [
+    'ca', 'cà', 'ca phe', 'cà phê sữa', 'sua', 'sữa tươi', 'sua tuoi vinamilk', 'bia', 'bia 333', '333', 'tiger 330',
+    'mi hao', 'mì', 'nuoc', 'nước mắm', 'dau', 'dầu', 'đá', 'da', 'tra dao', 'trà đào cam', 'banh', 'bánh mì',
+    'sp001', 'SP00012', '893', '8931000000017', 'thuoc', 'nguyen lieu', 'hàng', 'vị', 'vi tom', '500ml', '1 lít',
+    'x', 'zzz', '-', 'ca-phe', 'cam sả', 'Đồ ăn', 'snack oishi vi', 'vinamilk ít đường',
+  ];
+
+  test.each(keywords)('%s', (keyword) => {
+    const ranked = filterProductsByKeyword(products, keyword);
+    const expected = products
+      .map((p, i) => {
+        const own = naiveRank(keyword, p.Name, [p.ProductCode, p.Barcode]);
+        const group = p.ProductGroup.Name ? naiveRank(keyword, p.ProductGroup.Name, []) : NO_MATCH;
+        return { p, i, r: own !== NO_MATCH ? own : group !== NO_MATCH ? group + 5 : NO_MATCH };
+      })
+      .filter((x) => x.r !== NO_MATCH)
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map((x) => x.p.Id);
+    expect(ranked.map((p) => p.Id)).toEqual(expected);
+    // The general search with the same key function agrees.
+    const general = searchProducts(products, keyword, (p) => [p.Name, p.ProductCode, p.Barcode]).map((p) => p.Id);
+    const primary = products
+      .map((p, i) => ({ id: p.Id, i, r: naiveRank(keyword, p.Name, [p.ProductCode, p.Barcode]) }))
+      .filter((x) => x.r !== NO_MATCH)
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map((x) => x.id);
+    expect(general).toEqual(primary);
+  });
+
+  test('a product changed in place, a longer list and a keyword with a line break are ranked anew', () => {
+    const list = products.slice(0, 50).map((p) => ({ ...p }));
+    expect(filterProductsByKeyword(list, 'xoi ga')).toHaveLength(0);
+    list[3].Name = 'Xôi gà lá dứa';
+    expect(filterProductsByKeyword(list, 'xoi ga').map((p) => p.Id)).toEqual([list[3].Id]);
+    list.push({ ...list[0], Id: 9999, Name: 'Xôi gà', ProductCode: 'X1', Barcode: '' });
+    expect(filterProductsByKeyword(list, 'xoi ga').map((p) => p.Id)).toEqual([9999, list[3].Id]);
+    list[5].ProductCode = 'A\nB';
+    expect(filterProductsByKeyword(list, 'a\nb').map((p) => p.Id)).toEqual([list[5].Id]);
   });
 });

@@ -62,33 +62,71 @@ function foldWord(word: string): string {
   return ASCII.test(word) ? word : foldVi(word);
 }
 
-/** A name or code prepared for ranking; the parts are worked out when first needed. */
+const SEPARATOR_RUN = /[^\p{L}\p{N}\p{Mn}]+/gu;
+const HAS_MARK = /\p{Mn}/u;
+
+/** The words of a text joined by single blanks (words never hold a blank). */
+function joinWords(text: string): string {
+  return text.replace(SEPARATOR_RUN, ' ').trim();
+}
+
+function blanks(text: string): number {
+  let count = 0;
+  for (let at = text.indexOf(' '); at >= 0; at = text.indexOf(' ', at + 1)) count++;
+  return count;
+}
+
+function splitJoined(joined: string): string[] {
+  return joined === '' ? [] : joined.split(' ');
+}
+
+/**
+ * A name or code prepared for ranking. Its words are kept as one text joined by blanks, written
+ * and folded, so "does some word start with this keyword word" is one substring search; the word
+ * lists themselves are made only for the few texts that pass it.
+ */
 export class PreparedText {
   /** The text lowered, "đ" as "d", not trimmed. */
   readonly lower: string;
+  /** " " and the written words joined by blanks; " " alone for no word. */
+  readonly spacedWritten: string;
+  private spacedFoldedText: string | null = null;
   private wordList: string[] | null = null;
   private foldedWordList: string[] | null = null;
   private foldedText: string | null = null;
 
   constructor(text: string) {
     this.lower = lowerD(text);
+    this.spacedWritten = ` ${joinWords(this.lower)}`;
+    if (ASCII.test(this.lower)) {
+      this.spacedFoldedText = this.spacedWritten;
+      this.foldedText = this.lower;
+    }
+  }
+
+  /** " " and the folded words joined by blanks, word for word with the written ones. */
+  get spacedFolded(): string {
+    if (this.spacedFoldedText === null) {
+      // Without combining marks in the (composed) text, folding the whole text keeps every word
+      // in its place; otherwise each word is folded on its own.
+      const whole = HAS_MARK.test(this.lower) ? null : ` ${joinWords(this.folded)}`;
+      if (whole !== null && blanks(whole) === blanks(this.spacedWritten)) this.spacedFoldedText = whole;
+      else this.spacedFoldedText = ` ${this.words.map(foldWord).join(' ')}`;
+    }
+    return this.spacedFoldedText;
   }
 
   get words(): string[] {
-    if (this.wordList === null) this.wordList = wordsVi(this.lower);
+    if (this.wordList === null) this.wordList = splitJoined(this.spacedWritten.slice(1));
     return this.wordList;
   }
 
   get foldedWords(): string[] {
-    if (this.foldedWordList === null) {
-      const words = this.words;
-      const folded = new Array<string>(words.length);
-      for (let j = 0; j < words.length; j++) folded[j] = foldWord(words[j]);
-      this.foldedWordList = folded;
-    }
+    if (this.foldedWordList === null) this.foldedWordList = splitJoined(this.spacedFolded.slice(1));
     return this.foldedWordList;
   }
 
+  /** The whole text folded (for codes). */
   get folded(): string {
     if (this.foldedText === null) this.foldedText = foldVi(this.lower);
     return this.foldedText;
@@ -118,6 +156,8 @@ class ParsedKeyword implements ProductKeyword {
   readonly words: string[];
   /** Per keyword word: compare with the written name word (true) or the folded one (false). */
   readonly wordAccented: boolean[];
+  /** Each keyword word with a blank before it, to find it at the start of a joined word. */
+  readonly spacedWords: string[];
 
   constructor(keyword: string) {
     this.text = lowerD(keyword).trim();
@@ -127,6 +167,7 @@ class ParsedKeyword implements ProductKeyword {
     this.words = wordsVi(this.text);
     // A word whose folding leaves it unchanged is its own folded form.
     this.wordAccented = this.words.map((w) => foldWord(w) !== w);
+    this.spacedWords = this.words.map((w) => ` ${w}`);
   }
 
   private hit(i: number, written: string, folded: string): boolean {
@@ -140,16 +181,16 @@ class ParsedKeyword implements ProductKeyword {
   nameRank(name: PreparedText): number {
     const k = this.words.length;
     if (k === 0 || name.lower === '') return NO_MATCH;
+    // Every keyword word must start some word of the name: a blank and the keyword word inside
+    // the blank-joined words (written or folded, by the word's accent rule).
+    for (let i = 0; i < k; i++) {
+      const joined = this.wordAccented[i] ? name.spacedWritten : name.spacedFolded;
+      if (!joined.includes(this.spacedWords[i])) return NO_MATCH;
+    }
     const written = name.words;
     const n = written.length;
     if (n === 0) return NO_MATCH;
     const folded = name.foldedWords;
-
-    for (let i = 0; i < k; i++) {
-      let any = false;
-      for (let j = 0; j < n && !any; j++) any = this.hit(i, written[j], folded[j]);
-      if (!any) return NO_MATCH;
-    }
 
     if (n === k) {
       let exact = true;
@@ -186,6 +227,19 @@ class ParsedKeyword implements ProductKeyword {
     for (let c = from; c < codes.length; c++) {
       // A code ranks 0 or 4: once something ranks 4 or better only an equal code improves it.
       const r = this.codeRank(codes[c], best !== NO_MATCH && best <= 4);
+      if (r === 0) return 0;
+      if (r !== NO_MATCH && (best === NO_MATCH || r < best)) best = r;
+    }
+    return best;
+  }
+
+  /** `rankPrepared` of a name and two codes, without a list. */
+  rankTwoCodes(name: PreparedText, code: PreparedText, barcode: PreparedText): number {
+    if (this.isEmpty) return 0;
+    let best = this.nameRank(name);
+    if (best === 0) return 0;
+    for (const c of [code, barcode]) {
+      const r = this.codeRank(c, best !== NO_MATCH && best <= 4);
       if (r === 0) return 0;
       if (r !== NO_MATCH && (best === NO_MATCH || r < best)) best = r;
     }

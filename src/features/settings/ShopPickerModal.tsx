@@ -27,7 +27,8 @@ const NO_SHOPS: ShopRecord[] = [];
 export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop, fallbackShops }: ShopPickerModalProps) {
   const [keyword, setKeyword] = useState('');
   const debounced = useDebounce(keyword, 300);
-  const page = useShops(debounced);
+  // The server list is read only while the dialog is open: the provider keeps it mounted always.
+  const page = useShops(debounced, { enabled: visible });
   const serverShops = page.data?.Items ?? NO_SHOPS;
   const known = fallbackShops ?? NO_SHOPS;
 

@@ -1,4 +1,32 @@
 export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from './shopModel';
+// The shop's print options and print counts, kept by the printing feature.
+export {
+  PRINT_OPTION_KEYS,
+  printCountKind,
+  printCountBody,
+  printOptionsService,
+  resolveKitchenPrintEnabled,
+  resolveKitchenCounterCopy,
+  resolveKitchenPrintOnExit,
+  resolveKitchenPrintOnPay,
+  resolveKitchenPrintOnTempBill,
+  resolveKitchenPrintOnTableMove,
+  resolveAllowTempBill,
+  resolveMaxTempPrintCount,
+  resolveMaxBillPrintCount,
+  resolveBillMergeSameItems,
+  resolveBillShowCustomerPaid,
+  resolveBillPrintWifi,
+  resolveWifiInfo,
+  normalizePrinterModeKey,
+  getPrinterTicketMode,
+  applyPrinterTicketModes,
+  printCountDecision,
+  setPrintOverrideAsker,
+  ensurePrintAllowed,
+  usePrintOptions,
+  type ShopPrintOptions,
+} from '@/features/printing';
 export {
   DEFAULT_PRINTER_NAME,
   lanPrinterSummary,

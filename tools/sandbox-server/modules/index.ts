@@ -1,8 +1,17 @@
 // The sandbox's modules. Each feature adds one import and one entry.
 import type { SandboxModule } from '../types';
+import { kdsModule } from './kds';
+import { payQrModule } from './payQr';
+import { pushModule } from './push';
+import { soldOutModule } from './soldOut';
+import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
 import { homeModule } from './home';
+import { printOptionsModule } from './printOptions';
+import { printingModule } from './printing';
+import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
+import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, homeModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];

@@ -71,15 +71,18 @@ export function HomeScreen() {
   useLanguage();
   const router = useRouter();
   const { user, logout } = useAuth();
-  const { activeShop, isAllShops, openShopPicker } = useActiveShop();
+  const { activeShop, shops, isAllShops, isLoading: shopLoading, openShopPicker } = useActiveShop();
   const { access, retry: retryAccess } = usePermissionAccess();
   const salesMode = useSalesMode();
   const usesKitchen = useShopUsesKitchen(activeShop);
   const tileWidth = useHomeTileWidth(HOME_SIDE_MARGIN);
 
   const shopId = typeof activeShop?.Id === 'number' ? activeShop.Id : undefined;
-  const revenue = useHomeRevenue(shopId);
-  const orders = useHomeOrders(shopId);
+  // The figures wait until the active shop is settled (a user with shops always gets one), so
+  // they are never asked for a passing scope.
+  const shopSettled = !shopLoading && (!!activeShop || shops.length === 0);
+  const revenue = useHomeRevenue(shopId, { enabled: shopSettled });
+  const orders = useHomeOrders(shopId, { enabled: shopSettled });
   const toolbar = useHomeToolbar();
   const menus = useHomeMenus();
   const pendingCount = usePendingRequestCount(shopId && shopId > 0 ? shopId : 0, hasShiftView(access.rows));

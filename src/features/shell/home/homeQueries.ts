@@ -15,22 +15,22 @@ export const homeKeys = {
 // Fetched again only when marked stale or retried by hand; never on regaining focus.
 const HOME_OPTIONS = { retry: false, refetchOnWindowFocus: false } as const;
 
-export function useHomeRevenue(shopId?: number | null) {
+export function useHomeRevenue(shopId?: number | null, options?: { enabled?: boolean }) {
   const { token } = useAuth();
   return useQuery({
     queryKey: homeKeys.revenue(token, shopId),
     queryFn: () => homeApi.revenue(shopId),
-    enabled: !!token,
+    enabled: !!token && options?.enabled !== false,
     ...HOME_OPTIONS,
   });
 }
 
-export function useHomeOrders(shopId?: number | null) {
+export function useHomeOrders(shopId?: number | null, options?: { enabled?: boolean }) {
   const { token } = useAuth();
   return useQuery({
     queryKey: homeKeys.orders(token, shopId),
     queryFn: () => homeApi.orders(shopId),
-    enabled: !!token,
+    enabled: !!token && options?.enabled !== false,
     ...HOME_OPTIONS,
   });
 }

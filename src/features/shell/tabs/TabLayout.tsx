@@ -2,7 +2,8 @@
 // modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { Tabs } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,6 +36,11 @@ export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
   ];
 }
 
+// The bar's own top padding is the space above the icons: the buttons add none of their own.
+function TabButton(props: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[props.style, styles.item]} />;
+}
+
 export function TabLayout() {
   useLanguage();
   const router = useRouter();
@@ -65,6 +71,7 @@ export function TabLayout() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
         tabBarLabelStyle: styles.label,
+        tabBarButton: TabButton,
         tabBarStyle: labelOnly
           ? { display: 'none' }
           : {
@@ -100,4 +107,5 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 10, fontWeight: '600' },
+  item: { paddingVertical: 0 },
 });

@@ -1,0 +1,96 @@
+// The Home tab in the browser against the sandbox tenant server: today's figures, the quick
+// actions and tiles of the owner and of the cashier, a hub and the way back, and the sign-out.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startE2E, withScreenshot, type E2EEnv } from './harness';
+import { SHOT_DIR } from './paths';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+async function signIn(page: Page, user: string): Promise<void> {
+  await page.goto(`${env.web.origin}/`);
+  await page.getByTestId('login-server').waitFor();
+  await page.getByTestId('login-server').fill(env.serverInput);
+  await page.getByTestId('login-domain').fill('demo');
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill('123456');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
+}
+
+const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test("the owner's Home: today's figures, restaurant quick actions, open tiles, latest orders, a hub", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'home-owner', async () => {
+    await signIn(page, 'admin');
+    await page.getByText('Xin chào, Quản trị Demo 👋').waitFor();
+    await page.getByText('546.500 đ').waitFor();
+    await page.getByText('6 đơn hàng đã hoàn tất').waitFor();
+    await tile(page, 'Màn bếp').waitFor();
+    await tile(page, 'Đóng ca/ngày').waitFor();
+    assert.equal(await page.getByText('Chưa được phân quyền').count(), 0);
+    for (const label of ['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho', 'Phiếu thu', 'Phiếu chi', 'Kho hàng', 'Nhân sự']) {
+      assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
+    }
+    await page.getByTestId('home-order').first().waitFor();
+    assert.equal(await page.getByTestId('home-order').count(), 6);
+    await shot(page, 'home-owner');
+
+    // Today's revenue is what the server holds for the café today in Vietnam time.
+    const revenue = env.sandbox.state.requestLog.find((e) => e.path === 'statistic/filter-revenue-statistic');
+    const query = new URLSearchParams(revenue?.query ?? '');
+    assert.match(query.get('DateFrom') ?? '', /T17:00:00\.000Z$/);
+    assert.equal(query.get('ShopId'), '1');
+
+    await tile(page, 'Kho hàng').click();
+    await page.getByRole('button', { name: 'Nhập kho' }).waitFor();
+    await page.getByText('Tra cứu tồn kho theo kho').waitFor();
+    await shot(page, 'hub-stock');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByText('546.500 đ').waitFor();
+
+    await page.getByTestId('home-order').first().click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Đơn hàng' }).waitFor();
+    assert.match(new URL(page.url()).pathname, /^\/orders\/\d+$/);
+  });
+});
+
+test("the cashier's Home locks what she may not open and signs out at once", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'home-cashier', async () => {
+    await signIn(page, 'thungan');
+    await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
+    await page.getByText('Chưa được phân quyền').first().waitFor();
+    assert.equal(await page.getByText('Chưa được phân quyền').count(), 3);
+    for (const label of ['Phiếu chi', 'Trả hàng', 'Nhập NCC']) {
+      assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
+    }
+    assert.equal(await tile(page, 'Phiếu thu').getAttribute('aria-disabled'), null);
+    assert.equal(await page.getByText('Đóng ca/ngày').count(), 0);
+    await page.getByText('546.500 đ').waitFor();
+    await shot(page, 'home-cashier');
+
+    await tile(page, 'Phiếu thu').click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Phiếu thu' }).waitFor();
+    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('home-sign-out').click();
+    await page.getByTestId('login-card').waitFor();
+  });
+});

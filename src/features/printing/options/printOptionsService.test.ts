@@ -1,0 +1,116 @@
+import { apiClient } from '@/features/auth';
+import { getNodeBindings } from '@/platform/node';
+import { authModule } from '../../../../tools/sandbox-server/modules/auth';
+import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { forgetPrintOptions, printOptionsService, printOptionsStoreKey } from './printOptionsService';
+
+let sb: SandboxHandle;
+let bare: SandboxHandle;
+
+function signIn(handle: SandboxHandle) {
+  const user = handle.state.users.find((u) => u.Id === 1);
+  if (!user) throw new Error('no admin');
+  apiClient.setBaseUrl(handle.apiUrl);
+  apiClient.setToken(issueToken(handle.state, user));
+  apiClient.setTenant(user.TenantId, 'demo');
+}
+
+const calls = (handle: SandboxHandle, path: string) => handle.state.requestLog.filter((e) => e.path === path);
+const store = () => getNodeBindings().secureStore;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  // A server that has no print-option endpoints at all.
+  bare = await startSandbox({ modules: [authModule] });
+});
+
+beforeEach(() => {
+  signIn(sb);
+  apiClient.setShopIdHeader('all');
+  store().control.reset();
+  forgetPrintOptions();
+  sb.faults.fail5xxNext = 0;
+});
+
+describe('reading', () => {
+  test('a shop is read with its own shop header and kept under its shop key', async () => {
+    const options = await printOptionsService.getPrintOptions(1, { fresh: true });
+    expect(options.MaxBillPrintCount).toBe(2);
+    expect(calls(sb, 'setting/get-print-options').pop()?.shopId).toBe(1);
+    expect(store().control.data.has('pos_shop_print_options_shop_1')).toBe(true);
+    expect(printOptionsService.getCachedPrintOptions(1)).toEqual(options);
+  });
+
+  test.each([0, -3, null, undefined])('shop %p uses the default key and the client header', async (shopId) => {
+    apiClient.setShopIdHeader(2);
+    await printOptionsService.getPrintOptions(shopId, { fresh: true });
+    expect(calls(sb, 'setting/get-print-options').pop()?.shopId).toBe(2);
+    expect(printOptionsStoreKey(shopId)).toBe('pos_shop_print_options_default');
+    expect(store().control.data.has('pos_shop_print_options_default')).toBe(true);
+  });
+
+  test('without fresh the memory copy answers at once', async () => {
+    await printOptionsService.getPrintOptions(1);
+    const before = calls(sb, 'setting/get-print-options').length;
+    await printOptionsService.getPrintOptions(1);
+    expect(calls(sb, 'setting/get-print-options').length).toBe(before);
+  });
+
+  test('an unreachable server gives the stored copy, then an empty record; throwOnError throws', async () => {
+    store().control.data.set('pos_shop_print_options_shop_1', JSON.stringify({ allowTempBill: false, Junk: 1 }));
+    sb.faults.fail5xxNext = 3;
+    expect(await printOptionsService.getPrintOptions(1, { fresh: true })).toEqual({ AllowTempBill: false });
+    await expect(printOptionsService.getPrintOptions(1, { fresh: true, throwOnError: true })).rejects.toMatchObject({ status: 500 });
+    forgetPrintOptions();
+    store().control.reset();
+    expect(await printOptionsService.getPrintOptions(1, { fresh: true })).toEqual({});
+  });
+
+  test('a store that cannot be written still leaves the memory copy', async () => {
+    store().control.failWrites = true;
+    await printOptionsService.getPrintOptions(1, { fresh: true });
+    expect(printOptionsService.getCachedPrintOptions(1)?.MaxBillPrintCount).toBe(2);
+  });
+});
+
+describe('updating', () => {
+  test('counts are sent rounded down, stored and announced', async () => {
+    const heard: unknown[] = [];
+    const stop = printOptionsService.subscribePrintOptions((c) => heard.push(c));
+    printOptionsService.subscribePrintOptions(() => {
+      throw new Error('a faulty listener');
+    });
+    const result = await printOptionsService.updatePrintOptions({ MaxBillPrintCount: 2.9, WifiName: 'Mới' }, 1);
+    stop();
+    expect(result).toMatchObject({ MaxBillPrintCount: 2, WifiName: 'Mới', MaxTempPrintCount: 3 });
+    expect(heard).toEqual([{ shopId: 1, options: result }]);
+    expect((await printOptionsService.getPrintOptions(1, { fresh: true })).MaxBillPrintCount).toBe(2);
+  });
+
+  test('a negative limit is refused before anything is sent', async () => {
+    const before = calls(sb, 'setting/update-print-options').length;
+    await expect(printOptionsService.updatePrintOptions({ MaxTempPrintCount: -1 }, 1)).rejects.toThrow(
+      'Số lần in tối đa không được nhỏ hơn 0.',
+    );
+    expect(calls(sb, 'setting/update-print-options').length).toBe(before);
+    expect(printOptionsService.getCachedPrintOptions(1)).toBeNull();
+  });
+
+  test('a server without the endpoint keeps the change on the device', async () => {
+    signIn(bare);
+    const heard: unknown[] = [];
+    printOptionsService.subscribePrintOptions((c) => heard.push(c));
+    const result = await printOptionsService.updatePrintOptions({ AllowTempBill: false }, 5);
+    expect(result).toEqual({ AllowTempBill: false });
+    expect(heard).toHaveLength(1);
+    expect(await printOptionsService.getPrintOptions(5)).toEqual({ AllowTempBill: false });
+    await expect(printOptionsService.updatePrintOptions({ AllowTempBill: true }, 5, { throwOnError: true })).rejects.toMatchObject({
+      status: 404,
+    });
+  });
+
+  test('other failures are thrown', async () => {
+    sb.faults.fail5xxNext = 1;
+    await expect(printOptionsService.updatePrintOptions({ AllowTempBill: false }, 1)).rejects.toMatchObject({ status: 500 });
+  });
+});

@@ -1,0 +1,36 @@
+// Where a bill's HTML comes from: the server's bill HTML first, else the phone's own document.
+import type { ReceiptData } from '../core/receiptData';
+import { billHtmlService } from '../server/serverPrint';
+import { generateReceiptHtml } from './receiptHtml';
+
+export interface ReceiptHtmlSource {
+  html: string;
+  fromServer: boolean;
+}
+
+function hasOrderId(receipt: ReceiptData): boolean {
+  const id = receipt.orderId;
+  return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** The server's HTML when it answers a page (text beginning with "<"); else the phone's own. */
+export async function getReceiptHtmlWithSource(
+  receipt: ReceiptData,
+  documentType?: string | null,
+  templateId?: number | null,
+): Promise<ReceiptHtmlSource> {
+  const type = documentType || receipt.documentType || 'bill';
+  if (hasOrderId(receipt)) {
+    try {
+      const text = await billHtmlService.getBillHtml(receipt.orderId as number | string, type, templateId);
+      if (typeof text === 'string' && text.trim().startsWith('<')) return { html: text, fromServer: true };
+    } catch (error) {
+      console.warn('[printService] Không thể tải mẫu in từ server API, chuyển sang dựng tại app:', error);
+    }
+  }
+  return { html: generateReceiptHtml({ ...receipt, documentType: type === 'provisional' ? 'provisional' : 'bill' }), fromServer: false };
+}
+
+export async function getReceiptHtml(receipt: ReceiptData, documentType: string = 'bill'): Promise<string> {
+  return (await getReceiptHtmlWithSource(receipt, documentType)).html;
+}

@@ -1,0 +1,168 @@
+// Node bindings of the document facilities, for tests and tools: a simulated print dialog that
+// keeps what it was given, HTML-to-PDF through the Chromium on PATH (driven by playwright-core,
+// kept off the network), a share sheet that records its files and a temporary cache folder.
+import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRecordingFileShare, fileShareFacility, type RecordingFileShare } from './fileShare';
+import { fileSystemFacility, type FileSystemFacility } from './fileSystem';
+import { pdfFacility, type PdfFacility } from './pdf';
+import { createSimulatedPrintDialog, printDialogFacility, type SimulatedPrintDialog } from './printDialog';
+
+export interface NodePdfControl {
+  /** False makes the facility say it is not there. */
+  available: boolean;
+  /** Makes the next renders fail. */
+  fail: boolean;
+  /** Documents rendered, oldest first. */
+  rendered: { html: string; uri: string }[];
+  reset(): void;
+}
+
+export interface NodeDocumentBindings {
+  printDialog: SimulatedPrintDialog;
+  pdf: PdfFacility & { control: NodePdfControl };
+  share: RecordingFileShare;
+  fileSystem: FileSystemFacility;
+  /** Puts every switch back as installed (between tests). */
+  reset(): void;
+}
+
+/** The Chromium to render with: CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH under this name.
+    }
+  }
+  throw new Error('Chromium was not found on PATH (install "chromium" or set CHROMIUM_PATH)');
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+
+/** Only loopback and inline addresses may be fetched while rendering. */
+export function isRenderableAddress(url: string): boolean {
+  if (/^(data|blob|about):/i.test(url)) return true;
+  try {
+    const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
+    return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+/** Renders HTML to PDF bytes in a fresh headless Chromium, the page's CSS page size applying. */
+export async function renderPdfWithChromium(html: string): Promise<Uint8Array> {
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.route('**/*', (route) => (isRenderableAddress(route.request().url()) ? route.continue() : route.abort()));
+    await page.setContent(html, { waitUntil: 'load' });
+    const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
+    return new Uint8Array(pdf);
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+function toPath(uri: string): string {
+  return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
+}
+
+function createTempFileSystem(): FileSystemFacility {
+  let folder: string | null = null;
+  const cacheFolder = () => {
+    if (!folder) {
+      const made = mkdtempSync(join(tmpdir(), 'pos-cache-'));
+      folder = made;
+      process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+    }
+    return folder;
+  };
+  return {
+    isAvailable: () => true,
+    cacheDirectory: () => `${pathToFileURL(cacheFolder()).href}/`,
+    async writeFile(uri, content) {
+      const path = toPath(uri);
+      await mkdir(dirname(path), { recursive: true });
+      await writeFile(path, content);
+    },
+    async readFile(uri) {
+      return new Uint8Array(await readFile(toPath(uri)));
+    },
+    async deleteFile(uri) {
+      await rm(toPath(uri), { force: true });
+    },
+  };
+}
+
+let bindings: NodeDocumentBindings | undefined;
+
+export function installNodeDocumentBindings(): NodeDocumentBindings {
+  const printDialog = createSimulatedPrintDialog();
+  const share = createRecordingFileShare();
+  const fileSystem = createTempFileSystem();
+  const control: NodePdfControl = {
+    available: true,
+    fail: false,
+    rendered: [],
+    reset() {
+      control.available = true;
+      control.fail = false;
+      control.rendered = [];
+    },
+  };
+  const pdf: NodeDocumentBindings['pdf'] = {
+    control,
+    isAvailable: () => control.available,
+    async renderHtmlToPdf(html) {
+      if (!control.available) throw new Error('PDF rendering is not available');
+      if (control.fail) throw new Error('PDF rendering failed');
+      const bytes = await renderPdfWithChromium(html);
+      const uri = `${fileSystem.cacheDirectory()}${randomUUID()}.pdf`;
+      await fileSystem.writeFile(uri, bytes);
+      control.rendered.push({ html, uri });
+      return { uri };
+    },
+  };
+  const b: NodeDocumentBindings = {
+    printDialog,
+    pdf,
+    share,
+    fileSystem,
+    reset() {
+      printDialog.reset();
+      control.reset();
+      share.reset();
+    },
+  };
+  printDialogFacility.install(printDialog);
+  pdfFacility.install(pdf);
+  fileShareFacility.install(share);
+  fileSystemFacility.install(fileSystem);
+  bindings = b;
+  return b;
+}
+
+/** The document bindings the test set-up installed. */
+export function getNodeDocumentBindings(): NodeDocumentBindings {
+  if (!bindings) throw new Error('[platform] Node document bindings are not installed');
+  return bindings;
+}

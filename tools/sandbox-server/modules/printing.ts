@@ -1,0 +1,289 @@
+// Server-made print tickets: the shop's print host, bills, vouchers, day close, kitchen and
+// table-move tickets as ESC/POS (laid out with the app's own raster layouts), bill HTML and block
+// print jobs for the PC agent. A switch per tenant answers tickets as ESC/POS, as a raster image
+// only, or with none, so that both the server road and the phone's fallback can be tested.
+import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTicket } from '../../../src/features/printing/core/rasterTickets';
+import { RasterCanvas } from '../../../src/features/printing/core/RasterCanvas';
+import type { ReceiptData } from '../../../src/features/printing/core/receiptData';
+import { fail, ok, queryValue, raw } from '../reply';
+import { table } from '../state';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { ordersTable } from './home';
+
+/** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
+export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
+
+export interface SandboxKitchenPrinter {
+  name: string;
+  /** The printer's address as the shop names it; empty for a name-only printer. */
+  ip?: string;
+  /** Where the shop's print host reaches it (the routing fields of a kitchen ticket). */
+  deviceIp?: string;
+  devicePort?: number;
+  connection?: string;
+}
+
+export interface SandboxPrinting {
+  ticketMode: SandboxTicketMode;
+  /** The print host answer of "mobile-print/host". */
+  host: { HasHost: boolean; HostDeviceGuid: string | null; ServerTemplate: boolean; KitchenPaperSize: string; KitchenPrinterNames: string[] };
+  /** The kitchen printers every kitchen ticket is made for (one ticket each). */
+  kitchenPrinters: SandboxKitchenPrinter[];
+  /** Whether the shop prints with block templates ("block-print-templates/setting"). */
+  blockTemplates: boolean;
+  /** Every ticket request body, oldest first, with its path. */
+  requests: { path: string; body: unknown }[];
+}
+
+/** The printing switches and records of a sandbox (one for all tenants). */
+export const printingTable = (state: SandboxState) =>
+  table<SandboxPrinting>(state, 'printing', () => ({
+    ticketMode: 'escpos',
+    host: { HasHost: false, HostDeviceGuid: null, ServerTemplate: false, KitchenPaperSize: '80mm', KitchenPrinterNames: ['Bếp'] },
+    kitchenPrinters: [{ name: 'Bếp' }],
+    blockTemplates: false,
+    requests: [],
+  }));
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function field(body: unknown, ...names: string[]): unknown {
+  if (!isRecord(body)) return undefined;
+  for (const n of names) if (body[n] !== undefined && body[n] !== null) return body[n];
+  return undefined;
+}
+
+function paperOf(value: unknown): '58mm' | '80mm' {
+  return value === '58mm' ? '58mm' : '80mm';
+}
+
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+function vnTime(now: number): string {
+  const d = new Date(now + 7 * 3600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(d.getUTCHours())}:${p(d.getUTCMinutes())} ${p(d.getUTCDate())}/${p(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+}
+
+function shopName(req: SandboxRequest, state: SandboxState): string {
+  const shop = state.shops.find((s) => s.Id === req.shopId) ?? state.shops.find((s) => s.TenantId === req.tenantId);
+  return shop?.Name ?? 'Cửa hàng demo';
+}
+
+/** The bill of an order as the demo server keeps it (its code and total), else a demo bill. */
+function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): ReceiptData {
+  const order = ordersTable(state).find((o) => String(o.Id) === String(orderId) && o.TenantId === req.tenantId);
+  const total = order?.Total ?? 55000;
+  return {
+    orderId: orderId as number,
+    orderName: order?.Name ?? `HD${String(orderId ?? '')}`,
+    createdAt: vnTime(state.now()),
+    shopName: shopName(req, state),
+    documentType: documentType === 'provisional' ? 'provisional' : 'bill',
+    items: [{ name: 'Hàng theo đơn', quantity: 1, price: total, amount: total }],
+    subTotal: total,
+    total,
+    payment: total,
+    change: 0,
+    shortage: 0,
+  };
+}
+
+/** A ticket reply in the current mode. */
+function ticketReply(state: SandboxState, escPos: () => Uint8Array, paper: '58mm' | '80mm'): SandboxReply {
+  const mode = printingTable(state).ticketMode;
+  if (mode === 'none') return ok({});
+  if (mode === 'raster') {
+    const canvas = new RasterCanvas(paper, 120);
+    canvas.drawText('PHIẾU MÁY CHỦ', 8, 8);
+    return ok({ RasterBase64: b64(canvas.toPng()) });
+  }
+  return ok({ EscPosBase64: b64(escPos()), PaperSize: paper });
+}
+
+function record(req: SandboxRequest, state: SandboxState): void {
+  printingTable(state).requests.push({ path: req.path, body: req.body });
+}
+
+function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[]): SandboxReply {
+  const p = printingTable(state);
+  if (p.ticketMode === 'none') return ok({});
+  const paper = paperOf(field(req.body, 'paperSize', 'PaperSize'));
+  const orderId = field(req.body, 'orderId', 'OrderId', 'ToTableId') ?? '';
+  const tickets = p.kitchenPrinters.map((printer, i) => {
+    const ticket = {
+      orderName: `${title} ${String(orderId)}`,
+      createdAt: vnTime(state.now()),
+      items: lines.map((l) => ({ name: l.trim(), quantity: 1 })),
+    };
+    const payload =
+      p.ticketMode === 'raster'
+        ? { RasterBase64: b64(new RasterCanvas(paper, 60).toPng()) }
+        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)) };
+    return {
+      ...payload,
+      PrinterName: printer.name,
+      PrinterIp: printer.ip ?? '',
+      PrinterDeviceIp: printer.deviceIp ?? '',
+      PrinterDevicePort: printer.devicePort ?? 9100,
+      PrinterConnection: printer.connection ?? 'lan',
+      Routed: true,
+      CounterCopy: false,
+      TicketNo: i + 1,
+      Lines: lines,
+    };
+  });
+  return ok({ Tickets: tickets });
+}
+
+function billHtml(receipt: ReceiptData): string {
+  const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(receipt.orderName)}</title></head><body><h1>${
+    receipt.documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'
+  }</h1><p>${esc(receipt.shopName ?? '')}</p><p>${esc(receipt.orderName)}</p><p>Tổng cộng: ${receipt.total.toLocaleString('vi-VN')} đ</p></body></html>`;
+}
+
+function blockJob(documentType: string, title: string): Record<string, unknown> {
+  return { version: 1, documentType, printerName: 'POS-80', blocks: [{ type: 'title', content: title }] };
+}
+
+export const printingModule: SandboxModule = {
+  name: 'printing',
+  routes: [
+    {
+      method: 'GET',
+      path: 'mobile-print/host',
+      handler: (req, state) => {
+        const host = printingTable(state).host;
+        const guid = queryValue(req, 'deviceGuid');
+        return ok({ ...host, IsThisDevice: !!guid && guid === host.HostDeviceGuid });
+      },
+    },
+    {
+      method: 'POST',
+      path: 'mobile-print/bill',
+      handler: (req, state) => {
+        record(req, state);
+        const orderId = field(req.body, 'orderId');
+        if (orderId === undefined || orderId === '') return fail(400, 'Thiếu mã đơn hàng.', { ErrorCode: 'ORDER_REQUIRED' });
+        const paper = paperOf(field(req.body, 'paperSize'));
+        const documentType = String(field(req.body, 'documentType') ?? 'bill');
+        return ticketReply(state, () => buildBillRasterTicket(receiptFor(req, state, orderId, documentType), paper), paper);
+      },
+    },
+    ...(['receipt', 'payment'] as const).map((kind) => ({
+      method: 'POST' as const,
+      path: `mobile-print/${kind}/:id`,
+      handler: (req: SandboxRequest, state: SandboxState) => {
+        record(req, state);
+        const paper = paperOf(field(req.body, 'PaperSize'));
+        const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
+        return ticketReply(
+          state,
+          () => buildKitchenRasterTicket({ orderName: `${title} #${req.params.id}`, items: [], createdAt: vnTime(state.now()) }, paper),
+          paper,
+        );
+      },
+    })),
+    {
+      method: 'POST',
+      path: 'day-closes/:id/mobile-print',
+      handler: (req, state) => {
+        record(req, state);
+        const paper = paperOf(field(req.body, 'PaperSize'));
+        const scope = field(req.body, 'Scope') === 'shift' ? 'shift' : 'day';
+        return ticketReply(
+          state,
+          () =>
+            buildDayCloseRasterTicket(
+              {
+                shopName: shopName(req, state),
+                title: scope === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
+                shiftName: `Phiếu #${req.params.id}`,
+                closedAt: vnTime(state.now()),
+                expectedTotal: 0,
+                actualTotal: 0,
+                difference: 0,
+              },
+              paper,
+            ),
+          paper,
+        );
+      },
+    },
+    {
+      method: 'POST',
+      path: 'mobile-print/kitchen',
+      handler: (req, state) => {
+        record(req, state);
+        const lines = field(req.body, 'lines');
+        return kitchenTickets(req, state, 'BẾP', Array.isArray(lines) && lines.length ? lines.map(String) : [' 1 - Món theo đơn']);
+      },
+    },
+    {
+      method: 'POST',
+      path: 'mobile-print/move-kitchen',
+      handler: (req, state) => {
+        record(req, state);
+        const merge = field(req.body, 'Merge') === true;
+        const from = String(field(req.body, 'FromTableId') ?? '');
+        const to = String(field(req.body, 'ToTableId') ?? '');
+        return kitchenTickets(req, state, merge ? 'GỘP BÀN' : 'CHUYỂN BÀN', [`Bàn ${from} → Bàn ${to}`]);
+      },
+    },
+    {
+      method: 'GET',
+      path: 'bill-html/:orderId',
+      handler: (req, state) => {
+        if (printingTable(state).ticketMode === 'none') return raw(200, '', { 'Content-Type': 'text/html; charset=utf-8' });
+        const receipt = receiptFor(req, state, req.params.orderId, queryValue(req, 'documentType') ?? 'bill');
+        return raw(200, billHtml(receipt), { 'Content-Type': 'text/html; charset=utf-8' });
+      },
+    },
+    {
+      method: 'POST',
+      path: 'bill-html/print-job',
+      handler: (req, state) => {
+        record(req, state);
+        if (printingTable(state).ticketMode === 'none') return ok(null);
+        const documentType = String(field(req.body, 'documentType') ?? 'bill');
+        return ok(blockJob(documentType, documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'));
+      },
+    },
+    {
+      method: 'POST',
+      path: 'bill-html/preview',
+      handler: (req, state) => raw(200, billHtml(receiptFor(req, state, field(req.body, 'orderId') ?? 0, 'bill')), { 'Content-Type': 'text/html; charset=utf-8' }),
+    },
+    {
+      method: 'POST',
+      path: 'kitchen-print/job',
+      handler: (req, state) => {
+        record(req, state);
+        if (printingTable(state).ticketMode === 'none') return ok(null);
+        const lines = field(req.body, 'lines');
+        return ok({ ...blockJob('kitchen', 'PHIẾU BẾP'), lines: Array.isArray(lines) ? lines : [] });
+      },
+    },
+    {
+      method: 'POST',
+      path: 'setting/print-test-job',
+      handler: (req) => {
+        const documentType = String(field(req.body, 'documentType') ?? 'bill');
+        return ok(blockJob(documentType, 'IN THỬ'));
+      },
+    },
+    {
+      method: 'GET',
+      path: 'block-print-templates/setting',
+      handler: (req, state) => ok({ enabled: printingTable(state).blockTemplates, shopId: Number(queryValue(req, 'shopId')) || null }),
+    },
+    {
+      method: 'GET',
+      path: 'block-print-templates/selection',
+      handler: (req) => ok({ shopId: Number(queryValue(req, 'shopId')) || null, documentType: queryValue(req, 'documentType') ?? 'bill', templateId: null }),
+    },
+  ],
+};
