@@ -207,6 +207,7 @@ describe('writes', () => {
     await act(async () => {
       await expect(create.result.current.mutateAsync({ Name: '', Price: 1, ProductGroupId: 1, UnitId: 1 })).rejects.toMatchObject({ status: 400 });
     });
+    await waitFor(() => expect(create.result.current.isError).toBe(true));
     expect(getPosCatalogVersion()).toBe(version);
     expect(client.getQueryState(productKeys.detail(3, 1))?.isInvalidated).toBe(false);
   });

@@ -55,7 +55,7 @@ export function applyPrinterTicketModes<T extends TicketModeSetting>(
   setting: T,
   changes: Record<string, TicketModeChange>,
   options: { isHost?: boolean } = {},
-): T {
+): T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string } {
   let merged = textEntries(setting?.MergedKitchenPrinters);
   let perItem = textEntries(setting?.PerItemKitchenPrinters);
   for (const [rawKey, change] of Object.entries(changes ?? {})) {
@@ -67,7 +67,11 @@ export function applyPrinterTicketModes<T extends TicketModeSetting>(
     if (change?.mode === 'per_item') perItem.push(key);
     else if (change?.mode === 'merge') merged.push(key);
   }
-  const next: T = { ...setting, MergedKitchenPrinters: merged, PerItemKitchenPrinters: perItem };
+  const next: T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string } = {
+    ...setting,
+    MergedKitchenPrinters: merged,
+    PerItemKitchenPrinters: perItem,
+  };
   if (options.isHost === false) next.DeviceKind = 'mobile';
   return next;
 }

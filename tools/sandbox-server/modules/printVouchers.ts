@@ -1,0 +1,113 @@
+// Server-made HTML pages of cash vouchers and of shift and day closes, and the block print jobs of
+// vouchers for the PC print agent (their ESC/POS tickets are served by the printing module).
+//
+// Demo data of tenant 1: receipt voucher 1 (Type 1), payment voucher 2 (Type 0); shift close 1 and
+// day close 2.
+import { fail, ok, queryValue, raw } from '../reply';
+import { table } from '../state';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
+
+export interface SandboxVoucher {
+  Id: number;
+  TenantId: number;
+  /** 1 receipt (money in), 0 payment (money out). */
+  Type: number;
+  Code: string;
+  Amount: number;
+  Reason: string;
+}
+
+export interface SandboxDayClose {
+  Id: number;
+  TenantId: number;
+  Scope: 'shift' | 'day';
+  ActualTotal: number;
+}
+
+export interface PrintVoucherTables {
+  vouchers: SandboxVoucher[];
+  closes: SandboxDayClose[];
+}
+
+export const printVoucherTables = (state: SandboxState) =>
+  table<PrintVoucherTables>(state, 'printVouchers', () => ({ vouchers: [], closes: [] }));
+
+const user = (req: SandboxRequest) => req.user as SandboxUser;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const money = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
+
+function findVoucher(req: SandboxRequest, state: SandboxState, kind: 'receipt' | 'payment', id: unknown): SandboxVoucher | SandboxReply {
+  const n = Number(id);
+  const v = printVoucherTables(state).vouchers.find((x) => x.Id === n && x.TenantId === user(req).TenantId);
+  if (!v || (kind === 'receipt') !== (v.Type === 1)) return fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
+  return v;
+}
+
+function findClose(req: SandboxRequest, state: SandboxState): SandboxDayClose | SandboxReply {
+  const n = Number(req.params.id);
+  const c = printVoucherTables(state).closes.find((x) => x.Id === n && x.TenantId === user(req).TenantId);
+  return c ?? fail(404, 'Không tìm thấy phiếu đóng ca.', { ErrorCode: 'DAY_CLOSE_NOT_FOUND' });
+}
+
+function voucherHtml(kind: 'receipt' | 'payment') {
+  return (req: SandboxRequest, state: SandboxState): SandboxReply => {
+    const v = findVoucher(req, state, kind, req.params.id);
+    if ('status' in v) return raw(404, 'Không tìm thấy phiếu.', { 'content-type': 'text/plain; charset=utf-8' });
+    const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
+    const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title} ${v.Code}</title></head><body><h1>${title}</h1><p>${v.Code}</p><p>Số tiền: ${money(v.Amount)}</p></body></html>`;
+    return raw(200, html, { 'content-type': 'text/html; charset=utf-8' });
+  };
+}
+
+function voucherJob(kind: 'receipt' | 'payment') {
+  return (req: SandboxRequest, state: SandboxState): SandboxReply => {
+    const id = isRecord(req.body) ? req.body.ReceiptPaymentId : undefined;
+    const v = findVoucher(req, state, kind, id);
+    if ('status' in v) return v;
+    return ok({
+      version: 1,
+      documentType: kind,
+      paperSize: '80mm',
+      blocks: [
+        { type: 'title', text: kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI' },
+        { type: 'text', text: v.Code },
+        { type: 'row', left: 'Số tiền', right: money(v.Amount) },
+      ],
+    });
+  };
+}
+
+export const printVouchersModule: SandboxModule = {
+  name: 'printVouchers',
+  seed(state) {
+    const t = printVoucherTables(state);
+    t.vouchers.push(
+      { Id: 1, TenantId: 1, Type: 1, Code: 'PT000001', Amount: 150000, Reason: 'Thu nợ khách hàng' },
+      { Id: 2, TenantId: 1, Type: 0, Code: 'PC000002', Amount: 80000, Reason: 'Mua đá viên' },
+    );
+    t.closes.push({ Id: 1, TenantId: 1, Scope: 'shift', ActualTotal: 2350000 }, { Id: 2, TenantId: 1, Scope: 'day', ActualTotal: 5120000 });
+  },
+  routes: [
+    { method: 'GET', path: 'bill-html/receipt/:id', handler: voucherHtml('receipt') },
+    { method: 'GET', path: 'bill-html/payment/:id', handler: voucherHtml('payment') },
+    {
+      method: 'GET',
+      path: 'day-closes/:id/print-html',
+      handler: (req, state) => {
+        const c = findClose(req, state);
+        if ('status' in c) return raw(404, 'Không tìm thấy phiếu đóng ca.', { 'content-type': 'text/plain; charset=utf-8' });
+        const scope = queryValue(req, 'scope') === 'day' ? 'day' : 'shift';
+        const paper = queryValue(req, 'paper') ?? '80mm';
+        const title = scope === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY';
+        const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title}</title><style>@page { size: ${paper === '58mm' ? '58mm' : '80mm'} 297mm; }</style></head><body><h1>${title}</h1><p>Thực tế: ${money(c.ActualTotal)}</p></body></html>`;
+        return raw(200, html, { 'content-type': 'text/html; charset=utf-8' });
+      },
+    },
+    { method: 'POST', path: 'bill-html/receipt-print-job', handler: voucherJob('receipt') },
+    { method: 'POST', path: 'bill-html/payment-print-job', handler: voucherJob('payment') },
+  ],
+};
