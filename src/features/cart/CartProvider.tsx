@@ -19,6 +19,8 @@ export interface CartContextValue {
    * are kept on the device, their unsent lines too.
    */
   countUnsavedLines(): number;
+  /** Unbinds the cart from its table, keeping nothing of the table's order. */
+  leaveTable(): void;
 }
 
 export const CartContext = createContext<CartContextValue | null>(null);
@@ -36,6 +38,8 @@ export function CartProvider({ children }: { children?: ReactNode }) {
       clearCart,
       clearTableCart,
       countUnsavedLines: () => items.length,
+      // Nothing binds the cart to a table yet, so there is no table to leave.
+      leaveTable: () => undefined,
     }),
     [items, clearCart, clearTableCart],
   );

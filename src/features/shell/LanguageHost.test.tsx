@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { configureAccountLanguageRequest, getLanguage, setLanguageState } from '@/i18n';
+import { authControl } from '../../../test/authControl';
 import { LanguageHost } from './LanguageHost';
 
 let mounts = 0;
@@ -11,27 +12,6 @@ function Child() {
     mounts += 1;
   }, []);
   return <Text testID="child">{getLanguage()}</Text>;
-}
-
-
-/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
-function authControl(initial: Partial<AuthState>) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  };
-  const get = () => value;
-  return {
-    set(change: Partial<AuthState>) {
-      value = { ...value, ...change };
-      listeners.forEach((l) => l());
-    },
-    useValue: () => useSyncExternalStore(subscribe, get, get),
-  };
 }
 
 let control = authControl({});

@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
-import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
+import { authControl } from '../../../test/authControl';
 import { guardTarget, RootNavigationLayout } from './RootNavigationLayout';
 import { RootIndexScreen } from './RootIndexScreen';
 
@@ -27,27 +27,6 @@ describe('guardTarget', () => {
     expect(guardTarget(segments, signedIn)).toBe(target);
   });
 });
-
-
-/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
-function authControl(initial: Partial<AuthState>) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  };
-  const get = () => value;
-  return {
-    set(change: Partial<AuthState>) {
-      value = { ...value, ...change };
-      listeners.forEach((l) => l());
-    },
-    useValue: () => useSyncExternalStore(subscribe, get, get),
-  };
-}
 
 let control = authControl({});
 

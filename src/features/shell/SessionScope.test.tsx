@@ -1,9 +1,10 @@
 import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { clearPosCatalogCache } from '@/features/products';
+import { authControl } from '../../../test/authControl';
 import { SessionScope } from './SessionScope';
 
 jest.mock('@/features/products', () => ({ clearPosCatalogCache: jest.fn() }));
@@ -15,27 +16,6 @@ function Child() {
   }, []);
   const q = useQuery({ queryKey: ['orders', 1], queryFn: async () => 'đơn 1' });
   return <Text testID="child">{q.data ?? '…'}</Text>;
-}
-
-
-/** The sign-in state the test changes from outside the tree; the tree reads it as an external store. */
-function authControl(initial: Partial<AuthState>) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  const subscribe = (l: () => void) => {
-    listeners.add(l);
-    return () => {
-      listeners.delete(l);
-    };
-  };
-  const get = () => value;
-  return {
-    set(change: Partial<AuthState>) {
-      value = { ...value, ...change };
-      listeners.forEach((l) => l());
-    },
-    useValue: () => useSyncExternalStore(subscribe, get, get),
-  };
 }
 
 const control = authControl({ isAuthenticated: false, isLoading: false });

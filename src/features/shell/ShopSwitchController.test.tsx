@@ -11,7 +11,13 @@ import { ShopSwitchController } from './ShopSwitchController';
 
 function fakeCart(lines: number): CartContextValue {
   const items = Array.from({ length: lines }, (_, i) => ({ lineId: `l${i}` }));
-  return { items, clearCart: jest.fn(), clearTableCart: jest.fn(), countUnsavedLines: jest.fn(() => items.length) };
+  return {
+    items,
+    clearCart: jest.fn(),
+    clearTableCart: jest.fn(),
+    countUnsavedLines: jest.fn(() => items.length),
+    leaveTable: jest.fn(),
+  };
 }
 
 const shop2 = { Id: 2, Name: 'Chi nhánh 2', IsDefault: false } as ShopRecord;

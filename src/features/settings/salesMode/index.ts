@@ -10,6 +10,8 @@ export {
 export { rememberSalesMode, getRememberedSalesMode } from './store';
 export { useSalesMode, type SalesModeState } from './useSalesMode';
 export type { SalesMode } from '../types';
+// The mode switch and the go-to-tables action of the sale cart.
+export { SalesModeSwitch, useGoToTables, type SalesModeSwitchProps } from '@/features/cart';
 // The sale navigation that the sales-mode readers use beside the modes.
 export {
   EMPTY_POS_PARAMS,

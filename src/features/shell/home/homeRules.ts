@@ -196,8 +196,8 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\
 
 /**
  * An order's date and time in Vietnam time, written as the Vietnamese locale writes it
- * ("07:03:09 5/1/2026"). A text with a zone is an instant; one without is already Vietnam
- * wall-clock time. "—" for no date or one that cannot be read.
+ * ("07:03:09 5/1/2026"). A text without a zone is a UTC time, as the server writes them.
+ * "—" for no date or one that cannot be read.
  */
 export function formatOrderTime(dateText: unknown): string {
   if (typeof dateText !== 'string' || !dateText.trim()) return '—';
@@ -207,7 +207,7 @@ export function formatOrderTime(dateText: unknown): string {
     const [, y, mo, d, h, mi, s = '0', , zone] = m;
     const asUtc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
     if (!zone) {
-      wall = new Date(asUtc);
+      wall = new Date(asUtc + VIETNAM_OFFSET_MS);
     } else {
       let offsetMin = 0;
       if (zone.toUpperCase() !== 'Z') {
