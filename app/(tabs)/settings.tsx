@@ -1,3 +1,10 @@
+import { SettingsDialogEntries } from '@/features/settings';
 import { PlaceholderSettingsScreen } from '@/features/shell';
 
-export default PlaceholderSettingsScreen;
+export default function SettingsTab() {
+  return (
+    <PlaceholderSettingsScreen>
+      <SettingsDialogEntries />
+    </PlaceholderSettingsScreen>
+  );
+}

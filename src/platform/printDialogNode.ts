@@ -69,7 +69,9 @@ export function isRenderableAddress(url: string): boolean {
 
 /** Renders HTML to PDF bytes in a fresh headless Chromium, the page's CSS page size applying. */
 export async function renderPdfWithChromium(html: string): Promise<Uint8Array> {
-  const { chromium } = await import('playwright-core');
+  // Loaded on first use only: most test files never render a PDF.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();

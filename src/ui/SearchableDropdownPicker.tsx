@@ -3,9 +3,11 @@
 // where the caller allows it, quick creation of a record from the typed name.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { searchProducts } from '@/features/products';
+import { DialogHeader } from './DialogHeader';
+import { DialogSearchField } from './DialogSearchField';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface PickerItem {
@@ -113,32 +115,13 @@ export function SearchableDropdownPicker<T extends PickerItem>({
 
       <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
         <View style={styles.screen}>
-          <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={closeDialog} hitSlop={10} style={styles.side}>
-              <Ionicons name="close" size={24} color={Colors.text} />
-            </Pressable>
-            <Text style={styles.headerTitle} numberOfLines={1}>
-              {dialogTitle}
-            </Text>
-            <View style={styles.side} />
-          </View>
-
-          <View style={styles.search}>
-            <Ionicons name="search" size={18} color={Colors.textMuted} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              autoFocus
-              placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              style={styles.searchInput}
-            />
-            {search ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá')} onPress={() => setSearch('')} hitSlop={8}>
-                <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-              </Pressable>
-            ) : null}
-          </View>
+          <DialogHeader title={dialogTitle} onClose={closeDialog} titleLines={1} />
+          <DialogSearchField
+            value={search}
+            onChangeText={setSearch}
+            autoFocus
+            placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })}
+          />
 
           {createError ? (
             <View style={styles.createError}>
@@ -222,29 +205,6 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.textInputPlaceholder },
   errorText: { marginTop: Spacing.xs, fontSize: Typography.caption, color: Colors.danger },
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.base,
-    paddingVertical: Spacing.base,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  side: { width: 32, alignItems: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    margin: Spacing.base,
-    paddingHorizontal: Spacing.base,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.inputBg,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.md, fontSize: Typography.normal, color: Colors.text },
   createError: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -33,3 +33,5 @@ export {
 export * from './formKit';
 export { qrMatrix, rowsToRuns, type QrMatrix, type QrRun } from './qrMatrix';
 export { SearchableDropdownPicker, type SearchableDropdownPickerProps, type PickerItem } from './SearchableDropdownPicker';
+export { DialogHeader, type DialogHeaderProps } from './DialogHeader';
+export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';

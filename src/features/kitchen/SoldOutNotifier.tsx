@@ -1,5 +1,45 @@
-// Background host of the root layout that announces dishes the kitchen marks sold out or reopens.
-// It draws nothing; the sold-out list it watches arrives with the cart and kitchen features.
+// Background host of the root layout that announces dishes the kitchen marks sold out, low or
+// available again on another device. It draws nothing.
+import { useContext, useEffect, useRef } from 'react';
+import { AuthContext } from '@/features/auth';
+import { showToast } from '@/ui';
+import { soldOutAlert } from './kitchenAlerts';
+import { diffNotices, noticeToast, type SoldOutEntry } from './soldOut/soldOutRules';
+import { LOCAL_STAMP_PREFIX, resetSoldOutStore } from './soldOut/soldOutStore';
+import { useSoldOutList, useSoldOutShop } from './soldOut/useSoldOut';
+
 export function SoldOutNotifier(): null {
+  const auth = useContext(AuthContext);
+  const signedIn = !!auth?.isAuthenticated && auth.isLoading !== true;
+  const { shopId, enabled } = useSoldOutShop();
+  const watched = signedIn && enabled;
+  const list = useSoldOutList(shopId, watched);
+  // The shop and items of the last list seen.
+  const memory = useRef<{ shopId: number; items: SoldOutEntry[] } | null>(null);
+  const wasSignedIn = useRef(signedIn);
+
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) {
+      memory.current = null;
+      resetSoldOutStore();
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn]);
+
+  useEffect(() => {
+    if (!watched) {
+      memory.current = null;
+      return;
+    }
+    if (!list.Stamp) return;
+    const previous = memory.current?.shopId === shopId ? memory.current.items : null;
+    memory.current = { shopId, items: list.Items };
+    if (!previous || list.Stamp.startsWith(LOCAL_STAMP_PREFIX)) return;
+    const notices = diffNotices(previous, list.Items);
+    if (notices.length === 0) return;
+    soldOutAlert(notices.every((n) => n.kind === 'reopen'));
+    showToast(noticeToast(notices), 'long');
+  }, [list, shopId, watched]);
+
   return null;
 }

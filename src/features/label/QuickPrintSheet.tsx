@@ -45,7 +45,7 @@ export function QuickPrintSheet({ products, onClose }: QuickPrintSheetProps) {
             keyExtractor={(p) => String(p.Id)}
             renderItem={({ item }) => (
               <View style={styles.row}>
-                <Text style={styles.name} numberOfLines={1}>
+                <Text style={styles.name} numberOfLines={1} testID="quick-print-name">
                   {item.Name ?? ''}
                 </Text>
                 <Text style={styles.code}>{item.Barcode ? item.Barcode : t('Chưa có mã vạch')}</Text>

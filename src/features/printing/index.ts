@@ -380,3 +380,57 @@ export {
   type VoucherKind,
   type CloseScope,
 } from './vouchers/voucherTickets';
+
+// Cup labels: selection, layout and encoding, and their printing road.
+export {
+  DEFAULT_CUP_SIZE,
+  CUP_DPI,
+  MAX_CUPS_PER_LINE,
+  isCancelledCupItem,
+  isToppingCupItem,
+  cupLabelItems,
+  expandCupLabels,
+  kitchenRowPrintMode,
+  kitchenRowPrintsLabel,
+  serverLabelGroupIds,
+  shortOrderCode,
+  wrapLines,
+  toppingText,
+  renderCupLabel,
+  encodeCupEscPos,
+  buildCupLabelJob,
+  type CupLabelOrder,
+  type CupLabelItem,
+  type CupLabelTopping,
+  type CupLabelOptions,
+  type CupEncodeOptions,
+  type CupLabelPage,
+  type CupLabelJob,
+  type CupSize,
+  type CupDrawOptions,
+} from './cupLabel/cupLabelLayout';
+export {
+  printCupLabels,
+  autoPrintCupLabels,
+  askRetryCupLabels,
+  cupLabelResultText,
+  reprintLastCupLabels,
+  cupSizeOf,
+  cupItemsFrom,
+  cupAgentTransport,
+  forgetCupLabelServerGroups,
+  type CupTrigger,
+  type CupLabelPrintResult,
+  type PrintCupLabelsOptions,
+  type CupOrderLine,
+} from './cupLabel/cupLabelPrint';
+
+// The receipt printing road.
+export {
+  printReceipt,
+  shareReceipt,
+  fetchServerBill,
+  type PrintReceiptOptions,
+  type ShareReceiptOptions,
+  type ServerBillOptions,
+} from './road/printReceipt';

@@ -1,9 +1,13 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
-import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
-import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import type { ShopRecord } from '@/features/settings';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { TestProviders } from '../../../test/providers';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { getPosCatalogVersion, setCachedPosCatalog, getCachedPosCatalog, subscribePosCatalogInvalidation } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import {
@@ -22,28 +26,16 @@ import {
 let sb: SandboxHandle;
 let client: QueryClient;
 
-function shopState(id: number | null): ActiveShopState {
-  const activeShop = id === null ? null : ({ Id: id, Name: `Cửa hàng ${id}` } as ShopRecord);
-  return {
-    activeShop,
-    shops: [],
-    isLoading: false,
-    isAllShops: id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
-}
+const shopState = (id: number | null) =>
+  fakeActiveShopState(id === null ? null : ({ Id: id, Name: `Cửa hàng ${id}` } as ShopRecord));
 
 /** The hooks under a query cache and, unless `shop` is undefined, an active-shop provider. */
 function render<T>(hook: () => T, shop: { id: number | null } | null = { id: 1 }) {
   let current = shop;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      {current ? <ActiveShopContext.Provider value={shopState(current.id)}>{children}</ActiveShopContext.Provider> : children}
-    </QueryClientProvider>
+    <TestProviders client={client} activeShop={current ? shopState(current.id) : undefined}>
+      {children}
+    </TestProviders>
   );
   const view = renderHook(hook, { wrapper: Wrapper });
   return {
@@ -59,16 +51,12 @@ const count = (path: string) => countRequests(sb.state, path);
 
 beforeAll(async () => {
   sb = await startSandbox();
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
+  signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
 });
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  client = createTestQueryClient({ mutations: { retry: false } });
   sb.state.requestLog.length = 0;
   sb.faults.fail5xxNext = 0;
 });

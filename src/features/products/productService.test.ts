@@ -1,18 +1,16 @@
 import { apiClient, ApiError } from '@/features/auth';
 import { ok, page } from '../../../tools/sandbox-server/reply';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule, SandboxState } from '../../../tools/sandbox-server/types';
 import { getCachedPosCatalog, getPosCatalogVersion, setCachedPosCatalog } from './posCatalogCache';
 import { productService } from './productService';
 
 let sb: SandboxHandle;
 
+/** The demo admin, working for shop 1. */
 function signIn(handle: SandboxHandle) {
-  const admin = handle.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(handle.apiUrl);
-  apiClient.setToken(issueToken(handle.state, admin));
-  apiClient.setTenant(admin.TenantId, 'demo');
+  signInToSandbox(handle);
   apiClient.setShopIdHeader(1);
 }
 

@@ -1,12 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
 import { getPosCatalogVersion } from '@/features/products';
 import { getNodeBindings } from '@/platform/node';
-import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { useActiveShopContext } from './ActiveShopProvider';
 import { ActiveShopProvider, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from './index';
 import { registerShopSwitch, type ShopSwitchHooks } from './shopSwitch';
@@ -15,14 +17,6 @@ let sb: SandboxHandle;
 let client: QueryClient;
 let latest: ActiveShopState;
 const store = () => getNodeBindings().secureStore.control;
-
-function signIn(userId: number) {
-  const user = sb.state.users.find((u) => u.Id === userId);
-  if (!user) throw new Error('no such user');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, user));
-  apiClient.setTenant(user.TenantId, 'demo');
-}
 
 function capture(state: ActiveShopState) {
   latest = state;
@@ -70,14 +64,14 @@ beforeAll(async () => {
 let unregister: (() => void) | null = null;
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
   store().reset();
   await deleteStoreItem(STORAGE_KEYS.ACTIVE_SHOP_ID);
   // Forget the users' saved shop choice between cases.
   (sb.state.tables.settings as { userShop?: Map<number, unknown> } | undefined)?.userShop?.clear();
   sb.state.requestLog.length = 0;
   apiClient.setShopIdHeader(null);
-  signIn(1);
+  signInToSandbox(sb, 1);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -120,7 +114,7 @@ describe('initial shop', () => {
   });
 
   test('a saved 0 with one shop falls through to that shop', async () => {
-    signIn(2); // the cashier may use shop 1 only
+    signInToSandbox(sb, 2); // the cashier may use shop 1 only
     await saveActiveShopId(0);
     mount();
     await settled('active:1 shops:1');
@@ -137,7 +131,7 @@ describe('initial shop', () => {
 
   test('a user without shops ends without an active shop and not loading', async () => {
     sb.state.users.push({ ...sb.state.users[0], Id: 77, UserName: 'khongco', ShopIds: [] });
-    signIn(77);
+    signInToSandbox(sb, 77);
     mount();
     await settled('active:none shops:');
     expect(latest.activeShop).toBeNull();

@@ -1,8 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import { RequireShopView } from './RequireShopView';
 import { ShopPickerModal, type ShopPickerModalProps } from './ShopPickerModal';
@@ -19,16 +21,12 @@ beforeAll(async () => {
   // The icon font loads once; loading it before the first render keeps renders synchronous.
   await Ionicons.loadFont();
   sb = await startSandbox();
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
+  signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
 });
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
   sb.faults.fail5xxNext = 0;
 });
 

@@ -2,11 +2,22 @@
 // view. It lists the caller's shops, searches the server while the user types, and hands the
 // chosen record back: it switches nothing itself.
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { parseProductKeyword } from '@/features/products';
-import { BorderRadius, Colors, EmptyView, ErrorView, LoadingView, Spacing, Typography, useDebounce } from '@/ui';
+import {
+  BorderRadius,
+  Colors,
+  DialogHeader,
+  DialogSearchField,
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  Spacing,
+  Typography,
+  useDebounce,
+} from '@/ui';
 import { useShops } from './hooks';
 import { isAllShops } from './shopModel';
 import { buildShopPickerRows, presentName } from './shopPickerRows';
@@ -49,64 +60,42 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
     const selected = hasSelection && item.Id === selectedShopId;
     if (isAllShops(item)) {
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ selected }}
+        <ShopRow
+          selected={selected}
           onPress={() => choose(item)}
-          style={[styles.row, selected && styles.rowSelected]}
-        >
-          <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : Colors.successBg }]}>
-            <Ionicons name="globe-outline" size={20} color={selected ? '#ffffff' : Colors.success} />
-          </View>
-          <View style={styles.rowBody}>
-            <View style={styles.titleLine}>
-              <Text style={styles.rowTitle} numberOfLines={1}>
-                {t('🌐 Tất cả cửa hàng')}
-              </Text>
-              <View style={[styles.badge, styles.badgeGreen]}>
-                <Text style={[styles.badgeText, { color: Colors.success }]}>{t('Toàn chuỗi')}</Text>
-              </View>
+          icon="globe-outline"
+          tint={Colors.success}
+          tileBackground={Colors.successBg}
+          title={t('🌐 Tất cả cửa hàng')}
+          badge={
+            <View style={[styles.badge, styles.badgeGreen]}>
+              <Text style={[styles.badgeText, { color: Colors.success }]}>{t('Toàn chuỗi')}</Text>
             </View>
-            <Text style={styles.rowSub} numberOfLines={1}>
-              {t('Xem số liệu tổng hợp toàn bộ các chi nhánh')}
-            </Text>
-          </View>
-          <SelectionMark selected={selected} />
-        </Pressable>
+          }
+          sub={t('Xem số liệu tổng hợp toàn bộ các chi nhánh')}
+        />
       );
     }
     const stockName = presentName(item.Stock?.Name);
     const longName = presentName(item.LongName);
     const sub = stockName ? t('Kho: {name}', { name: stockName }) : longName;
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+      <ShopRow
+        selected={selected}
         onPress={() => choose(item)}
-        style={[styles.row, selected && styles.rowSelected]}
-      >
-        <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : Colors.primaryLight }]}>
-          <Ionicons name="storefront" size={20} color={selected ? '#ffffff' : Colors.primary} />
-        </View>
-        <View style={styles.rowBody}>
-          <View style={styles.titleLine}>
-            <Text style={styles.rowTitle} numberOfLines={1}>
-              {t(item.Name ?? '')}
-            </Text>
-            {item.IsDefault === true ? (
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{t('Mặc định')}</Text>
-              </View>
-            ) : null}
-          </View>
-          {sub ? (
-            <Text style={styles.rowSub} numberOfLines={1}>
-              {sub}
-            </Text>
-          ) : null}
-        </View>
-        <SelectionMark selected={selected} />
-      </Pressable>
+        icon="storefront"
+        tint={Colors.primary}
+        tileBackground={Colors.primaryLight}
+        title={t(item.Name ?? '')}
+        badge={
+          item.IsDefault === true ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{t('Mặc định')}</Text>
+            </View>
+          ) : null
+        }
+        sub={sub}
+      />
     );
   };
 
@@ -141,33 +130,61 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.screen}>
-        <View style={styles.header}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.close}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-          <Text style={styles.headerTitle}>{t('Chọn cửa hàng / Chi nhánh')}</Text>
-          <View style={styles.close} />
-        </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={Colors.textMuted} />
-          <TextInput
-            value={keyword}
-            onChangeText={setKeyword}
-            placeholder={t('Tìm theo tên cửa hàng...')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.searchInput}
-          />
-          {keyword ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá')} onPress={() => setKeyword('')} hitSlop={8}>
-              <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <DialogHeader title={t('Chọn cửa hàng / Chi nhánh')} onClose={onClose} />
+        <DialogSearchField
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder={t('Tìm theo tên cửa hàng...')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
         <View style={styles.body}>{body}</View>
       </View>
     </Modal>
+  );
+}
+
+interface ShopRowProps {
+  selected: boolean;
+  onPress(): void;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** The icon's colour while the row is not selected. */
+  tint: string;
+  /** The icon tile's colour while the row is not selected. */
+  tileBackground: string;
+  title: string;
+  badge: ReactNode;
+  /** The second line; none when empty. */
+  sub: string | null | undefined;
+}
+
+/** One row of the list: the icon tile, the title with its badge, the second line and the mark. */
+function ShopRow({ selected, onPress, icon, tint, tileBackground, title, badge, sub }: ShopRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
+      <View style={[styles.tile, { backgroundColor: selected ? Colors.primary : tileBackground }]}>
+        <Ionicons name={icon} size={20} color={selected ? '#ffffff' : tint} />
+      </View>
+      <View style={styles.rowBody}>
+        <View style={styles.titleLine}>
+          <Text style={styles.rowTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          {badge}
+        </View>
+        {sub ? (
+          <Text style={styles.rowSub} numberOfLines={1}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      <SelectionMark selected={selected} />
+    </Pressable>
   );
 }
 
@@ -181,29 +198,6 @@ function SelectionMark({ selected }: { selected: boolean }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.base,
-    paddingVertical: Spacing.base,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  close: { width: 32, alignItems: 'center' },
-  headerTitle: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    margin: Spacing.base,
-    paddingHorizontal: Spacing.base,
-    backgroundColor: Colors.inputBg,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.md, fontSize: Typography.normal, color: Colors.text },
   body: { flex: 1 },
   list: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.huge, gap: Spacing.sm },
   row: {

@@ -1,11 +1,14 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
 import { getNodeBindings } from '@/platform/node';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { TestProviders } from '../../../test/providers';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { forgetDeviceValues } from './deviceValues';
 import {
   useActiveShop,
@@ -25,24 +28,13 @@ const store = () => getNodeBindings().secureStore.control;
 const cafe: ShopRecord = { Id: 1, Name: 'Cà phê Demo', IsDefault: true };
 const retail: ShopRecord = { Id: 2, Name: 'Tạp hoá Demo' };
 
-function shopState(activeShop: ShopRecord | null): ActiveShopState {
-  return {
-    activeShop,
-    shops: [cafe, retail],
-    isLoading: false,
-    isAllShops: activeShop?.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
-}
-
 function wrapper(active: ShopRecord | null, withCache = true) {
   return function Wrapper({ children }: { children: ReactNode }) {
-    const inner = <ActiveShopContext.Provider value={shopState(active)}>{children}</ActiveShopContext.Provider>;
-    return withCache ? <QueryClientProvider client={client}>{inner}</QueryClientProvider> : inner;
+    return (
+      <TestProviders client={withCache ? client : undefined} activeShop={fakeActiveShopState(active, [cafe, retail])}>
+        {children}
+      </TestProviders>
+    );
   };
 }
 
@@ -50,15 +42,11 @@ beforeAll(async () => {
   // The icon font loads once; loading it before the first render keeps renders synchronous.
   await Ionicons.loadFont();
   sb = await startSandbox();
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
+  signInToSandbox(sb);
 });
 
 beforeEach(async () => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
   store().reset();
   await deleteStoreItem(STORAGE_KEYS.ACTIVE_SHOP_ID);
   forgetDeviceValues();

@@ -83,3 +83,18 @@ export type {
 } from './types';
 export type { ShopSwitchHooks } from './shopSwitch';
 export { registerShopSwitch } from './shopSwitch';
+export {
+  ShopInfoModal,
+  UserInfoModal,
+  AboutModal,
+  OrderSettingsModal,
+  StockSettingsModal,
+  PayOsSettingsModal,
+  SettingsDialogEntries,
+  type ShopInfoModalProps,
+  type UserInfoModalProps,
+  type AboutModalProps,
+  type OrderSettingsModalProps,
+  type StockSettingsModalProps,
+  type PayOsSettingsModalProps,
+} from './dialogs';

@@ -1,18 +1,11 @@
 import { apiClient, ApiError } from '@/features/auth';
 import { getNodeBindings } from '@/platform/node';
-import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { forgetDeviceValues } from './deviceValues';
 import { settingsService, uiPreferencesService } from './settingsService';
 
 let sb: SandboxHandle;
-
-function signIn(userId = 1) {
-  const user = sb.state.users.find((u) => u.Id === userId);
-  if (!user) throw new Error('no such user');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, user));
-  apiClient.setTenant(user.TenantId, 'demo');
-}
 
 function lastEntry(path: string) {
   const entries = sb.state.requestLog.filter((e) => e.path === path);
@@ -26,7 +19,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sb.faults.fail5xxNext = 0;
   sb.faults.htmlNext = 0;
-  signIn();
+  signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
   getNodeBindings().secureStore.control.reset();
   forgetDeviceValues();

@@ -1,7 +1,7 @@
 // The tab bar of the signed-in app with its five tabs, and the placeholder screens of the tabs
 // whose features are not in the app yet.
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuth } from '@/features/auth';
@@ -64,9 +64,10 @@ export function PlaceholderHomeScreen() {
   );
 }
 
-export function PlaceholderSettingsScreen() {
+export function PlaceholderSettingsScreen({ children }: { children?: ReactNode }) {
   return (
     <PlaceholderScreen title="Cài đặt">
+      {children}
       <SignOutButton />
     </PlaceholderScreen>
   );

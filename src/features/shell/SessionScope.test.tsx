@@ -1,10 +1,11 @@
-import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { clearPosCatalogCache } from '@/features/products';
 import { authControl } from '../../../test/authControl';
+import { createTestQueryClient } from '../../../test/queryClient';
 import { SessionScope } from './SessionScope';
 
 jest.mock('@/features/products', () => ({ clearPosCatalogCache: jest.fn() }));
@@ -38,7 +39,7 @@ beforeEach(() => {
 });
 
 test('nothing is cleared on the first mount or on sign-in; a sign-out clears both caches and remounts below', async () => {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const client = createTestQueryClient();
   client.setQueryData(['settings', 'chain'], { mode: 1 });
   const view = render(<Harness client={client} />);
   expect(await screen.findByText('đơn 1')).toBeTruthy();

@@ -47,7 +47,6 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
             <View
               key={dismissKey(request)}
               testID={front ? 'pay-alert-front' : 'pay-alert-card'}
-              accessibilityRole="alert"
               pointerEvents={front ? 'auto' : 'none'}
               style={[
                 styles.card,
@@ -55,7 +54,7 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
               ]}
             >
               <View style={styles.texts}>
-                <Text style={styles.title} numberOfLines={2}>
+                <Text style={styles.title} numberOfLines={2} accessibilityRole="alert" accessibilityLiveRegion="assertive">
                   {`🔔 ${alertTitle(request)}`}
                 </Text>
                 <Text style={styles.body} numberOfLines={3}>

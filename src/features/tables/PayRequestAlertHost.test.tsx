@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
 import { Text } from 'react-native';
 import { updatePayAlertSettings } from '@/features/appSettings';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
@@ -80,11 +81,15 @@ const Page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
+let signOut: () => void = () => undefined;
+
 function mount({ userId = 1, shop = CAFE as ShopRecord | null, initialUrl = '/' } = {}) {
   const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
   apiClient.setToken(issueToken(sb.state, user));
-  const auth = { isAuthenticated: true, isLoading: false } as unknown as AuthState;
   function Layout() {
+    const [signedIn, setSignedIn] = useState(true);
+    signOut = () => setSignedIn(false);
+    const auth = { isAuthenticated: signedIn, isLoading: false } as unknown as AuthState;
     return (
       <QueryClientProvider client={client}>
         <AuthContext.Provider value={auth}>
@@ -302,6 +307,20 @@ describe('PayRequestAlertHost', () => {
     await settle();
     expect([...pushDevices(sb.state).values()][0]).toMatchObject({ UserId: WAITER.Id, Enabled: false });
   });
+});
+
+test('signing out after a registration unregisters the device, drops the cards and ends the taps', async () => {
+  request(5, '5');
+  mount();
+  await settle();
+  expect(pushDevices(sb.state).size).toBe(1);
+  expect(cards()).toHaveLength(1);
+  await act(async () => signOut());
+  await settle();
+  expect(pushDevices(sb.state).size).toBe(0);
+  expect(cards()).toHaveLength(0);
+  expect(payAlertState.active).toBe(false);
+  expect(getNodeNotifications().control.tapListenerCount).toBe(0);
 });
 
 describe('notification taps', () => {

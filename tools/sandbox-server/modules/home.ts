@@ -4,7 +4,7 @@
 // yesterday's and one cancelled order that the filters must leave out.
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
-import type { SandboxModule, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
 
 /** An order as the tenant server lists it. */
 export interface SandboxOrder {
@@ -190,6 +190,15 @@ function matching(state: SandboxState, tenantId: number, filter: OrderFilter): S
 
 const sumOf = (orders: readonly SandboxOrder[]) => orders.reduce((s, o) => s + o.Total, 0);
 
+/** The page asked for of the caller's orders that match the filter, each as `item` gives it, and their total. */
+function orderPage(req: SandboxRequest, state: SandboxState, item: (order: SandboxOrder) => unknown): SandboxReply {
+  const read = readFilter(req, state);
+  if ('refused' in read) return read.refused;
+  const rows = matching(state, (req.user as SandboxUser).TenantId, read.filter);
+  const { pageIndex, pageSize } = paging(req);
+  return ok(page(rows.map(item), pageIndex, pageSize, { Total: sumOf(rows) }));
+}
+
 export const homeModule: SandboxModule = {
   name: 'home',
   seed(state) {
@@ -200,26 +209,13 @@ export const homeModule: SandboxModule = {
     {
       method: 'GET',
       path: 'statistic/filter-revenue-statistic',
-      handler: (req, state) => {
-        const read = readFilter(req, state);
-        if ('refused' in read) return read.refused;
-        const rows = matching(state, (req.user as SandboxUser).TenantId, read.filter);
-        const { pageIndex, pageSize } = paging(req);
-        const items = rows.map((o) => ({ Id: o.Id, Name: o.Name, Date: o.Date, Total: o.Total, ShopId: o.ShopId }));
-        return ok(page(items, pageIndex, pageSize, { Total: sumOf(rows) }));
-      },
+      handler: (req, state) =>
+        orderPage(req, state, (o) => ({ Id: o.Id, Name: o.Name, Date: o.Date, Total: o.Total, ShopId: o.ShopId })),
     },
     {
       method: 'GET',
       path: 'orders/filter-order',
-      handler: (req, state) => {
-        const read = readFilter(req, state);
-        if ('refused' in read) return read.refused;
-        const rows = matching(state, (req.user as SandboxUser).TenantId, read.filter);
-        const { pageIndex, pageSize } = paging(req);
-        const items = rows.map(({ TenantId: _tenant, ...order }) => structuredClone(order));
-        return ok(page(items, pageIndex, pageSize, { Total: sumOf(rows) }));
-      },
+      handler: (req, state) => orderPage(req, state, ({ TenantId: _tenant, ...order }) => structuredClone(order)),
     },
     {
       method: 'GET',

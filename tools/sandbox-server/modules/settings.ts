@@ -58,6 +58,28 @@ function writeShop(req: SandboxRequest, state: SandboxState): { shop: SandboxSho
   return shop ? { shop } : { refused: fail(400, 'Cửa hàng không tồn tại.', { ErrorCode: 'SHOP_NOT_FOUND' }) };
 }
 
+/** The per-shop settings: the order settings and the stock settings. */
+type ShopSettingTable = 'order' | 'stock';
+
+/** A read of a per-shop setting: the shop's stored record, or {} when none or no shop. */
+function readShopSetting(name: ShopSettingTable) {
+  return (req: SandboxRequest, state: SandboxState): SandboxReply => {
+    const shop = readShop(req, state);
+    return ok(shop ? clone(tables(state)[name].get(shop.Id) ?? {}) : {});
+  };
+}
+
+/** A write of a per-shop setting: the body replaces the shop's record. */
+function writeShopSetting(name: ShopSettingTable) {
+  return (req: SandboxRequest, state: SandboxState): SandboxReply => {
+    const target = writeShop(req, state);
+    if ('refused' in target) return target.refused;
+    if (!isRecord(req.body)) return fail(400, 'Dữ liệu cài đặt không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
+    tables(state)[name].set(target.shop.Id, clone(req.body));
+    return ok(true);
+  };
+}
+
 function shopRecord(shop: SandboxShop) {
   const { TenantId: _tenant, ...rest } = shop;
   return clone(rest);
@@ -106,40 +128,22 @@ export const settingsModule: SandboxModule = {
     {
       method: 'GET',
       path: 'setting/get-order',
-      handler: (req, state) => {
-        const shop = readShop(req, state);
-        return ok(shop ? clone(tables(state).order.get(shop.Id) ?? {}) : {});
-      },
+      handler: readShopSetting('order'),
     },
     {
       method: 'POST',
       path: 'setting/update-order',
-      handler: (req, state) => {
-        const target = writeShop(req, state);
-        if ('refused' in target) return target.refused;
-        if (!isRecord(req.body)) return fail(400, 'Dữ liệu cài đặt không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
-        tables(state).order.set(target.shop.Id, clone(req.body));
-        return ok(true);
-      },
+      handler: writeShopSetting('order'),
     },
     {
       method: 'GET',
       path: 'setting/get-stock',
-      handler: (req, state) => {
-        const shop = readShop(req, state);
-        return ok(shop ? clone(tables(state).stock.get(shop.Id) ?? {}) : {});
-      },
+      handler: readShopSetting('stock'),
     },
     {
       method: 'POST',
       path: 'setting/update-stock',
-      handler: (req, state) => {
-        const target = writeShop(req, state);
-        if ('refused' in target) return target.refused;
-        if (!isRecord(req.body)) return fail(400, 'Dữ liệu cài đặt không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
-        tables(state).stock.set(target.shop.Id, clone(req.body));
-        return ok(true);
-      },
+      handler: writeShopSetting('stock'),
     },
     {
       method: 'GET',

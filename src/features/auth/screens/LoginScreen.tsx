@@ -14,8 +14,10 @@ import { useAuth } from '../AuthProvider';
 import { env } from '../env';
 import { formatLoginError } from '../loginErrors';
 import { checkServerAddressScheme, normalizeServerInput, serverInputFromApiUrl, serverLabel } from '../serverAddress';
+import { AuthErrorBanner } from './AuthErrorBanner';
 import { AuthInput } from './AuthInput';
 import { authStyles as s } from './authStyles';
+import { PasswordEyeButton } from './PasswordEyeButton';
 import { SetNewPasswordPanel } from './SetNewPasswordPanel';
 
 const LOGO = require('../../../../assets/images/logo.png');
@@ -49,13 +51,14 @@ interface FieldProps {
   onChangeText(text: string): void;
   placeholder: string;
   busy: boolean;
-  onFocus(): void;
+  /** The form that scrolls the field into view when it takes the focus. */
+  formRef: RefObject<KeyboardAwareFormHandle | null>;
   onSubmitEditing(): void;
   returnKeyType: 'next' | 'done';
   keyboardType?: 'default' | 'url';
   secure?: boolean;
+  /** Gives the field a clear button; clearing is typing it empty, and the focus stays on it. */
   clearLabel?: string;
-  onClear?(): void;
   trailing?: React.ReactNode;
 }
 
@@ -78,13 +81,16 @@ function Field(p: FieldProps) {
         returnKeyType={p.returnKeyType}
         blurOnSubmit={p.returnKeyType === 'done'}
         onSubmitEditing={p.onSubmitEditing}
-        onFocus={p.onFocus}
+        onFocus={() => p.formRef.current?.scrollToInput(p.inputRef.current)}
         trailing={
           <>
             {p.clearLabel && p.value && !p.busy ? (
               <Pressable
                 style={s.inputIcon}
-                onPress={p.onClear}
+                onPress={() => {
+                  p.onChangeText('');
+                  p.inputRef.current?.focus();
+                }}
                 accessibilityRole="button"
                 accessibilityLabel={p.clearLabel}
               >
@@ -294,15 +300,9 @@ export function LoginScreen() {
               busy={busy}
               keyboardType="url"
               returnKeyType="next"
-              onFocus={() => formRef.current?.scrollToInput(serverRef.current)}
+              formRef={formRef}
               onSubmitEditing={() => domainRef.current?.focus()}
               clearLabel={t('Xoá địa chỉ máy chủ')}
-              onClear={() => {
-                setServerEdited(true);
-                setServer('');
-                setError('');
-                serverRef.current?.focus();
-              }}
             />
             <Field
               label={t('Tên miền')}
@@ -313,14 +313,9 @@ export function LoginScreen() {
               placeholder="cuahang-mau"
               busy={busy}
               returnKeyType="next"
-              onFocus={() => formRef.current?.scrollToInput(domainRef.current)}
+              formRef={formRef}
               onSubmitEditing={() => userRef.current?.focus()}
               clearLabel={t('Xoá tên miền')}
-              onClear={() => {
-                setDomain('');
-                setError('');
-                domainRef.current?.focus();
-              }}
             />
             <Field
               label={t('Tên đăng nhập')}
@@ -331,14 +326,9 @@ export function LoginScreen() {
               placeholder="nhanvien.demo"
               busy={busy}
               returnKeyType="next"
-              onFocus={() => formRef.current?.scrollToInput(userRef.current)}
+              formRef={formRef}
               onSubmitEditing={() => passwordRef.current?.focus()}
               clearLabel={t('Xoá tên đăng nhập')}
-              onClear={() => {
-                setUserName('');
-                setError('');
-                userRef.current?.focus();
-              }}
             />
             <Field
               label={t('Mật khẩu')}
@@ -350,22 +340,14 @@ export function LoginScreen() {
               busy={busy}
               secure={!passwordShown}
               returnKeyType="done"
-              onFocus={() => formRef.current?.scrollToInput(passwordRef.current)}
+              formRef={formRef}
               onSubmitEditing={() => void submit()}
               trailing={
-                <Pressable
-                  style={s.inputIcon}
-                  onPress={() => setPasswordShown((v) => !v)}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordShown ? t('Ẩn mật khẩu') : t('Hiện mật khẩu')}
+                <PasswordEyeButton
+                  shown={passwordShown}
+                  onToggle={() => setPasswordShown((v) => !v)}
                   testID="login-password-eye"
-                >
-                  <Ionicons
-                    name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    color={Colors.textMuted}
-                  />
-                </Pressable>
+                />
               }
             />
 
@@ -403,14 +385,7 @@ export function LoginScreen() {
               )}
             </Pressable>
 
-            {error ? (
-              <View style={s.errorBanner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                <Ionicons name="alert-circle" size={18} color={Colors.danger} />
-                <Text style={s.errorText} testID="login-error">
-                  {error}
-                </Text>
-              </View>
-            ) : null}
+            {error ? <AuthErrorBanner message={error} testID="login-error" /> : null}
 
             <View style={styles.signupRow}>
               <Text style={styles.muted}>{t('Chưa có tài khoản?')} </Text>

@@ -7,9 +7,11 @@ import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { useAuth } from '../AuthProvider';
 import { MIN_NEW_PASSWORD_LENGTH } from '../password';
+import { AuthErrorBanner } from './AuthErrorBanner';
 import { AuthInput } from './AuthInput';
 import { authStyles as s } from './authStyles';
 import { newPasswordError } from './newPasswordError';
+import { PasswordEyeButton } from './PasswordEyeButton';
 
 export function SetNewPasswordPanel() {
   const { pendingPasswordReset, completePasswordReset, cancelPasswordReset } = useAuth();
@@ -54,14 +56,7 @@ export function SetNewPasswordPanel() {
           })}
         </Text>
       </View>
-      {error ? (
-        <View style={s.errorBanner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          <Ionicons name="alert-circle" size={18} color={Colors.danger} />
-          <Text style={s.errorText} testID="new-password-error">
-            {error}
-          </Text>
-        </View>
-      ) : null}
+      {error ? <AuthErrorBanner message={error} testID="new-password-error" /> : null}
 
       <Text style={s.label}>{t('Mật khẩu mới (ít nhất {n} ký tự)', { n: MIN_NEW_PASSWORD_LENGTH })}</Text>
       <AuthInput
@@ -78,17 +73,7 @@ export function SetNewPasswordPanel() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
-        trailing={
-          <Pressable
-            style={s.inputIcon}
-            onPress={() => setShown((v) => !v)}
-            accessibilityRole="button"
-            accessibilityLabel={shown ? t('Ẩn mật khẩu') : t('Hiện mật khẩu')}
-            testID="new-password-eye"
-          >
-            <Ionicons name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />
-          </Pressable>
-        }
+        trailing={<PasswordEyeButton shown={shown} onToggle={() => setShown((v) => !v)} testID="new-password-eye" />}
       />
 
       <Text style={s.label}>{t('Nhập lại mật khẩu mới')}</Text>

@@ -3,14 +3,11 @@
 // row per VAT rate when the bill carries them), shipping fee and old debt.
 import { formatMoneyVND, formatPlainNumber } from './printFormats';
 import type { ReceiptData } from './receiptData';
+import { positive } from './valueChecks';
 
 export interface BillAdjustmentRow {
   label: string;
   value: string;
-}
-
-function positive(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0;
 }
 
 /** " (10%)" when the percentage is set and not 0, else nothing. */

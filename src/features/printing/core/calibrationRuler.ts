@@ -1,10 +1,11 @@
 // The calibration ruler label: a border, millimetre ticks numbered every 10 mm along the top and
 // left edges, a centre cross and a caption, and the millimetre-to-dot conversion of label layouts.
-import type { MonoBitmap } from './monoBitmap';
+import { drawMonoGlyphText, fillMonoRect, type MonoBitmap, type MonoGlyphs } from './monoBitmap';
 import { fmtNum, roundHalfUp } from './tspl';
+import { inRange } from './valueChecks';
 
 /** 5 x 7 glyphs of the ruler (bit 4 is the leftmost pixel); unknown characters leave a blank cell. */
-export const RULER_GLYPHS: Readonly<Record<string, readonly number[]>> = Object.freeze({
+export const RULER_GLYPHS: MonoGlyphs = Object.freeze({
   '0': [14, 17, 19, 21, 25, 17, 14],
   '1': [4, 12, 4, 4, 4, 4, 14],
   '2': [14, 17, 1, 2, 4, 8, 31],
@@ -32,10 +33,6 @@ export function rulerTitle(widthMm: number, heightMm: number, dpi: number): stri
   return `${fmtNum(widthMm)}x${fmtNum(heightMm)}mm ${dpi}DPI`;
 }
 
-function inRange(v: unknown, lo: number, hi: number): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
-}
-
 export function rulerBitmap(widthMm: number, heightMm: number, dpi: number): MonoBitmap {
   if (!inRange(widthMm, 5, 300) || !inRange(heightMm, 5, 1000)) throw new Error('Tem thước: khổ 5–300 × 5–1000 mm');
   if (!inRange(dpi, 100, 1200) || !Number.isInteger(dpi)) throw new Error('Tem thước: dpi 100–1200');
@@ -43,23 +40,10 @@ export function rulerBitmap(widthMm: number, heightMm: number, dpi: number): Mon
   const W = D(widthMm);
   const H = D(heightMm);
   const bytesPerRow = Math.ceil(W / 8);
-  const data = new Uint8Array(bytesPerRow * H);
-  const fill = (x: number, y: number, w: number, h: number) => {
-    for (let yy = Math.max(0, y); yy < Math.min(H, y + h); yy++) {
-      for (let xx = Math.max(0, x); xx < Math.min(W, x + w); xx++) data[yy * bytesPerRow + (xx >> 3)] |= 0x80 >> (xx & 7);
-    }
-  };
-  const text = (s: string, x: number, y: number, scale: number) => {
-    for (const ch of s) {
-      const glyph = RULER_GLYPHS[ch];
-      if (glyph) {
-        glyph.forEach((bits, r) => {
-          for (let col = 0; col < 5; col++) if (bits & (16 >> col)) fill(x + col * scale, y + r * scale, scale, scale);
-        });
-      }
-      x += 6 * scale;
-    }
-  };
+  // Built here rather than by createMono: a long ruler may be taller than createMono allows.
+  const ruler: MonoBitmap = { width: W, height: H, bytesPerRow, data: new Uint8Array(bytesPerRow * H) };
+  const fill = (x: number, y: number, w: number, h: number) => fillMonoRect(ruler, x, y, w, h);
+  const text = (s: string, x: number, y: number, scale: number) => drawMonoGlyphText(ruler, RULER_GLYPHS, s, x, y, scale);
 
   const t = Math.max(1, D(0.25));
   fill(0, 0, W, t);
@@ -84,5 +68,5 @@ export function rulerBitmap(widthMm: number, heightMm: number, dpi: number): Mon
   fill(cx, cy - arm, t, 2 * arm + 1);
 
   text(rulerTitle(widthMm, heightMm, dpi), D(5), D(5), t);
-  return { width: W, height: H, bytesPerRow, data };
+  return ruler;
 }

@@ -1,4 +1,5 @@
 // ESC/POS command bytes and the small byte and text helpers of the text-mode tickets.
+import { joinBytes } from './joinBytes';
 
 export const ESC_COMMANDS = Object.freeze({
   INIT: [0x1b, 0x40],
@@ -61,14 +62,7 @@ export function stringToBytes(text: string): Uint8Array {
 
 /** Joins byte sequences (or lists of numbers 0 to 255) in order. */
 export function concatBytes(...parts: (ArrayLike<number> | readonly number[])[]): Uint8Array {
-  const total = parts.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(total);
-  let o = 0;
-  for (const p of parts) {
-    out.set(p as ArrayLike<number>, o);
-    o += p.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 /** GS v 0, mode 0: width in bytes and height in dots, both 16-bit little-endian, then the data. */

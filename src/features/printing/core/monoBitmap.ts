@@ -42,6 +42,36 @@ export function setMonoPixel(bitmap: MonoBitmap, x: number, y: number, black: bo
   else bitmap.data[i] &= ~bit & 0xff;
 }
 
+/** Paints the rectangle black in place; the part of it outside the image is left out. */
+export function fillMonoRect(bitmap: MonoBitmap, x: number, y: number, w: number, h: number): void {
+  const { width, height, bytesPerRow, data } = bitmap;
+  const x1 = Math.min(width, x + w);
+  const y1 = Math.min(height, y + h);
+  for (let yy = Math.max(0, y); yy < y1; yy++) {
+    const row = yy * bytesPerRow;
+    for (let xx = Math.max(0, x); xx < x1; xx++) data[row + (xx >> 3)] |= 0x80 >> (xx & 7);
+  }
+}
+
+/** 5 x 7 glyphs by character: seven rows, top first; bit 4 of a row is its leftmost pixel. */
+export type MonoGlyphs = Readonly<Record<string, readonly number[]>>;
+
+/**
+ * Draws the text left to right from (x, y) in the glyphs, each glyph pixel a square of `scale`
+ * dots and each character six glyph columns wide; a character without a glyph leaves its cell blank.
+ */
+export function drawMonoGlyphText(bitmap: MonoBitmap, glyphs: MonoGlyphs, text: string, x: number, y: number, scale: number): void {
+  for (const ch of text) {
+    const glyph = glyphs[ch];
+    if (glyph) {
+      glyph.forEach((bits, r) => {
+        for (let col = 0; col < 5; col++) if (bits & (16 >> col)) fillMonoRect(bitmap, x + col * scale, y + r * scale, scale, scale);
+      });
+    }
+    x += 6 * scale;
+  }
+}
+
 /** Luminance of an RGBA pixel laid over white. */
 function luminance(r: number, g: number, b: number, a: number): number {
   const s = 0.299 * r + 0.587 * g + 0.114 * b;

@@ -1,5 +1,6 @@
 // A 1-bit greyscale PNG writer with no compressor: the image data goes into stored deflate
 // blocks inside a zlib stream. Only what a 1-bit image needs of the PNG and zlib formats.
+import { joinBytes } from './joinBytes';
 
 let crcTable: Uint32Array | null = null;
 
@@ -124,12 +125,5 @@ export function encodeMonoPng(image: MonoRows): Uint8Array {
     chunk('IDAT', zlibStored(scan)),
     chunk('IEND', new Uint8Array(0)),
   ];
-  const total = parts.reduce((n, p) => n + p.length, 0);
-  const out = new Uint8Array(total);
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
+  return joinBytes(parts);
 }

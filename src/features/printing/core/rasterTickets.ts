@@ -13,7 +13,9 @@ import {
 import { RasterCanvas, type PaperSize, type TwoColumnOptions } from './RasterCanvas';
 import type { ReceiptData } from './receiptData';
 import { formatDeviceTime } from './textTickets';
+import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
+import { positive, present } from './valueChecks';
 
 /** The maker's web address after "Quenmora - " in the bill and test ticket footers (a setting). */
 export const TICKET_FOOTER_WEB_ADDRESS = 'quenmora.vn';
@@ -28,18 +30,6 @@ export interface RasterLayoutOptions {
   now?: Date;
   /** Replaces TICKET_FOOTER_WEB_ADDRESS. */
   footerWebAddress?: string;
-}
-
-function present(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
-
-function positive(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0;
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null;
 }
 
 /** The drawing steps every layout uses, each moving the running y as the layouts expect. */
@@ -331,22 +321,13 @@ export function buildDayCloseRasterCanvas(ticket: ShiftCloseTicket, paper: Ticke
   pen.dashed();
   pen.row('Phương thức', 'Hệ thống / Thực tế', { bold: true });
   pen.dashed();
-  if (positive(ticket.openingCash)) pen.row('Tiền đầu ca:', formatMoneyVND(ticket.openingCash));
-  const pair = (expected: unknown, actual: unknown) => `${formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
-  pen.row('Tiền mặt:', pair(ticket.expectedCash, ticket.actualCash));
-  if (given(ticket.expectedTransfer) || given(ticket.actualTransfer)) {
-    pen.row('Chuyển khoản:', pair(ticket.expectedTransfer, ticket.actualTransfer));
-  }
-  if (given(ticket.expectedCard) || given(ticket.actualCard)) pen.row('Quẹt thẻ:', pair(ticket.expectedCard, ticket.actualCard));
+  for (const r of shiftClosePaymentRows(ticket)) pen.row(r.label, r.value);
   pen.double();
-  pen.row('TỔNG HỆ THỐNG:', formatMoneyVND(ticket.expectedTotal), { bold: true });
-  pen.row('TỔNG THỰC TẾ:', formatMoneyVND(ticket.actualTotal), { bold: true });
-  pen.row('CHÊNH LỆCH:', formatMoneyVND(ticket.difference), { bold: true });
-  if (given(ticket.completedCount)) {
+  for (const r of shiftCloseTotalRows(ticket)) pen.row(r.label, r.value, { bold: true });
+  const counts = shiftCloseCountRows(ticket);
+  if (counts.length > 0) {
     pen.dashed();
-    pen.row('Số đơn hoàn tất:', `${formatPlainNumber(ticket.completedCount)} đơn`);
-    if (given(ticket.cancelledCount)) pen.row('Số đơn đã hủy:', `${formatPlainNumber(ticket.cancelledCount)} đơn`);
-    if (given(ticket.returnCount)) pen.row('Số đơn trả:', `${formatPlainNumber(ticket.returnCount)} đơn`);
+    for (const r of counts) pen.row(r.label, r.value);
   }
   if (present(ticket.note)) {
     pen.dashed();

@@ -1,12 +1,12 @@
 // The printer test label: a frame 1 mm inside the label edge, millimetre ticks along the top and
 // left, a centre cross, a small checkerboard near the bottom-right corner and a caption with the
 // stock size and the resolution, for checking the DPI and the printer language with a ruler.
-import { createMono, type MonoBitmap } from './monoBitmap';
+import { createMono, drawMonoGlyphText, fillMonoRect, type MonoBitmap, type MonoGlyphs } from './monoBitmap';
 import { encodeTspl, roundHalfUp, type LabelMediaType } from './tspl';
 import { encodeZpl } from './zpl';
 
 /** 5 x 7 glyphs: seven rows, top first; bit 4 is the leftmost of five pixels. */
-export const TEST_LABEL_GLYPHS: Readonly<Record<string, readonly number[]>> = Object.freeze({
+export const TEST_LABEL_GLYPHS: MonoGlyphs = Object.freeze({
   '0': [14, 17, 19, 21, 25, 17, 14],
   '1': [4, 12, 4, 4, 4, 4, 14],
   '2': [14, 17, 1, 2, 4, 8, 31],
@@ -60,16 +60,7 @@ export function buildTestLabelBitmap(widthMm: number, heightMm: number, dpi: num
   const W = Math.max(8, mm(widthMm));
   const H = Math.max(8, mm(heightMm));
   const img = createMono(W, H);
-  const fill = (x: number, y: number, w: number, h: number) => {
-    const x0 = Math.max(0, x);
-    const y0 = Math.max(0, y);
-    const x1 = Math.min(W, x + w);
-    const y1 = Math.min(H, y + h);
-    for (let yy = y0; yy < y1; yy++) {
-      const row = yy * img.bytesPerRow;
-      for (let xx = x0; xx < x1; xx++) img.data[row + (xx >> 3)] |= 0x80 >> (xx & 7);
-    }
-  };
+  const fill = (x: number, y: number, w: number, h: number) => fillMonoRect(img, x, y, w, h);
 
   const t = Math.max(2, roundHalfUp(0.25 * k));
   const m = mm(1);
@@ -101,14 +92,8 @@ export function buildTestLabelBitmap(widthMm: number, heightMm: number, dpi: num
   const textWidth = s.length * 6 * scale;
   const ty = Math.min(cy + mm(4), H - m - t - 8 * scale - mm(1));
   if (room > 0 && ty > m + mm(5)) {
-    let x = Math.max(mm(6), roundHalfUp((W - textWidth) / 2));
-    for (const ch of s.toUpperCase()) {
-      const glyph = TEST_LABEL_GLYPHS[ch] ?? TEST_LABEL_GLYPHS[' '];
-      glyph.forEach((bits, r) => {
-        for (let col = 0; col < 5; col++) if (bits & (16 >> col)) fill(x + col * scale, ty + r * scale, scale, scale);
-      });
-      x += 6 * scale;
-    }
+    const x = Math.max(mm(6), roundHalfUp((W - textWidth) / 2));
+    drawMonoGlyphText(img, TEST_LABEL_GLYPHS, s.toUpperCase(), x, ty, scale);
   }
   return img;
 }

@@ -12,19 +12,9 @@ import {
   listOfRecords,
 } from './printFormats';
 import type { ReceiptData } from './receiptData';
+import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
-
-function present(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
-
-function positive(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0;
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
+import { positive, present } from './valueChecks';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -187,10 +177,6 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
   return b.feedAndCut(3).build();
 }
 
-function countLine(label: string, n: unknown): string {
-  return `${label}${formatPlainNumber(n)} đơn`;
-}
-
 export function buildDayCloseTicket(ticket: ShiftCloseTicket, paperSize: EscPaperSize | string = '80mm'): Uint8Array {
   const b = new EscPosBuilder(paperSize);
   b.alignCenter().setFontSize('double_height').bold().line(ticket.shopName || 'CỬA HÀNG');
@@ -210,24 +196,15 @@ export function buildDayCloseTicket(ticket: ShiftCloseTicket, paperSize: EscPape
   b.divider();
   b.bold().line('Phương thức        Hệ thống        Thực tế').bold(false);
   b.divider();
-  if (positive(ticket.openingCash)) b.twoColumns('Tiền đầu ca:', formatMoneyVND(ticket.openingCash));
-  const pair = (expected: unknown, actual: unknown) => `${formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
-  b.twoColumns('Tiền mặt:', pair(ticket.expectedCash, ticket.actualCash));
-  if (given(ticket.expectedTransfer) || given(ticket.actualTransfer)) {
-    b.twoColumns('Chuyển khoản:', pair(ticket.expectedTransfer, ticket.actualTransfer));
-  }
-  if (given(ticket.expectedCard) || given(ticket.actualCard)) b.twoColumns('Quẹt thẻ:', pair(ticket.expectedCard, ticket.actualCard));
+  for (const r of shiftClosePaymentRows(ticket)) b.twoColumns(r.label, r.value);
   b.doubleDivider();
   b.bold();
-  b.twoColumns('TỔNG HỆ THỐNG:', formatMoneyVND(ticket.expectedTotal));
-  b.twoColumns('TỔNG THỰC TẾ:', formatMoneyVND(ticket.actualTotal));
-  b.twoColumns('CHÊNH LỆCH:', formatMoneyVND(ticket.difference));
+  for (const r of shiftCloseTotalRows(ticket)) b.twoColumns(r.label, r.value);
   b.bold(false);
-  if (given(ticket.completedCount)) {
+  const counts = shiftCloseCountRows(ticket);
+  if (counts.length > 0) {
     b.divider();
-    b.line(countLine('Số đơn hoàn tất: ', ticket.completedCount));
-    if (given(ticket.cancelledCount)) b.line(countLine('Số đơn đã hủy: ', ticket.cancelledCount));
-    if (given(ticket.returnCount)) b.line(countLine('Số đơn trả: ', ticket.returnCount));
+    for (const r of counts) b.line(`${r.label} ${r.value}`);
   }
   if (present(ticket.note)) b.divider().line(`Ghi chú: ${ticket.note}`);
   b.doubleDivider();

@@ -2,6 +2,8 @@
 // page's dots and PRINT. Also the number formatting, rounding and bitmap shifting that the
 // ZPL encoder and the test labels share.
 import type { MonoBitmap } from './monoBitmap';
+import { joinBytes } from './joinBytes';
+import { given, inRange, wholeInRange } from './valueChecks';
 
 export type LabelMediaType = 'roll' | 'sheet' | 'blackmark' | 'continuous';
 
@@ -80,18 +82,6 @@ export function lastByteMask(width: number): number {
   return r === 0 ? 0xff : (0xff << (8 - r)) & 0xff;
 }
 
-function inRange(v: unknown, lo: number, hi: number): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
-}
-
-function wholeInRange(v: unknown, lo: number, hi: number): boolean {
-  return inRange(v, lo, hi) && Number.isInteger(v);
-}
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
 function tsplError(message: string): Error {
   return new Error(`TSPL: ${message}`);
 }
@@ -152,16 +142,6 @@ export function asciiCommandBytes(text: string, language: 'TSPL' | 'ZPL'): Uint8
   return asciiBytes(text, language);
 }
 
-function join(parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let o = 0;
-  for (const p of parts) {
-    out.set(p, o);
-    o += p.length;
-  }
-  return out;
-}
-
 /** One page: CLS, BITMAP at the offset, the dots, PRINT with the copies. */
 export function tsplPage(bitmap: MonoBitmap, options: Partial<LabelEncodeOptions>, copies?: number | null): Uint8Array {
   const count = copies ?? options.copies ?? 1;
@@ -169,7 +149,7 @@ export function tsplPage(bitmap: MonoBitmap, options: Partial<LabelEncodeOptions
   const oy = roundHalfUp(options.offsetYDots ?? 0);
   const img = cropMono(bitmap, -ox, -oy);
   if (!wholeInRange(count, 1, 9999)) throw tsplError('số bản 1–9999');
-  return join([
+  return joinBytes([
     asciiBytes(`CLS\r\nBITMAP ${Math.max(0, ox)},${Math.max(0, oy)},${img.bytesPerRow},${img.height},0,`, 'TSPL'),
     tsplBitmapData(img),
     asciiBytes(`\r\nPRINT 1,${count}\r\n`, 'TSPL'),
@@ -184,5 +164,5 @@ export function encodeTspl(options: LabelEncodeOptions, pages: readonly LabelEnc
     if (isPageRecord(page)) parts.push(tsplPage(page.image, options, page.copies ?? options.copies ?? 1));
     else parts.push(tsplPage(page, options, options.copies ?? 1));
   }
-  return join(parts);
+  return joinBytes(parts);
 }

@@ -3,20 +3,9 @@
 // ending in zeros, "!" for a row ending in ones, ":" for a repeated row).
 import type { MonoBitmap } from './monoBitmap';
 import { asciiCommandBytes, cropMono, isPageRecord, lastByteMask, roundHalfUp, type LabelEncodePage, type ZplEncodeOptions } from './tspl';
+import { given, inRange, wholeInRange } from './valueChecks';
 
 const MEDIA_LETTER: Record<string, string> = { roll: 'Y', sheet: 'Y', blackmark: 'M', continuous: 'N' };
-
-function given(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
-
-function inRange(v: unknown, lo: number, hi: number): boolean {
-  return typeof v === 'number' && Number.isFinite(v) && v >= lo && v <= hi;
-}
-
-function wholeInRange(v: unknown, lo: number, hi: number): boolean {
-  return inRange(v, lo, hi) && Number.isInteger(v);
-}
 
 function zplError(message: string): Error {
   return new Error(`ZPL: ${message}`);

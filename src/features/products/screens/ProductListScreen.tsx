@@ -141,6 +141,8 @@ export function ProductListScreen() {
       <FlatList
         data={shown}
         keyExtractor={(p) => String(p.Id)}
+        // One page of rows is drawn at once; further rows are drawn as they scroll into view.
+        initialNumToRender={20}
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.4}
         onEndReached={loadMore}

@@ -38,7 +38,13 @@ export async function startSignedInSandbox(): Promise<SandboxHandle> {
 }
 
 export function newTestQueryClient(): QueryClient {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, refetchOnWindowFocus: false } } });
+  // No garbage-collection timers, so nothing outlives a test file.
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity, refetchOnWindowFocus: false },
+      mutations: { gcTime: Infinity },
+    },
+  });
 }
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,8 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { getNodeBindings } from '@/platform/node';
-import { ActiveShopContext, type ActiveShopState } from '../activeShopContext';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
 import { forgetDeviceValues } from '../deviceValues';
 import { ALL_SHOPS_MODEL } from '../shopModel';
 import type { FunctionPermission, ShopRecord } from '../types';
@@ -16,27 +18,13 @@ const retail: ShopRecord = { Id: 7, Name: 'Tạp hoá', ProductCategory: { Code:
 
 let client: QueryClient;
 
-function state(activeShop: ShopRecord | null): ActiveShopState {
-  return {
-    activeShop,
-    shops: [],
-    isLoading: false,
-    isAllShops: activeShop?.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
-}
-
 function setup(shop: ShopRecord | null, permissions: FunctionPermission[] = []) {
   client.setQueryData(['user', 'me'], { Permissions: permissions });
   let current = shop;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={state(current)}>{children}</ActiveShopContext.Provider>
-    </QueryClientProvider>
+    <TestProviders client={client} activeShop={fakeActiveShopState(current)}>
+      {children}
+    </TestProviders>
   );
   const hook = renderHook(() => useSalesMode(), { wrapper });
   return {
@@ -49,7 +37,7 @@ function setup(shop: ShopRecord | null, permissions: FunctionPermission[] = []) 
 }
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  client = createTestQueryClient();
   store().reset();
   forgetDeviceValues();
   forgetSalesModes();

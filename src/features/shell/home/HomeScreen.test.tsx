@@ -1,13 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { apiClient, AuthContext, type AuthState, type SignedInUser } from '@/features/auth';
-import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
+import { apiClient, type AuthState, type SignedInUser } from '@/features/auth';
+import type { ShopRecord } from '@/features/settings';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
+import { signInToSandbox } from '../../../../test/sandboxSession';
 import { ok } from '../../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
-import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule, SandboxUser } from '../../../../tools/sandbox-server/types';
 import { StaffHub, StockHub } from '../hubs/ManageHubScreen';
 import { HomeScreen } from './HomeScreen';
@@ -49,26 +53,12 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  client = createTestQueryClient();
   logout.mockClear();
   openShopPicker.mockClear();
 });
 
 afterEach(() => client.clear());
-
-function shopState(activeShop: ShopRecord | null, shops: ShopRecord[]): ActiveShopState {
-  return {
-    activeShop,
-    shops,
-    isLoading: false,
-    isAllShops: activeShop?.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker,
-    closeShopPicker: () => undefined,
-  };
-}
 
 const Page = (label: string) =>
   function PageView() {
@@ -78,20 +68,15 @@ const Page = (label: string) =>
 /** Home (and the hubs) in a router, signed in as the user, with the shop active. */
 function renderHome(userId: number, shopId: number | null, initialUrl = '/') {
   const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
-  const token = issueToken(sb.state, user);
-  apiClient.setToken(token);
+  const token = signInToSandbox(sb, userId);
   const shops = sb.state.shops.filter((s) => s.TenantId === 1) as unknown as ShopRecord[];
   const active = shopId === null ? null : shopId === 0 ? ({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord) : shops.find((s) => s.Id === shopId) ?? null;
   const auth = { isAuthenticated: true, isLoading: false, token, user: user as unknown as SignedInUser, logout } as unknown as AuthState;
   function Layout() {
     return (
-      <QueryClientProvider client={client}>
-        <AuthContext.Provider value={auth}>
-          <ActiveShopContext.Provider value={shopState(active, shops)}>
-            <Slot />
-          </ActiveShopContext.Provider>
-        </AuthContext.Provider>
-      </QueryClientProvider>
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(active, shops, { openShopPicker })}>
+        <Slot />
+      </TestProviders>
     );
   }
   return renderRouter(

@@ -1,10 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { apiClient, AuthContext, type AuthState } from '@/features/auth';
+import type { AuthState } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
-import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { TestProviders } from '../../../../test/providers';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { homeApi, homeErrorText } from './homeApi';
 import { homeKeys, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
 import { HOME_SHORTCUTS, revenueTotal, shortcuts } from './homeRules';
@@ -13,14 +15,6 @@ import { useShopUsesKitchen } from './useShopUsesKitchen';
 let sb: SandboxHandle;
 let client: QueryClient;
 
-function signIn(userId: number): string {
-  const user = sb.state.users.find((u) => u.Id === userId);
-  if (!user) throw new Error(`no user ${userId}`);
-  const token = issueToken(sb.state, user);
-  apiClient.setToken(token);
-  return token;
-}
-
 function lastQuery(path: string): URLSearchParams {
   const entry = [...sb.state.requestLog].reverse().find((e) => e.path === path);
   return new URLSearchParams(entry?.query ?? '');
@@ -28,12 +22,10 @@ function lastQuery(path: string): URLSearchParams {
 
 beforeAll(async () => {
   sb = await startSandbox();
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setTenant(1, 'demo');
 });
 
 beforeEach(() => {
-  signIn(1);
+  signInToSandbox(sb, 1);
   client = new QueryClient({ defaultOptions: { queries: { retry: 1 } } });
   sb.faults.fail5xxNext = 0;
 });
@@ -86,7 +78,7 @@ describe('homeApi against the sandbox', () => {
   });
 
   test("a cashier asking for a shop that is not hers gets the server's refusal as a 403", async () => {
-    signIn(2);
+    signInToSandbox(sb, 2);
     const error = await homeApi.revenue(2).catch((e: unknown) => e);
     expect(homeErrorText(error)).toBe('Bạn không có quyền xem mục này.');
     expect((await homeApi.revenue(0)).TotalItemCount).toBe(6);
@@ -108,15 +100,15 @@ describe('the Home hooks', () => {
   function wrapper(token: string | null) {
     return function Wrapper({ children }: { children: ReactNode }) {
       return (
-        <QueryClientProvider client={client}>
-          <AuthContext.Provider value={{ token } as AuthState}>{children}</AuthContext.Provider>
-        </QueryClientProvider>
+        <TestProviders client={client} auth={{ token } as AuthState}>
+          {children}
+        </TestProviders>
       );
     };
   }
 
   test('the figures are cached under the token and the shop', async () => {
-    const token = signIn(1);
+    const token = signInToSandbox(sb, 1);
     const { result } = renderHook(() => useHomeRevenue(1), { wrapper: wrapper(token) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(revenueTotal(client.getQueryData(homeKeys.revenue(token, 1)))).toBe(546_500);
@@ -132,7 +124,7 @@ describe('the Home hooks', () => {
   });
 
   test('a failed home request is not retried', async () => {
-    const token = signIn(1);
+    const token = signInToSandbox(sb, 1);
     sb.faults.fail5xxNext = 1;
     const before = countRequests(sb.state, 'setting/get-tool-bar-mobile');
     const { result } = renderHook(() => useHomeToolbar(), { wrapper: wrapper(token) });

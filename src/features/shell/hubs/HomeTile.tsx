@@ -3,7 +3,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Spacing, Typography } from '@/ui';
-import { badgeText, TILE_GAP, TILE_ICON, TILE_ROW_GAP } from './tileGeometry';
+import { CountBadge } from './CountBadge';
+import { TILE_GAP, TILE_ICON, TILE_ROW_GAP } from './tileGeometry';
 
 export type TileIconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,7 +35,6 @@ export function HomeTile({
   onPress,
   testID,
 }: HomeTileProps) {
-  const count = badgeText(badge);
   return (
     <Pressable
       testID={testID}
@@ -47,13 +47,7 @@ export function HomeTile({
     >
       <View style={[styles.circle, { backgroundColor: background }]}>
         <Ionicons name={locked ? 'lock-closed' : icon} size={22} color={accent} />
-        {count ? (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
-              {count}
-            </Text>
-          </View>
-        ) : null}
+        <CountBadge count={badge} style={styles.badge} textStyle={styles.badgeText} />
       </View>
       <Text
         style={styles.label}
@@ -110,11 +104,8 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: Colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: 10 },
   label: {
     marginTop: 6,
     paddingHorizontal: 2,

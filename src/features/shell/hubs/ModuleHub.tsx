@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, ErrorView, LoadingView, Shadows, Spacing, Typography } from '@/ui';
 import type { PermissionRows } from '../permissions';
 import { visibleModuleItems, type HubItem } from './modules';
-import { badgeText } from './tileGeometry';
+import { CountBadge } from './CountBadge';
 
 export interface ModuleHubProps {
   /** Already translated. */
@@ -32,7 +32,6 @@ export function ModuleHub({ title, entries, permissions, onBack, onOpen, badges,
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         {visible.map((item) => {
-          const count = item.key ? badgeText(badges?.[item.key]) : null;
           return (
             <Pressable
               key={`${item.key ?? ''}|${item.label}`}
@@ -44,13 +43,11 @@ export function ModuleHub({ title, entries, permissions, onBack, onOpen, badges,
               <View style={styles.cardText}>
                 <View style={styles.labelRow}>
                   <Text style={styles.label}>{t(item.label)}</Text>
-                  {count ? (
-                    <View style={styles.badge}>
-                      <Text style={styles.badgeText} maxFontSizeMultiplier={1.2}>
-                        {count}
-                      </Text>
-                    </View>
-                  ) : null}
+                  <CountBadge
+                    count={item.key ? badges?.[item.key] : null}
+                    style={styles.badge}
+                    textStyle={styles.badgeText}
+                  />
                 </View>
                 <Text style={styles.description}>{t(item.description || 'Mở')}</Text>
               </View>
@@ -108,9 +105,6 @@ const styles = StyleSheet.create({
     height: 20,
     paddingHorizontal: 5,
     borderRadius: 10,
-    backgroundColor: Colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11 },
 });

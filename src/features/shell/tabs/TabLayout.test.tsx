@@ -1,9 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { ActiveShopContext, SETTINGS_QUERY_KEYS, type ActiveShopState, type ShopRecord } from '@/features/settings';
+import { SETTINGS_QUERY_KEYS, type ShopRecord } from '@/features/settings';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
 import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '../posNavigation';
 import { TabLayout, tabSpecs } from './TabLayout';
 import { tabBarGeometry } from './tabBarGeometry';
@@ -13,20 +15,6 @@ beforeEach(() => resetPosDocSession());
 
 const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } };
 const MART: ShopRecord = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } };
-
-function shopState(activeShop: ShopRecord): ActiveShopState {
-  return {
-    activeShop,
-    shops: [CAFE, MART],
-    isLoading: false,
-    isAllShops: false,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
-}
 
 const Page = (label: string) =>
   function PageView() {
@@ -43,11 +31,9 @@ function renderTabs(shop: ShopRecord, initialUrl = '/') {
   client.setQueryData(SETTINGS_QUERY_KEYS.me, { Permissions: [] });
   function Root() {
     return (
-      <QueryClientProvider client={client}>
-        <ActiveShopContext.Provider value={shopState(shop)}>
-          <Slot />
-        </ActiveShopContext.Provider>
-      </QueryClientProvider>
+      <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE, MART])}>
+        <Slot />
+      </TestProviders>
     );
   }
   return renderRouter(

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getNodeUiBindings } from '@/platform/node';
+import { TestProviders } from '../../../../../test/providers';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { apiClient } from '../../ApiClient';
-import { AuthContext, type AuthState } from '../../AuthProvider';
+import type { AuthState } from '../../AuthProvider';
 import { RegisterScreenContent } from './RegisterScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -30,11 +31,9 @@ afterEach(() => client?.clear());
 function renderRegister(login: AuthState['login'] = jest.fn(async () => ({ mustChangePassword: false }))) {
   client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   render(
-    <QueryClientProvider client={client}>
-      <AuthContext.Provider value={{ login } as AuthState}>
-        <RegisterScreenContent />
-      </AuthContext.Provider>
-    </QueryClientProvider>,
+    <TestProviders client={client} auth={{ login } as AuthState}>
+      <RegisterScreenContent />
+    </TestProviders>,
   );
   return login;
 }

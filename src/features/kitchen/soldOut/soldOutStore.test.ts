@@ -1,0 +1,113 @@
+import { apiClient } from '@/features/auth';
+import { getNodeAppState } from '@/platform/node';
+import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
+import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { SandboxUser } from '../../../../tools/sandbox-server/types';
+import {
+  EMPTY_SOLD_OUT,
+  getSoldOut,
+  LOCAL_STAMP_PREFIX,
+  patchSoldOut,
+  refreshSoldOut,
+  resetSoldOutStore,
+  subscribeSoldOut,
+} from './soldOutStore';
+
+let sb: SandboxHandle;
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+const ends: (() => void)[] = [];
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  apiClient.setBaseUrl(sb.apiUrl);
+  apiClient.setTenant(1, 'demo');
+  apiClient.setToken(issueToken(sb.state, sb.state.users.find((u) => u.Id === 2) as SandboxUser));
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  sb.state.requestLog.length = 0;
+  getNodeAppState().control.reset();
+});
+
+afterEach(() => {
+  while (ends.length) ends.pop()?.();
+  resetSoldOutStore();
+  jest.useRealTimers();
+});
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) await new Promise((r) => realTimers.setTimeout(r, 15));
+}
+
+const loads = () => countRequests(sb.state, 'sold-out');
+
+test('subscribers of one shop share one poll every 12 seconds; it stops with the last of them', async () => {
+  const heard: string[] = [];
+  const endA = subscribeSoldOut(1, () => heard.push('a'));
+  const endB = subscribeSoldOut(1, () => heard.push('b'));
+  await settle();
+  expect(loads()).toBe(1);
+  expect(getSoldOut(1).Stamp).toBe('1-1');
+  expect(heard).toEqual(['a', 'b']);
+
+  await jest.advanceTimersByTimeAsync(12_000);
+  await settle();
+  expect(loads()).toBe(2);
+  // The same stamp again: nobody is told.
+  expect(heard).toHaveLength(2);
+
+  endA();
+  await jest.advanceTimersByTimeAsync(12_000);
+  await settle();
+  expect(loads()).toBe(3);
+  endB();
+  await jest.advanceTimersByTimeAsync(36_000);
+  await settle();
+  expect(loads()).toBe(3);
+});
+
+test('a refused shop is not asked again, also not on return to the front, until the store is reset', async () => {
+  ends.push(subscribeSoldOut(2, () => undefined));
+  await settle();
+  expect(loads()).toBe(1);
+  await jest.advanceTimersByTimeAsync(24_000);
+  getNodeAppState().control.set('background');
+  getNodeAppState().control.set('active');
+  await settle();
+  expect(loads()).toBe(1);
+  resetSoldOutStore();
+  await jest.advanceTimersByTimeAsync(12_000);
+  await settle();
+  expect(loads()).toBe(2);
+});
+
+test('a local patch is seen at once and replaced by the next server list', async () => {
+  ends.push(subscribeSoldOut(1, () => undefined));
+  await settle();
+  patchSoldOut(1, { ProductId: 7, ProductName: 'Bún', Mode: 1 });
+  expect(getSoldOut(1).Stamp.startsWith(LOCAL_STAMP_PREFIX)).toBe(true);
+  expect(getSoldOut(1).Items.map((i) => i.ProductId)).toEqual([7]);
+  patchSoldOut(1, { ProductId: 7, ProductName: 'Bún', Mode: 0 });
+  expect(getSoldOut(1).Items).toEqual([]);
+  markSoldOut(sb.state, 1, { ProductId: 9, ProductName: 'Chè' });
+  await refreshSoldOut(1);
+  expect(getSoldOut(1).Stamp).toBe('1-2');
+  expect(getSoldOut(1).Items.map((i) => i.ProductId)).toEqual([9]);
+});
+
+test('no shop, or a shop never looked at, reads the shared empty list', () => {
+  expect(getSoldOut(0)).toBe(EMPTY_SOLD_OUT);
+  expect(getSoldOut(77)).toBe(EMPTY_SOLD_OUT);
+});
+
+test('in the background polls are skipped; a forced refresh loads anyway', async () => {
+  ends.push(subscribeSoldOut(1, () => undefined));
+  await settle();
+  getNodeAppState().control.set('background');
+  await jest.advanceTimersByTimeAsync(24_000);
+  await settle();
+  expect(loads()).toBe(1);
+  await refreshSoldOut(1, true);
+  expect(loads()).toBe(2);
+});

@@ -1,0 +1,386 @@
+// The shop's order settings: the switches of the sale workflow, the inputs a sale must have, and
+// the tax and payment figures. The numbers are checked, and only what the user changed is sent.
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { alert, BorderRadius, Colors, ErrorView, KeyboardAwareForm, LoadingView, MoneyInput, Spacing, Typography } from '@/ui';
+import { useOrderSettings, useUpdateOrderSettings } from '../hooks';
+import { changedOrderSettings, validateOrderSettings } from '../settingsFormat';
+import type { OrderSettings } from '../types';
+import { DialogSheet, dialogStyles } from './DialogSheet';
+import { readErrorText } from './dialogText';
+import {
+  applySwitch,
+  DEBIT_FREE_TEXT,
+  DEBIT_LOCKED_TEXT,
+  debitShownOn,
+  EMPTY_FIELD_TEXT,
+  EMPTY_ROUNDING,
+  prepareOrderEdit,
+  readNumberField,
+  REQUIRED_ROWS,
+  WORKFLOW_ROWS,
+  type OrderNumberField,
+  type OrderSwitchField,
+  type SwitchRow,
+} from './orderSettingsForm';
+
+export interface OrderSettingsModalProps {
+  visible: boolean;
+  onClose(): void;
+  /** The shop whose settings are edited; the active shop when not given. */
+  shopId?: number;
+}
+
+type TextField = Exclude<OrderNumberField, 'Rounting'>;
+
+const KEEPS_TYPED_TEXT: ReadonlySet<TextField> = new Set<TextField>(['TaxPercent', 'ServiceFeePercent', 'DefaultDiscount']);
+
+/** The user's edit: the loaded record it started from, the edited copy and the texts typed. */
+interface OrderEdit {
+  base: OrderSettings;
+  record: OrderSettings;
+  texts: Partial<Record<TextField, string>>;
+  /** Set by a successful save: the loaded copy of that moment; the next fresh copy replaces the edit. */
+  savedOver?: OrderSettings;
+}
+
+/** The edit while it still stands: a saved edit gives way once a fresh copy has arrived. */
+function standingEdit(edit: OrderEdit | null, loaded: OrderSettings | undefined): OrderEdit | null {
+  if (!edit) return null;
+  return edit.savedOver === undefined || edit.savedOver === loaded ? edit : null;
+}
+
+export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsModalProps) {
+  const settings = useOrderSettings(shopId);
+  const update = useUpdateOrderSettings(shopId);
+  // Null while the user has changed nothing: the form then shows every fresh copy of the record.
+  const [edit, setEdit] = useState<OrderEdit | null>(null);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const discountRef = useRef<TextInput>(null);
+  const roundingRef = useRef<TextInput>(null);
+  const daysRef = useRef<TextInput>(null);
+  const printRef = useRef<TextInput>(null);
+
+  const loaded = settings.data;
+  const current = standingEdit(edit, loaded);
+  const record = current?.record ?? prepareOrderEdit(loaded);
+  const saving = update.isPending;
+
+  const change = (field: string, next: (current: OrderSettings) => OrderSettings, text?: [TextField, string]) => {
+    setEdit((prev) => {
+      const start = standingEdit(prev, loaded) ?? { base: loaded ?? {}, record: prepareOrderEdit(loaded), texts: {} };
+      return {
+        base: start.base,
+        record: next(start.record),
+        texts: text ? { ...start.texts, [text[0]]: text[1] } : start.texts,
+      };
+    });
+    setErrors((prev) => {
+      if (!(field in prev)) return prev;
+      const rest = { ...prev };
+      delete rest[field];
+      return rest;
+    });
+  };
+
+  const setSwitch = (field: OrderSwitchField, on: boolean) => change(field, (r) => applySwitch(r, field, on));
+  // Decimal fields keep the text as typed (so "12," can become "12,5"); whole-number fields show their value.
+  const setText = (field: TextField, text: string) =>
+    change(field, (r) => ({ ...r, [field]: readNumberField(field, text) }), KEEPS_TYPED_TEXT.has(field) ? [field, text] : undefined);
+  const shownText = (field: TextField): string => {
+    const typed = current?.texts[field];
+    if (typed !== undefined) return typed;
+    const value = record[field];
+    return value === undefined || value === null ? EMPTY_FIELD_TEXT[field] : String(value);
+  };
+
+  const save = async () => {
+    if (saving) return;
+    const check = validateOrderSettings(record);
+    if (!check.isValid) {
+      setErrors(check.errors);
+      alert(t('Dữ liệu chưa hợp lệ'), Object.values(check.errors)[0]);
+      return;
+    }
+    const patch = changedOrderSettings(current?.base ?? loaded, record);
+    try {
+      await update.mutateAsync(patch);
+      // The saved copy comes back from the server and takes the place of the edit.
+      setEdit((prev) => (prev ? { ...prev, savedOver: loaded } : prev));
+      alert(t('Thành công'), t('Đã lưu cấu hình cài đặt bán hàng thành công!'), [{ text: t('Đóng'), onPress: onClose }]);
+    } catch (error) {
+      const message = error instanceof Error && error.message ? t(error.message) : '';
+      alert(t('Lỗi cập nhật'), message || t('Không thể lưu cài đặt. Vui lòng thử lại sau.'));
+    }
+  };
+
+  const headerSave = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: saving || !loaded }}
+      disabled={saving || !loaded}
+      onPress={() => void save()}
+      style={[dialogStyles.headerButton, (saving || !loaded) && dialogStyles.dimmed]}
+    >
+      {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={dialogStyles.headerButtonText}>{t('Lưu')}</Text>}
+    </Pressable>
+  );
+
+  const switchRow = (row: SwitchRow, last = false) => {
+    if (row.field === 'IsDebit') {
+      const locked = !!record.IsDefaultDebtPayment;
+      return (
+        <SwitchLine
+          key={row.field}
+          title={t(row.title)}
+          description={t(locked ? DEBIT_LOCKED_TEXT : DEBIT_FREE_TEXT)}
+          value={debitShownOn(record)}
+          disabled={locked}
+          onChange={(on) => setSwitch('IsDebit', on)}
+          last={last}
+        />
+      );
+    }
+    return (
+      <SwitchLine
+        key={row.field}
+        title={t(row.title)}
+        description={row.description ? t(row.description) : ''}
+        value={!!record[row.field]}
+        onChange={(on) => setSwitch(row.field, on)}
+        last={last}
+      />
+    );
+  };
+
+  let body: ReactNode;
+  if (settings.isLoading) {
+    body = <LoadingView message="Đang tải cấu hình bán hàng..." />;
+  } else if (settings.isError) {
+    body = <ErrorView message={readErrorText(settings.error, 'Không thể tải cấu hình bán hàng')} onRetry={() => void settings.refetch()} />;
+  } else {
+    body = (
+      <KeyboardAwareForm contentContainerStyle={dialogStyles.scroll}>
+        <Section title={t('Quy trình bán hàng')}>{WORKFLOW_ROWS.map((row, i) => switchRow(row, i === WORKFLOW_ROWS.length - 1))}</Section>
+        <Section title={t('Quy định nhập liệu bắt buộc')}>
+          {REQUIRED_ROWS.map((row, i) => switchRow(row, i === REQUIRED_ROWS.length - 1))}
+        </Section>
+        <Section title={t('Thuế & Thông số thanh toán')}>
+          <SwitchLine
+            title={t('Áp dụng thuế VAT')}
+            description={t('Tính thuế trên hóa đơn bán hàng')}
+            value={!!record.IsTax}
+            onChange={(on) => setSwitch('IsTax', on)}
+          />
+          {record.IsTax ? (
+            <NumberLine label={t('Tỷ lệ thuế (%)')} error={errors.TaxPercent} showError>
+              <TextInput
+                style={[styles.input, errors.TaxPercent ? styles.inputError : null]}
+                value={shownText('TaxPercent')}
+                onChangeText={(text) => setText('TaxPercent', text)}
+                keyboardType="numeric"
+                returnKeyType="next"
+                onSubmitEditing={() => discountRef.current?.focus()}
+                accessibilityLabel={t('Tỷ lệ thuế (%)')}
+              />
+            </NumberLine>
+          ) : null}
+          <SwitchLine
+            title={t('Phí dịch vụ')}
+            description={t('Để 0 % nếu muốn nhập tay số tiền / % khi bán')}
+            value={!!record.IsServiceFee}
+            onChange={(on) => setSwitch('IsServiceFee', on)}
+          />
+          {record.IsServiceFee ? (
+            <NumberLine label={t('Phí dịch vụ (%)')} error={errors.ServiceFeePercent} showError>
+              <TextInput
+                style={[styles.input, errors.ServiceFeePercent ? styles.inputError : null]}
+                value={shownText('ServiceFeePercent')}
+                onChangeText={(text) => setText('ServiceFeePercent', text)}
+                keyboardType="numeric"
+                accessibilityLabel={t('Phí dịch vụ (%)')}
+              />
+            </NumberLine>
+          ) : null}
+          <NumberLine label={t('Giảm giá mặc định (%)')} error={errors.DefaultDiscount} showError>
+            <TextInput
+              ref={discountRef}
+              style={[styles.input, errors.DefaultDiscount ? styles.inputError : null]}
+              value={shownText('DefaultDiscount')}
+              onChangeText={(text) => setText('DefaultDiscount', text)}
+              placeholder={t('Nhập tỷ lệ giảm giá...')}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              keyboardType="numeric"
+              returnKeyType="next"
+              onSubmitEditing={() => roundingRef.current?.focus()}
+              accessibilityLabel={t('Giảm giá mặc định (%)')}
+            />
+          </NumberLine>
+          <NumberLine label={t('Làm tròn giá hóa đơn (VND)')}>
+            <MoneyInput
+              ref={roundingRef}
+              style={[styles.input, errors.Rounting ? styles.inputError : null]}
+              value={record.Rounting ?? EMPTY_ROUNDING}
+              onChangeValue={(value) => change('Rounting', (r) => ({ ...r, Rounting: value ?? 0 }))}
+              returnKeyType="next"
+              onSubmitEditing={() => daysRef.current?.focus()}
+              accessibilityLabel={t('Làm tròn giá hóa đơn (VND)')}
+            />
+          </NumberLine>
+          <NumberLine label={t('Số ngày cho phép đổi trả hàng')}>
+            <TextInput
+              ref={daysRef}
+              style={[styles.input, errors.DayOfRetrurn ? styles.inputError : null]}
+              value={shownText('DayOfRetrurn')}
+              onChangeText={(text) => setText('DayOfRetrurn', text)}
+              keyboardType="numeric"
+              returnKeyType="next"
+              onSubmitEditing={() => printRef.current?.focus()}
+              accessibilityLabel={t('Số ngày cho phép đổi trả hàng')}
+            />
+          </NumberLine>
+          <NumberLine label={t('Số lần in hóa đơn mặc định')} last>
+            <TextInput
+              ref={printRef}
+              style={[styles.input, errors.PrintCount ? styles.inputError : null]}
+              value={shownText('PrintCount')}
+              onChangeText={(text) => setText('PrintCount', text)}
+              keyboardType="numeric"
+              returnKeyType="done"
+              onSubmitEditing={() => void save()}
+              accessibilityLabel={t('Số lần in hóa đơn mặc định')}
+            />
+          </NumberLine>
+        </Section>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void save()}
+          style={[styles.saveWide, saving && dialogStyles.dimmed]}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <>
+              <Ionicons name="checkmark" size={18} color="#ffffff" />
+              <Text style={styles.saveWideText}>{t('Lưu cài đặt bán hàng')}</Text>
+            </>
+          )}
+        </Pressable>
+      </KeyboardAwareForm>
+    );
+  }
+
+  return (
+    <DialogSheet visible={visible} onClose={onClose} title="Cài đặt đơn hàng" action={headerSave} testID="order-settings-modal">
+      {body}
+    </DialogSheet>
+  );
+}
+
+function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      <View style={styles.panel}>{children}</View>
+    </View>
+  );
+}
+
+function SwitchLine({
+  title,
+  description,
+  value,
+  onChange,
+  disabled,
+  last,
+}: {
+  title: string;
+  description: string;
+  value: boolean;
+  onChange(on: boolean): void;
+  disabled?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.line, !last && styles.divider]}>
+      <View style={styles.lineText}>
+        <Text style={styles.lineTitle}>{title}</Text>
+        {description ? <Text style={styles.lineDesc}>{description}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={title}
+        trackColor={{ true: Colors.primary, false: Colors.border }}
+      />
+    </View>
+  );
+}
+
+function NumberLine({
+  label,
+  error,
+  showError,
+  last,
+  children,
+}: {
+  label: string;
+  error?: string;
+  /** Shows the error text under the field (else only its frame turns red). */
+  showError?: boolean;
+  last?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.numberLine, !last && styles.divider]}>
+      <Text style={styles.lineTitle}>{label}</Text>
+      {children}
+      {showError && error ? <Text style={styles.errorText}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.sm },
+  sectionTitle: { fontSize: Typography.caption, fontWeight: '700', color: Colors.textMuted, textTransform: 'uppercase' },
+  panel: {
+    backgroundColor: Colors.panelBg,
+    borderRadius: BorderRadius.panel,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+    paddingHorizontal: Spacing.base,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.base },
+  divider: { borderBottomWidth: 1, borderBottomColor: Colors.borderRow },
+  lineText: { flex: 1, gap: 2 },
+  lineTitle: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
+  lineDesc: { fontSize: Typography.caption, color: Colors.textMuted },
+  numberLine: { gap: Spacing.xs, paddingVertical: Spacing.base },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.subtitle,
+    color: Colors.text,
+    backgroundColor: Colors.inputBg,
+  },
+  inputError: { borderColor: Colors.danger },
+  errorText: { fontSize: Typography.caption, color: Colors.danger },
+  saveWide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    height: 50,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.primary,
+  },
+  saveWideText: { color: '#ffffff', fontSize: Typography.subtitle, fontWeight: '700' },
+});

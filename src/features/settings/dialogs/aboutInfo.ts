@@ -1,0 +1,21 @@
+// The version texts of the about dialog.
+
+export const FALLBACK_VERSION = '1.0.011';
+export const FALLBACK_BUILD = 11;
+
+/** The version of the build configuration, or the fallback. */
+export function aboutVersion(version: string | null | undefined): string {
+  const v = typeof version === 'string' ? version.trim() : '';
+  return v || FALLBACK_VERSION;
+}
+
+/** The build number of the build configuration, or the fallback. */
+export function aboutBuildNumber(buildNumber: string | number | null | undefined): number {
+  const n = typeof buildNumber === 'number' ? buildNumber : Number(String(buildNumber ?? '').trim() || Number.NaN);
+  return Number.isInteger(n) && n >= 0 ? n : FALLBACK_BUILD;
+}
+
+/** "1.0.011 (build 011, Expo SDK 56)": the build filled to at least three digits. */
+export function versionLine(version: string, build: number, kit: string): string {
+  return `${version} (build ${String(build).padStart(3, '0')}, ${kit})`;
+}
