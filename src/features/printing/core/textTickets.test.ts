@@ -211,4 +211,11 @@ describe('text tickets', () => {
     expect(text).toContain('Số đơn đã hủy: 0 đơn');
     expect(text[text.length - 1]).toBe('Chữ ký người nộp          Chữ ký người nhận');
   });
+
+  test('a shift close without its closing time leaves the time empty', () => {
+    const ticket = { expectedCash: 0, actualCash: 0, expectedTotal: 0, actualTotal: 0, difference: 0 };
+    const text = lines(buildDayCloseTicket(ticket as unknown as Parameters<typeof buildDayCloseTicket>[0]));
+    expect(text.find((l) => l.startsWith('Giờ đóng ca:'))?.trim()).toBe('Giờ đóng ca:');
+    expect(text.join('\n')).not.toContain('undefined');
+  });
 });

@@ -192,7 +192,7 @@ export function buildDayCloseTicket(ticket: ShiftCloseTicket, paperSize: EscPape
   b.alignLeft();
   if (present(ticket.actorName)) b.line(`Người chốt: ${ticket.actorName}`);
   if (present(ticket.openedAt)) b.line(`Giờ mở ca: ${ticket.openedAt}`);
-  b.line(`Giờ đóng ca: ${ticket.closedAt}`);
+  b.line(`Giờ đóng ca: ${ticket.closedAt ?? ''}`);
   b.divider();
   b.bold().line('Phương thức        Hệ thống        Thực tế').bold(false);
   b.divider();

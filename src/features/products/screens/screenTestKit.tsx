@@ -1,13 +1,18 @@
 // Shared set-up of the product screen tests: a sandbox tenant server signed in as the demo
 // administrator, a query cache and the active-shop context of the demo café.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { configure, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { AlertHost } from '@/ui';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+
+// Screens here wait on a real server over loopback; a busy machine (the whole suite running in
+// parallel) can take longer than the library's default second.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20_000);
 
 export const CAFE_SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
 
