@@ -23,7 +23,11 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'vn.dasmoro.pos', buildNumber: '1' },
   android: { package: 'vn.dasmoro.pos', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-router', 'expo-secure-store'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'Cho phép ứng dụng dùng camera để quét mã vạch và mã QR.' }],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     posEnv,

@@ -1,6 +1,8 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { registerPushDevice, resetPushRegistration } from '@/features/push';
 import { getNodeBindings } from '@/platform/node';
+import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
@@ -173,6 +175,23 @@ describe('sign-out', () => {
     expect(countRequests(sb.state, 'user-infos/logout')).toBe(1);
     expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
     expect(store().data.has(STORAGE_KEYS.PASSWORD_SALT)).toBe(false);
+  });
+
+  test('the device leaves push first, while its token is still accepted, then the server sign-out runs', async () => {
+    resetPushRegistration();
+    pushDevices(sb.state).clear();
+    await signInOnDevice();
+    const { result } = await mountProvider();
+    apiClient.setShopIdHeader(1);
+    await registerPushDevice(1, true);
+    expect(pushDevices(sb.state).size).toBe(1);
+    sb.state.requestLog.length = 0;
+
+    await act(() => result.current.logout());
+    expect(pushDevices(sb.state).size).toBe(0);
+    const calls = sb.state.requestLog.map((e) => `${e.path} ${e.status}`);
+    expect(calls).toEqual(['pos-push-devices/unregister 200', 'user-infos/logout 200']);
+    expect(result.current.isAuthenticated).toBe(false);
   });
 
   test('a 401 answer to the sign-out request does not sign in again', async () => {

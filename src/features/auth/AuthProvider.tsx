@@ -76,6 +76,21 @@ export const AuthContext = createContext<AuthState | null>(null);
 
 const nonEmpty = (v: string | null | undefined): string | null => (typeof v === 'string' && v.trim() ? v : null);
 
+/**
+ * Tells the server to stop sending push notifications to this device, while the token still
+ * allows it. The push module is required on first use: it reaches the server through this
+ * feature's HTTP client, so a static import would tie the two modules into a cycle.
+ */
+async function unregisterPushBeforeSignOut(): Promise<void> {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { unregisterPushDevice } = require('@/features/push') as typeof import('@/features/push');
+    await unregisterPushDevice();
+  } catch (error) {
+    console.warn('[AuthProvider] Lỗi huỷ đăng ký thông báo đẩy:', error);
+  }
+}
+
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [data, setData] = useState<AuthData>(INITIAL);
   const alive = useRef(true);
@@ -275,6 +290,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const logout = useCallback(async () => {
     signingOut.current = true;
     patch({ isLoading: true });
+    await unregisterPushBeforeSignOut();
     try {
       await authService.logout();
     } catch (error) {

@@ -1,4 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
@@ -29,15 +30,19 @@ describe('guardTarget', () => {
 });
 
 let control = authControl({});
+// The hosts beside the stack read the query cache, which the root layout puts above them.
+let queryClient = new QueryClient();
 
 function Layout() {
   const auth = control.useValue();
   return (
-    <AuthContext.Provider value={{ isAuthenticated: false, isLoading: false, ...auth } as AuthState}>
-      <CartProvider>
-        <RootNavigationLayout />
-      </CartProvider>
-    </AuthContext.Provider>
+    <QueryClientProvider client={queryClient}>
+      <AuthContext.Provider value={{ isAuthenticated: false, isLoading: false, ...auth } as AuthState}>
+        <CartProvider>
+          <RootNavigationLayout />
+        </CartProvider>
+      </AuthContext.Provider>
+    </QueryClientProvider>
   );
 }
 
@@ -48,6 +53,8 @@ const Page = (label: string) =>
 
 function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   control = authControl(initial);
+  queryClient.clear();
+  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
     {
       _layout: Layout,

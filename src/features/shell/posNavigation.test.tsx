@@ -46,6 +46,15 @@ describe('the document session', () => {
     expect(isPosDocActive()).toBe(true);
   });
 
+  test('a high nonce from old route parameters does not complete nonces issued after marking all', () => {
+    // The sale tab marks the nonce its parameters carry; here one this process never issued.
+    markPosDocCompleted('7');
+    markPosDocCompleted();
+    expect(nextPosDocNonce()).toBe('1');
+    expect(isPosDocCompleted('1')).toBe(false);
+    expect(isPosDocActive()).toBe(true);
+  });
+
   test('nothing is active or completed before a nonce is issued; empty and non-numeric nonces', () => {
     expect(isPosDocActive()).toBe(false);
     expect([isPosDocCompleted(''), isPosDocCompleted(undefined), isPosDocCompleted('1')]).toEqual([false, false, false]);

@@ -39,7 +39,10 @@ export function nextPosDocNonce(): string {
 /** Marks one document completed (and every earlier one), or, without a nonce, every issued one. */
 export function markPosDocCompleted(nonce?: string | null): void {
   if (!nonce) {
-    highestCompleted = Math.max(highestCompleted, issued);
+    // Every nonce this process issued so far counts as completed, and none issued after: a
+    // higher nonce marked earlier (one that came back in old route parameters) does not carry
+    // over to the nonces still to be issued.
+    highestCompleted = issued;
     lastCompleted = null;
     return;
   }

@@ -213,6 +213,22 @@ describe('restored values and the expiry notice', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/register');
   });
 
+  test('outside "dev" the sign-up link refuses a plain-http address on the internet and stays', () => {
+    const kind = jest.spyOn(env, 'posEnv', 'get').mockReturnValue('prod');
+    try {
+      renderLogin(authState());
+      fill({ server: 'http://signup.example.vn' });
+      fireEvent.press(screen.getByTestId('login-register-link'));
+      expect(screen.getByTestId('login-error')).toHaveTextContent(
+        'Địa chỉ máy chủ phải dùng https://. Chỉ địa chỉ trong mạng nội bộ mới được dùng http://.',
+      );
+      expect(apiClient.getBaseUrl()).toBe('http://127.0.0.1:5380/api/v1/');
+      expect(mockRouter.push).not.toHaveBeenCalled();
+    } finally {
+      kind.mockRestore();
+    }
+  });
+
   test('the footnote names the version and the client server', () => {
     renderLogin(authState());
     expect(screen.getByTestId('login-footnote')).toHaveTextContent('Quenmora v1.0.0 · Máy chủ 127.0.0.1:5380');

@@ -246,7 +246,15 @@ export function LoginScreen() {
 
   const openRegister = () => {
     const canonical = normalizeServerInput(server);
-    if (canonical) apiClient.setBaseUrl(canonical);
+    if (canonical) {
+      // Sign-up sends the new account's password: the same rule on plain http as the sign-in.
+      const refused = checkServerAddressScheme(canonical, env.posEnv);
+      if (refused) {
+        setError(refused);
+        return;
+      }
+      apiClient.setBaseUrl(canonical);
+    }
     router.push('/(auth)/register');
   };
 

@@ -11,7 +11,7 @@ import { LabelAgentError, submitLabelJob, waitLabelJob, type AgentLabelJob, type
 import { bytesToBase64 } from '../bluetooth/bleChannel';
 import { getDeviceGuid } from '../deviceGuid';
 import { failureStatus } from '../options/printOptionsService';
-import { serverPrintService, SERVER_PRINT_TIMEOUT_MS, showPrintFallbackNotice } from '../server/serverPrint';
+import { serverPrintService, showPrintFallbackNotice } from '../server/serverPrint';
 import { sendWithPolicy, type PrintTransport, type SendPolicy, type TransportResult } from '../transport/printQueue';
 import { btPrinterForRole, btTransport, lanTransport } from '../transport/transports';
 import {

@@ -11,6 +11,8 @@ export interface PrintOptionsState {
   reload(fresh?: boolean): Promise<ShopPrintOptions>;
 }
 
+const EMPTY: ShopPrintOptions = Object.freeze({});
+
 function hookShop(shopId: unknown): number | null {
   return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0 ? shopId : null;
 }
@@ -18,7 +20,8 @@ function hookShop(shopId: unknown): number | null {
 export function usePrintOptions(shopId?: number | null, options: { enabled?: boolean } = {}): PrintOptionsState {
   const shop = hookShop(shopId);
   const enabled = options.enabled !== false;
-  const [state, setState] = useState<ShopPrintOptions>(() => printOptionsService.getCachedPrintOptions(shop) ?? {});
+  // The last record received, with the shop it belongs to; another shop shows its memory copy.
+  const [held, setHeld] = useState<{ shop: number | null; options: ShopPrintOptions } | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   // Replies of an earlier shop, or after the screen is gone, are dropped.
   const generation = useRef(0);
@@ -27,16 +30,15 @@ export function usePrintOptions(shopId?: number | null, options: { enabled?: boo
     const mine = ++generation.current;
     if (!enabled) return undefined;
     const live = () => generation.current === mine;
-    setState(printOptionsService.getCachedPrintOptions(shop) ?? {});
     printOptionsService.getPrintOptions(shop, { fresh: true }).then(
       (fresh) => {
-        if (live()) setState(fresh);
+        if (live()) setHeld({ shop, options: fresh });
       },
       () => undefined,
     );
     const unsubscribe = printOptionsService.subscribePrintOptions((change) => {
       if (!live()) return;
-      if (shop === null || change.shopId === shop) setState(change.options);
+      if (shop === null || change.shopId === shop) setHeld({ shop, options: change.options });
     });
     return () => {
       generation.current += 1;
@@ -51,7 +53,7 @@ export function usePrintOptions(shopId?: number | null, options: { enabled?: boo
       setIsLoading(true);
       try {
         const read = await printOptionsService.getPrintOptions(shop, { fresh });
-        if (generation.current === mine) setState(read);
+        if (generation.current === mine) setHeld({ shop, options: read });
         return read;
       } finally {
         if (generation.current === mine) setIsLoading(false);
@@ -60,5 +62,6 @@ export function usePrintOptions(shopId?: number | null, options: { enabled?: boo
     [shop, enabled],
   );
 
-  return { options: state, isLoading, reload };
+  const current = held && held.shop === shop ? held.options : (printOptionsService.getCachedPrintOptions(shop) ?? EMPTY);
+  return { options: current, isLoading, reload };
 }

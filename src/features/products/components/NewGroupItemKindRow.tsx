@@ -3,20 +3,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
+import { isBillOnlyCode } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
 import { Colors, showToast, Spacing, Typography } from '@/ui';
 import { productService } from '../productService';
 import type { ItemKindRecord } from '../types';
 
-/** Shops whose business type prints bills only (no kitchen). */
-const BILL_ONLY_CODES = ['RETAIL', 'LABEL'];
-
 /** Whether the item kind of a new group matters for the shop: one real shop that is not bill-only. */
 export function shopShowsItemKind(shop: Pick<ShopRecord, 'Id' | 'ProductCategory'> | null | undefined): boolean {
   if (!shop || shop.Id === 0) return false;
   const raw = shop.ProductCategory?.Code;
-  const code = typeof raw === 'string' ? raw.trim().toUpperCase() : '';
-  return !BILL_ONLY_CODES.includes(code);
+  return !isBillOnlyCode(typeof raw === 'string' ? raw : '');
 }
 
 /** The kind that stands for everything else, else the last kind; nothing for no kinds. */

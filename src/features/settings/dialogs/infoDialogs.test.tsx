@@ -23,9 +23,18 @@ beforeEach(() => {
 
 /** The value shown in the row of a label. */
 function rowValue(label: string): string {
-  const row = screen.getByText(label).parent?.parent;
-  const texts = within(row as never).getAllByText(/.+/);
+  let node = screen.getByText(label).parent;
+  while (node && within(node).queryAllByText(/.+/).length < 2) node = node.parent;
+  if (!node) throw new Error(`no row for ${label}`);
+  const texts = within(node).getAllByText(/.+/);
   return String(texts[texts.length - 1].props.children);
+}
+
+/** The texts of the row that holds the given text. */
+function rowTexts(text: string): string[] {
+  let node = screen.getByText(text).parent;
+  while (node && within(node).queryAllByText(/^(Xem|Thêm|Sửa|Xóa)$/).length === 0) node = node.parent;
+  return node ? within(node).getAllByText(/^(Xem|Thêm|Sửa|Xóa)$/).map((n) => String(n.props.children)) : [];
 }
 
 describe('ShopInfoModal', () => {
@@ -99,8 +108,7 @@ describe('UserInfoModal', () => {
       await screen.findByText('Quyền hạn được cấp (2)');
       expect(screen.getByText('NL')).toBeTruthy();
       expect(screen.getByText('@thungan · POS')).toBeTruthy();
-      const first = screen.getByText('Hoá đơn bán hàng').parent?.parent;
-      expect(within(first as never).getAllByText(/^(Xem|Thêm|Sửa|Xóa)$/).map((n) => n.props.children)).toEqual(['Xem', 'Xóa']);
+      expect(rowTexts('Hoá đơn bán hàng')).toEqual(['Xem', 'Xóa']);
       expect(screen.getByText('Lập hoá đơn')).toBeTruthy();
       expect(screen.getByText('Chức năng #12')).toBeTruthy();
     } finally {

@@ -41,6 +41,9 @@ describe('webMenuAllows and allowedSalesModes', () => {
     ['row allows', [row(1, true)], true],
     ['row refuses', [row(1, false)], false],
     ['first row decides', [row(1, false), row(1, true)], false],
+    // A profile whose rows are not a list (an odd server reply) restricts nothing, like no rows.
+    ['rows that are not a list', { 0: row(1, false) } as unknown as FunctionPermission[], true],
+    ['empty entries among the rows', [null, row(1, false)] as unknown as FunctionPermission[], false],
   ])('%s', (_n, permissions, allowed) => {
     expect(webMenuAllows(permissions, [1])).toBe(allowed);
     expect(allowedSalesModes(both, permissions)).toEqual(allowed ? ['retail', 'restaurant'] : []);

@@ -36,7 +36,8 @@ export function webMenuAllows(
   permissions: readonly FunctionPermission[] | null | undefined,
   functionIds: readonly number[],
 ): boolean {
-  if (!permissions || permissions.length === 0) return true;
+  // Rows that are not a list (an odd profile reply) count as none, like an absent list.
+  if (!Array.isArray(permissions) || permissions.length === 0) return true;
   return functionIds.every((id) => {
     const row = permissions.find((p) => p?.Function?.Id === id);
     return !row || row.IsView === true;

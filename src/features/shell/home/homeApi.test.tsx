@@ -1,12 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import type { AuthState } from '@/features/auth';
+import { apiClient, type AuthState } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
+import { ok } from '../../../../tools/sandbox-server/reply';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { homeApi, homeErrorText } from './homeApi';
 import { homeKeys, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
 import { HOME_SHORTCUTS, revenueTotal, shortcuts } from './homeRules';
@@ -70,6 +73,28 @@ describe('homeApi against the sandbox', () => {
     );
     expect(lastQuery('orders/filter-order').get('PageSize')).toBe('10');
     expect((await homeApi.orders(0)).Items).toHaveLength(10);
+  });
+
+  test('entries of the orders page that are no records are left out', async () => {
+    // A server whose orders page holds empty entries beside a real order.
+    const odd: SandboxModule = {
+      name: 'test-odd-orders',
+      routes: [
+        {
+          method: 'GET',
+          path: 'orders/filter-order',
+          handler: () => ok({ Items: [null, 7, [], { Id: 5, Name: 'HD5', Total: 1000 }], TotalItemCount: 4 }),
+        },
+      ],
+    };
+    const other = await startSandbox({ modules: [...SANDBOX_MODULES.filter((m) => m.name !== 'home'), odd] });
+    try {
+      signInToSandbox(other, 1);
+      expect((await homeApi.orders(1)).Items).toEqual([{ Id: 5, Name: 'HD5', Total: 1000 }]);
+    } finally {
+      apiClient.setBaseUrl(sb.apiUrl);
+      await other.stop();
+    }
   });
 
   test('without a shop id the parameter is left out', async () => {

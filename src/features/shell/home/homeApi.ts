@@ -40,7 +40,9 @@ export const homeApi = {
     const page = pageOf<HomeOrderLike>(
       await apiClient.get('orders/filter-order', { params: todayQuery(shopId, 10, now) }),
     );
-    return { ...page, Items: Array.isArray(page.Items) ? page.Items : [] };
+    // Only records are orders: an entry that is none (null, a number) is left out of the list.
+    const items = Array.isArray(page.Items) ? page.Items.filter((o) => !!o && typeof o === 'object' && !Array.isArray(o)) : [];
+    return { ...page, Items: items };
   },
 
   async toolbar(): Promise<AppMenuEntry[]> {

@@ -27,6 +27,30 @@ describe('registerApi', () => {
     expect(categories.some((c) => c.Code === 'LABEL' || c.Code === 'RETAIL')).toBe(true);
   });
 
+  test.each([
+    ['provinces', 'provinces', () => registerApi.provinces()],
+    ['business kinds', 'productCategories', () => registerApi.categories()],
+  ] as const)('a %s list with broken entries keeps only the usable records', async (_name, key, read) => {
+    const kept = sb.state[key];
+    (sb.state as unknown as Record<string, unknown>)[key] = [
+      null,
+      'Hà Nội',
+      [1, 'x'],
+      { Name: 'Không có mã' },
+      { Id: '5', Name: 'Mã dạng chữ' },
+      { Id: 79, Name: 'Thành phố Hồ Chí Minh', Code: 'HCM' },
+      { Id: 8, Name: null, Code: 3 },
+    ];
+    try {
+      expect(await read()).toEqual([
+        { Id: 79, Name: 'Thành phố Hồ Chí Minh', Code: 'HCM' },
+        { Id: 8, Name: '', Code: null },
+      ]);
+    } finally {
+      (sb.state as unknown as Record<string, unknown>)[key] = kept;
+    }
+  });
+
   test('creates a tenant one can sign in to, clearing an earlier tenant and shop first', async () => {
     // Left over from an earlier sign-in: a new tenant must not be registered inside it.
     apiClient.setTenant('1', 'demo');

@@ -24,19 +24,37 @@ function platformUint32(): number {
   return ((b[0] << 24) >>> 0) + (b[1] << 16) + (b[2] << 8) + b[3];
 }
 
-function listOf<T>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[];
+function listOf(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
   const items = (value as { Items?: unknown } | null)?.Items;
-  return Array.isArray(items) ? (items as T[]) : [];
+  return Array.isArray(items) ? items : [];
+}
+
+/**
+ * The usable records of a server list: objects with a numeric Id, the name as text. Anything
+ * else the server sends (nulls, bare texts, records without an Id) is left out, so the screen
+ * never meets a record it cannot show or choose.
+ */
+function recordsOf(value: unknown): { Id: number; Name: string; Code?: string | null; [field: string]: unknown }[] {
+  const out: { Id: number; Name: string; Code?: string | null; [field: string]: unknown }[] = [];
+  for (const entry of listOf(value)) {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
+    const record = entry as Record<string, unknown>;
+    if (typeof record.Id !== 'number' || !Number.isFinite(record.Id)) continue;
+    const name = typeof record.Name === 'string' ? record.Name : record.Name == null ? '' : String(record.Name);
+    const code = typeof record.Code === 'string' ? record.Code : null;
+    out.push({ ...record, Id: record.Id, Name: name, Code: code });
+  }
+  return out;
 }
 
 export const registerApi = {
   async provinces(): Promise<ProvinceOption[]> {
-    return listOf<ProvinceOption>(await apiClient.get('setting/get-provinces', { skipAuth: true }));
+    return recordsOf(await apiClient.get('setting/get-provinces', { skipAuth: true })) as ProvinceOption[];
   },
 
   async categories(): Promise<CategoryOption[]> {
-    return listOf<CategoryOption>(await apiClient.get('setting/get-product-categories', { skipAuth: true }));
+    return recordsOf(await apiClient.get('setting/get-product-categories', { skipAuth: true })) as CategoryOption[];
   },
 
   /** Creates the tenant; the initial password lives only in the result, never in a store or a log. */
