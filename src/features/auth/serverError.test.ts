@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { extractServerError, normalizeErrorItems, parseRetryAfterSeconds } from './serverError';
 
 const FALLBACK = 'Dự phòng';
@@ -81,5 +82,25 @@ describe('parseRetryAfterSeconds', () => {
     ['nothing at all', null, null, undefined],
   ])('%s', (_name, r, body, expected) => {
     expect(parseRetryAfterSeconds(r, body, now)).toBe(expected);
+  });
+
+  // Date.parse reads a time without a zone as the device's local time; the test runs in UTC, so
+  // the check runs in a process of its own set to Vietnam time, as the phones are.
+  test('a time without a zone is UTC, on a device in Vietnam time too', () => {
+    const script = `
+      const { parseRetryAfterSeconds } = require(${JSON.stringify(require.resolve('./serverError'))});
+      const now = Date.parse('2025-01-01T00:00:00Z');
+      const headers = (v) => ({ headers: new Headers(v ? { 'retry-after': v } : {}) });
+      console.log(JSON.stringify([
+        new Date(now).getTimezoneOffset(),
+        parseRetryAfterSeconds(headers(), { lockoutEnd: '2025-01-01T00:01:30.200' }, now),
+        parseRetryAfterSeconds(headers(), { LockoutEnd: '2025-01-01 00:02:00' }, now),
+        parseRetryAfterSeconds(headers('2025-01-01T00:00:10'), undefined, now),
+      ]));`;
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      env: { ...process.env, TZ: 'Asia/Ho_Chi_Minh' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out.trim())).toEqual([-420, 91, 120, 10]);
   });
 });

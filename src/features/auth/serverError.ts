@@ -138,8 +138,12 @@ const WAIT_KEYS = [
   'WaitSeconds',
 ];
 
+/** An ISO date-time without a zone: the server writes its times in UTC. */
+const ZONELESS_ISO = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?$/;
+
 function secondsUntil(text: string, now: number): number | undefined {
-  const at = Date.parse(text);
+  // Read as UTC, not as the device's local time (which `Date.parse` would take).
+  const at = Date.parse(ZONELESS_ISO.test(text) ? `${text.replace(' ', 'T')}Z` : text);
   if (!Number.isFinite(at)) return undefined;
   const s = Math.ceil((at - now) / 1000);
   return s > 0 ? s : undefined;

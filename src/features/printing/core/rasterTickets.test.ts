@@ -199,6 +199,8 @@ describe('bill', () => {
     const t = texts(drawnBy(() => buildBillRasterCanvas(odd)));
     expect(t).toEqual(expect.arrayContaining(['1. Trà', '2 x 0 đ', '0 đ']));
     expect(() => buildBillRasterTicket({ ...minimalBill, items: 'none' } as unknown as ReceiptData)).not.toThrow();
+    const numericWifi = { ...minimalBill, printWifi: true, wifiName: 2024, wifiPassword: 12345678 } as unknown as ReceiptData;
+    expect(texts(drawnBy(() => buildBillRasterCanvas(numericWifi)))).toEqual(expect.arrayContaining(['Wifi: 2024', 'Mật khẩu: 12345678']));
     expect(() => buildKitchenRasterTicket({ orderName: 'A', items: [null] } as unknown as Parameters<typeof buildKitchenRasterTicket>[0])).not.toThrow();
   });
 

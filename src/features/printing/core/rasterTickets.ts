@@ -15,7 +15,7 @@ import type { ReceiptData } from './receiptData';
 import { formatDeviceTime } from './textTickets';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
-import { positive, present } from './valueChecks';
+import { positive, present, trimmedText } from './valueChecks';
 
 /** The maker's web address after "Quenmora - " in the bill and test ticket footers (a setting). */
 export const TICKET_FOOTER_WEB_ADDRESS = 'quenmora.vn';
@@ -169,8 +169,8 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   pen.centred('Cảm ơn Quý khách & Hẹn gặp lại!', 1, true);
   pen.y += 28;
 
-  const wifiName = (receipt.wifiName ?? '').trim();
-  const wifiPassword = (receipt.wifiPassword ?? '').trim();
+  const wifiName = trimmedText(receipt.wifiName);
+  const wifiPassword = trimmedText(receipt.wifiPassword);
   if (receipt.printWifi === true && (wifiName || wifiPassword)) {
     if (wifiName) {
       pen.centred(`Wifi: ${wifiName}`);

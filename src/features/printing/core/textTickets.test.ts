@@ -135,6 +135,13 @@ describe('text tickets', () => {
     expect(text).toContain('In lần 2');
   });
 
+  test('a Wi-Fi name or password that came as a number prints as written instead of failing the bill', () => {
+    const odd = { ...bill, printWifi: true, wifiName: 2024, wifiPassword: 12345678 } as unknown as ReceiptData;
+    const text = lines(buildBillTicket(odd));
+    expect(text).toContain('Wifi: 2024');
+    expect(text).toContain('Mật khẩu: 12345678');
+  });
+
   test('without VAT lines the tax row carries its percentage; showCustomerPaid false keeps the debt row', () => {
     const text = lines(
       buildBillTicket({ ...bill, vatLines: [], tax: 6000, taxPercent: 8, serviceFee: 3000, serviceFeePercent: 5, showCustomerPaid: false, shortage: 1000 }),

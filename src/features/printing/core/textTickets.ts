@@ -14,7 +14,7 @@ import {
 import type { ReceiptData } from './receiptData';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
-import { positive, present } from './valueChecks';
+import { positive, present, trimmedText } from './valueChecks';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -109,8 +109,8 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
 
   b.alignCenter().line('Cảm ơn Quý khách & Hẹn gặp lại!');
   if (receipt.printWifi) {
-    const name = (receipt.wifiName ?? '').trim();
-    const password = (receipt.wifiPassword ?? '').trim();
+    const name = trimmedText(receipt.wifiName);
+    const password = trimmedText(receipt.wifiPassword);
     if (name) b.line(`Wifi: ${name}`);
     if (password) b.line(`Mật khẩu: ${password}`);
   }

@@ -25,3 +25,9 @@ export function inRange(v: unknown, lo: number, hi: number): boolean {
 export function wholeInRange(v: unknown, lo: number, hi: number): boolean {
   return inRange(v, lo, hi) && Number.isInteger(v);
 }
+
+/** A text field as printed: a text trimmed, a finite number as written, anything else empty. */
+export function trimmedText(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}

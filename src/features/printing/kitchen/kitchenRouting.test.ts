@@ -106,6 +106,13 @@ describe('unmatchedShopPrinterNames', () => {
     expect(unmatchedShopPrinterNames(c, ['bếp', ' ', 'BAR', 'Nướng', 'Lẩu'], targets)).toEqual(['Nướng', 'Lẩu']);
   });
 
+  test('kitchen names stored as something other than a list count as no names instead of failing', () => {
+    const odd = { address: 'AA:00:00:00:00:09', roles: ['bill'], kitchenNames: 'Nướng' } as unknown as BtPrinterEntry;
+    expect(unmatchedShopPrinterNames(config({ btPrinters: [odd] }), ['Nướng', 'N'], targets)).toEqual(['Nướng', 'N']);
+    const oddKitchen = { ...odd, roles: ['kitchen'] } as unknown as BtPrinterEntry;
+    expect(unmatchedShopPrinterNames(config({ btPrinters: [oddKitchen] }), ['Nướng'], targets)).toEqual([]);
+  });
+
   test('nothing while a Bluetooth kitchen printer without names is saved, in PC mode, or without names', () => {
     expect(unmatchedShopPrinterNames(config({ btPrinters: [btAll] }), ['Nướng'], targets)).toEqual([]);
     expect(unmatchedShopPrinterNames(config({ printMethod: 'pc_agent' }), ['Nướng'], targets)).toEqual([]);

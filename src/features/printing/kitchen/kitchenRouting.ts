@@ -85,11 +85,13 @@ export function unmatchedShopPrinterNames(
 ): string[] {
   if (!config || isPcMode(config) || !shopNames || shopNames.length === 0) return [];
   const saved = savedBtPrinters(config);
-  if (saved.some((p) => Array.isArray(p.roles) && p.roles.includes('kitchen') && !(p.kitchenNames ?? []).some((n) => trimmed(n)))) {
+  // Names as stored on the device; anything but a list counts as no names.
+  const namesOf = (p: BtPrinterEntry): unknown[] => (Array.isArray(p.kitchenNames) ? p.kitchenNames : []);
+  if (saved.some((p) => Array.isArray(p.roles) && p.roles.includes('kitchen') && !namesOf(p).some((n) => trimmed(n)))) {
     return [];
   }
   const known = new Set<string>();
   for (const target of targets ?? []) known.add(trimmed(target?.name).toLowerCase());
-  for (const p of saved) for (const n of p.kitchenNames ?? []) known.add(trimmed(n).toLowerCase());
+  for (const p of saved) for (const n of namesOf(p)) known.add(trimmed(n).toLowerCase());
   return shopNames.filter((n): n is string => typeof n === 'string' && n.trim() !== '' && !known.has(n.trim().toLowerCase()));
 }

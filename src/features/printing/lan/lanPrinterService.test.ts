@@ -272,6 +272,14 @@ describe('device settings', () => {
       ['k2', 'Bar'],
       ['bt:AA:00:00:00:00:03:Nướng', 'Nướng'],
     ]);
+    // A stored list with a hole in it still gets the Bluetooth names added instead of failing.
+    const holed = [null, network[1]] as unknown as LocalPrinterConfig['kitchenPrinters'];
+    expect(kitchenPrintTargets(config({ kitchenPrinters: holed, btPrinters: [named] })).map((t) => t?.name ?? null)).toEqual([
+      null,
+      'Bar',
+      'bếp 1',
+      'Nướng',
+    ]);
     expect(kitchenPrintTargets(config({ kitchenPrinters: [], btPrinters: [unnamed] }))).toEqual([
       { id: 'bt:AA:00:00:00:00:02:Bếp BT', name: 'Bếp BT', ip: '', port: 9100, paperSize: '58mm', splitByGroup: true, status: 'untested' },
     ]);

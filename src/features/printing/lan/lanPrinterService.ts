@@ -147,7 +147,7 @@ export function normalizeKitchenPrinters(config: LocalPrinterConfig | null | und
 export function kitchenPrintTargets(config: LocalPrinterConfig | null | undefined): KitchenPrinterEntry[] {
   const network = normalizeKitchenPrinters(config);
   const out: KitchenPrinterEntry[] = [...network];
-  const taken = (name: string) => out.some((e) => text(e.name).trim().toLowerCase() === name.toLowerCase());
+  const taken = (name: string) => out.some((e) => text(e?.name).trim().toLowerCase() === name.toLowerCase());
   for (const printer of usableBtPrinters(config, 'kitchen')) {
     const listed = Array.isArray(printer.kitchenNames) ? printer.kitchenNames.filter((n) => filled(n)) : [];
     const names = listed.length > 0 ? listed : network.length === 0 ? [btKitchenDisplayName(printer)] : [];

@@ -344,13 +344,18 @@ describe('the system print dialog and the PDF', () => {
     expect(text).toContain(receipt.orderName);
   });
 
-  test('neither a dialog nor a share sheet: a failure in the user’s words', async () => {
+  test.each([
+    ['no share sheet', () => (docs().share.available = false)],
+    ['no PDF rendering, as in the browser', () => (docs().pdf.control.available = false)],
+    ['a PDF that cannot be made', () => (docs().pdf.control.fail = true)],
+  ])('a dialog that cannot open and %s: a failure in the user’s words', async (_n, setUp) => {
     docs().printDialog.mode = 'fail';
-    docs().share.available = false;
+    setUp();
     expect(await printReceipt(order(), { shopId: 1, templateId: 0 })).toEqual({
       success: false,
       error: 'Không thể mở trình in trên thiết bị này.',
     });
+    expect(docs().share.shared).toEqual([]);
   });
 
   test('ready HTML from the caller is printed as it is', async () => {

@@ -9,7 +9,7 @@
 import { apiClient, isApiError } from '@/features/auth';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
-import { isFileShareAvailable, renderHtmlToPdf, shareFile, shareText } from '@/platform';
+import { isFileShareAvailable, isPdfAvailable, renderHtmlToPdf, shareFile, shareText } from '@/platform';
 import { showToast } from '@/ui';
 import { isLegacyPrinterUrl } from '../agentAddress';
 import { generateJobId, printAgentClient, UNCERTAIN_PRINT_TEXT, type AgentPrintJob } from '../agent/agentClient';
@@ -211,7 +211,7 @@ async function printThroughAgent(
 
 /** Renders the HTML into a PDF and opens the share sheet with it; false when that cannot be done. */
 async function sharePdf(html: string, title: string, logTag: string): Promise<boolean> {
-  if (!(await isFileShareAvailable())) return false;
+  if (!isPdfAvailable() || !(await isFileShareAvailable())) return false;
   try {
     const file = await renderHtmlToPdf(html);
     await shareFile(file.uri, { mimeType: PDF_TYPE, dialogTitle: title, UTI: PDF_UTI });
