@@ -18,6 +18,12 @@ after(async () => {
   await env?.stop();
 });
 
+/** Keeps a picture of the page as it is now, for looking at the screens after a run. */
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
+}
+
 async function openApp(page: Page): Promise<void> {
   await page.goto(`${env.web.origin}/`);
 }
@@ -115,6 +121,7 @@ test('a demanded new password is set on the sign-in screen and then signs in', a
     await page.getByTestId('new-password-confirm').fill('abc');
     await page.getByTestId('new-password-submit').click();
     await page.getByTestId('new-password-error').filter({ hasText: 'Mật khẩu mới phải có ít nhất 6 ký tự.' }).waitFor();
+    await shot(page, 'new-password-panel');
 
     await page.getByTestId('new-password').fill('moi-123456');
     await page.getByTestId('new-password-confirm').fill('moi-123456');
@@ -141,6 +148,7 @@ test('sign-up creates a tenant on the server, shows its password once and signs 
     await page.getByTestId('register-domain-preview').filter({ hasText: 'tiem-banh-mi-co-ba' }).waitFor();
     await page.getByTestId('register-submit').click();
     await page.getByText('Vui lòng nhập email.').waitFor();
+    await shot(page, 'sign-up-form');
 
     await page.getByTestId('register-email').fill('coba@banhmi.vn');
     const retail = env.sandbox.state.productCategories.find((c) => c.Code === 'RETAIL');
@@ -152,6 +160,7 @@ test('sign-up creates a tenant on the server, shows its password once and signs 
     await password.waitFor();
     const shown = (await password.textContent())?.trim() ?? '';
     assert.match(shown, /^[A-Za-z2-9]{10}$/);
+    await shot(page, 'sign-up-result');
     assert.equal((await page.getByTestId('register-result-domain').textContent())?.trim(), 'tiem-banh-mi-co-ba');
 
     const tenant = env.sandbox.state.tenants.find((t) => t.TenancyName === 'tiem-banh-mi-co-ba');
