@@ -64,7 +64,7 @@ export function InfoRow({
   wrap?: boolean;
 }) {
   return (
-    <View style={[styles.row, !last && styles.rowDivider]}>
+    <View style={[styles.row, !last && styles.rowDivider]} testID={`info-row-${label}`}>
       <View style={styles.rowLabel}>
         {icon ? <Ionicons name={icon} size={18} color={Colors.textMuted} /> : null}
         <Text style={styles.label}>{label}</Text>

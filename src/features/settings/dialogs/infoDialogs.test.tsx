@@ -23,10 +23,7 @@ beforeEach(() => {
 
 /** The value shown in the row of a label. */
 function rowValue(label: string): string {
-  let node = screen.getByText(label).parent;
-  while (node && within(node).queryAllByText(/.+/).length < 2) node = node.parent;
-  if (!node) throw new Error(`no row for ${label}`);
-  const texts = within(node).getAllByText(/.+/);
+  const texts = within(screen.getByTestId(`info-row-${label}`)).getAllByText(/.+/);
   return String(texts[texts.length - 1].props.children);
 }
 
