@@ -145,6 +145,16 @@ describe('continuous mode', () => {
 });
 
 describe('manual entry and permission', () => {
+  test('the typed-code field offers a plain keyboard that types capitals, without suggestions, with a done key', async () => {
+    await show({ onScan: jest.fn(), onClose: jest.fn() });
+    expect(screen.getByPlaceholderText('Nhập mã vạch sản phẩm...').props).toMatchObject({
+      keyboardType: 'ascii-capable',
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+      returnKeyType: 'done',
+    });
+  });
+
   test('a field of spaces keeps the button disabled and the done key without effect', async () => {
     const onScan = jest.fn();
     await show({ onScan, onClose: jest.fn() });

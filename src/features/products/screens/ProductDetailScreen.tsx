@@ -270,6 +270,10 @@ export function ProductDetailScreen() {
     else router.replace('/products');
   };
   const openEdit = () => router.push({ pathname: '/products/edit', params: { id: String(id) } });
+  // A route id that names no product is never asked for, not even on retry.
+  const retry = () => {
+    if (id > 0) void productQuery.refetch();
+  };
 
   const toggleStatus = () => {
     if (!product) return;
@@ -308,7 +312,7 @@ export function ProductDetailScreen() {
   } else if (productQuery.isError && statusOf(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết sản phẩm.')} />;
   } else if (productQuery.isError || !product) {
-    body = <ErrorView error={productQuery.error} onRetry={() => void productQuery.refetch()} />;
+    body = <ErrorView error={productQuery.error} onRetry={retry} />;
   } else {
     const stopped = isStoppedProduct(product);
     const groupName = groupNameOf(product);

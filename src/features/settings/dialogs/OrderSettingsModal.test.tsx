@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { inAppAlerts } from '@/platform';
+import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { SETTINGS_QUERY_KEYS } from '../queryKeys';
+import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
+import { OrderSettingsModal } from './OrderSettingsModal';
+import { readNumberField } from './orderSettingsForm';
+
+let sb: SandboxHandle;
+let seed: Record<string, unknown>;
+
+beforeAll(async () => {
+  sb = await startDialogSandbox();
+  seed = structuredClone(sandboxSettings(sb).order.get(1) ?? {});
+});
+
+beforeEach(() => {
+  setServerRecord({});
+  inAppAlerts.reset();
+  Object.assign(sb.faults, { fail5xxNext: 0, delayMs: 0 });
+});
+
+function setServerRecord(changes: Record<string, unknown>, without: string[] = []) {
+  const record: Record<string, unknown> = { ...structuredClone(seed), ...changes };
+  for (const key of without) delete record[key];
+  sandboxSettings(sb).order.set(1, record);
+}
+
+const server = () => sandboxSettings(sb).order.get(1) as Record<string, unknown>;
+const lastPost = () => sb.state.requestLog.filter((e) => e.path === 'setting/update-order').length;
+
+async function open() {
+  const view = renderDialog(<OrderSettingsModal visible onClose={onClose} />);
+  expect(screen.getByText('Đang tải cấu hình bán hàng...')).toBeTruthy();
+  await screen.findByText('Quy trình bán hàng');
+  return view;
+}
+
+const onClose = jest.fn();
+const field = (label: string) => screen.getByLabelText(label);
+const switchOf = (label: string) => screen.getByRole('switch', { name: label });
+const saveHeader = () => fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
+
+async function expectAlert(title: string, message: string) {
+  await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title, message }));
+}
+
+describe('OrderSettingsModal', () => {
+  test('saving without a change sends an empty patch over the current record and closes on "Đóng"', async () => {
+    await open();
+    const before = structuredClone(server());
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server()).toEqual(before);
+    act(() => void inAppAlerts.press('Đóng'));
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  test('a changed switch and number are sent; the other fields stay as the server holds them', async () => {
+    await open();
+    fireEvent(switchOf('Áp dụng thuế VAT'), 'valueChange', true);
+    fireEvent.changeText(field('Tỷ lệ thuế (%)'), '8');
+    fireEvent.changeText(field('Số ngày cho phép đổi trả hàng'), '30');
+    // Meanwhile another device changed a field this dialog does not touch.
+    server().IsRequireUser = true;
+    fireEvent.press(screen.getByText('Lưu cài đặt bán hàng'));
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server()).toMatchObject({ IsTax: true, TaxPercent: 8, DayOfRetrurn: 30, IsRequireUser: true, ServiceFeePercent: 5 });
+  });
+
+  test('typing 0 prints once; 11 stops the save and marks the field', async () => {
+    await open();
+    fireEvent.changeText(field('Số lần in hóa đơn mặc định'), '0');
+    expect(field('Số lần in hóa đơn mặc định').props.value).toBe('1');
+    fireEvent.changeText(field('Số lần in hóa đơn mặc định'), '11');
+    const posts = lastPost();
+    saveHeader();
+    await expectAlert('Dữ liệu chưa hợp lệ', 'Số lần in phải từ 1 đến 10 lần');
+    expect(lastPost()).toBe(posts);
+    expect(field('Số lần in hóa đơn mặc định')).toHaveStyle({ borderColor: '#dc4b4b' });
+    // Editing the field takes its mark away.
+    fireEvent.changeText(field('Số lần in hóa đơn mặc định'), '2');
+    expect(field('Số lần in hóa đơn mặc định')).not.toHaveStyle({ borderColor: '#dc4b4b' });
+  });
+
+  test('a tax rate of 150 fails even while VAT is off; with several errors the first in order is named', async () => {
+    setServerRecord({ IsTax: false, TaxPercent: 150, DayOfRetrurn: 400 });
+    await open();
+    expect(screen.queryByLabelText('Tỷ lệ thuế (%)')).toBeNull();
+    fireEvent.changeText(field('Giảm giá mặc định (%)'), '120');
+    saveHeader();
+    await expectAlert('Dữ liệu chưa hợp lệ', 'Tỷ lệ thuế phải từ 0% đến 100%');
+    expect(screen.getByText('Giảm giá mặc định phải từ 0% đến 100%')).toBeTruthy();
+  });
+
+  test('an emptied default discount is sent as null', async () => {
+    setServerRecord({ DefaultDiscount: 10 });
+    await open();
+    fireEvent.changeText(field('Giảm giá mặc định (%)'), '  ');
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server().DefaultDiscount).toBeNull();
+  });
+
+  test('the bounds themselves are valid', async () => {
+    setServerRecord({ TaxPercent: 100, ServiceFeePercent: 0, DefaultDiscount: 100, DayOfRetrurn: 365, PrintCount: 10, Rounting: 0 });
+    await open();
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+  });
+
+  test('default debt payment on with debt off shows both on; saving sends debt on', async () => {
+    setServerRecord({ IsDefaultDebtPayment: true, IsDebit: false });
+    await open();
+    expect(switchOf('Cho phép nợ').props.value).toBe(true);
+    expect(switchOf('Cho phép nợ').props.disabled).toBe(true);
+    expect(screen.getByText('Đang bật "Mặc định thanh toán nợ" — tắt mục đó trước nếu muốn tắt')).toBeTruthy();
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server().IsDebit).toBe(true);
+  });
+
+  test('turning default debt payment on also allows debt; turning it off leaves debt as it is', async () => {
+    await open();
+    expect(switchOf('Cho phép nợ').props.value).toBe(false);
+    fireEvent(switchOf('Mặc định thanh toán nợ'), 'valueChange', true);
+    expect(switchOf('Cho phép nợ').props.value).toBe(true);
+    fireEvent(switchOf('Mặc định thanh toán nợ'), 'valueChange', false);
+    expect(switchOf('Cho phép nợ').props.value).toBe(true);
+    expect(screen.getByText('Tắt: không bán thiếu tiền / ghi nợ ở mọi nơi')).toBeTruthy();
+  });
+
+  test('without a rounding the field shows 500 and nothing about rounding is sent', async () => {
+    setServerRecord({}, ['Rounting']);
+    await open();
+    expect(field('Làm tròn giá hóa đơn (VND)').props.value).toBe('500');
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect('Rounting' in server()).toBe(false);
+  });
+
+  test('an edited form is kept when a fresh copy of the settings arrives; an unedited one takes it', async () => {
+    const { client } = await open();
+    expect(field('Phí dịch vụ (%)').props.value).toBe('5');
+    server().ServiceFeePercent = 7;
+    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.order(1) }));
+    await waitFor(() => expect(field('Phí dịch vụ (%)').props.value).toBe('7'));
+
+    fireEvent.changeText(field('Phí dịch vụ (%)'), '12,5');
+    server().ServiceFeePercent = 9;
+    server().IsRequireCustomer = true;
+    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.order(1) }));
+    await waitFor(() => expect(client.getQueryData<Record<string, unknown>>(SETTINGS_QUERY_KEYS.order(1))?.ServiceFeePercent).toBe(9));
+    expect(field('Phí dịch vụ (%)').props.value).toBe('12,5');
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    // Only the edit goes over the server's record: the other device's change stays.
+    expect(server()).toMatchObject({ ServiceFeePercent: 12.5, IsRequireCustomer: true });
+    await waitFor(() => expect(field('Phí dịch vụ (%)').props.value).toBe('12.5'));
+  });
+
+  test('a failed load shows the error with "Thử lại"; a failed save keeps the edits', async () => {
+    sb.faults.fail5xxNext = 1;
+    renderDialog(<OrderSettingsModal visible onClose={onClose} />);
+    await screen.findByText('Thử lại');
+    fireEvent.press(screen.getByText('Thử lại'));
+    await screen.findByText('Quy trình bán hàng');
+    fireEvent.changeText(field('Số ngày cho phép đổi trả hàng'), '15');
+    sb.faults.fail5xxNext = 1;
+    saveHeader();
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Lỗi cập nhật'));
+    expect(inAppAlerts.current()?.message).toBeTruthy();
+    expect(field('Số ngày cho phép đổi trả hàng').props.value).toBe('15');
+  });
+});
+
+describe('typed numbers', () => {
+  test.each<[Parameters<typeof readNumberField>[0], string, number | null]>([
+    ['TaxPercent', '12,5', 12],
+    ['ServiceFeePercent', '12,5', 12.5],
+    ['TaxPercent', 'abc', 0],
+    ['DefaultDiscount', '   ', null],
+    ['DefaultDiscount', 'x', 0],
+    ['DayOfRetrurn', '7.9', 7],
+    ['DayOfRetrurn', '', 0],
+    ['PrintCount', '0', 1],
+    ['PrintCount', '', 1],
+    ['PrintCount', '3 lần', 3],
+  ])('%s: %j reads as %j', (name, text, value) => {
+    expect(readNumberField(name, text)).toBe(value);
+  });
+});
