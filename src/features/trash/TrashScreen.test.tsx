@@ -110,6 +110,22 @@ test('a group still in use cannot be erased; a refused restore says why', async 
   expect(screen.getByText('Nhóm của mặt hàng này đang nằm trong thùng rác. Hãy khôi phục nhóm trước.')).toBeTruthy();
 });
 
+test('a record whose fields are not texts is listed without breaking the screen', async () => {
+  // What a careless server might send: a number for a name and a time, an object for a person.
+  const bin = (sb.state.tables.trash as Map<number, unknown[]>).get(1)!;
+  const odd = { Kind: 'unit', Record: { Id: 9901, Name: 4242 }, DeletedAt: 1_700_000_000_000, DeletedBy: { FullName: 'X' } };
+  bin.unshift(odd);
+  try {
+    await openTrash('product');
+    fireEvent.press(await screen.findByRole('tab', { name: 'Đơn vị tính' }));
+    expect(await screen.findByText('4242')).toBeTruthy();
+    expect(screen.getByText('Xoá lúc 1700000000000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Khôi phục 4242' })).toBeTruthy();
+  } finally {
+    bin.splice(bin.indexOf(odd), 1);
+  }
+});
+
 test('back without history leads to the tabs', async () => {
   await openTrash('product');
   fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));

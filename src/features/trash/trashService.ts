@@ -55,9 +55,32 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A text field as the screen shows it: a text, a number written out, or nothing. */
+function textField(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** One listed record with its shown fields made safe to show, whatever the server sent. */
+function toItem(raw: Record<string, unknown>): TrashItem {
+  const count = Number(raw.LinkCount);
+  return {
+    ...raw,
+    Id: Number(raw.Id),
+    Name: textField(raw.Name),
+    Code: textField(raw.Code),
+    Phone: textField(raw.Phone),
+    DeletedAt: textField(raw.DeletedAt),
+    DeletedBy: textField(raw.DeletedBy),
+    LinkCount: Number.isFinite(count) ? count : 0,
+    LinkText: textField(raw.LinkText),
+  };
+}
+
 function toPage(reply: unknown): TrashPage {
   const record = isObject(reply) ? reply : {};
-  const items = Array.isArray(record.Items) ? (record.Items.filter(isObject) as TrashItem[]) : [];
+  const items = Array.isArray(record.Items) ? record.Items.filter(isObject).map(toItem) : [];
   const total = Number(record.Total);
   return { Items: items, Total: Number.isFinite(total) ? total : 0 };
 }

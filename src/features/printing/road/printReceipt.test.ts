@@ -389,4 +389,13 @@ describe('sharing a bill', () => {
     getNodeUiBindings().share.fail = true;
     expect(await shareReceipt(receipt)).toEqual({ success: false, method: 'share_text', error: 'Không thể chia sẻ hoá đơn' });
   });
+
+  test.each([null, undefined])('a missing receipt (%p) answers a failure and shares nothing; so does printing it', async (missing) => {
+    const none = missing as unknown as ReceiptData;
+    await expect(shareReceipt(none, missing as unknown as undefined)).resolves.toEqual({ success: false, error: 'Không thể chia sẻ hoá đơn' });
+    expect(docs().share.shared).toEqual([]);
+    expect(getNodeUiBindings().share.shared).toEqual([]);
+    await expect(printReceipt(none)).resolves.toMatchObject({ success: false });
+    expect(docs().printDialog.printed).toEqual([]);
+  });
 });

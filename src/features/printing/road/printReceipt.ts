@@ -313,11 +313,13 @@ export async function printReceipt(receipt: ReceiptData, options: PrintReceiptOp
 
 /** Shares a bill as a PDF, else as plain text; never throws. */
 export async function shareReceipt(receipt: ReceiptData, options: ShareReceiptOptions = {}): Promise<PrintOutcome> {
-  const documentType: ReceiptDocumentType = options.documentType || receipt.documentType || 'bill';
+  // Without a receipt there is nothing to share: a failure outcome, not a thrown error.
+  if (typeof receipt !== 'object' || receipt === null) return { success: false, error: t('Không thể chia sẻ hoá đơn') };
+  const documentType: ReceiptDocumentType = options?.documentType || receipt.documentType || 'bill';
   const doc: ReceiptData = { ...receipt, documentType };
   try {
     let html: string | null = null;
-    if (typeof options.html === 'string') html = options.html;
+    if (typeof options?.html === 'string') html = options.html;
     else {
       const source = await getReceiptHtmlWithSource(doc, documentType);
       html = source.html;

@@ -154,7 +154,8 @@ export const serverPrintService = {
   /** A receipt or payment voucher. */
   async getVoucher(kind: 'receipt' | 'payment', id: number | string, paperSize?: string | null): Promise<ServerTicket> {
     const path = `mobile-print/${kind === 'payment' ? 'payment' : 'receipt'}/${pathSegment(id)}`;
-    const body = paperSize ? { PaperSize: paperSize } : undefined;
+    // The body is always a JSON object: {PaperSize} when a paper size applies, else {}.
+    const body = paperSize ? { PaperSize: paperSize } : {};
     return requireTicket(await apiClient.post(path, body, { timeoutMs: SERVER_PRINT_TIMEOUT_MS }));
   },
 

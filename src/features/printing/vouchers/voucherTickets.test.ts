@@ -78,6 +78,15 @@ describe('tickets', () => {
     expect(ticketRequests()).toEqual([{ path: 'day-closes/7/mobile-print', body: { Scope: 'shift' } }]);
   });
 
+  test.each([
+    ['the server template decides the paper', true, '80mm'],
+    ['the caller has no paper size', false, undefined],
+  ])('%s: the voucher request still sends an empty JSON object', async (_n, serverTemplate, paper) => {
+    printingTable(sb.state).host.ServerTemplate = serverTemplate;
+    expect((await fetchVoucherTicket('payment', 3, paper))?.escPosBase64).toBeTruthy();
+    expect(ticketRequests()).toEqual([{ path: 'mobile-print/payment/3', body: {} }]);
+  });
+
   test.each([0, -1, null, undefined, ''])('id %p gives nothing without a request', async (id) => {
     const before = apiCalls();
     expect(await fetchVoucherTicket('receipt', id, '80mm')).toBeNull();

@@ -65,10 +65,13 @@ test('with the group list failing, an unchanged product is saved with its own gr
 test('a route id that is not a number above 0 reads nothing; "Thử lại" leaves for the detail', async () => {
   mockRouter.canGoBack.mockReturnValue(false);
   mockParams = { id: '-3' };
-  const before = sb.state.requestLog.filter((e) => e.path === 'products/detail').length;
+  const before = sb.state.requestLog.length;
   renderWithProviders(<EditProductScreen />, client);
-  expect(await screen.findByText('Đã có lỗi xảy ra')).toBeTruthy();
+  // Shown at once: neither the product nor the group and unit lists are read for such an id.
+  expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+  expect(screen.getByText('Sửa sản phẩm')).toBeTruthy();
+  await act(async () => {});
+  expect(sb.state.requestLog.slice(before).map((e) => e.path)).toEqual([]);
   fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
   expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/products/[id]', params: { id: '0' } });
-  expect(sb.state.requestLog.filter((e) => e.path === 'products/detail').length).toBe(before);
 });

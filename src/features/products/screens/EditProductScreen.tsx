@@ -17,20 +17,46 @@ function messageOf(error: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-export function EditProductScreen() {
+function useLeave(id: number) {
   const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace({ pathname: '/products/[id]', params: { id: String(id) } });
+  };
+}
+
+function Shell({ title, onBack, children }: { title: string; onBack(): void; children: ReactNode }) {
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+      <ProductScreenHeader title={title} onBack={onBack} />
+      <View style={styles.body}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+export function EditProductScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = routeProductId(params.id);
+  return id > 0 ? <EditProductBody id={id} /> : <InvalidProductId id={id} />;
+}
+
+/** A route id that names no product: nothing is read, the error view leads away. */
+function InvalidProductId({ id }: { id: number }) {
+  const leave = useLeave(id);
+  return (
+    <Shell title={t('Sửa sản phẩm')} onBack={leave}>
+      <ErrorView onRetry={leave} />
+    </Shell>
+  );
+}
+
+function EditProductBody({ id }: { id: number }) {
   const productQuery = useProductDetail(id);
   const groupsQuery = useProductGroups();
   const unitsQuery = useProductUnits();
   const update = useUpdateProduct();
   const product = productQuery.data ?? null;
-
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace({ pathname: '/products/[id]', params: { id: String(id) } });
-  };
+  const leave = useLeave(id);
 
   const save = async (input: ProductFormInput) => {
     try {
@@ -64,10 +90,9 @@ export function EditProductScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ProductScreenHeader title={product?.Name ? t('Sửa: {name}', { name: product.Name }) : t('Sửa sản phẩm')} onBack={leave} />
-      <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    <Shell title={product?.Name ? t('Sửa: {name}', { name: product.Name }) : t('Sửa sản phẩm')} onBack={leave}>
+      {body}
+    </Shell>
   );
 }
 

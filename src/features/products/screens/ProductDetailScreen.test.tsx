@@ -103,6 +103,12 @@ describe('what the page shows', () => {
   test('a route id that is not a number above 0 loads nothing and shows the error view', async () => {
     await openDetail('abc');
     expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
+    // Not even the retry asks the server for such an id.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    });
+    await act(async () => {});
+    expect(screen.getByText('Đã có lỗi xảy ra')).toBeTruthy();
     expect(sb.state.requestLog).toHaveLength(0);
     // "Sửa" works in every state.
     fireEvent.press(screen.getByRole('button', { name: 'Sửa' }));
