@@ -9,8 +9,7 @@ import { addKdsTicket, advanceKdsTicket, denyKdsUser, kdsTickets } from '../../.
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import { KitchenStatusNotifier } from './KitchenStatusNotifier';
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
 
 let sb: SandboxHandle;
 
@@ -20,6 +19,7 @@ const ALL = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;
 
 beforeAll(async () => {
   sb = await startSandbox();
+  trackRequests();
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
   apiClient.setToken(issueToken(sb.state, sb.state.users.find((u) => u.Id === 1) as SandboxUser));
@@ -68,17 +68,15 @@ function mount(shop: ShopRecord = CAFE, initialUrl = '/') {
       </AuthContext.Provider>
     );
   }
-  const Page = (label: string) => () => <Text>{label}</Text>;
+  const Page = (label: string) =>
+    function PageView() {
+      return <Text>{label}</Text>;
+    };
   return renderRouter({ _layout: Layout, index: Page('trang chủ'), kitchen: Page('màn bếp') }, { initialUrl });
 }
 
 async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => realTimers.setTimeout(r, 15));
-      jest.advanceTimersByTime(1);
-    });
-  }
+  await settleNetwork({ fakeClock: true });
 }
 
 async function advance(ms: number) {

@@ -8,8 +8,7 @@ import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/san
 import type { SandboxShop, SandboxUser } from '../../../tools/sandbox-server/types';
 import { getSoldOut, patchSoldOut, resetSoldOutStore } from './soldOut/soldOutStore';
 import { SoldOutNotifier } from './SoldOutNotifier';
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 const KITCHEN_2 = { Id: 11, Name: 'Bếp chi nhánh 2', ProductCategory: { Code: 'RESTAURANT' } } as ShopRecord;
@@ -19,6 +18,7 @@ let sb: SandboxHandle;
 
 beforeAll(async () => {
   sb = await startSandbox();
+  trackRequests();
   sb.state.shops.push({ ...(KITCHEN_2 as unknown as SandboxShop), TenantId: 1, IsDefault: false });
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
@@ -77,11 +77,7 @@ function mount(shop: ShopRecord = CAFE) {
 }
 
 async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => realTimers.setTimeout(r, 15));
-    });
-  }
+  await settleNetwork();
 }
 
 async function nextPoll() {

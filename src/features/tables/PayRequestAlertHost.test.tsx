@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { updatePayAlertSettings } from '@/features/appSettings';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
@@ -15,8 +15,7 @@ import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import { resetNotificationSound } from './notificationSound';
 import { PayRequestAlertHost } from './PayRequestAlertHost';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
-
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
+import { settleNetwork, trackRequests } from './testNetwork';
 
 const WAITER: SandboxUser = {
   Id: 91,
@@ -34,6 +33,7 @@ let client: QueryClient;
 
 beforeAll(async () => {
   sb = await startSandbox();
+  trackRequests();
   sb.state.users.push(WAITER);
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
@@ -81,14 +81,16 @@ const Page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-let signOut: () => void = () => undefined;
+const controls: { setSignedIn: (on: boolean) => void } = { setSignedIn: () => undefined };
 
 function mount({ userId = 1, shop = CAFE as ShopRecord | null, initialUrl = '/' } = {}) {
   const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
   apiClient.setToken(issueToken(sb.state, user));
   function Layout() {
     const [signedIn, setSignedIn] = useState(true);
-    signOut = () => setSignedIn(false);
+    useEffect(() => {
+      controls.setSignedIn = setSignedIn;
+    }, []);
     const auth = { isAuthenticated: signedIn, isLoading: false } as unknown as AuthState;
     return (
       <QueryClientProvider client={client}>
@@ -118,12 +120,7 @@ function mount({ userId = 1, shop = CAFE as ShopRecord | null, initialUrl = '/' 
 
 /** Lets replies of the sandbox arrive and the renders they cause run, moving the fake clock a few ms. */
 async function settle() {
-  for (let i = 0; i < 4; i += 1) {
-    await act(async () => {
-      await new Promise((r) => realTimers.setTimeout(r, 15));
-      jest.advanceTimersByTime(1);
-    });
-  }
+  await settleNetwork({ fakeClock: true });
 }
 
 async function advance(ms: number) {
@@ -315,7 +312,7 @@ test('signing out after a registration unregisters the device, drops the cards a
   await settle();
   expect(pushDevices(sb.state).size).toBe(1);
   expect(cards()).toHaveLength(1);
-  await act(async () => signOut());
+  await act(async () => controls.setSignedIn(false));
   await settle();
   expect(pushDevices(sb.state).size).toBe(0);
   expect(cards()).toHaveLength(0);

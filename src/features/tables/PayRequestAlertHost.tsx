@@ -71,7 +71,7 @@ export function PayRequestAlertHost() {
       alertsOn={settings.enabled}
       foreground={appState === 'active'}
       firstSegment={segments[0] ?? ''}
-      registered={registered}
+      registeredRef={registered}
     />
   );
 }
@@ -81,10 +81,10 @@ interface SignedInPayAlertsProps {
   alertsOn: boolean;
   foreground: boolean;
   firstSegment: string;
-  registered: RefObject<boolean>;
+  registeredRef: RefObject<boolean>;
 }
 
-function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registered }: SignedInPayAlertsProps) {
+function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registeredRef }: SignedInPayAlertsProps) {
   const queryClient = useQueryClient();
   const router = useRouter();
   const routerRef = useRef(router);
@@ -99,10 +99,10 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
   // Push: registered for the shop whenever something that decides it changes (repeats are skipped there).
   useEffect(() => {
     if (shopId > 0 && foreground) {
-      registered.current = true;
+      registeredRef.current = true;
       void registerPushDevice(shopId, alertsOn && cashier);
     }
-  }, [shopId, alertsOn, cashier, foreground, registered]);
+  }, [shopId, alertsOn, cashier, foreground, registeredRef]);
 
   useEffect(() => {
     payAlertState.active = active;

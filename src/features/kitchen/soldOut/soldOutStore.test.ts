@@ -12,13 +12,14 @@ import {
   resetSoldOutStore,
   subscribeSoldOut,
 } from './soldOutStore';
+import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 
 let sb: SandboxHandle;
-const realTimers = jest.requireActual<typeof import('timers')>('timers');
 const ends: (() => void)[] = [];
 
 beforeAll(async () => {
   sb = await startSandbox();
+  trackRequests();
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
   apiClient.setToken(issueToken(sb.state, sb.state.users.find((u) => u.Id === 2) as SandboxUser));
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function settle() {
-  for (let i = 0; i < 3; i += 1) await new Promise((r) => realTimers.setTimeout(r, 15));
+  await settleNetwork();
 }
 
 const loads = () => countRequests(sb.state, 'sold-out');

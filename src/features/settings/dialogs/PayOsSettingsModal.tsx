@@ -60,19 +60,23 @@ interface TestResult {
 
 export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainName }: PayOsSettingsModalProps) {
   const [config, setConfig] = useState<QrAutoConfig | null>(null);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(visible);
   const [testing, setTesting] = useState(false);
   const [result, setResult] = useState<TestResult | null>(null);
+  const [shown, setShown] = useState({ visible, shopId });
   const visibleRef = useRef(visible);
+
+  // Each showing (and each other shop while shown) loads again; hiding drops the last test result.
+  if (shown.visible !== visible || shown.shopId !== shopId) {
+    setShown({ visible, shopId });
+    if (visible) setLoading(true);
+    else setResult(null);
+  }
 
   useEffect(() => {
     visibleRef.current = visible;
-    if (!visible) {
-      setResult(null);
-      return undefined;
-    }
+    if (!visible) return undefined;
     let current = true;
-    setLoading(true);
     void qrAutoService
       .getConfig(shopId)
       .catch(() => null)

@@ -1,5 +1,4 @@
 // Read-only: the signed-in user's profile and the function permissions the server grants.
-import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, ErrorView, LoadingView, Spacing, Typography } from '@/ui';
