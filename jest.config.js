@@ -4,6 +4,9 @@ module.exports = {
   testEnvironment: '<rootDir>/test/environment.js',
   // Tests talk real HTTP and TCP on loopback; give a loaded machine room before calling one stuck.
   testTimeout: 20000,
+  // Half the cores: the suites start servers and browsers of their own, and a machine kept
+  // fully busy by test workers makes their loopback replies slow.
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/test/setup-globals.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
