@@ -1,12 +1,9 @@
 // Whole sign-in flows in the browser against the sandbox tenant server: refused and accepted
 // sign-ins, a remembered sign-in across a reload, the forced password change, sign-out and sign-up.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startE2E, withScreenshot, type E2EEnv } from './harness';
-import { SHOT_DIR } from './paths';
+import { expectHome, fillSignIn, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -18,34 +15,6 @@ after(async () => {
   await env?.stop();
 });
 
-/** Keeps a picture of the page as it is now, for looking at the screens after a run. */
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
-}
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto(`${env.web.origin}/`);
-}
-
-async function fillSignIn(page: Page, values: { domain: string; user: string; password: string }): Promise<void> {
-  await page.getByTestId('login-server').waitFor();
-  await page.getByTestId('login-server').fill(env.serverInput);
-  await page.getByTestId('login-domain').fill(values.domain);
-  await page.getByTestId('login-username').fill(values.user);
-  await page.getByTestId('login-password').fill(values.password);
-}
-
-async function signIn(page: Page, values: { domain: string; user: string; password: string }): Promise<void> {
-  await fillSignIn(page, values);
-  await page.getByTestId('login-submit').click();
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
-  await page.getByTestId('tab-settings').waitFor();
-}
-
 // Home's own sign-out button signs out at once, without a question.
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId('home-sign-out').click();
@@ -55,15 +24,14 @@ async function signOut(page: Page): Promise<void> {
 test('a wrong password shows the sign-in error text and stays on the sign-in screen', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'wrong-password', async () => {
-    await openApp(page);
+    await openApp(page, env);
     await page.getByTestId('login-card').waitFor();
-    mkdirSync(SHOT_DIR, { recursive: true });
-    await page.screenshot({ path: path.join(SHOT_DIR, 'sign-in-screen.png'), fullPage: true });
-    await signIn(page, { domain: 'demo', user: 'admin', password: 'sai-mat-khau' });
+    await shot(page, 'sign-in-screen');
+    await signIn(page, env, { domain: 'demo', user: 'admin', password: 'sai-mat-khau' });
     const error = page.getByTestId('login-error');
     await error.waitFor();
     assert.equal((await error.textContent())?.trim(), 'Tên đăng nhập hoặc mật khẩu không đúng.');
-    await page.screenshot({ path: path.join(SHOT_DIR, 'sign-in-error.png'), fullPage: true });
+    await shot(page, 'sign-in-error');
     assert.equal(await page.getByTestId('login-password').inputValue(), 'sai-mat-khau');
   });
 });
@@ -71,8 +39,8 @@ test('a wrong password shows the sign-in error text and stays on the sign-in scr
 test('a right password lands on the tabs, a reload keeps the remembered sign-in, sign-out returns to sign-in', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'sign-in-reload-sign-out', async () => {
-    await openApp(page);
-    await signIn(page, { domain: 'demo', user: 'admin', password: '123456' });
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
     await expectHome(page);
     await page.getByTestId('home-user').filter({ hasText: 'Quản trị Demo' }).waitFor();
 
@@ -98,8 +66,8 @@ test('a right password lands on the tabs, a reload keeps the remembered sign-in,
 test('a sign-in without the stay-signed-in choice does not survive a reload', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'no-remember', async () => {
-    await openApp(page);
-    await fillSignIn(page, { domain: 'demo', user: 'thungan', password: '123456' });
+    await openApp(page, env);
+    await fillSignIn(page, env, { domain: 'demo', user: 'thungan', password: '123456' });
     await page.getByTestId('login-remember').click();
     await page.getByTestId('login-submit').click();
     await expectHome(page);
@@ -112,8 +80,8 @@ test('a sign-in without the stay-signed-in choice does not survive a reload', as
 test('a demanded new password is set on the sign-in screen and then signs in', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'forced-password-change', async () => {
-    await openApp(page);
-    await signIn(page, { domain: 'demo', user: 'nhanvienmoi', password: '123456' });
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'demo', user: 'nhanvienmoi', password: '123456' });
     await page.getByTestId('new-password-panel').waitFor();
     await page.getByText('Mật khẩu của tài khoản nhanvienmoi (demo) vừa được đặt lại.', { exact: false }).waitFor();
 
@@ -139,7 +107,7 @@ test('a demanded new password is set on the sign-in screen and then signs in', a
 test('sign-up creates a tenant on the server, shows its password once and signs in to it', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'sign-up', async () => {
-    await openApp(page);
+    await openApp(page, env);
     await page.getByTestId('login-server').waitFor();
     await page.getByTestId('login-server').fill(env.serverInput);
     await page.getByTestId('login-register-link').click();

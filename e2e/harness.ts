@@ -80,3 +80,42 @@ export async function withScreenshot<T>(page: Page, name: string, step: () => Pr
     throw e;
   }
 }
+
+/** Keeps a picture of the page as it is now, for looking at the screens after a run. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
+}
+
+/** Opens the web build's start page, which shows the sign-in screen when nobody is signed in. */
+export async function openApp(page: Page, env: E2EEnv): Promise<void> {
+  await page.goto(`${env.web.origin}/`);
+}
+
+export interface SignInValues {
+  /** The tenant domain; the sandbox's "demo" tenant unless told. */
+  domain?: string;
+  user: string;
+  password: string;
+}
+
+/** Fills the sign-in form with the sandbox's address and the given account, without sending it. */
+export async function fillSignIn(page: Page, env: E2EEnv, { domain = 'demo', user, password }: SignInValues): Promise<void> {
+  await page.getByTestId('login-server').waitFor();
+  await page.getByTestId('login-server').fill(env.serverInput);
+  await page.getByTestId('login-domain').fill(domain);
+  await page.getByTestId('login-username').fill(user);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Fills the sign-in form and sends it; the caller waits for whatever screen should follow. */
+export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
+  await fillSignIn(page, env, values);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Waits for the Home tab that follows a sign-in. */
+export async function expectHome(page: Page): Promise<void> {
+  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
+  await page.getByTestId('tab-settings').waitFor();
+}

@@ -1,12 +1,9 @@
 // The Home tab in the browser against the sandbox tenant server: today's figures, the quick
 // actions and tiles of the owner and of the cashier, a hub and the way back, and the sign-out.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { startE2E, withScreenshot, type E2EEnv } from './harness';
-import { SHOT_DIR } from './paths';
+import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -18,28 +15,14 @@ after(async () => {
   await env?.stop();
 });
 
-async function signIn(page: Page, user: string): Promise<void> {
-  await page.goto(`${env.web.origin}/`);
-  await page.getByTestId('login-server').waitFor();
-  await page.getByTestId('login-server').fill(env.serverInput);
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
-}
-
 const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 test("the owner's Home: today's figures, restaurant quick actions, open tiles, latest orders, a hub", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'home-owner', async () => {
-    await signIn(page, 'admin');
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
     await page.getByText('Xin chào, Quản trị Demo 👋').waitFor();
     await page.getByText('546.500 đ').waitFor();
     await page.getByText('6 đơn hàng đã hoàn tất').waitFor();
@@ -75,7 +58,9 @@ test("the owner's Home: today's figures, restaurant quick actions, open tiles, l
 test("the cashier's Home locks what she may not open and signs out at once", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'home-cashier', async () => {
-    await signIn(page, 'thungan');
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
     assert.equal(await page.getByText('Chưa được phân quyền').count(), 3);

@@ -3,14 +3,11 @@
 // is acknowledged; each dialog of the settings tab shows its loading, error and data, and the order
 // settings dialog checks its ranges and saves a patch.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { addPaymentRequest, paymentRequests } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { countRequests } from '../tools/sandbox-server/state';
-import { startE2E, withScreenshot, type E2EEnv } from './harness';
-import { SHOT_DIR } from './paths';
+import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -21,22 +18,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-async function signIn(page: Page, user: string): Promise<void> {
-  await page.goto(`${env.web.origin}/`);
-  await page.getByTestId('login-server').waitFor();
-  await page.getByTestId('login-server').fill(env.serverInput);
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByTestId('login-username').fill(user);
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-settings').waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
-}
 
 async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
@@ -49,7 +30,9 @@ async function until(check: () => boolean, what: string, ms = 15_000): Promise<v
 test('a payment request raised at a table shows its alert card over the tabs, and "Đã biết" clears it', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'pay-request-alert', async () => {
-    await signIn(page, 'admin');
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
     const state = env.sandbox.state;
     await until(() => countRequests(state, 'pos-table-payment-requests') > 0, 'the first poll of payment requests');
 
@@ -138,7 +121,9 @@ async function errorThenData(
 test('the dialogs of the settings tab: loading, error with "Thử lại", data; the order settings check and save a patch', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'settings-dialogs', async () => {
-    await signIn(page, 'admin');
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
     await page.getByTestId('tab-settings').click();
     await page.getByTestId('settings-open-shop').waitFor();
 

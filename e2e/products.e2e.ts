@@ -2,14 +2,11 @@
 // Home tile, a product created, edited, stopped, deleted on the server, restored from the recycle
 // bin and found in the list again.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { issueToken } from '../tools/sandbox-server/state';
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
-import { startE2E, withScreenshot, type E2EEnv } from './harness';
-import { SHOT_DIR } from './paths';
+import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -20,22 +17,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${env.web.origin}/`);
-  await page.getByTestId('login-server').waitFor();
-  await page.getByTestId('login-server').fill(env.serverInput);
-  await page.getByTestId('login-domain').fill('demo');
-  await page.getByTestId('login-username').fill('admin');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOT_DIR, { recursive: true });
-  await page.screenshot({ path: path.join(SHOT_DIR, `${name}.png`), fullPage: true });
-}
 
 const title = (page: Page, text: string) => page.getByTestId('screen-title').filter({ hasText: text });
 const alertBox = (page: Page) => page.getByRole('alert');
@@ -56,7 +37,9 @@ async function deleteOnServer(id: number): Promise<void> {
 test('create, edit, stop, delete and restore a product', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'products-flow', async () => {
-    await signIn(page);
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
     await page.getByRole('button', { name: 'Sản phẩm', exact: true }).click();
     await title(page, 'Sản phẩm').waitFor();
     await row(page, 'Cà phê đen đá').waitFor();

@@ -34,4 +34,5 @@ export * from './formKit';
 export { qrMatrix, rowsToRuns, type QrMatrix, type QrRun } from './qrMatrix';
 export { SearchableDropdownPicker, type SearchableDropdownPickerProps, type PickerItem } from './SearchableDropdownPicker';
 export { DialogHeader, type DialogHeaderProps } from './DialogHeader';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';

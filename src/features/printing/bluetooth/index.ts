@@ -26,7 +26,6 @@ export {
   bleRateFor,
   estimateBleSendMs,
   bytesToBase64,
-  base64ToBytes,
   type BleChannel,
   type BleEstimateOptions,
 } from './bleChannel';

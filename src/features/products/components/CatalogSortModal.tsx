@@ -1,11 +1,9 @@
 // The bottom sheet that sets the display order of product groups (or table areas): by name A→Z,
 // or manual with ▲ ▼ buttons; nothing is sent before "Lưu".
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
+import { BorderRadius, BottomSheet, Colors, showToast, Spacing, Typography } from '@/ui';
 import {
   CATALOG_SORT_LABELS,
   catalogSortService,
@@ -106,108 +104,83 @@ export function CatalogSortModal({ visible, kind, items, onClose, onSaved }: Cat
   const title = kind === 'group' ? t('Sắp xếp nhóm mặt hàng') : t('Sắp xếp khu vực');
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={24} color={Colors.text} />
+    <BottomSheet visible={visible} title={title} onClose={onClose}>
+      <View style={styles.modes}>
+        {MODES.map((mode) => {
+          const active = chosen === mode;
+          return (
+            <Pressable
+              key={mode}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              onPress={() => setChosen(mode)}
+              style={[styles.mode, active && styles.modeActive]}
+            >
+              <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(CATALOG_SORT_LABELS[mode])}</Text>
             </Pressable>
-          </View>
-
-          <View style={styles.modes}>
-            {MODES.map((mode) => {
-              const active = chosen === mode;
-              return (
-                <Pressable
-                  key={mode}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: active }}
-                  onPress={() => setChosen(mode)}
-                  style={[styles.mode, active && styles.modeActive]}
-                >
-                  <Text style={[styles.modeText, active && styles.modeTextActive]}>{t(CATALOG_SORT_LABELS[mode])}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          {loading ? (
-            <View style={styles.loading}>
-              <ActivityIndicator color={Colors.primary} />
-            </View>
-          ) : (
-            <FlatList
-              style={styles.list}
-              data={shown}
-              keyExtractor={(e) => String(e.Id)}
-              renderItem={({ item, index }) => (
-                <View style={styles.row}>
-                  <Text style={styles.position}>{index + 1}</Text>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {item.Name ? item.Name : `#${item.Id}`}
-                  </Text>
-                  {chosen === 'manual' ? (
-                    <View style={styles.arrows}>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={t('Lên')}
-                        accessibilityState={{ disabled: index === 0 }}
-                        disabled={index === 0}
-                        onPress={() => move(item.Id, -1)}
-                        style={[styles.arrow, index === 0 && styles.arrowDisabled]}
-                      >
-                        <Text style={styles.arrowText}>▲</Text>
-                      </Pressable>
-                      <Pressable
-                        accessibilityRole="button"
-                        accessibilityLabel={t('Xuống')}
-                        accessibilityState={{ disabled: index === shown.length - 1 }}
-                        disabled={index === shown.length - 1}
-                        onPress={() => move(item.Id, 1)}
-                        style={[styles.arrow, index === shown.length - 1 && styles.arrowDisabled]}
-                      >
-                        <Text style={styles.arrowText}>▼</Text>
-                      </Pressable>
-                    </View>
-                  ) : null}
-                </View>
-              )}
-            />
-          )}
-
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave, busy: saving }}
-            disabled={!canSave}
-            onPress={() => void save()}
-            style={[styles.save, !canSave && styles.saveDisabled]}
-            testID="catalog-sort-save"
-          >
-            {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.saveText}>{t('Lưu')}</Text>}
-          </Pressable>
-        </SafeAreaView>
+          );
+        })}
       </View>
-    </AppModal>
+
+      {loading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator color={Colors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={(e) => String(e.Id)}
+          renderItem={({ item, index }) => (
+            <View style={styles.row}>
+              <Text style={styles.position}>{index + 1}</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {item.Name ? item.Name : `#${item.Id}`}
+              </Text>
+              {chosen === 'manual' ? (
+                <View style={styles.arrows}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Lên')}
+                    accessibilityState={{ disabled: index === 0 }}
+                    disabled={index === 0}
+                    onPress={() => move(item.Id, -1)}
+                    style={[styles.arrow, index === 0 && styles.arrowDisabled]}
+                  >
+                    <Text style={styles.arrowText}>▲</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={t('Xuống')}
+                    accessibilityState={{ disabled: index === shown.length - 1 }}
+                    disabled={index === shown.length - 1}
+                    onPress={() => move(item.Id, 1)}
+                    style={[styles.arrow, index === shown.length - 1 && styles.arrowDisabled]}
+                  >
+                    <Text style={styles.arrowText}>▼</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+          )}
+        />
+      )}
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSave, busy: saving }}
+        disabled={!canSave}
+        onPress={() => void save()}
+        style={[styles.save, !canSave && styles.saveDisabled]}
+        testID="catalog-sort-save"
+      >
+        {saving ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.saveText}>{t('Lưu')}</Text>}
+      </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  sheet: {
-    maxHeight: '85%',
-    paddingHorizontal: Spacing.xl,
-    paddingTop: Spacing.base,
-    paddingBottom: Spacing.base,
-    borderTopLeftRadius: BorderRadius.hero,
-    borderTopRightRadius: BorderRadius.hero,
-    backgroundColor: Colors.cardBg,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
-  title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   modes: { flexDirection: 'row', gap: Spacing.sm, marginVertical: Spacing.sm },
   mode: {
     flex: 1,

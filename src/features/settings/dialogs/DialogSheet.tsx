@@ -2,7 +2,7 @@
 // close cross at the left of its header, the title in the middle and an optional action at the right.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -80,6 +80,81 @@ export function InfoRow({
   );
 }
 
+/** The header's save button: a spinner while saving, dimmed and inert until the data is there. */
+export function DialogHeaderSave({ saving, ready, onPress }: { saving: boolean; ready: boolean; onPress(): void }) {
+  const inert = saving || !ready;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert }}
+      disabled={inert}
+      onPress={onPress}
+      style={[dialogStyles.headerButton, inert && dialogStyles.dimmed]}
+    >
+      {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={dialogStyles.headerButtonText}>{t('Lưu')}</Text>}
+    </Pressable>
+  );
+}
+
+/** One switch row: its title and description at the left, the switch at the right. */
+export function DialogSwitchRow({
+  title,
+  description,
+  value,
+  onChange,
+  disabled,
+  dimmed,
+  last,
+}: {
+  title: string;
+  description: string;
+  value: boolean;
+  onChange(on: boolean): void;
+  disabled?: boolean;
+  /** Greys the whole row out, for a switch that depends on another one being on. */
+  dimmed?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <View style={[styles.line, !last && styles.rowDivider, dimmed && dialogStyles.dimmed]}>
+      <View style={styles.lineText}>
+        <Text style={[styles.lineTitle, dimmed && styles.lineTitleMuted]}>{title}</Text>
+        {description ? <Text style={styles.lineDesc}>{description}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={title}
+        trackColor={{ true: Colors.primary, false: Colors.border }}
+      />
+    </View>
+  );
+}
+
+/** The card at the top of an information dialog: a coloured badge, a bold title and a line under it. */
+export function DialogHero({ badge, badgeSize, title, subtitle }: { badge: ReactNode; badgeSize: number; title: string; subtitle: string }) {
+  return (
+    <View style={styles.hero}>
+      <View style={[styles.heroBadge, { width: badgeSize, height: badgeSize }]}>{badge}</View>
+      <View style={styles.heroText}>
+        <Text style={styles.heroTitle}>{title}</Text>
+        <Text style={styles.heroSub}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A note with an information icon, in the notice colours. */
+export function DialogNotice({ text }: { text: string }) {
+  return (
+    <View style={dialogStyles.notice}>
+      <Ionicons name="information-circle-outline" size={18} color={Colors.noticeText} />
+      <Text style={dialogStyles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
 export const dialogStyles = StyleSheet.create({
   scroll: { padding: Spacing.xl, paddingBottom: Spacing.section, gap: Spacing.xl },
   notice: {
@@ -126,4 +201,28 @@ const styles = StyleSheet.create({
   label: { fontSize: Typography.normal, color: Colors.textSecondary },
   value: { flexShrink: 1, textAlign: 'right', fontSize: Typography.normal, color: Colors.text, fontWeight: '600' },
   valueWrap: { maxWidth: '60%' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.base },
+  lineText: { flex: 1, gap: 2 },
+  lineTitle: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
+  lineTitleMuted: { color: Colors.textMuted },
+  lineDesc: { fontSize: Typography.caption, color: Colors.textMuted },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    padding: Spacing.xl,
+    borderRadius: BorderRadius.hero,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  heroBadge: {
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroText: { flex: 1, gap: 2 },
+  heroTitle: { fontSize: Typography.title, fontWeight: '800', color: Colors.text },
+  heroSub: { fontSize: Typography.body, color: Colors.textMuted },
 });

@@ -2,13 +2,13 @@
 // the tax and payment figures. The numbers are checked, and only what the user changed is sent.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, ErrorView, KeyboardAwareForm, LoadingView, MoneyInput, Spacing, Typography } from '@/ui';
 import { useOrderSettings, useUpdateOrderSettings } from '../hooks';
 import { changedOrderSettings, validateOrderSettings } from '../settingsFormat';
 import type { OrderSettings } from '../types';
-import { DialogSheet, dialogStyles } from './DialogSheet';
+import { DialogHeaderSave, DialogSection, DialogSheet, DialogSwitchRow, dialogStyles } from './DialogSheet';
 import { readErrorText } from './dialogText';
 import {
   applySwitch,
@@ -116,23 +116,13 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
     }
   };
 
-  const headerSave = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving || !loaded }}
-      disabled={saving || !loaded}
-      onPress={() => void save()}
-      style={[dialogStyles.headerButton, (saving || !loaded) && dialogStyles.dimmed]}
-    >
-      {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={dialogStyles.headerButtonText}>{t('Lưu')}</Text>}
-    </Pressable>
-  );
+  const headerSave = <DialogHeaderSave saving={saving} ready={!!loaded} onPress={() => void save()} />;
 
   const switchRow = (row: SwitchRow, last = false) => {
     if (row.field === 'IsDebit') {
       const locked = !!record.IsDefaultDebtPayment;
       return (
-        <SwitchLine
+        <DialogSwitchRow
           key={row.field}
           title={t(row.title)}
           description={t(locked ? DEBIT_LOCKED_TEXT : DEBIT_FREE_TEXT)}
@@ -144,7 +134,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
       );
     }
     return (
-      <SwitchLine
+      <DialogSwitchRow
         key={row.field}
         title={t(row.title)}
         description={row.description ? t(row.description) : ''}
@@ -163,12 +153,12 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   } else {
     body = (
       <KeyboardAwareForm contentContainerStyle={dialogStyles.scroll}>
-        <Section title={t('Quy trình bán hàng')}>{WORKFLOW_ROWS.map((row, i) => switchRow(row, i === WORKFLOW_ROWS.length - 1))}</Section>
-        <Section title={t('Quy định nhập liệu bắt buộc')}>
+        <DialogSection title={t('Quy trình bán hàng')}>{WORKFLOW_ROWS.map((row, i) => switchRow(row, i === WORKFLOW_ROWS.length - 1))}</DialogSection>
+        <DialogSection title={t('Quy định nhập liệu bắt buộc')}>
           {REQUIRED_ROWS.map((row, i) => switchRow(row, i === REQUIRED_ROWS.length - 1))}
-        </Section>
-        <Section title={t('Thuế & Thông số thanh toán')}>
-          <SwitchLine
+        </DialogSection>
+        <DialogSection title={t('Thuế & Thông số thanh toán')}>
+          <DialogSwitchRow
             title={t('Áp dụng thuế VAT')}
             description={t('Tính thuế trên hóa đơn bán hàng')}
             value={!!record.IsTax}
@@ -187,7 +177,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
               />
             </NumberLine>
           ) : null}
-          <SwitchLine
+          <DialogSwitchRow
             title={t('Phí dịch vụ')}
             description={t('Để 0 % nếu muốn nhập tay số tiền / % khi bán')}
             value={!!record.IsServiceFee}
@@ -253,7 +243,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
               accessibilityLabel={t('Số lần in hóa đơn mặc định')}
             />
           </NumberLine>
-        </Section>
+        </DialogSection>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: saving }}
@@ -281,47 +271,6 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   );
 }
 
-function Section({ title, children }: { title: string; children?: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={styles.panel}>{children}</View>
-    </View>
-  );
-}
-
-function SwitchLine({
-  title,
-  description,
-  value,
-  onChange,
-  disabled,
-  last,
-}: {
-  title: string;
-  description: string;
-  value: boolean;
-  onChange(on: boolean): void;
-  disabled?: boolean;
-  last?: boolean;
-}) {
-  return (
-    <View style={[styles.line, !last && styles.divider]}>
-      <View style={styles.lineText}>
-        <Text style={styles.lineTitle}>{title}</Text>
-        {description ? <Text style={styles.lineDesc}>{description}</Text> : null}
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        accessibilityLabel={title}
-        trackColor={{ true: Colors.primary, false: Colors.border }}
-      />
-    </View>
-  );
-}
-
 function NumberLine({
   label,
   error,
@@ -346,20 +295,8 @@ function NumberLine({
 }
 
 const styles = StyleSheet.create({
-  section: { gap: Spacing.sm },
-  sectionTitle: { fontSize: Typography.caption, fontWeight: '700', color: Colors.textMuted, textTransform: 'uppercase' },
-  panel: {
-    backgroundColor: Colors.panelBg,
-    borderRadius: BorderRadius.panel,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-    paddingHorizontal: Spacing.base,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.base },
   divider: { borderBottomWidth: 1, borderBottomColor: Colors.borderRow },
-  lineText: { flex: 1, gap: 2 },
   lineTitle: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
-  lineDesc: { fontSize: Typography.caption, color: Colors.textMuted },
   numberLine: { gap: Spacing.xs, paddingVertical: Spacing.base },
   input: {
     borderWidth: 1,

@@ -1,12 +1,12 @@
 // Read-only: who the tenant is (business name and contacts of the general settings) and which
 // branch the application is connected to. Changes are made on the server's web administration.
 import { Ionicons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, ErrorView, LoadingView, Spacing, Typography } from '@/ui';
+import { Colors, ErrorView, LoadingView } from '@/ui';
 import { useGeneralSettings } from '../hooks';
 import { formatPhoneNumber } from '../settingsFormat';
-import { DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
+import { DialogHero, DialogNotice, DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
 import { filled, orNotSet, readErrorText } from './dialogText';
 
 export interface ShopInfoModalProps {
@@ -37,15 +37,12 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
     const code = filled(domainName)?.toUpperCase() ?? 'POS-SYSTEM';
     body = (
       <ScrollView contentContainerStyle={dialogStyles.scroll}>
-        <View style={styles.hero}>
-          <View style={styles.heroIcon}>
-            <Ionicons name="storefront" size={28} color="#ffffff" />
-          </View>
-          <View style={styles.heroText}>
-            <Text style={styles.heroTitle}>{company ?? shopName ?? t('Cửa hàng POS')}</Text>
-            <Text style={styles.heroSub}>{t('Mã hệ thống: {code}', { code })}</Text>
-          </View>
-        </View>
+        <DialogHero
+          badge={<Ionicons name="storefront" size={28} color="#ffffff" />}
+          badgeSize={52}
+          title={company ?? shopName ?? t('Cửa hàng POS')}
+          subtitle={t('Mã hệ thống: {code}', { code })}
+        />
         <DialogSection title={t('Thông tin liên hệ')}>
           <InfoRow icon="business-outline" label={t('Tên doanh nghiệp')} value={orNotSet(data?.CompanyName)} />
           <InfoRow icon="call-outline" label={t('Số điện thoại')} value={formatPhoneNumber(data?.Phone)} />
@@ -66,14 +63,11 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
             last
           />
         </DialogSection>
-        <View style={dialogStyles.notice}>
-          <Ionicons name="information-circle-outline" size={18} color={Colors.noticeText} />
-          <Text style={dialogStyles.noticeText}>
-            {t(
-              'Để cập nhật thông tin pháp lý hoặc đổi địa chỉ cửa hàng, vui lòng liên hệ quản trị viên hệ thống trên cổng Quản trị Web.',
-            )}
-          </Text>
-        </View>
+        <DialogNotice
+          text={t(
+            'Để cập nhật thông tin pháp lý hoặc đổi địa chỉ cửa hàng, vui lòng liên hệ quản trị viên hệ thống trên cổng Quản trị Web.',
+          )}
+        />
       </ScrollView>
     );
   }
@@ -86,26 +80,5 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
 }
 
 const styles = StyleSheet.create({
-  hero: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.base,
-    padding: Spacing.xl,
-    borderRadius: BorderRadius.hero,
-    backgroundColor: Colors.cardBg,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-  },
-  heroIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: BorderRadius.lg,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroText: { flex: 1, gap: 2 },
-  heroTitle: { fontSize: Typography.title, fontWeight: '800', color: Colors.text },
-  heroSub: { fontSize: Typography.body, color: Colors.textMuted },
   branch: { color: Colors.primary, fontWeight: '800' },
 });

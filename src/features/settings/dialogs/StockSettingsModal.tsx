@@ -1,15 +1,14 @@
 // How a completed order takes ingredients out of stock: the two recipe switches of the shop's
 // stock settings. The save sends the server's current record with only these two fields changed,
 // so the other stock switches (edited elsewhere) keep their values.
-import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, ErrorView, LoadingView, Spacing, Typography } from '@/ui';
+import { alert, ErrorView, LoadingView } from '@/ui';
 import { useStockSettings, useUpdateStockSettings } from '../hooks';
 import { settingsService } from '../settingsService';
 import type { StockSettings } from '../types';
-import { DialogSheet, dialogStyles } from './DialogSheet';
+import { DialogHeaderSave, DialogNotice, DialogSection, DialogSheet, DialogSwitchRow, dialogStyles } from './DialogSheet';
 import { readErrorText } from './dialogText';
 
 export interface StockSettingsModalProps {
@@ -85,17 +84,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
     }
   };
 
-  const headerSave = (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: saving || !loaded }}
-      disabled={saving || !loaded}
-      onPress={() => void save()}
-      style={[dialogStyles.headerButton, (saving || !loaded) && dialogStyles.dimmed]}
-    >
-      {saving ? <ActivityIndicator size="small" color={Colors.primary} /> : <Text style={dialogStyles.headerButtonText}>{t('Lưu')}</Text>}
-    </Pressable>
-  );
+  const headerSave = <DialogHeaderSave saving={saving} ready={!!loaded} onPress={() => void save()} />;
 
   let body: ReactNode;
   if (settings.isLoading) {
@@ -106,50 +95,32 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
     const first = switches.IsRecipeStockOut;
     body = (
       <ScrollView contentContainerStyle={dialogStyles.scroll}>
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>{t('Định lượng nguyên vật liệu')}</Text>
-          <View style={styles.panel}>
-            <View style={[styles.line, styles.divider]}>
-              <View style={styles.lineText}>
-                <Text style={styles.lineTitle}>{t('Trừ kho nguyên liệu theo định lượng')}</Text>
-                <Text style={styles.lineDesc}>
-                  {t('Tự động tạo phiếu xuất kho nguyên vật liệu theo công thức/định lượng khi hoàn tất đơn hàng')}
-                </Text>
-              </View>
-              <Switch
-                value={first}
-                onValueChange={(on) => change((s) => setRecipeStockOut(s, on))}
-                accessibilityLabel={t('Trừ kho nguyên liệu theo định lượng')}
-                trackColor={{ true: Colors.primary, false: Colors.border }}
-              />
-            </View>
-            <View style={[styles.line, !first && dialogStyles.dimmed]}>
-              <View style={styles.lineText}>
-                <Text style={[styles.lineTitle, !first && styles.muted]}>{t('Vẫn trừ tồn chính món có định lượng')}</Text>
-                <Text style={styles.lineDesc}>
-                  {first
-                    ? t('Vẫn giảm số lượng tồn của chính món bán ngoài việc trừ kho nguyên liệu thành phần')
-                    : t('Chỉ bật được khi đã bật Trừ kho nguyên liệu theo định lượng')}
-                </Text>
-              </View>
-              <Switch
-                value={first && switches.IsRecipeDeductProduct}
-                disabled={!first}
-                onValueChange={(on) => change((s) => setRecipeDeductProduct(s, on))}
-                accessibilityLabel={t('Vẫn trừ tồn chính món có định lượng')}
-                trackColor={{ true: Colors.primary, false: Colors.border }}
-              />
-            </View>
-          </View>
-        </View>
-        <View style={dialogStyles.notice}>
-          <Ionicons name="information-circle-outline" size={18} color={Colors.noticeText} />
-          <Text style={dialogStyles.noticeText}>
-            {t(
-              'Cấu hình kho được lưu riêng theo từng chi nhánh. Sau khi bật, hệ thống sẽ tự động trừ kho nguyên vật liệu tương ứng ngay khi đơn hàng hoàn tất.',
-            )}
-          </Text>
-        </View>
+        <DialogSection title={t('Định lượng nguyên vật liệu')}>
+          <DialogSwitchRow
+            title={t('Trừ kho nguyên liệu theo định lượng')}
+            description={t('Tự động tạo phiếu xuất kho nguyên vật liệu theo công thức/định lượng khi hoàn tất đơn hàng')}
+            value={first}
+            onChange={(on) => change((s) => setRecipeStockOut(s, on))}
+          />
+          <DialogSwitchRow
+            title={t('Vẫn trừ tồn chính món có định lượng')}
+            description={
+              first
+                ? t('Vẫn giảm số lượng tồn của chính món bán ngoài việc trừ kho nguyên liệu thành phần')
+                : t('Chỉ bật được khi đã bật Trừ kho nguyên liệu theo định lượng')
+            }
+            value={first && switches.IsRecipeDeductProduct}
+            disabled={!first}
+            dimmed={!first}
+            onChange={(on) => change((s) => setRecipeDeductProduct(s, on))}
+            last
+          />
+        </DialogSection>
+        <DialogNotice
+          text={t(
+            'Cấu hình kho được lưu riêng theo từng chi nhánh. Sau khi bật, hệ thống sẽ tự động trừ kho nguyên vật liệu tương ứng ngay khi đơn hàng hoàn tất.',
+          )}
+        />
       </ScrollView>
     );
   }
@@ -160,21 +131,3 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
     </DialogSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: Spacing.sm },
-  sectionTitle: { fontSize: Typography.caption, fontWeight: '700', color: Colors.textMuted, textTransform: 'uppercase' },
-  panel: {
-    backgroundColor: Colors.panelBg,
-    borderRadius: BorderRadius.panel,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-    paddingHorizontal: Spacing.base,
-  },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.base },
-  divider: { borderBottomWidth: 1, borderBottomColor: Colors.borderRow },
-  lineText: { flex: 1, gap: 2 },
-  lineTitle: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
-  lineDesc: { fontSize: Typography.caption, color: Colors.textMuted },
-  muted: { color: Colors.textMuted },
-});

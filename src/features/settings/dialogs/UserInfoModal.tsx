@@ -5,7 +5,7 @@ import { BorderRadius, Colors, ErrorView, LoadingView, Spacing, Typography } fro
 import { useUserProfileMe } from '../hooks';
 import { getInitials } from '../settingsFormat';
 import type { FunctionPermission } from '../types';
-import { DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
+import { DialogHero, DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
 import { filled, orNotSet, readErrorText } from './dialogText';
 
 export interface UserInfoModalProps {
@@ -61,15 +61,12 @@ export function UserInfoModal({ visible, onClose, domainName }: UserInfoModalPro
     const handle = `@${filled(me?.UserName) ?? 'taikhoan'} · ${filled(domainName)?.toUpperCase() ?? 'POS'}`;
     body = (
       <ScrollView contentContainerStyle={dialogStyles.scroll}>
-        <View style={styles.card}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>{getInitials(me?.FullName)}</Text>
-          </View>
-          <View style={styles.cardText}>
-            <Text style={styles.name}>{fullName ?? t('Người dùng')}</Text>
-            <Text style={styles.handle}>{handle}</Text>
-          </View>
-        </View>
+        <DialogHero
+          badge={<Text style={styles.avatarText}>{getInitials(me?.FullName)}</Text>}
+          badgeSize={56}
+          title={fullName ?? t('Người dùng')}
+          subtitle={handle}
+        />
         <DialogSection title={t('Thông tin người dùng')}>
           <InfoRow icon="person-outline" label={t('Họ và tên')} value={orNotSet(me?.FullName)} />
           <InfoRow icon="at-outline" label={t('Tên đăng nhập')} value={orNotSet(me?.UserName)} />
@@ -96,28 +93,7 @@ export function UserInfoModal({ visible, onClose, domainName }: UserInfoModalPro
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.base,
-    padding: Spacing.xl,
-    borderRadius: BorderRadius.hero,
-    backgroundColor: Colors.cardBg,
-    borderWidth: 1,
-    borderColor: Colors.borderLight,
-  },
-  avatar: {
-    width: 56,
-    height: 56,
-    borderRadius: BorderRadius.lg,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   avatarText: { color: '#ffffff', fontSize: Typography.h2, fontWeight: '800' },
-  cardText: { flex: 1, gap: 2 },
-  name: { fontSize: Typography.title, fontWeight: '800', color: Colors.text },
-  handle: { fontSize: Typography.body, color: Colors.textMuted },
   none: { paddingVertical: Spacing.base, fontSize: Typography.normal, color: Colors.textMuted, textAlign: 'center' },
   perm: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.base },
   permDivider: { borderBottomWidth: 1, borderBottomColor: Colors.borderRow },

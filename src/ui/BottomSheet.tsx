@@ -1,0 +1,54 @@
+// A sheet sliding up from the bottom over a dimmed backdrop: its title at the left of the header
+// with a close cross at the right, then the caller's content.
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { t } from '@/i18n';
+import { AppModal } from './AppModal';
+import { BorderRadius, Colors, Spacing, Typography } from './theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Already translated. */
+  title: string;
+  onClose(): void;
+  /** Cuts the title to this many lines; unset, a long title wraps. */
+  titleLines?: number;
+  children?: ReactNode;
+}
+
+export function BottomSheet({ visible, title, onClose, titleLines, children }: BottomSheetProps) {
+  return (
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={titleLines}>
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={24} color={Colors.text} />
+            </Pressable>
+          </View>
+          {children}
+        </SafeAreaView>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '85%',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.base,
+    paddingBottom: Spacing.base,
+    borderTopLeftRadius: BorderRadius.hero,
+    borderTopRightRadius: BorderRadius.hero,
+    backgroundColor: Colors.cardBg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
+  title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+});
