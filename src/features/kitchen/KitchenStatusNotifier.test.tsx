@@ -10,6 +10,7 @@ import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import { KitchenStatusNotifier } from './KitchenStatusNotifier';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { fakeActiveShopState } from '../../../test/activeShop';
 
 let sb: SandboxHandle;
 
@@ -39,17 +40,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function shopState(activeShop: ShopRecord): ActiveShopState {
-  return {
-    activeShop,
-    shops: [CAFE, GROCERY],
-    isLoading: false,
-    isAllShops: activeShop.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
+  return fakeActiveShopState(activeShop, [CAFE, GROCERY]);
 }
 
 let switchShop: (shop: ShopRecord) => void = () => undefined;

@@ -9,6 +9,7 @@ import type { SandboxShop, SandboxUser } from '../../../tools/sandbox-server/typ
 import { getSoldOut, patchSoldOut, resetSoldOutStore } from './soldOut/soldOutStore';
 import { SoldOutNotifier } from './SoldOutNotifier';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { fakeActiveShopState } from '../../../test/activeShop';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 const KITCHEN_2 = { Id: 11, Name: 'Bếp chi nhánh 2', ProductCategory: { Code: 'RESTAURANT' } } as ShopRecord;
@@ -42,17 +43,7 @@ afterEach(() => {
 });
 
 function shopState(activeShop: ShopRecord): ActiveShopState {
-  return {
-    activeShop,
-    shops: [CAFE, GROCERY, KITCHEN_2],
-    isLoading: false,
-    isAllShops: activeShop.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
+  return fakeActiveShopState(activeShop, [CAFE, GROCERY, KITCHEN_2]);
 }
 
 let switchShop: (shop: ShopRecord) => void = () => undefined;

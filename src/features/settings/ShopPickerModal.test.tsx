@@ -10,6 +10,7 @@ import { RequireShopView } from './RequireShopView';
 import { ShopPickerModal, type ShopPickerModalProps } from './ShopPickerModal';
 import { ALL_SHOPS_MODEL } from './shopModel';
 import type { ShopRecord } from './types';
+import { fakeActiveShopState } from '../../../test/activeShop';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -189,17 +190,7 @@ describe('ShopPickerModal', () => {
 
 describe('RequireShopView', () => {
   function state(openShopPicker: () => void): ActiveShopState {
-    return {
-      activeShop: ALL_SHOPS_MODEL,
-      shops: [],
-      isLoading: false,
-      isAllShops: true,
-      chainSettings: null,
-      selectShop: async () => undefined,
-      isShopPickerOpen: false,
-      openShopPicker,
-      closeShopPicker: () => undefined,
-    };
+    return fakeActiveShopState(ALL_SHOPS_MODEL, [], { openShopPicker });
   }
 
   test('without properties: the default title and message; the button opens the picker', () => {

@@ -16,6 +16,7 @@ import { resetNotificationSound } from './notificationSound';
 import { PayRequestAlertHost } from './PayRequestAlertHost';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
 import { settleNetwork, trackRequests } from './testNetwork';
+import { fakeActiveShopState } from '../../../test/activeShop';
 
 const WAITER: SandboxUser = {
   Id: 91,
@@ -61,17 +62,7 @@ afterEach(() => {
 });
 
 function shopState(activeShop: ShopRecord | null): ActiveShopState {
-  return {
-    activeShop,
-    shops: activeShop ? [activeShop] : [],
-    isLoading: false,
-    isAllShops: activeShop?.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
+  return fakeActiveShopState(activeShop, activeShop ? [activeShop] : []);
 }
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;

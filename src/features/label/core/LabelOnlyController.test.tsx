@@ -6,24 +6,13 @@ import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
+import { fakeActiveShopState } from '../../../../test/activeShop';
 
 const labelShop: ShopRecord = { Id: 1, Name: 'Tem nhãn 1', ProductCategory: { Code: ' label ' } };
 const labelShop2: ShopRecord = { Id: 3, Name: 'Tem nhãn 2', ProductCategory: { Code: 'LABEL' } };
 const cafe: ShopRecord = { Id: 2, Name: 'Cà phê', ProductCategory: { Code: 'FNB' } };
 
-function shopState(activeShop: ShopRecord | null, shops: ShopRecord[]): ActiveShopState {
-  return {
-    activeShop,
-    shops,
-    isLoading: false,
-    isAllShops: activeShop?.Id === 0,
-    chainSettings: null,
-    selectShop: async () => undefined,
-    isShopPickerOpen: false,
-    openShopPicker: () => undefined,
-    closeShopPicker: () => undefined,
-  };
-}
+const shopState = (activeShop: ShopRecord | null, shops: ShopRecord[]) => fakeActiveShopState(activeShop, shops);
 
 const auth = (isAuthenticated: boolean, isLoading = false) => ({ isAuthenticated, isLoading }) as unknown as AuthState;
 
