@@ -230,9 +230,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         console.warn('[AuthProvider] Lỗi xoá phiên đã hết hạn:', error);
       }
     };
-    return apiClient.onUnauthorized(() => {
-      void onUnauthorized();
-    });
+    // The client waits for this before it fails the call, and repeats the call with a new token.
+    return apiClient.onUnauthorized(() => onUnauthorized());
   }, [patch]);
 
   const login = useCallback(

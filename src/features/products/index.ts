@@ -124,6 +124,7 @@ export {
   useProductPriceRules,
   useProductRecipes,
   useCreateProductGroup,
+  useCreateUnit,
   useCreateProduct,
   useUpdateProduct,
   useUpdateProductStatus,
