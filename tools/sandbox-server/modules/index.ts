@@ -7,6 +7,7 @@ import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
+import { customersModule } from './customers';
 import { homeModule } from './home';
 import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
@@ -16,4 +17,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule];
