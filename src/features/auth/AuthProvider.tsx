@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { apiClient } from './ApiClient';
 import { authService } from './AuthService';
 import { normalizeDomainName } from './normalizeDomainName';
+import { runSignOutSteps } from './signOutSteps';
 import {
   clearSession,
   getActiveDomain,
@@ -223,6 +224,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       apiClient.setToken(null);
       apiClient.setShopIdHeader(null);
       apiClient.setTenant(null, null);
+      runSignOutSteps();
       patch({ token: null, user: null, sessionExpired: true, isAuthenticated: false });
       try {
         await clearSession(true);
