@@ -7,7 +7,9 @@ import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
+import { customersModule } from './customers';
 import { homeModule } from './home';
+import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
 import { printingModule } from './printing';
@@ -15,4 +17,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule];
