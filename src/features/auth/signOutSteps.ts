@@ -1,6 +1,9 @@
 // What else ends with a user's session. Stores that keep a user's data outside the sign-in (lists
 // of a shop, a refusal remembered for a shop) register a step here; every sign-out, and a session
 // that expired for good, runs them all, so nothing of one user reaches the next.
+import { createLogger } from '@/lib';
+
+const log = createLogger('signOut');
 
 export type SignOutStep = () => void;
 
@@ -20,7 +23,7 @@ export function runSignOutSteps(): void {
     try {
       step();
     } catch (error) {
-      console.warn('[signOut] Một bước dọn dẹp khi đăng xuất thất bại:', error);
+      log.warn('Một bước dọn dẹp khi đăng xuất thất bại:', error);
     }
   }
 }

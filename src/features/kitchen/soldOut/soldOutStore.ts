@@ -1,6 +1,7 @@
 // The last sold-out list of every shop the application looked at, kept fresh while somebody
 // watches it: every 12 seconds per watched shop, again when the application comes to the front,
 // and never again for a shop whose list the server refused (until the store is reset).
+import { isRefusal } from '@/lib';
 import { apiClient, onSignOut } from '@/features/auth';
 import { currentAppState, subscribeAppState } from '@/platform';
 import type { SoldOutEntry, SoldOutList } from './soldOutRules';
@@ -91,12 +92,6 @@ function notify(shopId: number): void {
   }
 }
 
-function errorStatus(error: unknown): number | undefined {
-  const e = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = typeof e?.status === 'number' ? e.status : e?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 async function load(shopId: number, force: boolean): Promise<void> {
   const w = watchOf(shopId);
   const key = listKey(shopId);
@@ -115,8 +110,7 @@ async function load(shopId: number, force: boolean): Promise<void> {
     }
   } catch (error) {
     if (mine !== generation || listKey(shopId) !== key) return;
-    const status = errorStatus(error);
-    if (status === 401 || status === 403) r.denied = true;
+    if (isRefusal(error)) r.denied = true;
   } finally {
     w.busy = false;
   }
