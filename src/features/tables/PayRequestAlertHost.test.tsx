@@ -12,7 +12,7 @@ import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';
-import { resetNotificationSound } from './notificationSound';
+import { resetNotificationSound } from '@/lib/notificationSound';
 import { PayRequestAlertHost } from './PayRequestAlertHost';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
 import { settleNetwork, trackRequests } from './testNetwork';

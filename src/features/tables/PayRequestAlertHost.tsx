@@ -18,7 +18,7 @@ import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/sett
 import { t } from '@/i18n';
 import { currentAppState, vibrate } from '@/platform';
 import { showToast } from '@/ui';
-import { playNotificationSound } from './notificationSound';
+import { playNotificationSound } from '@/lib/notificationSound';
 import { PayRequestAlertCards } from './PayRequestAlertCards';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
 import {
@@ -30,7 +30,7 @@ import {
   pendingAlerts,
   shouldRing,
 } from './payRequestRules';
-import { TABLES_QUERY_KEYS } from './queryKeys';
+import { TABLES_QUERY_KEYS } from './tablesKeys';
 import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';

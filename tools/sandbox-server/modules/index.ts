@@ -5,6 +5,7 @@ import { payQrModule } from './payQr';
 import { pushModule } from './push';
 import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
+import { tablesModule } from './tables';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
 import { homeModule } from './home';
@@ -15,4 +16,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, kdsModule, soldOutModule, payQrModule];
