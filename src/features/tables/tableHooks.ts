@@ -15,6 +15,7 @@ import {
   matchesShopScopedPaymentRequestsKey,
 } from './tableCache';
 import { tableService } from './tableService';
+import { useAppStateValue } from './useAppStateValue';
 import { TABLES_QUERY_KEYS, TABLES_REFRESH_MS } from './tablesKeys';
 import type { TablePaymentRequest, TableSplitLine } from './types';
 
@@ -44,11 +45,12 @@ export function useTableAreas(shopId: number, enabled = true) {
 
 export function useTables(areaId: number | null | undefined, shopId: number, options: PollOptions = {}) {
   const { active = true, enabled = true } = options;
+  const foreground = useAppStateValue() === 'active';
   return useQuery({
     queryKey: TABLES_QUERY_KEYS.tables(areaId, shopId),
     queryFn: () => tableService.getTables({ areaId }),
     enabled,
-    refetchInterval: active && enabled ? TABLES_REFRESH_MS : false,
+    refetchInterval: active && enabled && foreground ? TABLES_REFRESH_MS : false,
     refetchIntervalInBackground: false,
     placeholderData: sameShopPlaceholder(shopId ?? 0),
   });
@@ -65,11 +67,12 @@ export function useTableOrderDetail(tableId: number, enabled = true, shopId?: nu
 export function useTablePaymentRequests(shopId: number, options: PollOptions = {}) {
   const { active = true, enabled = true } = options;
   const on = enabled && shopId > 0;
+  const foreground = useAppStateValue() === 'active';
   return useQuery({
     queryKey: TABLES_QUERY_KEYS.paymentRequests(shopId),
     queryFn: () => tableService.getPaymentRequests(shopId),
     enabled: on,
-    refetchInterval: active && on ? TABLES_REFRESH_MS : false,
+    refetchInterval: active && on && foreground ? TABLES_REFRESH_MS : false,
     refetchIntervalInBackground: false,
     placeholderData: sameShopPlaceholder(shopId),
   });

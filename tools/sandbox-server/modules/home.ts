@@ -54,6 +54,7 @@ const FUNDS = [
 /** Today's totals per business type: cafés sell many small orders, shops fewer larger ones. */
 const TODAY_TOTALS: Record<string, number[]> = {
   FNB: [45_000, 78_000, 125_000, 32_000, 210_000, 56_500],
+  KARAOKE_BILLIARDS_FNB: [45_000, 78_000, 125_000, 32_000, 210_000, 56_500],
   RETAIL: [15_000, 342_000, 89_000, 1_250_000],
 };
 const YESTERDAY_TOTALS = [99_000, 150_000, 27_000];
