@@ -1,6 +1,5 @@
 // The tables feature: the table service and its records, the table hooks, query keys and cache
-// patches, the payment-request texts, rules and bell, the app-wide payment-request alert and the
-// notification sounds.
+// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert.
 export { PayRequestAlertHost } from './PayRequestAlertHost';
 export { PayRequestAlertCards, type PayRequestAlertCardsProps } from './PayRequestAlertCards';
 export {
@@ -61,16 +60,6 @@ export {
   requestsByTable,
   newPendingForBell,
 } from './payRequestRules';
-export {
-  NOTIFICATION_SOUND_KEY,
-  playNotificationSound,
-  loadSoundSettings,
-  getSoundSettings,
-  subscribeSoundSettings,
-  updateSoundSettings,
-  type NotificationSoundKind,
-  type NotificationSoundSettings,
-} from '@/lib/notificationSound';
 export type {
   TableArea,
   TableRecord,

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
-import { resetNotificationSound } from '@/lib/notificationSound';
+import { resetNotificationSound } from '@/features/appSettings';
 import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/node';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { tableOrders } from '../../../tools/sandbox-server/modules/tables';

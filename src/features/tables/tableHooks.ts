@@ -3,7 +3,7 @@
 // patches, and the tables board's payment-request bell.
 import { useMutation, useQuery, useQueryClient, type Query, type QueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { playNotificationSound } from '@/lib/notificationSound';
+import { playNotificationSound } from '@/features/appSettings';
 import { hapticPulse, vibrate } from '@/platform';
 import { showToast } from '@/ui';
 import { bellSeenRequests, bellState, payAlertState, paymentRequestsSentHere } from './payRequestState';

@@ -42,9 +42,17 @@ export function useTick(active: boolean): number {
   const running = active && foreground;
   useEffect(() => {
     if (!running) return undefined;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
+    let on = true;
+    const take = () => {
+      if (on) setNow(Date.now());
+    };
+    // The clock is taken as soon as the tick starts, then every second.
+    queueMicrotask(take);
+    const timer = setInterval(take, TICK_MS);
+    return () => {
+      on = false;
+      clearInterval(timer);
+    };
   }, [running]);
   return now;
 }
