@@ -47,7 +47,7 @@ export function useTick(active: boolean): number {
       if (on) setNow(Date.now());
     };
     // The clock is taken as soon as the tick starts, then every second.
-    queueMicrotask(take);
+    void Promise.resolve().then(take);
     const timer = setInterval(take, TICK_MS);
     return () => {
       on = false;
