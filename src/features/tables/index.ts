@@ -71,3 +71,17 @@ export type {
   TablePaymentRequest,
   TableSplitLine,
 } from './types';
+export { TableCard, type TableCardProps, type TableCardClock } from './components/TableCard';
+export { TableDetailModal, type TableDetailModalProps } from './components/TableDetailModal';
+export {
+  TransferModal,
+  MergeModal,
+  SplitModal,
+  ActionError,
+  tablePartyChoice,
+  partyText,
+  errorMessage,
+  type MergePartyConflict,
+  type MergePartySide,
+} from './components/MoveDialogs';
+export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
