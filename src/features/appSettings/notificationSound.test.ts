@@ -1,5 +1,5 @@
 import { getSecureStore, secureStoreFacility, type SecureStore } from '@/platform';
-import { getNodeAppState, getNodeBindings, getNodeSound } from '@/platform/node';
+import { getNodeAppState, getNodeBindings, getNodeSound } from '@/platform/testing';
 import {
   getSoundSettings,
   loadSoundSettings,

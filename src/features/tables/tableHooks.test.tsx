@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
 import { resetNotificationSound } from '@/features/appSettings';
-import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/node';
+import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { tableOrders } from '../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';

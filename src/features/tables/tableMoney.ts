@@ -1,7 +1,6 @@
 // Amounts on the table screens: as the order holds them (Vietnamese grouping, no rounding to
 // whole đồng), or in whole đồng.
-import { fmtQty } from '@/features/products';
-import { money } from './payRequestRules';
+import { fmtQty, formatMoney } from '@/lib';
 
 /** The amount as the order holds it: "." between thousands, "," before decimals, then " đ". */
 export function orderAmountText(amount: unknown): string {
@@ -10,5 +9,5 @@ export function orderAmountText(amount: unknown): string {
 
 /** The amount in whole đồng with " đ". */
 export function wholeAmountText(amount: unknown): string {
-  return money(amount);
+  return formatMoney(amount);
 }

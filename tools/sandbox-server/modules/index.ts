@@ -9,7 +9,9 @@ import { tablesModule } from './tables';
 import { timeBillingModule } from './timeBilling';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
+import { customersModule } from './customers';
 import { homeModule } from './home';
+import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
 import { printingModule } from './printing';
@@ -17,4 +19,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule];

@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fmtQty, stepQty } from '@/features/products';
+import { fmtQty, stepQty } from '@/lib';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { orderAmountText, wholeAmountText } from '../tableMoney';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiClient, ApiError } from '@/features/auth';
-import { getNodeAppState } from '@/platform/node';
+import { getNodeAppState } from '@/platform/testing';
 import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
 import { openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
