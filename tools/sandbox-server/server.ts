@@ -1,5 +1,6 @@
 // The sandbox tenant server: the tenant server's interface (paths, headers, envelope, errors) over
 // state kept in memory, with the checks a real server makes and switches for faults. Test tooling.
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
@@ -168,7 +169,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
   for (const m of modules) m.seed?.(state);
   const routes = compile(modules);
   const faults = createFaults();
-  const idempotent = new Map<string, Promise<SandboxReply>>();
+  const idempotent = new Map<string, { body: string; reply: Promise<SandboxReply> }>();
   const log = options.log === true;
 
   const send = (res: http.ServerResponse, reply: SandboxReply, cors: Record<string, string>) => {
@@ -346,13 +347,22 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     let result: SandboxReply;
     if (idempotencyKey) {
       // The same key on the same route answers the first reply again without running the handler.
+      // A known key sent with another body is refused: it names another request.
       const key = `${session?.tenantId ?? '-'}|${method} ${entry.path}|${idempotencyKey}`;
-      let pending = idempotent.get(key);
-      if (!pending) {
-        pending = run();
-        idempotent.set(key, pending);
+      const bodyHash = createHash('sha256').update(rawBody).digest('hex');
+      let known = idempotent.get(key);
+      if (known && known.body !== bodyHash) {
+        return reply(
+          fail(422, 'Mã chống trùng (Idempotency-Key) này đã được dùng cho một yêu cầu khác.', {
+            ErrorCode: 'IDEMPOTENCY_KEY_REUSED',
+          }),
+        );
       }
-      result = await pending;
+      if (!known) {
+        known = { body: bodyHash, reply: run() };
+        idempotent.set(key, known);
+      }
+      result = await known.reply;
     } else result = await run();
 
     if (method !== 'GET' && faults.dropAfterWrite > 0) {

@@ -1,6 +1,8 @@
 // The sandbox's modules. Each feature adds one import and one entry.
 import type { SandboxModule } from '../types';
 import { kdsModule } from './kds';
+import { liabilitiesModule } from './liabilities';
+import { paymentModule } from './payment';
 import { payQrModule } from './payQr';
 import { pushModule } from './push';
 import { soldOutModule } from './soldOut';
@@ -15,4 +17,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, liabilitiesModule, paymentModule];
