@@ -13,7 +13,7 @@ import {
   type CartLine,
   type CartProduct,
 } from './cartLines';
-import { formatMoney } from './formatMoney';
+import { formatMoney } from '@/lib';
 
 const coffee: CartProduct = { Id: 1, Name: 'Cà phê sữa', Price: 25_000, Unit: { Id: 1, Name: 'ly' } };
 const beer: CartProduct = { Id: 2, Name: 'Bia lon', Price: 15_000, Unit: { Id: 2, Name: 'lon' } };

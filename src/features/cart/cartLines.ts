@@ -3,7 +3,7 @@
 // returns new records and leaves the lines and lists it is given as they were.
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
-import { normalizeQty, qtyMoney, roundQty, stepQty } from '@/features/products/quantity';
+import { normalizeQty, qtyMoney, roundQty, stepQty } from '@/lib';
 import { unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/features/products/saleUnits';
 import type { ProductRecord } from '@/features/products/types';
 import { decimalResult } from './orderMath';

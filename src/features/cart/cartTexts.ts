@@ -1,8 +1,7 @@
 // Money texts of cart lines and of the sale tab's floating cart button.
 import { t } from '@/i18n';
-import { qtyMoney } from '@/features/products/quantity';
+import { formatMoney, qtyMoney } from '@/lib';
 import { lineUnitName, type UnitCartLine } from '@/features/products/saleUnits';
-import { formatMoney } from './formatMoney';
 import { toppingsPrice, type CartLine } from './cartLines';
 
 /** The price as money, followed by " / " and the unit when there is one. */

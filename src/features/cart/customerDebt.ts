@@ -1,7 +1,7 @@
 // Whether the part of a checkout the customer does not pay now may go to the customer's debt, and
 // the texts the payment panel shows about it.
 import { t } from '@/i18n';
-import { formatMoney } from './formatMoney';
+import { formatMoney } from '@/lib';
 
 export interface DebtCheckInput {
   customer?: { Id?: number | null } | null;

@@ -1,6 +1,6 @@
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
 // cart's rights, the stock-out rules and the money texts of the sale screens.
-export { formatMoney } from './formatMoney';
+export { formatMoney } from '@/lib';
 export { CartContext, CartProvider, useCart, type CartContextValue } from './CartProvider';
 export { SalesModeSwitch, type SalesModeSwitchProps } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';
@@ -35,7 +35,7 @@ export {
   qtyMoney,
   roundQty,
   stepQty,
-} from '@/features/products';
+} from '@/lib';
 export {
   calcOrderSummary,
   serviceFeeAmountToPercent,
@@ -48,11 +48,11 @@ export {
   type VatRate,
 } from './orderSummary';
 export { cartBreakdownText, cartPriceListText, formatLineUnitPrice, formatUnitPrice } from './cartTexts';
+export { dong } from '@/lib';
 export {
   calculateOrder,
   decimalResult,
   decimalValue,
-  dong,
   itemBeforeTax,
   PaymentMethodType,
   roundOrderTotal,

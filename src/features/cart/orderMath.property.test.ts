@@ -2,7 +2,8 @@
 // the exact value of each double without going through the engine's number formatting.
 import { Decimal } from 'decimal.js';
 import * as fc from 'fast-check';
-import { calculateOrder, dong, orderTaxBreakdown, type OrderCalcInput } from './orderMath';
+import { dong } from '@/lib';
+import { calculateOrder, orderTaxBreakdown, type OrderCalcInput } from './orderMath';
 
 /** The exact decimal value of a double, built from its bits. */
 function exactDecimal(x: number): Decimal {

@@ -1,7 +1,7 @@
+import { dong } from '@/lib';
 import {
   calculateOrder,
   decimalValue,
-  dong,
   itemBeforeTax,
   orderTaxBreakdown,
   PaymentMethodType,

@@ -1,7 +1,7 @@
 // The money arithmetic with which an order is completed: percent discounts rounded to whole đồng,
 // the order discount spread over the lines so that VAT can be taxed per rate, the order-level VAT,
 // service fee, deposit, old debt and shipping, and what the customer paid against it.
-import { qtyMoney } from '@/features/products/quantity';
+import { dong, qtyMoney } from '@/lib';
 
 /**
  * A value as a number: a number as it is; a text with its first "," read as the decimal mark
@@ -25,13 +25,6 @@ export function decimalResult(x: number): number {
   return x < 0 ? -r : r;
 }
 
-/** Whole đồng: fixed to 8 decimals, then halves away from zero (2.5 → 3, −2.5 → −3). */
-export function dong(x: number): number {
-  const fixed = decimalResult(x);
-  const r = Math.round(Math.abs(fixed));
-  if (r === 0) return 0;
-  return fixed < 0 ? -r : r;
-}
 
 /** The percent of an amount in whole đồng. */
 function percentOf(amount: number, percent: unknown): number {

@@ -1,7 +1,8 @@
 import { ApiError } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { completedOrders, fundListSandbox, warehousesTable } from '../../../tools/sandbox-server/modules/payment';
-import { ordersTable } from '../../../tools/sandbox-server/modules/home';
+import { customerDebt } from '../../../tools/sandbox-server/modules/customers';
+import { salesDocuments } from '../../../tools/sandbox-server/state';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { getFlatFundsForShop } from './funds';
 import { calculateOrder, roundOrderTotal } from './orderMath';
@@ -88,9 +89,11 @@ describe('old debt', () => {
   });
 
   test('a customer’s debt, and 0 for a customer the server lists no debt for', async () => {
-    expect(await paymentService.getCustomerOldDebt(2)).toBe(1_200_000);
+    const owed = customerDebt(sb.state, 1, 2);
+    expect(owed).toBeGreaterThan(0);
+    expect(await paymentService.getCustomerOldDebt(2)).toBe(owed);
     expect(lastQuery('liabilities/filter-customer')).toBe('CustomerId=2&PageIndex=0&PageSize=1');
-    expect(await paymentService.getCustomerOldDebt(77)).toBe(0);
+    expect(await paymentService.getCustomerOldDebt(7_777)).toBe(0);
   });
 
   test('a failed read is thrown, never answered as no debt', async () => {
@@ -180,7 +183,7 @@ describe('order completion', () => {
     return { ...figures, Total: roundOrderTotal(figures.Total, 1000), Tax: -1 };
   }
 
-  const recorded = () => ordersTable(sb.state).length;
+  const recorded = () => salesDocuments(sb.state).filter((d) => d.DocType === 'order').length;
 
   test('completing twice with one key records one order and answers the first result again', async () => {
     const before = recorded();
@@ -232,13 +235,15 @@ describe('order completion', () => {
   });
 
   test('a sale on debt moves the customer’s debt, and the old debt collected with it', async () => {
+    const before = customerDebt(sb.state, 1, 1);
     const result = await paymentService.completeOrder(
       { ...order({ Payment: 50_000 }), CustomerId: 1, IsCustomersDebt: true, OldDebtPayment: 100_000 },
       createPaymentKey(),
     );
-    // 250,000 owed before, 11,000 not paid now, 100,000 collected.
-    expect(result.RemainingDebt).toBe(161_000);
+    // 11,000 not paid now, 100,000 of the old debt collected.
+    expect(result.RemainingDebt).toBe(before + 11_000 - 100_000);
     expect(result.OldDebtReceiptNumber).toMatch(/^PT\d{6}$/);
-    expect(await paymentService.getCustomerOldDebt(1)).toBe(161_000);
+    expect(await paymentService.getCustomerOldDebt(1)).toBe(before + 11_000 - 100_000);
+    expect(salesDocuments(sb.state).find((d) => d.Id === result.Id)).toMatchObject({ DocType: 'order', Customer: { Id: 1 }, StatusId: 3 });
   });
 });

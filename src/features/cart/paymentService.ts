@@ -2,6 +2,7 @@
 // QR payload, a customer's old debt, the shop's warehouses and default stock-out, the staff list
 // and the order completion itself.
 import { apiClient, type ApiError } from '@/features/auth';
+import { createLogger } from '@/lib';
 import type { FundTypeRecord } from './funds';
 
 /** A warehouse as the cart keeps it and order bodies send it as their stock-out. */
@@ -57,7 +58,7 @@ interface StockInput {
   Name?: unknown;
 }
 
-const TAG = '[paymentService]';
+const log = createLogger('paymentService');
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -117,7 +118,7 @@ export const paymentService = {
       const reply = await apiClient.get('payment/get-payment-type', options);
       return (listOf(reply) ?? []) as FundTypeRecord[];
     } catch (error) {
-      console.warn(`${TAG} Lỗi lấy danh sách phương thức thanh toán:`, error);
+      log.warn('Lỗi lấy danh sách phương thức thanh toán:', error);
       throw firstError ?? error;
     }
   },
@@ -150,7 +151,7 @@ export const paymentService = {
         params: { CustomerId: customerId, PageIndex: 0, PageSize: 1 },
       });
     } catch (error) {
-      console.warn(`${TAG} Lỗi lấy công nợ khách hàng #${customerId}:`, error);
+      log.warn(`Lỗi lấy công nợ khách hàng #${customerId}:`, error);
       throw error as ApiError;
     }
     const first = rowsOf(reply)?.[0];
@@ -174,7 +175,7 @@ export const paymentService = {
       }
       return out;
     } catch (error) {
-      console.warn(`${TAG} Lỗi lấy danh sách kho của cửa hàng:`, error);
+      log.warn('Lỗi lấy danh sách kho của cửa hàng:', error);
       return [];
     }
   },
@@ -206,7 +207,7 @@ export const paymentService = {
           return null;
         }
       } catch (error) {
-        console.warn(`${TAG} Lỗi lấy danh sách kho của cửa hàng:`, error);
+        log.warn('Lỗi lấy danh sách kho của cửa hàng:', error);
       }
     }
     try {
@@ -220,7 +221,7 @@ export const paymentService = {
       const stock = shop && isRecord(shop.Stock) ? shop.Stock : null;
       if (stock && present(stock.Id)) return stockRef(Number(stock.Id), stock.Name);
     } catch (error) {
-      console.warn(`${TAG} Lỗi lấy kho của cửa hàng đang chọn:`, error);
+      log.warn('Lỗi lấy kho của cửa hàng đang chọn:', error);
     }
     return settingStock && present(settingStock.Id) ? stockRef(Number(settingStock.Id), settingStock.Name) : null;
   },

@@ -1,4 +1,4 @@
-export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from './shopModel';
+export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from '@/lib';
 // The shop's print options and print counts, kept by the printing feature.
 export {
   PRINT_OPTION_KEYS,
@@ -31,6 +31,7 @@ export {
   DEFAULT_PRINTER_NAME,
   lanPrinterSummary,
   buildDefaultLocalPrinterConfig,
+  presetLocalPrinterConfig,
   sanitizeLocalPrinterConfig,
   type LocalPrinterConfig,
   type PrinterTarget,

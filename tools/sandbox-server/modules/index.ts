@@ -1,7 +1,6 @@
 // The sandbox's modules. Each feature adds one import and one entry.
 import type { SandboxModule } from '../types';
 import { kdsModule } from './kds';
-import { liabilitiesModule } from './liabilities';
 import { paymentModule } from './payment';
 import { payQrModule } from './payQr';
 import { pushModule } from './push';
@@ -9,7 +8,9 @@ import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
+import { customersModule } from './customers';
 import { homeModule } from './home';
+import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
 import { printingModule } from './printing';
@@ -17,4 +18,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, liabilitiesModule, paymentModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule];

@@ -4,10 +4,10 @@
 // arithmetic before it records the order in the one store of orders.
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { orderAmounts, roundToStep } from '../orderAmounts';
-import { nextId, table, userShops } from '../state';
-import type { SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
-import { ordersTable, vietnamDateText, type SandboxOrder } from './home';
-import { addCustomerDebt, customerDebt } from './liabilities';
+import { addSalesDocument, table, userShops } from '../state';
+import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
+import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
+import { vietnamDateText } from './orders';
 import { fold, orderSettingsOf } from './settings';
 
 export interface SandboxFundType {
@@ -181,7 +181,7 @@ function vietQr(req: SandboxRequest): SandboxReply {
 
 const COMPLETED = 3;
 
-/** The completions recorded, by order id, with what they were sent (tests read them). */
+/** The orders this module recorded, by id (tests read them; the orders list reads the one store of documents). */
 export const completedOrders = (state: SandboxState) => table(state, 'completedOrders', () => new Map<number, Record<string, unknown>>());
 
 const close = (a: number, b: number) => Math.abs(a - b) <= 1;
@@ -256,37 +256,57 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     return fail(400, 'Khách lẻ không được phép ghi công nợ.', { ErrorCode: 'DEBT_WALK_IN' });
   }
 
-  const id = nextId(state, 'order', 1000);
-  const name = `HD${String(id).padStart(6, '0')}`;
-  const order: SandboxOrder & Record<string, unknown> = {
+  const lines: SandboxDocLine[] = items.map((raw, i) => {
+    const item = raw as Record<string, unknown>;
+    const product = isRecord(item.Product) ? item.Product : {};
+    const amount = num(item.Amount) ?? 0;
+    return {
+      ...structuredClone(item),
+      Id: i + 1,
+      ProductId: Number(item.ProductId),
+      Product: { Id: Number(item.ProductId), Name: String(product.Name ?? ''), ProductCode: String(product.Code ?? product.ProductCode ?? '') },
+      Quantity: Number(item.Quantity),
+      Price: num(item.Price) ?? 0,
+      Amount: amount,
+      Total: amount,
+    };
+  });
+  const known = hasCustomer ? tenantCustomers(state, user.TenantId).customers.find((c) => c.Id === customerId) : undefined;
+  const doc = addSalesDocument(state, {
     ...structuredClone(body),
-    Id: id,
-    Name: name,
-    Date: vietnamDateText(state.now()),
-    Total: total,
-    StatusId: COMPLETED,
-    ShopId: shopId,
-    Shop: { Id: shop.Id, Name: shop.Name },
-    FundType: Number.isFinite(fundId) && funds.has(fundId) ? { Id: fundId, Name: funds.get(fundId) as string } : null,
+    DocType: 'order',
     TenantId: user.TenantId,
-  };
-  ordersTable(state).push(order);
-  completedOrders(state).set(id, order);
+    Date: vietnamDateText(state.now()),
+    ShopId: shopId,
+    Shop: { Id: shop.Id, Name: shop.Name, Address: shop.Address, Phone: shop.Phone },
+    StatusId: COMPLETED,
+    Customer: hasCustomer ? { Id: customerId, Name: String(known?.Name ?? ''), Phone: known?.Phone ? String(known.Phone) : undefined } : null,
+    User: isRecord(body.User) && Number(body.User.Id) > 0 ? { Id: Number(body.User.Id), FullName: String(body.User.Name ?? '') } : { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
+    CreatorUser: { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
+    Items: lines,
+    SubTotal: own.SubTotal,
+    Discount: num(body.Discount) ?? 0,
+    Total: total,
+    Payment: payment,
+    FundType: Number.isFinite(fundId) && funds.has(fundId) ? { Id: fundId, Name: funds.get(fundId) as string } : null,
+  });
+  completedOrders(state).set(doc.Id, doc);
 
-  let remaining = hasCustomer ? customerDebt(state, user.TenantId, customerId) : 0;
+  let remaining = 0;
+  let receipt: string | null = null;
   if (hasCustomer) {
     const collected = Math.max(0, num(body.OldDebtPayment) ?? 0);
-    const added = body.IsCustomersDebt === true ? unpaid : 0;
-    if (collected !== 0 || added !== 0) remaining = addCustomerDebt(state, user.TenantId, customerId, added - collected);
+    if (body.IsCustomersDebt === true && unpaid > 0) {
+      addCustomerDebt(state, user.TenantId, { CustomerId: customerId, ShopId: shopId, Name: doc.Name, Detail: 'Bán hàng ghi nợ', Total: unpaid });
+    }
+    if (collected > 0) {
+      receipt = `PT${String(doc.Id).padStart(6, '0')}`;
+      addCustomerDebt(state, user.TenantId, { CustomerId: customerId, ShopId: shopId, Name: receipt, Detail: 'Thu nợ cũ', Total: 0, Payment: collected });
+    }
+    // In the scope the request was made for, as the debt list answers it.
+    remaining = customerDebt(state, user.TenantId, customerId, req.shopId);
   }
-  return ok({
-    Id: id,
-    Name: name,
-    RemainingDebt: remaining,
-    OldDebtReceiptNumber: hasCustomer && (num(body.OldDebtPayment) ?? 0) > 0 ? `PT${String(id).padStart(6, '0')}` : null,
-    EInvoiceQueued: false,
-    OrderInvoiceId: null,
-  });
+  return ok({ Id: doc.Id, Name: doc.Name, RemainingDebt: remaining, OldDebtReceiptNumber: receipt, EInvoiceQueued: false, OrderInvoiceId: null });
 }
 
 export const paymentModule: SandboxModule = {
