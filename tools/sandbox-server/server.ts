@@ -1,6 +1,5 @@
 // The sandbox tenant server: the tenant server's interface (paths, headers, envelope, errors) over
 // state kept in memory, with the checks a real server makes and switches for faults. Test tooling.
-import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
@@ -30,7 +29,7 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
 export function createFaults(): SandboxFaults {
-  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 };
+  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 };
 }
 
 function isLoopbackHost(host: string): boolean {
@@ -347,22 +346,20 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     let result: SandboxReply;
     if (idempotencyKey) {
       // The same key on the same route answers the first reply again without running the handler.
-      // A known key sent with another body is refused: it names another request.
       const key = `${session?.tenantId ?? '-'}|${method} ${entry.path}|${idempotencyKey}`;
-      const bodyHash = createHash('sha256').update(rawBody).digest('hex');
-      let known = idempotent.get(key);
-      if (known && known.body !== bodyHash) {
+      const sent = rawBody.toString('base64');
+      let pending = idempotent.get(key);
+      if (!pending) {
+        pending = { body: sent, reply: run() };
+        idempotent.set(key, pending);
+      }
+      // A known key with another body is a client fault, never a second write.
+      if (pending.body !== sent) {
         return reply(
-          fail(422, 'Mã chống trùng (Idempotency-Key) này đã được dùng cho một yêu cầu khác.', {
-            ErrorCode: 'IDEMPOTENCY_KEY_REUSED',
-          }),
+          fail(422, 'Khoá chống trùng đã được dùng cho một yêu cầu khác.', { ErrorCode: 'IDEMPOTENCY_KEY_REUSED' }),
         );
       }
-      if (!known) {
-        known = { body: bodyHash, reply: run() };
-        idempotent.set(key, known);
-      }
-      result = await known.reply;
+      result = await pending.reply;
     } else result = await run();
 
     if (method !== 'GET' && faults.dropAfterWrite > 0) {
@@ -371,6 +368,14 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       entry.status = result.status;
       if (log) console.log(`[sandbox] ${method} ${rel} → dropped after the handler ran`);
       req.socket.destroy();
+      return;
+    }
+    if (faults.stallBodyNext > 0) {
+      faults.stallBodyNext -= 1;
+      entry.status = result.status;
+      // The head and a first piece of the body go out; the rest never comes.
+      res.writeHead(result.status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"Success":');
       return;
     }
     reply(result);

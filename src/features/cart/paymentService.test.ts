@@ -217,7 +217,7 @@ describe('order completion', () => {
     await expect(paymentService.completeOrder(order({ Note: 'khác' }), key)).rejects.toMatchObject({
       status: 422,
       code: 'IDEMPOTENCY_KEY_REUSED',
-      message: 'Mã chống trùng (Idempotency-Key) này đã được dùng cho một yêu cầu khác.',
+      message: 'Khoá chống trùng đã được dùng cho một yêu cầu khác.',
     });
     expect(recorded()).toBe(before);
   });
