@@ -1,6 +1,6 @@
 // One line of a document on the detail screen: name × quantity, price per unit and the amount.
 import { StyleSheet, Text, View } from 'react-native';
-import { fmtQty, qtyMoney } from '@/features/products';
+import { fmtQty, qtyMoney } from '@/lib';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
 import type { OrderLine } from '../orderTypes';
