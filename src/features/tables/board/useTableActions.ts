@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveKitchenPrintEnabled, resolveKitchenPrintOnTableMove, type ServerTicket, type ShopPrintOptions } from '@/features/printing';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger } from '@/lib';
+import { createLogger, errorText } from '@/lib';
 import { alert, showToast } from '@/ui';
 import type { TableCartBridge } from '../tableCartBridge';
 import type {
@@ -48,11 +48,7 @@ export interface TableActionsInput {
   };
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : typeof error === 'string' ? error : '');
-const translatedOr = (error: unknown, fallback: string) => {
-  const message = messageOf(error);
-  return message ? t(message) : t(fallback);
-};
+const translatedOr = (error: unknown, fallback: string) => t(errorText(error, fallback));
 
 export function useTableActions(input: TableActionsInput) {
   const [sendingKitchen, setSendingKitchen] = useState(false);
