@@ -20,6 +20,21 @@ export interface SandboxOrder {
   Shop: { Id: number; Name: string };
   FundType: { Id: number; Name: string } | null;
   TenantId: number;
+  /** An open table order's table. */
+  TableName?: string;
+  /** An open table order's lines, as the kitchen queue takes them. */
+  Items?: SandboxOrderLine[];
+}
+
+/** One line of an open order. */
+export interface SandboxOrderLine {
+  Id: number;
+  ProductId: number;
+  ProductName: string;
+  ProductGroupId?: number;
+  GroupName?: string;
+  Quantity: number;
+  Note?: string;
 }
 
 /** One entry of the tenant's phone toolbar or menu. */

@@ -1,0 +1,6 @@
+// The query keys of the kitchen feature.
+export const KITCHEN_QUERY_KEYS = {
+  all: ['kds'] as const,
+  queues: () => ['kds', 'queue'] as const,
+  queue: (shopId: number) => ['kds', 'queue', shopId] as const,
+};
