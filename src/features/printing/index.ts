@@ -368,6 +368,9 @@ export {
   type CupOrderLine,
 } from './cupLabel/cupLabelPrint';
 
+// Which way a bill-printer document goes on this device (vouchers, close tickets).
+export { billPrinterRoute, agentAddressOf, type BillPrinterRoute } from './road/billPrinterRoute';
+
 // The receipt printing road.
 export {
   printReceipt,

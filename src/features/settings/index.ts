@@ -31,6 +31,7 @@ export {
   DEFAULT_PRINTER_NAME,
   lanPrinterSummary,
   buildDefaultLocalPrinterConfig,
+  presetLocalPrinterConfig,
   sanitizeLocalPrinterConfig,
   type LocalPrinterConfig,
   type PrinterTarget,

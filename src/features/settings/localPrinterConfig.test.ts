@@ -90,8 +90,15 @@ describe('reading and saving', () => {
   test('a device with nothing stored reads the defaults for every shop', async () => {
     for (const shop of [undefined, 0, 7]) {
       const c = await getLocalPrinterConfig(shop);
-      expect(c).toEqual(buildDefaultLocalPrinterConfig());
+      expect(c).toEqual({ ...buildDefaultLocalPrinterConfig(), isPreset: true });
     }
+  });
+
+  test('the preset is marked only until a setup is saved, even one copied from it', async () => {
+    const preset = await getLocalPrinterConfig(4);
+    expect(preset.isPreset).toBe(true);
+    await saveLocalPrinterConfig(preset, 4);
+    expect((await getLocalPrinterConfig(4)).isPreset).toBeUndefined();
   });
 
   test('a shop never saved reads the record saved last for another shop', async () => {
@@ -178,7 +185,7 @@ describe('with a missing or failing secure store', () => {
   test('a store that fails to read gives the defaults', async () => {
     control().data.set('pos_local_printer_config', JSON.stringify({ billPrinterIp: '9.9.9.9' }));
     control().failReads = true;
-    expect(await getLocalPrinterConfig(3)).toEqual(buildDefaultLocalPrinterConfig());
+    expect(await getLocalPrinterConfig(3)).toEqual({ ...buildDefaultLocalPrinterConfig(), isPreset: true });
   });
 });
 

@@ -87,6 +87,11 @@ export interface LocalPrinterConfig {
   kitchenPrinter: PrinterTarget;
   btPrinters?: BtPrinterEntry[] | null;
   cupLabel?: CupLabelConfig | null;
+  /**
+   * True only on the built-in record of a shop for which this device never saved a setup: its
+   * preset addresses are nobody's printer, so documents go to the print dialog instead.
+   */
+  isPreset?: boolean;
   [field: string]: unknown;
 }
 
@@ -152,6 +157,8 @@ function paperOr80(value: unknown): PaperSize {
 export function sanitizeLocalPrinterConfig(stored: unknown): LocalPrinterConfig {
   const source = isPlainObject(stored) ? stored : {};
   const config: LocalPrinterConfig = { ...buildDefaultLocalPrinterConfig(), ...source } as LocalPrinterConfig;
+  // A record that was stored is the user's own setup, whatever it was copied from.
+  delete config.isPreset;
   const agentMode = config.printMethod === 'pc_agent';
   if (source.billPrinter === undefined && nonEmptyText(source.billPrinterIp) && !agentMode) {
     config.billPrinter = { connectionType: 'lan', ipOrName: source.billPrinterIp, paperSize: paperOr80(source.paperSize) };
@@ -203,14 +210,19 @@ async function readRecord(key: string): Promise<LocalPrinterConfig | null> {
   }
 }
 
-/** The shop's cleaned record, else the device-wide copy, else the defaults; never fails. */
+/** The built-in record of a device that never saved a printer setup, marked as such. */
+export function presetLocalPrinterConfig(): LocalPrinterConfig {
+  return { ...buildDefaultLocalPrinterConfig(), isPreset: true };
+}
+
+/** The shop's cleaned record, else the device-wide copy, else the marked defaults; never fails. */
 export async function getLocalPrinterConfig(shopId?: number | null): Promise<LocalPrinterConfig> {
   const id = normalizePrinterShopId(shopId);
   if (id !== null) {
     const own = await readRecord(getPrinterConfigStorageKey(id));
     if (own) return own;
   }
-  return (await readRecord(PRINTER_CONFIG_KEY)) ?? buildDefaultLocalPrinterConfig();
+  return (await readRecord(PRINTER_CONFIG_KEY)) ?? presetLocalPrinterConfig();
 }
 
 const listeners: PrinterConfigListener[] = [];
