@@ -31,7 +31,6 @@ export {
   diffNotices,
   noticeText,
   noticeToast,
-  parseUtc,
   hhmm,
   fmtPortion,
   type SoldOutEntry,

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, isApiError } from '@/features/auth';
 import { addKdsTicket, addKitchenOrder, kdsTickets } from '../../../tools/sandbox-server/modules/kds';
-import { ordersTable } from '../../../tools/sandbox-server/modules/home';
+import { tableOrders } from '../../../tools/sandbox-server/modules/tables';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { KITCHEN_QUERY_KEYS } from './kitchenKeys';
 import { useKitchenQueue, useSendToKitchen, useTransitionKitchenTicket } from './kitchenHooks';
@@ -39,7 +39,6 @@ describe('sending an order to the kitchen', () => {
   test('queues the unsent lines once; a second send has nothing new; more of a line is queued as an increase', async () => {
     const order = addKitchenOrder(sb.state, {
       ShopId: 1,
-      TableName: '5',
       Items: [
         { ProductId: 11, ProductName: 'Phở bò', Quantity: 2, ProductGroupId: 5, GroupName: 'Đồ ăn' },
         { ProductId: 12, ProductName: 'Trà đá', Quantity: 1 },
@@ -47,14 +46,15 @@ describe('sending an order to the kitchen', () => {
     });
     expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 2 });
     expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 0 });
-    order.Items![0].Quantity = 3;
+    order.Items[0].Quantity = 3;
     expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 1 });
 
     const queue = await kitchenService.getQueue(1);
+    const table = order.TableName;
     expect(queue.map((t) => [t.productName, t.status, t.action, t.quantity, t.tableName])).toEqual([
-      ['Phở bò', 'waiting', 1, 2, '5'],
-      ['Trà đá', 'waiting', 1, 1, '5'],
-      ['Phở bò', 'waiting', 2, 1, '5'],
+      ['Phở bò', 'waiting', 1, 2, table],
+      ['Trà đá', 'waiting', 1, 1, table],
+      ['Phở bò', 'waiting', 2, 1, table],
     ]);
     expect(queue[0]).toMatchObject({ productGroupId: 5, groupName: 'Đồ ăn', version: 1 });
   });
@@ -69,7 +69,7 @@ describe('sending an order to the kitchen', () => {
   test('an order that does not exist is refused with the server text', async () => {
     const error = await kitchenService.sendToKitchen(987654).catch((e: unknown) => e);
     expect(isApiError(error) && [error.status, error.message]).toEqual([404, 'Không tìm thấy đơn hàng.']);
-    expect(ordersTable(sb.state).some((o) => o.Id === 987654)).toBe(false);
+    expect(tableOrders(sb.state).some((o) => o.Id === 987654)).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-// The kitchen display queue of each shop. "kds/send" queues what an open order has not sent yet
+// The kitchen display queue of each shop. "kds/send" queues what an open table order has not sent yet
 // (new lines, more or less of a line, a cancel); "kds/:id/status" moves a line on when the caller
 // holds the line's current version. Tests put tickets in with `addKdsTicket`, open orders with
 // `addKitchenOrder`, move tickets on as another kitchen would with `advanceKdsTicket`, and refuse
@@ -6,7 +6,7 @@
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
-import { ordersTable, type SandboxOrder, type SandboxOrderLine } from './home';
+import { openOrderOf, openTableOrder, tableOrders, tableRows, type TableOrderRecord } from './tables';
 
 export type KdsStatus = 'waiting' | 'preparing' | 'done' | 'served';
 
@@ -79,29 +79,30 @@ export function advanceKdsTicket(state: SandboxState, id: number, status?: KdsSt
   return ticket;
 }
 
-/** An open table order of a shop whose lines the kitchen has not been sent yet. */
+/** Guests sit at a free table of the shop and order lines the kitchen has not been sent yet. */
 export function addKitchenOrder(
   state: SandboxState,
-  input: { TenantId?: number; ShopId: number; TableName?: string; Items: Omit<SandboxOrderLine, 'Id'>[] },
-): SandboxOrder {
-  const shop = state.shops.find((s) => s.Id === input.ShopId);
-  const id = nextId(state, 'order', 9000);
-  const items = input.Items.map((line) => ({ ...line, Id: nextId(state, 'orderLine') }));
-  const order: SandboxOrder = {
-    Id: id,
-    Name: `DH${id}`,
-    Date: new Date(state.now()).toISOString(),
-    Total: 0,
-    StatusId: 1,
-    ShopId: input.ShopId,
-    Shop: { Id: input.ShopId, Name: shop?.Name ?? '' },
-    FundType: null,
-    TenantId: input.TenantId ?? shop?.TenantId ?? 1,
-    TableName: input.TableName ?? '',
-    Items: items,
-  };
-  ordersTable(state).push(order);
-  return order;
+  input: {
+    ShopId: number;
+    Items: { ProductId: number; ProductName: string; Quantity: number; ProductGroupId?: number; GroupName?: string; Note?: string }[];
+  },
+): TableOrderRecord {
+  const free = tableRows(state).find((t) => t.ShopId === input.ShopId && !t.Timed && !openOrderOf(state, t.Id));
+  if (!free) throw new Error(`sandbox: no free table in shop ${input.ShopId}`);
+  return openTableOrder(
+    state,
+    free.Id,
+    input.Items.map((l) => ({
+      productId: l.ProductId,
+      name: l.ProductName,
+      price: 0,
+      quantity: l.Quantity,
+      groupId: l.ProductGroupId,
+      groupName: l.GroupName,
+      note: l.Note,
+      printed: false,
+    })),
+  );
 }
 
 /** The server refuses (or allows again) the kitchen queue to a user. */
@@ -125,7 +126,7 @@ function shopRefusal(req: SandboxRequest, state: SandboxState, shopId: number): 
 }
 
 /** Queues what the order's lines hold beyond what the kitchen was sent; answers how many lines. */
-function sendOrder(state: SandboxState, order: SandboxOrder): number {
+function sendOrder(state: SandboxState, order: TableOrderRecord): number {
   const sent = kds(state).sent;
   let lines = sent.get(order.Id);
   if (!lines) {
@@ -133,7 +134,8 @@ function sendOrder(state: SandboxState, order: SandboxOrder): number {
     sent.set(order.Id, lines);
   }
   let count = 0;
-  for (const line of order.Items ?? []) {
+  for (const line of order.Items) {
+    if (line.IsPromotion) continue;
     const before = lines.get(line.Id) ?? 0;
     const delta = line.Quantity - before;
     if (Math.abs(delta) < 1e-9) continue;
@@ -145,10 +147,10 @@ function sendOrder(state: SandboxState, order: SandboxOrder): number {
       TableName: order.TableName ?? '',
       ProductId: line.ProductId,
       ProductName: line.ProductName,
-      ProductGroupId: line.ProductGroupId,
-      GroupName: line.GroupName,
-      Quantity: action === 1 || action === 2 ? delta : action === 4 ? -before : delta,
-      Note: line.Note,
+      ProductGroupId: line.ProductGroupId ?? undefined,
+      GroupName: line.ProductGroupName ?? undefined,
+      Quantity: action === 4 ? -before : delta,
+      Note: line.Note ?? undefined,
     });
     lines.set(line.Id, line.Quantity);
     count += 1;
@@ -166,13 +168,12 @@ export const kdsModule: SandboxModule = {
         const user = req.user as SandboxUser;
         const orderId = isRecord(req.body) ? Number(req.body.orderId) : Number.NaN;
         if (!Number.isInteger(orderId) || orderId <= 0) return fail(400, 'Mã đơn hàng không hợp lệ.', { ErrorCode: 'ORDER_REQUIRED' });
-        const order = ordersTable(state).find((o) => o.Id === orderId && o.TenantId === user.TenantId);
-        if (!order) return fail(404, 'Không tìm thấy đơn hàng.', { ErrorCode: 'ORDER_NOT_FOUND' });
+        const order = tableOrders(state).find((o) => o.Id === orderId);
+        const shop = order && state.shops.find((s) => s.Id === order.ShopId);
+        if (!order || shop?.TenantId !== user.TenantId) return fail(404, 'Không tìm thấy đơn hàng.', { ErrorCode: 'ORDER_NOT_FOUND' });
         const refused = shopRefusal(req, state, order.ShopId);
         if (refused) return refused;
-        if (order.StatusId === 3 || order.StatusId === 4) {
-          return fail(400, 'Đơn hàng đã đóng, không gửi bếp được.', { ErrorCode: 'ORDER_CLOSED' });
-        }
+        if (order.StatusId !== 1) return fail(400, 'Đơn hàng đã đóng, không gửi bếp được.', { ErrorCode: 'ORDER_CLOSED' });
         return ok({ count: sendOrder(state, order) });
       },
     },

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, tk } from '@/i18n';
+import { errorMessage, errorStatus } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, showToast, Spacing, Typography } from '@/ui';
 import { soldOutBadge, soldOutReportService, TEMP_MINUTES, type SoldOutSetRequest } from '../soldOut/soldOutReporting';
 import type { SoldOutEntry } from '../soldOut/soldOutRules';
@@ -28,24 +29,19 @@ const MODES = [
   { mode: 3 as const, title: tk('Chỉ còn X phần'), hint: tk('Bán hết số này thì tự chuyển "Hết"') },
 ];
 
-function statusOf(error: unknown): number | undefined {
-  const e = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const s = typeof e?.status === 'number' ? e.status : e?.response?.status;
-  return typeof s === 'number' ? s : undefined;
-}
 
 /** The text of a failed sold-out call. */
 export function soldOutActionError(error: unknown): string {
-  const status = statusOf(error);
+  const status = errorStatus(error);
   if (status === 403) return t('Bạn chưa được phân quyền "Báo hết món".');
   if (status === 409) return t('Món đã thay đổi ở máy khác; đã tải lại, hãy thử lại.');
-  const message = error instanceof Error ? error.message : typeof (error as { message?: unknown })?.message === 'string' ? String((error as { message: string }).message) : '';
+  const message = errorMessage(error);
   return message ? t(message) : t('Không báo được, vui lòng thử lại.');
 }
 
 /** After a failure: a 409 reads the shop's list again at once; the text is shown either way. */
 export function reportSoldOutFailure(shopId: number, error: unknown): void {
-  if (statusOf(error) === 409) void refreshSoldOut(shopId, true);
+  if (errorStatus(error) === 409) void refreshSoldOut(shopId, true);
   showToast(soldOutActionError(error), 'long');
 }
 

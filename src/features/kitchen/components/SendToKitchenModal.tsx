@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
+import { createLogger, errorMessage } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
 import { printKitchenTicket, reprintFailedKitchenTickets } from '../print/kitchenPrint';
 import type { KitchenPrintResult, KitchenTicket } from '../print/kitchenTypes';
@@ -18,8 +19,10 @@ export interface SendToKitchenModalProps {
   shopId?: number | null;
 }
 
-function errorText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
+const log = createLogger('SendToKitchenModal');
+
+function sendErrorText(error: unknown): string {
+  const message = errorMessage(error);
   return message ? t(message) : t('Không thể gửi đơn sang bếp.');
 }
 
@@ -64,7 +67,7 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
       try {
         count = (await onSend(id)).count;
       } catch (error) {
-        alert(t('Lỗi gửi bếp'), errorText(error));
+        alert(t('Lỗi gửi bếp'), sendErrorText(error));
         return;
       }
       if (!(count > 0)) {
@@ -92,7 +95,7 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
           }
         }
       } catch (error) {
-        console.warn('[SendToKitchenModal] Lỗi in phiếu bếp:', error);
+        log.warn('Lỗi in phiếu bếp:', error);
       }
       alert(t('Gửi bếp thành công'), t('Đã đưa {n} món vào hàng đợi chế biến của bếp!', { n: count }));
       finish();

@@ -6,6 +6,7 @@
 // A run never throws: it answers what printed, what failed (with the ticket to send again) and one
 // readable error text.
 import { t } from '@/i18n';
+import { createLogger, errorMessage } from '@/lib';
 import {
   agentLanFields,
   asPaperSize,
@@ -52,9 +53,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
+const log = createLogger('kitchenService');
 
 /** Adds a trimmed text unless it is blank or already listed in any letter case. */
 function addUnique(list: string[], value: unknown): void {
@@ -124,7 +123,7 @@ export async function fetchServerKitchen(send: KitchenTicket, config: LocalPrint
     if (deviceGuid) body.deviceGuid = deviceGuid;
     return await serverPrintService.getKitchen(body as { orderId: number });
   } catch (error) {
-    console.warn('[kitchenService] Không lấy được phiếu bếp từ máy chủ:', error);
+    log.warn('Không lấy được phiếu bếp từ máy chủ:', error);
     return null;
   }
 }
@@ -238,7 +237,7 @@ async function printOptionsOf(shopId: number | null): Promise<ShopPrintOptions |
   try {
     return await printOptionsService.getPrintOptions(shopId, { throwOnError: true });
   } catch (error) {
-    console.warn('[kitchenService] Không đọc được tuỳ chọn in, vẫn in phiếu bếp:', error);
+    log.warn('Không đọc được tuỳ chọn in, vẫn in phiếu bếp:', error);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 // The kitchen's notices of a table move or merge: the server makes them from the tables' state
 // before the move, each for a named kitchen printer; the phone prints them after the move.
 import { t } from '@/i18n';
+import { createLogger, errorMessage } from '@/lib';
 import {
   asPaperSize,
   DEFAULT_PORT,
@@ -28,6 +29,8 @@ export interface TableMovePrintResult {
   error?: string;
 }
 
+const log = createLogger('kitchenService');
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -46,7 +49,7 @@ export async function fetchTableMoveTickets(move: TableMoveRequest, shopId?: num
     }
     return await serverPrintService.getMoveKitchenTickets({ ...move, paperSize: paper ?? undefined, deviceGuid });
   } catch (error) {
-    console.warn('[kitchenService] Không lấy được phiếu báo chuyển bàn:', error);
+    log.warn('Không lấy được phiếu báo chuyển bàn:', error);
     return [];
   }
 }
@@ -82,7 +85,7 @@ export async function printTableMoveTickets(tickets: readonly ServerTicket[] | n
         errors.push(t('Chưa có máy in "{name}" trên điện thoại này', { name }));
       }
     } catch (error) {
-      errors.push((error instanceof Error && error.message) || t('Lỗi gửi máy in "{name}"', { name }));
+      errors.push(errorMessage(error) || t('Lỗi gửi máy in "{name}"', { name }));
     }
   }
   const result: TableMovePrintResult = { success: errors.length === 0, tickets: count };

@@ -152,7 +152,7 @@ describe('the queue', () => {
 
 describe('sending an order by its id', () => {
   test('a bad id is refused before any request; a good id queues the order and the queue shows it; nothing new shows the notice', async () => {
-    const order = addKitchenOrder(sb.state, { ShopId: 1, TableName: '3', Items: [{ ProductId: 11, ProductName: 'Lẩu thái', Quantity: 1 }] });
+    const order = addKitchenOrder(sb.state, { ShopId: 1, Items: [{ ProductId: 11, ProductName: 'Lẩu thái', Quantity: 1 }] });
     mount();
     await screen.findByText('Bếp đang trống món');
     fireEvent.press(screen.getByText('Gửi bếp'));

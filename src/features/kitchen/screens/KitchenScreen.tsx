@@ -9,6 +9,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, Sty
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActiveShopContext, isAllShops, RequireShopView } from '@/features/settings';
 import { t, tk } from '@/i18n';
+import { errorMessage } from '@/lib';
 import { alert, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
 import { KitchenProductsModal, reopenSoldOutItem } from '../components/KitchenProductsModal';
 import { KitchenTicketCard } from '../components/KitchenTicketCard';
@@ -148,7 +149,7 @@ function SingleShopKitchen() {
           void queue.refetch();
         },
         onError: (error) => {
-          const message = error instanceof Error && error.message ? t(error.message) : t('Món đã thay đổi trạng thái hoặc phiên bản. Vui lòng tải lại.');
+          const message = errorMessage(error) ? t(errorMessage(error)) : t('Món đã thay đổi trạng thái hoặc phiên bản. Vui lòng tải lại.');
           alert(t('Lỗi cập nhật'), message, [{ text: t('OK') }]);
           void queue.refetch();
         },

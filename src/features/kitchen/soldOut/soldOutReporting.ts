@@ -2,7 +2,8 @@
 // order, the right to report, and the report, reopen and product-list requests.
 import { apiClient, pathSegment } from '@/features/auth';
 import { t } from '@/i18n';
-import { fmtPortion, hhmm, parseUtc, type SoldOutEntry } from './soldOutRules';
+import { parseServerTime } from '@/lib';
+import { fmtPortion, hhmm, type SoldOutEntry } from './soldOutRules';
 
 /** The permission function of sold-out reporting. */
 export const SOLD_OUT_FUNCTION = 1939001;
@@ -14,7 +15,7 @@ export function soldOutState(productId: number, items: readonly SoldOutEntry[], 
   const entry = items.find((e) => e.ProductId === productId && e.Mode !== 0);
   if (!entry) return undefined;
   if (entry.Mode === 1 || entry.Mode === 2) {
-    const until = parseUtc(entry.Until);
+    const until = parseServerTime(entry.Until);
     if (Number.isFinite(until) && until <= now) return undefined;
   }
   return entry;
