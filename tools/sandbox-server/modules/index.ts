@@ -8,6 +8,7 @@ import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
 import { customersModule } from './customers';
+import { dayClosesModule } from './dayCloses';
 import { homeModule } from './home';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
@@ -16,4 +17,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule, dayClosesModule];

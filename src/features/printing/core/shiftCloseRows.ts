@@ -10,7 +10,8 @@ export interface ShiftCloseRow {
   value: string;
 }
 
-const pair = (expected: unknown, actual: unknown) => `${formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
+/** A system figure of null is one the server never gave (an old close): shown as none, not as 0. */
+const pair = (expected: unknown, actual: unknown) => `${expected === null ? '—' : formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
 
 /** Opening cash when there was any, cash, then transfer and card when either of their figures is given. */
 export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {
