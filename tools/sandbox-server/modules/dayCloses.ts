@@ -106,7 +106,8 @@ function figuresOf(state: SandboxState, orders: SandboxOrder[], openingCash: num
 }
 
 function shiftOrders(state: SandboxState, shift: SandboxShift): SandboxOrder[] {
-  const from = Date.parse(shift.OpenedAt);
+  // Order times are kept to the second: a sale in the second the shift opened belongs to it.
+  const from = Math.floor(Date.parse(shift.OpenedAt) / 1000) * 1000;
   const to = shift.ClosedAt ? Date.parse(shift.ClosedAt) : Infinity;
   return ordersTable(state).filter((o) => {
     const at = Date.parse(o.Date);
