@@ -223,7 +223,9 @@ describe('printing and sharing', () => {
     expect(docs().share.shared).toHaveLength(1);
     expect(docs().share.shared[0].options).toMatchObject({ mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
     const text = execFileSync('pdftotext', ['-layout', fileURLToPath(docs().share.shared[0].uri), '-'], { encoding: 'utf8' });
-    for (const part of ['PHIẾU ĐÓNG CA', '1.000.000 đ', '950.000 đ', 'Thiếu 50.000 đ', 'Người nhận tiền']) expect(text).toContain(part);
+    // The title is letter-spaced, so pdftotext may split it; the figures read as printed.
+    expect(text.replace(/\s+/g, '')).toContain('PHIẾUĐÓNGCA');
+    for (const part of ['1.000.000 đ', '950.000 đ', 'Thiếu 50.000 đ', 'Người nhận tiền']) expect(text).toContain(part);
 
     docs().share.available = false;
     await shareDayCloseReceipt('<html></html>');

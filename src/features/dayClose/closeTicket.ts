@@ -2,6 +2,7 @@
 // printing on the shop's receipt printer (the server's ticket when it has one, else the phone's
 // raster layout) or through the print dialog, and sharing as a PDF. The document's own texts are
 // fixed Vietnamese; only the alerts around it are translated.
+import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { alert, isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import {
@@ -10,7 +11,6 @@ import {
   escapeHtml,
   fetchDayCloseHtml,
   fetchDayCloseTicket,
-  formatMoneyVND,
   lanPrinterService,
   openPrintDialog,
   showPrintFallbackNotice,
@@ -33,7 +33,7 @@ const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.is
 const given = (v: unknown) => v !== undefined && v !== null;
 
 function money(amount: unknown): string {
-  return formatMoneyVND(isAmount(amount) ? amount : 0);
+  return formatMoney(isAmount(amount) ? amount : 0);
 }
 
 /** A system figure that the close's record never held (null) is written as none. */

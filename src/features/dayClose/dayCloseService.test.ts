@@ -2,7 +2,8 @@ import { apiClient, ApiError } from '@/features/auth';
 import { cryptoFacility } from '@/platform';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { ordersTable, vietnamDateText } from '../../../tools/sandbox-server/modules/home';
+import { vietnamDateText } from '../../../tools/sandbox-server/modules/orders';
+import { addSalesDocument } from '../../../tools/sandbox-server/state';
 import { printVoucherTables } from '../../../tools/sandbox-server/modules/printVouchers';
 import { dayCloseTables } from '../../../tools/sandbox-server/modules/dayCloses';
 import { camel, dayCloseService, extractErrorMessage, generateIdempotencyKey, normalizePreview } from './dayCloseService';
@@ -78,16 +79,19 @@ describe('against the sandbox server', () => {
 
   function sale(total: number, fund: { Id: number; Name: string } | null) {
     const shop = sb.state.shops.find((s) => s.Id === 2);
-    ordersTable(sb.state).push({
-      Id: 90000 + ordersTable(sb.state).length,
-      Name: 'HD-TEST',
+    addSalesDocument(sb.state, {
+      DocType: 'order',
+      TenantId: 1,
       Date: vietnamDateText(sb.state.now()),
-      Total: total,
-      StatusId: 3,
       ShopId: 2,
       Shop: { Id: 2, Name: shop?.Name ?? '' },
+      StatusId: 3,
+      Items: [],
+      SubTotal: total,
+      Discount: 0,
+      Total: total,
+      Payment: total,
       FundType: fund,
-      TenantId: 1,
     });
   }
 

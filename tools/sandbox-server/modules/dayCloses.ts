@@ -8,9 +8,8 @@
 // Bodies are lower-camel-case JSON; replies are PascalCase, as the rest of the server answers.
 import { fail, ok, queryValue } from '../reply';
 import { foldText, intQuery, isReply, jsonBody } from '../requestFields';
-import { nextId, table } from '../state';
-import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
-import { ordersTable, type SandboxOrder } from './home';
+import { nextId, salesDocuments, table } from '../state';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
 import { printVoucherTables, type SandboxDayClose } from './printVouchers';
 
 export interface SandboxShift {
@@ -41,7 +40,7 @@ const CANCELLED = 4;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The payment method an order's fund stands for: cash, transfer, card, wallet, or its own name. */
-export function fundMethod(fund: SandboxOrder['FundType']): string {
+export function fundMethod(fund: SandboxSalesDocument['FundType']): string {
   if (!fund) return 'cash';
   const name = foldText(fund.Name);
   if (name.includes('tien mat') || name === 'cash') return 'cash';
@@ -81,7 +80,7 @@ interface Figures {
   version: string;
 }
 
-function figuresOf(state: SandboxState, orders: SandboxOrder[], openingCash: number): Figures {
+function figuresOf(state: SandboxState, orders: SandboxSalesDocument[], openingCash: number): Figures {
   const sums = new Map<string, number>([
     ['cash', 0],
     ['transfer', 0],
@@ -105,18 +104,23 @@ function figuresOf(state: SandboxState, orders: SandboxOrder[], openingCash: num
   return { methods, cashSales, completed, cancelled, version: `v${orders.length}-${completed}-${cancelled}-${total}` };
 }
 
-function shiftOrders(state: SandboxState, shift: SandboxShift): SandboxOrder[] {
+/** The orders of the one store of sales documents. */
+function storeOrders(state: SandboxState): SandboxSalesDocument[] {
+  return salesDocuments(state).filter((d) => d.DocType === 'order');
+}
+
+function shiftOrders(state: SandboxState, shift: SandboxShift): SandboxSalesDocument[] {
   // Order times are kept to the second: a sale in the second the shift opened belongs to it.
   const from = Math.floor(Date.parse(shift.OpenedAt) / 1000) * 1000;
   const to = shift.ClosedAt ? Date.parse(shift.ClosedAt) : Infinity;
-  return ordersTable(state).filter((o) => {
+  return storeOrders(state).filter((o) => {
     const at = Date.parse(o.Date);
     return o.TenantId === shift.TenantId && o.ShopId === shift.ShopId && at >= from && at < to;
   });
 }
 
-function dayOrders(state: SandboxState, tenantId: number, shopId: number, date: string): SandboxOrder[] {
-  return ordersTable(state).filter((o) => o.TenantId === tenantId && o.ShopId === shopId && vnDateOf(o.Date) === date);
+function dayOrders(state: SandboxState, tenantId: number, shopId: number, date: string): SandboxSalesDocument[] {
+  return storeOrders(state).filter((o) => o.TenantId === tenantId && o.ShopId === shopId && vnDateOf(o.Date) === date);
 }
 
 function shiftPreview(state: SandboxState, shift: SandboxShift) {

@@ -10,6 +10,7 @@ import { catalogModule } from './catalog';
 import { customersModule } from './customers';
 import { dayClosesModule } from './dayCloses';
 import { homeModule } from './home';
+import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
 import { printingModule } from './printing';
@@ -17,4 +18,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule, dayClosesModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule, dayClosesModule];
