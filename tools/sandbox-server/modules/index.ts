@@ -5,6 +5,8 @@ import { payQrModule } from './payQr';
 import { pushModule } from './push';
 import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
+import { tablesModule } from './tables';
+import { timeBillingModule } from './timeBilling';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
 import { customersModule } from './customers';
@@ -18,4 +20,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule, dayClosesModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, dayClosesModule];

@@ -95,7 +95,7 @@ export const DEMO_SEED: SandboxSeed = {
       Name: 'Cà phê Demo',
       LongName: 'Cà phê Demo – Quận 1',
       IsDefault: true,
-      ProductCategory: { Id: 1, Code: 'FNB', Name: 'Nhà hàng - Cà phê' },
+      ProductCategory: { Id: 1, Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Nhà hàng - Cà phê' },
       Address: '12 Lê Lợi, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
       Phone: '0281234567',
       Stock: { Id: 1, Name: 'Kho quán cà phê' },
