@@ -164,7 +164,7 @@ describe('against the sandbox server', () => {
   });
 
   test('a fifth method line is counted in the total and sent with the close', async () => {
-    sale(30000, { Id: 7, Name: 'Voucher quà tặng' });
+    sale(30000, { Id: 777, Name: 'Voucher quà tặng' });
     const date = vietnamDateText(sb.state.now()).slice(0, 10);
     const preview = await dayCloseService.previewDay(2, date);
     const line = preview.methods.find((m) => m.name === 'voucher-qua-tang');

@@ -10,6 +10,7 @@ import { fail, ok, queryValue } from '../reply';
 import { foldText, intQuery, isReply, jsonBody } from '../requestFields';
 import { nextId, salesDocuments, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
+import { fundTypesTable } from './payment';
 import { printVoucherTables, type SandboxDayClose } from './printVouchers';
 
 export interface SandboxShift {
@@ -39,9 +40,27 @@ const COMPLETED = 3;
 const CANCELLED = 4;
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The payment method an order's fund stands for: cash, transfer, card, wallet, or its own name. */
-export function fundMethod(fund: SandboxSalesDocument['FundType']): string {
+const GROUP_METHODS = ['cash', 'card', 'transfer', 'wallet'];
+
+/** The fund group of a fund id in the one list of fund types (children included). */
+function fundGroupOf(state: SandboxState, tenantId: number, id: number): number | undefined {
+  for (const f of fundTypesTable(state)) {
+    if (f.TenantId !== tenantId) continue;
+    if (f.Id === id) return f.FundGroup;
+    const child = f.Items?.find((c) => c.Id === id);
+    if (child) return child.FundGroup ?? f.FundGroup;
+  }
+  return undefined;
+}
+
+/**
+ * The payment method an order's fund stands for: its fund group's method when the fund is in the
+ * list of fund types, else read from its name (cash, transfer, card, wallet), else its own name.
+ */
+export function fundMethod(state: SandboxState, tenantId: number, fund: SandboxSalesDocument['FundType']): string {
   if (!fund) return 'cash';
+  const group = fundGroupOf(state, tenantId, fund.Id);
+  if (group !== undefined && GROUP_METHODS[group]) return GROUP_METHODS[group];
   const name = foldText(fund.Name);
   if (name.includes('tien mat') || name === 'cash') return 'cash';
   if (name.includes('chuyen khoan') || name.includes('transfer')) return 'transfer';
@@ -93,7 +112,7 @@ function figuresOf(state: SandboxState, orders: SandboxSalesDocument[], openingC
     if (o.StatusId === CANCELLED) cancelled += 1;
     if (o.StatusId !== COMPLETED) continue;
     completed += 1;
-    const m = fundMethod(o.FundType);
+    const m = fundMethod(state, o.TenantId, o.FundType);
     sums.set(m, (sums.get(m) ?? 0) + o.Total);
   }
   const cashSales = sums.get('cash') ?? 0;
