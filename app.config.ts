@@ -34,6 +34,9 @@ const config: ExpoConfig = {
     apiUrl,
     passwordSalt,
     pushProjectId: process.env.POS_PUSH_PROJECT_ID ?? '',
+    // The company look-up by tax number; development builds without it ask the tenant server's
+    // own stand-in (the sandbox serves one).
+    companyLookupUrl: process.env.POS_COMPANY_LOOKUP_URL ?? '',
     buildNumber: '1',
   },
 };

@@ -10,6 +10,8 @@ export interface BuildSettings {
   apiUrl: string;
   passwordSalt: string;
   pushProjectId: string;
+  /** The public company look-up by tax number (answers GET "/v2/business/{tax}"). */
+  companyLookupUrl: string;
   version: string;
   buildNumber: string;
 }
@@ -25,6 +27,7 @@ export const buildSettingsSchema = z.object({
   apiUrl: text,
   passwordSalt: text,
   pushProjectId: text,
+  companyLookupUrl: text,
   version: text,
   buildNumber: text,
 });

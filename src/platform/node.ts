@@ -49,6 +49,7 @@ export function installNodeBindings(): NodeBindings {
       apiUrl: process.env.POS_API_URL || 'http://127.0.0.1:5380/api/v1/',
       passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
       pushProjectId: process.env.POS_PUSH_PROJECT_ID || '',
+      companyLookupUrl: process.env.POS_COMPANY_LOOKUP_URL || '',
       version: '1.0.0',
       buildNumber: '1',
     }),

@@ -36,6 +36,7 @@ describe('build settings', () => {
       apiUrl: '',
       passwordSalt: '',
       pushProjectId: '',
+      companyLookupUrl: '',
       version: '',
       buildNumber: '7',
     });

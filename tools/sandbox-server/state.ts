@@ -1,6 +1,16 @@
 // The sandbox's state in memory, built from a seed, and the helpers modules use on it.
 import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
-import type { SandboxSeed, SandboxSession, SandboxShop, SandboxState, SandboxTenant, SandboxUser } from './types';
+import type {
+  SandboxDocKind,
+  SandboxSalesDocument,
+  SandboxSalesDocumentFields,
+  SandboxSeed,
+  SandboxSession,
+  SandboxShop,
+  SandboxState,
+  SandboxTenant,
+  SandboxUser,
+} from './types';
 
 /** The password hash the app sends: sha256 of the password followed by the salt, lower-case hex. */
 export function passwordHash(password: string, salt: string): string {
@@ -123,4 +133,66 @@ export function verifyToken(state: SandboxState, token: string): TokenCheck {
   const user = state.users.find((u) => u.Id === session.userId);
   if (!user) return { ok: false, reason: 'unknown user' };
   return { ok: true, session, user };
+}
+
+// ---- Sales documents: the one store of orders, bookings and quotations of every tenant. ----
+
+/** Every sales document of every tenant, in the order they were made. */
+export function salesDocuments(state: SandboxState): SandboxSalesDocument[] {
+  return table(state, 'salesDocuments', () => [] as SandboxSalesDocument[]);
+}
+
+const DOC_CODE_PREFIX: Record<SandboxDocKind, string> = { order: 'HD', booking: 'DH', quotation: 'BG' };
+/** Order ids start above 1000, so that they never meet the small ids of bookings and quotations. */
+const DOC_ID_FLOOR: Record<SandboxDocKind, number> = { order: 1000, booking: 0, quotation: 0 };
+
+/** The status name the server gives a status id of a kind. */
+export function docStatusName(kind: SandboxDocKind, statusId: number): string {
+  if (statusId === 4) return 'Đã hủy';
+  if (statusId === 3) return 'Hoàn tất';
+  if (kind === 'booking') return statusId === 1 ? 'Đã xác nhận' : 'Chờ xử lý';
+  if (kind === 'quotation') return statusId === 1 ? 'Đã gửi khách' : 'Còn hiệu lực';
+  return statusId === 2 ? 'Tạm tính' : 'Đang xử lý';
+}
+
+/** Sets a document's status id with its name and cancelled flag. */
+export function setDocStatus(doc: SandboxSalesDocument, statusId: number): void {
+  doc.StatusId = statusId;
+  doc.StatusName = docStatusName(doc.DocType, statusId);
+  doc.Status = { Id: statusId, Name: doc.StatusName };
+  doc.IsCanceled = statusId === 4;
+}
+
+/** The fields a new document is made from; the store gives it its id, code and status record. */
+export type NewSalesDocument = Omit<SandboxSalesDocumentFields, 'Id' | 'Name' | 'StatusName' | 'Status' | 'IsCanceled'> & {
+  Name?: string;
+  [field: string]: unknown;
+};
+
+/**
+ * Adds a document of its kind to the store, with the next id of that kind and, unless given,
+ * the kind's code ("HD", "DH" or "BG" and six digits), and returns it. "orders/completed" and the
+ * booking and quotation saves make their documents through here.
+ */
+export function addSalesDocument(state: SandboxState, fields: NewSalesDocument): SandboxSalesDocument {
+  const id = nextId(state, `doc-${fields.DocType}`, DOC_ID_FLOOR[fields.DocType]);
+  const doc = {
+    ...fields,
+    Id: id,
+    Name: fields.Name ?? `${DOC_CODE_PREFIX[fields.DocType]}${String(id).padStart(6, '0')}`,
+  } as SandboxSalesDocument;
+  setDocStatus(doc, fields.StatusId);
+  salesDocuments(state).push(doc);
+  return doc;
+}
+
+/** A tenant's document of a kind by id. */
+export function findSalesDocument(
+  state: SandboxState,
+  tenantId: number | undefined,
+  kind: SandboxDocKind,
+  id: unknown,
+): SandboxSalesDocument | undefined {
+  const n = Number(id);
+  return salesDocuments(state).find((d) => d.DocType === kind && d.TenantId === tenantId && d.Id === n);
 }

@@ -212,3 +212,67 @@ export interface SandboxOptions {
   /** The modules to serve; all of modules/index.ts when not given. */
   modules?: SandboxModule[];
 }
+
+/** The three kinds of sales document the tenant server keeps. */
+export type SandboxDocKind = 'order' | 'booking' | 'quotation';
+
+/** One line of a sales document. */
+export interface SandboxDocLine {
+  Id: number;
+  ProductId: number;
+  Product: { Id: number; Name: string; ProductCode?: string; Barcode?: string; Price?: number; Unit?: { Id?: number; Name: string } | null };
+  UnitName?: string;
+  Quantity: number;
+  Price: number;
+  Discount?: number;
+  DiscountPercent?: number;
+  Amount: number;
+  Total: number;
+  Note?: string;
+  IsPromotion?: boolean;
+  [field: string]: unknown;
+}
+
+/** A user as documents name it (staff, creator, who cancelled). */
+export interface SandboxDocUser {
+  Id: number;
+  FullName?: string;
+  Surname?: string;
+  Name?: string;
+  UserName?: string;
+}
+
+/**
+ * An order (sale invoice), booking (advance order) or quotation, with the fields the server sends.
+ * `DocType` and `TenantId` are the sandbox's own bookkeeping and are never sent.
+ */
+export interface SandboxSalesDocumentFields {
+  DocType: SandboxDocKind;
+  TenantId: number;
+  Id: number;
+  /** The document's code, e.g. "HD001001", "DH000001", "BG000001". */
+  Name: string;
+  /** Date-time text with the Vietnam offset, e.g. "2026-12-25T10:15:00+07:00". */
+  Date: string;
+  ShopId: number;
+  Shop: { Id: number; Name: string; Address?: string; Phone?: string };
+  /** 0 and 1: open; 3: completed; 4: cancelled. */
+  StatusId: number;
+  StatusName: string;
+  Status: { Id: number; Name: string };
+  IsCanceled: boolean;
+  Customer?: { Id: number; Name: string; Phone?: string } | null;
+  User?: SandboxDocUser | null;
+  CreatorUser?: SandboxDocUser | null;
+  Table?: { Id: number; Name?: string } | null;
+  Items: SandboxDocLine[];
+  SubTotal: number;
+  Discount: number;
+  Total: number;
+  Payment: number;
+  FundType?: { Id: number; Name: string } | null;
+}
+
+export interface SandboxSalesDocument extends SandboxSalesDocumentFields {
+  [field: string]: unknown;
+}

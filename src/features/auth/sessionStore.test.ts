@@ -235,6 +235,7 @@ describe('getStartupServerUrl', () => {
         apiUrl: build,
         passwordSalt: 'x',
         pushProjectId: '',
+        companyLookupUrl: '',
         version: '1',
         buildNumber: '1',
       });

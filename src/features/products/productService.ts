@@ -2,7 +2,7 @@
 // a scanned barcode, groups, units, item kinds, product writes, price rules and recipes. Every
 // write that changes what the sale screens show empties the sale catalog cache once the server
 // accepted it.
-import { apiClient, type QueryValue } from '@/features/auth';
+import { apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
 import type { DocumentPage } from '@/features/settings';
 import { invalidatePosCatalog } from './posCatalogCache';
 import { filterActiveProductGroups } from './posCatalogFilters';
@@ -41,16 +41,13 @@ export interface ProductSimpleFilter {
 const GROUP_PAGE_SIZE = 100;
 /** Group pages read at most: 2,000 groups. */
 const GROUP_MAX_PAGES = 20;
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+const FORM_HEADERS = FORM_CONTENT_TYPE;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The body "model=" and the record's JSON text, percent-encoded. */
-function formBody(record: unknown): string {
-  return `model=${encodeURIComponent(JSON.stringify(record))}`;
-}
+const formBody = modelFormBody;
 
 function keyword(value: string | null | undefined): string | undefined {
   if (typeof value !== 'string') return undefined;

@@ -8,7 +8,9 @@ import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { authModule } from './auth';
 import { cashflowModule } from './cashflow';
 import { catalogModule } from './catalog';
+import { customersModule } from './customers';
 import { homeModule } from './home';
+import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
 import { printVouchersModule } from './printVouchers';
 import { printingModule } from './printing';
@@ -16,4 +18,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, kdsModule, soldOutModule, payQrModule, customersModule];

@@ -6,9 +6,8 @@ import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTic
 import { RasterCanvas } from '../../../src/features/printing/core/RasterCanvas';
 import type { ReceiptData } from '../../../src/features/printing/core/receiptData';
 import { fail, ok, queryValue, raw } from '../reply';
-import { table } from '../state';
+import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
-import { ordersTable } from './home';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
@@ -74,7 +73,7 @@ function shopName(req: SandboxRequest, state: SandboxState): string {
 
 /** The bill of an order as the demo server keeps it (its code and total), else a demo bill. */
 function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): ReceiptData {
-  const order = ordersTable(state).find((o) => String(o.Id) === String(orderId) && o.TenantId === req.tenantId);
+  const order = findSalesDocument(state, req.tenantId, 'order', orderId);
   const total = order?.Total ?? 55000;
   return {
     orderId: orderId as number,

@@ -87,7 +87,7 @@ describe('homeApi against the sandbox', () => {
         },
       ],
     };
-    const other = await startSandbox({ modules: [...SANDBOX_MODULES.filter((m) => m.name !== 'home'), odd] });
+    const other = await startSandbox({ modules: [...SANDBOX_MODULES.filter((m) => m.name !== 'orders'), odd] });
     try {
       signInToSandbox(other, 1);
       expect((await homeApi.orders(1)).Items).toEqual([{ Id: 5, Name: 'HD5', Total: 1000 }]);

@@ -1,0 +1,18 @@
+// Query keys of customer data. Every key begins with "customers", so marking ["customers"] stale
+// refreshes lists, details, groups, debts and orders alike.
+
+export const customerKeys = {
+  all: ['customers'] as const,
+  lists: () => ['customers', 'list'] as const,
+  infiniteList: (keyword: string | null | undefined, customerGroupId: number | null | undefined) =>
+    ['customers', 'list', 'infinite', { keyword, customerGroupId }] as const,
+  details: () => ['customers', 'detail'] as const,
+  detail: (id: number) => ['customers', 'detail', id] as const,
+  groups: () => ['customers', 'groups'] as const,
+  fullGroups: (keyword: string | null | undefined) => ['customers', 'groups', 'full', keyword] as const,
+  groupStats: (shopId: number) => ['customers', 'groups', 'stats', shopId] as const,
+  liabilities: (id: number) => ['customers', 'liabilities', id] as const,
+  liabilityPage: (id: number, page: number) => ['customers', 'liabilities', id, page] as const,
+  orders: (id: number) => ['customers', 'orders', id] as const,
+  orderPage: (id: number, page: number) => ['customers', 'orders', id, page] as const,
+};

@@ -1,0 +1,57 @@
+// Orders, bookings and quotations: the order service, its query keys and hooks, and the order utilities.
+export { orderService, DEFAULT_PAGE_SIZE, type OrderDetailOptions } from './orderService';
+export { orderKeys, ORDER_STALE_TIME_MS } from './orderKeys';
+export {
+  nextPageIndex,
+  useInfiniteOrders,
+  useInfiniteBookings,
+  useInfiniteQuotations,
+  useOrderDetail,
+  useCancelOrder,
+  useCancelBooking,
+  useCancelQuotation,
+  useCancelDoc,
+  type CancelDocInput,
+  type CancelOrderInput,
+} from './orderHooks';
+export {
+  parseDateSafe,
+  formatOrderTime,
+  formatOrderDate,
+  formatOrderDateTime,
+  getDateRangeForOption,
+  quoteExpiryInfo,
+  getStatusBadge,
+  isOrderCanceled,
+  getCancelSummary,
+  getUserDisplayName,
+  getOrderCustomerDisplay,
+  getOrderStaffDisplay,
+  getPaymentMethodName,
+  filterOrdersBySaleType,
+  filterOrdersLocally,
+  formatVND,
+  documentName,
+  type OrderDateOption,
+  type OrderCustomRange,
+  type OrderDateRange,
+  type OrderSaleType,
+  type StatusBadge,
+} from './orderUtils';
+export { removeVietnameseTones } from '@/features/products';
+export type {
+  BookingDepositRequest,
+  BookingDepositResult,
+  CancelDocOptions,
+  CancelOrderOptions,
+  DepositAction,
+  DocFilter,
+  DocType,
+  DocumentPage,
+  OrderDocument,
+  OrderFilter,
+  OrderLine,
+  OrderUserRef,
+  SaleDocumentRequest,
+  WriteOptions,
+} from './orderTypes';

@@ -1,0 +1,29 @@
+// The query keys of the orders feature. Every document detail lives under "orders", whatever its
+// kind, so that invalidating ["orders"] marks every order list and every cached document stale;
+// booking and quotation lists have roots of their own.
+import type { DocFilter, DocType, OrderFilter } from './orderTypes';
+
+/** The filter without its empty fields, so that equal filters share one cache entry. */
+function cleanFilter<T extends object>(filter: T | null | undefined): Partial<T> {
+  const out: Partial<T> = {};
+  for (const [k, v] of Object.entries(filter ?? {})) if (v !== undefined && v !== null) (out as Record<string, unknown>)[k] = v;
+  return out;
+}
+
+export const orderKeys = {
+  all: ['orders'] as const,
+  ordersList: (filter?: OrderFilter | null) => ['orders', 'list', cleanFilter(filter)] as const,
+  bookingsList: (filter?: DocFilter | null) => ['bookings', 'list', cleanFilter(filter)] as const,
+  quotationsList: (filter?: DocFilter | null) => ['quotations', 'list', cleanFilter(filter)] as const,
+  /** One document; without a shop the key ends there, so it also prefixes the keys of every shop. */
+  detail: (id: number, type?: DocType | string | null, shopId?: number | string | null) => {
+    const key: (string | number)[] = ['orders', 'detail', type || 'order', id];
+    if (shopId !== undefined && shopId !== null && shopId !== '') key.push(shopId);
+    return key;
+  },
+};
+
+/** Families outside this feature that a cancelled document changes. */
+export const CANCEL_DEPENDENT_ROOTS = ['inventory', 'customers', 'home', 'reports'] as const;
+
+export const ORDER_STALE_TIME_MS = 30_000;
