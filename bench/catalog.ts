@@ -14,7 +14,7 @@ import { clearPosCatalogCache, POS_ACTIVE_STATUS_ID, setCachedPosCatalog, type P
 import { filterActiveProducts, filterPosProducts, hideHiddenGroupProducts } from '@/features/products/posCatalogFilters';
 import { productService } from '@/features/products/productService';
 import type { ProductRecord } from '@/features/products/types';
-import { installNodeBindings } from '@/platform/node';
+import { installNodeBindings } from '@/platform/testing';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { start } from '../tools/sandbox-server/server';

@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
-import { installNodeBindings } from '@/platform/node';
+import { installNodeBindings } from '@/platform/testing';
 
 installNodeBindings();
 

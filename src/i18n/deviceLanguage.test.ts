@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiClient } from '@/features/auth';
-import { httpFacility, type MemorySecureStore } from '@/platform';
+import { httpFacility } from '@/platform';
+import type { MemorySecureStore } from '@/platform/testing';
 import type { LanguageCode } from './types';
 
 type I18n = typeof import('./index');
@@ -15,7 +16,7 @@ beforeEach(() => {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const platform = require('@/platform') as typeof import('@/platform');
-    store = platform.createMemorySecureStore();
+    store = (require('@/platform/testing') as typeof import('@/platform/testing')).createMemorySecureStore();
     platform.secureStoreFacility.install(store);
     platform.httpFacility.install(httpFacility.get());
     i18n = require('./index') as I18n;

@@ -1,15 +1,31 @@
+// The platform facilities the app uses, each behind its typed interface. Stand-ins for tests and
+// tools (memory stores, simulated printers, recorders) are reached from './testing' instead.
 export { createFacility, type Facility } from './facility';
 export {
   getSecureStore,
   secureStoreFacility,
-  createMemorySecureStore,
   type SecureStore,
-  type MemorySecureStore,
-  type MemorySecureStoreControl,
 } from './secureStore';
-export { sha256Hex, randomBytes, randomUUID, uuidFromBytes, bytesToHex, cryptoFacility, type CryptoFacility } from './crypto';
-export { platformFetch, httpFacility, type HttpFacility } from './http';
-export { getBuildSettings, readBuildSettings, buildSettingsFacility, type BuildSettings } from './buildSettings';
+export {
+  sha256Hex,
+  randomBytes,
+  randomUUID,
+  uuidFromBytes,
+  bytesToHex,
+  cryptoFacility,
+  type CryptoFacility,
+} from './crypto';
+export {
+  platformFetch,
+  httpFacility,
+  type HttpFacility,
+} from './http';
+export {
+  getBuildSettings,
+  readBuildSettings,
+  buildSettingsFacility,
+  type BuildSettings,
+} from './buildSettings';
 export {
   alert,
   alertFacility,
@@ -39,20 +55,16 @@ export {
   dismissKeyboard,
   keyboardFacility,
   absentKeyboard,
-  createSimulatedKeyboard,
   type KeyboardFacility,
   type KeyboardMetrics,
   type KeyboardSubscription,
-  type SimulatedKeyboard,
 } from './keyboard';
 export {
   shareText,
   textShareFacility,
-  createRecordingTextShare,
   type ShareTextRequest,
   type ShareTextResult,
   type TextShareFacility,
-  type RecordingTextShare,
 } from './shareText';
 export {
   useColorScheme,
@@ -63,8 +75,16 @@ export {
   type StatusBarProps,
   type StatusBarStyle,
 } from './appearance';
-export { getAppVersion, appVersionFacility, type AppVersion } from './appVersion';
-export { openAppSettings, systemSettingsFacility, type SystemSettingsFacility } from './systemSettings';
+export {
+  getAppVersion,
+  appVersionFacility,
+  type AppVersion,
+} from './appVersion';
+export {
+  openAppSettings,
+  systemSettingsFacility,
+  type SystemSettingsFacility,
+} from './systemSettings';
 export {
   tcpFacility,
   openTcpConnection,
@@ -95,29 +115,17 @@ export {
   type BleExchangeOptions,
 } from './bluetooth';
 export {
-  createSimulatedLabelPrinter,
-  type SimulatedLabelPrinter,
-  type SimulatedLabelPrinterControl,
-  type SimulatedLabelPrinterOptions,
-  type SimulatedBlePeripheral,
-  type SimulatedFailure,
-  type SimulatedOp,
-} from './bluetoothSim';
-export {
   permissionsFacility,
   platformVersion,
   checkPermission,
   requestPermissions,
   getLocationPermission,
   requestLocationPermission,
-  createSimulatedPermissions,
   ANDROID_PERMISSIONS,
   type AndroidPermission,
   type PermissionAnswer,
   type LocationPermission,
   type PermissionsFacility,
-  type SimulatedPermissions,
-  type SimulatedPermissionsControl,
 } from './permissions';
 export {
   scannerFacility,
@@ -136,11 +144,9 @@ export {
   printDialogFacility,
   printWithDialog,
   printIncompleteError,
-  createSimulatedPrintDialog,
   PRINT_INCOMPLETE_CODE,
   type PrintDialogFacility,
   type PrintDialogRequest,
-  type SimulatedPrintDialog,
 } from './printDialog';
 export {
   pdfFacility,
@@ -155,10 +161,8 @@ export {
   fileShareFacility,
   isFileShareAvailable,
   shareFile,
-  createRecordingFileShare,
   type FileShareFacility,
   type ShareFileOptions,
-  type RecordingFileShare,
 } from './fileShare';
 export {
   fileSystemFacility,
@@ -170,43 +174,34 @@ export {
 export {
   notificationsFacility,
   getNotifications,
-  createSimulatedNotifications,
   type NotificationsFacility,
   type NotificationChannelSpec,
   type ChannelImportance,
   type ForegroundPresentation,
   type NotificationPermissionState,
   type NotificationSubscription,
-  type SimulatedNotifications,
-  type SimulatedNotificationsControl,
 } from './notifications';
 export {
   soundFacility,
   getSound,
-  createRecordingSound,
   APP_SOUND_NAMES,
   type SoundFacility,
   type SoundPlayer,
   type AppSoundName,
   type AudioModeRequest,
-  type RecordingSound,
 } from './sound';
 export {
   hapticsFacility,
   hapticPulse,
   vibrate,
-  createRecordingHaptics,
   type HapticsFacility,
   type HapticKind,
-  type RecordingHaptics,
 } from './haptics';
 export {
   appStateFacility,
   currentAppState,
   subscribeAppState,
   toAppState,
-  createSwitchableAppState,
   type AppStateFacility,
   type AppStateValue,
-  type SwitchableAppState,
 } from './appState';

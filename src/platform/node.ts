@@ -7,10 +7,10 @@ import { installNodeUiBindings } from './nodeUiBindings';
 import { installNodeHardwareBindings } from './nodeHardwareBindings';
 import { installNodeScanner } from './scannerNode';
 import { installNodeDocumentBindings } from './printDialogNode';
-import { installNodeAppState } from './appState';
-import { installNodeHaptics } from './haptics';
+import { installNodeAppState } from './appStateSim';
+import { installNodeHaptics } from './hapticsSim';
 import { installNodeNotifications } from './notifications';
-import { installNodeSound } from './sound';
+import { installNodeSound } from './soundSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -78,6 +78,6 @@ export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpContro
 export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';
 export { getNodeDocumentBindings, findChromium, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
 export { getNodeNotifications, type SimulatedNotifications, type SimulatedNotificationsControl } from './notifications';
-export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './sound';
-export { getNodeHaptics, type RecordingHaptics, type RecordingHapticsControl } from './haptics';
-export { getNodeAppState, type SwitchableAppState, type SwitchableAppStateControl } from './appState';
+export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './soundSim';
+export { getNodeHaptics, type RecordingHaptics, type RecordingHapticsControl } from './hapticsSim';
+export { getNodeAppState, type SwitchableAppState, type SwitchableAppStateControl } from './appStateSim';

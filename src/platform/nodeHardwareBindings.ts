@@ -2,7 +2,8 @@
 // only unless POS_ALLOW_LAN_TCP=1), a simulated native printer module and simulated permissions.
 import { labelPrinterFacility } from './bluetooth';
 import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from './bluetoothSim';
-import { createSimulatedPermissions, permissionsFacility, type SimulatedPermissions } from './permissions';
+import { permissionsFacility } from './permissions';
+import { createSimulatedPermissions, type SimulatedPermissions } from './permissionsSim';
 import { tcpFacility } from './tcp';
 import { createNodeTcp, type NodeTcpFacility } from './tcpNode';
 

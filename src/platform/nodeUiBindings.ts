@@ -4,8 +4,10 @@
 import { alertFacility, inAppAlerts } from './alert';
 import { appearanceFacility, type ColorScheme } from './appearance';
 import { appVersionFacility } from './appVersion';
-import { createSimulatedKeyboard, keyboardFacility, type SimulatedKeyboard } from './keyboard';
-import { createRecordingTextShare, textShareFacility, type RecordingTextShare } from './shareText';
+import { keyboardFacility } from './keyboard';
+import { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
+import { textShareFacility } from './shareText';
+import { createRecordingTextShare, type RecordingTextShare } from './shareTextSim';
 import { systemSettingsFacility } from './systemSettings';
 import { inAppToasts, toastFacility, type ToastDuration } from './toast';
 

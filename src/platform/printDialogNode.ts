@@ -8,10 +8,12 @@ import { readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { createRecordingFileShare, fileShareFacility, type RecordingFileShare } from './fileShare';
+import { fileShareFacility } from './fileShare';
+import { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
 import { fileSystemFacility, type FileSystemFacility } from './fileSystem';
 import { pdfFacility, type PdfFacility } from './pdf';
-import { createSimulatedPrintDialog, printDialogFacility, type SimulatedPrintDialog } from './printDialog';
+import { printDialogFacility } from './printDialog';
+import { createSimulatedPrintDialog, type SimulatedPrintDialog } from './printDialogSim';
 
 export interface NodePdfControl {
   /** False makes the facility say it is not there. */

@@ -23,30 +23,3 @@ export const textShareFacility = createFacility<TextShareFacility>('textShare');
 export function shareText(request: ShareTextRequest): Promise<ShareTextResult> {
   return textShareFacility.get().shareText(request);
 }
-
-/** A share sheet that keeps what it was given, for tests; `fail` makes the next shares fail. */
-export interface RecordingTextShare extends TextShareFacility {
-  shared: ShareTextRequest[];
-  result: ShareTextResult;
-  fail: boolean;
-  reset(): void;
-}
-
-export function createRecordingTextShare(): RecordingTextShare {
-  const r: RecordingTextShare = {
-    shared: [],
-    result: 'shared',
-    fail: false,
-    async shareText(request) {
-      if (r.fail) throw new Error('share failed');
-      r.shared.push({ ...request });
-      return r.result;
-    },
-    reset() {
-      r.shared = [];
-      r.result = 'shared';
-      r.fail = false;
-    },
-  };
-  return r;
-}

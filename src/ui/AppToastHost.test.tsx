@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { getNodeUiBindings } from '@/platform/nodeUiBindings';
+import { getNodeUiBindings } from '@/platform/testing';
 import { AppToastHost } from './AppToastHost';
 import { showToast } from './showToast';
 

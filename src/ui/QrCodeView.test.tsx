@@ -134,7 +134,7 @@ describe('QrCodeView', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     try {
       render(<QrCodeView value={'x'.repeat(3000)} />);
-      expect(warn).toHaveBeenCalledWith('Lỗi vẽ mã QR:', expect.any(Error));
+      expect(warn).toHaveBeenCalledWith('[QrCodeView] Lỗi vẽ mã QR:', expect.any(Error));
       expect(screen.UNSAFE_queryAllByType(Rect)).toHaveLength(0);
       expect(screen.getByTestId('qr-code-empty')).toHaveStyle({ width: 200, height: 200 });
     } finally {

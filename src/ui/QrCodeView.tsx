@@ -1,7 +1,10 @@
+import { createLogger } from '@/lib';
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { EMPTY_QR_MATRIX, qrMatrix, type QrMatrix } from './qrMatrix';
+
+const log = createLogger('QrCodeView');
 
 export interface QrCodeViewProps {
   /** The text to encode; empty or absent draws an empty square. */
@@ -18,7 +21,7 @@ function safeMatrix(value: string | null | undefined): QrMatrix {
   try {
     return qrMatrix(value);
   } catch (e) {
-    console.warn('Lỗi vẽ mã QR:', e);
+    log.warn('Lỗi vẽ mã QR:', e);
     return EMPTY_QR_MATRIX;
   }
 }

@@ -1,4 +1,4 @@
-import { getNodeUiBindings } from '@/platform/nodeUiBindings';
+import { getNodeUiBindings } from '@/platform/testing';
 import { askCameraPermission, cameraBlocked } from './cameraPermission';
 import { parseDecimal, telUrl } from './inputHelpers';
 import { FOCUSED_INPUT_MARGIN, revealScrollY } from './revealScrollY';

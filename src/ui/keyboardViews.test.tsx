@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
-import { getNodeUiBindings } from '@/platform/nodeUiBindings';
+import { getNodeUiBindings } from '@/platform/testing';
 import { KeyboardAwareForm, type KeyboardAwareFormHandle } from './KeyboardAwareForm';
 import { ModalKeyboardView } from './ModalKeyboardView';
 import { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';

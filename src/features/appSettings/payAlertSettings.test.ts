@@ -1,4 +1,5 @@
-import type { MemorySecureStore, SecureStore } from '@/platform';
+import type { SecureStore } from '@/platform';
+import type { MemorySecureStore } from '@/platform/testing';
 
 type PayAlert = typeof import('./index');
 
@@ -30,7 +31,7 @@ function freshProcess(wrap?: (inner: MemorySecureStore) => SecureStore) {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const platform = require('@/platform') as typeof import('@/platform');
-    store = platform.createMemorySecureStore();
+    store = (require('@/platform/testing') as typeof import('@/platform/testing')).createMemorySecureStore();
     platform.secureStoreFacility.install(wrap ? wrap(store) : store);
     payAlert = require('./index') as PayAlert;
     /* eslint-enable @typescript-eslint/no-require-imports */

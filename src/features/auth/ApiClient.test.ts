@@ -287,7 +287,7 @@ describe('401 answers', () => {
       order.push('caller');
       expect(e.message).toBe('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
       expect(e.isUnauthorized).toBe(true);
-      expect(spy).toHaveBeenCalledWith('Lỗi khi gọi callback unauthorized:', expect.any(Error));
+      expect(spy).toHaveBeenCalledWith('[ApiClient] Lỗi khi gọi callback unauthorized:', expect.any(Error));
     } finally {
       spy.mockRestore();
     }

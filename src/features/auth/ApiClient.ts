@@ -1,10 +1,13 @@
 // The one HTTP client of the tenant server: base address, bearer token, tenant and shop headers,
 // a time-out per call, the reply envelope, and one error type for every failure.
+import { createLogger } from '@/lib';
 import { t } from '@/i18n';
 import { platformFetch } from '@/platform';
 import { ApiError, type ApiErrorItem } from './ApiError';
 import { env } from './env';
 import { extractServerError, parseRetryAfterSeconds } from './serverError';
+
+const log = createLogger('ApiClient');
 
 /** The server's reply wrapper. */
 export interface ApiEnvelope<T = unknown> {
@@ -138,10 +141,10 @@ export class ApiClient {
       try {
         const result = listener();
         if (result && typeof (result as Promise<unknown>).then === 'function') {
-          (result as Promise<unknown>).then(undefined, (e: unknown) => console.error('Lỗi khi gọi callback unauthorized:', e));
+          (result as Promise<unknown>).then(undefined, (e: unknown) => log.error('Lỗi khi gọi callback unauthorized:', e));
         }
       } catch (e) {
-        console.error('Lỗi khi gọi callback unauthorized:', e);
+        log.error('Lỗi khi gọi callback unauthorized:', e);
       }
     }
   }

@@ -1,6 +1,7 @@
 // The sign-in state of the whole application. On start it restores the stored sign-in (renewing
 // an expired token silently), it is the app's one reaction to a 401 answer, and it offers the
 // actions sign in, forced password change, sign out and refresh of the user.
+import { createLogger } from '@/lib';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/i18n';
 import { apiClient } from './ApiClient';
@@ -21,6 +22,8 @@ import {
   isTokenExpired,
 } from './sessionStore';
 import type { LoginCredentials, SignedInUser } from './types';
+
+const log = createLogger('AuthProvider');
 
 /** A sign-in kept while the server demands a new password. */
 export interface PendingPasswordReset {
@@ -87,7 +90,7 @@ async function unregisterPushBeforeSignOut(): Promise<void> {
     const { unregisterPushDevice } = require('@/features/push') as typeof import('@/features/push');
     await unregisterPushDevice();
   } catch (error) {
-    console.warn('[AuthProvider] Lỗi huỷ đăng ký thông báo đẩy:', error);
+    log.warn('Lỗi huỷ đăng ký thông báo đẩy:', error);
   }
 }
 
@@ -195,7 +198,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           patch({ ...change, isAuthenticated: false });
         }
       } catch (error) {
-        console.error('[AuthProvider] Lỗi khởi tạo phiên:', error);
+        log.error('Lỗi khởi tạo phiên:', error);
       } finally {
         patch({ isLoading: false });
       }
@@ -227,7 +230,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       try {
         await clearSession(true);
       } catch (error) {
-        console.warn('[AuthProvider] Lỗi xoá phiên đã hết hạn:', error);
+        log.warn('Lỗi xoá phiên đã hết hạn:', error);
       }
     };
     return apiClient.onUnauthorized(() => {
@@ -294,7 +297,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     try {
       await authService.logout();
     } catch (error) {
-      console.warn('[AuthProvider] Lỗi đăng xuất:', error);
+      log.warn('Lỗi đăng xuất:', error);
     } finally {
       signingOut.current = false;
       patch({

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { getNodeBindings, SANDBOX_PASSWORD_SALT } from '@/platform/node';
+import { getNodeBindings, SANDBOX_PASSWORD_SALT } from '@/platform/testing';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { countRequests, startSandbox } from '../../../tools/sandbox-server/testing';
 import type { SandboxHandle, SandboxModule } from '../../../tools/sandbox-server/types';

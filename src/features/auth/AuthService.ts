@@ -1,11 +1,14 @@
 // Sign-in, silent re-sign-in, the forced password change, the profile read and sign-out. Sets the
 // HTTP client's token, tenant and shop header and saves the sign-in on the device.
+import { createLogger, describeError } from '@/lib';
 import { t } from '@/i18n';
 import { ApiClient, apiClient } from './ApiClient';
 import { normalizeDomainName } from './normalizeDomainName';
 import { MIN_NEW_PASSWORD_LENGTH, computePasswordSalt } from './password';
 import * as store from './sessionStore';
 import type { LoginCredentials, LoginReply, LoginShop, SignedInUser, UserProfile } from './types';
+
+const log = createLogger('AuthService');
 
 function defaultShopId(shops: LoginShop[] | null | undefined): number | null {
   if (!Array.isArray(shops) || shops.length === 0) return null;
@@ -16,10 +19,6 @@ function defaultShopId(shops: LoginShop[] | null | undefined): number | null {
 function replyTenantId(reply: LoginReply): number | null {
   const id = reply.TenantId ?? reply.User?.TenantId;
   return id === null || id === undefined ? null : id;
-}
-
-function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export class AuthService {
@@ -165,7 +164,7 @@ export class AuthService {
       });
       return saved ? token : null;
     } catch (e) {
-      console.warn('[AuthService] Tự động làm mới phiên thất bại:', describe(e));
+      log.warn('Tự động làm mới phiên thất bại:', describeError(e));
       return null;
     }
   }

@@ -1,4 +1,4 @@
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { LEGACY_LAN_API_URL } from './env';
 import {
   STORAGE_KEYS,

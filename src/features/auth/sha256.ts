@@ -1,6 +1,7 @@
 // SHA-256 of text as lower-case hexadecimal: the platform's digest first, and this module's own
 // implementation when the platform's fails or answers nothing.
 import { t } from '@/i18n';
+import { utf8Encode } from '@/lib';
 import { sha256Hex } from '@/platform';
 
 const K = new Uint32Array([
@@ -14,29 +15,9 @@ const K = new Uint32Array([
   0xc67178f2,
 ]);
 
-/** The UTF-8 bytes of a text; unpaired surrogates become U+FFFD, as a text encoder writes them. */
-export function utf8Bytes(text: string): Uint8Array {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let c = text.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
-      const d = text.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
-        i++;
-      } else c = 0xfffd;
-    } else if (c >= 0xd800 && c <= 0xdfff) c = 0xfffd;
-    if (c < 0x80) out.push(c);
-    else if (c < 0x800) out.push(0xc0 | (c >> 6), 0x80 | (c & 63));
-    else if (c < 0x10000) out.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-    else out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 63), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
-  }
-  return Uint8Array.from(out);
-}
-
 /** SHA-256 of the UTF-8 bytes of a text, computed here (FIPS 180-4). */
 export function sha256HexOfText(text: string): string {
-  const bytes = utf8Bytes(text);
+  const bytes = utf8Encode(text);
   const bitLength = bytes.length * 8;
   const padded = new Uint8Array(Math.ceil((bytes.length + 9) / 64) * 64);
   padded.set(bytes);

@@ -1,20 +1,14 @@
 // Rules every customer screen shares: the money and date texts of the customer screens, the local
 // keyword ranking of the customers already loaded, the body a customer save sends and the checks
 // of the customer form. Pure: safe to call on every keystroke.
+import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
-import { formatMoney } from '@/features/cart';
 import { NO_MATCH, parseProductKeyword } from '@/features/products';
 import { shopResetPayload } from './customerShopFields';
 import type { CustomerRecord } from './types';
 
-/**
- * The money text of the customer screens: whole đồng with halves going upward (2.5 gives 3,
- * -2.5 gives -2), "." grouping and " đ". Anything that is not a number counts as 0.
- */
-export function formatVND(amount: unknown): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  return formatMoney(Math.round(n));
-}
+/** The money text of the customer screens: the app's one money text. */
+export const formatVND = formatMoney;
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

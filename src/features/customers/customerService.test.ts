@@ -187,7 +187,7 @@ describe('company look-up by tax number', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     reply = answer;
     await expect(customerService.lookupTaxNumber('0312345678')).resolves.toBeNull();
-    expect(warn.mock.calls.some((c) => c[0] === 'Lỗi tra cứu MST VietQR:')).toBe(warns);
+    expect(warn.mock.calls.some((c) => c[0] === '[customerService] Lỗi tra cứu MST VietQR:')).toBe(warns);
   });
 
   test('a blank tax number sends nothing', async () => {

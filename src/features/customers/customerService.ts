@@ -1,5 +1,6 @@
 // Customers, customer groups, a customer's debt documents and orders on the tenant server, and the
 // public company look-up by tax number. One request per operation; no state of its own.
+import { createLogger } from '@/lib';
 import { apiClient, env, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
 import { getBuildSettings, platformFetch, randomUUID } from '@/platform';
 import { buildCustomerPayload } from './customerRules';
@@ -12,6 +13,8 @@ import type {
   DocumentPage,
   LiabilityEntry,
 } from './types';
+
+const log = createLogger('customerService');
 
 export interface CustomerFilter {
   Keyword?: string | null;
@@ -184,7 +187,7 @@ export const customerService = {
           : [],
       };
     } catch (error) {
-      console.warn('[customerService] Lỗi tải thống kê nhóm khách:', error);
+      log.warn('Lỗi tải thống kê nhóm khách:', error);
       return { ...EMPTY_GROUP_STATS, Groups: [] };
     }
   },
@@ -220,7 +223,7 @@ export const customerService = {
       const { name, address } = json.data;
       return { name: typeof name === 'string' ? name : '', address: typeof address === 'string' ? address : '' };
     } catch (error) {
-      console.warn('Lỗi tra cứu MST VietQR:', error);
+      log.warn('Lỗi tra cứu MST VietQR:', error);
       return null;
     } finally {
       clearTimeout(timer);

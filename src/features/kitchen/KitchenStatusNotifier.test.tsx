@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
-import { getNodeAppState, getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/node';
+import { getNodeAppState, getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { addKdsTicket, advanceKdsTicket, denyKdsUser, kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';

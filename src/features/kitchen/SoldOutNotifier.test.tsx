@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
-import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/node';
+import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxShop, SandboxUser } from '../../../tools/sandbox-server/types';

@@ -18,7 +18,6 @@ export {
   diffNotices,
   noticeText,
   noticeToast,
-  parseUtc,
   hhmm,
   fmtPortion,
   type SoldOutEntry,

@@ -1,17 +1,12 @@
 // One run of the kitchen status poll of a shop: a baseline first, then the tickets that moved
 // forward since the last reading, every 6 seconds and whenever the application comes to the front.
+import { isRefusal } from '@/lib';
 import { currentAppState, subscribeAppState } from '@/platform';
 import { kitchenService } from './kitchenService';
 import { diffKitchenTransitions, statusMap } from './kitchenStatusTexts';
 import type { KitchenTransition } from './types';
 
 export const KITCHEN_NOTIFY_POLL_MS = 6000;
-
-function errorStatus(error: unknown): number | undefined {
-  const e = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = typeof e?.status === 'number' ? e.status : e?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
 
 /** Starts polling the shop's queue; `onChanges` hears each non-empty set of moves. Answers the stop. */
 export function startKitchenPoll(shopId: number, onChanges: (changes: KitchenTransition[]) => void): () => void {
@@ -30,9 +25,8 @@ export function startKitchenPoll(shopId: number, onChanges: (changes: KitchenTra
       snapshot = statusMap(queue);
       if (changes.length > 0) onChanges(changes);
     } catch (error) {
-      const status = errorStatus(error);
       // A refusal stops this run; any other failure is tried again at the next tick.
-      if (alive && (status === 401 || status === 403)) refused = true;
+      if (alive && isRefusal(error)) refused = true;
     } finally {
       running = false;
     }

@@ -2,6 +2,7 @@
 // presets of the orders tab, the status badge, cancel detection, quotation expiry, display names,
 // the payment method, two local list filters and the money text of the orders screens.
 // Pure: no clock of its own (`now` is passed in), no React, no server.
+import { formatMoney } from '@/lib';
 import { t, tk } from '@/i18n';
 import { foldVi, searchProducts } from '@/features/products';
 import type { DocType, OrderDocument, OrderUserRef } from './orderTypes';
@@ -320,13 +321,8 @@ export function filterOrdersLocally(list: readonly OrderDocument[], keyword: str
   return [...searchProducts(list, keyword, (d) => [d.Customer?.Name ?? '', d.Name ?? '', d.Customer?.Phone ?? ''])];
 }
 
-/** Whole đồng (halves upward), "." between groups of three digits, " đ"; anything not a number is 0. */
-export function formatVND(value: unknown): string {
-  const n = typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
-  const abs = Math.abs(n);
-  const digits = abs < 1e21 ? abs.toFixed(0) : BigInt(abs).toString();
-  return `${n < 0 ? '-' : ''}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
-}
+/** The money text of the order screens: the app's one money text. */
+export const formatVND = formatMoney;
 
 /** The document's code, else "#HD" and its id. */
 export function documentName(doc: Pick<OrderDocument, 'Name' | 'Id'> | null | undefined): string {

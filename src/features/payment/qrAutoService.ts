@@ -1,5 +1,6 @@
 // The shop's automatic QR payment setup through the PayOS gateway as the tenant server keeps it,
 // and the server's test of its connection to the gateway. Neither call throws.
+import { errorMessage } from '@/lib';
 import { apiClient } from '@/features/auth';
 import { t } from '@/i18n';
 
@@ -70,10 +71,6 @@ async function tryRead(path: string, shopId?: number | null): Promise<QrAutoConf
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 export const qrAutoService = {
   /** The shop's setup: "pay/qr/config", else "pay/qr/setting"; none when neither gives one. */
   async getConfig(shopId?: number | null): Promise<QrAutoConfig | null> {
@@ -94,7 +91,7 @@ export const qrAutoService = {
           : t('Không thể kết nối cổng PayOS.');
       return { success, message };
     } catch (error) {
-      return { success: false, message: messageOf(error) || t('Lỗi khi kiểm tra kết nối cổng PayOS.') };
+      return { success: false, message: errorMessage(error) || t('Lỗi khi kiểm tra kết nối cổng PayOS.') };
     }
   },
 };

@@ -1,5 +1,5 @@
 export { isLegacyPrinterUrl, normalizeAgentUrl } from './agentAddress';
-export { shopHasKitchen, shopUsesKitchen, hasConfiguredKitchenPrinter, type KitchenShopLike, type KitchenPrinterRowLike } from './kitchenRules';
+export { shopHasKitchen, shopUsesKitchen, hasConfiguredKitchenPrinter, type KitchenShopLike, type KitchenPrinterRowLike } from '@/lib';
 export { getDeviceGuid } from './deviceGuid';
 export { PrintLimitOverrideHost } from './hosts/PrintLimitOverrideHost';
 export { BillTemplatePickHost } from './hosts/BillTemplatePickHost';
@@ -29,7 +29,6 @@ export type { ReceiptData, ReceiptItem, ReceiptVatLine, ReceiptDocumentType, Pri
 export type { KitchenTicket, KitchenTicketItem, ShiftCloseTicket } from './core/ticketRecords';
 export {
   COUNTER_COPY_TITLE,
-  formatMoneyVND,
   formatPrintNumberLine,
   mergeDuplicateReceiptItems,
 } from './core/printFormats';
@@ -183,7 +182,7 @@ export {
   describeAgentNetworkError,
   type AgentPairQrResult,
 } from './agentAddress';
-export { isBillOnlyCode, kitchenCode, hasKitchenCode, isKitchenPrinterRow, KITCHEN_CODES } from './kitchenRules';
+export { isBillOnlyCode, kitchenCode, hasKitchenCode, isKitchenPrinterRow, KITCHEN_CODES } from '@/lib';
 export { getDeviceGuidSync, setDeviceGuid } from './deviceGuid';
 export {
   sendRawTcp,

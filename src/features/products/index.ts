@@ -38,7 +38,7 @@ export {
   stepQty,
   qtyMoney,
   labelCount,
-} from './quantity';
+} from '@/lib';
 
 export {
   MULTI_UNIT_OFF,
@@ -95,7 +95,6 @@ export {
 
 export {
   STATUS_LABEL,
-  formatVND,
   buildProductPayload,
   validateProductForm,
   removeVietnameseTones,

@@ -1,7 +1,10 @@
 // The sale tab's catalog per shop and stock, kept in memory for the life of the app so the tab
 // shows at once when the cashier comes back to it. Every catalog write, a shop switch and signing
 // out empty it; listeners (the sale tab) are told so they reload.
+import { createLogger } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from './types';
+
+const log = createLogger('posCatalogCache');
 
 /** The product status the sale tab asks the server for. */
 export const POS_ACTIVE_STATUS_ID = 0;
@@ -48,7 +51,7 @@ function notify(): void {
     try {
       listener();
     } catch (e) {
-      console.warn('[posCatalogCache] Bỏ qua lỗi của một listener:', e);
+      log.warn('Bỏ qua lỗi của một listener:', e);
     }
   }
 }

@@ -2,6 +2,7 @@
 // a scanned barcode, groups, units, item kinds, product writes, price rules and recipes. Every
 // write that changes what the sale screens show empties the sale catalog cache once the server
 // accepted it.
+import { createLogger } from '@/lib';
 import { apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
 import type { DocumentPage } from '@/features/settings';
 import { invalidatePosCatalog } from './posCatalogCache';
@@ -16,6 +17,8 @@ import type {
   RecipeLineRecord,
   UnitRecord,
 } from './types';
+
+const log = createLogger('productService');
 
 /** The filter of products/filter. */
 export interface ProductFilter {
@@ -127,7 +130,7 @@ async function listWithoutFailing<T>(path: string, productId: number, what: stri
     const reply = await apiClient.get<unknown>(path, { params: { productId } });
     return itemsOf(reply) as T[];
   } catch (e) {
-    console.warn(`[productService] Không tải được ${what} của sản phẩm ${productId}:`, e);
+    log.warn(`Không tải được ${what} của sản phẩm ${productId}:`, e);
     return [];
   }
 }

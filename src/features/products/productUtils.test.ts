@@ -1,9 +1,9 @@
+
 import {
   buildProductPayload,
   calcRecipeLineCost,
   calcRecipeTotalCost,
   formatDate,
-  formatVND,
   getProductCategoryEmoji,
   removeVietnameseTones,
   ruleStatus,
@@ -11,22 +11,6 @@ import {
   validateProductForm,
 } from './productUtils';
 import { resolveProductImageUrl, serverRootUrl } from './resolveProductImageUrl';
-
-describe('formatVND', () => {
-  test.each<[unknown, string]>([
-    [1234567, '1.234.567 đ'],
-    ['1.234,5', '1.235 đ'],
-    [-1234.5, '-1.234 đ'],
-    [0, '0 đ'],
-    [null, '0 đ'],
-    ['abc', '0 đ'],
-    [Infinity, '0 đ'],
-    ['12abc', '12 đ'],
-    [999.5, '1.000 đ'],
-  ])('%j → %s', (value, text) => {
-    expect(formatVND(value)).toBe(text);
-  });
-});
 
 describe('buildProductPayload', () => {
   test('a full input, fields in order', () => {

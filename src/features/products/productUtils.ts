@@ -69,24 +69,6 @@ export interface PriceRuleStatus {
   daysLeft?: number;
 }
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
-/** Money of the product screens: whole đồng (halves upward), "." grouping and " đ". */
-export function formatVND(value: unknown): string {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') n = parseFloat(value.replace(/\./g, '').replace(/,/g, '.'));
-  else n = 0;
-  if (!Number.isFinite(n)) n = 0;
-  // Fixing to 8 decimals first drops float noise (1234.4999999999998 for 1234.5).
-  const whole = Math.round(Number(n.toFixed(8)));
-  const abs = Math.abs(whole);
-  const digits = abs < 1e21 ? abs.toFixed(0) : BigInt(abs).toString();
-  return `${whole < 0 ? '-' : ''}${groupThousands(digits)} đ`;
-}
-
 /**
  * A number field of the form: a number as it is; a text keeps its digits, "." and "-" and is read
  * up to the first character that does not fit ("25,000" gives 25000); else the default.

@@ -1,6 +1,6 @@
 // Sale units: a product is stocked and priced in its base unit and may be sold or received in
 // larger units (a pack of 6, a case of 24), each with its own rate, price and barcode.
-import { fmtQty } from './quantity';
+import { fmtQty } from '@/lib';
 import type { IdName, SaleUnitRow } from './types';
 
 /** One sale unit of a product after normalisation. */

@@ -1,6 +1,6 @@
 import { apiClient } from '@/features/auth';
 import { getSecureStore } from '@/platform';
-import { getNodeBindings, getNodeNotifications } from '@/platform/node';
+import { getNodeBindings, getNodeNotifications } from '@/platform/testing';
 import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../tools/sandbox-server/types';

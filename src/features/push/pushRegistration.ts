@@ -1,6 +1,7 @@
 // Registers this device with the tenant server for the active shop's push notifications, keeps
 // the two notification channels, decides how notifications arriving in front are shown, and hands
 // taps on notifications to their subscribers.
+import { describeError } from '@/lib';
 import { apiClient } from '@/features/auth';
 import {
   getAppVersion,
@@ -136,11 +137,6 @@ function appVersionText(): string {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
-
 /** Registers the device for the shop (skipped when the same shop and switch went out within 6 hours). Never throws. */
 export async function registerPushDevice(shopId: number, enabled: boolean): Promise<void> {
   if (!(typeof shopId === 'number' && shopId > 0)) return;
@@ -174,7 +170,7 @@ export async function registerPushDevice(shopId: number, enabled: boolean): Prom
     state.time = Date.now();
     state.status = enabled ? STATUS_ON : STATUS_OFF;
   } catch (error) {
-    state.status = `${STATUS_FAILED}${errorText(error).slice(0, 120)}`;
+    state.status = `${STATUS_FAILED}${describeError(error).slice(0, 120)}`;
   }
 }
 

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
 import { getPosCatalogVersion } from '@/features/products';
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';

@@ -8,10 +8,12 @@ import { clearPosCatalogCache } from '@/features/products';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
 import { settingsService } from './settingsService';
-import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops, mergeShopLists } from './shopModel';
+import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger, isAllShops, mergeShopLists } from '@/lib';
 import { ShopPickerModal } from './ShopPickerModal';
 import { confirmShopSwitch, notifyShopSwitched } from './shopSwitch';
 import type { ShopRecord } from './types';
+
+const log = createLogger('ActiveShopProvider');
 
 const EMPTY_SHOPS: ShopRecord[] = [];
 
@@ -122,7 +124,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
           await settle(chosen ?? firstDefaultOrFirst(shops));
         }
       } catch (error) {
-        console.warn('[ActiveShopProvider] Lỗi khởi tạo shop:', error);
+        log.warn('Lỗi khởi tạo shop:', error);
       }
       if (!cancelled) setInitialising(false);
     };
@@ -149,7 +151,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         await settingsService.saveActiveShopId(all ? ALL_SHOPS_ID : target.Id);
       } catch (error) {
         // The switch stands for this process even when the id cannot be kept on the device.
-        console.warn('[ActiveShopProvider] Không lưu được cửa hàng đang chọn:', error);
+        log.warn('Không lưu được cửa hàng đang chọn:', error);
       }
       if (!all) void settingsService.updateUserShopSetting(target.Id, shops);
       queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });

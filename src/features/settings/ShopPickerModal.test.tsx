@@ -8,7 +8,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import { RequireShopView } from './RequireShopView';
 import { ShopPickerModal, type ShopPickerModalProps } from './ShopPickerModal';
-import { ALL_SHOPS_MODEL } from './shopModel';
+import { ALL_SHOPS_MODEL } from '@/lib';
 import type { ShopRecord } from './types';
 import { fakeActiveShopState } from '../../../test/activeShop';
 

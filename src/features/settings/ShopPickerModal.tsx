@@ -19,7 +19,7 @@ import {
   useDebounce,
 } from '@/ui';
 import { useShops } from './hooks';
-import { isAllShops } from './shopModel';
+import { isAllShops } from '@/lib';
 import { buildShopPickerRows, presentName } from './shopPickerRows';
 import type { ShopRecord } from './types';
 

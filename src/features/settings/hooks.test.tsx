@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -18,7 +18,7 @@ import {
   useUpdateOrderSettings,
 } from './hooks';
 import { buildDefaultLocalPrinterConfig, saveLocalPrinterConfig, type LocalPrinterConfig } from './localPrinterConfig';
-import { ALL_SHOPS_MODEL } from './shopModel';
+import { ALL_SHOPS_MODEL } from '@/lib';
 import type { ShopRecord } from './types';
 
 let sb: SandboxHandle;

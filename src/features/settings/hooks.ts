@@ -13,7 +13,7 @@ import {
 } from './localPrinterConfig';
 import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
 import { settingsService } from './settingsService';
-import { isAllShops } from './shopModel';
+import { isAllShops } from '@/lib';
 import type { OrderSettings, ShopRecord, StockSettings } from './types';
 
 /** The shop of a shop-scoped hook: the caller's, else the active shop unless it is the all-shops view. */

@@ -1,4 +1,4 @@
-export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from './shopModel';
+export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from '@/lib';
 // The shop's print options and print counts, kept by the printing feature.
 export {
   PRINT_OPTION_KEYS,

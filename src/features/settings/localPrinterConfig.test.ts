@@ -1,4 +1,4 @@
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { forgetDeviceValues } from './deviceValues';
 import {
   buildDefaultLocalPrinterConfig,

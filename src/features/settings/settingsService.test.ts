@@ -1,5 +1,5 @@
 import { apiClient, ApiError } from '@/features/auth';
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { forgetDeviceValues } from './deviceValues';
@@ -202,7 +202,7 @@ describe('product panel preference', () => {
   test('a failed save is logged, not passed on', async () => {
     sb.faults.fail5xxNext = 1;
     await expect(uiPreferencesService.saveProductPanelPreference(1, { viewMode: 'card', showCost: false })).resolves.toBeUndefined();
-    expect(console.warn).toHaveBeenCalledWith('Lỗi lưu cấu hình hiển thị UI:', expect.any(ApiError));
+    expect(console.warn).toHaveBeenCalledWith('[settingsService] Lỗi lưu cấu hình hiển thị UI:', expect.any(ApiError));
   });
 });
 

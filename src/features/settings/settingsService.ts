@@ -1,6 +1,7 @@
 // The settings that live on the tenant server (general, order, stock, chain, shop scope, the
 // user's shop setting and profile, the shop list, this device's printer setting) and the few
 // values the settings keep on the device. One operation per endpoint, through apiClient.
+import { createLogger } from '@/lib';
 import { t } from '@/i18n';
 import { apiClient, getSavedActiveShopId, saveActiveShopId } from '@/features/auth';
 import { readDeviceValue, writeDeviceValue } from './deviceValues';
@@ -24,6 +25,8 @@ import type {
   UserProfile,
   UserShopSetting,
 } from './types';
+
+const log = createLogger('settingsService');
 
 const SALES_MODE_KEY = 'pos_sales_mode';
 
@@ -172,7 +175,7 @@ export const settingsService = {
       reply = await apiClient.post(`setting/update-printer?guid=${encodeURIComponent(guid)}`, record);
     } catch (error) {
       if (options.throwOnError) throw error;
-      console.warn('[settingsService] Không thể cập nhật cài đặt máy in server:', error);
+      log.warn('Không thể cập nhật cài đặt máy in server:', error);
       return false;
     }
     if (reply === false) {
@@ -223,7 +226,7 @@ export const settingsService = {
       });
       return true;
     } catch (error) {
-      console.warn('[settingsService] Không thể cập nhật shop lên server:', error);
+      log.warn('Không thể cập nhật shop lên server:', error);
       return false;
     }
   },
@@ -233,7 +236,7 @@ export const settingsService = {
     try {
       return readChain(await apiClient.get('setting/get-chain'));
     } catch (error) {
-      console.warn('[settingsService] Không thể lấy cấu hình chuỗi:', error);
+      log.warn('Không thể lấy cấu hình chuỗi:', error);
       return zeroChain();
     }
   },
@@ -286,7 +289,7 @@ export const uiPreferencesService = {
       const value = JSON.stringify({ viewMode: preference.viewMode, showCost: preference.showCost === true });
       await apiClient.put(`${PRODUCT_PANEL_PATH}?shopId=${encodeURIComponent(String(shopId))}`, { value });
     } catch (error) {
-      console.warn('Lỗi lưu cấu hình hiển thị UI:', error);
+      log.warn('Lỗi lưu cấu hình hiển thị UI:', error);
     }
   },
 };

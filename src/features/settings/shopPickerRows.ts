@@ -1,6 +1,6 @@
 // The rows of the shop picker: the caller's shops (and, while a keyword is typed, further shops
 // the server found) that match the keyword, with the all-shops row first when there are two or more.
-import { ALL_SHOPS_MODEL } from './shopModel';
+import { ALL_SHOPS_MODEL } from '@/lib';
 import type { ShopRecord } from './types';
 
 /** A parsed search keyword: empty, or a test of one text. */

@@ -1,5 +1,8 @@
 // The one slot for the hooks a shop switch consults: the question before it and the clean-up after.
+import { createLogger } from '@/lib';
 import type { ShopRecord } from './types';
+
+const log = createLogger('ActiveShopProvider');
 
 export interface ShopSwitchHooks {
   /** True to go on with the switch to the shop, false to stay. */
@@ -24,7 +27,7 @@ export async function confirmShopSwitch(shop: ShopRecord): Promise<boolean> {
     return (await installed.confirm(shop)) === true;
   } catch (error) {
     // A question that breaks keeps the user where they are.
-    console.warn('[ActiveShopProvider] Lỗi xác nhận chuyển cửa hàng:', error);
+    log.warn('Lỗi xác nhận chuyển cửa hàng:', error);
     return false;
   }
 }
@@ -34,6 +37,6 @@ export function notifyShopSwitched(shop: ShopRecord): void {
   try {
     installed?.afterSwitch(shop);
   } catch (error) {
-    console.warn('[ActiveShopProvider] Lỗi sau khi chuyển cửa hàng:', error);
+    log.warn('Lỗi sau khi chuyển cửa hàng:', error);
   }
 }

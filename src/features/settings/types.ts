@@ -1,12 +1,8 @@
 // Server records of the settings family. Records are kept whole as the server sent them: the
 // fields below are the ones the application reads or edits; the others travel unchanged.
+import type { IdName, ShopRecord } from '@/lib';
 
-/** A reference to a record by id and name, as the server nests them. */
-export interface IdName {
-  Id?: number | null;
-  Name?: string | null;
-  [field: string]: unknown;
-}
+export type { IdName, ProductCategoryRef, ShopRecord } from '@/lib';
 
 /** The order settings of one shop ("setting/get-order"). */
 export interface OrderSettings {
@@ -83,29 +79,6 @@ export interface ShopScope {
   AllowedShopIds: number[];
 }
 
-/** A shop's business type. */
-export interface ProductCategoryRef {
-  Code?: string | null;
-  Name?: string | null;
-  HasBooking?: boolean | null;
-  [field: string]: unknown;
-}
-
-/** A shop of the tenant as the server lists it; Id 0 only for the all-shops pseudo shop. */
-export interface ShopRecord {
-  Id: number;
-  Name?: string | null;
-  LongName?: string | null;
-  IsDefault?: boolean | null;
-  ProductCategory?: ProductCategoryRef | null;
-  Stock?: IdName | null;
-  Image?: { Id?: number | null; Url?: string | null; [field: string]: unknown } | null;
-  Address?: string | null;
-  Phone?: string | null;
-  HasBooking?: boolean | null;
-  [field: string]: unknown;
-}
-
 /** The signed-in user's shops with the one chosen last. */
 export interface UserShopSetting {
   Shops: ShopRecord[];
@@ -161,4 +134,4 @@ export interface ProductPanelPreference {
 }
 
 /** "retail" (a counter sale) or "restaurant" (a sale by table). */
-export type SalesMode = 'retail' | 'restaurant';
+export type { SalesMode } from '@/lib';

@@ -1,9 +1,12 @@
 // Wipes what the signed-in user left behind when the sign-in ends: the point-of-sale catalog cache
 // and the whole query cache, then rebuilds everything below (active shop, cart, navigation, hosts).
+import { createLogger } from '@/lib';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '@/features/auth';
 import { clearPosCatalogCache } from '@/features/products';
+
+const log = createLogger('SessionScope');
 
 export function SessionScope({ children }: { children?: ReactNode }) {
   const { isAuthenticated } = useAuth();
@@ -16,7 +19,7 @@ export function SessionScope({ children }: { children?: ReactNode }) {
       try {
         clearPosCatalogCache();
       } catch (error) {
-        console.warn('[SessionScope] Lỗi xoá bộ nhớ đệm hàng hoá:', error);
+        log.warn('Lỗi xoá bộ nhớ đệm hàng hoá:', error);
       }
       queryClient.clear();
       setGeneration((g) => g + 1);

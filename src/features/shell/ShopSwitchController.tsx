@@ -1,6 +1,7 @@
 // Answers the two questions every shop switch asks of the rest of the app: may the cart's unsaved
 // lines be dropped (asked 450 ms after the request), and, once switched, empty both carts and
 // reset the root stack to the tabs. Draws nothing.
+import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
 import { useCart, type CartContextValue } from '@/features/cart';
@@ -8,6 +9,8 @@ import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { findRootStack, type NavStateLike } from './findRootStack';
+
+const log = createLogger('ShopSwitchController');
 
 export const SHOP_SWITCH_CONFIRM_DELAY_MS = 450;
 
@@ -51,12 +54,12 @@ export function resetAfterSwitch(cart: CartContextValue, navigation: NavigationC
   try {
     cart.clearTableCart();
   } catch (error) {
-    console.warn('[ShopSwitchController] Lỗi xoá giỏ bàn:', error);
+    log.warn('Lỗi xoá giỏ bàn:', error);
   }
   try {
     cart.clearCart();
   } catch (error) {
-    console.warn('[ShopSwitchController] Lỗi xoá giỏ hàng:', error);
+    log.warn('Lỗi xoá giỏ hàng:', error);
   }
   try {
     if (!navigation || !navigation.isReady()) return;
@@ -68,7 +71,7 @@ export function resetAfterSwitch(cart: CartContextValue, navigation: NavigationC
       target: stack.key,
     });
   } catch (error) {
-    console.warn('[ShopSwitchController] Lỗi đặt lại điều hướng:', error);
+    log.warn('Lỗi đặt lại điều hướng:', error);
   }
 }
 

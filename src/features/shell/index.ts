@@ -61,7 +61,7 @@ export { TabLayout } from './tabs/TabLayout';
 export { HomeScreen } from './home/HomeScreen';
 export { homeApi, homeErrorText } from './home/homeApi';
 export { homeKeys } from './home/homeQueries';
-export { todayFilter, money, shortcuts, quickItemsForModes, type AppMenuEntry, type QuickItem } from './home/homeRules';
+export { todayFilter, shortcuts, quickItemsForModes, type AppMenuEntry, type QuickItem } from './home/homeRules';
 export { useShopUsesKitchen } from './home/useShopUsesKitchen';
 export { HomeTile, TileGrid, type HomeTileProps } from './hubs/HomeTile';
 export { ManagementTiles } from './hubs/ManagementTiles';

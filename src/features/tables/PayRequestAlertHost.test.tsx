@@ -7,7 +7,7 @@ import { updatePayAlertSettings } from '@/features/appSettings';
 import { apiClient, AuthContext, type AuthState } from '@/features/auth';
 import { resetPushRegistration } from '@/features/push';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
-import { getNodeAppState, getNodeHaptics, getNodeNotifications, getNodeSound, getNodeUiBindings } from '@/platform/node';
+import { getNodeAppState, getNodeHaptics, getNodeNotifications, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';

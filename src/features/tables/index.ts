@@ -12,7 +12,6 @@ export {
   ORDER_FUNCTION,
   PAY_ALERT_VIBRATION,
   PAY_ALERT_CARDS,
-  money,
   tableTitle,
   requestTime,
   alertTitle,

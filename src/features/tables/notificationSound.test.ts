@@ -1,5 +1,5 @@
 import { getSecureStore } from '@/platform';
-import { getNodeAppState, getNodeBindings, getNodeSound } from '@/platform/node';
+import { getNodeAppState, getNodeBindings, getNodeSound } from '@/platform/testing';
 import { getSoundSettings, NOTIFICATION_SOUND_KEY, playNotificationSound, resetNotificationSound } from './notificationSound';
 
 const sound = () => getNodeSound().control;

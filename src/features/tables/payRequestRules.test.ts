@@ -4,7 +4,7 @@ import {
   describeRequest,
   dismissKey,
   isCashier,
-  money,
+
   newPendingForBell,
   pendingAlerts,
   requestsByTable,
@@ -23,17 +23,6 @@ const req = (id: number, fields: Partial<TablePaymentRequest> = {}): TablePaymen
 });
 
 describe('texts', () => {
-  test.each([
-    [1234567, '1.234.567 đ'],
-    [-2500.5, '-2.501 đ'],
-    [999.5, '1.000 đ'],
-    [0, '0 đ'],
-    ['120000', '0 đ'],
-    [undefined, '0 đ'],
-  ])('money(%j) is %j', (amount, text) => {
-    expect(money(amount)).toBe(text);
-  });
-
   test.each([
     ['phòng VIP', 'phòng VIP'],
     ['Bàn 5', 'Bàn 5'],

@@ -1,5 +1,6 @@
 // Texts, order and ringing rules of table payment requests, shared by the app-wide alert and the
 // tables board's bell.
+import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import type { TablePaymentRequest } from './types';
 
@@ -15,15 +16,6 @@ export const ORDER_FUNCTION = 1;
 export const PAY_ALERT_VIBRATION: readonly number[] = [0, 300, 150, 300];
 /** At most this many cards are stacked. */
 export const PAY_ALERT_CARDS = 3;
-
-/** An amount as whole đồng grouped by "." with " đ". */
-export function money(amount: unknown): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const whole = Math.round(Math.abs(n)) * Math.sign(n);
-  const abs = Math.abs(whole);
-  const digits = abs < 1e21 ? abs.toFixed(0) : BigInt(abs).toString();
-  return `${whole < 0 ? '-' : ''}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
-}
 
 const KEEPS_OWN_NAME = /^(bàn|phòng)(\s|$)/;
 
@@ -64,7 +56,7 @@ export function alertTitle(request: TablePaymentRequest): string {
 export function alertBody(request: TablePaymentRequest): string {
   const area = typeof request.areaName === 'string' ? request.areaName.trim() : '';
   const parts = [
-    t('Tạm tính {money}', { money: money(request.total) }),
+    t('Tạm tính {money}', { money: formatMoney(request.total) }),
     area,
     requestTime(request.requestedAt),
     request.fromQr === true ? t('khách gửi qua QR') : '',

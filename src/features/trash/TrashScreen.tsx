@@ -1,5 +1,6 @@
 // The recycle bin of one family of kinds: deleted records by tab, searched on the device at once
 // and on the server after a pause, restored or erased for good one at a time.
+import { errorMessage } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
@@ -18,11 +19,6 @@ export function deletedAtText(value: string): string {
   const date = new Date(zoned);
   if (Number.isNaN(date.getTime())) return text;
   return date.toLocaleString(appLocale());
-}
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }
 
 export function TrashScreen() {
@@ -73,7 +69,7 @@ export function TrashScreen() {
       const message = replyMessage(reply);
       alert(t('Thành công'), message ? t(message) : t('Đã lưu.'));
     } catch (e) {
-      const message = messageOf(e);
+      const message = errorMessage(e);
       alert(t('Không thực hiện được'), message ? t(message) : t('Vui lòng thử lại.'));
       void query.refetch();
     } finally {
@@ -148,7 +144,7 @@ export function TrashScreen() {
   if (query.isError && loaded.length === 0) {
     content = (
       <View style={styles.state}>
-        <Text style={styles.stateText}>{t(messageOf(query.error) || 'Vui lòng thử lại.')}</Text>
+        <Text style={styles.stateText}>{t(errorMessage(query.error) || 'Vui lòng thử lại.')}</Text>
         <Pressable accessibilityRole="button" onPress={() => void query.refetch()} style={styles.retry}>
           <Text style={styles.retryText}>{t('Thử lại')}</Text>
         </Pressable>

@@ -1,4 +1,4 @@
-import { diffNotices, fmtPortion, hhmm, noticeText, noticeToast, parseUtc, type SoldOutEntry } from './soldOutRules';
+import { diffNotices, fmtPortion, hhmm, noticeText, noticeToast, type SoldOutEntry } from './soldOutRules';
 
 const entry = (id: number, mode: number, extra: Partial<SoldOutEntry> = {}): SoldOutEntry => ({
   ProductId: id,
@@ -17,12 +17,6 @@ describe('times and portions', () => {
     ['không rõ', ''],
   ])('hhmm(%j) is %j', (text, expected) => {
     expect(hhmm(text)).toBe(expected);
-  });
-
-  test('parseUtc reads a zone-less text as UTC', () => {
-    expect(parseUtc('2025-03-01T10:30:00')).toBe(Date.UTC(2025, 2, 1, 10, 30));
-    expect(parseUtc('2025-03-01T10:30:00-0200')).toBe(Date.UTC(2025, 2, 1, 12, 30));
-    expect(parseUtc(null)).toBeNaN();
   });
 
   test.each([

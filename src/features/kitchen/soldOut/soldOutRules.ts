@@ -1,5 +1,6 @@
 // The change notices between two sold-out lists of a shop and their toast text.
 import { t } from '@/i18n';
+import { parseServerTime, vietnamHhmm } from '@/lib';
 
 /** One product of a shop's sold-out list, as the server sends it. */
 export interface SoldOutEntry {
@@ -29,22 +30,9 @@ export interface SoldOutNotice {
   item: SoldOutEntry;
 }
 
-const VN_OFFSET_MS = 7 * 3_600_000;
-
-/** Milliseconds of a server time; a text without "Z" or an offset is UTC. NaN when unreadable. */
-export function parseUtc(text: unknown): number {
-  if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
-  const s = text.trim();
-  const zoned = /[zZ]/.test(s) || /[+-]\d{2}:?\d{2}$/.test(s);
-  return Date.parse(zoned ? s : `${s.replace(' ', 'T')}Z`);
-}
-
-/** "HH:mm" in Vietnam time; empty when unreadable. */
+/** "HH:mm" of a server time in Vietnam time; empty when unreadable. */
 export function hhmm(text: unknown): string {
-  const ms = parseUtc(text);
-  if (!Number.isFinite(ms)) return '';
-  const d = new Date(ms + VN_OFFSET_MS);
-  return `${String(d.getUTCHours()).padStart(2, '0')}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+  return vietnamHhmm(parseServerTime(text));
 }
 
 /** Portions: whole numbers plainly, others to three decimals with a decimal comma. */

@@ -1,5 +1,5 @@
 import { apiClient } from '@/features/auth';
-import { getNodeAppState } from '@/platform/node';
+import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxUser } from '../../../../tools/sandbox-server/types';

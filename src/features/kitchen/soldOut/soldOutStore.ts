@@ -1,6 +1,7 @@
 // The last sold-out list of every shop the application looked at, kept fresh while somebody
 // watches it: every 12 seconds per watched shop, again when the application comes to the front,
 // and never again for a shop whose list the server refused (until the store is reset).
+import { isRefusal } from '@/lib';
 import { apiClient } from '@/features/auth';
 import { currentAppState, subscribeAppState } from '@/platform';
 import type { SoldOutEntry, SoldOutList } from './soldOutRules';
@@ -66,12 +67,6 @@ function notify(r: ShopRecord): void {
   }
 }
 
-function errorStatus(error: unknown): number | undefined {
-  const e = error as { status?: unknown; response?: { status?: unknown } } | null;
-  const status = typeof e?.status === 'number' ? e.status : e?.response?.status;
-  return typeof status === 'number' ? status : undefined;
-}
-
 async function load(shopId: number, force: boolean): Promise<void> {
   const r = recordOf(shopId);
   if (r.busy || r.denied || (!force && r.subscribers.size === 0)) return;
@@ -84,8 +79,7 @@ async function load(shopId: number, force: boolean): Promise<void> {
       notify(r);
     }
   } catch (error) {
-    const status = errorStatus(error);
-    if (status === 401 || status === 403) r.denied = true;
+    if (isRefusal(error)) r.denied = true;
   } finally {
     r.busy = false;
   }

@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { buildAgentRequest, isAbortError, parseAgentResponse, requestAgentOverTcp } from './http10';
-import { latin1Decode, utf8Encode } from './utf8';
+import { latin1Decode, utf8Encode } from '@/lib';
 
 const bytes = (text: string) => utf8Encode(text);
 const headText = (req: Uint8Array) => latin1Decode(req);

@@ -3,7 +3,7 @@
 // closes, and the reply parsed here (status line, headers, sized or chunked body, a UTF-8 BOM).
 import { t } from '@/i18n';
 import { openTcpConnection, type TcpSocket } from '@/platform';
-import { latin1Decode, utf8Decode, utf8Encode } from './utf8';
+import { latin1Decode, utf8Decode, utf8Encode } from '@/lib';
 
 /** The reply of the agent: the status and the body as UTF-8 text. */
 export interface AgentHttpReply {

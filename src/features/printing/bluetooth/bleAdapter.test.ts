@@ -1,5 +1,6 @@
-import { createSimulatedLabelPrinter, type BleCharacteristic, type SimulatedLabelPrinter } from '@/platform';
-import { getNodeHardwareBindings } from '@/platform/node';
+import type { BleCharacteristic } from '@/platform';
+import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from '@/platform/testing';
+import { getNodeHardwareBindings } from '@/platform/testing';
 import { androidBleRaw, createBleAdapter, createDualAdapter, hasAndroidBle } from './bleAdapter';
 import { bytesToBase64 } from './bleChannel';
 import { getNativeLabelPrinter, setLabelPrinterReplacement } from './nativeLabelPrinter';

@@ -1,5 +1,5 @@
-import { ANDROID_PERMISSIONS, createSimulatedLabelPrinter, type BtDeviceInfo } from '@/platform';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { ANDROID_PERMISSIONS, type BtDeviceInfo } from '@/platform';
+import { createSimulatedLabelPrinter , getNodeHardwareBindings } from '@/platform/testing';
 import { bytesToBase64 } from './bleChannel';
 import { btPermissionText, ensureBtPermissions, requiredBtPermissions } from './btPermissions';
 import {

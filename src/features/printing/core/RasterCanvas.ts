@@ -1,6 +1,7 @@
 // The 1-bit drawing surface of every ticket the phone lays out itself. One printer line wide,
 // it grows downward while it is drawn on; when the layout is done it is trimmed below the last
 // black dot and turned into ESC/POS raster bands, a MonoBitmap or a 1-bit PNG.
+import { createLogger } from '@/lib';
 import { create as createQrCode } from 'qrcode';
 
 import { t } from '@/i18n';
@@ -8,6 +9,8 @@ import { t } from '@/i18n';
 import { getGlyphMetric, glyphRows, GLYPH_HEIGHT, GLYPH_WIDTH, resolveGlyphChar } from './font12x24';
 import type { MonoBitmap } from './monoBitmap';
 import { encodeMonoPng } from './pngWriter';
+
+const log = createLogger('RasterCanvas');
 
 export type PaperSize = '80mm' | '58mm';
 
@@ -270,7 +273,7 @@ export class RasterCanvas {
       const data = qr.modules.data;
       dark = (row, col) => Boolean(data[row * size + col]);
     } catch (err) {
-      console.warn('[RasterCanvas] Lỗi vẽ QR Code:', err);
+      log.warn('Lỗi vẽ QR Code:', err);
       return y;
     }
     if (!size) return y;

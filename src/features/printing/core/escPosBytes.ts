@@ -1,4 +1,5 @@
 // ESC/POS command bytes and the small byte and text helpers of the text-mode tickets.
+import { utf8Encode } from '@/lib';
 import { joinBytes } from './joinBytes';
 
 export const ESC_COMMANDS = Object.freeze({
@@ -35,29 +36,9 @@ function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** UTF-8 bytes of the text; a lone surrogate becomes U+FFFD. */
+/** UTF-8 bytes of the text (anything else is taken as its text form); a lone surrogate becomes U+FFFD. */
 export function stringToBytes(text: string): Uint8Array {
-  text = asText(text);
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp >= 0xd800 && cp <= 0xdbff) {
-      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        cp = 0x10000 + ((cp - 0xd800) << 10) + (next - 0xdc00);
-        i++;
-      } else {
-        cp = 0xfffd;
-      }
-    } else if (cp >= 0xdc00 && cp <= 0xdfff) {
-      cp = 0xfffd;
-    }
-    if (cp < 0x80) out.push(cp);
-    else if (cp < 0x800) out.push(0xc0 | (cp >> 6), 0x80 | (cp & 0x3f));
-    else if (cp < 0x10000) out.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-    else out.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 0x3f), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f));
-  }
-  return Uint8Array.from(out);
+  return utf8Encode(asText(text));
 }
 
 /** Joins byte sequences (or lists of numbers 0 to 255) in order. */

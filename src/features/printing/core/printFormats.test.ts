@@ -1,28 +1,5 @@
-import { formatMoneyVND, formatPlainNumber, formatPrintNumberLine, mergeDuplicateReceiptItems } from './printFormats';
 
-describe('formatMoneyVND', () => {
-  test.each<[unknown, string]>([
-    [undefined, '0 đ'],
-    [null, '0 đ'],
-    ['abc', '0 đ'],
-    ['1000', '0 đ'],
-    [NaN, '0 đ'],
-    [0, '0 đ'],
-    [-0.4, '0 đ'],
-    [999, '999 đ'],
-    [1000000, '1.000.000 đ'],
-    [1234567, '1.234.567 đ'],
-    [123456, '123.456 đ'],
-    [999.5, '1.000 đ'],
-    [-1500, '-1.500 đ'],
-    [-1500.5, '-1.500 đ'],
-    // 12.5 computed with float noise still rounds up.
-    [0.125 * 100, '13 đ'],
-    [12.499999999999998, '13 đ'],
-  ])('%p gives %s', (amount, text) => {
-    expect(formatMoneyVND(amount)).toBe(text);
-  });
-});
+import { formatPlainNumber, formatPrintNumberLine, mergeDuplicateReceiptItems } from './printFormats';
 
 describe('formatPrintNumberLine', () => {
   test.each<[unknown, unknown, string | null]>([

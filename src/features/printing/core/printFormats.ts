@@ -3,28 +3,6 @@
 /** The title of the counter copy of a kitchen ticket. */
 export const COUNTER_COPY_TITLE = 'LIÊN QUẦY — đối chiếu';
 
-function groupThousands(digits: string): string {
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += '.';
-    out += digits[i];
-  }
-  return out;
-}
-
-/**
- * Money on phone-made tickets: whole đồng (halves towards positive infinity), "." between
- * groups of three digits, then " đ". Anything that is not a finite number gives "0 đ".
- */
-export function formatMoneyVND(amount: unknown): string {
-  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '0 đ';
-  // Fixing to 8 decimals first keeps float noise (12.499999999999998) from deciding the rounding.
-  const whole = Math.round(Number(amount.toFixed(8)));
-  if (whole === 0) return '0 đ';
-  const digits = groupThousands(String(Math.abs(whole)));
-  return `${whole < 0 ? '-' : ''}${digits} đ`;
-}
-
 /** "In lần " and the print number from the second print on; nothing for the first. */
 export function formatPrintNumberLine(printNumber: unknown, maxPrintCount?: unknown): string | null {
   void maxPrintCount;

@@ -1,10 +1,10 @@
 // The tickets the phone lays out itself for receipt and kitchen printers, drawn on a
 // RasterCanvas and sent as ESC/POS raster. Their texts print in Vietnamese as written,
 // whatever the application's language.
+import { formatMoney } from '@/lib';
 import { billAdjustmentRows } from './billRows';
 import {
   COUNTER_COPY_TITLE,
-  formatMoneyVND,
   formatPlainNumber,
   formatPrintNumberLine,
   billLines,
@@ -116,8 +116,8 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   items.forEach((item, i) => {
     pen.wrapped(`${i + 1}. ${item.name}`, { bold: true });
     pen.row(
-      `  ${formatPlainNumber(item.quantity)} x ${formatMoneyVND(item.price)}${percentPart(item.discountPercent)}`,
-      formatMoneyVND(item.amount),
+      `  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}${percentPart(item.discountPercent)}`,
+      formatMoney(item.amount),
       { boldRight: true },
     );
     if (present(item.note)) pen.wrapped(`  * Ghi chú: ${item.note}`);
@@ -125,19 +125,19 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
   });
 
   pen.dashed();
-  pen.row('Tạm tính:', formatMoneyVND(receipt.subTotal));
+  pen.row('Tạm tính:', formatMoney(receipt.subTotal));
   for (const row of billAdjustmentRows(receipt, { serviceFeePercent: true })) pen.row(row.label, row.value);
   pen.double();
-  pen.row('TỔNG CỘNG:', formatMoneyVND(receipt.total), { scale: 1.5, bold: true });
+  pen.row('TỔNG CỘNG:', formatMoney(receipt.total), { scale: 1.5, bold: true });
   pen.y += 4;
 
   if (!provisional) {
     if (receipt.showCustomerPaid !== false) {
-      pen.row('Khách đưa:', formatMoneyVND(receipt.payment));
-      if (positive(receipt.change)) pen.row('Trả lại:', formatMoneyVND(receipt.change));
+      pen.row('Khách đưa:', formatMoney(receipt.payment));
+      if (positive(receipt.change)) pen.row('Trả lại:', formatMoney(receipt.change));
     }
-    if (positive(receipt.shortage)) pen.row('Khách còn nợ:', formatMoneyVND(receipt.shortage), { bold: true });
-    if (positive(receipt.remainingDebt)) pen.row('Tổng nợ hiện tại:', formatMoneyVND(receipt.remainingDebt));
+    if (positive(receipt.shortage)) pen.row('Khách còn nợ:', formatMoney(receipt.shortage), { bold: true });
+    if (positive(receipt.remainingDebt)) pen.row('Tổng nợ hiện tại:', formatMoney(receipt.remainingDebt));
   }
 
   const payload = present(receipt.qrCodePayload)

@@ -1,7 +1,8 @@
 // The figure rows of a shift-close ticket, shared by the raster and the text ticket so that both
 // print the same rows in the same order: the payments (system figure / counted figure), the
 // totals and the order counts.
-import { formatMoneyVND, formatPlainNumber } from './printFormats';
+import { formatMoney } from '@/lib';
+import { formatPlainNumber } from './printFormats';
 import type { ShiftCloseTicket } from './ticketRecords';
 import { given, positive } from './valueChecks';
 
@@ -10,12 +11,12 @@ export interface ShiftCloseRow {
   value: string;
 }
 
-const pair = (expected: unknown, actual: unknown) => `${formatMoneyVND(expected)} / ${formatMoneyVND(actual)}`;
+const pair = (expected: unknown, actual: unknown) => `${formatMoney(expected)} / ${formatMoney(actual)}`;
 
 /** Opening cash when there was any, cash, then transfer and card when either of their figures is given. */
 export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {
   const rows: ShiftCloseRow[] = [];
-  if (positive(ticket.openingCash)) rows.push({ label: 'Tiền đầu ca:', value: formatMoneyVND(ticket.openingCash) });
+  if (positive(ticket.openingCash)) rows.push({ label: 'Tiền đầu ca:', value: formatMoney(ticket.openingCash) });
   rows.push({ label: 'Tiền mặt:', value: pair(ticket.expectedCash, ticket.actualCash) });
   if (given(ticket.expectedTransfer) || given(ticket.actualTransfer)) {
     rows.push({ label: 'Chuyển khoản:', value: pair(ticket.expectedTransfer, ticket.actualTransfer) });
@@ -29,9 +30,9 @@ export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[]
 /** The system total, the counted total and the difference. */
 export function shiftCloseTotalRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {
   return [
-    { label: 'TỔNG HỆ THỐNG:', value: formatMoneyVND(ticket.expectedTotal) },
-    { label: 'TỔNG THỰC TẾ:', value: formatMoneyVND(ticket.actualTotal) },
-    { label: 'CHÊNH LỆCH:', value: formatMoneyVND(ticket.difference) },
+    { label: 'TỔNG HỆ THỐNG:', value: formatMoney(ticket.expectedTotal) },
+    { label: 'TỔNG THỰC TẾ:', value: formatMoney(ticket.actualTotal) },
+    { label: 'CHÊNH LỆCH:', value: formatMoney(ticket.difference) },
   ];
 }
 

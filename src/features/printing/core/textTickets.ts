@@ -1,11 +1,11 @@
 // Text-mode ESC/POS tickets: printer test, bill, kitchen ticket and shift close. Their texts
 // print in Vietnamese as written, whatever the application's language.
+import { formatMoney } from '@/lib';
 import { billAdjustmentRows } from './billRows';
 import { EscPosBuilder } from './EscPosBuilder';
 import { escPaperSize, PAPER_WIDTH_DOTS, type EscPaperSize } from './escPosBytes';
 import {
   COUNTER_COPY_TITLE,
-  formatMoneyVND,
   formatPlainNumber,
   formatPrintNumberLine,
   billLines,
@@ -86,23 +86,23 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
   const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
     b.bold().line(`${i + 1}. ${item.name}`).bold(false);
-    b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoneyVND(item.price)}`, formatMoneyVND(item.amount));
+    b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}`, formatMoney(item.amount));
     if (present(item.note)) b.line(`  * Ghi chú: ${item.note}`);
   });
   b.divider();
 
-  b.twoColumns('Tạm tính:', formatMoneyVND(receipt.subTotal));
+  b.twoColumns('Tạm tính:', formatMoney(receipt.subTotal));
   for (const row of billAdjustmentRows(receipt, { serviceFeePercent: false })) b.twoColumns(row.label, row.value);
   b.doubleDivider();
-  b.setFontSize('double_height').bold().twoColumns('TỔNG CỘNG:', formatMoneyVND(receipt.total));
+  b.setFontSize('double_height').bold().twoColumns('TỔNG CỘNG:', formatMoney(receipt.total));
   normal(b);
 
   if (!provisional) {
     if (receipt.showCustomerPaid !== false) {
-      b.twoColumns('Khách đưa:', formatMoneyVND(receipt.payment));
-      if (positive(receipt.change)) b.twoColumns('Trả lại:', formatMoneyVND(receipt.change));
+      b.twoColumns('Khách đưa:', formatMoney(receipt.payment));
+      if (positive(receipt.change)) b.twoColumns('Trả lại:', formatMoney(receipt.change));
     }
-    if (positive(receipt.shortage)) b.bold().twoColumns('Khách còn nợ:', formatMoneyVND(receipt.shortage)).bold(false);
+    if (positive(receipt.shortage)) b.bold().twoColumns('Khách còn nợ:', formatMoney(receipt.shortage)).bold(false);
   }
   if (present(receipt.note)) b.divider().line(`Ghi chú: ${receipt.note}`);
   b.divider();

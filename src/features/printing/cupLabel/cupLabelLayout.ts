@@ -1,9 +1,10 @@
 // Cup labels of an order: which lines get labels and how many, each label drawn as a 1-bit image
 // at 203 dpi with the built-in font, and the images encoded for the label printer as TSPL or as
 // ESC/POS raster images. Pure: values in, values out.
+import { formatMoney } from '@/lib';
 import { mmToDots } from '../core/calibrationRuler';
 import type { MonoBitmap } from '../core/monoBitmap';
-import { formatMoneyVND } from '../core/printFormats';
+
 import { RasterCanvas } from '../core/RasterCanvas';
 import { encodeTspl } from '../core/tspl';
 
@@ -273,7 +274,7 @@ export function renderCupLabel(order: CupLabelOrder, page: CupLabelPage, options
     if (!blank(page.item.note)) drawLines(wrapLines(canvas, String(page.item.note).trim(), contentWidth, 1, 2), 1, true);
   }
 
-  const price = options.showPrice && typeof page.item.price === 'number' ? formatMoneyVND(page.item.price) : '';
+  const price = options.showPrice && typeof page.item.price === 'number' ? formatMoney(page.item.price) : '';
   const right = [price, blank(order.time) ? '' : String(order.time).trim()].filter(Boolean).join('  ');
   const rightWidth = right ? canvas.drawText(right, W - m, bottomY, { align: 'right' }) : 0;
   const left = [shortOrderCode(order.orderCode), blank(order.tableName) ? '' : String(order.tableName).trim()].filter(Boolean).join(' - ');

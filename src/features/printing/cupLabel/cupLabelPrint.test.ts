@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import { apiClient } from '@/features/auth';
 import { buildDefaultLocalPrinterConfig, settingsService, type CupLabelConfig, type LocalPrinterConfig } from '@/features/settings';
 import { inAppAlerts, tcpFacility, type TcpFacility, type TcpSocket } from '@/platform';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { getNodeHardwareBindings } from '@/platform/testing';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';

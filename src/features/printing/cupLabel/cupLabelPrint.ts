@@ -3,6 +3,7 @@
 // labels (the phone's group list, the device's printer setting on the server, or the server's
 // per-line answer), no second automatic print of the same order within two minutes, the labels
 // sent one by one, and partial failures reported with exactly the labels that did or did not print.
+import { errorStatus } from '@/lib';
 import { apiClient } from '@/features/auth';
 import { settingsService, type CupLabelConfig, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
@@ -10,7 +11,6 @@ import { alert, randomUUID } from '@/platform';
 import { LabelAgentError, submitLabelJob, waitLabelJob, type AgentLabelJob, type LabelAgentConn } from '../agent/labelAgent';
 import { bytesToBase64 } from '../bluetooth/bleChannel';
 import { getDeviceGuid } from '../deviceGuid';
-import { failureStatus } from '../options/printOptionsService';
 import { serverPrintService, showPrintFallbackNotice } from '../server/serverPrint';
 import { sendWithPolicy, type PrintTransport, type SendPolicy, type TransportResult } from '../transport/printQueue';
 import { btPrinterForRole, btTransport, lanTransport } from '../transport/transports';
@@ -184,7 +184,7 @@ export async function fetchServerPrinterSettingForLabels(shopId: number | null |
     serverSettings.set(key, { at: now, setting, guid });
     return { setting, refused: false, guid };
   } catch (error) {
-    return { setting: cached?.setting ?? null, refused: failureStatus(error) === 403, guid };
+    return { setting: cached?.setting ?? null, refused: errorStatus(error) === 403, guid };
   }
 }
 

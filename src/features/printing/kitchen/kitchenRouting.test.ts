@@ -1,7 +1,7 @@
 import type { BtPrinterEntry, KitchenPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { getNodeHardwareBindings } from '@/platform/testing';
 import { setLabelPrinterReplacement } from '../bluetooth/nativeLabelPrinter';
-import { isBillOnlyCode, kitchenCode, shopHasKitchen, shopUsesKitchen } from '../kitchenRules';
+import { isBillOnlyCode, kitchenCode, shopHasKitchen, shopUsesKitchen } from '@/lib';
 import { agentLanFields, missingPhonePrinterMessage, routeServerKitchenTicket, unmatchedShopPrinterNames } from './kitchenRouting';
 
 const config = (fields: Partial<LocalPrinterConfig> = {}) => ({ printMethod: 'lan_ip', ...fields }) as LocalPrinterConfig;

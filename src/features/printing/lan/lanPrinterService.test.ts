@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
 import { tcpFacility } from '@/platform';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { getNodeHardwareBindings } from '@/platform/testing';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { decodeEscPos } from '../../../../tools/fake-printer/escPosDecoder';
 import { setLabelPrinterReplacement } from '../bluetooth/nativeLabelPrinter';

@@ -2,6 +2,7 @@
 // on this device: a saved Bluetooth printer of the right role when there is one, else the network
 // printer of the device's printer configuration. It picks the bytes (the server's ESC/POS ticket
 // when one came with the request, else the phone's own raster layout) and the paper size.
+import { createLogger } from '@/lib';
 import { t } from '@/i18n';
 import type { KitchenPrinterEntry, LocalPrinterConfig } from '@/features/settings';
 import {
@@ -17,6 +18,8 @@ import { base64ToBytes, type ServerTicket } from '../server/serverPrint';
 import { describeFailure, sendWithPolicy } from '../transport/printQueue';
 import { sendRawTcp, testTcpPrinter, type RawSendResult } from '../transport/tcpPrinterSocket';
 import { btKitchenDisplayName, btPrinterForRole, btTransport, lanTransport, usableBtPrinters } from '../transport/transports';
+
+const log = createLogger('lanPrinterService');
 
 export const DEFAULT_BILL_IP = '192.168.1.200';
 export const DEFAULT_KITCHEN_IP = '192.168.1.201';
@@ -90,7 +93,7 @@ function ticketBytes(ticket: TicketPayload, paper: Paper, layout: () => Uint8Arr
     try {
       return RasterCanvas.fromBase64Png(image, paper).toEscPosCommands(64);
     } catch (error) {
-      console.warn(warning, error);
+      log.warn(warning, error);
     }
   }
   return layout();
@@ -191,7 +194,7 @@ export const lanPrinterService = {
       ticket,
       paper,
       () => buildBillRasterTicket(ticket, paper),
-      '[lanPrinterService] Lỗi nạp ảnh từ API, fallback sang dựng raster local:',
+      'Lỗi nạp ảnh từ API, fallback sang dựng raster local:',
     );
     const count = copyCount(copies, config);
     for (let i = 0; i < count; i += 1) {
@@ -222,7 +225,7 @@ export const lanPrinterService = {
       ticket,
       paper,
       () => buildKitchenRasterTicket(ticket, paper),
-      '[lanPrinterService] Lỗi nạp ảnh bếp từ API, fallback sang dựng local:',
+      'Lỗi nạp ảnh bếp từ API, fallback sang dựng local:',
     );
     const label = filled(name) ? t('máy in bếp {name}', { name }) : t('máy in bếp');
     const bt = btPrinterForRole(config, 'kitchen', { kitchenName: name ?? '' });

@@ -1,10 +1,13 @@
 // The print-count limit: before a saved order's bill or provisional bill prints, the server's
 // print counter says whether one more print is allowed, and a manager may allow one beyond the
 // limit by signing in on the spot (through the one override asker of the root layout).
+import { createLogger } from '@/lib';
 import { apiClient, computePasswordSalt } from '@/features/auth';
 import { t } from '@/i18n';
 import { lenientField, printReplyRecord } from './printOptions';
 import { isMissingEndpoint } from './printOptionsService';
+
+const log = createLogger('print-count');
 
 export type PrintCountKind = 'bill' | 'temp';
 
@@ -171,7 +174,7 @@ export async function ensurePrintAllowed(orderId: unknown, documentType: unknown
   try {
     reply = await postPrintCount(printCountBody(orderId, kind));
   } catch (error) {
-    console.warn('[print-count] bỏ qua bộ đếm', error);
+    log.warn('bỏ qua bộ đếm', error);
     return { allowed: true, counted: false };
   }
   for (;;) {

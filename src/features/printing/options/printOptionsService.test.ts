@@ -1,5 +1,5 @@
 import { apiClient } from '@/features/auth';
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { forgetPrintOptions, printOptionsService, printOptionsStoreKey } from './printOptionsService';

@@ -1,5 +1,6 @@
 // The shop's print options on the server, with a per-shop copy on the device: in memory for the
 // life of the process, and in the secure store for when the server cannot be reached.
+import { errorStatus } from '@/lib';
 import { apiClient } from '@/features/auth';
 import { t } from '@/i18n';
 import { getSecureStore } from '@/platform';
@@ -38,19 +39,9 @@ function shopHeaders(shopId: unknown): { headers?: Record<string, string> } {
   return id === null ? {} : { headers: { 'X-Shop-Id': String(id) } };
 }
 
-/** The HTTP status of a failure, wherever the error keeps it. */
-export function failureStatus(error: unknown): number | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const e = error as { status?: unknown; statusCode?: unknown; response?: { status?: unknown } };
-  for (const v of [e.status, e.statusCode, e.response?.status]) {
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-  }
-  return undefined;
-}
-
 /** The server has no such endpoint. */
 export function isMissingEndpoint(error: unknown): boolean {
-  const status = failureStatus(error);
+  const status = errorStatus(error);
   return status === 404 || status === 405 || status === 501;
 }
 

@@ -1,7 +1,7 @@
 // The HTML bill is read back by a real HTML parser: Chromium (through playwright-core) loads the
 // document with scripts off and the network closed, and the tests read its elements and texts.
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '@/platform/node';
+import { findChromium } from '@/platform/testing';
 import type { ReceiptData } from '../core/receiptData';
 import { applyShopPrintOptions } from './applyShopPrintOptions';
 import { escapeHtml, generateReceiptHtml, safeImageUrl } from './receiptHtml';

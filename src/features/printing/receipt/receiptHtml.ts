@@ -1,7 +1,8 @@
 // The phone's own HTML bill, for the system print dialog and PDF sharing. Its labels are fixed
 // Vietnamese texts (a bill reads in Vietnamese whatever the app's language), and every value of
 // the receipt is escaped for the place it stands in, so no text of an order can add markup.
-import { formatMoney } from '@/features/cart';
+
+import { formatMoney } from '@/lib';
 import { formatQuantity } from '@/features/products';
 import { formatPrintNumberLine, mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { ReceiptData, ReceiptItem } from '../core/receiptData';

@@ -1,7 +1,10 @@
 // Where a bill's HTML comes from: the server's bill HTML first, else the phone's own document.
+import { createLogger } from '@/lib';
 import type { ReceiptData } from '../core/receiptData';
 import { billHtmlService } from '../server/serverPrint';
 import { generateReceiptHtml } from './receiptHtml';
+
+const log = createLogger('printService');
 
 export interface ReceiptHtmlSource {
   html: string;
@@ -25,7 +28,7 @@ export async function getReceiptHtmlWithSource(
       const text = await billHtmlService.getBillHtml(receipt.orderId as number | string, type, templateId);
       if (typeof text === 'string' && text.trim().startsWith('<')) return { html: text, fromServer: true };
     } catch (error) {
-      console.warn('[printService] Không thể tải mẫu in từ server API, chuyển sang dựng tại app:', error);
+      log.warn('Không thể tải mẫu in từ server API, chuyển sang dựng tại app:', error);
     }
   }
   return { html: generateReceiptHtml({ ...receipt, documentType: type === 'provisional' ? 'provisional' : 'bill' }), fromServer: false };

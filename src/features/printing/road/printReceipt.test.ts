@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { apiClient } from '@/features/auth';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { inAppToasts } from '@/platform';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';

@@ -6,6 +6,7 @@
 // agent gets the server's block job or the phone's own, once per copy and each watched until
 // printed; otherwise the bill's HTML goes to the system print dialog, and a PDF to the share sheet
 // when the dialog cannot open. Neither function throws: the answer is a `PrintOutcome`.
+import { createLogger, errorMessage, errorStatus, type Logger } from '@/lib';
 import { apiClient, isApiError } from '@/features/auth';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
@@ -18,7 +19,7 @@ import type { PrintOutcome, ReceiptData, ReceiptDocumentType } from '../core/rec
 import { hasBtBillPrinter, isLanPrintingEnabled, lanPrinterService } from '../lan/lanPrinterService';
 import { ensurePrintAllowed, type PrintPermission } from '../options/printCount';
 import { resolveAllowTempBill, type ShopPrintOptions } from '../options/printOptions';
-import { failureStatus, getCachedPrintOptions } from '../options/printOptionsService';
+import { getCachedPrintOptions } from '../options/printOptionsService';
 import { applyShopPrintOptions } from '../receipt/applyShopPrintOptions';
 import { formatReceiptText } from '../receipt/receiptText';
 import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlSource';
@@ -26,6 +27,10 @@ import { billHtmlService, resolveServerPaper, serverPrintService, showPrintFallb
 import { pickBillTemplate } from '../templates/billTemplates';
 import { openPrintDialog } from '../templates/printDialog';
 import { btPrinterForRole } from '../transport/transports';
+
+const log = createLogger('printReceipt');
+const printServiceLog = createLogger('printService');
+const shareReceiptLog = createLogger('shareReceipt');
 
 export interface PrintReceiptOptions {
   /** Overrides the receipt's document type. */
@@ -58,10 +63,6 @@ function toast(text: string | undefined): void {
   if (text) showToast(t(text), 'short');
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
-}
-
 function hasOrderId(receipt: ReceiptData): boolean {
   const id = receipt.orderId;
   if (id === undefined || id === null || id === '') return false;
@@ -77,7 +78,7 @@ function activeShopOfClient(): number | null {
 }
 
 function isPrintLimitRefusal(error: unknown): boolean {
-  const status = failureStatus(error);
+  const status = errorStatus(error);
   if (status === 409) return true;
   if (status !== 400) return false;
   const code = isApiError(error) ? String(error.code ?? '') : '';
@@ -104,10 +105,10 @@ export async function fetchServerBill(
     });
   } catch (error) {
     if (isPrintLimitRefusal(error)) {
-      if (failureStatus(error) === 400) throw new Error(t('Cửa hàng đã tắt tính năng in phiếu tạm tính.'));
+      if (errorStatus(error) === 400) throw new Error(t('Cửa hàng đã tắt tính năng in phiếu tạm tính.'));
       throw error;
     }
-    console.warn('[printService] Không lấy được bản in máy chủ, dùng mẫu dự phòng:', error);
+    printServiceLog.warn('Không lấy được bản in máy chủ, dùng mẫu dự phòng:', error);
     return null;
   }
 }
@@ -188,7 +189,7 @@ async function printThroughAgent(
         if (typeof serverJob !== 'object' || serverJob === null || Array.isArray(serverJob)) throw new Error(t('Máy chủ không trả bản in'));
         job = serverJob;
       } catch (error) {
-        console.warn('[printReceipt] Không lấy được job khối từ API server, dùng dữ liệu đơn:', error);
+        log.warn('Không lấy được job khối từ API server, dùng dữ liệu đơn:', error);
       }
     }
     const fallback = job === null;
@@ -204,20 +205,20 @@ async function printThroughAgent(
     if (fallback) showPrintFallbackNotice();
     return { success: true, method: 'pc_agent', fallback };
   } catch (error) {
-    console.warn('[printReceipt] Lỗi khi in qua Print Agent:', error);
+    log.warn('Lỗi khi in qua Print Agent:', error);
     return { success: false, error: errorMessage(error) || t('Không thể kết nối máy tính để in.'), method: 'pc_agent' };
   }
 }
 
 /** Renders the HTML into a PDF and opens the share sheet with it; false when that cannot be done. */
-async function sharePdf(html: string, title: string, logTag: string): Promise<boolean> {
+async function sharePdf(html: string, title: string, logger: Logger, failure: string): Promise<boolean> {
   if (!isPdfAvailable() || !(await isFileShareAvailable())) return false;
   try {
     const file = await renderHtmlToPdf(html);
     await shareFile(file.uri, { mimeType: PDF_TYPE, dialogTitle: title, UTI: PDF_UTI });
     return true;
   } catch (error) {
-    console.warn(logTag, error);
+    logger.warn(failure, error);
     return false;
   }
 }
@@ -241,14 +242,14 @@ async function printWithDialog(
       await openPrintDialog({ html });
       return { success: true, method: 'system_print' };
     } catch (dialogError) {
-      console.warn('[printReceipt] Không mở được trình in của thiết bị:', dialogError);
-      const shared = await sharePdf(html, t('In hoá đơn {code}', { code: bill.orderName }), '[printReceipt] Xuất PDF dự phòng cũng thất bại:');
+      log.warn('Không mở được trình in của thiết bị:', dialogError);
+      const shared = await sharePdf(html, t('In hoá đơn {code}', { code: bill.orderName }), log, 'Xuất PDF dự phòng cũng thất bại:');
       if (shared) return { success: true, method: 'pdf_fallback' };
       // The platform's own text is not in the user's words; the cause stays in the log above.
       return { success: false, error: t('Không thể mở trình in trên thiết bị này.') };
     }
   } catch (error) {
-    console.warn('[printReceipt] Lỗi toàn cục khi in hoá đơn:', error);
+    log.warn('Lỗi toàn cục khi in hoá đơn:', error);
     return { success: false, error: errorMessage(error) || t('Không thể thực hiện in hoá đơn') };
   }
 }
@@ -296,7 +297,7 @@ async function printReceiptSteps(receipt: ReceiptData, options: PrintReceiptOpti
     }
     if (config.printMethod === 'pc_agent') return await printThroughAgent(bill, documentType, config, templateId);
   } catch (error) {
-    console.warn('[printReceipt] Lỗi kiểm tra cấu hình máy in:', error);
+    log.warn('Lỗi kiểm tra cấu hình máy in:', error);
   }
   return printWithDialog(bill, documentType, templateId, options.html);
 }
@@ -306,7 +307,7 @@ export async function printReceipt(receipt: ReceiptData, options: PrintReceiptOp
   try {
     return await printReceiptSteps(receipt, options);
   } catch (error) {
-    console.warn('[printReceipt] Lỗi toàn cục khi in hoá đơn:', error);
+    log.warn('Lỗi toàn cục khi in hoá đơn:', error);
     return { success: false, error: t('Không thể thực hiện in hoá đơn') };
   }
 }
@@ -327,16 +328,16 @@ export async function shareReceipt(receipt: ReceiptData, options: ShareReceiptOp
     }
     if (html.trim() !== '') {
       const title = t('Chia sẻ hoá đơn {code}', { code: receipt.orderName });
-      if (await sharePdf(html, title, '[shareReceipt] Không chia sẻ được PDF hoá đơn:')) return { success: true, method: 'sharing' };
+      if (await sharePdf(html, title, shareReceiptLog, 'Không chia sẻ được PDF hoá đơn:')) return { success: true, method: 'sharing' };
     }
   } catch (error) {
-    console.warn('[shareReceipt] Không dựng được hoá đơn để chia sẻ:', error);
+    shareReceiptLog.warn('Không dựng được hoá đơn để chia sẻ:', error);
   }
   try {
     await shareText({ text: formatReceiptText(doc), title: t('Hoá đơn {code}', { code: receipt.orderName }) });
     return { success: true, method: 'share_text' };
   } catch (error) {
-    console.warn('[shareReceipt] Không chia sẻ được hoá đơn:', error);
+    shareReceiptLog.warn('Không chia sẻ được hoá đơn:', error);
     return { success: false, method: 'share_text', error: t('Không thể chia sẻ hoá đơn') };
   }
 }

@@ -1,5 +1,5 @@
 import { apiClient } from '@/features/auth';
-import { getNodeUiBindings } from '@/platform/node';
+import { getNodeUiBindings } from '@/platform/testing';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { decodeEscPos } from '../../../../tools/fake-printer/escPosDecoder';

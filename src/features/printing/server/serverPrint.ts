@@ -2,11 +2,14 @@
 // day close, kitchen and table-move tickets; bill HTML and block print jobs for the PC agent; and
 // the shop's print host. Every road asks here first, with a short time-out, and falls back to
 // the phone's own layout when the answer is missing or unusable.
+import { createLogger } from '@/lib';
 import { t, tk } from '@/i18n';
 import { apiClient, isApiError, pathSegment } from '@/features/auth';
 import { showToast } from '@/ui/showToast';
 import type { AgentPrintJob } from '../agent/agentClient';
 import { getDeviceGuid } from '../deviceGuid';
+
+const log = createLogger('serverPrint');
 
 /** The time-out of every server ticket, bill HTML and bill print job request. */
 export const SERVER_PRINT_TIMEOUT_MS = 5000;
@@ -190,7 +193,7 @@ export async function tryServerTicket(fetchTicket: () => Promise<ServerTicket | 
     const ticket = await fetchTicket();
     return hasPayload(ticket) ? (ticket as ServerTicket) : null;
   } catch (error) {
-    console.warn('[serverPrint] Không lấy được bản in máy chủ, dùng mẫu dự phòng:', error);
+    log.warn('Không lấy được bản in máy chủ, dùng mẫu dự phòng:', error);
     return null;
   }
 }

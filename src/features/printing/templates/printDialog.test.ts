@@ -1,5 +1,5 @@
 import { printDialogFacility, type PrintDialogFacility } from '@/platform';
-import { getNodeDocumentBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/testing';
 import { openPrintDialog } from './printDialog';
 
 afterEach(() => printDialogFacility.install(getNodeDocumentBindings().printDialog));

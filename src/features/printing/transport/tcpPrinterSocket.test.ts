@@ -1,5 +1,5 @@
 import * as net from 'node:net';
-import { getNodeHardwareBindings, isLoopbackHost } from '@/platform/node';
+import { getNodeHardwareBindings, isLoopbackHost } from '@/platform/testing';
 import { openTcpConnection, tcpFacility, type TcpFacility } from '@/platform';
 import {
   formatPrinterConnectionError,

@@ -1,6 +1,7 @@
 // One-shot raw TCP sender for network printers: open, write the whole job once, close. It knows
 // nothing of ticket content; every outcome becomes an answer that names its phase, so callers can
 // tell "nothing reached the printer" (connect) from "part of the job may have printed" (write).
+import { errorMessage } from '@/lib';
 import { t } from '@/i18n';
 import { openTcpConnection, type TcpSocket } from '@/platform';
 
@@ -107,14 +108,6 @@ function portOrDefault(port: number | string | null | undefined): number | strin
 function toBytes(data: Uint8Array | readonly number[] | null | undefined): Uint8Array {
   if (data instanceof Uint8Array) return data;
   return Uint8Array.from(Array.isArray(data) ? data : []);
-}
-
-function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return '';
 }
 
 function dispose(socket: TcpSocket | null): void {

@@ -1,7 +1,7 @@
 import * as net from 'node:net';
 import type { BtPrinterEntry, LocalPrinterConfig } from '@/features/settings';
-import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from '@/platform';
-import { getNodeHardwareBindings } from '@/platform/node';
+import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from '@/platform/testing';
+import { getNodeHardwareBindings } from '@/platform/testing';
 import { AgentError, type PrintAgentClient } from '../agent/agentClient';
 import { setLabelPrinterReplacement } from '../bluetooth/nativeLabelPrinter';
 import { sendWithPolicy } from './printQueue';

@@ -1,6 +1,7 @@
 // The server's forms of receipt and payment vouchers and of shift and day close results: ESC/POS
 // or raster tickets, block print jobs for the PC agent and HTML pages. Every fetch answers
 // nothing instead of failing, so the caller prints its own layout at once.
+import { createLogger } from '@/lib';
 import { apiClient, pathSegment } from '@/features/auth';
 import { RasterCanvas } from '../core/RasterCanvas';
 import {
@@ -12,6 +13,8 @@ import {
   tryServerTicket,
   type ServerTicket,
 } from '../server/serverPrint';
+
+const log = createLogger('serverPrint');
 
 export type VoucherKind = 'receipt' | 'payment';
 export type CloseScope = 'shift' | 'day';
@@ -59,7 +62,7 @@ export async function fetchVoucherHtml(kind: VoucherKind, id: unknown): Promise<
     const text = await apiClient.getText(`bill-html/${kind}/${pathSegment(id)}`, { timeoutMs: SERVER_PRINT_TIMEOUT_MS });
     return isHtml(text) ? text : null;
   } catch (error) {
-    console.warn('[serverPrint] Không lấy được HTML phiếu từ máy chủ:', error);
+    log.warn('Không lấy được HTML phiếu từ máy chủ:', error);
     return null;
   }
 }
@@ -73,7 +76,7 @@ export async function fetchDayCloseHtml(id: unknown, scope: CloseScope): Promise
     });
     return isHtml(text) ? text : null;
   } catch (error) {
-    console.warn('[serverPrint] Không lấy được HTML phiếu đóng ca từ máy chủ:', error);
+    log.warn('Không lấy được HTML phiếu đóng ca từ máy chủ:', error);
     return null;
   }
 }
@@ -86,7 +89,7 @@ export async function fetchVoucherJob(kind: VoucherKind, id: unknown): Promise<R
     );
     return typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
   } catch (error) {
-    console.warn('[serverPrint] Không lấy được job in phiếu từ máy chủ:', error);
+    log.warn('Không lấy được job in phiếu từ máy chủ:', error);
     return null;
   }
 }

@@ -2,8 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { getNodeScanner } from '@/platform/node';
-import { getNodeUiBindings } from '@/platform/nodeUiBindings';
+import { getNodeScanner , getNodeUiBindings } from '@/platform/testing';
 import { BarcodeScannerModal, SCAN_REPEAT_GUARD_MS } from './BarcodeScannerModal';
 
 const scanner = () => getNodeScanner().control;

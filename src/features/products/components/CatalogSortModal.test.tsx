@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { getNodeUiBindings } from '@/platform/nodeUiBindings';
+import { getNodeUiBindings } from '@/platform/testing';
 import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../screens/screenTestKit';

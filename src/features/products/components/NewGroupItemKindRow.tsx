@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { isBillOnlyCode } from '@/features/printing';
+import { isBillOnlyCode } from '@/lib';
 import type { ShopRecord } from '@/features/settings';
 import { Colors, showToast, Spacing, Typography } from '@/ui';
 import { productService } from '../productService';

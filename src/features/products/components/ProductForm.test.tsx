@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { getNodeScanner } from '@/platform/node';
+import { getNodeScanner } from '@/platform/testing';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { ProductFormInput } from '../productUtils';
 import type { ProductRecord } from '../types';

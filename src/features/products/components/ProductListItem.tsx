@@ -1,9 +1,10 @@
 // One row of the product list: picture or category emoji, name with the stopped badge, code,
 // group and unit, and the price.
+import { formatMoney } from '@/lib';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { formatVND, getProductCategoryEmoji } from '../productUtils';
+import { getProductCategoryEmoji } from '../productUtils';
 import { resolveProductImageUrl } from '../resolveProductImageUrl';
 import type { ProductRecord } from '../types';
 import { groupNameOf, isStoppedProduct, productCodeText, unitNameOf } from './productDisplay';
@@ -15,7 +16,7 @@ export interface ProductListItemProps {
 }
 
 export function ProductListItem({ product, onPress, isLast }: ProductListItemProps) {
-  const price = formatVND(product.Price);
+  const price = formatMoney(product.Price);
   const groupName = groupNameOf(product) || t('Chung');
   const unitName = unitNameOf(product);
   const image = resolveProductImageUrl(product);

@@ -1,5 +1,6 @@
 // The product screens' own state views (loading, empty, error, no permission), with product
 // texts; each stands in a centred block in place of a list or a page.
+import { errorText } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
@@ -45,10 +46,7 @@ export interface ProductErrorViewProps {
 
 /** The error's message, the error text itself, or the product default. */
 export function productErrorText(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  if (typeof message === 'string' && message.trim() !== '') return t(message);
-  if (typeof error === 'string' && error.trim() !== '') return t(error);
-  return t('Đã có lỗi xảy ra khi tải dữ liệu sản phẩm.');
+  return t(errorText(error, 'Đã có lỗi xảy ra khi tải dữ liệu sản phẩm.'));
 }
 
 export function ErrorView({ error, onRetry }: ProductErrorViewProps) {

@@ -1,4 +1,5 @@
 // Editing one product: the form filled with its values, saved as an update of that product.
+import { errorMessage, errorStatus } from '@/lib';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,12 +11,7 @@ import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';
-import { routeProductId, statusOf } from './ProductDetailScreen';
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
+import { routeProductId } from './ProductDetailScreen';
 
 function useLeave(id: number) {
   const router = useRouter();
@@ -63,7 +59,7 @@ function EditProductBody({ id }: { id: number }) {
       await update.mutateAsync({ ...input, Id: id });
       alert(t('Thành công'), t('Đã cập nhật thông tin sản phẩm.'), [{ text: t('Đồng ý'), onPress: leave }]);
     } catch (e) {
-      const message = messageOf(e);
+      const message = errorMessage(e);
       alert(t('Lỗi cập nhật'), message ? t(message) : t('Không thể lưu thay đổi sản phẩm. Vui lòng thử lại.'));
     }
   };
@@ -71,7 +67,7 @@ function EditProductBody({ id }: { id: number }) {
   let body: ReactNode;
   if (productQuery.isLoading || groupsQuery.isLoading || unitsQuery.isLoading) {
     body = <LoadingView message={t('Đang tải dữ liệu sản phẩm...')} />;
-  } else if (productQuery.isError && statusOf(productQuery.error) === 403) {
+  } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền chỉnh sửa sản phẩm này.')} />;
   } else if (productQuery.isError || !product) {
     body = <ErrorView error={productQuery.error} onRetry={leave} />;

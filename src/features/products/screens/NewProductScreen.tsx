@@ -1,5 +1,6 @@
 // Creating a product: the shared form with the wording of a creation; afterwards the user opens
 // the new product or returns to the list.
+import { errorMessage } from '@/lib';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,11 +12,6 @@ import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ErrorView, LoadingView } from '../components/ProductStateViews';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
 
 export function NewProductScreen() {
   const router = useRouter();
@@ -43,7 +39,7 @@ export function NewProductScreen() {
         { text: t('Về danh sách'), onPress: () => router.replace('/products') },
       ]);
     } catch (e) {
-      const message = messageOf(e);
+      const message = errorMessage(e);
       alert(t('Lỗi thêm sản phẩm'), message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.'));
     }
   };

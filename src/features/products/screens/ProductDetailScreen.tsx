@@ -1,5 +1,6 @@
 // One product: a summary card, then sale information with stock limits, its price levels and its
 // recipe with costs; from here the product is edited, stopped or put on sale again.
+import { errorMessage, errorStatus, formatMoney } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
@@ -15,7 +16,6 @@ import {
   calcRecipeLineCost,
   calcRecipeTotalCost,
   formatDate,
-  formatVND,
   getProductCategoryEmoji,
   ruleStatus,
   type PriceRuleState,
@@ -38,16 +38,6 @@ export function routeProductId(value: string | string[] | undefined): number {
   const text = Array.isArray(value) ? value[0] : value;
   const id = Number(text);
   return Number.isInteger(id) && id > 0 ? id : 0;
-}
-
-export function statusOf(error: unknown): number | undefined {
-  const status = error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : undefined;
-}
-
-function messageOf(error: unknown): string {
-  const message = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
 }
 
 function hasText(value: unknown): value is string {
@@ -111,7 +101,7 @@ function InfoTab({ product, onEdit, onToggle, busy }: { product: ProductRecord; 
         <InfoRow label={t('Mã sản phẩm')} value={productCodeText(product)} />
         <InfoRow label={t('Mã vạch (Barcode)')} value={hasText(product.Barcode) ? product.Barcode : '—'} />
         <InfoRow label={t('Đơn vị tính')} value={unitName || '—'} />
-        <InfoRow label={t('Giá vốn / Giá nhập')} value={formatVND(cost)} />
+        <InfoRow label={t('Giá vốn / Giá nhập')} value={formatMoney(cost)} />
         <InfoRow label={t('Thuế GTGT (VAT)')} value={tax} />
       </Panel>
       <Panel title={t('Định mức tồn kho')}>
@@ -157,7 +147,7 @@ function PricesTab({ product, rules, loading }: { product: ProductRecord; rules:
             <Text style={[styles.badgeText, { color: RULE_COLORS.active.fg }]}>{t('Đang áp dụng')}</Text>
           </View>
         </View>
-        <Text style={styles.ruleAmount}>{formatVND(product.Price)}</Text>
+        <Text style={styles.ruleAmount}>{formatMoney(product.Price)}</Text>
         <Text style={styles.ruleValidity}>{t('Không thời hạn')}</Text>
       </View>
       {loading ? (
@@ -182,7 +172,7 @@ function PricesTab({ product, rules, loading }: { product: ProductRecord; rules:
                   <Text style={[styles.badgeText, { color: colors.fg }]}>{state.label}</Text>
                 </View>
               </View>
-              <Text style={styles.ruleAmount}>{formatVND(rule.Price)}</Text>
+              <Text style={styles.ruleAmount}>{formatMoney(rule.Price)}</Text>
               <Text style={styles.ruleValidity}>{ruleValidity(rule)}</Text>
             </View>
           );
@@ -202,7 +192,7 @@ function RecipesTab({ lines, loading }: { lines: RecipeLineRecord[]; loading: bo
         </View>
         <View style={styles.summaryCell}>
           <Text style={styles.summaryLabel}>{t('Tổng giá vốn định lượng')}</Text>
-          <Text style={[styles.summaryValue, { color: Colors.primary }]}>{formatVND(calcRecipeTotalCost(lines))}</Text>
+          <Text style={[styles.summaryValue, { color: Colors.primary }]}>{formatMoney(calcRecipeTotalCost(lines))}</Text>
         </View>
       </View>
       {loading ? (
@@ -228,7 +218,7 @@ function RecipesTab({ lines, loading }: { lines: RecipeLineRecord[]; loading: bo
                     })}
                   </Text>
                 </View>
-                <Text style={styles.lineCost}>{formatVND(calcRecipeLineCost(line))}</Text>
+                <Text style={styles.lineCost}>{formatMoney(calcRecipeLineCost(line))}</Text>
               </View>
               <View style={styles.recipeDetails}>
                 <Text style={styles.detail}>
@@ -239,7 +229,7 @@ function RecipesTab({ lines, loading }: { lines: RecipeLineRecord[]; loading: bo
                   {t('Hao hụt:')} {line.LossPercent ? `${line.LossPercent}%` : '0%'}
                 </Text>
                 <Text style={styles.detail}>
-                  {t('Giá vốn NVL:')} {formatVND(material.PriceInput ?? 0)}
+                  {t('Giá vốn NVL:')} {formatMoney(material.PriceInput ?? 0)}
                 </Text>
               </View>
               {hasText(line.Note) ? <Text style={styles.recipeNote}>{t('Ghi chú: {note}', { note: line.Note })}</Text> : null}
@@ -297,7 +287,7 @@ export function ProductDetailScreen() {
                 alert(t('Thành công'), stopped ? t('Đã kích hoạt kinh doanh sản phẩm.') : t('Đã ngừng kinh doanh sản phẩm.'));
               })
               .catch((e: unknown) => {
-                const message = messageOf(e);
+                const message = errorMessage(e);
                 alert(t('Lỗi'), message ? t(message) : t('Không thể cập nhật trạng thái.'));
               });
           },
@@ -309,7 +299,7 @@ export function ProductDetailScreen() {
   let body: ReactNode;
   if (productQuery.isLoading) {
     body = <LoadingView message={t('Đang tải chi tiết sản phẩm...')} />;
-  } else if (productQuery.isError && statusOf(productQuery.error) === 403) {
+  } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết sản phẩm.')} />;
   } else if (productQuery.isError || !product) {
     body = <ErrorView error={productQuery.error} onRetry={retry} />;
@@ -328,7 +318,7 @@ export function ProductDetailScreen() {
             <Text style={styles.emoji}>{getProductCategoryEmoji(product.Name, groupName)}</Text>
           </View>
           <Text style={styles.productName}>{product.Name}</Text>
-          <Text style={styles.productPrice}>{formatVND(product.Price)}</Text>
+          <Text style={styles.productPrice}>{formatMoney(product.Price)}</Text>
           <View style={styles.chips}>
             <View style={[styles.chip, { backgroundColor: Colors.primaryLight }]}>
               <Text style={[styles.chipText, { color: Colors.primary }]}>{groupName || t('Chưa phân nhóm')}</Text>

@@ -100,7 +100,7 @@ describe('search', () => {
     const target = catalog?.products.find((p) => p.Id === 7);
     fireEvent.press(screen.getByRole('button', { name: 'Quét mã vạch' }));
     await act(async () => {});
-    const { getNodeScanner } = jest.requireActual('@/platform/node');
+    const { getNodeScanner } = jest.requireActual('@/platform/testing');
     act(() => void getNodeScanner().control.scan(target?.Barcode));
     expect(screen.getByTestId('product-search-input').props.value).toBe(target?.Barcode);
     expect(rowNames()[0]).toBe(target?.Name);

@@ -1,5 +1,6 @@
 // The shop's catalog: searchable (ranked on the device at once, on the server after a pause),
 // filtered by group, loaded page after page, with several products picked for barcode labels.
+import { errorStatus } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -21,11 +22,6 @@ import { useInfiniteProducts, useProductGroups } from '../productQueries';
 import type { ProductRecord } from '../types';
 
 const SEARCH_DELAY_MS = 300;
-
-function statusOf(error: unknown): number | undefined {
-  const status = error && typeof error === 'object' ? (error as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : undefined;
-}
 
 export function ProductListScreen() {
   const router = useRouter();
@@ -128,11 +124,11 @@ export function ProductListScreen() {
     }
   };
 
-  const errorStatus = statusOf(productsQuery.error);
+  const failedStatus = errorStatus(productsQuery.error);
   let content: ReactNode;
   if (productsQuery.isPending && loaded.length === 0 && !productsQuery.isError) {
     content = <LoadingView message={t('Đang tải danh sách sản phẩm...')} />;
-  } else if (productsQuery.isError && errorStatus === 403) {
+  } else if (productsQuery.isError && failedStatus === 403) {
     content = <PermissionDeniedView message={t('Bạn không có quyền xem danh sách sản phẩm.')} />;
   } else if (productsQuery.isError) {
     content = <ErrorView error={productsQuery.error} onRetry={() => void productsQuery.refetch()} />;

@@ -1,5 +1,6 @@
 // The shop's order settings: the switches of the sale workflow, the inputs a sale must have, and
 // the tax and payment figures. The numbers are checked, and only what the user changed is sent.
+import { errorText } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,7 +10,6 @@ import { useOrderSettings, useUpdateOrderSettings } from '../hooks';
 import { changedOrderSettings, validateOrderSettings } from '../settingsFormat';
 import type { OrderSettings } from '../types';
 import { DialogHeaderSave, DialogSection, DialogSheet, DialogSwitchRow, dialogStyles } from './DialogSheet';
-import { readErrorText } from './dialogText';
 import {
   applySwitch,
   DEBIT_FREE_TEXT,
@@ -149,7 +149,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   if (settings.isLoading) {
     body = <LoadingView message="Đang tải cấu hình bán hàng..." />;
   } else if (settings.isError) {
-    body = <ErrorView message={readErrorText(settings.error, 'Không thể tải cấu hình bán hàng')} onRetry={() => void settings.refetch()} />;
+    body = <ErrorView message={errorText(settings.error, 'Không thể tải cấu hình bán hàng')} onRetry={() => void settings.refetch()} />;
   } else {
     body = (
       <KeyboardAwareForm contentContainerStyle={dialogStyles.scroll}>

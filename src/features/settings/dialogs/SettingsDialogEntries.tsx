@@ -6,7 +6,7 @@ import { AuthContext } from '@/features/auth';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { ActiveShopContext } from '../activeShopContext';
-import { isAllShops } from '../shopModel';
+import { isAllShops } from '@/lib';
 import { AboutModal } from './AboutModal';
 import { OrderSettingsModal } from './OrderSettingsModal';
 import { PayOsSettingsModal } from './PayOsSettingsModal';

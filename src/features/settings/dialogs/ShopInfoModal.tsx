@@ -1,5 +1,6 @@
 // Read-only: who the tenant is (business name and contacts of the general settings) and which
 // branch the application is connected to. Changes are made on the server's web administration.
+import { errorText } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { t } from '@/i18n';
@@ -7,7 +8,7 @@ import { Colors, ErrorView, LoadingView } from '@/ui';
 import { useGeneralSettings } from '../hooks';
 import { formatPhoneNumber } from '../settingsFormat';
 import { DialogHero, DialogNotice, DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
-import { filled, orNotSet, readErrorText } from './dialogText';
+import { filled, orNotSet } from './dialogText';
 
 export interface ShopInfoModalProps {
   visible: boolean;
@@ -28,7 +29,7 @@ export function ShopInfoModal({ visible, onClose, activeShopName, domainName }: 
     body = <LoadingView message="Đang tải thông tin cửa hàng..." />;
   } else if (general.isError) {
     body = (
-      <ErrorView message={readErrorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />
+      <ErrorView message={errorText(general.error, 'Không thể tải thông tin cửa hàng')} onRetry={() => void general.refetch()} />
     );
   } else {
     const company = filled(data?.CompanyName);

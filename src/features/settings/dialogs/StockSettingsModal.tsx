@@ -1,6 +1,7 @@
 // How a completed order takes ingredients out of stock: the two recipe switches of the shop's
 // stock settings. The save sends the server's current record with only these two fields changed,
 // so the other stock switches (edited elsewhere) keep their values.
+import { errorText } from '@/lib';
 import { useState, type ReactNode } from 'react';
 import { ScrollView } from 'react-native';
 import { t } from '@/i18n';
@@ -9,7 +10,6 @@ import { useStockSettings, useUpdateStockSettings } from '../hooks';
 import { settingsService } from '../settingsService';
 import type { StockSettings } from '../types';
 import { DialogHeaderSave, DialogNotice, DialogSection, DialogSheet, DialogSwitchRow, dialogStyles } from './DialogSheet';
-import { readErrorText } from './dialogText';
 
 export interface StockSettingsModalProps {
   visible: boolean;
@@ -90,7 +90,7 @@ export function StockSettingsModal({ visible, onClose, shopId }: StockSettingsMo
   if (settings.isLoading) {
     body = <LoadingView message="Đang tải cấu hình kho hàng..." />;
   } else if (settings.isError) {
-    body = <ErrorView message={readErrorText(settings.error, 'Không thể tải cấu hình kho hàng')} onRetry={() => void settings.refetch()} />;
+    body = <ErrorView message={errorText(settings.error, 'Không thể tải cấu hình kho hàng')} onRetry={() => void settings.refetch()} />;
   } else {
     const first = switches.IsRecipeStockOut;
     body = (

@@ -1,4 +1,5 @@
 // Read-only: the signed-in user's profile and the function permissions the server grants.
+import { errorText } from '@/lib';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, ErrorView, LoadingView, Spacing, Typography } from '@/ui';
@@ -6,7 +7,7 @@ import { useUserProfileMe } from '../hooks';
 import { getInitials } from '../settingsFormat';
 import type { FunctionPermission } from '../types';
 import { DialogHero, DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
-import { filled, orNotSet, readErrorText } from './dialogText';
+import { filled, orNotSet } from './dialogText';
 
 export interface UserInfoModalProps {
   visible: boolean;
@@ -53,7 +54,7 @@ export function UserInfoModal({ visible, onClose, domainName }: UserInfoModalPro
     body = <LoadingView message="Đang tải thông tin tài khoản..." />;
   } else if (profile.isError) {
     body = (
-      <ErrorView message={readErrorText(profile.error, 'Không thể tải thông tin tài khoản')} onRetry={() => void profile.refetch()} />
+      <ErrorView message={errorText(profile.error, 'Không thể tải thông tin tài khoản')} onRetry={() => void profile.refetch()} />
     );
   } else {
     const rows = Array.isArray(me?.Permissions) ? me.Permissions : NO_ROWS;

@@ -11,8 +11,3 @@ export function orNotSet(value: unknown): string {
   return filled(value) ?? t('Chưa cập nhật');
 }
 
-/** The message of a failed read, else the dialog's own text. */
-export function readErrorText(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : '';
-  return message.trim() ? message : fallback;
-}

@@ -6,7 +6,7 @@ export {
   webMenuAllows,
   allowedSalesModes,
   resolveSalesMode,
-} from './rules';
+} from '@/lib';
 export { rememberSalesMode, getRememberedSalesMode } from './store';
 export { useSalesMode, type SalesModeState } from './useSalesMode';
 export type { SalesMode } from '../types';

@@ -1,12 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { getNodeBindings } from '@/platform/node';
+import { getNodeBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { forgetDeviceValues } from '../deviceValues';
-import { ALL_SHOPS_MODEL } from '../shopModel';
+import { ALL_SHOPS_MODEL } from '@/lib';
 import type { FunctionPermission, ShopRecord } from '../types';
 import { getRememberedSalesMode, rememberSalesMode, useSalesMode } from './index';
 import { forgetSalesModes } from './store';

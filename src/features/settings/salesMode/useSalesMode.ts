@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useActiveShop, useUserProfileMe } from '../hooks';
 import type { SalesMode } from '../types';
-import { allowedSalesModes, resolveSalesMode } from './rules';
+import { allowedSalesModes, resolveSalesMode } from '@/lib';
 import { getRememberedSalesMode, loadStoredSalesMode, rememberSalesMode, salesModeVersion, subscribeSalesModes } from './store';
 
 export interface SalesModeState {

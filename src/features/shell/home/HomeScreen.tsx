@@ -1,5 +1,6 @@
 // The Home tab: who is signed in and for which shop, today's revenue and completed orders, the
 // quick actions, the management and store-feature tiles, and today's latest orders.
+import { formatMoney } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
@@ -25,7 +26,6 @@ import {
   greetingName,
   HOME_SHORTCUTS,
   itemCount,
-  money,
   orderShopId,
   orderSubtitle,
   quickItemsForModes,
@@ -146,7 +146,7 @@ export function HomeScreen() {
         <Text style={styles.revenueNote}>{t(homeErrorText(revenue.error))}</Text>
       </Pressable>
     );
-  else if (total !== undefined) revenueValue = <Text style={styles.revenueValue} testID="home-revenue">{money(total)}</Text>;
+  else if (total !== undefined) revenueValue = <Text style={styles.revenueValue} testID="home-revenue">{formatMoney(total)}</Text>;
   else revenueValue = <Text style={styles.revenueNote}>{t('Không có dữ liệu doanh thu.')}</Text>;
 
   let ordersBody: ReactNode;
@@ -171,7 +171,7 @@ export function HomeScreen() {
             {orderSubtitle(order)}
           </Text>
         </View>
-        <Text style={styles.orderTotal}>{money(order.Total)}</Text>
+        <Text style={styles.orderTotal}>{formatMoney(order.Total)}</Text>
       </Pressable>
     ));
 

@@ -5,7 +5,7 @@ import {
   featureTilesFor,
   formatOrderTime,
   HOME_SHORTCUTS,
-  money,
+
   orderShopId,
   orderSubtitle,
   quickItemsForModes,
@@ -41,22 +41,6 @@ describe('todayFilter: the Vietnam-time day', () => {
       { DateFrom: '2026-12-24T17:00:00.000Z', DateTo: '2026-12-25T16:59:59.999Z', StatusId: 3 },
       { DateFrom: '2026-12-25T17:00:00.000Z', DateTo: '2026-12-26T16:59:59.999Z', StatusId: 3 },
     ]);
-  });
-});
-
-describe('money', () => {
-  test.each<[unknown, string]>([
-    [0, '0 đ'],
-    [999.5, '1.000 đ'],
-    [999.49, '999 đ'],
-    [1234567, '1.234.567 đ'],
-    [-1500, '-1.500 đ'],
-    [undefined, '0 đ'],
-    ['12000', '0 đ'],
-    [Number.NaN, '0 đ'],
-    [Infinity, '0 đ'],
-  ])('%p → %s', (amount, text) => {
-    expect(money(amount)).toBe(text);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rules of the Home tab: today's bounds, money text, the quick actions from the tenant's phone
 // menu and the shop's sales modes, the store-feature tiles, and the texts of the recent orders.
 // Pure: no clock of its own, no React.
+import { parseServerTime, vietnamDateTimeText, vietnamDayRange } from '@/lib';
 import type { TileIconName } from '../hubs/HomeTile';
 import {
   canOpenFeature,
@@ -11,9 +12,6 @@ import {
   type TileGate,
 } from '../permissions';
 
-/** Vietnam time, the business zone: UTC+7 all year. */
-export const VIETNAM_OFFSET_MS = 7 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Completed orders. */
 export const COMPLETED_STATUS_ID = 3;
@@ -29,23 +27,12 @@ export interface TodayFilter {
  * written as UTC instants, whatever the device's own time zone.
  */
 export function todayFilter(now: Date = new Date()): TodayFilter {
-  const day = Math.floor((now.getTime() + VIETNAM_OFFSET_MS) / DAY_MS);
-  const from = day * DAY_MS - VIETNAM_OFFSET_MS;
+  const { from, to } = vietnamDayRange(now);
   return {
-    DateFrom: new Date(from).toISOString(),
-    DateTo: new Date(from + DAY_MS - 1).toISOString(),
+    DateFrom: from.toISOString(),
+    DateTo: to.toISOString(),
     StatusId: COMPLETED_STATUS_ID,
   };
-}
-
-/** Whole đồng (halves upward) with "." between groups of three digits and " đ". */
-export function money(amount: unknown): string {
-  const n = typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
-  const whole = Math.floor(n + 0.5);
-  const abs = Math.abs(whole);
-  const digits = abs < 1e21 ? abs.toFixed(0) : BigInt(abs).toString();
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${whole < 0 ? '-' : ''}${grouped} đ`;
 }
 
 /** One entry of the tenant's phone toolbar or menu. */
@@ -192,38 +179,13 @@ export interface HomeOrderLike {
   Shop?: { Id?: number | null } | null;
 }
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
-
 /**
  * An order's date and time in Vietnam time, written as the Vietnamese locale writes it
  * ("07:03:09 5/1/2026"). A text without a zone is a UTC time, as the server writes them.
  * "—" for no date or one that cannot be read.
  */
 export function formatOrderTime(dateText: unknown): string {
-  if (typeof dateText !== 'string' || !dateText.trim()) return '—';
-  const m = DATE_TEXT.exec(dateText.trim());
-  let wall: Date;
-  if (m) {
-    const [, y, mo, d, h, mi, s = '0', , zone] = m;
-    const asUtc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    if (!zone) {
-      wall = new Date(asUtc + VIETNAM_OFFSET_MS);
-    } else {
-      let offsetMin = 0;
-      if (zone.toUpperCase() !== 'Z') {
-        const digits = zone.replace(':', '');
-        offsetMin = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-      }
-      wall = new Date(asUtc - offsetMin * 60_000 + VIETNAM_OFFSET_MS);
-    }
-  } else {
-    const ms = Date.parse(dateText);
-    if (!Number.isFinite(ms)) return '—';
-    wall = new Date(ms + VIETNAM_OFFSET_MS);
-  }
-  if (!Number.isFinite(wall.getTime())) return '—';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(wall.getUTCHours())}:${two(wall.getUTCMinutes())}:${two(wall.getUTCSeconds())} ${wall.getUTCDate()}/${wall.getUTCMonth() + 1}/${wall.getUTCFullYear()}`;
+  return vietnamDateTimeText(parseServerTime(dateText)) || '—';
 }
 
 /** The line under an order's name: its time, and " · " and the fund when it has one. */

@@ -1,7 +1,8 @@
 // Whether the shop works with a kitchen: from its business type and names, or else from a kitchen
 // printer that this device has configured for it on the server.
 import { useEffect, useRef, useState } from 'react';
-import { getDeviceGuid, hasConfiguredKitchenPrinter, shopUsesKitchen } from '@/features/printing';
+import { getDeviceGuid } from '@/features/printing';
+import { hasConfiguredKitchenPrinter, shopUsesKitchen } from '@/lib';
 import { settingsService, type ShopRecord } from '@/features/settings';
 
 export function useShopUsesKitchen(shop: ShopRecord | null | undefined): boolean {

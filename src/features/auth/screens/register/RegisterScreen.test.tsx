@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getNodeUiBindings } from '@/platform/node';
+import { getNodeUiBindings } from '@/platform/testing';
 import { TestProviders } from '../../../../../test/providers';
 import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { apiClient } from '../../ApiClient';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { SANDBOX_PASSWORD_SALT } from '@/platform/node';
+import { SANDBOX_PASSWORD_SALT } from '@/platform/testing';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { apiClient } from '../../ApiClient';
 import { authService } from '../../AuthService';

@@ -1,5 +1,4 @@
-import { ALL_SHOPS_MODEL, isAllShops, mergeShopLists } from './shopModel';
-import type { ShopRecord } from './types';
+import { ALL_SHOPS_MODEL, isAllShops, mergeShopLists, type ShopRecord } from './shop';
 
 describe('isAllShops', () => {
   test.each([

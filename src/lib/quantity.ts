@@ -1,5 +1,6 @@
 // Quantities: decimal numbers with two decimals, rounded halves away from zero. One set of
 // functions rounds, reads, shows, steps and prices them on every screen and ticket.
+import { groupDigits } from '@/ui/moneyText';
 
 /** The number of decimals a quantity keeps. */
 export const QTY_DECIMALS = 2;
@@ -69,10 +70,6 @@ function wholeDigits(n: number): string {
   return n < 1e21 ? n.toFixed(0) : BigInt(n).toString();
 }
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
 /** The sign, whole digits and up to two decimals (trailing zeros dropped) of a quantity. */
 function qtyParts(value: unknown): { negative: boolean; whole: string; fraction: string } | null {
   if (value === null || value === undefined || value === '') return null;
@@ -92,7 +89,7 @@ function qtyParts(value: unknown): { negative: boolean; whole: string; fraction:
 export function fmtQty(value: unknown): string {
   const parts = qtyParts(value);
   if (!parts) return '0';
-  const text = groupThousands(parts.whole) + (parts.fraction ? `,${parts.fraction}` : '');
+  const text = groupDigits(parts.whole) + (parts.fraction ? `,${parts.fraction}` : '');
   return parts.negative ? `-${text}` : text;
 }
 

@@ -1,6 +1,36 @@
-// The all-shops pseudo shop and the merge of the user's shops with the tenant's shop list.
+// The shop record every feature reads, the all-shops pseudo shop and the merge of the user's
+// shops with the tenant's shop list.
 import { tk } from '@/i18n';
-import type { ShopRecord } from './types';
+
+/** A reference to a record by id and name, as the server nests them. */
+export interface IdName {
+  Id?: number | null;
+  Name?: string | null;
+  [field: string]: unknown;
+}
+
+/** A shop's business type. */
+export interface ProductCategoryRef {
+  Code?: string | null;
+  Name?: string | null;
+  HasBooking?: boolean | null;
+  [field: string]: unknown;
+}
+
+/** A shop of the tenant as the server lists it; Id 0 only for the all-shops pseudo shop. */
+export interface ShopRecord {
+  Id: number;
+  Name?: string | null;
+  LongName?: string | null;
+  IsDefault?: boolean | null;
+  ProductCategory?: ProductCategoryRef | null;
+  Stock?: IdName | null;
+  Image?: { Id?: number | null; Url?: string | null; [field: string]: unknown } | null;
+  Address?: string | null;
+  Phone?: string | null;
+  HasBooking?: boolean | null;
+  [field: string]: unknown;
+}
 
 export const ALL_SHOPS_ID = 0;
 

@@ -1,6 +1,15 @@
 // Which sales modes a shop offers the signed-in user, and which one is current. Pure rules.
-import { shopHasKitchen } from '@/features/printing';
-import type { FunctionPermission, SalesMode, ShopRecord } from '../types';
+import { shopHasKitchen } from './kitchenFlags';
+import type { ShopRecord } from './shop';
+
+/** How a shop sells: at the counter, or by table. */
+export type SalesMode = 'retail' | 'restaurant';
+
+/** The fields of a permission row these rules read: the function's id and the view right. */
+export interface PermissionRowLike {
+  Function?: { Id?: number | null } | null;
+  IsView?: boolean | null;
+}
 
 /** Business types whose shops sell by table only. */
 export const RESTAURANT_ONLY_CODES = ['FNB', 'KARAOKE', 'BILLIARDS', 'TENNIS', 'PICKLEBALL', 'HOTEL', 'KARAOKE_BILLIARDS_FNB'];
@@ -33,7 +42,7 @@ export function shopSalesModes(shop: ShopRecord | null | undefined): SalesMode[]
  * no row names is allowed; otherwise the first row naming it decides by its IsView.
  */
 export function webMenuAllows(
-  permissions: readonly FunctionPermission[] | null | undefined,
+  permissions: readonly PermissionRowLike[] | null | undefined,
   functionIds: readonly number[],
 ): boolean {
   // Rows that are not a list (an odd profile reply) count as none, like an absent list.
@@ -47,7 +56,7 @@ export function webMenuAllows(
 /** The shop's modes that the permission rows allow, in their order. */
 export function allowedSalesModes(
   shop: ShopRecord | null | undefined,
-  permissions: readonly FunctionPermission[] | null | undefined,
+  permissions: readonly PermissionRowLike[] | null | undefined,
 ): SalesMode[] {
   return shopSalesModes(shop).filter((m) => webMenuAllows(permissions, SALES_MODE_FUNCTIONS[m]));
 }

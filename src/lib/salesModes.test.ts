@@ -1,5 +1,12 @@
-import type { FunctionPermission, ShopRecord } from '../types';
-import { allowedSalesModes, resolveSalesMode, salesModesForCode, shopSalesModes, webMenuAllows } from './rules';
+import {
+  allowedSalesModes,
+  resolveSalesMode,
+  salesModesForCode,
+  shopSalesModes,
+  webMenuAllows,
+  type PermissionRowLike,
+} from './salesModes';
+import type { ShopRecord } from './shop';
 
 describe('salesModesForCode', () => {
   test.each([
@@ -29,12 +36,12 @@ describe('shopSalesModes', () => {
   });
 });
 
-const row = (id: number, isView: boolean): FunctionPermission => ({ Function: { Id: id }, IsView: isView });
+const row = (id: number, isView: boolean): PermissionRowLike => ({ Function: { Id: id }, IsView: isView });
 
 describe('webMenuAllows and allowedSalesModes', () => {
   const both: ShopRecord = { Id: 5, ProductCategory: { Code: 'RETAIL_FNB' } };
 
-  test.each<[string, FunctionPermission[] | undefined, boolean]>([
+  test.each<[string, PermissionRowLike[] | undefined, boolean]>([
     ['no list', undefined, true],
     ['empty list', [], true],
     ['no row for the function', [row(7, true)], true],
@@ -42,8 +49,8 @@ describe('webMenuAllows and allowedSalesModes', () => {
     ['row refuses', [row(1, false)], false],
     ['first row decides', [row(1, false), row(1, true)], false],
     // A profile whose rows are not a list (an odd server reply) restricts nothing, like no rows.
-    ['rows that are not a list', { 0: row(1, false) } as unknown as FunctionPermission[], true],
-    ['empty entries among the rows', [null, row(1, false)] as unknown as FunctionPermission[], false],
+    ['rows that are not a list', { 0: row(1, false) } as unknown as PermissionRowLike[], true],
+    ['empty entries among the rows', [null, row(1, false)] as unknown as PermissionRowLike[], false],
   ])('%s', (_n, permissions, allowed) => {
     expect(webMenuAllows(permissions, [1])).toBe(allowed);
     expect(allowedSalesModes(both, permissions)).toEqual(allowed ? ['retail', 'restaurant'] : []);

@@ -1,4 +1,4 @@
-import { hasConfiguredKitchenPrinter, shopHasKitchen, shopUsesKitchen, type KitchenShopLike } from './kitchenRules';
+import { hasConfiguredKitchenPrinter, shopHasKitchen, shopUsesKitchen, type KitchenShopLike } from './kitchenFlags';
 
 const shop = (code: string | null, extra: Partial<KitchenShopLike> = {}): KitchenShopLike => ({
   Id: 5,

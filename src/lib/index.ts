@@ -1,0 +1,12 @@
+// The shared domain core: rules that more than one feature needs, in one place. Pure functions
+// and records only (no React, no platform, no server); it may use the translation runtime and
+// the pure modules of the UI kit, nothing above them.
+export * from './money';
+export * from './quantity';
+export * from './utf8';
+export * from './errors';
+export * from './vietnamTime';
+export * from './shop';
+export * from './salesModes';
+export * from './kitchenFlags';
+export * from './logger';

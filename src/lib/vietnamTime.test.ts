@@ -1,0 +1,38 @@
+import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm } from './vietnamTime';
+
+describe('parseServerTime: a server time without a zone is UTC', () => {
+  test.each<[unknown, number]>([
+    ['2025-03-01T10:30:00', Date.UTC(2025, 2, 1, 10, 30)],
+    ['2025-03-01 10:30', Date.UTC(2025, 2, 1, 10, 30)],
+    ['2025-03-01T10:30:00.1234567', Date.UTC(2025, 2, 1, 10, 30)],
+    ['2025-03-01T10:30:00Z', Date.UTC(2025, 2, 1, 10, 30)],
+    ['2025-03-01T10:30:00-0200', Date.UTC(2025, 2, 1, 12, 30)],
+    ['2025-03-01T17:30:00+07:00', Date.UTC(2025, 2, 1, 10, 30)],
+  ])('%j', (text, ms) => {
+    expect(parseServerTime(text)).toBe(ms);
+  });
+
+  test.each([null, undefined, '', '  ', 'không phải ngày', 42])('%j cannot be read', (text) => {
+    expect(parseServerTime(text)).toBeNaN();
+  });
+});
+
+describe('Vietnam wall clock', () => {
+  test('texts of an instant, whatever the device zone', () => {
+    const ms = Date.UTC(2026, 11, 24, 17, 5, 9);
+    expect(vietnamHhmm(ms)).toBe('00:05');
+    expect(vietnamDateTimeText(ms)).toBe('00:05:09 25/12/2026');
+    expect([vietnamHhmm(Number.NaN), vietnamDateTimeText(Number.NaN)]).toEqual(['', '']);
+  });
+
+  test.each([
+    // 23:59 and 00:00 Vietnam time fall on either side of the day's start (17:00 UTC).
+    ['2026-12-24T16:59:59.999Z', '2026-12-23T17:00:00.000Z'],
+    ['2026-12-24T17:00:00.000Z', '2026-12-24T17:00:00.000Z'],
+    ['2026-12-25T03:00:00.000Z', '2026-12-24T17:00:00.000Z'],
+  ])('the day of %s starts at %s', (now, from) => {
+    const range = vietnamDayRange(new Date(now));
+    expect(range.from.toISOString()).toBe(from);
+    expect(range.to.getTime() - range.from.getTime()).toBe(24 * 3600 * 1000 - 1);
+  });
+});

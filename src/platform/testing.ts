@@ -1,0 +1,25 @@
+// The testing entry: Node bindings and every stand-in that tests and tools use (memory secure
+// store, simulated Bluetooth printer module, simulated keyboard, permissions, print dialog,
+// notifications, recorders of sound, haptics, shares, a switchable app state). The app imports
+// the platform index and never this file, so none of this ships in it.
+export * from './node';
+export { createMemorySecureStore, type MemorySecureStore, type MemorySecureStoreControl } from './secureStore';
+export {
+  createSimulatedLabelPrinter,
+  type SimulatedLabelPrinter,
+  type SimulatedLabelPrinterControl,
+  type SimulatedLabelPrinterOptions,
+  type SimulatedBlePeripheral,
+  type SimulatedFailure,
+  type SimulatedOp,
+} from './bluetoothSim';
+export { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
+export { createRecordingTextShare, type RecordingTextShare } from './shareTextSim';
+export { createSimulatedPermissions, type SimulatedPermissions, type SimulatedPermissionsControl } from './permissionsSim';
+export { createSimulatedPrintDialog, type SimulatedPrintDialog } from './printDialogSim';
+export { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
+export { createSimulatedNotifications } from './notifications';
+export { createRecordingSound } from './soundSim';
+export { createRecordingHaptics } from './hapticsSim';
+export { createSwitchableAppState } from './appStateSim';
+export { installNodeUiBindings } from './nodeUiBindings';
