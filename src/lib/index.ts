@@ -10,3 +10,4 @@ export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';
 export * from './logger';
+export * from './moneyWords';

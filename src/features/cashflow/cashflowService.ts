@@ -2,6 +2,7 @@
 // create, cancel, the reasons of a kind and the summary of both kinds. Reads never fail (an empty
 // page, null, an empty list or zeros); writes give the client's error to the caller.
 import { apiClient, type QueryValue } from '@/features/auth';
+import { createLogger } from '@/lib';
 import type { CashVoucher, VoucherFilter, VoucherPage, VoucherReason, VoucherSummary } from './voucherTypes';
 
 export const VOUCHER_PAGE_SIZE = 20;
@@ -50,7 +51,7 @@ async function listVouchers(path: string, tag: string, filter?: VoucherFilter): 
   try {
     return readPage(await apiClient.get(path, { params: voucherQuery(filter) }));
   } catch (error) {
-    console.warn(`[cashflowService.${tag}] Lỗi gọi API:`, error);
+    createLogger(`cashflowService.${tag}`).warn('Lỗi gọi API:', error);
     return emptyVoucherPage();
   }
 }
@@ -68,7 +69,7 @@ async function detail(path: string, tag: string, id: number): Promise<CashVouche
     const data = await apiClient.get(path, { params: { id } });
     return isRecord(data) ? (data as CashVoucher) : null;
   } catch (error) {
-    console.warn(`[cashflowService.${tag}] Lỗi gọi API:`, error);
+    createLogger(`cashflowService.${tag}`).warn('Lỗi gọi API:', error);
     return null;
   }
 }
@@ -78,7 +79,7 @@ async function cancel(path: string, tag: string, text: string, id: number, idemp
     const data = await apiClient.post(path, null, { params: { id, statusId: 4 }, idempotencyKey });
     return data ?? true;
   } catch (error) {
-    console.error(`[cashflowService.${tag}] ${text}`, error);
+    createLogger(`cashflowService.${tag}`).error(text, error);
     throw error;
   }
 }
@@ -118,7 +119,7 @@ export const cashflowService = {
       const items = isRecord(data) && Array.isArray(data.Items) ? data.Items : Array.isArray(data) ? data : [];
       return items.filter((r): r is VoucherReason => isRecord(r) && typeof r.Id === 'number');
     } catch (error) {
-      console.warn('[cashflowService.getReasons] Lỗi tải lý do thu/chi:', error);
+      createLogger('cashflowService.getReasons').warn('Lỗi tải lý do thu/chi:', error);
       return [];
     }
   },

@@ -20,6 +20,7 @@ import {
   type VoucherKind,
 } from '@/features/printing';
 import { t } from '@/i18n';
+import { createLogger, errorMessage } from '@/lib';
 import { buildVoucherRasterCanvas, generateVoucherHtml, type VoucherPrintInput } from './voucherDocuments';
 
 export interface VoucherPrintResult {
@@ -38,10 +39,7 @@ function paperOf(config: LocalPrinterConfig): '80mm' | '58mm' {
   return config.paperSize === '58mm' ? '58mm' : '80mm';
 }
 
-function messageOf(error: unknown): string {
-  const m = error && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return typeof m === 'string' ? m : '';
-}
+const log = createLogger('printVoucher');
 
 async function printOnPrinter(input: VoucherPrintInput, kind: VoucherKind, config: LocalPrinterConfig): Promise<VoucherPrintResult> {
   const paper = paperOf(config);
@@ -77,8 +75,8 @@ async function printWithDialog(input: VoucherPrintInput, kind: VoucherKind): Pro
     await openPrintDialog({ html });
     return { success: true };
   } catch (error) {
-    console.error('[printVoucher] Lỗi in qua hệ thống:', error);
-    return { success: false, error: messageOf(error) || t('Không thể in phiếu.') };
+    log.error('Lỗi in qua hệ thống:', error);
+    return { success: false, error: errorMessage(error) || t('Không thể in phiếu.') };
   }
 }
 
@@ -89,14 +87,14 @@ export async function printVoucher(input: VoucherPrintInput, config: LocalPrinte
     try {
       return await printOnPrinter(input, kind, config);
     } catch (error) {
-      console.warn('[printVoucher] Lỗi in LAN IP:', error);
+      log.warn('Lỗi in LAN IP:', error);
     }
   } else if (config && route === 'agent') {
     try {
       await printOnAgent(input, kind, config);
       return { success: true };
     } catch (error) {
-      console.warn('[printVoucher] Lỗi in qua PC agent:', error);
+      log.warn('Lỗi in qua PC agent:', error);
     }
   }
   return printWithDialog(input, kind);

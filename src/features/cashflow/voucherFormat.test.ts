@@ -24,8 +24,8 @@ describe('money texts', () => {
     ['250000', '250.000 đ'],
     [999.5, '1.000 đ'],
     [2.5, '3 đ'],
-    [-2.5, '-2 đ'],
-    [-1234.5, '-1.234 đ'],
+    [-2.5, '-3 đ'],
+    [-1234.5, '-1.235 đ'],
     [-1234, '-1.234 đ'],
   ])('formatCurrency(%p) is %p', (amount, text) => {
     expect(formatCurrency(amount)).toBe(text);

@@ -1,21 +1,12 @@
 // The texts every voucher screen and printed voucher shares: money and amount fields, dates in
 // the device's time zone, the list date presets, the reason icon and the status badge. Pure.
-import { formatMoneyVND } from '@/features/printing';
 import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 import { RECEIPT_PAYMENT_STATUS, type CashVoucher } from './voucherTypes';
 export { formatDate, formatDateTime, getDatePresetRange, localYmd, readVoucherTime, type DatePreset, type DatePresetRange } from './voucherDates';
 
-/** A number, or a text read as the number it spells; NaN for anything else. */
-function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** Whole đồng (halves upward), "." between groups of three digits, then " đ"; "0 đ" for no number. */
-export function formatCurrency(amount: unknown): string {
-  return formatMoneyVND(numberOf(amount));
-}
+/** Money on the voucher screens and documents: the application's one money text. */
+export const formatCurrency = formatMoney;
 
 /** The text of an amount field: grouped digits without currency; empty for 0 or no amount. */
 export function formatAmountInput(value: number | string | null | undefined): string {

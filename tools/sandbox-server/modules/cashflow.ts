@@ -53,9 +53,14 @@ export interface SandboxSupplier {
 interface CashflowTables {
   vouchers: SandboxCashVoucher[];
   reasons: SandboxVoucherReason[];
+  /** Milliseconds the supplier or staff list waits before it answers, to test late replies. */
+  contactDelayMs: { suppliers?: number; users?: number };
 }
 
-export const cashVouchers = (state: SandboxState) => table<CashflowTables>(state, 'cashflow', () => ({ vouchers: [], reasons: [] }));
+export const cashVouchers = (state: SandboxState) =>
+  table<CashflowTables>(state, 'cashflow', () => ({ vouchers: [], reasons: [], contactDelayMs: {} }));
+
+const pause = (ms: number | undefined) => (ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
 /** The tenant's suppliers; one list for every module that needs them. */
 export const sandboxSuppliers = (state: SandboxState) => table<SandboxSupplier[]>(state, 'suppliers', () => []);
@@ -304,7 +309,8 @@ export const cashflowModule: SandboxModule = {
     {
       method: 'GET',
       path: 'suppliers/filter-simple',
-      handler: (req, state) => {
+      handler: async (req, state) => {
+        await pause(cashVouchers(state).contactDelayMs.suppliers);
         const keyword = fold(queryValue(req, 'Keyword')).trim();
         const rows = sandboxSuppliers(state)
           .filter((s) => s.TenantId === user(req).TenantId)
@@ -316,7 +322,8 @@ export const cashflowModule: SandboxModule = {
     {
       method: 'GET',
       path: 'users/filter-simple',
-      handler: (req, state) => {
+      handler: async (req, state) => {
+        await pause(cashVouchers(state).contactDelayMs.users);
         const keyword = fold(queryValue(req, 'Keyword')).trim();
         const shopOnly = queryValue(req, 'ShopOnly') === 'true';
         const loginOnly = queryValue(req, 'LoginOnly') === 'true';
