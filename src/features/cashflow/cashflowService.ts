@@ -35,6 +35,19 @@ export function voucherQuery(filter: VoucherFilter = {}): Record<string, QueryVa
   return q;
 }
 
+/**
+ * The query of the voucher list screens: the list query and the filter sheet's further criteria
+ * (`FundTypeId`, `ReasonId`, `MinAmount`, `MaxAmount`) when they hold a choice.
+ */
+export function voucherListQuery(filter: VoucherFilter = {}): Record<string, QueryValue> {
+  const q = voucherQuery(filter);
+  for (const key of ['FundTypeId', 'ReasonId', 'MinAmount', 'MaxAmount'] as const) {
+    const v = filter[key];
+    if (typeof v === 'number' && Number.isFinite(v)) q[key] = v;
+  }
+  return q;
+}
+
 /** A list reply as a page: the rows that are records, the paging numbers as numbers. */
 function readPage(data: unknown): VoucherPage {
   if (!isRecord(data)) return emptyVoucherPage();
@@ -61,7 +74,7 @@ async function listVouchers(path: string, tag: string, filter?: VoucherFilter): 
  * client's error. The two `filter…` operations keep their never-failing form for other callers.
  */
 async function listVouchersOrThrow(path: string, filter?: VoucherFilter): Promise<VoucherPage> {
-  return readPage(await apiClient.get(path, { params: voucherQuery(filter) }));
+  return readPage(await apiClient.get(path, { params: voucherListQuery(filter) }));
 }
 
 async function detail(path: string, tag: string, id: number): Promise<CashVoucher | null> {
@@ -74,9 +87,24 @@ async function detail(path: string, tag: string, id: number): Promise<CashVouche
   }
 }
 
-async function cancel(path: string, tag: string, text: string, id: number, idempotencyKey?: string | null): Promise<unknown> {
+/** Where a write is made for a voucher of a known shop while all shops are selected. */
+export interface VoucherWriteOptions {
+  idempotencyKey?: string | null;
+  /** The voucher's own shop, sent as its shop header in place of the active one. */
+  shopId?: number | null;
+}
+
+function shopHeader(shopId: number | null | undefined): Record<string, string> | undefined {
+  return typeof shopId === 'number' && shopId > 0 ? { 'X-Shop-Id': String(shopId) } : undefined;
+}
+
+async function cancel(path: string, tag: string, text: string, id: number, options: VoucherWriteOptions = {}): Promise<unknown> {
   try {
-    const data = await apiClient.post(path, null, { params: { id, statusId: 4 }, idempotencyKey });
+    const data = await apiClient.post(path, null, {
+      params: { id, statusId: 4 },
+      idempotencyKey: options.idempotencyKey,
+      headers: shopHeader(options.shopId),
+    });
     return data ?? true;
   } catch (error) {
     createLogger(`cashflowService.${tag}`).error(text, error);
@@ -107,10 +135,10 @@ export const cashflowService = {
   createPayment: (voucher: CashVoucher, idempotencyKey: string) =>
     apiClient.post<CashVoucher>('payment/createV1', voucher, { idempotencyKey }),
 
-  cancelReceipt: (id: number, idempotencyKey?: string | null) =>
-    cancel('receipt/update-status', 'cancelReceipt', 'Lỗi huỷ phiếu thu:', id, idempotencyKey),
-  cancelPayment: (id: number, idempotencyKey?: string | null) =>
-    cancel('payment/update-status', 'cancelPayment', 'Lỗi huỷ phiếu chi:', id, idempotencyKey),
+  cancelReceipt: (id: number, options?: VoucherWriteOptions) =>
+    cancel('receipt/update-status', 'cancelReceipt', 'Lỗi huỷ phiếu thu:', id, options),
+  cancelPayment: (id: number, options?: VoucherWriteOptions) =>
+    cancel('payment/update-status', 'cancelPayment', 'Lỗi huỷ phiếu chi:', id, options),
 
   /** The reasons of a kind (1 receipt, 0 payment), at most 100, in the server's order. */
   async getReasons(type: number): Promise<VoucherReason[]> {

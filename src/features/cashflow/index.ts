@@ -35,6 +35,8 @@ export { printVoucher, type VoucherPrintResult } from './printVoucher';
 export { useVoucherPrinter } from './useVoucherPrinter';
 export { ReceiptPaymentListItem, type ReceiptPaymentListItemProps } from './components/ReceiptPaymentListItem';
 export { FilterModal, hasFilterChoice, type FilterModalProps, type FilterFund } from './components/FilterModal';
+export { ContactPickerModal, type ContactPickerModalProps, type PickedContact } from './components/ContactPickerModal';
 // Screens placed by the route files.
 export { VoucherDetailScreen } from './screens/VoucherDetailScreen';
 export { PaymentsLayout } from './screens/PaymentsLayout';
+export { PaymentsListScreen } from './screens/PaymentsListScreen';

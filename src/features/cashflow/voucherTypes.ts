@@ -68,6 +68,11 @@ export interface VoucherFilter {
   ObjectId?: number | null;
   SortName?: string | null;
   IsDesc?: boolean | null;
+  /** Criteria of the filter sheet, sent by the list screens only. */
+  FundTypeId?: number | null;
+  ReasonId?: number | null;
+  MinAmount?: number | null;
+  MaxAmount?: number | null;
   [field: string]: unknown;
 }
 

@@ -55,10 +55,12 @@ interface CashflowTables {
   reasons: SandboxVoucherReason[];
   /** Milliseconds the supplier or staff list waits before it answers, to test late replies. */
   contactDelayMs: { suppliers?: number; users?: number };
+  /** Milliseconds a voucher list waits before it answers, by the keyword it was asked with. */
+  listDelayMs: Record<string, number>;
 }
 
 export const cashVouchers = (state: SandboxState) =>
-  table<CashflowTables>(state, 'cashflow', () => ({ vouchers: [], reasons: [], contactDelayMs: {} }));
+  table<CashflowTables>(state, 'cashflow', () => ({ vouchers: [], reasons: [], contactDelayMs: {}, listDelayMs: {} }));
 
 const pause = (ms: number | undefined) => (ms && ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve());
 
@@ -145,7 +147,8 @@ function sorted(req: SandboxRequest, rows: SandboxCashVoucher[]): SandboxCashVou
 }
 
 function filterRoute(kind: VoucherKind) {
-  return (req: SandboxRequest, state: SandboxState): SandboxReply => {
+  return async (req: SandboxRequest, state: SandboxState): Promise<SandboxReply> => {
+    await pause(cashVouchers(state).listDelayMs[queryValue(req, 'Keyword') ?? '']);
     const rows = cashVouchers(state).vouchers.filter((v) => v.TenantId === user(req).TenantId && v.Type === typeOf(kind) && matches(req, v));
     const { pageIndex, pageSize } = paging(req);
     const total = rows.reduce((sum, v) => sum + v.Amount, 0);

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { settingsService, type ShopRecord } from '@/features/settings';
-import { getNodeDocumentBindings } from '@/platform/node';
+import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
@@ -38,6 +38,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   sb.state.requestLog.length = 0;
   getNodeDocumentBindings().reset();
+  getNodeUiBindings().reset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
