@@ -40,3 +40,5 @@ export { ContactPickerModal, type ContactPickerModalProps, type PickedContact } 
 export { VoucherDetailScreen } from './screens/VoucherDetailScreen';
 export { PaymentsLayout } from './screens/PaymentsLayout';
 export { PaymentsListScreen } from './screens/PaymentsListScreen';
+export { CashflowLayout } from './screens/CashflowLayout';
+export { CashflowRedirectScreen } from './screens/CashflowRedirectScreen';
