@@ -123,6 +123,7 @@ export {
   useProductPriceRules,
   useProductRecipes,
   useCreateProductGroup,
+  useCreateUnit,
   useCreateProduct,
   useUpdateProduct,
   useUpdateProductStatus,

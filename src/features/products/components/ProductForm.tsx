@@ -2,7 +2,6 @@
 // (or quickly create) the group and the unit, checks the values and hands them to its caller,
 // which saves them; the form never saves a product itself.
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
@@ -18,9 +17,7 @@ import {
   Typography,
   type KeyboardAwareFormHandle,
 } from '@/ui';
-import { productKeys } from '../productKeys';
-import { useCreateProductGroup } from '../productQueries';
-import { productService } from '../productService';
+import { useCreateProductGroup, useCreateUnit } from '../productQueries';
 import { validateProductForm, type ProductFormInput } from '../productUtils';
 import type { IdName, ProductGroupRecord, ProductRecord, UnitRecord } from '../types';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
@@ -71,8 +68,8 @@ export function ProductForm({
   submitButtonText,
   onCancel,
 }: ProductFormProps) {
-  const queryClient = useQueryClient();
   const createGroup = useCreateProductGroup();
+  const createUnit = useCreateUnit();
   const shop = useContext(ActiveShopContext)?.activeShop ?? null;
   const initial = initialValues ?? null;
 
@@ -170,8 +167,8 @@ export function ProductForm({
   };
 
   const handleAddNewUnit = async (typedName: string): Promise<PickEntry> => {
-    const created = await productService.createUnit(typedName);
-    void queryClient.invalidateQueries({ queryKey: productKeys.units() });
+    // The mutation marks every cached unit list stale once the server has the unit.
+    const created = await createUnit.mutateAsync(typedName);
     const entry = { Id: created.Id, Name: created.Name };
     setUnitList((list) => (list.some((u) => u.Id === entry.Id) ? list : [...list, entry]));
     setUnitId(entry.Id);
