@@ -13,5 +13,6 @@ export const cashflowKeys = {
   list: (kind: VoucherKind, query: VoucherFilter, shopId: ShopPart) => ['cashflow', 'list', kind, { ...query, shopId: shop(shopId) }] as const,
   summary: (query: VoucherFilter, shopId: ShopPart) => ['cashflow', 'summary', { ...query, shopId: shop(shopId) }] as const,
   contacts: (kind: number, keyword: string, shopId: ShopPart) => ['cashflow', 'contacts', kind, keyword, { shopId: shop(shopId) }] as const,
+  funds: (shopId: ShopPart) => ['cashflow', 'funds', { shopId: shop(shopId) }] as const,
   reasons: (type: number, shopId: ShopPart) => ['cashflow', 'reasons', type, { shopId: shop(shopId) }] as const,
 };

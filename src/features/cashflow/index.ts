@@ -40,5 +40,6 @@ export { ContactPickerModal, type ContactPickerModalProps, type PickedContact } 
 export { VoucherDetailScreen } from './screens/VoucherDetailScreen';
 export { PaymentsLayout } from './screens/PaymentsLayout';
 export { PaymentsListScreen } from './screens/PaymentsListScreen';
+export { CreatePaymentScreen } from './screens/CreatePaymentScreen';
 export { CashflowLayout } from './screens/CashflowLayout';
 export { CashflowRedirectScreen } from './screens/CashflowRedirectScreen';

@@ -1,7 +1,7 @@
 // The funds a voucher's money moves in or out of, per payment method of the voucher screens.
 // A non-cash method is offered only the funds of its own kind, so a transfer, a card payment or
 // a wallet payment is never booked to a cash drawer.
-export const FUND_GROUP = { CASH: 0, CARD: 1, TRANSFER: 2, WALLET: 3 } as const;
+import { FUND_GROUP } from '@/features/cart';
 
 export type VoucherMethod = 'cash' | 'transfer' | 'card' | 'wallet';
 
@@ -11,7 +11,6 @@ export interface VoucherFund {
   Name?: string | null;
   FundGroup?: number | null;
   IsDefault?: boolean | null;
-  [field: string]: unknown;
 }
 
 const GROUPS: Record<VoucherMethod, number[]> = {

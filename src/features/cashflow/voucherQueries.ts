@@ -1,5 +1,6 @@
 // Voucher reads through the query cache.
 import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { FUND_GROUP, getFlatFundsForShop, paymentService, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
 import type { VoucherKind } from '@/features/printing';
 import { useActiveShopContext } from '@/features/settings';
 import { cashflowKeys } from './cashflowKeys';
@@ -68,5 +69,23 @@ export function rowsMeetingFilter(rows: CashVoucher[], values: VoucherFilterValu
     if (chosen(values.minAmount) && amount < values.minAmount) return false;
     if (chosen(values.maxAmount) && amount > values.maxAmount) return false;
     return true;
+  });
+}
+
+export interface ShopFunds {
+  funds: FundOption[];
+  /** The shop's default cash fund (else its first cash fund, else its first fund). */
+  defaultCash: FundOption | null;
+}
+
+/** The funds of a shop (0 for all shops: the funds that name no shop), flattened. */
+export function useShopFunds(shopId: number | undefined) {
+  return useQuery({
+    queryKey: cashflowKeys.funds(shopId),
+    queryFn: async (): Promise<ShopFunds> => {
+      const types = await paymentService.getPaymentTypes();
+      return { funds: getFlatFundsForShop(types, shopId), defaultCash: pickDefaultFundForGroup(types, FUND_GROUP.CASH, shopId) ?? null };
+    },
+    enabled: shopId !== undefined,
   });
 }

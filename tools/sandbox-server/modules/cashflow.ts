@@ -1,10 +1,11 @@
 // Receipt vouchers (money into a fund) and payment vouchers (money out of a fund): lists with
 // their filter and total, one voucher, create (under an idempotency key), cancel, and the
-// reasons of each kind; with the supplier and staff lists that a voucher's counterpart is picked
-// from. The vouchers are one store (`cashVouchers(state)`) that the print module reads too.
+// reasons of each kind; with the supplier list that a voucher's counterpart is picked from (the
+// staff list is the payment module's). The vouchers are one store (`cashVouchers(state)`) that the print module reads too.
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
+import { fundTypesTable } from './payment';
 
 export type VoucherKind = 'receipt' | 'payment';
 
@@ -53,8 +54,8 @@ export interface SandboxSupplier {
 interface CashflowTables {
   vouchers: SandboxCashVoucher[];
   reasons: SandboxVoucherReason[];
-  /** Milliseconds the supplier or staff list waits before it answers, to test late replies. */
-  contactDelayMs: { suppliers?: number; users?: number };
+  /** Milliseconds the supplier list waits before it answers, to test late replies. */
+  contactDelayMs: { suppliers?: number };
   /** Milliseconds a voucher list waits before it answers, by the keyword it was asked with. */
   listDelayMs: Record<string, number>;
 }
@@ -188,6 +189,13 @@ function createRoute(kind: VoucherKind) {
     const objectName = typeof b.ObjectName === 'string' ? b.ObjectName.trim() : '';
     if (!objectName) return fail(400, 'Thiếu tên đối tượng.', { ErrorCode: 'OBJECT_NAME_REQUIRED' });
     const objectType = typeof b.ObjectType === 'number' && [0, 1, 2, 3, 4].includes(b.ObjectType) ? b.ObjectType : 0;
+    const fundRef = idName(b.FundType);
+    if (fundRef) {
+      const known = fundTypesTable(state)
+        .filter((f) => f.TenantId === me.TenantId)
+        .some((f) => f.Id === fundRef.Id || (f.Items ?? []).some((c) => c.Id === fundRef.Id));
+      if (!known) return fail(400, 'Quỹ thanh toán không tồn tại.', { ErrorCode: 'FUND_NOT_FOUND' });
+    }
     const shopRef = isRecord(b.Shop) && typeof b.Shop.Id === 'number' ? b.Shop.Id : null;
     if (shopRef !== null && !state.shops.some((s) => s.Id === shopRef && s.TenantId === me.TenantId)) {
       return fail(400, 'Cửa hàng không tồn tại.', { ErrorCode: 'SHOP_NOT_FOUND' });
@@ -205,7 +213,7 @@ function createRoute(kind: VoucherKind) {
       StatusId: 0,
       ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name, ...(reason.IconKey ? { IconKey: reason.IconKey } : {}) },
       Detail: typeof b.Detail === 'string' ? b.Detail : reason.Name,
-      FundType: idName(b.FundType),
+      FundType: fundRef,
       IsTransfer: b.IsTransfer === true,
       ObjectType: objectType,
       ObjectName: objectName,
@@ -232,10 +240,6 @@ function statusRoute(kind: VoucherKind) {
     v.StatusId = status;
     return ok(null);
   };
-}
-
-function staffOption(u: SandboxUser) {
-  return { Id: u.Id, FullName: u.FullName, Name: u.Name, UserName: u.UserName, PhoneNumber: u.PhoneNumber ?? null, EmployeeCode: u.EmployeeCode ?? null };
 }
 
 const seedDate = (state: SandboxState, daysAgo: number) => {
@@ -320,24 +324,6 @@ export const cashflowModule: SandboxModule = {
           .filter((s) => !keyword || [s.Name, s.Phone, s.Code].some((f) => fold(f).includes(keyword)));
         const { pageIndex, pageSize } = paging(req, 30);
         return ok(page(rows.map(({ TenantId: _t, ...s }) => s), pageIndex, pageSize));
-      },
-    },
-    {
-      method: 'GET',
-      path: 'users/filter-simple',
-      handler: async (req, state) => {
-        await pause(cashVouchers(state).contactDelayMs.users);
-        const keyword = fold(queryValue(req, 'Keyword')).trim();
-        const shopOnly = queryValue(req, 'ShopOnly') === 'true';
-        const loginOnly = queryValue(req, 'LoginOnly') === 'true';
-        const shop = req.shopId;
-        const rows = state.users
-          .filter((u) => u.TenantId === user(req).TenantId)
-          .filter((u) => !loginOnly || u.IsActive !== false)
-          .filter((u) => !shopOnly || typeof shop !== 'number' || !u.ShopIds || u.ShopIds.includes(shop))
-          .filter((u) => !keyword || [u.FullName, u.UserName, u.PhoneNumber, u.EmployeeCode].some((f) => fold(f).includes(keyword)));
-        const { pageIndex, pageSize } = paging(req, 30);
-        return ok(page(rows.map(staffOption), pageIndex, pageSize));
       },
     },
   ],

@@ -8,11 +8,11 @@ import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { isApiError } from '@/features/auth';
+import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText, vietnamWallClock } from '@/lib';
-import { randomUUID } from '@/platform';
 import { AppModal, alert, BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
@@ -209,7 +209,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     savingRef.current = true;
     setSaving(true);
     const body = paymentBody(form);
-    attemptKey.current ??= randomUUID();
+    attemptKey.current ??= createPaymentKey();
     try {
       const created = await cashflowService.createPayment(body, attemptKey.current);
       attemptKey.current = null;

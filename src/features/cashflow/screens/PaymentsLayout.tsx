@@ -7,6 +7,7 @@ export function PaymentsLayout() {
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />
       <Stack.Screen name="[id]" />
+      <Stack.Screen name="create" />
     </Stack>
   );
 }

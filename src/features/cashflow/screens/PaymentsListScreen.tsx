@@ -7,10 +7,10 @@ import { useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { randomUUID } from '@/platform';
 import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
@@ -20,7 +20,7 @@ import { ReceiptPaymentListItem } from '../components/ReceiptPaymentListItem';
 import { VoucherScreenHeader } from '../components/VoucherScreenHeader';
 import { useVoucherPrinter, voucherShopId } from '../useVoucherPrinter';
 import { formatCurrency, getDatePresetRange, voucherStatusOf, type DatePreset } from '../voucherFormat';
-import { rowsMeetingFilter, useVoucherList, useVoucherReasons, useVoucherSummary } from '../voucherQueries';
+import { rowsMeetingFilter, useShopFunds, useVoucherList, useVoucherReasons, useVoucherSummary } from '../voucherQueries';
 import { RECEIPT_PAYMENT_STATUS, type CashVoucher, type VoucherFilter, type VoucherFilterValues, type VoucherPage } from '../voucherTypes';
 
 type Sort = 'newest' | 'oldest' | 'amount_desc' | 'amount_asc';
@@ -106,7 +106,7 @@ export function PaymentsListScreen() {
   const list = useVoucherList('payment', query);
   const summary = useVoucherSummary(summaryQuery).data;
   const reasons = useVoucherReasons(0).data ?? [];
-  const funds: FilterFund[] = [];
+  const funds: FilterFund[] = (useShopFunds(shopId).data?.funds ?? []).map((f) => ({ Id: f.Id, Name: f.Name ?? '' }));
 
   const pages = useMemo(() => list.data?.pages ?? [], [list.data]);
   const rows = useMemo(() => rowsMeetingFilter(pages.flatMap((p) => p.Items), filter), [pages, filter]);
@@ -158,7 +158,7 @@ export function PaymentsListScreen() {
         style: 'destructive',
         onPress: async () => {
           const id = Number(v.Id);
-          const key = cancelKeys.current.get(id) ?? randomUUID();
+          const key = cancelKeys.current.get(id) ?? createPaymentKey();
           cancelKeys.current.set(id, key);
           try {
             await cashflowService.cancelPayment(id, { idempotencyKey: key, shopId: activeShop?.Id === 0 ? voucherShopId(v) : undefined });
