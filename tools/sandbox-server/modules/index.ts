@@ -1,6 +1,7 @@
 // The sandbox's modules. Each feature adds one import and one entry.
 import type { SandboxModule } from '../types';
 import { kdsModule } from './kds';
+import { paymentModule } from './payment';
 import { payQrModule } from './payQr';
 import { pushModule } from './push';
 import { soldOutModule } from './soldOut';
@@ -19,4 +20,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule];
