@@ -11,6 +11,7 @@ import { timeBillingModule } from './timeBilling';
 import { authModule } from './auth';
 import { catalogModule } from './catalog';
 import { customersModule } from './customers';
+import { dayClosesModule } from './dayCloses';
 import { homeModule } from './home';
 import { ordersModule } from './orders';
 import { printOptionsModule } from './printOptions';
@@ -20,4 +21,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, dayClosesModule];
