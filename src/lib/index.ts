@@ -11,3 +11,4 @@ export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';
 export * from './logger';
+export * from './moneyWords';
