@@ -125,7 +125,7 @@ export function buildCancelOrderNote(
   if (text.length <= max) return text;
   // Even the own note and the newest cancel do not fit: the newest cancel is shortened.
   const room = max - (own ? own.length + 3 : 0);
-  if (room > 0) return joinNote(own, [cutText(part, room)]);
+  if (room > 0) return joinNote(own, [cutText(part, room).trimEnd()]);
   return cutText(text, max);
 }
 
