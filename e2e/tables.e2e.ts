@@ -3,6 +3,7 @@
 // cancelled from the table's sheet.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest, paymentRequests } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
@@ -25,7 +26,7 @@ async function until(check: () => boolean, what: string, ms = 15_000): Promise<v
   }
 }
 
-test('the board: transfer a table to another, then take in its payment request', async () => {
+test('the board: send a table to the kitchen, transfer another, then answer its payment request', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'tables-board', async () => {
     const state = env.sandbox.state;
@@ -38,6 +39,17 @@ test('the board: transfer a table to another, then take in its payment request',
     await page.getByText('Cà phê Demo · 14 bàn').waitFor();
     await page.getByText('Sân vườn', { exact: true }).waitFor();
     await shot(page, 'tables-board');
+
+    // Table 5 has a line the kitchen has not had yet; the send queues that line alone. The browser
+    // reaches no network printer, so the ticket's print failure is told beside the success.
+    const queued = kdsTickets(state).length;
+    await page.getByTestId('table-card-5').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
+    await page.getByText(/^Gửi bếp thành công/).waitFor();
+    assert.deepEqual(kdsTickets(state).slice(queued).map((k) => k.ProductName), ['Cà phê đen đá']);
+    await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
+    await page.getByRole('button', { name: 'Đóng' }).first().click();
 
     const order = openOrderOf(state, 2);
     assert.ok(order);
