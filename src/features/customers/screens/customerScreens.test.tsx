@@ -4,7 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
-import { inAppAlerts } from '@/platform';
+import { inAppAlerts, linksFacility } from '@/platform';
+import { createRecordingLinks } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
@@ -165,6 +166,18 @@ describe('a customer\'s detail', () => {
     expect(screen.getByText('2 giao dịch')).toBeTruthy();
     fireEvent.press(screen.getByText('Lịch sử mua'));
     expect(await screen.findByText(/Chưa có đơn hàng|Đơn hàng đã mua/)).toBeTruthy();
+  });
+
+  test('the call button opens the dialler; a device that cannot says so', async () => {
+    const links = createRecordingLinks();
+    linksFacility.install(links);
+    mockParams.id = '9';
+    renderScreen(<CustomerDetailScreen />);
+    fireEvent.press(await screen.findByLabelText('Gọi điện'));
+    await waitFor(() => expect(links.opened).toEqual(['tel:+84908765432']));
+    links.fail = true;
+    fireEvent.press(screen.getByLabelText('Gửi email'));
+    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Không mở được email', message: 'Chưa có ứng dụng email trên thiết bị (huy.dang@example.vn).' }));
   });
 
   test('an id that is no number asks nothing and shows the error view', async () => {
