@@ -1,5 +1,5 @@
 // The kitchen feature: the kitchen display queue, its status texts and change detection, the
-// kitchen and sold-out feedback, the sold-out store and hooks, and the app-wide notifiers.
+// kitchen and sold-out feedback, the watched sold-out shop, and the app-wide notifiers.
 export { KitchenStatusNotifier, kitchenChangesToast } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
 export { kitchenService, normalizeTicket } from './kitchenService';
@@ -14,28 +14,6 @@ export {
   isServeTicket,
 } from './kitchenStatusTexts';
 export { kitchenAlert, soldOutAlert, type KitchenAlertKind } from './kitchenAlerts';
-export {
-  diffNotices,
-  noticeText,
-  noticeToast,
-  hhmm,
-  fmtPortion,
-  type SoldOutEntry,
-  type SoldOutList,
-  type SoldOutNotice,
-  type SoldOutNoticeKind,
-} from './soldOut/soldOutRules';
-export {
-  soldOutService,
-  getSoldOut,
-  getSoldOutItems,
-  refreshSoldOut,
-  subscribeSoldOut,
-  patchSoldOut,
-  resetSoldOutStore,
-  EMPTY_SOLD_OUT,
-  SOLD_OUT_POLL_MS,
-  LOCAL_STAMP_PREFIX,
-} from './soldOut/soldOutStore';
-export { useSoldOutShop, useSoldOutList } from './soldOut/useSoldOut';
+// The sold-out list, its store and rules live in the cart feature.
+export { useSoldOutShop } from './soldOut/useSoldOut';
 export type { KdsTicket, KdsStatus, KitchenTransition } from './types';

@@ -17,9 +17,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** The catalog of the signed-in user's tenant. */
-function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
-  const tenantId = req.tenantId ?? 0;
+/** A tenant's catalog (empty for a tenant without one); other modules price and name products with it. */
+export function tenantCatalog(state: SandboxState, tenantId: number): CatalogData {
   const all = catalogs(state);
   let c = all.get(tenantId);
   if (!c) {
@@ -27,6 +26,11 @@ function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
     all.set(tenantId, c);
   }
   return c;
+}
+
+/** The catalog of the signed-in user's tenant. */
+function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
+  return tenantCatalog(state, req.tenantId ?? 0);
 }
 
 function fold(text: string): string {

@@ -1,9 +1,7 @@
-// Which shop's sold-out list is watched, and the store's list of a shop for a screen or host.
-import { useContext, useMemo, useSyncExternalStore } from 'react';
+// Which shop's sold-out list the kitchen's hosts watch: the active single shop when it uses a kitchen.
+import { useContext, useMemo } from 'react';
 import { useShopUsesKitchen } from '@/features/shell';
 import { ActiveShopContext, isAllShops } from '@/features/settings';
-import { EMPTY_SOLD_OUT, getSoldOut, subscribeSoldOut } from './soldOutStore';
-import type { SoldOutList } from './soldOutRules';
 
 /** The active single shop (0 otherwise) and whether its list is watched: a shop that uses a kitchen. */
 export function useSoldOutShop(): { shopId: number; enabled: boolean } {
@@ -13,18 +11,4 @@ export function useSoldOutShop(): { shopId: number; enabled: boolean } {
   const usesKitchen = useShopUsesKitchen(shop);
   const enabled = shopId > 0 && usesKitchen;
   return useMemo(() => ({ shopId, enabled }), [shopId, enabled]);
-}
-
-const noSubscription = () => () => undefined;
-const emptyList = () => EMPTY_SOLD_OUT;
-
-/** The store's list of the shop while enabled and the shop is above 0; the shared empty list otherwise. */
-export function useSoldOutList(shopId: number, enabled = true): SoldOutList {
-  const active = enabled && shopId > 0;
-  const subscribe = useMemo(
-    () => (active ? (onChange: () => void) => subscribeSoldOut(shopId, onChange) : noSubscription),
-    [active, shopId],
-  );
-  const read = useMemo(() => (active ? () => getSoldOut(shopId) : emptyList), [active, shopId]);
-  return useSyncExternalStore(subscribe, read, read);
 }
