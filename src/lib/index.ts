@@ -3,6 +3,7 @@
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
 export * from './quantity';
+export * from './typedNumbers';
 export * from './utf8';
 export * from './errors';
 export * from './vietnamTime';
@@ -10,3 +11,4 @@ export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';
 export * from './logger';
+export * from './moneyWords';

@@ -8,7 +8,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { tenantCatalog } from '../../../tools/sandbox-server/modules/catalog';
+import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../tools/sandbox-server/seed/catalog';

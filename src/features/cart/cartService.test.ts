@@ -1,6 +1,6 @@
 import { apiClient, ApiError } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { tenantCatalog } from '../../../tools/sandbox-server/modules/catalog';
+import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { temporaryReceipts } from '../../../tools/sandbox-server/modules/cart';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { cartService } from './cartService';

@@ -149,7 +149,7 @@ export {
   type SoldOutNotice,
   type SoldOutNoticeKind,
 } from './soldOutRules';
-export { soldOutService, type SoldOutSetRequest } from './soldOutService';
+export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
   EMPTY_SOLD_OUT,
   getSoldOut,

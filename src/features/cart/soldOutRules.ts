@@ -117,7 +117,7 @@ export function cartQtyCap(entry: SoldOutEntry | null | undefined, savedBase: nu
   return Infinity;
 }
 
-export function soldOutBadge(entry: SoldOutEntry | null | undefined): string {
+export function soldOutBadge(entry: Pick<SoldOutEntry, 'Mode' | 'Until' | 'Remaining'> | null | undefined): string {
   if (!entry) return '';
   if (entry.Mode === 2) {
     const time = hhmm(entry.Until);
@@ -274,8 +274,8 @@ const MODE_RANK: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
 const collator = new Intl.Collator('vi');
 
 /** Out today first, then paused, then limited, then the rest; by name within each. */
-export function sortSoldOut(entries: readonly SoldOutEntry[]): SoldOutEntry[] {
-  const rank = (e: SoldOutEntry) => MODE_RANK[e.Mode] ?? 3;
+export function sortSoldOut<T extends Pick<SoldOutEntry, 'Mode' | 'ProductName'>>(entries: readonly T[]): T[] {
+  const rank = (e: T) => MODE_RANK[e.Mode] ?? 3;
   return [...entries].sort((a, b) => rank(a) - rank(b) || collator.compare(a.ProductName ?? '', b.ProductName ?? ''));
 }
 

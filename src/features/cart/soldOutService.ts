@@ -3,11 +3,18 @@
 import { apiClient, pathSegment } from '@/features/auth';
 import type { SoldOutEntry, SoldOutList } from './soldOutRules';
 
+/** One product of the kitchen's full list with its entry (Mode 0 when on sale). */
+export interface SoldOutProductRow extends SoldOutEntry {
+  ProductCode?: string | null;
+  GroupName?: string | null;
+  SetByName?: string | null;
+}
+
 /** The body of a report; the kitchen screens build it. */
 export interface SoldOutSetRequest {
   ShopId: number;
   /** 1 out for today, 2 out for Minutes, 3 only Remaining portions left. */
-  Mode: number;
+  Mode: 1 | 2 | 3;
   Minutes?: number;
   Remaining?: number;
   Note?: string;
@@ -44,7 +51,7 @@ export const soldOutService = {
   },
 
   /** Every product of the shop with its entry (Mode 0 for products on sale). */
-  async products(shopId: number, keyword?: string | null, groupId?: number | null): Promise<{ Stamp: string; Items: SoldOutEntry[] }> {
+  async products(shopId: number, keyword?: string | null, groupId?: number | null): Promise<{ Stamp: string; Items: SoldOutProductRow[] }> {
     const word = typeof keyword === 'string' ? keyword.trim() : '';
     const { Stamp, Items } = listOf(
       unwrap(
@@ -53,7 +60,7 @@ export const soldOutService = {
         }),
       ),
     );
-    return { Stamp, Items };
+    return { Stamp, Items: Items as SoldOutProductRow[] };
   },
 
   /** Reports the product sold out; answers the saved entry. */
@@ -61,12 +68,13 @@ export const soldOutService = {
     return unwrap(await apiClient.put(`sold-out/${pathSegment(productId)}`, { Source: 'app', ...request })) as SoldOutEntry;
   },
 
-  /** Puts the product back on sale. */
-  async reopen(productId: number, shopId: number, version?: number | null): Promise<unknown> {
-    return unwrap(
+  /** Puts the product back on sale; answers what the server says of the product (ProductName). */
+  async reopen(productId: number, shopId: number, version?: number | null): Promise<Partial<SoldOutEntry>> {
+    const reply = unwrap(
       await apiClient.delete(`sold-out/${pathSegment(productId)}`, {
         params: { shopId, version: version ?? undefined, source: 'app' },
       }),
     );
+    return isObject(reply) ? (reply as Partial<SoldOutEntry>) : {};
   },
 };

@@ -147,7 +147,7 @@ describe('product writes', () => {
       StatusId: 1,
       Tax: null,
     });
-    expect(created).toMatchObject({ Name: 'Trà sữa khoai môn + thạch & kem', Price: 35, PriceInput: 18000, Status: { Id: 1 } });
+    expect(created).toMatchObject({ Name: 'Trà sữa khoai môn + thạch & kem', Price: 35000, PriceInput: 18000, Status: { Id: 1 } });
 
     setCachedPosCatalog(1, 1, { groups: [], products: [] });
     const updated = await productService.updateProduct({ Id: created.Id, Name: 'Trà sữa khoai môn', Price: 35000, ProductGroupId: 2, UnitId: 1 });

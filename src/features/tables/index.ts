@@ -84,3 +84,4 @@ export {
   type MergePartySide,
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
+export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';

@@ -5,7 +5,7 @@
 import { fail, ok } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxRequest, SandboxState } from '../types';
-import { tenantCatalog } from './catalog';
+import { tenantCatalog } from './trash';
 import { tenantCustomers } from './customers';
 
 export interface SandboxPromotion {

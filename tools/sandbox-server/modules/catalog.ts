@@ -17,8 +17,9 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** A tenant's catalog (empty for a tenant without one); other modules price and name products with it. */
-export function tenantCatalog(state: SandboxState, tenantId: number): CatalogData {
+/** The catalog of the signed-in user's tenant. */
+function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
+  const tenantId = req.tenantId ?? 0;
   const all = catalogs(state);
   let c = all.get(tenantId);
   if (!c) {
@@ -28,10 +29,8 @@ export function tenantCatalog(state: SandboxState, tenantId: number): CatalogDat
   return c;
 }
 
-/** The catalog of the signed-in user's tenant. */
-function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
-  return tenantCatalog(state, req.tenantId ?? 0);
-}
+/** The catalog of the request's tenant, for modules that list its products. */
+export const tenantCatalog = catalogOf;
 
 function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();

@@ -49,6 +49,7 @@ export const DEMO_SEED: SandboxSeed = {
         view(1, 'Hoá đơn bán hàng', { IsAdd: true, IsEdit: true }),
         view(17, 'Phiếu thu', { IsAdd: true }),
         view(1548001, 'Đóng ca'),
+        view(1939001, 'Báo hết món', { IsAdd: true }),
         { ...view(19, 'Đóng ngày'), IsView: false },
       ],
       ShopIds: [1],

@@ -1,7 +1,9 @@
-// Which shop's sold-out list the kitchen's hosts watch: the active single shop when it uses a kitchen.
+// Which shop's sold-out list the kitchen's hosts watch (the active single shop when it uses a
+// kitchen), and whether the signed-in user may report products sold out.
 import { useContext, useMemo } from 'react';
+import { canReportSoldOut } from '@/features/cart';
 import { useShopUsesKitchen } from '@/features/shell';
-import { ActiveShopContext, isAllShops } from '@/features/settings';
+import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/settings';
 
 /** The active single shop (0 otherwise) and whether its list is watched: a shop that uses a kitchen. */
 export function useSoldOutShop(): { shopId: number; enabled: boolean } {
@@ -11,4 +13,10 @@ export function useSoldOutShop(): { shopId: number; enabled: boolean } {
   const usesKitchen = useShopUsesKitchen(shop);
   const enabled = shopId > 0 && usesKitchen;
   return useMemo(() => ({ shopId, enabled }), [shopId, enabled]);
+}
+
+/** Whether the signed-in user may report products sold out (false while the profile loads). */
+export function useCanReportSoldOut(): boolean {
+  const profile = useUserProfileMe();
+  return canReportSoldOut(profile.data?.Permissions);
 }

@@ -33,7 +33,7 @@ export interface ProductFormProps {
   onCancel?: () => void;
 }
 
-type FieldErrors = Partial<Record<'Name' | 'Price' | 'ProductGroupId' | 'UnitId', string>>;
+type FieldErrors = Partial<Record<'Name' | 'Price' | 'PriceNet' | 'ProductGroupId' | 'UnitId' | 'MinInStock' | 'MaxInStock', string>>;
 type PickEntry = { Id: number; Name: string };
 
 function numberText(value: unknown): string {
@@ -119,6 +119,21 @@ export function ProductForm({
       if (!prev[key]) return prev;
       const next = { ...prev };
       delete next[key];
+      return next;
+    });
+  };
+
+  /** A typed text the field keeps as it is; its error shows at once when it cannot be stored as typed. */
+  const typed = (key: 'Price' | 'PriceNet' | 'MinInStock' | 'MaxInStock', text: string, set: (v: string) => void) => {
+    set(text);
+    const probe: ProductFormInput = { Price: '0', [key]: text };
+    if (key === 'PriceNet') probe.PriceInput = text;
+    const found = (validateProductForm(probe) as FieldErrors)[key];
+    setErrors((prev) => {
+      if (prev[key] === found) return prev;
+      const next = { ...prev };
+      if (found) next[key] = found;
+      else delete next[key];
       return next;
     });
   };
@@ -262,6 +277,7 @@ export function ProductForm({
                 setPrice(v === null ? '' : String(v));
                 clearError('Price');
               }}
+              onUnreadable={(text) => typed('Price', text, setPrice)}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -277,15 +293,20 @@ export function ProductForm({
             <MoneyInput
               ref={costRef}
               value={parseMoneyText(cost)}
-              onChangeValue={(v) => setCost(v === null ? '' : String(v))}
+              onChangeValue={(v) => {
+                setCost(v === null ? '' : String(v));
+                clearError('PriceNet');
+              }}
+              onUnreadable={(text) => typed('PriceNet', text, setCost)}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
               onSubmitEditing={() => codeRef.current?.focus()}
               onFocus={() => reveal(costRef.current)}
-              style={styles.input}
+              style={[styles.input, errors.PriceNet && styles.inputError]}
               testID="product-cost-input"
             />
+            {errors.PriceNet ? <Text style={styles.errorText}>{errors.PriceNet}</Text> : null}
           </View>
         </View>
 
@@ -332,28 +353,32 @@ export function ProductForm({
             <FormTextInput
               ref={minRef}
               value={minStock}
-              onChangeText={setMinStock}
+              onChangeText={(text) => typed('MinInStock', text, setMinStock)}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => maxRef.current?.focus()}
               onFocus={() => reveal(minRef.current)}
+              faulty={!!errors.MinInStock}
               testID="product-min-input"
             />
+            {errors.MinInStock ? <Text style={styles.errorText}>{errors.MinInStock}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối đa')}</Text>
             <FormTextInput
               ref={maxRef}
               value={maxStock}
-              onChangeText={setMaxStock}
+              onChangeText={(text) => typed('MaxInStock', text, setMaxStock)}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => noteRef.current?.focus()}
               onFocus={() => reveal(maxRef.current)}
+              faulty={!!errors.MaxInStock}
               testID="product-max-input"
             />
+            {errors.MaxInStock ? <Text style={styles.errorText}>{errors.MaxInStock}</Text> : null}
           </View>
         </View>
 

@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fmtQty, stepQty } from '@/lib';
+import { errorText, fmtQty, stepQty } from '@/lib';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { orderAmountText, wholeAmountText } from '../tableMoney';
@@ -46,9 +46,9 @@ export function partyText(side: MergePartySide): string {
   return `${side.Table ?? ''}: ${parts.length > 0 ? parts.join(' · ') : t('chưa gắn')}`;
 }
 
+/** The failure's own message, else the fallback, translated. */
 export function errorMessage(error: unknown, fallback: string): string {
-  const message = isRec(error) && typeof error.message === 'string' ? error.message : '';
-  return message ? t(message) : t(fallback);
+  return t(errorText(error, fallback));
 }
 
 export function ActionError({ message }: { message?: string | null }) {

@@ -5,8 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
+import { parseServerTime } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { requestTimeMs } from '../payRequestRules';
 import { orderAmountText, wholeAmountText } from '../tableMoney';
 import { clockSeconds, clockText, formatWallTime, roomState } from '../timeBilling/timeBillingRules';
 import type { RoomState, TimeBoardEntry } from '../timeBilling/types';
@@ -35,7 +35,7 @@ export const hasOrder = (table: TableRecord) => table.OrderId !== undefined && t
 
 /** Minutes since the order began, as 45m or 1h 5m; none without a readable time. Zone-less times are UTC. */
 export function getElapsed(creationTime: unknown, now: number = Date.now()): string | null {
-  const start = requestTimeMs(creationTime);
+  const start = parseServerTime(creationTime);
   if (!Number.isFinite(start)) return null;
   const minutes = Math.max(0, Math.floor((now - start) / 60_000));
   return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;

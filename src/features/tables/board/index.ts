@@ -1,0 +1,13 @@
+// The tables board and its screen. This entry stands apart from the tables feature's index so the
+// board can use the cart, the kitchen and the sale navigation, which themselves use the tables.
+export { TablesBoard, waitingRequests, timedTablesOf, type TablesBoardProps } from './TablesBoard';
+export { TablesScreen } from './TablesScreen';
+export {
+  BoardKitchenContext,
+  buildKitchenTicket,
+  ticketTimeOfDay,
+  type BoardKitchen,
+  type BoardKitchenTicket,
+  type BoardKitchenTicketItem,
+  type BoardKitchenPrintResult,
+} from './boardKitchen';
