@@ -7,6 +7,7 @@ import type { TableOrderDetail, TableOrderLine } from '@/features/tables';
 import { randomUUID } from '@/platform';
 import type { CartLine, CartProduct } from './cartLines';
 import type { ServiceFeeType, VatRate } from './orderSummary';
+import { savedPromoFlags } from './promotions';
 
 export interface TableBinding {
   tableId: number;
@@ -28,7 +29,7 @@ export interface TableBinding {
 
 /** The order fields a bucket keeps beside the unsent lines. */
 export interface TableOrderFields {
-  customer: Record<string, unknown> | null;
+  customer: object | null;
   note: string;
   discount: number;
   discountPercent: number;
@@ -55,7 +56,7 @@ export interface TableCartState extends TableOrderFields {
   lastPromotionToast: string | null;
   sourceDoc: unknown;
   depositAmount: number;
-  saleStaff: Record<string, unknown> | null;
+  saleStaff: object | null;
 }
 
 export interface TableDefaults {
@@ -152,12 +153,7 @@ export function tableOrderLineToCartLine(line: TableOrderLine): CartLine {
     isPrinted: line.IsPrinted,
     SaleUnit: orderItemSaleUnit(line as never),
   };
-  if (line.IsPromotion) {
-    const name = (line.Note ?? '').replace(/^KM:\s*/, '').trim();
-    return { ...base, gift: true, promo: name || undefined, Price: 0, Discount: 0, DiscountPercent: 0, Amount: 0 };
-  }
-  if (nonZero(base.Discount) || nonZero(base.DiscountPercent)) return { ...base, promoProbe: true };
-  return base;
+  return { ...base, ...savedPromoFlags(line) };
 }
 
 export interface TableLoadStart {
