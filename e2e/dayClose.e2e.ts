@@ -4,9 +4,8 @@
 // no receipt printer set up).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -18,22 +17,9 @@ after(async () => {
   await env?.stop();
 });
 
-const alertBox = (page: Page) => page.getByRole('alert');
-
-async function pressInAlert(page: Page, title: string, button: string): Promise<void> {
-  const box = alertBox(page).filter({ hasText: title });
-  await box.waitFor();
-  await box.getByRole('button', { name: button, exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
-
 test('open a shift, count, close with a note on a difference, and print the ticket', async () => {
   const { page } = await env.newPage();
-  // The documents handed to the print dialog, as the frames they are printed from.
-  const printed: string[] = [];
-  page.on('framenavigated', (frame: Frame) => {
-    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
-  });
+  const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'day-close-flow', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });

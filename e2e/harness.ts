@@ -119,3 +119,23 @@ export async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
   await page.getByTestId('tab-settings').waitFor();
 }
+
+/** The in-app alerts on the page. */
+export const alertBox = (page: Page) => page.getByRole('alert');
+
+/** Presses a button of the alert with the title and waits until the alert is gone. */
+export async function pressInAlert(page: Page, title: string, button: string): Promise<void> {
+  const box = alertBox(page).filter({ hasText: title });
+  await box.waitFor();
+  await box.getByRole('button', { name: button, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+/** Collects the documents handed to the print dialog, as the frames they are printed from. */
+export function collectPrintedDocuments(page: Page): string[] {
+  const printed: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+  });
+  return printed;
+}
