@@ -4,8 +4,9 @@
 // no receipt printer set up).
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
-import { alertBox, collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -17,9 +18,16 @@ after(async () => {
   await env?.stop();
 });
 
+const alertBox = (page: Page) => page.getByRole('alert');
+
+
 test('open a shift, count, close with a note on a difference, and print the ticket', async () => {
   const { page } = await env.newPage();
-  const printed = collectPrintedDocuments(page);
+  // The documents handed to the print dialog, as the frames they are printed from.
+  const printed: string[] = [];
+  page.on('framenavigated', (frame: Frame) => {
+    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+  });
   await withScreenshot(page, 'day-close-flow', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });

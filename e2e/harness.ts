@@ -123,9 +123,9 @@ export async function expectHome(page: Page): Promise<void> {
 /** The in-app alerts on the page. */
 export const alertBox = (page: Page) => page.getByRole('alert');
 
-/** Presses a button of the alert with the title and waits until the alert is gone. */
-export async function pressInAlert(page: Page, title: string, button: string): Promise<void> {
-  const box = alertBox(page).filter({ hasText: title });
+/** Waits for the in-app alert holding the text, presses one of its buttons and waits for it to go. */
+export async function pressInAlert(page: Page, text: string, button: string): Promise<void> {
+  const box = page.getByRole('alert').filter({ hasText: text });
   await box.waitFor();
   await box.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached' });
