@@ -2,6 +2,7 @@
 // and records only (no React, no platform, no server); it may use the translation runtime and
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
+export * from './multiUnit';
 export * from './quantity';
 export * from './utf8';
 export * from './errors';
@@ -9,4 +10,6 @@ export * from './vietnamTime';
 export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';
-export * from './logger';
+export * from './printerAddress';
+export * from './searchProducts';
+export { createLogger, redactForLog, type Logger } from '@/platform/logger';

@@ -39,3 +39,4 @@ export {
 } from './soldOut/soldOutStore';
 export { useSoldOutShop, useSoldOutList } from './soldOut/useSoldOut';
 export type { KdsTicket, KdsStatus, KitchenTransition } from './types';
+export { useShopUsesKitchen } from './useShopUsesKitchen';

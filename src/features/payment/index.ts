@@ -1,2 +1,2 @@
-// Checkout and payments: the automatic QR payment setup of the PayOS gateway.
-export { qrAutoService, readQrAutoConfig, type QrAutoConfig, type QrConnectionResult } from './qrAutoService';
+// Checkout and payments: the keys of the payment reads.
+export { paymentKeys } from './paymentKeys';

@@ -6,7 +6,7 @@
 // per product, group names are ranked once per name, and only the products found that way are
 // ranked one by one. The index remembers the texts it was made from and is made again as soon as
 // a product's texts changed.
-import { NO_MATCH, parseKeywordForRanking, prepareText, type ParsedKeyword, type PreparedText } from './searchProducts';
+import { NO_MATCH, parseKeywordForRanking, prepareText, type ParsedKeyword, type PreparedText } from '@/lib';
 import type { ProductRecord } from './types';
 
 /** What the ranking reads of a product. */

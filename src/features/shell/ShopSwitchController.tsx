@@ -4,11 +4,10 @@
 import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
-import { useCart, type CartContextValue } from '@/features/cart';
+import { useCart, type CartContextValue, findRootStack, type NavStateLike } from '@/features/cart';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { findRootStack, type NavStateLike } from './findRootStack';
 
 const log = createLogger('ShopSwitchController');
 

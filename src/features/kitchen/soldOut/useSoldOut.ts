@@ -1,6 +1,6 @@
 // Which shop's sold-out list is watched, and the store's list of a shop for a screen or host.
 import { useContext, useMemo, useSyncExternalStore } from 'react';
-import { useShopUsesKitchen } from '@/features/shell';
+import { useShopUsesKitchen } from '../useShopUsesKitchen';
 import { ActiveShopContext, isAllShops } from '@/features/settings';
 import { EMPTY_SOLD_OUT, getSoldOut, subscribeSoldOut } from './soldOutStore';
 import type { SoldOutList } from './soldOutRules';

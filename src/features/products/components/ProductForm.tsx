@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
+import { searchByName } from '@/lib';
 import { ActiveShopContext } from '@/features/settings';
 import {
   BorderRadius,
@@ -213,6 +214,7 @@ export function ProductForm({
 
         <View style={styles.field}>
           <SearchableDropdownPicker
+            rank={searchByName}
             label={t('Nhóm sản phẩm')}
             required
             placeholder={t('Chọn hoặc tìm nhóm sản phẩm...')}
@@ -237,6 +239,7 @@ export function ProductForm({
 
         <View style={styles.field}>
           <SearchableDropdownPicker
+            rank={searchByName}
             label={t('Đơn vị tính')}
             required
             placeholder={t('Chọn hoặc tìm đơn vị tính...')}
