@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { TablesScreen } from '@/features/tables';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Phòng bàn" />;
-}
+export default TablesScreen;

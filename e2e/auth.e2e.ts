@@ -77,6 +77,33 @@ test('a sign-in without the stay-signed-in choice does not survive a reload', as
   });
 });
 
+test('a remembered sign-in keeps no password hash in the tab; a reload after the token ran out asks for the password', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'no-hash-in-tab', async () => {
+    // A token that the app counts as expired five seconds after the sign-in.
+    env.sandbox.state.tokenLifetimeSeconds = 20;
+    try {
+      await openApp(page, env);
+      await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
+      await expectHome(page);
+    } finally {
+      env.sandbox.state.tokenLifetimeSeconds = 3600;
+    }
+    const stored = await page.evaluate(() => Object.entries(globalThis.sessionStorage ?? {}));
+    assert.ok(stored.some(([key]) => key === 'pos_auth_session_token'), 'the token is kept for the tab');
+    assert.deepEqual(stored.filter(([key, value]) => key.includes('password') || /^[0-9a-f]{64}$/i.test(String(value))), []);
+
+    const logins = () => env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    const before = logins();
+    await page.waitForTimeout(6_000);
+    await page.reload();
+    await page.getByTestId('login-card').waitFor();
+    await page.getByText('Phiên đăng nhập đã hết hạn. Vui lòng nhập mật khẩu.').waitFor();
+    assert.equal(await page.getByTestId('login-username').inputValue(), 'admin');
+    assert.equal(logins(), before, 'nothing in the tab could sign in again by itself');
+  });
+});
+
 test('a demanded new password is set on the sign-in screen and then signs in', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'forced-password-change', async () => {

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { OrdersTabScreen } from '@/features/orders';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Đơn hàng" />;
-}
+export default OrdersTabScreen;

@@ -1,3 +1,3 @@
-import { PlaceholderStackLayout } from '@/features/shell';
+import { DayCloseLayout } from '@/features/dayClose';
 
-export default PlaceholderStackLayout;
+export default DayCloseLayout;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { DayCloseScreen } from '@/features/dayClose';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Đóng ca/ngày" />;
-}
+export default DayCloseScreen;

@@ -3,7 +3,9 @@
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
 export * from './multiUnit';
+export * from './permissions';
 export * from './quantity';
+export * from './typedNumbers';
 export * from './utf8';
 export * from './errors';
 export * from './vietnamTime';

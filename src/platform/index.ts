@@ -5,6 +5,7 @@ export {
   getSecureStore,
   secureStoreFacility,
   type SecureStore,
+  type SecureStoreWriteOptions,
 } from './secureStore';
 export {
   sha256Hex,

@@ -4,8 +4,16 @@ import { createFacility } from './facility';
 export interface SecureStore {
   isAvailable(): Promise<boolean>;
   getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+  /**
+   * A `sensitive` value alone grants access (a password hash): a binding whose storage page
+   * scripts can read keeps it in memory only; the device's keychain keeps it as any other.
+   */
+  setItem(key: string, value: string, options?: SecureStoreWriteOptions): Promise<void>;
   deleteItem(key: string): Promise<void>;
+}
+
+export interface SecureStoreWriteOptions {
+  sensitive?: boolean;
 }
 
 export const secureStoreFacility = createFacility<SecureStore>('secureStore');
@@ -30,6 +38,7 @@ export type MemorySecureStore = SecureStore & { control: MemorySecureStoreContro
 /**
  * A store kept in memory (Node and tests) or in a backing map the caller gives (the browser's
  * sessionStorage), with switches that make it unavailable or make reads, writes or deletes fail.
+ * Sensitive values never go to the backing: they live in memory and end with the page.
  */
 export function createMemorySecureStore(backing?: {
   get(key: string): string | null;
@@ -52,6 +61,7 @@ export function createMemorySecureStore(backing?: {
     },
   };
   const fail = (what: string) => Promise.reject(new Error(`secure store ${what} failed`));
+  const memoryOnly = new Set<string>();
   return {
     control,
     async isAvailable() {
@@ -59,17 +69,25 @@ export function createMemorySecureStore(backing?: {
     },
     async getItem(key) {
       if (control.failReads) return fail('read');
-      if (backing) return backing.get(key);
+      if (backing && !memoryOnly.has(key)) return backing.get(key);
       return data.has(key) ? (data.get(key) as string) : null;
     },
-    async setItem(key, value) {
+    async setItem(key, value, options) {
       if (control.failWrites) return fail('write');
-      if (backing) backing.set(key, value);
+      if (backing && options?.sensitive) {
+        memoryOnly.add(key);
+        // A copy an earlier version wrote to the page's storage goes too.
+        backing.remove(key);
+      } else if (backing) {
+        memoryOnly.delete(key);
+        backing.set(key, value);
+      }
       data.set(key, value);
     },
     async deleteItem(key) {
       if (control.failDeletes) return fail('delete');
       if (backing) backing.remove(key);
+      memoryOnly.delete(key);
       data.delete(key);
     },
   };

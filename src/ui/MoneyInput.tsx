@@ -6,7 +6,7 @@ import {
   type TextInputProps,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { formatMoneyInput, parseMoneyText, reformatMoneyInput, type TextSelection } from './moneyText';
+import { formatMoneyInput, MONEY_MAX_DIGITS, parseMoneyText, reformatMoneyInput, type TextSelection } from './moneyText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
@@ -19,9 +19,20 @@ export interface MoneyInputProps
   onChangeValue: (value: number | null) => void;
   /** Upper bound for typing; a larger typed amount is replaced by it. */
   max?: number;
+  /**
+   * When given, a text the field cannot read as whole đồng (a sign, a letter, a decimal comma,
+   * more than 15 digits) stays as typed and is reported here instead of being cleaned up; the
+   * amount is reported again once the text reads.
+   */
+  onUnreadable?: (text: string) => void;
   onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<TextInput>;
+}
+
+/** Text that holds more than digits, group dots and blanks, or more digits than an amount may have. */
+function isUnreadableMoneyText(text: string): boolean {
+  return /[^0-9.\s]/.test(text) || text.replace(/[^0-9]/g, '').replace(/^0+(?=[0-9])/, '').length > MONEY_MAX_DIGITS;
 }
 
 function currentAmount(value: number | null | undefined): number | null {
@@ -36,6 +47,7 @@ export function MoneyInput({
   value,
   onChangeValue,
   max,
+  onUnreadable,
   onSelectionChange,
   keyboardType = 'number-pad',
   ref,
@@ -49,11 +61,13 @@ export function MoneyInput({
   const pendingCaret = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const currentRef = useRef(current);
+  const unreadable = useRef(false);
 
   // The parent's amount replaces the text only when the two disagree, so an amount echoed back
   // does not rewrite what the user typed.
   useEffect(() => {
     currentRef.current = current;
+    if (unreadable.current) return;
     if (parseMoneyText(latest.current) !== current) {
       const formatted = formatMoneyInput(current);
       latest.current = formatted;
@@ -73,6 +87,18 @@ export function MoneyInput({
 
   const handleChangeText = useCallback(
     (reported: string) => {
+      if (onUnreadable && isUnreadableMoneyText(reported)) {
+        unreadable.current = true;
+        latest.current = reported;
+        setText(reported);
+        setImposed(undefined);
+        lastSelection.current = undefined;
+        pendingCaret.current = null;
+        onUnreadable(reported);
+        return;
+      }
+      const wasUnreadable = unreadable.current;
+      unreadable.current = false;
       const result = reformatMoneyInput(latest.current, reported, { max, prevSelection: lastSelection.current });
       latest.current = result.text;
       setText(result.text);
@@ -85,9 +111,9 @@ export function MoneyInput({
         timer.current = null;
         pendingCaret.current = null;
       }, PENDING_CARET_MS);
-      if (result.value !== currentRef.current) onChangeValue(result.value);
+      if (wasUnreadable || result.value !== currentRef.current) onChangeValue(result.value);
     },
-    [max, onChangeValue],
+    [max, onChangeValue, onUnreadable],
   );
 
   const handleSelectionChange = useCallback(

@@ -34,7 +34,7 @@ beforeAll(async () => {
   sb = await startSandbox({ modules: [...SANDBOX_MODULES, counterModule] });
 });
 beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
 });
 
 async function call(path: string, init: { method?: string; body?: unknown; headers?: Record<string, string>; token?: string } = {}) {
@@ -278,7 +278,7 @@ describe('faults', () => {
     expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1 });
     expect(sb.faults.htmlNext).toBe(2);
     await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ reset: true }) });
-    expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+    expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
   });
 });
 

@@ -29,7 +29,7 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
 export function createFaults(): SandboxFaults {
-  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 };
+  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 };
 }
 
 function isLoopbackHost(host: string): boolean {
@@ -168,7 +168,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
   for (const m of modules) m.seed?.(state);
   const routes = compile(modules);
   const faults = createFaults();
-  const idempotent = new Map<string, Promise<SandboxReply>>();
+  const idempotent = new Map<string, { body: string; reply: Promise<SandboxReply> }>();
   const log = options.log === true;
 
   const send = (res: http.ServerResponse, reply: SandboxReply, cors: Record<string, string>) => {
@@ -347,12 +347,19 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     if (idempotencyKey) {
       // The same key on the same route answers the first reply again without running the handler.
       const key = `${session?.tenantId ?? '-'}|${method} ${entry.path}|${idempotencyKey}`;
+      const sent = rawBody.toString('base64');
       let pending = idempotent.get(key);
       if (!pending) {
-        pending = run();
+        pending = { body: sent, reply: run() };
         idempotent.set(key, pending);
       }
-      result = await pending;
+      // A known key with another body is a client fault, never a second write.
+      if (pending.body !== sent) {
+        return reply(
+          fail(422, 'Khoá chống trùng đã được dùng cho một yêu cầu khác.', { ErrorCode: 'IDEMPOTENCY_KEY_REUSED' }),
+        );
+      }
+      result = await pending.reply;
     } else result = await run();
 
     if (method !== 'GET' && faults.dropAfterWrite > 0) {
@@ -361,6 +368,14 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       entry.status = result.status;
       if (log) console.log(`[sandbox] ${method} ${rel} → dropped after the handler ran`);
       req.socket.destroy();
+      return;
+    }
+    if (faults.stallBodyNext > 0) {
+      faults.stallBodyNext -= 1;
+      entry.status = result.status;
+      // The head and a first piece of the body go out; the rest never comes.
+      res.writeHead(result.status, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"Success":');
       return;
     }
     reply(result);

@@ -119,6 +119,8 @@ export interface SandboxFaults {
   unauthorizedNext: number;
   /** The next N API requests answer an HTML page with status 200. */
   htmlNext: number;
+  /** The next N API requests run their handler, send the reply's head and a first piece of its body, then stall. */
+  stallBodyNext: number;
 }
 
 export interface SandboxState {

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startSandbox } from '../../../tools/sandbox-server/testing';
+import { countRequests, issueToken, startSandbox } from '../../../tools/sandbox-server/testing';
 import { ApiClient } from './ApiClient';
 import { ApiError } from './ApiError';
 import { pathSegment } from './pathSegment';
@@ -316,12 +316,15 @@ describe('401 answers', () => {
 });
 
 describe('no reply', () => {
-  test('a time-out names 30 seconds whatever the limit was', async () => {
+  test.each([
+    [150, '0,15'],
+    [1000, '1'],
+  ])('a time-out of %i ms names the limit the call used (%ss)', async (timeoutMs, seconds) => {
     const srv = await rawServer(() => ({ status: 200, hang: true }));
     try {
-      const e = await failure(new ApiClient(srv.base).get('x', { timeoutMs: 150 }));
+      const e = await failure(new ApiClient(srv.base).get('x', { timeoutMs }));
       expect([e.message, e.status, e.isNetworkError]).toEqual([
-        'Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.',
+        `Quá thời gian kết nối tới máy chủ (${seconds}s). Vui lòng thử lại.`,
         0,
         true,
       ]);
@@ -338,6 +341,45 @@ describe('no reply', () => {
   });
 });
 
+describe('a 401 to a signed-in call', () => {
+  async function signedIn() {
+    const sb = await startSandbox();
+    const user = sb.state.users.find((u) => u.UserName === 'admin');
+    if (!user) throw new Error('no demo admin');
+    const client = new ApiClient(sb.apiUrl);
+    client.setToken(issueToken(sb.state, user));
+    return { sb, client, fresh: () => issueToken(sb.state, user) };
+  }
+
+  test('a silent re-sign-in by a listener repeats the call once with the new token; the caller sees its reply', async () => {
+    const { sb, client, fresh } = await signedIn();
+    const listener = jest.fn(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+      client.setToken(fresh());
+    });
+    client.onUnauthorized(listener);
+    sb.faults.unauthorizedNext = 1;
+    const me = await client.get<{ UserName?: string }>('user-infos/me');
+    expect(me.UserName).toBe('admin');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(2);
+  });
+
+  test.each([
+    ['the re-sign-in gives no new token', 1, false, 1],
+    ['the repeated call is refused again', 2, true, 2],
+  ])('%s: the expiry text, and no further call', async (_case, refusals, renews, calls) => {
+    const { sb, client, fresh } = await signedIn();
+    client.onUnauthorized(() => {
+      if (renews) client.setToken(fresh());
+    });
+    sb.faults.unauthorizedNext = refusals;
+    const e = await failure(client.get('user-infos/me'));
+    expect([e.status, e.message]).toEqual([401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.']);
+    expect(countRequests(sb.state, 'user-infos/me')).toBe(calls);
+  });
+});
+
 describe('against the sandbox faults', () => {
   test('a reply dropped after the write fails as no connection; the same key then gets the first reply', async () => {
     const sb = await startSandbox();
@@ -348,6 +390,24 @@ describe('against the sandbox faults', () => {
     expect(e.isNetworkError).toBe(true);
     const again = await failure(client.post('user-infos/login', login, { skipAuth: true, idempotencyKey: 'k1' }));
     expect(again.status).toBe(401);
+  });
+
+  test('a reply whose body stalls after the head ends at the time-out, and the next call goes through', async () => {
+    const sb = await startSandbox();
+    const client = new ApiClient(sb.apiUrl);
+    sb.faults.stallBodyNext = 1;
+    const e = await failure(client.get('setting/get-provinces', { timeoutMs: 300 }));
+    expect([e.message, e.status]).toEqual(['Quá thời gian kết nối tới máy chủ (0,3s). Vui lòng thử lại.', 0]);
+    await expect(client.get('setting/get-provinces', { timeoutMs: 2000 })).resolves.toEqual(expect.any(Array));
+  });
+
+  test('the same key with another body is refused and writes nothing', async () => {
+    const sb = await startSandbox();
+    const client = new ApiClient(sb.apiUrl);
+    const login = (UserName: string) => client.post('user-infos/login', { DomainName: 'demo', UserName, PasswordSalt: 'x' }, { skipAuth: true, idempotencyKey: 'k2' });
+    expect((await failure(login('nobody'))).status).toBe(401);
+    const e = await failure(login('someone-else'));
+    expect([e.status, e.code]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED']);
   });
 
   test('an HTML page with status 200 is an unreadable reply', async () => {

@@ -38,6 +38,25 @@ export interface ApiRequestOptions {
 export type UnauthorizedListener = () => unknown;
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+/** The time-out text; {seconds} is the limit the call used. */
+export const TIMEOUT_TEXT = 'Quá thời gian kết nối tới máy chủ ({seconds}s). Vui lòng thử lại.';
+/** How long a 401 waits for the listeners' silent re-sign-in before it fails the call. */
+const REAUTH_WAIT_MS = 35_000;
+
+/** A limit in seconds as the time-out text writes it: 30, 5, 0,25. */
+function secondsText(ms: number): string {
+  const seconds = Math.round(ms) / 1000;
+  return Number.isInteger(seconds) ? String(seconds) : String(seconds).replace('.', ',');
+}
+
+/** Resolves after `ms`, or never when cancelled; never holds the process open. */
+function pause(ms: number): { done: Promise<void>; cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const done = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return { done, cancel: () => clearTimeout(timer) };
+}
 const TEXT_ACCEPT = 'text/html, text/plain, */*';
 
 function isMultipart(body: unknown): boolean {
@@ -135,18 +154,25 @@ export class ApiClient {
     };
   }
 
-  /** Starts every listener in turn without waiting; one that fails does not stop the others. */
-  notifyUnauthorized(): void {
+  /**
+   * Starts every listener in turn without waiting for one before the next; one that fails does not
+   * stop the others. The promise settles when every listener's own work has (never rejects).
+   */
+  notifyUnauthorized(): Promise<void> {
+    const running: Promise<unknown>[] = [];
     for (const listener of [...this.unauthorizedListeners]) {
       try {
         const result = listener();
         if (result && typeof (result as Promise<unknown>).then === 'function') {
-          (result as Promise<unknown>).then(undefined, (e: unknown) => log.error('Lỗi khi gọi callback unauthorized:', e));
+          running.push(
+            (result as Promise<unknown>).then(undefined, (e: unknown) => log.error('Lỗi khi gọi callback unauthorized:', e)),
+          );
         }
       } catch (e) {
         log.error('Lỗi khi gọi callback unauthorized:', e);
       }
     }
+    return Promise.all(running).then(() => undefined);
   }
 
   /** The absolute URL of a path below the base address, with the query parameters appended. */
@@ -204,8 +230,13 @@ export class ApiClient {
 
   /** Performs the call; returns the reply's value or throws `ApiError`. */
   async request<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<T> {
+    return this.perform<T>(path, options, false);
+  }
+
+  private async perform<T>(path: string, options: ApiRequestOptions, retried: boolean): Promise<T> {
     const url = this.buildUrl(path, options.params);
     const headers = this.buildHeaders(options);
+    const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
     let sentBody: BodyInit | undefined;
@@ -213,48 +244,73 @@ export class ApiClient {
       sentBody = typeof body === 'string' || isMultipart(body) ? (body as BodyInit) : JSON.stringify(body);
     }
 
+    // One limit for the whole exchange, head and body: a reply whose body stalls ends too.
+    const limitMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    }, limitMs);
+    const timeoutError = () => new ApiError(t(TIMEOUT_TEXT, { seconds: secondsText(limitMs) }), 0);
+    const noConnection = () => new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
+    // Some transports ignore the signal once the head is in; the limit still ends the read.
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(timeoutError()), { once: true });
+    });
+    aborted.catch(() => undefined);
+    const readText = async (res: Response): Promise<string> => {
+      try {
+        return await Promise.race([res.text(), aborted]);
+      } catch {
+        // The head arrived but the body did not: no complete reply came.
+        throw timedOut ? timeoutError() : noConnection();
+      }
+    };
 
-    let res: Response;
     try {
-      res = await platformFetch(url, { method, headers, body: sentBody, signal: controller.signal });
-    } catch {
-      if (timedOut) throw new ApiError(t('Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.'), 0);
-      throw new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
+      let res: Response;
+      try {
+        res = await Promise.race([platformFetch(url, { method, headers, body: sentBody, signal: controller.signal }), aborted]);
+      } catch {
+        throw timedOut ? timeoutError() : noConnection();
+      }
+
+      const status = res.status;
+
+      if (status === 401) {
+        const settled = options.skipAuth ? null : this.notifyUnauthorized();
+        const fallback = options.skipAuth
+          ? t('Tên đăng nhập hoặc mật khẩu không đúng.')
+          : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
+        let parsed: unknown;
+        try {
+          const r = parseJson(await readText(res));
+          parsed = r.ok ? r.value : undefined;
+        } catch {
+          parsed = undefined;
+        }
+        clearTimeout(timer);
+        if (settled && !retried && ownToken) {
+          // A silent re-sign-in by the listeners gives a new token: the call is made once more
+          // with it, and the caller never sees the expiry.
+          const wait = pause(REAUTH_WAIT_MS);
+          await Promise.race([settled, wait.done]);
+          wait.cancel();
+          if (this.token && this.token !== ownToken) return this.perform<T>(path, options, true);
+        }
+        const info = extractServerError(parsed, fallback);
+        throw new ApiError(info.message, 401, info.errors, info.code, info.details, parseRetryAfterSeconds(res, parsed));
+      }
+
+      const text = await readText(res);
+      return this.readReply<T>(res, status, text, options);
     } finally {
       clearTimeout(timer);
     }
+  }
 
-    const status = res.status;
-
-    if (status === 401) {
-      if (!options.skipAuth) this.notifyUnauthorized();
-      const fallback = options.skipAuth
-        ? t('Tên đăng nhập hoặc mật khẩu không đúng.')
-        : t('Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.');
-      let parsed: unknown;
-      try {
-        const r = parseJson(await res.text());
-        parsed = r.ok ? r.value : undefined;
-      } catch {
-        parsed = undefined;
-      }
-      const info = extractServerError(parsed, fallback);
-      throw new ApiError(info.message, 401, info.errors, info.code, info.details, parseRetryAfterSeconds(res, parsed));
-    }
-
-    let text: string;
-    try {
-      text = await res.text();
-    } catch {
-      // The head arrived but the body did not: no complete reply came.
-      throw new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
-    }
+  private readReply<T>(res: Response, status: number, text: string, options: ApiRequestOptions): T {
     const success = status >= 200 && status <= 299;
 
     if (options.responseType === 'text') {

@@ -121,16 +121,16 @@ describe('start-up restore', () => {
 });
 
 describe('reaction to 401', () => {
-  test('two requests answered 401 at once cause one silent sign-in; both callers still get their error', async () => {
+  test('two requests answered 401 at once cause one silent sign-in; both get their reply and nothing says the session ended', async () => {
     await signInOnDevice();
     const { result } = await mountProvider();
     await waitFor(() => expect(countRequests(sb.state, 'user-infos/me')).toBe(1));
     const oldToken = result.current.token;
     sb.faults.unauthorizedNext = 2;
     const outcomes = await Promise.allSettled([apiClient.get('user-infos/me'), apiClient.get('user-infos/me')]);
-    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
-    expect(outcomes.map((o) => (o as PromiseRejectedResult).reason.status)).toEqual([401, 401]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'fulfilled']);
     await waitFor(() => expect(result.current.token).not.toBe(oldToken));
+    expect(result.current.sessionExpired).toBe(false);
     expect(countRequests(sb.state, 'user-infos/login')).toBe(1);
     expect(result.current.isAuthenticated).toBe(true);
     expect(apiClient.getToken()).toBe(result.current.token);

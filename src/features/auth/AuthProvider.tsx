@@ -5,9 +5,10 @@ import { createLogger } from '@/lib';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/i18n';
 import { apiClient } from './ApiClient';
-import { runBeforeSignOut } from './signOutSteps';
+import { runBeforeSignOut } from './beforeSignOut';
 import { authService } from './AuthService';
 import { normalizeDomainName } from './normalizeDomainName';
+import { runSignOutSteps } from './signOutSteps';
 import {
   clearSession,
   getActiveDomain,
@@ -212,6 +213,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       apiClient.setToken(null);
       apiClient.setShopIdHeader(null);
       apiClient.setTenant(null, null);
+      runSignOutSteps();
       patch({ token: null, user: null, sessionExpired: true, isAuthenticated: false });
       try {
         await clearSession(true);
@@ -219,9 +221,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         log.warn('Lỗi xoá phiên đã hết hạn:', error);
       }
     };
-    return apiClient.onUnauthorized(() => {
-      void onUnauthorized();
-    });
+    // The client waits for this before it fails the call, and repeats the call with a new token.
+    return apiClient.onUnauthorized(() => onUnauthorized());
   }, [patch]);
 
   const login = useCallback(

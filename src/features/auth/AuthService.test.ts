@@ -55,7 +55,7 @@ beforeAll(async () => {
 beforeEach(() => {
   getNodeBindings().secureStore.control.reset();
   store.resetStoreMirror();
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
   sb.state.tokenLifetimeSeconds = 3600;
   sb.state.requestLog.length = 0;
   client = new ApiClient('http://127.0.0.1:1/api/v1/');
@@ -200,26 +200,25 @@ describe('completePasswordReset', () => {
 });
 
 describe('silent re-sign-in', () => {
-  test('two concurrent calls answered 401 cause exactly one re-sign-in; both callers get their 401', async () => {
+  test('two concurrent calls answered 401 cause exactly one re-sign-in; both are repeated with the new token', async () => {
     const started = wireReSignIn();
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });
     const firstToken = client.getToken();
     sb.faults.unauthorizedNext = 2;
     door.holdNext();
-    const results = await Promise.allSettled([client.get('user-infos/me'), client.get('user-infos/me')]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(results.map((r) => (r as PromiseRejectedResult).reason.status)).toEqual([401, 401]);
-    expect(started).toHaveLength(2);
+    const calls = Promise.allSettled([client.get('user-infos/me'), client.get('user-infos/me')]);
+    while (started.length < 2) await new Promise((r) => setTimeout(r, 5));
     expect(started[0]).toBe(started[1]);
     door.open();
+    const results = await calls;
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled']);
+    expect(results.map((r) => ((r as PromiseFulfilledResult<{ UserName: string }>).value.UserName))).toEqual(['admin', 'admin']);
     const token = await started[0];
     expect(token).toBeTruthy();
     expect(token).not.toBe(firstToken);
     expect(logins()).toBe(2);
-    await Promise.resolve();
     expect(client.getToken()).toBe(token);
     expect(await store.getSessionToken()).toBe(token);
-    await expect(client.get('user-infos/me')).resolves.toMatchObject({ UserName: 'admin' });
   });
 
   test('a token within 15 s of its end counts as expired and is renewed', async () => {
@@ -238,10 +237,9 @@ describe('silent re-sign-in', () => {
     const realNow = sb.state.now;
     sb.state.now = () => realNow() + 2 * 3600_000;
     try {
-      await expect(client.get('user-infos/me')).rejects.toMatchObject({ status: 401 });
-      expect(await started[0]).toBeTruthy();
-      await Promise.resolve();
+      // The call that met the 401 is repeated with the renewed token.
       await expect(client.get('user-infos/me')).resolves.toMatchObject({ UserName: 'admin' });
+      expect(await started[0]).toBeTruthy();
     } finally {
       sb.state.now = realNow;
     }

@@ -6,6 +6,7 @@ import { ApiClient, apiClient } from './ApiClient';
 import { normalizeDomainName } from './normalizeDomainName';
 import { MIN_NEW_PASSWORD_LENGTH, computePasswordSalt } from './password';
 import * as store from './sessionStore';
+import { runSignOutSteps } from './signOutSteps';
 import type { LoginCredentials, LoginReply, LoginShop, SignedInUser, UserProfile } from './types';
 
 const log = createLogger('AuthService');
@@ -197,6 +198,7 @@ export class AuthService {
       this.client.setShopIdHeader(null);
       this.client.setTenant(null, null);
     } finally {
+      runSignOutSteps();
       // Raised once more, so a re-sign-in that started while the sign-out ran is thrown away.
       this.sessionGeneration += 1;
       this.signingOut -= 1;

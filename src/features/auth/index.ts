@@ -7,6 +7,8 @@ export type { ApiErrorItem } from './ApiError';
 export { normalizeErrorItems, extractServerError, parseRetryAfterSeconds } from './serverError';
 export type { ServerErrorInfo, ReplyHeadersLike } from './serverError';
 export { pathSegment } from './pathSegment';
+export { createRetryKey, useRetryKey, type RetryKey } from './retryKey';
+export { onSignOut, runSignOutSteps, type SignOutStep } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';
 
 export { parseEnv, env, DEV_DEFAULT_API_URL, LEGACY_LAN_API_URL } from './env';
@@ -80,4 +82,4 @@ export {
 
 export { AuthProvider, AuthContext, useAuth } from './AuthProvider';
 export type { AuthState, PendingPasswordReset } from './AuthProvider';
-export { registerBeforeSignOut, type SignOutStep } from './signOutSteps';
+export { registerBeforeSignOut, type BeforeSignOutStep } from './beforeSignOut';

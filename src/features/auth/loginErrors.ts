@@ -2,9 +2,8 @@
 // and the wording of the server's messages. Server wording is compared after Unicode NFC
 // normalisation, with both placements of the tone mark ("khóa"/"khoá") read alike.
 import { t } from '@/i18n';
+import { TIMEOUT_TEXT } from './ApiClient';
 import { PASSWORD_SALT_SETTING } from './password';
-
-const TIMEOUT_CLIENT_TEXT = 'Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.';
 
 const TONE_MARKS = '\u0300\u0301\u0303\u0309\u0323';
 const OLD_TONE_PLACEMENT = new RegExp(`(o)([${TONE_MARKS}])([ae])|(u)([${TONE_MARKS}])(y)`, 'g');
@@ -252,7 +251,8 @@ function classify(f: Facts): string {
   const serverOr = (fallback: string) => (server ? t(server) : t(fallback));
   const j = f.joined;
 
-  const translatedTimeout = foldForMatching(t(TIMEOUT_CLIENT_TEXT));
+  // The client's time-out text in the current language, up to the limit it names.
+  const translatedTimeout = foldForMatching(t(TIMEOUT_TEXT).split('{')[0]);
   if (f.name === 'AbortError' || any(P.timeout, j) || (translatedTimeout && j.includes(translatedTimeout))) {
     return t('Quá thời gian kết nối tới máy chủ. Vui lòng kiểm tra kết nối mạng và thử lại.');
   }

@@ -40,6 +40,11 @@ describe('normalizeServerInput', () => {
     ['exa_mple.vn'],
     ['example.vn:123456'],
     ['[::1'],
+    ['http://127.0.0.1:5380/api/v1/../../__sandbox/faults'],
+    ['example.vn/pos/./api/v1'],
+    ['example.vn/..'],
+    ['example.vn/%2e%2e/admin'],
+    ['example.vn/a/.%2E/b'],
   ])('%j gives none', (input) => {
     expect(normalizeServerInput(input)).toBeNull();
   });

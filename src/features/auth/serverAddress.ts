@@ -40,6 +40,8 @@ export function normalizeServerInput(text: string | null | undefined): string | 
   if (!host.startsWith('[')) {
     if (!/[a-z0-9]/i.test(host) || host.startsWith('.') || host.endsWith('.')) return null;
   }
+  // A "." or ".." segment (also percent-encoded) would move the base address somewhere else.
+  if (rawPath.split('/').some((seg) => /^(?:\.|%2e){1,2}$/i.test(seg))) return null;
   const path = rawPath.replace(/\/+$/, '').replace(API_SUFFIX, '');
   return `${scheme.toLowerCase()}://${authority.toLowerCase()}${path}/api/v1/`;
 }

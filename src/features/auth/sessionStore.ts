@@ -43,11 +43,12 @@ export async function isSecureStoreAvailable(): Promise<boolean> {
   }
 }
 
-export async function setStoreItem(key: string, value: string): Promise<void> {
+/** `sensitive`: the value alone signs in (the password hash); the browser keeps it in memory only. */
+export async function setStoreItem(key: string, value: string, options?: { sensitive?: boolean }): Promise<void> {
   mirror.set(key, value);
   if (!(await isSecureStoreAvailable())) return;
   try {
-    await getSecureStore().setItem(key, value);
+    await getSecureStore().setItem(key, value, options);
   } catch {
     // The mirror holds the value for the rest of the run.
   }
@@ -130,6 +131,8 @@ export interface SessionRecord {
   tenantId?: number | null;
 }
 
+const SENSITIVE = { sensitive: true } as const;
+
 const given = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
 
 export async function saveSession(record: SessionRecord): Promise<void> {
@@ -140,7 +143,7 @@ export async function saveSession(record: SessionRecord): Promise<void> {
     if (given(record.user)) await setStoreItem(STORAGE_KEYS.USER, JSON.stringify(record.user));
     if (given(record.domain)) await setStoreItem(STORAGE_KEYS.ACTIVE_DOMAIN, record.domain);
     if (given(record.userName)) await setStoreItem(STORAGE_KEYS.ACTIVE_USERNAME, record.userName);
-    if (given(record.passwordSalt)) await setStoreItem(STORAGE_KEYS.PASSWORD_SALT, record.passwordSalt);
+    if (given(record.passwordSalt)) await setStoreItem(STORAGE_KEYS.PASSWORD_SALT, record.passwordSalt, SENSITIVE);
     if (given(record.tenantId)) await setStoreItem(STORAGE_KEYS.ACTIVE_TENANT_ID, String(record.tenantId));
   } else {
     await deleteStoreItem(STORAGE_KEYS.TOKEN);
@@ -243,7 +246,7 @@ export async function getRememberLogin(): Promise<boolean> {
 
 export const saveRememberLogin = (flag: boolean) => setStoreItem(STORAGE_KEYS.REMEMBER_LOGIN, flag ? 'true' : 'false');
 
-export const savePasswordSalt = (text: string) => setStoreItem(STORAGE_KEYS.PASSWORD_SALT, text);
+export const savePasswordSalt = (text: string) => setStoreItem(STORAGE_KEYS.PASSWORD_SALT, text, SENSITIVE);
 export const getSavedPasswordSalt = () => getStoreItem(STORAGE_KEYS.PASSWORD_SALT);
 export const clearPasswordSalt = () => deleteStoreItem(STORAGE_KEYS.PASSWORD_SALT);
 

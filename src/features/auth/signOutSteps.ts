@@ -1,29 +1,29 @@
-// Work that must run before the sign-out, while the token is still accepted (a feature leaving
-// push notifications, for one). Features above the sign-in register their step here, so the
-// sign-in never imports them.
+// What else ends with a user's session. Stores that keep a user's data outside the sign-in (lists
+// of a shop, a refusal remembered for a shop) register a step here; every sign-out, and a session
+// that expired for good, runs them all, so nothing of one user reaches the next.
 import { createLogger } from '@/lib';
 
-const log = createLogger('AuthProvider');
+const log = createLogger('signOut');
 
-export type SignOutStep = () => Promise<void> | void;
+export type SignOutStep = () => void;
 
 const steps = new Set<SignOutStep>();
 
-/** Adds a step to every sign-out; the returned function removes it again. */
-export function registerBeforeSignOut(step: SignOutStep): () => void {
+/** Adds a step; returns the function that removes it again. */
+export function onSignOut(step: SignOutStep): () => void {
   steps.add(step);
   return () => {
     steps.delete(step);
   };
 }
 
-/** Runs every registered step in turn; a step that fails is logged and the sign-out goes on. */
-export async function runBeforeSignOut(): Promise<void> {
+/** Runs every step; one that fails does not keep the others from running. */
+export function runSignOutSteps(): void {
   for (const step of [...steps]) {
     try {
-      await step();
+      step();
     } catch (error) {
-      log.warn('Lỗi trước khi đăng xuất:', error);
+      log.warn('Một bước dọn dẹp khi đăng xuất thất bại:', error);
     }
   }
 }

@@ -1,11 +1,7 @@
 // The sale cart shared by every sale screen. For now it holds the lines and the two clearing
 // actions that the shop switch relies on; the sale screens add to it as they arrive.
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-
-/** One line of the cart. */
-export interface CartLine {
-  lineId: string;
-}
+import type { CartLine } from './cartLines';
 
 export interface CartContextValue {
   /** The cart's lines. */

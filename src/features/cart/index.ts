@@ -1,27 +1,105 @@
-// The sale cart: its provider and the money text of the sale screens.
+// The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
+// cart's rights, the stock-out rules and the money texts of the sale screens.
 export { formatMoney } from '@/lib';
-
-export { CartContext, CartProvider, useCart, type CartContextValue, type CartLine } from './CartProvider';
+export { CartContext, CartProvider, useCart, type CartContextValue } from './CartProvider';
 export { SalesModeSwitch, type SalesModeSwitchProps } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';
-// The sale navigation: the sale tab's document session and the moves between tabs and tables.
+
 export {
-  EMPTY_POS_PARAMS,
-  nextPosDocNonce,
-  markPosDocCompleted,
-  isPosDocCompleted,
-  isPosDocActive,
-  resetPosDocSession,
-  goToPosTab,
-  goToHomeTab,
-  goToOrdersTab,
-  exitStackToHome,
-  goToTablesScreen,
-  getRootStackState,
-  type PosRouteParams,
-  type NavRouter,
-  type NavTarget,
-  type NavigationLike,
-} from './posNavigation';
-export { useScreenFocused } from './posNavigationFocus';
-export { findRootStack, type NavStateLike, type NavRouteLike } from './findRootStack';
+  addProduct,
+  changeLineUnit,
+  customerPriceOf,
+  customerUnitPriceOf,
+  isHasTopping,
+  lastEditableLine,
+  lineAmount,
+  productStock,
+  repriceCart,
+  toppingsPrice,
+  updateLine,
+  validLine,
+  type CartLine,
+  type CartProduct,
+  type CartTopping,
+  type CustomerPriceMap,
+} from './cartLines';
+export {
+  fmtQty,
+  formatQuantity,
+  labelCount,
+  normalizeQty,
+  parseQuantity,
+  parseQty,
+  QTY_DECIMALS,
+  QTY_MIN,
+  qtyMoney,
+  roundQty,
+  stepQty,
+} from '@/lib';
+export {
+  calcOrderSummary,
+  serviceFeeAmountToPercent,
+  serviceFeeConfig,
+  type OrderSummary,
+  type OrderSummaryInput,
+  type ServiceFeeSetting,
+  type ServiceFeeType,
+  type VatLine,
+  type VatRate,
+} from './orderSummary';
+export { cartBreakdownText, cartPriceListText, formatLineUnitPrice, formatUnitPrice } from './cartTexts';
+export { dong } from '@/lib';
+export {
+  calculateOrder,
+  decimalResult,
+  decimalValue,
+  itemBeforeTax,
+  PaymentMethodType,
+  roundOrderTotal,
+  taxRateOf,
+  type OrderCalcFigures,
+  type OrderCalcInput,
+  type OrderCalcLine,
+} from './orderMath';
+export { createPaymentKey } from './paymentKey';
+export { checkCustomerDebtLimit, type DebtCheckInput, type DebtCheckResult } from './customerDebt';
+export {
+  FUND_GROUP,
+  findFundById,
+  fundFitsMethod,
+  fundGroupOfMethod,
+  getFlatFundsForShop,
+  getSelectableFundsForMethod,
+  hasBankData,
+  pickDefaultFundForGroup,
+  pickFundForMethod,
+  type FundBank,
+  type FundGroup,
+  type FundOption,
+  type FundTypeRecord,
+  type PaymentMethodKey,
+} from './funds';
+export {
+  paymentService,
+  type CompleteOrderResult,
+  type StaffFilter,
+  type StaffOption,
+  type StaffPage,
+  type StockRef,
+  type VietQrRequest,
+} from './paymentService';
+export { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
+export {
+  formatOrderStockError,
+  isMissingStockApiError,
+  isOrderStockRequired,
+  MISSING_DEFAULT_STOCK_MESSAGE,
+  MISSING_DEFAULT_STOCK_TITLE,
+  normalizeStockRef,
+  resolveDefaultStockFromInputs,
+  resolveEffectiveStockOut,
+  shouldShowOrderStockSelector,
+  toOrderStockPayload,
+} from './orderStock';
+export { useOrderStock, type OrderStockInputs, type OrderStockState } from './useOrderStock';
+export { cartKeys, ORDER_STOCK_QUERY_KEYS } from './cartKeys';

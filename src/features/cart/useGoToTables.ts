@@ -6,7 +6,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { TABLES_QUERY_KEYS } from '@/features/tables';
-import { goToPosTab, goToTablesScreen, getRootStackState } from './posNavigation';
+import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
 import { CartContext } from './CartProvider';
 
 export function useGoToTables(): () => void {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
-import { apiClient, AuthContext, type AuthState } from '@/features/auth';
+import { apiClient, AuthContext, runSignOutSteps, type AuthState } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
@@ -148,12 +148,15 @@ describe('SoldOutNotifier', () => {
     expect(getSoldOut(2).Stamp).toBe('');
   });
 
-  test('signing out empties the store, and the next sign-in takes a new baseline', async () => {
+  test('after a sign-out the next sign-in takes a new baseline', async () => {
     markSoldOut(sb.state, 1, { ProductId: 51, ProductName: 'Gỏi', Mode: 1 });
     mount();
     await settle();
     expect(getSoldOut(1).Items.map((i) => i.ProductId)).toContain(51);
-    await act(async () => setSignedIn(false));
+    await act(async () => {
+      runSignOutSteps();
+      setSignedIn(false);
+    });
     expect(getSoldOut(1).Stamp).toBe('');
     reopenSoldOut(sb.state, 1, 51);
     await act(async () => setSignedIn(true));

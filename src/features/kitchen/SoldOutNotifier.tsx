@@ -5,7 +5,7 @@ import { AuthContext } from '@/features/auth';
 import { showToast } from '@/ui';
 import { soldOutAlert } from './kitchenAlerts';
 import { diffNotices, noticeToast, type SoldOutEntry } from './soldOut/soldOutRules';
-import { LOCAL_STAMP_PREFIX, resetSoldOutStore } from './soldOut/soldOutStore';
+import { LOCAL_STAMP_PREFIX } from './soldOut/soldOutStore';
 import { useSoldOutList, useSoldOutShop } from './soldOut/useSoldOut';
 
 export function SoldOutNotifier(): null {
@@ -19,10 +19,8 @@ export function SoldOutNotifier(): null {
   const wasSignedIn = useRef(signedIn);
 
   useEffect(() => {
-    if (wasSignedIn.current && !signedIn) {
-      memory.current = null;
-      resetSoldOutStore();
-    }
+    // The store itself is emptied by the sign-out; only what this host remembers goes here.
+    if (wasSignedIn.current && !signedIn) memory.current = null;
     wasSignedIn.current = signedIn;
   }, [signedIn]);
 

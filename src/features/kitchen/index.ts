@@ -1,8 +1,20 @@
-// The kitchen feature: the kitchen display queue, its status texts and change detection, the
-// kitchen and sold-out feedback, the sold-out store and hooks, and the app-wide notifiers.
+// The kitchen feature: the kitchen display queue (service, keys, hooks, status tables), kitchen
+// ticket printing and table-move tickets, status texts and change detection, the ticket card, the
+// send-to-kitchen sheet, the kitchen screen, sold-out reporting and reopening, the sold-out store
+// and hooks, and the app-wide notifiers.
 export { KitchenStatusNotifier, kitchenChangesToast } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
-export { kitchenService, normalizeTicket } from './kitchenService';
+export { kitchenService, fetchServerKitchen, normalizeTicket, type TransitionRequest } from './kitchenService';
+export { KDS_STATUS_CONFIG, KDS_ACTION_CONFIG, nextKdsStatus, type KdsStatusLook, type KdsActionLook } from './kdsConfig';
+export { KITCHEN_QUERY_KEYS } from './kitchenKeys';
+export { useKitchenQueue, useSendToKitchen, useTransitionKitchenTicket, KITCHEN_SCREEN_POLL_MS } from './kitchenHooks';
+export { KitchenTicketCard, type KitchenTicketCardProps } from './components/KitchenTicketCard';
+export { SendToKitchenModal, type SendToKitchenModalProps } from './components/SendToKitchenModal';
+export { ReportSoldOutSheet, soldOutActionError, type SoldOutTarget } from './components/ReportSoldOutSheet';
+export { KitchenProductsModal, reopenSoldOutItem, kitchenProductStatus } from './components/KitchenProductsModal';
+export { KitchenScreen } from './screens/KitchenScreen';
+export type { KitchenTicket, KitchenTicketItem, KitchenPrintResult, KitchenPrintFailure, KitchenPrinterRef } from './print/kitchenTypes';
+export type { TableMoveRequest, TableMovePrintResult } from './print/tableMoveTickets';
 export { startKitchenPoll, KITCHEN_NOTIFY_POLL_MS } from './kitchenPoll';
 export {
   KITCHEN_STATUS_PHRASE,
@@ -11,6 +23,7 @@ export {
   describeKitchenTransition,
   statusMap,
   diffKitchenTransitions,
+  newWaitingTickets,
   isServeTicket,
 } from './kitchenStatusTexts';
 export { kitchenAlert, soldOutAlert, type KitchenAlertKind } from './kitchenAlerts';
@@ -37,6 +50,17 @@ export {
   SOLD_OUT_POLL_MS,
   LOCAL_STAMP_PREFIX,
 } from './soldOut/soldOutStore';
-export { useSoldOutShop, useSoldOutList } from './soldOut/useSoldOut';
+export { useSoldOutShop, useSoldOutList, useCanReportSoldOut } from './soldOut/useSoldOut';
+export {
+  SOLD_OUT_FUNCTION,
+  TEMP_MINUTES,
+  soldOutState,
+  soldOutBadge,
+  sortSoldOut,
+  canReportSoldOut,
+  soldOutReportService,
+  type SoldOutSetRequest,
+  type SoldOutProductRow,
+} from './soldOut/soldOutReporting';
 export type { KdsTicket, KdsStatus, KitchenTransition } from './types';
 export { useShopUsesKitchen } from './useShopUsesKitchen';

@@ -1,5 +1,5 @@
 // The sound, haptic pulse and vibration of kitchen and sold-out announcements.
-import { playNotificationSound } from '@/features/tables';
+import { playNotificationSound } from '@/features/appSettings';
 import { hapticPulse, vibrate } from '@/platform';
 
 export type KitchenAlertKind = 'start' | 'done' | 'new';

@@ -1,5 +1,9 @@
-// The tenant server's kitchen display queue of a shop.
-import { apiClient } from '@/features/auth';
+// The tenant server's kitchen display queue of a shop (read, send an order's unsent lines, move a
+// line on with its version) and the kitchen ticket printing that the sale screens call.
+import { apiClient, pathSegment } from '@/features/auth';
+import { randomUUID } from '@/platform';
+import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrint';
+import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTickets';
 import type { KdsTicket } from './types';
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -23,10 +27,45 @@ function listOf(reply: unknown): unknown[] {
   return [];
 }
 
+function countOf(reply: unknown): number {
+  if (!isObject(reply)) return 0;
+  const direct = reply.count ?? reply.Count ?? (isObject(reply.Data) ? reply.Data.count : undefined);
+  const n = typeof direct === 'string' ? Number(direct) : direct;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+export interface TransitionRequest {
+  id: number;
+  shopId: number;
+  version: unknown;
+  status: string;
+}
+
 export const kitchenService = {
   /** The shop's queue in the server's order. Throws `ApiError` (401 or 403 when the user may not read it). */
   async getQueue(shopId: number): Promise<KdsTicket[]> {
     const reply = await apiClient.get('kds', { params: { shopId } });
     return listOf(reply).map(normalizeTicket) as KdsTicket[];
   },
+
+  /**
+   * Queues the order's lines the kitchen has not been sent; count 0 means nothing was new. The key
+   * names the user's action, so a retry of the same send is answered once.
+   */
+  async sendToKitchen(orderId: number, idempotencyKey: string = randomUUID()): Promise<{ count: number }> {
+    const reply = await apiClient.post('kds/send', { orderId }, { idempotencyKey });
+    return { count: countOf(reply) };
+  },
+
+  /** Moves one line to `status`; the server refuses a version it no longer holds. */
+  async transitionTicket({ id, shopId, version, status }: TransitionRequest): Promise<void> {
+    await apiClient.put(`kds/${pathSegment(id)}/status`, { shopId, version, status });
+  },
+
+  printKitchenTicket,
+  reprintFailedKitchenTickets,
+  fetchTableMoveTickets,
+  printTableMoveTickets,
 };
+
+export { fetchServerKitchen };

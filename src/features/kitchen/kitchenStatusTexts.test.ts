@@ -1,4 +1,4 @@
-import { describeKitchenTransition, diffKitchenTransitions, formatKitchenQty, kitchenTableTitle, statusMap } from './kitchenStatusTexts';
+import { describeKitchenTransition, diffKitchenTransitions, formatKitchenQty, kitchenTableTitle, newWaitingTickets, statusMap } from './kitchenStatusTexts';
 import { normalizeTicket } from './kitchenService';
 import type { KdsTicket } from './types';
 
@@ -89,4 +89,16 @@ test('normalizeTicket lower-cases the first letter of each key only', () => {
     extra: { Inner: 1 },
   });
   expect(normalizeTicket('x')).toBe('x');
+});
+
+describe('newWaitingTickets', () => {
+  const later = [ticket(1, 'waiting'), ticket(3, 'waiting', 4), ticket(4, 'preparing'), ticket(2, 'waiting')];
+  test.each<[string, number[] | null, number[]]>([
+    ['no earlier reading: nothing', null, []],
+    ['waiting tickets not seen before, cancels included; a new one already preparing is not', [1, 2], [3]],
+    ['a ticket seen before that went back to waiting is not new', [1, 2, 3, 4], []],
+    ['an empty earlier reading makes every waiting ticket new', [], [1, 3, 2]],
+  ])('%s', (_case, earlier, ids) => {
+    expect(newWaitingTickets(earlier ? new Set(earlier) : null, later).map((x) => x.id)).toEqual(ids);
+  });
 });

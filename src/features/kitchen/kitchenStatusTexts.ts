@@ -68,3 +68,9 @@ export function diffKitchenTransitions(
   }
   return out;
 }
+
+/** The waiting tickets whose ids the earlier reading did not hold; none on a first reading. */
+export function newWaitingTickets(previousIds: ReadonlySet<number> | null | undefined, tickets: readonly KdsTicket[]): KdsTicket[] {
+  if (!previousIds) return [];
+  return tickets.filter((ticket) => ticket.status === 'waiting' && !previousIds.has(ticket.id));
+}

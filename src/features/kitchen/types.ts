@@ -8,9 +8,17 @@ export interface KdsTicket {
   status: KdsStatus | string;
   /** 1 new, 2 more, 3 less, 4 cancel, 5 change of dish or note. */
   action?: number;
+  /** The concurrency version, sent back unchanged with a status change. */
+  version?: unknown;
   tableName?: string | null;
+  productId?: number | null;
   productName?: string | null;
+  productGroupId?: number | null;
+  groupName?: string | null;
   quantity?: number | null;
+  note?: string | null;
+  toppings?: string | null;
+  sentAt?: string | null;
   [key: string]: unknown;
 }
 

@@ -55,3 +55,13 @@ export type {
   SaleDocumentRequest,
   WriteOptions,
 } from './orderTypes';
+
+// The orders tab and its parts.
+export { OrdersTabScreen } from './screens/OrdersTabScreen';
+export { OrdersLayout } from './screens/OrdersLayout';
+export { OrderListItem, documentTitle, type OrderListItemProps } from './components/OrderListItem';
+export { OrderStatusChips, ORDER_LIST_CHIPS, type OrderListChip, type OrderStatusChipsProps } from './components/OrderStatusChips';
+export { OrderItemRow, lineAmount } from './components/OrderItemRow';
+export { OrderSummaryPanel } from './components/OrderSummaryPanel';
+export { LoadingView, ErrorView, EmptyView } from './components/OrderStateViews';
+export { OrderDateFilterModal, ORDER_DATE_OPTIONS, type OrderDateFilterModalProps } from './components/OrderDateFilterModal';

@@ -2,14 +2,11 @@
 // presets of the orders tab, the status badge, cancel detection, quotation expiry, display names,
 // the payment method, two local list filters and the money text of the orders screens.
 // Pure: no clock of its own (`now` is passed in), no React, no server.
-import { formatMoney } from '@/lib';
+import { DAY_MS, formatMoney, parseServerTime, vietnamHhmm, VIETNAM_OFFSET_MS, vietnamWallClock } from '@/lib';
 import { t, tk } from '@/i18n';
 import { foldVi, searchProducts } from '@/features/products';
 import type { DocType, OrderDocument, OrderUserRef } from './orderTypes';
 
-/** Vietnam time, the business zone: UTC+7 all year, no daylight saving. */
-const VN_OFFSET_MS = 7 * 3_600_000;
-const DAY_MS = 86_400_000;
 
 export type OrderDateOption = 'today' | 'yesterday' | 'last7days' | 'last30days' | 'thisMonth' | 'lastMonth' | 'custom' | 'all';
 
@@ -37,9 +34,6 @@ export interface StatusBadge {
 
 export type OrderSaleType = 'retail' | 'restaurant';
 
-const DATE_SPACE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})/;
-/** A date and a time without any zone (with or without seconds and a fraction). */
-const ZONELESS_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
@@ -47,22 +41,13 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
  * device's zone); a blank between the date and the time counts as "T"; a date alone is midnight UTC.
  */
 export function parseDateSafe(text: string | null | undefined): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  let s = text.trim();
-  if (s === '') return undefined;
-  if (DATE_SPACE_TIME.test(s)) s = s.replace(' ', 'T');
-  if (ZONELESS_DATE_TIME.test(s)) s = `${s}Z`;
-  let ms = Date.parse(s);
-  if (!Number.isFinite(ms)) ms = Date.parse(text);
+  const ms = parseServerTime(text);
   return Number.isFinite(ms) ? new Date(ms) : undefined;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
-/** The Vietnam wall clock of an instant, read through UTC fields. */
-function vnWall(ms: number): Date {
-  return new Date(ms + VN_OFFSET_MS);
-}
+const vnWall = vietnamWallClock;
 
 /** The Vietnam calendar day of an instant as "YYYY-MM-DD" (comparable as text). */
 export function vietnamDayKey(ms: number): string {
@@ -71,10 +56,7 @@ export function vietnamDayKey(ms: number): string {
 
 /** "HH:mm" in Vietnam time, or "" for an unreadable time. */
 export function formatOrderTime(text: string | null | undefined): string {
-  const d = parseDateSafe(text);
-  if (!d) return '';
-  const w = vnWall(d.getTime());
-  return `${pad2(w.getUTCHours())}:${pad2(w.getUTCMinutes())}`;
+  return vietnamHhmm(parseServerTime(text));
 }
 
 /** "DD/MM/YYYY" in Vietnam time, or "" for an unreadable time. */
@@ -98,7 +80,7 @@ export function formatOrderDateTime(text: string | null | undefined): string {
 
 /** Start (00:00:00.000) of a Vietnam day; day and month numbers out of range roll over. */
 function vnDayStart(y: number, m: number, d: number): number {
-  return Date.UTC(y, m - 1, d) - VN_OFFSET_MS;
+  return Date.UTC(y, m - 1, d) - VIETNAM_OFFSET_MS;
 }
 
 /** End (23:59:59.999) of a Vietnam day. */

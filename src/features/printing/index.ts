@@ -127,6 +127,8 @@ export {
   getCachedPrintOptions,
   subscribePrintOptions,
   type PrintOptionsChange,
+  type PrintOptionsSaveOutcome,
+  type PrintOptionsSavedOn,
   type PrintOptionsListener,
   type GetPrintOptionsOptions,
 } from './options/printOptionsService';

@@ -120,6 +120,7 @@ export {
   useProductPriceRules,
   useProductRecipes,
   useCreateProductGroup,
+  useCreateUnit,
   useCreateProduct,
   useUpdateProduct,
   useUpdateProductStatus,

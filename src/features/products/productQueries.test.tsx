@@ -12,6 +12,8 @@ import { getPosCatalogVersion, setCachedPosCatalog, getCachedPosCatalog, subscri
 import { productKeys } from './productKeys';
 import {
   useCreateProduct,
+  useCreateProductGroup,
+  useCreateUnit,
   useInfiniteProducts,
   useProductByBarcode,
   useProductDetail,
@@ -198,5 +200,33 @@ describe('writes', () => {
     await waitFor(() => expect(create.result.current.isError).toBe(true));
     expect(getPosCatalogVersion()).toBe(version);
     expect(client.getQueryState(productKeys.detail(3, 1))?.isInvalidated).toBe(false);
+  });
+});
+
+describe('the key of one tap', () => {
+  const keysOf = (path: string) => sb.state.requestLog.filter((e) => e.path === path).map((e) => e.idempotencyKey);
+
+  test.each([
+    ['product', () => useCreateProduct(), { Name: 'Sữa chua rơi mạng', Price: '9000', ProductGroupId: 2, UnitId: 1 }, 'products/create'],
+    ['group', () => useCreateProductGroup(), 'Nhóm một chạm', 'productgroups/create'],
+    ['unit', () => useCreateUnit(), 'chạm một lần', 'units/create'],
+  ])('a %s create retried after a lost reply keeps its key; the next action gets a new one', async (_kind, hook, input, path) => {
+    const create = render(hook as () => { mutateAsync(v: unknown): Promise<unknown> });
+    sb.faults.dropAfterWrite = 1;
+    await act(async () => {
+      await expect(create.result.current.mutateAsync(input)).rejects.toMatchObject({ status: 0 });
+    });
+    await act(async () => {
+      await create.result.current.mutateAsync(input);
+    });
+    await act(async () => {
+      // A second create of the same values is a new action: the server refuses or makes it anew.
+      await create.result.current.mutateAsync(input).catch(() => undefined);
+    });
+    const [first, retry, next] = keysOf(path);
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+    sb.faults.dropAfterWrite = 0;
   });
 });

@@ -3,6 +3,7 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
+import { useRetryKey } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
 import { invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
 import { productKeys } from './productKeys';
@@ -113,20 +114,38 @@ export function useProductRecipes(productId: number | null | undefined) {
 
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
+  const key = useRetryKey();
   return useMutation({
-    mutationFn: (name: string) => productService.createProductGroup(name),
+    mutationFn: (name: string) => productService.createProductGroup(name, key.keyFor(name.trim())),
     onSuccess: () => {
+      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
     },
   });
 }
 
+/** Quick creation of a unit from a picker; a retried name keeps its key. */
+export function useCreateUnit() {
+  const queryClient = useQueryClient();
+  const key = useRetryKey();
+  return useMutation({
+    mutationFn: (name: string) => productService.createUnit(name, key.keyFor(name.trim())),
+    onSuccess: () => {
+      key.settle();
+      void queryClient.invalidateQueries({ queryKey: productKeys.units() });
+    },
+  });
+}
+
 export function useCreateProduct() {
   const queryClient = useQueryClient();
+  // One tap is one key: a retry of the same values after a lost reply gets the first product back.
+  const key = useRetryKey();
   return useMutation({
-    mutationFn: (input: ProductFormInput) => productService.createProduct(input),
+    mutationFn: (input: ProductFormInput) => productService.createProduct(input, key.keyFor(input)),
     onSuccess: () => {
+      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
@@ -150,9 +169,12 @@ export function useUpdateProduct() {
 
 export function useUpdateProductStatus() {
   const queryClient = useQueryClient();
+  const key = useRetryKey();
   return useMutation({
-    mutationFn: ({ id, statusId }: { id: number; statusId: number }) => productService.updateStatus(id, statusId),
+    mutationFn: ({ id, statusId }: { id: number; statusId: number }) =>
+      productService.updateStatus(id, statusId, key.keyFor({ id, statusId })),
     onSuccess: (_reply, { id }) => {
+      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });

@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0 });
+  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
   signIn(sb);
   sb.state.requestLog.length = 0;
 });
@@ -147,7 +147,7 @@ describe('product writes', () => {
       StatusId: 1,
       Tax: null,
     });
-    expect(created).toMatchObject({ Name: 'Trà sữa khoai môn + thạch & kem', Price: 35, PriceInput: 18000, Status: { Id: 1 } });
+    expect(created).toMatchObject({ Name: 'Trà sữa khoai môn + thạch & kem', Price: 35000, PriceInput: 18000, Status: { Id: 1 } });
 
     setCachedPosCatalog(1, 1, { groups: [], products: [] });
     const updated = await productService.updateProduct({ Id: created.Id, Name: 'Trà sữa khoai môn', Price: 35000, ProductGroupId: 2, UnitId: 1 });
@@ -157,6 +157,67 @@ describe('product writes', () => {
     await productService.updateStatus(created.Id, 4);
     expect(Object.fromEntries(queryOf(sb.state, 'products/update-status'))).toEqual({ id: String(created.Id), statusId: '4' });
     expect((await productService.getDetail(created.Id)).Status).toEqual({ Id: 4, Name: 'Ngừng kinh doanh' });
+  });
+
+  const rows = async (name: string) =>
+    (await productService.filterProducts({ Keyword: name, PageSize: 500 })).Items.filter((p) => p.Name === name).length;
+  const newProduct = (Name: string) => ({ Name, Price: '10000', ProductGroupId: 2, UnitId: 1, StatusId: 1 });
+
+  test('every create and status write carries an idempotency key, a new one per call when none is kept', async () => {
+    const made = await productService.createProduct(newProduct('Khoá mỗi lần'));
+    await productService.updateStatus(made.Id, 4);
+    await productService.createProductGroup('Nhóm có khoá');
+    await productService.createUnit('đơn vị có khoá');
+    const keys = ['products/create', 'products/update-status', 'productgroups/create', 'units/create'].map(
+      (path) => requests(sb.state, path)[0]?.idempotencyKey,
+    );
+    expect(keys.every((k) => typeof k === 'string' && k.length >= 16)).toBe(true);
+    expect(new Set(keys).size).toBe(4);
+  });
+
+  test('a reply dropped after the write, retried with its key, gives the first product and makes no second', async () => {
+    sb.faults.dropAfterWrite = 1;
+    const input = newProduct('Bánh flan rơi mạng');
+    const lost = await productService.createProduct(input, 'tap-1').catch((e: ApiError) => e);
+    expect(lost).toBeInstanceOf(ApiError);
+    expect((lost as ApiError).isNetworkError).toBe(true);
+    const again = await productService.createProduct(input, 'tap-1');
+    expect(again.Name).toBe('Bánh flan rơi mạng');
+    expect(await rows('Bánh flan rơi mạng')).toBe(1);
+  });
+
+  test('40 creates with 10 replies dropped, each retried with its own key, make exactly 40 rows', async () => {
+    sb.faults.dropAfterWrite = 0;
+    const made: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      if (i % 4 === 0) sb.faults.dropAfterWrite = 1;
+      const input = newProduct(`Hàng loạt ${i}`);
+      for (let attempt = 0; attempt < 3; attempt++) {
+        try {
+          made.push((await productService.createProduct(input, `bulk-${i}`)).Id);
+          break;
+        } catch (e) {
+          expect((e as ApiError).isNetworkError).toBe(true);
+        }
+      }
+    }
+    expect(made).toHaveLength(40);
+    expect(new Set(made).size).toBe(40);
+    expect(requests(sb.state, 'products/create').filter((e) => e.dropped)).toHaveLength(10);
+    const all = await productService.filterProducts({ Keyword: 'Hàng loạt', PageSize: 500 });
+    expect(all.Items.filter((p) => p.Name?.startsWith('Hàng loạt '))).toHaveLength(40);
+  });
+
+  test.each([
+    ['group', (key: string) => productService.createProductGroup('Nhóm rơi mạng', key)],
+    ['unit', (key: string) => productService.createUnit('đơn vị rơi mạng', key)],
+  ])('a quick-added %s whose reply was dropped is answered on retry, not refused as a duplicate', async (_kind, create) => {
+    sb.faults.dropAfterWrite = 1;
+    await expect(create('quick-1')).rejects.toMatchObject({ status: 0 });
+    const created = await create('quick-1');
+    expect(created.Id).toEqual(expect.any(Number));
+    // It exists once: a new action with the same name is the duplicate.
+    await expect(create('quick-2')).rejects.toMatchObject({ message: expect.stringContaining('đã tồn tại') });
   });
 
   test('a refused update leaves the sale catalog as it was', async () => {
@@ -232,6 +293,7 @@ describe('replies of other shapes', () => {
       },
       { method: 'POST', path: 'productgroups/create', handler: () => ok(createReply) },
       { method: 'POST', path: 'units/create', handler: () => ok(createReply) },
+      { method: 'GET', path: 'units/filter-simple', handler: () => ok({ Items: [{ Id: 9, Name: 'Xiên' }] }) },
     ],
   };
 
@@ -280,13 +342,21 @@ describe('replies of other shapes', () => {
     expect(Object.keys(groups[0])).toEqual(['Id', 'Name']);
   });
 
-  test('a create reply without an Id gets the time of the answer; without a Name the one sent', async () => {
+  test('a create reply without an Id is completed from the list read back, never from the clock', async () => {
+    groupTotal = 3;
     createReply = null;
-    const before = Date.now();
-    const group = await productService.createProductGroup(' Đồ nướng ');
-    expect(group.Name).toBe('Đồ nướng');
-    expect(group.Id).toBeGreaterThanOrEqual(before);
+    expect(await productService.createProductGroup(' nhóm 2 ')).toEqual({ Id: 2, Name: 'Nhóm 2' });
+    expect(await productService.createUnit('xiên')).toEqual({ Id: 9, Name: 'Xiên' });
     createReply = { Id: 41 };
     expect(await productService.createUnit('xiên')).toEqual({ Id: 41, Name: 'xiên' });
+  });
+
+  test.each([
+    ['group', () => productService.createProductGroup('Đồ nướng'), 'Đã tạo nhóm nhưng không tìm thấy nhóm vừa tạo. Vui lòng tải lại danh sách nhóm.'],
+    ['unit', () => productService.createUnit('bó'), 'Đã tạo đơn vị nhưng không tìm thấy đơn vị vừa tạo. Vui lòng tải lại danh sách đơn vị.'],
+  ])('a %s create without an Id that the list does not hold fails with a clear message', async (_kind, create, message) => {
+    groupTotal = 3;
+    createReply = {};
+    await expect(create()).rejects.toMatchObject({ message });
   });
 });

@@ -3,7 +3,9 @@
 // write that changes what the sale screens show empties the sale catalog cache once the server
 // accepted it.
 import { createLogger } from '@/lib';
-import { apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
+import { ApiError, apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
+import { t } from '@/i18n';
+import { randomUUID } from '@/platform';
 import type { DocumentPage } from '@/features/settings';
 import { invalidatePosCatalog } from './posCatalogCache';
 import { filterActiveProductGroups } from './posCatalogFilters';
@@ -80,15 +82,30 @@ function withNumericId<T extends { Id?: unknown }>(list: unknown[]): T[] {
   return list.filter((e): e is T => isObject(e) && typeof e.Id === 'number' && Number.isFinite(e.Id));
 }
 
-/** {Id, Name} of a create reply; the time of the answer stands in for a missing Id. */
-function createdIdName(reply: unknown, name: string): IdName & { Name: string } {
+/** The options of a write: its "Idempotency-Key", a new one when the caller keeps none. */
+function writeOptions(idempotencyKey: string | null | undefined, extra: { headers?: Record<string, string> } = {}) {
+  return { ...extra, idempotencyKey: idempotencyKey || randomUUID() };
+}
+
+const sameName = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLocaleLowerCase('vi') === b.toLocaleLowerCase('vi');
+
+/**
+ * {Id, Name} of a create reply. A reply without an Id is completed from the list read back (the
+ * entry of that name); when the list has none, the create fails with a clear message rather than
+ * handing out an id the server never gave.
+ */
+async function createdIdName(
+  reply: unknown,
+  name: string,
+  readBack: () => Promise<{ Id?: unknown; Name?: unknown }[]>,
+  missing: string,
+): Promise<IdName & { Name: string }> {
   const record = isObject(reply) ? reply : {};
-  const id = record.Id;
-  const replyName = record.Name;
-  return {
-    Id: typeof id === 'number' && Number.isFinite(id) ? id : Date.now(),
-    Name: typeof replyName === 'string' && replyName !== '' ? replyName : name,
-  };
+  const replyName = typeof record.Name === 'string' && record.Name !== '' ? record.Name : name;
+  if (typeof record.Id === 'number' && Number.isFinite(record.Id)) return { Id: record.Id, Name: replyName };
+  const found = (await readBack()).find((e) => typeof e.Id === 'number' && Number.isFinite(e.Id) && sameName(e.Name, name));
+  if (!found) throw new ApiError(missing, 0, undefined, 'CREATED_RECORD_NOT_FOUND');
+  return { Id: found.Id as number, Name: typeof found.Name === 'string' && found.Name !== '' ? found.Name : replyName };
 }
 
 async function getProductGroups(): Promise<ProductGroupRecord[]> {
@@ -186,14 +203,15 @@ export const productService = {
   /** The groups of the printer screens as {Id, Name}; the full group list when that fails. */
   getPrinterProductGroups,
 
-  async createProductGroup(name: string): Promise<IdName & { Name: string }> {
+  async createProductGroup(name: string, idempotencyKey?: string | null): Promise<IdName & { Name: string }> {
     const trimmed = (name ?? '').trim();
-    const reply = await apiClient.post<unknown>('productgroups/create', formBody({ Name: trimmed }), {
-      headers: FORM_HEADERS,
-    });
-    const created = createdIdName(reply, trimmed);
+    const reply = await apiClient.post<unknown>(
+      'productgroups/create',
+      formBody({ Name: trimmed }),
+      writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
+    );
     invalidatePosCatalog();
-    return created;
+    return createdIdName(reply, trimmed, getProductGroups, t('Đã tạo nhóm nhưng không tìm thấy nhóm vừa tạo. Vui lòng tải lại danh sách nhóm.'));
   },
 
   async getItemKinds(): Promise<ItemKindRecord[]> {
@@ -213,16 +231,22 @@ export const productService = {
     return (isObject(reply) && Array.isArray(reply.Items) ? reply.Items : []) as UnitRecord[];
   },
 
-  async createUnit(name: string): Promise<IdName & { Name: string }> {
+  async createUnit(name: string, idempotencyKey?: string | null): Promise<IdName & { Name: string }> {
     const trimmed = (name ?? '').trim();
-    const reply = await apiClient.post<unknown>('units/create', formBody({ Name: trimmed }), { headers: FORM_HEADERS });
-    return createdIdName(reply, trimmed);
+    const reply = await apiClient.post<unknown>(
+      'units/create',
+      formBody({ Name: trimmed }),
+      writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
+    );
+    return createdIdName(reply, trimmed, () => productService.getUnits(), t('Đã tạo đơn vị nhưng không tìm thấy đơn vị vừa tạo. Vui lòng tải lại danh sách đơn vị.'));
   },
 
-  async createProduct(input: ProductFormInput): Promise<ProductRecord> {
-    const saved = await apiClient.post<ProductRecord>('products/create', formBody(buildProductPayload(input)), {
-      headers: FORM_HEADERS,
-    });
+  async createProduct(input: ProductFormInput, idempotencyKey?: string | null): Promise<ProductRecord> {
+    const saved = await apiClient.post<ProductRecord>(
+      'products/create',
+      formBody(buildProductPayload(input)),
+      writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
+    );
     invalidatePosCatalog();
     return saved;
   },
@@ -235,8 +259,11 @@ export const productService = {
     return saved;
   },
 
-  async updateStatus(id: number, statusId: number): Promise<unknown> {
-    const reply = await apiClient.post<unknown>('products/update-status', undefined, { params: { id, statusId } });
+  async updateStatus(id: number, statusId: number, idempotencyKey?: string | null): Promise<unknown> {
+    const reply = await apiClient.post<unknown>('products/update-status', undefined, {
+      params: { id, statusId },
+      ...writeOptions(idempotencyKey),
+    });
     invalidatePosCatalog();
     return reply;
   },

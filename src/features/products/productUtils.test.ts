@@ -64,14 +64,25 @@ describe('buildProductPayload', () => {
     ['status 4', { StatusId: 4 }, { Status: { Id: 4, Name: 'Ngừng kinh doanh' } }],
     ['a code of blanks is sent as ""', { ProductCode: '   ' }, { ProductCode: '' }],
     ['Tax null is sent as null', { Tax: null }, { Tax: null }],
-    ['PriceNet alone fills both cost fields', { PriceNet: '9.000' }, { PriceNet: 9, PriceInput: 9 }],
+    ['PriceNet alone fills both cost fields', { PriceNet: '9.000' }, { PriceNet: 9000, PriceInput: 9000 }],
     ['PriceInput alone fills both', { PriceInput: 7000 }, { PriceNet: 7000, PriceInput: 7000 }],
     ['group and unit from nested objects', { ProductGroup: { Id: 4 }, Unit: { Id: 6 } }, { ProductGroup: { Id: 4, Name: '' }, Unit: { Id: 6, Name: '' } }],
     ['product type from the nested object', { ProductType: { Id: 3 } }, { ProductType: { Id: 3 } }],
-    ['a number text is read up to the first character that does not fit', { Price: '1.234.567' }, { Price: 1.234 }],
-    ['unreadable numbers give 0', { Price: 'abc', MinInStock: '-' }, { Price: 0, MinInStock: 0 }],
+    ['money texts are read by the money rules', { Price: '1.234.567', PriceInput: '25,000' }, { Price: 1234567, PriceNet: 25000 }],
+    ['an unreadable price gives 0 (the form check stops it first)', { Price: 'abc' }, { Price: 0 }],
+    ['stock limits by the quantity rules', { MinInStock: '1,5', MaxInStock: '2.25' }, { MinInStock: 1.5, MaxInStock: 2.25 }],
   ])('%s', (_label, input, expected) => {
     expect(buildProductPayload({ Name: 'x', ...input })).toMatchObject(expected);
+  });
+
+  test.each([
+    ['blank', ''],
+    ['only spaces', '   '],
+    ['unreadable', '-'],
+  ])('a %s stock limit is no limit: left out of the record', (_label, text) => {
+    const payload = buildProductPayload({ Name: 'x', MinInStock: text, MaxInStock: text });
+    expect(payload).not.toHaveProperty('MinInStock');
+    expect(payload).not.toHaveProperty('MaxInStock');
   });
 
   test('MinInStock null is left out, and ProductGroupId null wins over ProductGroup', () => {
@@ -95,6 +106,19 @@ describe('validateProductForm', () => {
     [{ Price: 'abc' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
     [{ ProductGroupId: 0 }, { ProductGroupId: 'Vui lòng chọn nhóm sản phẩm.' }],
     [{ UnitId: null }, { UnitId: 'Vui lòng chọn đơn vị tính.' }],
+    [{ Price: '1e20' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
+    [{ Price: '-5000' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
+    [{ Price: '1'.repeat(21) }, { Price: 'Giá bán vượt quá giới hạn 15 chữ số.' }],
+    [{ Price: '35.000' }, {}],
+    [{ PriceNet: '-100' }, { PriceNet: 'Giá vốn phải là số lớn hơn hoặc bằng 0.' }],
+    [{ PriceInput: '9'.repeat(16) }, { PriceNet: 'Giá vốn vượt quá giới hạn 15 chữ số.' }],
+    [{ MinInStock: '1,5', MaxInStock: '' }, {}],
+    [{ MinInStock: '-1' }, { MinInStock: 'Tồn tối thiểu không được nhỏ hơn 0.' }],
+    [{ MinInStock: '1e3' }, { MinInStock: 'Tồn tối thiểu phải là số (dùng dấu phẩy cho phần lẻ, ví dụ 1,5).' }],
+    [{ MaxInStock: '1,555' }, { MaxInStock: 'Tồn tối đa chỉ nhận tối đa 2 chữ số lẻ.' }],
+    [{ MaxInStock: '1000000000000' }, { MaxInStock: 'Tồn tối đa vượt quá giới hạn cho phép.' }],
+    [{ MinInStock: '10', MaxInStock: '2,5' }, { MaxInStock: 'Tồn tối đa phải lớn hơn hoặc bằng tồn tối thiểu.' }],
+    [{ MinInStock: '2,5', MaxInStock: '2.5' }, {}],
   ])('%j', (change, errors) => {
     expect(validateProductForm({ ...valid, ...change })).toEqual(errors);
   });

@@ -2,7 +2,7 @@
 // the record sent on create and update, the form checks, the category picture, the state of a
 // price rule, recipe costs and date texts.
 import { t, tk } from '@/i18n';
-import { foldVi } from '@/lib';
+import { foldVi, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
 import type { PriceRuleRecord, RecipeLineRecord } from './types';
 
 type NumberLike = number | string | null | undefined;
@@ -82,6 +82,22 @@ function readNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A money field: whole đồng by the money rules ("35.000" is 35000), else the plain number reader. */
+function readMoney(value: unknown): number {
+  const typed = readTypedMoney(value);
+  return typed.kind === 'value' ? typed.value : readNumber(value);
+}
+
+/** The largest stock limit a field takes. */
+export const STOCK_LIMIT_MAX = 999_999_999_999;
+const STOCK_RULES = { decimals: QTY_DECIMALS, max: STOCK_LIMIT_MAX };
+
+/** A stock limit by the quantity rules ("1,5" is one and a half); blank is no limit (undefined). */
+function readStockLimit(value: unknown): number | undefined {
+  const typed = readTypedDecimal(value, STOCK_RULES);
+  return typed.kind === 'value' ? typed.value : undefined;
+}
+
 function isSet(value: unknown): boolean {
   return value !== null && value !== undefined;
 }
@@ -110,13 +126,16 @@ export function buildProductPayload(input: ProductFormInput): ProductPayload {
   if (code !== undefined) ordered.ProductCode = code;
   const barcode = optionalCode(input.Barcode);
   if (barcode !== undefined) ordered.Barcode = barcode;
-  ordered.Price = readNumber(input.Price);
-  ordered.PriceNet = readNumber(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput);
-  ordered.PriceInput = readNumber(isSet(input.PriceInput) ? input.PriceInput : input.PriceNet);
+  ordered.Price = readMoney(input.Price);
+  ordered.PriceNet = readMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput);
+  ordered.PriceInput = readMoney(isSet(input.PriceInput) ? input.PriceInput : input.PriceNet);
   if (input.Tax === null) ordered.Tax = null;
   else if (input.Tax !== undefined) ordered.Tax = readNumber(input.Tax);
-  if (isSet(input.MinInStock)) ordered.MinInStock = readNumber(input.MinInStock);
-  if (isSet(input.MaxInStock)) ordered.MaxInStock = readNumber(input.MaxInStock);
+  // A blank limit is no limit: left out, never sent as 0.
+  const min = readStockLimit(input.MinInStock);
+  if (min !== undefined) ordered.MinInStock = min;
+  const max = readStockLimit(input.MaxInStock);
+  if (max !== undefined) ordered.MaxInStock = max;
   ordered.Note = typeof input.Note === 'string' ? input.Note.trim() : '';
   const id = Number(input.Id);
   if (input.Id !== null && input.Id !== undefined && Number.isFinite(id) && id !== 0) ordered.Id = id;
@@ -132,23 +151,53 @@ export function buildProductPayload(input: ProductFormInput): ProductPayload {
   return ordered as unknown as ProductPayload;
 }
 
-function priceError(price: unknown): string | null {
-  if (price === undefined || price === null || price === '') return t('Vui lòng nhập giá bán.');
-  let n: number;
-  if (typeof price === 'number') n = price;
-  else if (typeof price === 'string') n = parseFloat(price.replace(/[^0-9.-]/g, ''));
-  else n = NaN;
-  return !Number.isFinite(n) || n < 0 ? t('Giá bán phải là số lớn hơn hoặc bằng 0.') : null;
+/** The message of a money field that is given but cannot be stored as typed. */
+function moneyFault(typed: TypedNumber, negativeOrUnreadable: string, tooLarge: string): string | null {
+  if (typed.kind !== 'fault') return null;
+  return typed.fault === 'tooLarge' ? tooLarge : negativeOrUnreadable;
+}
+
+function stockFault(typed: TypedNumber, field: string): string | null {
+  if (typed.kind !== 'fault') return null;
+  switch (typed.fault) {
+    case 'negative':
+      return t('{field} không được nhỏ hơn 0.', { field });
+    case 'tooManyDecimals':
+      return t('{field} chỉ nhận tối đa 2 chữ số lẻ.', { field });
+    case 'tooLarge':
+      return t('{field} vượt quá giới hạn cho phép.', { field });
+    default:
+      return t('{field} phải là số (dùng dấu phẩy cho phần lẻ, ví dụ 1,5).', { field });
+  }
 }
 
 /** The field errors of a product form, translated; an empty object for a valid form. */
 export function validateProductForm(input: ProductFormInput): Partial<Record<keyof ProductFormInput, string>> {
   const errors: Partial<Record<keyof ProductFormInput, string>> = {};
   if (typeof input.Name !== 'string' || input.Name.trim() === '') errors.Name = t('Vui lòng nhập tên sản phẩm.');
-  const price = priceError(input.Price);
-  if (price) errors.Price = price;
+  const price = readTypedMoney(input.Price);
+  const priceText =
+    price.kind === 'empty'
+      ? t('Vui lòng nhập giá bán.')
+      : moneyFault(price, t('Giá bán phải là số lớn hơn hoặc bằng 0.'), t('Giá bán vượt quá giới hạn 15 chữ số.'));
+  if (priceText) errors.Price = priceText;
   if (!input.ProductGroupId) errors.ProductGroupId = t('Vui lòng chọn nhóm sản phẩm.');
   if (!input.UnitId) errors.UnitId = t('Vui lòng chọn đơn vị tính.');
+  const cost = moneyFault(
+    readTypedMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput),
+    t('Giá vốn phải là số lớn hơn hoặc bằng 0.'),
+    t('Giá vốn vượt quá giới hạn 15 chữ số.'),
+  );
+  if (cost) errors.PriceNet = cost;
+  const min = readTypedDecimal(input.MinInStock, STOCK_RULES);
+  const max = readTypedDecimal(input.MaxInStock, STOCK_RULES);
+  const minText = stockFault(min, t('Tồn tối thiểu'));
+  if (minText) errors.MinInStock = minText;
+  const maxText = stockFault(max, t('Tồn tối đa'));
+  if (maxText) errors.MaxInStock = maxText;
+  else if (min.kind === 'value' && max.kind === 'value' && min.value > max.value) {
+    errors.MaxInStock = t('Tồn tối đa phải lớn hơn hoặc bằng tồn tối thiểu.');
+  }
   return errors;
 }
 

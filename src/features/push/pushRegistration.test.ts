@@ -158,6 +158,15 @@ describe('unregisterPushDevice', () => {
     expect(countRequests(sb.state, 'pos-push-devices/unregister')).toBe(1);
   });
 
+  test('returns when the body of the reply stalls after its head (the wait covers the whole reply)', async () => {
+    await registerPushDevice(1, true);
+    sb.faults.stallBodyNext = 1;
+    await unregisterPushDevice();
+    const sent = sb.state.requestLog.filter((e) => e.path === 'pos-push-devices/unregister');
+    expect(sent.map((e) => e.status)).toEqual([200]);
+    expect(pushDevices(sb.state).size).toBe(0);
+  });
+
   test('returns after 3 seconds when the server does not answer', async () => {
     await registerPushDevice(1, true);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -80,3 +80,4 @@ export {
   type PayOsSettingsModalProps,
 } from './dialogs';
 export { qrAutoService, readQrAutoConfig, type QrAutoConfig, type QrConnectionResult } from './qrAutoService';
+export { usePermissionAccess, type PermissionAccessState } from './permissionsAccess';

@@ -27,16 +27,50 @@ interface RangeCheck {
   min: number;
   max: number;
   message: string;
+  /** For a text that was typed but could not be read exactly (kept in the record as NaN). */
+  unreadable: string;
   skipNull?: boolean;
 }
 
 const RANGE_CHECKS: RangeCheck[] = [
-  { field: 'TaxPercent', min: 0, max: 100, message: 'Tỷ lệ thuế phải từ 0% đến 100%' },
-  { field: 'ServiceFeePercent', min: 0, max: 100, message: 'Phí dịch vụ phải từ 0% đến 100%', skipNull: true },
-  { field: 'DefaultDiscount', min: 0, max: 100, message: 'Giảm giá mặc định phải từ 0% đến 100%', skipNull: true },
-  { field: 'DayOfRetrurn', min: 0, max: 365, message: 'Số ngày đổi trả phải từ 0 đến 365 ngày' },
-  { field: 'PrintCount', min: 1, max: 10, message: 'Số lần in phải từ 1 đến 10 lần' },
-  { field: 'Rounting', min: 0, max: Number.POSITIVE_INFINITY, message: 'Giá trị làm tròn không được âm' },
+  {
+    field: 'TaxPercent',
+    min: 0,
+    max: 100,
+    message: 'Tỷ lệ thuế phải từ 0% đến 100%',
+    unreadable: 'Tỷ lệ thuế phải là số, tối đa 2 chữ số lẻ (ví dụ 8,5).',
+  },
+  {
+    field: 'ServiceFeePercent',
+    min: 0,
+    max: 100,
+    message: 'Phí dịch vụ phải từ 0% đến 100%',
+    unreadable: 'Phí dịch vụ phải là số, tối đa 2 chữ số lẻ (ví dụ 8,5).',
+    skipNull: true,
+  },
+  {
+    field: 'DefaultDiscount',
+    min: 0,
+    max: 100,
+    message: 'Giảm giá mặc định phải từ 0% đến 100%',
+    unreadable: 'Giảm giá mặc định phải là số, tối đa 2 chữ số lẻ (ví dụ 7,5).',
+    skipNull: true,
+  },
+  {
+    field: 'DayOfRetrurn',
+    min: 0,
+    max: 365,
+    message: 'Số ngày đổi trả phải từ 0 đến 365 ngày',
+    unreadable: 'Số ngày đổi trả phải là số nguyên.',
+  },
+  { field: 'PrintCount', min: 1, max: 10, message: 'Số lần in phải từ 1 đến 10 lần', unreadable: 'Số lần in phải là số nguyên.' },
+  {
+    field: 'Rounting',
+    min: 0,
+    max: Number.POSITIVE_INFINITY,
+    message: 'Giá trị làm tròn không được âm',
+    unreadable: 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.',
+  },
 ];
 
 /** A field's value as a number: null and empty text count as 0; anything else unreadable is NaN. */
@@ -58,7 +92,8 @@ export function validateOrderSettings(record: OrderSettings): { isValid: boolean
     if (value === undefined) continue;
     if (check.skipNull && value === null) continue;
     const n = asNumber(value);
-    if (Number.isNaN(n) || n < check.min || n > check.max) errors[check.field] = t(check.message);
+    if (Number.isNaN(n)) errors[check.field] = t(check.unreadable);
+    else if (n < check.min || n > check.max) errors[check.field] = t(check.message);
   }
   return { isValid: Object.keys(errors).length === 0, errors };
 }

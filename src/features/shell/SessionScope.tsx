@@ -1,10 +1,12 @@
-// Wipes what the signed-in user left behind when the sign-in ends: the point-of-sale catalog cache
-// and the whole query cache, then rebuilds everything below (active shop, cart, navigation, hosts).
+// Wipes what the signed-in user left behind when the sign-in ends: the point-of-sale catalog cache,
+// the whole query cache and the payment requests made on this device, then rebuilds everything
+// below (active shop, cart, navigation, hosts).
 import { createLogger } from '@/lib';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAuth } from '@/features/auth';
 import { clearPosCatalogCache } from '@/features/products';
+import { forgetPaymentRequestsSentHere } from '@/features/tables';
 
 const log = createLogger('SessionScope');
 
@@ -21,6 +23,7 @@ export function SessionScope({ children }: { children?: ReactNode }) {
       } catch (error) {
         log.warn('Lỗi xoá bộ nhớ đệm hàng hoá:', error);
       }
+      forgetPaymentRequestsSentHere();
       queryClient.clear();
       setGeneration((g) => g + 1);
     }

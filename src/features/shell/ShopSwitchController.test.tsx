@@ -10,14 +10,15 @@ import { inAppAlerts } from '@/platform/alert';
 import { ShopSwitchController } from './ShopSwitchController';
 
 function fakeCart(lines: number): CartContextValue {
-  const items = Array.from({ length: lines }, (_, i) => ({ lineId: `l${i}` }));
+  const items = Array.from({ length: lines }, (_, i) => ({ Guid: `l${i}` }));
+  // The controller reads only these members of the cart.
   return {
     items,
     clearCart: jest.fn(),
     clearTableCart: jest.fn(),
     countUnsavedLines: jest.fn(() => items.length),
     leaveTable: jest.fn(),
-  };
+  } as unknown as CartContextValue;
 }
 
 const shop2 = { Id: 2, Name: 'Chi nhánh 2', IsDefault: false } as ShopRecord;

@@ -19,25 +19,6 @@ export { PlaceholderTabLayout, PlaceholderHomeScreen, PlaceholderSettingsScreen 
 export { PlaceholderStackLayout } from './PlaceholderStackLayout';
 
 // Permission checks, the tab layout, the Home tab and the module hubs.
-export {
-  FEATURE_FUNCTIONS,
-  DAY_CLOSE_FUNCTION_ID,
-  SHIFT_CLOSE_FUNCTION_ID,
-  hasFunctionPermission,
-  canOpenFeature,
-  canAccessDayCloseShift,
-  canAccessDayCloseDay,
-  canViewModule,
-  permissionAccessOf,
-  readyAccess,
-  gateTile,
-  type FeatureKey,
-  type PermissionAccess,
-  type PermissionRowLike,
-  type PermissionRows,
-  type TileGate,
-} from './permissions';
-export { usePermissionAccess, type PermissionAccessState } from './permissionsAccess';
 export { TabLayout } from './tabs/TabLayout';
 export { HomeScreen } from './home/HomeScreen';
 export { homeApi, homeErrorText } from './home/homeApi';

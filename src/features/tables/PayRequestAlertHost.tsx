@@ -4,7 +4,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, useSegments, type Href } from 'expo-router';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { getPayAlertSettings, loadPayAlertSettings, subscribePayAlertSettings } from '@/features/appSettings';
+import {
+  getPayAlertSettings,
+  loadPayAlertSettings,
+  playNotificationSound,
+  subscribePayAlertSettings,
+} from '@/features/appSettings';
 import { AuthContext } from '@/features/auth';
 import {
   installForegroundHandler,
@@ -18,7 +23,6 @@ import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/sett
 import { t } from '@/i18n';
 import { currentAppState, vibrate } from '@/platform';
 import { showToast } from '@/ui';
-import { playNotificationSound } from './notificationSound';
 import { PayRequestAlertCards } from './PayRequestAlertCards';
 import { payAlertState, paymentRequestsSentHere } from './payRequestState';
 import {
@@ -30,7 +34,7 @@ import {
   pendingAlerts,
   shouldRing,
 } from './payRequestRules';
-import { TABLES_QUERY_KEYS } from './queryKeys';
+import { TABLES_QUERY_KEYS } from './tablesKeys';
 import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';

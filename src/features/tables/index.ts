@@ -1,10 +1,45 @@
-// The tables feature: table payment requests (service, query key, shared state, texts and
-// rules), the app-wide payment-request alert and the notification sounds.
+// The tables feature: the table service and its records, the table hooks, query keys and cache
+// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert.
 export { PayRequestAlertHost } from './PayRequestAlertHost';
 export { PayRequestAlertCards, type PayRequestAlertCardsProps } from './PayRequestAlertCards';
-export { tableService, lowerFirstKeys } from './tableService';
-export { TABLES_QUERY_KEYS } from './queryKeys';
-export { payAlertState, paymentRequestsSentHere } from './payRequestState';
+export {
+  tableService,
+  lowerFirstKeys,
+  normalizeTable,
+  isActiveTableOrder,
+  isTableChangedElsewhere,
+  type TableListFilter,
+} from './tableService';
+export { TABLES_QUERY_KEYS, TABLES_REFRESH_MS } from './tablesKeys';
+export { payAlertState, paymentRequestsSentHere, forgetPaymentRequestsSentHere } from './payRequestState';
+export {
+  matchesShopScopedListKey,
+  matchesShopScopedPaymentRequestsKey,
+  matchesTableDetailKey,
+  clearTableFields,
+  cancelInFlightTableListQueries,
+  invalidateTableQueries,
+  syncTableOrderCaches,
+  applyTableTransferToCache,
+  applyTableMergeToCache,
+  applyTableSplitToCache,
+  clearTableOrderCaches,
+  type InvalidateTableOptions,
+  type SyncedTableOrder,
+} from './tableCache';
+export {
+  useTableAreas,
+  useTables,
+  useTableOrderDetail,
+  useTablePaymentRequests,
+  useTransferTable,
+  useMergeTables,
+  useSplitTable,
+  useCreatePaymentRequest,
+  useCancelPaymentRequest,
+  useAcknowledgePaymentRequest,
+  usePaymentRequestBell,
+} from './tableHooks';
 export {
   PAY_ALERT_POLL_MS,
   PAY_RING_CHECK_MS,
@@ -24,12 +59,41 @@ export {
   requestsByTable,
   newPendingForBell,
 } from './payRequestRules';
+export type {
+  TableArea,
+  TableRecord,
+  TableOrderDetail,
+  TableOrderLine,
+  TableOrderPayload,
+  TableOrderPayloadItem,
+  TableOrderSaveResult,
+  TablePaymentRequest,
+  TableSplitLine,
+} from './types';
+export { TableCard, type TableCardProps, type TableCardClock } from './components/TableCard';
+export { TableDetailModal, type TableDetailModalProps } from './components/TableDetailModal';
 export {
-  NOTIFICATION_SOUND_KEY,
-  playNotificationSound,
-  loadSoundSettings,
-  getSoundSettings,
-  type NotificationSoundKind,
-  type NotificationSoundSettings,
-} from './notificationSound';
-export type { TablePaymentRequest } from './types';
+  TransferModal,
+  MergeModal,
+  SplitModal,
+  ActionError,
+  tablePartyChoice,
+  partyText,
+  errorMessage,
+  type MergePartyConflict,
+  type MergePartySide,
+} from './components/MoveDialogs';
+export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
+export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
+// The tables board and its screen.
+export { TablesBoard, waitingRequests, timedTablesOf, type TablesBoardProps } from './board/TablesBoard';
+export { TablesScreen } from './board/TablesScreen';
+export {
+  BoardKitchenContext,
+  buildKitchenTicket,
+  ticketTimeOfDay,
+  type BoardKitchen,
+  type BoardKitchenTicket,
+  type BoardKitchenTicketItem,
+  type BoardKitchenPrintResult,
+} from './board/boardKitchen';

@@ -29,6 +29,9 @@ function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
   return c;
 }
 
+/** The catalog of the request's tenant, for modules that list its products. */
+export const tenantCatalog = catalogOf;
+
 function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
 }

@@ -1,8 +1,12 @@
-// The kitchen display queue of each shop. Tests put tickets in with `addKdsTicket`, move them on
-// as the kitchen would with `advanceKdsTicket`, and refuse a user the queue with `denyKdsUser`.
+// The kitchen display queue of each shop. "kds/send" queues what an open table order has not sent yet
+// (new lines, more or less of a line, a cancel); "kds/:id/status" moves a line on when the caller
+// holds the line's current version. Tests put tickets in with `addKdsTicket`, open orders with
+// `addKitchenOrder`, move tickets on as another kitchen would with `advanceKdsTicket`, and refuse
+// a user the queue with `denyKdsUser`.
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
-import type { SandboxModule, SandboxState, SandboxUser } from '../types';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
+import { openOrderOf, openTableOrder, tableOrders, tableRows, type TableOrderRecord } from './tables';
 
 export type KdsStatus = 'waiting' | 'preparing' | 'done' | 'served';
 
@@ -16,18 +20,27 @@ export interface KdsTicketRecord {
   TableName: string;
   ProductId: number;
   ProductName: string;
+  ProductGroupId?: number;
+  GroupName?: string;
   Quantity: number;
   Note?: string;
   SentAt: string;
+  OrderId?: number;
 }
 
 interface KdsTables {
   tickets: KdsTicketRecord[];
   /** Users the server refuses the queue (403). */
   denied: Set<number>;
+  /** Order id → line id → the quantity the kitchen has been sent. */
+  sent: Map<number, Map<number, number>>;
 }
 
-const kds = (state: SandboxState) => table<KdsTables>(state, 'kds', () => ({ tickets: [], denied: new Set() }));
+const kds = (state: SandboxState) =>
+  table<KdsTables>(state, 'kds', () => ({ tickets: [], denied: new Set(), sent: new Map() }));
+
+/** The statuses a line can be put in; any move between them is the kitchen's to make. */
+export const KDS_STATUSES: readonly KdsStatus[] = ['waiting', 'preparing', 'done', 'served'];
 
 export function kdsTickets(state: SandboxState): KdsTicketRecord[] {
   return kds(state).tickets;
@@ -66,28 +79,132 @@ export function advanceKdsTicket(state: SandboxState, id: number, status?: KdsSt
   return ticket;
 }
 
+/** Guests sit at a free table of the shop and order lines the kitchen has not been sent yet. */
+export function addKitchenOrder(
+  state: SandboxState,
+  input: {
+    ShopId: number;
+    Items: { ProductId: number; ProductName: string; Quantity: number; ProductGroupId?: number; GroupName?: string; Note?: string }[];
+  },
+): TableOrderRecord {
+  const free = tableRows(state).find((t) => t.ShopId === input.ShopId && !t.Timed && !openOrderOf(state, t.Id));
+  if (!free) throw new Error(`sandbox: no free table in shop ${input.ShopId}`);
+  return openTableOrder(
+    state,
+    free.Id,
+    input.Items.map((l) => ({
+      productId: l.ProductId,
+      name: l.ProductName,
+      price: 0,
+      quantity: l.Quantity,
+      groupId: l.ProductGroupId,
+      groupName: l.GroupName,
+      note: l.Note,
+      printed: false,
+    })),
+  );
+}
+
 /** The server refuses (or allows again) the kitchen queue to a user. */
 export function denyKdsUser(state: SandboxState, userId: number, denied = true): void {
   if (denied) kds(state).denied.add(userId);
   else kds(state).denied.delete(userId);
 }
 
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function shopRefusal(req: SandboxRequest, state: SandboxState, shopId: number): SandboxReply | null {
+  const user = req.user as SandboxUser;
+  if (kds(state).denied.has(user.Id)) return fail(403, 'Bạn không có quyền xem màn hình bếp.', { ErrorCode: 'FORBIDDEN' });
+  if (!Number.isInteger(shopId) || shopId <= 0) return fail(400, 'Thiếu mã cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
+  if (!userShops(state, user).some((s) => s.Id === shopId)) {
+    return fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
+  }
+  return null;
+}
+
+/** Queues what the order's lines hold beyond what the kitchen was sent; answers how many lines. */
+function sendOrder(state: SandboxState, order: TableOrderRecord): number {
+  const sent = kds(state).sent;
+  let lines = sent.get(order.Id);
+  if (!lines) {
+    lines = new Map();
+    sent.set(order.Id, lines);
+  }
+  let count = 0;
+  for (const line of order.Items) {
+    if (line.IsPromotion) continue;
+    const before = lines.get(line.Id) ?? 0;
+    const delta = line.Quantity - before;
+    if (Math.abs(delta) < 1e-9) continue;
+    const action = before === 0 ? 1 : line.Quantity <= 0 ? 4 : delta > 0 ? 2 : 3;
+    addKdsTicket(state, {
+      ShopId: order.ShopId,
+      OrderId: order.Id,
+      Action: action,
+      TableName: order.TableName ?? '',
+      ProductId: line.ProductId,
+      ProductName: line.ProductName,
+      ProductGroupId: line.ProductGroupId ?? undefined,
+      GroupName: line.ProductGroupName ?? undefined,
+      Quantity: action === 4 ? -before : delta,
+      Note: line.Note ?? undefined,
+    });
+    lines.set(line.Id, line.Quantity);
+    count += 1;
+  }
+  return count;
+}
+
 export const kdsModule: SandboxModule = {
   name: 'kds',
   routes: [
     {
+      method: 'POST',
+      path: 'kds/send',
+      handler: (req, state) => {
+        const user = req.user as SandboxUser;
+        const orderId = isRecord(req.body) ? Number(req.body.orderId) : Number.NaN;
+        if (!Number.isInteger(orderId) || orderId <= 0) return fail(400, 'Mã đơn hàng không hợp lệ.', { ErrorCode: 'ORDER_REQUIRED' });
+        const order = tableOrders(state).find((o) => o.Id === orderId);
+        const shop = order && state.shops.find((s) => s.Id === order.ShopId);
+        if (!order || shop?.TenantId !== user.TenantId) return fail(404, 'Không tìm thấy đơn hàng.', { ErrorCode: 'ORDER_NOT_FOUND' });
+        const refused = shopRefusal(req, state, order.ShopId);
+        if (refused) return refused;
+        if (order.StatusId !== 1) return fail(400, 'Đơn hàng đã đóng, không gửi bếp được.', { ErrorCode: 'ORDER_CLOSED' });
+        return ok({ count: sendOrder(state, order) });
+      },
+    },
+    {
+      method: 'PUT',
+      path: 'kds/:id/status',
+      handler: (req, state) => {
+        const body = isRecord(req.body) ? req.body : {};
+        const refused = shopRefusal(req, state, Number(body.shopId));
+        if (refused) return refused;
+        const ticket = kds(state).tickets.find((t) => t.Id === Number(req.params.id) && t.ShopId === Number(body.shopId));
+        if (!ticket) return fail(404, 'Không tìm thấy món trong hàng đợi bếp.', { ErrorCode: 'KDS_NOT_FOUND' });
+        const status = body.status;
+        if (typeof status !== 'string' || !(KDS_STATUSES as readonly string[]).includes(status)) {
+          return fail(400, 'Trạng thái không hợp lệ.', { ErrorCode: 'INVALID_STATUS' });
+        }
+        if (body.version !== ticket.Version) {
+          return fail(409, 'Món đã được cập nhật ở máy khác. Vui lòng tải lại.', { ErrorCode: 'VERSION_CONFLICT' });
+        }
+        ticket.Status = status;
+        ticket.Version += 1;
+        return ok({ ...ticket });
+      },
+    },
+    {
       method: 'GET',
       path: 'kds',
       handler: (req, state) => {
-        const user = req.user as SandboxUser;
-        if (kds(state).denied.has(user.Id)) {
-          return fail(403, 'Bạn không có quyền xem màn hình bếp.', { ErrorCode: 'FORBIDDEN' });
-        }
         const shopId = Number(queryValue(req, 'shopId'));
-        if (!Number.isInteger(shopId) || shopId <= 0) return fail(400, 'Thiếu mã cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
-        if (!userShops(state, user).some((s) => s.Id === shopId)) {
-          return fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
-        }
+        const refused = shopRefusal(req, state, shopId);
+        if (refused) return refused;
         return ok(kds(state).tickets.filter((t) => t.ShopId === shopId).map((t) => ({ ...t })));
       },
     },

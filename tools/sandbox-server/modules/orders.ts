@@ -121,6 +121,8 @@ const TODAY_SALES: Record<string, { lines: DemoLine[]; table?: number; customer?
     { lines: [line('Gạo ST25 5kg', 185_000, 5, 'bao'), line('Bia (thùng 24 lon)', 325_000, 1, 'thùng')], customer: 3 },
   ],
 };
+// The demo café also rents two rooms by the hour; it sells like any café.
+TODAY_SALES.KARAOKE_BILLIARDS_FNB = TODAY_SALES.FNB;
 const YESTERDAY_SALES: DemoLine[][] = [
   [line('Combo sáng', 99_000, 1, 'phần')],
   [line('Combo gia đình', 150_000, 1, 'phần')],

@@ -17,11 +17,29 @@ export interface SandboxVoucher {
   Reason: string;
 }
 
+/** A shift or day close; the one store of closes, written by the day-close module. */
 export interface SandboxDayClose {
   Id: number;
   TenantId: number;
   Scope: 'shift' | 'day';
   ActualTotal: number;
+  /** Shop 1 when not given. */
+  ShopId?: number;
+  ShiftId?: number;
+  /** The business day of a day close, "YYYY-MM-DD". */
+  Date?: string;
+  ClosedAt?: string;
+  ClosedByName?: string;
+  OpeningCash?: number;
+  ExpectedCash?: number;
+  ExpectedTotal?: number;
+  ActualCash?: number;
+  ActualTransfer?: number;
+  ActualCard?: number;
+  ActualWallet?: number;
+  Difference?: number;
+  Note?: string;
+  Denominations?: unknown[];
 }
 
 export interface PrintVoucherTables {
@@ -89,7 +107,28 @@ export const printVouchersModule: SandboxModule = {
       { Id: 1, TenantId: 1, Type: 1, Code: 'PT000001', Amount: 150000, Reason: 'Thu nợ khách hàng' },
       { Id: 2, TenantId: 1, Type: 0, Code: 'PC000002', Amount: 80000, Reason: 'Mua đá viên' },
     );
-    t.closes.push({ Id: 1, TenantId: 1, Scope: 'shift', ActualTotal: 2350000 }, { Id: 2, TenantId: 1, Scope: 'day', ActualTotal: 5120000 });
+    const yesterday = new Date(state.now() - 86_400_000);
+    t.closes.push(
+      {
+        Id: 1,
+        TenantId: 1,
+        Scope: 'shift',
+        ShopId: 1,
+        ShiftId: 1,
+        ClosedAt: yesterday.toISOString(),
+        ClosedByName: 'Nguyễn Thị Lan',
+        OpeningCash: 500000,
+        ExpectedCash: 1850000,
+        ExpectedTotal: 2330000,
+        ActualCash: 1870000,
+        ActualTransfer: 480000,
+        ActualTotal: 2350000,
+        Difference: 20000,
+        Note: 'Khách gửi lại tiền thừa',
+      },
+      // An older close whose record keeps only the counted figures.
+      { Id: 2, TenantId: 1, Scope: 'day', ShopId: 1, Date: yesterday.toISOString().slice(0, 10), ClosedAt: yesterday.toISOString(), ActualCash: 5120000, ActualTotal: 5120000 },
+    );
   },
   routes: [
     { method: 'GET', path: 'bill-html/receipt/:id', handler: voucherHtml('receipt') },

@@ -12,6 +12,7 @@ import {
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { printVoucherTables } from './printVouchers';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
@@ -197,6 +198,8 @@ export const printingModule: SandboxModule = {
         record(req, state);
         const paper = paperOf(field(req.body, 'PaperSize'));
         const scope = field(req.body, 'Scope') === 'shift' ? 'shift' : 'day';
+        // The recorded close's figures when the server holds the close, else an empty ticket.
+        const close = printVoucherTables(state).closes.find((c) => String(c.Id) === req.params.id && c.TenantId === req.tenantId);
         return ticketReply(
           state,
           () =>
@@ -205,10 +208,17 @@ export const printingModule: SandboxModule = {
                 shopName: shopName(req, state),
                 title: scope === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
                 shiftName: `Phiếu #${req.params.id}`,
-                closedAt: vnTime(state.now()),
-                expectedTotal: 0,
-                actualTotal: 0,
-                difference: 0,
+                actorName: close?.ClosedByName ?? null,
+                closedAt: vnTime(close?.ClosedAt ? Date.parse(close.ClosedAt) : state.now()),
+                openingCash: close?.OpeningCash ?? null,
+                expectedCash: close?.ExpectedCash ?? null,
+                actualCash: close?.ActualCash ?? null,
+                actualTransfer: close?.ActualTransfer ?? null,
+                actualCard: close?.ActualCard ?? null,
+                expectedTotal: close?.ExpectedTotal ?? 0,
+                actualTotal: close?.ActualTotal ?? 0,
+                difference: close?.Difference ?? 0,
+                note: close?.Note ?? null,
               },
               paper,
             ),

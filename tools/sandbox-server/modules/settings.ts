@@ -36,7 +36,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function fold(text: string): string {
+/** A text lower-cased without accents ("đ" as "d"), for keyword matches. */
+export function fold(text: string): string {
   return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
 }
 
@@ -56,6 +57,11 @@ function writeShop(req: SandboxRequest, state: SandboxState): { shop: SandboxSho
   }
   const shop = readShop(req, state);
   return shop ? { shop } : { refused: fail(400, 'Cửa hàng không tồn tại.', { ErrorCode: 'SHOP_NOT_FOUND' }) };
+}
+
+/** A shop's order settings as stored (empty when none); other modules read them to check orders. */
+export function orderSettingsOf(state: SandboxState, shopId: number): Record<string, unknown> {
+  return clone(tables(state).order.get(shopId) ?? {});
 }
 
 /** The per-shop settings: the order settings and the stock settings. */

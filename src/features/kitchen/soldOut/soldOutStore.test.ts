@@ -1,4 +1,4 @@
-import { apiClient } from '@/features/auth';
+import { apiClient, authService, runSignOutSteps } from '@/features/auth';
 import { getNodeAppState } from '@/platform/testing';
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -111,4 +111,52 @@ test('in the background polls are skipped; a forced refresh loads anyway', async
   expect(loads()).toBe(1);
   await refreshSoldOut(1, true);
   expect(loads()).toBe(2);
+});
+
+describe('the end of a session', () => {
+  const signInAs = (userId: number) => {
+    apiClient.setTenant(1, 'demo');
+    apiClient.setToken(issueToken(sb.state, sb.state.users.find((u) => u.Id === userId) as SandboxUser));
+  };
+  afterEach(() => signInAs(2));
+
+  test('a sign-out forgets every list and refusal, while the polls go on for the next user', async () => {
+    markSoldOut(sb.state, 1, { ProductId: 31, ProductName: 'Bánh bao' });
+    const heard: string[] = [];
+    ends.push(subscribeSoldOut(1, () => heard.push('1')));
+    ends.push(subscribeSoldOut(2, () => undefined));
+    await settle();
+    expect(getSoldOut(1).Items.map((i) => i.ProductId)).toContain(31);
+    expect(loads()).toBe(2);
+
+    await authService.logout();
+    expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+    expect(heard.length).toBeGreaterThanOrEqual(2);
+
+    signInAs(2);
+    await jest.advanceTimersByTimeAsync(12_000);
+    await settle();
+    // Shop 2, refused before, is asked again for the new session.
+    expect(countRequests(sb.state, 'sold-out')).toBe(4);
+    expect(getSoldOut(1).Items.map((i) => i.ProductId)).toContain(31);
+  });
+
+  test('a list that arrives after the sign-out is dropped', async () => {
+    // The first load is under way when the session ends.
+    ends.push(subscribeSoldOut(1, () => undefined));
+    runSignOutSteps();
+    await settle();
+    expect(loads()).toBe(1);
+    expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+  });
+
+  test("lists are kept per tenant: another tenant's shop of the same id reads empty", async () => {
+    ends.push(subscribeSoldOut(1, () => undefined));
+    await settle();
+    expect(getSoldOut(1).Stamp).not.toBe('');
+    apiClient.setTenant(2, 'other');
+    expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
+    apiClient.setTenant(1, 'demo');
+    expect(getSoldOut(1).Stamp).not.toBe('');
+  });
 });

@@ -1,7 +1,8 @@
 // Which shop's sold-out list is watched, and the store's list of a shop for a screen or host.
 import { useContext, useMemo, useSyncExternalStore } from 'react';
 import { useShopUsesKitchen } from '../useShopUsesKitchen';
-import { ActiveShopContext, isAllShops } from '@/features/settings';
+import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/settings';
+import { canReportSoldOut } from './soldOutReporting';
 import { EMPTY_SOLD_OUT, getSoldOut, subscribeSoldOut } from './soldOutStore';
 import type { SoldOutList } from './soldOutRules';
 
@@ -27,4 +28,10 @@ export function useSoldOutList(shopId: number, enabled = true): SoldOutList {
   );
   const read = useMemo(() => (active ? () => getSoldOut(shopId) : emptyList), [active, shopId]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Whether the signed-in user may report products sold out (false while the profile loads). */
+export function useCanReportSoldOut(): boolean {
+  const profile = useUserProfileMe();
+  return canReportSoldOut(profile.data?.Permissions);
 }

@@ -217,6 +217,17 @@ describe('bill', () => {
   });
 });
 
+describe('missing texts', () => {
+  test.each([
+    ['bill', () => buildBillRasterCanvas({ ...minimalBill, orderName: undefined, items: [{ quantity: 1, price: 1, amount: 1 }] } as unknown as ReceiptData)],
+    ['kitchen ticket', () => buildKitchenRasterCanvas({ items: [{ quantity: 1 }, { quantity: -1 }], isCancel: true } as never)],
+  ])('a %s draws them empty, never "undefined"', (_kind, layout) => {
+    const drawn = texts(drawnBy(layout));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.filter((t) => /undefined|null/.test(t))).toEqual([]);
+  });
+});
+
 describe('kitchen tickets', () => {
   test('cancel wins over update; quantities show a minus and no sign of their own', () => {
     const drawn = drawnBy(() =>

@@ -15,7 +15,7 @@ import type { ReceiptData } from './receiptData';
 import { formatDeviceTime } from './textTickets';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
-import { positive, present, trimmedText } from './valueChecks';
+import { positive, present, shown, trimmedText } from './valueChecks';
 
 /** The maker's web address after "Quenmora - " in the bill and test ticket footers (a setting). */
 export const TICKET_FOOTER_WEB_ADDRESS = 'quenmora.vn';
@@ -95,7 +95,7 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
     pen.centred(`BÀN: ${receipt.tableName.toUpperCase()}`, 1.5, true);
     pen.y += 42;
   }
-  pen.centred(`Mã phiếu: ${receipt.orderName}`, 1, true);
+  pen.centred(`Mã phiếu: ${shown(receipt.orderName)}`, 1, true);
   pen.y += 30;
   pen.dashed();
 
@@ -114,7 +114,7 @@ export function buildBillRasterCanvas(receipt: ReceiptData, paper: TicketPaper =
 
   const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
-    pen.wrapped(`${i + 1}. ${item.name}`, { bold: true });
+    pen.wrapped(`${i + 1}. ${shown(item.name)}`, { bold: true });
     pen.row(
       `  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}${percentPart(item.discountPercent)}`,
       formatMoney(item.amount),
@@ -224,7 +224,7 @@ function buildCounterCopyCanvas(ticket: KitchenTicket, paper: TicketPaper): Rast
   let total = 0;
   for (const item of listOfRecords(ticket.items)) {
     total += quantityValue(item.quantity);
-    pen.row(`${formatPlainNumber(item.quantity)} x ${item.name}`, present(item.printerName) ? `-> ${item.printerName}` : '', {
+    pen.row(`${formatPlainNumber(item.quantity)} x ${shown(item.name)}`, present(item.printerName) ? `-> ${item.printerName}` : '', {
       bold: true,
     });
     if (present(item.note)) pen.wrapped(`  - ${item.note}`);
@@ -261,7 +261,7 @@ export function buildKitchenRasterCanvas(ticket: KitchenTicket, paper: TicketPap
     pen.centred(`BÀN: ${ticket.tableName.toUpperCase()}`, 2, true);
     pen.y = 112;
   }
-  pen.centred(`Đơn: ${ticket.orderName}`, 1, true);
+  pen.centred(`Đơn: ${shown(ticket.orderName)}`, 1, true);
   pen.y += 28;
   pen.double();
   if (present(ticket.createdAt)) pen.row(form.time, ticket.createdAt);
@@ -272,7 +272,7 @@ export function buildKitchenRasterCanvas(ticket: KitchenTicket, paper: TicketPap
 
   listOfRecords(ticket.items).forEach((item, i) => {
     const n = i + 1;
-    const left = cancel ? `${n}. (HUỶ) ${item.name}` : `${n}. ${item.name}`;
+    const left = cancel ? `${n}. (HUỶ) ${shown(item.name)}` : `${n}. ${shown(item.name)}`;
     const right = cancel
       ? `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`
       : `x${formatPlainNumber(item.quantity)}`;

@@ -11,7 +11,8 @@ export interface ShiftCloseRow {
   value: string;
 }
 
-const pair = (expected: unknown, actual: unknown) => `${formatMoney(expected)} / ${formatMoney(actual)}`;
+/** A system figure of null is one the server never gave (an old close): shown as none, not as 0. */
+const pair = (expected: unknown, actual: unknown) => `${expected === null ? '—' : formatMoney(expected)} / ${formatMoney(actual)}`;
 
 /** Opening cash when there was any, cash, then transfer and card when either of their figures is given. */
 export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {

@@ -135,6 +135,16 @@ describe('text tickets', () => {
     expect(text).toContain('In lần 2');
   });
 
+  test.each([
+    ['bill', () => lines(buildBillTicket({ ...bill, orderName: undefined, createdAt: undefined, items: [{ quantity: 1, price: 1000, amount: 1000 }] } as unknown as ReceiptData)), ['1. ', 'Mã đơn: ']],
+    ['kitchen ticket', () => lines(buildKitchenTicket({ items: [{ quantity: 2 }] } as never)), ['Đơn hàng: ']],
+    ['kitchen cancel', () => lines(buildKitchenTicket({ orderName: 'DH1', isCancel: true, items: [{ quantity: -1 }] } as never)), ['Đơn hàng: DH1']],
+  ])('a %s whose texts are missing prints them empty, never "undefined"', (_kind, print, expected) => {
+    const text = print();
+    expect(text.join('\n')).not.toMatch(/undefined|null/);
+    for (const line of expected) expect(text.map((l) => l.trimEnd())).toContain(line.trimEnd());
+  });
+
   test('a Wi-Fi name or password that came as a number prints as written instead of failing the bill', () => {
     const odd = { ...bill, printWifi: true, wifiName: 2024, wifiPassword: 12345678 } as unknown as ReceiptData;
     const text = lines(buildBillTicket(odd));

@@ -14,7 +14,7 @@ import {
 import type { ReceiptData } from './receiptData';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
 import type { KitchenTicket, ShiftCloseTicket } from './ticketRecords';
-import { positive, present, trimmedText } from './valueChecks';
+import { positive, present, shown, trimmedText } from './valueChecks';
 
 function pad2(n: number): string {
   return String(n).padStart(2, '0');
@@ -70,11 +70,11 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
   if (present(receipt.shopPhone)) b.line(`Hotline: ${receipt.shopPhone}`);
   b.doubleDivider();
   b.setFontSize('double').bold().line(provisional ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN BÁN HÀNG');
-  normal(b).line(`Mã đơn: ${receipt.orderName}`);
+  normal(b).line(`Mã đơn: ${shown(receipt.orderName)}`);
   b.divider();
 
   b.alignLeft();
-  b.line(`Thời gian: ${receipt.createdAt}`);
+  b.line(`Thời gian: ${shown(receipt.createdAt)}`);
   b.line(`Khách hàng: ${receipt.customerName || 'Khách lẻ'}`);
   if (present(receipt.customerPhone)) b.line(`SĐT: ${receipt.customerPhone}`);
   if (present(receipt.staffName)) b.line(`Thu ngân: ${receipt.staffName}`);
@@ -85,7 +85,7 @@ export function buildBillTicket(receipt: ReceiptData, paperSize: EscPaperSize | 
 
   const items = billLines(receipt.items, receipt.mergeSameItems);
   items.forEach((item, i) => {
-    b.bold().line(`${i + 1}. ${item.name}`).bold(false);
+    b.bold().line(`${i + 1}. ${shown(item.name)}`).bold(false);
     b.twoColumns(`  ${formatPlainNumber(item.quantity)} x ${formatMoney(item.price)}`, formatMoney(item.amount));
     if (present(item.note)) b.line(`  * Ghi chú: ${item.note}`);
   });
@@ -136,7 +136,7 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
     let count = 0;
     for (const item of items) {
       count += typeof item.quantity === 'number' && Number.isFinite(item.quantity) ? item.quantity : 0;
-      b.twoColumns(`${formatPlainNumber(item.quantity)} x ${item.name}`, present(item.printerName) ? `-> ${item.printerName}` : '');
+      b.twoColumns(`${formatPlainNumber(item.quantity)} x ${shown(item.name)}`, present(item.printerName) ? `-> ${item.printerName}` : '');
       if (present(item.options)) b.line(`  ${item.options}`);
       if (present(item.note)) b.line(`  - ${item.note}`);
     }
@@ -149,7 +149,7 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
   const cancel = Boolean(ticket.isCancel);
   const title = cancel ? 'PHIẾU HUỶ MÓN' : ticket.isUpdate ? 'PHIẾU BẾP - BỔ SUNG MÓN' : 'PHIẾU CHẾ BIẾN BẾP';
   b.alignCenter().setFontSize('double').bold().line(title);
-  normal(b).line(`Đơn hàng: ${ticket.orderName}`);
+  normal(b).line(`Đơn hàng: ${shown(ticket.orderName)}`);
   if (present(ticket.tableName)) normal(b.setFontSize('double_height').bold().line(`BÀN: ${ticket.tableName}`));
   b.doubleDivider();
   b.alignLeft();
@@ -161,8 +161,8 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
   items.forEach((item, i) => {
     const n = i + 1;
     b.setFontSize('double_height').bold();
-    if (cancel) b.twoColumns(`${n}. (HUỶ) ${item.name}`, `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`);
-    else b.twoColumns(`${n}. ${item.name}`, `x${formatPlainNumber(item.quantity)}`);
+    if (cancel) b.twoColumns(`${n}. (HUỶ) ${shown(item.name)}`, `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`);
+    else b.twoColumns(`${n}. ${shown(item.name)}`, `x${formatPlainNumber(item.quantity)}`);
     normal(b);
     if (present(item.options)) b.line(`   Tùy chọn: ${item.options}`);
     if (present(item.note)) b.line(`   * Lưu ý: ${item.note}`);

@@ -50,6 +50,7 @@ export interface ShiftCloseTicket {
   openedAt?: string | null;
   closedAt: string;
   openingCash?: number | null;
+  /** Null: the close's record holds no system figure (printed as none, not as 0). */
   expectedCash?: number | null;
   actualCash?: number | null;
   expectedTransfer?: number | null;

@@ -31,3 +31,9 @@ export function trimmedText(v: unknown): string {
   if (typeof v === 'string') return v.trim();
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
+
+/** A text as printed unchanged: a text as it is, a finite number as written, anything else empty. */
+export function shown(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}

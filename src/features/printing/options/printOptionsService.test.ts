@@ -83,7 +83,7 @@ describe('updating', () => {
     const result = await printOptionsService.updatePrintOptions({ MaxBillPrintCount: 2.9, WifiName: 'Mới' }, 1);
     stop();
     expect(result).toMatchObject({ MaxBillPrintCount: 2, WifiName: 'Mới', MaxTempPrintCount: 3 });
-    expect(heard).toEqual([{ shopId: 1, options: result }]);
+    expect(heard).toEqual([{ shopId: 1, options: result, savedOn: 'server' }]);
     expect((await printOptionsService.getPrintOptions(1, { fresh: true })).MaxBillPrintCount).toBe(2);
   });
 
@@ -107,6 +107,18 @@ describe('updating', () => {
     await expect(printOptionsService.updatePrintOptions({ AllowTempBill: true }, 5, { throwOnError: true })).rejects.toMatchObject({
       status: 404,
     });
+  });
+
+  test.each([
+    ['a server with the endpoint', () => signIn(sb), 'server', 'Đã lưu tuỳ chọn in.'],
+    ['a server without it', () => signIn(bare), 'device', 'Máy chủ chưa hỗ trợ lưu tuỳ chọn in: thay đổi chỉ được lưu trên thiết bị này.'],
+  ])('a save on %s says where the change is kept', async (_case, server, savedOn, message) => {
+    server();
+    const heard: { savedOn: string }[] = [];
+    printOptionsService.subscribePrintOptions((c) => heard.push(c));
+    const outcome = await printOptionsService.savePrintOptions({ AllowTempBill: false }, 1);
+    expect([outcome.savedOn, outcome.message, outcome.options.AllowTempBill]).toEqual([savedOn, message, false]);
+    expect(heard.map((c) => c.savedOn)).toEqual([savedOn]);
   });
 
   test('other failures are thrown', async () => {

@@ -8,10 +8,23 @@ import { normalizePrintOptions, PRINT_OPTION_KEYS, type ShopPrintOptions } from 
 
 const STORE_KEY_PREFIX = 'pos_shop_print_options';
 
+/** Where a change of the print options was kept. */
+export type PrintOptionsSavedOn = 'server' | 'device';
+
 export interface PrintOptionsChange {
   /** The shop id above 0, or null for the device-wide copy. */
   shopId: number | null;
   options: ShopPrintOptions;
+  /** "device" when the server has no endpoint for them and only this device keeps them. */
+  savedOn: PrintOptionsSavedOn;
+}
+
+/** What a save of the print options gives: the new options, where they were kept, and the sentence to show. */
+export interface PrintOptionsSaveOutcome {
+  options: ShopPrintOptions;
+  savedOn: PrintOptionsSavedOn;
+  /** Translated: plain success, or that the change holds on this device only. */
+  message: string;
 }
 
 export type PrintOptionsListener = (change: PrintOptionsChange) => void;
@@ -88,8 +101,8 @@ async function keep(shopId: unknown, options: ShopPrintOptions): Promise<void> {
   await writeStored(shopId, options);
 }
 
-function announce(shopId: unknown, options: ShopPrintOptions): void {
-  const change: PrintOptionsChange = { shopId: validShopId(shopId), options };
+function announce(shopId: unknown, options: ShopPrintOptions, savedOn: PrintOptionsSavedOn): void {
+  const change: PrintOptionsChange = { shopId: validShopId(shopId), options, savedOn };
   for (const listener of Array.from(listeners)) {
     try {
       listener(change);
@@ -144,19 +157,34 @@ export const printOptionsService = {
     shopId?: number | null,
     options: { throwOnError?: boolean } = {},
   ): Promise<ShopPrintOptions> {
+    return (await printOptionsService.savePrintOptions(changes, shopId, options)).options;
+  },
+
+  /** `updatePrintOptions`, telling also whether the server or only this device keeps the change. */
+  async savePrintOptions(
+    changes: ShopPrintOptions,
+    shopId?: number | null,
+    options: { throwOnError?: boolean } = {},
+  ): Promise<PrintOptionsSaveOutcome> {
     const body = updateBody(changes);
     const current = (await deviceCopy(shopId)) ?? {};
     let result: ShopPrintOptions;
+    let savedOn: PrintOptionsSavedOn = 'server';
     try {
       const reply = await apiClient.post('setting/update-print-options', body, shopHeaders(shopId));
       result = { ...current, ...body, ...normalizePrintOptions(reply) };
     } catch (error) {
       if (options.throwOnError || !isMissingEndpoint(error)) throw error;
       result = { ...current, ...body };
+      savedOn = 'device';
     }
     await keep(shopId, result);
-    announce(shopId, result);
-    return result;
+    announce(shopId, result, savedOn);
+    const message =
+      savedOn === 'server'
+        ? t('Đã lưu tuỳ chọn in.')
+        : t('Máy chủ chưa hỗ trợ lưu tuỳ chọn in: thay đổi chỉ được lưu trên thiết bị này.');
+    return { options: result, savedOn, message };
   },
 
   getCachedPrintOptions(shopId?: number | null): ShopPrintOptions | null {

@@ -34,7 +34,8 @@ beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined)
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  ['a page after blanks is used as it came', { status: 200, body: '  \n<html><body>Máy chủ</body></html>' }, true],
+  ['a page after blanks is used as it came', { status: 200, body: '  \n<html><body>Máy chủ HD000501</body></html>' }, true],
+  ['a page that does not name the order (a portal or proxy page)', { status: 200, body: '<!DOCTYPE html><html><body>Đăng nhập Wi-Fi</body></html>' }, false],
   ['a text that is no page', { status: 200, body: 'OK' }, false],
   ['an empty text', { status: 200, body: '' }, false],
   ['a failure', { status: 500, body: '' }, false],
@@ -52,8 +53,17 @@ test("without an order id the server is not asked; the default type is the recei
   const before = sb.state.requestLog.length;
   expect((await getReceiptHtmlWithSource(demoReceipt({ orderId: undefined }))).fromServer).toBe(false);
   expect(sb.state.requestLog.length).toBe(before);
-  answer = { status: 200, body: '<p>x</p>' };
-  expect(await getReceiptHtml(demoReceipt())).toBe('<p>x</p>');
+  answer = { status: 200, body: '<p>HD000501</p>' };
+  expect(await getReceiptHtml(demoReceipt())).toBe('<p>HD000501</p>');
   const entry = sb.state.requestLog.filter((e) => e.path === 'bill-html/501').pop();
   expect(entry?.query).toBe('documentType=bill');
+});
+
+test("the sandbox's HTML-page switch in place of the bill gives the phone's own bill", async () => {
+  answer = { status: 200, body: '<html><body>HD000501</body></html>' };
+  sb.faults.htmlNext = 1;
+  const source = await getReceiptHtmlWithSource(demoReceipt());
+  expect(source.fromServer).toBe(false);
+  expect(source.html).toContain('HD000501');
+  expect((await getReceiptHtmlWithSource(demoReceipt())).fromServer).toBe(true);
 });

@@ -2,7 +2,7 @@
 import { createLogger } from '@/lib';
 import type { ReceiptData } from '../core/receiptData';
 import { billHtmlService } from '../server/serverPrint';
-import { generateReceiptHtml } from './receiptHtml';
+import { escapeHtml, generateReceiptHtml } from './receiptHtml';
 
 const log = createLogger('printService');
 
@@ -16,7 +16,17 @@ function hasOrderId(receipt: ReceiptData): boolean {
   return id !== undefined && id !== null && id !== '' && id !== 0;
 }
 
-/** The server's HTML when it answers a page (text beginning with "<"); else the phone's own. */
+/**
+ * Whether a text is the server's bill of this receipt: a page (text beginning with "<") that names
+ * the order. A proxy's or a login portal's page is a page too, but it is not this order's bill.
+ */
+function isServerBill(text: unknown, receipt: ReceiptData): text is string {
+  if (typeof text !== 'string' || !text.trim().startsWith('<')) return false;
+  const name = typeof receipt.orderName === 'string' ? receipt.orderName.trim() : '';
+  return name === '' || text.includes(name) || text.includes(escapeHtml(name));
+}
+
+/** The server's bill HTML when it answers this order's bill; else the phone's own. */
 export async function getReceiptHtmlWithSource(
   receipt: ReceiptData,
   documentType?: string | null,
@@ -26,7 +36,7 @@ export async function getReceiptHtmlWithSource(
   if (hasOrderId(receipt)) {
     try {
       const text = await billHtmlService.getBillHtml(receipt.orderId as number | string, type, templateId);
-      if (typeof text === 'string' && text.trim().startsWith('<')) return { html: text, fromServer: true };
+      if (isServerBill(text, receipt)) return { html: text, fromServer: true };
     } catch (error) {
       log.warn('Không thể tải mẫu in từ server API, chuyển sang dựng tại app:', error);
     }

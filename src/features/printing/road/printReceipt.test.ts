@@ -55,7 +55,11 @@ async function useConfig(config: LocalPrinterConfig, shopId: number | null = 1) 
   await settingsService.saveLocalPrinterConfig(config, shopId);
 }
 
-const order = (over: Partial<ReceiptData> = {}) => demoReceipt({ orderId: nextOrder++, ...over });
+// The sandbox's bill names an order it does not hold "HD" and the id, as this receipt does.
+const order = (over: Partial<ReceiptData> = {}) => {
+  const orderId = nextOrder++;
+  return demoReceipt({ orderId, orderName: `HD${orderId}`, ...over });
+};
 const countCalls = () => sb.state.requestLog.filter((e) => e.path === 'orders/print-count').length;
 
 /** The text of a PDF file as poppler's pdftotext reads it. */

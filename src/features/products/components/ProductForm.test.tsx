@@ -72,6 +72,51 @@ describe('checks before handing the values over', () => {
     expect(onSubmit.mock.calls[0][0]).toMatchObject({ Name: 'Nước lọc', Price: '0', ProductGroupId: 1, UnitId: 1 });
   });
 
+  test.each([
+    ['a price with an exponent', 'product-price-input', '1e20', 'Giá bán phải là số lớn hơn hoặc bằng 0.'],
+    ['a negative price', 'product-price-input', '-5000', 'Giá bán phải là số lớn hơn hoặc bằng 0.'],
+    ['a price of 21 digits', 'product-price-input', '123456789012345678901', 'Giá bán vượt quá giới hạn 15 chữ số.'],
+    ['a negative cost', 'product-cost-input', '-100', 'Giá vốn phải là số lớn hơn hoặc bằng 0.'],
+    ['a negative minimum stock', 'product-min-input', '-2', 'Tồn tối thiểu không được nhỏ hơn 0.'],
+    ['a minimum stock with three decimals', 'product-min-input', '1,555', 'Tồn tối thiểu chỉ nhận tối đa 2 chữ số lẻ.'],
+    ['a maximum stock with a letter', 'product-max-input', '5kg', 'Tồn tối đa phải là số (dùng dấu phẩy cho phần lẻ, ví dụ 1,5).'],
+  ])('%s stays as typed, shows its field error and is not handed over', async (_case, field, text, message) => {
+    const onSubmit = await renderForm();
+    type('product-name-input', 'Trà đào');
+    if (field !== 'product-price-input') type('product-price-input', '25000');
+    type(field, text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByDisplayValue(text)).toBeTruthy();
+    submit();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  test('a minimum above the maximum is refused; stock limits with a decimal comma are handed over as typed', async () => {
+    const onSubmit = await renderForm();
+    type('product-name-input', 'Sữa tươi');
+    type('product-price-input', '18000');
+    type('product-min-input', '10');
+    type('product-max-input', '2,5');
+    submit();
+    expect(screen.getByText('Tồn tối đa phải lớn hơn hoặc bằng tồn tối thiểu.')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+    type('product-min-input', '1,5');
+    submit();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ MinInStock: '1,5', MaxInStock: '2,5', Price: '18000' });
+  });
+
+  test('an unreadable price typed right again is taken', async () => {
+    const onSubmit = await renderForm();
+    type('product-name-input', 'Bánh flan');
+    type('product-price-input', '1e20');
+    type('product-price-input', '15000');
+    expect(screen.queryByText('Giá bán phải là số lớn hơn hoặc bằng 0.')).toBeNull();
+    submit();
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({ Price: '15000' });
+  });
+
   test('after a refused submit, typing the name removes only the name message', async () => {
     await renderForm({ groups: [], units: [] });
     submit();

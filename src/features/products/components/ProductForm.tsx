@@ -2,7 +2,6 @@
 // (or quickly create) the group and the unit, checks the values and hands them to its caller,
 // which saves them; the form never saves a product itself.
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
@@ -19,9 +18,7 @@ import {
   Typography,
   type KeyboardAwareFormHandle,
 } from '@/ui';
-import { productKeys } from '../productKeys';
-import { useCreateProductGroup } from '../productQueries';
-import { productService } from '../productService';
+import { useCreateProductGroup, useCreateUnit } from '../productQueries';
 import { validateProductForm, type ProductFormInput } from '../productUtils';
 import type { IdName, ProductGroupRecord, ProductRecord, UnitRecord } from '../types';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
@@ -37,7 +34,7 @@ export interface ProductFormProps {
   onCancel?: () => void;
 }
 
-type FieldErrors = Partial<Record<'Name' | 'Price' | 'ProductGroupId' | 'UnitId', string>>;
+type FieldErrors = Partial<Record<'Name' | 'Price' | 'PriceNet' | 'ProductGroupId' | 'UnitId' | 'MinInStock' | 'MaxInStock', string>>;
 type PickEntry = { Id: number; Name: string };
 
 function numberText(value: unknown): string {
@@ -72,8 +69,8 @@ export function ProductForm({
   submitButtonText,
   onCancel,
 }: ProductFormProps) {
-  const queryClient = useQueryClient();
   const createGroup = useCreateProductGroup();
+  const createUnit = useCreateUnit();
   const shop = useContext(ActiveShopContext)?.activeShop ?? null;
   const initial = initialValues ?? null;
 
@@ -127,6 +124,21 @@ export function ProductForm({
     });
   };
 
+  /** A typed text the field keeps as it is; its error shows at once when it cannot be stored as typed. */
+  const typed = (key: 'Price' | 'PriceNet' | 'MinInStock' | 'MaxInStock', text: string, set: (v: string) => void) => {
+    set(text);
+    const probe: ProductFormInput = { Price: '0', [key]: text };
+    if (key === 'PriceNet') probe.PriceInput = text;
+    const found = (validateProductForm(probe) as FieldErrors)[key];
+    setErrors((prev) => {
+      if (prev[key] === found) return prev;
+      const next = { ...prev };
+      if (found) next[key] = found;
+      else delete next[key];
+      return next;
+    });
+  };
+
   const buildInput = (): ProductFormInput => {
     const current = initialValues ?? null;
     const editing = !!current;
@@ -171,8 +183,8 @@ export function ProductForm({
   };
 
   const handleAddNewUnit = async (typedName: string): Promise<PickEntry> => {
-    const created = await productService.createUnit(typedName);
-    void queryClient.invalidateQueries({ queryKey: productKeys.units() });
+    // The mutation marks every cached unit list stale once the server has the unit.
+    const created = await createUnit.mutateAsync(typedName);
     const entry = { Id: created.Id, Name: created.Name };
     setUnitList((list) => (list.some((u) => u.Id === entry.Id) ? list : [...list, entry]));
     setUnitId(entry.Id);
@@ -268,6 +280,7 @@ export function ProductForm({
                 setPrice(v === null ? '' : String(v));
                 clearError('Price');
               }}
+              onUnreadable={(text) => typed('Price', text, setPrice)}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -283,15 +296,20 @@ export function ProductForm({
             <MoneyInput
               ref={costRef}
               value={parseMoneyText(cost)}
-              onChangeValue={(v) => setCost(v === null ? '' : String(v))}
+              onChangeValue={(v) => {
+                setCost(v === null ? '' : String(v));
+                clearError('PriceNet');
+              }}
+              onUnreadable={(text) => typed('PriceNet', text, setCost)}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
               onSubmitEditing={() => codeRef.current?.focus()}
               onFocus={() => reveal(costRef.current)}
-              style={styles.input}
+              style={[styles.input, errors.PriceNet && styles.inputError]}
               testID="product-cost-input"
             />
+            {errors.PriceNet ? <Text style={styles.errorText}>{errors.PriceNet}</Text> : null}
           </View>
         </View>
 
@@ -338,28 +356,32 @@ export function ProductForm({
             <FormTextInput
               ref={minRef}
               value={minStock}
-              onChangeText={setMinStock}
+              onChangeText={(text) => typed('MinInStock', text, setMinStock)}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => maxRef.current?.focus()}
               onFocus={() => reveal(minRef.current)}
+              faulty={!!errors.MinInStock}
               testID="product-min-input"
             />
+            {errors.MinInStock ? <Text style={styles.errorText}>{errors.MinInStock}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối đa')}</Text>
             <FormTextInput
               ref={maxRef}
               value={maxStock}
-              onChangeText={setMaxStock}
+              onChangeText={(text) => typed('MaxInStock', text, setMaxStock)}
               keyboardType="numeric"
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => noteRef.current?.focus()}
               onFocus={() => reveal(maxRef.current)}
+              faulty={!!errors.MaxInStock}
               testID="product-max-input"
             />
+            {errors.MaxInStock ? <Text style={styles.errorText}>{errors.MaxInStock}</Text> : null}
           </View>
         </View>
 

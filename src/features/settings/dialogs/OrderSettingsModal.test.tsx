@@ -68,10 +68,37 @@ describe('OrderSettingsModal', () => {
     expect(server()).toMatchObject({ IsTax: true, TaxPercent: 8, DayOfRetrurn: 30, IsRequireUser: true, ServiceFeePercent: 5 });
   });
 
-  test('typing 0 prints once; 11 stops the save and marks the field', async () => {
+  test('a VAT of "8,5" and a discount of "7,5" are saved as 8.5 and 7.5', async () => {
+    await open();
+    fireEvent(switchOf('Áp dụng thuế VAT'), 'valueChange', true);
+    fireEvent.changeText(field('Tỷ lệ thuế (%)'), '8,5');
+    fireEvent.changeText(field('Giảm giá mặc định (%)'), '7,5');
+    saveHeader();
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server()).toMatchObject({ TaxPercent: 8.5, DefaultDiscount: 7.5 });
+  });
+
+  test.each([
+    ['Làm tròn giá hóa đơn (VND)', '1e3', 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.'],
+    ['Làm tròn giá hóa đơn (VND)', '-500', 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.'],
+    ['Số ngày cho phép đổi trả hàng', '1e2', 'Số ngày đổi trả phải là số nguyên.'],
+    ['Số lần in hóa đơn mặc định', '3.9', 'Số lần in phải là số nguyên.'],
+    ['Giảm giá mặc định (%)', '7,555', 'Giảm giá mặc định phải là số, tối đa 2 chữ số lẻ (ví dụ 7,5).'],
+  ])('%s typed as %j stays as typed, stops the save and names the fault', async (label, text, message) => {
+    await open();
+    const posts = lastPost();
+    fireEvent.changeText(field(label), text);
+    expect(field(label).props.value).toBe(text);
+    saveHeader();
+    await expectAlert('Dữ liệu chưa hợp lệ', message);
+    expect(lastPost()).toBe(posts);
+    expect(field(label)).toHaveStyle({ borderColor: '#dc4b4b' });
+  });
+
+  test('the print count shows what was typed; 11 stops the save and marks the field', async () => {
     await open();
     fireEvent.changeText(field('Số lần in hóa đơn mặc định'), '0');
-    expect(field('Số lần in hóa đơn mặc định').props.value).toBe('1');
+    expect(field('Số lần in hóa đơn mặc định').props.value).toBe('0');
     fireEvent.changeText(field('Số lần in hóa đơn mặc định'), '11');
     const posts = lastPost();
     saveHeader();
@@ -176,17 +203,29 @@ describe('OrderSettingsModal', () => {
 
 describe('typed numbers', () => {
   test.each<[Parameters<typeof readNumberField>[0], string, number | null]>([
-    ['TaxPercent', '12,5', 12],
+    ['TaxPercent', '8,5', 8.5],
     ['ServiceFeePercent', '12,5', 12.5],
-    ['TaxPercent', 'abc', 0],
+    ['TaxPercent', '', 0],
     ['DefaultDiscount', '   ', null],
-    ['DefaultDiscount', 'x', 0],
-    ['DayOfRetrurn', '7.9', 7],
+    ['DefaultDiscount', '7,5', 7.5],
+    ['DayOfRetrurn', '30', 30],
     ['DayOfRetrurn', '', 0],
-    ['PrintCount', '0', 1],
+    ['PrintCount', '0', 0],
     ['PrintCount', '', 1],
-    ['PrintCount', '3 lần', 3],
+    ['PrintCount', '-1', -1],
   ])('%s: %j reads as %j', (name, text, value) => {
     expect(readNumberField(name, text)).toBe(value);
+  });
+
+  test.each<[Parameters<typeof readNumberField>[0], string]>([
+    ['TaxPercent', 'abc'],
+    ['TaxPercent', '8,555'],
+    ['DefaultDiscount', 'x'],
+    ['DayOfRetrurn', '1e2'],
+    ['DayOfRetrurn', '7.9'],
+    ['PrintCount', '3.9'],
+    ['PrintCount', '3 lần'],
+  ])('%s: %j cannot be read exactly (NaN, which the checks refuse)', (name, text) => {
+    expect(readNumberField(name, text)).toBeNaN();
   });
 });

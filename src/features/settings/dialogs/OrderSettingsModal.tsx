@@ -35,7 +35,6 @@ export interface OrderSettingsModalProps {
 
 type TextField = Exclude<OrderNumberField, 'Rounting'>;
 
-const KEEPS_TYPED_TEXT: ReadonlySet<TextField> = new Set<TextField>(['TaxPercent', 'ServiceFeePercent', 'DefaultDiscount']);
 
 /** The user's edit: the loaded record it started from, the edited copy and the texts typed. */
 interface OrderEdit {
@@ -86,9 +85,9 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
   };
 
   const setSwitch = (field: OrderSwitchField, on: boolean) => change(field, (r) => applySwitch(r, field, on));
-  // Decimal fields keep the text as typed (so "12," can become "12,5"); whole-number fields show their value.
+  // Every number field keeps the text as typed ("12," can become "12,5"; "3.9" stays and is refused).
   const setText = (field: TextField, text: string) =>
-    change(field, (r) => ({ ...r, [field]: readNumberField(field, text) }), KEEPS_TYPED_TEXT.has(field) ? [field, text] : undefined);
+    change(field, (r) => ({ ...r, [field]: readNumberField(field, text) }), [field, text]);
   const shownText = (field: TextField): string => {
     const typed = current?.texts[field];
     if (typed !== undefined) return typed;
@@ -214,6 +213,7 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
               style={[styles.input, errors.Rounting ? styles.inputError : null]}
               value={record.Rounting ?? EMPTY_ROUNDING}
               onChangeValue={(value) => change('Rounting', (r) => ({ ...r, Rounting: value ?? 0 }))}
+              onUnreadable={() => change('Rounting', (r) => ({ ...r, Rounting: Number.NaN }))}
               returnKeyType="next"
               onSubmitEditing={() => daysRef.current?.focus()}
               accessibilityLabel={t('Làm tròn giá hóa đơn (VND)')}

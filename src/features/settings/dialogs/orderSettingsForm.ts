@@ -1,5 +1,6 @@
 // The rows of the order settings form and how its fields read what is typed.
 import { tk } from '@/i18n';
+import { readTypedDecimal } from '@/lib';
 import type { OrderSettings } from '../types';
 
 export type OrderSwitchField =
@@ -77,29 +78,32 @@ export function applySwitch(record: OrderSettings, field: OrderSwitchField, on: 
   return { ...record, [field]: on };
 }
 
-function leadingDecimal(text: string): number {
-  const n = Number.parseFloat(text.trim());
-  return Number.isFinite(n) ? n : 0;
+const PERCENT = { decimals: 2, allowNegative: true };
+const WHOLE = { decimals: 0, allowNegative: true };
+
+/** The typed number, the field's value for an empty text, or NaN for what cannot be read exactly. */
+function typedOr(text: string, rules: { decimals: number; allowNegative: boolean }, empty: number | null): number | null {
+  const typed = readTypedDecimal(text, rules);
+  if (typed.kind === 'empty') return empty;
+  return typed.kind === 'value' ? typed.value : Number.NaN;
 }
 
-function leadingWhole(text: string): number {
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** What a typed text of a number field becomes in the record. */
+/**
+ * What a typed text of a number field becomes in the record: the number exactly as typed (the
+ * decimal comma read as a decimal mark), or NaN, which the range checks report, for a text that
+ * cannot be read exactly (a letter, an exponent, a fraction of a whole count, too many decimals).
+ */
 export function readNumberField(field: Exclude<OrderNumberField, 'Rounting'>, text: string): number | null {
   switch (field) {
     case 'TaxPercent':
-      return leadingDecimal(text);
     case 'ServiceFeePercent':
-      return leadingDecimal(text.replace(',', '.'));
+      return typedOr(text, PERCENT, 0);
     case 'DefaultDiscount':
-      return text.trim() === '' ? null : leadingDecimal(text);
+      return typedOr(text, PERCENT, null);
     case 'DayOfRetrurn':
-      return leadingWhole(text);
+      return typedOr(text, WHOLE, 0);
     case 'PrintCount':
-      return leadingWhole(text) || 1;
+      return typedOr(text, WHOLE, 1);
   }
 }
 

@@ -1,0 +1,3 @@
+import { OrdersLayout } from '@/features/orders';
+
+export default OrdersLayout;

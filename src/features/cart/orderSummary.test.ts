@@ -1,0 +1,81 @@
+import { lineAmount, type CartLine } from './cartLines';
+import { calcOrderSummary, serviceFeeConfig, type OrderSummaryInput } from './orderSummary';
+
+function lines(...prices: number[]): CartLine[] {
+  return prices.map((Price, i) => {
+    const l = { Guid: String(i), Product: { Id: i + 1 }, Quantity: 1, Price, Discount: 0, DiscountPercent: 0, Amount: 0 };
+    return { ...l, Amount: lineAmount(l) };
+  });
+}
+
+test('the worked order: discounts, fee, VAT and shipping come to 85,875', () => {
+  expect(
+    calcOrderSummary({
+      items: lines(45_000, 30_000),
+      discountPercent: 10,
+      discount: 5_000,
+      serviceFeeType: 'percent',
+      serviceFeeValue: 5,
+      vatRate: 8,
+      shippingFee: 15_000,
+    }),
+  ).toEqual({
+    subTotal: 75_000,
+    discount: 12_500,
+    discountPercent: 10,
+    baseAfterDiscount: 62_500,
+    serviceFee: 3_125,
+    serviceFeePercent: 5,
+    serviceFeeType: 'percent',
+    vatBase: 65_625,
+    vatRate: 8,
+    vatAmount: 5_250,
+    vatLines: [{ rate: 8, label: 'VAT 8%', amount: 5_250 }],
+    shippingFee: 15_000,
+    totalAmount: 85_875,
+  });
+});
+
+describe('edge cases of the summary', () => {
+  test.each<[string, Partial<OrderSummaryInput>, Partial<ReturnType<typeof calcOrderSummary>>]>([
+    ['an amount discount above the subtotal', { discount: 90_000 }, { discount: 75_000, baseAfterDiscount: 0, totalAmount: 0 }],
+    ['discounts not allowed still echo the percent', { discount: 5_000, discountPercent: 150, isDiscountAllowed: false }, { discount: 0, discountPercent: 100, totalAmount: 75_000 }],
+    ['a fee amount gives its percent of the base', { serviceFeeType: 'amount', serviceFeeValue: 20_000, discount: 12_500 }, { serviceFee: 20_000, serviceFeePercent: 32 }],
+    ['a fee amount above the base: 100 % and the full fee', { serviceFeeType: 'amount', serviceFeeValue: 100_000 }, { serviceFee: 100_000, serviceFeePercent: 100, totalAmount: 175_000 }],
+    ['an unknown fee type counts as an amount', { serviceFeeType: 'fixed', serviceFeeValue: 1_000.5 }, { serviceFee: 1_001, serviceFeeType: 'amount' }],
+    ['a fee percent is capped at 100', { serviceFeeValue: 250 }, { serviceFeePercent: 100, serviceFee: 75_000 }],
+    ['VAT 0 is one line of rate 0', { vatRate: 0 }, { vatAmount: 0, vatLines: [{ rate: 0, label: 'VAT 0%', amount: 0 }] }],
+    ['KCT, also by default', {}, { vatRate: 'KCT', vatAmount: 0, vatLines: [{ rate: 'KCT', label: 'KCT', amount: 0 }] }],
+    ['a VAT rate that is no number taxes at 0', { vatRate: 'mười' }, { vatAmount: 0, vatLines: [{ rate: 0, label: 'VAT 0%', amount: 0 }] }],
+    ['shipping is rounded and carries neither fee nor VAT', { shippingFee: 10_000.5, vatRate: 10, serviceFeeValue: 10 }, { shippingFee: 10_001, serviceFee: 7_500, vatAmount: 8_250, totalAmount: 100_751 }],
+    ['a negative shipping fee is 0', { shippingFee: -5_000 }, { shippingFee: 0, totalAmount: 75_000 }],
+  ])('%s', (_name, input, expected) => {
+    expect(calcOrderSummary({ items: lines(45_000, 30_000), ...input })).toMatchObject(expected);
+  });
+
+  test('the subtotal keeps fractions; fee, VAT and total round halves upward without fixing first', () => {
+    const items = [{ ...lines(12_345)[0], DiscountPercent: 10, Amount: 11_110.5 }];
+    const s = calcOrderSummary({ items, vatRate: 10 });
+    expect(s.subTotal).toBe(11_110.5);
+    expect(s.vatAmount).toBe(1_111);
+    expect(s.totalAmount).toBe(12_222);
+  });
+
+  test('a line without an amount counts its line amount; no lines is all zeros', () => {
+    const [l] = lines(20_000);
+    const withoutAmount = { ...l, Quantity: 2, Amount: undefined as unknown as number };
+    expect(calcOrderSummary({ items: [withoutAmount] }).subTotal).toBe(40_000);
+    expect(calcOrderSummary({ items: [] })).toMatchObject({ subTotal: 0, totalAmount: 0 });
+  });
+});
+
+test.each<[Record<string, unknown> | null, ReturnType<typeof serviceFeeConfig>]>([
+  [{ IsServiceFee: true, ServiceFeePercent: 0 }, { enabled: true, percent: 0, manual: true }],
+  [{ IsServiceFee: true, ServiceFeePercent: 150 }, { enabled: true, percent: 100, manual: false }],
+  [{ IsServiceFee: true, ServiceFeePercent: '5' }, { enabled: true, percent: 5, manual: false }],
+  [{ IsServiceFee: true, ServiceFeePercent: 'abc' }, { enabled: true, percent: 0, manual: true }],
+  [{ IsServiceFee: false, ServiceFeePercent: 5 }, { enabled: false, percent: 0, manual: false }],
+  [null, { enabled: false, percent: 0, manual: false }],
+])('serviceFeeConfig(%j)', (settings, expected) => {
+  expect(serviceFeeConfig(settings)).toEqual(expected);
+});

@@ -1,0 +1,247 @@
+// The close ticket: its HTML document, printing on the fake network printer (decoded back), the
+// print dialog road of a device without a receipt printer, and the PDF share.
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { apiClient } from '@/features/auth';
+import { buildDayCloseRasterCanvas, type ShiftCloseTicket } from '@/features/printing';
+import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { printingTable } from '../../../tools/sandbox-server/modules/printing';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
+import { ticketOfClose, ticketOfHistory } from './dayCloseRules';
+import { normalizePreview, type DayCloseHistoryEntry } from './dayCloseService';
+
+jest.setTimeout(60_000);
+
+const BASE: ShiftCloseTicket = { title: 'PHIẾU ĐÓNG CA', closedAt: '22:00 26/12/2026', expectedTotal: 0, actualTotal: 0, difference: 0 };
+
+/** The table rows of the document as "label | system | counted". */
+function tableRows(html: string): string[] {
+  const body = /<tbody>([\s\S]*?)<\/tbody>/.exec(html)?.[1] ?? '';
+  return [...body.matchAll(/<tr[^>]*>([\s\S]*?)<\/tr>/g)].map((m) =>
+    [...m[1].matchAll(/<td[^>]*>([\s\S]*?)<\/td>/g)].map((c) => c[1]).join(' | '),
+  );
+}
+
+describe('the close document', () => {
+  test.each([
+    [0, 'Khớp (0 đ)', '#0f172a'],
+    [-50000, 'Thiếu 50.000 đ', '#dc2626'],
+    [20000, 'Thừa 20.000 đ', '#16a34a'],
+  ])('a difference of %p reads "%s" in %s', (difference, text, color) => {
+    const html = generateDayCloseReceiptHtml({ ...BASE, difference });
+    expect(html).toContain(`<span style="color: ${color}">${text}</span>`);
+  });
+
+  test.each<[string, Partial<ShiftCloseTicket>, string[]]>([
+    ['only cash and the total', { expectedCash: 100000, actualCash: 90000, expectedTotal: 100000, actualTotal: 90000 }, ['Tiền mặt | 100.000 đ | 90.000 đ', 'TỔNG CỘNG | 100.000 đ | 90.000 đ']],
+    ['a counted transfer without a system figure', { actualTransfer: 30000 }, ['Tiền mặt | 0 đ | 0 đ', 'Chuyển khoản | 0 đ | 30.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    ['an opening float, card and wallet', { openingCash: 500000, expectedCard: 1, actualWallet: 2 }, ['Tiền đầu ca | 500.000 đ | 500.000 đ', 'Tiền mặt | 0 đ | 0 đ', 'Quẹt thẻ | 1 đ | 0 đ', 'Ví điện tử | 0 đ | 2 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    ['an opening float of 0', { openingCash: 0 }, ['Tiền mặt | 0 đ | 0 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    ['a system figure the close never held', { expectedCash: null, actualCash: 5120000 }, ['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+  ])('%s', (_name, fields, rows) => {
+    expect(tableRows(generateDayCloseReceiptHtml({ ...BASE, ...fields }))).toEqual(rows);
+  });
+
+  test('texts from the ticket are escaped; without address and phone no contact line is written', () => {
+    const html = generateDayCloseReceiptHtml({ ...BASE, shopName: 'Cà phê <Mộc> & "Bạn"', note: "Khách's tip <b>", actorName: 'Lan' });
+    expect(html).toContain('Cà phê &lt;Mộc&gt; &amp; &quot;Bạn&quot;');
+    expect(html).toContain('Ghi chú: Khách&#39;s tip &lt;b&gt;');
+    expect(html).not.toContain('<Mộc>');
+    expect(html).not.toContain('class="small"');
+    const withContact = generateDayCloseReceiptHtml({ ...BASE, shopAddress: '1 Lê Lợi', shopPhone: '0909' });
+    expect(withContact).toContain('<div class="small">1 Lê Lợi · Hotline: 0909</div>');
+  });
+
+  test('the counts are shown when given, each with " đơn"', () => {
+    const html = generateDayCloseReceiptHtml({ ...BASE, completedCount: 12, cancelledCount: 0 });
+    expect(html).toContain('<span>Số đơn hoàn tất:</span><span class="b">12 đơn</span>');
+    expect(html).toContain('<span>Số đơn đã hủy:</span><span>0 đơn</span>');
+    expect(html).not.toContain('Số đơn trả hàng:');
+  });
+
+  test('a past close without a system cash figure prints none, not its counted cash', () => {
+    const entry = {
+      id: 2,
+      scope: 'day',
+      closedAt: '',
+      closedByName: '',
+      actorName: '',
+      actualCash: 5120000,
+      actualTransfer: 0,
+      actualCard: 0,
+      actualWallet: 0,
+      actualTotal: 5120000,
+      expectedTotal: 0,
+      discrepancy: 0,
+      difference: 0,
+      note: '',
+    } satisfies DayCloseHistoryEntry;
+    const ticket = ticketOfHistory(entry, { Name: 'Cà phê Demo', Address: '12 Lê Lợi', Phone: '028' }, true, new Date(2026, 11, 26, 21, 0));
+    expect(ticket).toMatchObject({ title: 'PHIẾU ĐÓNG NGÀY', shiftName: null, expectedCash: null, actualCash: 5120000, shopAddress: null, shopPhone: null });
+    expect(tableRows(generateDayCloseReceiptHtml(ticket))).toEqual(['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | 0 đ | 5.120.000 đ']);
+  });
+});
+
+describe('printing and sharing', () => {
+  let sb: SandboxHandle;
+  let printer: FakePrinter;
+  const docs = () => getNodeDocumentBindings();
+  const toasts = () => getNodeUiBindings().toasts.map((x) => x.text);
+
+  async function useConfig(fields: Partial<LocalPrinterConfig> | null) {
+    if (fields === null) return; // never saved: the preset
+    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), ...fields }, 1);
+  }
+
+  beforeAll(async () => {
+    sb = await startSandbox();
+    printer = await startFakePrinter();
+  });
+
+  afterAll(async () => {
+    await printer.stop();
+  });
+
+  beforeEach(() => {
+    signInToSandbox(sb);
+    apiClient.setShopIdHeader(1);
+    docs().reset();
+    inAppAlerts.reset();
+    getNodeUiBindings().toasts.length = 0;
+    printingTable(sb.state).ticketMode = 'none';
+  });
+
+  const preview = normalizePreview({
+    Methods: [
+      { Name: 'cash', Amount: 1000000 },
+      { Name: 'transfer', Amount: 250000 },
+    ],
+    OpeningCash: 500000,
+    CompletedCount: 7,
+    CancelledCount: 1,
+    Version: 'v1',
+  });
+  const ticket = ticketOfClose(
+    {
+      mode: 'shift',
+      shop: { Name: 'Cà phê Demo', Address: '12 Lê Lợi' },
+      actorName: 'Nguyễn Thị Lan',
+      shift: { shiftId: 41, id: 41, openingCash: 500000, openedAt: '' },
+      dateText: '2026-12-26',
+      preview,
+      counts: { cash: '950000', transfer: '250000', card: '0', wallet: '0', others: {} },
+      note: ' Thối nhầm ',
+    },
+    '22:05:00 26/12/2026',
+  );
+
+  // These run first: nothing has saved a printer setup on this device yet.
+  test.each([
+    ['a device that never set up a printer', null],
+    ['a device printing through the PC agent', { printMethod: 'pc_agent' as const, agentUrl: 'http://127.0.0.1:1', billPrinterIp: '' }],
+  ])('%s opens the print dialog with the server page, never the preset network address', async (_name, config) => {
+    await useConfig(config);
+    const outcome = await printDayCloseReceipt('<html>phone</html>', ticket, 3, { id: 1, scope: 'shift' });
+    expect(outcome).toEqual({ success: true });
+    expect(docs().printDialog.printed).toHaveLength(1);
+    expect(docs().printDialog.printed[0].html).toContain('PHIẾU ĐÓNG CA');
+    expect(docs().printDialog.printed[0].html).not.toContain('phone');
+  });
+
+  test('without a server page the dialog gets the phone\'s document and the notice shows; a cancel is no failure', async () => {
+    docs().printDialog.mode = 'cancel';
+    const outcome = await printDayCloseReceipt('<html>phone</html>', ticket, 3, { id: 999, scope: 'day' });
+    expect(outcome).toEqual({ success: true });
+    expect(docs().printDialog.printed[0].html).toBe('<html>phone</html>');
+    expect(toasts()).toContain('In bằng mẫu dự phòng trên điện thoại');
+  });
+
+  test('a print dialog that fails is reported', async () => {
+    docs().printDialog.mode = 'fail';
+    const outcome = await printDayCloseReceipt('<html>phone</html>', null, 3);
+    expect(outcome.success).toBe(false);
+    expect(inAppAlerts.current()).toMatchObject({ title: 'In thất bại – In lại', message: 'No print service is available on this device' });
+  });
+
+  test('the network printer receives the phone\'s layout, and it decodes to the counted and expected figures', async () => {
+    await useConfig({ printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port });
+    const outcome = await printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, 1, { id: null, scope: 'day' });
+    expect(outcome).toEqual({ success: true });
+    const job = await printer.waitForJob();
+    // The same figures written out by hand: what the paper must say.
+    const expected = buildDayCloseRasterCanvas({
+      shopName: 'Cà phê Demo',
+      shopAddress: '12 Lê Lợi',
+      title: 'PHIẾU ĐÓNG CA',
+      shiftName: 'Ca #41',
+      actorName: 'Nguyễn Thị Lan',
+      closedAt: '22:05:00 26/12/2026',
+      openingCash: 500000,
+      expectedCash: 1000000,
+      actualCash: 950000,
+      expectedTransfer: 250000,
+      actualTransfer: 250000,
+      expectedCard: 0,
+      actualCard: 0,
+      expectedTotal: 1250000,
+      actualTotal: 1200000,
+      difference: -50000,
+      completedCount: 7,
+      cancelledCount: 1,
+      returnCount: 0,
+      note: 'Thối nhầm',
+    });
+    expected.toEscPosCommands(64);
+    const laid = expected.toMono();
+    expect(job.bitmaps).toHaveLength(1);
+    expect({ w: job.bitmaps[0].width, h: job.bitmaps[0].height }).toEqual({ w: laid.width, h: laid.height });
+    expect(Buffer.compare(Buffer.from(job.bitmaps[0].data), Buffer.from(laid.data))).toBe(0);
+    // Without a server reference no server ticket is asked, and the fallback notice shows.
+    expect(sb.state.requestLog.some((e) => e.path.endsWith('/mobile-print'))).toBe(false);
+    expect(toasts()).toContain('In bằng mẫu dự phòng trên điện thoại');
+  });
+
+  test('a failed send offers "In lại", which runs the whole road again, the server ticket included', async () => {
+    await useConfig({ printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: 1 });
+    printingTable(sb.state).ticketMode = 'escpos';
+    const before = sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print').length;
+    const outcome = await printDayCloseReceipt('<html></html>', ticket, 1, { id: 1, scope: 'shift' });
+    expect(outcome.success).toBe(false);
+    expect(inAppAlerts.current()?.title).toBe('In thất bại – In lại');
+    inAppAlerts.press('In lại');
+    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => sb.state.requestLog.filter((e) => e.path === 'day-closes/1/mobile-print').length === before + 2);
+  });
+
+  test('the shared PDF holds the figures; without a share sheet the user is told', async () => {
+    await shareDayCloseReceipt(generateDayCloseReceiptHtml(ticket));
+    expect(docs().share.shared).toHaveLength(1);
+    expect(docs().share.shared[0].options).toMatchObject({ mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    const text = execFileSync('pdftotext', ['-layout', fileURLToPath(docs().share.shared[0].uri), '-'], { encoding: 'utf8' });
+    // The title is letter-spaced, so pdftotext may split it; the figures read as printed.
+    expect(text.replace(/\s+/g, '')).toContain('PHIẾUĐÓNGCA');
+    for (const part of ['1.000.000 đ', '950.000 đ', 'Thiếu 50.000 đ', 'Người nhận tiền']) expect(text).toContain(part);
+
+    docs().share.available = false;
+    await shareDayCloseReceipt('<html></html>');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Thông báo', message: 'Tính năng chia sẻ không khả dụng trên thiết bị này.' });
+    inAppAlerts.reset();
+    docs().share.available = true;
+    docs().pdf.control.fail = true;
+    await shareDayCloseReceipt('<html></html>');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Lỗi chia sẻ PDF', message: 'PDF rendering failed' });
+  });
+});
+
+async function waitFor(check: () => boolean, timeoutMs = 10000): Promise<void> {
+  const start = Date.now();
+  while (!check()) {
+    if (Date.now() - start > timeoutMs) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

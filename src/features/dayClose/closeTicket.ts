@@ -1,0 +1,198 @@
+// The ticket of a shift or day close: an 80 mm HTML document for the print dialog and PDF sharing,
+// printing on the shop's receipt printer (the server's ticket when it has one, else the phone's
+// raster layout) or through the print dialog, and sharing as a PDF. The document's own texts are
+// fixed Vietnamese; only the alerts around it are translated.
+import { formatMoney } from '@/lib';
+import { t } from '@/i18n';
+import { alert, isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
+import {
+  billPrinterRoute,
+  btPrinterForRole,
+  escapeHtml,
+  fetchDayCloseHtml,
+  fetchDayCloseTicket,
+  lanPrinterService,
+  openPrintDialog,
+  showPrintFallbackNotice,
+  type CloseScope,
+  type PrintOutcome,
+  type ShiftCloseTicket,
+} from '@/features/printing';
+import { settingsService } from '@/features/settings';
+
+/** The server's record of a close: its number (which may be missing) and its scope. */
+export interface CloseTicketRef {
+  id?: number | null;
+  scope: CloseScope;
+}
+
+const PDF_TYPE = 'application/pdf';
+const PDF_UTI = 'com.adobe.pdf';
+
+const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const given = (v: unknown) => v !== undefined && v !== null;
+
+function money(amount: unknown): string {
+  return formatMoney(isAmount(amount) ? amount : 0);
+}
+
+/** A system figure that the close's record never held (null) is written as none. */
+function systemMoney(amount: unknown): string {
+  return amount === null ? '—' : money(amount);
+}
+
+function differenceText(difference: unknown): { text: string; color: string } {
+  const d = isAmount(difference) ? Math.round(difference) : 0;
+  if (d < 0) return { text: `Thiếu ${money(-d)}`, color: '#dc2626' };
+  if (d > 0) return { text: `Thừa ${money(d)}`, color: '#16a34a' };
+  return { text: 'Khớp (0 đ)', color: '#0f172a' };
+}
+
+function row(label: string, system: string, actual: string, bold = true): string {
+  return `<tr><td>${label}</td><td class="num">${system}</td><td class="num${bold ? ' b' : ''}">${actual}</td></tr>`;
+}
+
+function line(label: string, value: string, bold = false): string {
+  return `<div class="line"><span>${label}</span><span${bold ? ' class="b"' : ''}>${value}</span></div>`;
+}
+
+/** The 80 mm HTML document of a close ticket. */
+export function generateDayCloseReceiptHtml(ticket: ShiftCloseTicket, now: Date = new Date()): string {
+  const e = escapeHtml;
+  const contact: string[] = [];
+  if (ticket.shopAddress) contact.push(e(ticket.shopAddress));
+  if (ticket.shopPhone) contact.push(`Hotline: ${e(ticket.shopPhone)}`);
+  const rows: string[] = [];
+  if (isAmount(ticket.openingCash) && ticket.openingCash > 0) rows.push(row('Tiền đầu ca', money(ticket.openingCash), money(ticket.openingCash), false));
+  rows.push(row('Tiền mặt', systemMoney(ticket.expectedCash), money(ticket.actualCash)));
+  const methods: [string, unknown, unknown][] = [
+    ['Chuyển khoản', ticket.expectedTransfer, ticket.actualTransfer],
+    ['Quẹt thẻ', ticket.expectedCard, ticket.actualCard],
+    ['Ví điện tử', ticket.expectedWallet, ticket.actualWallet],
+  ];
+  for (const [label, expected, actual] of methods) if (given(expected) || given(actual)) rows.push(row(label, systemMoney(expected), money(actual)));
+  rows.push(`<tr class="total"><td>TỔNG CỘNG</td><td class="num">${money(ticket.expectedTotal)}</td><td class="num">${money(ticket.actualTotal)}</td></tr>`);
+  const diff = differenceText(ticket.difference);
+  const counts: string[] = [];
+  if (given(ticket.completedCount)) counts.push(line('Số đơn hoàn tất:', `${e(ticket.completedCount)} đơn`, true));
+  if (given(ticket.cancelledCount)) counts.push(line('Số đơn đã hủy:', `${e(ticket.cancelledCount)} đơn`));
+  if (given(ticket.returnCount)) counts.push(line('Số đơn trả hàng:', `${e(ticket.returnCount)} đơn`));
+  const times: string[] = [];
+  if (ticket.actorName) times.push(line('Người chốt:', e(ticket.actorName), true));
+  if (ticket.openedAt) times.push(line('Thời gian mở:', e(ticket.openedAt)));
+  times.push(line('Thời gian đóng:', e(ticket.closedAt), true));
+  return `<!DOCTYPE html>
+<html lang="vi"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${e(ticket.title)}</title>
+<style>
+@page { size: 80mm auto; margin: 0; }
+html, body { margin: 0; padding: 0; background: #fff; }
+body { font-family: -apple-system, "Segoe UI", Roboto, Arial, sans-serif; font-size: 13px; color: #0f172a; }
+.page { max-width: 480px; margin: 0 auto; padding: 12px; }
+.center { text-align: center; }
+.shop { font-size: 17px; font-weight: 900; text-transform: uppercase; }
+.small { font-size: 11px; }
+.title { font-size: 16px; font-weight: 900; text-transform: uppercase; letter-spacing: 1px; margin-top: 6px; }
+.shift { font-size: 13px; font-weight: 700; }
+.solid { border-top: 1px solid #0f172a; margin: 8px 0; }
+.dashed { border-top: 1px dashed #64748b; margin: 8px 0; }
+.line { display: flex; justify-content: space-between; margin: 3px 0; }
+.b { font-weight: 700; }
+.section { font-weight: 700; text-transform: uppercase; margin: 4px 0; }
+table { width: 100%; border-collapse: collapse; }
+th, td { padding: 3px 0; text-align: left; }
+.num { text-align: right; }
+.total td { font-weight: 700; background: #f1f5f9; }
+.diff { display: flex; justify-content: space-between; font-size: 14px; font-weight: 900; margin-top: 8px; }
+.note { font-size: 11px; font-style: italic; }
+.signs { display: flex; justify-content: space-between; margin-top: 14px; }
+.sign { width: 45%; text-align: center; }
+.sign .hint { font-size: 10px; color: #64748b; }
+.sign .space { height: 56px; }
+.footer { text-align: center; font-size: 10px; color: #64748b; }
+</style></head>
+<body><div class="page">
+<div class="center">
+<div class="shop">${e(ticket.shopName)}</div>
+${contact.length > 0 ? `<div class="small">${contact.join(' · ')}</div>` : ''}
+<div class="title">${e(ticket.title)}</div>
+${ticket.shiftName ? `<div class="shift">${e(ticket.shiftName)}</div>` : ''}
+</div>
+<div class="solid"></div>
+${times.join('\n')}
+<div class="solid"></div>
+<div class="section">Chi tiết doanh thu &amp; kiểm đếm</div>
+<table><thead><tr><th>Phương thức</th><th class="num">Hệ thống</th><th class="num">Thực tế</th></tr></thead>
+<tbody>${rows.join('')}</tbody></table>
+<div class="diff"><span>Chênh lệch:</span><span style="color: ${diff.color}">${diff.text}</span></div>
+${counts.length > 0 ? `<div class="dashed"></div>${counts.join('\n')}` : ''}
+${ticket.note ? `<div class="dashed"></div><div class="note">Ghi chú: ${e(ticket.note)}</div>` : ''}
+<div class="signs">
+<div class="sign"><div class="b">Người nộp tiền</div><div class="hint">(Ký &amp; ghi rõ họ tên)</div><div class="space"></div></div>
+<div class="sign"><div class="b">Người nhận tiền</div><div class="hint">(Ký &amp; ghi rõ họ tên)</div><div class="space"></div></div>
+</div>
+<div class="dashed"></div>
+<div class="footer">In từ Quenmora App<br>Ngày in: ${e(now.toLocaleString('vi-VN'))}</div>
+</div></body></html>`;
+}
+
+function failureText(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message ? t(message) : t(fallback);
+}
+
+/**
+ * Prints a close ticket: on the shop's receipt printer when this device has one set up, else
+ * through the print dialog with the server's page (else the given document). Never throws.
+ */
+export async function printDayCloseReceipt(
+  html: string,
+  ticket: ShiftCloseTicket | null | undefined,
+  shopId: number | null | undefined,
+  ref?: CloseTicketRef | null,
+): Promise<PrintOutcome> {
+  const again = () => void printDayCloseReceipt(html, ticket, shopId, ref);
+  try {
+    if (ticket) {
+      const config = await settingsService.getLocalPrinterConfig(shopId ?? null);
+      if (billPrinterRoute(config) === 'printer') {
+        const paper = btPrinterForRole(config, 'bill')?.paperSize ?? config.paperSize ?? config.billPrinter?.paperSize ?? '80mm';
+        const serverTicket = ref ? await fetchDayCloseTicket(ref.id, ref.scope, paper) : null;
+        if (!serverTicket?.escPosBase64 && !serverTicket?.rasterBase64) showPrintFallbackNotice();
+        const sent = await lanPrinterService.printDayClose(ticket, config, serverTicket);
+        if (sent.success) return { success: true };
+        const error = sent.error ? t(sent.error) : t('Không kết nối được máy in bill LAN. Vui lòng kiểm tra và thử lại.');
+        alert(t('In thất bại – In lại'), error, [
+          { text: t('In lại'), onPress: again },
+          { text: t('Bỏ qua'), style: 'cancel' },
+        ]);
+        return { success: false, error };
+      }
+    }
+    const serverHtml = ref ? await fetchDayCloseHtml(ref.id, ref.scope) : null;
+    if (ref && !serverHtml) showPrintFallbackNotice();
+    await openPrintDialog({ html: serverHtml ?? html });
+    return { success: true };
+  } catch (error) {
+    const text = failureText(error, 'Không thể gửi lệnh in tới máy in.');
+    alert(t('In thất bại – In lại'), text, [
+      { text: t('In lại'), onPress: again },
+      { text: t('Bỏ qua'), style: 'cancel' },
+    ]);
+    return { success: false, error: text };
+  }
+}
+
+/** Shares the document as a PDF through the share sheet; reports its own failures. */
+export async function shareDayCloseReceipt(html: string): Promise<void> {
+  try {
+    const file = await renderHtmlToPdf(html);
+    if (!(await isFileShareAvailable())) {
+      alert(t('Thông báo'), t('Tính năng chia sẻ không khả dụng trên thiết bị này.'));
+      return;
+    }
+    await shareFile(file.uri, { mimeType: PDF_TYPE, UTI: PDF_UTI, dialogTitle: t('Chia sẻ phiếu đóng ca') });
+  } catch (error) {
+    alert(t('Lỗi chia sẻ PDF'), failureText(error, 'Không thể tạo file PDF để chia sẻ.'));
+  }
+}

@@ -1,0 +1,211 @@
+// The rules of the close screen that need no screen: the banknotes of the count, reading typed
+// amounts and counts, the day text, and the tickets and server references of a close.
+import type { ShiftCloseTicket } from '@/features/printing';
+import type { CloseTicketRef } from './closeTicket';
+import type { DayCloseHistoryEntry, DayClosePreview, DayCloseShift, DenominationCount, CountedMethod } from './dayCloseService';
+
+/** The banknotes of the count, in the grid's order and the order of a close request. */
+export const CASH_DENOMINATIONS = [500000, 200000, 100000, 50000, 20000, 10000, 5000, 2000, 1000] as const;
+
+/** The four method lines the close body names; any other line is counted on its own. */
+export const KNOWN_METHODS = ['cash', 'transfer', 'card', 'wallet'] as const;
+
+/** The digits of a typed amount as a whole number; 0 when there are none. */
+export function amountOfText(text: string | null | undefined): number {
+  const digits = (text ?? '').replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+/** A typed banknote count read as a whole number from its start; 0 when unreadable. */
+export function countOfText(text: string | null | undefined): number {
+  const m = /^\s*(\d+)/.exec(text ?? '');
+  return m ? Number(m[1]) : 0;
+}
+
+/** The text an expected amount is prefilled with: whole, non-negative đồng; "0" for none. */
+export function prefillText(amount: unknown): string {
+  const n = typeof amount === 'number' && Number.isFinite(amount) ? Math.max(0, Math.round(amount)) : 0;
+  return String(n);
+}
+
+export function denominationTotal(counts: Record<number, string>): number {
+  return CASH_DENOMINATIONS.reduce((sum, value) => sum + value * countOfText(counts[value]), 0);
+}
+
+/** One entry per banknote counted above 0, in the grid's order; none when nothing was counted. */
+export function getDenominationsPayload(counts: Record<number, string>): DenominationCount[] | undefined {
+  const list = CASH_DENOMINATIONS.map((value) => ({ value, quantity: countOfText(counts[value]) })).filter((d) => d.quantity > 0);
+  return list.length > 0 ? list : undefined;
+}
+
+/** The method lines of a preview that the four named amounts do not cover. */
+export function otherMethods(preview: DayClosePreview | null | undefined): string[] {
+  const out: string[] = [];
+  for (const m of preview?.methods ?? []) {
+    if (!m.name || (KNOWN_METHODS as readonly string[]).includes(m.name) || out.includes(m.name)) continue;
+    out.push(m.name);
+  }
+  return out;
+}
+
+/** The amounts counted per method, the four named ones and every other line of the preview. */
+export interface CountedTexts {
+  cash: string;
+  transfer: string;
+  card: string;
+  wallet: string;
+  /** Method name → the typed amount of a line beyond the four. */
+  others: Record<string, string>;
+}
+
+export function prefillCounts(preview: DayClosePreview): CountedTexts {
+  const others: Record<string, string> = {};
+  for (const name of otherMethods(preview)) {
+    others[name] = prefillText(preview.methods.filter((m) => m.name === name).reduce((s, m) => s + m.amount, 0));
+  }
+  return {
+    cash: prefillText(preview.expectedCash),
+    transfer: prefillText(preview.expectedTransfer),
+    card: prefillText(preview.expectedCard),
+    wallet: prefillText(preview.expectedWallet),
+    others,
+  };
+}
+
+/** The counted total over every method the preview has (a line without an input counts 0). */
+export function countedTotal(counts: CountedTexts, preview: DayClosePreview | null | undefined): number {
+  const known = amountOfText(counts.cash) + amountOfText(counts.transfer) + amountOfText(counts.card) + amountOfText(counts.wallet);
+  return otherMethods(preview).reduce((sum, name) => sum + amountOfText(counts.others[name]), known);
+}
+
+export function countedOthers(counts: CountedTexts, preview: DayClosePreview | null | undefined): CountedMethod[] | undefined {
+  const list = otherMethods(preview).map((name) => ({ name, actual: amountOfText(counts.others[name]) }));
+  return list.length > 0 ? list : undefined;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** Today's date on the device as "YYYY-MM-DD". */
+export function todayText(now: Date = new Date()): string {
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Whether a text is "YYYY-MM-DD" naming a day that exists. */
+export function isDayText(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (mo < 1 || mo > 12 || d < 1) return false;
+  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
+}
+
+/** A server time (one without a zone read as device-local) in the device's vi-VN form; "" when unreadable. */
+export function formatCloseTime(value: string | null | undefined): string {
+  if (!value) return '';
+  const text = value.trim();
+  const local = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/.test(text);
+  const ms = local ? new Date(text.replace(/\.\d+$/, '')).getTime() : Date.parse(text);
+  return Number.isFinite(ms) ? new Date(ms).toLocaleString('vi-VN') : '';
+}
+
+export interface ShopForTicket {
+  Name?: string | null;
+  Address?: string | null;
+  Phone?: string | null;
+}
+
+/** Everything a close just confirmed needs for its ticket, as it was at the confirmation. */
+export interface ConfirmedClose {
+  mode: 'shift' | 'day';
+  shop: ShopForTicket | null | undefined;
+  actorName: string;
+  shift: DayCloseShift | null;
+  dateText: string;
+  preview: DayClosePreview;
+  counts: CountedTexts;
+  note: string;
+}
+
+/** The ticket of a close just made; only the closing time is taken when it is printed. */
+export function ticketOfClose(close: ConfirmedClose, closedAt: string): ShiftCloseTicket {
+  const { preview, counts } = close;
+  const actualTotal = countedTotal(counts, preview);
+  const note = close.note.trim();
+  return {
+    shopName: close.shop?.Name ?? null,
+    shopAddress: close.shop?.Address ?? null,
+    shopPhone: close.shop?.Phone ?? null,
+    title: close.mode === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
+    shiftName: close.mode === 'shift' ? `Ca #${close.shift?.shiftId ?? close.shift?.id ?? ''}` : `Ngày ${close.dateText}`,
+    actorName: close.actorName || null,
+    openedAt: close.mode === 'shift' ? formatCloseTime(close.shift?.openedAt) || null : null,
+    closedAt,
+    openingCash: close.mode === 'shift' ? preview.openingCash : null,
+    expectedCash: preview.expectedCash,
+    actualCash: amountOfText(counts.cash),
+    expectedTransfer: preview.expectedTransfer,
+    actualTransfer: amountOfText(counts.transfer),
+    expectedCard: preview.expectedCard,
+    actualCard: amountOfText(counts.card),
+    expectedWallet: preview.expectedWallet,
+    actualWallet: amountOfText(counts.wallet),
+    expectedTotal: preview.totalExpected,
+    actualTotal,
+    difference: actualTotal - preview.totalExpected,
+    completedCount: preview.completedCount,
+    cancelledCount: preview.cancelledCount,
+    returnCount: preview.returnCount,
+    note: note || null,
+  };
+}
+
+function figure(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The ticket of a past close. A system figure the entry does not hold stays null (printed as
+ * none) rather than taking the counted figure's place.
+ */
+export function ticketOfHistory(entry: DayCloseHistoryEntry, shop: ShopForTicket | null | undefined, forSharing: boolean, now: Date): ShiftCloseTicket {
+  const shift = entry.scope === 'shift';
+  const expectedTransfer = figure(entry.expectedTransfer);
+  const expectedCard = figure(entry.expectedCard);
+  const expectedWallet = figure(entry.expectedWallet);
+  // A method the close neither counted nor expected gets no row.
+  const counted = (actual: number, expected: number | null) => (actual !== 0 || expected !== null ? actual : null);
+  return {
+    shopName: shop?.Name ?? null,
+    shopAddress: forSharing ? null : shop?.Address ?? null,
+    shopPhone: forSharing ? null : shop?.Phone ?? null,
+    title: shift ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
+    shiftName: shift ? `Phiếu #${entry.id}` : null,
+    actorName: entry.closedByName || entry.actorName || null,
+    closedAt: formatCloseTime(entry.closedAt) || now.toLocaleString('vi-VN'),
+    openingCash: figure(entry.openingCash),
+    expectedCash: figure(entry.expectedCash),
+    actualCash: entry.actualCash,
+    expectedTransfer,
+    actualTransfer: counted(entry.actualTransfer, expectedTransfer),
+    expectedCard,
+    actualCard: counted(entry.actualCard, expectedCard),
+    expectedWallet,
+    actualWallet: counted(entry.actualWallet, expectedWallet),
+    expectedTotal: entry.expectedTotal,
+    actualTotal: entry.actualTotal,
+    difference: entry.discrepancy ?? entry.difference ?? 0,
+    note: entry.note || null,
+  };
+}
+
+/** The server's record of a close just made: the shift, or the day close's number. */
+export function refOfClose(mode: 'shift' | 'day', shift: DayCloseShift | null, result: { id?: unknown; dayId?: unknown } | null): CloseTicketRef {
+  if (mode === 'shift') return { id: shift?.shiftId ?? shift?.id ?? null, scope: 'shift' };
+  const n = Number(result?.id ?? result?.dayId);
+  return { id: Number.isFinite(n) && n !== 0 ? n : null, scope: 'day' };
+}
+
+export function refOfHistory(entry: DayCloseHistoryEntry): CloseTicketRef {
+  return { id: entry.id, scope: entry.scope === 'shift' ? 'shift' : 'day' };
+}

@@ -1,0 +1,8 @@
+// The query keys of the kitchen feature.
+export const KITCHEN_QUERY_KEYS = {
+  all: ['kds'] as const,
+  queues: () => ['kds', 'queue'] as const,
+  queue: (shopId: number) => ['kds', 'queue', shopId] as const,
+  /** The kitchen's full product list with sold-out marks, read when its list opens. */
+  soldOutProducts: (shopId: number) => ['kds', 'sold-out-products', shopId] as const,
+};

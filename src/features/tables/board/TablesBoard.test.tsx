@@ -1,0 +1,294 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { apiClient } from '@/features/auth';
+import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
+import { addPaymentRequest, paymentRequests } from '../../../../tools/sandbox-server/modules/tablePaymentRequests';
+import { openOrderOf } from '../../../../tools/sandbox-server/modules/tables';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { payAlertState, paymentRequestsSentHere } from '../payRequestState';
+import { resetPaymentRequestBell } from '../tableHooks';
+import { TableCartBridgeContext, type TableCartBridge } from '../tableCartBridge';
+import { settleNetwork, trackRequests } from '../testNetwork';
+import type { TableOrderDetail } from '../types';
+import { BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
+import { TablesBoard } from './TablesBoard';
+
+const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
+const ALL = { Id: 0, Name: 'Tất cả' } as ShopRecord;
+
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  trackRequests();
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+});
+
+beforeEach(() => {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  paymentRequests(sb.state).length = 0;
+  paymentRequestsSentHere.clear();
+  payAlertState.active = false;
+  resetPaymentRequestBell();
+  getNodeAppState().control.reset();
+  getNodeUiBindings().reset();
+  inAppAlerts.reset();
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+interface MountOptions {
+  shop?: ShopRecord | null;
+  initialUrl?: string;
+  kitchen?: BoardKitchen | null;
+  cart?: TableCartBridge | null;
+}
+
+function mount({ shop = CAFE, initialUrl = '/tables', kitchen = null, cart = null }: MountOptions = {}) {
+  function Layout() {
+    return (
+      <QueryClientProvider client={client}>
+        <ActiveShopContext.Provider value={fakeActiveShopState(shop, shop ? [shop] : [])}>
+          <BoardKitchenContext.Provider value={kitchen}>
+            <TableCartBridgeContext.Provider value={cart}>
+              <Slot />
+            </TableCartBridgeContext.Provider>
+          </BoardKitchenContext.Provider>
+        </ActiveShopContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      index: Page('trang chủ'),
+      tables: () => <TablesBoard />,
+      'time-billing': Page('tính giờ'),
+      payment: Page('thanh toán'),
+      '(tabs)/pos': Page('bán hàng'),
+      kitchen: Page('màn bếp'),
+    },
+    { initialUrl },
+  );
+}
+
+const settle = () => settleNetwork({ fakeClock: true });
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await settle();
+}
+const tableReads = () => countRequests(sb.state, 'tables/get-list') + countRequests(sb.state, 'area/get-list') + countRequests(sb.state, 'pos-table-payment-requests') + countRequests(sb.state, 'time-billing/board');
+
+describe('the shop', () => {
+  test.each<[string, ShopRecord | null]>([
+    ['all shops', ALL],
+    ['no shop chosen yet', null],
+  ])('%s: only the choose-a-shop view, and not one table request', async (_label, shop) => {
+    const before = tableReads();
+    mount({ shop });
+    await settle();
+    expect(screen.getByText('Màn hình phòng bàn yêu cầu chọn một cửa hàng cụ thể để quản lý bàn và phục vụ.')).toBeTruthy();
+    expect(screen.queryByText('Tất cả khu vực')).toBeNull();
+    expect(tableReads()).toBe(before);
+  });
+});
+
+describe('the board of the demo café', () => {
+  test('cards, area chips, the waiting filter and its count by requests', async () => {
+    addPaymentRequest(sb.state, { shopId: 1, tableId: 2, tableName: 'Bàn 2' });
+    addPaymentRequest(sb.state, { shopId: 1, tableId: 5, tableName: 'Bàn 5' });
+    // A request of a listed table without an order is counted nowhere.
+    addPaymentRequest(sb.state, { shopId: 1, tableId: 3, tableName: 'Bàn 3' });
+    mount();
+    await settle();
+    expect(screen.getByText('Cà phê Demo · 14 bàn')).toBeTruthy();
+    expect(screen.getByText('Chờ thanh toán (2)')).toBeTruthy();
+    expect(screen.getByText('Phòng VIP 1')).toBeTruthy();
+    expect(screen.getByText('Vào ' + openVip1At())).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Chờ thanh toán (2)'));
+    expect(screen.getByText('Cà phê Demo · 2 bàn')).toBeTruthy();
+    fireEvent.press(screen.getByText('Chờ thanh toán (2)'));
+    fireEvent.press(screen.getByText('Sân vườn'));
+    await settle();
+    expect(screen.getByText('Cà phê Demo · 4 bàn')).toBeTruthy();
+    expect(screen.getByLabelText('Sắp xếp khu vực')).toBeTruthy();
+    // The chosen chip again goes back to all areas.
+    fireEvent.press(screen.getByText('Sân vườn'));
+    expect(screen.getByText('Cà phê Demo · 14 bàn')).toBeTruthy();
+  });
+
+  test('tables poll every 18 s in front, rest in the background, and the live clock ticks', async () => {
+    mount();
+    await settle();
+    const lists = () => countRequests(sb.state, 'tables/get-list');
+    const at = lists();
+    const seconds = () => {
+      const [h, m, s] = String(screen.getByText(/^00:4\d:\d\d$/).props.children).split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const before = seconds();
+    await advance(1_000);
+    expect(seconds()).toBe(before + 1);
+    await advance(16_000);
+    expect(lists()).toBe(at);
+    await advance(1_500);
+    expect(lists()).toBe(at + 1);
+    await act(async () => getNodeAppState().control.set('background'));
+    await advance(60_000);
+    expect(lists()).toBe(at + 1);
+    await act(async () => getNodeAppState().control.set('active'));
+    await settle();
+    // The return to the front refreshes at once.
+    expect(lists()).toBe(at + 2);
+  });
+
+  test('a timed room opens time billing; a plain table opens its detail with the order', async () => {
+    const view = mount();
+    await settle();
+    fireEvent.press(screen.getByText('Phòng VIP 1'));
+    await settle();
+    expect(view.getPathname()).toBe('/time-billing');
+    expect(view.getSearchParams()).toEqual({ tableId: '13' });
+  });
+
+  test('detail, then payment with the table parameters', async () => {
+    const view = mount();
+    await settle();
+    fireEvent.press(screen.getByText('Bàn 2'));
+    await settle();
+    expect(screen.getByText('DANH SÁCH MÓN (2)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Thanh toán'));
+    await settle();
+    const order = openOrderOf(sb.state, 2);
+    expect(view.getPathname()).toBe('/payment');
+    expect(view.getSearchParams()).toEqual({ tableId: '2', tableName: 'Bàn 2', areaName: 'Trong nhà', orderId: String(order?.Id), orderCode: order?.Name });
+  });
+
+  test('openTableId opens that table once and then leaves the route; an unknown table gives one toast', async () => {
+    mount({ initialUrl: '/tables?openTableId=5' });
+    await settle();
+    expect(screen.getByText('DANH SÁCH MÓN (2)')).toBeTruthy();
+    screen.unmount();
+    mount({ initialUrl: '/tables?openTableId=99' });
+    await settle();
+    expect(getNodeUiBindings().toasts.map((x) => x.text)).toEqual(['Không tìm thấy bàn yêu cầu thanh toán (bàn đã đổi / đã thanh toán?).']);
+  });
+
+  test('focus leaves the cart table; transfer moves the order, clears both carts and says so', async () => {
+    const calls: string[] = [];
+    const cart: TableCartBridge = {
+      tableInfo: { tableId: 4 },
+      leaveTable: () => calls.push('leave'),
+      clearTableCart: (id) => calls.push(`clear ${id}`),
+    };
+    mount({ cart });
+    await settle();
+    expect(calls).toEqual(['leave']);
+    fireEvent.press(screen.getByText('Bàn 10'));
+    await settle();
+    fireEvent.press(screen.getByText('Chuyển bàn'));
+    fireEvent.press(screen.getAllByText('Bàn 12').at(-1) as never);
+    await act(async () => fireEvent.press(screen.getByText('Xác nhận chuyển')));
+    await advance(400);
+    expect(openOrderOf(sb.state, 12)?.TableName).toBe('Bàn 12');
+    expect(calls).toEqual(['leave', 'clear 10', 'clear 12']);
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã chuyển Bàn 10 sang Bàn 12.' });
+    expect(screen.queryByText('Chuyển Bàn 10 sang bàn khác')).toBeNull();
+  });
+});
+
+describe('send to kitchen', () => {
+  function kitchenWith(count: number, print: { success: boolean; error?: string }) {
+    const printed: { reprint?: boolean; items: unknown[] }[] = [];
+    const kitchen: BoardKitchen = {
+      sendToKitchen: jest.fn(async () => ({ count })),
+      printKitchenTicket: jest.fn(async (ticket) => {
+        printed.push(ticket);
+        return print;
+      }),
+      fetchTableMoveTickets: jest.fn(async () => []),
+      printTableMoveTickets: jest.fn(async () => ({ success: true })),
+    };
+    return { kitchen, printed };
+  }
+
+  async function openTable5AndSend(kitchen: BoardKitchen) {
+    mount({ kitchen });
+    await settle();
+    fireEvent.press(screen.getByText('Bàn 5'));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByText('Lưu / Gửi bếp')));
+    await settle();
+  }
+
+  test('nothing new: only the notice, no alert and no print', async () => {
+    const { kitchen, printed } = kitchenWith(0, { success: true });
+    await openTable5AndSend(kitchen);
+    expect(screen.getByText('Không có món mới để gửi bếp')).toBeTruthy();
+    expect(inAppAlerts.current()).toBeUndefined();
+    expect(printed).toEqual([]);
+  });
+
+  test('a printer error asks; "In lại" prints the same ticket again as a reprint', async () => {
+    const { kitchen, printed } = kitchenWith(1, { success: false, error: 'Không kết nối được máy in bếp' });
+    await openTable5AndSend(kitchen);
+    expect(inAppAlerts.current()).toMatchObject({
+      title: 'Gửi bếp thành công (Lỗi máy in)',
+      message: 'Đã chuyển 1 món sang hàng đợi bếp!\n\nLỗi in phiếu bếp:\nKhông kết nối được máy in bếp',
+    });
+    await act(async () => {
+      inAppAlerts.press('In lại');
+    });
+    await settle();
+    expect(printed).toHaveLength(2);
+    expect(printed[1]).toEqual({ ...printed[0], reprint: true });
+    // Only the line not sent before is on the ticket.
+    expect(printed[0].items).toEqual([expect.objectContaining({ name: 'Cà phê đen đá', quantity: 1 })]);
+  });
+});
+
+describe('buildKitchenTicket', () => {
+  test('takes only the lines not sent before, with their group, note and defaults', () => {
+    const detail = {
+      Id: 40,
+      Name: '',
+      Items: [
+        { Id: 1, ProductId: 0, ProductName: '', Quantity: 0, Note: 'ít đá', IsPrinted: false, Product: { Id: 9, ProductGroup: { Id: 3, Name: 'Pha chế' } } },
+        { Id: 2, ProductId: 5, ProductName: 'Bạc xỉu', Quantity: 2, Note: null, IsPrinted: true },
+      ],
+    } as unknown as TableOrderDetail;
+    const ticket = buildKitchenTicket(detail, 'Bàn 3', new Date(2025, 2, 1, 9, 5, 7));
+    expect(ticket).toEqual({
+      orderId: 40,
+      orderName: 'DH#40',
+      tableName: 'Bàn 3',
+      createdAt: '09:05:07',
+      items: [{ productId: 9, productGroupId: 3, productGroupName: 'Pha chế', name: 'Món', quantity: 1, note: 'ít đá' }],
+    });
+  });
+});
+
+/** The start time of the café's first room, as its card shows it. */
+function openVip1At(): string {
+  const session = (sb.state.tables.timeBilling as { sessions: { TableId: number; openedAt: number }[] }).sessions.find((s) => s.TableId === 13);
+  return new Date(session?.openedAt ?? 0).toISOString().slice(11, 16);
+}

@@ -1,0 +1,78 @@
+// What the tables board needs of the kitchen: sending an order's new items to the kitchen queue,
+// printing the kitchen ticket, and the tickets that tell the kitchen printers about a move. The
+// kitchen ticket the board builds holds only the lines not sent before, so a send never prints a
+// line a second time when the server makes no ticket itself.
+import { createContext, useContext } from 'react';
+import type { ServerTicket } from '@/features/printing';
+import type { TableOrderDetail } from '../types';
+
+export interface BoardKitchenTicketItem {
+  productId: number;
+  productGroupId?: number | null;
+  productGroupName?: string | null;
+  name: string;
+  quantity: number;
+  note?: string;
+}
+
+export interface BoardKitchenTicket {
+  orderId: number;
+  orderName: string;
+  tableName: string;
+  createdAt: string;
+  items: BoardKitchenTicketItem[];
+  reprint?: boolean;
+}
+
+export interface BoardKitchenPrintResult {
+  success: boolean;
+  error?: string | null;
+}
+
+export interface BoardKitchen {
+  sendToKitchen(orderId: number): Promise<{ count: number }>;
+  printKitchenTicket(ticket: BoardKitchenTicket, shopId: number): Promise<BoardKitchenPrintResult>;
+  fetchTableMoveTickets(request: { fromTableId: number; toTableId: number; merge: boolean }, shopId: number): Promise<ServerTicket[]>;
+  printTableMoveTickets(tickets: ServerTicket[], shopId: number): Promise<{ success: boolean; tickets?: number; error?: string | null }>;
+}
+
+/** The kitchen the board works with; the app's is set where the board is mounted. */
+export const BoardKitchenContext = createContext<BoardKitchen | null>(null);
+
+export function useBoardKitchen(): BoardKitchen | null {
+  return useContext(BoardKitchenContext);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The time of day on the phone as the "vi-VN" locale writes it: HH:mm:ss. */
+export function ticketTimeOfDay(now: Date = new Date()): string {
+  return `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+type Rec = Record<string, unknown>;
+const rec = (v: unknown): Rec | undefined => (typeof v === 'object' && v !== null ? (v as Rec) : undefined);
+
+/** The kitchen ticket of a send: the order's lines not yet sent to the kitchen, in order. */
+export function buildKitchenTicket(detail: TableOrderDetail, tableName: string, now: Date = new Date()): BoardKitchenTicket {
+  const items = detail.Items.filter((line) => !line.IsPrinted).map((line) => {
+    const product = rec(line.Product);
+    const group = rec(product?.ProductGroup);
+    const item: BoardKitchenTicketItem = {
+      productId: line.ProductId || Number(product?.Id ?? 0),
+      productGroupId: (line.ProductGroupId ?? product?.ProductGroupId ?? group?.Id ?? null) as number | null,
+      productGroupName: (line.ProductGroupName ?? group?.Name ?? null) as string | null,
+      name: line.ProductName || 'Món',
+      quantity: line.Quantity || 1,
+    };
+    if (line.Note) item.note = line.Note;
+    return item;
+  });
+  return {
+    orderId: detail.Id,
+    orderName: detail.Name || `DH#${detail.Id}`,
+    tableName,
+    createdAt: ticketTimeOfDay(now),
+    items,
+  };
+}

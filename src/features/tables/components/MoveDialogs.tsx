@@ -1,0 +1,455 @@
+// The three dialogs that move a table's order: transfer the whole order to an empty table, merge
+// it into another served table (asking whose party to keep when the server says the two differ),
+// and split chosen lines and quantities off to an empty table. A dialog only chooses; the board's
+// handler moves, and a failure stays in the dialog's red box.
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { errorText, fmtQty, stepQty } from '@/lib';
+import { t } from '@/i18n';
+import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { orderAmountText, wholeAmountText } from '../tableMoney';
+import type { TableOrderDetail, TableRecord, TableSplitLine } from '../types';
+
+export interface MergePartySide {
+  Table?: string | null;
+  Customer?: string | null;
+  Buyer?: string | null;
+}
+
+export interface MergePartyConflict {
+  Message?: string;
+  From: MergePartySide;
+  To: MergePartySide;
+}
+
+const TABLE_PARTY_CHOICE = 'TABLE_PARTY_CHOICE';
+
+type Rec = Record<string, unknown>;
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null;
+
+/** The party question of a refused merge, or null. */
+export function tablePartyChoice(error: unknown): MergePartyConflict | null {
+  if (!isRec(error)) return null;
+  const data = isRec(error.data) ? error.data : undefined;
+  const list = Array.isArray(error.errors) ? error.errors : Array.isArray(data?.Errors) ? data.Errors : [];
+  const first = list[0];
+  if (!isRec(first) || first.Kind !== TABLE_PARTY_CHOICE) return null;
+  const side = (v: unknown): MergePartySide => (isRec(v) ? (v as MergePartySide) : {});
+  return { Message: typeof first.Message === 'string' ? first.Message : undefined, From: side(first.From), To: side(first.To) };
+}
+
+export function partyText(side: MergePartySide): string {
+  const parts: string[] = [];
+  if (side.Customer) parts.push(t('khách {name}', { name: side.Customer }));
+  if (side.Buyer) parts.push(t('người mua HĐ {name}', { name: side.Buyer }));
+  return `${side.Table ?? ''}: ${parts.length > 0 ? parts.join(' · ') : t('chưa gắn')}`;
+}
+
+/** The failure's own message, else the fallback, translated. */
+export function errorMessage(error: unknown, fallback: string): string {
+  return t(errorText(error, fallback));
+}
+
+export function ActionError({ message }: { message?: string | null }) {
+  if (!message) return null;
+  return (
+    <View style={styles.error} accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={18} color={Colors.danger} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const isOccupied = (r: TableRecord) => !!r.OrderId;
+
+function DialogFrame({
+  visible,
+  title,
+  busy,
+  confirmLabel,
+  canConfirm,
+  onConfirm,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  title: string;
+  busy: boolean;
+  confirmLabel: string;
+  canConfirm: boolean;
+  onConfirm: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const confirmOff = !canConfirm || busy;
+  return (
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng')} hitSlop={10}>
+              <Ionicons name="close" size={22} color={Colors.textSecondary} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+          <View style={styles.footer}>
+            <Pressable
+              onPress={onClose}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy }}
+              style={[styles.footerButton, styles.cancel, busy && styles.dimmed]}
+            >
+              <Text style={styles.cancelText}>{t('Huỷ')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              disabled={confirmOff}
+              accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
+              accessibilityState={{ disabled: confirmOff, busy }}
+              style={[styles.footerButton, styles.confirm, confirmOff && styles.dimmed]}
+            >
+              {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{confirmLabel}</Text>}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+function CandidateRows({
+  rows,
+  selected,
+  onSelect,
+  empty,
+  withTotal,
+}: {
+  rows: TableRecord[];
+  selected: number | null;
+  onSelect: (id: number) => void;
+  empty: string;
+  withTotal?: boolean;
+}) {
+  if (rows.length === 0) return <Text style={styles.muted}>{empty}</Text>;
+  return (
+    <View style={styles.grid}>
+      {rows.map((r) => {
+        const on = r.Id === selected;
+        return (
+          <Pressable
+            key={r.Id}
+            onPress={() => onSelect(r.Id)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            style={[styles.candidate, on && styles.candidateOn]}
+          >
+            <Text style={[styles.candidateName, on && styles.candidateNameOn]}>{r.Name}</Text>
+            {r.AreaName ? <Text style={styles.muted}>{r.AreaName}</Text> : null}
+            {withTotal && typeof r.Total === 'number' ? (
+              <Text style={styles.muted}>{t('Tạm tính: {total}', { total: wholeAmountText(r.Total) })}</Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface MoveDialogBase {
+  visible: boolean;
+  currentTable: TableRecord;
+  allTables: TableRecord[];
+  onClose: () => void;
+}
+
+export function TransferModal({ visible, currentTable, allTables, onClose, onTransfer }: MoveDialogBase & { onTransfer: (from: number, to: number) => Promise<void> }) {
+  const [target, setTarget] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
+
+  const submit = async () => {
+    if (target === null) {
+      setError(t('Vui lòng chọn bàn đích để chuyển sang.'));
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await onTransfer(currentTable.Id, target);
+      setTarget(null);
+    } catch (e) {
+      setError(errorMessage(e, 'Không thể chuyển bàn.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DialogFrame
+      visible={visible}
+      title={t('Chuyển {name} sang bàn khác', { name: currentTable.Name })}
+      busy={busy}
+      confirmLabel={t('Xác nhận chuyển')}
+      canConfirm={target !== null}
+      onConfirm={() => void submit()}
+      onClose={() => {
+        setError(null);
+        onClose();
+      }}
+    >
+      <Text style={styles.text}>{t('Chọn một bàn trống để chuyển toàn bộ đơn hàng sang:')}</Text>
+      <CandidateRows
+        rows={candidates}
+        selected={target}
+        onSelect={(id) => {
+          setTarget(id);
+          setError(null);
+        }}
+        empty={t('Hiện không có bàn trống nào khả dụng.')}
+      />
+      <ActionError message={error} />
+    </DialogFrame>
+  );
+}
+
+export function MergeModal({
+  visible,
+  currentTable,
+  allTables,
+  onClose,
+  onMerge,
+}: MoveDialogBase & { onMerge: (from: number, to: number, keepParty?: 'to' | 'from') => Promise<void> }) {
+  const [target, setTarget] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [conflict, setConflict] = useState<MergePartyConflict | null>(null);
+  const candidates = allTables.filter((r) => r.Id !== currentTable.Id && isOccupied(r));
+  const targetRow = candidates.find((r) => r.Id === target);
+
+  const submit = async (keepParty?: 'to' | 'from') => {
+    if (target === null) {
+      setError(t('Vui lòng chọn bàn đích để gộp vào.'));
+      return;
+    }
+    setError(null);
+    setConflict(null);
+    setBusy(true);
+    try {
+      await onMerge(currentTable.Id, target, keepParty);
+      setTarget(null);
+    } catch (e) {
+      const question = keepParty ? null : tablePartyChoice(e);
+      if (question) setConflict(question);
+      else setError(errorMessage(e, 'Không thể gộp bàn.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  let summary: string | null = null;
+  if (targetRow) {
+    summary = t('Gộp toàn bộ món của {from} vào {to}', { from: currentTable.Name, to: targetRow.Name });
+    if (typeof currentTable.Total === 'number' && typeof targetRow.Total === 'number') {
+      summary += ` · ${t('tạm tính sau gộp {total}', { total: wholeAmountText(currentTable.Total + targetRow.Total) })}`;
+    }
+    summary += `. ${t('{name} sẽ trống.', { name: currentTable.Name })}`;
+  }
+
+  return (
+    <DialogFrame
+      visible={visible}
+      title={t('Gộp {name} vào bàn khác', { name: currentTable.Name })}
+      busy={busy}
+      confirmLabel={t('Xác nhận gộp')}
+      canConfirm={target !== null}
+      onConfirm={() => void submit()}
+      onClose={() => {
+        setError(null);
+        setConflict(null);
+        setTarget(null);
+        onClose();
+      }}
+    >
+      <Text style={styles.text}>{t('Chọn một bàn đang phục vụ khác để gộp đơn của {name} vào:', { name: currentTable.Name })}</Text>
+      <CandidateRows
+        rows={candidates}
+        selected={target}
+        onSelect={(id) => {
+          setTarget(id);
+          setError(null);
+          setConflict(null);
+        }}
+        empty={t('Hiện không có bàn nào đang phục vụ khác.')}
+        withTotal
+      />
+      {summary ? <Text style={styles.summary}>{summary}</Text> : null}
+      <ActionError message={error} />
+      {conflict ? (
+        <View style={styles.question}>
+          <Text style={styles.questionTitle}>{t('2 bàn khác khách / người mua hoá đơn. Giữ của bàn nào?')}</Text>
+          <Text style={styles.text}>{partyText(conflict.From)}</Text>
+          <Text style={styles.text}>{partyText(conflict.To)}</Text>
+          <View style={styles.row}>
+            <Pressable disabled={busy} onPress={() => void submit('to')} accessibilityRole="button" style={[styles.keep, busy && styles.dimmed]}>
+              <Text style={styles.keepText}>{t('Giữ của {name}', { name: conflict.To.Table ?? '' })}</Text>
+            </Pressable>
+            <Pressable disabled={busy} onPress={() => void submit('from')} accessibilityRole="button" style={[styles.keep, busy && styles.dimmed]}>
+              <Text style={styles.keepText}>{t('Giữ của {name}', { name: conflict.From.Table ?? '' })}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </DialogFrame>
+  );
+}
+
+/** The lines a split sends: picks above 0, by line id ascending. */
+export function splitLines(picks: Readonly<Record<number, number>>): TableSplitLine[] {
+  return Object.entries(picks)
+    .map(([id, quantity]) => ({ itemId: Number(id), quantity }))
+    .filter((l) => l.quantity > 0)
+    .sort((a, b) => a.itemId - b.itemId);
+}
+
+/** One step of a picked quantity, held between 0.01 and the line's quantity. */
+export function stepPick(picked: number | undefined, step: 1 | -1, lineQty: number): number {
+  return Math.min(lineQty, Math.max(0.01, stepQty(picked ?? 0, step)));
+}
+
+export function SplitModal({
+  visible,
+  currentTable,
+  orderDetail,
+  allTables,
+  onClose,
+  onSplit,
+}: MoveDialogBase & { orderDetail: TableOrderDetail | null; onSplit: (from: number, to: number, lines: TableSplitLine[]) => Promise<void> }) {
+  const [target, setTarget] = useState<number | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [picks, setPicks] = useState<Record<number, number>>({});
+  const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
+  const lines = splitLines(picks);
+
+  const submit = async () => {
+    if (target === null) {
+      setError(t('Vui lòng chọn bàn trống đích để tách sang.'));
+      return;
+    }
+    if (lines.length === 0) {
+      setError(t('Vui lòng chọn ít nhất 1 món để tách sang bàn mới.'));
+      return;
+    }
+    setError(null);
+    setBusy(true);
+    try {
+      await onSplit(currentTable.Id, target, lines);
+      setTarget(null);
+      setPicks({});
+    } catch (e) {
+      setError(errorMessage(e, 'Không thể tách bàn.'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <DialogFrame
+      visible={visible}
+      title={t('Tách bàn {name}', { name: currentTable.Name })}
+      busy={busy}
+      confirmLabel={t('Xác nhận tách')}
+      canConfirm={target !== null && lines.length > 0}
+      onConfirm={() => void submit()}
+      onClose={() => {
+        setError(null);
+        onClose();
+      }}
+    >
+      <Text style={styles.step}>{t('1. Chọn món và số lượng tách sang bàn mới:')}</Text>
+      {(orderDetail?.Items ?? []).map((item) => {
+        const picked = picks[item.Id] ?? 0;
+        const on = picked > 0;
+        return (
+          <View key={item.Id} style={[styles.line, on && styles.candidateOn]}>
+            <Pressable
+              style={styles.lineMain}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: on }}
+              onPress={() => setPicks((p) => ({ ...p, [item.Id]: on ? 0 : item.Quantity }))}
+            >
+              <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={on ? Colors.primary : Colors.textMuted} />
+              <View style={styles.flex}>
+                <Text style={styles.candidateName}>{item.ProductName}</Text>
+                <Text style={styles.muted}>{t('SL × đơn giá: {qty} × {price}', { qty: fmtQty(item.Quantity), price: orderAmountText(item.Price) })}</Text>
+              </View>
+            </Pressable>
+            {on ? (
+              <View style={styles.stepper}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], -1, item.Quantity) }))}>
+                  <Ionicons name="remove-circle-outline" size={24} color={Colors.primary} />
+                </Pressable>
+                <Text style={styles.pickQty}>{fmtQty(picked)}</Text>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm')} onPress={() => setPicks((p) => ({ ...p, [item.Id]: stepPick(p[item.Id], 1, item.Quantity) }))}>
+                  <Ionicons name="add-circle-outline" size={24} color={Colors.primary} />
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+      <Text style={styles.step}>{t('2. Chọn bàn trống đích:')}</Text>
+      <CandidateRows
+        rows={candidates}
+        selected={target}
+        onSelect={(id) => {
+          setTarget(id);
+          setError(null);
+        }}
+        empty={t('Không có bàn trống nào để tách sang.')}
+      />
+      <ActionError message={error} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', padding: Spacing.xl },
+  dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, maxHeight: '90%' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Spacing.xl, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },
+  title: { flex: 1, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  body: { padding: Spacing.xl, gap: Spacing.base },
+  text: { fontSize: Typography.body, color: Colors.textSecondary },
+  step: { fontSize: Typography.body, fontWeight: '700', color: Colors.text },
+  muted: { fontSize: Typography.caption, color: Colors.textMuted },
+  summary: { fontSize: Typography.body, color: Colors.text, backgroundColor: Colors.primaryLight, padding: Spacing.sm, borderRadius: BorderRadius.md },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  candidate: { minWidth: '30%', padding: Spacing.sm, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  candidateOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  candidateName: { fontSize: Typography.normal, fontWeight: '600', color: Colors.text },
+  candidateNameOn: { color: Colors.primaryDark },
+  line: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.borderLight, borderRadius: BorderRadius.md, padding: Spacing.sm },
+  lineMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  pickQty: { minWidth: 36, textAlign: 'center', fontWeight: '700', color: Colors.text },
+  error: { flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', backgroundColor: Colors.dangerBg, borderColor: Colors.dangerBorder, borderWidth: 1, borderRadius: BorderRadius.md, padding: Spacing.sm },
+  errorText: { flex: 1, color: Colors.danger, fontSize: Typography.body },
+  question: { gap: Spacing.sm, backgroundColor: Colors.warningBg, borderRadius: BorderRadius.md, padding: Spacing.base },
+  questionTitle: { fontWeight: '700', color: Colors.text },
+  row: { flexDirection: 'row', gap: Spacing.sm },
+  keep: { flex: 1, minHeight: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  keepText: { color: '#ffffff', fontWeight: '600', textAlign: 'center' },
+  footer: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.xl, borderTopWidth: 1, borderTopColor: Colors.borderLight },
+  footerButton: { flex: 1, minHeight: 44, borderRadius: BorderRadius.md, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: Colors.background, borderWidth: 1, borderColor: Colors.border },
+  cancelText: { fontWeight: '600', color: Colors.text },
+  confirm: { backgroundColor: Colors.primary },
+  confirmText: { fontWeight: '700', color: '#ffffff' },
+  dimmed: { opacity: 0.5 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+// Query keys of the tables feature; every key begins with "tables". Every table read belongs to
+// the active shop: the family is registered so that a shop switch removes it.
+import { registerShopScopedFamily } from '@/features/settings';
+
+const shopOrZero = (shopId?: number | null) => shopId ?? 0;
+
+export const TABLES_QUERY_KEYS = {
+  /** Every cached read of the tables feature. */
+  all: ['tables'] as const,
+  /** The open payment requests of every shop. */
+  allPaymentRequests: ['tables', 'payment-requests'] as const,
+  /** The shop's areas. */
+  areas: (shopId?: number | null) => ['tables', 'areas', shopOrZero(shopId)] as const,
+  /** The prefix of every table list of a shop. */
+  tablesByShop: (shopId?: number | null) => ['tables', 'list', shopOrZero(shopId)] as const,
+  /** The tables of one area of a shop (area 0: all areas). */
+  tables: (areaId?: number | null, shopId?: number | null) =>
+    ['tables', 'list', shopOrZero(shopId), areaId ?? 0] as const,
+  /** One table's open order. */
+  detail: (tableId: number, shopId?: number | null) => ['tables', 'detail', shopOrZero(shopId), tableId] as const,
+  /** The open payment requests of a shop, shared by the app-wide alert and the tables board. */
+  paymentRequests: (shopId: number) => ['tables', 'payment-requests', shopId] as const,
+};
+
+/** Polling interval of the table list and its payment requests while the board is shown. */
+export const TABLES_REFRESH_MS = 18000;
+
+registerShopScopedFamily({ queryKeys: [TABLES_QUERY_KEYS.all] });

@@ -1,0 +1,58 @@
+// The time-billing board polled every 8 s, a session's invoice polled every 30 s while it is live,
+// and the one-second tick that drives the live clocks between polls. None of them runs while the
+// application is in the background.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { useAppStateValue } from '../useAppStateValue';
+import { timeBoardKey, timeInvoiceKey } from './timeBillingKeys';
+import { timeBillingService } from './timeBillingService';
+
+export const TIME_BOARD_POLL_MS = 8000;
+export const TIME_INVOICE_POLL_MS = 30000;
+export const TICK_MS = 1000;
+
+export function useTimeBoard(shopId: number, enabled: boolean) {
+  const on = enabled && shopId > 0;
+  const foreground = useAppStateValue() === 'active';
+  return useQuery({
+    queryKey: timeBoardKey(shopId),
+    queryFn: () => timeBillingService.board(shopId),
+    enabled: on,
+    refetchInterval: on && foreground ? TIME_BOARD_POLL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+}
+
+export function useTimeInvoice(sessionId: number, shopId: number, live: boolean) {
+  const on = sessionId > 0 && shopId > 0;
+  const foreground = useAppStateValue() === 'active';
+  return useQuery({
+    queryKey: timeInvoiceKey(sessionId, shopId),
+    queryFn: () => timeBillingService.invoice(sessionId, shopId),
+    enabled: on,
+    refetchInterval: on && live && foreground ? TIME_INVOICE_POLL_MS : false,
+    refetchIntervalInBackground: false,
+  });
+}
+
+/** The phone's clock in ms, renewed every second while active; the last value stays otherwise. */
+export function useTick(active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  const foreground = useAppStateValue() === 'active';
+  const running = active && foreground;
+  useEffect(() => {
+    if (!running) return undefined;
+    let on = true;
+    const take = () => {
+      if (on) setNow(Date.now());
+    };
+    // The clock is taken as soon as the tick starts, then every second.
+    void Promise.resolve().then(take);
+    const timer = setInterval(take, TICK_MS);
+    return () => {
+      on = false;
+      clearInterval(timer);
+    };
+  }, [running]);
+  return now;
+}

@@ -1,0 +1,347 @@
+// Money of the demo shops: the fund types (cash drawers, a card terminal, two bank accounts and a
+// wallet) with the VietQR payload of a transfer, the shops' warehouses, the staff list, and the
+// order completion, which checks the amounts it is sent against its own reading of the order
+// arithmetic before it records the order in the one store of orders.
+import { fail, ok, page, paging, queryValue } from '../reply';
+import { orderAmounts, roundToStep } from '../orderAmounts';
+import { addSalesDocument, table, userShops } from '../state';
+import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
+import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
+import { vietnamDateText } from './orders';
+import { fold, orderSettingsOf } from './settings';
+
+export interface SandboxFundType {
+  Id: number;
+  TenantId: number;
+  Name: string;
+  ShortName: string;
+  /** 0 cash, 1 card, 2 transfer, 3 wallet. */
+  FundGroup: number;
+  IsDefault: boolean;
+  ShopId?: number | null;
+  Bank?: { Bin: string; ShortName: string; Name: string } | null;
+  AccountNumber?: string;
+  AccountName?: string;
+  QrCodeUrl?: string;
+  Items?: Omit<SandboxFundType, 'TenantId' | 'Items'>[];
+}
+
+export interface SandboxWarehouse {
+  Id: number;
+  TenantId: number;
+  ShopId: number;
+  Name: string;
+  IsDefault: boolean;
+}
+
+/** The tenant's fund types, the one list every money feature reads. */
+export const fundTypesTable = (state: SandboxState) => table(state, 'fundTypes', () => [] as SandboxFundType[]);
+export const warehousesTable = (state: SandboxState) => table(state, 'warehouses', () => [] as SandboxWarehouse[]);
+
+/** Switches of the fund list for tests: a server that serves fund types only on the older path, and replies wrapped once more. */
+export const fundListSandbox = (state: SandboxState) =>
+  table(state, 'fundListSwitches', () => ({ firstPathEmpty: false, wrap: null as 'Data' | 'data' | null }));
+
+function fundListReply(req: SandboxRequest, state: SandboxState, firstPath: boolean): SandboxReply {
+  const switches = fundListSandbox(state);
+  const list = firstPath && switches.firstPathEmpty ? [] : fundTypesFor(req, state);
+  return ok(switches.wrap ? { [switches.wrap]: list } : list);
+}
+
+const VCB = { Bin: '970436', ShortName: 'Vietcombank', Name: 'Ngân hàng TMCP Ngoại thương Việt Nam' };
+const TCB = { Bin: '970407', ShortName: 'Techcombank', Name: 'Ngân hàng TMCP Kỹ thương Việt Nam' };
+
+function seedFunds(state: SandboxState): void {
+  fundTypesTable(state).push(
+    {
+      Id: 1,
+      TenantId: 1,
+      Name: 'Tiền mặt',
+      ShortName: 'TM',
+      FundGroup: 0,
+      IsDefault: true,
+      Items: [
+        { Id: 11, Name: 'Két quầy 1', ShortName: 'Két 1', FundGroup: 0, IsDefault: false, ShopId: 1 },
+        { Id: 12, Name: 'Két quầy 2', ShortName: 'Két 2', FundGroup: 0, IsDefault: false, ShopId: 1 },
+        { Id: 13, Name: 'Két tạp hoá', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 2 },
+      ],
+    },
+    {
+      Id: 2,
+      TenantId: 1,
+      Name: 'Chuyển khoản Vietcombank',
+      ShortName: 'VCB',
+      FundGroup: 2,
+      IsDefault: true,
+      ShopId: 1,
+      Bank: VCB,
+      AccountNumber: '0071000123456',
+      AccountName: 'CONG TY TNHH CA PHE DEMO',
+      QrCodeUrl: '',
+    },
+    {
+      Id: 3,
+      TenantId: 1,
+      Name: 'Chuyển khoản Techcombank',
+      ShortName: 'TCB',
+      FundGroup: 2,
+      IsDefault: true,
+      ShopId: 2,
+      Bank: TCB,
+      AccountNumber: '19033334445556',
+      AccountName: 'HO KINH DOANH TAP HOA DEMO',
+      QrCodeUrl: '',
+    },
+    { Id: 4, TenantId: 1, Name: 'Máy POS thẻ', ShortName: 'POS', FundGroup: 1, IsDefault: true, ShopId: 1 },
+    { Id: 5, TenantId: 1, Name: 'Ví MoMo', ShortName: 'MoMo', FundGroup: 3, IsDefault: false, ShopId: null },
+  );
+  warehousesTable(state).push(
+    { Id: 1, TenantId: 1, ShopId: 1, Name: 'Kho quán cà phê', IsDefault: true },
+    { Id: 3, TenantId: 1, ShopId: 1, Name: 'Kho nguyên liệu', IsDefault: false },
+    { Id: 2, TenantId: 1, ShopId: 2, Name: 'Kho tạp hoá', IsDefault: true },
+  );
+}
+
+const me = (req: SandboxRequest) => req.user as SandboxUser;
+
+/** The shops a request is for: the "X-Shop-Id" shop, or all the user's shops. */
+function scopeShops(req: SandboxRequest, state: SandboxState): SandboxShop[] {
+  const mine = userShops(state, me(req));
+  return typeof req.shopId === 'number' ? mine.filter((s) => s.Id === req.shopId) : mine;
+}
+
+function fundTypesFor(req: SandboxRequest, state: SandboxState): SandboxFundType[] {
+  const shops = new Set(scopeShops(req, state).map((s) => s.Id));
+  const tenant = me(req).TenantId;
+  return fundTypesTable(state)
+    .filter((f) => f.TenantId === tenant && (f.ShopId === null || f.ShopId === undefined || shops.has(f.ShopId)))
+    .map(({ TenantId: _t, ...rest }) => structuredClone(rest) as SandboxFundType);
+}
+
+/** Every fund id the tenant has for a shop: fund types of the shop or of every shop, and their children. */
+function fundIdsOfShop(state: SandboxState, tenantId: number, shopId: number): Map<number, string> {
+  const ids = new Map<number, string>();
+  const fits = (s: number | null | undefined) => s === null || s === undefined || s === shopId;
+  for (const f of fundTypesTable(state)) {
+    if (f.TenantId !== tenantId || !fits(f.ShopId)) continue;
+    ids.set(f.Id, f.Name);
+    for (const c of f.Items ?? []) if (fits(c.ShopId ?? f.ShopId)) ids.set(c.Id, c.Name);
+  }
+  return ids;
+}
+
+// ---- VietQR: an EMVCo merchant-presented payload with the NAPAS account block and a CRC ----
+
+const tlv = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;
+
+function crc16(text: string): string {
+  let crc = 0xffff;
+  for (const byte of Buffer.from(text, 'utf8')) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+export function vietQrPayload(bin: string, account: string, amount: number, purpose: string): string {
+  const beneficiary = tlv('00', bin) + tlv('01', account);
+  const merchant = tlv('00', 'A000000727') + tlv('01', beneficiary) + tlv('02', 'QRIBFTTA');
+  const body =
+    tlv('00', '01') +
+    tlv('01', amount > 0 ? '12' : '11') +
+    tlv('38', merchant) +
+    tlv('53', '704') +
+    (amount > 0 ? tlv('54', String(amount)) : '') +
+    tlv('58', 'VN') +
+    tlv('62', tlv('08', purpose)) +
+    '6304';
+  return body + crc16(body);
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function vietQr(req: SandboxRequest): SandboxReply {
+  const b = isRecord(req.body) ? req.body : {};
+  const bin = String(b.Bin ?? '').trim();
+  const account = String(b.AccountNumber ?? '').trim();
+  const amount = b.Amount;
+  const purpose = String(b.OrderNumber ?? '').trim();
+  if (!/^\d{6}$/.test(bin)) return fail(400, 'Mã ngân hàng (BIN) không hợp lệ.', { ErrorCode: 'INVALID_BIN' });
+  if (!/^[0-9A-Za-z]{1,19}$/.test(account)) return fail(400, 'Số tài khoản không hợp lệ.', { ErrorCode: 'INVALID_ACCOUNT' });
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 0 || amount > 9_999_999_999_999) {
+    return fail(400, 'Số tiền chuyển khoản phải là số nguyên đồng không âm.', { ErrorCode: 'INVALID_AMOUNT' });
+  }
+  if (purpose === '' || purpose.length > 25) return fail(400, 'Nội dung chuyển khoản không hợp lệ.', { ErrorCode: 'INVALID_PURPOSE' });
+  return ok(vietQrPayload(bin, account, amount, purpose));
+}
+
+// ---- Order completion ----
+
+const COMPLETED = 3;
+
+/** The orders this module recorded, by id (tests read them; the orders list reads the one store of documents). */
+export const completedOrders = (state: SandboxState) => table(state, 'completedOrders', () => new Map<number, Record<string, unknown>>());
+
+const close = (a: number, b: number) => Math.abs(a - b) <= 1;
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
+  if (!req.idempotencyKey) {
+    return fail(400, 'Thiếu mã chống trùng (Idempotency-Key) cho thao tác thanh toán.', { ErrorCode: 'IDEMPOTENCY_KEY_REQUIRED' });
+  }
+  const body = req.body;
+  if (!isRecord(body)) return fail(400, 'Dữ liệu đơn hàng không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
+  const user = me(req);
+  const shopId = typeof req.shopId === 'number' ? req.shopId : Number(body.ShopId);
+  if (req.shopId === 'all' || !Number.isInteger(shopId) || shopId <= 0) {
+    return fail(400, 'Vui lòng chọn một cửa hàng để thanh toán.', { ErrorCode: 'SHOP_REQUIRED' });
+  }
+  if (body.ShopId !== undefined && body.ShopId !== null && Number(body.ShopId) !== shopId) {
+    return fail(400, 'Cửa hàng của đơn không khớp với cửa hàng đang chọn.', { ErrorCode: 'SHOP_MISMATCH' });
+  }
+  const shop = userShops(state, user).find((s) => s.Id === shopId);
+  if (!shop) return fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
+
+  const items = Array.isArray(body.Items) ? body.Items : [];
+  if (items.length === 0) return fail(400, 'Đơn hàng chưa có sản phẩm.', { ErrorCode: 'EMPTY_ORDER' });
+  for (const item of items) {
+    if (!isRecord(item) || !(Number(item.ProductId) > 0) || !(Number(item.Quantity) > 0)) {
+      return fail(400, 'Dòng hàng không hợp lệ: thiếu sản phẩm hoặc số lượng.', { ErrorCode: 'INVALID_ITEM' });
+    }
+  }
+
+  const settings = orderSettingsOf(state, shopId);
+  const stockId = isRecord(body.StockOut) ? Number(body.StockOut.Id) : NaN;
+  if (Number.isFinite(stockId) && stockId > 0) {
+    if (!warehousesTable(state).some((w) => w.Id === stockId && w.ShopId === shopId && w.TenantId === user.TenantId)) {
+      return fail(400, 'Kho xuất không thuộc cửa hàng này.', { ErrorCode: 'STOCK_NOT_IN_SHOP' });
+    }
+  } else if (settings.IsRequireStock === true) {
+    return fail(400, 'Vui lòng chọn kho xuất hàng cho đơn.', { ErrorCode: 'STOCK_REQUIRED' });
+  }
+
+  const funds = fundIdsOfShop(state, user.TenantId, shopId);
+  const fundId = isRecord(body.FundType) ? Number(body.FundType.Id) : NaN;
+  if (Number.isFinite(fundId) && fundId > 0 && !funds.has(fundId)) {
+    return fail(400, 'Quỹ thanh toán không thuộc cửa hàng này.', { ErrorCode: 'FUND_NOT_IN_SHOP' });
+  }
+
+  // The amounts sent must be those of the order's own arithmetic (within 1 đồng).
+  const own = orderAmounts(body);
+  const total = num(body.Total);
+  if (total === null) return fail(400, 'Thiếu tổng tiền của đơn.', { ErrorCode: 'AMOUNT_MISSING' });
+  const mismatch = (field: string, sent: number, expected: number) =>
+    fail(400, `Số tiền của đơn không khớp: ${field} gửi lên ${sent}, máy chủ tính ${expected}.`, {
+      ErrorCode: 'AMOUNT_MISMATCH',
+      Kind: field,
+    });
+  const subTotal = num(body.SubTotal);
+  if (subTotal !== null && !close(subTotal, own.SubTotal)) return mismatch('SubTotal', subTotal, own.SubTotal);
+  const totalTax = num(body.TotalTax);
+  if (totalTax !== null && !close(totalTax, own.TotalTax)) return mismatch('TotalTax', totalTax, own.TotalTax);
+  const due = Math.max(0, own.Total);
+  const rounded = roundToStep(due, settings.Rounting);
+  if (!close(total, own.Total) && !close(total, due) && !close(total, rounded)) return mismatch('Total', total, rounded);
+
+  const customerId = Number(body.CustomerId);
+  const hasCustomer = Number.isInteger(customerId) && customerId > 0;
+  const payment = num(body.Payment) ?? 0;
+  const unpaid = Math.max(0, total - payment);
+  if (unpaid > 0 && body.IsCustomersDebt === true && !hasCustomer) {
+    return fail(400, 'Khách lẻ không được phép ghi công nợ.', { ErrorCode: 'DEBT_WALK_IN' });
+  }
+
+  const lines: SandboxDocLine[] = items.map((raw, i) => {
+    const item = raw as Record<string, unknown>;
+    const product = isRecord(item.Product) ? item.Product : {};
+    const amount = num(item.Amount) ?? 0;
+    return {
+      ...structuredClone(item),
+      Id: i + 1,
+      ProductId: Number(item.ProductId),
+      Product: { Id: Number(item.ProductId), Name: String(product.Name ?? ''), ProductCode: String(product.Code ?? product.ProductCode ?? '') },
+      Quantity: Number(item.Quantity),
+      Price: num(item.Price) ?? 0,
+      Amount: amount,
+      Total: amount,
+    };
+  });
+  const known = hasCustomer ? tenantCustomers(state, user.TenantId).customers.find((c) => c.Id === customerId) : undefined;
+  const doc = addSalesDocument(state, {
+    ...structuredClone(body),
+    DocType: 'order',
+    TenantId: user.TenantId,
+    Date: vietnamDateText(state.now()),
+    ShopId: shopId,
+    Shop: { Id: shop.Id, Name: shop.Name, Address: shop.Address, Phone: shop.Phone },
+    StatusId: COMPLETED,
+    Customer: hasCustomer ? { Id: customerId, Name: String(known?.Name ?? ''), Phone: known?.Phone ? String(known.Phone) : undefined } : null,
+    User: isRecord(body.User) && Number(body.User.Id) > 0 ? { Id: Number(body.User.Id), FullName: String(body.User.Name ?? '') } : { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
+    CreatorUser: { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
+    Items: lines,
+    SubTotal: own.SubTotal,
+    Discount: num(body.Discount) ?? 0,
+    Total: total,
+    Payment: payment,
+    FundType: Number.isFinite(fundId) && funds.has(fundId) ? { Id: fundId, Name: funds.get(fundId) as string } : null,
+  });
+  completedOrders(state).set(doc.Id, doc);
+
+  let remaining = 0;
+  let receipt: string | null = null;
+  if (hasCustomer) {
+    const collected = Math.max(0, num(body.OldDebtPayment) ?? 0);
+    if (body.IsCustomersDebt === true && unpaid > 0) {
+      addCustomerDebt(state, user.TenantId, { CustomerId: customerId, ShopId: shopId, Name: doc.Name, Detail: 'Bán hàng ghi nợ', Total: unpaid });
+    }
+    if (collected > 0) {
+      receipt = `PT${String(doc.Id).padStart(6, '0')}`;
+      addCustomerDebt(state, user.TenantId, { CustomerId: customerId, ShopId: shopId, Name: receipt, Detail: 'Thu nợ cũ', Total: 0, Payment: collected });
+    }
+    // In the scope the request was made for, as the debt list answers it.
+    remaining = customerDebt(state, user.TenantId, customerId, req.shopId);
+  }
+  return ok({ Id: doc.Id, Name: doc.Name, RemainingDebt: remaining, OldDebtReceiptNumber: receipt, EInvoiceQueued: false, OrderInvoiceId: null });
+}
+
+export const paymentModule: SandboxModule = {
+  name: 'payment',
+  seed: seedFunds,
+  routes: [
+    { method: 'GET', path: 'fundtype/get-payment-type', handler: (req, state) => fundListReply(req, state, true) },
+    // The older path of the same list, kept by servers that have not moved yet.
+    { method: 'GET', path: 'payment/get-payment-type', handler: (req, state) => fundListReply(req, state, false) },
+    { method: 'POST', path: 'fundtype/vietqr-payload', handler: (req) => vietQr(req) },
+    {
+      method: 'GET',
+      path: 'stock/filter-simple',
+      handler: (req, state) => {
+        const { pageIndex, pageSize } = paging(req, 100);
+        const shops = new Set(scopeShops(req, state).map((s) => s.Id));
+        const rows = warehousesTable(state)
+          .filter((w) => w.TenantId === me(req).TenantId && shops.has(w.ShopId))
+          .map(({ TenantId: _t, ...rest }) => ({ ...rest }));
+        return ok(page(rows, pageIndex, pageSize));
+      },
+    },
+    {
+      method: 'GET',
+      path: 'users/filter-simple',
+      handler: (req, state) => {
+        const { pageIndex, pageSize } = paging(req, 50);
+        const keyword = fold(queryValue(req, 'Keyword')?.trim() ?? '');
+        const staff = state.users
+          .filter((u) => u.TenantId === me(req).TenantId && u.IsActive !== false)
+          .filter((u) => !keyword || fold(`${u.FullName} ${u.UserName} ${u.PhoneNumber ?? ''}`).includes(keyword))
+          .map((u) => ({ Id: u.Id, UserName: u.UserName, Name: u.Name, Surname: u.Surname, FullName: u.FullName, PhoneNumber: u.PhoneNumber ?? '' }));
+        return ok(page(staff, pageIndex, pageSize));
+      },
+    },
+    { method: 'POST', path: 'orders/completed', handler: completeOrder },
+  ],
+};
