@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { PaymentsListScreen } from '@/features/cashflow';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Phiếu chi" />;
+  return <PaymentsListScreen />;
 }

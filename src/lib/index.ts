@@ -14,4 +14,5 @@ export * from './salesModes';
 export * from './kitchenFlags';
 export * from './printerAddress';
 export * from './searchProducts';
+export * from './moneyWords';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';

@@ -36,3 +36,4 @@ export { SearchableDropdownPicker, type SearchableDropdownPickerProps, type Pick
 export { DialogHeader, type DialogHeaderProps } from './DialogHeader';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
+export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';

@@ -335,10 +335,21 @@ export const paymentModule: SandboxModule = {
       handler: (req, state) => {
         const { pageIndex, pageSize } = paging(req, 50);
         const keyword = fold(queryValue(req, 'Keyword')?.trim() ?? '');
+        // "ShopOnly" true: only the staff of the shop in "X-Shop-Id" (a user without a shop list works in every shop).
+        const shop = queryValue(req, 'ShopOnly') === 'true' && typeof req.shopId === 'number' ? req.shopId : null;
         const staff = state.users
           .filter((u) => u.TenantId === me(req).TenantId && u.IsActive !== false)
+          .filter((u) => shop === null || !u.ShopIds || u.ShopIds.includes(shop))
           .filter((u) => !keyword || fold(`${u.FullName} ${u.UserName} ${u.PhoneNumber ?? ''}`).includes(keyword))
-          .map((u) => ({ Id: u.Id, UserName: u.UserName, Name: u.Name, Surname: u.Surname, FullName: u.FullName, PhoneNumber: u.PhoneNumber ?? '' }));
+          .map((u) => ({
+            Id: u.Id,
+            UserName: u.UserName,
+            Name: u.Name,
+            Surname: u.Surname,
+            FullName: u.FullName,
+            PhoneNumber: u.PhoneNumber ?? '',
+            ...(typeof u.EmployeeCode === 'string' ? { EmployeeCode: u.EmployeeCode } : {}),
+          }));
         return ok(page(staff, pageIndex, pageSize));
       },
     },

@@ -1,21 +1,12 @@
 // Server-made HTML pages of cash vouchers and of shift and day closes, and the block print jobs of
 // vouchers for the PC print agent (their ESC/POS tickets are served by the printing module).
 //
-// Demo data of tenant 1: receipt voucher 1 (Type 1), payment voucher 2 (Type 0); shift close 1 and
-// day close 2.
+// The vouchers are those of the cash-flow store; demo data of tenant 1: shift close 1 and day
+// close 2.
 import { fail, ok, queryValue, raw } from '../reply';
 import { table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
-
-export interface SandboxVoucher {
-  Id: number;
-  TenantId: number;
-  /** 1 receipt (money in), 0 payment (money out). */
-  Type: number;
-  Code: string;
-  Amount: number;
-  Reason: string;
-}
+import { findCashVoucher, type SandboxCashVoucher } from './cashflow';
 
 /** A shift or day close; the one store of closes, written by the day-close module. */
 export interface SandboxDayClose {
@@ -43,12 +34,10 @@ export interface SandboxDayClose {
 }
 
 export interface PrintVoucherTables {
-  vouchers: SandboxVoucher[];
   closes: SandboxDayClose[];
 }
 
-export const printVoucherTables = (state: SandboxState) =>
-  table<PrintVoucherTables>(state, 'printVouchers', () => ({ vouchers: [], closes: [] }));
+export const printVoucherTables = (state: SandboxState) => table<PrintVoucherTables>(state, 'printVouchers', () => ({ closes: [] }));
 
 const user = (req: SandboxRequest) => req.user as SandboxUser;
 
@@ -58,11 +47,11 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 const money = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
 
-function findVoucher(req: SandboxRequest, state: SandboxState, kind: 'receipt' | 'payment', id: unknown): SandboxVoucher | SandboxReply {
-  const n = Number(id);
-  const v = printVoucherTables(state).vouchers.find((x) => x.Id === n && x.TenantId === user(req).TenantId);
-  if (!v || (kind === 'receipt') !== (v.Type === 1)) return fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
-  return v;
+const esc = (text: unknown) =>
+  String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+function findVoucher(req: SandboxRequest, state: SandboxState, kind: 'receipt' | 'payment', id: unknown): SandboxCashVoucher | SandboxReply {
+  return findCashVoucher(state, user(req).TenantId, kind, id) ?? fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
 }
 
 function findClose(req: SandboxRequest, state: SandboxState): SandboxDayClose | SandboxReply {
@@ -76,7 +65,7 @@ function voucherHtml(kind: 'receipt' | 'payment') {
     const v = findVoucher(req, state, kind, req.params.id);
     if ('status' in v) return raw(404, 'Không tìm thấy phiếu.', { 'content-type': 'text/plain; charset=utf-8' });
     const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
-    const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title} ${v.Code}</title></head><body><h1>${title}</h1><p>${v.Code}</p><p>Số tiền: ${money(v.Amount)}</p></body></html>`;
+    const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title} ${esc(v.Name)}</title></head><body><h1>${title}</h1><p>${esc(v.Name)}</p><p>${esc(v.ObjectName)}</p><p>Số tiền: ${money(v.Amount)}</p></body></html>`;
     return raw(200, html, { 'content-type': 'text/html; charset=utf-8' });
   };
 }
@@ -92,7 +81,8 @@ function voucherJob(kind: 'receipt' | 'payment') {
       paperSize: '80mm',
       blocks: [
         { type: 'title', text: kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI' },
-        { type: 'text', text: v.Code },
+        { type: 'text', text: v.Name },
+        { type: 'row', left: kind === 'receipt' ? 'Người nộp' : 'Người nhận', right: v.ObjectName },
         { type: 'row', left: 'Số tiền', right: money(v.Amount) },
       ],
     });
@@ -103,10 +93,6 @@ export const printVouchersModule: SandboxModule = {
   name: 'printVouchers',
   seed(state) {
     const t = printVoucherTables(state);
-    t.vouchers.push(
-      { Id: 1, TenantId: 1, Type: 1, Code: 'PT000001', Amount: 150000, Reason: 'Thu nợ khách hàng' },
-      { Id: 2, TenantId: 1, Type: 0, Code: 'PC000002', Amount: 80000, Reason: 'Mua đá viên' },
-    );
     const yesterday = new Date(state.now() - 86_400_000);
     t.closes.push(
       {

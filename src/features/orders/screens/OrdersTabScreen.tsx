@@ -2,13 +2,13 @@
 // and quoted in a period, narrowed by chips, sale type, search and date presets, page by page.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToPosTab, useScreenFocused } from '@/features/sale';
 import { isAllShops, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography, useDebounce } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, useDebounce, useWebPullToRefresh } from '@/ui';
 import { OrderDateFilterModal } from '../components/OrderDateFilterModal';
 import { OrderListItem } from '../components/OrderListItem';
 import { EmptyView, ErrorView, LoadingView } from '../components/OrderStateViews';
@@ -105,9 +105,12 @@ export function OrdersTabScreen() {
   const chipQuery = chip === 'booking' ? bookings : chip === 'quotation' ? quotations : orders;
   const list = chip === 'booking' ? bookingItems : chip === 'quotation' ? quotationItems : shownOrders;
 
-  const refetchAll = () => {
-    for (const q of all) void q.refetch();
-  };
+  const { refetch: refetchOrders } = orders;
+  const { refetch: refetchBookings } = bookings;
+  const { refetch: refetchQuotations } = quotations;
+  const refetchAll = useCallback(() => {
+    for (const refetch of [refetchOrders, refetchBookings, refetchQuotations]) void refetch();
+  }, [refetchOrders, refetchBookings, refetchQuotations]);
 
   // Back on the tab after leaving it: read the lists again (the first showing does not).
   const wasFocused = useRef(focused);
@@ -126,6 +129,8 @@ export function OrdersTabScreen() {
       void orders.fetchNextPage();
     }
   }, [saleType, shownOrders.length, orders]);
+
+  const pull = useWebPullToRefresh(refetchAll);
 
   const loadMore = () => {
     if (chipQuery.hasNextPage && !chipQuery.isFetchingNextPage) void chipQuery.fetchNextPage();
@@ -155,6 +160,8 @@ export function OrdersTabScreen() {
         onEndReachedThreshold={0.4}
         onEndReached={loadMore}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refetchAll} />}
+        {...pull}
+        scrollEventThrottle={16}
         ListHeaderComponent={chip === 'all' && shownOrders.length > 0 ? <Text style={styles.sectionTitle}>{t('Đơn bán hàng')}</Text> : null}
         ListEmptyComponent={<EmptyView message={emptyText(search, chip)} />}
         contentContainerStyle={styles.listContent}

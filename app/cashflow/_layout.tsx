@@ -1,0 +1,3 @@
+import { CashflowLayout } from '@/features/cashflow';
+
+export default CashflowLayout;

@@ -1,0 +1,5 @@
+import { CashflowRedirectScreen } from '@/features/cashflow';
+
+export default function Screen() {
+  return <CashflowRedirectScreen />;
+}

@@ -1,0 +1,3 @@
+import { PaymentsLayout } from '@/features/cashflow';
+
+export default PaymentsLayout;

@@ -1,0 +1,5 @@
+import { CreatePaymentScreen } from '@/features/cashflow';
+
+export default function Screen() {
+  return <CreatePaymentScreen />;
+}

@@ -1,0 +1,5 @@
+import { VoucherDetailScreen } from '@/features/cashflow';
+
+export default function Screen() {
+  return <VoucherDetailScreen type="receipt" />;
+}

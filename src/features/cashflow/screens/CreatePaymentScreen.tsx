@@ -1,0 +1,517 @@
+// Records one payment voucher: amount, reason, who receives the money, date, note, payment
+// method and fund; then offers to print it and goes back. The create carries an idempotency key
+// made for the attempt, kept while its outcome is unknown, so a retry never records it twice.
+import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { isApiError } from '@/features/auth';
+import { createPaymentKey } from '@/features/cart';
+import { FundPickerModal } from '@/features/checkout';
+import { RequireShopView, useActiveShopContext } from '@/features/settings';
+import { t } from '@/i18n';
+import { createLogger, errorText, vietnamWallClock } from '@/lib';
+import { AppModal, alert, BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography } from '@/ui';
+import { cashflowKeys } from '../cashflowKeys';
+import { cashflowService } from '../cashflowService';
+import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
+import { VoucherScreenHeader } from '../components/VoucherScreenHeader';
+import { useVoucherPrinter } from '../useVoucherPrinter';
+import { formatAmountInput, formatCurrency, formatDate, isStaffReason, parseAmountInput } from '../voucherFormat';
+import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
+import { useShopFunds, useVoucherReasons } from '../voucherQueries';
+import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const log = createLogger('CreatePaymentScreen');
+const OUT_RED = '#dc2626';
+const QUICK_AMOUNTS = [50000, 100000, 500000, 1000000];
+const NOTE_MAX = 500;
+
+const METHODS: { key: VoucherMethod; label: string; icon: IconName }[] = [
+  { key: 'cash', label: 'Tiền mặt', icon: 'cash-outline' },
+  { key: 'transfer', label: 'Chuyển khoản', icon: 'swap-horizontal-outline' },
+  { key: 'card', label: 'Thẻ', icon: 'card-outline' },
+  { key: 'wallet', label: 'Ví điện tử', icon: 'wallet-outline' },
+];
+
+const NO_FUND_TEXT: Record<VoucherMethod, string> = {
+  cash: 'Chưa chọn quỹ',
+  transfer: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
+  card: 'Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.',
+  wallet: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
+};
+
+/** Today's calendar day in Vietnam time, "YYYY-MM-DD". */
+export function vietnamToday(now: number = Date.now()): string {
+  return vietnamWallClock(now).toISOString().slice(0, 10);
+}
+
+/** Whether a text is a real calendar day written "YYYY-MM-DD". */
+export function isRealYmd(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+}
+
+export interface PaymentForm {
+  amountText: string;
+  reason: VoucherReason | null;
+  counterpart: { name: string; type: number; id: number | null };
+  date: string;
+  note: string;
+  method: VoucherMethod;
+  fund: VoucherFund | null;
+  shopId: number;
+}
+
+/** The create body, field for field as the server takes it. */
+export function paymentBody(form: PaymentForm): CashVoucher {
+  const { counterpart } = form;
+  const name = counterpart.name.trim();
+  const picked = counterpart.id !== null;
+  const body: CashVoucher = {
+    Type: 0,
+    Amount: parseAmountInput(form.amountText),
+    Date: `${form.date}T12:00:00Z`,
+    ReceiptPaymentReason: form.reason ? { Id: form.reason.Id, Name: form.reason.Name } : null,
+    FundType: form.fund ? { Id: form.fund.Id, Name: form.fund.Name ?? '' } : null,
+    IsTransfer: form.method !== 'cash',
+    ObjectName: name,
+    ObjectType: counterpart.type,
+    Customer: picked && counterpart.type === OBJECT_TYPE.CUSTOMER ? { Id: counterpart.id as number, Name: name } : null,
+    Supplier: picked && counterpart.type === OBJECT_TYPE.SUPPLIER ? { Id: counterpart.id as number, Name: name } : null,
+    User:
+      picked && (counterpart.type === OBJECT_TYPE.USER || counterpart.type === OBJECT_TYPE.EMPLOYEE)
+        ? { Id: counterpart.id as number, FullName: name }
+        : null,
+  };
+  const note = form.note.trim();
+  if (note) body.Note = note;
+  body.Detail = form.reason?.Name ?? '';
+  body.Shop = { Id: form.shopId };
+  return body;
+}
+
+/** The first check the form fails, as the text to show; null when it may be saved. */
+export function paymentFormProblem(form: PaymentForm, reasonsLoaded: boolean): string | null {
+  if (parseAmountInput(form.amountText) <= 0) return 'Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.';
+  if (!form.reason || typeof form.reason.Id !== 'number') {
+    return reasonsLoaded
+      ? 'Vui lòng chọn lý do chi.'
+      : 'Không tải được danh sách lý do chi từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.';
+  }
+  if (!form.counterpart.name.trim()) return 'Vui lòng nhập tên người nhận tiền.';
+  if (!isRealYmd(form.date)) return 'Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.';
+  if (form.method !== 'cash' && !form.fund) return NO_FUND_TEXT[form.method];
+  return null;
+}
+
+function Field({ icon, label, required, children }: { icon: IconName; label: string; required?: boolean; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldHead}>
+        <Ionicons name={icon} size={16} color={Colors.textMuted} />
+        <Text style={styles.fieldLabel}>
+          {t(label)}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function CreatePaymentScreen() {
+  const router = useRouter();
+  const { activeShop } = useActiveShopContext();
+  if (!activeShop || activeShop.Id === 0) {
+    return (
+      <SafeAreaView style={styles.screen} edges={['top']}>
+        <VoucherScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
+        <RequireShopView message="Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu." />
+      </SafeAreaView>
+    );
+  }
+  return <PaymentFormView shopId={activeShop.Id} key={activeShop.Id} />;
+}
+
+function PaymentFormView({ shopId }: { shopId: number }) {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const print = useVoucherPrinter();
+  const reasonsQuery = useVoucherReasons(0);
+  const reasons = reasonsQuery.data ?? [];
+  const fundsQuery = useShopFunds(shopId);
+  const funds = fundsQuery.data?.funds ?? [];
+
+  const [amountText, setAmountText] = useState('0');
+  const [chosenReason, setChosenReason] = useState<VoucherReason | null>(null);
+  const [counterpart, setCounterpart] = useState<{ name: string; type: number; id: number | null }>({ name: '', type: OBJECT_TYPE.ANOTHER, id: null });
+  const [date, setDate] = useState(() => vietnamToday());
+  const [dateEditor, setDateEditor] = useState(false);
+  const [note, setNote] = useState('');
+  const [method, setMethod] = useState<VoucherMethod>('cash');
+  const [chosenFund, setChosenFund] = useState<VoucherFund | null | undefined>(undefined);
+  const [saving, setSaving] = useState(false);
+  const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | 'help' | null>(null);
+  const savingRef = useRef(false);
+  const attemptKey = useRef<string | null>(null);
+
+  // Until the user picks, the first reason and the shop's default cash fund are the choices.
+  const reason = chosenReason ?? reasons[0] ?? null;
+  const fund = chosenFund === undefined ? (fundsQuery.data?.defaultCash ?? funds[0] ?? null) : chosenFund;
+
+  const form: PaymentForm = { amountText, reason, counterpart, date, note, method, fund, shopId };
+  const pickerKind =
+    counterpart.id === null && counterpart.name.trim() === '' && isStaffReason(reason?.Name) ? OBJECT_TYPE.EMPLOYEE : OBJECT_TYPE.SUPPLIER;
+
+  const selectMethod = (m: VoucherMethod) => {
+    setMethod(m);
+    setChosenFund(fundForMethod(funds, m));
+  };
+
+  const addQuick = (value: number) => setAmountText(formatAmountInput(parseAmountInput(amountText) + value));
+
+  const finish = () => router.back();
+
+  const printThenLeave = async (created: CashVoucher) => {
+    const voucher: CashVoucher = {
+      ...created,
+      Amount: parseAmountInput(amountText),
+      ObjectName: counterpart.name,
+      Date: `${date}T12:00:00Z`,
+      ReceiptPaymentReason: reason,
+      FundType: fund ? { Id: fund.Id, Name: fund.Name ?? '' } : undefined,
+      Note: note,
+      Type: 0,
+    };
+    const result = await print(voucher);
+    if (result.success) finish();
+    else {
+      alert(t('In phiếu'), `${t(result.error || 'Không thể in phiếu.')}\n${t('Phiếu chi đã được lưu.')}`, [
+        { text: t('Đã hiểu'), onPress: finish },
+      ]);
+    }
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    const problem = paymentFormProblem(form, reasons.length > 0);
+    if (problem) {
+      alert(t('Thiếu thông tin'), t(problem));
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const body = paymentBody(form);
+    attemptKey.current ??= createPaymentKey();
+    try {
+      const created = await cashflowService.createPayment(body, attemptKey.current);
+      attemptKey.current = null;
+      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
+      const code = typeof created?.Name === 'string' ? created.Name : '';
+      alert(t('Tạo phiếu thành công'), t('Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code, amount: formatCurrency(body.Amount) }), [
+        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
+        { text: t('In phiếu'), onPress: () => void printThenLeave(created ?? {}) },
+      ]);
+    } catch (error) {
+      log.error('Lỗi tạo phiếu chi:', error);
+      // A refusal recorded nothing: the next save is a new attempt. An unknown outcome (no
+      // reply, a time-out, a server failure) keeps the key, so the retry is answered once.
+      if (isApiError(error) && error.status >= 400 && error.status < 500) attemptKey.current = null;
+      alert(t('Lỗi tạo phiếu'), t(errorText(error, 'Không thể tạo phiếu chi. Vui lòng thử lại.')));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const onPick = (c: PickedContact) => setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });
+  const pickerFunds = pickerFundsForMethod(funds, method);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <VoucherScreenHeader
+        title={t('Tạo phiếu chi')}
+        onBack={() => router.back()}
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Trợ giúp')} onPress={() => setOpen('help')} hitSlop={8}>
+            <Ionicons name="help-circle-outline" size={24} color={Colors.textSecondary} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Field icon="cash-outline" label="Số tiền chi" required>
+            <View style={styles.amountRow}>
+              <MoneyInput
+                accessibilityLabel={t('Số tiền chi')}
+                value={parseMoneyText(amountText)}
+                onChangeValue={(v) => setAmountText(v === null ? '' : formatAmountInput(v))}
+                placeholder="0"
+                placeholderTextColor={Colors.textInputPlaceholder}
+                style={styles.amountInput}
+              />
+              <Text style={styles.suffix}>đ</Text>
+            </View>
+            <View style={styles.quick}>
+              {QUICK_AMOUNTS.map((v) => (
+                <Pressable key={v} accessibilityRole="button" onPress={() => addQuick(v)} style={styles.quickButton}>
+                  <Text style={styles.quickText}>{formatCurrency(v)}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Field>
+          <Field icon="list-outline" label="Lý do chi" required>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Lý do chi')} onPress={() => setOpen('reason')} style={styles.selector}>
+              <Text style={reason ? styles.selectorText : styles.placeholder}>{reason ? reason.Name : t('Chọn lý do chi')}</Text>
+              <Ionicons name="chevron-down" size={16} color={Colors.textMuted} />
+            </Pressable>
+          </Field>
+          <Field icon="person-outline" label="Người nhận" required>
+            <View style={styles.inline}>
+              <TextInput
+                accessibilityLabel={t('Người nhận')}
+                value={counterpart.name}
+                onChangeText={(name) => setCounterpart({ name, type: OBJECT_TYPE.ANOTHER, id: null })}
+                placeholder={t('Nhập tên người nhận')}
+                placeholderTextColor={Colors.textInputPlaceholder}
+                style={[styles.input, styles.flex]}
+              />
+              <Pressable accessibilityRole="button" accessibilityLabel={t('Chọn người nhận từ danh bạ')} onPress={() => setOpen('contact')} style={styles.contacts}>
+                <Ionicons name="people-outline" size={20} color={Colors.primary} />
+              </Pressable>
+            </View>
+          </Field>
+          <Field icon="calendar-outline" label="Ngày chi" required>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Ngày chi')} onPress={() => setDateEditor(!dateEditor)} style={styles.selector}>
+              <Text style={styles.selectorText}>{formatDate(date)}</Text>
+              <Ionicons name="calendar" size={16} color={Colors.textMuted} />
+            </Pressable>
+            {dateEditor ? (
+              <View style={styles.dateEditor}>
+                <Text style={styles.hint}>{t('Đổi ngày (YYYY-MM-DD):')}</Text>
+                <View style={styles.inline}>
+                  <TextInput
+                    accessibilityLabel={t('Đổi ngày (YYYY-MM-DD):')}
+                    value={date}
+                    onChangeText={setDate}
+                    placeholder="2026-11-26"
+                    maxLength={10}
+                    autoCapitalize="none"
+                    style={[styles.input, styles.flex]}
+                  />
+                  <Pressable accessibilityRole="button" onPress={() => setDateEditor(false)} style={styles.done}>
+                    <Text style={styles.doneText}>{t('Xong')}</Text>
+                  </Pressable>
+                </View>
+                {!isRealYmd(date) ? <Text style={styles.fieldError}>{t('Ngày không hợp lệ.')}</Text> : null}
+              </View>
+            ) : null}
+          </Field>
+          <Field icon="create-outline" label="Ghi chú">
+            <TextInput
+              accessibilityLabel={t('Ghi chú')}
+              value={note}
+              onChangeText={setNote}
+              placeholder={t('Nhập ghi chú (nếu có)')}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              multiline
+              numberOfLines={3}
+              maxLength={NOTE_MAX}
+              style={[styles.input, styles.note]}
+            />
+            <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>
+          </Field>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>
+            {t('Phương thức thanh toán')}
+            <Text style={styles.required}> *</Text>
+          </Text>
+          <View style={styles.methods}>
+            {METHODS.map((m) => {
+              const on = m.key === method;
+              return (
+                <Pressable
+                  key={m.key}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => selectMethod(m.key)}
+                  style={[styles.method, on && styles.methodOn]}
+                >
+                  <Ionicons name={m.icon} size={20} color={on ? OUT_RED : Colors.textSecondary} />
+                  <Text style={[styles.methodText, on && styles.methodTextOn]}>{t(m.label)}</Text>
+                  {on ? <Ionicons name="checkmark-circle" size={14} color={OUT_RED} style={styles.check} /> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.fundLine}>
+            <Text style={styles.fundText} numberOfLines={3}>
+              {fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={() => setOpen('fund')}>
+              <Text style={styles.link}>{t('Đổi quỹ')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void save()}
+          style={[styles.save, saving && styles.dimmed]}
+        >
+          {saving ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="save-outline" size={18} color="#fff" />}
+          <Text style={styles.saveText}>{t(saving ? 'Đang lưu phiếu chi...' : 'Lưu phiếu chi')}</Text>
+        </Pressable>
+      </View>
+
+      <AppModal visible={open === 'reason'} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(null)}>
+          <Pressable style={styles.dialog} onPress={() => undefined}>
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              {t('Chọn lý do chi')}
+            </Text>
+            {reasons.length === 0 ? (
+              <Text style={styles.hint}>{t('Không tải được danh sách lý do chi. Vui lòng kiểm tra kết nối và mở lại màn hình.')}</Text>
+            ) : (
+              <ScrollView style={styles.reasonList}>
+                {reasons.map((r) => {
+                  const on = r.Id === reason?.Id;
+                  return (
+                    <Pressable
+                      key={r.Id}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: on }}
+                      onPress={() => {
+                        setChosenReason(r);
+                        setOpen(null);
+                      }}
+                      style={[styles.reasonRow, on && styles.reasonOn]}
+                    >
+                      <Text style={[styles.selectorText, on && styles.reasonTextOn]}>{r.Name}</Text>
+                      {on ? <Ionicons name="checkmark" size={18} color={OUT_RED} /> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            )}
+          </Pressable>
+        </Pressable>
+      </AppModal>
+
+      <AppModal visible={open === 'help'} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
+        <View style={styles.backdrop}>
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle}>{t('Hướng dẫn tạo phiếu chi')}</Text>
+            <Text style={styles.selectorText}>
+              {[
+                t('• Phiếu chi dùng để ghi nhận các khoản xuất quỹ tiền mặt hoặc tài khoản ngân hàng.'),
+                t('• Nhập số tiền, lý do chi và người nhận tiền.'),
+                t('• Tiền chi được trừ trực tiếp vào quỹ thanh toán tương ứng của chi nhánh.'),
+              ].join('\n')}
+            </Text>
+            <Pressable accessibilityRole="button" onPress={() => setOpen(null)} style={styles.done}>
+              <Text style={styles.doneText}>{t('Đã hiểu')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </AppModal>
+
+      <ContactPickerModal visible={open === 'contact'} defaultType={pickerKind} onClose={() => setOpen(null)} onSelect={onPick} />
+      <FundPickerModal
+        visible={open === 'fund'}
+        funds={pickerFunds}
+        selectedFundId={fund?.Id ?? null}
+        onClose={() => setOpen(null)}
+        onSelectFund={(f) => setChosenFund(f)}
+        title="Chọn quỹ chi tiền"
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  body: { padding: Spacing.xl, gap: Spacing.xl },
+  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.xl, gap: Spacing.xl },
+  cardTitle: { fontWeight: '700', color: Colors.text, fontSize: Typography.normal },
+  field: { gap: Spacing.sm },
+  fieldHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  fieldLabel: { color: Colors.textSecondary, fontSize: Typography.body, fontWeight: '600' },
+  required: { color: OUT_RED },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  amountInput: { flex: 1, fontSize: Typography.h1, fontWeight: '700', color: OUT_RED, paddingVertical: Spacing.xs },
+  suffix: { fontSize: Typography.title, color: Colors.textMuted },
+  quick: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  quickButton: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: BorderRadius.pill, backgroundColor: Colors.dangerBg },
+  quickText: { color: OUT_RED, fontSize: Typography.caption, fontWeight: '600' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+  },
+  selectorText: { color: Colors.text, fontSize: Typography.normal },
+  placeholder: { color: Colors.textMuted, fontSize: Typography.normal },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  flex: { flex: 1 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.normal,
+    color: Colors.text,
+  },
+  note: { minHeight: 72, textAlignVertical: 'top' },
+  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: Typography.caption },
+  contacts: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
+  dateEditor: { gap: Spacing.xs },
+  hint: { color: Colors.textMuted, fontSize: Typography.caption },
+  fieldError: { color: OUT_RED, fontSize: Typography.caption },
+  done: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center' },
+  doneText: { color: '#fff', fontWeight: '700' },
+  methods: { flexDirection: 'row', gap: Spacing.sm },
+  method: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: Spacing.md,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  methodOn: { borderColor: OUT_RED, backgroundColor: Colors.dangerBg },
+  methodText: { fontSize: Typography.caption, color: Colors.textSecondary, textAlign: 'center' },
+  methodTextOn: { color: OUT_RED, fontWeight: '700' },
+  check: { position: 'absolute', top: 4, right: 4 },
+  fundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
+  fundText: { flex: 1, color: Colors.textSecondary, fontSize: Typography.body },
+  link: { color: Colors.primary, fontWeight: '700' },
+  footer: { padding: Spacing.xl, backgroundColor: Colors.cardBg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
+  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, backgroundColor: OUT_RED, borderRadius: BorderRadius.lg, paddingVertical: Spacing.lg },
+  saveText: { color: '#fff', fontWeight: '700', fontSize: Typography.subtitle },
+  dimmed: { opacity: 0.5 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: Spacing.huge },
+  dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, padding: Spacing.xl, gap: Spacing.base },
+  dialogTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  reasonList: { maxHeight: 420 },
+  reasonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.md },
+  reasonOn: { backgroundColor: Colors.dangerBg },
+  reasonTextOn: { color: OUT_RED, fontWeight: '700' },
+});
