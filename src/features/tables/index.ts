@@ -86,7 +86,8 @@ export {
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
 export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
 // The tables board and its screen.
-export { TablesBoard, waitingRequests, timedTablesOf, type TablesBoardProps } from './board/TablesBoard';
+export { TablesBoard, type TablesBoardProps } from './board/TablesBoard';
+export { waitingRequests, timedTablesOf, cardClock } from './board/boardRules';
 export { TablesScreen } from './board/TablesScreen';
 export {
   BoardKitchenContext,
