@@ -14,5 +14,6 @@ export * from './salesModes';
 export * from './kitchenFlags';
 export * from './printerAddress';
 export * from './searchProducts';
+export { TextIndex } from './searchIndex';
 export * from './moneyWords';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';

@@ -98,3 +98,4 @@ export {
   type BoardKitchenTicketItem,
   type BoardKitchenPrintResult,
 } from './board/boardKitchen';
+export { useGoToTables } from './useGoToTables';

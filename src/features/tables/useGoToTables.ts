@@ -5,9 +5,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
-import { TABLES_QUERY_KEYS } from '@/features/tables';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
-import { CartContext } from './CartProvider';
+import { CartContext } from '@/features/cart';
+import { TABLES_QUERY_KEYS } from './tablesKeys';
 
 export function useGoToTables(): () => void {
   const cart = useContext(CartContext);
