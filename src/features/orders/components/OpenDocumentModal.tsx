@@ -94,7 +94,10 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
   const kind: 'booking' | 'quotation' = docType === 'booking' ? 'booking' : 'quotation';
   const [search, setSearch] = useState('');
   const [loaded, setLoaded] = useState<{ kind: string; rows: OrderDocument[] }>({ kind, rows: [] });
-  const [loading, setLoading] = useState(false);
+  // A load runs until the reply for the current kind, shop and text has come.
+  const requestKey = `${kind}|${shopId ?? ''}|${search}`;
+  const [answered, setAnswered] = useState<string | null>(null);
+  const loading = visible && answered !== requestKey;
   const [pickingId, setPickingId] = useState<number | null>(null);
   const latest = useRef(0);
   const shown = useRef(visible);
@@ -106,20 +109,19 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
     const keyword = search.trim();
     const filter = { StatusId: 0, PageSize: PAGE_SIZE, ...(keyword ? { Keyword: keyword } : {}), ...(typeof shopId === 'number' ? { ShopId: shopId } : {}) };
     const fresh = () => seq === latest.current && shown.current;
-    setLoading(true);
     (kind === 'booking' ? orderService.filterBookings(filter) : orderService.filterQuotations(filter)).then(
       (page) => {
         if (!fresh()) return;
         setLoaded({ kind, rows: page.Items.filter((d) => !isClosed(d)) });
-        setLoading(false);
+        setAnswered(requestKey);
       },
       (error: unknown) => {
         if (!fresh()) return;
         log.warn('Lỗi tải danh sách chứng từ:', error);
-        setLoading(false);
+        setAnswered(requestKey);
       },
     );
-  }, [visible, kind, shopId, search]);
+  }, [visible, kind, shopId, search, requestKey]);
 
   // Rows loaded for the other kind are never shown or picked.
   const rows = loaded.kind === kind ? filterOrdersLocally(loaded.rows, search) : [];
@@ -241,6 +243,6 @@ const styles = StyleSheet.create({
   depositChip: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: Colors.successBg, paddingHorizontal: 6, paddingVertical: 2, borderRadius: BorderRadius.xs },
   depositText: { color: Colors.success, fontSize: Typography.caption, fontWeight: '700' },
   total: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
-  veil: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6, borderRadius: BorderRadius.card },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.7)', alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 6, borderRadius: BorderRadius.card },
   veilText: { fontSize: Typography.caption, fontWeight: '700' },
 });
