@@ -85,3 +85,4 @@ export {
   type QuotationShareLine,
   type QuotationFeeRow,
 } from './quotationDocument';
+export { OrderDetailScreen, ORDER_FUNCTION_ID } from './screens/OrderDetailScreen';
