@@ -81,6 +81,7 @@ export function KitchenTicketCard({ ticket, onAdvanceStatus, isUpdating = false,
         {showButton ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t(look.actionLabel as string)}
             accessibilityState={{ disabled: isUpdating }}
             disabled={isUpdating}
             onPress={onAdvanceStatus}

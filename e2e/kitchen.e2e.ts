@@ -1,0 +1,126 @@
+// The kitchen screen in the browser against the sandbox tenant server: an order seated at a table
+// is sent by its id and appears with the new-ticket sound; the cook moves it on to done and the
+// cashier's phone, on another screen, hears of it in the status toast; the cook reports the dish
+// sold out from its ticket and puts it back on sale from the strip.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
+import { addKitchenOrder, kdsTickets } from '../tools/sandbox-server/modules/kds';
+import { expectHome, openApp, signIn, startE2E, withScreenshot, shot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Records the address of every sound the page plays. */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return play.call(this).catch(() => undefined);
+    };
+  });
+}
+
+const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+
+async function longPress(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  if (!box) throw new Error(`no ${text} on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test('a table order sent to the kitchen rings there; done reaches the sale side; a dish reported sold out is shown and reopened', async () => {
+  const state = env.sandbox.state;
+  const dish = tenantCatalog({ tenantId: 1 } as never, state).products[0];
+  const order = addKitchenOrder(state, { ShopId: 1, Items: [{ ProductId: dish.Id, ProductName: dish.Name, Quantity: 2 }] });
+  const tableTitle = /^(bàn|phòng)/i.test(order.TableName) ? order.TableName : `Bàn ${order.TableName}`;
+
+  const cashier = await env.newPage();
+  const kitchen = await env.newPage();
+  await recordSounds(kitchen.page);
+
+  await withScreenshot(cashier.page, 'kitchen-sale-side', async () => {
+    await openApp(cashier.page, env);
+    await signIn(cashier.page, env, { user: 'admin', password: '123456' });
+    await expectHome(cashier.page);
+  });
+
+  await withScreenshot(kitchen.page, 'kitchen-screen', async () => {
+    const page = kitchen.page;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+    await page.getByText('Màn bếp', { exact: true }).click();
+    await page.getByText('Bếp đang trống món').waitFor();
+
+    // The order of the table is sent by its id.
+    await page.getByText('Gửi bếp', { exact: true }).click();
+    await page.getByLabel('Mã đơn hàng (Order ID) *').fill(String(order.Id));
+    await page.getByRole('button', { name: 'Gửi vào bếp' }).click();
+    // The queue took it; this browser has no kitchen printer, so the ticket's print failure is told with it.
+    await page.getByText('Gửi bếp thành công (Lỗi máy in)').waitFor({ timeout: 20_000 });
+    await page.getByText(/Đã đưa 1 món vào hàng đợi bếp!/).waitFor();
+    await page.getByRole('button', { name: 'Bỏ qua' }).click();
+    await page.getByText(dish.Name, { exact: true }).waitFor();
+    await page.getByText(tableTitle, { exact: true }).waitFor();
+    await until(() => kdsTickets(state).length === 1, 'the ticket in the queue');
+    for (let i = 0; i < 50 && !(await soundsPlayed(page)).some((s) => s.includes('kds-new')); i++) await page.waitForTimeout(100);
+    assert.ok((await soundsPlayed(page)).some((s) => s.includes('kds-new')), 'the new-ticket sound played');
+    await shot(page, 'kitchen-queue');
+
+    // The sale side has read the queue with the new line in it before the cook starts.
+    const seen = state.requestLog.length;
+    await until(() => state.requestLog.slice(seen).some((r) => r.path === 'kds' && r.userId === 1), "the sale side's poll", 20_000);
+
+    // The cook moves it on, one step at a time, with its version; the sale side hears of each step.
+    await page.getByRole('button', { name: 'Bắt đầu làm', exact: true }).click();
+    await page.getByText('Đang làm', { exact: true }).waitFor();
+    await cashier.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 bếp đang làm`).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Nấu xong', exact: true }).click();
+    await page.getByText('Đã nấu xong', { exact: true }).waitFor();
+    await page.getByText(`✓ ${tableTitle} · ${dish.Name} × 2 đã xong`).waitFor();
+    assert.equal(kdsTickets(state)[0].Status, 'done');
+  });
+
+  await withScreenshot(cashier.page, 'kitchen-status-toast', async () => {
+    // The sale side polls the queue every 6 seconds and says the dish is done.
+    await cashier.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 đã xong`).waitFor({ timeout: 20_000 });
+  });
+
+  await withScreenshot(kitchen.page, 'kitchen-sold-out', async () => {
+    const page = kitchen.page;
+    await longPress(page, dish.Name);
+    await page.getByText(`Báo hết: ${dish.Name}`).waitFor();
+    await page.getByRole('button', { name: 'Báo hết', exact: true }).click();
+    await page.getByText(`${dish.Name} · HẾT MÓN`).waitFor();
+    await page.getByText('🚫 Món hết (1)').waitFor();
+    await shot(page, 'kitchen-sold-out-strip');
+
+    await page.getByText(`${dish.Name} · HẾT MÓN`).click();
+    await page.getByText(`Mở bán lại "${dish.Name}"?`).waitFor();
+    await page.getByRole('button', { name: 'Còn món' }).last().click();
+    await page.getByText('🚫 Món hết (1)').waitFor({ state: 'detached' });
+  });
+});
