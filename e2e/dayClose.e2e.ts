@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -20,12 +20,6 @@ after(async () => {
 
 const alertBox = (page: Page) => page.getByRole('alert');
 
-async function pressInAlert(page: Page, title: string, button: string): Promise<void> {
-  const box = alertBox(page).filter({ hasText: title });
-  await box.waitFor();
-  await box.getByRole('button', { name: button, exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
 
 test('open a shift, count, close with a note on a difference, and print the ticket', async () => {
   const { page } = await env.newPage();

@@ -119,3 +119,11 @@ export async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
   await page.getByTestId('tab-settings').waitFor();
 }
+
+/** Waits for the in-app alert holding the text, presses one of its buttons and waits for it to go. */
+export async function pressInAlert(page: Page, text: string, button: string): Promise<void> {
+  const box = page.getByRole('alert').filter({ hasText: text });
+  await box.waitFor();
+  await box.getByRole('button', { name: button, exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}

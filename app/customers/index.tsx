@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { CustomerListScreen } from '@/features/customers';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Khách hàng" />;
-}
+export default CustomerListScreen;

@@ -9,6 +9,7 @@ import { installDeviceHardwareBindings } from './deviceHardwareBindings';
 import { installDeviceScanner } from './scannerDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
+import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
@@ -30,6 +31,7 @@ export function installDeviceBindings(): void {
   httpFacility.install({ fetch: (input, init) => fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
   installDeviceUiBindings();
+  installRnLinks();
   installDeviceHardwareBindings();
   installDeviceScanner();
   installDeviceDocumentBindings();

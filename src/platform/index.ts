@@ -1,6 +1,7 @@
 // The platform facilities the app uses, each behind its typed interface. Stand-ins for tests and
 // tools (memory stores, simulated printers, recorders) are reached from './testing' instead.
 export { createFacility, type Facility } from './facility';
+export { linksFacility, openExternalAddress, type LinksFacility } from './links';
 export {
   getSecureStore,
   secureStoreFacility,

@@ -11,6 +11,8 @@ import { installNodeAppState } from './appStateSim';
 import { installNodeHaptics } from './hapticsSim';
 import { installNodeNotifications } from './notifications';
 import { installNodeSound } from './soundSim';
+import { linksFacility } from './links';
+import { createRecordingLinks } from './linksSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -55,6 +57,7 @@ export function installNodeBindings(): NodeBindings {
     }),
   );
   installNodeUiBindings();
+  linksFacility.install(createRecordingLinks());
   installNodeHardwareBindings();
   installNodeScanner();
   installNodeDocumentBindings();

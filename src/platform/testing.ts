@@ -18,6 +18,7 @@ export { createRecordingTextShare, type RecordingTextShare } from './shareTextSi
 export { createSimulatedPermissions, type SimulatedPermissions, type SimulatedPermissionsControl } from './permissionsSim';
 export { createSimulatedPrintDialog, type SimulatedPrintDialog } from './printDialogSim';
 export { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
+export { createRecordingLinks, type RecordingLinks } from './linksSim';
 export { createSimulatedNotifications } from './notifications';
 export { createRecordingSound } from './soundSim';
 export { createRecordingHaptics } from './hapticsSim';

@@ -10,6 +10,7 @@ import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
+import { installRnLinks } from './linksDevice';
 import { installWebHaptics } from './haptics';
 import { installWebNotifications } from './notifications';
 import { installWebSound } from './soundWeb';
@@ -50,6 +51,7 @@ export function installWebBindings(): void {
   httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
   installWebUiBindings();
+  installRnLinks();
   installWebHardwareBindings();
   installWebScanner();
   installWebDocumentBindings();

@@ -176,7 +176,8 @@ export interface CustomerFormCheck {
 const blankText = (v: unknown) => isEmpty(v) || String(v).trim() === '';
 
 /** The checks of the customer form; messages already translated. Values are not changed. */
-export function validateCustomerForm(values: PayloadInput): CustomerFormCheck {
+export function validateCustomerForm(form: object): CustomerFormCheck {
+  const values = form as PayloadInput;
   const errors: Record<string, string> = {};
   if (blankText(values.Name)) errors.Name = t('Tên khách hàng không được để trống');
   if (!blankText(values.Phone)) {

@@ -12,7 +12,7 @@ export interface CustomerShopInfo {
   common: Record<string, unknown>;
 }
 
-type FormValues = Partial<CustomerFormInput> & Record<string, unknown>;
+type FormValues = Partial<CustomerFormInput> & { [field: string]: unknown };
 
 /** The ten markers, each with the form fields it covers and what a reset gives a missing field. */
 const SHOP_FIELDS: readonly { marker: string; fields: readonly string[]; missing: unknown }[] = [
@@ -67,7 +67,7 @@ export function isShopOverridden(info: CustomerShopInfo | null | undefined, rese
 }
 
 /** The changes that give the marker's fields back their chain-wide values, with the reset listed. */
-export function resetShopField(values: FormValues, info: CustomerShopInfo, marker: string): FormValues {
+export function resetShopField(values: { ShopReset?: string[] }, info: CustomerShopInfo, marker: string): FormValues {
   const changes: FormValues = { ShopReset: uniqueMarkers([...(values.ShopReset ?? []), marker]) };
   const entry = SHOP_FIELDS.find((f) => f.marker === marker);
   if (!entry) return changes;

@@ -56,3 +56,10 @@ export {
   useSetDefaultCustomerGroup,
   nextCustomerPage,
 } from './customerQueries';
+export { customerPolicyText, isInactiveCustomer } from './customerPolicy';
+export { CustomerForm, initialFormValues, type CustomerFormProps } from './components/CustomerForm';
+export { LoadingView, EmptyView, ErrorView, PermissionDeniedView } from './components/CustomerStateViews';
+export { CustomerListScreen } from './screens/CustomerListScreen';
+export { CustomerDetailScreen } from './screens/CustomerDetailScreen';
+export { NewCustomerScreen, EditCustomerScreen } from './screens/CustomerFormScreens';
+export { CustomersLayout } from './screens/CustomersLayout';

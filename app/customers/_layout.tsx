@@ -1,0 +1,3 @@
+import { CustomersLayout } from '@/features/customers';
+
+export default CustomersLayout;

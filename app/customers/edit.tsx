@@ -1,0 +1,3 @@
+import { EditCustomerScreen } from '@/features/customers';
+
+export default EditCustomerScreen;

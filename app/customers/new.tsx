@@ -1,0 +1,3 @@
+import { NewCustomerScreen } from '@/features/customers';
+
+export default NewCustomerScreen;
