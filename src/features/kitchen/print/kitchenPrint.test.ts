@@ -145,9 +145,11 @@ describe("the phone's own routing over the network", () => {
 
 describe('a kitchen printer that is down', () => {
   test.each([
-    ["the phone's own routing", false],
-    ["the server's tickets", true],
-  ])('with %s the other printer prints, and "In lại" sends only to the failed one', async (_road, fromServer) => {
+    ["the phone's own routing", 'the same ticket asked again', false],
+    ["the server's tickets", 'the same ticket asked again', true],
+    ["the phone's own routing", 'the failed tickets of the answer', false],
+    ["the server's tickets", 'the failed tickets of the answer', true],
+  ])('with %s the other printer prints, and "In lại" with %s sends only to the failed one', async (_road, retry, fromServer) => {
     const port = await deadPort();
     await bar.stop();
     await useConfig({
@@ -168,12 +170,22 @@ describe('a kitchen printer that is down', () => {
 
     // The bar printer comes back on the same address.
     bar = await startFakePrinter({ port });
-    const again = await reprintFailedKitchenTickets(first.failedPrinters, 1);
+    const again =
+      retry === 'the same ticket asked again'
+        ? await printKitchenTicket({ ...send, reprint: true }, 1)
+        : await reprintFailedKitchenTickets(first.failedPrinters, 1);
     await settle([bar, 1]);
 
     expect(again).toMatchObject({ success: true, tickets: 1, succeededPrinters: [{ name: 'Bar', ip: '127.0.0.1' }] });
     expect(bar.jobs).toHaveLength(1);
     expect(kitchen.jobs).toHaveLength(kitchenJobs);
+
+    // Everything printed now: a further reprint on request prints the whole ticket again.
+    const full = await printKitchenTicket({ ...send, reprint: true }, 1);
+    await settle([bar, 2], [kitchen, kitchenJobs + 1]);
+    expect(full).toMatchObject({ success: true });
+    expect(bar.jobs).toHaveLength(2);
+    expect(kitchen.jobs.length).toBeGreaterThan(kitchenJobs);
     expect(Buffer.from(bar.jobs[0].raw)).toEqual(
       fromServer ? Buffer.from(first.failedPrinters![0].ticket!.escPosBase64!, 'base64') : layout({ ...SEND, items: [SEND.items[2]], reprint: true } as KitchenTicket),
     );
