@@ -5,6 +5,7 @@ import { isRefusal } from '@/lib';
 import { apiClient, onSignOut } from '@/features/auth';
 import { currentAppState, subscribeAppState } from '@/platform';
 import type { SoldOutEntry, SoldOutList } from './soldOutRules';
+import { soldOutService } from './soldOutService';
 
 export const SOLD_OUT_POLL_MS = 12_000;
 /** Stamp of a list changed on this device and not yet replaced by the server's. */
@@ -12,30 +13,6 @@ export const LOCAL_STAMP_PREFIX = 'local-';
 
 /** The one shared empty list. */
 export const EMPTY_SOLD_OUT: SoldOutList = Object.freeze({ Stamp: '', Items: [] as SoldOutEntry[] }) as SoldOutList;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function unwrap(reply: unknown): unknown {
-  if (!isObject(reply)) return reply;
-  if ('result' in reply) return reply.result;
-  if ('Result' in reply) return reply.Result;
-  if ('Data' in reply) return reply.Data;
-  return reply;
-}
-
-export const soldOutService = {
-  async list(shopId: number): Promise<SoldOutList> {
-    const body = unwrap(await apiClient.get('sold-out', { params: { shopId } }));
-    const record = isObject(body) ? body : {};
-    return {
-      ServerTime: typeof record.ServerTime === 'string' ? record.ServerTime : null,
-      Stamp: record.Stamp === undefined || record.Stamp === null ? '' : String(record.Stamp),
-      Items: Array.isArray(record.Items) ? (record.Items as SoldOutEntry[]) : [],
-    };
-  },
-};
 
 /** What is kept of one tenant's shop: its last list and whether the server refused it. */
 interface ListRecord {

@@ -1,8 +1,8 @@
-import { apiClient, authService, runSignOutSteps } from '@/features/auth';
+import { ApiError, apiClient, authService, runSignOutSteps } from '@/features/auth';
 import { getNodeAppState } from '@/platform/testing';
-import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
-import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import type { SandboxUser } from '../../../../tools/sandbox-server/types';
+import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
+import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import type { SandboxUser } from '../../../tools/sandbox-server/types';
 import {
   EMPTY_SOLD_OUT,
   getSoldOut,
@@ -12,7 +12,9 @@ import {
   resetSoldOutStore,
   subscribeSoldOut,
 } from './soldOutStore';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { soldOutService } from './soldOutService';
+import type { SoldOutList } from './soldOutRules';
 
 let sb: SandboxHandle;
 const ends: (() => void)[] = [];
@@ -158,5 +160,55 @@ describe('the end of a session', () => {
     expect(getSoldOut(1)).toBe(EMPTY_SOLD_OUT);
     apiClient.setTenant(1, 'demo');
     expect(getSoldOut(1).Stamp).not.toBe('');
+  });
+});
+
+describe('polls answered by a deferred service', () => {
+  type Answer = { resolve(list: SoldOutList): void; reject(error: unknown): void };
+  let answers: Answer[];
+  let spy: jest.SpyInstance;
+
+  beforeEach(() => {
+    answers = [];
+    spy = jest.spyOn(soldOutService, 'list').mockImplementation(
+      () => new Promise<SoldOutList>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+  });
+  afterEach(() => spy.mockRestore());
+
+  const list = (stamp: string, ...ids: number[]): SoldOutList => ({ Stamp: stamp, Items: ids.map((id) => ({ ProductId: id, ProductName: `Món ${id}`, Mode: 1 })) });
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  test('a failed poll keeps the last list; the next poll 12 s later replaces it', async () => {
+    const heard: string[] = [];
+    ends.push(subscribeSoldOut(5, () => heard.push(getSoldOut(5).Stamp)));
+    answers[0].resolve(list('s1', 7));
+    await flush();
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([7]);
+
+    await jest.advanceTimersByTimeAsync(12_000);
+    answers[1].reject(new ApiError('Máy chủ lỗi', 500));
+    await flush();
+    expect(getSoldOut(5).Stamp).toBe('s1');
+
+    await jest.advanceTimersByTimeAsync(12_000);
+    answers[2].resolve(list('s2', 8));
+    await flush();
+    expect(getSoldOut(5).Items.map((i) => i.ProductId)).toEqual([8]);
+    expect(heard).toEqual(['s1', 's2']);
+  });
+
+  test('a poll answered 403 stops the shop’s polls until the store is reset; a poll due during a load is skipped', async () => {
+    ends.push(subscribeSoldOut(6, () => undefined));
+    await jest.advanceTimersByTimeAsync(12_000);
+    // The first load is still under way: the poll that fell due asked nothing.
+    expect(answers).toHaveLength(1);
+    answers[0].reject(new ApiError('Không có quyền', 403));
+    await flush();
+    await jest.advanceTimersByTimeAsync(36_000);
+    expect(answers).toHaveLength(1);
+    resetSoldOutStore();
+    await jest.advanceTimersByTimeAsync(12_000);
+    expect(answers).toHaveLength(2);
   });
 });
