@@ -1,27 +1,13 @@
 // Browser test harness: the exported web build served on 127.0.0.1, a fresh sandbox tenant server
-// per test file, and Debian's Chromium driven by playwright-core, kept off the network.
-import { execFileSync } from 'node:child_process';
+// per test file, and this machine's Chromium driven by playwright-core, kept off the network.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../src/platform/chromiumLocator';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
 import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-}
 
 export interface E2EEnv {
   sandbox: SandboxHandle;
