@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
-import type { ShopRecord } from '@/features/settings';
+import { settingsService, type ShopRecord } from '@/features/settings';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
@@ -149,6 +149,23 @@ test('choosing a member reprices the list-priced lines and gives the group disco
   act(() => result.current.setCustomer({ Id: 1, Name: 'Nguyễn Văn An' }));
   await waitFor(() => expect(result.current.items[0].Price).toBe(rules[0].Price));
   expect(result.current.discountPercent).toBe(12);
+});
+
+test('the rights wait for the profile: a profile that fails to load gives neither; a loaded one without rows gives both', async () => {
+  const failing = jest.spyOn(settingsService, 'getMe').mockRejectedValue(new Error('offline'));
+  const first = mount();
+  await waitFor(() => expect(failing).toHaveBeenCalled());
+  await waitFor(() => expect(first.result.current.serviceFeeSetting.percent).toBe(5));
+  expect(first.result.current).toMatchObject({ isDiscountAllowed: false, canEditPrice: false });
+  act(() => first.result.current.addItem(named('Latte')));
+  act(() => first.result.current.setDiscount(5_000));
+  expect(first.result.current.discount).toBe(0);
+  first.unmount();
+  failing.mockRestore();
+
+  const second = mount();
+  expect(second.result.current.isDiscountAllowed).toBe(false);
+  await waitFor(() => expect(second.result.current).toMatchObject({ isDiscountAllowed: true, canEditPrice: true }));
 });
 
 test('outside a provider useCart fails with its text and useOptionalCart gives null', () => {

@@ -6,7 +6,7 @@ import { QueryClientContext } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
-import { ActiveShopContext, isAllShops, useOrderSettings } from '@/features/settings';
+import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, roundQty } from '@/lib';
 import { showToast } from '@/ui';
@@ -797,7 +797,12 @@ const serviceFeeOf = (enabled: boolean, percent: number, manual: boolean): Servi
 function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
   const shopScopeId = useShopScope();
   const orderSettings = useOrderSettings().data;
-  const user: SignedInUser | null = useContext(AuthContext)?.user ?? null;
+  const signedIn: SignedInUser | null = useContext(AuthContext)?.user ?? null;
+  // The rights wait for the user's profile: until it has loaded (or when it failed) the phone grants
+  // neither discounts nor price edits. The rows are the sign-in record's, refreshed from the profile.
+  const profile = useUserProfileMe();
+  const loaded = profile.isSuccess && !!profile.data;
+  const user = loaded ? (signedIn ?? profile.data?.User ?? (profile.data as SignedInUser)) : null;
   const flags = useShopAppFlags(shopScopeId).data;
   const fee = serviceFeeConfig(orderSettings);
   const serviceFeeSetting = useMemo(() => serviceFeeOf(fee.enabled, fee.percent, fee.manual), [fee.enabled, fee.percent, fee.manual]);
