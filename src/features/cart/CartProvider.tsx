@@ -41,6 +41,9 @@ import {
 } from './promotions';
 import { cartAddBlockReason } from './soldOutRules';
 import { getSoldOutItems } from './soldOutStore';
+import type { TableBinding } from './tableBinding';
+import { useCartTableBinding, type CancelSentResult } from './useCartTableBinding';
+import { TableCartBridgeContext, type TableOrderDetail } from '@/features/tables';
 
 const log = createLogger('CartProvider');
 
@@ -57,15 +60,8 @@ export interface CartSettings {
 }
 
 /** The cart's binding to a table (set by the table side). */
-export interface TableInfo {
-  tableId: number;
-  shopId?: number;
-  tableName: string;
-  areaName?: string;
-  orderId?: number | null;
-  orderCode?: string | null;
-  tableVersion?: number | null;
-}
+/** The cart's binding to a table. */
+export type TableInfo = TableBinding;
 
 /** The booking or quotation the cart was loaded from. */
 export interface SourceDocRef {
@@ -120,7 +116,17 @@ export interface CartContextValue {
   discountPercent: number;
   note: string;
   tableInfo: TableInfo | null;
-  /** Unbinds the cart from its table. */
+  /** Binds the cart to the table and loads its open order (the sent lines, then the unsent ones). */
+  loadTableOrder(tableId: number, tableName?: string, areaName?: string, options?: { throwOnError?: boolean }): Promise<TableOrderDetail | null>;
+  /** After a save of the table order: every line is sent; the binding takes the save's answer. */
+  markItemsAsSent(orderId?: number, orderName?: string, tableVersion?: unknown): void;
+  /** After a save refused as changed elsewhere: the table again from the server, unsent lines kept. */
+  reloadTableOrderKeepingUnsent(tableId: number): Promise<number>;
+  /** Drops the bound table's unsent lines. */
+  clearUnsentItems(): void;
+  /** Cancels a line (or part of it); a sent line's cancel rewrites the table's order at once. */
+  cancelSentItem(lineKey: string | number, reason: string, quantity?: number): Promise<CancelSentResult>;
+  /** Keeps the table's unsent lines in its bucket, then empties and unbinds the cart. */
   leaveTable(): void;
   /** Forgets remembered unsent table carts: all of the current shop scope, or one table's. */
   clearTableCart(tableId?: number): void;
@@ -478,13 +484,32 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
   const setSourceDoc = useCallback((sourceDoc: SourceDocRef | null) => patch({ sourceDoc }), [patch]);
   const setDepositAmount = useCallback((depositAmount: number) => patch({ depositAmount }), [patch]);
   const setPromotionPick = useCallback((promotionPick: PromotionPick) => patch({ promotionPick }), [patch]);
-  const leaveTable = useCallback(() => {
-    tableLoadSeq.current += 1;
-    patch({ tableInfo: null });
-  }, [patch]);
-  // No table carts are remembered on this device yet, so there is nothing to forget beyond the cart.
-  const clearTableCart = useCallback((_tableId?: number) => undefined, []);
-  const countUnsavedLines = useCallback(() => published.current.items.filter((l) => !l.isSentKitchen).length, []);
+  const activeStock = useContext(ActiveShopContext)?.activeShop?.Stock ?? null;
+  const shopStock = activeStock && typeof activeStock.Id === 'number' ? { Id: activeStock.Id, ...(activeStock.Name ? { Name: activeStock.Name } : {}) } : null;
+  const tables = useCartTableBinding({
+    state,
+    published,
+    setState,
+    shopScopeId,
+    scopeRef,
+    tableLoadSeq,
+    promotionSeq,
+    appliedOrderPromotion,
+    lastPromotionToast,
+    resetCart,
+    settingsRef,
+    shopStock,
+  });
+  const { leaveTable, clearTableCart, countBucketLines, forgetBoundTable } = tables;
+  const clearCartAndTable = useCallback(() => {
+    forgetBoundTable();
+    clearCart();
+  }, [forgetBoundTable, clearCart]);
+  const countUnsavedLines = useCallback(
+    () => published.current.items.filter((l) => !l.isSentKitchen).length + countBucketLines(),
+    [countBucketLines],
+  );
+  const tableBridge = useMemo(() => ({ tableInfo: state.tableInfo, leaveTable, clearTableCart }), [state.tableInfo, leaveTable, clearTableCart]);
 
   // ---- Customer prices ----
 
@@ -693,6 +718,11 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       discountPercent: shownPercent,
       note: state.note,
       tableInfo: state.tableInfo,
+      loadTableOrder: tables.loadTableOrder,
+      markItemsAsSent: tables.markItemsAsSent,
+      reloadTableOrderKeepingUnsent: tables.reloadTableOrderKeepingUnsent,
+      clearUnsentItems: tables.clearUnsentItems,
+      cancelSentItem: tables.cancelSentItem,
       leaveTable,
       clearTableCart,
       countUnsavedLines,
@@ -732,7 +762,7 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       setCustomer,
       setDiscount,
       setNote,
-      clearCart,
+      clearCart: clearCartAndTable,
       sourceDoc: state.sourceDoc,
       setSourceDoc,
       depositAmount: state.depositAmount,
@@ -753,6 +783,11 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       settings.isPickPromotion,
       settings.isAutoPromotion,
       pricePolicyLabel,
+      tables.loadTableOrder,
+      tables.markItemsAsSent,
+      tables.reloadTableOrderKeepingUnsent,
+      tables.clearUnsentItems,
+      tables.cancelSentItem,
       leaveTable,
       clearTableCart,
       countUnsavedLines,
@@ -769,14 +804,18 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       setCustomer,
       setDiscount,
       setNote,
-      clearCart,
+      clearCartAndTable,
       setSourceDoc,
       setDepositAmount,
       setSelectedStockOut,
     ],
   );
 
-  return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
+  return (
+    <CartContext.Provider value={value}>
+      <TableCartBridgeContext.Provider value={tableBridge}>{children}</TableCartBridgeContext.Provider>
+    </CartContext.Provider>
+  );
 }
 
 export interface CartProviderProps {

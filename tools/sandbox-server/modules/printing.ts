@@ -8,6 +8,7 @@ import type { ReceiptData } from '../../../src/features/printing/core/receiptDat
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
@@ -178,11 +179,17 @@ export const printingModule: SandboxModule = {
       path: `mobile-print/${kind}/:id`,
       handler: (req: SandboxRequest, state: SandboxState) => {
         record(req, state);
+        const voucher = findCashVoucher(state, req.user?.TenantId ?? 0, kind, req.params.id);
+        if (!voucher) return fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
         const paper = paperOf(field(req.body, 'PaperSize'));
         const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
         return ticketReply(
           state,
-          () => buildKitchenRasterTicket({ orderName: `${title} #${req.params.id}`, items: [], createdAt: vnTime(state.now()) }, paper),
+          () =>
+            buildKitchenRasterTicket(
+              { orderName: `${title} ${voucher.Name}`, items: [{ name: voucher.ObjectName, quantity: 1, note: `${voucher.Amount}` }], createdAt: vnTime(state.now()) },
+              paper,
+            ),
           paper,
         );
       },
