@@ -1,5 +1,6 @@
 // A dish the kitchen reports sold out is refused by the cart on the same device at once.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
@@ -16,18 +17,12 @@ jest.setTimeout(30_000);
 
 const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
 let sb: SandboxHandle;
-let cart: ReturnType<typeof useCart> | null = null;
 
 beforeAll(async () => {
   sb = await startSandbox();
 });
 
 afterEach(() => resetSoldOutStore());
-
-function CartProbe() {
-  cart = useCart();
-  return null;
-}
 
 test('reported "Hết hôm nay" on the kitchen side: adding the dish to the cart is refused with the sold-out sentence', async () => {
   signInToSandbox(sb, 2);
@@ -37,22 +32,26 @@ test('reported "Hết hôm nay" on the kitchen side: adding the dish to the cart
   if (!product) throw new Error('no flan');
   const cashier = sb.state.users.find((u) => u.Id === 2);
   const auth = { user: { Id: 2, UserName: 'thungan', Permissions: cashier?.Permissions ?? [] } } as unknown as AuthState;
-  render(
-    <TestProviders client={createTestQueryClient()} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
+  const client = createTestQueryClient();
+  const target = { productId: product.Id, productName: product.Name, current: null };
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
       <CartProvider>
-        <CartProbe />
-        <ReportSoldOutSheet visible shopId={1} target={{ productId: product.Id, productName: product.Name, current: null }} onClose={() => undefined} />
+        {children}
+        <ReportSoldOutSheet visible shopId={1} target={target} onClose={() => undefined} />
       </CartProvider>
-    </TestProviders>,
+    </TestProviders>
   );
+  const { result } = renderHook(() => useCart(), { wrapper });
+  const cart = () => result.current;
   const item = structuredClone(product) as unknown as CartProduct;
-  act(() => cart?.addItem(item));
-  expect(cart?.items).toHaveLength(1);
+  act(() => cart().addItem(item));
+  expect(cart().items).toHaveLength(1);
 
   fireEvent.press(screen.getByLabelText('Báo hết'));
   await waitFor(() => expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain(`🚫 Đã báo: ${product.Name} — HẾT MÓN`));
 
-  act(() => cart?.addItem(item));
-  expect(cart?.items.map((l) => l.Quantity)).toEqual([1]);
+  act(() => cart().addItem(item));
+  expect(cart().items.map((l) => l.Quantity)).toEqual([1]);
   expect(getNodeUiBindings().toasts.at(-1)).toEqual({ text: `Món "${product.Name}" đã hết hôm nay.`, duration: 'long' });
 });
