@@ -9,10 +9,11 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { openOrderOf, openTableOrder, tableOrders, tableVersion } from '../../../tools/sandbox-server/modules/tables';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { CartProvider, useCart } from './CartProvider';
 import type { CartProduct } from './cartLines';
 import { mayCreateTableOrder } from './tableBinding';
+import { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 
 let sb: SandboxHandle;
 const SHOP = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
@@ -193,5 +194,53 @@ describe('cancelling sent lines', () => {
     expect(openOrderOf(sb.state, 12)).toBeUndefined();
     expect(result.current.tableInfo).toMatchObject({ tableId: 12 });
     expect(result.current.tableInfo?.orderId).toBeUndefined();
+  });
+});
+
+describe('useAutoLoadTableOrder', () => {
+  const reads = () => countRequests(sb.state, 'tables/get-order-detail');
+
+  test('loads the screen table once; again only after the table id went away and came back', async () => {
+    const client = createTestQueryClient();
+    const auth = { user: { Id: 1, UserName: 'admin', Permissions: [] } } as unknown as AuthState;
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
+        <CartProvider>{children}</CartProvider>
+      </TestProviders>
+    );
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number | null }) => {
+        useAutoLoadTableOrder(id, id ? `Bàn ${id}` : undefined);
+        return useCart();
+      },
+      { wrapper, initialProps: { id: 5 as number | null } },
+    );
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 5, orderLoaded: true }));
+    const once = reads();
+    rerender({ id: 5 });
+    act(() => result.current.leaveTable());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    // The cart left the table while the screen stayed on it: nothing is asked again.
+    expect(reads()).toBe(once);
+    expect(result.current.tableInfo).toBeNull();
+
+    rerender({ id: 7 });
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 7 }));
+    expect(reads()).toBe(once + 1);
+    rerender({ id: null });
+    rerender({ id: 7 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    // Bound to table 7 already: the returning id loads nothing.
+    expect(reads()).toBe(once + 1);
+    act(() => result.current.leaveTable());
+    rerender({ id: null });
+    rerender({ id: 7 });
+    // Unbound, and the id went away and came back: the table is asked for again.
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 7 }));
+    expect(reads()).toBe(once + 2);
   });
 });
