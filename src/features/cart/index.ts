@@ -204,3 +204,14 @@ export {
   ORDER_NOTE_MAX,
   type CancelOutcome,
 } from './cancelSentLines';
+export {
+  holdOrderId,
+  defaultHoldName,
+  restoreHoldLines,
+  docOrderLines,
+  copiedOrderLines,
+  skippedNotice,
+  type HoldOrder,
+  type LoadedLines,
+} from './heldOrders';
+export type { SourceDocument } from './useCartHeldOrders';
