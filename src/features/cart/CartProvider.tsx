@@ -45,7 +45,7 @@ import type { TableBinding } from './tableBinding';
 import { useCartTableBinding, type CancelSentResult } from './useCartTableBinding';
 import { useCartHeldOrders, type SourceDocument } from './useCartHeldOrders';
 import type { HoldOrder } from './heldOrders';
-import { TableCartBridgeContext, type TableOrderDetail } from '@/features/tables';
+import type { TableOrderDetail } from '@/lib';
 
 const log = createLogger('CartProvider');
 
@@ -535,7 +535,6 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
     saveTableBucket: tables.saveTableBucket,
     markCopiedOrderPending: tables.markCopiedOrderPending,
   });
-  const tableBridge = useMemo(() => ({ tableInfo: state.tableInfo, leaveTable, clearTableCart }), [state.tableInfo, leaveTable, clearTableCart]);
 
   // ---- Customer prices ----
 
@@ -857,7 +856,7 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
 
   return (
     <CartContext.Provider value={value}>
-      <TableCartBridgeContext.Provider value={tableBridge}>{children}</TableCartBridgeContext.Provider>
+      {children}
     </CartContext.Provider>
   );
 }

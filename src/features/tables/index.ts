@@ -1,5 +1,7 @@
 // The tables feature: the table service and its records, the table hooks, query keys and cache
-// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert.
+// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert. Loading
+// it hands the cart its table operations.
+import './cartTableSide';
 export { PayRequestAlertHost } from './PayRequestAlertHost';
 export { PayRequestAlertCards, type PayRequestAlertCardsProps } from './PayRequestAlertCards';
 export {
@@ -84,7 +86,6 @@ export {
   type MergePartySide,
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
-export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
 // The tables board and its screen.
 export { TablesBoard, type TablesBoardProps } from './board/TablesBoard';
 export { waitingRequests, timedTablesOf, cardClock } from './board/boardRules';

@@ -21,11 +21,13 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { payAlertState, paymentRequestsSentHere } from '../payRequestState';
 import { resetPaymentRequestBell } from '../tableHooks';
-import { TableCartBridgeContext, type TableCartBridge } from '../tableCartBridge';
+import { CartContext, type CartContextValue } from '@/features/cart';
 import { settleNetwork, trackRequests } from '../testNetwork';
 import type { TableOrderDetail } from '../types';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './TablesBoard';
+
+type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
 const ALL = { Id: 0, Name: 'Tất cả' } as ShopRecord;
@@ -74,9 +76,9 @@ function mount({ shop = CAFE, initialUrl = '/tables', kitchen = null, cart = nul
       <QueryClientProvider client={client}>
         <ActiveShopContext.Provider value={fakeActiveShopState(shop, shop ? [shop] : [])}>
           <BoardKitchenContext.Provider value={kitchen}>
-            <TableCartBridgeContext.Provider value={cart}>
+            <CartContext.Provider value={cart as CartContextValue | null}>
               <Slot />
-            </TableCartBridgeContext.Provider>
+            </CartContext.Provider>
           </BoardKitchenContext.Provider>
         </ActiveShopContext.Provider>
       </QueryClientProvider>
@@ -204,7 +206,7 @@ describe('the board of the demo café', () => {
   test('focus leaves the cart table; transfer moves the order, clears both carts and says so', async () => {
     const calls: string[] = [];
     const cart: TableCartBridge = {
-      tableInfo: { tableId: 4 },
+      tableInfo: { tableId: 4, tableName: 'Bàn 4' },
       leaveTable: () => calls.push('leave'),
       clearTableCart: (id) => calls.push(`clear ${id}`),
     };

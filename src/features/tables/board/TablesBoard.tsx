@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useOptionalCart } from '@/features/cart';
 import { CatalogSortModal } from '@/features/products';
 import { usePrintOptions } from '@/features/printing';
 import { useShopUsesKitchen } from '@/features/kitchen';
@@ -18,7 +19,6 @@ import { useKitchenNotice } from '../components/KitchenNotice';
 import { MergeModal, SplitModal, TransferModal } from '../components/MoveDialogs';
 import { TableCard } from '../components/TableCard';
 import { TableDetailModal } from '../components/TableDetailModal';
-import { useTableCartBridge } from '../tableCartBridge';
 import { invalidateTableQueries } from '../tableCache';
 import {
   useAcknowledgePaymentRequest,
@@ -83,7 +83,7 @@ export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot,
   const oneShop = shopId > 0;
   const hasKitchen = useShopUsesKitchen(activeShop);
   const printOptions = usePrintOptions(shopId > 0 ? shopId : null, { enabled: oneShop });
-  const cart = useTableCartBridge();
+  const cart = useOptionalCart();
   const kitchen = useBoardKitchen();
   const notice = useKitchenNotice();
 

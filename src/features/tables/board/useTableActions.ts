@@ -7,7 +7,7 @@ import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert, showToast } from '@/ui';
-import type { TableCartBridge } from '../tableCartBridge';
+import type { CartContextValue } from '@/features/cart';
 import type {
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
@@ -31,7 +31,7 @@ export interface TableActionsInput {
   selectedTable: TableRecord | null;
   orderDetail: TableOrderDetail | null;
   tables: TableRecord[];
-  cart: TableCartBridge | null;
+  cart: Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'> | null;
   kitchen: BoardKitchen | null;
   showKitchenNotice: () => void;
   refreshAll: () => Promise<void>;
