@@ -214,4 +214,4 @@ export {
   type LoadedLines,
 } from './heldOrders';
 export type { SourceDocument } from './useCartHeldOrders';
-export { registerCartTableApi, type CartTableApi } from './cartTableApi';
+export { useGoToTables } from './useGoToTables';

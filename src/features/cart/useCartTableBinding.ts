@@ -5,8 +5,8 @@
 import { QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { t } from '@/i18n';
+import { clearTableOrderCaches, isTableChangedElsewhere, syncTableOrderCaches, tableService } from '@/features/tables';
 import { createLogger, errorMessage, type TableOrderDetail } from '@/lib';
-import { cartTableApi } from './cartTableApi';
 import {
   applyCancelToItems,
   buildCancelOrderNote,
@@ -127,7 +127,7 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
       write(beginTableLoad(before, buckets.current, start, defaults()));
       const stale = () => seq !== hostRef.current.tableLoadSeq.current || hostRef.current.scopeRef.current !== scope;
       try {
-        const detail = await cartTableApi().getTableOrderDetail(tableId);
+        const detail = await tableService.getTableOrderDetail(tableId);
         if (stale()) return null;
         const now = view();
         const lines = unsentForReply(now, buckets.current, start, carried);
@@ -265,7 +265,7 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
             shippingFee: s.shippingFee,
             stockOut: stock,
           });
-          const saved = await cartTableApi().updateTableOrder(payload);
+          const saved = await tableService.updateTableOrder(payload);
           const now = view();
           const binding: TableBinding = { ...(now.tableInfo ?? info), tableVersion: saved.tableVersion ?? (now.tableInfo ?? info).tableVersion };
           write({
@@ -275,7 +275,7 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
             discount: settings.isDiscountAllowed && clampedDiscount !== now.discount ? clampedDiscount : now.discount,
             tableInfo: binding,
           });
-          cartTableApi().syncTableOrderCaches(cache, {
+          syncTableOrderCaches(cache, {
             tableId: info.tableId,
             shopId: scope,
             orderId: saved.orderId ?? info.orderId,
@@ -285,7 +285,7 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
           return { success: true, orderDeleted: false };
         }
         // The last line goes with the order; the version the cart holds guards lines another device added.
-        await cartTableApi().deleteTableOrder(info.tableId, info.tableVersion);
+        await tableService.deleteTableOrder(info.tableId, info.tableVersion);
         buckets.current = withBucket(buckets.current, tableBucketKey(scope, info.tableId), null);
         h.promotionSeq.current += 1;
         const now = view();
@@ -300,11 +300,11 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
           promotionNotice: null,
           tableInfo: { tableId: info.tableId, ...(info.shopId !== undefined ? { shopId: info.shopId } : {}), tableName: info.tableName, areaName: info.areaName, orderLoaded: true },
         });
-        cartTableApi().clearTableOrderCaches(cache, info.tableId, scope);
+        clearTableOrderCaches(cache, info.tableId, scope);
         return { success: true, orderDeleted: true };
       } catch (error) {
         // Another device changed the table meanwhile: the cart reads it again, keeping its unsent lines.
-        if (cartTableApi().isTableChangedElsewhere(errorMessage(error))) void reloadTableOrderKeepingUnsent(info.tableId);
+        if (isTableChangedElsewhere(errorMessage(error))) void reloadTableOrderKeepingUnsent(info.tableId);
         return { success: false, error: extractCancelApiError(error) };
       }
     },

@@ -1,7 +1,5 @@
 // The tables feature: the table service and its records, the table hooks, query keys and cache
-// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert. Loading
-// it hands the cart its table operations.
-import './cartTableSide';
+// patches, the payment-request texts, rules and bell, and the app-wide payment-request alert.
 export { PayRequestAlertHost } from './PayRequestAlertHost';
 export { PayRequestAlertCards, type PayRequestAlertCardsProps } from './PayRequestAlertCards';
 export {
@@ -86,17 +84,15 @@ export {
   type MergePartySide,
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
-// The tables board and its screen.
-export { TablesBoard, type TablesBoardProps } from './board/TablesBoard';
-export { waitingRequests, timedTablesOf, cardClock } from './board/boardRules';
-export { TablesScreen } from './board/TablesScreen';
+// What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
-  BoardKitchenContext,
-  buildKitchenTicket,
-  ticketTimeOfDay,
-  type BoardKitchen,
-  type BoardKitchenTicket,
-  type BoardKitchenTicketItem,
-  type BoardKitchenPrintResult,
-} from './board/boardKitchen';
-export { useGoToTables } from './useGoToTables';
+  hasTimeBillingCode,
+  isTimedTable,
+  bookedLeft,
+  useTimeBoard,
+  useTick,
+  type TimeBoard,
+  type TimeBoardEntry,
+} from './timeBilling';
+export { useAppStateValue } from './useAppStateValue';
+export { resetPaymentRequestBell } from './tableHooks';

@@ -3,11 +3,11 @@
 // with the tickets that tell the kitchen where the dishes now go.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveKitchenPrintEnabled, resolveKitchenPrintOnTableMove, type ServerTicket, type ShopPrintOptions } from '@/features/printing';
+import type { CartContextValue } from '@/features/cart';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert, showToast } from '@/ui';
-import type { CartContextValue } from '@/features/cart';
 import type {
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
@@ -15,8 +15,10 @@ import type {
   useMergeTables,
   useSplitTable,
   useTransferTable,
-} from '../tableHooks';
-import type { TableOrderDetail, TableRecord, TableSplitLine } from '../types';
+  TableOrderDetail,
+  TableRecord,
+  TableSplitLine,
+} from '@/features/tables';
 import { buildKitchenTicket, type BoardKitchen, type BoardKitchenTicket } from './boardKitchen';
 
 const log = createLogger('TablesBoard');
