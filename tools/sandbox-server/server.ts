@@ -223,6 +223,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     const method = (req.method ?? 'GET').toUpperCase();
     const rel = url.pathname.slice(API_PREFIX.length);
     const entry: SandboxLogEntry = { method, path: rel.replace(/\/$/, ''), route: null, query: url.search.replace(/^\?/, ''), status: null };
+    // The key is logged as it came, also for requests that a fault answers before any handler.
+    const sentKey = req.headers['idempotency-key'];
+    if (typeof sentKey === 'string' && sentKey.trim()) entry.idempotencyKey = sentKey.trim();
     state.requestLog.push(entry);
     const reply = (r: SandboxReply) => {
       entry.status = r.status;
