@@ -106,10 +106,22 @@ export async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').waitFor();
 }
 
+/** The in-app alerts on the page. */
+export const alertBox = (page: Page) => page.getByRole('alert');
+
 /** Waits for the in-app alert holding the text, presses one of its buttons and waits for it to go. */
 export async function pressInAlert(page: Page, text: string, button: string): Promise<void> {
   const box = page.getByRole('alert').filter({ hasText: text });
   await box.waitFor();
   await box.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached' });
+}
+
+/** Collects the documents handed to the print dialog, as the frames they are printed from. */
+export function collectPrintedDocuments(page: Page): string[] {
+  const printed: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+  });
+  return printed;
 }

@@ -208,3 +208,4 @@ export {
   type AppStateFacility,
   type AppStateValue,
 } from './appState';
+export { createLogger, redactForLog, type Logger } from './logger';

@@ -16,7 +16,6 @@ export {
   type TableInfo,
 } from './CartProvider';
 export { SalesModeSwitch, type SalesModeSwitchProps } from './SalesModeSwitch';
-export { useGoToTables } from './useGoToTables';
 
 export {
   addProduct,
@@ -186,3 +185,4 @@ export {
   type PromotionRequestLine,
 } from './promotions';
 export { cartService, type CustomerPriceResolution, type TemporaryReceiptItem, type TemporaryReceiptRequest } from './cartService';
+export { useGoToTables } from './useGoToTables';

@@ -1,11 +1,12 @@
-// The "go to tables" action of the sale screens: it leaves the cart's table, marks the shop's
-// table reads stale, then opens table service where the shop sells both ways, or the tables screen.
+// The "go to tables" action of the sale screens: it leaves the cart's table, marks the table
+// reads stale (all of them belong to the active shop), then opens table service where the shop
+// sells both ways, or the tables screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
-import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/shell';
-import { rememberSalesMode, useSalesMode } from '@/features/settings/salesMode';
-import { useActiveShopContext } from '@/features/settings';
+import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
+import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
+import { TABLES_QUERY_KEYS } from '@/features/tables';
 import { CartContext } from './CartProvider';
 
 export function useGoToTables(): () => void {
@@ -18,7 +19,7 @@ export function useGoToTables(): () => void {
 
   return useCallback(() => {
     cart?.leaveTable();
-    void queryClient.invalidateQueries({ queryKey: ['tables', shopId], refetchType: 'none' });
+    void queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.all, refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
       goToPosTab(router);

@@ -85,3 +85,15 @@ export {
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
 export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
+// What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
+export {
+  hasTimeBillingCode,
+  isTimedTable,
+  bookedLeft,
+  useTimeBoard,
+  useTick,
+  type TimeBoard,
+  type TimeBoardEntry,
+} from './timeBilling';
+export { useAppStateValue } from './useAppStateValue';
+export { resetPaymentRequestBell } from './tableHooks';

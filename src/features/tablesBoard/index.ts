@@ -1,5 +1,6 @@
-// The tables board and its screen. This entry stands apart from the tables feature's index so the
-// board can use the cart, the kitchen and the sale navigation, which themselves use the tables.
+// The tables board and its screen: the tables of the active shop with their orders, moves,
+// kitchen notices and payment requests. It sits above the cart and the kitchen, which use the
+// tables' data layer.
 export { TablesBoard, type TablesBoardProps } from './TablesBoard';
 export { waitingRequests, timedTablesOf, cardClock } from './boardRules';
 export { TablesScreen } from './TablesScreen';
