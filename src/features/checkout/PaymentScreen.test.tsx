@@ -42,6 +42,7 @@ beforeEach(async () => {
   apiClient.setShopIdHeader(1);
   completedOrders(sb.state).clear();
   sb.state.requestLog.length = 0;
+  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
   clearPrintHostCache();
   printer = await startFakePrinter();
   await settingsService.saveLocalPrinterConfig(
@@ -144,7 +145,7 @@ describe('a counter sale at the checkout', () => {
 
   test('a server fault, then "Thử lại (giữ giao dịch)": the same key, one order', async () => {
     await openCheckout();
-    sb.faults.dropAfterWrite = 1;
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'orders/completed' });
     fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
     fireEvent.press(await screen.findByText('Thử lại (giữ giao dịch)', undefined, { timeout: 10_000 }));
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
