@@ -7,16 +7,25 @@
 // any order) without reading the record again. Codes are found by one substring search in all
 // codes of a column joined. The ranks are those of `ParsedKeyword.rankPrepared`, record for record.
 import {
-  foldWord,
-  lowerD,
-  NO_MATCH,
-  prepareText,
-  textOf,
-  wordsVi,
+  foldWord as foldWordImported,
+  lowerD as lowerDImported,
+  NO_MATCH as NO_MATCH_IMPORTED,
+  prepareText as prepareTextImported,
+  textOf as textOfImported,
+  wordsVi as wordsViImported,
   type ParsedKeyword,
   type PreparedText,
   type SearchText,
 } from './searchText';
+
+// Module-local copies of the imported bindings: some module loaders reach an import through a
+// getter on every use, which the per-posting loops below would pay hundreds of thousands of times.
+const NO_MATCH: number = NO_MATCH_IMPORTED;
+const foldWord = foldWordImported;
+const lowerD = lowerDImported;
+const prepareText = prepareTextImported;
+const textOf = textOfImported;
+const wordsVi = wordsViImported;
 
 /** Names with more words than this are ranked one by one (word positions are kept in 31 bits). */
 const MAX_INDEXED_WORDS = 31;
@@ -125,6 +134,7 @@ export class TextIndex {
   private touched: Int32Array;
   private touchedCount = 0;
   private readonly stage: Int32Array;
+  private readonly candidates: Int32Array;
   private readonly masks: Int32Array[] = [];
   private readonly exact: Int32Array[] = [];
   private epoch = 0;
@@ -139,6 +149,7 @@ export class TextIndex {
     this.ranks = new Int8Array(n).fill(NO_MATCH);
     this.touched = new Int32Array(Math.min(n, 1024));
     this.stage = new Int32Array(n);
+    this.candidates = new Int32Array(n);
     const writtenPostings = new Map<string, number[]>();
     const foldedPostings = new Map<string, ArrayLike<number>>();
     const foldCache = new Map<string, string>();
@@ -340,7 +351,9 @@ export class TextIndex {
       this.epoch = 0;
     }
     const mark = ++this.epoch;
-    let candidates: number[] = [];
+    // The candidates, narrowed in place by each further keyword word.
+    const candidates = this.candidates;
+    let count = 0;
     {
       const { t, lo, hi } = ranges[rarest];
       const word = kw.words[rarest];
@@ -358,20 +371,21 @@ export class TextIndex {
             stage[i] = mark;
             mask[i] = bit;
             same[i] = equalWord ? bit : 0;
-            candidates.push(i);
+            candidates[count++] = i;
           }
         }
       }
     }
-    for (let w = 0; w < k && candidates.length > 0; w++) {
+    for (let w = 0; w < k && count > 0; w++) {
       if (w === rarest) continue;
       const { t, lo, hi } = ranges[w];
       const eq = lo < hi && t.words[lo] === kw.words[w] ? lo : -1;
       const ids = t === this.written ? this.writtenIds : this.foldedIds;
       const mask = masks[w];
       const same = exact[w];
-      const kept: number[] = [];
-      for (const i of candidates) {
+      let kept = 0;
+      for (let c = 0; c < count; c++) {
+        const i = candidates[c];
         let m = 0;
         let e = 0;
         for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
@@ -384,11 +398,12 @@ export class TextIndex {
         if (m === 0) continue;
         mask[i] = m;
         same[i] = e;
-        kept.push(i);
+        candidates[kept++] = i;
       }
-      candidates = kept;
+      count = kept;
     }
-    for (const i of candidates) {
+    for (let c = 0; c < count; c++) {
+      const i = candidates[c];
       const n = this.wordCount[i];
       let r: number;
       let isExact = n === k;
