@@ -12,3 +12,4 @@ export * from './salesModes';
 export * from './kitchenFlags';
 export * from './logger';
 export * from './moneyWords';
+export * from './localDates';
