@@ -1,27 +1,13 @@
 // Browser test harness: the exported web build served on 127.0.0.1, a fresh sandbox tenant server
-// per test file, and Debian's Chromium driven by playwright-core, kept off the network.
-import { execFileSync } from 'node:child_process';
+// per test file, and this machine's Chromium driven by playwright-core, kept off the network.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../src/platform/chromiumLocator';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
 import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium was not found on PATH (install Debian\'s "chromium" or set CHROMIUM_PATH)');
-}
 
 export interface E2EEnv {
   sandbox: SandboxHandle;
@@ -120,10 +106,22 @@ export async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('tab-settings').waitFor();
 }
 
+/** The in-app alerts on the page. */
+export const alertBox = (page: Page) => page.getByRole('alert');
+
 /** Waits for the in-app alert holding the text, presses one of its buttons and waits for it to go. */
 export async function pressInAlert(page: Page, text: string, button: string): Promise<void> {
   const box = page.getByRole('alert').filter({ hasText: text });
   await box.waitFor();
   await box.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached' });
+}
+
+/** Collects the documents handed to the print dialog, as the frames they are printed from. */
+export function collectPrintedDocuments(page: Page): string[] {
+  const printed: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
+  });
+  return printed;
 }

@@ -3,9 +3,9 @@
 // browser has no receipt printer, so through the print dialog) and cancelled.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -16,15 +16,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-const alertBox = (page: Page) => page.getByRole('alert');
-
-async function pressInAlert(page: Page, title: string, button: string): Promise<void> {
-  const box = alertBox(page).filter({ hasText: title });
-  await box.waitFor();
-  await box.getByRole('button', { name: button, exact: true }).click();
-  await box.waitFor({ state: 'detached' });
-}
 
 test('create a payment to a supplier, find it, print it and cancel it', async () => {
   // A phone in Vietnam: the form's start day (Vietnam time) and the list's presets (the device's
@@ -39,10 +30,7 @@ test('create a payment to a supplier, find it, print it and cancel it', async ()
 });
 
 async function flow(page: Page): Promise<void> {
-  const printed: string[] = [];
-  page.on('framenavigated', (frame: Frame) => {
-    if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
-  });
+  const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'payments-flow', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });

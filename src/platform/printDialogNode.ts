@@ -1,13 +1,13 @@
 // Node bindings of the document facilities, for tests and tools: a simulated print dialog that
-// keeps what it was given, HTML-to-PDF through the Chromium on PATH (driven by playwright-core,
+// keeps what it was given, HTML-to-PDF through this machine's Chromium (driven by playwright-core,
 // kept off the network), a share sheet that records its files and a temporary cache folder.
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { findChromium } from './chromiumLocator';
 import { fileShareFacility } from './fileShare';
 import { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
 import { fileSystemFacility, type FileSystemFacility } from './fileSystem';
@@ -32,21 +32,6 @@ export interface NodeDocumentBindings {
   fileSystem: FileSystemFacility;
   /** Puts every switch back as installed (between tests). */
   reset(): void;
-}
-
-/** The Chromium to render with: CHROMIUM_PATH, else the first of the usual names on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH under this name.
-    }
-  }
-  throw new Error('Chromium was not found on PATH (install "chromium" or set CHROMIUM_PATH)');
 }
 
 const CHROMIUM_ARGS = [

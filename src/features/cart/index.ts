@@ -1,9 +1,21 @@
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
 // cart's rights, the stock-out rules and the money texts of the sale screens.
 export { formatMoney } from '@/lib';
-export { CartContext, CartProvider, useCart, type CartContextValue } from './CartProvider';
+export {
+  CartContext,
+  CartProvider,
+  CartProviderCore,
+  useCart,
+  useOptionalCart,
+  type CartContextValue,
+  type CartCustomer,
+  type CartProviderProps,
+  type CartSettings,
+  type SaleStaff,
+  type SourceDocRef,
+  type TableInfo,
+} from './CartProvider';
 export { SalesModeSwitch, type SalesModeSwitchProps } from './SalesModeSwitch';
-export { useGoToTables } from './useGoToTables';
 
 export {
   addProduct,
@@ -103,3 +115,73 @@ export {
 } from './orderStock';
 export { useOrderStock, type OrderStockInputs, type OrderStockState } from './useOrderStock';
 export { cartKeys, ORDER_STOCK_QUERY_KEYS } from './cartKeys';
+
+export {
+  addBlockReason,
+  canReportSoldOut,
+  capsFromError,
+  cartAddBlockReason,
+  cartBaseOf,
+  cartQtyCap,
+  diffNotices,
+  fitCartToCaps,
+  fmtPortion,
+  hhmm,
+  isOut,
+  lineRate,
+  noticeText,
+  noticeToast,
+  parseUtc,
+  savedBaseOfCart,
+  soldOutBadge,
+  soldOutDialogText,
+  soldOutErrorItems,
+  soldOutMessage,
+  soldOutState,
+  sortSoldOut,
+  SOLD_OUT_FUNCTION,
+  SOLD_OUT_KIND,
+  TEMP_MINUTES,
+  type SoldOutCartLine,
+  type SoldOutEntry,
+  type SoldOutList,
+  type SoldOutNotice,
+  type SoldOutNoticeKind,
+} from './soldOutRules';
+export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
+export {
+  EMPTY_SOLD_OUT,
+  getSoldOut,
+  getSoldOutItems,
+  LOCAL_STAMP_PREFIX,
+  patchSoldOut,
+  refreshSoldOut,
+  resetSoldOutStore,
+  SOLD_OUT_POLL_MS,
+  subscribeSoldOut,
+} from './soldOutStore';
+export { useSoldOutList } from './useSoldOutList';
+export {
+  applyPromotionResult,
+  buildGiftCartItem,
+  clearAutoPromotions,
+  giftNote,
+  isAutoPromoLine,
+  parseAvailablePromotions,
+  pickLabel,
+  PROMOTION_DEBOUNCE_MS,
+  PROMOTION_OFFLINE_NOTICE,
+  promotionIdsFor,
+  promotionMode,
+  promotionRequestLines,
+  promotionSignature,
+  savedPromoFlags,
+  type AvailablePromotion,
+  type PromotionApplyRequest,
+  type PromotionApplyResult,
+  type PromotionGift,
+  type PromotionMode,
+  type PromotionPick,
+  type PromotionRequestLine,
+} from './promotions';
+export { cartService, type CustomerPriceResolution, type TemporaryReceiptItem, type TemporaryReceiptRequest } from './cartService';

@@ -6,7 +6,7 @@ import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/test
 import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxShop, SandboxUser } from '../../../tools/sandbox-server/types';
-import { getSoldOut, patchSoldOut, resetSoldOutStore } from './soldOut/soldOutStore';
+import { getSoldOut, patchSoldOut, resetSoldOutStore } from '@/features/cart';
 import { SoldOutNotifier } from './SoldOutNotifier';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { fakeActiveShopState } from '../../../test/activeShop';

@@ -4,9 +4,8 @@ import { useContext, useEffect, useRef } from 'react';
 import { AuthContext } from '@/features/auth';
 import { showToast } from '@/ui';
 import { soldOutAlert } from './kitchenAlerts';
-import { diffNotices, noticeToast, type SoldOutEntry } from './soldOut/soldOutRules';
-import { LOCAL_STAMP_PREFIX } from './soldOut/soldOutStore';
-import { useSoldOutList, useSoldOutShop } from './soldOut/useSoldOut';
+import { diffNotices, LOCAL_STAMP_PREFIX, noticeToast, useSoldOutList, type SoldOutEntry } from '@/features/cart';
+import { useSoldOutShop } from './soldOut/useSoldOut';
 
 export function SoldOutNotifier(): null {
   const auth = useContext(AuthContext);

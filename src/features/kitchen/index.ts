@@ -1,7 +1,7 @@
 // The kitchen feature: the kitchen display queue (service, keys, hooks, status tables), kitchen
 // ticket printing and table-move tickets, status texts and change detection, the ticket card, the
-// send-to-kitchen sheet, the kitchen screen, sold-out reporting and reopening, the sold-out store
-// and hooks, and the app-wide notifiers.
+// send-to-kitchen sheet, the kitchen screen, sold-out reporting and reopening, the watched sold-out
+// shop and the right to report, and the app-wide notifiers.
 export { KitchenStatusNotifier, kitchenChangesToast } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
 export { kitchenService, fetchServerKitchen, normalizeTicket, type TransitionRequest } from './kitchenService';
@@ -27,39 +27,7 @@ export {
   isServeTicket,
 } from './kitchenStatusTexts';
 export { kitchenAlert, soldOutAlert, type KitchenAlertKind } from './kitchenAlerts';
-export {
-  diffNotices,
-  noticeText,
-  noticeToast,
-  hhmm,
-  fmtPortion,
-  type SoldOutEntry,
-  type SoldOutList,
-  type SoldOutNotice,
-  type SoldOutNoticeKind,
-} from './soldOut/soldOutRules';
-export {
-  soldOutService,
-  getSoldOut,
-  getSoldOutItems,
-  refreshSoldOut,
-  subscribeSoldOut,
-  patchSoldOut,
-  resetSoldOutStore,
-  EMPTY_SOLD_OUT,
-  SOLD_OUT_POLL_MS,
-  LOCAL_STAMP_PREFIX,
-} from './soldOut/soldOutStore';
-export { useSoldOutShop, useSoldOutList, useCanReportSoldOut } from './soldOut/useSoldOut';
-export {
-  SOLD_OUT_FUNCTION,
-  TEMP_MINUTES,
-  soldOutState,
-  soldOutBadge,
-  sortSoldOut,
-  canReportSoldOut,
-  soldOutReportService,
-  type SoldOutSetRequest,
-  type SoldOutProductRow,
-} from './soldOut/soldOutReporting';
+// The sold-out list, its store, rules and service live in the cart feature.
+export { useSoldOutShop, useCanReportSoldOut } from './soldOut/useSoldOut';
 export type { KdsTicket, KdsStatus, KitchenTransition } from './types';
+export { useShopUsesKitchen } from './useShopUsesKitchen';

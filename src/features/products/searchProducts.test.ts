@@ -1,6 +1,6 @@
 import { buildCatalog } from '../../../tools/sandbox-server/seed/catalog';
 import { filterProductsByKeyword } from './filterProductsByKeyword';
-import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from './searchProducts';
+import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from '@/lib';
 
 // Every Vietnamese vowel with its tone and vowel marks, written out by hand, and its bare letter.
 const VIETNAMESE_LETTERS: [string, string][] = [
@@ -137,13 +137,20 @@ describe('searchProducts', () => {
     expect(searchProducts(items, '', keyOf)).toBe(items);
   });
 
-  test('a record whose name changed is ranked by its new name on the next search', () => {
+  test('a record whose name changed, in the new list that holds it, is ranked by its new name', () => {
     const list = [{ name: 'Bánh mì', code: 'B1' }];
     const k = (i: { name: string; code: string }) => [i.name, i.code];
     expect(searchProducts(list, 'banh', k)).toHaveLength(1);
-    list[0].name = 'Xôi gà';
-    expect(searchProducts(list, 'banh', k)).toHaveLength(0);
-    expect(searchProducts(list, 'xoi', k)).toHaveLength(1);
+    const changed = [{ ...list[0], name: 'Xôi gà' }];
+    expect(searchProducts(changed, 'banh', k)).toHaveLength(0);
+    expect(searchProducts(changed, 'xoi', k)).toHaveLength(1);
+  });
+
+  test('the same list asked with another key function is ranked by the texts of that function', () => {
+    const list = [{ name: 'Bánh mì', code: 'B1', other: 'Xôi gà' }];
+    expect(searchProducts(list, 'banh', (i) => [i.name, i.code])).toHaveLength(1);
+    expect(searchProducts(list, 'banh', (i) => [i.other])).toHaveLength(0);
+    expect(searchProducts(list, 'xoi', (i) => [i.other])).toHaveLength(1);
   });
 
   test('a fresh copy of the list and lists of plain texts rank the same', () => {
@@ -273,14 +280,24 @@ describe('the indexed product ranking against the plain rules', () => {
     expect(general).toEqual(primary);
   });
 
-  test('a product changed in place, a longer list and a keyword with a line break are ranked anew', () => {
-    const list = products.slice(0, 50).map((p) => ({ ...p }));
+  test('a reloaded list with a changed product, a longer list and a keyword with a line break are ranked anew', () => {
+    let list = products.slice(0, 50).map((p) => ({ ...p }));
     expect(filterProductsByKeyword(list, 'xoi ga')).toHaveLength(0);
-    list[3].Name = 'Xôi gà lá dứa';
+    list = list.map((p, i) => (i === 3 ? { ...p, Name: 'Xôi gà lá dứa' } : p));
     expect(filterProductsByKeyword(list, 'xoi ga').map((p) => p.Id)).toEqual([list[3].Id]);
-    list.push({ ...list[0], Id: 9999, Name: 'Xôi gà', ProductCode: 'X1', Barcode: '' });
+    list = [...list, { ...list[0], Id: 9999, Name: 'Xôi gà', ProductCode: 'X1', Barcode: '' }];
     expect(filterProductsByKeyword(list, 'xoi ga').map((p) => p.Id)).toEqual([9999, list[3].Id]);
-    list[5].ProductCode = 'A\nB';
+    list = list.map((p, i) => (i === 5 ? { ...p, ProductCode: 'A\nB' } : p));
     expect(filterProductsByKeyword(list, 'a\nb').map((p) => p.Id)).toEqual([list[5].Id]);
+  });
+
+  test.each([
+    ['a name of more than 31 words', Array.from({ length: 40 }, (_, i) => `từ${i}`).join(' '), 'tu39 tu0', 4],
+    ['a keyword of more than 8 words', 'a b c d e f g h i j', 'a b c d e f g h i j', 0],
+  ])('%s is ranked by the plain rules', (_case, name, keyword, rank) => {
+    const list = [{ Name: name, ProductCode: '', Barcode: '' }];
+    expect(filterProductsByKeyword(list, keyword)).toHaveLength(1);
+    expect(naiveRank(keyword, name, [])).toBe(rank);
+    expect(searchProducts(list, keyword, (p) => [p.Name]).length).toBe(1);
   });
 });

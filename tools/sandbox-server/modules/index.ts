@@ -9,6 +9,7 @@ import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { tablesModule } from './tables';
 import { timeBillingModule } from './timeBilling';
 import { authModule } from './auth';
+import { cartModule } from './cart';
 import { cashflowModule } from './cashflow';
 import { catalogModule } from './catalog';
 import { customersModule } from './customers';
@@ -23,4 +24,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, dayClosesModule, liabilitiesModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, dayClosesModule, cartModule, liabilitiesModule];

@@ -136,7 +136,8 @@ function sendOrder(state: SandboxState, order: TableOrderRecord): number {
   let count = 0;
   for (const line of order.Items) {
     if (line.IsPromotion) continue;
-    const before = lines.get(line.Id) ?? 0;
+    // A line the order already marks as sent counts as sent in full.
+    const before = lines.get(line.Id) ?? (line.IsPrinted ? line.Quantity : 0);
     const delta = line.Quantity - before;
     if (Math.abs(delta) < 1e-9) continue;
     const action = before === 0 ? 1 : line.Quantity <= 0 ? 4 : delta > 0 ? 2 : 3;
@@ -153,6 +154,7 @@ function sendOrder(state: SandboxState, order: TableOrderRecord): number {
       Note: line.Note ?? undefined,
     });
     lines.set(line.Id, line.Quantity);
+    line.IsPrinted = true;
     count += 1;
   }
   return count;

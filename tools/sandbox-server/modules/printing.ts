@@ -2,12 +2,17 @@
 // table-move tickets as ESC/POS (laid out with the app's own raster layouts), bill HTML and block
 // print jobs for the PC agent. A switch per tenant answers tickets as ESC/POS, as a raster image
 // only, or with none, so that both the server road and the phone's fallback can be tested.
-import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTicket } from '../../../src/features/printing/core/rasterTickets';
-import { RasterCanvas } from '../../../src/features/printing/core/RasterCanvas';
-import type { ReceiptData } from '../../../src/features/printing/core/receiptData';
+import {
+  buildBillRasterTicket,
+  buildDayCloseRasterTicket,
+  buildKitchenRasterTicket,
+  RasterCanvas,
+  type ReceiptData,
+} from '../../../src/features/printing/core';
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
@@ -178,11 +183,17 @@ export const printingModule: SandboxModule = {
       path: `mobile-print/${kind}/:id`,
       handler: (req: SandboxRequest, state: SandboxState) => {
         record(req, state);
+        const voucher = findCashVoucher(state, req.user?.TenantId ?? 0, kind, req.params.id);
+        if (!voucher) return fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
         const paper = paperOf(field(req.body, 'PaperSize'));
         const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
         return ticketReply(
           state,
-          () => buildKitchenRasterTicket({ orderName: `${title} #${req.params.id}`, items: [], createdAt: vnTime(state.now()) }, paper),
+          () =>
+            buildKitchenRasterTicket(
+              { orderName: `${title} ${voucher.Name}`, items: [{ name: voucher.ObjectName, quantity: 1, note: `${voucher.Amount}` }], createdAt: vnTime(state.now()) },
+              paper,
+            ),
           paper,
         );
       },

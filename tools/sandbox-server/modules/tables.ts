@@ -97,7 +97,6 @@ const CLOSED = 4;
 const serverTime = (ms: number) => new Date(ms).toISOString().replace(/Z$/, '');
 
 const CHANGED_ELSEWHERE = 'Đơn của bàn đã thay đổi trên máy khác. Vui lòng tải lại đơn rồi lưu lại.';
-const UNKNOWN_LINES = 'Bàn có món đã gửi bếp mà màn hình không có. Vui lòng tải lại đơn.';
 
 export function tableVersion(state: SandboxState, tableId: number): number {
   return data(state).versions.get(tableId) ?? 1;
@@ -307,10 +306,6 @@ function updateOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   const order = openOrderOf(state, row.Id);
   if (!order || order.Id !== num(body.Id) || !sameVersion(state, row.Id, body.TableVersion)) {
     return fail(409, CHANGED_ELSEWHERE, { ErrorCode: 'TABLE_CHANGED' });
-  }
-  if (body.ReplaceItems !== true) {
-    const kept = new Set((Array.isArray(body.Items) ? body.Items : []).map((i) => (isRecord(i) ? num(i.Id) : 0)));
-    if (order.Items.some((i) => i.IsPrinted && !kept.has(i.Id))) return fail(409, UNKNOWN_LINES, { ErrorCode: 'TABLE_CHANGED' });
   }
   applyBody(state, order, body);
   raiseVersion(state, row.Id);

@@ -9,9 +9,7 @@ import { searchProducts } from '@/features/products';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
 import { KITCHEN_QUERY_KEYS } from '../kitchenKeys';
-import { hhmm, type SoldOutEntry } from '../soldOut/soldOutRules';
-import { soldOutBadge, soldOutReportService, sortSoldOut, type SoldOutProductRow } from '../soldOut/soldOutReporting';
-import { patchSoldOut } from '../soldOut/soldOutStore';
+import { hhmm, patchSoldOut, soldOutBadge, soldOutService, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
 import { ReportSoldOutSheet, reportSoldOutFailure, soldOutActionError, type SoldOutTarget } from './ReportSoldOutSheet';
 
 export interface KitchenProductsModalProps {
@@ -26,7 +24,7 @@ const GREEN = '#15803d';
 /** Puts the entry's product back on sale; the entry as now on sale, or null on failure. */
 export async function reopenSoldOutItem(shopId: number, entry: Partial<SoldOutEntry> & { ProductId: number }): Promise<SoldOutEntry | null> {
   try {
-    const reply = await soldOutReportService.reopen(entry.ProductId, shopId, typeof entry.Version === 'number' ? entry.Version : null);
+    const reply = await soldOutService.reopen(entry.ProductId, shopId, typeof entry.Version === 'number' ? entry.Version : null);
     const result: SoldOutEntry = { ...reply, ProductId: entry.ProductId, ProductName: reply.ProductName || entry.ProductName, Mode: 0 };
     patchSoldOut(shopId, result);
     showToast(t('✅ Còn món: {name}', { name: result.ProductName ?? '' }), 'short');
@@ -54,7 +52,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
   const key = KITCHEN_QUERY_KEYS.soldOutProducts(shopId);
   const query = useQuery({
     queryKey: key,
-    queryFn: async () => (await soldOutReportService.products(shopId)).Items,
+    queryFn: async () => (await soldOutService.products(shopId)).Items,
     enabled: false,
     retry: false,
   });

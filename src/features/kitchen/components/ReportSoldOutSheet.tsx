@@ -5,9 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { t, tk } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, showToast, Spacing, Typography } from '@/ui';
-import { soldOutBadge, soldOutReportService, TEMP_MINUTES, type SoldOutSetRequest } from '../soldOut/soldOutReporting';
-import type { SoldOutEntry } from '../soldOut/soldOutRules';
-import { patchSoldOut, refreshSoldOut } from '../soldOut/soldOutStore';
+import { patchSoldOut, refreshSoldOut, soldOutBadge, soldOutService, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
 
 export interface SoldOutTarget {
   productId: number;
@@ -97,7 +95,7 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
     const version = target.current?.Version;
     body.Version = typeof version === 'number' ? version : null;
     try {
-      const reply = await soldOutReportService.set(target.productId, body);
+      const reply = await soldOutService.set(target.productId, body);
       const entry: SoldOutEntry = { ...reply, ProductName: reply?.ProductName || target.productName };
       patchSoldOut(shopId, entry);
       showToast(t('🚫 Đã báo: {name} — {state}', { name: target.productName, state: soldOutBadge(entry) }), 'short');

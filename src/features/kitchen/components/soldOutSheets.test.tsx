@@ -6,7 +6,7 @@ import { TestProviders } from '../../../../test/providers';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog';
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { getSoldOut, resetSoldOutStore } from '../soldOut/soldOutStore';
+import { getSoldOut, resetSoldOutStore } from '@/features/cart';
 import { KitchenProductsModal } from './KitchenProductsModal';
 import { ReportSoldOutSheet, type SoldOutTarget } from './ReportSoldOutSheet';
 

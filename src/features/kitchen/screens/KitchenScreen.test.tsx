@@ -10,7 +10,7 @@ import { addKdsTicket, addKitchenOrder, advanceKdsTicket, kdsTickets } from '../
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog';
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { resetSoldOutStore } from '../soldOut/soldOutStore';
+import { resetSoldOutStore } from '@/features/cart';
 import { KitchenScreen } from './KitchenScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }) }));

@@ -19,9 +19,8 @@ import { nextKdsStatus } from '../kdsConfig';
 import { kitchenAlert } from '../kitchenAlerts';
 import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue, useSendToKitchen, useTransitionKitchenTicket } from '../kitchenHooks';
 import { describeKitchenTransition, newWaitingTickets } from '../kitchenStatusTexts';
-import { soldOutBadge, soldOutState, sortSoldOut } from '../soldOut/soldOutReporting';
-import type { SoldOutEntry } from '../soldOut/soldOutRules';
-import { useCanReportSoldOut, useSoldOutList } from '../soldOut/useSoldOut';
+import { soldOutBadge, soldOutState, sortSoldOut, useSoldOutList, type SoldOutEntry } from '@/features/cart';
+import { useCanReportSoldOut } from '../soldOut/useSoldOut';
 import type { KdsTicket } from '../types';
 
 type StatusFilter = 'all' | 'waiting' | 'preparing' | 'done';

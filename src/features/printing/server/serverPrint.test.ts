@@ -109,8 +109,10 @@ describe('server tickets against the sandbox', () => {
   });
 
   test('vouchers go to their kind and id', async () => {
-    await serverPrintService.getVoucher('payment', 12, '80mm');
-    expect(printingTable(sb.state).requests.at(-1)).toEqual({ path: 'mobile-print/payment/12', body: { PaperSize: '80mm' } });
+    await serverPrintService.getVoucher('payment', 2, '80mm');
+    expect(printingTable(sb.state).requests.at(-1)).toEqual({ path: 'mobile-print/payment/2', body: { PaperSize: '80mm' } });
+    // A voucher the server does not hold has no ticket.
+    await expect(serverPrintService.getVoucher('receipt', 2, '80mm')).rejects.toMatchObject({ status: 404 });
   });
 
   test('kitchen tickets carry their routing fields camel-cased and their lines as a list', async () => {

@@ -4,10 +4,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { apiClient } from '@/features/auth';
 import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../../tools/sandbox-server/modules/tablePaymentRequests';
-import { openOrderOf } from '../../../../tools/sandbox-server/modules/tables';
+import { kitchenService } from '@/features/kitchen';
+import { buildKitchenRasterTicket, printOptionsService } from '@/features/printing';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
+import { startFakePrinter } from '../../../../tools/fake-printer/fakePrinter';
+import { kdsTickets } from '../../../../tools/sandbox-server/modules/kds';
+import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
+import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
+import { openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
@@ -16,7 +24,7 @@ import { resetPaymentRequestBell } from '../tableHooks';
 import { TableCartBridgeContext, type TableCartBridge } from '../tableCartBridge';
 import { settleNetwork, trackRequests } from '../testNetwork';
 import type { TableOrderDetail } from '../types';
-import { BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
+import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './TablesBoard';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
@@ -263,6 +271,49 @@ describe('send to kitchen', () => {
     expect(printed[1]).toEqual({ ...printed[0], reprint: true });
     // Only the line not sent before is on the ticket.
     expect(printed[0].items).toEqual([expect.objectContaining({ name: 'Cà phê đen đá', quantity: 1 })]);
+  });
+});
+
+describe('send to kitchen through the kitchen feature and a network kitchen printer', () => {
+  test("the server's queue takes the new line and the printer gets a ticket of that line only", async () => {
+    printingTable(sb.state).ticketMode = 'none';
+    printOptionsTables(sb.state).options.set('1|1', { KitchenPrintEnabled: true, KitchenCounterCopy: false });
+    await printOptionsService.getPrintOptions(1, { fresh: true });
+    const printer = await startFakePrinter();
+    const printed = jest.spyOn(kitchenService, 'printKitchenTicket');
+    try {
+      await settingsService.saveLocalPrinterConfig(
+        {
+          ...buildDefaultLocalPrinterConfig(),
+          printMethod: 'lan_ip',
+          kitchenPrinters: [{ id: 'k', name: 'Bếp', ip: '127.0.0.1', port: printer.port, paperSize: '80mm' }],
+          productGroupPrinterMap: { 1: 'Bếp', 2: 'Bếp' },
+          noKitchenPrintGroupIds: [],
+          kitchenPrinterModes: {},
+        },
+        1,
+      );
+      openTableOrder(sb.state, 11, [
+        { productId: 1, name: 'Cà phê đen đá', price: 20000, quantity: 2, groupId: 1, groupName: 'Cà phê', printed: true },
+        { productId: 15, name: 'Trà vải', price: 30000, quantity: 1, groupId: 2, groupName: 'Trà - Trà sữa', printed: false, note: 'ít đường' },
+      ]);
+      const queued = kdsTickets(sb.state).length;
+      mount({ kitchen: appBoardKitchen });
+      await settle();
+      fireEvent.press(screen.getByText('Bàn 11'));
+      await settle();
+      await act(async () => fireEvent.press(screen.getByText('Lưu / Gửi bếp')));
+      for (let i = 0; i < 100 && printer.jobs.length === 0; i++) await settle();
+
+      expect(kdsTickets(sb.state).slice(queued).map((k) => k.ProductName)).toEqual(['Trà vải']);
+      const ticket = printed.mock.calls[0][0];
+      expect(ticket.items).toEqual([expect.objectContaining({ name: 'Trà vải', quantity: 1, note: 'ít đường', productGroupId: 2 })]);
+      expect(printer.jobs.map((j) => Buffer.from(j.raw))).toEqual([Buffer.from(buildKitchenRasterTicket(ticket, '80mm'))]);
+      expect(inAppAlerts.current()).toMatchObject({ title: 'Gửi bếp thành công', message: 'Đã chuyển 1 món sang hàng đợi màn hình bếp!' });
+    } finally {
+      printed.mockRestore();
+      await printer.stop();
+    }
   });
 });
 

@@ -9,16 +9,15 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CatalogSortModal } from '@/features/products';
 import { usePrintOptions } from '@/features/printing';
+import { useShopUsesKitchen } from '@/features/kitchen';
+import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/sale';
 import { isAllShops, RequireShopView, useActiveShop, useShops } from '@/features/settings';
-import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/settings/salesMode';
-import { useShopUsesKitchen } from '@/features/shell';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, showToast } from '@/ui';
 import { useKitchenNotice } from '../components/KitchenNotice';
 import { MergeModal, SplitModal, TransferModal } from '../components/MoveDialogs';
 import { TableCard } from '../components/TableCard';
 import { TableDetailModal } from '../components/TableDetailModal';
-import { requestsByTable } from '../payRequestRules';
 import { useTableCartBridge } from '../tableCartBridge';
 import { invalidateTableQueries } from '../tableCache';
 import {
@@ -35,10 +34,11 @@ import {
   useTransferTable,
 } from '../tableHooks';
 import { TABLES_QUERY_KEYS } from '../tablesKeys';
-import { bookedLeft, hasTimeBillingCode, isTimedTable, useTick, useTimeBoard, type TimeBoardEntry } from '../timeBilling';
-import type { TablePaymentRequest, TableRecord } from '../types';
+import { hasTimeBillingCode, useTick, useTimeBoard } from '../timeBilling';
+import type { TableRecord } from '../types';
 import { useAppStateValue } from '../useAppStateValue';
 import { useBoardKitchen } from './boardKitchen';
+import { cardClock, requestsByTable, timedTablesOf, waitingRequests } from './boardRules';
 import { useTableActions } from './useTableActions';
 
 export interface TablesBoardProps {
@@ -49,24 +49,6 @@ export interface TablesBoardProps {
 }
 
 const COLUMNS = 3;
-
-/** The waiting requests the board counts: those of listed tables keep only tables with an order. */
-export function waitingRequests(requests: readonly TablePaymentRequest[] | undefined, tables: readonly TableRecord[]): TablePaymentRequest[] {
-  if (!requests || requests.length === 0) return [];
-  if (tables.length === 0) return [...requests];
-  const byId = new Map(tables.map((r) => [r.Id, r]));
-  return requests.filter((r) => {
-    const row = byId.get(r.tableId);
-    return !row || !!row.OrderId;
-  });
-}
-
-/** Timed tables: the time board's entries that bill by time, by table id. */
-export function timedTablesOf(entries: readonly TimeBoardEntry[] | undefined): Map<number, TimeBoardEntry> {
-  const map = new Map<number, TimeBoardEntry>();
-  for (const e of entries ?? []) if (isTimedTable(e)) map.set(e.tableId, e);
-  return map;
-}
 
 function rowsOf<T>(items: T[], size: number): T[][] {
   const rows: T[][] = [];
@@ -342,15 +324,7 @@ export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot,
               selected={selected?.Id === table.Id}
               payRequest={byTable.get(table.Id)}
               timed={timed.get(table.Id)}
-              clock={
-                timeBoard
-                  ? {
-                      fetchedAt: timeBoard.fetchedAt,
-                      now,
-                      left: timed.get(table.Id)?.time ? bookedLeft(timed.get(table.Id)?.time, timeBoard.serverNow, timeBoard.fetchedAt, now) : null,
-                    }
-                  : undefined
-              }
+              clock={cardClock(timed.get(table.Id), timeBoard, now)}
               onPress={() => handleTablePress(table)}
             />
           </View>

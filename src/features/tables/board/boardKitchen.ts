@@ -3,6 +3,7 @@
 // kitchen ticket the board builds holds only the lines not sent before, so a send never prints a
 // line a second time when the server makes no ticket itself.
 import { createContext, useContext } from 'react';
+import { kitchenService } from '@/features/kitchen';
 import type { ServerTicket } from '@/features/printing';
 import type { TableOrderDetail } from '../types';
 
@@ -36,8 +37,16 @@ export interface BoardKitchen {
   printTableMoveTickets(tickets: ServerTicket[], shopId: number): Promise<{ success: boolean; tickets?: number; error?: string | null }>;
 }
 
-/** The kitchen the board works with; the app's is set where the board is mounted. */
-export const BoardKitchenContext = createContext<BoardKitchen | null>(null);
+/** The app's kitchen: the kitchen feature's send, ticket printing and table-move tickets. */
+export const appBoardKitchen: BoardKitchen = {
+  sendToKitchen: (orderId) => kitchenService.sendToKitchen(orderId),
+  printKitchenTicket: (ticket, shopId) => kitchenService.printKitchenTicket(ticket, shopId),
+  fetchTableMoveTickets: (request, shopId) => kitchenService.fetchTableMoveTickets(request, shopId),
+  printTableMoveTickets: (tickets, shopId) => kitchenService.printTableMoveTickets(tickets, shopId),
+};
+
+/** The kitchen the board works with: the app's, unless a test puts its own (or none) here. */
+export const BoardKitchenContext = createContext<BoardKitchen | null>(appBoardKitchen);
 
 export function useBoardKitchen(): BoardKitchen | null {
   return useContext(BoardKitchenContext);

@@ -5,19 +5,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { parseServerTime } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { orderAmountText, wholeAmountText } from '../tableMoney';
-import { clockSeconds, clockText, formatWallTime, roomState } from '../timeBilling/timeBillingRules';
-import type { RoomState, TimeBoardEntry } from '../timeBilling/types';
+import { orderAmountText } from '../tableMoney';
+import type { TimeBoardEntry } from '../timeBilling/types';
+import { getElapsed, hasOrder, timedCardView, type TableCardClock } from './tableCardView';
 import type { TablePaymentRequest, TableRecord } from '../types';
 
-/** What the board hands to timed cards on each tick. */
-export interface TableCardClock {
-  fetchedAt: number;
-  now: number;
-  left: number | null;
-}
 
 export interface TableCardProps {
   table: TableRecord;
@@ -30,16 +23,6 @@ export interface TableCardProps {
 
 const PAY_ORANGE = '#f97316';
 
-/** Occupied: an order id other than 0 (-1, occupied with the id not yet known, counts). */
-export const hasOrder = (table: TableRecord) => table.OrderId !== undefined && table.OrderId !== null && table.OrderId !== 0;
-
-/** Minutes since the order began, as 45m or 1h 5m; none without a readable time. Zone-less times are UTC. */
-export function getElapsed(creationTime: unknown, now: number = Date.now()): string | null {
-  const start = parseServerTime(creationTime);
-  if (!Number.isFinite(start)) return null;
-  const minutes = Math.max(0, Math.floor((now - start) / 60_000));
-  return minutes < 60 ? `${minutes}m` : `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
-}
 
 type PlainState = 'qr' | 'empty' | 'serving';
 
@@ -47,17 +30,6 @@ const PLAIN_LOOK: Record<PlainState, { bg: string; border: string; name: string;
   qr: { bg: '#fff7ed', border: '#fb923c', name: '#c2410c', badge: 'Khách QR', badgeFg: '#ffffff', badgeBg: '#ea580c' },
   empty: { bg: '#ffffff', border: Colors.border, name: Colors.text, badge: 'Bàn trống', badgeFg: '#64748b', badgeBg: '#f1f5f9' },
   serving: { bg: '#f0fdfa', border: '#0d9488', name: '#0f766e', badge: 'Đang phục vụ', badgeFg: '#ffffff', badgeBg: '#0f766e' },
-};
-
-export const TIMED_LOOK: Record<RoomState, { bg: string; border: string; text: string }> = {
-  empty: { bg: '#ffffff', border: Colors.border, text: Colors.text },
-  booked: { bg: Colors.primaryLight, border: Colors.primary, text: Colors.text },
-  running: { bg: '#0f766e', border: '#115e59', text: '#ffffff' },
-  paused: { bg: '#6d28d9', border: '#5b21b6', text: '#ffffff' },
-  frozen: { bg: '#b45309', border: '#92400e', text: '#ffffff' },
-  ended: { bg: '#b45309', border: '#92400e', text: '#ffffff' },
-  closed: { bg: '#64748b', border: '#475569', text: '#ffffff' },
-  late: { bg: '#b91c1c', border: '#991b1b', text: '#ffffff' },
 };
 
 function PayBadge() {
@@ -124,30 +96,10 @@ function PlainTableCard({ table, onPress, selected, payRequest }: TableCardProps
   );
 }
 
-function timedStatusLine(entry: TimeBoardEntry, state: RoomState, left: number | null): string {
-  const time = entry.time;
-  if (time) {
-    if (state === 'paused') return t('Dừng {time}', { time: formatWallTime(time.pausedAt) });
-    if (state === 'late') return t('Quá {n}′', { n: left === null ? 0 : -left });
-    if (state === 'frozen') return t('Đang thanh toán');
-    return t('Vào {time}', { time: formatWallTime(time.openedAt) });
-  }
-  if (entry.booking) return t('Đặt {time}', { time: formatWallTime(entry.booking.startAt) });
-  return t('Trống');
-}
-
 function TimedTableCard({ table, onPress, payRequest, timed, clock }: TableCardProps) {
-  const entry = timed as TimeBoardEntry;
-  const left = clock?.left ?? null;
-  const state = roomState(entry, left);
-  const look = TIMED_LOOK[state];
-  const session = entry.time;
-  const lineColor = session ? look.text : Colors.textMuted;
-  const amount = session
-    ? wholeAmountText(Math.floor((session.timeTotal ?? 0) + (hasOrder(table) ? (table.Total ?? 0) : 0) + 0.5))
-    : entry.booking
-      ? t('Nhận khách')
-      : t('Mở phòng');
+  const view = timedCardView(table, timed as TimeBoardEntry, clock);
+  const { look } = view;
+  const hasSession = view.clock !== null;
   return (
     <Pressable
       onPress={onPress}
@@ -160,13 +112,11 @@ function TimedTableCard({ table, onPress, payRequest, timed, clock }: TableCardP
       <Text style={[styles.name, { color: look.text }]} numberOfLines={1}>
         {table.Name}
       </Text>
-      <Text style={[styles.status, { color: lineColor }]} numberOfLines={1}>
-        {timedStatusLine(entry, state, left)}
+      <Text style={[styles.status, { color: hasSession ? look.text : Colors.textMuted }]} numberOfLines={1}>
+        {view.status}
       </Text>
-      {session ? (
-        <Text style={[styles.clock, { color: look.text }]}>{clockText(clockSeconds(session, clock?.fetchedAt ?? 0, clock?.now ?? 0))}</Text>
-      ) : null}
-      <Text style={[styles.total, { color: session ? look.text : Colors.primaryDark }]}>{amount}</Text>
+      {hasSession ? <Text style={[styles.clock, { color: look.text }]}>{view.clock}</Text> : null}
+      <Text style={[styles.total, { color: hasSession ? look.text : Colors.primaryDark }]}>{view.amount}</Text>
     </Pressable>
   );
 }
@@ -218,3 +168,5 @@ const styles = StyleSheet.create({
   chairBottomLeft: { bottom: 2, left: '25%' },
   chairBottomRight: { bottom: 2, right: '25%' },
 });
+
+export { getElapsed, hasOrder, timedCardView, type TableCardClock } from './tableCardView';

@@ -1,0 +1,440 @@
+// An inverted index of the names and codes of one list, made once for the list and asked on every
+// keystroke. The name words of a catalog are few (a few hundred distinct words over tens of
+// thousands of products), so each distinct word, written and folded, keeps the list of the
+// records and word positions where it stands. A keyword word finds the name words it begins by a
+// binary search in the sorted words, the rarest keyword word narrows the records first, and the
+// word positions give each record's rank (exact, a run from the first or a later word, first word,
+// any order) without reading the record again. Codes are found by one substring search in all
+// codes of a column joined. The ranks are those of `ParsedKeyword.rankPrepared`, record for record.
+import {
+  foldWord,
+  lowerD,
+  NO_MATCH,
+  prepareText,
+  textOf,
+  wordsVi,
+  type ParsedKeyword,
+  type PreparedText,
+  type SearchText,
+} from './searchText';
+
+/** Names with more words than this are ranked one by one (word positions are kept in 31 bits). */
+const MAX_INDEXED_WORDS = 31;
+/** Keywords with more words than this are ranked one by one. */
+const MAX_KEYWORD_WORDS = 8;
+/** Ranks run from 0 to 9 (a group's rank comes 5 after the name ranks). */
+const RANK_SLOTS = 10;
+/** Between two records in a joined code column: a separator that no keyword crosses. */
+const GAP = '\n';
+
+/** Every distinct word of one kind (written or folded), sorted, with where it stands. */
+interface WordTable {
+  words: string[];
+  /** Postings of words[w]: from starts[w] to starts[w + 1] in `items` and `positions`. */
+  starts: Int32Array;
+  items: Int32Array;
+  positions: Uint8Array;
+}
+
+interface CodeColumn {
+  lower: string[];
+  folded: string[];
+  /** The column joined: every record's text followed by the gap. */
+  joinedLower: string;
+  joinedFolded: string;
+  /** Where each record's part begins in the joined texts (one more entry: the end). */
+  startsLower: Int32Array;
+  startsFolded: Int32Array;
+}
+
+function table(postings: Map<string, ArrayLike<number>>): WordTable {
+  const words = [...postings.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const starts = new Int32Array(words.length + 1);
+  let total = 0;
+  for (let w = 0; w < words.length; w++) {
+    starts[w] = total;
+    total += (postings.get(words[w]) as ArrayLike<number>).length;
+  }
+  starts[words.length] = total;
+  const items = new Int32Array(total);
+  const positions = new Uint8Array(total);
+  for (let w = 0; w < words.length; w++) {
+    const list = postings.get(words[w]) as ArrayLike<number>;
+    let at = starts[w];
+    for (let j = 0; j < list.length; j++) {
+      const packed = list[j];
+      items[at] = packed >>> 5;
+      positions[at] = packed & 31;
+      at++;
+    }
+  }
+  return { words, starts, items, positions };
+}
+
+/** The first place in the sorted words whose word is not below `text`. */
+function lowerBound(words: readonly string[], text: string): number {
+  let lo = 0;
+  let hi = words.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (words[mid] < text) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+function column(texts: readonly string[]): { joined: string; starts: Int32Array } {
+  const starts = new Int32Array(texts.length + 1);
+  let at = 0;
+  for (let i = 0; i < texts.length; i++) {
+    starts[i] = at;
+    at += texts[i].length + GAP.length;
+  }
+  starts[texts.length] = at;
+  return { joined: texts.join(GAP) + GAP, starts };
+}
+
+/** Calls `onItem` once for each record whose part of the joined column holds the needle. */
+function findIn(joined: string, starts: Int32Array, needle: string, onItem: (item: number) => void): void {
+  let item = 0;
+  let pos = joined.indexOf(needle);
+  while (pos >= 0) {
+    while (starts[item + 1] <= pos) item++;
+    onItem(item);
+    pos = joined.indexOf(needle, starts[item + 1]);
+  }
+}
+
+export class TextIndex {
+  readonly size: number;
+  private readonly nameTexts: (string | null)[];
+  private readonly written: WordTable;
+  private readonly folded: WordTable;
+  /** Words of each name; -1 for a name ranked one by one (too many words). */
+  private readonly wordCount: Int32Array;
+  /** Each name's words as their places in the sorted words (written and folded), from `wordStart`. */
+  private readonly wordStart: Int32Array;
+  private readonly writtenIds: Int32Array;
+  private readonly foldedIds: Int32Array;
+  private readonly longNames: number[] = [];
+  private readonly preparedNames: (PreparedText | undefined)[];
+  private readonly codeColumns: CodeColumn[] = [];
+  // Scratch of the searches, kept between them.
+  private readonly ranks: Int8Array;
+  /** The records given a rank by the current search, so the next one resets only those. */
+  private touched: Int32Array;
+  private touchedCount = 0;
+  private readonly stage: Int32Array;
+  private readonly masks: Int32Array[] = [];
+  private readonly exact: Int32Array[] = [];
+  private epoch = 0;
+
+  /** `texts[i]` is record i's name followed by its codes. */
+  constructor(texts: readonly (readonly SearchText[])[]) {
+    const n = texts.length;
+    this.size = n;
+    this.nameTexts = new Array<string | null>(n);
+    this.wordCount = new Int32Array(n);
+    this.preparedNames = new Array<PreparedText | undefined>(n);
+    this.ranks = new Int8Array(n).fill(NO_MATCH);
+    this.touched = new Int32Array(Math.min(n, 1024));
+    this.stage = new Int32Array(n);
+    const writtenPostings = new Map<string, number[]>();
+    const foldedPostings = new Map<string, ArrayLike<number>>();
+    const foldCache = new Map<string, string>();
+    const add = (postings: Map<string, number[]>, word: string, packed: number) => {
+      const list = postings.get(word);
+      if (list) list.push(packed);
+      else postings.set(word, [packed]);
+    };
+    let codeCount = 0;
+    for (const t of texts) if (t.length - 1 > codeCount) codeCount = t.length - 1;
+    const nameWords = new Array<string[]>(n);
+    let wordTotal = 0;
+    const codeLower: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
+    const codeFolded: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
+
+    for (let i = 0; i < n; i++) {
+      const record = texts[i];
+      const name = textOf(record[0]);
+      this.nameTexts[i] = name;
+      const words = name ? wordsVi(lowerD(name)) : [];
+      if (words.length > MAX_INDEXED_WORDS) {
+        this.wordCount[i] = -1;
+        this.longNames.push(i);
+        nameWords[i] = [];
+      } else {
+        this.wordCount[i] = words.length;
+        nameWords[i] = words;
+        wordTotal += words.length;
+        for (let j = 0; j < words.length; j++) {
+          const word = words[j];
+          let f = foldCache.get(word);
+          if (f === undefined) {
+            f = foldWord(word);
+            foldCache.set(word, f);
+          }
+          add(writtenPostings, word, i * 32 + j);
+        }
+      }
+      for (let c = 0; c < codeCount; c++) {
+        const code = prepareText(record[c + 1]);
+        codeLower[c][i] = code.lower;
+        // Folding is asked only of keywords without accents; ASCII codes are their own folded form.
+        codeFolded[c][i] = code.lower === '' ? '' : code.folded;
+      }
+    }
+    // The folded words' postings are those of the written words that fold to them, merged.
+    const foldedFrom = new Map<string, number[][]>();
+    for (const [word, list] of writtenPostings) {
+      const f = foldCache.get(word) as string;
+      const held = foldedFrom.get(f);
+      if (held) held.push(list);
+      else foldedFrom.set(f, [list]);
+    }
+    for (const [f, lists] of foldedFrom) {
+      foldedPostings.set(f, lists.length === 1 ? lists[0] : Int32Array.from(lists.flat()).sort());
+    }
+    this.written = table(writtenPostings);
+    this.folded = table(foldedPostings);
+    const writtenPlace = new Map(this.written.words.map((w, d) => [w, d]));
+    const foldedPlace = new Map(this.folded.words.map((w, d) => [w, d]));
+    this.wordStart = new Int32Array(n + 1);
+    this.writtenIds = new Int32Array(wordTotal);
+    this.foldedIds = new Int32Array(wordTotal);
+    let at = 0;
+    for (let i = 0; i < n; i++) {
+      this.wordStart[i] = at;
+      for (const word of nameWords[i]) {
+        this.writtenIds[at] = writtenPlace.get(word) as number;
+        this.foldedIds[at] = foldedPlace.get(foldCache.get(word) as string) as number;
+        at++;
+      }
+    }
+    this.wordStart[n] = at;
+    for (let c = 0; c < codeCount; c++) {
+      const lower = column(codeLower[c]);
+      const folded = column(codeFolded[c]);
+      this.codeColumns.push({
+        lower: codeLower[c],
+        folded: codeFolded[c],
+        joinedLower: lower.joined,
+        joinedFolded: folded.joined,
+        startsLower: lower.starts,
+        startsFolded: folded.starts,
+      });
+    }
+  }
+
+  private preparedName(i: number): PreparedText {
+    let p = this.preparedNames[i];
+    if (!p) {
+      p = prepareText(this.nameTexts[i]);
+      this.preparedNames[i] = p;
+    }
+    return p;
+  }
+
+  private scratch(list: Int32Array[], k: number): Int32Array[] {
+    while (list.length < k) list.push(new Int32Array(this.size));
+    return list;
+  }
+
+  private improve(i: number, r: number): void {
+    const held = this.ranks[i];
+    if (held === NO_MATCH) {
+      if (this.touchedCount === this.touched.length) {
+        const grown = new Int32Array(Math.min(this.size, this.touched.length * 2));
+        grown.set(this.touched);
+        this.touched = grown;
+      }
+      this.touched[this.touchedCount++] = i;
+      this.ranks[i] = r;
+    } else if (r < held) this.ranks[i] = r;
+  }
+
+  /** Gives record i the rank when it has none yet (a rank from outside the index, such as a group's). */
+  offer(i: number, r: number): void {
+    if (this.ranks[i] === NO_MATCH) this.improve(i, r);
+  }
+
+  /** The rank of record i in the current search. */
+  rankOf(i: number): number {
+    return this.ranks[i];
+  }
+
+  /** The records of the list with a rank, best first, equal ranks in list order. */
+  collect<T>(list: readonly T[]): T[] {
+    const count = this.touchedCount;
+    const ranks = this.ranks;
+    // A counting sort over the handful of ranks: where each rank's records begin in the result.
+    const begin = new Int32Array(RANK_SLOTS + 1);
+    const found = this.touched.subarray(0, count);
+    for (let j = 0; j < count; j++) begin[ranks[found[j]] + 1]++;
+    for (let r = 0; r < RANK_SLOTS; r++) begin[r + 1] += begin[r];
+    const out = new Array<T>(count);
+    if (count * 8 > this.size) {
+      // Most records have a rank: one walk over the list keeps its order.
+      for (let i = 0; i < this.size; i++) {
+        const r = ranks[i];
+        if (r !== NO_MATCH) out[begin[r]++] = list[i];
+      }
+    } else {
+      found.sort();
+      for (let j = 0; j < count; j++) {
+        const i = found[j];
+        out[begin[ranks[i]]++] = list[i];
+      }
+    }
+    return out;
+  }
+
+  /** The name words that begin with keyword word w (places lo to hi in the sorted words). */
+  private range(kw: ParsedKeyword, w: number): { t: WordTable; lo: number; hi: number; size: number } {
+    const t = kw.wordAccented[w] ? this.written : this.folded;
+    const word = kw.words[w];
+    const lo = lowerBound(t.words, word);
+    const hi = lowerBound(t.words, `${word}\uffff`);
+    return { t, lo, hi, size: t.starts[hi] - t.starts[lo] };
+  }
+
+  private rankNames(kw: ParsedKeyword): void {
+    const k = kw.words.length;
+    if (k === 0) return;
+    if (k > MAX_KEYWORD_WORDS) {
+      for (let i = 0; i < this.size; i++) {
+        const r = kw.nameRank(this.preparedName(i));
+        if (r !== NO_MATCH) this.improve(i, r);
+      }
+      return;
+    }
+    for (const i of this.longNames) {
+      const r = kw.nameRank(this.preparedName(i));
+      if (r !== NO_MATCH) this.improve(i, r);
+    }
+    const ranges = kw.words.map((_, w) => this.range(kw, w));
+    if (k === 1) {
+      const { t, lo, hi } = ranges[0];
+      const word = kw.words[0];
+      for (let d = lo; d < hi; d++) {
+        const equal = t.words[d] === word;
+        for (let at = t.starts[d], end = t.starts[d + 1]; at < end; at++) {
+          const i = t.items[at];
+          const pos = t.positions[at];
+          // One keyword word: the whole one-word name, else a run at the first or a later word.
+          this.improve(i, pos !== 0 ? 2 : equal && this.wordCount[i] === 1 ? 0 : 1);
+        }
+      }
+      return;
+    }
+    // The rarest keyword word walks its postings; the records it leaves are few, and the other
+    // keyword words are looked up among their own words.
+    let rarest = 0;
+    for (let w = 1; w < k; w++) if (ranges[w].size < ranges[rarest].size) rarest = w;
+    if (ranges[rarest].size === 0) return;
+    const masks = this.scratch(this.masks, k);
+    const exact = this.scratch(this.exact, k);
+    const stage = this.stage;
+    if (this.epoch > 0x3fffff00) {
+      stage.fill(0);
+      this.epoch = 0;
+    }
+    const mark = ++this.epoch;
+    let candidates: number[] = [];
+    {
+      const { t, lo, hi } = ranges[rarest];
+      const word = kw.words[rarest];
+      const mask = masks[rarest];
+      const same = exact[rarest];
+      for (let d = lo; d < hi; d++) {
+        const equalWord = t.words[d] === word;
+        for (let at = t.starts[d], end = t.starts[d + 1]; at < end; at++) {
+          const i = t.items[at];
+          const bit = 1 << t.positions[at];
+          if (stage[i] === mark) {
+            mask[i] |= bit;
+            if (equalWord) same[i] |= bit;
+          } else {
+            stage[i] = mark;
+            mask[i] = bit;
+            same[i] = equalWord ? bit : 0;
+            candidates.push(i);
+          }
+        }
+      }
+    }
+    for (let w = 0; w < k && candidates.length > 0; w++) {
+      if (w === rarest) continue;
+      const { t, lo, hi } = ranges[w];
+      const eq = lo < hi && t.words[lo] === kw.words[w] ? lo : -1;
+      const ids = t === this.written ? this.writtenIds : this.foldedIds;
+      const mask = masks[w];
+      const same = exact[w];
+      const kept: number[] = [];
+      for (const i of candidates) {
+        let m = 0;
+        let e = 0;
+        for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
+          const id = ids[at];
+          if (id >= lo && id < hi) {
+            m |= 1 << j;
+            if (id === eq) e |= 1 << j;
+          }
+        }
+        if (m === 0) continue;
+        mask[i] = m;
+        same[i] = e;
+        kept.push(i);
+      }
+      candidates = kept;
+    }
+    for (const i of candidates) {
+      const n = this.wordCount[i];
+      let r: number;
+      let isExact = n === k;
+      for (let w = 0; w < k && isExact; w++) isExact = ((exact[w][i] >>> w) & 1) === 1;
+      if (isExact) r = 0;
+      else {
+        let starts = n - k + 1 > 0 ? (1 << (n - k + 1)) - 1 : 0;
+        for (let w = 0; w < k && starts !== 0; w++) starts &= masks[w][i] >>> w;
+        if (starts !== 0) r = (starts & 1) === 1 ? 1 : 2;
+        else r = (masks[0][i] & 1) === 1 ? 3 : 4;
+      }
+      this.improve(i, r);
+    }
+  }
+
+  private rankCodes(kw: ParsedKeyword): void {
+    const needle = kw.text;
+    const fold = !kw.accented;
+    for (const col of this.codeColumns) {
+      if (needle.includes(GAP)) {
+        // A keyword holding the gap itself could span two codes: every code is ranked on its own.
+        for (let i = 0; i < this.size; i++) {
+          const r = kw.codeRank(prepareText(col.lower[i]), false);
+          if (r !== NO_MATCH) this.improve(i, r);
+        }
+        continue;
+      }
+      findIn(col.joinedLower, col.startsLower, needle, (i) => this.improve(i, col.lower[i] === needle ? 0 : 4));
+      if (fold) {
+        findIn(col.joinedFolded, col.startsFolded, kw.folded, (i) => this.improve(i, col.folded[i] === kw.folded ? 0 : 4));
+      }
+    }
+  }
+
+  /**
+   * Ranks every record for the keyword (the best of its name and codes; `NO_MATCH` for those that
+   * do not match), read with `rankOf` and `collect` until the next search.
+   */
+  search(kw: ParsedKeyword): void {
+    for (let j = 0; j < this.touchedCount; j++) this.ranks[this.touched[j]] = NO_MATCH;
+    this.touchedCount = 0;
+    if (kw.isEmpty) {
+      for (let i = 0; i < this.size; i++) this.improve(i, 0);
+      return;
+    }
+    this.rankNames(kw);
+    this.rankCodes(kw);
+  }
+}
