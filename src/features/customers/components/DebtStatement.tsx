@@ -52,7 +52,10 @@ function errorText(error: unknown, fallback: string): string {
 
 export function DebtStatementButton(props: DebtStatementProps) {
   const [visible, setVisible] = useState(false);
-  const rows = useUserProfileMe().data?.Permissions ?? [];
+  const profile = useUserProfileMe();
+  // Until the profile is known (or when it failed) the right is unknown: no button, no load.
+  if (!profile.data) return null;
+  const rows = profile.data.Permissions ?? [];
   if (!(props.partyId > 0) || !canAct(rows, [props.supplier ? LIABILITY_SUPPLIER_FN : LIABILITY_CUSTOMER_FN], 'IsView')) return null;
   return (
     <>

@@ -109,6 +109,15 @@ describe('the statement', () => {
     expect(screen.queryByText('Đối chiếu công nợ') !== null).toBe(shown);
   });
 
+  test('while the profile fails to load there is no button and nothing is loaded for it', async () => {
+    sb.state.requestLog.length = 0;
+    sb.faults.fail5xxNext = 1;
+    renderScreen(<DebtStatementButton partyId={4} supplier={false} shopId={1} />);
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 500)).toBe(true));
+    expect(screen.queryByText('Đối chiếu công nợ')).toBeNull();
+    expect(sb.state.requestLog.some((e) => e.path.startsWith('liabilities/customer-'))).toBe(false);
+  });
+
   test('periods, a reversed custom range refused without a request, and the PDF shared', async () => {
     renderScreen(<DebtStatementButton partyId={4} supplier={false} shopId={1} />);
     fireEvent.press(await screen.findByText('Đối chiếu công nợ'));
