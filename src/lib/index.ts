@@ -18,3 +18,4 @@ export { TextIndex } from './searchIndex';
 export * from './moneyWords';
 export * from './localDates';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
+export * from './tableOrder';
