@@ -179,6 +179,8 @@ export class TextIndex {
   private readonly found: Int32Array;
   /** The keyword of the last search, whose records are all in `touched`. */
   private last: ParsedKeyword | null = null;
+  /** The second answer of `wordHits`. */
+  private sameHits = 0;
 
   /** `texts[i]` is record i's name followed by its codes. */
   constructor(texts: readonly (readonly SearchText[])[]) {
@@ -360,6 +362,24 @@ export class TextIndex {
     return out;
   }
 
+  /**
+   * The words of record i's name whose place in the sorted words (`ids`) lies from lo to hi, one
+   * bit per word; those at place eq (the keyword word itself) are left in `sameHits`.
+   */
+  private wordHits(i: number, ids: Int32Array, lo: number, hi: number, eq: number): number {
+    let m = 0;
+    let e = 0;
+    for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
+      const id = ids[at];
+      if (id >= lo && id < hi) {
+        m |= 1 << j;
+        if (id === eq) e |= 1 << j;
+      }
+    }
+    this.sameHits = e;
+    return m;
+  }
+
   /** The name words that begin with keyword word w (places lo to hi in the sorted words). */
   private range(kw: ParsedKeyword, w: number): { t: WordTable; lo: number; hi: number; size: number } {
     const t = kw.wordAccented[w] ? this.written : this.folded;
@@ -446,18 +466,10 @@ export class TextIndex {
       let kept = 0;
       for (let c = 0; c < count; c++) {
         const i = candidates[c];
-        let m = 0;
-        let e = 0;
-        for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
-          const id = ids[at];
-          if (id >= lo && id < hi) {
-            m |= 1 << j;
-            if (id === eq) e |= 1 << j;
-          }
-        }
+        const m = this.wordHits(i, ids, lo, hi, eq);
         if (m === 0) continue;
         mask[i] = m;
-        same[i] = e;
+        same[i] = this.sameHits;
         candidates[kept++] = i;
       }
       count = kept;
@@ -556,21 +568,9 @@ export class TextIndex {
       } else if (n > 0) {
         let hitsAll = true;
         for (let w = 0; w < k && hitsAll; w++) {
-          const ids = idsOf[w];
-          const from = lo[w];
-          const to = hi[w];
-          const same = eq[w];
-          let m = 0;
-          let e = 0;
-          for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
-            const id = ids[at];
-            if (id >= from && id < to) {
-              m |= 1 << j;
-              if (id === same) e |= 1 << j;
-            }
-          }
+          const m = this.wordHits(i, idsOf[w], lo[w], hi[w], eq[w]);
           wordMasks[w] = m;
-          wordSame[w] = e;
+          wordSame[w] = this.sameHits;
           hitsAll = m !== 0;
         }
         if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));
