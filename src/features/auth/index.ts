@@ -83,3 +83,4 @@ export {
 export { AuthProvider, AuthContext, useAuth } from './AuthProvider';
 export type { AuthState, PendingPasswordReset } from './AuthProvider';
 export { registerBeforeSignOut, type BeforeSignOutStep } from './beforeSignOut';
+export { appQueryClient, createAppQueryClient } from './queryClient';

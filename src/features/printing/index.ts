@@ -179,9 +179,11 @@ export {
   shopAppFlagsService,
   parseShopAppFlags,
   clearShopAppFlagsCache,
+  readShopAppFlags,
   useShopAppFlags,
   type ShopAppFlags,
 } from './templates/shopAppFlags';
+export { printingKeys } from './printingKeys';
 export { openPrintDialog } from './templates/printDialog';
 
 // The HTML and plain-text bills.

@@ -5,7 +5,7 @@ import { AuthProvider } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { ActiveShopProvider } from '@/features/settings';
 import { LanguageHost } from './LanguageHost';
-import { appQueryClient } from './queryClient';
+import { appQueryClient } from '@/features/auth';
 import { RootNavigationLayout } from './RootNavigationLayout';
 import { SessionScope } from './SessionScope';
 

@@ -13,7 +13,6 @@ export {
 export { LanguageHost } from './LanguageHost';
 export { RootIndexScreen } from './RootIndexScreen';
 export { SplashView } from './SplashView';
-export { appQueryClient, createAppQueryClient } from './queryClient';
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PlaceholderTabLayout, PlaceholderHomeScreen, PlaceholderSettingsScreen } from './PlaceholderTabs';
 export { PlaceholderStackLayout } from './PlaceholderStackLayout';
