@@ -1,2 +1,2 @@
 // The checkout: its pickers, for the checkout screen, the deposit dialog and the voucher screens.
-export { FundPickerModal, fundAccountLine, type FundPickerModalProps, type PickerFund } from './FundPickerModal';
+export { FundPickerModal } from './FundPickerModal';

@@ -1,64 +1,9 @@
 // Customers and their debts: the customer service, record rules, chain-shared shop fields, the
 // keyed queries, and (for the sale and checkout screens) the smart search and quick creation.
-export type {
-  CustomerRecord,
-  CustomerGroupRecord,
-  CustomerGroupRef,
-  CustomerGroupStats,
-  LiabilityEntry,
-  CustomerOrderRow,
-  CompanyLookupResult,
-} from './types';
-export type { CustomerFormInput } from './customerFormInput';
-export {
-  customerService,
-  EMPTY_GROUP_STATS,
-  type CustomerFilter,
-  type SmartSearch,
-  type SimpleFilter,
-  type WriteOptions,
-} from './customerService';
-export {
-  formatVND,
-  formatDate,
-  formatDateTime,
-  parseCustomerDate,
-  filterCustomersByKeyword,
-  buildCustomerPayload,
-  validateCustomerForm,
-  isValidBirthday,
-  type CustomerFormCheck,
-} from './customerRules';
-export {
-  CUSTOMER_SHOP_FIELDS,
-  customerShopInfo,
-  customerScopeText,
-  customerShopNotice,
-  isShopOverridden,
-  resetShopField,
-  dropShopReset,
-  shopResetPayload,
-  type CustomerShopInfo,
-} from './customerShopFields';
-export { customerKeys } from './customerKeys';
-export {
-  useInfiniteCustomers,
-  useCustomerDetail,
-  useCustomerGroups,
-  useFullCustomerGroups,
-  useCustomerGroupStats,
-  useCustomerLiabilities,
-  useCustomerOrders,
-  useCreateCustomer,
-  useUpdateCustomer,
-  useUpdateCustomerStatus,
-  useUpdateCustomerGroup,
-  useSetDefaultCustomerGroup,
-  nextCustomerPage,
-} from './customerQueries';
-export { customerPolicyText, isInactiveCustomer } from './customerPolicy';
-export { CustomerForm, initialFormValues, type CustomerFormProps } from './components/CustomerForm';
-export { LoadingView, EmptyView, ErrorView, PermissionDeniedView } from './components/CustomerStateViews';
+export type { CustomerRecord } from './types';
+
+export { customerService } from './customerService';
+
 export { CustomerListScreen } from './screens/CustomerListScreen';
 export { CustomerDetailScreen } from './screens/CustomerDetailScreen';
 export { NewCustomerScreen, EditCustomerScreen } from './screens/CustomerFormScreens';
