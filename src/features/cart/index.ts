@@ -1,20 +1,54 @@
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
 // cart's rights, the stock-out rules and the money texts of the sale screens.
+export { formatMoney } from '@/lib';
+export {
+  CartContext,
+  CartProvider,
+  useCart,
+  useOptionalCart,
+  type CartContextValue,
+  type CartCustomer,
+  type SourceDocRef,
+} from './CartProvider';
 
-export { CartContext, CartProvider, useCart, type CartContextValue } from './CartProvider';
-
-export { type CartProduct } from './cartLines';
-
-export { createPaymentKey } from './paymentKey';
+export { type CartLine, type CartProduct } from './cartLines';
+export { fmtQty } from '@/lib';
+export {
+  serviceFeeAmountToPercent,
+  serviceFeeConfig,
+  type ServiceFeeType,
+  type VatLine,
+  type VatRate,
+} from './orderSummary';
 
 export {
+  calculateOrder,
+  decimalResult,
+  itemBeforeTax,
+  PaymentMethodType,
+  roundOrderTotal,
+} from './orderMath';
+export { createPaymentKey } from './paymentKey';
+export { checkCustomerDebtLimit, type DebtCheckResult } from './customerDebt';
+export {
   FUND_GROUP,
+  findFundById,
   fundFitsMethod,
   getFlatFundsForShop,
+  getSelectableFundsForMethod,
   pickDefaultFundForGroup,
+  pickFundForMethod,
   type FundOption,
+  type PaymentMethodKey,
 } from './funds';
-export { paymentService } from './paymentService';
+export { paymentService, type CompleteOrderResult, type StockRef } from './paymentService';
+
+export {
+  MISSING_DEFAULT_STOCK_MESSAGE,
+  MISSING_DEFAULT_STOCK_TITLE,
+  toOrderStockPayload,
+} from './orderStock';
+export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,

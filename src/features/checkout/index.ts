@@ -1,2 +1,5 @@
-// The checkout: its pickers, for the checkout screen, the deposit dialog and the voucher screens.
+// The checkout: the "/payment" screen and its completion, and its pickers, which the deposit dialog
+// and the voucher screens use too.
 export { FundPickerModal } from './FundPickerModal';
+export { PaymentScreen } from './PaymentScreen';
+

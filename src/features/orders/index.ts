@@ -1,4 +1,6 @@
 // Orders, bookings and quotations: the order service, its query keys and hooks, and the order utilities.
+export { orderService } from './orderService';
+export { orderKeys } from './orderKeys';
 
 // The orders tab and its parts.
 export { OrdersTabScreen } from './screens/OrdersTabScreen';

@@ -30,7 +30,6 @@ export { usePrintOptions } from './options/usePrintOptions';
 // Bill templates, shop app flags and the system print dialog.
 
 export { useShopAppFlags } from './templates/shopAppFlags';
-
 export { openPrintDialog } from './templates/printDialog';
 
 // The HTML and plain-text bills.
@@ -41,7 +40,6 @@ export { escapeHtml } from './receipt/receiptHtml';
 
 export { btPrinterForRole } from './transport/transports';
 // The Bluetooth printer code, as its own index lists it.
-
 
 export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
 
@@ -88,3 +86,4 @@ export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';
 
 // The receipt printing road.
 export { printReceipt, shareReceipt } from './road/printReceipt';
+

@@ -8,6 +8,7 @@ export {
   isPosDocActive,
   resetPosDocSession,
   goToPosTab,
+  goToHomeTab,
   exitStackToHome,
   goToTablesScreen,
   getRootStackState,

@@ -10,13 +10,27 @@ export {
 } from './localPrinterConfig';
 
 export { settingsService } from './settingsService';
-export { useOrderSettings, useShops, useUserProfileMe, useLocalPrinterConfig, useActiveShop } from './hooks';
+export {
+  useGeneralSettings,
+  useOrderSettings,
+  useShops,
+  useUserProfileMe,
+  useLocalPrinterConfig,
+  useActiveShop,
+} from './hooks';
 export { settingsKeys } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
 
 export { RequireShopView } from './RequireShopView';
-export type { DocumentPage, PrinterSettingDto, SalesMode, ShopRecord } from './types';
+export type {
+  DocumentPage,
+  GeneralSettings,
+  OrderSettings,
+  PrinterSettingDto,
+  SalesMode,
+  ShopRecord,
+} from './types';
 
 export { registerShopSwitch } from './shopSwitch';
 export { rememberSalesMode } from './salesMode/store';

@@ -24,8 +24,6 @@ export type {
   TableRecord,
   TableOrderDetail,
   TableOrderLine,
-  TableOrderPayload,
-  TableOrderPayloadItem,
   TablePaymentRequest,
   TableSplitLine,
 } from './types';
@@ -33,7 +31,6 @@ export { TableCard, type TableCardClock } from './components/TableCard';
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
 export { useKitchenNotice } from './components/KitchenNotice';
-export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
   hasTimeBillingCode,
