@@ -33,9 +33,9 @@ export type {
 } from './types';
 
 export { registerShopSwitch } from './shopSwitch';
-export { rememberSalesMode } from './salesMode/store';
+export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
 export { useSalesMode } from './salesMode/useSalesMode';
-export { registerShopScopedFamily } from './shopScopedCaches';
+export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { SettingsDialogEntries } from './dialogs';
 
 export { usePermissionAccess } from './permissionsAccess';
