@@ -1,6 +1,6 @@
 // What the order detail asks of the sale cart: its lines and table, parking it, and loading a
 // document into it as a copied sale, a sale of the document, or the document to edit.
-import { useCart, type SourceDocument } from '@/features/cart';
+import { useCart, type CartContextValue } from '@/features/cart';
 import type { OrderDocument } from './orderTypes';
 
 export interface DocumentCart {
@@ -13,6 +13,8 @@ export interface DocumentCart {
   /** Loads a booking or quotation as the cart's source document, to sell or to edit. */
   loadDocOrder(doc: OrderDocument, mode: 'sale' | 'edit'): void;
 }
+
+type SourceDocument = Parameters<CartContextValue['loadCopiedOrder']>[0];
 
 /** The document as the cart reads it: fields the server sent as null count as absent. */
 function asSource(doc: OrderDocument): SourceDocument {
