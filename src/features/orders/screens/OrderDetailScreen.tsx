@@ -98,7 +98,7 @@ function askReplaceCart(cart: DocumentCart, run: () => void): void {
     {
       text: t('Lưu tạm giỏ hiện tại'),
       onPress: () => {
-        void Promise.resolve(cart.holdCurrentOrder?.()).then(run, run);
+        void cart.holdCurrentOrder().then(run, run);
       },
     },
     { text: t('Thay bằng đơn sao chép'), style: 'destructive', onPress: run },
@@ -200,18 +200,10 @@ export function OrderDetailScreen() {
     }
   };
 
-  /** False, with the user told, when the cart cannot take the document this way. */
-  const cartTakes = (action: keyof DocumentCart) => {
-    if (typeof cart[action] === 'function') return true;
-    alert(t('Không thể mở giỏ hàng'), t('Giỏ hàng chưa nhận được chứng từ theo cách này.'));
-    return false;
-  };
-
   const handleCopyPress = () => {
-    if (!cartTakes('loadCopiedOrder')) return;
     const toTable = !!doc.Table?.Id && sales.hasRestaurant;
     const copy = () => {
-      cart.loadCopiedOrder?.(doc);
+      cart.loadCopiedOrder(doc);
       if (toTable) {
         if (sales.restaurantOnly) router.replace('/tables' as Href);
         else {
@@ -229,22 +221,20 @@ export function OrderDetailScreen() {
   };
 
   const handleEditPress = () => {
-    if (!cartTakes('loadDocOrder')) return;
     // Editing replaces the cart's lines too: the same question as a copy comes first.
     askReplaceCart(cart, () => {
-      cart.loadDocOrder?.(doc, 'edit');
+      cart.loadDocOrder(doc, 'edit');
       router.push({ pathname: '/cart', params: { docType: kind, orderId: String(doc.Id ?? id), orderCode: doc.Name ?? '' } } as unknown as Href);
     });
   };
 
   const handleApprovePress = () => {
-    if (!cartTakes('loadDocOrder')) return;
     alert(t('Duyệt chứng từ'), t('Tạo đơn bán hàng từ {doc} "{name}"?', { doc: kind === 'booking' ? t('đặt hàng') : t('báo giá'), name: doc.Name ?? name }), [
       { text: t('Hủy'), style: 'cancel' },
       {
         text: t('Chuyển sang Bán hàng'),
         onPress: () => {
-          cart.loadDocOrder?.(doc, 'sale');
+          cart.loadDocOrder(doc, 'sale');
           router.push('/cart' as Href);
         },
       },
