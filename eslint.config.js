@@ -1,6 +1,51 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The layers, lowest first: platform → i18n → ui → lib (the shared domain core) → auth and the
+// API client → features → shell (which composes everything) → app routes. A file imports only
+// from its own layer or lower ones; a feature reaches another feature only through its index.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name);
+const featureIndexes = (except) => FEATURES.filter((f) => f !== except).map((f) => `./${f}/index.ts`);
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', '**/testing/**', 'test/**', 'e2e/**'];
+
+const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
+
+const zones = [
+  { target: './src/platform', from: ['./src/i18n', './src/ui', './src/lib', './src/features', './app'], message: upward('It') },
+  { target: './src/i18n', from: ['./src/ui', './src/lib', './src/features', './app'], message: upward('It') },
+  { target: './src/ui', from: ['./src/lib', './src/features', './app'], message: upward('It') },
+  { target: './src/lib', from: ['./src/features', './app'], message: upward('A feature') },
+  { target: './src/features/auth', from: './src/features', except: ['./auth'], message: upward('A feature') },
+  // Features: other features only through their index, never the shell or a route.
+  ...FEATURES.filter((f) => f !== 'shell' && f !== 'auth').map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`, ...featureIndexes(f).filter((i) => i !== './shell/index.ts')],
+    message: 'Import another feature through its index (src/features/<feature>/index.ts); never the shell.',
+  })),
+  {
+    target: './src/features/shell',
+    from: './src/features',
+    except: ['./shell', ...featureIndexes('shell')],
+    message: 'Import a feature through its index.',
+  },
+  { target: './src', from: './app', message: 'Routes place screens; nothing imports a route.' },
+  { target: './app', from: './src/features', except: featureIndexes(), message: 'A route imports a feature through its index.' },
+  // The pure ticket code: no React, no sign-in, no platform facility.
+  {
+    target: './src/features/printing/core',
+    from: ['./src/features', './src/platform', './src/ui'],
+    except: ['./printing/core'],
+    message: 'The ticket core stays pure: no feature, platform or UI imports.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -8,8 +53,50 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'out/*', 'coverage/*', '.tmp/*'],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
+    },
     rules: {
       'import/no-unresolved': 'off',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },
+            { group: ['**/tools/**'], message: 'Tools are for tests only.' },
+          ],
+        },
+      ],
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/lib/**/*.ts', 'src/features/printing/core/**/*.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-native', '@tanstack/react-query'], patterns: [{ group: ['expo*', '@expo/*'], message: 'Pure code: no React or Expo.' }] },
+      ],
+    },
+  },
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    files: ['src/platform/logger.ts'],
+    rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,3 +1,3 @@
-import { TablesScreen } from '@/features/tables/board';
+import { TablesScreen } from '@/features/tables';
 
 export default TablesScreen;

@@ -12,8 +12,8 @@ import { performance } from 'node:perf_hooks';
 import uFuzzy from '@leeoniya/ufuzzy';
 import { Charset, Index } from 'flexsearch';
 import Fuse from 'fuse.js';
+import { foldVi, searchProducts } from '@/lib';
 import { filterPosProducts, hideHiddenGroupProducts } from '@/features/products/posCatalogFilters';
-import { foldVi, searchProducts } from '@/features/products/searchProducts';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products/types';
 import { buildCatalog } from '../tools/sandbox-server/seed/catalog';
 

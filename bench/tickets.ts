@@ -2,12 +2,14 @@
 // An 80 mm bill of 40 lines laid out on the raster canvas and encoded as ESC/POS raster bands
 // (and as PNG), the same bill as a text ESC/POS ticket, and a 50 x 30 mm label page at 203 DPI
 // in TSPL and ZPL. Prints the median time per ticket and the bytes produced.
-import { buildBillRasterCanvas } from '../src/features/printing/core/rasterTickets';
-import type { ReceiptData } from '../src/features/printing/core/receiptData';
-import { buildTestLabelBitmap } from '../src/features/printing/core/testLabel';
-import { buildBillTicket } from '../src/features/printing/core/textTickets';
-import { encodeTspl } from '../src/features/printing/core/tspl';
-import { encodeZpl } from '../src/features/printing/core/zpl';
+import {
+  buildBillRasterCanvas,
+  type ReceiptData,
+  buildTestLabelBitmap,
+  buildBillTicket,
+  encodeTspl,
+  encodeZpl,
+} from '../src/features/printing/core';
 
 const NAMES = ['Cà phê sữa đá', 'Bạc xỉu nóng', 'Trà đào cam sả', 'Bánh mì chảo đặc biệt', 'Sinh tố bơ', 'Nước ép cam tươi', 'Bún bò Huế', 'Cơm tấm sườn bì chả'];
 

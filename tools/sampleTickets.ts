@@ -4,16 +4,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { rulerBitmap } from '../src/features/printing/core/calibrationRuler';
-import { encodeMonoPng } from '../src/features/printing/core/pngWriter';
 import {
+  rulerBitmap,
+  encodeMonoPng,
   buildBillRasterCanvas,
   buildDayCloseRasterCanvas,
   buildKitchenRasterCanvas,
   buildTestRasterCanvas,
-} from '../src/features/printing/core/rasterTickets';
-import type { ReceiptData } from '../src/features/printing/core/receiptData';
-import { buildTestLabelBitmap } from '../src/features/printing/core/testLabel';
+  type ReceiptData,
+  buildTestLabelBitmap,
+} from '../src/features/printing/core';
 
 const NOW = new Date(2025, 2, 14, 19, 42, 5);
 

@@ -1,3 +1,3 @@
-import { AuthLayout } from '@/features/auth/screens';
+import { AuthLayout } from '@/features/signIn';
 
 export default AuthLayout;

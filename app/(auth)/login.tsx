@@ -1,3 +1,3 @@
-import { LoginScreen } from '@/features/auth/screens';
+import { LoginScreen } from '@/features/signIn';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { RegisterScreen } from '@/features/auth/screens';
+import { RegisterScreen } from '@/features/signIn';
 
 export default RegisterScreen;

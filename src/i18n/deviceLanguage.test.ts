@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiClient } from '@/features/auth';
+import { accountLanguageRequest, apiClient } from '@/features/auth';
 import { httpFacility } from '@/platform';
 import type { MemorySecureStore } from '@/platform/testing';
 import type { LanguageCode } from './types';
@@ -173,6 +173,7 @@ describe('the account language through the app HTTP client', () => {
     const previousBase = apiClient.getBaseUrl();
     try {
       apiClient.setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`);
+      i18n.setDefaultAccountLanguageRequest(accountLanguageRequest);
       await expect(i18n.applyAccountLanguage()).resolves.toBe('km');
       expect(seen).toEqual(['GET /api/v1/ui-preferences/language?shopId=0']);
     } finally {

@@ -12,15 +12,10 @@ export const ACCOUNT_LANGUAGE_PATH = 'ui-preferences/language';
 /** How the account language is asked for: a GET of `path` with query parameters. */
 export type AccountLanguageRequest = (path: string, options: { params: Record<string, number> }) => Promise<unknown>;
 
-// The HTTP client is required on first use rather than imported here: it translates its own
-// messages with `t`, so a static import would tie this module and the client into a cycle.
-const requestThroughApiClient: AccountLanguageRequest = async (path, options) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { apiClient } = require('@/features/auth') as typeof import('@/features/auth');
-  return apiClient.get(path, options);
-};
-
-let accountLanguageRequest: AccountLanguageRequest = requestThroughApiClient;
+// The HTTP client sits above this layer: it installs the request it reads the account language
+// with when it loads (see `setDefaultAccountLanguageRequest`).
+let defaultAccountLanguageRequest: AccountLanguageRequest | null = null;
+let accountLanguageRequest: AccountLanguageRequest | null = null;
 
 /** The language chosen on this device in this process or read from the store; never cleared. */
 let deviceChoice: LanguageCode | undefined;
@@ -28,9 +23,14 @@ let deviceChoice: LanguageCode | undefined;
 /** Raised by every decision about the language, so a late server answer can see it was overtaken. */
 let decisionCount = 0;
 
+/** The request the app's HTTP client offers for the account language; used unless one is configured. */
+export function setDefaultAccountLanguageRequest(request: AccountLanguageRequest): void {
+  defaultAccountLanguageRequest = request;
+}
+
 /** Replaces the request the account language is read with (the app's HTTP client when null). */
 export function configureAccountLanguageRequest(request: AccountLanguageRequest | null): void {
-  accountLanguageRequest = request ?? requestThroughApiClient;
+  accountLanguageRequest = request;
 }
 
 async function readStoredLanguage(): Promise<LanguageCode | undefined> {
@@ -97,7 +97,9 @@ export async function applyAccountLanguage(): Promise<LanguageCode> {
   }
   let reply: unknown;
   try {
-    reply = await accountLanguageRequest(ACCOUNT_LANGUAGE_PATH, { params: { shopId: 0 } });
+    const request = accountLanguageRequest ?? defaultAccountLanguageRequest;
+    if (!request) return getLanguage();
+    reply = await request(ACCOUNT_LANGUAGE_PATH, { params: { shopId: 0 } });
   } catch {
     return getLanguage();
   }

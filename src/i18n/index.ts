@@ -27,5 +27,6 @@ export {
   applyAccountLanguage,
   resetToDeviceLanguage,
   configureAccountLanguageRequest,
+  setDefaultAccountLanguageRequest,
   type AccountLanguageRequest,
 } from './deviceLanguage';

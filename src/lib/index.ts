@@ -2,6 +2,8 @@
 // and records only (no React, no platform, no server); it may use the translation runtime and
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
+export * from './multiUnit';
+export * from './permissions';
 export * from './quantity';
 export * from './typedNumbers';
 export * from './utf8';
@@ -10,5 +12,8 @@ export * from './vietnamTime';
 export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';
-export * from './logger';
+export * from './printerAddress';
+export * from './searchProducts';
+export { TextIndex } from './searchIndex';
 export * from './moneyWords';
+export { createLogger, redactForLog, type Logger } from '@/platform/logger';

@@ -4,8 +4,8 @@ import {
   salesModesForCode,
   shopSalesModes,
   webMenuAllows,
-  type PermissionRowLike,
 } from './salesModes';
+import type { PermissionRowLike } from './permissions';
 import type { ShopRecord } from './shop';
 
 describe('salesModesForCode', () => {

@@ -1,15 +1,11 @@
 // Which sales modes a shop offers the signed-in user, and which one is current. Pure rules.
 import { shopHasKitchen } from './kitchenFlags';
+import type { PermissionRowLike } from './permissions';
 import type { ShopRecord } from './shop';
 
 /** How a shop sells: at the counter, or by table. */
 export type SalesMode = 'retail' | 'restaurant';
 
-/** The fields of a permission row these rules read: the function's id and the view right. */
-export interface PermissionRowLike {
-  Function?: { Id?: number | null } | null;
-  IsView?: boolean | null;
-}
 
 /** Business types whose shops sell by table only. */
 export const RESTAURANT_ONLY_CODES = ['FNB', 'KARAOKE', 'BILLIARDS', 'TENNIS', 'PICKLEBALL', 'HOTEL', 'KARAOKE_BILLIARDS_FNB'];

@@ -207,3 +207,4 @@ export {
   type AppStateFacility,
   type AppStateValue,
 } from './appState';
+export { createLogger, redactForLog, type Logger } from './logger';

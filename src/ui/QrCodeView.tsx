@@ -1,4 +1,4 @@
-import { createLogger } from '@/lib';
+import { createLogger } from '@/platform';
 import { useMemo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { searchByName } from '@/lib';
 import { SearchableDropdownPicker, type SearchableDropdownPickerProps } from './SearchableDropdownPicker';
 
 interface Unit {
@@ -17,9 +18,9 @@ const UNITS: Unit[] = [
 
 beforeAll(() => Ionicons.loadFont());
 
-function setup(props: Partial<SearchableDropdownPickerProps<Unit>> = {}) {
+function setup(props: Partial<Omit<SearchableDropdownPickerProps<Unit>, 'rank'>> = {}) {
   const onSelect = jest.fn();
-  render(<SearchableDropdownPicker<Unit> label="Đơn vị" items={UNITS} onSelect={onSelect} {...props} />);
+  render(<SearchableDropdownPicker<Unit> label="Đơn vị" items={UNITS} rank={searchByName} onSelect={onSelect} {...props} />);
   return { onSelect };
 }
 
@@ -131,6 +132,7 @@ describe('quick creation', () => {
       <SearchableDropdownPicker<Unit>
         label="Đơn vị"
         items={items}
+        rank={searchByName}
         selectedId={selected}
         onSelect={(u) => setSelected(u.Id)}
         onAddNew={async (name) => {

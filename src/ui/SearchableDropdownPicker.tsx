@@ -1,11 +1,10 @@
 // The form field for choosing one record of a list (Id and Name): a labelled box that opens a
-// full-screen dialog with a search field, the list ranked by the Vietnamese keyword search, and,
+// full-screen dialog with a search field, the list ranked by the caller's keyword search, and,
 // where the caller allows it, quick creation of a record from the typed name.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { searchProducts } from '@/features/products';
 import { DialogHeader } from './DialogHeader';
 import { DialogSearchField } from './DialogSearchField';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
@@ -20,6 +19,8 @@ export interface SearchableDropdownPickerProps<T extends PickerItem> {
   required?: boolean;
   placeholder?: string;
   items: readonly T[];
+  /** The items that match the typed keyword, best first (the app passes its Vietnamese search). */
+  rank(items: readonly T[], keyword: string): T[];
   selectedId?: T['Id'] | null;
   onSelect(item: T): void;
   /** Creates a record from the typed name and returns it (or nothing); enables quick creation. */
@@ -39,6 +40,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
   required = false,
   placeholder,
   items,
+  rank,
   selectedId,
   onSelect,
   onAddNew,
@@ -52,7 +54,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
   const [createError, setCreateError] = useState<string | null>(null);
 
   const selected = useMemo(() => items.find((i) => i.Id === selectedId), [items, selectedId]);
-  const shown = useMemo(() => searchProducts([...items], search, (i) => [i.Name]), [items, search]);
+  const shown = useMemo(() => rank(items, search), [items, rank, search]);
   const trimmed = search.trim();
   const exactName = useMemo(() => {
     const wanted = trimmed.toLowerCase();

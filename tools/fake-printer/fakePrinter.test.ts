@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import { PNG } from 'pngjs';
 
-import { buildBillRasterCanvas } from '../../src/features/printing/core/rasterTickets';
-import { buildKitchenTicket } from '../../src/features/printing/core/textTickets';
+import { buildBillRasterCanvas , buildKitchenTicket } from '../../src/features/printing/core';
 import { pixelsOfRows as bits, rgbaRows } from '../../src/features/printing/core/testing/readBack';
 import { startFakePrinter, type FakePrinter } from './fakePrinter';
 

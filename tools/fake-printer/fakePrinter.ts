@@ -5,9 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 
-import type { MonoBitmap } from '../../src/features/printing/core/monoBitmap';
-import { encodeMonoPng } from '../../src/features/printing/core/pngWriter';
-import { RasterCanvas } from '../../src/features/printing/core/RasterCanvas';
+import { type MonoBitmap, encodeMonoPng, RasterCanvas } from '../../src/features/printing/core';
 import { decodeEscPos, type DecodedElement, type DecodedTextLine } from './escPosDecoder';
 
 export const FAKE_PRINTER_HOST = '127.0.0.1';

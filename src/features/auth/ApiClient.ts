@@ -1,7 +1,7 @@
 // The one HTTP client of the tenant server: base address, bearer token, tenant and shop headers,
 // a time-out per call, the reply envelope, and one error type for every failure.
 import { createLogger } from '@/lib';
-import { t } from '@/i18n';
+import { setDefaultAccountLanguageRequest, t, type AccountLanguageRequest } from '@/i18n';
 import { platformFetch } from '@/platform';
 import { ApiError, type ApiErrorItem } from './ApiError';
 import { env } from './env';
@@ -410,3 +410,7 @@ export class ApiClient {
 
 /** The one client of the tenant server. */
 export const apiClient = new ApiClient();
+
+/** The account language is read through this client (the translation runtime sits below it). */
+export const accountLanguageRequest: AccountLanguageRequest = (path, options) => apiClient.get(path, options);
+setDefaultAccountLanguageRequest(accountLanguageRequest);

@@ -5,6 +5,7 @@ import { createLogger } from '@/lib';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { t } from '@/i18n';
 import { apiClient } from './ApiClient';
+import { runBeforeSignOut } from './beforeSignOut';
 import { authService } from './AuthService';
 import { normalizeDomainName } from './normalizeDomainName';
 import { runSignOutSteps } from './signOutSteps';
@@ -79,21 +80,6 @@ const INITIAL: AuthData = {
 export const AuthContext = createContext<AuthState | null>(null);
 
 const nonEmpty = (v: string | null | undefined): string | null => (typeof v === 'string' && v.trim() ? v : null);
-
-/**
- * Tells the server to stop sending push notifications to this device, while the token still
- * allows it. The push module is required on first use: it reaches the server through this
- * feature's HTTP client, so a static import would tie the two modules into a cycle.
- */
-async function unregisterPushBeforeSignOut(): Promise<void> {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { unregisterPushDevice } = require('@/features/push') as typeof import('@/features/push');
-    await unregisterPushDevice();
-  } catch (error) {
-    log.warn('Lỗi huỷ đăng ký thông báo đẩy:', error);
-  }
-}
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [data, setData] = useState<AuthData>(INITIAL);
@@ -294,7 +280,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const logout = useCallback(async () => {
     signingOut.current = true;
     patch({ isLoading: true });
-    await unregisterPushBeforeSignOut();
+    await runBeforeSignOut();
     try {
       await authService.logout();
     } catch (error) {

@@ -1,6 +1,6 @@
 // The auth feature: the HTTP client of the tenant server, the session store, the server address
 // rules, the sign-in service and the sign-in error texts.
-export { ApiClient, apiClient, DEFAULT_TIMEOUT_MS } from './ApiClient';
+export { ApiClient, apiClient, accountLanguageRequest, DEFAULT_TIMEOUT_MS } from './ApiClient';
 export type { ApiEnvelope, ApiRequestOptions, QueryValue, UnauthorizedListener } from './ApiClient';
 export { ApiError, isApiError } from './ApiError';
 export type { ApiErrorItem } from './ApiError';
@@ -82,3 +82,4 @@ export {
 
 export { AuthProvider, AuthContext, useAuth } from './AuthProvider';
 export type { AuthState, PendingPasswordReset } from './AuthProvider';
+export { registerBeforeSignOut, type BeforeSignOutStep } from './beforeSignOut';

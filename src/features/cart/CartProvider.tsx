@@ -10,7 +10,7 @@ import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } fro
 import { t } from '@/i18n';
 import { createLogger, roundQty } from '@/lib';
 import { showToast } from '@/ui';
-import { unitRateOf, type ProductSaleUnit } from '@/features/products/saleUnits';
+import { unitRateOf, type ProductSaleUnit } from '@/features/products';
 import {
   addProduct,
   changeLineUnit,

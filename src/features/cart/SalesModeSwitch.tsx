@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import type { SalesMode } from '@/features/settings/salesMode';
+import type { SalesMode } from '@/features/settings';
 
 export interface SalesModeSwitchProps {
   value: SalesMode;

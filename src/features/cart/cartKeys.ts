@@ -1,4 +1,6 @@
-// Query keys of the cart feature. Both stock-out families depend on the active shop.
+// Query keys of the cart feature. Both stock-out families depend on the active shop: they are
+// registered so that a shop switch removes them.
+import { registerShopScopedFamily } from '@/features/settings';
 
 export const cartKeys = {
   /** The default stock-out warehouse of a shop as the payment service works it out. */
@@ -9,6 +11,8 @@ export const cartKeys = {
   shopStocks: (shopId?: number | null) => ['order-stock', 'shop-stocks', shopId && shopId > 0 ? shopId : null] as const,
   shopStocksAll: ['order-stock'] as const,
 };
+
+registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll] });
 
 /** The key family of the shop's warehouses under the name the order screens use. */
 export const ORDER_STOCK_QUERY_KEYS = { shopStocks: cartKeys.shopStocks } as const;

@@ -4,8 +4,7 @@
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
 import { normalizeQty, qtyMoney, roundQty, stepQty } from '@/lib';
-import { unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/features/products/saleUnits';
-import type { ProductRecord } from '@/features/products/types';
+import { unitKeyOf, unitLinePrice, type ProductRecord, type ProductSaleUnit } from '@/features/products';
 import { decimalResult } from './orderMath';
 
 /** One topping of a cart line. */

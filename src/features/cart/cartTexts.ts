@@ -1,7 +1,7 @@
 // Money texts of cart lines and of the sale tab's floating cart button.
 import { t } from '@/i18n';
 import { formatMoney, qtyMoney } from '@/lib';
-import { lineUnitName, type UnitCartLine } from '@/features/products/saleUnits';
+import { lineUnitName, type UnitCartLine } from '@/features/products';
 import { toppingsPrice, type CartLine } from './cartLines';
 
 /** The price as money, followed by " / " and the unit when there is one. */

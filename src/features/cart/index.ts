@@ -16,7 +16,6 @@ export {
   type TableInfo,
 } from './CartProvider';
 export { SalesModeSwitch, type SalesModeSwitchProps } from './SalesModeSwitch';
-export { useGoToTables } from './useGoToTables';
 
 export {
   addProduct,

@@ -5,7 +5,7 @@
 import { tk } from '@/i18n';
 import { dong, qtyMoney, roundQty } from '@/lib';
 import { randomUUID } from '@/platform';
-import { unitRateOf } from '@/features/products/saleUnits';
+import { unitRateOf } from '@/features/products';
 import { lineAmount, type CartLine, type CartProduct } from './cartLines';
 
 export const PROMOTION_DEBOUNCE_MS = 250;

@@ -9,10 +9,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { formatMoney } from '@/lib';
+import { formatMoney, canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { t } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
-import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/features/shell';
 import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, Spacing, Typography } from '@/ui';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
 import {

@@ -3,7 +3,7 @@
 import { useSegments } from 'expo-router';
 import { useContext, useEffect } from 'react';
 import { AuthContext } from '@/features/auth';
-import { useShopUsesKitchen } from '@/features/shell';
+import { useShopUsesKitchen } from './useShopUsesKitchen';
 import { ActiveShopContext, isAllShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { showToast } from '@/ui';

@@ -30,3 +30,4 @@ export { kitchenAlert, soldOutAlert, type KitchenAlertKind } from './kitchenAler
 // The sold-out list, its store, rules and service live in the cart feature.
 export { useSoldOutShop, useCanReportSoldOut } from './soldOut/useSoldOut';
 export type { KdsTicket, KdsStatus, KitchenTransition } from './types';
+export { useShopUsesKitchen } from './useShopUsesKitchen';

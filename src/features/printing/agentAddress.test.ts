@@ -1,4 +1,5 @@
-import { isLegacyPrinterUrl, normalizeAgentUrl } from './agentAddress';
+import { isLegacyPrinterUrl } from '@/lib';
+import { normalizeAgentUrl } from './agentAddress';
 
 describe('isLegacyPrinterUrl', () => {
   test.each([

@@ -2,81 +2,7 @@
 // (refused by the phone) and the base address form the agent's requests are appended to.
 // Pure functions of their arguments; they never throw.
 import { t, tk } from '@/i18n';
-
-/** The parts of an absolute http(s) address that the agent rules need. */
-interface ParsedAddress {
-  scheme: string; // lower case, without the colon
-  host: string; // lower case; IPv6 literals keep their brackets
-  port: number | null; // null when none is written
-}
-
-const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
-
-// Code points a URL host may not hold (spaces, delimiters and the like).
-const FORBIDDEN_HOST = /[\s#%/:<>?@[\\\]^|"`{}]/;
-
-/** Reads "scheme://[user@]host[:port][/path…]"; null when the text is no such address. */
-function parseAddress(text: string): ParsedAddress | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(text);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let authority = m[2];
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
-  let host: string;
-  let portText: string | null = null;
-  if (authority.startsWith('[')) {
-    const close = authority.indexOf(']');
-    if (close < 0) return null;
-    host = authority.slice(0, close + 1);
-    const rest = authority.slice(close + 1);
-    if (rest) {
-      if (!rest.startsWith(':')) return null;
-      portText = rest.slice(1);
-    }
-    if (!/^\[[0-9a-f:.]+\]$/i.test(host)) return null;
-  } else {
-    const colon = authority.indexOf(':');
-    if (colon >= 0) {
-      host = authority.slice(0, colon);
-      portText = authority.slice(colon + 1);
-    } else {
-      host = authority;
-    }
-    if (FORBIDDEN_HOST.test(host)) return null;
-  }
-  if (!host) return null;
-  let port: number | null = null;
-  if (portText !== null && portText !== '') {
-    if (!/^\d+$/.test(portText)) return null;
-    port = Number(portText);
-    if (port > 65535) return null;
-  }
-  return { scheme, host: host.toLowerCase(), port };
-}
-
-function hasHttpScheme(text: string): boolean {
-  return /^https?:\/\//i.test(text);
-}
-
-function withHttpScheme(text: string): string {
-  return hasHttpScheme(text) ? text : `http://${text}`;
-}
-
-/**
- * True for an address of the old print service, which the phone no longer talks to: a Windows
- * network path, anything naming "printerservice", or an address on port 5000.
- */
-export function isLegacyPrinterUrl(address: string | null | undefined): boolean {
-  if (typeof address !== 'string') return false;
-  const text = address.trim();
-  if (!text) return false;
-  if (text.startsWith('\\\\')) return true;
-  if (text.toLowerCase().includes('printerservice')) return true;
-  if (/:5000(?![A-Za-z0-9_])/.test(text)) return true;
-  const parsed = parseAddress(withHttpScheme(text));
-  return parsed !== null && parsed.port === 5000;
-}
+import { HTTP_DEFAULT_PORTS, isLegacyPrinterUrl, parseAddress, withHttpScheme } from '@/lib';
 
 /**
  * The agent's base address ("http://host:port", no path, no trailing "/"), or "" for a blank
@@ -90,7 +16,7 @@ export function normalizeAgentUrl(address: string | null | undefined): string {
   const full = withHttpScheme(text);
   const parsed = parseAddress(full);
   if (parsed) {
-    const keepPort = parsed.port !== null && parsed.port !== DEFAULT_PORTS[parsed.scheme];
+    const keepPort = parsed.port !== null && parsed.port !== HTTP_DEFAULT_PORTS[parsed.scheme];
     return `${parsed.scheme}://${parsed.host}${keepPort ? `:${parsed.port}` : ''}`;
   }
   let rest = full.replace(/\/+$/, '');
@@ -160,7 +86,7 @@ export function parseAgentPairQr(text: string | null | undefined): AgentPairQrRe
       return { success: false, error: t('Mã ghép nối trong QR không hợp lệ (phải gồm đúng 6 chữ số).') };
     }
     if (!parsed.host) return { success: false, error: t('Địa chỉ IP hoặc cổng trong mã QR không hợp lệ.') };
-    const keepPort = parsed.port !== null && parsed.port !== DEFAULT_PORTS[parsed.scheme];
+    const keepPort = parsed.port !== null && parsed.port !== HTTP_DEFAULT_PORTS[parsed.scheme];
     const agentUrl = `${parsed.scheme}://${parsed.host}${keepPort ? `:${parsed.port}` : ''}`;
     if (isLegacyPrinterUrl(agentUrl)) return legacyQrFailure();
     return { success: true, agentUrl, pairCode: code.trim() };

@@ -1,4 +1,5 @@
-export { isLegacyPrinterUrl, normalizeAgentUrl } from './agentAddress';
+export { normalizeAgentUrl } from './agentAddress';
+export { isLegacyPrinterUrl } from '@/lib';
 export { shopHasKitchen, shopUsesKitchen, hasConfiguredKitchenPrinter, type KitchenShopLike, type KitchenPrinterRowLike } from '@/lib';
 export { getDeviceGuid } from './deviceGuid';
 export { PrintLimitOverrideHost } from './hosts/PrintLimitOverrideHost';
@@ -16,23 +17,28 @@ export {
   countBlack,
   type MonoBitmap,
   type RgbaToMonoOptions,
-} from './core/monoBitmap';
-export { RASTER_FONT, GLYPH_WIDTH, GLYPH_HEIGHT, getGlyphMetric, type GlyphMetric } from './core/font12x24';
-export {
+  RASTER_FONT,
+  GLYPH_WIDTH,
+  GLYPH_HEIGHT,
+  getGlyphMetric,
+  type GlyphMetric,
   RasterCanvas,
   PAPER_WIDTHS,
-  type PaperSize as RasterPaperSize,
+  type RasterPaperSize,
   type TextOptions,
   type TwoColumnOptions,
-} from './core/RasterCanvas';
-export type { ReceiptData, ReceiptItem, ReceiptVatLine, ReceiptDocumentType, PrintOutcome, PrintMethod } from './core/receiptData';
-export type { KitchenTicket, KitchenTicketItem, ShiftCloseTicket } from './core/ticketRecords';
-export {
+  type ReceiptData,
+  type ReceiptItem,
+  type ReceiptVatLine,
+  type ReceiptDocumentType,
+  type PrintOutcome,
+  type PrintMethod,
+  type KitchenTicket,
+  type KitchenTicketItem,
+  type ShiftCloseTicket,
   COUNTER_COPY_TITLE,
   formatPrintNumberLine,
   mergeDuplicateReceiptItems,
-} from './core/printFormats';
-export {
   ESC_COMMANDS,
   PAPER_WIDTH_DOTS,
   PAPER_WIDTH_CHARS,
@@ -43,10 +49,13 @@ export {
   formatTwoColumns,
   removeVietnameseAccents,
   type EscPaperSize,
-} from './core/escPosBytes';
-export { EscPosBuilder, type EscFontSize } from './core/EscPosBuilder';
-export { buildTestTicket, buildBillTicket, buildKitchenTicket, buildDayCloseTicket, type TextTestTicketParams } from './core/textTickets';
-export {
+  EscPosBuilder,
+  type EscFontSize,
+  buildTestTicket,
+  buildBillTicket,
+  buildKitchenTicket,
+  buildDayCloseTicket,
+  type TextTestTicketParams,
   buildBillRasterCanvas,
   buildBillRasterTicket,
   buildKitchenRasterCanvas,
@@ -58,8 +67,6 @@ export {
   TICKET_FOOTER_WEB_ADDRESS,
   type RasterLayoutOptions,
   type RasterTestTicketParams,
-} from './core/rasterTickets';
-export {
   encodeTspl,
   tsplHeader,
   tsplPage,
@@ -71,18 +78,27 @@ export {
   type LabelEncodePage,
   type LabelMediaType,
   type ZplEncodeOptions,
-} from './core/tspl';
-export { encodeZpl, zplHeader, zplPage, zplGraphicData, zplRowHex, zplCompressRow, zplRepeatPrefix } from './core/zpl';
-export {
+  encodeZpl,
+  zplHeader,
+  zplPage,
+  zplGraphicData,
+  zplRowHex,
+  zplCompressRow,
+  zplRepeatPrefix,
   encodeTestLabel,
   buildTestLabelBitmap,
   testLabelText,
   TEST_LABEL_GLYPHS,
   type TestLabelStock,
   type TestLabelPrinterOptions,
-} from './core/testLabel';
-export { mmToDots, rulerBitmap, rulerTitle, RULER_GLYPHS } from './core/calibrationRuler';
-export { LabelColors, LabelSizes, LabelType } from './core/labelTokens';
+  mmToDots,
+  rulerBitmap,
+  rulerTitle,
+  RULER_GLYPHS,
+  LabelColors,
+  LabelSizes,
+  LabelType,
+} from './core';
 
 // Shop print options, print-count limits and the printer ticket modes.
 export {

@@ -4,8 +4,7 @@
 // (by the list's identity; a reloaded catalog is a new list): the inverted index of the products'
 // names, codes and barcodes, and each distinct group name prepared once with the products that
 // carry it. A keystroke asks the index, ranks the group names, and orders the products by rank.
-import { TextIndex } from './searchIndex';
-import { NO_MATCH, parseKeywordForRanking, prepareText, type PreparedText } from './searchText';
+import { NO_MATCH, parseKeywordForRanking, prepareText, TextIndex, type PreparedText } from '@/lib';
 import type { ProductRecord } from './types';
 
 /** What the ranking reads of a product. */

@@ -22,7 +22,7 @@ export {
   vnMatch,
   type ProductKeyword,
   type SearchText,
-} from './searchProducts';
+} from '@/lib';
 export { filterProductsByKeyword, type RankedProduct } from './filterProductsByKeyword';
 
 export {
@@ -41,8 +41,6 @@ export {
 } from '@/lib';
 
 export {
-  MULTI_UNIT_OFF,
-  multiUnitConfig,
   normalizeSaleUnits,
   saleUnitsOf,
   hasSaleUnits,
@@ -59,12 +57,11 @@ export {
   cartBaseQtyByProduct,
   type ProductSaleUnit,
   type SaleUnitLike,
-  type MultiUnitSettings,
-  type MultiUnitStockSettings,
   type UnitProduct,
   type UnitCartLine,
   type UnitOrderLine,
 } from './saleUnits';
+export { MULTI_UNIT_OFF, multiUnitConfig, type MultiUnitSettings, type MultiUnitStockSettings } from '@/lib';
 
 export {
   POS_ACTIVE_STATUS_ID,

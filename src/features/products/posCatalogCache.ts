@@ -2,6 +2,7 @@
 // shows at once when the cashier comes back to it. Every catalog write, a shop switch and signing
 // out empty it; listeners (the sale tab) are told so they reload.
 import { createLogger } from '@/lib';
+import { registerShopScopedFamily } from '@/features/settings';
 import type { ProductGroupRecord, ProductRecord } from './types';
 
 const log = createLogger('posCatalogCache');
@@ -130,3 +131,6 @@ export const posCatalogCache = Object.freeze({
   clearPosCatalogCache,
   subscribePosCatalogInvalidation,
 });
+
+// The catalog belongs to the active shop: a shop switch empties it.
+registerShopScopedFamily({ clear: clearPosCatalogCache });

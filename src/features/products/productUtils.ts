@@ -2,8 +2,7 @@
 // the record sent on create and update, the form checks, the category picture, the state of a
 // price rule, recipe costs and date texts.
 import { t, tk } from '@/i18n';
-import { QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
-import { foldVi } from './searchProducts';
+import { foldVi, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
 import type { PriceRuleRecord, RecipeLineRecord } from './types';
 
 type NumberLike = number | string | null | undefined;

@@ -4,8 +4,6 @@ import {
   hasSaleUnits,
   lineUnitName,
   lineUnitPayload,
-  MULTI_UNIT_OFF,
-  multiUnitConfig,
   multiUnitStockText,
   normalizeSaleUnits,
   orderItemSaleUnit,
@@ -18,6 +16,7 @@ import {
   type ProductSaleUnit,
   type SaleUnitLike,
 } from './saleUnits';
+import { MULTI_UNIT_OFF, multiUnitConfig } from '@/lib';
 
 // Cans, sold by the pack of 6 and the case of 24, with a crate that is received but not sold.
 const CASE = { Id: 11, UnitId: 3, Name: 'thùng', Rate: 24, Price: 230000, Barcode: '8931234500017' };

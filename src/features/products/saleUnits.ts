@@ -1,6 +1,6 @@
 // Sale units: a product is stocked and priced in its base unit and may be sold or received in
 // larger units (a pack of 6, a case of 24), each with its own rate, price and barcode.
-import { fmtQty } from '@/lib';
+import { fmtQty, type MultiUnitSettings } from '@/lib';
 import type { IdName, SaleUnitRow } from './types';
 
 /** One sale unit of a product after normalisation. */
@@ -23,33 +23,6 @@ export interface ProductSaleUnit {
 
 /** A unit as the functions here read it: a raw row of the server or a normalised unit. */
 export type SaleUnitLike = SaleUnitRow | ProductSaleUnit;
-
-/** The shop's multi-unit switches. */
-export interface MultiUnitSettings {
-  /** Multi-unit selling is on. */
-  enabled: boolean;
-  /** Scanning a unit's barcode selects that unit. */
-  scan: boolean;
-  /** Stock is shown broken down into units. */
-  stockText: boolean;
-  /** The cashier may change the price of a line sold in a larger unit. */
-  editPrice: boolean;
-}
-
-export const MULTI_UNIT_OFF: MultiUnitSettings = Object.freeze({
-  enabled: false,
-  scan: false,
-  stockText: false,
-  editPrice: false,
-});
-
-/** What the multi-unit switches are read from: the shop's stock settings. */
-export interface MultiUnitStockSettings {
-  IsMultiUnit?: boolean | null;
-  IsMultiUnitScan?: boolean | null;
-  IsMultiUnitStockText?: boolean | null;
-  IsMultiUnitEditPrice?: boolean | null;
-}
 
 /** What the unit rules read of a product. */
 export interface UnitProduct {
@@ -94,17 +67,6 @@ function roundFixed(value: number): number {
 
 function round3(value: number): number {
   return Math.round(Number((value * 1000).toFixed(6))) / 1000;
-}
-
-/** The shop's multi-unit switches from its stock settings. */
-export function multiUnitConfig(stockSettings?: MultiUnitStockSettings | null): MultiUnitSettings {
-  if (!stockSettings || !stockSettings.IsMultiUnit) return MULTI_UNIT_OFF;
-  return {
-    enabled: true,
-    scan: stockSettings.IsMultiUnitScan !== false,
-    stockText: stockSettings.IsMultiUnitStockText !== false,
-    editPrice: stockSettings.IsMultiUnitEditPrice === true,
-  };
 }
 
 function toSaleUnit(row: SaleUnitLike): ProductSaleUnit | null {

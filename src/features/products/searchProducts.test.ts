@@ -1,6 +1,6 @@
 import { buildCatalog } from '../../../tools/sandbox-server/seed/catalog';
 import { filterProductsByKeyword } from './filterProductsByKeyword';
-import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from './searchProducts';
+import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from '@/lib';
 
 // Every Vietnamese vowel with its tone and vowel marks, written out by hand, and its bare letter.
 const VIETNAMESE_LETTERS: [string, string][] = [

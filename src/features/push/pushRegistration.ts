@@ -2,7 +2,7 @@
 // the two notification channels, decides how notifications arriving in front are shown, and hands
 // taps on notifications to their subscribers.
 import { describeError } from '@/lib';
-import { apiClient } from '@/features/auth';
+import { apiClient, registerBeforeSignOut } from '@/features/auth';
 import {
   getAppVersion,
   getBuildSettings,
@@ -236,3 +236,6 @@ export function onPayNotificationTap(callback: (payload: PayPushData) => void): 
 export function onShopEventTap(callback: (payload: ShopEventData) => void): () => void {
   return subscribeTaps(readShopEventData, callback);
 }
+
+// The device leaves push before every sign-out, while its token is still accepted.
+registerBeforeSignOut(unregisterPushDevice);

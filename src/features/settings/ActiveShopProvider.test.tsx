@@ -5,6 +5,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
 import { getPosCatalogVersion } from '@/features/products';
+// The features whose reads belong to the shop register them when they load, as in the app.
+import '@/features/cart';
+import '@/features/tables';
 import { getNodeBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';

@@ -4,10 +4,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext, apiClient } from '@/features/auth';
-import { clearPosCatalogCache } from '@/features/products';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
 import { settingsService } from './settingsService';
+import { clearShopScopedCaches, removeShopScopedQueries } from './shopScopedCaches';
 import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger, isAllShops, mergeShopLists } from '@/lib';
 import { ShopPickerModal } from './ShopPickerModal';
 import { confirmShopSwitch, notifyShopSwitched } from './shopSwitch';
@@ -70,7 +70,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
       const before = apiClient.getShopIdHeader();
       apiClient.setShopIdHeader(shop.Id);
       if (before && before !== String(shop.Id)) {
-        clearPosCatalogCache();
+        clearShopScopedCaches();
         void queryClient.invalidateQueries();
       }
     },
@@ -143,10 +143,9 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
       const all = isAllShops(target);
       makeActive(target);
       apiClient.setShopIdHeader(all ? 'all' : target.Id);
-      clearPosCatalogCache();
+      clearShopScopedCaches();
       notifyShopSwitched(target);
-      queryClient.removeQueries({ queryKey: ['tables'] });
-      queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
+      removeShopScopedQueries(queryClient);
       try {
         await settingsService.saveActiveShopId(all ? ALL_SHOPS_ID : target.Id);
       } catch (error) {
@@ -154,8 +153,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         log.warn('Không lưu được cửa hàng đang chọn:', error);
       }
       if (!all) void settingsService.updateUserShopSetting(target.Id, shops);
-      queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
-      queryClient.removeQueries({ queryKey: ['order-stock'] });
+      removeShopScopedQueries(queryClient);
       // Data is dropped and marked at once; the refetches of what screens show run on their own.
       void queryClient.resetQueries({
         predicate: (q) => q.queryKey[0] !== 'settings' && q.queryKey[0] !== 'user',

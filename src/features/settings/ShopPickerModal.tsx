@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { parseProductKeyword } from '@/features/products';
+import { parseProductKeyword, isAllShops } from '@/lib';
 import {
   BorderRadius,
   Colors,
@@ -19,7 +19,6 @@ import {
   useDebounce,
 } from '@/ui';
 import { useShops } from './hooks';
-import { isAllShops } from '@/lib';
 import { buildShopPickerRows, presentName } from './shopPickerRows';
 import type { ShopRecord } from './types';
 

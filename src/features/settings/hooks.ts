@@ -2,7 +2,7 @@
 // the tolerant reader of the active shop.
 import { QueryClient, QueryClientContext, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/features/products';
+import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/lib';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import {
   getLocalPrinterConfig,

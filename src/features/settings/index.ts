@@ -1,32 +1,4 @@
 export { ALL_SHOPS_ID, ALL_SHOPS_MODEL, isAllShops } from '@/lib';
-// The shop's print options and print counts, kept by the printing feature.
-export {
-  PRINT_OPTION_KEYS,
-  printCountKind,
-  printCountBody,
-  printOptionsService,
-  resolveKitchenPrintEnabled,
-  resolveKitchenCounterCopy,
-  resolveKitchenPrintOnExit,
-  resolveKitchenPrintOnPay,
-  resolveKitchenPrintOnTempBill,
-  resolveKitchenPrintOnTableMove,
-  resolveAllowTempBill,
-  resolveMaxTempPrintCount,
-  resolveMaxBillPrintCount,
-  resolveBillMergeSameItems,
-  resolveBillShowCustomerPaid,
-  resolveBillPrintWifi,
-  resolveWifiInfo,
-  normalizePrinterModeKey,
-  getPrinterTicketMode,
-  applyPrinterTicketModes,
-  printCountDecision,
-  setPrintOverrideAsker,
-  ensurePrintAllowed,
-  usePrintOptions,
-  type ShopPrintOptions,
-} from '@/features/printing';
 export {
   DEFAULT_PRINTER_NAME,
   lanPrinterSummary,
@@ -84,6 +56,14 @@ export type {
 } from './types';
 export type { ShopSwitchHooks } from './shopSwitch';
 export { registerShopSwitch } from './shopSwitch';
+export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
+export { useSalesMode, type SalesModeState } from './salesMode/useSalesMode';
+export {
+  registerShopScopedFamily,
+  clearShopScopedCaches,
+  removeShopScopedQueries,
+  type ShopScopedFamily,
+} from './shopScopedCaches';
 export {
   ShopInfoModal,
   UserInfoModal,
@@ -99,3 +79,5 @@ export {
   type StockSettingsModalProps,
   type PayOsSettingsModalProps,
 } from './dialogs';
+export { qrAutoService, readQrAutoConfig, type QrAutoConfig, type QrConnectionResult } from './qrAutoService';
+export { usePermissionAccess, type PermissionAccessState } from './permissionsAccess';

@@ -1,7 +1,7 @@
 // This phone's printer setup for one shop, kept only on the device (secure store behind a memory
 // mirror), one record per shop with a device-wide copy of the record saved last as fallback.
 import { t } from '@/i18n';
-import { isLegacyPrinterUrl } from '@/features/printing';
+import { isLegacyPrinterUrl } from '@/lib';
 import { readDeviceValue, writeDeviceValue } from './deviceValues';
 
 export type PaperSize = '80mm' | '58mm';

@@ -5,10 +5,10 @@ import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
 import { useCart, type CartContextValue } from '@/features/cart';
+import { findRootStack, type NavStateLike } from '@/features/sale';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { findRootStack, type NavStateLike } from './findRootStack';
 
 const log = createLogger('ShopSwitchController');
 

@@ -10,7 +10,6 @@ export {
   resetAfterSwitch,
   type NavigationContainerLike,
 } from './ShopSwitchController';
-export { findRootStack, type NavStateLike, type NavRouteLike } from './findRootStack';
 export { LanguageHost } from './LanguageHost';
 export { RootIndexScreen } from './RootIndexScreen';
 export { SplashView } from './SplashView';
@@ -19,50 +18,12 @@ export { PlaceholderScreen } from './PlaceholderScreen';
 export { PlaceholderTabLayout, PlaceholderHomeScreen, PlaceholderSettingsScreen } from './PlaceholderTabs';
 export { PlaceholderStackLayout } from './PlaceholderStackLayout';
 
-// Permission checks, POS navigation, the tab layout, the Home tab and the module hubs.
-export {
-  FEATURE_FUNCTIONS,
-  DAY_CLOSE_FUNCTION_ID,
-  SHIFT_CLOSE_FUNCTION_ID,
-  hasFunctionPermission,
-  canOpenFeature,
-  canAccessDayCloseShift,
-  canAccessDayCloseDay,
-  canViewModule,
-  permissionAccessOf,
-  readyAccess,
-  gateTile,
-  type FeatureKey,
-  type PermissionAccess,
-  type PermissionRowLike,
-  type PermissionRows,
-  type TileGate,
-} from './permissions';
-export { usePermissionAccess, type PermissionAccessState } from './permissionsAccess';
-export {
-  EMPTY_POS_PARAMS,
-  nextPosDocNonce,
-  markPosDocCompleted,
-  isPosDocCompleted,
-  isPosDocActive,
-  goToPosTab,
-  goToHomeTab,
-  goToOrdersTab,
-  exitStackToHome,
-  goToTablesScreen,
-  getRootStackState,
-  type PosRouteParams,
-  type NavRouter,
-  type NavTarget,
-  type NavigationLike,
-} from './posNavigation';
-export { useScreenFocused } from './posNavigationFocus';
+// Permission checks, the tab layout, the Home tab and the module hubs.
 export { TabLayout } from './tabs/TabLayout';
 export { HomeScreen } from './home/HomeScreen';
 export { homeApi, homeErrorText } from './home/homeApi';
 export { homeKeys } from './home/homeQueries';
 export { todayFilter, shortcuts, quickItemsForModes, type AppMenuEntry, type QuickItem } from './home/homeRules';
-export { useShopUsesKitchen } from './home/useShopUsesKitchen';
 export { HomeTile, TileGrid, type HomeTileProps } from './hubs/HomeTile';
 export { ManagementTiles } from './hubs/ManagementTiles';
 export { ModuleHub } from './hubs/ModuleHub';

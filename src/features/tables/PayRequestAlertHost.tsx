@@ -39,7 +39,6 @@ import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';
 
-const EVERY_SHOP_REQUESTS = ['tables', 'payment-requests'] as const;
 
 export function PayRequestAlertHost() {
   const auth = useContext(AuthContext);
@@ -191,7 +190,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
         return;
       }
       void queryClient.invalidateQueries({
-        queryKey: shopId > 0 ? TABLES_QUERY_KEYS.paymentRequests(shopId) : EVERY_SHOP_REQUESTS,
+        queryKey: shopId > 0 ? TABLES_QUERY_KEYS.paymentRequests(shopId) : TABLES_QUERY_KEYS.allPaymentRequests,
       });
       routerRef.current.push({ pathname: '/tables', params: { openTableId: String(payload.tableId) } } as Href);
     });

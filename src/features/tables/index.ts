@@ -85,3 +85,17 @@ export {
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
 export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
+// The tables board and its screen.
+export { TablesBoard, type TablesBoardProps } from './board/TablesBoard';
+export { waitingRequests, timedTablesOf, cardClock } from './board/boardRules';
+export { TablesScreen } from './board/TablesScreen';
+export {
+  BoardKitchenContext,
+  buildKitchenTicket,
+  ticketTimeOfDay,
+  type BoardKitchen,
+  type BoardKitchenTicket,
+  type BoardKitchenTicketItem,
+  type BoardKitchenPrintResult,
+} from './board/boardKitchen';
+export { useGoToTables } from './useGoToTables';

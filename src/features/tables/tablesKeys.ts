@@ -1,8 +1,14 @@
-// Query keys of the tables feature; every key begins with "tables".
+// Query keys of the tables feature; every key begins with "tables". Every table read belongs to
+// the active shop: the family is registered so that a shop switch removes it.
+import { registerShopScopedFamily } from '@/features/settings';
 
 const shopOrZero = (shopId?: number | null) => shopId ?? 0;
 
 export const TABLES_QUERY_KEYS = {
+  /** Every cached read of the tables feature. */
+  all: ['tables'] as const,
+  /** The open payment requests of every shop. */
+  allPaymentRequests: ['tables', 'payment-requests'] as const,
   /** The shop's areas. */
   areas: (shopId?: number | null) => ['tables', 'areas', shopOrZero(shopId)] as const,
   /** The prefix of every table list of a shop. */
@@ -18,3 +24,5 @@ export const TABLES_QUERY_KEYS = {
 
 /** Polling interval of the table list and its payment requests while the board is shown. */
 export const TABLES_REFRESH_MS = 18000;
+
+registerShopScopedFamily({ queryKeys: [TABLES_QUERY_KEYS.all] });

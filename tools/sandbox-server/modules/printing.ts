@@ -2,9 +2,13 @@
 // table-move tickets as ESC/POS (laid out with the app's own raster layouts), bill HTML and block
 // print jobs for the PC agent. A switch per tenant answers tickets as ESC/POS, as a raster image
 // only, or with none, so that both the server road and the phone's fallback can be tested.
-import { buildBillRasterTicket, buildDayCloseRasterTicket, buildKitchenRasterTicket } from '../../../src/features/printing/core/rasterTickets';
-import { RasterCanvas } from '../../../src/features/printing/core/RasterCanvas';
-import type { ReceiptData } from '../../../src/features/printing/core/receiptData';
+import {
+  buildBillRasterTicket,
+  buildDayCloseRasterTicket,
+  buildKitchenRasterTicket,
+  RasterCanvas,
+  type ReceiptData,
+} from '../../../src/features/printing/core';
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';

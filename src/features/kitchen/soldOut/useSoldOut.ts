@@ -2,7 +2,7 @@
 // kitchen), and whether the signed-in user may report products sold out.
 import { useContext, useMemo } from 'react';
 import { canReportSoldOut } from '@/features/cart';
-import { useShopUsesKitchen } from '@/features/shell';
+import { useShopUsesKitchen } from '../useShopUsesKitchen';
 import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/settings';
 
 /** The active single shop (0 otherwise) and whether its list is watched: a shop that uses a kitchen. */

@@ -2,8 +2,7 @@
 // Vietnamese texts (a bill reads in Vietnamese whatever the app's language), and every value of
 // the receipt is escaped for the place it stands in, so no text of an order can add markup.
 
-import { formatMoney } from '@/lib';
-import { formatQuantity } from '@/features/products';
+import { formatMoney, formatQuantity } from '@/lib';
 import { formatPrintNumberLine, mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { ReceiptData, ReceiptItem } from '../core/receiptData';
 

@@ -1,7 +1,6 @@
 // The plain-text bill, shared when not even a PDF can be; fixed Vietnamese labels.
 
-import { formatMoney } from '@/lib';
-import { formatQuantity } from '@/features/products';
+import { formatMoney, formatQuantity } from '@/lib';
 import { formatPrintNumberLine } from '../core/printFormats';
 import type { ReceiptData } from '../core/receiptData';
 import { isProvisional, receiptLines, receiptWifi, showsPaidRows } from './receiptHtml';

@@ -6,13 +6,12 @@
 // agent gets the server's block job or the phone's own, once per copy and each watched until
 // printed; otherwise the bill's HTML goes to the system print dialog, and a PDF to the share sheet
 // when the dialog cannot open. Neither function throws: the answer is a `PrintOutcome`.
-import { createLogger, errorMessage, errorStatus, type Logger } from '@/lib';
+import { createLogger, errorMessage, errorStatus, isLegacyPrinterUrl, type Logger } from '@/lib';
 import { apiClient, isApiError } from '@/features/auth';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { isFileShareAvailable, isPdfAvailable, renderHtmlToPdf, shareFile, shareText } from '@/platform';
 import { showToast } from '@/ui';
-import { isLegacyPrinterUrl } from '../agentAddress';
 import { generateJobId, printAgentClient, UNCERTAIN_PRINT_TEXT, type AgentPrintJob } from '../agent/agentClient';
 import { mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { PrintOutcome, ReceiptData, ReceiptDocumentType } from '../core/receiptData';

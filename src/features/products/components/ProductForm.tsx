@@ -5,6 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
+import { searchByName } from '@/lib';
 import { ActiveShopContext } from '@/features/settings';
 import {
   BorderRadius,
@@ -225,6 +226,7 @@ export function ProductForm({
 
         <View style={styles.field}>
           <SearchableDropdownPicker
+            rank={searchByName}
             label={t('Nhóm sản phẩm')}
             required
             placeholder={t('Chọn hoặc tìm nhóm sản phẩm...')}
@@ -249,6 +251,7 @@ export function ProductForm({
 
         <View style={styles.field}>
           <SearchableDropdownPicker
+            rank={searchByName}
             label={t('Đơn vị tính')}
             required
             placeholder={t('Chọn hoặc tìm đơn vị tính...')}

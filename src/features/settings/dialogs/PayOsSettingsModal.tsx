@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { qrAutoService, type QrAutoConfig } from '@/features/payment';
+import { qrAutoService, type QrAutoConfig } from '../qrAutoService';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { DEFAULT_PAY_WEBHOOK_HOST } from './buildTexts';

@@ -8,8 +8,8 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { forgetDeviceValues } from '../deviceValues';
 import { ALL_SHOPS_MODEL } from '@/lib';
 import type { FunctionPermission, ShopRecord } from '../types';
-import { getRememberedSalesMode, rememberSalesMode, useSalesMode } from './index';
-import { forgetSalesModes } from './store';
+import { getRememberedSalesMode, rememberSalesMode, forgetSalesModes } from './store';
+import { useSalesMode } from './useSalesMode';
 
 const store = () => getNodeBindings().secureStore.control;
 const both: ShopRecord = { Id: 5, Name: 'Quán & Shop', ProductCategory: { Code: 'RETAIL_FNB' } };

@@ -8,8 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
 import { labelStateOf } from '@/features/label';
-import { useActiveShop } from '@/features/settings';
-import { rememberSalesMode, useSalesMode } from '@/features/settings/salesMode';
+import { useActiveShop, rememberSalesMode, useSalesMode, usePermissionAccess } from '@/features/settings';
 import { hasShiftView, usePendingRequestCount } from '@/features/staff';
 import { t, useLanguage } from '@/i18n';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from '@/ui';
@@ -18,7 +17,6 @@ import { ManagementTiles } from '../hubs/ManagementTiles';
 import { moduleRoute } from '../hubs/modules';
 import { useHomeTileWidth } from '../hubs/useHomeTileWidth';
 import { HOME_SIDE_MARGIN } from '../hubs/tileGeometry';
-import { usePermissionAccess } from '../permissionsAccess';
 import { homeErrorText } from './homeApi';
 import { useHomeMenus, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
 import {
@@ -34,7 +32,7 @@ import {
   type HomeOrderLike,
   type QuickItem,
 } from './homeRules';
-import { useShopUsesKitchen } from './useShopUsesKitchen';
+import { useShopUsesKitchen } from '@/features/kitchen';
 
 const PLAIN_SALE_PARAMS = { tableId: '', tableName: '', areaName: '', orderId: '' };
 

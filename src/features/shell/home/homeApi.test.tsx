@@ -13,7 +13,7 @@ import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { homeApi, homeErrorText } from './homeApi';
 import { homeKeys, useHomeOrders, useHomeRevenue, useHomeToolbar } from './homeQueries';
 import { HOME_SHORTCUTS, revenueTotal, shortcuts } from './homeRules';
-import { useShopUsesKitchen } from './useShopUsesKitchen';
+import { useShopUsesKitchen } from '@/features/kitchen';
 
 let sb: SandboxHandle;
 let client: QueryClient;

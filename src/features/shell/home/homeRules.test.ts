@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { readyAccess, permissionAccessOf } from '../permissions';
+import { readyAccess, permissionAccessOf } from '@/lib';
 import {
   featureTilesFor,
   formatOrderTime,

@@ -1,16 +1,18 @@
 // The rules of the Home tab: today's bounds, money text, the quick actions from the tenant's phone
 // menu and the shop's sales modes, the store-feature tiles, and the texts of the recent orders.
 // Pure: no clock of its own, no React.
-import { parseServerTime, vietnamDateTimeText, vietnamDayRange } from '@/lib';
-import type { TileIconName } from '../hubs/HomeTile';
 import {
+  parseServerTime,
+  vietnamDateTimeText,
+  vietnamDayRange,
   canOpenFeature,
   FEATURE_FUNCTIONS,
   gateTile,
   type FeatureKey,
   type PermissionAccess,
   type TileGate,
-} from '../permissions';
+} from '@/lib';
+import type { TileIconName } from '../hubs/HomeTile';
 
 
 /** Completed orders. */

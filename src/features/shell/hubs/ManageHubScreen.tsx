@@ -1,9 +1,8 @@
 // The stock and staff hubs: the entries of one module that the user may open.
 import { useRouter, type Href } from 'expo-router';
-import { useActiveShop } from '@/features/settings';
+import { useActiveShop, usePermissionAccess } from '@/features/settings';
 import { hasShiftView, usePendingRequestCount } from '@/features/staff';
 import { t } from '@/i18n';
-import { usePermissionAccess } from '../permissionsAccess';
 import { ModuleHub } from './ModuleHub';
 import { modules, STAFF_ITEMS, STOCK_ITEMS } from './modules';
 

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { permissionAccessOf, readyAccess } from '../permissions';
+import { permissionAccessOf, readyAccess } from '@/lib';
 import { ManagementTiles } from './ManagementTiles';
 
 beforeAll(() => Ionicons.loadFont());

@@ -1,6 +1,6 @@
 // The four management modules as Home tiles, locked where the user may not open them.
 import { t } from '@/i18n';
-import { canViewModule, gateTile, type PermissionAccess } from '../permissions';
+import { canViewModule, gateTile, type PermissionAccess } from '@/lib';
 import { HomeTile, TileGrid } from './HomeTile';
 import { modules, type ManageModuleKey } from './modules';
 import { useHomeTileWidth } from './useHomeTileWidth';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, ErrorView, LoadingView, Shadows, Spacing, Typography } from '@/ui';
-import type { PermissionRows } from '../permissions';
+import type { PermissionRows } from '@/lib';
 import { visibleModuleItems, type HubItem } from './modules';
 import { CountBadge } from './CountBadge';
 

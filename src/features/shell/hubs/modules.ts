@@ -1,6 +1,6 @@
 // The management modules of the Home tab and the entries of the stock and staff hubs, with the
 // function ids that open each. Visible texts are source texts, translated where shown.
-import { canViewModule, type PermissionRows } from '../permissions';
+import { canViewModule, type PermissionRows } from '@/lib';
 import type { TileIconName } from './HomeTile';
 
 export type ManageModuleKey = 'stock' | 'promotions' | 'staff' | 'reports';

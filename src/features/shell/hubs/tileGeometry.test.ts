@@ -1,4 +1,4 @@
-import { canViewModule } from '../permissions';
+import { canViewModule } from '@/lib';
 import { modules, STAFF_ITEMS, STOCK_ITEMS, visibleModuleItems } from './modules';
 import { badgeText, tileGridColumns, tileGridLayout, TILE_GAP } from './tileGeometry';
 

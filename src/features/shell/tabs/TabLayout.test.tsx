@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SETTINGS_QUERY_KEYS, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
-import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '../posNavigation';
+import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/sale';
 import { TabLayout, tabSpecs } from './TabLayout';
 import { tabBarGeometry } from './tabBarGeometry';
 

@@ -8,10 +8,10 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelOnly } from '@/features/label';
-import { useSalesMode } from '@/features/settings/salesMode';
+import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { Colors } from '@/ui';
-import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '../posNavigation';
+import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/sale';
 import { tabBarGeometry } from './tabBarGeometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -9,9 +9,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CatalogSortModal } from '@/features/products';
 import { usePrintOptions } from '@/features/printing';
+import { useShopUsesKitchen } from '@/features/kitchen';
+import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/sale';
 import { isAllShops, RequireShopView, useActiveShop, useShops } from '@/features/settings';
-import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/settings/salesMode';
-import { useShopUsesKitchen } from '@/features/shell';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, showToast } from '@/ui';
 import { useKitchenNotice } from '../components/KitchenNotice';

@@ -1,8 +1,7 @@
 // The sign-up calls, made before anyone is signed in: the province and business-kind lists, and
 // the creation of a tenant with its administrator, followed by the tenant's initial data.
 import { randomBytes } from '@/platform';
-import { apiClient } from '../../ApiClient';
-import { computePasswordSalt } from '../../password';
+import { apiClient, computePasswordSalt } from '@/features/auth';
 import {
   buildTenancyName,
   generateInitialPassword,

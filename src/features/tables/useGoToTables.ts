@@ -1,12 +1,13 @@
-// The "go to tables" action of the sale screens: it leaves the cart's table, marks the shop's
-// table reads stale, then opens table service where the shop sells both ways, or the tables screen.
+// The "go to tables" action of the sale screens: it leaves the cart's table, marks the table
+// reads stale (all of them belong to the active shop), then opens table service where the shop
+// sells both ways, or the tables screen.
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
-import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/shell';
-import { rememberSalesMode, useSalesMode } from '@/features/settings/salesMode';
-import { useActiveShopContext } from '@/features/settings';
-import { CartContext } from './CartProvider';
+import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
+import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
+import { CartContext } from '@/features/cart';
+import { TABLES_QUERY_KEYS } from './tablesKeys';
 
 export function useGoToTables(): () => void {
   const cart = useContext(CartContext);
@@ -18,7 +19,7 @@ export function useGoToTables(): () => void {
 
   return useCallback(() => {
     cart?.leaveTable();
-    void queryClient.invalidateQueries({ queryKey: ['tables', shopId], refetchType: 'none' });
+    void queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.all, refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
       goToPosTab(router);

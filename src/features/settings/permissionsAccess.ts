@@ -1,7 +1,7 @@
 // The signed-in user's permission rows from the cached profile, with whether they are known yet.
 import { useMemo } from 'react';
-import { useUserProfileMe } from '@/features/settings';
-import { permissionAccessOf, type PermissionAccess } from './permissions';
+import { permissionAccessOf, type PermissionAccess } from '@/lib';
+import { useUserProfileMe } from './hooks';
 
 export interface PermissionAccessState {
   access: PermissionAccess;

@@ -9,18 +9,23 @@ import { t } from '@/i18n';
 import { getAppVersion } from '@/platform/appVersion';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { Colors, KeyboardAwareForm, Spacing, Typography, type KeyboardAwareFormHandle } from '@/ui';
-import { apiClient } from '../ApiClient';
-import { useAuth } from '../AuthProvider';
-import { env } from '../env';
-import { formatLoginError } from '../loginErrors';
-import { checkServerAddressScheme, normalizeServerInput, serverInputFromApiUrl, serverLabel } from '../serverAddress';
+import {
+  apiClient,
+  useAuth,
+  env,
+  formatLoginError,
+  checkServerAddressScheme,
+  normalizeServerInput,
+  serverInputFromApiUrl,
+  serverLabel,
+} from '@/features/auth';
 import { AuthErrorBanner } from './AuthErrorBanner';
 import { AuthInput } from './AuthInput';
 import { authStyles as s } from './authStyles';
 import { PasswordEyeButton } from './PasswordEyeButton';
 import { SetNewPasswordPanel } from './SetNewPasswordPanel';
 
-const LOGO = require('../../../../assets/images/logo.png');
+const LOGO = require('../../../assets/images/logo.png');
 const FALLBACK_VERSION = '1.0.011';
 const PASSWORD_FOCUS_DELAY_MS = 350;
 

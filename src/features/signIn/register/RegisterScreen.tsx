@@ -8,6 +8,7 @@ import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, TextInput,
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { shareText } from '@/platform/shareText';
+import { searchByName } from '@/lib';
 import {
   BorderRadius,
   Colors,
@@ -17,8 +18,7 @@ import {
   Typography,
   type KeyboardAwareFormHandle,
 } from '@/ui';
-import { ApiError } from '../../ApiError';
-import { useAuth } from '../../AuthProvider';
+import { ApiError, useAuth } from '@/features/auth';
 import { AuthInput } from '../AuthInput';
 import { authStyles as s } from '../authStyles';
 import { registerApi } from './registerApi';
@@ -290,6 +290,7 @@ export function RegisterScreenContent() {
 
         <View style={styles.pickerBox}>
           <SearchableDropdownPicker
+            rank={searchByName}
             testID="register-province"
             label={t('Tỉnh / Thành phố')}
             items={provinces}

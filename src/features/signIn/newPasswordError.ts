@@ -1,6 +1,6 @@
 // The rules a new password must meet before it is sent: not blank, long enough, typed twice alike.
 import { t } from '@/i18n';
-import { MIN_NEW_PASSWORD_LENGTH } from '../password';
+import { MIN_NEW_PASSWORD_LENGTH } from '@/features/auth';
 
 /** The text of the first broken rule, or null when the new password may be sent. */
 export function newPasswordError(password: string, confirmation: string): string | null {

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AuthContext, type AuthState } from '../AuthProvider';
+import { AuthContext, type AuthState } from '@/features/auth';
 import { SetNewPasswordPanel } from './SetNewPasswordPanel';
 
 beforeAll(() => Ionicons.loadFont());

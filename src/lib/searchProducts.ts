@@ -82,3 +82,8 @@ export function vnMatch(text: SearchText, keyword: string | null | undefined): b
   const typed = typeof keyword === 'string' ? keyword : '';
   return CODE_LIKE.test(typed) ? kw.matches(text, text) : kw.matches(text);
 }
+
+/** Records with a name, ranked by the keyword against their names (the pickers' search). */
+export function searchByName<T extends { Name?: string | null }>(list: readonly T[], keyword: string): T[] {
+  return searchProducts([...list], keyword, (item) => [item.Name]);
+}

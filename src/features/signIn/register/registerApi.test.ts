@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { SANDBOX_PASSWORD_SALT } from '@/platform/testing';
-import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { apiClient } from '../../ApiClient';
-import { authService } from '../../AuthService';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { apiClient, authService } from '@/features/auth';
 import { registerApi } from './registerApi';
 import { EMPTY_REGISTER_FORM } from './registerRules';
 

@@ -1,6 +1,7 @@
 // The one way the app writes a warning or an error: to the console, tagged with the component
 // as "[Component] message", and with every password, hash, token or other secret taken out of
-// what is logged. Nothing is written to a file or a server.
+// what is logged. Nothing is written to a file or a server. Every layer reaches it (the domain
+// core passes it on).
 
 /** Keys whose values are never logged. */
 const SECRET_KEY = /pass(word)?|hash|token|secret|authori[sz]ation|cookie|otp|pin$|api[-_]?key/i;

@@ -1,9 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { ApiError } from '../ApiError';
-import { apiClient } from '../ApiClient';
-import { AuthContext, type AuthState } from '../AuthProvider';
-import { env } from '../env';
+import { ApiError, apiClient, AuthContext, type AuthState, env } from '@/features/auth';
 import { LoginScreen } from './LoginScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };

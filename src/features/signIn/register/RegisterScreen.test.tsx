@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getNodeUiBindings } from '@/platform/testing';
-import { TestProviders } from '../../../../../test/providers';
-import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { apiClient } from '../../ApiClient';
-import type { AuthState } from '../../AuthProvider';
+import { TestProviders } from '../../../../test/providers';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { apiClient } from '@/features/auth';
+import type { AuthState } from '@/features/auth';
 import { RegisterScreenContent } from './RegisterScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

@@ -1,0 +1,22 @@
+// The sale road's navigation: the sale tab's document session and the moves between the tabs,
+// the tables and the cart, shared by the cart, the tables, the orders and the shell.
+export {
+  EMPTY_POS_PARAMS,
+  nextPosDocNonce,
+  markPosDocCompleted,
+  isPosDocCompleted,
+  isPosDocActive,
+  resetPosDocSession,
+  goToPosTab,
+  goToHomeTab,
+  goToOrdersTab,
+  exitStackToHome,
+  goToTablesScreen,
+  getRootStackState,
+  type PosRouteParams,
+  type NavRouter,
+  type NavTarget,
+  type NavigationLike,
+} from './posNavigation';
+export { useScreenFocused } from './posNavigationFocus';
+export { findRootStack, type NavStateLike, type NavRouteLike } from './findRootStack';
