@@ -1,3 +1,3 @@
-import { TablesScreen } from '@/features/tables';
+import { TablesScreen } from '@/features/tablesBoard';
 
 export default TablesScreen;

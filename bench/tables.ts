@@ -6,7 +6,7 @@
 //
 // Options: --runs N (timed ticks, 2,000 by default), --tables N (200 by default).
 import { performance } from 'node:perf_hooks';
-import { cardClock, timedTablesOf } from '@/features/tables/board/boardRules';
+import { cardClock, timedTablesOf } from '@/features/tablesBoard/boardRules';
 import { getElapsed, timedCardView } from '@/features/tables/components/tableCardView';
 import type { TimeBoard, TimeBoardEntry } from '@/features/tables/timeBilling/types';
 import type { TableRecord } from '@/features/tables/types';

@@ -50,7 +50,7 @@ test("the owner's Home: today's figures, restaurant quick actions, open tiles, l
     await page.getByText('546.500 đ').waitFor();
 
     await page.getByTestId('home-order').first().click();
-    await page.getByTestId('screen-title').filter({ hasText: 'Đơn hàng' }).waitFor();
+    await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đơn' }).waitFor();
     assert.match(new URL(page.url()).pathname, /^\/orders\/\d+$/);
   });
 });

@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { OrderDetailScreen } from '@/features/orders';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Đơn hàng" />;
-}
+export default OrderDetailScreen;

@@ -185,3 +185,4 @@ export {
   type PromotionRequestLine,
 } from './promotions';
 export { cartService, type CustomerPriceResolution, type TemporaryReceiptItem, type TemporaryReceiptRequest } from './cartService';
+export { useGoToTables } from './useGoToTables';

@@ -65,3 +65,24 @@ export { OrderItemRow, lineAmount } from './components/OrderItemRow';
 export { OrderSummaryPanel } from './components/OrderSummaryPanel';
 export { LoadingView, ErrorView, EmptyView } from './components/OrderStateViews';
 export { OrderDateFilterModal, ORDER_DATE_OPTIONS, type OrderDateFilterModalProps } from './components/OrderDateFilterModal';
+
+// The sale tab's document helpers.
+export { OpenDocumentModal, type OpenDocumentModalProps } from './components/OpenDocumentModal';
+export {
+  DepositCollectionModal,
+  depositRequestOf,
+  defaultDepositNote,
+  type DepositCollectionInput,
+  type DepositCollectionModalProps,
+  type DepositMethod,
+} from './components/DepositCollectionModal';
+export {
+  quotationFeeRows,
+  buildQuotationHtml,
+  buildQuotationText,
+  shareQuotationDocument,
+  type QuotationShareDoc,
+  type QuotationShareLine,
+  type QuotationFeeRow,
+} from './quotationDocument';
+export { OrderDetailScreen, ORDER_FUNCTION_ID } from './screens/OrderDetailScreen';

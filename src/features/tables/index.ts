@@ -85,17 +85,15 @@ export {
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
 export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
-// The tables board and its screen.
-export { TablesBoard, type TablesBoardProps } from './board/TablesBoard';
-export { waitingRequests, timedTablesOf, cardClock } from './board/boardRules';
-export { TablesScreen } from './board/TablesScreen';
+// What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
-  BoardKitchenContext,
-  buildKitchenTicket,
-  ticketTimeOfDay,
-  type BoardKitchen,
-  type BoardKitchenTicket,
-  type BoardKitchenTicketItem,
-  type BoardKitchenPrintResult,
-} from './board/boardKitchen';
-export { useGoToTables } from './useGoToTables';
+  hasTimeBillingCode,
+  isTimedTable,
+  bookedLeft,
+  useTimeBoard,
+  useTick,
+  type TimeBoard,
+  type TimeBoardEntry,
+} from './timeBilling';
+export { useAppStateValue } from './useAppStateValue';
+export { resetPaymentRequestBell } from './tableHooks';

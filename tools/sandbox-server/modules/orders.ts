@@ -604,6 +604,27 @@ function cancelBookingReply(req: SandboxRequest, state: SandboxState): SandboxRe
   return ok(true);
 }
 
+/** A fund as the fund-type list of the payment module keeps it (the shared "fundTypes" slice). */
+interface FundRecord {
+  Id: number;
+  TenantId?: number;
+  FundGroup?: number;
+  ShopId?: number | null;
+  Items?: FundRecord[];
+}
+
+/** The fund of that id the tenant has for the shop (its own, or one of every shop), or undefined. */
+function shopFund(state: SandboxState, tenantId: number, shopId: number, id: number): FundRecord | undefined {
+  const fits = (s: number | null | undefined) => s === null || s === undefined || s === shopId;
+  for (const f of table(state, 'fundTypes', () => [] as FundRecord[])) {
+    if (f.TenantId !== tenantId || !fits(f.ShopId)) continue;
+    if (f.Id === id) return f;
+    const child = (f.Items ?? []).find((c) => c.Id === id && fits(c.ShopId ?? f.ShopId));
+    if (child) return { ...child, FundGroup: child.FundGroup ?? f.FundGroup };
+  }
+  return undefined;
+}
+
 function collectDepositReply(req: SandboxRequest, state: SandboxState): SandboxReply {
   const body = isRecord(req.body) ? req.body : {};
   const found = visibleDocument(req, state, 'booking', body.BookingId);
@@ -617,6 +638,13 @@ function collectDepositReply(req: SandboxRequest, state: SandboxState): SandboxR
   const fundTypeId = body.FundTypeId === null || body.FundTypeId === undefined ? null : Number(body.FundTypeId);
   if (fundTypeId !== null && (!Number.isInteger(fundTypeId) || fundTypeId <= 0)) {
     return fail(400, 'Quỹ tiền không hợp lệ.', { ErrorCode: 'INVALID_FUND' });
+  }
+  if (fundTypeId !== null) {
+    const fund = shopFund(state, doc.TenantId, doc.ShopId, fundTypeId);
+    if (!fund) return fail(400, 'Quỹ tiền không thuộc cửa hàng của đơn đặt hàng.', { ErrorCode: 'FUND_NOT_OF_SHOP' });
+    if (body.IsTransfer === true && (fund.FundGroup ?? 0) === 0) {
+      return fail(400, 'Tiền chuyển khoản không thể ghi vào quỹ tiền mặt.', { ErrorCode: 'TRANSFER_TO_CASH_FUND' });
+    }
   }
   const user = req.user as SandboxUser;
   const voucher = addVoucher(state, {

@@ -1,10 +1,15 @@
 // The tables board's rules as plain functions: which payment requests it counts, which tables are
 // timed, and the clock each timed card gets on a tick.
-import { requestsByTable } from '../payRequestRules';
-import { bookedLeft, isTimedTable } from '../timeBilling/timeBillingRules';
-import type { TimeBoard, TimeBoardEntry } from '../timeBilling/types';
-import type { TablePaymentRequest, TableRecord } from '../types';
-import type { TableCardClock } from '../components/tableCardView';
+import {
+  requestsByTable,
+  bookedLeft,
+  isTimedTable,
+  type TimeBoard,
+  type TimeBoardEntry,
+  type TablePaymentRequest,
+  type TableRecord,
+  type TableCardClock,
+} from '@/features/tables';
 
 /** The waiting requests the board counts: those of listed tables keep only tables with an order. */
 export function waitingRequests(requests: readonly TablePaymentRequest[] | undefined, tables: readonly TableRecord[]): TablePaymentRequest[] {

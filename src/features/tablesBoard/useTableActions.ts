@@ -7,16 +7,18 @@ import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert, showToast } from '@/ui';
-import type { TableCartBridge } from '../tableCartBridge';
 import type {
+  TableCartBridge,
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
   useCreatePaymentRequest,
   useMergeTables,
   useSplitTable,
   useTransferTable,
-} from '../tableHooks';
-import type { TableOrderDetail, TableRecord, TableSplitLine } from '../types';
+  TableOrderDetail,
+  TableRecord,
+  TableSplitLine,
+} from '@/features/tables';
 import { buildKitchenTicket, type BoardKitchen, type BoardKitchenTicket } from './boardKitchen';
 
 const log = createLogger('TablesBoard');

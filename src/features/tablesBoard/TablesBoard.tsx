@@ -14,13 +14,15 @@ import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/sale';
 import { isAllShops, RequireShopView, useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, showToast } from '@/ui';
-import { useKitchenNotice } from '../components/KitchenNotice';
-import { MergeModal, SplitModal, TransferModal } from '../components/MoveDialogs';
-import { TableCard } from '../components/TableCard';
-import { TableDetailModal } from '../components/TableDetailModal';
-import { useTableCartBridge } from '../tableCartBridge';
-import { invalidateTableQueries } from '../tableCache';
 import {
+  useKitchenNotice,
+  MergeModal,
+  SplitModal,
+  TransferModal,
+  TableCard,
+  TableDetailModal,
+  useTableCartBridge,
+  invalidateTableQueries,
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
   useCreatePaymentRequest,
@@ -32,11 +34,13 @@ import {
   useTablePaymentRequests,
   useTables,
   useTransferTable,
-} from '../tableHooks';
-import { TABLES_QUERY_KEYS } from '../tablesKeys';
-import { hasTimeBillingCode, useTick, useTimeBoard } from '../timeBilling';
-import type { TableRecord } from '../types';
-import { useAppStateValue } from '../useAppStateValue';
+  TABLES_QUERY_KEYS,
+  hasTimeBillingCode,
+  useTick,
+  useTimeBoard,
+  type TableRecord,
+  useAppStateValue,
+} from '@/features/tables';
 import { useBoardKitchen } from './boardKitchen';
 import { cardClock, requestsByTable, timedTablesOf, waitingRequests } from './boardRules';
 import { useTableActions } from './useTableActions';

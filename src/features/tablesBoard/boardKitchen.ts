@@ -5,7 +5,7 @@
 import { createContext, useContext } from 'react';
 import { kitchenService } from '@/features/kitchen';
 import type { ServerTicket } from '@/features/printing';
-import type { TableOrderDetail } from '../types';
+import type { TableOrderDetail } from '@/features/tables';
 
 export interface BoardKitchenTicketItem {
   productId: number;

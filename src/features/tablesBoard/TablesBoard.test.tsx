@@ -3,27 +3,35 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import {
+  ActiveShopContext,
+  type ShopRecord,
+  buildDefaultLocalPrinterConfig,
+  settingsService,
+} from '@/features/settings';
 
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
-import { addPaymentRequest, paymentRequests } from '../../../../tools/sandbox-server/modules/tablePaymentRequests';
+import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { kitchenService } from '@/features/kitchen';
 import { buildKitchenRasterTicket, printOptionsService } from '@/features/printing';
-import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
-import { startFakePrinter } from '../../../../tools/fake-printer/fakePrinter';
-import { kdsTickets } from '../../../../tools/sandbox-server/modules/kds';
-import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
-import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
-import { openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
-import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { payAlertState, paymentRequestsSentHere } from '../payRequestState';
-import { resetPaymentRequestBell } from '../tableHooks';
-import { TableCartBridgeContext, type TableCartBridge } from '../tableCartBridge';
-import { settleNetwork, trackRequests } from '../testNetwork';
-import type { TableOrderDetail } from '../types';
+import { startFakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { kdsTickets } from '../../../tools/sandbox-server/modules/kds';
+import { printingTable } from '../../../tools/sandbox-server/modules/printing';
+import { printOptionsTables } from '../../../tools/sandbox-server/modules/printOptions';
+import { openOrderOf, openTableOrder } from '../../../tools/sandbox-server/modules/tables';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import {
+  payAlertState,
+  paymentRequestsSentHere,
+  resetPaymentRequestBell,
+  TableCartBridgeContext,
+  type TableCartBridge,
+  type TableOrderDetail,
+} from '@/features/tables';
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './TablesBoard';
 

@@ -6,8 +6,8 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
-import { CartContext } from '@/features/cart';
-import { TABLES_QUERY_KEYS } from './tablesKeys';
+import { TABLES_QUERY_KEYS } from '@/features/tables';
+import { CartContext } from './CartProvider';
 
 export function useGoToTables(): () => void {
   const cart = useContext(CartContext);
