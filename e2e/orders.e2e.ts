@@ -85,3 +85,68 @@ test("the Orders tab lists today's orders, narrows by preset and search, and ref
     await shot(page, 'orders-refreshed');
   });
 });
+
+test('the owner opens an order and prints it, then cancels a booking; the cashier sees no cancel button', async () => {
+  const { page } = await env.newPage();
+  // This device prints through the system print dialog (a browser reaches no receipt printer).
+  await page.addInitScript(() => {
+    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
+    sessionStorage.setItem('pos_local_printer_config', setup);
+    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
+  });
+  await withScreenshot(page, 'orders-detail', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('tab-orders').click();
+    const order = salesDocuments(env.sandbox.state).find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && Date.parse(d.Date) >= todayStart())!;
+    await row(page, `Đơn ${order.Name}`).click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đơn' }).waitFor();
+    await page.getByText(order.Name, { exact: true }).waitFor();
+    await page.getByText(order.Items[0].Product.Name, { exact: false }).first().waitFor();
+    await shot(page, 'order-detail');
+
+    // The bill goes through the print road: template choice, print count, then the print dialog.
+    const counted = () => env.sandbox.state.requestLog.filter((e) => e.path === 'orders/print-count').length;
+    const before = counted();
+    await page.getByRole('button', { name: 'In bill' }).click();
+    // The shop has several bill templates: the cashier picks one.
+    await page.getByText('Chọn mẫu in hoá đơn').waitFor();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    for (let i = 0; i < 50 && counted() === before; i++) await page.waitForTimeout(100);
+    assert.ok(counted() > before, 'the print asked the server for its count');
+    await page.getByRole('button', { name: 'In bill' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    assert.equal(await page.getByText('In thất bại').count(), 0);
+
+    await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first().click();
+    await page.getByText('Đặt hàng', { exact: true }).filter({ visible: true }).first().click();
+    const booking = salesDocuments(env.sandbox.state).find((d) => d.DocType === 'booking' && d.ShopId === 1 && d.StatusId === 1)!;
+    await row(page, `Đặt hàng ${booking.Name}`).click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đặt hàng' }).waitFor();
+    await page.getByRole('button', { name: 'Hủy đặt hàng' }).click();
+    await page.getByText('Thao tác này sẽ chuyển trạng thái sang ĐÃ HỦY', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Xác nhận hủy' }).click();
+    await page.getByText('Đã hủy đơn đặt hàng thành công.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Chứng từ này đã được hủy — chỉ xem').waitFor();
+    assert.equal(booking.StatusId, 4);
+    await shot(page, 'booking-cancelled');
+  });
+});
+
+test('the cashier opens a booking and finds no cancel button', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'orders-cashier', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('tab-orders').click();
+    await page.getByText('Đặt hàng', { exact: true }).filter({ visible: true }).first().click();
+    const booking = salesDocuments(env.sandbox.state).find((d) => d.DocType === 'booking' && d.ShopId === 1 && d.StatusId === 0)!;
+    await row(page, `Đặt hàng ${booking.Name}`).click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đặt hàng' }).waitFor();
+    await page.getByRole('button', { name: 'Duyệt & Bán hàng' }).waitFor();
+    await page.getByText('Hủy cần xác nhận và quyền phù hợp').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Hủy đặt hàng' }).count(), 0);
+  });
+});

@@ -6,7 +6,11 @@ import { Text } from 'react-native';
 import { apiClient, type AuthState, type SignedInUser } from '@/features/auth';
 import { CartContext, type CartContextValue } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
+import { getNodeDocumentBindings } from '@/platform/testing';
+import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
+import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
@@ -194,6 +198,52 @@ describe('the order detail', () => {
     expect(button('Duyệt & Bán hàng')).toBeNull();
     for (const name of ['In bill', 'Chia sẻ', 'Hủy đặt hàng']) expect(button(name)).toBeTruthy();
   });
+});
+
+describe('printing from the detail', () => {
+  let printer: FakePrinter;
+  beforeEach(async () => {
+    printer = await startFakePrinter();
+  });
+  afterEach(async () => {
+    await printer.stop();
+  });
+
+  test('"In bill" sends the bill to the network printer', async () => {
+    const order = find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3);
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port },
+      1,
+    );
+    renderDetail(`/orders/${order.Id}?type=order&shopId=1`);
+    fireEvent.press(await screen.findByRole('button', { name: 'In bill' }));
+    const job = await printer.waitForJob();
+    expect(job.raw.length).toBeGreaterThan(100);
+    await waitFor(() => expect(button('In bill')?.props.accessibilityState.disabled).toBe(false));
+    expect(inAppAlerts.current()).toBeUndefined();
+    const asked = printingTable(sb.state).requests.find((r) => r.path === 'mobile-print/bill');
+    expect(asked?.body).toMatchObject({ orderId: order.Id, documentType: 'bill' });
+  });
+
+  test('a print that cannot go through offers to print again or share', async () => {
+    const order = find((d) => d.DocType === 'order' && d.ShopId === 2 && d.StatusId === 3);
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port },
+      2,
+    );
+    await printer.stop();
+    getNodeDocumentBindings().printDialog.mode = 'fail';
+    getNodeDocumentBindings().share.available = false;
+    try {
+      renderDetail(`/orders/${order.Id}?type=order&shopId=2`, { shopId: 2 });
+      fireEvent.press(await screen.findByRole('button', { name: 'In bill' }));
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe('In thất bại'), { timeout: 15_000 });
+      expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['In lại', 'Chia sẻ bill (ảnh/PDF)', 'Bỏ qua']);
+    } finally {
+      getNodeDocumentBindings().reset();
+      printer = await startFakePrinter();
+    }
+  }, 30_000);
 });
 
 describe('from the detail into the cart', () => {
