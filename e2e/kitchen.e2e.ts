@@ -1,7 +1,8 @@
-// The kitchen screen in the browser against the sandbox tenant server: an order seated at a table
-// is sent by its id and appears with the new-ticket sound; the cook moves it on to done and the
-// cashier's phone, on another screen, hears of it in the status toast; the cook reports the dish
-// sold out from its ticket and puts it back on sale from the strip.
+// The kitchen screen in the browser against the sandbox tenant server: a waiter sends a table's new
+// line from the tables board and it appears on the kitchen screen with the new-ticket sound; an
+// order is also sent by its id from the kitchen itself; the cook moves a line on to done and the
+// waiter's phone, on another screen, hears of each step in the status toast; the cook reports the
+// dish sold out from its ticket and puts it back on sale from the strip.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -53,60 +54,75 @@ async function longPress(page: Page, text: string): Promise<void> {
 
 test('a table order sent to the kitchen rings there; done reaches the sale side; a dish reported sold out is shown and reopened', async () => {
   const state = env.sandbox.state;
-  const dish = tenantCatalog({ tenantId: 1 } as never, state).products[0];
+  const [dish, second] = tenantCatalog({ tenantId: 1 } as never, state).products;
   const order = addKitchenOrder(state, { ShopId: 1, Items: [{ ProductId: dish.Id, ProductName: dish.Name, Quantity: 2 }] });
+  const byId = addKitchenOrder(state, { ShopId: 1, Items: [{ ProductId: second.Id, ProductName: second.Name, Quantity: 1 }] });
   const tableTitle = /^(bàn|phòng)/i.test(order.TableName) ? order.TableName : `Bàn ${order.TableName}`;
 
-  const cashier = await env.newPage();
+  const waiter = await env.newPage();
   const kitchen = await env.newPage();
   await recordSounds(kitchen.page);
 
-  await withScreenshot(cashier.page, 'kitchen-sale-side', async () => {
-    await openApp(cashier.page, env);
-    await signIn(cashier.page, env, { user: 'admin', password: '123456' });
-    await expectHome(cashier.page);
-  });
-
-  await withScreenshot(kitchen.page, 'kitchen-screen', async () => {
+  await withScreenshot(kitchen.page, 'kitchen-open', async () => {
     const page = kitchen.page;
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
     await page.getByText('Màn bếp', { exact: true }).click();
     await page.getByText('Bếp đang trống món').waitFor();
+  });
 
-    // The order of the table is sent by its id.
-    await page.getByText('Gửi bếp', { exact: true }).click();
-    await page.getByLabel('Mã đơn hàng (Order ID) *').fill(String(order.Id));
-    await page.getByRole('button', { name: 'Gửi vào bếp' }).click();
-    // The queue took it; this browser has no kitchen printer, so the ticket's print failure is told with it.
-    await page.getByText('Gửi bếp thành công (Lỗi máy in)').waitFor({ timeout: 20_000 });
-    await page.getByText(/Đã đưa 1 món vào hàng đợi bếp!/).waitFor();
-    await page.getByRole('button', { name: 'Bỏ qua' }).click();
-    await page.getByText(dish.Name, { exact: true }).waitFor();
+  await withScreenshot(waiter.page, 'kitchen-waiter-send', async () => {
+    const page = waiter.page;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId(`table-card-${order.TableId}`).click();
+    await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
+    // The queue took it; this browser reaches no kitchen printer, so the print failure is told with it.
+    await page.getByText(/^Gửi bếp thành công/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
+    await page.getByRole('button', { name: 'Đóng' }).first().click();
+  });
+
+  await withScreenshot(kitchen.page, 'kitchen-screen', async () => {
+    const page = kitchen.page;
+    // The next read of the queue (every 5 seconds) brings the table's line with the new-ticket sound.
+    await page.getByText(dish.Name, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText(tableTitle, { exact: true }).waitFor();
-    await until(() => kdsTickets(state).length === 1, 'the ticket in the queue');
     for (let i = 0; i < 50 && !(await soundsPlayed(page)).some((s) => s.includes('kds-new')); i++) await page.waitForTimeout(100);
     assert.ok((await soundsPlayed(page)).some((s) => s.includes('kds-new')), 'the new-ticket sound played');
     await shot(page, 'kitchen-queue');
 
-    // The sale side has read the queue with the new line in it before the cook starts.
+    // Another order is sent by its id from the kitchen itself.
+    await page.getByText('Gửi bếp', { exact: true }).click();
+    await page.getByLabel('Mã đơn hàng (Order ID) *').fill(String(byId.Id));
+    await page.getByRole('button', { name: 'Gửi vào bếp' }).click();
+    await page.getByText(/^Gửi bếp thành công/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
+    await page.getByText(second.Name, { exact: true }).waitFor();
+    assert.deepEqual(
+      kdsTickets(state).map((k) => k.ProductName),
+      [dish.Name, second.Name],
+    );
+
+    // The waiter's phone has read the queue with the line in it before the cook starts.
     const seen = state.requestLog.length;
     await until(() => state.requestLog.slice(seen).some((r) => r.path === 'kds' && r.userId === 1), "the sale side's poll", 20_000);
 
-    // The cook moves it on, one step at a time, with its version; the sale side hears of each step.
-    await page.getByRole('button', { name: 'Bắt đầu làm', exact: true }).click();
+    // The cook moves the table's line on, one step at a time, with its version; the waiter hears of each step.
+    await page.getByRole('button', { name: 'Bắt đầu làm', exact: true }).first().click();
     await page.getByText('Đang làm', { exact: true }).waitFor();
-    await cashier.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 bếp đang làm`).waitFor({ timeout: 20_000 });
+    await waiter.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 bếp đang làm`).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Nấu xong', exact: true }).click();
     await page.getByText('Đã nấu xong', { exact: true }).waitFor();
     await page.getByText(`✓ ${tableTitle} · ${dish.Name} × 2 đã xong`).waitFor();
     assert.equal(kdsTickets(state)[0].Status, 'done');
   });
 
-  await withScreenshot(cashier.page, 'kitchen-status-toast', async () => {
-    // The sale side polls the queue every 6 seconds and says the dish is done.
-    await cashier.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 đã xong`).waitFor({ timeout: 20_000 });
+  await withScreenshot(waiter.page, 'kitchen-status-toast', async () => {
+    await waiter.page.getByText(`🔔 ${tableTitle} · ${dish.Name} × 2 đã xong`).waitFor({ timeout: 20_000 });
   });
 
   await withScreenshot(kitchen.page, 'kitchen-sold-out', async () => {

@@ -110,6 +110,33 @@ describe('status changes carry the version', () => {
   });
 });
 
+describe('reply shapes', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const record = { Id: 7, Status: 'done', TableName: '5', Quantity: -1, Extra: { Nested: 1 } };
+
+  test.each<[string, unknown, unknown[]]>([
+    ['a list', [record], [{ id: 7, status: 'done', tableName: '5', quantity: -1, extra: { Nested: 1 } }]],
+    ['{Data: list}', { Data: [record] }, [{ id: 7, status: 'done', tableName: '5', quantity: -1, extra: { Nested: 1 } }]],
+    ['{data: list}', { data: [record, 'x'] }, [{ id: 7, status: 'done', tableName: '5', quantity: -1, extra: { Nested: 1 } }, 'x']],
+    ['{Items: list}', { Items: [record] }, []],
+    ['null', null, []],
+  ])('a queue reply of %s', async (_shape, reply, queue) => {
+    jest.spyOn(apiClient, 'get').mockResolvedValue(reply);
+    expect(await kitchenService.getQueue(1)).toEqual(queue);
+  });
+
+  test.each<[unknown, number]>([
+    [{ Count: 3 }, 3],
+    [{ Data: { count: 2 } }, 2],
+    [{ count: 4, Count: 9 }, 4],
+    [undefined, 0],
+    [{ count: 'x' }, 0],
+  ])('a send reply of %j counts %d', async (reply, count) => {
+    jest.spyOn(apiClient, 'post').mockResolvedValue(reply);
+    expect(await kitchenService.sendToKitchen(5)).toEqual({ count });
+  });
+});
+
 describe('reading the queue', () => {
   test.each([0, -3])('shop %d makes no request', async (shopId) => {
     const before = countRequests(sb.state, 'kds');

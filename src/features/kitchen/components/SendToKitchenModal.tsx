@@ -7,8 +7,8 @@ import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorMessage } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
-import { printKitchenTicket, reprintFailedKitchenTickets } from '../print/kitchenPrint';
-import type { KitchenPrintResult, KitchenTicket } from '../print/kitchenTypes';
+import { printKitchenTicket } from '../print/kitchenPrint';
+import type { KitchenTicket } from '../print/kitchenTypes';
 import { KitchenNotice, useKitchenNotice } from './KitchenNotice';
 
 export interface SendToKitchenModalProps {
@@ -35,12 +35,6 @@ function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
   };
 }
 
-/** Sends again what did not print: only the failed tickets when the run named them. */
-function retryPrint(ticket: KitchenTicket, result: KitchenPrintResult, shopId: number | null): void {
-  const failed = result.failedPrinters ?? [];
-  const retry = failed.length > 0 ? reprintFailedKitchenTickets(failed, shopId) : printKitchenTicket({ ...ticket, reprint: true }, shopId);
-  void retry.catch(() => undefined);
-}
 
 export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: SendToKitchenModalProps) {
   const [text, setText] = useState('');
@@ -86,7 +80,8 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
               {
                 text: t('In lại'),
                 onPress: () => {
-                  retryPrint(ticket, result, shopId);
+                  // Only the tickets that did not print go out again.
+                  void printKitchenTicket({ ...ticket, reprint: true }, shopId).catch(() => undefined);
                   finish();
                 },
               },

@@ -1,6 +1,8 @@
 import { apiClient } from '@/features/auth';
 import { buildKitchenRasterTicket, clearPrintHostCache, printOptionsService } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { getNodeHardwareBindings } from '@/platform/node';
+import { startFakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
@@ -51,6 +53,7 @@ async function useConfig(extra: Partial<LocalPrinterConfig> = {}) {
     // Kept from an earlier save unless given.
     noKitchenPrintGroupIds: [],
     kitchenPrinterModes: {},
+    btPrinters: [],
     ...extra,
   };
   await settingsService.saveLocalPrinterConfig(config, 1);
@@ -142,9 +145,11 @@ describe("the phone's own routing over the network", () => {
 
 describe('a kitchen printer that is down', () => {
   test.each([
-    ["the phone's own routing", false],
-    ["the server's tickets", true],
-  ])('with %s the other printer prints, and "In lại" sends only to the failed one', async (_road, fromServer) => {
+    ["the phone's own routing", 'the same ticket asked again', false],
+    ["the server's tickets", 'the same ticket asked again', true],
+    ["the phone's own routing", 'the failed tickets of the answer', false],
+    ["the server's tickets", 'the failed tickets of the answer', true],
+  ])('with %s the other printer prints, and "In lại" with %s sends only to the failed one', async (_road, retry, fromServer) => {
     const port = await deadPort();
     await bar.stop();
     await useConfig({
@@ -165,12 +170,22 @@ describe('a kitchen printer that is down', () => {
 
     // The bar printer comes back on the same address.
     bar = await startFakePrinter({ port });
-    const again = await reprintFailedKitchenTickets(first.failedPrinters, 1);
+    const again =
+      retry === 'the same ticket asked again'
+        ? await printKitchenTicket({ ...send, reprint: true }, 1)
+        : await reprintFailedKitchenTickets(first.failedPrinters, 1);
     await settle([bar, 1]);
 
     expect(again).toMatchObject({ success: true, tickets: 1, succeededPrinters: [{ name: 'Bar', ip: '127.0.0.1' }] });
     expect(bar.jobs).toHaveLength(1);
     expect(kitchen.jobs).toHaveLength(kitchenJobs);
+
+    // Everything printed now: a further reprint on request prints the whole ticket again.
+    const full = await printKitchenTicket({ ...send, reprint: true }, 1);
+    await settle([bar, 2], [kitchen, kitchenJobs + 1]);
+    expect(full).toMatchObject({ success: true });
+    expect(bar.jobs).toHaveLength(2);
+    expect(kitchen.jobs.length).toBeGreaterThan(kitchenJobs);
     expect(Buffer.from(bar.jobs[0].raw)).toEqual(
       fromServer ? Buffer.from(first.failedPrinters![0].ticket!.escPosBase64!, 'base64') : layout({ ...SEND, items: [SEND.items[2]], reprint: true } as KitchenTicket),
     );
@@ -186,6 +201,55 @@ describe('a kitchen printer that is down', () => {
     expect(again.success).toBe(false);
     expect(again.failedPrinters?.[0].ticket?.items).toEqual([SEND.items[2]]);
     expect(again.error).toMatch(/^Lỗi in: Máy in bếp "Bar"/);
+  });
+});
+
+describe('Bluetooth and the PC agent', () => {
+  const bt = { address: 'AA:BB:CC:DD:EE:07', name: 'BT bếp', roles: ['kitchen' as const], paperSize: '58mm' as const };
+
+  test('a Bluetooth kitchen printer without kitchen names takes every bucket, also names of network printers', async () => {
+    const sim = getNodeHardwareBindings().labelPrinter;
+    sim.control.reset();
+    await useConfig({ btPrinters: [bt], kitchenPrinterModes: { 'bếp': 'merge', bar: 'merge' } });
+    const result = await printKitchenTicket(SEND, 1);
+    await settle();
+    expect(result).toMatchObject({ success: true, tickets: 2, succeededPrinters: [{ name: 'Bếp', ip: '' }, { name: 'Bar', ip: '' }] });
+    expect(sim.control.sent.map((x) => Buffer.from(x.bytes))).toEqual([
+      Buffer.from(buildKitchenRasterTicket({ ...SEND, items: [SEND.items[0], SEND.items[1], SEND.items[3]] }, '58mm')),
+      Buffer.from(buildKitchenRasterTicket({ ...SEND, items: [SEND.items[2]] }, '58mm')),
+    ]);
+    expect(kitchen.jobs.length + bar.jobs.length).toBe(0);
+  });
+
+  test('with the PC agent, a name of a network printer prints there and the others become agent jobs; a failed job is sent again alone', async () => {
+    const agent = await startFakeAgent({ billStates: [{ status: 'failed', error: 'Hết giấy' }] });
+    try {
+      await useConfig({
+        printMethod: 'pc_agent',
+        agentUrl: agent.url,
+        agentPairCode: '123456',
+        kitchenPrinters: [{ id: 'k', name: 'Bếp', ip: '127.0.0.1', port: kitchen.port, paperSize: '80mm' }],
+        kitchenPrinterModes: { 'bếp': 'merge' },
+      });
+      const first = await printKitchenTicket(SEND, 1);
+      await settle([kitchen, 1]);
+      expect(first).toMatchObject({ success: false, tickets: 1, failedPrinters: [{ name: 'Bar', ip: '', error: 'Hết giấy' }] });
+      // The Bar ticket, then the counter copy on the agent's bill printer.
+      expect(agent.jobs.map((j) => j.body)).toEqual([
+        expect.objectContaining({ version: 1, documentType: 'kitchen', printerName: 'Bar', items: [SEND.items[2]] }),
+        expect.objectContaining({ documentType: 'kitchen-counter', isCounterCopy: true, printerName: 'POS-80' }),
+      ]);
+
+      const again = await reprintFailedKitchenTickets(first.failedPrinters, 1);
+      expect(again.failedPrinters).toHaveLength(1);
+      expect(agent.jobs).toHaveLength(3);
+      expect(agent.jobs[2].body).toMatchObject({ documentType: 'kitchen', printerName: 'Bar', items: [SEND.items[2]] });
+      expect(agent.jobs[2].id).not.toBe(agent.jobs[0].id);
+      await settle();
+      expect(kitchen.jobs).toHaveLength(1);
+    } finally {
+      await agent.stop();
+    }
   });
 });
 

@@ -514,14 +514,40 @@ async function run(ticket: KitchenTicket, shopId: number | null): Promise<Kitche
   return serverRoad(send, server, config, targets, mappedName, sendAgent, counterWanted);
 }
 
-/** Prints the send on the shop's kitchen printers; never rejects. */
+/** Tickets of recent runs that did not print, by the ticket they came from. */
+const unprinted = new Map<string, KitchenPrintFailure[]>();
+const UNPRINTED_KEPT = 50;
+
+/** The same ticket asked again (a retry sets `reprint` on a copy of it) gives the same key. */
+function ticketKey(ticket: KitchenTicket): string {
+  const lines = (Array.isArray(ticket.items) ? ticket.items : []).map((i) => `${text(i.name)}×${text(i.quantity)}`).join('|');
+  return `${text(ticket.orderId)}#${ticket.isCancel ? 'c' : ''}#${lines}`;
+}
+
+function rememberUnprinted(key: string, result: KitchenPrintResult): void {
+  unprinted.delete(key);
+  if (!result.failedPrinters || result.failedPrinters.length === 0) return;
+  unprinted.set(key, result.failedPrinters);
+  if (unprinted.size > UNPRINTED_KEPT) unprinted.delete(unprinted.keys().next().value as string);
+}
+
+/**
+ * Prints the send on the shop's kitchen printers; never rejects. A reprint of a ticket whose last
+ * run left tickets unprinted sends only those, to the printers that did not take them: a printer
+ * that printed never gets the same ticket again.
+ */
 export async function printKitchenTicket(ticket: KitchenTicket, shopId?: number | null): Promise<KitchenPrintResult> {
   const shop = typeof shopId === 'number' && shopId > 0 ? shopId : null;
+  const key = ticketKey(ticket);
+  const failed = ticket.reprint ? unprinted.get(key) : undefined;
+  let result: KitchenPrintResult;
   try {
-    return await run(ticket, shop);
+    result = failed ? await sendFailedAgain(failed, shop) : await run(ticket, shop);
   } catch (error) {
-    return { success: false, tickets: 0, error: errorMessage(error) || t('Không thể in phiếu bếp') };
+    result = { success: false, tickets: 0, error: errorMessage(error) || t('Không thể in phiếu bếp') };
   }
+  rememberUnprinted(key, result);
+  return result;
 }
 
 /**
@@ -529,6 +555,16 @@ export async function printKitchenTicket(ticket: KitchenTicket, shopId?: number 
  * not take it, so that a printer which printed never cooks the same ticket twice. Never rejects.
  */
 export async function reprintFailedKitchenTickets(
+  failed: readonly KitchenPrintFailure[] | null | undefined,
+  shopId?: number | null,
+): Promise<KitchenPrintResult> {
+  const result = await sendFailedAgain(failed, shopId);
+  // The ticket these failures came from now has only what failed this time left unprinted.
+  for (const [key, held] of [...unprinted]) if (held === failed) rememberUnprinted(key, result);
+  return result;
+}
+
+async function sendFailedAgain(
   failed: readonly KitchenPrintFailure[] | null | undefined,
   shopId?: number | null,
 ): Promise<KitchenPrintResult> {
