@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, ApiError, type AuthState } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
-import { tableService, TABLES_QUERY_KEYS, type TableRecord } from '@/features/tables';
+import { tableService, tablesKeys, type TableRecord } from '@/features/tables';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -132,7 +132,7 @@ describe('cancelling sent lines', () => {
       { productId: 3, name: 'Bạc xỉu', price: 29000, quantity: 1 },
     ]);
     const { result, client } = mount();
-    client.setQueryData<TableRecord[]>(TABLES_QUERY_KEYS.tables(0, 1), [{ Id: 11, Name: 'Bàn 11', OrderId: order.Id, Total: 69000 }]);
+    client.setQueryData<TableRecord[]>(tablesKeys.tables(0, 1), [{ Id: 11, Name: 'Bàn 11', OrderId: order.Id, Total: 69000 }]);
     await act(async () => {
       await result.current.loadTableOrder(11, 'Bàn 11');
     });
@@ -151,7 +151,7 @@ describe('cancelling sent lines', () => {
     expect(result.current.tableInfo?.tableVersion).toBe(tableVersion(sb.state, 11));
     expect(tableVersion(sb.state, 11)).toBeGreaterThan(version);
     // The cached row shows the new total (the café's 5 % service fee included) before the refetch.
-    expect(client.getQueryData<TableRecord[]>(TABLES_QUERY_KEYS.tables(0, 1))?.[0].Total).toBe(openOrderOf(sb.state, 11)?.Total);
+    expect(client.getQueryData<TableRecord[]>(tablesKeys.tables(0, 1))?.[0].Total).toBe(openOrderOf(sb.state, 11)?.Total);
     expect(openOrderOf(sb.state, 11)?.Total).toBe(51450);
     expect(await result.current.cancelSentItem(line.Guid, '  ')).toEqual({ success: false, error: 'Vui lòng nhập lý do huỷ món.' });
   });

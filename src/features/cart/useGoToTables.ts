@@ -6,7 +6,7 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
-import { TABLES_QUERY_KEYS } from '@/features/tables';
+import { tablesKeys } from '@/features/tables';
 import { CartContext } from './CartProvider';
 
 export function useGoToTables(): () => void {
@@ -19,7 +19,7 @@ export function useGoToTables(): () => void {
 
   return useCallback(() => {
     cart?.leaveTable();
-    void queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.all, refetchType: 'none' });
+    void queryClient.invalidateQueries({ queryKey: tablesKeys.all, refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
       goToPosTab(router);

@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext, apiClient } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
-import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
+import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { clearShopScopedCaches, removeShopScopedQueries } from './shopScopedCaches';
 import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger, isAllShops, mergeShopLists } from '@/lib';
@@ -28,19 +28,19 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   const queryClient = useQueryClient();
 
   const userSettingQuery = useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.userShopSetting,
+    queryKey: settingsKeys.userShopSetting,
     queryFn: () => settingsService.getUserShopSetting(),
     staleTime: SETTINGS_STALE_MS,
     enabled,
   });
   const shopsQuery = useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.shops(''),
+    queryKey: settingsKeys.shops(''),
     queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
     staleTime: SETTINGS_STALE_MS,
     enabled,
   });
   const chainQuery = useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.chain,
+    queryKey: settingsKeys.chain,
     queryFn: () => settingsService.getChainSettings(),
     staleTime: Infinity,
     enabled,
@@ -156,9 +156,9 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
       removeShopScopedQueries(queryClient);
       // Data is dropped and marked at once; the refetches of what screens show run on their own.
       void queryClient.resetQueries({
-        predicate: (q) => q.queryKey[0] !== 'settings' && q.queryKey[0] !== 'user',
+        predicate: (q) => q.queryKey[0] !== settingsKeys.all[0] && q.queryKey[0] !== settingsKeys.me[0],
       });
-      void queryClient.invalidateQueries({ queryKey: ['settings'] });
+      void queryClient.invalidateQueries({ queryKey: settingsKeys.all });
     },
     [makeActive, queryClient, shops],
   );

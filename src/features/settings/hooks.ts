@@ -11,7 +11,7 @@ import {
   subscribeLocalPrinterConfig,
   type LocalPrinterConfig,
 } from './localPrinterConfig';
-import { SETTINGS_QUERY_KEYS, SETTINGS_STALE_MS } from './queryKeys';
+import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { isAllShops } from '@/lib';
 import type { OrderSettings, ShopRecord, StockSettings } from './types';
@@ -26,7 +26,7 @@ function useScopedShopId(shopId?: number | null): number | undefined {
 
 export function useGeneralSettings() {
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.general,
+    queryKey: settingsKeys.general,
     queryFn: () => settingsService.getGeneralSettings(),
     staleTime: SETTINGS_STALE_MS,
   });
@@ -35,7 +35,7 @@ export function useGeneralSettings() {
 export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always' }) {
   const shop = useScopedShopId(shopId);
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.order(shop),
+    queryKey: settingsKeys.order(shop),
     queryFn: () => settingsService.getOrderSettings(shop),
     staleTime: SETTINGS_STALE_MS,
     ...(options?.refetchOnMount !== undefined ? { refetchOnMount: options.refetchOnMount } : {}),
@@ -45,7 +45,7 @@ export function useOrderSettings(shopId?: number | null, options?: { refetchOnMo
 export function useStockSettings(shopId?: number | null) {
   const shop = useScopedShopId(shopId);
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.stock(shop),
+    queryKey: settingsKeys.stock(shop),
     queryFn: () => settingsService.getStockSettings(shop),
     staleTime: SETTINGS_STALE_MS,
   });
@@ -53,7 +53,7 @@ export function useStockSettings(shopId?: number | null) {
 
 export function useUserShopSetting(options?: { enabled?: boolean }) {
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.userShopSetting,
+    queryKey: settingsKeys.userShopSetting,
     queryFn: () => settingsService.getUserShopSetting(),
     staleTime: SETTINGS_STALE_MS,
     enabled: options?.enabled ?? true,
@@ -64,7 +64,7 @@ export function useUserShopSetting(options?: { enabled?: boolean }) {
 export function useShops(keyword?: string | null, options?: { enabled?: boolean }) {
   const key = keyword ?? '';
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.shops(key),
+    queryKey: settingsKeys.shops(key),
     queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100, Keyword: key }),
     staleTime: SETTINGS_STALE_MS,
     enabled: options?.enabled ?? true,
@@ -73,7 +73,7 @@ export function useShops(keyword?: string | null, options?: { enabled?: boolean 
 
 export function useUserProfileMe() {
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.me,
+    queryKey: settingsKeys.me,
     queryFn: () => settingsService.getMe(),
     staleTime: SETTINGS_STALE_MS,
   });
@@ -82,7 +82,7 @@ export function useUserProfileMe() {
 export function useChainSettings(options?: { enabled?: boolean }) {
   const ctx = useContext(ActiveShopContext);
   return useQuery({
-    queryKey: SETTINGS_QUERY_KEYS.chain,
+    queryKey: settingsKeys.chain,
     queryFn: () => settingsService.getChainSettings(),
     staleTime: Infinity,
     enabled: options?.enabled ?? true,
@@ -95,7 +95,7 @@ export function useUpdateOrderSettings(shopId?: number | null) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (patch: Partial<OrderSettings>) => settingsService.updateOrderSettings(patch, shop),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['settings', 'order'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: settingsKeys.order() }),
   });
 }
 
@@ -104,7 +104,7 @@ export function useUpdateStockSettings(shopId?: number | null) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (record: StockSettings) => settingsService.updateStockSettings(record, shop),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['settings', 'stock'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: settingsKeys.stock() }),
   });
 }
 
@@ -121,7 +121,7 @@ export function useMultiUnitConfig(shopId?: number | null): MultiUnitSettings {
   const shop = useScopedShopId(shopId);
   const { data } = useQuery(
     {
-      queryKey: SETTINGS_QUERY_KEYS.stock(shop),
+      queryKey: settingsKeys.stock(shop),
       queryFn: () => settingsService.getStockSettings(shop),
       staleTime: SETTINGS_STALE_MS,
       enabled: !!client,

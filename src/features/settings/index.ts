@@ -32,7 +32,7 @@ export {
   useActiveShop,
   type LocalPrinterConfigState,
 } from './hooks';
-export { SETTINGS_QUERY_KEYS } from './queryKeys';
+export { settingsKeys, SETTINGS_QUERY_KEYS } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 export { ActiveShopProvider, useActiveShopContext } from './ActiveShopProvider';
 export { LoadingView, ErrorView, EmptyView } from '@/ui';

@@ -34,7 +34,7 @@ import {
   pendingAlerts,
   shouldRing,
 } from './payRequestRules';
-import { TABLES_QUERY_KEYS } from './tablesKeys';
+import { tablesKeys } from './tablesKeys';
 import { tableService } from './tableService';
 import type { TablePaymentRequest } from './types';
 import { useAppStateValue } from './useAppStateValue';
@@ -118,7 +118,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
   );
 
   const requests = useQuery({
-    queryKey: TABLES_QUERY_KEYS.paymentRequests(shopId),
+    queryKey: tablesKeys.paymentRequests(shopId),
     queryFn: () => tableService.getPaymentRequests(shopId),
     enabled: active,
     refetchInterval: active && foreground ? PAY_ALERT_POLL_MS : false,
@@ -169,7 +169,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
       void tableService
         .acknowledgePaymentRequest(request.id)
         .catch(() => undefined)
-        .then(() => queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.paymentRequests(shopId) }));
+        .then(() => queryClient.invalidateQueries({ queryKey: tablesKeys.paymentRequests(shopId) }));
     },
     [queryClient, shopId],
   );
@@ -190,7 +190,7 @@ function SignedInPayAlerts({ shopId, alertsOn, foreground, firstSegment, registe
         return;
       }
       void queryClient.invalidateQueries({
-        queryKey: shopId > 0 ? TABLES_QUERY_KEYS.paymentRequests(shopId) : TABLES_QUERY_KEYS.allPaymentRequests,
+        queryKey: shopId > 0 ? tablesKeys.paymentRequests(shopId) : tablesKeys.allPaymentRequests,
       });
       routerRef.current.push({ pathname: '/tables', params: { openTableId: String(payload.tableId) } } as Href);
     });

@@ -10,7 +10,7 @@ export {
   isTableChangedElsewhere,
   type TableListFilter,
 } from './tableService';
-export { TABLES_QUERY_KEYS, TABLES_REFRESH_MS } from './tablesKeys';
+export { tablesKeys, TABLES_QUERY_KEYS, TABLES_REFRESH_MS } from './tablesKeys';
 export { payAlertState, paymentRequestsSentHere, forgetPaymentRequestsSentHere } from './payRequestState';
 export {
   matchesShopScopedListKey,

@@ -9,7 +9,7 @@ import {
   matchesTableDetailKey,
   syncTableOrderCaches,
 } from './tableCache';
-import { TABLES_QUERY_KEYS as K } from './tablesKeys';
+import { tablesKeys as K } from './tablesKeys';
 import type { TablePaymentRequest, TableRecord } from './types';
 
 const T = (Id: number, over: Partial<TableRecord> = {}): TableRecord => ({ Id, Name: `Bàn ${Id}`, ...over });

@@ -4,6 +4,7 @@
 // the tables' order details are dropped; then the queries are invalidated so the server's answer
 // replaces the patch.
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import { tablesKeys } from './tablesKeys';
 import type { TablePaymentRequest, TableRecord } from './types';
 
 export { isActiveTableOrder } from './tableService';
@@ -223,5 +224,5 @@ export function clearTableOrderCaches(
     }
   }
   if (positive(shopId)) invalidateTableQueries(cache, shopId);
-  else void cache.invalidateQueries({ queryKey: ['tables'] });
+  else void cache.invalidateQueries({ queryKey: tablesKeys.all });
 }

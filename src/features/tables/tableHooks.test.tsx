@@ -23,7 +23,7 @@ import {
   useTables,
   useTransferTable,
 } from './tableHooks';
-import { TABLES_QUERY_KEYS as K } from './tablesKeys';
+import { tablesKeys as K } from './tablesKeys';
 import type { TablePaymentRequest, TableRecord } from './types';
 
 let sb: SandboxHandle;

@@ -16,7 +16,7 @@ import {
 } from './tableCache';
 import { tableService } from './tableService';
 import { useAppStateValue } from './useAppStateValue';
-import { TABLES_QUERY_KEYS, TABLES_REFRESH_MS } from './tablesKeys';
+import { tablesKeys, TABLES_REFRESH_MS } from './tablesKeys';
 import type { TablePaymentRequest, TableSplitLine } from './types';
 
 const AREAS_STALE_MS = 300000;
@@ -36,7 +36,7 @@ function sameShopPlaceholder<T>(shopId: number) {
 
 export function useTableAreas(shopId: number, enabled = true) {
   return useQuery({
-    queryKey: TABLES_QUERY_KEYS.areas(shopId),
+    queryKey: tablesKeys.areas(shopId),
     queryFn: () => tableService.getAreas(),
     staleTime: AREAS_STALE_MS,
     enabled,
@@ -47,7 +47,7 @@ export function useTables(areaId: number | null | undefined, shopId: number, opt
   const { active = true, enabled = true } = options;
   const foreground = useAppStateValue() === 'active';
   return useQuery({
-    queryKey: TABLES_QUERY_KEYS.tables(areaId, shopId),
+    queryKey: tablesKeys.tables(areaId, shopId),
     queryFn: () => tableService.getTables({ areaId }),
     enabled,
     refetchInterval: active && enabled && foreground ? TABLES_REFRESH_MS : false,
@@ -58,7 +58,7 @@ export function useTables(areaId: number | null | undefined, shopId: number, opt
 
 export function useTableOrderDetail(tableId: number, enabled = true, shopId?: number) {
   return useQuery({
-    queryKey: TABLES_QUERY_KEYS.detail(tableId, shopId),
+    queryKey: tablesKeys.detail(tableId, shopId),
     queryFn: () => tableService.getTableOrderDetail(tableId),
     enabled: enabled && tableId > 0,
   });
@@ -69,7 +69,7 @@ export function useTablePaymentRequests(shopId: number, options: PollOptions = {
   const on = enabled && shopId > 0;
   const foreground = useAppStateValue() === 'active';
   return useQuery({
-    queryKey: TABLES_QUERY_KEYS.paymentRequests(shopId),
+    queryKey: tablesKeys.paymentRequests(shopId),
     queryFn: () => tableService.getPaymentRequests(shopId),
     enabled: on,
     refetchInterval: active && on && foreground ? TABLES_REFRESH_MS : false,
@@ -108,7 +108,7 @@ export function useSplitTable(shopId: number) {
 }
 
 function requestKeyOf(shopId: number) {
-  return shopId > 0 ? TABLES_QUERY_KEYS.paymentRequests(shopId) : (['tables', 'payment-requests'] as const);
+  return shopId > 0 ? tablesKeys.paymentRequests(shopId) : (['tables', 'payment-requests'] as const);
 }
 
 function updateCachedRequests(

@@ -4,7 +4,7 @@ import { registerShopScopedFamily } from '@/features/settings';
 
 const shopOrZero = (shopId?: number | null) => shopId ?? 0;
 
-export const TABLES_QUERY_KEYS = {
+export const tablesKeys = {
   /** Every cached read of the tables feature. */
   all: ['tables'] as const,
   /** The open payment requests of every shop. */
@@ -25,4 +25,7 @@ export const TABLES_QUERY_KEYS = {
 /** Polling interval of the table list and its payment requests while the board is shown. */
 export const TABLES_REFRESH_MS = 18000;
 
-registerShopScopedFamily({ queryKeys: [TABLES_QUERY_KEYS.all] });
+registerShopScopedFamily({ queryKeys: [tablesKeys.all] });
+
+/** The same factory under the name the table readers have used. */
+export const TABLES_QUERY_KEYS = tablesKeys;

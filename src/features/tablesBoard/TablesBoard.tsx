@@ -34,7 +34,7 @@ import {
   useTablePaymentRequests,
   useTables,
   useTransferTable,
-  TABLES_QUERY_KEYS,
+  tablesKeys,
   hasTimeBillingCode,
   useTick,
   useTimeBoard,
@@ -171,7 +171,7 @@ export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot,
   // Focus refresh: on every gain of focus and every return to the foreground while focused.
   const focusRefresh = useCallback(() => {
     if (!oneShop) return;
-    void queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.areas(shopId) });
+    void queryClient.invalidateQueries({ queryKey: tablesKeys.areas(shopId) });
     invalidateTableQueries(queryClient, shopId, { refetchType: 'none' });
     if (!tablesQuery.isFetching) void tablesQuery.refetch({ cancelRefetch: false });
     if (!requestsQuery.isFetching) void requestsQuery.refetch({ cancelRefetch: false });
@@ -394,7 +394,7 @@ export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot,
             kind="area"
             items={areas}
             onClose={() => setSortOpen(false)}
-            onSaved={() => void queryClient.invalidateQueries({ queryKey: TABLES_QUERY_KEYS.areas(shopId) })}
+            onSaved={() => void queryClient.invalidateQueries({ queryKey: tablesKeys.areas(shopId) })}
           />
           <TableDetailModal
             visible={!!selected && !moveOpen}

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { invalidatePosCatalog, searchProducts } from '@/features/products';
 import { appLocale, t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing, Typography, useDebounce } from '@/ui';
+import { trashKeys } from './trashKeys';
 import { linkText, replyMessage, TRASH_KINDS, TRASH_PAGE_SIZE, trashService, trashTabsFor, type TrashItem, type TrashKind } from './trashService';
 
 /** A server time as a local date and time; a time without a zone is UTC. */
@@ -43,7 +44,7 @@ export function TrashScreen() {
   const kind = tabs.includes(selected) ? selected : tabs[0];
 
   const query = useInfiniteQuery({
-    queryKey: ['trash', kind, settled],
+    queryKey: trashKeys.list(kind, settled),
     queryFn: ({ pageParam }) => trashService.list(kind, settled, pageParam, TRASH_PAGE_SIZE),
     initialPageParam: 0,
     getNextPageParam: (last, pages) => (pages.length * TRASH_PAGE_SIZE < (last?.Total ?? 0) ? pages.length : undefined),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { SETTINGS_QUERY_KEYS } from '../queryKeys';
+import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
 import { OrderSettingsModal } from './OrderSettingsModal';
 import { readNumberField } from './orderSettingsForm';
@@ -170,14 +170,14 @@ describe('OrderSettingsModal', () => {
     const { client } = await open();
     expect(field('Phí dịch vụ (%)').props.value).toBe('5');
     server().ServiceFeePercent = 7;
-    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.order(1) }));
+    await act(() => client.invalidateQueries({ queryKey: settingsKeys.order(1) }));
     await waitFor(() => expect(field('Phí dịch vụ (%)').props.value).toBe('7'));
 
     fireEvent.changeText(field('Phí dịch vụ (%)'), '12,5');
     server().ServiceFeePercent = 9;
     server().IsRequireCustomer = true;
-    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.order(1) }));
-    await waitFor(() => expect(client.getQueryData<Record<string, unknown>>(SETTINGS_QUERY_KEYS.order(1))?.ServiceFeePercent).toBe(9));
+    await act(() => client.invalidateQueries({ queryKey: settingsKeys.order(1) }));
+    await waitFor(() => expect(client.getQueryData<Record<string, unknown>>(settingsKeys.order(1))?.ServiceFeePercent).toBe(9));
     expect(field('Phí dịch vụ (%)').props.value).toBe('12,5');
     saveHeader();
     await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');

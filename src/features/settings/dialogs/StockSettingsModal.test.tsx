@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { SETTINGS_QUERY_KEYS } from '../queryKeys';
+import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
 import { StockSettingsModal } from './StockSettingsModal';
 
@@ -83,13 +83,13 @@ describe('StockSettingsModal', () => {
     setServer({ IsRecipeStockOut: false });
     const { client } = await open();
     server().IsRecipeStockOut = true;
-    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.stock(1) }));
+    await act(() => client.invalidateQueries({ queryKey: settingsKeys.stock(1) }));
     await waitFor(() => expect(first().props.value).toBe(true));
     fireEvent(second(), 'valueChange', true);
     server().IsRecipeDeductProduct = false;
     server().IsRecipeStockOut = false;
-    await act(() => client.invalidateQueries({ queryKey: SETTINGS_QUERY_KEYS.stock(1) }));
-    await waitFor(() => expect(client.getQueryData<Record<string, unknown>>(SETTINGS_QUERY_KEYS.stock(1))?.IsRecipeStockOut).toBe(false));
+    await act(() => client.invalidateQueries({ queryKey: settingsKeys.stock(1) }));
+    await waitFor(() => expect(client.getQueryData<Record<string, unknown>>(settingsKeys.stock(1))?.IsRecipeStockOut).toBe(false));
     expect(first().props.value).toBe(true);
     expect(second().props.value).toBe(true);
   });

@@ -132,12 +132,14 @@ describe('the Home hooks', () => {
     };
   }
 
-  test('the figures are cached under the token and the shop', async () => {
+  test('the figures are cached under the shop, and no key holds the token', async () => {
     const token = signInToSandbox(sb, 1);
     const { result } = renderHook(() => useHomeRevenue(1), { wrapper: wrapper(token) });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(revenueTotal(client.getQueryData(homeKeys.revenue(token, 1)))).toBe(546_500);
-    expect(client.getQueryData(homeKeys.revenue('another-token', 1))).toBeUndefined();
+    expect(revenueTotal(client.getQueryData(homeKeys.revenue(1)))).toBe(546_500);
+    expect(client.getQueryData(homeKeys.revenue(2))).toBeUndefined();
+    const keys = JSON.stringify(client.getQueryCache().getAll().map((q) => q.queryKey));
+    expect(keys).not.toContain(token);
   });
 
   test('nothing is fetched without a token', async () => {
@@ -157,7 +159,7 @@ describe('the Home hooks', () => {
     // The client's default of one retry does not apply: one request, then the error.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(1);
-    await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar(token) }));
+    await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(2);
   });

@@ -1,16 +1,20 @@
-// The Home tab's cached queries, keyed by the sign-in token so a new sign-in never shows another
-// one's figures, and by the shop for the two figures so a shop switch fetches new ones.
+// The Home tab's cached queries, keyed by the shop for the two figures so a shop switch fetches
+// new ones. No key holds the sign-in token: a sign-out empties the whole cache, so a new sign-in
+// never sees another one's figures.
 import { useQuery } from '@tanstack/react-query';
 import { useAuth } from '@/features/auth';
+import { registerShopScopedFamily } from '@/features/settings';
 import { homeApi } from './homeApi';
 
 export const homeKeys = {
   all: ['home'] as const,
-  revenue: (token: string | null, shopId?: number | null) => ['home', token, 'revenue', shopId ?? undefined] as const,
-  orders: (token: string | null, shopId?: number | null) => ['home', token, 'orders', shopId ?? undefined] as const,
-  toolbar: (token: string | null) => ['home', token, 'toolbar'] as const,
-  menus: (token: string | null) => ['home', token, 'menus'] as const,
+  revenue: (shopId?: number | null) => ['home', 'revenue', shopId ?? undefined] as const,
+  orders: (shopId?: number | null) => ['home', 'orders', shopId ?? undefined] as const,
+  toolbar: ['home', 'toolbar'] as const,
+  menus: ['home', 'menus'] as const,
 };
+
+registerShopScopedFamily({ queryKeys: [homeKeys.all] });
 
 // Fetched again only when marked stale or retried by hand; never on regaining focus.
 const HOME_OPTIONS = { retry: false, refetchOnWindowFocus: false } as const;
@@ -18,7 +22,7 @@ const HOME_OPTIONS = { retry: false, refetchOnWindowFocus: false } as const;
 export function useHomeRevenue(shopId?: number | null, options?: { enabled?: boolean }) {
   const { token } = useAuth();
   return useQuery({
-    queryKey: homeKeys.revenue(token, shopId),
+    queryKey: homeKeys.revenue(shopId),
     queryFn: () => homeApi.revenue(shopId),
     enabled: !!token && options?.enabled !== false,
     ...HOME_OPTIONS,
@@ -28,7 +32,7 @@ export function useHomeRevenue(shopId?: number | null, options?: { enabled?: boo
 export function useHomeOrders(shopId?: number | null, options?: { enabled?: boolean }) {
   const { token } = useAuth();
   return useQuery({
-    queryKey: homeKeys.orders(token, shopId),
+    queryKey: homeKeys.orders(shopId),
     queryFn: () => homeApi.orders(shopId),
     enabled: !!token && options?.enabled !== false,
     ...HOME_OPTIONS,
@@ -38,7 +42,7 @@ export function useHomeOrders(shopId?: number | null, options?: { enabled?: bool
 export function useHomeToolbar() {
   const { token } = useAuth();
   return useQuery({
-    queryKey: homeKeys.toolbar(token),
+    queryKey: homeKeys.toolbar,
     queryFn: () => homeApi.toolbar(),
     enabled: !!token,
     ...HOME_OPTIONS,
@@ -48,7 +52,7 @@ export function useHomeToolbar() {
 export function useHomeMenus() {
   const { token } = useAuth();
   return useQuery({
-    queryKey: homeKeys.menus(token),
+    queryKey: homeKeys.menus,
     queryFn: () => homeApi.menus(),
     enabled: !!token,
     ...HOME_OPTIONS,

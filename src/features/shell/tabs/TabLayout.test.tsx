@@ -3,7 +3,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SETTINGS_QUERY_KEYS, type ShopRecord } from '@/features/settings';
+import { settingsKeys, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/sale';
@@ -28,7 +28,7 @@ function PosPage() {
 
 function renderTabs(shop: ShopRecord, initialUrl = '/') {
   const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
-  client.setQueryData(SETTINGS_QUERY_KEYS.me, { Permissions: [] });
+  client.setQueryData(settingsKeys.me, { Permissions: [] });
   function Root() {
     return (
       <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE, MART])}>

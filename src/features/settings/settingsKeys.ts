@@ -1,7 +1,7 @@
 // Query keys of the settings family. Every settings key begins with "settings" and the profile
 // key with "user": a shop switch keeps both families' data and marks the settings stale.
 
-export const SETTINGS_QUERY_KEYS = {
+export const settingsKeys = {
   all: ['settings'] as const,
   general: ['settings', 'general'] as const,
   order: (shopId?: number | null) =>
@@ -13,6 +13,9 @@ export const SETTINGS_QUERY_KEYS = {
   chain: ['settings', 'chain'] as const,
   me: ['user', 'me'] as const,
 };
+
+/** The same factory under the name the settings readers have used. */
+export const SETTINGS_QUERY_KEYS = settingsKeys;
 
 /** Five minutes: how long a settings read stays fresh. */
 export const SETTINGS_STALE_MS = 300_000;
