@@ -17,3 +17,4 @@ export * from './searchProducts';
 export { TextIndex } from './searchIndex';
 export * from './moneyWords';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
+export * from './tableOrder';

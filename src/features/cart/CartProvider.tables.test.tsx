@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, ApiError, type AuthState } from '@/features/auth';
+import { orderService } from '@/features/orders';
 import type { ShopRecord } from '@/features/settings';
 import { tableService, tablesKeys, type TableRecord } from '@/features/tables';
 import { fakeActiveShopState } from '../../../test/activeShop';
@@ -9,10 +10,11 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { openOrderOf, openTableOrder, tableOrders, tableVersion } from '../../../tools/sandbox-server/modules/tables';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { CartProvider, useCart } from './CartProvider';
 import type { CartProduct } from './cartLines';
 import { mayCreateTableOrder } from './tableBinding';
+import { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 
 let sb: SandboxHandle;
 const SHOP = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
@@ -193,5 +195,172 @@ describe('cancelling sent lines', () => {
     expect(openOrderOf(sb.state, 12)).toBeUndefined();
     expect(result.current.tableInfo).toMatchObject({ tableId: 12 });
     expect(result.current.tableInfo?.orderId).toBeUndefined();
+  });
+});
+
+describe('useAutoLoadTableOrder', () => {
+  const reads = () => countRequests(sb.state, 'tables/get-order-detail');
+
+  test('loads the screen table once; again only after the table id went away and came back', async () => {
+    const client = createTestQueryClient();
+    const auth = { user: { Id: 1, UserName: 'admin', Permissions: [] } } as unknown as AuthState;
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
+        <CartProvider>{children}</CartProvider>
+      </TestProviders>
+    );
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number | null }) => {
+        useAutoLoadTableOrder(id, id ? `Bàn ${id}` : undefined);
+        return useCart();
+      },
+      { wrapper, initialProps: { id: 5 as number | null } },
+    );
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 5, orderLoaded: true }));
+    const once = reads();
+    rerender({ id: 5 });
+    act(() => result.current.leaveTable());
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    // The cart left the table while the screen stayed on it: nothing is asked again.
+    expect(reads()).toBe(once);
+    expect(result.current.tableInfo).toBeNull();
+
+    rerender({ id: 7 });
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 7 }));
+    expect(reads()).toBe(once + 1);
+    rerender({ id: null });
+    rerender({ id: 7 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    // Bound to table 7 already: the returning id loads nothing.
+    expect(reads()).toBe(once + 1);
+    act(() => result.current.leaveTable());
+    rerender({ id: null });
+    rerender({ id: 7 });
+    // Unbound, and the id went away and came back: the table is asked for again.
+    await waitFor(() => expect(result.current.tableInfo).toMatchObject({ tableId: 7 }));
+    expect(reads()).toBe(once + 2);
+  });
+});
+
+describe('held orders, parked carts and documents', () => {
+  const receipts = () => countRequests(sb.state, 'orders/temporary-receipt');
+
+  test('at a table only the unsent lines are held; restoring keeps the sent lines', async () => {
+    const { result } = mount();
+    await act(async () => {
+      await result.current.loadTableOrder(5, 'Bàn 5');
+    });
+    const sent = guids(result.current.items);
+    act(() => result.current.addItem(TEA));
+    const before = receipts();
+    let hold!: Awaited<ReturnType<typeof result.current.holdCurrentOrder>>;
+    await act(async () => {
+      hold = await result.current.holdCurrentOrder();
+    });
+    expect(hold?.items.map((l) => l.Product.Name)).toEqual(['Trà vải']);
+    expect(hold?.orderCode).toMatch(/^Đơn tạm #1 \(\d\d:\d\d\)$/);
+    expect(receipts()).toBe(before + 1);
+    expect(guids(result.current.items)).toEqual(sent);
+    act(() => result.current.restoreHoldOrder(hold as NonNullable<typeof hold>));
+    expect(guids(result.current.items)).toEqual([...sent, 'Trà vải']);
+    expect(result.current.holdOrders).toEqual([]);
+  });
+
+  test('a second "hold" while one runs does nothing; lines added meanwhile stay in the cart', async () => {
+    const { result } = mount();
+    act(() => result.current.addItem(TEA));
+    sb.faults.delayMs = 150;
+    let first!: Promise<unknown>;
+    let second: unknown;
+    try {
+      await act(async () => {
+        first = result.current.holdCurrentOrder('Khách bàn ngoài');
+        second = await result.current.holdCurrentOrder();
+      });
+      act(() => result.current.addItem(CAKE));
+      await act(async () => {
+        await first;
+      });
+    } finally {
+      sb.faults.delayMs = 0;
+    }
+    expect(second).toBeNull();
+    expect(result.current.holdOrders.map((h) => h.orderCode)).toEqual(['Khách bàn ngoài']);
+    expect(guids(result.current.items)).toEqual(['Bánh flan']);
+  });
+
+  test('default names count the orders still held', async () => {
+    const { result } = mount();
+    for (const p of [TEA, CAKE]) {
+      act(() => result.current.addItem(p));
+      await act(async () => {
+        await result.current.holdCurrentOrder();
+      });
+    }
+    expect(result.current.holdOrders.map((h) => h.orderCode.slice(0, 10))).toEqual(['Đơn tạm #2', 'Đơn tạm #1']);
+    act(() => result.current.restoreHoldOrder(result.current.holdOrders[1]));
+    act(() => result.current.clearCart());
+    act(() => result.current.addItem(TEA));
+    await act(async () => {
+      await result.current.holdCurrentOrder();
+    });
+    expect(result.current.holdOrders.map((h) => h.orderCode.slice(0, 10))).toEqual(['Đơn tạm #2', 'Đơn tạm #2']);
+  });
+
+  test('parking under the same key twice keeps the second cart', () => {
+    const { result } = mount();
+    act(() => result.current.addItem(TEA));
+    act(() => result.current.parkRetailCart(1));
+    act(() => result.current.addItem(CAKE));
+    act(() => result.current.parkRetailCart(1));
+    expect(result.current.items).toEqual([]);
+    expect(result.current.hasParkedRetailCart(1)).toBe(true);
+    let restored = false;
+    act(() => {
+      restored = result.current.restoreParkedRetailCart(1);
+    });
+    expect(restored).toBe(true);
+    expect(guids(result.current.items)).toEqual(['Bánh flan']);
+    expect(result.current.restoreParkedRetailCart(1)).toBe(false);
+  });
+
+  test("a booking from the server becomes the source document and unbinds the table, keeping the table's lines", async () => {
+    const { result } = mount();
+    await act(async () => {
+      await result.current.loadTableOrder(7, 'Bàn 7');
+    });
+    act(() => result.current.addItem(TEA));
+    const [row] = (await orderService.filterBookings()).Items as { Id: number }[];
+    const booking = await orderService.getBookingDetail(row.Id);
+    act(() => result.current.loadDocOrder(booking as never));
+    expect(result.current.tableInfo).toBeNull();
+    expect(result.current.sourceDoc).toMatchObject({ id: booking.Id, docType: 'booking', mode: 'sale' });
+    expect(result.current.items.length).toBeGreaterThan(0);
+    await act(async () => {
+      await result.current.loadTableOrder(7, 'Bàn 7');
+    });
+    expect(guids(result.current.items)).toEqual(['Trà vải']);
+    expect(result.current.sourceDoc).toBeNull();
+  });
+
+  test('a copied past order goes after the sent lines of the next table opened', async () => {
+    const { result } = mount();
+    act(() =>
+      result.current.loadCopiedOrder({
+        Note: 'như hôm qua',
+        Items: [{ Id: 3, ProductId: 15, ProductName: 'Trà vải', Price: 30000, Quantity: 2 }, { Id: 4, ProductName: 'Món lạ', Price: 1000 }],
+      }),
+    );
+    expect(guids(result.current.items)).toEqual(['Trà vải']);
+    expect(result.current.items[0].id).toBeUndefined();
+    await act(async () => {
+      await result.current.loadTableOrder(5, 'Bàn 5');
+    });
+    expect(guids(result.current.items)).toEqual(['Trà đào cam sả*', 'Cà phê đen đá*', 'Trà vải']);
+    expect(result.current.note).toBe('như hôm qua');
   });
 });

@@ -43,7 +43,9 @@ import { cartAddBlockReason } from './soldOutRules';
 import { getSoldOutItems } from './soldOutStore';
 import type { TableBinding } from './tableBinding';
 import { useCartTableBinding, type CancelSentResult } from './useCartTableBinding';
-import { TableCartBridgeContext, type TableOrderDetail } from '@/features/tables';
+import { useCartHeldOrders, type SourceDocument } from './useCartHeldOrders';
+import type { HoldOrder } from './heldOrders';
+import type { TableOrderDetail } from '@/lib';
 
 const log = createLogger('CartProvider');
 
@@ -126,6 +128,19 @@ export interface CartContextValue {
   clearUnsentItems(): void;
   /** Cancels a line (or part of it); a sent line's cancel rewrites the table's order at once. */
   cancelSentItem(lineKey: string | number, reason: string, quantity?: number): Promise<CancelSentResult>;
+  /** Carts held on this device, newest first. */
+  holdOrders: HoldOrder[];
+  /** Holds the cart (at a table, its unsent lines) and posts its copy; null when there is nothing. */
+  holdCurrentOrder(name?: string): Promise<HoldOrder | null>;
+  restoreHoldOrder(hold: HoldOrder): void;
+  deleteHoldOrder(id: string): void;
+  parkRetailCart(key: string | number): void;
+  restoreParkedRetailCart(key: string | number): boolean;
+  hasParkedRetailCart(key: string | number): boolean;
+  /** A booking or quotation becomes the cart's source document. */
+  loadDocOrder(document: SourceDocument, mode?: 'sale' | 'edit'): void;
+  /** A past order's lines as a new sale; the next table opened takes them. */
+  loadCopiedOrder(order: SourceDocument): void;
   /** Keeps the table's unsent lines in its bucket, then empties and unbinds the cart. */
   leaveTable(): void;
   /** Forgets remembered unsent table carts: all of the current shop scope, or one table's. */
@@ -509,7 +524,17 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
     () => published.current.items.filter((l) => !l.isSentKitchen).length + countBucketLines(),
     [countBucketLines],
   );
-  const tableBridge = useMemo(() => ({ tableInfo: state.tableInfo, leaveTable, clearTableCart }), [state.tableInfo, leaveTable, clearTableCart]);
+  const held = useCartHeldOrders({
+    published,
+    setState,
+    scopeRef,
+    appliedOrderPromotion,
+    settingsRef,
+    shopStock,
+    clearCart: clearCartAndTable,
+    saveTableBucket: tables.saveTableBucket,
+    markCopiedOrderPending: tables.markCopiedOrderPending,
+  });
 
   // ---- Customer prices ----
 
@@ -723,6 +748,15 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       reloadTableOrderKeepingUnsent: tables.reloadTableOrderKeepingUnsent,
       clearUnsentItems: tables.clearUnsentItems,
       cancelSentItem: tables.cancelSentItem,
+      holdOrders: held.holdOrders,
+      holdCurrentOrder: held.holdCurrentOrder,
+      restoreHoldOrder: held.restoreHoldOrder,
+      deleteHoldOrder: held.deleteHoldOrder,
+      parkRetailCart: held.parkRetailCart,
+      restoreParkedRetailCart: held.restoreParkedRetailCart,
+      hasParkedRetailCart: held.hasParkedRetailCart,
+      loadDocOrder: held.loadDocOrder,
+      loadCopiedOrder: held.loadCopiedOrder,
       leaveTable,
       clearTableCart,
       countUnsavedLines,
@@ -788,6 +822,15 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
       tables.reloadTableOrderKeepingUnsent,
       tables.clearUnsentItems,
       tables.cancelSentItem,
+      held.holdOrders,
+      held.holdCurrentOrder,
+      held.restoreHoldOrder,
+      held.deleteHoldOrder,
+      held.parkRetailCart,
+      held.restoreParkedRetailCart,
+      held.hasParkedRetailCart,
+      held.loadDocOrder,
+      held.loadCopiedOrder,
       leaveTable,
       clearTableCart,
       countUnsavedLines,
@@ -813,7 +856,7 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
 
   return (
     <CartContext.Provider value={value}>
-      <TableCartBridgeContext.Provider value={tableBridge}>{children}</TableCartBridgeContext.Provider>
+      {children}
     </CartContext.Provider>
   );
 }

@@ -185,4 +185,33 @@ export {
   type PromotionRequestLine,
 } from './promotions';
 export { cartService, type CustomerPriceResolution, type TemporaryReceiptItem, type TemporaryReceiptRequest } from './cartService';
+export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export {
+  tableBucketKey,
+  mayCreateTableOrder,
+  tableOrderLineToCartLine,
+  type TableBinding,
+  type TableCartBucket,
+} from './tableBinding';
+export type { CancelSentResult } from './useCartTableBinding';
+export {
+  applyCancelToItems,
+  buildCancelOrderNote,
+  buildCancelTableOrderPayload,
+  extractCancelApiError,
+  nowVietnamIso,
+  ORDER_NOTE_MAX,
+  type CancelOutcome,
+} from './cancelSentLines';
+export {
+  holdOrderId,
+  defaultHoldName,
+  restoreHoldLines,
+  docOrderLines,
+  copiedOrderLines,
+  skippedNotice,
+  type HoldOrder,
+  type LoadedLines,
+} from './heldOrders';
+export type { SourceDocument } from './useCartHeldOrders';
 export { useGoToTables } from './useGoToTables';

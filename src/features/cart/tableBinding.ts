@@ -3,7 +3,7 @@
 // reply (or failure) makes of the cart, marking lines as sent after a save, and forgetting tables.
 // The provider holds the state and the buckets and calls these in the order of a load.
 import { orderItemSaleUnit } from '@/features/products';
-import type { TableOrderDetail, TableOrderLine } from '@/features/tables';
+import type { TableOrderDetail, TableOrderLine } from '@/lib';
 import { randomUUID } from '@/platform';
 import type { CartLine, CartProduct } from './cartLines';
 import type { ServiceFeeType, VatRate } from './orderSummary';

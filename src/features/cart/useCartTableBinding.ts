@@ -4,9 +4,9 @@
 // forgetting tables, and cancelling lines already sent to the kitchen.
 import { QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
-import { clearTableOrderCaches, isTableChangedElsewhere, syncTableOrderCaches, tableService, type TableOrderDetail } from '@/features/tables';
 import { t } from '@/i18n';
-import { createLogger, errorMessage } from '@/lib';
+import { clearTableOrderCaches, isTableChangedElsewhere, syncTableOrderCaches, tableService } from '@/features/tables';
+import { createLogger, errorMessage, type TableOrderDetail } from '@/lib';
 import {
   applyCancelToItems,
   buildCancelOrderNote,

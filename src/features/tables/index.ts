@@ -84,7 +84,6 @@ export {
   type MergePartySide,
 } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice, NO_NEW_KITCHEN_ITEMS } from './components/KitchenNotice';
-export { TableCartBridgeContext, useTableCartBridge, type TableCartBridge } from './tableCartBridge';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
   hasTimeBillingCode,

@@ -13,6 +13,7 @@ import {
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
+import { CartContext, type CartContextValue } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
 import { buildKitchenRasterTicket, printOptionsService } from '@/features/printing';
 import { startFakePrinter } from '../../../tools/fake-printer/fakePrinter';
@@ -27,13 +28,13 @@ import {
   payAlertState,
   paymentRequestsSentHere,
   resetPaymentRequestBell,
-  TableCartBridgeContext,
-  type TableCartBridge,
   type TableOrderDetail,
 } from '@/features/tables';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
 import { TablesBoard } from './TablesBoard';
+
+type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
 const ALL = { Id: 0, Name: 'Tất cả' } as ShopRecord;
@@ -82,9 +83,9 @@ function mount({ shop = CAFE, initialUrl = '/tables', kitchen = null, cart = nul
       <QueryClientProvider client={client}>
         <ActiveShopContext.Provider value={fakeActiveShopState(shop, shop ? [shop] : [])}>
           <BoardKitchenContext.Provider value={kitchen}>
-            <TableCartBridgeContext.Provider value={cart}>
+            <CartContext.Provider value={cart as CartContextValue | null}>
               <Slot />
-            </TableCartBridgeContext.Provider>
+            </CartContext.Provider>
           </BoardKitchenContext.Provider>
         </ActiveShopContext.Provider>
       </QueryClientProvider>
@@ -212,7 +213,7 @@ describe('the board of the demo café', () => {
   test('focus leaves the cart table; transfer moves the order, clears both carts and says so', async () => {
     const calls: string[] = [];
     const cart: TableCartBridge = {
-      tableInfo: { tableId: 4 },
+      tableInfo: { tableId: 4, tableName: 'Bàn 4' },
       leaveTable: () => calls.push('leave'),
       clearTableCart: (id) => calls.push(`clear ${id}`),
     };

@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useOptionalCart } from '@/features/cart';
 import { CatalogSortModal } from '@/features/products';
 import { usePrintOptions } from '@/features/printing';
 import { useShopUsesKitchen } from '@/features/kitchen';
@@ -21,7 +22,6 @@ import {
   TransferModal,
   TableCard,
   TableDetailModal,
-  useTableCartBridge,
   invalidateTableQueries,
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
@@ -87,7 +87,7 @@ export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot,
   const oneShop = shopId > 0;
   const hasKitchen = useShopUsesKitchen(activeShop);
   const printOptions = usePrintOptions(shopId > 0 ? shopId : null, { enabled: oneShop });
-  const cart = useTableCartBridge();
+  const cart = useOptionalCart();
   const kitchen = useBoardKitchen();
   const notice = useKitchenNotice();
 

@@ -3,12 +3,12 @@
 // with the tickets that tell the kitchen where the dishes now go.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveKitchenPrintEnabled, resolveKitchenPrintOnTableMove, type ServerTicket, type ShopPrintOptions } from '@/features/printing';
+import type { CartContextValue } from '@/features/cart';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert, showToast } from '@/ui';
 import type {
-  TableCartBridge,
   useAcknowledgePaymentRequest,
   useCancelPaymentRequest,
   useCreatePaymentRequest,
@@ -33,7 +33,7 @@ export interface TableActionsInput {
   selectedTable: TableRecord | null;
   orderDetail: TableOrderDetail | null;
   tables: TableRecord[];
-  cart: TableCartBridge | null;
+  cart: Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'> | null;
   kitchen: BoardKitchen | null;
   showKitchenNotice: () => void;
   refreshAll: () => Promise<void>;

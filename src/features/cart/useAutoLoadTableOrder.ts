@@ -1,0 +1,20 @@
+// Makes sure the cart is bound to the screen's table, loading the table's order once: again only
+// after the screen's table went away or changed, not when the cart later leaves the table.
+import { useEffect, useRef } from 'react';
+import { useCart } from './CartProvider';
+
+export function useAutoLoadTableOrder(tableId?: number | null, tableName?: string, areaName?: string): void {
+  const { tableInfo, loadTableOrder } = useCart();
+  const lastAsked = useRef<number | null>(null);
+  const boundTo = tableInfo?.tableId ?? null;
+
+  useEffect(() => {
+    if (!tableId) {
+      lastAsked.current = null;
+      return;
+    }
+    if (boundTo === tableId || lastAsked.current === tableId) return;
+    lastAsked.current = tableId;
+    void loadTableOrder(tableId, tableName, areaName);
+  }, [tableId, tableName, areaName, boundTo, loadTableOrder]);
+}
