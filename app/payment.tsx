@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { PaymentScreen } from '@/features/checkout';
 
 export default function Screen() {
-  return <PlaceholderScreen title="Thanh toán" />;
+  return <PaymentScreen />;
 }

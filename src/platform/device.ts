@@ -11,6 +11,7 @@ import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
+import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
 import { httpFacility } from './http';
@@ -38,5 +39,6 @@ export function installDeviceBindings(): void {
   installDeviceNotifications();
   installDeviceSound();
   installDeviceHaptics();
+  installDeviceSpeech();
   installRnAppState();
 }

@@ -192,6 +192,7 @@ export {
   type AppSoundName,
   type AudioModeRequest,
 } from './sound';
+export { speechFacility, type SpeechFacility, type SpeakOptions } from './speech';
 export {
   hapticsFacility,
   hapticPulse,

@@ -9,6 +9,7 @@ import { installNodeScanner } from './scannerNode';
 import { installNodeDocumentBindings } from './printDialogNode';
 import { installNodeAppState } from './appStateSim';
 import { installNodeHaptics } from './hapticsSim';
+import { installNodeSpeech } from './speechSim';
 import { installNodeNotifications } from './notifications';
 import { installNodeSound } from './soundSim';
 import { linksFacility } from './links';
@@ -64,6 +65,7 @@ export function installNodeBindings(): NodeBindings {
   installNodeNotifications();
   installNodeSound();
   installNodeHaptics();
+  installNodeSpeech();
   installNodeAppState();
   nodeBindings = { secureStore };
   return nodeBindings;
@@ -83,5 +85,6 @@ export { getNodeDocumentBindings, renderPdfWithChromium, type NodeDocumentBindin
 export { findChromium, locateChromium, installPlan, type ChromiumSearch, type InstallPlan } from './chromiumLocator';
 export { getNodeNotifications, type SimulatedNotifications, type SimulatedNotificationsControl } from './notifications';
 export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './soundSim';
+export { getNodeSpeech, type RecordingSpeech, type RecordingSpeechControl } from './speechSim';
 export { getNodeHaptics, type RecordingHaptics, type RecordingHapticsControl } from './hapticsSim';
 export { getNodeAppState, type SwitchableAppState, type SwitchableAppStateControl } from './appStateSim';

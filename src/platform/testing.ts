@@ -22,5 +22,6 @@ export { createRecordingLinks, type RecordingLinks } from './linksSim';
 export { createSimulatedNotifications } from './notifications';
 export { createRecordingSound } from './soundSim';
 export { createRecordingHaptics } from './hapticsSim';
+export { createRecordingSpeech } from './speechSim';
 export { createSwitchableAppState } from './appStateSim';
 export { installNodeUiBindings } from './nodeUiBindings';

@@ -12,6 +12,7 @@ import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installWebHaptics } from './haptics';
+import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
 import { installWebSound } from './soundWeb';
 
@@ -58,5 +59,6 @@ export function installWebBindings(): void {
   installWebNotifications();
   installWebSound();
   installWebHaptics();
+  installWebSpeech();
   installRnAppState();
 }

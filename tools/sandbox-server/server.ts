@@ -196,7 +196,8 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
           return;
         }
         if (body.reset === true) Object.assign(faults, createFaults());
-        for (const key of Object.keys(createFaults()) as (keyof SandboxFaults)[]) {
+        if (typeof body.dropAfterWritePath === 'string') faults.dropAfterWritePath = body.dropAfterWritePath || undefined;
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath'>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -223,6 +224,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     const method = (req.method ?? 'GET').toUpperCase();
     const rel = url.pathname.slice(API_PREFIX.length);
     const entry: SandboxLogEntry = { method, path: rel.replace(/\/$/, ''), route: null, query: url.search.replace(/^\?/, ''), status: null };
+    // The key is logged as it came, also for requests that a fault answers before any handler.
+    const sentKey = req.headers['idempotency-key'];
+    if (typeof sentKey === 'string' && sentKey.trim()) entry.idempotencyKey = sentKey.trim();
     state.requestLog.push(entry);
     const reply = (r: SandboxReply) => {
       entry.status = r.status;
@@ -362,7 +366,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       result = await pending.reply;
     } else result = await run();
 
-    if (method !== 'GET' && faults.dropAfterWrite > 0) {
+    if (method !== 'GET' && faults.dropAfterWrite > 0 && (!faults.dropAfterWritePath || faults.dropAfterWritePath === entry.path)) {
       faults.dropAfterWrite -= 1;
       entry.dropped = true;
       entry.status = result.status;

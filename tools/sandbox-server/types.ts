@@ -113,6 +113,8 @@ export interface SandboxFaults {
   delayMs: number;
   /** The next N write requests (not GET) run their handler, then the connection is destroyed. */
   dropAfterWrite: number;
+  /** When set, only writes to this path (below /api/v1/) count for `dropAfterWrite`. */
+  dropAfterWritePath?: string;
   /** The next N API requests answer 500 without running their handler. */
   fail5xxNext: number;
   /** The next N signed-in requests answer 401 without running their handler. */

@@ -50,6 +50,14 @@ export interface CompleteOrderResult {
   OldDebtReceiptNumber?: string | null;
   EInvoiceQueued?: boolean | null;
   OrderInvoiceId?: number | null;
+  /** The figures of the order as the server recorded them. */
+  Total?: number | null;
+  Payment?: number | null;
+  OldDebtPayment?: number | null;
+  Change?: number | null;
+  Shortage?: number | null;
+  /** One text per ingredient whose stock did not cover the recipe deduction. */
+  RecipeStockWarnings?: string[] | null;
   [field: string]: unknown;
 }
 
@@ -227,8 +235,12 @@ export const paymentService = {
   },
 
   /** Completes the order once under the attempt's key; a failure is thrown so the key can be reused. */
-  async completeOrder<Req extends object>(request: Req, idempotencyKey: string): Promise<CompleteOrderResult> {
-    return apiClient.post<CompleteOrderResult>('orders/completed', request, { idempotencyKey });
+  async completeOrder<Req extends object>(
+    request: Req,
+    idempotencyKey: string,
+    options: { timeoutMs?: number } = {},
+  ): Promise<CompleteOrderResult> {
+    return apiClient.post<CompleteOrderResult>('orders/completed', request, { idempotencyKey, ...options });
   },
 
   /** A page of staff for the pickers. */

@@ -6,7 +6,9 @@ import { fail, ok, page, paging, queryValue } from '../reply';
 import { orderAmounts, roundToStep } from '../orderAmounts';
 import { addSalesDocument, table, userShops } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
+import { tenantCatalog } from './catalog';
 import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
+import { closeTableOrder } from './tables';
 import { vietnamDateText } from './orders';
 import { fold, orderSettingsOf } from './settings';
 
@@ -292,6 +294,11 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   });
   completedOrders(state).set(doc.Id, doc);
 
+  // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
+  const tableId = isRecord(body.Table) ? Number(body.Table.Id) : NaN;
+  if (Number.isInteger(tableId) && tableId > 0) closeTableOrder(state, tableId);
+  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId) : [];
+
   let remaining = 0;
   let receipt: string | null = null;
   if (hasCustomer) {
@@ -306,7 +313,63 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     // In the scope the request was made for, as the debt list answers it.
     remaining = customerDebt(state, user.TenantId, customerId, req.shopId);
   }
-  return ok({ Id: doc.Id, Name: doc.Name, RemainingDebt: remaining, OldDebtReceiptNumber: receipt, EInvoiceQueued: false, OrderInvoiceId: null });
+  return ok({
+    Id: doc.Id,
+    Name: doc.Name,
+    RemainingDebt: remaining,
+    OldDebtReceiptNumber: receipt,
+    EInvoiceQueued: false,
+    OrderInvoiceId: null,
+    Total: total,
+    Payment: payment,
+    OldDebtPayment: Math.max(0, num(body.OldDebtPayment) ?? 0),
+    Change: Math.max(0, num(body.Change) ?? 0),
+    Shortage: Math.max(0, num(body.Shortage) ?? unpaid),
+    RecipeStockWarnings: warnings,
+  });
+}
+
+const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', ',');
+
+/**
+ * Takes the sold quantities (in base units, by the line's sale unit) off the warehouse's stock; a
+ * recipe product takes its ingredients instead. Each ingredient whose stock did not cover its share
+ * gives one warning text; the stock is taken down anyway, as the sale has happened.
+ */
+function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number): string[] {
+  const catalog = tenantCatalog(req, state);
+  const products = new Map(catalog.products.map((p) => [p.Id, p]));
+  const need = new Map<number, number>();
+  const recipeNeed = new Map<number, number>();
+  for (const line of lines) {
+    const product = products.get(line.ProductId);
+    if (!product) continue;
+    const unitId = isRecord(line.Unit) ? Number(line.Unit.Id) : NaN;
+    const rate = product.Units.find((u) => u.UnitId === unitId)?.Rate ?? 1;
+    const base = Number(line.Quantity) * (rate > 0 ? rate : 1);
+    const recipe = product.IsRecipe ? catalog.recipes.filter((r) => r.ProductId === product.Id) : [];
+    if (recipe.length === 0) need.set(product.Id, (need.get(product.Id) ?? 0) + base);
+    for (const r of recipe) {
+      const share = base * r.QuantitySmall * (1 + r.LossPercent / 100);
+      recipeNeed.set(r.IngredientId, (recipeNeed.get(r.IngredientId) ?? 0) + share);
+    }
+  }
+  const take = (id: number, qty: number) => {
+    const key = `${id}|${stockId}`;
+    const before = catalog.stock.get(key) ?? 0;
+    catalog.stock.set(key, before - qty);
+    return before;
+  };
+  for (const [id, qty] of need) take(id, qty);
+  const warnings: string[] = [];
+  for (const [id, qty] of recipeNeed) {
+    const before = take(id, qty);
+    if (before < qty) {
+      const name = products.get(id)?.Name ?? `#${id}`;
+      warnings.push(`${name}: cần ${qtyText(qty)}, tồn ${qtyText(Math.max(0, before))}`);
+    }
+  }
+  return warnings;
 }
 
 export const paymentModule: SandboxModule = {

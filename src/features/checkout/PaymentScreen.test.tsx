@@ -1,0 +1,166 @@
+// The checkout screen over a real cart, query cache, sandbox server and fake network printer.
+import { Ionicons } from '@expo/vector-icons';
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+import { apiClient, type AuthState } from '@/features/auth';
+import { CartProvider, useCart, type CartProduct } from '@/features/cart';
+import { clearPrintHostCache } from '@/features/printing';
+import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
+import { getNodeUiBindings } from '@/platform/testing';
+import { AlertHost } from '@/ui';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { TestProviders } from '../../../test/providers';
+import { createTestQueryClient } from '../../../test/queryClient';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
+import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { PaymentScreen } from './PaymentScreen';
+
+jest.setTimeout(30_000);
+
+let sb: SandboxHandle;
+let printer: FakePrinter;
+let client: QueryClient;
+const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  sb = await startSandbox();
+  const frozen = Date.UTC(2026, 11, 26, 3, 0);
+  sb.state.now = () => frozen;
+});
+afterAll(() => sb.stop());
+
+beforeEach(async () => {
+  client = createTestQueryClient();
+  getNodeUiBindings().reset();
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+  completedOrders(sb.state).clear();
+  sb.state.requestLog.length = 0;
+  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
+  clearPrintHostCache();
+  printer = await startFakePrinter();
+  await settingsService.saveLocalPrinterConfig(
+    { ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port },
+    1,
+  );
+});
+afterEach(async () => {
+  client.clear();
+  await printer.stop();
+});
+
+const product = (name: string) => {
+  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
+  if (!p) throw new Error(`no product ${name}`);
+  return structuredClone(p) as unknown as CartProduct;
+};
+
+/** The sale tab's part in this test: it fills the cart and opens the checkout. */
+function FillCart() {
+  const cart = useCart();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => {
+        const beer = product('Bia Sài Gòn Lager 330ml');
+        cart.addItem(beer);
+        cart.addItem(beer);
+        router.push('/payment');
+      }}
+    >
+      <Text>{`giỏ ${cart.items.length} dòng`}</Text>
+    </Pressable>
+  );
+}
+
+function renderCheckout(shop: ShopRecord = SHOP) {
+  const admin = sb.state.users.find((u) => u.Id === 1);
+  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+  function Layout() {
+    return (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [SHOP])}>
+        <CartProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+          <AlertHost />
+        </CartProvider>
+      </TestProviders>
+    );
+  }
+  return renderRouter(
+    { _layout: Layout, index: FillCart, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
+    { initialUrl: '/' },
+  );
+}
+
+async function openCheckout() {
+  renderCheckout();
+  fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+  await screen.findByText('Hoàn tất thanh toán');
+  // Ready once the shop's settings and its stock-out warehouse are known.
+  await waitFor(
+    () => {
+      const stock = client.getQueryCache().findAll({ queryKey: ['payment', 'default-stock-out'] });
+      expect(stock.length > 0 && stock.every((q) => q.state.status === 'success')).toBe(true);
+      expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true);
+      expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
+}
+
+const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/completed');
+
+describe('a counter sale at the checkout', () => {
+  test('paid in cash with change: one order, its figures in the success dialog, its bill on the printer', async () => {
+    await openCheckout();
+    fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), '500000');
+    const pay = screen.getByRole('button', { name: /Hoàn tất thanh toán/ });
+    fireEvent.press(pay);
+    fireEvent.press(pay);
+    expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(completions()).toHaveLength(1);
+    const [order] = [...completedOrders(sb.state).values()] as { Id: number; Name: string; Total: number; Payment: number }[];
+    expect(order.Payment).toBe(500_000);
+    expect(screen.getByText(`Mã đơn: ${order.Name}`)).toBeTruthy();
+    expect(screen.getByText('Khách đã trả')).toBeTruthy();
+    expect(screen.getAllByText(`${(500_000 - order.Total).toLocaleString('de-DE')} đ`)).toHaveLength(2);
+
+    // The bill printed by itself is the server's bill of the recorded order.
+    const job = await printer.waitForJob(10_000);
+    const bill = await apiClient.post<{ EscPosBase64: string }>('mobile-print/bill', { orderId: order.Id, documentType: 'bill', paperSize: '80mm', counted: false });
+    expect(Buffer.from(job.raw).equals(Buffer.from(bill.EscPosBase64, 'base64'))).toBe(true);
+
+    // A press under the dialog completes nothing again; a new order empties the cart and renews the key.
+    fireEvent.press(pay);
+    fireEvent.press(screen.getByText('Tạo đơn hàng mới'));
+    expect(await screen.findByText('màn bán hàng')).toBeTruthy();
+    expect(completions()).toHaveLength(1);
+  });
+
+  test('a server fault, then "Thử lại (giữ giao dịch)": the same key, one order', async () => {
+    await openCheckout();
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'orders/completed' });
+    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    fireEvent.press(await screen.findByText('Thử lại (giữ giao dịch)', undefined, { timeout: 10_000 }));
+    expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
+    const keys = completions().map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(completedOrders(sb.state).size).toBe(1);
+  });
+
+  test('with the all-shops view there is no form, only the request for one shop', async () => {
+    renderCheckout({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord);
+    await act(async () => {
+      fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    });
+    expect(await screen.findByText('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')).toBeTruthy();
+    expect(screen.queryByText('Hoàn tất thanh toán')).toBeNull();
+  });
+});

@@ -1,0 +1,765 @@
+// The checkout at "/payment": it works on the one shared cart, shows what the order comes to, takes
+// the payment and completes the order once, then confirms it and prints the bill.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAuth } from '@/features/auth';
+import {
+  checkCustomerDebtLimit,
+  findFundById,
+  FUND_GROUP,
+  fundFitsMethod,
+  getFlatFundsForShop,
+  getSelectableFundsForMethod,
+  paymentService,
+  pickDefaultFundForGroup,
+  pickFundForMethod,
+  useCart,
+  useOrderStock,
+  formatMoney,
+  type CompleteOrderResult,
+  type FundOption,
+  type PaymentMethodKey,
+  type StockRef,
+} from '@/features/cart';
+import { orderKeys, orderService } from '@/features/orders';
+import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
+import { RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { goToHomeTab, goToPosTab } from '@/features/sale';
+import { clearTableOrderCaches } from '@/features/tables';
+import { t } from '@/i18n';
+import { createLogger, errorText } from '@/lib';
+import { alert, Colors, groupDigits, Spacing, BorderRadius } from '@/ui';
+import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks';
+import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
+import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
+import { buildCheckoutReceipt } from './checkoutReceipt';
+import { CollectOldDebtCard, halfDebt, OrderSummaryCard, PaymentInputPanel, PaymentMethodSelector } from './components/CheckoutPanels';
+import { PaymentSuccessModal } from './components/PaymentSuccessModal';
+import { createCompletionRunner, type CompletionOutcome } from './completionRunner';
+import { FundPickerModal } from './FundPickerModal';
+
+const log = createLogger('PaymentScreen');
+
+/** A route text read as a whole number above 0; none otherwise. */
+export function routeId(v: unknown): number | null {
+  const text = Array.isArray(v) ? v[0] : v;
+  if (typeof text !== 'string') return null;
+  const n = parseInt(text.trim(), 10);
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+const routeText = (v: unknown): string | null => {
+  const text = Array.isArray(v) ? v[0] : v;
+  return typeof text === 'string' && text !== '' ? text : null;
+};
+
+function staffOf(s: CheckoutStaff | null | undefined, fallbackName: string): CheckoutStaff | null {
+  if (!s || !(Number(s.Id) > 0)) return null;
+  const joined = `${s.Surname ?? ''} ${s.Name ?? ''}`.trim();
+  return { ...s, FullName: String(s.FullName ?? '').trim() || joined || s.UserName || fallbackName };
+}
+
+const FALLBACK_FAILURE = 'Có lỗi xảy ra khi hoàn tất đơn hàng. Vui lòng thử lại.';
+
+export function PaymentScreen() {
+  const params = useLocalSearchParams();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const cart = useCart();
+  const { user } = useAuth();
+  const shopCtx = useActiveShopContext();
+  const shop = shopCtx.isAllShops ? null : shopCtx.activeShop;
+  const shopId = shop && shop.Id > 0 ? shop.Id : null;
+
+  // Where the sale comes from.
+  const tableId = routeId(params.tableId);
+  const onThisTable = tableId !== null && cart.tableInfo?.tableId === tableId;
+  const tableName = (onThisTable ? cart.tableInfo?.tableName || null : null) ?? routeText(params.tableName);
+  const orderId = (onThisTable ? cart.tableInfo?.orderId ?? null : null) ?? routeId(params.orderId);
+  const orderCode = (onThisTable ? cart.tableInfo?.orderName || null : null) ?? routeText(params.orderCode);
+
+  const settingsQuery = useOrderSettings(shopId, { refetchOnMount: 'always' });
+  const settings = settingsQuery.data;
+  const general = useGeneralSettings();
+  const printer = useLocalPrinterConfig(shopId);
+  const printOptions = usePrintOptions(shopId);
+  const fundsQuery = useQuery({
+    queryKey: checkoutKeys.paymentTypes(shopId),
+    queryFn: () => paymentService.getPaymentTypes(shopId),
+    staleTime: CHECKOUT_STALE_MS,
+    enabled: shopId !== null,
+  });
+  const fundTypes = useMemo(() => fundsQuery.data ?? [], [fundsQuery.data]);
+  const funds = useMemo(() => getFlatFundsForShop(fundTypes, shopId ?? undefined), [fundTypes, shopId]);
+
+  // The warehouse picked here, for the shop it was picked in.
+  const [own, setOwn] = useState<{ shopId: number | null; stock: StockRef | null }>({ shopId: null, stock: null });
+  const ownStock = own.shopId === shopId ? own.stock : null;
+  const setOwnStock = (stock: StockRef | null) => setOwn({ shopId, stock });
+  const stock = useOrderStock({
+    shopId,
+    shopStock: shop?.Stock,
+    settingStockDefault: settings?.StockDefault,
+    isStockAllowed: settings?.IsStock,
+    selectedStockOut: ownStock ?? cart.selectedStockOut,
+    onSelectStockOut: (s) => {
+      setOwnStock(s);
+      cart.setSelectedStockOut(s);
+    },
+  });
+
+  const [method, setMethod] = useState<PaymentMethodKey>('cash');
+  const [fundId, setFundId] = useState<number | null>(null);
+  const [paymentText, setPaymentText] = useState('');
+  const [paymentEntered, setPaymentEntered] = useState(false);
+  const [debtRecord, setDebtRecord] = useState(true);
+  const [collecting, setCollecting] = useState(false);
+  const [collectText, setCollectText] = useState('');
+  const [oldDebt, setOldDebt] = useState(0);
+  const [oldDebtLoading, setOldDebtLoading] = useState(false);
+  const [staff] = useState<CheckoutStaff | null>(
+    () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
+  );
+  const [tableLoading, setTableLoading] = useState(tableId !== null);
+  const [tableError, setTableError] = useState<string | null>(null);
+  const [reload, setReload] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [result, setResult] = useState<CompleteOrderResult | null>(null);
+  const [savedBill, setSavedBill] = useState<ReceiptData | null>(null);
+  const [printing, setPrinting] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  const [fundPicker, setFundPicker] = useState(false);
+  const completed = useRef(false);
+  const defaultsFor = useRef<number | null>(null);
+
+  const runner = useRef(
+    createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)),
+  ).current;
+
+  const collected = collecting ? paymentValueOf(collectText) : 0;
+  const figures = computeCheckoutFigures({
+    items: cart.items,
+    discount: cart.discount,
+    discountPercent: cart.discountPercent,
+    vatRate: cart.vatRate,
+    shippingFee: cart.shippingFee,
+    serviceFeeValue: cart.serviceFeeValue,
+    serviceFeeType: cart.serviceFeeType,
+    depositAmount: cart.depositAmount,
+    orderPromotion: cart.orderPromotion,
+    settings,
+    paymentText,
+    collectedOldDebt: collected,
+  });
+  const amountDue = figures.amountDue;
+
+  // The table's open order is (re)loaded into the cart until the sale is completed.
+  const { loadTableOrder } = cart;
+  useEffect(() => {
+    if (tableId === null || completed.current) {
+      setTableLoading(false);
+      setTableError(null);
+      return undefined;
+    }
+    let stale = false;
+    setPaymentEntered(false);
+    setTableLoading(true);
+    setTableError(null);
+    loadTableOrder(tableId, routeText(params.tableName) ?? undefined, routeText(params.areaName) ?? undefined, { throwOnError: true })
+      .then(
+        () => undefined,
+        (e: unknown) => {
+          if (!stale) setTableError(errorText(e, 'Không tải được đơn bàn từ máy chủ. Vui lòng thử lại.'));
+        },
+      )
+      .finally(() => {
+        if (!stale) setTableLoading(false);
+      });
+    return () => {
+      stale = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tableId, params.tableName, params.areaName, shopId, reload]);
+
+  // The default method and fund, once per shop.
+  useEffect(() => {
+    if (!settings || shopId === null || defaultsFor.current === shopId) return;
+    if (settings.IsDefaultDebtPayment === true) {
+      defaultsFor.current = shopId;
+      // Applied once per shop, when its settings arrive.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setMethod('debt');
+      setFundId(null);
+      setPaymentText('0');
+      setDebtRecord(true);
+      return;
+    }
+    if (fundTypes.length === 0) return;
+    defaultsFor.current = shopId;
+    const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, settings.FundTypeDefault?.Id ?? undefined);
+    if (!fund) return;
+    setFundId(fund.Id);
+    setMethod(fund.FundGroup === FUND_GROUP.TRANSFER ? 'transfer' : fund.FundGroup === FUND_GROUP.CARD ? 'card' : 'cash');
+  }, [settings, fundTypes, shopId]);
+
+  const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) ?? null : null;
+  const selectedFund = picked && fundFitsMethod(picked, method) ? picked : null;
+  const transferFund: FundOption | null =
+    (method === 'transfer' ? selectedFund : null) ?? pickDefaultFundForGroup(fundTypes, FUND_GROUP.TRANSFER, shopId ?? undefined) ?? null;
+
+  // The fund follows the method.
+  useEffect(() => {
+    if (method === 'debt' || method === 'qr_auto' || funds.length === 0 || selectedFund) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFundId(pickFundForMethod(fundTypes, method, shopId ?? 0, settings?.FundTypeDefault?.Id ?? undefined)?.Id ?? null);
+  }, [method, funds.length, selectedFund, fundTypes, shopId, settings?.FundTypeDefault?.Id]);
+
+  // The payment stands at the amount due until the cashier types one.
+  const dueText = String(Math.max(0, Math.round(amountDue)));
+  useEffect(() => {
+    if (tableLoading || settings?.IsDefaultDebtPayment === true) return;
+    // Follows the amount due as the cart changes, until the cashier types an amount.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (amountDue > 0 && paymentText !== dueText && (paymentText === '' || !paymentEntered)) setPaymentText(dueText);
+    if (method === 'debt' && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= amountDue) setMethod('cash');
+  }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, dueText, paymentText, paymentEntered, method]);
+
+  // The customer's old debt, for the customer still chosen.
+  const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
+  useEffect(() => {
+    // A new customer starts without a collection and with their own debt.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCollecting(false);
+    setCollectText('');
+    if (customerId === null) {
+      setOldDebt(0);
+      return undefined;
+    }
+    let stale = false;
+    setOldDebtLoading(true);
+    paymentService
+      .getCustomerOldDebt(customerId)
+      .then((d) => !stale && setOldDebt(d), () => !stale && setOldDebt(0))
+      .finally(() => !stale && setOldDebtLoading(false));
+    return () => {
+      stale = true;
+    };
+  }, [customerId]);
+
+  const orderTotal = figures.orderTotal;
+  const moveCollected = (next: number, previous: number) => {
+    setCollectText(next > 0 ? String(next) : '');
+    if (figures.paymentValue === orderTotal + previous) setPaymentText(String(orderTotal + next));
+  };
+  const collectError = !collecting
+    ? null
+    : !(collected > 0)
+      ? 'Số tiền thu nợ phải lớn hơn 0 đ.'
+      : collected > oldDebt
+        ? t('Số tiền thu nợ không được vượt quá số nợ cũ ({amount} đ).', { amount: groupDigits(String(oldDebt)) })
+        : null;
+
+  const billInput = {
+    items: cart.items,
+    figures,
+    cartSubTotal: cart.subTotal,
+    discountPercent: cart.discountPercent,
+    shippingFee: cart.shippingFee,
+    vatRate: cart.vatRate,
+    vatLines: cart.vatLines,
+    note: cart.note,
+    customer: cart.customer,
+    staff,
+    method,
+    oldDebt,
+    shopTaxOn: settings?.IsTax === true,
+    shop,
+    general: general.data,
+    paperSize: printer.config?.paperSize ?? null,
+    tableName,
+    orderCode,
+    result: null,
+    now: Date.now(),
+  };
+  const bill = buildCheckoutReceipt(billInput);
+
+  // ---- printing ----
+  const printBill = useCallback(
+    async (data: ReceiptData) => {
+      setPrinting(true);
+      try {
+        const outcome = await printReceipt(data, { documentType: data.documentType ?? 'bill', shopId, printOptions: printOptions.options });
+        if (outcome.limitBlocked) return;
+        if (!outcome.success) {
+          printFailed(outcome.error || t('Không kết nối được máy in. Vui lòng kiểm tra kết nối WiFi hoặc cấu hình máy in.'), data);
+        }
+      } catch (e) {
+        log.warn('Lỗi in hoá đơn:', e);
+        printFailed(errorText(e, t('Không thể gửi lệnh in hoá đơn. Vui lòng thử lại.')), data);
+      } finally {
+        setPrinting(false);
+      }
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [shopId, printOptions.options],
+  );
+  const shareBill = useCallback(async (data: ReceiptData) => {
+    setSharing(true);
+    try {
+      const outcome = await shareReceipt(data);
+      if (!outcome.success && outcome.error) alert(t('Thông báo chia sẻ'), outcome.error);
+    } catch (e) {
+      log.warn('Lỗi chia sẻ hoá đơn:', e);
+      alert(t('Thông báo chia sẻ'), errorText(e, t('Không thể chia sẻ hoá đơn.')));
+    } finally {
+      setSharing(false);
+    }
+  }, []);
+  function printFailed(message: string, data: ReceiptData) {
+    alert(t('In thất bại'), message, [
+      { text: t('In lại'), onPress: () => void printBill(data) },
+      { text: t('Chia sẻ bill (ảnh/PDF)'), onPress: () => void shareBill(data) },
+      { text: t('Bỏ qua'), style: 'cancel' },
+    ]);
+  }
+  const autoPrint = (data: ReceiptData) => {
+    void printReceipt(data, { documentType: 'bill', shopId, printOptions: printOptions.options }).then(
+      (outcome) => {
+        if (outcome.limitBlocked || outcome.success) return;
+        printFailed(outcome.error || t('Không thể in bill. Bạn có thể bấm "In lại" hoặc "Chia sẻ bill (ảnh/PDF)".'), data);
+      },
+      (e: unknown) => {
+        log.warn('Lỗi in bill sau thanh toán:', e);
+        printFailed(t('Lỗi kết nối máy in khi in hoá đơn. Bạn có thể bấm "In lại" hoặc "Chia sẻ bill (ảnh/PDF)".'), data);
+      },
+    );
+  };
+
+  // ---- completion ----
+  const showFailure = (f: CheckFailure) => {
+    const buttons =
+      f.button !== undefined
+        ? [
+            { text: t('Đóng'), style: 'cancel' as const },
+            { text: t(f.button.label), onPress: () => (f.button?.action === 'pickShop' ? shopCtx.openShopPicker() : undefined) },
+          ]
+        : undefined;
+    alert(t(f.title), t(f.message, f.params), buttons);
+    if (f.also === 'refetchSettings') void settingsQuery.refetch();
+  };
+
+  const afterSuccess = (outcome: Extract<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' }>) => {
+    const saved = buildCheckoutReceipt({ ...billInput, result: outcome.result });
+    setSavedBill(saved);
+    setResult(outcome.result);
+    completed.current = true;
+    if (tableId !== null) {
+      cart.clearTableCart(tableId);
+      clearTableOrderCaches(queryClient, tableId, shopId);
+    }
+    void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+    const doc = cart.sourceDoc;
+    if (doc?.docType === 'booking') {
+      orderService.updateBookingStatus(doc.id, 3).then(
+        (ok) => {
+          if (!ok) throw new Error('not updated');
+          void queryClient.invalidateQueries({ queryKey: ['bookings'] });
+          void queryClient.invalidateQueries({ queryKey: orderKeys.detail(doc.id, 'booking') });
+        },
+        () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')),
+      ).catch(() => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')));
+    } else if (doc?.docType === 'quotation') {
+      const told = () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.'));
+      orderService.updateQuotationStatus(doc.id, 3).then((ok) => (ok ? undefined : told()), (e: unknown) => {
+        log.warn('[PaymentScreen] Không cập nhật được trạng thái báo giá:', e);
+        told();
+      });
+    }
+    if (printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
+  };
+
+  const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') return afterSuccess(outcome);
+    const message = errorText(outcome.error, t(FALLBACK_FAILURE));
+    if (outcome.kind === 'keyReused') {
+      alert(
+        t('Lỗi thanh toán'),
+        `${message}\n${t('Đơn có thể đã được ghi nhận. Vui lòng kiểm tra danh sách đơn hàng trước khi thanh toán lại.')}`,
+        [
+          { text: t('Thử lại (giữ giao dịch)'), onPress: () => void retry() },
+          { text: t('Đóng'), style: 'cancel' },
+        ],
+      );
+      return;
+    }
+    const lower = message.toLowerCase();
+    if (lower.includes('chọn khách hàng')) return void alert(t('Vui lòng chọn khách hàng'), t(message));
+    if (message.includes('Cửa hàng không cho phép bán nợ')) return void alert(t('Cửa hàng không cho phép bán nợ'), message);
+    if (lower.includes('kho không thuộc')) {
+      queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
+      queryClient.removeQueries({ queryKey: ['order-stock'] });
+      setOwnStock(null);
+      cart.setSelectedStockOut(null);
+    }
+    alert(t('Lỗi thanh toán'), t(message), [
+      { text: t('Thử lại (giữ giao dịch)'), onPress: () => void (outcome.kind === 'unknown' ? retry() : complete()) },
+      { text: t('Đóng'), style: 'cancel' },
+    ]);
+  };
+
+  const retry = async () => {
+    if (runner.isRunning()) return;
+    setSubmitting(true);
+    const outcome = await runner.retry();
+    setSubmitting(false);
+    handleOutcome(outcome);
+  };
+
+  const complete = async (paidAmount?: number) => {
+    if (runner.isRunning() || runner.isCompleted()) return;
+    const failure = checkCompletion({
+      hasShop: shopId !== null,
+      tableLoading,
+      settings,
+      settingsFailed: settingsQuery.isError,
+      defaultStockKnown: !stock.isLoading,
+      hasStockOut: stock.effectiveStockOut !== null,
+      lineCount: cart.items.length,
+      collecting,
+      oldDebt,
+      figures,
+      staffId: staff?.Id,
+      method,
+      customer: cart.customer,
+      isDebtRecordEnabled: debtRecord,
+    });
+    if (failure) return showFailure(failure);
+    const request = buildCompleteOrderRequest(cart.items, figures, {
+      shopId: shopId as number,
+      tableId,
+      tableName,
+      orderId,
+      sourceDoc: cart.sourceDoc,
+      customer: cart.customer,
+      stockOut: stock.effectiveStockOut,
+      staff,
+      note: cart.note,
+      shippingFee: cart.shippingFee,
+      depositAmount: cart.depositAmount,
+      discount: cart.discount,
+      discountPercent: cart.discountPercent,
+      method,
+      selectedFund,
+      transferFund,
+      gatewayFund: transferFund,
+      isDebtRecordEnabled: debtRecord,
+      paidAmount: paidAmount ?? null,
+      now: new Date(),
+    });
+    setSubmitting(true);
+    const outcome = await runner.submit(request);
+    setSubmitting(false);
+    handleOutcome(outcome);
+  };
+
+  const endCompleted = () => {
+    setResult(null);
+    setSavedBill(null);
+    if (tableId !== null) {
+      cart.clearTableCart(tableId);
+      clearTableOrderCaches(queryClient, tableId, shopId);
+    }
+    cart.clearCart();
+    runner.end();
+  };
+
+  const selectMethod = (next: PaymentMethodKey) => {
+    if (next === 'debt') {
+      setPaymentEntered(true);
+      setMethod('debt');
+      setFundId(null);
+      setPaymentText('0');
+      setDebtRecord(true);
+      return;
+    }
+    const previous = method;
+    setMethod(next);
+    setFundId(pickFundForMethod(fundTypes, next, shopId ?? 0, settings?.FundTypeDefault?.Id ?? undefined)?.Id ?? null);
+    if (previous === 'debt' || paymentText === '0' || figures.paymentValue === 0) setPaymentText(dueText);
+  };
+
+  if (shopCtx.isAllShops) {
+    return (
+      <View style={styles.screen}>
+        <Header onBack={() => router.back()} />
+        <RequireShopView message={t('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')} />
+      </View>
+    );
+  }
+
+  const busy = submitting || tableLoading;
+  const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: amountDue, payment: figures.paymentValue, oldDebt, oldDebtPayment: collected });
+  const fundName = (method === 'transfer' ? transferFund?.Name : selectedFund?.Name) ?? null;
+  return (
+    <View style={styles.screen}>
+      <Header
+        onBack={() => router.back()}
+        onHome={() => {
+          if (tableId !== null) cart.leaveTable();
+          router.replace('/(tabs)/index' as never);
+        }}
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.notice}>
+          {tableName
+            ? `${t('Thanh toán {table}', { table: tableName })}${orderCode ? ` · #${orderCode}` : ''}`
+            : t('Kiểm tra thông tin trước khi hoàn tất đơn')}
+        </Text>
+        {tableLoading ? (
+          <View style={styles.inline}>
+            <ActivityIndicator size="small" />
+            <Text>{t('Đang tải đơn {table} từ máy chủ...', { table: tableName ?? t('bàn') })}</Text>
+          </View>
+        ) : null}
+        {tableError && !tableLoading ? (
+          <View style={styles.errorBox}>
+            <Text style={styles.errorTitle}>{t('Không tải được đơn bàn')}</Text>
+            <Text>{tableError}</Text>
+            <Pressable onPress={() => setReload((n) => n + 1)} accessibilityRole="button">
+              <Text style={styles.link}>{t('Thử lại')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {cart.depositAmount > 0 ? (
+          <View style={styles.depositBox}>
+            <Text style={styles.depositText}>
+              {t('Đã trừ tiền cọc: -{amount}', { amount: formatMoney(cart.depositAmount) })}
+              {cart.sourceDoc?.name ? ` (${cart.sourceDoc.name})` : ''}
+            </Text>
+            <Text>
+              {t('Tiền hàng: {goods} · Còn lại cần thanh toán: {due}', {
+                goods: formatMoney(figures.calcTotal + cart.depositAmount),
+                due: formatMoney(amountDue),
+              })}
+            </Text>
+          </View>
+        ) : null}
+        {customerId !== null ? (
+          <CollectOldDebtCard
+            oldDebt={oldDebt}
+            isEnabled={collecting}
+            onToggle={(on) => {
+              setCollecting(on);
+              if (on) {
+                setCollectText(String(oldDebt));
+                if (paymentText === '' || figures.paymentValue === orderTotal) setPaymentText(String(orderTotal + oldDebt));
+              } else {
+                setCollectText('');
+                if (figures.paymentValue === orderTotal + collected) setPaymentText(String(orderTotal));
+              }
+            }}
+            amountText={collectText}
+            amountValue={collected}
+            onChangeAmountText={(text) => moveCollected(paymentValueOf(text), collected)}
+            onCollectAll={() => moveCollected(oldDebt, collected)}
+            onCollectHalf={() => moveCollected(halfDebt(oldDebt), collected)}
+            errorMessage={collectError}
+          />
+        ) : null}
+        {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
+        <OrderSummaryCard
+          subTotal={figures.SubTotal}
+          totalQuantity={cart.totalQuantity}
+          discount={figures.OrderDiscount}
+          transferCost={cart.shippingFee || 0}
+          serviceFee={figures.ServiceFee}
+          serviceFeePercent={figures.serviceFeePercent}
+          tax={figures.TotalTax}
+          taxPercent={figures.taxPercent}
+          oldDebit={collected}
+          round={figures.rounding}
+          totalAmount={amountDue}
+          orderPromotion={cart.orderPromotion}
+        />
+        <PaymentMethodSelector selectedMethod={method} onSelectMethod={selectMethod} allowDebt={allowsDebt(settings)} allowQrAuto={false} />
+        {method !== 'debt' ? (
+          <View style={styles.fundBar}>
+            <View style={styles.flex}>
+              <Text style={styles.fundTitle}>
+                {t('Quỹ: {name}', {
+                  name: fundName || (method === 'transfer' ? t('Chuyển khoản') : method === 'card' ? t('Thẻ') : t('Tiền mặt')),
+                })}
+              </Text>
+              <Text style={styles.fundSub}>
+                {method === 'transfer'
+                  ? transferFund?.AccountNumber
+                    ? `STK: ${transferFund.AccountNumber} ${transferFund.Bank?.ShortName || transferFund.Bank?.Name ? `(${transferFund.Bank?.ShortName || transferFund.Bank?.Name})` : ''}`.trim()
+                    : t('Quỹ chưa có thông tin ngân hàng')
+                  : method === 'card'
+                    ? t('Quẹt thẻ qua máy POS')
+                    : t('Thu tiền mặt tại quầy')}
+              </Text>
+            </View>
+            <Pressable onPress={() => setFundPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi quỹ')}>
+              <Text style={styles.link}>{t('Đổi quỹ ›')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        <PaymentInputPanel
+          totalAmount={amountDue}
+          paymentText={paymentText}
+          paymentValue={figures.paymentValue}
+          onChangePaymentText={(text) => {
+            setPaymentText(text.replace(/\D/g, ''));
+            setPaymentEntered(true);
+          }}
+          onSetExactAmount={() => {
+            setPaymentText(dueText);
+            setPaymentEntered(true);
+          }}
+          onQuickAmount={(a) => {
+            setPaymentText(String(a));
+            setPaymentEntered(true);
+          }}
+          customer={cart.customer}
+          isDebtRecordEnabled={debtRecord}
+          onToggleDebtRecord={setDebtRecord}
+          debtCheck={debtCheck}
+          allowDebt={allowsDebt(settings)}
+          selectedMethod={method}
+        />
+        <View style={styles.customer}>
+          <Text style={styles.fundTitle}>
+            ♙ {String(cart.customer?.Name ?? '') || t('Khách lẻ')} {oldDebtLoading ? '…' : ''}
+          </Text>
+          {oldDebt > 0 ? (
+            <Text style={styles.fundSub}>
+              {collecting
+                ? t('Nợ hiện tại: {debt} đ (đang thu {collect} đ cùng đơn này)', { debt: groupDigits(String(oldDebt)), collect: groupDigits(String(collected)) })
+                : t('Nợ hiện tại: {debt} đ (không cộng vào đơn này)', { debt: groupDigits(String(oldDebt)) })}
+            </Text>
+          ) : null}
+          <Text style={styles.fundSub}>{t('In hoặc chia sẻ bill sau khi hoàn tất')}</Text>
+        </View>
+        {settings?.IsRequireUser === true ? (
+          <View style={styles.customer}>
+            <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
+            <Text>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
+            <Text style={styles.fundSub}>{t('Cửa hàng yêu cầu ghi nhận nhân viên cho mỗi đơn')}</Text>
+          </View>
+        ) : null}
+        <Pressable
+          style={[styles.submit, busy && styles.dim]}
+          disabled={busy}
+          onPress={() => void complete()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+        >
+          {busy ? <ActivityIndicator color="#fff" size="small" /> : null}
+          <Text style={styles.submitText}>
+            {submitting
+              ? t('Đang xử lý thanh toán...')
+              : tableLoading
+                ? t('Đang tải đơn bàn...')
+                : collecting && collected > 0
+                  ? t('Thanh toán {amount}', { amount: formatMoney(amountDue) })
+                  : t('Hoàn tất thanh toán')}
+          </Text>
+        </Pressable>
+        <Text style={styles.footnote}>{t('Bảo vệ giao dịch tự động với Idempotency-Key')}</Text>
+      </ScrollView>
+      <FundPickerModal
+        visible={fundPicker}
+        onClose={() => setFundPicker(false)}
+        funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
+        selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
+        onSelectFund={(f) => {
+          setFundId(f.Id);
+          setFundPicker(false);
+        }}
+        title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+      />
+      <PaymentSuccessModal
+        visible={result !== null}
+        result={result}
+        printData={savedBill ?? bill}
+        isPrinting={printing}
+        isSharing={sharing}
+        onPrint={() => void printBill(savedBill ?? bill)}
+        onShare={() => void shareBill(savedBill ?? bill)}
+        onNewOrder={() => {
+          endCompleted();
+          goToPosTab(router as never);
+        }}
+        onGoHome={() => {
+          endCompleted();
+          goToHomeTab(router as never);
+        }}
+      />
+    </View>
+  );
+}
+
+function Header({ onBack, onHome }: { onBack(): void; onHome?: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('Quay lại')} hitSlop={8}>
+        <Text style={styles.headerButton}>‹</Text>
+      </Pressable>
+      <Text style={styles.headerTitle} accessibilityRole="header">
+        {t('Thanh toán')}
+      </Text>
+      {onHome ? (
+        <Pressable onPress={onHome} accessibilityRole="button" accessibilityLabel={t('Trang chủ')} hitSlop={8}>
+          <Text style={styles.headerButton}>⌂</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.headerSpacer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Spacing.md, backgroundColor: Colors.cardBg },
+  headerButton: { fontSize: 24, color: Colors.primary, paddingHorizontal: Spacing.sm },
+  headerTitle: { fontSize: 18, fontWeight: '800', color: Colors.text },
+  headerSpacer: { width: 32 },
+  body: { padding: Spacing.md, paddingBottom: 60 },
+  notice: { color: Colors.textSecondary, marginBottom: Spacing.md, fontWeight: '600' },
+  inline: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', marginBottom: Spacing.md },
+  errorBox: { backgroundColor: '#fdecec', padding: Spacing.md, borderRadius: BorderRadius.md, marginBottom: Spacing.md, gap: 4 },
+  errorTitle: { fontWeight: '700', color: Colors.danger },
+  depositBox: { backgroundColor: Colors.primaryLight, padding: Spacing.md, borderRadius: BorderRadius.md, marginBottom: Spacing.md },
+  depositText: { fontWeight: '700', color: Colors.primary },
+  warning: { color: '#b45309', marginBottom: Spacing.md },
+  fundBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.successBg,
+    borderRadius: BorderRadius.md,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
+  },
+  flex: { flex: 1 },
+  fundTitle: { fontWeight: '700', color: Colors.text },
+  fundSub: { fontSize: 12, color: Colors.textMuted },
+  link: { color: Colors.primary, fontWeight: '700' },
+  customer: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: 2 },
+  submit: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.primary,
+    borderRadius: BorderRadius.lg,
+    padding: Spacing.lg,
+  },
+  dim: { opacity: 0.6 },
+  submitText: { color: '#fff', fontWeight: '800', fontSize: 16 },
+  footnote: { textAlign: 'center', color: Colors.textFootnote, fontSize: 11, marginTop: Spacing.sm },
+});

@@ -1,0 +1,9 @@
+// Query keys of the checkout. Every family depends on the active shop.
+export const checkoutKeys = {
+  all: ['payment'] as const,
+  /** The shop's fund types as the payment service lists them. */
+  paymentTypes: (shopId: number | null) => ['payment', 'payment-types', shopId] as const,
+};
+
+/** Five minutes: how long the checkout's reads stay fresh. */
+export const CHECKOUT_STALE_MS = 300_000;

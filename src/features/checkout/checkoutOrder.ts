@@ -1,0 +1,358 @@
+// The checkout's money: the figures of the order on screen and the one completion request built
+// from them, so the button, the summary card, the bill and the server all see the same amounts.
+import {
+  calculateOrder,
+  itemBeforeTax,
+  PaymentMethodType,
+  roundOrderTotal,
+  serviceFeeAmountToPercent,
+  serviceFeeConfig,
+  toOrderStockPayload,
+  type CartCustomer,
+  type CartLine,
+  type FundOption,
+  type PaymentMethodKey,
+  type ServiceFeeType,
+  type SourceDocRef,
+  type StockRef,
+  type VatRate,
+} from '@/features/cart';
+import { lineUnitPayload } from '@/features/products';
+import type { OrderSettings } from '@/features/settings';
+import { decimalResult } from '@/features/cart';
+
+/** What the figures are computed from: the cart, the shop's order settings and the payment typed. */
+export interface CheckoutFigureInput {
+  items: readonly CartLine[];
+  discount: number;
+  discountPercent: number;
+  vatRate: VatRate | null | undefined;
+  shippingFee?: number | null;
+  serviceFeeValue: number;
+  serviceFeeType: ServiceFeeType | string;
+  depositAmount?: number | null;
+  orderPromotion?: string | null;
+  settings: OrderSettings | null | undefined;
+  /** What the customer hands over, as typed; blank means exactly the amount due. */
+  paymentText: string;
+  /** The old debt collected with the order (0 when the collection is off). */
+  collectedOldDebt: number;
+}
+
+export interface CheckoutFigures {
+  discountsAllowed: boolean;
+  /** The VAT percent applied per line, 0 when the shop does not tax per item. */
+  lineTaxOf(line: CartLine): number;
+  shopTaxPercent: number;
+  serviceFeePercent: number;
+  /** The order's VAT as sent: "KCT", the cart's rate, else the shop's percent. */
+  orderTax: VatRate;
+  /** The VAT percent shown: the cart's rate, 0 for "KCT", else the shop's percent. */
+  taxPercent: number;
+  SubTotal: number;
+  OrderDiscount: number;
+  ServiceFee: number;
+  TotalTax: number;
+  /** The arithmetic's total (after deposit and shipping), before rounding. */
+  calcTotal: number;
+  totalBeforeRounding: number;
+  orderTotal: number;
+  rounding: number;
+  collectedOldDebt: number;
+  amountDue: number;
+  paymentValue: number;
+  blankPayment: boolean;
+  change: number;
+  shortfall: number;
+  orderPayment: number;
+  orderShortfall: number;
+  /** A payment was typed and is below the amount due. */
+  short: boolean;
+}
+
+const numberOr0 = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The digits of a payment text as a number; 0 when it has none. */
+export function paymentValueOf(text: string): number {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  return digits === '' ? 0 : Number(digits);
+}
+
+export const isBlankPayment = (text: string) => String(text ?? '').trim() === '';
+
+export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigures {
+  const settings = input.settings ?? {};
+  const discountsAllowed = settings.IsDiscount !== false || !!input.orderPromotion;
+  const perItem = settings.IsTaxPerItemAllowed === true;
+  const lineTaxOf = (line: CartLine) => (perItem ? numberOr0(line.Product?.Tax) : 0);
+  const shopTaxPercent = settings.IsTax === true ? numberOr0(settings.TaxPercent) : 0;
+  const discount = discountsAllowed ? numberOr0(input.discount) : 0;
+  const discountPercent = discountsAllowed ? numberOr0(input.discountPercent) : 0;
+
+  const fee = serviceFeeConfig(settings);
+  let serviceFeePercent = 0;
+  if (fee.enabled) {
+    if (input.serviceFeeType === 'percent') serviceFeePercent = Math.min(100, Math.max(0, numberOr0(input.serviceFeeValue)));
+    else if (input.serviceFeeType === 'amount') {
+      const base = input.items.reduce((s, l) => s + itemBeforeTax(calcLine(l, 0)), 0);
+      const net = discountsAllowed ? base - (base * discountPercent) / 100 - discount : base;
+      serviceFeePercent = serviceFeeAmountToPercent(numberOr0(input.serviceFeeValue), net);
+    } else serviceFeePercent = fee.percent;
+  }
+
+  const rate = input.vatRate;
+  const orderTax: VatRate = rate === 'KCT' ? 'KCT' : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
+  const taxPercent = typeof rate === 'number' ? rate : rate === 'KCT' ? 0 : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
+
+  const paymentValue = paymentValueOf(input.paymentText);
+  const calc = calculateOrder({
+    Items: input.items.map((l) => calcLine(l, lineTaxOf(l))),
+    Discount: discount,
+    DiscountPercent: discountPercent,
+    Tax: orderTax,
+    TransferCost: numberOr0(input.shippingFee),
+    ServiceFeePercent: serviceFeePercent,
+    OldDebit: 0,
+    Reserved: numberOr0(input.depositAmount),
+    Payment: paymentValue,
+  });
+  const totalBeforeRounding = Math.max(0, calc.Total);
+  const orderTotal = roundOrderTotal(totalBeforeRounding, settings.Rounting);
+  const rounding = Number((orderTotal - totalBeforeRounding).toFixed(8));
+  const collectedOldDebt = Math.max(0, numberOr0(input.collectedOldDebt));
+  const amountDue = decimalResult(orderTotal + collectedOldDebt);
+  const blankPayment = isBlankPayment(input.paymentText);
+  const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
+  return {
+    discountsAllowed,
+    lineTaxOf,
+    shopTaxPercent,
+    serviceFeePercent,
+    orderTax,
+    taxPercent,
+    SubTotal: calc.SubTotal,
+    OrderDiscount: calc.OrderDiscount,
+    ServiceFee: calc.ServiceFee,
+    TotalTax: calc.TotalTax,
+    calcTotal: calc.Total,
+    totalBeforeRounding,
+    orderTotal,
+    rounding,
+    collectedOldDebt,
+    amountDue,
+    paymentValue,
+    blankPayment,
+    change: Math.max(0, paymentValue - amountDue),
+    shortfall: Math.max(0, amountDue - paymentValue),
+    orderPayment,
+    orderShortfall: Math.max(0, orderTotal - orderPayment),
+    short: !blankPayment && paymentValue < amountDue,
+  };
+}
+
+function calcLine(line: CartLine, tax: number) {
+  const gift = line.gift === true;
+  return {
+    Price: gift ? 0 : line.Price,
+    Quantity: line.Quantity,
+    Discount: gift ? 0 : line.Discount,
+    DiscountPercent: gift ? 0 : line.DiscountPercent,
+    Tax: tax,
+  };
+}
+
+/** The staff member the sale is booked on. */
+export interface CheckoutStaff {
+  Id?: number | null;
+  FullName?: string | null;
+  Name?: string | null;
+  Surname?: string | null;
+  UserName?: string | null;
+}
+
+/** Everything besides the figures that goes into a completion. */
+export interface CompletionChoices {
+  shopId: number;
+  tableId: number | null;
+  tableName: string | null;
+  /** The table's open order, or the route's order. */
+  orderId: number | null;
+  sourceDoc: SourceDocRef | null;
+  customer: CartCustomer | null;
+  stockOut: StockRef | null;
+  staff: CheckoutStaff | null;
+  note: string;
+  shippingFee?: number | null;
+  depositAmount?: number | null;
+  discount: number;
+  discountPercent: number;
+  method: PaymentMethodKey;
+  selectedFund: Pick<FundOption, 'Id'> | null;
+  transferFund: Pick<FundOption, 'Id'> | null;
+  gatewayFund: Pick<FundOption, 'Id'> | null;
+  isDebtRecordEnabled: boolean;
+  /** The amount the payment gateway reported as paid; absent for the pay button. */
+  paidAmount?: number | null;
+  /** The moment of building. */
+  now: Date;
+}
+
+export interface CompleteOrderLine {
+  Guid?: string;
+  ProductId: number;
+  Unit: unknown;
+  Quantity: number;
+  IsPromotion: boolean;
+  Price: number;
+  Discount: number;
+  DiscountPercent: number;
+  Tax: number;
+  Amount: number;
+  Note?: string;
+  Toppings?: unknown[];
+  Product: { Id: number; Name: string; Code?: string };
+}
+
+export interface CompleteOrderRequest {
+  Id?: number;
+  Reserved?: number;
+  Table: { Id: number; Name: string } | null;
+  table: { id: number; name: string } | null;
+  ShopId: number;
+  Date: string;
+  CustomerId: number | null;
+  Customer: CartCustomer | null;
+  StockOut: { Id: number; Name?: string } | null | undefined;
+  User: { Id: number; Name: string } | null;
+  ServiceFeePercent: number;
+  TransferCost: number;
+  Note?: string;
+  Items: CompleteOrderLine[];
+  SubTotal: number;
+  Discount: number;
+  DiscountPercent: number;
+  Tax: number;
+  TotalTax: number;
+  OldDebit: number;
+  OldDebtPayment?: number;
+  Total: number;
+  Round: number;
+  Payment: number;
+  Change: number;
+  Shortage: number;
+  Cash: number;
+  Card: number;
+  Transfer: number;
+  PaymentType: number;
+  FundType?: { Id: number };
+  IsCustomersDebt: boolean;
+  IsPrint: boolean;
+  IsExportInvoice: boolean;
+  CustomerInvoice: null;
+}
+
+const PAYMENT_TYPE: Record<PaymentMethodKey, number> = {
+  cash: PaymentMethodType.Cash,
+  card: PaymentMethodType.Card,
+  transfer: PaymentMethodType.Transfer,
+  qr_auto: PaymentMethodType.Transfer,
+  debt: PaymentMethodType.Cash,
+};
+
+const validId = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
+
+/** Payment, change and shortage of the order as the server records them. */
+export function completionAmounts(f: CheckoutFigures, paidAmount?: number | null) {
+  let payment: number;
+  let change: number;
+  if (paidAmount !== undefined && paidAmount !== null) {
+    payment = Math.max(0, paidAmount - f.collectedOldDebt);
+    change = Math.max(0, paidAmount - f.amountDue);
+  } else {
+    payment = f.blankPayment ? f.orderTotal : f.orderPayment;
+    change = f.blankPayment ? 0 : f.change;
+  }
+  return { payment, change, shortage: Math.max(0, f.orderTotal - payment) };
+}
+
+export function staffName(staff: CheckoutStaff | null | undefined): string {
+  return String(staff?.FullName || staff?.Name || '');
+}
+
+export function buildCompleteOrderRequest(
+  items: readonly CartLine[],
+  f: CheckoutFigures,
+  c: CompletionChoices,
+): CompleteOrderRequest {
+  const { payment, change, shortage } = completionAmounts(f, c.paidAmount);
+  const id = c.sourceDoc ? validId(c.sourceDoc.id) : c.orderId;
+  const deposit = numberOr0(c.depositAmount);
+  const customerId = validId(c.customer?.Id);
+  const staffId = validId(c.staff?.Id);
+  const fund = (c.method === 'qr_auto' ? c.gatewayFund : null) ?? (c.method === 'transfer' ? c.transferFund : null) ?? c.selectedFund;
+  const fundId = c.method === 'debt' ? null : validId(fund?.Id);
+  const stock = toOrderStockPayload(c.stockOut);
+  const request: CompleteOrderRequest = {
+    ...(id !== null ? { Id: id } : {}),
+    ...(deposit > 0 ? { Reserved: deposit } : {}),
+    Table: c.tableId !== null ? { Id: c.tableId, Name: c.tableName ?? '' } : null,
+    table: c.tableId !== null ? { id: c.tableId, name: c.tableName ?? '' } : null,
+    ShopId: c.shopId,
+    Date: c.now.toISOString(),
+    CustomerId: customerId,
+    Customer: c.customer ?? null,
+    StockOut: stock ? { Id: stock.Id, ...(stock.Name ? { Name: stock.Name } : {}) } : null,
+    User: staffId !== null ? { Id: staffId, Name: staffName(c.staff) } : null,
+    ServiceFeePercent: f.serviceFeePercent,
+    TransferCost: numberOr0(c.shippingFee),
+    ...(c.note ? { Note: c.note } : {}),
+    Items: items.map((line) => completeLine(line, f.lineTaxOf(line))),
+    SubTotal: f.SubTotal,
+    Discount: f.discountsAllowed ? numberOr0(c.discount) : 0,
+    DiscountPercent: f.discountsAllowed ? numberOr0(c.discountPercent) : 0,
+    Tax: f.orderTax === 'KCT' ? -1 : f.orderTax,
+    TotalTax: f.TotalTax,
+    OldDebit: 0,
+    ...(f.collectedOldDebt > 0 ? { OldDebtPayment: f.collectedOldDebt } : {}),
+    Total: f.orderTotal,
+    Round: f.rounding,
+    Payment: payment,
+    Change: change,
+    Shortage: shortage,
+    Cash: c.method === 'cash' ? payment : 0,
+    Card: c.method === 'card' ? payment : 0,
+    Transfer: c.method === 'transfer' || c.method === 'qr_auto' ? payment : 0,
+    PaymentType: PAYMENT_TYPE[c.method],
+    ...(fundId !== null ? { FundType: { Id: fundId } } : {}),
+    IsCustomersDebt: (shortage > 0 || c.method === 'debt') && c.isDebtRecordEnabled && customerId !== null,
+    IsPrint: false,
+    // The e-invoice stays off until the shop's e-invoice mode is offered at the checkout.
+    IsExportInvoice: false,
+    CustomerInvoice: null,
+  };
+  return request;
+}
+
+function completeLine(line: CartLine, tax: number): CompleteOrderLine {
+  const gift = line.gift === true;
+  const guid = line.Guid || (line as { guid?: string }).guid;
+  const code = line.Product?.ProductCode;
+  return {
+    ...(guid ? { Guid: guid } : {}),
+    ProductId: line.Product.Id,
+    Unit: lineUnitPayload(line as never),
+    Quantity: line.Quantity,
+    IsPromotion: gift,
+    Price: gift ? 0 : line.Price,
+    Discount: gift ? 0 : numberOr0(line.Discount),
+    DiscountPercent: gift ? 0 : numberOr0(line.DiscountPercent),
+    Tax: tax,
+    Amount: gift ? 0 : line.Amount,
+    ...(line.Note ? { Note: line.Note } : {}),
+    ...(line.Toppings && line.Toppings.length > 0 ? { Toppings: line.Toppings } : {}),
+    Product: { Id: line.Product.Id, Name: String(line.Product.Name ?? ''), ...(code ? { Code: String(code) } : {}) },
+  };
+}
