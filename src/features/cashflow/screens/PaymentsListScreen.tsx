@@ -164,8 +164,8 @@ export function PaymentsListScreen() {
             await cashflowService.cancelPayment(id, { idempotencyKey: key, shopId: activeShop?.Id === 0 ? voucherShopId(v) : undefined });
             cancelKeys.current.delete(id);
             alert(t('Thành công'), t('Đã huỷ phiếu chi {code}.', { code }));
+            // The menu keeps its voucher while it fades out.
             setDialog(null);
-            setMenuVoucher(null);
             void queryClient.invalidateQueries({ queryKey: cashflowKeys.detail('payment', id, shopId) });
             void reloadFirstPage();
           } catch (error) {
