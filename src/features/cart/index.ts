@@ -215,3 +215,4 @@ export {
 } from './heldOrders';
 export type { SourceDocument } from './useCartHeldOrders';
 export { useGoToTables } from './useGoToTables';
+export { DiscountModal, type DiscountModalProps } from './components/DiscountModal';
