@@ -216,3 +216,4 @@ export {
 export type { SourceDocument } from './useCartHeldOrders';
 export { useGoToTables } from './useGoToTables';
 export { DiscountModal, type DiscountModalProps } from './components/DiscountModal';
+export { EditPriceModal, priceLevels, type EditPriceModalProps, type PriceLevelOption } from './components/EditPriceModal';
