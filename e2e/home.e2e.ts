@@ -63,8 +63,9 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await expectHome(page);
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
-    assert.equal(await page.getByText('Chưa được phân quyền').count(), 3);
-    for (const label of ['Phiếu chi', 'Trả hàng', 'Nhập NCC']) {
+    // The demo café also rents rooms by the hour, so its time-billing tile is locked for her too.
+    assert.equal(await page.getByText('Chưa được phân quyền').count(), 4);
+    for (const label of ['Phiếu chi', 'Trả hàng', 'Nhập NCC', 'Phòng tính giờ']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
     assert.equal(await tile(page, 'Phiếu thu').getAttribute('aria-disabled'), null);

@@ -16,7 +16,6 @@ export {
   parseProductKeyword,
   parseKeywordForRanking,
   prepareText,
-  preparedForItem,
   type ProductKeyword,
   type SearchText,
   type ParsedKeyword,

@@ -280,34 +280,9 @@ export function parseKeywordForRanking(keyword?: string | null): ParsedKeyword {
 
 export type { ParsedKeyword };
 
-// The prepared texts of a record, kept beside the record (by its identity) and checked against the
-// texts given now, so a record met again in another list is not prepared twice.
-interface Slot {
-  texts: SearchText[];
-  prepared: PreparedText[];
-}
-
-const itemSlots = new WeakMap<object, Slot>();
-
 /** Whether two lists of texts are the same, text for text. */
 export function sameTexts(a: readonly SearchText[], b: readonly SearchText[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-function isObjectKey(value: unknown): value is object {
-  return (typeof value === 'object' && value !== null) || typeof value === 'function';
-}
-
-/** The prepared texts of one record, from its own cache when its texts did not change. */
-export function preparedForItem(item: unknown, texts: readonly SearchText[]): PreparedText[] {
-  const keyed = isObjectKey(item);
-  if (keyed) {
-    const slot = itemSlots.get(item);
-    if (slot && sameTexts(slot.texts, texts)) return slot.prepared;
-  }
-  const slot: Slot = { texts: texts.slice(), prepared: texts.map(prepareText) };
-  if (keyed) itemSlots.set(item, slot);
-  return slot.prepared;
 }
