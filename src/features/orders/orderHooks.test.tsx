@@ -2,6 +2,7 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
+import { removeShopScopedQueries } from '@/features/settings';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -201,5 +202,16 @@ describe('cancel', () => {
     });
     expect(countRequests(sb.state, 'orders/filter-order')).toBe(before);
     expect(order.StatusId).toBe(3);
+  });
+});
+
+describe('shop switch', () => {
+  test('the order, booking and quotation reads are dropped with the shop', () => {
+    for (const key of [orderKeys.ordersList({ ShopId: 1 }), orderKeys.bookingsList({}), orderKeys.quotationsList({}), orderKeys.detail(5, 'order', 1)]) {
+      client.setQueryData(key, { ok: true });
+    }
+    client.setQueryData(['settings', 'shops', ''], []);
+    removeShopScopedQueries(client);
+    expect(client.getQueryCache().getAll().map((q) => q.queryKey)).toEqual([['settings', 'shops', '']]);
   });
 });

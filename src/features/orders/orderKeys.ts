@@ -1,6 +1,7 @@
 // The query keys of the orders feature. Every document detail lives under "orders", whatever its
 // kind, so that invalidating ["orders"] marks every order list and every cached document stale;
 // booking and quotation lists have roots of their own.
+import { registerShopScopedFamily } from '@/features/settings';
 import type { DocFilter, DocType, OrderFilter } from './orderTypes';
 
 /** The filter without its empty fields, so that equal filters share one cache entry. */
@@ -22,6 +23,10 @@ export const orderKeys = {
     return key;
   },
 };
+
+// The lists and details are read for the active shop (the lists name it, a detail request carries
+// its header): a shop switch drops them all.
+registerShopScopedFamily({ queryKeys: [orderKeys.all, ['bookings'], ['quotations']] });
 
 /** Families outside this feature that a cancelled document changes. */
 export const CANCEL_DEPENDENT_ROOTS = ['inventory', 'customers', 'home', 'reports'] as const;

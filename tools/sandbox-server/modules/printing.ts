@@ -77,20 +77,23 @@ function shopName(req: SandboxRequest, state: SandboxState): string {
   return shop?.Name ?? 'Cửa hàng demo';
 }
 
-/** The bill of an order as the demo server keeps it (its code and total), else a demo bill. */
+/** The bill of an order as the demo server keeps it (its code, lines and total), else a demo bill. */
 function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): ReceiptData {
   const order = findSalesDocument(state, req.tenantId, 'order', orderId);
   const total = order?.Total ?? 55000;
+  const lines = order?.Items?.length
+    ? order.Items.map((l) => ({ id: l.ProductId, name: l.Product?.Name || 'Sản phẩm', quantity: l.Quantity, price: l.Price, amount: l.Total || l.Amount }))
+    : [{ name: 'Hàng theo đơn', quantity: 1, price: total, amount: total }];
   return {
     orderId: orderId as number,
     orderName: order?.Name ?? `HD${String(orderId ?? '')}`,
     createdAt: vnTime(state.now()),
     shopName: shopName(req, state),
     documentType: documentType === 'provisional' ? 'provisional' : 'bill',
-    items: [{ name: 'Hàng theo đơn', quantity: 1, price: total, amount: total }],
-    subTotal: total,
+    items: lines,
+    subTotal: order?.SubTotal ?? total,
     total,
-    payment: total,
+    payment: order?.Payment ?? total,
     change: 0,
     shortage: 0,
   };

@@ -309,3 +309,12 @@ describe('from the detail into the cart', () => {
     expect(calls).toEqual(['doc:sale']);
   });
 });
+
+test('a cart that cannot take a copied order says so and nothing moves', async () => {
+  const order = find((d) => d.DocType === 'order' && d.ShopId === 2 && d.StatusId === 3);
+  const { cart } = fakeCart({ loadCopiedOrder: undefined });
+  renderDetail(`/orders/${order.Id}?type=order&shopId=2`, { shopId: 2, cart });
+  fireEvent.press(await screen.findByRole('button', { name: 'Sao chép đơn' }));
+  expect(inAppAlerts.current()?.title).toBe('Không thể mở giỏ hàng');
+  expect(screen.getByText(order.Name)).toBeTruthy();
+});

@@ -200,7 +200,15 @@ export function OrderDetailScreen() {
     }
   };
 
+  /** False, with the user told, when the cart cannot take the document this way. */
+  const cartTakes = (action: keyof DocumentCart) => {
+    if (typeof cart[action] === 'function') return true;
+    alert(t('Không thể mở giỏ hàng'), t('Giỏ hàng chưa nhận được chứng từ theo cách này.'));
+    return false;
+  };
+
   const handleCopyPress = () => {
+    if (!cartTakes('loadCopiedOrder')) return;
     const toTable = !!doc.Table?.Id && sales.hasRestaurant;
     const copy = () => {
       cart.loadCopiedOrder?.(doc);
@@ -221,6 +229,7 @@ export function OrderDetailScreen() {
   };
 
   const handleEditPress = () => {
+    if (!cartTakes('loadDocOrder')) return;
     // Editing replaces the cart's lines too: the same question as a copy comes first.
     askReplaceCart(cart, () => {
       cart.loadDocOrder?.(doc, 'edit');
@@ -229,6 +238,7 @@ export function OrderDetailScreen() {
   };
 
   const handleApprovePress = () => {
+    if (!cartTakes('loadDocOrder')) return;
     alert(t('Duyệt chứng từ'), t('Tạo đơn bán hàng từ {doc} "{name}"?', { doc: kind === 'booking' ? t('đặt hàng') : t('báo giá'), name: doc.Name ?? name }), [
       { text: t('Hủy'), style: 'cancel' },
       {
