@@ -16,5 +16,6 @@ export * from './printerAddress';
 export * from './searchProducts';
 export { TextIndex } from './searchIndex';
 export * from './moneyWords';
+export * from './localDates';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';

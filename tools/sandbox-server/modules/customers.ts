@@ -103,7 +103,7 @@ function groupById(data: CustomerSeedData, id: number | null | undefined): SeedC
 }
 
 /** The customer's values in force for a shop: the shop's own where it has them. */
-function valuesFor(c: SeedCustomer, shopId: number | undefined): SeedCustomer {
+export function customerValuesFor(c: SeedCustomer, shopId: number | undefined): SeedCustomer {
   const own = shopId === undefined ? undefined : c.ShopValues[shopId];
   return own ? ({ ...c, ...own } as SeedCustomer) : c;
 }
@@ -129,7 +129,7 @@ function customerOut(state: SandboxState, req: SandboxRequest, c: SeedCustomer):
   const tenantId = tenantOf(req);
   const data = tenantCustomers(state, tenantId);
   const shopId = shopOf(req);
-  const v = valuesFor(c, shopId);
+  const v = customerValuesFor(c, shopId);
   const group = groupById(data, v.CustomerGroupId);
   const priceGroup = groupById(data, v.PriceGroupId) ?? group;
   const user = state.users.find((u) => u.Id === c.UserId);
@@ -312,7 +312,7 @@ function debtRows(state: SandboxState, req: SandboxRequest) {
     .map((c) => ({ c, total: customerDebt(state, tenantId, c.Id, shop) }))
     .filter(({ total }) => showAll || customerId !== undefined || total !== 0)
     .map(({ c, total }) => {
-      const v = valuesFor(c, typeof shop === 'number' ? shop : undefined);
+      const v = customerValuesFor(c, typeof shop === 'number' ? shop : undefined);
       return {
         Customer: { Id: c.Id, Name: v.Name, CustomerCode: c.CustomerCode, Phone: v.Phone, Address: v.Address },
         ObjectName: v.Name,
@@ -341,7 +341,7 @@ export const customersModule: SandboxModule = {
         if ([groupId, priceGroupId, statusId].some((n) => Number.isNaN(n))) return fail(400, 'Tham số lọc không hợp lệ.', { ErrorCode: 'INVALID_FILTER' });
         const shopId = shopOf(req);
         let list = data.customers.filter((c) => {
-          const v = valuesFor(c, shopId);
+          const v = customerValuesFor(c, shopId);
           if (groupId !== undefined && v.CustomerGroupId !== groupId) return false;
           if (priceGroupId !== undefined && v.PriceGroupId !== priceGroupId) return false;
           if (statusId !== undefined && statusId !== 0 && c.StatusId !== statusId) return false;
@@ -349,7 +349,7 @@ export const customersModule: SandboxModule = {
         });
         const sortName = queryValue(req, 'SortName');
         list = [...list].sort((a, b) =>
-          sortName === 'Name' ? valuesFor(a, shopId).Name.localeCompare(valuesFor(b, shopId).Name, 'vi') : b.Id - a.Id,
+          sortName === 'Name' ? customerValuesFor(a, shopId).Name.localeCompare(customerValuesFor(b, shopId).Name, 'vi') : b.Id - a.Id,
         );
         if (boolQuery(req, 'IsDesc') === false && sortName !== 'Name') list.reverse();
         if (boolQuery(req, 'IsDesc') === true && sortName === 'Name') list.reverse();
@@ -369,7 +369,7 @@ export const customersModule: SandboxModule = {
         const hits = data.customers
           .filter((c) => c.StatusId !== 2 && c.StatusId !== 4)
           .filter((c) => !keyword || matchesText(c, keyword))
-          .map((c) => ({ c, starts: foldText(valuesFor(c, shopOf(req)).Name).startsWith(folded) || c.Phone.startsWith(keyword) }))
+          .map((c) => ({ c, starts: foldText(customerValuesFor(c, shopOf(req)).Name).startsWith(folded) || c.Phone.startsWith(keyword) }))
           .sort((a, b) => Number(b.starts) - Number(a.starts))
           .map(({ c }) => customerOut(state, req, c));
         return ok(page(hits, Number.isInteger(pi) && pi >= 0 ? pi : 0, Number.isInteger(ps) && ps > 0 ? ps : 20));

@@ -5,10 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { t } from '@/i18n';
 import { alert, openExternalAddress } from '@/platform';
 import { Colors, Spacing, Typography, BorderRadius, telUrl } from '@/ui';
+import { isAllShops, useActiveShop } from '@/features/settings';
 import { useCustomerLiabilities, useCustomerOrders } from '../customerQueries';
 import { formatDate, formatDateTime, formatVND } from '../customerRules';
 import type { CustomerRecord } from '../types';
+import { CustomerDebtOverview } from './CustomerDebtOverview';
 import { EmptyView, ErrorView } from './CustomerStateViews';
+import { DebtStatementButton } from './DebtStatement';
 
 const empty = (v: unknown) => v === null || v === undefined || v === '';
 const firstText = (...values: unknown[]) => (values.find((v) => !empty(v)) as string | undefined) ?? '—';
@@ -186,6 +189,8 @@ function serverOutstanding(page: Record<string, unknown> | null | undefined): nu
 
 export function CustomerDebtTab({ customerId }: { customerId: number }) {
   const query = useCustomerLiabilities(customerId);
+  const { activeShop } = useActiveShop();
+  const oneShop = activeShop && !isAllShops(activeShop) ? activeShop : null;
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải sổ nợ...')} />;
   if (query.isError) return <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
@@ -194,6 +199,8 @@ export function CustomerDebtTab({ customerId }: { customerId: number }) {
   const total = fromServer ?? shownTotal;
   return (
     <View>
+      <CustomerDebtOverview customerId={customerId} shopId={oneShop?.Id ?? null} shopName={oneShop?.Name ?? null} />
+      <DebtStatementButton partyId={customerId} supplier={false} shopId={oneShop?.Id ?? null} />
       <View style={[styles.card, styles.summary]}>
         <View>
           <Text style={styles.label}>{fromServer !== null ? t('TỔNG CÔNG NỢ') : t('TỔNG CÔNG NỢ (các chứng từ đang hiển thị)')}</Text>

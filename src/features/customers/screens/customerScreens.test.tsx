@@ -161,8 +161,9 @@ describe('a customer\'s detail', () => {
     expect(screen.queryByText('Giới tính')).toBeNull();
     fireEvent.press(screen.getByText('Công nợ'));
     // 12.000.000 − 7.000.000 + 2.400.000 still owed in the café.
-    expect(await screen.findByText('7.400.000 đ')).toBeTruthy();
-    expect(screen.getByText('TỔNG CÔNG NỢ')).toBeTruthy();
+    expect(await screen.findByText('TỔNG CÔNG NỢ')).toBeTruthy();
+    // The summary total and the overview card's "Đang nợ" both read the server's figure.
+    await waitFor(() => expect(screen.getAllByText('7.400.000 đ')).toHaveLength(2));
     expect(screen.getByText('2 giao dịch')).toBeTruthy();
     fireEvent.press(screen.getByText('Lịch sử mua'));
     expect(await screen.findByText(/Chưa có đơn hàng|Đơn hàng đã mua/)).toBeTruthy();

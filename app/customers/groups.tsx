@@ -1,0 +1,3 @@
+import { CustomerGroupsScreen } from '@/features/customers';
+
+export default CustomerGroupsScreen;

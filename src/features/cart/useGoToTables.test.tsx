@@ -1,0 +1,69 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+import { ActiveShopContext, getRememberedSalesMode, type ShopRecord } from '@/features/settings';
+import { TABLES_QUERY_KEYS } from '@/features/tables';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { CartContext, type CartContextValue } from './CartProvider';
+import { useGoToTables } from './useGoToTables';
+
+const BOTH = { Id: 5, Name: 'Quán & Shop', ProductCategory: { Code: 'RETAIL_FNB' } } as ShopRecord;
+const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
+
+function GoButton() {
+  const go = useGoToTables();
+  return (
+    <Pressable onPress={go}>
+      <Text>về sơ đồ bàn</Text>
+    </Pressable>
+  );
+}
+
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+const clients: QueryClient[] = [];
+
+function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null) {
+  const client = new QueryClient();
+  clients.push(client);
+  client.setQueryData(TABLES_QUERY_KEYS.tables(0, shop.Id), []);
+  function Layout() {
+    return (
+      <QueryClientProvider client={client}>
+        <ActiveShopContext.Provider value={fakeActiveShopState(shop, [shop])}>
+          <CartContext.Provider value={cart as CartContextValue | null}>
+            <Slot />
+          </CartContext.Provider>
+        </ActiveShopContext.Provider>
+      </QueryClientProvider>
+    );
+  }
+  const view = renderRouter({ _layout: Layout, index: Page('trang chủ'), '(tabs)/pos': Page('bán hàng'), tables: Page('sơ đồ bàn'), cart: GoButton }, { initialUrl: '/cart' });
+  return { client, view };
+}
+
+afterEach(() => {
+  for (const c of clients.splice(0)) c.clear();
+  jest.useRealTimers();
+});
+
+test('a shop with both modes: leaves the table, remembers restaurant mode and opens the sale tab', async () => {
+  const leaveTable = jest.fn();
+  const { client, view } = mount(BOTH, { leaveTable });
+  await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
+  expect(leaveTable).toHaveBeenCalledTimes(1);
+  expect(getRememberedSalesMode(5)).toBe('restaurant');
+  expect(view.getPathname()).toBe('/pos');
+  expect(client.getQueryState(TABLES_QUERY_KEYS.tables(0, 5))?.isInvalidated).toBe(true);
+});
+
+test('a restaurant-only shop without a cart provider still marks the tables stale and opens the tables', async () => {
+  const { client, view } = mount(CAFE, null);
+  await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
+  expect(view.getPathname()).toBe('/tables');
+  expect(client.getQueryState(TABLES_QUERY_KEYS.tables(0, 1))?.isInvalidated).toBe(true);
+});

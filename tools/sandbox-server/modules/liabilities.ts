@@ -1,0 +1,177 @@
+// Debt overviews and reconciliation statements of customers and suppliers, reckoned from the debt
+// documents: a customer's from the one customer store, a supplier's from the supplier documents
+// kept here (the supplier list is the cash-flow module's).
+import { fail, ok, queryValue } from '../reply';
+import { intQuery } from '../requestFields';
+import { table } from '../state';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import type { SeedLiability } from '../seed/customers';
+import { sandboxSuppliers } from './cashflow';
+import { tenantCustomers, customerValuesFor } from './customers';
+
+const DAY_MS = 86_400_000;
+/** The shop's payment term when a customer has none of its own. */
+const SHOP_TERM_DAYS = 30;
+
+interface SupplierDoc {
+  Id: number;
+  TenantId: number;
+  SupplierId: number;
+  ShopId: number;
+  Name: string;
+  Date: string;
+  Detail: string;
+  Total: number;
+  Payment: number;
+}
+
+export const supplierDebts = (state: SandboxState) => table<SupplierDoc[]>(state, 'supplierDebts', () => []);
+
+type Doc = Pick<SeedLiability, 'Name' | 'Date' | 'Detail' | 'Total' | 'Payment' | 'ShopId'>;
+
+function tenantOf(req: SandboxRequest): number {
+  return req.tenantId ?? req.user?.TenantId ?? 0;
+}
+
+function at(date: string): number {
+  return Date.parse(/[zZ]|[+-]\d{2}:?\d{2}$/.test(date) ? date : `${date}Z`);
+}
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+function shopFilter(req: SandboxRequest): number | undefined {
+  const q = intQuery(req, 'shopId');
+  if (q !== undefined && !Number.isNaN(q) && q > 0) return q;
+  return undefined;
+}
+
+function idOf(req: SandboxRequest): number | SandboxReply {
+  const id = intQuery(req, 'id');
+  return id === undefined || Number.isNaN(id) || id <= 0 ? fail(400, 'Thiếu mã bản ghi.', { ErrorCode: 'ID_REQUIRED' }) : id;
+}
+
+const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v;
+
+function overviewOf(state: SandboxState, docs: Doc[], termDays: number, termFromShop: boolean, limit: number | null) {
+  const now = state.now();
+  const aging = [0, 0, 0, 0];
+  let total = 0;
+  let overdue = 0;
+  let overdueDays = 0;
+  const invoices = [];
+  for (const d of docs) {
+    const remaining = d.Total - d.Payment;
+    total += remaining;
+    if (remaining <= 0) continue;
+    const age = Math.floor((now - at(d.Date)) / DAY_MS);
+    aging[age <= 30 ? 0 : age <= 60 ? 1 : age <= 90 ? 2 : 3] += remaining;
+    const due = at(d.Date) + termDays * DAY_MS;
+    const late = Math.floor((now - due) / DAY_MS);
+    if (late > 0) {
+      overdue += remaining;
+      overdueDays = Math.max(overdueDays, late);
+    }
+    invoices.push({ Name: d.Name, Date: d.Date, Remaining: remaining, DueDate: iso(due), OverdueDays: late });
+  }
+  return {
+    AsOf: iso(now),
+    Total: total,
+    OverdueAmount: overdue,
+    OverdueDays: overdueDays,
+    Limit: limit,
+    RemainingLimit: limit === null ? null : limit - total,
+    PaymentTermDays: termDays,
+    PaymentTermFromShop: termFromShop,
+    Aging: aging,
+    UnappliedCredit: total < 0 ? -total : 0,
+    Invoices: invoices,
+  };
+}
+
+function statementOf(req: SandboxRequest, docs: Doc[]): SandboxReply {
+  const from = queryValue(req, 'from') ?? '';
+  const to = queryValue(req, 'to') ?? '';
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to) || from > to) {
+    return fail(400, 'Khoảng ngày đối chiếu không hợp lệ.', { ErrorCode: 'RANGE_INVALID' });
+  }
+  // Each document raises the debt on its day; what was paid against it lowers it the same day.
+  const moves = docs
+    .flatMap((d) => {
+      const day = d.Date.slice(0, 10);
+      const list = [{ day, Date: d.Date, Name: d.Name, Detail: d.Detail, Debit: d.Total, Credit: 0 }];
+      if (d.Payment > 0) list.push({ day, Date: d.Date, Name: `TT-${d.Name}`, Detail: 'Thanh toán', Debit: 0, Credit: d.Payment });
+      return list;
+    })
+    .sort((a, b) => a.Date.localeCompare(b.Date));
+  const opening = moves.filter((m) => m.day < from).reduce((s, m) => s + m.Debit - m.Credit, 0);
+  let balance = opening;
+  const lines = moves
+    .filter((m) => m.day >= from && m.day <= to)
+    .map(({ day: _d, ...m }) => {
+      balance += m.Debit - m.Credit;
+      return { ...m, Balance: balance };
+    });
+  const debit = lines.reduce((s, l) => s + l.Debit, 0);
+  const credit = lines.reduce((s, l) => s + l.Credit, 0);
+  return ok({ From: from, To: to, Opening: opening, Debit: debit, Credit: credit, Closing: opening + debit - credit, Lines: lines });
+}
+
+function customerParty(state: SandboxState, req: SandboxRequest, id: number) {
+  const data = tenantCustomers(state, tenantOf(req));
+  const c = data.customers.find((x) => x.Id === id);
+  if (!c) return null;
+  const shop = shopFilter(req) ?? (typeof req.shopId === 'number' ? req.shopId : undefined);
+  const v = customerValuesFor(c, shop);
+  const docs = data.liabilities.filter((l) => l.CustomerId === id && (shop === undefined || l.ShopId === shop));
+  const party = { Id: c.Id, Name: v.Name, Code: c.CustomerCode, Phone: v.Phone, Address: v.Address, Email: v.Email, TaxNumber: c.TaxNumber };
+  const term = v.PaymentTermDays > 0 ? v.PaymentTermDays : SHOP_TERM_DAYS;
+  return { party, docs, term, termFromShop: !(v.PaymentTermDays > 0), limit: v.AllowDebt ? v.DebtLimit ?? null : 0 };
+}
+
+function supplierParty(state: SandboxState, req: SandboxRequest, id: number) {
+  const s = sandboxSuppliers(state).find((x) => x.Id === id && x.TenantId === tenantOf(req));
+  if (!s) return null;
+  const shop = shopFilter(req) ?? (typeof req.shopId === 'number' ? req.shopId : undefined);
+  const docs = supplierDebts(state).filter((d) => d.TenantId === tenantOf(req) && d.SupplierId === id && (shop === undefined || d.ShopId === shop));
+  return { party: { Id: s.Id, Name: s.Name, Code: s.Code ?? '', Phone: s.Phone ?? '', Address: '', Email: '', TaxNumber: '' }, docs, term: SHOP_TERM_DAYS, termFromShop: true, limit: null };
+}
+
+export const liabilitiesModule: SandboxModule = {
+  name: 'liabilities',
+  seed(state) {
+    const now = state.now();
+    const day = (n: number) => iso(now - n * DAY_MS);
+    supplierDebts(state).push(
+      { Id: 1, TenantId: 1, SupplierId: 1, ShopId: 1, Name: 'NH000031', Date: day(50), Detail: 'Nhập cà phê hạt', Total: 4_500_000, Payment: 4_500_000 },
+      { Id: 2, TenantId: 1, SupplierId: 1, ShopId: 1, Name: 'NH000044', Date: day(8), Detail: 'Nhập sữa đặc', Total: 1_800_000, Payment: 2_300_000 },
+    );
+  },
+  routes: [
+    ...(['customer', 'supplier'] as const).flatMap((kind) => [
+      {
+        method: 'GET' as const,
+        path: `liabilities/${kind}-overview`,
+        handler: (req: SandboxRequest, state: SandboxState) => {
+          const id = idOf(req);
+          if (isReply(id)) return id;
+          const found = kind === 'customer' ? customerParty(state, req, id) : supplierParty(state, req, id);
+          if (!found) return fail(404, kind === 'customer' ? 'Không tìm thấy khách hàng.' : 'Không tìm thấy nhà cung cấp.', { ErrorCode: 'NOT_FOUND' });
+          return ok({ ...found.party, ...overviewOf(state, found.docs, found.term, found.termFromShop, found.limit) });
+        },
+      },
+      {
+        method: 'GET' as const,
+        path: `liabilities/${kind}-statement`,
+        handler: (req: SandboxRequest, state: SandboxState) => {
+          const id = idOf(req);
+          if (isReply(id)) return id;
+          const found = kind === 'customer' ? customerParty(state, req, id) : supplierParty(state, req, id);
+          if (!found) return fail(404, kind === 'customer' ? 'Không tìm thấy khách hàng.' : 'Không tìm thấy nhà cung cấp.', { ErrorCode: 'NOT_FOUND' });
+          return statementOf(req, found.docs);
+        },
+      },
+    ]),
+  ],
+};
