@@ -6,8 +6,8 @@
 //
 // Options: --runs N (timed ticks, 2,000 by default), --tables N (200 by default).
 import { performance } from 'node:perf_hooks';
-import { cardClock, timedTablesOf } from '@/features/tablesBoard/boardRules';
-import { getElapsed, timedCardView } from '@/features/tables/components/tableCardView';
+import { getElapsed, timedCardView, type TableCardClock } from '@/features/tables/components/tableCardView';
+import { bookedLeft, isTimedTable } from '@/features/tables/timeBilling/timeBillingRules';
 import type { TimeBoard, TimeBoardEntry } from '@/features/tables/timeBilling/types';
 import type { TableRecord } from '@/features/tables/types';
 
@@ -53,14 +53,21 @@ const entries: TimeBoardEntry[] = tables
           },
   }));
 const board: TimeBoard = { serverNow: '2025-03-01T10:30:00', fetchedAt, tables: entries };
-const timed = timedTablesOf(board.tables);
+// The board's own per-tick steps (its timed-table map and each card's clock), from the pure rules;
+// the board's module itself loads the screen kit, which Node cannot run.
+const timed = new Map(board.tables.filter(isTimedTable).map((e) => [e.tableId, e]));
+const cardClock = (entry: TimeBoardEntry, now: number): TableCardClock => ({
+  fetchedAt: board.fetchedAt,
+  now,
+  left: entry.time ? bookedLeft(entry.time, board.serverNow, board.fetchedAt, now) : null,
+});
 
 function tick(now: number): number {
   let drawn = 0;
   for (const table of tables) {
     const entry = timed.get(table.Id);
     if (entry) {
-      const view = timedCardView(table, entry, cardClock(entry, board, now));
+      const view = timedCardView(table, entry, cardClock(entry, now));
       drawn += view.status.length + (view.clock?.length ?? 0) + view.amount.length;
     } else {
       drawn += getElapsed(table.CreationTime, now)?.length ?? 0;
