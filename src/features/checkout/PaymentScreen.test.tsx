@@ -108,6 +108,7 @@ async function openCheckout() {
       const stock = client.getQueryCache().findAll({ queryKey: ['payment', 'default-stock-out'] });
       expect(stock.length > 0 && stock.every((q) => q.state.status === 'success')).toBe(true);
       expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true);
+      expect(client.isFetching()).toBe(0);
       expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true);
     },
     { timeout: 10_000 },
