@@ -1,4 +1,7 @@
-// The query keys of the kitchen feature.
+// The query keys of the kitchen feature. Every family depends on the active shop, so a shop
+// switch clears them.
+import { registerShopScopedFamily } from '@/features/settings';
+
 export const KITCHEN_QUERY_KEYS = {
   all: ['kds'] as const,
   queues: () => ['kds', 'queue'] as const,
@@ -6,3 +9,5 @@ export const KITCHEN_QUERY_KEYS = {
   /** The kitchen's full product list with sold-out marks, read when its list opens. */
   soldOutProducts: (shopId: number) => ['kds', 'sold-out-products', shopId] as const,
 };
+
+registerShopScopedFamily({ queryKeys: [KITCHEN_QUERY_KEYS.all] });
