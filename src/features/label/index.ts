@@ -1,3 +1,3 @@
-export { labelOnlyScope, labelOnlyTarget, labelStateOf, type LabelShopLike } from './core/labelOnly';
+export { labelStateOf } from './core/labelOnly';
 export { LabelOnlyController, useLabelOnly } from './core/LabelOnlyController';
-export { QuickPrintSheet, type QuickPrintSheetProps, type QuickPrintProduct } from './QuickPrintSheet';
+export { QuickPrintSheet } from './QuickPrintSheet';

@@ -9,14 +9,9 @@ export {
   resetPosDocSession,
   goToPosTab,
   goToHomeTab,
-  goToOrdersTab,
   exitStackToHome,
   goToTablesScreen,
   getRootStackState,
-  type PosRouteParams,
-  type NavRouter,
-  type NavTarget,
-  type NavigationLike,
 } from './posNavigation';
 export { useScreenFocused } from './posNavigationFocus';
-export { findRootStack, type NavStateLike, type NavRouteLike } from './findRootStack';
+export { findRootStack, type NavStateLike } from './findRootStack';

@@ -1,11 +1,10 @@
 // The layout of the root route: the one query cache and the application-wide providers, outermost
 // first: sign-in, sign-out scope, active shop, cart, language, and the navigation layout.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { AuthProvider } from '@/features/auth';
+import { AuthProvider, appQueryClient } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { ActiveShopProvider } from '@/features/settings';
 import { LanguageHost } from './LanguageHost';
-import { appQueryClient } from './queryClient';
 import { RootNavigationLayout } from './RootNavigationLayout';
 import { SessionScope } from './SessionScope';
 

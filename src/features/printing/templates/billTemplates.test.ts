@@ -9,7 +9,7 @@ import {
   templateChoices,
   type BillTemplateQuestion,
 } from './billTemplates';
-import { clearShopAppFlagsCache, parseShopAppFlags, shopAppFlagsService } from './shopAppFlags';
+import { clearShopAppFlagsCache, parseShopAppFlags, readShopAppFlags } from './shopAppFlags';
 
 let sb: SandboxHandle;
 
@@ -65,20 +65,24 @@ describe('shop app flags', () => {
   });
 
   test('the flags are cached for a minute and the last known ones serve when a read fails', async () => {
-    let now = 1_000_000;
-    const clock = () => now;
-    expect((await shopAppFlagsService.get(1, { now: clock })).PickBillTemplate).toBe(true);
-    const reads = calls('setting/get-shop-app-flags').length;
-    now += 59_000;
-    await shopAppFlagsService.get(1, { now: clock });
-    expect(calls('setting/get-shop-app-flags').length).toBe(reads);
-    now += 2_000;
-    sb.faults.fail5xxNext = 1;
-    expect((await shopAppFlagsService.get(1, { now: clock })).PickPromotion).toBe(true);
-    expect(calls('setting/get-shop-app-flags').length).toBe(reads + 1);
-    expect(await shopAppFlagsService.get(0)).toMatchObject({ PickBillTemplate: false });
-    sb.faults.fail5xxNext = 1;
-    expect((await shopAppFlagsService.get(2, { fresh: true })).PickBillTemplate).toBe(false);
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      expect((await readShopAppFlags(1)).PickBillTemplate).toBe(true);
+      const reads = calls('setting/get-shop-app-flags').length;
+      now += 59_000;
+      await readShopAppFlags(1);
+      expect(calls('setting/get-shop-app-flags').length).toBe(reads);
+      now += 2_000;
+      sb.faults.fail5xxNext = 1;
+      expect((await readShopAppFlags(1)).PickPromotion).toBe(true);
+      expect(calls('setting/get-shop-app-flags').length).toBe(reads + 1);
+      expect(await readShopAppFlags(0)).toMatchObject({ PickBillTemplate: false });
+      sb.faults.fail5xxNext = 1;
+      expect((await readShopAppFlags(2, { fresh: true })).PickBillTemplate).toBe(false);
+    } finally {
+      clock.mockRestore();
+    }
   });
 });
 
@@ -168,7 +172,7 @@ describe('pickBillTemplate on the sandbox', () => {
   test('a template list that cannot be read prints with the default', async () => {
     const asker = jest.fn();
     setBillTemplateAsker(asker);
-    await shopAppFlagsService.get(1);
+    await readShopAppFlags(1);
     sb.faults.fail5xxNext = 1;
     expect(await pickBillTemplate(1, 'bill')).toEqual({ cancelled: false });
     expect(asker).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 // The bill template question: the shop's active templates, the choice remembered on the server,
 // and the one asker (a host of the root layout) that shows the question to the cashier.
 import { apiClient } from '@/features/auth';
-import { shopAppFlagsService } from './shopAppFlags';
+import { readShopAppFlags } from './shopAppFlags';
 
 export type TemplateGroup = 'bill' | 'provisional';
 
@@ -146,7 +146,7 @@ function validShop(shopId: unknown): shopId is number {
 export async function pickBillTemplate(shopId: number | null | undefined, documentType: string): Promise<BillTemplatePick> {
   const asker = templateAsker;
   if (!validShop(shopId) || !asker) return { cancelled: false };
-  const flags = await shopAppFlagsService.get(shopId);
+  const flags = await readShopAppFlags(shopId);
   if (!flags.PickBillTemplate) return { cancelled: false };
   let choices: BillTemplateChoice[];
   try {

@@ -1,7 +1,8 @@
 // A shop's app flags: a small record of switches kept on the server per shop, read through a
-// memory cache of one minute that still serves when a later read fails.
-import { useQuery } from '@tanstack/react-query';
-import { apiClient } from '@/features/auth';
+// query cache for one minute, the last known flags serving when a later read fails.
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { apiClient, appQueryClient } from '@/features/auth';
+import { printingKeys } from '../printingKeys';
 
 export interface ShopAppFlags {
   /** Bill printing asks the cashier for a template. */
@@ -56,43 +57,59 @@ export function parseShopAppFlags(reply: unknown): ShopAppFlags {
   return flags;
 }
 
-const cache = new Map<number, { at: number; flags: ShopAppFlags }>();
-
-export function clearShopAppFlagsCache(): void {
-  cache.clear();
-}
-
 function shopOf(shopId: unknown): number | null {
   return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0 ? shopId : null;
 }
 
 export const shopAppFlagsService = {
-  /** Never fails: a failed read gives the last known flags, else all off. */
-  async get(shopId?: number | null, options: { fresh?: boolean; now?: () => number } = {}): Promise<ShopAppFlags> {
-    const shop = shopOf(shopId);
-    if (shop === null) return { ...SHOP_APP_FLAGS_OFF };
-    const now = options.now ?? Date.now;
-    const entry = cache.get(shop);
-    if (entry && !options.fresh && now() - entry.at < SHOP_APP_FLAGS_TTL_MS) return { ...entry.flags };
-    try {
-      const reply = await apiClient.get('setting/get-shop-app-flags', { params: { shopId: shop } });
-      const flags = parseShopAppFlags(reply);
-      cache.set(shop, { at: now(), flags });
-      return { ...flags };
-    } catch {
-      return entry ? { ...entry.flags } : { ...SHOP_APP_FLAGS_OFF };
-    }
+  /** The shop's flags from the server. */
+  async getFlags(shopId: number): Promise<ShopAppFlags> {
+    return parseShopAppFlags(await apiClient.get('setting/get-shop-app-flags', { params: { shopId } }));
   },
 };
 
-export const SHOP_APP_FLAGS_QUERY_KEY = 'shop-app-flags';
+/** The last flags the cache holds for the shop, else all off. */
+function lastKnown(client: QueryClient, shop: number): ShopAppFlags {
+  const held = client.getQueryData<ShopAppFlags>(printingKeys.shopAppFlags(shop));
+  return held ? { ...held } : { ...SHOP_APP_FLAGS_OFF };
+}
 
-/** The shop's flags through the query cache; no request for no shop or all shops. */
+/**
+ * The shop's flags for code outside React, through the query cache: a read younger than a minute
+ * serves unless `fresh`; a failed read gives the last known flags, else all off. Never fails.
+ */
+export async function readShopAppFlags(
+  shopId?: number | null,
+  options: { fresh?: boolean } = {},
+  client: QueryClient = appQueryClient,
+): Promise<ShopAppFlags> {
+  const shop = shopOf(shopId);
+  if (shop === null) return { ...SHOP_APP_FLAGS_OFF };
+  try {
+    const flags = await client.fetchQuery({
+      queryKey: printingKeys.shopAppFlags(shop),
+      queryFn: () => shopAppFlagsService.getFlags(shop),
+      staleTime: options.fresh ? 0 : SHOP_APP_FLAGS_TTL_MS,
+      retry: false,
+    });
+    return { ...flags };
+  } catch {
+    return lastKnown(client, shop);
+  }
+}
+
+/** Forgets every shop's flags. */
+export function clearShopAppFlagsCache(client: QueryClient = appQueryClient): void {
+  client.removeQueries({ queryKey: printingKeys.shopAppFlagsAll });
+}
+
+/** The shop's flags through the query cache; no request for no shop or all shops; a failed read keeps the last known flags. */
 export function useShopAppFlags(shopId?: number | null) {
   const shop = shopOf(shopId);
+  const client = useQueryClient();
   return useQuery({
-    queryKey: [SHOP_APP_FLAGS_QUERY_KEY, shop ?? 0],
-    queryFn: () => shopAppFlagsService.get(shop, { fresh: true }),
+    queryKey: printingKeys.shopAppFlags(shop ?? 0),
+    queryFn: () => (shop === null ? { ...SHOP_APP_FLAGS_OFF } : shopAppFlagsService.getFlags(shop).catch(() => lastKnown(client, shop))),
     enabled: shop !== null,
     staleTime: SHOP_APP_FLAGS_TTL_MS,
   });
