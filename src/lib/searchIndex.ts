@@ -7,16 +7,25 @@
 // any order) without reading the record again. Codes are found by one substring search in all
 // codes of a column joined. The ranks are those of `ParsedKeyword.rankPrepared`, record for record.
 import {
-  foldWord,
-  lowerD,
-  NO_MATCH,
-  prepareText,
-  textOf,
-  wordsVi,
+  foldWord as foldWordImported,
+  lowerD as lowerDImported,
+  NO_MATCH as NO_MATCH_IMPORTED,
+  prepareText as prepareTextImported,
+  textOf as textOfImported,
+  wordsVi as wordsViImported,
   type ParsedKeyword,
   type PreparedText,
   type SearchText,
 } from './searchText';
+
+// Module-local copies of the imported bindings: some module loaders reach an import through a
+// getter on every use, which the per-posting loops below would pay hundreds of thousands of times.
+const NO_MATCH: number = NO_MATCH_IMPORTED;
+const foldWord = foldWordImported;
+const lowerD = lowerDImported;
+const prepareText = prepareTextImported;
+const textOf = textOfImported;
+const wordsVi = wordsViImported;
 
 /** Names with more words than this are ranked one by one (word positions are kept in 31 bits). */
 const MAX_INDEXED_WORDS = 31;
@@ -105,6 +114,40 @@ function findIn(joined: string, starts: Int32Array, needle: string, onItem: (ite
   }
 }
 
+/**
+ * A name's rank from where each keyword word hits its words: bit j of `masks[w]` when keyword word w
+ * starts name word j, of `same[w]` when it equals it; n is the name's word count, k the keyword's.
+ */
+function rankOfMasks(n: number, k: number, masks: Int32Array, same: Int32Array): number {
+  let isExact = n === k;
+  for (let w = 0; w < k && isExact; w++) isExact = ((same[w] >>> w) & 1) === 1;
+  if (isExact) return 0;
+  // Bit s: a run of the keyword words starting at name word s.
+  let starts = n - k + 1 > 0 ? (1 << (n - k + 1)) - 1 : 0;
+  for (let w = 0; w < k && starts !== 0; w++) starts &= masks[w] >>> w;
+  if (starts !== 0) return (starts & 1) === 1 ? 1 : 2;
+  return (masks[0] & 1) === 1 ? 3 : 4;
+}
+
+/**
+ * Whether every record that matches `next` also matches `prior`, so that a search for `next` need
+ * only look at `prior`'s records: `next` extends `prior` as typed, every keyword word of `prior`
+ * begins the one of `next` at the same place under the same accent rule, and the codes it finds
+ * contain what `prior` looked for.
+ */
+function narrows(prior: ParsedKeyword, next: ParsedKeyword): boolean {
+  const m = prior.words.length;
+  if (prior.isEmpty || next.isEmpty || m === 0 || next.words.length < m) return false;
+  if (!next.text.startsWith(prior.text) || !next.folded.startsWith(prior.folded)) return false;
+  // Codes are also compared folded when the keyword has no accents; a prior accented keyword was not.
+  if (!next.accented && prior.accented) return false;
+  for (let w = 0; w < m; w++) {
+    if (prior.wordAccented[w] !== next.wordAccented[w]) return false;
+    if (w < m - 1 ? next.words[w] !== prior.words[w] : !next.words[w].startsWith(prior.words[w])) return false;
+  }
+  return true;
+}
+
 export class TextIndex {
   readonly size: number;
   private readonly nameTexts: (string | null)[];
@@ -125,9 +168,19 @@ export class TextIndex {
   private touched: Int32Array;
   private touchedCount = 0;
   private readonly stage: Int32Array;
+  private readonly candidates: Int32Array;
   private readonly masks: Int32Array[] = [];
   private readonly exact: Int32Array[] = [];
   private epoch = 0;
+  /** Where each keyword word hits the words of the name being ranked. */
+  private readonly wordMasks = new Int32Array(MAX_KEYWORD_WORDS);
+  private readonly wordSame = new Int32Array(MAX_KEYWORD_WORDS);
+  /** One bit per record, all clear between searches: puts the found records in list order. */
+  private readonly found: Int32Array;
+  /** The keyword of the last search, whose records are all in `touched`. */
+  private last: ParsedKeyword | null = null;
+  /** The second answer of `wordHits`. */
+  private sameHits = 0;
 
   /** `texts[i]` is record i's name followed by its codes. */
   constructor(texts: readonly (readonly SearchText[])[]) {
@@ -139,6 +192,8 @@ export class TextIndex {
     this.ranks = new Int8Array(n).fill(NO_MATCH);
     this.touched = new Int32Array(Math.min(n, 1024));
     this.stage = new Int32Array(n);
+    this.candidates = new Int32Array(n);
+    this.found = new Int32Array((n + 31) >>> 5);
     const writtenPostings = new Map<string, number[]>();
     const foldedPostings = new Map<string, ArrayLike<number>>();
     const foldCache = new Map<string, string>();
@@ -280,13 +335,49 @@ export class TextIndex {
         if (r !== NO_MATCH) out[begin[r]++] = list[i];
       }
     } else {
-      found.sort();
+      // Few records: their bits give them in list order without a sort (each word cleared after).
+      const bits = this.found;
+      let first = bits.length;
+      let lastWord = -1;
       for (let j = 0; j < count; j++) {
         const i = found[j];
-        out[begin[ranks[i]]++] = list[i];
+        const word = i >>> 5;
+        bits[word] |= 1 << (i & 31);
+        if (word < first) first = word;
+        if (word > lastWord) lastWord = word;
+      }
+      for (let word = first; word <= lastWord; word++) {
+        let b = bits[word];
+        if (b === 0) continue;
+        bits[word] = 0;
+        const base = word << 5;
+        while (b !== 0) {
+          const low = b & -b;
+          const i = base + 31 - Math.clz32(low);
+          b ^= low;
+          out[begin[ranks[i]]++] = list[i];
+        }
       }
     }
     return out;
+  }
+
+  /**
+   * The words of record i's name whose place in the sorted words (`ids`) lies from lo to hi, one
+   * bit per word; those at place eq (the keyword word itself) are left in `sameHits`.
+   */
+  private wordHits(i: number, ids: Int32Array, lo: number, hi: number, eq: number): number {
+    let m = 0;
+    let e = 0;
+    for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
+      const id = ids[at];
+      if (id >= lo && id < hi) {
+        m |= 1 << j;
+        if (id === eq) e |= 1 << j;
+      }
+    }
+    this.sameHits = e;
+    return m;
   }
 
   /** The name words that begin with keyword word w (places lo to hi in the sorted words). */
@@ -340,7 +431,9 @@ export class TextIndex {
       this.epoch = 0;
     }
     const mark = ++this.epoch;
-    let candidates: number[] = [];
+    // The candidates, narrowed in place by each further keyword word.
+    const candidates = this.candidates;
+    let count = 0;
     {
       const { t, lo, hi } = ranges[rarest];
       const word = kw.words[rarest];
@@ -358,49 +451,38 @@ export class TextIndex {
             stage[i] = mark;
             mask[i] = bit;
             same[i] = equalWord ? bit : 0;
-            candidates.push(i);
+            candidates[count++] = i;
           }
         }
       }
     }
-    for (let w = 0; w < k && candidates.length > 0; w++) {
+    for (let w = 0; w < k && count > 0; w++) {
       if (w === rarest) continue;
       const { t, lo, hi } = ranges[w];
       const eq = lo < hi && t.words[lo] === kw.words[w] ? lo : -1;
       const ids = t === this.written ? this.writtenIds : this.foldedIds;
       const mask = masks[w];
       const same = exact[w];
-      const kept: number[] = [];
-      for (const i of candidates) {
-        let m = 0;
-        let e = 0;
-        for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
-          const id = ids[at];
-          if (id >= lo && id < hi) {
-            m |= 1 << j;
-            if (id === eq) e |= 1 << j;
-          }
-        }
+      let kept = 0;
+      for (let c = 0; c < count; c++) {
+        const i = candidates[c];
+        const m = this.wordHits(i, ids, lo, hi, eq);
         if (m === 0) continue;
         mask[i] = m;
-        same[i] = e;
-        kept.push(i);
+        same[i] = this.sameHits;
+        candidates[kept++] = i;
       }
-      candidates = kept;
+      count = kept;
     }
-    for (const i of candidates) {
-      const n = this.wordCount[i];
-      let r: number;
-      let isExact = n === k;
-      for (let w = 0; w < k && isExact; w++) isExact = ((exact[w][i] >>> w) & 1) === 1;
-      if (isExact) r = 0;
-      else {
-        let starts = n - k + 1 > 0 ? (1 << (n - k + 1)) - 1 : 0;
-        for (let w = 0; w < k && starts !== 0; w++) starts &= masks[w][i] >>> w;
-        if (starts !== 0) r = (starts & 1) === 1 ? 1 : 2;
-        else r = (masks[0][i] & 1) === 1 ? 3 : 4;
+    const wordMasks = this.wordMasks;
+    const wordSame = this.wordSame;
+    for (let c = 0; c < count; c++) {
+      const i = candidates[c];
+      for (let w = 0; w < k; w++) {
+        wordMasks[w] = masks[w][i];
+        wordSame[w] = exact[w][i];
       }
-      this.improve(i, r);
+      this.improve(i, rankOfMasks(this.wordCount[i], k, wordMasks, wordSame));
     }
   }
 
@@ -428,13 +510,71 @@ export class TextIndex {
    * do not match), read with `rankOf` and `collect` until the next search.
    */
   search(kw: ParsedKeyword): void {
-    for (let j = 0; j < this.touchedCount; j++) this.ranks[this.touched[j]] = NO_MATCH;
+    const prior = this.last;
+    const priorCount = this.touchedCount;
+    this.last = kw;
+    for (let j = 0; j < priorCount; j++) this.ranks[this.touched[j]] = NO_MATCH;
     this.touchedCount = 0;
     if (kw.isEmpty) {
       for (let i = 0; i < this.size; i++) this.improve(i, 0);
       return;
     }
-    this.rankNames(kw);
+    if (prior && narrows(prior, kw) && !kw.text.includes(GAP) && this.worthNarrowing(kw, priorCount)) {
+      this.rankNamesAmong(kw, priorCount);
+    } else this.rankNames(kw);
+    // One search of each whole code column costs less than reading the codes record by record.
     this.rankCodes(kw);
+  }
+
+  /** Whether ranking the last search's records one by one costs less than asking the postings. */
+  private worthNarrowing(kw: ParsedKeyword, priorCount: number): boolean {
+    const k = kw.words.length;
+    // One keyword word walks its postings faster than the records' words can be read one by one.
+    if (k < 2) return false;
+    if (k > MAX_KEYWORD_WORDS) return true;
+    let rarest = Infinity;
+    for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.range(kw, w).size);
+    return priorCount <= rarest * 2;
+  }
+
+  /**
+   * Ranks the names of only the first `count` records of `touched` (the last search's, which hold
+   * every record the keyword can match), keeping those that match in the same buffer.
+   */
+  private rankNamesAmong(kw: ParsedKeyword, count: number): void {
+    const k = kw.words.length;
+    const byIds = k <= MAX_KEYWORD_WORDS;
+    const lo = new Int32Array(k);
+    const hi = new Int32Array(k);
+    const eq = new Int32Array(k);
+    const idsOf: Int32Array[] = [];
+    for (let w = 0; w < k; w++) {
+      const r = this.range(kw, w);
+      lo[w] = r.lo;
+      hi[w] = r.hi;
+      eq[w] = r.lo < r.hi && r.t.words[r.lo] === kw.words[w] ? r.lo : -1;
+      idsOf.push(r.t === this.written ? this.writtenIds : this.foldedIds);
+    }
+    const wordMasks = this.wordMasks;
+    const wordSame = this.wordSame;
+    const touched = this.touched;
+    for (let c = 0; c < count; c++) {
+      // Read before ranking: `improve` writes the kept records back at places up to c.
+      const i = touched[c];
+      const n = this.wordCount[i];
+      if (n < 0 || !byIds) {
+        const r = kw.nameRank(this.preparedName(i));
+        if (r !== NO_MATCH) this.improve(i, r);
+      } else if (n > 0) {
+        let hitsAll = true;
+        for (let w = 0; w < k && hitsAll; w++) {
+          const m = this.wordHits(i, idsOf[w], lo[w], hi[w], eq[w]);
+          wordMasks[w] = m;
+          wordSame[w] = this.sameHits;
+          hitsAll = m !== 0;
+        }
+        if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));
+      }
+    }
   }
 }

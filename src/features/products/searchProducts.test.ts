@@ -280,6 +280,46 @@ describe('the indexed product ranking against the plain rules', () => {
     expect(general).toEqual(primary);
   });
 
+  // Each keystroke may start from the records of the one before: typing on, backspaces, accents
+  // added to a typed word, a separator typed first, codes that only the longer keyword leaves out.
+  test.each([
+    ['typing on and a new word', ['s', 'su', 'sua', 'sua ', 'sua t', 'sua tu', 'sua tuoi']],
+    ['backspaces and another word', ['mi hao', 'mi ha', 'mi h', 'mi ', 'mi', 'm', 'mi', 'min', 'mi t']],
+    ['accents added to a typed word', ['su', 'sữ', 'sữa', 'sua', 'sữa t', 'sữa tươi', 'sua tươi']],
+    ['a separator first, then a word', ['-', '-c', '-ca', 'c', 'ca-', 'ca-p', 'ca-phe']],
+    ['codes narrowed by more letters', ['s', 'sp', 'sp0', 'sp00', 'sp001', 'sp0012', '8', '89', '893', '8931', '893 bia']],
+    ['an accented keyword then one without', ['đá', 'đá ', 'đá b', 'da b', 'dầu', 'dầu a', 'dau a', 'dau an']],
+  ])('keystrokes %s rank as typed afresh', (_case, typed) => {
+    for (const keyword of typed) {
+      const expected = products
+        .map((p, i) => {
+          const own = naiveRank(keyword, p.Name, [p.ProductCode, p.Barcode]);
+          const group = p.ProductGroup.Name ? naiveRank(keyword, p.ProductGroup.Name, []) : NO_MATCH;
+          return { p, i, own, r: own !== NO_MATCH ? own : group !== NO_MATCH ? group + 5 : NO_MATCH };
+        })
+        .filter((x) => x.r !== NO_MATCH);
+      const byRank = (key: 'r' | 'own') =>
+        expected
+          .filter((x) => x[key] !== NO_MATCH)
+          .sort((a, b) => a[key] - b[key] || a.i - b.i)
+          .map((x) => x.p.Id);
+      expect([keyword, filterProductsByKeyword(products, keyword).map((p) => p.Id)]).toEqual([keyword, byRank('r')]);
+      const general = searchProducts(products, keyword, (p) => [p.Name, p.ProductCode, p.Barcode]).map((p) => p.Id);
+      expect([keyword, general]).toEqual([keyword, byRank('own')]);
+    }
+  });
+
+  test('keystrokes over a list whose products changed between them are ranked anew', () => {
+    let list = products.slice(0, 60).map((p) => ({ ...p }));
+    const byName = (p: (typeof list)[number]) => [p.Name];
+    expect(searchProducts(list, 'zo', byName)).toHaveLength(0);
+    list = list.map((p, i) => (i === 7 ? { ...p, Name: 'Zôn gà' } : p));
+    expect(searchProducts(list, 'zon', byName).map((p) => p.Id)).toEqual([list[7].Id]);
+    expect(searchProducts(list, 'zon g', byName).map((p) => p.Id)).toEqual([list[7].Id]);
+    list = list.map((p, i) => (i === 7 ? { ...p, Name: 'Zôn' } : i === 9 ? { ...p, Name: 'Zôn gấc' } : p));
+    expect(searchProducts(list, 'zon ga', byName).map((p) => p.Id)).toEqual([list[9].Id]);
+  });
+
   test('a reloaded list with a changed product, a longer list and a keyword with a line break are ranked anew', () => {
     let list = products.slice(0, 50).map((p) => ({ ...p }));
     expect(filterProductsByKeyword(list, 'xoi ga')).toHaveLength(0);
