@@ -71,3 +71,5 @@ export {
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
 
+export { DiscountModal, type DiscountModalProps } from './components/DiscountModal';
+export { EditPriceModal, priceLevels, type EditPriceModalProps, type PriceLevelOption } from './components/EditPriceModal';
