@@ -108,6 +108,7 @@ async function openCheckout() {
       const stock = client.getQueryCache().findAll({ queryKey: ['payment', 'default-stock-out'] });
       expect(stock.length > 0 && stock.every((q) => q.state.status === 'success')).toBe(true);
       expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true);
+      expect(client.isFetching()).toBe(0);
       expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true);
     },
     { timeout: 10_000 },
@@ -146,8 +147,16 @@ describe('a counter sale at the checkout', () => {
   test('a server fault, then "Thử lại (giữ giao dịch)": the same key, one order', async () => {
     await openCheckout();
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'orders/completed' });
-    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-    fireEvent.press(await screen.findByText('Thử lại (giữ giao dịch)', undefined, { timeout: 10_000 }));
+    // A press while a read is still on its way is answered "wait and press again".
+    await waitFor(
+      async () => {
+        if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+        expect(screen.getByText('Thử lại (giữ giao dịch)')).toBeTruthy();
+      },
+      { timeout: 10_000, interval: 200 },
+    );
+    fireEvent.press(screen.getByText('Thử lại (giữ giao dịch)'));
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
     const keys = completions().map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);

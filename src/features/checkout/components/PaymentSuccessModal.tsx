@@ -102,8 +102,8 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
             {remaining !== undefined && remaining !== null ? <Figure label={t('Nợ còn lại')} value={formatMoney(remaining)} /> : null}
           </View>
           <View style={styles.actions}>
-            <ActionButton label={t('In hoá đơn')} icon="🖨" busy={p.isPrinting} onPress={p.onPrint} />
-            <ActionButton label={t('Chia sẻ bill')} icon="↗" busy={p.isSharing} onPress={p.onShare} />
+            <ActionButton label={t('In hoá đơn')} icon="print-outline" busy={p.isPrinting} onPress={p.onPrint} />
+            <ActionButton label={t('Chia sẻ bill')} icon="share-social-outline" busy={p.isSharing} onPress={p.onShare} />
           </View>
         </ScrollView>
         <View style={styles.bottom}>
@@ -130,10 +130,17 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
   );
 }
 
-function ActionButton({ label, icon, busy, onPress }: { label: string; icon: string; busy?: boolean; onPress(): void }) {
+function ActionButton({ label, icon, busy, onPress }: { label: string; icon: 'print-outline' | 'share-social-outline'; busy?: boolean; onPress(): void }) {
   return (
     <Pressable style={[styles.action, busy && styles.dim]} disabled={busy} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-      {busy ? <ActivityIndicator size="small" /> : <Text style={styles.actionText}>{`${icon} ${label}`}</Text>}
+      {busy ? (
+        <ActivityIndicator size="small" />
+      ) : (
+        <View style={styles.actionRow}>
+          <Ionicons name={icon} size={18} color={Colors.text} />
+          <Text style={styles.actionText}>{label}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -167,6 +174,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: Spacing.sm, alignSelf: 'stretch' },
   action: { flex: 1, alignItems: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border },
   actionText: { fontWeight: '700', color: Colors.text },
+  actionRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   dim: { opacity: 0.5 },
   bottom: { padding: Spacing.md, gap: Spacing.sm, backgroundColor: Colors.cardBg },
   outlined: { flex: 1, alignItems: 'center', padding: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.primary },

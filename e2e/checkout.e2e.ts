@@ -1,0 +1,75 @@
+// The checkout in the browser against the sandbox: the cashier opens a table's order from the
+// board, pays it in cash with change, sees the success dialog with the recorded figures, and finds
+// the order with the same total in the Orders tab.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { openOrderOf } from '../tools/sandbox-server/modules/tables';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+const grouped = (n: number) => `${String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} đ`;
+
+test("a table's order paid in cash with change: one order, the table freed, listed with its total", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'checkout', async () => {
+    const state = env.sandbox.state;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    const open = openOrderOf(state, 5);
+    assert.ok(open);
+    await page.getByTestId('table-card-5').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+
+    // The checkout loads the table's order, then takes 500.000 đ in cash.
+    await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
+    const pay = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+    await pay.waitFor();
+    await page.getByLabel('Khách thanh toán').fill('500000');
+    await page.getByText('Tiền thừa trả khách').first().waitFor();
+    await shot(page, 'checkout-form');
+    // The shop's settings and warehouse may still be on their way: the alert says so; press again.
+    for (let i = 0; i < 20 && completedOrders(state).size === 0; i++) {
+      await pay.click();
+      const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+      if (done) break;
+      const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
+      if (await wait.count()) await wait.getByRole('button').first().click();
+    }
+    await page.getByText('Thanh toán thành công!').waitFor();
+    assert.equal(completedOrders(state).size, 1);
+    const [order] = [...completedOrders(state).values()] as { Name: string; Total: number; Payment: number }[];
+    assert.equal(order.Payment, 500_000);
+    await page.getByText(`Mã đơn: ${order.Name}`).waitFor();
+    await page.getByText(grouped(500_000 - order.Total)).last().waitFor();
+    assert.equal(openOrderOf(state, 5), undefined, 'the table is free again');
+    await shot(page, 'checkout-success');
+
+    await page.getByText('Tạo đơn hàng mới').click();
+
+    // The print that follows the sale asks for the shop's template, then fails on the demo device's
+    // network printer, which a browser cannot reach; the bill's figures are checked on the fake
+    // network printer by the screen's own tests.
+    await page.getByText('Chọn mẫu in hoá đơn').waitFor();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await pressInAlert(page, 'In thất bại', 'Bỏ qua');
+    await page.getByTestId('tab-orders').click();
+    await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
+    await page.getByText(grouped(order.Total)).first().waitFor();
+    await shot(page, 'checkout-orders');
+  });
+});
