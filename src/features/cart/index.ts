@@ -71,5 +71,3 @@ export {
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
 
-export { DiscountModal, type DiscountModalProps } from './components/DiscountModal';
-export { EditPriceModal, priceLevels, type EditPriceModalProps, type PriceLevelOption } from './components/EditPriceModal';
