@@ -30,7 +30,7 @@ export type {
 export { TableCard, type TableCardClock } from './components/TableCard';
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
-export { useKitchenNotice } from './components/KitchenNotice';
+export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
   hasTimeBillingCode,

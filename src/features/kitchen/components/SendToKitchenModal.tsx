@@ -9,7 +9,7 @@ import { createLogger, errorMessage } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
 import { printKitchenTicket } from '../print/kitchenPrint';
 import type { KitchenTicket } from '../print/kitchenTypes';
-import { KitchenNotice, useKitchenNotice } from './KitchenNotice';
+import { KitchenNotice, useKitchenNotice } from '@/features/tables';
 
 export interface SendToKitchenModalProps {
   visible: boolean;
