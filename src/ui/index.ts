@@ -37,3 +37,4 @@ export { DialogHeader, type DialogHeaderProps } from './DialogHeader';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

@@ -13,11 +13,10 @@ import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText, vietnamWallClock } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography } from '@/ui';
+import { AppModal, alert, BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography , ScreenHeader } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
-import { VoucherScreenHeader } from '../components/VoucherScreenHeader';
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { formatAmountInput, formatCurrency, formatDate, isStaffReason, parseAmountInput } from '../voucherFormat';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
@@ -132,7 +131,7 @@ export function CreatePaymentScreen() {
   if (!activeShop || activeShop.Id === 0) {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
-        <VoucherScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
+        <ScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
         <RequireShopView message="Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu." />
       </SafeAreaView>
     );
@@ -236,7 +235,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <VoucherScreenHeader
+      <ScreenHeader
         title={t('Tạo phiếu chi')}
         onBack={() => router.back()}
         right={

@@ -11,13 +11,12 @@ import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorText } from '@/lib';
-import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ChoiceDialog, type ChoiceOption } from '../components/ChoiceDialog';
 import { FilterModal, hasFilterChoice, type FilterFund } from '../components/FilterModal';
 import { ReceiptPaymentListItem } from '../components/ReceiptPaymentListItem';
-import { VoucherScreenHeader } from '../components/VoucherScreenHeader';
 import { useVoucherPrinter, voucherShopId } from '../useVoucherPrinter';
 import { formatCurrency, getDatePresetRange, voucherStatusOf, type DatePreset } from '../voucherFormat';
 import { rowsMeetingFilter, useShopFunds, useVoucherList, useVoucherReasons, useVoucherSummary } from '../voucherQueries';
@@ -243,7 +242,7 @@ export function PaymentsListScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <VoucherScreenHeader
+      <ScreenHeader
         title={t('Phiếu chi')}
         onBack={() => router.back()}
         badge={<Ionicons name="arrow-up-circle" size={22} color={OUT_RED} />}

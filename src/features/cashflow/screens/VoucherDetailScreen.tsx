@@ -6,8 +6,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { VoucherScreenHeader } from '../components/VoucherScreenHeader';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
 import {
   formatCurrency,
@@ -130,7 +129,7 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <VoucherScreenHeader title={t(receipt ? 'Chi tiết phiếu thu' : 'Chi tiết phiếu chi')} onBack={goBack} />
+      <ScreenHeader title={t(receipt ? 'Chi tiết phiếu thu' : 'Chi tiết phiếu chi')} onBack={goBack} />
       {body}
     </SafeAreaView>
   );

@@ -6,8 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { CustomerHeader } from '../components/CustomerHeader';
+import { BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
 import { CustomerDebtTab, CustomerInfoTab, CustomerOrdersTab } from '../components/CustomerTabs';
 import { isInactiveCustomer } from '../customerPolicy';
@@ -130,7 +129,7 @@ export function CustomerDetailScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CustomerHeader
+      <ScreenHeader
         title={customer?.Name || t('Chi tiết khách hàng')}
         onBack={goBack}
         right={

@@ -7,9 +7,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { alert, randomUUID } from '@/platform';
-import { Colors } from '@/ui';
+import { Colors , ScreenHeader } from '@/ui';
 import { CustomerForm } from '../components/CustomerForm';
-import { CustomerHeader } from '../components/CustomerHeader';
 import { ErrorView, LoadingView } from '../components/CustomerStateViews';
 import type { CustomerFormInput } from '../customerFormInput';
 import { useCreateCustomer, useCustomerDetail, useUpdateCustomer } from '../customerQueries';
@@ -21,7 +20,7 @@ function Frame({ title, onBack, children }: { title: string; onBack(): void; chi
   const { activeShop } = useActiveShop();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CustomerHeader title={title} onBack={onBack} />
+      <ScreenHeader title={title} onBack={onBack} />
       {isAllShops(activeShop) ? (
         <RequireShopView message={t('Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.')} />
       ) : (

@@ -7,8 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, BottomSheet, Colors, Spacing, Typography } from '@/ui';
-import { CustomerHeader } from '../components/CustomerHeader';
+import { BorderRadius, BottomSheet, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { groupEditorTexts, groupRecordOf, rankCustomerGroups, type GroupEditorTexts } from '../customerGroupRules';
 import { useCustomerGroupStats, useFullCustomerGroups, useSetDefaultCustomerGroup, useUpdateCustomerGroup } from '../customerQueries';
 import { formatVND } from '../customerRules';
@@ -129,7 +128,7 @@ export function CustomerGroupsScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CustomerHeader
+      <ScreenHeader
         title={t('Nhóm khách hàng')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/customers'))}
         right={

@@ -6,8 +6,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography, useDebounce } from '@/ui';
-import { CustomerHeader } from '../components/CustomerHeader';
+import { Colors, Spacing, Typography, useDebounce , ScreenHeader } from '@/ui';
 import { CustomerGroupFilter, CustomerListItem, CustomerSearchBar } from '../components/CustomerListParts';
 import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
 import { useCustomerGroups, useInfiniteCustomers } from '../customerQueries';
@@ -89,7 +88,7 @@ export function CustomerListScreen() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <CustomerHeader
+      <ScreenHeader
         title={t('Khách hàng')}
         onBack={goBack}
         right={

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, Colors } from '@/ui';
+import { alert, Colors , ScreenHeader } from '@/ui';
 import { ProductForm } from '../components/ProductForm';
-import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';
@@ -24,7 +23,7 @@ function useLeave(id: number) {
 function Shell({ title, onBack, children }: { title: string; onBack(): void; children: ReactNode }) {
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ProductScreenHeader title={title} onBack={onBack} />
+      <ScreenHeader title={title} onBack={onBack} />
       <View style={styles.body}>{children}</View>
     </SafeAreaView>
   );

@@ -6,9 +6,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, Colors } from '@/ui';
+import { alert, Colors , ScreenHeader } from '@/ui';
 import { ProductForm } from '../components/ProductForm';
-import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ErrorView, LoadingView } from '../components/ProductStateViews';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';
@@ -64,7 +63,7 @@ export function NewProductScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ProductScreenHeader title={t('Thêm sản phẩm mới')} onBack={leave} />
+      <ScreenHeader title={t('Thêm sản phẩm mới')} onBack={leave} />
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
   );

@@ -7,9 +7,8 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { groupNameOf, isStoppedProduct, productCodeText, unitNameOf } from '../components/productDisplay';
-import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductPriceRules, useProductRecipes, useUpdateProductStatus } from '../productQueries';
 import {
@@ -364,7 +363,7 @@ export function ProductDetailScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ProductScreenHeader
+      <ScreenHeader
         title={product?.Name ? product.Name : t('Chi tiết sản phẩm')}
         onBack={goBack}
         right={

@@ -8,12 +8,11 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { QuickPrintSheet } from '@/features/label';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography, useDebounce } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, useDebounce , ScreenHeader } from '@/ui';
 import { BarcodeScannerModal } from '../components/BarcodeScannerModal';
 import { CatalogSortModal } from '../components/CatalogSortModal';
 import { ProductGroupChips } from '../components/ProductGroupChips';
 import { ProductListItem } from '../components/ProductListItem';
-import { ProductScreenHeader } from '../components/ProductScreenHeader';
 import { ProductSearchBar } from '../components/ProductSearchBar';
 import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { filterProductsByKeyword } from '../filterProductsByKeyword';
@@ -203,7 +202,7 @@ export function ProductListScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
-      <ProductScreenHeader
+      <ScreenHeader
         title={t('Sản phẩm')}
         onBack={goBack}
         right={
