@@ -38,7 +38,8 @@ export interface QtyEditTarget {
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
-export interface CartScreenState {
+/** What the screen works out afresh from the route, the cart and the shop. */
+export interface CartScreenFacts {
   /** The route parameters, empty texts dropped. */
   route: CartRouteParams;
   /** The screen shows a table's order (route table id, or a table bound to the cart). */
@@ -56,9 +57,11 @@ export interface CartScreenState {
   sentLines: CartLine[];
   /** Whether the active shop uses a kitchen. */
   usesKitchen: boolean;
+}
+
+export interface CartScreenState extends CartScreenFacts {
   /** "Gửi bếp" in a shop with a kitchen, else "Lưu" (the untranslated source text). */
   saveLabel: string;
-
   docType: CartDocType;
   setDocType: Setter<CartDocType>;
   screenOrderId: number | null;
@@ -112,16 +115,7 @@ export interface CartScreenState {
 }
 
 /** What the screen works out from the route and the cart before it holds its values. */
-export interface CartScreenInputs {
-  route: CartRouteParams;
-  isTableMode: boolean;
-  tableId: number | null;
-  tableName: string;
-  areaName: string;
-  isDocEdit: boolean;
-  unsentLines: CartLine[];
-  sentLines: CartLine[];
-  usesKitchen: boolean;
+export interface CartScreenInputs extends CartScreenFacts {
   /** The route's docType, else the one the cart's source document implies. */
   initialDocType: CartDocType;
   initialOrderId: number | null;
@@ -161,26 +155,27 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [cancelError, setCancelError] = useState<string | null>(null);
   const [showDepositModal, setShowDepositModal] = useState(false);
 
+  const { route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
   // The pending cancel tickets belong to one table: a change of table forgets them.
-  const tableRef = useRef(inputs.tableId);
+  const tableRef = useRef(tableId);
   useEffect(() => {
-    if (tableRef.current === inputs.tableId) return;
-    tableRef.current = inputs.tableId;
+    if (tableRef.current === tableId) return;
+    tableRef.current = tableId;
     setPendingCancelTickets([]);
-  }, [inputs.tableId]);
+  }, [tableId]);
 
   return useMemo<CartScreenState>(
     () => ({
-      route: inputs.route,
-      isTableMode: inputs.isTableMode,
-      tableId: inputs.tableId,
-      tableName: inputs.tableName,
-      areaName: inputs.areaName,
-      isDocEdit: inputs.isDocEdit,
-      unsentLines: inputs.unsentLines,
-      sentLines: inputs.sentLines,
-      usesKitchen: inputs.usesKitchen,
-      saveLabel: inputs.usesKitchen ? 'Gửi bếp' : 'Lưu',
+      route,
+      isTableMode,
+      tableId,
+      tableName,
+      areaName,
+      isDocEdit,
+      unsentLines,
+      sentLines,
+      usesKitchen,
+      saveLabel: usesKitchen ? 'Gửi bếp' : 'Lưu',
       docType,
       setDocType,
       screenOrderId,
@@ -219,19 +214,19 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setCancelError,
       showDepositModal,
       setShowDepositModal,
-      isAnyDialogOpen: inputs.otherDialogOpen || showDepositModal || cancelTargetLine !== null,
+      isAnyDialogOpen: otherDialogOpen || showDepositModal || cancelTargetLine !== null,
     }),
     [
-      inputs.route,
-      inputs.isTableMode,
-      inputs.tableId,
-      inputs.tableName,
-      inputs.areaName,
-      inputs.isDocEdit,
-      inputs.unsentLines,
-      inputs.sentLines,
-      inputs.usesKitchen,
-      inputs.otherDialogOpen,
+      route,
+      isTableMode,
+      tableId,
+      tableName,
+      areaName,
+      isDocEdit,
+      unsentLines,
+      sentLines,
+      usesKitchen,
+      otherDialogOpen,
       opening.collected,
       docType,
       screenOrderId,
