@@ -107,10 +107,7 @@ export interface CartScreenState extends CartScreenFacts {
   setCancelQtyText: Setter<string>;
   cancelError: string | null;
   setCancelError: Setter<string | null>;
-  /** The deposit collection dialog (opened by the booking save with deposit). */
-  showDepositModal: boolean;
-  setShowDepositModal: Setter<boolean>;
-  /** Some dialog of the screen is open (customer, discount, held orders, toppings, deposit, quantity, unit, price, cancel). */
+  /** Some dialog the screen hosts is open (customer, discount, held orders, toppings, quantity, unit, price, cancel). */
   isAnyDialogOpen: boolean;
 }
 
@@ -153,7 +150,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [cancelReasonText, setCancelReasonText] = useState('');
   const [cancelQtyText, setCancelQtyText] = useState('');
   const [cancelError, setCancelError] = useState<string | null>(null);
-  const [showDepositModal, setShowDepositModal] = useState(false);
 
   const { route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
   // The pending cancel tickets belong to one table: a change of table forgets them.
@@ -212,9 +208,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setCancelQtyText,
       cancelError,
       setCancelError,
-      showDepositModal,
-      setShowDepositModal,
-      isAnyDialogOpen: otherDialogOpen || showDepositModal || cancelTargetLine !== null,
+      isAnyDialogOpen: otherDialogOpen || cancelTargetLine !== null,
     }),
     [
       route,
@@ -245,7 +239,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       cancelReasonText,
       cancelQtyText,
       cancelError,
-      showDepositModal,
     ],
   );
 }
