@@ -11,7 +11,11 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct } from './cartLines';
+export { isHasTopping, lineAmount, type CartLine, type CartProduct } from './cartLines';
+export { formatLineUnitPrice } from './cartTexts';
+export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export { DiscountModal } from './components/DiscountModal';
+export { EditPriceModal } from './components/EditPriceModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,

@@ -7,6 +7,7 @@ export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
 
 export {
   normalizeSaleUnits,
+  hasSaleUnits,
   unitRateOf,
   unitKeyOf,
   unitLinePrice,

@@ -13,6 +13,7 @@ export { settingsService } from './settingsService';
 export {
   useGeneralSettings,
   useOrderSettings,
+  useMultiUnitConfig,
   useShops,
   useUserProfileMe,
   useLocalPrinterConfig,
