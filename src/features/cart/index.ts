@@ -11,7 +11,7 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct, type CartTopping } from './cartLines';
+export { type CartLine, type CartProduct } from './cartLines';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { fmtQty } from '@/lib';
