@@ -8,6 +8,7 @@ export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
 export {
   normalizeSaleUnits,
   hasSaleUnits,
+  saleUnitsOf,
   unitRateOf,
   unitKeyOf,
   unitLinePrice,
@@ -17,6 +18,9 @@ export {
   type ProductSaleUnit,
   type UnitCartLine,
 } from './saleUnits';
+
+export { getProductCategoryEmoji } from './productUtils';
+export { resolveProductImageUrl } from './resolveProductImageUrl';
 
 export { getPosCatalogVersion, invalidatePosCatalog, clearPosCatalogCache } from './posCatalogCache';
 

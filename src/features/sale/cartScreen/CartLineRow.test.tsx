@@ -2,12 +2,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CartLine, StockRef } from '@/features/cart';
+import type { ProductSaleUnit } from '@/features/products';
 import { CartLineRow, type CartLineRowProps } from './CartLineRow';
 import { OrderStockSelector } from './OrderStockSelector';
 
 beforeAll(() => Ionicons.loadFont());
 
-const BOX = { UnitId: 9, Name: 'thùng', Rate: 24 };
+const BOX: ProductSaleUnit = { Id: 90, UnitId: 9, Name: 'thùng', Rate: 24, Price: 0, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false };
 const line = (over: Partial<CartLine> = {}): CartLine => ({
   Guid: 'g-1',
   Product: { Id: 7, Name: 'Bia lon', Price: 15_000, Unit: { Id: 1, Name: 'lon' }, Units: [{ ...BOX, IsSale: true }] } as unknown as CartLine['Product'],

@@ -307,6 +307,17 @@ describe('table order', () => {
   });
 });
 
+describe('line dialogs', () => {
+  test('the unit chip opens the unit picker; the unit chosen goes to the line', async () => {
+    await openCart({ shop: RETAIL, fill: (cart) => cart.addItem(product('Bia Sài Gòn Lager 330ml')) });
+    fireEvent.press(await screen.findByLabelText('Đơn vị lon', undefined, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByText('thùng'));
+    fireEvent.press(screen.getByText('Chọn'));
+    await waitFor(() => expect(live.cart?.items[0].SaleUnit?.Name).toBe('thùng'));
+    expect(await screen.findByLabelText('Đơn vị thùng')).toBeTruthy();
+  });
+});
+
 describe('stock-out choice', () => {
   test('hidden for a shop with one warehouse, even when the choice is allowed', async () => {
     await openCart({ shop: RETAIL, fill: (cart) => cart.addItem(product('Bia Sài Gòn Lager 330ml')) });

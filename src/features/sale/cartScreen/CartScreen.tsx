@@ -10,12 +10,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   DiscountModal,
   EditPriceModal,
+  ToppingPickerModal,
+  UnitPickerModal,
   useAutoLoadTableOrder,
   useCart,
   useOrderStock,
   type CartLine,
 } from '@/features/cart';
 import { useShopUsesKitchen } from '@/features/kitchen';
+import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/settings';
@@ -144,6 +147,8 @@ export function CartScreen() {
   // The dialogs the screen hosts.
   const [discountOpen, setDiscountOpen] = useState(false);
   const [priceLine, setPriceLine] = useState<CartLine | null>(null);
+  const [unitLine, setUnitLine] = useState<CartLine | null>(null);
+  const [toppingLine, setToppingLine] = useState<CartLine | null>(null);
   const [qtyEditTarget, setQtyEditTarget] = useState<QtyEditTarget | null>(null);
 
   const [opening] = useState(() => ({
@@ -165,7 +170,7 @@ export function CartScreen() {
     initialOrderId: opening.orderId,
     initialOrderCode: opening.orderCode,
     cartDepositAmount: opening.deposit,
-    otherDialogOpen: discountOpen || priceLine !== null || qtyEditTarget !== null,
+    otherDialogOpen: discountOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null,
   });
   const { docType, setDocType, isDocEdit, setScreenOrderId, setScreenOrderCode } = state;
 
@@ -274,9 +279,9 @@ export function CartScreen() {
       multiUnitEnabled={multiUnit.enabled}
       usesKitchen={usesKitchen}
       cart={rowCart}
-      onOpenUnit={noDialog}
+      onOpenUnit={setUnitLine}
       onOpenPrice={openEditPrice}
-      onOpenTopping={noDialog}
+      onOpenTopping={setToppingLine}
       onOpenQuantity={openQuantity}
       onCancelSent={openCancelDialog}
     />
@@ -584,6 +589,27 @@ export function CartScreen() {
           onClose={() => setPriceLine(null)}
           onApply={(price, discount, percent) => {
             if (priceLine) cart.updateItemPriceAndDiscount(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
+          }}
+        />
+        <UnitPickerModal
+          visible={unitLine !== null}
+          product={(unitLine?.Product ?? null) as ProductRecord | null}
+          selected={unitLine?.SaleUnit ?? null}
+          mode="change"
+          customerPrices={cart.customerPriceMap}
+          onClose={() => setUnitLine(null)}
+          onSelect={(unit) => {
+            if (unitLine) cart.changeItemUnit(unitLine.Product.Id, unitLine.Guid, unit);
+          }}
+        />
+        <ToppingPickerModal
+          visible={toppingLine !== null}
+          product={toppingLine?.Product ?? null}
+          initialToppings={toppingLine?.Toppings ?? null}
+          onClose={() => setToppingLine(null)}
+          onConfirm={(toppings) => {
+            if (toppingLine) cart.updateItemToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
+            setToppingLine(null);
           }}
         />
         <QuantityDialog
