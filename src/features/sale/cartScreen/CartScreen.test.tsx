@@ -3,6 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, formatMoney, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
@@ -51,7 +52,10 @@ const product = (name: string) => {
 /** The cart as the screen last saw it. */
 const live: { cart: CartContextValue | null } = { cart: null };
 function CartProbe() {
-  live.cart = useCart();
+  const cart = useCart();
+  useLayoutEffect(() => {
+    live.cart = cart;
+  });
   return null;
 }
 
