@@ -11,7 +11,16 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct } from './cartLines';
+export {
+  customerPriceOf,
+  isHasTopping,
+  lastEditableLine,
+  productStock,
+  type CartLine,
+  type CartProduct,
+  type CartTopping,
+} from './cartLines';
+export { cartBreakdownText, cartPriceListText } from './cartTexts';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
@@ -52,6 +61,8 @@ export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,
+  cartAddBlockReason,
+  isOut,
   diffNotices,
   hhmm,
   noticeToast,
@@ -60,6 +71,7 @@ export {
   sortSoldOut,
   TEMP_MINUTES,
   type SoldOutEntry,
+  type SoldOutList,
 } from './soldOutRules';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
@@ -70,4 +82,6 @@ export {
   resetSoldOutStore,
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
+export { SalesModeSwitch } from './SalesModeSwitch';
+export { useGoToTables } from './useGoToTables';
 

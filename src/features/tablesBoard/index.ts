@@ -3,4 +3,5 @@
 // tables' data layer.
 
 export { TablesScreen } from './TablesScreen';
+export { TablesBoard } from './TablesBoard';
 
