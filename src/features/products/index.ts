@@ -22,6 +22,9 @@ export {
   type UnitCartLine,
 } from './saleUnits';
 
+export { getProductCategoryEmoji } from './productUtils';
+export { resolveProductImageUrl } from './resolveProductImageUrl';
+
 export {
   getPosCatalogVersion,
   invalidatePosCatalog,
