@@ -23,6 +23,8 @@ export {
 export { cartBreakdownText, cartPriceListText } from './cartTexts';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
+export { ProductCard } from './components/ProductCard';
+export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,

@@ -7,7 +7,18 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { customerPriceOf, fmtQty, isOut, lastEditableLine, productStock, soldOutBadge, soldOutState, type CartLine, type SoldOutEntry } from '@/features/cart';
+import {
+  customerPriceOf,
+  fmtQty,
+  isOut,
+  lastEditableLine,
+  ProductCard,
+  productStock,
+  soldOutBadge,
+  soldOutState,
+  type CartLine,
+  type SoldOutEntry,
+} from '@/features/cart';
 import { groupChipTint, visiblePosGroups, type ProductGroupRecord, type ProductRecord } from '@/features/products';
 import { uiPreferencesService } from '@/features/settings';
 import { t } from '@/i18n';
@@ -16,7 +27,6 @@ import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefre
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { cartQtyByProduct, listPosProducts, productCodeText, stockTextOf, unitHintOf } from './posListing';
-import { PosProductCard } from './PosProductCard';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
 
@@ -248,7 +258,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
         const unitHint = unitHintOf(item, multiUnit);
         if (card) {
           return (
-            <PosProductCard
+            <ProductCard
               product={item}
               onPress={() => adder.handleProductPress(item)}
               onLongPress={() => adder.handleProductLongPress(item)}

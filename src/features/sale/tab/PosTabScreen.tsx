@@ -8,10 +8,22 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { cartBreakdownText, cartPriceListText, fmtQty, SalesModeSwitch, useCart, useGoToTables, type CartLine } from '@/features/cart';
+import {
+  cartBreakdownText,
+  cartPriceListText,
+  fmtQty,
+  productStock,
+  SalesModeSwitch,
+  ToppingPickerModal,
+  UnitPickerModal,
+  useCart,
+  useGoToTables,
+  type CartContextValue,
+  type CartLine,
+} from '@/features/cart';
 import { useActiveSoldOut, useShopUsesKitchen } from '@/features/kitchen';
 import { OpenDocumentModal } from '@/features/orders';
-import { BarcodeScannerModal, type ProductRecord } from '@/features/products';
+import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
 import {
   goToHomeTab,
   goToOrdersTab,
@@ -30,14 +42,14 @@ import {
 } from '@/features/settings';
 import { TablesBoard } from '@/features/tablesBoard';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
+import { formatMoney, type MultiUnitSettings } from '@/lib';
 import { alert, BorderRadius, Colors, EmptyView, Spacing, Typography } from '@/ui';
 import { PosProductPanel } from './PosProductPanel';
 import { promotionNote } from './posListing';
 import { catalogSource } from './posCatalogController';
 import { useBarcodeAdd } from './useBarcodeAdd';
 import { catalogShopOf, usePosCatalog } from './usePosCatalog';
-import { usePosAdd } from './usePosAdd';
+import { usePosAdd, type PosAdder } from './usePosAdd';
 
 type DocKind = 'order' | 'booking' | 'quotation';
 
@@ -499,16 +511,30 @@ function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, 
         </Pressable>
       ) : null}
       <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
-      <PosPickers adder={adder} />
+      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={cart.customerPriceMap} />
     </View>
   );
 }
 
 /** The topping and unit pickers the panel opens. */
-function PosPickers({ adder }: { adder: ReturnType<typeof usePosAdd> }) {
-  const product: ProductRecord | null = adder.toppingProduct ?? adder.unitProduct;
-  if (!product) return null;
-  return null;
+function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {
+  const unitProduct = adder.unitProduct;
+  const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;
+  return (
+    <>
+      <ToppingPickerModal visible={!!adder.toppingProduct} product={adder.toppingProduct} onClose={adder.closeToppings} onConfirm={adder.confirmToppings} />
+      <UnitPickerModal
+        visible={!!unitProduct}
+        product={unitProduct}
+        selected={null}
+        mode="add"
+        customerPrices={customerPrices}
+        stockText={stockText}
+        onClose={adder.closeUnits}
+        onSelect={adder.chooseUnit}
+      />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
