@@ -41,5 +41,28 @@ export {
   type TimeBoard,
   type TimeBoardEntry,
 } from './timeBilling';
+// What the room screen of a timed table (in the tables board's feature) and the cart screen use.
+export {
+  timeBillingService,
+  timeInvoiceKey,
+  TIME_BILLING_KEY_PREFIX,
+  checkoutKeyFor,
+  endCheckoutAttempt,
+  guestCountOf,
+  PRICING_MODE_LABEL,
+  clockSeconds,
+  clockText,
+  formatWallTime,
+  isLiveSession,
+  isTempBillPause,
+  longOpenOf,
+  roomState,
+  type PricingMode,
+  type TimeInvoice,
+  type CheckoutResult,
+} from './timeBilling';
+export { TimeInOutSection } from './timeBilling/TimeInOutSection';
+export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
+export { TableTimeCard } from './timeBilling/TableTimeCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';
