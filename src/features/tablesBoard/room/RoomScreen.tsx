@@ -312,7 +312,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
       printNote = `\n${t('Chưa in được bill, in lại ở màn Đơn hàng.')}`;
     }
     await refresh();
-    router.back();
+    leave();
     setTimeout(() => {
       alert(
         result.alreadyCheckedOut ? t('Phiên đã có hoá đơn') : t('Đã thu tiền'),
@@ -334,9 +334,15 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     );
   };
 
+  /** Back to where the room was opened from; opened directly (a reload on the web), to the tables. */
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/tables' as Href);
+  };
+
   const back = () => {
     if (view !== 'main') show('main');
-    else router.back();
+    else leave();
   };
 
   const onChanged = async () => {
