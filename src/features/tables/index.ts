@@ -44,8 +44,6 @@ export {
 // What the room screen of a timed table (in the tables board's feature) and the cart screen use.
 export {
   timeBillingService,
-  timeInvoiceKey,
-  TIME_BILLING_KEY_PREFIX,
   checkoutKeyFor,
   endCheckoutAttempt,
   guestCountOf,
@@ -53,7 +51,6 @@ export {
   clockSeconds,
   clockText,
   formatWallTime,
-  isLiveSession,
   isTempBillPause,
   longOpenOf,
   roomState,
@@ -63,6 +60,5 @@ export {
 } from './timeBilling';
 export { TimeInOutSection } from './timeBilling/TimeInOutSection';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
-export { TableTimeCard } from './timeBilling/TableTimeCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';

@@ -132,10 +132,12 @@ interface Stretch {
 /** The billed stretches of a session, cut where the slot changes and where a pause lay. */
 function stretches(state: SandboxState, s: TimeSessionRecord): Stretch[] {
   const plan = planOf(state, s.TableId);
-  const end = clockEnd(state, s);
-  const pauses = [...s.pauses].sort((a, b) => a[0] - b[0]);
+  // Billed by whole minutes: the clock, the start and the pauses count to the minute.
+  const minute = (ms: number) => Math.floor(ms / 60_000) * 60_000;
+  const end = minute(clockEnd(state, s));
+  const pauses = s.pauses.map(([a, b]) => [minute(a), minute(b)] as [number, number]).sort((a, b) => a[0] - b[0]);
   const out: Stretch[] = [];
-  let at = s.openedAt;
+  let at = minute(s.openedAt);
   while (at < end) {
     const inPause = pauses.find(([a, b]) => a <= at && at < b);
     if (inPause) {

@@ -8,7 +8,7 @@ import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { Spacing, Typography } from '@/ui';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
-import { TIME_BILLING_KEY_PREFIX } from './timeBillingKeys';
+import { tablesKeys } from '../tablesKeys';
 import { bookedLeft, isLiveSession } from './timeBillingRules';
 import { TimeInOutSection } from './TimeInOutSection';
 
@@ -21,7 +21,7 @@ export function TableTimeCard({ shopId, tableId }: { shopId: number; tableId: nu
   const live = isLiveSession(session);
   const invoice = useTimeInvoice(session?.sessionId ?? 0, shopId, live).data;
   const now = useTick(live);
-  const onChanged = useCallback(() => client.invalidateQueries({ queryKey: TIME_BILLING_KEY_PREFIX }), [client]);
+  const onChanged = useCallback(() => client.invalidateQueries({ queryKey: tablesKeys.timeBilling }), [client]);
   if (!board || !table || !session) return null;
   const left = bookedLeft(session, board.serverNow, board.fetchedAt, now);
   const charge = invoice ? invoice.timeTotal : session.timeTotal;

@@ -12,7 +12,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { getFlatFundsForShop, paymentService, useOptionalCart } from '@/features/cart';
 import { checkoutKeys, CHECKOUT_STALE_MS } from '@/features/checkout';
 import { orderService } from '@/features/orders';
-import { goToPosTab } from '@/features/sale';
+import { goToPosTab } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
 import {
   bookedLeft,
@@ -28,10 +28,8 @@ import {
   roomState,
   tablesKeys,
   timeBillingService,
-  timeInvoiceKey,
   TimeInOutSection,
   TimeInvoiceSummaryCard,
-  TIME_BILLING_KEY_PREFIX,
   useTick,
   useTimeBoard,
   type CheckoutResult,
@@ -131,7 +129,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
 
   const refresh = useCallback(async () => {
     await Promise.allSettled([
-      client.invalidateQueries({ queryKey: TIME_BILLING_KEY_PREFIX }),
+      client.invalidateQueries({ queryKey: tablesKeys.timeBilling }),
       client.invalidateQueries({ queryKey: tablesKeys.all }),
     ]);
   }, [client]);
@@ -142,7 +140,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     const id = sessionId;
     try {
       const next = await client.fetchQuery({
-        queryKey: timeInvoiceKey(id, shopId),
+        queryKey: tablesKeys.timeInvoice(id, shopId),
         queryFn: () => timeBillingService.invoice(id, shopId),
         staleTime: 0,
       });
