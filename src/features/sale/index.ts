@@ -1,2 +1,3 @@
-// The sale screens: the cart screen at "/cart" with its line rows, stock selector and order cards.
+// The sale screens: the sale tab and the cart screen with their actions.
+export { PosTabScreen } from './tab/PosTabScreen';
 export { CartScreen } from './cartScreen/CartScreen';

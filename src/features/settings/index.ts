@@ -9,15 +9,16 @@ export {
   type CupLabelConfig,
 } from './localPrinterConfig';
 
-export { settingsService } from './settingsService';
+export { settingsService, uiPreferencesService } from './settingsService';
 export {
   useGeneralSettings,
   useOrderSettings,
-  useMultiUnitConfig,
   useShops,
   useUserProfileMe,
   useLocalPrinterConfig,
   useActiveShop,
+  useMultiUnitConfig,
+  useUserShopSetting,
 } from './hooks';
 export { settingsKeys } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';
