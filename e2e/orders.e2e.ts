@@ -175,7 +175,8 @@ test('a copied order goes into the cart after the cart holding another copy is p
     await copyOrder(first);
     await page.getByText('Đơn hàng hiện tại').waitFor();
     await page.getByText(firstName, { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).first().click();
+    // Back to the tabs by the cart's "Thêm món".
+    await page.getByText('Thêm món', { exact: true }).filter({ visible: true }).click();
 
     // The second asks first, and parks the cart before it copies.
     const held = () => state.requestLog.filter((e) => e.path === 'orders/temporary-receipt').length;
