@@ -174,9 +174,10 @@ test('a copied order goes into the cart after the cart holding another copy is p
     // The first copy fills the empty cart at once.
     await copyOrder(first);
     await page.getByText('Đơn hàng hiện tại').waitFor();
-    await page.getByText(firstName, { exact: true }).first().waitFor();
-    // Back to the tabs by the cart's "Thêm món".
+    await page.getByText(firstName, { exact: true }).filter({ visible: true }).first().waitFor();
+    // Back by the cart's "Thêm món" to where the café sells (its tables), then home.
     await page.getByText('Thêm món', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Quay lại trang chủ' }).filter({ visible: true }).click();
 
     // The second asks first, and parks the cart before it copies.
     const held = () => state.requestLog.filter((e) => e.path === 'orders/temporary-receipt').length;
@@ -185,11 +186,11 @@ test('a copied order goes into the cart after the cart holding another copy is p
     await page.getByText('Giỏ hàng đang có món').waitFor();
     await page.getByRole('button', { name: 'Lưu tạm giỏ hiện tại' }).click();
     await page.getByText('Đơn hàng hiện tại').waitFor();
-    await page.getByText(secondName, { exact: true }).first().waitFor();
+    await page.getByText(secondName, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('Tạm (1)').waitFor();
     for (let i = 0; i < 50 && held() === before; i++) await page.waitForTimeout(100);
     assert.equal(held(), before + 1, 'the parked cart was posted once');
-    if (firstName !== secondName) assert.equal(await page.getByText(firstName, { exact: true }).count(), 0);
+    if (firstName !== secondName) assert.equal(await page.getByText(firstName, { exact: true }).filter({ visible: true }).count(), 0);
     await shot(page, 'orders-copy-parked');
   });
 });
