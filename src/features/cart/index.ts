@@ -12,6 +12,7 @@ export {
 } from './CartProvider';
 
 export { type CartLine, type CartProduct } from './cartLines';
+export { tableOrderPayloadItem } from './cancelSentLines';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
