@@ -45,15 +45,24 @@ export {
 export { paymentService, type CompleteOrderResult, type StockRef } from './paymentService';
 
 export {
+  formatOrderStockError,
+  isOrderStockRequired,
   MISSING_DEFAULT_STOCK_MESSAGE,
   MISSING_DEFAULT_STOCK_TITLE,
   toOrderStockPayload,
 } from './orderStock';
 export { useOrderStock } from './useOrderStock';
+export { useGoToTables } from './useGoToTables';
 
 export {
   canReportSoldOut,
+  capsFromError,
   diffNotices,
+  fitCartToCaps,
+  lineRate,
+  soldOutDialogText,
+  soldOutErrorItems,
+  type SoldOutCartLine,
   hhmm,
   noticeToast,
   soldOutBadge,

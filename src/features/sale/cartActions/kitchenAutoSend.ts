@@ -2,10 +2,10 @@
 // been left untouched for the shop's idle time. The countdown starts again on every touch and on
 // every change of the new lines, waits while anything else runs or a dialog or alert is open, runs
 // only while the screen is focused, and never fires twice at once.
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CartLine } from '@/features/cart';
 import { createLogger } from '@/lib';
-import { useScreenFocused } from '../posNavigationFocus';
+import { useScreenFocused } from '@/features/saleNavigation';
 
 const log = createLogger('T-2086');
 const MAX_SECONDS = 3600;
@@ -46,7 +46,9 @@ export function useKitchenAutoSend(input: KitchenAutoSendInput): { bump(): void 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firing = useRef(false);
   const latest = useRef({ armed, focused, seconds: input.seconds, onFire: input.onFire });
-  latest.current = { armed, focused, seconds: input.seconds, onFire: input.onFire };
+  useLayoutEffect(() => {
+    latest.current = { armed, focused, seconds: input.seconds, onFire: input.onFire };
+  });
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearTimeout(timer.current);
