@@ -20,7 +20,6 @@ export {
 // Shop print options, print-count limits and the printer ticket modes.
 export {
   resolveKitchenPrintEnabled,
-  resolveAllowTempBill,
   resolveKitchenPrintOnExit,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,

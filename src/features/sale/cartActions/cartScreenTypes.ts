@@ -1,60 +1,11 @@
 // The values the cart screen holds and the handlers its controls start, as the cart actions
 // read and give them.
 import type { CartLine } from '@/features/cart';
+import type { CartRouteParams, CartScreenState } from '../cartScreen/cartScreenState';
 
-/** The route parameters of "/cart"; every field is an optional string, an empty one counts as absent. */
-export interface CartRouteParams {
-  tableId?: string;
-  tableName?: string;
-  areaName?: string;
-  orderId?: string;
-  orderCode?: string;
-  docType?: string;
-  docNonce?: string;
-}
+export type { CartScreenState };
 
-export type CartDocType = 'order' | 'booking' | 'quotation';
-
-type Setter<T> = (value: T | ((prev: T) => T)) => void;
-
-/** The values the cart screen holds, with their setters. */
-export interface CartScreenState {
-  docType: CartDocType;
-  setDocType: Setter<CartDocType>;
-  screenOrderId: number | null;
-  setScreenOrderId: Setter<number | null>;
-  screenOrderCode: string;
-  setScreenOrderCode: Setter<string>;
-  deliveryDateText: string;
-  setDeliveryDateText: Setter<string>;
-  quotationExpiryText: string;
-  setQuotationExpiryText: Setter<string>;
-  bookingDate: string | null;
-  setBookingDate: Setter<string | null>;
-  depositInput: number;
-  setDepositInput: Setter<number>;
-  depositCollected: number;
-  isSavingDoc: boolean;
-  setIsSavingDoc: Setter<boolean>;
-  isSharingQuotation: boolean;
-  setIsSharingQuotation: Setter<boolean>;
-  isCancellingLine: boolean;
-  setIsCancellingLine: Setter<boolean>;
-  isSendingKitchen: boolean;
-  setIsSendingKitchen: Setter<boolean>;
-  isPrintingTempBill: boolean;
-  setIsPrintingTempBill: Setter<boolean>;
-  cancelTargetLine: CartLine | null;
-  setCancelTargetLine: Setter<CartLine | null>;
-  cancelReasonText: string;
-  setCancelReasonText: Setter<string>;
-  cancelQtyText: string;
-  setCancelQtyText: Setter<string>;
-  cancelError: string | null;
-  setCancelError: Setter<string | null>;
-}
-
-/** What the screen works out afresh from the route and the cart and hands to the actions. */
+/** What the screen works out afresh from the route and the cart; taken from the state when not given. */
 export interface CartScreenActionsContext {
   route: CartRouteParams;
   /** The route has a table id, or the cart is bound to a table. */

@@ -80,7 +80,15 @@ function createAttemptKeys() {
   };
 }
 
-export function useCartScreenActions(state: CartScreenState, context: CartScreenActionsContext): CartScreenActions {
+export function useCartScreenActions(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartScreenActions {
+  const context: CartScreenActionsContext = {
+    route: given?.route ?? state.route,
+    isTableMode: given?.isTableMode ?? state.isTableMode,
+    tableId: given?.tableId !== undefined ? given.tableId : state.tableId,
+    tableName: given?.tableName ?? state.tableName,
+    areaName: given?.areaName ?? state.areaName,
+    dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
+  };
   const cart = useCart();
   const router = useRouter();
   const queryClient = useQueryClient();
@@ -220,8 +228,7 @@ export function useCartScreenActions(state: CartScreenState, context: CartScreen
         const reply = orderId ? await tableService.updateTableOrder(payload) : await tableService.createTableOrder(payload);
         const savedId = positive(reply.orderId) ?? orderId;
         const savedName = reply.orderName || orderCode;
-        // The ticket is fixed from the lines new at the call and the save's own answer, before
-        // the kitchen queue hears of the order.
+        // The ticket is fixed now, from the lines new at the call and the save's own answer.
         const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: c.note });
         orderRef.current = { id: savedId, code: savedName };
         if (positive(reply.orderId)) live.current.state.setScreenOrderId(savedId);
@@ -243,16 +250,19 @@ export function useCartScreenActions(state: CartScreenState, context: CartScreen
           if (!silent) cartAlert(t('Đã lưu'), t('Đã lưu {n} món cho {table}.', { n, table }));
           return true;
         }
-        queueOnKitchen(savedId);
         if (shopUsesCupLabel(now.shop)) {
           const order = buildKitchenCupOrder(unsent, { orderId: savedId, orderName: savedName, tableName, areaName: ctx.areaName, shopName: now.shop?.Name });
           void autoPrintCupLabels('kitchen', order, shop);
         }
         if (!resolveKitchenPrintEnabled(now.printOptions)) {
+          queueOnKitchen(savedId);
           if (!silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
           return true;
         }
+        // The kitchen's own tickets are asked for before the queue takes the lines, so that they
+        // still count as new there; the queue is told once the print road has them.
         const result = await kitchenService.printKitchenTicket(ticket, shop);
+        queueOnKitchen(savedId);
         if (result.success) {
           if (!silent) {
             cartAlert(
