@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
-import { buildKitchenRasterTicket, clearPrintHostCache, printOptionsService } from '@/features/printing';
+import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
 import { tableService } from '@/features/tables';
 import { inAppAlerts } from '@/platform/alert';
@@ -42,7 +42,7 @@ let kitchen: FakePrinter;
 
 function setPrintOptions(options: Record<string, unknown>) {
   printOptionsTables(sb.state).options.set('1|1', options);
-  return printOptionsService.getPrintOptions(1, { fresh: true });
+  return readPrintOptions(1, { fresh: true });
 }
 
 async function useKitchenPrinter(port: number) {
