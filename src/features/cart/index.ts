@@ -11,10 +11,24 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct } from './cartLines';
 export { tableOrderPayloadItem } from './cancelSentLines';
+export {
+  customerPriceOf,
+  isHasTopping,
+  lastEditableLine,
+  lineAmount,
+  productStock,
+  type CartLine,
+  type CartProduct,
+  type CartTopping,
+} from './cartLines';
+export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
+export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export { DiscountModal } from './components/DiscountModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
+export { ProductCard } from './components/ProductCard';
+export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
@@ -54,11 +68,12 @@ export {
   toOrderStockPayload,
 } from './orderStock';
 export { useOrderStock } from './useOrderStock';
-export { useGoToTables } from './useGoToTables';
 
 export {
   canReportSoldOut,
   capsFromError,
+  cartAddBlockReason,
+  isOut,
   diffNotices,
   fitCartToCaps,
   lineRate,
@@ -72,6 +87,7 @@ export {
   sortSoldOut,
   TEMP_MINUTES,
   type SoldOutEntry,
+  type SoldOutList,
 } from './soldOutRules';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
@@ -82,4 +98,6 @@ export {
   resetSoldOutStore,
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
+export { SalesModeSwitch } from './SalesModeSwitch';
+export { useGoToTables } from './useGoToTables';
 

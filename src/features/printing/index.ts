@@ -21,6 +21,7 @@ export {
 export {
   resolveKitchenPrintEnabled,
   resolveKitchenPrintOnExit,
+  resolveAllowTempBill,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,
   type ShopPrintOptions,

@@ -73,7 +73,6 @@ function useScreen(route: CartRouteParams) {
     tableId,
     tableName: tableId !== null ? (route.tableName ?? cart.tableInfo?.tableName ?? `Bàn #${tableId}`) : '',
     areaName: route.areaName ?? '',
-    isDocEdit: !!route.orderId && docType !== 'order',
     unsentLines,
     sentLines,
     usesKitchen: true,
@@ -81,7 +80,6 @@ function useScreen(route: CartRouteParams) {
     initialOrderId: route.orderId ? Number(route.orderId) : (cart.tableInfo?.orderId ?? null),
     initialOrderCode: route.orderCode ?? cart.tableInfo?.orderName ?? '',
     cartDepositAmount: cart.depositAmount,
-    opensInDocEdit: !!route.orderId && docType !== 'order',
     otherDialogOpen: false,
   });
   const { setScreenOrderId, setScreenOrderCode } = state;
