@@ -76,6 +76,8 @@ function useScreen(route: CartRouteParams) {
     unsentLines,
     sentLines,
     usesKitchen: true,
+    mayCreateTableOrder: !!cart.tableInfo && !cart.tableInfo.orderId,
+    tableLoadFailed: false,
     initialDocType: docType,
     initialOrderId: route.orderId ? Number(route.orderId) : (cart.tableInfo?.orderId ?? null),
     initialOrderCode: route.orderCode ?? cart.tableInfo?.orderName ?? '',

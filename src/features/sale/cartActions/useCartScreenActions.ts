@@ -207,13 +207,20 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
       const tableId = ctx.tableId;
       const shop = now.shopId;
       try {
+        const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
+        const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
+        // A table whose order was never read takes no save that would open a second order on it.
+        if (!orderId && now.state.mayCreateTableOrder === false) {
+          if (now.state.tableLoadFailed) {
+            cartAlert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'));
+          } else cartAlert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
+          return false;
+        }
         const stockOut = await now.stock.resolveBeforeSave();
         if (isOrderStockRequired(now.orderSettings) && !stockOut?.Id) {
           cartAlert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));
           return false;
         }
-        const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
-        const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
         const orderCode = orderRef.current.code || boundHere?.orderName || '';
         const payload = buildTableOrderPayload(c, {
           tableId: tableId ?? 0,

@@ -1,42 +1,23 @@
-// The dialogs the cart actions open over the cart screen: the cancel of a sent line (quantity and
-// a mandatory reason) and the booking's deposit collection. The screen draws them after its body.
+// The dialog in which a line already sent to the kitchen is cancelled: the quantity (all of it or
+// a part) and a mandatory reason. The cart screen draws it after its body; its confirm is the
+// cart actions' cancel.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useCart } from '@/features/cart';
-import { DepositCollectionModal } from '@/features/orders';
 import { t } from '@/i18n';
 import { fmtQty, parseQty, roundQty, stepQty } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
 import type { CartScreenActions, CartScreenState } from './cartScreenTypes';
 
-export interface CartActionDialogsProps {
+export interface CancelSentLineModalProps {
   state: CartScreenState;
   actions: CartScreenActions;
-  /** The shop uses a kitchen: the cancel dialog speaks of the kitchen. */
+  /** The shop uses a kitchen: the dialog speaks of the kitchen. */
   usesKitchen: boolean;
-}
-
-export function CartActionDialogs({ state, actions, usesKitchen }: CartActionDialogsProps) {
-  const cart = useCart();
-  const toCollect = Math.max(0, state.depositInput - state.depositCollected);
-  return (
-    <>
-      <CancelSentLineModal state={state} actions={actions} usesKitchen={usesKitchen} />
-      <DepositCollectionModal
-        visible={actions.depositDialogVisible}
-        customerName={typeof cart.customer?.Name === 'string' ? cart.customer.Name : null}
-        depositAmount={toCollect}
-        orderName={state.screenOrderCode || null}
-        onClose={actions.closeDepositDialog}
-        onSubmit={(input) => actions.handleSubmitDeposit({ ...input, fund: input.fund ? { Id: input.fund.Id } : null })}
-      />
-    </>
-  );
 }
 
 const QTY_EPSILON = 0.000001;
 
 /** The cancel dialog of a sent line. */
-export function CancelSentLineModal({ state, actions, usesKitchen }: CartActionDialogsProps) {
+export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentLineModalProps) {
   const line = state.cancelTargetLine;
   const busy = state.isCancellingLine;
   if (!line) return null;
