@@ -9,6 +9,8 @@ export const einvoiceKeys = {
   issueStatus: (orderInvoiceId: number) => ['einvoice', 'issue-status', orderInvoiceId] as const,
   view: (orderInvoiceId: number, shopId: string | null) => ['einvoice', 'view', orderInvoiceId, shopId] as const,
   pdf: (orderInvoiceId: number, shopId: string | null) => ['einvoice', 'pdf', orderInvoiceId, shopId] as const,
+  /** A customer's record as the checkout reads it for the buyer form. */
+  customerDetail: (customerId: number) => ['einvoice', 'customer-detail', customerId] as const,
   savedCustomerInvoice: (customerId: number) => ['einvoice', 'customer-invoice', customerId] as const,
 };
 
