@@ -62,7 +62,6 @@ export function useCheckoutEInvoice(shopId: number | null, customer: InvoiceCust
     if (customerId !== resetFor.current) {
       resetFor.current = customerId;
       // A new customer gets a fresh form (the switch and the payment method stay).
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setForm((prev) => resetFormForCustomer(prev, customerId !== null ? customer : null));
     }
     if (customerId === null || !showsPaymentEInvoice(mode)) return undefined;
@@ -98,7 +97,6 @@ export function useCheckoutEInvoice(shopId: number | null, customer: InvoiceCust
   useEffect(() => {
     if (mode !== EINVOICE_MODE.Custom || customerId === null || !hasTaxCode || switchedOnFor.current === customerId) return;
     switchedOnFor.current = customerId;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setForm((prev) => ({ ...prev, isInvoice: true }));
   }, [mode, customerId, hasTaxCode]);
 

@@ -178,12 +178,6 @@ export function OrderEInvoiceSection({ info, shopId, onChanged }: OrderEInvoiceS
       throw new Error('Chưa xác định nhà cung cấp hoá đơn điện tử.');
     });
 
-  const buttons: { key: PanelAction; label: string; icon: ComponentProps<typeof Ionicons>['name']; filled: boolean; shown: boolean; onPress(): void }[] = [
-    { key: 'publish', label: t('Phát hành HĐĐT'), icon: 'cloud-upload-outline', filled: true, shown: actions.canPublish, onPress: publish },
-    { key: 'sign', label: t('Ký & phát hành'), icon: 'create-outline', filled: true, shown: actions.canSign, onPress: sign },
-    { key: 'view', label: t('Xem HĐ'), icon: 'eye-outline', filled: false, shown: actions.canView, onPress: view },
-    { key: 'check', label: t('Kiểm tra'), icon: 'refresh-outline', filled: false, shown: actions.canCheck, onPress: check },
-  ];
   const busy = action !== null;
 
   return (
@@ -192,29 +186,33 @@ export function OrderEInvoiceSection({ info, shopId, onChanged }: OrderEInvoiceS
       {number ? <Row label={t('Số HĐ')} value={number} /> : null}
       {providerName ? <Row label={t('Nhà cung cấp')} value={providerName} /> : null}
       <View style={styles.buttons}>
-        {buttons
-          .filter((b) => b.shown)
-          .map((b) => (
-            <Pressable
-              key={b.key}
-              onPress={b.onPress}
-              disabled={busy}
-              style={[styles.button, b.filled ? styles.filled : styles.outlined, busy && styles.dim]}
-              accessibilityRole="button"
-              accessibilityLabel={b.label}
-              accessibilityState={{ disabled: busy }}
-            >
-              {action === b.key ? (
-                <ActivityIndicator size="small" color={b.filled ? '#fff' : Colors.primary} />
-              ) : (
-                <Ionicons name={b.icon} size={16} color={b.filled ? '#fff' : Colors.primary} />
-              )}
-              <Text style={[styles.buttonText, b.filled ? styles.filledText : null]}>{b.label}</Text>
-            </Pressable>
-          ))}
+        {actions.canPublish ? <ActionButton label={t('Phát hành HĐĐT')} icon="cloud-upload-outline" filled running={action === 'publish'} busy={busy} onPress={publish} /> : null}
+        {actions.canSign ? <ActionButton label={t('Ký & phát hành')} icon="create-outline" filled running={action === 'sign'} busy={busy} onPress={sign} /> : null}
+        {actions.canView ? <ActionButton label={t('Xem HĐ')} icon="eye-outline" running={action === 'view'} busy={busy} onPress={view} /> : null}
+        {actions.canCheck ? <ActionButton label={t('Kiểm tra')} icon="refresh-outline" running={action === 'check'} busy={busy} onPress={check} /> : null}
       </View>
       <EInvoiceViewerModal content={viewer} onClose={() => setViewer(null)} />
     </View>
+  );
+}
+
+function ActionButton(p: { label: string; icon: ComponentProps<typeof Ionicons>['name']; filled?: boolean; running: boolean; busy: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={p.onPress}
+      disabled={p.busy}
+      style={[styles.button, p.filled ? styles.filled : styles.outlined, p.busy && styles.dim]}
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      accessibilityState={{ disabled: p.busy }}
+    >
+      {p.running ? (
+        <ActivityIndicator size="small" color={p.filled ? '#fff' : Colors.primary} />
+      ) : (
+        <Ionicons name={p.icon} size={16} color={p.filled ? '#fff' : Colors.primary} />
+      )}
+      <Text style={[styles.buttonText, p.filled ? styles.filledText : null]}>{p.label}</Text>
+    </Pressable>
   );
 }
 
