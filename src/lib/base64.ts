@@ -8,9 +8,21 @@ const DECODE = (() => {
   return table;
 })();
 
+type Btoa = (binary: string) => string;
+
 /** Standard Base64 with "=" fill; large inputs are encoded in pieces, so megabytes stay quick. */
 export function bytesToBase64(bytes: Uint8Array | readonly number[]): string {
   const b = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+  const native = (globalThis as { btoa?: Btoa }).btoa;
+  if (typeof native === 'function') {
+    // The runtime's own encoder, fed pieces whose length is a multiple of 3 so no fill lands inside.
+    const pieces: string[] = [];
+    const PIECE = 3 * 8192;
+    for (let start = 0; start < b.length; start += PIECE) {
+      pieces.push(native(String.fromCharCode.apply(null, b.subarray(start, start + PIECE) as unknown as number[])));
+    }
+    return pieces.join('');
+  }
   const pieces: string[] = [];
   const PIECE = 3 * 4096;
   for (let start = 0; start < b.length; start += PIECE) {
