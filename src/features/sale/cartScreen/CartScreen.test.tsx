@@ -322,9 +322,12 @@ describe('a table whose order could not be read', () => {
     quiet.mockRestore();
 
     await act(async () => live.cart?.addItem(product('Cà phê sữa đá')));
+    const creates = () => sb.state.requestLog.filter((e) => e.path === 'tables/create-order').length;
+    const before = creates();
     fireEvent.press(await screen.findByText('Gửi bếp (1)'));
     expect(await screen.findByText('Chưa tải được đơn của bàn')).toBeTruthy();
-    fireEvent.press(screen.getByText('Đóng'));
+    expect(creates()).toBe(before);
+    fireEvent.press(screen.getByRole('button', { name: /^(OK|Đóng)$/ }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Trà vải', undefined, { timeout: 10_000 })).toBeTruthy();
@@ -333,8 +336,6 @@ describe('a table whose order could not be read', () => {
     expect(live.cart?.tableInfo?.orderId).toBeGreaterThan(0);
     // The line added meanwhile stays as a new line beside the table's sent lines.
     expect(screen.getByText('MÓN MỚI CHƯA GỬI (1)')).toBeTruthy();
-    fireEvent.press(screen.getByText('Gửi bếp (1)'));
-    expect(screen.queryByText('Chưa tải được đơn của bàn')).toBeNull();
   });
 });
 

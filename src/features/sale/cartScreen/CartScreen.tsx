@@ -24,7 +24,7 @@ import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/settings';
-import { KitchenNotice, useKitchenNotice } from '@/features/tables';
+import { KitchenNotice } from '@/features/tables';
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -133,7 +133,6 @@ export function CartScreen() {
   const multiUnit = useMultiUnitConfig(shopId);
   const { options: printOptions } = usePrintOptions(shopId ?? undefined);
   const usesKitchen = useShopUsesKitchen(activeShop);
-  const kitchenNotice = useKitchenNotice();
 
   const identity = tableIdentity(route, cart.tableInfo);
   const { isTableMode, tableId, tableName, areaName } = identity;
@@ -316,21 +315,6 @@ export function CartScreen() {
   const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
 
   const leaveBack = () => router.back();
-  // A table whose order has not been read yet takes no save that would create an order for it.
-  const saveTable = () => {
-    if (isTableMode && !binding?.orderId && !mayCreate) {
-      if (tableLoadFailed) {
-        alert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'), [
-          { text: t('Đóng'), style: 'cancel' },
-          { text: t('Thử lại'), onPress: () => void reloadTable() },
-        ]);
-      } else {
-        alert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
-      }
-      return;
-    }
-    actions.handleSendToKitchen();
-  };
   const emptyButton = () => {
     if (docType === 'booking' || docType === 'quotation') goToPosTab(router, { docType, docNonce: route.docNonce });
     else leaveBack();
@@ -550,7 +534,7 @@ export function CartScreen() {
                     busy={state.isSendingKitchen}
                     disabled={state.isSendingKitchen}
                     dimmed={unsentLines.length === 0}
-                    onPress={saveTable}
+                    onPress={actions.handleSendToKitchen}
                   />
                   {allowTempBill ? (
                     <FooterButton
@@ -674,7 +658,7 @@ export function CartScreen() {
           onClose={actions.closeDepositDialog}
           onSubmit={actions.handleSubmitDeposit}
         />
-        <KitchenNotice visible={kitchenNotice.visible || actions.kitchenNoticeVisible} />
+        <KitchenNotice visible={actions.kitchenNoticeVisible} />
       </View>
     </SafeAreaView>
   );
