@@ -12,6 +12,7 @@ export {
 } from './CartProvider';
 
 export { type CartLine, type CartProduct } from './cartLines';
+export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { fmtQty } from '@/lib';
