@@ -11,10 +11,21 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct } from './cartLines';
+export {
+  customerPriceOf,
+  isHasTopping,
+  lastEditableLine,
+  productStock,
+  type CartLine,
+  type CartProduct,
+  type CartTopping,
+} from './cartLines';
+export { cartBreakdownText, cartPriceListText } from './cartTexts';
 export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
+export { ProductCard } from './components/ProductCard';
+export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
@@ -55,6 +66,8 @@ export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,
+  cartAddBlockReason,
+  isOut,
   diffNotices,
   hhmm,
   noticeToast,
@@ -63,6 +76,7 @@ export {
   sortSoldOut,
   TEMP_MINUTES,
   type SoldOutEntry,
+  type SoldOutList,
 } from './soldOutRules';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
@@ -73,4 +87,6 @@ export {
   resetSoldOutStore,
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
+export { SalesModeSwitch } from './SalesModeSwitch';
+export { useGoToTables } from './useGoToTables';
 
