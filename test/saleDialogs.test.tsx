@@ -12,6 +12,7 @@ import {
   CustomerPickerModal,
   EditPriceModal,
   formatMoney,
+  HoldOrdersModal,
   ToppingPickerModal,
   useCart,
   type CartProduct,
@@ -46,6 +47,7 @@ function SaleHost({ product }: { product: CartProduct }) {
   const [picker, setPicker] = useState<'add' | 'line' | null>(null);
   const [editing, setEditing] = useState(false);
   const [choosing, setChoosing] = useState(false);
+  const [holds, setHolds] = useState(false);
   const line = cart.items[0];
   return (
     <>
@@ -55,6 +57,13 @@ function SaleHost({ product }: { product: CartProduct }) {
       <Pressable onPress={() => setChoosing(true)}>
         <Text>{`Khách: ${cart.customer?.Name ?? 'Khách lẻ'}`}</Text>
       </Pressable>
+      <Pressable onPress={() => void cart.holdCurrentOrder()}>
+        <Text>Giữ đơn</Text>
+      </Pressable>
+      <Pressable onPress={() => setHolds(true)}>
+        <Text>{`Đơn tạm (${cart.holdOrders.length})`}</Text>
+      </Pressable>
+      <HoldOrdersModal visible={holds} onClose={() => setHolds(false)} />
       <CustomerPickerModal
         visible={choosing}
         selectedCustomer={cart.customer}
@@ -174,4 +183,28 @@ test('the customer chosen in the picker prices the cart; the walk-in customer gi
   fireEvent.press(await screen.findByText('Khách lẻ'));
   expect(await screen.findByText('Khách: Khách lẻ')).toBeTruthy();
   expect(await line(tea.Price)).toBeTruthy();
+});
+
+test('a cart held for the next customer comes back from the held orders with its customer and prices', async () => {
+  const tea = productNamed('Trà sữa truyền thống');
+  const member = catalog().priceRules.find((r) => r.ProductId === tea.Id && r.CustomerGroupId === 1 && r.IsActive && r.ShopId === null);
+  if (!member) throw new Error('the demo tea has no member price');
+  renderSale(structuredClone(tea) as unknown as CartProduct);
+  fireEvent.press(screen.getByText('Thêm món'));
+  fireEvent.press(await screen.findByText('Không chọn topping'));
+  fireEvent.press(screen.getByText('Khách: Khách lẻ'));
+  // "Bình An" is a member: the member price applies.
+  fireEvent.press(await screen.findByText('Bình An'));
+  expect(await line(member.Price)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Giữ đơn'));
+  fireEvent.press(await screen.findByText('Đơn tạm (1)'));
+  expect(screen.queryByText(/^Thành tiền dòng/)).toBeNull();
+  expect(screen.getByText('Đơn hàng đang giữ (1)')).toBeTruthy();
+  expect(screen.getByText('Khách: Bình An')).toBeTruthy();
+  expect(screen.getByText(`${tea.Name} (x1)`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Khôi phục đơn'));
+  expect(await screen.findByText('Đơn tạm (0)')).toBeTruthy();
+  expect(screen.getByText('Khách: Bình An')).toBeTruthy();
+  expect(await line(member.Price)).toBeTruthy();
 });

@@ -26,6 +26,7 @@ export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { DiscountModal } from './components/DiscountModal';
 export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
+export { HoldOrdersModal } from './components/HoldOrdersModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';
 export { UnitPickerModal } from './components/UnitPickerModal';
