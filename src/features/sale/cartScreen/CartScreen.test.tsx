@@ -350,6 +350,32 @@ describe('line dialogs', () => {
   });
 });
 
+describe('customer and held orders', () => {
+  test('"Chọn khách" opens the picker; the customer chosen goes to the cart, "Khách lẻ" takes it off', async () => {
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByText('Chọn khách'));
+    expect(await screen.findByText('Tìm & chọn khách hàng')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Gõ tên không dấu, số điện thoại, mã khách...'), 'Nguyen Van An');
+    fireEvent.press(await screen.findByText(/Nguyễn Văn An/, undefined, { timeout: 10_000 }));
+    await waitFor(() => expect(live.cart?.customer?.Name).toBe('Nguyễn Văn An'));
+    expect(await screen.findByText('Đổi khách')).toBeTruthy();
+    fireEvent.press(screen.getByText('Đổi khách'));
+    fireEvent.press(await screen.findByText('Khách vãng lai, không lưu nợ'));
+    await waitFor(() => expect(live.cart?.customer).toBeNull());
+    expect(await screen.findByText('Khách lẻ vãng lai')).toBeTruthy();
+  });
+
+  test('"Tạm (n)" shows with held orders in a counter sale and opens them', async () => {
+    await openCart({ fill: twoCoffees });
+    await act(async () => {
+      await live.cart?.holdCurrentOrder();
+    });
+    await act(async () => live.cart?.addItem(product('Bạc xỉu')));
+    fireEvent.press(await screen.findByText('Tạm (1)'));
+    expect(await screen.findByText('Đơn hàng đang giữ (1)')).toBeTruthy();
+  });
+});
+
 describe('stock-out choice', () => {
   test('hidden for a shop with one warehouse, even when the choice is allowed', async () => {
     await openCart({ shop: RETAIL, fill: (cart) => cart.addItem(product('Bia Sài Gòn Lager 330ml')) });

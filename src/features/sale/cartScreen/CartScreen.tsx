@@ -8,7 +8,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
+  CustomerPickerModal,
   DiscountModal,
+  HoldOrdersModal,
   EditPriceModal,
   mayCreateTableOrder,
   ToppingPickerModal,
@@ -18,6 +20,7 @@ import {
   useOrderStock,
   type CartLine,
 } from '@/features/cart';
+import type { CustomerRecord } from '@/features/customers';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { DepositCollectionModal } from '@/features/orders';
 import type { ProductRecord } from '@/features/products';
@@ -163,6 +166,8 @@ export function CartScreen() {
 
   // The dialogs the screen hosts.
   const [discountOpen, setDiscountOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [holdOpen, setHoldOpen] = useState(false);
   const [priceLine, setPriceLine] = useState<CartLine | null>(null);
   const [unitLine, setUnitLine] = useState<CartLine | null>(null);
   const [toppingLine, setToppingLine] = useState<CartLine | null>(null);
@@ -189,7 +194,7 @@ export function CartScreen() {
     initialOrderId: opening.orderId,
     initialOrderCode: opening.orderCode,
     cartDepositAmount: opening.deposit,
-    otherDialogOpen: discountOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null,
+    otherDialogOpen: discountOpen || customerOpen || holdOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null,
   });
   const { docType, setDocType, isDocEdit, setScreenOrderId, setScreenOrderCode } = state;
 
@@ -288,7 +293,6 @@ export function CartScreen() {
       quantity: line.Quantity,
     });
   }, []);
-  const noDialog = useCallback(() => undefined, []);
   const { openCancelDialog } = actions;
   const rowCart = useMemo(() => ({ updateQuantity: cart.updateQuantity, removeItem: cart.removeItem, addItem: cart.addItem }), [cart.updateQuantity, cart.removeItem, cart.addItem]);
   const renderItemRow = (line: CartLine, sent: boolean) => (
@@ -350,7 +354,7 @@ export function CartScreen() {
             <Text style={styles.subtitle}>{headerSubtitle(cart.totalQuantity, cart.itemCount, cart.totalAmount)}</Text>
           </View>
           {!isTableMode && docType === 'order' && cart.holdOrders.length > 0 ? (
-            <Pressable accessibilityRole="button" style={styles.holdButton} onPress={noDialog}>
+            <Pressable accessibilityRole="button" style={styles.holdButton} onPress={() => setHoldOpen(true)}>
               <Text style={styles.holdText}>{t('Tạm ({n})', { n: cart.holdOrders.length })}</Text>
             </Pressable>
           ) : null}
@@ -467,7 +471,7 @@ export function CartScreen() {
                 title={t('KHÁCH HÀNG')}
                 accent={customerMissing ? Colors.danger : undefined}
                 right={
-                  <Pressable accessibilityRole="button" onPress={noDialog} style={styles.smallButton}>
+                  <Pressable accessibilityRole="button" onPress={() => setCustomerOpen(true)} style={styles.smallButton}>
                     <Text style={styles.smallButtonText}>{cart.customer ? t('Đổi khách') : t('Chọn khách')}</Text>
                   </Pressable>
                 }
@@ -603,6 +607,13 @@ export function CartScreen() {
           </View>
         ) : null}
 
+        <CustomerPickerModal
+          visible={customerOpen}
+          selectedCustomer={(cart.customer ?? null) as CustomerRecord | null}
+          onClose={() => setCustomerOpen(false)}
+          onSelect={(customer) => cart.setCustomer(customer)}
+        />
+        <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
         <DiscountModal
           visible={discountOpen}
           subTotal={cart.subTotal}
