@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
@@ -14,6 +14,7 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { reopenSoldOut, markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../../tools/sandbox-server/seed/catalog';
@@ -290,6 +291,32 @@ describe('tables', () => {
     await settle();
     expect(screen.getByText('Bán hàng · Bàn 1')).toBeTruthy();
     expect(screen.queryByText('Mở đặt hàng')).toBeNull();
+  });
+
+  test('a product sold out for today is refused with the long toast; one with portions left is added', async () => {
+    apiClient.setShopIdHeader(1);
+    const out = product('Cà phê muối');
+    const few = product('Bạc xỉu');
+    markSoldOut(sb.state, 1, { ProductId: out.Id, ProductName: out.Name, Mode: 1 });
+    markSoldOut(sb.state, 1, { ProductId: few.Id, ProductName: few.Name, Mode: 3, Remaining: 2 });
+    try {
+      mount(CAFE, '/pos?tableId=1&tableName=B%C3%A0n%201');
+      await settle();
+      fireEvent.press(screen.getByLabelText('Thêm Cà phê muối'));
+      expect(getNodeUiBindings().toasts.at(-1)).toEqual({ text: 'Món "Cà phê muối" đã hết hôm nay.', duration: 'long' });
+      expect(screen.queryByTestId('pos-cart-bar')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Thêm Bạc xỉu'));
+      expect(toasts()).toContain('Đã thêm Bạc xỉu');
+      expect(screen.getByTestId('pos-cart-bar')).toBeTruthy();
+      // The bar opens the cart with the table's parameters.
+      fireEvent.press(screen.getByTestId('pos-cart-bar'));
+      await settle();
+      expect(screen.getByText('giỏ hàng')).toBeTruthy();
+    } finally {
+      reopenSoldOut(sb.state, 1, out.Id);
+      reopenSoldOut(sb.state, 1, few.Id);
+      resetSoldOutStore();
+    }
   });
 
   test('back on a table with a new line in a shop without a kitchen asks first', async () => {
