@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { completePayment, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, openOrdersTab, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -75,9 +75,7 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
 
     // The order's detail shows the invoice, a draft at the provider.
-    const back = page.getByRole('button', { name: 'Quay lại trang chủ' });
-    if (await back.isVisible()) await back.click();
-    await page.getByTestId('tab-orders').click();
+    await openOrdersTab(page);
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).click();
     await page.getByText('Chờ ký (nháp)').waitFor();
     await page.getByText('EasyInvoice', { exact: true }).waitFor();

@@ -134,6 +134,13 @@ export async function completePayment(page: Page, recorded: () => boolean): Prom
   await page.getByText('Thanh toán thành công!').waitFor();
 }
 
+/** Opens the Orders tab; after a café's new order the tables board stands in front of the tabs and leaves to Home first. */
+export async function openOrdersTab(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'Quay lại trang chủ' });
+  if (await back.isVisible()) await back.click();
+  await page.getByTestId('tab-orders').click();
+}
+
 /** Collects the documents handed to the print dialog, as the frames they are printed from. */
 export function collectPrintedDocuments(page: Page): string[] {
   const printed: string[] = [];
