@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { completePayment, openOrdersTab, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -37,11 +37,20 @@ test("a table's order paid in cash with change: one order, the table freed, list
 
     // The checkout loads the table's order, then takes 500.000 đ in cash.
     await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
-    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
+    const pay = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+    await pay.waitFor();
     await page.getByLabel('Khách thanh toán').fill('500000');
     await page.getByText('Tiền thừa trả khách').first().waitFor();
     await shot(page, 'checkout-form');
-    await completePayment(page, () => completedOrders(state).size > 0);
+    // The shop's settings and warehouse may still be on their way: the alert says so; press again.
+    for (let i = 0; i < 20 && completedOrders(state).size === 0; i++) {
+      await pay.click();
+      const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+      if (done) break;
+      const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
+      if (await wait.count()) await wait.getByRole('button').first().click();
+    }
+    await page.getByText('Thanh toán thành công!').waitFor();
     assert.equal(completedOrders(state).size, 1);
     const [order] = [...completedOrders(state).values()] as { Name: string; Total: number; Payment: number }[];
     assert.equal(order.Payment, 500_000);
@@ -58,7 +67,10 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
-    await openOrdersTab(page);
+    // A new order after a table's payment starts from the tables again.
+    await page.getByText('Phục vụ tại bàn').waitFor();
+    await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
+    await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
     await page.getByText(grouped(order.Total)).first().waitFor();
     await shot(page, 'checkout-orders');
