@@ -39,3 +39,5 @@ export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedC
 export { SettingsDialogEntries } from './dialogs';
 
 export { usePermissionAccess } from './permissionsAccess';
+
+export { qrAutoService, type QrAutoConfig, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
