@@ -104,3 +104,13 @@ export function kitchenCode(code: string | null | undefined): boolean {
 
 /** The same rule as `shopHasKitchen`, under the name the sales modes use. */
 export const hasKitchenCode = shopHasKitchen;
+
+const CUP_LABEL_CODES = ['FNB', 'RESTAURANT', 'CAFE', 'RETAIL_FNB', 'KARAOKE_BILLIARDS_FNB'];
+
+/** Whether a shop prints cup labels at all: drink-serving business types, else a shop named like a kitchen shop. */
+export function shopUsesCupLabel(shop: KitchenShopLike | null | undefined): boolean {
+  if (!shop || !shop.Id) return false;
+  const code = codeOf(shop);
+  if (code) return CUP_LABEL_CODES.includes(code);
+  return shopHasKitchen(shop);
+}

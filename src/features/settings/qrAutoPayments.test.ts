@@ -84,7 +84,7 @@ describe('getStatus, cancelPayment and manualConfirm', () => {
   test('a payment past its expiry reads expired; one cancelled at the gateway reads cancelled', async () => {
     const first = await made();
     const second = await made();
-    gateway().cancelAtGateway(second);
+    gateway().cancelAtGateway(String(second));
     expect((await qrAutoService.getStatus(second, 1)).status).toBe('Cancelled');
     clock += 10 * 60_000;
     expect((await qrAutoService.getStatus(first, 1)).status).toBe('Expired');

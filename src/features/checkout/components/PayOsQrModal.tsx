@@ -66,6 +66,21 @@ const BAR_COLOURS: Record<QrAutoPaymentStatus, string> = {
   Cancelled: Colors.danger,
 };
 
+function QrButton({ label, onPress, disabled = false, primary = false, busy = false }: { label: string; onPress(): void; disabled?: boolean; primary?: boolean; busy?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, primary && styles.primary, disabled && styles.disabled]}
+    >
+      {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={primary ? styles.primaryText : styles.buttonText}>{label}</Text>}
+    </Pressable>
+  );
+}
+
 export function PayOsQrModal(props: PayOsQrModalProps) {
   const { visible, onClose, orderId, orderCode, tableName, amount, shopId } = props;
   const [payment, setPayment] = useState<QrAutoPayment | null>(null);
@@ -201,6 +216,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
 
   useEffect(() => {
     if (!visible) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening starts a new payment
     void create();
     return leave;
     // A new payment for every opening and for every change of what it is made for.
@@ -283,45 +299,6 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
     }
   };
 
-  const button = (label: string, onPress: () => void, disabled = false, primary = false, busy = false) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, primary && styles.primary, disabled && styles.disabled]}
-    >
-      {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={primary ? styles.primaryText : styles.buttonText}>{label}</Text>}
-    </Pressable>
-  );
-
-  const footer = () => {
-    if (status === 'Paid') {
-      return (
-        <View style={[styles.footer, { justifyContent: 'center', alignItems: 'center' }]}>
-          <ActivityIndicator size="small" color={Colors.success} />
-          <Text style={styles.muted}>{t('Đang in bill và đóng đơn...')}</Text>
-        </View>
-      );
-    }
-    if (status === 'Expired') {
-      return <View style={styles.footer}>{[button(t('Đổi phương thức'), switchMethod), button(t('Tạo QR mới'), () => void create(), creating, true)]}</View>;
-    }
-    if (status === 'PartiallyPaid') {
-      return <View style={styles.footer}>{[button(t('Đổi phương thức'), switchMethod), button(t('Xác nhận đủ (tay)'), confirmByHand, confirming, true)]}</View>;
-    }
-    return (
-      <View style={styles.footer}>
-        {[
-          button(t('Đổi phương thức'), switchMethod, confirming),
-          button(t('Khách đã trả (tay)'), confirmByHand, confirming || !payment, true, confirming),
-        ]}
-      </View>
-    );
-  };
-
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -347,7 +324,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
               <>
                 <Ionicons name="alert-circle-outline" size={36} color={Colors.danger} />
                 <Text style={styles.error}>{error}</Text>
-                {button(t('Thử lại'), () => void create(), false, true)}
+                <QrButton label={t('Thử lại')} onPress={() => void create()} primary />
               </>
             ) : payment ? (
               <>
@@ -366,7 +343,27 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
               </>
             ) : null}
           </ScrollView>
-          {footer()}
+          {status === 'Paid' ? (
+            <View style={[styles.footer, { justifyContent: 'center', alignItems: 'center' }]}>
+              <ActivityIndicator size="small" color={Colors.success} />
+              <Text style={styles.muted}>{t('Đang in bill và đóng đơn...')}</Text>
+            </View>
+          ) : status === 'Expired' ? (
+            <View style={styles.footer}>
+              <QrButton label={t('Đổi phương thức')} onPress={switchMethod} />
+              <QrButton label={t('Tạo QR mới')} onPress={() => void create()} disabled={creating} primary />
+            </View>
+          ) : status === 'PartiallyPaid' ? (
+            <View style={styles.footer}>
+              <QrButton label={t('Đổi phương thức')} onPress={switchMethod} />
+              <QrButton label={t('Xác nhận đủ (tay)')} onPress={confirmByHand} disabled={confirming} primary />
+            </View>
+          ) : (
+            <View style={styles.footer}>
+              <QrButton label={t('Đổi phương thức')} onPress={switchMethod} disabled={confirming} />
+              <QrButton label={t('Khách đã trả (tay)')} onPress={confirmByHand} disabled={confirming || !payment} primary busy={confirming} />
+            </View>
+          )}
         </View>
       </View>
     </AppModal>
