@@ -15,6 +15,7 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -171,5 +172,76 @@ describe('a counter sale at the checkout', () => {
     });
     expect(await screen.findByText('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')).toBeTruthy();
     expect(screen.queryByText('Hoàn tất thanh toán')).toBeNull();
+  });
+});
+
+describe('a counter sale paid through the payment gateway, on jest’s clock', () => {
+  const gateway = () => payGatewaySandbox(sb.state);
+
+  /** Lets the loopback exchanges finish without moving the faked clock, until the check holds. */
+  async function until(check: () => void) {
+    for (let i = 0; ; i++) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (i > 200) throw e;
+        await act(async () => {
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          jest.advanceTimersByTime(0);
+        });
+      }
+    }
+  }
+  async function advance(ms: number) {
+    for (let done = 0; done < ms; done += 500) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      await until(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true));
+    }
+  }
+  async function gatewayOpened() {
+    await openCheckout();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    gateway().payments.length = 0;
+    fireEvent.press(screen.getByText('QR tự động'));
+    await until(() => expect(screen.getByText(/Đang chờ khách thanh toán · còn/)).toBeTruthy());
+    return gateway().find() as NonNullable<ReturnType<ReturnType<typeof payGatewaySandbox>['find']>>;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('the gateway reports it paid: the success dialog once and one order, booked as a transfer on the gateway fund', async () => {
+    const payment = await gatewayOpened();
+    expect(screen.getByText('Cổng: PayOS (VietQR tự động)')).toBeTruthy();
+    await advance(5_000);
+    gateway().markPaid();
+    await advance(4_000);
+    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+    await advance(10_000);
+    expect(completions()).toHaveLength(1);
+    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+    expect(order).toMatchObject({ Payment: payment.amount, Transfer: payment.amount, Cash: 0, PaymentType: 2, FundType: { Id: 2 } });
+    expect(order.Total).toBe(payment.amount);
+  });
+
+  test('partly paid, then switched to cash: the order carries the transfer part and the cash part', async () => {
+    const payment = await gatewayOpened();
+    const part = Math.round(payment.amount / 2);
+    gateway().receive(part);
+    await advance(2_500);
+    await until(() => expect(screen.getByText(/Còn thiếu/)).toBeTruthy());
+    fireEvent.press(screen.getByText('Đổi phương thức'));
+    await until(() => expect(screen.getByText(/Đã nhận qua QR: /)).toBeTruthy());
+    await until(() => expect(gateway().find()?.cancels).toBe(1));
+    expect(screen.getByText('Thu tiền mặt tại quầy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+    expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
+    expect(completions()).toHaveLength(1);
   });
 });
