@@ -1,4 +1,4 @@
-import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm } from './vietnamTime';
+import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm, vnYmdOffset } from './vietnamTime';
 
 describe('parseServerTime: a server time without a zone is UTC', () => {
   test.each<[unknown, number]>([
@@ -34,5 +34,18 @@ describe('Vietnam wall clock', () => {
     const range = vietnamDayRange(new Date(now));
     expect(range.from.toISOString()).toBe(from);
     expect(range.to.getTime() - range.from.getTime()).toBe(24 * 3600 * 1000 - 1);
+  });
+});
+
+describe('vnYmdOffset: calendar dates of the Vietnam clock', () => {
+  test.each([
+    // 18:30 UTC is already 01:30 of the next day in Vietnam.
+    ['2026-12-24T18:30:00.000Z', 0, '2026-12-25'],
+    ['2026-12-24T16:59:59.000Z', 0, '2026-12-24'],
+    ['2026-12-24T16:59:59.000Z', 1, '2026-12-25'],
+    ['2026-12-31T20:00:00.000Z', 7, '2027-01-08'],
+    ['2026-02-27T18:00:00.000Z', 1, '2026-03-01'],
+  ])('%s plus %i days is %s', (now, days, ymd) => {
+    expect(vnYmdOffset(days, Date.parse(now))).toBe(ymd);
   });
 });

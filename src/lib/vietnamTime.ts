@@ -59,3 +59,8 @@ export function vietnamDayRange(now: Date): { from: Date; to: Date } {
   const from = day * DAY_MS - VIETNAM_OFFSET_MS;
   return { from: new Date(from), to: new Date(from + DAY_MS - 1) };
 }
+
+/** The Vietnam calendar date `days` days after the instant `nowMs`, as "YYYY-MM-DD". */
+export function vnYmdOffset(days: number, nowMs: number): string {
+  return new Date(nowMs + VIETNAM_OFFSET_MS + days * DAY_MS).toISOString().slice(0, 10);
+}

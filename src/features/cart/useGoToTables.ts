@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
-import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/sale';
+import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/saleNavigation';
 import { tablesKeys } from '@/features/tables';
 import { CartContext } from './CartProvider';
 

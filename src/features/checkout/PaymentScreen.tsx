@@ -27,7 +27,7 @@ import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
 import { qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
 import { useShopUsesKitchen } from '@/features/kitchen';
-import { goToHomeTab, goToPosTab } from '@/features/sale';
+import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';

@@ -5,6 +5,7 @@
 export { KitchenStatusNotifier } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
 export { kitchenService } from './kitchenService';
+export type { KitchenTicket } from './print/kitchenTypes';
 
 export { KitchenScreen } from './screens/KitchenScreen';
 

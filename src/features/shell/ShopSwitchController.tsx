@@ -5,7 +5,7 @@ import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
 import { useCart, type CartContextValue } from '@/features/cart';
-import { findRootStack, type NavStateLike } from '@/features/sale';
+import { findRootStack, type NavStateLike } from '@/features/saleNavigation';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';

@@ -11,7 +11,7 @@ import { useOptionalCart } from '@/features/cart';
 import { CatalogSortModal } from '@/features/products';
 import { usePrintOptions } from '@/features/printing';
 import { useShopUsesKitchen } from '@/features/kitchen';
-import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/sale';
+import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, RequireShopView, useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, showToast } from '@/ui';

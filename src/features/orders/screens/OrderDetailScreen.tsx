@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRetryKey } from '@/features/auth';
 import { rememberSalesMode, useSalesMode, useUserProfileMe } from '@/features/settings';
-import { goToPosTab } from '@/features/sale';
+import { goToPosTab } from '@/features/saleNavigation';
 import { canAct } from '@/features/staff';
 import { t, useLanguage } from '@/i18n';
 import { formatMoney } from '@/lib';

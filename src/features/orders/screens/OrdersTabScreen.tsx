@@ -5,7 +5,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { goToPosTab, useScreenFocused } from '@/features/sale';
+import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, useDebounce, useWebPullToRefresh } from '@/ui';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { settingsKeys, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
-import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/sale';
+import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/saleNavigation';
 import { TabLayout, tabSpecs } from './TabLayout';
 import { tabBarGeometry } from './tabBarGeometry';
 

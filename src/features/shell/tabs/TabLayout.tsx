@@ -11,7 +11,7 @@ import { useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { Colors } from '@/ui';
-import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/sale';
+import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
 import { tabBarGeometry } from './tabBarGeometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,0 +1,244 @@
+// The values the cart screen holds while it is shown (order id and code, document dates, deposit,
+// pending kitchen cancel tickets, busy flags and dialog state), with their setters. The cart itself
+// (lines, customer, fees, table binding) is the cart provider's and outlives the screen; these go
+// with the screen. The screen's actions read and write them through `CartScreenState`.
+import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import type { CartLine } from '@/features/cart';
+import type { KitchenTicket } from '@/features/kitchen';
+import { vnYmdOffset } from '@/lib';
+
+/** The route parameters of "/cart"; every value is an optional text and an empty text counts as absent. */
+export interface CartRouteParams {
+  /** Decimal id of the table whose order is shown: table mode. */
+  tableId?: string;
+  tableName?: string;
+  areaName?: string;
+  /** Decimal id of the table's open order, or of the booking or quotation being edited. */
+  orderId?: string;
+  /** The server's code (Name) of that order or document. */
+  orderCode?: string;
+  /** "order", "booking" or "quotation": the document type to start in. */
+  docType?: string;
+  /** The sale tab's document nonce while it works on a booking or quotation. */
+  docNonce?: string;
+}
+
+export type CartDocType = 'order' | 'booking' | 'quotation';
+
+/** The line whose quantity is being typed in the quantity dialog. */
+export interface QtyEditTarget {
+  productId: number;
+  guid: string;
+  name: string;
+  /** The editing text the field starts with. */
+  text: string;
+  /** The line's quantity when the dialog opened; put back when the typed text is not a quantity. */
+  quantity: number;
+}
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+/** What the screen works out afresh from the route, the cart and the shop. */
+export interface CartScreenFacts {
+  /** The route parameters, empty texts dropped. */
+  route: CartRouteParams;
+  /** The screen shows a table's order (route table id, or a table bound to the cart). */
+  isTableMode: boolean;
+  /** The table's id: the route's, else the bound table's; null outside table mode. */
+  tableId: number | null;
+  /** The table's name ("Bàn #{id}" when neither the route nor the binding names it); "" outside table mode. */
+  tableName: string;
+  areaName: string;
+  /** A saved booking or quotation is being edited (route order id and a document type). */
+  isDocEdit: boolean;
+  /** Lines not yet sent to the kitchen (or saved), in cart order. */
+  unsentLines: CartLine[];
+  /** Lines already sent to the kitchen (or saved), in cart order. */
+  sentLines: CartLine[];
+  /** Whether the active shop uses a kitchen. */
+  usesKitchen: boolean;
+}
+
+export interface CartScreenState extends CartScreenFacts {
+  /** "Gửi bếp" in a shop with a kitchen, else "Lưu" (the untranslated source text). */
+  saveLabel: string;
+  docType: CartDocType;
+  setDocType: Setter<CartDocType>;
+  screenOrderId: number | null;
+  setScreenOrderId: Setter<number | null>;
+  screenOrderCode: string;
+  setScreenOrderCode: Setter<string>;
+  /** YYYY-MM-DD, free text. */
+  deliveryDateText: string;
+  setDeliveryDateText: Setter<string>;
+  /** YYYY-MM-DD, free text; empty means no expiry. */
+  quotationExpiryText: string;
+  setQuotationExpiryText: Setter<string>;
+  /** The loaded booking's own Date; null until a booking is loaded (a booking update needs it). */
+  bookingDate: string | null;
+  setBookingDate: Setter<string | null>;
+  depositInput: number;
+  setDepositInput: Setter<number>;
+  /** The deposit already collected on the edited document; fixed when the screen opens. */
+  depositCollected: number;
+  /** max(0, depositInput − depositCollected). */
+  depositToCollect: number;
+  /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
+  pendingCancelTickets: KitchenTicket[];
+  setPendingCancelTickets: Setter<KitchenTicket[]>;
+
+  isSavingDoc: boolean;
+  setIsSavingDoc: Setter<boolean>;
+  isSharingQuotation: boolean;
+  setIsSharingQuotation: Setter<boolean>;
+  isCancellingLine: boolean;
+  setIsCancellingLine: Setter<boolean>;
+  isSendingKitchen: boolean;
+  setIsSendingKitchen: Setter<boolean>;
+  isPrintingTempBill: boolean;
+  setIsPrintingTempBill: Setter<boolean>;
+
+  /** The cancel-sent-line dialog shows while a target line is set. */
+  cancelTargetLine: CartLine | null;
+  setCancelTargetLine: Setter<CartLine | null>;
+  cancelReasonText: string;
+  setCancelReasonText: Setter<string>;
+  cancelQtyText: string;
+  setCancelQtyText: Setter<string>;
+  cancelError: string | null;
+  setCancelError: Setter<string | null>;
+  /** Some dialog the screen hosts is open (customer, discount, held orders, toppings, quantity, unit, price, cancel). */
+  isAnyDialogOpen: boolean;
+}
+
+/** What the screen works out from the route and the cart before it holds its values. */
+export interface CartScreenInputs extends CartScreenFacts {
+  /** The route's docType, else the one the cart's source document implies. */
+  initialDocType: CartDocType;
+  initialOrderId: number | null;
+  initialOrderCode: string;
+  /** The cart's deposit when the screen opens. */
+  cartDepositAmount: number;
+  /** The screen opens on a saved document being edited (fixes depositCollected). */
+  opensInDocEdit: boolean;
+  /** Dialogs the screen hosts outside this state (customer, discount, held orders, toppings, quantity, unit, price). */
+  otherDialogOpen: boolean;
+  /** The current time in milliseconds, for the initial dates. */
+  now?: number;
+}
+
+export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
+  const [opening] = useState(() => ({
+    now: inputs.now ?? Date.now(),
+    deposit: inputs.cartDepositAmount > 0 ? inputs.cartDepositAmount : 0,
+    collected: inputs.opensInDocEdit && inputs.cartDepositAmount > 0 ? inputs.cartDepositAmount : 0,
+  }));
+  const [docType, setDocType] = useState<CartDocType>(inputs.initialDocType);
+  const [screenOrderId, setScreenOrderId] = useState<number | null>(inputs.initialOrderId);
+  const [screenOrderCode, setScreenOrderCode] = useState<string>(inputs.initialOrderCode);
+  const [deliveryDateText, setDeliveryDateText] = useState(() => vnYmdOffset(1, opening.now));
+  const [quotationExpiryText, setQuotationExpiryText] = useState(() => vnYmdOffset(7, opening.now));
+  const [bookingDate, setBookingDate] = useState<string | null>(null);
+  const [depositInput, setDepositInput] = useState<number>(opening.deposit);
+  const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
+  const [isSavingDoc, setIsSavingDoc] = useState(false);
+  const [isSharingQuotation, setIsSharingQuotation] = useState(false);
+  const [isCancellingLine, setIsCancellingLine] = useState(false);
+  const [isSendingKitchen, setIsSendingKitchen] = useState(false);
+  const [isPrintingTempBill, setIsPrintingTempBill] = useState(false);
+  const [cancelTargetLine, setCancelTargetLine] = useState<CartLine | null>(null);
+  const [cancelReasonText, setCancelReasonText] = useState('');
+  const [cancelQtyText, setCancelQtyText] = useState('');
+  const [cancelError, setCancelError] = useState<string | null>(null);
+
+  const { route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
+  // The pending cancel tickets belong to one table: a change of table forgets them.
+  const tableRef = useRef(tableId);
+  useEffect(() => {
+    if (tableRef.current === tableId) return;
+    tableRef.current = tableId;
+    setPendingCancelTickets([]);
+  }, [tableId]);
+
+  return useMemo<CartScreenState>(
+    () => ({
+      route,
+      isTableMode,
+      tableId,
+      tableName,
+      areaName,
+      isDocEdit,
+      unsentLines,
+      sentLines,
+      usesKitchen,
+      saveLabel: usesKitchen ? 'Gửi bếp' : 'Lưu',
+      docType,
+      setDocType,
+      screenOrderId,
+      setScreenOrderId,
+      screenOrderCode,
+      setScreenOrderCode,
+      deliveryDateText,
+      setDeliveryDateText,
+      quotationExpiryText,
+      setQuotationExpiryText,
+      bookingDate,
+      setBookingDate,
+      depositInput,
+      setDepositInput,
+      depositCollected: opening.collected,
+      depositToCollect: Math.max(0, depositInput - opening.collected),
+      pendingCancelTickets,
+      setPendingCancelTickets,
+      isSavingDoc,
+      setIsSavingDoc,
+      isSharingQuotation,
+      setIsSharingQuotation,
+      isCancellingLine,
+      setIsCancellingLine,
+      isSendingKitchen,
+      setIsSendingKitchen,
+      isPrintingTempBill,
+      setIsPrintingTempBill,
+      cancelTargetLine,
+      setCancelTargetLine,
+      cancelReasonText,
+      setCancelReasonText,
+      cancelQtyText,
+      setCancelQtyText,
+      cancelError,
+      setCancelError,
+      isAnyDialogOpen: otherDialogOpen || cancelTargetLine !== null,
+    }),
+    [
+      route,
+      isTableMode,
+      tableId,
+      tableName,
+      areaName,
+      isDocEdit,
+      unsentLines,
+      sentLines,
+      usesKitchen,
+      otherDialogOpen,
+      opening.collected,
+      docType,
+      screenOrderId,
+      screenOrderCode,
+      deliveryDateText,
+      quotationExpiryText,
+      bookingDate,
+      depositInput,
+      pendingCancelTickets,
+      isSavingDoc,
+      isSharingQuotation,
+      isCancellingLine,
+      isSendingKitchen,
+      isPrintingTempBill,
+      cancelTargetLine,
+      cancelReasonText,
+      cancelQtyText,
+      cancelError,
+    ],
+  );
+}
