@@ -40,4 +40,4 @@ export { SettingsDialogEntries } from './dialogs';
 
 export { usePermissionAccess } from './permissionsAccess';
 
-export { qrAutoService, type QrAutoConfig, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
+export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
