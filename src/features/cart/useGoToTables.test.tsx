@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { ActiveShopContext, getRememberedSalesMode, type ShopRecord } from '@/features/settings';
-import { TABLES_QUERY_KEYS } from '@/features/tables';
+import { tablesKeys } from '@/features/tables';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { CartContext, type CartContextValue } from './CartProvider';
 import { useGoToTables } from './useGoToTables';
@@ -30,7 +30,7 @@ const clients: QueryClient[] = [];
 function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null) {
   const client = new QueryClient();
   clients.push(client);
-  client.setQueryData(TABLES_QUERY_KEYS.tables(0, shop.Id), []);
+  client.setQueryData(tablesKeys.tables(0, shop.Id), []);
   function Layout() {
     return (
       <QueryClientProvider client={client}>
@@ -58,12 +58,12 @@ test('a shop with both modes: leaves the table, remembers restaurant mode and op
   expect(leaveTable).toHaveBeenCalledTimes(1);
   expect(getRememberedSalesMode(5)).toBe('restaurant');
   expect(view.getPathname()).toBe('/pos');
-  expect(client.getQueryState(TABLES_QUERY_KEYS.tables(0, 5))?.isInvalidated).toBe(true);
+  expect(client.getQueryState(tablesKeys.tables(0, 5))?.isInvalidated).toBe(true);
 });
 
 test('a restaurant-only shop without a cart provider still marks the tables stale and opens the tables', async () => {
   const { client, view } = mount(CAFE, null);
   await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
   expect(view.getPathname()).toBe('/tables');
-  expect(client.getQueryState(TABLES_QUERY_KEYS.tables(0, 1))?.isInvalidated).toBe(true);
+  expect(client.getQueryState(tablesKeys.tables(0, 1))?.isInvalidated).toBe(true);
 });

@@ -388,7 +388,7 @@ export function PaymentScreen() {
       orderService.updateBookingStatus(doc.id, 3).then(
         (ok) => {
           if (!ok) throw new Error('not updated');
-          void queryClient.invalidateQueries({ queryKey: ['bookings'] });
+          void queryClient.invalidateQueries({ queryKey: orderKeys.bookings });
           void queryClient.invalidateQueries({ queryKey: orderKeys.detail(doc.id, 'booking') });
         },
         () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái đơn đặt hàng. Vui lòng kiểm tra lại đơn gốc.')),

@@ -1,5 +1,6 @@
 // Query keys of customer data. Every key begins with "customers", so marking ["customers"] stale
 // refreshes lists, details, groups, debts and orders alike.
+import { registerSaleDependentFamily } from '@/features/settings';
 
 export const customerKeys = {
   all: ['customers'] as const,
@@ -16,3 +17,6 @@ export const customerKeys = {
   orders: (id: number) => ['customers', 'orders', id] as const,
   orderPage: (id: number, page: number) => ['customers', 'orders', id, page] as const,
 };
+
+// A sale or its cancel changes a customer's debt and order history.
+registerSaleDependentFamily(customerKeys.all);

@@ -43,6 +43,7 @@ describe('the close document', () => {
     ['an opening float, card and wallet', { openingCash: 500000, expectedCard: 1, actualWallet: 2 }, ['Tiền đầu ca | 500.000 đ | 500.000 đ', 'Tiền mặt | 0 đ | 0 đ', 'Quẹt thẻ | 1 đ | 0 đ', 'Ví điện tử | 0 đ | 2 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
     ['an opening float of 0', { openingCash: 0 }, ['Tiền mặt | 0 đ | 0 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
     ['a system figure the close never held', { expectedCash: null, actualCash: 5120000 }, ['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
+    ['amounts the server sent as text', { openingCash: '200000', expectedCash: '1500000.5', actualCash: '1500000', actualTotal: 'x' } as never, ['Tiền đầu ca | 200.000 đ | 200.000 đ', 'Tiền mặt | 1.500.001 đ | 1.500.000 đ', 'TỔNG CỘNG | 0 đ | 0 đ']],
   ])('%s', (_name, fields, rows) => {
     expect(tableRows(generateDayCloseReceiptHtml({ ...BASE, ...fields }))).toEqual(rows);
   });

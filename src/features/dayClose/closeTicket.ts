@@ -2,7 +2,7 @@
 // printing on the shop's receipt printer (the server's ticket when it has one, else the phone's
 // raster layout) or through the print dialog, and sharing as a PDF. The document's own texts are
 // fixed Vietnamese; only the alerts around it are translated.
-import { formatMoney } from '@/lib';
+import { formatMoney, moneyValue } from '@/lib';
 import { t } from '@/i18n';
 import { alert, isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import {
@@ -29,12 +29,10 @@ export interface CloseTicketRef {
 const PDF_TYPE = 'application/pdf';
 const PDF_UTI = 'com.adobe.pdf';
 
-const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const given = (v: unknown) => v !== undefined && v !== null;
 
-function money(amount: unknown): string {
-  return formatMoney(isAmount(amount) ? amount : 0);
-}
+// Amounts read as every printed layout reads them: a number or its text, anything else 0.
+const money = (amount: unknown): string => formatMoney(amount);
 
 /** A system figure that the close's record never held (null) is written as none. */
 function systemMoney(amount: unknown): string {
@@ -42,7 +40,7 @@ function systemMoney(amount: unknown): string {
 }
 
 function differenceText(difference: unknown): { text: string; color: string } {
-  const d = isAmount(difference) ? Math.round(difference) : 0;
+  const d = Math.round(moneyValue(difference));
   if (d < 0) return { text: `Thiếu ${money(-d)}`, color: '#dc2626' };
   if (d > 0) return { text: `Thừa ${money(d)}`, color: '#16a34a' };
   return { text: 'Khớp (0 đ)', color: '#0f172a' };
@@ -63,7 +61,7 @@ export function generateDayCloseReceiptHtml(ticket: ShiftCloseTicket, now: Date 
   if (ticket.shopAddress) contact.push(e(ticket.shopAddress));
   if (ticket.shopPhone) contact.push(`Hotline: ${e(ticket.shopPhone)}`);
   const rows: string[] = [];
-  if (isAmount(ticket.openingCash) && ticket.openingCash > 0) rows.push(row('Tiền đầu ca', money(ticket.openingCash), money(ticket.openingCash), false));
+  if (moneyValue(ticket.openingCash) > 0) rows.push(row('Tiền đầu ca', money(ticket.openingCash), money(ticket.openingCash), false));
   rows.push(row('Tiền mặt', systemMoney(ticket.expectedCash), money(ticket.actualCash)));
   const methods: [string, unknown, unknown][] = [
     ['Chuyển khoản', ticket.expectedTransfer, ticket.actualTransfer],

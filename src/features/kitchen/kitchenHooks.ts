@@ -1,7 +1,7 @@
 // The kitchen queue of a shop as a polled query, and the send and status-change mutations, which
 // mark the queues of every shop stale when they succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { KITCHEN_QUERY_KEYS } from './kitchenKeys';
+import { kitchenKeys } from './kitchenKeys';
 import { kitchenService, type TransitionRequest } from './kitchenService';
 
 export const KITCHEN_SCREEN_POLL_MS = 5000;
@@ -9,7 +9,7 @@ export const KITCHEN_SCREEN_POLL_MS = 5000;
 export function useKitchenQueue(shopId: number | null | undefined, refetchInterval: number = KITCHEN_SCREEN_POLL_MS) {
   const id = typeof shopId === 'number' ? shopId : 0;
   const query = useQuery({
-    queryKey: KITCHEN_QUERY_KEYS.queue(id),
+    queryKey: kitchenKeys.queue(id),
     queryFn: () => kitchenService.getQueue(id),
     enabled: id > 0,
     refetchInterval,
@@ -27,7 +27,7 @@ export function useSendToKitchen() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (orderId: number) => kitchenService.sendToKitchen(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: KITCHEN_QUERY_KEYS.queues() }),
+    onSuccess: () => client.invalidateQueries({ queryKey: kitchenKeys.queues() }),
   });
 }
 
@@ -35,6 +35,6 @@ export function useTransitionKitchenTicket() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (request: TransitionRequest) => kitchenService.transitionTicket(request),
-    onSuccess: () => client.invalidateQueries({ queryKey: KITCHEN_QUERY_KEYS.queues() }),
+    onSuccess: () => client.invalidateQueries({ queryKey: kitchenKeys.queues() }),
   });
 }

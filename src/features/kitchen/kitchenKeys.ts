@@ -2,7 +2,7 @@
 // switch clears them.
 import { registerShopScopedFamily } from '@/features/settings';
 
-export const KITCHEN_QUERY_KEYS = {
+export const kitchenKeys = {
   all: ['kds'] as const,
   queues: () => ['kds', 'queue'] as const,
   queue: (shopId: number) => ['kds', 'queue', shopId] as const,
@@ -10,4 +10,4 @@ export const KITCHEN_QUERY_KEYS = {
   soldOutProducts: (shopId: number) => ['kds', 'sold-out-products', shopId] as const,
 };
 
-registerShopScopedFamily({ queryKeys: [KITCHEN_QUERY_KEYS.all] });
+registerShopScopedFamily({ queryKeys: [kitchenKeys.all] });

@@ -5,7 +5,7 @@ import { apiClient, isApiError } from '@/features/auth';
 import { addKdsTicket, addKitchenOrder, kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { tableOrders } from '../../../tools/sandbox-server/modules/tables';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { KITCHEN_QUERY_KEYS } from './kitchenKeys';
+import { kitchenKeys } from './kitchenKeys';
 import { useKitchenQueue, useSendToKitchen, useTransitionKitchenTicket } from './kitchenHooks';
 import { kitchenService } from './kitchenService';
 
@@ -90,7 +90,7 @@ describe('status changes carry the version', () => {
   test('a successful change marks the queue of every shop stale; a refused one leaves the caches alone', async () => {
     const { Id } = addKdsTicket(sb.state, { ShopId: 1, ProductName: 'Phở bò' });
     const client = newClient();
-    client.setQueryData(KITCHEN_QUERY_KEYS.queue(2), []);
+    client.setQueryData(kitchenKeys.queue(2), []);
     const { result } = renderHook(() => ({ queue: useKitchenQueue(1, 60_000), move: useTransitionKitchenTicket() }), {
       wrapper: wrapperWith(client),
     });
@@ -99,14 +99,14 @@ describe('status changes carry the version', () => {
     await act(async () => {
       await result.current.move.mutateAsync({ id: Id, shopId: 1, version: 1, status: 'preparing' });
     });
-    expect(client.getQueryState(KITCHEN_QUERY_KEYS.queue(2))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(kitchenKeys.queue(2))?.isInvalidated).toBe(true);
     await waitFor(() => expect(result.current.queue.data?.[0].status).toBe('preparing'));
 
-    client.setQueryData(KITCHEN_QUERY_KEYS.queue(2), []);
+    client.setQueryData(kitchenKeys.queue(2), []);
     await act(async () => {
       await result.current.move.mutateAsync({ id: Id, shopId: 1, version: 1, status: 'done' }).catch(() => undefined);
     });
-    expect(client.getQueryState(KITCHEN_QUERY_KEYS.queue(2))?.isInvalidated).toBe(false);
+    expect(client.getQueryState(kitchenKeys.queue(2))?.isInvalidated).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { type QueryClient, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
-import { removeShopScopedQueries } from '@/features/settings';
+import { registerSaleDependentFamily, removeShopScopedQueries } from '@/features/settings';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -164,13 +164,14 @@ describe('document detail', () => {
 
 describe('cancel', () => {
   test('a cancelled booking refreshes every document list, its detail and the dependent families', async () => {
+    const unregister = registerSaleDependentFamily(['sale-dependent']);
     const booking = salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.StatusId < 3 && !d.Reserved)!;
     const { result } = renderHook(
       () => ({
         orders: useInfiniteOrders({ ShopId: 0, IncludeCanceled: true }),
         bookings: useInfiniteBookings({ ShopId: 0 }),
         detail: useOrderDetail(booking.Id, 'booking'),
-        inventory: useQuery({ queryKey: ['inventory', 'x'], queryFn: () => 1, staleTime: Infinity }),
+        dependent: useQuery({ queryKey: ['sale-dependent', 'x'], queryFn: () => 1, staleTime: Infinity }),
         cancel: useCancelDoc(),
       }),
       { wrapper },
@@ -183,8 +184,9 @@ describe('cancel', () => {
     });
     await waitFor(() => expect(result.current.detail.data?.StatusId).toBe(4));
     expect(counts().map((n, i) => n - before[i])).toEqual([1, 1, 1]);
-    expect(client.getQueryState(['inventory', 'x'])?.isInvalidated).toBe(false); // refetched at once: it is shown
-    expect(client.getQueryCache().find({ queryKey: ['inventory', 'x'] })?.state.dataUpdateCount).toBe(2);
+    expect(client.getQueryState(['sale-dependent', 'x'])?.isInvalidated).toBe(false); // refetched at once: it is shown
+    expect(client.getQueryCache().find({ queryKey: ['sale-dependent', 'x'] })?.state.dataUpdateCount).toBe(2);
+    unregister();
   });
 
   test('a failed cancel marks nothing stale', async () => {

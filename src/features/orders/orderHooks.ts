@@ -2,8 +2,8 @@
 // families each of them marks stale.
 import { matchQuery, useInfiniteQuery, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
-import { ActiveShopContext } from '@/features/settings';
-import { CANCEL_DEPENDENT_ROOTS, ORDER_STALE_TIME_MS, orderKeys } from './orderKeys';
+import { ActiveShopContext, saleDependentQueryKeys } from '@/features/settings';
+import { ORDER_STALE_TIME_MS, orderKeys } from './orderKeys';
 import { DEFAULT_PAGE_SIZE, orderService } from './orderService';
 import type { CancelOrderOptions, DepositAction, DocFilter, DocType, DocumentPage, OrderFilter } from './orderTypes';
 
@@ -66,7 +66,6 @@ function invalidate(client: QueryClient, keys: readonly (readonly unknown[])[]):
   return client.invalidateQueries({ predicate: (query) => keys.some((queryKey) => matchQuery({ queryKey }, query)) });
 }
 
-const roots = (...names: string[]) => names.map((n) => [n] as const);
 
 export type CancelOrderInput = number | ({ orderId: number } & CancelOrderOptions);
 
@@ -80,7 +79,7 @@ export function useCancelOrder() {
     onSuccess: (ok, input) => {
       if (ok === false) return undefined;
       const id = typeof input === 'number' ? input : input.orderId;
-      return invalidate(client, [orderKeys.all, orderKeys.detail(id, 'order'), ...roots(...CANCEL_DEPENDENT_ROOTS)]);
+      return invalidate(client, [orderKeys.all, orderKeys.detail(id, 'order'), ...saleDependentQueryKeys()]);
     },
   });
 }
@@ -89,7 +88,7 @@ export function useCancelBooking() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => orderService.cancelBooking(id),
-    onSuccess: (ok, id) => ok && invalidate(client, [['bookings'], orderKeys.detail(id, 'booking'), orderKeys.all, ['home']]),
+    onSuccess: (ok, id) => ok && invalidate(client, [orderKeys.bookings, orderKeys.detail(id, 'booking'), orderKeys.all, ...saleDependentQueryKeys()]),
   });
 }
 
@@ -97,7 +96,7 @@ export function useCancelQuotation() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => orderService.cancelQuotation(id),
-    onSuccess: (ok, id) => ok && invalidate(client, [['quotations'], orderKeys.detail(id, 'quotation'), orderKeys.all, ['home']]),
+    onSuccess: (ok, id) => ok && invalidate(client, [orderKeys.quotations, orderKeys.detail(id, 'quotation'), orderKeys.all, ...saleDependentQueryKeys()]),
   });
 }
 
@@ -117,9 +116,9 @@ export function useCancelDoc() {
       ok &&
       invalidate(client, [
         orderKeys.all,
-        ['bookings'],
-        ['quotations'],
-        ...roots(...CANCEL_DEPENDENT_ROOTS),
+        orderKeys.bookings,
+        orderKeys.quotations,
+        ...saleDependentQueryKeys(),
         orderKeys.detail(input.id, input.type || 'order'),
       ]),
   });

@@ -13,6 +13,10 @@ function cleanFilter<T extends object>(filter: T | null | undefined): Partial<T>
 
 export const orderKeys = {
   all: ['orders'] as const,
+  /** Every booking list. */
+  bookings: ['bookings'] as const,
+  /** Every quotation list. */
+  quotations: ['quotations'] as const,
   ordersList: (filter?: OrderFilter | null) => ['orders', 'list', cleanFilter(filter)] as const,
   bookingsList: (filter?: DocFilter | null) => ['bookings', 'list', cleanFilter(filter)] as const,
   quotationsList: (filter?: DocFilter | null) => ['quotations', 'list', cleanFilter(filter)] as const,
@@ -26,9 +30,6 @@ export const orderKeys = {
 
 // The lists and details are read for the active shop (the lists name it, a detail request carries
 // its header): a shop switch drops them all.
-registerShopScopedFamily({ queryKeys: [orderKeys.all, ['bookings'], ['quotations']] });
-
-/** Families outside this feature that a cancelled document changes. */
-export const CANCEL_DEPENDENT_ROOTS = ['inventory', 'customers', 'home', 'reports'] as const;
+registerShopScopedFamily({ queryKeys: [orderKeys.all, orderKeys.bookings, orderKeys.quotations] });
 
 export const ORDER_STALE_TIME_MS = 30_000;

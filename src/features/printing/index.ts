@@ -24,7 +24,7 @@ export {
   resolveKitchenPrintOnTableMove,
   type ShopPrintOptions,
 } from './options/printOptions';
-export { printOptionsService, getCachedPrintOptions } from './options/printOptionsService';
+export { getCachedPrintOptions, readPrintOptions } from './options/printOptionsCache';
 export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.

@@ -25,6 +25,7 @@ export const productKeys = {
   groupsByShop: (shopId: ShopPart, forPrinter?: boolean) =>
     ['products', 'groups', { shopId: shop(shopId), forPrinter: forPrinter ?? false }] as const,
   units: () => ['products', 'units'] as const,
+  itemKinds: () => ['products', 'item-kinds'] as const,
   priceRules: (productId: number) => ['products', 'price-rules', productId] as const,
   recipes: (productId: number) => ['products', 'recipes', productId] as const,
 };

@@ -11,10 +11,12 @@ import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/
 import { getPosCatalogVersion, setCachedPosCatalog, getCachedPosCatalog, subscribePosCatalogInvalidation } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import {
+  useAssignGroupItemKind,
   useCreateProduct,
   useCreateProductGroup,
   useCreateUnit,
   useInfiniteProducts,
+  useItemKinds,
   useProductByBarcode,
   useProductDetail,
   useProductGroups,
@@ -174,9 +176,9 @@ describe('writes', () => {
     });
     off();
     expect(getCachedPosCatalog(1, 1)).toBeNull();
-    // The service and the hook each empty the catalog once.
-    expect(getPosCatalogVersion()).toBe(version + 2);
-    expect(told).toHaveBeenCalledTimes(2);
+    // The write empties the catalog once.
+    expect(getPosCatalogVersion()).toBe(version + 1);
+    expect(told).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(count('products/detail')).toBe(4));
     await waitFor(() => expect(shop1.result.current.data?.Name).toBe('Bia Tiger lon 330ml'));
     await waitFor(() => expect(shop2.result.current.data?.Name).toBe('Bia Tiger lon 330ml'));
@@ -200,6 +202,23 @@ describe('writes', () => {
     await waitFor(() => expect(create.result.current.isError).toBe(true));
     expect(getPosCatalogVersion()).toBe(version);
     expect(client.getQueryState(productKeys.detail(3, 1))?.isInvalidated).toBe(false);
+  });
+
+  test("a group's new item kind empties the sale catalog; a refused one leaves it", async () => {
+    const kinds = render(() => useItemKinds());
+    await waitFor(() => expect(kinds.result.current.data?.map((k) => k.Name)).toEqual(['Pha chế', 'Bếp', 'Khác']));
+    setCachedPosCatalog(1, null, { groups: [], products: [] });
+    const version = getPosCatalogVersion();
+    const assign = render(() => useAssignGroupItemKind());
+    await act(async () => {
+      await assign.result.current.mutateAsync({ groupId: 4, itemKindId: 2 });
+    });
+    expect(getCachedPosCatalog(1, null)).toBeNull();
+    expect(getPosCatalogVersion()).toBe(version + 1);
+    await act(async () => {
+      await expect(assign.result.current.mutateAsync({ groupId: 4, itemKindId: 99 })).rejects.toMatchObject({ status: expect.any(Number) });
+    });
+    expect(getPosCatalogVersion()).toBe(version + 1);
   });
 });
 

@@ -112,6 +112,24 @@ export function useProductRecipes(productId: number | null | undefined) {
   });
 }
 
+/** The kitchen item kinds a product group can have. */
+export function useItemKinds(enabled = true) {
+  return useQuery({ queryKey: productKeys.itemKinds(), queryFn: () => productService.getItemKinds(), enabled, staleTime: REFERENCE_STALE_MS });
+}
+
+/** Gives a group another kitchen item kind; the sale catalog and the groups follow once the server took it. */
+export function useAssignGroupItemKind() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ groupId, itemKindId }: { groupId: number; itemKindId: number }) =>
+      productService.assignGroupItemKind(groupId, itemKindId),
+    onSuccess: () => {
+      invalidatePosCatalog();
+      void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
+    },
+  });
+}
+
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
   const key = useRetryKey();

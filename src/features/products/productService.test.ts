@@ -102,26 +102,23 @@ describe('groups, units and item kinds', () => {
     expect(Object.fromEntries(queryOf(sb.state, 'productgroups/get-list'))).toEqual({ forPrinter: 'true' });
   });
 
-  test('a new group is created from a form body and empties the sale catalog', async () => {
+  test('a new group is created from a form body; the service leaves the sale catalog to its caller', async () => {
     setCachedPosCatalog(1, null, { groups: [], products: [] });
     const version = getPosCatalogVersion();
     const group = await productService.createProductGroup('  Kem & chè + 100%  ');
     expect(group).toEqual({ Id: expect.any(Number), Name: 'Kem & chè + 100%' });
-    expect(getCachedPosCatalog(1, null)).toBeNull();
-    expect(getPosCatalogVersion()).toBe(version + 1);
+    expect(getCachedPosCatalog(1, null)).not.toBeNull();
+    expect(getPosCatalogVersion()).toBe(version);
     expect((await productService.getProductGroups()).some((g) => g.Id === group.Id)).toBe(true);
   });
 
-  test('assigning an item kind sends JSON and empties the catalog; a refused one leaves it', async () => {
-    const version = getPosCatalogVersion();
+  test('assigning an item kind sends JSON; a refused one is thrown', async () => {
     const kinds = await productService.getItemKinds();
     expect(kinds.map((k) => k.Name)).toEqual(['Pha chế', 'Bếp', 'Khác']);
     await productService.assignGroupItemKind(4, 1);
-    expect(getPosCatalogVersion()).toBe(version + 1);
     const groups = await productService.getProductGroups();
     expect(groups.find((g) => g.Id === 4)?.ItemKindId).toBe(1);
     await expect(productService.assignGroupItemKind(4, 99)).rejects.toBeInstanceOf(ApiError);
-    expect(getPosCatalogVersion()).toBe(version + 1);
   });
 
   test('units: one page of 100, and new units do not touch the catalog', async () => {
@@ -137,7 +134,7 @@ describe('groups, units and item kinds', () => {
 });
 
 describe('product writes', () => {
-  test('create, update and status switch round-trip through the server and empty the catalog', async () => {
+  test('create, update and status switch round-trip through the server', async () => {
     const created = await productService.createProduct({
       Name: '  Trà sữa khoai môn + thạch & kem ',
       Price: '35.000',
@@ -149,10 +146,8 @@ describe('product writes', () => {
     });
     expect(created).toMatchObject({ Name: 'Trà sữa khoai môn + thạch & kem', Price: 35000, PriceInput: 18000, Status: { Id: 1 } });
 
-    setCachedPosCatalog(1, 1, { groups: [], products: [] });
     const updated = await productService.updateProduct({ Id: created.Id, Name: 'Trà sữa khoai môn', Price: 35000, ProductGroupId: 2, UnitId: 1 });
     expect(updated).toMatchObject({ Id: created.Id, Name: 'Trà sữa khoai môn', Price: 35000 });
-    expect(getCachedPosCatalog(1, 1)).toBeNull();
 
     await productService.updateStatus(created.Id, 4);
     expect(Object.fromEntries(queryOf(sb.state, 'products/update-status'))).toEqual({ id: String(created.Id), statusId: '4' });

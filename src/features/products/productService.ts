@@ -1,13 +1,12 @@
 // Product master data on the tenant server: pages of products, a product's detail, the lookup of
-// a scanned barcode, groups, units, item kinds, product writes, price rules and recipes. Every
-// write that changes what the sale screens show empties the sale catalog cache once the server
-// accepted it.
+// a scanned barcode, groups, units, item kinds, product writes, price rules and recipes. The
+// callers of a write (the mutations in productQueries.ts) mark the sale catalog stale once the
+// server accepted it.
 import { createLogger } from '@/lib';
 import { ApiError, apiClient, FORM_CONTENT_TYPE, modelFormBody, type QueryValue } from '@/features/auth';
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
 import type { DocumentPage } from '@/features/settings';
-import { invalidatePosCatalog } from './posCatalogCache';
 import { filterActiveProductGroups } from './posCatalogFilters';
 import { buildProductPayload, type ProductFormInput } from './productUtils';
 import type {
@@ -210,7 +209,6 @@ export const productService = {
       formBody({ Name: trimmed }),
       writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
     );
-    invalidatePosCatalog();
     return createdIdName(reply, trimmed, getProductGroups, t('Đã tạo nhóm nhưng không tìm thấy nhóm vừa tạo. Vui lòng tải lại danh sách nhóm.'));
   },
 
@@ -222,7 +220,6 @@ export const productService = {
 
   async assignGroupItemKind(groupId: number, ItemKindId: number): Promise<void> {
     await apiClient.post('item-kinds/assign', { ItemKindId, GroupIds: [groupId] });
-    invalidatePosCatalog();
   },
 
   /** The first 100 units. */
@@ -247,7 +244,6 @@ export const productService = {
       formBody(buildProductPayload(input)),
       writeOptions(idempotencyKey, { headers: FORM_HEADERS }),
     );
-    invalidatePosCatalog();
     return saved;
   },
 
@@ -255,7 +251,6 @@ export const productService = {
     const saved = await apiClient.post<ProductRecord>('products/update', formBody(buildProductPayload(input)), {
       headers: FORM_HEADERS,
     });
-    invalidatePosCatalog();
     return saved;
   },
 
@@ -264,7 +259,6 @@ export const productService = {
       params: { id, statusId },
       ...writeOptions(idempotencyKey),
     });
-    invalidatePosCatalog();
     return reply;
   },
 

@@ -14,8 +14,5 @@ export const settingsKeys = {
   me: ['user', 'me'] as const,
 };
 
-/** The same factory under the name the settings readers have used. */
-export const SETTINGS_QUERY_KEYS = settingsKeys;
-
 /** Five minutes: how long a settings read stays fresh. */
 export const SETTINGS_STALE_MS = 300_000;

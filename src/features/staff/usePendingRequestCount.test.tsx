@@ -6,7 +6,7 @@ import { fail, ok } from '../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../tools/sandbox-server/types';
-import { STAFF_KEYS } from './staffKeys';
+import { staffKeys } from './staffKeys';
 import { usePendingRequestCount } from './usePendingRequestCount';
 
 // The requests route of this test: the reply is set by the test.
@@ -47,11 +47,11 @@ test('an empty reply counts 0; a failed refresh keeps the last count and is not 
   const { result } = renderHook(() => usePendingRequestCount(1, true), { wrapper });
   await waitFor(() => expect(result.current).toBe(0));
   reply = () => ok([{ Id: 9 }]);
-  await act(() => client.refetchQueries({ queryKey: STAFF_KEYS.pending(1) }));
+  await act(() => client.refetchQueries({ queryKey: staffKeys.pending(1) }));
   await waitFor(() => expect(result.current).toBe(1));
   reply = () => fail(500, 'Lỗi máy chủ');
   const before = countRequests(sb.state, 'attendance/manage/requests');
-  await act(() => client.refetchQueries({ queryKey: STAFF_KEYS.pending(1) }));
+  await act(() => client.refetchQueries({ queryKey: staffKeys.pending(1) }));
   expect(countRequests(sb.state, 'attendance/manage/requests') - before).toBe(1);
   expect(result.current).toBe(1);
 });
@@ -63,6 +63,6 @@ test.each([
   const before = countRequests(sb.state, 'attendance/manage/requests');
   const { result } = renderHook(() => usePendingRequestCount(shopId, enabled), { wrapper });
   expect(result.current).toBeUndefined();
-  expect(client.getQueryState(STAFF_KEYS.pending(shopId))?.fetchStatus).toBe('idle');
+  expect(client.getQueryState(staffKeys.pending(shopId))?.fetchStatus).toBe('idle');
   expect(countRequests(sb.state, 'attendance/manage/requests')).toBe(before);
 });

@@ -1,6 +1,6 @@
 // The number of pending staff requests of a shop, for the badges of the Home tab and staff hub.
 import { useQuery } from '@tanstack/react-query';
-import { STAFF_KEYS } from './staffKeys';
+import { staffKeys } from './staffKeys';
 import { staffManageService } from './staffManageService';
 
 export const PENDING_STALE_MS = 60_000;
@@ -12,7 +12,7 @@ export const PENDING_REFETCH_MS = 300_000;
  */
 export function usePendingRequestCount(shopId: number, enabled: boolean): number | undefined {
   const query = useQuery({
-    queryKey: STAFF_KEYS.pending(shopId),
+    queryKey: staffKeys.pending(shopId),
     queryFn: async () => (await staffManageService.requests(shopId, undefined, 'pending')).length,
     enabled: enabled && shopId >= 0,
     staleTime: PENDING_STALE_MS,

@@ -3,7 +3,7 @@
 export { PayRequestAlertHost } from './PayRequestAlertHost';
 
 export { tableService, isTableChangedElsewhere } from './tableService';
-export { tablesKeys, TABLES_QUERY_KEYS } from './tablesKeys';
+export { tablesKeys } from './tablesKeys';
 export { payAlertState, paymentRequestsSentHere, forgetPaymentRequestsSentHere } from './payRequestState';
 export { invalidateTableQueries, syncTableOrderCaches, clearTableOrderCaches } from './tableCache';
 export {

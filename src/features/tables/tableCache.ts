@@ -82,9 +82,9 @@ export function invalidateTableQueries(
   if (!cache) return;
   const refetchType = options.refetchType ?? 'active';
   const shop = positive(shopId) ? shopId : undefined;
-  void cache.invalidateQueries({ queryKey: shop ? ['tables', 'list', shop] : ['tables', 'list'], refetchType });
+  void cache.invalidateQueries({ queryKey: shop ? tablesKeys.tablesByShop(shop) : tablesKeys.allLists, refetchType });
   void cache.invalidateQueries({
-    queryKey: shop ? ['tables', 'payment-requests', shop] : ['tables', 'payment-requests'],
+    queryKey: shop ? tablesKeys.paymentRequests(shop) : tablesKeys.allPaymentRequests,
     refetchType,
   });
   const tableId = options.tableId;

@@ -108,7 +108,7 @@ export function useSplitTable(shopId: number) {
 }
 
 function requestKeyOf(shopId: number) {
-  return shopId > 0 ? tablesKeys.paymentRequests(shopId) : (['tables', 'payment-requests'] as const);
+  return shopId > 0 ? tablesKeys.paymentRequests(shopId) : tablesKeys.allPaymentRequests;
 }
 
 function updateCachedRequests(

@@ -1,5 +1,6 @@
-// Query keys of the tables feature; every key begins with "tables". Every table read belongs to
-// the active shop: the family is registered so that a shop switch removes it.
+// Query keys of the tables feature: table reads begin with "tables", time billing reads with
+// "time-billing" (so that prefix refreshes every board and invoice). Every read belongs to the
+// active shop: both families are registered so that a shop switch removes them.
 import { registerShopScopedFamily } from '@/features/settings';
 
 const shopOrZero = (shopId?: number | null) => shopId ?? 0;
@@ -11,6 +12,8 @@ export const tablesKeys = {
   allPaymentRequests: ['tables', 'payment-requests'] as const,
   /** The shop's areas. */
   areas: (shopId?: number | null) => ['tables', 'areas', shopOrZero(shopId)] as const,
+  /** The prefix of every table list of every shop. */
+  allLists: ['tables', 'list'] as const,
   /** The prefix of every table list of a shop. */
   tablesByShop: (shopId?: number | null) => ['tables', 'list', shopOrZero(shopId)] as const,
   /** The tables of one area of a shop (area 0: all areas). */
@@ -20,12 +23,15 @@ export const tablesKeys = {
   detail: (tableId: number, shopId?: number | null) => ['tables', 'detail', shopOrZero(shopId), tableId] as const,
   /** The open payment requests of a shop, shared by the app-wide alert and the tables board. */
   paymentRequests: (shopId: number) => ['tables', 'payment-requests', shopId] as const,
+  /** Every time billing read. */
+  timeBilling: ['time-billing'] as const,
+  /** The board of timed tables and rooms of a shop. */
+  timeBoard: (shopId: number) => ['time-billing', 'board', shopId] as const,
+  /** One time session's invoice. */
+  timeInvoice: (sessionId: number, shopId: number) => ['time-billing', 'invoice', sessionId, shopId] as const,
 };
 
 /** Polling interval of the table list and its payment requests while the board is shown. */
 export const TABLES_REFRESH_MS = 18000;
 
-registerShopScopedFamily({ queryKeys: [tablesKeys.all] });
-
-/** The same factory under the name the table readers have used. */
-export const TABLES_QUERY_KEYS = tablesKeys;
+registerShopScopedFamily({ queryKeys: [tablesKeys.all, tablesKeys.timeBilling] });

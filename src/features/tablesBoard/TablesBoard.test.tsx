@@ -15,7 +15,7 @@ import { getNodeAppState, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
 import { CartContext, type CartContextValue } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
-import { buildKitchenRasterTicket, printOptionsService } from '@/features/printing';
+import { buildKitchenRasterTicket, readPrintOptions } from '@/features/printing';
 import { startFakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
@@ -287,7 +287,7 @@ describe('send to kitchen through the kitchen feature and a network kitchen prin
   test("the server's queue takes the new line and the printer gets a ticket of that line only", async () => {
     printingTable(sb.state).ticketMode = 'none';
     printOptionsTables(sb.state).options.set('1|1', { KitchenPrintEnabled: true, KitchenCounterCopy: false });
-    await printOptionsService.getPrintOptions(1, { fresh: true });
+    await readPrintOptions(1, { fresh: true });
     const printer = await startFakePrinter();
     const printed = jest.spyOn(kitchenService, 'printKitchenTicket');
     try {

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { searchProducts } from '@/features/products';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
-import { KITCHEN_QUERY_KEYS } from '../kitchenKeys';
+import { kitchenKeys } from '../kitchenKeys';
 import { hhmm, patchSoldOut, soldOutBadge, soldOutService, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
 import { ReportSoldOutSheet, reportSoldOutFailure, soldOutActionError, type SoldOutTarget } from './ReportSoldOutSheet';
 
@@ -49,7 +49,7 @@ const isOutRow = (row: SoldOutProductRow) => row.Mode !== 0;
 
 export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProductsModalProps) {
   const client = useQueryClient();
-  const key = KITCHEN_QUERY_KEYS.soldOutProducts(shopId);
+  const key = kitchenKeys.soldOutProducts(shopId);
   const query = useQuery({
     queryKey: key,
     queryFn: async () => (await soldOutService.products(shopId)).Items,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import { clearPrintHostCache, printOptionsService } from '@/features/printing';
+import { clearPrintHostCache, readPrintOptions } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
@@ -67,7 +67,7 @@ async function submit(orderId: string) {
 
 test('a partly failed print is reported with the success; "In lại" sends only to the printer that failed', async () => {
   printOptionsTables(sb.state).options.set('1|1', { KitchenPrintEnabled: true });
-  await printOptionsService.getPrintOptions(1, { fresh: true });
+  await readPrintOptions(1, { fresh: true });
   const shown = await submit('77');
   expect(shown.title).toBe('Gửi bếp thành công (Lỗi máy in)');
   expect(shown.message).toMatch(/^Đã đưa 2 món vào hàng đợi bếp!\n\nLỗi in phiếu bếp:\nĐã in tới "Bếp"\. Lỗi in: Máy in bếp "Bar"/);
@@ -82,7 +82,7 @@ test('a partly failed print is reported with the success; "In lại" sends only 
 
 test("the active shop's kitchen print setting switched off: the plain success alert, nothing printed", async () => {
   printOptionsTables(sb.state).options.set('1|1', { KitchenPrintEnabled: false });
-  await printOptionsService.getPrintOptions(1, { fresh: true });
+  await readPrintOptions(1, { fresh: true });
   const shown = await submit('77');
   expect(shown).toMatchObject({ title: 'Gửi bếp thành công', message: 'Đã đưa 2 món vào hàng đợi chế biến của bếp!' });
   await new Promise((r) => setTimeout(r, 100));

@@ -1,5 +1,5 @@
 import { apiClient } from '@/features/auth';
-import { buildKitchenRasterTicket, clearPrintHostCache, printOptionsService } from '@/features/printing';
+import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { getNodeHardwareBindings } from '@/platform/node';
 import { startFakeAgent } from '../../../../tools/fake-agent';
@@ -92,7 +92,7 @@ beforeEach(async () => {
   printingTable(sb.state).ticketMode = 'escpos';
   printingTable(sb.state).kitchenPrinters = [{ name: 'Bếp' }, { name: 'Bar' }];
   setOptions({ KitchenPrintEnabled: true, KitchenCounterCopy: true });
-  await printOptionsService.getPrintOptions(1, { fresh: true });
+  await readPrintOptions(1, { fresh: true });
   kitchen = await startFakePrinter();
   bar = await startFakePrinter();
   counter = await startFakePrinter();
@@ -285,7 +285,7 @@ describe("the shop's kitchen print setting", () => {
   test('switched off in the cached options: nothing is asked or printed', async () => {
     await useConfig();
     setOptions({ KitchenPrintEnabled: false });
-    await printOptionsService.getPrintOptions(1, { fresh: true });
+    await readPrintOptions(1, { fresh: true });
     expect(await printKitchenTicket({ ...SEND, orderId: 501 }, 1)).toEqual({ success: true, tickets: 0, skippedDisabled: true });
     await settle();
     expect(kitchen.jobs.length + bar.jobs.length + counter.jobs.length).toBe(0);

@@ -26,7 +26,7 @@ import {
   kitchenPrintTargets,
   lanPrinterService,
   printAgentClient,
-  printOptionsService,
+  readPrintOptions,
   resolveKitchenCounterCopy,
   resolveKitchenPrintEnabled,
   resolveServerPaper,
@@ -235,7 +235,7 @@ async function printOptionsOf(shopId: number | null): Promise<ShopPrintOptions |
   const cached = getCachedPrintOptions(shopId);
   if (cached) return cached;
   try {
-    return await printOptionsService.getPrintOptions(shopId, { throwOnError: true });
+    return await readPrintOptions(shopId, { throwOnError: true });
   } catch (error) {
     log.warn('Không đọc được tuỳ chọn in, vẫn in phiếu bếp:', error);
     return null;

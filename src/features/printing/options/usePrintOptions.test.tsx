@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { apiClient } from '@/features/auth';
+import { apiClient, appQueryClient } from '@/features/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { useShopAppFlags } from '../templates/shopAppFlags';
-import { forgetPrintOptions, printOptionsService } from './printOptionsService';
+import { forgetPrintOptions, savePrintOptions } from './printOptionsCache';
 import { usePrintOptions } from './usePrintOptions';
 
 let sb: SandboxHandle;
@@ -21,18 +21,21 @@ beforeAll(async () => {
 
 beforeEach(() => forgetPrintOptions());
 
+// The app's own client, as the print roads outside React read the same cache.
+const appWrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={appQueryClient}>{children}</QueryClientProvider>;
+
 describe('usePrintOptions', () => {
-  test('the memory copy first, then the server read, then changes announced for its shop', async () => {
-    await printOptionsService.updatePrintOptions({ WifiName: 'Cũ' }, 1);
-    const { result } = renderHook(() => usePrintOptions(1));
+  test('the cached copy first, then the server read, then the saves of its shop', async () => {
+    await savePrintOptions({ WifiName: 'Cũ' }, 1);
+    const { result } = renderHook(() => usePrintOptions(1), { wrapper: appWrapper });
     expect(result.current.options.WifiName).toBe('Cũ');
     await waitFor(() => expect(result.current.options.MaxBillPrintCount).toBe(2));
     await act(async () => {
-      await printOptionsService.updatePrintOptions({ WifiName: 'Shop 2' }, 2);
+      await savePrintOptions({ WifiName: 'Shop 2' }, 2);
     });
     expect(result.current.options.WifiName).toBe('Cũ');
     await act(async () => {
-      await printOptionsService.updatePrintOptions({ WifiName: 'Mới' }, 1);
+      await savePrintOptions({ WifiName: 'Mới' }, 1);
     });
     expect(result.current.options.WifiName).toBe('Mới');
     let read: unknown;
@@ -40,12 +43,12 @@ describe('usePrintOptions', () => {
       read = await result.current.reload();
     });
     expect(read).toMatchObject({ WifiName: 'Mới' });
-    expect(result.current.isLoading).toBe(false);
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
   });
 
   test('disabled, it reads nothing and reload gives an empty record', async () => {
     const before = sb.state.requestLog.length;
-    const { result } = renderHook(() => usePrintOptions(1, { enabled: false }));
+    const { result } = renderHook(() => usePrintOptions(1, { enabled: false }), { wrapper: appWrapper });
     let read: unknown;
     await act(async () => {
       read = await result.current.reload();

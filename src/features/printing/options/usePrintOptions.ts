@@ -1,8 +1,10 @@
-// A screen's view of a shop's print options: the memory copy at once, then the server's, and
-// every change announced by an update.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// A screen's view of a shop's print options through the query cache: the cached record at once,
+// read again from the server when the screen mounts, and any save of that shop's options.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import type { ShopPrintOptions } from './printOptions';
-import { printOptionsService } from './printOptionsService';
+import { printOptionsQueryKey, readPrintOptions, readPrintOptionsForScreen } from './printOptionsCache';
+import { validShopId } from './printOptionsService';
 
 export interface PrintOptionsState {
   options: ShopPrintOptions;
@@ -13,55 +15,19 @@ export interface PrintOptionsState {
 
 const EMPTY: ShopPrintOptions = Object.freeze({});
 
-function hookShop(shopId: unknown): number | null {
-  return typeof shopId === 'number' && Number.isFinite(shopId) && shopId > 0 ? shopId : null;
-}
-
 export function usePrintOptions(shopId?: number | null, options: { enabled?: boolean } = {}): PrintOptionsState {
-  const shop = hookShop(shopId);
+  const shop = validShopId(shopId);
   const enabled = options.enabled !== false;
-  // The last record received, with the shop it belongs to; another shop shows its memory copy.
-  const [held, setHeld] = useState<{ shop: number | null; options: ShopPrintOptions } | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  // Replies of an earlier shop, or after the screen is gone, are dropped.
-  const generation = useRef(0);
-
-  useEffect(() => {
-    const mine = ++generation.current;
-    if (!enabled) return undefined;
-    const live = () => generation.current === mine;
-    printOptionsService.getPrintOptions(shop, { fresh: true }).then(
-      (fresh) => {
-        if (live()) setHeld({ shop, options: fresh });
-      },
-      () => undefined,
-    );
-    const unsubscribe = printOptionsService.subscribePrintOptions((change) => {
-      if (!live()) return;
-      if (shop === null || change.shopId === shop) setHeld({ shop, options: change.options });
-    });
-    return () => {
-      generation.current += 1;
-      unsubscribe();
-    };
-  }, [shop, enabled]);
-
+  const client = useQueryClient();
+  const query = useQuery({
+    queryKey: printOptionsQueryKey(shop),
+    queryFn: () => readPrintOptionsForScreen(shop, client),
+    enabled,
+    retry: false,
+  });
   const reload = useCallback(
-    async (fresh = true): Promise<ShopPrintOptions> => {
-      if (!enabled) return {};
-      const mine = generation.current;
-      setIsLoading(true);
-      try {
-        const read = await printOptionsService.getPrintOptions(shop, { fresh });
-        if (generation.current === mine) setHeld({ shop, options: read });
-        return read;
-      } finally {
-        if (generation.current === mine) setIsLoading(false);
-      }
-    },
-    [shop, enabled],
+    async (fresh = true): Promise<ShopPrintOptions> => (enabled ? readPrintOptions(shop, { fresh }, client) : {}),
+    [shop, enabled, client],
   );
-
-  const current = held && held.shop === shop ? held.options : (printOptionsService.getCachedPrintOptions(shop) ?? EMPTY);
-  return { options: current, isLoading, reload };
+  return { options: query.data ?? EMPTY, isLoading: query.isFetching, reload };
 }

@@ -18,7 +18,7 @@ import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { buildBillRasterTicket } from '../core/rasterTickets';
 import type { ReceiptData } from '../core/receiptData';
 import { setPrintOverrideAsker } from '../options/printCount';
-import { forgetPrintOptions } from '../options/printOptionsService';
+import { forgetPrintOptions } from '../options/printOptionsCache';
 import { demoReceipt } from '../receipt/testing/demoReceipt';
 import { base64ToBytes, clearPrintHostCache, FALLBACK_NOTICE, serverPrintService } from '../server/serverPrint';
 import { setBillTemplateAsker } from '../templates/billTemplates';

@@ -18,7 +18,7 @@ import type { PrintOutcome, ReceiptData, ReceiptDocumentType } from '../core/rec
 import { hasBtBillPrinter, isLanPrintingEnabled, lanPrinterService } from '../lan/lanPrinterService';
 import { ensurePrintAllowed, type PrintPermission } from '../options/printCount';
 import { resolveAllowTempBill, type ShopPrintOptions } from '../options/printOptions';
-import { getCachedPrintOptions } from '../options/printOptionsService';
+import { getCachedPrintOptions } from '../options/printOptionsCache';
 import { applyShopPrintOptions } from '../receipt/applyShopPrintOptions';
 import { formatReceiptText } from '../receipt/receiptText';
 import { getReceiptHtmlWithSource } from '../receipt/receiptHtmlSource';

@@ -1,12 +1,12 @@
 // The kitchen item kind of a product group just created in the product form: the kinds as
 // chips, the default one shown as chosen, and a tap that assigns another kind to the group.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { isBillOnlyCode } from '@/lib';
 import type { ShopRecord } from '@/features/settings';
 import { Colors, showToast, Spacing, Typography } from '@/ui';
-import { productService } from '../productService';
+import { useAssignGroupItemKind, useItemKinds } from '../productQueries';
 import type { ItemKindRecord } from '../types';
 
 /** Whether the item kind of a new group matters for the shop: one real shop that is not bill-only. */
@@ -34,35 +34,13 @@ function failureText(error: unknown): string {
 }
 
 export function NewGroupItemKindRow({ groupId, groupName }: NewGroupItemKindRowProps) {
-  const [kinds, setKinds] = useState<ItemKindRecord[] | null>(null);
-  const [selected, setSelected] = useState<number | undefined>(undefined);
+  const kindsQuery = useItemKinds();
+  const assign = useAssignGroupItemKind();
+  const kinds = kindsQuery.data ?? null;
+  // The kind chosen for this group; until one is chosen, the default kind shows as chosen.
+  const [chosen, setChosen] = useState<{ groupId: number; kindId: number } | null>(null);
   const [busyId, setBusyId] = useState<number | null>(null);
-
-  // Another group starts the row afresh.
-  const [seenGroup, setSeenGroup] = useState(groupId);
-  if (seenGroup !== groupId) {
-    setSeenGroup(groupId);
-    setKinds(null);
-    setSelected(undefined);
-    setBusyId(null);
-  }
-
-  useEffect(() => {
-    let alive = true;
-    productService
-      .getItemKinds()
-      .then((list) => {
-        if (!alive) return;
-        setKinds(list);
-        setSelected(defaultItemKindId(list));
-      })
-      .catch(() => {
-        // Without kinds the row stays empty.
-      });
-    return () => {
-      alive = false;
-    };
-  }, [groupId]);
+  const selected = chosen && chosen.groupId === groupId ? chosen.kindId : kinds ? defaultItemKindId(kinds) : undefined;
 
   if (!kinds || kinds.length < 2) return null;
 
@@ -70,8 +48,8 @@ export function NewGroupItemKindRow({ groupId, groupName }: NewGroupItemKindRowP
     if (kind.Id === selected || busyId !== null) return;
     setBusyId(kind.Id);
     try {
-      await productService.assignGroupItemKind(groupId, kind.Id);
-      setSelected(kind.Id);
+      await assign.mutateAsync({ groupId, itemKindId: kind.Id });
+      setChosen({ groupId, kindId: kind.Id });
     } catch (e) {
       showToast(failureText(e), 'long');
     } finally {

@@ -3,7 +3,7 @@
 // never sees another one's figures.
 import { useQuery } from '@tanstack/react-query';
 import { useAuth } from '@/features/auth';
-import { registerShopScopedFamily } from '@/features/settings';
+import { registerSaleDependentFamily, registerShopScopedFamily } from '@/features/settings';
 import { homeApi } from './homeApi';
 
 export const homeKeys = {
@@ -15,6 +15,8 @@ export const homeKeys = {
 };
 
 registerShopScopedFamily({ queryKeys: [homeKeys.all] });
+// The day's revenue and order count move with every sale and cancel.
+registerSaleDependentFamily(homeKeys.all);
 
 // Fetched again only when marked stale or retried by hand; never on regaining focus.
 const HOME_OPTIONS = { retry: false, refetchOnWindowFocus: false } as const;

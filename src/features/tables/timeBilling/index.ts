@@ -16,5 +16,4 @@ export {
   type EditPreview,
 } from './timeBillingService';
 export { useTimeBoard, useTimeInvoice, useTick, TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, TICK_MS } from './timeBillingHooks';
-export { timeBoardKey, timeInvoiceKey, timeBillingKeys, TIME_BILLING_KEY_PREFIX } from './timeBillingKeys';
 export type * from './types';

@@ -1,8 +1,11 @@
-import { apiClient } from '@/features/auth';
+import { QueryObserver } from '@tanstack/react-query';
+import { apiClient, appQueryClient } from '@/features/auth';
 import { getNodeBindings } from '@/platform/testing';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { forgetPrintOptions, printOptionsService, printOptionsStoreKey } from './printOptionsService';
+import { forgetPrintOptions, getCachedPrintOptions, printOptionsQueryKey, readPrintOptions, savePrintOptions } from './printOptionsCache';
+import type { ShopPrintOptions } from './printOptions';
+import { printOptionsStoreKey } from './printOptionsService';
 
 let sb: SandboxHandle;
 let bare: SandboxHandle;
@@ -34,79 +37,81 @@ beforeEach(() => {
 
 describe('reading', () => {
   test('a shop is read with its own shop header and kept under its shop key', async () => {
-    const options = await printOptionsService.getPrintOptions(1, { fresh: true });
+    const options = await readPrintOptions(1, { fresh: true });
     expect(options.MaxBillPrintCount).toBe(2);
     expect(calls(sb, 'setting/get-print-options').pop()?.shopId).toBe(1);
     expect(store().control.data.has('pos_shop_print_options_shop_1')).toBe(true);
-    expect(printOptionsService.getCachedPrintOptions(1)).toEqual(options);
+    expect(getCachedPrintOptions(1)).toEqual(options);
   });
 
   test.each([0, -3, null, undefined])('shop %p uses the default key and the client header', async (shopId) => {
     apiClient.setShopIdHeader(2);
-    await printOptionsService.getPrintOptions(shopId, { fresh: true });
+    await readPrintOptions(shopId, { fresh: true });
     expect(calls(sb, 'setting/get-print-options').pop()?.shopId).toBe(2);
     expect(printOptionsStoreKey(shopId)).toBe('pos_shop_print_options_default');
     expect(store().control.data.has('pos_shop_print_options_default')).toBe(true);
   });
 
-  test('without fresh the memory copy answers at once', async () => {
-    await printOptionsService.getPrintOptions(1);
+  test('without fresh the cached copy answers at once', async () => {
+    await readPrintOptions(1);
     const before = calls(sb, 'setting/get-print-options').length;
-    await printOptionsService.getPrintOptions(1);
+    await readPrintOptions(1);
     expect(calls(sb, 'setting/get-print-options').length).toBe(before);
   });
 
   test('an unreachable server gives the stored copy, then an empty record; throwOnError throws', async () => {
     store().control.data.set('pos_shop_print_options_shop_1', JSON.stringify({ allowTempBill: false, Junk: 1 }));
     sb.faults.fail5xxNext = 3;
-    expect(await printOptionsService.getPrintOptions(1, { fresh: true })).toEqual({ AllowTempBill: false });
-    await expect(printOptionsService.getPrintOptions(1, { fresh: true, throwOnError: true })).rejects.toMatchObject({ status: 500 });
+    expect(await readPrintOptions(1, { fresh: true })).toEqual({ AllowTempBill: false });
+    await expect(readPrintOptions(1, { fresh: true, throwOnError: true })).rejects.toMatchObject({ status: 500 });
     forgetPrintOptions();
     store().control.reset();
-    expect(await printOptionsService.getPrintOptions(1, { fresh: true })).toEqual({});
+    expect(await readPrintOptions(1, { fresh: true })).toEqual({});
   });
 
-  test('a store that cannot be written still leaves the memory copy', async () => {
+  test('a store that cannot be written still leaves the cached copy', async () => {
     store().control.failWrites = true;
-    await printOptionsService.getPrintOptions(1, { fresh: true });
-    expect(printOptionsService.getCachedPrintOptions(1)?.MaxBillPrintCount).toBe(2);
+    await readPrintOptions(1, { fresh: true });
+    expect(getCachedPrintOptions(1)?.MaxBillPrintCount).toBe(2);
   });
 });
 
+/** Records every record the cache shows for the shop, as a screen watching it would see them. */
+function watch(shopId: number) {
+  const seen: (ShopPrintOptions | undefined)[] = [];
+  const observer = new QueryObserver<ShopPrintOptions>(appQueryClient, { queryKey: printOptionsQueryKey(shopId), enabled: false });
+  const stop = observer.subscribe((result) => seen.push(result.data));
+  return { seen, stop };
+}
+
 describe('updating', () => {
-  test('counts are sent rounded down, stored and announced', async () => {
-    const heard: unknown[] = [];
-    const stop = printOptionsService.subscribePrintOptions((c) => heard.push(c));
-    printOptionsService.subscribePrintOptions(() => {
-      throw new Error('a faulty listener');
-    });
-    const result = await printOptionsService.updatePrintOptions({ MaxBillPrintCount: 2.9, WifiName: 'Mới' }, 1);
-    stop();
+  test('counts are sent rounded down, stored, and shown to whoever watches the shop', async () => {
+    const other = watch(2);
+    const mine = watch(1);
+    const result = (await savePrintOptions({ MaxBillPrintCount: 2.9, WifiName: 'Mới' }, 1)).options;
+    mine.stop();
+    other.stop();
     expect(result).toMatchObject({ MaxBillPrintCount: 2, WifiName: 'Mới', MaxTempPrintCount: 3 });
-    expect(heard).toEqual([{ shopId: 1, options: result, savedOn: 'server' }]);
-    expect((await printOptionsService.getPrintOptions(1, { fresh: true })).MaxBillPrintCount).toBe(2);
+    expect(mine.seen.at(-1)).toEqual(result);
+    expect(other.seen).toEqual([]);
+    expect(store().control.data.get('pos_shop_print_options_shop_1')).toBe(JSON.stringify(result));
+    expect((await readPrintOptions(1, { fresh: true })).MaxBillPrintCount).toBe(2);
   });
 
   test('a negative limit is refused before anything is sent', async () => {
     const before = calls(sb, 'setting/update-print-options').length;
-    await expect(printOptionsService.updatePrintOptions({ MaxTempPrintCount: -1 }, 1)).rejects.toThrow(
-      'Số lần in tối đa không được nhỏ hơn 0.',
-    );
+    await expect(savePrintOptions({ MaxTempPrintCount: -1 }, 1)).rejects.toThrow('Số lần in tối đa không được nhỏ hơn 0.');
     expect(calls(sb, 'setting/update-print-options').length).toBe(before);
-    expect(printOptionsService.getCachedPrintOptions(1)).toBeNull();
+    expect(getCachedPrintOptions(1)).toBeNull();
   });
 
   test('a server without the endpoint keeps the change on the device', async () => {
     signIn(bare);
-    const heard: unknown[] = [];
-    printOptionsService.subscribePrintOptions((c) => heard.push(c));
-    const result = await printOptionsService.updatePrintOptions({ AllowTempBill: false }, 5);
+    const result = (await savePrintOptions({ AllowTempBill: false }, 5)).options;
     expect(result).toEqual({ AllowTempBill: false });
-    expect(heard).toHaveLength(1);
-    expect(await printOptionsService.getPrintOptions(5)).toEqual({ AllowTempBill: false });
-    await expect(printOptionsService.updatePrintOptions({ AllowTempBill: true }, 5, { throwOnError: true })).rejects.toMatchObject({
-      status: 404,
-    });
+    expect(await readPrintOptions(5)).toEqual({ AllowTempBill: false });
+    await expect(savePrintOptions({ AllowTempBill: true }, 5, { throwOnError: true })).rejects.toMatchObject({ status: 404 });
+    expect(getCachedPrintOptions(5)).toEqual({ AllowTempBill: false });
   });
 
   test.each([
@@ -114,15 +119,15 @@ describe('updating', () => {
     ['a server without it', () => signIn(bare), 'device', 'Máy chủ chưa hỗ trợ lưu tuỳ chọn in: thay đổi chỉ được lưu trên thiết bị này.'],
   ])('a save on %s says where the change is kept', async (_case, server, savedOn, message) => {
     server();
-    const heard: { savedOn: string }[] = [];
-    printOptionsService.subscribePrintOptions((c) => heard.push(c));
-    const outcome = await printOptionsService.savePrintOptions({ AllowTempBill: false }, 1);
+    const outcome = await savePrintOptions({ AllowTempBill: false }, 1);
     expect([outcome.savedOn, outcome.message, outcome.options.AllowTempBill]).toEqual([savedOn, message, false]);
-    expect(heard.map((c) => c.savedOn)).toEqual([savedOn]);
+    expect(getCachedPrintOptions(1)?.AllowTempBill).toBe(false);
   });
 
-  test('other failures are thrown', async () => {
+  test('other failures are thrown and change nothing held', async () => {
+    await readPrintOptions(1, { fresh: true });
     sb.faults.fail5xxNext = 1;
-    await expect(printOptionsService.updatePrintOptions({ AllowTempBill: false }, 1)).rejects.toMatchObject({ status: 500 });
+    await expect(savePrintOptions({ WifiName: 'Không lưu' }, 1)).rejects.toMatchObject({ status: 500 });
+    expect(getCachedPrintOptions(1)?.WifiName).not.toBe('Không lưu');
   });
 });
