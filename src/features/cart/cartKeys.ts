@@ -1,5 +1,5 @@
-// Query keys of the cart feature. Both stock-out families depend on the active shop: they are
-// registered so that a shop switch removes them.
+// Query keys of the cart feature. The stock-out and topping families depend on the active shop:
+// they are registered so that a shop switch removes them.
 import { registerShopScopedFamily } from '@/features/settings';
 
 export const cartKeys = {
@@ -10,9 +10,12 @@ export const cartKeys = {
   /** A shop's warehouses. */
   shopStocks: (shopId?: number | null) => ['order-stock', 'shop-stocks', shopId && shopId > 0 ? shopId : null] as const,
   shopStocksAll: ['order-stock'] as const,
+  /** The toppings offered for a product. */
+  toppings: (productId: number) => ['cart', 'toppings', productId] as const,
+  toppingsAll: ['cart', 'toppings'] as const,
 };
 
-registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll] });
+registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll, cartKeys.toppingsAll] });
 
 /** The key family of the shop's warehouses under the name the order screens use. */
 export const ORDER_STOCK_QUERY_KEYS = { shopStocks: cartKeys.shopStocks } as const;

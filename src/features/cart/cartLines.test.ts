@@ -101,10 +101,12 @@ describe('addProduct', () => {
     expect(act(addProduct([], coffee))).toHaveLength(2);
   });
 
-  test('a line with toppings: the price holds them and the product copy shows it', () => {
+  test('a line with toppings: the price holds them, the product copy keeps its own price', () => {
     const [l] = addProduct([], coffee, [{ ...milk, Quantity: 2 }], 1.5);
     expect(l).toMatchObject({ Quantity: 1.5, Price: 35_000, Amount: 52_500 });
-    expect(l.Product.Price).toBe(35_000);
+    expect(l.Product.Price).toBe(25_000);
+    // Back to the base unit of a product copy: the toppings are counted once.
+    expect(changeLineUnit({ ...l, SaleUnit: pack6 }, null).Price).toBe(35_000);
     expect(l.Toppings).toHaveLength(1);
     expect(l.Guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });

@@ -166,9 +166,11 @@ export function addProduct(
     }
   }
 
+  // The copy keeps the price of the product itself for this customer, without the toppings: the
+  // line's price levels and a change of toppings start from it, so toppings count once.
   const copy: CartProduct = { ...product };
   if (saleUnit) delete copy.ScannedUnitId;
-  else copy.Price = price;
+  else copy.Price = Number.isFinite(base) && base > 0 ? base : 0;
   const line: CartLine = {
     Guid: randomUUID(),
     Product: copy,

@@ -1,5 +1,5 @@
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
-// cart's rights, the stock-out rules and the money texts of the sale screens.
+// cart's rights, the stock-out rules, the money texts and the dialogs of the sale screens.
 export { formatMoney } from '@/lib';
 export {
   CartContext,
@@ -12,6 +12,8 @@ export {
 } from './CartProvider';
 
 export { type CartLine, type CartProduct } from './cartLines';
+export { EditPriceModal } from './components/EditPriceModal';
+export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,

@@ -2,7 +2,16 @@
 // selling status, size prices), product groups (pages, printer list, create), units, kitchen item
 // kinds, price rules, recipes and toppings. Each tenant has its own catalog; stock figures are per
 // warehouse. Writes arrive as forms with one field "model" holding the record as JSON.
-import { buildCatalog, catalogSizeOf, emptyCatalog, type CatalogData, type CatalogGroup, type CatalogProduct } from '../seed/catalog';
+import {
+  buildCatalog,
+  catalogSizeOf,
+  emptyCatalog,
+  PRODUCT_TYPES,
+  productTypeOf,
+  type CatalogData,
+  type CatalogGroup,
+  type CatalogProduct,
+} from '../seed/catalog';
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
@@ -162,7 +171,7 @@ function saveProduct(c: CatalogData, model: Record<string, unknown>, existing: C
   }
   const cost = numberField(model, 'PriceInput', existing?.PriceInput ?? 0) ?? 0;
   const status = refId(model.Status) ?? existing?.Status.Id ?? 1;
-  const typeId = refId(model.ProductType) ?? existing?.ProductType.Id ?? 1;
+  const typeId = refId(model.ProductType) ?? existing?.ProductType.Id ?? PRODUCT_TYPES.goods.Id;
   const product: CatalogProduct = {
     Id: id,
     Name: name,
@@ -176,7 +185,7 @@ function saveProduct(c: CatalogData, model: Record<string, unknown>, existing: C
     Unit: { Id: unit.Id, Name: unit.Name },
     Units: existing?.Units ?? [],
     ProductGroupId: groupId,
-    ProductType: { Id: typeId, Code: typeId === 3 ? 'TOPPING' : typeId === 2 ? 'MON' : typeId === 4 ? 'NL' : 'HH' },
+    ProductType: productTypeOf(typeId),
     Status: { Id: status, Name: statusName(status) },
     Images: existing?.Images ?? [],
     MinInStock: numberField(model, 'MinInStock', existing?.MinInStock ?? null),

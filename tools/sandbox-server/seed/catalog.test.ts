@@ -1,3 +1,4 @@
+import { isHasTopping } from '@/features/cart/cartLines';
 import { startSandbox, issueToken, DEMO_SEED } from '../testing';
 import { buildCatalog, catalogSizeOf, ean13, ean13CheckDigit, GROUP, withCatalogSize } from './catalog';
 
@@ -34,6 +35,18 @@ describe('the demo catalog', () => {
     expect(catalog.groups.find((g) => g.Id === GROUP.thuocLa)?.IsHiddenOnSale).toBe(true);
     expect(catalog.groups.every((g) => g.ItemKindId === null || catalog.itemKinds.some((k) => k.Id === g.ItemKindId))).toBe(true);
     expect(catalog.priceRules.length).toBeGreaterThan(10);
+  });
+
+  test('the drinks sold with toppings are offered toppings and price levels; goods and toppings take none', () => {
+    const takers = catalog.products.filter(isHasTopping);
+    expect(new Set(takers.map((p) => p.ProductGroupId))).toEqual(new Set([GROUP.tra, GROUP.nuocEp]));
+    for (const p of takers) {
+      expect(catalog.toppings.some((top) => top.GroupIds.includes(p.ProductGroupId))).toBe(true);
+      expect(catalog.priceRules.filter((r) => r.ProductId === p.Id).map((r) => r.Name)).toEqual(expect.arrayContaining(['Size L']));
+    }
+    const toppingItems = catalog.products.filter((p) => p.ProductGroupId === GROUP.topping);
+    expect(toppingItems.map((p) => p.Name)).toEqual(catalog.toppings.map((top) => top.Name));
+    expect(toppingItems.some(isHasTopping)).toBe(false);
   });
 
   test('the same seed builds the same catalog; the size switch grows it', () => {

@@ -248,10 +248,29 @@ interface ProductPlan {
   type?: { Id: number; Code: string };
 }
 
-const GOODS = { Id: 1, Code: 'HH' };
-const DISH = { Id: 2, Code: 'MON' };
-const TOPPING_TYPE = { Id: 3, Code: 'TOPPING' };
-const MATERIAL = { Id: 4, Code: 'NL' };
+/**
+ * The product types of the demo catalog. The sale screens open the topping picker for a product
+ * of type id 1 or code "TOPPING" (the drinks sold with toppings); the toppings themselves are
+ * items of the "Là topping" kind, "IS_TOPPING", which cup labels leave out.
+ */
+export const PRODUCT_TYPES = {
+  withToppings: { Id: 1, Code: 'TOPPING' },
+  dish: { Id: 2, Code: 'MON' },
+  topping: { Id: 3, Code: 'IS_TOPPING' },
+  material: { Id: 4, Code: 'NL' },
+  goods: { Id: 6, Code: 'HH' },
+} as const;
+
+const GOODS = PRODUCT_TYPES.goods;
+const DISH = PRODUCT_TYPES.dish;
+const WITH_TOPPINGS = PRODUCT_TYPES.withToppings;
+const TOPPING_TYPE = PRODUCT_TYPES.topping;
+const MATERIAL = PRODUCT_TYPES.material;
+
+/** The product type of a type id; an id the catalog does not know is coded as goods. */
+export function productTypeOf(id: number): { Id: number; Code: string } {
+  return { Id: id, Code: Object.values(PRODUCT_TYPES).find((t) => t.Id === id)?.Code ?? GOODS.Code };
+}
 
 const PLANS: ProductPlan[] = [
   {
@@ -298,7 +317,7 @@ const PLANS: ProductPlan[] = [
     ],
     price: [18000, 50000, 1000],
     recipe: true,
-    type: DISH,
+    type: WITH_TOPPINGS,
   },
   {
     group: GROUP.nuocEp,
@@ -319,7 +338,7 @@ const PLANS: ProductPlan[] = [
       'Rau má đậu xanh',
     ],
     price: [20000, 45000, 1000],
-    type: DISH,
+    type: WITH_TOPPINGS,
   },
   {
     group: GROUP.banhNgot,
@@ -655,7 +674,8 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
   // over, not yet started, paused) on some of the products.
   const day = (offset: number) => new Date(now + offset * 86_400_000).toISOString().slice(0, 10) + 'T00:00:00';
   const priceRules: CatalogPriceRule[] = [];
-  const ruleKinds: [string, number, boolean, number | null, number | null, number | null, string | null][] = [
+  type RuleKind = [string, number, boolean, number | null, number | null, number | null, string | null];
+  const ruleKinds: RuleKind[] = [
     ['Giá sỉ', 0.9, true, null, null, 2, 'Khách sỉ'],
     ['Giá thành viên', 0.95, true, -30, 60, 1, 'Thành viên'],
     ['Khuyến mãi cuối tuần', 0.85, true, -2, 3, null, null],
@@ -663,22 +683,36 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
     ['Giá Tết', 1.1, true, 20, 40, null, null],
     ['Giá tạm dừng', 0.8, false, null, null, null, null],
   ];
-  for (const p of products) {
-    if (p.Id % 9 !== 0 || p.Id > 400) continue;
-    const [name, factor, active, from, to, groupId, groupName] = ruleKinds[(p.Id / 9) % ruleKinds.length];
+  const addRule = (p: CatalogProduct, [name, factor, active, from, to, groupId, groupName]: RuleKind, step: number, shopId: number | null) =>
     priceRules.push({
       Id: priceRules.length + 1,
       ProductId: p.Id,
       Name: name,
-      Price: roundTo(p.Price * factor, 500),
+      Price: roundTo(p.Price * factor, step),
       IsActive: active,
       FromDate: from === null ? null : day(from),
       ToDate: to === null ? null : day(to),
       CustomerGroupId: groupId,
       CustomerGroupName: groupName,
-      ShopId: p.Id % 2 === 0 ? 1 : null,
-      ShopName: p.Id % 2 === 0 ? 'Cà phê Demo' : null,
+      ShopId: shopId,
+      ShopName: shopId === 1 ? 'Cà phê Demo' : null,
     });
+  for (const p of products) {
+    if (p.Id % 9 !== 0 || p.Id > 400) continue;
+    addRule(p, ruleKinds[(p.Id / 9) % ruleKinds.length], 500, p.Id % 2 === 0 ? 1 : null);
+  }
+
+  // The drinks sold with toppings also have a member price and a large size in every shop, so the
+  // line price editor offers levels for them.
+  const drinkLevels: RuleKind[] = [
+    ['Giá thành viên', 0.9, true, null, null, 1, 'Thành viên'],
+    ['Size L', 1.2, true, null, null, null, null],
+  ];
+  for (const p of products) {
+    if (p.ProductType.Id !== WITH_TOPPINGS.Id || p.Id > 400) continue;
+    for (const level of drinkLevels) {
+      if (!priceRules.some((r) => r.ProductId === p.Id && r.Name === level[0])) addRule(p, level, 1000, null);
+    }
   }
 
   const toppingSource = products.filter((p) => p.ProductGroupId === GROUP.topping);
