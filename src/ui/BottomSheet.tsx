@@ -1,5 +1,5 @@
-// A sheet sliding up from the bottom over a dimmed backdrop: its title at the left of the header
-// with a close cross at the right, then the caller's content.
+// A sheet sliding up from the bottom over a dimmed backdrop: an optional grab handle, its title at
+// the left of the header with a close cross at the right, then the caller's content.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,14 +15,30 @@ export interface BottomSheetProps {
   onClose(): void;
   /** Cuts the title to this many lines; unset, a long title wraps. */
   titleLines?: number;
+  /** Draws a grab handle above the header. */
+  handle?: boolean;
+  /** Called by a tap on the dimmed backdrop; unset, the backdrop takes no taps. */
+  onBackdropPress?: () => void;
+  /** The backdrop's colour, when it differs from the usual dimming. */
+  backdropColor?: string;
   children?: ReactNode;
 }
 
-export function BottomSheet({ visible, title, onClose, titleLines, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, onClose, titleLines, handle, onBackdropPress, backdropColor, children }: BottomSheetProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
+        {onBackdropPress ? (
+          <Pressable
+            testID="bottom-sheet-backdrop"
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessible={false}
+            importantForAccessibility="no"
+          />
+        ) : null}
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          {handle ? <View style={styles.handle} /> : null}
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header" numberOfLines={titleLines}>
               {title}
@@ -49,6 +65,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: BorderRadius.hero,
     backgroundColor: Colors.cardBg,
   },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.border },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
   title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
 });

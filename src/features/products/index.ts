@@ -7,6 +7,7 @@ export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
 
 export {
   normalizeSaleUnits,
+  saleUnitsOf,
   unitRateOf,
   unitKeyOf,
   unitLinePrice,
@@ -16,6 +17,9 @@ export {
   type ProductSaleUnit,
   type UnitCartLine,
 } from './saleUnits';
+
+export { getProductCategoryEmoji } from './productUtils';
+export { resolveProductImageUrl } from './resolveProductImageUrl';
 
 export { getPosCatalogVersion, invalidatePosCatalog, clearPosCatalogCache } from './posCatalogCache';
 

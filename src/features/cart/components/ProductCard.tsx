@@ -1,0 +1,199 @@
+// The tile of one product in the sale tab's grid: picture or emoji, how many are in the cart, the
+// sold-out band, name, code, unit hint, stock, price (and cost on request) and a plus button. It
+// keeps no state; taps go back to the host, which decides whether and how the product is added
+// (a sold-out tile still passes its taps on).
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
+import { fmtQty, formatMoney } from '@/lib';
+import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { getProductCategoryEmoji, resolveProductImageUrl, type ProductRecord } from '@/features/products';
+import { productStock } from '../cartLines';
+import { isOut, soldOutBadge, type SoldOutEntry } from '../soldOutRules';
+
+export interface ProductCardProps {
+  product: ProductRecord;
+  onPress(): void;
+  onLongPress?: () => void;
+  /** The thumbnail takes the peach tint instead of the plain one. */
+  isPeach?: boolean;
+  /** The product's quantity in the cart; above 0 the tile is marked and shows it. */
+  cartQuantity?: number;
+  showCost?: boolean;
+  /** Ready-made stock text shown instead of the plain stock figure. */
+  stockText?: string | null;
+  unitHint?: string | null;
+  soldOut?: SoldOutEntry | null;
+}
+
+const OUT_RED = '#dc2626';
+const LEFT_AMBER = '#f59e0b';
+
+/** The product's code, or "SP" and its id filled to three digits. */
+function productCode(product: Pick<ProductRecord, 'Id' | 'ProductCode'>): string {
+  const code = product.ProductCode;
+  if (typeof code === 'string' && code !== '') return code;
+  return `SP${String(product.Id).padStart(3, '0')}`;
+}
+
+function unitNameOf(unit: ProductRecord['Unit']): string | undefined {
+  if (typeof unit === 'string') return unit;
+  return unit?.Name ?? undefined;
+}
+
+const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
+const price = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+export function ProductCard({
+  product,
+  onPress,
+  onLongPress,
+  isPeach = false,
+  cartQuantity = 0,
+  showCost = false,
+  stockText,
+  unitHint,
+  soldOut,
+}: ProductCardProps) {
+  const name = product.Name ?? '';
+  const image = resolveProductImageUrl(product);
+  const stock = productStock(product);
+  const cost = positive(product.PriceInput) ?? positive(product.ImportPrice) ?? 0;
+  const out = isOut(soldOut);
+  const badge = soldOut ? soldOutBadge(soldOut) : '';
+  const inCart = cartQuantity > 0;
+  const priceText = formatMoney(price(product.Price));
+
+  let label = t('{name}, giá {price}', { name, price: priceText });
+  if (inCart) label += t(', đã chọn {n}', { n: String(cartQuantity) });
+  if (badge) label += `, ${badge}`;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [
+        styles.tile,
+        inCart && styles.tileInCart,
+        out && styles.tileOut,
+        pressed && styles.tilePressed,
+      ]}
+    >
+      <View style={[styles.thumb, { backgroundColor: isPeach ? Colors.peachBg : Colors.thumbBg }]}>
+        {image ? (
+          <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <Text style={styles.emoji}>{getProductCategoryEmoji(name, unitNameOf(product.Unit))}</Text>
+        )}
+        {inCart ? (
+          <View testID="product-cart-quantity-badge" style={styles.qtyBadge}>
+            <Text style={styles.qtyBadgeText}>{String(cartQuantity)}</Text>
+          </View>
+        ) : null}
+        {soldOut ? (
+          <View testID="product-card-soldout" style={[styles.band, { backgroundColor: out ? OUT_RED : LEFT_AMBER }]}>
+            <Text style={styles.bandText} numberOfLines={1}>
+              {badge}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.muted} numberOfLines={1}>
+        {productCode(product)}
+      </Text>
+      {unitHint ? (
+        <Text testID="product-card-units" style={styles.muted} numberOfLines={1}>
+          {unitHint}
+        </Text>
+      ) : null}
+      {stock !== null ? (
+        <Text testID="product-card-stock" style={[styles.stock, stock <= 0 && styles.stockOut]} numberOfLines={1}>
+          {t('Tồn: {stock}', { stock: stockText ? stockText : fmtQty(stock) })}
+        </Text>
+      ) : null}
+      <View style={styles.priceRow}>
+        <View style={styles.prices}>
+          <Text style={styles.price} numberOfLines={1}>
+            {priceText}
+          </Text>
+          {showCost ? (
+            <Text style={styles.cost} numberOfLines={1}>
+              {`V: ${formatMoney(cost)}`}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          testID="product-card-plus-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('Thêm {name}', { name })}
+          onPress={onPress}
+          hitSlop={6}
+          style={styles.plus}
+        >
+          <Text style={styles.plusText}>＋</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    padding: Spacing.sm,
+    gap: 2,
+    borderRadius: BorderRadius.card,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.cardBg,
+  },
+  tileInCart: { borderColor: Colors.primary },
+  tileOut: { opacity: 0.5 },
+  tilePressed: { backgroundColor: Colors.primaryLight, transform: [{ scale: 0.98 }] },
+  thumb: {
+    height: 54,
+    borderRadius: BorderRadius.md,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing.xs,
+  },
+  picture: { width: '100%', height: '100%' },
+  emoji: { fontSize: Typography.heroIcon },
+  qtyBadge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 22,
+    height: 22,
+    paddingHorizontal: 5,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  qtyBadgeText: { color: Colors.cardBg, fontSize: Typography.footnote, fontWeight: '700' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center' },
+  bandText: { color: '#ffffff', fontWeight: '700', fontSize: 10 },
+  name: { fontSize: Typography.body, fontWeight: '700', color: Colors.text },
+  muted: { fontSize: Typography.footnote, color: Colors.textMuted },
+  stock: { fontSize: Typography.footnote, color: Colors.success },
+  stockOut: { color: Colors.danger },
+  priceRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: Spacing.xs },
+  prices: { flex: 1 },
+  price: { fontSize: Typography.body, fontWeight: '700', color: Colors.primary },
+  cost: { fontSize: Typography.footnote, color: Colors.textMuted },
+  plus: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primary,
+  },
+  plusText: { color: Colors.cardBg, fontSize: Typography.normal, fontWeight: '700' },
+});
