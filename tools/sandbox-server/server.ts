@@ -6,7 +6,7 @@ import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
 import { SANDBOX_MODULES } from './modules';
 import { fail } from './reply';
 import { DEMO_SEED } from './seed/demo';
-import { createState, userShops, verifyToken } from './state';
+import { createState, moveClock, userShops, verifyToken } from './state';
 import type {
   SandboxFaults,
   SandboxHandle,
@@ -206,6 +206,22 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
         if (typeof lifetime === 'number' && lifetime > 0) state.tokenLifetimeSeconds = lifetime;
       }
       send(res, { status: 200, json: { ...faults, tokenLifetimeSeconds: state.tokenLifetimeSeconds } }, cors);
+      return;
+    }
+    if (path === '/__sandbox/clock') {
+      if (req.method === 'POST') {
+        let body: Record<string, unknown> = {};
+        try {
+          const raw = await readBody(req);
+          body = raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+        } catch {
+          send(res, { status: 400, json: { error: 'invalid JSON' } }, cors);
+          return;
+        }
+        const minutes = body.advanceMinutes;
+        if (typeof minutes === 'number' && Number.isFinite(minutes) && minutes > 0) moveClock(state, minutes * 60_000);
+      }
+      send(res, { status: 200, json: { now: state.now() } }, cors);
       return;
     }
     if (path === '/__sandbox/requests' && req.method === 'GET') {

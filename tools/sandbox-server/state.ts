@@ -48,6 +48,12 @@ export function createState(seed: SandboxSeed, options: { passwordSalt: string; 
  * A module's slice of the state, created by `init` the first time it is asked for. Modules keep
  * their records here, e.g. `table(state, 'orders', () => [] as OrderRecord[])`.
  */
+/** Moves the server's clock on by `ms`, as if that much time had passed at once. */
+export function moveClock(state: SandboxState, ms: number): void {
+  const before = state.now;
+  state.now = () => before() + ms;
+}
+
 export function table<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.tables)) state.tables[name] = init();
   return state.tables[name] as T;

@@ -3,3 +3,4 @@
 export { FundPickerModal } from './FundPickerModal';
 export { PaymentScreen } from './PaymentScreen';
 
+export { checkoutKeys, CHECKOUT_STALE_MS } from './checkoutKeys';

@@ -41,5 +41,24 @@ export {
   type TimeBoard,
   type TimeBoardEntry,
 } from './timeBilling';
+// What the room screen of a timed table (in the tables board's feature) and the cart screen use.
+export {
+  timeBillingService,
+  checkoutKeyFor,
+  endCheckoutAttempt,
+  guestCountOf,
+  PRICING_MODE_LABEL,
+  clockSeconds,
+  clockText,
+  formatWallTime,
+  isTempBillPause,
+  longOpenOf,
+  roomState,
+  type PricingMode,
+  type TimeInvoice,
+  type CheckoutResult,
+} from './timeBilling';
+export { TimeInOutSection } from './timeBilling/TimeInOutSection';
+export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';

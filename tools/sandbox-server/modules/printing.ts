@@ -150,7 +150,9 @@ function billHtml(receipt: ReceiptData): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(receipt.orderName)}</title></head><body><h1>${
     receipt.documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'
-  }</h1><p>${esc(receipt.shopName ?? '')}</p><p>${esc(receipt.orderName)}</p><p>Tổng cộng: ${receipt.total.toLocaleString('vi-VN')} đ</p></body></html>`;
+  }</h1><p>${esc(receipt.shopName ?? '')}</p><p>${esc(receipt.orderName)}</p>${receipt.items
+    .map((i) => `<p class="line">${esc(i.name)} × ${i.quantity.toLocaleString('vi-VN')}: ${i.amount.toLocaleString('vi-VN')} đ</p>`)
+    .join('')}<p>Tổng cộng: ${receipt.total.toLocaleString('vi-VN')} đ</p></body></html>`;
 }
 
 function blockJob(documentType: string, title: string): Record<string, unknown> {

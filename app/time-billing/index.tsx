@@ -1,0 +1,3 @@
+import { TimeBillingScreen } from '@/features/tablesBoard';
+
+export default TimeBillingScreen;

@@ -1,0 +1,61 @@
+// A server preview of an edit, asked a moment after the last change: a newer change cancels the
+// wait and turns a request already sent stale, so only the newest reply is ever shown.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { errorText } from '@/lib';
+import { t } from '@/i18n';
+import type { EditPreview } from '../timeBillingService';
+
+export interface EditPreviewOptions {
+  /** What the preview depends on, as one text; null while no preview should run. */
+  runKey: string | null;
+  delayMs: number;
+  ask(): Promise<EditPreview>;
+  /** The text shown when a failed preview carries no message of its own. */
+  fallback: string;
+  setError(text: string): void;
+  /** Clears the error text too when the preview stops running. */
+  clearErrorWhenIdle: boolean;
+}
+
+export function useEditPreview({ runKey, delayMs, ask, fallback, setError, clearErrorWhenIdle }: EditPreviewOptions): EditPreview | null {
+  const [preview, setPreview] = useState<EditPreview | null>(null);
+  const [seenKey, setSeenKey] = useState<string | null>(null);
+  if (runKey !== seenKey) {
+    setSeenKey(runKey);
+    if (runKey === null) {
+      setPreview(null);
+      if (clearErrorWhenIdle) setError('');
+    }
+  }
+
+  const send = useEffectEvent(() => ask());
+  const answered = useEffectEvent((reply: EditPreview) => {
+    setPreview(reply);
+    setError('');
+  });
+  const failed = useEffectEvent((error: unknown) => {
+    setPreview(null);
+    setError(t(errorText(error, fallback)));
+  });
+
+  useEffect(() => {
+    if (runKey === null) return undefined;
+    let stale = false;
+    const timer = setTimeout(() => {
+      send().then(
+        (reply) => {
+          if (!stale) answered(reply);
+        },
+        (error: unknown) => {
+          if (!stale) failed(error);
+        },
+      );
+    }, delayMs);
+    return () => {
+      stale = true;
+      clearTimeout(timer);
+    };
+  }, [runKey, delayMs]);
+
+  return runKey === null ? null : preview;
+}

@@ -1,0 +1,211 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { apiClient } from '@/features/auth';
+import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig, type ShopRecord } from '@/features/settings';
+import { httpFacility, inAppAlerts } from '@/platform';
+import { getNodeAppState, getNodeDocumentBindings } from '@/platform/testing';
+import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
+import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
+import { salesDocuments } from '../../../../tools/sandbox-server/state';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { FREEZE_RENEW_MS } from './RoomScreen';
+import { TimeBillingScreen } from './TimeBillingScreen';
+
+const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
+
+let sb: SandboxHandle;
+let client: QueryClient;
+let VIP1 = 0;
+let VIP2 = 0;
+
+/** The next request whose path ends so waits until it is let through. */
+const gates = new Map<string, Promise<void>>();
+function holdNext(pathEnd: string): () => void {
+  let release: () => void = () => undefined;
+  gates.set(pathEnd, new Promise<void>((r) => (release = r)));
+  return () => release();
+}
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  trackRequests();
+  const base = httpFacility.get();
+  httpFacility.install({
+    async fetch(input, init) {
+      const url = String(input).split('?')[0];
+      for (const [end, gate] of gates) {
+        if (url.endsWith(end)) {
+          gates.delete(end);
+          await gate;
+        }
+      }
+      return base.fetch(input, init);
+    },
+  });
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+  VIP1 = tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 1')!.Id;
+  VIP2 = tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 2')!.Id;
+  // A device set up for neither a receipt printer nor the PC agent prints bills through the print dialog.
+  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, 1);
+});
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  inAppAlerts.reset();
+  getNodeAppState().control.reset();
+  getNodeDocumentBindings().reset();
+  // Every test starts with no session open but the one it makes.
+  for (const s of timeSessions(sb.state)) if (s.Status === 'running' || s.Status === 'paused') s.Status = 'cancelled';
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+function mount(initialUrl: string) {
+  function Layout() {
+    return (
+      <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+        <Slot />
+      </TestProviders>
+    );
+  }
+  return renderRouter(
+    { _layout: Layout, index: Page('trang chủ'), tables: Page('sơ đồ bàn'), 'time-billing/index': TimeBillingScreen, '(tabs)/pos': Page('bán hàng') },
+    { initialUrl },
+  );
+}
+
+const settle = (fakeClock = false) => settleNetwork({ fakeClock });
+const posts = (action: string) => sb.state.requestLog.filter((r) => r.method === 'POST' && r.path.endsWith(`/${action}`)).length;
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('the route', () => {
+  test.each(['/time-billing', '/time-billing?tableId=0', '/time-billing?tableId=abc'])('%s goes to the tables board', async (url) => {
+    mount(url);
+    expect(await screen.findByText('sơ đồ bàn')).toBeTruthy();
+  });
+
+  test('a table the board of the shop does not hold', async () => {
+    mount('/time-billing?tableId=9999');
+    expect(await screen.findByText('Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')).toBeTruthy();
+  });
+});
+
+describe('a free room', () => {
+  test('shows its flat rate, keeps four digits of guests and opens with them', async () => {
+    mount(`/time-billing?tableId=${VIP2}`);
+    await settle();
+    expect(await screen.findByText('Giá phòng nhỏ')).toBeTruthy();
+    expect(screen.getByText('Giá lúc này 80.000 đ/giờ')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Số khách (không bắt buộc)'), '12a345');
+    expect(screen.getByLabelText('Số khách (không bắt buộc)').props.value).toBe('1234');
+    press('Mở phòng và tính giờ');
+    await settle();
+    const s = timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running');
+    expect(s?.GuestCount).toBe(1234);
+    expect(await screen.findByText('Đang chạy')).toBeTruthy();
+    expect(screen.getByText('GIỜ VÀO RA')).toBeTruthy();
+  });
+});
+
+describe('a running room', () => {
+  test('one action at a time: a second press while the pause runs sends nothing', async () => {
+    openTimeSession(sb.state, VIP1, { minutesAgo: 30 });
+    mount(`/time-billing?tableId=${VIP1}`);
+    await screen.findByRole('button', { name: 'Dừng' });
+    const before = posts('pause');
+    const release = holdNext('/pause');
+    press('Dừng');
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Huỷ' }).props.accessibilityState.disabled).toBe(true);
+    press('Dừng');
+    release();
+    await settle();
+    expect(posts('pause') - before).toBe(1);
+    expect(await screen.findByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
+    expect(screen.getAllByText('Tạm dừng').length).toBeGreaterThan(0);
+  });
+
+  test('the pay view holds the session, renews the hold every 240 s, and releases it when left unpaid', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    openTimeSession(sb.state, VIP1, { minutesAgo: 30 });
+    mount(`/time-billing?tableId=${VIP1}`);
+    await settle(true);
+    const freezes = posts('freeze');
+    const unfreezes = posts('unfreeze');
+    press('Chốt giờ & thu');
+    await settle(true);
+    expect(posts('freeze') - freezes).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FREEZE_RENEW_MS - 1_000);
+    });
+    await settle(true);
+    expect(posts('freeze') - freezes).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_500);
+    });
+    await settle(true);
+    expect(posts('freeze') - freezes).toBe(2);
+    expect(posts('unfreeze') - unfreezes).toBe(0);
+    press('Quay lại');
+    await settle(true);
+    expect(posts('unfreeze') - unfreezes).toBe(1);
+    expect(screen.getByRole('button', { name: 'Chốt giờ & thu' })).toBeTruthy();
+  });
+
+  test('paying: no release while the checkout runs or after it, and the bill prints the time lines of the session', async () => {
+    const s = openTimeSession(sb.state, VIP1, { minutesAgo: 95 });
+    mount(`/time-billing?tableId=${VIP1}`);
+    await screen.findByRole('button', { name: 'Chốt giờ & thu' });
+    const unfreezes = posts('unfreeze');
+    press('Chốt giờ & thu');
+    await settle();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Thu tiền & in bill' }).props.accessibilityState.disabled).toBe(false));
+    const invoice = client.getQueryData<{ due?: number; timeTotal?: number; timeLines: { start: string; end: string; amount: number }[] }>([
+      'time-billing',
+      'invoice',
+      s.SessionId,
+      1,
+    ])!;
+    press('Thu tiền & in bill');
+    expect(inAppAlerts.current()?.title).toBe('Kết thúc giờ và thu tiền');
+    const release = holdNext('/checkout');
+    act(() => inAppAlerts.press('Thu tiền'));
+    await act(async () => undefined);
+    // The cashier leaves the pay view while the checkout is on its way.
+    press('Quay lại');
+    await act(async () => undefined);
+    release();
+    await settle();
+    expect(posts('unfreeze') - unfreezes).toBe(0);
+    expect(s.Status).toBe('closed');
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Đã thu tiền'));
+    const order = salesDocuments(sb.state).find((d) => d.Id === s.OrderId)!;
+    expect(order.Total).toBe(invoice.due);
+    expect(inAppAlerts.current()?.message).toContain(`${order.Name} · `);
+    const html = getNodeDocumentBindings().printDialog.printed.map((p) => p.html).join('\n');
+    const timeLines = order.Items.filter((i) => i.ProductId === 0);
+    expect(timeLines.length).toBeGreaterThan(0);
+    // The bill carries one line per stretch of the session's time, with the invoice's amounts.
+    expect(timeLines.map((l) => l.Total)).toEqual(invoice.timeLines.map((l) => l.amount));
+    expect(timeLines.reduce((sum, l) => sum + l.Total, 0)).toBe(invoice.timeTotal);
+    for (const line of timeLines) expect(html).toContain(`${line.Product.Name} × ${line.Quantity.toLocaleString('vi-VN')}: ${line.Total.toLocaleString('vi-VN')} đ`);
+    expect(posts('unfreeze') - unfreezes).toBe(0);
+    expect(countRequests(sb.state, 'orders/detail')).toBeGreaterThan(0);
+  }, 30_000);
+});

@@ -1,0 +1,651 @@
+// The screen of one table or room rented by time: open a session (with or without its booking),
+// pause and resume it, move it, merge another room into it, cancel one opened in error, go and add
+// items, and close the time and take the money, which records the order and prints the bill. The
+// server owns the session; the screen shows the board and the invoice and sends one request per
+// action, one action at a time.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter, type Href } from 'expo-router';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { getFlatFundsForShop, paymentService, useOptionalCart } from '@/features/cart';
+import { checkoutKeys, CHECKOUT_STALE_MS } from '@/features/checkout';
+import { orderService } from '@/features/orders';
+import { goToPosTab } from '@/features/saleNavigation';
+import { isAllShops, useActiveShop, useShops } from '@/features/settings';
+import {
+  bookedLeft,
+  checkoutKeyFor,
+  clockSeconds,
+  clockText,
+  endCheckoutAttempt,
+  formatWallTime,
+  guestCountOf,
+  isTempBillPause,
+  longOpenOf,
+  PRICING_MODE_LABEL,
+  roomState,
+  tablesKeys,
+  timeBillingService,
+  TimeInOutSection,
+  TimeInvoiceSummaryCard,
+  useTick,
+  useTimeBoard,
+  type CheckoutResult,
+  type PricingMode,
+  type TimeBoardEntry,
+  type TimeInvoice,
+} from '@/features/tables';
+import { errorText, formatMoney } from '@/lib';
+import { t } from '@/i18n';
+import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+
+export type RoomView = 'main' | 'move' | 'merge' | 'pay';
+
+const VIEW_TITLE: Record<Exclude<RoomView, 'main'>, string> = { move: 'Đổi phòng', merge: 'Gộp phòng', pay: 'Chốt giờ & thu' };
+const PRICING_MODES: PricingMode[] = ['split', 'new', 'keep'];
+const FAILED = 'Thao tác không thành công. Tải lại rồi thử lại.';
+/** How often the hold on a session being paid is renewed. */
+export const FREEZE_RENEW_MS = 240_000;
+const PAID_ALERT_DELAY_MS = 300;
+
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const digitsOf = (text: string) => text.replace(/\D/g, '').slice(0, 4);
+
+function Option({ label, right, selected, onPress }: { label: string; right?: string; selected: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.option, selected && styles.optionOn]}
+    >
+      <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
+      <Text style={[styles.optionText, selected && styles.bold]}>{t(label)}</Text>
+      {right ? <Text style={styles.muted}>{right}</Text> : null}
+    </Pressable>
+  );
+}
+
+function ItemCards({ invoice }: { invoice: TimeInvoice | null }) {
+  const items = invoice?.order?.items ?? [];
+  return (
+    <>
+      {items.map((item, i) => (
+        <View key={i} style={styles.itemCard}>
+          <Text style={styles.flex}>
+            {item.name ?? ''} × {item.quantity ?? 0}
+          </Text>
+          <Text style={styles.bold}>{formatMoney(item.amount)}</Text>
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function RoomScreen({ tableId }: { tableId: number }) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const cart = useOptionalCart();
+  const shops = useShops();
+  const { activeShop } = useActiveShop(shops.data?.Items);
+  const shopId = activeShop && !isAllShops(activeShop) && typeof activeShop.Id === 'number' ? activeShop.Id : 0;
+
+  const [view, setView] = useState<RoomView>('main');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState('');
+  const [guests, setGuests] = useState('');
+  const [chosenRoom, setChosenRoom] = useState(0);
+  const [pricingMode, setPricingMode] = useState<PricingMode>('split');
+  /** The last invoice loaded, with the session it belongs to: another session shows none. */
+  const [held, setHeld] = useState<{ sessionId: number; invoice: TimeInvoice } | null>(null);
+  const [chosenFund, setChosenFund] = useState<number | null>(null);
+  /** The checkout succeeded: leaving the pay view must not release the hold. */
+  const paid = useRef(false);
+  /** A checkout is on its way: leaving the pay view meanwhile does not release the hold either. */
+  const paying = useRef(false);
+  /** The pay view's hold on the session is in place. */
+  const holding = useRef(false);
+
+  const boardQuery = useTimeBoard(shopId, true);
+  const board = boardQuery.data;
+  const table: TimeBoardEntry | undefined = board?.tables.find((x) => x.tableId === tableId);
+  const session = table?.time ?? null;
+  const sessionId = session?.sessionId ?? 0;
+  const ticking = session?.status === 'running' && !session.endAt;
+  const tick = useTick(ticking);
+  const invoice = held && held.sessionId === sessionId && sessionId > 0 ? held.invoice : null;
+
+  const fundsQuery = useQuery({
+    queryKey: checkoutKeys.paymentTypes(shopId),
+    queryFn: () => paymentService.getPaymentTypes(shopId),
+    staleTime: CHECKOUT_STALE_MS,
+    enabled: view === 'pay' && shopId > 0,
+  });
+  const funds = useMemo(() => getFlatFundsForShop(fundsQuery.data ?? [], shopId), [fundsQuery.data, shopId]);
+  const fund = funds.find((f) => f.Id === chosenFund) ?? funds.find((f) => f.IsDefault) ?? funds[0] ?? null;
+
+  const refresh = useCallback(async () => {
+    await Promise.allSettled([
+      client.invalidateQueries({ queryKey: tablesKeys.timeBilling }),
+      client.invalidateQueries({ queryKey: tablesKeys.all }),
+    ]);
+  }, [client]);
+
+  /** Loads the invoice; a failure is told in the error band and the last invoice stays. */
+  const loadInvoice = async () => {
+    if (sessionId <= 0 || shopId <= 0) return;
+    const id = sessionId;
+    try {
+      const next = await client.fetchQuery({
+        queryKey: tablesKeys.timeInvoice(id, shopId),
+        queryFn: () => timeBillingService.invoice(id, shopId),
+        staleTime: 0,
+      });
+      setHeld({ sessionId: id, invoice: next });
+    } catch (e) {
+      setError(t(errorText(e, 'Không tải được tiền giờ.')));
+    }
+  };
+
+  // The invoice follows the session's version and counted minutes on the board, not every poll.
+  const version = session?.version;
+  const minutes = session?.minutes;
+  const reloadInvoice = useEffectEvent(() => void loadInvoice());
+  useEffect(() => {
+    // The load sets state only once the server answered.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (sessionId > 0) reloadInvoice();
+  }, [sessionId, shopId, version, minutes]);
+
+  const run = useCallback(
+    async (action: () => Promise<unknown>, followUp?: () => void) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      setError('');
+      try {
+        await action();
+        followUp?.();
+        await refresh();
+      } catch (e) {
+        setError(t(errorText(e, FAILED)));
+        await refresh();
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [refresh],
+  );
+
+  const show = (next: RoomView) => {
+    setView(next);
+    setError('');
+    setChosenRoom(0);
+    setPricingMode('split');
+  };
+
+  // The pay view holds the session: its clock stands still on every device while the money is taken.
+  const afterFreeze = useEffectEvent(() => void loadInvoice());
+  const freezeFailed = useEffectEvent((e: unknown) => setError(t(errorText(e, 'Chưa chốt được giờ.'))));
+  const releaseHold = (id: number, shop: number) => {
+    void timeBillingService
+      .unfreeze(id, shop)
+      .catch(() => undefined)
+      .then(refresh);
+  };
+  const release = useEffectEvent(releaseHold);
+  useEffect(() => {
+    if (view !== 'pay' || sessionId <= 0 || shopId <= 0) return undefined;
+    paid.current = false;
+    holding.current = true;
+    let on = true;
+    timeBillingService.freeze(sessionId, shopId).then(
+      () => {
+        if (on) afterFreeze();
+      },
+      (e: unknown) => {
+        if (on) freezeFailed(e);
+      },
+    );
+    const timer = setInterval(() => {
+      timeBillingService.freeze(sessionId, shopId).catch(() => undefined);
+    }, FREEZE_RENEW_MS);
+    return () => {
+      on = false;
+      holding.current = false;
+      clearInterval(timer);
+      // Leaving while the checkout runs, or after it succeeded, keeps the hold: the session is being closed.
+      if (!paid.current && !paying.current) release(sessionId, shopId);
+    };
+  }, [view, sessionId, shopId]);
+
+  const left = session && board ? bookedLeft(session, board.serverNow, board.fetchedAt, tick) : null;
+  const state = roomState(table, left);
+  const seconds = session && board ? clockSeconds(session, board.fetchedAt, tick) : 0;
+  const endAt = invoice?.endAt || session?.endAt || null;
+  const warning = invoice ? longOpenOf(invoice.time, invoice.openedAt) : null;
+  const candidates = (board?.tables ?? []).filter(
+    (x) => x.tableId !== tableId && x.kind !== 'hotel' && (view === 'merge' ? !!x.time : x.planId !== null && x.planId !== undefined && !x.time),
+  );
+  const chosen = candidates.find((x) => x.tableId === chosenRoom);
+  const name = table?.name ?? '';
+
+  const goOrder = () =>
+    goToPosTab(router as never, {
+      tableId: String(tableId),
+      tableName: name,
+      areaName: table?.areaName ?? '',
+      orderId: invoice?.order?.id ? String(invoice.order.id) : '',
+    });
+
+  const openRoom = (bookingId?: number) =>
+    run(() => timeBillingService.open({ shopId, tableId, guestCount: guestCountOf(guests), bookingId }));
+
+  const pauseOrResume = () =>
+    run(() => {
+      const body = { shopId, version: session?.version ?? 0 };
+      return session?.status === 'paused' ? timeBillingService.resume(sessionId, body) : timeBillingService.pause(sessionId, body);
+    });
+
+  const moveOrMerge = () => {
+    if (!chosen) return;
+    const body = { shopId, version: session?.version ?? 0 };
+    if (view === 'move') {
+      void run(
+        () => timeBillingService.move(sessionId, { ...body, tableId: chosen.tableId, pricingMode }),
+        () => {
+          router.replace({ pathname: '/time-billing', params: { tableId: String(chosen.tableId) } } as Href);
+          show('main');
+        },
+      );
+    } else {
+      void run(
+        () => timeBillingService.merge(sessionId, { ...body, sessionId: chosen.time?.sessionId ?? 0 }),
+        () => show('main'),
+      );
+    }
+  };
+
+  const cancelOpen = () =>
+    alert(t('Huỷ phòng mở nhầm'), t('Huỷ lượt đang mở của {name}? Chỉ huỷ được trong ít phút đầu và khi chưa có món.', { name }), [
+      { text: t('Không'), style: 'cancel' },
+      {
+        text: t('Huỷ lượt'),
+        style: 'destructive',
+        onPress: () => void run(() => timeBillingService.cancel(sessionId, { shopId, version: session?.version ?? 0, reason: 'Mở nhầm' })),
+      },
+    ]);
+
+  const pay = async () => {
+    if (!invoice || !session) return;
+    const id = sessionId;
+    paying.current = true;
+    let result: CheckoutResult;
+    try {
+      result = await timeBillingService.checkout(
+        id,
+        { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) },
+        checkoutKeyFor(id),
+      );
+    } catch (e) {
+      paying.current = false;
+      // The cashier left while the checkout ran and it failed: the hold is released as leaving would have.
+      if (!holding.current) releaseHold(id, shopId);
+      throw e;
+    }
+    paid.current = true;
+    paying.current = false;
+    endCheckoutAttempt(id);
+    cart?.clearTableCart(tableId);
+    let printNote = '';
+    try {
+      const order = await orderService.getOrderDetail(num(result.orderId), shopId);
+      const outcome = await orderService.printOrder(order);
+      if (!outcome.success) printNote = `\n${t('Chưa in được bill: {error}', { error: outcome.error ? t(outcome.error) : t('kiểm tra máy in') })}`;
+    } catch {
+      printNote = `\n${t('Chưa in được bill, in lại ở màn Đơn hàng.')}`;
+    }
+    await refresh();
+    leave();
+    setTimeout(() => {
+      alert(
+        result.alreadyCheckedOut ? t('Phiên đã có hoá đơn') : t('Đã thu tiền'),
+        `${result.orderName ?? ''} · ${formatMoney(result.total)}${printNote}`,
+      );
+    }, PAID_ALERT_DELAY_MS);
+  };
+
+  const confirmPay = () => {
+    const fundName = fund?.Name ?? t('tiền mặt');
+    const ask = t('Thu {amount} bằng {fund}?', { amount: formatMoney(invoice?.due), fund: fundName });
+    alert(
+      warning ? `⚠ ${warning}` : t('Kết thúc giờ và thu tiền'),
+      warning ? `${t('Phòng đã tính giờ hơn 24 giờ — thường do quên đóng bàn hoặc sai giờ vào.')}\n${ask}` : ask,
+      [
+        { text: t('Không'), style: 'cancel' },
+        { text: warning ? t('Đã kiểm tra, thu tiền') : t('Thu tiền'), onPress: () => void run(pay) },
+      ],
+    );
+  };
+
+  /** Back to where the room was opened from; opened directly (a reload on the web), to the tables. */
+  const leave = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/tables' as Href);
+  };
+
+  const back = () => {
+    if (view !== 'main') show('main');
+    else leave();
+  };
+
+  const onChanged = async () => {
+    await refresh();
+    await loadInvoice();
+  };
+
+  const title = !session || view === 'main' ? name || t('Phòng') : `${t(VIEW_TITLE[view])} · ${name}`;
+  const loading = (shopId > 0 && boardQuery.isLoading && !board) || (shops.isLoading && !shops.data);
+
+  let body: ReactNode;
+  let footer: ReactNode = null;
+  if (loading) {
+    body = <ActivityIndicator color={Colors.primary} style={styles.spinner} />;
+  } else if (!table || !board) {
+    body = (
+      <Text style={styles.notFound}>
+        {boardQuery.error && !board ? t(errorText(boardQuery.error, 'Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')) : t('Không tìm thấy phòng/bàn này ở cửa hàng đang chọn.')}
+      </Text>
+    );
+  } else if (session && view === 'main') {
+    const canPause = !!board.can?.pause && !endAt && !isTempBillPause(session);
+    body = (
+      <>
+        <TimeInOutSection
+          shopId={shopId}
+          board={board}
+          table={table}
+          invoice={invoice}
+          now={tick}
+          bookedLeft={left}
+          onChanged={onChanged}
+          onQuickPay={() => show('pay')}
+        />
+        {state === 'frozen' ? <Text style={styles.muted}>{t('Đang chốt giờ ở máy thu ngân')}</Text> : null}
+        {left !== null && !endAt ? (
+          left < 0 ? (
+            <Text style={styles.late}>{t('Quá giờ đặt {n} phút', { n: -left })}</Text>
+          ) : (
+            <Text style={styles.muted}>{t('Còn {n} phút giờ đặt', { n: left })}</Text>
+          )
+        ) : null}
+        <View style={styles.buttons}>
+          {canPause ? <SmallButton label={session.status === 'paused' ? t('Tiếp tục') : t('Dừng')} onPress={() => void pauseOrResume()} disabled={busy} /> : null}
+          {!endAt ? <SmallButton label={t('Đổi')} onPress={() => show('move')} /> : null}
+          {!endAt ? <SmallButton label={t('Gộp')} onPress={() => show('merge')} /> : null}
+          <SmallButton label={t('Huỷ')} onPress={cancelOpen} disabled={busy} danger />
+        </View>
+        {(invoice?.order?.items?.length ?? 0) > 0 ? <Text style={styles.sectionTitle}>{t('Món')}</Text> : null}
+        <ItemCards invoice={invoice} />
+        {invoice ? <TimeInvoiceSummaryCard invoice={invoice} /> : null}
+      </>
+    );
+    footer = (
+      <>
+        <View style={styles.footerRow}>
+          <Text style={styles.muted}>{t('Tạm tính')}</Text>
+          <Text style={styles.bold}>{invoice ? formatMoney(invoice.due) : '…'}</Text>
+        </View>
+        <View style={styles.footerButtons}>
+          <FooterButton label={t('+ Món')} onPress={goOrder} plain flex={1} />
+          <FooterButton label={t('Chốt giờ & thu')} onPress={() => show('pay')} green flex={2} />
+        </View>
+      </>
+    );
+  } else if (session && (view === 'move' || view === 'merge')) {
+    body = (
+      <>
+        <View style={styles.card}>
+          <Text style={styles.muted}>{view === 'move' ? t('Từ') : t('Gộp vào')}</Text>
+          <Text style={styles.bold}>
+            {name} · {clockText(seconds).slice(0, 5)} · {formatMoney(session.timeTotal)}
+          </Text>
+        </View>
+        <Text style={styles.sectionTitle}>{view === 'move' ? t('Chọn phòng trống') : t('Chọn phòng đang tính giờ')}</Text>
+        {candidates.length === 0 ? <Text style={styles.muted}>{t('Không có phòng phù hợp.')}</Text> : null}
+        {candidates.map((c) => (
+          <Option
+            key={c.tableId}
+            label={c.name ?? ''}
+            right={c.time ? formatMoney(c.time.timeTotal) : t('{price}/giờ', { price: formatMoney(c.priceNow) })}
+            selected={c.tableId === chosenRoom}
+            onPress={() => setChosenRoom(c.tableId)}
+          />
+        ))}
+        {view === 'move' ? (
+          <>
+            <Text style={styles.sectionTitle}>{t('Cách tính')}</Text>
+            {PRICING_MODES.map((m) => (
+              <Option key={m} label={PRICING_MODE_LABEL[m]} selected={pricingMode === m} onPress={() => setPricingMode(m)} />
+            ))}
+          </>
+        ) : null}
+      </>
+    );
+    footer = (
+      <FooterButton
+        label={`${view === 'move' ? t('Đổi sang') : t('Gộp')} ${chosen?.name ?? '…'}`}
+        onPress={moveOrMerge}
+        disabled={!chosen || busy}
+        primary
+      />
+    );
+  } else if (session && view === 'pay') {
+    const lines = invoice?.timeLines ?? [];
+    const canPay = !!invoice && (!!invoice.time?.frozen || !!invoice.endAt || !!invoice.time?.endAt) && !fundsQuery.isLoading && !busy;
+    body = (
+      <>
+        {warning ? (
+          <View style={styles.warning}>
+            <Text style={styles.warningText}>⚠ {warning}</Text>
+          </View>
+        ) : null}
+        {invoice ? (
+          <View style={styles.card}>
+            <View style={styles.footerRow}>
+              <Text style={styles.bold}>
+                {t('Tiền giờ')}
+                {invoice.time?.free ? ` ${t('(miễn phí)')}` : ''}
+              </Text>
+              <Text style={styles.bold}>{formatMoney(invoice.timeTotal)}</Text>
+            </View>
+            {lines.map((l, i) => (
+              <Text key={i} style={styles.muted}>
+                {l.kind === 'fee'
+                  ? `${l.slotName ? t(l.slotName) : t('Tiền mở phòng')} ${t('(1 lần)')} ${formatMoney(l.amount)}`
+                  : `${formatWallTime(l.start)}–${formatWallTime(l.end)} ${Math.round(num(l.minutes) * 10) / 10}′ × ${formatMoney(l.hourlyPrice)}${
+                      l.unitName && l.unitName !== name ? ` · ${l.unitName}` : ''
+                    }`}
+              </Text>
+            ))}
+            {num(invoice.timeDiscount) > 0 ? <Text style={styles.muted}>{t('Giảm tiền giờ −{amount}', { amount: formatMoney(invoice.timeDiscount) })}</Text> : null}
+          </View>
+        ) : null}
+        <ItemCards invoice={invoice} />
+        {invoice ? <TimeInvoiceSummaryCard invoice={invoice} /> : null}
+        <Text style={styles.sectionTitle}>{t('Phương thức thanh toán')}</Text>
+        {funds.length === 0 ? <Text style={styles.muted}>{t('Tiền mặt (cửa hàng chưa khai báo quỹ)')}</Text> : null}
+        {funds.map((f) => (
+          <Option key={f.Id} label={f.Name ?? ''} selected={fund?.Id === f.Id} onPress={() => setChosenFund(f.Id)} />
+        ))}
+      </>
+    );
+    footer = (
+      <>
+        <View style={styles.footerRow}>
+          <Text style={styles.muted}>{t('Còn phải thu')}</Text>
+          <Text style={styles.bold}>{formatMoney(invoice ? invoice.due : 0)}</Text>
+        </View>
+        <FooterButton label={t('Thu tiền & in bill')} onPress={confirmPay} disabled={!canPay} busy={busy} green />
+      </>
+    );
+  } else {
+    const booking = table.booking ?? null;
+    const hasPlan = table.planId !== null && table.planId !== undefined;
+    body = (
+      <>
+        <View style={styles.card}>
+          <Text style={styles.bold}>{table.planName || t('Chưa có bảng giá giờ')}</Text>
+          {table.priceNow !== null && table.priceNow !== undefined ? (
+            <Text style={styles.muted}>{t('Giá lúc này {price}/giờ', { price: formatMoney(table.priceNow) })}</Text>
+          ) : null}
+        </View>
+        {booking ? (
+          <View style={[styles.card, styles.booked]}>
+            <Text style={styles.bold}>
+              {t('Đặt {start}–{end} · {name}', { start: formatWallTime(booking.startAt), end: formatWallTime(booking.endAt), name: booking.customerName ?? '' })}
+            </Text>
+            {num(booking.deposit) > 0 ? <Text style={styles.muted}>{t('Đã cọc {amount}', { amount: formatMoney(booking.deposit) })}</Text> : null}
+          </View>
+        ) : null}
+        <TextInput
+          style={styles.input}
+          value={guests}
+          onChangeText={(v) => setGuests(digitsOf(v))}
+          keyboardType="number-pad"
+          placeholder={t('Số khách (không bắt buộc)')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          accessibilityLabel={t('Số khách (không bắt buộc)')}
+        />
+        {booking ? <SmallButton label={t('Mở cho khách khác')} onPress={() => void openRoom()} disabled={busy} /> : null}
+        <SmallButton label={t('Vào bán, chưa tính giờ')} onPress={goOrder} />
+      </>
+    );
+    footer = hasPlan ? (
+      <FooterButton
+        label={booking ? t('Nhận khách và tính giờ') : t('Mở phòng và tính giờ')}
+        onPress={() => void openRoom(booking?.id)}
+        disabled={busy}
+        primary
+      />
+    ) : null;
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={back} hitSlop={12}>
+          <Ionicons name="arrow-back" size={24} color="#fff" />
+        </Pressable>
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {error ? (
+        <View style={styles.errorBand} accessibilityRole="alert">
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {body}
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </SafeAreaView>
+  );
+}
+
+function SmallButton({ label, onPress, disabled, danger }: { label: string; onPress(): void; disabled?: boolean; danger?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.small, danger && styles.smallDanger, disabled && styles.dim]}
+    >
+      <Text style={[styles.smallText, danger && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function FooterButton({
+  label,
+  onPress,
+  disabled,
+  busy,
+  green,
+  plain,
+  primary,
+  flex,
+}: {
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  busy?: boolean;
+  green?: boolean;
+  plain?: boolean;
+  primary?: boolean;
+  flex?: number;
+}) {
+  const off = !!disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy: !!busy }}
+      disabled={off}
+      onPress={onPress}
+      style={[styles.footerButton, green && styles.green, primary && styles.primary, plain && styles.plain, flex ? { flex } : null, off && styles.dim]}
+    >
+      {busy ? <ActivityIndicator color="#fff" /> : <Text style={[styles.footerButtonText, plain && styles.plainText]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingHorizontal: Spacing.base, backgroundColor: Colors.primary },
+  headerTitle: { flex: 1, color: '#fff', fontSize: Typography.title, fontWeight: '700' },
+  errorBand: { backgroundColor: Colors.dangerBg, borderBottomColor: Colors.dangerBorder, borderBottomWidth: 1, padding: Spacing.md },
+  errorText: { color: Colors.danger, fontSize: Typography.body },
+  body: { padding: Spacing.base, gap: Spacing.md },
+  spinner: { marginTop: Spacing.section },
+  notFound: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.section },
+  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.base, gap: Spacing.xs, borderWidth: 1, borderColor: Colors.borderLight },
+  booked: { backgroundColor: '#fffbeb', borderColor: '#fcd34d' },
+  warning: { borderWidth: 1, borderColor: '#dc2626', borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: '#fef2f2' },
+  warningText: { color: '#b91c1c', fontWeight: '600' },
+  muted: { color: Colors.textMuted, fontSize: Typography.body },
+  late: { color: Colors.danger, fontSize: Typography.body, fontWeight: '600' },
+  bold: { fontWeight: '700', color: Colors.text },
+  flex: { flex: 1, color: Colors.text },
+  sectionTitle: { fontWeight: '700', fontSize: Typography.subtitle, color: Colors.text, marginTop: Spacing.sm },
+  buttons: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
+  small: { flex: 1, borderWidth: 1, borderColor: Colors.primary, borderRadius: BorderRadius.md, paddingVertical: Spacing.md, alignItems: 'center', backgroundColor: Colors.cardBg },
+  smallDanger: { borderColor: Colors.danger },
+  smallText: { color: Colors.primary, fontWeight: '700' },
+  dangerText: { color: Colors.danger },
+  dim: { opacity: 0.5 },
+  itemCard: { flexDirection: 'row', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
+  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
+  optionOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  optionText: { flex: 1, color: Colors.text },
+  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Colors.textMuted, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: Colors.primary },
+  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
+  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: Colors.inputBg, color: Colors.text },
+  footer: { padding: Spacing.base, gap: Spacing.sm, backgroundColor: Colors.cardBg, borderTopWidth: 1, borderTopColor: Colors.borderLight },
+  footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  footerButtons: { flexDirection: 'row', gap: Spacing.sm },
+  footerButton: { borderRadius: BorderRadius.lg, paddingVertical: Spacing.base, alignItems: 'center', backgroundColor: Colors.primary },
+  green: { backgroundColor: '#16a34a' },
+  primary: { backgroundColor: Colors.primary },
+  plain: { backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border },
+  footerButtonText: { color: '#fff', fontWeight: '700', fontSize: Typography.subtitle },
+  plainText: { color: Colors.text },
+});
