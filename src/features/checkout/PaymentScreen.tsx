@@ -39,7 +39,9 @@ import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
 import { FundBar } from './components/FundBar';
 import { PayOsQrModal } from './components/PayOsQrModal';
+import { PromotionPickButton } from './components/PromotionPickButton';
 import { VietQrModal } from './components/VietQrModal';
+import { StaffPickerModal } from './StaffPickerModal';
 import { CollectOldDebtCard, halfDebt, OrderSummaryCard, PaymentInputPanel, PaymentMethodSelector } from './components/CheckoutPanels';
 import { PaymentSuccessModal } from './components/PaymentSuccessModal';
 import { createCompletionRunner, type CompletionOutcome } from './completionRunner';
@@ -132,9 +134,12 @@ export function PaymentScreen() {
   const [collectText, setCollectText] = useState('');
   const [oldDebt, setOldDebt] = useState(0);
   const [oldDebtLoading, setOldDebtLoading] = useState(false);
-  const [staff] = useState<CheckoutStaff | null>(
+  const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
     () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
+  // With no staff chosen, the signed-in user sells.
+  const staff = chosenStaff ?? staffOf(user as CheckoutStaff | null, 'Nhân viên');
+  const [staffPicker, setStaffPicker] = useState(false);
   const [tableLoading, setTableLoading] = useState(tableId !== null);
   const [tableError, setTableError] = useState<string | null>(null);
   const [reload, setReload] = useState(0);
@@ -626,6 +631,7 @@ export function PaymentScreen() {
           />
         ) : null}
         {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
+        <PromotionPickButton />
         <OrderSummaryCard
           subTotal={figures.SubTotal}
           totalQuantity={cart.totalQuantity}
@@ -697,7 +703,12 @@ export function PaymentScreen() {
         {settings?.IsRequireUser === true ? (
           <View style={styles.customer}>
             <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
-            <Text>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
+            <View style={styles.panelLine}>
+              <Text style={styles.flex}>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
+              <Pressable onPress={() => setStaffPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi nhân viên bán hàng')}>
+                <Text style={styles.link}>{t('Thay đổi ›')}</Text>
+              </Pressable>
+            </View>
             <Text style={styles.fundSub}>{t('Cửa hàng yêu cầu ghi nhận nhân viên cho mỗi đơn')}</Text>
           </View>
         ) : null}
@@ -731,6 +742,15 @@ export function PaymentScreen() {
           setFundPicker(false);
         }}
         title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+      />
+      <StaffPickerModal
+        visible={staffPicker}
+        selectedStaff={staff}
+        onClose={() => setStaffPicker(false)}
+        onSelect={(picked) => {
+          const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
+          if (next) setChosenStaff(next);
+        }}
       />
       <VietQrModal
         visible={vietQrOpen}
@@ -827,6 +847,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   flex: { flex: 1 },
+  panelLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   fundTitle: { fontWeight: '700', color: Colors.text },
   fundSub: { fontSize: 12, color: Colors.textMuted },
   link: { color: Colors.primary, fontWeight: '700' },
