@@ -18,6 +18,7 @@ import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
+import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PaymentScreen } from './PaymentScreen';
 
@@ -80,7 +81,25 @@ function FillCart() {
   );
 }
 
-function renderCheckout(shop: ShopRecord = SHOP) {
+/** The cart screen's part when a quotation is sold: the document loaded into the cart, then the checkout. */
+function LoadQuotation() {
+  const cart = useCart();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => {
+        const doc = salesDocuments(sb.state).find((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
+        if (!doc) throw new Error('no open quotation');
+        cart.loadDocOrder(structuredClone(doc) as never, 'sale');
+        router.push('/payment');
+      }}
+    >
+      <Text>{`giỏ ${cart.items.length} dòng`}</Text>
+    </Pressable>
+  );
+}
+
+function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart) {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
   function Layout() {
@@ -94,13 +113,13 @@ function renderCheckout(shop: ShopRecord = SHOP) {
     );
   }
   return renderRouter(
-    { _layout: Layout, index: FillCart, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
+    { _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
     { initialUrl: '/' },
   );
 }
 
-async function openCheckout() {
-  renderCheckout();
+async function openCheckout(start?: () => React.JSX.Element) {
+  renderCheckout(SHOP, start);
   fireEvent.press(await screen.findByText('giỏ 0 dòng'));
   await screen.findByText('Hoàn tất thanh toán');
   // Ready once the shop's settings and its stock-out warehouse are known.
@@ -162,6 +181,26 @@ describe('a counter sale at the checkout', () => {
     const keys = completions().map((e) => e.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(new Set(keys).size).toBe(1);
+    expect(completedOrders(sb.state).size).toBe(1);
+  });
+
+  test('a sold quotation that cannot be closed: the cashier is told it is still open', async () => {
+    await openCheckout(LoadQuotation);
+    // Meanwhile the quotation was closed on another device: its status can no longer change.
+    const open = salesDocuments(sb.state).filter((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
+    for (const d of open) setDocStatus(d, 4);
+    await waitFor(
+      async () => {
+        if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+        expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
+      },
+      { timeout: 10_000, interval: 300 },
+    );
+    expect(
+      await screen.findByText('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.', undefined, { timeout: 5_000 }),
+    ).toBeTruthy();
+    expect(sb.state.requestLog.find((e) => e.path === 'quotations/update-status')?.status).toBe(400);
     expect(completedOrders(sb.state).size).toBe(1);
   });
 

@@ -401,7 +401,7 @@ export function PaymentScreen() {
     } else if (doc?.docType === 'quotation') {
       const told = () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.'));
       orderService.updateQuotationStatus(doc.id, 3).then((ok) => (ok ? undefined : told()), (e: unknown) => {
-        log.warn('[PaymentScreen] Không cập nhật được trạng thái báo giá:', e);
+        log.warn('Không cập nhật được trạng thái báo giá:', e);
         told();
       });
     }

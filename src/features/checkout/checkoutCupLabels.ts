@@ -75,6 +75,6 @@ export function startCupLabels(input: {
   if (input.usesKitchen && order.orderId && agent) {
     labelsService
       .processAndPrintLabels(agent, order.orderId, input.completionKey, 'auto', input.config?.agentPairCode)
-      .catch((e: unknown) => log.warn('[PaymentScreen] Lỗi in tem ly của máy chủ:', e));
+      .catch((e: unknown) => log.warn('Lỗi in tem ly của máy chủ:', e));
   }
 }

@@ -169,7 +169,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
               break;
           }
         },
-        (e: unknown) => log.warn('[PayOsQrModal] Lỗi polling trạng thái QR:', e),
+        (e: unknown) => log.warn('Lỗi polling trạng thái QR:', e),
       );
     }, STATUS_POLL_MS);
   };
