@@ -15,7 +15,9 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { startFakeAgent } from '../../../tools/fake-agent';
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
+import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
@@ -202,6 +204,36 @@ describe('a counter sale at the checkout', () => {
     ).toBeTruthy();
     expect(sb.state.requestLog.find((e) => e.path === 'quotations/update-status')?.status).toBe(400);
     expect(completedOrders(sb.state).size).toBe(1);
+  });
+
+  test("the server's cup-label jobs of the sale print on the PC print agent and are confirmed once", async () => {
+    const agent = await startFakeAgent({});
+    try {
+      await settingsService.saveLocalPrinterConfig(
+        { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false },
+        1,
+      );
+      Object.assign(posLabelsSandbox(sb.state), { jobs: [], claims: [], confirms: [] });
+      await openCheckout();
+      await waitFor(
+        async () => {
+          if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+          else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+          expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
+        },
+        { timeout: 10_000, interval: 300 },
+      );
+      const [order] = [...completedOrders(sb.state).values()] as { Id: number }[];
+      await waitFor(() => expect(posLabelsSandbox(sb.state).confirms).toHaveLength(1), { timeout: 10_000 });
+      expect(agent.jobs.map((j) => j.id)).toEqual([`lbl-${order.Id}-1`]);
+      const claim = sb.state.requestLog.find((e) => e.path === 'pos-labels/claim');
+      expect(claim?.shopId).toBe(1);
+      expect(posLabelsSandbox(sb.state).confirms[0]).toEqual({ results: [{ jobId: `lbl-${order.Id}-1`, status: 'printed' }] });
+      // The claim names the attempt by the completion's key.
+      expect(posLabelsSandbox(sb.state).claims).toEqual([{ orderId: order.Id, deviceGuid: completions()[0].idempotencyKey, mode: 'auto' }]);
+    } finally {
+      await agent.stop();
+    }
   });
 
   test('with the all-shops view there is no form, only the request for one shop', async () => {

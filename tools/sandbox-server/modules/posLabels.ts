@@ -26,6 +26,8 @@ interface PosLabelTables {
   /** The agent printer the jobs name. */
   printerName: string;
   jobs: CupLabelJob[];
+  /** Every claim request body, in order. */
+  claims: unknown[];
   /** Every confirm request body, in order. */
   confirms: unknown[];
   /** The next claims answer 500. */
@@ -33,7 +35,7 @@ interface PosLabelTables {
 }
 
 export const posLabelsSandbox = (state: SandboxState) =>
-  table<PosLabelTables>(state, 'posLabels', () => ({ shops: new Set([1]), printerName: 'TEM-LY', jobs: [], confirms: [], failClaim: 0 }));
+  table<PosLabelTables>(state, 'posLabels', () => ({ shops: new Set([1]), printerName: 'TEM-LY', jobs: [], claims: [], confirms: [], failClaim: 0 }));
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -82,6 +84,7 @@ function claim(req: SandboxRequest, state: SandboxState): SandboxReply {
   const shop = shopOf(req, state);
   if (shop === null) return fail(400, 'Vui lòng chọn một cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
   const body = isRecord(req.body) ? req.body : {};
+  t.claims.push(structuredClone(body));
   const deviceGuid = typeof body.deviceGuid === 'string' ? body.deviceGuid.trim() : '';
   if (!deviceGuid) return fail(400, 'Thiếu mã thiết bị nhận lệnh in tem.', { ErrorCode: 'DEVICE_REQUIRED' });
   const user = req.user as SandboxUser;
