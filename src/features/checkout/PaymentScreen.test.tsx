@@ -187,6 +187,8 @@ describe('a counter sale at the checkout', () => {
   });
 
   test('a sold quotation that cannot be closed: the cashier is told it is still open', async () => {
+    // No bill print: its alert would stand in front of the one looked for.
+    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintOnPayment: false }, 1);
     await openCheckout(LoadQuotation);
     // Meanwhile the quotation was closed on another device: its status can no longer change.
     const open = salesDocuments(sb.state).filter((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
