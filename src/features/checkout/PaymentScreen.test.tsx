@@ -187,8 +187,6 @@ describe('a counter sale at the checkout', () => {
   });
 
   test('a sold quotation that cannot be closed: the cashier is told it is still open', async () => {
-    // No bill print: its alert would stand in front of the one looked for.
-    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), autoPrintOnPayment: false }, 1);
     await openCheckout(LoadQuotation);
     // Meanwhile the quotation was closed on another device: its status can no longer change.
     const open = salesDocuments(sb.state).filter((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
@@ -201,9 +199,14 @@ describe('a counter sale at the checkout', () => {
       },
       { timeout: 10_000, interval: 300 },
     );
-    expect(
-      await screen.findByText('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.', undefined, { timeout: 5_000 }),
-    ).toBeTruthy();
+    // A bill print's own alert may stand in front of it.
+    await waitFor(
+      () => {
+        if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
+        expect(screen.getByText('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.')).toBeTruthy();
+      },
+      { timeout: 5_000, interval: 200 },
+    );
     expect(sb.state.requestLog.find((e) => e.path === 'quotations/update-status')?.status).toBe(400);
     expect(completedOrders(sb.state).size).toBe(1);
   });
