@@ -23,6 +23,7 @@ import {
   type PaymentMethodKey,
   type StockRef,
 } from '@/features/cart';
+import { EInvoicePaymentCard, useCheckoutEInvoice } from '@/features/einvoice';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
 import { qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
@@ -156,6 +157,7 @@ export function PaymentScreen() {
   const [gatewayPart, setGatewayPart] = useState(0);
   const generation = useRef(0);
   const completed = useRef(false);
+  const einvoice = useCheckoutEInvoice(shopId, cart.customer);
   const defaultsFor = useRef<number | null>(null);
 
   const runner = useRef(
@@ -388,6 +390,7 @@ export function PaymentScreen() {
     }
     void queryClient.invalidateQueries({ queryKey: orderKeys.all });
     generation.current += 1;
+    einvoice.onCompleted(outcome.result);
     const doc = cart.sourceDoc;
     if (doc?.docType === 'booking') {
       orderService.updateBookingStatus(doc.id, 3).then(
@@ -475,7 +478,8 @@ export function PaymentScreen() {
       isDebtRecordEnabled: debtRecord,
     });
     if (failure) return showFailure(failure);
-    const request = buildCompleteOrderRequest(cart.items, figures, {
+    if (!einvoice.confirmForm()) return;
+    const built = buildCompleteOrderRequest(cart.items, figures, {
       shopId: shopId as number,
       tableId,
       tableName,
@@ -498,6 +502,7 @@ export function PaymentScreen() {
       paidAmount: paidAmount ?? null,
       now: new Date(),
     });
+    const request: CompleteOrderRequest = { ...built, ...einvoice.payload() };
     setSubmitting(true);
     const outcome = await runner.submit(request);
     setSubmitting(false);
@@ -521,6 +526,7 @@ export function PaymentScreen() {
   const endCompleted = () => {
     generation.current += 1;
     setGatewayPart(0);
+    einvoice.onLeave();
     setResult(null);
     setSavedBill(null);
     if (tableId !== null) {
@@ -700,6 +706,7 @@ export function PaymentScreen() {
           ) : null}
           <Text style={styles.fundSub}>{t('In hoặc chia sẻ bill sau khi hoàn tất')}</Text>
         </View>
+        <EInvoicePaymentCard mode={einvoice.mode} form={einvoice.form} onChange={einvoice.updateForm} />
         {settings?.IsRequireUser === true ? (
           <View style={styles.customer}>
             <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
@@ -789,6 +796,7 @@ export function PaymentScreen() {
         printData={savedBill ?? bill}
         isPrinting={printing}
         isSharing={sharing}
+        einvoiceNotice={einvoice.notice}
         onPrint={() => void printBill(savedBill ?? bill)}
         onShare={() => void shareBill(savedBill ?? bill)}
         onNewOrder={() => {
