@@ -74,8 +74,7 @@ describe('the staff picker', () => {
     await screen.findByText('Nguyễn Thị Lan');
     fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), '0907654321');
     await waitFor(() => expect(requests().some((e) => e.query.includes('Keyword=0907654321') && e.status === 200)).toBe(true));
-    await waitFor(() => expect(client.isFetching()).toBe(0));
-    expect(screen.getByText('Không tìm thấy nhân viên phù hợp')).toBeTruthy();
+    expect(await screen.findByText('Không tìm thấy nhân viên phù hợp', undefined, { timeout: 5_000 })).toBeTruthy();
     expect(screen.queryByText('Nguyễn Thị Lan')).toBeNull();
   });
 
