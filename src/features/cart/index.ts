@@ -23,10 +23,12 @@ export {
 } from './cartLines';
 export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export { mayCreateTableOrder } from './tableBinding';
 export { DiscountModal } from './components/DiscountModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';
+export { CartPanel } from './components/CartPanel';
 export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
