@@ -19,4 +19,5 @@ export * from './moneyWords';
 export * from './localDates';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';
+export { tableTitle } from './placeTitle';
 export * from './base64';

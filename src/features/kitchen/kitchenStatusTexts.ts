@@ -1,6 +1,7 @@
 // How a kitchen ticket's table, quantity and new status are written, and which tickets moved
 // forward between two readings of a shop's queue.
 import { t, tk } from '@/i18n';
+import { tableTitle } from '@/lib';
 import type { KdsTicket, KitchenTransition } from './types';
 
 /** The phrase that ends an announcement, by the new status. */
@@ -14,13 +15,10 @@ export const KITCHEN_STATUS_PHRASE: Record<string, string> = {
 const RANK: Record<string, number> = { waiting: 0, preparing: 1, done: 2, served: 3 };
 const rank = (status: unknown) => (typeof status === 'string' && status in RANK ? RANK[status] : -1);
 
-const NAMED_PLACE = /^(bàn|ban|phòng|phong|table|room)(?=\s|\d|$)/;
-
+/** The ticket's place: the table's title, or "Mang về" for an order without a table. */
 export function kitchenTableTitle(tableName: unknown): string {
   const name = typeof tableName === 'string' ? tableName.trim() : '';
-  if (!name) return t('Mang về');
-  if (NAMED_PLACE.test(name.normalize('NFC').toLowerCase())) return name;
-  return t('Bàn {name}', { name });
+  return name ? tableTitle(name) : t('Mang về');
 }
 
 export function formatKitchenQty(quantity: unknown): string {

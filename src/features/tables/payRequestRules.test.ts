@@ -10,7 +10,6 @@ import {
   requestsByTable,
   requestTime,
   shouldRing,
-  tableTitle,
 } from './payRequestRules';
 import type { TablePaymentRequest } from './types';
 
@@ -23,19 +22,6 @@ const req = (id: number, fields: Partial<TablePaymentRequest> = {}): TablePaymen
 });
 
 describe('texts', () => {
-  test.each([
-    ['phòng VIP', 'phòng VIP'],
-    ['Bàn 5', 'Bàn 5'],
-    ['  BÀN 7 ', 'BÀN 7'],
-    ['Phòng', 'Phòng'],
-    ['5', 'Bàn 5'],
-    ['Bàncafe', 'Bàn Bàncafe'],
-    ['VIP 2', 'Bàn VIP 2'],
-    ['', 'Bàn '],
-  ])('tableTitle(%j) is %j', (name, title) => {
-    expect(tableTitle(name)).toBe(title);
-  });
-
   test('requestTime reads a time without a zone as UTC and shows it on the device clock', () => {
     const local = (iso: string) => {
       const d = new Date(iso);

@@ -1,6 +1,6 @@
 // Texts, order and ringing rules of table payment requests, shared by the app-wide alert and the
 // tables board's bell.
-import { formatMoney } from '@/lib';
+import { formatMoney, tableTitle } from '@/lib';
 import { t } from '@/i18n';
 import type { TablePaymentRequest } from './types';
 
@@ -17,14 +17,6 @@ export const PAY_ALERT_VIBRATION: readonly number[] = [0, 300, 150, 300];
 /** At most this many cards are stacked. */
 export const PAY_ALERT_CARDS = 3;
 
-const KEEPS_OWN_NAME = /^(bàn|phòng)(\s|$)/;
-
-/** A table's title: names beginning with the word "bàn" or "phòng" stay, others become "Bàn {name}". */
-export function tableTitle(name: unknown): string {
-  const trimmed = typeof name === 'string' ? name.trim() : '';
-  if (KEEPS_OWN_NAME.test(trimmed.normalize('NFC').toLowerCase())) return trimmed;
-  return t('Bàn {name}', { name: trimmed });
-}
 
 const HAS_ZONE = /(?:[zZ]|[+-]\d{2}:?\d{2})$/;
 

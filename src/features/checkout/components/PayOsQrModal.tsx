@@ -9,7 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { createPaymentKey, formatMoney } from '@/features/cart';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorMessage } from '@/lib';
+import { createLogger, errorMessage, tableTitle } from '@/lib';
 import { alert, AppModal, Colors, QrCodeView } from '@/ui';
 import { triggerPaymentSuccessNotification } from '../paymentNotification';
 import { QR_SIZE, qrStyles as styles } from './qrModalStyles';
@@ -265,7 +265,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
   };
 
   const code = orderCode || (tableName ? t('mới') : t('bán lẻ'));
-  const subtitle = tableName ? t('Đơn {code} · Bàn {table}', { code, table: tableName }) : t('Đơn {code}', { code });
+  const subtitle = tableName ? t('Đơn {code} · {table}', { code, table: tableTitle(tableName) }) : t('Đơn {code}', { code });
   const shownAmount = payment && payment.amount > 0 ? payment.amount : amount;
 
   const statusBar = () => {
