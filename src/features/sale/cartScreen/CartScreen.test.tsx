@@ -17,6 +17,7 @@ import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
+import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { CartScreen } from './CartScreen';
@@ -309,6 +310,22 @@ describe('table order', () => {
     expect(screen.getByText('Gửi bếp (1)')).toBeTruthy();
     expect(screen.getByText('Tạm tính')).toBeTruthy();
     expect(screen.getByText('Thanh toán')).toBeTruthy();
+  });
+});
+
+describe('a table billed by time', () => {
+  test('the time card stands at the top of the body, also with an empty cart', async () => {
+    const venue = { ...CAFE, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+    const room = tableRows(sb.state).find((r) => r.Name === 'Phòng VIP 1')!;
+    await openCart({ shop: venue, url: `/cart?tableId=${room.Id}&tableName=Ph%C3%B2ng%20VIP%201` });
+    expect(await screen.findByText(/· Chi tiết giờ & thu ›/, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('Đơn hàng chưa có món nào')).toBeTruthy();
+  });
+
+  test('no time card for a shop that does not bill by time', async () => {
+    await openCart({ url: '/cart?tableId=2&tableName=B%C3%A0n%202' });
+    expect(await screen.findByText('ĐÃ GỬI BẾP (2) — KHOÁ GIẢM', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(/· Chi tiết giờ & thu ›/)).toBeNull();
   });
 });
 

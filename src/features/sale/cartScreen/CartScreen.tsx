@@ -27,7 +27,7 @@ import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/settings';
-import { KitchenNotice } from '@/features/tables';
+import { hasTimeBillingCode, KitchenNotice, TableTimeCard } from '@/features/tables';
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -416,6 +416,9 @@ export function CartScreen() {
         ) : null}
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+          {isTableMode && tableId !== null && shopId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? (
+            <TableTimeCard shopId={shopId} tableId={tableId} />
+          ) : null}
           {!hasLines ? (
             <View style={styles.empty}>
               <Ionicons name="cart-outline" size={64} color={Colors.textMuted} />
