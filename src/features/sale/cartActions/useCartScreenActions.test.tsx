@@ -7,6 +7,7 @@ import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/fe
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
+import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { inAppAlerts } from '@/platform/alert';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -346,3 +347,15 @@ describe('booking save and deposit', () => {
     expect(inAppAlerts.current()?.message).toContain(`Đã lưu đơn đặt hàng ${bookingsOf('Khách mất mạng')[0].Name} thành công.`);
   });
 });
+
+test('a quotation opened for editing with its lines already in the cart keeps its own expiry and saves it as it stands', async () => {
+  const quotation = salesDocuments(sb.state).find((d) => d.DocType === 'quotation' && d.ShopId === 1 && d.StatusId === 0 && d.ExpiredDate)!;
+  const screen = mount({ docType: 'quotation', orderId: String(quotation.Id), orderCode: quotation.Name });
+  await waitFor(() => expect(screen.result.current.state.quotationExpiryText).toBe(String(quotation.ExpiredDate).slice(0, 10)));
+  act(() => screen.result.current.cart.addItem(CAKE, 1));
+  const update = jest.spyOn(orderService, 'updateQuotation');
+  act(() => screen.result.current.actions.handleSaveQuotation());
+  await waitFor(() => expect(alertTitle()).toBe('Thành công'));
+  expect(update.mock.calls[0][0]).toMatchObject({ Id: quotation.Id, ExpiredDate: String(quotation.ExpiredDate).slice(0, 10), ExpiredDateSet: true });
+});
+
