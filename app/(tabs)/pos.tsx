@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { PosTabScreen } from '@/features/sale';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Bán hàng" />;
-}
+export default PosTabScreen;

@@ -54,27 +54,64 @@ interface CodeColumn {
   /** Where each record's part begins in the joined texts (one more entry: the end). */
   startsLower: Int32Array;
   startsFolded: Int32Array;
+  /** Every character that stands in some code of the column (lower or folded). */
+  chars: CharSet;
 }
 
-function table(postings: Map<string, ArrayLike<number>>): WordTable {
-  const words = [...postings.keys()].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const starts = new Int32Array(words.length + 1);
-  let total = 0;
-  for (let w = 0; w < words.length; w++) {
-    starts[w] = total;
-    total += (postings.get(words[w]) as ArrayLike<number>).length;
+/** The characters of some texts: a bit per code unit below 256, a set for the others. */
+class CharSet {
+  private readonly low = new Uint32Array(8);
+  private readonly high = new Set<number>();
+
+  addAll(text: string): void {
+    for (let at = 0; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c < 256) this.low[c >>> 5] |= 1 << (c & 31);
+      else this.high.add(c);
+    }
   }
-  starts[words.length] = total;
+
+  /** Whether every character of the text is in the set (a text with any other cannot stand in a code). */
+  holdsAll(text: string): boolean {
+    for (let at = 0; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c < 256 ? (this.low[c >>> 5] & (1 << (c & 31))) === 0 : !this.high.has(c)) return false;
+    }
+    return true;
+  }
+}
+
+/**
+ * The table of distinct words `distinct` (in the order first met) from the word ids of every name
+ * (`ids`, name i's from `wordStart[i]`): the words sorted, and each word's postings in record
+ * order. `placeOut[t]` is given the sorted place of `ids[t]`.
+ */
+function table(distinct: readonly string[], ids: Int32Array, total: number, wordStart: Int32Array, n: number, placeOut: Int32Array): WordTable {
+  const order = Array.from({ length: distinct.length }, (_, k) => k).sort((x, y) =>
+    distinct[x] < distinct[y] ? -1 : distinct[x] > distinct[y] ? 1 : 0,
+  );
+  const place = new Int32Array(distinct.length);
+  const words = new Array<string>(distinct.length);
+  for (let at = 0; at < order.length; at++) {
+    place[order[at]] = at;
+    words[at] = distinct[order[at]];
+  }
+  const starts = new Int32Array(words.length + 1);
+  for (let t = 0; t < total; t++) {
+    const d = place[ids[t]];
+    placeOut[t] = d;
+    starts[d + 1]++;
+  }
+  for (let d = 0; d < words.length; d++) starts[d + 1] += starts[d];
   const items = new Int32Array(total);
   const positions = new Uint8Array(total);
-  for (let w = 0; w < words.length; w++) {
-    const list = postings.get(words[w]) as ArrayLike<number>;
-    let at = starts[w];
-    for (let j = 0; j < list.length; j++) {
-      const packed = list[j];
-      items[at] = packed >>> 5;
-      positions[at] = packed & 31;
-      at++;
+  const fill = starts.slice(0, words.length);
+  // Walking the names in order leaves every word's postings in record order, then word position.
+  for (let i = 0; i < n; i++) {
+    for (let t = wordStart[i], end = wordStart[i + 1], j = 0; t < end; t++, j++) {
+      const at = fill[placeOut[t]]++;
+      items[at] = i;
+      positions[at] = j;
     }
   }
   return { words, starts, items, positions };
@@ -194,42 +231,41 @@ export class TextIndex {
     this.stage = new Int32Array(n);
     this.candidates = new Int32Array(n);
     this.found = new Int32Array((n + 31) >>> 5);
-    const writtenPostings = new Map<string, number[]>();
-    const foldedPostings = new Map<string, ArrayLike<number>>();
-    const foldCache = new Map<string, string>();
-    const add = (postings: Map<string, number[]>, word: string, packed: number) => {
-      const list = postings.get(word);
-      if (list) list.push(packed);
-      else postings.set(word, [packed]);
-    };
     let codeCount = 0;
     for (const t of texts) if (t.length - 1 > codeCount) codeCount = t.length - 1;
-    const nameWords = new Array<string[]>(n);
-    let wordTotal = 0;
     const codeLower: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
     const codeFolded: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
-
+    // First pass: each name's words as ids of distinct written words, in one growing buffer.
+    const writtenId = new Map<string, number>();
+    const writtenWords: string[] = [];
+    let wordIds = new Int32Array(Math.max(16, n * 4));
+    let wordTotal = 0;
+    this.wordStart = new Int32Array(n + 1);
     for (let i = 0; i < n; i++) {
       const record = texts[i];
       const name = textOf(record[0]);
       this.nameTexts[i] = name;
+      this.wordStart[i] = wordTotal;
       const words = name ? wordsVi(lowerD(name)) : [];
       if (words.length > MAX_INDEXED_WORDS) {
         this.wordCount[i] = -1;
         this.longNames.push(i);
-        nameWords[i] = [];
       } else {
         this.wordCount[i] = words.length;
-        nameWords[i] = words;
-        wordTotal += words.length;
+        if (wordTotal + words.length > wordIds.length) {
+          const grown = new Int32Array(Math.max(wordIds.length * 2, wordTotal + words.length));
+          grown.set(wordIds);
+          wordIds = grown;
+        }
         for (let j = 0; j < words.length; j++) {
           const word = words[j];
-          let f = foldCache.get(word);
-          if (f === undefined) {
-            f = foldWord(word);
-            foldCache.set(word, f);
+          let id = writtenId.get(word);
+          if (id === undefined) {
+            id = writtenWords.length;
+            writtenId.set(word, id);
+            writtenWords.push(word);
           }
-          add(writtenPostings, word, i * 32 + j);
+          wordIds[wordTotal++] = id;
         }
       }
       for (let c = 0; c < codeCount; c++) {
@@ -239,38 +275,36 @@ export class TextIndex {
         codeFolded[c][i] = code.lower === '' ? '' : code.folded;
       }
     }
-    // The folded words' postings are those of the written words that fold to them, merged.
-    const foldedFrom = new Map<string, number[][]>();
-    for (const [word, list] of writtenPostings) {
-      const f = foldCache.get(word) as string;
-      const held = foldedFrom.get(f);
-      if (held) held.push(list);
-      else foldedFrom.set(f, [list]);
+    this.wordStart[n] = wordTotal;
+    // The folded words: each written word's folded form, distinct; their postings are those of
+    // the written words that fold to them, merged (the second table is filled in record order).
+    const foldedId = new Map<string, number>();
+    const foldedWords: string[] = [];
+    const foldOf = new Int32Array(writtenWords.length);
+    for (let w = 0; w < writtenWords.length; w++) {
+      const f = foldWord(writtenWords[w]);
+      let id = foldedId.get(f);
+      if (id === undefined) {
+        id = foldedWords.length;
+        foldedId.set(f, id);
+        foldedWords.push(f);
+      }
+      foldOf[w] = id;
     }
-    for (const [f, lists] of foldedFrom) {
-      foldedPostings.set(f, lists.length === 1 ? lists[0] : Int32Array.from(lists.flat()).sort());
-    }
-    this.written = table(writtenPostings);
-    this.folded = table(foldedPostings);
-    const writtenPlace = new Map(this.written.words.map((w, d) => [w, d]));
-    const foldedPlace = new Map(this.folded.words.map((w, d) => [w, d]));
-    this.wordStart = new Int32Array(n + 1);
+    const foldedWordIds = new Int32Array(wordTotal);
+    for (let t = 0; t < wordTotal; t++) foldedWordIds[t] = foldOf[wordIds[t]];
     this.writtenIds = new Int32Array(wordTotal);
     this.foldedIds = new Int32Array(wordTotal);
-    let at = 0;
-    for (let i = 0; i < n; i++) {
-      this.wordStart[i] = at;
-      for (const word of nameWords[i]) {
-        this.writtenIds[at] = writtenPlace.get(word) as number;
-        this.foldedIds[at] = foldedPlace.get(foldCache.get(word) as string) as number;
-        at++;
-      }
-    }
-    this.wordStart[n] = at;
+    this.written = table(writtenWords, wordIds, wordTotal, this.wordStart, n, this.writtenIds);
+    this.folded = table(foldedWords, foldedWordIds, wordTotal, this.wordStart, n, this.foldedIds);
     for (let c = 0; c < codeCount; c++) {
       const lower = column(codeLower[c]);
       const folded = column(codeFolded[c]);
+      const chars = new CharSet();
+      chars.addAll(lower.joined);
+      chars.addAll(folded.joined);
       this.codeColumns.push({
+        chars,
         lower: codeLower[c],
         folded: codeFolded[c],
         joinedLower: lower.joined,
@@ -498,8 +532,11 @@ export class TextIndex {
         }
         continue;
       }
-      findIn(col.joinedLower, col.startsLower, needle, (i) => this.improve(i, col.lower[i] === needle ? 0 : 4));
-      if (fold) {
+      // A keyword with a character that no code of the column holds finds nothing there.
+      if (col.chars.holdsAll(needle)) {
+        findIn(col.joinedLower, col.startsLower, needle, (i) => this.improve(i, col.lower[i] === needle ? 0 : 4));
+      }
+      if (fold && col.chars.holdsAll(kw.folded)) {
         findIn(col.joinedFolded, col.startsFolded, kw.folded, (i) => this.improve(i, col.folded[i] === kw.folded ? 0 : 4));
       }
     }
@@ -558,19 +595,36 @@ export class TextIndex {
     const wordMasks = this.wordMasks;
     const wordSame = this.wordSame;
     const touched = this.touched;
+    const wordStart = this.wordStart;
+    const wordCount = this.wordCount;
     for (let c = 0; c < count; c++) {
       // Read before ranking: `improve` writes the kept records back at places up to c.
       const i = touched[c];
-      const n = this.wordCount[i];
+      const n = wordCount[i];
       if (n < 0 || !byIds) {
         const r = kw.nameRank(this.preparedName(i));
         if (r !== NO_MATCH) this.improve(i, r);
       } else if (n > 0) {
+        // The hits of each keyword word among the name's words, read straight from the word ids.
+        const first = wordStart[i];
+        const end = wordStart[i + 1];
         let hitsAll = true;
         for (let w = 0; w < k && hitsAll; w++) {
-          const m = this.wordHits(i, idsOf[w], lo[w], hi[w], eq[w]);
+          const ids = idsOf[w];
+          const from = lo[w];
+          const to = hi[w];
+          const same = eq[w];
+          let m = 0;
+          let e = 0;
+          for (let at = first, j = 0; at < end; at++, j++) {
+            const id = ids[at];
+            if (id >= from && id < to) {
+              m |= 1 << j;
+              if (id === same) e |= 1 << j;
+            }
+          }
           wordMasks[w] = m;
-          wordSame[w] = this.sameHits;
+          wordSame[w] = e;
           hitsAll = m !== 0;
         }
         if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));

@@ -1,7 +1,7 @@
 import { createFacility } from './facility';
 
-/** The haptic pulses the application gives. */
-export type HapticKind = 'success' | 'warning';
+/** The haptic pulses the application gives: a notification's success or warning, or a light tap. */
+export type HapticKind = 'success' | 'warning' | 'light';
 
 /** Haptic feedback and vibration patterns (milliseconds: wait, vibrate, wait, vibrate …). */
 export interface HapticsFacility {

@@ -6,9 +6,11 @@ import { hapticsFacility } from './haptics';
 export function installDeviceHaptics(): void {
   hapticsFacility.install({
     notify: (kind) =>
-      Haptics.notificationAsync(
-        kind === 'warning' ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success,
-      ),
+      kind === 'light'
+        ? Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)
+        : Haptics.notificationAsync(
+            kind === 'warning' ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success,
+          ),
     vibrate: (pattern) => Vibration.vibrate([...pattern]),
   });
 }

@@ -11,9 +11,20 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
-export { type CartLine, type CartProduct } from './cartLines';
+export {
+  customerPriceOf,
+  isHasTopping,
+  lastEditableLine,
+  productStock,
+  type CartLine,
+  type CartProduct,
+  type CartTopping,
+} from './cartLines';
+export { cartBreakdownText, cartPriceListText } from './cartTexts';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
+export { ProductCard } from './components/ProductCard';
+export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
@@ -54,6 +65,8 @@ export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,
+  cartAddBlockReason,
+  isOut,
   diffNotices,
   hhmm,
   noticeToast,
@@ -62,6 +75,7 @@ export {
   sortSoldOut,
   TEMP_MINUTES,
   type SoldOutEntry,
+  type SoldOutList,
 } from './soldOutRules';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
@@ -72,4 +86,6 @@ export {
   resetSoldOutStore,
 } from './soldOutStore';
 export { useSoldOutList } from './useSoldOutList';
+export { SalesModeSwitch } from './SalesModeSwitch';
+export { useGoToTables } from './useGoToTables';
 

@@ -12,3 +12,4 @@ export { KitchenScreen } from './screens/KitchenScreen';
 // The sold-out list, its store, rules and service live in the cart feature.
 
 export { useShopUsesKitchen } from './useShopUsesKitchen';
+export { useActiveSoldOut } from './soldOut/useSoldOut';

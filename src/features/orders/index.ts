@@ -9,3 +9,4 @@ export { OrdersLayout } from './screens/OrdersLayout';
 // The sale tab's document helpers.
 
 export { OrderDetailScreen } from './screens/OrderDetailScreen';
+export { OpenDocumentModal } from './components/OpenDocumentModal';

@@ -1,6 +1,6 @@
 // The product catalog: Vietnamese search and ranking, quantities, sale units, the sale tab's
 // catalog cache and filters, product helpers, the product service and its keyed queries.
-export type { PriceRuleRecord, ProductRecord } from './types';
+export type { PriceRuleRecord, ProductGroupRecord, ProductRecord } from './types';
 export { useProductPriceRules } from './productQueries';
 
 export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
@@ -8,6 +8,10 @@ export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
 export {
   normalizeSaleUnits,
   saleUnitsOf,
+  hasSaleUnits,
+  multiUnitStockText,
+  unitByBarcode,
+  unitById,
   unitRateOf,
   unitKeyOf,
   unitLinePrice,
@@ -21,7 +25,27 @@ export {
 export { getProductCategoryEmoji } from './productUtils';
 export { resolveProductImageUrl } from './resolveProductImageUrl';
 
-export { getPosCatalogVersion, invalidatePosCatalog, clearPosCatalogCache } from './posCatalogCache';
+export {
+  getPosCatalogVersion,
+  invalidatePosCatalog,
+  clearPosCatalogCache,
+  getCachedPosCatalog,
+  setCachedPosCatalog,
+  isPosCatalogFresh,
+  subscribePosCatalogInvalidation,
+  POS_ACTIVE_STATUS_ID,
+} from './posCatalogCache';
+export {
+  filterActiveProducts,
+  filterActiveProductGroups,
+  filterPosProducts,
+  groupChipTint,
+  hideHiddenGroupProducts,
+  resolveSelectedPosGroup,
+  visiblePosGroups,
+} from './posCatalogFilters';
+export { productService } from './productService';
+export { BarcodeScannerModal } from './components/BarcodeScannerModal';
 
 // Product screens and their pieces.
 

@@ -331,6 +331,20 @@ describe('the indexed product ranking against the plain rules', () => {
     expect(filterProductsByKeyword(list, 'a\nb').map((p) => p.Id)).toEqual([list[5].Id]);
   });
 
+  test.each(['mã', 'ma-dac', 'đặc', 'dac-1', 'ặc-', 'q', 'mã q'])('codes with accents and signs: %s is ranked by the plain rules', (keyword) => {
+    const list = [
+      { Name: 'Bánh', ProductCode: 'MÃ-ĐẶC-1', Barcode: '' },
+      { Name: 'Kẹo', ProductCode: 'ma-dac-2', Barcode: '' },
+      { Name: 'Trà', ProductCode: 'QQ', Barcode: 'Ma' },
+    ];
+    const expected = list
+      .map((p, i) => ({ i, r: naiveRank(keyword, p.Name, [p.ProductCode, p.Barcode]) }))
+      .filter((x) => x.r !== NO_MATCH)
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map((x) => x.i);
+    expect(searchProducts(list, keyword, (p) => [p.Name, p.ProductCode, p.Barcode]).map((p) => list.indexOf(p))).toEqual(expected);
+  });
+
   test.each([
     ['a name of more than 31 words', Array.from({ length: 40 }, (_, i) => `từ${i}`).join(' '), 'tu39 tu0', 4],
     ['a keyword of more than 8 words', 'a b c d e f g h i j', 'a b c d e f g h i j', 0],

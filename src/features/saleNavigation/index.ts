@@ -9,6 +9,7 @@ export {
   resetPosDocSession,
   goToPosTab,
   goToHomeTab,
+  goToOrdersTab,
   exitStackToHome,
   goToTablesScreen,
   getRootStackState,

@@ -9,7 +9,7 @@ export {
   type CupLabelConfig,
 } from './localPrinterConfig';
 
-export { settingsService } from './settingsService';
+export { settingsService, uiPreferencesService } from './settingsService';
 export {
   useGeneralSettings,
   useOrderSettings,
@@ -17,6 +17,8 @@ export {
   useUserProfileMe,
   useLocalPrinterConfig,
   useActiveShop,
+  useMultiUnitConfig,
+  useUserShopSetting,
 } from './hooks';
 export { settingsKeys } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';

@@ -3,5 +3,6 @@
 // above the cart and the kitchen, which use the tables' data layer.
 
 export { TablesScreen } from './TablesScreen';
+export { TablesBoard } from './TablesBoard';
 
 export { TimeBillingScreen } from './room/TimeBillingScreen';

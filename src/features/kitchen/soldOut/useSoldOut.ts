@@ -1,7 +1,7 @@
-// Which shop's sold-out list the kitchen's hosts watch (the active single shop when it uses a
-// kitchen), and whether the signed-in user may report products sold out.
+// Which shop's sold-out list the kitchen's hosts and the sale tab watch (the active single shop
+// when it uses a kitchen), that list, and whether the signed-in user may report products sold out.
 import { useContext, useMemo } from 'react';
-import { canReportSoldOut } from '@/features/cart';
+import { canReportSoldOut, useSoldOutList, type SoldOutList } from '@/features/cart';
 import { useShopUsesKitchen } from '../useShopUsesKitchen';
 import { ActiveShopContext, isAllShops, useUserProfileMe } from '@/features/settings';
 
@@ -13,6 +13,19 @@ export function useSoldOutShop(): { shopId: number; enabled: boolean } {
   const usesKitchen = useShopUsesKitchen(shop);
   const enabled = shopId > 0 && usesKitchen;
   return useMemo(() => ({ shopId, enabled }), [shopId, enabled]);
+}
+
+export interface ActiveSoldOut {
+  shopId: number;
+  enabled: boolean;
+  list: SoldOutList;
+}
+
+/** The active shop's sold-out list while one shop that uses a kitchen is active; the shared empty list otherwise. */
+export function useActiveSoldOut(): ActiveSoldOut {
+  const { shopId, enabled } = useSoldOutShop();
+  const list = useSoldOutList(shopId, enabled);
+  return useMemo(() => ({ shopId, enabled, list }), [shopId, enabled, list]);
 }
 
 /** Whether the signed-in user may report products sold out (false while the profile loads). */

@@ -1,0 +1,2 @@
+// The sale screens: the sale tab and the cart screen with their actions.
+export { PosTabScreen } from './tab/PosTabScreen';

@@ -1,0 +1,260 @@
+// The sale tab against the sandbox server: the grocery shop's catalog, its search, adding by touch
+// and by scanned or typed codes, the cart bar, and what the tab shows for other shops.
+import type { QueryClient } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { apiClient, type AuthState } from '@/features/auth';
+import { CartProvider } from '@/features/cart';
+import { clearPosCatalogCache } from '@/features/products';
+import type { ShopRecord } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { getNodeUiBindings } from '@/platform/testing';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
+import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { CatalogProduct } from '../../../../tools/sandbox-server/seed/catalog';
+import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { PosTabScreen } from './PosTabScreen';
+
+const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
+const ALL = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;
+
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  trackRequests();
+});
+
+beforeEach(() => {
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(2);
+  clearPosCatalogCache();
+  client = createTestQueryClient();
+  getNodeUiBindings().reset();
+  sb.faults.delayMs = 0;
+  sb.state.requestLog.length = 0;
+});
+
+afterEach(() => {
+  client.clear();
+  jest.useRealTimers();
+});
+
+const product = (name: string): CatalogProduct => {
+  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
+  if (!p) throw new Error(`no product ${name}`);
+  return p;
+};
+const unitBarcode = (name: string, unit: string) => product(name).Units.find((u) => u.Name === unit)?.Barcode as string;
+const toasts = () => getNodeUiBindings().toasts.map((t) => t.text);
+const Page = (label: string) =>
+  function PageView() {
+    return <Text>{label}</Text>;
+  };
+
+function mount(shop: ShopRecord = GROCERY) {
+  const admin = sb.state.users.find((u) => u.Id === 1);
+  const auth = { user: { Id: 1, UserName: 'admin', Permissions: admin?.Permissions ?? [] }, isAuthenticated: true } as unknown as AuthState;
+  function Layout() {
+    return (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [GROCERY])}>
+        <CartProvider>
+          <Slot />
+        </CartProvider>
+      </TestProviders>
+    );
+  }
+  return renderRouter(
+    {
+      _layout: Layout,
+      '(tabs)/index': Page('trang chủ'),
+      '(tabs)/pos': PosTabScreen,
+      cart: Page('giỏ hàng'),
+      tables: Page('phòng bàn'),
+      products: Page('danh sách sản phẩm'),
+    },
+    { initialUrl: '/pos' },
+  );
+}
+
+const settle = (fakeClock = false) => settleNetwork({ fakeClock });
+
+async function openScannerAndType(code: string) {
+  fireEvent.press(screen.getByText('Quét'));
+  fireEvent.changeText(screen.getByTestId('barcode-manual-input'), code);
+  fireEvent.press(screen.getByText('Xác nhận'));
+}
+
+describe('the grocery shop', () => {
+  test('the catalog with its chips, search without accents and the cart bar after a touch', async () => {
+    mount();
+    await settle();
+    expect(screen.getByText('Bán hàng')).toBeTruthy();
+    expect(screen.getByText('Tất cả')).toBeTruthy();
+    expect(screen.getByText('Bia - Nước ngọt')).toBeTruthy();
+    // Groups hidden on sale have no chip.
+    expect(screen.queryByText('Thuốc lá')).toBeNull();
+    expect(countRequests(sb.state, 'products/filter')).toBe(1);
+
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'bia sai gon lager');
+    expect(screen.getByText('Bia Sài Gòn Lager 330ml')).toBeTruthy();
+    expect(screen.getByText('Bia Sài Gòn Lager 500ml')).toBeTruthy();
+    expect(screen.queryByText('Bia Tiger 330ml')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Thêm Bia Sài Gòn Lager 330ml'));
+    fireEvent.press(screen.getByLabelText('Thêm Bia Sài Gòn Lager 330ml'));
+    expect(toasts()).toContain('Đã thêm Bia Sài Gòn Lager 330ml');
+    const price = product('Bia Sài Gòn Lager 330ml').Price * 2;
+    const amount = `${price.toLocaleString('vi-VN')} đ`;
+    expect(screen.getByLabelText(`Giỏ hàng 2 món, tổng tiền ${amount}. Nhấn để xem đơn.`)).toBeTruthy();
+    expect(screen.getByText(`2 món · ${amount}`)).toBeTruthy();
+    // The search made no server call.
+    expect(countRequests(sb.state, 'products/filter')).toBe(1);
+  });
+
+  test('a unit barcode adds one of that unit, found in the catalog without asking the server', async () => {
+    mount();
+    await settle();
+    await openScannerAndType(`  ${unitBarcode('Bia Tiger 330ml', 'thùng')} `);
+    await settle();
+    expect(toasts()).toContain('Đã thêm 1 thùng Bia Tiger 330ml');
+    expect(countRequests(sb.state, 'products/detail-barcode')).toBe(0);
+    // The scanner stays open for the next code; the product code in small letters is found too.
+    await openScannerAndType('sp00079');
+    await settle();
+    expect(toasts()).toContain('Đã thêm Bia Tiger 330ml');
+    expect(countRequests(sb.state, 'products/detail-barcode')).toBe(0);
+    fireEvent.press(screen.getByText('Xong'));
+    const tiger = product('Bia Tiger 330ml');
+    const box = tiger.Units.find((u) => u.Name === 'thùng')?.Price as number;
+    expect(screen.getByText(`2 món · ${(box + tiger.Price).toLocaleString('vi-VN')} đ`)).toBeTruthy();
+  });
+
+  test("an unknown code asks the server, which finds a product outside the first page with its scanned unit", async () => {
+    mount();
+    await settle();
+    await openScannerAndType(unitBarcode('Mì Hảo Hảo tôm chua cay', 'thùng'));
+    await settle();
+    expect(countRequests(sb.state, 'products/detail-barcode')).toBe(1);
+    expect(toasts()).toContain('Đã thêm 1 thùng Mì Hảo Hảo tôm chua cay');
+    await openScannerAndType('8930000000000');
+    await settle();
+    expect(toasts()).toContain('Không tìm thấy sản phẩm có mã barcode: 8930000000000');
+  });
+
+  test('a server look-up without an answer in 5 s says the server could not be reached', async () => {
+    mount();
+    await settle();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    sb.faults.delayMs = 60_000;
+    await openScannerAndType('8930000000017');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_900);
+    });
+    expect(toasts().some((t) => t.startsWith('Không kết nối được máy chủ'))).toBe(false);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    await settle(true);
+    expect(toasts()).toContain('Không kết nối được máy chủ để tìm mã barcode: 8930000000017. Vui lòng thử lại.');
+    expect(toasts().some((t) => t.startsWith('Không tìm thấy'))).toBe(false);
+    sb.faults.delayMs = 0;
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+  });
+});
+
+describe('the pickers', () => {
+  test('a product with toppings: "added" and the line come only on confirm, with quantity 1', async () => {
+    mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'tra sua truyen thong');
+    fireEvent.press(screen.getByLabelText('Thêm Trà sữa truyền thống'));
+    await settle();
+    expect(screen.getByText('CHỌN TOPPING THÊM (SL 1–100)')).toBeTruthy();
+    expect(toasts()).not.toContain('Đã thêm Trà sữa truyền thống');
+    expect(screen.queryByTestId('pos-cart-bar')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Tăng Trân châu đen'));
+    fireEvent.press(screen.getByText(/^Xác nhận \(\+/));
+    await settle();
+    expect(toasts()).toContain('Đã thêm Trà sữa truyền thống');
+    const tea = product('Trà sữa truyền thống');
+    const pearl = product('Trân châu đen');
+    expect(screen.getByText(`1 món · ${(tea.Price + pearl.Price).toLocaleString('vi-VN')} đ`)).toBeTruthy();
+  });
+
+  test('a long press on a multi-unit product opens the unit picker; a box is added by its choice', async () => {
+    mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'bia tiger 330');
+    fireEvent(screen.getByLabelText(/^Bia Tiger 330ml, giá/), 'longPress');
+    await settle();
+    expect(screen.getByText('Bia Tiger 330ml — đơn vị')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    fireEvent.press(screen.getByText('thùng'));
+    fireEvent.press(screen.getByText(/^Thêm 1 thùng · /));
+    await settle();
+    expect(toasts()).toContain('Đã thêm 1 thùng Bia Tiger 330ml');
+    const box = product('Bia Tiger 330ml').Units.find((u) => u.Name === 'thùng')?.Price as number;
+    expect(screen.getByText(`1 món · ${box.toLocaleString('vi-VN')} đ`)).toBeTruthy();
+  });
+});
+
+describe('a shop that sells both ways', () => {
+  const BOTH = { ...GROCERY, ProductCategory: { Code: 'RETAIL_FNB' } } as ShopRecord;
+
+  test('switching to table service parks the retail cart, which comes back in retail', async () => {
+    inAppAlerts.reset();
+    mount(BOTH);
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'bia tiger 330');
+    fireEvent.press(screen.getByLabelText('Thêm Bia Tiger 330ml'));
+    const tiger = product('Bia Tiger 330ml');
+    const bar = `1 món · ${tiger.Price.toLocaleString('vi-VN')} đ`;
+    expect(screen.getByText(bar)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('sales-mode-restaurant'));
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Chuyển sang Nhà hàng', message: `Giỏ bán lẻ đang có 1 món (${tiger.Price.toLocaleString('vi-VN')} đ).` });
+    act(() => {
+      inAppAlerts.press('Giữ giỏ bán lẻ (lưu tạm)');
+    });
+    await settle();
+    // The tables board in the tab, with the switch on table service.
+    expect(screen.queryByText('Danh sách hàng')).toBeNull();
+    expect(screen.getByTestId('sales-mode-restaurant').props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(screen.getByTestId('sales-mode-retail'));
+    await settle();
+    expect(screen.getByText('Danh sách hàng')).toBeTruthy();
+    expect(screen.getByText(bar)).toBeTruthy();
+  });
+
+  test('switching with an empty cart asks nothing', async () => {
+    inAppAlerts.reset();
+    mount(BOTH);
+    await settle();
+    fireEvent.press(screen.getByTestId('sales-mode-restaurant'));
+    await settle();
+    expect(inAppAlerts.current()).toBeUndefined();
+    expect(screen.queryByText('Danh sách hàng')).toBeNull();
+    fireEvent.press(screen.getByTestId('sales-mode-retail'));
+    await settle();
+  });
+});
+
+describe('other shops', () => {
+  test('with all shops selected only the header and the choose-a-shop view show, and nothing is loaded', async () => {
+    mount(ALL);
+    await settle();
+    expect(screen.getByText('Màn hình bán hàng yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi đơn.')).toBeTruthy();
+    expect(screen.queryByText('Danh sách hàng')).toBeNull();
+    expect(countRequests(sb.state, 'products/filter')).toBe(0);
+  });
+});

@@ -1,0 +1,573 @@
+// The sale tab: what it shows for the active shop (a guard, the tables board of a shop that sells
+// at tables, or the product screen), the cart bound to the table of its route, the advance-order
+// and quotation modes, the switch between retail and table service with the parked retail cart,
+// and the ways to the cart and the payment screens. All cart state is the cart provider's; the
+// tab holds only what it shows.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  cartBreakdownText,
+  cartPriceListText,
+  fmtQty,
+  productStock,
+  SalesModeSwitch,
+  ToppingPickerModal,
+  UnitPickerModal,
+  useCart,
+  useGoToTables,
+  type CartContextValue,
+  type CartLine,
+} from '@/features/cart';
+import { useActiveSoldOut, useShopUsesKitchen } from '@/features/kitchen';
+import { OpenDocumentModal } from '@/features/orders';
+import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
+import {
+  goToHomeTab,
+  goToOrdersTab,
+  isPosDocCompleted,
+  markPosDocCompleted,
+  useScreenFocused,
+} from '@/features/saleNavigation';
+import {
+  isAllShops,
+  RequireShopView,
+  useActiveShop,
+  useMultiUnitConfig,
+  useSalesMode,
+  useUserShopSetting,
+  type SalesMode,
+} from '@/features/settings';
+import { TablesBoard } from '@/features/tablesBoard';
+import { t } from '@/i18n';
+import { formatMoney, type MultiUnitSettings } from '@/lib';
+import { alert, BorderRadius, Colors, EmptyView, Spacing, Typography } from '@/ui';
+import { PosProductPanel } from './PosProductPanel';
+import { promotionNote } from './posListing';
+import { catalogSource } from './posCatalogController';
+import { useBarcodeAdd } from './useBarcodeAdd';
+import { catalogShopOf, usePosCatalog } from './usePosCatalog';
+import { usePosAdd, type PosAdder } from './usePosAdd';
+
+type DocKind = 'order' | 'booking' | 'quotation';
+
+type RouteParams = {
+  tableId?: string;
+  tableName?: string;
+  areaName?: string;
+  orderId?: string;
+  docType?: string;
+  docNonce?: string;
+  mode?: string;
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
+
+/** The table id of the route when it reads as a whole number above 0. */
+export function routeTableId(value: string): number | null {
+  if (!/^\s*\d+\s*$/.test(value)) return null;
+  const n = parseInt(value, 10);
+  return n > 0 ? n : null;
+}
+
+/** The document kind the route asks for. */
+export function requestedDocKind(docType: string, mode: string): DocKind {
+  if (docType === 'booking' || (docType !== 'quotation' && mode === 'order')) return 'booking';
+  if (docType === 'quotation' || mode === 'quote') return 'quotation';
+  return 'order';
+}
+
+function Header({ title, onBack, onMore }: { title: string; onBack(): void; onMore?(): void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10} style={styles.headerSide}>
+        <Text style={styles.back}>‹</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {onMore ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Đơn tạm')} onPress={onMore} hitSlop={10} style={styles.headerSide}>
+          <Text style={styles.more}>⋯</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.headerSide} />
+      )}
+    </View>
+  );
+}
+
+export function PosTabScreen() {
+  const router = useRouter();
+  const raw = useLocalSearchParams<RouteParams>();
+  const params = {
+    tableId: text(raw.tableId),
+    tableName: text(raw.tableName),
+    areaName: text(raw.areaName),
+    orderId: text(raw.orderId),
+    docType: text(raw.docType),
+    docNonce: text(raw.docNonce),
+    mode: text(raw.mode),
+  };
+  const cart = useCart();
+  const { activeShop, isLoading: shopLoading } = useActiveShop();
+  const sales = useSalesMode();
+  const usesKitchen = useShopUsesKitchen(activeShop);
+  const focused = useScreenFocused();
+  const goToTables = useGoToTables();
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const userShopSetting = useUserShopSetting();
+
+  const shopId = sales.shopId;
+  const tableInfo = cart.tableInfo;
+  const requested = requestedDocKind(params.docType, params.mode);
+  const docKind: DocKind = requested === 'order' || isPosDocCompleted(params.docNonce) ? 'order' : requested;
+  const docMode = docKind !== 'order';
+  const routeTable = routeTableId(params.tableId);
+  const onTable = params.tableId !== '' || !!tableInfo?.tableId;
+  const tableLoading = routeTable !== null && routeTable !== tableInfo?.tableId;
+  const lines: CartLine[] = useMemo(() => (tableLoading ? [] : cart.items), [tableLoading, cart.items]);
+  const cartQty = tableLoading ? 0 : cart.totalQuantity;
+
+  // The mode chosen here bridges the moment until the remembered mode comes back: it counts only
+  // while the shop and the hook's mode are those it was chosen under.
+  const [override, setOverride] = useState<{ shopId: number; under: SalesMode | undefined; mode: SalesMode } | null>(null);
+  const effectiveMode = override && override.shopId === shopId && override.under === sales.mode ? override.mode : sales.mode;
+  const retailView = docMode || !(sales.isBoth && effectiveMode === 'restaurant');
+  // Raised by leaving a document mode, lowered when the tab loses focus: holds back the redirect.
+  const docExit = useRef(false);
+  const [scannerOpen, setScannerOpen] = useState(false);
+  const [, setHeldOpen] = useState(false);
+  const [openDoc, setOpenDoc] = useState<'booking' | 'quotation' | null>(null);
+  const lastTableKey = useRef('');
+
+  // The refetch of the user's shop setting, once on first show.
+  const refetchShopSetting = useRef(userShopSetting.refetch);
+  useEffect(() => {
+    void refetchShopSetting.current();
+  }, []);
+
+  useEffect(() => {
+    if (!focused) docExit.current = false;
+  }, [focused]);
+
+  const setParams = useCallback((next: Partial<RouteParams>) => router.setParams(next as Record<string, string>), [router]);
+
+  // Table binding: load the route's table, or leave the cart's table when the route has none.
+  const { loadTableOrder, leaveTable } = cart;
+  useEffect(() => {
+    if (!focused) return;
+    if (routeTable !== null) {
+      const key = `${shopId}|${routeTable}|${params.orderId}`;
+      const otherShop = !!tableInfo?.shopId && !!shopId && tableInfo.shopId !== shopId;
+      if (key !== lastTableKey.current || tableInfo?.tableId !== routeTable || otherShop) {
+        lastTableKey.current = key;
+        void loadTableOrder(routeTable, params.tableName, params.areaName);
+      }
+    } else {
+      lastTableKey.current = '';
+    }
+    if (!params.tableId && !params.orderId && tableInfo) leaveTable();
+  }, [focused, routeTable, shopId, params.orderId, params.tableId, params.tableName, params.areaName, tableInfo, loadTableOrder, leaveTable]);
+
+  // Document modes: a completed nonce ends the mode; an edited document is not carried on.
+  const { sourceDoc, setSourceDoc } = cart;
+  useEffect(() => {
+    if (!focused) return;
+    if (requested !== 'order' && isPosDocCompleted(params.docNonce)) setParams({ docType: '', docNonce: '', mode: '' });
+  }, [focused, requested, params.docNonce, setParams]);
+  useEffect(() => {
+    if (focused && docMode && sourceDoc?.mode === 'edit') setSourceDoc(null);
+  }, [focused, docMode, sourceDoc, setSourceDoc]);
+
+  // A restaurant-only shop sells in the tab only at a table.
+  useEffect(() => {
+    if (focused && sales.restaurantOnly && !docMode && !docExit.current && !params.tableId && !params.orderId) router.replace('/tables');
+  }, [focused, sales.restaurantOnly, docMode, params.tableId, params.orderId, router]);
+
+  // The parked retail cart comes back in the retail view of its own shop.
+  const { restoreParkedRetailCart, hasParkedRetailCart, items } = cart;
+  useEffect(() => {
+    if (!focused || !sales.isBoth || !retailView || !shopId || params.tableId || tableInfo || items.length > 0) return;
+    if (hasParkedRetailCart(shopId)) restoreParkedRetailCart(shopId);
+  }, [focused, sales.isBoth, retailView, shopId, params.tableId, tableInfo, items.length, hasParkedRetailCart, restoreParkedRetailCart]);
+
+  const handleExitDocMode = () => {
+    docExit.current = true;
+    markPosDocCompleted(params.docNonce);
+    goToOrdersTab(router);
+  };
+
+  const { setMode, mode: rememberedMode } = sales;
+  const switchSalesMode = (mode: SalesMode) => {
+    if (params.tableId || params.orderId) setParams({ tableId: '', tableName: '', areaName: '', orderId: '' });
+    setOverride({ shopId, under: rememberedMode, mode });
+    setMode(mode);
+  };
+
+  const handleSalesModeChange = (mode: SalesMode) => {
+      if (mode === 'retail' && tableInfo && !params.tableId) leaveTable();
+      if (mode === 'restaurant' && !tableInfo && cart.items.length > 0) {
+        alert(
+          t('Chuyển sang Nhà hàng'),
+          t('Giỏ bán lẻ đang có {qty} món ({amount}).', { qty: fmtQty(cart.totalQuantity), amount: formatMoney(cart.totalAmount) }),
+          [
+            {
+              text: t('Giữ giỏ bán lẻ (lưu tạm)'),
+              onPress: () => {
+                switchSalesMode('restaurant');
+                cart.parkRetailCart(shopId);
+              },
+            },
+            {
+              text: t('Huỷ giỏ'),
+              style: 'destructive',
+              onPress: () => {
+                switchSalesMode('restaurant');
+                cart.clearCart();
+              },
+            },
+            { text: t('Ở lại'), style: 'cancel' },
+          ],
+        );
+        return;
+      }
+      switchSalesMode(mode);
+  };
+
+  const passOn = useMemo(
+    () => ({
+      tableId: params.tableId || (tableInfo?.tableId ? String(tableInfo.tableId) : ''),
+      tableName: params.tableName || tableInfo?.tableName || '',
+      areaName: params.areaName || tableInfo?.areaName || '',
+      orderId: params.orderId || (tableInfo?.orderId ? String(tableInfo.orderId) : ''),
+      orderCode: tableInfo?.orderName ?? '',
+    }),
+    [params.tableId, params.tableName, params.areaName, params.orderId, tableInfo],
+  );
+
+  const handleViewCart = () => {
+    const next: Record<string, string> = { ...passOn };
+    if (docMode) {
+      next.docType = docKind;
+      next.docNonce = params.docNonce;
+    }
+    router.push({ pathname: '/cart', params: next });
+  };
+
+  const handleGoToPayment = () => router.push({ pathname: '/payment', params: passOn });
+
+  const handleHeaderBack = () => {
+    if (docMode) {
+      handleExitDocMode();
+      return;
+    }
+    if (!onTable) {
+      if (sales.restaurantOnly) goToTables();
+      else goToHomeTab(router);
+      return;
+    }
+    if (cart.items.every((l) => l.isSentKitchen)) {
+      goToTables();
+      return;
+    }
+    alert(
+      usesKitchen ? t('Món chưa gửi bếp') : t('Món chưa lưu'),
+      usesKitchen ? t('Bàn còn món mới chưa gửi bếp. Bạn muốn làm gì?') : t('Còn món mới chưa lưu. Bạn muốn làm gì?'),
+      [
+        { text: usesKitchen ? t('Gửi bếp') : t('Lưu'), onPress: handleViewCart },
+        {
+          text: t('Bỏ món mới'),
+          style: 'destructive',
+          onPress: () => {
+            cart.clearUnsentItems();
+            goToTables();
+          },
+        },
+        { text: t('Ở lại'), style: 'cancel' },
+      ],
+    );
+  };
+
+  // The hardware back button on a table runs the header's back.
+  const backRef = useRef(handleHeaderBack);
+  useLayoutEffect(() => {
+    backRef.current = handleHeaderBack;
+  });
+  useEffect(() => {
+    if (!focused || !onTable) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      backRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused, onTable]);
+
+  const handleClearAll = () => {
+    if (onTable) {
+      alert(
+        usesKitchen ? t('Bỏ món chưa gửi bếp') : t('Bỏ món chưa lưu'),
+        usesKitchen ? t('Bỏ toàn bộ món mới chưa gửi bếp khỏi giỏ? Món đã gửi bếp giữ nguyên.') : t('Bỏ toàn bộ món mới chưa lưu khỏi giỏ? Món đã lưu giữ nguyên.'),
+        [
+          { text: t('Huỷ'), style: 'cancel' },
+          { text: t('Bỏ món mới'), style: 'destructive', onPress: () => cart.clearUnsentItems() },
+        ],
+      );
+      return;
+    }
+    alert(t('Xoá tất cả'), t('Xoá toàn bộ hàng đã chọn trong giỏ?'), [
+      { text: t('Huỷ'), style: 'cancel' },
+      { text: t('Xoá tất cả'), style: 'destructive', onPress: () => cart.clearCart() },
+    ]);
+  };
+
+  // 1. What the tab shows.
+  if (isAllShops(activeShop)) {
+    return (
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <Header title={t('Bán hàng')} onBack={() => goToHomeTab(router)} />
+        <RequireShopView message="Màn hình bán hàng yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi đơn." />
+      </SafeAreaView>
+    );
+  }
+  if (sales.noSale) {
+    return (
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <Header title={t('Bán hàng')} onBack={() => goToHomeTab(router)} />
+        <EmptyView message={t('Bạn chưa được phân quyền bán hàng (Hoá đơn bán hàng) ở cửa hàng này.')} />
+      </SafeAreaView>
+    );
+  }
+  if (sales.isBoth && effectiveMode === 'restaurant' && !params.tableId && !docMode) {
+    return (
+      <SafeAreaView style={styles.safe} edges={['top']}>
+        <TablesBoard
+          inPosTab
+          title="Bán hàng"
+          onBack={() => goToHomeTab(router)}
+          topSlot={<SalesModeSwitch value="restaurant" onChange={handleSalesModeChange} />}
+        />
+      </SafeAreaView>
+    );
+  }
+
+  let title = t('Bán hàng');
+  if (onTable) title = t('Bán hàng · {table}', { table: params.tableName || tableInfo?.tableName || t('Bàn') });
+  else if (docKind === 'booking') title = t('Tạo đặt hàng');
+  else if (docKind === 'quotation') title = t('Tạo báo giá');
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <Header title={title} onBack={handleHeaderBack} onMore={() => setHeldOpen(true)} />
+      {docMode && !onTable ? (
+        <View style={styles.banner}>
+          <Ionicons
+            name={docKind === 'booking' ? 'calendar-outline' : 'document-text-outline'}
+            size={18}
+            color={docKind === 'booking' ? '#d97706' : '#7c3aed'}
+          />
+          <Text style={styles.bannerText}>
+            {docKind === 'booking' ? t('Chế độ Đặt hàng · Chọn hàng rồi bấm "Đặt hàng ›"') : t('Chế độ Báo giá · Chọn hàng rồi bấm "Báo giá ›"')}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={handleExitDocMode} style={styles.bannerExit}>
+            <Text style={styles.bannerExitText}>{t('Thoát')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {sales.isBoth && !onTable && !docMode ? <SalesModeSwitch value="retail" onChange={handleSalesModeChange} /> : null}
+      {!onTable && !docMode ? (
+        <View style={styles.toolbar}>
+          <Pressable accessibilityRole="button" onPress={() => setOpenDoc('booking')} style={styles.toolButton}>
+            <Ionicons name="calendar-outline" size={16} color="#d97706" />
+            <Text style={styles.toolText}>{t('Mở đặt hàng')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => setOpenDoc('quotation')} style={styles.toolButton}>
+            <Ionicons name="document-text-outline" size={16} color="#7c3aed" />
+            <Text style={styles.toolText}>{t('Mở báo giá')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <PosBody
+        shopLoading={shopLoading}
+        focused={focused}
+        lines={lines}
+        cartQty={cartQty}
+        tableLoading={tableLoading}
+        docKind={docKind}
+        landscape={landscape}
+        scannerOpen={scannerOpen}
+        setScannerOpen={setScannerOpen}
+        onViewCart={handleViewCart}
+        onGoToPayment={handleGoToPayment}
+        onClearAll={handleClearAll}
+      />
+      <OpenDocumentModal
+        visible={openDoc !== null}
+        docType={openDoc ?? 'booking'}
+        onClose={() => setOpenDoc(null)}
+        onSelectDoc={(doc) => {
+          cart.loadDocOrder(doc as Parameters<typeof cart.loadDocOrder>[0], 'sale');
+          setOpenDoc(null);
+          router.push('/cart');
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+interface PosBodyProps {
+  shopLoading: boolean;
+  focused: boolean;
+  lines: CartLine[];
+  cartQty: number;
+  tableLoading: boolean;
+  docKind: DocKind;
+  landscape: boolean;
+  scannerOpen: boolean;
+  setScannerOpen(open: boolean): void;
+  onViewCart(): void;
+  onGoToPayment(): void;
+  onClearAll(): void;
+}
+
+/** The product panel with the cart bar, and the pickers it opens. */
+function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, scannerOpen, setScannerOpen, onViewCart, onClearAll }: PosBodyProps) {
+  const cart = useCart();
+  const { activeShop } = useActiveShop();
+  const { shopId } = catalogShopOf(activeShop);
+  const multiUnit = useMultiUnitConfig(shopId || null);
+  const soldOut = useActiveSoldOut();
+  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: cart.items.length > 0 });
+  const adder = usePosAdd({ lines, soldOutItems: soldOut.list.Items, multiUnit });
+  const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
+  const handleBarcodeScanned = useBarcodeAdd({
+    shopId,
+    products: catalog.view.products,
+    multiUnit,
+    handleAddProduct: adder.handleAddProduct,
+    closeScanner,
+  });
+
+  const source = catalogSource(catalog.view);
+  const listPrice = useMemo(() => {
+    const prices = new Map<number, number>();
+    for (const p of catalog.view.products) prices.set(p.Id, Number(p.Price ?? 0));
+    if (source !== catalog.view.products) for (const p of source) prices.set(p.Id, Number(p.Price ?? 0));
+    return (id: number) => prices.get(id);
+  }, [catalog.view.products, source]);
+
+  const showBar = cartQty > 0 && !tableLoading;
+  const amount = formatMoney(cart.totalAmount);
+  const notes = showBar
+    ? [
+        cartBreakdownText(lines, cart.totalAmount),
+        cartPriceListText(lines, listPrice, cart.pricePolicyLabel),
+        promotionNote(cart.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
+        cart.promotionNotice ? `⚠ ${cart.promotionNotice}` : null,
+      ].filter((n): n is string => !!n)
+    : [];
+  const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
+  const qtyText = String(cartQty);
+
+  return (
+    <View style={styles.body}>
+      <PosProductPanel
+        shopId={shopId}
+        catalog={catalog}
+        adder={adder}
+        lines={lines}
+        soldOutItems={soldOut.list.Items}
+        multiUnit={multiUnit}
+        customerPriceMap={cart.customerPriceMap}
+        onOpenScanner={() => setScannerOpen(true)}
+        bottomRoom={showBar ? 88 : 0}
+      />
+      {showBar ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
+          onPress={onViewCart}
+          style={styles.bar}
+          testID="pos-cart-bar"
+        >
+          <Ionicons name="cart-outline" size={22} color="#ffffff" />
+          <View style={styles.barText}>
+            <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
+            {notes.map((n) => (
+              <Text key={n} style={styles.barNote} numberOfLines={1}>
+                {n}
+              </Text>
+            ))}
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
+            <Ionicons name="trash-outline" size={18} color="#ffffff" />
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
+            <Text style={styles.barButtonText}>{buttonText}</Text>
+          </Pressable>
+        </Pressable>
+      ) : null}
+      <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
+      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={cart.customerPriceMap} />
+    </View>
+  );
+}
+
+/** The topping and unit pickers the panel opens. */
+function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {
+  const unitProduct = adder.unitProduct;
+  const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;
+  return (
+    <>
+      <ToppingPickerModal visible={!!adder.toppingProduct} product={adder.toppingProduct} onClose={adder.closeToppings} onConfirm={adder.confirmToppings} />
+      <UnitPickerModal
+        visible={!!unitProduct}
+        product={unitProduct}
+        selected={null}
+        mode="add"
+        customerPrices={customerPrices}
+        stockText={stockText}
+        onClose={adder.closeUnits}
+        onSelect={adder.chooseUnit}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: Colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, paddingVertical: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.borderLight, backgroundColor: Colors.cardBg },
+  headerSide: { width: 44, alignItems: 'center' },
+  back: { fontSize: 28, color: Colors.text, lineHeight: 30 },
+  more: { fontSize: 22, color: Colors.text },
+  title: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm, backgroundColor: '#fffbeb' },
+  bannerText: { flex: 1, fontSize: Typography.caption, color: Colors.text },
+  bannerExit: { paddingHorizontal: Spacing.md, paddingVertical: 4, borderRadius: BorderRadius.sm, borderWidth: 1, borderColor: Colors.border },
+  bannerExitText: { fontWeight: '600', color: Colors.text },
+  toolbar: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm },
+  toolButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
+  toolText: { fontSize: Typography.caption, fontWeight: '600', color: Colors.text },
+  body: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.primary,
+  },
+  barText: { flex: 1 },
+  barMain: { color: '#ffffff', fontWeight: '700', fontSize: Typography.subtitle },
+  barNote: { color: '#ffffff', fontSize: Typography.footnote, opacity: 0.9 },
+  barClear: { padding: 4 },
+  barButton: { backgroundColor: '#ffffff', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.md, paddingVertical: 6 },
+  barButtonText: { color: Colors.primary, fontWeight: '700' },
+});

@@ -1,0 +1,83 @@
+// What the sale tab lists and writes about its products: the listed products for a group chip and
+// a keyword, the unit hint and stock text of a product, the cart quantities per product and the
+// promotion note of the cart bar. Pure functions over the catalog and the cart lines.
+import { fmtQty, type MultiUnitSettings } from '@/lib';
+import {
+  filterPosProducts,
+  hasSaleUnits,
+  hideHiddenGroupProducts,
+  multiUnitStockText,
+  saleUnitsOf,
+  type ProductGroupRecord,
+  type ProductRecord,
+} from '@/features/products';
+import type { CartLine } from '@/features/cart';
+
+/**
+ * The products shown for the selected group (null: all) and the keyword: groups hidden on sale
+ * left out unless a keyword is typed, then ranked by the keyword (none: the server's order).
+ */
+export function listPosProducts(
+  source: readonly ProductRecord[],
+  groups: readonly ProductGroupRecord[],
+  groupId: number | null,
+  keyword: string,
+): readonly ProductRecord[] {
+  const visible = hideHiddenGroupProducts(source, groups, keyword);
+  return filterPosProducts(visible, groupId, keyword);
+}
+
+function baseUnitName(product: ProductRecord): string {
+  const unit = product.Unit;
+  if (typeof unit === 'string') return unit;
+  return typeof unit?.Name === 'string' ? unit.Name : '';
+}
+
+/** "{n} ĐV · lon/lốc/thùng" for a product with sale units while multi-unit is on; null otherwise. */
+export function unitHintOf(product: ProductRecord, settings: MultiUnitSettings): string | null {
+  if (!settings.enabled || !hasSaleUnits(product)) return null;
+  const names = [baseUnitName(product), ...saleUnitsOf(product).map((u) => u.Name)].filter((n) => !!n);
+  return `${names.length} ĐV · ${names.join('/')}`;
+}
+
+/** The stock broken into the product's units, when the shop shows that; null otherwise. */
+export function stockTextOf(product: ProductRecord, stock: number | null, settings: MultiUnitSettings): string | null {
+  if (stock === null) return null;
+  return multiUnitStockText(settings, stock, product);
+}
+
+/** The code shown with a product: its ProductCode, else "SP" and the id in three digits. */
+export function productCodeText(product: ProductRecord): string {
+  const code = typeof product.ProductCode === 'string' ? product.ProductCode.trim() : '';
+  return code || `SP${String(product.Id).padStart(3, '0')}`;
+}
+
+/** The summed quantity of each product's lines that are not gifts, whatever their units. */
+export function cartQtyByProduct(lines: readonly CartLine[]): Map<number, number> {
+  const totals = new Map<number, number>();
+  for (const line of lines) {
+    if (line.gift) continue;
+    const id = line.Product?.Id;
+    if (typeof id !== 'number') continue;
+    totals.set(id, (totals.get(id) ?? 0) + (Number(line.Quantity) || 0));
+  }
+  return totals;
+}
+
+/** "🏷 KM: {names} · 🎁 Tặng {qty}" of the order promotion, the lines' promotions and the gift lines; null for none. */
+export function promotionNote(orderPromotion: string | null | undefined, lines: readonly CartLine[], giftText: (qty: string) => string): string | null {
+  const names: string[] = [];
+  const add = (name: unknown) => {
+    if (typeof name === 'string' && name.trim() !== '' && !names.includes(name)) names.push(name);
+  };
+  add(orderPromotion);
+  let gifts = 0;
+  for (const line of lines) {
+    add(line.promo);
+    if (line.gift) gifts += Number(line.Quantity) || 0;
+  }
+  const parts: string[] = [];
+  if (names.length > 0) parts.push(`🏷 KM: ${names.join(', ')}`);
+  if (gifts > 0) parts.push(giftText(fmtQty(gifts)));
+  return parts.length > 0 ? parts.join(' · ') : null;
+}

@@ -1,0 +1,90 @@
+// The sale tab's catalog for the active shop: the controller's view, and the moments that ask it
+// to load again (first show and a new shop, the tab's focus, the app's return to the front while
+// the tab is shown, a cart that was just emptied, a catalog change elsewhere, pull to refresh).
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { useQueryClient } from '@tanstack/react-query';
+import { subscribePosCatalogInvalidation } from '@/features/products';
+import { isAllShops, type ShopRecord } from '@/features/settings';
+import { subscribeAppState } from '@/platform';
+import { PosCatalogController, type CatalogFetchers, type PosCatalogView } from './posCatalogController';
+import { posCatalogFetchers } from './posCatalogLoad';
+
+interface FocusEvents {
+  addListener?(event: 'focus', listener: () => void): (() => void) | undefined;
+}
+
+export interface PosCatalogInput {
+  shop: ShopRecord | null;
+  shopLoading: boolean;
+  focused: boolean;
+  cartHasLines: boolean;
+  /** The server reads; the app's own unless a test gives others. */
+  fetchers?: CatalogFetchers;
+}
+
+export interface PosCatalog {
+  view: PosCatalogView;
+  refresh(): void;
+  selectGroup(groupId: number | null): void;
+}
+
+/** The single shop's id and stock id; 0 and null for all shops or none. */
+export function catalogShopOf(shop: ShopRecord | null): { shopId: number; stockId: number | null } {
+  if (!shop || isAllShops(shop) || !(shop.Id > 0)) return { shopId: 0, stockId: null };
+  const stock = Number(shop.Stock?.Id);
+  return { shopId: shop.Id, stockId: Number.isFinite(stock) && stock > 0 ? stock : null };
+}
+
+export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
+  const client = useQueryClient();
+  const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client)));
+  const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
+  const { shopId, stockId } = catalogShopOf(shop);
+  const ready = shopId > 0 && !shopLoading;
+
+  useEffect(() => {
+    controller.setScope({ shopId, stockId, ready });
+  }, [controller, shopId, stockId, ready]);
+
+  const focusedRef = useRef(focused);
+  useEffect(() => {
+    const was = focusedRef.current;
+    focusedRef.current = focused;
+    if (focused && !was) controller.requestSoft(false);
+  }, [controller, focused]);
+
+  const navigation = useContext(NavigationContext) as FocusEvents | undefined;
+  useEffect(() => {
+    if (!navigation || typeof navigation.addListener !== 'function') return undefined;
+    return navigation.addListener('focus', () => controller.requestSoft(false));
+  }, [controller, navigation]);
+
+  useEffect(
+    () =>
+      subscribeAppState((state) => {
+        if (state === 'active' && focusedRef.current) controller.requestSoft(true);
+      }),
+    [controller],
+  );
+
+  useEffect(
+    () =>
+      subscribePosCatalogInvalidation(() => {
+        if (focusedRef.current) controller.request(true);
+      }),
+    [controller],
+  );
+
+  const hadLines = useRef(cartHasLines);
+  useEffect(() => {
+    if (hadLines.current && !cartHasLines) controller.request(true);
+    hadLines.current = cartHasLines;
+  }, [controller, cartHasLines]);
+
+  const [actions] = useState(() => ({
+    refresh: () => controller.refresh(),
+    selectGroup: (groupId: number | null) => controller.selectGroup(groupId),
+  }));
+  return { view, ...actions };
+}
