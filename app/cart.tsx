@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { CartScreen } from '@/features/sale';
 
-export default function Screen() {
-  return <PlaceholderScreen title="Giỏ hàng" />;
-}
+export default CartScreen;

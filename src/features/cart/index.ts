@@ -15,12 +15,15 @@ export {
   customerPriceOf,
   isHasTopping,
   lastEditableLine,
+  lineAmount,
   productStock,
   type CartLine,
   type CartProduct,
   type CartTopping,
 } from './cartLines';
-export { cartBreakdownText, cartPriceListText } from './cartTexts';
+export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
+export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export { DiscountModal } from './components/DiscountModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';

@@ -20,6 +20,7 @@ export {
 // Shop print options, print-count limits and the printer ticket modes.
 export {
   resolveKitchenPrintEnabled,
+  resolveAllowTempBill,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,
   type ShopPrintOptions,

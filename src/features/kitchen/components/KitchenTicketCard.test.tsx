@@ -69,6 +69,18 @@ describe('KitchenTicketCard', () => {
     expect(backgroundAround(text)).toBe(bg);
   });
 
+  // The hours and minutes of an instant on this machine's clock, as the card writes them.
+  const clock = (utc: number) => new Date(utc).toLocaleTimeString('vi-VN', { hour: '2-digit', minute: '2-digit', hour12: false });
+  test.each([
+    ['without a zone is UTC', '2026-12-26T09:05:00', `Gửi lúc ${clock(Date.UTC(2026, 11, 26, 9, 5))}`],
+    ['with a space and no zone is UTC', '2026-12-26 23:30', `Gửi lúc ${clock(Date.UTC(2026, 11, 26, 23, 30))}`],
+    ['with its zone', '2026-12-26T09:05:00+07:00', `Gửi lúc ${clock(Date.UTC(2026, 11, 26, 2, 5))}`],
+    ['unreadable', 'hôm qua', 'Gửi lúc '],
+  ])('a send time %s', (_case, sentAt, text) => {
+    render(<KitchenTicketCard ticket={ticket({ sentAt })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   test('an empty table reads "Mang về", no sent time leaves the time empty, toppings and note show', () => {
     render(<KitchenTicketCard ticket={ticket({ tableName: '', sentAt: undefined, toppings: 'Trứng x1', note: 'ít hành' })} />);
     expect(screen.getByText('Mang về')).toBeTruthy();

@@ -112,26 +112,30 @@ export interface CartScreenState extends CartScreenFacts {
 }
 
 /** What the screen works out from the route and the cart before it holds its values. */
-export interface CartScreenInputs extends CartScreenFacts {
+export interface CartScreenInputs extends Omit<CartScreenFacts, 'isDocEdit'> {
   /** The route's docType, else the one the cart's source document implies. */
   initialDocType: CartDocType;
   initialOrderId: number | null;
   initialOrderCode: string;
   /** The cart's deposit when the screen opens. */
   cartDepositAmount: number;
-  /** The screen opens on a saved document being edited (fixes depositCollected). */
-  opensInDocEdit: boolean;
   /** Dialogs the screen hosts outside this state (customer, discount, held orders, toppings, quantity, unit, price). */
   otherDialogOpen: boolean;
   /** The current time in milliseconds, for the initial dates. */
   now?: number;
 }
 
+/** A saved booking or quotation is edited: the route names an order and the document type is one of the two. */
+export function isDocEditOf(route: CartRouteParams, docType: CartDocType): boolean {
+  return route.orderId !== undefined && (docType === 'booking' || docType === 'quotation');
+}
+
 export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [opening] = useState(() => ({
     now: inputs.now ?? Date.now(),
     deposit: inputs.cartDepositAmount > 0 ? inputs.cartDepositAmount : 0,
-    collected: inputs.opensInDocEdit && inputs.cartDepositAmount > 0 ? inputs.cartDepositAmount : 0,
+    // Opened on a saved document being edited: what the cart holds as deposit is already collected.
+    collected: isDocEditOf(inputs.route, inputs.initialDocType) && inputs.cartDepositAmount > 0 ? inputs.cartDepositAmount : 0,
   }));
   const [docType, setDocType] = useState<CartDocType>(inputs.initialDocType);
   const [screenOrderId, setScreenOrderId] = useState<number | null>(inputs.initialOrderId);
@@ -151,7 +155,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [cancelQtyText, setCancelQtyText] = useState('');
   const [cancelError, setCancelError] = useState<string | null>(null);
 
-  const { route, isTableMode, tableId, tableName, areaName, isDocEdit, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
+  const { route, isTableMode, tableId, tableName, areaName, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
+  const isDocEdit = isDocEditOf(route, docType);
   // The pending cancel tickets belong to one table: a change of table forgets them.
   const tableRef = useRef(tableId);
   useEffect(() => {

@@ -1,0 +1,425 @@
+// The cart screen over a real cart, query cache and sandbox server, read by its visible texts.
+import { Ionicons } from '@expo/vector-icons';
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLayoutEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { apiClient, type AuthState } from '@/features/auth';
+import { CartProvider, formatMoney, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
+import type { ShopRecord } from '@/features/settings';
+import { vnYmdOffset } from '@/lib';
+import { getNodeUiBindings } from '@/platform/testing';
+import { AlertHost } from '@/ui';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
+import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { CartScreen } from './CartScreen';
+
+jest.setTimeout(30_000);
+
+let sb: SandboxHandle;
+let client: QueryClient;
+const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;
+
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  sb = await startSandbox();
+});
+afterAll(() => sb.stop());
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  getNodeUiBindings().reset();
+  signInToSandbox(sb);
+});
+afterEach(() => {
+  client.clear();
+  jest.restoreAllMocks();
+});
+
+const product = (name: string) => {
+  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
+  if (!p) throw new Error(`no product ${name}`);
+  return structuredClone(p) as unknown as CartProduct;
+};
+
+/** The cart as the screen last saw it. */
+const live: { cart: CartContextValue | null } = { cart: null };
+function CartProbe() {
+  const cart = useCart();
+  useLayoutEffect(() => {
+    live.cart = cart;
+  });
+  return null;
+}
+
+interface Setup {
+  shop?: ShopRecord;
+  /** Where the opener goes: "/cart" with its parameters. */
+  url?: string;
+  fill?(cart: CartContextValue): void;
+  cartProps?: { canEditPrice?: boolean; isDiscountAllowed?: boolean; isAutoPromotion?: boolean };
+}
+
+async function openCart({ shop = CAFE, url = '/cart', fill, cartProps }: Setup = {}) {
+  apiClient.setShopIdHeader(shop.Id);
+  const admin = sb.state.users.find((u) => u.Id === 1);
+  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+  function Opener() {
+    const cart = useCart();
+    const router = useRouter();
+    return (
+      <Pressable
+        onPress={() => {
+          fill?.(cart);
+          router.push(url);
+        }}
+      >
+        <Text>mở giỏ</Text>
+      </Pressable>
+    );
+  }
+  function Layout() {
+    return (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [CAFE, RETAIL])}>
+        <CartProvider isAutoPromotion={false} {...cartProps}>
+          <CartProbe />
+          <Stack screenOptions={{ headerShown: false }} />
+          <AlertHost />
+        </CartProvider>
+      </TestProviders>
+    );
+  }
+  renderRouter({ _layout: Layout, index: Opener, cart: CartScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl: '/' });
+  // The shop's order settings reach the cart before the lines are put in.
+  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true));
+  fireEvent.press(await screen.findByText('mở giỏ'));
+  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
+}
+
+const twoCoffees = (cart: CartContextValue) => {
+  const coffee = product('Cà phê sữa đá');
+  cart.addItem(coffee);
+  cart.addItem(coffee);
+  cart.addItem(product('Bạc xỉu'));
+};
+
+const total = () => live.cart?.totalAmount ?? Number.NaN;
+
+describe('counter sale', () => {
+  test('header, lines, walk-in customer, summary and the counter footer', async () => {
+    await openCart({ fill: twoCoffees });
+    expect(await screen.findByText('Đơn hàng hiện tại')).toBeTruthy();
+    expect(screen.getByText(`3 món (2 dòng) · ${formatMoney(total())}`)).toBeTruthy();
+    expect(screen.getByText('DANH SÁCH MÓN (2)')).toBeTruthy();
+    expect(screen.getByText('Thêm món')).toBeTruthy();
+    expect(screen.getByText('Khách lẻ vãng lai')).toBeTruthy();
+    expect(screen.getByText('Giữ đơn')).toBeTruthy();
+    expect(screen.getByText(`Thanh toán (${formatMoney(total())})`)).toBeTruthy();
+    expect(screen.getByText('TỔNG CỘNG:')).toBeTruthy();
+    for (const gone of ['NGÀY GIAO HÀNG', 'TIỀN ĐẶT CỌC', 'HIỆU LỰC ĐẾN NGÀY', 'Thoát bàn', 'Tạm tính', 'KHO XUẤT HÀNG']) {
+      expect(screen.queryByText(gone)).toBeNull();
+    }
+    // The three document types of the switch.
+    for (const label of ['Bán hàng', 'Đặt hàng', 'Báo giá']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('"−" on a line of 1 removes it; "+" raises it by one; the trash removes it', async () => {
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByLabelText('Giảm số lượng Bạc xỉu'));
+    await waitFor(() => expect(screen.queryByText('Bạc xỉu')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Tăng số lượng Cà phê sữa đá'));
+    await waitFor(() => expect(live.cart?.items[0].Quantity).toBe(3));
+    fireEvent.press(screen.getByLabelText('Xoá Cà phê sữa đá'));
+    expect(await screen.findByText('Đơn hàng chưa có món nào')).toBeTruthy();
+    expect(screen.getByText('Quay lại chọn món')).toBeTruthy();
+    expect(screen.queryByText('Giữ đơn')).toBeNull();
+  });
+
+  test('the quantity dialog starts from the editing text: 1.000 stays a thousand', async () => {
+    await openCart({ fill: (cart) => cart.addItem(product('Cà phê sữa đá'), 1000) });
+    fireEvent.press(await screen.findByLabelText('Số lượng Cà phê sữa đá'));
+    expect(await screen.findByText('Nhập số lượng')).toBeTruthy();
+    expect(screen.getByLabelText('Số lượng').props.value).toBe('1000');
+    fireEvent.press(screen.getByText('Xác nhận'));
+    await waitFor(() => expect(screen.queryByText('Nhập số lượng')).toBeNull());
+    expect(live.cart?.items[0].Quantity).toBe(1000);
+    expect(screen.getByLabelText('Số lượng Cà phê sữa đá')).toHaveTextContent('1.000');
+  });
+
+  test.each([
+    ['0', 2],
+    ['', 2],
+    ['abc', 2],
+    ['-3', 2],
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['2,255', 2.26],
+  ])('typing %j in the quantity dialog leaves the line at %d', async (text, expected) => {
+    await openCart({ fill: (cart) => cart.addItem(product('Bạc xỉu'), 2) });
+    fireEvent.press(await screen.findByLabelText('Số lượng Bạc xỉu'));
+    fireEvent.changeText(await screen.findByLabelText('Số lượng'), text);
+    fireEvent.press(screen.getByText('Xác nhận'));
+    await waitFor(() => expect(live.cart?.items[0].Quantity).toBe(expected));
+  });
+
+  test('price editing without the right is refused with "Không có quyền"', async () => {
+    await openCart({ fill: twoCoffees, cartProps: { canEditPrice: false } });
+    fireEvent.press((await screen.findAllByText(/\/ ly$/))[0]);
+    expect(await screen.findByText('Không có quyền')).toBeTruthy();
+    expect(screen.getByText('Bạn không có quyền "Sửa giá bán". Vui lòng liên hệ quản lý để được phân quyền.')).toBeTruthy();
+  });
+});
+
+describe('booking and quotation', () => {
+  // 18:30 UTC is already the next day in Vietnam.
+  const NOW = Date.parse('2026-12-24T18:30:00.000Z');
+
+  test('booking: title, required customer, delivery date in Vietnam time, deposit and its footer', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByRole('button', { name: 'Đặt hàng' }));
+    expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
+    expect(screen.getByText('* (BẮT BUỘC)')).toBeTruthy();
+    expect(screen.getByText('Chưa chọn khách hàng (bắt buộc với đơn đặt hàng)')).toBeTruthy();
+    expect(screen.getByText('NGÀY GIAO HÀNG')).toBeTruthy();
+    expect(screen.getByText(vnYmdOffset(1, NOW))).toBeTruthy();
+    expect(vnYmdOffset(1, NOW)).toBe('2026-12-26');
+    fireEvent.press(screen.getByText('Hôm nay'));
+    expect(await screen.findByText('2026-12-25')).toBeTruthy();
+    fireEvent.press(screen.getByText('+7 ngày'));
+    expect(await screen.findByText('2027-01-01')).toBeTruthy();
+    expect(screen.getByText('Lưu đặt hàng')).toBeTruthy();
+    expect(screen.getByText('Lưu & thu cọc')).toBeTruthy();
+    expect(screen.queryByText('Giữ đơn')).toBeNull();
+
+    // A deposit above the total leaves nothing to collect.
+    const sum = total();
+    fireEvent.changeText(screen.getByLabelText('Tiền đặt cọc'), String(sum + 50_000));
+    expect(await screen.findByText('Đã nhập cọc')).toBeTruthy();
+    expect(screen.getByText('Còn lại khi giao:')).toBeTruthy();
+    expect(screen.getByLabelText(`Tiền đặt cọc: - ${formatMoney(sum + 50_000)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`CÒN LẠI CẦN THU: ${formatMoney(0)}`)).toBeTruthy();
+    expect(live.cart?.depositAmount).toBe(sum + 50_000);
+  });
+
+  test('quotation: expiry badge, quick days, no expiry, and its footer', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByRole('button', { name: 'Báo giá' }));
+    expect(await screen.findByText('Báo giá mới')).toBeTruthy();
+    expect(screen.getByText('HIỆU LỰC ĐẾN NGÀY')).toBeTruthy();
+    expect(screen.getByText(vnYmdOffset(7, NOW))).toBeTruthy();
+    fireEvent.press(screen.getByText('+30 ngày'));
+    expect(await screen.findByText('2027-01-24')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Không hạn').at(-1)!);
+    await waitFor(() => expect(screen.getByLabelText('Hiệu lực đến ngày').props.value).toBe(''));
+    expect(screen.getAllByText('Không hạn')).toHaveLength(2);
+    expect(screen.getByText('Chia sẻ')).toBeTruthy();
+    expect(screen.getByText('Lưu báo giá')).toBeTruthy();
+    // Back to a sale: the counter footer again, the cart untouched.
+    fireEvent.press(screen.getByRole('button', { name: 'Bán hàng' }));
+    expect(await screen.findByText('Giữ đơn')).toBeTruthy();
+    expect(live.cart?.items).toHaveLength(2);
+  });
+
+  test('an empty booking offers to pick goods on the sale tab', async () => {
+    await openCart({ url: '/cart?docType=booking&docNonce=4' });
+    expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
+    expect(screen.queryByText('Lưu đặt hàng')).toBeNull();
+    fireEvent.press(screen.getByText('Chọn hàng đặt'));
+    expect(await screen.findByText('màn bán hàng')).toBeTruthy();
+  });
+});
+
+describe('a booking in the cart', () => {
+  const booking = {
+    DocType: 'booking',
+    Id: 41,
+    Name: 'DH000041',
+    Reserved: 50_000,
+    Customer: { Id: 3, Name: 'Nguyễn Văn An', Phone: '0901234567' },
+    Items: [{ Id: 901, ProductId: 11, Product: { Id: 11, Name: 'Bánh bông lan' }, Price: 120_000, Quantity: 2 }],
+  };
+
+  test('loaded for sale: a counter sale titled from the booking, its deposit taken off the amount to pay', async () => {
+    await openCart({ fill: (cart) => cart.loadDocOrder(booking, 'sale') });
+    expect(await screen.findByText('Bán hàng (từ Đặt hàng)')).toBeTruthy();
+    expect(screen.getByText('Từ đặt hàng DH000041')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Đặt hàng' })).toBeNull();
+    expect(screen.getByText('Nguyễn Văn An')).toBeTruthy();
+    expect(screen.getByText('SĐT: 0901234567')).toBeTruthy();
+    expect(screen.getByText('Đổi khách')).toBeTruthy();
+    const due = Math.max(0, total() - 50_000);
+    expect(screen.getByLabelText(`Tiền đặt cọc: - ${formatMoney(50_000)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`CÒN LẠI CẦN THU: ${formatMoney(due)}`)).toBeTruthy();
+    expect(screen.getByText(`Thanh toán (${formatMoney(due)})`)).toBeTruthy();
+    expect(screen.queryByText('Chuyển thành đơn bán')).toBeNull();
+  });
+
+  test('edited: no type switch, the update footer and the convert button', async () => {
+    await openCart({ url: '/cart?docType=booking&orderId=41&orderCode=DH000041', fill: (cart) => cart.loadDocOrder(booking, 'edit') });
+    expect(await screen.findByText('Sửa đặt hàng')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bán hàng' })).toBeNull();
+    expect(screen.getByText('Cập nhật đặt hàng')).toBeTruthy();
+    expect(screen.getByText('Lưu & thu cọc')).toBeTruthy();
+    expect(screen.getByText('Chuyển thành đơn bán')).toBeTruthy();
+    // The deposit field starts from the cart's deposit.
+    expect(screen.getByText('Đã nhập cọc')).toBeTruthy();
+    expect(screen.getByLabelText('Tiền đặt cọc').props.value).toBe('50.000');
+  });
+});
+
+describe('table order', () => {
+  test('sent lines are locked against "−"; their "+" adds an unsent line; the table footer', async () => {
+    await openCart({ url: '/cart?tableId=2&tableName=B%C3%A0n%202&areaName=Trong%20nh%C3%A0' });
+    expect(await screen.findByText('Bàn 2 · Khu Trong nhà')).toBeTruthy();
+    expect(await screen.findByText('ĐÃ GỬI BẾP (2) — KHOÁ GIẢM', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('Thoát bàn')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Đặt hàng' })).toBeNull();
+    expect(screen.getByText('Gọi thêm món')).toBeTruthy();
+    expect(screen.getAllByText('Huỷ món')).toHaveLength(2);
+
+    const before = live.cart?.items.find((l) => l.Product.Name === 'Cà phê sữa đá');
+    expect(before?.isSentKitchen).toBe(true);
+    fireEvent.press(screen.getByLabelText('Giảm số lượng Cà phê sữa đá'));
+    expect(await screen.findByText('Món đã gửi bếp')).toBeTruthy();
+    expect(screen.getByText('Món đã gửi bếp bị khoá sửa giảm. Để huỷ món, vui lòng nhấn nút "Huỷ món" bên cạnh.')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(live.cart?.items.find((l) => l.Guid === before?.Guid)?.Quantity).toBe(before?.Quantity);
+
+    fireEvent.press(screen.getAllByLabelText('Tăng số lượng Cà phê sữa đá')[0]);
+    expect(await screen.findByText('MÓN MỚI CHƯA GỬI (1)')).toBeTruthy();
+    const lines = live.cart?.items.filter((l) => l.Product.Name === 'Cà phê sữa đá') ?? [];
+    expect(lines.map((l) => [l.isSentKitchen === true, l.Quantity])).toEqual([
+      [true, before?.Quantity],
+      [false, 1],
+    ]);
+    // The new line stands in the unsent box, above the sent ones; only the sent lines offer "Huỷ món".
+    expect(screen.getAllByText('Cà phê sữa đá')).toHaveLength(2);
+    expect(screen.getAllByText('Huỷ món')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Xoá Cà phê sữa đá')).toHaveLength(1);
+    expect(screen.getByText('Gửi bếp (1)')).toBeTruthy();
+    expect(screen.getByText('Tạm tính')).toBeTruthy();
+    expect(screen.getByText('Thanh toán')).toBeTruthy();
+  });
+});
+
+describe('line dialogs', () => {
+  test('the unit chip opens the unit picker; the unit chosen goes to the line', async () => {
+    await openCart({ shop: RETAIL, fill: (cart) => cart.addItem(product('Bia Sài Gòn Lager 330ml')) });
+    fireEvent.press(await screen.findByLabelText('Đơn vị lon', undefined, { timeout: 10_000 }));
+    fireEvent.press(await screen.findByText('thùng'));
+    fireEvent.press(screen.getByText('Chọn'));
+    await waitFor(() => expect(live.cart?.items[0].SaleUnit?.Name).toBe('thùng'));
+    expect(await screen.findByLabelText('Đơn vị thùng')).toBeTruthy();
+  });
+});
+
+describe('stock-out choice', () => {
+  test('hidden for a shop with one warehouse, even when the choice is allowed', async () => {
+    await openCart({ shop: RETAIL, fill: (cart) => cart.addItem(product('Bia Sài Gòn Lager 330ml')) });
+    expect(await screen.findByText('DANH SÁCH MÓN (1)')).toBeTruthy();
+    expect(screen.queryByText('KHO XUẤT HÀNG')).toBeNull();
+  });
+
+  test('shown for two warehouses when allowed; a pick becomes the cart\'s stock-out', async () => {
+    await apiClient.post('setting/update-order', { ...orderSettingsOf(sb.state, 1), IsStock: true }, { headers: { 'X-Shop-Id': '1' } });
+    try {
+      await openCart({ fill: twoCoffees });
+      expect(await screen.findByText('KHO XUẤT HÀNG', undefined, { timeout: 10_000 })).toBeTruthy();
+      expect(screen.getAllByText('Kho quán cà phê').length).toBeGreaterThan(0);
+      fireEvent.press(screen.getByText('Đổi kho'));
+      fireEvent.press(await screen.findByText('Kho nguyên liệu'));
+      await waitFor(() => expect(live.cart?.selectedStockOut?.Id).toBe(3));
+    } finally {
+      await apiClient.post('setting/update-order', { ...orderSettingsOf(sb.state, 1), IsStock: false }, { headers: { 'X-Shop-Id': '1' } });
+    }
+  });
+});
+
+describe('tax and fees', () => {
+  test('the service fee switched from % to VNĐ keeps its number; the percent field keeps digits only', async () => {
+    await openCart({ fill: twoCoffees });
+    expect(await screen.findByText('Theo cài đặt cửa hàng: 5%')).toBeTruthy();
+    expect(live.cart?.serviceFeeType).toBe('percent');
+    expect(screen.getByLabelText('Phí dịch vụ').props.value).toBe('5');
+
+    fireEvent.press(screen.getByRole('button', { name: 'VNĐ' }));
+    await waitFor(() => expect(live.cart?.serviceFeeType).toBe('amount'));
+    expect(live.cart?.serviceFeeValue).toBe(5);
+    expect(live.cart?.serviceFee).toBe(5);
+    expect(screen.getByLabelText(`Phí dịch vụ: + ${formatMoney(5)}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '%' }));
+    fireEvent.changeText(await screen.findByLabelText('Phí dịch vụ'), '7,5');
+    await waitFor(() => expect(live.cart?.serviceFeeValue).toBe(75));
+    expect(live.cart?.serviceFeeType).toBe('percent');
+  });
+
+  test('the VAT chips set the rate; KCT and 0% each give one zero row', async () => {
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByRole('button', { name: '0%' }));
+    expect(await screen.findByLabelText(`VAT 0%: ${formatMoney(0)}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'KCT' }));
+    expect(await screen.findByLabelText(`KCT: ${formatMoney(0)}`)).toBeTruthy();
+    expect(screen.getByText('KCT (Không chịu thuế)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '8%' }));
+    await waitFor(() => expect(live.cart?.vatRate).toBe(8));
+    expect(screen.getByText(`VAT 8%: + ${formatMoney(live.cart?.vatAmount)}`)).toBeTruthy();
+  });
+
+  test('without the discount right and without an order promotion the discount card reads "Đã tắt quyền"', async () => {
+    await openCart({ fill: twoCoffees, cartProps: { isDiscountAllowed: false } });
+    expect(await screen.findByText('Đã tắt quyền')).toBeTruthy();
+    expect(screen.queryByText('+ Thêm')).toBeNull();
+  });
+});
+
+describe('the summary shows the order summary of the same cart', () => {
+  type Fill = (cart: CartContextValue) => void;
+  const cases: [string, Fill][] = [
+    ['the shop\'s 5% service fee, no VAT', () => undefined],
+    ['10% off, VAT 8%, shipping', (c) => (c.setDiscount(0, 10), c.setVatRate(8), c.setShippingFee(20_000))],
+    ['15.000 đ off, a fee of 7.000 đ, VAT 10%', (c) => (c.setDiscount(15_000, 0), c.setServiceFee(7_000, 'amount'), c.setVatRate(10))],
+    ['a deposit, VAT 5%', (c) => (c.setDepositAmount(30_000), c.setVatRate(5))],
+    ['a discount above the goods, shipping and a deposit above the total', (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000), c.setDepositAmount(99_000))],
+    ['no fee, VAT 0%', (c) => (c.setServiceFee(0, 'percent'), c.setVatRate(0))],
+  ];
+
+  test.each(cases)('%s', async (_name, extra) => {
+    await openCart({
+      fill: (cart) => {
+        twoCoffees(cart);
+        cart.addItem(product('Bánh mì thịt nướng'), 1.5);
+        extra(cart);
+      },
+      cartProps: { isDiscountAllowed: true },
+    });
+    await screen.findByText('DANH SÁCH MÓN (3)');
+    const cart = live.cart!;
+    const s = cart.orderSummary;
+    const row = (label: string, value: string) => expect(screen.getByLabelText(`${label} ${value}`)).toBeTruthy();
+    row('Tiền hàng:', formatMoney(s.subTotal));
+    if (s.discount > 0) row(cart.discountPercent > 0 ? `Giảm giá (${cart.discountPercent}%):` : 'Giảm giá:', `- ${formatMoney(s.discount)}`);
+    else expect(screen.queryByText(/^Giảm giá.*:$/)).toBeNull();
+    if (s.serviceFee > 0) row(s.serviceFeeType === 'percent' ? `Phí dịch vụ (${cart.serviceFeeValue}%):` : 'Phí dịch vụ:', `+ ${formatMoney(s.serviceFee)}`);
+    if (s.shippingFee > 0) row('Phí vận chuyển:', `+ ${formatMoney(s.shippingFee)}`);
+    for (const v of s.vatLines) row(`${v.label}:`, v.amount > 0 ? `+ ${formatMoney(v.amount)}` : formatMoney(0));
+    if (cart.depositAmount > 0) {
+      row('Tiền đặt cọc:', `- ${formatMoney(cart.depositAmount)}`);
+      row('CÒN LẠI CẦN THU:', formatMoney(Math.max(0, s.totalAmount - cart.depositAmount)));
+      expect(screen.getByText(`Thanh toán (${formatMoney(Math.max(0, s.totalAmount - cart.depositAmount))})`)).toBeTruthy();
+    } else {
+      row('TỔNG CỘNG:', formatMoney(s.totalAmount));
+      expect(screen.getByText(`Thanh toán (${formatMoney(s.totalAmount)})`)).toBeTruthy();
+    }
+    expect(s.totalAmount).toBe(cart.totalAmount);
+  });
+});

@@ -1,0 +1,92 @@
+// The dialog in which a line's quantity is typed. It opens with the line's quantity as editing
+// text (no thousands grouping, so 1.000 reads back as a thousand) and hands back what it reads:
+// a quantity above 0, else the quantity the line had when the dialog opened.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { parseQty } from '@/lib';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import type { QtyEditTarget } from './cartScreenState';
+
+export interface QuantityDialogProps {
+  target: QtyEditTarget | null;
+  onClose(): void;
+  /** The quantity to give the line. */
+  onConfirm(target: QtyEditTarget, quantity: number): void;
+}
+
+/** The typed text read as a quantity above 0, else the quantity the line had. */
+export function confirmedQuantity(text: string, before: number): number {
+  const n = parseQty(text);
+  return Number.isFinite(n) && n > 0 ? n : before;
+}
+
+export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogProps) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    // Each opening starts from the line's own quantity.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (target) setText(target.text);
+  }, [target]);
+
+  return (
+    <AppModal visible={target !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <ModalKeyboardView style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title}>{t('Nhập số lượng')}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {target?.name ?? ''}
+          </Text>
+          <TextInput
+            accessibilityLabel={t('Số lượng')}
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            keyboardType="decimal-pad"
+            autoFocus
+            selectTextOnFocus
+            placeholder="0,00"
+            placeholderTextColor={Colors.textInputPlaceholder}
+          />
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>{t('Hủy')}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => {
+                if (target) onConfirm(target, confirmedQuantity(text, target.quantity));
+                onClose();
+              }}
+              style={[styles.button, styles.confirm]}
+            >
+              <Text style={styles.confirmText}>{t('Xác nhận')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ModalKeyboardView>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { justifyContent: 'center', padding: Spacing.huge, backgroundColor: 'rgba(0,0,0,0.45)' },
+  box: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.panel, padding: Spacing.xl, gap: Spacing.base },
+  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  name: { fontSize: Typography.normal, color: Colors.textSecondary },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.title,
+    color: Colors.text,
+  },
+  buttons: { flexDirection: 'row', gap: Spacing.sm },
+  button: { flex: 1, alignItems: 'center', paddingVertical: Spacing.base, borderRadius: BorderRadius.sm },
+  cancel: { backgroundColor: Colors.background },
+  cancelText: { color: Colors.textSecondary, fontWeight: '600' },
+  confirm: { backgroundColor: Colors.primary },
+  confirmText: { color: Colors.cardBg, fontWeight: '700' },
+});
