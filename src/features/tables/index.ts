@@ -60,5 +60,6 @@ export {
 } from './timeBilling';
 export { TimeInOutSection } from './timeBilling/TimeInOutSection';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
+export { TableTimeCard } from './timeBilling/TableTimeCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';

@@ -18,6 +18,8 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
+import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { CartScreen } from './CartScreen';
 
 jest.setTimeout(30_000);
@@ -308,6 +310,22 @@ describe('table order', () => {
     expect(screen.getByText('Gửi bếp (1)')).toBeTruthy();
     expect(screen.getByText('Tạm tính')).toBeTruthy();
     expect(screen.getByText('Thanh toán')).toBeTruthy();
+  });
+});
+
+describe('a room rented by time', () => {
+  const vip1 = () => tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 1')!;
+  test('its running time comes first, with the link to settle it, in a shop that bills by time', async () => {
+    if (!timeSessions(sb.state).some((s) => s.TableId === vip1().Id && s.Status === 'running')) openTimeSession(sb.state, vip1().Id, { minutesAgo: 20 });
+    await openCart({ shop: { ...CAFE, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord, url: `/cart?tableId=${vip1().Id}` });
+    expect(await screen.findByText('GIỜ VÀO RA')).toBeTruthy();
+    expect(screen.getByText(/· Chi tiết giờ & thu ›/)).toBeTruthy();
+  });
+
+  test('a shop that does not bill by time shows no time card', async () => {
+    await openCart({ url: `/cart?tableId=${vip1().Id}` });
+    expect(await screen.findByText(/Đơn hàng chưa có món nào|Gọi thêm món/)).toBeTruthy();
+    expect(screen.queryByText('GIỜ VÀO RA')).toBeNull();
   });
 });
 

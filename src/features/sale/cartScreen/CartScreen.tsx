@@ -22,7 +22,7 @@ import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/settings';
-import { KitchenNotice, useKitchenNotice } from '@/features/tables';
+import { hasTimeBillingCode, KitchenNotice, TableTimeCard, useKitchenNotice } from '@/features/tables';
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -134,6 +134,8 @@ export function CartScreen() {
 
   const identity = tableIdentity(route, cart.tableInfo);
   const { isTableMode, tableId, tableName, areaName } = identity;
+  // A table of a shop that rents by time shows its running time first.
+  const timeCardTable = isTableMode && shopId !== null && tableId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? tableId : null;
   useAutoLoadTableOrder(tableId, tableName, areaName);
 
   const items = cart.items;
@@ -382,6 +384,7 @@ export function CartScreen() {
         ) : null}
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+          {timeCardTable !== null && shopId !== null ? <TableTimeCard shopId={shopId} tableId={timeCardTable} /> : null}
           {!hasLines ? (
             <View style={styles.empty}>
               <Ionicons name="cart-outline" size={64} color={Colors.textMuted} />
