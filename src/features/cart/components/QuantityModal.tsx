@@ -1,0 +1,71 @@
+// The small centred dialog in which a line's quantity is typed. It only holds the text; the host
+// reads it on "Xác nhận" and decides what the cart does with it.
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+
+export interface QuantityModalProps {
+  visible: boolean;
+  productName: string;
+  text: string;
+  onChangeText(text: string): void;
+  onCancel(): void;
+  onConfirm(): void;
+}
+
+export function QuantityModal({ visible, productName, text, onChangeText, onCancel, onConfirm }: QuantityModalProps) {
+  return (
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <ModalKeyboardView style={styles.backdrop}>
+        <View style={styles.box}>
+          <Text style={styles.title}>{t('Nhập số lượng')}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {productName}
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="0,00"
+            placeholderTextColor={Colors.textInputPlaceholder}
+            keyboardType="decimal-pad"
+            autoFocus
+            selectTextOnFocus
+            returnKeyType="done"
+            onSubmitEditing={onConfirm}
+          />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>{t('Hủy')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, styles.confirm]}>
+              <Text style={styles.confirmText}>{t('Xác nhận')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ModalKeyboardView>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.base, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  box: { width: '100%', maxWidth: 320, padding: Spacing.xl, gap: Spacing.md, borderRadius: BorderRadius.lg, backgroundColor: Colors.cardBg },
+  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  name: { fontSize: Typography.body, color: Colors.textSecondary },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    fontSize: Typography.title,
+    color: Colors.text,
+  },
+  actions: { flexDirection: 'row', gap: Spacing.sm },
+  button: { flex: 1, paddingVertical: Spacing.md, borderRadius: BorderRadius.md, alignItems: 'center' },
+  cancel: { borderWidth: 1, borderColor: Colors.border },
+  cancelText: { color: Colors.text, fontWeight: '600' },
+  confirm: { backgroundColor: Colors.primary },
+  confirmText: { color: Colors.cardBg, fontWeight: '700' },
+});
