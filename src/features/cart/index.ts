@@ -23,6 +23,7 @@ export {
 } from './cartLines';
 export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
+export { mayCreateTableOrder } from './tableBinding';
 export { DiscountModal } from './components/DiscountModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';

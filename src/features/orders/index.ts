@@ -7,6 +7,7 @@ export { OrdersTabScreen } from './screens/OrdersTabScreen';
 export { OrdersLayout } from './screens/OrdersLayout';
 
 // The sale tab's document helpers.
+export { DepositCollectionModal } from './components/DepositCollectionModal';
 
 export { OrderDetailScreen } from './screens/OrderDetailScreen';
 export { OpenDocumentModal } from './components/OpenDocumentModal';

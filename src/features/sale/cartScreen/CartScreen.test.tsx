@@ -2,12 +2,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useLayoutEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { apiClient, type AuthState } from '@/features/auth';
+import { ApiError, apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, formatMoney, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
+import { tableService } from '@/features/tables';
 import { vnYmdOffset } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
@@ -326,6 +327,32 @@ describe('a room rented by time', () => {
     await openCart({ url: `/cart?tableId=${vip1().Id}` });
     expect(await screen.findByText(/Đơn hàng chưa có món nào|Gọi thêm món/)).toBeTruthy();
     expect(screen.queryByText('GIỜ VÀO RA')).toBeNull();
+  });
+});
+
+describe('a table whose order could not be read', () => {
+  test('shows the failure with "Thử lại", refuses a save that would open a second order, and loads again', async () => {
+    const quiet = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failed = jest.spyOn(tableService, 'getTableOrderDetail').mockRejectedValueOnce(new ApiError('Không thể kết nối máy chủ.', 0));
+    await openCart({ url: '/cart?tableId=10&tableName=B%C3%A0n%2010' });
+    expect(await screen.findByText('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')).toBeTruthy();
+    expect(failed).toHaveBeenCalledTimes(1);
+    quiet.mockRestore();
+
+    await act(async () => live.cart?.addItem(product('Cà phê sữa đá')));
+    fireEvent.press(await screen.findByText('Gửi bếp (1)'));
+    expect(await screen.findByText('Chưa tải được đơn của bàn')).toBeTruthy();
+    fireEvent.press(screen.getByText('Đóng'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Trà vải', undefined, { timeout: 10_000 })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')).toBeNull());
+    expect(live.cart?.tableInfo).toMatchObject({ tableId: 10, orderLoaded: true });
+    expect(live.cart?.tableInfo?.orderId).toBeGreaterThan(0);
+    // The line added meanwhile stays as a new line beside the table's sent lines.
+    expect(screen.getByText('MÓN MỚI CHƯA GỬI (1)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Gửi bếp (1)'));
+    expect(screen.queryByText('Chưa tải được đơn của bàn')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   DiscountModal,
   EditPriceModal,
+  mayCreateTableOrder,
   ToppingPickerModal,
   UnitPickerModal,
   useAutoLoadTableOrder,
@@ -18,6 +19,7 @@ import {
   type CartLine,
 } from '@/features/cart';
 import { useShopUsesKitchen } from '@/features/kitchen';
+import { DepositCollectionModal } from '@/features/orders';
 import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -138,6 +140,21 @@ export function CartScreen() {
   const timeCardTable = isTableMode && shopId !== null && tableId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? tableId : null;
   useAutoLoadTableOrder(tableId, tableName, areaName);
 
+  // The cart's binding to this screen's table, and whether its order has been read.
+  const binding = cart.tableInfo && cart.tableInfo.tableId === tableId ? cart.tableInfo : null;
+  const tableLoadFailed = binding?.loadFailed === true;
+  const mayCreate = mayCreateTableOrder(binding);
+  const [reloading, setReloading] = useState(false);
+  const reloadTable = useCallback(async () => {
+    if (tableId === null) return;
+    setReloading(true);
+    try {
+      await cart.loadTableOrder(tableId, tableName, areaName);
+    } finally {
+      setReloading(false);
+    }
+  }, [cart, tableId, tableName, areaName]);
+
   const items = cart.items;
   const { unsentLines, sentLines } = useMemo(() => {
     const unsent: CartLine[] = [];
@@ -168,6 +185,8 @@ export function CartScreen() {
     unsentLines,
     sentLines,
     usesKitchen,
+    mayCreateTableOrder: mayCreate,
+    tableLoadFailed,
     initialDocType: opening.docType,
     initialOrderId: opening.orderId,
     initialOrderCode: opening.orderCode,
@@ -297,6 +316,21 @@ export function CartScreen() {
   const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
 
   const leaveBack = () => router.back();
+  // A table whose order has not been read yet takes no save that would create an order for it.
+  const saveTable = () => {
+    if (isTableMode && !binding?.orderId && !mayCreate) {
+      if (tableLoadFailed) {
+        alert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'), [
+          { text: t('Đóng'), style: 'cancel' },
+          { text: t('Thử lại'), onPress: () => void reloadTable() },
+        ]);
+      } else {
+        alert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
+      }
+      return;
+    }
+    actions.handleSendToKitchen();
+  };
   const emptyButton = () => {
     if (docType === 'booking' || docType === 'quotation') goToPosTab(router, { docType, docNonce: route.docNonce });
     else leaveBack();
@@ -379,6 +413,16 @@ export function CartScreen() {
             </Text>
             <Pressable accessibilityRole="button" onPress={actions.handleExit} style={styles.bannerButton}>
               <Text style={styles.bannerButtonText}>{t('Thoát bàn')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+
+        {isTableMode && tableLoadFailed ? (
+          <View style={styles.loadFailed}>
+            <Ionicons name="cloud-offline-outline" size={18} color={Colors.danger} />
+            <Text style={styles.loadFailedText}>{t('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')}</Text>
+            <Pressable accessibilityRole="button" disabled={reloading} onPress={() => void reloadTable()} style={styles.retry}>
+              {reloading ? <ActivityIndicator size="small" color={Colors.cardBg} /> : <Text style={styles.retryText}>{t('Thử lại')}</Text>}
             </Pressable>
           </View>
         ) : null}
@@ -507,7 +551,7 @@ export function CartScreen() {
                     busy={state.isSendingKitchen}
                     disabled={state.isSendingKitchen}
                     dimmed={unsentLines.length === 0}
-                    onPress={actions.handleSendToKitchen}
+                    onPress={saveTable}
                   />
                   {allowTempBill ? (
                     <FooterButton
@@ -620,6 +664,16 @@ export function CartScreen() {
           onClose={() => setQtyEditTarget(null)}
           onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
         />
+        <DepositCollectionModal
+          visible={actions.depositDialogVisible}
+          customerName={customerName || null}
+          depositAmount={state.depositToCollect}
+          orderName={state.screenOrderCode || null}
+          shopId={shopId}
+          isSubmitting={state.isSavingDoc}
+          onClose={actions.closeDepositDialog}
+          onSubmit={actions.handleSubmitDeposit}
+        />
         <KitchenNotice visible={kitchenNotice.visible} />
       </View>
     </SafeAreaView>
@@ -662,6 +716,19 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   bannerButton: { borderWidth: 1, borderColor: Colors.danger, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
   bannerButtonText: { fontSize: Typography.caption, color: Colors.danger, fontWeight: '700' },
+  loadFailed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: Spacing.sm,
+    backgroundColor: Colors.dangerBg,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.dangerBorder,
+  },
+  loadFailedText: { flex: 1, fontSize: Typography.caption, color: Colors.danger },
+  retry: { backgroundColor: Colors.danger, borderRadius: BorderRadius.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs, minWidth: 64, alignItems: 'center' },
+  retryText: { fontSize: Typography.caption, color: Colors.cardBg, fontWeight: '700' },
   body: { flex: 1 },
   bodyContent: { padding: Spacing.base, gap: Spacing.base },
   empty: { alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.screenPadding },

@@ -57,6 +57,14 @@ export interface CartScreenFacts {
   sentLines: CartLine[];
   /** Whether the active shop uses a kitchen. */
   usesKitchen: boolean;
+  /**
+   * A save may create a new order for the table: its order has been read at least once (or a save
+   * made one). Until then a save that would create an order is refused, so a failed read can never
+   * open a second order on a table that has one.
+   */
+  mayCreateTableOrder: boolean;
+  /** The last read of the table's order failed; the screen offers "Thử lại". */
+  tableLoadFailed: boolean;
 }
 
 export interface CartScreenState extends CartScreenFacts {
@@ -155,7 +163,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [cancelQtyText, setCancelQtyText] = useState('');
   const [cancelError, setCancelError] = useState<string | null>(null);
 
-  const { route, isTableMode, tableId, tableName, areaName, unsentLines, sentLines, usesKitchen, otherDialogOpen } = inputs;
+  const { route, isTableMode, tableId, tableName, areaName, unsentLines, sentLines, usesKitchen, mayCreateTableOrder, tableLoadFailed, otherDialogOpen } =
+    inputs;
   const isDocEdit = isDocEditOf(route, docType);
   // The pending cancel tickets belong to one table: a change of table forgets them.
   const tableRef = useRef(tableId);
@@ -176,6 +185,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       unsentLines,
       sentLines,
       usesKitchen,
+      mayCreateTableOrder,
+      tableLoadFailed,
       saveLabel: usesKitchen ? 'Gửi bếp' : 'Lưu',
       docType,
       setDocType,
@@ -225,6 +236,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       unsentLines,
       sentLines,
       usesKitchen,
+      mayCreateTableOrder,
+      tableLoadFailed,
       otherDialogOpen,
       opening.collected,
       docType,
