@@ -28,6 +28,7 @@ export { DiscountModal } from './components/DiscountModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';
+export { CartPanel } from './components/CartPanel';
 export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {

@@ -11,6 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   cartBreakdownText,
   cartPriceListText,
+  CartPanel,
   fmtQty,
   productStock,
   SalesModeSwitch,
@@ -141,6 +142,7 @@ export function PosTabScreen() {
   const docExit = useRef(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [, setHeldOpen] = useState(false);
+  const [, setCustomerOpen] = useState(false);
   const [openDoc, setOpenDoc] = useState<'booking' | 'quotation' | null>(null);
   const lastTableKey = useRef('');
 
@@ -403,6 +405,8 @@ export function PosTabScreen() {
         onViewCart={handleViewCart}
         onGoToPayment={handleGoToPayment}
         onClearAll={handleClearAll}
+        onOpenHeld={() => setHeldOpen(true)}
+        onOpenCustomer={() => setCustomerOpen(true)}
       />
       <OpenDocumentModal
         visible={openDoc !== null}
@@ -431,10 +435,27 @@ interface PosBodyProps {
   onViewCart(): void;
   onGoToPayment(): void;
   onClearAll(): void;
+  onOpenHeld(): void;
+  onOpenCustomer(): void;
 }
 
 /** The product panel with the cart bar, and the pickers it opens. */
-function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, scannerOpen, setScannerOpen, onViewCart, onClearAll }: PosBodyProps) {
+function PosBody({
+  shopLoading,
+  focused,
+  lines,
+  cartQty,
+  tableLoading,
+  docKind,
+  landscape,
+  scannerOpen,
+  setScannerOpen,
+  onViewCart,
+  onGoToPayment,
+  onClearAll,
+  onOpenHeld,
+  onOpenCustomer,
+}: PosBodyProps) {
   const cart = useCart();
   const { activeShop } = useActiveShop();
   const { shopId } = catalogShopOf(activeShop);
@@ -459,7 +480,7 @@ function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, 
     return (id: number) => prices.get(id);
   }, [catalog.view.products, source]);
 
-  const showBar = cartQty > 0 && !tableLoading;
+  const showBar = cartQty > 0 && !tableLoading && !landscape;
   const amount = formatMoney(cart.totalAmount);
   const notes = showBar
     ? [
@@ -473,7 +494,8 @@ function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, 
   const qtyText = String(cartQty);
 
   return (
-    <View style={styles.body}>
+    <View style={[styles.body, landscape && styles.bodyWide]}>
+      <View style={styles.body}>
       <PosProductPanel
         shopId={shopId}
         catalog={catalog}
@@ -485,6 +507,17 @@ function PosBody({ shopLoading, focused, lines, cartQty, tableLoading, docKind, 
         onOpenScanner={() => setScannerOpen(true)}
         bottomRoom={showBar ? 88 : 0}
       />
+      </View>
+      {landscape ? (
+        <View style={styles.side}>
+          <CartPanel
+            onSelectCustomerPress={onOpenCustomer}
+            onOpenHoldOrdersModal={onOpenHeld}
+            onCheckoutPress={docKind === 'order' ? onGoToPayment : onViewCart}
+            checkoutLabel={docKind === 'booking' ? t('Tiếp tục đặt hàng') : docKind === 'quotation' ? t('Tiếp tục báo giá') : undefined}
+          />
+        </View>
+      ) : null}
       {showBar ? (
         <Pressable
           accessibilityRole="button"
@@ -552,6 +585,8 @@ const styles = StyleSheet.create({
   toolButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
   toolText: { fontSize: Typography.caption, fontWeight: '600', color: Colors.text },
   body: { flex: 1 },
+  bodyWide: { flexDirection: 'row' },
+  side: { width: 380, borderLeftWidth: 1, borderLeftColor: Colors.borderLight },
   bar: {
     position: 'absolute',
     left: 16,

@@ -1,0 +1,150 @@
+// The sale tab in the browser against the sandbox: at a table of the demo café, a drink with its
+// toppings; in the demo shop (selling both at the counter and at tables), a search without accents,
+// a multi-unit product added by the box, a typed barcode the server finds, the cart bar's count and
+// total, and the retail cart parked while the shop serves tables and found again in retail.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
+import { countRequests } from '../tools/sandbox-server/state';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+  // The demo shop sells at the counter and at tables alike.
+  const shop = env.sandbox.state.shops.find((s) => s.Id === 2);
+  if (shop?.ProductCategory) shop.ProductCategory = { ...shop.ProductCategory, Code: 'RETAIL_FNB' };
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+const product = (name: string) => {
+  const p = tenantCatalog(env.sandbox.state, 1).products.find((x) => x.Name === name);
+  assert.ok(p, name);
+  return p;
+};
+const unitOf = (name: string, unit: string) => {
+  const u = product(name).Units.find((x) => x.Name === unit);
+  assert.ok(u, `${name} ${unit}`);
+  return u;
+};
+
+async function search(page: Page, keyword: string) {
+  await page.getByTestId('pos-search').fill(keyword);
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The cart bar with its count, and the goods' gross in its note (the shops add fees or VAT to the total). */
+async function cartBar(page: Page, qty: number, gross: number) {
+  const bar = page.getByTestId('pos-cart-bar');
+  await bar.getByText(new RegExp(`^${qty} món · [\\d.]+ đ$`)).waitFor();
+  await bar.getByText(new RegExp(`^Tiền hàng ${escape(money(gross))} · `)).waitFor();
+  const label = (await bar.getAttribute('aria-label')) ?? '';
+  const total = /^Giỏ hàng (\d+) món, tổng tiền ([\d.]+ đ)\. Nhấn để xem đơn\.$/.exec(label);
+  assert.ok(total, label);
+  assert.equal(Number(total[1]), qty);
+  await bar.getByText(`${qty} món · ${total[2]}`, { exact: true }).waitFor();
+}
+
+const grid = (page: Page) => page.getByTestId('pos-products');
+
+/** Waits until some product card lies inside the visible part of the grid. */
+async function waitForVisibleCard(page: Page) {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="pos-products"]');
+    if (!list) return false;
+    const frame = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[aria-label*=", giá "]')).some((card) => {
+      const r = card.getBoundingClientRect();
+      return r.height > 0 && r.bottom > frame.top && r.top < Math.min(frame.bottom, window.innerHeight);
+    });
+  }, undefined, { timeout: 2_000 });
+}
+
+test('the sale tab: toppings at a café table; search, a box, a typed barcode and the parked retail cart in the shop', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'sale-tab', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+
+    // The café sells at tables only: its sale tab opens the board; a table's order opens the tab.
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId('table-card-1').click();
+    await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
+    await page.getByText('Bán hàng · Bàn 1').waitFor();
+    await search(page, 'tra sua truyen thong');
+    await page.getByRole('button', { name: 'Thêm Trà sữa truyền thống' }).click();
+    await page.getByText('CHỌN TOPPING THÊM (SL 1–100)').waitFor();
+    await page.getByRole('button', { name: 'Tăng Trân châu đen' }).click();
+    await page.getByRole('button', { name: /^Xác nhận \(\+/ }).click();
+    const tea = product('Trà sữa truyền thống').Price + product('Trân châu đen').Price;
+    await cartBar(page, 1, tea);
+    await shot(page, 'sale-tab-cafe-table');
+
+    // The demo shop: the product screen with the retail switch.
+    await page.getByRole('button', { name: 'Quay lại', exact: true }).click();
+    await pressInAlert(page, 'Món chưa gửi bếp', 'Bỏ món mới');
+    await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
+    await expectHome(page);
+    await page.getByTestId('home-shop').click();
+    await page.getByText('Tạp hoá Demo', { exact: true }).last().click();
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Danh sách hàng').waitFor();
+    await page.getByTestId('sales-mode-retail').waitFor();
+
+    // Search without accents, then a long press adds the beer by the box.
+    await search(page, 'bia sai gon lager');
+    await page.getByRole('button', { name: /^Bia Sài Gòn Lager 330ml, giá/ }).waitFor();
+    assert.equal(await page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ }).count(), 0);
+    await search(page, 'bia tiger 330');
+    await page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ }).click({ delay: 900 });
+    await page.getByText('Bia Tiger 330ml — đơn vị').waitFor();
+    await page.getByText('thùng', { exact: true }).click();
+    await page.getByRole('button', { name: /^Thêm 1 thùng · / }).click();
+    const box = unitOf('Bia Tiger 330ml', 'thùng').Price;
+    await cartBar(page, 1, box);
+
+    // A typed barcode outside the held catalog: the server finds the noodles' case.
+    const lookups = countRequests(env.sandbox.state, 'products/detail-barcode');
+    await page.getByRole('button', { name: 'Quét' }).click();
+    await page.getByTestId('barcode-manual-input').fill(unitOf('Mì Hảo Hảo tôm chua cay', 'thùng').Barcode as string);
+    await page.getByRole('button', { name: 'Xác nhận' }).click();
+    await page.getByText('Đã thêm 1 thùng Mì Hảo Hảo tôm chua cay').waitFor();
+    assert.equal(countRequests(env.sandbox.state, 'products/detail-barcode'), lookups + 1);
+    await page.getByRole('button', { name: 'Xong' }).click();
+    await page.getByText('Quét mã vạch').waitFor({ state: 'hidden' });
+    const total = box + unitOf('Mì Hảo Hảo tôm chua cay', 'thùng').Price;
+    await cartBar(page, 2, total);
+    await shot(page, 'sale-tab-shop');
+
+    // The whole first page of the catalog: wherever the grid is scrolled to, cards are drawn there.
+    await search(page, '');
+    await page.getByRole('button', { name: /^Cà phê đen đá, giá/ }).waitFor();
+    for (const share of [0.25, 0.5, 0.75, 1]) {
+      await grid(page).evaluate((el, at) => {
+        const scroller = (el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement)) ?? el;
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
+      }, share);
+      await waitForVisibleCard(page);
+    }
+    const scrolled = await grid(page).evaluate((el) => Math.max(el.scrollTop, (el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0));
+    assert.ok(scrolled > 1000, `the grid scrolled (${scrolled})`);
+    await shot(page, 'sale-tab-grid-end');
+
+    // Table service parks the retail cart; back in retail it is there again.
+    await page.getByTestId('sales-mode-restaurant').click();
+    await pressInAlert(page, 'Chuyển sang Nhà hàng', 'Giữ giỏ bán lẻ (lưu tạm)');
+    await page.getByText('Danh sách hàng').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('pos-cart-bar').count(), 0);
+    await page.getByTestId('sales-mode-retail').click();
+    await cartBar(page, 2, total);
+    await shot(page, 'sale-tab-parked-cart');
+  });
+});
