@@ -19,3 +19,4 @@ export * from './moneyWords';
 export * from './localDates';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';
+export * from './base64';

@@ -104,3 +104,14 @@ export function kitchenCode(code: string | null | undefined): boolean {
 
 /** The same rule as `shopHasKitchen`, under the name the sales modes use. */
 export const hasKitchenCode = shopHasKitchen;
+
+/** Business types whose kitchen sends may print cup labels. */
+const CUP_LABEL_CODES: readonly string[] = ['FNB', 'RESTAURANT', 'CAFE', 'RETAIL_FNB', 'KARAOKE_BILLIARDS_FNB'];
+
+/** Whether the shop prints cup labels: by its business type, else (no type) when it has a kitchen; never without a shop id. */
+export function shopUsesCupLabel(shop: KitchenShopLike | null | undefined): boolean {
+  if (!shop || typeof shop.Id !== 'number' || !(shop.Id > 0)) return false;
+  const code = codeOf(shop);
+  if (code) return CUP_LABEL_CODES.includes(code);
+  return shopHasKitchen(shop);
+}

@@ -7,6 +7,7 @@ import { cryptoFacility } from './crypto';
 import { installDeviceUiBindings } from './deviceUiBindings';
 import { installDeviceHardwareBindings } from './deviceHardwareBindings';
 import { installDeviceScanner } from './scannerDevice';
+import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
@@ -35,6 +36,7 @@ export function installDeviceBindings(): void {
   installRnLinks();
   installDeviceHardwareBindings();
   installDeviceScanner();
+  installDeviceHtmlView();
   installDeviceDocumentBindings();
   installDeviceNotifications();
   installDeviceSound();

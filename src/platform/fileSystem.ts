@@ -10,6 +10,15 @@ export interface FileSystemFacility {
   writeFile(uri: string, content: string | Uint8Array): Promise<void>;
   readFile(uri: string): Promise<Uint8Array>;
   deleteFile(uri: string): Promise<void>;
+  /** Whether a file is there and its size in bytes (null when the platform does not say). */
+  fileInfo(uri: string): Promise<FileInfo>;
+  /** Removes a folder with everything in it; a missing folder is not a failure. */
+  deleteFolder(uri: string): Promise<void>;
+}
+
+export interface FileInfo {
+  exists: boolean;
+  size: number | null;
 }
 
 export const fileSystemFacility = createFacility<FileSystemFacility>('fileSystem');
@@ -31,5 +40,7 @@ export function createUnavailableFileSystem(message: string = FILE_SYSTEM_UNAVAI
     writeFile: fail,
     readFile: fail,
     deleteFile: fail,
+    fileInfo: fail,
+    deleteFolder: fail,
   };
 }

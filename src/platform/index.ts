@@ -143,6 +143,14 @@ export {
   type CameraPermission,
 } from './scanner';
 export {
+  htmlViewFacility,
+  HtmlDocumentView,
+  isAllowedDocumentAddress,
+  type HtmlViewFacility,
+  type HtmlDocumentViewProps,
+  type HtmlViewFailure,
+} from './htmlView';
+export {
   printDialogFacility,
   printWithDialog,
   printIncompleteError,
@@ -172,6 +180,7 @@ export {
   createUnavailableFileSystem,
   FILE_SYSTEM_UNAVAILABLE_MESSAGE,
   type FileSystemFacility,
+  type FileInfo,
 } from './fileSystem';
 export {
   notificationsFacility,

@@ -6,6 +6,7 @@ import { httpFacility } from './http';
 import { installNodeUiBindings } from './nodeUiBindings';
 import { installNodeHardwareBindings } from './nodeHardwareBindings';
 import { installNodeScanner } from './scannerNode';
+import { installNodeHtmlView } from './htmlViewSim';
 import { installNodeDocumentBindings } from './printDialogNode';
 import { installNodeAppState } from './appStateSim';
 import { installNodeHaptics } from './hapticsSim';
@@ -61,6 +62,7 @@ export function installNodeBindings(): NodeBindings {
   linksFacility.install(createRecordingLinks());
   installNodeHardwareBindings();
   installNodeScanner();
+  installNodeHtmlView();
   installNodeDocumentBindings();
   installNodeNotifications();
   installNodeSound();
@@ -80,6 +82,7 @@ export function getNodeBindings(): NodeBindings {
 export { getNodeUiBindings, type NodeUiBindings } from './nodeUiBindings';
 export { getNodeHardwareBindings, type NodeHardwareBindings } from './nodeHardwareBindings';
 export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpControl } from './tcpNode';
+export { getNodeHtmlView, type SimulatedHtmlViewControl } from './htmlViewSim';
 export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';
 export { getNodeDocumentBindings, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
 export { findChromium, locateChromium, installPlan, type ChromiumSearch, type InstallPlan } from './chromiumLocator';

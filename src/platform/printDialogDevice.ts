@@ -1,6 +1,6 @@
 // Phone bindings of the document facilities: expo-print for the system print dialog and for
 // HTML-to-PDF files, expo-sharing for the share sheet and expo-file-system for the cache folder.
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import { fileShareFacility } from './fileShare';
@@ -42,6 +42,16 @@ export function installDeviceDocumentBindings(): void {
     async deleteFile(uri) {
       const file = new File(uri);
       if (file.exists) file.delete();
+    },
+    async fileInfo(uri) {
+      const file = new File(uri);
+      const exists = file.exists;
+      const size = exists ? file.size : null;
+      return { exists, size: typeof size === 'number' && Number.isFinite(size) ? size : null };
+    },
+    async deleteFolder(uri) {
+      const folder = new Directory(uri);
+      if (folder.exists) folder.delete();
     },
   });
 }

@@ -3,7 +3,7 @@
 // kept off the network), a share sheet that records its files and a temporary cache folder.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { readFile, rm, stat, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -98,6 +98,17 @@ function createTempFileSystem(): FileSystemFacility {
     },
     async deleteFile(uri) {
       await rm(toPath(uri), { force: true });
+    },
+    async fileInfo(uri) {
+      try {
+        const s = await stat(toPath(uri));
+        return { exists: s.isFile(), size: s.isFile() ? s.size : null };
+      } catch {
+        return { exists: false, size: null };
+      }
+    },
+    async deleteFolder(uri) {
+      await rm(toPath(uri), { recursive: true, force: true });
     },
   };
 }

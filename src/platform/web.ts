@@ -8,6 +8,7 @@ import { createMemorySecureStore, secureStoreFacility } from './secureStore';
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
+import { installWebHtmlView } from './htmlViewWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
@@ -55,6 +56,7 @@ export function installWebBindings(): void {
   installRnLinks();
   installWebHardwareBindings();
   installWebScanner();
+  installWebHtmlView();
   installWebDocumentBindings();
   installWebNotifications();
   installWebSound();

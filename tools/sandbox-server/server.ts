@@ -369,7 +369,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     if (idempotencyKey) {
       // The same key on the same route answers the first reply again without running the handler.
       const key = `${session?.tenantId ?? '-'}|${method} ${entry.path}|${idempotencyKey}`;
-      const sent = rawBody.toString('base64');
+      // A multipart body is compared by its fields: each sending draws a new part boundary.
+      const multipart = (headers['content-type'] ?? '').toLowerCase().includes('multipart/form-data');
+      const sent = multipart ? JSON.stringify(body) : rawBody.toString('base64');
       let pending = idempotent.get(key);
       if (!pending) {
         pending = { body: sent, reply: run() };

@@ -166,7 +166,8 @@ export interface CancelPayloadInput {
 
 const amountOf = (line: CartLine) => (typeof line.Amount === 'number' ? line.Amount : lineAmount(line));
 
-function payloadItem(line: CartLine, discountsAllowed: boolean): TableOrderPayloadItem {
+/** One line of a table order body; the save and the cancel of sent lines write lines alike. */
+export function tableOrderPayloadItem(line: CartLine, discountsAllowed: boolean): TableOrderPayloadItem {
   const gift = line.gift === true;
   const keepDiscount = !gift && (discountsAllowed || !!line.promo);
   const product = line.Product ?? { Id: 0 };
@@ -220,7 +221,7 @@ export function buildCancelTableOrderPayload(input: CancelPayloadInput): { paylo
     StockOut: toOrderStockPayload(input.stockOut as never),
     Note: input.nextNote,
     ...(input.nextItems.some((l) => l.isSentKitchen === true) ? {} : { ReplaceItems: true as const }),
-    Items: input.nextItems.map((l) => payloadItem(l, input.isDiscountAllowed)),
+    Items: input.nextItems.map((l) => tableOrderPayloadItem(l, input.isDiscountAllowed)),
     SubTotal: summary.subTotal,
     Total: summary.totalAmount,
     Discount: discount,

@@ -11,6 +11,7 @@ export {
   type SourceDocRef,
 } from './CartProvider';
 
+export { tableOrderPayloadItem } from './cancelSentLines';
 export {
   customerPriceOf,
   isHasTopping,
@@ -62,6 +63,8 @@ export {
 export { paymentService, type CompleteOrderResult, type StockRef } from './paymentService';
 
 export {
+  formatOrderStockError,
+  isOrderStockRequired,
   MISSING_DEFAULT_STOCK_MESSAGE,
   MISSING_DEFAULT_STOCK_TITLE,
   toOrderStockPayload,
@@ -70,9 +73,15 @@ export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,
+  capsFromError,
   cartAddBlockReason,
   isOut,
   diffNotices,
+  fitCartToCaps,
+  lineRate,
+  soldOutDialogText,
+  soldOutErrorItems,
+  type SoldOutCartLine,
   hhmm,
   noticeToast,
   soldOutBadge,

@@ -23,6 +23,7 @@ import {
   type PaymentMethodKey,
   type StockRef,
 } from '@/features/cart';
+import { EInvoicePaymentCard, useCheckoutEInvoice } from '@/features/einvoice';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
 import { RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
@@ -132,6 +133,7 @@ export function PaymentScreen() {
   const [sharing, setSharing] = useState(false);
   const [fundPicker, setFundPicker] = useState(false);
   const completed = useRef(false);
+  const einvoice = useCheckoutEInvoice(shopId, cart.customer);
   const defaultsFor = useRef<number | null>(null);
 
   const runner = useRef(
@@ -360,6 +362,7 @@ export function PaymentScreen() {
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
     void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+    einvoice.onCompleted(outcome.result);
     const doc = cart.sourceDoc;
     if (doc?.docType === 'booking') {
       orderService.updateBookingStatus(doc.id, 3).then(
@@ -437,7 +440,8 @@ export function PaymentScreen() {
       isDebtRecordEnabled: debtRecord,
     });
     if (failure) return showFailure(failure);
-    const request = buildCompleteOrderRequest(cart.items, figures, {
+    if (!einvoice.confirmForm()) return;
+    const built = buildCompleteOrderRequest(cart.items, figures, {
       shopId: shopId as number,
       tableId,
       tableName,
@@ -459,6 +463,7 @@ export function PaymentScreen() {
       paidAmount: paidAmount ?? null,
       now: new Date(),
     });
+    const request: CompleteOrderRequest = { ...built, ...einvoice.payload() };
     setSubmitting(true);
     const outcome = await runner.submit(request);
     setSubmitting(false);
@@ -466,6 +471,7 @@ export function PaymentScreen() {
   };
 
   const endCompleted = () => {
+    einvoice.onLeave();
     setResult(null);
     setSavedBill(null);
     if (tableId !== null) {
@@ -644,6 +650,7 @@ export function PaymentScreen() {
           ) : null}
           <Text style={styles.fundSub}>{t('In hoặc chia sẻ bill sau khi hoàn tất')}</Text>
         </View>
+        <EInvoicePaymentCard mode={einvoice.mode} form={einvoice.form} onChange={einvoice.updateForm} />
         {settings?.IsRequireUser === true ? (
           <View style={styles.customer}>
             <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
@@ -688,6 +695,7 @@ export function PaymentScreen() {
         printData={savedBill ?? bill}
         isPrinting={printing}
         isSharing={sharing}
+        einvoiceNotice={einvoice.notice}
         onPrint={() => void printBill(savedBill ?? bill)}
         onShare={() => void shareBill(savedBill ?? bill)}
         onNewOrder={() => {

@@ -17,6 +17,7 @@ import {
   type StockRef,
   type VatRate,
 } from '@/features/cart';
+import type { CustomerInvoice } from '@/features/einvoice';
 import { lineUnitPayload } from '@/features/products';
 import type { OrderSettings } from '@/features/settings';
 import { decimalResult } from '@/features/cart';
@@ -251,7 +252,7 @@ export interface CompleteOrderRequest {
   IsCustomersDebt: boolean;
   IsPrint: boolean;
   IsExportInvoice: boolean;
-  CustomerInvoice: null;
+  CustomerInvoice: CustomerInvoice | null;
 }
 
 const PAYMENT_TYPE: Record<PaymentMethodKey, number> = {
@@ -329,7 +330,7 @@ export function buildCompleteOrderRequest(
     ...(fundId !== null ? { FundType: { Id: fundId } } : {}),
     IsCustomersDebt: (shortage > 0 || c.method === 'debt') && c.isDebtRecordEnabled && customerId !== null,
     IsPrint: false,
-    // The e-invoice stays off until the shop's e-invoice mode is offered at the checkout.
+    // The checkout puts in the e-invoice part of the shop's mode.
     IsExportInvoice: false,
     CustomerInvoice: null,
   };

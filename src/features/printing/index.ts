@@ -20,6 +20,7 @@ export {
 // Shop print options, print-count limits and the printer ticket modes.
 export {
   resolveKitchenPrintEnabled,
+  resolveKitchenPrintOnExit,
   resolveAllowTempBill,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,
@@ -81,6 +82,7 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
+export { autoPrintCupLabels, cupItemsFrom } from './cupLabel/cupLabelPrint';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
 export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';

@@ -14,6 +14,7 @@ import { cashflowModule } from './cashflow';
 import { catalogModule } from './catalog';
 import { customersModule } from './customers';
 import { dayClosesModule } from './dayCloses';
+import { einvoiceModule } from './einvoice';
 import { liabilitiesModule } from './liabilities';
 import { homeModule } from './home';
 import { ordersModule } from './orders';
@@ -24,4 +25,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, dayClosesModule, cartModule, liabilitiesModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule];

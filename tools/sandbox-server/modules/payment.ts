@@ -9,6 +9,7 @@ import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, Sandb
 import { tenantCatalog } from './catalog';
 import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
 import { closeTableOrder } from './tables';
+import { queueOrderInvoice } from './einvoice';
 import { vietnamDateText } from './orders';
 import { fold, orderSettingsOf } from './settings';
 
@@ -293,6 +294,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     FundType: Number.isFinite(fundId) && funds.has(fundId) ? { Id: fundId, Name: funds.get(fundId) as string } : null,
   });
   completedOrders(state).set(doc.Id, doc);
+  const orderInvoiceId = queueOrderInvoice(state, doc, body);
 
   // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
   const tableId = isRecord(body.Table) ? Number(body.Table.Id) : NaN;
@@ -318,8 +320,8 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     Name: doc.Name,
     RemainingDebt: remaining,
     OldDebtReceiptNumber: receipt,
-    EInvoiceQueued: false,
-    OrderInvoiceId: null,
+    EInvoiceQueued: orderInvoiceId !== null,
+    OrderInvoiceId: orderInvoiceId,
     Total: total,
     Payment: payment,
     OldDebtPayment: Math.max(0, num(body.OldDebtPayment) ?? 0),

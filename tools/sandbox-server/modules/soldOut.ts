@@ -78,6 +78,40 @@ export function reopenSoldOut(state: SandboxState, shopId: number, productId: nu
   list.stamp += 1;
 }
 
+/** A line of an order being saved, as the sold-out check reads it. */
+export interface SoldOutCheckedLine {
+  ProductId: number;
+  Quantity: number;
+  /** Base units per unit of the line; 1 when absent. */
+  UnitRate?: number;
+}
+
+const baseOf = (lines: readonly SoldOutCheckedLine[], productId: number) =>
+  lines.filter((l) => l.ProductId === productId).reduce((sum, l) => sum + l.Quantity * (l.UnitRate && l.UnitRate > 0 ? l.UnitRate : 1), 0);
+
+/**
+ * The refusal of a save that asks for more of a product than the kitchen has left, or null. The
+ * order may keep what it already held; out-of-stock products (today, or until a time still to
+ * come) may not grow, limited ones may grow by the portions left. The refusal's error item has
+ * the kind "SOLD_OUT" and lists the refused products' entries.
+ */
+export function soldOutRefusal(
+  state: SandboxState,
+  shopId: number,
+  lines: readonly SoldOutCheckedLine[],
+  before: readonly SoldOutCheckedLine[],
+): SandboxReply | null {
+  const refused: SoldOutEntryRecord[] = [];
+  for (const entry of shopList(state, shopId).items) {
+    const lapsed = (entry.Mode === 1 || entry.Mode === 2) && entry.Until !== null && Date.parse(`${entry.Until}Z`) <= state.now();
+    if (lapsed || ![1, 2, 3].includes(entry.Mode)) continue;
+    const cap = baseOf(before, entry.ProductId) + (entry.Mode === 3 ? Math.max(0, entry.Remaining) : 0);
+    if (baseOf(lines, entry.ProductId) > cap + 1e-9) refused.push({ ...entry });
+  }
+  if (refused.length === 0) return null;
+  return fail(400, 'Có món đã hết, không lưu được đơn.', { ErrorCode: 'SOLD_OUT', Kind: 'SOLD_OUT', Items: refused });
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

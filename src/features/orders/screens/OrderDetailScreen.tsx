@@ -7,6 +7,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRetryKey } from '@/features/auth';
+import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { rememberSalesMode, useSalesMode, useUserProfileMe } from '@/features/settings';
 import { goToPosTab } from '@/features/saleNavigation';
 import { canAct } from '@/features/staff';
@@ -316,6 +317,13 @@ export function OrderDetailScreen() {
           )}
           <OrderSummaryPanel order={doc} />
         </View>
+
+        {kind === 'order' && !canceled && hasOrderEInvoice(doc) ? (
+          <>
+            <Text style={styles.section}>{t('Hoá đơn điện tử')}</Text>
+            <OrderEInvoiceSection info={doc} shopId={doc.Shop?.Id ?? routeShopId} onChanged={() => void query.refetch()} />
+          </>
+        ) : null}
 
         <View style={styles.actions}>
           {!canceled ? (

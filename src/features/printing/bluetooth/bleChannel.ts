@@ -171,43 +171,4 @@ export function estimateBleSendMs(byteCount: number, options: BleEstimateOptions
   return Math.round(ms);
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DECODE = (() => {
-  const table = new Int16Array(128).fill(-1);
-  for (let i = 0; i < ALPHABET.length; i += 1) table[ALPHABET.charCodeAt(i)] = i;
-  return table;
-})();
-
-/** Standard Base64 (RFC 4648) with "=" fill. */
-export function bytesToBase64(bytes: Uint8Array | readonly number[]): string {
-  const b = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
-  let out = '';
-  for (let i = 0; i < b.length; i += 3) {
-    const n = (b[i] << 16) | ((i + 1 < b.length ? b[i + 1] : 0) << 8) | (i + 2 < b.length ? b[i + 2] : 0);
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < b.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < b.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
-
-/** Decodes Base64, ignoring every character outside the alphabet (fill and line breaks included). */
-export function base64ToBytes(text: string | null | undefined): Uint8Array {
-  const s = typeof text === 'string' ? text : '';
-  const values: number[] = [];
-  for (let i = 0; i < s.length; i += 1) {
-    const code = s.charCodeAt(i);
-    const v = code < 128 ? DECODE[code] : -1;
-    if (v >= 0) values.push(v);
-  }
-  const out = new Uint8Array(Math.floor((values.length * 6) / 8));
-  let o = 0;
-  for (let i = 0; i < values.length; i += 4) {
-    const group = values.slice(i, i + 4);
-    const n = (group[0] << 18) | ((group[1] ?? 0) << 12) | ((group[2] ?? 0) << 6) | (group[3] ?? 0);
-    if (group.length >= 2) out[o++] = (n >> 16) & 0xff;
-    if (group.length >= 3) out[o++] = (n >> 8) & 0xff;
-    if (group.length >= 4) out[o++] = n & 0xff;
-  }
-  return out.subarray(0, o);
-}
+export { bytesToBase64, base64ToBytes } from '@/lib';

@@ -2,7 +2,7 @@
 // day close, kitchen and table-move tickets; bill HTML and block print jobs for the PC agent; and
 // the shop's print host. Every road asks here first, with a short time-out, and falls back to
 // the phone's own layout when the answer is missing or unusable.
-import { createLogger } from '@/lib';
+import { base64ToBytes as decodeBase64, createLogger } from '@/lib';
 import { t, tk } from '@/i18n';
 import { apiClient, isApiError, pathSegment } from '@/features/auth';
 import { showToast } from '@/ui/showToast';
@@ -220,25 +220,9 @@ export async function resolveServerPaper(paperSize?: string | null): Promise<str
   }
 }
 
-const BASE64_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** Bytes of base64 text (RFC 4648); a leading data-URL prefix ("data:…;base64,") is dropped. */
 export function base64ToBytes(text: string | null | undefined): Uint8Array {
-  const body = String(text ?? '').replace(/^\s*data:[^,]*;base64,/i, '');
-  const out: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (const ch of body) {
-    const v = BASE64_CHARS.indexOf(ch);
-    if (v < 0) continue;
-    buffer = ((buffer << 6) | v) & 0xffffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out.push((buffer >> bits) & 0xff);
-    }
-  }
-  return Uint8Array.from(out);
+  return decodeBase64(String(text ?? '').replace(/^\s*data:[^,]*;base64,/i, ''));
 }
 
 /** An item as kitchen lines are written from it. */

@@ -28,6 +28,7 @@ import { hasTimeBillingCode, KitchenNotice, TableTimeCard, useKitchenNotice } fr
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { CancelSentLineModal } from '../cartActions/CancelSentLineModal';
 import { useCartScreenActions } from '../cartActions/useCartScreenActions';
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import {
@@ -231,7 +232,8 @@ export function CartScreen() {
   useEffect(() => {
     exitRef.current = actions.handleExit;
   });
-  const backGuarded = isTableMode && (unsentLines.length > 0 || (usesKitchen && state.pendingCancelTickets.length > 0));
+  const backGuarded =
+    isTableMode && (unsentLines.length > 0 || (usesKitchen && (state.pendingCancelTickets.length > 0 || actions.hasPendingCancelTickets)));
   useEffect(() => {
     if (!backGuarded) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -664,6 +666,7 @@ export function CartScreen() {
           onClose={() => setQtyEditTarget(null)}
           onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
         />
+        <CancelSentLineModal state={state} actions={actions} usesKitchen={usesKitchen} />
         <DepositCollectionModal
           visible={actions.depositDialogVisible}
           customerName={customerName || null}
@@ -674,7 +677,7 @@ export function CartScreen() {
           onClose={actions.closeDepositDialog}
           onSubmit={actions.handleSubmitDeposit}
         />
-        <KitchenNotice visible={kitchenNotice.visible} />
+        <KitchenNotice visible={kitchenNotice.visible || actions.kitchenNoticeVisible} />
       </View>
     </SafeAreaView>
   );

@@ -1,0 +1,64 @@
+// The values the cart screen holds and the handlers its controls start, as the cart actions
+// read and give them.
+import type { CartLine } from '@/features/cart';
+import type { CartRouteParams, CartScreenState } from '../cartScreen/cartScreenState';
+
+export type { CartScreenState };
+
+/** What the screen works out afresh from the route and the cart; taken from the state when not given. */
+export interface CartScreenActionsContext {
+  route: CartRouteParams;
+  /** The route has a table id, or the cart is bound to a table. */
+  isTableMode: boolean;
+  tableId: number | null;
+  tableName: string;
+  areaName?: string;
+  /** A dialog of the screen itself is open (customer, discount, held orders, topping, quantity, unit, price). */
+  dialogOpen: boolean;
+}
+
+/** The values the deposit dialog confirms. */
+export interface DepositSubmitValues {
+  amount: number;
+  paymentMethod: 'cash' | 'transfer' | 'card';
+  fund: { Id: number } | null;
+  note: string;
+  idempotencyKey?: string;
+}
+
+export interface SendOptions {
+  /** Saved and queued on the kitchen display, but no kitchen ticket and no cup label printed. */
+  saveOnly?: boolean;
+}
+
+export interface CartScreenActions {
+  /** "Gửi bếp" in a shop that uses a kitchen, else "Lưu": the table save's name everywhere. */
+  saveLabel: string;
+  /** The short notice "Không có món mới để gửi bếp" is up (the screen draws `KitchenNotice`). */
+  kitchenNoticeVisible: boolean;
+  /** Kitchen cancel tickets that did not print are kept: the system back runs the exit. */
+  hasPendingCancelTickets: boolean;
+  handleExit(): void;
+  handleHoldOrder(): void;
+  handleClearCart(): void;
+  handleConvertToSale(): void;
+  handleGoToPayment(): void;
+  /** The table footer's save button (not silent). */
+  handleSendToKitchen(): void;
+  handleSendToKitchenInternal(silent?: boolean, options?: SendOptions): Promise<boolean>;
+  handlePrintProvisional(): void;
+  handleSaveBooking(withDeposit: boolean): void;
+  handleSaveQuotation(): void;
+  handleShareQuotation(): void;
+  /** The deposit dialog: shown while `depositDialogVisible`; its submit and close. */
+  depositDialogVisible: boolean;
+  handleSubmitDeposit(values: DepositSubmitValues): Promise<void>;
+  closeDepositDialog(): void;
+  /** "Huỷ món" of a sent line row: opens the cancel dialog for that line. */
+  openCancelDialog(line: CartLine): void;
+  closeCancelDialog(): void;
+  handleConfirmCancel(): void;
+  /** Called at the start of every touch on the screen: restarts a running auto-send countdown. */
+  bump(): void;
+}
+
