@@ -87,9 +87,7 @@ describe('a free room', () => {
     fireEvent.changeText(screen.getByLabelText('Số khách (không bắt buộc)'), '12a345');
     expect(screen.getByLabelText('Số khách (không bắt buộc)').props.value).toBe('1234');
     press('Mở phòng và tính giờ');
-    await settle();
-    const s = timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running');
-    expect(s?.GuestCount).toBe(1234);
+    await waitFor(() => expect(timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running')?.GuestCount).toBe(1234));
     expect(await screen.findByText('Đang chạy')).toBeTruthy();
     expect(screen.getByText('GIỜ VÀO RA')).toBeTruthy();
   });
@@ -107,10 +105,9 @@ describe('a running room', () => {
     expect(screen.getByRole('button', { name: 'Huỷ' }).props.accessibilityState.disabled).toBe(true);
     press('Dừng');
     release();
-    await settle();
-    expect(posts('pause') - before).toBe(1);
+    await waitFor(() => expect(posts('pause') - before).toBe(1));
     expect(await screen.findByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
-    expect(screen.getAllByText('Tạm dừng').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Tạm dừng')).length).toBeGreaterThan(0);
   });
 
   test('the pay view holds the session, renews the hold every 240 s, and releases it when left unpaid', async () => {
@@ -146,7 +143,6 @@ describe('a running room', () => {
     await screen.findByRole('button', { name: 'Chốt giờ & thu' });
     const unfreezes = posts('unfreeze');
     press('Chốt giờ & thu');
-    await settle();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Thu tiền & in bill' }).props.accessibilityState.disabled).toBe(false));
     const invoice = client.getQueryData<{ due?: number; timeTotal?: number; timeLines: { start: string; end: string; amount: number }[] }>([
       'time-billing',
@@ -163,9 +159,8 @@ describe('a running room', () => {
     press('Quay lại');
     await act(async () => undefined);
     release();
-    await settle();
+    await waitFor(() => expect(s.Status).toBe('closed'));
     expect(posts('unfreeze') - unfreezes).toBe(0);
-    expect(s.Status).toBe('closed');
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Đã thu tiền'));
     const order = salesDocuments(sb.state).find((d) => d.Id === s.OrderId)!;
     expect(order.Total).toBe(invoice.due);

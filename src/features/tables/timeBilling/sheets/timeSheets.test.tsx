@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { formatMoney } from '@/lib';
 import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sandbox-server/modules/timeBilling';
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
@@ -91,9 +91,8 @@ describe('the start sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Lý do *'), '  Khách vào trước  ');
     s.Version += 1; // another device changed the session meanwhile
     fireEvent.press(save());
-    await settleNetwork();
-    expect(screen.getByText('Phiên vừa được máy khác thay đổi. Vui lòng tải lại rồi thử lại.')).toBeTruthy();
-    expect(cb.onReload).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Phiên vừa được máy khác thay đổi. Vui lòng tải lại rồi thử lại.')).toBeTruthy();
+    await waitFor(() => expect(cb.onReload).toHaveBeenCalledTimes(1));
     expect(cb.onClose).not.toHaveBeenCalled();
   });
 });
@@ -111,7 +110,7 @@ describe('the discount sheet', () => {
     expect(screen.getByText('Vui lòng nhập lý do giảm giá giờ.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khách quen');
     fireEvent.press(screen.getByRole('button', { name: 'Áp dụng' }));
-    await settleNetwork();
+    await waitFor(() => expect(cb.onClose).toHaveBeenCalled());
     expect(s.DiscountAmount).toBe(100000);
     expect(s.DiscountPercent).toBe(0);
     expect(cb.onSaved).toHaveBeenCalled();
@@ -130,7 +129,7 @@ describe('the discount sheet', () => {
     render(<TimeDiscountSheet visible shopId={1} time={{ ...time, discountPercent: 10 }} timeGross={300000} {...cb} />);
     expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30000');
     fireEvent.press(screen.getByRole('button', { name: 'Bỏ giảm giá giờ' }));
-    await settleNetwork();
+    await waitFor(() => expect(s.DiscountReason).toBe('Bỏ giảm giá giờ'));
     expect(s.DiscountPercent).toBe(0);
     expect(s.DiscountReason).toBe('Bỏ giảm giá giờ');
   });
