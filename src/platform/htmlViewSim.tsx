@@ -1,7 +1,6 @@
 // The document view of tests: shows nothing of the document; the test reads what each view on
 // screen was given and ends its loading or makes it fail, as a web view would.
 import { useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
 import { htmlViewFacility, type HtmlDocumentViewProps, type HtmlViewFailure } from './htmlView';
 
 export interface SimulatedHtmlViewControl {
@@ -47,6 +46,9 @@ export function createSimulatedHtmlView() {
         live.delete(entry);
       };
     }, []);
+    // Loaded when a view is drawn: tools that install these bindings outside React Native never draw one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Text, View } = require('react-native') as typeof import('react-native');
     return (
       <View testID={props.testID ?? 'html-document-view'}>
         <Text>{`[html ${props.html.length}]`}</Text>

@@ -26,7 +26,9 @@ export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './car
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
 export { DiscountModal } from './components/DiscountModal';
+export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
+export { HoldOrdersModal } from './components/HoldOrdersModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';
 export { CartPanel } from './components/CartPanel';

@@ -7,6 +7,8 @@ export const customerKeys = {
   lists: () => ['customers', 'list'] as const,
   infiniteList: (keyword: string | null | undefined, customerGroupId: number | null | undefined) =>
     ['customers', 'list', 'infinite', { keyword, customerGroupId }] as const,
+  /** The smart search of the sale screens' customer picker. */
+  smartSearch: (keyword: string) => ['customers', 'list', 'smart', keyword] as const,
   details: () => ['customers', 'detail'] as const,
   detail: (id: number) => ['customers', 'detail', id] as const,
   groups: () => ['customers', 'groups'] as const,

@@ -29,6 +29,16 @@ export function useInfiniteCustomers(keyword: string, customerGroupId: number | 
   });
 }
 
+/** The first page of the smart search, asked afresh each time (the answer depends on the shop). */
+export function customerSmartSearchQuery(keyword: string) {
+  const trimmed = keyword.trim();
+  return {
+    queryKey: customerKeys.smartSearch(trimmed),
+    queryFn: () => customerService.searchSmart({ keyword: trimmed, pageIndex: 0, pageSize: 20 }),
+    staleTime: 0,
+  };
+}
+
 export function useCustomerDetail(id: number) {
   return useQuery({
     queryKey: customerKeys.detail(id),

@@ -3,6 +3,7 @@
 export type { CustomerRecord } from './types';
 
 export { customerService } from './customerService';
+export { customerSmartSearchQuery, useCreateCustomer } from './customerQueries';
 
 export { CustomerListScreen } from './screens/CustomerListScreen';
 export { CustomerDetailScreen } from './screens/CustomerDetailScreen';

@@ -1,13 +1,24 @@
-// A drink sold with toppings through the cart's dialogs as the sale screens use them: added with
-// two toppings, given another price level, then given other toppings. The toppings count once.
+// The cart's dialogs as the sale screens use them, over the cart provider and the sandbox: a drink
+// sold with toppings, given another price level and other toppings (the toppings count once), and
+// the customer picker handing its choice to the cart, whose prices follow the customer.
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, EditPriceModal, formatMoney, ToppingPickerModal, useCart, type CartProduct } from '@/features/cart';
+import {
+  CartProvider,
+  CustomerPickerModal,
+  EditPriceModal,
+  formatMoney,
+  HoldOrdersModal,
+  ToppingPickerModal,
+  useCart,
+  type CartProduct,
+} from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
+import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from './activeShop';
 import { TestProviders } from './providers';
@@ -30,17 +41,35 @@ const toppingNamed = (name: string) => {
   return top;
 };
 
-/** The sale tab's add and the cart screen's line actions, reduced to three buttons. */
+/** The sale tab's add and customer card and the cart screen's line actions, reduced to buttons. */
 function SaleHost({ product }: { product: CartProduct }) {
   const cart = useCart();
   const [picker, setPicker] = useState<'add' | 'line' | null>(null);
   const [editing, setEditing] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const [holds, setHolds] = useState(false);
   const line = cart.items[0];
   return (
     <>
       <Pressable onPress={() => setPicker('add')}>
         <Text>Thêm món</Text>
       </Pressable>
+      <Pressable onPress={() => setChoosing(true)}>
+        <Text>{`Khách: ${cart.customer?.Name ?? 'Khách lẻ'}`}</Text>
+      </Pressable>
+      <Pressable onPress={() => void cart.holdCurrentOrder()}>
+        <Text>Giữ đơn</Text>
+      </Pressable>
+      <Pressable onPress={() => setHolds(true)}>
+        <Text>{`Đơn tạm (${cart.holdOrders.length})`}</Text>
+      </Pressable>
+      <HoldOrdersModal visible={holds} onClose={() => setHolds(false)} />
+      <CustomerPickerModal
+        visible={choosing}
+        selectedCustomer={cart.customer}
+        onClose={() => setChoosing(false)}
+        onSelect={(customer) => cart.setCustomer(customer)}
+      />
       {line ? (
         <>
           <Text>{`Thành tiền dòng: ${formatMoney(line.Amount)}`}</Text>
@@ -80,26 +109,32 @@ beforeAll(async () => {
 beforeEach(() => {
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
+  getNodeUiBindings().reset();
 });
 
-test('a drink with two toppings, another price level, then other toppings: the level price plus the toppings', async () => {
-  const tea = productNamed('Trà sữa truyền thống');
-  const sizeL = catalog().priceRules.find((r) => r.ProductId === tea.Id && r.Name === 'Size L');
-  if (!sizeL) throw new Error('the demo tea has no large size');
-  const [pearl, jelly, pudding] = ['Trân châu đen', 'Thạch dừa', 'Pudding trứng'].map(toppingNamed);
+function renderSale(product: CartProduct) {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { user: { Id: 1, UserName: 'admin', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <TestProviders client={createTestQueryClient()} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
         <CartProvider>
-          <SaleHost product={structuredClone(tea) as unknown as CartProduct} />
+          <SaleHost product={product} />
           <AlertHost />
         </CartProvider>
       </TestProviders>
     </SafeAreaProvider>,
   );
-  const line = (amount: number) => screen.findByText(`Thành tiền dòng: ${formatMoney(amount)}`);
+}
+
+const line = (amount: number) => screen.findByText(`Thành tiền dòng: ${formatMoney(amount)}`);
+
+test('a drink with two toppings, another price level, then other toppings: the level price plus the toppings', async () => {
+  const tea = productNamed('Trà sữa truyền thống');
+  const sizeL = catalog().priceRules.find((r) => r.ProductId === tea.Id && r.Name === 'Size L');
+  if (!sizeL) throw new Error('the demo tea has no large size');
+  const [pearl, jelly, pudding] = ['Trân châu đen', 'Thạch dừa', 'Pudding trứng'].map(toppingNamed);
+  renderSale(structuredClone(tea) as unknown as CartProduct);
 
   fireEvent.press(screen.getByText('Thêm món'));
   await screen.findByText(pearl.Name);
@@ -127,4 +162,49 @@ test('a drink with two toppings, another price level, then other toppings: the l
   fireEvent.press(await screen.findByText('Về giá gốc'));
   fireEvent.press(screen.getByText('Áp dụng'));
   expect(await line(tea.Price + jelly.Price + pudding.Price)).toBeTruthy();
+});
+
+test('the customer chosen in the picker prices the cart; the walk-in customer gives the list price back', async () => {
+  const tea = productNamed('Trà sữa truyền thống');
+  const member = catalog().priceRules.find((r) => r.ProductId === tea.Id && r.CustomerGroupId === 1 && r.IsActive && r.ShopId === null);
+  if (!member) throw new Error('the demo tea has no member price');
+  renderSale(structuredClone(tea) as unknown as CartProduct);
+  fireEvent.press(screen.getByText('Thêm món'));
+  fireEvent.press(await screen.findByText('Không chọn topping'));
+  expect(await line(tea.Price)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Khách: Khách lẻ'));
+  fireEvent.changeText(await screen.findByPlaceholderText('Gõ tên không dấu, số điện thoại, mã khách...'), 'nguyen van an');
+  fireEvent.press(await screen.findByText('Nguyễn Văn An'));
+  expect(await screen.findByText('Khách: Nguyễn Văn An')).toBeTruthy();
+  expect(await line(member.Price)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Khách: Nguyễn Văn An'));
+  fireEvent.press(await screen.findByText('Khách lẻ'));
+  expect(await screen.findByText('Khách: Khách lẻ')).toBeTruthy();
+  expect(await line(tea.Price)).toBeTruthy();
+});
+
+test('a cart held for the next customer comes back from the held orders with its customer and prices', async () => {
+  const tea = productNamed('Trà sữa truyền thống');
+  const member = catalog().priceRules.find((r) => r.ProductId === tea.Id && r.CustomerGroupId === 1 && r.IsActive && r.ShopId === null);
+  if (!member) throw new Error('the demo tea has no member price');
+  renderSale(structuredClone(tea) as unknown as CartProduct);
+  fireEvent.press(screen.getByText('Thêm món'));
+  fireEvent.press(await screen.findByText('Không chọn topping'));
+  fireEvent.press(screen.getByText('Khách: Khách lẻ'));
+  // "Bình An" is a member: the member price applies.
+  fireEvent.press(await screen.findByText('Bình An'));
+  expect(await line(member.Price)).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Giữ đơn'));
+  fireEvent.press(await screen.findByText('Đơn tạm (1)'));
+  expect(screen.queryByText(/^Thành tiền dòng/)).toBeNull();
+  expect(screen.getByText('Đơn hàng đang giữ (1)')).toBeTruthy();
+  expect(screen.getByText('Khách: Bình An')).toBeTruthy();
+  expect(screen.getByText(`${tea.Name} (x1)`)).toBeTruthy();
+  fireEvent.press(screen.getByText('Khôi phục đơn'));
+  expect(await screen.findByText('Đơn tạm (0)')).toBeTruthy();
+  expect(screen.getByText('Khách: Bình An')).toBeTruthy();
+  expect(await line(member.Price)).toBeTruthy();
 });
