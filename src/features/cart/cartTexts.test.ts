@@ -44,3 +44,13 @@ test('the list-price text compares customer prices with the list, toppings inclu
   expect(cartPriceListText([line({ Price: 25_000 })], list, null)).toBeNull();
   expect(cartPriceListText([line({})], list, '')).toBe('Giá theo bảng giá · giá niêm yết 25.000 đ');
 });
+
+test.each([
+  ['a case with its own price', 300_000, 300_000, null],
+  ['a case priced from the base', 0, 24 * 25_000, '600.000 đ'],
+])('a line in a larger unit compares with that unit\'s list price: %s', (_label, casePrice, linePrice, expected) => {
+  const list = (id: number) => (id === 1 ? 25_000 : undefined);
+  const saleUnit = { Id: 7, UnitId: 10, Name: 'thùng', Rate: 24, Price: casePrice, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false };
+  const text = cartPriceListText([line({ SaleUnit: saleUnit, Price: expected === null ? linePrice : 550_000 })], list, 'Giá sỉ');
+  expect(text).toBe(expected === null ? null : `Giá sỉ · giá niêm yết ${expected}`);
+});

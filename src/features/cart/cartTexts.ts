@@ -1,7 +1,7 @@
 // Money texts of cart lines and of the sale tab's floating cart button.
 import { t } from '@/i18n';
 import { formatMoney, qtyMoney } from '@/lib';
-import { lineUnitName, type UnitCartLine } from '@/features/products';
+import { lineUnitName, unitLinePrice, type UnitCartLine } from '@/features/products';
 import { toppingsPrice, type CartLine } from './cartLines';
 
 /** The price as money, followed by " / " and the unit when there is one. */
@@ -30,8 +30,8 @@ export function cartBreakdownText(lines: readonly CartLine[], total: number): st
 
 /**
  * The list-price amount of the cart when the customer's prices differ from it; null when they do
- * not. The list price is looked up by product, so a line in a larger unit compares with the base
- * unit's list price.
+ * not. The list price is looked up by product (its base unit); a line in a larger unit compares
+ * with that unit's list price (its own price, else the base price times its rate).
  */
 export function cartPriceListText(
   lines: readonly CartLine[],
@@ -44,7 +44,7 @@ export function cartPriceListText(
   for (const l of lines) {
     if (l.gift) continue;
     const found = listPrice(l.Product?.Id);
-    const price = typeof found === 'number' && Number.isFinite(found) ? found + toppingsPrice(l.Toppings) : l.Price;
+    const price = typeof found === 'number' && Number.isFinite(found) ? unitLinePrice(found, l.SaleUnit) + toppingsPrice(l.Toppings) : l.Price;
     list += qtyMoney(l.Quantity, price);
     cart += qtyMoney(l.Quantity, l.Price);
   }

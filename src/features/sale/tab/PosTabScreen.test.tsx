@@ -5,7 +5,7 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider } from '@/features/cart';
+import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
@@ -14,10 +14,12 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { reopenSoldOut, markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../../tools/sandbox-server/seed/catalog';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation';
 import { PosTabScreen } from './PosTabScreen';
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
@@ -58,7 +60,7 @@ const Page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-function mount(shop: ShopRecord = GROCERY) {
+function mount(shop: ShopRecord = GROCERY, initialUrl = '/pos') {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { user: { Id: 1, UserName: 'admin', Permissions: admin?.Permissions ?? [] }, isAuthenticated: true } as unknown as AuthState;
   function Layout() {
@@ -78,8 +80,9 @@ function mount(shop: ShopRecord = GROCERY) {
       cart: Page('giỏ hàng'),
       tables: Page('phòng bàn'),
       products: Page('danh sách sản phẩm'),
+      '(tabs)/orders': Page('đơn hàng'),
     },
-    { initialUrl: '/pos' },
+    { initialUrl },
   );
 }
 
@@ -246,6 +249,89 @@ describe('a shop that sells both ways', () => {
     expect(screen.queryByText('Danh sách hàng')).toBeNull();
     fireEvent.press(screen.getByTestId('sales-mode-retail'));
     await settle();
+  });
+});
+
+describe('document modes', () => {
+  test('a quotation: its title, banner and cart button; "Thoát" ends it and goes to the orders tab', async () => {
+    const nonce = nextPosDocNonce();
+    mount(GROCERY, `/pos?docType=quotation&docNonce=${nonce}`);
+    await settle();
+    expect(screen.getByText('Tạo báo giá')).toBeTruthy();
+    expect(screen.getByText('Chế độ Báo giá · Chọn hàng rồi bấm "Báo giá ›"')).toBeTruthy();
+    expect(screen.queryByText('Mở báo giá')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Thêm Cà phê đen đá'));
+    expect(screen.getByText('Báo giá ›')).toBeTruthy();
+    fireEvent.press(screen.getByText('Thoát'));
+    await settle();
+    expect(screen.getByText('đơn hàng')).toBeTruthy();
+  });
+
+  test('a quotation whose nonce is completed opens a plain sale', async () => {
+    const nonce = nextPosDocNonce();
+    markPosDocCompleted(nonce);
+    mount(GROCERY, `/pos?docType=quotation&docNonce=${nonce}`);
+    await settle();
+    expect(screen.getByText('Bán hàng')).toBeTruthy();
+    expect(screen.queryByText('Tạo báo giá')).toBeNull();
+    expect(screen.getByText('Mở báo giá')).toBeTruthy();
+  });
+});
+
+describe('tables', () => {
+  const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' }, Stock: { Id: 1, Name: 'Kho quán cà phê' } } as ShopRecord;
+
+  test('a restaurant-only shop without a table goes to the tables; with one it sells at that table', async () => {
+    apiClient.setShopIdHeader(1);
+    const view = mount(CAFE);
+    await settle();
+    expect(screen.getByText('phòng bàn')).toBeTruthy();
+    view.unmount();
+    mount(CAFE, '/pos?tableId=1&tableName=B%C3%A0n%201&areaName=&orderId=');
+    await settle();
+    expect(screen.getByText('Bán hàng · Bàn 1')).toBeTruthy();
+    expect(screen.queryByText('Mở đặt hàng')).toBeNull();
+  });
+
+  test('a product sold out for today is refused with the long toast; one with portions left is added', async () => {
+    apiClient.setShopIdHeader(1);
+    const out = product('Cà phê muối');
+    const few = product('Bạc xỉu');
+    markSoldOut(sb.state, 1, { ProductId: out.Id, ProductName: out.Name, Mode: 1 });
+    markSoldOut(sb.state, 1, { ProductId: few.Id, ProductName: few.Name, Mode: 3, Remaining: 2 });
+    try {
+      mount(CAFE, '/pos?tableId=1&tableName=B%C3%A0n%201');
+      await settle();
+      fireEvent.press(screen.getByLabelText('Thêm Cà phê muối'));
+      expect(getNodeUiBindings().toasts.at(-1)).toEqual({ text: 'Món "Cà phê muối" đã hết hôm nay.', duration: 'long' });
+      expect(screen.queryByTestId('pos-cart-bar')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Thêm Bạc xỉu'));
+      expect(toasts()).toContain('Đã thêm Bạc xỉu');
+      expect(screen.getByTestId('pos-cart-bar')).toBeTruthy();
+      // The bar opens the cart with the table's parameters.
+      fireEvent.press(screen.getByTestId('pos-cart-bar'));
+      await settle();
+      expect(screen.getByText('giỏ hàng')).toBeTruthy();
+    } finally {
+      reopenSoldOut(sb.state, 1, out.Id);
+      reopenSoldOut(sb.state, 1, few.Id);
+      resetSoldOutStore();
+    }
+  });
+
+  test('back on a table with a new line in a shop without a kitchen asks first', async () => {
+    inAppAlerts.reset();
+    mount(GROCERY, '/pos?tableId=abc&tableName=B%C3%A0n%209');
+    await settle();
+    expect(screen.getByText('Bán hàng · Bàn 9')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Thêm Cà phê đen đá'));
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Món chưa lưu', message: 'Còn món mới chưa lưu. Bạn muốn làm gì?' });
+    expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Lưu', 'Bỏ món mới', 'Ở lại']);
+    act(() => {
+      inAppAlerts.press('Ở lại');
+    });
+    expect(screen.getByTestId('pos-cart-bar')).toBeTruthy();
   });
 });
 

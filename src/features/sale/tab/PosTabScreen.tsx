@@ -4,7 +4,7 @@
 // and the ways to the cart and the payment screens. All cart state is the cart provider's; the
 // tab holds only what it shows.
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRootNavigationState, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -156,7 +156,11 @@ export function PosTabScreen() {
     if (!focused) docExit.current = false;
   }, [focused]);
 
-  const setParams = useCallback((next: Partial<RouteParams>) => router.setParams(next as Record<string, string>), [router]);
+  // The route's parameters change only once the navigator is there to take them.
+  const navReady = !!useRootNavigationState()?.key;
+  // The tab's own route takes the new parameters (the screen's navigation, not the router's store).
+  const navigation = useNavigation();
+  const setParams = useCallback((next: Partial<RouteParams>) => navigation.setParams(next as never), [navigation]);
 
   // Table binding: load the route's table, or leave the cart's table when the route has none.
   const { loadTableOrder, leaveTable } = cart;
@@ -178,17 +182,17 @@ export function PosTabScreen() {
   // Document modes: a completed nonce ends the mode; an edited document is not carried on.
   const { sourceDoc, setSourceDoc } = cart;
   useEffect(() => {
-    if (!focused) return;
+    if (!focused || !navReady) return;
     if (requested !== 'order' && isPosDocCompleted(params.docNonce)) setParams({ docType: '', docNonce: '', mode: '' });
-  }, [focused, requested, params.docNonce, setParams]);
+  }, [focused, navReady, requested, params.docNonce, setParams]);
   useEffect(() => {
     if (focused && docMode && sourceDoc?.mode === 'edit') setSourceDoc(null);
   }, [focused, docMode, sourceDoc, setSourceDoc]);
 
   // A restaurant-only shop sells in the tab only at a table.
   useEffect(() => {
-    if (focused && sales.restaurantOnly && !docMode && !docExit.current && !params.tableId && !params.orderId) router.replace('/tables');
-  }, [focused, sales.restaurantOnly, docMode, params.tableId, params.orderId, router]);
+    if (focused && navReady && sales.restaurantOnly && !docMode && !docExit.current && !params.tableId && !params.orderId) router.replace('/tables');
+  }, [focused, navReady, sales.restaurantOnly, docMode, params.tableId, params.orderId, router]);
 
   // The parked retail cart comes back in the retail view of its own shop.
   const { restoreParkedRetailCart, hasParkedRetailCart, items } = cart;
