@@ -67,6 +67,9 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
+    // A new order after a table's payment starts from the tables again.
+    await page.getByText('Phục vụ tại bàn').waitFor();
+    await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
     await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
     await page.getByText(grouped(order.Total)).first().waitFor();
