@@ -104,7 +104,7 @@ describe('finding a customer', () => {
 
   test('a name the server sends decomposed is shown composed, its highlighted runs joining back into it', async () => {
     const data = tenantCustomers(sb.state, 1);
-    const name = 'Lê Thị Hạnh Đào';
+    const name = 'Ấu Thị Hạnh Đào';
     data.customers.push({ ...blankCustomer(90, 1, name.normalize('NFD'), '2026-01-01T00:00:00'), CustomerCode: 'KH00090', Phone: '0977000090' });
     try {
       open();
@@ -112,6 +112,8 @@ describe('finding a customer', () => {
       await settledOn('hanh dao');
       expect(await screen.findByText(name.normalize('NFC'))).toBeTruthy();
       expect(highlighted(name)).toEqual(['Hạnh', 'Đào']);
+      // The avatar shows the first letter with its marks, not a bare letter of the decomposed text.
+      expect(screen.getByText('Ấ')).toBeTruthy();
       expect(screen.getByText('Mã: KH00090 · 0977000090')).toBeTruthy();
     } finally {
       data.customers.pop();

@@ -184,7 +184,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
                 )
               }
               renderItem={({ item }) => {
-                const name = typeof item.Name === 'string' ? item.Name : '';
+                const name = typeof item.Name === 'string' ? item.Name.normalize('NFC') : '';
                 const detail = customerDetailLine(item, (code) => t('Mã: {code}', { code })) ?? t('Chưa có thông tin phụ');
                 return (
                   <Pressable accessibilityRole="button" testID="customer-picker-row" onPress={() => choose(item)} style={styles.row}>

@@ -335,6 +335,17 @@ describe('tables', () => {
   });
 });
 
+describe('the header', () => {
+  test('"⋯" opens the held orders', async () => {
+    mount();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Đơn tạm'));
+    await settle();
+    expect(screen.getByText('Đơn hàng đang giữ (0)')).toBeTruthy();
+    expect(screen.getByText('Chưa có đơn tạm nào')).toBeTruthy();
+  });
+});
+
 describe('other shops', () => {
   test('with all shops selected only the header and the choose-a-shop view show, and nothing is loaded', async () => {
     mount(ALL);

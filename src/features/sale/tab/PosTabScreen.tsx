@@ -12,6 +12,8 @@ import {
   cartBreakdownText,
   cartPriceListText,
   CartPanel,
+  CustomerPickerModal,
+  HoldOrdersModal,
   fmtQty,
   productStock,
   SalesModeSwitch,
@@ -141,8 +143,8 @@ export function PosTabScreen() {
   // Raised by leaving a document mode, lowered when the tab loses focus: holds back the redirect.
   const docExit = useRef(false);
   const [scannerOpen, setScannerOpen] = useState(false);
-  const [, setHeldOpen] = useState(false);
-  const [, setCustomerOpen] = useState(false);
+  const [heldOpen, setHeldOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
   const [openDoc, setOpenDoc] = useState<'booking' | 'quotation' | null>(null);
   const lastTableKey = useRef('');
 
@@ -412,6 +414,13 @@ export function PosTabScreen() {
         onOpenHeld={() => setHeldOpen(true)}
         onOpenCustomer={() => setCustomerOpen(true)}
       />
+      <CustomerPickerModal
+        visible={customerOpen}
+        selectedCustomer={cart.customer as Parameters<typeof CustomerPickerModal>[0]['selectedCustomer']}
+        onClose={() => setCustomerOpen(false)}
+        onSelect={(customer) => cart.setCustomer(customer as Parameters<typeof cart.setCustomer>[0])}
+      />
+      <HoldOrdersModal visible={heldOpen} onClose={() => setHeldOpen(false)} />
       <OpenDocumentModal
         visible={openDoc !== null}
         docType={openDoc ?? 'booking'}
