@@ -2,7 +2,8 @@
 // line from the tables board and it appears on the kitchen screen with the new-ticket sound; an
 // order is also sent by its id from the kitchen itself; the cook moves a line on to done and the
 // waiter's phone, on another screen, hears of each step in the status toast; the cook reports the
-// dish sold out from its ticket and puts it back on sale from the strip.
+// dish sold out from its ticket, the waiter's cart refuses one more of it, and the cook puts it back
+// on sale from the strip.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -133,6 +134,25 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await page.getByText(`${dish.Name} · HẾT MÓN`).waitFor();
     await page.getByText('🚫 Món hết (1)').waitFor();
     await shot(page, 'kitchen-sold-out-strip');
+  });
+
+  await withScreenshot(waiter.page, 'kitchen-sold-out-cart', async () => {
+    // On the waiter's phone the table's cart refuses one more of the dish once the list reaches it.
+    const page = waiter.page;
+    await page.getByTestId(`table-card-${order.TableId}`).click();
+    await page.getByRole('button', { name: 'Gọi thêm món' }).click();
+    // The sale tab reads the shop's sold-out list every 12 seconds: the dish's card shows it.
+    await page.getByText('HẾT MÓN', { exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Giỏ hàng .* Nhấn để xem đơn\.$/ }).click();
+    await page.getByText(/^ĐÃ GỬI BẾP \(\d+\) — KHOÁ GIẢM$/).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: `Tăng số lượng ${dish.Name}` }).first().click();
+    await page.getByText(`Món "${dish.Name}" đã hết hôm nay.`).waitFor();
+    assert.equal(await page.getByText(/^MÓN MỚI CHƯA GỬI/).count(), 0);
+    await shot(page, 'kitchen-sold-out-refused');
+  });
+
+  await withScreenshot(kitchen.page, 'kitchen-reopen', async () => {
+    const page = kitchen.page;
 
     await page.getByText(`${dish.Name} · HẾT MÓN`).click();
     await page.getByText(`Mở bán lại "${dish.Name}"?`).waitFor();

@@ -150,3 +150,47 @@ test('the cashier opens a booking and finds no cancel button', async () => {
     assert.equal(await page.getByRole('button', { name: 'Hủy đặt hàng' }).count(), 0);
   });
 });
+
+test('a copied order goes into the cart after the cart holding another copy is parked', async () => {
+  const { page } = await env.newPage();
+  const state = env.sandbox.state;
+  const [first, second] = salesDocuments(state).filter(
+    (d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && !d.Table && d.Items.length > 0 && Date.parse(d.Date) >= todayStart(),
+  );
+  assert.ok(first && second, 'two paid counter orders of today');
+  const firstName = first.Items[0].Product.Name;
+  const secondName = second.Items[0].Product.Name;
+  const copyOrder = async (doc: typeof first) => {
+    await page.getByTestId('tab-orders').click();
+    await row(page, `Đơn ${doc.Name}`).click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Chi tiết đơn' }).waitFor();
+    await page.getByRole('button', { name: 'Sao chép đơn' }).click();
+  };
+  await withScreenshot(page, 'orders-copy', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+
+    // The first copy fills the empty cart at once.
+    await copyOrder(first);
+    await page.getByText('Đơn hàng hiện tại').waitFor();
+    await page.getByText(firstName, { exact: true }).filter({ visible: true }).first().waitFor();
+    // Back by the cart's "Thêm món" to where the café sells (its tables), then home.
+    await page.getByText('Thêm món', { exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Quay lại trang chủ' }).filter({ visible: true }).click();
+
+    // The second asks first, and parks the cart before it copies.
+    const held = () => state.requestLog.filter((e) => e.path === 'orders/temporary-receipt').length;
+    const before = held();
+    await copyOrder(second);
+    await page.getByText('Giỏ hàng đang có món').waitFor();
+    await page.getByRole('button', { name: 'Lưu tạm giỏ hiện tại' }).click();
+    await page.getByText('Đơn hàng hiện tại').waitFor();
+    await page.getByText(secondName, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText('Tạm (1)').waitFor();
+    for (let i = 0; i < 50 && held() === before; i++) await page.waitForTimeout(100);
+    assert.equal(held(), before + 1, 'the parked cart was posted once');
+    if (firstName !== secondName) assert.equal(await page.getByText(firstName, { exact: true }).filter({ visible: true }).count(), 0);
+    await shot(page, 'orders-copy-parked');
+  });
+});

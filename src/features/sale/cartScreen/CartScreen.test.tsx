@@ -340,9 +340,12 @@ describe('a table whose order could not be read', () => {
     quiet.mockRestore();
 
     await act(async () => live.cart?.addItem(product('Cà phê sữa đá')));
+    const creates = () => sb.state.requestLog.filter((e) => e.path === 'tables/create-order').length;
+    const before = creates();
     fireEvent.press(await screen.findByText('Gửi bếp (1)'));
     expect(await screen.findByText('Chưa tải được đơn của bàn')).toBeTruthy();
-    fireEvent.press(screen.getByText('Đóng'));
+    expect(creates()).toBe(before);
+    fireEvent.press(screen.getByRole('button', { name: /^(OK|Đóng)$/ }));
 
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Trà vải', undefined, { timeout: 10_000 })).toBeTruthy();
@@ -351,8 +354,6 @@ describe('a table whose order could not be read', () => {
     expect(live.cart?.tableInfo?.orderId).toBeGreaterThan(0);
     // The line added meanwhile stays as a new line beside the table's sent lines.
     expect(screen.getByText('MÓN MỚI CHƯA GỬI (1)')).toBeTruthy();
-    fireEvent.press(screen.getByText('Gửi bếp (1)'));
-    expect(screen.queryByText('Chưa tải được đơn của bàn')).toBeNull();
   });
 });
 
@@ -364,6 +365,32 @@ describe('line dialogs', () => {
     fireEvent.press(screen.getByText('Chọn'));
     await waitFor(() => expect(live.cart?.items[0].SaleUnit?.Name).toBe('thùng'));
     expect(await screen.findByLabelText('Đơn vị thùng')).toBeTruthy();
+  });
+});
+
+describe('customer and held orders', () => {
+  test('"Chọn khách" opens the picker; the customer chosen goes to the cart, "Khách lẻ" takes it off', async () => {
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByText('Chọn khách'));
+    expect(await screen.findByText('Tìm & chọn khách hàng')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Gõ tên không dấu, số điện thoại, mã khách...'), 'Nguyen Van An');
+    fireEvent.press(await screen.findByText(/Nguyễn Văn An/, undefined, { timeout: 10_000 }));
+    await waitFor(() => expect(live.cart?.customer?.Name).toBe('Nguyễn Văn An'));
+    expect(await screen.findByText('Đổi khách')).toBeTruthy();
+    fireEvent.press(screen.getByText('Đổi khách'));
+    fireEvent.press(await screen.findByText('Khách vãng lai, không lưu nợ'));
+    await waitFor(() => expect(live.cart?.customer).toBeNull());
+    expect(await screen.findByText('Khách lẻ vãng lai')).toBeTruthy();
+  });
+
+  test('"Tạm (n)" shows with held orders in a counter sale and opens them', async () => {
+    await openCart({ fill: twoCoffees });
+    await act(async () => {
+      await live.cart?.holdCurrentOrder();
+    });
+    await act(async () => live.cart?.addItem(product('Bạc xỉu')));
+    fireEvent.press(await screen.findByText('Tạm (1)'));
+    expect(await screen.findByText('Đơn hàng đang giữ (1)')).toBeTruthy();
   });
 });
 

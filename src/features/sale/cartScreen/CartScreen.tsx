@@ -8,7 +8,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
+  CustomerPickerModal,
   DiscountModal,
+  HoldOrdersModal,
   EditPriceModal,
   mayCreateTableOrder,
   ToppingPickerModal,
@@ -18,13 +20,14 @@ import {
   useOrderStock,
   type CartLine,
 } from '@/features/cart';
+import type { CustomerRecord } from '@/features/customers';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { DepositCollectionModal } from '@/features/orders';
 import type { ProductRecord } from '@/features/products';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/settings';
-import { hasTimeBillingCode, KitchenNotice, TableTimeCard, useKitchenNotice } from '@/features/tables';
+import { hasTimeBillingCode, KitchenNotice, TableTimeCard } from '@/features/tables';
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
 import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -133,7 +136,6 @@ export function CartScreen() {
   const multiUnit = useMultiUnitConfig(shopId);
   const { options: printOptions } = usePrintOptions(shopId ?? undefined);
   const usesKitchen = useShopUsesKitchen(activeShop);
-  const kitchenNotice = useKitchenNotice();
 
   const identity = tableIdentity(route, cart.tableInfo);
   const { isTableMode, tableId, tableName, areaName } = identity;
@@ -166,6 +168,8 @@ export function CartScreen() {
 
   // The dialogs the screen hosts.
   const [discountOpen, setDiscountOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [holdOpen, setHoldOpen] = useState(false);
   const [priceLine, setPriceLine] = useState<CartLine | null>(null);
   const [unitLine, setUnitLine] = useState<CartLine | null>(null);
   const [toppingLine, setToppingLine] = useState<CartLine | null>(null);
@@ -192,7 +196,7 @@ export function CartScreen() {
     initialOrderId: opening.orderId,
     initialOrderCode: opening.orderCode,
     cartDepositAmount: opening.deposit,
-    otherDialogOpen: discountOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null,
+    otherDialogOpen: discountOpen || customerOpen || holdOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null,
   });
   const { docType, setDocType, isDocEdit, setScreenOrderId, setScreenOrderCode } = state;
 
@@ -291,7 +295,6 @@ export function CartScreen() {
       quantity: line.Quantity,
     });
   }, []);
-  const noDialog = useCallback(() => undefined, []);
   const { openCancelDialog } = actions;
   const rowCart = useMemo(() => ({ updateQuantity: cart.updateQuantity, removeItem: cart.removeItem, addItem: cart.addItem }), [cart.updateQuantity, cart.removeItem, cart.addItem]);
   const renderItemRow = (line: CartLine, sent: boolean) => (
@@ -318,21 +321,6 @@ export function CartScreen() {
   const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
 
   const leaveBack = () => router.back();
-  // A table whose order has not been read yet takes no save that would create an order for it.
-  const saveTable = () => {
-    if (isTableMode && !binding?.orderId && !mayCreate) {
-      if (tableLoadFailed) {
-        alert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'), [
-          { text: t('Đóng'), style: 'cancel' },
-          { text: t('Thử lại'), onPress: () => void reloadTable() },
-        ]);
-      } else {
-        alert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
-      }
-      return;
-    }
-    actions.handleSendToKitchen();
-  };
   const emptyButton = () => {
     if (docType === 'booking' || docType === 'quotation') goToPosTab(router, { docType, docNonce: route.docNonce });
     else leaveBack();
@@ -368,7 +356,7 @@ export function CartScreen() {
             <Text style={styles.subtitle}>{headerSubtitle(cart.totalQuantity, cart.itemCount, cart.totalAmount)}</Text>
           </View>
           {!isTableMode && docType === 'order' && cart.holdOrders.length > 0 ? (
-            <Pressable accessibilityRole="button" style={styles.holdButton} onPress={noDialog}>
+            <Pressable accessibilityRole="button" style={styles.holdButton} onPress={() => setHoldOpen(true)}>
               <Text style={styles.holdText}>{t('Tạm ({n})', { n: cart.holdOrders.length })}</Text>
             </Pressable>
           ) : null}
@@ -486,7 +474,7 @@ export function CartScreen() {
                 title={t('KHÁCH HÀNG')}
                 accent={customerMissing ? Colors.danger : undefined}
                 right={
-                  <Pressable accessibilityRole="button" onPress={noDialog} style={styles.smallButton}>
+                  <Pressable accessibilityRole="button" onPress={() => setCustomerOpen(true)} style={styles.smallButton}>
                     <Text style={styles.smallButtonText}>{cart.customer ? t('Đổi khách') : t('Chọn khách')}</Text>
                   </Pressable>
                 }
@@ -553,7 +541,7 @@ export function CartScreen() {
                     busy={state.isSendingKitchen}
                     disabled={state.isSendingKitchen}
                     dimmed={unsentLines.length === 0}
-                    onPress={saveTable}
+                    onPress={actions.handleSendToKitchen}
                   />
                   {allowTempBill ? (
                     <FooterButton
@@ -622,6 +610,13 @@ export function CartScreen() {
           </View>
         ) : null}
 
+        <CustomerPickerModal
+          visible={customerOpen}
+          selectedCustomer={(cart.customer ?? null) as CustomerRecord | null}
+          onClose={() => setCustomerOpen(false)}
+          onSelect={(customer) => cart.setCustomer(customer)}
+        />
+        <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
         <DiscountModal
           visible={discountOpen}
           subTotal={cart.subTotal}
@@ -677,7 +672,7 @@ export function CartScreen() {
           onClose={actions.closeDepositDialog}
           onSubmit={actions.handleSubmitDeposit}
         />
-        <KitchenNotice visible={kitchenNotice.visible || actions.kitchenNoticeVisible} />
+        <KitchenNotice visible={actions.kitchenNoticeVisible} />
       </View>
     </SafeAreaView>
   );
