@@ -1,4 +1,4 @@
-import { hasConfiguredKitchenPrinter, shopHasKitchen, shopUsesKitchen, type KitchenShopLike } from './kitchenFlags';
+import { hasConfiguredKitchenPrinter, shopHasKitchen, shopUsesCupLabel, shopUsesKitchen, type KitchenShopLike } from './kitchenFlags';
 
 const shop = (code: string | null, extra: Partial<KitchenShopLike> = {}): KitchenShopLike => ({
   Id: 5,
@@ -59,5 +59,20 @@ describe('shopUsesKitchen', () => {
     ['blank code counts as none', shop('   ', { Name: 'Tạp hoá' }), [kitchenRow], true],
   ])('%s', (_name, s, rows, expected) => {
     expect(shopUsesKitchen(s as KitchenShopLike | null, rows as never)).toBe(expected);
+  });
+});
+
+describe('shopUsesCupLabel', () => {
+  test.each<[string, KitchenShopLike | null, boolean]>([
+    ['no shop', null, false],
+    ['the all-shops view', { Id: 0, ProductCategory: { Code: 'FNB' } }, false],
+    ['a café by its code, written loosely', { Id: 1, ProductCategory: { Code: ' cafe ' } }, true],
+    ['a karaoke venue with drinks', { Id: 1, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } }, true],
+    ['a karaoke venue alone', { Id: 1, ProductCategory: { Code: 'KARAOKE' } }, false],
+    ['a retail shop', { Id: 1, Name: 'Cà phê góc phố', ProductCategory: { Code: 'RETAIL' } }, false],
+    ['no code, named like a café', { Id: 1, Name: 'Cà phê góc phố' }, true],
+    ['no code, a grocery', { Id: 1, Name: 'Tạp hoá Minh', ProductCategory: { Name: 'Bán lẻ' } }, false],
+  ])('%s', (_label, shop, expected) => {
+    expect(shopUsesCupLabel(shop)).toBe(expected);
   });
 });

@@ -54,6 +54,10 @@ export interface FakeAgentOptions {
   printersShape?: 'list' | 'Data' | 'data' | 'Printers';
   /** States of a bill job, one per status read; the last one stays. */
   billStates?: FakeJobState[];
+  /** States of particular bill jobs by job id, instead of `billStates`. */
+  jobStates?: Record<string, FakeJobState[]>;
+  /** Bill job ids the agent refuses (500) without taking them. */
+  refuseJobs?: string[];
   /** States of a label job, one per status read; the last one stays. */
   labelStates?: FakeJobState[];
   /** The label interface version; null for an agent older than 1.2.0 (404 on /label/*). */
@@ -210,6 +214,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         return { status: 400, json: { error: 'Dữ liệu lệnh in không hợp lệ' } };
       }
       const id = typeof body.jobId === 'string' && body.jobId ? body.jobId : `job-${jobs.length + 1}`;
+      if (options.refuseJobs?.includes(id)) return { status: 500, json: { error: 'Máy in không sẵn sàng' } };
       const known = jobs.find((j) => j.kind === 'bill' && j.id === id);
       if (known) {
         known.submissions += 1;
@@ -223,7 +228,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
       const id = decodeURIComponent(billJob[1]);
       const job = jobs.find((j) => j.kind === 'bill' && j.id === id);
       if (!job) return { status: 404, json: { error: 'Không tìm thấy lệnh in' } };
-      const s = readJob(job, billStates);
+      const s = readJob(job, options.jobStates?.[id] ?? billStates);
       return { status: 200, json: { jobId: id, ...s } };
     }
     if (req.method === 'GET' && path === '/label/info') {

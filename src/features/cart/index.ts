@@ -50,6 +50,8 @@ export {
   roundOrderTotal,
 } from './orderMath';
 export { createPaymentKey } from './paymentKey';
+export { cartService } from './cartService';
+export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';
 export { checkCustomerDebtLimit, type DebtCheckResult } from './customerDebt';
 export {
   FUND_GROUP,
@@ -62,7 +64,7 @@ export {
   type FundOption,
   type PaymentMethodKey,
 } from './funds';
-export { paymentService, type CompleteOrderResult, type StockRef } from './paymentService';
+export { paymentService, type CompleteOrderResult, type StaffOption, type StockRef } from './paymentService';
 
 export {
   formatOrderStockError,

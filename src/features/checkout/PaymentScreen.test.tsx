@@ -15,8 +15,12 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { startFakeAgent } from '../../../tools/fake-agent';
+import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
+import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
+import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PaymentScreen } from './PaymentScreen';
 
@@ -79,7 +83,25 @@ function FillCart() {
   );
 }
 
-function renderCheckout(shop: ShopRecord = SHOP) {
+/** The cart screen's part when a quotation is sold: the document loaded into the cart, then the checkout. */
+function LoadQuotation() {
+  const cart = useCart();
+  const router = useRouter();
+  return (
+    <Pressable
+      onPress={() => {
+        const doc = salesDocuments(sb.state).find((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
+        if (!doc) throw new Error('no open quotation');
+        cart.loadDocOrder(structuredClone(doc) as never, 'sale');
+        router.push('/payment');
+      }}
+    >
+      <Text>{`giỏ ${cart.items.length} dòng`}</Text>
+    </Pressable>
+  );
+}
+
+function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart) {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
   function Layout() {
@@ -93,13 +115,13 @@ function renderCheckout(shop: ShopRecord = SHOP) {
     );
   }
   return renderRouter(
-    { _layout: Layout, index: FillCart, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
+    { _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
     { initialUrl: '/' },
   );
 }
 
-async function openCheckout() {
-  renderCheckout();
+async function openCheckout(start?: () => React.JSX.Element) {
+  renderCheckout(SHOP, start);
   fireEvent.press(await screen.findByText('giỏ 0 dòng'));
   await screen.findByText('Hoàn tất thanh toán');
   // Ready once the shop's settings and its stock-out warehouse are known.
@@ -164,6 +186,61 @@ describe('a counter sale at the checkout', () => {
     expect(completedOrders(sb.state).size).toBe(1);
   });
 
+  test('a sold quotation that cannot be closed: the cashier is told it is still open', async () => {
+    await openCheckout(LoadQuotation);
+    // Meanwhile the quotation was closed on another device: its status can no longer change.
+    const open = salesDocuments(sb.state).filter((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
+    for (const d of open) setDocStatus(d, 4);
+    await waitFor(
+      async () => {
+        if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+        expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
+      },
+      { timeout: 10_000, interval: 300 },
+    );
+    // A bill print's own alert may stand in front of it.
+    await waitFor(
+      () => {
+        if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
+        expect(screen.getByText('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.')).toBeTruthy();
+      },
+      { timeout: 5_000, interval: 200 },
+    );
+    expect(sb.state.requestLog.find((e) => e.path === 'quotations/update-status')?.status).toBe(400);
+    expect(completedOrders(sb.state).size).toBe(1);
+  });
+
+  test("the server's cup-label jobs of the sale print on the PC print agent and are confirmed once", async () => {
+    const agent = await startFakeAgent({});
+    try {
+      await settingsService.saveLocalPrinterConfig(
+        { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false },
+        1,
+      );
+      Object.assign(posLabelsSandbox(sb.state), { jobs: [], claims: [], confirms: [] });
+      await openCheckout();
+      await waitFor(
+        async () => {
+          if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+          else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+          expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
+        },
+        { timeout: 10_000, interval: 300 },
+      );
+      const [order] = [...completedOrders(sb.state).values()] as { Id: number }[];
+      await waitFor(() => expect(posLabelsSandbox(sb.state).confirms).toHaveLength(1), { timeout: 10_000 });
+      expect(agent.jobs.map((j) => j.id)).toEqual([`lbl-${order.Id}-1`]);
+      const claim = sb.state.requestLog.find((e) => e.path === 'pos-labels/claim');
+      expect(claim?.shopId).toBe(1);
+      expect(posLabelsSandbox(sb.state).confirms[0]).toEqual({ results: [{ jobId: `lbl-${order.Id}-1`, status: 'printed' }] });
+      // The claim names the attempt by the completion's key.
+      expect(posLabelsSandbox(sb.state).claims).toEqual([{ orderId: order.Id, deviceGuid: completions()[0].idempotencyKey, mode: 'auto' }]);
+    } finally {
+      await agent.stop();
+    }
+  });
+
   test('with the all-shops view there is no form, only the request for one shop', async () => {
     renderCheckout({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord);
     await act(async () => {
@@ -171,5 +248,76 @@ describe('a counter sale at the checkout', () => {
     });
     expect(await screen.findByText('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')).toBeTruthy();
     expect(screen.queryByText('Hoàn tất thanh toán')).toBeNull();
+  });
+});
+
+describe('a counter sale paid through the payment gateway, on jest’s clock', () => {
+  const gateway = () => payGatewaySandbox(sb.state);
+
+  /** Lets the loopback exchanges finish without moving the faked clock, until the check holds. */
+  async function until(check: () => void) {
+    for (let i = 0; ; i++) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (i > 200) throw e;
+        await act(async () => {
+          await new Promise<void>((resolve) => setImmediate(resolve));
+          jest.advanceTimersByTime(0);
+        });
+      }
+    }
+  }
+  async function advance(ms: number) {
+    for (let done = 0; done < ms; done += 500) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      await until(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true));
+    }
+  }
+  async function gatewayOpened() {
+    await openCheckout();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    gateway().payments.length = 0;
+    fireEvent.press(screen.getByText('QR tự động'));
+    await until(() => expect(screen.getByText(/Đang chờ khách thanh toán · còn/)).toBeTruthy());
+    return gateway().find() as NonNullable<ReturnType<ReturnType<typeof payGatewaySandbox>['find']>>;
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('the gateway reports it paid: the success dialog once and one order, booked as a transfer on the gateway fund', async () => {
+    const payment = await gatewayOpened();
+    expect(screen.getByText('Cổng: PayOS (VietQR tự động)')).toBeTruthy();
+    await advance(5_000);
+    gateway().markPaid();
+    await advance(4_000);
+    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+    await advance(10_000);
+    expect(completions()).toHaveLength(1);
+    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+    expect(order).toMatchObject({ Payment: payment.amount, Transfer: payment.amount, Cash: 0, PaymentType: 2, FundType: { Id: 2 } });
+    expect(order.Total).toBe(payment.amount);
+  });
+
+  test('partly paid, then switched to cash: the order carries the transfer part and the cash part', async () => {
+    const payment = await gatewayOpened();
+    const part = Math.round(payment.amount / 2);
+    gateway().receive(part);
+    await advance(2_500);
+    await until(() => expect(screen.getByText(/Còn thiếu/)).toBeTruthy());
+    fireEvent.press(screen.getByText('Đổi phương thức'));
+    await until(() => expect(screen.getByText(/Đã nhận qua QR: /)).toBeTruthy());
+    await until(() => expect(gateway().find()?.cancels).toBe(1));
+    expect(screen.getByText('Thu tiền mặt tại quầy')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+    await until(() => expect(screen.getByText('Thanh toán thành công!')).toBeTruthy());
+    const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
+    expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
+    expect(completions()).toHaveLength(1);
   });
 });

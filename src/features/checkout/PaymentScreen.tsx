@@ -26,7 +26,8 @@ import {
 import { EInvoicePaymentCard, useCheckoutEInvoice } from '@/features/einvoice';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
-import { RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
@@ -36,6 +37,12 @@ import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
+import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
+import { FundBar } from './components/FundBar';
+import { PayOsQrModal } from './components/PayOsQrModal';
+import { PromotionPickButton } from './components/PromotionPickButton';
+import { VietQrModal } from './components/VietQrModal';
+import { StaffPickerModal } from './StaffPickerModal';
 import { CollectOldDebtCard, halfDebt, OrderSummaryCard, PaymentInputPanel, PaymentMethodSelector } from './components/CheckoutPanels';
 import { PaymentSuccessModal } from './components/PaymentSuccessModal';
 import { createCompletionRunner, type CompletionOutcome } from './completionRunner';
@@ -92,6 +99,14 @@ export function PaymentScreen() {
     staleTime: CHECKOUT_STALE_MS,
     enabled: shopId !== null,
   });
+  const qrConfigQuery = useQuery({
+    queryKey: checkoutKeys.qrAutoConfig(shopId),
+    queryFn: () => qrAutoService.getConfig(shopId),
+    staleTime: CHECKOUT_STALE_MS,
+    enabled: shopId !== null,
+  });
+  const qrConfig = qrConfigQuery.data ?? null;
+  const usesKitchen = useShopUsesKitchen(shop);
   const fundTypes = useMemo(() => fundsQuery.data ?? [], [fundsQuery.data]);
   const funds = useMemo(() => getFlatFundsForShop(fundTypes, shopId ?? undefined), [fundTypes, shopId]);
 
@@ -120,9 +135,12 @@ export function PaymentScreen() {
   const [collectText, setCollectText] = useState('');
   const [oldDebt, setOldDebt] = useState(0);
   const [oldDebtLoading, setOldDebtLoading] = useState(false);
-  const [staff] = useState<CheckoutStaff | null>(
+  const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
     () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
+  // With no staff chosen, the signed-in user sells.
+  const staff = chosenStaff ?? staffOf(user as CheckoutStaff | null, 'Nhân viên');
+  const [staffPicker, setStaffPicker] = useState(false);
   const [tableLoading, setTableLoading] = useState(tableId !== null);
   const [tableError, setTableError] = useState<string | null>(null);
   const [reload, setReload] = useState(0);
@@ -132,6 +150,12 @@ export function PaymentScreen() {
   const [printing, setPrinting] = useState(false);
   const [sharing, setSharing] = useState(false);
   const [fundPicker, setFundPicker] = useState(false);
+  const [vietQrOpen, setVietQrOpen] = useState(false);
+  const [gatewayOpen, setGatewayOpen] = useState(false);
+  // Money the payment gateway took before the cashier switched method: booked as a transfer, and
+  // only the rest is asked for by the new method.
+  const [gatewayPart, setGatewayPart] = useState(0);
+  const generation = useRef(0);
   const completed = useRef(false);
   const einvoice = useCheckoutEInvoice(shopId, cart.customer);
   const defaultsFor = useRef<number | null>(null);
@@ -152,10 +176,12 @@ export function PaymentScreen() {
     depositAmount: cart.depositAmount,
     orderPromotion: cart.orderPromotion,
     settings,
-    paymentText,
+    paymentText: gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
     collectedOldDebt: collected,
   });
   const amountDue = figures.amountDue;
+  // What the current method still has to take.
+  const restDue = Math.max(0, amountDue - gatewayPart);
 
   // The table's open order is (re)loaded into the cart until the sale is completed.
   const { loadTableOrder } = cart;
@@ -210,6 +236,7 @@ export function PaymentScreen() {
   const selectedFund = picked && fundFitsMethod(picked, method) ? picked : null;
   const transferFund: FundOption | null =
     (method === 'transfer' ? selectedFund : null) ?? pickDefaultFundForGroup(fundTypes, FUND_GROUP.TRANSFER, shopId ?? undefined) ?? null;
+  const gatewayFund: FundOption | null = (qrConfig?.fundId != null ? funds.find((f) => f.Id === qrConfig.fundId) : undefined) ?? transferFund;
 
   // The fund follows the method.
   useEffect(() => {
@@ -219,14 +246,14 @@ export function PaymentScreen() {
   }, [method, funds.length, selectedFund, fundTypes, shopId, settings?.FundTypeDefault?.Id]);
 
   // The payment stands at the amount due until the cashier types one.
-  const dueText = String(Math.max(0, Math.round(amountDue)));
+  const dueText = String(Math.max(0, Math.round(restDue)));
   useEffect(() => {
     if (tableLoading || settings?.IsDefaultDebtPayment === true) return;
     // Follows the amount due as the cart changes, until the cashier types an amount.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (amountDue > 0 && paymentText !== dueText && (paymentText === '' || !paymentEntered)) setPaymentText(dueText);
-    if (method === 'debt' && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= amountDue) setMethod('cash');
-  }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, dueText, paymentText, paymentEntered, method]);
+    if (restDue > 0 && paymentText !== dueText && (paymentText === '' || !paymentEntered)) setPaymentText(dueText);
+    if (method === 'debt' && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= restDue) setMethod('cash');
+  }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, restDue, dueText, paymentText, paymentEntered, method]);
 
   // The customer's old debt, for the customer still chosen.
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
@@ -362,6 +389,7 @@ export function PaymentScreen() {
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
     void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+    generation.current += 1;
     einvoice.onCompleted(outcome.result);
     const doc = cart.sourceDoc;
     if (doc?.docType === 'booking') {
@@ -376,11 +404,21 @@ export function PaymentScreen() {
     } else if (doc?.docType === 'quotation') {
       const told = () => alert(t('Đã thanh toán'), t('Không cập nhật được trạng thái báo giá. Báo giá vẫn đang mở, vui lòng đóng lại trong danh sách báo giá.'));
       orderService.updateQuotationStatus(doc.id, 3).then((ok) => (ok ? undefined : told()), (e: unknown) => {
-        log.warn('[PaymentScreen] Không cập nhật được trạng thái báo giá:', e);
+        log.warn('Không cập nhật được trạng thái báo giá:', e);
         told();
       });
     }
+    const cupOrder = buildCupLabelOrder({
+      result: outcome.result,
+      items: cart.items,
+      orderCode,
+      tableName,
+      areaName: routeText(params.areaName) ?? cart.tableInfo?.areaName ?? null,
+      shopName: shop?.Name,
+      now: Date.now(),
+    });
     if (printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
+    startCupLabels({ shop, usesKitchen, config: printer.config, order: cupOrder, completionKey: outcome.key });
   };
 
   const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
@@ -458,7 +496,8 @@ export function PaymentScreen() {
       method,
       selectedFund,
       transferFund,
-      gatewayFund: transferFund,
+      gatewayFund,
+      gatewayPaid: gatewayPart,
       isDebtRecordEnabled: debtRecord,
       paidAmount: paidAmount ?? null,
       now: new Date(),
@@ -470,7 +509,23 @@ export function PaymentScreen() {
     handleOutcome(outcome);
   };
 
+  // A gateway payment reported paid completes the sale once; a report that comes after the sale was
+  // completed or left (a late poll, the dialog closed meanwhile) completes nothing again.
+  const openedFor = useRef(-1);
+  useEffect(() => {
+    if (gatewayOpen) openedFor.current = generation.current;
+  }, [gatewayOpen]);
+  const gatewayPaid = async (paid: number) => {
+    if (openedFor.current !== generation.current || completed.current || runner.isCompleted()) return;
+    setGatewayOpen(false);
+    const total = paid + gatewayPart;
+    setPaymentText(String(Math.max(0, total - gatewayPart)));
+    await complete(total);
+  };
+
   const endCompleted = () => {
+    generation.current += 1;
+    setGatewayPart(0);
     einvoice.onLeave();
     setResult(null);
     setSavedBill(null);
@@ -491,6 +546,13 @@ export function PaymentScreen() {
       setDebtRecord(true);
       return;
     }
+    if (next === 'qr_auto') {
+      setMethod('qr_auto');
+      if (gatewayFund) setFundId(gatewayFund.Id);
+      setPaymentText(dueText);
+      setGatewayOpen(true);
+      return;
+    }
     const previous = method;
     setMethod(next);
     setFundId(pickFundForMethod(fundTypes, next, shopId ?? 0, settings?.FundTypeDefault?.Id ?? undefined)?.Id ?? null);
@@ -508,7 +570,6 @@ export function PaymentScreen() {
 
   const busy = submitting || tableLoading;
   const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: amountDue, payment: figures.paymentValue, oldDebt, oldDebtPayment: collected });
-  const fundName = (method === 'transfer' ? transferFund?.Name : selectedFund?.Name) ?? null;
   return (
     <View style={styles.screen}>
       <Header
@@ -576,6 +637,7 @@ export function PaymentScreen() {
           />
         ) : null}
         {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
+        <PromotionPickButton />
         <OrderSummaryCard
           subTotal={figures.SubTotal}
           totalQuantity={cart.totalQuantity}
@@ -590,34 +652,28 @@ export function PaymentScreen() {
           totalAmount={amountDue}
           orderPromotion={cart.orderPromotion}
         />
-        <PaymentMethodSelector selectedMethod={method} onSelectMethod={selectMethod} allowDebt={allowsDebt(settings)} allowQrAuto={false} />
+        <PaymentMethodSelector selectedMethod={method} onSelectMethod={selectMethod} allowDebt={allowsDebt(settings)} allowQrAuto={qrConfig?.enabled === true} />
+        {gatewayPart > 0 ? (
+          <Text style={styles.warning}>
+            {t('Đã nhận qua QR: {paid} · Còn lại: {rest}', { paid: formatMoney(gatewayPart), rest: formatMoney(restDue) })}
+          </Text>
+        ) : null}
         {method !== 'debt' ? (
-          <View style={styles.fundBar}>
-            <View style={styles.flex}>
-              <Text style={styles.fundTitle}>
-                {t('Quỹ: {name}', {
-                  name: fundName || (method === 'transfer' ? t('Chuyển khoản') : method === 'card' ? t('Thẻ') : t('Tiền mặt')),
-                })}
-              </Text>
-              <Text style={styles.fundSub}>
-                {method === 'transfer'
-                  ? transferFund?.AccountNumber
-                    ? `STK: ${transferFund.AccountNumber} ${transferFund.Bank?.ShortName || transferFund.Bank?.Name ? `(${transferFund.Bank?.ShortName || transferFund.Bank?.Name})` : ''}`.trim()
-                    : t('Quỹ chưa có thông tin ngân hàng')
-                  : method === 'card'
-                    ? t('Quẹt thẻ qua máy POS')
-                    : t('Thu tiền mặt tại quầy')}
-              </Text>
-            </View>
-            <Pressable onPress={() => setFundPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi quỹ')}>
-              <Text style={styles.link}>{t('Đổi quỹ ›')}</Text>
-            </Pressable>
-          </View>
+          <FundBar
+            method={method}
+            fund={method === 'transfer' ? transferFund : method === 'qr_auto' ? gatewayFund : selectedFund}
+            onPickFund={() => setFundPicker(true)}
+            onVietQr={() => {
+              if (transferFund?.Bank?.Bin && transferFund.AccountNumber) setVietQrOpen(true);
+              else alert(t('Thông báo'), t('Quỹ chưa có thông tin ngân hàng'));
+            }}
+            onGatewayQr={() => setGatewayOpen(true)}
+          />
         ) : null}
         <PaymentInputPanel
-          totalAmount={amountDue}
+          totalAmount={restDue}
           paymentText={paymentText}
-          paymentValue={figures.paymentValue}
+          paymentValue={figures.paymentValue - gatewayPart}
           onChangePaymentText={(text) => {
             setPaymentText(text.replace(/\D/g, ''));
             setPaymentEntered(true);
@@ -654,7 +710,12 @@ export function PaymentScreen() {
         {settings?.IsRequireUser === true ? (
           <View style={styles.customer}>
             <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
-            <Text>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
+            <View style={styles.panelLine}>
+              <Text style={styles.flex}>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
+              <Pressable onPress={() => setStaffPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi nhân viên bán hàng')}>
+                <Text style={styles.link}>{t('Thay đổi ›')}</Text>
+              </Pressable>
+            </View>
             <Text style={styles.fundSub}>{t('Cửa hàng yêu cầu ghi nhận nhân viên cho mỗi đơn')}</Text>
           </View>
         ) : null}
@@ -689,6 +750,46 @@ export function PaymentScreen() {
         }}
         title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
       />
+      <StaffPickerModal
+        visible={staffPicker}
+        selectedStaff={staff}
+        onClose={() => setStaffPicker(false)}
+        onSelect={(picked) => {
+          const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
+          if (next) setChosenStaff(next);
+        }}
+      />
+      <VietQrModal
+        visible={vietQrOpen}
+        onClose={() => setVietQrOpen(false)}
+        bin={transferFund?.Bank?.Bin}
+        bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
+        accountNumber={transferFund?.AccountNumber}
+        accountName={transferFund?.AccountName}
+        amount={restDue}
+        orderNumber={result?.Name || 'THANH TOAN'}
+      />
+      {shopId !== null ? (
+        <PayOsQrModal
+          visible={gatewayOpen}
+          onClose={() => setGatewayOpen(false)}
+          orderId={orderId}
+          orderCode={orderCode || result?.Name}
+          tableName={tableName}
+          amount={restDue}
+          shopId={shopId}
+          onPaymentSuccess={(paid) => void gatewayPaid(paid)}
+          onSwitchMethod={(received) => {
+            selectMethod('cash');
+            setGatewayOpen(false);
+            if (received > 0) {
+              setGatewayPart((part) => part + received);
+              setPaymentEntered(false);
+              setPaymentText('');
+            }
+          }}
+        />
+      ) : null}
       <PaymentSuccessModal
         visible={result !== null}
         result={result}
@@ -754,6 +855,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md,
   },
   flex: { flex: 1 },
+  panelLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   fundTitle: { fontWeight: '700', color: Colors.text },
   fundSub: { fontSize: 12, color: Colors.textMuted },
   link: { color: Colors.primary, fontWeight: '700' },

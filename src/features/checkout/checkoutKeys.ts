@@ -3,6 +3,10 @@ export const checkoutKeys = {
   all: ['payment'] as const,
   /** The shop's fund types as the payment service lists them. */
   paymentTypes: (shopId: number | null) => ['payment', 'payment-types', shopId] as const,
+  /** The shop's automatic QR (payment gateway) setup. */
+  qrAutoConfig: (shopId: number | null) => ['payment', 'qr-auto-config', shopId] as const,
+  /** The staff list of the staff picker, by the keyword searched. */
+  staff: (keyword: string) => ['payment', 'staff', keyword] as const,
 };
 
 /** Five minutes: how long the checkout's reads stay fresh. */

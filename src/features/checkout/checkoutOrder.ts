@@ -197,6 +197,8 @@ export interface CompletionChoices {
   isDebtRecordEnabled: boolean;
   /** The amount the payment gateway reported as paid; absent for the pay button. */
   paidAmount?: number | null;
+  /** Money the gateway took before the cashier switched to another method: booked as a transfer. */
+  gatewayPaid?: number | null;
   /** The moment of building. */
   now: Date;
 }
@@ -295,6 +297,8 @@ export function buildCompleteOrderRequest(
   const staffId = validId(c.staff?.Id);
   const fund = (c.method === 'qr_auto' ? c.gatewayFund : null) ?? (c.method === 'transfer' ? c.transferFund : null) ?? c.selectedFund;
   const fundId = c.method === 'debt' ? null : validId(fund?.Id);
+  // The part the gateway already took, within what is paid to the order.
+  const transferPart = Math.min(payment, Math.max(0, numberOr0(c.gatewayPaid)));
   const stock = toOrderStockPayload(c.stockOut);
   const request: CompleteOrderRequest = {
     ...(id !== null ? { Id: id } : {}),
@@ -323,9 +327,9 @@ export function buildCompleteOrderRequest(
     Payment: payment,
     Change: change,
     Shortage: shortage,
-    Cash: c.method === 'cash' ? payment : 0,
-    Card: c.method === 'card' ? payment : 0,
-    Transfer: c.method === 'transfer' || c.method === 'qr_auto' ? payment : 0,
+    Cash: c.method === 'cash' ? payment - transferPart : 0,
+    Card: c.method === 'card' ? payment - transferPart : 0,
+    Transfer: c.method === 'transfer' || c.method === 'qr_auto' ? payment : transferPart,
     PaymentType: PAYMENT_TYPE[c.method],
     ...(fundId !== null ? { FundType: { Id: fundId } } : {}),
     IsCustomersDebt: (shortage > 0 || c.method === 'debt') && c.isDebtRecordEnabled && customerId !== null,

@@ -82,7 +82,8 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom } from './cupLabel/cupLabelPrint';
+export { autoPrintCupLabels, cupItemsFrom, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export { type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
 export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';

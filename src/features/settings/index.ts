@@ -42,3 +42,5 @@ export { registerSaleDependentFamily, saleDependentQueryKeys } from './saleDepen
 export { SettingsDialogEntries } from './dialogs';
 
 export { usePermissionAccess } from './permissionsAccess';
+
+export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';

@@ -24,6 +24,7 @@ describe('getConfig', () => {
     expect(await qrAutoService.getConfig(1)).toEqual({
       enabled: true,
       provider: 'PayOS',
+      fundId: 2,
       fundName: 'Quỹ Chuyển khoản',
       expireMinutes: 10,
       autoComplete: true,
@@ -45,8 +46,12 @@ describe('getConfig', () => {
   });
 
   test.each<[string, unknown, Partial<ReturnType<typeof readQrAutoConfig>>]>([
-    ['camel-case keys', { enabled: true, provider: 'VNPay', expireMinutes: 15, autoComplete: false }, { enabled: true, provider: 'VNPay', expireMinutes: 15, autoComplete: false }],
-    ['defaults for missing fields', {}, { enabled: false, provider: 'PayOS', fundName: '', expireMinutes: 5, autoComplete: true, webhookUrl: '', shopCode: '' }],
+    ['camel-case keys', { enabled: true, provider: 'VNPay', expireMinutes: 15, fundId: 7 }, { enabled: true, provider: 'VNPay', expireMinutes: 15, fundId: 7 }],
+    ['"Enabled" false wins over "enabled" true', { Enabled: false, enabled: true }, { enabled: false }],
+    ['an expiry given as text', { ExpireMinutes: '10' }, { expireMinutes: 10 }],
+    ['"autoComplete" is not read, only "AutoComplete"', { autoComplete: false }, { autoComplete: true }],
+    ['"AutoComplete" null counts as off', { AutoComplete: null }, { autoComplete: false }],
+    ['defaults for missing fields', {}, { enabled: false, provider: 'PayOS', fundId: null, fundName: '', expireMinutes: 5, autoComplete: true, webhookUrl: '', shopCode: '' }],
     ['an expiry of 0 counts as 5', { ExpireMinutes: 0 }, { expireMinutes: 5 }],
     ['a record inside Data', { Data: { ShopCode: 'X1' } }, { shopCode: 'X1' }],
     ['a record inside data', { data: { FundName: 'Quỹ 2' } }, { fundName: 'Quỹ 2' }],

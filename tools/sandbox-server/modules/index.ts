@@ -2,7 +2,9 @@
 import type { SandboxModule } from '../types';
 import { kdsModule } from './kds';
 import { paymentModule } from './payment';
+import { payGatewayModule } from './payGateway';
 import { payQrModule } from './payQr';
+import { posLabelsModule } from './posLabels';
 import { pushModule } from './push';
 import { soldOutModule } from './soldOut';
 import { tablePaymentRequestsModule } from './tablePaymentRequests';
@@ -25,4 +27,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule];

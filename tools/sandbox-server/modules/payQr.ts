@@ -38,6 +38,7 @@ export const payQrModule: SandboxModule = {
     payQrSandbox(state).configs.set(1, {
       Enabled: true,
       Provider: 'PayOS',
+      FundId: 2,
       FundName: 'Quỹ Chuyển khoản',
       ExpireMinutes: 10,
       AutoComplete: true,

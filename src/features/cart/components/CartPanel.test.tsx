@@ -2,7 +2,7 @@
 // states a counter cart cannot reach by itself (lines sent to the kitchen, no discount right),
 // over a cart made up for the case.
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
@@ -44,7 +44,7 @@ function callbacks(): CartPanelProps {
 }
 
 /** The panel over the real cart; `cart()` is the cart as the panel sees it now. */
-function mountReal(props: Partial<CartPanelProps> = {}) {
+async function mountReal(props: Partial<CartPanelProps> = {}) {
   const client = createTestQueryClient();
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { user: { Id: 1, UserName: 'admin', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
@@ -63,16 +63,34 @@ function mountReal(props: Partial<CartPanelProps> = {}) {
     </TestProviders>,
   );
   const cart = () => seen.current as CartContextValue;
+  await settle();
   return { cart, ...all };
 }
 
 const lineText = (name: string) => screen.getByText(new RegExp(`^${name} × `));
 const press = (label: string) => fireEvent.press(screen.getByText(label));
-const alertShown = async (title: string) => waitFor(() => expect(inAppAlerts.current()?.title).toBe(title));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the cart's own server work end inside act: its settings, the customer price look-up and
+ * the promotion request it makes a moment after each change, until the sandbox has answered all.
+ */
+async function settle() {
+  await act(async () => {
+    await sleep(300);
+    for (let i = 0; i < 200 && sb.state.requestLog.some((e) => e.status === null); i++) await sleep(20);
+    await sleep(30);
+  });
+}
+
+const alertShown = async (title: string) => {
+  await settle();
+  expect(inAppAlerts.current()?.title).toBe(title);
+};
 
 describe('an empty cart', () => {
   test('shows the empty text, 0 items, and checkout only warns', async () => {
-    const { onCheckoutPress } = mountReal();
+    const { onCheckoutPress } = await mountReal();
     expect(screen.getByText('Giỏ hàng đang trống. Chạm vào sản phẩm để thêm.')).toBeTruthy();
     expect(screen.getByText('0 món')).toBeTruthy();
     expect(screen.getByText('Khách lẻ')).toBeTruthy();
@@ -85,7 +103,7 @@ describe('an empty cart', () => {
   });
 
   test('"Giữ đơn" with nothing held says there is nothing to hold', async () => {
-    const { onOpenHoldOrdersModal } = mountReal();
+    const { onOpenHoldOrdersModal } = await mountReal();
     press('Giữ đơn');
     await alertShown('Thông báo');
     expect(inAppAlerts.current()?.message).toBe('Chưa có sản phẩm nào trong giỏ để giữ đơn.');
@@ -100,7 +118,7 @@ describe('stepping a line', () => {
     [2.5, '−', '1,5', '1,5'],
     [2.5, '+', '3,5', '3,5'],
   ])('a line of %s, then "%s": %s', async (quantity, step, _shown, after) => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     const latte = named('Cà phê sữa đá');
     act(() => cart().addItem(latte, quantity));
     expect(lineText('Cà phê sữa đá')).toHaveTextContent(`Cà phê sữa đá × ${String(quantity).replace('.', ',')}`);
@@ -115,8 +133,8 @@ describe('stepping a line', () => {
     }
   });
 
-  test('the badge counts every line, with a decimal comma, and the amount follows the quantity', () => {
-    const { cart } = mountReal();
+  test('the badge counts every line, with a decimal comma, and the amount follows the quantity', async () => {
+    const { cart } = await mountReal();
     const latte = named('Cà phê sữa đá');
     const tea = named('Cà phê đen đá');
     act(() => cart().addItem(latte, 2.5));
@@ -126,8 +144,8 @@ describe('stepping a line', () => {
     expect(screen.getAllByText(`${(price * 2.5).toLocaleString('de-DE')} đ`).length).toBeGreaterThan(0);
   });
 
-  test('a decrease that the line\'s amount discount cannot stand is refused with its reason', () => {
-    const { cart } = mountReal();
+  test('a decrease that the line\'s amount discount cannot stand is refused with its reason', async () => {
+    const { cart } = await mountReal();
     const latte = named('Cà phê sữa đá');
     const price = latte.Price as number;
     act(() => cart().addItem(latte, 2));
@@ -140,8 +158,8 @@ describe('stepping a line', () => {
 });
 
 describe('the quantity dialog', () => {
-  function openFor(quantity: number) {
-    const view = mountReal();
+  async function openFor(quantity: number) {
+    const view = await mountReal();
     act(() => view.cart().addItem(named('Cà phê sữa đá'), quantity));
     fireEvent.press(screen.getByLabelText('Sửa số lượng Cà phê sữa đá'));
     expect(screen.getByText('Nhập số lượng')).toBeTruthy();
@@ -152,8 +170,8 @@ describe('the quantity dialog', () => {
     [1000, '1000', '1.000'],
     [1.5, '1,5', '1,5'],
     [12345.25, '12345,25', '12.345,25'],
-  ])('a line of %s opens with "%s" and confirming unchanged keeps it', (quantity, text, shown) => {
-    const { cart, field } = openFor(quantity);
+  ])('a line of %s opens with "%s" and confirming unchanged keeps it', async (quantity, text, shown) => {
+    const { cart, field } = await openFor(quantity);
     expect(field().props.value).toBe(text);
     expect(field().props).toMatchObject({ autoFocus: true, selectTextOnFocus: true, keyboardType: 'decimal-pad' });
     press('Xác nhận');
@@ -170,16 +188,16 @@ describe('the quantity dialog', () => {
     ['0', 3, '3'],
     ['-2', 3, '3'],
     ['abc', 3, '3'],
-  ])('typing "%s" on a line of 3 sets %s', (typed, quantity, shown) => {
-    const { cart, field } = openFor(3);
+  ])('typing "%s" on a line of 3 sets %s', async (typed, quantity, shown) => {
+    const { cart, field } = await openFor(3);
     fireEvent.changeText(field(), typed);
     press('Xác nhận');
     expect(cart().items[0].Quantity).toBe(quantity);
     expect(lineText('Cà phê sữa đá')).toHaveTextContent(`Cà phê sữa đá × ${shown}`);
   });
 
-  test('"Hủy" and the back action change nothing; the done key confirms', () => {
-    const { cart, field } = openFor(3);
+  test('"Hủy" and the back action change nothing; the done key confirms', async () => {
+    const { cart, field } = await openFor(3);
     fireEvent.changeText(field(), '7');
     press('Hủy');
     expect(screen.queryByText('Nhập số lượng')).toBeNull();
@@ -198,9 +216,10 @@ describe('the quantity dialog', () => {
 
 describe('promotions from the server', () => {
   test('a gift line has no stepper, costs 0 đ and names its promotion; the badge counts it', async () => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     act(() => cart().addItem(named('Trà sữa truyền thống'), 2));
-    await waitFor(() => expect(screen.getByText('Hàng tặng · SL 1')).toBeTruthy());
+    await settle();
+    expect(screen.getByText('Hàng tặng · SL 1')).toBeTruthy();
     expect(screen.getByText('Bánh flan × 1')).toBeTruthy();
     expect(screen.getByText('0 đ')).toBeTruthy();
     expect(screen.getByText('🎁 Tặng: Mua 2 trà sữa tặng 1 bánh flan')).toBeTruthy();
@@ -209,46 +228,49 @@ describe('promotions from the server', () => {
   });
 
   test('a line promotion shows its name and percent', async () => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     act(() => cart().addItem(named('Bạc xỉu'), 1));
-    await waitFor(() => expect(screen.getByTestId('cart-panel-line-promo')).toHaveTextContent('🏷 KM: Bạc xỉu giảm 10%'));
+    await settle();
+    expect(screen.getByTestId('cart-panel-line-promo')).toHaveTextContent('🏷 KM: Bạc xỉu giảm 10%');
     expect(screen.getByText('Giảm 10%')).toBeTruthy();
   });
 
   test('an order promotion shows its note and its discount in the discount row', async () => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     act(() => cart().addItem(named('Cà phê sữa đá'), 20));
-    await waitFor(() => expect(screen.getByTestId('cart-panel-order-promo')).toHaveTextContent('🏷 KM đơn: Đơn từ 300.000đ giảm 20.000đ'));
+    await settle();
+    expect(screen.getByTestId('cart-panel-order-promo')).toHaveTextContent('🏷 KM đơn: Đơn từ 300.000đ giảm 20.000đ');
     expect(screen.getByText('− 20.000 đ')).toBeTruthy();
   });
 });
 
 describe('discount, customer, hold and checkout', () => {
   test('the discount link opens the order discount dialog and its amount comes off the total', async () => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     const latte = named('Cà phê sữa đá');
     act(() => cart().addItem(latte, 2));
     const subTotal = (latte.Price as number) * 2;
-    // The discount right arrives with the shop's settings.
-    fireEvent.press(await screen.findByText('Nhập giảm giá ›'));
+    press('Nhập giảm giá ›');
     fireEvent.changeText(screen.getByPlaceholderText('Nhập số tiền giảm'), '5.000');
     press('Áp dụng');
+    await settle();
     expect(screen.getByText('− 5.000 đ')).toBeTruthy();
     expect(cart().discount).toBe(5000);
     expect(screen.getByText(`Thanh toán · ${formatted(cart().totalAmount)} →`)).toBeTruthy();
     expect(cart().totalAmount).toBeLessThan(subTotal);
   });
 
-  test('the customer row names the buyer and asks the host to choose one', () => {
-    const { cart, onSelectCustomerPress } = mountReal();
+  test('the customer row names the buyer and asks the host to choose one', async () => {
+    const { cart, onSelectCustomerPress } = await mountReal();
     act(() => cart().setCustomer({ Id: 4, Name: 'Nguyễn Thị Hoa' }));
+    await settle();
     expect(screen.getByText('Nguyễn Thị Hoa')).toBeTruthy();
     press('Chọn khách ›');
     expect(onSelectCustomerPress).toHaveBeenCalledTimes(1);
   });
 
   test('holding parks the order, says its code, and then "Giữ đơn" on the empty cart opens the held orders', async () => {
-    const { cart, onOpenHoldOrdersModal } = mountReal();
+    const { cart, onOpenHoldOrdersModal } = await mountReal();
     act(() => cart().addItem(named('Cà phê sữa đá'), 1));
     press('Giữ đơn');
     await alertShown('Giữ đơn hàng');
@@ -269,7 +291,7 @@ describe('discount, customer, hold and checkout', () => {
   });
 
   test('"Hủy" on the hold question keeps the cart', async () => {
-    const { cart } = mountReal();
+    const { cart } = await mountReal();
     act(() => cart().addItem(named('Cà phê sữa đá'), 1));
     press('Giữ đơn');
     await alertShown('Giữ đơn hàng');
@@ -280,8 +302,8 @@ describe('discount, customer, hold and checkout', () => {
     expect(cart().holdOrders).toHaveLength(0);
   });
 
-  test('checkout with lines goes on, under the host\'s label', () => {
-    const { cart, onCheckoutPress } = mountReal({ checkoutLabel: 'Tiếp tục báo giá' });
+  test('checkout with lines goes on, under the host\'s label', async () => {
+    const { cart, onCheckoutPress } = await mountReal({ checkoutLabel: 'Tiếp tục báo giá' });
     const latte = named('Cà phê sữa đá');
     act(() => cart().addItem(latte, 1));
     press(`Tiếp tục báo giá · ${formatted(cart().totalAmount)} →`);
@@ -324,12 +346,14 @@ function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
     ...over,
   } as unknown as CartContextValue;
   const props = callbacks();
-  render(
-    <CartContext.Provider value={cart}>
+  const tree = (value: CartContextValue) => (
+    <CartContext.Provider value={value}>
       <CartPanel {...props} />
-    </CartContext.Provider>,
+    </CartContext.Provider>
   );
-  return { cart, props };
+  const view = render(tree(cart));
+  const rerender = (next: Partial<CartContextValue>) => view.rerender(tree({ ...cart, ...next }));
+  return { cart, props, rerender };
 }
 
 describe('a line sent to the kitchen', () => {
@@ -391,6 +415,16 @@ describe('what a line shows', () => {
 
 describe('without the discount right', () => {
   const lines = [line({ Product: product(1, 'Latte', 50000), Quantity: 8 })];
+
+  test('losing the right closes an open discount dialog, and it stays closed when the right returns', () => {
+    const { rerender } = mountFixture(lines);
+    press('Nhập giảm giá ›');
+    expect(screen.getByText('Giảm giá đơn hàng')).toBeTruthy();
+    rerender({ isDiscountAllowed: false });
+    expect(screen.queryByText('Giảm giá đơn hàng')).toBeNull();
+    rerender({ isDiscountAllowed: true });
+    expect(screen.queryByText('Giảm giá đơn hàng')).toBeNull();
+  });
 
   test('the discount row is hidden', () => {
     mountFixture(lines, { isDiscountAllowed: false });

@@ -52,6 +52,8 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
   const [discountOpen, setDiscountOpen] = useState(false);
   const [edit, setEdit] = useState<QuantityEdit | null>(null);
   const empty = items.length === 0;
+  // Losing the discount right closes the dialog for good; it does not come back open with the right.
+  if (discountOpen && !isDiscountAllowed) setDiscountOpen(false);
 
   /** Sets a line's quantity; a quantity the line's discount cannot stand with is refused with its reason. */
   const setQuantity = (line: Pick<CartLine, 'Guid' | 'Product'>, quantity: number) => {

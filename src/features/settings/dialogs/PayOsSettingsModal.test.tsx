@@ -77,6 +77,7 @@ describe('rows', () => {
   const config = {
     enabled: false,
     provider: '',
+    fundId: null,
     fundName: '',
     expireMinutes: 0,
     autoComplete: false,

@@ -1,0 +1,129 @@
+// Cup-label print jobs that the server makes from a completed order in a shop that prints cup
+// labels: one job per drink line, its body a bill-type job for the PC print agent (the fake agent
+// takes it on "/Printer/PrintBill"). A phone claims an order's open jobs under a claiming text, prints
+// them and confirms each job's outcome; a printed job is never handed out again, a failed or
+// unknown one goes back to the open jobs.
+import { fail, ok } from '../reply';
+import { table, userShops } from '../state';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
+import { completedOrders } from './payment';
+
+export interface CupLabelJob {
+  jobId: string;
+  orderId: number;
+  printerName: string;
+  payload: Record<string, unknown>;
+  /** The claiming text that holds the job, while it is being printed. */
+  claimedBy: string | null;
+  status: 'open' | 'printed';
+  /** Every confirmation received for the job, in order. */
+  confirmed: string[];
+}
+
+interface PosLabelTables {
+  /** Shops whose label settings make cup-label jobs. */
+  shops: Set<number>;
+  /** The agent printer the jobs name. */
+  printerName: string;
+  jobs: CupLabelJob[];
+  /** Every claim request body, in order. */
+  claims: unknown[];
+  /** Every confirm request body, in order. */
+  confirms: unknown[];
+  /** The next claims answer 500. */
+  failClaim: number;
+}
+
+export const posLabelsSandbox = (state: SandboxState) =>
+  table<PosLabelTables>(state, 'posLabels', () => ({ shops: new Set([1]), printerName: 'TEM-LY', jobs: [], claims: [], confirms: [], failClaim: 0 }));
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function shopOf(req: SandboxRequest, state: SandboxState): number | null {
+  if (typeof req.shopId !== 'number') return null;
+  return userShops(state, req.user as SandboxUser).some((s) => s.Id === req.shopId) ? req.shopId : null;
+}
+
+/** The order's jobs, made once, when the order is first claimed. */
+function jobsOf(state: SandboxState, order: Record<string, unknown>): CupLabelJob[] {
+  const t = posLabelsSandbox(state);
+  const orderId = Number(order.Id);
+  const made = t.jobs.filter((j) => j.orderId === orderId);
+  if (made.length > 0 || !t.shops.has(Number(order.ShopId))) return made;
+  const lines = Array.isArray(order.Items) ? order.Items.filter(isRecord) : [];
+  lines.forEach((line, i) => {
+    if (line.IsPromotion === true) return;
+    const product = isRecord(line.Product) ? line.Product : {};
+    t.jobs.push({
+      jobId: `lbl-${orderId}-${i + 1}`,
+      orderId,
+      printerName: t.printerName,
+      payload: {
+        version: 1,
+        documentType: 'cup-label',
+        orderCode: String(order.Name ?? ''),
+        name: String(product.Name ?? ''),
+        quantity: Number(line.Quantity) || 1,
+        note: String(line.Note ?? ''),
+        copies: Math.max(1, Math.ceil(Number(line.Quantity) || 1)),
+      },
+      claimedBy: null,
+      status: 'open',
+      confirmed: [],
+    });
+  });
+  return t.jobs.filter((j) => j.orderId === orderId);
+}
+
+function claim(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const t = posLabelsSandbox(state);
+  if (t.failClaim > 0) {
+    t.failClaim -= 1;
+    return fail(500, 'Đã xảy ra lỗi máy chủ.');
+  }
+  const shop = shopOf(req, state);
+  if (shop === null) return fail(400, 'Vui lòng chọn một cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
+  const body = isRecord(req.body) ? req.body : {};
+  t.claims.push(structuredClone(body));
+  const deviceGuid = typeof body.deviceGuid === 'string' ? body.deviceGuid.trim() : '';
+  if (!deviceGuid) return fail(400, 'Thiếu mã thiết bị nhận lệnh in tem.', { ErrorCode: 'DEVICE_REQUIRED' });
+  const user = req.user as SandboxUser;
+  const order = completedOrders(state).get(Number(body.orderId));
+  if (!order || order.TenantId !== user.TenantId || Number(order.ShopId) !== shop) {
+    return fail(404, 'Không tìm thấy đơn hàng.', { ErrorCode: 'ORDER_NOT_FOUND' });
+  }
+  const jobs = jobsOf(state, order);
+  const mine = jobs.filter((j) => j.status === 'open' && (j.claimedBy === null || j.claimedBy === deviceGuid));
+  for (const j of mine) j.claimedBy = deviceGuid;
+  return ok({
+    jobs: mine.map((j) => ({ jobId: j.jobId, printerName: j.printerName, payload: structuredClone(j.payload) })),
+    allPrinted: jobs.every((j) => j.status === 'printed'),
+  });
+}
+
+function confirm(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const t = posLabelsSandbox(state);
+  const body = isRecord(req.body) ? req.body : {};
+  const results = Array.isArray(body.results) ? body.results.filter(isRecord) : null;
+  if (!results) return fail(400, 'Danh sách kết quả in tem không hợp lệ.', { ErrorCode: 'INVALID_RESULTS' });
+  t.confirms.push(structuredClone(body));
+  const user = req.user as SandboxUser;
+  for (const r of results) {
+    const job = t.jobs.find((j) => j.jobId === r.jobId);
+    const order = job ? completedOrders(state).get(job.orderId) : undefined;
+    if (!job || !order || order.TenantId !== user.TenantId) continue;
+    const status = String(r.status ?? '');
+    job.confirmed.push(status);
+    if (status === 'printed') job.status = 'printed';
+    job.claimedBy = null;
+  }
+  return ok(true);
+}
+
+export const posLabelsModule: SandboxModule = {
+  name: 'pos-labels',
+  routes: [
+    { method: 'POST', path: 'pos-labels/claim', handler: claim },
+    { method: 'POST', path: 'pos-labels/confirm', handler: confirm },
+  ],
+};
