@@ -117,6 +117,30 @@ export async function pressInAlert(page: Page, text: string, button: string): Pr
   await box.waitFor({ state: 'detached' });
 }
 
+/**
+ * Presses "Hoàn tất thanh toán" until the sale is recorded and the success dialog shows: the shop's
+ * settings and warehouse may still be on their way, which an alert says; it is closed and the
+ * button pressed again.
+ */
+export async function completePayment(page: Page, recorded: () => boolean): Promise<void> {
+  const pay = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+  for (let i = 0; i < 20 && !recorded(); i++) {
+    await pay.click();
+    const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+    if (done) break;
+    const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
+    if (await wait.count()) await wait.getByRole('button').first().click();
+  }
+  await page.getByText('Thanh toán thành công!').waitFor();
+}
+
+/** Opens the Orders tab; after a café's new order the tables board stands in front of the tabs and leaves to Home first. */
+export async function openOrdersTab(page: Page): Promise<void> {
+  const back = page.getByRole('button', { name: 'Quay lại trang chủ' });
+  if (await back.isVisible()) await back.click();
+  await page.getByTestId('tab-orders').click();
+}
+
 /** Collects the documents handed to the print dialog, as the frames they are printed from. */
 export function collectPrintedDocuments(page: Page): string[] {
   const printed: string[] = [];

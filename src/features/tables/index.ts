@@ -31,6 +31,7 @@ export { TableCard, type TableCardClock } from './components/TableCard';
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
+export { TableTimeCard } from './timeBilling/TableTimeCard';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
   hasTimeBillingCode,
@@ -60,6 +61,5 @@ export {
 } from './timeBilling';
 export { TimeInOutSection } from './timeBilling/TimeInOutSection';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
-export { TableTimeCard } from './timeBilling/TableTimeCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';

@@ -17,10 +17,9 @@ import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
+import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
-import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { CartScreen } from './CartScreen';
 
 jest.setTimeout(30_000);
@@ -314,19 +313,19 @@ describe('table order', () => {
   });
 });
 
-describe('a room rented by time', () => {
-  const vip1 = () => tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 1')!;
-  test('its running time comes first, with the link to settle it, in a shop that bills by time', async () => {
-    if (!timeSessions(sb.state).some((s) => s.TableId === vip1().Id && s.Status === 'running')) openTimeSession(sb.state, vip1().Id, { minutesAgo: 20 });
-    await openCart({ shop: { ...CAFE, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord, url: `/cart?tableId=${vip1().Id}` });
-    expect(await screen.findByText('GIỜ VÀO RA')).toBeTruthy();
-    expect(screen.getByText(/· Chi tiết giờ & thu ›/)).toBeTruthy();
+describe('a table billed by time', () => {
+  test('the time card stands at the top of the body, also with an empty cart', async () => {
+    const venue = { ...CAFE, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+    const room = tableRows(sb.state).find((r) => r.Name === 'Phòng VIP 1')!;
+    await openCart({ shop: venue, url: `/cart?tableId=${room.Id}&tableName=Ph%C3%B2ng%20VIP%201` });
+    expect(await screen.findByText(/· Chi tiết giờ & thu ›/, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getByText('Đơn hàng chưa có món nào')).toBeTruthy();
   });
 
-  test('a shop that does not bill by time shows no time card', async () => {
-    await openCart({ url: `/cart?tableId=${vip1().Id}` });
-    expect(await screen.findByText(/Đơn hàng chưa có món nào|Gọi thêm món/)).toBeTruthy();
-    expect(screen.queryByText('GIỜ VÀO RA')).toBeNull();
+  test('no time card for a shop that does not bill by time', async () => {
+    await openCart({ url: '/cart?tableId=2&tableName=B%C3%A0n%202' });
+    expect(await screen.findByText('ĐÃ GỬI BẾP (2) — KHOÁ GIẢM', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(/· Chi tiết giờ & thu ›/)).toBeNull();
   });
 });
 

@@ -139,8 +139,6 @@ export function CartScreen() {
 
   const identity = tableIdentity(route, cart.tableInfo);
   const { isTableMode, tableId, tableName, areaName } = identity;
-  // A table of a shop that rents by time shows its running time first.
-  const timeCardTable = isTableMode && shopId !== null && tableId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? tableId : null;
   useAutoLoadTableOrder(tableId, tableName, areaName);
 
   // The cart's binding to this screen's table, and whether its order has been read.
@@ -418,7 +416,9 @@ export function CartScreen() {
         ) : null}
 
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-          {timeCardTable !== null && shopId !== null ? <TableTimeCard shopId={shopId} tableId={timeCardTable} /> : null}
+          {isTableMode && tableId !== null && shopId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? (
+            <TableTimeCard shopId={shopId} tableId={tableId} />
+          ) : null}
           {!hasLines ? (
             <View style={styles.empty}>
               <Ionicons name="cart-outline" size={64} color={Colors.textMuted} />

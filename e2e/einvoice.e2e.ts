@@ -1,0 +1,112 @@
+// E-invoices in the browser against the sandbox: a table's order paid with an e-invoice for a
+// company buyer whose tax number is looked up, the issue watch ending in the success dialog's
+// banner, then the invoice viewed from the order's detail in a sandboxed frame (nothing of the
+// provider's page runs or is fetched) and signed.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { openOrderOf } from '../tools/sandbox-server/modules/tables';
+import { completePayment, openOrdersTab, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+test('a sale with an e-invoice for a company, watched to its banner, then viewed and signed from the order', async () => {
+  const { page } = await env.newPage();
+  // What the page asks of the provider's addresses (its style sheet lives on port 9 of loopback).
+  const providerRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('127.0.0.1:9/')) providerRequests.push(r.url());
+  });
+  await withScreenshot(page, 'einvoice', async () => {
+    const state = env.sandbox.state;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+
+    await page.getByTestId('tab-pos').click();
+    assert.ok(openOrderOf(state, 5));
+    await page.getByTestId('table-card-5').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
+
+    // The café lets the cashier decide: switch the e-invoice on and look the buyer's company up.
+    await page.getByRole('switch', { name: 'Xuất hoá đơn điện tử' }).click();
+    await page.getByLabel('Mã số thuế', { exact: true }).fill('0312345678');
+    await page.getByRole('button', { name: 'Tra cứu mã số thuế' }).click();
+    const company = page.getByLabel('Tên đơn vị', { exact: true });
+    await page.waitForFunction(
+      (el) => (el as HTMLInputElement | null)?.value === 'CÔNG TY TNHH THƯƠNG MẠI ÁNH DƯƠNG',
+      await company.elementHandle(),
+    );
+    assert.equal(await page.getByLabel('Địa chỉ', { exact: true }).inputValue(), '88 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh');
+    await page.getByLabel('Email nhận HĐ', { exact: true }).fill('hoadon@anhduong.vn');
+    await shot(page, 'einvoice-card');
+
+    await completePayment(page, () => completedOrders(state).size > 0);
+    const [order] = [...completedOrders(state).values()] as { Name: string; OrderInvoiceId: number; CustomerInvoice: Record<string, unknown> }[];
+    assert.ok(order.OrderInvoiceId > 0, 'the sale queued an invoice');
+    assert.deepEqual(order.CustomerInvoice, {
+      Id: 0,
+      CompanyName: 'CÔNG TY TNHH THƯƠNG MẠI ÁNH DƯƠNG',
+      Address: '88 Nguyễn Huệ, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+      TaxAgencyCode: '0312345678',
+      BuyerName: 'BÁN CHO NGƯỜI TIÊU DÙNG',
+      PaymentMethod: 'TM/CK',
+      Email: 'hoadon@anhduong.vn',
+    });
+
+    // The watch: the banner says the invoice is on its way, then that it reached the provider.
+    await page.getByText('Đang phát hành hoá đơn điện tử...').waitFor();
+    await page.getByText(`Đã gửi HĐĐT cho đơn ${order.Name} tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.`).first().waitFor({ timeout: 30_000 });
+    await shot(page, 'einvoice-banner');
+
+    await page.getByText('Tạo đơn hàng mới').click();
+    await page.getByText('Chọn mẫu in hoá đơn').waitFor();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await pressInAlert(page, 'In thất bại', 'Bỏ qua');
+
+    // The order's detail shows the invoice, a draft at the provider.
+    await openOrdersTab(page);
+    await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).click();
+    await page.getByText('Chờ ký (nháp)').waitFor();
+    await page.getByText('EasyInvoice', { exact: true }).waitFor();
+
+    // Viewing the draft shows the provider's page, cleaned, in a frame without scripts.
+    await page.evaluate(() => {
+      const w = window as unknown as { __messages: unknown[] };
+      w.__messages = [];
+      window.addEventListener('message', (e) => w.__messages.push(e.data));
+    });
+    await page.getByRole('button', { name: 'Xem HĐ' }).click();
+    await page.getByText('Xem trước HĐĐT').waitFor();
+    const frame = page.locator('iframe[title="invoice"]');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('sandbox'), '');
+    const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
+    assert.ok(srcdoc.includes('Content-Security-Policy'));
+    assert.doesNotMatch(srcdoc, /<script|onload=|onclick=|@import/i);
+    await page.frameLocator('iframe[title="invoice"]').getByText('HOÁ ĐƠN GIÁ TRỊ GIA TĂNG').waitFor();
+    await page.frameLocator('iframe[title="invoice"]').getByText('Mã số thuế: 0312345678').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __messages: unknown[] }).__messages), []);
+    assert.deepEqual(providerRequests, []);
+    await shot(page, 'einvoice-viewer');
+    await page.getByRole('button', { name: 'Đóng màn xem hoá đơn' }).click();
+
+    // Signing asks first, then the order is read again with the new status.
+    await page.getByRole('button', { name: 'Ký & phát hành' }).click();
+    await pressInAlert(page, 'Sau khi ký không sửa/xoá được', 'Ký & phát hành');
+    await pressInAlert(page, 'Đã ký số và phát hành hoá đơn.', 'OK');
+    await page.getByText('Đã ký', { exact: true }).waitFor();
+    await shot(page, 'einvoice-signed');
+  });
+});
