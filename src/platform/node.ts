@@ -16,9 +16,10 @@ import { installNodeSound } from './soundSim';
 import { linksFacility } from './links';
 import { createRecordingLinks } from './linksSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
+import { SANDBOX_PASSWORD_SALT } from './sandboxSalt';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
-export const SANDBOX_PASSWORD_SALT = 'dasmoro-sandbox-salt1';
+export { SANDBOX_PASSWORD_SALT };
 
 export interface NodeBindings {
   secureStore: MemorySecureStore;

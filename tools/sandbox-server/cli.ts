@@ -1,7 +1,7 @@
 // `npm run sandbox`: the sandbox tenant server with its demo data on 127.0.0.1.
 //   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
 //   --log to print every request.
-import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
+import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { DEMO_DOMAIN, DEMO_PASSWORD } from './seed/demo';
 import { start } from './server';
 

@@ -2,7 +2,7 @@
 // state kept in memory, with the checks a real server makes and switches for faults. Test tooling.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
+import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { SANDBOX_MODULES } from './modules';
 import { fail } from './reply';
 import { DEMO_SEED } from './seed/demo';

@@ -18,6 +18,7 @@ import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/
 import { startFakeAgent } from '../../../tools/fake-agent';
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
 import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
+import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
@@ -239,6 +240,16 @@ describe('a counter sale at the checkout', () => {
     } finally {
       await agent.stop();
     }
+  });
+
+  test("the customer panel's picker sets the order's customer", async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Đổi khách hàng' }));
+    expect(await screen.findByText('Tìm & chọn khách hàng')).toBeTruthy();
+    const name = String(tenantCustomers(sb.state, 1).customers[0].Name);
+    fireEvent.press(await screen.findByText(name, undefined, { timeout: 5_000 }));
+    await waitFor(() => expect(screen.getByText(new RegExp(`♙ ${name}`))).toBeTruthy());
+    expect(screen.queryByText('Tìm & chọn khách hàng')).toBeNull();
   });
 
   test('with the all-shops view there is no form, only the request for one shop', async () => {

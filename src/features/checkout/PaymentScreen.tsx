@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useAuth } from '@/features/auth';
 import {
   checkCustomerDebtLimit,
+  CustomerPickerModal,
   findFundById,
   FUND_GROUP,
   fundFitsMethod,
@@ -141,6 +142,7 @@ export function PaymentScreen() {
   // With no staff chosen, the signed-in user sells.
   const staff = chosenStaff ?? staffOf(user as CheckoutStaff | null, 'Nhân viên');
   const [staffPicker, setStaffPicker] = useState(false);
+  const [customerPicker, setCustomerPicker] = useState(false);
   const [tableLoading, setTableLoading] = useState(tableId !== null);
   const [tableError, setTableError] = useState<string | null>(null);
   const [reload, setReload] = useState(0);
@@ -372,11 +374,15 @@ export function PaymentScreen() {
       f.button !== undefined
         ? [
             { text: t('Đóng'), style: 'cancel' as const },
-            { text: t(f.button.label), onPress: () => (f.button?.action === 'pickShop' ? shopCtx.openShopPicker() : undefined) },
+            {
+              text: t(f.button.label),
+              onPress: () => (f.button?.action === 'pickShop' ? shopCtx.openShopPicker() : f.button?.action === 'pickCustomer' ? setCustomerPicker(true) : undefined),
+            },
           ]
         : undefined;
     alert(t(f.title), t(f.message, f.params), buttons);
     if (f.also === 'refetchSettings') void settingsQuery.refetch();
+    if (f.also === 'pickCustomer') setCustomerPicker(true);
   };
 
   const afterSuccess = (outcome: Extract<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' }>) => {
@@ -437,7 +443,13 @@ export function PaymentScreen() {
       return;
     }
     const lower = message.toLowerCase();
-    if (lower.includes('chọn khách hàng')) return void alert(t('Vui lòng chọn khách hàng'), t(message));
+    if (lower.includes('chọn khách hàng')) {
+      setCustomerPicker(true);
+      return void alert(t('Vui lòng chọn khách hàng'), t(message), [
+        { text: t('Đóng'), style: 'cancel' },
+        { text: t('Chọn khách hàng'), onPress: () => setCustomerPicker(true) },
+      ]);
+    }
     if (message.includes('Cửa hàng không cho phép bán nợ')) return void alert(t('Cửa hàng không cho phép bán nợ'), message);
     if (lower.includes('kho không thuộc')) {
       queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
@@ -694,9 +706,14 @@ export function PaymentScreen() {
           selectedMethod={method}
         />
         <View style={styles.customer}>
-          <Text style={styles.fundTitle}>
-            ♙ {String(cart.customer?.Name ?? '') || t('Khách lẻ')} {oldDebtLoading ? '…' : ''}
-          </Text>
+          <View style={styles.panelLine}>
+            <Text style={[styles.fundTitle, styles.flex]}>
+              ♙ {String(cart.customer?.Name ?? '') || t('Khách lẻ')} {oldDebtLoading ? '…' : ''}
+            </Text>
+            <Pressable onPress={() => setCustomerPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi khách hàng')}>
+              <Text style={styles.link}>{t('Thay đổi ›')}</Text>
+            </Pressable>
+          </View>
           {oldDebt > 0 ? (
             <Text style={styles.fundSub}>
               {collecting
@@ -749,6 +766,15 @@ export function PaymentScreen() {
           setFundPicker(false);
         }}
         title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+      />
+      <CustomerPickerModal
+        visible={customerPicker}
+        selectedCustomer={cart.customer}
+        onClose={() => setCustomerPicker(false)}
+        onSelect={(c) => {
+          cart.setCustomer(c);
+          setCustomerPicker(false);
+        }}
       />
       <StaffPickerModal
         visible={staffPicker}
