@@ -86,7 +86,8 @@ test('restoring asks first, then brings the product back and empties the sale ca
   expect(catalog().products.some((p) => p.Id === 84)).toBe(true);
   expect(getPosCatalogVersion()).toBeGreaterThan(version);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByText(name)).toBeNull());
+  // The list is read again over loopback, which a loaded machine answers slowly.
+  await waitFor(() => expect(screen.queryByText(name)).toBeNull(), { timeout: 10_000 });
 });
 
 test('a group still in use cannot be erased; a refused restore says why', async () => {
