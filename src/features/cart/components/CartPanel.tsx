@@ -51,6 +51,8 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
   } = cart;
   const [discountOpen, setDiscountOpen] = useState(false);
   const [edit, setEdit] = useState<QuantityEdit | null>(null);
+  // Closing keeps the edit, so the dialog still shows its line while it fades out.
+  const [editOpen, setEditOpen] = useState(false);
   const empty = items.length === 0;
   // Losing the discount right closes the dialog for good; it does not come back open with the right.
   if (discountOpen && !isDiscountAllowed) setDiscountOpen(false);
@@ -88,13 +90,14 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       text: qtyEditText(line.Quantity),
       startQuantity: line.Quantity,
     });
+    setEditOpen(true);
   };
 
   const confirmQuantity = () => {
-    if (!edit) return;
+    if (!edit || !editOpen) return;
     const typed = parseQty(edit.text);
     const quantity = Number.isFinite(typed) && typed > 0 ? typed : edit.startQuantity;
-    setEdit(null);
+    setEditOpen(false);
     setQuantity({ Guid: edit.guid, Product: { Id: edit.productId } }, quantity);
   };
 
@@ -240,11 +243,11 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
         />
       ) : null}
       <QuantityModal
-        visible={edit !== null}
+        visible={editOpen}
         productName={edit?.name ?? ''}
         text={edit?.text ?? ''}
         onChangeText={(text) => setEdit((e) => (e ? { ...e, text } : e))}
-        onCancel={() => setEdit(null)}
+        onCancel={() => setEditOpen(false)}
         onConfirm={confirmQuantity}
       />
     </View>
