@@ -6,7 +6,7 @@ import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { SANDBOX_MODULES } from './modules';
 import { fail } from './reply';
 import { DEMO_SEED } from './seed/demo';
-import { createState, moveClock, userShops, verifyToken } from './state';
+import { createState, moveClock, setClockRunning, userShops, verifyToken } from './state';
 import type {
   SandboxFaults,
   SandboxHandle,
@@ -218,6 +218,8 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
           send(res, { status: 400, json: { error: 'invalid JSON' } }, cors);
           return;
         }
+        if (body.stop === true) setClockRunning(state, false);
+        if (body.run === true) setClockRunning(state, true);
         const minutes = body.advanceMinutes;
         if (typeof minutes === 'number' && Number.isFinite(minutes) && minutes > 0) moveClock(state, minutes * 60_000);
       }

@@ -54,6 +54,17 @@ export function moveClock(state: SandboxState, ms: number): void {
   state.now = () => before() + ms;
 }
 
+/** Stops the server's clock where it stands, or lets it run on from there with real time. */
+export function setClockRunning(state: SandboxState, running: boolean): void {
+  const at = state.now();
+  if (!running) {
+    state.now = () => at;
+    return;
+  }
+  const since = Date.now();
+  state.now = () => at + (Date.now() - since);
+}
+
 export function table<T>(state: SandboxState, name: string, init: () => T): T {
   if (!(name in state.tables)) state.tables[name] = init();
   return state.tables[name] as T;

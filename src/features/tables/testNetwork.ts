@@ -8,13 +8,29 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
 let inflight = 0;
 let tracking = false;
 
+const gates = new Map<string, Promise<void>>();
+
+/** Holds the next request whose path ends so until the returned step lets it go (after `trackRequests`). */
+export function holdNextRequest(pathEnd: string): () => void {
+  let release: () => void = () => undefined;
+  gates.set(pathEnd, new Promise<void>((r) => (release = r)));
+  return () => release();
+}
+
 /** Counts the requests under way (installed once per test file). */
 export function trackRequests(): void {
   if (tracking) return;
   tracking = true;
   const base = httpFacility.get();
   httpFacility.install({
-    fetch(input, init) {
+    async fetch(input, init) {
+      const path = String(input).split('?')[0];
+      for (const [end, gate] of gates) {
+        if (path.endsWith(end)) {
+          gates.delete(end);
+          await gate;
+        }
+      }
       inflight += 1;
       return base.fetch(input, init).finally(() => {
         inflight -= 1;

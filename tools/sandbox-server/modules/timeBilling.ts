@@ -438,7 +438,7 @@ export const timeBillingModule: SandboxModule = {
           Can: { Pause: true, EditStart: true, EditEnd: true, Discount: true, EditPrice: true },
           Setting: { EditLimitMinutes: EDIT_LIMIT_MINUTES },
           Tables: rows.map((row) => {
-            const s = openSessionOf(state, row.Id) ?? data(state).sessions.find((x) => x.TableId === row.Id && x.Frozen);
+            const s = openSessionOf(state, row.Id);
             const plan = planOf(state, row.Id);
             return {
               TableId: row.Id,

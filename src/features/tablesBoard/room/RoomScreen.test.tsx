@@ -2,19 +2,17 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { apiClient } from '@/features/auth';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig, type ShopRecord } from '@/features/settings';
-import { httpFacility, inAppAlerts } from '@/platform';
+import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeDocumentBindings } from '@/platform/testing';
 import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
-import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
-import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { countRequests, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
+import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms';
 import { FREEZE_RENEW_MS } from './RoomScreen';
 import { TimeBillingScreen } from './TimeBillingScreen';
 
@@ -25,34 +23,8 @@ let client: QueryClient;
 let VIP1 = 0;
 let VIP2 = 0;
 
-/** The next request whose path ends so waits until it is let through. */
-const gates = new Map<string, Promise<void>>();
-function holdNext(pathEnd: string): () => void {
-  let release: () => void = () => undefined;
-  gates.set(pathEnd, new Promise<void>((r) => (release = r)));
-  return () => release();
-}
-
 beforeAll(async () => {
-  sb = await startSandbox();
-  trackRequests();
-  const base = httpFacility.get();
-  httpFacility.install({
-    async fetch(input, init) {
-      const url = String(input).split('?')[0];
-      for (const [end, gate] of gates) {
-        if (url.endsWith(end)) {
-          gates.delete(end);
-          await gate;
-        }
-      }
-      return base.fetch(input, init);
-    },
-  });
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  VIP1 = tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 1')!.Id;
-  VIP2 = tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 2')!.Id;
+  ({ sb, vip1: VIP1, vip2: VIP2 } = await startRoomsSandbox());
   // A device set up for neither a receipt printer nor the PC agent prints bills through the print dialog.
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, 1);
 });
@@ -63,7 +35,7 @@ beforeEach(() => {
   getNodeAppState().control.reset();
   getNodeDocumentBindings().reset();
   // Every test starts with no session open but the one it makes.
-  for (const s of timeSessions(sb.state)) if (s.Status === 'running' || s.Status === 'paused') s.Status = 'cancelled';
+  closeOpenSessions(sb.state);
 });
 
 afterEach(() => {
@@ -115,9 +87,7 @@ describe('a free room', () => {
     fireEvent.changeText(screen.getByLabelText('Số khách (không bắt buộc)'), '12a345');
     expect(screen.getByLabelText('Số khách (không bắt buộc)').props.value).toBe('1234');
     press('Mở phòng và tính giờ');
-    await settle();
-    const s = timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running');
-    expect(s?.GuestCount).toBe(1234);
+    await waitFor(() => expect(timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running')?.GuestCount).toBe(1234));
     expect(await screen.findByText('Đang chạy')).toBeTruthy();
     expect(screen.getByText('GIỜ VÀO RA')).toBeTruthy();
   });
@@ -129,16 +99,15 @@ describe('a running room', () => {
     mount(`/time-billing?tableId=${VIP1}`);
     await screen.findByRole('button', { name: 'Dừng' });
     const before = posts('pause');
-    const release = holdNext('/pause');
+    const release = holdNextRequest('/pause');
     press('Dừng');
     await act(async () => undefined);
     expect(screen.getByRole('button', { name: 'Huỷ' }).props.accessibilityState.disabled).toBe(true);
     press('Dừng');
     release();
-    await settle();
-    expect(posts('pause') - before).toBe(1);
+    await waitFor(() => expect(posts('pause') - before).toBe(1));
     expect(await screen.findByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
-    expect(screen.getAllByText('Tạm dừng').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Tạm dừng')).length).toBeGreaterThan(0);
   });
 
   test('the pay view holds the session, renews the hold every 240 s, and releases it when left unpaid', async () => {
@@ -174,7 +143,6 @@ describe('a running room', () => {
     await screen.findByRole('button', { name: 'Chốt giờ & thu' });
     const unfreezes = posts('unfreeze');
     press('Chốt giờ & thu');
-    await settle();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Thu tiền & in bill' }).props.accessibilityState.disabled).toBe(false));
     const invoice = client.getQueryData<{ due?: number; timeTotal?: number; timeLines: { start: string; end: string; amount: number }[] }>([
       'time-billing',
@@ -184,16 +152,15 @@ describe('a running room', () => {
     ])!;
     press('Thu tiền & in bill');
     expect(inAppAlerts.current()?.title).toBe('Kết thúc giờ và thu tiền');
-    const release = holdNext('/checkout');
+    const release = holdNextRequest('/checkout');
     act(() => inAppAlerts.press('Thu tiền'));
     await act(async () => undefined);
     // The cashier leaves the pay view while the checkout is on its way.
     press('Quay lại');
     await act(async () => undefined);
     release();
-    await settle();
+    await waitFor(() => expect(s.Status).toBe('closed'));
     expect(posts('unfreeze') - unfreezes).toBe(0);
-    expect(s.Status).toBe('closed');
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Đã thu tiền'));
     const order = salesDocuments(sb.state).find((d) => d.Id === s.OrderId)!;
     expect(order.Total).toBe(invoice.due);

@@ -1,0 +1,108 @@
+// A room rented by the hour in the browser against the sandbox: the cashier opens "Phòng VIP 2",
+// the server's clock runs on, the start is moved back with a reason, then the time is closed and
+// paid, and the printed bill carries the session's time.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
+import { tableRows } from '../tools/sandbox-server/modules/tables';
+import { salesDocuments } from '../tools/sandbox-server/state';
+import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+/** The sandbox's clock switch: stop the server's clock, or let it run on by some minutes at once. */
+async function clock(body: { stop: true } | { advanceMinutes: number }): Promise<void> {
+  const reply = await fetch(new URL('/__sandbox/clock', env.sandbox.apiUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200);
+}
+
+test('open a room, let the clock run, move the start back with a reason, then close the time and print the bill', async () => {
+  const { page } = await env.newPage();
+  // This device prints through the system print dialog (a browser reaches no receipt printer).
+  await page.addInitScript(() => {
+    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
+    sessionStorage.setItem('pos_local_printer_config', setup);
+    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
+  });
+  const printed = collectPrintedDocuments(page);
+  await withScreenshot(page, 'time-billing', async () => {
+    const state = env.sandbox.state;
+    const room = tableRows(state).find((t) => t.Name === 'Phòng VIP 2')!;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+
+    // The server's clock stands still, so that the minutes billed are exactly the ones let run.
+    await clock({ stop: true });
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId(`table-card-${room.Id}`).click();
+    await page.getByText('Giá phòng nhỏ').waitFor();
+    await page.getByPlaceholder('Số khách (không bắt buộc)').fill('3');
+    await page.getByRole('button', { name: 'Mở phòng và tính giờ' }).click();
+    await page.getByText('GIỜ VÀO RA').waitFor();
+    const session = timeSessions(state).find((s) => s.TableId === room.Id && s.Status === 'running')!;
+    assert.equal(session.GuestCount, 3);
+    const opened = session.openedAt;
+
+    // Fifty minutes pass on the server's clock; the board brings them within its 8 s poll.
+    await clock({ advanceMinutes: 50 });
+    await page.getByText('50 phút', { exact: true }).waitFor({ timeout: 20_000 });
+    await shot(page, 'time-billing-running');
+
+    // The guests came in a quarter of an hour before the room was opened.
+    await page.getByRole('button', { name: 'Vào' }).click();
+    await page.getByText('Sửa giờ vào', { exact: true }).waitFor();
+    await page.getByText('\u221215\u2032', { exact: true }).click();
+    await page.getByText(/^Tiền giờ:/).waitFor();
+    await page.getByLabel('Lý do *').fill('Khách vào trước, quên bấm');
+    await page.getByRole('button', { name: /^Lưu giờ vào/ }).click();
+    await page.getByText('1 giờ 5 phút', { exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(session.openedAt, opened - 15 * 60_000);
+    assert.deepEqual(
+      session.history.filter((h) => h.Action === 'edit-start').map((h) => h.Reason),
+      ['Khách vào trước, quên bấm'],
+    );
+
+    // Close the time and take the money: the room is held while paying, then billed and printed.
+    await page.getByRole('button', { name: 'Chốt giờ & thu' }).click();
+    await page.getByText('Phương thức thanh toán').waitFor();
+    const pay = page.getByRole('button', { name: 'Thu tiền & in bill' });
+    await pay.and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    assert.equal(session.Frozen, true);
+    await shot(page, 'time-billing-pay');
+    await pay.click();
+    await pressInAlert(page, 'Kết thúc giờ và thu tiền', 'Thu tiền');
+    // The shop has several bill templates: the cashier picks one.
+    await page.getByText('Chọn mẫu in hoá đơn').waitFor();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    const done = page.getByRole('alert').filter({ hasText: 'Đã thu tiền' });
+    await done.waitFor({ timeout: 20_000 });
+    assert.equal(session.Status, 'closed');
+
+    // The bill's time lines are the session's: 65 minutes at the room's rate.
+    const order = salesDocuments(state).find((d) => d.Id === session.OrderId)!;
+    const timeLines = order.Items.filter((i) => i.ProductId === 0);
+    assert.ok(timeLines.length > 0);
+    assert.equal(timeLines.length, 1);
+    assert.equal(timeLines[0].Quantity, Math.round((65 / 60) * 100) / 100);
+    assert.equal(timeLines.reduce((sum, l) => sum + l.Total, 0), Math.round((65 * 80000) / 60));
+    const bill = printed.join('\n');
+    for (const l of timeLines) {
+      assert.ok(bill.includes(`${l.Product.Name} × ${l.Quantity.toLocaleString('vi-VN')}: ${l.Total.toLocaleString('vi-VN')} đ`), `the bill shows ${l.Product.Name}`);
+    }
+    assert.ok(await done.getByText(order.Name, { exact: false }).count());
+    await shot(page, 'time-billing-paid');
+  });
+});
