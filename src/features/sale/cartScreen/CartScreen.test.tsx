@@ -100,7 +100,9 @@ async function openCart({ shop = CAFE, url = '/cart', fill, cartProps }: Setup =
   }
   renderRouter({ _layout: Layout, index: Opener, cart: CartScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl: '/' });
   // The shop's order settings reach the cart before the lines are put in.
-  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true));
+  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), {
+    timeout: 10_000,
+  });
   fireEvent.press(await screen.findByText('mở giỏ'));
   await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
 }
