@@ -1,7 +1,10 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { apiClient, appQueryClient } from '@/features/auth';
 import { getNodeBindings } from '@/platform/testing';
+import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
+import { printOptionsModule } from '../../../../tools/sandbox-server/modules/printOptions';
+import type { SandboxModule } from '../../../../tools/sandbox-server/types';
 import { issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { forgetPrintOptions, getCachedPrintOptions, printOptionsQueryKey, readPrintOptions, savePrintOptions } from './printOptionsCache';
 import type { ShopPrintOptions } from './printOptions';
@@ -122,6 +125,35 @@ describe('updating', () => {
     const outcome = await savePrintOptions({ AllowTempBill: false }, 1);
     expect([outcome.savedOn, outcome.message, outcome.options.AllowTempBill]).toEqual([savedOn, message, false]);
     expect(getCachedPrintOptions(1)?.AllowTempBill).toBe(false);
+  });
+
+  test('a read sent before a save and answered after it does not put the old record back', async () => {
+    // A server whose print-option read takes its answer at once but holds it until let go.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = printOptionsModule.routes.find((r) => r.method === 'GET' && r.path === 'setting/get-print-options');
+    if (!read) throw new Error('no read route');
+    const slowRead: SandboxModule = {
+      ...printOptionsModule,
+      routes: [
+        { ...read, handler: async (req, state) => { const reply = await read.handler(req, state); await held; return reply; } },
+        ...printOptionsModule.routes.filter((r) => r !== read),
+      ],
+    };
+    const slow = await startSandbox({ modules: SANDBOX_MODULES.map((m) => (m === printOptionsModule ? slowRead : m)) });
+    try {
+      signIn(slow);
+      const reading = readPrintOptions(1, { fresh: true });
+      await new Promise((r) => setTimeout(r, 50));
+      const saved = (await savePrintOptions({ WifiName: 'Mới' }, 1)).options;
+      release();
+      expect(await reading).toMatchObject({ WifiName: 'Mới' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(getCachedPrintOptions(1)).toEqual(saved);
+    } finally {
+      release();
+      await slow.stop();
+    }
   });
 
   test('other failures are thrown and change nothing held', async () => {

@@ -72,9 +72,19 @@ async function deviceCopy(shopId: unknown, client: QueryClient): Promise<ShopPri
   return stored;
 }
 
+// How many saves of each shop's options have landed. A read that was sent before a save and is
+// answered after it carries the record from before the save, so it gives the saved record instead.
+const savesLanded = new Map<string, number>();
+const savesOf = (shopId: unknown) => savesLanded.get(printOptionsShopKey(shopId)) ?? 0;
+
 /** The server's record, also written to the secure store. */
-async function serverRead(shopId?: number | null): Promise<ShopPrintOptions> {
+async function serverRead(shopId: number | null | undefined, client: QueryClient): Promise<ShopPrintOptions> {
+  const before = savesOf(shopId);
   const record = await printOptionsService.fetchPrintOptions(shopId);
+  if (savesOf(shopId) !== before) {
+    const saved = client.getQueryData<ShopPrintOptions>(printOptionsQueryKey(shopId));
+    if (saved) return saved;
+  }
   await writeStored(shopId, record);
   return record;
 }
@@ -88,7 +98,7 @@ export async function readPrintOptions(
   try {
     return await client.fetchQuery({
       queryKey: printOptionsQueryKey(shopId),
-      queryFn: () => serverRead(shopId),
+      queryFn: () => serverRead(shopId, client),
       staleTime: options.fresh ? 0 : Infinity,
       retry: false,
     });
@@ -101,7 +111,7 @@ export async function readPrintOptions(
 /** What `useQuery` runs for a screen: the server's record, else the device copy; never fails. */
 export async function readPrintOptionsForScreen(shopId: number | null, client: QueryClient): Promise<ShopPrintOptions> {
   try {
-    return await serverRead(shopId);
+    return await serverRead(shopId, client);
   } catch {
     return (await deviceCopy(shopId, client)) ?? {};
   }
@@ -129,6 +139,7 @@ export async function savePrintOptions(
     result = { ...current, ...body };
     savedOn = 'device';
   }
+  savesLanded.set(printOptionsShopKey(shopId), savesOf(shopId) + 1);
   client.setQueryData(printOptionsQueryKey(shopId), result);
   await writeStored(shopId, result);
   const message =

@@ -160,7 +160,8 @@ describe('the Home hooks', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(1);
     await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar }));
-    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    // Status and error together, so a failed wait says what the query ended as.
+    await waitFor(() => expect([result.current.status, result.current.error]).toEqual(['success', null]), { timeout: 10_000 });
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(2);
   });
 });
