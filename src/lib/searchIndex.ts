@@ -372,8 +372,12 @@ export class TextIndex {
   private readonly rangeEq = new Int32Array(MAX_KEYWORD_WORDS);
   /** Per keyword word: 0 to compare with the written words, 1 with the folded ones. */
   private readonly rangeSide = new Int32Array(MAX_KEYWORD_WORDS);
+  /** Per keyword word: the postings of its name words. */
+  private readonly rangeSize = new Int32Array(MAX_KEYWORD_WORDS);
   /** One bit per record, all clear between uses: puts records in list order (`inListOrder`). */
   private readonly found: Int32Array;
+  /** Where each rank's records begin in a result (`collect`). */
+  private readonly rankBegin = new Int32Array(RANK_SLOTS + 1);
   /** The keyword of the last search, whose records are all in `touched`. */
   private last: ParsedKeyword | null = null;
 
@@ -536,7 +540,7 @@ export class TextIndex {
     const count = this.touchedCount;
     const ranks = this.ranks;
     // A counting sort over the handful of ranks: where each rank's records begin in the result.
-    const begin = new Int32Array(RANK_SLOTS + 1);
+    const begin = this.rankBegin.fill(0);
     const found = this.touched.subarray(0, count);
     for (let j = 0; j < count; j++) begin[ranks[found[j]] + 1]++;
     for (let r = 0; r < RANK_SLOTS; r++) begin[r + 1] += begin[r];
@@ -559,13 +563,27 @@ export class TextIndex {
     return out;
   }
 
-  /** The name words that begin with keyword word w (places lo to hi in the sorted words). */
-  private range(kw: ParsedKeyword, w: number): { t: WordTable; lo: number; hi: number; size: number } {
-    const t = kw.wordAccented[w] ? this.written : this.folded;
-    const word = kw.words[w];
-    const lo = lowerBound(t.words, word);
-    const hi = lowerBound(t.words, `${word}\uffff`);
-    return { t, lo, hi, size: t.starts[hi] - t.starts[lo] };
+  /**
+   * Finds, for each keyword word (up to `MAX_KEYWORD_WORDS`), the name words it begins: places lo
+   * to hi in the sorted words of its table (written for a word with accents, else folded), the
+   * place of the word itself (or -1), and the number of their postings. Once per search.
+   */
+  private holdRanges(kw: ParsedKeyword): void {
+    const k = Math.min(kw.words.length, MAX_KEYWORD_WORDS);
+    for (let w = 0; w < k; w++) {
+      const side = kw.wordAccented[w] ? 0 : 1;
+      const t = side === 0 ? this.written : this.folded;
+      const word = kw.words[w];
+      const lo = lowerBound(t.words, word);
+      // Words hold no U+FFFF (a noncharacter, so a separator): every word that begins with this
+      // one sorts below it followed by U+FFFF.
+      const hi = lowerBound(t.words, `${word}\uffff`);
+      this.rangeLo[w] = lo;
+      this.rangeHi[w] = hi;
+      this.rangeEq[w] = lo < hi && t.words[lo] === word ? lo : -1;
+      this.rangeSide[w] = side;
+      this.rangeSize[w] = t.starts[hi] - t.starts[lo];
+    }
   }
 
   private rankNames(kw: ParsedKeyword): void {
@@ -582,12 +600,11 @@ export class TextIndex {
       const r = kw.nameRank(this.preparedName(i));
       if (r !== NO_MATCH) this.improve(i, r);
     }
-    const ranges = kw.words.map((_, w) => this.range(kw, w));
     if (k === 1) {
-      const { t, lo, hi } = ranges[0];
-      const word = kw.words[0];
-      for (let d = lo; d < hi; d++) {
-        const equal = t.words[d] === word;
+      const t = this.rangeSide[0] === 0 ? this.written : this.folded;
+      const eq = this.rangeEq[0];
+      for (let d = this.rangeLo[0], hi = this.rangeHi[0]; d < hi; d++) {
+        const equal = d === eq;
         for (let at = t.starts[d], end = t.starts[d + 1]; at < end; at++) {
           const i = t.items[at];
           const pos = t.positions[at];
@@ -599,12 +616,15 @@ export class TextIndex {
     }
     // The rarest keyword word walks its postings; the records it finds are ranked one by one
     // from their word ids.
+    const size = this.rangeSize;
     let rarest = 0;
-    for (let w = 1; w < k; w++) if (ranges[w].size < ranges[rarest].size) rarest = w;
-    if (ranges[rarest].size === 0) return;
+    for (let w = 1; w < k; w++) if (size[w] < size[rarest]) rarest = w;
+    if (size[rarest] === 0) return;
     const candidates = this.candidates;
     let count = 0;
-    const { t, lo, hi } = ranges[rarest];
+    const t = this.rangeSide[rarest] === 0 ? this.written : this.folded;
+    const lo = this.rangeLo[rarest];
+    const hi = this.rangeHi[rarest];
     const items = t.items;
     if (hi - lo === 1) {
       // One word: its postings are in list order, a record's own ones side by side.
@@ -621,25 +641,14 @@ export class TextIndex {
     this.rankRecords(kw, candidates, count);
   }
 
-  /** Holds each keyword word's range of name words for `rankRecords`. */
-  private holdRanges(kw: ParsedKeyword): void {
-    for (let w = 0; w < kw.words.length; w++) {
-      const r = this.range(kw, w);
-      this.rangeLo[w] = r.lo;
-      this.rangeHi[w] = r.hi;
-      this.rangeEq[w] = r.lo < r.hi && r.t.words[r.lo] === kw.words[w] ? r.lo : -1;
-      this.rangeSide[w] = r.t === this.written ? 0 : 1;
-    }
-  }
-
   /**
    * Ranks the names of the first `count` records of `records` by the keyword of several words
-   * (at most `MAX_KEYWORD_WORDS`), from where each keyword word hits their word ids. `records` may
+   * (at most `MAX_KEYWORD_WORDS`, their ranges held), from where each keyword word hits their
+   * word ids. `records` may
    * be `touched` itself: `improve` writes each record back at a place not after the one read.
    */
   private rankRecords(kw: ParsedKeyword, records: Int32Array, count: number): void {
     const k = kw.words.length;
-    this.holdRanges(kw);
     const lo = this.rangeLo;
     const hi = this.rangeHi;
     const eq = this.rangeEq;
@@ -720,6 +729,7 @@ export class TextIndex {
       for (let i = 0; i < this.size; i++) this.improve(i, 0);
       return;
     }
+    this.holdRanges(kw);
     if (prior && narrows(prior, kw) && !kw.text.includes(GAP) && this.worthNarrowing(kw, priorCount)) {
       this.rankNamesAmong(kw, priorCount);
     } else this.rankNames(kw);
@@ -734,7 +744,7 @@ export class TextIndex {
     if (k < 2) return false;
     if (k > MAX_KEYWORD_WORDS) return true;
     let rarest = Infinity;
-    for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.range(kw, w).size);
+    for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.rangeSize[w]);
     return priorCount <= rarest * 2;
   }
 

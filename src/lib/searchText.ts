@@ -295,14 +295,20 @@ class ParsedKeyword implements ProductKeyword {
   }
 }
 
-// The keyword of the last search: one keystroke's search over many items parses it once.
-let lastKeyword: { raw: string; parsed: ParsedKeyword } | null = null;
+/** How many keywords stay parsed (a parsed keyword never changes). */
+const PARSED_KEPT = 64;
+// The keywords of the last searches: one keystroke's search over many items parses it once, and
+// the keystrokes of a search (typing on, backspaces, the same first letters) come back.
+const parsedKeywords = new Map<string, ParsedKeyword>();
 
 function parse(keyword?: string | null): ParsedKeyword {
   const raw = typeof keyword === 'string' ? keyword : '';
-  if (lastKeyword && lastKeyword.raw === raw) return lastKeyword.parsed;
-  const parsed = new ParsedKeyword(raw);
-  lastKeyword = { raw, parsed };
+  let parsed = parsedKeywords.get(raw);
+  if (parsed === undefined) {
+    parsed = new ParsedKeyword(raw);
+    if (parsedKeywords.size >= PARSED_KEPT) parsedKeywords.clear();
+    parsedKeywords.set(raw, parsed);
+  }
   return parsed;
 }
 
