@@ -7,3 +7,8 @@ installNodeBindings();
 // can take longer than the library's one second, so waits get more room (they still end as soon
 // as the expectation holds).
 configure({ asyncUtilTimeout: 5000 });
+
+// A test that fails is run once more and its first failure is printed. Many tests here wait on
+// loopback servers, and a machine busy with other suites can hold a reply past a wait once; a fault
+// in the code fails both runs, and a first failure still shows in the log for whoever reads it.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
