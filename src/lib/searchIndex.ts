@@ -35,6 +35,11 @@ const wordsVi = wordsViImported;
 
 /** Names with more words than this are ranked one by one (word positions are kept in 31 bits). */
 const MAX_INDEXED_WORDS = 31;
+/**
+ * Records to rank are read from the postings of the keyword words when these are fewer than this
+ * many per record (a posting read in order costs a small part of a record's words read apart).
+ */
+const POSTINGS_PER_RECORD = 16;
 /** Keywords with more words than this are ranked one by one. */
 const MAX_KEYWORD_WORDS = 8;
 /** Ranks run from 0 to 9 (a group's rank comes 5 after the name ranks). */
@@ -363,6 +368,10 @@ export class TextIndex {
   private touched: Int32Array;
   private touchedCount = 0;
   private readonly candidates: Int32Array;
+  /** Each record's place among the records being ranked from the postings (`rankByPostings`). */
+  private readonly slotOf: Int32Array;
+  /** The hits of each keyword word in the records being ranked from the postings. */
+  private hits = new Int32Array(0);
   /** Where each keyword word hits the words of the name being ranked. */
   private readonly wordMasks = new Int32Array(MAX_KEYWORD_WORDS);
   private readonly wordSame = new Int32Array(MAX_KEYWORD_WORDS);
@@ -391,6 +400,7 @@ export class TextIndex {
     this.ranks = new Int8Array(n).fill(NO_MATCH);
     this.touched = new Int32Array(Math.min(n, 1024));
     this.candidates = new Int32Array(n);
+    this.slotOf = new Int32Array(n);
     this.found = new Int32Array((n + 31) >>> 5);
     let codeCount = 0;
     for (const t of texts) if (t.length - 1 > codeCount) codeCount = t.length - 1;
@@ -649,6 +659,12 @@ export class TextIndex {
    */
   private rankRecords(kw: ParsedKeyword, records: Int32Array, count: number): void {
     const k = kw.words.length;
+    let postings = 0;
+    for (let w = 0; w < k; w++) postings += this.rangeSize[w];
+    if (postings < count * POSTINGS_PER_RECORD) {
+      this.rankByPostings(kw, records, count);
+      return;
+    }
     const lo = this.rangeLo;
     const hi = this.rangeHi;
     const eq = this.rangeEq;
@@ -746,6 +762,63 @@ export class TextIndex {
     let rarest = Infinity;
     for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.rangeSize[w]);
     return priorCount <= rarest * 2;
+  }
+
+  /**
+   * `rankRecords` for many records: each keyword word's postings are read in order, a forward
+   * walk through memory, and those of the records give their hits, instead of reading each
+   * record's words where they lie.
+   */
+  private rankByPostings(kw: ParsedKeyword, records: Int32Array, count: number): void {
+    const k = kw.words.length;
+    const bits = this.found;
+    const slotOf = this.slotOf;
+    for (let c = 0; c < count; c++) {
+      const i = records[c];
+      bits[i >>> 5] |= 1 << (i & 31);
+      slotOf[i] = c;
+    }
+    if (this.hits.length < 2 * k * count) this.hits = new Int32Array(Math.min(2 * MAX_KEYWORD_WORDS * this.size, Math.max(2 * k * count, this.hits.length * 2)));
+    // Per keyword word w and record slot c: the hit bits at 2(w·count + c), the equal ones after.
+    const hits = this.hits.fill(0, 0, 2 * k * count);
+    for (let w = 0; w < k; w++) {
+      const t = this.rangeSide[w] === 0 ? this.written : this.folded;
+      const { items, positions, starts } = t;
+      const base = w * count;
+      const eq = this.rangeEq[w];
+      for (let d = this.rangeLo[w], hi = this.rangeHi[w]; d < hi; d++) {
+        const equal = d === eq;
+        for (let at = starts[d], end = starts[d + 1]; at < end; at++) {
+          const i = items[at];
+          if ((bits[i >>> 5] & (1 << (i & 31))) === 0) continue;
+          const slot = 2 * (base + slotOf[i]);
+          const bit = 1 << positions[at];
+          hits[slot] |= bit;
+          if (equal) hits[slot + 1] |= bit;
+        }
+      }
+    }
+    const wordMasks = this.wordMasks;
+    const wordSame = this.wordSame;
+    for (let c = 0; c < count; c++) {
+      // Read before ranking: `improve` may write the kept records back at places up to c.
+      const i = records[c];
+      bits[i >>> 5] = 0;
+      const n = this.wordCount[i];
+      if (n < 0) {
+        const r = kw.nameRank(this.preparedName(i));
+        if (r !== NO_MATCH) this.improve(i, r);
+        continue;
+      }
+      let hitsAll = n > 0;
+      for (let w = 0; w < k && hitsAll; w++) {
+        const slot = 2 * (w * count + c);
+        wordMasks[w] = hits[slot];
+        wordSame[w] = hits[slot + 1];
+        hitsAll = hits[slot] !== 0;
+      }
+      if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));
+    }
   }
 
   /**
