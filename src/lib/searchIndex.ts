@@ -130,6 +130,32 @@ function table(distinct: readonly string[], ids: Int32Array, total: number, word
   return { words, starts, items, positions };
 }
 
+/** The buffer, or a copy twice as long (or as long as needed) when it holds fewer than `needed`. */
+function withRoom(buffer: Int32Array<ArrayBuffer>, needed: number): Int32Array<ArrayBuffer> {
+  if (needed <= buffer.length) return buffer;
+  const grown = new Int32Array(Math.max(buffer.length * 2, needed));
+  grown.set(buffer);
+  return grown;
+}
+
+/** Whether every code unit of the text is ASCII. */
+function isAscii(text: string): boolean {
+  for (let at = 0; at < text.length; at++) if (text.charCodeAt(at) > 0x7f) return false;
+  return true;
+}
+
+/**
+ * A code as ranked (`lowerD`); most codes are ASCII digits and lower-case letters already, and
+ * are given back as they are.
+ */
+function lowerCode(code: string): string {
+  for (let at = 0; at < code.length; at++) {
+    const c = code.charCodeAt(at);
+    if (c > 0x7f || (c >= 0x41 && c <= 0x5a)) return lowerD(code);
+  }
+  return code;
+}
+
 /**
  * The distinct words of the names, each with an id in the order first met. A word is looked up
  * by its place in the name's text, so the words met again (nearly all of them) are never cut out
@@ -408,6 +434,7 @@ export class TextIndex {
     const codeFolded: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
     // First pass: each name's words as ids of distinct written words, in one growing buffer.
     const dictionary = new WordDictionary();
+    const namesSeen = new Map<string, number>();
     let wordIds = new Int32Array(Math.max(16, n * 4));
     let wordTotal = 0;
     this.wordStart = new Int32Array(n + 1);
@@ -416,52 +443,60 @@ export class TextIndex {
       const name = textOf(record[0]);
       this.nameTexts[i] = name;
       this.wordStart[i] = wordTotal;
-      const lower = name ? lowerD(name) : '';
-      // A name has at most one word per two code units (each word ends at a separator).
-      if (wordTotal + (lower.length >>> 1) + 1 > wordIds.length) {
-        const grown = new Int32Array(Math.max(wordIds.length * 2, wordTotal + lower.length));
-        grown.set(wordIds);
-        wordIds = grown;
-      }
-      let count = 0;
-      let plain = true;
-      for (let at = 0, start = -1; at <= lower.length; at++) {
-        const c = at < lower.length ? lower.charCodeAt(at) : 0x20;
-        if (isSurrogate(c)) {
-          plain = false;
-          break;
+      // A name met before (the same product in several sizes, say) has the same words.
+      const earlier = name ? namesSeen.get(name) : undefined;
+      if (earlier !== undefined) {
+        const count = this.wordCount[earlier];
+        if (count < 0) {
+          this.wordCount[i] = -1;
+          this.longNames.push(i);
+        } else {
+          wordIds = withRoom(wordIds, wordTotal + count);
+          wordIds.copyWithin(wordTotal, this.wordStart[earlier], this.wordStart[earlier] + count);
+          this.wordCount[i] = count;
+          wordTotal += count;
         }
-        if (isWordUnit(c)) {
-          if (start < 0) start = at;
-        } else if (start >= 0) {
-          wordIds[wordTotal + count++] = dictionary.idOf(lower, start, at);
-          start = -1;
-        }
-      }
-      if (!plain) {
-        // Characters past the first plane: the words as code points.
-        const words = wordsVi(lower);
-        if (wordTotal + words.length > wordIds.length) {
-          const grown = new Int32Array(Math.max(wordIds.length * 2, wordTotal + words.length));
-          grown.set(wordIds);
-          wordIds = grown;
-        }
-        count = 0;
-        for (const word of words) wordIds[wordTotal + count++] = dictionary.idOf(word, 0, word.length);
-      }
-      if (count > MAX_INDEXED_WORDS) {
-        this.wordCount[i] = -1;
-        this.longNames.push(i);
       } else {
-        this.wordCount[i] = count;
-        wordTotal += count;
+        if (name) namesSeen.set(name, i);
+        const lower = name ? lowerD(name) : '';
+        // A name has at most one word per two code units (each word ends at a separator).
+        wordIds = withRoom(wordIds, wordTotal + (lower.length >>> 1) + 1);
+        let count = 0;
+        let plain = true;
+        for (let at = 0, start = -1; at <= lower.length; at++) {
+          const c = at < lower.length ? lower.charCodeAt(at) : 0x20;
+          if (isSurrogate(c)) {
+            plain = false;
+            break;
+          }
+          if (isWordUnit(c)) {
+            if (start < 0) start = at;
+          } else if (start >= 0) {
+            wordIds[wordTotal + count++] = dictionary.idOf(lower, start, at);
+            start = -1;
+          }
+        }
+        if (!plain) {
+          // Characters past the first plane: the words as code points.
+          const words = wordsVi(lower);
+          wordIds = withRoom(wordIds, wordTotal + words.length);
+          count = 0;
+          for (const word of words) wordIds[wordTotal + count++] = dictionary.idOf(word, 0, word.length);
+        }
+        if (count > MAX_INDEXED_WORDS) {
+          this.wordCount[i] = -1;
+          this.longNames.push(i);
+        } else {
+          this.wordCount[i] = count;
+          wordTotal += count;
+        }
       }
       for (let c = 0; c < codeCount; c++) {
         const code = textOf(record[c + 1]);
-        const lower = code ? lowerD(code) : '';
+        const lower = code ? lowerCode(code) : '';
         codeLower[c][i] = lower;
         // Folding is asked only of keywords without accents; ASCII codes are their own folded form.
-        codeFolded[c][i] = foldWord(lower);
+        codeFolded[c][i] = lower === code || isAscii(lower) ? lower : foldWord(lower);
       }
     }
     this.wordStart[n] = wordTotal;

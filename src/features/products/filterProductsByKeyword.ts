@@ -4,7 +4,7 @@
 // (by the list's identity; a reloaded catalog is a new list): the inverted index of the products'
 // names, codes and barcodes, and each distinct group name prepared once with the products that
 // carry it. A keystroke asks the index, ranks the group names, and orders the products by rank.
-import { KeptResults, NO_MATCH, parseKeywordForRanking, prepareText, TextIndex, type PreparedText } from '@/lib';
+import { KeptResults, NO_MATCH, parseKeywordForRanking, prepareText, TextIndex, type PreparedText, type SearchText } from '@/lib';
 import type { ProductRecord } from './types';
 
 /** What the ranking reads of a product. */
@@ -21,12 +21,14 @@ class ProductIndex {
   readonly kept: KeptResults<unknown>;
 
   constructor(products: readonly (RankedProduct | null | undefined)[]) {
-    this.own = new TextIndex(products.map((p) => [p?.Name, p?.ProductCode, p?.Barcode]));
-    this.kept = new KeptResults(products.length);
+    // One pass reads each product's texts (its own and its group's name).
+    const texts = new Array<SearchText[]>(products.length);
     const slots = new Map<string, number>();
-    products.forEach((p, i) => {
+    for (let i = 0; i < products.length; i++) {
+      const p = products[i];
+      texts[i] = [p?.Name, p?.ProductCode, p?.Barcode];
       const group = p?.ProductGroup?.Name;
-      if (typeof group !== 'string' || group === '') return;
+      if (typeof group !== 'string' || group === '') continue;
       let slot = slots.get(group);
       if (slot === undefined) {
         slot = this.groups.length;
@@ -35,7 +37,9 @@ class ProductIndex {
         this.members.push([]);
       }
       this.members[slot].push(i);
-    });
+    }
+    this.own = new TextIndex(texts);
+    this.kept = new KeptResults(products.length);
   }
 }
 
