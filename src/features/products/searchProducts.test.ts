@@ -378,6 +378,10 @@ describe('random catalogs and keystrokes against the plain rules', () => {
     // One word with signs around it: the same word, other codes.
     { weight: 2, arbitrary: fc.constantFrom(' ', '-', 'sp0', 'sp-', 'da-', '-da', '-ca', 'ca-', 'Đ', '893') },
   );
+  // Some products again further down the list (the same names, long ones too, several times).
+  const catalog = fc
+    .array(product, { minLength: 1, maxLength: 40 })
+    .chain((rows) => fc.array(fc.integer({ min: 0, max: rows.length - 1 }), { maxLength: 20 }).map((again) => [...rows, ...again.map((i) => rows[i])]));
   const typing = fc.array(keyword, { minLength: 1, maxLength: 40 }).map((ks) => ks.flatMap((k) => (k.length > 1 ? [k.slice(0, -1), k] : [k])));
 
   function expected(list: { Name: string; ProductCode: string; Barcode: string; group: string }[], k: string, groups: boolean): number[] {
@@ -394,7 +398,7 @@ describe('random catalogs and keystrokes against the plain rules', () => {
 
   test('searchProducts and the product ranking give the plain ranking on every keystroke', () => {
     fc.assert(
-      fc.property(fc.array(product, { minLength: 1, maxLength: 60 }), typing, (rows, keys) => {
+      fc.property(catalog, typing, (rows, keys) => {
         const list = rows.map((r, i) => ({ ...r, Id: i, ProductGroup: { Id: 1, Name: r.group } }));
         const keyOf = (p: (typeof list)[number]) => [p.Name, p.ProductCode, p.Barcode];
         for (const k of keys) {
