@@ -9,6 +9,7 @@ import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import {
   addByUnit,
+  checkoutDue,
   collectPrintedDocuments,
   completePayment,
   demoProduct,
@@ -77,12 +78,9 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await payButton.click();
 
     // The checkout rounds the total by the shop's step; cash above it shows the change before the sale is recorded.
-    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
-    const dueRow = page.getByText('Khách cần trả', { exact: true }).locator('../..');
-    const dueText = (await dueRow.textContent()) ?? '';
-    const due = Number(/([\d.]+)\s*đ$/.exec(dueText)?.[1].replace(/\./g, ''));
+    const due = await checkoutDue(page);
     const cartTotal = Number(total.replace(/\D/g, ''));
-    assert.ok(due > 0 && Math.abs(due - cartTotal) < 1_000, `the checkout asks "${dueText}" for a cart of ${cartTotal}`);
+    assert.ok(Math.abs(due - cartTotal) < 1_000, `the checkout asks ${due} for a cart of ${cartTotal}`);
     const paid = Math.ceil((due + 1) / 100_000) * 100_000;
     await page.getByLabel('Khách thanh toán').fill(String(paid));
     await page.getByText('Tiền thừa trả khách').first().waitFor();

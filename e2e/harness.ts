@@ -183,6 +183,16 @@ export async function pressInAlert(page: Page, text: string, button: string): Pr
   await box.waitFor({ state: 'detached' });
 }
 
+/** On the checkout: the amount the customer is asked to pay ("Khách cần trả"), in đồng. */
+export async function checkoutDue(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
+  const row = page.getByText('Khách cần trả', { exact: true }).locator('../..');
+  const text = (await row.textContent()) ?? '';
+  const due = Number(/([\d.]+)\s*đ$/.exec(text)?.[1].replace(/\./g, ''));
+  if (!(due > 0)) throw new Error(`the checkout asks "${text}"`);
+  return due;
+}
+
 /**
  * Presses "Hoàn tất thanh toán" until the sale is recorded and the success dialog shows: the shop's
  * settings and warehouse may still be on their way, which an alert says; it is closed and the
