@@ -77,15 +77,9 @@ export { useOrderStock } from './useOrderStock';
 
 export {
   canReportSoldOut,
-  capsFromError,
   cartAddBlockReason,
   isOut,
   diffNotices,
-  fitCartToCaps,
-  lineRate,
-  soldOutDialogText,
-  soldOutErrorItems,
-  type SoldOutCartLine,
   hhmm,
   noticeToast,
   soldOutBadge,
@@ -95,6 +89,7 @@ export {
   type SoldOutEntry,
   type SoldOutList,
 } from './soldOutRules';
+export { handleSoldOutError } from './soldOutRefusal';
 export { soldOutService, type SoldOutProductRow, type SoldOutSetRequest } from './soldOutService';
 export {
   getSoldOut,

@@ -2,12 +2,15 @@ import { ApiError } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { completedOrders, fundListSandbox, warehousesTable } from '../../../tools/sandbox-server/modules/payment';
 import { customerDebt } from '../../../tools/sandbox-server/modules/customers';
+import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
+import { openOrderOf, openTableOrder, tableRows } from '../../../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../../../tools/sandbox-server/state';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { getFlatFundsForShop } from './funds';
 import { calculateOrder, roundOrderTotal } from './orderMath';
 import { createPaymentKey } from './paymentKey';
 import { paymentService } from './paymentService';
+import { soldOutErrorItems } from './soldOutRules';
 
 let sb: SandboxHandle;
 const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -232,6 +235,27 @@ describe('order completion', () => {
     const before = recorded();
     await expect(paymentService.completeOrder({ ...order(), ...change }, createPaymentKey())).rejects.toMatchObject({ status: 400, message });
     expect(recorded()).toBe(before);
+  });
+
+  test('a product the kitchen has run short of: a counter sale asking more is refused, a table keeps what it was served', async () => {
+    markSoldOut(sb.state, 1, { ProductId: 1, ProductName: 'Cà phê đen đá', Mode: 3, Remaining: 1 });
+    try {
+      const before = recorded();
+      const refusal = await paymentService.completeOrder(order(), createPaymentKey()).catch((e: unknown) => e);
+      expect(refusal).toMatchObject({ status: 400 });
+      expect(soldOutErrorItems(refusal)?.map((e) => [e.ProductId, e.Mode, e.Remaining])).toEqual([[1, 3, 1]]);
+      expect(recorded()).toBe(before);
+
+      // One cup was served before the mark and one portion is left: the table's two are paid.
+      const free = tableRows(sb.state).find((r) => r.ShopId === 1 && !openOrderOf(sb.state, r.Id));
+      if (!free) throw new Error('no free table');
+      openTableOrder(sb.state, free.Id, [{ productId: 1, name: 'Cà phê đen đá', price: 25_000, quantity: 1 }]);
+      const paid = await paymentService.completeOrder({ ...order(), Table: { Id: free.Id, Name: free.Name } }, createPaymentKey());
+      expect(completedOrders(sb.state).has(paid.Id)).toBe(true);
+      expect(openOrderOf(sb.state, free.Id)).toBeUndefined();
+    } finally {
+      reopenSoldOut(sb.state, 1, 1);
+    }
   });
 
   test('a sale on debt moves the customer’s debt, and the old debt collected with it', async () => {

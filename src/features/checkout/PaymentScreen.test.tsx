@@ -5,7 +5,7 @@ import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, useCart, type CartProduct } from '@/features/cart';
+import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import { clearPrintHostCache } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
 import { formatMoney } from '@/lib';
@@ -20,6 +20,7 @@ import { findPrintedRow, type PrintedRowStyle } from '../../../tools/fake-printe
 import { startFakeAgent } from '../../../tools/fake-agent';
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
 import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
+import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
@@ -339,5 +340,80 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
     const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
     expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
     expect(completions()).toHaveLength(1);
+  });
+});
+
+describe('a sale refused because a product ran out in the kitchen', () => {
+  const BEER = 'Bia Sài Gòn Lager 330ml';
+  const TITLE = 'Không thanh toán được — có món đã hết';
+  let beerId: number;
+
+  beforeEach(() => {
+    beerId = product(BEER).Id;
+    resetSoldOutStore();
+  });
+  afterEach(() => {
+    reopenSoldOut(sb.state, 1, beerId);
+    resetSoldOutStore();
+  });
+
+  /**
+   * Presses the pay button (again while a read is still on its way) until `shown` appears; a bill
+   * print failure of an earlier sale standing in front is put aside.
+   */
+  async function payUntil(shown: string) {
+    await waitFor(
+      () => {
+        if (screen.queryByText(shown)) return;
+        if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
+        else if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+        expect(screen.getByText(shown)).toBeTruthy();
+      },
+      { timeout: 10_000, interval: 300 },
+    );
+  }
+
+  const soldItems = () => {
+    const orders = [...completedOrders(sb.state).values()] as { Items: { ProductId: number; Quantity: number }[]; Payment: number }[];
+    return orders.map((o) => ({ payment: o.Payment, lines: o.Items.map((l) => [l.ProductId, l.Quantity]) }));
+  };
+
+  test('the cut cart, paid again, is one order of what was left, under a new key, with the typed payment kept', async () => {
+    await openCheckout();
+    fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), '500000');
+    markSoldOut(sb.state, 1, { ProductId: beerId, ProductName: BEER, Mode: 3, Remaining: 1 });
+    await payUntil(TITLE);
+    expect(screen.getByText(`• Món "${BEER}" chỉ còn 1 phần.`)).toBeTruthy();
+    expect(screen.getByText('Đóng')).toBeTruthy();
+    fireEvent.press(screen.getByText('Bỏ/giảm các món này'));
+    expect(getNodeUiBindings().toasts.at(-1)).toEqual({ text: 'Đã bỏ/giảm các món hết. Kiểm tra lại rồi bấm Thanh toán.', duration: 'long' });
+    expect(completedOrders(sb.state).size).toBe(0);
+    // The shop's sold-out list was read again, for every screen that shows it.
+    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'sold-out' && e.status === 200)).toBe(true), { timeout: 10_000 });
+
+    expect(screen.getByLabelText('Khách thanh toán').props.value).toBe('500.000');
+    await payUntil('Thanh toán thành công!');
+    expect(soldItems()).toEqual([{ payment: 500_000, lines: [[beerId, 1]] }]);
+    const sent = completions();
+    expect(sent.map((e) => e.status)).toEqual([400, 200]);
+    expect(new Set(sent.map((e) => e.idempotencyKey)).size).toBe(2);
+    await printer.waitForJob(10_000);
+  });
+
+  test('"Đóng" keeps the cart as it was; once the product is back, the whole cart is paid once', async () => {
+    await openCheckout();
+    markSoldOut(sb.state, 1, { ProductId: beerId, ProductName: BEER, Mode: 1 });
+    await payUntil(TITLE);
+    expect(screen.getByText(`• Món "${BEER}" đã hết hôm nay.`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Đóng'));
+    expect(screen.queryByText(TITLE)).toBeNull();
+    expect(getNodeUiBindings().toasts.map((x) => x.text)).not.toContain('Đã bỏ/giảm các món hết. Kiểm tra lại rồi bấm Thanh toán.');
+
+    reopenSoldOut(sb.state, 1, beerId);
+    await payUntil('Thanh toán thành công!');
+    expect(soldItems().map((o) => o.lines)).toEqual([[[beerId, 2]]]);
+    expect(completions().filter((e) => e.status === 200)).toHaveLength(1);
+    await printer.waitForJob(10_000);
   });
 });

@@ -13,6 +13,7 @@ import {
   fundFitsMethod,
   getFlatFundsForShop,
   getSelectableFundsForMethod,
+  handleSoldOutError,
   paymentService,
   pickDefaultFundForGroup,
   pickFundForMethod,
@@ -440,6 +441,21 @@ export function PaymentScreen() {
           { text: t('Đóng'), style: 'cancel' },
         ],
       );
+      return;
+    }
+    // Products ran out meanwhile: the cart may be cut down to what is left, then paid again as a
+    // new attempt (a refusal recorded nothing, so the runner has already renewed its key).
+    if (
+      outcome.kind === 'refused' &&
+      handleSoldOutError(outcome.error, {
+        shopId,
+        items: cart.items,
+        updateQuantity: cart.updateQuantity,
+        removeItem: cart.removeItem,
+        saveLabel: 'Thanh toán',
+        title: 'Không thanh toán được — có món đã hết',
+      })
+    ) {
       return;
     }
     const lower = message.toLowerCase();

@@ -8,7 +8,8 @@ import { addSalesDocument, table, userShops } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
 import { tenantCatalog } from './catalog';
 import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
-import { closeTableOrder } from './tables';
+import { soldOutLines, soldOutRefusal } from './soldOut';
+import { closeTableOrder, openOrderOf } from './tables';
 import { queueOrderInvoice } from './einvoice';
 import { vietnamDateText } from './orders';
 import { fold, orderSettingsOf } from './settings';
@@ -217,6 +218,12 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
       return fail(400, 'Dòng hàng không hợp lệ: thiếu sản phẩm hoặc số lượng.', { ErrorCode: 'INVALID_ITEM' });
     }
   }
+  // A table's sale may keep what its open order already held; anything more of a sold-out product
+  // is refused as a table save would refuse it.
+  const paidTableId = isRecord(body.Table) ? Number(body.Table.Id) : NaN;
+  const heldOrder = Number.isInteger(paidTableId) && paidTableId > 0 ? openOrderOf(state, paidTableId) : undefined;
+  const soldOut = soldOutRefusal(state, shopId, soldOutLines(items), soldOutLines(heldOrder?.ShopId === shopId ? heldOrder.Items : []));
+  if (soldOut) return soldOut;
 
   const settings = orderSettingsOf(state, shopId);
   const stockId = isRecord(body.StockOut) ? Number(body.StockOut.Id) : NaN;
@@ -297,8 +304,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   const orderInvoiceId = queueOrderInvoice(state, doc, body);
 
   // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
-  const tableId = isRecord(body.Table) ? Number(body.Table.Id) : NaN;
-  if (Number.isInteger(tableId) && tableId > 0) closeTableOrder(state, tableId);
+  if (Number.isInteger(paidTableId) && paidTableId > 0) closeTableOrder(state, paidTableId);
   const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId) : [];
 
   let remaining = 0;

@@ -86,6 +86,17 @@ export interface SoldOutCheckedLine {
   UnitRate?: number;
 }
 
+const num = (v: unknown, fallback = 0) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+
+/** The lines of an order body or record as the sold-out check reads them. */
+export function soldOutLines(items: unknown): SoldOutCheckedLine[] {
+  return (Array.isArray(items) ? items : []).filter(isRecord).map((line) => {
+    const product = isRecord(line.Product) ? line.Product : {};
+    const rate = num(line.UnitRate, 1);
+    return { ProductId: num(line.ProductId, num(product.Id)), Quantity: num(line.Quantity, 1), UnitRate: rate > 0 ? rate : 1 };
+  });
+}
+
 const baseOf = (lines: readonly SoldOutCheckedLine[], productId: number) =>
   lines.filter((l) => l.ProductId === productId).reduce((sum, l) => sum + l.Quantity * (l.UnitRate && l.UnitRate > 0 ? l.UnitRate : 1), 0);
 

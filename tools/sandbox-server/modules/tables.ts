@@ -11,7 +11,7 @@ import { buildCatalog } from '../seed/catalog';
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
-import { soldOutRefusal, type SoldOutCheckedLine } from './soldOut';
+import { soldOutLines, soldOutRefusal } from './soldOut';
 import { addPaymentRequest, closePaymentRequest, paymentRequests } from './tablePaymentRequests';
 
 export interface AreaRecord {
@@ -279,14 +279,6 @@ function bodyTableId(body: Record<string, unknown>): number {
   return num(upper, num(lower));
 }
 
-function checkedLines(items: unknown): SoldOutCheckedLine[] {
-  return (Array.isArray(items) ? items : []).filter(isRecord).map((line) => {
-    const product = isRecord(line.Product) ? line.Product : {};
-    const rate = num(line.UnitRate, 1);
-    return { ProductId: num(line.ProductId, num(product.Id)), Quantity: num(line.Quantity, 1), UnitRate: rate > 0 ? rate : 1 };
-  });
-}
-
 const saved = (state: SandboxState, order: TableOrderRecord) =>
   ok({ OrderId: order.Id, OrderName: order.Name, TableVersion: tableVersion(state, order.TableId), Printers: [] });
 
@@ -301,7 +293,7 @@ function createOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   // A second device must not open a second order on a served table.
   if (openOrderOf(state, row.Id)) return fail(409, CHANGED_ELSEWHERE, { ErrorCode: 'TABLE_CHANGED' });
   if (!Array.isArray(body.Items) || body.Items.length === 0) return fail(400, 'Đơn bàn chưa có món.', { ErrorCode: 'EMPTY_ORDER' });
-  const soldOut = soldOutRefusal(state, shopId, checkedLines(body.Items), []);
+  const soldOut = soldOutRefusal(state, shopId, soldOutLines(body.Items), []);
   if (soldOut) return soldOut;
   const order = openTableOrder(state, row.Id, []);
   applyBody(state, order, body);
@@ -318,7 +310,7 @@ function updateOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (!order || order.Id !== num(body.Id) || !sameVersion(state, row.Id, body.TableVersion)) {
     return fail(409, CHANGED_ELSEWHERE, { ErrorCode: 'TABLE_CHANGED' });
   }
-  const soldOut = soldOutRefusal(state, shopId, checkedLines(body.Items), checkedLines(order.Items));
+  const soldOut = soldOutRefusal(state, shopId, soldOutLines(body.Items), soldOutLines(order.Items));
   if (soldOut) return soldOut;
   applyBody(state, order, body);
   raiseVersion(state, row.Id);

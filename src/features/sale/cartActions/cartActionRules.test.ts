@@ -1,42 +1,10 @@
-// The pure rules of the cart actions: fitting a refused cart to the sold-out caps, the bodies of
-// table, booking and quotation saves, the provisional bill's figures and the auto-send inputs.
+// The pure rules of the cart actions: the bodies of table, booking and quotation saves, the
+// provisional bill's figures and the auto-send inputs.
 import type { CartLine } from '@/features/cart';
 import { buildProvisionalReceipt, buildSaleDocumentRequest, type DocumentCart } from './cartDocuments';
 import { resolveKitchenAutoSendSeconds, unsentSignature } from './kitchenAutoSend';
-import { fitChangeableLines } from './soldOutRefusal';
 import { buildCancelKitchenTicket, buildTableOrderPayload, type TableSaveCart } from './tableOrderSave';
-
-let seq = 0;
-function line(productId: number, quantity: number, extra: Partial<CartLine> = {}): CartLine {
-  seq += 1;
-  return {
-    Guid: `g${seq}`,
-    Product: { Id: productId, Name: `Món ${productId}`, Unit: { Id: 1, Name: 'Ly' } },
-    Quantity: quantity,
-    Price: 10000,
-    Discount: 0,
-    DiscountPercent: 0,
-    Amount: quantity * 10000,
-    ...extra,
-  };
-}
-
-const qtys = (lines: CartLine[], fit: Map<string, number>) => lines.map((l) => fit.get(l.Guid) ?? l.Quantity);
-
-describe('fitting a sold-out refusal changes only new lines that are not gifts', () => {
-  test.each([
-    ['out for today, all lines new: every line goes', [line(1, 2), line(1, 1)], new Map([[1, 0]]), [0, 0], []],
-    ['2 portions left, 1 sent and 3 new in one line: the new line goes down to 2', [line(1, 1, { isSentKitchen: true, savedQty: 1 }), line(1, 3)], new Map([[1, 3]]), [1, 2], []],
-    ['a unit of rate 6 over by 4 base units is cut by one unit', [line(1, 2, { SaleUnit: { Rate: 6 } as never })], new Map([[1, 8]]), [1], []],
-    ['the newest new line is cut first', [line(1, 2), line(1, 2)], new Map([[1, 3]]), [2, 1], []],
-    ['within the caps nothing changes', [line(1, 2)], new Map([[1, 5]]), [2], []],
-    ['a sent line and a gift over the cap: nothing can be cut', [line(1, 2, { isSentKitchen: true }), line(1, 1, { gift: true }), line(1, 1)], new Map([[1, 2]]), [2, 1, 1], [1]],
-  ])('%s', (_name, lines, caps, expected, unmet) => {
-    const fit = fitChangeableLines(lines, caps);
-    expect(qtys(lines, fit.cuts)).toEqual(expected);
-    expect(fit.unmet).toEqual(unmet);
-  });
-});
+import { cartLine as line } from '../../../../test/cartLine';
 
 const baseCart = (items: CartLine[], over: Partial<DocumentCart & TableSaveCart> = {}) => ({
   items,

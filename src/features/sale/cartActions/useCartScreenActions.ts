@@ -9,6 +9,7 @@ import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState }
 import { AuthContext, createRetryKey } from '@/features/auth';
 import {
   formatOrderStockError,
+  handleSoldOutError,
   isOrderStockRequired,
   MISSING_DEFAULT_STOCK_MESSAGE,
   MISSING_DEFAULT_STOCK_TITLE,
@@ -43,7 +44,6 @@ import {
   usePendingCancelCount,
   type FlushResult,
 } from './pendingCancelTickets';
-import { handleSoldOutError } from './soldOutRefusal';
 import { buildCancelKitchenTicket, buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload, fallbackTableName } from './tableOrderSave';
 import type { CartScreenActions, CartScreenActionsContext, CartScreenState, DepositSubmitValues, SendOptions } from './cartScreenTypes';
 
@@ -302,6 +302,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
             updateQuantity: cur.updateQuantity,
             removeItem: cur.removeItem,
             saveLabel,
+            alert: cartAlert,
           })
         ) {
           return false;

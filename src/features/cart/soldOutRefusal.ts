@@ -2,20 +2,13 @@
 // refresh of the shop's sold-out list, and the offer to cut the cart down to what may still be
 // sold. Only lines the cart may change are cut (new lines, not gifts); lines already sent to the
 // kitchen and gifts count against the caps as they stand. When those alone pass a cap, the cart
-// cannot be fitted here: the dialog says which products cannot be sold and offers no cut.
-import {
-  capsFromError,
-  fitCartToCaps,
-  lineRate,
-  refreshSoldOut,
-  soldOutDialogText,
-  soldOutErrorItems,
-  type CartLine,
-  type SoldOutCartLine,
-} from '@/features/cart';
+// cannot be fitted here: the dialog says which products cannot be sold and offers no cut. The
+// table save of the cart screen and the checkout both answer their refusals here.
 import { t } from '@/i18n';
-import { showToast } from '@/ui';
-import { cartAlert } from './cartAlerts';
+import { alert as showAlert, showToast, type AlertButton } from '@/ui';
+import type { CartLine } from './cartLines';
+import { capsFromError, fitCartToCaps, lineRate, soldOutDialogText, soldOutErrorItems, type SoldOutCartLine } from './soldOutRules';
+import { refreshSoldOut } from './soldOutStore';
 
 export interface SoldOutRefusalOptions {
   /** The shop whose sold-out list is refreshed; none refreshes every shop the store knows. */
@@ -27,6 +20,8 @@ export interface SoldOutRefusalOptions {
   /** The action to press again, named in the closing toast. */
   saveLabel?: string | null;
   title?: string | null;
+  /** Shows the dialog; the plain alert when none is given (the cart screen counts its own). */
+  alert?: (title: string, message: string, buttons: AlertButton[]) => void;
 }
 
 const TOLERANCE = 1e-9;
@@ -95,7 +90,8 @@ export function handleSoldOutError(error: unknown, options: SoldOutRefusalOption
     const action = options.saveLabel ? t(options.saveLabel) : t('lưu');
     showToast(t('Đã bỏ/giảm các món hết. Kiểm tra lại rồi bấm {action}.', { action }), 'long');
   };
-  cartAlert(options.title ? t(options.title) : t('Không lưu được đơn — có món đã hết'), text, [
+  const show = options.alert ?? ((title: string, message: string, buttons: AlertButton[]) => showAlert(title, message, buttons));
+  show(options.title ? t(options.title) : t('Không lưu được đơn — có món đã hết'), text, [
     { text: t('Đóng'), style: 'cancel' },
     ...(cuts.size > 0 ? [{ text: t('Bỏ/giảm các món này'), style: 'destructive' as const, onPress: cut }] : []),
   ]);
