@@ -14,7 +14,7 @@ export * from './salesModes';
 export * from './kitchenFlags';
 export * from './printerAddress';
 export * from './searchProducts';
-export { TextIndex } from './searchIndex';
+export { KeptResults, TextIndex } from './searchIndex';
 export * from './moneyWords';
 export * from './localDates';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';

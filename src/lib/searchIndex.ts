@@ -2,12 +2,16 @@
 // keystroke. The name words of a catalog are few (a few hundred distinct words over tens of
 // thousands of products), so each distinct word, written and folded, keeps the list of the
 // records and word positions where it stands. A keyword word finds the name words it begins by a
-// binary search in the sorted words, the rarest keyword word narrows the records first, and the
-// word positions give each record's rank (exact, a run from the first or a later word, first word,
-// any order) without reading the record again. Codes are found by one substring search in all
-// codes of a column joined. The ranks are those of `ParsedKeyword.rankPrepared`, record for record.
+// binary search in the sorted words. One keyword word takes its ranks from the word positions;
+// of several, the rarest gives the records to look at, and each of those is ranked (exact, a run
+// from the first or a later word, first word, any order) from its name's word ids, kept side by
+// side. Codes are found by one substring search in all codes of a column joined. The ranks are
+// those of `ParsedKeyword.rankPrepared`, record for record. The results of one-word keywords,
+// the costliest and the most often typed again, are kept per list (`KeptResults`).
 import {
   foldWord as foldWordImported,
+  isSurrogate as isSurrogateImported,
+  isWordUnit as isWordUnitImported,
   lowerD as lowerDImported,
   NO_MATCH as NO_MATCH_IMPORTED,
   prepareText as prepareTextImported,
@@ -22,6 +26,8 @@ import {
 // getter on every use, which the per-posting loops below would pay hundreds of thousands of times.
 const NO_MATCH: number = NO_MATCH_IMPORTED;
 const foldWord = foldWordImported;
+const isSurrogate = isSurrogateImported;
+const isWordUnit = isWordUnitImported;
 const lowerD = lowerDImported;
 const prepareText = prepareTextImported;
 const textOf = textOfImported;
@@ -56,6 +62,8 @@ interface CodeColumn {
   startsFolded: Int32Array;
   /** Every character that stands in some code of the column (lower or folded). */
   chars: CharSet;
+  /** Every code is its own folded form (the folded texts are the lower ones). */
+  foldedSame: boolean;
 }
 
 /** The characters of some texts: a bit per code unit below 256, a set for the others. */
@@ -115,6 +123,86 @@ function table(distinct: readonly string[], ids: Int32Array, total: number, word
     }
   }
   return { words, starts, items, positions };
+}
+
+/**
+ * The distinct words of the names, each with an id in the order first met. A word is looked up
+ * by its place in the name's text, so the words met again (nearly all of them) are never cut out
+ * of the text: a hash of the code units, then a comparison with the word of that hash.
+ */
+class WordDictionary {
+  readonly words: string[] = [];
+  private readonly hashes: number[] = [];
+  /** Open addressing: a word id per slot, -1 for a free one; never more than half full. */
+  private slots = new Int32Array(1024).fill(-1);
+
+  private static hash(text: string, start: number, end: number): number {
+    let h = 0x811c9dc5;
+    for (let at = start; at < end; at++) h = Math.imul(h ^ text.charCodeAt(at), 0x01000193);
+    return h >>> 0;
+  }
+
+  private static holds(word: string, text: string, start: number, end: number): boolean {
+    if (word.length !== end - start) return false;
+    for (let at = start, j = 0; at < end; at++, j++) if (word.charCodeAt(j) !== text.charCodeAt(at)) return false;
+    return true;
+  }
+
+  /** The id of the word that stands from `start` to `end` in the text. */
+  idOf(text: string, start: number, end: number): number {
+    const h = WordDictionary.hash(text, start, end);
+    let mask = this.slots.length - 1;
+    let slot = h & mask;
+    for (let id = this.slots[slot]; id >= 0; id = this.slots[slot]) {
+      if (this.hashes[id] === h && WordDictionary.holds(this.words[id], text, start, end)) return id;
+      slot = (slot + 1) & mask;
+    }
+    const id = this.words.length;
+    this.words.push(start === 0 && end === text.length ? text : text.slice(start, end));
+    this.hashes.push(h);
+    this.slots[slot] = id;
+    if (this.words.length * 2 > this.slots.length) {
+      const slots = new Int32Array(this.slots.length * 2).fill(-1);
+      mask = slots.length - 1;
+      for (let w = 0; w < this.words.length; w++) {
+        let s = this.hashes[w] & mask;
+        while (slots[s] >= 0) s = (s + 1) & mask;
+        slots[s] = w;
+      }
+      this.slots = slots;
+    }
+    return id;
+  }
+}
+
+/**
+ * The distinct records of `records` from `from` to `to`, in list order, written to `out`; gives
+ * their number. `bits` has a bit per record, all clear, and is left so: the records are marked
+ * in it (small enough to stay in the processor's cache) and read back word by word.
+ */
+function inListOrder(records: Int32Array, from: number, to: number, bits: Int32Array, out: Int32Array): number {
+  let first = bits.length;
+  let last = -1;
+  for (let at = from; at < to; at++) {
+    const i = records[at];
+    const word = i >>> 5;
+    bits[word] |= 1 << (i & 31);
+    if (word < first) first = word;
+    if (word > last) last = word;
+  }
+  let count = 0;
+  for (let word = first; word <= last; word++) {
+    let b = bits[word];
+    if (b === 0) continue;
+    bits[word] = 0;
+    const base = word << 5;
+    while (b !== 0) {
+      const low = b & -b;
+      out[count++] = base + 31 - Math.clz32(low);
+      b ^= low;
+    }
+  }
+  return count;
 }
 
 /** The first place in the sorted words whose word is not below `text`. */
@@ -185,6 +273,73 @@ function narrows(prior: ParsedKeyword, next: ParsedKeyword): boolean {
   return true;
 }
 
+/** The results kept for one list, at most this many items for each record of the list. */
+const KEPT_ITEMS_PER_RECORD = 8;
+/** What a kept result costs beside its items (so that many empty results also count). */
+const KEPT_ENTRY_COST = 16;
+
+interface KeptResult<T> {
+  items: readonly T[];
+  uses: number;
+}
+
+/**
+ * The ranked results of one-word keywords over one list, kept while the list is searched. The
+ * first letters of a search find the most records and cost the most to rank, and they are typed
+ * again at the start of every search, so each such keyword is ranked once per list. Once the
+ * items kept pass a budget of a few per record, the results asked least often go first (of
+ * those, the one asked last: a round of keywords larger than the budget then keeps most of them
+ * instead of pushing each out before it comes again), so that the letters typed most stay kept
+ * however many others come by. A result depends on the keyword text alone (every part of a parsed keyword
+ * comes from it).
+ */
+export class KeptResults<T> {
+  /** In the order of last use. */
+  private readonly held = new Map<string, KeptResult<T>>();
+  private cost = 0;
+  private readonly budget: number;
+
+  constructor(listLength: number) {
+    this.budget = Math.max(1024, listLength * KEPT_ITEMS_PER_RECORD);
+  }
+
+  private static keeps(kw: ParsedKeyword): boolean {
+    return kw.words.length === 1;
+  }
+
+  /** A fresh copy of the result kept for the keyword, or null when none is kept. */
+  get(kw: ParsedKeyword): T[] | null {
+    if (!KeptResults.keeps(kw)) return null;
+    const kept = this.held.get(kw.text);
+    if (kept === undefined) return null;
+    kept.uses++;
+    this.held.delete(kw.text);
+    this.held.set(kw.text, kept);
+    return kept.items.slice();
+  }
+
+  /** Keeps the keyword's result (which the caller no longer changes) when it is kept at all. */
+  keep(kw: ParsedKeyword, items: readonly T[]): void {
+    const cost = items.length + KEPT_ENTRY_COST;
+    if (!KeptResults.keeps(kw) || cost > this.budget || this.held.has(kw.text)) return;
+    while (this.cost + cost > this.budget) {
+      let leastText = '';
+      let least: KeptResult<T> | null = null;
+      for (const [text, kept] of this.held) {
+        if (least === null || kept.uses <= least.uses) {
+          leastText = text;
+          least = kept;
+        }
+      }
+      if (least === null) break;
+      this.held.delete(leastText);
+      this.cost -= least.items.length + KEPT_ENTRY_COST;
+    }
+    this.held.set(kw.text, { items, uses: 0 });
+    this.cost += cost;
+  }
+}
+
 export class TextIndex {
   readonly size: number;
   private readonly nameTexts: (string | null)[];
@@ -192,10 +347,13 @@ export class TextIndex {
   private readonly folded: WordTable;
   /** Words of each name; -1 for a name ranked one by one (too many words). */
   private readonly wordCount: Int32Array;
-  /** Each name's words as their places in the sorted words (written and folded), from `wordStart`. */
+  /** Where each name's words begin in `wordIds` (one more entry: the end). */
   private readonly wordStart: Int32Array;
-  private readonly writtenIds: Int32Array;
-  private readonly foldedIds: Int32Array;
+  /**
+   * Each name's words as their places in the sorted words, written and folded side by side (2t
+   * and 2t + 1 for word t), so that ranking a record reads one short run of memory.
+   */
+  private readonly wordIds: Int32Array;
   private readonly longNames: number[] = [];
   private readonly preparedNames: (PreparedText | undefined)[];
   private readonly codeColumns: CodeColumn[] = [];
@@ -204,20 +362,24 @@ export class TextIndex {
   /** The records given a rank by the current search, so the next one resets only those. */
   private touched: Int32Array;
   private touchedCount = 0;
-  private readonly stage: Int32Array;
   private readonly candidates: Int32Array;
-  private readonly masks: Int32Array[] = [];
-  private readonly exact: Int32Array[] = [];
-  private epoch = 0;
   /** Where each keyword word hits the words of the name being ranked. */
   private readonly wordMasks = new Int32Array(MAX_KEYWORD_WORDS);
   private readonly wordSame = new Int32Array(MAX_KEYWORD_WORDS);
-  /** One bit per record, all clear between searches: puts the found records in list order. */
+  /** Each keyword word's places in the sorted words (lo to hi; eq: the word itself, or -1). */
+  private readonly rangeLo = new Int32Array(MAX_KEYWORD_WORDS);
+  private readonly rangeHi = new Int32Array(MAX_KEYWORD_WORDS);
+  private readonly rangeEq = new Int32Array(MAX_KEYWORD_WORDS);
+  /** Per keyword word: 0 to compare with the written words, 1 with the folded ones. */
+  private readonly rangeSide = new Int32Array(MAX_KEYWORD_WORDS);
+  /** Per keyword word: the postings of its name words. */
+  private readonly rangeSize = new Int32Array(MAX_KEYWORD_WORDS);
+  /** One bit per record, all clear between uses: puts records in list order (`inListOrder`). */
   private readonly found: Int32Array;
+  /** Where each rank's records begin in a result (`collect`). */
+  private readonly rankBegin = new Int32Array(RANK_SLOTS + 1);
   /** The keyword of the last search, whose records are all in `touched`. */
   private last: ParsedKeyword | null = null;
-  /** The second answer of `wordHits`. */
-  private sameHits = 0;
 
   /** `texts[i]` is record i's name followed by its codes. */
   constructor(texts: readonly (readonly SearchText[])[]) {
@@ -228,7 +390,6 @@ export class TextIndex {
     this.preparedNames = new Array<PreparedText | undefined>(n);
     this.ranks = new Int8Array(n).fill(NO_MATCH);
     this.touched = new Int32Array(Math.min(n, 1024));
-    this.stage = new Int32Array(n);
     this.candidates = new Int32Array(n);
     this.found = new Int32Array((n + 31) >>> 5);
     let codeCount = 0;
@@ -236,8 +397,7 @@ export class TextIndex {
     const codeLower: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
     const codeFolded: string[][] = Array.from({ length: codeCount }, () => new Array<string>(n));
     // First pass: each name's words as ids of distinct written words, in one growing buffer.
-    const writtenId = new Map<string, number>();
-    const writtenWords: string[] = [];
+    const dictionary = new WordDictionary();
     let wordIds = new Int32Array(Math.max(16, n * 4));
     let wordTotal = 0;
     this.wordStart = new Int32Array(n + 1);
@@ -246,36 +406,56 @@ export class TextIndex {
       const name = textOf(record[0]);
       this.nameTexts[i] = name;
       this.wordStart[i] = wordTotal;
-      const words = name ? wordsVi(lowerD(name)) : [];
-      if (words.length > MAX_INDEXED_WORDS) {
-        this.wordCount[i] = -1;
-        this.longNames.push(i);
-      } else {
-        this.wordCount[i] = words.length;
+      const lower = name ? lowerD(name) : '';
+      // A name has at most one word per two code units (each word ends at a separator).
+      if (wordTotal + (lower.length >>> 1) + 1 > wordIds.length) {
+        const grown = new Int32Array(Math.max(wordIds.length * 2, wordTotal + lower.length));
+        grown.set(wordIds);
+        wordIds = grown;
+      }
+      let count = 0;
+      let plain = true;
+      for (let at = 0, start = -1; at <= lower.length; at++) {
+        const c = at < lower.length ? lower.charCodeAt(at) : 0x20;
+        if (isSurrogate(c)) {
+          plain = false;
+          break;
+        }
+        if (isWordUnit(c)) {
+          if (start < 0) start = at;
+        } else if (start >= 0) {
+          wordIds[wordTotal + count++] = dictionary.idOf(lower, start, at);
+          start = -1;
+        }
+      }
+      if (!plain) {
+        // Characters past the first plane: the words as code points.
+        const words = wordsVi(lower);
         if (wordTotal + words.length > wordIds.length) {
           const grown = new Int32Array(Math.max(wordIds.length * 2, wordTotal + words.length));
           grown.set(wordIds);
           wordIds = grown;
         }
-        for (let j = 0; j < words.length; j++) {
-          const word = words[j];
-          let id = writtenId.get(word);
-          if (id === undefined) {
-            id = writtenWords.length;
-            writtenId.set(word, id);
-            writtenWords.push(word);
-          }
-          wordIds[wordTotal++] = id;
-        }
+        count = 0;
+        for (const word of words) wordIds[wordTotal + count++] = dictionary.idOf(word, 0, word.length);
+      }
+      if (count > MAX_INDEXED_WORDS) {
+        this.wordCount[i] = -1;
+        this.longNames.push(i);
+      } else {
+        this.wordCount[i] = count;
+        wordTotal += count;
       }
       for (let c = 0; c < codeCount; c++) {
-        const code = prepareText(record[c + 1]);
-        codeLower[c][i] = code.lower;
+        const code = textOf(record[c + 1]);
+        const lower = code ? lowerD(code) : '';
+        codeLower[c][i] = lower;
         // Folding is asked only of keywords without accents; ASCII codes are their own folded form.
-        codeFolded[c][i] = code.lower === '' ? '' : code.folded;
+        codeFolded[c][i] = foldWord(lower);
       }
     }
     this.wordStart[n] = wordTotal;
+    const writtenWords = dictionary.words;
     // The folded words: each written word's folded form, distinct; their postings are those of
     // the written words that fold to them, merged (the second table is filled in record order).
     const foldedId = new Map<string, number>();
@@ -293,18 +473,26 @@ export class TextIndex {
     }
     const foldedWordIds = new Int32Array(wordTotal);
     for (let t = 0; t < wordTotal; t++) foldedWordIds[t] = foldOf[wordIds[t]];
-    this.writtenIds = new Int32Array(wordTotal);
-    this.foldedIds = new Int32Array(wordTotal);
-    this.written = table(writtenWords, wordIds, wordTotal, this.wordStart, n, this.writtenIds);
-    this.folded = table(foldedWords, foldedWordIds, wordTotal, this.wordStart, n, this.foldedIds);
+    const writtenPlaces = new Int32Array(wordTotal);
+    const foldedPlaces = new Int32Array(wordTotal);
+    this.written = table(writtenWords, wordIds, wordTotal, this.wordStart, n, writtenPlaces);
+    this.folded = table(foldedWords, foldedWordIds, wordTotal, this.wordStart, n, foldedPlaces);
+    this.wordIds = new Int32Array(wordTotal * 2);
+    for (let t = 0; t < wordTotal; t++) {
+      this.wordIds[2 * t] = writtenPlaces[t];
+      this.wordIds[2 * t + 1] = foldedPlaces[t];
+    }
     for (let c = 0; c < codeCount; c++) {
       const lower = column(codeLower[c]);
-      const folded = column(codeFolded[c]);
+      // Codes are mostly ASCII, their own folded forms: then the folded column is the same one.
+      const foldedSame = codeFolded[c].every((f, i) => f === codeLower[c][i]);
+      const folded = foldedSame ? lower : column(codeFolded[c]);
       const chars = new CharSet();
       chars.addAll(lower.joined);
-      chars.addAll(folded.joined);
+      if (!foldedSame) chars.addAll(folded.joined);
       this.codeColumns.push({
         chars,
+        foldedSame,
         lower: codeLower[c],
         folded: codeFolded[c],
         joinedLower: lower.joined,
@@ -322,11 +510,6 @@ export class TextIndex {
       this.preparedNames[i] = p;
     }
     return p;
-  }
-
-  private scratch(list: Int32Array[], k: number): Int32Array[] {
-    while (list.length < k) list.push(new Int32Array(this.size));
-    return list;
   }
 
   private improve(i: number, r: number): void {
@@ -357,7 +540,7 @@ export class TextIndex {
     const count = this.touchedCount;
     const ranks = this.ranks;
     // A counting sort over the handful of ranks: where each rank's records begin in the result.
-    const begin = new Int32Array(RANK_SLOTS + 1);
+    const begin = this.rankBegin.fill(0);
     const found = this.touched.subarray(0, count);
     for (let j = 0; j < count; j++) begin[ranks[found[j]] + 1]++;
     for (let r = 0; r < RANK_SLOTS; r++) begin[r + 1] += begin[r];
@@ -369,58 +552,38 @@ export class TextIndex {
         if (r !== NO_MATCH) out[begin[r]++] = list[i];
       }
     } else {
-      // Few records: their bits give them in list order without a sort (each word cleared after).
-      const bits = this.found;
-      let first = bits.length;
-      let lastWord = -1;
-      for (let j = 0; j < count; j++) {
-        const i = found[j];
-        const word = i >>> 5;
-        bits[word] |= 1 << (i & 31);
-        if (word < first) first = word;
-        if (word > lastWord) lastWord = word;
-      }
-      for (let word = first; word <= lastWord; word++) {
-        let b = bits[word];
-        if (b === 0) continue;
-        bits[word] = 0;
-        const base = word << 5;
-        while (b !== 0) {
-          const low = b & -b;
-          const i = base + 31 - Math.clz32(low);
-          b ^= low;
-          out[begin[ranks[i]]++] = list[i];
-        }
+      // Few records: put in list order without a sort.
+      const sorted = this.candidates;
+      const kept = inListOrder(found, 0, count, this.found, sorted);
+      for (let j = 0; j < kept; j++) {
+        const i = sorted[j];
+        out[begin[ranks[i]]++] = list[i];
       }
     }
     return out;
   }
 
   /**
-   * The words of record i's name whose place in the sorted words (`ids`) lies from lo to hi, one
-   * bit per word; those at place eq (the keyword word itself) are left in `sameHits`.
+   * Finds, for each keyword word (up to `MAX_KEYWORD_WORDS`), the name words it begins: places lo
+   * to hi in the sorted words of its table (written for a word with accents, else folded), the
+   * place of the word itself (or -1), and the number of their postings. Once per search.
    */
-  private wordHits(i: number, ids: Int32Array, lo: number, hi: number, eq: number): number {
-    let m = 0;
-    let e = 0;
-    for (let at = this.wordStart[i], end = this.wordStart[i + 1], j = 0; at < end; at++, j++) {
-      const id = ids[at];
-      if (id >= lo && id < hi) {
-        m |= 1 << j;
-        if (id === eq) e |= 1 << j;
-      }
+  private holdRanges(kw: ParsedKeyword): void {
+    const k = Math.min(kw.words.length, MAX_KEYWORD_WORDS);
+    for (let w = 0; w < k; w++) {
+      const side = kw.wordAccented[w] ? 0 : 1;
+      const t = side === 0 ? this.written : this.folded;
+      const word = kw.words[w];
+      const lo = lowerBound(t.words, word);
+      // Words hold no U+FFFF (a noncharacter, so a separator): every word that begins with this
+      // one sorts below it followed by U+FFFF.
+      const hi = lowerBound(t.words, `${word}\uffff`);
+      this.rangeLo[w] = lo;
+      this.rangeHi[w] = hi;
+      this.rangeEq[w] = lo < hi && t.words[lo] === word ? lo : -1;
+      this.rangeSide[w] = side;
+      this.rangeSize[w] = t.starts[hi] - t.starts[lo];
     }
-    this.sameHits = e;
-    return m;
-  }
-
-  /** The name words that begin with keyword word w (places lo to hi in the sorted words). */
-  private range(kw: ParsedKeyword, w: number): { t: WordTable; lo: number; hi: number; size: number } {
-    const t = kw.wordAccented[w] ? this.written : this.folded;
-    const word = kw.words[w];
-    const lo = lowerBound(t.words, word);
-    const hi = lowerBound(t.words, `${word}\uffff`);
-    return { t, lo, hi, size: t.starts[hi] - t.starts[lo] };
   }
 
   private rankNames(kw: ParsedKeyword): void {
@@ -437,12 +600,11 @@ export class TextIndex {
       const r = kw.nameRank(this.preparedName(i));
       if (r !== NO_MATCH) this.improve(i, r);
     }
-    const ranges = kw.words.map((_, w) => this.range(kw, w));
     if (k === 1) {
-      const { t, lo, hi } = ranges[0];
-      const word = kw.words[0];
-      for (let d = lo; d < hi; d++) {
-        const equal = t.words[d] === word;
+      const t = this.rangeSide[0] === 0 ? this.written : this.folded;
+      const eq = this.rangeEq[0];
+      for (let d = this.rangeLo[0], hi = this.rangeHi[0]; d < hi; d++) {
+        const equal = d === eq;
         for (let at = t.starts[d], end = t.starts[d + 1]; at < end; at++) {
           const i = t.items[at];
           const pos = t.positions[at];
@@ -452,71 +614,81 @@ export class TextIndex {
       }
       return;
     }
-    // The rarest keyword word walks its postings; the records it leaves are few, and the other
-    // keyword words are looked up among their own words.
+    // The rarest keyword word walks its postings; the records it finds are ranked one by one
+    // from their word ids.
+    const size = this.rangeSize;
     let rarest = 0;
-    for (let w = 1; w < k; w++) if (ranges[w].size < ranges[rarest].size) rarest = w;
-    if (ranges[rarest].size === 0) return;
-    const masks = this.scratch(this.masks, k);
-    const exact = this.scratch(this.exact, k);
-    const stage = this.stage;
-    if (this.epoch > 0x3fffff00) {
-      stage.fill(0);
-      this.epoch = 0;
-    }
-    const mark = ++this.epoch;
-    // The candidates, narrowed in place by each further keyword word.
+    for (let w = 1; w < k; w++) if (size[w] < size[rarest]) rarest = w;
+    if (size[rarest] === 0) return;
     const candidates = this.candidates;
     let count = 0;
-    {
-      const { t, lo, hi } = ranges[rarest];
-      const word = kw.words[rarest];
-      const mask = masks[rarest];
-      const same = exact[rarest];
-      for (let d = lo; d < hi; d++) {
-        const equalWord = t.words[d] === word;
-        for (let at = t.starts[d], end = t.starts[d + 1]; at < end; at++) {
-          const i = t.items[at];
-          const bit = 1 << t.positions[at];
-          if (stage[i] === mark) {
-            mask[i] |= bit;
-            if (equalWord) same[i] |= bit;
-          } else {
-            stage[i] = mark;
-            mask[i] = bit;
-            same[i] = equalWord ? bit : 0;
-            candidates[count++] = i;
-          }
-        }
+    const t = this.rangeSide[rarest] === 0 ? this.written : this.folded;
+    const lo = this.rangeLo[rarest];
+    const hi = this.rangeHi[rarest];
+    const items = t.items;
+    if (hi - lo === 1) {
+      // One word: its postings are in list order, a record's own ones side by side.
+      let prior = -1;
+      for (let at = t.starts[lo], end = t.starts[hi]; at < end; at++) {
+        const i = items[at];
+        if (i !== prior) candidates[count++] = i;
+        prior = i;
       }
+    } else {
+      // Several words: their records in list order, so that the ranking walks the word ids forward.
+      count = inListOrder(items, t.starts[lo], t.starts[hi], this.found, candidates);
     }
-    for (let w = 0; w < k && count > 0; w++) {
-      if (w === rarest) continue;
-      const { t, lo, hi } = ranges[w];
-      const eq = lo < hi && t.words[lo] === kw.words[w] ? lo : -1;
-      const ids = t === this.written ? this.writtenIds : this.foldedIds;
-      const mask = masks[w];
-      const same = exact[w];
-      let kept = 0;
-      for (let c = 0; c < count; c++) {
-        const i = candidates[c];
-        const m = this.wordHits(i, ids, lo, hi, eq);
-        if (m === 0) continue;
-        mask[i] = m;
-        same[i] = this.sameHits;
-        candidates[kept++] = i;
-      }
-      count = kept;
-    }
+    this.rankRecords(kw, candidates, count);
+  }
+
+  /**
+   * Ranks the names of the first `count` records of `records` by the keyword of several words
+   * (at most `MAX_KEYWORD_WORDS`, their ranges held), from where each keyword word hits their
+   * word ids. `records` may
+   * be `touched` itself: `improve` writes each record back at a place not after the one read.
+   */
+  private rankRecords(kw: ParsedKeyword, records: Int32Array, count: number): void {
+    const k = kw.words.length;
+    const lo = this.rangeLo;
+    const hi = this.rangeHi;
+    const eq = this.rangeEq;
+    const side = this.rangeSide;
     const wordMasks = this.wordMasks;
     const wordSame = this.wordSame;
+    const wordStart = this.wordStart;
+    const ids = this.wordIds;
     for (let c = 0; c < count; c++) {
-      const i = candidates[c];
-      for (let w = 0; w < k; w++) {
-        wordMasks[w] = masks[w][i];
-        wordSame[w] = exact[w][i];
+      const i = records[c];
+      const first = wordStart[i];
+      const end = wordStart[i + 1];
+      const n = end - first;
+      if (n === 0) {
+        // No word kept: an empty name, or one too long for the bits, ranked from its text.
+        if (this.wordCount[i] < 0) {
+          const r = kw.nameRank(this.preparedName(i));
+          if (r !== NO_MATCH) this.improve(i, r);
+        }
+        continue;
       }
-      this.improve(i, rankOfMasks(this.wordCount[i], k, wordMasks, wordSame));
+      let hitsAll = true;
+      for (let w = 0; w < k && hitsAll; w++) {
+        const from = lo[w];
+        const to = hi[w];
+        const same = eq[w];
+        let m = 0;
+        let e = 0;
+        for (let at = 2 * first + side[w], stop = 2 * end, j = 0; at < stop; at += 2, j++) {
+          const id = ids[at];
+          if (id >= from && id < to) {
+            m |= 1 << j;
+            if (id === same) e |= 1 << j;
+          }
+        }
+        wordMasks[w] = m;
+        wordSame[w] = e;
+        hitsAll = m !== 0;
+      }
+      if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));
     }
   }
 
@@ -536,7 +708,8 @@ export class TextIndex {
       if (col.chars.holdsAll(needle)) {
         findIn(col.joinedLower, col.startsLower, needle, (i) => this.improve(i, col.lower[i] === needle ? 0 : 4));
       }
-      if (fold && col.chars.holdsAll(kw.folded)) {
+      // A keyword without accents is its own folded form: over the same column it finds the same.
+      if (fold && !col.foldedSame && col.chars.holdsAll(kw.folded)) {
         findIn(col.joinedFolded, col.startsFolded, kw.folded, (i) => this.improve(i, col.folded[i] === kw.folded ? 0 : 4));
       }
     }
@@ -556,6 +729,7 @@ export class TextIndex {
       for (let i = 0; i < this.size; i++) this.improve(i, 0);
       return;
     }
+    this.holdRanges(kw);
     if (prior && narrows(prior, kw) && !kw.text.includes(GAP) && this.worthNarrowing(kw, priorCount)) {
       this.rankNamesAmong(kw, priorCount);
     } else this.rankNames(kw);
@@ -570,7 +744,7 @@ export class TextIndex {
     if (k < 2) return false;
     if (k > MAX_KEYWORD_WORDS) return true;
     let rarest = Infinity;
-    for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.range(kw, w).size);
+    for (let w = 0; w < k; w++) rarest = Math.min(rarest, this.rangeSize[w]);
     return priorCount <= rarest * 2;
   }
 
@@ -579,56 +753,15 @@ export class TextIndex {
    * every record the keyword can match), keeping those that match in the same buffer.
    */
   private rankNamesAmong(kw: ParsedKeyword, count: number): void {
-    const k = kw.words.length;
-    const byIds = k <= MAX_KEYWORD_WORDS;
-    const lo = new Int32Array(k);
-    const hi = new Int32Array(k);
-    const eq = new Int32Array(k);
-    const idsOf: Int32Array[] = [];
-    for (let w = 0; w < k; w++) {
-      const r = this.range(kw, w);
-      lo[w] = r.lo;
-      hi[w] = r.hi;
-      eq[w] = r.lo < r.hi && r.t.words[r.lo] === kw.words[w] ? r.lo : -1;
-      idsOf.push(r.t === this.written ? this.writtenIds : this.foldedIds);
+    if (kw.words.length <= MAX_KEYWORD_WORDS) {
+      this.rankRecords(kw, this.touched, count);
+      return;
     }
-    const wordMasks = this.wordMasks;
-    const wordSame = this.wordSame;
     const touched = this.touched;
-    const wordStart = this.wordStart;
-    const wordCount = this.wordCount;
     for (let c = 0; c < count; c++) {
-      // Read before ranking: `improve` writes the kept records back at places up to c.
       const i = touched[c];
-      const n = wordCount[i];
-      if (n < 0 || !byIds) {
-        const r = kw.nameRank(this.preparedName(i));
-        if (r !== NO_MATCH) this.improve(i, r);
-      } else if (n > 0) {
-        // The hits of each keyword word among the name's words, read straight from the word ids.
-        const first = wordStart[i];
-        const end = wordStart[i + 1];
-        let hitsAll = true;
-        for (let w = 0; w < k && hitsAll; w++) {
-          const ids = idsOf[w];
-          const from = lo[w];
-          const to = hi[w];
-          const same = eq[w];
-          let m = 0;
-          let e = 0;
-          for (let at = first, j = 0; at < end; at++, j++) {
-            const id = ids[at];
-            if (id >= from && id < to) {
-              m |= 1 << j;
-              if (id === same) e |= 1 << j;
-            }
-          }
-          wordMasks[w] = m;
-          wordSame[w] = e;
-          hitsAll = m !== 0;
-        }
-        if (hitsAll) this.improve(i, rankOfMasks(n, k, wordMasks, wordSame));
-      }
+      const r = kw.nameRank(this.preparedName(i));
+      if (r !== NO_MATCH) this.improve(i, r);
     }
   }
 }

@@ -5,7 +5,7 @@
 // index of its texts once (kept beside the list, by the list's identity) and each keystroke only
 // asks it. A list whose records change is a new list; the same list asked with another key
 // function is checked once against the texts the index was made from.
-import { TextIndex } from './searchIndex';
+import { KeptResults, TextIndex } from './searchIndex';
 import { CODE_LIKE, parseKeywordForRanking, sameTexts, type SearchText } from './searchText';
 
 export {
@@ -29,6 +29,7 @@ interface ListIndex {
   texts: (readonly SearchText[])[];
   /** Key functions known to give exactly these texts. */
   keyOfs: WeakSet<object>;
+  kept: KeptResults<unknown>;
 }
 
 const listIndexes = new WeakMap<object, ListIndex>();
@@ -40,17 +41,17 @@ function textsOf<T>(list: readonly T[], keyOf: KeyOf<T>): (readonly SearchText[]
 }
 
 /** The index of a list's texts as the key function gives them, made when the list is first searched. */
-function indexOf<T>(list: readonly T[], keyOf: KeyOf<T>): TextIndex {
+function indexOf<T>(list: readonly T[], keyOf: KeyOf<T>): ListIndex {
   const held = listIndexes.get(list);
-  if (held && held.keyOfs.has(keyOf)) return held.index;
+  if (held && held.keyOfs.has(keyOf)) return held;
   const texts = textsOf(list, keyOf);
   if (held && held.texts.length === texts.length && texts.every((t, i) => sameTexts(t, held.texts[i]))) {
     held.keyOfs.add(keyOf);
-    return held.index;
+    return held;
   }
-  const made: ListIndex = { index: new TextIndex(texts), texts, keyOfs: new WeakSet([keyOf]) };
+  const made: ListIndex = { index: new TextIndex(texts), texts, keyOfs: new WeakSet([keyOf]), kept: new KeptResults(list.length) };
   listIndexes.set(list, made);
-  return made.index;
+  return made;
 }
 
 /**
@@ -65,9 +66,13 @@ export function searchProducts<T>(list: readonly T[], keyword: string | null | u
   if (!Array.isArray(list)) return [];
   const kw = parseKeywordForRanking(keyword);
   if (kw.isEmpty) return list;
-  const index = indexOf(list, keyOf);
+  const { index, kept } = indexOf(list, keyOf);
+  const known = kept.get(kw) as T[] | null;
+  if (known) return known;
   index.search(kw);
-  return index.collect(list);
+  const found = index.collect(list);
+  kept.keep(kw, found);
+  return found.slice();
 }
 
 /**

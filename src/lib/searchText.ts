@@ -41,13 +41,51 @@ export function foldVi(text?: string | null): string {
   return lower.normalize('NFD').replace(MARKS, '').replace(D_STROKE, 'd').normalize('NFC');
 }
 
+const WORD_CHAR = /^[\p{L}\p{N}\p{Mn}]$/u;
+/** Per UTF-16 code unit outside surrogates: 1 for a word character, 0 for a separator, -1 not yet known. */
+const wordUnits = new Int8Array(0x10000).fill(-1);
+
+/** Whether a UTF-16 code unit is one half of a character past the first plane (or unpaired). */
+export function isSurrogate(c: number): boolean {
+  return c >= 0xd800 && c <= 0xdfff;
+}
+
+/**
+ * Whether a UTF-16 code unit outside the surrogates is a word character (a letter, digit or
+ * nonspacing mark of the first plane). Text with surrogates is split by `wordsVi` as code points.
+ */
+export function isWordUnit(c: number): boolean {
+  let kind = wordUnits[c];
+  if (kind < 0) {
+    kind = WORD_CHAR.test(String.fromCharCode(c)) ? 1 : 0;
+    wordUnits[c] = kind;
+  }
+  return kind === 1;
+}
+
 /**
  * The words of a text: runs of letters, digits and nonspacing marks; everything else (spaces,
  * punctuation, the hyphen, underscore and full stop, symbols) separates. Case is kept.
  */
 export function wordsVi(text: string): string[] {
   if (!text) return [];
-  return text.match(WORD_RUN) ?? [];
+  // Indexing a whole catalog splits every name: a walk over the code units, each classified
+  // once, costs half a regular expression's matching. Text with surrogates (characters past the
+  // first plane) is left to the expression, which reads them as whole code points.
+  const out: string[] = [];
+  let start = -1;
+  for (let at = 0; at < text.length; at++) {
+    const c = text.charCodeAt(at);
+    if (isSurrogate(c)) return text.match(WORD_RUN) ?? [];
+    if (isWordUnit(c)) {
+      if (start < 0) start = at;
+    } else if (start >= 0) {
+      out.push(text.slice(start, at));
+      start = -1;
+    }
+  }
+  if (start >= 0) out.push(start === 0 ? text : text.slice(start));
+  return out;
 }
 
 /** A text lowered with "đ" as "d" (lowerVi then đ→d), as names and codes are compared. */
@@ -257,14 +295,20 @@ class ParsedKeyword implements ProductKeyword {
   }
 }
 
-// The keyword of the last search: one keystroke's search over many items parses it once.
-let lastKeyword: { raw: string; parsed: ParsedKeyword } | null = null;
+/** How many keywords stay parsed (a parsed keyword never changes). */
+const PARSED_KEPT = 64;
+// The keywords of the last searches: one keystroke's search over many items parses it once, and
+// the keystrokes of a search (typing on, backspaces, the same first letters) come back.
+const parsedKeywords = new Map<string, ParsedKeyword>();
 
 function parse(keyword?: string | null): ParsedKeyword {
   const raw = typeof keyword === 'string' ? keyword : '';
-  if (lastKeyword && lastKeyword.raw === raw) return lastKeyword.parsed;
-  const parsed = new ParsedKeyword(raw);
-  lastKeyword = { raw, parsed };
+  let parsed = parsedKeywords.get(raw);
+  if (parsed === undefined) {
+    parsed = new ParsedKeyword(raw);
+    if (parsedKeywords.size >= PARSED_KEPT) parsedKeywords.clear();
+    parsedKeywords.set(raw, parsed);
+  }
   return parsed;
 }
 

@@ -4,7 +4,7 @@
 // (by the list's identity; a reloaded catalog is a new list): the inverted index of the products'
 // names, codes and barcodes, and each distinct group name prepared once with the products that
 // carry it. A keystroke asks the index, ranks the group names, and orders the products by rank.
-import { NO_MATCH, parseKeywordForRanking, prepareText, TextIndex, type PreparedText } from '@/lib';
+import { KeptResults, NO_MATCH, parseKeywordForRanking, prepareText, TextIndex, type PreparedText } from '@/lib';
 import type { ProductRecord } from './types';
 
 /** What the ranking reads of a product. */
@@ -18,9 +18,11 @@ class ProductIndex {
   readonly groups: PreparedText[] = [];
   /** The products of each group, by their place in the list. */
   readonly members: number[][] = [];
+  readonly kept: KeptResults<unknown>;
 
   constructor(products: readonly (RankedProduct | null | undefined)[]) {
     this.own = new TextIndex(products.map((p) => [p?.Name, p?.ProductCode, p?.Barcode]));
+    this.kept = new KeptResults(products.length);
     const slots = new Map<string, number>();
     products.forEach((p, i) => {
       const group = p?.ProductGroup?.Name;
@@ -65,6 +67,8 @@ export function filterProductsByKeyword<T extends RankedProduct>(
   const kw = parseKeywordForRanking(keyword);
   if (kw.isEmpty) return products;
   const index = indexFor(products);
+  const known = index.kept.get(kw) as T[] | null;
+  if (known) return known;
   const own = index.own;
   own.search(kw);
   for (let g = 0; g < index.groups.length; g++) {
@@ -72,5 +76,7 @@ export function filterProductsByKeyword<T extends RankedProduct>(
     if (r === NO_MATCH) continue;
     for (const i of index.members[g]) own.offer(i, r + GROUP_RANK_OFFSET);
   }
-  return own.collect(products);
+  const found = own.collect(products);
+  index.kept.keep(kw, found);
+  return found.slice();
 }

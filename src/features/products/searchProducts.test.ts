@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { buildCatalog } from '../../../tools/sandbox-server/seed/catalog';
 import { filterProductsByKeyword } from './filterProductsByKeyword';
 import { foldVi, lowerVi, NO_MATCH, parseProductKeyword, searchProducts, vnMatch, wordsVi } from '@/lib';
@@ -353,5 +354,92 @@ describe('the indexed product ranking against the plain rules', () => {
     expect(filterProductsByKeyword(list, keyword)).toHaveLength(1);
     expect(naiveRank(keyword, name, [])).toBe(rank);
     expect(searchProducts(list, keyword, (p) => [p.Name]).length).toBe(1);
+  });
+});
+
+// Random small catalogs and runs of keystrokes against the plain rules: each keystroke may narrow
+// the one before, reuse a one-word keyword's kept result (the same letters come back) or find it
+// pushed out by others; names of more than 31 words, empty names, repeated words, "đ", accents
+// written composed and decomposed, codes with signs.
+describe('random catalogs and keystrokes against the plain rules', () => {
+  const WORDS = ['cà', 'ca', 'phê', 'phe', 'sữa', 'sua', 'đá', 'da', 'dâu', 'đậu', 'bánh', 'ban', 'mì', 'mi', 'hảo', 'hao', 'tươi', 'tuoi', '333', '2kg', 'a', 'ăn'];
+  const name = fc.oneof(
+    { weight: 8, arbitrary: fc.array(fc.constantFrom(...WORDS), { minLength: 0, maxLength: 6 }).chain((ws) => fc.constantFrom(ws.join(' '), ws.join('-'), ws.join(' ').toUpperCase(), ws.join(' ').normalize('NFD'))) },
+    { weight: 1, arbitrary: fc.array(fc.constantFrom(...WORDS), { minLength: 32, maxLength: 36 }).map((ws) => ws.join(' ')) },
+    { weight: 1, arbitrary: fc.constantFrom('', '---', 'Đ', 'ĐẬU XANH') },
+  );
+  const code = fc.oneof(fc.constantFrom('', 'SP01', 'sp010', 'SP-01', 'CA', 'CÀ-1', 'DA-2', '8930001'), fc.stringMatching(/^[a-z0-9đ-]{0,6}$/));
+  const product = fc.record({ Name: name, ProductCode: code, Barcode: code, group: fc.constantFrom('', 'Cà phê', 'Sữa', 'Bánh kẹo') });
+  // Keystrokes: prefixes of the words, alone or in twos and threes, with accents or without.
+  const prefix = fc.constantFrom(...WORDS).chain((w) => fc.integer({ min: 1, max: w.length }).map((n) => w.slice(0, n)));
+  const keyword = fc.oneof(
+    { weight: 3, arbitrary: prefix },
+    { weight: 3, arbitrary: fc.array(prefix, { minLength: 2, maxLength: 3 }).map((ws) => ws.join(' ')) },
+    // One word with signs around it: the same word, other codes.
+    { weight: 2, arbitrary: fc.constantFrom(' ', '-', 'sp0', 'sp-', 'da-', '-da', '-ca', 'ca-', 'Đ', '893') },
+  );
+  const typing = fc.array(keyword, { minLength: 1, maxLength: 40 }).map((ks) => ks.flatMap((k) => (k.length > 1 ? [k.slice(0, -1), k] : [k])));
+
+  function expected(list: { Name: string; ProductCode: string; Barcode: string; group: string }[], k: string, groups: boolean): number[] {
+    return list
+      .map((p, i) => {
+        const own = naiveRank(k, p.Name, [p.ProductCode, p.Barcode]);
+        const group = groups && p.group ? naiveRank(k, p.group, []) : NO_MATCH;
+        return { i, r: own !== NO_MATCH ? own : group !== NO_MATCH ? group + 5 : NO_MATCH };
+      })
+      .filter((x) => x.r !== NO_MATCH)
+      .sort((a, b) => a.r - b.r || a.i - b.i)
+      .map((x) => x.i);
+  }
+
+  test('searchProducts and the product ranking give the plain ranking on every keystroke', () => {
+    fc.assert(
+      fc.property(fc.array(product, { minLength: 1, maxLength: 60 }), typing, (rows, keys) => {
+        const list = rows.map((r, i) => ({ ...r, Id: i, ProductGroup: { Id: 1, Name: r.group } }));
+        const keyOf = (p: (typeof list)[number]) => [p.Name, p.ProductCode, p.Barcode];
+        for (const k of keys) {
+          const general = searchProducts(list, k, keyOf);
+          expect([k, general.map((p) => p.Id)]).toEqual([k, expected(list, k, false)]);
+          const ranked = filterProductsByKeyword(list, k);
+          expect([k, ranked.map((p) => p.Id)]).toEqual([k, expected(list, k, true)]);
+          // What the caller does with its result never reaches the next search's.
+          if (general !== list) general.reverse().push(list[0]);
+          if (ranked !== list) ranked.splice(0, 1);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  test('many one-word keywords over one list, more than are kept, keep ranking as typed', () => {
+    const list = buildCatalog(300, Date.UTC(2025, 0, 1), [1]).products;
+    const keyOf = (p: (typeof list)[number]) => [p.Name];
+    const letters = 'abcdeghiklmnopqrstuvxy'.split('');
+    const keys = [...letters, ...letters.flatMap((a) => ['a', 'e', 'i', 'o', 'u'].map((b) => a + b)), ...letters];
+    for (const k of [...keys, ...keys]) {
+      const want = list
+        .map((p, i) => ({ id: p.Id, i, r: naiveRank(k, p.Name, []) }))
+        .filter((x) => x.r !== NO_MATCH)
+        .sort((a, b) => a.r - b.r || a.i - b.i)
+        .map((x) => x.id);
+      expect([k, searchProducts(list, k, keyOf).map((p) => p.Id)]).toEqual([k, want]);
+    }
+  });
+});
+
+describe('wordsVi over any text', () => {
+  test('gives the runs of letters, digits and nonspacing marks, characters past the first plane included', () => {
+    const piece = fc.oneof(
+      fc.string({ unit: 'grapheme-composite', maxLength: 6 }),
+      fc.string({ unit: 'binary', maxLength: 6 }),
+      fc.constantFrom('cà', 'phê'.normalize('NFD'), '-', ' ', '_', '.', '𝐀', '\ud800', '①', '٣', 'ǅ'),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 8 }), (pieces) => {
+        const text = pieces.join('');
+        expect(wordsVi(text)).toEqual(text.match(/[\p{L}\p{N}\p{Mn}]+/gu) ?? []);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
