@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 const TABLE = 7;
@@ -22,14 +22,6 @@ after(async () => {
   await env?.stop();
 });
 
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function add(page: Page, keyword: string, name: string) {
   await page.getByTestId('pos-search').fill(keyword);
   await page.getByRole('button', { name: `Thêm ${name}` }).click();
@@ -37,12 +29,7 @@ async function add(page: Page, keyword: string, name: string) {
 
 test('at a table: save and send new lines, cancel a sent line with a reason, print the provisional bill', async () => {
   const { page } = await env.newPage();
-  // This device prints bills through the system print dialog.
-  await page.addInitScript(() => {
-    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
-    sessionStorage.setItem('pos_local_printer_config', setup);
-    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
-  });
+  await useSystemPrintDialog(page);
   const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'cart-actions', async () => {
     const state = env.sandbox.state;

@@ -4,6 +4,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../src/platform/chromiumLocator';
+import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
+import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
@@ -100,6 +102,70 @@ export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Pro
   await page.getByTestId('login-submit').click();
 }
 
+/**
+ * Lets a demo shop sell at the counter as well as at tables for this run: its business type becomes
+ * one with both (the seed's café sells at tables only, the grocery at the counter only).
+ */
+export function sellAtCounterAndTables(env: E2EEnv, shopId: number): void {
+  const shop = env.sandbox.state.shops.find((s) => s.Id === shopId);
+  if (!shop?.ProductCategory) throw new Error(`the sandbox has no shop ${shopId} with a business type`);
+  shop.ProductCategory = { ...shop.ProductCategory, Code: 'RETAIL_FNB' };
+}
+
+/** Lets a demo shop sell a product by any of its units (a box, a case) for this run. */
+export function sellByUnits(env: E2EEnv, shopId: number): void {
+  patchStockSettings(env.sandbox.state, shopId, { IsMultiUnit: true });
+}
+
+/** On the sale tab: searches the product and adds one of the unit by a long press on its card and the unit picker. */
+export async function addByUnit(page: Page, keyword: string, name: string, unit: string): Promise<void> {
+  await page.getByTestId('pos-search').fill(keyword);
+  const card = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, giá`) });
+  const picker = page.getByText(`${name} — đơn vị`);
+  // A press the grid's re-render (the search still settling) cut short opens nothing: press again.
+  for (let i = 0; i < 4 && !(await picker.isVisible()); i++) {
+    await card.click({ delay: 900 });
+    await picker.waitFor({ timeout: 2_000 }).catch(() => undefined);
+  }
+  await picker.waitFor();
+  await page.getByText(unit, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^Thêm 1 ${escapeRegExp(unit)} · `) }).click();
+}
+
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A product of the demo tenant's catalog, by its name. */
+export function demoProduct(env: E2EEnv, name: string) {
+  const p = tenantCatalog(env.sandbox.state, 1).products.find((x) => x.Name === name);
+  if (!p) throw new Error(`the demo catalog has no ${name}`);
+  return p;
+}
+
+/** One of the units of a demo product, by their names. */
+export function demoUnit(env: E2EEnv, name: string, unit: string) {
+  const u = demoProduct(env, name).Units.find((x) => x.Name === unit);
+  if (!u) throw new Error(`${name} has no unit ${unit}`);
+  return u;
+}
+
+/** An amount as the app shows it: grouped by "." and followed by " đ". */
+export const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+
+/**
+ * The sale tab's cart bar with its count, the goods' gross in its note (the shops add fees or VAT to
+ * the total), and the total its label gives, which is returned.
+ */
+export async function expectCartBar(page: Page, qty: number, gross: number): Promise<string> {
+  const bar = page.getByTestId('pos-cart-bar');
+  await bar.getByText(new RegExp(`^${qty} món · [\\d.]+ đ$`)).waitFor();
+  await bar.getByText(new RegExp(`^Tiền hàng ${escapeRegExp(money(gross))} · `)).waitFor();
+  const label = (await bar.getAttribute('aria-label')) ?? '';
+  const total = /^Giỏ hàng (\d+) món, tổng tiền ([\d.]+ đ)\. Nhấn để xem đơn\.$/.exec(label);
+  if (!total || Number(total[1]) !== qty) throw new Error(`the cart bar says "${label}"`);
+  await bar.getByText(`${qty} món · ${total[2]}`, { exact: true }).waitFor();
+  return total[2];
+}
+
 /** Waits for the Home tab that follows a sign-in. */
 export async function expectHome(page: Page): Promise<void> {
   await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
@@ -115,6 +181,16 @@ export async function pressInAlert(page: Page, text: string, button: string): Pr
   await box.waitFor();
   await box.getByRole('button', { name: button, exact: true }).click();
   await box.waitFor({ state: 'detached' });
+}
+
+/** On the checkout: the amount the customer is asked to pay ("Khách cần trả"), in đồng. */
+export async function checkoutDue(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
+  const row = page.getByText('Khách cần trả', { exact: true }).locator('../..');
+  const text = (await row.textContent()) ?? '';
+  const due = Number(/([\d.]+)\s*đ$/.exec(text)?.[1].replace(/\./g, ''));
+  if (!(due > 0)) throw new Error(`the checkout asks "${text}"`);
+  return due;
 }
 
 /**
@@ -139,6 +215,24 @@ export async function openOrdersTab(page: Page): Promise<void> {
   const back = page.getByRole('button', { name: 'Quay lại trang chủ' });
   if (await back.isVisible()) await back.click();
   await page.getByTestId('tab-orders').click();
+}
+
+/** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */
+export async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** This device prints bills through the system print dialog (a browser reaches no receipt printer). */
+export async function useSystemPrintDialog(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
+    sessionStorage.setItem('pos_local_printer_config', setup);
+    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
+  });
 }
 
 /** Collects the documents handed to the print dialog, as the frames they are printed from. */

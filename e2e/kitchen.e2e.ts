@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { addKitchenOrder, kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { expectHome, openApp, signIn, startE2E, withScreenshot, shot, type E2EEnv } from './harness';
+import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -20,14 +20,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** Records the address of every sound the page plays. */
 async function recordSounds(page: Page): Promise<void> {

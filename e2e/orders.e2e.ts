@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { addSalesDocument, salesDocuments } from '../tools/sandbox-server/state';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, shot, signIn, startE2E, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -88,12 +88,7 @@ test("the Orders tab lists today's orders, narrows by preset and search, and ref
 
 test('the owner opens an order and prints it, then cancels a booking; the cashier sees no cancel button', async () => {
   const { page } = await env.newPage();
-  // This device prints through the system print dialog (a browser reaches no receipt printer).
-  await page.addInitScript(() => {
-    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
-    sessionStorage.setItem('pos_local_printer_config', setup);
-    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
-  });
+  await useSystemPrintDialog(page);
   await withScreenshot(page, 'orders-detail', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });

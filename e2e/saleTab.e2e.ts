@@ -5,51 +5,40 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { countRequests } from '../tools/sandbox-server/state';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import {
+  addByUnit,
+  demoProduct,
+  demoUnit,
+  expectCartBar,
+  expectHome,
+  openApp,
+  pressInAlert,
+  sellAtCounterAndTables,
+  shot,
+  signIn,
+  startE2E,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
 
 let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
   // The demo shop sells at the counter and at tables alike.
-  const shop = env.sandbox.state.shops.find((s) => s.Id === 2);
-  if (shop?.ProductCategory) shop.ProductCategory = { ...shop.ProductCategory, Code: 'RETAIL_FNB' };
+  sellAtCounterAndTables(env, 2);
 });
 
 after(async () => {
   await env?.stop();
 });
 
-const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
-const product = (name: string) => {
-  const p = tenantCatalog(env.sandbox.state, 1).products.find((x) => x.Name === name);
-  assert.ok(p, name);
-  return p;
-};
-const unitOf = (name: string, unit: string) => {
-  const u = product(name).Units.find((x) => x.Name === unit);
-  assert.ok(u, `${name} ${unit}`);
-  return u;
-};
+const product = (name: string) => demoProduct(env, name);
+const unitOf = (name: string, unit: string) => demoUnit(env, name, unit);
 
 async function search(page: Page, keyword: string) {
   await page.getByTestId('pos-search').fill(keyword);
-}
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** The cart bar with its count, and the goods' gross in its note (the shops add fees or VAT to the total). */
-async function cartBar(page: Page, qty: number, gross: number) {
-  const bar = page.getByTestId('pos-cart-bar');
-  await bar.getByText(new RegExp(`^${qty} món · [\\d.]+ đ$`)).waitFor();
-  await bar.getByText(new RegExp(`^Tiền hàng ${escape(money(gross))} · `)).waitFor();
-  const label = (await bar.getAttribute('aria-label')) ?? '';
-  const total = /^Giỏ hàng (\d+) món, tổng tiền ([\d.]+ đ)\. Nhấn để xem đơn\.$/.exec(label);
-  assert.ok(total, label);
-  assert.equal(Number(total[1]), qty);
-  await bar.getByText(`${qty} món · ${total[2]}`, { exact: true }).waitFor();
 }
 
 const grid = (page: Page) => page.getByTestId('pos-products');
@@ -85,7 +74,7 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await page.getByRole('button', { name: 'Tăng Trân châu đen' }).click();
     await page.getByRole('button', { name: /^Xác nhận \(\+/ }).click();
     const tea = product('Trà sữa truyền thống').Price + product('Trân châu đen').Price;
-    await cartBar(page, 1, tea);
+    await expectCartBar(page, 1, tea);
     await shot(page, 'sale-tab-cafe-table');
 
     // The demo shop: the product screen with the retail switch.
@@ -103,13 +92,9 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await search(page, 'bia sai gon lager');
     await page.getByRole('button', { name: /^Bia Sài Gòn Lager 330ml, giá/ }).waitFor();
     assert.equal(await page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ }).count(), 0);
-    await search(page, 'bia tiger 330');
-    await page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ }).click({ delay: 900 });
-    await page.getByText('Bia Tiger 330ml — đơn vị').waitFor();
-    await page.getByText('thùng', { exact: true }).click();
-    await page.getByRole('button', { name: /^Thêm 1 thùng · / }).click();
+    await addByUnit(page, 'bia tiger 330', 'Bia Tiger 330ml', 'thùng');
     const box = unitOf('Bia Tiger 330ml', 'thùng').Price;
-    await cartBar(page, 1, box);
+    await expectCartBar(page, 1, box);
 
     // A typed barcode outside the held catalog: the server finds the noodles' case.
     const lookups = countRequests(env.sandbox.state, 'products/detail-barcode');
@@ -121,7 +106,7 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await page.getByRole('button', { name: 'Xong' }).click();
     await page.getByText('Quét mã vạch').waitFor({ state: 'hidden' });
     const total = box + unitOf('Mì Hảo Hảo tôm chua cay', 'thùng').Price;
-    await cartBar(page, 2, total);
+    await expectCartBar(page, 2, total);
     await shot(page, 'sale-tab-shop');
 
     // The whole first page of the catalog: wherever the grid is scrolled to, cards are drawn there.
@@ -144,7 +129,7 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await page.getByText('Danh sách hàng').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('pos-cart-bar').count(), 0);
     await page.getByTestId('sales-mode-retail').click();
-    await cartBar(page, 2, total);
+    await expectCartBar(page, 2, total);
     await shot(page, 'sale-tab-parked-cart');
   });
 });

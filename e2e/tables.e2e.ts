@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest, paymentRequests } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -17,14 +17,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 test('the board: send a table to the kitchen, transfer another, then answer its payment request', async () => {
   const { page } = await env.newPage();

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
 import { tableRows } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -30,12 +30,7 @@ async function clock(body: { stop: true } | { advanceMinutes: number }): Promise
 
 test('open a room, let the clock run, move the start back with a reason, then close the time and print the bill', async () => {
   const { page } = await env.newPage();
-  // This device prints through the system print dialog (a browser reaches no receipt printer).
-  await page.addInitScript(() => {
-    const setup = JSON.stringify({ printMethod: 'system', billPrinterIp: '' });
-    sessionStorage.setItem('pos_local_printer_config', setup);
-    sessionStorage.setItem('pos_local_printer_config_shop_1', setup);
-  });
+  await useSystemPrintDialog(page);
   const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'time-billing', async () => {
     const state = env.sandbox.state;

@@ -8,6 +8,7 @@ import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import { clearPrintHostCache } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
+import { formatMoney } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from '../../../test/activeShop';
@@ -15,6 +16,7 @@ import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { findPrintedRow, type PrintedRowStyle } from '../../../tools/fake-printer/printedRows';
 import { startFakeAgent } from '../../../tools/fake-agent';
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
 import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
@@ -160,6 +162,13 @@ describe('a counter sale at the checkout', () => {
     const job = await printer.waitForJob(10_000);
     const bill = await apiClient.post<{ EscPosBase64: string }>('mobile-print/bill', { orderId: order.Id, documentType: 'bill', paperSize: '80mm', counted: false });
     expect(Buffer.from(job.raw).equals(Buffer.from(bill.EscPosBase64, 'base64'))).toBe(true);
+    // Read back from the printed dots, the bill shows the recorded total, the cash given and the change.
+    const printed = (label: string, figure: number, style?: PrintedRowStyle) =>
+      job.bitmaps.some((image) => findPrintedRow(image, label, formatMoney(figure), style) >= 0);
+    expect(printed('TỔNG CỘNG:', order.Total, { scale: 1.5, bold: true })).toBe(true);
+    expect(printed('TỔNG CỘNG:', order.Total + 1_000, { scale: 1.5, bold: true })).toBe(false);
+    expect(printed('Khách đưa:', 500_000)).toBe(true);
+    expect(printed('Trả lại:', 500_000 - order.Total)).toBe(true);
 
     // A press under the dialog completes nothing again; a new order empties the cart and renews the key.
     fireEvent.press(pay);

@@ -94,10 +94,14 @@ function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, 
     subTotal: order?.SubTotal ?? total,
     total,
     payment: order?.Payment ?? total,
-    change: 0,
-    shortage: 0,
+    // The change handed back and the part left owed, as the sale recorded them.
+    change: recordedAmount(order?.Change),
+    shortage: recordedAmount(order?.Shortage),
   };
 }
+
+/** An amount the order recorded; 0 when it recorded none. */
+const recordedAmount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** A ticket reply in the current mode. */
 function ticketReply(state: SandboxState, escPos: () => Uint8Array, paper: '58mm' | '80mm'): SandboxReply {

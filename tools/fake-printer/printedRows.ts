@@ -1,0 +1,46 @@
+// Reads a printed raster ticket back row by row: a label with its figure, laid out as the tickets
+// lay out a two-column row (the label at the left margin, the figure flush right), is looked for
+// dot for dot in the printed image. A bill printed as an image holds no text to read, so this is
+// how tests tell which total a received bill shows.
+import { RasterCanvas, type MonoBitmap } from '../../src/features/printing/core';
+
+export interface PrintedRowStyle {
+  scale?: number;
+  bold?: boolean;
+}
+
+const dot = (image: MonoBitmap, x: number, y: number) => (image.data[y * image.bytesPerRow + (x >> 3)] >> (7 - (x & 7))) & 1;
+
+/**
+ * The top of the first band of the image where the row "left … right" is printed exactly (every
+ * dot across the paper's width on the rows the row inks), or -1 when none is.
+ */
+export function findPrintedRow(image: MonoBitmap, left: string, right: string, style: PrintedRowStyle = {}): number {
+  const reference = new RasterCanvas(image.width, 120);
+  reference.drawTwoColumns(left, right, 0, { scale: style.scale ?? 1, bold: style.bold ?? false });
+  const inked: number[] = [];
+  for (let y = 0; y < reference.height; y++) {
+    for (let x = 0; x < reference.width; x++) {
+      if (reference.getPixel(x, y)) {
+        inked.push(y);
+        break;
+      }
+    }
+  }
+  if (inked.length === 0) return -1;
+  const first = inked[0];
+  const last = inked[inked.length - 1];
+  for (let top = 0; top + last < image.height; top++) {
+    let same = true;
+    for (let y = first; y <= last && same; y++) {
+      for (let x = 0; x < image.width; x++) {
+        if (dot(image, x, top + y) !== reference.getPixel(x, y)) {
+          same = false;
+          break;
+        }
+      }
+    }
+    if (same) return top;
+  }
+  return -1;
+}
