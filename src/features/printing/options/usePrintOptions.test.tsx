@@ -27,16 +27,20 @@ const appWrapper = ({ children }: { children: ReactNode }) => <QueryClientProvid
 describe('usePrintOptions', () => {
   test('the cached copy first, then the server read, then the saves of its shop', async () => {
     await savePrintOptions({ WifiName: 'Cũ' }, 1);
-    const { result } = renderHook(() => usePrintOptions(1), { wrapper: appWrapper });
+    const { result, rerender } = renderHook(() => usePrintOptions(1), { wrapper: appWrapper });
     expect(result.current.options.WifiName).toBe('Cũ');
     await waitFor(() => expect(result.current.options.MaxBillPrintCount).toBe(2));
+    // A save's change reaches the hook on a timer that may fire after the act has closed; a render
+    // reads the query cache as it stands.
     await act(async () => {
       await savePrintOptions({ WifiName: 'Shop 2' }, 2);
     });
+    rerender({});
     expect(result.current.options.WifiName).toBe('Cũ');
     await act(async () => {
       await savePrintOptions({ WifiName: 'Mới' }, 1);
     });
+    rerender({});
     expect(result.current.options.WifiName).toBe('Mới');
     let read: unknown;
     await act(async () => {

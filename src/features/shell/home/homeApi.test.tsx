@@ -154,15 +154,18 @@ describe('the Home hooks', () => {
     const token = signInToSandbox(sb, 1);
     sb.faults.fail5xxNext = 1;
     const before = countRequests(sb.state, 'setting/get-tool-bar-mobile');
-    const { result } = renderHook(() => useHomeToolbar(), { wrapper: wrapper(token) });
-    await waitFor(() => expect(result.current.isError).toBe(true));
+    const { result, rerender } = renderHook(() => useHomeToolbar(), { wrapper: wrapper(token) });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 10_000 });
     // The client's default of one retry does not apply: one request, then the error.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(1);
     await act(() => client.refetchQueries({ queryKey: homeKeys.toolbar }));
-    // Status and error together, so a failed wait says what the query ended as.
-    await waitFor(() => expect([result.current.status, result.current.error]).toEqual(['success', null]), { timeout: 10_000 });
+    expect(client.getQueryState(homeKeys.toolbar)?.status).toBe('success');
     expect(countRequests(sb.state, 'setting/get-tool-bar-mobile') - before).toBe(2);
+    // The query cache's change reaches the hook on a timer that may fire after the act above
+    // has closed; a render reads the cache as it stands.
+    rerender({});
+    expect([result.current.status, result.current.error]).toEqual(['success', null]);
   });
 });
 
