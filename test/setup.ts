@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
 import { installNodeBindings } from '@/platform/testing';
 
 installNodeBindings();
@@ -12,3 +13,9 @@ configure({ asyncUtilTimeout: 5000 });
 // loopback servers, and a machine busy with other suites can hold a reply past a wait once; a fault
 // in the code fails both runs, and a first failure still shows in the log for whoever reads it.
 jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
+// The query cache tells its hooks of a change on a zero-delay timer by default. Under a loaded
+// test run such a change, made as an act closes, at times never reached the rendered screen: the
+// cache held the new list while the screen kept the old one. A microtask tells them in the same
+// turn, so a screen shows what its cache holds. Fake timers hold microtasks queued this way too.
+notifyManager.setScheduler((cb) => queueMicrotask(cb));
