@@ -71,6 +71,8 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
     await page.getByText(`${money(box)} / thùng`).waitFor();
     // The shop's fees and the order's promotion are counted here; the pay button carries the total.
+    // The automatic order promotion is applied once the shop's promotions are read: wait for it.
+    await page.getByText(/^🏷 KM đơn: /).first().waitFor();
     const payButton = page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ });
     const total = /\(([\d.]+ đ)\)$/.exec((await payButton.textContent()) ?? '')?.[1];
     assert.ok(total);
