@@ -141,6 +141,23 @@ async function openCheckout(start?: () => React.JSX.Element) {
   );
 }
 
+/**
+ * Presses the pay button (again while a read is still on its way) until `shown` appears; a bill
+ * print failure of an earlier sale standing in front is put aside.
+ */
+async function payUntil(shown: string) {
+  await waitFor(
+    () => {
+      if (screen.queryByText(shown)) return;
+      if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
+      else if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+      else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+    { timeout: 10_000, interval: 300 },
+  );
+}
+
 const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/completed');
 
 describe('a counter sale at the checkout', () => {
@@ -181,14 +198,7 @@ describe('a counter sale at the checkout', () => {
     await openCheckout();
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'orders/completed' });
     // A press while a read is still on its way is answered "wait and press again".
-    await waitFor(
-      async () => {
-        if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
-        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-        expect(screen.getByText('Thử lại (giữ giao dịch)')).toBeTruthy();
-      },
-      { timeout: 10_000, interval: 200 },
-    );
+    await payUntil('Thử lại (giữ giao dịch)');
     fireEvent.press(screen.getByText('Thử lại (giữ giao dịch)'));
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
     const keys = completions().map((e) => e.idempotencyKey);
@@ -202,14 +212,7 @@ describe('a counter sale at the checkout', () => {
     // Meanwhile the quotation was closed on another device: its status can no longer change.
     const open = salesDocuments(sb.state).filter((d) => d.DocType === 'quotation' && d.ShopId === 1 && (d.StatusId === 0 || d.StatusId === 1));
     for (const d of open) setDocStatus(d, 4);
-    await waitFor(
-      async () => {
-        if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
-        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-        expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
-      },
-      { timeout: 10_000, interval: 300 },
-    );
+    await payUntil('Thanh toán thành công!');
     // A bill print's own alert may stand in front of it.
     await waitFor(
       () => {
@@ -231,14 +234,7 @@ describe('a counter sale at the checkout', () => {
       );
       Object.assign(posLabelsSandbox(sb.state), { jobs: [], claims: [], confirms: [] });
       await openCheckout();
-      await waitFor(
-        async () => {
-          if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
-          else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-          expect(screen.getByText('Thanh toán thành công!')).toBeTruthy();
-        },
-        { timeout: 10_000, interval: 300 },
-      );
+      await payUntil('Thanh toán thành công!');
       const [order] = [...completedOrders(sb.state).values()] as { Id: number }[];
       await waitFor(() => expect(posLabelsSandbox(sb.state).confirms).toHaveLength(1), { timeout: 10_000 });
       expect(agent.jobs.map((j) => j.id)).toEqual([`lbl-${order.Id}-1`]);
@@ -357,22 +353,6 @@ describe('a sale refused because a product ran out in the kitchen', () => {
     resetSoldOutStore();
   });
 
-  /**
-   * Presses the pay button (again while a read is still on its way) until `shown` appears; a bill
-   * print failure of an earlier sale standing in front is put aside.
-   */
-  async function payUntil(shown: string) {
-    await waitFor(
-      () => {
-        if (screen.queryByText(shown)) return;
-        if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
-        else if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
-        else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-        expect(screen.getByText(shown)).toBeTruthy();
-      },
-      { timeout: 10_000, interval: 300 },
-    );
-  }
 
   const soldItems = () => {
     const orders = [...completedOrders(sb.state).values()] as { Items: { ProductId: number; Quantity: number }[]; Payment: number }[];
