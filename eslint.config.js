@@ -45,6 +45,13 @@ const zones = [
     except: ['./printing/core'],
     message: 'The ticket core stays pure: no feature, platform or UI imports.',
   },
+  // The pure label document code, likewise.
+  {
+    target: './src/features/label/core',
+    from: ['./src/features', './src/platform', './src/ui', './src/lib'],
+    except: ['./label/core'],
+    message: 'The label core stays pure: no feature, platform, UI or shared-rule imports.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -82,7 +89,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/lib/**/*.ts', 'src/features/printing/core/**/*.ts'],
+    files: ['src/lib/**/*.ts', 'src/features/printing/core/**/*.ts', 'src/features/label/core/**/*.ts'],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [

@@ -1,3 +1,3 @@
 export { labelStateOf } from './core/labelOnly';
-export { LabelOnlyController, useLabelOnly } from './core/LabelOnlyController';
+export { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
 export { QuickPrintSheet } from './QuickPrintSheet';

@@ -7,10 +7,14 @@ export interface LabelShopLike {
   ProductCategory?: { Code?: string | null } | null;
 }
 
-function isLabelShop(shop: LabelShopLike | null | undefined): boolean {
+/** The shop category code of label shops. */
+export const LABEL_SHOP_CODE = 'LABEL';
+
+/** A single shop (not the all-shops view) whose category code, trimmed and upper-cased, is "LABEL". */
+export function isLabelShop(shop: LabelShopLike | null | undefined): boolean {
   if (!shop || shop.Id === 0) return false;
   const code = shop.ProductCategory?.Code;
-  return typeof code === 'string' && code.trim().toUpperCase() === 'LABEL';
+  return typeof code === 'string' && code.trim().toUpperCase() === LABEL_SHOP_CODE;
 }
 
 /** "on" for a single shop of the label business type; "off" otherwise (also for all shops). */

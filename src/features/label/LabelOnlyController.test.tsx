@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
-import { fakeActiveShopState } from '../../../../test/activeShop';
+import { fakeActiveShopState } from '../../../test/activeShop';
 
 const labelShop: ShopRecord = { Id: 1, Name: 'Tem nhãn 1', ProductCategory: { Code: ' label ' } };
 const labelShop2: ShopRecord = { Id: 3, Name: 'Tem nhãn 2', ProductCategory: { Code: 'LABEL' } };

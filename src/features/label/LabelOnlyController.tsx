@@ -3,7 +3,7 @@ import { useRouter, useSegments, type Href } from 'expo-router';
 import { useContext, useEffect, useMemo } from 'react';
 import { AuthContext } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
-import { labelOnlyScope, labelOnlyTarget } from './labelOnly';
+import { labelOnlyScope, labelOnlyTarget } from './core/labelOnly';
 
 /** Whether label-only mode applies to the active shop (false without the active-shop context). */
 export function useLabelOnly(): boolean {

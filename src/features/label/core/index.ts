@@ -1,0 +1,102 @@
+// The pure label code: the label document format (version 2) and its check, opening stored
+// documents (with the version-1 migration), the formula language and calendar dates, picture
+// values and their 1-bit conversion, and the label-only rules. It imports no React, no sign-in and
+// no platform facility, so tools and benchmarks run it on Node.
+export { labelStateOf, labelOnlyScope, labelOnlyTarget, isLabelShop, LABEL_SHOP_CODE, type LabelShopLike } from './labelOnly';
+
+export {
+  SCHEMA_VERSION,
+  MAX_ELEMENTS,
+  MAX_FIELDS,
+  MAX_DOC_BYTES,
+  MAX_DATA_URL,
+  DPIS,
+  BARCODE_SYMBOLOGIES,
+  MATRIX_SYMBOLOGIES,
+  ELEMENT_TYPES,
+  CURVE_MODES,
+  LINE_DASHES,
+  MONO_MODES,
+  MEDIA_TYPES,
+  DEFAULT_TEXT_STYLE,
+  DASH_UNITS,
+  LINE_DASH_LABEL,
+  type Dpi,
+  type BarcodeSymbology,
+  type MatrixSymbology,
+  type ElementType,
+  type LineDash,
+  type MonoMode,
+} from './docVocab';
+export {
+  labelDocSchemaV2,
+  bindSchema,
+  textFormatSchema,
+  textStyleSchema,
+  elementSchemaV2,
+  stockSchemaV2,
+  fieldSchemaV2,
+  type LabelDocument,
+  type LabelDocumentStock,
+  type LabelFieldDef,
+  type LabelTextStyle,
+  type LabelTextFormat,
+  type LabelStroke,
+  type LabelElement,
+  type LabelElementOf,
+  type LabelImageSettings,
+  type LabelQrSettings,
+  type LabelBind,
+} from './docSchema';
+export { validateLabelDoc, parseLabelDoc, docByteLength, utf8ByteLength, type DocValidationResult } from './docValidate';
+export {
+  emptyDocV2,
+  docImageSources,
+  elementFieldRefs,
+  bindFieldRefs,
+  placeholderKeys,
+  fillTemplate,
+  withMatrixSymbology,
+  supportsQrLogo,
+  suggestCurve,
+  type DocImageEntry,
+} from './docOps';
+export { openLabelDoc, migrateV1ToV2, migrateV1Element, type OpenedLabelDoc } from './openDoc';
+export { docOutline, previewText, serialPreview, type LabelOutline, type LabelOutlineElement } from './docOutline';
+
+export {
+  FORMULA_FNS,
+  FORMULA_MAX_DEPTH,
+  FORMULA_MAX_NODES,
+  formulaSchema,
+  formulaStats,
+  checkFormulaLimits,
+  evaluateFormula,
+  formulaFields,
+  type FormulaNode,
+  type FormulaFn,
+  type FormulaContext,
+  type LabelRecord,
+} from './formula';
+export { isTruthy, valueText, toNumber, roundDecimal, roundHalfUp, formatViNumber, formatViMoney, type FormulaValue } from './formulaValues';
+export { parseDateValue, formatYMD, addDaysYMD, addMonthsYMD, todayYMD, DEFAULT_DATE_PATTERN, type YmdDate } from './formulaDates';
+
+export {
+  parseImageValue,
+  staticImageSource,
+  imageSpec,
+  imageSourceKey,
+  monoKey,
+  cropRect,
+  fitRect,
+  boxForRatio,
+  PRODUCT_IMAGE_FIELD,
+  DEFAULT_MONO,
+  MAX_SOURCE_PX,
+  type LabelImageSource,
+  type ImageSpec,
+  type MonoSettings,
+  type CropFractions,
+  type Rect,
+} from './imageValues';
+export { renderMonoImage, monoCellsToRgba, contrastFactor, BAYER_8, type RgbaImage, type MonoGrid } from './monoImage';
