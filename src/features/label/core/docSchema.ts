@@ -176,7 +176,8 @@ const imageObject = z.strictObject({
   lockRatio: z.boolean().optional(),
 });
 
-const safeWhole = () => whole(-Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER);
+/** A whole number that a 64-bit float holds exactly: ±(2^53 − 1), the bounds of `z.int()`. */
+const safeWhole = () => z.int();
 
 const textElement = z.strictObject({ ...common, type: z.literal('text'), bind: bindSchema, text: textStyleSchema });
 const barcodeElement = z.strictObject({

@@ -30,9 +30,6 @@ export function labelIssueMap(rawIssue: z.core.$ZodRawIssue): string {
   switch (issue.code) {
     case 'invalid_type': {
       if (input === undefined) return 'Thiếu trường bắt buộc';
-      if (issue.expected === 'int' && typeof input === 'number' && Number.isInteger(input)) {
-        return `Số nguyên vượt ±${Number.MAX_SAFE_INTEGER}`;
-      }
       if (issue.expected === 'number' && typeof input === 'number') return 'Cần số hữu hạn';
       return `Cần ${KIND_NAMES[issue.expected] ?? issue.expected}`;
     }
