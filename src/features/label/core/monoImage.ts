@@ -56,7 +56,8 @@ function taps(j: number, start: number, span: number, cells: number, size: numbe
 
 /** The contrast factor of a contrast setting from −100 to 100 (129.5 at 100, 0 at −100). */
 export function contrastFactor(contrast: number): number {
-  const c = 2.55 * Math.min(100, Math.max(-100, contrast));
+  // 2.55 × contrast, computed as 255 × contrast ÷ 100 so that ±100 gives exactly ±255.
+  const c = (255 * Math.min(100, Math.max(-100, contrast))) / 100;
   return (259 * (c + 255)) / (255 * (259 - c));
 }
 
@@ -85,7 +86,7 @@ export function renderMonoImage(image: RgbaImage, width: number, height: number,
     rowTaps.push(taps(j, c.y, c.h, f.h, image.height));
   }
 
-  const brightness = 2.55 * (m.brightness ?? 0);
+  const brightness = (255 * (m.brightness ?? 0)) / 100;
   const factor = contrastFactor(m.contrast ?? 0);
   const grey = new Float64Array(cells.length);
   const data = image.data;
