@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { labelDocSchemaV2, type LabelDocument, type LabelElement, type LabelElementOf } from './docSchema';
 import { docImageSources, elementFieldRefs, emptyDocV2, fillTemplate, suggestCurve, supportsQrLogo, withMatrixSymbology } from './docOps';
 import { utf8ByteLength, validateLabelDoc } from './docValidate';
@@ -6,7 +6,7 @@ import { MATRIX_SYMBOLOGIES } from './docVocab';
 import type { FormulaNode } from './formula';
 import { PNG_DATA_URL, sampleDoc } from './testing/sampleDocs';
 
-type Loose = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Loose = Record<string, any>;
 
 function withFault(change: (doc: Loose) => void): unknown {
   const doc = sampleDoc() as unknown as Loose;

@@ -1,6 +1,6 @@
 import { addDays, addMonths, format } from 'date-fns';
-import Decimal from 'decimal.js';
-import fc from 'fast-check';
+import { Decimal } from 'decimal.js';
+import * as fc from 'fast-check';
 import {
   checkFormulaLimits,
   evaluateFormula,

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { boxForRatio, cropRect, fitRect, imageSourceKey, imageSpec, monoKey, parseImageValue, staticImageSource } from './imageValues';
 import { BAYER_8, contrastFactor, monoCellsToRgba, renderMonoImage, type RgbaImage } from './monoImage';
 

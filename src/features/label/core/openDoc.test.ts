@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { docOutline } from './docOutline';
 import { labelDocSchemaV2, type LabelElementOf } from './docSchema';
 import { emptyDocV2 } from './docOps';
