@@ -100,3 +100,70 @@ export {
   type Rect,
 } from './imageValues';
 export { renderMonoImage, monoCellsToRgba, contrastFactor, BAYER_8, type RgbaImage, type MonoGrid } from './monoImage';
+
+export {
+  mmToDots,
+  mmToDotsExact,
+  dotsPerMm,
+  ptToDots,
+  rectToDots,
+  localTransform,
+  applyAffine,
+  localSize,
+  roundDot,
+  type DotRect,
+  type Affine,
+} from './units';
+export {
+  layoutLabel,
+  elementValue,
+  resolveBind,
+  resolveImageSource,
+  recordImageSources,
+  drawTextStyle,
+  dashPattern,
+  type LayoutOptions,
+  type LabelDrawList,
+  type DrawCommand,
+  type DrawCommandOf,
+  type DrawTextStyle,
+  type DrawStroke,
+} from './layoutLabel';
+export { pageSizeMm, columnOriginsDots, layoutPage, type PageCell, type PageDrawList } from './layoutPage';
+export {
+  checkBounds,
+  checkFields,
+  checkImages,
+  dedupeWarnings,
+  NEAR_EDGE_MM,
+  type LayoutWarning,
+  type LayoutWarningCode,
+  type LayoutSeverity,
+} from './layoutWarnings';
+export {
+  layoutLinear,
+  checkBarcodeData,
+  gtinCheckDigit,
+  fitBarcodeText,
+  barcodeTextBaseline,
+  partSize,
+  QUIET_MODULES,
+  MIN_MODULE_MM,
+  DIGIT_HEIGHT,
+  type BarcodeGeometry,
+  type BarcodeText,
+  type BarcodeTextPart,
+  type LinearRequest,
+} from './barcodeLinear';
+export {
+  layoutMatrix,
+  MATRIX_LABEL,
+  MATRIX_QUIET,
+  MIN_MATRIX_MODULE_MM,
+  PHONE_MATRIX_MODULE_MM,
+  type MatrixGeometry,
+  type MatrixRequest,
+} from './barcodeMatrix';
+export { minModuleDots } from './barcodeShared';
+export { splitGlyphs, spacedWidth, spacedGlyphs, textClip, arcGlyphs, arcOverflowMessage, type ArcGlyph, type SpacedGlyph, type Measure, type TextBoxMetrics } from './textGeometry';
+export { dashRects, dashIntervals, sideIntervals, bandRects, type Interval, type PathPoint, type PixelRun } from './strokeGeometry';

@@ -5,7 +5,6 @@
 import type { BarcodeSymbology } from './docVocab';
 import { docImageSources, elementFieldRefs, lonePlaceholderKey, placeholderKeys } from './docOps';
 import {
-  labelDocSchemaV2,
   type LabelBind,
   type LabelDocument,
   type LabelElement,
@@ -14,7 +13,7 @@ import {
 } from './docSchema';
 import type { FormulaNode } from './formula';
 import { roundHalfUp } from './formulaValues';
-import { LABEL_PARSE, problemText, schemaProblems } from './schemaIssues';
+import { parseDocOrThrow } from './docParse';
 
 export interface OpenedLabelDoc {
   doc: LabelDocument;
@@ -33,16 +32,6 @@ function isObj(v: unknown): v is Obj {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function strictParse(doc: unknown): LabelDocument {
-  const parsed = labelDocSchemaV2.safeParse(doc, LABEL_PARSE);
-  if (!parsed.success) {
-    const error = new Error(schemaProblems(parsed.error.issues).map(problemText).join('\n'));
-    error.name = 'LabelDocError';
-    throw error;
-  }
-  return parsed.data;
-}
-
 function pendingOf(doc: LabelDocument): string[] {
   return docImageSources(doc)
     .filter((e) => e.needsUpload && e.dataUrl)
@@ -53,7 +42,7 @@ function pendingOf(doc: LabelDocument): string[] {
 export function openLabelDoc(stored: unknown): OpenedLabelDoc {
   const value: unknown = typeof stored === 'string' ? JSON.parse(stored) : stored;
   if (isObj(value) && value.schemaVersion === 2) {
-    const doc = strictParse(value);
+    const doc = parseDocOrThrow(value);
     return { doc, notes: [], pendingUploads: pendingOf(doc), fromVersion: 2 };
   }
   if (isObj(value) && value.version === 1) return migrateV1ToV2(value);
@@ -119,7 +108,7 @@ export function migrateV1ToV2(document: unknown): OpenedLabelDoc {
     fields: deriveFields(elements),
     elements,
   };
-  return { doc: strictParse(doc), notes, pendingUploads, fromVersion: 1 };
+  return { doc: parseDocOrThrow(doc), notes, pendingUploads, fromVersion: 1 };
 }
 
 const TYPE_NAMES: Record<string, string> = {

@@ -1,0 +1,68 @@
+// The one door to the barcode encoder (bwip-js): it is called with an encoder name, the text and
+// at most one option, and answers bar and space widths, module rows with a height, or MaxiCode's
+// dark hexagons. Its failures come back as messages, which `encoderProblem` classifies.
+import bwipjs from 'bwip-js';
+
+export type EncoderOption = { eclevel: 'L' | 'M' | 'Q' | 'H' } | { columns: number } | { mode: 4 };
+
+export type LinearAnswer = { ok: true; widths: number[] } | { ok: false; message: string };
+/** Module rows, `cols` modules wide; the symbol is `height` module rows high (an answered row may stand for several). */
+export type MatrixAnswer = { ok: true; cols: number; height: number; rows: Uint8Array[] } | { ok: false; message: string };
+export type MaxiAnswer = { ok: true; dark: number[] } | { ok: false; message: string };
+
+const NO_SYMBOL = 'Không mã hoá được';
+
+interface RawSymbol {
+  sbs?: number[];
+  pixs?: number[];
+  pixx?: number;
+  pixy?: number;
+}
+
+function raw(name: string, text: string, option?: EncoderOption): RawSymbol | string {
+  try {
+    const encode = bwipjs.raw as unknown as (bcid: string, text: string, opts: object) => RawSymbol[];
+    const answer = encode(name, text, option ?? {});
+    return Array.isArray(answer) && answer.length > 0 && answer[0] ? answer[0] : NO_SYMBOL;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+export function encodeLinear(name: string, text: string): LinearAnswer {
+  const symbol = raw(name, text);
+  if (typeof symbol === 'string') return { ok: false, message: symbol };
+  if (!Array.isArray(symbol.sbs) || symbol.sbs.length === 0) return { ok: false, message: NO_SYMBOL };
+  return { ok: true, widths: symbol.sbs.slice() };
+}
+
+export function encodeMatrix(name: string, text: string, option?: EncoderOption): MatrixAnswer {
+  const symbol = raw(name, text, option);
+  if (typeof symbol === 'string') return { ok: false, message: symbol };
+  const cols = symbol.pixx ?? 0;
+  const pixs = symbol.pixs ?? [];
+  if (cols <= 0 || pixs.length === 0 || pixs.length % cols !== 0) return { ok: false, message: NO_SYMBOL };
+  const answered = pixs.length / cols;
+  const rows: Uint8Array[] = [];
+  for (let r = 0; r < answered; r++) rows.push(Uint8Array.from(pixs.slice(r * cols, (r + 1) * cols), (v) => (v ? 1 : 0)));
+  return { ok: true, cols, height: Math.max(answered, symbol.pixy ?? answered), rows };
+}
+
+export function encodeMaxiCode(text: string): MaxiAnswer {
+  const symbol = raw('maxicode', text, { mode: 4 });
+  if (typeof symbol === 'string') return { ok: false, message: symbol };
+  const pixs = symbol.pixs ?? [];
+  if (pixs.length === 0) return { ok: false, message: NO_SYMBOL };
+  return { ok: true, dark: pixs.filter((n) => Number.isInteger(n) && n >= 0 && n < 33 * 30) };
+}
+
+/** An encoder failure as the user reads it, N being the symbology's display name. */
+export function encoderProblem(N: string, message: string): { code: 'BARCODE_CHECKSUM' | 'BARCODE_INVALID'; message: string } {
+  if (/bad ?checksum/i.test(message)) return { code: 'BARCODE_CHECKSUM', message: `${N}: sai số kiểm tra GTIN trong dữ liệu GS1` };
+  if (/novalidsymbol|maximum length|too ?long/i.test(message)) return { code: 'BARCODE_INVALID', message: `${N}: nội dung quá dài hoặc có ký tự không hợp lệ` };
+  if (/#\d+:/.test(message) && message.includes('GS1')) {
+    return { code: 'BARCODE_INVALID', message: `${N}: dữ liệu GS1 phải dạng (AI)dữ liệu đúng chuẩn, vd (01)18931234567894(10)LOA` };
+  }
+  const bare = message.replace(/^\s*[A-Za-z_$][\w$]*\.[\w$]+#\d+:\s*/, '');
+  return { code: 'BARCODE_INVALID', message: `Không mã hoá được ${N}: ${bare}` };
+}
