@@ -68,7 +68,7 @@ export function textClip(width: number, height: number, size: number, fits: bool
   const above = fits || verticalAlign === 'top' ? Math.ceil(0.35 * size) : 0;
   const below = fits ? Math.ceil(0.3 * size) : 0;
   const side = fits ? Math.ceil(0.15 * size) : 0;
-  return { x: -side, y: -above, w: width + 2 * side, h: height + above + below };
+  return { x: 0 - side, y: 0 - above, w: width + 2 * side, h: height + above + below };
 }
 
 /** Glyphs of a text along a circle, and whether the text overflows its box or the circle. */
