@@ -168,7 +168,7 @@ describe('dashes', () => {
         fc.integer({ min: 6, max: 120 }),
         fc.integer({ min: 1, max: 5 }),
         fc.integer({ min: 0, max: 40 }),
-        fc.constantFrom([3, 2], [1, 2], [3, 2, 1, 2], [7, 5]),
+        fc.constantFrom<number[]>([3, 2], [1, 2], [3, 2, 1, 2], [7, 5]),
         (kind, w, h, sw, radius, dash) => {
           // Round rectangles without inner corner room are drawn as plain rectangle sides.
           fc.pre(kind === 'ellipse' || Math.min(radius - sw / 2, (w - sw) / 2, (h - sw) / 2) >= 1);
