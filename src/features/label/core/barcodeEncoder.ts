@@ -1,7 +1,11 @@
-// The one door to the barcode encoder (bwip-js): it is called with an encoder name, the text and
-// at most one option, and answers bar and space widths, module rows with a height, or MaxiCode's
-// dark hexagons. Its failures come back as messages, which `encoderProblem` classifies.
+// The one door to the barcode encoders: it is called with an encoder name, the text and at most
+// one option, and answers bar and space widths, module rows with a height, or MaxiCode's dark
+// hexagons. bwip-js encodes every symbology; plain QR Code goes to the app's QR matrix generator
+// (qrcode), which makes the same kind of symbol about ten times faster, so that a printed row of
+// labels with QR codes lays out within one frame. Failures come back as messages, which
+// `encoderProblem` classifies.
 import bwipjs from 'bwip-js';
+import { create as createQrCode } from 'qrcode';
 
 export type EncoderOption = { eclevel: 'L' | 'M' | 'Q' | 'H' } | { columns: number } | { mode: 4 };
 
@@ -36,7 +40,21 @@ export function encodeLinear(name: string, text: string): LinearAnswer {
   return { ok: true, widths: symbol.sbs.slice() };
 }
 
+function encodeQrCode(text: string, level: 'L' | 'M' | 'Q' | 'H'): MatrixAnswer {
+  try {
+    const { size, data } = createQrCode(text, { errorCorrectionLevel: level }).modules;
+    const rows: Uint8Array[] = [];
+    for (let r = 0; r < size; r++) rows.push(Uint8Array.from(data.subarray(r * size, (r + 1) * size), (v) => (v ? 1 : 0)));
+    return { ok: true, cols: size, height: size, rows };
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    // The generator says "too big" where the other encoder says "too long".
+    return { ok: false, message: /too big/i.test(message) ? `qrcode: input too long` : message };
+  }
+}
+
 export function encodeMatrix(name: string, text: string, option?: EncoderOption): MatrixAnswer {
+  if (name === 'qrcode') return encodeQrCode(text, option && 'eclevel' in option ? option.eclevel : 'M');
   const symbol = raw(name, text, option);
   if (typeof symbol === 'string') return { ok: false, message: symbol };
   const cols = symbol.pixx ?? 0;
