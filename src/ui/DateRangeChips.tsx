@@ -3,7 +3,7 @@
 // remembered per shop and per screen (see dateRangeStore); `onChange` hears the restored choice
 // once per key and every apply.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { t } from '@/i18n';
 import type { DateField } from './DateCalendar';
@@ -60,7 +60,9 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
   const [calendar, setCalendar] = useState(todayMonth);
 
   const onChangeRef = useRef(onChange);
-  onChangeRef.current = onChange;
+  useLayoutEffect(() => {
+    onChangeRef.current = onChange;
+  });
   const generation = useRef(0);
   const shownKey = useRef<string | null>(null);
 
