@@ -1,7 +1,7 @@
 // The builders that turn server rows into the data of the report charts: revenue by hour or by
 // Vietnam day, the payment-method ring and the top items. Pure: `now` is passed for "today".
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors } from '@/ui/theme';
 import { ratioScaledHalfUp, roundHalfUp, scaledHalfUp } from './exactDecimal';
 import { rangeDaySpan } from './reportRanges';
 import { toNumber, vietnamClockOf } from './reportFormat';

@@ -1,7 +1,7 @@
 // The labels of payment methods and order statuses in the report lists, and the text of a failed
 // report read.
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors } from '@/ui/theme';
 import { toNumber } from './reportFormat';
 import type { ReportErrorInfo, StatusBadgeMeta } from './types';
 
