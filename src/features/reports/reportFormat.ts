@@ -85,7 +85,9 @@ export function calcDeltaPercent(current: unknown, previous: unknown): number | 
   // (current − previous) / |previous| × 1000 tenths = current × 1000 / |previous| − 1000 × sign(previous):
   // the second term is whole, so rounding the first alone is exact (no float subtraction).
   const tenths = ratioScaledHalfUp(current, Math.abs(previous), 3) - (previous > 0 ? 1000n : -1000n);
-  const n = Number(tenths) / 10;
+  // Read back from its decimal text: one correct rounding to the nearest double.
+  const abs = tenths < 0n ? -tenths : tenths;
+  const n = Number(`${tenths < 0n ? '-' : ''}${abs / 10n}.${abs % 10n}`);
   return n === 0 ? 0 : n;
 }
 
