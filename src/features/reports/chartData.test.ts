@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Colors } from '@/ui/theme';
 import { buildPaymentDonutData, buildRevenueBarData, buildTopItemsHBarData, sortTopItems, TODAY_BAR_COLOR } from './chartData';
 import { orderPaymentMethodsLabel, orderStatusMeta, reportErrorMessage } from './reportLabels';

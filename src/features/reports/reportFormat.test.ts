@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { calcDeltaPercent, deltaPercentText, formatCompactVnd, formatQty, formatVnd, formatVnDateTime, formatVnShortDate, roundAverageOrder } from './reportFormat';
 import { rangeDaySpan, resolveShopIdParam, vietnamRangeToUtc, vietnamYmdRangeToUtc } from './reportRanges';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ChartDatum } from '../types';
 import { BarChart } from './BarChart';
