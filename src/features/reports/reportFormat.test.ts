@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { Decimal } from 'decimal.js';
 import * as fc from 'fast-check';
 import { calcDeltaPercent, deltaPercentText, formatCompactVnd, formatQty, formatVnd, formatVnDateTime, formatVnShortDate, roundAverageOrder } from './reportFormat';
 import { rangeDaySpan, resolveShopIdParam, vietnamRangeToUtc, vietnamYmdRangeToUtc } from './reportRanges';

@@ -70,7 +70,8 @@ export function donutLayout(data: readonly ChartDatum[]): DonutArc[] {
   return values.map((v, i) => {
     const start = FIRST_ANGLE + used;
     // The last arc with a value closes the ring exactly.
-    const sweep = total <= 0 || v <= 0 ? 0 : i === lastWithValue ? 360 - used : (v / total) * 360;
+    // (Never below 0: rounding of the shares before it can leave used a hair above 360.)
+    const sweep = total <= 0 || v <= 0 ? 0 : i === lastWithValue ? Math.max(0, 360 - used) : Math.min((v / total) * 360, 360 - used);
     used += sweep;
     return { start, sweep };
   });

@@ -67,6 +67,9 @@ describe('layouts', () => {
       }),
     );
     expect(donutLayout([{ label: 'a', value: 5 }])[0].sweep).toBe(360);
+    // Two large shares before a tiny last one: float rounding must not leave it a negative sweep.
+    const tiny = donutLayout([{ label: 'a', value: 999999999.9678667 }, { label: 'b', value: 999999868.3600377 }, { label: 'c', value: 5e-324 }]);
+    expect(tiny.map((a) => a.sweep >= 0)).toEqual([true, true, true]);
   });
 
   test('a datum without colour takes the palette colour of its position; the sixth is blue again', () => {
