@@ -1,5 +1,5 @@
 // Vertical bars with a label under each, over a layer of equal tappable columns.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 import { Colors } from '@/ui';
@@ -13,7 +13,8 @@ export interface BarChartProps {
   onSelect?: (datum: ChartDatum, index: number) => void;
 }
 
-export function BarChart({ data, width, height = 160, onSelect }: BarChartProps) {
+/** Memoised: a tap that changes only the caller's selection does not draw the bars again. */
+export const BarChart = memo(function BarChart({ data, width, height = 160, onSelect }: BarChartProps) {
   const rects = useMemo(() => barLayout(data, width, height), [data, width, height]);
   const targets = useMemo(
     () =>
@@ -48,7 +49,7 @@ export function BarChart({ data, width, height = 160, onSelect }: BarChartProps)
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -19,6 +19,7 @@ export interface RevenueChartCardProps {
   series: { data?: RevenueSeries; isLoading: boolean; isError: boolean; error: unknown; refetch: () => unknown };
   chartWidth: number;
   onInterval(interval: RevenueInterval): void;
+  /** Kept stable by the caller, so a tap does not rebuild the chart's touch targets. */
   onSelectBar(datum: ChartDatum): void;
 }
 
@@ -61,7 +62,7 @@ export function RevenueChartCard({ interval, bars, selectedBar, series, chartWid
         </View>
       ) : (
         <View>
-          <BarChart data={bars} width={chartWidth} height={150} onSelect={(d) => onSelectBar(d)} />
+          <BarChart data={bars} width={chartWidth} height={150} onSelect={onSelectBar} />
           <Text style={styles.hint}>{t('Chạm vào cột để xem doanh thu chi tiết')}</Text>
           <Text style={styles.hint}>
             {t('Biểu đồ cộng tiền đơn hoàn tất như Báo cáo bán hàng (gồm VAT, chưa trừ hàng trả) nên tổng cột có thể lớn hơn Doanh thu ở trên.')}
