@@ -31,10 +31,12 @@ function yesterdayFigures() {
   const orders = salesDocuments(env.sandbox.state).filter(
     (d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && Date.parse(d.Date) >= from && Date.parse(d.Date) <= to,
   );
-  const catalog = table(env.sandbox.state, 'catalog', () => new Map<number, { products: { Id: number; PriceInput: number }[] }>()).get(1);
-  const cost = new Map((catalog?.products ?? []).map((p) => [p.Id, p.PriceInput]));
+  // Lines are costed at the catalog's purchase price, found by product id, else by product name.
+  const products = table(env.sandbox.state, 'catalog', () => new Map<number, { products: { Id: number; Name: string; PriceInput: number }[] }>()).get(1)?.products ?? [];
+  const price = (l: { ProductId: number; Product: { Name: string } }) =>
+    products.find((p) => p.Id === l.ProductId)?.PriceInput ?? products.find((p) => p.Name === l.Product.Name)?.PriceInput ?? 0;
   const revenue = orders.reduce((s, o) => s + o.Total - (typeof o.TotalTax === 'number' ? o.TotalTax : 0), 0);
-  const spent = orders.reduce((s, o) => s + o.Items.reduce((c, l) => c + l.Quantity * (cost.get(l.ProductId) ?? 0), 0), 0);
+  const spent = orders.reduce((s, o) => s + o.Items.reduce((c, l) => c + l.Quantity * price(l), 0), 0);
   return { revenue, profit: revenue - spent, count: orders.length };
 }
 

@@ -4,11 +4,12 @@
 // product-group options by the payment and catalog modules.
 //
 // Figures, per period: Revenue = Σ (Total − TotalTax) of completed orders (VAT excluded);
-// GrossProfit = Revenue − Σ line Quantity × the product's PriceInput; OrderCount; AverageOrder =
+// GrossProfit = Revenue − Σ line Quantity × the product's PriceInput (the catalog product of the
+// line's ProductId, else the one of its product name, else 0); OrderCount; AverageOrder =
 // Revenue / OrderCount, unrounded (0 without orders).
 import { fail, ok } from '../reply';
 import { addSalesDocument } from '../state';
-import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
+import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
 import { tenantCatalog } from './catalog';
 import { matchingDocuments, readDocFilter, vietnamDateText } from './orders';
 
@@ -36,12 +37,12 @@ export interface OverviewFigures {
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** The figures of a list of completed orders, costing lines at the catalog's purchase price. */
-export function overviewFiguresOf(orders: readonly SandboxSalesDocument[], costOf: (productId: number) => number): OverviewFigures {
+export function overviewFiguresOf(orders: readonly SandboxSalesDocument[], costOf: (line: SandboxDocLine) => number): OverviewFigures {
   let revenue = 0;
   let cost = 0;
   for (const o of orders) {
     revenue += num(o.Total) - num(o.TotalTax);
-    for (const line of o.Items ?? []) cost += num(line.Quantity) * costOf(line.ProductId);
+    for (const line of o.Items ?? []) cost += num(line.Quantity) * costOf(line);
   }
   const count = orders.length;
   return { Revenue: revenue, GrossProfit: revenue - cost, OrderCount: count, AverageOrder: count > 0 ? revenue / count : 0 };
@@ -54,8 +55,10 @@ function overview(req: SandboxRequest, state: SandboxState): SandboxReply {
   if ('refused' in read) return read.refused;
   const { from, to } = read.filter;
   if (from === undefined || to === undefined || from > to) return fail(400, 'Khoảng ngày không hợp lệ.', { ErrorCode: 'INVALID_DATE' });
-  const products = new Map(tenantCatalog(req, state).products.map((p) => [p.Id, num(p.PriceInput)]));
-  const costOf = (id: number) => products.get(id) ?? 0;
+  const catalog = tenantCatalog(req, state).products;
+  const byId = new Map(catalog.map((p) => [p.Id, num(p.PriceInput)]));
+  const byName = new Map(catalog.map((p) => [p.Name, num(p.PriceInput)]));
+  const costOf = (line: SandboxDocLine) => byId.get(line.ProductId) ?? byName.get(line.Product?.Name) ?? 0;
   // The period before: as long as the range (to the second), ending right before it.
   const length = to - from + 1000;
   const figures = (a: number, b: number) =>
