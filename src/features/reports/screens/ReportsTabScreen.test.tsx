@@ -1,6 +1,7 @@
 // The Reports tab on the app's query client, against the sandbox server.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
@@ -122,6 +123,24 @@ describe('key figures and chart', () => {
     await waitFor(() => expect(requests('statistic/filter-revenue-statistic').length).toBeGreaterThan(seriesBefore));
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(requests('statistic/overview').length).toBe(overviewBefore);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('reads the overview and the series again, and stops once both have settled', async () => {
+    const view = renderTab();
+    await waitFor(() => expect(screen.getByTestId('kpi-revenue')).toBeTruthy());
+    await waitFor(() => expect(requests('statistic/filter-revenue-statistic').length).toBeGreaterThan(0));
+    sb.state.requestLog.length = 0;
+    const control = () => view.UNSAFE_getByType(RefreshControl);
+    // One of the two fails: refreshing still ends.
+    sb.faults.fail5xxNext = 1;
+    await act(async () => {
+      control().props.onRefresh();
+    });
+    await waitFor(() => expect(control().props.refreshing).toBe(false), { timeout: 15_000 });
+    expect(requests('statistic/overview').length).toBeGreaterThanOrEqual(1);
+    expect(requests('statistic/filter-revenue-statistic').length).toBeGreaterThanOrEqual(1);
   });
 });
 
