@@ -142,6 +142,8 @@ test('the range chosen on the tab is the one it shows after switching shops and 
     const filled = (id: string) => page.getByTestId(`date-chip-${id}`).evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="date-chip-30days"]')!).backgroundColor === 'rgb(37, 99, 235)');
     assert.notEqual(await filled('7days'), 'rgb(37, 99, 235)');
+    assert.equal(await page.getByTestId('date-chip-30days').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByTestId('date-chip-7days').getAttribute('aria-selected'), 'false');
     await shot(page, 'reports-shop-back');
   });
 });

@@ -86,7 +86,7 @@ export function DateCalendar({ field, year, month, fromText, toText, onPick, onM
                 key={text}
                 testID={`cal-day-${text}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: end }}
+                aria-selected={end}
                 onPress={() => onPick(text)}
                 style={[
                   styles.cell,

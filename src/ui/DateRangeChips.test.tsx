@@ -116,7 +116,7 @@ describe('restore', () => {
     fireEvent.press(screen.getByText('Hôm nay'));
     await releaseRead();
     expect(selections(onChange)).toEqual([{ preset: 'today' }]);
-    expect(screen.getByTestId('date-chip-today').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('date-chip-today')).toBeSelected();
   });
 
   test('a new key restores again: the shop changes and the range saved for it is reported', async () => {
@@ -212,7 +212,7 @@ describe('the sheet', () => {
     expect(selections(onChange).at(-1)).toEqual({ preset: 'custom', from, to });
     await flush();
     expect(gate.writes.at(-1)?.value).toBe(`{"preset":"custom","from":"${from}","to":"${to}"}`);
-    expect(screen.getByTestId('date-range-more-chip').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('date-range-more-chip')).toBeSelected();
     expect(screen.getByText(`${formatDisplayDate(from)} – ${formatDisplayDate(to)} ▾`)).toBeTruthy();
   });
 

@@ -150,7 +150,7 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
               key={id}
               testID={`date-chip-${id}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => apply({ preset: id })}
               style={[styles.chip, on && styles.chipOn]}
             >
@@ -161,7 +161,7 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
         <Pressable
           testID="date-range-more-chip"
           accessibilityRole="button"
-          accessibilityState={{ selected: triggerOn }}
+          aria-selected={triggerOn}
           onPress={openSheet}
           style={[styles.chip, styles.trigger, triggerOn && styles.chipOn]}
         >

@@ -51,7 +51,7 @@ export function DateRangeSheet(props: DateRangeSheetProps) {
                     key={p.id}
                     testID={`date-sheet-preset-${p.id}`}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: on }}
+                    aria-selected={on}
                     onPress={() => props.onPreset(p.id)}
                     style={[styles.chip, on && styles.chipOn]}
                   >
@@ -101,7 +101,7 @@ export function DateRangeSheet(props: DateRangeSheetProps) {
 function FieldButton({ id, caption, text, open, onPress }: { id: string; caption: string; text: string; open: boolean; onPress(): void }) {
   const shown = formatDisplayDate(text);
   return (
-    <Pressable testID={id} accessibilityRole="button" accessibilityState={{ selected: open }} onPress={onPress} style={[styles.field, open && styles.fieldOpen]}>
+    <Pressable testID={id} accessibilityRole="button" aria-selected={open} onPress={onPress} style={[styles.field, open && styles.fieldOpen]}>
       <Text style={styles.fieldCaption}>{t(caption)}</Text>
       <View style={styles.fieldRow}>
         <Ionicons name="calendar-outline" size={14} color={open ? Colors.primary : Colors.textMuted} />

@@ -83,7 +83,7 @@ export function OptionPickerSheet({ visible, title, allLabel, searchPlaceholder 
                 <Pressable
                   testID={`option-${item.key}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => {
                     onSelect(item.id);
                     close();

@@ -35,7 +35,7 @@ export function RevenueChartCard({ interval, bars, selectedBar, series, chartWid
               key={i}
               testID={`interval-${i}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: interval === i }}
+              aria-selected={interval === i}
               onPress={() => onInterval(i)}
               style={[styles.segButton, interval === i && styles.segOn]}
             >
