@@ -1,7 +1,7 @@
 // The local calendar dates and date-range presets live in the UI kit's pure module, so the
 // date-range control below the features can use them; the domain core offers them unchanged.
 export {
-  DATE_PRESETS,
+  presets,
   DEFAULT_DATE_SELECTION,
   formatDisplayDate,
   formatLocalYmd,

@@ -10,7 +10,7 @@ import type { DateField } from './DateCalendar';
 import { DateRangeSheet } from './DateRangeSheet';
 import { dateRangeStorageKey, parseStoredDateRange, readSavedDateRange, saveDateRange, serializeDateRange } from './dateRangeStore';
 import {
-  DATE_PRESETS,
+  presets,
   DEFAULT_DATE_SELECTION,
   formatDisplayDate,
   formatLocalYmd,
@@ -34,7 +34,7 @@ const BAR_CHIPS: readonly DatePreset[] = ['today', 'yesterday', '7days', '30days
 const REVERSED_TEXT = 'Từ ngày không được lớn hơn đến ngày.';
 const INVALID_TEXT = 'Ngày không hợp lệ hoặc ngày bắt đầu sau ngày kết thúc.';
 
-const labelOf = (id: DatePreset) => DATE_PRESETS.find((p) => p.id === id)?.label ?? 'Khoảng thời gian';
+const labelOf = (id: DatePreset) => presets.find((p) => p.id === id)?.label ?? 'Khoảng thời gian';
 
 /** The trigger chip's text: the two days of a custom range, else the preset's label (translated). */
 export function dateRangeTriggerText(selection: DateRangeSelection): string {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
 import { DateCalendar, type DateField } from './DateCalendar';
-import { DATE_PRESETS, formatDisplayDate, type DatePreset } from './localDates';
+import { presets, formatDisplayDate, type DatePreset } from './localDates';
 import { ModalKeyboardView } from './ModalKeyboardView';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
@@ -44,7 +44,7 @@ export function DateRangeSheet(props: DateRangeSheetProps) {
           <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.caption}>{t('Chọn nhanh')}</Text>
             <View style={styles.grid}>
-              {DATE_PRESETS.filter((p) => p.id !== 'custom').map((p) => {
+              {presets.filter((p) => p.id !== 'custom').map((p) => {
                 const on = p.id === preset;
                 return (
                   <Pressable

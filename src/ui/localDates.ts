@@ -48,7 +48,7 @@ export interface ResolvedDateRange {
 }
 
 /** The presets in display order; labels are source texts, translated where shown. */
-export const DATE_PRESETS: readonly { id: DatePreset; label: string }[] = [
+export const presets: readonly { id: DatePreset; label: string }[] = [
   { id: 'today', label: 'Hôm nay' },
   { id: 'yesterday', label: 'Hôm qua' },
   { id: '7days', label: '7 ngày' },
@@ -65,7 +65,7 @@ export const DATE_PRESETS: readonly { id: DatePreset; label: string }[] = [
 export const DEFAULT_DATE_SELECTION: DateRangeSelection = Object.freeze({ preset: '7days' });
 
 export function isDatePreset(id: unknown): id is DatePreset {
-  return typeof id === 'string' && DATE_PRESETS.some((p) => p.id === id);
+  return typeof id === 'string' && presets.some((p) => p.id === id);
 }
 
 // Day offsets go through the Date constructor's own carry (day 0 is the month's last day,
