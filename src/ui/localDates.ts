@@ -1,6 +1,7 @@
 // Local calendar days of the device as "YYYY-MM-DD" texts, and the date-range presets (today,
 // 7 days, this week, last month, this quarter, ...) resolved to local day bounds counted from a
 // reference moment. Pure: no clock unless the caller leaves `now` out, no storage.
+import { tk } from '@/i18n';
 
 /** Two digits for a day, month, hour or minute. */
 export const padZero = (n: number): string => String(n).padStart(2, '0');
@@ -49,16 +50,16 @@ export interface ResolvedDateRange {
 
 /** The presets in display order; labels are source texts, translated where shown. */
 export const presets: readonly { id: DatePreset; label: string }[] = [
-  { id: 'today', label: 'Hôm nay' },
-  { id: 'yesterday', label: 'Hôm qua' },
-  { id: '7days', label: '7 ngày' },
-  { id: '30days', label: '30 ngày' },
-  { id: 'week', label: 'Tuần này' },
-  { id: 'month', label: 'Tháng này' },
-  { id: 'lastMonth', label: 'Tháng trước' },
-  { id: 'quarter', label: 'Quý này' },
-  { id: 'year', label: 'Năm nay' },
-  { id: 'custom', label: 'Tùy chọn' },
+  { id: 'today', label: tk('Hôm nay') },
+  { id: 'yesterday', label: tk('Hôm qua') },
+  { id: '7days', label: tk('7 ngày') },
+  { id: '30days', label: tk('30 ngày') },
+  { id: 'week', label: tk('Tuần này') },
+  { id: 'month', label: tk('Tháng này') },
+  { id: 'lastMonth', label: tk('Tháng trước') },
+  { id: 'quarter', label: tk('Quý này') },
+  { id: 'year', label: tk('Năm nay') },
+  { id: 'custom', label: tk('Tùy chọn') },
 ];
 
 /** The choice every control starts from and falls back to. */
