@@ -88,6 +88,17 @@ function usedNames(program: ts.Program, indexes: PublicIndex[]): Map<string, Set
   return used;
 }
 
+/**
+ * The names an index offers by design although nothing outside its feature uses them yet: the
+ * "names" list of an `index.allow.json` beside the index (with a "why"), when there is one.
+ */
+function allowedNames(indexFile: string): string[] {
+  const file = path.join(path.dirname(indexFile), 'index.allow.json');
+  if (!ts.sys.fileExists(file)) return [];
+  const parsed = JSON.parse(ts.sys.readFile(file) ?? '{}') as { names?: unknown };
+  return Array.isArray(parsed.names) ? parsed.names.filter((n): n is string => typeof n === 'string') : [];
+}
+
 /** Unused public names by index file (relative to the repository). */
 export function unusedExports(): Map<string, string[]> {
   const program = loadProgram();
@@ -101,6 +112,7 @@ export function unusedExports(): Map<string, string[]> {
     if (!symbol) continue;
     const names = used.get(path.resolve(index.file))!;
     if (names.has('*')) continue;
+    for (const name of allowedNames(index.file)) names.add(name);
     const unused = checker
       .getExportsOfModule(symbol)
       .map((s) => s.getName())

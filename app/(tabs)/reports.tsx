@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { ReportsTabScreen } from '@/features/reports';
 
 export default function Screen() {
-  return <PlaceholderScreen title="Báo cáo" />;
+  return <ReportsTabScreen />;
 }

@@ -38,3 +38,4 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';

@@ -51,6 +51,12 @@ export const DEMO_SEED: SandboxSeed = {
         view(1548001, 'Đóng ca'),
         view(1939001, 'Báo hết món', { IsAdd: true }),
         { ...view(19, 'Đóng ngày'), IsView: false },
+        // No overview statistic, sales report or best sellers for her.
+        { ...view(6, 'Thống kê tổng quan'), IsView: false },
+        { ...view(54, 'Kết quả kinh doanh'), IsView: false },
+        { ...view(41, 'Báo cáo bán hàng'), IsView: false },
+        { ...view(42, 'Hàng bán chạy'), IsView: false },
+        { ...view(5, 'Báo cáo hàng hoá'), IsView: false },
       ],
       ShopIds: [1],
     },
