@@ -35,8 +35,9 @@ function isLeap(year: number): boolean {
 
 /** Milliseconds of a UTC calendar time; years below 100 are taken as written, not as 19xx. */
 function utcMs(year: number, month: number, day: number, h = 0, mi = 0, s = 0, ms = 0): number {
-  const d = new Date(Date.UTC(2000, month - 1, day, h, mi, s, ms));
-  d.setUTCFullYear(year);
+  const d = new Date(Date.UTC(year, month - 1, day, h, mi, s, ms));
+  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
+  if (year >= 0 && year < 100) d.setUTCFullYear(d.getUTCFullYear() - 1900);
   return d.getTime();
 }
 
