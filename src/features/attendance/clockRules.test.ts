@@ -62,7 +62,7 @@ describe('clockButtonReasons: stale beats another shop, which beats the check re
 
 describe('check chips', () => {
   const gps = (today: AttendanceToday, status: LocationPermissionStatus = 'granted', locating = false) =>
-    checkChips({ Restriction: { RestrictGps: true, RadiusMeters: 50 }, ...today, Restriction: { RestrictGps: true, RadiusMeters: 50, ...today.Restriction } }, status, locating).find(
+    checkChips({ ...today, Restriction: { RestrictGps: true, RadiusMeters: 50, ...today.Restriction } }, status, locating).find(
       (c) => c.key === 'gps',
     );
 
