@@ -79,9 +79,10 @@ describe('attendanceService on the wire', () => {
 
 describe('the today query', () => {
   test('its key holds the position; a new fix asks again and the last answer stays shown meanwhile', async () => {
-    const { result, rerender } = renderHook(({ pos }) => useAttendanceToday(1, pos), {
+    type Pos = { lat: number | null; lng: number | null };
+    const { result, rerender } = renderHook(({ pos }: { pos: Pos }) => useAttendanceToday(1, pos), {
       wrapper,
-      initialProps: { pos: { lat: null as number | null, lng: null as number | null } },
+      initialProps: { pos: { lat: null, lng: null } as Pos },
     });
     await waitFor(() => expect(result.current.data?.State).toBeDefined());
     const first = result.current.data;

@@ -67,7 +67,10 @@ function useClockMutation(send: typeof attendanceService.clockIn) {
   return useMutation({
     mutationFn: ({ idempotencyKey, ...input }: ClockMutationInput) => send(input, { idempotencyKey }),
     retry: false,
-    onSettled: () => invalidate(),
+    // Not awaited: the result is shown at once, while the family reloads.
+    onSettled: () => {
+      void invalidate();
+    },
   });
 }
 
