@@ -32,6 +32,17 @@ function publicIndexes(program: ts.Program): PublicIndex[] {
   return out;
 }
 
+/**
+ * Names an index offers before anything outside uses them (the public surface the feature was
+ * built to give, for the screens still to come): `offered.json` beside the index, a list of names.
+ */
+function offeredNames(indexFile: string): string[] {
+  const file = path.join(path.dirname(indexFile), 'offered.json');
+  if (!ts.sys.fileExists(file)) return [];
+  const list: unknown = JSON.parse(ts.sys.readFile(file) ?? '[]');
+  return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
+}
+
 function resolve(program: ts.Program, spec: string, from: string): string | undefined {
   const resolved = ts.resolveModuleName(spec, from, program.getCompilerOptions(), ts.sys).resolvedModule;
   return resolved ? path.resolve(resolved.resolvedFileName) : undefined;
@@ -101,6 +112,7 @@ export function unusedExports(): Map<string, string[]> {
     if (!symbol) continue;
     const names = used.get(path.resolve(index.file))!;
     if (names.has('*')) continue;
+    for (const name of offeredNames(index.file)) names.add(name);
     const unused = checker
       .getExportsOfModule(symbol)
       .map((s) => s.getName())

@@ -1,13 +1,7 @@
 // Attendance: the employee's own attendance service and Vietnam time, its queries and device
 // hooks, and the clock-in screen's parts, which the staff screens reuse. The small UI kit of the
 // staff screens is offered here too.
-export {
-  attendanceService,
-  ATTENDANCE_ENDPOINTS,
-  ATTENDANCE_FIELD_NAMES,
-  type ClockInput,
-  type CreateRequestInput,
-} from './attendanceService';
+export { attendanceService, ATTENDANCE_ENDPOINTS, ATTENDANCE_FIELD_NAMES } from './attendanceService';
 export type {
   AttendanceToday,
   AttendanceSession,
@@ -19,7 +13,7 @@ export type {
   ClockResult,
   AttendanceCoords,
 } from './attendanceTypes';
-export { DAY_STATUS_META, REQUEST_STATUS_META, dayStatusMeta, requestKindLabel, type StatusMeta } from './attendanceStatus';
+export { DAY_STATUS_META, REQUEST_STATUS_META, dayStatusMeta, requestKindLabel } from './attendanceStatus';
 export {
   parseServerUtc,
   toVietnamDate,
@@ -33,7 +27,6 @@ export {
   fullDayLeaveRange,
   isValidDateText,
   isValidTimeText,
-  WEEKDAY_NAMES,
 } from './attendanceTime';
 export {
   ATTENDANCE_QUERY_KEYS,
@@ -50,7 +43,6 @@ export {
   useDeviceLocation,
   useServerClock,
   useVietnamMonthState,
-  type VietnamMonthState,
 } from './attendanceHooks';
 export { AttendanceHeader } from './components/AttendanceHeader';
 export { AttendanceClockCard } from './components/AttendanceClockCard';
