@@ -5,7 +5,7 @@ import { getNodeHardwareBindings, getNodeUiBindings } from '@/platform/testing';
 import { attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, standAt, startAttendanceSandbox } from '../attendanceTestKit';
+import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, signInAs, standAt, startAttendanceSandbox } from '../attendanceTestKit';
 import { AttendanceMainScreen } from './AttendanceMainScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -213,4 +213,30 @@ test('a failed load of today shows the error line, which reloads on a tap', asyn
   fireEvent.press(screen.getByTestId('attendance-today-error'));
   await waitFor(() => expect(screen.getByTestId('attendance-chip-gps')).toBeTruthy());
   expect(screen.queryByTestId('attendance-today-error')).toBeNull();
+});
+
+test("the date, the clock and the month follow the server's clock, not the phone's, and the month turns over at Vietnam midnight", async () => {
+  // The server stands two seconds before midnight of 31 January 2030 in Vietnam (17:00 UTC).
+  const serverStart = Date.UTC(2030, 0, 31, 16, 59, 58);
+  const deviceStart = Date.now();
+  const realNow = sb.state.now;
+  sb.state.now = () => serverStart + (Date.now() - deviceStart);
+  try {
+    signInAs(sb, CASHIER_ID);
+    standAt(30);
+    renderAttendance(<AttendanceMainScreen />, client);
+    await waitFor(() => expect(screen.getByText('Tổng quan tháng 01/2030')).toBeTruthy());
+    expect(screen.getByText('Thứ Năm, 31/01/2030')).toBeTruthy();
+    expect(screen.getByTestId('attendance-digital-clock').props.children).toMatch(/^23:59:5\d$/);
+    await waitFor(() => expect(screen.getByText('Tổng quan tháng 02/2030')).toBeTruthy(), { timeout: 6_000 });
+    expect(screen.getByText('Thứ Sáu, 01/02/2030')).toBeTruthy();
+    expect(screen.getByText('Hôm nay (01/02/2030)')).toBeTruthy();
+    // Before the server's time arrives the phone's own month is asked for once; then the server's.
+    await waitFor(() =>
+      expect(sb.state.requestLog.filter((e) => e.path === 'attendance/month').map((e) => new URLSearchParams(e.query).get('month')).slice(-2)).toEqual(['1', '2']),
+    );
+  } finally {
+    sb.state.now = realNow;
+    signInAs(sb, CASHIER_ID);
+  }
 });
