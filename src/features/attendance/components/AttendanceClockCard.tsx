@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 3,
+    maxWidth: '100%',
   },
-  chipText: { fontSize: Typography.footnote, fontWeight: '600' },
+  // A long verdict wraps inside its chip rather than running out of the card.
+  chipText: { fontSize: Typography.footnote, fontWeight: '600', flexShrink: 1 },
 });
