@@ -25,7 +25,8 @@ const AWAY = { ...computeDestinationPoint({ latitude: DEMO_CAFE_POINT.lat, longi
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const cashierSessions = () => attendanceTables(env.sandbox.state).sessions.filter((s) => s.UserId === 2 && Date.parse(s.ClockInUtc) > Date.now() - 3600_000);
 
-async function openAttendance(page: Page, context: BrowserContext, grant: boolean) {
+/** Signs the cashier in and opens attendance from the Home tile, or from the staff hub's entry. */
+async function openAttendance(page: Page, context: BrowserContext, grant: boolean, from: 'tile' | 'hub') {
   if (grant) {
     await context.grantPermissions(['geolocation'], { origin: env.web.origin });
     await context.setGeolocation(AT_POINT);
@@ -33,14 +34,20 @@ async function openAttendance(page: Page, context: BrowserContext, grant: boolea
   await openApp(page, env);
   await signIn(page, env, { user: 'thungan', password: '123456' });
   await expectHome(page);
-  await button(page, 'Chấm công').click();
+  if (from === 'tile') {
+    await button(page, 'Chấm công').click();
+  } else {
+    await button(page, 'Nhân sự').click();
+    await button(page, 'Chấm công của tôi').click();
+  }
   await page.getByText('Chấm công nhân viên').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/attendance');
 }
 
 test('the cashier clocks in at the café, is refused the clock-out 200 m away, and clocks out back at the café', async () => {
   const { page, context } = await env.newPage();
   await withScreenshot(page, 'attendance-clock', async () => {
-    await openAttendance(page, context, true);
+    await openAttendance(page, context, true, 'tile');
     await page.getByText('Trong phạm vi cho phép (≤ 50 m)').waitFor();
     await page.getByText('Đúng mạng WiFi cửa hàng').waitFor();
     await page.getByText('Chưa vào ca').waitFor();
@@ -81,11 +88,18 @@ test('the cashier clocks in at the café, is refused the clock-out 200 m away, a
 test('with the position refused the permission panel offers the settings, and no clock button is on', async () => {
   const { page, context } = await env.newPage();
   await withScreenshot(page, 'attendance-denied', async () => {
-    await openAttendance(page, context, false);
+    await openAttendance(page, context, false, 'hub');
     await page.getByText('Ứng dụng chưa có quyền vị trí').waitFor();
     await page.getByText('Chưa bật vị trí (GPS)').waitFor();
     await button(page, 'Bật vị trí').waitFor();
     assert.equal(await button(page, 'Chấm công vào').getAttribute('aria-disabled'), 'true');
     await shot(page, 'attendance-denied');
+
+    // The shortcuts open their screens (placeholders for now) and come back.
+    await button(page, 'Lịch sử chấm công').click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Lịch sử chấm công' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/attendance/history');
+    await page.getByTestId('placeholder-back').click();
+    await page.getByText('Ứng dụng chưa có quyền vị trí').waitFor();
   });
 });
