@@ -17,6 +17,11 @@ export interface ClockAttempts {
   next(fresh: ClockInput): ClockAttempt;
   /** Records how the sent request ended: success (no error) or its error. */
   settle(error?: unknown): void;
+  /**
+   * The server's day shows the held request took effect (a lost reply that was recorded): the
+   * next press is a new action, never a replay of the old answer.
+   */
+  forget(): void;
 }
 
 const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
@@ -40,6 +45,10 @@ export function createClockAttempts(): ClockAttempts {
     },
     settle(error) {
       if (!isDefiniteAnswer(error)) return;
+      held = null;
+      keys.settle();
+    },
+    forget() {
       held = null;
       keys.settle();
     },

@@ -108,6 +108,31 @@ test('a clock-in whose reply is lost after the write, pressed again, records one
   expect(todaysSessions()).toHaveLength(1);
 });
 
+test('a lost clock-in that the reload shows recorded is not replayed later: the next clock-in of the day is a new one', async () => {
+  await openScreen(30);
+  await waitFor(() => expect(clockInButton()).toBeEnabled());
+  sb.faults.dropAfterWrite = 1;
+  sb.faults.dropAfterWritePath = 'attendance/clock-in';
+  fireEvent.press(clockInButton());
+  await answerAlert('Không chấm vào được');
+  await waitFor(() => shows('attendance-state-chip', 'Đang làm việc'));
+
+  await waitFor(() => expect(screen.getByTestId('attendance-clock-out')).toBeEnabled());
+  fireEvent.press(screen.getByTestId('attendance-clock-out'));
+  await answerAlert('Chấm công ra', 'Chấm công ra');
+  await answerAlert('Chấm công ra');
+  await waitFor(() => shows('attendance-state-chip', 'Đã ra ca'));
+
+  await waitFor(() => expect(clockInButton()).toBeEnabled());
+  fireEvent.press(clockInButton());
+  await answerAlert('Chấm công vào');
+  await settleNetwork();
+  const [first, second] = clockIns();
+  expect(second?.idempotencyKey).not.toBe(first?.idempotencyKey);
+  expect(todaysSessions()).toHaveLength(2);
+  expect(openSessions()).toHaveLength(1);
+});
+
 test('a double tap sends one clock-in', async () => {
   await openScreen(30);
   await waitFor(() => expect(clockInButton()).toBeEnabled());

@@ -38,7 +38,7 @@ export function AttendanceMainScreen() {
   const { currentUtcMs } = useServerClock(today?.ServerUtc);
   const { year, month } = vietnamYearMonth(currentUtcMs);
   const monthQuery = useAttendanceMonth(shopId, year, month, { enabled: single });
-  const actions = useClockActions(shopId, location.refreshLocation);
+  const actions = useClockActions(shopId, location.refreshLocation, today?.State);
 
   const employeeName = firstText(today?.Employee?.Name, user?.FullName, user?.Name) ?? t('Nhân viên');
   const shopName = firstText(today?.Employee?.ShopName, activeShop?.Name) ?? t('Cửa hàng');

@@ -1,7 +1,7 @@
 // The clock-in screen's two actions: a fresh position fix, then the request under the press's
 // key (clockAttempts), then the result or the failure in an alert. One action runs at a time,
 // from the tap on, so a double tap sends one request.
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { useAttendanceClockIn, useAttendanceClockOut } from '../attendanceHooks';
@@ -30,12 +30,24 @@ export function clockOutLines(result: ClockResult | null | undefined): string {
   return lines.join('\n');
 }
 
-export function useClockActions(shopId: number, refreshLocation: () => Promise<{ lat?: number; lng?: number }>) {
+export function useClockActions(
+  shopId: number,
+  refreshLocation: () => Promise<{ lat?: number; lng?: number }>,
+  todayState: string | undefined,
+) {
   const clockIn = useAttendanceClockIn();
   const clockOut = useAttendanceClockOut();
   const inAttempts = useClockAttempts();
   const outAttempts = useClockAttempts();
   const running = useRef(false);
+
+  // A request held after a lost reply is dropped once the server's day shows it was recorded: an
+  // open session for a clock-in, none for a clock-out. Until then the next press resends it.
+  useEffect(() => {
+    if (todayState === undefined) return;
+    if (todayState === 'working') inAttempts.forget();
+    else outAttempts.forget();
+  }, [todayState, inAttempts, outAttempts]);
   const sendIn = clockIn.mutateAsync;
   const sendOut = clockOut.mutateAsync;
 
