@@ -265,3 +265,18 @@ test("the date, the clock and the month follow the server's clock, not the phone
     signInAs(sb, CASHIER_ID);
   }
 });
+
+test('pull-to-refresh takes a new fix and reloads today and the month at once', async () => {
+  await openScreen(30);
+  await settleNetwork();
+  const fixes = getNodeHardwareBindings().location.control.requests;
+  const reads = (path: string) => sb.state.requestLog.filter((e) => e.path === path).length;
+  const [today, month] = [reads('attendance/today'), reads('attendance/month')];
+  act(() => {
+    screen.getByTestId('attendance-screen').props.refreshControl.props.onRefresh();
+  });
+  await settleNetwork();
+  expect(getNodeHardwareBindings().location.control.requests).toBe(fixes + 1);
+  expect(reads('attendance/today')).toBeGreaterThan(today);
+  expect(reads('attendance/month')).toBe(month + 1);
+});
