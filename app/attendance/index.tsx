@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceMainScreen } from '@/features/attendance';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Chấm công" />;
-}
+export default AttendanceMainScreen;

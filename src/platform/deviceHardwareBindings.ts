@@ -1,6 +1,7 @@
 // Phone bindings of the hardware facilities: TCP sockets, the optional native printer module and
-// runtime permissions.
+// runtime permissions and the position.
 import { installDeviceLabelPrinter } from './bluetoothDevice';
+import { installDeviceLocation } from './locationDevice';
 import { installDevicePermissions } from './permissionsDevice';
 import { installDeviceTcp } from './tcpDevice';
 
@@ -8,4 +9,5 @@ export function installDeviceHardwareBindings(): void {
   installDeviceTcp();
   installDeviceLabelPrinter();
   installDevicePermissions();
+  installDeviceLocation();
 }

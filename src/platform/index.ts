@@ -130,6 +130,15 @@ export {
   type PermissionsFacility,
 } from './permissions';
 export {
+  locationFacility,
+  getCurrentPosition,
+  createUnavailableLocation,
+  POSITION_TIMEOUT_MS,
+  POSITION_TIMEOUT_MESSAGE,
+  type LocationFacility,
+  type PositionFix,
+} from './location';
+export {
   scannerFacility,
   ScannerCamera,
   SCAN_CODE_TYPES,

@@ -16,6 +16,8 @@ export {
 export { createSimulatedKeyboard, type SimulatedKeyboard } from './keyboardSim';
 export { createRecordingTextShare, type RecordingTextShare } from './shareTextSim';
 export { createSimulatedPermissions, type SimulatedPermissions, type SimulatedPermissionsControl } from './permissionsSim';
+export { createSimulatedLocation, SIMULATED_REFUSAL, type SimulatedLocation, type SimulatedLocationControl } from './locationSim';
+export { createBrowserLocation, BROWSER_LOCATION_DENIED } from './locationWeb';
 export { createSimulatedPrintDialog, type SimulatedPrintDialog } from './printDialogSim';
 export { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
 export { createRecordingLinks, type RecordingLinks } from './linksSim';

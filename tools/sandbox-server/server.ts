@@ -354,6 +354,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       tenantId: session?.tenantId,
       shopId,
       idempotencyKey,
+      remoteAddress: req.socket.remoteAddress,
     };
 
     const run = async (): Promise<SandboxReply> => {

@@ -167,6 +167,8 @@ export interface SandboxRequest {
   /** The parsed "X-Shop-Id": a shop id, "all", or undefined when not sent. */
   shopId?: number | 'all';
   idempotencyKey?: string;
+  /** The address the request came from, as the socket saw it (e.g. "127.0.0.1"). */
+  remoteAddress?: string;
 }
 
 export interface SandboxReply {

@@ -1,0 +1,3 @@
+import { AttendanceLayout } from '@/features/attendance';
+
+export default AttendanceLayout;

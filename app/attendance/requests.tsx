@@ -1,0 +1,5 @@
+import { PushedPlaceholderScreen } from '@/features/shell';
+
+export default function Screen() {
+  return <PushedPlaceholderScreen title="Đơn xin phép" />;
+}

@@ -1,0 +1,58 @@
+// Attendance: the employee's own attendance service and Vietnam time, its queries and device
+// hooks, and the clock-in screen's parts, which the staff screens reuse. The small UI kit of the
+// staff screens is offered here too.
+export { attendanceService, ATTENDANCE_ENDPOINTS, ATTENDANCE_FIELD_NAMES } from './attendanceService';
+export type {
+  AttendanceToday,
+  AttendanceSession,
+  AttendanceMonth,
+  AttendanceSummary,
+  AttendanceDayRow,
+  AttendanceRequest,
+  AttendanceShift,
+  ClockResult,
+  AttendanceCoords,
+} from './attendanceTypes';
+export { DAY_STATUS_META, REQUEST_STATUS_META, dayStatusMeta, requestKindLabel } from './attendanceStatus';
+export {
+  parseServerUtc,
+  toVietnamDate,
+  formatFullDateVN,
+  formatShortDateVN,
+  formatTimeWithSeconds,
+  formatTimeHoursMinutes,
+  formatWorkDate,
+  formatWorkedDuration,
+  formatHoursText,
+  fullDayLeaveRange,
+  isValidDateText,
+  isValidTimeText,
+} from './attendanceTime';
+export {
+  ATTENDANCE_QUERY_KEYS,
+  useAttendanceToday,
+  useAttendanceMonth,
+  useAttendanceRequests,
+  useAttendanceShifts,
+  useInvalidateAttendance,
+  useAttendanceClockIn,
+  useAttendanceClockOut,
+  useAttendanceExplain,
+  useAttendanceCreateRequest,
+  useAttendanceCancelRequest,
+  useDeviceLocation,
+  useServerClock,
+  useVietnamMonthState,
+} from './attendanceHooks';
+export { AttendanceHeader } from './components/AttendanceHeader';
+export { AttendanceClockCard } from './components/AttendanceClockCard';
+export { clockButtonReasons } from './clockRules';
+export { AttendanceActionButtons } from './components/AttendanceActionButtons';
+export { AttendanceShortcuts } from './components/AttendanceShortcuts';
+export { todayElapsedMinutes } from './todayProgress';
+export { AttendanceTodayProgress } from './components/AttendanceTodayProgress';
+export { AttendanceMonthlyOverview } from './components/AttendanceMonthlyOverview';
+export { AttendanceSubHeader } from './components/AttendanceSubHeader';
+export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
+export { AttendanceLayout } from './screens/AttendanceLayout';
+export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
