@@ -108,16 +108,17 @@ async function ringUp(sale: Sale): Promise<void> {
 
 test.each(ROWS)('%s', async (_name, sale, expected) => {
   clock += 2_000;
-  const shift = await dayCloseService.openShift(1, 0, `open-${++keys}`);
+  const { shiftId } = await dayCloseService.openShift(1, 0, `open-${++keys}`);
+  const id = shiftId as number;
   clock += 2_000;
   await ringUp(sale);
   clock += 2_000;
-  const preview = await dayCloseService.previewShift(shift.shiftId);
+  const preview = await dayCloseService.previewShift(id);
   const figures = Object.fromEntries(Object.keys(none).map((k) => [k, preview[k as keyof Figures]]));
   expect(figures).toEqual({ ...none, ...expected });
   // The drawer lines add up to the total the close expects.
   expect(preview.methods.reduce((s, m) => s + m.amount, 0)).toBe(preview.totalExpected);
-  await dayCloseService.closeShift(shift.shiftId, {
+  await dayCloseService.closeShift(id, {
     actualCash: preview.expectedCash,
     actualTransfer: preview.expectedTransfer,
     actualCard: preview.expectedCard,

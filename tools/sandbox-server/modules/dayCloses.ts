@@ -248,13 +248,17 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
   const known = new Set(['cash', 'transfer', 'card', 'wallet']);
   const others = Array.isArray(body.methods) ? body.methods : [];
   let otherTotal = 0;
+  const otherCounted = new Map<string, number>();
   for (const m of others) {
     if (typeof m !== 'object' || m === null) continue;
     const name = String((m as Record<string, unknown>).name ?? '').toLowerCase();
     const counted = amount((m as Record<string, unknown>).actual);
     if (known.has(name)) continue;
     if (Number.isNaN(counted) || counted < 0) return fail(400, 'Số tiền kiểm đếm không hợp lệ.', { ErrorCode: 'AMOUNT_INVALID' });
-    if (methods.some((x) => x.Name === name)) otherTotal += counted;
+    if (methods.some((x) => x.Name === name)) {
+      otherTotal += counted;
+      otherCounted.set(name, (otherCounted.get(name) ?? 0) + counted);
+    }
   }
   const denominations = Array.isArray(body.denominations) ? body.denominations : [];
   for (const d of denominations) {
@@ -263,7 +267,10 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
     if (!(v > 0) || !(q > 0)) return fail(400, 'Số lượng mệnh giá không hợp lệ.', { ErrorCode: 'DENOMINATION_INVALID' });
   }
   const actualTotal = actual.ActualCash + actual.ActualTransfer + actual.ActualCard + actual.ActualWallet + otherTotal;
-  return { ...actual, ActualTotal: actualTotal, Denominations: denominations };
+  const knownCounted: Record<string, number> = { cash: actual.ActualCash, transfer: actual.ActualTransfer, card: actual.ActualCard, wallet: actual.ActualWallet };
+  // The close keeps each method line with what was counted for it, as its ticket prints them.
+  const Methods = methods.map((m) => ({ Name: m.Name, Amount: m.Amount, Actual: knownCounted[m.Name] ?? otherCounted.get(m.Name) ?? 0 }));
+  return { ...actual, ActualTotal: actualTotal, Denominations: denominations, Methods };
 }
 
 function recordClose(
