@@ -5,12 +5,19 @@ import type { TimeBoardEntry } from '../timeBilling/types';
 import type { TableOrderDetail, TablePaymentRequest, TableRecord } from '../types';
 import { KitchenNotice, useKitchenNotice } from './KitchenNotice';
 import { MergeModal, SplitModal, TransferModal } from './MoveDialogs';
-import { getElapsed, TableCard } from './TableCard';
+import * as tableCardModule from './TableCard';
+import { TableCard } from './TableCard';
+import { getElapsed } from './tableCardView';
 import { TableDetailModal, type TableDetailModalProps } from './TableDetailModal';
 
 const T = (Id: number, over: Partial<TableRecord> = {}): TableRecord => ({ Id, Name: `Bàn ${Id}`, ...over });
 
 describe('TableCard', () => {
+  test('is the only public name of its module; the card rules live beside it', () => {
+    expect(Object.keys(tableCardModule)).toEqual(['TableCard']);
+    expect(typeof getElapsed).toBe('function');
+  });
+
   test.each<[string, TableRecord, string[]]>([
     ['an order without a total', T(1, { OrderId: 5 }), ['Đang phục vụ', 'Chạm để mở bàn']],
     ['an order id not yet known', T(1, { OrderId: -1, Total: 45000 }), ['Đang phục vụ', '45.000 đ']],

@@ -14,6 +14,7 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { settleNetwork } from '../testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms';
 import { TableTimeCard } from './TableTimeCard';
+import { tablesKeys, timeBoardKey, timeInvoiceKey } from '../tablesKeys';
 import { invoiceBehindBoard } from './timeBillingRules';
 import { mergedSession, TimeInOutSection } from './TimeInOutSection';
 import type { TimeBoard, TimeBoardEntry, TimeSession } from './types';
@@ -208,4 +209,10 @@ describe('an invoice read before the board changed', () => {
     // Where the invoice is behind, the board's state stands: its end and its hold.
     if (behind) expect([merged?.record.endAt, !!merged?.record.frozen]).toEqual([board.endAt ?? null, !!board.frozen]);
   });
+});
+
+test('the time board and invoice keys by their own names, under the one "time-billing" prefix', () => {
+  expect(timeBoardKey(3)).toEqual(['time-billing', 'board', 3]);
+  expect(timeInvoiceKey(7, 3)).toEqual(['time-billing', 'invoice', 7, 3]);
+  expect([timeBoardKey(3), timeInvoiceKey(7, 3)].every((key) => key[0] === tablesKeys.timeBilling[0])).toBe(true);
 });
