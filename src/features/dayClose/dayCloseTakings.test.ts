@@ -30,7 +30,20 @@ interface Sale {
 
 type Figures = Pick<
   DayClosePreview,
-  'expectedCash' | 'expectedTransfer' | 'expectedCard' | 'expectedWallet' | 'totalExpected' | 'cashSales' | 'debtReceipts' | 'completedCount' | 'cancelledCount'
+  | 'expectedCash'
+  | 'expectedTransfer'
+  | 'expectedCard'
+  | 'expectedWallet'
+  | 'totalExpected'
+  | 'openingCash'
+  | 'cashSales'
+  | 'debtReceipts'
+  | 'payments'
+  | 'refunds'
+  | 'completedCount'
+  | 'cancelledCount'
+  | 'returnCount'
+  | 'shiftCount'
 >;
 
 const none: Figures = {
@@ -39,10 +52,15 @@ const none: Figures = {
   expectedCard: 0,
   expectedWallet: 0,
   totalExpected: 0,
+  openingCash: 0,
   cashSales: 0,
   debtReceipts: 0,
+  payments: 0,
+  refunds: 0,
   completedCount: 1,
   cancelledCount: 0,
+  returnCount: 0,
+  shiftCount: 1,
 };
 
 const ROWS: [string, Sale, Partial<Figures>][] = [
