@@ -159,7 +159,7 @@ const whole = (n: number) => Math.round(n);
  * the service fee, the VAT, the shipping, the deposit taken off and the shop's rounding, so that
  * they add up to the invoice's total. Rows that are 0 are left out, but the goods and the VAT.
  */
-export function invoiceMoneyRows(doc: SandboxSalesDocument | undefined): [string, number][] {
+function invoiceMoneyRows(doc: SandboxSalesDocument | undefined): [string, number][] {
   const lines = doc?.Items ?? [];
   const goods = lines.reduce((s, l) => s + (Number(l.Amount) || 0), 0);
   const own = orderAmounts(doc ?? {});
