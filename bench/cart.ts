@@ -5,12 +5,15 @@
 // - repriceCart over 200 lines for a new customer price map.
 // Each figure is the median and 95th percentile per call in microseconds.
 //
-// Options: --runs N (timed calls per case, 2,000 by default).
+// Options: --runs N (timed calls per case, 2,000 by default); --smoke (a few calls per case, so a
+// test run sees that the benchmark still runs; its figures mean nothing).
 import { performance } from 'node:perf_hooks';
 import { addProduct, repriceCart, type CartLine, type CartProduct } from '@/features/cart/cartLines';
 import { calculateOrder } from '@/features/cart/orderMath';
 import { calcOrderSummary } from '@/features/cart/orderSummary';
 import { installNodeBindings } from '@/platform/node';
+
+const SMOKE = process.argv.includes('--smoke');
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -74,7 +77,7 @@ function orderOf(lines: CartLine[]) {
 
 function main() {
   installNodeBindings();
-  const runs = option('runs', 2_000);
+  const runs = SMOKE ? 3 : option('runs', 2_000);
   for (const size of [5, 50, 500]) {
     const lines = cartLines(size);
     const order = orderOf(lines);

@@ -7,7 +7,8 @@
 //   group chip and the keyword ranking), typed letter by letter, with a group chip and without.
 // Each figure is given as median and 95th percentile in milliseconds.
 //
-// Options: --size N (50,000 by default), --runs N (load runs, 7 by default).
+// Options: --size N (50,000 by default), --runs N (load runs, 7 by default); --smoke (500 products,
+// one load run and one keystroke pass, so a test run sees that the benchmark still runs).
 import { performance } from 'node:perf_hooks';
 import { apiClient } from '@/features/auth';
 import { clearPosCatalogCache, POS_ACTIVE_STATUS_ID, setCachedPosCatalog, type PosCatalogEntry } from '@/features/products/posCatalogCache';
@@ -19,6 +20,8 @@ import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { start } from '../tools/sandbox-server/server';
 import { issueToken } from '../tools/sandbox-server/state';
+
+const SMOKE = process.argv.includes('--smoke');
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -50,8 +53,9 @@ const TYPED = ['sua tuoi', 'sữa tươi', 'mi hao hao', 'bia 333', 'nước m�
 
 async function main() {
   installNodeBindings();
-  const size = option('size', 50_000);
-  const runs = option('runs', 7);
+  const size = SMOKE ? 500 : option('size', 50_000);
+  const runs = SMOKE ? 1 : option('runs', 7);
+  const passes = SMOKE ? 1 : 5;
 
   const seedStarted = performance.now();
   const sandbox = await start({ port: 0, seed: withCatalogSize(DEMO_SEED, size) });
@@ -113,7 +117,7 @@ async function main() {
       const first: number[] = [];
       const warm: number[] = [];
       let shown = 0;
-      for (let pass = 0; pass < 5; pass++) {
+      for (let pass = 0; pass < passes; pass++) {
         typed.forEach((keyword, i) => {
           const t0 = performance.now();
           shown += display(chip, keyword).length;

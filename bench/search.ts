@@ -7,7 +7,8 @@
 // 95th percentiles in milliseconds per keystroke (after one uncounted pass), with each engine's
 // ratio to `searchProducts`; "prepare" is the making of the engine's index.
 //
-// Options: --sizes 5000,50000 --passes N (keystroke passes, 5 by default).
+// Options: --sizes 5000,50000 --passes N (keystroke passes, 5 by default); --smoke (500 products,
+// one pass, so a test run sees that the benchmark still runs; its figures mean nothing).
 import { performance } from 'node:perf_hooks';
 import uFuzzy from '@leeoniya/ufuzzy';
 import { Charset, Index } from 'flexsearch';
@@ -18,6 +19,8 @@ import type { ProductGroupRecord, ProductRecord } from '@/features/products/type
 import { buildCatalog } from '../tools/sandbox-server/seed/catalog';
 
 const TYPED = ['sua tuoi', 'sữa tươi', 'mi hao hao', 'bia 333', 'nuoc mam', 'vinamilk it duong', 'banh quy', 'dau an'];
+
+const SMOKE = process.argv.includes('--smoke');
 
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -153,11 +156,11 @@ function run(size: number, passes: number): void {
 }
 
 function main(): void {
-  const sizes = option('sizes', '5000,50000')
+  const sizes = (SMOKE ? '500' : option('sizes', '5000,50000'))
     .split(',')
     .map(Number)
     .filter((n) => Number.isInteger(n) && n > 0);
-  const passes = Math.max(1, Number(option('passes', '5')) || 5);
+  const passes = SMOKE ? 1 : Math.max(1, Number(option('passes', '5')) || 5);
   for (const size of sizes) run(size, passes);
 }
 

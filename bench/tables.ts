@@ -11,6 +11,9 @@ import { bookedLeft, isTimedTable } from '@/features/tables/timeBilling/timeBill
 import type { TimeBoard, TimeBoardEntry } from '@/features/tables/timeBilling/types';
 import type { TableRecord } from '@/features/tables/types';
 
+// --smoke: a few ticks of 20 tables, so a test run sees that the benchmark still runs.
+const SMOKE = process.argv.includes('--smoke');
+
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
   const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
@@ -22,8 +25,8 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
 }
 
-const runs = option('runs', 2000);
-const count = option('tables', 200);
+const runs = SMOKE ? 3 : option('runs', 2000);
+const count = SMOKE ? 20 : option('tables', 200);
 const fetchedAt = Date.now();
 const creation = new Date(fetchedAt - 47 * 60_000).toISOString().replace('Z', '');
 const STATUSES = ['running', 'running', 'paused', 'running'] as const;
@@ -77,7 +80,7 @@ function tick(now: number): number {
 }
 
 let sink = 0;
-for (let i = 0; i < 200; i++) sink += tick(fetchedAt + i * 1000);
+for (let i = 0; i < Math.min(200, runs); i++) sink += tick(fetchedAt + i * 1000);
 const samples: number[] = [];
 for (let i = 0; i < runs; i++) {
   const now = fetchedAt + i * 1000;

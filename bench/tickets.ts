@@ -2,6 +2,7 @@
 // An 80 mm bill of 40 lines laid out on the raster canvas and encoded as ESC/POS raster bands
 // (and as PNG), the same bill as a text ESC/POS ticket, and a 50 x 30 mm label page at 203 DPI
 // in TSPL and ZPL. Prints the median time per ticket and the bytes produced.
+// --smoke: two runs of each, so a test run sees that the benchmark still runs.
 import {
   buildBillRasterCanvas,
   type ReceiptData,
@@ -42,13 +43,16 @@ const bill: ReceiptData = {
   bankName: 'Vietcombank',
 };
 
+const SMOKE = process.argv.includes('--smoke');
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-function measure(name: string, run: () => Uint8Array, iterations: number): void {
+function measure(name: string, run: () => Uint8Array, full: number): void {
+  const iterations = SMOKE ? 2 : full;
   for (let i = 0; i < Math.min(5, iterations); i++) run();
   const times: number[] = [];
   let bytes = 0;

@@ -3,11 +3,15 @@
 // reason, and the provisional bill is printed. The browser reaches no network printer, so both
 // kitchen prints are told as failed (the tickets themselves are checked on the fake network printer
 // by the actions' own tests) and the provisional bill goes to the print dialog, whose document
-// carries the cart's total.
+// carries the total the server's own arithmetic gives for what is left on the table.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { orderAmounts } from '../tools/sandbox-server/orderAmounts';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
+import { promotionsTable } from '../tools/sandbox-server/modules/cart';
+import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
+import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
@@ -69,11 +73,20 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     await until(() => openOrderOf(state, TABLE)?.Items[0]?.Quantity === 1, 'the cancel on the server');
     assert.match(openOrderOf(state, TABLE)?.Note ?? '', /Khách đổi ý/);
 
-    // The provisional bill carries the cart's total (the header's "{qty} món ({lines} dòng) · {amount}").
-    const head = page.getByText(/^2 món \(2 dòng\) · [\d.]+ đ$/);
-    await head.waitFor();
-    const total = /· ([\d.]+ đ)$/.exec((await head.textContent()) ?? '')?.[1];
-    assert.ok(total);
+    // The bill's total by the server's own arithmetic, not the app's own header: the sandbox's prices
+    // of what is left on the table with the café's active line promotions, and its service fee. The
+    // café's 1.000 đ rounding step is the payment's: a provisional bill shows the cart's total.
+    const settings = orderSettingsOf(state, 1);
+    const price = (name: string) => tenantCatalog(state, 1).products.find((p) => p.Name === name)?.Price ?? NaN;
+    const percentOff = (name: string) =>
+      promotionsTable(state).find((p) => p.IsActive && p.Type === 2 && p.ShopId === 1 && p.ProductName === name)?.Percent ?? 0;
+    const left = ['Cà phê đen đá', 'Bạc xỉu'].map((name) => ({ Quantity: 1, Price: price(name), DiscountPercent: percentOff(name) }));
+    const fee = settings.IsServiceFee ? settings.ServiceFeePercent : 0;
+    const due = orderAmounts({ Items: left, ServiceFeePercent: fee }).Total;
+    assert.ok(due > 0 && Number(fee) > 0 && left.some((l) => l.DiscountPercent > 0), 'the café has a fee and a line promotion');
+    const total = `${due.toLocaleString('vi-VN')} đ`;
+    // The cart's header says the same ("{qty} món ({lines} dòng) · {amount}").
+    await page.getByText(`2 món (2 dòng) · ${total}`, { exact: true }).waitFor();
     const before = printed.length;
     await page.getByRole('button', { name: 'Tạm tính' }).click();
     // Where the shop has several bill templates the cashier picks one first.

@@ -3,7 +3,8 @@
 // order is also sent by its id from the kitchen itself; the cook moves a line on to done and the
 // waiter's phone, on another screen, hears of each step in the status toast; the cook reports the
 // dish sold out from its ticket, the waiter's cart refuses one more of it, and the cook puts it back
-// on sale from the strip.
+// on sale from the strip; last, a new line is sent from the table's cart with its own "Gửi bếp".
+// This browser reaches no kitchen printer: each send's print failure is asserted as the failure it is.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -35,6 +36,19 @@ async function recordSounds(page: Page): Promise<void> {
 }
 
 const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played.slice());
+
+/**
+ * A send whose kitchen ticket could not be printed (this browser reaches no network printer): the
+ * alert says the lines went to the kitchen and that the print failed, and the user dismisses it.
+ */
+async function expectPrintFailure(page: Page, title: string, failure: string): Promise<void> {
+  const box = page.getByRole('alert').filter({ hasText: title });
+  await box.waitFor({ timeout: 20_000 });
+  const text = (await box.textContent()) ?? '';
+  assert.ok(text.includes(failure), `the print failure is told: ${text}`);
+  await box.getByRole('button', { name: 'Bỏ qua', exact: true }).click();
+  await box.waitFor({ state: 'detached' });
+}
 
 async function longPress(page: Page, text: string): Promise<void> {
   const box = await page.getByText(text, { exact: true }).first().boundingBox();
@@ -73,9 +87,9 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await page.getByTestId('tab-pos').click();
     await page.getByTestId(`table-card-${order.TableId}`).click();
     await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
-    // The queue took it; this browser reaches no kitchen printer, so the print failure is told with it.
-    await page.getByText(/^Gửi bếp thành công/).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
+    // The queue took it; this browser reaches no kitchen printer, so the print failure is told with
+    // it, and that failure is what the waiter dismisses.
+    await expectPrintFailure(page, 'Gửi bếp thành công (Lỗi máy in)', 'Lỗi in phiếu bếp:');
     await page.getByRole('button', { name: 'Đóng' }).first().click();
   });
 
@@ -92,8 +106,7 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await page.getByText('Gửi bếp', { exact: true }).click();
     await page.getByLabel('Mã đơn hàng (Order ID) *').fill(String(byId.Id));
     await page.getByRole('button', { name: 'Gửi vào bếp' }).click();
-    await page.getByText(/^Gửi bếp thành công/).waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: /^(OK|Bỏ qua)$/ }).click();
+    await expectPrintFailure(page, 'Gửi bếp thành công (Lỗi máy in)', 'Lỗi in phiếu bếp:');
     await page.getByText(second.Name, { exact: true }).waitFor();
     assert.deepEqual(
       kdsTickets(state).map((k) => k.ProductName),
@@ -150,5 +163,30 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await page.getByText(`Mở bán lại "${dish.Name}"?`).waitFor();
     await page.getByRole('button', { name: 'Còn món' }).last().click();
     await page.getByText('🚫 Món hết (1)').waitFor({ state: 'detached' });
+  });
+
+  await withScreenshot(waiter.page, 'kitchen-cart-send', async () => {
+    // From the table's own cart: a new line of the second dish, saved and sent with "Gửi bếp".
+    const page = waiter.page;
+    await page.getByRole('button', { name: 'Gọi thêm món' }).click();
+    await page.getByTestId('pos-search').fill(second.Name);
+    await page.getByRole('button', { name: `Thêm ${second.Name}` }).first().click();
+    await page.getByRole('button', { name: /^Giỏ hàng .* Nhấn để xem đơn\.$/ }).click();
+    await page.getByText('MÓN MỚI CHƯA GỬI (1)').waitFor({ timeout: 20_000 });
+    const queued = kdsTickets(state).length;
+    const kitchenAsks = () => state.requestLog.filter((r) => r.path === 'mobile-print/kitchen' || r.path === 'kitchen-print/job').length;
+    const asked = kitchenAsks();
+    await page.getByRole('button', { name: 'Gửi bếp (1)' }).click();
+    await expectPrintFailure(page, 'In bếp thất bại', 'Món mới đã được lưu vào đơn bàn thành công, nhưng in phiếu bếp thất bại');
+    await until(() => kdsTickets(state).length === queued + 1, 'the kitchen queue', 20_000);
+    assert.equal(kdsTickets(state).at(-1)?.ProductName, second.Name);
+    // The server's kitchen ticket of the order was asked for before the printer was tried.
+    assert.ok(kitchenAsks() > asked, 'the kitchen ticket was asked for');
+    await page.getByText(/^ĐÃ GỬI BẾP \(\d+\) — KHOÁ GIẢM$/).waitFor();
+  });
+
+  await withScreenshot(kitchen.page, 'kitchen-cart-line', async () => {
+    // The kitchen's next read of its queue brings the line sent from the cart.
+    await kitchen.page.getByText(second.Name, { exact: true }).nth(1).waitFor({ timeout: 20_000 });
   });
 });

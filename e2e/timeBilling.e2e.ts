@@ -1,6 +1,7 @@
 // A room rented by the hour in the browser against the sandbox: the cashier opens "Phòng VIP 2",
-// the server's clock runs on, the start is moved back with a reason, then the time is closed and
-// paid, and the printed bill carries the session's time.
+// the server's clock runs on and the card's clock ticks, the start is moved back with a reason (the
+// screen's time charge then being the sandbox's preview), then the time is closed and paid, and
+// the printed bill carries the session's time.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
@@ -56,14 +57,38 @@ test('open a room, let the clock run, move the start back with a reason, then cl
     await page.getByText('50 phút', { exact: true }).waitFor({ timeout: 20_000 });
     await shot(page, 'time-billing-running');
 
+    // The live clock ticks on screen, second by second.
+    const live = page.getByText(/^\d\d:\d\d:\d\d · đếm sống/);
+    const seconds = async () => {
+      const text = (await live.textContent()) ?? '';
+      return text.slice(0, 8).split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+    };
+    const first = await seconds();
+    await page.waitForTimeout(2_500);
+    const later = await seconds();
+    assert.ok(later - first >= 2 && later - first <= 4, `the clock moved from ${first} to ${later}`);
+
     // The guests came in a quarter of an hour before the room was opened.
     await page.getByRole('button', { name: 'Vào' }).click();
     await page.getByText('Sửa giờ vào', { exact: true }).waitFor();
     await page.getByText('\u221215\u2032', { exact: true }).click();
-    await page.getByText(/^Tiền giờ:/).waitFor();
+    const preview = page.getByText(/^Tiền giờ:/);
+    await preview.waitFor();
+    // The sandbox's preview of the charge after the move: 65 minutes at the room's 80.000 đ an hour.
+    const previewText = (await preview.textContent()) ?? '';
+    const after = /→ ([\d.]+ đ)/.exec(previewText)?.[1];
+    assert.equal(after, `${Math.round((65 * 80000) / 60).toLocaleString('vi-VN')} đ`, previewText);
     await page.getByLabel('Lý do *').fill('Khách vào trước, quên bấm');
     await page.getByRole('button', { name: /^Lưu giờ vào/ }).click();
     await page.getByText('1 giờ 5 phút', { exact: true }).waitFor({ timeout: 20_000 });
+    // The screen's time charge, in the time details and in the summary, is the one the sandbox previewed.
+    const timeRows = () => page.getByText('Tiền giờ', { exact: true }).locator('xpath=..').allTextContents();
+    for (let tries = 0; ; tries++) {
+      const rows = await timeRows();
+      if (rows.length >= 2 && rows.every((row) => row.endsWith(after ?? '?'))) break;
+      assert.ok(tries < 100, `the time charge on screen: ${rows.join(' | ')}`);
+      await page.waitForTimeout(200);
+    }
     assert.equal(session.openedAt, opened - 15 * 60_000);
     assert.deepEqual(
       session.history.filter((h) => h.Action === 'edit-start').map((h) => h.Reason),

@@ -3,6 +3,7 @@
 // the pure modules of the UI kit, nothing above them.
 export * from './money';
 export * from './multiUnit';
+export * from './saleUnits';
 export * from './permissions';
 export * from './quantity';
 export * from './typedNumbers';

@@ -9,8 +9,9 @@ const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\
 
 /**
  * The instant of a server time in milliseconds: "2026-01-05T07:03:09", "2026-01-05 07:03" and the
- * like without a zone are UTC; "Z" and "+07:00" / "-0200" offsets are honoured; fractions of a
- * second are dropped. NaN for anything that cannot be read.
+ * like without a zone are UTC; "Z" and "+07:00" / "-0200" offsets are honoured; a fraction of a
+ * second is kept to the millisecond (digits past the third are cut, as an ISO reader does). NaN
+ * for anything that cannot be read.
  */
 export function parseServerTime(text: unknown): number {
   if (typeof text !== 'string' || text.trim() === '') return Number.NaN;
@@ -21,8 +22,9 @@ export function parseServerTime(text: unknown): number {
     const ms = zoned ? Number.NaN : Date.parse(`${s.replace(' ', 'T')}Z`);
     return Number.isFinite(ms) ? ms : Date.parse(s);
   }
-  const [, y, mo, d, h, mi, sec = '0', , zone] = m;
-  const asUtc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec));
+  const [, y, mo, d, h, mi, sec = '0', fraction = '', zone] = m;
+  const ms = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const asUtc = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec), ms);
   if (!zone || zone.toUpperCase() === 'Z') return asUtc;
   const digits = zone.replace(':', '');
   const offsetMin = (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));

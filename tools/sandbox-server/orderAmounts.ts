@@ -33,6 +33,9 @@ function gross(quantity: Dec, price: Dec): Dec {
 
 export interface OrderAmounts {
   SubTotal: number;
+  /** The order discount: its percent of the goods and its amount. */
+  Discount: number;
+  ServiceFee: number;
   TotalTax: number;
   /** Before the shop's rounding step. */
   Total: number;
@@ -75,7 +78,13 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
   const beforeTax = after.plus(fee);
   const tax = max0(beforeTax).times(rateOf(order.Tax)).dividedBy(100).plus(lineVat);
   const total = beforeTax.plus(read(order.OldDebit)).minus(read(order.Reserved)).plus(read(order.TransferCost)).plus(tax);
-  return { SubTotal: subTotal.toNumber(), TotalTax: tax.toNumber(), Total: total.toNumber() };
+  return {
+    SubTotal: subTotal.toNumber(),
+    Discount: subTotal.minus(after).toNumber(),
+    ServiceFee: fee.toNumber(),
+    TotalTax: tax.toNumber(),
+    Total: total.toNumber(),
+  };
 }
 
 /** The total rounded to the shop's step (halves up); as it is without a step or when not above 0. */

@@ -31,4 +31,4 @@ export { formatLoginError } from './loginErrors';
 export { AuthProvider, AuthContext, useAuth } from './AuthProvider';
 export type { AuthState } from './AuthProvider';
 export { registerBeforeSignOut } from './beforeSignOut';
-export { appQueryClient } from './queryClient';
+export { appQueryClient, createAppQueryClient } from './queryClient';

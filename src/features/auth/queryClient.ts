@@ -1,10 +1,43 @@
-// The application's one server-state cache: a failed query is retried once, and queries are not
-// refetched when the app regains focus. Keys, stale times and polling belong to the features;
-// code outside React (a print road) reads through `appQueryClient.fetchQuery` with their keys.
-import { QueryClient } from '@tanstack/react-query';
+// The application's one server-state cache. A read a screen watches (an observer: `useQuery`) is
+// retried once when it fails; a read asked once by code (`fetchQuery`, `query` and what builds on
+// them: a barcode look-up, a catalog load, a print road's read) is asked once, unless its caller
+// sets `retry` itself. Such a read carries its own bound (a time-out) and its own failure message,
+// and a silent second ask would double the wait the cashier sees. Queries are not refetched when
+// the app regains focus. Keys, stale times and polling belong to the features.
+import {
+  QueryClient,
+  type DefaultError,
+  type FetchQueryOptions,
+  type QueryExecuteOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+/** Gives an imperative read no retry unless its caller named one. */
+function askedOnce<T extends { retry?: unknown }>(options: T): T {
+  return options.retry === undefined ? { ...options, retry: false } : options;
+}
+
+class AppQueryClient extends QueryClient {
+  override fetchQuery<TQueryFnData, TError = DefaultError, TData = TQueryFnData, TQueryKey extends QueryKey = QueryKey, TPageParam = never>(
+    options: FetchQueryOptions<TQueryFnData, TError, TData, TQueryKey, TPageParam>,
+  ): Promise<TData> {
+    return super.fetchQuery(askedOnce(options));
+  }
+
+  override query<
+    TQueryFnData,
+    TError = DefaultError,
+    TData = TQueryFnData,
+    TQueryData = TQueryFnData,
+    TQueryKey extends QueryKey = QueryKey,
+    TPageParam = never,
+  >(options: QueryExecuteOptions<TQueryFnData, TError, TData, TQueryData, TQueryKey, TPageParam>): Promise<TData> {
+    return super.query(askedOnce(options));
+  }
+}
 
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
+  return new AppQueryClient({
     defaultOptions: {
       queries: { retry: 1, refetchOnWindowFocus: false },
     },

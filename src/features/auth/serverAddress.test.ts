@@ -20,8 +20,11 @@ describe('normalizeServerInput', () => {
     ['[FE80::1]', 'https://[fe80::1]/api/v1/'],
     ['127.0.0.1:5380', 'https://127.0.0.1:5380/api/v1/'],
     ['example.vn///', 'https://example.vn/api/v1/'],
+    ['example.vn/a.b/..c/%2e%2ex', 'https://example.vn/a.b/..c/%2e%2ex/api/v1/'],
   ])('%j gives %j', (input, expected) => {
     expect(normalizeServerInput(input)).toBe(expected);
+    // A URL parser reads the same path: no segment of it moves the base address.
+    expect(new URL(expected).href).toBe(expected);
   });
 
   test.each([
@@ -45,6 +48,16 @@ describe('normalizeServerInput', () => {
     ['example.vn/..'],
     ['example.vn/%2e%2e/admin'],
     ['example.vn/a/.%2E/b'],
+    // Backslashes, which a URL parser reads as "/", alone and hiding dot segments.
+    ['http://127.0.0.1:1/a\\..\\b'],
+    ['example.vn\\admin'],
+    ['example.vn/pos\\'],
+    ['example.vn/a\\%2e%2e\\b'],
+    // Dot segments percent-encoded or mixed, in either letter case.
+    ['example.vn/%2e'],
+    ['example.vn/%2E%2e/admin'],
+    ['example.vn/a/%2e./b'],
+    ['example.vn/a/.%2e'],
   ])('%j gives none', (input) => {
     expect(normalizeServerInput(input)).toBeNull();
   });

@@ -29,7 +29,9 @@ export function serverInputFromApiUrl(address: string | null | undefined): strin
 /** The canonical base address for typed text, or null when it is no usable server address. */
 export function normalizeServerInput(text: string | null | undefined): string | null {
   let s = (text ?? '').trim();
-  if (!s || /\s/.test(s)) return null;
+  // A backslash is a path separator to a URL parser ("a\..\b" is "a/../b"), so it could hide a dot
+  // segment or end the host early: it is no part of a server address.
+  if (!s || /[\s\\]/.test(s)) return null;
   if (!SCHEME_PREFIX.test(s)) s = `https://${s}`;
   const m = ADDRESS.exec(s);
   if (!m) return null;

@@ -1,9 +1,17 @@
 // Cancelling lines of a table order that already went to the kitchen, in whole or in part, with
 // a reason: the lines after the cancel, the cancel text added to the order note, the Vietnam-time
 // stamp and the body of the table-order update, and the readable text of a failed update.
-import { lineUnitPayload } from '@/features/products';
 import { t } from '@/i18n';
-import { errorMessage, fmtQty, qtyMoney, roundQty, VIETNAM_OFFSET_MS, type TableOrderPayload, type TableOrderPayloadItem } from '@/lib';
+import {
+  errorMessage,
+  fmtQty,
+  lineUnitPayload,
+  qtyMoney,
+  roundQty,
+  VIETNAM_OFFSET_MS,
+  type TableOrderPayload,
+  type TableOrderPayloadItem,
+} from '@/lib';
 import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine } from './cartLines';
 import { decimalResult } from './orderMath';

@@ -3,8 +3,8 @@
 // returns new records and leaves the lines and lists it is given as they were.
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
-import { normalizeQty, qtyMoney, roundQty, stepQty } from '@/lib';
-import { unitKeyOf, unitLinePrice, type ProductRecord, type ProductSaleUnit } from '@/features/products';
+import { normalizeQty, qtyMoney, roundQty, stepQty, unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/lib';
+import type { ProductRecord } from '@/features/products';
 import { decimalResult } from './orderMath';
 
 /** One topping of a cart line. */

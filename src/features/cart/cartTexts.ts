@@ -1,7 +1,6 @@
 // Money texts of cart lines and of the sale tab's floating cart button.
 import { t } from '@/i18n';
-import { formatMoney, qtyMoney } from '@/lib';
-import { lineUnitName, unitLinePrice, type UnitCartLine } from '@/features/products';
+import { formatMoney, lineUnitName, qtyMoney, unitLinePrice, type UnitCartLine } from '@/lib';
 import { toppingsPrice, type CartLine } from './cartLines';
 
 /** The price as money, followed by " / " and the unit when there is one. */

@@ -2,7 +2,7 @@
 // server as a temporary receipt), a booking's or quotation's lines, and a past order's lines. A
 // line is never given an id it did not have: a line without a product is left out and named in a
 // notice, and a line without a server line id comes in as a new line.
-import { orderItemSaleUnit, lineUnitPayload } from '@/features/products';
+import { orderItemSaleUnit, lineUnitPayload } from '@/lib';
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
 import { lineAmount, type CartLine, type CartProduct } from './cartLines';

@@ -3,9 +3,8 @@
 // lines at price 0), clearing automatic promotions, the flags of saved lines, the list of available
 // promotions and the label of the cashier's pick. The server computes; nothing here calls it.
 import { tk } from '@/i18n';
-import { dong, qtyMoney, roundQty } from '@/lib';
+import { dong, qtyMoney, roundQty, unitRateOf } from '@/lib';
 import { randomUUID } from '@/platform';
-import { unitRateOf } from '@/features/products';
 import { lineAmount, type CartLine, type CartProduct } from './cartLines';
 
 export const PROMOTION_DEBOUNCE_MS = 250;

@@ -2,8 +2,7 @@
 // unsent lines, a table order's line as a cart line, what a table load shows at once and what its
 // reply (or failure) makes of the cart, marking lines as sent after a save, and forgetting tables.
 // The provider holds the state and the buckets and calls these in the order of a load.
-import { orderItemSaleUnit } from '@/features/products';
-import type { TableOrderDetail, TableOrderLine } from '@/lib';
+import { orderItemSaleUnit, type TableOrderDetail, type TableOrderLine } from '@/lib';
 import { randomUUID } from '@/platform';
 import type { CartLine, CartProduct } from './cartLines';
 import type { ServiceFeeType, VatRate } from './orderSummary';

@@ -524,7 +524,7 @@ export function DayCloseScreen() {
               <Text style={styles.muted}>{formatCloseTime(entry.closedAt) || '—'}</Text>
             </View>
             {entry.closedByName || entry.actorName ? <Text>{t('Người đóng: {name}', { name: entry.closedByName || entry.actorName })}</Text> : null}
-            <AmountRow label={t('Thực tế / Hệ thống:')} value={`${money(entry.actualTotal)} / ${money(entry.expectedTotal)}`} />
+            <AmountRow label={t('Thực tế / Hệ thống:')} value={`${money(entry.actualTotal)} / ${entry.expectedTotal === null ? '—' : money(entry.expectedTotal)}`} />
             {entry.discrepancy !== 0 ? (
               <View style={styles.amountRow}>
                 <Text style={styles.danger}>{t('Chênh lệch:')}</Text>

@@ -8,7 +8,9 @@ import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfi
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
@@ -48,6 +50,70 @@ describe('the close document', () => {
     expect(tableRows(generateDayCloseReceiptHtml({ ...BASE, ...fields }))).toEqual(rows);
   });
 
+  describe('a close with a method beyond the four named ones', () => {
+    const fifth = normalizePreview({
+      Methods: [
+        { Name: 'cash', Amount: 600000 },
+        { Name: 'transfer', Amount: 250000 },
+        { Name: 'card', Amount: 0 },
+        { Name: 'wallet', Amount: 70000 },
+        { Name: 'voucher-qua-tang', Amount: 30000 },
+      ],
+      OpeningCash: 100000,
+      Version: 'v5',
+    });
+    const ticket = ticketOfClose(
+      {
+        mode: 'shift',
+        shop: { Name: 'Cà phê Demo' },
+        actorName: 'Lan',
+        shift: { shiftId: 7, id: 7, openingCash: 100000, openedAt: '' },
+        dateText: '2026-12-26',
+        preview: fifth,
+        counts: { cash: '600000', transfer: '250000', card: '0', wallet: '70000', others: { 'voucher-qua-tang': '25000' } },
+        note: '',
+      },
+      '22:00 26/12/2026',
+    );
+
+    test('the HTML has a row for every method line, and the rows add up to TỔNG CỘNG', () => {
+      const rows = tableRows(generateDayCloseReceiptHtml(ticket));
+      expect(rows).toEqual([
+        'Tiền đầu ca | 100.000 đ | 100.000 đ',
+        'Tiền mặt | 600.000 đ | 600.000 đ',
+        'Chuyển khoản | 250.000 đ | 250.000 đ',
+        'Quẹt thẻ | 0 đ | 0 đ',
+        'Ví điện tử | 70.000 đ | 70.000 đ',
+        'voucher-qua-tang | 30.000 đ | 25.000 đ',
+        'TỔNG CỘNG | 950.000 đ | 945.000 đ',
+      ]);
+      // The opening float is inside the cash line; the method rows make the total.
+      const amount = (cell: string) => Number(cell.replace(/\D/g, ''));
+      const methodRows = rows.slice(1, -1).map((r) => r.split(' | '));
+      const [, system, counted] = rows[rows.length - 1].split(' | ');
+      expect(methodRows.reduce((sum, r) => sum + amount(r[1]), 0)).toBe(amount(system));
+      expect(methodRows.reduce((sum, r) => sum + amount(r[2]), 0)).toBe(amount(counted));
+    });
+
+    test('the raster ticket prints the same rows, read back from its dots', () => {
+      const [image] = decodeEscPos(buildDayCloseRasterCanvas(ticket).toEscPosCommands(64)).images;
+      const rows: [string, string, { bold?: boolean }][] = [
+        ['Tiền mặt:', '600.000 đ / 600.000 đ', {}],
+        ['Chuyển khoản:', '250.000 đ / 250.000 đ', {}],
+        ['Quẹt thẻ:', '0 đ / 0 đ', {}],
+        ['Ví điện tử:', '70.000 đ / 70.000 đ', {}],
+        ['voucher-qua-tang:', '30.000 đ / 25.000 đ', {}],
+        ['TỔNG HỆ THỐNG:', '950.000 đ', { bold: true }],
+        ['TỔNG THỰC TẾ:', '945.000 đ', { bold: true }],
+        ['CHÊNH LỆCH:', '-5.000 đ', { bold: true }],
+      ];
+      const tops = rows.map(([label, figure, style]) => findPrintedRow(image, label, figure, style));
+      expect(tops.every((y) => y > 0)).toBe(true);
+      // Top down in the order given.
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    });
+  });
+
   test('texts from the ticket are escaped; without address and phone no contact line is written', () => {
     const html = generateDayCloseReceiptHtml({ ...BASE, shopName: 'Cà phê <Mộc> & "Bạn"', note: "Khách's tip <b>", actorName: 'Lan' });
     expect(html).toContain('Cà phê &lt;Mộc&gt; &amp; &quot;Bạn&quot;');
@@ -77,14 +143,21 @@ describe('the close document', () => {
       actualCard: 0,
       actualWallet: 0,
       actualTotal: 5120000,
-      expectedTotal: 0,
+      expectedTotal: null,
       discrepancy: 0,
       difference: 0,
       note: '',
     } satisfies DayCloseHistoryEntry;
     const ticket = ticketOfHistory(entry, { Name: 'Cà phê Demo', Address: '12 Lê Lợi', Phone: '028' }, true, new Date(2026, 11, 26, 21, 0));
     expect(ticket).toMatchObject({ title: 'PHIẾU ĐÓNG NGÀY', shiftName: null, expectedCash: null, actualCash: 5120000, shopAddress: null, shopPhone: null });
-    expect(tableRows(generateDayCloseReceiptHtml(ticket))).toEqual(['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | 0 đ | 5.120.000 đ']);
+    const html = generateDayCloseReceiptHtml(ticket);
+    // No system total: none beside the total and no difference, rather than "0 đ" and "Khớp (0 đ)".
+    expect(tableRows(html)).toEqual(['Tiền mặt | — | 5.120.000 đ', 'TỔNG CỘNG | — | 5.120.000 đ']);
+    expect(html).toContain('<span>Chênh lệch:</span><span style="color: #0f172a">—</span>');
+    expect(html).not.toContain('Khớp');
+    const [image] = decodeEscPos(buildDayCloseRasterCanvas(ticket).toEscPosCommands(64)).images;
+    expect(findPrintedRow(image, 'TỔNG HỆ THỐNG:', '—', { bold: true })).toBeGreaterThan(0);
+    expect(findPrintedRow(image, 'CHÊNH LỆCH:', '—', { bold: true })).toBeGreaterThan(0);
   });
 });
 
@@ -189,6 +262,8 @@ describe('printing and sharing', () => {
       actualTransfer: 250000,
       expectedCard: 0,
       actualCard: 0,
+      expectedWallet: 0,
+      actualWallet: 0,
       expectedTotal: 1250000,
       actualTotal: 1200000,
       difference: -50000,

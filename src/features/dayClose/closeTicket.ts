@@ -13,6 +13,7 @@ import {
   fetchDayCloseTicket,
   lanPrinterService,
   openPrintDialog,
+  shiftCloseOtherMethods,
   showPrintFallbackNotice,
   type CloseScope,
   type PrintOutcome,
@@ -40,6 +41,8 @@ function systemMoney(amount: unknown): string {
 }
 
 function differenceText(difference: unknown): { text: string; color: string } {
+  // No system total, so no difference to tell: none, rather than a "Khớp" that was never checked.
+  if (difference === null) return { text: '—', color: '#0f172a' };
   const d = Math.round(moneyValue(difference));
   if (d < 0) return { text: `Thiếu ${money(-d)}`, color: '#dc2626' };
   if (d > 0) return { text: `Thừa ${money(d)}`, color: '#16a34a' };
@@ -69,7 +72,9 @@ export function generateDayCloseReceiptHtml(ticket: ShiftCloseTicket, now: Date 
     ['Ví điện tử', ticket.expectedWallet, ticket.actualWallet],
   ];
   for (const [label, expected, actual] of methods) if (given(expected) || given(actual)) rows.push(row(label, systemMoney(expected), money(actual)));
-  rows.push(`<tr class="total"><td>TỔNG CỘNG</td><td class="num">${money(ticket.expectedTotal)}</td><td class="num">${money(ticket.actualTotal)}</td></tr>`);
+  // Every other method line of the close has its row, so the rows add up to the total.
+  for (const m of shiftCloseOtherMethods(ticket)) rows.push(row(e(m.name), systemMoney(m.expected), money(m.actual)));
+  rows.push(`<tr class="total"><td>TỔNG CỘNG</td><td class="num">${systemMoney(ticket.expectedTotal)}</td><td class="num">${money(ticket.actualTotal)}</td></tr>`);
   const diff = differenceText(ticket.difference);
   const counts: string[] = [];
   if (given(ticket.completedCount)) counts.push(line('Số đơn hoàn tất:', `${e(ticket.completedCount)} đơn`, true));

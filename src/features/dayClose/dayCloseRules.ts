@@ -1,6 +1,6 @@
 // The rules of the close screen that need no screen: the banknotes of the count, reading typed
 // amounts and counts, the day text, and the tickets and server references of a close.
-import type { ShiftCloseTicket } from '@/features/printing';
+import type { ShiftCloseMethodLine, ShiftCloseTicket } from '@/features/printing';
 import type { CloseTicketRef } from './closeTicket';
 import type { DayCloseHistoryEntry, DayClosePreview, DayCloseShift, DenominationCount, CountedMethod } from './dayCloseService';
 
@@ -149,6 +149,11 @@ export function ticketOfClose(close: ConfirmedClose, closedAt: string): ShiftClo
     actualCard: amountOfText(counts.card),
     expectedWallet: preview.expectedWallet,
     actualWallet: amountOfText(counts.wallet),
+    otherMethods: otherMethods(preview).map((name) => ({
+      name,
+      expected: preview.methods.filter((m) => m.name === name).reduce((s, m) => s + m.amount, 0),
+      actual: amountOfText(counts.others[name]),
+    })),
     expectedTotal: preview.totalExpected,
     actualTotal,
     difference: actualTotal - preview.totalExpected,
@@ -162,6 +167,20 @@ export function ticketOfClose(close: ConfirmedClose, closedAt: string): ShiftClo
 function figure(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
+}
+
+/** The method lines of a past close beyond the four named ones, when its record holds them. */
+function historyOtherMethods(entry: DayCloseHistoryEntry): ShiftCloseMethodLine[] {
+  const lines = Array.isArray(entry.methods) ? (entry.methods as unknown[]) : [];
+  const out: ShiftCloseMethodLine[] = [];
+  for (const line of lines) {
+    if (typeof line !== 'object' || line === null) continue;
+    const r = line as Record<string, unknown>;
+    const name = typeof r.name === 'string' ? r.name.trim().toLowerCase() : '';
+    if (!name || (KNOWN_METHODS as readonly string[]).includes(name)) continue;
+    out.push({ name, expected: figure(r.amount ?? r.expected), actual: figure(r.actual) });
+  }
+  return out;
 }
 
 /**
@@ -192,9 +211,11 @@ export function ticketOfHistory(entry: DayCloseHistoryEntry, shop: ShopForTicket
     actualCard: counted(entry.actualCard, expectedCard),
     expectedWallet,
     actualWallet: counted(entry.actualWallet, expectedWallet),
+    otherMethods: historyOtherMethods(entry),
     expectedTotal: entry.expectedTotal,
     actualTotal: entry.actualTotal,
-    difference: entry.discrepancy ?? entry.difference ?? 0,
+    // Without a system total a difference of 0 was never checked: it prints as none.
+    difference: entry.expectedTotal === null && !entry.discrepancy ? null : (entry.discrepancy ?? entry.difference ?? 0),
     note: entry.note || null,
   };
 }

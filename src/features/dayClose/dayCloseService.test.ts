@@ -6,7 +6,9 @@ import { vietnamDateText } from '../../../tools/sandbox-server/modules/orders';
 import { addSalesDocument } from '../../../tools/sandbox-server/state';
 import { printVoucherTables } from '../../../tools/sandbox-server/modules/printVouchers';
 import { dayCloseTables } from '../../../tools/sandbox-server/modules/dayCloses';
-import { camel, dayCloseService, extractErrorMessage, generateIdempotencyKey, normalizePreview } from './dayCloseService';
+import { generateDayCloseReceiptHtml } from './closeTicket';
+import { ticketOfHistory } from './dayCloseRules';
+import { camel, dayCloseService, extractErrorMessage, generateIdempotencyKey, normalizePreview, type DayCloseHistoryEntry } from './dayCloseService';
 
 describe('reading the server replies', () => {
   test.each([
@@ -182,6 +184,11 @@ describe('against the sandbox server', () => {
     });
     expect(result).toMatchObject({ scope: 'day', difference: 0, actualTotal: preview.totalExpected });
     expect(result.dayId).toBe(result.id);
+    // The past close keeps its method lines: its ticket prints the fifth one on a row of its own.
+    const entry = (await dayCloseService.getHistory(2, 'day')).find((d) => d.id === result.id);
+    const ticket = ticketOfHistory(entry as DayCloseHistoryEntry, { Name: 'Tạp hoá Demo' }, false, new Date());
+    expect(ticket.otherMethods).toEqual([{ name: 'voucher-qua-tang', expected: 30000, actual: 30000 }]);
+    expect(generateDayCloseReceiptHtml(ticket)).toContain('<tr><td>voucher-qua-tang</td><td class="num">30.000 đ</td><td class="num b">30.000 đ</td></tr>');
   });
 
   test('a day that does not exist is refused by the server', async () => {
@@ -191,7 +198,7 @@ describe('against the sandbox server', () => {
   test('the history of the demo café holds an old close without system figures', async () => {
     apiClient.setShopIdHeader(1);
     const days = await dayCloseService.getHistory(1, 'day');
-    expect(days.find((d) => d.id === 2)).toMatchObject({ scope: 'day', actualCash: 5120000, expectedTotal: 0 });
+    expect(days.find((d) => d.id === 2)).toMatchObject({ scope: 'day', actualCash: 5120000, expectedTotal: null });
     expect(days.find((d) => d.id === 2)).not.toHaveProperty('expectedCash');
   });
 });

@@ -90,7 +90,8 @@ export interface DayCloseHistoryEntry {
   actualCard: number;
   actualWallet: number;
   actualTotal: number;
-  expectedTotal: number;
+  /** Null when the record holds no system figure at all (an old close). */
+  expectedTotal: number | null;
   discrepancy: number;
   difference: number;
   note: string;
@@ -189,7 +190,8 @@ function historyEntry(raw: unknown, scope: CloseScope): DayCloseHistoryEntry {
     actualCard: num(e.actualCard),
     actualWallet: num(e.actualWallet),
     actualTotal: num(e.actualTotal ?? e.actualCash),
-    expectedTotal: num(e.expectedTotal ?? e.expectedCash),
+    // A close whose record holds no system figure at all (an old one) has no system total.
+    expectedTotal: (e.expectedTotal ?? e.expectedCash) === undefined || (e.expectedTotal ?? e.expectedCash) === null ? null : num(e.expectedTotal ?? e.expectedCash),
     discrepancy,
     difference: discrepancy,
     note: text(e.note),

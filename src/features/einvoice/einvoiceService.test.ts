@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { apiClient, ApiError } from '@/features/auth';
+import { paymentService } from '@/features/cart';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { einvoiceSandbox, queueOrderInvoice } from '../../../tools/sandbox-server/modules/einvoice';
 import { addSalesDocument } from '../../../tools/sandbox-server/state';
@@ -110,6 +111,38 @@ describe('mode, issue, publish, sign, view and check', () => {
     const html = await einvoiceService.viewInvoiceHtml(id, 1);
     expect(html).toContain('HOÁ ĐƠN GIÁ TRỊ GIA TĂNG');
     expect(html).toContain('<script>');
+  });
+
+  test("the provider's page lists discount, fee, VAT and shipping rows that add up to its total", async () => {
+    // 2 × 25.000; 10 % off; 5 % service fee; 8 % VAT; 15.000 shipping: 66.030 đ.
+    const body = {
+      ShopId: 1,
+      Items: [{ ProductId: 1, Quantity: 2, Price: 25_000, Amount: 50_000, Product: { Name: 'Cà phê sữa' } }],
+      DiscountPercent: 10,
+      Discount: 0,
+      ServiceFeePercent: 5,
+      Tax: 8,
+      TransferCost: 15_000,
+      Total: 66_030,
+      Payment: 66_030,
+      IsExportInvoice: true,
+      CustomerInvoice: { BuyerName: 'Công ty Mộc', TaxAgencyCode: '0312345678' },
+    };
+    const sale = await paymentService.completeOrder(body, 'invoice-rows-1');
+    const id = Number(sale.OrderInvoiceId);
+    await einvoiceService.getIssueStatus(id);
+    const html = await einvoiceService.viewInvoiceHtml(id, 1);
+    const rows = [...html.matchAll(/<tr class="money"><td colspan="3">([^<]+)<\/td><td>(-?\d+)<\/td><\/tr>/g)].map((m) => [m[1], Number(m[2])]);
+    expect(rows).toEqual([
+      ['Cộng tiền hàng', 50_000],
+      ['Chiết khấu', -5_000],
+      ['Phí dịch vụ', 2_250],
+      ['Thuế GTGT', 3_780],
+      ['Phí vận chuyển', 15_000],
+    ]);
+    const total = Number(/<p>Tổng cộng: (\d+)<\/p>/.exec(html)?.[1]);
+    expect(total).toBe(66_030);
+    expect(rows.reduce((sum, [, n]) => sum + (n as number), 0)).toBe(total);
   });
 
   test('a view whose Html is blank fails with the view text', async () => {

@@ -35,6 +35,15 @@ describe('server times', () => {
     expect(formatOrderDateTime(text)).toBe(dateTime);
   });
 
+  test.each([
+    ['2025-03-01T09:05:00.250', '2025-03-01T09:05:00.250Z'],
+    ['2025-03-01 09:05:00.999', '2025-03-01T09:05:00.999Z'],
+    ['2025-03-01T09:05:00.1234567', '2025-03-01T09:05:00.123Z'],
+    ['2025-03-01T16:05:00.250+07:00', '2025-03-01T09:05:00.250Z'],
+  ])('%j keeps its milliseconds', (text, iso) => {
+    expect(parseDateSafe(text)?.toISOString()).toBe(iso);
+  });
+
   test('absent texts give no instant', () => {
     expect(parseDateSafe(undefined)).toBeUndefined();
     expect(parseDateSafe(null)).toBeUndefined();

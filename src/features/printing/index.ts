@@ -12,9 +12,11 @@ export {
   type PrintOutcome,
   type KitchenTicket,
   type KitchenTicketItem,
+  type ShiftCloseMethodLine,
   type ShiftCloseTicket,
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
+  shiftCloseOtherMethods,
 } from './core';
 
 // Shop print options, print-count limits and the printer ticket modes.

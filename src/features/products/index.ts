@@ -15,12 +15,11 @@ export {
   unitRateOf,
   unitKeyOf,
   unitLinePrice,
-  orderItemSaleUnit,
   lineUnitPayload,
   lineUnitName,
   type ProductSaleUnit,
   type UnitCartLine,
-} from './saleUnits';
+} from '@/lib';
 
 export { getProductCategoryEmoji } from './productUtils';
 export { resolveProductImageUrl } from './resolveProductImageUrl';

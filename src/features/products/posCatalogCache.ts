@@ -1,8 +1,8 @@
 // The sale tab's catalog per shop and stock, kept in memory for the life of the app so the tab
 // shows at once when the cashier comes back to it. Every catalog write, a shop switch and signing
-// out empty it; listeners (the sale tab) are told so they reload.
+// out empty it (the shop switch through the registration beside the product queries); listeners
+// (the sale tab) are told so they reload. No React and no screen here: the benchmarks load it.
 import { createLogger } from '@/lib';
-import { registerShopScopedFamily } from '@/features/settings';
 import type { ProductGroupRecord, ProductRecord } from './types';
 
 const log = createLogger('posCatalogCache');
@@ -131,6 +131,3 @@ export const posCatalogCache = Object.freeze({
   clearPosCatalogCache,
   subscribePosCatalogInvalidation,
 });
-
-// The catalog belongs to the active shop: a shop switch empties it.
-registerShopScopedFamily({ clear: clearPosCatalogCache });

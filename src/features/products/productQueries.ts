@@ -4,11 +4,14 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext } from 'react';
 import { useRetryKey } from '@/features/auth';
-import { ActiveShopContext } from '@/features/settings';
-import { invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
+import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
+import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import { productService } from './productService';
 import type { ProductFormInput } from './productUtils';
+
+// The sale catalog belongs to the active shop: a shop switch empties it.
+registerShopScopedFamily({ clear: clearPosCatalogCache });
 
 const REFERENCE_STALE_MS = 60_000;
 const PAGE_SIZE = 20;

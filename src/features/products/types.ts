@@ -1,25 +1,11 @@
 // The catalog's records as the tenant server sends and accepts them: field names letter for
 // letter, numbers as JSON numbers, money in whole đồng. Plain records without behaviour.
+import type { SaleUnitRow } from '@/lib';
 
 /** A reference of the form the server nests in records. */
 export interface IdName {
   Id: number;
   Name?: string | null;
-}
-
-/** One sale unit row of a product's `Units`, as the server sends it. */
-export interface SaleUnitRow {
-  Id?: number | null;
-  UnitId?: number | null;
-  Name?: string | null;
-  /** How many base units one such unit holds. */
-  Rate?: number | null;
-  Price?: number | null;
-  Barcode?: string | null;
-  AllowSale?: boolean | null;
-  AllowImport?: boolean | null;
-  IsPriceCustom?: boolean | null;
-  [field: string]: unknown;
 }
 
 /** An image entry of a product. */

@@ -27,7 +27,8 @@ export type {
   TablePaymentRequest,
   TableSplitLine,
 } from './types';
-export { TableCard, type TableCardClock } from './components/TableCard';
+export { TableCard } from './components/TableCard';
+export type { TableCardClock } from './components/tableCardView';
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';

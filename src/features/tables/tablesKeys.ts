@@ -31,6 +31,11 @@ export const tablesKeys = {
   timeInvoice: (sessionId: number, shopId: number) => ['time-billing', 'invoice', sessionId, shopId] as const,
 };
 
+/** The time board's key by its own name: the same key as `tablesKeys.timeBoard`. */
+export const timeBoardKey = tablesKeys.timeBoard;
+/** A session invoice's key by its own name: the same key as `tablesKeys.timeInvoice`. */
+export const timeInvoiceKey = tablesKeys.timeInvoice;
+
 /** Polling interval of the table list and its payment requests while the board is shown. */
 export const TABLES_REFRESH_MS = 18000;
 

@@ -1,6 +1,8 @@
 // Shifts and day closes of the tenant server. A shop has at most one open shift; its preview and
-// the day's preview add up the shop's orders of the one store of orders (completed ones by the
-// fund that took the money; cancelled ones counted). A close is refused when the figures changed
+// the day's preview add up the shop's orders of the one store of orders: what each completed order
+// put in the drawer of its payment method (paid less change, at most its total; nothing for a
+// sale on debt) and the old debt collected with it (in that method and in the debt receipts);
+// cancelled ones are counted only. A close is refused when the figures changed
 // since its preview (the preview's version), and its body's idempotency key answers a repeat with
 // the first reply (a known key with another body is refused). Closes are kept in the one store of
 // closes that the printing modules read their tickets and pages from.
@@ -94,9 +96,34 @@ function shopQuery(req: SandboxRequest, state: SandboxState, value: unknown): nu
 interface Figures {
   methods: { Name: string; Amount: number }[];
   cashSales: number;
+  debtReceipts: number;
   completed: number;
   cancelled: number;
   version: string;
+}
+
+/** A money field of a stored order: a finite number, else 0. */
+function moneyOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The payment method of an order: its fund's, else its payment type's (0 cash, 1 card, 2 transfer). */
+function orderMethod(state: SandboxState, o: SandboxSalesDocument): string {
+  if (o.FundType) return fundMethod(state, o.TenantId, o.FundType);
+  const type = Number(o.PaymentType);
+  return Number.isInteger(type) && GROUP_METHODS[type] ? GROUP_METHODS[type] : 'cash';
+}
+
+/**
+ * What a completed order put in its method's drawer: the amount paid to the order less the change
+ * given back, never more than its total (the rest is change) and never below 0 (a sale on debt
+ * pays nothing); and the old debt collected with it.
+ */
+function orderTakings(o: SandboxSalesDocument): { sale: number; oldDebt: number } {
+  const total = Math.max(0, moneyOf(o.Total));
+  const paid = moneyOf(o.Payment) - moneyOf(o.Change);
+  return { sale: Math.min(total, Math.max(0, paid)), oldDebt: Math.max(0, moneyOf(o.OldDebtPayment)) };
 }
 
 function figuresOf(state: SandboxState, orders: SandboxSalesDocument[], openingCash: number): Figures {
@@ -108,19 +135,23 @@ function figuresOf(state: SandboxState, orders: SandboxSalesDocument[], openingC
   ]);
   let completed = 0;
   let cancelled = 0;
+  let cashSales = 0;
+  let debtReceipts = 0;
   for (const o of orders) {
     if (o.StatusId === CANCELLED) cancelled += 1;
     if (o.StatusId !== COMPLETED) continue;
     completed += 1;
-    const m = fundMethod(state, o.TenantId, o.FundType);
-    sums.set(m, (sums.get(m) ?? 0) + o.Total);
+    const m = orderMethod(state, o);
+    const { sale, oldDebt } = orderTakings(o);
+    sums.set(m, (sums.get(m) ?? 0) + sale + oldDebt);
+    if (m === 'cash') cashSales += sale;
+    debtReceipts += oldDebt;
   }
-  const cashSales = sums.get('cash') ?? 0;
-  sums.set('cash', cashSales + openingCash);
+  sums.set('cash', (sums.get('cash') ?? 0) + openingCash);
   const methods = [...sums].map(([Name, Amount]) => ({ Name, Amount }));
   methods.push(...dayCloseTables(state).extraMethods);
   const total = methods.reduce((s, m) => s + m.Amount, 0);
-  return { methods, cashSales, completed, cancelled, version: `v${orders.length}-${completed}-${cancelled}-${total}` };
+  return { methods, cashSales, debtReceipts, completed, cancelled, version: `v${orders.length}-${completed}-${cancelled}-${total}` };
 }
 
 /** The orders of the one store of sales documents. */
@@ -147,10 +178,10 @@ function shiftPreview(state: SandboxState, shift: SandboxShift) {
   return {
     ShiftId: shift.Id,
     Methods: f.methods,
-    ExpectedCash: f.cashSales + shift.OpeningCash,
+    ExpectedCash: f.methods.find((m) => m.Name === 'cash')?.Amount ?? 0,
     OpeningCash: shift.OpeningCash,
     CashSales: f.cashSales,
-    DebtReceipts: 0,
+    DebtReceipts: f.debtReceipts,
     Payments: 0,
     Refunds: 0,
     CompletedCount: f.completed,
@@ -169,7 +200,7 @@ function dayPreview(state: SandboxState, tenantId: number, shopId: number, date:
     Methods: f.methods,
     OpeningCash: 0,
     CashSales: f.cashSales,
-    DebtReceipts: 0,
+    DebtReceipts: f.debtReceipts,
     Payments: 0,
     Refunds: 0,
     CompletedCount: f.completed,
@@ -217,13 +248,17 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
   const known = new Set(['cash', 'transfer', 'card', 'wallet']);
   const others = Array.isArray(body.methods) ? body.methods : [];
   let otherTotal = 0;
+  const otherCounted = new Map<string, number>();
   for (const m of others) {
     if (typeof m !== 'object' || m === null) continue;
     const name = String((m as Record<string, unknown>).name ?? '').toLowerCase();
     const counted = amount((m as Record<string, unknown>).actual);
     if (known.has(name)) continue;
     if (Number.isNaN(counted) || counted < 0) return fail(400, 'Số tiền kiểm đếm không hợp lệ.', { ErrorCode: 'AMOUNT_INVALID' });
-    if (methods.some((x) => x.Name === name)) otherTotal += counted;
+    if (methods.some((x) => x.Name === name)) {
+      otherTotal += counted;
+      otherCounted.set(name, (otherCounted.get(name) ?? 0) + counted);
+    }
   }
   const denominations = Array.isArray(body.denominations) ? body.denominations : [];
   for (const d of denominations) {
@@ -232,7 +267,10 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
     if (!(v > 0) || !(q > 0)) return fail(400, 'Số lượng mệnh giá không hợp lệ.', { ErrorCode: 'DENOMINATION_INVALID' });
   }
   const actualTotal = actual.ActualCash + actual.ActualTransfer + actual.ActualCard + actual.ActualWallet + otherTotal;
-  return { ...actual, ActualTotal: actualTotal, Denominations: denominations };
+  const knownCounted: Record<string, number> = { cash: actual.ActualCash, transfer: actual.ActualTransfer, card: actual.ActualCard, wallet: actual.ActualWallet };
+  // The close keeps each method line with what was counted for it, as its ticket prints them.
+  const Methods = methods.map((m) => ({ Name: m.Name, Amount: m.Amount, Actual: knownCounted[m.Name] ?? otherCounted.get(m.Name) ?? 0 }));
+  return { ...actual, ActualTotal: actualTotal, Denominations: denominations, Methods };
 }
 
 function recordClose(

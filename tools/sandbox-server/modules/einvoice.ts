@@ -5,6 +5,7 @@
 // shows them. `einvoiceSandbox(state)` holds the switches tests use.
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, nextId, salesDocuments, table, userShops } from '../state';
+import { orderAmounts } from '../orderAmounts';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
 
 const MODE = { None: 0, Manual: 1, Automatic: 2, Custom: 3 } as const;
@@ -151,11 +152,40 @@ function withInvoice(handler: (req: SandboxRequest, state: SandboxState, inv: Sa
 
 const escapeHtml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+const whole = (n: number) => Math.round(n);
+
+/**
+ * The money rows under the goods, as a provider's invoice lists them: the goods, the discount,
+ * the service fee, the VAT, the shipping, the deposit taken off and the shop's rounding, so that
+ * they add up to the invoice's total. Rows that are 0 are left out, but the goods and the VAT.
+ */
+function invoiceMoneyRows(doc: SandboxSalesDocument | undefined): [string, number][] {
+  const lines = doc?.Items ?? [];
+  const goods = lines.reduce((s, l) => s + (Number(l.Amount) || 0), 0);
+  const own = orderAmounts(doc ?? {});
+  const total = Number(doc?.Total) || 0;
+  const rows: [string, number][] = [['Cộng tiền hàng', whole(goods)]];
+  const discount = whole(own.Discount);
+  if (discount !== 0) rows.push(['Chiết khấu', -discount]);
+  if (whole(own.ServiceFee) !== 0) rows.push(['Phí dịch vụ', whole(own.ServiceFee)]);
+  rows.push(['Thuế GTGT', whole(own.TotalTax)]);
+  const shipping = whole(Number(doc?.TransferCost) || 0);
+  if (shipping !== 0) rows.push(['Phí vận chuyển', shipping]);
+  const deposit = whole(Number(doc?.Reserved) || 0);
+  if (deposit !== 0) rows.push(['Trừ tiền đặt cọc', -deposit]);
+  const listed = rows.reduce((s, [, n]) => s + n, 0);
+  if (whole(total - listed) !== 0) rows.push(['Làm tròn', whole(total - listed)]);
+  return rows;
+}
+
 /** The provider's view of an invoice, as providers send it: with its own script and handlers. */
 function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice): string {
   const buyer = (doc?.CustomerInvoice ?? {}) as Record<string, unknown>;
   const lines = (doc?.Items ?? [])
     .map((l, i) => `<tr><td>${i + 1}</td><td>${escapeHtml(String(l.Product?.Name ?? ''))}</td><td>${l.Quantity}</td><td>${l.Amount}</td></tr>`)
+    .join('');
+  const money = invoiceMoneyRows(doc)
+    .map(([label, n]) => `<tr class="money"><td colspan="3">${label}</td><td>${n}</td></tr>`)
     .join('');
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8"><title>Hoá đơn GTGT</title>',
@@ -166,7 +196,7 @@ function invoiceHtml(doc: SandboxSalesDocument | undefined, inv: SandboxInvoice)
     `<p>Nhà cung cấp: ${PROVIDER_NAMES[inv.provider ?? -1] ?? ''}</p>`,
     `<p>Đơn vị mua: ${escapeHtml(String(buyer.CompanyName ?? buyer.BuyerName ?? ''))}</p>`,
     `<p>Mã số thuế: ${escapeHtml(String(buyer.TaxAgencyCode ?? ''))}</p>`,
-    `<table border="1"><tr><th>STT</th><th>Tên hàng</th><th>SL</th><th>Thành tiền</th></tr>${lines}</table>`,
+    `<table border="1"><tr><th>STT</th><th>Tên hàng</th><th>SL</th><th>Thành tiền</th></tr>${lines}${money}</table>`,
     `<p>Tổng cộng: ${doc?.Total ?? 0}</p>`,
     '<p><a href="https://provider.invalid/tra-cuu" onclick="steal()">Tra cứu hoá đơn</a></p>',
     '</body></html>',

@@ -8,6 +8,7 @@
 import { fail, ok, queryValue } from '../reply';
 import { table, tenantShops, userShops } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
+import { pauseForProvisionalBill } from './timeBilling';
 
 const OPTION_KEYS = [
   'KitchenPrintEnabled',
@@ -126,6 +127,7 @@ function printCount(req: SandboxRequest, state: SandboxState): SandboxReply {
   }
   if (max === 0 || count < max) {
     t.counts.set(countKey, count + 1);
+    if (kind === 'temp') pauseForProvisionalBill(state, [shop.Id], orderId, user(req));
     return ok({ Allowed: true, Count: count + 1, Max: max, NeedOverride: false, Overridden: false, Error: null });
   }
   const overridable = t.overrideAllowed.get(shopKey(tenantId, shop.Id)) === true;
@@ -140,6 +142,7 @@ function printCount(req: SandboxRequest, state: SandboxState): SandboxReply {
   }
   if (!hasOverrideRight(manager)) return refuse(`Tài khoản không có quyền “${OVERRIDE_RIGHT_NAME}”.`);
   t.counts.set(countKey, count + 1);
+  if (kind === 'temp') pauseForProvisionalBill(state, [shop.Id], orderId, user(req));
   return ok({ Allowed: true, Count: count + 1, Max: max, NeedOverride: false, Overridden: true, Error: null });
 }
 

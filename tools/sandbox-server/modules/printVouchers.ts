@@ -31,6 +31,8 @@ export interface SandboxDayClose {
   Difference?: number;
   Note?: string;
   Denominations?: unknown[];
+  /** The method lines of the close: the system figure and the counted one of each. */
+  Methods?: { Name: string; Amount: number; Actual: number }[];
 }
 
 export interface PrintVoucherTables {

@@ -231,6 +231,24 @@ function note(state: SandboxState, s: TimeSessionRecord, { action, reason, befor
   });
 }
 
+/**
+ * A provisional bill printed for a table's open order stops the clock of the table's running
+ * session: paused with the reason "temp_bill", a new version, and a line in its history. Answers
+ * the session paused, if any.
+ */
+export function pauseForProvisionalBill(state: SandboxState, tenantShopIds: readonly number[], orderId: number, user?: SandboxRequest['user']): TimeSessionRecord | null {
+  const s = data(state).sessions.find(
+    (x) => tenantShopIds.includes(x.ShopId) && x.Status === 'running' && x.endAt === null && !x.Frozen && openOrderOf(state, x.TableId)?.Id === orderId,
+  );
+  if (!s) return null;
+  s.Status = 'paused';
+  s.pausedAt = wallNow(state);
+  s.PauseReason = 'temp_bill';
+  note(state, s, { action: 'temp-print', user });
+  s.Version += 1;
+  return s;
+}
+
 /** Guests start a timed room, as another device would; `minutesAgo` moves the start back. */
 export function openTimeSession(state: SandboxState, tableId: number, options: { minutesAgo?: number; bookedMinutes?: number } = {}): TimeSessionRecord {
   const row = tableRows(state).find((t) => t.Id === tableId && t.Timed);

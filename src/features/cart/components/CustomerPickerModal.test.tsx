@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { ActivityIndicator } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getNodeUiBindings } from '@/platform/testing';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
@@ -146,6 +147,26 @@ describe('finding a customer', () => {
     // The phone ranks again what it had: the list for no keyword.
     await waitFor(() => expectRows(['Le Van Dung']));
     warn.mockRestore();
+  });
+
+  test('the pause before a server search is no search: the walk-in row stays; a started search shows the spinner', async () => {
+    open();
+    await screen.findByText('Nguyễn Văn An');
+    sb.faults.delayMs = 400;
+    const spinner = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+    type('zzzz');
+    // Typed, nothing matches on the phone, the server not asked yet.
+    expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
+    expect(spinner()).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(screen.getByTestId('customer-picker-walk-in')).toBeTruthy();
+    expect(spinner()).toBe(false);
+    // The pause is over and the search is on its way: only now the spinner.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(searches()).toContain('zzzz');
+    expect(spinner()).toBe(true);
+    expect(await screen.findByText('Không tìm thấy khách hàng nào khớp với "zzzz".', {}, { timeout: 2_000 })).toBeTruthy();
+    expect(spinner()).toBe(false);
   });
 
   test('closing empties the keyword; the next opening asks for the list without one', async () => {

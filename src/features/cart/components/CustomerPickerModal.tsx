@@ -99,8 +99,11 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
     };
   }, [settled, queryClient]);
 
-  // Searching from the keystroke on: the server is about to be asked, or has been and not answered.
-  const searching = visible && (settled === null || found?.keyword !== settled);
+  // Searching once the server is asked for the settled text and until it answers; the pause before
+  // (the text still being typed) is no search, so the walk-in row stays instead of a spinner.
+  const searching = visible && settled !== null && found?.keyword !== settled;
+  // The text is still settling: the server will be asked, so "nothing found" is not said yet.
+  const pending = visible && settled === null;
   const ranked = useMemo(() => rankCustomers(found?.customers ?? [], keyword), [found, keyword]);
   const trimmed = keyword.trim();
 
@@ -179,7 +182,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
               keyboardShouldPersistTaps="handled"
               ListHeaderComponent={walkIn}
               ListEmptyComponent={
-                searching ? null : (
+                searching || pending ? null : (
                   <Text style={styles.empty}>{t('Không tìm thấy khách hàng nào khớp với "{keyword}".', { keyword: trimmed })}</Text>
                 )
               }

@@ -140,9 +140,10 @@ describe('price and discount', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  test('an emptied price applies 0; the summary shows the quantity and unit', () => {
+  test('an emptied price applies 0; the summary shows the quantity as a plain number and the unit', () => {
     const { onApply } = open(lineOf({ Quantity: 1.5 }));
-    expect(screen.getByText('x 1,5 Chai')).toBeTruthy();
+    expect(screen.getByText('x 1.5 Chai')).toBeTruthy();
+    expect(screen.queryByText('x 1,5 Chai')).toBeNull();
     fireEvent.changeText(priceField(), '');
     press('Áp dụng');
     expect(onApply).toHaveBeenCalledWith(0, 0, 0);

@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { lineUnitName, unitLinePrice, unitRateOf, useProductPriceRules, type PriceRuleRecord, type UnitCartLine } from '@/features/products';
 import { t } from '@/i18n';
-import { fmtQty, formatMoney } from '@/lib';
+import { formatMoney } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography } from '@/ui';
 import { lineAmount, toppingsPrice, type CartLine } from '../cartLines';
 import type { CustomerPriceResolution } from '../cartService';
@@ -229,7 +229,8 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
             <View style={styles.summary}>
               <View style={styles.row}>
                 <Text style={styles.fill}>{t('Số lượng hiện tại:')}</Text>
-                <Text>{`x ${fmtQty(line.Quantity)} ${unitName}`.trimEnd()}</Text>
+                {/* The quantity as a plain number ("x 1.5 Chai"), as the quantity dialog takes it. */}
+                <Text>{`x ${String(line.Quantity)} ${unitName}`.trimEnd()}</Text>
               </View>
               <View style={styles.row}>
                 <Text style={styles.fill}>{t('Thành tiền:')}</Text>

@@ -177,6 +177,23 @@ describe('loading', () => {
     expect(screen.getByText('Thêm vào đơn')).toBeTruthy();
   });
 
+  test.each([
+    ['while the list loads', false],
+    ['after the load failed', true],
+  ])('opened on a line with toppings %s, its one button closes and leaves the line as it is', async (_when, failed) => {
+    if (failed) sb.faults.fail5xxNext = 1;
+    else sb.faults.delayMs = 300;
+    const current: CartTopping[] = [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5_000, Quantity: 1 }];
+    const { onConfirm, onClose } = open({ initialToppings: current });
+    if (failed) await screen.findByText(/^Lỗi tải topping: /);
+    else expect(screen.getByText('Đang tải danh sách topping...')).toBeTruthy();
+    expect(screen.queryByText('Bán món không topping')).toBeNull();
+    press('Đóng');
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalled();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  });
+
   test('the list of a product left behind never replaces the list of the next one', async () => {
     sb.faults.delayMs = 200;
     const { rerender } = open();

@@ -213,6 +213,9 @@ export function ToppingPickerModal({ visible, product, initialToppings, onClose,
   }
 
   const single = error !== null || options.length === 0;
+  // Opened on a line that has toppings before the list could be shown (still loading, or failed):
+  // the one button only closes, so the line keeps its toppings rather than losing them unseen.
+  const keepsLine = (loading || error !== null) && (initialToppings?.length ?? 0) > 0;
 
   return (
     <AppModal visible transparent animationType="slide" onRequestClose={onClose}>
@@ -235,7 +238,11 @@ export function ToppingPickerModal({ visible, product, initialToppings, onClose,
               <Text style={styles.muted}>{t('Tổng đơn giá 1 phần:')}</Text>
               <Text style={styles.total}>{formatMoney(basePrice + extra)}</Text>
             </View>
-            {single ? (
+            {single && keepsLine ? (
+              <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.primary]}>
+                <Text style={styles.primaryText}>{t('Đóng')}</Text>
+              </Pressable>
+            ) : single ? (
               <Pressable accessibilityRole="button" onPress={skip} style={[styles.button, styles.primary]}>
                 <Text style={styles.primaryText}>{t('Bán món không topping')}</Text>
               </Pressable>

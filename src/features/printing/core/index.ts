@@ -5,9 +5,10 @@ export { type MonoBitmap } from './monoBitmap';
 export { RASTER_FONT, GLYPH_WIDTH, GLYPH_HEIGHT } from './font12x24';
 export { RasterCanvas } from './RasterCanvas';
 export type { ReceiptData, PrintOutcome } from './receiptData';
-export type { KitchenTicket, KitchenTicketItem, ShiftCloseTicket } from './ticketRecords';
+export type { KitchenTicket, KitchenTicketItem, ShiftCloseMethodLine, ShiftCloseTicket } from './ticketRecords';
 
 export { buildBillTicket, buildKitchenTicket } from './textTickets';
+export { shiftCloseOtherMethods } from './shiftCloseRows';
 export {
   buildBillRasterCanvas,
   buildBillRasterTicket,

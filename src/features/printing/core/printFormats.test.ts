@@ -20,6 +20,10 @@ test.each<[unknown, string]>([
   ['3', '3'],
   ['hai', 'hai'],
   [undefined, ''],
+  [null, ''],
+  [NaN, ''],
+  [Infinity, ''],
+  [{}, ''],
 ])('formatPlainNumber(%p) is %j', (v, text) => {
   expect(formatPlainNumber(v)).toBe(text);
 });

@@ -28,10 +28,24 @@ export function formatPlainNumber(value: unknown): string {
   let n: number;
   if (typeof value === 'number') n = value;
   else if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) n = Number(value);
-  else return value === undefined || value === null ? '' : String(value);
-  if (!Number.isFinite(n)) return String(n);
+  // A text that is no number prints as written; a missing figure, or one that is not a finite
+  // number (NaN from a missing quantity), prints empty rather than "NaN" or "undefined".
+  else return typeof value === 'string' ? value : '';
+  if (!Number.isFinite(n)) return '';
   const clean = Number(n.toFixed(8));
   return String(clean === 0 ? 0 : clean);
+}
+
+/** A quantity with its mark before it ("x2"), or empty when there is no figure to print. */
+export function markedQuantity(mark: string, value: unknown): string {
+  const text = formatPlainNumber(value);
+  return text === '' ? '' : `${mark}${text}`;
+}
+
+/** A cancelled quantity as the cancel tickets print it ("-2"), or empty when there is none. */
+export function cancelledQuantity(value: unknown): string {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? markedQuantity('-', Math.abs(n)) : '';
 }
 
 /** The lines of a list that are records; a list that is not one gives no lines. */

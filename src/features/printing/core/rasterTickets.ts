@@ -5,10 +5,12 @@ import { formatMoney } from '@/lib';
 import { billAdjustmentRows } from './billRows';
 import {
   COUNTER_COPY_TITLE,
+  cancelledQuantity,
   formatPlainNumber,
   formatPrintNumberLine,
   billLines,
   listOfRecords,
+  markedQuantity,
 } from './printFormats';
 import { RasterCanvas, type PaperSize, type TwoColumnOptions } from './RasterCanvas';
 import type { ReceiptData } from './receiptData';
@@ -273,9 +275,7 @@ export function buildKitchenRasterCanvas(ticket: KitchenTicket, paper: TicketPap
   listOfRecords(ticket.items).forEach((item, i) => {
     const n = i + 1;
     const left = cancel ? `${n}. (HUỶ) ${shown(item.name)}` : `${n}. ${shown(item.name)}`;
-    const right = cancel
-      ? `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`
-      : `x${formatPlainNumber(item.quantity)}`;
+    const right = cancel ? cancelledQuantity(item.quantity) : markedQuantity('x', item.quantity);
     pen.row(left, right, { scale: 1.5, bold: true });
     if (present(item.options)) pen.wrapped(`   Tùy chọn: ${item.options}`);
     if (present(item.note)) pen.wrapped(`   * Lưu ý: ${item.note}`, { bold: true });

@@ -3,7 +3,7 @@
 // totals and the order counts.
 import { formatMoney } from '@/lib';
 import { formatPlainNumber } from './printFormats';
-import type { ShiftCloseTicket } from './ticketRecords';
+import type { ShiftCloseMethodLine, ShiftCloseTicket } from './ticketRecords';
 import { given, positive } from './valueChecks';
 
 export interface ShiftCloseRow {
@@ -11,10 +11,20 @@ export interface ShiftCloseRow {
   value: string;
 }
 
-/** A system figure of null is one the server never gave (an old close): shown as none, not as 0. */
-const pair = (expected: unknown, actual: unknown) => `${expected === null ? '—' : formatMoney(expected)} / ${formatMoney(actual)}`;
+/** The ticket's other method lines that can be printed: a record with a name. */
+export function shiftCloseOtherMethods(ticket: ShiftCloseTicket): ShiftCloseMethodLine[] {
+  const lines = Array.isArray(ticket.otherMethods) ? ticket.otherMethods : [];
+  return lines.filter((m) => typeof m === 'object' && m !== null && typeof m.name === 'string' && m.name.trim() !== '');
+}
 
-/** Opening cash when there was any, cash, then transfer and card when either of their figures is given. */
+/** A figure of null is one the server never gave (an old close): shown as none, not as 0. */
+const systemMoney = (amount: unknown) => (amount === null ? '—' : formatMoney(amount));
+const pair = (expected: unknown, actual: unknown) => `${systemMoney(expected)} / ${formatMoney(actual)}`;
+
+/**
+ * Opening cash when there was any, cash, then transfer, card and wallet when either of their
+ * figures is given, then every other method line of the close: the rows add up to the totals.
+ */
 export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {
   const rows: ShiftCloseRow[] = [];
   if (positive(ticket.openingCash)) rows.push({ label: 'Tiền đầu ca:', value: formatMoney(ticket.openingCash) });
@@ -25,15 +35,19 @@ export function shiftClosePaymentRows(ticket: ShiftCloseTicket): ShiftCloseRow[]
   if (given(ticket.expectedCard) || given(ticket.actualCard)) {
     rows.push({ label: 'Quẹt thẻ:', value: pair(ticket.expectedCard, ticket.actualCard) });
   }
+  if (given(ticket.expectedWallet) || given(ticket.actualWallet)) {
+    rows.push({ label: 'Ví điện tử:', value: pair(ticket.expectedWallet, ticket.actualWallet) });
+  }
+  for (const m of shiftCloseOtherMethods(ticket)) rows.push({ label: `${m.name}:`, value: pair(m.expected, m.actual) });
   return rows;
 }
 
 /** The system total, the counted total and the difference. */
 export function shiftCloseTotalRows(ticket: ShiftCloseTicket): ShiftCloseRow[] {
   return [
-    { label: 'TỔNG HỆ THỐNG:', value: formatMoney(ticket.expectedTotal) },
+    { label: 'TỔNG HỆ THỐNG:', value: systemMoney(ticket.expectedTotal) },
     { label: 'TỔNG THỰC TẾ:', value: formatMoney(ticket.actualTotal) },
-    { label: 'CHÊNH LỆCH:', value: formatMoney(ticket.difference) },
+    { label: 'CHÊNH LỆCH:', value: systemMoney(ticket.difference) },
   ];
 }
 

@@ -6,10 +6,12 @@ import { EscPosBuilder } from './EscPosBuilder';
 import { escPaperSize, PAPER_WIDTH_DOTS, type EscPaperSize } from './escPosBytes';
 import {
   COUNTER_COPY_TITLE,
+  cancelledQuantity,
   formatPlainNumber,
   formatPrintNumberLine,
   billLines,
   listOfRecords,
+  markedQuantity,
 } from './printFormats';
 import type { ReceiptData } from './receiptData';
 import { shiftCloseCountRows, shiftClosePaymentRows, shiftCloseTotalRows } from './shiftCloseRows';
@@ -161,8 +163,8 @@ export function buildKitchenTicket(ticket: KitchenTicket, paperSize: EscPaperSiz
   items.forEach((item, i) => {
     const n = i + 1;
     b.setFontSize('double_height').bold();
-    if (cancel) b.twoColumns(`${n}. (HUỶ) ${shown(item.name)}`, `-${formatPlainNumber(Math.abs(Number(item.quantity) || 0))}`);
-    else b.twoColumns(`${n}. ${shown(item.name)}`, `x${formatPlainNumber(item.quantity)}`);
+    if (cancel) b.twoColumns(`${n}. (HUỶ) ${shown(item.name)}`, cancelledQuantity(item.quantity));
+    else b.twoColumns(`${n}. ${shown(item.name)}`, markedQuantity('x', item.quantity));
     normal(b);
     if (present(item.options)) b.line(`   Tùy chọn: ${item.options}`);
     if (present(item.note)) b.line(`   * Lưu ý: ${item.note}`);

@@ -36,6 +36,15 @@ export interface KitchenTicket {
   imageBase64?: string | null;
 }
 
+/** A payment method of a close beyond the four named ones (a voucher, a second wallet…). */
+export interface ShiftCloseMethodLine {
+  /** The method's name as the close holds it. */
+  name: string;
+  /** Null: the close's record holds no system figure for it. */
+  expected: number | null;
+  actual: number | null;
+}
+
 /** A shift or day close ticket; amounts in whole đồng, times already formatted (vi-VN). */
 export interface ShiftCloseTicket {
   shopName?: string | null;
@@ -57,13 +66,15 @@ export interface ShiftCloseTicket {
   actualTransfer?: number | null;
   expectedCard?: number | null;
   actualCard?: number | null;
-  /** Not printed; included in the totals. */
   expectedWallet?: number | null;
   actualWallet?: number | null;
-  expectedTotal: number;
+  /** Every other method line of the close, each printed on its own row so the rows add up. */
+  otherMethods?: ShiftCloseMethodLine[] | null;
+  /** Null: the close's record holds no system total (an old close); printed as none. */
+  expectedTotal: number | null;
   actualTotal: number;
-  /** Actual total less expected total. */
-  difference: number;
+  /** Actual total less expected total; null when it cannot be known (no system total). */
+  difference: number | null;
   completedCount?: number | null;
   cancelledCount?: number | null;
   returnCount?: number | null;

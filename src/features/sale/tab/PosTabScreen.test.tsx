@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { apiClient, type AuthState } from '@/features/auth';
+import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
 import type { ShopRecord } from '@/features/settings';
@@ -12,7 +12,6 @@ import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
-import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { reopenSoldOut, markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
@@ -37,9 +36,11 @@ beforeEach(() => {
   signInToSandbox(sb);
   apiClient.setShopIdHeader(2);
   clearPosCatalogCache();
-  client = createTestQueryClient();
+  // The app's own cache, so its retry policy is what these reads meet.
+  client = createAppQueryClient();
   getNodeUiBindings().reset();
   sb.faults.delayMs = 0;
+  sb.faults.fail5xxNext = 0;
   sb.state.requestLog.length = 0;
 });
 
@@ -151,7 +152,7 @@ describe('the grocery shop', () => {
     expect(toasts()).toContain('Không tìm thấy sản phẩm có mã barcode: 8930000000000');
   });
 
-  test('a server look-up without an answer in 5 s says the server could not be reached', async () => {
+  test('a server look-up without an answer is asked once and says so at 5 s', async () => {
     mount();
     await settle();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -167,10 +168,14 @@ describe('the grocery shop', () => {
     await settle(true);
     expect(toasts()).toContain('Không kết nối được máy chủ để tìm mã barcode: 8930000000017. Vui lòng thử lại.');
     expect(toasts().some((t) => t.startsWith('Không tìm thấy'))).toBe(false);
+    expect(countRequests(sb.state, 'products/detail-barcode')).toBe(1);
     sb.faults.delayMs = 0;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(60_000);
     });
+    // The query cache asked no second time behind the toast.
+    expect(countRequests(sb.state, 'products/detail-barcode')).toBe(1);
+    expect(toasts().filter((t) => t.includes('8930000000017'))).toHaveLength(1);
   });
 });
 

@@ -63,6 +63,18 @@ export function ActionError({ message }: { message?: string | null }) {
 
 const isOccupied = (r: TableRecord) => !!r.OrderId;
 
+/**
+ * The dialog's chosen table among its candidates. The board refreshes under an open dialog: a
+ * choice whose table has meanwhile left the candidates (another phone seated guests there) is
+ * dropped, so confirm is off again and nothing is sent to a table that no longer fits.
+ */
+function useTargetAmong(candidates: readonly TableRecord[]) {
+  const [target, setTarget] = useState<number | null>(null);
+  const kept = target !== null && candidates.some((r) => r.Id === target);
+  if (target !== null && !kept) setTarget(null);
+  return [kept ? target : null, setTarget] as const;
+}
+
 function DialogFrame({
   visible,
   title,
@@ -167,10 +179,10 @@ interface MoveDialogBase {
 }
 
 export function TransferModal({ visible, currentTable, allTables, onClose, onTransfer }: MoveDialogBase & { onTransfer: (from: number, to: number) => Promise<void> }) {
-  const [target, setTarget] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
+  const [target, setTarget] = useTargetAmong(candidates);
 
   const submit = async () => {
     if (target === null) {
@@ -224,11 +236,11 @@ export function MergeModal({
   onClose,
   onMerge,
 }: MoveDialogBase & { onMerge: (from: number, to: number, keepParty?: 'to' | 'from') => Promise<void> }) {
-  const [target, setTarget] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [conflict, setConflict] = useState<MergePartyConflict | null>(null);
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && isOccupied(r));
+  const [target, setTarget] = useTargetAmong(candidates);
   const targetRow = candidates.find((r) => r.Id === target);
 
   const submit = async (keepParty?: 'to' | 'from') => {
@@ -329,11 +341,11 @@ export function SplitModal({
   onClose,
   onSplit,
 }: MoveDialogBase & { orderDetail: TableOrderDetail | null; onSplit: (from: number, to: number, lines: TableSplitLine[]) => Promise<void> }) {
-  const [target, setTarget] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [picks, setPicks] = useState<Record<number, number>>({});
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
+  const [target, setTarget] = useTargetAmong(candidates);
   const lines = splitLines(picks);
 
   const submit = async () => {

@@ -12,7 +12,7 @@ import { getElapsed, hasOrder, timedCardView, type TableCardClock } from './tabl
 import type { TablePaymentRequest, TableRecord } from '../types';
 
 
-export interface TableCardProps {
+interface TableCardProps {
   table: TableRecord;
   onPress: () => void;
   selected?: boolean;
@@ -169,4 +169,3 @@ const styles = StyleSheet.create({
   chairBottomRight: { bottom: 2, right: '25%' },
 });
 
-export { getElapsed, hasOrder, timedCardView, type TableCardClock } from './tableCardView';

@@ -5,12 +5,19 @@ import type { TimeBoardEntry } from '../timeBilling/types';
 import type { TableOrderDetail, TablePaymentRequest, TableRecord } from '../types';
 import { KitchenNotice, useKitchenNotice } from './KitchenNotice';
 import { MergeModal, SplitModal, TransferModal } from './MoveDialogs';
-import { getElapsed, TableCard } from './TableCard';
+import * as tableCardModule from './TableCard';
+import { TableCard } from './TableCard';
+import { getElapsed } from './tableCardView';
 import { TableDetailModal, type TableDetailModalProps } from './TableDetailModal';
 
 const T = (Id: number, over: Partial<TableRecord> = {}): TableRecord => ({ Id, Name: `Bàn ${Id}`, ...over });
 
 describe('TableCard', () => {
+  test('is the only public name of its module; the card rules live beside it', () => {
+    expect(Object.keys(tableCardModule)).toEqual(['TableCard']);
+    expect(typeof getElapsed).toBe('function');
+  });
+
   test.each<[string, TableRecord, string[]]>([
     ['an order without a total', T(1, { OrderId: 5 }), ['Đang phục vụ', 'Chạm để mở bàn']],
     ['an order id not yet known', T(1, { OrderId: -1, Total: 45000 }), ['Đang phục vụ', '45.000 đ']],
@@ -189,6 +196,35 @@ describe('move dialogs', () => {
     render(<SplitModal visible currentTable={busyTables[0]} orderDetail={null} allTables={busyTables} onClose={() => undefined} onSplit={jest.fn()} />);
     expect(screen.getByText('Không có bàn trống nào để tách sang.')).toBeTruthy();
     expect(screen.getByLabelText('Xác nhận tách')).toBeDisabled();
+  });
+
+  test.each([
+    ['transfer', 'Xác nhận chuyển'],
+    ['split', 'Xác nhận tách'],
+  ])('%s: a kept target that another phone has since seated is dropped, and confirm sends nothing', async (kind, confirm) => {
+    const order = { ...DETAIL, Items: [{ ...DETAIL.Items[0], Id: 4, ProductName: 'Trà', Quantity: 1 }] };
+    const onMove = jest.fn(async () => undefined);
+    const dialog = (all: TableRecord[]) =>
+      kind === 'transfer' ? (
+        <TransferModal visible currentTable={all[0]} allTables={all} onClose={() => undefined} onTransfer={onMove} />
+      ) : (
+        <SplitModal visible currentTable={all[0]} orderDetail={order} allTables={all} onClose={() => undefined} onSplit={onMove} />
+      );
+    const view = render(dialog(tables));
+    if (kind === 'split') fireEvent.press(screen.getByText('Trà'));
+    fireEvent.press(screen.getByText('Bàn 4'));
+    expect(screen.getByLabelText(confirm)).not.toBeDisabled();
+    // The board refreshes: table 4 now has guests, and no empty table is left.
+    const seated = tables.map((r) => (r.Id === 4 ? { ...r, OrderId: 40 } : r));
+    view.rerender(dialog(seated));
+    expect(screen.queryByText('Bàn 4')).toBeNull();
+    expect(screen.getByLabelText(confirm)).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByLabelText(confirm)));
+    expect(onMove).not.toHaveBeenCalled();
+    // The table frees again: the old choice does not come back by itself.
+    view.rerender(dialog(tables));
+    expect(screen.getByText('Bàn 4')).toBeTruthy();
+    expect(screen.getByLabelText(confirm)).toBeDisabled();
   });
 
   test('a failed transfer keeps the dialog with the server message; another choice clears it', async () => {

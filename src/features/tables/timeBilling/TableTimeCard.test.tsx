@@ -3,7 +3,10 @@ import { Slot } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { getNodeAppState } from '@/platform/testing';
+import { printReceipt } from '@/features/printing';
+import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { getNodeAppState, getNodeDocumentBindings } from '@/platform/testing';
+import { openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { openTimeSession } from '../../../../tools/sandbox-server/modules/timeBilling';
 import { countRequests, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { TestProviders } from '../../../../test/providers';
@@ -11,7 +14,9 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { settleNetwork } from '../testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms';
 import { TableTimeCard } from './TableTimeCard';
-import { TimeInOutSection } from './TimeInOutSection';
+import { tablesKeys, timeBoardKey, timeInvoiceKey } from '../tablesKeys';
+import { invoiceBehindBoard } from './timeBillingRules';
+import { mergedSession, TimeInOutSection } from './TimeInOutSection';
 import type { TimeBoard, TimeBoardEntry, TimeSession } from './types';
 
 let sb: SandboxHandle;
@@ -119,6 +124,48 @@ describe('the time card in the cart', () => {
   });
 });
 
+describe('two phones on one sandbox', () => {
+  test("a provisional bill printed on another phone turns this card to paused within one board refresh", async () => {
+    const s = openTimeSession(sb.state, VIP1, { minutesAgo: 20 });
+    const order = openOrderOf(sb.state, VIP1) ?? openTableOrder(sb.state, VIP1, [{ productId: 1, name: 'Cà phê sữa', price: 25_000, quantity: 2 }]);
+    // This phone: the cart of the room, its card live, its invoice read.
+    mount(1, VIP1);
+    await settle();
+    expect(screen.getByText('Đang chạy')).toBeTruthy();
+    expect(screen.queryByText('▶ Tiếp tục tính giờ')).toBeNull();
+    const invoices = () => countRequests(sb.state, `time-billing/sessions/${s.SessionId}/invoice`, 'GET');
+    expect(invoices()).toBeGreaterThan(0);
+
+    // The other phone, with a cache of its own, prints the room's provisional bill.
+    const other = createTestQueryClient();
+    getNodeDocumentBindings().reset();
+    // It prints through the system print dialog: no printer address of any network is tried.
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' },
+      1,
+    );
+    const printed = printReceipt(
+      { orderId: order.Id, orderName: order.Name, createdAt: '10:00', tableName: 'Phòng VIP 1', items: [], subTotal: 50_000, total: 50_000 },
+      { shopId: 1, documentType: 'provisional', templateId: 0, printOptions: {} },
+    );
+    await advance(0);
+    await expect(printed).resolves.toMatchObject({ success: true, method: 'system_print' });
+    other.clear();
+    expect(s).toMatchObject({ Status: 'paused', PauseReason: 'temp_bill' });
+
+    // One board refresh later this phone's card shows the pause and offers to resume.
+    await advance(8_100);
+    expect(screen.getByText('Tạm dừng')).toBeTruthy();
+    expect(screen.queryByText('Đang chạy')).toBeNull();
+    expect(screen.getByText('▶ Tiếp tục tính giờ')).toBeTruthy();
+    expect(screen.getByText(/^Đã dừng giờ lúc \d\d:\d\d \(in tạm tính\)$/)).toBeTruthy();
+    // Paused: the invoice, read again once, is not polled any more.
+    const read = invoices();
+    await advance(31_000);
+    expect(invoices()).toBe(read);
+  });
+});
+
 describe('the section by the state of the session', () => {
   const board: TimeBoard = { serverNow: '2026-12-06T16:00', fetchedAt: 0, tables: [], can: { pause: true, editStart: true, editEnd: true, discount: true, editPrice: true } };
   const table = (time: TimeSession): TimeBoardEntry => ({ tableId: 1, name: 'Phòng VIP 1', time, planSlots: { slots: [{ slot: 'day', name: 'Ban ngày', price: 1, listPrice: 1 }] } });
@@ -140,4 +187,32 @@ describe('the section by the state of the session', () => {
     expect(screen.queryByText('▶ Tiếp tục tính giờ') !== null).toBe(time.pauseReason === 'temp_bill');
     expect(screen.getByText('Lịch sử ›')).toBeTruthy();
   });
+});
+
+describe('an invoice read before the board changed', () => {
+  const running: TimeSession = { sessionId: 1, version: 3, status: 'running', openedAt: '2026-12-06T15:00', endAt: null, frozen: false, minutes: 60 };
+  const entry = (time: TimeSession): TimeBoardEntry => ({ tableId: 1, name: 'Phòng VIP 1', time });
+  const invoiceOf = (time: TimeSession) => ({ time, status: time.status, endAt: time.endAt ?? null, timeTotal: 120_000, timeLines: [], history: [] });
+
+  test.each<[string, TimeSession, TimeSession, boolean, string | undefined]>([
+    ['the same session', running, running, false, 'running'],
+    ['paused elsewhere by a provisional bill', { ...running, version: 4, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T16:00' }, running, true, 'paused'],
+    ['its end sealed elsewhere', { ...running, version: 4, endAt: '2026-12-06T16:00' }, running, true, 'running'],
+    ['held for a payment elsewhere', { ...running, frozen: true }, running, true, 'running'],
+    ['an invoice newer than the board (this phone just changed it)', running, { ...running, version: 4, status: 'paused' }, false, 'paused'],
+    ['a sealed end written with seconds and "Z"', { ...running, endAt: '2026-12-06T16:00' }, { ...running, endAt: '2026-12-06T16:00:00Z' }, false, 'running'],
+  ])('%s', (_name, board, read, behind, status) => {
+    const invoice = invoiceOf(read);
+    expect(invoiceBehindBoard(invoice, board)).toBe(behind);
+    const merged = mergedSession(entry(board), invoice);
+    expect(merged?.record.status).toBe(status);
+    // Where the invoice is behind, the board's state stands: its end and its hold.
+    if (behind) expect([merged?.record.endAt, !!merged?.record.frozen]).toEqual([board.endAt ?? null, !!board.frozen]);
+  });
+});
+
+test('the time board and invoice keys by their own names, under the one "time-billing" prefix', () => {
+  expect(timeBoardKey(3)).toEqual(['time-billing', 'board', 3]);
+  expect(timeInvoiceKey(7, 3)).toEqual(['time-billing', 'invoice', 7, 3]);
+  expect([timeBoardKey(3), timeInvoiceKey(7, 3)].every((key) => key[0] === tablesKeys.timeBilling[0])).toBe(true);
 });

@@ -2,14 +2,14 @@
 // a link with the time charge to the table's time-billing screen, where the time is settled.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { Spacing, Typography } from '@/ui';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { tablesKeys } from '../tablesKeys';
-import { bookedLeft, isLiveSession } from './timeBillingRules';
+import { bookedLeft, invoiceBehindBoard, isLiveSession } from './timeBillingRules';
 import { TimeInOutSection } from './TimeInOutSection';
 
 export function TableTimeCard({ shopId, tableId }: { shopId: number; tableId: number }) {
@@ -19,8 +19,17 @@ export function TableTimeCard({ shopId, tableId }: { shopId: number; tableId: nu
   const table = board?.tables.find((x) => x.tableId === tableId);
   const session = table?.time ?? null;
   const live = isLiveSession(session);
-  const invoice = useTimeInvoice(session?.sessionId ?? 0, shopId, live).data;
+  const invoiceQuery = useTimeInvoice(session?.sessionId ?? 0, shopId, live);
+  const invoice = invoiceQuery.data;
   const now = useTick(live);
+  // The invoice is polled only while the session runs: when the board shows it changed elsewhere
+  // (a provisional bill paused it, its end was sealed, a payment holds it), it is read again.
+  const behind = !!invoice && !!session && invoiceBehindBoard(invoice, session);
+  const boardState = session ? `${session.sessionId}|${session.version}|${session.status}|${session.endAt ?? ''}|${session.frozen ? 1 : 0}` : '';
+  const { refetch } = invoiceQuery;
+  useEffect(() => {
+    if (behind) void refetch();
+  }, [behind, boardState, refetch]);
   const onChanged = useCallback(() => client.invalidateQueries({ queryKey: tablesKeys.timeBilling }), [client]);
   if (!board || !table || !session) return null;
   const left = bookedLeft(session, board.serverNow, board.fetchedAt, now);

@@ -15,6 +15,7 @@ import {
   durationText,
   formatWallDate,
   formatWallTime,
+  invoiceBehindBoard,
   isTempBillPause,
   longDurationText,
   longOpenOf,
@@ -50,11 +51,16 @@ const CHIP: Record<Exclude<RoomState, 'empty' | 'booked'>, { label: string; colo
   closed: { label: 'Đã thanh toán', color: '#475569', bg: '#f1f5f9' },
 };
 
-/** The session as the section shows it: the invoice's figures where it has them, else the board's. */
+/**
+ * The session as the section shows it: the invoice's figures where it has them, else the board's.
+ * An invoice older than the board's session (another phone paused, sealed or held it since) is
+ * not let win: until it is read again, the board's record stands for the session's state.
+ */
 export function mergedSession(table: TimeBoardEntry, invoice: TimeInvoice | null | undefined) {
-  const session = invoice?.time ?? table.time ?? null;
+  const behind = !!invoice && !!table.time && invoiceBehindBoard(invoice, table.time);
+  const session = (behind ? table.time : invoice?.time) ?? table.time ?? null;
   if (!session) return null;
-  const inv = invoice ?? undefined;
+  const inv = behind ? undefined : (invoice ?? undefined);
   const record: TimeSession = {
     ...session,
     status: first(inv?.status, session.status),

@@ -4,7 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { useAppStateValue } from '../useAppStateValue';
-import { tablesKeys } from '../tablesKeys';
+import { timeBoardKey, timeInvoiceKey } from '../tablesKeys';
 import { timeBillingService } from './timeBillingService';
 
 export const TIME_BOARD_POLL_MS = 8000;
@@ -15,7 +15,7 @@ export function useTimeBoard(shopId: number, enabled: boolean) {
   const on = enabled && shopId > 0;
   const foreground = useAppStateValue() === 'active';
   return useQuery({
-    queryKey: tablesKeys.timeBoard(shopId),
+    queryKey: timeBoardKey(shopId),
     queryFn: () => timeBillingService.board(shopId),
     enabled: on,
     refetchInterval: on && foreground ? TIME_BOARD_POLL_MS : false,
@@ -27,7 +27,7 @@ export function useTimeInvoice(sessionId: number, shopId: number, live: boolean)
   const on = sessionId > 0 && shopId > 0;
   const foreground = useAppStateValue() === 'active';
   return useQuery({
-    queryKey: tablesKeys.timeInvoice(sessionId, shopId),
+    queryKey: timeInvoiceKey(sessionId, shopId),
     queryFn: () => timeBillingService.invoice(sessionId, shopId),
     enabled: on,
     refetchInterval: on && live && foreground ? TIME_INVOICE_POLL_MS : false,

@@ -183,6 +183,28 @@ export function roomState(entry: TimeBoardEntry | null | undefined, left: number
   return left !== null && left !== undefined && left < 0 ? 'late' : 'running';
 }
 
+const wallKey = (text: string | null | undefined) => (text ?? '').replace(/Z$/, '').slice(0, 16);
+
+/**
+ * Whether an invoice no longer tells the session the board shows: another version, status, sealed
+ * end or payment hold (each compared where both sides give it). Such an invoice is read again and,
+ * until then, not shown as the session's state. An invoice of a later version than the board's
+ * (read just after this phone's own change) is not behind.
+ */
+export function invoiceBehindBoard(invoice: TimeInvoice, boardTime: TimeSession): boolean {
+  const own = invoice.time ?? null;
+  const version = own?.version;
+  if (typeof version === 'number' && typeof boardTime.version === 'number') {
+    if (version > boardTime.version) return false;
+    if (version < boardTime.version) return true;
+  }
+  const status = invoice.status ?? own?.status;
+  if (status !== undefined && boardTime.status !== undefined && status !== boardTime.status) return true;
+  const end = invoice.endAt !== undefined ? invoice.endAt : own?.endAt;
+  if (end !== undefined && boardTime.endAt !== undefined && wallKey(end) !== wallKey(boardTime.endAt)) return true;
+  return own !== null && !!own.frozen !== !!boardTime.frozen;
+}
+
 export function isTempBillPause(session: TimeSession | null | undefined): boolean {
   return !!session && session.status === 'paused' && (session.pauseReason ?? '').trim().toLowerCase() === TEMP_BILL_PAUSE;
 }

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig, type ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeDocumentBindings } from '@/platform/testing';
+import { printReceipt } from '@/features/printing';
+import { openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
 import { countRequests, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -108,6 +110,37 @@ describe('a running room', () => {
     await waitFor(() => expect(posts('pause') - before).toBe(1));
     expect(await screen.findByRole('button', { name: 'Tiếp tục' })).toBeTruthy();
     expect((await screen.findAllByText('Tạm dừng')).length).toBeGreaterThan(0);
+  });
+
+  test("a provisional bill printed on another phone shows here as paused within one board refresh", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const s = openTimeSession(sb.state, VIP1, { minutesAgo: 25 });
+    const order = openOrderOf(sb.state, VIP1) ?? openTableOrder(sb.state, VIP1, [{ productId: 1, name: 'Cà phê sữa', price: 25_000, quantity: 1 }]);
+    mount(`/time-billing?tableId=${VIP1}`);
+    await settle(true);
+    expect(screen.getByRole('button', { name: 'Dừng' })).toBeTruthy();
+    const invoices = () => countRequests(sb.state, `time-billing/sessions/${s.SessionId}/invoice`, 'GET');
+    const read = invoices();
+    // The other phone, with its own cache, prints the room's provisional bill: the server pauses the room.
+    const printed = printReceipt(
+      { orderId: order.Id, orderName: order.Name, createdAt: '10:00', tableName: 'Phòng VIP 1', items: [], subTotal: 25_000, total: 25_000 },
+      { shopId: 1, documentType: 'provisional', templateId: 0, printOptions: {} },
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    await expect(printed).resolves.toMatchObject({ success: true });
+    expect(s).toMatchObject({ Status: 'paused', PauseReason: 'temp_bill' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(8_100);
+    });
+    await settle(true);
+    expect(screen.getByText(/^Đã dừng giờ lúc \d\d:\d\d \(in tạm tính\)$/)).toBeTruthy();
+    expect(screen.getByText('▶ Tiếp tục tính giờ')).toBeTruthy();
+    // A provisional-bill pause offers neither "Dừng" nor "Tiếp tục" here; the invoice was read again.
+    expect(screen.queryByRole('button', { name: 'Dừng' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tiếp tục' })).toBeNull();
+    expect(invoices()).toBeGreaterThan(read);
   });
 
   test('the pay view holds the session, renews the hold every 240 s, and releases it when left unpaid', async () => {

@@ -150,15 +150,20 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     }
   };
 
-  // The invoice follows the session's version and counted minutes on the board, not every poll.
+  // The invoice follows the session on the board, not every poll: its version and counted minutes,
+  // and its status, sealed end and payment hold, which another phone may change (a provisional
+  // bill pauses the session) without this screen's invoice knowing.
   const version = session?.version;
   const minutes = session?.minutes;
+  const status = session?.status;
+  const sealedEnd = session?.endAt ?? null;
+  const onHold = !!session?.frozen;
   const reloadInvoice = useEffectEvent(() => void loadInvoice());
   useEffect(() => {
     // The load sets state only once the server answered.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (sessionId > 0) reloadInvoice();
-  }, [sessionId, shopId, version, minutes]);
+  }, [sessionId, shopId, version, minutes, status, sealedEnd, onHold]);
 
   const run = useCallback(
     async (action: () => Promise<unknown>, followUp?: () => void) => {

@@ -16,7 +16,7 @@ import {
   type ProductSaleUnit,
   type SaleUnitLike,
 } from './saleUnits';
-import { MULTI_UNIT_OFF, multiUnitConfig } from '@/lib';
+import { MULTI_UNIT_OFF, multiUnitConfig } from './multiUnit';
 
 // Cans, sold by the pack of 6 and the case of 24, with a crate that is received but not sold.
 const CASE = { Id: 11, UnitId: 3, Name: 'thùng', Rate: 24, Price: 230000, Barcode: '8931234500017' };

@@ -1,7 +1,29 @@
 // Sale units: a product is stocked and priced in its base unit and may be sold or received in
-// larger units (a pack of 6, a case of 24), each with its own rate, price and barcode.
-import { fmtQty, type MultiUnitSettings } from '@/lib';
-import type { IdName, SaleUnitRow } from './types';
+// larger units (a pack of 6, a case of 24), each with its own rate, price and barcode. Pure rules:
+// the cart's arithmetic, the catalog and the stock screens all read units through these.
+import type { MultiUnitSettings } from './multiUnit';
+import { fmtQty } from './quantity';
+
+/** A product's base unit as the server nests it. */
+interface UnitRef {
+  Id: number;
+  Name?: string | null;
+}
+
+/** One sale unit row of a product's `Units`, as the server sends it. */
+export interface SaleUnitRow {
+  Id?: number | null;
+  UnitId?: number | null;
+  Name?: string | null;
+  /** How many base units one such unit holds. */
+  Rate?: number | null;
+  Price?: number | null;
+  Barcode?: string | null;
+  AllowSale?: boolean | null;
+  AllowImport?: boolean | null;
+  IsPriceCustom?: boolean | null;
+  [field: string]: unknown;
+}
 
 /** One sale unit of a product after normalisation. */
 export interface ProductSaleUnit {
@@ -27,7 +49,7 @@ export type SaleUnitLike = SaleUnitRow | ProductSaleUnit;
 /** What the unit rules read of a product. */
 export interface UnitProduct {
   Id?: number | null;
-  Unit?: IdName | string | null;
+  Unit?: UnitRef | string | null;
   Units?: readonly SaleUnitLike[] | null;
   [field: string]: unknown;
 }
@@ -222,7 +244,7 @@ export function orderItemSaleUnit(orderLine: UnitOrderLine | null | undefined, p
 }
 
 /** The unit object sent to the server for a line. */
-export function lineUnitPayload(line: UnitCartLine | null | undefined): IdName | string | null | undefined {
+export function lineUnitPayload(line: UnitCartLine | null | undefined): UnitRef | string | null | undefined {
   const unit = line?.SaleUnit;
   if (unit) return { Id: Number(unit.UnitId), Name: unit.Name ?? '' };
   return line?.Product?.Unit;

@@ -1,0 +1,54 @@
+// The smoke runner against a folder of small benchmarks: it finds each one by listing the folder,
+// runs it with --smoke, and reports the one that fails, the one that ignores --smoke and runs on,
+// and the one past its limit, each as a failure with its reason.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { benchFiles, runAll, smokeLimitMs } from './benchSmoke';
+
+let dir: string;
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'bench-smoke-'));
+  const put = (name: string, source: string) => writeFileSync(path.join(dir, name), source);
+  put('fine.ts', "if (!process.argv.includes('--smoke')) throw new Error('no smoke flag');\nconsole.log('figures 1 µs');\n");
+  put('broken.ts', "throw new Error('the bench no longer starts');\n");
+  put('slow.ts', '// A bench that declares its own limit.\n// smoke-limit-seconds: 1\nsetTimeout(() => undefined, 60_000);\n');
+  put('fine.test.ts', "throw new Error('a test is not a bench');\n");
+  put('notes.md', 'not a bench\n');
+});
+
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+test('every .ts of the folder is a benchmark, tests and other files are not', () => {
+  expect(benchFiles(dir).map((f) => path.basename(f))).toEqual(['broken.ts', 'fine.ts', 'slow.ts']);
+});
+
+test.each([
+  ['no line', '// a bench\nconsole.log(1);\n', 120_000],
+  ['its own limit', '// a bench\n// smoke-limit-seconds: 300\n', 300_000],
+  ['a limit that is not a number', '// smoke-limit-seconds: soon\n', 120_000],
+])('the time limit with %s', (_case, source, ms) => {
+  expect(smokeLimitMs(source)).toBe(ms);
+});
+
+test('each benchmark runs once with --smoke; a failure and an overrun are reported with their reasons', async () => {
+  const lines: string[] = [];
+  const results = await runAll(dir, (line) => lines.push(line));
+  const byName = Object.fromEntries(results.map((r) => [path.basename(r.file), r]));
+  expect(byName['fine.ts']).toMatchObject({ ok: true });
+  expect(byName['fine.ts'].output).toContain('figures 1 µs');
+  expect(byName['broken.ts']).toMatchObject({ ok: false, reason: 'exit code 1' });
+  expect(byName['broken.ts'].output).toContain('the bench no longer starts');
+  expect(byName['slow.ts']).toMatchObject({ ok: false, reason: 'over its limit of 1 s' });
+  expect(byName['slow.ts'].ms).toBeLessThan(10_000);
+  expect(lines.filter((l) => l.startsWith('FAIL')).length).toBe(2);
+}, 60_000);
+
+test("npm test runs the smoke runner over the project's benchmarks", () => {
+  const scripts = (require('../../package.json') as { scripts: Record<string, string> }).scripts;
+  expect(scripts.test).toContain('npm run bench:smoke');
+  expect(scripts['bench:smoke']).toBe('tsx tools/benchSmoke/benchSmoke.ts');
+  const names = benchFiles(path.resolve(__dirname, '../../bench')).map((f) => path.basename(f));
+  expect(names).toEqual(expect.arrayContaining(['cart.ts', 'catalog.ts', 'search.ts', 'tables.ts', 'tickets.ts']));
+});
