@@ -38,3 +38,11 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export {
+  PERCENT_RULES,
+  MONEY_RULES,
+  maxSafeFactor,
+  numberFieldText,
+  type NumberFieldValue,
+  type NumberRules,
+} from './typedNumberText';
