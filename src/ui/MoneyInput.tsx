@@ -21,10 +21,11 @@ const PENDING_CARET_MS = 50;
 export interface MoneyInputProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'> {
   /** The amount shown (rounded to whole đồng), null for an empty field, "invalid" while the text reads as none. */
-  value: NumberFieldValue | undefined;
+  value?: NumberFieldValue;
   /**
    * Called after an edit with what the text reads as (the amount, null for an empty field,
-   * "invalid" for a text that is no amount), only when that differs from `value`.
+   * "invalid" for a text that is no amount), only when that differs from `value`; after every
+   * edit when the form keeps the `text`.
    */
   onChangeValue: (value: NumberFieldValue, text: string) => void;
   /** The text, for a form that keeps what was typed: the first text, and it replaces the shown text whenever it changes. */
@@ -153,9 +154,9 @@ export function MoneyInput({
       latest.current = next;
       setText(next);
       const read = fieldValueOf(readNumberText(next, rules));
-      if (read !== currentRef.current) onChangeValue(read, next);
+      if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
     },
-    [onChangeValue, rules],
+    [onChangeValue, rules, givenText],
   );
 
   const handleSelectionChange = useCallback(

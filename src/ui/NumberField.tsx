@@ -12,7 +12,7 @@ export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChan
    * The form's number (null for none, "invalid" while the text reads as none). The text is
    * replaced only when the form sets a number that the text does not read as.
    */
-  value: NumberFieldValue | undefined;
+  value?: NumberFieldValue;
   /**
    * The text, for a form that keeps what was typed (a tab that is shown again): given, it is the
    * first text and replaces the shown text whenever it changes.

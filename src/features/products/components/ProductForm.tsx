@@ -12,14 +12,14 @@ import {
   Colors,
   KeyboardAwareForm,
   MoneyInput,
-  parseMoneyText,
+  NumberField,
   SearchableDropdownPicker,
   Spacing,
   Typography,
   type KeyboardAwareFormHandle,
 } from '@/ui';
 import { useCreateProductGroup, useCreateUnit } from '../productQueries';
-import { validateProductForm, type ProductFormInput } from '../productUtils';
+import { STOCK_RULES, validateProductForm, type ProductFormInput } from '../productUtils';
 import type { IdName, ProductGroupRecord, ProductRecord, UnitRecord } from '../types';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
 import { NewGroupItemKindRow, shopShowsItemKind } from './NewGroupItemKindRow';
@@ -124,19 +124,10 @@ export function ProductForm({
     });
   };
 
-  /** A typed text the field keeps as it is; its error shows at once when it cannot be stored as typed. */
+  /** A typed text the field keeps as it is (the field shows its own error while it reads as no number). */
   const typed = (key: 'Price' | 'PriceNet' | 'MinInStock' | 'MaxInStock', text: string, set: (v: string) => void) => {
     set(text);
-    const probe: ProductFormInput = { Price: '0', [key]: text };
-    if (key === 'PriceNet') probe.PriceInput = text;
-    const found = (validateProductForm(probe) as FieldErrors)[key];
-    setErrors((prev) => {
-      if (prev[key] === found) return prev;
-      const next = { ...prev };
-      if (found) next[key] = found;
-      else delete next[key];
-      return next;
-    });
+    clearError(key);
   };
 
   const buildInput = (): ProductFormInput => {
@@ -275,12 +266,10 @@ export function ProductForm({
             </Text>
             <MoneyInput
               ref={priceRef}
-              value={parseMoneyText(price)}
-              onChangeValue={(v) => {
-                setPrice(v === null ? '' : String(v));
-                clearError('Price');
-              }}
-              onUnreadable={(text) => typed('Price', text, setPrice)}
+              text={price}
+              onChangeValue={(_v, text) => typed('Price', text, setPrice)}
+              error={errors.Price}
+              errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -289,18 +278,15 @@ export function ProductForm({
               style={[styles.input, errors.Price && styles.inputError]}
               testID="product-price-input"
             />
-            {errors.Price ? <Text style={styles.errorText}>{errors.Price}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Giá vốn / nhập (đ)')}</Text>
             <MoneyInput
               ref={costRef}
-              value={parseMoneyText(cost)}
-              onChangeValue={(v) => {
-                setCost(v === null ? '' : String(v));
-                clearError('PriceNet');
-              }}
-              onUnreadable={(text) => typed('PriceNet', text, setCost)}
+              text={cost}
+              onChangeValue={(_v, text) => typed('PriceNet', text, setCost)}
+              error={errors.PriceNet}
+              errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -309,7 +295,6 @@ export function ProductForm({
               style={[styles.input, errors.PriceNet && styles.inputError]}
               testID="product-cost-input"
             />
-            {errors.PriceNet ? <Text style={styles.errorText}>{errors.PriceNet}</Text> : null}
           </View>
         </View>
 
@@ -353,35 +338,39 @@ export function ProductForm({
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối thiểu')}</Text>
-            <FormTextInput
+            <NumberField
               ref={minRef}
-              value={minStock}
-              onChangeText={(text) => typed('MinInStock', text, setMinStock)}
-              keyboardType="numeric"
+              rules={STOCK_RULES}
+              text={minStock}
+              onChangeValue={(_v, text) => typed('MinInStock', text, setMinStock)}
+              error={errors.MinInStock}
+              errorStyle={styles.errorText}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              style={[styles.input, errors.MinInStock ? styles.inputError : null]}
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => maxRef.current?.focus()}
               onFocus={() => reveal(minRef.current)}
-              faulty={!!errors.MinInStock}
               testID="product-min-input"
             />
-            {errors.MinInStock ? <Text style={styles.errorText}>{errors.MinInStock}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối đa')}</Text>
-            <FormTextInput
+            <NumberField
               ref={maxRef}
-              value={maxStock}
-              onChangeText={(text) => typed('MaxInStock', text, setMaxStock)}
-              keyboardType="numeric"
+              rules={STOCK_RULES}
+              text={maxStock}
+              onChangeValue={(_v, text) => typed('MaxInStock', text, setMaxStock)}
+              error={errors.MaxInStock}
+              errorStyle={styles.errorText}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              style={[styles.input, errors.MaxInStock ? styles.inputError : null]}
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => noteRef.current?.focus()}
               onFocus={() => reveal(maxRef.current)}
-              faulty={!!errors.MaxInStock}
               testID="product-max-input"
             />
-            {errors.MaxInStock ? <Text style={styles.errorText}>{errors.MaxInStock}</Text> : null}
           </View>
         </View>
 
