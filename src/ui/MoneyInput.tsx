@@ -50,6 +50,11 @@ function isGrouped(text: string): boolean {
   return /^(0|[1-9][0-9]*)$/.test(digits) && groupDigits(digits) === text;
 }
 
+/** A text the form sets: plain digits are shown grouped, as the field writes them; else as given. */
+function shownText(given: string): string {
+  return /^[0-9]+$/.test(given) && given.replace(/^0+(?=[0-9])/, '').length <= MONEY_MAX_DIGITS ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
+}
+
 function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
   if (value === 'invalid') return value;
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
@@ -77,7 +82,7 @@ export function MoneyInput({
 }: MoneyInputProps) {
   const current = currentAmount(value);
   const rules: NumberRules = useMemo(() => (max === undefined ? MONEY_RULES : { ...MONEY_RULES, max }), [max]);
-  const [text, setText] = useState(() => givenText ?? formatMoneyInput(typeof current === 'number' ? current : null));
+  const [text, setText] = useState(() => (givenText !== undefined ? shownText(givenText) : formatMoneyInput(typeof current === 'number' ? current : null)));
   const [imposed, setImposed] = useState<TextSelection | undefined>(undefined);
   const latest = useRef(text);
   const lastSelection = useRef<TextSelection | undefined>(undefined);
@@ -107,8 +112,9 @@ export function MoneyInput({
 
   useEffect(() => {
     if (givenText === undefined || givenText === latest.current) return;
-    latest.current = givenText;
-    setText(givenText);
+    const shown = shownText(givenText);
+    latest.current = shown;
+    setText(shown);
     setImposed(undefined);
     lastSelection.current = undefined;
     pendingCaret.current = null;
