@@ -13,7 +13,7 @@ import {
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
 import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, MONEY_MAX_DIGITS, reformatMoneyInput, type TextSelection } from './moneyText';
-import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules } from './typedNumberText';
+import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
@@ -34,6 +34,8 @@ export interface MoneyInputProps
   max?: number;
   /** The form's own message for the field, shown while the text reads as an amount. */
   error?: string | null;
+  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
+  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
   containerStyle?: StyleProp<ViewStyle>;
   errorStyle?: StyleProp<TextStyle>;
   onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
@@ -72,6 +74,7 @@ export function MoneyInput({
   onChangeValue,
   max,
   error,
+  describeFault,
   containerStyle,
   errorStyle,
   style,
@@ -191,7 +194,7 @@ export function MoneyInput({
     ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) }
     : undefined;
   const read = readNumberText(text, rules);
-  const message = read.kind === 'fault' ? numberFaultText(read.fault, rules) : (error ?? null);
+  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
   const { box, input } = splitFieldStyle(style);
 
   return (

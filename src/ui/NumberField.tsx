@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 import { FieldError } from './FieldError';
 import { splitFieldStyle } from './fieldLayout';
-import { fieldValueOf, numberFaultText, numberFieldText, readNumberText, type NumberFieldValue, type NumberRules } from './typedNumberText';
+import { fieldValueOf, numberFaultText, numberFieldText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
 export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'> {
   /**
@@ -23,6 +23,8 @@ export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChan
   rules: NumberRules;
   /** The form's own message for the field (a rule across fields), shown while the text reads. */
   error?: string | null;
+  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
+  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
   containerStyle?: StyleProp<ViewStyle>;
   errorStyle?: StyleProp<TextStyle>;
   keyboardType?: KeyboardTypeOptions;
@@ -34,7 +36,7 @@ function keyboardOf(rules: NumberRules): KeyboardTypeOptions {
   return rules.decimals > 0 && !rules.money ? 'decimal-pad' : 'number-pad';
 }
 
-export function NumberField({ value, text: givenText, onChangeValue, rules, error, containerStyle, errorStyle, style, keyboardType, ref, ...rest }: NumberFieldProps) {
+export function NumberField({ value, text: givenText, onChangeValue, rules, error, describeFault, containerStyle, errorStyle, style, keyboardType, ref, ...rest }: NumberFieldProps) {
   const [text, setText] = useState(() => givenText ?? (typeof value === 'number' ? numberFieldText(value, rules) : ''));
   const latest = useRef(text);
   const rulesRef = useRef(rules);
@@ -68,7 +70,7 @@ export function NumberField({ value, text: givenText, onChangeValue, rules, erro
   });
 
   const read = readNumberText(text, rules);
-  const message = read.kind === 'fault' ? numberFaultText(read.fault, rules) : (error ?? null);
+  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
   const { box, input } = splitFieldStyle(style);
 
   return (

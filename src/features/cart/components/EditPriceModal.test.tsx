@@ -127,7 +127,7 @@ describe('price levels', () => {
 
 describe('price and discount', () => {
   test.each([
-    ['a percent of 150 applies 100 %', 'percent', '150', [5000, 0, 100], '0 đ'],
+    ['a percent with a decimal point', 'percent', '12.5', [5000, 0, 12.5], '8.750 đ'],
     ['an amount above the line applies the line', 'amount', '99000', [5000, 10000, 0], '0 đ'],
     ['a percent', 'percent', '10', [5000, 0, 10], '9.000 đ'],
   ] as const)('%s', async (_name, mode, typed, expected, preview) => {
@@ -140,6 +140,16 @@ describe('price and discount', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
+  test('a percent of 150 is refused with its error: nothing is applied', () => {
+    const { onApply, onClose } = open(lineOf());
+    fireEvent.changeText(discountField(), '150');
+    press('Áp dụng');
+    expect(discountField().props.value).toBe('150');
+    expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   test('an emptied price applies 0; the summary shows the quantity and unit', () => {
     const { onApply } = open(lineOf({ Quantity: 1.5 }));
     expect(screen.getByText('x 1,5 Chai')).toBeTruthy();
@@ -148,9 +158,9 @@ describe('price and discount', () => {
     expect(onApply).toHaveBeenCalledWith(0, 0, 0);
   });
 
-  test('a discount of 7.5 % opens as 8; switching modes leaves "0"', () => {
+  test('a discount of 7.5 % opens as it is; switching modes leaves "0"', () => {
     open(lineOf({ DiscountPercent: 7.5 }));
-    expect(discountField().props.value).toBe('8');
+    expect(discountField().props.value).toBe('7,5');
     press('VNĐ');
     press('%');
     expect(discountField().props.value).toBe('0');

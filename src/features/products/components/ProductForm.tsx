@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
-import { searchByName } from '@/lib';
+import { readTypedMoney, searchByName } from '@/lib';
 import { ActiveShopContext } from '@/features/settings';
 import {
   BorderRadius,
@@ -39,6 +39,12 @@ type PickEntry = { Id: number; Name: string };
 
 function numberText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An amount's text as the form hands it over: its digits when it reads as money, else as typed. */
+function moneyText(text: string): string {
+  const read = readTypedMoney(text);
+  return read.kind === 'value' ? String(read.value) : text;
 }
 
 function textOf(value: unknown): string {
@@ -124,10 +130,19 @@ export function ProductForm({
     });
   };
 
-  /** A typed text the field keeps as it is (the field shows its own error while it reads as no number). */
+  /** A typed text the field keeps as it is; its error shows at once when it cannot be stored as typed. */
   const typed = (key: 'Price' | 'PriceNet' | 'MinInStock' | 'MaxInStock', text: string, set: (v: string) => void) => {
     set(text);
-    clearError(key);
+    const probe: ProductFormInput = { Price: '0', [key]: text };
+    if (key === 'PriceNet') probe.PriceInput = text;
+    const found = (validateProductForm(probe) as FieldErrors)[key];
+    setErrors((prev) => {
+      if (prev[key] === found) return prev;
+      const next = { ...prev };
+      if (found) next[key] = found;
+      else delete next[key];
+      return next;
+    });
   };
 
   const buildInput = (): ProductFormInput => {
@@ -137,9 +152,9 @@ export function ProductForm({
       Name: name.trim(),
       ProductCode: productCode.trim(),
       Barcode: barcode.trim(),
-      Price: price,
-      PriceNet: cost,
-      PriceInput: cost,
+      Price: moneyText(price),
+      PriceNet: moneyText(cost),
+      PriceInput: moneyText(cost),
       ProductGroupId: groupId,
       UnitId: unitId,
       MinInStock: minStock,
@@ -269,6 +284,7 @@ export function ProductForm({
               text={price}
               onChangeValue={(_v, text) => typed('Price', text, setPrice)}
               error={errors.Price}
+              describeFault={() => errors.Price}
               errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
@@ -286,6 +302,7 @@ export function ProductForm({
               text={cost}
               onChangeValue={(_v, text) => typed('PriceNet', text, setCost)}
               error={errors.PriceNet}
+              describeFault={() => errors.PriceNet}
               errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
@@ -344,6 +361,7 @@ export function ProductForm({
               text={minStock}
               onChangeValue={(_v, text) => typed('MinInStock', text, setMinStock)}
               error={errors.MinInStock}
+              describeFault={() => errors.MinInStock}
               errorStyle={styles.errorText}
               placeholderTextColor={Colors.textInputPlaceholder}
               style={[styles.input, errors.MinInStock ? styles.inputError : null]}
@@ -362,6 +380,7 @@ export function ProductForm({
               text={maxStock}
               onChangeValue={(_v, text) => typed('MaxInStock', text, setMaxStock)}
               error={errors.MaxInStock}
+              describeFault={() => errors.MaxInStock}
               errorStyle={styles.errorText}
               placeholderTextColor={Colors.textInputPlaceholder}
               style={[styles.input, errors.MaxInStock ? styles.inputError : null]}
