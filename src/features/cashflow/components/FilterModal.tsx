@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
 import { BorderRadius, BottomSheet, Colors, MoneyInput, Spacing, Typography } from '@/ui';
 import { readTypedMoney } from '@/lib';
-import { formatAmountInput, parseAmountInput } from '../voucherFormat';
+import { formatAmountInput } from '../voucherFormat';
 import type { VoucherFilterValues, VoucherReason } from '../voucherTypes';
 
 /** A fund as the filter offers it. */
