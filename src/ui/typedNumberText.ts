@@ -67,7 +67,10 @@ export function readTypedDecimal(value: unknown, rules: DecimalRules): TypedNumb
   if (!m) return fault('unreadable');
   const body = m[2];
   const mark = Math.max(body.lastIndexOf('.'), body.lastIndexOf(','));
-  const whole = (mark < 0 ? body : body.slice(0, mark)).replace(/[.,]/g, '');
+  const wholeText = mark < 0 ? body : body.slice(0, mark);
+  // Marks before the decimal mark group thousands, in threes ("1.234,5"); "1.2.3" reads as nothing.
+  if (/[.,]/.test(wholeText) && !/^\d{1,3}([.,]\d{3})+$/.test(wholeText)) return fault('unreadable');
+  const whole = wholeText.replace(/[.,]/g, '');
   const fraction = mark < 0 ? '' : body.slice(mark + 1);
   if (mark >= 0 && fraction === '') return fault('unreadable');
   const n = Number(`${whole || '0'}.${fraction || '0'}`);

@@ -127,7 +127,7 @@ describe('the discount sheet', () => {
     expect(screen.queryByRole('button', { name: 'Bỏ giảm giá giờ' })).toBeNull();
     screen.unmount();
     render(<TimeDiscountSheet visible shopId={1} time={{ ...time, discountPercent: 10 }} timeGross={300000} {...cb} />);
-    expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30000');
+    expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30.000');
     fireEvent.press(screen.getByRole('button', { name: 'Bỏ giảm giá giờ' }));
     await waitFor(() => expect(s.DiscountReason).toBe('Bỏ giảm giá giờ'));
     expect(s.DiscountPercent).toBe(0);
@@ -151,7 +151,7 @@ describe('the rate sheet', () => {
     expect(screen.getAllByText('Đơn giá phải là số đồng nguyên từ 0 đến 100.000.000.').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Áp giá' }).props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Ban ngày'), '100.000.000');
-    expect(screen.getByLabelText('Ban ngày').props.value).toBe('100000000');
+    expect(screen.getByLabelText('Ban ngày').props.value).toBe('100.000.000');
     fireEvent.changeText(screen.getByLabelText('Ban ngày'), '120000');
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khai trương');
     fireEvent.press(screen.getByRole('button', { name: 'Áp giá' }));
