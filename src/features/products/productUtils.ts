@@ -166,9 +166,9 @@ export function buildProductPayload(input: ProductFormInput): ProductPayload {
 }
 
 /** The message of a money field that is given but cannot be stored as typed. */
-function moneyFault(typed: TypedNumber, negativeOrUnreadable: string, tooLarge: string): string | null {
+function moneyFault(typed: TypedNumber, negative: string, tooLarge: string, unreadable: string): string | null {
   if (typed.kind !== 'fault') return null;
-  return typed.fault === 'tooLarge' ? tooLarge : negativeOrUnreadable;
+  return typed.fault === 'tooLarge' ? tooLarge : typed.fault === 'negative' ? negative : unreadable;
 }
 
 function stockFault(typed: TypedNumber, field: string): string | null {
@@ -193,7 +193,12 @@ export function validateProductForm(input: ProductFormInput): Partial<Record<key
   const priceText =
     price.kind === 'empty'
       ? t('Vui lòng nhập giá bán.')
-      : moneyFault(price, t('Giá bán phải là số lớn hơn hoặc bằng 0.'), t('Giá bán vượt quá giới hạn 15 chữ số.'));
+      : moneyFault(
+          price,
+          t('Giá bán phải là số lớn hơn hoặc bằng 0.'),
+          t('Giá bán vượt quá giới hạn 15 chữ số.'),
+          t('Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
+        );
   if (priceText) errors.Price = priceText;
   const tax = taxFault(input.Tax);
   if (tax) errors.Tax = tax;
@@ -203,6 +208,7 @@ export function validateProductForm(input: ProductFormInput): Partial<Record<key
     readTypedMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput),
     t('Giá vốn phải là số lớn hơn hoặc bằng 0.'),
     t('Giá vốn vượt quá giới hạn 15 chữ số.'),
+    t('Giá vốn là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
   );
   if (cost) errors.PriceNet = cost;
   const min = readTypedDecimal(input.MinInStock, STOCK_RULES);
