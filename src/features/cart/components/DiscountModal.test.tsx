@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DiscountModal } from './DiscountModal';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -120,5 +121,21 @@ describe('removing and closing', () => {
     fireEvent.press(screen.getByLabelText('Đóng'));
     expect(onClose).toHaveBeenCalled();
     expect(onApply).not.toHaveBeenCalled();
+  });
+});
+
+describe('the percent typed key by key', () => {
+  test.each(typedRows('percent'))('typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply } = open();
+    press('Theo phần trăm (%)');
+    typeKeys(percentField, input);
+    expect(percentField().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(0, reading === 'empty' ? 0 : reading.number);
+    }
   });
 });

@@ -8,6 +8,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartLine } from '../cartLines';
 import { EditPriceModal, type EditPriceModalProps } from './EditPriceModal';
+import { typeKeys } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -138,6 +139,23 @@ describe('price and discount', () => {
     press('Áp dụng');
     expect(onApply).toHaveBeenCalledWith(...expected);
     expect(onClose).toHaveBeenCalled();
+  });
+
+  test('"12.5" typed key by key in the percent discount is 12.5 %, shown as typed', () => {
+    const { onApply } = open(lineOf());
+    typeKeys(discountField, '12.5');
+    expect(discountField().props.value).toBe('12.5');
+    expect(screen.getByText('8.750 đ')).toBeTruthy();
+    press('Áp dụng');
+    expect(onApply).toHaveBeenCalledWith(5000, 0, 12.5);
+  });
+
+  test('a price whose line total would pass the largest safe number of đồng is a field error', () => {
+    const { onApply } = open(lineOf({ Quantity: 1000 }));
+    typeKeys(priceField, '99999999999999');
+    expect(screen.getByText(/^Số tiền tối đa .* đ\.$/)).toBeTruthy();
+    press('Áp dụng');
+    expect(onApply).not.toHaveBeenCalled();
   });
 
   test('a percent of 150 is refused with its error: nothing is applied', () => {
