@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { MoneyInput } from './MoneyInput';
+import type { NumberFieldValue } from './typedNumberText';
 
 /** A screen that keeps the amount as a number, as payment screens do. */
 function AmountForm({
@@ -11,9 +12,9 @@ function AmountForm({
 }: {
   initial?: number | null;
   max?: number;
-  onReport?: (v: number | null) => void;
+  onReport?: (v: NumberFieldValue) => void;
 }) {
-  const [amount, setAmount] = useState<number | null>(initial);
+  const [amount, setAmount] = useState<NumberFieldValue>(initial);
   return (
     <View>
       <MoneyInput
@@ -56,7 +57,7 @@ function typeAtCaret(ch: string) {
 
 describe('MoneyInput', () => {
   test('groups digits while typing and reports the amount', () => {
-    const reported: (number | null)[] = [];
+    const reported: NumberFieldValue[] = [];
     render(<AmountForm onReport={(v) => reported.push(v)} />);
     for (const ch of '1234567') typeAtCaret(ch);
     expect(field()).toHaveDisplayValue('1.234.567');
@@ -106,36 +107,54 @@ describe('MoneyInput', () => {
     expect(selection()).toEqual({ start: 0, end: 0 });
   });
 
-  test('refuses a 16th digit and keeps the amount', () => {
-    const reported: (number | null)[] = [];
+  test('a 16th digit stays as typed, shows the error and reports invalid', () => {
+    const reported: NumberFieldValue[] = [];
     render(<AmountForm initial={999999999999999} onReport={(v) => reported.push(v)} />);
     expect(field()).toHaveDisplayValue('999.999.999.999.999');
     placeCaret(0);
     typeAtCaret('1');
-    expect(field()).toHaveDisplayValue('999.999.999.999.999');
-    expect(selection()).toEqual({ start: 19, end: 19 });
-    expect(reported).toEqual([]);
+    expect(field()).toHaveDisplayValue('1999.999.999.999.999');
+    expect(screen.getByText('Số tiền vượt quá giới hạn 15 chữ số.')).toBeTruthy();
+    expect(reported).toEqual(['invalid']);
   });
 
   test.each([
-    ['a grouped amount', '1.500.000', '1.500.000', 1500000],
-    ['a decimal comma', '12,5', '13', 13],
-    ['blanks, a sign and đ', ' -2 500 000 đ', '2.500.000', 2500000],
-    ['a 19-digit number', '1234567890123456789', '123.456.789.012.345', 123456789012345],
-  ])('pasting %s into an empty field', (_name, pasted, shown, amount) => {
+    ['a grouped amount', '1.500.000', 1500000, null],
+    ['a grouping comma', '35,000', 35000, null],
+    ['a decimal comma', '12,5', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
+    ['a decimal point', '1.5', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
+    ['blanks, a sign and đ', ' -2 500 000 đ', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
+    ['a minus sign', '-5', 'invalid', 'Số tiền không được âm.'],
+    ['an exponent', '1e20', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
+    ['a 19-digit number', '1234567890123456789', 'invalid', 'Số tiền vượt quá giới hạn 15 chữ số.'],
+  ])('pasting %s into an empty field keeps it as pasted', (_name, pasted, amount, message) => {
     render(<AmountForm />);
     edit(pasted);
-    expect(field()).toHaveDisplayValue(shown);
+    expect(field()).toHaveDisplayValue(pasted);
     expect(screen.getByText(`Số tiền: ${amount}`)).toBeTruthy();
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  test('pasting text without digits leaves the field as it was', () => {
-    const reported: (number | null)[] = [];
+  test('a mark typed last is a number still being typed: kept, read as the digits before it', () => {
+    const reported: NumberFieldValue[] = [];
+    render(<AmountForm onReport={(v) => reported.push(v)} />);
+    for (const text of ['1', '1.', '1.5', '1.50', '1.500']) edit(text);
+    expect(field()).toHaveDisplayValue('1.500');
+    expect(reported).toEqual([1, 'invalid', 1500]);
+    typeAtCaret('0');
+    expect(field()).toHaveDisplayValue('15.000');
+  });
+
+  test('letters typed after an amount stay and make it invalid until removed', () => {
+    const reported: NumberFieldValue[] = [];
     render(<AmountForm initial={1000} onReport={(v) => reported.push(v)} />);
     placeCaret(5);
     edit('1.000abc');
-    expect(field()).toHaveDisplayValue('1.000');
-    expect(reported).toEqual([]);
+    expect(field()).toHaveDisplayValue('1.000abc');
+    edit('1.000');
+    expect(reported).toEqual(['invalid', 1000]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('deleting everything empties the field and reports null', () => {
@@ -146,13 +165,13 @@ describe('MoneyInput', () => {
     expect(screen.getByText('Số tiền: trống')).toBeTruthy();
   });
 
-  test('clamps typing to max, but shows a larger amount set by the screen', () => {
+  test('an amount typed above max stays as typed with its error; one set by the screen shows', () => {
     render(<AmountForm initial={100000} max={150000} />);
     placeCaret(7);
     typeAtCaret('0');
-    expect(field()).toHaveDisplayValue('150.000');
-    expect(selection()).toEqual({ start: 7, end: 7 });
-    expect(screen.getByText('Số tiền: 150000')).toBeTruthy();
+    expect(field()).toHaveDisplayValue('1.000.000');
+    expect(screen.getByText('Số tiền tối đa 150.000 đ.')).toBeTruthy();
+    expect(screen.getByText('Số tiền: invalid')).toBeTruthy();
   });
 
   test('max applies to typing only', () => {

@@ -1,74 +1,109 @@
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import {
   TextInput,
+  View,
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextInputProps,
   type TextInputSelectionChangeEventData,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
-import { formatMoneyInput, MONEY_MAX_DIGITS, parseMoneyText, reformatMoneyInput, type TextSelection } from './moneyText';
+import { FieldError } from './FieldError';
+import { splitFieldStyle } from './fieldLayout';
+import { editFromDiff, editFromSelection, formatMoneyInput, groupDigits, MONEY_MAX_DIGITS, reformatMoneyInput, type TextSelection } from './moneyText';
+import { fieldValueOf, MONEY_RULES, numberFaultText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
 
 /** How long the caret the field has just set wins over selection reports of the platform. */
 const PENDING_CARET_MS = 50;
 
 export interface MoneyInputProps
   extends Omit<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'selection' | 'keyboardType' | 'defaultValue'> {
-  /** The amount shown (rounded to whole đồng), or null for an empty field. */
-  value: number | null | undefined;
-  /** Called with the new amount after an edit, only when it differs from `value`. */
-  onChangeValue: (value: number | null) => void;
-  /** Upper bound for typing; a larger typed amount is replaced by it. */
-  max?: number;
+  /** The amount shown (rounded to whole đồng), null for an empty field, "invalid" while the text reads as none. */
+  value?: NumberFieldValue;
   /**
-   * When given, a text the field cannot read as whole đồng (a sign, a letter, a decimal comma,
-   * more than 15 digits) stays as typed and is reported here instead of being cleaned up; the
-   * amount is reported again once the text reads.
+   * Called after an edit with what the text reads as (the amount, null for an empty field,
+   * "invalid" for a text that is no amount), only when that differs from `value`; after every
+   * edit when the form keeps the `text`.
    */
-  onUnreadable?: (text: string) => void;
+  onChangeValue: (value: NumberFieldValue, text: string) => void;
+  /** The text, for a form that keeps what was typed: the first text, and it replaces the shown text whenever it changes. */
+  text?: string;
+  /** The largest amount the field takes; a larger one typed is the field's error. */
+  max?: number;
+  /** The form's own message for the field, shown while the text reads as an amount. */
+  error?: string | null;
+  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
+  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
+  containerStyle?: StyleProp<ViewStyle>;
+  errorStyle?: StyleProp<TextStyle>;
   onSelectionChange?: (e: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => void;
   keyboardType?: KeyboardTypeOptions;
   ref?: Ref<TextInput>;
 }
 
-/** Text that holds more than digits, group dots and blanks, or more digits than an amount may have. */
-function isUnreadableMoneyText(text: string): boolean {
-  return /[^0-9.\s]/.test(text) || text.replace(/[^0-9]/g, '').replace(/^0+(?=[0-9])/, '').length > MONEY_MAX_DIGITS;
+const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** A text as the field itself writes it: digits grouped by "." (or nothing). */
+function isGrouped(text: string): boolean {
+  if (text === '') return true;
+  const digits = digitsOf(text);
+  return /^(0|[1-9][0-9]*)$/.test(digits) && groupDigits(digits) === text;
 }
 
-function currentAmount(value: number | null | undefined): number | null {
+/** A text the form sets: plain digits are shown grouped, as the field writes them; else as given. */
+function shownText(given: string): string {
+  return /^[0-9]+$/.test(given) && given.replace(/^0+(?=[0-9])/, '').length <= MONEY_MAX_DIGITS ? groupDigits(given.replace(/^0+(?=[0-9])/, '')) : given;
+}
+
+function currentAmount(value: NumberFieldValue | undefined): NumberFieldValue {
+  if (value === 'invalid') return value;
   return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : null;
 }
 
 /**
- * The one text field for amounts of money: whole đồng grouped with "." as the user types, at
- * most 15 digits, the caret kept among the same digits across regrouping.
+ * The one text field for amounts of money, on the rule of every number field: whole đồng, at
+ * most 15 digits. Digits typed into a grouped amount are regrouped with "." as the user types,
+ * the caret kept among the same digits; anything else typed (a mark, a sign, a letter, a
+ * sixteenth digit) stays exactly as typed and shows the field's error under it.
  */
 export function MoneyInput({
   value,
+  text: givenText,
   onChangeValue,
   max,
-  onUnreadable,
+  error,
+  describeFault,
+  containerStyle,
+  errorStyle,
+  style,
   onSelectionChange,
   keyboardType = 'number-pad',
   ref,
   ...rest
 }: MoneyInputProps) {
   const current = currentAmount(value);
-  const [text, setText] = useState(() => formatMoneyInput(current));
+  const rules: NumberRules = useMemo(() => (max === undefined ? MONEY_RULES : { ...MONEY_RULES, max }), [max]);
+  const [text, setText] = useState(() => (givenText !== undefined ? shownText(givenText) : formatMoneyInput(typeof current === 'number' ? current : null)));
   const [imposed, setImposed] = useState<TextSelection | undefined>(undefined);
   const latest = useRef(text);
   const lastSelection = useRef<TextSelection | undefined>(undefined);
   const pendingCaret = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const currentRef = useRef(current);
-  const unreadable = useRef(false);
 
-  // The parent's amount replaces the text only when the two disagree, so an amount echoed back
-  // does not rewrite what the user typed.
+  // The parent's amount replaces the text only when the text does not read as it. What the
+  // parent does in answer to a keystroke (an echo, an empty field taken as 0) never rewrites
+  // what was typed.
+  const seenAmount = useRef(current);
+  const typedNow = useRef(false);
   useEffect(() => {
     currentRef.current = current;
-    if (unreadable.current) return;
-    if (parseMoneyText(latest.current) !== current) {
+    if (current === seenAmount.current) return;
+    seenAmount.current = current;
+    if (typedNow.current || current === 'invalid') return;
+    if (fieldValueOf(readNumberText(latest.current, MONEY_RULES)) !== current) {
       const formatted = formatMoneyInput(current);
       latest.current = formatted;
       setText(formatted);
@@ -77,6 +112,20 @@ export function MoneyInput({
       pendingCaret.current = null;
     }
   }, [current]);
+
+  useEffect(() => {
+    if (givenText === undefined || givenText === latest.current) return;
+    const shown = shownText(givenText);
+    latest.current = shown;
+    setText(shown);
+    setImposed(undefined);
+    lastSelection.current = undefined;
+    pendingCaret.current = null;
+  }, [givenText]);
+
+  useEffect(() => {
+    typedNow.current = false;
+  });
 
   useEffect(
     () => () => {
@@ -87,33 +136,36 @@ export function MoneyInput({
 
   const handleChangeText = useCallback(
     (reported: string) => {
-      if (onUnreadable && isUnreadableMoneyText(reported)) {
-        unreadable.current = true;
-        latest.current = reported;
-        setText(reported);
+      typedNow.current = true;
+      const prev = latest.current;
+      const split = (lastSelection.current && editFromSelection(prev, reported, lastSelection.current)) || editFromDiff(prev, reported);
+      const inserted = reported.slice(split.head, reported.length - split.tail);
+      const digitCount = digitsOf(reported).replace(/^0+(?=[0-9])/, '').length;
+      let next = reported;
+      if (isGrouped(prev) && /^[0-9]*$/.test(inserted) && digitCount <= MONEY_MAX_DIGITS) {
+        const result = reformatMoneyInput(prev, reported, { prevSelection: lastSelection.current });
+        next = result.text;
+        const caret = { start: result.caret, end: result.caret };
+        setImposed(caret);
+        lastSelection.current = caret;
+        pendingCaret.current = result.caret;
+        if (timer.current) clearTimeout(timer.current);
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          pendingCaret.current = null;
+        }, PENDING_CARET_MS);
+      } else {
+        // Kept exactly as typed: the platform keeps its own caret.
         setImposed(undefined);
         lastSelection.current = undefined;
         pendingCaret.current = null;
-        onUnreadable(reported);
-        return;
       }
-      const wasUnreadable = unreadable.current;
-      unreadable.current = false;
-      const result = reformatMoneyInput(latest.current, reported, { max, prevSelection: lastSelection.current });
-      latest.current = result.text;
-      setText(result.text);
-      const caret = { start: result.caret, end: result.caret };
-      setImposed(caret);
-      lastSelection.current = caret;
-      pendingCaret.current = result.caret;
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        pendingCaret.current = null;
-      }, PENDING_CARET_MS);
-      if (wasUnreadable || result.value !== currentRef.current) onChangeValue(result.value);
+      latest.current = next;
+      setText(next);
+      const read = fieldValueOf(readNumberText(next, rules));
+      if (read !== currentRef.current || givenText !== undefined) onChangeValue(read, next);
     },
-    [max, onChangeValue, onUnreadable],
+    [onChangeValue, rules, givenText],
   );
 
   const handleSelectionChange = useCallback(
@@ -141,16 +193,23 @@ export function MoneyInput({
   const selection = imposed
     ? { start: Math.min(imposed.start, text.length), end: Math.min(imposed.end, text.length) }
     : undefined;
+  const read = readNumberText(text, rules);
+  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
+  const { box, input } = splitFieldStyle(style);
 
   return (
-    <TextInput
-      {...rest}
-      ref={ref}
-      value={text}
-      onChangeText={handleChangeText}
-      onSelectionChange={handleSelectionChange}
-      selection={selection}
-      keyboardType={keyboardType}
-    />
+    <View style={[box, containerStyle]}>
+      <TextInput
+        {...rest}
+        ref={ref}
+        style={input}
+        value={text}
+        onChangeText={handleChangeText}
+        onSelectionChange={handleSelectionChange}
+        selection={selection}
+        keyboardType={keyboardType}
+      />
+      <FieldError message={message} style={errorStyle} />
+    </View>
   );
 }

@@ -2,3 +2,5 @@
 export * from './KeyboardAwareForm';
 export * from './MoneyInput';
 export * from './QrCodeView';
+export * from './NumberField';
+export { FieldError } from './FieldError';

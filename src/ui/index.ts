@@ -39,3 +39,11 @@ export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchFi
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
+export {
+  PERCENT_RULES,
+  MONEY_RULES,
+  maxSafeFactor,
+  numberFieldText,
+  type NumberFieldValue,
+  type NumberRules,
+} from './typedNumberText';

@@ -137,7 +137,10 @@ export function reformatMoneyInput(
   const tailDigits = digitsOf(next.slice(next.length - split.tail));
 
   let insertedDigits = '';
-  if (inserted.length > 1) {
+  if (/^[0-9]+$/.test(inserted) && inserted.length <= MONEY_MAX_DIGITS) {
+    // Digits typed or pasted are kept as they are, leading zeros in the middle of an amount too.
+    insertedDigits = inserted;
+  } else if (inserted.length > 1) {
     const pasted = parseMoneyText(inserted);
     insertedDigits = pasted === null ? '' : wholeDigits(pasted);
   } else if (inserted.length === 1 && isDigit(inserted)) {

@@ -5,6 +5,7 @@ import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import { clearPrintHostCache } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
@@ -15,6 +16,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { typedRows, typeKeys } from '../../../test/typedNumbers';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { findPrintedRow, type PrintedRowStyle } from '../../../tools/fake-printer/printedRows';
 import { startFakeAgent } from '../../../tools/fake-agent';
@@ -395,5 +397,73 @@ describe('a sale refused because a product ran out in the kitchen', () => {
     expect(soldItems().map((o) => o.lines)).toEqual([[[beerId, 2]]]);
     expect(completions().filter((e) => e.status === 200)).toHaveLength(1);
     await printer.waitForJob(10_000);
+  });
+});
+
+describe('"Khách thanh toán" typed key by key', () => {
+  beforeEach(() => {
+    client = createAppQueryClient();
+  });
+
+  const paidField = () => screen.getByLabelText('Khách thanh toán');
+  const lastOrder = () => [...completedOrders(sb.state).values()].at(-1) as { Total: number; Payment: number } | undefined;
+
+  test.each(typedRows('money'))('typed %p: shown %p, paid %p', async (input, shown, reading) => {
+    await openCheckout();
+    typeKeys(paidField, input);
+    expect(paidField().props.value).toBe(shown);
+    if (reading === 'error') {
+      fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+      await act(async () => {});
+      expect(completions()).toHaveLength(0);
+      expect(paidField().props.value).toBe(shown);
+      return;
+    }
+    if (reading !== 'empty' && reading.number === 0) {
+      // Nothing handed over for a bill with a total: the checkout asks for the money or a debt.
+      expect(screen.getByText(/^Thiếu .* đ$/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+      await waitFor(
+        () => {
+          if (screen.queryAllByText('Cửa hàng không cho phép bán nợ').length > 0) return;
+          if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
+          else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+          expect(screen.queryAllByText('Cửa hàng không cho phép bán nợ').length).toBeGreaterThan(0);
+        },
+        { timeout: 10_000, interval: 300 },
+      );
+      expect(completions()).toHaveLength(0);
+      return;
+    }
+    await payUntil('Thanh toán thành công!');
+    expect(completions()).toHaveLength(1);
+    const order = lastOrder();
+    expect(order?.Payment).toBe(reading === 'empty' ? order?.Total : reading.number);
+  });
+
+  test('emptied and typed 50000: the field is not refilled under the keys, and 50.000 đ is paid', async () => {
+    await openCheckout();
+    const due = paidField().props.value as string;
+    expect(due).not.toBe('');
+    fireEvent.changeText(paidField(), '');
+    expect(paidField().props.value).toBe('');
+    const seen: string[] = [];
+    for (const ch of '50000') {
+      fireEvent.changeText(paidField(), `${paidField().props.value}${ch}`);
+      seen.push(paidField().props.value);
+    }
+    expect(seen).toEqual(['5', '50', '500', '5.000', '50.000']);
+    await payUntil('Thanh toán thành công!');
+    expect(lastOrder()?.Payment).toBe(50_000);
+  });
+
+  test('an emptied field takes the amount due again when the cashier leaves it', async () => {
+    await openCheckout();
+    const due = paidField().props.value as string;
+    fireEvent.changeText(paidField(), '');
+    expect(paidField().props.value).toBe('');
+    fireEvent(paidField(), 'blur');
+    await waitFor(() => expect(paidField().props.value).toBe(due));
   });
 });

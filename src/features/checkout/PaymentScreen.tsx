@@ -33,7 +33,7 @@ import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
-import { createLogger, errorText } from '@/lib';
+import { createLogger, errorText, MONEY_RULES, readNumberText } from '@/lib';
 import { alert, Colors, groupDigits, Spacing, BorderRadius } from '@/ui';
 import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
@@ -53,6 +53,12 @@ import { FundPickerModal } from './FundPickerModal';
 const log = createLogger('PaymentScreen');
 
 /** A route text read as a whole number above 0; none otherwise. */
+/** A typed amount of đồng, 0 for an empty text or one that reads as no amount. */
+function typedAmount(text: string): number {
+  const read = readNumberText(text, MONEY_RULES);
+  return read.kind === 'value' ? read.value : 0;
+}
+
 export function routeId(v: unknown): number | null {
   const text = Array.isArray(v) ? v[0] : v;
   if (typeof text !== 'string') return null;
@@ -167,7 +173,10 @@ export function PaymentScreen() {
     createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)),
   ).current;
 
-  const collected = collecting ? paymentValueOf(collectText) : 0;
+  // The amount fields keep what was typed; a text that reads as no amount counts as none (and the
+  // payment one stops the sale) while its error shows under it.
+  const paymentInvalid = readNumberText(paymentText, MONEY_RULES).kind === 'fault';
+  const collected = collecting ? typedAmount(collectText) : 0;
   const figures = computeCheckoutFigures({
     items: cart.items,
     discount: cart.discount,
@@ -179,7 +188,7 @@ export function PaymentScreen() {
     depositAmount: cart.depositAmount,
     orderPromotion: cart.orderPromotion,
     settings,
-    paymentText: gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
+    paymentText: paymentInvalid ? '0' : gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
     collectedOldDebt: collected,
   });
   const amountDue = figures.amountDue;
@@ -252,11 +261,12 @@ export function PaymentScreen() {
   const dueText = String(Math.max(0, Math.round(restDue)));
   useEffect(() => {
     if (tableLoading || settings?.IsDefaultDebtPayment === true) return;
-    // Follows the amount due as the cart changes, until the cashier types an amount.
+    // Follows the amount due as the cart changes, until the cashier types an amount. A field the
+    // cashier empties stays empty under the keys: it is refilled when they leave it or press pay.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (restDue > 0 && paymentText !== dueText && (paymentText === '' || !paymentEntered)) setPaymentText(dueText);
-    if (method === 'debt' && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= restDue) setMethod('cash');
-  }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, restDue, dueText, paymentText, paymentEntered, method]);
+    if (restDue > 0 && paymentText !== dueText && !paymentEntered) setPaymentText(dueText);
+    if (method === 'debt' && !paymentInvalid && paymentText.trim() !== '' && amountDue > 0 && paymentValueOf(paymentText) >= restDue) setMethod('cash');
+  }, [tableLoading, settings?.IsDefaultDebtPayment, amountDue, restDue, dueText, paymentText, paymentEntered, paymentInvalid, method]);
 
   // The customer's old debt, for the customer still chosen.
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
@@ -281,8 +291,8 @@ export function PaymentScreen() {
   }, [customerId]);
 
   const orderTotal = figures.orderTotal;
-  const moveCollected = (next: number, previous: number) => {
-    setCollectText(next > 0 ? String(next) : '');
+  const moveCollected = (next: number, previous: number, typed?: string) => {
+    setCollectText(typed ?? (next > 0 ? String(next) : ''));
     if (figures.paymentValue === orderTotal + previous) setPaymentText(String(orderTotal + next));
   };
   const collectError = !collecting
@@ -487,8 +497,16 @@ export function PaymentScreen() {
     handleOutcome(outcome);
   };
 
+  /** An emptied amount field takes the amount due again once the cashier leaves it or pays. */
+  const refillEmptyPayment = () => {
+    if (paymentText.trim() === '' && restDue > 0) setPaymentText(dueText);
+  };
+
   const complete = async (paidAmount?: number) => {
     if (runner.isRunning() || runner.isCompleted()) return;
+    // The amount typed is no amount: its error shows under the field and nothing is sent.
+    if (paidAmount === undefined && paymentInvalid) return;
+    if (paidAmount === undefined) refillEmptyPayment();
     const failure = checkCompletion({
       hasShop: shopId !== null,
       tableLoading,
@@ -658,7 +676,7 @@ export function PaymentScreen() {
             }}
             amountText={collectText}
             amountValue={collected}
-            onChangeAmountText={(text) => moveCollected(paymentValueOf(text), collected)}
+            onChangeAmountText={(text) => moveCollected(typedAmount(text), collected, text)}
             onCollectAll={() => moveCollected(oldDebt, collected)}
             onCollectHalf={() => moveCollected(halfDebt(oldDebt), collected)}
             errorMessage={collectError}
@@ -703,9 +721,10 @@ export function PaymentScreen() {
           paymentText={paymentText}
           paymentValue={figures.paymentValue - gatewayPart}
           onChangePaymentText={(text) => {
-            setPaymentText(text.replace(/\D/g, ''));
+            setPaymentText(text);
             setPaymentEntered(true);
           }}
+          onPaymentBlur={refillEmptyPayment}
           onSetExactAmount={() => {
             setPaymentText(dueText);
             setPaymentEntered(true);

@@ -2,7 +2,7 @@
 // group save sends from the editor's texts.
 import { NO_MATCH, parseProductKeyword } from '@/features/products';
 import { t } from '@/i18n';
-import { parseDecimal } from '@/ui';
+import { PERCENT_RULES, readNumberText, type NumberRules } from '@/lib';
 import type { CustomerGroupRecord } from './types';
 
 /** Groups matching the keyword, best first: name or code matches before price-level-only ones. */
@@ -45,20 +45,29 @@ export function groupEditorTexts(group: CustomerGroupRecord | null): GroupEditor
   };
 }
 
+/** How the number fields of the group editor read their text. */
+export const GROUP_NUMBER_RULES: Record<'discount' | 'multiplier', NumberRules> = {
+  discount: PERCENT_RULES,
+  multiplier: { decimals: 2, max: 1000 },
+};
+
 /** The record to save, or the refusal to show (already translated). */
 export function groupRecordOf(texts: GroupEditorTexts, id: number | null | undefined): { record: CustomerGroupRecord } | { error: string } {
   const name = texts.name.trim();
   if (!name) return { error: t('Vui lòng nhập tên nhóm khách hàng.') };
-  const discount = texts.discount.trim() === '' ? 0 : parseDecimal(texts.discount);
-  if (!Number.isFinite(discount) || discount < 0 || discount > 100) return { error: t('Chiết khấu phải là số từ 0 đến 100%.') };
+  const discountRead = readNumberText(texts.discount, GROUP_NUMBER_RULES.discount);
+  if (discountRead.kind === 'fault') return { error: t('Chiết khấu phải là số từ 0 đến 100%.') };
+  const discount = discountRead.kind === 'value' ? discountRead.value : 0;
   const record: CustomerGroupRecord = {};
   if (typeof id === 'number' && id !== 0) record.Id = id;
   record.Name = name;
   if (texts.code.trim()) record.CustomerCode = texts.code.trim();
   record.DiscountPercent = discount;
   if (texts.priceLevel.trim()) record.PriceLevelName = texts.priceLevel.trim();
-  const multiplier = texts.multiplier.trim() === '' ? 1 : parseDecimal(texts.multiplier);
-  record.PointMultiplier = Number.isFinite(multiplier) ? multiplier : null;
+  // The factor is taken exactly as typed ("1,5" or "1.5"); a text that is no number is refused.
+  const multiplierRead = readNumberText(texts.multiplier, GROUP_NUMBER_RULES.multiplier);
+  if (multiplierRead.kind === 'fault') return { error: t('Hệ số tích điểm phải là số, ví dụ 1,5.') };
+  record.PointMultiplier = multiplierRead.kind === 'value' ? multiplierRead.value : 1;
   if (texts.note.trim()) record.Note = texts.note.trim();
   return { record };
 }

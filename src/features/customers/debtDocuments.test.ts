@@ -114,7 +114,6 @@ describe('customer group rules', () => {
     [{ discount: '' }, { DiscountPercent: 0 }],
     [{ multiplier: '' }, { PointMultiplier: 1 }],
     [{ multiplier: '1,5' }, { PointMultiplier: 1.5 }],
-    [{ multiplier: 'abc' }, { PointMultiplier: null }],
     [{}, { PriceLevelName: 'Giá bán lẻ', Name: 'Nhóm A' }],
   ])('the editor texts %p save %p', (texts, expected) => {
     const built = groupRecordOf({ name: ' Nhóm A ', code: '', priceLevel: 'Giá bán lẻ', discount: '0', multiplier: '1.0', note: '', ...texts }, null);
@@ -126,6 +125,9 @@ describe('customer group rules', () => {
     [{ name: ' ' }, 'Vui lòng nhập tên nhóm khách hàng.'],
     [{ discount: 'abc' }, 'Chiết khấu phải là số từ 0 đến 100%.'],
     [{ discount: '101' }, 'Chiết khấu phải là số từ 0 đến 100%.'],
+    [{ discount: '12abc' }, 'Chiết khấu phải là số từ 0 đến 100%.'],
+    [{ multiplier: 'abc' }, 'Hệ số tích điểm phải là số, ví dụ 1,5.'],
+    [{ multiplier: '1e20' }, 'Hệ số tích điểm phải là số, ví dụ 1,5.'],
   ])('the editor texts %p are refused', (texts, error) => {
     expect(groupRecordOf({ name: 'A', code: '', priceLevel: '', discount: '0', multiplier: '1', note: '', ...texts }, 2)).toEqual({ error });
   });

@@ -138,6 +138,9 @@ describe('a shift from opening to its ticket', () => {
     fireEvent.changeText(screen.getByLabelText('Số tờ 10.000 đ'), '5');
     fireEvent.changeText(screen.getByLabelText('Số tờ 5.000 đ'), 'abc');
     expect(screen.getByText('Tổng mệnh giá: 250.000 đ')).toBeTruthy();
+    // A bad count stays as typed with its error, and holds the close back until it is mended.
+    expect(screen.getByText('Nhập một số nguyên, ví dụ 12.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Số tờ 5.000 đ'), '');
     fireEvent.press(screen.getByText('Áp dụng vào tiền mặt'));
 
     fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Thối nhầm cho khách');

@@ -12,11 +12,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMoney, canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { t } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
-import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, Spacing, Typography } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, NumberField, Spacing, Typography } from '@/ui';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
 import {
   CASH_DENOMINATIONS,
   amountOfText,
+  closeHasFaultyFigure,
+  COUNT_RULES,
+  isFaultyCount,
   countedOthers,
   countedTotal,
   denominationTotal,
@@ -98,8 +101,8 @@ function MoneyField({ label, text, onChange }: { label: string; text: string; on
       <Text style={styles.fieldLabel}>{label}</Text>
       <MoneyInput
         accessibilityLabel={label}
-        value={text === '' ? null : amountOfText(text)}
-        onChangeValue={(v) => onChange(v === null ? '' : String(v))}
+        text={text}
+        onChangeValue={(_v, typed) => onChange(typed)}
         placeholder="0"
         placeholderTextColor={Colors.textMuted}
         style={styles.input}
@@ -207,6 +210,8 @@ export function DayCloseScreen() {
       alert(t('Chưa chọn cửa hàng'), t('Vui lòng chọn cửa hàng trước khi mở ca.'));
       return;
     }
+    // A figure that reads as no amount keeps its error under the field and nothing is sent.
+    if (isFaultyCount(openingText, true)) return;
     setBusy(true);
     try {
       await dayCloseService.openShift(shopId, amountOfText(openingText), openKey);
@@ -271,6 +276,10 @@ export function DayCloseScreen() {
 
   const handleClose = () => {
     if (!(shopId > 0) || !preview || mode === 'history') return;
+    if (closeHasFaultyFigure(counts, denomCounts)) {
+      alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô số đang báo lỗi trước khi đóng ca.'));
+      return;
+    }
     if (noteMissing) {
       alert(t('Lệch tiền'), t('Lệch tiền bắt buộc ghi chú giải trình lý do.'));
       return;
@@ -371,11 +380,11 @@ export function DayCloseScreen() {
         {CASH_DENOMINATIONS.map((value) => (
           <View key={value} style={styles.denomCell}>
             <Text style={styles.fieldLabel}>{money(value)}</Text>
-            <TextInput
+            <NumberField
               accessibilityLabel={t('Số tờ {amount}', { amount: money(value) })}
-              keyboardType="number-pad"
-              value={denomCounts[value] ?? ''}
-              onChangeText={(text) => {
+              rules={COUNT_RULES}
+              text={denomCounts[value] ?? ''}
+              onChangeValue={(_v, text) => {
                 setDenomCounts((c) => ({ ...c, [value]: text }));
                 setCloseKey(generateIdempotencyKey());
               }}

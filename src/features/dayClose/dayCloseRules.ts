@@ -1,6 +1,7 @@
 // The rules of the close screen that need no screen: the banknotes of the count, reading typed
 // amounts and counts, the day text, and the tickets and server references of a close.
 import type { ShiftCloseMethodLine, ShiftCloseTicket } from '@/features/printing';
+import { MONEY_RULES, readNumberText } from '@/lib';
 import type { CloseTicketRef } from './closeTicket';
 import type { DayCloseHistoryEntry, DayClosePreview, DayCloseShift, DenominationCount, CountedMethod } from './dayCloseService';
 
@@ -17,6 +18,20 @@ export function amountOfText(text: string | null | undefined): number {
 }
 
 /** A typed banknote count read as a whole number from its start; 0 when unreadable. */
+/** Whether an amount or banknote count typed reads as no whole number (a sign, a fraction, a letter). */
+export function isFaultyCount(text: string | null | undefined, money: boolean): boolean {
+  return readNumberText(text, money ? MONEY_RULES : COUNT_RULES).kind === 'fault';
+}
+
+/** Whether any typed figure of a close reads as none: the close is then not sent. */
+export function closeHasFaultyFigure(counts: CountedTexts, denominations: Record<number, string>): boolean {
+  const amounts = [counts.cash, counts.transfer, counts.card, counts.wallet, ...Object.values(counts.others)];
+  return amounts.some((a) => isFaultyCount(a, true)) || Object.values(denominations).some((d) => isFaultyCount(d, false));
+}
+
+/** A banknote count: a whole number. */
+export const COUNT_RULES = { decimals: 0 };
+
 export function countOfText(text: string | null | undefined): number {
   const m = /^\s*(\d+)/.exec(text ?? '');
   return m ? Number(m[1]) : 0;

@@ -52,6 +52,10 @@ describe('buildProductPayload', () => {
     );
   });
 
+  test.each(['1e20', '12abc', '-5', '120'])('a tax text %p is refused with a clear error, never read as another number', (tax) => {
+    expect(() => buildProductPayload({ Name: 'x', Price: 1000, Tax: tax })).toThrow('Thuế suất phải là số từ 0 đến 100 (ví dụ 8,5).');
+  });
+
   test('a new product without status sends no Status, no Id and no codes', () => {
     const payload = buildProductPayload({ Name: 'Trà', Price: 10000, ProductGroupId: 1, UnitId: 1 });
     expect(payload).not.toHaveProperty('Status');
@@ -64,6 +68,8 @@ describe('buildProductPayload', () => {
     ['status 4', { StatusId: 4 }, { Status: { Id: 4, Name: 'Ngừng kinh doanh' } }],
     ['a code of blanks is sent as ""', { ProductCode: '   ' }, { ProductCode: '' }],
     ['Tax null is sent as null', { Tax: null }, { Tax: null }],
+    ['a tax with a decimal comma is that percent', { Tax: '8,5' }, { Tax: 8.5 }],
+    ['a tax with a decimal point is that percent', { Tax: '8.5' }, { Tax: 8.5 }],
     ['PriceNet alone fills both cost fields', { PriceNet: '9.000' }, { PriceNet: 9000, PriceInput: 9000 }],
     ['PriceInput alone fills both', { PriceInput: 7000 }, { PriceNet: 7000, PriceInput: 7000 }],
     ['group and unit from nested objects', { ProductGroup: { Id: 4 }, Unit: { Id: 6 } }, { ProductGroup: { Id: 4, Name: '' }, Unit: { Id: 6, Name: '' } }],
@@ -103,10 +109,15 @@ describe('validateProductForm', () => {
     [{ Price: '' }, { Price: 'Vui lòng nhập giá bán.' }],
     [{ Price: null }, { Price: 'Vui lòng nhập giá bán.' }],
     [{ Price: '-5' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
-    [{ Price: 'abc' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
+    [{ Price: 'abc' }, { Price: 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).' }],
+    [{ Price: '1,5' }, { Price: 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).' }],
+    [{ Price: '1.5' }, { Price: 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).' }],
+    [{ Tax: '1e20' }, { Tax: 'Thuế suất phải là số từ 0 đến 100 (ví dụ 8,5).' }],
+    [{ Tax: '12abc' }, { Tax: 'Thuế suất phải là số từ 0 đến 100 (ví dụ 8,5).' }],
+    [{ Tax: '8,5' }, {}],
     [{ ProductGroupId: 0 }, { ProductGroupId: 'Vui lòng chọn nhóm sản phẩm.' }],
     [{ UnitId: null }, { UnitId: 'Vui lòng chọn đơn vị tính.' }],
-    [{ Price: '1e20' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
+    [{ Price: '1e20' }, { Price: 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).' }],
     [{ Price: '-5000' }, { Price: 'Giá bán phải là số lớn hơn hoặc bằng 0.' }],
     [{ Price: '1'.repeat(21) }, { Price: 'Giá bán vượt quá giới hạn 15 chữ số.' }],
     [{ Price: '35.000' }, {}],

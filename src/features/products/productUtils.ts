@@ -90,7 +90,16 @@ function readMoney(value: unknown): number {
 
 /** The largest stock limit a field takes. */
 export const STOCK_LIMIT_MAX = 999_999_999_999;
-const STOCK_RULES = { decimals: QTY_DECIMALS, max: STOCK_LIMIT_MAX };
+/** How a stock limit field reads its text. */
+export const STOCK_RULES = { decimals: QTY_DECIMALS, max: STOCK_LIMIT_MAX };
+/** A tax percent: 0 to 100 with up to two decimals ("8,5" is 8.5). */
+const TAX_RULES = { decimals: 2, max: 100 };
+
+/** The message of a tax text that is no percent ("1e20", "12abc"), or null for a readable one. */
+function taxFault(value: unknown): string | null {
+  const typed = readTypedDecimal(value, TAX_RULES);
+  return typed.kind === 'fault' ? t('Thuế suất phải là số từ 0 đến 100 (ví dụ 8,5).') : null;
+}
 
 /** A stock limit by the quantity rules ("1,5" is one and a half); blank is no limit (undefined). */
 function readStockLimit(value: unknown): number | undefined {
@@ -130,7 +139,12 @@ export function buildProductPayload(input: ProductFormInput): ProductPayload {
   ordered.PriceNet = readMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput);
   ordered.PriceInput = readMoney(isSet(input.PriceInput) ? input.PriceInput : input.PriceNet);
   if (input.Tax === null) ordered.Tax = null;
-  else if (input.Tax !== undefined) ordered.Tax = readNumber(input.Tax);
+  else if (input.Tax !== undefined) {
+    // A tax is sent exactly as typed or not at all: a text that reads as no percent stops the save.
+    const tax = readTypedDecimal(input.Tax, TAX_RULES);
+    if (tax.kind === 'fault') throw new Error(taxFault(input.Tax) ?? '');
+    ordered.Tax = tax.kind === 'value' ? tax.value : null;
+  }
   // A blank limit is no limit: left out, never sent as 0.
   const min = readStockLimit(input.MinInStock);
   if (min !== undefined) ordered.MinInStock = min;
@@ -152,9 +166,9 @@ export function buildProductPayload(input: ProductFormInput): ProductPayload {
 }
 
 /** The message of a money field that is given but cannot be stored as typed. */
-function moneyFault(typed: TypedNumber, negativeOrUnreadable: string, tooLarge: string): string | null {
+function moneyFault(typed: TypedNumber, negative: string, tooLarge: string, unreadable: string): string | null {
   if (typed.kind !== 'fault') return null;
-  return typed.fault === 'tooLarge' ? tooLarge : negativeOrUnreadable;
+  return typed.fault === 'tooLarge' ? tooLarge : typed.fault === 'negative' ? negative : unreadable;
 }
 
 function stockFault(typed: TypedNumber, field: string): string | null {
@@ -179,14 +193,22 @@ export function validateProductForm(input: ProductFormInput): Partial<Record<key
   const priceText =
     price.kind === 'empty'
       ? t('Vui lòng nhập giá bán.')
-      : moneyFault(price, t('Giá bán phải là số lớn hơn hoặc bằng 0.'), t('Giá bán vượt quá giới hạn 15 chữ số.'));
+      : moneyFault(
+          price,
+          t('Giá bán phải là số lớn hơn hoặc bằng 0.'),
+          t('Giá bán vượt quá giới hạn 15 chữ số.'),
+          t('Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
+        );
   if (priceText) errors.Price = priceText;
+  const tax = taxFault(input.Tax);
+  if (tax) errors.Tax = tax;
   if (!input.ProductGroupId) errors.ProductGroupId = t('Vui lòng chọn nhóm sản phẩm.');
   if (!input.UnitId) errors.UnitId = t('Vui lòng chọn đơn vị tính.');
   const cost = moneyFault(
     readTypedMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput),
     t('Giá vốn phải là số lớn hơn hoặc bằng 0.'),
     t('Giá vốn vượt quá giới hạn 15 chữ số.'),
+    t('Giá vốn là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
   );
   if (cost) errors.PriceNet = cost;
   const min = readTypedDecimal(input.MinInStock, STOCK_RULES);

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { errorMessage, fmtQty, formatMoney, parseQty, qtyEditText, stepQty } from '@/lib';
+import { errorMessage, fmtQty, formatMoney, qtyEditText, quantityRules, readNumberText, stepQty } from '@/lib';
 import { alert, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
 import { useCart } from '../CartProvider';
 import { validLine, type CartLine } from '../cartLines';
@@ -25,8 +25,10 @@ interface QuantityEdit {
   guid: string;
   name: string;
   text: string;
-  /** The line's quantity when the dialog opened; kept when the typed text is not a quantity. */
+  /** The line's quantity when the dialog opened; kept when the field is left empty. */
   startQuantity: number;
+  /** The line's unit price, which bounds the quantity so the total stays exact. */
+  price: number;
 }
 
 const GIFT_GREEN = Colors.success;
@@ -89,14 +91,18 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       name: String(line.Product.Name ?? ''),
       text: qtyEditText(line.Quantity),
       startQuantity: line.Quantity,
+      price: Number(line.Price) || 0,
     });
     setEditOpen(true);
   };
 
   const confirmQuantity = () => {
     if (!edit || !editOpen) return;
-    const typed = parseQty(edit.text);
-    const quantity = Number.isFinite(typed) && typed > 0 ? typed : edit.startQuantity;
+    // A text that reads as no quantity keeps the dialog open with the field's error; an empty
+    // field keeps the line's quantity.
+    const typed = readNumberText(edit.text, quantityRules(edit.price));
+    if (typed.kind === 'fault') return;
+    const quantity = typed.kind === 'value' ? typed.value : edit.startQuantity;
     setEditOpen(false);
     setQuantity({ Guid: edit.guid, Product: { Id: edit.productId } }, quantity);
   };
@@ -246,6 +252,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
         visible={editOpen}
         productName={edit?.name ?? ''}
         text={edit?.text ?? ''}
+        rules={quantityRules(edit?.price ?? 0)}
         onChangeText={(text) => setEdit((e) => (e ? { ...e, text } : e))}
         onCancel={() => setEditOpen(false)}
         onConfirm={confirmQuantity}

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DiscountModal } from './DiscountModal';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -31,7 +32,8 @@ describe('applying a discount', () => {
     ['an amount above the subtotal is held to it', 100000, 'amount', '250.000', [100000, 0]],
     ['any amount on an empty cart', 0, 'amount', '5.000', [0, 0]],
     ['a percent', 100000, 'percent', '15', [0, 15]],
-    ['a percent of 250 is held to 100', 100000, 'percent', '250', [0, 100]],
+    ['a percent with a decimal point is taken as typed', 100000, 'percent', '12.5', [0, 12.5]],
+    ['a percent with a decimal comma is taken as typed', 100000, 'percent', '2,75', [0, 2.75]],
     ['an empty field removes the discount', 100000, 'amount', '', [0, 0]],
   ] as const)('%s', (_name, subTotal, mode, typed, expected) => {
     const { onApply, onClose } = open({ subTotal });
@@ -46,13 +48,24 @@ describe('applying a discount', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('the percent field keeps only digits and its done key applies', () => {
+  test('the percent field keeps what was typed and its done key applies', () => {
     const { onApply } = open();
     press('Theo phần trăm (%)');
-    fireEvent.changeText(percentField(), '1a2.');
-    expect(percentField().props.value).toBe('12');
+    fireEvent.changeText(percentField(), '12.');
+    expect(percentField().props.value).toBe('12.');
     fireEvent(percentField(), 'submitEditing');
     expect(onApply).toHaveBeenCalledWith(0, 12);
+  });
+
+  test.each(['250', '1a2.', '-5', '1e20'])('a percent of %p is no percent: it stays with its error and applies nothing', (typed) => {
+    const { onApply, onClose } = open();
+    press('Theo phần trăm (%)');
+    fireEvent.changeText(percentField(), typed);
+    press('Áp dụng');
+    expect(percentField().props.value).toBe(typed);
+    expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   test('the subtotal is shown as a hint', () => {
@@ -65,7 +78,7 @@ describe('opening and the tabs', () => {
   test.each([
     ['no discount', 0, 0, 'amount', ''],
     ['an amount', 20000, 0, 'amount', '20.000'],
-    ['a percent of 7.5 opens as 8', 0, 7.5, 'percent', '8'],
+    ['a percent of 7.5, as it is', 0, 7.5, 'percent', '7,5'],
   ] as const)('opened with %s', (_name, discount, percent, mode, shown) => {
     open({ discount, percent });
     const field = mode === 'amount' ? amountField() : percentField();
@@ -108,5 +121,21 @@ describe('removing and closing', () => {
     fireEvent.press(screen.getByLabelText('Đóng'));
     expect(onClose).toHaveBeenCalled();
     expect(onApply).not.toHaveBeenCalled();
+  });
+});
+
+describe('the percent typed key by key', () => {
+  test.each(typedRows('percent'))('typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply } = open();
+    press('Theo phần trăm (%)');
+    typeKeys(percentField, input);
+    expect(percentField().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(0, reading === 'empty' ? 0 : reading.number);
+    }
   });
 });

@@ -1,10 +1,10 @@
 // The dialog that sets the discount of the whole order, as an amount in đồng or a percent, or
 // removes it. It keeps no cart state: the host passes the current discount and applies the result.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
-import { AppModal, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, Typography } from '@/ui';
+import { formatMoney, MONEY_RULES, readNumberText } from '@/lib';
+import { AppModal, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography } from '@/ui';
 
 export interface DiscountModalProps {
   visible: boolean;
@@ -21,7 +21,7 @@ const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), h
 const positive = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
 
 function startOf(percent: number, amount: number): { mode: Mode; text: string } {
-  if (percent > 0) return { mode: 'percent', text: String(Math.round(percent)) };
+  if (percent > 0) return { mode: 'percent', text: numberFieldText(percent, PERCENT_RULES) };
   if (amount > 0) return { mode: 'amount', text: String(Math.round(amount)) };
   return { mode: 'amount', text: '' };
 }
@@ -50,10 +50,13 @@ export function DiscountModal({ visible, subTotal, currentDiscount, currentDisco
   };
 
   const apply = () => {
-    const n = text === '' ? 0 : Number(text);
-    const whole = Number.isFinite(n) ? n : 0;
-    if (mode === 'percent') onApply(0, clamp(whole, 0, 100));
-    else onApply(clamp(whole, 0, Math.max(0, positive(subTotal))), 0);
+    // A percent is taken exactly as typed (0 to 100); a text that reads as no number keeps its
+    // error under the field and applies nothing.
+    const read = readNumberText(text, mode === 'percent' ? PERCENT_RULES : MONEY_RULES);
+    if (read.kind === 'fault') return;
+    const n = read.kind === 'value' ? read.value : 0;
+    if (mode === 'percent') onApply(0, n);
+    else onApply(clamp(n, 0, Math.max(0, positive(subTotal))), 0);
     onClose();
   };
 
@@ -96,20 +99,20 @@ export function DiscountModal({ visible, subTotal, currentDiscount, currentDisco
                   autoFocus
                   style={styles.input}
                   placeholder={t('Nhập số tiền giảm')}
-                  value={text === '' ? null : Number(text)}
-                  onChangeValue={(v) => setText(v === null ? '' : String(v))}
+                  text={text}
+                  onChangeValue={(_v, typed) => setText(typed)}
                   returnKeyType="done"
                   onSubmitEditing={apply}
                 />
               ) : (
-                <TextInput
+                <NumberField
                   key="percent"
                   autoFocus
                   style={styles.input}
                   placeholder={t('Nhập tỷ lệ % (0-100)')}
-                  keyboardType="number-pad"
-                  value={text}
-                  onChangeText={(v) => setText(v.replace(/[^0-9]/g, ''))}
+                  rules={PERCENT_RULES}
+                  text={text}
+                  onChangeValue={(_v, typed) => setText(typed)}
                   returnKeyType="done"
                   onSubmitEditing={apply}
                 />

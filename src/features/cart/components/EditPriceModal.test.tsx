@@ -8,6 +8,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartLine } from '../cartLines';
 import { EditPriceModal, type EditPriceModalProps } from './EditPriceModal';
+import { typeKeys } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -127,7 +128,7 @@ describe('price levels', () => {
 
 describe('price and discount', () => {
   test.each([
-    ['a percent of 150 applies 100 %', 'percent', '150', [5000, 0, 100], '0 đ'],
+    ['a percent with a decimal point', 'percent', '12.5', [5000, 0, 12.5], '8.750 đ'],
     ['an amount above the line applies the line', 'amount', '99000', [5000, 10000, 0], '0 đ'],
     ['a percent', 'percent', '10', [5000, 0, 10], '9.000 đ'],
   ] as const)('%s', async (_name, mode, typed, expected, preview) => {
@@ -140,7 +141,34 @@ describe('price and discount', () => {
     expect(onClose).toHaveBeenCalled();
   });
 
-  test('an emptied price applies 0; the summary shows the quantity as a plain number and the unit', () => {
+  test('"12.5" typed key by key in the percent discount is 12.5 %, shown as typed', () => {
+    const { onApply } = open(lineOf());
+    typeKeys(discountField, '12.5');
+    expect(discountField().props.value).toBe('12.5');
+    expect(screen.getByText('8.750 đ')).toBeTruthy();
+    press('Áp dụng');
+    expect(onApply).toHaveBeenCalledWith(5000, 0, 12.5);
+  });
+
+  test('a price whose line total would pass the largest safe number of đồng is a field error', () => {
+    const { onApply } = open(lineOf({ Quantity: 1000 }));
+    typeKeys(priceField, '99999999999999');
+    expect(screen.getByText(/^Số tiền tối đa .* đ\.$/)).toBeTruthy();
+    press('Áp dụng');
+    expect(onApply).not.toHaveBeenCalled();
+  });
+
+  test('a percent of 150 is refused with its error: nothing is applied', () => {
+    const { onApply, onClose } = open(lineOf());
+    fireEvent.changeText(discountField(), '150');
+    press('Áp dụng');
+    expect(discountField().props.value).toBe('150');
+    expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+    test('an emptied price applies 0; the summary shows the quantity as a plain number and the unit', () => {
     const { onApply } = open(lineOf({ Quantity: 1.5 }));
     expect(screen.getByText('x 1.5 Chai')).toBeTruthy();
     expect(screen.queryByText('x 1,5 Chai')).toBeNull();
@@ -149,9 +177,9 @@ describe('price and discount', () => {
     expect(onApply).toHaveBeenCalledWith(0, 0, 0);
   });
 
-  test('a discount of 7.5 % opens as 8; switching modes leaves "0"', () => {
+  test('a discount of 7.5 % opens as it is; switching modes leaves "0"', () => {
     open(lineOf({ DiscountPercent: 7.5 }));
-    expect(discountField().props.value).toBe('8');
+    expect(discountField().props.value).toBe('7,5');
     press('VNĐ');
     press('%');
     expect(discountField().props.value).toBe('0');

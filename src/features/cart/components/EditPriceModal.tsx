@@ -2,11 +2,11 @@
 // discount in percent or in đồng. The product's price levels are offered as one-tap prices.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lineUnitName, unitLinePrice, unitRateOf, useProductPriceRules, type PriceRuleRecord, type UnitCartLine } from '@/features/products';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography } from '@/ui';
+import { formatMoney, MONEY_RULES, readNumberText, type NumberRules } from '@/lib';
+import { AppModal, BorderRadius, Colors, maxSafeFactor, ModalKeyboardView, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography } from '@/ui';
 import { lineAmount, toppingsPrice, type CartLine } from '../cartLines';
 import type { CustomerPriceResolution } from '../cartService';
 import { formatUnitPrice } from '../cartTexts';
@@ -32,8 +32,11 @@ type DiscountMode = 'percent' | 'amount';
 const WHOLESALE = /sỉ|si|buôn|wholesale/i;
 const SAME_PRICE = 0.0001;
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const digits = (text: string) => text.replace(/[^0-9]/g, '');
-const wholeOf = (text: string) => (text === '' ? 0 : Number(text));
+/** A field's text as its number: 0 when empty, null when it reads as no number (its error shows). */
+function typedOf(text: string, rules: NumberRules): number | null {
+  const read = readNumberText(text, rules);
+  return read.kind === 'value' ? read.value : read.kind === 'empty' ? 0 : null;
+}
 
 /** The line's price without a sale unit, else the sale unit's price. */
 function basePriceOf(line: CartLine): number {
@@ -84,7 +87,7 @@ function draftOf(line: CartLine): Draft {
   const percent = num(line.DiscountPercent);
   const amount = num(line.Discount);
   const priceText = String(Math.max(0, Math.round(num(line.Price))));
-  if (percent > 0) return { priceText, mode: 'percent', discountText: String(Math.round(percent)) };
+  if (percent > 0) return { priceText, mode: 'percent', discountText: numberFieldText(percent, PERCENT_RULES) };
   if (amount > 0) return { priceText, mode: 'amount', discountText: String(Math.round(amount)) };
   return { priceText, mode: 'percent', discountText: '0' };
 }
@@ -104,10 +107,14 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
 
   if (!line) return null;
 
-  const price = lockPrice ? Math.max(0, num(line.Price)) : wholeOf(draft.priceText);
-  const n = wholeOf(draft.discountText);
+  // The price may not make the line's total pass the largest safe whole number of đồng.
+  const priceRules: NumberRules = { ...MONEY_RULES, max: maxSafeFactor(line.Quantity) };
+  const typedPrice = lockPrice ? Math.max(0, num(line.Price)) : typedOf(draft.priceText, priceRules);
+  const typedDiscount = typedOf(draft.discountText, draft.mode === 'percent' ? PERCENT_RULES : MONEY_RULES);
+  const price = typedPrice ?? 0;
+  const n = typedDiscount ?? 0;
   const gross = lineAmount({ Quantity: line.Quantity, Price: price });
-  const discountPercent = draft.mode === 'percent' ? Math.min(Math.max(n, 0), 100) : 0;
+  const discountPercent = draft.mode === 'percent' ? n : 0;
   const discount = draft.mode === 'amount' ? Math.min(Math.max(n, 0), gross) : 0;
   const preview = lineAmount({ Quantity: line.Quantity, Price: price, Discount: discount, DiscountPercent: discountPercent });
   const unitName = lineUnitName(line as unknown as UnitCartLine);
@@ -123,6 +130,8 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
       discountText: '0',
     });
   const apply = () => {
+    // A text that reads as no number keeps its error under the field and applies nothing.
+    if (typedPrice === null || typedDiscount === null) return;
     onApply(price, discount, discountPercent);
     onClose();
   };
@@ -157,8 +166,9 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
                 placeholder="0"
                 editable={!lockPrice}
                 {...selectAll}
-                value={lockPrice ? Math.round(price) : draft.priceText === '' ? null : wholeOf(draft.priceText)}
-                onChangeValue={(v) => setDraft({ ...draft, priceText: v === null ? '' : String(v) })}
+                max={priceRules.max}
+                {...(lockPrice ? { value: Math.round(price) } : { text: draft.priceText })}
+                onChangeValue={(_v, text) => setDraft({ ...draft, priceText: text })}
               />
               <Text style={styles.muted}>đ</Text>
             </View>
@@ -172,7 +182,7 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
                 </View>
                 <View style={styles.chips}>
                   {levels.map((level) => {
-                    const chosen = wholeOf(draft.priceText) === Math.round(level.price) && draft.priceText !== '';
+                    const chosen = typedPrice === Math.round(level.price) && draft.priceText !== '';
                     return (
                       <Pressable
                         key={level.key}
@@ -205,14 +215,14 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
             </View>
             <View style={styles.field}>
               {draft.mode === 'percent' ? (
-                <TextInput
+                <NumberField
                   accessibilityLabel={t('Giảm theo dòng')}
                   style={styles.input}
                   placeholder="0"
-                  keyboardType="number-pad"
+                  rules={PERCENT_RULES}
                   {...selectAll}
-                  value={draft.discountText}
-                  onChangeText={(v) => setDraft({ ...draft, discountText: digits(v) })}
+                  text={draft.discountText}
+                  onChangeValue={(_v, text) => setDraft({ ...draft, discountText: text })}
                 />
               ) : (
                 <MoneyInput
@@ -220,8 +230,8 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
                   style={styles.input}
                   placeholder="0"
                   {...selectAll}
-                  value={draft.discountText === '' ? null : wholeOf(draft.discountText)}
-                  onChangeValue={(v) => setDraft({ ...draft, discountText: v === null ? '' : String(v) })}
+                  text={draft.discountText}
+                  onChangeValue={(_v, text) => setDraft({ ...draft, discountText: text })}
                 />
               )}
               <Text style={styles.muted}>{draft.mode === 'percent' ? '%' : 'đ'}</Text>

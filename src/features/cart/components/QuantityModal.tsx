@@ -1,19 +1,21 @@
 // The small centred dialog in which a line's quantity is typed. It only holds the text; the host
-// reads it on "Xác nhận" and decides what the cart does with it.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// reads it on "Xác nhận" and decides what the cart does with it; the field shows its own error.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
 
 export interface QuantityModalProps {
   visible: boolean;
   productName: string;
   text: string;
+  /** How the quantity reads (decimals, the largest quantity the line's price allows). */
+  rules: NumberRules;
   onChangeText(text: string): void;
   onCancel(): void;
   onConfirm(): void;
 }
 
-export function QuantityModal({ visible, productName, text, onChangeText, onCancel, onConfirm }: QuantityModalProps) {
+export function QuantityModal({ visible, productName, text, rules, onChangeText, onCancel, onConfirm }: QuantityModalProps) {
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <ModalKeyboardView style={styles.backdrop}>
@@ -22,13 +24,14 @@ export function QuantityModal({ visible, productName, text, onChangeText, onCanc
           <Text style={styles.name} numberOfLines={1}>
             {productName}
           </Text>
-          <TextInput
+          <NumberField
+            accessibilityLabel={t('Số lượng')}
             style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
+            rules={rules}
+            text={text}
+            onChangeValue={(_v, typed) => onChangeText(typed)}
             placeholder="0,00"
             placeholderTextColor={Colors.textInputPlaceholder}
-            keyboardType="decimal-pad"
             autoFocus
             selectTextOnFocus
             returnKeyType="done"

@@ -100,13 +100,9 @@ describe('choosing toppings', () => {
   });
 
   test.each([
-    ['150', 100, '100', 'Xác nhận (+500.000 đ)'],
     ['0,5', 0.5, '0,5', 'Xác nhận (+2.500 đ)'],
     ['0.75', 0.75, '0,75', 'Xác nhận (+3.750 đ)'],
-    ['0,005', 0.01, '0,01', 'Xác nhận (+50 đ)'],
-    ['0,001', null, '0', 'Thêm vào đơn'],
     ['0', null, '0', 'Thêm vào đơn'],
-    ['abc', null, '0', 'Thêm vào đơn'],
   ])('typing %p keeps %p, shown as %p once the box is left', async (typed, kept, shown, confirmText) => {
     const { onConfirm } = open();
     await screen.findByText('Trân châu');
@@ -117,6 +113,25 @@ describe('choosing toppings', () => {
     expect(box('Trân châu').props.value).toBe(shown);
     press(confirmText);
     expect(onConfirm).toHaveBeenCalledWith(kept === null ? [] : [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5_000, Quantity: kept }]);
+  });
+
+  // A text that is no quantity of 0 to 100 with two decimals is neither cut nor dropped: it stays,
+  // with its error, also once the box is left, and confirming hands nothing over.
+  test.each([
+    ['150', 'Tối đa 100.'],
+    ['0,005', 'Chỉ nhận tối đa 2 chữ số lẻ.'],
+    ['abc', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['-5', 'Không nhận số âm.'],
+  ])('typing %p stays as typed with the error %p and confirms nothing', async (typed, message) => {
+    const { onConfirm } = open();
+    await screen.findByText('Trân châu');
+    fireEvent(box('Trân châu'), 'focus');
+    fireEvent.changeText(box('Trân châu'), typed);
+    fireEvent(box('Trân châu'), 'blur');
+    expect(box('Trân châu').props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
+    press('Thêm vào đơn');
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   test('"Không chọn topping" hands back nothing; reopening starts with nothing chosen', async () => {

@@ -4,10 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { errorMessage, fmtQty, formatMoney } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { errorMessage, fmtQty, formatMoney, QTY_DECIMALS, readNumberText, type NumberRules } from '@/lib';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
 import { cartKeys } from '../cartKeys';
 import type { CartTopping } from '../cartLines';
 import {
@@ -51,6 +51,9 @@ function optionsWith(list: readonly ToppingOption[], initial: readonly CartToppi
     .map((top) => ({ Id: Number(top.OptionId), Name: String(top.Name ?? ''), Price: Number(top.UnitPrice) || 0, IsActive: true }));
   return [...list, ...kept];
 }
+
+/** A topping's quantity as typed: up to the quantity decimals, at most the topping limit. */
+const TOPPING_RULES: NumberRules = { decimals: QTY_DECIMALS, max: TOPPING_QTY_MAX };
 
 export function ToppingPickerModal({ visible, product, initialToppings, onClose, onConfirm }: ToppingPickerModalProps) {
   const queryClient = useQueryClient();
@@ -116,6 +119,8 @@ export function ToppingPickerModal({ visible, product, initialToppings, onClose,
 
   const basePrice = Number(product.Price) || 0;
   const confirm = () => {
+    // A quantity text that reads as no quantity keeps its error under the field and confirms nothing.
+    if (editing && readNumberText(editing.text, TOPPING_RULES).kind === 'fault') return;
     onConfirm(chosen);
     onClose();
   };
@@ -177,18 +182,18 @@ export function ToppingPickerModal({ visible, product, initialToppings, onClose,
                 >
                   <Ionicons name="remove" size={18} color={Colors.text} />
                 </Pressable>
-                <TextInput
+                <NumberField
                   accessibilityLabel={t('Số lượng {name}', { name: option.Name })}
                   style={styles.qty}
-                  value={text}
-                  keyboardType="decimal-pad"
-                  maxLength={5}
+                  rules={TOPPING_RULES}
+                  text={text}
                   selectTextOnFocus
                   onFocus={() => setEditing({ id: option.Id, text: fmtQty(q) })}
-                  onBlur={() => setEditing(null)}
-                  onChangeText={(typed) => {
+                  // A text that reads as no quantity stays, with its error, when the field is left.
+                  onBlur={() => setEditing((e) => (e && readNumberText(e.text, TOPPING_RULES).kind === 'fault' ? e : null))}
+                  onChangeValue={(value, typed) => {
                     setEditing({ id: option.Id, text: typed });
-                    setQuantities((m) => typeToppingQuantity(m, option.Id, typed));
+                    if (value !== 'invalid') setQuantities((m) => typeToppingQuantity(m, option.Id, value === null ? '' : String(value)));
                   }}
                 />
                 <Pressable

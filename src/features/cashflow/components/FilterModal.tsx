@@ -4,8 +4,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { BorderRadius, BottomSheet, Colors, MoneyInput, parseMoneyText, Spacing, Typography } from '@/ui';
-import { formatAmountInput, parseAmountInput } from '../voucherFormat';
+import { BorderRadius, BottomSheet, Colors, MoneyInput, Spacing, Typography } from '@/ui';
+import { readTypedMoney } from '@/lib';
+import { formatAmountInput } from '../voucherFormat';
 import type { VoucherFilterValues, VoucherReason } from '../voucherTypes';
 
 /** A fund as the filter offers it. */
@@ -32,6 +33,12 @@ const OBJECT_CHIPS: [string, number | null][] = [
   [tk('Người dùng'), 3],
   [tk('Khác'), 0],
 ];
+
+/** An amount bound typed: none for an empty field or 0. */
+function boundOf(text: string): number | null {
+  const typed = readTypedMoney(text);
+  return typed.kind === 'value' && typed.value > 0 ? typed.value : null;
+}
 
 const amountText = (n: number | null | undefined) => (typeof n === 'number' && n !== 0 ? formatAmountInput(n) : '');
 
@@ -62,12 +69,14 @@ export function FilterModal({ visible, values, funds, reasons, onClose, onApply,
   const [maxText, setMaxText] = useState(amountText(values.maxAmount));
 
   const apply = () => {
+    // An amount that reads as no amount keeps its error under the field and filters nothing.
+    if (readTypedMoney(minText).kind === 'fault' || readTypedMoney(maxText).kind === 'fault') return;
     onApply({
       objectType,
       fundId,
       reasonId,
-      minAmount: minText ? parseAmountInput(minText) : null,
-      maxAmount: maxText ? parseAmountInput(maxText) : null,
+      minAmount: boundOf(minText),
+      maxAmount: boundOf(maxText),
     });
     onClose();
   };
@@ -87,8 +96,8 @@ export function FilterModal({ visible, values, funds, reasons, onClose, onApply,
       <Text style={styles.moneyLabel}>{t(label)}</Text>
       <MoneyInput
         accessibilityLabel={t(label)}
-        value={parseMoneyText(textValue)}
-        onChangeValue={(v) => set(v === null ? '' : formatAmountInput(v))}
+        text={textValue}
+        onChangeValue={(_v, typed) => set(typed)}
         placeholder={t(placeholder)}
         placeholderTextColor={Colors.textInputPlaceholder}
         style={styles.moneyInput}

@@ -1,7 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { createAppQueryClient } from '@/features/auth/queryClient';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -293,5 +295,35 @@ describe('the body and the dates', () => {
     ['', false],
   ])('%p is a real day: %p', (text, real) => {
     expect(isRealYmd(text)).toBe(real);
+  });
+});
+
+describe('"Số tiền chi" typed key by key', () => {
+  const amountField = () => screen.getByLabelText('Số tiền chi');
+
+  test.each(typedRows('money'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+    client = createAppQueryClient();
+    await open();
+    fireEvent.changeText(nameBox(), 'Anh Ba');
+    typeKeys(amountField, input);
+    expect(amountField().props.value).toBe(shown);
+    const before = vouchers().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' }));
+    if (reading !== 'error' && reading !== 'empty' && reading.number > 0) {
+      expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+      expect(vouchers()).toHaveLength(before + 1);
+      expect(vouchers().at(-1)?.Amount).toBe(reading.number);
+      return;
+    }
+    // Nothing is sent: a text that is no amount shows its error under the field as well.
+    expect(await screen.findByText('Thiếu thông tin')).toBeTruthy();
+    if (reading === 'error') {
+      expect(screen.getByText('Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
+      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+    } else {
+      expect(screen.getByText('Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.')).toBeTruthy();
+    }
+    expect(creates()).toHaveLength(0);
+    expect(amountField().props.value).toBe(shown);
   });
 });

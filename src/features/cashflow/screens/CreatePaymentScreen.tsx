@@ -12,8 +12,8 @@ import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorText, vietnamWallClock } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography , ScreenHeader } from '@/ui';
+import { createLogger, errorText, readTypedMoney, vietnamWallClock } from '@/lib';
+import { AppModal, alert, BorderRadius, Colors, MoneyInput, Spacing, Typography , ScreenHeader } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
@@ -98,6 +98,8 @@ export function paymentBody(form: PaymentForm): CashVoucher {
 
 /** The first check the form fails, as the text to show; null when it may be saved. */
 export function paymentFormProblem(form: PaymentForm, reasonsLoaded: boolean): string | null {
+  // The amount is taken exactly as typed: a sign, a fraction or a letter is refused, never dropped.
+  if (readTypedMoney(form.amountText).kind === 'fault') return 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.';
   if (parseAmountInput(form.amountText) <= 0) return 'Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.';
   if (!form.reason || typeof form.reason.Id !== 'number') {
     return reasonsLoaded
@@ -174,7 +176,10 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     setChosenFund(fundForMethod(funds, m));
   };
 
-  const addQuick = (value: number) => setAmountText(formatAmountInput(parseAmountInput(amountText) + value));
+  const addQuick = (value: number) => {
+    const typed = readTypedMoney(amountText);
+    setAmountText(formatAmountInput((typed.kind === 'value' ? typed.value : 0) + value));
+  };
 
   const finish = () => router.back();
 
@@ -250,8 +255,8 @@ function PaymentFormView({ shopId }: { shopId: number }) {
             <View style={styles.amountRow}>
               <MoneyInput
                 accessibilityLabel={t('Số tiền chi')}
-                value={parseMoneyText(amountText)}
-                onChangeValue={(v) => setAmountText(v === null ? '' : formatAmountInput(v))}
+                text={amountText}
+                onChangeValue={(_v, text) => setAmountText(text)}
                 placeholder="0"
                 placeholderTextColor={Colors.textInputPlaceholder}
                 style={styles.amountInput}

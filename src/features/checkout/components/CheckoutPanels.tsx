@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { formatMoney, fmtQty, type DebtCheckResult, type PaymentMethodKey } from '@/features/cart';
 import { t, tk } from '@/i18n';
-import { BorderRadius, Colors, MoneyInput, parseMoneyText, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, MoneyInput, Spacing, Typography } from '@/ui';
 
 const MINUS = '\u2212';
 
@@ -20,14 +20,15 @@ function Row({ label, sub, value, tone, big }: { label: string; sub?: string; va
   );
 }
 
-/** A whole-đồng field: digits in and out, "" when it holds none. */
-function AmountField(p: { text: string; onChangeText(text: string): void; label: string; max?: number; invalid?: boolean }) {
+/** A whole-đồng field: the text as typed in and out ("" when empty); its error shows under it. */
+function AmountField(p: { text: string; onChangeText(text: string): void; onBlur?(): void; label: string; max?: number; invalid?: boolean }) {
   return (
     <View style={[styles.inputFrame, p.invalid ? styles.inputError : null]}>
       <MoneyInput
         style={styles.input}
-        value={parseMoneyText(p.text)}
-        onChangeValue={(v) => p.onChangeText(v === null ? '' : String(v))}
+        text={p.text}
+        onChangeValue={(_v, text) => p.onChangeText(text)}
+        onBlur={p.onBlur}
         max={p.max}
         placeholder="0"
         keyboardType="number-pad"
@@ -189,6 +190,8 @@ export interface PaymentInputPanelProps {
   paymentText: string;
   paymentValue: number;
   onChangePaymentText(text: string): void;
+  /** The cashier left the amount field. */
+  onPaymentBlur?(): void;
   onSetExactAmount(): void;
   onQuickAmount(amount: number): void;
   customer: { Id?: number | null } | null;
@@ -225,6 +228,7 @@ export function PaymentInputPanel(p: PaymentInputPanelProps) {
       <AmountField
         text={p.paymentText}
         onChangeText={p.onChangePaymentText}
+        onBlur={p.onPaymentBlur}
         label={t('Khách thanh toán')}
         max={isDebt ? p.totalAmount : undefined}
       />

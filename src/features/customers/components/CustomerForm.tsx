@@ -7,7 +7,8 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, Colors, KeyboardAwareForm, MoneyInput, Spacing, Typography, parseDecimal } from '@/ui';
+import { readNumberText } from '@/lib';
+import { BorderRadius, Colors, KeyboardAwareForm, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue, type NumberRules } from '@/ui';
 import type { CustomerFormInput } from '../customerFormInput';
 import { useCustomerGroups } from '../customerQueries';
 import { formatVND, validateCustomerForm } from '../customerRules';
@@ -76,24 +77,21 @@ export function tabOfErrors(errors: Record<string, string>): FormTab | null {
   return null;
 }
 
-/** A decimal typed into the discount or point factor: null when empty or not starting with a number. */
-function decimalOrNull(typed: string): number | null {
-  if (typed.trim() === '') return null;
-  const n = parseDecimal(typed);
-  return Number.isFinite(n) ? n : null;
-}
+type NumberFieldName = 'DiscountPercent' | 'PointMultiplier' | 'Point' | 'DebtLimit' | 'PaymentTermDays';
 
-function wholeOrZero(typed: string): number {
-  const m = /^\s*(\d+)/.exec(typed);
-  return m ? Number(m[1]) : 0;
-}
+/** How each number field of the form reads its text. */
+const NUMBER_RULES: Record<NumberFieldName, NumberRules> = {
+  DiscountPercent: PERCENT_RULES,
+  PointMultiplier: { decimals: 2, max: 1000 },
+  Point: { decimals: 0 },
+  DebtLimit: { decimals: 0, money: true },
+  PaymentTermDays: { decimals: 0, max: 3650 },
+};
 
-function termOf(typed: string): number {
-  const digits = typed.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Math.min(3650, Number(digits));
+/** The number fields whose typed text is no value of the field (they show their own errors). */
+function unreadableNumberFields(typed: Partial<Record<NumberFieldName, string>>): NumberFieldName[] {
+  return (Object.keys(typed) as NumberFieldName[]).filter((f) => readNumberText(typed[f], NUMBER_RULES[f]).kind === 'fault');
 }
-
-const plain = (n: number | null) => (n === null ? '' : String(n));
 
 function groupPriceLabel(g: CustomerGroupRecord | undefined): string {
   if (!g) return '';
@@ -104,6 +102,8 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
   const [values, setValues] = useState<CustomerFormInput>(() => initialFormValues(initialValues));
   const [tab, setTab] = useState<FormTab>('general');
   const [errors, setErrors] = useState<Record<string, string>>({});
+  // What was typed into the number fields, kept across tabs so nothing typed is lost or rewritten.
+  const [typed, setTyped] = useState<Partial<Record<NumberFieldName, string>>>({});
   const [lookupBusy, setLookupBusy] = useState(false);
   const groups = useCustomerGroups().data ?? [];
   const chosenGroup = groups.find((g) => g.Id === values.CustomerGroupId && values.CustomerGroupId !== null);
@@ -119,6 +119,11 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
     });
   };
 
+  const changeNumber = (field: NumberFieldName, value: NumberFieldValue, textTyped: string, empty: number | null) => {
+    setTyped((m) => ({ ...m, [field]: textTyped }));
+    if (value !== 'invalid') change(field, (value ?? empty) as never);
+  };
+
   const mark = (marker: string) =>
     isShopOverridden(shopInfo, values.ShopReset, marker) && shopInfo ? (
       <View style={styles.markRow}>
@@ -128,7 +133,10 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
         <Pressable
           testID={`customer-override-reset-${marker}`}
           accessibilityRole="button"
-          onPress={() => setValues((v) => ({ ...v, ...(resetShopField(v, shopInfo, marker) as Partial<CustomerFormInput>) }))}
+          onPress={() => {
+            setTyped({});
+            setValues((v) => ({ ...v, ...(resetShopField(v, shopInfo, marker) as Partial<CustomerFormInput>) }));
+          }}
         >
           <Text style={styles.link}>{t('Dùng lại giá trị chung')}</Text>
         </Pressable>
@@ -168,7 +176,31 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
     </View>
   );
 
+  const numberInput = (field: 'DiscountPercent' | 'PointMultiplier' | 'Point', caption: string, placeholder: string, empty: number | null): ReactNode => (
+    <View style={styles.field}>
+      {label(caption)}
+      <NumberField
+        accessibilityLabel={caption}
+        rules={NUMBER_RULES[field]}
+        value={values[field]}
+        text={typed[field]}
+        onChangeValue={(v, s) => changeNumber(field, v, s, empty)}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textMuted}
+        style={[styles.input, errors[field] ? styles.inputError : null]}
+        error={errors[field]}
+        errorStyle={styles.error}
+      />
+    </View>
+  );
+
   const submit = async () => {
+    // A number field whose text is no number keeps its error under it and stops the save.
+    const unreadable = unreadableNumberFields(typed).filter((f) => f !== 'DebtLimit' || values.AllowDebt);
+    if (unreadable.length > 0) {
+      setTab('policy');
+      return;
+    }
     const check = validateCustomerForm(values);
     if (!check.isValid) {
       setErrors(check.errors);
@@ -346,24 +378,9 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
                 ))}
             </View>
           </View>
-          {input('DiscountPercent', t('Chiết khấu đơn (%)'), {
-            keyboardType: 'decimal-pad',
-            placeholder: chosenGroup?.DiscountPercent !== null && chosenGroup?.DiscountPercent !== undefined ? t('{n} % (theo nhóm)', { n: chosenGroup.DiscountPercent }) : '0 %',
-            value: plain(values.DiscountPercent),
-            onChange: (s) => change('DiscountPercent', decimalOrNull(s)),
-          })}
-          {input('PointMultiplier', t('Hệ số tích điểm'), {
-            keyboardType: 'decimal-pad',
-            placeholder: chosenGroup?.PointMultiplier !== null && chosenGroup?.PointMultiplier !== undefined ? t('{n} (theo nhóm)', { n: chosenGroup.PointMultiplier }) : '1.0',
-            value: plain(values.PointMultiplier),
-            onChange: (s) => change('PointMultiplier', decimalOrNull(s)),
-          })}
-          {input('Point', t('Điểm tích lũy hiện tại'), {
-            keyboardType: 'number-pad',
-            placeholder: '0',
-            value: String(values.Point),
-            onChange: (s) => change('Point', wholeOrZero(s)),
-          })}
+          {numberInput('DiscountPercent', t('Chiết khấu đơn (%)'), chosenGroup?.DiscountPercent !== null && chosenGroup?.DiscountPercent !== undefined ? t('{n} % (theo nhóm)', { n: chosenGroup.DiscountPercent }) : '0 %', null)}
+          {numberInput('PointMultiplier', t('Hệ số tích điểm'), chosenGroup?.PointMultiplier !== null && chosenGroup?.PointMultiplier !== undefined ? t('{n} (theo nhóm)', { n: chosenGroup.PointMultiplier }) : '1.0', null)}
+          {numberInput('Point', t('Điểm tích lũy hiện tại'), '0', 0)}
           <View style={styles.switchRow}>
             <View style={styles.flex}>
               <Text style={styles.label}>{t('Cho phép ghi nợ')}</Text>
@@ -377,7 +394,8 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
               <MoneyInput
                 accessibilityLabel={t('Hạn mức nợ tối đa (đ)')}
                 value={values.DebtLimit}
-                onChangeValue={(v) => change('DebtLimit', v)}
+                text={typed.DebtLimit}
+                onChangeValue={(v, s) => changeNumber('DebtLimit', v, s, null)}
                 placeholder={t('Nhập hạn mức nợ...')}
                 placeholderTextColor={Colors.textMuted}
                 style={styles.input}
@@ -387,14 +405,15 @@ export function CustomerForm({ initialValues, onSubmit, isSubmitting = false, su
           ) : null}
           <View style={styles.field}>
             {label(t('Hạn trả (số ngày được nợ)'), { marker: 'PaymentTermDays' })}
-            <TextInput
+            <NumberField
               testID="customer-payment-term"
               accessibilityLabel={t('Hạn trả (số ngày được nợ)')}
-              value={values.PaymentTermDays === 0 ? '' : String(values.PaymentTermDays)}
-              onChangeText={(s) => change('PaymentTermDays', termOf(s))}
+              rules={NUMBER_RULES.PaymentTermDays}
+              value={values.PaymentTermDays === 0 ? null : values.PaymentTermDays}
+              text={typed.PaymentTermDays}
+              onChangeValue={(v, s) => changeNumber('PaymentTermDays', v, s, 0)}
               placeholder="0"
               placeholderTextColor={Colors.textMuted}
-              keyboardType="number-pad"
               style={styles.input}
             />
             <Text style={styles.hint}>

@@ -7,8 +7,8 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, BottomSheet, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
-import { groupEditorTexts, groupRecordOf, rankCustomerGroups, type GroupEditorTexts } from '../customerGroupRules';
+import { BorderRadius, BottomSheet, Colors, NumberField, Spacing, Typography , ScreenHeader } from '@/ui';
+import { GROUP_NUMBER_RULES, groupEditorTexts, groupRecordOf, rankCustomerGroups, type GroupEditorTexts } from '../customerGroupRules';
 import { useCustomerGroupStats, useFullCustomerGroups, useSetDefaultCustomerGroup, useUpdateCustomerGroup } from '../customerQueries';
 import { formatVND } from '../customerRules';
 import type { CustomerGroupRecord } from '../types';
@@ -201,6 +201,17 @@ export function CustomerGroupsScreen() {
                   {t(f.label)}
                   {f.required ? <Text style={styles.required}> *</Text> : null}
                 </Text>
+                {f.key === 'discount' || f.key === 'multiplier' ? (
+                  <NumberField
+                    accessibilityLabel={t(f.label)}
+                    rules={GROUP_NUMBER_RULES[f.key]}
+                    text={editing.texts[f.key]}
+                    onChangeValue={(_v, text) => setEditing((e) => e && { ...e, texts: { ...e.texts, [f.key]: text } })}
+                    placeholder={t(f.hint)}
+                    placeholderTextColor={Colors.textMuted}
+                    style={styles.input}
+                  />
+                ) : (
                 <TextInput
                   accessibilityLabel={t(f.label)}
                   value={editing.texts[f.key]}
@@ -212,6 +223,7 @@ export function CustomerGroupsScreen() {
                   multiline={f.multiline}
                   style={[styles.input, f.multiline && styles.multiline]}
                 />
+                )}
               </View>
             ))}
             <View style={styles.actions}>

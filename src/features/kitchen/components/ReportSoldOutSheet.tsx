@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { errorMessage, errorStatus } from '@/lib';
-import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, showToast, Spacing, Typography } from '@/ui';
+import { errorMessage, errorStatus, readNumberText } from '@/lib';
+import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, NumberField, showToast, Spacing, Typography } from '@/ui';
 import { patchSoldOut, refreshSoldOut, soldOutBadge, soldOutService, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
 
 export interface SoldOutTarget {
@@ -43,11 +43,13 @@ export function reportSoldOutFailure(shopId: number, error: unknown): void {
   showToast(soldOutActionError(error), 'long');
 }
 
-/** Portions as typed ("2,5" counts as 2.5); NaN when not a number. */
+/** Portions left: 0 or more with up to two decimals ("2,5" is 2.5). */
+const PORTION_RULES = { decimals: 2 };
+
+/** Portions as typed; NaN when empty or not a number of portions. */
 function portionsOf(text: string): number {
-  const trimmed = text.trim();
-  if (!trimmed) return Number.NaN;
-  return Number(trimmed.replace(',', '.'));
+  const read = readNumberText(text, PORTION_RULES);
+  return read.kind === 'value' ? read.value : Number.NaN;
 }
 
 function formFor(target: SoldOutTarget | null): { mode: 1 | 2 | 3; minutes: number; portions: string; note: string } {
@@ -141,11 +143,11 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
               </View>
             ) : null}
             {option.mode === 3 && mode === 3 ? (
-              <TextInput
+              <NumberField
                 style={styles.input}
-                value={portions}
-                onChangeText={setPortions}
-                keyboardType="decimal-pad"
+                rules={PORTION_RULES}
+                text={portions}
+                onChangeValue={(_v, typed) => setPortions(typed)}
                 placeholder={t('Số phần còn lại')}
                 placeholderTextColor={Colors.textInputPlaceholder}
                 accessibilityLabel={t('Số phần còn lại')}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { apiClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { depositVouchers } from '../../../../tools/sandbox-server/modules/orders';
 import { fundTypesTable } from '../../../../tools/sandbox-server/modules/payment';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
@@ -121,5 +122,24 @@ describe('the deposit dialog', () => {
     expect(onSubmit.mock.calls[0][0].idempotencyKey).toBe(onSubmit.mock.calls[1][0].idempotencyKey);
     expect(depositVouchers(sb.state).filter((v) => v.BookingId === booking.Id)).toHaveLength(1);
     expect(Number(booking.Reserved)).toBe(before + 30_000);
+  });
+});
+
+describe('"Số tiền cọc" typed key by key', () => {
+  test.each(typedRows('money'))('typed %p: shown %p, handed over %p', async (input, shown, reading) => {
+    const { onSubmit } = renderDialog({ depositAmount: 0 });
+    typeKeys(amountField, input);
+    expect(amountField().props.value).toBe(shown);
+    submit();
+    if (reading !== 'error' && reading !== 'empty' && reading.number > 0) {
+      await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+      expect(onSubmit.mock.calls[0][0].amount).toBe(reading.number);
+      return;
+    }
+    if (reading === 'error') expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+    else expect(inAppAlerts.current()).toMatchObject({ title: 'Chưa nhập số tiền' });
+    await act(async () => {});
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(amountField().props.value).toBe(shown);
   });
 });

@@ -72,6 +72,8 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
   const { visible, onClose, customer, customerName, initialAmount, depositAmount, orderName, shopId, isSubmitting, onSubmit } = props;
   const startAmount = typeof initialAmount === 'number' ? initialAmount : typeof depositAmount === 'number' ? depositAmount : 0;
   const [amount, setAmount] = useState(startAmount);
+  // Set while the amount's text reads as no amount: its error shows and nothing is collected.
+  const [amountInvalid, setAmountInvalid] = useState(false);
   const [method, setMethod] = useState<DepositMethod>('cash');
   const [note, setNote] = useState(defaultDepositNote(orderName));
   const [funds, setFunds] = useState<FundOption[]>([]);
@@ -87,6 +89,7 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
     setSeen({ visible, startAmount, orderName });
     if (visible) {
       setAmount(startAmount);
+      setAmountInvalid(false);
       setNote(defaultDepositNote(orderName));
       if (!seen.visible) setMethod('cash');
     }
@@ -123,6 +126,7 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
 
   const submit = async () => {
     if (busy || inFlight.current) return;
+    if (amountInvalid) return;
     if (!(amount > 0)) {
       alert(t('Chưa nhập số tiền'), t('Vui lòng nhập số tiền cọc lớn hơn 0.'));
       return;
@@ -171,7 +175,10 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
           </Text>
           <MoneyInput
             value={amount > 0 ? amount : null}
-            onChangeValue={(v) => setAmount(v ?? 0)}
+            onChangeValue={(v) => {
+              setAmountInvalid(v === 'invalid');
+              if (v !== 'invalid') setAmount(v ?? 0);
+            }}
             placeholder={t('Nhập số tiền đặt cọc')}
             accessibilityLabel={t('Số tiền cọc')}
             style={styles.input}

@@ -73,7 +73,7 @@ describe('checks before handing the values over', () => {
   });
 
   test.each([
-    ['a price with an exponent', 'product-price-input', '1e20', 'Giá bán phải là số lớn hơn hoặc bằng 0.'],
+    ['a price with an exponent', 'product-price-input', '1e20', 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'],
     ['a negative price', 'product-price-input', '-5000', 'Giá bán phải là số lớn hơn hoặc bằng 0.'],
     ['a price of 21 digits', 'product-price-input', '123456789012345678901', 'Giá bán vượt quá giới hạn 15 chữ số.'],
     ['a negative cost', 'product-cost-input', '-100', 'Giá vốn phải là số lớn hơn hoặc bằng 0.'],

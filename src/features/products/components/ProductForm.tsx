@@ -5,21 +5,21 @@ import { Ionicons } from '@expo/vector-icons';
 import { useContext, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
-import { searchByName } from '@/lib';
+import { readTypedMoney, searchByName } from '@/lib';
 import { ActiveShopContext } from '@/features/settings';
 import {
   BorderRadius,
   Colors,
   KeyboardAwareForm,
   MoneyInput,
-  parseMoneyText,
+  NumberField,
   SearchableDropdownPicker,
   Spacing,
   Typography,
   type KeyboardAwareFormHandle,
 } from '@/ui';
 import { useCreateProductGroup, useCreateUnit } from '../productQueries';
-import { validateProductForm, type ProductFormInput } from '../productUtils';
+import { STOCK_RULES, validateProductForm, type ProductFormInput } from '../productUtils';
 import type { IdName, ProductGroupRecord, ProductRecord, UnitRecord } from '../types';
 import { BarcodeScannerModal } from './BarcodeScannerModal';
 import { NewGroupItemKindRow, shopShowsItemKind } from './NewGroupItemKindRow';
@@ -39,6 +39,12 @@ type PickEntry = { Id: number; Name: string };
 
 function numberText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An amount's text as the form hands it over: its digits when it reads as money, else as typed. */
+function moneyText(text: string): string {
+  const read = readTypedMoney(text);
+  return read.kind === 'value' ? String(read.value) : text;
 }
 
 function textOf(value: unknown): string {
@@ -146,9 +152,9 @@ export function ProductForm({
       Name: name.trim(),
       ProductCode: productCode.trim(),
       Barcode: barcode.trim(),
-      Price: price,
-      PriceNet: cost,
-      PriceInput: cost,
+      Price: moneyText(price),
+      PriceNet: moneyText(cost),
+      PriceInput: moneyText(cost),
       ProductGroupId: groupId,
       UnitId: unitId,
       MinInStock: minStock,
@@ -275,12 +281,11 @@ export function ProductForm({
             </Text>
             <MoneyInput
               ref={priceRef}
-              value={parseMoneyText(price)}
-              onChangeValue={(v) => {
-                setPrice(v === null ? '' : String(v));
-                clearError('Price');
-              }}
-              onUnreadable={(text) => typed('Price', text, setPrice)}
+              text={price}
+              onChangeValue={(_v, text) => typed('Price', text, setPrice)}
+              error={errors.Price}
+              describeFault={() => errors.Price}
+              errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -289,18 +294,16 @@ export function ProductForm({
               style={[styles.input, errors.Price && styles.inputError]}
               testID="product-price-input"
             />
-            {errors.Price ? <Text style={styles.errorText}>{errors.Price}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Giá vốn / nhập (đ)')}</Text>
             <MoneyInput
               ref={costRef}
-              value={parseMoneyText(cost)}
-              onChangeValue={(v) => {
-                setCost(v === null ? '' : String(v));
-                clearError('PriceNet');
-              }}
-              onUnreadable={(text) => typed('PriceNet', text, setCost)}
+              text={cost}
+              onChangeValue={(_v, text) => typed('PriceNet', text, setCost)}
+              error={errors.PriceNet}
+              describeFault={() => errors.PriceNet}
+              errorStyle={styles.errorText}
               placeholder="0"
               placeholderTextColor={Colors.textInputPlaceholder}
               returnKeyType="next"
@@ -309,7 +312,6 @@ export function ProductForm({
               style={[styles.input, errors.PriceNet && styles.inputError]}
               testID="product-cost-input"
             />
-            {errors.PriceNet ? <Text style={styles.errorText}>{errors.PriceNet}</Text> : null}
           </View>
         </View>
 
@@ -353,35 +355,41 @@ export function ProductForm({
         <View style={styles.columns}>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối thiểu')}</Text>
-            <FormTextInput
+            <NumberField
               ref={minRef}
-              value={minStock}
-              onChangeText={(text) => typed('MinInStock', text, setMinStock)}
-              keyboardType="numeric"
+              rules={STOCK_RULES}
+              text={minStock}
+              onChangeValue={(_v, text) => typed('MinInStock', text, setMinStock)}
+              error={errors.MinInStock}
+              describeFault={() => errors.MinInStock}
+              errorStyle={styles.errorText}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              style={[styles.input, errors.MinInStock ? styles.inputError : null]}
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => maxRef.current?.focus()}
               onFocus={() => reveal(minRef.current)}
-              faulty={!!errors.MinInStock}
               testID="product-min-input"
             />
-            {errors.MinInStock ? <Text style={styles.errorText}>{errors.MinInStock}</Text> : null}
           </View>
           <View style={styles.column}>
             <Text style={styles.label}>{t('Tồn tối đa')}</Text>
-            <FormTextInput
+            <NumberField
               ref={maxRef}
-              value={maxStock}
-              onChangeText={(text) => typed('MaxInStock', text, setMaxStock)}
-              keyboardType="numeric"
+              rules={STOCK_RULES}
+              text={maxStock}
+              onChangeValue={(_v, text) => typed('MaxInStock', text, setMaxStock)}
+              error={errors.MaxInStock}
+              describeFault={() => errors.MaxInStock}
+              errorStyle={styles.errorText}
+              placeholderTextColor={Colors.textInputPlaceholder}
+              style={[styles.input, errors.MaxInStock ? styles.inputError : null]}
               placeholder="0"
               returnKeyType="next"
               onSubmitEditing={() => noteRef.current?.focus()}
               onFocus={() => reveal(maxRef.current)}
-              faulty={!!errors.MaxInStock}
               testID="product-max-input"
             />
-            {errors.MaxInStock ? <Text style={styles.errorText}>{errors.MaxInStock}</Text> : null}
           </View>
         </View>
 

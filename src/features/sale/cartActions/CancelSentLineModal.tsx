@@ -3,8 +3,8 @@
 // cart actions' cancel.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { fmtQty, parseQty, roundQty, stepQty } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { fmtQty, QTY_DECIMALS, readNumberText, roundQty, stepQty } from '@/lib';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
 import type { CartScreenActions, CartScreenState } from './cartScreenTypes';
 
 export interface CancelSentLineModalProps {
@@ -22,7 +22,8 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
   const busy = state.isCancellingLine;
   if (!line) return null;
   const current = roundQty(line.Quantity);
-  const qty = parseQty(state.cancelQtyText);
+  const typed = readNumberText(state.cancelQtyText, { decimals: QTY_DECIMALS, positive: true });
+  const qty = typed.kind === 'value' ? typed.value : Number.NaN;
   const valid = Number.isFinite(qty) && qty > 0 && qty <= current + QTY_EPSILON;
   const left = valid ? roundQty(current - qty) : 0;
   const setQty = (text: string) => {
@@ -51,10 +52,10 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
             >
               <Text style={styles.stepText}>−</Text>
             </Pressable>
-            <TextInput
-              value={state.cancelQtyText}
-              onChangeText={setQty}
-              keyboardType="decimal-pad"
+            <NumberField
+              rules={{ decimals: QTY_DECIMALS, positive: true }}
+              text={state.cancelQtyText}
+              onChangeValue={(_v, text) => setQty(text)}
               selectTextOnFocus
               accessibilityLabel={t('Số lượng huỷ')}
               style={styles.qtyInput}

@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CartContextValue, VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
-import { BorderRadius, Colors, MoneyInput, Spacing, Typography } from '@/ui';
-import { percentDigits, type SummaryRow } from './cartScreenRules';
+import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
+import type { SummaryRow } from './cartScreenRules';
 
 export const AMBER = '#d97706';
 export const AMBER_BG = '#fff7e6';
@@ -51,6 +51,8 @@ function Chip({ label, onPress, active, color = Colors.primary }: { label: strin
 }
 
 const shown = (n: number) => (n > 0 ? n : null);
+/** A live figure of the cart: a text that reads as no number counts as none while its error shows. */
+const figure = (v: NumberFieldValue) => (typeof v === 'number' ? v : 0);
 
 export function DeliveryDateCard({ value, onChange }: { value: string; onChange(text: string): void }) {
   const quick: [string, number][] = [
@@ -88,7 +90,7 @@ export function DepositCard({ depositInput, totalAmount, onChange }: { depositIn
           accessibilityLabel={t('Tiền đặt cọc')}
           style={[styles.input, styles.grow]}
           value={shown(depositInput)}
-          onChangeValue={(v) => onChange(v ?? 0)}
+          onChangeValue={(v) => onChange(figure(v))}
           placeholder="0"
           placeholderTextColor={Colors.textInputPlaceholder}
         />
@@ -222,12 +224,12 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
           </View>
           <View style={styles.inputRow}>
             {percentMode ? (
-              <TextInput
+              <NumberField
                 accessibilityLabel={t('Phí dịch vụ')}
                 style={[styles.input, styles.grow]}
-                keyboardType="numeric"
-                value={cart.serviceFeeValue > 0 ? String(cart.serviceFeeValue) : ''}
-                onChangeText={(text) => cart.setServiceFee(percentDigits(text), cart.serviceFeeType)}
+                rules={PERCENT_RULES}
+                value={shown(cart.serviceFeeValue)}
+                onChangeValue={(v) => cart.setServiceFee(figure(v), cart.serviceFeeType)}
                 placeholder="0"
                 placeholderTextColor={Colors.textInputPlaceholder}
               />
@@ -236,7 +238,7 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
                 accessibilityLabel={t('Phí dịch vụ')}
                 style={[styles.input, styles.grow]}
                 value={shown(cart.serviceFeeValue)}
-                onChangeValue={(v) => cart.setServiceFee(v ?? 0, 'amount')}
+                onChangeValue={(v) => cart.setServiceFee(figure(v), 'amount')}
                 placeholder="0"
                 placeholderTextColor={Colors.textInputPlaceholder}
               />
@@ -257,7 +259,7 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
             accessibilityLabel={t('Phí vận chuyển')}
             style={[styles.input, styles.grow]}
             value={shown(cart.shippingFee)}
-            onChangeValue={(v) => cart.setShippingFee(v ?? 0)}
+            onChangeValue={(v) => cart.setShippingFee(figure(v))}
             placeholder="0"
             placeholderTextColor={Colors.textInputPlaceholder}
           />

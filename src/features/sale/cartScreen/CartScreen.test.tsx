@@ -164,7 +164,7 @@ describe('counter sale', () => {
     ['-3', 2],
     ['1,5', 1.5],
     ['1.5', 1.5],
-    ['2,255', 2.26],
+    ['2,255', 2],
   ])('typing %j in the quantity dialog leaves the line at %d', async (text, expected) => {
     await openCart({ fill: (cart) => cart.addItem(product('Bạc xỉu'), 2) });
     fireEvent.press(await screen.findByLabelText('Số lượng Bạc xỉu'));
@@ -418,7 +418,7 @@ describe('stock-out choice', () => {
 });
 
 describe('tax and fees', () => {
-  test('the service fee switched from % to VNĐ keeps its number; the percent field keeps digits only', async () => {
+  test('the service fee switched from % to VNĐ keeps its number; the percent field takes a decimal comma', async () => {
     await openCart({ fill: twoCoffees });
     expect(await screen.findByText('Theo cài đặt cửa hàng: 5%')).toBeTruthy();
     expect(live.cart?.serviceFeeType).toBe('percent');
@@ -432,7 +432,7 @@ describe('tax and fees', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '%' }));
     fireEvent.changeText(await screen.findByLabelText('Phí dịch vụ'), '7,5');
-    await waitFor(() => expect(live.cart?.serviceFeeValue).toBe(75));
+    await waitFor(() => expect(live.cart?.serviceFeeValue).toBe(7.5));
     expect(live.cart?.serviceFeeType).toBe('percent');
   });
 

@@ -291,6 +291,7 @@ export function CartScreen() {
       name: typeof line.Product.Name === 'string' ? line.Product.Name : '',
       text: qtyEditText(line.Quantity),
       quantity: line.Quantity,
+      price: Number(line.Price) || 0,
     });
   }, []);
   const { openCancelDialog } = actions;

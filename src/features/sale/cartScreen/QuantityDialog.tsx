@@ -1,11 +1,13 @@
 // The dialog in which a line's quantity is typed. It opens with the line's quantity as editing
 // text (no thousands grouping, so 1.000 reads back as a thousand) and hands back what it reads:
-// a quantity above 0, else the quantity the line had when the dialog opened.
+// the quantity typed (above 0, a total that stays exact), or for an empty field the quantity the
+// line had when the dialog opened. A text that reads as no quantity keeps the dialog open with
+// the field's error.
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { parseQty } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { quantityRules, readNumberText } from '@/lib';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
 import type { QtyEditTarget } from './cartScreenState';
 
 export interface QuantityDialogProps {
@@ -15,10 +17,11 @@ export interface QuantityDialogProps {
   onConfirm(target: QtyEditTarget, quantity: number): void;
 }
 
-/** The typed text read as a quantity above 0, else the quantity the line had. */
-export function confirmedQuantity(text: string, before: number): number {
-  const n = parseQty(text);
-  return Number.isFinite(n) && n > 0 ? n : before;
+/** The typed text read as a quantity, the quantity the line had for an empty one, or null for a text that is no quantity. */
+export function confirmedQuantity(text: string, before: number, price = 0): number | null {
+  const read = readNumberText(text, quantityRules(price));
+  if (read.kind === 'fault') return null;
+  return read.kind === 'value' ? read.value : before;
 }
 
 export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogProps) {
@@ -37,12 +40,12 @@ export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogPro
           <Text style={styles.name} numberOfLines={1}>
             {target?.name ?? ''}
           </Text>
-          <TextInput
+          <NumberField
             accessibilityLabel={t('Số lượng')}
             style={styles.input}
-            value={text}
-            onChangeText={setText}
-            keyboardType="decimal-pad"
+            rules={quantityRules(target?.price ?? 0)}
+            text={text}
+            onChangeValue={(_v, typed) => setText(typed)}
             autoFocus
             selectTextOnFocus
             placeholder="0,00"
@@ -55,7 +58,11 @@ export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogPro
             <Pressable
               accessibilityRole="button"
               onPress={() => {
-                if (target) onConfirm(target, confirmedQuantity(text, target.quantity));
+                if (target) {
+                  const quantity = confirmedQuantity(text, target.quantity, target.price);
+                  if (quantity === null) return;
+                  onConfirm(target, quantity);
+                }
                 onClose();
               }}
               style={[styles.button, styles.confirm]}

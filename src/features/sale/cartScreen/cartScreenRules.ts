@@ -163,9 +163,3 @@ export function summaryRows(s: SummaryInput): SummaryRow[] {
   }
   return rows;
 }
-
-/** The percent service-fee field keeps the digits of what is typed: "7,5" gives 75. */
-export function percentDigits(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}

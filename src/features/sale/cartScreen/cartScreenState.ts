@@ -32,8 +32,10 @@ export interface QtyEditTarget {
   name: string;
   /** The editing text the field starts with. */
   text: string;
-  /** The line's quantity when the dialog opened; put back when the typed text is not a quantity. */
+  /** The line's quantity when the dialog opened; put back when the field is left empty. */
   quantity: number;
+  /** The line's unit price, which bounds the quantity so the total stays exact. */
+  price?: number;
 }
 
 type Setter<T> = Dispatch<SetStateAction<T>>;

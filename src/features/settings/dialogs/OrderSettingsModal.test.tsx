@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
 import { OrderSettingsModal } from './OrderSettingsModal';
@@ -227,5 +228,30 @@ describe('typed numbers', () => {
     ['PrintCount', '3 lần'],
   ])('%s: %j cannot be read exactly (NaN, which the checks refuse)', (name, text) => {
     expect(readNumberField(name, text)).toBeNaN();
+  });
+});
+
+describe('"Giảm giá mặc định (%)" typed key by key', () => {
+  const FIELD_ERROR: Record<string, string> = {
+    '-5': 'Giảm giá mặc định phải từ 0% đến 100%',
+    '99999999999999': 'Số quá lớn.',
+  };
+
+  test.each(typedRows('percent'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    await open();
+    const discount = () => field('Giảm giá mặc định (%)');
+    typeKeys(discount, input);
+    expect(discount().props.value).toBe(shown);
+    const before = lastPost();
+    fireEvent.press(screen.getByText('Lưu cài đặt bán hàng'));
+    if (reading === 'error') {
+      await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Dữ liệu chưa hợp lệ'));
+      expect(screen.getByText(FIELD_ERROR[input] ?? 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).')).toBeTruthy();
+      expect(lastPost()).toBe(before);
+      expect(discount().props.value).toBe(shown);
+      return;
+    }
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server().DefaultDiscount ?? null).toBe(reading === 'empty' ? null : reading.number);
   });
 });

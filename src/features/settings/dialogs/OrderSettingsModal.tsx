@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, ErrorView, KeyboardAwareForm, LoadingView, MoneyInput, Spacing, Typography } from '@/ui';
+import { alert, BorderRadius, Colors, ErrorView, KeyboardAwareForm, LoadingView, MoneyInput, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
 import { useOrderSettings, useUpdateOrderSettings } from '../hooks';
 import { changedOrderSettings, validateOrderSettings } from '../settingsFormat';
 import type { OrderSettings } from '../types';
@@ -34,6 +34,20 @@ export interface OrderSettingsModalProps {
 }
 
 type TextField = Exclude<OrderNumberField, 'Rounting'>;
+
+/**
+ * How each number field reads its text. A text that reads as no number shows the field's error at
+ * once; a number out of its range is refused by the save with the range's own message.
+ */
+const PERCENT_TEXT: NumberRules = { decimals: 2, allowNegative: true };
+const WHOLE_TEXT: NumberRules = { decimals: 0, allowNegative: true };
+const FIELD_RULES: Record<TextField, NumberRules> = {
+  TaxPercent: PERCENT_TEXT,
+  ServiceFeePercent: PERCENT_TEXT,
+  DefaultDiscount: PERCENT_TEXT,
+  DayOfRetrurn: WHOLE_TEXT,
+  PrintCount: WHOLE_TEXT,
+};
 
 
 /** The user's edit: the loaded record it started from, the edited copy and the texts typed. */
@@ -164,12 +178,14 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
             onChange={(on) => setSwitch('IsTax', on)}
           />
           {record.IsTax ? (
-            <NumberLine label={t('Tỷ lệ thuế (%)')} error={errors.TaxPercent} showError>
-              <TextInput
+            <NumberLine label={t('Tỷ lệ thuế (%)')} error={errors.TaxPercent}>
+              <NumberField
                 style={[styles.input, errors.TaxPercent ? styles.inputError : null]}
-                value={shownText('TaxPercent')}
-                onChangeText={(text) => setText('TaxPercent', text)}
-                keyboardType="numeric"
+                rules={FIELD_RULES.TaxPercent}
+                text={shownText('TaxPercent')}
+                onChangeValue={(_v, text) => setText('TaxPercent', text)}
+                error={errors.TaxPercent}
+                errorStyle={styles.errorText}
                 returnKeyType="next"
                 onSubmitEditing={() => discountRef.current?.focus()}
                 accessibilityLabel={t('Tỷ lệ thuế (%)')}
@@ -183,25 +199,29 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
             onChange={(on) => setSwitch('IsServiceFee', on)}
           />
           {record.IsServiceFee ? (
-            <NumberLine label={t('Phí dịch vụ (%)')} error={errors.ServiceFeePercent} showError>
-              <TextInput
+            <NumberLine label={t('Phí dịch vụ (%)')} error={errors.ServiceFeePercent}>
+              <NumberField
                 style={[styles.input, errors.ServiceFeePercent ? styles.inputError : null]}
-                value={shownText('ServiceFeePercent')}
-                onChangeText={(text) => setText('ServiceFeePercent', text)}
-                keyboardType="numeric"
+                rules={FIELD_RULES.ServiceFeePercent}
+                text={shownText('ServiceFeePercent')}
+                onChangeValue={(_v, text) => setText('ServiceFeePercent', text)}
+                error={errors.ServiceFeePercent}
+                errorStyle={styles.errorText}
                 accessibilityLabel={t('Phí dịch vụ (%)')}
               />
             </NumberLine>
           ) : null}
-          <NumberLine label={t('Giảm giá mặc định (%)')} error={errors.DefaultDiscount} showError>
-            <TextInput
+          <NumberLine label={t('Giảm giá mặc định (%)')} error={errors.DefaultDiscount}>
+            <NumberField
               ref={discountRef}
               style={[styles.input, errors.DefaultDiscount ? styles.inputError : null]}
-              value={shownText('DefaultDiscount')}
-              onChangeText={(text) => setText('DefaultDiscount', text)}
+              rules={FIELD_RULES.DefaultDiscount}
+              text={shownText('DefaultDiscount')}
+              onChangeValue={(_v, text) => setText('DefaultDiscount', text)}
+              error={errors.DefaultDiscount}
+              errorStyle={styles.errorText}
               placeholder={t('Nhập tỷ lệ giảm giá...')}
               placeholderTextColor={Colors.textInputPlaceholder}
-              keyboardType="numeric"
               returnKeyType="next"
               onSubmitEditing={() => roundingRef.current?.focus()}
               accessibilityLabel={t('Giảm giá mặc định (%)')}
@@ -212,32 +232,37 @@ export function OrderSettingsModal({ visible, onClose, shopId }: OrderSettingsMo
               ref={roundingRef}
               style={[styles.input, errors.Rounting ? styles.inputError : null]}
               value={record.Rounting ?? EMPTY_ROUNDING}
-              onChangeValue={(value) => change('Rounting', (r) => ({ ...r, Rounting: value ?? 0 }))}
-              onUnreadable={() => change('Rounting', (r) => ({ ...r, Rounting: Number.NaN }))}
+              onChangeValue={(value) => change('Rounting', (r) => ({ ...r, Rounting: value === 'invalid' ? Number.NaN : (value ?? 0) }))}
+              error={errors.Rounting}
+              errorStyle={styles.errorText}
               returnKeyType="next"
               onSubmitEditing={() => daysRef.current?.focus()}
               accessibilityLabel={t('Làm tròn giá hóa đơn (VND)')}
             />
           </NumberLine>
           <NumberLine label={t('Số ngày cho phép đổi trả hàng')}>
-            <TextInput
+            <NumberField
               ref={daysRef}
               style={[styles.input, errors.DayOfRetrurn ? styles.inputError : null]}
-              value={shownText('DayOfRetrurn')}
-              onChangeText={(text) => setText('DayOfRetrurn', text)}
-              keyboardType="numeric"
+              rules={FIELD_RULES.DayOfRetrurn}
+              text={shownText('DayOfRetrurn')}
+              onChangeValue={(_v, text) => setText('DayOfRetrurn', text)}
+              error={errors.DayOfRetrurn}
+              errorStyle={styles.errorText}
               returnKeyType="next"
               onSubmitEditing={() => printRef.current?.focus()}
               accessibilityLabel={t('Số ngày cho phép đổi trả hàng')}
             />
           </NumberLine>
           <NumberLine label={t('Số lần in hóa đơn mặc định')} last>
-            <TextInput
+            <NumberField
               ref={printRef}
               style={[styles.input, errors.PrintCount ? styles.inputError : null]}
-              value={shownText('PrintCount')}
-              onChangeText={(text) => setText('PrintCount', text)}
-              keyboardType="numeric"
+              rules={FIELD_RULES.PrintCount}
+              text={shownText('PrintCount')}
+              onChangeValue={(_v, text) => setText('PrintCount', text)}
+              error={errors.PrintCount}
+              errorStyle={styles.errorText}
               returnKeyType="done"
               onSubmitEditing={() => void save()}
               accessibilityLabel={t('Số lần in hóa đơn mặc định')}

@@ -7,6 +7,7 @@
 // (as if they were UTC) and written back on it, so differences are true durations and no zone is
 // ever applied. A trailing "Z" on them means nothing and is dropped.
 import { t, tk } from '@/i18n';
+import { readTypedMoney } from '@/lib';
 import type { RoomState, TimeBoardEntry, TimeInvoice, TimeInvoiceSummary, TimeSession } from './types';
 
 export const TIME_BILLING_CODES = ['KARAOKE', 'BILLIARDS', 'TENNIS', 'PICKLEBALL', 'KARAOKE_BILLIARDS_FNB', 'HOTEL'];
@@ -222,10 +223,11 @@ export function timeDiscountFromAmount(gross: number, amount: number): { amount:
 }
 
 /** A typed price: undefined for no value, NaN for text that is not a whole number. */
+/** A typed price by the money rules ("70.000" is 70000; "1,5", "-5" and "1e20" are none). */
 function readPrice(text: string | null | undefined): number | undefined {
-  const cleaned = (text ?? '').trim().replace(/[.,\s]/g, '');
-  if (cleaned === '') return undefined;
-  return /^-?\d+$/.test(cleaned) ? Number(cleaned) : Number.NaN;
+  const read = readTypedMoney(text ?? '');
+  if (read.kind === 'empty') return undefined;
+  return read.kind === 'value' ? read.value : Number.NaN;
 }
 
 const acceptablePrice = (v: number) => Number.isInteger(v) && v >= 0 && v <= MAX_HOURLY_PRICE;

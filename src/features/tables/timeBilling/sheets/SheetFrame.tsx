@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, SheetBottomSpacer, Spacing, Typography, useKeepFocusedInputVisible } from '@/ui';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, SheetBottomSpacer, Spacing, Typography, useKeepFocusedInputVisible, type NumberRules } from '@/ui';
 import { REASON_MAX } from './timeSheetRules';
 
 export interface SheetFrameProps {
@@ -133,6 +133,38 @@ export function LabeledInput({
     <View style={[styles.half, style]}>
       <Text style={styles.label}>{label}</Text>
       <TextInput style={styles.input} placeholderTextColor={Colors.textInputPlaceholder} accessibilityLabel={label} {...rest} />
+    </View>
+  );
+}
+
+/** A labelled number field of a sheet: the text kept as typed, its error under it. */
+export function LabeledNumber({
+  label,
+  style,
+  text,
+  onChangeText,
+  rules,
+  editable,
+  placeholder,
+}: {
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  text: string;
+  onChangeText(text: string): void;
+  /** The field's rules; money fields use the money field. */
+  rules: NumberRules;
+  editable?: boolean;
+  placeholder?: string;
+}) {
+  const common = { style: styles.input, placeholder, editable, accessibilityLabel: label, placeholderTextColor: Colors.textInputPlaceholder, text };
+  return (
+    <View style={[styles.half, style]}>
+      <Text style={styles.label}>{label}</Text>
+      {rules.money ? (
+        <MoneyInput {...common} max={rules.max} onChangeValue={(_v, typed) => onChangeText(typed)} />
+      ) : (
+        <NumberField {...common} rules={rules} onChangeValue={(_v, typed) => onChangeText(typed)} />
+      )}
     </View>
   );
 }

@@ -2,16 +2,16 @@
 // kept in step), this session's own hourly prices (per slot or one flat price, previewed by the
 // server) and the list of the session's recorded changes.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { formatMoney } from '@/lib';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { formatMoney, MONEY_RULES, PERCENT_RULES } from '@/lib';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
-import { actionLabel, formatWallDateTime, rateRequest } from '../timeBillingRules';
+import { Colors, MoneyInput, Spacing, Typography } from '@/ui';
+import { actionLabel, formatWallDateTime, MAX_HOURLY_PRICE, rateRequest } from '../timeBillingRules';
 import { timeBillingService } from '../timeBillingService';
 import type { RatePlanSlots, TimeHistoryEntry, TimeInvoice, TimeSession } from '../types';
-import { DangerButton, ErrorBox, LabeledInput, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
+import { DangerButton, ErrorBox, LabeledNumber, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
 import { useSubmitEdit, type SheetCallbacks } from './submitEdit';
-import { amountValue, fromAmountTyped, fromPercentTyped, percentValue, storedDiscount } from './timeSheetRules';
+import { amountValue, discountTextFault, fromAmountTyped, fromPercentTyped, percentValue, storedDiscount } from './timeSheetRules';
 import { useEditPreview } from './useEditPreview';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -78,6 +78,11 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
   const handleSubmit = (clear: boolean) => {
     if (saving) return;
     if (!clear) {
+      // The text of the chosen mode is taken exactly as typed; one that reads as none is refused.
+      if (discountTextFault(mode === 'percent' ? percentText : amountText, mode === 'percent')) {
+        setError(t(mode === 'percent' ? 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).' : 'Số tiền là số đồng nguyên, ví dụ 35.000.'));
+        return;
+      }
       if (amount <= 0 && percent <= 0) {
         setError(t('Nhập % hoặc số tiền giảm giá giờ.'));
         return;
@@ -122,21 +127,21 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
         ))}
       </View>
       <View style={sheetStyles.row}>
-        <LabeledInput
+        <LabeledNumber
           label={t('Phần trăm (%)')}
-          value={percentText}
+          rules={PERCENT_RULES}
+          text={percentText}
           onChangeText={onPercent}
           editable={mode === 'percent'}
-          keyboardType="decimal-pad"
           placeholder="0"
           style={mode !== 'percent' ? styles.grey : undefined}
         />
-        <LabeledInput
+        <LabeledNumber
           label={t('Số tiền (đ)')}
-          value={amountText}
+          rules={MONEY_RULES}
+          text={amountText}
           onChangeText={onAmount}
           editable={mode === 'amount'}
-          keyboardType="number-pad"
           placeholder="0"
           style={mode !== 'amount' ? styles.grey : undefined}
         />
@@ -171,7 +176,8 @@ export interface RateOverrideSheetProps extends SheetCallbacks {
 
 export const RATE_PREVIEW_DELAY_MS = 350;
 const slotKeyOf = (slot: { slot?: string | null }) => slot.slot ?? '';
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
+/** An hourly price: whole đồng up to the largest hourly price. */
+const RATE_RULES = { ...MONEY_RULES, max: MAX_HOURLY_PRICE };
 
 export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, onClose, onSaved, onReload }: RateOverrideSheetProps) {
   const slots = planSlots?.slots ?? [];
@@ -252,13 +258,7 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
         <Text style={sheetStyles.noticeText}>{t('Một giá cho cả lượt (bỏ khung)')}</Text>
       </Pressable>
       {flatOn ? (
-        <LabeledInput
-          label={t('Đơn giá cả lượt (đ/giờ)')}
-          value={flatText}
-          onChangeText={(v) => setFlatText(digitsOnly(v))}
-          keyboardType="number-pad"
-          placeholder={t('VD: 70000')}
-        />
+        <LabeledNumber label={t('Đơn giá cả lượt (đ/giờ)')} rules={RATE_RULES} text={flatText} onChangeText={setFlatText} placeholder={t('VD: 70000')} />
       ) : (
         slots.map((s) => {
           const key = slotKeyOf(s);
@@ -272,11 +272,11 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
                   {when} · {t('bảng {price}', { price: formatMoney(s.listPrice) })}
                 </Text>
               </View>
-              <TextInput
+              <MoneyInput
                 style={styles.price}
-                value={texts[key] ?? ''}
-                onChangeText={(v) => setTexts((prev) => ({ ...prev, [key]: digitsOnly(v) }))}
-                keyboardType="number-pad"
+                max={MAX_HOURLY_PRICE}
+                text={texts[key] ?? ''}
+                onChangeValue={(_v, typed) => setTexts((prev) => ({ ...prev, [key]: typed }))}
                 placeholder={String(s.listPrice ?? '')}
                 placeholderTextColor={Colors.textInputPlaceholder}
                 accessibilityLabel={name}

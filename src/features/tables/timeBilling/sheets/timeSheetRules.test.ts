@@ -56,10 +56,11 @@ describe('the discount percent and amount stay in step (halves up)', () => {
   test.each<[string, string, { percent: string; amount: string }]>([
     ['10%', '10', { percent: '10', amount: '30000' }],
     ['12.5%', '12.5', { percent: '12.5', amount: '37500' }],
-    ['a fraction of a đồng rounds half up', '0.0005', { percent: '0.0005', amount: '2' }],
-    ['150% gives the whole gross', '150', { percent: '150', amount: '300000' }],
+    ['a decimal comma', '2,75', { percent: '2,75', amount: '8250' }],
+    ['more than two decimals is refused, not rounded', '0.0005', { percent: '0.0005', amount: '' }],
+    ['150% is refused, not held to the whole gross', '150', { percent: '150', amount: '' }],
     ['1.2.3 does not read', '1.2.3', { percent: '1.2.3', amount: '' }],
-    ['letters are dropped', '2x0%', { percent: '20', amount: '60000' }],
+    ['letters stay and do not read', '2x0%', { percent: '2x0%', amount: '' }],
   ])('percent typed %s', (_label, typed, expected) => {
     expect(fromPercentTyped(typed, gross)).toEqual(expected);
   });
@@ -68,17 +69,19 @@ describe('the discount percent and amount stay in step (halves up)', () => {
     ['a third', '100000', { amount: '100000', percent: '33.33' }],
     ['two thirds rounds up', '200000', { amount: '200000', percent: '66.67' }],
     ['above the gross: 100%, the text stays', '450000', { amount: '450000', percent: '100' }],
-    ['grouping typed', '1.500', { amount: '1500', percent: '0.5' }],
+    ['grouping typed stays as typed', '1.500', { amount: '1.500', percent: '0.5' }],
+    ['a sign does not read', '-5', { amount: '-5', percent: '' }],
     ['emptied', '', { amount: '', percent: '' }],
   ])('amount typed %s', (_label, typed, expected) => {
     expect(fromAmountTyped(typed, gross)).toEqual(expected);
   });
 
-  test('the values sent are clamped: percent to 100, amount to the gross', () => {
-    expect(percentValue('150')).toBe(100);
+  test('the values sent: a percent of 0 to 100 as typed, an amount held to the gross, no value for what does not read', () => {
+    expect(percentValue('12,5')).toBe(12.5);
+    expect(percentValue('150')).toBe(0);
     expect(percentValue('1.2.3')).toBe(0);
     expect(amountValue('450000', gross)).toBe(gross);
-    expect(amountValue('2499.5', gross)).toBe(2500);
+    expect(amountValue('2499.5', gross)).toBe(0);
   });
 
   test('a gross of 0: any amount is 0, a percent is still a percent', () => {

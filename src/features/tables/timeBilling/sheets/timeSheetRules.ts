@@ -1,7 +1,7 @@
 // The rules of the time sheets: typed dates and times, their checks against the server's clock and
 // the other end of the session, the shift chips, the difference of two charges, and the percent
 // and amount of a time discount kept in step.
-import { formatMoney } from '@/lib';
+import { formatMoney, MONEY_RULES, PERCENT_RULES, readNumberText } from '@/lib';
 import { t } from '@/i18n';
 import {
   formatWallTime,
@@ -69,17 +69,26 @@ export function endCheck(status: string | null | undefined, start: string | null
 /** A number as its shortest decimal text: 12.5, 33.33, 100. */
 export const numberText = (n: number) => String(Number(n.toFixed(10)));
 
-const readNumber = (text: string) => (text.trim() === '' ? Number.NaN : Number(text));
+/** A typed percent (0 to 100, "12,5" or "12.5") or a typed whole amount; NaN for none. */
+const readNumber = (text: string, percent: boolean) => {
+  const read = readNumberText(text, percent ? PERCENT_RULES : MONEY_RULES);
+  return read.kind === 'value' ? read.value : Number.NaN;
+};
 
-/** The percent of a typed text: 0 when it does not read, never outside 0..100. */
+/** Whether a typed discount text reads as no percent or amount (it shows its error and is not sent). */
+export function discountTextFault(text: string, percent: boolean): boolean {
+  return readNumberText(text, percent ? PERCENT_RULES : MONEY_RULES).kind === 'fault';
+}
+
+/** The percent of a typed text: 0 when it does not read as a percent of 0 to 100. */
 export function percentValue(text: string): number {
-  const n = readNumber(text);
-  return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0;
+  const n = readNumber(text, true);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** The amount of a typed text in whole đồng: 0 when it does not read, never outside 0..gross. */
 export function amountValue(text: string, gross: number): number {
-  const n = readNumber(text);
+  const n = readNumber(text, false);
   return Number.isFinite(n) ? timeDiscountFromAmount(gross, n).amount : 0;
 }
 
@@ -88,18 +97,16 @@ export interface DiscountTexts {
   amount: string;
 }
 
-/** A typed percent and the amount that follows from it. */
+/** A typed percent, kept as typed, and the amount that follows from it. */
 export function fromPercentTyped(typed: string, gross: number): DiscountTexts {
-  const percent = typed.replace(/[^0-9.]/g, '');
-  const n = readNumber(percent);
-  return { percent, amount: Number.isFinite(n) ? String(timeDiscountFromPercent(gross, n)) : '' };
+  const n = readNumber(typed, true);
+  return { percent: typed, amount: Number.isFinite(n) ? String(timeDiscountFromPercent(gross, n)) : '' };
 }
 
-/** A typed amount and the percent that follows from it; the text keeps what was typed. */
+/** A typed amount, kept as typed, and the percent that follows from it. */
 export function fromAmountTyped(typed: string, gross: number): DiscountTexts {
-  const amount = typed.replace(/\D/g, '');
-  const n = readNumber(amount);
-  return { amount, percent: Number.isFinite(n) ? numberText(timeDiscountFromAmount(gross, n).percent) : '' };
+  const n = readNumber(typed, false);
+  return { amount: typed, percent: Number.isFinite(n) ? numberText(timeDiscountFromAmount(gross, n).percent) : '' };
 }
 
 /** Where the sheet starts from the session's stored discount. */

@@ -4,6 +4,7 @@ import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sa
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../../test/timeRooms';
+import { typedRows, typeKeys } from '../../../../../test/typedNumbers';
 import { timeBillingService as svc } from '../timeBillingService';
 import type { TimeBoard, TimeSession } from '../types';
 import { EditStartSheet, PREVIEW_DELAY_MS } from './EditTimeSheets';
@@ -127,7 +128,7 @@ describe('the discount sheet', () => {
     expect(screen.queryByRole('button', { name: 'Bỏ giảm giá giờ' })).toBeNull();
     screen.unmount();
     render(<TimeDiscountSheet visible shopId={1} time={{ ...time, discountPercent: 10 }} timeGross={300000} {...cb} />);
-    expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30000');
+    expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30.000');
     fireEvent.press(screen.getByRole('button', { name: 'Bỏ giảm giá giờ' }));
     await waitFor(() => expect(s.DiscountReason).toBe('Bỏ giảm giá giờ'));
     expect(s.DiscountPercent).toBe(0);
@@ -151,12 +152,36 @@ describe('the rate sheet', () => {
     expect(screen.getAllByText('Đơn giá phải là số đồng nguyên từ 0 đến 100.000.000.').length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: 'Áp giá' }).props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Ban ngày'), '100.000.000');
-    expect(screen.getByLabelText('Ban ngày').props.value).toBe('100000000');
+    expect(screen.getByLabelText('Ban ngày').props.value).toBe('100.000.000');
     fireEvent.changeText(screen.getByLabelText('Ban ngày'), '120000');
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khai trương');
     fireEvent.press(screen.getByRole('button', { name: 'Áp giá' }));
     await advance(10);
     expect(posted('rate', false)).toEqual([{ shopId: 1, prices: [], flatPrice: null, reason: 'Khai trương', version: time.version }]);
     expect(s.flat).toBeNull();
+  });
+});
+
+describe('the discount percent typed key by key', () => {
+  test.each(typedRows('percent'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+    const { s, time } = await freshSession();
+    const sent = jest.spyOn(svc, 'discount');
+    const cb = callbacks();
+    render(<TimeDiscountSheet visible shopId={1} time={time} timeGross={300000} {...cb} />);
+    const field = () => screen.getByLabelText('Phần trăm (%)');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khách quen');
+    fireEvent.press(screen.getByRole('button', { name: 'Áp dụng' }));
+    if (reading !== 'error' && reading !== 'empty' && reading.number > 0) {
+      await waitFor(() => expect(cb.onClose).toHaveBeenCalled());
+      expect(s.DiscountPercent).toBe(reading.number);
+      return;
+    }
+    const message = reading === 'error' ? 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).' : 'Nhập % hoặc số tiền giảm giá giờ.';
+    // A percent that is no percent shows under the field and in the sheet's error; nothing is sent.
+    expect(screen.getAllByText(message).length).toBe(reading === 'error' ? 2 : 1);
+    expect(sent).not.toHaveBeenCalled();
+    expect(field().props.value).toBe(shown);
   });
 });

@@ -1,0 +1,100 @@
+// The customer form's order discount typed key by key, saved through the new-customer screen to
+// the sandbox server: the customer recorded holds exactly the percent typed, or nothing is sent
+// and the field shows its error.
+import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient } from '@/features/auth';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import type { ShopRecord } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { AlertHost } from '@/ui';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { NewCustomerScreen } from './CustomerFormScreens';
+
+jest.setTimeout(60_000);
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
+
+const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(() => sb.stop());
+beforeEach(() => {
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+  client = createAppQueryClient();
+  inAppAlerts.reset();
+});
+afterEach(() => client.clear());
+
+const creates = () => sb.state.requestLog.filter((e) => e.path === 'customers/create').length;
+let serial = 0;
+
+describe('"Chiết khấu đơn (%)" of the customer form', () => {
+  test.each(typedRows('percent'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+          <NewCustomerScreen />
+          <AlertHost />
+        </TestProviders>
+      </SafeAreaProvider>,
+    );
+    serial += 1;
+    const name = `Khách số ${serial}`;
+    fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
+    fireEvent.press(screen.getByText('Chính sách'));
+    const field = () => screen.getByLabelText('Chiết khấu đơn (%)');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    const before = creates();
+    fireEvent.press(screen.getByText('Thêm mới'));
+    if (reading === 'error') {
+      expect(screen.getByText('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).')).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 100));
+      expect(creates()).toBe(before);
+      expect(field().props.value).toBe(shown);
+      return;
+    }
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
+    const saved = tenantCustomers(sb.state, 1).customers.find((c) => c.Name === name);
+    expect(saved?.DiscountPercent ?? null).toBe(reading === 'empty' ? null : reading.number);
+  });
+
+  test('the point factor typed "1", ".", "5" shows 1, 1., 1.5 and saves 1.5', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+          <NewCustomerScreen />
+          <AlertHost />
+        </TestProviders>
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), 'Khách hệ số');
+    fireEvent.press(screen.getByText('Chính sách'));
+    const field = () => screen.getByLabelText('Hệ số tích điểm');
+    const seen: string[] = [];
+    for (const ch of '1.5') {
+      fireEvent.changeText(field(), `${field().props.value ?? ''}${ch}`);
+      seen.push(field().props.value);
+    }
+    expect(seen).toEqual(['1', '1.', '1.5']);
+    // The text stays as typed across tabs.
+    fireEvent.press(screen.getByText('Thông tin chung'));
+    fireEvent.press(screen.getByText('Chính sách'));
+    expect(field().props.value).toBe('1.5');
+    fireEvent.press(screen.getByText('Thêm mới'));
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
+    expect(tenantCustomers(sb.state, 1).customers.find((c) => c.Name === 'Khách hệ số')?.PointMultiplier).toBe(1.5);
+  });
+});

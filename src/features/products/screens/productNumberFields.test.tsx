@@ -1,0 +1,60 @@
+// The sale price of a new product typed key by key and saved through the new-product screen to
+// the sandbox server: the product recorded holds exactly the amount typed, or nothing is sent and
+// the field shows its error.
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
+import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { NewProductScreen } from './NewProductScreen';
+import { renderWithProviders, startSignedInSandbox } from './screenTestKit';
+
+jest.setTimeout(60_000);
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false }), useLocalSearchParams: () => ({}) }));
+
+let sb: SandboxHandle;
+let client: QueryClient;
+const catalog = () => (sb.state.tables.catalog as Map<number, CatalogData>).get(1) as CatalogData;
+const creates = () => sb.state.requestLog.filter((e) => e.path === 'products/create').length;
+let serial = 0;
+
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  sb = await startSignedInSandbox();
+});
+afterAll(() => sb.stop());
+beforeEach(() => {
+  client = createAppQueryClient();
+});
+afterEach(() => client.clear());
+
+const FAULTS: Record<string, string> = {
+  '': 'Vui lòng nhập giá bán.',
+  '-5': 'Giá bán phải là số lớn hơn hoặc bằng 0.',
+};
+const UNREADABLE = 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).';
+
+describe('"Giá bán (đ)" of a new product', () => {
+  test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    renderWithProviders(<NewProductScreen />, client);
+    await screen.findByTestId('product-form-submit');
+    serial += 1;
+    const name = `Món thử giá ${serial}`;
+    fireEvent.changeText(screen.getByTestId('product-name-input'), name);
+    const field = () => screen.getByTestId('product-price-input');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    const before = creates();
+    await act(async () => fireEvent.press(screen.getByTestId('product-form-submit')));
+    if (reading === 'error' || reading === 'empty') {
+      expect(screen.getByText(FAULTS[input] ?? UNREADABLE)).toBeTruthy();
+      expect(creates()).toBe(before);
+      expect(field().props.value).toBe(shown);
+      return;
+    }
+    await waitFor(() => expect(screen.getByText('Đã thêm sản phẩm mới thành công.')).toBeTruthy());
+    expect(catalog().products.find((p) => p.Name === name)?.Price).toBe(reading.number);
+  });
+});

@@ -1,0 +1,94 @@
+// The one text field for numbers that are not money (quantities, percents, rates, minutes,
+// counts): it keeps the text exactly as typed, reads it by the field's rules on every keystroke,
+// shows the reading's error under it and hands the form the number, null or "invalid".
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { TextInput, View, type KeyboardTypeOptions, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import { FieldError } from './FieldError';
+import { splitFieldStyle } from './fieldLayout';
+import { fieldValueOf, numberFaultText, numberFieldText, readNumberText, type NumberFieldValue, type NumberRules, type TypedNumberFault } from './typedNumberText';
+
+export interface NumberFieldProps extends Omit<TextInputProps, 'value' | 'onChangeText' | 'defaultValue' | 'keyboardType'> {
+  /**
+   * The form's number (null for none, "invalid" while the text reads as none). The text is
+   * replaced only when the form sets a number that the text does not read as.
+   */
+  value?: NumberFieldValue;
+  /**
+   * The text, for a form that keeps what was typed (a tab that is shown again): given, it is the
+   * first text and replaces the shown text whenever it changes.
+   */
+  text?: string;
+  /** Called after every edit with what the text reads as, and the text itself. */
+  onChangeValue: (value: NumberFieldValue, text: string) => void;
+  rules: NumberRules;
+  /** The form's own message for the field (a rule across fields), shown while the text reads. */
+  error?: string | null;
+  /** The form's own wording of the field's error (its name in it); the kit's wording when it gives none. */
+  describeFault?: (fault: TypedNumberFault) => string | null | undefined;
+  containerStyle?: StyleProp<ViewStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+  keyboardType?: KeyboardTypeOptions;
+  ref?: Ref<TextInput>;
+}
+
+function keyboardOf(rules: NumberRules): KeyboardTypeOptions {
+  if (rules.allowNegative) return 'numbers-and-punctuation';
+  return rules.decimals > 0 && !rules.money ? 'decimal-pad' : 'number-pad';
+}
+
+export function NumberField({ value, text: givenText, onChangeValue, rules, error, describeFault, containerStyle, errorStyle, style, keyboardType, ref, ...rest }: NumberFieldProps) {
+  const [text, setText] = useState(() => givenText ?? (typeof value === 'number' ? numberFieldText(value, rules) : ''));
+  const latest = useRef(text);
+  const rulesRef = useRef(rules);
+  useEffect(() => {
+    rulesRef.current = rules;
+  });
+
+  // A number the form sets (an opening, a reset, a shortcut) replaces the text unless the text
+  // already reads as it. What the form does in answer to a keystroke (an echo, an empty field
+  // taken as 0) never rewrites what was typed, so "1," or "1.50" stay as they are.
+  const seenValue = useRef(value);
+  const typedNow = useRef(false);
+  useEffect(() => {
+    if (value === seenValue.current) return;
+    seenValue.current = value;
+    if (typedNow.current || value === undefined || value === 'invalid') return;
+    if (fieldValueOf(readNumberText(latest.current, rulesRef.current)) === value) return;
+    const next = numberFieldText(value, rulesRef.current);
+    latest.current = next;
+    setText(next);
+  }, [value]);
+
+  useEffect(() => {
+    if (givenText === undefined || givenText === latest.current) return;
+    latest.current = givenText;
+    setText(givenText);
+  }, [givenText]);
+
+  useEffect(() => {
+    typedNow.current = false;
+  });
+
+  const read = readNumberText(text, rules);
+  const message = read.kind === 'fault' ? describeFault?.(read.fault) || numberFaultText(read.fault, rules) : (error ?? null);
+  const { box, input } = splitFieldStyle(style);
+
+  return (
+    <View style={[box, containerStyle]}>
+      <TextInput
+        {...rest}
+        ref={ref}
+        style={input}
+        value={text}
+        keyboardType={keyboardType ?? keyboardOf(rules)}
+        onChangeText={(next) => {
+          typedNow.current = true;
+          latest.current = next;
+          setText(next);
+          onChangeValue(fieldValueOf(readNumberText(next, rules)), next);
+        }}
+      />
+      <FieldError message={message} style={errorStyle} />
+    </View>
+  );
+}

@@ -1,0 +1,175 @@
+// What a person typed into a number field, read exactly or not at all. A field stores the number
+// typed or shows an error: nothing is rounded, cut or stripped of a sign or a letter on the way.
+// Pure functions: the number field and the money field of the kit read every keystroke with them,
+// and domain code reads stored texts with the same rules (re-exported by the domain core).
+import { t } from '@/i18n';
+import { formatMoneyInput, MONEY_MAX_DIGITS } from './moneyText';
+
+/** Why a typed text is no value of its field. */
+export type TypedNumberFault = 'unreadable' | 'negative' | 'tooLarge' | 'tooManyDecimals' | 'notPositive';
+
+export type TypedNumber = { kind: 'empty' } | { kind: 'value'; value: number } | { kind: 'fault'; fault: TypedNumberFault };
+
+/** What a number field hands its form: the number, null for an empty field, or "invalid". */
+export type NumberFieldValue = number | null | 'invalid';
+
+const EMPTY: TypedNumber = { kind: 'empty' };
+const fault = (f: TypedNumberFault): TypedNumber => ({ kind: 'fault', fault: f });
+
+export interface DecimalRules {
+  /** Decimals the field keeps; more typed is a fault, never rounded away. */
+  decimals: number;
+  /** Largest value; more is a fault. */
+  max?: number;
+  allowNegative?: boolean;
+}
+
+/** The rules of one number field. */
+export interface NumberRules extends DecimalRules {
+  /** Whole đồng by the money rules (grouped by "." or ",", at most 15 digits); `decimals` is ignored. */
+  money?: boolean;
+  /** A percent: a number from 0 to 100 (`max` defaults to 100), with its own message. */
+  percent?: boolean;
+  /** 0 is a fault too (a quantity). */
+  positive?: boolean;
+}
+
+/** A percent of 0 to 100 with up to two decimals ("12,5" and "12.5" are 12.5). */
+export const PERCENT_RULES: NumberRules = { decimals: 2, max: 100, percent: true };
+/** Whole đồng. */
+export const MONEY_RULES: NumberRules = { decimals: 0, money: true };
+
+/**
+ * The largest count of a price whose total stays a safe whole number of đồng (so 1e14 of an item
+ * of 25.000 đ is refused instead of showing wrong digits); undefined for a price of 0.
+ */
+export function maxSafeFactor(price: number): number | undefined {
+  const p = Math.abs(price);
+  if (!Number.isFinite(p) || p === 0) return undefined;
+  return Math.floor(Number.MAX_SAFE_INTEGER / p);
+}
+
+/**
+ * A decimal number by the quantity rules: the last "." or "," is the decimal mark (so "1,5" and
+ * "1.5" are one and a half), earlier marks group thousands. Anything but digits, the marks and a
+ * leading "-" (an exponent, a letter, a second sign) is unreadable. A number too long to be held
+ * exactly with its decimals is too large.
+ */
+export function readTypedDecimal(value: unknown, rules: DecimalRules): TypedNumber {
+  if (value === null || value === undefined) return EMPTY;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return fault('unreadable');
+    return checkDecimal(value, countDecimals(String(value)), rules);
+  }
+  const text = String(value).trim();
+  if (text === '') return EMPTY;
+  const m = /^(-?)(\d[\d.,]*|[.,]\d+)$/.exec(text);
+  if (!m) return fault('unreadable');
+  const body = m[2];
+  const mark = Math.max(body.lastIndexOf('.'), body.lastIndexOf(','));
+  const wholeText = mark < 0 ? body : body.slice(0, mark);
+  // Marks before the decimal mark group thousands, in threes ("1.234,5"); "1.2.3" reads as nothing.
+  if (/[.,]/.test(wholeText) && !/^\d{1,3}([.,]\d{3})+$/.test(wholeText)) return fault('unreadable');
+  const whole = wholeText.replace(/[.,]/g, '');
+  const fraction = mark < 0 ? '' : body.slice(mark + 1);
+  if (mark >= 0 && fraction === '') return fault('unreadable');
+  const n = Number(`${whole || '0'}.${fraction || '0'}`);
+  if (!Number.isFinite(n)) return fault('unreadable');
+  return checkDecimal(m[1] === '-' ? -n : n, fraction.replace(/0+$/, '').length, rules);
+}
+
+function countDecimals(text: string): number {
+  const dot = text.indexOf('.');
+  return dot < 0 || /e/i.test(text) ? 0 : text.length - dot - 1;
+}
+
+function checkDecimal(n: number, decimals: number, rules: DecimalRules): TypedNumber {
+  if (n < 0 && !rules.allowNegative) return fault('negative');
+  if (decimals > rules.decimals) return fault(rules.decimals === 0 ? 'unreadable' : 'tooManyDecimals');
+  if (rules.max !== undefined && Math.abs(n) > rules.max) return fault('tooLarge');
+  if (Math.abs(n) * 10 ** rules.decimals > Number.MAX_SAFE_INTEGER) return fault('tooLarge');
+  return { kind: 'value', value: n === 0 ? 0 : n };
+}
+
+/**
+ * A whole amount of đồng by the money rules: digits, optionally grouped in threes by "." or ","
+ * ("35.000", "35,000"), at most 15 digits. A fraction, a sign or a letter is a fault.
+ */
+export function readTypedMoney(value: unknown): TypedNumber {
+  if (value === null || value === undefined) return EMPTY;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return fault('unreadable');
+    if (value < 0) return fault('negative');
+    if (!Number.isInteger(value)) return fault('unreadable');
+    return value >= 10 ** MONEY_MAX_DIGITS ? fault('tooLarge') : { kind: 'value', value };
+  }
+  const text = String(value).trim();
+  if (text === '') return EMPTY;
+  const negative = text.startsWith('-');
+  const body = negative ? text.slice(1).trim() : text;
+  if (/^[\d.,]+$/.test(body) && body.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '').length > MONEY_MAX_DIGITS) return fault('tooLarge');
+  if (!/^(\d+|\d{1,3}(\.\d{3})+|\d{1,3}(,\d{3})+)$/.test(body)) return fault('unreadable');
+  if (negative) return fault('negative');
+  const digits = body.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '');
+  if (digits.length > MONEY_MAX_DIGITS) return fault('tooLarge');
+  return { kind: 'value', value: Number(digits) };
+}
+
+/**
+ * A field's text by its rules. A mark typed last ("1." or "12,") is a number still being typed:
+ * it reads as the number before it and is left on screen as it stands.
+ */
+export function readNumberText(text: string | null | undefined, rules: NumberRules): TypedNumber {
+  let body = String(text ?? '').trim();
+  if (/\d[.,]$/.test(body)) body = body.slice(0, -1);
+  const read = rules.money ? readTypedMoney(body) : readTypedDecimal(body, percentRules(rules));
+  if (read.kind !== 'value') return read;
+  if (rules.money && rules.max !== undefined && read.value > rules.max) return fault('tooLarge');
+  if (rules.positive && read.value === 0) return fault('notPositive');
+  return read;
+}
+
+function percentRules(rules: NumberRules): DecimalRules {
+  return rules.percent && rules.max === undefined ? { ...rules, max: 100 } : rules;
+}
+
+/** What a reading hands the form. */
+export function fieldValueOf(read: TypedNumber): NumberFieldValue {
+  if (read.kind === 'empty') return null;
+  return read.kind === 'value' ? read.value : 'invalid';
+}
+
+/** The text a field shows for a number the form gives it (a decimal comma, money grouped). */
+export function numberFieldText(value: number | null | undefined, rules: NumberRules): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  if (rules.money) return formatMoneyInput(value);
+  return String(value).replace('.', ',');
+}
+
+/** The message shown under a field whose text is no value of it. */
+export function numberFaultText(f: TypedNumberFault, rules: NumberRules): string {
+  if (rules.percent && f !== 'tooManyDecimals') return t('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).');
+  if (rules.money) {
+    if (f === 'negative') return t('Số tiền không được âm.');
+    if (f === 'tooLarge') {
+      return rules.max !== undefined
+        ? t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(rules.max) })
+        : t('Số tiền vượt quá giới hạn 15 chữ số.');
+    }
+    return t('Số tiền là số đồng nguyên, ví dụ 35.000.');
+  }
+  switch (f) {
+    case 'negative':
+      return t('Không nhận số âm.');
+    case 'notPositive':
+      return t('Phải lớn hơn 0.');
+    case 'tooManyDecimals':
+      return t('Chỉ nhận tối đa {count} chữ số lẻ.', { count: rules.decimals });
+    case 'tooLarge':
+      return rules.max !== undefined && rules.max * 10 ** rules.decimals <= Number.MAX_SAFE_INTEGER
+        ? t('Tối đa {max}.', { max: numberFieldText(rules.max, rules) })
+        : t('Số quá lớn.');
+    default:
+      return rules.decimals > 0 ? t('Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).') : t('Nhập một số nguyên, ví dụ 12.');
+  }
+}

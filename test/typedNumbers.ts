@@ -1,0 +1,56 @@
+// The inputs every number field of the app is tried with, typed key by key through the rendered
+// field, and what each kind of field must make of them: the number typed exactly, nothing (an
+// empty field) or a field error. Each feature's screen test runs the table through one of its
+// fields and checks the body it saves (or the callback it calls) against it.
+import { fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+export const TYPED_INPUTS = ['1,5', '1.5', '12.5', '2,75', '-5', '0', '1e20', '99999999999999', '', 'abc', '12abc'] as const;
+export type TypedInput = (typeof TYPED_INPUTS)[number];
+
+/**
+ * How a field reads: a percent (0 to 100, two decimals), a decimal factor, a quantity (above 0,
+ * two decimals, a total that stays a safe number of đồng), or whole đồng.
+ */
+export type FieldKind = 'percent' | 'decimal' | 'quantity' | 'money';
+
+/** What the field must make of a text: its number, empty, or its error. */
+export type Reading = { number: number } | 'empty' | 'error';
+
+const DECIMALS: Partial<Record<TypedInput, number>> = { '1,5': 1.5, '1.5': 1.5, '12.5': 12.5, '2,75': 2.75, '0': 0 };
+
+export function readingOf(kind: FieldKind, input: TypedInput): Reading {
+  if (input === '') return 'empty';
+  if (kind === 'money') {
+    if (input === '0') return { number: 0 };
+    if (input === '99999999999999') return { number: 99_999_999_999_999 };
+    return 'error';
+  }
+  const n = DECIMALS[input];
+  if (n === undefined) return 'error';
+  if (kind === 'quantity' && n === 0) return 'error';
+  return { number: n };
+}
+
+/** The text a field shows once the input is typed: as typed; a money field groups plain digits. */
+export function shownText(kind: FieldKind, input: TypedInput): string {
+  if (kind === 'money' && /^[0-9]+$/.test(input)) return input.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return input;
+}
+
+/**
+ * Empties the field (select all, Backspace), then types the text one key at a time at the end of
+ * what the field shows, as a keyboard does.
+ */
+export function typeKeys(field: () => ReactTestInstance, text: string): void {
+  fireEvent.changeText(field(), '');
+  for (const ch of text) {
+    const shown = String(field().props.value ?? '');
+    fireEvent.changeText(field(), shown + ch);
+  }
+}
+
+/** The rows of the table for one field: input, the text shown, the reading. */
+export function typedRows(kind: FieldKind): [TypedInput, string, Reading][] {
+  return TYPED_INPUTS.map((input) => [input, shownText(kind, input), readingOf(kind, input)]);
+}
