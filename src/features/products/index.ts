@@ -41,6 +41,7 @@ export {
   filterPosProducts,
   groupChipTint,
   hideHiddenGroupProducts,
+  preparePosSearch,
   resolveSelectedPosGroup,
   visiblePosGroups,
 } from './posCatalogFilters';

@@ -1,7 +1,9 @@
 // The tile of one product in the sale tab's grid: picture or emoji, how many are in the cart, the
 // sold-out band, name, code, unit hint, stock, price (and cost on request) and a plus button. It
 // keeps no state; taps go back to the host, which decides whether and how the product is added
-// (a sold-out tile still passes its taps on).
+// (a sold-out tile still passes its taps on). The tile is memoised: a grid redrawn for one
+// product's quantity redraws that product's tile alone, when the host keeps the other properties.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney } from '@/lib';
@@ -43,7 +45,7 @@ function unitNameOf(unit: ProductRecord['Unit']): string | undefined {
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 const price = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   onPress,
   onLongPress,
@@ -139,7 +141,7 @@ export function ProductCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {

@@ -52,16 +52,43 @@ export function productCodeText(product: ProductRecord): string {
   return code || `SP${String(product.Id).padStart(3, '0')}`;
 }
 
-/** The summed quantity of each product's lines that are not gifts, whatever their units. */
-export function cartQtyByProduct(lines: readonly CartLine[]): Map<number, number> {
-  const totals = new Map<number, number>();
+/** What the grid shows of a product's cart lines. */
+export interface CartMark {
+  /** The summed quantity of the product's lines that are not gifts, whatever their units. */
+  qty: number;
+  /** A line of the product is neither sent to the kitchen nor a gift (the minus button works). */
+  canDecrease: boolean;
+}
+
+/**
+ * The cart marks of the products in the lines. Given the marks made before, each product whose
+ * mark did not change keeps its mark object, and when no product's mark changed the marks made
+ * before come back as they were: a tap that changes one product's quantity redraws that product's
+ * card alone, and a change of the lines that moves no quantity (a price, a note) redraws none.
+ */
+export function cartMarksOf(lines: readonly CartLine[], prior?: ReadonlyMap<number, CartMark> | null): ReadonlyMap<number, CartMark> {
+  const qty = new Map<number, number>();
+  const editable = new Set<number>();
   for (const line of lines) {
-    if (line.gift) continue;
     const id = line.Product?.Id;
     if (typeof id !== 'number') continue;
-    totals.set(id, (totals.get(id) ?? 0) + (Number(line.Quantity) || 0));
+    if (!line.gift) {
+      qty.set(id, (qty.get(id) ?? 0) + (Number(line.Quantity) || 0));
+      if (!line.isSentKitchen) editable.add(id);
+    }
   }
-  return totals;
+  const marks = new Map<number, CartMark>();
+  let same = !!prior && prior.size === qty.size;
+  for (const [id, q] of qty) {
+    const canDecrease = editable.has(id);
+    const held = prior?.get(id);
+    if (held && held.qty === q && held.canDecrease === canDecrease) marks.set(id, held);
+    else {
+      marks.set(id, { qty: q, canDecrease });
+      same = false;
+    }
+  }
+  return same && prior ? prior : marks;
 }
 
 /** "🏷 KM: {names} · 🎁 Tặng {qty}" of the order promotion, the lines' promotions and the gift lines; null for none. */
