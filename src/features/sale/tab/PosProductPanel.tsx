@@ -14,7 +14,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   customerPriceOf,
@@ -35,7 +35,7 @@ import { runWhenIdle } from '@/platform';
 import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
-import { cartMarksOf, listPosProducts, productCodeText, stockTextOf, unitHintOf, type CartMark } from './posListing';
+import { CartMarksStore, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark } from './posListing';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
 
@@ -71,11 +71,17 @@ const GroupChip = memo(function GroupChip({ group, active, onSelect }: { group: 
   );
 });
 
+/** The product's cart mark, read from the store (the card redraws when its own mark changes). */
+function useCartMark(marks: CartMarksStore, productId: number): CartMark {
+  const read = useCallback(() => marks.get(productId), [marks, productId]);
+  return useSyncExternalStore(marks.subscribe, read, read);
+}
+
 interface TileProps {
   product: ProductRecord;
   /** The place in the list (every second tile takes the peach tint). */
   index: number;
-  qty: number;
+  marks: CartMarksStore;
   showCost: boolean;
   soldOut: SoldOutEntry | null;
   unitHint: string | null;
@@ -84,7 +90,8 @@ interface TileProps {
 }
 
 /** A grid tile: the product card with the adder's handlers bound to its product. */
-const PosProductTile = memo(function PosProductTile({ product, index, qty, showCost, soldOut, unitHint, stockText, adder }: TileProps) {
+const PosProductTile = memo(function PosProductTile({ product, index, marks, showCost, soldOut, unitHint, stockText, adder }: TileProps) {
+  const qty = useCartMark(marks, product.Id).qty;
   const onPress = useCallback(() => adder.handleProductPress(product), [adder, product]);
   const onLongPress = useCallback(() => adder.handleProductLongPress(product), [adder, product]);
   return (
@@ -104,8 +111,7 @@ const PosProductTile = memo(function PosProductTile({ product, index, qty, showC
 
 interface RowProps {
   product: ProductRecord;
-  qty: number;
-  canDecrease: boolean;
+  marks: CartMarksStore;
   price: number;
   showCost: boolean;
   soldOut: SoldOutEntry | null;
@@ -114,7 +120,10 @@ interface RowProps {
   adder: PosAdder;
 }
 
-const PosProductRow = memo(function PosProductRow({ product, qty, canDecrease, price, showCost, soldOut, unitHint, stockText, adder }: RowProps) {
+const PosProductRow = memo(function PosProductRow({ product, marks, price, showCost, soldOut, unitHint, stockText, adder }: RowProps) {
+  const mark = useCartMark(marks, product.Id);
+  const qty = mark.qty;
+  const canDecrease = qty > 0 && mark.canDecrease;
   const name = product.Name ?? '';
   const stock = productStock(product);
   const badge = soldOutBadge(soldOut);
@@ -317,7 +326,6 @@ const PanelHeader = memo(function PanelHeader({
 /** Grid rows are keyed by their place (see the top of the file); list rows by their product. */
 const slotKey = (_: ProductRecord, index: number) => `slot-${index}`;
 const productKey = (p: ProductRecord) => String(p.Id);
-const NO_MARK: CartMark = Object.freeze({ qty: 0, canDecrease: false });
 const NOTHING: readonly ProductRecord[] = Object.freeze([]);
 
 export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, multiUnit, customerPriceMap, onOpenScanner, bottomRoom }: PosProductPanelProps) {
@@ -326,15 +334,15 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const [keyword, setKeyword] = useState('');
   const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
   const source = catalogSource(view);
-  const listed = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  // A keystroke that lists the same products as the one before keeps the list as it was.
+  const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
+  const ranked = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  const listed = sameItems(shown, ranked) ? shown : ranked;
+  if (listed !== shown) setShown(listed);
   const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
-  // The marks follow the lines, made from the marks before them (so unchanged ones keep their identity).
-  const [heldMarks, setHeldMarks] = useState(() => ({ lines, marks: cartMarksOf(lines) }));
-  let marks = heldMarks.marks;
-  if (heldMarks.lines !== lines) {
-    marks = cartMarksOf(lines, heldMarks.marks);
-    setHeldMarks({ lines, marks });
-  }
+  // Each card reads its product's mark from the store, which follows the lines.
+  const [marks] = useState(() => new CartMarksStore(lines));
+  useLayoutEffect(() => marks.follow(lines), [marks, lines]);
   const pull = useWebPullToRefresh(catalog.refresh);
 
   // The first keystroke after a catalog arrives finds its search index made.
@@ -368,18 +376,16 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const card = viewMode === 'card';
   const renderItem = useCallback(
     ({ item, index }: { item: ProductRecord; index: number }) => {
-      const mark = marks.get(item.Id) ?? NO_MARK;
       const soldOut = soldOutState(item.Id, soldOutItems);
       const stockText = stockTextOf(item, productStock(item), multiUnit);
       const unitHint = unitHintOf(item, multiUnit);
       if (card) {
-        return <PosProductTile product={item} index={index} qty={mark.qty} showCost={showCost} soldOut={soldOut} unitHint={unitHint} stockText={stockText} adder={adder} />;
+        return <PosProductTile product={item} index={index} marks={marks} showCost={showCost} soldOut={soldOut} unitHint={unitHint} stockText={stockText} adder={adder} />;
       }
       return (
         <PosProductRow
           product={item}
-          qty={mark.qty}
-          canDecrease={mark.qty > 0 && mark.canDecrease}
+          marks={marks}
           price={customerPriceOf(item, customerPriceMap)}
           showCost={showCost}
           soldOut={soldOut}
@@ -414,8 +420,8 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={INITIAL_ROWS}
+      initialNumToRender={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
+      maxToRenderPerBatch={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
       windowSize={WINDOW_SIZE}
       refreshControl={refreshControl}
       {...pull}
@@ -426,10 +432,11 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   );
 }
 
-/** Rows drawn at first and per later batch: a phone screen and a half of cards. */
-const INITIAL_ROWS = 12;
-/** Screens of rows kept drawn around the one shown. */
-const WINDOW_SIZE = 9;
+/** Rows drawn at first and per later batch: a phone screen of cards and a little more. */
+const INITIAL_ROWS = 8;
+const INITIAL_LIST_ROWS = 16;
+/** Screens of rows kept drawn, the one shown in the middle: fewer cards to redraw per keystroke. */
+const WINDOW_SIZE = 5;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },

@@ -46,6 +46,14 @@ export function stockTextOf(product: ProductRecord, stock: number | null, settin
   return multiUnitStockText(settings, stock, product);
 }
 
+/** Whether two lists hold the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The code shown with a product: its ProductCode, else "SP" and the id in three digits. */
 export function productCodeText(product: ProductRecord): string {
   const code = typeof product.ProductCode === 'string' ? product.ProductCode.trim() : '';
@@ -89,6 +97,42 @@ export function cartMarksOf(lines: readonly CartLine[], prior?: ReadonlyMap<numb
     }
   }
   return same && prior ? prior : marks;
+}
+
+const NO_MARK: CartMark = Object.freeze({ qty: 0, canDecrease: false });
+
+/**
+ * The cart marks of the lines the grid shows, followed line change by line change; each card reads
+ * its own product's mark, so a change of one product's quantity reaches that card alone and the
+ * list is not drawn again.
+ */
+export class CartMarksStore {
+  private marks: ReadonlyMap<number, CartMark>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(lines: readonly CartLine[]) {
+    this.marks = cartMarksOf(lines);
+  }
+
+  /** The product's mark (the same object while its quantity stays). */
+  get(productId: number): CartMark {
+    return this.marks.get(productId) ?? NO_MARK;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Takes the new lines; the cards hear of it only when some mark changed. */
+  follow(lines: readonly CartLine[]): void {
+    const next = cartMarksOf(lines, this.marks);
+    if (next === this.marks) return;
+    this.marks = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /** "🏷 KM: {names} · 🎁 Tặng {qty}" of the order promotion, the lines' promotions and the gift lines; null for none. */
