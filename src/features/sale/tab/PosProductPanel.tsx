@@ -436,7 +436,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
 const INITIAL_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
 /** Screens of rows kept drawn, the one shown in the middle: fewer cards to redraw per keystroke. */
-const WINDOW_SIZE = 5;
+const WINDOW_SIZE = 3;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },
