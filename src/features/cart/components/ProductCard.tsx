@@ -82,7 +82,7 @@ export const ProductCard = memo(function ProductCard({
         pressed && styles.tilePressed,
       ]}
     >
-      <View style={[styles.thumb, { backgroundColor: isPeach ? Colors.peachBg : Colors.thumbBg }]}>
+      <View style={[styles.thumb, isPeach ? styles.thumbPeach : styles.thumbPlain]}>
         {image ? (
           <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
         ) : (
@@ -94,7 +94,7 @@ export const ProductCard = memo(function ProductCard({
           </View>
         ) : null}
         {soldOut ? (
-          <View testID="product-card-soldout" style={[styles.band, { backgroundColor: out ? OUT_RED : LEFT_AMBER }]}>
+          <View testID="product-card-soldout" style={[styles.band, out ? styles.bandOut : styles.bandLeft]}>
             <Text style={styles.bandText} numberOfLines={1}>
               {badge}
             </Text>
@@ -179,7 +179,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   qtyBadgeText: { color: Colors.cardBg, fontSize: Typography.footnote, fontWeight: '700' },
+  thumbPeach: { backgroundColor: Colors.peachBg },
+  thumbPlain: { backgroundColor: Colors.thumbBg },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center' },
+  bandOut: { backgroundColor: OUT_RED },
+  bandLeft: { backgroundColor: LEFT_AMBER },
   bandText: { color: '#ffffff', fontWeight: '700', fontSize: 10 },
   name: { fontSize: Typography.body, fontWeight: '700', color: Colors.text },
   muted: { fontSize: Typography.footnote, color: Colors.textMuted },

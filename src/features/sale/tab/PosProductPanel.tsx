@@ -245,7 +245,32 @@ interface PanelHeaderProps {
   onOpenAll(): void;
 }
 
-/** The search box, the group chips and the list header; the search field keeps its own text. */
+/** The search field: it keeps its own text, so a keystroke redraws the field alone first. */
+const SearchField = memo(function SearchField({ onKeyword }: { onKeyword(keyword: string): void }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onKeyword(next);
+    },
+    [onKeyword],
+  );
+  return (
+    <TextInput
+      value={text}
+      onChangeText={change}
+      placeholder={t('Tìm tên hàng, mã hàng')}
+      placeholderTextColor={Colors.textInputPlaceholder}
+      autoCapitalize="none"
+      autoCorrect={false}
+      clearButtonMode="while-editing"
+      style={styles.searchInput}
+      testID="pos-search"
+    />
+  );
+});
+
+/** The search box, the group chips and the list header. */
 const PanelHeader = memo(function PanelHeader({
   onKeyword,
   chips,
@@ -258,30 +283,12 @@ const PanelHeader = memo(function PanelHeader({
   onOpenScanner,
   onOpenAll,
 }: PanelHeaderProps) {
-  const [text, setText] = useState('');
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      onKeyword(next);
-    },
-    [onKeyword],
-  );
   return (
     <View>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <Text style={styles.glyph}>⌕</Text>
-          <TextInput
-            value={text}
-            onChangeText={change}
-            placeholder={t('Tìm tên hàng, mã hàng')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            clearButtonMode="while-editing"
-            style={styles.searchInput}
-            testID="pos-search"
-          />
+          <SearchField onKeyword={onKeyword} />
         </View>
         <Pressable accessibilityRole="button" onPress={onOpenScanner} style={styles.scan}>
           <Ionicons name="scan-outline" size={18} color={Colors.primary} />
