@@ -11,8 +11,9 @@
 // after the frame that shows the change was painted (a frame callback, then a task). Figures are
 // the median and 95th percentile in milliseconds, with the size of the app's script raw and gzipped.
 //
-// Options: --runs N (10 by default); --smoke: one run at the demo catalog only, reusing the web
-// build of the browser tests when there is one (the figures are not judged).
+// Options: --runs N (10 by default); --web DIR: measure the web build in DIR as it is (another
+// version of the app, say) instead of building; --smoke: one run at the demo catalog only, reusing
+// the web build of the browser tests when there is one (the figures are not judged).
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -256,8 +257,8 @@ async function openCart(page: Page, runs: number, out: Samples): Promise<void> {
   }
 }
 
-async function measureCatalog(label: string, seed: SandboxSeed): Promise<Samples> {
-  const env = await startE2E({ seed });
+async function measureCatalog(label: string, seed: SandboxSeed, webDir: string): Promise<Samples> {
+  const env = await startE2E({ seed, webDir });
   const out: Samples = { keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [] };
   try {
     sellAtCounterAndTables(env, SHOP_ID);
@@ -323,14 +324,22 @@ function report(label: string, s: Samples): void {
   }
 }
 
+function textOption(name: string): string | null {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : null;
+}
+
 async function main(): Promise<void> {
-  const reuse = SMOKE && existsSync(path.join(WEB_BUILD_DIR, 'index.html'));
+  const given = textOption('web');
+  const webDir = given ? path.resolve(given) : WEB_BUILD_DIR;
+  if (given && !existsSync(path.join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build`);
+  const reuse = !!given || (SMOKE && existsSync(path.join(WEB_BUILD_DIR, 'index.html')));
   if (!reuse) {
     const t0 = performance.now();
     await buildWeb(WEB_BUILD_DIR, 'http://127.0.0.1:5380/api/v1/');
     console.log(`Bản web dựng xong sau ${((performance.now() - t0) / 1000).toFixed(1)} s`);
   }
-  const size = bundleSizes(path.join(WEB_BUILD_DIR, '_expo'));
+  const size = bundleSizes(path.join(webDir, '_expo'));
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`Mã của ứng dụng: ${size.files} tệp, ${kb(size.raw)} (gzip ${kb(size.gzipped)})`);
   const catalogs: [string, SandboxSeed][] = SMOKE
@@ -340,7 +349,7 @@ async function main(): Promise<void> {
         ['5,000 products', withCatalogSize(DEMO_SEED, 5000)],
       ];
   const results: [string, Samples][] = [];
-  for (const [label, seed] of catalogs) results.push([label, await measureCatalog(label, seed)]);
+  for (const [label, seed] of catalogs) results.push([label, await measureCatalog(label, seed, webDir)]);
   for (const [label, samples] of results) report(label, samples);
   console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
 }

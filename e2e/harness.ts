@@ -25,14 +25,17 @@ export interface E2EEnv {
 export interface E2EOptions {
   /** The sandbox's seed; the demo tenant unless told (a larger catalog, say). */
   seed?: SandboxSeed;
+  /** The web build served; the browser tests' own unless told. */
+  webDir?: string;
 }
 
 export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
-  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+  const webDir = options.webDir ?? WEB_BUILD_DIR;
+  if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('The web build is missing: run `npm run e2e` (it builds first)');
   }
   const sandbox = await start({ port: 0, seed: options.seed });
-  const web = await serveStatic(WEB_BUILD_DIR, 0);
+  const web = await serveStatic(webDir, 0);
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
