@@ -4,7 +4,9 @@
 //   page of products with their stock figures over HTTP, then the status filter and storing the
 //   entry), for the first 100 products as the sale tab asks and for all of them in one page;
 // - filter: what the sale tab does on every keystroke of its search box (hidden groups, then the
-//   group chip and the keyword ranking), typed letter by letter, with a group chip and without.
+//   group chip and the keyword ranking), typed letter by letter, with a group chip and without;
+//   the search index is made after the load as the sale tab makes it in idle time (timed apart),
+//   so the first keystroke finds it ready.
 // Each figure is given as median and 95th percentile in milliseconds.
 //
 // Options: --size N (50,000 by default), --runs N (load runs, 7 by default); --smoke (500 products,
@@ -12,7 +14,7 @@
 import { performance } from 'node:perf_hooks';
 import { apiClient } from '@/features/auth';
 import { clearPosCatalogCache, POS_ACTIVE_STATUS_ID, setCachedPosCatalog, type PosCatalogEntry } from '@/features/products/posCatalogCache';
-import { filterActiveProducts, filterPosProducts, hideHiddenGroupProducts } from '@/features/products/posCatalogFilters';
+import { filterActiveProducts, filterPosProducts, hideHiddenGroupProducts, preparePosSearch } from '@/features/products/posCatalogFilters';
 import { productService } from '@/features/products/productService';
 import type { ProductRecord } from '@/features/products/types';
 import { installNodeBindings } from '@/platform/testing';
@@ -113,7 +115,10 @@ async function main() {
       ['keystroke, all groups', null],
       [`keystroke, group chip ${bigGroup} (${byGroup.get(bigGroup ?? -1) ?? 0} products)`, bigGroup],
     ] as const) {
-      // The first pass prepares the search texts of the list; later passes find them ready.
+      // The index is made in idle time after the load, before the first keystroke.
+      const idle = performance.now();
+      preparePosSearch(entry.products, chip);
+      report(`${label}: index made in idle time`, [performance.now() - idle]);
       const first: number[] = [];
       const warm: number[] = [];
       let shown = 0;

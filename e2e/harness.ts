@@ -7,6 +7,7 @@ import { findChromium } from '../src/platform/chromiumLocator';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
+import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
 import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
@@ -21,12 +22,20 @@ export interface E2EEnv {
   stop(): Promise<void>;
 }
 
-export async function startE2E(): Promise<E2EEnv> {
-  if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html'))) {
+export interface E2EOptions {
+  /** The sandbox's seed; the demo tenant unless told (a larger catalog, say). */
+  seed?: SandboxSeed;
+  /** The web build served; the browser tests' own unless told. */
+  webDir?: string;
+}
+
+export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
+  const webDir = options.webDir ?? WEB_BUILD_DIR;
+  if (!existsSync(path.join(webDir, 'index.html'))) {
     throw new Error('The web build is missing: run `npm run e2e` (it builds first)');
   }
-  const sandbox = await start({ port: 0 });
-  const web = await serveStatic(WEB_BUILD_DIR, 0);
+  const sandbox = await start({ port: 0, seed: options.seed });
+  const web = await serveStatic(webDir, 0);
   const args = [
     '--disable-background-networking',
     '--disable-component-update',

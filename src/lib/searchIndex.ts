@@ -5,7 +5,10 @@
 // binary search in the sorted words. One keyword word takes its ranks from the word positions;
 // of several, the rarest gives the records to look at, and each of those is ranked (exact, a run
 // from the first or a later word, first word, any order) from its name's word ids, kept side by
-// side. Codes are found by one substring search in all codes of a column joined. The ranks are
+// side. Codes that begin with the keyword are one range of a column's codes sorted, found by a
+// binary search (barcodes share their first digits, so the first digits typed hit nearly every
+// record); the codes that hold it further in are found by one substring search in the column's
+// codes without their first character, joined. The ranks are
 // those of `ParsedKeyword.rankPrepared`, record for record. The results of one-word keywords,
 // the costliest and the most often typed again, are kept per list (`KeptResults`).
 import {
@@ -44,6 +47,11 @@ const POSTINGS_PER_RECORD = 16;
 const MAX_KEYWORD_WORDS = 8;
 /** Ranks run from 0 to 9 (a group's rank comes 5 after the name ranks). */
 const RANK_SLOTS = 10;
+/**
+ * A keyword typed on from one that found at most one record in this many has its codes looked for
+ * among that one's records instead of in the whole columns.
+ */
+const NARROW_CODES_SHARE = 8;
 /** Between two records in a joined code column: a separator that no keyword crosses. */
 const GAP = '\n';
 
@@ -56,15 +64,23 @@ interface WordTable {
   positions: Uint8Array;
 }
 
+/** One column's codes written one way (lower, or folded), for the two code searches. */
+interface CodeSide {
+  /** Each record's code. */
+  texts: string[];
+  /** The records ordered by their codes, and their codes in that order. */
+  order: Int32Array;
+  sorted: string[];
+  /** Each record's code without its first character, joined: every record's text followed by the gap. */
+  joinedTails: string;
+  /** Where each record's part begins in `joinedTails` (one more entry: the end). */
+  tailStarts: Int32Array;
+}
+
 interface CodeColumn {
-  lower: string[];
-  folded: string[];
-  /** The column joined: every record's text followed by the gap. */
-  joinedLower: string;
-  joinedFolded: string;
-  /** Where each record's part begins in the joined texts (one more entry: the end). */
-  startsLower: Int32Array;
-  startsFolded: Int32Array;
+  lower: CodeSide;
+  /** The same side as `lower` when every code is its own folded form. */
+  folded: CodeSide;
   /** Every character that stands in some code of the column (lower or folded). */
   chars: CharSet;
   /** Every code is its own folded form (the folded texts are the lower ones). */
@@ -259,6 +275,31 @@ function column(texts: readonly string[]): { joined: string; starts: Int32Array 
   return { joined: texts.join(GAP) + GAP, starts };
 }
 
+/** The codes of a column (one way written) ready for the prefix and the substring search. */
+function codeSide(texts: string[]): CodeSide {
+  const n = texts.length;
+  // Codes often come in order already (numbered products); the sort then only checks that.
+  const ids = Array.from({ length: n }, (_, i) => i);
+  let ordered = true;
+  for (let i = 1; i < n && ordered; i++) ordered = texts[i - 1] <= texts[i];
+  if (!ordered) ids.sort((x, y) => (texts[x] < texts[y] ? -1 : texts[x] > texts[y] ? 1 : x - y));
+  const order = Int32Array.from(ids);
+  const sorted = ids.map((i) => texts[i]);
+  const tails = column(texts.map((t) => t.slice(1)));
+  return { texts, order, sorted, joinedTails: tails.joined, tailStarts: tails.starts };
+}
+
+/** The first place from `lo` on whose sorted text does not begin with `prefix` (all that do stand together). */
+function prefixEnd(sorted: readonly string[], prefix: string, lo: number): number {
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid].startsWith(prefix)) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /** Calls `onItem` once for each record whose part of the joined column holds the needle. */
 function findIn(joined: string, starts: Int32Array, needle: string, onItem: (item: number) => void): void {
   let item = 0;
@@ -310,7 +351,8 @@ const KEPT_ITEMS_PER_RECORD = 8;
 const KEPT_ENTRY_COST = 16;
 
 interface KeptResult<T> {
-  items: readonly T[];
+  /** Null: the whole list searched, in its order. */
+  items: readonly T[] | null;
   uses: number;
 }
 
@@ -338,20 +380,27 @@ export class KeptResults<T> {
     return kw.words.length === 1;
   }
 
-  /** A fresh copy of the result kept for the keyword, or null when none is kept. */
-  get(kw: ParsedKeyword): T[] | null {
+  /**
+   * A fresh copy of the result kept for the keyword, or null when none is kept; for a result kept as
+   * the whole list, `list` (the list searched) itself.
+   */
+  get(kw: ParsedKeyword, list?: readonly T[]): T[] | null {
     if (!KeptResults.keeps(kw)) return null;
     const kept = this.held.get(kw.text);
     if (kept === undefined) return null;
+    if (kept.items === null && !list) return null;
     kept.uses++;
     this.held.delete(kw.text);
     this.held.set(kw.text, kept);
-    return kept.items.slice();
+    return kept.items === null ? (list as T[]) : kept.items.slice();
   }
 
-  /** Keeps the keyword's result (which the caller no longer changes) when it is kept at all. */
-  keep(kw: ParsedKeyword, items: readonly T[]): void {
-    const cost = items.length + KEPT_ENTRY_COST;
+  /**
+   * Keeps the keyword's result (which the caller no longer changes) when it is kept at all; null
+   * stands for the whole list in its order (every record matched alike), kept without a copy.
+   */
+  keep(kw: ParsedKeyword, items: readonly T[] | null): void {
+    const cost = (items?.length ?? 0) + KEPT_ENTRY_COST;
     if (!KeptResults.keeps(kw) || cost > this.budget || this.held.has(kw.text)) return;
     while (this.cost + cost > this.budget) {
       let leastText = '';
@@ -364,7 +413,7 @@ export class KeptResults<T> {
       }
       if (least === null) break;
       this.held.delete(leastText);
-      this.cost -= least.items.length + KEPT_ENTRY_COST;
+      this.cost -= (least.items?.length ?? 0) + KEPT_ENTRY_COST;
     }
     this.held.set(kw.text, { items, uses: 0 });
     this.cost += cost;
@@ -415,6 +464,8 @@ export class TextIndex {
   private readonly rankBegin = new Int32Array(RANK_SLOTS + 1);
   /** The keyword of the last search, whose records are all in `touched`. */
   private last: ParsedKeyword | null = null;
+  /** The last search's records, kept while a search that it narrows ranks codes among them. */
+  private priorRecords: Int32Array | null = null;
 
   /** `texts[i]` is record i's name followed by its codes. */
   constructor(texts: readonly (readonly SearchText[])[]) {
@@ -528,23 +579,14 @@ export class TextIndex {
       this.wordIds[2 * t + 1] = foldedPlaces[t];
     }
     for (let c = 0; c < codeCount; c++) {
-      const lower = column(codeLower[c]);
-      // Codes are mostly ASCII, their own folded forms: then the folded column is the same one.
+      const lower = codeSide(codeLower[c]);
+      // Codes are mostly ASCII, their own folded forms: then the folded side is the same one.
       const foldedSame = codeFolded[c].every((f, i) => f === codeLower[c][i]);
-      const folded = foldedSame ? lower : column(codeFolded[c]);
+      const folded = foldedSame ? lower : codeSide(codeFolded[c]);
       const chars = new CharSet();
-      chars.addAll(lower.joined);
-      if (!foldedSame) chars.addAll(folded.joined);
-      this.codeColumns.push({
-        chars,
-        foldedSame,
-        lower: codeLower[c],
-        folded: codeFolded[c],
-        joinedLower: lower.joined,
-        joinedFolded: folded.joined,
-        startsLower: lower.starts,
-        startsFolded: folded.starts,
-      });
+      for (const code of codeLower[c]) chars.addAll(code);
+      if (!foldedSame) for (const code of codeFolded[c]) chars.addAll(code);
+      this.codeColumns.push({ chars, foldedSame, lower, folded });
     }
   }
 
@@ -578,6 +620,18 @@ export class TextIndex {
   /** The rank of record i in the current search. */
   rankOf(i: number): number {
     return this.ranks[i];
+  }
+
+  /**
+   * Whether every record has a rank in the current search, the same for all: `collect` would give
+   * the list as it is.
+   */
+  matchesAllAlike(): boolean {
+    if (this.touchedCount !== this.size) return false;
+    const ranks = this.ranks;
+    const first = ranks[0];
+    for (let i = 1; i < ranks.length; i++) if (ranks[i] !== first) return false;
+    return true;
   }
 
   /** The records of the list with a rank, best first, equal ranks in list order. */
@@ -743,26 +797,86 @@ export class TextIndex {
     }
   }
 
-  private rankCodes(kw: ParsedKeyword): void {
+  /** Ranks the records whose code on this side begins with the needle: 0 for an equal code, else 4. */
+  private rankCodesBeginning(side: CodeSide, needle: string): void {
+    // They stand side by side in the sorted codes, the equal ones first.
+    const { order, sorted } = side;
+    const lo = lowerBound(sorted, needle);
+    const hi = prefixEnd(sorted, needle, lo);
+    let equal = lo;
+    while (equal < hi && sorted[equal].length === needle.length) equal++;
+    this.rankRange(order, lo, equal, 0);
+    this.rankRange(order, equal, hi, 4);
+  }
+
+  /**
+   * Ranks 4 the records whose code on this side holds the needle past its first character: among
+   * `among` (the first `amongCount` records) when given, else in the whole column.
+   */
+  private rankCodesHolding(side: CodeSide, needle: string, among: Int32Array | null, amongCount: number): void {
+    if (among) {
+      const texts = side.texts;
+      for (let c = 0; c < amongCount; c++) {
+        const i = among[c];
+        if (texts[i].indexOf(needle, 1) >= 0) this.improve(i, 4);
+      }
+      return;
+    }
+    findIn(side.joinedTails, side.tailStarts, needle, (i) => this.improve(i, 4));
+  }
+
+  /** `improve(records[at], r)` for every place from `from` to `to`, in one loop. */
+  private rankRange(records: Int32Array, from: number, to: number, r: number): void {
+    if (from >= to) return;
+    const needed = this.touchedCount + (to - from);
+    if (needed > this.touched.length) {
+      const grown = new Int32Array(Math.min(this.size, Math.max(needed, this.touched.length * 2)));
+      grown.set(this.touched.subarray(0, this.touchedCount));
+      this.touched = grown;
+    }
+    const ranks = this.ranks;
+    const touched = this.touched;
+    let count = this.touchedCount;
+    for (let at = from; at < to; at++) {
+      const i = records[at];
+      const held = ranks[i];
+      if (held === NO_MATCH) {
+        touched[count++] = i;
+        ranks[i] = r;
+      } else if (r < held) ranks[i] = r;
+    }
+    this.touchedCount = count;
+  }
+
+  /**
+   * Ranks the records by their codes. `among` (the first `amongCount` records), when given, holds
+   * every record whose code can hold the keyword (the records of a search it narrows).
+   */
+  private rankCodes(kw: ParsedKeyword, among: Int32Array | null, amongCount: number): void {
     const needle = kw.text;
     const fold = !kw.accented;
-    for (const col of this.codeColumns) {
-      if (needle.includes(GAP)) {
-        // A keyword holding the gap itself could span two codes: every code is ranked on its own.
+    if (needle.includes(GAP)) {
+      // A keyword holding the gap itself could span two codes: every code is ranked on its own.
+      for (const col of this.codeColumns) {
         for (let i = 0; i < this.size; i++) {
-          const r = kw.codeRank(prepareText(col.lower[i]), false);
+          const r = kw.codeRank(prepareText(col.lower.texts[i]), false);
           if (r !== NO_MATCH) this.improve(i, r);
         }
-        continue;
       }
-      // A keyword with a character that no code of the column holds finds nothing there.
-      if (col.chars.holdsAll(needle)) {
-        findIn(col.joinedLower, col.startsLower, needle, (i) => this.improve(i, col.lower[i] === needle ? 0 : 4));
-      }
-      // A keyword without accents is its own folded form: over the same column it finds the same.
-      if (fold && !col.foldedSame && col.chars.holdsAll(kw.folded)) {
-        findIn(col.joinedFolded, col.startsFolded, kw.folded, (i) => this.improve(i, col.folded[i] === kw.folded ? 0 : 4));
-      }
+      return;
+    }
+    // A keyword with a character that no code of a column holds finds nothing there; a keyword
+    // without accents is its own folded form, which over a column of the same forms finds the same.
+    const sides: [CodeSide, string][] = [];
+    for (const col of this.codeColumns) {
+      if (col.chars.holdsAll(needle)) sides.push([col.lower, needle]);
+      if (fold && !col.foldedSame && col.chars.holdsAll(kw.folded)) sides.push([col.folded, kw.folded]);
+    }
+    for (const [side, text] of sides) this.rankCodesBeginning(side, text);
+    // Once every record is ranked (4 or better), a code holding the keyword further in changes nothing.
+    for (const [side, text] of sides) {
+      if (this.touchedCount === this.size) return;
+      this.rankCodesHolding(side, text, among, amongCount);
     }
   }
 
@@ -774,18 +888,27 @@ export class TextIndex {
     const prior = this.last;
     const priorCount = this.touchedCount;
     this.last = kw;
-    for (let j = 0; j < priorCount; j++) this.ranks[this.touched[j]] = NO_MATCH;
+    if (priorCount === this.size) this.ranks.fill(NO_MATCH);
+    else for (let j = 0; j < priorCount; j++) this.ranks[this.touched[j]] = NO_MATCH;
     this.touchedCount = 0;
     if (kw.isEmpty) {
       for (let i = 0; i < this.size; i++) this.improve(i, 0);
       return;
     }
     this.holdRanges(kw);
-    if (prior && narrows(prior, kw) && !kw.text.includes(GAP) && this.worthNarrowing(kw, priorCount)) {
+    const narrowing = prior !== null && narrows(prior, kw) && !kw.text.includes(GAP);
+    // A keyword typed on from one that found few records: a code that holds it is among those.
+    let among: Int32Array | null = null;
+    if (narrowing && priorCount * NARROW_CODES_SHARE <= this.size) {
+      if (this.priorRecords === null) this.priorRecords = new Int32Array(this.size);
+      among = this.priorRecords;
+      among.set(this.touched.subarray(0, priorCount));
+    }
+    if (narrowing && this.worthNarrowing(kw, priorCount)) {
       this.rankNamesAmong(kw, priorCount);
     } else this.rankNames(kw);
-    // One search of each whole code column costs less than reading the codes record by record.
-    this.rankCodes(kw);
+    // Else one search of each whole code column costs less than reading the codes record by record.
+    this.rankCodes(kw, among, priorCount);
   }
 
   /** Whether ranking the last search's records one by one costs less than asking the postings. */

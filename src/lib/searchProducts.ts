@@ -55,10 +55,19 @@ function indexOf<T>(list: readonly T[], keyOf: KeyOf<T>): ListIndex {
 }
 
 /**
+ * Makes the list's index ahead of its first search (in idle time after a list arrives), so that the
+ * first keystroke finds it ready. Searching later with the same key function uses it.
+ */
+export function prepareSearchIndex<T>(list: readonly T[], keyOf: KeyOf<T>): void {
+  if (Array.isArray(list) && list.length > 0) indexOf(list, keyOf);
+}
+
+/**
  * The items that match the keyword, best rank first, equal ranks in list order. `keyOf` gives an
  * item's name followed by any number of codes; a key function that stays the same from call to
  * call (declared once, not inline) lets the list's index be used without a check. An empty
- * keyword gives back the same list.
+ * keyword, or one that every item matches alike (the first digits of barcodes that all share
+ * them), gives back the same list.
  */
 export function searchProducts<T>(list: T[], keyword: string | null | undefined, keyOf: KeyOf<T>): T[];
 export function searchProducts<T>(list: readonly T[], keyword: string | null | undefined, keyOf: KeyOf<T>): readonly T[];
@@ -67,9 +76,14 @@ export function searchProducts<T>(list: readonly T[], keyword: string | null | u
   const kw = parseKeywordForRanking(keyword);
   if (kw.isEmpty) return list;
   const { index, kept } = indexOf(list, keyOf);
-  const known = kept.get(kw) as T[] | null;
+  const known = kept.get(kw, list) as T[] | null;
   if (known) return known;
   index.search(kw);
+  // Every item matched alike: the list as it is, kept as such.
+  if (index.matchesAllAlike()) {
+    kept.keep(kw, null);
+    return list;
+  }
   const found = index.collect(list);
   kept.keep(kw, found);
   return found.slice();

@@ -227,3 +227,4 @@ export {
   type AppStateValue,
 } from './appState';
 export { createLogger, redactForLog, type Logger } from './logger';
+export { runWhenIdle } from './idle';

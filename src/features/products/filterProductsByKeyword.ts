@@ -55,8 +55,17 @@ function indexFor(products: readonly (RankedProduct | null | undefined)[]): Prod
 }
 
 /**
+ * Makes the list's ranking index ahead of its first keyword (in idle time after a catalog load), so
+ * that the first keystroke finds it ready.
+ */
+export function prepareProductSearch(products: readonly (RankedProduct | null | undefined)[]): void {
+  if (Array.isArray(products) && products.length > 0) indexFor(products);
+}
+
+/**
  * The products that match the keyword: by their own name, code or barcode, else by their group's
- * name; ordered by rank, equal ranks in list order. An empty keyword gives back the same list.
+ * name; ordered by rank, equal ranks in list order. An empty keyword, or one that every product
+ * matches alike, gives back the same list.
  */
 export function filterProductsByKeyword<T extends RankedProduct>(products: T[], keyword: string | null | undefined): T[];
 export function filterProductsByKeyword<T extends RankedProduct>(
@@ -71,7 +80,7 @@ export function filterProductsByKeyword<T extends RankedProduct>(
   const kw = parseKeywordForRanking(keyword);
   if (kw.isEmpty) return products;
   const index = indexFor(products);
-  const known = index.kept.get(kw) as T[] | null;
+  const known = index.kept.get(kw, products) as T[] | null;
   if (known) return known;
   const own = index.own;
   own.search(kw);
@@ -79,6 +88,11 @@ export function filterProductsByKeyword<T extends RankedProduct>(
     const r = kw.nameRank(index.groups[g]);
     if (r === NO_MATCH) continue;
     for (const i of index.members[g]) own.offer(i, r + GROUP_RANK_OFFSET);
+  }
+  // Every item matched alike: the list as it is, kept as such.
+  if (own.matchesAllAlike()) {
+    index.kept.keep(kw, null);
+    return products;
   }
   const found = own.collect(products);
   index.kept.keep(kw, found);

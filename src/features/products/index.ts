@@ -40,6 +40,7 @@ export {
   filterPosProducts,
   groupChipTint,
   hideHiddenGroupProducts,
+  preparePosSearch,
   resolveSelectedPosGroup,
   visiblePosGroups,
 } from './posCatalogFilters';

@@ -1,6 +1,6 @@
 // What the sale tab applies to the catalog it loaded: the status filter of products and groups,
 // hidden groups, the group and keyword filter, the chip kept selected and a chip's colours.
-import { filterProductsByKeyword } from './filterProductsByKeyword';
+import { filterProductsByKeyword, prepareProductSearch } from './filterProductsByKeyword';
 import type { ProductGroupRecord, ProductRecord } from './types';
 
 /**
@@ -81,6 +81,15 @@ export function filterPosProducts<T extends GroupedProduct>(
   if (!Array.isArray(products)) return [];
   const inGroup = groupId === null || groupId === undefined ? products : productsOfGroup(products, groupId);
   return filterProductsByKeyword(inGroup, keyword);
+}
+
+/**
+ * Makes the search index of the list that `filterPosProducts` ranks for the group (all products
+ * for null) once a keyword is typed, so that the first keystroke finds it ready.
+ */
+export function preparePosSearch<T extends GroupedProduct>(products: readonly T[], groupId: number | null | undefined): void {
+  if (!Array.isArray(products)) return;
+  prepareProductSearch(groupId === null || groupId === undefined ? products : productsOfGroup(products, groupId));
 }
 
 /** The groups the sale tab shows as chips. */

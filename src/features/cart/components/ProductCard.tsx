@@ -1,7 +1,9 @@
 // The tile of one product in the sale tab's grid: picture or emoji, how many are in the cart, the
 // sold-out band, name, code, unit hint, stock, price (and cost on request) and a plus button. It
 // keeps no state; taps go back to the host, which decides whether and how the product is added
-// (a sold-out tile still passes its taps on).
+// (a sold-out tile still passes its taps on). The tile is memoised: a grid redrawn for one
+// product's quantity redraws that product's tile alone, when the host keeps the other properties.
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney } from '@/lib';
@@ -43,7 +45,7 @@ function unitNameOf(unit: ProductRecord['Unit']): string | undefined {
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 const price = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-export function ProductCard({
+export const ProductCard = memo(function ProductCard({
   product,
   onPress,
   onLongPress,
@@ -80,7 +82,7 @@ export function ProductCard({
         pressed && styles.tilePressed,
       ]}
     >
-      <View style={[styles.thumb, { backgroundColor: isPeach ? Colors.peachBg : Colors.thumbBg }]}>
+      <View style={[styles.thumb, isPeach ? styles.thumbPeach : styles.thumbPlain]}>
         {image ? (
           <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
         ) : (
@@ -92,7 +94,7 @@ export function ProductCard({
           </View>
         ) : null}
         {soldOut ? (
-          <View testID="product-card-soldout" style={[styles.band, { backgroundColor: out ? OUT_RED : LEFT_AMBER }]}>
+          <View testID="product-card-soldout" style={[styles.band, out ? styles.bandOut : styles.bandLeft]}>
             <Text style={styles.bandText} numberOfLines={1}>
               {badge}
             </Text>
@@ -139,7 +141,7 @@ export function ProductCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {
@@ -177,7 +179,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
   },
   qtyBadgeText: { color: Colors.cardBg, fontSize: Typography.footnote, fontWeight: '700' },
+  thumbPeach: { backgroundColor: Colors.peachBg },
+  thumbPlain: { backgroundColor: Colors.thumbBg },
   band: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingVertical: 2, alignItems: 'center' },
+  bandOut: { backgroundColor: OUT_RED },
+  bandLeft: { backgroundColor: LEFT_AMBER },
   bandText: { color: '#ffffff', fontWeight: '700', fontSize: 10 },
   name: { fontSize: Typography.body, fontWeight: '700', color: Colors.text },
   muted: { fontSize: Typography.footnote, color: Colors.textMuted },

@@ -2,16 +2,24 @@
 // list header with the cost and view toggles, and the products as a two-column card grid or as
 // list rows, in one scrolling list with pull to refresh. Search and chips work on the catalog in
 // memory; the view mode and the cost column are the shop's panel preference.
+//
+// A cashier types and taps all day, so each of these redraws only what changed: the search field
+// keeps its own text (a keystroke redraws the field first) and hands the keyword on in a
+// transition, which ranks and redraws the list after it; cards and rows are memoised and their
+// properties stay the same from one drawing to the next (the cart marks keep the mark of every
+// product whose quantity did not change, the handlers are the adder's own); the grid's rows are
+// keyed by their place, so a list that shrinks as letters are typed fills the rows it has with the
+// matches instead of building them again; the list's search index is made in idle time after the
+// catalog arrives.
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   customerPriceOf,
   fmtQty,
   isOut,
-  lastEditableLine,
   ProductCard,
   productStock,
   soldOutBadge,
@@ -19,14 +27,15 @@ import {
   type CartLine,
   type SoldOutEntry,
 } from '@/features/cart';
-import { groupChipTint, visiblePosGroups, type ProductGroupRecord, type ProductRecord } from '@/features/products';
+import { groupChipTint, preparePosSearch, visiblePosGroups, type ProductGroupRecord, type ProductRecord } from '@/features/products';
 import { uiPreferencesService } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
+import { runWhenIdle } from '@/platform';
 import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
-import { cartQtyByProduct, listPosProducts, productCodeText, stockTextOf, unitHintOf } from './posListing';
+import { CartMarksStore, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark } from './posListing';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
 
@@ -46,8 +55,9 @@ export interface PosProductPanelProps {
   bottomRoom: number;
 }
 
-function GroupChip({ group, active, onPress }: { group: ProductGroupRecord | null; active: boolean; onPress(): void }) {
+const GroupChip = memo(function GroupChip({ group, active, onSelect }: { group: ProductGroupRecord | null; active: boolean; onSelect(id: number | null): void }) {
   const tint = group && !active ? groupChipTint(group.Color) : null;
+  const onPress = () => onSelect(group ? group.Id : null);
   const label = group ? group.Name : t('Tất cả');
   return (
     <Pressable
@@ -59,12 +69,49 @@ function GroupChip({ group, active, onPress }: { group: ProductGroupRecord | nul
       <Text style={[styles.chipText, active && styles.chipTextActive]}>{label}</Text>
     </Pressable>
   );
+});
+
+/** The product's cart mark, read from the store (the card redraws when its own mark changes). */
+function useCartMark(marks: CartMarksStore, productId: number): CartMark {
+  const read = useCallback(() => marks.get(productId), [marks, productId]);
+  return useSyncExternalStore(marks.subscribe, read, read);
 }
+
+interface TileProps {
+  product: ProductRecord;
+  /** The place in the list (every second tile takes the peach tint). */
+  index: number;
+  marks: CartMarksStore;
+  showCost: boolean;
+  soldOut: SoldOutEntry | null;
+  unitHint: string | null;
+  stockText: string | null;
+  adder: PosAdder;
+}
+
+/** A grid tile: the product card with the adder's handlers bound to its product. */
+const PosProductTile = memo(function PosProductTile({ product, index, marks, showCost, soldOut, unitHint, stockText, adder }: TileProps) {
+  const qty = useCartMark(marks, product.Id).qty;
+  const onPress = useCallback(() => adder.handleProductPress(product), [adder, product]);
+  const onLongPress = useCallback(() => adder.handleProductLongPress(product), [adder, product]);
+  return (
+    <ProductCard
+      product={product}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      unitHint={unitHint}
+      stockText={stockText}
+      isPeach={index % 2 === 1}
+      cartQuantity={qty}
+      showCost={showCost}
+      soldOut={soldOut}
+    />
+  );
+});
 
 interface RowProps {
   product: ProductRecord;
-  qty: number;
-  canDecrease: boolean;
+  marks: CartMarksStore;
   price: number;
   showCost: boolean;
   soldOut: SoldOutEntry | null;
@@ -73,7 +120,10 @@ interface RowProps {
   adder: PosAdder;
 }
 
-const PosProductRow = memo(function PosProductRow({ product, qty, canDecrease, price, showCost, soldOut, unitHint, stockText, adder }: RowProps) {
+const PosProductRow = memo(function PosProductRow({ product, marks, price, showCost, soldOut, unitHint, stockText, adder }: RowProps) {
+  const mark = useCartMark(marks, product.Id);
+  const qty = mark.qty;
+  const canDecrease = qty > 0 && mark.canDecrease;
   const name = product.Name ?? '';
   const stock = productStock(product);
   const badge = soldOutBadge(soldOut);
@@ -160,44 +210,85 @@ function usePanelPreference(shopId: number) {
     },
     [shopId],
   );
-  const apply = (mode: ViewMode, cost: boolean) => {
-    setChoice({ shopId, viewMode: mode, showCost: cost, over: pref.dataUpdatedAt });
-    save(mode, cost);
-  };
-  const toggleViewMode = () => apply(viewMode === 'card' ? 'table' : 'card', showCost);
-  const toggleShowCost = () => apply(viewMode, !showCost);
+  const over = pref.dataUpdatedAt;
+  const apply = useCallback(
+    (mode: ViewMode, cost: boolean) => {
+      setChoice({ shopId, viewMode: mode, showCost: cost, over });
+      save(mode, cost);
+    },
+    [shopId, over, save],
+  );
+  const toggleViewMode = useCallback(() => apply(viewMode === 'card' ? 'table' : 'card', showCost), [apply, viewMode, showCost]);
+  const toggleShowCost = useCallback(() => apply(viewMode, !showCost), [apply, viewMode, showCost]);
   return { viewMode, showCost, toggleViewMode, toggleShowCost };
 }
 
-export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, multiUnit, customerPriceMap, onOpenScanner, bottomRoom }: PosProductPanelProps) {
-  const router = useRouter();
-  const { view } = catalog;
-  const [keyword, setKeyword] = useState('');
-  const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
-  const source = catalogSource(view);
-  const listed = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
-  const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
-  const qtyById = useMemo(() => cartQtyByProduct(lines), [lines]);
-  const pull = useWebPullToRefresh(catalog.refresh);
+/** The latest of a handler the host may make anew at every drawing, behind one that stays the same. */
+function useSteadyHandler(handler: () => void): () => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback(() => latest.current(), []);
+}
 
-  const selectChip = (id: number | null) => catalog.selectGroup(id === null || id === view.selectedGroupId ? null : id);
+interface PanelHeaderProps {
+  onKeyword(keyword: string): void;
+  chips: readonly ProductGroupRecord[];
+  selectedGroupId: number | null;
+  onSelectChip(id: number | null): void;
+  showCost: boolean;
+  viewMode: ViewMode;
+  onToggleCost(): void;
+  onToggleView(): void;
+  onOpenScanner(): void;
+  onOpenAll(): void;
+}
 
-  const header = (
+/** The search field: it keeps its own text, so a keystroke redraws the field alone first. */
+const SearchField = memo(function SearchField({ onKeyword }: { onKeyword(keyword: string): void }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onKeyword(next);
+    },
+    [onKeyword],
+  );
+  return (
+    <TextInput
+      value={text}
+      onChangeText={change}
+      placeholder={t('Tìm tên hàng, mã hàng')}
+      placeholderTextColor={Colors.textInputPlaceholder}
+      autoCapitalize="none"
+      autoCorrect={false}
+      clearButtonMode="while-editing"
+      style={styles.searchInput}
+      testID="pos-search"
+    />
+  );
+});
+
+/** The search box, the group chips and the list header. */
+const PanelHeader = memo(function PanelHeader({
+  onKeyword,
+  chips,
+  selectedGroupId,
+  onSelectChip,
+  showCost,
+  viewMode,
+  onToggleCost,
+  onToggleView,
+  onOpenScanner,
+  onOpenAll,
+}: PanelHeaderProps) {
+  return (
     <View>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <Text style={styles.glyph}>⌕</Text>
-          <TextInput
-            value={keyword}
-            onChangeText={setKeyword}
-            placeholder={t('Tìm tên hàng, mã hàng')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            autoCorrect={false}
-            clearButtonMode="while-editing"
-            style={styles.searchInput}
-            testID="pos-search"
-          />
+          <SearchField onKeyword={onKeyword} />
         </View>
         <Pressable accessibilityRole="button" onPress={onOpenScanner} style={styles.scan}>
           <Ionicons name="scan-outline" size={18} color={Colors.primary} />
@@ -205,9 +296,9 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-        <GroupChip group={null} active={view.selectedGroupId === null} onPress={() => selectChip(null)} />
+        <GroupChip group={null} active={selectedGroupId === null} onSelect={onSelectChip} />
         {chips.map((g) => (
-          <GroupChip key={g.Id} group={g} active={view.selectedGroupId === g.Id} onPress={() => selectChip(g.Id)} />
+          <GroupChip key={g.Id} group={g} active={selectedGroupId === g.Id} onSelect={onSelectChip} />
         ))}
       </ScrollView>
       <View style={styles.sectionHeader}>
@@ -216,7 +307,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
           accessibilityRole="button"
           accessibilityLabel={t('Ẩn/Hiện giá vốn')}
           accessibilityState={{ selected: showCost }}
-          onPress={toggleShowCost}
+          onPress={onToggleCost}
           style={[styles.toggle, showCost && styles.toggleOn]}
         >
           <Ionicons name={showCost ? 'eye' : 'eye-outline'} size={16} color={showCost ? '#ffffff' : Colors.textSecondary} />
@@ -225,79 +316,134 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
           accessibilityRole="button"
           accessibilityLabel={t('Chuyển chế độ lưới/danh sách')}
           accessibilityState={{ selected: viewMode === 'table' }}
-          onPress={toggleViewMode}
+          onPress={onToggleView}
           style={[styles.toggle, viewMode === 'table' && styles.toggleOn]}
         >
           <Ionicons name={viewMode === 'card' ? 'grid-outline' : 'list-outline'} size={16} color={viewMode === 'table' ? '#ffffff' : Colors.textSecondary} />
         </Pressable>
         <View style={styles.grow} />
-        <Pressable accessibilityRole="link" onPress={() => router.push('/products')}>
+        <Pressable accessibilityRole="link" onPress={onOpenAll}>
           <Text style={styles.link}>{t('Xem tất cả')}</Text>
         </Pressable>
       </View>
     </View>
   );
+});
 
-  let empty = null;
-  if (view.loading) empty = <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
-  else if (view.loadError) empty = <ErrorView message={view.loadError} onRetry={catalog.refresh} />;
-  else empty = <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
-  const data = view.loading || view.loadError ? [] : listed;
+/** Grid rows are keyed by their place (see the top of the file); list rows by their product. */
+const slotKey = (_: ProductRecord, index: number) => `slot-${index}`;
+const productKey = (p: ProductRecord) => String(p.Id);
+const NOTHING: readonly ProductRecord[] = Object.freeze([]);
+
+export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, multiUnit, customerPriceMap, onOpenScanner, bottomRoom }: PosProductPanelProps) {
+  const router = useRouter();
+  const { view } = catalog;
+  const [keyword, setKeyword] = useState('');
+  const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
+  const source = catalogSource(view);
+  // A keystroke that lists the same products as the one before keeps the list as it was.
+  const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
+  const ranked = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  const listed = sameItems(shown, ranked) ? shown : ranked;
+  if (listed !== shown) setShown(listed);
+  const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
+  // Each card reads its product's mark from the store, which follows the lines.
+  const [marks] = useState(() => new CartMarksStore(lines));
+  useLayoutEffect(() => marks.follow(lines), [marks, lines]);
+  const pull = useWebPullToRefresh(catalog.refresh);
+
+  // The first keystroke after a catalog arrives finds its search index made.
+  const groupId = view.selectedGroupId;
+  useEffect(() => runWhenIdle(() => preparePosSearch(source, groupId)), [source, groupId]);
+
+  const onKeyword = useCallback((next: string) => startTransition(() => setKeyword(next)), []);
+  const { selectGroup } = catalog;
+  const selectChip = useCallback((id: number | null) => selectGroup(id === null || id === groupId ? null : id), [selectGroup, groupId]);
+  const openScanner = useSteadyHandler(onOpenScanner);
+  const openAll = useSteadyHandler(() => router.push('/products'));
+
+  const header: ReactElement = useMemo(
+    () => (
+      <PanelHeader
+        onKeyword={onKeyword}
+        chips={chips}
+        selectedGroupId={groupId}
+        onSelectChip={selectChip}
+        showCost={showCost}
+        viewMode={viewMode}
+        onToggleCost={toggleShowCost}
+        onToggleView={toggleViewMode}
+        onOpenScanner={openScanner}
+        onOpenAll={openAll}
+      />
+    ),
+    [onKeyword, chips, groupId, selectChip, showCost, viewMode, toggleShowCost, toggleViewMode, openScanner, openAll],
+  );
+
   const card = viewMode === 'card';
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProductRecord; index: number }) => {
+      const soldOut = soldOutState(item.Id, soldOutItems);
+      const stockText = stockTextOf(item, productStock(item), multiUnit);
+      const unitHint = unitHintOf(item, multiUnit);
+      if (card) {
+        return <PosProductTile product={item} index={index} marks={marks} showCost={showCost} soldOut={soldOut} unitHint={unitHint} stockText={stockText} adder={adder} />;
+      }
+      return (
+        <PosProductRow
+          product={item}
+          marks={marks}
+          price={customerPriceOf(item, customerPriceMap)}
+          showCost={showCost}
+          soldOut={soldOut}
+          unitHint={unitHint}
+          stockText={stockText}
+          adder={adder}
+        />
+      );
+    },
+    [card, marks, soldOutItems, multiUnit, showCost, adder, customerPriceMap],
+  );
+
+  const { loading, loadError } = view;
+  const refresh = catalog.refresh;
+  const empty = useMemo(() => {
+    if (loading) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
+    if (loadError) return <ErrorView message={loadError} onRetry={refresh} />;
+    return <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
+  }, [loading, loadError, refresh]);
+  const data = loading || loadError ? NOTHING : listed;
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: Spacing.md + bottomRoom }], [bottomRoom]);
+  const refreshing = view.refreshing;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
 
   return (
     <FlatList
       key={card ? 'grid' : 'list'}
       data={data as ProductRecord[]}
       numColumns={card ? 2 : 1}
-      keyExtractor={(p) => String(p.Id)}
-      renderItem={({ item, index }) => {
-        const qty = qtyById.get(item.Id) ?? 0;
-        const soldOut = soldOutState(item.Id, soldOutItems);
-        const stockText = stockTextOf(item, productStock(item), multiUnit);
-        const unitHint = unitHintOf(item, multiUnit);
-        if (card) {
-          return (
-            <ProductCard
-              product={item}
-              onPress={() => adder.handleProductPress(item)}
-              onLongPress={() => adder.handleProductLongPress(item)}
-              unitHint={unitHint}
-              stockText={stockText}
-              isPeach={index % 2 === 1}
-              cartQuantity={qty}
-              showCost={showCost}
-              soldOut={soldOut}
-            />
-          );
-        }
-        return (
-          <PosProductRow
-            product={item}
-            qty={qty}
-            canDecrease={qty > 0 && !!lastEditableLine(lines as CartLine[], item.Id)}
-            price={customerPriceOf(item, customerPriceMap)}
-            showCost={showCost}
-            soldOut={soldOut}
-            unitHint={unitHint}
-            stockText={stockText}
-            adder={adder}
-          />
-        );
-      }}
+      keyExtractor={card ? slotKey : productKey}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={24}
-      windowSize={15}
-      refreshControl={<RefreshControl refreshing={view.refreshing} onRefresh={catalog.refresh} />}
+      initialNumToRender={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
+      maxToRenderPerBatch={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
+      windowSize={WINDOW_SIZE}
+      refreshControl={refreshControl}
       {...pull}
       scrollEventThrottle={16}
-      contentContainerStyle={[styles.content, { paddingBottom: Spacing.md + bottomRoom }]}
+      contentContainerStyle={contentStyle}
       testID="pos-products"
     />
   );
 }
+
+/** Rows drawn at first and per later batch: a phone screen of cards and a little more. */
+const INITIAL_ROWS = 8;
+const INITIAL_LIST_ROWS = 16;
+/** Screens of rows kept drawn, the one shown in the middle: fewer cards to redraw per keystroke. */
+const WINDOW_SIZE = 3;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },

@@ -46,22 +46,93 @@ export function stockTextOf(product: ProductRecord, stock: number | null, settin
   return multiUnitStockText(settings, stock, product);
 }
 
+/** Whether two lists hold the same items in the same order. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** The code shown with a product: its ProductCode, else "SP" and the id in three digits. */
 export function productCodeText(product: ProductRecord): string {
   const code = typeof product.ProductCode === 'string' ? product.ProductCode.trim() : '';
   return code || `SP${String(product.Id).padStart(3, '0')}`;
 }
 
-/** The summed quantity of each product's lines that are not gifts, whatever their units. */
-export function cartQtyByProduct(lines: readonly CartLine[]): Map<number, number> {
-  const totals = new Map<number, number>();
+/** What the grid shows of a product's cart lines. */
+export interface CartMark {
+  /** The summed quantity of the product's lines that are not gifts, whatever their units. */
+  qty: number;
+  /** A line of the product is neither sent to the kitchen nor a gift (the minus button works). */
+  canDecrease: boolean;
+}
+
+/**
+ * The cart marks of the products in the lines. Given the marks made before, each product whose
+ * mark did not change keeps its mark object, and when no product's mark changed the marks made
+ * before come back as they were: a tap that changes one product's quantity redraws that product's
+ * card alone, and a change of the lines that moves no quantity (a price, a note) redraws none.
+ */
+export function cartMarksOf(lines: readonly CartLine[], prior?: ReadonlyMap<number, CartMark> | null): ReadonlyMap<number, CartMark> {
+  const qty = new Map<number, number>();
+  const editable = new Set<number>();
   for (const line of lines) {
-    if (line.gift) continue;
     const id = line.Product?.Id;
     if (typeof id !== 'number') continue;
-    totals.set(id, (totals.get(id) ?? 0) + (Number(line.Quantity) || 0));
+    if (!line.gift) {
+      qty.set(id, (qty.get(id) ?? 0) + (Number(line.Quantity) || 0));
+      if (!line.isSentKitchen) editable.add(id);
+    }
   }
-  return totals;
+  const marks = new Map<number, CartMark>();
+  let same = !!prior && prior.size === qty.size;
+  for (const [id, q] of qty) {
+    const canDecrease = editable.has(id);
+    const held = prior?.get(id);
+    if (held && held.qty === q && held.canDecrease === canDecrease) marks.set(id, held);
+    else {
+      marks.set(id, { qty: q, canDecrease });
+      same = false;
+    }
+  }
+  return same && prior ? prior : marks;
+}
+
+const NO_MARK: CartMark = Object.freeze({ qty: 0, canDecrease: false });
+
+/**
+ * The cart marks of the lines the grid shows, followed line change by line change; each card reads
+ * its own product's mark, so a change of one product's quantity reaches that card alone and the
+ * list is not drawn again.
+ */
+export class CartMarksStore {
+  private marks: ReadonlyMap<number, CartMark>;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(lines: readonly CartLine[]) {
+    this.marks = cartMarksOf(lines);
+  }
+
+  /** The product's mark (the same object while its quantity stays). */
+  get(productId: number): CartMark {
+    return this.marks.get(productId) ?? NO_MARK;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Takes the new lines; the cards hear of it only when some mark changed. */
+  follow(lines: readonly CartLine[]): void {
+    const next = cartMarksOf(lines, this.marks);
+    if (next === this.marks) return;
+    this.marks = next;
+    for (const listener of [...this.listeners]) listener();
+  }
 }
 
 /** "🏷 KM: {names} · 🎁 Tặng {qty}" of the order promotion, the lines' promotions and the gift lines; null for none. */

@@ -1,0 +1,65 @@
+import type { CartLine } from '@/features/cart';
+import { CartMarksStore, cartMarksOf, sameItems } from './posListing';
+
+let seq = 0;
+function line(productId: number, qty: number, extra: Partial<CartLine> = {}): CartLine {
+  seq += 1;
+  return { Guid: `g${seq}`, Product: { Id: productId, Name: `P${productId}`, Price: 1000 }, Quantity: qty, Price: 1000, Discount: 0, DiscountPercent: 0, Amount: qty * 1000, ...extra };
+}
+
+describe('cart marks of the grid', () => {
+  test.each([
+    ['lines of one product in several units add up', [line(1, 2), line(1, 0.5, { SaleUnit: { Id: 9, Name: 'lốc', Rate: 6 } as CartLine['SaleUnit'] })], 1, { qty: 2.5, canDecrease: true }],
+    ['a gift does not count and cannot be decreased', [line(1, 1, { gift: true })], 1, undefined],
+    ['a line sent to the kitchen counts but cannot be decreased', [line(1, 3, { isSentKitchen: true })], 1, { qty: 3, canDecrease: false }],
+    ['a sent line beside an unsent one can be decreased', [line(1, 3, { isSentKitchen: true }), line(1, 1)], 1, { qty: 4, canDecrease: true }],
+  ])('%s', (_case, lines, id, mark) => {
+    expect(cartMarksOf(lines).get(id)).toEqual(mark);
+  });
+
+  test('marks made over the marks before keep the objects of unchanged products, and the map when nothing moved', () => {
+    const coffee = line(1, 1);
+    const tea = line(2, 1);
+    const before = cartMarksOf([coffee, tea]);
+    // One more coffee: the tea's mark is the same object, the coffee's a new one.
+    const after = cartMarksOf([{ ...coffee, Quantity: 2 }, tea], before);
+    expect(after).not.toBe(before);
+    expect(after.get(2)).toBe(before.get(2));
+    expect(after.get(1)).toEqual({ qty: 2, canDecrease: true });
+    // A new price or note moves no quantity: the same map comes back.
+    expect(cartMarksOf([{ ...coffee, Quantity: 2, Price: 5000, Note: 'ít đá' }, tea], after)).toBe(after);
+    // A product leaving the cart is a change.
+    const left = cartMarksOf([tea], after);
+    expect(left).not.toBe(after);
+    expect(left.get(1)).toBeUndefined();
+  });
+
+  test('the store tells its cards only when a mark changed, and each card reads its own product', () => {
+    const store = new CartMarksStore([line(1, 1)]);
+    const heard = jest.fn();
+    const stop = store.subscribe(heard);
+    const tea = store.get(2);
+    expect(tea).toEqual({ qty: 0, canDecrease: false });
+    const coffee = store.get(1);
+    store.follow([line(1, 1, { Note: 'nóng' })]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(store.get(1)).toBe(coffee);
+    store.follow([line(1, 2)]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(store.get(1)).toEqual({ qty: 2, canDecrease: true });
+    // A product without lines keeps reading the one empty mark.
+    expect(store.get(2)).toBe(tea);
+    stop();
+    store.follow([]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+test.each([
+  [[1, 2], [1, 2], true],
+  [[1, 2], [2, 1], false],
+  [[1], [1, 2], false],
+  [[], [], true],
+])('sameItems(%j, %j) is %s', (a, b, same) => {
+  expect(sameItems(a, b)).toBe(same);
+});
