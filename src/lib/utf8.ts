@@ -64,3 +64,21 @@ export function latin1Decode(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 1) out += String.fromCharCode(bytes[i]);
   return out;
 }
+
+/**
+ * The UTF-8 byte count of a text without encoding it: a unit below 0x80 counts 1, below 0x800
+ * counts 2, a high surrogate counts 4 together with the unit after it, any other unit 3.
+ */
+export function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      n += 4;
+      i += 1;
+    } else n += 3;
+  }
+  return n;
+}
