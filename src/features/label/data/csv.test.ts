@@ -1,5 +1,5 @@
 import { parse as csvParseSync } from 'csv-parse/sync';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import iconv from 'iconv-lite';
 import { TextDecoder } from 'node:util';
 import { decodeCsvDetailed, decodeUtf16, decodeUtf8Lenient, decodeUtf8Strict, decodeWindows1258 } from './csvDecode';

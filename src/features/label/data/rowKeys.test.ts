@@ -1,6 +1,6 @@
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { createHash } from 'node:crypto';
 import { assignRowKeys, canonicalRowJson, posRowKey, rowKeyOf, rowsToUpload, sha256Hex, suggestKeyColumn } from './rowKeys';
 import { sheetToTable } from './sheetTable';

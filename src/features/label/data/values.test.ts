@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { colIndex, colLetter, excelSerialToIso, isCodeLikeHeader, isDateFormat, isZeroPadFormat, numberToPlain, parseDateText, parseRange, utf8Length } from './values';
 
 describe('column letters and areas', () => {
