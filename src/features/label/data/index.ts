@@ -65,3 +65,4 @@ export {
   type UploadMode,
 } from './dataApi';
 export { dataErrorText, hasDataPermission, splitRows, uploadRows } from './upload';
+export { readWorkbook, readWorkbookTable, sniffSpreadsheet, type SheetInfo, type SpreadsheetKind, type WorkbookHandle } from './workbook';
