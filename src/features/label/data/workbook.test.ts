@@ -1,5 +1,7 @@
 // Workbooks written by exceljs (a writer apart from the reader) and read back through the adapter.
 import ExcelJS from 'exceljs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { readWorkbook, readWorkbookTable, sniffSpreadsheet, type SpreadsheetReader } from './workbook';
 
 // The test environment resolves "uuid" to its browser module build, which jest does not load;
@@ -119,5 +121,37 @@ describe('the guard around the reader', () => {
       },
     };
     expect(() => readWorkbook(zip, reader)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
+  });
+});
+
+describe('XLS and ODS files made with a spreadsheet program', () => {
+  const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
+
+  test.each([
+    ['sheet.xls', true],
+    // The reader does not give the hidden state of ODS sheets.
+    ['sheet.ods', false],
+  ])('%s gives the sheet list and the table as the sheet holds it', (name, hiddenRead) => {
+    const bytes = fixture(name);
+    const wb = readWorkbook(bytes);
+    expect(wb.sheets).toEqual([
+      { name: 'An', rowCount: 1, colCount: 1, hidden: hiddenRead },
+      { name: 'DuLieu', rowCount: 7, colCount: 6, hidden: false },
+    ]);
+    expect(wb.date1904).toBe(false);
+    const table = readWorkbookTable(bytes, { sheet: 'DuLieu', headerRow: 5 });
+    expect(table.columns.map((c) => [c.key, c.letter, c.type, c.keepText])).toEqual([
+      ['Cột A', 'A', 'string', false],
+      ['Cột B', 'B', 'string', false],
+      ['Mã', 'C', 'string', true],
+      ['Tên', 'D', 'string', false],
+      ['Giá', 'E', 'number', false],
+      ['HSD', 'F', 'date', false],
+    ]);
+    expect(table.rows.map((r) => [r.rowNo, r.data['Mã'], r.data['Tên'], r.data['Giá'], r.data.HSD])).toEqual([
+      [6, '00042', 'Cà phê', 25000, '2024-03-05'],
+      [7, '00007', 'Trà sữa', 30000.5, '2023-03-15T12:00'],
+    ]);
+    expect(table.issues).toEqual([]);
   });
 });

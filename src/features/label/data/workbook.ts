@@ -114,6 +114,11 @@ function copyCell(raw: XlsxCell): SheetCell | undefined {
   else if (v instanceof Date) cell.v = new Date(v.getTime());
   if (typeof raw.w === 'string') cell.w = raw.w;
   if (typeof raw.z === 'string') cell.z = raw.z;
+  else if (t === 'n' && typeof v === 'number' && Number.isInteger(v) && v >= 0 && typeof cell.w === 'string' && /^0\d+$/.test(cell.w) && Number(cell.w) === v) {
+    // The reader gives ODS cells no number format; a whole number shown with leading zeros was
+    // formatted with that many zeros.
+    cell.z = '0'.repeat(cell.w.length);
+  }
   return cell;
 }
 
