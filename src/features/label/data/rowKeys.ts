@@ -24,8 +24,11 @@ const SHORT_ESCAPES: Record<string, string> = { '"': '\\"', '\\': '\\\\', '\b': 
 
 // Quotation mark, backslash and control characters; everything else is written unchanged.
 const NEEDS_ESCAPE = /["\\\u0000-\u001f]/g;
+const HAS_ESCAPE = /["\\\u0000-\u001f]/;
 
 function jsonText(s: string): string {
+  // Most cells need no escape; the test is cheaper than a replace.
+  if (!HAS_ESCAPE.test(s)) return `"${s}"`;
   return `"${s.replace(NEEDS_ESCAPE, (ch) => SHORT_ESCAPES[ch] ?? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`)}"`;
 }
 
@@ -39,7 +42,8 @@ function canonicalValue(v: unknown): string {
 
 /** Compact JSON of the data with members sorted by code units and numbers written as their plain text. */
 export function canonicalRowJson(data: Readonly<Record<string, unknown>>): string {
-  const names = Object.keys(data).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  // The default order of sort() is by UTF-16 code units.
+  const names = Object.keys(data).sort();
   return `{${names.map((name) => `${jsonText(name)}:${canonicalValue(data[name])}`).join(',')}}`;
 }
 
