@@ -3,13 +3,14 @@
 // is computed synchronously in plain code, so a whole imported table is keyed without a platform
 // facility.
 import { sha256HexOf, utf8Encode } from '@/lib';
+import type { LabelDataRow as StoredLabelDataRow } from '../labelRecords';
 import { bareRecord, type RowData, type RowError, type RowIssue, type SheetRow, type SheetTable } from './sheetTypes';
 import { LABEL_DATA_LIMITS, numberToPlain } from './values';
 
 export { utf8Encode };
 
-/** One row of a source as the server holds it. */
-export interface LabelDataRow {
+/** One row of a source as the server holds it: the label records' row with its number and typed values. */
+export interface LabelDataRow extends StoredLabelDataRow {
   RowKey: string;
   RowNo: number;
   Data: Record<string, string | number | boolean | null>;
