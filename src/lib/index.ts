@@ -8,6 +8,7 @@ export * from './permissions';
 export * from './quantity';
 export * from './typedNumbers';
 export * from './utf8';
+export * from './sha256';
 export * from './errors';
 export * from './vietnamTime';
 export * from './shop';

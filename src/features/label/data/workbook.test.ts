@@ -1,0 +1,157 @@
+// Workbooks written by exceljs (a writer apart from the reader) and read back through the adapter.
+import ExcelJS from 'exceljs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readWorkbook, readWorkbookTable, sniffSpreadsheet, type SpreadsheetReader } from './workbook';
+
+// The test environment resolves "uuid" to its browser module build, which jest does not load;
+// the writer only needs v4 ids.
+jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
+
+async function xlsx(build: (wb: ExcelJS.Workbook) => void): Promise<Uint8Array> {
+  const wb = new ExcelJS.Workbook();
+  build(wb);
+  return new Uint8Array(await wb.xlsx.writeBuffer());
+}
+
+const text = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
+
+describe('sniffing', () => {
+  test.each<[string, Uint8Array, string | undefined]>([
+    ['a CSV text', text('Mã,Tên\n1,2'), undefined],
+    ['an XML spreadsheet after a mark and blank lines', text('\ufeff\r\n  \t<?xml version="1.0"?>'), 'xml'],
+    ['a zip container', Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0]), 'zip'],
+    ['a compound file', Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), 'ole'],
+    ['a "<" past byte 64', text(`${' '.repeat(70)}<x/>`), undefined],
+  ])('%s', (_, bytes, kind) => expect(sniffSpreadsheet(bytes)).toBe(kind));
+
+  test('a CSV file is refused as no workbook; a broken zip as unreadable', () => {
+    expect(() => readWorkbook(text('a,b'))).toThrow('File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.');
+    expect(() => readWorkbook(Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toThrow(/^Không đọc được file Excel: /);
+  });
+});
+
+describe('reading XLSX files', () => {
+  test('a hidden sheet, a 00000 cell, a used range from C5 and dates in a 1904 workbook', async () => {
+    const bytes = await xlsx((wb) => {
+      wb.properties.date1904 = true;
+      const hidden = wb.addWorksheet('Ẩn');
+      hidden.state = 'hidden';
+      hidden.getCell('A1').value = 'bí mật';
+      const ws = wb.addWorksheet('Dữ liệu');
+      ws.getCell('C5').value = 'Mã';
+      ws.getCell('D5').value = 'Giá';
+      ws.getCell('E5').value = 'HSD';
+      ws.getCell('C6').value = 42;
+      ws.getCell('C6').numFmt = '00000';
+      ws.getCell('D6').value = 12000.5;
+      ws.getCell('E6').value = 0;
+      ws.getCell('E6').numFmt = 'dd/mm/yyyy';
+      ws.getCell('C7').value = 7;
+      ws.getCell('C7').numFmt = '00000';
+      ws.getCell('D7').value = 9;
+      ws.getCell('E7').value = 366.25;
+      ws.getCell('E7').numFmt = 'dd/mm/yyyy hh:mm';
+    });
+    const wb = readWorkbook(bytes);
+    expect(wb.date1904).toBe(true);
+    expect(wb.sheets).toEqual([
+      { name: 'Ẩn', rowCount: 1, colCount: 1, hidden: true },
+      { name: 'Dữ liệu', rowCount: 7, colCount: 5, hidden: false },
+    ]);
+    const grid = wb.getCells('Dữ liệu');
+    expect(grid.slice(0, 4).every((row) => row?.length === 0)).toBe(true);
+    expect(grid[4]?.[2]).toMatchObject({ t: 's', v: 'Mã' });
+
+    const table = readWorkbookTable(bytes, { headerRow: 5 });
+    expect(table.sheetName).toBe('Dữ liệu');
+    expect(table.columns.map((c) => [c.key, c.letter, c.type, c.keepText])).toEqual([
+      ['Cột A', 'A', 'string', false],
+      ['Cột B', 'B', 'string', false],
+      ['Mã', 'C', 'string', true],
+      ['Giá', 'D', 'number', false],
+      ['HSD', 'E', 'date', false],
+    ]);
+    expect(table.rows.map((r) => [r.rowNo, r.data['Mã'], r.data['Giá'], r.data.HSD])).toEqual([
+      [6, '00042', 12000.5, '1904-01-01'],
+      [7, '00007', 9, '1905-01-01T06:00'],
+    ]);
+    expect(readWorkbookTable(bytes, { sheet: 0, headerRow: 0 }).rows[0].data['Cột A']).toBe('bí mật');
+  });
+
+  test('sheets by name and position; missing ones are refused', async () => {
+    const bytes = await xlsx((wb) => {
+      wb.addWorksheet('Một').getCell('A1').value = 'x';
+    });
+    expect(() => readWorkbook(bytes).getCells('Hai')).toThrow('Không có sheet "Hai"');
+    expect(() => readWorkbook(bytes).getCells(3)).toThrow('Không có sheet "3"');
+    expect(() => readWorkbookTable(bytes, { sheet: 2 })).toThrow('Không có sheet này');
+    expect(readWorkbookTable(bytes, { sheet: 'Một', headerRow: 0 }).rows).toHaveLength(1);
+  });
+});
+
+describe('the guard around the reader', () => {
+  const zip = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
+
+  // A reader that does what a crafted file does to the last published reader during its parse.
+  // This stands in for a crafted file: the guard is what is tested, not the reader's own fault.
+  /* eslint-disable no-extend-native -- the fault under test */
+  test.each<[string, () => void]>([
+    ['a member added', () => Object.defineProperty(Object.prototype, 'polluted', { value: 'yes', configurable: true, writable: true, enumerable: true })],
+    ['a member changed', () => Object.defineProperty(Object.prototype, 'toString', { value: () => 'pwned', configurable: true, writable: true })],
+    /* eslint-enable no-extend-native */
+  ])('%s on Object.prototype is undone and the read fails', (_, pollute) => {
+    const before = Reflect.ownKeys(Object.prototype).map((k) => [k, Object.getOwnPropertyDescriptor(Object.prototype, k)]);
+    const reader: SpreadsheetReader = {
+      read() {
+        pollute();
+        return { sheets: [], date1904: false };
+      },
+    };
+    expect(() => readWorkbook(zip, reader)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
+    expect(Reflect.ownKeys(Object.prototype).map((k) => [k, Object.getOwnPropertyDescriptor(Object.prototype, k)])).toEqual(before);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(String({})).toBe('[object Object]');
+  });
+
+  test('a reader failure without a message gives the default reason', () => {
+    const reader: SpreadsheetReader = {
+      read() {
+        throw new Error('');
+      },
+    };
+    expect(() => readWorkbook(zip, reader)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
+  });
+});
+
+describe('XLS and ODS files made with a spreadsheet program', () => {
+  const fixture = (name: string) => new Uint8Array(readFileSync(join(__dirname, 'fixtures', name)));
+
+  test.each([
+    ['sheet.xls', true],
+    // The reader does not give the hidden state of ODS sheets.
+    ['sheet.ods', false],
+  ])('%s gives the sheet list and the table as the sheet holds it', (name, hiddenRead) => {
+    const bytes = fixture(name);
+    const wb = readWorkbook(bytes);
+    expect(wb.sheets).toEqual([
+      { name: 'An', rowCount: 1, colCount: 1, hidden: hiddenRead },
+      { name: 'DuLieu', rowCount: 7, colCount: 6, hidden: false },
+    ]);
+    expect(wb.date1904).toBe(false);
+    const table = readWorkbookTable(bytes, { sheet: 'DuLieu', headerRow: 5 });
+    expect(table.columns.map((c) => [c.key, c.letter, c.type, c.keepText])).toEqual([
+      ['Cột A', 'A', 'string', false],
+      ['Cột B', 'B', 'string', false],
+      ['Mã', 'C', 'string', true],
+      ['Tên', 'D', 'string', false],
+      ['Giá', 'E', 'number', false],
+      ['HSD', 'F', 'date', false],
+    ]);
+    expect(table.rows.map((r) => [r.rowNo, r.data['Mã'], r.data['Tên'], r.data['Giá'], r.data.HSD])).toEqual([
+      [6, '00042', 'Cà phê', 25000, '2024-03-05'],
+      [7, '00007', 'Trà sữa', 30000.5, '2023-03-15T12:00'],
+    ]);
+    expect(table.issues).toEqual([]);
+  });
+});
