@@ -104,6 +104,8 @@ export interface SandboxLogEntry {
   userId?: number;
   shopId?: number | 'all';
   idempotencyKey?: string;
+  /** The body of a write as it was received (text). */
+  body?: string;
   /** The reply was destroyed on purpose after the handler ran. */
   dropped?: boolean;
 }
