@@ -6,7 +6,7 @@ export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
 export { createRetryKey, useRetryKey } from './retryKey';
-export { createKeyedWrite, keyedWriteNote, readWriteFailure, useKeyedWrite } from './keyedWrite';
+export { createKeyedWrite, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
 export type { KeyedWrite, WriteOutcome } from './keyedWrite';
 export { onSignOut, runSignOutSteps } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';

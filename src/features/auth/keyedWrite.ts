@@ -182,6 +182,59 @@ export function keyedWriteNote(outcome: WriteOutcome<unknown, unknown>): string 
   }
 }
 
+/** A write whose outcome is not known (or the key-reuse answer), for callers that report failures by exception. */
+export class UnsettledWriteError extends Error {
+  readonly cause: unknown;
+  readonly note: string;
+  readonly failure: WriteFailure;
+  constructor(cause: unknown, failure: WriteFailure, note: string) {
+    super(errorMessage(cause));
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnsettledWriteError';
+    this.cause = cause;
+    this.failure = failure;
+    this.note = note;
+    const status = errorStatus(cause);
+    if (status !== undefined) (this as { status?: number }).status = status;
+    const code = codeOf(cause);
+    if (typeof code === 'string') (this as { code?: string }).code = code;
+  }
+}
+
+/** The line to add to a failure's own text ("" when it is a plain refusal or no write's failure). */
+export function writeNoteOf(error: unknown): string {
+  return error instanceof UnsettledWriteError && error.note ? `\n${error.note}` : '';
+}
+
+/** The write got no answer (not a refusal): the same save may go out again under its key. */
+export function isUnknownOutcome(error: unknown): boolean {
+  return error instanceof UnsettledWriteError && error.failure === 'unknown';
+}
+
+/**
+ * Saves through a keyed write for a caller that works by exception: a success gives the result
+ * (and the next save is a new write), a refusal throws the server's error, an unknown outcome
+ * `UnsettledWriteError`; null when another save is on its way (nothing was sent).
+ */
+export async function settleKeyedWrite<B, T>(
+  write: Pick<KeyedWrite<B, T>, 'submit' | 'reset'>,
+  body: B,
+  options: { thenAsked?: boolean } = {},
+): Promise<{ result: T; body: B; earlier: boolean; note: string } | null> {
+  const outcome = await write.submit(body);
+  if (outcome.kind === 'busy') return null;
+  if (outcome.kind === 'success') {
+    write.reset();
+    // Where each body is an action of its own (a kitchen send of another order), the one asked
+    // for goes out once the earlier one is answered.
+    if (outcome.earlier && options.thenAsked) return settleKeyedWrite(write, body);
+    return { result: outcome.result, body: outcome.body, earlier: outcome.earlier, note: keyedWriteNote(outcome) };
+  }
+  // A refusal is the server's own answer, read by the caller as any other (its items, its code).
+  if (outcome.kind === 'refused') throw outcome.error;
+  throw new UnsettledWriteError(outcome.error, outcome.kind, keyedWriteNote(outcome));
+}
+
 export interface KeyedWriteState<B, T> {
   submit(body: B): Promise<WriteOutcome<B, T>>;
   retry(): Promise<WriteOutcome<B, T>>;
