@@ -125,6 +125,10 @@ export interface SandboxFaults {
   htmlNext: number;
   /** The next N API requests run their handler, send the reply's head and a first piece of its body, then stall. */
   stallBodyNext: number;
+  /** The next N writes (not GET) are refused with a 400 in their handler's place, remembered under their key. */
+  refuseWriteNext: number;
+  /** When set, only writes to this path count for `refuseWriteNext`. */
+  refuseWritePath?: string;
 }
 
 export interface SandboxState {
