@@ -55,6 +55,8 @@ export interface WriteRow {
   refuse?(): () => void;
   /** The change made after a lost reply is in what the server holds (the order was updated with it). */
   editRecorded?(): boolean;
+  /** The screen, reloaded after the answer with no outcome, shows the record the first save made. */
+  showsRecord?(): boolean;
   /** After an answer with no outcome the screen offers only "Thử lại" or the list (no edit can follow). */
   noEditAfterUnknown?: boolean;
   /** Nothing of the write can be changed (a confirmation of one payment). */
@@ -162,6 +164,8 @@ export const shiftOpen: RowFactory = ({ sb, client }) => ({
   },
   records: () => dayCloseTables(sb.state).shifts.length,
   succeeded: titled('Thành công'),
+  // Closing the alert reloads the screen: the shift the first save opened is shown.
+  showsRecord: () => screen.queryByText(/^Ca #\d+ · Mở lúc: /) !== null,
 });
 
 export const manualConfirm: RowFactory = ({ sb }) => {
@@ -179,7 +183,10 @@ export const manualConfirm: RowFactory = ({ sb }) => {
       await screen.findByText(/Đang chờ khách thanh toán/, {}, { timeout: 8000 });
     },
     tap() {
-      fireEvent.press(screen.getByText('Khách đã trả (tay)'));
+      // Once paid, the dialog offers no confirmation any more.
+      const button = screen.queryByText('Khách đã trả (tay)');
+      if (!button) return;
+      fireEvent.press(button);
       inAppAlerts.press('Khách đã trả');
     },
     // Nothing of a manual confirmation can be changed: the same payment is confirmed again.
@@ -286,7 +293,7 @@ export const tableOrderCreate: RowFactory = ({ sb, client, serial }) => {
       act(() => view.result.current.cart.addItem(TEA, 2));
     },
     tap: () => void view.result.current.actions.handleSendToKitchenInternal(false, { saveOnly: true }),
-    edit: () => act(() => view.result.current.cart.addItem(CAKE, 1)),
+    edit: () => view.result.current.cart.addItem(CAKE, 1),
     records: () => tableOrders(sb.state).filter((o) => o.TableId === tableId && o.StatusId !== 4).length,
     succeeded: titled('Đã lưu'),
     editRecorded: () => (openOrderOf(sb.state, tableId)?.Items ?? []).some((i) => i.ProductName === CAKE.Name),
@@ -321,7 +328,7 @@ export const bookingCreate: RowFactory = ({ sb, client, serial }) => {
       view = await documentCart({ docType: 'booking' }, client, name);
     },
     tap: () => view.result.current.actions.handleSaveBooking(false),
-    edit: () => act(() => view.result.current.cart.addItem(TEA, 1)),
+    edit: () => view.result.current.cart.addItem(TEA, 1),
     records: () => documentsOf(sb, 'booking', name),
     succeeded: titled('Thành công'),
   };
@@ -336,7 +343,7 @@ export const quotationCreate: RowFactory = ({ sb, client, serial }) => {
       view = await documentCart({ docType: 'quotation' }, client, name);
     },
     tap: () => view.result.current.actions.handleSaveQuotation(),
-    edit: () => act(() => view.result.current.cart.addItem(TEA, 1)),
+    edit: () => view.result.current.cart.addItem(TEA, 1),
     records: () => documentsOf(sb, 'quotation', name),
     succeeded: titled('Thành công'),
   };

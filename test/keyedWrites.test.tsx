@@ -169,7 +169,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
       act(() => row.edit());
       await tap(row);
     }
-    const second = await answered(row).catch(() => null);
+    const second = await answered(row, 3000).catch(() => null);
     closeAll();
     await tap(row);
     await settled();
@@ -182,7 +182,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
     expect(sent[1]?.idempotencyKey ?? sent[0].idempotencyKey).toBe(sent[0].idempotencyKey);
     if (!row.noEdit && !row.noEditAfterUnknown) {
       const told = seen.slice(1).some((a) => /Lần lưu trước/.test(a.message ?? ''));
-      expect(row.editRecorded?.() === true || told).toBe(true);
+      expect(row.editRecorded?.() === true || row.showsRecord?.() === true || told).toBe(true);
     }
     if (second !== null && second !== 'success') expect(second.message ?? '').toMatch(/ghi nhận|Thử lại|Vui lòng/);
     expect(seen.map((a) => a.title)).not.toContain('Bàn vừa được cập nhật ở máy khác');

@@ -213,17 +213,19 @@ export function isUnknownOutcome(error: unknown): boolean {
 
 /**
  * Saves through a keyed write for a caller that works by exception: a success gives the result
- * (and the next save is a new write), a refusal throws the server's error, an unknown outcome
+ * (and the next save is a new write, unless `keepDone`), a refusal throws the server's error, an unknown outcome
  * `UnsettledWriteError`; null when another save is on its way (nothing was sent).
  */
 export async function settleKeyedWrite<B, T>(
   write: Pick<KeyedWrite<B, T>, 'submit' | 'reset'>,
   body: B,
-  options: { thenAsked?: boolean } = {},
+  options: { thenAsked?: boolean; keepDone?: boolean } = {},
 ): Promise<{ result: T; body: B; earlier: boolean; note: string } | null> {
   const outcome = await write.submit(body);
   if (outcome.kind === 'busy') return null;
   if (outcome.kind === 'success') {
+    // `keepDone`: the screen is left after its one write; until then a save sends nothing.
+    if (options.keepDone) return { result: outcome.result, body: outcome.body, earlier: outcome.earlier, note: keyedWriteNote(outcome) };
     write.reset();
     // Where each body is an action of its own (a kitchen send of another order), the one asked
     // for goes out once the earlier one is answered.

@@ -131,7 +131,7 @@ export function useAssignGroupItemKind() {
   });
 }
 
-/** Sends a create through its keyed write; a tap while one is on its way is refused with a word. */
+/** Sends a quick create through its keyed write; a tap while one is on its way is refused with a word. */
 async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
   const answer = await settleKeyedWrite(write, body);
   if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
@@ -165,10 +165,11 @@ export function useCreateUnit() {
 export function useCreateProduct() {
   const queryClient = useQueryClient();
   // A save after a lost reply sends the first values under their key first: the server answers
-  // with the first product. The answer carries the keyed write's note for the screen.
+  // with the first product. The answer carries the keyed write's note for the screen; null when
+  // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
   const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key)));
   return useMutation({
-    mutationFn: (input: ProductFormInput) => settled(write, input),
+    mutationFn: (input: ProductFormInput) => settleKeyedWrite(write, input, { keepDone: true }),
     onSuccess: () => {
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });

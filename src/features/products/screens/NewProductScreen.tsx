@@ -27,6 +27,7 @@ export function NewProductScreen() {
   const save = async (input: ProductFormInput) => {
     try {
       const answer = await create.mutateAsync(input);
+      if (!answer) return;
       const saved = answer.result;
       const newId = saved && typeof saved === 'object' ? (saved as { Id?: unknown }).Id : undefined;
       const head = t('Đã thêm sản phẩm mới thành công.');
