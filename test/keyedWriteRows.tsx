@@ -43,6 +43,8 @@ export interface WriteRow {
   path(): string;
   /** Renders the screen or hook and fills a first valid body. */
   open(): Promise<void>;
+  /** What the user does before a press, outside the press itself (a screen opened again). */
+  prepare?(): Promise<void>;
   /** One press of save, as the user makes it (resolves once pressed, not answered). */
   tap(): void | Promise<void>;
   /** Changes what is saved, as the user would. */
@@ -295,7 +297,8 @@ export const tableOrderCreate: RowFactory = ({ sb, client, serial }) => {
     tap: () => void view.result.current.actions.handleSendToKitchenInternal(false, { saveOnly: true }),
     edit: () => view.result.current.cart.addItem(CAKE, 1),
     records: () => tableOrders(sb.state).filter((o) => o.TableId === tableId && o.StatusId !== 4).length,
-    succeeded: titled('Đã lưu'),
+    // Saved; a kitchen ticket that could not print is told after the save.
+    succeeded: titled(/^(Đã lưu|Gửi bếp thành công|In bếp thất bại)$/),
     editRecorded: () => (openOrderOf(sb.state, tableId)?.Items ?? []).some((i) => i.ProductName === CAKE.Name),
   };
 };
@@ -359,7 +362,7 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
     async open() {
       view = await documentCart({ docType: 'booking' }, client, name);
     },
-    async tap() {
+    async prepare() {
       if (view.result.current.cart.items.length === 0) {
         // The screen was left after a refusal: the booking is opened again from the list.
         const id = bookingIds()[0];
@@ -370,6 +373,9 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
       }
       act(() => view.result.current.state.setDepositInput(amount));
       act(() => view.result.current.actions.handleSaveBooking(true));
+    },
+    tap() {
+      if (view.result.current.cart.items.length === 0) return;
       void view.result.current.actions.handleSubmitDeposit({ amount, paymentMethod: 'cash', fund: null, note: 'Thu cọc' });
     },
     edit: () => {

@@ -95,6 +95,7 @@ afterEach(() => {
 });
 
 async function tap(row: WriteRow) {
+  await row.prepare?.();
   await act(async () => {
     await row.tap();
   });
@@ -217,6 +218,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
   test('(c) a double tap sends one request and makes one record', async () => {
     const before = row.records();
     const from = sb.state.requestLog.length;
+    await row.prepare?.();
     await act(async () => {
       await Promise.all([row.tap(), row.tap()]);
     });

@@ -8,7 +8,7 @@
 // - a save while one is on its way, or after one succeeded and before the screen starts a new
 //   action, sends nothing (a double tap sends one request).
 // How a failure is read as "no outcome" or "refusal" lives here only.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
 import { randomUUID } from '@/platform';
@@ -251,14 +251,12 @@ export interface KeyedWriteState<B, T> {
 
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options?: KeyedWriteOptions): KeyedWriteState<B, T> {
-  const sendRef = useRef(send);
-  useLayoutEffect(() => {
-    sendRef.current = send;
-  });
-  const [write] = useState(() => createKeyedWrite<B, T>((body, key) => sendRef.current(body, key), options));
   const [running, setRunning] = useState(false);
   const [pending, setPending] = useState(false);
   const [api] = useState(() => {
+    // The latest `send` of the screen, taken after each render.
+    let latest = send;
+    const write = createKeyedWrite<B, T>((body, key) => latest(body, key), options);
     const track = async (step: () => Promise<WriteOutcome<B, T>>) => {
       if (write.isRunning() || write.isDone()) return step();
       setRunning(true);
@@ -270,6 +268,9 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options?: KeyedWriteO
       }
     };
     return {
+      setSend: (next: WriteSend<B, T>) => {
+        latest = next;
+      },
       submit: (body: B) => track(() => write.submit(body)),
       retry: () => track(() => write.retry()),
       reset: () => {
@@ -279,5 +280,8 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options?: KeyedWriteO
       key: () => write.key,
     };
   });
-  return { ...api, running, pending };
+  useLayoutEffect(() => {
+    api.setSend(send);
+  });
+  return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, running, pending };
 }

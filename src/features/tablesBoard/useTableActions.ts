@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveKitchenPrintEnabled, resolveKitchenPrintOnTableMove, type ServerTicket, type ShopPrintOptions } from '@/features/printing';
 import type { CartContextValue } from '@/features/cart';
-import { createKeyedWrite, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
@@ -64,13 +64,11 @@ export function useTableActions(input: TableActionsInput) {
 
   // One send of the selected order's new lines: a send whose answer was lost goes out again under
   // its key before any other.
-  const [kitchenSend] = useState(() =>
-    createKeyedWrite((orderId: number, key: string) => {
-      const kitchen = latest.current.kitchen;
-      if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
-      return kitchen.sendToKitchen(orderId, key);
-    }),
-  );
+  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
+    const kitchen = input.kitchen;
+    if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
+    return kitchen.sendToKitchen(orderId, key);
+  });
 
   const refreshInBackground = useCallback(() => {
     void latest.current.refreshAll().catch(() => undefined);
@@ -83,7 +81,7 @@ export function useTableActions(input: TableActionsInput) {
     try {
       let count: number;
       try {
-        const settled = await settleKeyedWrite(kitchenSend, orderDetail.Id, { thenAsked: true });
+        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, orderDetail.Id, { thenAsked: true });
         if (!settled) return;
         count = settled.result.count;
       } catch (error) {
@@ -125,7 +123,7 @@ export function useTableActions(input: TableActionsInput) {
     } finally {
       setSendingKitchen(false);
     }
-  }, [refreshInBackground, kitchenSend]);
+  }, [refreshInBackground, kitchenSubmit, kitchenReset]);
 
   const handleRequestPayment = useCallback(async () => {
     const { orderDetail, mutations, selectedTable } = latest.current;

@@ -961,6 +961,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
         void done;
       }
     })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // ---- Document loading ----
