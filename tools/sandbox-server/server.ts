@@ -198,7 +198,8 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
         if (body.reset === true) Object.assign(faults, createFaults());
         if (typeof body.dropAfterWritePath === 'string') faults.dropAfterWritePath = body.dropAfterWritePath || undefined;
         if (typeof body.refuseWritePath === 'string') faults.refuseWritePath = body.refuseWritePath || undefined;
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath' | 'refuseWritePath'>[]) {
+        if (typeof body.delayPath === 'string') faults.delayPath = body.delayPath || undefined;
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath' | 'refuseWritePath' | 'delayPath'>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -256,7 +257,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     const rawBody = await readBody(req);
     // What a write carried, as it came, so a test can tell a resent body from a changed one.
     if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
-    if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+    if (faults.delayMs > 0 && (!faults.delayPath || faults.delayPath === entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);

@@ -113,6 +113,8 @@ export interface SandboxLogEntry {
 export interface SandboxFaults {
   /** Every API reply waits this long first. */
   delayMs: number;
+  /** When set, only requests to this path (below /api/v1/) wait `delayMs`. */
+  delayPath?: string;
   /** The next N write requests (not GET) run their handler, then the connection is destroyed. */
   dropAfterWrite: number;
   /** When set, only writes to this path (below /api/v1/) count for `dropAfterWrite`. */
