@@ -278,7 +278,24 @@ describe('faults', () => {
     expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1 });
     expect(sb.faults.htmlNext).toBe(2);
     await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ reset: true }) });
-    expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 });
+    expect(sb.faults).toEqual({ delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0 });
+  });
+
+  test('refuseWriteNext answers a 400 in the handler\'s place, remembered under the key; the body of a write is logged', async () => {
+    const token = await signIn();
+    const runs = () => table(sb.state, 'counter', () => ({ runs: 0 })).runs;
+    const start = runs();
+    sb.faults.refuseWritePath = 'counter/bump/1';
+    sb.faults.refuseWriteNext = 1;
+    const headers = { 'Idempotency-Key': 'refused-once' };
+    expect((await call('counter/bump/1', { token, method: 'POST', body: { n: 1 }, headers })).status).toBe(400);
+    // The same key again is the same refusal; a new key runs the handler.
+    expect((await call('counter/bump/1', { token, method: 'POST', body: { n: 1 }, headers })).status).toBe(400);
+    expect(runs()).toBe(start);
+    expect((await call('counter/bump/1', { token, method: 'POST', body: { n: 1 }, headers: { 'Idempotency-Key': 'next' } })).status).toBe(200);
+    expect(runs()).toBe(start + 1);
+    expect(sb.state.requestLog.at(-1)).toMatchObject({ idempotencyKey: 'next', body: '{"n":1}' });
+    sb.faults.refuseWritePath = undefined;
   });
 });
 

@@ -29,7 +29,7 @@ const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 
 export function createFaults(): SandboxFaults {
-  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0 };
+  return { delayMs: 0, dropAfterWrite: 0, fail5xxNext: 0, unauthorizedNext: 0, htmlNext: 0, stallBodyNext: 0, refuseWriteNext: 0 };
 }
 
 function isLoopbackHost(host: string): boolean {
@@ -197,7 +197,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
         }
         if (body.reset === true) Object.assign(faults, createFaults());
         if (typeof body.dropAfterWritePath === 'string') faults.dropAfterWritePath = body.dropAfterWritePath || undefined;
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath'>[]) {
+        if (typeof body.refuseWritePath === 'string') faults.refuseWritePath = body.refuseWritePath || undefined;
+        if (typeof body.delayPath === 'string') faults.delayPath = body.delayPath || undefined;
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath' | 'refuseWritePath' | 'delayPath'>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -253,7 +255,9 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     };
 
     const rawBody = await readBody(req);
-    if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+    // What a write carried, as it came, so a test can tell a resent body from a changed one.
+    if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
+    if (faults.delayMs > 0 && (!faults.delayPath || faults.delayPath === entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
@@ -358,6 +362,11 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     };
 
     const run = async (): Promise<SandboxReply> => {
+      // A refusal in the handler's place: answered, and remembered under its key, as a real one.
+      if (method !== 'GET' && faults.refuseWriteNext > 0 && (!faults.refuseWritePath || faults.refuseWritePath === entry.path)) {
+        faults.refuseWriteNext -= 1;
+        return fail(400, 'Máy chủ từ chối yêu cầu (thử nghiệm).', { ErrorCode: 'SANDBOX_REFUSAL' });
+      }
       try {
         return await route.handler(sreq, state);
       } catch (e) {

@@ -104,6 +104,8 @@ export interface SandboxLogEntry {
   userId?: number;
   shopId?: number | 'all';
   idempotencyKey?: string;
+  /** The body of a write as it was received (text). */
+  body?: string;
   /** The reply was destroyed on purpose after the handler ran. */
   dropped?: boolean;
 }
@@ -111,6 +113,8 @@ export interface SandboxLogEntry {
 export interface SandboxFaults {
   /** Every API reply waits this long first. */
   delayMs: number;
+  /** When set, only requests to this path (below /api/v1/) wait `delayMs`. */
+  delayPath?: string;
   /** The next N write requests (not GET) run their handler, then the connection is destroyed. */
   dropAfterWrite: number;
   /** When set, only writes to this path (below /api/v1/) count for `dropAfterWrite`. */
@@ -123,6 +127,10 @@ export interface SandboxFaults {
   htmlNext: number;
   /** The next N API requests run their handler, send the reply's head and a first piece of its body, then stall. */
   stallBodyNext: number;
+  /** The next N writes (not GET) are refused with a 400 in their handler's place, remembered under their key. */
+  refuseWriteNext: number;
+  /** When set, only writes to this path count for `refuseWriteNext`. */
+  refuseWritePath?: string;
 }
 
 export interface SandboxState {

@@ -1,62 +1,53 @@
-// The "Idempotency-Key" of the clock buttons, kept in this one place. A press sends its request
-// under a key; a request that got no outcome (no reply, a time-out, a 5xx) is held with its key,
-// and the next press sends that same request again first, so the server records one session. A
-// definite answer (success, or a refusal such as out of range or already in) lets the next press
-// start afresh with a new key. The key-reuse 422 is no outcome for the held request.
-import { useState } from 'react';
-import { createRetryKey, isApiError } from '@/features/auth';
+// The "Idempotency-Key" of the clock buttons, on the app's keyed-write rule. A press sends its
+// request under a key; a request that got no outcome (no reply, a time-out, a 5xx, the key-reuse
+// answer) is held with its key, and the next press sends that same request again first, so the
+// server records one session. A definite answer (success, or a refusal such as out of range or
+// already in) lets the next press start afresh with a new key.
+import { useLayoutEffect, useState } from 'react';
+import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
 import type { ClockInput } from './attendanceService';
+import type { ClockResult } from './attendanceTypes';
 
-export interface ClockAttempt {
-  input: ClockInput;
-  idempotencyKey: string;
-}
+export type ClockSend = (input: ClockInput & { idempotencyKey: string }) => Promise<ClockResult>;
 
 export interface ClockAttempts {
-  /** The request to send now: the held one when there is one for this shop, else `fresh`. */
-  next(fresh: ClockInput): ClockAttempt;
-  /** Records how the sent request ended: success (no error) or its error. */
-  settle(error?: unknown): void;
+  /** Sends the press: the held request first when there is one for this shop, else `fresh`. */
+  submit(fresh: ClockInput): Promise<WriteOutcome<ClockInput, ClockResult>>;
   /**
    * The server's day shows the held request took effect (a lost reply that was recorded): the
    * next press is a new action, never a replay of the old answer.
    */
   forget(): void;
+  setSend(send: ClockSend): void;
 }
 
-const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
-
-/** True for an answer that says for sure what the server did with the request. */
-export function isDefiniteAnswer(error: unknown): boolean {
-  if (error === undefined) return true;
-  if (!isApiError(error)) return false;
-  if (error.status === 422 && (error.code === KEY_REUSED || error.errors?.some((e) => e.ErrorCode === KEY_REUSED))) return false;
-  return error.status >= 400 && error.status < 500;
-}
-
-export function createClockAttempts(): ClockAttempts {
-  const keys = createRetryKey();
-  let held: ClockInput | null = null;
+export function createClockAttempts(send: ClockSend): ClockAttempts {
+  let latest = send;
+  // The position of a press is evidence for that press: a held request goes out again as it was,
+  // whatever the position is now.
+  const write = createKeyedWrite<ClockInput, ClockResult>((input, key) => latest({ ...input, idempotencyKey: key }), { ignore: ['coords'] });
   return {
-    next(fresh) {
-      const input = held && held.shopId === fresh.shopId ? held : fresh;
-      held = input;
-      return { input, idempotencyKey: keys.keyFor(input) };
-    },
-    settle(error) {
-      if (!isDefiniteAnswer(error)) return;
-      held = null;
-      keys.settle();
+    async submit(fresh) {
+      const held = write.heldBody();
+      if (held && held.shopId !== fresh.shopId) write.reset();
+      const outcome = await write.submit(fresh);
+      if (outcome.kind === 'success') write.reset();
+      return outcome;
     },
     forget() {
-      held = null;
-      keys.settle();
+      write.reset();
+    },
+    setSend(next) {
+      latest = next;
     },
   };
 }
 
-/** One holder per clock button, living as long as the screen. */
-export function useClockAttempts(): ClockAttempts {
-  const [attempts] = useState(createClockAttempts);
+/** One holder per clock button, living as long as the screen; `send` may change per render. */
+export function useClockAttempts(send: ClockSend): ClockAttempts {
+  const [attempts] = useState(() => createClockAttempts(send));
+  useLayoutEffect(() => {
+    attempts.setSend(send);
+  });
   return attempts;
 }

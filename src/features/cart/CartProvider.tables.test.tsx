@@ -118,7 +118,7 @@ test('a failed load keeps no order to create for the table; the server refuses a
     tableService.createTableOrder({
       Id: 0, Name: '', Date: new Date().toISOString(), Detail: 'Xuất bán hàng', Table: { Id: 10, Name: 'Bàn 10' }, table: { id: 10, name: 'Bàn 10' },
       Customer: null, StockOut: null, Note: '', Items: [], SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
-    }),
+    }, 'create-10'),
   ).rejects.toMatchObject({ status: 409 });
   expect(tableOrders(sb.state).filter((o) => o.TableId === 10 && o.StatusId === 1)).toHaveLength(before);
   await act(async () => {

@@ -3,8 +3,9 @@
 // can only give the first result, never a second order. A refusal that recorded nothing (4xx)
 // renews the key, so the cashier's changes go out as a new attempt. After a success nothing is
 // sent until the completed order is ended.
+// Failures are read by the app's one keyed-write rule (`readWriteFailure`).
+import { readWriteFailure } from '@/features/auth';
 import { createPaymentKey, type CompleteOrderResult } from '@/features/cart';
-import { errorStatus } from '@/lib';
 
 export type CompletionOutcome<R> =
   /** Another completion runs, or the last one succeeded and has not been ended: nothing was sent. */
@@ -36,14 +37,6 @@ export interface CompletionRunner<R> {
   end(): void;
 }
 
-const KEY_REUSED = 'IDEMPOTENCY_KEY_REUSED';
-
-function statusOf(error: unknown): number {
-  return errorStatus(error) ?? 0;
-}
-
-const codeOf = (error: unknown) => (typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined);
-
 function sameApartFrom<R>(a: R, b: R, ignore: readonly string[]): boolean {
   const strip = (r: R) => JSON.stringify(r, (k, v) => (ignore.includes(k) ? undefined : v));
   return strip(a) === strip(b);
@@ -73,9 +66,9 @@ export function createCompletionRunner<R>(
       held = null;
       return { kind: 'success', result, request, key: usedKey };
     } catch (error) {
-      const status = statusOf(error);
-      if (status === 0 || status >= 500) return { kind: 'unknown', error };
-      if (codeOf(error) === KEY_REUSED) {
+      const failure = readWriteFailure(error);
+      if (failure === 'unknown') return { kind: 'unknown', error };
+      if (failure === 'keyReused') {
         // The body first sent under this key stays the one a retry sends.
         held = previous ?? request;
         return { kind: 'keyReused', error };

@@ -148,7 +148,7 @@ describe('a shift from opening to its ticket', () => {
     sb.faults.fail5xxNext = 1;
     fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
     await answer('Xác nhận', 'Đồng ý');
-    await answer('Lỗi', 'OK');
+    await answer('Lỗi', 'Đóng');
     fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
     await answer('Xác nhận', 'Đồng ý');
     await waitFor(() => expect(inAppAlerts.current()?.message).toBe('Đã chốt và đóng ca thành công!'));

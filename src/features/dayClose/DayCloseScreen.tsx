@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMoney, canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
+import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { t } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, NumberField, Spacing, Typography } from '@/ui';
@@ -43,10 +44,18 @@ import {
   type CloseScope,
   type DayCloseHistoryEntry,
   type DayClosePreview,
+  type DayCloseRequest,
+  type DayCloseResult,
   type DayCloseShift,
+  type ShiftCloseRequest,
 } from './dayCloseService';
 
 type Mode = 'shift' | 'day' | 'history';
+
+/** What a close sends, but its key. */
+type CloseBody =
+  | { mode: 'shift'; shiftId: number; request: Omit<ShiftCloseRequest, 'idempotencyKey'> }
+  | { mode: 'day'; request: Omit<DayCloseRequest, 'idempotencyKey'> };
 
 const TITLE = 'Đóng ca / Đóng ngày';
 const EMPTY_COUNTS: CountedTexts = { cash: '', transfer: '', card: '', wallet: '', others: {} };
@@ -130,11 +139,19 @@ export function DayCloseScreen() {
   const [shiftPreview, setShiftPreview] = useState<DayClosePreview | null>(null);
   const [dayPreview, setDayPreview] = useState<{ date: string; preview: DayClosePreview } | null>(null);
   const [openingText, setOpeningText] = useState('0');
-  const [openKey, setOpenKey] = useState(generateIdempotencyKey);
   const [dateText, setDateText] = useState(() => todayText());
   const [counts, setCounts] = useState<CountedTexts>(EMPTY_COUNTS);
   const [note, setNote] = useState('');
-  const [closeKey, setCloseKey] = useState(generateIdempotencyKey);
+  // The open and the close are keyed writes: a key belongs to the figures sent, kept while the
+  // answer is unknown, so a repeat never opens or closes twice.
+  const openWrite = useKeyedWrite((body: { shopId: number; openingCash: number }, key: string) => dayCloseService.openShift(body.shopId, body.openingCash, key), {
+    newKey: generateIdempotencyKey,
+  });
+  const closeWrite = useKeyedWrite(
+    (body: CloseBody, key: string): Promise<DayCloseResult> =>
+      body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key }),
+    { newKey: generateIdempotencyKey },
+  );
   const [denomOpen, setDenomOpen] = useState(false);
   const [denomCounts, setDenomCounts] = useState<Record<number, string>>({});
   const [historyScope, setHistoryScope] = useState<CloseScope>('shift');
@@ -162,7 +179,6 @@ export function DayCloseScreen() {
           setShiftPreview(preview);
           if (preview) {
             setCounts(prefillCounts(preview));
-            setCloseKey(generateIdempotencyKey());
           }
           appliedLoad.current = seq;
         } else if (mode === 'day') {
@@ -170,7 +186,6 @@ export function DayCloseScreen() {
           if (seq !== loadSeq.current) return;
           setDayPreview({ date: dateText, preview });
           setCounts(prefillCounts(preview));
-          setCloseKey(generateIdempotencyKey());
           appliedLoad.current = seq;
         } else if (mode === 'history') {
           const list = await dayCloseService.getHistory(shopId, historyScope);
@@ -202,7 +217,6 @@ export function DayCloseScreen() {
 
   const changeCount = (patch: Partial<CountedTexts>) => {
     setCounts((c) => ({ ...c, ...patch }));
-    setCloseKey(generateIdempotencyKey());
   };
 
   const handleOpenShift = async () => {
@@ -212,17 +226,31 @@ export function DayCloseScreen() {
     }
     // A figure that reads as no amount keeps its error under the field and nothing is sent.
     if (isFaultyCount(openingText, true)) return;
+    await sendOpen(() => openWrite.submit({ shopId, openingCash: amountOfText(openingText) }));
+  };
+
+  const sendOpen = async (step: () => Promise<WriteOutcome<unknown, DayCloseShift>>) => {
     setBusy(true);
+    let outcome: WriteOutcome<unknown, DayCloseShift>;
     try {
-      await dayCloseService.openShift(shopId, amountOfText(openingText), openKey);
-      alert(t('Thành công'), t('Đã mở ca làm việc mới!'));
-      setOpenKey(generateIdempotencyKey());
-      void load();
-    } catch (error) {
-      alert(t('Lỗi mở ca'), extractErrorMessage(error));
+      outcome = await step();
     } finally {
       setBusy(false);
     }
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      openWrite.reset();
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${t('Đã mở ca làm việc mới!')}\n${note}` : t('Đã mở ca làm việc mới!'));
+      void load();
+      return;
+    }
+    const message = extractErrorMessage(outcome.error);
+    if (outcome.kind === 'refused') return void alert(t('Lỗi mở ca'), message);
+    alert(t('Lỗi mở ca'), `${message}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void sendOpen(() => openWrite.retry()) }] : []),
+      { text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() },
+    ]);
   };
 
   const printClosed = (confirmed: ConfirmedClose, ref: ReturnType<typeof refOfClose>) => {
@@ -230,7 +258,7 @@ export function DayCloseScreen() {
     void printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, shopId, ref);
   };
 
-  const runClose = async (confirmed: ConfirmedClose, key: string, loadNo: number) => {
+  const runClose = async (confirmed: ConfirmedClose, loadNo: number) => {
     // A close confirmed against figures that a running load replaces is not sent.
     if (running.current) await running.current;
     if (appliedLoad.current !== loadNo) {
@@ -245,33 +273,44 @@ export function DayCloseScreen() {
       actualWallet: amountOfText(c.wallet),
       note: confirmed.note.trim() || undefined,
       version: p.version,
-      idempotencyKey: key,
       denominations: getDenominationsPayload(denomCounts),
       methods: countedOthers(c, p),
     };
+    let body: CloseBody;
+    if (confirmed.mode === 'shift') {
+      const id = confirmed.shift?.shiftId ?? confirmed.shift?.id;
+      if (!id) return;
+      body = { mode: 'shift', shiftId: id, request };
+    } else body = { mode: 'day', request: { ...request, shopId, date: confirmed.dateText } };
+    await sendClose(confirmed, () => closeWrite.submit(body));
+  };
+
+  const sendClose = async (confirmed: ConfirmedClose, step: () => Promise<WriteOutcome<CloseBody, DayCloseResult>>) => {
     setBusy(true);
+    let outcome: WriteOutcome<CloseBody, DayCloseResult>;
     try {
-      let ref;
-      if (confirmed.mode === 'shift') {
-        const id = confirmed.shift?.shiftId ?? confirmed.shift?.id;
-        if (!id) return;
-        await dayCloseService.closeShift(id, request);
-        ref = refOfClose('shift', confirmed.shift, null);
-      } else {
-        const result = await dayCloseService.closeDay({ ...request, shopId, date: confirmed.dateText });
-        ref = refOfClose('day', null, result);
-      }
-      const done = confirmed.mode === 'shift' ? 'Đã chốt và đóng ca thành công!' : 'Đã chốt và đóng ngày thành công!';
-      alert(t('Thành công'), t(done), [{ text: t('Đóng'), style: 'cancel' }, { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) }]);
-      setNote('');
-      setDenomCounts({});
-      setCloseKey(generateIdempotencyKey());
-      void load();
-    } catch (error) {
-      alert(t('Lỗi'), extractErrorMessage(error));
+      outcome = await step();
     } finally {
       setBusy(false);
     }
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      closeWrite.reset();
+      const ref = outcome.body.mode === 'shift' ? refOfClose('shift', confirmed.shift, null) : refOfClose('day', null, outcome.result);
+      const done = t(confirmed.mode === 'shift' ? 'Đã chốt và đóng ca thành công!' : 'Đã chốt và đóng ngày thành công!');
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${done}\n${note}` : done, [{ text: t('Đóng'), style: 'cancel' }, { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) }]);
+      setNote('');
+      setDenomCounts({});
+      void load();
+      return;
+    }
+    const message = extractErrorMessage(outcome.error);
+    if (outcome.kind === 'refused') return void alert(t('Lỗi'), message);
+    alert(t('Lỗi'), `${message}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void sendClose(confirmed, () => closeWrite.retry()) }] : []),
+      { text: t('Đóng'), style: 'cancel' as const },
+    ]);
   };
 
   const handleClose = () => {
@@ -294,12 +333,11 @@ export function DayCloseScreen() {
       counts,
       note,
     };
-    const key = closeKey;
     const loadNo = appliedLoad.current;
     const question = mode === 'shift' ? 'Bạn có chắc chắn muốn đóng ca làm việc này không?' : 'Bạn có chắc chắn muốn đóng ngày làm việc này không?';
     alert(t('Xác nhận'), t(question), [
       { text: t('Huỷ'), style: 'cancel' },
-      { text: t('Đồng ý'), onPress: () => void runClose(confirmed, key, loadNo) },
+      { text: t('Đồng ý'), onPress: () => void runClose(confirmed, loadNo) },
     ]);
   };
 
@@ -364,7 +402,6 @@ export function DayCloseScreen() {
         text={openingText}
         onChange={(text) => {
           setOpeningText(text);
-          setOpenKey(generateIdempotencyKey());
         }}
       />
       <Pressable accessibilityRole="button" disabled={busy} onPress={() => void handleOpenShift()} style={[styles.primaryButton, busy && styles.dimmed]}>
@@ -386,7 +423,6 @@ export function DayCloseScreen() {
               text={denomCounts[value] ?? ''}
               onChangeValue={(_v, text) => {
                 setDenomCounts((c) => ({ ...c, [value]: text }));
-                setCloseKey(generateIdempotencyKey());
               }}
               placeholder="0"
               placeholderTextColor={Colors.textMuted}
@@ -472,7 +508,6 @@ export function DayCloseScreen() {
           value={note}
           onChangeText={(text) => {
             setNote(text);
-            setCloseKey(generateIdempotencyKey());
           }}
           placeholder={t('Nhập ghi chú giải trình nếu có chênh lệch...')}
           placeholderTextColor={Colors.textMuted}

@@ -1,6 +1,8 @@
 // The kitchen queue of a shop as a polled query, and the send and status-change mutations, which
 // mark the queues of every shop stale when they succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { createKeyedWrite, settleKeyedWrite } from '@/features/auth';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenService, type TransitionRequest } from './kitchenService';
 
@@ -23,12 +25,22 @@ export function useKitchenQueue(shopId: number | null | undefined, refetchInterv
   };
 }
 
-export function useSendToKitchen() {
+/**
+ * The send of an order's new lines to the kitchen, under a keyed write: a send whose answer was
+ * lost goes out again under its key before any other; null when a send is already on its way.
+ * A failure throws (`writeNoteOf` gives what is known of it).
+ */
+export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (orderId: number) => kitchenService.sendToKitchen(orderId),
-    onSuccess: () => client.invalidateQueries({ queryKey: kitchenKeys.queues() }),
+  const [send] = useState(() => {
+    const write = createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key));
+    return async (orderId: number) => {
+      const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
+      if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
+      return settled ? settled.result : null;
+    };
   });
+  return send;
 }
 
 export function useTransitionKitchenTicket() {

@@ -44,10 +44,10 @@ describe('sending an order to the kitchen', () => {
         { ProductId: 12, ProductName: 'Trà đá', Quantity: 1 },
       ],
     });
-    expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 2 });
-    expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 0 });
+    expect(await kitchenService.sendToKitchen(order.Id, 'send-a')).toEqual({ count: 2 });
+    expect(await kitchenService.sendToKitchen(order.Id, 'send-b')).toEqual({ count: 0 });
     order.Items[0].Quantity = 3;
-    expect(await kitchenService.sendToKitchen(order.Id)).toEqual({ count: 1 });
+    expect(await kitchenService.sendToKitchen(order.Id, 'send-c')).toEqual({ count: 1 });
 
     const queue = await kitchenService.getQueue(1);
     const table = order.TableName;
@@ -67,7 +67,7 @@ describe('sending an order to the kitchen', () => {
   });
 
   test('an order that does not exist is refused with the server text', async () => {
-    const error = await kitchenService.sendToKitchen(987654).catch((e: unknown) => e);
+    const error = await kitchenService.sendToKitchen(987654, 'send-d').catch((e: unknown) => e);
     expect(isApiError(error) && [error.status, error.message]).toEqual([404, 'Không tìm thấy đơn hàng.']);
     expect(tableOrders(sb.state).some((o) => o.Id === 987654)).toBe(false);
   });
@@ -133,7 +133,7 @@ describe('reply shapes', () => {
     [{ count: 'x' }, 0],
   ])('a send reply of %j counts %d', async (reply, count) => {
     jest.spyOn(apiClient, 'post').mockResolvedValue(reply);
-    expect(await kitchenService.sendToKitchen(5)).toEqual({ count });
+    expect(await kitchenService.sendToKitchen(5, 'send-e')).toEqual({ count });
   });
 });
 
@@ -153,7 +153,7 @@ describe('reading the queue', () => {
     });
     await waitFor(() => expect(result.current.queue.data).toEqual([]));
     await act(async () => {
-      await result.current.send.mutateAsync(order.Id);
+      await result.current.send(order.Id);
     });
     await waitFor(() => expect(result.current.queue.data).toHaveLength(1));
   });

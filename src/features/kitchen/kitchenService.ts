@@ -1,7 +1,6 @@
 // The tenant server's kitchen display queue of a shop (read, send an order's unsent lines, move a
 // line on with its version) and the kitchen ticket printing that the sale screens call.
 import { apiClient, pathSegment } from '@/features/auth';
-import { randomUUID } from '@/platform';
 import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrint';
 import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTickets';
 import type { KdsTicket } from './types';
@@ -52,7 +51,7 @@ export const kitchenService = {
    * Queues the order's lines the kitchen has not been sent; count 0 means nothing was new. The key
    * names the user's action, so a retry of the same send is answered once.
    */
-  async sendToKitchen(orderId: number, idempotencyKey: string = randomUUID()): Promise<{ count: number }> {
+  async sendToKitchen(orderId: number, idempotencyKey: string): Promise<{ count: number }> {
     const reply = await apiClient.post('kds/send', { orderId }, { idempotencyKey });
     return { count: countOf(reply) };
   },

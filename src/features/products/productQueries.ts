@@ -2,9 +2,10 @@
 // never through the service directly; each successful write marks the affected keys stale and
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useContext } from 'react';
-import { useRetryKey } from '@/features/auth';
+import { useContext, useState } from 'react';
+import { createKeyedWrite, settleKeyedWrite, useRetryKey, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
+import { t } from '@/i18n';
 import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
 import { productKeys } from './productKeys';
 import { productService } from './productService';
@@ -133,27 +134,32 @@ export function useAssignGroupItemKind() {
   });
 }
 
+/** Sends a quick create through its keyed write; a tap while one is on its way is refused with a word. */
+async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
+  const answer = await settleKeyedWrite(write, body);
+  if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
+  return answer;
+}
+
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
-  const key = useRetryKey();
+  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key)));
   return useMutation({
-    mutationFn: (name: string) => productService.createProductGroup(name, key.keyFor(name.trim())),
+    mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
-      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });
     },
   });
 }
 
-/** Quick creation of a unit from a picker; a retried name keeps its key. */
+/** Quick creation of a unit from a picker; a name whose answer was lost goes out again under its key. */
 export function useCreateUnit() {
   const queryClient = useQueryClient();
-  const key = useRetryKey();
+  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key)));
   return useMutation({
-    mutationFn: (name: string) => productService.createUnit(name, key.keyFor(name.trim())),
+    mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
-      key.settle();
       void queryClient.invalidateQueries({ queryKey: productKeys.units() });
     },
   });
@@ -161,12 +167,13 @@ export function useCreateUnit() {
 
 export function useCreateProduct() {
   const queryClient = useQueryClient();
-  // One tap is one key: a retry of the same values after a lost reply gets the first product back.
-  const key = useRetryKey();
+  // A save after a lost reply sends the first values under their key first: the server answers
+  // with the first product. The answer carries the keyed write's note for the screen; null when
+  // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
+  const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key)));
   return useMutation({
-    mutationFn: (input: ProductFormInput) => productService.createProduct(input, key.keyFor(input)),
+    mutationFn: (input: ProductFormInput) => settleKeyedWrite(write, input, { keepDone: true }),
     onSuccess: () => {
-      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });

@@ -135,11 +135,11 @@ describe('areas and tables of the demo café', () => {
 
 describe('saving a table order with its version', () => {
   test('create, then an update with an old version is refused as changed elsewhere', async () => {
-    const created = await tableService.createTableOrder(payload(7));
+    const created = await tableService.createTableOrder(payload(7), 'create-7');
     expect(created).toEqual({ orderId: expect.any(Number), orderName: expect.any(String), printers: [], tableVersion: expect.anything() });
 
     // A second device cannot open a second order on the served table.
-    const twice = await tableService.createTableOrder(payload(7)).catch((e: ApiError) => e);
+    const twice = await tableService.createTableOrder(payload(7), 'create-7-other-device').catch((e: ApiError) => e);
     expect(isTableChangedElsewhere((twice as ApiError).message)).toBe(true);
 
     const body = payload(7, { Id: created.orderId as number, Name: created.orderName as string, TableVersion: created.tableVersion });
@@ -151,7 +151,7 @@ describe('saving a table order with its version', () => {
   });
 
   test('a delete with an old version is refused; with the current one it empties the table', async () => {
-    const created = await tableService.createTableOrder(payload(8));
+    const created = await tableService.createTableOrder(payload(8), 'create-8');
     const old = created.tableVersion;
     await tableService.updateTableOrder(payload(8, { Id: created.orderId as number, TableVersion: old }));
     await expect(tableService.deleteTableOrder(8, old)).rejects.toMatchObject({ status: 409 });

@@ -271,8 +271,9 @@ export const tableService = {
     await apiClient.put(`pos-table-payment-requests/${pathSegment(id)}/acknowledge`);
   },
 
-  async createTableOrder(payload: TableOrderPayload): Promise<TableOrderSaveResult> {
-    return saveResult(await apiClient.post('tables/create-order', payload));
+  /** Opens the table's order; the key makes a repeat after a lost reply get the first answer. */
+  async createTableOrder(payload: TableOrderPayload, idempotencyKey: string): Promise<TableOrderSaveResult> {
+    return saveResult(await apiClient.post('tables/create-order', payload, { idempotencyKey }));
   },
 
   async updateTableOrder(payload: TableOrderPayload): Promise<TableOrderSaveResult> {

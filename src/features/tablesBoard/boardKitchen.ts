@@ -31,7 +31,8 @@ export interface BoardKitchenPrintResult {
 }
 
 export interface BoardKitchen {
-  sendToKitchen(orderId: number): Promise<{ count: number }>;
+  /** Queues the order's new lines under the send's "Idempotency-Key". */
+  sendToKitchen(orderId: number, idempotencyKey: string): Promise<{ count: number }>;
   printKitchenTicket(ticket: BoardKitchenTicket, shopId: number): Promise<BoardKitchenPrintResult>;
   fetchTableMoveTickets(request: { fromTableId: number; toTableId: number; merge: boolean }, shopId: number): Promise<ServerTicket[]>;
   printTableMoveTickets(tickets: ServerTicket[], shopId: number): Promise<{ success: boolean; tickets?: number; error?: string | null }>;
@@ -39,7 +40,7 @@ export interface BoardKitchen {
 
 /** The app's kitchen: the kitchen feature's send, ticket printing and table-move tickets. */
 export const appBoardKitchen: BoardKitchen = {
-  sendToKitchen: (orderId) => kitchenService.sendToKitchen(orderId),
+  sendToKitchen: (orderId, idempotencyKey) => kitchenService.sendToKitchen(orderId, idempotencyKey),
   printKitchenTicket: (ticket, shopId) => kitchenService.printKitchenTicket(ticket, shopId),
   fetchTableMoveTickets: (request, shopId) => kitchenService.fetchTableMoveTickets(request, shopId),
   printTableMoveTickets: (tickets, shopId) => kitchenService.printTableMoveTickets(tickets, shopId),

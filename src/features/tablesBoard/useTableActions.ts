@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { resolveKitchenPrintEnabled, resolveKitchenPrintOnTableMove, type ServerTicket, type ShopPrintOptions } from '@/features/printing';
 import type { CartContextValue } from '@/features/cart';
+import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
@@ -61,6 +62,14 @@ export function useTableActions(input: TableActionsInput) {
     latest.current = input;
   });
 
+  // One send of the selected order's new lines: a send whose answer was lost goes out again under
+  // its key before any other.
+  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
+    const kitchen = input.kitchen;
+    if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
+    return kitchen.sendToKitchen(orderId, key);
+  });
+
   const refreshInBackground = useCallback(() => {
     void latest.current.refreshAll().catch(() => undefined);
   }, []);
@@ -72,9 +81,11 @@ export function useTableActions(input: TableActionsInput) {
     try {
       let count: number;
       try {
-        count = (await kitchen.sendToKitchen(orderDetail.Id)).count;
+        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, orderDetail.Id, { thenAsked: true });
+        if (!settled) return;
+        count = settled.result.count;
       } catch (error) {
-        alert(t('Lỗi gửi bếp'), translatedOr(error, 'Không thể gửi món sang bếp.'));
+        alert(t('Lỗi gửi bếp'), `${translatedOr(error, 'Không thể gửi món sang bếp.')}${writeNoteOf(error)}`);
         return;
       }
       if (!(count > 0)) {
@@ -112,7 +123,7 @@ export function useTableActions(input: TableActionsInput) {
     } finally {
       setSendingKitchen(false);
     }
-  }, [refreshInBackground]);
+  }, [refreshInBackground, kitchenSubmit, kitchenReset]);
 
   const handleRequestPayment = useCallback(async () => {
     const { orderDetail, mutations, selectedTable } = latest.current;

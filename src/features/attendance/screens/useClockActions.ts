@@ -37,8 +37,8 @@ export function useClockActions(
 ) {
   const clockIn = useAttendanceClockIn();
   const clockOut = useAttendanceClockOut();
-  const inAttempts = useClockAttempts();
-  const outAttempts = useClockAttempts();
+  const inAttempts = useClockAttempts(clockIn.mutateAsync);
+  const outAttempts = useClockAttempts(clockOut.mutateAsync);
   const running = useRef(false);
 
   // A request held after a lost reply is dropped once the server's day shows it was recorded: an
@@ -48,44 +48,30 @@ export function useClockActions(
     if (todayState === 'working') inAttempts.forget();
     else outAttempts.forget();
   }, [todayState, inAttempts, outAttempts]);
-  const sendIn = clockIn.mutateAsync;
-  const sendOut = clockOut.mutateAsync;
 
   const onClockIn = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     try {
       const coords = await refreshLocation();
-      const attempt = inAttempts.next({ shopId, coords });
-      try {
-        const result = await sendIn({ ...attempt.input, idempotencyKey: attempt.idempotencyKey });
-        inAttempts.settle();
-        alert(t('Chấm công vào'), clockInLines(result));
-      } catch (error) {
-        inAttempts.settle(error);
-        alert(t('Không chấm vào được'), attendanceErrorText(error));
-      }
+      const outcome = await inAttempts.submit({ shopId, coords });
+      if (outcome.kind === 'success') alert(t('Chấm công vào'), clockInLines(outcome.result));
+      else if (outcome.kind !== 'busy') alert(t('Không chấm vào được'), attendanceErrorText(outcome.error));
     } finally {
       running.current = false;
     }
-  }, [shopId, refreshLocation, inAttempts, sendIn]);
+  }, [shopId, refreshLocation, inAttempts]);
 
   const runClockOut = useCallback(async () => {
     try {
       const coords = await refreshLocation();
-      const attempt = outAttempts.next({ shopId, coords });
-      try {
-        const result = await sendOut({ ...attempt.input, idempotencyKey: attempt.idempotencyKey });
-        outAttempts.settle();
-        alert(t('Chấm công ra'), clockOutLines(result));
-      } catch (error) {
-        outAttempts.settle(error);
-        alert(t('Không chấm ra được'), attendanceErrorText(error));
-      }
+      const outcome = await outAttempts.submit({ shopId, coords });
+      if (outcome.kind === 'success') alert(t('Chấm công ra'), clockOutLines(outcome.result));
+      else if (outcome.kind !== 'busy') alert(t('Không chấm ra được'), attendanceErrorText(outcome.error));
     } finally {
       running.current = false;
     }
-  }, [shopId, refreshLocation, outAttempts, sendOut]);
+  }, [shopId, refreshLocation, outAttempts]);
 
   const onClockOut = useCallback(() => {
     if (running.current) return;

@@ -217,7 +217,7 @@ describe('choosing', () => {
     sb.faults.dropAfterWrite = 1;
     fireEvent.press(await screen.findByText('+ Tạo khách mới: "Chị Mai bán rau"'));
     expect(await screen.findByText('Lỗi tạo khách hàng')).toBeTruthy();
-    fireEvent.press(screen.getByText('OK'));
+    fireEvent.press(screen.getByText('Đóng'));
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText(SEARCH_FIELD).props.value).toBe('Chị Mai bán rau');
 

@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { customerSmartSearchQuery, useCreateCustomer, type CustomerRecord } from '@/features/customers';
 import { t } from '@/i18n';
 import { createLogger, errorMessage } from '@/lib';
-import { randomUUID } from '@/platform';
+import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert, AppModal, BorderRadius, Colors, DialogHeader, DialogSearchField, ModalKeyboardView, Spacing, Typography, useDebounce } from '@/ui';
 import { customerDetailLine, highlightRuns, pickedFromCreated, quickCustomerInput, rankCustomers } from '../customerPick';
 
@@ -63,10 +63,11 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
   const [keyword, setKeyword] = useState('');
   const waited = useDebounce(keyword, CUSTOMER_SEARCH_DELAY_MS);
   const [found, setFound] = useState<Found | null>(null);
-  const [creating, setCreating] = useState(false);
   const searchCount = useRef(0);
-  // One key per quick creation, kept while the same customer is tried again after a failure.
-  const createKey = useRef<{ name: string; key: string } | null>(null);
+  const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
+    create.mutateAsync({ input, options: { idempotencyKey: key } }),
+  );
+  const creating = write.running;
 
   // Closing empties the search, so the next opening starts from the server's list for no keyword.
   const [wasVisible, setWasVisible] = useState(visible);
@@ -115,19 +116,28 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
   const quickCreate = async () => {
     const input = quickCustomerInput(keyword);
     if (!input || creating) return;
-    setCreating(true);
-    if (createKey.current?.name !== input.Name) createKey.current = { name: input.Name, key: randomUUID() };
-    try {
-      const created = await create.mutateAsync({ input, options: { idempotencyKey: createKey.current.key } });
-      createKey.current = null;
-      alert(t('Thành công'), t('Đã tạo khách hàng "{name}" thành công!', { name: String(created?.Name ?? input.Name) }));
+    handleCreated(await write.submit(input));
+  };
+
+  const handleCreated = (outcome: WriteOutcome<NonNullable<ReturnType<typeof quickCustomerInput>>, CustomerRecord>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      const created = outcome.result;
+      // The picker stays mounted: the next quick creation is a new customer.
+      write.reset();
+      const head = t('Đã tạo khách hàng "{name}" thành công!', { name: String(created?.Name ?? outcome.body.Name) });
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${head}\n${note}` : head);
       choose(pickedFromCreated(created ?? {}) as CustomerRecord);
-    } catch (error) {
-      const message = errorMessage(error);
-      alert(t('Lỗi tạo khách hàng'), message ? t(message) : t('Không thể tạo nhanh khách hàng. Vui lòng thử lại.'));
-    } finally {
-      setCreating(false);
+      return;
     }
+    const message = errorMessage(outcome.error);
+    const text = message ? t(message) : t('Không thể tạo nhanh khách hàng. Vui lòng thử lại.');
+    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), text);
+    alert(t('Lỗi tạo khách hàng'), `${text}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleCreated) }] : []),
+      { text: t('Đóng'), style: 'cancel' as const },
+    ]);
   };
 
   const selectedId = selectedCustomer?.Id;

@@ -220,7 +220,7 @@ describe('saving', () => {
     sb.faults.dropAfterWrite = 1;
     fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' }));
     expect(await screen.findByText('Lỗi tạo phiếu')).toBeTruthy();
-    pressInAlert('OK');
+    pressInAlert('Đóng');
     fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' }));
     expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
     expect(vouchers().length).toBe(before + 1);

@@ -1,13 +1,13 @@
 // Records one payment voucher: amount, reason, who receives the money, date, note, payment
-// method and fund; then offers to print it and goes back. The create carries an idempotency key
-// made for the attempt, kept while its outcome is unknown, so a retry never records it twice.
+// method and fund; then offers to print it and goes back. The create goes through the keyed
+// write, so a save after a lost reply never records the voucher twice.
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { isApiError } from '@/features/auth';
+import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
@@ -158,10 +158,9 @@ function PaymentFormView({ shopId }: { shopId: number }) {
   const [note, setNote] = useState('');
   const [method, setMethod] = useState<VoucherMethod>('cash');
   const [chosenFund, setChosenFund] = useState<VoucherFund | null | undefined>(undefined);
-  const [saving, setSaving] = useState(false);
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | 'help' | null>(null);
-  const savingRef = useRef(false);
-  const attemptKey = useRef<string | null>(null);
+  const write = useKeyedWrite((body: CashVoucher, key: string) => cashflowService.createPayment(body, key), { newKey: createPaymentKey });
+  const saving = write.running;
 
   // Until the user picks, the first reason and the shop's default cash fund are the choices.
   const reason = chosenReason ?? reasons[0] ?? null;
@@ -183,15 +182,16 @@ function PaymentFormView({ shopId }: { shopId: number }) {
 
   const finish = () => router.back();
 
-  const printThenLeave = async (created: CashVoucher) => {
+  // The voucher printed is the one recorded: the body that went out, with what the server added.
+  const printThenLeave = async (created: CashVoucher, sent: CashVoucher) => {
     const voucher: CashVoucher = {
       ...created,
-      Amount: parseAmountInput(amountText),
-      ObjectName: counterpart.name,
-      Date: `${date}T12:00:00Z`,
-      ReceiptPaymentReason: reason,
-      FundType: fund ? { Id: fund.Id, Name: fund.Name ?? '' } : undefined,
-      Note: note,
+      Amount: sent.Amount,
+      ObjectName: sent.ObjectName,
+      Date: sent.Date,
+      ReceiptPaymentReason: sent.ReceiptPaymentReason,
+      FundType: sent.FundType ?? undefined,
+      Note: sent.Note ?? '',
       Type: 0,
     };
     const result = await print(voucher);
@@ -203,36 +203,40 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     }
   };
 
+  const handleOutcome = (outcome: WriteOutcome<CashVoucher, CashVoucher | undefined>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
+      const created = outcome.result ?? {};
+      const code = typeof created.Name === 'string' ? created.Name : '';
+      const head = t('Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code, amount: formatCurrency(outcome.body.Amount) });
+      const note = keyedWriteNote(outcome);
+      alert(t('Tạo phiếu thành công'), note ? `${note}\n${head}` : head, [
+        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
+        { text: t('In phiếu'), onPress: () => void printThenLeave(created, outcome.body) },
+      ]);
+      return;
+    }
+    log.error('Lỗi tạo phiếu chi:', outcome.error);
+    const message = t(errorText(outcome.error, 'Không thể tạo phiếu chi. Vui lòng thử lại.'));
+    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo phiếu'), message);
+    // No outcome (or the key-reuse answer): the voucher may be recorded; the same save can be
+    // sent again, or the list checked.
+    alert(t('Lỗi tạo phiếu'), `${message}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
+      { text: t('Xem danh sách'), onPress: finish },
+      { text: t('Đóng'), style: 'cancel' as const },
+    ]);
+  };
+
   const save = async () => {
-    if (savingRef.current) return;
+    if (write.running) return;
     const problem = paymentFormProblem(form, reasons.length > 0);
     if (problem) {
       alert(t('Thiếu thông tin'), t(problem));
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    const body = paymentBody(form);
-    attemptKey.current ??= createPaymentKey();
-    try {
-      const created = await cashflowService.createPayment(body, attemptKey.current);
-      attemptKey.current = null;
-      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
-      const code = typeof created?.Name === 'string' ? created.Name : '';
-      alert(t('Tạo phiếu thành công'), t('Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code, amount: formatCurrency(body.Amount) }), [
-        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
-        { text: t('In phiếu'), onPress: () => void printThenLeave(created ?? {}) },
-      ]);
-    } catch (error) {
-      log.error('Lỗi tạo phiếu chi:', error);
-      // A refusal recorded nothing: the next save is a new attempt. An unknown outcome (no
-      // reply, a time-out, a server failure) keeps the key, so the retry is answered once.
-      if (isApiError(error) && error.status >= 400 && error.status < 500) attemptKey.current = null;
-      alert(t('Lỗi tạo phiếu'), t(errorText(error, 'Không thể tạo phiếu chi. Vui lòng thử lại.')));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    handleOutcome(await write.submit(paymentBody(form)));
   };
 
   const onPick = (c: PickedContact) => setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });

@@ -6,6 +6,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey, formatMoney } from '@/features/cart';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
@@ -88,7 +89,11 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
   const [paid, setPaidState] = useState(0);
   const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
   const [creating, setCreating] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  const confirmWrite = useKeyedWrite(
+    (body: { paymentId: string | number; shopId: number | null | undefined }, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
+    { newKey: createPaymentKey },
+  );
+  const confirming = confirmWrite.running;
   const [error, setError] = useState<string | null>(null);
 
   // What the timers and late answers read: the current values, not those of a past render.
@@ -99,7 +104,6 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
   const paymentRef = useRef<QrAutoPayment | null>(null);
   const cancelId = useRef<{ id: string | number; shopId: number } | null>(null);
   const done = useRef(false);
-  const confirmingRef = useRef(false);
   const timers = useRef<{ tick?: ReturnType<typeof setInterval>; poll?: ReturnType<typeof setInterval> }>({});
   const latest = useRef(props);
   useEffect(() => {
@@ -182,6 +186,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
     setStatus('Pending');
     setPaid(0);
     done.current = false;
+    confirmWrite.reset();
     const { orderId: forOrder, amount: forAmount, shopId: forShop } = latest.current;
     try {
       const p = await qrAutoService.createPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
@@ -225,31 +230,30 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
 
   const confirmByHand = () => {
     const p = paymentRef.current;
-    if (!p || p.id === '' || confirmingRef.current) return;
+    if (!p || p.id === '' || confirmWrite.running) return;
     alert(t('Xác nhận thủ công'), t('Bạn có chắc chắn khách đã thanh toán thành công qua chuyển khoản ngân hàng?'), [
       { text: t('Kiểm tra lại'), style: 'cancel' },
       {
         text: t('Khách đã trả'),
-        onPress: () => {
-          if (confirmingRef.current) return;
-          confirmingRef.current = true;
-          setConfirming(true);
-          const forShop = latest.current.shopId;
-          qrAutoService
-            .manualConfirm(p.id, forShop, createPaymentKey())
-            .then(
-              (accepted) => {
-                if (accepted) void succeed(latest.current.amount, p.id);
-                else alert(t('Lỗi xác nhận'), t('Không thể xác nhận thủ công.'));
-              },
-              (e: unknown) => alert(t('Lỗi xác nhận'), errorMessage(e) || t('Không thể xác nhận thủ công.')),
-            )
-            .finally(() => {
-              confirmingRef.current = false;
-              setConfirming(false);
-            });
-        },
+        onPress: () => void confirmWrite.submit({ paymentId: p.id, shopId: latest.current.shopId }).then(confirmed),
       },
+    ]);
+  };
+
+  // The confirmation of one payment keeps its key until the server answered it.
+  const confirmed = (outcome: WriteOutcome<{ paymentId: string | number }, boolean>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      if (outcome.result) return void succeed(latest.current.amount, outcome.body.paymentId);
+      // A plain refusal in the reply: a later press is a new confirmation.
+      confirmWrite.reset();
+      return void alert(t('Lỗi xác nhận'), t('Không thể xác nhận thủ công.'));
+    }
+    const message = errorMessage(outcome.error) || t('Không thể xác nhận thủ công.');
+    if (outcome.kind === 'refused') return void alert(t('Lỗi xác nhận'), message);
+    alert(t('Lỗi xác nhận'), `${message}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void confirmWrite.retry().then(confirmed) }] : []),
+      { text: t('Đóng'), style: 'cancel' as const },
     ]);
   };
 

@@ -1,12 +1,13 @@
 // The new-customer and edit-customer screens around the customer form. Both write for one shop:
 // with all shops selected they ask for a shop first.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
-import { alert, randomUUID } from '@/platform';
+import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alert } from '@/platform';
 import { Colors , ScreenHeader } from '@/ui';
 import { CustomerForm } from '../components/CustomerForm';
 import { ErrorView, LoadingView } from '../components/CustomerStateViews';
@@ -38,30 +39,40 @@ function failureText(error: unknown, fallback: string): string {
 export function NewCustomerScreen() {
   const router = useRouter();
   const create = useCreateCustomer();
-  // One key per attempt to create, kept across its retries and renewed after a success.
-  const key = useRef(randomUUID());
+  const write = useKeyedWrite((values: CustomerFormInput, key: string) =>
+    create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
+  );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 
-  const submit = async (values: CustomerFormInput) => {
-    try {
-      const created = await create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key.current } });
-      key.current = randomUUID();
+  const handleOutcome = (outcome: WriteOutcome<CustomerFormInput, CustomerRecord>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      const created = outcome.result;
       const id = typeof created?.Id === 'number' && created.Id > 0 ? created.Id : null;
-      alert(t('Thành công'), t('Đã thêm khách hàng mới thành công.'), [
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${t('Đã thêm khách hàng mới thành công.')}\n${note}` : t('Đã thêm khách hàng mới thành công.'), [
         {
           text: t('Xem chi tiết'),
           onPress: () => (id ? router.replace({ pathname: '/customers/[id]', params: { id: String(id) } }) : router.replace('/customers')),
         },
         { text: t('Về danh sách'), onPress: () => router.replace('/customers') },
       ]);
-    } catch (error) {
-      alert(t('Lỗi tạo khách hàng'), failureText(error, 'Không thể tạo khách hàng. Vui lòng thử lại.'));
+      return;
     }
+    const message = failureText(outcome.error, 'Không thể tạo khách hàng. Vui lòng thử lại.');
+    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), message);
+    alert(t('Lỗi tạo khách hàng'), `${message}\n${keyedWriteNote(outcome)}`, [
+      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
+      { text: t('Xem danh sách'), onPress: () => router.replace('/customers') },
+      { text: t('Đóng'), style: 'cancel' as const },
+    ]);
   };
+
+  const submit = async (values: CustomerFormInput) => handleOutcome(await write.submit(values));
 
   return (
     <Frame title={t('Thêm khách hàng')} onBack={back}>
-      <CustomerForm onSubmit={submit} isSubmitting={create.isPending} submitButtonText={t('Thêm mới')} onCancel={back} />
+      <CustomerForm onSubmit={submit} isSubmitting={write.running} submitButtonText={t('Thêm mới')} onCancel={back} />
     </Frame>
   );
 }

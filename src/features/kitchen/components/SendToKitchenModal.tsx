@@ -3,6 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorMessage } from '@/lib';
@@ -14,7 +15,8 @@ import { KitchenNotice, useKitchenNotice } from '@/features/tables';
 export interface SendToKitchenModalProps {
   visible: boolean;
   onClose: () => void;
-  onSend: (orderId: number) => Promise<{ count: number }>;
+  /** Null when a send is already on its way. */
+  onSend: (orderId: number) => Promise<{ count: number } | null>;
   /** The shop whose printer setup and kitchen print setting apply. */
   shopId?: number | null;
 }
@@ -23,7 +25,7 @@ const log = createLogger('SendToKitchenModal');
 
 function sendErrorText(error: unknown): string {
   const message = errorMessage(error);
-  return message ? t(message) : t('Không thể gửi đơn sang bếp.');
+  return `${message ? t(message) : t('Không thể gửi đơn sang bếp.')}${writeNoteOf(error)}`;
 }
 
 function kitchenTicketOf(orderId: number, count: number): KitchenTicket {
@@ -59,7 +61,9 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
     try {
       let count: number;
       try {
-        count = (await onSend(id)).count;
+        const reply = await onSend(id);
+        if (!reply) return;
+        count = reply.count;
       } catch (error) {
         alert(t('Lỗi gửi bếp'), sendErrorText(error));
         return;

@@ -157,8 +157,8 @@ function SingleShopKitchen() {
   };
 
   const onSend = async (orderId: number) => {
-    const reply = await send.mutateAsync(orderId);
-    void queue.refetch();
+    const reply = await send(orderId);
+    if (reply) void queue.refetch();
     return reply;
   };
 

@@ -1,7 +1,8 @@
 // The label data sources of the tenant server: list them, read a page of rows, create a source,
 // send one chunk of rows and delete rows. Every call goes through the app's HTTP client and lets
 // its ApiError pass unchanged.
-import { apiClient, createRetryKey, isApiError, pathSegment } from '@/features/auth';
+import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
 import type { LabelDataRow } from './rowKeys';
 import type { SheetColumn } from './sheetTypes';
 
@@ -115,30 +116,20 @@ export const dataApi = {
   },
 };
 
-/** The server turned the request down for good: a 4xx answer other than the reuse of a key. */
-function isDefiniteRefusal(error: unknown): boolean {
-  if (!isApiError(error) || error.status < 400 || error.status >= 500) return false;
-  return !(error.status === 422 && error.code === 'IDEMPOTENCY_KEY_REUSED');
-}
-
 /**
- * Creating sources under one key per request body: a retry of the same body after a time-out, a lost
- * reply or a 5xx sends the same key (the server answers its first result, so one source is made); a
- * definite refusal or a success starts a new key. The key handling of source creation lives here only.
+ * Creating sources under one key per request body, on the app's keyed-write rule: a retry of the
+ * same body after a time-out, a lost reply or a 5xx sends the same key (the server answers its first
+ * result, so one source is made); a definite refusal or a success starts a new key.
  */
 export function createSourceCreator() {
-  const key = createRetryKey();
+  let timeoutMs: number | undefined;
+  const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }));
   return {
     async create(body: LabelDataSourceCreate, options: { timeoutMs?: number } = {}): Promise<LabelDataSource> {
-      const attemptKey = key.keyFor(body);
-      try {
-        const created = await dataApi.create(body, attemptKey, options);
-        key.settle();
-        return created;
-      } catch (e) {
-        if (isDefiniteRefusal(e)) key.settle();
-        throw e;
-      }
+      timeoutMs = options.timeoutMs;
+      const done = await settleKeyedWrite(write, body);
+      if (!done) throw new Error(t('Đang tạo nguồn dữ liệu, vui lòng chờ.'));
+      return done.result;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { apiClient } from '@/features/auth';
+import { apiClient, createKeyedWrite } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { typedRows, typeKeys } from '../../../../test/typedNumbers';
@@ -62,7 +62,7 @@ describe('the deposit dialog', () => {
     fireEvent.changeText(screen.getByDisplayValue('Thu cọc đơn đặt hàng DH0012'), '   ');
     await act(async () => submit());
     expect(onSubmit).toHaveBeenCalledWith(
-      expect.objectContaining({ amount: 150_000, paymentMethod: 'transfer', note: '', fund: expect.objectContaining({ Id: 3 }), idempotencyKey: expect.any(String) }),
+      expect.objectContaining({ amount: 150_000, paymentMethod: 'transfer', note: '', fund: expect.objectContaining({ Id: 3 }) }),
     );
     expect(depositRequestOf(7, onSubmit.mock.calls[0][0])).toEqual({ BookingId: 7, Amount: 150_000, IsTransfer: true, FundTypeId: 3 });
   });
@@ -100,15 +100,17 @@ describe('the deposit dialog', () => {
     expect(screen.getByRole('button', { name: 'Tiền mặt', selected: true })).toBeTruthy();
   });
 
-  test('a double tap records one receipt; a retry after a lost reply keeps the key and records none more', async () => {
+  test('a double tap hands one collection over; posted under a keyed write, a retry after a lost reply records none more', async () => {
     const booking = salesDocuments(sb.state).find((d) => d.DocType === 'booking' && d.ShopId === 2 && d.StatusId === 0)!;
     apiClient.setShopIdHeader(2);
     const before = Number(booking.Reserved);
-    const onSubmit = jest.fn(async (input: DepositCollectionInput) => {
-      await orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: input.idempotencyKey });
-    });
+    const write = createKeyedWrite((input: DepositCollectionInput, key: string) =>
+      orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: key }),
+    );
+    const onSubmit = jest.fn(async (input: DepositCollectionInput) => write.submit(input));
     renderDialog({ depositAmount: 30_000, onSubmit });
     await screen.findByText('Két tạp hoá');
+    const logStart = sb.state.requestLog.length;
     sb.faults.dropAfterWrite = 1;
     await act(async () => {
       submit();
@@ -119,7 +121,9 @@ describe('the deposit dialog', () => {
     // The reply was lost after the server recorded it; the cashier taps again.
     await act(async () => submit());
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(2));
-    expect(onSubmit.mock.calls[0][0].idempotencyKey).toBe(onSubmit.mock.calls[1][0].idempotencyKey);
+    expect(onSubmit.mock.calls[0][0]).toEqual(onSubmit.mock.calls[1][0]);
+    const sent = sb.state.requestLog.slice(logStart).filter((e) => e.path === 'bookings/collect-deposit');
+    expect(new Set(sent.map((e) => e.idempotencyKey)).size).toBe(1);
     expect(depositVouchers(sb.state).filter((v) => v.BookingId === booking.Id)).toHaveLength(1);
     expect(Number(booking.Reserved)).toBe(before + 30_000);
   });

@@ -1,10 +1,9 @@
 // The dialog in which the cashier says how a booking's deposit is collected: the amount, cash,
 // transfer or card, the fund of the booking's shop that receives it, and the receipt's note. It
-// hands the values back; saving the booking and posting the deposit are the caller's.
+// hands the values back; saving the booking and posting the deposit (under its key) are the caller's.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { createRetryKey } from '@/features/auth';
 import { FUND_GROUP, fundFitsMethod, getFlatFundsForShop, paymentService, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography } from '@/ui';
@@ -18,8 +17,6 @@ export interface DepositCollectionInput {
   paymentMethod: DepositMethod;
   fund: FundOption | null;
   note: string;
-  /** The "Idempotency-Key" of this collection: the same while the same values are submitted again. */
-  idempotencyKey: string;
 }
 
 export interface DepositCollectionModalProps {
@@ -80,7 +77,6 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
   const [fund, setFund] = useState<FundOption | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [retryKey] = useState(createRetryKey);
 
   // Each opening, and a new start amount or code while shown: the amount and note start again;
   // an opening also starts again with cash.
@@ -140,10 +136,10 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
     inFlight.current = true;
     setSubmitting(true);
     try {
-      await onSubmit({ ...values, idempotencyKey: retryKey.keyFor({ ...values, fund: fund?.Id ?? null, orderName, shopId }) });
-      retryKey.settle();
+      // The caller posts the deposit under its own keyed write and reports its own failures.
+      await onSubmit(values);
     } catch {
-      // The caller reports its own failures; the same values keep their key for the retry.
+      // Reported by the caller.
     } finally {
       inFlight.current = false;
       setSubmitting(false);

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
+import { writeNoteOf } from '@/features/auth';
 import { alert, Colors , ScreenHeader } from '@/ui';
 import { ProductForm } from '../components/ProductForm';
 import { ErrorView, LoadingView } from '../components/ProductStateViews';
@@ -25,9 +26,12 @@ export function NewProductScreen() {
 
   const save = async (input: ProductFormInput) => {
     try {
-      const saved = await create.mutateAsync(input);
+      const answer = await create.mutateAsync(input);
+      if (!answer) return;
+      const saved = answer.result;
       const newId = saved && typeof saved === 'object' ? (saved as { Id?: unknown }).Id : undefined;
-      alert(t('Thành công'), t('Đã thêm sản phẩm mới thành công.'), [
+      const head = t('Đã thêm sản phẩm mới thành công.');
+      alert(t('Thành công'), answer.note ? `${head}\n${answer.note}` : head, [
         {
           text: t('Xem chi tiết'),
           onPress: () => {
@@ -39,7 +43,7 @@ export function NewProductScreen() {
       ]);
     } catch (e) {
       const message = errorMessage(e);
-      alert(t('Lỗi thêm sản phẩm'), message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.'));
+      alert(t('Lỗi thêm sản phẩm'), `${message ? t(message) : t('Không thể tạo sản phẩm mới. Vui lòng thử lại.')}${writeNoteOf(e)}`);
     }
   };
 

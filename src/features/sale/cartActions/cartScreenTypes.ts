@@ -23,7 +23,6 @@ export interface DepositSubmitValues {
   paymentMethod: 'cash' | 'transfer' | 'card';
   fund: { Id: number } | null;
   note: string;
-  idempotencyKey?: string;
 }
 
 export interface SendOptions {

@@ -6,7 +6,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AuthContext, createRetryKey } from '@/features/auth';
+import { AuthContext, isUnknownOutcome, keyedWriteNote, settleKeyedWrite, writeNoteOf } from '@/features/auth';
 import {
   formatOrderStockError,
   handleSoldOutError,
@@ -31,8 +31,9 @@ import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
 import { useActiveShop, useOrderSettings } from '@/features/settings';
 import { isTableChangedElsewhere, syncTableOrderCaches, tableService, useKitchenNotice } from '@/features/tables';
 import { t } from '@/i18n';
-import { createLogger, errorMessage, fmtQty, formatMoney, parseQty, roundQty, shopUsesCupLabel } from '@/lib';
+import { createLogger, errorMessage, fmtQty, formatMoney, parseQty, roundQty, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
 import { cartAlert, useCartAlertOpen } from './cartAlerts';
+import { createCartWrites } from './cartWrites';
 import { buildProvisionalReceipt, buildQuotationShareDoc, buildSaleDocumentRequest, vietnamDayText, type DocumentCart } from './cartDocuments';
 import { resolveKitchenAutoSendSeconds, unsentSignature, useKitchenAutoSend } from './kitchenAutoSend';
 import {
@@ -57,28 +58,6 @@ const positive = (v: unknown): number | null => {
 };
 
 const printKitchen = (ticket: KitchenTicket, shopId: number | null) => kitchenService.printKitchenTicket(ticket, shopId);
-
-/**
- * The key of one create (a booking or a quotation): the same while the same document is sent
- * again after a failure (its time included, so the server sees the same body), a new one once a
- * create succeeded or the document changed.
- */
-function createAttemptKeys() {
-  const keys = createRetryKey();
-  let held: { print: string; date: string } | null = null;
-  return {
-    prepare(body: Record<string, unknown>): { body: Record<string, unknown>; key: string } {
-      const print = JSON.stringify({ ...body, Date: undefined });
-      if (!held || held.print !== print) held = { print, date: String(body.Date) };
-      const fixed = { ...body, Date: held.date };
-      return { body: fixed, key: keys.keyFor(print) };
-    },
-    settle() {
-      held = null;
-      keys.settle();
-    },
-  };
-}
 
 export function useCartScreenActions(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartScreenActions {
   const context: CartScreenActionsContext = {
@@ -128,15 +107,18 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
     orderRef.current = { id: state.screenOrderId, code: state.screenOrderCode };
   }, [state.screenOrderId, state.screenOrderCode]);
   // The handlers that a retry button of their own alert runs again.
-  const selfRef = useRef<{ exit(): void; printBill(): Promise<void> }>({ exit: () => undefined, printBill: async () => undefined });
+  const selfRef = useRef<{ exit(): void; printBill(): Promise<void>; send(): Promise<boolean> }>({
+    exit: () => undefined,
+    printBill: async () => undefined,
+    send: async () => false,
+  });
   const sending = useRef(false);
   const savingDoc = useRef(false);
   const sharing = useRef(false);
   const printingBill = useRef(false);
   const cancelling = useRef(false);
-  const [bookingKeys] = useState(createAttemptKeys);
-  const [quotationKeys] = useState(createAttemptKeys);
-  const [depositKeys] = useState(createRetryKey);
+  // The keyed writes of this screen's creates and sends.
+  const [writes] = useState(createCartWrites);
 
   const tableNameNow = () => {
     const { context: c } = live.current;
@@ -147,9 +129,33 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
 
   // ---- Table order save and kitchen send ----
 
+  // Each save tells the kitchen queue once; the sends go one after another, so one whose answer
+  // was lost goes out again under its key before the next.
+  const kitchenQueue = useRef<Promise<void>>(Promise.resolve());
   const queueOnKitchen = (orderId: number | null) => {
     if (!orderId) return;
-    void kitchenService.sendToKitchen(orderId).catch((error: unknown) => log.warn('Gửi hàng đợi bếp thất bại:', error));
+    const body = writes.nextKitchenSend(orderId);
+    kitchenQueue.current = kitchenQueue.current
+      .then(() => settleKeyedWrite(writes.kitchenSend, body, { thenAsked: true }))
+      .then(
+        () => undefined,
+        (error: unknown) => log.warn('Gửi hàng đợi bếp thất bại:', error),
+      );
+  };
+
+  /**
+   * Opens the table's order under its keyed write. When the earlier save whose answer was lost is
+   * the one that went out (the cart changed since), the cart as it is now follows as an update of
+   * the order that save opened.
+   */
+  const createTableOrder = async (payload: TableOrderPayload, asUpdate: (id: number, code: string, version: unknown) => TableOrderPayload) => {
+    const settled = await settleKeyedWrite(writes.tableCreate, payload);
+    if (!settled) throw new Error(t('Đơn của bàn đang được lưu. Vui lòng đợi.'));
+    const id = positive(settled.result.orderId);
+    if (!settled.earlier || !id) return settled.result;
+    const code = settled.result.orderName ?? '';
+    orderRef.current = { id, code };
+    return tableService.updateTableOrder(asUpdate(id, code, settled.result.tableVersion));
   };
 
   const reprintTicket = (ticket: KitchenTicket, shop: number | null) => {
@@ -222,7 +228,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
           return false;
         }
         const orderCode = orderRef.current.code || boundHere?.orderName || '';
-        const payload = buildTableOrderPayload(c, {
+        const target = {
           tableId: tableId ?? 0,
           tableName,
           orderId,
@@ -231,8 +237,11 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
           shopId: shop,
           stockOut,
           serviceFeeOn: now.orderSettings?.IsServiceFee === true,
-        });
-        const reply = orderId ? await tableService.updateTableOrder(payload) : await tableService.createTableOrder(payload);
+        };
+        const payload = buildTableOrderPayload(c, target);
+        const reply = orderId
+          ? await tableService.updateTableOrder(payload)
+          : await createTableOrder(payload, (id, code, version) => buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }));
         const savedId = positive(reply.orderId) ?? orderId;
         const savedName = reply.orderName || orderCode;
         // The ticket is fixed now, from the lines new at the call and the save's own answer.
@@ -325,7 +334,14 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
           }
         }
         const fallback = kitchen ? 'Không thể lưu đơn và gửi bếp. Vui lòng thử lại.' : 'Không thể lưu đơn. Vui lòng thử lại.';
-        cartAlert(t('Lỗi lưu đơn bàn'), t(formatOrderStockError(error, fallback)));
+        const text = `${t(formatOrderStockError(error, fallback))}${writeNoteOf(error)}`;
+        // No answer: the same save can go out again under its key.
+        if (isUnknownOutcome(error)) {
+          cartAlert(t('Lỗi lưu đơn bàn'), text, [
+            { text: t('Thử lại'), onPress: () => void selfRef.current.send() },
+            { text: t('Đóng'), style: 'cancel' },
+          ]);
+        } else cartAlert(t('Lỗi lưu đơn bàn'), text);
         return false;
       } finally {
         sending.current = false;
@@ -547,7 +563,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
     }
   }, [queryClient]);
   useLayoutEffect(() => {
-    selfRef.current = { exit: handleExit, printBill: doPrintProvisional };
+    selfRef.current = { exit: handleExit, printBill: doPrintProvisional, send: () => handleSendToKitchenInternal(false) };
   });
 
   const handlePrintProvisional = useCallback((): void => {
@@ -625,17 +641,20 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
     return day ? `\nĐơn ngày ${day}.` : '';
   };
 
-  /** Saves the booking (an update when editing); its name and id, or throws. */
-  const saveBookingDocument = async (body: Record<string, unknown>): Promise<{ id: number; name: string; body: Record<string, unknown> }> => {
+  /**
+   * Saves the booking (an update when editing); its name, id, the body recorded and what the
+   * keyed write has to add (the earlier save was the one recorded), or throws.
+   */
+  const saveBookingDocument = async (body: Record<string, unknown>): Promise<{ id: number; name: string; body: Record<string, unknown>; note: string }> => {
     const id = editId();
     if (id) {
       if (!(await orderService.updateBooking(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
-      return { id, name: live.current.state.screenOrderCode || '', body };
+      return { id, name: live.current.state.screenOrderCode || '', body, note: '' };
     }
-    const attempt = bookingKeys.prepare(body);
-    const saved = await orderService.createBooking(attempt.body, { idempotencyKey: attempt.key });
-    bookingKeys.settle();
-    return { id: positive(saved.Id) ?? 0, name: typeof saved.Name === 'string' ? saved.Name : '', body: attempt.body };
+    const settled = await settleKeyedWrite(writes.booking, body);
+    if (!settled) throw new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.'));
+    const saved = settled.result;
+    return { id: positive(saved.Id) ?? 0, name: typeof saved.Name === 'string' ? saved.Name : '', body: settled.body, note: settled.note ? `\n${settled.note}` : '' };
   };
 
   const handleSaveBooking = useCallback((withDeposit: boolean): void => {
@@ -672,10 +691,10 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
         const editing = !!editId();
         const saved = await saveBookingDocument(body);
         const head = editing ? t('Đã cập nhật đơn đặt hàng thành công.') : t('Đã lưu đơn đặt hàng {name} thành công.', { name: saved.name });
-        cartAlert(t('Thành công'), `${head}${dateLine(saved.body.Date)}${warning}`);
+        cartAlert(t('Thành công'), `${head}${dateLine(saved.body.Date)}${warning}${saved.note}`);
         finishDocSave();
       } catch (error) {
-        cartAlert(t('Lỗi lưu đặt hàng'), t(formatOrderStockError(error, 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.')));
+        cartAlert(t('Lỗi lưu đặt hàng'), `${t(formatOrderStockError(error, 'Không thể lưu đơn đặt hàng. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
       } finally {
         savingDoc.current = false;
         live.current.state.setIsSavingDoc(false);
@@ -691,11 +710,11 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
     try {
       const body = await prepareDocument('booking');
       if (!body) return;
-      let saved: { id: number; name: string; body: Record<string, unknown> };
+      let saved: Awaited<ReturnType<typeof saveBookingDocument>>;
       try {
         saved = await saveBookingDocument(body);
       } catch (error) {
-        cartAlert(t('Lỗi'), t(formatOrderStockError(error, 'Không thể lưu đặt hàng và thu cọc.')));
+        cartAlert(t('Lỗi'), `${t(formatOrderStockError(error, 'Không thể lưu đặt hàng và thu cọc.'))}${writeNoteOf(error)}`);
         return;
       }
       setDepositDialogVisible(false);
@@ -706,28 +725,56 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
         FundTypeId: values.fund ? values.fund.Id : null,
         ...(values.note ? { Note: values.note } : {}),
       };
-      const key = values.idempotencyKey || depositKeys.keyFor(request);
       const date = dateLine(saved.body.Date);
-      try {
-        const reply = await orderService.collectBookingDeposit(request, { idempotencyKey: key });
-        depositKeys.settle();
-        const total = typeof reply.Reserved === 'number' && reply.Reserved !== values.amount ? `\n${t('Tổng cọc đã thu: {amount}.', { amount: formatMoney(reply.Reserved) })}` : '';
+      // The deposit is a money write of its own: one whose answer was lost can be sent again
+      // under its key before the screen is left.
+      const collect = async (retry: boolean): Promise<void> => {
+        const outcome = retry ? await writes.deposit.retry() : await writes.deposit.submit(request);
+        if (outcome.kind === 'busy') return;
+        if (outcome.kind === 'success') {
+          writes.deposit.reset();
+          const reply = outcome.result;
+          const total = typeof reply.Reserved === 'number' && reply.Reserved !== values.amount ? `\n${t('Tổng cọc đã thu: {amount}.', { amount: formatMoney(reply.Reserved) })}` : '';
+          cartAlert(
+            t('Thành công'),
+            `${t('Đã lưu đơn đặt hàng {name} và lập phiếu thu cọc {receipt} {amount}.', {
+              name: saved.name,
+              receipt: reply.ReceiptName ?? '',
+              amount: formatMoney(values.amount),
+            })}${date}${total}${saved.note}`,
+          );
+          finishDocSave();
+          return;
+        }
+        const message = errorMessage(outcome.error);
+        const reason = message ? t(message) : t('lỗi không rõ');
+        if (outcome.kind === 'refused') {
+          writes.deposit.reset();
+          cartAlert(
+            t('Chưa thu được cọc'),
+            `${t('Đã lưu đơn đặt hàng {name} nhưng CHƯA lập được phiếu thu cọc: {error}.', { name: saved.name, error: reason })}\n${t('Mở lại đơn đặt hàng để thu cọc.')}${date}`,
+          );
+          finishDocSave();
+          return;
+        }
+        // No answer: the receipt may be recorded; it is never made a second time by a new key.
         cartAlert(
-          t('Thành công'),
-          `${t('Đã lưu đơn đặt hàng {name} và lập phiếu thu cọc {receipt} {amount}.', {
-            name: saved.name,
-            receipt: reply.ReceiptName ?? '',
-            amount: formatMoney(values.amount),
-          })}${date}${total}`,
+          t('Chưa rõ kết quả thu cọc'),
+          `${t('Đã lưu đơn đặt hàng {name}; phiếu thu cọc chưa có trả lời: {error}.', { name: saved.name, error: reason })}\n${keyedWriteNote(outcome)}${date}`,
+          [
+            ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void collect(true) }] : []),
+            {
+              text: t('Xem danh sách'),
+              style: 'cancel' as const,
+              onPress: () => {
+                writes.deposit.reset();
+                finishDocSave();
+              },
+            },
+          ],
         );
-      } catch (error) {
-        const message = errorMessage(error);
-        cartAlert(
-          t('Chưa thu được cọc'),
-          `${t('Đã lưu đơn đặt hàng {name} nhưng CHƯA lập được phiếu thu cọc: {error}.', { name: saved.name, error: message ? t(message) : t('lỗi không rõ') })}\n${t('Mở lại đơn đặt hàng để thu cọc.')}${date}`,
-        );
-      }
-      finishDocSave();
+      };
+      await collect(false);
     } finally {
       savingDoc.current = false;
       live.current.state.setIsSavingDoc(false);
@@ -748,14 +795,15 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
           if (!(await orderService.updateQuotation(body))) throw new Error(t('Không thể lưu báo giá. Vui lòng thử lại.'));
           cartAlert(t('Thành công'), t('Đã cập nhật báo giá thành công.'));
         } else {
-          const attempt = quotationKeys.prepare(body);
-          const saved = await orderService.createQuotation(attempt.body, { idempotencyKey: attempt.key });
-          quotationKeys.settle();
-          cartAlert(t('Thành công'), t('Đã lưu báo giá {name} thành công.', { name: typeof saved.Name === 'string' ? saved.Name : '' }));
+          const settled = await settleKeyedWrite(writes.quotation, body);
+          if (!settled) return;
+          const saved = settled.result;
+          const head = t('Đã lưu báo giá {name} thành công.', { name: typeof saved.Name === 'string' ? saved.Name : '' });
+          cartAlert(t('Thành công'), settled.note ? `${head}\n${settled.note}` : head);
         }
         finishDocSave();
       } catch (error) {
-        cartAlert(t('Lỗi lưu báo giá'), t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.')));
+        cartAlert(t('Lỗi lưu báo giá'), `${t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
       } finally {
         savingDoc.current = false;
         live.current.state.setIsSavingDoc(false);
@@ -913,6 +961,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
         void done;
       }
     })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // ---- Document loading ----

@@ -1,0 +1,26 @@
+// The creates and sends of the cart screen, each a keyed write: the table order's create, the
+// kitchen queue's sends, the booking and quotation creates and the booking's deposit. The time of
+// the press ("Date") alone never makes a new body: a save after a lost reply sends the document
+// as it first went out.
+import { createKeyedWrite } from '@/features/auth';
+import { kitchenService } from '@/features/kitchen';
+import { orderService } from '@/features/orders';
+import { tableService } from '@/features/tables';
+import type { TableOrderPayload } from '@/lib';
+
+type DocumentBody = Parameters<typeof orderService.createBooking>[0];
+type DepositRequest = Parameters<typeof orderService.collectBookingDeposit>[0];
+
+export function createCartWrites() {
+  // Every save's kitchen send is an action of its own, though each carries the same order id.
+  let sends = 0;
+  return {
+    tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { ignore: ['Date'] }),
+    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key)),
+    nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends }),
+    booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { ignore: ['Date'] }),
+    quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { ignore: ['Date'] }),
+    deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key })),
+  };
+}
+
