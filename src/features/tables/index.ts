@@ -48,7 +48,6 @@ export {
   timeBillingService,
   checkoutKeyFor,
   endCheckoutAttempt,
-  guestCountOf,
   PRICING_MODE_LABEL,
   clockSeconds,
   clockText,

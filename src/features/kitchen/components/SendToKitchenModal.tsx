@@ -2,12 +2,12 @@
 // ticket when this device prints on sending, and reports how many dishes went in.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { writeNoteOf } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorMessage } from '@/lib';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { createLogger, errorMessage, readNumberText } from '@/lib';
+import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
 import { printKitchenTicket } from '../print/kitchenPrint';
 import type { KitchenTicket } from '../print/kitchenTypes';
 import { KitchenNotice, useKitchenNotice } from '@/features/tables';
@@ -22,6 +22,9 @@ export interface SendToKitchenModalProps {
 }
 
 const log = createLogger('SendToKitchenModal');
+
+/** An order id: a whole number above 0, typed as it is ("12abc" is no id). */
+const ORDER_ID_RULES: NumberRules = { decimals: 0, positive: true };
 
 function sendErrorText(error: unknown): string {
   const message = errorMessage(error);
@@ -51,8 +54,9 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
 
   const submit = async () => {
     if (running.current) return;
-    const id = Number.parseInt(text.trim(), 10);
-    if (!Number.isFinite(id) || id === 0) {
+    const read = readNumberText(text.trim(), ORDER_ID_RULES);
+    const id = read.kind === 'value' ? read.value : 0;
+    if (!(id > 0)) {
       alert(t('Lỗi'), t('Vui lòng nhập mã đơn hàng hợp lệ (số nguyên).'));
       return;
     }
@@ -122,13 +126,13 @@ export function SendToKitchenModal({ visible, onClose, onSend, shopId = null }: 
               {t('Nhập mã ID đơn hàng tạm tại bàn để đưa các món mới chưa gửi vào hàng đợi của màn hình bếp.')}
             </Text>
             <Text style={styles.label}>{t('Mã đơn hàng (Order ID) *')}</Text>
-            <TextInput
+            <NumberField
               style={styles.input}
-              value={text}
-              onChangeText={setText}
+              rules={ORDER_ID_RULES}
+              text={text}
+              onChangeValue={(_v, typed) => setText(typed)}
               placeholder={t('VD: 1024')}
               placeholderTextColor={Colors.textInputPlaceholder}
-              keyboardType="number-pad"
               returnKeyType="done"
               onSubmitEditing={() => void submit()}
               accessibilityLabel={t('Mã đơn hàng (Order ID) *')}

@@ -163,7 +163,14 @@ describe('sending an order by its id', () => {
     expect(inAppAlerts.current()?.message).toBe('Vui lòng nhập mã đơn hàng hợp lệ (số nguyên).');
     act(() => void inAppAlerts.press(0));
 
+    // Text after the digits is no id: nothing is sent for it.
     fireEvent.changeText(field, `${order.Id}abc`);
+    fireEvent.press(screen.getByLabelText('Gửi vào bếp'));
+    expect(inAppAlerts.current()?.message).toBe('Vui lòng nhập mã đơn hàng hợp lệ (số nguyên).');
+    act(() => void inAppAlerts.press(0));
+    expect(countRequests(sb.state, 'kds/send')).toBe(0);
+
+    fireEvent.changeText(field, String(order.Id));
     fireEvent.press(screen.getByLabelText('Gửi vào bếp'));
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Gửi bếp thành công'));
     expect(inAppAlerts.current()?.message).toBe('Đã đưa 1 món vào hàng đợi chế biến của bếp!');

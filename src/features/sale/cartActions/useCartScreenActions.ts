@@ -663,6 +663,10 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
       cartAlert(t('Chưa chọn khách hàng'), t('Vui lòng chọn khách hàng (bắt buộc đối với đơn đặt hàng).'));
       return;
     }
+    if (s.depositInvalid) {
+      cartAlert(t('Tiền đặt cọc không hợp lệ'), t('Vui lòng sửa số tiền tại ô Tiền đặt cọc trước khi lưu đơn đặt hàng.'));
+      return;
+    }
     const toCollect = Math.max(0, s.depositInput - s.depositCollected);
     if (withDeposit) {
       if (toCollect > 0) setDepositDialogVisible(true);

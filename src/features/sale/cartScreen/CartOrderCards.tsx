@@ -81,7 +81,16 @@ export function DeliveryDateCard({ value, onChange }: { value: string; onChange(
   );
 }
 
-export function DepositCard({ depositInput, totalAmount, onChange }: { depositInput: number; totalAmount: number; onChange(amount: number): void }) {
+export function DepositCard({
+  depositInput,
+  totalAmount,
+  onChange,
+}: {
+  depositInput: number;
+  totalAmount: number;
+  /** `invalid`: the text reads as no amount (its error shows); `amount` is then 0. */
+  onChange(amount: number, invalid: boolean): void;
+}) {
   const entered = depositInput > 0;
   return (
     <Card title={t('TIỀN ĐẶT CỌC')} accent={AMBER} right={entered ? <Badge text={t('Đã nhập cọc')} color={Colors.success} bg={Colors.successBg} /> : null}>
@@ -90,7 +99,7 @@ export function DepositCard({ depositInput, totalAmount, onChange }: { depositIn
           accessibilityLabel={t('Tiền đặt cọc')}
           style={[styles.input, styles.grow]}
           value={shown(depositInput)}
-          onChangeValue={(v) => onChange(figure(v))}
+          onChangeValue={(v) => onChange(figure(v), v === 'invalid')}
           placeholder="0"
           placeholderTextColor={Colors.textInputPlaceholder}
         />

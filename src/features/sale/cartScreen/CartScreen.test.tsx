@@ -213,6 +213,20 @@ describe('booking and quotation', () => {
     expect(live.cart?.depositAmount).toBe(sum + 50_000);
   });
 
+  test('booking: a deposit that reads as no amount keeps its error and saves no booking', async () => {
+    await openCart({ fill: twoCoffees });
+    fireEvent.press(await screen.findByRole('button', { name: 'Đặt hàng' }));
+    expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
+    act(() => live.cart?.setCustomer({ Id: 1, Name: 'Nguyễn Văn An', Phone: '0901234567' }));
+    const before = sb.state.requestLog.filter((e) => e.path === 'bookings/create').length;
+    fireEvent.changeText(screen.getByLabelText('Tiền đặt cọc'), '12abc');
+    expect(screen.getByLabelText('Tiền đặt cọc').props.value).toBe('12abc');
+    fireEvent.press(screen.getByText('Lưu đặt hàng'));
+    expect(await screen.findByText('Tiền đặt cọc không hợp lệ')).toBeTruthy();
+    await act(async () => undefined);
+    expect(sb.state.requestLog.filter((e) => e.path === 'bookings/create').length).toBe(before);
+  });
+
   test('quotation: expiry badge, quick days, no expiry, and its footer', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     await openCart({ fill: twoCoffees });

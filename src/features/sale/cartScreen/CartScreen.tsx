@@ -512,8 +512,9 @@ export function CartScreen() {
                   <DepositCard
                     depositInput={state.depositInput}
                     totalAmount={cart.totalAmount}
-                    onChange={(amount) => {
+                    onChange={(amount, invalid) => {
                       state.setDepositInput(amount);
+                      state.setDepositInvalid(invalid);
                       cart.setDepositAmount(amount);
                     }}
                   />

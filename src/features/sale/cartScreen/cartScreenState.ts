@@ -89,6 +89,9 @@ export interface CartScreenState extends CartScreenFacts {
   setBookingDate: Setter<string | null>;
   depositInput: number;
   setDepositInput: Setter<number>;
+  /** The deposit field's text reads as no amount (its error shows): no booking is saved with it. */
+  depositInvalid: boolean;
+  setDepositInvalid: Setter<boolean>;
   /** The deposit already collected on the edited document; fixed when the screen opens. */
   depositCollected: number;
   /** max(0, depositInput − depositCollected). */
@@ -154,6 +157,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [quotationExpiryText, setQuotationExpiryText] = useState(() => vnYmdOffset(7, opening.now));
   const [bookingDate, setBookingDate] = useState<string | null>(null);
   const [depositInput, setDepositInput] = useState<number>(opening.deposit);
+  const [depositInvalid, setDepositInvalid] = useState(false);
   const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
@@ -204,6 +208,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setBookingDate,
       depositInput,
       setDepositInput,
+      depositInvalid,
+      setDepositInvalid,
       depositCollected: opening.collected,
       depositToCollect: Math.max(0, depositInput - opening.collected),
       pendingCancelTickets,
@@ -249,6 +255,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       quotationExpiryText,
       bookingDate,
       depositInput,
+      depositInvalid,
       pendingCancelTickets,
       isSavingDoc,
       isSharingQuotation,

@@ -4,7 +4,6 @@ export {
   timeBillingService,
   camelKeys,
   discountBody,
-  guestCountOf,
   checkoutKeyFor,
   endCheckoutAttempt,
   PRICING_MODE_LABEL,

@@ -12,7 +12,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../testNetwork';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { isVersionConflictError } from './timeBillingRules';
-import { camelKeys, checkoutKeyFor, discountBody, endCheckoutAttempt, guestCountOf, timeBillingService as svc } from './timeBillingService';
+import { camelKeys, checkoutKeyFor, discountBody, endCheckoutAttempt, timeBillingService as svc } from './timeBillingService';
 
 let sb: SandboxHandle;
 const VIP1 = 13;
@@ -60,7 +60,7 @@ describe('timeBillingService against the sandbox', () => {
   });
 
   test('open, preview an end, then check out once under one key; a repeat answers already checked out', async () => {
-    await svc.open({ shopId: 1, tableId: VIP2, guestCount: guestCountOf('4 khách') });
+    await svc.open({ shopId: 1, tableId: VIP2, guestCount: 4 });
     const session = timeSessions(sb.state).find((s) => s.TableId === VIP2 && s.Status === 'running');
     expect(session?.GuestCount).toBe(4);
     const id = session?.SessionId as number;

@@ -79,13 +79,6 @@ async function change(id: number, action: string, body: unknown): Promise<Rec> {
   return read(await apiClient.post(sessionPath(id, action), body));
 }
 
-/** Typed guests: at most four digits; empty or 0 leaves the field out. */
-export function guestCountOf(typed: string): number | undefined {
-  const digits = typed.replace(/\D/g, '').slice(0, 4);
-  const n = Number(digits);
-  return digits !== '' && n > 0 ? n : undefined;
-}
-
 export const timeBillingService = {
   async board(shopId: number): Promise<TimeBoard> {
     const reply = read(await apiClient.get('time-billing/board', { params: { shopId } }));

@@ -81,13 +81,21 @@ describe('the route', () => {
 });
 
 describe('a free room', () => {
-  test('shows its flat rate, keeps four digits of guests and opens with them', async () => {
+  test('shows its flat rate, refuses a guest count that is not a whole number, and opens with one', async () => {
     mount(`/time-billing?tableId=${VIP2}`);
     await settle();
     expect(await screen.findByText('Giá phòng nhỏ')).toBeTruthy();
     expect(screen.getByText('Giá lúc này 80.000 đ/giờ')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Số khách (không bắt buộc)'), '12a345');
-    expect(screen.getByLabelText('Số khách (không bắt buộc)').props.value).toBe('1234');
+    const guests = () => screen.getByLabelText('Số khách (không bắt buộc)');
+    const opens = () => timeSessions(sb.state).filter((x) => x.TableId === VIP2).length;
+    for (const typed of ['12a345', '12345', '2,5']) {
+      fireEvent.changeText(guests(), typed);
+      expect(guests().props.value).toBe(typed);
+      press('Mở phòng và tính giờ');
+      await act(async () => undefined);
+      expect(opens()).toBe(0);
+    }
+    fireEvent.changeText(guests(), '1234');
     press('Mở phòng và tính giờ');
     await waitFor(() => expect(timeSessions(sb.state).find((x) => x.TableId === VIP2 && x.Status === 'running')?.GuestCount).toBe(1234));
     expect(await screen.findByText('Đang chạy')).toBeTruthy();

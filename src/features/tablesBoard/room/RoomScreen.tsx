@@ -6,7 +6,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { getFlatFundsForShop, paymentService, useOptionalCart } from '@/features/cart';
@@ -21,7 +21,6 @@ import {
   clockText,
   endCheckoutAttempt,
   formatWallTime,
-  guestCountOf,
   isTempBillPause,
   longOpenOf,
   PRICING_MODE_LABEL,
@@ -37,9 +36,9 @@ import {
   type TimeBoardEntry,
   type TimeInvoice,
 } from '@/features/tables';
-import { errorText, formatMoney } from '@/lib';
+import { errorText, formatMoney, readNumberText } from '@/lib';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { alert, BorderRadius, Colors, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
 
 export type RoomView = 'main' | 'move' | 'merge' | 'pay';
 
@@ -51,7 +50,8 @@ export const FREEZE_RENEW_MS = 240_000;
 const PAID_ALERT_DELAY_MS = 300;
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const digitsOf = (text: string) => text.replace(/\D/g, '').slice(0, 4);
+/** The guests of a room: none, or a whole number up to 9999, read as typed ("12a" is no count). */
+const GUEST_RULES: NumberRules = { decimals: 0, max: 9999 };
 
 function Option({ label, right, selected, onPress }: { label: string; right?: string; selected: boolean; onPress(): void }) {
   return (
@@ -247,8 +247,12 @@ export function RoomScreen({ tableId }: { tableId: number }) {
       orderId: invoice?.order?.id ? String(invoice.order.id) : '',
     });
 
-  const openRoom = (bookingId?: number) =>
-    run(() => timeBillingService.open({ shopId, tableId, guestCount: guestCountOf(guests), bookingId }));
+  const openRoom = (bookingId?: number) => {
+    // A count that does not read keeps its error under the field and nothing is sent.
+    const read = readNumberText(guests, GUEST_RULES);
+    if (read.kind === 'fault') return;
+    return run(() => timeBillingService.open({ shopId, tableId, guestCount: read.kind === 'value' && read.value > 0 ? read.value : undefined, bookingId }));
+  };
 
   const pauseOrResume = () =>
     run(() => {
@@ -517,11 +521,11 @@ export function RoomScreen({ tableId }: { tableId: number }) {
             {num(booking.deposit) > 0 ? <Text style={styles.muted}>{t('Đã cọc {amount}', { amount: formatMoney(booking.deposit) })}</Text> : null}
           </View>
         ) : null}
-        <TextInput
+        <NumberField
           style={styles.input}
-          value={guests}
-          onChangeText={(v) => setGuests(digitsOf(v))}
-          keyboardType="number-pad"
+          rules={GUEST_RULES}
+          text={guests}
+          onChangeValue={(_v, typed) => setGuests(typed)}
           placeholder={t('Số khách (không bắt buộc)')}
           placeholderTextColor={Colors.textInputPlaceholder}
           accessibilityLabel={t('Số khách (không bắt buộc)')}
