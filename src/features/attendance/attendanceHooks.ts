@@ -85,7 +85,9 @@ export function useAttendanceClockOut() {
 export function useAttendanceExplain() {
   const invalidate = useInvalidateAttendance();
   return useMutation({
-    mutationFn: ({ id, explanation }: { id: number; explanation: string }) => attendanceService.explain(id, explanation),
+    mutationFn: ({ id, explanation, idempotencyKey }: { id: number; explanation: string; idempotencyKey?: string }) =>
+      attendanceService.explain(id, explanation, { idempotencyKey }),
+    retry: false,
     onSuccess: () => invalidate(),
   });
 }
@@ -95,6 +97,7 @@ export function useAttendanceCreateRequest() {
   return useMutation({
     mutationFn: ({ idempotencyKey, ...input }: CreateRequestInput & { idempotencyKey?: string }) =>
       attendanceService.createRequest(input, { idempotencyKey }),
+    retry: false,
     onSuccess: () => invalidate(),
   });
 }
@@ -103,6 +106,7 @@ export function useAttendanceCancelRequest() {
   const invalidate = useInvalidateAttendance();
   return useMutation({
     mutationFn: (id: number) => attendanceService.cancelRequest(id),
+    retry: false,
     onSuccess: () => invalidate(),
   });
 }

@@ -4,7 +4,10 @@
 // the clock switch): distance to the point (geolib), network, the open session. Clock-ins and
 // clock-outs are recorded as sessions; a repeated "Idempotency-Key" gets the first reply (the
 // server core answers it), and the faults of the core (dropAfterWrite with the path
-// "attendance/clock-in" or "attendance/clock-out", delayMs, fail5xxNext, unauthorizedNext) apply.
+// "attendance/clock-in", "attendance/clock-out" or "attendance/requests", delayMs, fail5xxNext,
+// unauthorizedNext) apply. Leave and overtime requests are filed by the employee (pending), then
+// approved or rejected by a manager (`setRequestStatus` here); only a pending one can be withdrawn.
+// A session that lacks its clock-out or was late or early can carry the employee's explanation.
 import { getDistance } from 'geolib';
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
@@ -45,18 +48,41 @@ export interface AttendanceSessionRecord {
   ClockInUtc: string;
   ClockOutUtc?: string;
   MissingOut: boolean;
+  Explanation?: string;
   Lat?: number;
   Lng?: number;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+
+export interface AttendanceRequestRecord {
+  Id: number;
+  TenantId: number;
+  UserId: number;
+  UserName: string;
+  ShopId: number;
+  ShopName: string;
+  Kind: 'leave' | 'overtime';
+  LeaveType?: 'paid' | 'unpaid';
+  FromUtc: string;
+  ToUtc: string;
+  Minutes?: number;
+  Days?: number;
+  Status: RequestStatus;
+  Reason: string;
+  ReviewedByName?: string;
+  ReviewNote?: string;
 }
 
 interface AttendanceTables {
   points: AttendancePoint[];
   shifts: AttendanceShiftRecord[];
   sessions: AttendanceSessionRecord[];
+  requests: AttendanceRequestRecord[];
 }
 
 export function attendanceTables(state: SandboxState): AttendanceTables {
-  return table(state, 'attendance', () => ({ points: [], shifts: [], sessions: [] }) as AttendanceTables);
+  return table(state, 'attendance', () => ({ points: [], shifts: [], sessions: [], requests: [] }) as AttendanceTables);
 }
 
 /** The demo café's attendance point (12 Lê Lợi). */
@@ -138,6 +164,7 @@ function judge(state: SandboxState, req: SandboxRequest, shopId: number, lat: nu
 function sessionView(s: AttendanceSessionRecord) {
   const v: Record<string, unknown> = { Id: s.Id, ClockInUtc: s.ClockInUtc, MissingOut: s.MissingOut };
   if (s.ClockOutUtc) v.ClockOutUtc = s.ClockOutUtc;
+  if (s.Explanation) v.Explanation = s.Explanation;
   return v;
 }
 
@@ -283,7 +310,14 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
   const daysInMonth = new Date(Date.UTC(year, mon, 0)).getUTCDate();
   const rows: Record<string, unknown>[] = [];
   const days: { Date: string; Status: string; Working: boolean }[] = [];
-  const summary = { AttendedDays: 0, StandardDays: 0, UnattendedDays: 0, WorkedMinutes: 0, LateCount: 0, EarlyCount: 0, MissingOutCount: 0 };
+  const summary = { AttendedDays: 0, StandardDays: 0, UnattendedDays: 0, WorkedMinutes: 0, LateCount: 0, EarlyCount: 0, MissingOutCount: 0, LeaveDays: 0, OvertimeMinutes: 0 };
+  const approved = attendanceTables(state).requests.filter(
+    (r) => r.TenantId === user.TenantId && r.UserId === user.Id && r.Status === 'approved' && (!shopId || r.ShopId === shopId),
+  );
+  const onLeave = (date: string) =>
+    approved.some((r) => r.Kind === 'leave' && vnDay(Date.parse(r.FromUtc)) <= date && vnDay(Date.parse(r.ToUtc) - 1) >= date);
+  const overtimeOn = (date: string) =>
+    approved.filter((r) => r.Kind === 'overtime' && vnDay(Date.parse(r.FromUtc)) === date).reduce((sum, r) => sum + (r.Minutes ?? 0), 0);
   for (let d = 1; d <= daysInMonth; d += 1) {
     const date = `${year}-${String(mon).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     const working = new Date(`${date}T00:00:00Z`).getUTCDay() !== 0;
@@ -291,6 +325,11 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
     const list = mine.filter((s) => vnDay(Date.parse(s.ClockInUtc)) === date);
     if (list.length === 0) {
       const past = date < todayKey;
+      if (onLeave(date)) {
+        summary.LeaveDays += 1;
+        days.push({ Date: date, Status: 'leave', Working: working });
+        continue;
+      }
       if (working && past) summary.UnattendedDays += 1;
       days.push({ Date: date, Status: working && past ? 'absent' : '', Working: working });
       continue;
@@ -314,6 +353,9 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
     if (lateMinutes > 0) summary.LateCount += 1;
     if (earlyMinutes > 0 && !openNow) summary.EarlyCount += 1;
     summary.MissingOutCount += list.filter((s) => s.MissingOut).length;
+    const overtime = overtimeOn(date);
+    summary.OvertimeMinutes += overtime;
+    const explained = list.find((s) => s.Explanation)?.Explanation;
     days.push({ Date: date, Status: status, Working: working });
     rows.push({
       Date: date,
@@ -325,14 +367,15 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
       WorkedMinutes: worked,
       LateMinutes: lateMinutes,
       EarlyMinutes: openNow ? 0 : earlyMinutes,
-      OvertimeMinutes: 0,
+      OvertimeMinutes: overtime,
       IsLate: lateMinutes > 0,
       IsEarly: !openNow && earlyMinutes > 0,
+      ...(explained ? { Explanation: explained } : {}),
       Sessions: list.map(sessionView),
     });
   }
   const threshold = 80;
-  const percent = summary.StandardDays ? Math.round((summary.AttendedDays / summary.StandardDays) * 100) : 0;
+  const percent = summary.StandardDays ? Math.round((summary.AttendedDays / summary.StandardDays) * 10_000) / 100 : 0;
   return ok({
     Employee: { Name: user.FullName },
     Summary: {
@@ -341,8 +384,6 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
       MeetsThreshold: percent >= threshold,
       Threshold: threshold,
       StandardMinutes: summary.StandardDays * WORKDAY_MINUTES,
-      OvertimeMinutes: 0,
-      LeaveDays: 0,
       AbsentDays: summary.UnattendedDays,
     },
     Days: days,
@@ -358,6 +399,134 @@ function shifts(req: SandboxRequest, state: SandboxState): SandboxReply {
       .shifts.filter((s) => s.ShopId === shop.Id)
       .map(({ Id, Name, Start, End, BreakMinutes }) => ({ Id, Name, Start, End, BreakMinutes })),
   );
+}
+
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** The instant of a Vietnam wall-clock text YYYY-MM-DDTHH:mm; null when it names no real time. */
+function wallClockInstant(text: unknown): number | null {
+  const m = typeof text === 'string' ? WALL_CLOCK.exec(text) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
+  const utc = Date.UTC(y, mo - 1, d, h, mi);
+  const back = new Date(utc);
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59) return null;
+  return utc - VN_MS;
+}
+
+function requestView(r: AttendanceRequestRecord): Omit<AttendanceRequestRecord, 'TenantId'> {
+  const view: Partial<AttendanceRequestRecord> = { ...r };
+  delete view.TenantId;
+  return view as Omit<AttendanceRequestRecord, 'TenantId'>;
+}
+
+function listRequests(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const user = req.user as SandboxUser;
+  const shopId = Number(queryValue(req, 'shopId') ?? 0);
+  const kind = queryValue(req, 'kind');
+  const rows = attendanceTables(state)
+    .requests.filter((r) => r.TenantId === user.TenantId && r.UserId === user.Id)
+    .filter((r) => !shopId || r.ShopId === shopId)
+    .filter((r) => !kind || kind === 'all' || r.Kind === kind)
+    .sort((a, b) => b.Id - a.Id);
+  return ok(rows.map(requestView));
+}
+
+function createRequest(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const body = bodyOf(req);
+  const shop = shopOf(state, req, body.ShopId);
+  if (isReply(shop)) return shop;
+  const user = req.user as SandboxUser;
+  const kind = body.Kind;
+  if (kind !== 'leave' && kind !== 'overtime') return fail(400, 'Loại đơn không hợp lệ.', { ErrorCode: 'INVALID_KIND' });
+  const leaveType = body.LeaveType;
+  if (kind === 'leave' && leaveType !== 'paid' && leaveType !== 'unpaid') {
+    return fail(400, 'Loại nghỉ không hợp lệ.', { ErrorCode: 'INVALID_LEAVE_TYPE' });
+  }
+  const from = wallClockInstant(body.From);
+  const to = wallClockInstant(body.To);
+  if (from === null || to === null) return fail(400, 'Thời gian không hợp lệ.', { ErrorCode: 'INVALID_RANGE' });
+  if (to <= from) return fail(400, 'Thời gian kết thúc phải sau thời gian bắt đầu.', { ErrorCode: 'INVALID_RANGE' });
+  const reason = typeof body.Reason === 'string' ? body.Reason.trim() : '';
+  if (!reason) return fail(400, 'Vui lòng nhập lý do.', { ErrorCode: 'REASON_REQUIRED' });
+  const record: AttendanceRequestRecord = {
+    Id: nextId(state, 'attendance-request', 700),
+    TenantId: user.TenantId,
+    UserId: user.Id,
+    UserName: user.FullName,
+    ShopId: shop.Id,
+    ShopName: shop.Name,
+    Kind: kind,
+    ...(kind === 'leave' ? { LeaveType: leaveType as 'paid' | 'unpaid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
+    FromUtc: iso(from),
+    ToUtc: iso(to),
+    Status: 'pending',
+    Reason: reason,
+  };
+  attendanceTables(state).requests.push(record);
+  return ok(requestView(record));
+}
+
+function cancelRequest(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const user = req.user as SandboxUser;
+  const id = Number(bodyOf(req).Id);
+  const record = attendanceTables(state).requests.find((r) => r.Id === id && r.TenantId === user.TenantId && r.UserId === user.Id);
+  if (!record) return fail(404, 'Không tìm thấy đơn.', { ErrorCode: 'REQUEST_NOT_FOUND' });
+  if (record.Status !== 'pending') return fail(400, 'Chỉ huỷ được đơn đang chờ duyệt.', { ErrorCode: 'NOT_PENDING' });
+  record.Status = 'cancelled';
+  return ok(requestView(record));
+}
+
+function explain(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const user = req.user as SandboxUser;
+  const body = bodyOf(req);
+  const id = Number(body.Id);
+  const text = typeof body.Explanation === 'string' ? body.Explanation.trim() : '';
+  const session = userSessions(state, user).find((s) => s.Id === id);
+  if (!session) return fail(404, 'Không tìm thấy lượt chấm công.', { ErrorCode: 'SESSION_NOT_FOUND' });
+  if (!text) return fail(400, 'Vui lòng nhập nội dung giải trình.', { ErrorCode: 'EXPLANATION_REQUIRED' });
+  if (text.length > 1000) return fail(400, 'Nội dung giải trình quá dài.', { ErrorCode: 'EXPLANATION_TOO_LONG' });
+  session.Explanation = text;
+  return ok(sessionView(session));
+}
+
+/** A manager's verdict on a request (demo data, tests). */
+export function setRequestStatus(state: SandboxState, id: number, status: RequestStatus, reviewer = 'Quản trị Demo', note?: string): void {
+  const record = attendanceTables(state).requests.find((r) => r.Id === id);
+  if (!record) throw new Error(`no request ${id}`);
+  record.Status = status;
+  if (status === 'approved' || status === 'rejected') {
+    record.ReviewedByName = reviewer;
+    if (note) record.ReviewNote = note;
+  }
+}
+
+/** Files a request for a user as if sent from the phone (demo data, tests). */
+export function addRequest(
+  state: SandboxState,
+  fields: { userId: number; shopId: number; kind: 'leave' | 'overtime'; from: string; to: string; reason: string; leaveType?: 'paid' | 'unpaid'; status?: RequestStatus },
+): AttendanceRequestRecord {
+  const user = state.users.find((u) => u.Id === fields.userId);
+  const shop = state.shops.find((s) => s.Id === fields.shopId);
+  const from = wallClockInstant(fields.from) ?? 0;
+  const to = wallClockInstant(fields.to) ?? 0;
+  const record: AttendanceRequestRecord = {
+    Id: nextId(state, 'attendance-request', 700),
+    TenantId: user?.TenantId ?? 1,
+    UserId: fields.userId,
+    UserName: user?.FullName ?? '',
+    ShopId: fields.shopId,
+    ShopName: shop?.Name ?? '',
+    Kind: fields.kind,
+    ...(fields.kind === 'leave' ? { LeaveType: fields.leaveType ?? 'paid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
+    FromUtc: iso(from),
+    ToUtc: iso(to),
+    Status: 'pending',
+    Reason: fields.reason,
+  };
+  attendanceTables(state).requests.push(record);
+  if (fields.status && fields.status !== 'pending') setRequestStatus(state, record.Id, fields.status, 'Quản trị Demo', fields.status === 'rejected' ? 'Cửa hàng thiếu người' : undefined);
+  return record;
 }
 
 /** Records a closed session for a user as if clocked on a past Vietnam day (demo data, tests). */
@@ -422,6 +591,10 @@ export const attendanceModule: SandboxModule = {
       { from: '07:58', missingOut: true },
     ];
     past.forEach((day, i) => addPastSession(state, { userId: 2, shopId: 1, day, ...shapes[i]! }));
+    // The cashier's earlier requests: an approved overtime and a rejected leave.
+    const lastWeek = vnDay(now - 7 * DAY_MS);
+    addRequest(state, { userId: 2, shopId: 1, kind: 'overtime', from: `${lastWeek}T17:30`, to: `${lastWeek}T19:30`, reason: 'Kiểm kho cuối tuần', status: 'approved' });
+    addRequest(state, { userId: 2, shopId: 1, kind: 'leave', leaveType: 'unpaid', from: `${lastWeek}T00:00`, to: `${vnDay(now - 6 * DAY_MS)}T00:00`, reason: 'Việc gia đình', status: 'rejected' });
   },
   routes: [
     { method: 'GET', path: 'attendance/today', handler: today },
@@ -429,5 +602,9 @@ export const attendanceModule: SandboxModule = {
     { method: 'POST', path: 'attendance/clock-out', handler: clockOut },
     { method: 'GET', path: 'attendance/month', handler: month },
     { method: 'GET', path: 'attendance/shifts', handler: shifts },
+    { method: 'GET', path: 'attendance/requests', handler: listRequests },
+    { method: 'POST', path: 'attendance/requests', handler: createRequest },
+    { method: 'POST', path: 'attendance/requests/cancel', handler: cancelRequest },
+    { method: 'POST', path: 'attendance/explanation', handler: explain },
   ],
 };
