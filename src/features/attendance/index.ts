@@ -56,3 +56,5 @@ export { AttendanceSubHeader } from './components/AttendanceSubHeader';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
 export { AttendanceLayout } from './screens/AttendanceLayout';
 export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
+export { AttendanceHistoryScreen } from './screens/AttendanceHistoryScreen';
+export { AttendanceRequestsScreen } from './screens/AttendanceRequestsScreen';
