@@ -88,7 +88,10 @@ export function useAttendanceExplain() {
     mutationFn: ({ id, explanation, idempotencyKey }: { id: number; explanation: string; idempotencyKey?: string }) =>
       attendanceService.explain(id, explanation, { idempotencyKey }),
     retry: false,
-    onSuccess: () => invalidate(),
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 
@@ -98,7 +101,10 @@ export function useAttendanceCreateRequest() {
     mutationFn: ({ idempotencyKey, ...input }: CreateRequestInput & { idempotencyKey?: string }) =>
       attendanceService.createRequest(input, { idempotencyKey }),
     retry: false,
-    onSuccess: () => invalidate(),
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 
@@ -107,7 +113,10 @@ export function useAttendanceCancelRequest() {
   return useMutation({
     mutationFn: (id: number) => attendanceService.cancelRequest(id),
     retry: false,
-    onSuccess: () => invalidate(),
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 

@@ -121,9 +121,10 @@ export function AttendanceHistoryScreen() {
       />
       <Modal visible={session !== null} transparent animationType="fade" onRequestClose={close}>
         <ModalKeyboardView style={styles.backdrop}>
+          {session ? (
           <View style={styles.dialog} testID="attendance-explain-dialog">
             <Text style={ui.sheetTitle}>{t('Giải trình chấm công')}</Text>
-            {session ? <Text style={ui.text}>{explainSessionLine(session)}</Text> : null}
+            <Text style={ui.text}>{explainSessionLine(session)}</Text>
             <TextInput
               value={text}
               onChangeText={setText}
@@ -150,6 +151,7 @@ export function AttendanceHistoryScreen() {
               </Pressable>
             </View>
           </View>
+          ) : null}
         </ModalKeyboardView>
       </Modal>
     </SafeAreaView>

@@ -138,6 +138,7 @@ test('the checks stop before sending, and the all-shops view refuses to open the
   const refused = await answerAlert('Đơn xin phép');
   expect(refused.message).toBe('Hãy chọn 1 cửa hàng cụ thể (không phải "Tất cả cửa hàng") trước khi tạo đơn.');
   expect(screen.queryByTestId('attendance-request-sheet')).toBeNull();
+  expect(screen.queryByTestId('attendance-request-send')).toBeNull();
   expect(sb.state.requestLog.some((e) => e.path === 'attendance/requests' && e.query.includes('shopId=0'))).toBe(true);
 });
 

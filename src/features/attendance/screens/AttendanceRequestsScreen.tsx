@@ -161,6 +161,7 @@ export function AttendanceRequestsScreen() {
       </View>
       <Modal visible={sheetKind !== null} transparent animationType="slide" onRequestClose={closeSheet}>
         <ModalKeyboardView style={ui.sheetBackdrop}>
+          {sheetKind !== null ? (
           <View style={[ui.sheet, styles.sheet]} testID="attendance-request-sheet">
             <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
               <Text style={ui.sheetTitle}>{leave ? t('Đơn xin nghỉ') : t('Đơn tăng ca')}</Text>
@@ -224,6 +225,7 @@ export function AttendanceRequestsScreen() {
               </View>
             </ScrollView>
           </View>
+          ) : null}
         </ModalKeyboardView>
       </Modal>
     </SafeAreaView>
