@@ -90,3 +90,5 @@ export {
   type PayStatusFilter,
 } from './payroll/payrollService';
 export { PAYROLL_KEYS } from './payroll/payrollKeys';
+export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
+export { AttendanceReportScreen } from './screens/AttendanceReportScreen';
