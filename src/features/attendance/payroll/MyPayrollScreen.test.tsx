@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { formatCurrency } from '@/features/cashflow';
 import { payrollRow, payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
