@@ -11,6 +11,16 @@ import { buildPayModel, currentPeriod, payrollService, type PayrollRow } from '.
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
+// Vietnam-day rules must hold on a phone in another zone: UTC−10 puts the local date a day behind
+// Vietnam's for most of the day.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Pacific/Honolulu';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
 let sb: SandboxHandle;
 let client: QueryClient;
 

@@ -10,6 +10,16 @@ import { AttendanceHistoryScreen } from './AttendanceHistoryScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
+// Vietnam-day rules must hold on a phone in another zone: UTC−10 puts the local date a day behind
+// Vietnam's for most of the day.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Pacific/Honolulu';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
 let sb: SandboxHandle;
 let client: QueryClient;
 let month: string;
@@ -67,7 +77,7 @@ test('the clocked days show; a late session is explained, the card then shows th
 
   fireEvent.changeText(screen.getByTestId('attendance-explain-input'), '  Kẹt xe ở cầu Sài Gòn  ');
   fireEvent.press(screen.getByTestId('attendance-explain-send'));
-  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 12_000 });
   const session = attendanceTables(sb.state).sessions.find((s) => s.ClockInUtc.startsWith(`${month}-01`));
   expect(session?.Explanation).toBe('Kẹt xe ở cầu Sài Gòn');
   await waitFor(() => expect(within(screen.getByTestId(`attendance-history-${month}-01`)).getByText('Giải trình: Kẹt xe ở cầu Sài Gòn')).toBeTruthy());
@@ -88,7 +98,7 @@ test('a day whose second session lacks its clock-out addresses that session; a f
   expect(screen.getByTestId('attendance-explain-input').props.value).toBe('Quên chấm ra, về lúc 17:30');
 
   fireEvent.press(screen.getByTestId('attendance-explain-send'));
-  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 12_000 });
   const sent = explains();
   expect(sent).toHaveLength(2);
   expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);

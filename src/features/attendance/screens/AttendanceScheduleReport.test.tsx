@@ -12,6 +12,16 @@ import { AttendanceScheduleScreen } from './AttendanceScheduleScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
+// Vietnam-day rules must hold on a phone in another zone: UTC−10 puts the local date a day behind
+// Vietnam's for most of the day.
+const zone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Pacific/Honolulu';
+});
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
 let sb: SandboxHandle;
 let client: QueryClient;
 let today: string;
