@@ -74,7 +74,7 @@ test("the report shows the server's rate against its threshold, the counts and t
   const percent = reply.Summary!.AttendancePercent!;
   expect(rate).toHaveTextContent(`${formatViNumber(percent, 1)}%`);
   expect(rate).toHaveStyle({ color: reply.Summary!.MeetsThreshold ? '#16a34a' : '#dc2626' });
-  expect(screen.getByTestId('attendance-percent-bar')).toHaveStyle({ width: `${Math.min(100, percent)}%` });
+  expect(screen.getByTestId('attendance-percent-bar')).toHaveStyle({ width: `${Math.min(100, percent)}%` as `${number}%` });
   expect(screen.getByText(/^(Đạt|Không đạt) \(ngưỡng 80%\)$/)).toBeTruthy();
   expect(within(screen.getByTestId('attendance-tile-LateCount')).getByText('1')).toBeTruthy();
   expect(within(screen.getByTestId('attendance-tile-LeaveDays')).getByText('1')).toBeTruthy();
@@ -109,7 +109,7 @@ describe('the report of unusual summaries', () => {
     expect(rate).toHaveTextContent(text);
     expect(rate).toHaveStyle({ color });
     expect(screen.getByText(chip)).toBeTruthy();
-    expect(screen.getByTestId('attendance-percent-bar')).toHaveStyle({ width, backgroundColor: color });
+    expect(screen.getByTestId('attendance-percent-bar')).toHaveStyle({ width: width as `${number}%`, backgroundColor: color });
     expect(within(screen.getByTestId('attendance-tile-AttendedDays')).getByText('1.234,5')).toBeTruthy();
   });
 });
