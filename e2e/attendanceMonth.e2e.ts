@@ -108,3 +108,16 @@ test("the cashier's month: history and an explanation, a leave filed and withdra
     await shot(page, 'attendance-payroll');
   });
 });
+
+test("the staff hub's \"Lương của tôi\" opens the own payroll", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'attendance-payroll-hub', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+    await button(page, 'Nhân sự').click();
+    await button(page, 'Lương của tôi').click();
+    await page.getByTestId('my-payroll-net').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/attendance/payroll');
+  });
+});

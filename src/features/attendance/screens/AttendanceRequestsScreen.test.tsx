@@ -71,6 +71,9 @@ test('a two-day leave is filed with its exclusive end, listed pending with its l
   const last = vnYmdOffset(4, sb.state.now());
   const after = vnYmdOffset(5, sb.state.now());
   await openSheet();
+  // The sheet opens on today's Vietnam date, whatever the phone's zone.
+  expect(screen.getByTestId('attendance-request-from').props.value).toBe(vnYmdOffset(0, Date.now()));
+  expect(screen.getByTestId('attendance-request-to').props.value).toBe(vnYmdOffset(0, Date.now()));
   fireEvent.changeText(screen.getByTestId('attendance-request-from'), first);
   fireEvent.changeText(screen.getByTestId('attendance-request-to'), last);
   fireEvent.changeText(screen.getByTestId('attendance-request-reason'), '  Về quê  ');
