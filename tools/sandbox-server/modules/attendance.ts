@@ -4,17 +4,15 @@
 // the clock switch): distance to the point (geolib), network, the open session. Clock-ins and
 // clock-outs are recorded as sessions; a repeated "Idempotency-Key" gets the first reply (the
 // server core answers it), and the faults of the core (dropAfterWrite with the path
-// "attendance/clock-in", "attendance/clock-out" or "attendance/requests", delayMs, fail5xxNext,
-// unauthorizedNext) apply. Leave and overtime requests are filed by the employee (pending), then
-// approved or rejected by a manager (`setRequestStatus` here); only a pending one can be withdrawn.
-// A session that lacks its clock-out or was late or early can carry the employee's explanation.
+// "attendance/clock-in" or "attendance/clock-out", delayMs, fail5xxNext, unauthorizedNext) apply.
+// The month counts approved leave and overtime (their endpoints: attendanceRequests.ts).
 import { getDistance } from 'geolib';
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
 
-const VN_MS = 7 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const VN_MS = 7 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 /** An open session older than this counts as a missing clock-out. */
 export const STALE_AFTER_MS = 20 * 60 * 60 * 1000;
 
@@ -96,8 +94,8 @@ export function plainAddress(address: string | undefined): string {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
-const vnDay = (ms: number) => new Date(ms + VN_MS).toISOString().slice(0, 10);
-const iso = (ms: number) => new Date(ms).toISOString();
+export const vnDay = (ms: number) => new Date(ms + VN_MS).toISOString().slice(0, 10);
+export const iso = (ms: number) => new Date(ms).toISOString();
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The instant of a Vietnam wall-clock time HH:mm on a Vietnam day YYYY-MM-DD. */
@@ -106,16 +104,16 @@ function vnInstant(day: string, hhmm: string): number {
   return Date.parse(`${day}T00:00:00Z`) - VN_MS + ((h ?? 0) * 60 + (m ?? 0)) * 60_000;
 }
 
-function shopOf(state: SandboxState, req: SandboxRequest, raw: unknown): SandboxShop | SandboxReply {
+export function shopOf(state: SandboxState, req: SandboxRequest, raw: unknown): SandboxShop | SandboxReply {
   const id = Number(raw);
   if (!Number.isInteger(id) || id <= 0) return fail(400, 'Mã cửa hàng không hợp lệ.', { ErrorCode: 'INVALID_SHOP' });
   const shop = userShops(state, req.user as SandboxUser).find((s) => s.Id === id);
   return shop ?? fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
 }
 
-const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && !('Id' in v);
+export const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && !('Id' in v);
 
-function userSessions(state: SandboxState, user: SandboxUser): AttendanceSessionRecord[] {
+export function userSessions(state: SandboxState, user: SandboxUser): AttendanceSessionRecord[] {
   return attendanceTables(state).sessions.filter((s) => s.TenantId === user.TenantId && s.UserId === user.Id);
 }
 
@@ -161,7 +159,7 @@ function judge(state: SandboxState, req: SandboxRequest, shopId: number, lat: nu
   return out;
 }
 
-function sessionView(s: AttendanceSessionRecord) {
+export function sessionView(s: AttendanceSessionRecord) {
   const v: Record<string, unknown> = { Id: s.Id, ClockInUtc: s.ClockInUtc, MissingOut: s.MissingOut };
   if (s.ClockOutUtc) v.ClockOutUtc = s.ClockOutUtc;
   if (s.Explanation) v.Explanation = s.Explanation;
@@ -222,7 +220,7 @@ function today(req: SandboxRequest, state: SandboxState): SandboxReply {
   });
 }
 
-function bodyOf(req: SandboxRequest): Record<string, unknown> {
+export function bodyOf(req: SandboxRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
 
@@ -401,134 +399,6 @@ function shifts(req: SandboxRequest, state: SandboxState): SandboxReply {
   );
 }
 
-const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
-
-/** The instant of a Vietnam wall-clock text YYYY-MM-DDTHH:mm; null when it names no real time. */
-function wallClockInstant(text: unknown): number | null {
-  const m = typeof text === 'string' ? WALL_CLOCK.exec(text) : null;
-  if (!m) return null;
-  const [y, mo, d, h, mi] = m.slice(1).map(Number) as [number, number, number, number, number];
-  const utc = Date.UTC(y, mo - 1, d, h, mi);
-  const back = new Date(utc);
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d || h > 23 || mi > 59) return null;
-  return utc - VN_MS;
-}
-
-function requestView(r: AttendanceRequestRecord): Omit<AttendanceRequestRecord, 'TenantId'> {
-  const view: Partial<AttendanceRequestRecord> = { ...r };
-  delete view.TenantId;
-  return view as Omit<AttendanceRequestRecord, 'TenantId'>;
-}
-
-function listRequests(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const user = req.user as SandboxUser;
-  const shopId = Number(queryValue(req, 'shopId') ?? 0);
-  const kind = queryValue(req, 'kind');
-  const rows = attendanceTables(state)
-    .requests.filter((r) => r.TenantId === user.TenantId && r.UserId === user.Id)
-    .filter((r) => !shopId || r.ShopId === shopId)
-    .filter((r) => !kind || kind === 'all' || r.Kind === kind)
-    .sort((a, b) => b.Id - a.Id);
-  return ok(rows.map(requestView));
-}
-
-function createRequest(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const body = bodyOf(req);
-  const shop = shopOf(state, req, body.ShopId);
-  if (isReply(shop)) return shop;
-  const user = req.user as SandboxUser;
-  const kind = body.Kind;
-  if (kind !== 'leave' && kind !== 'overtime') return fail(400, 'Loại đơn không hợp lệ.', { ErrorCode: 'INVALID_KIND' });
-  const leaveType = body.LeaveType;
-  if (kind === 'leave' && leaveType !== 'paid' && leaveType !== 'unpaid') {
-    return fail(400, 'Loại nghỉ không hợp lệ.', { ErrorCode: 'INVALID_LEAVE_TYPE' });
-  }
-  const from = wallClockInstant(body.From);
-  const to = wallClockInstant(body.To);
-  if (from === null || to === null) return fail(400, 'Thời gian không hợp lệ.', { ErrorCode: 'INVALID_RANGE' });
-  if (to <= from) return fail(400, 'Thời gian kết thúc phải sau thời gian bắt đầu.', { ErrorCode: 'INVALID_RANGE' });
-  const reason = typeof body.Reason === 'string' ? body.Reason.trim() : '';
-  if (!reason) return fail(400, 'Vui lòng nhập lý do.', { ErrorCode: 'REASON_REQUIRED' });
-  const record: AttendanceRequestRecord = {
-    Id: nextId(state, 'attendance-request', 700),
-    TenantId: user.TenantId,
-    UserId: user.Id,
-    UserName: user.FullName,
-    ShopId: shop.Id,
-    ShopName: shop.Name,
-    Kind: kind,
-    ...(kind === 'leave' ? { LeaveType: leaveType as 'paid' | 'unpaid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
-    FromUtc: iso(from),
-    ToUtc: iso(to),
-    Status: 'pending',
-    Reason: reason,
-  };
-  attendanceTables(state).requests.push(record);
-  return ok(requestView(record));
-}
-
-function cancelRequest(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const user = req.user as SandboxUser;
-  const id = Number(bodyOf(req).Id);
-  const record = attendanceTables(state).requests.find((r) => r.Id === id && r.TenantId === user.TenantId && r.UserId === user.Id);
-  if (!record) return fail(404, 'Không tìm thấy đơn.', { ErrorCode: 'REQUEST_NOT_FOUND' });
-  if (record.Status !== 'pending') return fail(400, 'Chỉ huỷ được đơn đang chờ duyệt.', { ErrorCode: 'NOT_PENDING' });
-  record.Status = 'cancelled';
-  return ok(requestView(record));
-}
-
-function explain(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const user = req.user as SandboxUser;
-  const body = bodyOf(req);
-  const id = Number(body.Id);
-  const text = typeof body.Explanation === 'string' ? body.Explanation.trim() : '';
-  const session = userSessions(state, user).find((s) => s.Id === id);
-  if (!session) return fail(404, 'Không tìm thấy lượt chấm công.', { ErrorCode: 'SESSION_NOT_FOUND' });
-  if (!text) return fail(400, 'Vui lòng nhập nội dung giải trình.', { ErrorCode: 'EXPLANATION_REQUIRED' });
-  if (text.length > 1000) return fail(400, 'Nội dung giải trình quá dài.', { ErrorCode: 'EXPLANATION_TOO_LONG' });
-  session.Explanation = text;
-  return ok(sessionView(session));
-}
-
-/** A manager's verdict on a request (demo data, tests). */
-export function setRequestStatus(state: SandboxState, id: number, status: RequestStatus, reviewer = 'Quản trị Demo', note?: string): void {
-  const record = attendanceTables(state).requests.find((r) => r.Id === id);
-  if (!record) throw new Error(`no request ${id}`);
-  record.Status = status;
-  if (status === 'approved' || status === 'rejected') {
-    record.ReviewedByName = reviewer;
-    if (note) record.ReviewNote = note;
-  }
-}
-
-/** Files a request for a user as if sent from the phone (demo data, tests). */
-export function addRequest(
-  state: SandboxState,
-  fields: { userId: number; shopId: number; kind: 'leave' | 'overtime'; from: string; to: string; reason: string; leaveType?: 'paid' | 'unpaid'; status?: RequestStatus },
-): AttendanceRequestRecord {
-  const user = state.users.find((u) => u.Id === fields.userId);
-  const shop = state.shops.find((s) => s.Id === fields.shopId);
-  const from = wallClockInstant(fields.from) ?? 0;
-  const to = wallClockInstant(fields.to) ?? 0;
-  const record: AttendanceRequestRecord = {
-    Id: nextId(state, 'attendance-request', 700),
-    TenantId: user?.TenantId ?? 1,
-    UserId: fields.userId,
-    UserName: user?.FullName ?? '',
-    ShopId: fields.shopId,
-    ShopName: shop?.Name ?? '',
-    Kind: fields.kind,
-    ...(fields.kind === 'leave' ? { LeaveType: fields.leaveType ?? 'paid', Days: Math.round((to - from) / DAY_MS) } : { Minutes: Math.round((to - from) / 60_000) }),
-    FromUtc: iso(from),
-    ToUtc: iso(to),
-    Status: 'pending',
-    Reason: fields.reason,
-  };
-  attendanceTables(state).requests.push(record);
-  if (fields.status && fields.status !== 'pending') setRequestStatus(state, record.Id, fields.status, 'Quản trị Demo', fields.status === 'rejected' ? 'Cửa hàng thiếu người' : undefined);
-  return record;
-}
-
 /** Records a closed session for a user as if clocked on a past Vietnam day (demo data, tests). */
 export function addPastSession(
   state: SandboxState,
@@ -591,10 +461,6 @@ export const attendanceModule: SandboxModule = {
       { from: '07:58', missingOut: true },
     ];
     past.forEach((day, i) => addPastSession(state, { userId: 2, shopId: 1, day, ...shapes[i]! }));
-    // The cashier's earlier requests: an approved overtime and a rejected leave.
-    const lastWeek = vnDay(now - 7 * DAY_MS);
-    addRequest(state, { userId: 2, shopId: 1, kind: 'overtime', from: `${lastWeek}T17:30`, to: `${lastWeek}T19:30`, reason: 'Kiểm kho cuối tuần', status: 'approved' });
-    addRequest(state, { userId: 2, shopId: 1, kind: 'leave', leaveType: 'unpaid', from: `${lastWeek}T00:00`, to: `${vnDay(now - 6 * DAY_MS)}T00:00`, reason: 'Việc gia đình', status: 'rejected' });
   },
   routes: [
     { method: 'GET', path: 'attendance/today', handler: today },
@@ -602,9 +468,5 @@ export const attendanceModule: SandboxModule = {
     { method: 'POST', path: 'attendance/clock-out', handler: clockOut },
     { method: 'GET', path: 'attendance/month', handler: month },
     { method: 'GET', path: 'attendance/shifts', handler: shifts },
-    { method: 'GET', path: 'attendance/requests', handler: listRequests },
-    { method: 'POST', path: 'attendance/requests', handler: createRequest },
-    { method: 'POST', path: 'attendance/requests/cancel', handler: cancelRequest },
-    { method: 'POST', path: 'attendance/explanation', handler: explain },
   ],
 };

@@ -11,6 +11,7 @@ import { tablePaymentRequestsModule } from './tablePaymentRequests';
 import { tablesModule } from './tables';
 import { timeBillingModule } from './timeBilling';
 import { attendanceModule } from './attendance';
+import { attendanceRequestsModule } from './attendanceRequests';
 import { payrollModule } from './payroll';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -29,4 +30,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, attendanceModule, payrollModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, attendanceModule, attendanceRequestsModule, payrollModule];

@@ -3,7 +3,8 @@ import { attendanceService } from '../../../src/features/attendance/attendanceSe
 import { buildPayModel, payrollService, type PayrollRow } from '../../../src/features/attendance/payroll/payrollService';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../testing';
-import { addPastSession, addRequest, attendanceTables } from './attendance';
+import { addPastSession, attendanceTables } from './attendance';
+import { addRequest } from './attendanceRequests';
 import { payrollSandbox } from './payroll';
 
 let sb: SandboxHandle;

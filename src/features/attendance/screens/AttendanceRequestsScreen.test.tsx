@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
-import { addRequest, attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
+import { attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
+import { addRequest } from '../../../../tools/sandbox-server/modules/attendanceRequests';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { attendanceService } from '../attendanceService';

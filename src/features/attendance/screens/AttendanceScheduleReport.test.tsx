@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { addPastSession, addRequest, attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
+import { addPastSession, attendanceTables } from '../../../../tools/sandbox-server/modules/attendance';
+import { addRequest } from '../../../../tools/sandbox-server/modules/attendanceRequests';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox } from '../attendanceTestKit';
