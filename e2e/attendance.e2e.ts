@@ -95,11 +95,11 @@ test('with the position refused the permission panel offers the settings, and no
     assert.equal(await button(page, 'Chấm công vào').getAttribute('aria-disabled'), 'true');
     await shot(page, 'attendance-denied');
 
-    // The shortcuts open their screens (placeholders for now) and come back.
+    // The shortcuts open their screens and come back.
     await button(page, 'Lịch sử chấm công').click();
-    await page.getByTestId('screen-title').filter({ hasText: 'Lịch sử chấm công' }).waitFor();
+    await page.getByTestId('attendance-month-label').waitFor();
     assert.equal(new URL(page.url()).pathname, '/attendance/history');
-    await page.getByTestId('placeholder-back').click();
+    await button(page, 'Quay lại').first().click();
     await page.getByText('Ứng dụng chưa có quyền vị trí').waitFor();
   });
 });

@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceHistoryScreen } from '@/features/attendance';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Lịch sử chấm công" />;
-}
+export default AttendanceHistoryScreen;

@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceReportScreen } from '@/features/attendance';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Báo cáo cá nhân" />;
-}
+export default AttendanceReportScreen;

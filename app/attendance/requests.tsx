@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceRequestsScreen } from '@/features/attendance';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Đơn xin phép" />;
-}
+export default AttendanceRequestsScreen;

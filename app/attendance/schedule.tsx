@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceScheduleScreen } from '@/features/attendance';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Lịch làm việc" />;
-}
+export default AttendanceScheduleScreen;

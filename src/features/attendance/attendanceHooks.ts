@@ -85,8 +85,13 @@ export function useAttendanceClockOut() {
 export function useAttendanceExplain() {
   const invalidate = useInvalidateAttendance();
   return useMutation({
-    mutationFn: ({ id, explanation }: { id: number; explanation: string }) => attendanceService.explain(id, explanation),
-    onSuccess: () => invalidate(),
+    mutationFn: ({ id, explanation, idempotencyKey }: { id: number; explanation: string; idempotencyKey?: string }) =>
+      attendanceService.explain(id, explanation, { idempotencyKey }),
+    retry: false,
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 
@@ -95,7 +100,11 @@ export function useAttendanceCreateRequest() {
   return useMutation({
     mutationFn: ({ idempotencyKey, ...input }: CreateRequestInput & { idempotencyKey?: string }) =>
       attendanceService.createRequest(input, { idempotencyKey }),
-    onSuccess: () => invalidate(),
+    retry: false,
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 
@@ -103,7 +112,11 @@ export function useAttendanceCancelRequest() {
   const invalidate = useInvalidateAttendance();
   return useMutation({
     mutationFn: (id: number) => attendanceService.cancelRequest(id),
-    onSuccess: () => invalidate(),
+    retry: false,
+    // Not awaited: the screen answers at once, while the family reloads.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 

@@ -95,8 +95,8 @@ export const attendanceService = {
     return apiClient.get<AttendanceMonth>(ATTENDANCE_ENDPOINTS.month, { params: { shopId, year, month } });
   },
 
-  async explain(id: number, explanation: string): Promise<void> {
-    await apiClient.post(ATTENDANCE_ENDPOINTS.explanation, { Id: id, Explanation: explanation });
+  async explain(id: number, explanation: string, options: WriteOptions = {}): Promise<void> {
+    await apiClient.post(ATTENDANCE_ENDPOINTS.explanation, { Id: id, Explanation: explanation }, { idempotencyKey: options.idempotencyKey });
   },
 
   async getRequests(shopId: number, kind?: AttendanceRequestKind | null): Promise<AttendanceRequest[]> {

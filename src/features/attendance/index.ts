@@ -56,3 +56,39 @@ export { AttendanceSubHeader } from './components/AttendanceSubHeader';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
 export { AttendanceLayout } from './screens/AttendanceLayout';
 export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
+export { AttendanceHistoryScreen } from './screens/AttendanceHistoryScreen';
+export { AttendanceRequestsScreen } from './screens/AttendanceRequestsScreen';
+export { MyPayrollScreen } from './payroll/MyPayrollScreen';
+// The payroll service and its shared rules, for the manager's payroll screens.
+export {
+  payrollService,
+  PAYMENT_FUNCTION_ID,
+  PAY_STATUS,
+  PAYROLL_ENDPOINTS,
+  num,
+  mm,
+  currentPeriod,
+  payrollName,
+  payStatusKey,
+  isNotSupported,
+  payError,
+  localDateTime,
+  buildPayModel,
+  payrollTotals,
+  filterPayrollRows,
+  formatPayrollHours,
+  type PayrollPeriod,
+  type PayrollRow,
+  type PayrollPayment,
+  type PayrollDetail,
+  type MyPayrollReply,
+  type PayrollMonthReply,
+  type SalaryPaymentModel,
+  type PayModelInput,
+  type PayError,
+  type PayStatusKey,
+  type PayStatusFilter,
+} from './payroll/payrollService';
+export { PAYROLL_KEYS } from './payroll/payrollKeys';
+export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
+export { AttendanceReportScreen } from './screens/AttendanceReportScreen';

@@ -8,3 +8,7 @@ export { PaymentsListScreen } from './screens/PaymentsListScreen';
 export { CreatePaymentScreen } from './screens/CreatePaymentScreen';
 export { CashflowLayout } from './screens/CashflowLayout';
 export { CashflowRedirectScreen } from './screens/CashflowRedirectScreen';
+
+// The voucher records and the money text, for the salary pay-outs of the payroll.
+export type { CashVoucher, VoucherReason } from './voucherTypes';
+export { formatCurrency } from './voucherFormat';

@@ -5,13 +5,14 @@
 // clock-outs are recorded as sessions; a repeated "Idempotency-Key" gets the first reply (the
 // server core answers it), and the faults of the core (dropAfterWrite with the path
 // "attendance/clock-in" or "attendance/clock-out", delayMs, fail5xxNext, unauthorizedNext) apply.
+// The month counts approved leave and overtime (their endpoints: attendanceRequests.ts).
 import { getDistance } from 'geolib';
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table, userShops } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxShop, SandboxState, SandboxUser } from '../types';
 
-const VN_MS = 7 * 60 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
+export const VN_MS = 7 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
 /** An open session older than this counts as a missing clock-out. */
 export const STALE_AFTER_MS = 20 * 60 * 60 * 1000;
 
@@ -45,18 +46,41 @@ export interface AttendanceSessionRecord {
   ClockInUtc: string;
   ClockOutUtc?: string;
   MissingOut: boolean;
+  Explanation?: string;
   Lat?: number;
   Lng?: number;
+}
+
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled';
+
+export interface AttendanceRequestRecord {
+  Id: number;
+  TenantId: number;
+  UserId: number;
+  UserName: string;
+  ShopId: number;
+  ShopName: string;
+  Kind: 'leave' | 'overtime';
+  LeaveType?: 'paid' | 'unpaid';
+  FromUtc: string;
+  ToUtc: string;
+  Minutes?: number;
+  Days?: number;
+  Status: RequestStatus;
+  Reason: string;
+  ReviewedByName?: string;
+  ReviewNote?: string;
 }
 
 interface AttendanceTables {
   points: AttendancePoint[];
   shifts: AttendanceShiftRecord[];
   sessions: AttendanceSessionRecord[];
+  requests: AttendanceRequestRecord[];
 }
 
 export function attendanceTables(state: SandboxState): AttendanceTables {
-  return table(state, 'attendance', () => ({ points: [], shifts: [], sessions: [] }) as AttendanceTables);
+  return table(state, 'attendance', () => ({ points: [], shifts: [], sessions: [], requests: [] }) as AttendanceTables);
 }
 
 /** The demo café's attendance point (12 Lê Lợi). */
@@ -70,8 +94,8 @@ export function plainAddress(address: string | undefined): string {
   return a.startsWith('::ffff:') ? a.slice(7) : a;
 }
 
-const vnDay = (ms: number) => new Date(ms + VN_MS).toISOString().slice(0, 10);
-const iso = (ms: number) => new Date(ms).toISOString();
+export const vnDay = (ms: number) => new Date(ms + VN_MS).toISOString().slice(0, 10);
+export const iso = (ms: number) => new Date(ms).toISOString();
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The instant of a Vietnam wall-clock time HH:mm on a Vietnam day YYYY-MM-DD. */
@@ -80,16 +104,16 @@ function vnInstant(day: string, hhmm: string): number {
   return Date.parse(`${day}T00:00:00Z`) - VN_MS + ((h ?? 0) * 60 + (m ?? 0)) * 60_000;
 }
 
-function shopOf(state: SandboxState, req: SandboxRequest, raw: unknown): SandboxShop | SandboxReply {
+export function shopOf(state: SandboxState, req: SandboxRequest, raw: unknown): SandboxShop | SandboxReply {
   const id = Number(raw);
   if (!Number.isInteger(id) || id <= 0) return fail(400, 'Mã cửa hàng không hợp lệ.', { ErrorCode: 'INVALID_SHOP' });
   const shop = userShops(state, req.user as SandboxUser).find((s) => s.Id === id);
   return shop ?? fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
 }
 
-const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && !('Id' in v);
+export const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && !('Id' in v);
 
-function userSessions(state: SandboxState, user: SandboxUser): AttendanceSessionRecord[] {
+export function userSessions(state: SandboxState, user: SandboxUser): AttendanceSessionRecord[] {
   return attendanceTables(state).sessions.filter((s) => s.TenantId === user.TenantId && s.UserId === user.Id);
 }
 
@@ -135,9 +159,10 @@ function judge(state: SandboxState, req: SandboxRequest, shopId: number, lat: nu
   return out;
 }
 
-function sessionView(s: AttendanceSessionRecord) {
+export function sessionView(s: AttendanceSessionRecord) {
   const v: Record<string, unknown> = { Id: s.Id, ClockInUtc: s.ClockInUtc, MissingOut: s.MissingOut };
   if (s.ClockOutUtc) v.ClockOutUtc = s.ClockOutUtc;
+  if (s.Explanation) v.Explanation = s.Explanation;
   return v;
 }
 
@@ -195,7 +220,7 @@ function today(req: SandboxRequest, state: SandboxState): SandboxReply {
   });
 }
 
-function bodyOf(req: SandboxRequest): Record<string, unknown> {
+export function bodyOf(req: SandboxRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {};
 }
 
@@ -283,7 +308,14 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
   const daysInMonth = new Date(Date.UTC(year, mon, 0)).getUTCDate();
   const rows: Record<string, unknown>[] = [];
   const days: { Date: string; Status: string; Working: boolean }[] = [];
-  const summary = { AttendedDays: 0, StandardDays: 0, UnattendedDays: 0, WorkedMinutes: 0, LateCount: 0, EarlyCount: 0, MissingOutCount: 0 };
+  const summary = { AttendedDays: 0, StandardDays: 0, UnattendedDays: 0, WorkedMinutes: 0, LateCount: 0, EarlyCount: 0, MissingOutCount: 0, LeaveDays: 0, OvertimeMinutes: 0 };
+  const approved = attendanceTables(state).requests.filter(
+    (r) => r.TenantId === user.TenantId && r.UserId === user.Id && r.Status === 'approved' && (!shopId || r.ShopId === shopId),
+  );
+  const onLeave = (date: string) =>
+    approved.some((r) => r.Kind === 'leave' && vnDay(Date.parse(r.FromUtc)) <= date && vnDay(Date.parse(r.ToUtc) - 1) >= date);
+  const overtimeOn = (date: string) =>
+    approved.filter((r) => r.Kind === 'overtime' && vnDay(Date.parse(r.FromUtc)) === date).reduce((sum, r) => sum + (r.Minutes ?? 0), 0);
   for (let d = 1; d <= daysInMonth; d += 1) {
     const date = `${year}-${String(mon).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     const working = new Date(`${date}T00:00:00Z`).getUTCDay() !== 0;
@@ -291,6 +323,11 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
     const list = mine.filter((s) => vnDay(Date.parse(s.ClockInUtc)) === date);
     if (list.length === 0) {
       const past = date < todayKey;
+      if (onLeave(date)) {
+        summary.LeaveDays += 1;
+        days.push({ Date: date, Status: 'leave', Working: working });
+        continue;
+      }
       if (working && past) summary.UnattendedDays += 1;
       days.push({ Date: date, Status: working && past ? 'absent' : '', Working: working });
       continue;
@@ -314,6 +351,9 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
     if (lateMinutes > 0) summary.LateCount += 1;
     if (earlyMinutes > 0 && !openNow) summary.EarlyCount += 1;
     summary.MissingOutCount += list.filter((s) => s.MissingOut).length;
+    const overtime = overtimeOn(date);
+    summary.OvertimeMinutes += overtime;
+    const explained = list.find((s) => s.Explanation)?.Explanation;
     days.push({ Date: date, Status: status, Working: working });
     rows.push({
       Date: date,
@@ -325,14 +365,15 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
       WorkedMinutes: worked,
       LateMinutes: lateMinutes,
       EarlyMinutes: openNow ? 0 : earlyMinutes,
-      OvertimeMinutes: 0,
+      OvertimeMinutes: overtime,
       IsLate: lateMinutes > 0,
       IsEarly: !openNow && earlyMinutes > 0,
+      ...(explained ? { Explanation: explained } : {}),
       Sessions: list.map(sessionView),
     });
   }
   const threshold = 80;
-  const percent = summary.StandardDays ? Math.round((summary.AttendedDays / summary.StandardDays) * 100) : 0;
+  const percent = summary.StandardDays ? Math.round((summary.AttendedDays / summary.StandardDays) * 10_000) / 100 : 0;
   return ok({
     Employee: { Name: user.FullName },
     Summary: {
@@ -341,8 +382,6 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
       MeetsThreshold: percent >= threshold,
       Threshold: threshold,
       StandardMinutes: summary.StandardDays * WORKDAY_MINUTES,
-      OvertimeMinutes: 0,
-      LeaveDays: 0,
       AbsentDays: summary.UnattendedDays,
     },
     Days: days,

@@ -38,6 +38,10 @@ export interface SandboxCashVoucher {
   User: { Id: number; FullName: string } | null;
   Note?: string;
   OriginDocument?: string | null;
+  /** 3 for a salary pay-out, with the salary month it pays. */
+  ReceiptPaymentType?: number;
+  SalaryYear?: number;
+  SalaryMonth?: number;
   /** Who recorded it: the signed-in user of the create call. */
   CreatorUser: { Id: number; FullName: string; UserName: string };
   CreationTime: string;

@@ -1,0 +1,57 @@
+// The "Idempotency-Key" of the attendance creates (clocking in and out, a leave or overtime
+// request, an explanation), on the app's keyed-write rule: a send goes out under a key; one that
+// got no outcome (no reply, a time-out, a 5xx, the key-reuse answer) is held with its key and
+// body, and the next send of the same target sends that same body with that key first, so one tap
+// files one request. A definite answer (success or a refusal) lets the next send start afresh.
+import { useLayoutEffect, useState } from 'react';
+import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
+
+export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
+
+export interface WriteAttemptOptions<T> {
+  /** A held body for another target (another shop, another session) gives way to the fresh one. */
+  sameTarget?: (held: T, fresh: T) => boolean;
+  /** Fields whose change alone does not make a new body. */
+  ignore?: readonly string[];
+}
+
+export interface WriteAttempts<T, R> {
+  /** Sends `fresh`, after the held body of an unanswered send of the same target. */
+  submit(fresh: T): Promise<WriteOutcome<T, R>>;
+  /**
+   * The server shows the held body took effect (a lost reply that was recorded): the next send is
+   * a new action, never a replay of the old answer.
+   */
+  forget(): void;
+  setSend(send: AttemptSend<T, R>): void;
+}
+
+export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T> = {}): WriteAttempts<T, R> {
+  let latest = send;
+  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { ignore: options.ignore });
+  return {
+    async submit(fresh) {
+      const held = write.heldBody();
+      if (held !== null && options.sameTarget && !options.sameTarget(held, fresh)) write.reset();
+      const outcome = await write.submit(fresh);
+      // Each tap after a success is an action of its own.
+      if (outcome.kind === 'success') write.reset();
+      return outcome;
+    },
+    forget() {
+      write.reset();
+    },
+    setSend(next) {
+      latest = next;
+    },
+  };
+}
+
+/** One holder per form or button, living as long as the screen; `send` may change per render. */
+export function useWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options?: WriteAttemptOptions<T>): WriteAttempts<T, R> {
+  const [attempts] = useState(() => createWriteAttempts<T, R>(send, options));
+  useLayoutEffect(() => {
+    attempts.setSend(send);
+  });
+  return attempts;
+}
