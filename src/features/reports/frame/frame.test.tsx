@@ -32,7 +32,7 @@ describe('rangeParams', () => {
   ])('%s', (_name, shopId, expected) => {
     const params = rangeParams(december, shopId);
     expect(params).toEqual(expected);
-    expect('ShopId' in params).toBe(expected.ShopId !== undefined);
+    expect('ShopId' in params).toBe('ShopId' in expected);
   });
 });
 

@@ -33,6 +33,8 @@ export function gatherRows<T>(rows: readonly T[], pageIndex: number, items: read
 /** The page asked for under `signature`: 0 again, in the same render, whenever the signature changes. */
 export function usePageIndex(signature: string) {
   const [page, setPage] = useState({ signature, pageIndex: 0 });
+  // A new signature forgets the page of the one before, also when that filter comes back later.
+  if (page.signature !== signature) setPage({ signature, pageIndex: 0 });
   const pageIndex = page.signature === signature ? page.pageIndex : 0;
   const loadMore = useCallback(() => setPage({ signature, pageIndex: pageIndex + 1 }), [signature, pageIndex]);
   const restart = useCallback(() => setPage({ signature, pageIndex: 0 }), [signature]);
@@ -45,16 +47,17 @@ export function usePageIndex(signature: string) {
  * that reads page 0 anew makes it the rows again. Each reply is taken in once, while rendering.
  */
 export function useGatheredRows<T>(signature: string, pageIndex: number, reply: { Items: T[] } | undefined, replyKey: number): T[] {
-  const [gathered, setGathered] = useState<Gathered<T> & { reply?: unknown; replyKey?: number }>({ signature, pageIndex: -1, rows: [] });
-  const taken = gathered.reply === reply && gathered.replyKey === replyKey && gathered.signature === signature;
+  const [gathered, setGathered] = useState<Gathered<T> & { taken?: { reply: unknown; replyKey: number; signature: string; pageIndex: number } }>({ signature, pageIndex: -1, rows: [] });
+  const seen = gathered.taken;
+  const taken = !!seen && seen.reply === reply && seen.replyKey === replyKey && seen.signature === signature && seen.pageIndex === pageIndex;
   if (reply && !taken) {
     const same = gathered.signature === signature;
     // A later page only extends the rows of its own filter, gathered up to the page before.
     const fits = pageIndex === 0 || (same && gathered.pageIndex >= pageIndex - 1);
     setGathered(
       fits
-        ? { signature, pageIndex, rows: gatherRows(same ? gathered.rows : [], pageIndex, reply.Items), reply, replyKey }
-        : { ...gathered, reply, replyKey },
+        ? { signature, pageIndex, rows: gatherRows(same ? gathered.rows : [], pageIndex, reply.Items), taken: { reply, replyKey, signature, pageIndex } }
+        : { ...gathered, taken: { reply, replyKey, signature, pageIndex } },
     );
   }
   return gathered.signature === signature ? gathered.rows : [];
