@@ -9,11 +9,11 @@
 // the last Id of the page before; `emptyPageFrom` answers every page from that index on with no
 // rows while keeping the true TotalItemCount.
 import { fail, ok, page, paging, queryValue } from '../reply';
-import { table } from '../state';
+import { addSalesDocument, table } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
 import { promotionsTable } from './cart';
 import { tenantCatalog } from './catalog';
-import { matchingDocuments, readDocFilter, sentDocument } from './orders';
+import { matchingDocuments, readDocFilter, sentDocument, vietnamDateText } from './orders';
 
 export interface ReportListSwitches {
   repeatIdOnPage: boolean;
@@ -199,3 +199,36 @@ export const reportListsModule: SandboxModule = {
     { method: 'GET', path: 'promotions/filter', handler: filterPromotions },
   ],
 };
+
+/**
+ * Adds `count` bookings to a shop, spread evenly from `from` to `to` (instants in ms), for tests
+ * and benches of the booking report: statuses cycle 0, 3, 4, 1; every third takes a deposit.
+ */
+export function seedReportBookings(state: SandboxState, options: { shopId: number; count: number; from: number; to: number }): SandboxSalesDocument[] {
+  const shop = state.shops.find((s) => s.Id === options.shopId);
+  if (!shop) throw new Error(`no shop ${options.shopId}`);
+  const step = options.count > 1 ? (options.to - options.from) / (options.count - 1) : 0;
+  const made: SandboxSalesDocument[] = [];
+  for (let i = 0; i < options.count; i += 1) {
+    const total = 200_000 + (i % 5) * 10_000;
+    made.push(
+      addSalesDocument(state, {
+        DocType: 'booking',
+        TenantId: shop.TenantId,
+        Date: vietnamDateText(Math.round(options.from + i * step)),
+        ShopId: shop.Id,
+        Shop: { Id: shop.Id, Name: shop.Name },
+        StatusId: [0, 3, 4, 1][i % 4],
+        Customer: i % 2 === 0 ? { Id: 1, Name: 'Chị Mai' } : null,
+        User: i % 3 === 1 ? { Id: 2, Name: 'Lan', FullName: 'Nguyễn Thị Lan' } : null,
+        Items: [{ Id: i + 1, ProductId: 0, Product: { Id: 0, Name: 'Bánh kem' }, Quantity: 1, Price: total, Amount: total, Total: total }],
+        SubTotal: total,
+        Discount: 0,
+        Total: total,
+        Payment: 0,
+        Reserved: i % 3 === 0 ? 50_000 : 0,
+      }),
+    );
+  }
+  return made;
+}
