@@ -124,7 +124,8 @@ export function soldLines(docs: readonly SandboxSalesDocument[], productOf: (l: 
       const pid = product?.Id ?? l.ProductId;
       const unitName = l.UnitName ?? l.Product?.Unit?.Name ?? '';
       const unitId = num(l.Product?.Unit?.Id);
-      const key = `${pid}|${unitId}|${unitName}`;
+      // A line of no known product (Id 0) stands for the product of its name.
+      const key = `${pid > 0 ? pid : `name:${l.Product?.Name ?? ''}`}|${unitId}|${unitName}`;
       const costPrice = num(product?.PriceInput);
       const row = byKey.get(key) ?? { Product: { Id: pid, Name: l.Product?.Name ?? '' }, Unit: { Id: unitId, Name: unitName }, Quantity: 0, Price: 0, Amount: 0, Cost: 0, CostPrice: costPrice, Profit: 0 };
       row.Quantity += num(l.Quantity);
@@ -135,7 +136,7 @@ export function soldLines(docs: readonly SandboxSalesDocument[], productOf: (l: 
       byKey.set(key, row);
     }
   }
-  return [...byKey.values()].sort((a, b) => b.Amount - a.Amount || a.Product.Id - b.Product.Id);
+  return [...byKey.values()].sort((a, b) => b.Amount - a.Amount || a.Product.Name.localeCompare(b.Product.Name));
 }
 
 function filterOrderItem(req: SandboxRequest, state: SandboxState): SandboxReply {
@@ -152,7 +153,7 @@ function filterOrderItem(req: SandboxRequest, state: SandboxState): SandboxReply
     const desc = queryValue(req, 'IsDesc') !== 'false';
     lines = [...lines].sort((a, b) => (desc ? b.Profit - a.Profit : a.Profit - b.Profit) || a.Product.Id - b.Product.Id);
   }
-  const sumary = { Amount: lines.reduce((s, l) => s + l.Amount, 0), Quantity: lines.reduce((s, l) => s + l.Quantity, 0), ProductCount: new Set(lines.map((l) => l.Product.Id)).size };
+  const sumary = { Amount: lines.reduce((s, l) => s + l.Amount, 0), Quantity: lines.reduce((s, l) => s + l.Quantity, 0), ProductCount: new Set(lines.map((l) => (l.Product.Id > 0 ? l.Product.Id : `name:${l.Product.Name}`))).size };
   return ok(page(lines, pageIndex, Math.min(pageSize, 1000), sumary));
 }
 
