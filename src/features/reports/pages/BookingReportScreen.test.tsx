@@ -40,7 +40,7 @@ function renderPage() {
 beforeAll(async () => {
   sb = await startSandbox();
   const base = sb.state.shops.find((s) => s.Id === 2)!;
-  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: SHOP.Name });
+  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: String(SHOP.Name) });
   const now = Date.now();
   bookings = seedReportBookings(sb.state, { shopId: SHOP.Id, count: 45, from: now - 5 * 86_400_000, to: now - 3_600_000 });
   bookings[7].Name = '';

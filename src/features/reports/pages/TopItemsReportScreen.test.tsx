@@ -36,7 +36,7 @@ const names = () => screen.queryAllByTestId(/^top-row-/).map((row) => (row.findA
 beforeAll(async () => {
   sb = await startSandbox();
   const base = sb.state.shops.find((s) => s.Id === 2)!;
-  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: SHOP.Name });
+  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: String(SHOP.Name) });
   const now = Date.now();
   const orders = seedReportOrders(sb.state, { shopId: SHOP.Id, count: LINES.length, from: now - 3 * 86_400_000, to: now - 3_600_000 });
   orders.forEach((o, i) => {
