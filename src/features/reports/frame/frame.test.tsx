@@ -1,8 +1,10 @@
 // The report page frame: the money text, the range parameters, the loader that keeps only the
 // newest run, and the parts that show a load and compared lines.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Lines, State } from './parts';
-import { money, rangeParams } from './requests';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { startSandbox } from '../../../../tools/sandbox-server/testing';
+import { Button, Comparison, Lines, Pager, State, marked } from './parts';
+import { getPage, money, rangeParams } from './requests';
 import { useLoad } from './useLoad';
 
 describe('money', () => {
@@ -109,5 +111,48 @@ describe('parts', () => {
     expect(screen.getByText('1.500.000 đ')).toBeTruthy();
     expect(screen.getByText('1.200.000 đ')).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
+  });
+});
+
+describe('getPage, the pager, the button', () => {
+  test('getPage asks one page, PageIndex 0 and PageSize 20 unless given', async () => {
+    const sb = await startSandbox();
+    try {
+      signInToSandbox(sb);
+      await getPage('promotions/filter', { AllTypes: true });
+      await getPage('promotions/filter', { PageIndex: 2, PageSize: 100 });
+      expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter').map((e) => e.query)).toEqual(['AllTypes=true&PageIndex=0&PageSize=20', 'PageIndex=2&PageSize=100']);
+    } finally {
+      await sb.stop();
+    }
+  });
+
+  test.each([
+    [0, 45, true, false, 'Trang 1 · 45 dòng'],
+    [1, 45, false, false, 'Trang 2 · 45 dòng'],
+    [2, 45, false, true, 'Trang 3 · 45 dòng'],
+    [0, 20, true, true, 'Trang 1 · 20 dòng'],
+  ])('pager on page index %p of %p rows', (pageIndex, total, prevDisabled, nextDisabled, text) => {
+    const onPage = jest.fn();
+    render(<Pager pageIndex={pageIndex} total={total} onPage={onPage} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    const [prev, next] = screen.getAllByRole('button');
+    expect([prev.props.accessibilityState.disabled, next.props.accessibilityState.disabled]).toEqual([prevDisabled, nextDisabled]);
+    fireEvent.press(prev);
+    fireEvent.press(next);
+    expect(onPage.mock.calls).toEqual([...(prevDisabled ? [] : [[pageIndex - 1]]), ...(nextDisabled ? [] : [[pageIndex + 1]])]);
+  });
+
+  test('a disabled Button does not respond; a chosen one is marked; a Comparison shows a missing figure as —', () => {
+    const onPress = jest.fn();
+    render(<Button label="Trang sau" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect([marked('Tiền mặt', true), marked('Tiền mặt', false)]).toEqual(['✓ Tiền mặt', 'Tiền mặt']);
+    render(<Comparison label="Doanh thu" data={{ Current: 5000, Difference: -1000 }} />);
+    expect(screen.getByText('Kỳ này')).toBeTruthy();
+    expect(screen.getByText('5.000 đ')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('-1.000 đ')).toBeTruthy();
   });
 });
