@@ -2,6 +2,7 @@
 // the sandbox's own, its list gathers pages of 30 and restarts on every filter change.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
@@ -185,6 +186,20 @@ describe('gathering 1,250 orders', () => {
     // Back to all statuses: page 0 again, 30 rows.
     fireEvent.press(screen.getByTestId('sales-status-all'));
     await waitFor(() => expect(screen.getByText('Tải thêm (30/1250)')).toBeTruthy());
+  });
+});
+
+describe('pull to refresh', () => {
+  test('on page 2 the pull reads page 0 again and the rows become the first page; the indicator then goes', async () => {
+    const view = renderPage(SHOPS.find((x) => x.Id === 902)!);
+    await waitFor(() => expect(screen.getByText('Tải thêm (30/1250)')).toBeTruthy(), { timeout: 15_000 });
+    fireEvent.press(screen.getByText('Tải thêm (30/1250)'));
+    await waitFor(() => expect(screen.getByText('Tải thêm (60/1250)')).toBeTruthy());
+    const control = () => view.UNSAFE_getByType(RefreshControl);
+    await act(async () => control().props.onRefresh());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(screen.getByText('Tải thêm (30/1250)')).toBeTruthy();
+    expect(requests().map((q) => q.PageIndex)).toEqual(['0', '1', '0']);
   });
 });
 
