@@ -1,7 +1,9 @@
 // The Reports tab's hot paths: `npx tsx bench/reports.ts` (npm run bench:reports).
 // buildRevenueBarData over 1,000 rows in hour mode and over a 31-day and a 90-day range,
 // sortTopItems with buildTopItemsHBarData over 1,000 lines, and a re-render of the tab's chart
-// card after a bar tap (run under the test renderer in a child process). Each line gives the
+// card after a bar tap (run under the test renderer in a child process), the top items page's
+// ranked list and bars after each change of ranking or direction over 1,000 lines, and the
+// gathering of 40 pages of 30 rows of a paged report list. Each line gives the
 // median and 95th percentile per call in milliseconds against the 16 ms of one frame.
 //
 // Options: --runs N (timed calls, 500 by default), --smoke (one run at a tiny size, figures not judged).
@@ -10,6 +12,9 @@ import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
 // The pure module itself: the feature's index also loads its screens, which Node cannot run.
 import { buildRevenueBarData, buildTopItemsHBarData, sortTopItems } from '@/features/reports/chartData';
+import { gatherRows } from '@/features/reports/pages/gathering';
+import { topItemsView } from '@/features/reports/pages/topItemsLines';
+import type { TopItemMetric } from '@/features/reports/types';
 
 const FRAME_MS = 16;
 const smoke = process.argv.includes('--smoke');
@@ -77,6 +82,24 @@ const lines = Array.from({ length: size }, (_, i) => ({
   Cost: ((i * 104729) % 300) * 1_000,
 }));
 time(`sortTopItems + buildTopItemsHBarData, ${size} lines`, () => buildTopItemsHBarData(sortTopItems(lines, 'amount'), 'amount'));
+
+// The top items page after a change of ranking or direction: rank, cut to 50 and make the bars.
+const reply = { Items: lines, TotalItemCount: lines.length, PageIndex: 0, PageSize: 1000, Sumary: {} };
+const choices: [TopItemMetric, boolean][] = [['amount', true], ['quantity', true], ['quantity', false], ['profit', false], ['amount', false]];
+let choice = 0;
+time(`top items page after a ranking/direction change, ${size} lines`, () => {
+  const [metric, desc] = choices[choice++ % choices.length];
+  return topItemsView(reply, metric, desc).bars;
+});
+
+// Gathering a paged list: 40 pages of 30 rows, one row per Id (the last row of each page repeated on the next).
+const pages = smoke ? 2 : 40;
+const pageRows = Array.from({ length: pages }, (_, p) => Array.from({ length: 30 }, (_, i) => ({ Id: p > 0 && i === 0 ? p * 30 - 1 : p * 30 + i, Total: i })));
+time(`gathering ${pages} pages of 30 rows`, () => {
+  let rows: { Id: number }[] = [];
+  for (let p = 0; p < pages; p += 1) rows = gatherRows(rows, p, pageRows[p]);
+  return rows;
+});
 
 // The chart card's re-render after a tap needs the screen kit, which runs under the test renderer.
 const root = path.resolve(__dirname, '..');

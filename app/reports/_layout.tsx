@@ -1,3 +1,3 @@
-import { PlaceholderStackLayout } from '@/features/shell';
+import { ReportsLayout } from '@/features/reports';
 
-export default PlaceholderStackLayout;
+export default ReportsLayout;

@@ -2,6 +2,11 @@
 // catalogue, the report utilities, the reports service with its hooks and keys. The report pages
 // of this feature build on its charts and page parts from inside it.
 export { ReportsTabScreen } from './screens/ReportsTabScreen';
+export { ReportsLayout } from './pages/ReportsLayout';
+export { SalesReportScreen } from './pages/SalesReportScreen';
+export { TopItemsReportScreen } from './pages/TopItemsReportScreen';
+export { BookingReportScreen } from './pages/BookingReportScreen';
+export { Promotions } from './pages/PromotionsReportScreen';
 export { REPORT_SECTIONS, REPORT_CATALOG, OVERVIEW_PERMISSION_IDS } from './catalog';
 export { vietnamRangeToUtc, vietnamYmdRangeToUtc, rangeDaySpan, resolveShopIdParam } from './reportRanges';
 export { formatVnd, formatCompactVnd, formatQty, formatVnDateTime, formatVnShortDate, calcDeltaPercent, roundAverageOrder } from './reportFormat';

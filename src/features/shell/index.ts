@@ -6,7 +6,6 @@ export { RootIndexScreen } from './RootIndexScreen';
 
 export { PlaceholderScreen } from './PlaceholderScreen';
 export { PlaceholderSettingsScreen } from './PlaceholderTabs';
-export { PlaceholderStackLayout } from './PlaceholderStackLayout';
 
 // Permission checks, the tab layout, the Home tab and the module hubs.
 export { TabLayout } from './tabs/TabLayout';

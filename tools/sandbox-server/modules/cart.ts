@@ -28,6 +28,11 @@ export interface SandboxPromotion {
   /** Order discount: from this amount after line discounts, this many đồng off. */
   MinAmount?: number;
   Discount?: number;
+  /** The promotions report's view: removed, the kind it is counted under, the days it runs ("YYYY-MM-DD"). */
+  Deleted?: boolean;
+  ReportType?: number;
+  DateFrom?: string | null;
+  DateTo?: string | null;
 }
 
 export const promotionsTable = (state: SandboxState) => table(state, 'promotions', () => [] as SandboxPromotion[]);

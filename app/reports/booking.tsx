@@ -1,0 +1,3 @@
+import { BookingReportScreen } from '@/features/reports';
+
+export default BookingReportScreen;

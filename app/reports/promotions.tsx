@@ -1,0 +1,3 @@
+import { Promotions } from '@/features/reports';
+
+export default Promotions;

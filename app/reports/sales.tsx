@@ -1,0 +1,3 @@
+import { SalesReportScreen } from '@/features/reports';
+
+export default SalesReportScreen;

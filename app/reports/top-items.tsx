@@ -1,0 +1,3 @@
+import { TopItemsReportScreen } from '@/features/reports';
+
+export default TopItemsReportScreen;

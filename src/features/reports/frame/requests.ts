@@ -1,0 +1,32 @@
+// The request helpers of the report pages that keep their data in page state: the range
+// parameters, one page of a list endpoint, and the money text.
+import { apiClient, type QueryValue } from '@/features/auth';
+import type { ResolvedDateRange } from '@/lib';
+import { vietnamRangeToUtc } from '../reportRanges';
+
+export interface RangeParams {
+  DateFrom: string;
+  DateTo: string;
+  ShopId?: number;
+}
+
+/** The range's Vietnam-time bounds in UTC, and the shop only when it names one (Id above 0). */
+export function rangeParams(range: ResolvedDateRange, shopId: number | null | undefined): RangeParams {
+  const out: RangeParams = { ...vietnamRangeToUtc(range.from, range.to) };
+  if (typeof shopId === 'number' && shopId > 0) out.ShopId = shopId;
+  return out;
+}
+
+/** One page of a list endpoint: `PageIndex` 0 and `PageSize` 20 unless given. Failures are the client's ApiError. */
+export function getPage<T = unknown>(path: string, params: Record<string, QueryValue> = {}): Promise<T> {
+  return apiClient.get<T>(path, { params: { ...params, PageIndex: params.PageIndex ?? 0, PageSize: params.PageSize ?? 20 } }) as Promise<T>;
+}
+
+const MONEY = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 3 });
+
+/** A number as vi-VN writes it followed by " đ"; "—" for anything that is not a finite number. */
+export function money(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
+  // Intl writes a U+2212 minus in some engines; the page shows a plain "-".
+  return `${MONEY.format(value).replace('\u2212', '-')} đ`;
+}

@@ -1,0 +1,197 @@
+// The booking orders report: the bookings of a range counted by status, the server's booking
+// totals, and the bookings 30 at a time, each opening its booking.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useActiveShop, useUserProfileMe } from '@/features/settings';
+import { t } from '@/i18n';
+import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
+import { Colors, DateRangeChips, Spacing, Typography, useDebounce } from '@/ui';
+import { ReportErrorBanner } from '../components/ReportErrorBanner';
+import { ReportHeader } from '../components/ReportHeader';
+import { useReportBack } from '../frame/parts';
+import { formatQty } from '../reportFormat';
+import { orderStatusMeta, reportErrorMessage } from '../reportLabels';
+import { resolveShopIdParam, vietnamRangeToUtc } from '../reportRanges';
+import { reportsKeys } from '../reportsKeys';
+import { useBookingOrdersReport, useBookingStatusCounts } from '../reportsHooks';
+import type { BookingStatusCounts } from '../types';
+import { REPORT_PAGE_SIZE, useGatheredRows, usePageIndex } from './gathering';
+import { Chip, EmptyCard, ListHeader, LoadingCard, LoadMore, listStyles, SearchBox, SummaryRow } from './listParts';
+import { bookingRowTexts, bookingSummaryLines, detailRoute, type DocRow } from './orderLines';
+import { REPORT_RANGE_KEY } from './SalesReportScreen';
+
+export const BOOKING_FUNCTION_IDS = [47, 48];
+
+const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
+  { label: 'Tất cả', value: undefined },
+  { label: 'Đang xử lý', value: 0 },
+  { label: 'Đã giao', value: 3 },
+  { label: 'Đã hủy', value: 4 },
+];
+
+/** The four count cards: the list's total, and per status the counts (none chosen) or the total of the chosen one. */
+export function bookingCountCards(total: number, statusId: number | undefined, counts: BookingStatusCounts | undefined) {
+  const of = (status: number, known: number | undefined) =>
+    statusId === undefined ? (known === undefined ? '—' : formatQty(known)) : formatQty(statusId === status ? total : 0);
+  return [
+    { key: 'total', label: 'Tổng số đơn', value: formatQty(total), color: Colors.primary },
+    { key: 'done', label: 'Đã giao', value: of(3, counts?.done), color: Colors.success },
+    { key: 'pending', label: 'Đang xử lý', value: of(0, counts?.pending), color: Colors.warning },
+    { key: 'cancelled', label: 'Đã hủy', value: of(4, counts?.cancelled), color: Colors.danger },
+  ];
+}
+
+export function BookingReportScreen() {
+  const router = useRouter();
+  const back = useReportBack();
+  const queryClient = useQueryClient();
+  const { activeShop } = useActiveShop();
+  const profile = useUserProfileMe();
+  const allowed = canViewModule(profile.data?.Permissions, BOOKING_FUNCTION_IDS);
+
+  const [range, setRange] = useState<ResolvedDateRange>(() => resolveDateRange({ preset: '7days' }) as ResolvedDateRange);
+  const [statusId, setStatusId] = useState<number | undefined>();
+  const [search, setSearch] = useState('');
+  const keyword = useDebounce(search, 350);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const ShopId = resolveShopIdParam(activeShop);
+  const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
+  const Keyword = keyword.trim() === '' ? undefined : keyword.trim();
+  const signature = [ShopId ?? 'all', DateFrom, DateTo, statusId ?? 'all', keyword.trim()].join('|');
+  const paging = usePageIndex(signature);
+  const { pageIndex } = paging;
+  const base = useMemo(() => ({ DateFrom, DateTo, ShopId, StatusId: statusId, Keyword, PageSize: REPORT_PAGE_SIZE }), [DateFrom, DateTo, ShopId, statusId, Keyword]);
+  const query = useMemo(() => ({ ...base, PageIndex: pageIndex }), [base, pageIndex]);
+  const list = useBookingOrdersReport(query, allowed);
+  const rows = useGatheredRows<DocRow>(signature, pageIndex, list.data as { Items: DocRow[] } | undefined, list.dataUpdatedAt);
+  const countsQuery = useMemo(() => ({ DateFrom, DateTo, ShopId, Keyword }), [DateFrom, DateTo, ShopId, Keyword]);
+  const counts = useBookingStatusCounts(countsQuery, allowed && statusId === undefined);
+
+  const onRange = useCallback((next: ResolvedDateRange) => setRange(next), []);
+  const refresh = async () => {
+    setRefreshing(true);
+    paging.restart();
+    try {
+      await Promise.allSettled([
+        queryClient.refetchQueries({ queryKey: reportsKeys.bookings({ ...base, PageIndex: 0 }), exact: true }),
+        statusId === undefined ? counts.refetch() : Promise.resolve(),
+      ]);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const reply = list.data;
+  const total = reply?.TotalItemCount ?? 0;
+  const error = list.isError ? reportErrorMessage(list.error) : null;
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <ReportHeader title="Báo cáo đặt hàng" onBack={back} />
+      {!allowed ? (
+        <View style={styles.forbidden}>
+          <ReportErrorBanner isForbidden message="Tài khoản chưa được phân quyền xem Báo cáo đặt hàng." />
+        </View>
+      ) : (
+        <ScrollView
+          testID="booking-scroll"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        >
+          <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
+          <View style={listStyles.body}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
+              {STATUS_CHIPS.map((c) => (
+                <Chip key={c.label} testID={`booking-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+              ))}
+            </ScrollView>
+            <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đặt hàng, tên khách hàng…" />
+            {error ? (
+              <ReportErrorBanner isForbidden={error.isForbidden} message={error.message} onRetry={() => void list.refetch()} />
+            ) : list.isLoading && !reply ? (
+              <LoadingCard text="Đang tải báo cáo đặt hàng…" />
+            ) : reply ? (
+              <>
+                <View style={styles.cards}>
+                  {bookingCountCards(total, statusId, counts.data).map((c) => (
+                    <View key={c.key} style={styles.countCard}>
+                      <Text testID={`booking-count-${c.key}`} style={[styles.countValue, { color: c.color }]}>
+                        {c.value}
+                      </Text>
+                      <Text style={listStyles.muted}>{t(c.label)}</Text>
+                    </View>
+                  ))}
+                </View>
+                <View style={listStyles.card}>
+                  {bookingSummaryLines(reply.Sumary).map((line) => (
+                    <SummaryRow key={line.key} testID={`booking-sum-${line.key}`} label={line.label} value={line.value} strong={line.strong} />
+                  ))}
+                </View>
+                <ListHeader title="Danh sách đặt hàng" count={total} />
+                {rows.length === 0 ? (
+                  <EmptyCard text="Không có đơn đặt hàng trong khoảng ngày này." />
+                ) : (
+                  <View style={listStyles.panel}>
+                    {rows.map((row, i) => (
+                      <BookingRow key={row.Id ?? `i${i}`} row={row} first={i === 0} onOpen={(route) => router.push(route)} />
+                    ))}
+                  </View>
+                )}
+                <LoadMore shown={rows.length} total={total} fetching={list.isFetching} pageIndex={pageIndex} onPress={paging.loadMore} />
+              </>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+type DetailRoute = NonNullable<ReturnType<typeof detailRoute>>;
+
+function BookingRow({ row, first, onOpen }: { row: DocRow; first: boolean; onOpen(route: DetailRoute): void }) {
+  const texts = bookingRowTexts(row);
+  const badge = orderStatusMeta(row.StatusId, 'booking');
+  const route = detailRoute(row, 'booking');
+  return (
+    <Pressable
+      testID={`booking-row-${texts.code}`}
+      accessibilityRole={route ? 'button' : undefined}
+      disabled={!route}
+      onPress={() => route && onOpen(route)}
+      style={[listStyles.orderRow, !first && listStyles.divider]}
+    >
+      <View style={listStyles.orderLeft}>
+        <View style={listStyles.orderTop}>
+          <Text numberOfLines={1} style={listStyles.code}>
+            {texts.code}
+          </Text>
+          <View style={[listStyles.badge, { backgroundColor: badge.bg }]}>
+            <Text style={[listStyles.badgeText, { color: badge.text }]}>{badge.label}</Text>
+          </View>
+        </View>
+        <Text style={listStyles.muted}>{texts.when}</Text>
+        {texts.who ? <Text style={listStyles.muted}>{texts.who}</Text> : null}
+      </View>
+      <View style={listStyles.orderRight}>
+        <Text style={listStyles.amount}>{texts.total}</Text>
+        {texts.deposit ? <Text style={styles.deposit}>{texts.deposit}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingBottom: Spacing.screenPadding, gap: Spacing.sm },
+  forbidden: { padding: Spacing.xl },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  countCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: Colors.cardBg, borderRadius: 10, padding: Spacing.base, borderWidth: 1, borderColor: Colors.borderLight },
+  countValue: { fontSize: 22, fontWeight: '700' },
+  deposit: { fontSize: Typography.caption, color: Colors.primary },
+});

@@ -1,0 +1,73 @@
+// The promotions page against the sandbox server: the cart's promotions counted under their
+// kinds, an incomplete list refused with a retry, an empty tenant.
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { promotionsTable } from '../../../../tools/sandbox-server/modules/cart';
+import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { Promotions } from './PromotionsReportScreen';
+
+jest.setTimeout(60_000);
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let sb: SandboxHandle;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+
+beforeEach(() => signInToSandbox(sb));
+
+function renderPage() {
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
+        <Promotions />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+const count = (type: number, status: number) => screen.getByTestId(`promo-${type}-${status}`).props.children as string;
+
+test('the demo promotions are counted under their kinds; back goes to the Reports tab', async () => {
+  const table = promotionsTable(sb.state).filter((p) => p.TenantId === 1);
+  renderPage();
+  await waitFor(() => expect(screen.getByTestId('promo-type-6')).toBeTruthy(), { timeout: 15_000 });
+  const n = (type: number, active: boolean) => String(table.filter((p) => p.Type === type && p.IsActive === active).length);
+  expect([count(6, 0), count(6, 2)]).toEqual([n(1, true), n(1, false)]);
+  expect([count(2, 0), count(2, 2)]).toEqual([n(2, true), n(2, false)]);
+  expect([count(0, 0), count(0, 2)]).toEqual([n(3, true), n(3, false)]);
+  expect(screen.getAllByTestId(/^promo-type-/)).toHaveLength(7);
+  expect(screen.getByText('Báo cáo khuyến mãi')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('report-back'));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/reports');
+});
+
+test('an incomplete list shows its message and no counts; "Thử lại" loads again', async () => {
+  const saved = [...promotionsTable(sb.state)];
+  for (let i = 0; i < 120; i += 1) promotionsTable(sb.state).push({ Id: 1000 + i, TenantId: 1, ShopId: null, Name: `KM ${i}`, Type: 3, IsActive: true });
+  reportListSwitches(sb.state).emptyPageFrom = 1;
+  renderPage();
+  await waitFor(() => expect(screen.getByText('Danh sách khuyến mãi chưa đầy đủ')).toBeTruthy(), { timeout: 15_000 });
+  expect(screen.queryAllByTestId(/^promo-type-/)).toHaveLength(0);
+  reportListSwitches(sb.state).emptyPageFrom = null;
+  fireEvent.press(screen.getByText('Thử lại'));
+  await waitFor(() => expect(screen.getAllByTestId(/^promo-type-/)).toHaveLength(7));
+  promotionsTable(sb.state).splice(0, Infinity, ...saved);
+});
+
+test('an empty tenant: "Không có dữ liệu" and seven cards of zeros', async () => {
+  const saved = promotionsTable(sb.state).splice(0, Infinity);
+  renderPage();
+  await waitFor(() => expect(screen.getByText('Không có dữ liệu')).toBeTruthy(), { timeout: 15_000 });
+  expect(screen.getAllByTestId(/^promo-\d-\d$/).map((n) => n.props.children)).toEqual(Array(28).fill('0'));
+  promotionsTable(sb.state).push(...saved);
+});
