@@ -6,7 +6,7 @@ import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRetryKey } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { rememberSalesMode, useSalesMode, useUserProfileMe } from '@/features/settings';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -107,6 +107,9 @@ function askReplaceCart(cart: DocumentCart, run: () => void): void {
   ]);
 }
 
+/** A cancel as the order hooks take it, without its key. */
+type CancelInput = Omit<Parameters<ReturnType<typeof useCancelDoc>['mutateAsync']>[0], 'idempotencyKey'>;
+
 export function OrderDetailScreen() {
   useLanguage();
   const router = useRouter();
@@ -118,10 +121,11 @@ export function OrderDetailScreen() {
 
   const query = useOrderDetail(Number.isFinite(id) ? id : 0, kind, routeShopId);
   const cancelDoc = useCancelDoc();
+  // A cancel (with its deposit refund or keep) is a money write: one key per request body.
+  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }));
   const cart = useDocumentCart();
   const sales = useSalesMode();
   const profile = useUserProfileMe();
-  const cancelKey = useRetryKey();
   const [printBusy, setPrintBusy] = useState(false);
   const [cancelBusy, setCancelBusy] = useState(false);
 
@@ -244,11 +248,11 @@ export function OrderDetailScreen() {
 
   const runCancel = async (depositAction?: DepositAction) => {
     setCancelBusy(true);
-    const request = { id, type: kind, shopId: doc.Shop?.Id ?? routeShopId, ...(depositAction ? { depositAction } : {}) };
+    const request: CancelInput = { id, type: kind, shopId: doc.Shop?.Id ?? routeShopId, ...(depositAction ? { depositAction } : {}) };
     try {
-      const done = await cancelDoc.mutateAsync({ ...request, idempotencyKey: cancelKey.keyFor(request) });
-      if (!done) throw new Error(t('Không thể hủy chứng từ. Vui lòng thử lại.'));
-      cancelKey.settle();
+      const settled = await settleKeyedWrite(cancelWrite, request);
+      if (!settled) return;
+      if (!settled.result) throw new Error(t('Không thể hủy chứng từ. Vui lòng thử lại.'));
       const noun = docNoun(kind);
       const amount = formatMoney(deposit);
       const message =
@@ -260,7 +264,7 @@ export function OrderDetailScreen() {
       alert(t('Thành công'), message);
       if (kind === 'order') goBack();
     } catch (e) {
-      alert(t('Lỗi'), e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'));
+      alert(t('Lỗi'), `${e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.')}${writeNoteOf(e)}`);
     } finally {
       setCancelBusy(false);
     }
