@@ -49,7 +49,7 @@ const zones = [
   {
     target: './src/features/label/core',
     from: ['./src/features', './src/platform', './src/ui', './src/lib'],
-    except: ['./label/core'],
+    except: ['./label/core', './printing/core'],
     message: 'The label core stays pure: no feature, platform, UI or shared-rule imports.',
   },
 ];

@@ -1,6 +1,8 @@
 // Phone bindings of the hardware facilities: TCP sockets, the optional native printer module and
 // runtime permissions.
 import { installDeviceLabelPrinter } from './bluetoothDevice';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createDeviceLabelGraphics } from './labelGraphicsDevice';
 import { installDevicePermissions } from './permissionsDevice';
 import { installDeviceTcp } from './tcpDevice';
 
@@ -8,4 +10,5 @@ export function installDeviceHardwareBindings(): void {
   installDeviceTcp();
   installDeviceLabelPrinter();
   installDevicePermissions();
+  labelGraphicsFacility.install(createDeviceLabelGraphics());
 }

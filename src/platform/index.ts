@@ -218,3 +218,18 @@ export {
   type AppStateValue,
 } from './appState';
 export { createLogger, redactForLog, type Logger } from './logger';
+export {
+  labelGraphicsFacility,
+  loadLabelGraphics,
+  type LabelGraphics,
+  type LabelGraphicsBinding,
+  type GfxCanvas,
+  type GfxSurface,
+  type GfxPaint,
+  type GfxPaintSpec,
+  type GfxFont,
+  type GfxImage,
+  type GfxTypeface,
+  type GfxSvg,
+  type GfxPath,
+} from './labelGraphics';

@@ -4,6 +4,8 @@ import { labelPrinterFacility } from './bluetooth';
 import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from './bluetoothSim';
 import { permissionsFacility } from './permissions';
 import { createSimulatedPermissions, type SimulatedPermissions } from './permissionsSim';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createNodeLabelGraphics } from './labelGraphicsNode';
 import { tcpFacility } from './tcp';
 import { createNodeTcp, type NodeTcpFacility } from './tcpNode';
 
@@ -39,6 +41,7 @@ export function installNodeHardwareBindings(): NodeHardwareBindings {
   tcpFacility.install(tcp);
   labelPrinterFacility.install({ findModule: () => (b.labelPrinterPresent ? labelPrinter : null) });
   permissionsFacility.install(permissions);
+  labelGraphicsFacility.install(createNodeLabelGraphics());
   bindings = b;
   return b;
 }

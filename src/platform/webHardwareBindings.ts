@@ -1,6 +1,8 @@
 // Browser bindings of the hardware facilities: the browser opens no TCP connections (each one
 // fails at once, so printing falls back to its other roads) and has no printer module.
 import { labelPrinterFacility } from './bluetooth';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createWebLabelGraphics } from './labelGraphicsWeb';
 import { installWebPermissions } from './permissionsWeb';
 import { createUnavailableTcp, tcpFacility } from './tcp';
 
@@ -8,4 +10,5 @@ export function installWebHardwareBindings(): void {
   tcpFacility.install(createUnavailableTcp('TcpSocket module is not available in the browser'));
   labelPrinterFacility.install({ findModule: () => null });
   installWebPermissions();
+  labelGraphicsFacility.install(createWebLabelGraphics());
 }

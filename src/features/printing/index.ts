@@ -15,6 +15,12 @@ export {
   type ShiftCloseTicket,
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
+  type MonoBitmap,
+  rgbaToMono,
+  monoToRgba,
+  LabelColors,
+  LabelSizes,
+  LabelType,
 } from './core';
 
 // Shop print options, print-count limits and the printer ticket modes.

@@ -1,0 +1,41 @@
+// The label font shipped with the app, loaded once for the life of the app: both faces at once,
+// each made into a typeface of the graphics library; a face that cannot be read stays null.
+import { labelGraphicsFacility, loadLabelGraphics } from '@/platform';
+import { BUNDLED_FONT } from '../core';
+import type { LabelFontFaces } from './skiaPainter';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const FONT_ASSETS: Record<'regular' | 'bold', unknown> = {
+  regular: require('../core/fonts/NotoSans-Regular.ttf'),
+  bold: require('../core/fonts/NotoSans-Bold.ttf'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let pending: Promise<LabelFontFaces> | null = null;
+
+async function assetAddress(asset: unknown, fileName: string): Promise<string | null> {
+  if (typeof asset === 'string') return asset;
+  if (asset && typeof asset === 'object' && typeof (asset as { uri?: unknown }).uri === 'string') return (asset as { uri: string }).uri;
+  return labelGraphicsFacility.get().resolveAsset(asset, fileName);
+}
+
+async function loadFace(which: 'regular' | 'bold'): Promise<LabelFontFaces['regular']> {
+  try {
+    const address = await assetAddress(FONT_ASSETS[which], BUNDLED_FONT.files[which].file);
+    if (!address) return null;
+    const bytes = await labelGraphicsFacility.get().readBytes(address);
+    if (!bytes) return null;
+    const gfx = await loadLabelGraphics();
+    return gfx.makeTypeface(bytes);
+  } catch {
+    return null;
+  }
+}
+
+/** The two label typefaces; every call gets the same pending result, which never fails. */
+export function loadBundledSkiaFonts(): Promise<LabelFontFaces> {
+  if (!pending) {
+    pending = Promise.all([loadFace('regular'), loadFace('bold')]).then(([regular, bold]) => ({ regular, bold }));
+  }
+  return pending;
+}
