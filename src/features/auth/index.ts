@@ -5,7 +5,7 @@ export type { QueryValue } from './ApiClient';
 export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
-export { createRetryKey, useRetryKey } from './retryKey';
+export { createRetryKey, useRetryKey, type RetryKey } from './retryKey';
 export { onSignOut, runSignOutSteps } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';
 
