@@ -1,7 +1,8 @@
 // The label font shipped with the app, loaded once for the life of the app: both faces at once,
 // each made into a typeface of the graphics library; a face that cannot be read stays null.
-import { labelGraphicsFacility, loadLabelGraphics } from '@/platform';
+import { labelGraphicsFacility } from '@/platform';
 import { BUNDLED_FONT } from '../core';
+import { ensureLabelGraphics } from './graphics';
 import type { LabelFontFaces } from './skiaPainter';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -25,7 +26,7 @@ async function loadFace(which: 'regular' | 'bold'): Promise<LabelFontFaces['regu
     if (!address) return null;
     const bytes = await labelGraphicsFacility.get().readBytes(address);
     if (!bytes) return null;
-    const gfx = await loadLabelGraphics();
+    const gfx = await ensureLabelGraphics();
     return gfx.makeTypeface(bytes);
   } catch {
     return null;
@@ -35,7 +36,7 @@ async function loadFace(which: 'regular' | 'bold'): Promise<LabelFontFaces['regu
 /** The two label typefaces; every call gets the same pending result, which never fails. */
 export function loadBundledSkiaFonts(): Promise<LabelFontFaces> {
   if (!pending) {
-    pending = Promise.all([loadFace('regular'), loadFace('bold')]).then(([regular, bold]) => ({ regular, bold }));
+    pending = Promise.all([loadFace('regular'), loadFace('bold'), ensureLabelGraphics().catch(() => null)]).then(([regular, bold]) => ({ regular, bold }));
   }
   return pending;
 }
