@@ -233,3 +233,4 @@ export {
   type GfxSvg,
   type GfxPath,
 } from './labelGraphics';
+export { HeaderImage, headerImageFacility, type HeaderImageProps, type HeaderImageFacility } from './headerImage';
