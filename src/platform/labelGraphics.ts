@@ -86,8 +86,8 @@ export interface LabelGraphics {
   makeTypeface(bytes: Uint8Array): GfxTypeface | null;
   decodeImage(bytes: Uint8Array): GfxImage | null;
   imageFromRgba(rgba: Uint8Array, width: number, height: number): GfxImage | null;
-  /** Base64 PNG of the picture; null when it cannot be encoded. */
-  encodePng(image: GfxImage): string | null;
+  /** The picture as PNG bytes; null when it cannot be encoded. */
+  encodePng(image: GfxImage): Uint8Array | null;
   /** An SVG document read from text; null when it cannot be read or the binding has no SVG reader. */
   readSvg(text: string): GfxSvg | null;
   pathFromSvg(d: string): GfxPath | null;

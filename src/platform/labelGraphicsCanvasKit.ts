@@ -1,7 +1,6 @@
 // The label graphics library over a CanvasKit instance: the WebAssembly build of the raster library
 // that Node loads from the canvaskit-wasm package and the web build gets from react-native-skia.
 import type { CanvasKit, Font, Image, Paint, Path, Surface, Typeface } from 'canvaskit-wasm';
-import { bytesToBase64 } from '../lib/base64';
 import type { GfxCanvas, GfxFont, GfxImage, GfxPaint, GfxPaintSpec, GfxRect, GfxSurface, LabelGraphics } from './labelGraphics';
 
 interface CkPaint extends GfxPaint {
@@ -165,7 +164,7 @@ export function createCanvasKitGraphics(ck: CanvasKit, name = 'CanvasKit'): Labe
     encodePng(img) {
       try {
         const bytes = (img as CkImage).image.encodeToBytes(ck.ImageFormat.PNG, 100);
-        return bytes ? bytesToBase64(bytes) : null;
+        return bytes && bytes.length > 0 ? bytes : null;
       } catch {
         return null;
       }

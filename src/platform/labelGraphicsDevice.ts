@@ -1,5 +1,4 @@
 // Device binding of the label graphics library: react-native-skia's native Skia, loaded on first use.
-import { bytesToBase64 } from '../lib/base64';
 import type { GfxCanvas, GfxFont, GfxImage, GfxPaint, GfxRect, GfxSurface, LabelGraphics, LabelGraphicsBinding } from './labelGraphics';
 
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -138,7 +137,7 @@ export function createSkiaGraphics(m: SkiaModule): LabelGraphics {
       try {
         const native = (img as GfxImage & Held<SkImage>).native;
         const bytes = native.encodeToBytes(m.ImageFormat.PNG, 100);
-        return bytes && bytes.length > 0 ? bytesToBase64(bytes) : null;
+        return bytes && bytes.length > 0 ? bytes : null;
       } catch {
         return null;
       }

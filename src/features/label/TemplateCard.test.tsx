@@ -2,7 +2,7 @@
 // headers from the API's own origin, without them from any other address, the sketch otherwise.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../../../tools/sandbox-server/modules/label';

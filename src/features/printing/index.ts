@@ -16,7 +16,6 @@ export {
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
   type MonoBitmap,
-  rgbaToMono,
   monoToRgba,
   LabelColors,
   LabelSizes,

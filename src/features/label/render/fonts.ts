@@ -5,12 +5,10 @@ import { BUNDLED_FONT } from '../core';
 import { ensureLabelGraphics } from './graphics';
 import type { LabelFontFaces } from './skiaPainter';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const FONT_ASSETS: Record<'regular' | 'bold', unknown> = {
   regular: require('../core/fonts/NotoSans-Regular.ttf'),
   bold: require('../core/fonts/NotoSans-Bold.ttf'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 let pending: Promise<LabelFontFaces> | null = null;
 

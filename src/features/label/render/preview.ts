@@ -1,8 +1,9 @@
 // Colour previews of a label for the designer, the page renderer with which printing turns each
 // page into a 1-bit bitmap, and pictures and bitmaps as base64 PNG for uploads and the screen.
+import { bytesToBase64 } from '@/lib/base64';
 import type { LabelGraphics } from '@/platform';
 import { BUNDLED_FAMILY, dedupeWarnings, layoutLabel, paintLayout, type LabelDocument, type LabelDrawList, type LabelRecord, type LayoutWarning } from '../core';
-import { monoToRgba, type MonoBitmap } from '../../printing/core/monoBitmap';
+import { monoToRgba, type MonoBitmap } from '@/features/printing';
 import { currentLabelGraphics, requireLabelGraphics } from './graphics';
 import type { DocImageLookup } from './imageCache';
 import { base64Utf8, imageFromDataUrl } from './loadedImage';
@@ -18,7 +19,8 @@ function encodeRgba(gfx: LabelGraphics, rgba: Uint8Array, width: number, height:
   const image = gfx.imageFromRgba(rgba, width, height);
   if (!image) return null;
   try {
-    return gfx.encodePng(image);
+    const png = gfx.encodePng(image);
+    return png ? bytesToBase64(png) : null;
   } finally {
     image.dispose();
   }
