@@ -15,8 +15,6 @@ export {
   type ShiftCloseTicket,
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
-  type MonoBitmap,
-  monoToRgba,
   LabelColors,
   LabelSizes,
   LabelType,

@@ -1,14 +1,18 @@
 // The label font shipped with the app, loaded once for the life of the app: both faces at once,
 // each made into a typeface of the graphics library; a face that cannot be read stays null.
-import { labelGraphicsFacility } from '@/platform';
+import { labelGraphicsFacility } from '@/platform/labelGraphics';
 import { BUNDLED_FONT } from '../core';
 import { ensureLabelGraphics } from './graphics';
 import type { LabelFontFaces } from './skiaPainter';
 
-const FONT_ASSETS: Record<'regular' | 'bold', unknown> = {
-  regular: require('../core/fonts/NotoSans-Regular.ttf'),
-  bold: require('../core/fonts/NotoSans-Bold.ttf'),
-};
+/** The bundled font files as the app's asset system gives them; null where files are no modules (plain Node). */
+function fontAsset(which: 'regular' | 'bold'): unknown {
+  try {
+    return which === 'regular' ? require('../core/fonts/NotoSans-Regular.ttf') : require('../core/fonts/NotoSans-Bold.ttf');
+  } catch {
+    return null;
+  }
+}
 
 let pending: Promise<LabelFontFaces> | null = null;
 
@@ -20,7 +24,7 @@ async function assetAddress(asset: unknown, fileName: string): Promise<string | 
 
 async function loadFace(which: 'regular' | 'bold'): Promise<LabelFontFaces['regular']> {
   try {
-    const address = await assetAddress(FONT_ASSETS[which], BUNDLED_FONT.files[which].file);
+    const address = await assetAddress(fontAsset(which), BUNDLED_FONT.files[which].file);
     if (!address) return null;
     const bytes = await labelGraphicsFacility.get().readBytes(address);
     if (!bytes) return null;

@@ -1,6 +1,6 @@
 // The graphics library once loaded: rendering is synchronous, so the renderers use the library that
 // the font loader (awaited by every caller before rendering) has already loaded.
-import { loadLabelGraphics, type LabelGraphics } from '@/platform';
+import { loadLabelGraphics, type LabelGraphics } from '@/platform/labelGraphics';
 
 let loaded: LabelGraphics | null = null;
 let pending: Promise<LabelGraphics> | null = null;

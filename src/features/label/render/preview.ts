@@ -3,7 +3,7 @@
 import { bytesToBase64 } from '@/lib/base64';
 import type { LabelGraphics } from '@/platform';
 import { BUNDLED_FAMILY, dedupeWarnings, layoutLabel, paintLayout, type LabelDocument, type LabelDrawList, type LabelRecord, type LayoutWarning } from '../core';
-import { monoToRgba, type MonoBitmap } from '@/features/printing';
+import { monoToRgba, type MonoBitmap } from '../../printing/core/monoBitmap';
 import { currentLabelGraphics, requireLabelGraphics } from './graphics';
 import type { DocImageLookup } from './imageCache';
 import { base64Utf8, imageFromDataUrl } from './loadedImage';

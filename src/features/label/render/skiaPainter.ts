@@ -15,7 +15,7 @@ import {
   type LabelPainter,
   type LayoutWarning,
 } from '../core';
-import type { MonoBitmap } from '@/features/printing';
+import type { MonoBitmap } from '../../printing/core/monoBitmap';
 import { loadedImageSize, type LoadedLabelImage } from './loadedImage';
 
 export const SKIA_DEFAULT_THRESHOLD = 150;
