@@ -19,9 +19,10 @@ export function createNodeLabelGraphics(options?: { root?: string }): LabelGraph
     load() {
       if (!pending) {
         pending = (async () => {
+          // The same full build that react-native-skia loads in the browser.
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const init = require('canvaskit-wasm') as typeof import('canvaskit-wasm').default;
-          const dir = path.dirname(require.resolve('canvaskit-wasm/bin/canvaskit.wasm'));
+          const init = require('canvaskit-wasm/bin/full/canvaskit') as typeof import('canvaskit-wasm').default;
+          const dir = path.dirname(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'));
           const ck = await init({ locateFile: (file: string) => path.join(dir, file) });
           return createCanvasKitGraphics(ck, 'CanvasKit');
         })();
