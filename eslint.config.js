@@ -27,7 +27,8 @@ const zones = [
   ...FEATURES.filter((f) => f !== 'shell' && f !== 'auth').map((f) => ({
     target: `./src/features/${f}`,
     from: './src/features',
-    except: [`./${f}`, ...featureIndexes(f).filter((i) => i !== './shell/index.ts')],
+    // The pure label code paints into the ticket code's 1-bit bitmaps: both cores stay pure.
+    except: [`./${f}`, ...featureIndexes(f).filter((i) => i !== './shell/index.ts'), ...(f === 'label' ? ['./printing/core'] : [])],
     message: 'Import another feature through its index (src/features/<feature>/index.ts); never the shell.',
   })),
   {
@@ -49,7 +50,7 @@ const zones = [
   {
     target: './src/features/label/core',
     from: ['./src/features', './src/platform', './src/ui', './src/lib'],
-    except: ['./label/core'],
+    except: ['./label/core', './printing/core'],
     message: 'The label core stays pure: no feature, platform, UI or shared-rule imports.',
   },
 ];

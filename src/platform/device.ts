@@ -1,4 +1,5 @@
 // Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch.
+import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
 import { appConfigBuildSettings } from './appConfig';
@@ -37,6 +38,7 @@ export function installDeviceBindings(): void {
   installDeviceHardwareBindings();
   installDeviceScanner();
   installDeviceHtmlView();
+  installDeviceHeaderImage();
   installDeviceDocumentBindings();
   installDeviceNotifications();
   installDeviceSound();

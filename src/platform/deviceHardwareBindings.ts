@@ -2,6 +2,8 @@
 // runtime permissions and the position.
 import { installDeviceLabelPrinter } from './bluetoothDevice';
 import { installDeviceLocation } from './locationDevice';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createDeviceLabelGraphics } from './labelGraphicsDevice';
 import { installDevicePermissions } from './permissionsDevice';
 import { installDeviceTcp } from './tcpDevice';
 
@@ -10,4 +12,5 @@ export function installDeviceHardwareBindings(): void {
   installDeviceLabelPrinter();
   installDevicePermissions();
   installDeviceLocation();
+  labelGraphicsFacility.install(createDeviceLabelGraphics());
 }

@@ -228,3 +228,19 @@ export {
 } from './appState';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
+export {
+  labelGraphicsFacility,
+  loadLabelGraphics,
+  type LabelGraphics,
+  type LabelGraphicsBinding,
+  type GfxCanvas,
+  type GfxSurface,
+  type GfxPaint,
+  type GfxPaintSpec,
+  type GfxFont,
+  type GfxImage,
+  type GfxTypeface,
+  type GfxSvg,
+  type GfxPath,
+} from './labelGraphics';
+export { HeaderImage, headerImageFacility, type HeaderImageProps, type HeaderImageFacility } from './headerImage';

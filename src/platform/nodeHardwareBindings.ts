@@ -6,6 +6,8 @@ import { locationFacility } from './location';
 import { createSimulatedLocation, type SimulatedLocation } from './locationSim';
 import { permissionsFacility } from './permissions';
 import { createSimulatedPermissions, type SimulatedPermissions } from './permissionsSim';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createNodeLabelGraphics } from './labelGraphicsNode';
 import { tcpFacility } from './tcp';
 import { createNodeTcp, type NodeTcpFacility } from './tcpNode';
 
@@ -47,6 +49,7 @@ export function installNodeHardwareBindings(): NodeHardwareBindings {
   labelPrinterFacility.install({ findModule: () => (b.labelPrinterPresent ? labelPrinter : null) });
   permissionsFacility.install(permissions);
   locationFacility.install(location);
+  labelGraphicsFacility.install(createNodeLabelGraphics());
   bindings = b;
   return b;
 }

@@ -1,5 +1,6 @@
 // Bindings for the browser build. Nothing of the sign-in outlives the tab: the secure store is the
 // tab's sessionStorage (never localStorage), falling back to memory when storage is blocked.
+import { installFetchedHeaderImage } from './headerImageFetched';
 import { appConfigBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { bytesToHex, cryptoFacility, uuidFromBytes } from './crypto';
@@ -57,6 +58,7 @@ export function installWebBindings(): void {
   installWebHardwareBindings();
   installWebScanner();
   installWebHtmlView();
+  installFetchedHeaderImage();
   installWebDocumentBindings();
   installWebNotifications();
   installWebSound();

@@ -2,6 +2,8 @@
 // fails at once, so printing falls back to its other roads) and has no printer module.
 import { labelPrinterFacility } from './bluetooth';
 import { installWebLocation } from './locationWeb';
+import { labelGraphicsFacility } from './labelGraphics';
+import { createWebLabelGraphics } from './labelGraphicsWeb';
 import { installWebPermissions } from './permissionsWeb';
 import { createUnavailableTcp, tcpFacility } from './tcp';
 
@@ -10,4 +12,5 @@ export function installWebHardwareBindings(): void {
   labelPrinterFacility.install({ findModule: () => null });
   installWebPermissions();
   installWebLocation();
+  labelGraphicsFacility.install(createWebLabelGraphics());
 }

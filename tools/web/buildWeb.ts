@@ -1,5 +1,6 @@
 // Exports the web build pointed at a given tenant server address.
 import { spawn } from 'node:child_process';
+import { copyFileSync } from 'node:fs';
 import path from 'node:path';
 
 export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
@@ -16,4 +17,6 @@ export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code}):\n${log.slice(-4000)}`))));
   });
+  // The label renderer's CanvasKit is served from the build's own files, never from another host.
+  copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), path.join(outDir, 'canvaskit.wasm'));
 }

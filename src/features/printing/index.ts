@@ -17,6 +17,9 @@ export {
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
   shiftCloseOtherMethods,
+  LabelColors,
+  LabelSizes,
+  LabelType,
 } from './core';
 
 // Shop print options, print-count limits and the printer ticket modes.

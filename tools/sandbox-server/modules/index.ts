@@ -2,6 +2,7 @@
 import type { SandboxModule } from '../types';
 import { kdsModule } from './kds';
 import { labelDataModule } from './labelData';
+import { labelModule } from './label';
 import { paymentModule } from './payment';
 import { payGatewayModule } from './payGateway';
 import { payQrModule } from './payQr';
@@ -33,4 +34,4 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule];

@@ -167,3 +167,14 @@ export {
 export { minModuleDots } from './barcodeShared';
 export { splitGlyphs, spacedWidth, spacedGlyphs, textClip, arcGlyphs, arcOverflowMessage, type ArcGlyph, type SpacedGlyph, type Measure, type TextBoxMetrics } from './textGeometry';
 export { dashRects, dashIntervals, sideIntervals, bandRects, type Interval, type PathPoint, type PixelRun } from './strokeGeometry';
+export {
+  wrapText,
+  BUNDLED_FONT,
+  BUNDLED_FAMILY,
+  type LabelPainter,
+  type LabelFontSpec,
+  type PaintOptions,
+  type PaintStroke,
+  type WrappedLine,
+} from './labelPainter';
+export { paintLayout, paintLayoutToMono } from './paintLayout';

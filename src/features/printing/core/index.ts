@@ -2,6 +2,7 @@
 // kitchen, day-close, test and label layouts and the money and number texts they print. It imports
 // no React, no sign-in and no platform facility, so tools and benchmarks run it on Node.
 export { type MonoBitmap } from './monoBitmap';
+export { LabelColors, LabelSizes, LabelType } from './labelTokens';
 export { RASTER_FONT, GLYPH_WIDTH, GLYPH_HEIGHT } from './font12x24';
 export { RasterCanvas } from './RasterCanvas';
 export type { ReceiptData, PrintOutcome } from './receiptData';

@@ -1,0 +1,153 @@
+// The label server calls: templates, the dashboard figures and the shop's label settings, their
+// query keys, and the request headers of the guarded label pictures. Every call goes through the
+// one HTTP client, which adds the tenant, shop and bearer headers and throws `ApiError`.
+import { apiClient, createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { registerShopScopedFamily } from '@/features/settings';
+import { t } from '@/i18n';
+import type { LabelTemplate } from './labelRecords';
+
+export interface LabelDashboardSummary {
+  PrintedToday: number;
+  TemplateCount: number;
+  PrinterCount: number;
+  DataSourceCount: number;
+  RecentTemplates?: LabelTemplate[] | null;
+}
+
+export interface LabelSettings {
+  AutoSaveDesign?: boolean;
+  ShowGrid?: boolean;
+  SnapToGrid?: boolean;
+  GridMm?: number;
+  ConfirmBeforePrint?: boolean;
+  BlockDuplicatePrint?: boolean;
+  DefaultStockId?: number | null;
+  DefaultPrinterId?: number | null;
+}
+
+export interface LabelPage<T> {
+  Items: T[];
+  TotalItemCount: number;
+}
+
+export interface TemplateFilter {
+  Keyword?: string | null;
+  Industry?: string | null;
+  Favorite?: boolean | null;
+  Sort?: string | null;
+  PageIndex?: number | null;
+  PageSize?: number | null;
+}
+
+/** One id the server gave, as a single path segment. */
+export function idSegment(id: number | string): string {
+  return encodeURIComponent(String(id));
+}
+
+export const labelApi = {
+  summary: () => apiClient.get<LabelDashboardSummary>('label-dashboard/summary'),
+  filterTemplates(filter: TemplateFilter = {}) {
+    const keyword = (filter.Keyword ?? '').trim();
+    return apiClient.get<LabelPage<LabelTemplate>>('label-templates/filter', {
+      params: {
+        Keyword: keyword === '' ? null : keyword,
+        Industry: filter.Industry ? filter.Industry : null,
+        Favorite: filter.Favorite === true ? 'true' : filter.Favorite === false ? 'false' : null,
+        Sort: filter.Sort ?? 'recent',
+        PageIndex: filter.PageIndex ?? 0,
+        PageSize: filter.PageSize ?? 50,
+      },
+    });
+  },
+  library: (industry?: string | null) => apiClient.get<LabelTemplate[]>('label-templates/library', { params: { industry: industry ? industry : null } }),
+  template: (id: number | string) => apiClient.get<LabelTemplate>(`label-templates/${idSegment(id)}`),
+  /** The copy is a create: its key stays while the same copy is sent again. */
+  duplicate: (id: number | string, name: string, options?: { idempotencyKey?: string | null }) =>
+    apiClient.post<LabelTemplate>(`label-templates/${idSegment(id)}/duplicate`, { Name: name }, { idempotencyKey: options?.idempotencyKey ?? null }),
+  remove: (id: number | string) => apiClient.delete<unknown>(`label-templates/${idSegment(id)}`),
+  /**
+   * The template's general update with the new favourite mark. A record without its tags (a list
+   * or summary row) has the template read first, so that its tags are sent back unchanged.
+   */
+  async setFavorite(template: Pick<LabelTemplate, 'Id' | 'Name' | 'Industry' | 'Tags'>, isFavorite: boolean) {
+    const source = Array.isArray(template.Tags) ? template : await labelApi.template(template.Id);
+    const body: Record<string, unknown> = { Name: source.Name ?? template.Name };
+    if (source.Industry !== null && source.Industry !== undefined) body.Industry = source.Industry;
+    body.Tags = Array.isArray(source.Tags) ? source.Tags : [];
+    body.IsFavorite = isFavorite;
+    return apiClient.put<unknown>(`label-templates/${idSegment(template.Id)}`, body);
+  },
+  settings: () => apiClient.get<LabelSettings>('label-settings'),
+  archive: (id: number | string) => apiClient.post<unknown>(`label-templates/${idSegment(id)}/archive`),
+};
+
+/** What a template copy sends: the template and the copy's name. */
+export interface TemplateCopy {
+  id: number | string;
+  name: string;
+}
+
+/** The keyed write of a screen's template copies (one key per copy body, on the app's rule). */
+export function createTemplateCopier(): KeyedWrite<TemplateCopy, LabelTemplate> {
+  return createKeyedWrite(({ id, name }: TemplateCopy, idempotencyKey: string) => labelApi.duplicate(id, name, { idempotencyKey }));
+}
+
+/**
+ * Copies a template through the screen's copier: the key stays through a time-out, a lost reply or
+ * a 5xx, and is renewed after success or a definite refusal.
+ */
+export async function duplicateTemplate(copier: KeyedWrite<TemplateCopy, LabelTemplate>, id: number | string, name: string): Promise<LabelTemplate> {
+  const done = await settleKeyedWrite(copier, { id, name });
+  if (!done) throw new Error(t('Mẫu tem đang được sao chép. Vui lòng đợi.'));
+  return done.result;
+}
+
+type ShopKey = number | null;
+const shop = (shopId: number | null | undefined): ShopKey => (shopId === undefined ? null : shopId);
+
+export const labelKeys = {
+  all: ['label'] as const,
+  summary: (shopId?: number | null) => ['label', 'summary', shop(shopId)] as const,
+  templates: (shopId: number | null | undefined, industry: string, keyword: string) => ['label', 'templates', shop(shopId), industry, keyword] as const,
+  library: (shopId: number | null | undefined, industry: string) => ['label', 'library', shop(shopId), industry] as const,
+  template: (id: number) => ['label', 'template', id] as const,
+  designer: (id: number) => ['label-designer', id] as const,
+  settings: (shopId?: number | null) => ['label', 'settings', shop(shopId)] as const,
+};
+
+registerShopScopedFamily({ queryKeys: [labelKeys.all] });
+
+/** The headers of a guarded label picture, built anew from the client's current values. */
+export function labelAssetHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const token = apiClient.getToken();
+  const tenant = apiClient.getTenantId();
+  const shopHeader = apiClient.getShopIdHeader();
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (tenant) {
+    headers['Abp.TenantId'] = tenant;
+    headers['X-Tenant-Id'] = tenant;
+  }
+  if (shopHeader) headers['X-Shop-Id'] = shopHeader;
+  return headers;
+}
+
+function originOf(address: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(address);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
+  if (!/:\d+$/.test(host) || host.endsWith(']')) host += defaultPort;
+  return `${scheme}://${host}`;
+}
+
+/**
+ * The asset headers for a picture address: only an address on the API base's own scheme, host
+ * and port carries the token and the tenant and shop headers; any other gets none.
+ */
+export function assetHeadersFor(address: string): Record<string, string> {
+  const own = originOf(apiClient.getBaseUrl());
+  const target = originOf(address);
+  return own !== null && target === own ? labelAssetHeaders() : {};
+}
