@@ -22,3 +22,4 @@ export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';
 export { tableTitle } from './placeTitle';
 export * from './base64';
+export * from './actionPermissions';
