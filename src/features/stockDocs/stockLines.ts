@@ -5,7 +5,7 @@ import type { StockProductLine } from './types';
 /** Three decimals, halves up (toward +∞), after fixing ×1000 to 6 decimals to drop float noise. */
 export function round3(x: number): number {
   const scaled = Number((x * 1000).toFixed(6));
-  return Math.floor(scaled + 0.5) / 1000;
+  return Math.floor(scaled + 0.5) / 1000 || 0;
 }
 
 /** Whole đồng, halves up (toward +∞); 0 for a value that is not a finite number. */
