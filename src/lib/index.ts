@@ -23,3 +23,4 @@ export * from './tableOrder';
 export { tableTitle } from './placeTitle';
 export * from './base64';
 export * from './actionPermissions';
+export * from './vietnamRange';

@@ -20,7 +20,7 @@ import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../comp
 import { StockSelectModal } from '../components/StockSelectModal';
 import { StockSelectorPanel } from '../components/StockSelectorPanel';
 import { useInfiniteInventory, useInventoryProductGroups, useStocks } from '../inventoryHooks';
-import { inventoryDateParams } from '../inventoryRange';
+import { inventoryDateParams } from '../inventoryParams';
 import { filterInventoryItems, mapInventoryModelToProcessed } from '../inventoryRows';
 import type { InventoryItem, InventoryListFilter, StockFilterType } from '../types';
 
