@@ -75,7 +75,8 @@ function tenantCatalogById(state: SandboxState, tenantId: number) {
 }
 
 /** Switches of the inventory routes for tests. */
-export const inventorySwitches = (state: SandboxState) => table(state, 'inventorySwitches', () => ({ emptyFilterBody: false }));
+export const inventorySwitches = (state: SandboxState) =>
+  table(state, 'inventorySwitches', () => ({ emptyFilterBody: false, /** The next n list requests answer 500. */ fail5xxNext: 0 }));
 
 const me = (req: SandboxRequest) => req.user as SandboxUser;
 const INVENTORY_FUNCTION = 15;
@@ -126,7 +127,12 @@ function intParam(req: SandboxRequest, name: string): number | undefined | null 
 function filterInventory(req: SandboxRequest, state: SandboxState): SandboxReply {
   const denied = refused(req);
   if (denied) return denied;
-  if (inventorySwitches(state).emptyFilterBody) return { status: 200, body: '' };
+  const switches = inventorySwitches(state);
+  if (switches.fail5xxNext > 0) {
+    switches.fail5xxNext -= 1;
+    return fail(500, 'Lỗi máy chủ tồn kho.', { ErrorCode: 'SERVER_ERROR' });
+  }
+  if (switches.emptyFilterBody) return { status: 200, body: '' };
   const from = instant(req, 'DateFrom');
   const to = instant(req, 'DateTo');
   const stockId = intParam(req, 'StockId');

@@ -38,18 +38,29 @@ function InfoLine({ label, value, strong }: { label: string; value: string; stro
   );
 }
 
+interface HeldCard {
+  inputs: string;
+  card: StockCardReport | null;
+  error: string;
+}
+const NOTHING_HELD: HeldCard = { inputs: '', card: null, error: '' };
+
 export function InventoryDetailModal({ visible, onClose, item, range, stockId }: InventoryDetailModalProps) {
   const productId = item?.productId;
   // The card and its error belong to the product, days and warehouse they were asked for: any
   // change of those (closing and opening the sheet too) starts without them, and a late reply
   // for earlier inputs is never shown.
   const inputs = item ? `${productId}|${range.from.getTime()}|${range.to.getTime()}|${stockId ?? ''}` : '';
-  const [held, setHeld] = useState<{ inputs: string; card: StockCardReport | null; error: string }>({ inputs: '', card: null, error: '' });
+  const [held, setHeld] = useState<HeldCard>(NOTHING_HELD);
   const card = held.inputs === inputs ? held.card : null;
   const cardError = held.inputs === inputs ? held.error : '';
   const balances = useProductInventoryDetail(productId);
 
-  if (!item) return null;
+  if (!item) {
+    // Closed: the next opening starts without a card, even on the same row.
+    if (held.inputs) setHeld(NOTHING_HELD);
+    return null;
+  }
   const unit = item.unitName;
   const endingColor = item.isOutOfStock ? Colors.danger : item.isLowStock ? Colors.warning : Colors.primary;
   const rows = balances.data ?? [];
