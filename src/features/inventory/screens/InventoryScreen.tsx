@@ -63,10 +63,10 @@ export function InventoryScreen() {
   const groups = useInventoryProductGroups();
 
   const pages = list.data?.pages;
-  const rows = useMemo(() => {
-    const all = (pages ?? []).flatMap((p) => (Array.isArray(p?.Items) ? p.Items : [])).map(mapInventoryModelToProcessed);
-    return filterInventoryItems(all, search, stockFilterType);
-  }, [pages, search, stockFilterType]);
+  // Rows are made once per loaded page set; a keystroke only filters them (and the search's
+  // index of the same list is reused).
+  const loaded = useMemo(() => (pages ?? []).flatMap((p) => (Array.isArray(p?.Items) ? p.Items : [])).map(mapInventoryModelToProcessed), [pages]);
+  const rows = useMemo(() => filterInventoryItems(loaded, search, stockFilterType), [loaded, search, stockFilterType]);
   const firstTotal = pages?.[0]?.TotalItemCount;
   const count = typeof firstTotal === 'number' ? firstTotal : rows.length;
   const filterActive = stockFilterType !== 'all' || !!groupId;
