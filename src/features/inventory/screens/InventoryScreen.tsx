@@ -11,7 +11,7 @@ import { useActiveShop } from '@/features/settings';
 import type { WarehouseRecord } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips } from '@/ui';
+import { Colors, DateRangeChips, useWebPullToRefresh } from '@/ui';
 import { InventoryDetailModal } from '../components/InventoryDetailModal';
 import { InventoryFilterModal } from '../components/InventoryFilterModal';
 import { InventoryListItem } from '../components/InventoryListItem';
@@ -82,6 +82,8 @@ export function InventoryScreen() {
     }
   }, [list]);
 
+  const pull = useWebPullToRefresh(() => void reload());
+
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
   const onRange = useCallback((next: ResolvedDateRange) => setRange(next), []);
 
@@ -96,6 +98,7 @@ export function InventoryScreen() {
         data={rows}
         keyExtractor={(item) => String(item.productId)}
         keyboardShouldPersistTaps="handled"
+        {...pull}
         renderItem={({ item, index }) => (
           <InventoryListItem item={item} isFirst={index === 0} isLast={index === rows.length - 1} onPress={() => setChosen(item)} />
         )}
@@ -140,7 +143,9 @@ export function InventoryScreen() {
           <Ionicons name="ellipsis-vertical" size={20} color={Colors.text} />
         </Pressable>
       </View>
-      <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={INVENTORY_RANGE_STORAGE_KEY} onChange={onRange} />
+      <View style={styles.chips}>
+        <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={INVENTORY_RANGE_STORAGE_KEY} onChange={onRange} />
+      </View>
       <InventorySearchBar value={search} onChangeText={setSearch} />
       <StockSelectorPanel selectedStockName={stock?.Name ?? t('Tất cả kho')} onChangeStockPress={() => setStockModal(true)} />
       <View style={styles.section}>
@@ -184,6 +189,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
   muted: { color: Colors.textMuted, fontSize: 13 },
   flex: { flex: 1 },
+  chips: { flexGrow: 0, flexShrink: 0 },
   filterButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 14 },
   filterActive: { backgroundColor: Colors.primaryLight },
   filterText: { color: Colors.primaryDark, fontSize: 13 },
