@@ -75,6 +75,18 @@ describe('filterInventory', () => {
     await expect(inventoryService.filterInventory()).resolves.toEqual({ Items: [], PageIndex: 0, PageSize: 30, TotalItemCount: 0, Sumary: null });
   });
 
+  test('the sandbox faults reach the caller: a slow reply still answers, a 401 and an HTML page fail as ApiError', async () => {
+    sb.faults.delayMs = 300;
+    const t0 = Date.now();
+    await expect(inventoryService.getProductGroups()).resolves.not.toHaveLength(0);
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(250);
+    sb.faults.delayMs = 0;
+    sb.faults.htmlNext = 1;
+    await expect(inventoryService.filterStocks()).rejects.toBeInstanceOf(ApiError);
+    sb.faults.unauthorizedNext = 1;
+    await expect(inventoryService.filterInventory()).rejects.toMatchObject({ status: 401 });
+  });
+
   test('a user without the stock-on-hand right is refused with 403', async () => {
     signInToSandbox(sb, 2);
     await expect(inventoryService.filterInventory()).rejects.toMatchObject({ status: 403 });

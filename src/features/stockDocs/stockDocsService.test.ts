@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import busboy from 'busboy';
 import { apiClient, ApiError } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { LOCKED_WAREHOUSE_TABLE } from '../../../tools/sandbox-server/modules/payment';
 import { stockDocsTables, TRANSFER_DESTINATIONS_TABLE } from '../../../tools/sandbox-server/modules/stockDocs';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { stockDocsService } from './stockDocsService';
@@ -20,7 +21,7 @@ const lastQuery = (path: string) => {
 const entries = (q: URLSearchParams) => [...q.entries()];
 
 beforeAll(async () => {
-  sb = await startSandbox({ seed: { ...DEMO_SEED, tables: { ...DEMO_SEED.tables, [TRANSFER_DESTINATIONS_TABLE]: 450 } } });
+  sb = await startSandbox({ seed: { ...DEMO_SEED, tables: { ...DEMO_SEED.tables, [TRANSFER_DESTINATIONS_TABLE]: 450, [LOCKED_WAREHOUSE_TABLE]: true } } });
 });
 
 beforeEach(() => {
@@ -50,6 +51,7 @@ describe('document reads', () => {
     expect(entries(lastQuery('stockoutputs/detail'))).toEqual([['id', '1']]);
     expect(doc).toMatchObject({ Name: 'PX000001', Detail: 'Xuất huỷ - Hộp móp', Items: [expect.objectContaining({ Quantity: 2 })] });
     expect(await stockDocsService.getOutputOrigin(2)).toMatchObject({ SourceOrderId: 1, SourceOrderName: 'HD000001' });
+    expect(entries(lastQuery('stockoutputs/origin'))).toEqual([['id', '2']]);
 
     const before = await stockDocsService.getOutputBalances({ stockId: 1, productIds: [115] });
     await stockDocsService.updateStatus('output', 1, 4);
@@ -125,7 +127,16 @@ describe('look-up lists', () => {
     expect(entries(lastQuery('stock/filter'))).toEqual([['Keyword', 'kho'], ['StatusId', '0'], ['PageIndex', '0'], ['PageSize', '100']]);
     expect(page.TotalItemCount).toBe(2);
 
-    const suppliers = await stockDocsService.filterSuppliersFull({ Keyword: 'sua' });
+    // The grocery's locked warehouse is listed with its status, and is no transfer destination.
+    apiClient.setShopIdHeader(2);
+    const grocery = await stockDocsService.filterShopStocks();
+    expect(grocery.map((w) => [w.Id, w.Status?.Id ?? 0])).toEqual([[2, 0], [4, 1]]);
+    expect((await stockDocsService.filterWarehouses({ StatusId: 1 })).Items.map((w) => w.Name)).toEqual(['Kho cũ tạp hoá']);
+    expect((await stockDocsService.filterAllTransferStocks()).some((w) => w.Id === 4)).toBe(false);
+    apiClient.setShopIdHeader(1);
+
+    const suppliers = await stockDocsService.filterSuppliersFull({ Keyword: 'sua', PageSize: 100 });
+    expect(entries(lastQuery('suppliers/filter'))).toEqual([['Keyword', 'sua'], ['PageIndex', '0'], ['PageSize', '100']]);
     expect(suppliers.Items.map((s) => s.Name)).toEqual(['Công ty Sữa Việt']);
     await stockDocsService.filterSuppliersSimple('  ');
     expect(entries(lastQuery('suppliers/filter-simple'))).toEqual([['PageIndex', '0'], ['PageSize', '200']]);

@@ -45,6 +45,9 @@ export interface SandboxWarehouse {
 
 /** The tenant's fund types, the one list every money feature reads. */
 export const fundTypesTable = (state: SandboxState) => table(state, 'fundTypes', () => [] as SandboxFundType[]);
+/** The seed slice that adds the grocery's locked warehouse. */
+export const LOCKED_WAREHOUSE_TABLE = 'lockedWarehouse';
+
 export const warehousesTable = (state: SandboxState) => table(state, 'warehouses', () => [] as SandboxWarehouse[]);
 
 /** Switches of the fund list for tests: a server that serves fund types only on the older path, and replies wrapped once more. */
@@ -108,8 +111,12 @@ function seedFunds(state: SandboxState): void {
     { Id: 1, TenantId: 1, ShopId: 1, Name: 'Kho quán cà phê', IsDefault: true },
     { Id: 3, TenantId: 1, ShopId: 1, Name: 'Kho nguyên liệu', IsDefault: false, IsNegative: true },
     { Id: 2, TenantId: 1, ShopId: 2, Name: 'Kho tạp hoá', IsDefault: true },
-    { Id: 4, TenantId: 1, ShopId: 2, Name: 'Kho cũ tạp hoá', IsDefault: false, Status: { Id: 1, Name: 'Đã khoá' } },
   );
+  // A locked warehouse of the grocery, for the stock screens; asked by the seed, since the order
+  // screens count the grocery's warehouses.
+  if (state.tables[LOCKED_WAREHOUSE_TABLE] === true) {
+    warehousesTable(state).push({ Id: 4, TenantId: 1, ShopId: 2, Name: 'Kho cũ tạp hoá', IsDefault: false, Status: { Id: 1, Name: 'Đã khoá' } });
+  }
 }
 
 const me = (req: SandboxRequest) => req.user as SandboxUser;
