@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { InventoryScreen } from '@/features/inventory';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Tồn kho" />;
-}
+export default InventoryScreen;

@@ -23,3 +23,5 @@ export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';
 export { tableTitle } from './placeTitle';
 export * from './base64';
+export * from './actionPermissions';
+export * from './vietnamRange';

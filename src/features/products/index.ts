@@ -22,6 +22,7 @@ export {
 } from '@/lib';
 
 export { getProductCategoryEmoji } from './productUtils';
+export { POS_CATALOG_STALE_MS } from './posCatalogCache';
 export { resolveProductImageUrl } from './resolveProductImageUrl';
 
 export {

@@ -12,6 +12,7 @@ import { soldOutLines, soldOutRefusal } from './soldOut';
 import { closeTableOrder, openOrderOf } from './tables';
 import { queueOrderInvoice } from './einvoice';
 import { vietnamDateText } from './orders';
+import { recordMovement } from './inventory';
 import { fold, orderSettingsOf } from './settings';
 
 export interface SandboxFundType {
@@ -36,10 +37,17 @@ export interface SandboxWarehouse {
   ShopId: number;
   Name: string;
   IsDefault: boolean;
+  /** Negative stock allowed. */
+  IsNegative?: boolean;
+  /** Status id 1: locked. */
+  Status?: { Id: number; Name: string };
 }
 
 /** The tenant's fund types, the one list every money feature reads. */
 export const fundTypesTable = (state: SandboxState) => table(state, 'fundTypes', () => [] as SandboxFundType[]);
+/** The seed slice that adds the grocery's locked warehouse. */
+export const LOCKED_WAREHOUSE_TABLE = 'lockedWarehouse';
+
 export const warehousesTable = (state: SandboxState) => table(state, 'warehouses', () => [] as SandboxWarehouse[]);
 
 /** Switches of the fund list for tests: a server that serves fund types only on the older path, and replies wrapped once more. */
@@ -101,9 +109,14 @@ function seedFunds(state: SandboxState): void {
   );
   warehousesTable(state).push(
     { Id: 1, TenantId: 1, ShopId: 1, Name: 'Kho quán cà phê', IsDefault: true },
-    { Id: 3, TenantId: 1, ShopId: 1, Name: 'Kho nguyên liệu', IsDefault: false },
+    { Id: 3, TenantId: 1, ShopId: 1, Name: 'Kho nguyên liệu', IsDefault: false, IsNegative: true },
     { Id: 2, TenantId: 1, ShopId: 2, Name: 'Kho tạp hoá', IsDefault: true },
   );
+  // A locked warehouse of the grocery, for the stock screens; asked by the seed, since the order
+  // screens count the grocery's warehouses.
+  if (state.tables[LOCKED_WAREHOUSE_TABLE] === true) {
+    warehousesTable(state).push({ Id: 4, TenantId: 1, ShopId: 2, Name: 'Kho cũ tạp hoá', IsDefault: false, Status: { Id: 1, Name: 'Đã khoá' } });
+  }
 }
 
 const me = (req: SandboxRequest) => req.user as SandboxUser;
@@ -305,7 +318,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
 
   // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
   if (Number.isInteger(paidTableId) && paidTableId > 0) closeTableOrder(state, paidTableId);
-  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId) : [];
+  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId, doc.Name) : [];
 
   let remaining = 0;
   let receipt: string | null = null;
@@ -344,7 +357,7 @@ const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', 
  * recipe product takes its ingredients instead. Each ingredient whose stock did not cover its share
  * gives one warning text; the stock is taken down anyway, as the sale has happened.
  */
-function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number): string[] {
+function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number, docName: string): string[] {
   const catalog = tenantCatalog(req, state);
   const products = new Map(catalog.products.map((p) => [p.Id, p]));
   const need = new Map<number, number>();
@@ -362,16 +375,17 @@ function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLi
       recipeNeed.set(r.IngredientId, (recipeNeed.get(r.IngredientId) ?? 0) + share);
     }
   }
-  const take = (id: number, qty: number) => {
+  const take = (id: number, qty: number, note: string) => {
     const key = `${id}|${stockId}`;
     const before = catalog.stock.get(key) ?? 0;
     catalog.stock.set(key, before - qty);
+    recordMovement(state, { TenantId: me(req).TenantId, StockId: stockId, ProductId: id, Time: state.now(), Quantity: -qty, Kind: 'sale', DocName: docName, Note: note });
     return before;
   };
-  for (const [id, qty] of need) take(id, qty);
+  for (const [id, qty] of need) take(id, qty, 'Xuất bán');
   const warnings: string[] = [];
   for (const [id, qty] of recipeNeed) {
-    const before = take(id, qty);
+    const before = take(id, qty, 'Xuất bán NVL');
     if (before < qty) {
       const name = products.get(id)?.Name ?? `#${id}`;
       warnings.push(`${name}: cần ${qtyText(qty)}, tồn ${qtyText(Math.max(0, before))}`);

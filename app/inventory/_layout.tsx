@@ -1,0 +1,3 @@
+import { InventoryLayout } from '@/features/inventory';
+
+export default InventoryLayout;

@@ -1,0 +1,123 @@
+// Stock on hand in the browser against the sandbox: the admin opens "Tồn kho" from the stock hub,
+// sees the active shop's seeded stock, finds "Sữa…" by typing without accents, narrows to one
+// warehouse and to low stock, opens a row with its balances per warehouse and its stock card, sells
+// one of it at the counter, comes back and pulls the list: its ending quantity is one less.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
+import { checkoutDue, completePayment, expectHome, openApp, sellAtCounterAndTables, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+  sellAtCounterAndTables(env, 1);
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+const MILK = 'Sữa tươi Vinamilk có đường 110ml';
+const MILK_ID = 113;
+// A goods product the café sells at its counter, taken from its own warehouse.
+const BEER = 'Bia Tiger 330ml';
+const BEER_ID = 79;
+const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
+/** Shop 1's warehouses are 1 (the café's) and 3 (ingredients). */
+const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
+
+async function openInventory(page: Page) {
+  await page.getByRole('button', { name: 'Kho hàng' }).first().click();
+  await page.getByText('Tra cứu tồn kho theo kho').click();
+  await page.getByText('KHO ĐANG XEM').waitFor();
+}
+
+test('the admin reads the stock of the shop, narrows it, opens a row and sees a counter sale after a pull', async () => {
+  const { page } = await env.newPage();
+  await useSystemPrintDialog(page);
+  await withScreenshot(page, 'inventory', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await openInventory(page);
+    await page.getByText('(300 mặt hàng)').waitFor();
+    await page.getByText('Cà phê đen đá').first().waitFor();
+    await shot(page, 'inventory-list');
+
+    const search = page.getByPlaceholder('Tìm sản phẩm, mã hàng');
+    await search.fill('sua');
+    await page.getByText(MILK).first().waitFor();
+    assert.equal(await page.getByTestId(`inventory-ending-${MILK_ID}`).textContent(), qty(shopBalance(MILK_ID), 'hộp'));
+    await search.fill('bia tiger 330');
+    await page.getByText(BEER).first().waitFor();
+    const ending = page.getByTestId(`inventory-ending-${BEER_ID}`).filter({ visible: true });
+    assert.equal(await ending.textContent(), qty(shopBalance(BEER_ID), 'lon'));
+
+    await page.getByText('Đổi kho ▾').click();
+    await page.getByText('Chọn kho xem tồn').waitFor();
+    await page.getByText('Kho quán cà phê').click();
+    await page.getByText('KHO ĐANG XEM').locator('..').getByText('Kho quán cà phê').waitFor();
+    await page.getByText('☷ Bộ lọc').click();
+    await page.getByText('⚠ Cảnh báo dưới định mức / Sắp hết').click();
+    await page.getByText('Áp dụng').click();
+    await page.getByText('☷ Bộ lọc •').waitFor();
+    const low = env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').map((e) => new URLSearchParams(e.query)).at(-1);
+    assert.equal(low?.get('StockId'), '1');
+    assert.equal(low?.get('IsLowStock'), 'true');
+    assert.equal(low?.get('Keyword'), 'bia tiger 330');
+    await shot(page, 'inventory-low-stock');
+    await page.getByText('☷ Bộ lọc •').click();
+    await page.getByText('Đặt lại').click();
+    await page.getByText(BEER).first().click();
+
+    await page.getByText('Tồn theo từng kho').waitFor();
+    await page.getByText(`Mã: SP000${BEER_ID}`).waitFor();
+    await page.getByText('Kho nguyên liệu').waitFor();
+    await page.getByRole('link', { name: 'Xem thẻ kho' }).click();
+    await page.getByText(/^THẺ KHO /).waitFor();
+    await page.getByTestId('stock-card').getByText('Tồn cuối kỳ', { exact: true }).waitFor();
+    await shot(page, 'inventory-detail');
+    await page.getByRole('button', { name: 'Đóng' }).last().click();
+    await page.getByText('Tồn theo từng kho').waitFor({ state: 'detached' });
+    const before = balanceBefore(env.sandbox.state, 1, BEER_ID, 1);
+    assert.equal(await ending.textContent(), qty(before, 'lon'));
+
+    // One at the counter, from the café's warehouse.
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await expectHome(page);
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId('pos-search').fill('bia tiger 330');
+    await page.getByRole('button', { name: `Thêm ${BEER}` }).click();
+    await page.getByTestId('pos-cart-bar').click();
+    await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+    await checkoutDue(page);
+    await completePayment(page, () => completedOrders(env.sandbox.state).size > 0);
+    assert.equal(balanceBefore(env.sandbox.state, 1, BEER_ID, 1), before - 1);
+
+    const home = page.getByRole('button', { name: 'Quay lại trang chủ' });
+    await page.getByText('Tạo đơn hàng mới').click();
+    const picker = page.getByRole('button', { name: 'In', exact: true });
+    if (await picker.isVisible().catch(() => false)) await picker.click();
+    if (await home.isVisible().catch(() => false)) await home.click();
+    await page.getByTestId('tab-index').click();
+    await expectHome(page);
+    await openInventory(page);
+    await search.fill('bia tiger 330');
+    await page.getByText('Đổi kho ▾').click();
+    await page.getByText('Kho quán cà phê').click();
+    const row = page.getByText(BEER).filter({ visible: true }).first();
+    await row.waitFor();
+    const lists = () => env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').length;
+    await page.waitForTimeout(500);
+    const asked = lists();
+    await row.hover();
+    await page.mouse.wheel(0, -400);
+    await ending.filter({ hasText: qty(before - 1, 'lon') }).waitFor();
+    await until(() => lists() > asked, 'the list read again on the pull');
+    await shot(page, 'inventory-after-sale');
+  });
+});

@@ -1,0 +1,24 @@
+// The stock documents feature: the shared records and rules of stock documents and their service.
+export {
+  STOCK_STATUS,
+  STOCK_FUNCTION_IDS,
+  STOCK_DOC_META,
+  OUTPUT_REASONS,
+  RETURN_SUPPLIER,
+  SALE_OUTPUT_REASON,
+  OUTPUT_FILTER_REASONS,
+  canPerformStockAction,
+  isAutoNvlOutput,
+  getReadOnlyMessage,
+  canModifyStockDoc,
+  joinOutputDetail,
+  splitOutputDetail,
+  outputReasonOf,
+  outputPartnerOf,
+  docStatusInfo,
+  filterStockDocs,
+} from './stockDocRules';
+export { productLineKey, unitRateOfLine, unitPayloadFromLine, baseQuantityByProduct, round3, roundMoney } from './stockLines';
+export { stockDocsService } from './stockDocsService';
+export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
+export type * from './types';
