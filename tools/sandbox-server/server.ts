@@ -153,6 +153,13 @@ function lowerHeaders(req: http.IncomingMessage): Record<string, string> {
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>';
 
+type PathScope = 'dropAfterWritePath' | 'delayMsPath' | 'fail5xxPath';
+
+/** A fault without a path applies to every request; one with a path only to requests of it. */
+function inScope(scope: string | undefined, path: string): boolean {
+  return !scope || scope.toLowerCase() === path.toLowerCase();
+}
+
 const unauthorized = () =>
   fail(401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', { ErrorCode: 'UNAUTHORIZED' });
 
@@ -195,9 +202,17 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
           send(res, { status: 400, json: { error: 'invalid JSON' } }, cors);
           return;
         }
-        if (body.reset === true) Object.assign(faults, createFaults());
-        if (typeof body.dropAfterWritePath === 'string') faults.dropAfterWritePath = body.dropAfterWritePath || undefined;
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath'>[]) {
+        if (body.reset === true) {
+          Object.assign(faults, createFaults());
+          delete faults.dropAfterWritePath;
+          delete faults.delayMsPath;
+          delete faults.fail5xxPath;
+        }
+        for (const scope of ['dropAfterWritePath', 'delayMsPath', 'fail5xxPath'] as const) {
+          const value = body[scope];
+          if (typeof value === 'string') faults[scope] = value.replace(/^\/+|\/+$/g, '') || undefined;
+        }
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -253,7 +268,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     };
 
     const rawBody = await readBody(req);
-    if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+    if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
@@ -275,7 +290,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     entry.route = route.path;
     const needsUser = route.auth !== 'none';
 
-    if (faults.fail5xxNext > 0) {
+    if (faults.fail5xxNext > 0 && inScope(faults.fail5xxPath, entry.path)) {
       faults.fail5xxNext -= 1;
       return reply(fail(500, 'Đã xảy ra lỗi máy chủ.', { ErrorCode: 'SANDBOX_FAULT' }));
     }
@@ -386,7 +401,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       result = await pending.reply;
     } else result = await run();
 
-    if (method !== 'GET' && faults.dropAfterWrite > 0 && (!faults.dropAfterWritePath || faults.dropAfterWritePath === entry.path)) {
+    if (method !== 'GET' && faults.dropAfterWrite > 0 && inScope(faults.dropAfterWritePath, entry.path)) {
       faults.dropAfterWrite -= 1;
       entry.dropped = true;
       entry.status = result.status;
