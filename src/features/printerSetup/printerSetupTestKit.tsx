@@ -83,3 +83,10 @@ export function pressAlert(button: string | number = 0): void {
 export function requestsTo(sb: SandboxHandle, path: string) {
   return sb.state.requestLog.filter((e) => e.path === path);
 }
+
+/** Waits until the server has answered every load of the screen's showing, and the answers are on screen. */
+export async function loadsAnswered(sb: SandboxHandle): Promise<void> {
+  const loads = ['setting/get-printer', 'setting/get-order', 'mobile-print/host', 'setting/get-print-options'];
+  await waitFor(() => expect(loads.filter((p) => !requestsTo(sb, p).some((e) => e.status !== null))).toEqual([]), { timeout: 8000 });
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}

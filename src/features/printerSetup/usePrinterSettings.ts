@@ -176,8 +176,9 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
   const order = orderSettings.data ?? null;
   useEffect(() => {
     if (!visible || !config || edited) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the loads of a showing are laid onto the fields until the user edits them
-    setValues((v) => composeLoadedValues(v, { config, deviceSetting, orderSettings: order, allowTempBill }));
+    // The loads of a showing are laid onto the fields until the user edits them.
+    // The flag is read again when the update runs: an edit made since this effect was scheduled wins.
+    setValues((v) => (editedRef.current ? v : composeLoadedValues(v, { config, deviceSetting, orderSettings: order, allowTempBill })));
   }, [visible, config, deviceSetting, order, allowTempBill, edited]);
 
   // The shop's AllowTempBill stands over the stored value, edited or not.
