@@ -69,7 +69,7 @@ beforeAll(async () => {
 beforeEach(() => {
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
-  Object.assign(sb.faults, { delayMs: 0, delayPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, refuseWriteNext: 0, refuseWritePath: undefined });
+  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, refuseWriteNext: 0, refuseWritePath: undefined });
   client = createAppQueryClient();
   serial += 1;
   act(() => inAppAlerts.reset());
@@ -233,7 +233,7 @@ describe.each(ROWS)('%s', (_name, makeRow) => {
     const before = row.records();
     const from = sb.state.requestLog.length;
     const spy = shortTimeouts(400);
-    sb.faults.delayPath = row.path();
+    sb.faults.delayMsPath = row.path();
     sb.faults.delayMs = 1500;
     await tap(row);
     const first = await answered(row);

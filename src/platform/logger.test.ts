@@ -34,6 +34,22 @@ describe('the logger', () => {
     expect(written).toContain('admin');
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['the agent pairing code of a configuration', { agentPairCode: '591307', agentUrl: 'http://10.0.0.2:8000' }],
+    ['a pairing code', { pairCode: '591307', agentUrl: 'http://10.0.0.2:8000' }],
+    ['a field named code', { code: '591307', agentUrl: 'http://10.0.0.2:8000' }],
+    ['the agent pairing header', { headers: { 'X-Dasmoro-Pair': '591307', Accept: 'application/json' } }],
+    ['the agent device header', { headers: { 'x-dasmoro-device': '591307', Accept: 'application/json' } }],
+  ])('%s is never logged', (_, value) => {
+    const written = JSON.stringify(redactForLog(value));
+    expect(written).not.toContain('591307');
+    expect(written).toMatch(/10\.0\.0\.2|application\/json/);
+  });
+
+  test('a key that only holds "code" in a longer name is logged', () => {
+    expect(redactForLog({ statusCode: 401, errorCode: 'PAIR' })).toEqual({ statusCode: 401, errorCode: 'PAIR' });
+  });
+
   test.each<[string, unknown]>([
     ['a number', 42],
     ['nothing', undefined],

@@ -3,8 +3,11 @@
 // what is logged. Nothing is written to a file or a server. Every layer reaches it (the domain
 // core passes it on).
 
-/** Keys whose values are never logged. */
-const SECRET_KEY = /pass(word)?|hash|token|secret|authori[sz]ation|cookie|otp|pin$|api[-_]?key/i;
+/**
+ * Keys whose values are never logged: credentials, and the print agent's pairing code (as a field
+ * or as its request headers) and device token.
+ */
+const SECRET_KEY = /pass(word)?|hash|token|secret|authori[sz]ation|cookie|otp|pin$|api[-_]?key|pair[-_]?code|^code$|^x-dasmoro-(pair|device)$/i;
 /** Bearer tokens and the like inside a text. */
 const SECRET_IN_TEXT = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+|\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9._-]+/g;
 const HIDDEN = '[ẩn]';

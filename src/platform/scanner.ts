@@ -36,6 +36,8 @@ export interface ScannerCameraProps {
   /** The camera's light. */
   torch?: boolean;
   onCode(code: ScannedCode): void;
+  /** The symbologies this camera reports; every one of `SCAN_CODE_TYPES` when absent. */
+  codeTypes?: readonly ScanCodeType[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -45,7 +47,7 @@ export interface ScannerFacility {
   cameraAvailable(): boolean;
   getPermission(): Promise<CameraPermission>;
   requestPermission(): Promise<CameraPermission>;
-  /** The live picture of the back camera, recognising `SCAN_CODE_TYPES` anywhere in it. */
+  /** The live picture of the back camera, recognising its `codeTypes` anywhere in it. */
   Camera: ComponentType<ScannerCameraProps>;
 }
 

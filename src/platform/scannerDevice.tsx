@@ -9,14 +9,14 @@ function toPermission(r: { granted?: boolean; canAskAgain?: boolean } | null | u
   return { granted: !!r?.granted, canAskAgain: r?.canAskAgain !== false };
 }
 
-function DeviceScannerCamera({ active, torch, onCode, style, testID }: ScannerCameraProps) {
+function DeviceScannerCamera({ active, torch, onCode, codeTypes, style, testID }: ScannerCameraProps) {
   return (
     <CameraView
       style={style}
       testID={testID}
       facing="back"
       enableTorch={!!torch}
-      barcodeScannerSettings={{ barcodeTypes: BARCODE_TYPES }}
+      barcodeScannerSettings={{ barcodeTypes: codeTypes ? (codeTypes as unknown as BarcodeType[]) : BARCODE_TYPES }}
       onBarcodeScanned={
         active ? (result: BarcodeScanningResult) => onCode({ data: String(result?.data ?? ''), type: String(result?.type ?? '') }) : undefined
       }

@@ -1,7 +1,7 @@
 // The scanner of tests and tools: no picture; the test decides the camera permission and hands
 // codes to every camera on screen as if they had been read.
 import { useEffect, useRef } from 'react';
-import { scannerFacility, type CameraPermission, type ScannerCameraProps, type ScannerFacility } from './scanner';
+import { scannerFacility, type CameraPermission, type ScanCodeType, type ScannerCameraProps, type ScannerFacility } from './scanner';
 
 export interface SimulatedScannerControl {
   /** Whether the platform offers a camera scanner at all. */
@@ -49,6 +49,8 @@ export function createSimulatedScanner(): SimulatedScanner {
       let delivered = 0;
       for (const camera of [...cameras]) {
         if (!camera.props.active) continue;
+        // A camera told to recognise some symbologies never reports another one.
+        if (camera.props.codeTypes && !camera.props.codeTypes.includes(type as ScanCodeType)) continue;
         delivered += 1;
         camera.props.onCode({ data, type });
       }

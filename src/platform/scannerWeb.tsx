@@ -82,8 +82,8 @@ function applyTorch(stream: CameraStream | null, on: boolean): void {
   track.applyConstraints({ advanced: [{ torch: on }] }).catch(() => undefined);
 }
 
-async function createDetector(Detector: CodeDetectorClass): Promise<CodeDetector> {
-  let formats = SCAN_CODE_TYPES.map((t) => WEB_FORMATS[t]);
+async function createDetector(Detector: CodeDetectorClass, codeTypes: readonly ScanCodeType[]): Promise<CodeDetector> {
+  let formats = codeTypes.map((t) => WEB_FORMATS[t]);
   try {
     const supported = await Detector.getSupportedFormats?.();
     if (Array.isArray(supported) && supported.length > 0) formats = formats.filter((f) => supported.includes(f));
@@ -93,7 +93,8 @@ async function createDetector(Detector: CodeDetectorClass): Promise<CodeDetector
   return new Detector({ formats });
 }
 
-function WebScannerCamera({ active, torch, onCode, style, testID }: ScannerCameraProps) {
+function WebScannerCamera({ active, torch, onCode, codeTypes, style, testID }: ScannerCameraProps) {
+  const typesKey = (codeTypes ?? SCAN_CODE_TYPES).join(',');
   const videoRef = useRef<VideoLike | null>(null);
   const streamRef = useRef<CameraStream | null>(null);
   const onCodeRef = useRef(onCode);
@@ -130,7 +131,7 @@ function WebScannerCamera({ active, torch, onCode, style, testID }: ScannerCamer
       await video.play().catch(() => undefined);
       let detector: CodeDetector;
       try {
-        detector = await createDetector(Detector);
+        detector = await createDetector(Detector, typesKey.split(',') as ScanCodeType[]);
       } catch {
         return;
       }
@@ -160,7 +161,7 @@ function WebScannerCamera({ active, torch, onCode, style, testID }: ScannerCamer
       stopStream(streamRef.current);
       streamRef.current = null;
     };
-  }, []);
+  }, [typesKey]);
 
   useEffect(() => {
     torchRef.current = !!torch;

@@ -273,6 +273,25 @@ describe('faults', () => {
     expect(sb.state.requestLog.at(-1)?.dropped).toBe(true);
   });
 
+  test('delayMsPath and fail5xxPath hold the delay and the 500 for one path; other paths are answered at once', async () => {
+    const token = await signIn();
+    const set = await fetch(`${sb.origin}/__sandbox/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ delayMs: 1500, delayMsPath: '/setting/get-provinces/', fail5xxNext: 1, fail5xxPath: 'counter/bump/2' }),
+    });
+    expect(await set.json()).toMatchObject({ delayMsPath: 'setting/get-provinces', fail5xxPath: 'counter/bump/2' });
+    let at = Date.now();
+    expect((await call('counter/bump/1', { token, method: 'POST' })).status).toBe(200);
+    expect(Date.now() - at).toBeLessThan(1000);
+    expect((await call('counter/bump/2', { token, method: 'POST' })).status).toBe(500);
+    expect((await call('counter/bump/2', { token, method: 'POST' })).status).toBe(200);
+    at = Date.now();
+    expect((await call('setting/get-provinces')).status).toBe(200);
+    expect(Date.now() - at).toBeGreaterThanOrEqual(1400);
+    await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ reset: true }) });
+    expect(sb.faults.delayMsPath).toBeUndefined();
+  });
+
   test('faults are set over HTTP for browser tests', async () => {
     const set = await fetch(`${sb.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify({ htmlNext: 2, delayMs: 1 }) });
     expect(await set.json()).toMatchObject({ htmlNext: 2, delayMs: 1 });

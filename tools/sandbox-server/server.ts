@@ -153,6 +153,14 @@ function lowerHeaders(req: http.IncomingMessage): Record<string, string> {
 const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>';
 
+const PATH_SCOPES = ['dropAfterWritePath', 'delayMsPath', 'fail5xxPath', 'refuseWritePath'] as const;
+type PathScope = (typeof PATH_SCOPES)[number];
+
+/** A fault without a path applies to every request; one with a path only to requests of it. */
+function inScope(scope: string | undefined, path: string): boolean {
+  return !scope || scope.toLowerCase() === path.toLowerCase();
+}
+
 const unauthorized = () =>
   fail(401, 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.', { ErrorCode: 'UNAUTHORIZED' });
 
@@ -195,11 +203,15 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
           send(res, { status: 400, json: { error: 'invalid JSON' } }, cors);
           return;
         }
-        if (body.reset === true) Object.assign(faults, createFaults());
-        if (typeof body.dropAfterWritePath === 'string') faults.dropAfterWritePath = body.dropAfterWritePath || undefined;
-        if (typeof body.refuseWritePath === 'string') faults.refuseWritePath = body.refuseWritePath || undefined;
-        if (typeof body.delayPath === 'string') faults.delayPath = body.delayPath || undefined;
-        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, 'dropAfterWritePath' | 'refuseWritePath' | 'delayPath'>[]) {
+        if (body.reset === true) {
+          Object.assign(faults, createFaults());
+          for (const scope of PATH_SCOPES) delete faults[scope];
+        }
+        for (const scope of PATH_SCOPES) {
+          const value = body[scope];
+          if (typeof value === 'string') faults[scope] = value.replace(/^\/+|\/+$/g, '') || undefined;
+        }
+        for (const key of Object.keys(createFaults()) as Exclude<keyof SandboxFaults, PathScope>[]) {
           const v = body[key];
           if (typeof v === 'number' && Number.isFinite(v) && v >= 0) faults[key] = v;
           else if (typeof v === 'boolean') faults[key] = v ? 1 : 0;
@@ -257,7 +269,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     const rawBody = await readBody(req);
     // What a write carried, as it came, so a test can tell a resent body from a changed one.
     if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
-    if (faults.delayMs > 0 && (!faults.delayPath || faults.delayPath === entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
+    if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
@@ -279,7 +291,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     entry.route = route.path;
     const needsUser = route.auth !== 'none';
 
-    if (faults.fail5xxNext > 0) {
+    if (faults.fail5xxNext > 0 && inScope(faults.fail5xxPath, entry.path)) {
       faults.fail5xxNext -= 1;
       return reply(fail(500, 'Đã xảy ra lỗi máy chủ.', { ErrorCode: 'SANDBOX_FAULT' }));
     }
@@ -363,7 +375,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
 
     const run = async (): Promise<SandboxReply> => {
       // A refusal in the handler's place: answered, and remembered under its key, as a real one.
-      if (method !== 'GET' && faults.refuseWriteNext > 0 && (!faults.refuseWritePath || faults.refuseWritePath === entry.path)) {
+      if (method !== 'GET' && faults.refuseWriteNext > 0 && inScope(faults.refuseWritePath, entry.path)) {
         faults.refuseWriteNext -= 1;
         return fail(400, 'Máy chủ từ chối yêu cầu (thử nghiệm).', { ErrorCode: 'SANDBOX_REFUSAL' });
       }
@@ -396,7 +408,7 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
       result = await pending.reply;
     } else result = await run();
 
-    if (method !== 'GET' && faults.dropAfterWrite > 0 && (!faults.dropAfterWritePath || faults.dropAfterWritePath === entry.path)) {
+    if (method !== 'GET' && faults.dropAfterWrite > 0 && inScope(faults.dropAfterWritePath, entry.path)) {
       faults.dropAfterWrite -= 1;
       entry.dropped = true;
       entry.status = result.status;

@@ -111,16 +111,18 @@ export interface SandboxLogEntry {
 }
 
 export interface SandboxFaults {
-  /** Every API reply waits this long first. */
+  /** Every API reply waits this long first (only the replies of `delayMsPath` when that is set). */
   delayMs: number;
   /** When set, only requests to this path (below /api/v1/) wait `delayMs`. */
-  delayPath?: string;
+  delayMsPath?: string;
   /** The next N write requests (not GET) run their handler, then the connection is destroyed. */
   dropAfterWrite: number;
   /** When set, only writes to this path (below /api/v1/) count for `dropAfterWrite`. */
   dropAfterWritePath?: string;
   /** The next N API requests answer 500 without running their handler. */
   fail5xxNext: number;
+  /** When set, only requests to this path (below /api/v1/) count for `fail5xxNext`. */
+  fail5xxPath?: string;
   /** The next N signed-in requests answer 401 without running their handler. */
   unauthorizedNext: number;
   /** The next N API requests answer an HTML page with status 200. */

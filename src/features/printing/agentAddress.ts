@@ -143,3 +143,45 @@ export function formatAgentErrorMessage(
   const cause = describeAgentNetworkError(raw);
   return cause ? `${line}\n${cause}` : line;
 }
+
+const PRIVATE_IPV4: readonly [number, number, number][] = [
+  // [first octet, second octet low, second octet high]
+  [10, 0, 255],
+  [172, 16, 31],
+  [192, 168, 168],
+  [127, 0, 255],
+  [169, 254, 254],
+];
+
+function isPrivateIpv4(host: string): boolean {
+  const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!m) return false;
+  const parts = m.slice(1).map(Number);
+  if (parts.some((p) => p > 255)) return false;
+  return PRIVATE_IPV4.some(([a, lo, hi]) => parts[0] === a && parts[1] >= lo && parts[1] <= hi);
+}
+
+/** A single-label host name ("pc-quay", "localhost"); one of digits alone would read as an address. */
+function isBareHostName(host: string): boolean {
+  return /^[a-z0-9]([a-z0-9-]*[a-z0-9])?$/i.test(host) && /[a-z]/i.test(host);
+}
+
+/** The host of an agent address, lower case, or "" when the text holds no readable address. */
+function agentHost(address: string): string {
+  const parsed = parseAddress(withHttpScheme(address.trim()));
+  return parsed ? parsed.host : '';
+}
+
+/**
+ * Why the phone will not contact this agent address, or null when it may. The pairing code goes
+ * to the agent in the clear, so only hosts of the shop's own network are contacted: private IPv4
+ * ranges (10/8, 172.16/12, 192.168/16), loopback, link-local, and bare local host names.
+ */
+export function agentHostRefusal(address: string | null | undefined): string | null {
+  if (typeof address !== 'string' || !address.trim()) return null;
+  const host = agentHost(address);
+  if (host && (isPrivateIpv4(host) || isBareHostName(host))) return null;
+  return t('Địa chỉ "{host}" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).', {
+    host: host || address.trim(),
+  });
+}

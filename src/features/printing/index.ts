@@ -20,6 +20,8 @@ export {
   LabelColors,
   LabelSizes,
   LabelType,
+  buildTestRasterTicket,
+  encodeTestLabel,
 } from './core';
 
 // Shop print options, print-count limits and the printer ticket modes.
@@ -31,7 +33,7 @@ export {
   resolveKitchenPrintOnTableMove,
   type ShopPrintOptions,
 } from './options/printOptions';
-export { getCachedPrintOptions, readPrintOptions } from './options/printOptionsCache';
+export { getCachedPrintOptions } from './options/printOptionsCache';
 export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.
@@ -47,8 +49,37 @@ export { escapeHtml } from './receipt/receiptHtml';
 
 export { btPrinterForRole } from './transport/transports';
 // The Bluetooth printer code, as its own index lists it.
+export {
+  getNativeLabelPrinter,
+  isBluetoothPrintingSupported,
+  isBluetoothEnabled,
+  isBlePrinting,
+  btDisplayName,
+  looksLikePrinter,
+  listBondedPrinters,
+  scanBtPrinters,
+  pairBtPrinter,
+  pairResultText,
+  sendLabelBluetooth,
+  queryBtTsplStatus,
+  ensureBtPermissions,
+  btPermissionText,
+  openAppSettings,
+  type BtDeviceInfo,
+  type BtScanHandle,
+  type BtPermissionState,
+} from './bluetooth';
 
 export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
+export {
+  normalizeAgentUrl,
+  isValidPairCode,
+  parseAgentPairQr,
+  formatAgentErrorMessage,
+  agentHostRefusal,
+} from './agentAddress';
+export { isValidIpv4 } from './transport/tcpPrinterSocket';
+export { readPrintOptions } from './options/printOptionsCache';
 
 export {
   serverPrintService,
@@ -69,9 +100,10 @@ export {
   kitchenPrintTargets,
   hasBtBillPrinter,
   DEFAULT_BILL_IP,
+  DEFAULT_KITCHEN_IP,
   DEFAULT_PORT,
 } from './lan/lanPrinterService';
-export { routeServerKitchenTicket, isPcMode, agentLanFields } from './kitchen/kitchenRouting';
+export { routeServerKitchenTicket, isPcMode, agentLanFields, unmatchedShopPrinterNames } from './kitchen/kitchenRouting';
 
 // Server forms of vouchers and of shift and day closes.
 export {

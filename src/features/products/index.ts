@@ -1,7 +1,7 @@
 // The product catalog: Vietnamese search and ranking, quantities, sale units, the sale tab's
 // catalog cache and filters, product helpers, the product service and its keyed queries.
 export type { PriceRuleRecord, ProductGroupRecord, ProductRecord } from './types';
-export { useProductPriceRules } from './productQueries';
+export { useProductPriceRules, useProductGroups } from './productQueries';
 
 export { NO_MATCH, foldVi, parseProductKeyword, searchProducts } from '@/lib';
 

@@ -13,6 +13,7 @@ export { settingsService, uiPreferencesService } from './settingsService';
 export {
   useGeneralSettings,
   useOrderSettings,
+  useUpdateOrderSettings,
   useShops,
   useUserProfileMe,
   useLocalPrinterConfig,

@@ -8,6 +8,7 @@ import { useAuth } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, Typography } from '@/ui';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { PrinterSettingsEntry } from './PrinterSettingsEntry';
 import { SignOutButton } from './SignOutButton';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -67,6 +68,7 @@ export function PlaceholderHomeScreen() {
 export function PlaceholderSettingsScreen({ children }: { children?: ReactNode }) {
   return (
     <PlaceholderScreen title="Cài đặt">
+      <PrinterSettingsEntry />
       {children}
       <SignOutButton />
     </PlaceholderScreen>

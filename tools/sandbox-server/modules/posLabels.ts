@@ -120,10 +120,33 @@ function confirm(req: SandboxRequest, state: SandboxState): SandboxReply {
   return ok(true);
 }
 
+/**
+ * One sample cup-label job for the printer setup's test label: a label job for the shop's label
+ * printer, or no payload for a shop that does not print cup labels.
+ */
+function sample(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const t = posLabelsSandbox(state);
+  const body = isRecord(req.body) ? req.body : {};
+  const count = body.count === undefined ? 1 : Number(body.count);
+  if (!Number.isInteger(count) || count < 1) return fail(400, 'Số tem mẫu không hợp lệ.', { ErrorCode: 'INVALID_COUNT' });
+  const shopId = body.shopId === undefined || body.shopId === null ? req.shopId : Number(body.shopId);
+  if (typeof shopId !== 'number' || !t.shops.has(shopId)) return ok({ payload: null });
+  return ok({
+    payload: {
+      version: 1,
+      documentType: 'label',
+      printerName: t.printerName,
+      blocksJson: { paperSize: '50x30mm', blocks: [{ type: 'title', content: 'TEM MẪU' }] },
+      items: [{ name: 'Trà sữa trân châu', quantity: count }],
+    },
+  });
+}
+
 export const posLabelsModule: SandboxModule = {
   name: 'pos-labels',
   routes: [
     { method: 'POST', path: 'pos-labels/claim', handler: claim },
     { method: 'POST', path: 'pos-labels/confirm', handler: confirm },
+    { method: 'POST', path: 'pos-labels/sample', handler: sample },
   ],
 };

@@ -18,10 +18,11 @@ export {
   buildDayCloseRasterCanvas,
   buildDayCloseRasterTicket,
   buildTestRasterCanvas,
+  buildTestRasterTicket,
 } from './rasterTickets';
 export { encodeTspl } from './tspl';
 export { encodeZpl } from './zpl';
-export { buildTestLabelBitmap } from './testLabel';
+export { buildTestLabelBitmap, encodeTestLabel } from './testLabel';
 export { rulerBitmap } from './calibrationRuler';
 
 export { encodeMonoPng } from './pngWriter';
