@@ -1,2 +1,2 @@
 // The hotel and booking feature: the booking calendar with its card and dialogs.
-export { BOOKING_STATUS_CONFIG } from "./bookingRules";
+export { BookingScreen } from './BookingScreen';
