@@ -123,7 +123,7 @@ describe('booking calendar', () => {
     await open();
     await press('Xác nhận');
     expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.status).toBe('confirmed');
-    expect(screen.getByText('Đã xác nhận')).toBeTruthy();
+    expect(await screen.findByText('Đã xác nhận')).toBeTruthy();
   });
 
   test('detail: a deposit whose reply is lost, saved again, records one receipt', async () => {
@@ -148,21 +148,25 @@ describe('booking calendar', () => {
     await press('Check-out (Ra hoá đơn)');
     expect(screen.getByText('Tiền giờ Phòng karaoke 1 (1,5 giờ)')).toBeTruthy();
     expect(screen.getByText('125.000 đ')).toBeTruthy();
+    const before = salesDocuments(sb.state).length;
     const button = screen.getByRole('button', { name: 'Thu tiền & In bill' });
     fireEvent.press(button);
     fireEvent.press(button);
     await settleNetwork();
-    const orders = salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.Total === 225000);
+    const orders = salesDocuments(sb.state).slice(before);
     expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ DocType: 'order', Total: 225000, ShopId: 1 });
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${orders[0].Name}` });
-    expect(screen.getByText('Đã kết thúc')).toBeTruthy();
+    expect(await screen.findByText('Đã kết thúc')).toBeTruthy();
   });
 
   test('the month view lists the month\'s bookings without steps', async () => {
     seedBooking({ customerName: 'Khách tháng' });
     await open();
-    await press('Lịch tháng');
-    expect(screen.getByText('Tổng quan lượt đặt trong tháng (1 lượt)')).toBeTruthy();
+    fireEvent.press(screen.getByText('Lịch tháng'));
+    await settleNetwork();
+    await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).toBeNull());
+    expect(await screen.findByText('Tổng quan lượt đặt trong tháng (1 lượt)')).toBeTruthy();
     expect(screen.getByText('Khách tháng')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Xác nhận' })).toBeNull();
   });
