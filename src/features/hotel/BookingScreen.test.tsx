@@ -10,8 +10,9 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { localDayText } from './bookingRules';
+import { localDayText, nextDayText } from './bookingRules';
 import { BookingScreen } from './BookingScreen';
+import { bookingService } from './bookingService';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo' } as ShopRecord;
 
@@ -158,6 +159,59 @@ describe('booking calendar', () => {
     expect(orders[0]).toMatchObject({ DocType: 'order', Total: 225000, ShopId: 1 });
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${orders[0].Name}` });
     expect(await screen.findByText('Đã kết thúc')).toBeTruthy();
+  });
+
+  test('a checkout reply that names no invoice is not reported as success; the calendar reloads', async () => {
+    const id = seedBooking({ status: 'playing' });
+    await open();
+    const reads = sb.state.requestLog.filter((e) => e.path === 'booking-calendar').length;
+    const checkout = jest.spyOn(bookingService, 'checkout').mockResolvedValueOnce({});
+    try {
+      fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+      await press('Check-out (Ra hoá đơn)');
+      await press('Thu tiền & In bill');
+      expect(inAppAlerts.current()).toMatchObject({
+        title: 'Chưa rõ kết quả',
+        message: 'Máy chủ không trả về hoá đơn. Vui lòng kiểm tra danh sách đơn hàng trước khi thử lại.',
+      });
+      await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'booking-calendar').length).toBeGreaterThan(reads));
+    } finally {
+      checkout.mockRestore();
+    }
+  });
+
+  test('extend from the detail: a 22:00–01:00 booking extended to 02:00 ends at 02:00 the next day', async () => {
+    const next = nextDayText(today());
+    const id = seedBooking({ status: 'playing', start: `${today()}T22:00:00`, end: `${next}T01:00:00` });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Gia hạn');
+    fireEvent.changeText(screen.getByTestId('extend-time'), '01:00');
+    await press('Xác nhận gia hạn');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Giờ không hợp lệ', message: 'Giờ kết thúc mới phải sau giờ kết thúc hiện tại.' });
+    act(() => inAppAlerts.press('OK'));
+    fireEvent.changeText(screen.getByTestId('extend-time'), '2:00');
+    await press('Xác nhận gia hạn');
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.end).toBe(`${next}T02:00:00`);
+  });
+
+  test('the detail asks before a status step and moves to another court', async () => {
+    const id = seedBooking({ status: 'confirmed' });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Chuyển sân');
+    await press('Xác nhận chuyển');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Chưa chọn sân' });
+    act(() => inAppAlerts.press('OK'));
+    await press('Sân 2');
+    await press('Xác nhận chuyển');
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.resourceId).toBe(2);
+    fireEvent.press(await screen.findByTestId(`booking-card-${id}`));
+    await press('Check-in vào chơi');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Xác nhận thao tác', message: 'Bạn muốn check-in lượt đặt của Chị Lan?' });
+    act(() => inAppAlerts.press('Đồng ý'));
+    await settleNetwork();
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.status).toBe('playing');
   });
 
   test('the month view lists the month\'s bookings without steps', async () => {
