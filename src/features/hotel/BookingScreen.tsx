@@ -17,6 +17,7 @@ import {
   calendarRange,
   dayList,
   localDayText,
+  monthCards,
   monthLabel,
   pendingCount,
   resourceTypes,
@@ -59,6 +60,7 @@ export function BookingScreen() {
   const active = useMemo(() => activeResources(resources, typeId), [resources, typeId]);
   const today = useMemo(() => dayList(bookings, heldDay, active), [bookings, heldDay, active]);
   const pending = pendingCount(bookings);
+  const month = useMemo(() => (view === 'month' ? monthCards(bookings, resources) : []), [view, bookings, resources]);
 
   const step = (by: number) => setHeld((d) => (view === 'day' ? stepDay(d, by) : stepMonth(d, by)));
 
@@ -148,7 +150,7 @@ export function BookingScreen() {
             {bookings.length === 0 ? (
               <Empty title={t('Không có lượt đặt chỗ nào trong tháng này.')} />
             ) : (
-              bookings.map((b) => <BookingCard key={String(b.id)} booking={b} unitName={unitName(resources, b.resourceId)} onPress={() => setSelected(b)} />)
+              month.map(({ booking: b, unit }) => <BookingCard key={String(b.id)} booking={b} unitName={unit} onPress={() => setSelected(b)} />)
             )}
           </>
         ) : (

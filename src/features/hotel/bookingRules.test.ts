@@ -9,7 +9,7 @@ import {
   detailSteps,
   extendedEnd,
   formatDong,
-  groupByDay,
+  monthCards,
   parseClock,
   parseWeeks,
   pendingCount,
@@ -203,15 +203,12 @@ describe('what the calendar lists', () => {
     expect(dayList(list, '2026-11-23', resources.filter((r) => r.typeId === 1))).toEqual([]);
     expect(pendingCount(list)).toBe(4);
   });
-  test('month grouping orders days and starts', () => {
-    const list = [
-      booking({ id: 3, start: '2026-11-05T10:00:00' }),
-      booking({ id: 1, start: '2026-11-02T18:00:00' }),
-      booking({ id: 2, start: '2026-11-05T08:00:00' }),
-    ];
-    expect(groupByDay(list).map((g) => [g.day, g.bookings.map((b) => b.id)])).toEqual([
-      ['2026-11-02', [1]],
-      ['2026-11-05', [2, 3]],
+  test('the month cards keep the server order and name known units only', () => {
+    const list = [booking({ id: 3, resourceId: 3 }), booking({ id: 1, resourceId: 99 }), booking({ id: 2 })];
+    expect(monthCards(list, resources).map((c) => [c.booking.id, c.unit])).toEqual([
+      [3, 'Phòng 1'],
+      [1, undefined],
+      [2, 'Sân 1'],
     ]);
   });
   test.each([

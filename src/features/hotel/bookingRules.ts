@@ -231,18 +231,10 @@ export function unitName(resources: readonly BookingResource[], resourceId: unkn
   return resources.find((r) => r.id === resourceId)?.name;
 }
 
-/** The month view's bookings grouped by their start day, days in order, each day's bookings by start. */
-export function groupByDay(bookings: readonly CalendarBooking[]): { day: string; bookings: CalendarBooking[] }[] {
-  const groups = new Map<string, CalendarBooking[]>();
-  for (const b of bookings) {
-    const day = dayOf(b.start);
-    const list = groups.get(day);
-    if (list) list.push(b);
-    else groups.set(day, [b]);
-  }
-  return [...groups]
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-    .map(([day, list]) => ({ day, bookings: list.sort((x, y) => (text(x.start) < text(y.start) ? -1 : text(x.start) > text(y.start) ? 1 : 0)) }));
+/** The month view's cards: every booking in the server's order, each with its unit's name. */
+export function monthCards(bookings: readonly CalendarBooking[], resources: readonly BookingResource[]): { booking: CalendarBooking; unit?: string }[] {
+  const names = new Map(resources.map((r) => [r.id, r.name]));
+  return bookings.map((booking) => ({ booking, unit: names.get(booking.resourceId) }));
 }
 
 // ---- Buttons per status ----
