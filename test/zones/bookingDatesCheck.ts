@@ -2,6 +2,7 @@
 // day at 00:30, month steps, month lengths, and random dates against date-fns.
 import { addMonths, format, getDaysInMonth } from 'date-fns';
 import * as fc from 'fast-check';
+import { bookedHours } from '../../tools/sandbox-server/modules/booking';
 import { calendarRange, daysInMonth, localDayText, stepDay, stepMonth } from '../../src/features/hotel/bookingRules';
 
 export function checkBookingDates(): { offset: number; mismatches: string[] } {
@@ -21,6 +22,10 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
   }
   const next = stepDay(new Date(2026, 0, 31, 21, 15), 1);
   expect('day step over a month end', [localDayText(next), next.getHours()], ['2026-02-01', 21]);
+  // The quote's hours follow the booked wall-clock span, also over a night when clocks change elsewhere.
+  expect('21:30–23:00 hours', bookedHours('2026-11-22T21:30:00', '2026-11-22T23:00:00'), 1.5);
+  expect('01:30–03:00 on 8 March hours', bookedHours('2026-03-08T01:30:00', '2026-03-08T03:00:00'), 1.5);
+  expect('22:00–01:00 hours', bookedHours('2026-11-22T22:00:00', '2026-11-23T01:00:00'), 3);
   const dates = fc.date({ min: new Date(1971, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true });
   const run = fc.check(
     fc.property(dates, fc.integer({ min: -24, max: 24 }), (date, months) =>

@@ -2,6 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
+import { removeShopScopedQueries } from '@/features/settings';
 import { featureTilesFor } from '../shell/home/homeRules';
 import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modules/booking';
 import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -66,6 +67,13 @@ describe('booking hooks', () => {
     const id = bookingData(sb.state).bookings[0].id;
     await act(() => again.result.current.action.run({ id, shopId: 1, action: 'confirm' }));
     await waitFor(() => expect(again.result.current.calendar.data?.bookings[0].status).toBe('confirmed'));
+  });
+
+  test('a shop switch removes every cached calendar', async () => {
+    const { result } = renderHook(() => useBookingCalendar(1, '2026-11-01', '2026-11-30'), { wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    act(() => removeShopScopedQueries(client));
+    expect(client.getQueryCache().findAll({ queryKey: ['booking', 'calendar'] })).toHaveLength(0);
   });
 
   test('a refused action rejects with the server\'s message and leaves the data', async () => {

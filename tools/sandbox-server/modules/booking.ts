@@ -121,11 +121,16 @@ function findBooking(state: SandboxState, req: SandboxRequest): SandboxBooking |
   return bookingData(state).bookings.find((b) => b.id === id);
 }
 
+/** Hours between two wall-clock texts, read on a zone-free scale (no daylight saving, no phone zone). */
+export function bookedHours(start: string, end: string): number {
+  const minutes = wallMinutes(end) - wallMinutes(start);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes / 60 : 0;
+}
+
 function quoteOf(state: SandboxState, b: SandboxBooking) {
   const data = bookingData(state);
   const resource = data.resources.find((r) => r.id === b.resourceId);
-  const minutes = Math.max(0, wallMinutes(b.end) - wallMinutes(b.start));
-  const hours = minutes / 60;
+  const hours = bookedHours(b.start, b.end);
   const amount = Math.round(hours * (resource?.hourly ?? 0));
   const total = amount;
   const depositApplied = b.depositPaid;
