@@ -78,7 +78,9 @@ describe('booking hooks', () => {
 
   test('a refused action rejects with the server\'s message and leaves the data', async () => {
     const { result } = renderHook(() => useBookingAction(), { wrapper });
-    await expect(result.current.run({ id: 999, shopId: 1, action: 'confirm' })).rejects.toMatchObject({ status: 404, message: 'Không tìm thấy lượt đặt.' });
+    await act(async () => {
+      await expect(result.current.run({ id: 999, shopId: 1, action: 'confirm' })).rejects.toMatchObject({ status: 404, message: 'Không tìm thấy lượt đặt.' });
+    });
   });
 
   test('the seed switch lets shop 1 take bookings, so its Home shows "Đặt chỗ"; the plain demo seed does not', () => {
