@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { removeShopScopedQueries } from '@/features/settings';
+import { readyAccess } from '@/lib';
 import { featureTilesFor } from '../shell/home/homeRules';
 import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modules/booking';
 import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -84,10 +85,14 @@ describe('booking hooks', () => {
   });
 
   test('the seed switch lets shop 1 take bookings, so its Home shows "Đặt chỗ"; the plain demo seed does not', () => {
-    const access = { status: 'ready', rows: [] } as unknown as Parameters<typeof featureTilesFor>[1];
+    const access = readyAccess([]);
     const withSwitch = sb.state.shops.find((s) => s.Id === 1);
     const plain = DEMO_SEED.shops.find((s) => s.Id === 1);
     expect(featureTilesFor(withSwitch, access, false).map((tile) => tile.label)).toContain('Đặt chỗ');
     expect(featureTilesFor(plain, access, false).map((tile) => tile.label)).not.toContain('Đặt chỗ');
+    // The cashier has none of the booking rights: she sees the tile, locked.
+    const cashier = sb.state.users.find((u) => u.UserName === 'thungan');
+    const hers = featureTilesFor(withSwitch, readyAccess(cashier?.Permissions ?? []), false).find((tile) => tile.label === 'Đặt chỗ');
+    expect(hers?.locked).toBe(true);
   });
 });
