@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { BookingScreen } from '@/features/hotel';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Đặt chỗ" />;
-}
+export default BookingScreen;

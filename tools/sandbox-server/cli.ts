@@ -1,8 +1,9 @@
 // `npm run sandbox`: the sandbox tenant server with its demo data on 127.0.0.1.
 //   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
-//   --log to print every request.
+//   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile).
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
-import { DEMO_DOMAIN, DEMO_PASSWORD } from './seed/demo';
+import { withBookingShop } from './modules/booking';
+import { DEMO_DOMAIN, DEMO_PASSWORD, DEMO_SEED } from './seed/demo';
 import { start } from './server';
 
 function portOption(): number {
@@ -19,6 +20,7 @@ async function main() {
     port: portOption(),
     passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
     log: process.argv.includes('--log'),
+    ...(process.argv.includes('--booking-shop') ? { seed: withBookingShop(DEMO_SEED) } : {}),
   });
   console.log(`Máy chủ thử đang chạy: ${sandbox.apiUrl}`);
   console.log('Đăng nhập thử:');

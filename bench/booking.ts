@@ -1,0 +1,82 @@
+// Booking calendar speed: `npx tsx bench/booking.ts` (npm run bench:booking).
+// - the month view's list of 1,500 bookings: the cards in the server's order with their unit
+//   names, the type chips and the pending count, as a reload recomputes them;
+// - a type-chip change on a day of 200 bookings: the active units and the day list.
+// Each figure is the median and 95th percentile per tap in milliseconds, against one 16 ms frame.
+//
+// Options: --runs N (timed taps per case, 500 by default); --smoke (a few taps, figures mean nothing).
+import { performance } from 'node:perf_hooks';
+import { activeResources, dayList, monthCards, pendingCount, resourceTypes } from '@/features/hotel/bookingRules';
+import type { BookingResource, CalendarBooking } from '@/features/hotel/bookingTypes';
+
+const SMOKE = process.argv.includes('--smoke');
+const FRAME_MS = 16;
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function percentile(sorted: number[], p: number): number {
+  const rank = Math.ceil((p / 100) * sorted.length) - 1;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
+}
+
+let over = false;
+
+function measure(label: string, runs: number, fn: (i: number) => unknown): void {
+  let sink: unknown;
+  for (let i = 0; i < Math.min(50, runs); i++) sink = fn(i);
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    sink = fn(i);
+    samples.push(performance.now() - t0);
+  }
+  if (sink === undefined) throw new Error('nothing computed');
+  samples.sort((a, b) => a - b);
+  const p95 = percentile(samples, 95);
+  if (p95 > FRAME_MS) over = true;
+  console.log(`${label.padEnd(46)} median ${percentile(samples, 50).toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${p95 <= FRAME_MS ? 'within' : 'OVER'} one ${FRAME_MS} ms frame`);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function resources(count: number): BookingResource[] {
+  return Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Sân ${i + 1}`, typeId: (i % 4) + 1, typeName: `Loại ${(i % 4) + 1}` }));
+}
+
+function bookings(count: number, days: number, units: number): CalendarBooking[] {
+  const statuses = ['pending', 'confirmed', 'deposited', 'playing', 'completed'];
+  return Array.from({ length: count }, (_, i) => {
+    const day = `2026-11-${pad((i % days) + 1)}`;
+    const hour = 6 + (i % 16);
+    return {
+      id: i + 1,
+      resourceId: (i % units) + 1,
+      customerName: `Khách ${i + 1}`,
+      start: `${day}T${pad(hour)}:00:00`,
+      end: `${day}T${pad(hour + 1)}:30:00`,
+      status: statuses[i % statuses.length],
+      deposit: (i % 3) * 50_000,
+    };
+  });
+}
+
+const runs = SMOKE ? 3 : option('runs', 500);
+const units = resources(SMOKE ? 8 : 40);
+const month = bookings(SMOKE ? 30 : 1_500, 30, units.length);
+const day = bookings(SMOKE ? 20 : 200, 1, units.length);
+const types = resourceTypes(units);
+
+measure(`month view of ${month.length} bookings`, runs, () => {
+  const cards = monthCards(month, units);
+  return [cards.length, resourceTypes(units).length, pendingCount(month)];
+});
+measure(`type chip on a day of ${day.length} bookings`, runs, (i) => {
+  const chosen = i % (types.length + 1) === types.length ? null : types[i % (types.length + 1)].id;
+  return dayList(day, '2026-11-01', activeResources(units, chosen)).length;
+});
+
+if (over && !SMOKE) process.exitCode = 1;

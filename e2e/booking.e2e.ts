@@ -1,0 +1,93 @@
+// A court booked by the hour in the browser against the sandbox (shop 1 taking bookings): the
+// admin books court 1 today 18:00–19:30 with a 100.000 đ deposit expected, confirms it, takes the
+// deposit, checks the customer in, reads the quote and checks out into an invoice, which the month
+// view and the Orders tab then show.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { bookingData, withBookingShop } from '../tools/sandbox-server/modules/booking';
+import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
+import { salesDocuments } from '../tools/sandbox-server/state';
+import { expectHome, openApp, openOrdersTab, pressInAlert, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E({ seed: withBookingShop(DEMO_SEED) });
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+test('book a court, confirm, take the deposit, check in, check out into an invoice, see it in the month view and the Orders tab', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'booking', async () => {
+    const state = env.sandbox.state;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByRole('button', { name: 'Đặt chỗ', exact: true }).click();
+    await page.getByText('Lịch đặt chỗ', { exact: true }).waitFor();
+    await page.getByText('Chưa có lượt đặt nào hôm nay').waitFor();
+
+    await page.getByText('Đặt nhanh', { exact: true }).click();
+    await page.getByText('Sân 1 (Sân cầu lông)').click();
+    await page.getByTestId('booking-name').fill('Anh Minh');
+    await page.getByTestId('booking-phone').fill('0901234567');
+    await page.getByTestId('booking-start').fill('18:00');
+    await page.getByTestId('booking-end').fill('19:30');
+    await page.getByTestId('booking-deposit').fill('100000');
+    await page.getByRole('button', { name: 'Lưu đặt chỗ' }).click();
+    await until(() => bookingData(state).bookings.length === 1, 'the booking');
+    const booking = bookingData(state).bookings[0];
+    assert.equal(booking.resourceId, 1);
+    assert.equal(booking.deposit, 100000);
+    assert.match(booking.start, /T18:00:00$/);
+    const card = page.getByTestId(`booking-card-${booking.id}`);
+    await card.getByText('Anh Minh').waitFor();
+
+    await card.click();
+    await page.getByText('Chi tiết đặt chỗ').waitFor();
+    await page.getByRole('button', { name: 'Xác nhận', exact: true }).last().click();
+    await pressInAlert(page, 'Bạn muốn xác nhận lượt đặt của Anh Minh?', 'Đồng ý');
+    await card.getByText('Đã xác nhận').waitFor();
+
+    await card.click();
+    await page.getByRole('button', { name: 'Nhận cọc', exact: true }).click();
+    await page.getByTestId('deposit-amount').fill('100000');
+    await page.getByRole('button', { name: 'Lưu cọc', exact: true }).click();
+    await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc thành công!', 'OK');
+    assert.deepEqual(
+      cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `booking:${booking.id}`).map((v) => v.Amount),
+      [100000],
+    );
+    await card.getByText('Đã cọc').waitFor();
+
+    await card.click();
+    await page.getByRole('button', { name: 'Check-in vào chơi', exact: true }).click();
+    await pressInAlert(page, 'Bạn muốn check-in lượt đặt của Anh Minh?', 'Đồng ý');
+    await card.getByText('Đang chơi').waitFor();
+
+    await card.click();
+    await page.getByRole('button', { name: 'Check-out (Ra hoá đơn)', exact: true }).click();
+    await page.getByText('Báo giá & Check-out').waitFor();
+    await page.getByText('Tiền giờ Sân 1 (1,5 giờ)').waitFor();
+    await page.getByRole('button', { name: 'Thu tiền & In bill', exact: true }).click();
+    await until(() => bookingData(state).bookings[0].orderName !== null, 'the invoice');
+    const invoice = bookingData(state).bookings[0].orderName as string;
+    await pressInAlert(page, `Đã tạo hoá đơn thành công: #${invoice}`, 'OK');
+    await card.getByText('Đã kết thúc').waitFor();
+    const order = salesDocuments(state).find((d) => d.Name === invoice);
+    assert.equal(order?.Total, 150000);
+
+    await page.getByText('Lịch tháng', { exact: true }).click();
+    await page.getByText('Tổng quan lượt đặt trong tháng (1 lượt)').waitFor();
+    await card.getByText('Anh Minh').waitFor();
+
+    await page.getByRole('button', { name: 'Quay lại', exact: true }).first().click();
+    await expectHome(page);
+    await openOrdersTab(page);
+    await page.getByText(invoice).first().waitFor();
+  });
+});

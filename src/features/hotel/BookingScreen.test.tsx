@@ -1,0 +1,227 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { apiClient, createAppQueryClient } from '@/features/auth';
+import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { bookingData } from '../../../tools/sandbox-server/modules/booking';
+import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
+import { salesDocuments } from '../../../tools/sandbox-server/state';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { localDayText, nextDayText } from './bookingRules';
+import { BookingScreen } from './BookingScreen';
+import { bookingService } from './bookingService';
+
+const CAFE = { Id: 1, Name: 'Cà phê Demo' } as ShopRecord;
+
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  trackRequests();
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+});
+
+beforeEach(() => {
+  client = createAppQueryClient();
+  bookingData(sb.state).bookings.length = 0;
+  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, delayMs: 0 });
+  inAppAlerts.reset();
+});
+
+afterEach(() => client.clear());
+
+async function open() {
+  const Screen = () => (
+    <QueryClientProvider client={client}>
+      <ActiveShopContext.Provider value={fakeActiveShopState(CAFE, [CAFE])}>
+        <BookingScreen />
+      </ActiveShopContext.Provider>
+    </QueryClientProvider>
+  );
+  renderRouter({ index: Screen }, { initialUrl: '/' });
+  await settleNetwork();
+  await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).toBeNull(), { timeout: 5000 });
+}
+
+const today = () => localDayText(new Date());
+
+function seedBooking(over: Partial<ReturnType<typeof bookingData>['bookings'][number]> = {}) {
+  const id = bookingData(sb.state).bookings.length + 500;
+  bookingData(sb.state).bookings.push({
+    id,
+    shopId: 1,
+    resourceId: 1,
+    customerName: 'Chị Lan',
+    phone: '0909000111',
+    start: `${today()}T18:00:00`,
+    end: `${today()}T19:30:00`,
+    status: 'pending',
+    deposit: 100000,
+    depositPaid: 0,
+    note: '',
+    orderId: null,
+    orderName: null,
+    ...over,
+  });
+  return id;
+}
+
+async function press(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settleNetwork();
+}
+
+async function quickBook(name: string, start: string, end: string, weeks = '1') {
+  fireEvent.press(screen.getByText('Đặt nhanh'));
+  fireEvent.changeText(screen.getByTestId('booking-name'), name);
+  fireEvent.changeText(screen.getByTestId('booking-phone'), '0901234567');
+  fireEvent.changeText(screen.getByTestId('booking-start'), start);
+  fireEvent.changeText(screen.getByTestId('booking-end'), end);
+  fireEvent.changeText(screen.getByTestId('booking-weeks'), weeks);
+  await press('Lưu đặt chỗ');
+}
+
+describe('booking calendar', () => {
+  test('a quick booking shows its card; an overlapping one shows the server\'s refusal and keeps the sheet', async () => {
+    await open();
+    expect(screen.getByText('Chưa có lượt đặt nào hôm nay')).toBeTruthy();
+    await quickBook('Anh Minh', '18:00', '19:30');
+    expect(screen.getByText('Anh Minh')).toBeTruthy();
+    expect(screen.getByText('Lượt đặt chỗ (1)')).toBeTruthy();
+    expect(screen.getByText('Có 1 yêu cầu đặt chỗ đang chờ xác nhận!')).toBeTruthy();
+
+    await quickBook('Chị Hoa', '19:00', '20:00');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Lỗi đặt chỗ', message: 'Khung giờ đã có lượt đặt khác. Vui lòng chọn giờ hoặc sân khác.' });
+    expect(bookingData(sb.state).bookings).toHaveLength(1);
+    expect(screen.getByTestId('booking-name').props.value).toBe('Chị Hoa');
+  });
+
+  test('a four-week series makes four bookings', async () => {
+    await open();
+    await quickBook('Đội A', '06:00', '07:00', '4');
+    expect(bookingData(sb.state).bookings).toHaveLength(4);
+  });
+
+  test('the type chips narrow the day list and the unit count; the pending alert counts every type', async () => {
+    seedBooking({ resourceId: 3, customerName: 'Nhóm karaoke' });
+    seedBooking({ resourceId: 1, customerName: 'Anh Tú', start: `${today()}T08:00:00`, end: `${today()}T09:00:00` });
+    await open();
+    expect(screen.getByText('4 sân/phòng hoạt động')).toBeTruthy();
+    await press('Sân cầu lông');
+    expect(screen.queryByText('Nhóm karaoke')).toBeNull();
+    expect(screen.getByText('Anh Tú')).toBeTruthy();
+    expect(screen.getByText('2 sân/phòng hoạt động')).toBeTruthy();
+    expect(screen.getByText('Có 2 yêu cầu đặt chỗ đang chờ xác nhận!')).toBeTruthy();
+  });
+
+  test('a card\'s quick step runs at once and the list reloads', async () => {
+    const id = seedBooking();
+    await open();
+    await press('Xác nhận');
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.status).toBe('confirmed');
+    expect(await screen.findByText('Đã xác nhận')).toBeTruthy();
+  });
+
+  test('detail: a deposit whose reply is lost, saved again, records one receipt', async () => {
+    const id = seedBooking({ status: 'confirmed' });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Nhận cọc');
+    fireEvent.changeText(screen.getByTestId('deposit-amount'), '100.000');
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
+    await press('Lưu cọc');
+    expect(inAppAlerts.current()?.title).toBe('Lỗi nhận cọc');
+    act(() => inAppAlerts.press('OK'));
+    await press('Lưu cọc');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
+    expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount)).toEqual([100000]);
+  });
+
+  test('detail: a double tap on checkout makes one order with the quote\'s amount, named in the success text', async () => {
+    const id = seedBooking({ status: 'playing', resourceId: 3, start: `${today()}T21:30:00`, end: `${today()}T23:00:00`, depositPaid: 100000 });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Check-out (Ra hoá đơn)');
+    expect(screen.getByText('Tiền giờ Phòng karaoke 1 (1,5 giờ)')).toBeTruthy();
+    expect(screen.getByText('125.000 đ')).toBeTruthy();
+    const before = salesDocuments(sb.state).length;
+    const button = screen.getByRole('button', { name: 'Thu tiền & In bill' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settleNetwork();
+    const orders = salesDocuments(sb.state).slice(before);
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ DocType: 'order', Total: 225000, ShopId: 1 });
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${orders[0].Name}` });
+    expect(await screen.findByText('Đã kết thúc')).toBeTruthy();
+  });
+
+  test('a checkout reply that names no invoice is not reported as success; the calendar reloads', async () => {
+    const id = seedBooking({ status: 'playing' });
+    await open();
+    const reads = sb.state.requestLog.filter((e) => e.path === 'booking-calendar').length;
+    const checkout = jest.spyOn(bookingService, 'checkout').mockResolvedValueOnce({});
+    try {
+      fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+      await press('Check-out (Ra hoá đơn)');
+      await press('Thu tiền & In bill');
+      expect(inAppAlerts.current()).toMatchObject({
+        title: 'Chưa rõ kết quả',
+        message: 'Máy chủ không trả về hoá đơn. Vui lòng kiểm tra danh sách đơn hàng trước khi thử lại.',
+      });
+      await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'booking-calendar').length).toBeGreaterThan(reads));
+    } finally {
+      checkout.mockRestore();
+    }
+  });
+
+  test('extend from the detail: a 22:00–01:00 booking extended to 02:00 ends at 02:00 the next day', async () => {
+    const next = nextDayText(today());
+    const id = seedBooking({ status: 'playing', start: `${today()}T22:00:00`, end: `${next}T01:00:00` });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Gia hạn');
+    fireEvent.changeText(screen.getByTestId('extend-time'), '01:00');
+    await press('Xác nhận gia hạn');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Giờ không hợp lệ', message: 'Giờ kết thúc mới phải sau giờ kết thúc hiện tại.' });
+    act(() => inAppAlerts.press('OK'));
+    fireEvent.changeText(screen.getByTestId('extend-time'), '2:00');
+    await press('Xác nhận gia hạn');
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.end).toBe(`${next}T02:00:00`);
+  });
+
+  test('the detail asks before a status step and moves to another court', async () => {
+    const id = seedBooking({ status: 'confirmed' });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Chuyển sân');
+    await press('Xác nhận chuyển');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Chưa chọn sân' });
+    act(() => inAppAlerts.press('OK'));
+    await press('Sân 2');
+    await press('Xác nhận chuyển');
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.resourceId).toBe(2);
+    fireEvent.press(await screen.findByTestId(`booking-card-${id}`));
+    await press('Check-in vào chơi');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Xác nhận thao tác', message: 'Bạn muốn check-in lượt đặt của Chị Lan?' });
+    act(() => inAppAlerts.press('Đồng ý'));
+    await settleNetwork();
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.status).toBe('playing');
+  });
+
+  test('the month view lists the month\'s bookings without steps', async () => {
+    seedBooking({ customerName: 'Khách tháng' });
+    await open();
+    fireEvent.press(screen.getByText('Lịch tháng'));
+    await settleNetwork();
+    await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).toBeNull());
+    expect(await screen.findByText('Tổng quan lượt đặt trong tháng (1 lượt)')).toBeTruthy();
+    expect(screen.getByText('Khách tháng')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Xác nhận' })).toBeNull();
+  });
+});

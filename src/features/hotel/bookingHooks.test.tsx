@@ -1,0 +1,98 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { apiClient, createAppQueryClient } from '@/features/auth';
+import { removeShopScopedQueries } from '@/features/settings';
+import { readyAccess } from '@/lib';
+import { featureTilesFor } from '../shell/home/homeRules';
+import { bookingData, withBookingShop } from '../../../tools/sandbox-server/modules/booking';
+import { countRequests, DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
+
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox({ seed: withBookingShop(DEMO_SEED) });
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+});
+
+beforeEach(() => {
+  client = createAppQueryClient();
+  bookingData(sb.state).bookings.length = 0;
+});
+
+afterEach(() => client.clear());
+
+const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+const reads = () => countRequests(sb.state, 'booking-calendar', 'GET');
+
+describe('booking hooks', () => {
+  test.each([
+    [0, '2026-11-22', '2026-11-22'],
+    [1, '', '2026-11-22'],
+    [1, '2026-11-22', ''],
+  ])('shop %i from %p to %p stays idle', async (shopId, from, to) => {
+    const before = reads();
+    const { result } = renderHook(() => useBookingCalendar(shopId, from, to), { wrapper });
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(result.current).toMatchObject({ data: undefined, isLoading: false });
+    expect(reads()).toBe(before);
+  });
+
+  test('a read stays fresh for a minute; a create within it still reloads the calendar', async () => {
+    const first = renderHook(() => useBookingCalendar(1, '2026-11-22', '2026-11-22'), { wrapper });
+    await waitFor(() => expect(first.result.current.data?.resources).toHaveLength(4));
+    const afterFirst = reads();
+    first.unmount();
+    const again = renderHook(() => ({ calendar: useBookingCalendar(1, '2026-11-22', '2026-11-22'), create: useCreateBooking(), action: useBookingAction() }), { wrapper });
+    expect(again.result.current.calendar.data?.resources).toHaveLength(4);
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(reads()).toBe(afterFirst);
+
+    await act(() =>
+      again.result.current.create.run({
+        shopId: 1,
+        resourceId: 2,
+        customerName: 'Anh Minh',
+        phone: '0901',
+        start: '2026-11-22T18:00:00',
+        end: '2026-11-22T19:00:00',
+        recurrenceWeeks: 1,
+        deposit: 0,
+      }),
+    );
+    await waitFor(() => expect(again.result.current.calendar.data?.bookings).toHaveLength(1));
+    const id = bookingData(sb.state).bookings[0].id;
+    await act(() => again.result.current.action.run({ id, shopId: 1, action: 'confirm' }));
+    await waitFor(() => expect(again.result.current.calendar.data?.bookings[0].status).toBe('confirmed'));
+  });
+
+  test('a shop switch removes every cached calendar', async () => {
+    const { result } = renderHook(() => useBookingCalendar(1, '2026-11-01', '2026-11-30'), { wrapper });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    act(() => removeShopScopedQueries(client));
+    expect(client.getQueryCache().findAll({ queryKey: ['booking', 'calendar'] })).toHaveLength(0);
+  });
+
+  test('a refused action rejects with the server\'s message and leaves the data', async () => {
+    const { result } = renderHook(() => useBookingAction(), { wrapper });
+    await act(async () => {
+      await expect(result.current.run({ id: 999, shopId: 1, action: 'confirm' })).rejects.toMatchObject({ status: 404, message: 'Không tìm thấy lượt đặt.' });
+    });
+  });
+
+  test('the seed switch lets shop 1 take bookings, so its Home shows "Đặt chỗ"; the plain demo seed does not', () => {
+    const access = readyAccess([]);
+    const withSwitch = sb.state.shops.find((s) => s.Id === 1);
+    const plain = DEMO_SEED.shops.find((s) => s.Id === 1);
+    expect(featureTilesFor(withSwitch, access, false).map((tile) => tile.label)).toContain('Đặt chỗ');
+    expect(featureTilesFor(plain, access, false).map((tile) => tile.label)).not.toContain('Đặt chỗ');
+    // The cashier has none of the booking rights: she sees the tile, locked.
+    const cashier = sb.state.users.find((u) => u.UserName === 'thungan');
+    const hers = featureTilesFor(withSwitch, readyAccess(cashier?.Permissions ?? []), false).find((tile) => tile.label === 'Đặt chỗ');
+    expect(hers?.locked).toBe(true);
+  });
+});

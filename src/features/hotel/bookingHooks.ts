@@ -1,0 +1,50 @@
+// The booking calendar's cache hooks: the calendar of a shop and range, and the create and status
+// changes, each of which marks every cached calendar stale on success.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { BOOKING_CALENDAR_FRESH_MS, BOOKING_QUERY_KEYS } from './bookingKeys';
+import { bookingService } from './bookingService';
+import type { BookingActionRequest, BookingCalendar, CreateBookingRequest } from './bookingTypes';
+import { createBookingWrite } from './bookingWriteKey';
+
+export function useBookingCalendar(shopId: number, from: string, to: string) {
+  const enabled = shopId > 0 && from !== '' && to !== '';
+  const query = useQuery<BookingCalendar>({
+    queryKey: BOOKING_QUERY_KEYS.calendar(shopId, from, to),
+    queryFn: () => bookingService.getCalendar({ shopId, from, to }),
+    enabled,
+    staleTime: BOOKING_CALENDAR_FRESH_MS,
+  });
+  return {
+    data: query.data,
+    isLoading: enabled && query.isLoading,
+    isRefetching: query.isRefetching && query.data !== undefined,
+    refetch: query.refetch,
+  };
+}
+
+/** Marks every cached calendar of every shop and range stale; the shown ones load again. */
+export function useInvalidateBookingCalendars(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
+}
+
+export function useCreateBooking() {
+  const invalidate = useInvalidateBookingCalendars();
+  // The key of the booking being saved: a retried save of the same body is recorded once.
+  const [write] = useState(createBookingWrite);
+  const mutation = useMutation({
+    mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
+    onSuccess: () => invalidate(),
+  });
+  return { run: mutation.mutateAsync, isPending: mutation.isPending };
+}
+
+export function useBookingAction() {
+  const invalidate = useInvalidateBookingCalendars();
+  const mutation = useMutation({
+    mutationFn: (request: BookingActionRequest) => bookingService.performAction(request),
+    onSuccess: () => invalidate(),
+  });
+  return { run: mutation.mutateAsync, isPending: mutation.isPending };
+}
