@@ -28,7 +28,7 @@ import {
 import { EInvoicePaymentCard, useCheckoutEInvoice } from '@/features/einvoice';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
-import { qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { invalidateSaleDependent, qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
@@ -405,7 +405,8 @@ export function PaymentScreen() {
       cart.clearTableCart(tableId);
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
-    void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+    // The order lists, stock, the customer's debt, Home's day figures and the reports all move.
+    void invalidateSaleDependent(queryClient, [orderKeys.all]);
     generation.current += 1;
     einvoice.onCompleted(outcome.result);
     const doc = cart.sourceDoc;
