@@ -26,6 +26,7 @@ import { formatMoney, type MultiUnitSettings } from '@/lib';
 import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
+import { usePosServerSearch } from './usePosServerSearch';
 import { cartQtyByProduct, listPosProducts, productCodeText, stockTextOf, unitHintOf } from './posListing';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
@@ -175,7 +176,18 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const [keyword, setKeyword] = useState('');
   const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
   const source = catalogSource(view);
-  const listed = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  const held = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  const search = usePosServerSearch({
+    shopId: catalog.shopId,
+    stockId: catalog.stockId,
+    groupId: view.selectedGroupId,
+    groups: view.groups,
+    keyword,
+    listed: held,
+    held: view.products.length,
+    total: view.totalProducts,
+  });
+  const listed = search.products;
   const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
   const qtyById = useMemo(() => cartQtyByProduct(lines), [lines]);
   const pull = useWebPullToRefresh(catalog.refresh);
@@ -239,8 +251,9 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   );
 
   let empty = null;
-  if (view.loading) empty = <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
+  if (view.loading || search.searching) empty = <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
   else if (view.loadError) empty = <ErrorView message={view.loadError} onRetry={catalog.refresh} />;
+  else if (search.error) empty = <ErrorView message={search.error} onRetry={search.retry} />;
   else empty = <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
   const data = view.loading || view.loadError ? [] : listed;
   const card = viewMode === 'card';
