@@ -141,6 +141,7 @@ export function PaymentScreen() {
 
   const [method, setMethod] = useState<PaymentMethodKey>('cash');
   const [fundId, setFundId] = useState<number | null>(null);
+  const methodTapped = useRef(false);
   const [paymentText, setPaymentText] = useState('');
   const [paymentEntered, setPaymentEntered] = useState(false);
   const [debtRecord, setDebtRecord] = useState(true);
@@ -243,6 +244,8 @@ export function PaymentScreen() {
     }
     if (fundTypes.length === 0) return;
     defaultsFor.current = shopId;
+    // A method the cashier tapped while the funds loaded stays; it takes its default fund below.
+    if (methodTapped.current) return;
     const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, settings.FundTypeDefault?.Id ?? undefined);
     if (!fund) return;
     setFundId(fund.Id);
@@ -590,6 +593,7 @@ export function PaymentScreen() {
   };
 
   const selectMethod = (next: PaymentMethodKey) => {
+    methodTapped.current = true;
     if (next === 'debt') {
       setPaymentEntered(true);
       setMethod('debt');

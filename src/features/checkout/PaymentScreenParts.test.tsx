@@ -195,3 +195,42 @@ describe('the promotion lines card', () => {
   });
 
 });
+
+describe('a method tapped before the funds have loaded', () => {
+  test('"Chuyển khoản" stays and takes the default transfer fund once the funds arrive', async () => {
+    const original = paymentService.getPaymentTypes.bind(paymentService);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    jest.spyOn(paymentService, 'getPaymentTypes').mockImplementation(async (shopId) => {
+      await gate;
+      return original(shopId);
+    });
+    const complete = jest.spyOn(paymentService, 'completeOrder');
+    const admin = sb.state.users.find((u) => u.Id === 1);
+    const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+    function Layout() {
+      return (
+        <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(FNB, [FNB])}>
+          <CartProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+            <AlertHost />
+          </CartProvider>
+        </TestProviders>
+      );
+    }
+    renderRouter({ _layout: Layout, index: FillCart, payment: PaymentScreen }, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    await screen.findByText('Hoàn tất thanh toán');
+    await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true));
+    fireEvent.press(screen.getByText('Chuyển khoản'));
+    release();
+    await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
+    await pay();
+    const request = complete.mock.calls[0][0] as { PaymentType: number; FundType?: { Id: number } };
+    // The shop's default transfer fund (Vietcombank, id 2), on a transfer; the cash default did not win.
+    expect([request.PaymentType, request.FundType?.Id]).toEqual([2, 2]);
+  });
+});
+
