@@ -174,7 +174,8 @@ export interface CartContextValue {
   isAutoPromotionSetting: boolean;
   promotionPick: PromotionPick;
   setPromotionPick(pick: PromotionPick): void;
-  addItem(product: CartProduct, quantity?: number | null, toppings?: readonly CartTopping[] | null, saleUnit?: ProductSaleUnit | null): void;
+  /** Adds the product; false when it was refused (sold out, no stock left, a price it cannot take), with the reason shown. */
+  addItem(product: CartProduct, quantity?: number | null, toppings?: readonly CartTopping[] | null, saleUnit?: ProductSaleUnit | null): boolean;
   changeItemUnit(productId: number, lineGuid: string | null | undefined, saleUnit: ProductSaleUnit | null): void;
   updateQuantity(productId: number, quantity: number, lineGuid?: string | null): void;
   removeItem(productId: number, lineGuid?: string | null): void;
@@ -360,15 +361,22 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
   const addItem = useCallback<CartContextValue['addItem']>(
     (product, quantity, toppings, saleUnit) => {
       const q = quantity === undefined || quantity === null ? 1 : num(quantity);
-      if (blocked(product, q * unitRateOf(saleUnit))) return;
+      if (blocked(product, q * unitRateOf(saleUnit))) return false;
+      // Tried on the lines shown first, so the caller learns at once whether the product was taken.
+      try {
+        addProduct(published.current.items, product, toppings, q, published.current.customerPriceMap, saleUnit ?? null);
+      } catch (error) {
+        showToast(error instanceof Error ? error.message : t('Giá sản phẩm không hợp lệ.'), 'long');
+        return false;
+      }
       setLines((lines) => {
         try {
           return addProduct(lines, product, toppings, q, published.current.customerPriceMap, saleUnit ?? null);
-        } catch (error) {
-          showToast(error instanceof Error ? error.message : t('Giá sản phẩm không hợp lệ.'), 'long');
+        } catch {
           return lines;
         }
       });
+      return true;
     },
     [blocked, setLines],
   );

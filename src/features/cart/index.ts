@@ -101,4 +101,5 @@ export {
 export { useSoldOutList } from './useSoldOutList';
 export { SalesModeSwitch } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';
+export { OrderStockSelector } from './OrderStockSelector';
 

@@ -27,20 +27,19 @@ const Page = (label: string) =>
 
 const clients: QueryClient[] = [];
 
-function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null) {
+function mount(shop: ShopRecord, cart: Partial<CartContextValue> | null, withCache = true) {
   const client = new QueryClient();
   clients.push(client);
   client.setQueryData(tablesKeys.tables(0, shop.Id), []);
   function Layout() {
-    return (
-      <QueryClientProvider client={client}>
-        <ActiveShopContext.Provider value={fakeActiveShopState(shop, [shop])}>
-          <CartContext.Provider value={cart as CartContextValue | null}>
-            <Slot />
-          </CartContext.Provider>
-        </ActiveShopContext.Provider>
-      </QueryClientProvider>
+    const inner = (
+      <ActiveShopContext.Provider value={fakeActiveShopState(shop, [shop])}>
+        <CartContext.Provider value={cart as CartContextValue | null}>
+          <Slot />
+        </CartContext.Provider>
+      </ActiveShopContext.Provider>
     );
+    return withCache ? <QueryClientProvider client={client}>{inner}</QueryClientProvider> : inner;
   }
   const view = renderRouter({ _layout: Layout, index: Page('trang chủ'), '(tabs)/pos': Page('bán hàng'), tables: Page('sơ đồ bàn'), cart: GoButton }, { initialUrl: '/cart' });
   return { client, view };
@@ -66,4 +65,15 @@ test('a restaurant-only shop without a cart provider still marks the tables stal
   await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
   expect(view.getPathname()).toBe('/tables');
   expect(client.getQueryState(tablesKeys.tables(0, 1))?.isInvalidated).toBe(true);
+});
+
+test("only the active shop's table reads are marked stale, and none is fetched before the board shows it", async () => {
+  const { client } = mount(CAFE, { leaveTable: jest.fn() });
+  client.setQueryData(tablesKeys.tables(0, 2), []);
+  const fetched = jest.fn(async () => []);
+  client.getQueryCache().find({ queryKey: tablesKeys.tables(0, 1) })?.setOptions({ queryKey: tablesKeys.tables(0, 1), queryFn: fetched });
+  await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
+  expect(client.getQueryState(tablesKeys.tables(0, 1))?.isInvalidated).toBe(true);
+  expect(client.getQueryState(tablesKeys.tables(0, 2))?.isInvalidated).toBe(false);
+  expect(fetched).not.toHaveBeenCalled();
 });

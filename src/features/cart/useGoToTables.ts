@@ -1,17 +1,17 @@
-// The "go to tables" action of the sale screens: it leaves the cart's table, marks the table
-// reads stale (all of them belong to the active shop), then opens table service where the shop
-// sells both ways, or the tables screen.
-import { useQueryClient } from '@tanstack/react-query';
+// The "go to tables" action of the sale screens: it leaves the cart's table, marks the active
+// shop's table reads stale (fetched again when the board shows them; skipped where the screen has
+// no query cache), then opens table service where the shop sells both ways, or the tables screen.
+import { QueryClientContext } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/saleNavigation';
-import { tablesKeys } from '@/features/tables';
+import { invalidateTableQueries } from '@/features/tables';
 import { CartContext } from './CartProvider';
 
 export function useGoToTables(): () => void {
   const cart = useContext(CartContext);
-  const queryClient = useQueryClient();
+  const queryClient = useContext(QueryClientContext);
   const router = useRouter();
   const navigation = useNavigation();
   const { isBoth } = useSalesMode();
@@ -19,7 +19,7 @@ export function useGoToTables(): () => void {
 
   return useCallback(() => {
     cart?.leaveTable();
-    void queryClient.invalidateQueries({ queryKey: tablesKeys.all, refetchType: 'none' });
+    invalidateTableQueries(queryClient, shopId, { refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
       goToPosTab(router);

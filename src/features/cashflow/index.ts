@@ -9,6 +9,13 @@ export { CreatePaymentScreen } from './screens/CreatePaymentScreen';
 export { CashflowLayout } from './screens/CashflowLayout';
 export { CashflowRedirectScreen } from './screens/CashflowRedirectScreen';
 
-// The voucher records and the money text, for the salary pay-outs of the payroll.
-export type { CashVoucher, VoucherReason } from './voucherTypes';
-export { formatCurrency } from './voucherFormat';
+// The voucher kinds, statuses and counterpart types, their formatting, the vouchers service, the
+// voucher documents and printing, and the list, filter and contact parts of the voucher screens.
+export { OBJECT_TYPE, RECEIPT_PAYMENT_STATUS, RECEIPT_PAYMENT_TYPE, type CashVoucher, type ObjectType, type VoucherReason } from './voucherTypes';
+export { formatAmountInput, formatCurrency, formatDate, formatDateTime, getReasonIcon, getStatusBadge, isStaffReason, parseAmountInput } from './voucherFormat';
+export { cashflowService } from './cashflowService';
+export { buildVoucherRasterCanvas, generateVoucherHtml } from './voucherDocuments';
+export { printVoucher } from './printVoucher';
+export { ReceiptPaymentListItem } from './components/ReceiptPaymentListItem';
+export { FilterModal } from './components/FilterModal';
+export { ContactPickerModal } from './components/ContactPickerModal';

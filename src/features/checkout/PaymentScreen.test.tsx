@@ -164,6 +164,9 @@ const completions = () => sb.state.requestLog.filter((e) => e.path === 'orders/c
 
 describe('a counter sale at the checkout', () => {
   test('paid in cash with change: one order, its figures in the success dialog, its bill on the printer', async () => {
+    // Figures cached before the sale that it changes: Home's revenue, stock, debts, the reports.
+    const moved = [['home', 'revenue', 1], ['inventory', 'stock', 1], ['customers', 'detail', 7], ['reports', 'overview', 1]];
+    for (const key of moved) client.setQueryData(key, { cached: true });
     await openCheckout();
     fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), '500000');
     const pay = screen.getByRole('button', { name: /Hoàn tất thanh toán/ });
@@ -171,6 +174,7 @@ describe('a counter sale at the checkout', () => {
     fireEvent.press(pay);
     expect(await screen.findByText('Thanh toán thành công!', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(completions()).toHaveLength(1);
+    expect(moved.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true]);
     const [order] = [...completedOrders(sb.state).values()] as { Id: number; Name: string; Total: number; Payment: number }[];
     expect(order.Payment).toBe(500_000);
     expect(screen.getByText(`Mã đơn: ${order.Name}`)).toBeTruthy();

@@ -3,7 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/features/auth';
 import {
   checkCustomerDebtLimit,
@@ -18,7 +18,9 @@ import {
   pickDefaultFundForGroup,
   pickFundForMethod,
   useCart,
+  useGoToTables,
   useOrderStock,
+  OrderStockSelector,
   formatMoney,
   type CompleteOrderResult,
   type FundOption,
@@ -28,13 +30,13 @@ import {
 import { EInvoicePaymentCard, useCheckoutEInvoice } from '@/features/einvoice';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, usePrintOptions, type ReceiptData } from '@/features/printing';
-import { qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
+import { invalidateSaleDependent, qrAutoService, RequireShopView, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings, useSalesMode } from '@/features/settings';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
 import { createLogger, errorText, MONEY_RULES, readNumberText } from '@/lib';
-import { alert, Colors, groupDigits, Spacing, BorderRadius } from '@/ui';
+import { alert, Colors, groupDigits, KeyboardAwareForm, Spacing, BorderRadius } from '@/ui';
 import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
@@ -47,6 +49,7 @@ import { VietQrModal } from './components/VietQrModal';
 import { StaffPickerModal } from './StaffPickerModal';
 import { CollectOldDebtCard, halfDebt, OrderSummaryCard, PaymentInputPanel, PaymentMethodSelector } from './components/CheckoutPanels';
 import { PaymentSuccessModal } from './components/PaymentSuccessModal';
+import { PromotionItemsCard } from './components/PromotionItemsCard';
 import { createCompletionRunner, type CompletionOutcome } from './completionRunner';
 import { FundPickerModal } from './FundPickerModal';
 
@@ -84,6 +87,8 @@ export function PaymentScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const cart = useCart();
+  const goToTables = useGoToTables();
+  const salesMode = useSalesMode();
   const { user } = useAuth();
   const shopCtx = useActiveShopContext();
   const shop = shopCtx.isAllShops ? null : shopCtx.activeShop;
@@ -136,6 +141,7 @@ export function PaymentScreen() {
 
   const [method, setMethod] = useState<PaymentMethodKey>('cash');
   const [fundId, setFundId] = useState<number | null>(null);
+  const methodTapped = useRef(false);
   const [paymentText, setPaymentText] = useState('');
   const [paymentEntered, setPaymentEntered] = useState(false);
   const [debtRecord, setDebtRecord] = useState(true);
@@ -238,6 +244,8 @@ export function PaymentScreen() {
     }
     if (fundTypes.length === 0) return;
     defaultsFor.current = shopId;
+    // A method the cashier tapped while the funds loaded stays; it takes its default fund below.
+    if (methodTapped.current) return;
     const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, settings.FundTypeDefault?.Id ?? undefined);
     if (!fund) return;
     setFundId(fund.Id);
@@ -405,7 +413,8 @@ export function PaymentScreen() {
       cart.clearTableCart(tableId);
       clearTableOrderCaches(queryClient, tableId, shopId);
     }
-    void queryClient.invalidateQueries({ queryKey: orderKeys.all });
+    // The order lists, stock, the customer's debt, Home's day figures and the reports all move.
+    void invalidateSaleDependent(queryClient, [orderKeys.all]);
     generation.current += 1;
     einvoice.onCompleted(outcome.result);
     const doc = cart.sourceDoc;
@@ -584,6 +593,7 @@ export function PaymentScreen() {
   };
 
   const selectMethod = (next: PaymentMethodKey) => {
+    methodTapped.current = true;
     if (next === 'debt') {
       setPaymentEntered(true);
       setMethod('debt');
@@ -625,7 +635,7 @@ export function PaymentScreen() {
           router.replace('/(tabs)/index' as never);
         }}
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.body} extraScrollHeight={80} extraBottomSpace={60}>
         <Text style={styles.notice}>
           {tableName
             ? `${t('Thanh toán {table}', { table: tableName })}${orderCode ? ` · #${orderCode}` : ''}`
@@ -698,6 +708,15 @@ export function PaymentScreen() {
           totalAmount={amountDue}
           orderPromotion={cart.orderPromotion}
         />
+        {settings?.IsDisplayProductPromotion === true ? <PromotionItemsCard lines={cart.items} /> : null}
+        {stock.canSelectStock ? (
+          <OrderStockSelector
+            stocks={stock.stocks}
+            selectedStock={stock.effectiveStockOut}
+            defaultStockId={stock.defaultStock?.Id ?? null}
+            onSelect={stock.selectStock}
+          />
+        ) : null}
         <PaymentMethodSelector selectedMethod={method} onSelectMethod={selectMethod} allowDebt={allowsDebt(settings)} allowQrAuto={qrConfig?.enabled === true} />
         {gatewayPart > 0 ? (
           <Text style={styles.warning}>
@@ -790,7 +809,7 @@ export function PaymentScreen() {
           </Text>
         </Pressable>
         <Text style={styles.footnote}>{t('Bảo vệ giao dịch tự động với Idempotency-Key')}</Text>
-      </ScrollView>
+      </KeyboardAwareForm>
       <FundPickerModal
         visible={fundPicker}
         onClose={() => setFundPicker(false)}
@@ -862,12 +881,21 @@ export function PaymentScreen() {
         onShare={() => void shareBill(savedBill ?? bill)}
         onNewOrder={() => {
           endCompleted();
-          goToPosTab(router as never);
+          if (tableId !== null) goToTables();
+          else goToPosTab(router as never);
         }}
         onGoHome={() => {
           endCompleted();
           goToHomeTab(router as never);
         }}
+        onGoTables={
+          salesMode.isBoth || salesMode.restaurantOnly
+            ? () => {
+                endCompleted();
+                goToTables();
+              }
+            : undefined
+        }
       />
     </View>
   );

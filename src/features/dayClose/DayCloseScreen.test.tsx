@@ -117,6 +117,8 @@ describe('what the user may see', () => {
 
 describe('a shift from opening to its ticket', () => {
   test('open with a float, count short, note the difference, close, print; a failed close retried keeps its key', async () => {
+    // Home's day figures, cached before the close, are marked stale by it (and not by the failed try).
+    client.setQueryData(['home', 'revenue', 1], { total: 0 });
     renderScreen();
     fireEvent.changeText(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
     fireEvent.press(screen.getByText('Mở ca làm việc'));
@@ -149,9 +151,11 @@ describe('a shift from opening to its ticket', () => {
     fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
     await answer('Xác nhận', 'Đồng ý');
     await answer('Lỗi', 'Đóng');
+    expect(client.getQueryState(['home', 'revenue', 1])?.isInvalidated).toBe(false);
     fireEvent.press(screen.getByText('Xác nhận Đóng ca'));
     await answer('Xác nhận', 'Đồng ý');
     await waitFor(() => expect(inAppAlerts.current()?.message).toBe('Đã chốt và đóng ca thành công!'));
+    expect(client.getQueryState(['home', 'revenue', 1])?.isInvalidated).toBe(true);
     expect(closeSpy).toHaveBeenCalledTimes(2);
     expect(closeSpy.mock.calls[1][1].idempotencyKey).toBe(closeSpy.mock.calls[0][1].idempotencyKey);
     expect(closeSpy.mock.calls[1][1]).toMatchObject({

@@ -5,6 +5,7 @@
 // Loads are numbered and only the latest reply is applied; a close confirmed while a load runs
 // waits for it and stops when the figures it was confirmed against were replaced meanwhile.
 import { Ionicons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -122,6 +123,7 @@ function MoneyField({ label, text, onChange }: { label: string; text: string; on
 
 export function DayCloseScreen() {
   const router = useRouter();
+  const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
   const rows = profile.data?.Permissions ?? [];
@@ -302,6 +304,8 @@ export function DayCloseScreen() {
       alert(t('Thành công'), note ? `${done}\n${note}` : done, [{ text: t('Đóng'), style: 'cancel' }, { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) }]);
       setNote('');
       setDenomCounts({});
+      // Home's day figures read the shift and day state; they are fetched again when next shown.
+      void queryClient.invalidateQueries({ queryKey: ['home'] });
       void load();
       return;
     }

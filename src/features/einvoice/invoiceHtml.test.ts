@@ -126,6 +126,18 @@ describe('cleaning provider HTML', () => {
   ])('%s', (_name, input, out) => {
     expect(sanitizeInvoiceHtml(input)).toBe(out);
   });
+
+  test.each([
+    ['a relative path', '<a href="/orders">x</a>', '<a>x</a>'],
+    ['a bare name', '<a href="tra-cuu.html">x</a>', '<a>x</a>'],
+    ['a fragment', '<a href="#top">x</a>', '<a>x</a>'],
+    ['a protocol-relative address', '<a href="//evil.example/x">x</a>', '<a>x</a>'],
+    ['an https address', '<a href="https://tracuu.example.vn/hd">x</a>', '<a href="https://tracuu.example.vn/hd">x</a>'],
+    ['a mail address', '<a href="mailto:ho@example.vn">x</a>', '<a href="mailto:ho@example.vn">x</a>'],
+    ['a phone number', '<a href="tel:0281234567">x</a>', '<a href="tel:0281234567">x</a>'],
+  ])('a link with %s keeps its target only with an allowed scheme', (_name, input, out) => {
+    expect(sanitizeInvoiceHtml(input)).toBe(out);
+  });
 });
 
 describe('the invoice document', () => {

@@ -78,6 +78,9 @@ function cleanStyleAttribute(style: string): string {
   }
 }
 
+/** The schemes a kept link may have; any other link, relative ones included, loses its target. */
+const LINK_SCHEME = /^\s*(?:https?|mailto|tel):/i;
+
 const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: ALLOWED_TAGS,
   allowedAttributes: {
@@ -86,7 +89,7 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
     a: ['href', 'name'],
     meta: ['charset', 'name', 'content'],
   },
-  allowedSchemes: ['https', 'http', 'mailto', 'tel'],
+  allowedSchemes: ['https', 'http', 'mailto', 'tel'], // the same as LINK_SCHEME
   allowedSchemesByTag: { img: ['https', 'data'] },
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
@@ -102,6 +105,9 @@ const SANITIZE_OPTIONS: sanitizeHtml.IOptions = {
         else delete next.style;
       }
       if (tagName === 'img' && typeof next.src === 'string' && !isLoadableImage(next.src)) delete next.src;
+      // A link keeps its target only with a scheme of its own: a relative one would open this app's
+      // own page inside the viewer's frame.
+      if (tagName === 'a' && typeof next.href === 'string' && !LINK_SCHEME.test(next.href)) delete next.href;
       return { tagName, attribs: next };
     },
   },

@@ -12,7 +12,7 @@ import { addSalesDocument, salesDocuments } from '../../../tools/sandbox-server/
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule, SandboxShop } from '../../../tools/sandbox-server/types';
 import { orderKeys } from './orderKeys';
-import { nextPageIndex, useCancelDoc, useInfiniteBookings, useInfiniteOrders, useOrderDetail } from './orderHooks';
+import { nextPageIndex, useCancelDoc, useCancelOrder, useInfiniteBookings, useInfiniteOrders, useOrderDetail } from './orderHooks';
 import type { DocumentPage } from './orderTypes';
 
 let sb: SandboxHandle;
@@ -187,6 +187,21 @@ describe('cancel', () => {
     expect(client.getQueryState(['sale-dependent', 'x'])?.isInvalidated).toBe(false); // refetched at once: it is shown
     expect(client.getQueryCache().find({ queryKey: ['sale-dependent', 'x'] })?.state.dataUpdateCount).toBe(2);
     unregister();
+  });
+
+  test.each([
+    ['useCancelOrder', 0],
+    ['useCancelDoc', 1],
+  ] as const)('%s marks stock, customers, Home and the reports stale by their roots, none of them loaded', async (hook, pick) => {
+    const order = salesDocuments(sb.state).filter((d) => d.DocType === 'order' && d.StatusId === 3)[pick];
+    const families = [['inventory', 'stock', 1], ['customers', 'detail', 5], ['home', 'revenue', 1], ['reports', 'overview', 'all']];
+    for (const key of families) client.setQueryData(key, { cached: true });
+    const { result } = renderHook(() => ({ order: useCancelOrder(), doc: useCancelDoc() }), { wrapper });
+    await act(async () => {
+      const ok = hook === 'useCancelOrder' ? await result.current.order.mutateAsync(order.Id) : await result.current.doc.mutateAsync({ id: order.Id, type: 'order' });
+      expect(ok).toBe(true);
+    });
+    expect(families.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true]);
   });
 
   test('a failed cancel marks nothing stale', async () => {

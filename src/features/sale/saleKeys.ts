@@ -7,6 +7,8 @@ export const saleKeys = {
   catalogGroups: (shopId: number) => ['sale', 'catalog', 'groups', shopId] as const,
   catalogProducts: (shopId: number, stockId: number | null, groupId: number | null) =>
     ['sale', 'catalog', 'products', shopId, stockId, groupId] as const,
+  catalogSearch: (shopId: number, stockId: number | null, groupId: number | null, keyword: string) =>
+    ['sale', 'catalog', 'search', shopId, stockId, groupId, keyword] as const,
   barcode: (shopId: number, code: string) => ['sale', 'barcode', shopId, code] as const,
   panelPreference: (shopId: number) => ['sale', 'panel-preference', shopId] as const,
 };

@@ -39,7 +39,7 @@ export { registerShopSwitch } from './shopSwitch';
 export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
 export { useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
-export { registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
+export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
 export { SettingsDialogEntries } from './dialogs';
 
 export { usePermissionAccess } from './permissionsAccess';

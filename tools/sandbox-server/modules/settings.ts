@@ -64,6 +64,12 @@ export function orderSettingsOf(state: SandboxState, shopId: number): Record<str
   return clone(tables(state).order.get(shopId) ?? {});
 }
 
+/** Changes some of a shop's order settings, as an owner's save would (tests set a shop up with it). */
+export function patchOrderSettings(state: SandboxState, shopId: number, patch: Record<string, unknown>): void {
+  const t = tables(state).order;
+  t.set(shopId, { ...(t.get(shopId) ?? {}), ...clone(patch) });
+}
+
 /** Changes some of a shop's stock settings, as an owner's save would (tests set a shop up with it). */
 export function patchStockSettings(state: SandboxState, shopId: number, patch: Record<string, unknown>): void {
   const t = tables(state).stock;

@@ -1,6 +1,7 @@
 // The checkout's panels: the summary of what the order comes to, the old-debt collection, the
 // payment method row and the amount handed over. They hold no state: the checkout passes every
 // figure in and answers every change.
+import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { formatMoney, fmtQty, type DebtCheckResult, type PaymentMethodKey } from '@/features/cart';
 import { t, tk } from '@/i18n';
@@ -216,7 +217,7 @@ export function PaymentInputPanel(p: PaymentInputPanelProps) {
     result = { label: t('Chưa đủ tiền'), value: t('Thiếu {amount}', { amount: formatMoney(p.totalAmount - p.paymentValue) }), tone: Colors.danger };
   } else if (over) {
     result = { label: t('Tiền thừa trả khách'), value: formatMoney(p.paymentValue - p.totalAmount), tone: Colors.success };
-  } else result = { label: t('Đã đủ tiền'), value: '✓', tone: Colors.success };
+  } else result = { label: t('Thanh toán vừa đủ'), value: '', tone: Colors.success };
   return (
     <View style={styles.card}>
       <View style={styles.rowBetween}>
@@ -239,22 +240,56 @@ export function PaymentInputPanel(p: PaymentInputPanelProps) {
           </Pressable>
         ))}
       </View>
-      <Row label={result.label} value={result.value} tone={result.tone} />
-      {short && allowDebt ? (
-        <View style={styles.rowBetween}>
-          <Text style={styles.sub}>{noCustomer ? t('Chọn khách hàng để ghi nợ') : t('Ghi nhận công nợ')}</Text>
-          {noCustomer ? null : (
-            <Switch value={p.isDebtRecordEnabled} onValueChange={p.onToggleDebtRecord} accessibilityLabel={t('Ghi nhận công nợ')} />
-          )}
+      {short || over ? (
+        <Row label={result.label} value={result.value} tone={result.tone} />
+      ) : (
+        <View style={[styles.row, styles.exact]}>
+          <Ionicons name="checkmark-circle" size={18} color={Colors.success} />
+          <Text style={[styles.label, { color: Colors.success }]}>{result.label}</Text>
         </View>
+      )}
+      {short && allowDebt ? (
+        <>
+          <View style={styles.rowBetween}>
+            <Text style={[styles.sub, noCustomer && styles.muted]}>{t('Ghi nhận công nợ cho khách đã chọn')}</Text>
+            <Switch
+              value={p.isDebtRecordEnabled && !noCustomer}
+              disabled={noCustomer}
+              onValueChange={p.onToggleDebtRecord}
+              accessibilityLabel={t('Ghi nhận công nợ cho khách đã chọn')}
+            />
+          </View>
+          {noCustomer ? (
+            <View style={[styles.box, styles.dangerBox]}>
+              <Ionicons name="alert-circle" size={16} color={Colors.danger} />
+              <Text style={[styles.error, styles.boxText]}>{t('Khách lẻ không thể ghi nợ. Vui lòng chọn khách hàng hoặc thu đủ tiền.')}</Text>
+            </View>
+          ) : null}
+          {!noCustomer && p.debtCheck?.warning ? (
+            <View style={[styles.box, styles.warningBox]}>
+              <Ionicons name="warning" size={16} color={Colors.warning} />
+              <Text style={[styles.hint, styles.boxText]}>{p.debtCheck.warning}</Text>
+            </View>
+          ) : null}
+          {!noCustomer && p.debtCheck?.error ? (
+            <View style={[styles.box, styles.dangerBox]}>
+              <Ionicons name="alert-circle" size={16} color={Colors.danger} />
+              <Text style={[styles.error, styles.boxText]}>{p.debtCheck.error}</Text>
+            </View>
+          ) : null}
+        </>
       ) : null}
-      {short && p.debtCheck?.error ? <Text style={styles.error}>{p.debtCheck.error}</Text> : null}
-      {short && !p.debtCheck?.error && p.debtCheck?.warning ? <Text style={styles.hint}>{p.debtCheck.warning}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  exact: { justifyContent: 'flex-start', gap: Spacing.xs },
+  muted: { color: Colors.textMuted },
+  boxText: { flex: 1 },
+  box: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.xs, borderRadius: BorderRadius.sm, borderWidth: 1, padding: Spacing.sm },
+  dangerBox: { backgroundColor: Colors.dangerBg, borderColor: Colors.dangerBorder },
+  warningBox: { backgroundColor: Colors.warningBg, borderColor: Colors.warning },
   card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.xs },
   title: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.xs },

@@ -56,6 +56,43 @@ test('the amount panel: quick amounts of at least half the due, a shortfall with
   expect(screen.getByText('Thiếu 50.000 đ')).toBeTruthy();
 });
 
+describe('the amount panel: exact payment and the debt switch', () => {
+  const onToggle = jest.fn();
+  const base = {
+    totalAmount: 300_000,
+    paymentText: '250000',
+    paymentValue: 250_000,
+    onChangePaymentText: noop,
+    onSetExactAmount: noop,
+    onQuickAmount: noop,
+    isDebtRecordEnabled: true,
+    onToggleDebtRecord: onToggle,
+    selectedMethod: 'cash' as const,
+    allowDebt: true,
+  };
+  const WALK_IN = 'Khách lẻ không thể ghi nợ. Vui lòng chọn khách hàng hoặc thu đủ tiền.';
+
+  test('a payment of exactly the due reads "Thanh toán vừa đủ" with its check mark; no debt switch', () => {
+    render(<PaymentInputPanel {...base} paymentText="300000" paymentValue={300_000} customer={{ Id: 3 }} />);
+    expect(screen.getByText('Thanh toán vừa đủ')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ name: 'checkmark-circle' }).length).toBeGreaterThan(0);
+    expect(screen.queryByLabelText('Ghi nhận công nợ cho khách đã chọn')).toBeNull();
+  });
+
+  test.each([
+    ['a chosen customer', { Id: 3 }, true, false],
+    ['a walk-in customer', null, false, true],
+  ])('short with %s (%p): the switch on %p, the walk-in warning %p', (_label, customer, on, walkIn) => {
+    render(<PaymentInputPanel {...base} customer={customer} debtCheck={{ warning: 'Vượt hạn mức' }} />);
+    const toggle = screen.getByLabelText('Ghi nhận công nợ cho khách đã chọn');
+    expect(toggle.props.value).toBe(on);
+    expect(toggle.props.disabled ?? false).toBe(walkIn);
+    expect(screen.queryByText(WALK_IN) !== null).toBe(walkIn);
+    // The debt check's boxes are for a chosen customer only.
+    expect(screen.queryByText('Vượt hạn mức') !== null).toBe(!walkIn);
+  });
+});
+
 describe('the success dialog', () => {
   const result = { Id: 123, Name: '', Total: 100_000, Payment: 70_000, OldDebtPayment: 0, Change: 0, Shortage: 30_000 };
   const props = { visible: true, onPrint: noop, onShare: noop, onNewOrder: noop };

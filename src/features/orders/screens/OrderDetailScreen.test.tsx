@@ -288,9 +288,14 @@ describe('from the detail into the cart', () => {
     const { cart, calls } = fakeCart({ items: [{}] });
     renderDetail(`/orders/${booking.Id}?type=booking`, { cart });
     fireEvent.press(await screen.findByRole('button', { name: 'Sửa đặt hàng' }));
-    expect(inAppAlerts.current()?.title).toBe('Giỏ hàng đang có món');
+    // The edit's own words, never the copy's.
+    expect(inAppAlerts.current()).toMatchObject({
+      title: 'Giỏ hàng đang có món',
+      message: 'Giỏ đang có 1 dòng hàng. Lưu tạm giỏ hiện tại hay mở đơn đặt hàng để sửa?',
+    });
+    expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Lưu tạm giỏ hiện tại', 'Mở đơn đặt hàng để sửa', 'Huỷ']);
     await act(async () => {
-      inAppAlerts.press('Thay bằng đơn sao chép');
+      inAppAlerts.press('Mở đơn đặt hàng để sửa');
     });
     expect(await screen.findByText(`giỏ hàng ${JSON.stringify({ docType: 'booking', orderId: String(booking.Id), orderCode: booking.Name })}`)).toBeTruthy();
     expect(calls).toEqual(['doc:edit']);

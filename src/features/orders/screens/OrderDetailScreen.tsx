@@ -80,29 +80,42 @@ function ActionButton({ label, onPress, disabled, tone = 'outline', children }: 
   );
 }
 
+/** The words of the question: a copy's, or an edit's of a booking or quotation. */
+type ReplaceWords = { kind: 'copy' } | { kind: 'edit'; doc: string };
+
 /** Asks before the cart's lines are replaced: park the cart first, or replace it. */
-function askReplaceCart(cart: DocumentCart, run: () => void): void {
+function askReplaceCart(cart: DocumentCart, run: () => void, words: ReplaceWords = { kind: 'copy' }): void {
   const lines = cart.items.length;
   if (lines === 0) {
     run();
     return;
   }
+  const replace = words.kind === 'copy' ? t('Thay bằng đơn sao chép') : t('Mở {doc} để sửa', { doc: words.doc });
   const table = cart.tableInfo?.tableId;
   if (table) {
-    alert(t('Giỏ hàng đang có món'), t('Giỏ đang mở {table} — món chưa gửi bếp sẽ bỏ. Thay bằng đơn sao chép?', { table: cart.tableInfo?.tableName || t('một bàn') }), [
-      { text: t('Thay bằng đơn sao chép'), style: 'destructive', onPress: run },
+    const tableName = cart.tableInfo?.tableName || t('một bàn');
+    const message =
+      words.kind === 'copy'
+        ? t('Giỏ đang mở {table} — món chưa gửi bếp sẽ bỏ. Thay bằng đơn sao chép?', { table: tableName })
+        : t('Giỏ đang mở {table} — món chưa gửi bếp sẽ bỏ. Mở {doc} để sửa?', { table: tableName, doc: words.doc });
+    alert(t('Giỏ hàng đang có món'), message, [
+      { text: replace, style: 'destructive', onPress: run },
       { text: t('Huỷ'), style: 'cancel' },
     ]);
     return;
   }
-  alert(t('Giỏ hàng đang có món'), t('Giỏ đang có {n} dòng hàng. Lưu tạm giỏ hiện tại hay thay bằng đơn sao chép?', { n: lines }), [
+  const message =
+    words.kind === 'copy'
+      ? t('Giỏ đang có {n} dòng hàng. Lưu tạm giỏ hiện tại hay thay bằng đơn sao chép?', { n: lines })
+      : t('Giỏ đang có {n} dòng hàng. Lưu tạm giỏ hiện tại hay mở {doc} để sửa?', { n: lines, doc: words.doc });
+  alert(t('Giỏ hàng đang có món'), message, [
     {
       text: t('Lưu tạm giỏ hiện tại'),
       onPress: () => {
         void cart.holdCurrentOrder().then(run, run);
       },
     },
-    { text: t('Thay bằng đơn sao chép'), style: 'destructive', onPress: run },
+    { text: replace, style: 'destructive', onPress: run },
     { text: t('Huỷ'), style: 'cancel' },
   ]);
 }
@@ -226,11 +239,15 @@ export function OrderDetailScreen() {
   };
 
   const handleEditPress = () => {
-    // Editing replaces the cart's lines too: the same question as a copy comes first.
-    askReplaceCart(cart, () => {
-      cart.loadDocOrder(doc, 'edit');
-      router.push({ pathname: '/cart', params: { docType: kind, orderId: String(doc.Id ?? id), orderCode: doc.Name ?? '' } } as unknown as Href);
-    });
+    // Editing replaces the cart's lines too: it asks first, in its own words.
+    askReplaceCart(
+      cart,
+      () => {
+        cart.loadDocOrder(doc, 'edit');
+        router.push({ pathname: '/cart', params: { docType: kind, orderId: String(doc.Id ?? id), orderCode: doc.Name ?? '' } } as unknown as Href);
+      },
+      { kind: 'edit', doc: kind === 'booking' ? t('đơn đặt hàng') : t('báo giá') },
+    );
   };
 
   const handleApprovePress = () => {

@@ -157,4 +157,44 @@ describe('the Orders tab', () => {
       expect(['orders/filter-order', 'bookings/filter', 'quotations/filter'].map((p, i) => countRequests(sb.state, p) - before[i])).toEqual([1, 1, 1]),
     );
   });
+
+  describe('"Hôm nay" across midnight in Vietnam', () => {
+    // 23:59:59.4 on 26/12/2026 in Vietnam (16:59:59.4 UTC); the clock then runs on.
+    const LATE = Date.UTC(2026, 11, 26, 16, 59, 59, 400);
+    const NEXT_DAY_FROM = '2026-12-26T17:00:00.000Z';
+    const dateFroms = () => sb.state.requestLog.filter((e) => e.path === 'orders/filter-order').map((e) => new URLSearchParams(e.query).get('DateFrom'));
+    // The device's clock at the start: LATE plus any jump set first; the router's test renderer
+    // then runs the screen on jest's fake clock, which starts from it.
+    let jump = 0;
+    beforeEach(() => {
+      sb.state.requestLog.length = 0;
+      jump = 0;
+      const ms = () => Number(process.hrtime.bigint() / 1_000_000n);
+      const began = ms();
+      jest.spyOn(Date, 'now').mockImplementation(() => LATE + jump + (ms() - began));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test('while the tab is shown the day ends: the lists are read for the new day', async () => {
+      renderTab(1);
+      await screen.findByText('Hôm nay');
+      await waitFor(() => expect(dateFroms()[0]).toBe('2026-12-25T17:00:00.000Z'));
+      await waitFor(() => expect(dateFroms()).toContain(NEXT_DAY_FROM), { timeout: 3000 });
+    });
+
+    test('a pull after midnight reads the new day (the clock moved while no timer ran)', async () => {
+      jump -= 3600_000; // 23:00 in Vietnam: the midnight timer is an hour away
+      renderTab(1);
+      await screen.findByText('Hôm nay');
+      await waitFor(() => expect(dateFroms()[0]).toBe('2026-12-25T17:00:00.000Z'));
+      // The device slept past midnight: its clock jumped two hours on; the midnight timer has not run.
+      // (The router's test renderer runs the screens on jest's clock, which began at the device's time.)
+      jest.setSystemTime(Date.now() + 2 * 3600_000);
+      const list = await waitFor(() => screen.UNSAFE_getByType(jest.requireActual('react-native').FlatList));
+      await act(async () => {
+        list.props.refreshControl.props.onRefresh();
+      });
+      await waitFor(() => expect(dateFroms()).toContain(NEXT_DAY_FROM), { timeout: 2000 });
+    });
+  });
 });

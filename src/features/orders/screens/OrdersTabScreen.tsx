@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
+import { vietnamDayRange, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography, useDebounce, useWebPullToRefresh } from '@/ui';
 import { OrderDateFilterModal } from '../components/OrderDateFilterModal';
 import { OrderListItem } from '../components/OrderListItem';
@@ -86,8 +87,24 @@ export function OrdersTabScreen() {
   const settled = useDebounce(search, 300).trim();
   const keyword = settled === '' ? undefined : settled;
   const saleType = isBoth ? chosenSaleType : undefined;
-  // Worked out when the option or the custom range changes, not on every render.
-  const range = useMemo(() => getDateRangeForOption(dateOption, new Date(), customRange), [dateOption, customRange]);
+  // The Vietnam day the range is worked out for: taken again from the clock when the tab gains
+  // focus, is pulled, and when the day ends while it is shown, so "Hôm nay" after midnight is today.
+  const [clock, setClock] = useState(() => {
+    const at = Date.now();
+    return { day: vnYmdOffset(0, at), at };
+  });
+  const takeToday = useCallback(() => {
+    const at = Date.now();
+    const day = vnYmdOffset(0, at);
+    setClock((c) => (c.day === day ? c : { day, at }));
+  }, []);
+  useEffect(() => {
+    const untilMidnight = vietnamDayRange(new Date(clock.at)).to.getTime() + 1 - clock.at;
+    const timer = setTimeout(takeToday, Math.max(untilMidnight, 0) + 50);
+    return () => clearTimeout(timer);
+  }, [clock, takeToday]);
+  // Worked out when the option, the custom range or the day changes, not on every render.
+  const range = useMemo(() => getDateRangeForOption(dateOption, new Date(clock.at), customRange), [dateOption, customRange, clock]);
   const filters = useMemo(
     () => listFilters({ keyword, chip, range, shopId, saleType }),
     [keyword, chip, range, shopId, saleType],
@@ -109,14 +126,16 @@ export function OrdersTabScreen() {
   const { refetch: refetchBookings } = bookings;
   const { refetch: refetchQuotations } = quotations;
   const refetchAll = useCallback(() => {
+    takeToday();
     for (const refetch of [refetchOrders, refetchBookings, refetchQuotations]) void refetch();
-  }, [refetchOrders, refetchBookings, refetchQuotations]);
+  }, [refetchOrders, refetchBookings, refetchQuotations, takeToday]);
 
   // Back on the tab after leaving it: read the lists again (the first showing does not).
   const wasFocused = useRef(focused);
   const lostFocus = useRef(false);
   useEffect(() => {
     if (!focused && wasFocused.current) lostFocus.current = true;
+    if (focused && !wasFocused.current) takeToday();
     if (focused && !wasFocused.current && lostFocus.current) refetchAll();
     wasFocused.current = focused;
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -180,6 +180,21 @@ describe('table order save and kitchen send', () => {
     expect(screen.result.current.cart.items.every((l) => l.isSentKitchen)).toBe(true);
   });
 
+  test('the new lines reach the kitchen display right after the save, even while the ticket print never ends', async () => {
+    jest.spyOn(kitchenService, 'printKitchenTicket').mockImplementation(() => new Promise(() => undefined));
+    const queued = jest.spyOn(kitchenService, 'sendToKitchen');
+    const screen = mount({ tableId: String(FREE_TABLE), tableName: `Bàn ${FREE_TABLE}` });
+    await openTable(screen, FREE_TABLE);
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    act(() => {
+      void screen.result.current.actions.handleSendToKitchenInternal(true);
+    });
+    await waitFor(() => expect(openOrderOf(sb.state, FREE_TABLE)).toBeTruthy());
+    const order = openOrderOf(sb.state, FREE_TABLE)!;
+    await waitFor(() => expect(queued).toHaveBeenCalledWith(order.Id, expect.any(String)));
+    expect(kitchenService.printKitchenTicket).toHaveBeenCalledTimes(1);
+  });
+
   test('a save with a version changed on another device reloads the table, keeps the new line and asks again', async () => {
     const screen = mount({ tableId: '5', tableName: 'Bàn 5' });
     await openTable(screen, 5);

@@ -275,10 +275,10 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
           if (!silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
           return true;
         }
-        // The kitchen's own tickets are asked for before the queue takes the lines, so that they
-        // still count as new there; the queue is told once the print road has them.
-        const result = await kitchenService.printKitchenTicket(ticket, shop);
+        // The kitchen display takes the lines right after the save; the tickets print after it, so a
+        // print run that fails or never ends keeps nothing off the kitchen screen.
         queueOnKitchen(savedId);
+        const result = await kitchenService.printKitchenTicket(ticket, shop);
         if (result.success) {
           if (!silent) {
             cartAlert(

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CartLine, StockRef } from '@/features/cart';
 import type { ProductSaleUnit } from '@/features/products';
 import { CartLineRow, type CartLineRowProps } from './CartLineRow';
-import { OrderStockSelector } from './OrderStockSelector';
+import { OrderStockSelector } from '@/features/cart';
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -13,6 +13,7 @@ import {
   HoldOrdersModal,
   EditPriceModal,
   mayCreateTableOrder,
+  OrderStockSelector,
   ToppingPickerModal,
   UnitPickerModal,
   useAutoLoadTableOrder,
@@ -62,7 +63,6 @@ import {
   tableIdentity,
 } from './cartScreenRules';
 import { useCartScreenState, type CartDocType, type QtyEditTarget } from './cartScreenState';
-import { OrderStockSelector } from './OrderStockSelector';
 import { QuantityDialog } from './QuantityDialog';
 
 const ORANGE = '#ea580c';

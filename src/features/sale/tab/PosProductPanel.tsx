@@ -36,6 +36,7 @@ import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefre
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { CartMarksStore, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark } from './posListing';
+import { usePosServerSearch } from './usePosServerSearch';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
 
@@ -344,7 +345,19 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   // A keystroke that lists the same products as the one before keeps the list as it was.
   const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
   const ranked = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
-  const listed = sameItems(shown, ranked) ? shown : ranked;
+  // A keyword that finds nothing among the held products asks the server when the shop has more.
+  const search = usePosServerSearch({
+    shopId: catalog.shopId,
+    stockId: catalog.stockId,
+    groupId: view.selectedGroupId,
+    groups: view.groups,
+    keyword,
+    listed: ranked,
+    held: view.products.length,
+    total: view.totalProducts,
+  });
+  const found = search.products;
+  const listed = sameItems(shown, found) ? shown : found;
   if (listed !== shown) setShown(listed);
   const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
   // Each card reads its product's mark from the store, which follows the lines.
@@ -407,11 +420,13 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
 
   const { loading, loadError } = view;
   const refresh = catalog.refresh;
+  const { searching, error: searchError, retry: retrySearch } = search;
   const empty = useMemo(() => {
-    if (loading) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
+    if (loading || searching) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
     if (loadError) return <ErrorView message={loadError} onRetry={refresh} />;
+    if (searchError) return <ErrorView message={searchError} onRetry={retrySearch} />;
     return <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
-  }, [loading, loadError, refresh]);
+  }, [loading, searching, loadError, searchError, refresh, retrySearch]);
   const data = loading || loadError ? NOTHING : listed;
   const contentStyle = useMemo(() => [styles.content, { paddingBottom: Spacing.md + bottomRoom }], [bottomRoom]);
   const refreshing = view.refreshing;

@@ -122,6 +122,35 @@ describe('the grocery shop', () => {
     expect(countRequests(sb.state, 'products/filter')).toBe(1);
   });
 
+  test.each([
+    ['its name without accents', () => 'mi hao hao tom chua cay'],
+    ['its code', () => product('Mì Hảo Hảo tôm chua cay').ProductCode.toLowerCase()],
+    ['its barcode', () => product('Mì Hảo Hảo tôm chua cay').Barcode],
+  ])('a product beyond the held first page is found by %s: the server is asked with the keyword', async (_label, keywordOf) => {
+    mount();
+    await settle();
+    const keyword = keywordOf();
+    fireEvent.changeText(screen.getByTestId('pos-search'), keyword);
+    expect(await screen.findByText('Mì Hảo Hảo tôm chua cay', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Không tìm thấy sản phẩm phù hợp.')).toBeNull();
+    const asked = sb.state.requestLog.filter((e) => e.path === 'products/filter');
+    expect(asked).toHaveLength(2);
+    const first = new URLSearchParams(asked[0].query);
+    const search = new URLSearchParams(asked[1].query);
+    expect([search.get('Keyword'), search.get('StatusId'), search.get('StockId')]).toEqual([keyword, first.get('StatusId'), '2']);
+    fireEvent.press(screen.getByLabelText('Thêm Mì Hảo Hảo tôm chua cay'));
+    expect(toasts()).toContain('Đã thêm Mì Hảo Hảo tôm chua cay');
+  });
+
+  test('a keyword that the server does not know either says so after one server read', async () => {
+    mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'không có món này');
+    expect(await screen.findByText('Không tìm thấy sản phẩm phù hợp.', undefined, { timeout: 5000 })).toBeTruthy();
+    await settle();
+    expect(countRequests(sb.state, 'products/filter')).toBe(2);
+  });
+
   test('a unit barcode adds one of that unit, found in the catalog without asking the server', async () => {
     mount();
     await settle();

@@ -42,12 +42,13 @@ export function mapProductToCart(product: ProductRecord, stockId: number | null)
   };
 }
 
-/** The first page of active products of the stock (of one group when given). */
-export async function fetchActivePosProducts(stockId: number | null, groupId?: number | null): Promise<ProductPage> {
+/** The first page of active products of the stock (of one group when given, matching a keyword when given). */
+export async function fetchActivePosProducts(stockId: number | null, groupId?: number | null, keyword?: string): Promise<ProductPage> {
   const hasGroup = groupId !== null && groupId !== undefined;
   const reply = await productService.filterProducts({
     PageIndex: 0,
     PageSize: hasGroup ? POS_GROUP_PAGE_SIZE : POS_PAGE_SIZE,
+    Keyword: keyword?.trim() || undefined,
     StatusId: POS_ACTIVE_STATUS_ID,
     StockId: stockId ?? undefined,
     ProductGroupId: hasGroup ? groupId : undefined,

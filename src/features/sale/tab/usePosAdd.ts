@@ -52,8 +52,7 @@ export function usePosAdd({ lines, soldOutItems, multiUnit }: { lines: readonly 
       setToppingProduct(product);
       return;
     }
-    c.addItem(product, 1, null, unit);
-    showToast(addedText(product, unit));
+    if (c.addItem(product, 1, null, unit)) showToast(addedText(product, unit));
   }, []);
 
   const handleProductPress = useCallback((product: ProductRecord) => handleAddProduct(product), [handleAddProduct]);
@@ -71,8 +70,7 @@ export function usePosAdd({ lines, soldOutItems, multiUnit }: { lines: readonly 
   const confirmToppings = useCallback(
     (toppings: readonly CartTopping[]) => {
       if (!toppingProduct) return;
-      latest.current.cart.addItem(toppingProduct, 1, toppings);
-      showToast(addedText(toppingProduct, null));
+      if (latest.current.cart.addItem(toppingProduct, 1, toppings)) showToast(addedText(toppingProduct, null));
       setToppingProduct(null);
     },
     [toppingProduct],

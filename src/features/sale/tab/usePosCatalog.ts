@@ -25,6 +25,9 @@ export interface PosCatalogInput {
 
 export interface PosCatalog {
   view: PosCatalogView;
+  /** The shop and stock the catalog is read for (0 and null for none). */
+  shopId: number;
+  stockId: number | null;
   refresh(): void;
   selectGroup(groupId: number | null): void;
 }
@@ -86,5 +89,5 @@ export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetche
     refresh: () => controller.refresh(),
     selectGroup: (groupId: number | null) => controller.selectGroup(groupId),
   }));
-  return { view, ...actions };
+  return { view, shopId, stockId, ...actions };
 }
