@@ -1,8 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 import { installNodeBindings } from '@/platform/testing';
+import { installFetchedHeaderImage } from '@/platform/testingScreens';
 
 installNodeBindings();
+installFetchedHeaderImage();
 
 // Screens and hooks under test wait on real HTTP to the sandbox server; on a loaded machine that
 // can take longer than the library's one second, so waits get more room (they still end as soon

@@ -1,5 +1,4 @@
 // Bindings for tests and tools running on Node: memory secure store, node:crypto, Node's fetch.
-import { installFetchedHeaderImage } from './headerImageFetched';
 import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
 import { buildSettingsFacility, readBuildSettings } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -65,7 +64,6 @@ export function installNodeBindings(): NodeBindings {
   installNodeHardwareBindings();
   installNodeScanner();
   installNodeHtmlView();
-  installFetchedHeaderImage();
   installNodeDocumentBindings();
   installNodeNotifications();
   installNodeSound();
