@@ -128,6 +128,9 @@ test('a counter sale paid by gateway QR: the bank pays, one success dialog, one 
     await expectCartBar(page, 2, demoProduct(env, 'Cà phê đen đá').Price + demoProduct(env, 'Bạc xỉu').Price);
     await page.getByTestId('pos-cart-bar').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    // The café's line promotion on Bạc xỉu is applied once the shop's promotions are read: the
+    // checkout's total is only the one the QR asks after that.
+    await page.getByText('KM: Bạc xỉu giảm 10%').filter({ visible: true }).first().waitFor();
     await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
     const due = await checkoutDue(page);
 
