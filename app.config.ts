@@ -38,6 +38,12 @@ const config: ExpoConfig = {
     // own stand-in (the sandbox serves one).
     companyLookupUrl: process.env.POS_COMPANY_LOOKUP_URL ?? '',
     buildNumber: '1',
+    // Support contact settings of the deployment; empty ones take the built-in defaults.
+    supportHotline: process.env.POS_SUPPORT_HOTLINE ?? '',
+    supportChatUrl: process.env.POS_SUPPORT_CHAT_URL ?? '',
+    supportEmail: process.env.POS_SUPPORT_EMAIL ?? '',
+    supportWebsite: process.env.POS_SUPPORT_WEBSITE ?? '',
+    chatLinkHosts: process.env.POS_CHAT_LINK_HOSTS ?? '',
   },
 };
 

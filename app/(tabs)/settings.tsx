@@ -1,10 +1,5 @@
-import { SettingsDialogEntries } from '@/features/settings';
-import { PlaceholderSettingsScreen } from '@/features/shell';
+import { SettingsTabScreen } from '@/features/settingsTab';
 
 export default function SettingsTab() {
-  return (
-    <PlaceholderSettingsScreen>
-      <SettingsDialogEntries />
-    </PlaceholderSettingsScreen>
-  );
+  return <SettingsTabScreen />;
 }

@@ -14,7 +14,24 @@ export interface BuildSettings {
   companyLookupUrl: string;
   version: string;
   buildNumber: string;
+  /** The support hotline offered when the tenant server names none. */
+  supportHotline: string;
+  /** The support chat link offered with that hotline (the chat service's short link of the number). */
+  supportChatUrl: string;
+  supportEmail: string;
+  supportWebsite: string;
+  /** The chat service's link hosts, separated by commas: a chat link elsewhere is not opened. */
+  chatLinkHosts: string;
 }
+
+/** What the support settings are when a deployment does not set them. */
+export const DEFAULT_SUPPORT_SETTINGS = {
+  supportHotline: '0901234567',
+  supportChatUrl: 'https://zalo.me/0901234567',
+  supportEmail: 'hotro@quenmora.vn',
+  supportWebsite: 'https://quenmora.vn',
+  chatLinkHosts: 'zalo.me',
+} as const;
 
 const text = z
   .union([z.string(), z.number()])
@@ -30,6 +47,11 @@ export const buildSettingsSchema = z.object({
   companyLookupUrl: text,
   version: text,
   buildNumber: text,
+  supportHotline: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportHotline),
+  supportChatUrl: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportChatUrl),
+  supportEmail: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportEmail),
+  supportWebsite: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportWebsite),
+  chatLinkHosts: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.chatLinkHosts),
 });
 
 /** Reads raw build values (the app config's `extra`, or an environment) into `BuildSettings`. */

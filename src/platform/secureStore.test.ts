@@ -1,5 +1,5 @@
 import { createMemorySecureStore } from './secureStore';
-import { readBuildSettings } from './buildSettings';
+import { DEFAULT_SUPPORT_SETTINGS, readBuildSettings } from './buildSettings';
 
 describe('memory secure store', () => {
   test('keeps values and obeys its failure switches', async () => {
@@ -51,6 +51,16 @@ describe('build settings', () => {
       companyLookupUrl: '',
       version: '',
       buildNumber: '7',
+      ...DEFAULT_SUPPORT_SETTINGS,
+    });
+  });
+
+  test("a deployment's support contact replaces the defaults; blank ones keep them", () => {
+    const read = readBuildSettings({ supportHotline: ' 0287654321 ', supportChatUrl: '  ', chatLinkHosts: 'zalo.me,chat.zalo.me' });
+    expect(read).toMatchObject({
+      supportHotline: '0287654321',
+      supportChatUrl: DEFAULT_SUPPORT_SETTINGS.supportChatUrl,
+      chatLinkHosts: 'zalo.me,chat.zalo.me',
     });
   });
 

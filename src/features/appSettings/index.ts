@@ -4,5 +4,13 @@ export {
   subscribePayAlertSettings,
   loadPayAlertSettings,
   updatePayAlertSettings,
+  payAlertSettingsWritten,
 } from './payAlertSettings';
-export { resetNotificationSound, playNotificationSound } from './notificationSound';
+export {
+  resetNotificationSound,
+  playNotificationSound,
+  getSoundSettings,
+  subscribeSoundSettings,
+  loadSoundSettings,
+  updateSoundSettings,
+} from './notificationSound';

@@ -125,8 +125,34 @@ describe('updatePayAlertSettings', () => {
     off();
     payAlert.updatePayAlertSettings({ enabled: true });
     expect(seen).toEqual([false, false]);
-    await Promise.resolve();
+    await payAlert.payAlertSettingsWritten();
     expect(store.control.data.get('pos_pay_alert')).toBe('{"enabled":true}');
+  });
+
+  test('two quick changes whose writes would finish in reverse order leave the last choice stored', async () => {
+    // Each write lands only when the test lets it; the second is let through first.
+    const held: { value: string; land(): void }[] = [];
+    freshProcess((inner) => ({
+      isAvailable: () => inner.isAvailable(),
+      getItem: (key) => inner.getItem(key),
+      setItem: (key, value) =>
+        new Promise<void>((resolve) => {
+          held.push({ value, land: () => void inner.setItem(key, value).then(resolve) });
+        }),
+      deleteItem: (key) => inner.deleteItem(key),
+    }));
+    payAlert.updatePayAlertSettings({ enabled: false });
+    payAlert.updatePayAlertSettings({ enabled: true });
+    await new Promise((resolve) => setImmediate(resolve));
+    // Only the first write is out; the second waits for it.
+    expect(held.map((w) => w.value)).toEqual(['{"enabled":false}']);
+    held[0].land();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(held.map((w) => w.value)).toEqual(['{"enabled":false}', '{"enabled":true}']);
+    held[1].land();
+    await payAlert.payAlertSettingsWritten();
+    expect(store.control.data.get('pos_pay_alert')).toBe('{"enabled":true}');
+    expect(payAlert.getPayAlertSettings()).toEqual({ enabled: true });
   });
 
   test('a failed write keeps the new value for the process', async () => {

@@ -54,19 +54,30 @@ export function loadPayAlertSettings(): Promise<void> {
   return loading;
 }
 
-/** Lays `change` over the current settings, tells every listener and stores the result. */
+/** Writes go out one after another, so the last change is the one left in the store. */
+let writes: Promise<void> = Promise.resolve();
+
+function store(text: string): Promise<void> {
+  try {
+    return getSecureStore().setItem(PAY_ALERT_KEY, text);
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+/** Lays `change` over the current settings, tells every listener and stores the result after the earlier writes. */
 export function updatePayAlertSettings(change: Partial<PayAlertSettings>): void {
   changeCount += 1;
   current = { enabled: typeof change.enabled === 'boolean' ? change.enabled : current.enabled };
   notify();
   const text = JSON.stringify(current);
-  try {
-    getSecureStore()
-      .setItem(PAY_ALERT_KEY, text)
-      .catch(() => {
-        // A failed write keeps the new value in effect for this process.
-      });
-  } catch {
-    // No secure store on this device: the value lives for this process only.
-  }
+  writes = writes.then(
+    () => store(text).catch(() => undefined),
+    () => undefined,
+  );
+}
+
+/** Settles once every write asked for so far is done (tests and the sign-out wait on it). */
+export function payAlertSettingsWritten(): Promise<void> {
+  return writes;
 }

@@ -231,6 +231,7 @@ describe('getStartupServerUrl', () => {
       const platform = require('@/platform') as typeof import('@/platform');
       platform.secureStoreFacility.install(getNodeBindings().secureStore);
       platform.buildSettingsFacility.install({
+        ...platform.readBuildSettings({}),
         posEnv: 'prod',
         apiUrl: build,
         passwordSalt: 'x',

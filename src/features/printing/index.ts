@@ -47,7 +47,7 @@ export { escapeHtml } from './receipt/receiptHtml';
 // Printer delivery: the raw TCP socket, transports and the per-printer queue, Bluetooth printers,
 // the PC print agent, server tickets, the LAN printer service and kitchen routing.
 
-export { btPrinterForRole } from './transport/transports';
+export { btPrinterForRole, savedBtPrinters } from './transport/transports';
 // The Bluetooth printer code, as its own index lists it.
 export {
   getNativeLabelPrinter,

@@ -7,5 +7,6 @@ export {
   onPayNotificationTap,
   onShopEventTap,
   resetPushRegistration,
+  pushStatus,
 } from './pushRegistration';
 export { shopEventRoute } from './pushPayloads';

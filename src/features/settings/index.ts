@@ -40,7 +40,10 @@ export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
 export { useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
-export { SettingsDialogEntries } from './dialogs';
+export { ShopInfoModal, UserInfoModal, AboutModal, OrderSettingsModal, StockSettingsModal, PayOsSettingsModal } from './dialogs';
+export { appVersionLine, appVersionValues } from './dialogs/aboutInfo';
+export { getInitials } from './settingsFormat';
+export { lanPrinterSummary } from './localPrinterConfig';
 
 export { usePermissionAccess } from './permissionsAccess';
 

@@ -1,14 +1,13 @@
 // The tab bar of the signed-in app with its five tabs, and the placeholder screens of the tabs
 // whose features are not in the app yet.
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Tabs } from 'expo-router/js-tabs';
 import { useAuth } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, Typography } from '@/ui';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { PrinterSettingsEntry } from './PrinterSettingsEntry';
 import { SignOutButton } from './SignOutButton';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -60,16 +59,6 @@ export function PlaceholderHomeScreen() {
           {domainName ? ` · ${domainName}` : ''}
         </Text>
       ) : null}
-      <SignOutButton />
-    </PlaceholderScreen>
-  );
-}
-
-export function PlaceholderSettingsScreen({ children }: { children?: ReactNode }) {
-  return (
-    <PlaceholderScreen title="Cài đặt">
-      <PrinterSettingsEntry />
-      {children}
       <SignOutButton />
     </PlaceholderScreen>
   );

@@ -5,7 +5,6 @@ export { RootLayout } from './RootLayout';
 export { RootIndexScreen } from './RootIndexScreen';
 
 export { PlaceholderScreen } from './PlaceholderScreen';
-export { PlaceholderSettingsScreen } from './PlaceholderTabs';
 
 // Permission checks, the tab layout, the Home tab and the module hubs.
 export { TabLayout } from './tabs/TabLayout';

@@ -10,6 +10,7 @@ import {
   userShops,
 } from '../state';
 import type { SandboxModule, SandboxRequest, SandboxState, SandboxUser } from '../types';
+import { isDeletedAccount } from './account';
 
 type Body = Record<string, unknown>;
 
@@ -90,6 +91,9 @@ function login(req: SandboxRequest, state: SandboxState) {
   delete auth.failures[user.Id];
   if (user.IsActive === false) {
     return fail(200, 'Tài khoản đã bị khoá hoặc ngưng hoạt động.', { ErrorCode: 'USER_INACTIVE' });
+  }
+  if (isDeletedAccount(state, user)) {
+    return fail(200, 'Tài khoản đã bị xoá.', { ErrorCode: 'USER_DELETED' });
   }
   const must = user.MustChangePassword === true;
   return ok({

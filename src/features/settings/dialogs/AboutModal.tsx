@@ -2,9 +2,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { apiClient, serverLabel } from '@/features/auth';
 import { t } from '@/i18n';
-import { getAppVersion } from '@/platform';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { aboutBuildNumber, aboutVersion, versionLine } from './aboutInfo';
+import { appVersionValues, versionLine } from './aboutInfo';
 import { PLATFORM_KIT, PRODUCT_WEBSITE } from './buildTexts';
 import { DialogSection, DialogSheet, dialogStyles, InfoRow } from './DialogSheet';
 
@@ -17,22 +16,13 @@ export interface AboutModalProps {
 }
 
 function buildValues() {
-  let version = '';
-  let build = '';
-  try {
-    const v = getAppVersion();
-    version = v.version;
-    build = v.buildNumber;
-  } catch {
-    // Without a build configuration the fallbacks are shown.
-  }
   let server = '';
   try {
     server = serverLabel(apiClient.getBaseUrl());
   } catch {
     server = '';
   }
-  return { version: aboutVersion(version), build: aboutBuildNumber(build), server };
+  return { ...appVersionValues(), server };
 }
 
 export function AboutModal({ visible, onClose }: AboutModalProps) {

@@ -5,4 +5,3 @@ export { AboutModal, type AboutModalProps } from './AboutModal';
 export { OrderSettingsModal, type OrderSettingsModalProps } from './OrderSettingsModal';
 export { StockSettingsModal, type StockSettingsModalProps } from './StockSettingsModal';
 export { PayOsSettingsModal, payWebhookAddress, type PayOsSettingsModalProps } from './PayOsSettingsModal';
-export { SettingsDialogEntries } from './SettingsDialogEntries';
