@@ -227,9 +227,9 @@ export async function openOrdersTab(page: Page): Promise<void> {
 }
 
 /** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */
-export async function until(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+export async function until(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }

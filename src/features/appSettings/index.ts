@@ -4,7 +4,6 @@ export {
   subscribePayAlertSettings,
   loadPayAlertSettings,
   updatePayAlertSettings,
-  payAlertSettingsWritten,
 } from './payAlertSettings';
 export {
   resetNotificationSound,

@@ -1,7 +1,7 @@
 import type { SecureStore } from '@/platform';
 import type { MemorySecureStore } from '@/platform/testing';
 
-type PayAlert = typeof import('./index');
+type PayAlert = typeof import('./payAlertSettings');
 
 let payAlert: PayAlert;
 let store: MemorySecureStore;
@@ -33,7 +33,7 @@ function freshProcess(wrap?: (inner: MemorySecureStore) => SecureStore) {
     const platform = require('@/platform') as typeof import('@/platform');
     store = (require('@/platform/testing') as typeof import('@/platform/testing')).createMemorySecureStore();
     platform.secureStoreFacility.install(wrap ? wrap(store) : store);
-    payAlert = require('./index') as PayAlert;
+    payAlert = require('./payAlertSettings') as PayAlert;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
 }

@@ -43,13 +43,19 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
   const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key));
   const { reset } = write;
 
-  useEffect(() => {
+  // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.
+  const [shownAs, setShownAs] = useState(visible);
+  if (shownAs !== visible) {
+    setShownAs(visible);
     setInfo(null);
     setLoadError('');
     setPassword('');
     setShopName('');
     setSubmitError('');
-    // Each opening is a new deletion: nothing of an earlier one is kept.
+  }
+
+  useEffect(() => {
+    // Each opening is a new deletion with a new key.
     reset();
     if (!visible) return;
     let live = true;
@@ -113,7 +119,11 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
         <ModalKeyboardView style={styles.fill}>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {!info && !loadError ? <ActivityIndicator color={Colors.primary} testID="delete-account-loading" /> : null}
-            {loadError ? <Text style={styles.error}>{loadError}</Text> : null}
+            {loadError ? (
+              <Text style={styles.error} testID="delete-account-load-error">
+                {loadError}
+              </Text>
+            ) : null}
             {info?.Kind === 'system' ? <Text style={styles.note}>{t(info.Message ?? '')}</Text> : null}
             {info && (info.Kind === 'staff' || owner) ? (
               <>

@@ -1,7 +1,7 @@
 // The language picker: a small card over a dimmed backdrop with one row per language. A pick is
 // this device's choice, which wins over the account's language from then on.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { chooseDeviceLanguage, LANGUAGE_LABELS, SUPPORTED_LANGUAGES, t, useLanguage, type LanguageCode } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 
