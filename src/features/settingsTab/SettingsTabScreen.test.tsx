@@ -1,13 +1,14 @@
 // The Settings tab rendered against the sandbox tenant server: the rows a label-only shop keeps,
 // the all-shops texts, the fallbacks of an unnamed user and a missing domain or warehouse, the
 // sound and payment-alert panels, the search picks, and the sign-out after a deletion.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient, type AuthState } from '@/features/auth';
-import { ALL_SHOPS_MODEL, type ShopRecord } from '@/features/settings';
-import { inAppAlerts } from '@/platform';
+import { ALL_SHOPS_MODEL, buildDefaultLocalPrinterConfig, type ShopRecord } from '@/features/settings';
+import { getPrinterConfigStorageKey } from '@/features/settings/localPrinterConfig';
+import { getSecureStore, inAppAlerts } from '@/platform';
 import { AlertHost } from '@/ui';
 import { resetNotificationSound } from '@/features/appSettings';
 import { fakeActiveShopState } from '../../../test/activeShop';
@@ -19,11 +20,20 @@ import { SettingsTabScreen, type SettingsTabScreenProps } from './SettingsTabScr
 jest.setTimeout(60_000);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canDismiss: jest.fn(() => false), back: jest.fn() };
+const mockFocus = { listeners: new Set<() => void>() };
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useRouter: () => mockRouter,
-    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
+    // Runs the callback on mount (the first focus) and again each time the test focuses the tab.
+    useFocusEffect: (callback: () => void) =>
+      useEffect(() => {
+        callback();
+        mockFocus.listeners.add(callback);
+        return () => {
+          mockFocus.listeners.delete(callback);
+        };
+      }, [callback]),
   };
 });
 
@@ -134,7 +144,7 @@ describe('SettingsTabScreen', () => {
     await waitFor(() => expect(within(screen.getByTestId('settings-stock-badge')).getByText('Kho chính')).toBeTruthy());
   });
 
-  test('the sound off disables "Nghe thử" and the bar still sets the volume; "Nghe thử" plays the kitchen\'s done sound', async () => {
+  test('the sound off disables "Nghe thử" and the bar still sets the volume', async () => {
     renderTab(CAFE);
     const soundSwitch = await screen.findByLabelText('Âm báo');
     const tryButton = () => screen.getByLabelText('Nghe thử âm báo');
@@ -189,6 +199,30 @@ describe('SettingsTabScreen', () => {
     expect(inAppAlerts.current()?.message).toBe('Tài khoản đã được xoá.');
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(inAppAlerts.pending().some((a) => a.title === 'Đăng xuất')).toBe(false);
+  });
+
+  test("each focus reads this device's printer configuration again", async () => {
+    renderTab(CAFE);
+    const row = await screen.findByTestId('settings-open-printers');
+    await waitFor(() => expect(row).toHaveTextContent(/Bill: /));
+    expect(row).not.toHaveTextContent('10.0.0.7');
+    // Another screen of the app stored a bill printer without telling this one.
+    const stored = { ...buildDefaultLocalPrinterConfig(), billPrinterIp: '10.0.0.7', billPrinterPort: 9101 };
+    await getSecureStore().setItem(getPrinterConfigStorageKey(1), JSON.stringify(stored));
+    await act(async () => {
+      mockFocus.listeners.forEach((focus) => focus());
+    });
+    await waitFor(() => expect(screen.getByTestId('settings-open-printers')).toHaveTextContent(/Bill: 10\.0\.0\.7:9101/));
+  });
+
+  test('closing the deletion sheet forgets the typed password', async () => {
+    signInToSandbox(sb, 2);
+    renderTab(CAFE);
+    fireEvent.press(await screen.findByTestId('settings-open-delete-account'));
+    fireEvent.changeText(await screen.findByTestId('delete-account-password'), 'bí mật');
+    fireEvent.press(screen.getAllByLabelText('Đóng').at(-1)!);
+    fireEvent.press(screen.getByTestId('settings-open-delete-account'));
+    expect((await screen.findByTestId('delete-account-password')).props.value).toBe('');
   });
 
   test('"Đăng xuất" asks first, and signs out only on its destructive button', async () => {
