@@ -76,6 +76,45 @@ test('the admin: shop information, the sound switch, support, and English kept o
   });
 });
 
+test('the settings search: "in bill" in its order with the words marked, a pick opening its dialog, and the search in English', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'settings-search', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await openSettings(page);
+    const box = page.getByTestId('setting-search-input');
+    const rows = page.getByTestId(/^setting-search-result-\d+$/);
+    const labels = async () => (await rows.evaluateAll((els) => els.map((e) => e.firstElementChild?.textContent ?? '')));
+
+    await box.fill('in bill');
+    await rows.first().waitFor();
+    assert.deepEqual((await labels()).slice(0, 3), ['Khổ giấy in bill', 'Tự in bill khi thanh toán', 'Máy in bill qua mạng (LAN)']);
+    assert.deepEqual(await rows.first().getByTestId('setting-search-mark').allTextContents(), ['in', 'bill']);
+    await shot(page, 'settings-search');
+
+    await box.fill('làm tròn');
+    await page.getByRole('button', { name: /^Làm tròn giá \(VND\)/ }).click();
+    await page.getByTestId('order-settings-modal').waitFor();
+    await page.getByTestId('order-settings-modal').getByRole('button', { name: 'Đóng' }).first().click();
+    await page.getByTestId('order-settings-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('settings-open-language').click();
+    await page.getByTestId('language-option-en').click();
+    await page.getByTestId('settings-open-language').filter({ hasText: 'Language' }).waitFor();
+    await page.getByTestId('setting-search-input').fill('rounding');
+    await rows.first().filter({ hasText: 'Price rounding (VND)' }).waitFor();
+    assert.deepEqual(await rows.first().getByTestId('setting-search-mark').allTextContents(), ['rounding']);
+    await page.getByTestId('setting-search-input').fill('làm tròn');
+    await rows.first().filter({ hasText: 'Price rounding (VND)' }).waitFor();
+    await page.getByTestId('setting-search-input').fill('zzz');
+    await page.getByText('No matching settings').waitFor();
+    await page.getByTestId('settings-open-language').click();
+    await page.getByTestId('language-option-vi').click();
+    await page.getByTestId('settings-open-language').filter({ hasText: 'Ngôn ngữ' }).waitFor();
+  });
+});
+
 test('the cashier deletes her account, lands on the sign-in screen and is refused when signing in again', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'settings-delete-account', async () => {

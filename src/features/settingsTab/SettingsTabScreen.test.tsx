@@ -3,7 +3,6 @@
 // sound and payment-alert panels, the search picks, and the sign-out after a deletion.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient, type AuthState } from '@/features/auth';
 import { ALL_SHOPS_MODEL, buildDefaultLocalPrinterConfig, type ShopRecord } from '@/features/settings';
@@ -15,7 +14,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { SettingsTabScreen, type SettingsTabScreenProps } from './SettingsTabScreen';
+import { SettingsTabScreen } from './SettingsTabScreen';
 
 jest.setTimeout(60_000);
 
@@ -59,7 +58,7 @@ afterEach(() => client.clear());
 
 function renderTab(
   shop: ShopRecord,
-  options: { shops?: ShopRecord[]; fullName?: string; domainName?: string | null; logout?: () => Promise<void>; props?: SettingsTabScreenProps } = {},
+  options: { shops?: ShopRecord[]; fullName?: string; domainName?: string | null; logout?: () => Promise<void> } = {},
 ) {
   const logout = jest.fn(options.logout ?? (async () => undefined));
   const auth = {
@@ -73,7 +72,7 @@ function renderTab(
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, options.shops ?? [shop], { openShopPicker })}>
-        <SettingsTabScreen {...options.props} />
+        <SettingsTabScreen />
         <AlertHost />
       </TestProviders>
     </SafeAreaProvider>,
@@ -164,24 +163,16 @@ describe('SettingsTabScreen', () => {
   });
 
   test('search picks: a route target is pushed, a dialog target opens its dialog, "support" shows the contact', async () => {
-    let pick: (target: string) => void = () => undefined;
-    renderTab(CAFE, {
-      props: {
-        renderSearch: ({ onPick }) => {
-          pick = onPick;
-          return (
-            <Pressable onPress={() => onPick('/receipts')}>
-              <Text>search</Text>
-            </Pressable>
-          );
-        },
-      },
-    });
-    fireEvent.press(await screen.findByText('search'));
+    renderTab(CAFE);
+    const box = await screen.findByTestId('setting-search-input');
+    fireEvent.changeText(box, 'phiếu thu');
+    fireEvent.press(screen.getByTestId('setting-search-result-0'));
     expect(mockRouter.push).toHaveBeenCalledWith('/receipts');
-    pick('about');
-    await screen.findByText('Giới thiệu', { exact: false });
-    pick('support');
+    fireEvent.changeText(box, 'làm tròn');
+    fireEvent(box, 'submitEditing');
+    await screen.findByTestId('order-settings-modal');
+    fireEvent.changeText(box, 'tổng đài');
+    fireEvent.press(screen.getByTestId('setting-search-result-0'));
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Hỗ trợ kỹ thuật'));
     expect(inAppAlerts.current()?.message).toContain('Hotline: 0287 300 111');
     expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Đóng', 'Nhắn Zalo', 'Gọi']);

@@ -4,7 +4,7 @@
 // and a way back to it.
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter, type Href } from 'expo-router';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClient, serverLabel, useAuth } from '@/features/auth';
@@ -28,6 +28,7 @@ import {
 } from '@/features/settings';
 import { LANGUAGE_LABELS, t, useLanguage } from '@/i18n';
 import { isAllShops } from '@/lib';
+import { dismissKeyboard } from '@/platform';
 import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
 import { DeleteAccountModal } from './DeleteAccountModal';
@@ -36,14 +37,14 @@ import { PayAlertSettingsPanel } from './panels/PayAlertSettingsPanel';
 import { SoundSettings } from './panels/SoundSettings';
 import { Badge, Panel, rowStyles, Section, SettingsRow } from './SettingsRows';
 import { activeShopName, bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './settingsTabTexts';
+import type { SettingEntry } from './search/registry';
+import { SettingSearchBox } from './search/SettingSearchBox';
 import { runSupportFlow } from './supportFlow';
 
 const LOGO = require('../../../assets/images/logo.png');
 
 type Dialog = 'bluetooth' | 'shopInfo' | 'order' | 'printer' | 'userInfo' | 'about' | 'payos' | 'stock' | 'deleteAccount' | 'language';
 
-/** What a pick of the settings search opens: a dialog, the shop picker, the support flow or a route. */
-export type SettingsPickTarget = string;
 
 const DIALOG_TARGETS: Readonly<Record<string, Dialog>> = {
   shopInfo: 'shopInfo',
@@ -63,12 +64,7 @@ const CHIP_COLOURS: Readonly<Record<string, { color: string; bg: string }>> = {
 };
 const BILL_CHIP = { color: Colors.primary, bg: Colors.primaryLight };
 
-export interface SettingsTabScreenProps {
-  /** The settings search box, placed at the top; it calls back with the picked entry's target. */
-  renderSearch?: (access: { labelOnly: boolean; hasKitchen: boolean; onPick: (target: SettingsPickTarget) => void }) => ReactNode;
-}
-
-export function SettingsTabScreen({ renderSearch }: SettingsTabScreenProps = {}) {
+export function SettingsTabScreen() {
   const router = useRouter();
   const { user, domainName, logout } = useAuth();
   const { activeShop, openShopPicker } = useActiveShopContext();
@@ -97,7 +93,11 @@ export function SettingsTabScreen({ renderSearch }: SettingsTabScreenProps = {})
     void reload().catch(() => undefined);
   };
 
-  const onPick = (target: SettingsPickTarget) => {
+  const access = useMemo(() => ({ labelOnly, kitchen: hasKitchen }), [labelOnly, hasKitchen]);
+  /** A pick of the search: the keyboard goes, then the place of the setting opens as its row would. */
+  const onPick = (entry: SettingEntry) => {
+    dismissKeyboard();
+    const target = entry.target ?? '';
     const dialog = DIALOG_TARGETS[target];
     if (dialog) setOpen(dialog);
     else if (target === 'shopPicker') openShopPicker();
@@ -145,7 +145,7 @@ export function SettingsTabScreen({ renderSearch }: SettingsTabScreenProps = {})
         )}
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="settings-tab">
-        {renderSearch?.({ labelOnly, hasKitchen, onPick })}
+        <SettingSearchBox access={access} onPick={onPick} />
 
         <Pressable
           accessibilityRole="button"
