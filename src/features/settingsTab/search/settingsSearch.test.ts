@@ -1,6 +1,6 @@
 // The settings registry's structure, the search's scores and marks, its folding, and the in-app
 // search's filters and languages.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { setLanguageState } from '@/i18n';
 import { searchAppSettings, translatedEntry } from './appSettingsSearch';
 import { APP_SETTING_REGISTRY, SETTING_REGISTRY, SETTING_TABS, WEB_TO_APP } from './registry';
