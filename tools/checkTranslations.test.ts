@@ -1,0 +1,37 @@
+// The translation coverage scan: literals found in code, a new untranslated text failing, the
+// waiting list and the same-everywhere list letting it pass.
+import { coverage, translationCalls } from './checkTranslations';
+
+const CODE = `
+import { t, tk as mark } from '@/i18n';
+const label = mark('Tìm cài đặt…');
+export const a = () => t('Xoá  tài khoản') + t(\`Thử lại\`) + t(label) + t('Màn hình mới', { n: 1 });
+function other(t: (s: string) => string) { return t; }
+`;
+
+const NS = [{ 'Tìm cài đặt…': { en: 'Search settings…', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' }, 'Xoá tài khoản': { en: 'Delete account', zh: '删除账户', km: 'លុបគណនី' }, 'Thử lại': { en: 'Retry', zh: '重试', km: 'ព្យាយាមម្ដងទៀត' }, 'Không dùng': { en: 'Unused', zh: '未用', km: 'មិនប្រើ' } }];
+
+describe('the translation coverage scan', () => {
+  const calls = translationCalls('/x/screen.tsx', CODE);
+
+  test('reads the literals of t and of tk under any local name, collapsed, and lists the other calls', () => {
+    expect(calls.map((c) => c.text)).toEqual(['Tìm cài đặt…', 'Xoá tài khoản', 'Thử lại', null, 'Màn hình mới']);
+  });
+
+  test('a new untranslated literal fails; the waiting list or the same-everywhere list lets it pass', () => {
+    expect(coverage(calls, NS, [], []).missing).toEqual(['Màn hình mới']);
+    expect(coverage(calls, NS, ['Màn hình mới'], []).missing).toEqual([]);
+    expect(coverage(calls, NS, [], ['Màn hình mới']).missing).toEqual([]);
+  });
+
+  test('reports unused keys and waiting texts that are translated now', () => {
+    const report = coverage(calls, NS, ['Thử lại', 'Màn hình mới'], []);
+    expect(report.unused).toEqual(['Không dùng']);
+    expect(report.translatedWaiting).toEqual(['Thử lại']);
+    expect(report.nonLiteral).toHaveLength(1);
+  });
+
+  test('a file that does not import the translator is not read', () => {
+    expect(translationCalls('/x/other.ts', "const t = (s: string) => s; t('Không phải');")).toEqual([]);
+  });
+});
