@@ -22,6 +22,7 @@ export {
   formatTimeWithSeconds,
   formatTimeHoursMinutes,
   formatWorkDate,
+  NO_TIME_TEXT,
   formatWorkedDuration,
   formatHoursText,
   fullDayLeaveRange,
@@ -53,6 +54,7 @@ export { todayElapsedMinutes } from './todayProgress';
 export { AttendanceTodayProgress } from './components/AttendanceTodayProgress';
 export { AttendanceMonthlyOverview } from './components/AttendanceMonthlyOverview';
 export { AttendanceSubHeader } from './components/AttendanceSubHeader';
+export { AttendanceSheet } from './components/AttendanceSheet';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
 export { AttendanceLayout } from './screens/AttendanceLayout';
 export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
