@@ -22,7 +22,6 @@ export {
   formatTimeWithSeconds,
   formatTimeHoursMinutes,
   formatWorkDate,
-  NO_TIME_TEXT,
   formatWorkedDuration,
   formatHoursText,
   fullDayLeaveRange,
@@ -54,7 +53,6 @@ export { todayElapsedMinutes } from './todayProgress';
 export { AttendanceTodayProgress } from './components/AttendanceTodayProgress';
 export { AttendanceMonthlyOverview } from './components/AttendanceMonthlyOverview';
 export { AttendanceSubHeader } from './components/AttendanceSubHeader';
-export { AttendanceSheet } from './components/AttendanceSheet';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
 export { AttendanceLayout } from './screens/AttendanceLayout';
 export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
@@ -94,3 +92,7 @@ export {
 export { PAYROLL_KEYS } from './payroll/payrollKeys';
 export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
 export { AttendanceReportScreen } from './screens/AttendanceReportScreen';
+// The manager's attendance screens.
+export { TeamAttendanceScreen } from './manage/screens/TeamAttendanceScreen';
+export { AttendanceLocationScreen } from './manage/screens/AttendanceLocationScreen';
+export { StaffRequestsScreen } from './manage/screens/StaffRequestsScreen';

@@ -2,13 +2,10 @@
 // month summaries and a member's month, day corrections and the shop's attendance settings. Every
 // failure reaches the caller as the client's `ApiError`; empty list replies become empty lists.
 // Review, correction and settings are updates that a repeat leaves as they are: they carry no key.
-import type { AttendanceMonth, AttendanceRequest } from '@/features/attendance';
+// The records inside (a request, a month) are typed by the caller that reads them.
 import { apiClient } from '@/features/auth';
 import type { SettingsBody } from './settingsPayload';
-import type { AttendanceSettings, ManagedEmployee, TeamMonthSummary } from './staffTypes';
-
-/** A staff request as the server lists it. */
-export type StaffRequest = AttendanceRequest;
+import type { AttendanceSettings, ManagedEmployee, StaffRequest, TeamMonthSummary } from './staffTypes';
 
 export type ReviewStatus = 'approved' | 'rejected';
 
@@ -30,11 +27,11 @@ const trimmedOrNull = (text: string | null | undefined) => {
 
 export const staffManageService = {
   /** The requests of a shop (0: all shops) of one kind and status; absent values are left out. */
-  async requests(shopId: number, kind?: string | null, status?: string | null): Promise<StaffRequest[]> {
+  async requests<T = StaffRequest>(shopId: number, kind?: string | null, status?: string | null): Promise<T[]> {
     const reply = await apiClient.get('attendance/manage/requests', {
       params: { shopId, kind: kind ?? undefined, status: status ?? undefined },
     });
-    return listOf<StaffRequest>(reply);
+    return listOf<T>(reply);
   },
 
   async review(Id: number, Status: ReviewStatus, note?: string | null): Promise<void> {
@@ -45,13 +42,13 @@ export const staffManageService = {
     return listOf<ManagedEmployee>(await apiClient.get('attendance/manage/employees', { params: { shopId } }));
   },
 
-  async summary(shopId: number, year: number, month: number): Promise<TeamMonthSummary[]> {
+  async summary<T = TeamMonthSummary>(shopId: number, year: number, month: number): Promise<T[]> {
     const reply = await apiClient.get<{ Items?: unknown } | null>('attendance/manage/summary', { params: { shopId, year, month } });
-    return listOf<TeamMonthSummary>(reply?.Items);
+    return listOf<T>(reply?.Items);
   },
 
-  month(shopId: number, year: number, month: number, userId: number): Promise<AttendanceMonth> {
-    return apiClient.get<AttendanceMonth>('attendance/month', { params: { shopId, year, month, userId } });
+  month<T = Record<string, unknown>>(shopId: number, year: number, month: number, userId: number): Promise<T> {
+    return apiClient.get<T>('attendance/month', { params: { shopId, year, month, userId } });
   },
 
   async edit({ id, clockIn, clockOut, note }: EditInput): Promise<void> {

@@ -1,6 +1,6 @@
-// The records of the manager's attendance endpoints, field names letter for letter. Members,
-// sessions and requests are the server's; every field may be missing.
-import type { AttendanceDayRow, AttendanceMonth, AttendanceSummary } from '@/features/attendance';
+// The records of the manager's attendance endpoints that this feature reads itself, field names
+// letter for letter. The attendance records inside them (a month, a request, a summary) are read
+// by the attendance feature's own types. Every field may be missing.
 
 /** One shop's attendance settings, in the order the save body sends them back. */
 export interface AttendanceSettings {
@@ -26,46 +26,18 @@ export interface ManagedEmployee {
   Name?: string;
 }
 
+/** A staff request as the server lists it. */
+export interface StaffRequest {
+  Id?: number;
+  UserId?: number;
+  Kind?: string;
+  Status?: string;
+  [field: string]: unknown;
+}
+
+/** One member's line of the month summary. */
 export interface TeamMonthSummary {
   UserId?: number;
   Name?: string;
-  Summary?: AttendanceSummary;
-}
-
-export interface TeamMonths {
-  /** The first `TEAM_DETAIL_LIMIT` members in the server's order. */
-  employees: ManagedEmployee[];
-  /** How many members the server listed. */
-  total: number;
-  /** Member id → month; a member whose month failed has no entry. */
-  months: Map<number, AttendanceMonth>;
-}
-
-export type TeamTodayState = 'working' | 'late' | 'done' | 'leave' | 'not_in';
-
-export interface TeamTodayRow {
-  userId: number;
-  name: string;
-  state: TeamTodayState;
-  firstIn?: string | null;
-  lastOut?: string | null;
-  lateMinutes?: number;
-  row?: AttendanceDayRow;
-}
-
-export interface TeamTodayCounts {
-  in: number;
-  late: number;
-  notIn: number;
-  leave: number;
-  out: number;
-}
-
-export interface ExplanationRow {
-  userId: number;
-  name: string;
-  date: string;
-  explanation: string;
-  handled: boolean;
-  row: AttendanceDayRow;
+  Summary?: unknown;
 }

@@ -3,12 +3,11 @@
 // stale, so the manager's views and each member's own screens reload.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { ATTENDANCE_QUERY_KEYS, type AttendanceMonth } from '@/features/attendance';
-import { staffKeys } from './staffKeys';
-import { staffManageService, type EditInput, type ReviewStatus } from './staffManageService';
-import type { SettingsBody } from './settingsPayload';
+import { staffKeys, staffManageService, type EditInput, type ReviewStatus, type SettingsBody } from '@/features/staff';
+import { ATTENDANCE_QUERY_KEYS } from '../attendanceKeys';
+import type { AttendanceMonth, AttendanceRequest } from '../attendanceTypes';
 import { mapLimit, TEAM_DETAIL_LIMIT, TEAM_MONTH_CONCURRENCY } from './teamBoard';
-import type { TeamMonths } from './staffTypes';
+import type { TeamMonthSummary, TeamMonths } from './teamTypes';
 
 /** The first members' months; only the member list can fail the whole read. */
 export async function fetchTeamMonths(shopId: number, year: number, month: number): Promise<TeamMonths> {
@@ -17,7 +16,7 @@ export async function fetchTeamMonths(shopId: number, year: number, month: numbe
   const months = new Map<number, AttendanceMonth>();
   await mapLimit(employees, TEAM_MONTH_CONCURRENCY, async (e) => {
     try {
-      months.set(e.Id, await staffManageService.month(shopId, year, month, e.Id));
+      months.set(e.Id, await staffManageService.month<AttendanceMonth>(shopId, year, month, e.Id));
     } catch {
       // A member whose month failed is shown without one.
     }
@@ -36,7 +35,7 @@ export function useTeamMonths(shopId: number, year: number, month: number, enabl
 export function useManageRequests(shopId: number, kind?: string | null, status?: string | null) {
   return useQuery({
     queryKey: staffKeys.requests(shopId, kind, status),
-    queryFn: () => staffManageService.requests(shopId, kind, status),
+    queryFn: () => staffManageService.requests<AttendanceRequest>(shopId, kind, status),
     enabled: shopId >= 0,
   });
 }
@@ -44,7 +43,7 @@ export function useManageRequests(shopId: number, kind?: string | null, status?:
 export function useManageSummary(shopId: number, year: number, month: number) {
   return useQuery({
     queryKey: staffKeys.summary(shopId, year, month),
-    queryFn: () => staffManageService.summary(shopId, year, month),
+    queryFn: () => staffManageService.summary<TeamMonthSummary>(shopId, year, month),
     enabled: shopId >= 0,
   });
 }
@@ -53,7 +52,7 @@ export function useMemberMonth(shopId: number, year: number, month: number, user
   const id = userId ?? 0;
   return useQuery({
     queryKey: staffKeys.member(shopId, year, month, id),
-    queryFn: () => staffManageService.month(shopId, year, month, id),
+    queryFn: () => staffManageService.month<AttendanceMonth>(shopId, year, month, id),
     enabled: shopId >= 0 && id !== 0,
   });
 }

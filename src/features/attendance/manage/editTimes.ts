@@ -1,5 +1,5 @@
 // The times a day correction sends: Vietnam wall-clock texts YYYY-MM-DDTHH:mm. Pure.
-import { isValidTimeText, parseServerUtc } from '@/features/attendance';
+import { isValidTimeText, parseServerUtc } from '../attendanceTime';
 import { tk } from '@/i18n';
 import { VIETNAM_OFFSET_MS } from '@/lib';
 
