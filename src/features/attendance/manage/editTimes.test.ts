@@ -1,5 +1,5 @@
 import { Temporal } from '@js-temporal/polyfill';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { buildEditTimes, nextDay, vnDateTime } from './editTimes';
 
 describe('buildEditTimes', () => {
