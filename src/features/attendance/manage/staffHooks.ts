@@ -82,8 +82,11 @@ export function useReviewRequest() {
     mutationFn: ({ id, status, note }: { id: number; status: ReviewStatus; note?: string | null }) =>
       staffManageService.review(id, status, note),
     retry: false,
-    // On success and failure alike: a lost reply may still have been recorded.
-    onSettled: () => invalidate(),
+    // On success and failure alike: a lost reply may still have been recorded. Not awaited: the
+    // screen answers at once, while the families reload.
+    onSettled: () => {
+      void invalidate();
+    },
   });
 }
 
@@ -92,7 +95,10 @@ export function useEditAttendance() {
   return useMutation({
     mutationFn: (input: EditInput) => staffManageService.edit(input),
     retry: false,
-    onSuccess: () => invalidate(),
+    // Not awaited: the sheet closes at once, while the families reload.
+    onSuccess: () => {
+      void invalidate();
+    },
   });
 }
 
