@@ -1,5 +1,6 @@
 import { Temporal } from '@js-temporal/polyfill';
 import * as fc from 'fast-check';
+import { runInZone } from '../../../../test/zones/runInZone';
 import { buildEditTimes, nextDay, vnDateTime } from './editTimes';
 
 describe('buildEditTimes', () => {
@@ -60,4 +61,15 @@ describe('nextDay', () => {
 
 test('vnDateTime joins the date and the time with a capital T', () => {
   expect(vnDateTime('2024-03-10', '07:05')).toBe('2024-03-10T07:05');
+});
+
+describe.each(['Pacific/Honolulu', 'Asia/Ho_Chi_Minh', 'Pacific/Kiritimati'])('with TZ=%s', (zone) => {
+  test('the correction times and Vietnam dates do not follow the phone’s zone', () => {
+    expect(runInZone(zone, 'test/zones/teamTimesCheck.ts', 'checkTeamTimes')).toEqual({
+      overnight: { clockIn: '2024-12-31T22:00', clockOut: '2025-01-01T06:00' },
+      afterMidnight: { clockIn: '2024-03-10T00:45', clockOut: '2024-03-10T06:00' },
+      today: '2024-03-10',
+      sessionDate: '2024-03-09',
+    });
+  });
 });

@@ -1,6 +1,7 @@
 // One member's month in the team attendance screen: the summary tiles, a card per day the server
 // lists and, for a manager who may correct and is not looking at the own month, "Sửa công" on each
 // day that has a session, which opens the correction sheet.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -32,6 +33,8 @@ export interface MemberMonthProps {
   onEditDay(day: AttendanceDayRow): void;
   editing: AttendanceDayRow | null;
   onCloseEdit(): void;
+  /** Shown under the header (the profile's failure). */
+  notice?: ReactNode;
 }
 
 function SummaryTiles({ summary }: { summary: AttendanceSummary }) {
@@ -93,6 +96,7 @@ export function MemberMonth(props: MemberMonthProps) {
         onBack={props.onBack}
         month={{ year: period.year, month: period.month, onChange: props.onPeriod }}
       />
+      {props.notice}
       <FlatList
         data={query.isError ? [] : rows}
         keyExtractor={(row, i) => `${row.Date ?? ''}-${i}`}

@@ -149,9 +149,8 @@ export function TeamAttendanceScreen() {
 
   if (member && period) {
     return (
-      <>
-        <ProfileFailure rights={rights} />
-        <MemberMonth
+      <MemberMonth
+          notice={<ProfileFailure rights={rights} />}
           shopId={shopId}
           member={member}
           period={period}
@@ -165,7 +164,6 @@ export function TeamAttendanceScreen() {
           editing={editing}
           onCloseEdit={() => setEditing(null)}
         />
-      </>
     );
   }
 
