@@ -6,10 +6,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
 import { addPastSession, attendanceTables, vnDay } from '../../../../../tools/sandbox-server/modules/attendance';
 import { addRequest } from '../../../../../tools/sandbox-server/modules/attendanceRequests';
-import { DEMO_MANAGER_ID } from '../../../../../tools/sandbox-server/modules/attendanceManage';
-import { startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
+import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../../tools/sandbox-server/modules/attendanceManage';
+import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
-import { CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendanceTestKit';
+import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendanceTestKit';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './StaffRequestsScreen';
 import { TeamAttendanceScreen } from './TeamAttendanceScreen';
@@ -157,4 +157,59 @@ test('the location: a radius outside 10–50,000 takes no fix; a valid one saves
   const body = JSON.parse(writes('attendance/settings')[0]!.body!);
   expect(body).toMatchObject({ ShopId: 1, RadiusMeters: 50, RestrictGps: true, RestrictIp: true, Latitude: Math.round(fix.latitude * 1e6) / 1e6 });
   await waitFor(() => expect(screen.getByTestId('location-saved-point').props.children).toContain(fix.latitude.toFixed(6)));
+});
+
+test('while the profile loads the location screen and a member’s month offer no action; with all shops no settings are read', async () => {
+  standAt(10);
+  addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: today, from: '08:00', to: '12:00' });
+  Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'user-infos/me' });
+  const view = renderAttendance(<AttendanceLocationScreen />, client);
+  await screen.findByText('Đang lưu');
+  expect(screen.queryByTestId('location-use-current')).toBeNull();
+  expect(screen.queryByText('Bạn chỉ có quyền xem thiết lập chấm công.')).toBeNull();
+  await screen.findByTestId('location-use-current', {}, { timeout: 4000 });
+  view.unmount();
+
+  client.clear();
+  mockParams = { userId: String(CASHIER_ID) };
+  const member = renderAttendance(<TeamAttendanceScreen />, client);
+  await screen.findByTestId(`member-day-${today}`);
+  expect(screen.queryByTestId(`edit-day-${today}`)).toBeNull();
+  await screen.findByTestId(`edit-day-${today}`, {}, { timeout: 4000 });
+  member.unmount();
+
+  Object.assign(sb.faults, { delayMs: 0 });
+  sb.state.requestLog.length = 0;
+  renderAttendance(<AttendanceLocationScreen />, client, ALL_SHOPS);
+  await screen.findByText('Hãy chọn 1 cửa hàng cụ thể (không phải "Tất cả cửa hàng").');
+  expect(sb.state.requestLog.filter((e) => e.path === 'attendance/settings')).toHaveLength(0);
+});
+
+describe('a team of 80', () => {
+  let big: SandboxHandle;
+  beforeAll(async () => {
+    big = await startSandbox({ seed: withLargeTeam(DEMO_SEED) });
+  });
+  afterAll(() => big.stop());
+
+  test('the board and the explanations show the first 60 with the notice; an explanation leads to the member’s day', async () => {
+    signInAs(big, DEMO_MANAGER_ID);
+    const session = addPastSession(big.state, { userId: CASHIER_ID, shopId: 1, day: today, from: '08:00', missingOut: true });
+    session.Explanation = 'Quên chấm ra';
+    renderAttendance(<TeamAttendanceScreen />, client);
+    await screen.findByText('Hiển thị 60/80 nhân viên đầu; xem đầy đủ trên web.', {}, { timeout: 5000 });
+    screen.unmount();
+
+    renderAttendance(<StaffRequestsScreen />, client);
+    fireEvent.press(screen.getByTestId('requests-tab-explain'));
+    await screen.findByText('Hiển thị 60/80 nhân viên đầu; xem đầy đủ trên web.', {}, { timeout: 5000 });
+    const row = await screen.findByTestId(`explain-${CASHIER_ID}-${today}`);
+    expect(within(row).getByText('Chưa xử lý')).toBeTruthy();
+    expect(screen.getByTestId('requests-tab-explain')).toHaveTextContent('Giải trình (1)');
+    fireEvent.press(within(row).getByText('Xem & sửa công'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/manage/staff-attendance',
+      params: { userId: String(CASHIER_ID), year: today.slice(0, 4), month: String(Number(today.slice(5, 7))), date: today },
+    });
+  });
 });
