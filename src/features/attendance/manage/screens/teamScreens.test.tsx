@@ -127,6 +127,20 @@ test('before the profile has loaded, and while its read fails, no action control
   await screen.findByText('Không có đơn chờ duyệt.');
 });
 
+test('a failed review closes the sheet, shows "Chưa lưu được" with the server’s text, and the request stays pending', async () => {
+  const filed = addRequest(sb.state, { userId: CASHIER_ID, shopId: 1, kind: 'leave', from: `${today}T00:00`, to: `${today}T23:00`, reason: 'Việc nhà' });
+  renderAttendance(<StaffRequestsScreen />, client);
+  fireEvent.press(await screen.findByTestId(`reject-${filed.Id}`));
+  expect(screen.getByText('Từ chối đơn')).toBeTruthy();
+  Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'attendance/manage/review' });
+  fireEvent.press(screen.getByTestId('review-submit'));
+  const a = await pressInAlert('Chưa lưu được', 'OK');
+  expect(a.message).toBe('Đã xảy ra lỗi máy chủ.');
+  expect(screen.queryByTestId('review-sheet')).toBeNull();
+  expect(await screen.findByTestId(`reject-${filed.Id}`)).toBeTruthy();
+  expect(filed.Status).toBe('pending');
+});
+
 test('the manager’s own pending request shows the own-request text and no buttons', async () => {
   const mine = addRequest(sb.state, { userId: DEMO_MANAGER_ID, shopId: 1, kind: 'overtime', from: `${today}T18:00`, to: `${today}T20:00`, reason: 'Kiểm kho' });
   renderAttendance(<StaffRequestsScreen />, client);
