@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { TeamAttendanceScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Chấm công cả đội" />;
+  return <TeamAttendanceScreen />;
 }

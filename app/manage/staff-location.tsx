@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { AttendanceLocationScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Vị trí chấm công" />;
+  return <AttendanceLocationScreen />;
 }

@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StaffRequestsScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Duyệt đơn" />;
+  return <StaffRequestsScreen />;
 }

@@ -1,7 +1,9 @@
 // `npm run sandbox`: the sandbox tenant server with its demo data on 127.0.0.1.
 //   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
-//   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile).
+//   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile),
+//   --large-team to give the café 80 members (the team board shows the first 60).
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
+import { withLargeTeam } from './modules/attendanceManage';
 import { withBookingShop } from './modules/booking';
 import { DEMO_DOMAIN, DEMO_PASSWORD, DEMO_SEED } from './seed/demo';
 import { start } from './server';
@@ -15,18 +17,25 @@ function portOption(): number {
   return n;
 }
 
+function seedOption() {
+  let seed = DEMO_SEED;
+  if (process.argv.includes('--booking-shop')) seed = withBookingShop(seed);
+  if (process.argv.includes('--large-team')) seed = withLargeTeam(seed);
+  return seed;
+}
+
 async function main() {
   const sandbox = await start({
     port: portOption(),
     passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
     log: process.argv.includes('--log'),
-    ...(process.argv.includes('--booking-shop') ? { seed: withBookingShop(DEMO_SEED) } : {}),
+    seed: seedOption(),
   });
   console.log(`Máy chủ thử đang chạy: ${sandbox.apiUrl}`);
   console.log('Đăng nhập thử:');
   console.log(`  Máy chủ   ${sandbox.origin}`);
   console.log(`  Tên miền  ${DEMO_DOMAIN}`);
-  console.log('  Tài khoản admin (toàn quyền) hoặc thungan (thu ngân)');
+  console.log('  Tài khoản admin (toàn quyền), thungan (thu ngân) hoặc quanly (quản lý chấm công)');
   console.log(`  Mật khẩu  ${DEMO_PASSWORD}`);
   console.log('Ctrl+C để dừng.');
   const stop = async () => {

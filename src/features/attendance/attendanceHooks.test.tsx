@@ -224,7 +224,7 @@ describe('useDeviceLocation', () => {
     expect(getNodeHardwareBindings().location.control.requests).toBe(1);
   });
 
-  test('a refused permission gives "denied" and an empty result; granting it in the settings takes a fix on return, without a tap', async () => {
+  test('a refused permission gives "denied" and the refusal text as the result; granting it in the settings takes a fix on return, without a tap', async () => {
     const hw = getNodeHardwareBindings();
     hw.permissions.control.locationAnswer = { granted: false, canAskAgain: false };
     const { result } = renderHook(() => useDeviceLocation());
@@ -234,7 +234,7 @@ describe('useDeviceLocation', () => {
     await act(async () => {
       answer = await result.current.refreshLocation();
     });
-    expect(answer).toEqual({});
+    expect(answer).toEqual({ error: 'Ứng dụng chưa được cấp quyền vị trí.' });
     expect(hw.location.control.requests).toBe(0);
 
     hw.permissions.control.location = { granted: true, canAskAgain: true };

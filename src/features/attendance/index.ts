@@ -92,3 +92,7 @@ export {
 export { PAYROLL_KEYS } from './payroll/payrollKeys';
 export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
 export { AttendanceReportScreen } from './screens/AttendanceReportScreen';
+// The manager's attendance screens.
+export { TeamAttendanceScreen } from './manage/screens/TeamAttendanceScreen';
+export { AttendanceLocationScreen } from './manage/screens/AttendanceLocationScreen';
+export { StaffRequestsScreen } from './manage/screens/StaffRequestsScreen';

@@ -24,8 +24,8 @@ export interface DeviceLocationState {
 }
 
 export interface DeviceLocation extends DeviceLocationState {
-  /** Takes a new fix: {lat, lng} when one was taken, an empty record when not. */
-  refreshLocation(): Promise<{ lat?: number; lng?: number }>;
+  /** Takes a new fix: {lat, lng} when one was taken, else the text of why not as `error`. */
+  refreshLocation(): Promise<{ lat?: number; lng?: number; error?: string }>;
   /** Opens this application's page in the system settings. */
   openLocationSettings(): void;
 }
@@ -59,20 +59,21 @@ export function useDeviceLocation(): DeviceLocation {
     if (mounted.current) setState(next);
   }, []);
 
-  const refreshLocation = useCallback(async (): Promise<{ lat?: number; lng?: number }> => {
+  const refreshLocation = useCallback(async (): Promise<{ lat?: number; lng?: number; error?: string }> => {
     update((s) => ({ ...s, isLoading: true, errorMessage: null }));
     try {
       const permission = await requestLocationPermission();
       if (!permission.granted) {
+        const refusal = t('Ứng dụng chưa được cấp quyền vị trí.');
         update(() => ({
           latitude: null,
           longitude: null,
           accuracy: null,
           permissionStatus: 'denied',
-          errorMessage: t('Ứng dụng chưa được cấp quyền vị trí.'),
+          errorMessage: refusal,
           isLoading: false,
         }));
-        return {};
+        return { error: refusal };
       }
       const fix = await getCurrentPosition();
       const lat = round6(fix.latitude);
@@ -81,15 +82,16 @@ export function useDeviceLocation(): DeviceLocation {
       update(() => ({ latitude: lat, longitude: lng, accuracy: fix.accuracy, permissionStatus: 'granted', errorMessage: null, isLoading: false }));
       return { lat, lng };
     } catch (error) {
+      const failure = messageOf(error);
       update(() => ({
         latitude: null,
         longitude: null,
         accuracy: null,
         permissionStatus: 'unavailable',
-        errorMessage: messageOf(error),
+        errorMessage: failure,
         isLoading: false,
       }));
-      return {};
+      return { error: failure };
     }
   }, [update]);
 

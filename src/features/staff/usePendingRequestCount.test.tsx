@@ -9,7 +9,7 @@ import type { SandboxModule } from '../../../tools/sandbox-server/types';
 import { staffKeys } from './staffKeys';
 import { usePendingRequestCount } from './usePendingRequestCount';
 
-// The requests route of this test: the reply is set by the test.
+// The requests route of this test, in place of the sandbox's own: the reply is set by the test.
 let reply: () => ReturnType<typeof ok> = () => ok([]);
 const requestsModule: SandboxModule = {
   name: 'test-requests',
@@ -21,7 +21,7 @@ let client: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 
 beforeAll(async () => {
-  sb = await startSandbox({ modules: [...SANDBOX_MODULES, requestsModule] });
+  sb = await startSandbox({ modules: [requestsModule, ...SANDBOX_MODULES.filter((m) => m.name !== 'attendanceManage')] });
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
   apiClient.setToken(issueToken(sb.state, sb.state.users[0]!));

@@ -47,6 +47,8 @@ export interface AttendanceSessionRecord {
   ClockOutUtc?: string;
   MissingOut: boolean;
   Explanation?: string;
+  /** The note of a manager's correction. */
+  ManagerNote?: string;
   Lat?: number;
   Lng?: number;
 }
@@ -163,6 +165,7 @@ export function sessionView(s: AttendanceSessionRecord) {
   const v: Record<string, unknown> = { Id: s.Id, ClockInUtc: s.ClockInUtc, MissingOut: s.MissingOut };
   if (s.ClockOutUtc) v.ClockOutUtc = s.ClockOutUtc;
   if (s.Explanation) v.Explanation = s.Explanation;
+  if (s.ManagerNote) v.ManagerNote = s.ManagerNote;
   return v;
 }
 
@@ -287,20 +290,61 @@ function clockOut(req: SandboxRequest, state: SandboxState): SandboxReply {
 
 const WORKDAY_MINUTES = 480;
 
-function month(req: SandboxRequest, state: SandboxState): SandboxReply {
+/** Function 35: shifts and attendance management. */
+export const SHIFT_FUNCTION_ID = 35;
+
+/**
+ * Whether the user holds the flag on function 35. A user without permission rows holds every right
+ * (the tenant's owner); any other user needs a row of function 35 with the flag set.
+ */
+export function holdsShiftRight(user: SandboxUser, flag: 'IsView' | 'IsEdit'): boolean {
+  const rows = user.Permissions ?? [];
+  if (rows.length === 0) return true;
+  return rows.some((p) => p.Function?.Id === SHIFT_FUNCTION_ID && p[flag] === true);
+}
+
+export const NO_SHIFT_RIGHT = () => fail(403, 'Bạn không có quyền quản lý chấm công.', { ErrorCode: 'NO_SHIFT_RIGHT' });
+
+/** The month of the query: the year and month, and the shop (0 for all shops of the user). */
+export function monthQuery(req: SandboxRequest, state: SandboxState): { year: number; mon: number; shopId: number } | SandboxReply {
   const rawShop = Number(queryValue(req, 'shopId'));
   const year = Number(queryValue(req, 'year'));
   const mon = Number(queryValue(req, 'month'));
   if (!Number.isInteger(year) || year < 2000 || year > 2200 || !Number.isInteger(mon) || mon < 1 || mon > 12) {
     return fail(400, 'Tháng không hợp lệ.', { ErrorCode: 'INVALID_MONTH' });
   }
-  let shopId = 0;
-  if (rawShop !== 0) {
-    const shop = shopOf(state, req, rawShop);
-    if (isReply(shop)) return shop;
-    shopId = shop.Id;
+  if (rawShop === 0) return { year, mon, shopId: 0 };
+  const shop = shopOf(state, req, rawShop);
+  if (isReply(shop)) return shop;
+  return { year, mon, shopId: shop.Id };
+}
+
+/** The members a manager sees at a shop (0: every shop of the tenant): the active users who work there. */
+export function shopStaff(state: SandboxState, tenantId: number, shopId: number): SandboxUser[] {
+  return state.users.filter((u) => u.TenantId === tenantId && u.IsActive !== false && (!shopId || !u.ShopIds || u.ShopIds.includes(shopId)));
+}
+
+/**
+ * The employee's own month, or with "userId" another member's (for a manager holding function 35
+ * with IsView; the member must be of the same tenant).
+ */
+function month(req: SandboxRequest, state: SandboxState): SandboxReply {
+  const q = monthQuery(req, state);
+  if (isReply(q)) return q;
+  const me = req.user as SandboxUser;
+  const rawUser = queryValue(req, 'userId');
+  let user = me;
+  if (rawUser !== undefined && rawUser.trim() !== '' && Number(rawUser) !== me.Id) {
+    if (!holdsShiftRight(me, 'IsView')) return NO_SHIFT_RIGHT();
+    const other = state.users.find((u) => u.Id === Number(rawUser) && u.TenantId === me.TenantId);
+    if (!other) return fail(404, 'Không tìm thấy nhân viên.', { ErrorCode: 'EMPLOYEE_NOT_FOUND' });
+    user = other;
   }
-  const user = req.user as SandboxUser;
+  return ok(monthRecord(state, user, q.shopId, q.year, q.mon));
+}
+
+/** One member's month at a shop (0: all shops): the day rows, the calendar days and the summary. */
+export function monthRecord(state: SandboxState, user: SandboxUser, shopId: number, year: number, mon: number) {
   const now = state.now();
   const todayKey = vnDay(now);
   const shift = shopId ? shiftOf(state, shopId) : attendanceTables(state).shifts[0];
@@ -374,7 +418,7 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
   }
   const threshold = 80;
   const percent = summary.StandardDays ? Math.round((summary.AttendedDays / summary.StandardDays) * 10_000) / 100 : 0;
-  return ok({
+  return {
     Employee: { Name: user.FullName },
     Summary: {
       ...summary,
@@ -386,7 +430,7 @@ function month(req: SandboxRequest, state: SandboxState): SandboxReply {
     },
     Days: days,
     Rows: rows,
-  });
+  };
 }
 
 function shifts(req: SandboxRequest, state: SandboxState): SandboxReply {

@@ -15,6 +15,7 @@ import { tablesModule } from './tables';
 import { timeBillingModule } from './timeBilling';
 import { attendanceModule } from './attendance';
 import { attendanceRequestsModule } from './attendanceRequests';
+import { attendanceManageModule } from './attendanceManage';
 import { payrollModule } from './payroll';
 import { authModule } from './auth';
 import { cartModule } from './cart';
@@ -38,4 +39,4 @@ import { inventoryModule } from './inventory';
 import { stockDocsModule } from './stockDocs';
 import { accountModule } from './account';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule];

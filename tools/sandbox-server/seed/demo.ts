@@ -1,5 +1,6 @@
 // The demo tenant: sign in at the sandbox's address with domain "demo", user "admin", password
-// "123456" (every right) or "thungan" / "123456" (a cashier with a few rights).
+// "123456" (every right), "thungan" / "123456" (a cashier with a few rights) or "quanly" / "123456"
+// (the café's manager of attendance).
 import type { SandboxPermission, SandboxSeed } from '../types';
 
 const view = (id: number, name: string, rights: Partial<Omit<SandboxPermission, 'Function'>> = {}): SandboxPermission => ({
@@ -82,6 +83,21 @@ export const DEMO_SEED: SandboxSeed = {
       password: DEMO_PASSWORD,
       IsActive: false,
       Permissions: [],
+    },
+    {
+      // The café's manager: one permission row, attendance management and shifts (function 35)
+      // to view and edit; the functions the row does not name stay open.
+      Id: 6,
+      TenantId: 1,
+      UserName: 'quanly',
+      Name: 'Hoa',
+      Surname: 'Phạm',
+      FullName: 'Phạm Thu Hoa',
+      EmailAddress: 'quanly@demo.local',
+      password: DEMO_PASSWORD,
+      IsActive: true,
+      Permissions: [view(35, 'Chấm công và ca làm', { IsEdit: true })],
+      ShopIds: [1],
     },
     {
       Id: 5,

@@ -1,15 +1,16 @@
 // The employee's own month at "/attendance/history": one card per day the server lists, and the
 // explanation dialog for the day's session that lacks a clock-out or was late or early.
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, ModalKeyboardView, Spacing, Typography, alert } from '@/ui';
+import { Colors, Spacing, Typography, alert } from '@/ui';
 import { useAttendanceExplain, useAttendanceMonth, useVietnamMonthState } from '../attendanceHooks';
 import { Chip, ui } from '../attendanceKit';
 import { dayStatusMeta } from '../attendanceStatus';
 import { formatHoursText, formatTimeHoursMinutes, formatWorkDate } from '../attendanceTime';
 import type { AttendanceDayRow, AttendanceSession } from '../attendanceTypes';
+import { AttendanceSheet } from '../components/AttendanceSheet';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { deviationText, explainSessionLine, placeShiftText, sessionToExplain, sessionsText } from '../historyRows';
 import { useWriteAttempts } from '../requestAttempts';
@@ -115,41 +116,30 @@ export function AttendanceHistoryScreen() {
         ListEmptyComponent={empty}
         refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
       />
-      <Modal visible={session !== null} transparent animationType="fade" onRequestClose={close}>
-        <ModalKeyboardView style={styles.backdrop}>
-          {session ? (
-          <View style={styles.dialog} testID="attendance-explain-dialog">
-            <Text style={ui.sheetTitle}>{t('Giải trình chấm công')}</Text>
-            <Text style={ui.text}>{explainSessionLine(session)}</Text>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              multiline
-              maxLength={1000}
-              placeholder={t('Vd: Quên chấm ra, ra về lúc 17:30')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              style={[ui.input, styles.multiline]}
-              testID="attendance-explain-input"
-            />
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={close} style={[ui.btn, ui.btnPlain, styles.action]}>
-                <Text style={[ui.btnText, { color: Colors.text }]}>{t('Huỷ')}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: explain.isPending }}
-                disabled={explain.isPending}
-                onPress={() => void send()}
-                style={[ui.btn, styles.action]}
-                testID="attendance-explain-send"
-              >
-                {explain.isPending ? <ActivityIndicator color="#ffffff" size="small" /> : <Text style={ui.btnText}>{t('Gửi')}</Text>}
-              </Pressable>
-            </View>
-          </View>
-          ) : null}
-        </ModalKeyboardView>
-      </Modal>
+      <AttendanceSheet
+        visible={session !== null}
+        onClose={close}
+        kind="dialog"
+        title={t('Giải trình chấm công')}
+        testID="attendance-explain-dialog"
+        cancelLabel={t('Huỷ')}
+        submitLabel={t('Gửi')}
+        onSubmit={() => void send()}
+        busy={explain.isPending}
+        submitTestID="attendance-explain-send"
+      >
+        {session ? <Text style={ui.text}>{explainSessionLine(session)}</Text> : null}
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          multiline
+          maxLength={1000}
+          placeholder={t('Vd: Quên chấm ra, ra về lúc 17:30')}
+          placeholderTextColor={Colors.textInputPlaceholder}
+          style={[ui.input, styles.multiline]}
+          testID="attendance-explain-input"
+        />
+      </AttendanceSheet>
     </SafeAreaView>
   );
 }
@@ -162,9 +152,5 @@ const styles = StyleSheet.create({
   explain: { alignSelf: 'flex-end', paddingVertical: Spacing.xs },
   explainText: { color: Colors.primary, fontWeight: '700', fontSize: Typography.body },
   spinner: { padding: Spacing.huge },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: Spacing.xl },
-  dialog: { backgroundColor: Colors.cardBg, borderRadius: 14, padding: Spacing.xl, gap: Spacing.sm },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', gap: Spacing.sm, justifyContent: 'flex-end' },
-  action: { flex: 1 },
 });

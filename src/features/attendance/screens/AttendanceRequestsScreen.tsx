@@ -1,16 +1,17 @@
 // The employee's leave and overtime requests at "/attendance/requests": a list per kind, the sheet
 // that files a new one for the active shop (its checks in requestRules), and withdrawing a pending one.
 import { useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { Colors, ModalKeyboardView, Spacing, alert } from '@/ui';
+import { Colors, Spacing, alert } from '@/ui';
 import { useAttendanceCancelRequest, useAttendanceCreateRequest, useAttendanceRequests } from '../attendanceHooks';
 import { Chip, Tabs, ui } from '../attendanceKit';
 import { REQUEST_STATUS_META, requestKindLabel } from '../attendanceStatus';
 import { toVietnamDate } from '../attendanceTime';
 import type { AttendanceRequest, AttendanceRequestKind } from '../attendanceTypes';
 import type { CreateRequestInput } from '../attendanceService';
+import { AttendanceSheet } from '../components/AttendanceSheet';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { useWriteAttempts } from '../requestAttempts';
 import { checkRequestForm, rangeText } from '../requestRules';
@@ -156,75 +157,61 @@ export function AttendanceRequestsScreen() {
           <Text style={ui.btnText}>{kind === 'leave' ? t('+ Tạo đơn xin nghỉ') : t('+ Tạo đơn tăng ca')}</Text>
         </Pressable>
       </View>
-      <Modal visible={sheetKind !== null} transparent animationType="slide" onRequestClose={closeSheet}>
-        <ModalKeyboardView style={ui.sheetBackdrop}>
-          {sheetKind !== null ? (
-          <View style={[ui.sheet, styles.sheet]} testID="attendance-request-sheet">
-            <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-              <Text style={ui.sheetTitle}>{leave ? t('Đơn xin nghỉ') : t('Đơn tăng ca')}</Text>
-              {leave ? (
-                <>
-                  <Text style={ui.muted}>{t('Loại nghỉ')}</Text>
-                  <Tabs
-                    items={[
-                      { key: 'paid', label: t('Có lương') },
-                      { key: 'unpaid', label: t('Không lương') },
-                    ]}
-                    value={leaveType}
-                    onChange={(key) => setLeaveType(key as 'paid' | 'unpaid')}
-                    testIDPrefix="attendance-leave-type"
-                  />
-                </>
-              ) : null}
-              <Text style={ui.muted}>{leave ? t('Từ ngày (năm-tháng-ngày)') : t('Ngày (năm-tháng-ngày)')}</Text>
-              <TextInput value={fromDate} onChangeText={setFromDate} placeholder="2026-12-01" style={ui.input} testID="attendance-request-from" autoCapitalize="none" />
-              {leave ? (
-                <>
-                  <Text style={ui.muted}>{t('Đến ngày (gồm cả ngày này)')}</Text>
-                  <TextInput value={toDate} onChangeText={setToDate} placeholder="2026-12-02" style={ui.input} testID="attendance-request-to" autoCapitalize="none" />
-                </>
-              ) : (
-                <View style={styles.times}>
-                  <View style={styles.time}>
-                    <Text style={ui.muted}>{t('Từ giờ')}</Text>
-                    <TextInput value={startTime} onChangeText={setStartTime} placeholder="17:30" style={ui.input} testID="attendance-request-start" />
-                  </View>
-                  <View style={styles.time}>
-                    <Text style={ui.muted}>{t('Đến giờ')}</Text>
-                    <TextInput value={endTime} onChangeText={setEndTime} placeholder="19:30" style={ui.input} testID="attendance-request-end" />
-                  </View>
-                </View>
-              )}
-              <Text style={ui.muted}>{t('Lý do')}</Text>
-              <TextInput
-                value={reason}
-                onChangeText={setReason}
-                placeholder={t('Nhập lý do')}
-                multiline
-                maxLength={1000}
-                style={[ui.input, styles.multiline]}
-                testID="attendance-request-reason"
-              />
-              <View style={styles.actions}>
-                <Pressable accessibilityRole="button" onPress={closeSheet} style={[ui.btn, ui.btnPlain, styles.action]}>
-                  <Text style={[ui.btnText, { color: Colors.text }]}>{t('Đóng')}</Text>
-                </Pressable>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: create.isPending }}
-                  disabled={create.isPending}
-                  onPress={() => void send()}
-                  style={[ui.btn, styles.action]}
-                  testID="attendance-request-send"
-                >
-                  {create.isPending ? <ActivityIndicator color="#ffffff" size="small" /> : <Text style={ui.btnText}>{t('Gửi đơn')}</Text>}
-                </Pressable>
-              </View>
-            </ScrollView>
+      <AttendanceSheet
+        visible={sheetKind !== null}
+        onClose={closeSheet}
+        title={leave ? t('Đơn xin nghỉ') : t('Đơn tăng ca')}
+        testID="attendance-request-sheet"
+        cancelLabel={t('Đóng')}
+        submitLabel={t('Gửi đơn')}
+        onSubmit={() => void send()}
+        busy={create.isPending}
+        submitTestID="attendance-request-send"
+      >
+        {leave ? (
+          <>
+            <Text style={ui.muted}>{t('Loại nghỉ')}</Text>
+            <Tabs
+              items={[
+                { key: 'paid', label: t('Có lương') },
+                { key: 'unpaid', label: t('Không lương') },
+              ]}
+              value={leaveType}
+              onChange={(key) => setLeaveType(key as 'paid' | 'unpaid')}
+              testIDPrefix="attendance-leave-type"
+            />
+          </>
+        ) : null}
+        <Text style={ui.muted}>{leave ? t('Từ ngày (năm-tháng-ngày)') : t('Ngày (năm-tháng-ngày)')}</Text>
+        <TextInput value={fromDate} onChangeText={setFromDate} placeholder="2026-12-01" style={ui.input} testID="attendance-request-from" autoCapitalize="none" />
+        {leave ? (
+          <>
+            <Text style={ui.muted}>{t('Đến ngày (gồm cả ngày này)')}</Text>
+            <TextInput value={toDate} onChangeText={setToDate} placeholder="2026-12-02" style={ui.input} testID="attendance-request-to" autoCapitalize="none" />
+          </>
+        ) : (
+          <View style={styles.times}>
+            <View style={styles.time}>
+              <Text style={ui.muted}>{t('Từ giờ')}</Text>
+              <TextInput value={startTime} onChangeText={setStartTime} placeholder="17:30" style={ui.input} testID="attendance-request-start" />
+            </View>
+            <View style={styles.time}>
+              <Text style={ui.muted}>{t('Đến giờ')}</Text>
+              <TextInput value={endTime} onChangeText={setEndTime} placeholder="19:30" style={ui.input} testID="attendance-request-end" />
+            </View>
           </View>
-          ) : null}
-        </ModalKeyboardView>
-      </Modal>
+        )}
+        <Text style={ui.muted}>{t('Lý do')}</Text>
+        <TextInput
+          value={reason}
+          onChangeText={setReason}
+          placeholder={t('Nhập lý do')}
+          multiline
+          maxLength={1000}
+          style={[ui.input, styles.multiline]}
+          testID="attendance-request-reason"
+        />
+      </AttendanceSheet>
     </SafeAreaView>
   );
 }
@@ -235,11 +222,7 @@ const styles = StyleSheet.create({
   spinner: { padding: Spacing.huge },
   listBottom: { paddingBottom: 96 },
   floating: { position: 'absolute', left: Spacing.base, right: Spacing.base, bottom: Spacing.xl },
-  sheet: { maxHeight: '90%' },
-  sheetBody: { gap: Spacing.sm },
   times: { flexDirection: 'row', gap: Spacing.sm },
   time: { flex: 1, gap: Spacing.xs },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
-  action: { flex: 1 },
 });

@@ -46,7 +46,7 @@ const openShopPicker = jest.fn();
 
 beforeAll(async () => {
   await Ionicons.loadFont();
-  sb = await startSandbox({ modules: [...SANDBOX_MODULES, staffRequests] });
+  sb = await startSandbox({ modules: [staffRequests, ...SANDBOX_MODULES.filter((m) => m.name !== 'attendanceManage')] });
   sb.state.users.push(MANAGER);
   apiClient.setBaseUrl(sb.apiUrl);
   apiClient.setTenant(1, 'demo');
