@@ -1,8 +1,10 @@
 // `npm run sandbox`: the sandbox tenant server with its demo data on 127.0.0.1.
 //   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
-//   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile).
+//   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile),
+//   --hotel-shop to add the hotel shop "Khách sạn Demo" with its rooms (its "Khách sạn" tile).
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { withBookingShop } from './modules/booking';
+import { withHotelShop } from './modules/hotelData';
 import { DEMO_DOMAIN, DEMO_PASSWORD, DEMO_SEED } from './seed/demo';
 import { start } from './server';
 
@@ -15,12 +17,19 @@ function portOption(): number {
   return n;
 }
 
+function seedOption() {
+  let seed = DEMO_SEED;
+  if (process.argv.includes('--booking-shop')) seed = withBookingShop(seed);
+  if (process.argv.includes('--hotel-shop')) seed = withHotelShop(seed);
+  return seed;
+}
+
 async function main() {
   const sandbox = await start({
     port: portOption(),
     passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
     log: process.argv.includes('--log'),
-    ...(process.argv.includes('--booking-shop') ? { seed: withBookingShop(DEMO_SEED) } : {}),
+    seed: seedOption(),
   });
   console.log(`Máy chủ thử đang chạy: ${sandbox.apiUrl}`);
   console.log('Đăng nhập thử:');
