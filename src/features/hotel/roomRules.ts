@@ -259,3 +259,17 @@ export function parseUntil(text: unknown): UntilReading {
   if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y, mo) || h > 23 || mi > 59) return { kind: 'invalid' };
   return { kind: 'at', text: `${String(y).padStart(4, '0')}-${pad2(mo)}-${pad2(d)}T${pad2(h)}:${pad2(mi)}` };
 }
+
+export interface BoardView<R> {
+  filtered: R[];
+  counts: Record<RoomStatus, number>;
+  groups: RoomAreaGroup<R>[];
+}
+
+/** What the board shows for a search: the filtered rooms, their counts, and the groups of the chosen status. */
+export function boardView<R extends RoomLike>(rooms: readonly R[], filter: RoomFilter, status: RoomStatus | null): BoardView<R> {
+  const filtered = filterRooms(rooms, filter);
+  const counts = countByStatus(filtered);
+  const groups = groupByArea(status ? filtered.filter((r) => r.status === status) : filtered);
+  return { filtered, counts, groups };
+}

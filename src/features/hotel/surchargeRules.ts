@@ -95,6 +95,7 @@ export function buildSurchargePayload(
   if (percent && value > 1000) return { ok: false, error: tk('Phần trăm tối đa 1000.') };
   const quantity = readSurchargeNumber(values.quantityText);
   if (quantity === null || quantity <= 0) return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
+  if (!Number.isInteger(quantity)) return { ok: false, error: tk('Số lượng phải là số nguyên.') };
   const note = values.note.trim();
   if (note.length > 255) return { ok: false, error: tk('Ghi chú tối đa 255 ký tự.') };
   if (existingCount >= MAX_SURCHARGES) return { ok: false, error: tk('Mỗi lượt ở tối đa 50 dòng phụ thu.') };
