@@ -48,6 +48,8 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
   const [checkoutBusy, setCheckoutBusy] = useState(false);
   const checkInRunning = useRef(false);
   const checkoutRunning = useRef(false);
+  // Stays already checked out here: a second confirmation left open does not send again.
+  const checkedOut = useRef(new Set<number | string>());
   // One retry key per write: a body sent again after no outcome keeps its key.
   const [checkInWrite] = useState(createBookingWrite);
   const [checkoutWrite] = useState(createBookingWrite);
@@ -131,13 +133,14 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
       {
         text: t('Thanh toán'),
         onPress: () => {
-          if (checkoutRunning.current) return;
+          if (checkoutRunning.current || checkedOut.current.has(stayId)) return;
           checkoutRunning.current = true;
           setCheckoutBusy(true);
           checkoutWrite
             .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
             .then(
               () => {
+                checkedOut.current.add(stayId);
                 alert(t('Thành công'), t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName }));
                 setStay(null);
                 setRoom(null);
