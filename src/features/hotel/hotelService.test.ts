@@ -7,8 +7,10 @@ import { salesDocuments } from '../../../tools/sandbox-server/state';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../tools/sandbox-server/types';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { runInZone } from '../../../test/zones/runInZone';
 import { createBookingWrite } from './bookingWriteKey';
-import { defaultDepositFundId, hotelService, normalizeQuote, normalizeRoom, normalizeRoomListItem, normalizeSurchargeTypes, unwrapHotel } from './hotelService';
+import { normalizeQuote, normalizeRoom, normalizeRoomListItem, normalizeSurchargeTypes, unwrapHotel } from './hotelRecords';
+import { defaultDepositFundId, hotelService } from './hotelService';
 import type { HotelCheckInRequest, RentalMode } from './hotelTypes';
 import { buildSurchargePayload, draftFromType } from './surchargeRules';
 
@@ -220,5 +222,30 @@ describe('keyed writes against the sandbox', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ ShopId: HOTEL, Total: 350000, Payment: quote.due });
     expect((await hotelService.getRooms(HOTEL)).find((r) => r.unitId === 11)?.status).toBe('dirty');
+  });
+});
+
+// The phone's zone is read once per process: each zone runs in a child process of its own.
+describe.each([
+  ['Asia/Ho_Chi_Minh', -420, 22],
+  ['America/Los_Angeles', 480, 21],
+])('quotes with the phone in %s', (zone, offset, phoneDay) => {
+  test('nights and charges follow Vietnam\'s clock whatever the phone\'s day', () => {
+    expect(runInZone(zone, 'test/zones/hotelQuoteCheck.ts', 'checkHotelQuotes')).toEqual({
+      offset,
+      phoneDay,
+      rows: [
+        { room: 130000, nights: [['22/12', 'hour', 130000, 'Khung đêm']] },
+        // 00:30 on Sunday in Vietnam belongs to Saturday's night, a weekend night.
+        { room: 420000, nights: [['26/12', 'overnight', 420000, 'Cuối tuần']] },
+        {
+          room: 830000,
+          nights: [
+            ['25/12', 'overnight', 350000, null],
+            ['26/12', 'extra', 480000, 'Cuối tuần'],
+          ],
+        },
+      ],
+    });
   });
 });

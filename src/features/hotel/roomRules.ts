@@ -98,9 +98,23 @@ export function roomArea(room: RoomLike): string {
   return str(room.floor).trim();
 }
 
+// Folded texts by their source: the board folds the same names on every keystroke of its search.
+const folded = new Map<string, string>();
+const FOLD_CACHE_MAX = 20_000;
+
 /** Accents, letter case and surrounding blanks removed, "đ" read as "d". */
 export function foldText(text: unknown): string {
-  return str(text)
+  const source = str(text);
+  const known = folded.get(source);
+  if (known !== undefined) return known;
+  const out = foldUncached(source);
+  if (folded.size >= FOLD_CACHE_MAX) folded.clear();
+  folded.set(source, out);
+  return out;
+}
+
+function foldUncached(source: string): string {
+  return source
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/đ/g, 'd')
