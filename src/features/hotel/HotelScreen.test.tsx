@@ -11,6 +11,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { HotelScreen } from './HotelScreen';
+import { hotelService } from './hotelService';
 
 const HOTEL = { Id: 4, Name: 'Khách sạn Demo' } as ShopRecord;
 let sb: SandboxHandle;
@@ -23,7 +24,15 @@ beforeAll(async () => {
   apiClient.setShopIdHeader(4);
 });
 
+const realNow = Date.now;
+/** The instant of a Vietnam wall-clock time. */
+const vn = (y: number, m: number, d: number, h: number, mi = 0) => Date.UTC(y, m - 1, d, h - 7, mi);
+const at = (ms: number) => {
+  sb.state.now = () => ms;
+};
+
 beforeEach(() => {
+  sb.state.now = () => realNow();
   client = createAppQueryClient();
   delete sb.state.tables.hotel;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, delayMs: 0 });
@@ -213,5 +222,83 @@ describe('hotel room board', () => {
     await open({ Id: 1, Name: 'Cà phê Demo' } as ShopRecord);
     expect(inAppAlerts.current()).toMatchObject({ title: 'Không có quyền', message: 'Cửa hàng không thuộc mô hình Khách sạn hoặc không có quyền.' });
     expect(screen.getByText('Chưa có danh sách phòng khách sạn.')).toBeTruthy();
+  });
+
+  test('the stay view shows the quote as the server gave it; a failed checkout keeps it, and the retry sends the same asOf with the same key', async () => {
+    at(vn(2026, 12, 25, 22));
+    await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123', depositAmount: 100000, fundTypeId: 14 });
+    at(vn(2026, 12, 27, 11));
+    await open();
+    await tapText('101 · Phòng 101');
+    await press('Xem lưu trú / Trả phòng');
+    expect(screen.getAllByText('Khách: Vũ Thị Lan')).toHaveLength(2);
+    expect(screen.getByText('Giờ vào: 2026-12-25T22:00:00')).toBeTruthy();
+    const nights = screen.getByTestId('nights-table');
+    for (const text of ['25/12', 'Qua đêm', '350.000 đ', '26/12', 'Ở thêm', 'Cuối tuần', '400.000 đ', '480.000 đ']) expect(nights).toHaveTextContent(new RegExp(text));
+    expect(screen.getByText('830.000 đ')).toBeTruthy();
+    expect(screen.getByText('- 100.000 đ')).toBeTruthy();
+    expect(screen.getByText('Khách cần trả:')).toBeTruthy();
+    expect(screen.getByText('730.000 đ')).toBeTruthy();
+
+    at(vn(2026, 12, 27, 11, 40));
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: `hotel/stays/${hotelData(sb.state).stays.at(-1)!.id}/checkout` });
+    const post = jest.spyOn(apiClient, 'post');
+    await press('Thu tiền & Trả phòng');
+    await answer('Thanh toán');
+    expect(inAppAlerts.current()?.title).toBe('Lỗi trả phòng');
+    await answer('OK');
+    expect(screen.getByText('730.000 đ')).toBeTruthy();
+    await press('Thu tiền & Trả phòng');
+    await answer('Thanh toán');
+    const sent = post.mock.calls.filter((c) => String(c[0]).endsWith('/checkout'));
+    post.mockRestore();
+    expect(sent.map((c) => c[1])).toEqual([
+      { shopId: 4, at: '2026-12-27T11:00:00' },
+      { shopId: 4, at: '2026-12-27T11:00:00' },
+    ]);
+    expect(sent[0][2]).toEqual(sent[1][2]);
+    expect(salesDocuments(sb.state).at(-1)).toMatchObject({ ShopId: 4, Total: 830000, Payment: 730000 });
+  });
+
+  test('a deposit in a shop without a cash fund is refused and nothing is sent', async () => {
+    // The shop's funds without any cash fund: only transfer, card and wallet funds are left.
+    const funds = sb.state.tables.fundTypes as { FundGroup: number }[];
+    const saved = [...funds];
+    funds.splice(0, funds.length, ...saved.filter((f) => f.FundGroup !== 0));
+    try {
+      await open();
+      await tapText('101 · Phòng 101');
+      await press('Nhận phòng');
+      fireEvent.changeText(screen.getByTestId('checkin-name'), 'An');
+      fireEvent.changeText(screen.getByTestId('checkin-identity'), '0123');
+      fireEvent.changeText(screen.getByTestId('checkin-deposit'), '50.000');
+      const post = jest.spyOn(apiClient, 'post');
+      await press('Xác nhận nhận phòng');
+      expect(inAppAlerts.current()).toMatchObject({ title: 'Lỗi nhận phòng', message: 'Cửa hàng chưa có quỹ tiền mặt để thu cọc.' });
+      expect(post.mock.calls.filter((c) => c[0] === 'hotel/check-in')).toHaveLength(0);
+      post.mockRestore();
+      expect(screen.getByTestId('checkin-name').props.value).toBe('An');
+    } finally {
+      funds.splice(0, funds.length, ...saved);
+    }
+  });
+
+  test('a failing maintenance keeps the dialog with what was typed; ending it asks first', async () => {
+    await open();
+    await tapText('101 · Phòng 101');
+    await press('Bảo trì');
+    fireEvent.changeText(screen.getByTestId('maintenance-reason'), 'Sơn lại tường');
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: `hotel/rooms/${unit('Phòng 101')}/maintenance` });
+    await press('Chuyển sang bảo trì');
+    expect(inAppAlerts.current()?.title).toBe('Lỗi');
+    await answer('OK');
+    expect(screen.getByTestId('maintenance-reason').props.value).toBe('Sơn lại tường');
+    await press('Chuyển sang bảo trì');
+    expect(screen.queryByTestId('maintenance-reason')).toBeNull();
+    await tapText('101 · Phòng 101');
+    await press('Hết bảo trì');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Hết bảo trì', message: 'Phòng Phòng 101 nhận khách lại được?' });
+    await answer('Đồng ý');
+    expect(hotelData(sb.state).rooms.find((r) => r.name === 'Phòng 101')?.maintenance).toBeNull();
   });
 });
