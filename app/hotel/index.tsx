@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { HotelScreen } from '@/features/hotel';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Khách sạn" />;
-}
+export default HotelScreen;

@@ -3,7 +3,7 @@
 import { addMonths, format, getDaysInMonth } from 'date-fns';
 import * as fc from 'fast-check';
 import { bookedHours } from '../../tools/sandbox-server/modules/booking';
-import { calendarRange, daysInMonth, localDayText, stepDay, stepMonth } from '../../src/features/hotel/bookingRules';
+import { calendarRange, dayLabel, daysInMonth, localDayText, stepDay, stepMonth } from '../../src/features/hotel/bookingRules';
 
 export function checkBookingDates(): { offset: number; mismatches: string[] } {
   const mismatches: string[] = [];
@@ -13,6 +13,7 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
   // The phone's clock at 00:30 of 23 November: the held day is still that local day.
   const halfPastMidnight = new Date(2026, 10, 23, 0, 30);
   expect('day range at 00:30', calendarRange('day', halfPastMidnight), { from: '2026-11-23', to: '2026-11-23' });
+  expect('day label at 00:30', [dayLabel(halfPastMidnight, 'vi-VN'), dayLabel(halfPastMidnight, 'en-US')], ['Thứ 2, 23/11/2026', 'Mon, 11/23/2026']);
   expect('31 Jan + 1 month', calendarRange('month', stepMonth(new Date(2024, 0, 31, 9), 1)), { from: '2024-02-01', to: '2024-02-29' });
   expect('31 Jan 2025 + 1 month', calendarRange('month', stepMonth(new Date(2025, 0, 31), 1)), { from: '2025-02-01', to: '2025-02-28' });
   expect('31 Mar - 1 month', calendarRange('month', stepMonth(new Date(2026, 2, 31), -1)).to, '2026-02-28');

@@ -2,9 +2,11 @@
 //   --port N (or SANDBOX_PORT; 5380 by default), POS_PASSWORD_SALT for the password salt,
 //   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile),
 //   --large-team to give the café 80 members (the team board shows the first 60).
+//   --hotel-shop to add the hotel shop "Khách sạn Demo" with its rooms (its "Khách sạn" tile).
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { withLargeTeam } from './modules/attendanceManage';
 import { withBookingShop } from './modules/booking';
+import { withHotelShop } from './modules/hotelData';
 import { DEMO_DOMAIN, DEMO_PASSWORD, DEMO_SEED } from './seed/demo';
 import { start } from './server';
 
@@ -21,6 +23,7 @@ function seedOption() {
   let seed = DEMO_SEED;
   if (process.argv.includes('--booking-shop')) seed = withBookingShop(seed);
   if (process.argv.includes('--large-team')) seed = withLargeTeam(seed);
+  if (process.argv.includes('--hotel-shop')) seed = withHotelShop(seed);
   return seed;
 }
 

@@ -6,7 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
+import { afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingStatusStyle, clockOf, dayOf, detailSteps, extendedEnd, formatDong, type DetailStep } from './bookingRules';
 import { bookingService, checkoutInvoiceCode } from './bookingService';
@@ -178,7 +178,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <ModalKeyboardView style={styles.backdrop}>
         <View style={styles.dialog}>
           <DialogHeader title={t('Chi tiết đặt chỗ')} onClose={onClose} />
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -235,9 +235,9 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
             </View>
           ) : null}
         </View>
-      </View>
+      </ModalKeyboardView>
       <Modal visible={depositShown} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.backdrop}>
+        <ModalKeyboardView style={styles.backdrop}>
           <View style={styles.dialog}>
             <Text style={styles.formTitle}>{t('Nhận tiền cọc')}</Text>
             <Text style={styles.meta}>{t('Lượt đặt: {name} ({start} - {end})', { name, start: clockOf(booking.start), end: clockOf(booking.end) })}</Text>
@@ -248,10 +248,10 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
               <ActionButton label={t('Lưu cọc')} busy={busy} onPress={() => void submitDeposit()} />
             </View>
           </View>
-        </View>
+        </ModalKeyboardView>
       </Modal>
       <Modal visible={quoteShown} transparent animationType="fade" onRequestClose={() => undefined}>
-        <View style={styles.backdrop}>
+        <ModalKeyboardView style={styles.backdrop}>
           <View style={styles.dialog}>
             <Text style={styles.formTitle}>{t('Báo giá & Check-out')}</Text>
             <Text style={styles.meta}>{t('Khách: {name}', { name })}</Text>
@@ -261,7 +261,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
               <ActionButton label={t('Thu tiền & In bill')} busy={checkoutBusy} onPress={() => void checkout()} />
             </View>
           </View>
-        </View>
+        </ModalKeyboardView>
       </Modal>
     </Modal>
   );

@@ -10,7 +10,10 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { localDayText, nextDayText } from './bookingRules';
+import { TextInput, View } from 'react-native';
+import { getNodeUiBindings } from '@/platform/testing';
+import { ModalKeyboardView } from '@/ui';
+import { dayLabel, localDayText, nextDayText } from './bookingRules';
 import { BookingScreen } from './BookingScreen';
 import { bookingService } from './bookingService';
 
@@ -223,5 +226,50 @@ describe('booking calendar', () => {
     expect(await screen.findByText('Tổng quan lượt đặt trong tháng (1 lượt)')).toBeTruthy();
     expect(screen.getByText('Khách tháng')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Xác nhận' })).toBeNull();
+  });
+
+  test('the day label is the held day in the app locale, and the quick booking\'s day follows it after a day step', async () => {
+    await open();
+    expect(screen.getByTestId('booking-date-label').props.children).toBe(dayLabel(new Date()));
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    expect(screen.getByTestId('booking-day').props.value).toBe(today());
+    fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
+    await press('Sau');
+    const tomorrow = nextDayText(today());
+    expect(screen.getByTestId('booking-date-label').props.children).toBe(dayLabel(new Date(`${tomorrow}T12:00:00`)));
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    expect(screen.getByTestId('booking-day').props.value).toBe(tomorrow);
+  });
+
+  test('"next" on the keyboard walks the quick booking from the name past the end time to the weeks, the deposit and the note', async () => {
+    await open();
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    const chain = ['booking-name', 'booking-phone', 'booking-day', 'booking-start', 'booking-end', 'booking-weeks', 'booking-deposit', 'booking-note'];
+    const inputs = new Map(screen.UNSAFE_getAllByType(TextInput).map((node) => [node.props.testID as string, node.instance as { focus(): void }]));
+    const focused: string[] = [];
+    for (const id of chain) inputs.get(id)!.focus = () => focused.push(id);
+    for (const id of chain.slice(0, -1)) fireEvent(screen.getByTestId(id), 'submitEditing');
+    expect(focused).toEqual(chain.slice(1));
+  });
+
+  // Both dialogs sit on the modal keyboard view: with the keyboard up over the lower part of the
+  // window, the open sheet gains room at its bottom so its fields stay above the keyboard.
+  test('the quick booking and the detail dialog make room for the keyboard', async () => {
+    seedBooking({ customerName: 'Chị Mai' });
+    await open();
+    const roomFor = (keyboardHeight: number) => {
+      const views = screen.UNSAFE_getAllByType(ModalKeyboardView);
+      const host = views[views.length - 1].findByType(View);
+      (host.instance as { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void }).measureInWindow = (cb) => cb(0, 0, 400, 800);
+      act(() => getNodeUiBindings().keyboard.show(keyboardHeight));
+      const spacers = host.findAll((n) => n.type === View && (n.props.style as { height?: number } | undefined)?.height === keyboardHeight);
+      act(() => getNodeUiBindings().keyboard.hide());
+      return spacers.length;
+    };
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    expect(roomFor(300)).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
+    fireEvent.press(screen.getByText('Chị Mai'));
+    expect(roomFor(280)).toBe(1);
   });
 });

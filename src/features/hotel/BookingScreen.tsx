@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
-import { appLocale, t } from '@/i18n';
+import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing } from '@/ui';
 import { BookingCard } from './BookingCard';
 import { BookingDetailModal } from './BookingDetailModal';
@@ -15,6 +15,7 @@ import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookin
 import {
   activeResources,
   calendarRange,
+  dayLabel,
   dayList,
   localDayText,
   monthCards,
@@ -29,14 +30,6 @@ import {
 } from './bookingRules';
 import type { BookingActionRequest, CalendarBooking, CreateBookingRequest } from './bookingTypes';
 import { CreateBookingModal } from './CreateBookingModal';
-
-function dayLabel(held: Date): string {
-  try {
-    return held.toLocaleDateString(appLocale(), { weekday: 'short', day: '2-digit', month: '2-digit', year: 'numeric' });
-  } catch {
-    return localDayText(held);
-  }
-}
 
 export function BookingScreen() {
   const router = useRouter();

@@ -2,9 +2,11 @@
 // weekly repeat and the expected deposit. The checks run before anything is sent; the calendar's
 // `onSubmit` sends the booking and the server decides whether the slot is free.
 import { useRef, useState } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, BottomSheet, MoneyInput, NumberField, type NumberFieldValue } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
 import { checkQuickBooking } from './bookingRules';
 import type { BookingResource, CreateBookingRequest } from './bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
@@ -25,6 +27,12 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   const [customerName, setCustomerName] = useState('');
   const [phone, setPhone] = useState('');
   const [day, setDay] = useState(initialDate);
+  // The calendar's held day moves while the sheet stays mounted: the day field follows it.
+  const [seenInitial, setSeenInitial] = useState(initialDate);
+  if (seenInitial !== initialDate) {
+    setSeenInitial(initialDate);
+    setDay(initialDate);
+  }
   const [start, setStart] = useState('08:00');
   const [end, setEnd] = useState('09:00');
   const [weeks, setWeeks] = useState('1');
@@ -36,6 +44,8 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   const dayRef = useRef<TextInput>(null);
   const startRef = useRef<TextInput>(null);
   const endRef = useRef<TextInput>(null);
+  const weeksRef = useRef<TextInput>(null);
+  const depositRef = useRef<TextInput>(null);
   const noteRef = useRef<TextInput>(null);
 
   // Until the user picks one, the first resource the calendar listed is the choice.
@@ -71,56 +81,83 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
   };
 
   return (
-    <BottomSheet visible={visible} title={t('Đặt chỗ nhanh')} onClose={onClose}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
-        <Field label={t('Sân / Phòng / Bàn *')}>
-          <ScrollView horizontal contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
-            {resources.map((r) => (
-              <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
-            ))}
+    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <ModalKeyboardView style={styles.backdrop}>
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('Đặt chỗ nhanh')}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={24} color={Colors.text} />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+            <Field label={t('Sân / Phòng / Bàn *')}>
+              <ScrollView horizontal contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
+                {resources.map((r) => (
+                  <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
+                ))}
+              </ScrollView>
+            </Field>
+            <Field label={t('Tên khách hàng *')}>
+              <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />
+            </Field>
+            <Field label={t('Số điện thoại *')}>
+              <TextInput ref={phoneRef} style={formStyles.input} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder={t('VD: 0901234567')} returnKeyType="next" onSubmitEditing={() => dayRef.current?.focus()} testID="booking-phone" />
+            </Field>
+            <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
+              <TextInput ref={dayRef} style={formStyles.input} value={day} onChangeText={setDay} placeholder="2026-11-22" returnKeyType="next" onSubmitEditing={() => startRef.current?.focus()} testID="booking-day" />
+            </Field>
+            <View style={formStyles.row}>
+              <View style={formStyles.half}>
+                <Field label={t('Bắt đầu (HH:mm) *')}>
+                  <TextInput ref={startRef} style={formStyles.input} value={start} onChangeText={setStart} placeholder="08:00" returnKeyType="next" onSubmitEditing={() => endRef.current?.focus()} testID="booking-start" />
+                </Field>
+              </View>
+              <View style={formStyles.half}>
+                <Field label={t('Kết thúc (HH:mm) *')}>
+                  <TextInput ref={endRef} style={formStyles.input} value={end} onChangeText={setEnd} placeholder="09:00" returnKeyType="next" onSubmitEditing={() => weeksRef.current?.focus()} testID="booking-end" />
+                </Field>
+              </View>
+            </View>
+            <View style={formStyles.row}>
+              <View style={formStyles.half}>
+                <Field label={t('Lặp tuần (1–52)')}>
+                  <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
+                </Field>
+              </View>
+              <View style={formStyles.half}>
+                <Field label={t('Cọc dự kiến (đ)')}>
+                  <MoneyInput ref={depositRef} style={formStyles.input} value={deposit} onChangeValue={setDeposit} returnKeyType="next" onSubmitEditing={() => noteRef.current?.focus()} testID="booking-deposit" />
+                </Field>
+              </View>
+            </View>
+            <Field label={t('Ghi chú')}>
+              <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
+            </Field>
           </ScrollView>
-        </Field>
-        <Field label={t('Tên khách hàng *')}>
-          <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />
-        </Field>
-        <Field label={t('Số điện thoại *')}>
-          <TextInput ref={phoneRef} style={formStyles.input} value={phone} onChangeText={setPhone} keyboardType="phone-pad" placeholder={t('VD: 0901234567')} returnKeyType="next" onSubmitEditing={() => dayRef.current?.focus()} testID="booking-phone" />
-        </Field>
-        <Field label={t('Ngày đặt (YYYY-MM-DD) *')}>
-          <TextInput ref={dayRef} style={formStyles.input} value={day} onChangeText={setDay} placeholder="2026-11-22" returnKeyType="next" onSubmitEditing={() => startRef.current?.focus()} testID="booking-day" />
-        </Field>
-        <View style={formStyles.row}>
-          <View style={formStyles.half}>
-            <Field label={t('Bắt đầu (HH:mm) *')}>
-              <TextInput ref={startRef} style={formStyles.input} value={start} onChangeText={setStart} placeholder="08:00" returnKeyType="next" onSubmitEditing={() => endRef.current?.focus()} testID="booking-start" />
-            </Field>
+          <View style={formStyles.row}>
+            <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
+            <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />
           </View>
-          <View style={formStyles.half}>
-            <Field label={t('Kết thúc (HH:mm) *')}>
-              <TextInput ref={endRef} style={formStyles.input} value={end} onChangeText={setEnd} placeholder="09:00" returnKeyType="next" testID="booking-end" />
-            </Field>
-          </View>
-        </View>
-        <View style={formStyles.row}>
-          <View style={formStyles.half}>
-            <Field label={t('Lặp tuần (1–52)')}>
-              <NumberField style={formStyles.input} text={weeks} rules={WEEK_RULES} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
-            </Field>
-          </View>
-          <View style={formStyles.half}>
-            <Field label={t('Cọc dự kiến (đ)')}>
-              <MoneyInput style={formStyles.input} value={deposit} onChangeValue={setDeposit} testID="booking-deposit" />
-            </Field>
-          </View>
-        </View>
-        <Field label={t('Ghi chú')}>
-          <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
-        </Field>
-      </ScrollView>
-      <View style={formStyles.row}>
-        <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
-        <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />
-      </View>
-    </BottomSheet>
+        </SafeAreaView>
+      </ModalKeyboardView>
+    </AppModal>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    maxHeight: '85%',
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.base,
+    paddingBottom: Spacing.base,
+    borderTopLeftRadius: BorderRadius.hero,
+    borderTopRightRadius: BorderRadius.hero,
+    backgroundColor: Colors.cardBg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
+  title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+});

@@ -5,6 +5,7 @@ import {
   cardButtons,
   checkQuickBooking,
   clockOf,
+  dayLabel,
   dayList,
   detailSteps,
   extendedEnd,
@@ -219,6 +220,20 @@ describe('what the calendar lists', () => {
     [-20000, '-20.000 đ'],
   ])('amount %p is %p', (amount, shown) => {
     expect(formatDong(amount)).toBe(shown);
+  });
+  // The day label is the app language's locale form: short weekday, two-digit day and month, full year.
+  test.each([
+    ['vi-VN', new Date(2026, 0, 31, 9), 'Thứ 7, 31/01/2026'],
+    ['vi-VN', new Date(2026, 1, 1, 0, 30), 'CN, 01/02/2026'],
+    ['en-US', new Date(2026, 0, 31, 9), 'Sat, 01/31/2026'],
+    ['en-US', new Date(2024, 1, 29, 23, 59), 'Thu, 02/29/2024'],
+    ['zh-CN', new Date(2026, 0, 31, 9), '2026/01/31周六'],
+  ])('day label in %s of %p is %p', (locale, held, shown) => {
+    expect(dayLabel(held, locale)).toBe(shown);
+  });
+  test('the day label follows the app language; a locale the engine refuses falls back to the date text', () => {
+    expect(dayLabel(new Date(2026, 0, 31, 9))).toBe('Thứ 7, 31/01/2026');
+    expect(dayLabel(new Date(2026, 0, 31, 9), 'not a locale!')).toBe('2026-01-31');
   });
   test('the clock part of a time text', () => {
     expect(clockOf('2026-11-22T22:00:00')).toBe('22:00');

@@ -1,7 +1,7 @@
 // The booking calendar's own rules, kept apart from the screens: the shop's wall-clock texts
 // (YYYY-MM-DDTHH:mm, never converted between zones), the day and month ranges the calendar asks
 // for, the checks of a quick booking and of an extend, and what each status offers.
-import { t, tk } from '@/i18n';
+import { appLocale, t, tk } from '@/i18n';
 import type { BookingResource, CalendarBooking, CreateBookingRequest } from './bookingTypes';
 
 export interface BookingStatusStyle {
@@ -84,6 +84,18 @@ export function calendarRange(view: CalendarView, held: Date): { from: string; t
   const y = held.getFullYear();
   const m = held.getMonth() + 1;
   return { from: `${y}-${pad2(m)}-01`, to: `${y}-${pad2(m)}-${pad2(daysInMonth(y, m))}` };
+}
+
+/**
+ * The day view's label: the held date in the app language's locale with a short weekday, two-digit
+ * day and month and the full year; an engine without that locale falls back to YYYY-MM-DD.
+ */
+export function dayLabel(held: Date, locale: string = appLocale()): string {
+  try {
+    return held.toLocaleDateString(locale, { weekday: 'short', day: '2-digit', month: '2-digit', year: 'numeric' });
+  } catch {
+    return localDayText(held);
+  }
 }
 
 /** "Tháng {month}/{year}" of the month view. */

@@ -2,6 +2,7 @@
 // (also repeated weekly), the status actions, a deposit, the checkout quote and the checkout into
 // an invoice. Every failure is the client's ApiError, passed on unchanged.
 import { apiClient, pathSegment } from '@/features/auth';
+import { camelKeys, isRecord } from './camelKeys';
 import type {
   BookingActionRequest,
   BookingCalendar,
@@ -13,25 +14,10 @@ import type {
 } from './bookingTypes';
 
 type Rec = Record<string, unknown>;
-const isObject = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = isRecord;
 
-/**
- * A copy of a parsed reply with the first character of every object key lower-cased, at every
- * depth and inside lists; when two keys of one object meet ("Id" and "id") the later one wins.
- * Values are never altered; an empty key stays empty.
- */
-export function normalizeCalendar(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(normalizeCalendar);
-  if (!isObject(value)) return value;
-  const out: Rec = {};
-  for (const [key, inner] of Object.entries(value)) {
-    const lowered = key.charAt(0).toLowerCase() + key.slice(1);
-    // Deleting first keeps a later key's place as well as its value.
-    if (Object.prototype.hasOwnProperty.call(out, lowered)) delete out[lowered];
-    Object.defineProperty(out, lowered, { value: normalizeCalendar(inner), enumerable: true, writable: true, configurable: true });
-  }
-  return out;
-}
+/** The calendar reply's reading: keys with their first letter lower-cased (see `camelKeys`). */
+export const normalizeCalendar = camelKeys;
 
 /** A reply's Data, else its data, else the reply itself. */
 function unwrap(reply: unknown): unknown {

@@ -1,6 +1,7 @@
 // The sandbox's modules. Each feature adds one import and one entry.
 import type { SandboxModule } from '../types';
 import { bookingModule } from './booking';
+import { hotelModule } from './hotel';
 import { kdsModule } from './kds';
 import { labelDataModule } from './labelData';
 import { labelModule } from './label';
@@ -39,4 +40,4 @@ import { inventoryModule } from './inventory';
 import { stockDocsModule } from './stockDocs';
 import { accountModule } from './account';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule];
