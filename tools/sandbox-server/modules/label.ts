@@ -6,10 +6,12 @@ import { fail, ok, page, paging, queryValue, raw } from '../reply';
 import { foldText, isRecord, jsonBody } from '../requestFields';
 import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
 
 export const LABEL_TENANT = { Id: 3, TenancyName: 'temnhan', Name: 'Tem nhãn Demo' };
 export const LABEL_SHOP_ID = 30;
 export const LABEL_USER_ID = 30;
+export const LABEL_STAFF_ID = 31;
 
 export interface LabelTemplateRow {
   Id: number;
@@ -114,6 +116,20 @@ function seedLabel(state: SandboxState): void {
       Permissions: [],
     });
   }
+  if (!state.users.some((u) => u.Id === LABEL_STAFF_ID)) {
+    // A clerk who may see the label templates but not add them.
+    state.users.push({
+      Id: LABEL_STAFF_ID,
+      TenantId: LABEL_TENANT.Id,
+      UserName: 'nhanvien',
+      Name: 'Tem',
+      Surname: 'Nhân viên',
+      FullName: 'Nhân viên Tem',
+      passwordHash: passwordHash('123456', state.passwordSalt),
+      IsActive: true,
+      Permissions: [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: false, IsEdit: false, IsDelete: false }],
+    });
+  }
   const t = labelSandbox(state);
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 3, 0, 0)).toISOString();
   const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: { widthMm: 50, heightMm: 30 }, fields: [], elements: [] });
@@ -189,6 +205,7 @@ export const labelModule: SandboxModule = {
   name: 'label',
   seed: seedLabel,
   routes: [
+    ...labelImportRoutes({ shopOf, templates: (state) => labelSandbox(state).templates }),
     {
       method: 'GET',
       path: 'label-dashboard/summary',
