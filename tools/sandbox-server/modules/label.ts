@@ -69,6 +69,8 @@ export interface LabelTables {
   settings: Map<number, Record<string, unknown>>;
   printerCount: number;
   dataSourceCount: number;
+  /** Template files received by the import, as they came: part name, media type and text. */
+  imports: { fileName: string; contentType: string; text: string }[];
   /** Asset pictures by id ("shop-logo" for the logo): content type and bytes. */
   assets: Map<string, { type: string; body: Uint8Array }>;
 }
@@ -91,6 +93,7 @@ export const labelSandbox = (state: SandboxState) =>
     settings: new Map(),
     printerCount: 1,
     dataSourceCount: 1,
+    imports: [],
     assets: new Map([
       ['15', { type: 'image/png', body: new Uint8Array(PNG_2X2) }],
       ['16', { type: 'image/svg+xml', body: new Uint8Array(SVG_LOGO) }],
@@ -205,7 +208,7 @@ export const labelModule: SandboxModule = {
   name: 'label',
   seed: seedLabel,
   routes: [
-    ...labelImportRoutes({ shopOf, templates: (state) => labelSandbox(state).templates }),
+    ...labelImportRoutes({ shopOf, tables: labelSandbox }),
     {
       method: 'GET',
       path: 'label-dashboard/summary',

@@ -6,7 +6,7 @@ import { fail, ok } from '../reply';
 import { isRecord } from '../requestFields';
 import { nextId } from '../state';
 import type { SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
-import type { LabelTemplateRow } from './label';
+import type { LabelTables, LabelTemplateRow } from './label';
 
 export const LABEL_TEMPLATES_FUNCTION_ID = 71;
 
@@ -22,14 +22,16 @@ const bad = (message: string) => fail(400, message, { ErrorCode: 'LABEL_FILE_INV
 const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 
 /** The uploaded file's template file, or the refusal to answer. */
-function readFile(req: SandboxRequest): Record<string, unknown> | ReturnType<typeof fail> {
+function readFile(req: SandboxRequest, tables: LabelTables): Record<string, unknown> | ReturnType<typeof fail> {
   const body = req.body;
   const part = isRecord(body) ? body.file : undefined;
   if (!isRecord(part) || typeof part.base64 !== 'string') return bad('Thiếu tệp mẫu tem (phần "file").');
   if (typeof part.fileName !== 'string' || !part.fileName.toLowerCase().endsWith('.dslabel.json')) return bad('Tệp mẫu tem phải có đuôi .dslabel.json.');
+  const text = Buffer.from(part.base64, 'base64').toString('utf8');
+  tables.imports.push({ fileName: part.fileName, contentType: typeof part.contentType === 'string' ? part.contentType : '', text });
   let file: unknown;
   try {
-    file = JSON.parse(Buffer.from(part.base64, 'base64').toString('utf8'));
+    file = JSON.parse(text);
   } catch {
     return bad('Tệp mẫu tem không phải JSON hợp lệ.');
   }
@@ -39,7 +41,7 @@ function readFile(req: SandboxRequest): Record<string, unknown> | ReturnType<typ
 
 export function labelImportRoutes(deps: {
   shopOf(req: SandboxRequest, state: SandboxState): number | ReturnType<typeof fail>;
-  templates(state: SandboxState): LabelTemplateRow[];
+  tables(state: SandboxState): LabelTables;
 }): SandboxRoute[] {
   return [
     {
@@ -49,7 +51,7 @@ export function labelImportRoutes(deps: {
         const shopId = deps.shopOf(req, state);
         if (typeof shopId !== 'number') return shopId;
         if (!mayAdd(req.user)) return fail(403, NO_RIGHT, { ErrorCode: 'LABEL_TEMPLATE_ADD_FORBIDDEN' });
-        const file = readFile(req);
+        const file = readFile(req, deps.tables(state));
         if (!('format' in file)) return file as ReturnType<typeof fail>;
         const template = isRecord(file.template) ? file.template : {};
         const name = typeof template.name === 'string' ? template.name.trim() : '';
@@ -80,7 +82,7 @@ export function labelImportRoutes(deps: {
           UpdatedAt: new Date(state.now()).toISOString(),
           LastPrintedAt: null,
         };
-        deps.templates(state).push(row);
+        deps.tables(state).templates.push(row);
         const { ShopId: _shop, ...reply } = row;
         return ok(reply);
       },
