@@ -6,6 +6,7 @@ import { bytesToBase64, parseProductKeyword, utf8Encode } from '@/lib';
 import { elementValue, type LabelOutline, type LabelOutlineElement } from '../core';
 import { CATALOG, CATALOG_GROUPS, CODE_LABEL, codeKind } from './catalog';
 import { industryDoc, industryFile, industrySample } from './catalogDoc';
+import type { FilterChipItem } from '../ui/LabelControls';
 import type { LabelCatalogSpec } from './catalogTypes';
 
 export { CATALOG, CODE_LABEL, codeKind };
@@ -13,10 +14,6 @@ export { CATALOG, CODE_LABEL, codeKind };
 export const POPULAR = 'popular';
 export const FAVORITE = 'favorite';
 
-export interface FilterChipItem {
-  key: string;
-  label: string;
-}
 
 /** The chips: all, popular, favourites, then each group with entries, each label with its count. */
 export function catalogChips(favoriteKeys: readonly string[]): FilterChipItem[] {
