@@ -6,7 +6,7 @@ import { fail, ok } from '../reply';
 import { isRecord } from '../requestFields';
 import { nextId } from '../state';
 import type { SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
-import type { LabelTables, LabelTemplateRow } from './label';
+import type { LabelTables, LabelTemplateRow } from './labelTypes';
 
 export const LABEL_TEMPLATES_FUNCTION_ID = 71;
 
