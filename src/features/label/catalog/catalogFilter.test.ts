@@ -3,7 +3,8 @@
 // the outline cache at its fixed date, and who may add templates.
 import { CATALOG, CATALOG_GROUPS } from './catalog';
 import { addRightOfProfile, canAddTemplate } from './catalogImport';
-import { catalogChips, catalogOutline, FAVORITE, filterCatalog, findSpec, isPreviewOnly, normalizeCatalogKeyword, OUTLINE_DATE, POPULAR, specMeta } from './catalogFilter';
+import { emptyDocV2 } from '../core';
+import { catalogChips, catalogOutline, FAVORITE, sampleOutline, filterCatalog, findSpec, isPreviewOnly, normalizeCatalogKeyword, OUTLINE_DATE, POPULAR, specMeta } from './catalogFilter';
 import type { LabelCatalogSpec } from './catalogTypes';
 
 const keys = (list: readonly LabelCatalogSpec[]) => list.map((e) => e.key);
@@ -126,6 +127,23 @@ describe('catalogOutline', () => {
     expect(OUTLINE_DATE.getFullYear() * 10000 + (OUTLINE_DATE.getMonth() + 1) * 100 + OUTLINE_DATE.getDate()).toBe(20261202);
     expect(catalogOutline(findSpec('hsd-01')!).elements.map((e) => e.text)).toEqual([undefined, 'NSX: 12/12/2025', 'HSD: 12/12/2026', 'Lô: A001']);
     expect(catalogOutline(findSpec('mv-05')!).elements[0].text).toBe('SP-000001');
+  });
+
+  test('a date based on today counts from 2 December 2026, whatever the real day; a text that cannot be worked out is empty', () => {
+    const doc = emptyDocV2({ widthMm: 50, heightMm: 30 });
+    const box = { x: 1, y: 1, w: 40, h: 6, rotation: 0 as const };
+    doc.elements = [
+      { id: 'd0', type: 'date', ...box, date: { base: 'today', format: 'dd/MM/yyyy' } },
+      { id: 'd7', type: 'date', ...box, date: { base: 'today', addDays: 30, format: 'dd/MM/yyyy' } },
+      { id: 'bad', type: 'text', ...box, bind: { formula: { fn: 'addDays', args: [{ field: 'NSX' }, { literal: 'x' }] } }, text: { font: 'Roboto', sizePt: 10 } },
+      { id: 'hidden', type: 'text', ...box, hidden: true, bind: { literal: 'ẩn' }, text: { font: 'Roboto', sizePt: 10 } },
+    ];
+    const outline = sampleOutline(doc, { NSX: '2026-01-01' });
+    expect(outline.elements.map((e) => [e.id, e.text])).toEqual([
+      ['d0', '02/12/2026'],
+      ['d7', '01/01/2027'],
+      ['bad', ''],
+    ]);
   });
 });
 

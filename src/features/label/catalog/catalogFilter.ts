@@ -3,7 +3,7 @@
 // preview-only rule, and the outline of an entry that the sketch draws (built once per entry).
 import { tk } from '@/i18n';
 import { bytesToBase64, parseProductKeyword, utf8Encode } from '@/lib';
-import { elementValue, type LabelOutline, type LabelOutlineElement } from '../core';
+import { elementValue, type LabelDocument, type LabelOutline, type LabelOutlineElement, type LabelRecord } from '../core';
 import { CATALOG, CATALOG_GROUPS, CODE_LABEL, codeKind } from './catalog';
 import { industryDoc, industryFile, industrySample } from './catalogDoc';
 import type { FilterChipItem } from '../ui/LabelControls';
@@ -86,12 +86,11 @@ export const OUTLINE_DATE = new Date(2026, 11, 2, 0, 0, 0, 0);
 
 const outlines = new Map<string, LabelOutline>();
 
-/** The outline of an entry's sample document, built on first request and kept for the process. */
-export function catalogOutline(entry: LabelCatalogSpec): LabelOutline {
-  const cached = outlines.get(entry.key);
-  if (cached) return cached;
-  const doc = industryDoc(entry);
-  const sample = industrySample(entry);
+/**
+ * The outline of a sample document: each visible element with its text worked out for the sample
+ * at the fixed day (a text that cannot be worked out stays empty), and its style, fill or line.
+ */
+export function sampleOutline(doc: LabelDocument, sample: LabelRecord): LabelOutline {
   const elements = doc.elements
     .filter((el) => el.hidden !== true)
     .map((el) => {
@@ -116,7 +115,14 @@ export function catalogOutline(entry: LabelCatalogSpec): LabelOutline {
       if (el.type === 'line') out.orientation = el.line.orientation;
       return out;
     });
-  const outline: LabelOutline = { widthMm: doc.stock.widthMm, heightMm: doc.stock.heightMm, fieldCount: doc.fields.length, notes: [], elements };
+  return { widthMm: doc.stock.widthMm, heightMm: doc.stock.heightMm, fieldCount: doc.fields.length, notes: [], elements };
+}
+
+/** The outline of an entry's sample document, built on first request and kept for the process. */
+export function catalogOutline(entry: LabelCatalogSpec): LabelOutline {
+  const cached = outlines.get(entry.key);
+  if (cached) return cached;
+  const outline = sampleOutline(industryDoc(entry), industrySample(entry));
   outlines.set(entry.key, outline);
   return outline;
 }

@@ -2,7 +2,7 @@
 // label, a turned text, a barcode and a pictogram; the five screen-state views with their texts
 // and what they announce; the search box and the chip row.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { docOutline, emptyDocV2, type LabelOutline } from '../core';
 import { catalogOutline, findSpec } from '../catalog/catalogFilter';
 import { barLayout, DocPreview, previewFont } from './DocPreview';
@@ -115,6 +115,35 @@ describe('screen states', () => {
       screen.unmount();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  test('a placeholder starts its endless pulse when shown and stops it when removed; shown again it starts anew', () => {
+    const real = Animated.loop;
+    const stops: jest.Mock[] = [];
+    const starts: jest.Mock[] = [];
+    const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const made = real(animation, config);
+      const stop = jest.fn(() => made.stop());
+      const start = jest.fn((cb?: Animated.EndCallback) => made.start(cb));
+      stops.push(stop);
+      starts.push(start);
+      return { ...made, start, stop };
+    });
+    jest.useFakeTimers();
+    try {
+      render(<SkeletonBlock />);
+      expect([starts.length, starts[0].mock.calls.length, stops[0].mock.calls.length]).toEqual([1, 1, 0]);
+      act(() => jest.advanceTimersByTime(900));
+      screen.unmount();
+      expect(stops[0]).toHaveBeenCalledTimes(1);
+      render(<SkeletonBlock />);
+      expect(starts).toHaveLength(2);
+      expect(loop.mock.calls[1][1]).toBeUndefined();
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+      loop.mockRestore();
     }
   });
 
