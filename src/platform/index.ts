@@ -244,3 +244,4 @@ export {
   type GfxPath,
 } from './labelGraphics';
 export { HeaderImage, headerImageFacility, type HeaderImageProps, type HeaderImageFacility } from './headerImage';
+export { appendFormFile, type FormFile } from './formFile';

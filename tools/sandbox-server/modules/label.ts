@@ -6,70 +6,15 @@ import { fail, ok, page, paging, queryValue, raw } from '../reply';
 import { foldText, isRecord, jsonBody } from '../requestFields';
 import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
+import type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 export const LABEL_TENANT = { Id: 3, TenancyName: 'temnhan', Name: 'Tem nhãn Demo' };
 export const LABEL_SHOP_ID = 30;
 export const LABEL_USER_ID = 30;
+export const LABEL_STAFF_ID = 31;
 
-export interface LabelTemplateRow {
-  Id: number;
-  ShopId: number;
-  Name: string;
-  Industry?: string | null;
-  Tags?: string[];
-  IsFavorite: boolean;
-  IsBuiltIn?: boolean;
-  IsArchived: boolean;
-  LibraryKey?: string | null;
-  Stock?: { Id: number; Name: string; WidthMm: number; HeightMm: number; Columns: number } | null;
-  ThumbnailUrl?: string | null;
-  CurrentVersionNo: number;
-  CurrentVersion?: { VersionNo: number; DocJson: string; PublishedByName: string } | null;
-  DraftJson?: string | null;
-  UpdatedAt: string;
-  LastPrintedAt?: string | null;
-}
-
-export interface LabelJobItemRow {
-  Id: number;
-  Seq: number;
-  RowKey?: string;
-  Copies: number;
-  Status: string;
-  Serial?: string;
-  Error?: string;
-}
-
-export interface LabelJobRow {
-  Id: number;
-  ShopId: number;
-  TemplateId: number;
-  TemplateVersionNo: number;
-  CreationTime: string;
-  TotalLabels: number;
-  Status: string;
-  PrinterName: string;
-  ReprintOfJobId?: number;
-  ReprintReason?: string;
-  SourceId: number | null;
-  DoneCount: number;
-  FailedCount: number;
-  UnknownCount: number;
-  Items: LabelJobItemRow[];
-}
-
-export interface LabelTables {
-  templates: LabelTemplateRow[];
-  library: LabelTemplateRow[];
-  jobs: LabelJobRow[];
-  /** Reprint keys already seen, by tenant and key: the job made the first time. */
-  reprintKeys: Map<string, number>;
-  settings: Map<number, Record<string, unknown>>;
-  printerCount: number;
-  dataSourceCount: number;
-  /** Asset pictures by id ("shop-logo" for the logo): content type and bytes. */
-  assets: Map<string, { type: string; body: Uint8Array }>;
-}
+export type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 /** A 2 × 2 PNG: black, white, white, black. */
 const PNG_2X2 = Buffer.from(
@@ -89,6 +34,7 @@ export const labelSandbox = (state: SandboxState) =>
     settings: new Map(),
     printerCount: 1,
     dataSourceCount: 1,
+    imports: [],
     assets: new Map([
       ['15', { type: 'image/png', body: new Uint8Array(PNG_2X2) }],
       ['16', { type: 'image/svg+xml', body: new Uint8Array(SVG_LOGO) }],
@@ -112,6 +58,20 @@ function seedLabel(state: SandboxState): void {
       passwordHash: passwordHash('123456', state.passwordSalt),
       IsActive: true,
       Permissions: [],
+    });
+  }
+  if (!state.users.some((u) => u.Id === LABEL_STAFF_ID)) {
+    // A clerk who may see the label templates but not add them.
+    state.users.push({
+      Id: LABEL_STAFF_ID,
+      TenantId: LABEL_TENANT.Id,
+      UserName: 'nhanvien',
+      Name: 'Tem',
+      Surname: 'Nhân viên',
+      FullName: 'Nhân viên Tem',
+      passwordHash: passwordHash('123456', state.passwordSalt),
+      IsActive: true,
+      Permissions: [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: false, IsEdit: false, IsDelete: false }],
     });
   }
   const t = labelSandbox(state);
@@ -189,6 +149,7 @@ export const labelModule: SandboxModule = {
   name: 'label',
   seed: seedLabel,
   routes: [
+    ...labelImportRoutes({ shopOf, tables: labelSandbox }),
     {
       method: 'GET',
       path: 'label-dashboard/summary',

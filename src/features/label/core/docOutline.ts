@@ -15,6 +15,12 @@ export interface LabelOutlineElement {
   sizePt?: number;
   bold?: boolean;
   align?: 'left' | 'center' | 'right' | 'justify';
+  /** Filled in by outlines made from a sample document; a stored document's outline leaves them out. */
+  color?: string;
+  strike?: boolean;
+  middle?: boolean;
+  fill?: string | null;
+  orientation?: 'horizontal' | 'vertical' | 'diagonalDown' | 'diagonalUp';
 }
 
 export interface LabelOutline {

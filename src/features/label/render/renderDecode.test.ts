@@ -82,6 +82,9 @@ describe('2D codes painted and read back from the 1-bit page', () => {
     ['dm', 'Lô 24 — SP0001', 'DataMatrix', 15, 15],
     ['pdf417', 'Hàng mẫu SP0001 lô 24', 'PDF417', 60, 25],
     ['aztec', 'SP0001 lô 24', 'Aztec', 18, 18],
+    ['microqr', 'SP0001', 'MicroQRCode', 12, 12],
+    ['datamatrix-rect', 'SP0001 LO 24', 'DataMatrix', 36, 12],
+    ['micropdf417', 'SP0001 LO 24', 'MicroPDF417', 40, 20],
   ];
   test.each(cases)('%s, four turns, 203 and 300 dpi', async (symbology, value, format, lw, lh) => {
     for (const dpi of DPIS) {
@@ -92,6 +95,10 @@ describe('2D codes painted and read back from the 1-bit page', () => {
             ? { id: 'q', type: 'datamatrix', x: 10, y: 10, w, h, rotation, bind: { literal: value } }
             : { id: 'q', type: 'qr', x: 10, y: 10, w, h, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology } };
         const { page, list } = await renderOne(element, dpi);
+        const command = list.commands[0];
+        // The rectangular Data Matrix and MicroPDF417 are wider than tall; the others square or stacked.
+        if (command.kind === 'matrix' && (symbology === 'datamatrix-rect' || symbology === 'micropdf417')) expect(command.matrix.cols).toBeGreaterThan(command.matrix.rows);
+        if (command.kind === 'matrix' && symbology === 'microqr') expect(command.matrix.cols).toBeLessThan(21);
         expect([dpi, rotation, await decodeDark(around(page, list), format)]).toEqual([dpi, rotation, [value]]);
       }
     }
