@@ -90,6 +90,8 @@ export const accountModule: SandboxModule = {
         passwordHash: passwordHash('123456', state.passwordSalt),
         IsActive: true,
         Permissions: [],
+        // Works in no shop: it is in no team, staff list or shop picker.
+        ShopIds: [],
       });
       t.systemUserIds.push(id);
     }
