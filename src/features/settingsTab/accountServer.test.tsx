@@ -153,6 +153,8 @@ describe('DeleteAccountModal', () => {
 
   test('a system account sees only the server’s message; a failed load shows its error', async () => {
     signInToSandbox(sb, SYSTEM_USER_ID);
+    // The system account works in no shop.
+    apiClient.setShopIdHeader(null);
     const view = renderDeletion();
     await screen.findByText(accountTable(sb.state).systemMessage);
     expect(screen.queryByTestId('delete-account-password')).toBeNull();
