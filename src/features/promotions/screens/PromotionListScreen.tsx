@@ -11,16 +11,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AttendanceSubHeader, Tabs, ui } from '@/features/attendance';
 import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { useActiveShop, usePermissionAccess } from '@/features/settings';
-import { canAct } from '@/features/staff';
 import { t } from '@/i18n';
-import { errorMessage, type PermissionAccess, type PermissionFlag } from '@/lib';
+import { errorMessage } from '@/lib';
 import { alert, AppModal, Colors, Spacing, Typography } from '@/ui';
 import { PromotionCard } from '../components/PromotionCard';
 import { usePromotionList, useInvalidatePromotions } from '../promotionHooks';
 import {
   countByState,
   filterPromotions,
-  functionOfKind,
   kindName,
   promotionState,
   PROMOTION_KINDS,
@@ -30,11 +28,8 @@ import {
   type PromotionState,
 } from '../promotionModel';
 import { promotionService } from '../promotionService';
+import { mayOnKind } from '../promotionAccess';
 
-/** Whether the user may do the action on a kind; nothing is allowed until the rows are known. */
-export function mayOnKind(access: PermissionAccess, type: number | null | undefined, flag: PermissionFlag): boolean {
-  return access.status === 'ready' && canAct(access.rows, [functionOfKind(type)], flag);
-}
 
 const failureText = (error: unknown) => {
   const message = errorMessage(error);
