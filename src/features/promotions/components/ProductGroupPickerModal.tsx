@@ -23,6 +23,7 @@ export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductG
   useEffect(() => {
     if (!visible) return;
     let live = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the groups load anew on every opening
     setLoading(true);
     promotionService.listProductGroups().then(
       (g) => {

@@ -43,6 +43,7 @@ export interface PromoDateModalProps {
 export function PromoDateModal({ visible, title, value, today, onSelect, onClose }: PromoDateModalProps) {
   const [shown, setShown] = useState(() => openingMonth(value, today));
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening shows the value's month
     if (visible) setShown(openingMonth(value, today));
   }, [visible, value, today]);
 

@@ -4,7 +4,7 @@
 // save with no answer is sent again with the same key, a refusal gets a new key.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton, AttendanceSubHeader, Chip, ui } from '@/features/attendance';
@@ -59,7 +59,9 @@ export function PromotionFormScreen() {
 
   const [st, setSt] = useState<PromoFormState>(() => initialFormState(routeKind, emptyPromotionForm(routeKind), false));
   const stRef = useRef(st);
-  stRef.current = st;
+  useLayoutEffect(() => {
+    stRef.current = st;
+  });
   const [code, setCode] = useState(() => newCode(routeKind));
   const [presentationData, setPresentationData] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(mode === 'new');
@@ -72,6 +74,7 @@ export function PromotionFormScreen() {
 
   useEffect(() => {
     let live = true;
+    /* eslint-disable react-hooks/set-state-in-effect -- the form loads anew whenever its route parameters change */
     setShopsTouched(false);
     setLoadError('');
     setLoadedDates(null);
@@ -83,6 +86,7 @@ export function PromotionFormScreen() {
       return;
     }
     setLoaded(false);
+    /* eslint-enable react-hooks/set-state-in-effect */
     promotionService.detail(id).then(
       (record) => {
         if (!live) return;

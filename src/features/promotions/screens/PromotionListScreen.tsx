@@ -50,7 +50,8 @@ export function PromotionListScreen() {
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }));
   const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }));
 
-  const now = Date.now();
+  // States are worked out for the moment the list arrived (every reload brings a new one).
+  const now = list.dataUpdatedAt;
   const records = useMemo(() => list.data ?? [], [list.data]);
   const counts = list.data ? countByState(records, now) : null;
   const shown = filterPromotions(records, tab, query, now);
