@@ -25,6 +25,8 @@ function modelForm(record: PromotionRecord): FormData {
 
 export interface WriteOptions {
   idempotencyKey?: string | null;
+  /** The client's wait for this write; its default when not given. */
+  timeoutMs?: number;
 }
 
 export interface ProductSearch {
@@ -65,11 +67,11 @@ export const promotionService = {
   },
 
   create(record: PromotionRecord, options: WriteOptions = {}): Promise<unknown> {
-    return apiClient.post('promotions/create', modelForm(record), { idempotencyKey: options.idempotencyKey });
+    return apiClient.post('promotions/create', modelForm(record), options);
   },
 
   update(record: PromotionRecord, options: WriteOptions = {}): Promise<unknown> {
-    return apiClient.post('promotions/update', modelForm(record), { idempotencyKey: options.idempotencyKey });
+    return apiClient.post('promotions/update', modelForm(record), options);
   },
 
   /** Reads the promotion and sends it back switched on or off; nothing is sent for one not found. */

@@ -51,14 +51,15 @@ function filterPromotions(req: SandboxRequest, state: SandboxState): SandboxRepl
     .sort((a, b) => a.Id - b.Id)
     .map(sent);
   if (sw.endless || sw.fakeTotal !== null) {
-    const total = sw.endless ? Number.MAX_SAFE_INTEGER : (sw.fakeTotal ?? 0);
+    // Endless: a count no list reaches, and every page full.
+    const total = sw.endless ? 1_000_000 : (sw.fakeTotal ?? 0);
     const from = pageIndex * pageSize;
     const count = Math.max(0, Math.min(pageSize, total - from));
     const items = Array.from({ length: count }, (_, i) => {
       const id = 100_000 + from + i;
       return { Id: id, Name: `KM ${id}`, Type: 2, Status: { Id: id % 10 === 0 ? 2 : 0 }, Items: [] };
     });
-    return ok({ Items: items, PageIndex: pageIndex, PageSize: pageSize, ...(sw.endless ? {} : { TotalItemCount: total }) });
+    return ok({ Items: items, PageIndex: pageIndex, PageSize: pageSize, TotalItemCount: total });
   }
   const out: Record<string, unknown> = { ...pagedWithSwitches(state, rows, pageIndex, pageSize) };
   if (sw.noTotal) delete out.TotalItemCount;

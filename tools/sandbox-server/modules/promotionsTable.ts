@@ -56,7 +56,7 @@ export interface PromotionSwitches {
   fakeTotal: number | null;
   /** Pages carry no `TotalItemCount`. */
   noTotal: boolean;
-  /** Every page is full, whatever is asked: the list never ends. */
+  /** Every page is full and the count is never reached: the list never ends. */
   endless: boolean;
 }
 
