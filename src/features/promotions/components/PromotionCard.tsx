@@ -28,21 +28,22 @@ export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, can
   const on = p.Status?.Id === 0;
   const colors = STATE_COLORS[state];
   const kind = t(kindName(p.Type));
+  // The switch sits beside the pressable part, so switching never opens the form.
   const card = (
-    <Pressable
-      style={[ui.card, styles.card]}
-      onPress={canEdit && typeof p.Id === 'number' ? onEdit : undefined}
-      onLongPress={canCopy && typeof p.Id === 'number' ? onCopy : undefined}
-      testID={`promotion-card-${p.Id ?? ''}`}
-    >
-      <View style={styles.body}>
+    <View style={[ui.card, styles.card]} testID={`promotion-card-${p.Id ?? ''}`}>
+      <Pressable
+        style={styles.body}
+        onPress={canEdit && typeof p.Id === 'number' ? onEdit : undefined}
+        onLongPress={canCopy && typeof p.Id === 'number' ? onCopy : undefined}
+        testID={`promotion-open-${p.Id ?? ''}`}
+      >
         <Text style={ui.name} numberOfLines={2}>
           {p.Name || '–'}
         </Text>
         <Text style={ui.muted}>{p.Code ? `${kind} · ${p.Code}` : kind}</Text>
         <Text style={ui.muted}>{dateRangeText(p, t('Không thời hạn'), t('Từ'), t('Đến'))}</Text>
         <Chip label={t(STATE_LABEL[state])} color={colors.color} bg={colors.bg} />
-      </View>
+      </Pressable>
       {busy ? (
         <ActivityIndicator color={Colors.primary} testID={`promotion-busy-${p.Id ?? ''}`} />
       ) : (
@@ -53,7 +54,7 @@ export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, can
           accessibilityLabel={on ? t('Tắt chương trình') : t('Bật chương trình')}
         />
       )}
-    </Pressable>
+    </View>
   );
   if (!canDelete) return card;
   return (

@@ -73,7 +73,7 @@ test('the admin sees the four tabs with counts, all seven kinds, and switches a 
   expect(sb.state.requestLog.filter((e) => e.path === 'promotions/update').every((e) => !!e.idempotencyKey)).toBe(true);
 
   // A long press copies, a tap edits.
-  fireEvent(screen.getByTestId('promotion-card-2'), 'longPress');
+  fireEvent(screen.getByTestId('promotion-open-2'), 'longPress');
   expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/manage/promotion-form', params: { mode: 'copy', type: '2', id: '2' } });
 });
 
