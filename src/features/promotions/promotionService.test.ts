@@ -8,6 +8,7 @@ import { withBigPromotionGroup } from '../../../tools/sandbox-server/modules/pro
 import { promotionsTable, promotionSwitches } from '../../../tools/sandbox-server/modules/promotionsTable';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { buildPromotionPayload, dayOf, emptyPromotionForm, type PromotionRecord } from './promotionModel';
+import { initialFormState, reducePromoForm } from './promotionFormState';
 import { promotionService } from './promotionService';
 
 jest.setTimeout(60_000);
@@ -180,6 +181,10 @@ describe('products of the pickers', () => {
     expect(rows).toHaveLength(650);
     expect(new Set(rows.map((r) => r.Id)).size).toBe(650);
     expect(requests('products/filter-simple').map((e) => new URLSearchParams(e.query).get('PageSize'))).toEqual(['500', '500']);
+    // Handed to the form, the whole group becomes 650 lines.
+    const { state, notice } = reducePromoForm(initialFormState(2, emptyPromotionForm(2), false), { type: 'addGroupAll', rows, group: { Id: GROUP.caPhe, Name: 'Cà phê' } });
+    expect(state.form.Items).toHaveLength(650);
+    expect(notice?.message).toBe('Đã thêm 650 mặt hàng của nhóm "Cà phê".');
   });
 
   test('a blank keyword and no group send only the paging', async () => {
