@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { orderAmounts } from '../tools/sandbox-server/orderAmounts';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { promotionsTable } from '../tools/sandbox-server/modules/cart';
+import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
@@ -79,7 +79,7 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     const settings = orderSettingsOf(state, 1);
     const price = (name: string) => tenantCatalog(state, 1).products.find((p) => p.Name === name)?.Price ?? NaN;
     const percentOff = (name: string) =>
-      promotionsTable(state).find((p) => p.IsActive && p.Type === 2 && p.ShopId === 1 && p.ProductName === name)?.Percent ?? 0;
+      promotionsTable(state).find((p) => p.Status.Id === 0 && p.Type === 2 && p.ShopIds?.includes(1) && p.Items[0]?.Product?.Name === name)?.Items[0]?.DiscountPercent ?? 0;
     const left = ['Cà phê đen đá', 'Bạc xỉu'].map((name) => ({ Quantity: 1, Price: price(name), DiscountPercent: percentOff(name) }));
     const fee = settings.IsServiceFee ? settings.ServiceFeePercent : 0;
     const due = orderAmounts({ Items: left, ServiceFeePercent: fee }).Total;

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { promotionsTable } from '../tools/sandbox-server/modules/cart';
+import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { seedReportBookings } from '../tools/sandbox-server/modules/reportLists';
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxSalesDocument } from '../tools/sandbox-server/types';
@@ -107,11 +107,11 @@ test('the admin reads the sales, top items, booking and promotions pages', async
     // Promotions counted under their kinds.
     await openEntry(page, 'promotions', 'promo-type-6');
     const promos = promotionsTable(env.sandbox.state).filter((p) => p.TenantId === 1);
-    const n = (type: number, active: boolean) => String(promos.filter((p) => p.Type === type && p.IsActive === active).length);
-    await page.getByTestId('promo-6-0').filter({ hasText: n(1, true) }).waitFor();
-    assert.equal(await page.getByTestId('promo-2-0').textContent(), n(2, true));
-    assert.equal(await page.getByTestId('promo-2-2').textContent(), n(2, false));
-    assert.equal(await page.getByTestId('promo-0-0').textContent(), n(3, true));
+    const n = (type: number, status: number) => String(promos.filter((p) => p.Type === type && p.Status.Id === status && !p.DateFrom && !p.DateTo).length);
+    await page.getByTestId('promo-6-0').filter({ hasText: n(6, 0) }).waitFor();
+    assert.equal(await page.getByTestId('promo-2-0').textContent(), n(2, 0));
+    assert.equal(await page.getByTestId('promo-2-2').textContent(), n(2, 1));
+    assert.equal(await page.getByTestId('promo-5-0').textContent(), n(5, 0));
     await shot(page, 'report-promotions');
   });
 });

@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { PromotionListScreen } from '@/features/promotions';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Khuyến mãi" />;
+  return <PromotionListScreen />;
 }

@@ -20,6 +20,7 @@ export {
   useActiveShop,
   useMultiUnitConfig,
   useUserShopSetting,
+  useChainSettings,
 } from './hooks';
 export { settingsKeys } from './settingsKeys';
 export { ActiveShopContext, type ActiveShopState } from './activeShopContext';

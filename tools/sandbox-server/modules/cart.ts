@@ -1,41 +1,16 @@
 // The cart's endpoints: held orders' copies on the server (temporary receipts), a customer's price
 // list (the catalog's price rules of the customer's group, with the group's or the customer's own
-// discount), and the shop's promotions: a buy-2-get-1 gift, a percent off one drink and an order
-// discount from an amount, applied to the lines the cart sends and listed for the cashier to pick.
+// discount), and the shop's running promotions of the promotions table (status 0, today within
+// their days, the shop among their shops when they name some), applied to the lines the cart
+// sends and listed for the cashier to pick.
 import { fail, ok } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxRequest, SandboxState } from '../types';
 import { tenantCatalog } from './trash';
 import { tenantCustomers } from './customers';
+import { storedDay, vietnamDay } from './promotionDays';
+import { promotionsTable, type PromotionRecord, type SandboxPromotionItem } from './promotionsTable';
 
-export interface SandboxPromotion {
-  Id: number;
-  TenantId: number;
-  /** null: every shop. */
-  ShopId: number | null;
-  Name: string;
-  /** 1 gift, 2 line percent, 3 order discount. */
-  Type: 1 | 2 | 3;
-  IsActive: boolean;
-  /** Gift and percent: the product bought. */
-  ProductName?: string;
-  /** Gift: base units to buy for each gift, the gift product and how many per step. */
-  BuyQuantity?: number;
-  GiftProductName?: string;
-  GiftQuantity?: number;
-  /** Percent off the product's lines. */
-  Percent?: number;
-  /** Order discount: from this amount after line discounts, this many đồng off. */
-  MinAmount?: number;
-  Discount?: number;
-  /** The promotions report's view: removed, the kind it is counted under, the days it runs ("YYYY-MM-DD"). */
-  Deleted?: boolean;
-  ReportType?: number;
-  DateFrom?: string | null;
-  DateTo?: string | null;
-}
-
-export const promotionsTable = (state: SandboxState) => table(state, 'promotions', () => [] as SandboxPromotion[]);
 export const temporaryReceipts = (state: SandboxState) => table(state, 'temporaryReceipts', () => [] as Record<string, unknown>[]);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -72,19 +47,24 @@ function readLines(body: unknown): RequestLine[] | null {
   return out;
 }
 
-/** The shop's active promotions, only the picked ones when the cart names some ([]: none). */
-function promotionsFor(req: SandboxRequest, state: SandboxState, body: Record<string, unknown>, honourPick: boolean): SandboxPromotion[] {
+/** The shop's running promotions, only the picked ones when the cart names some ([]: none). */
+function promotionsFor(req: SandboxRequest, state: SandboxState, body: Record<string, unknown>, honourPick: boolean): PromotionRecord[] {
   const shopId = typeof body.ShopId === 'number' ? body.ShopId : typeof req.shopId === 'number' ? req.shopId : null;
-  let list = promotionsTable(state).filter((p) => p.TenantId === req.tenantId && p.IsActive && (p.ShopId === null || p.ShopId === shopId));
+  const day = vietnamDay(state.now());
+  let list = promotionsTable(state).filter((p) => {
+    if (p.TenantId !== req.tenantId || p.Status?.Id !== 0) return false;
+    const from = storedDay(p.DateFrom);
+    const to = storedDay(p.DateTo);
+    if ((from && from > day) || (to && to < day)) return false;
+    const shops = Array.isArray(p.ShopIds) ? p.ShopIds : [];
+    return shops.length === 0 || (shopId !== null && shops.includes(shopId));
+  });
+  list = [...list].sort((x, y) => (y.Priority ?? 0) - (x.Priority ?? 0) || x.Id - y.Id);
   if (honourPick && Array.isArray(body.PromotionIds)) {
     const picked = new Set(body.PromotionIds.map(Number));
     list = list.filter((p) => picked.has(p.Id));
   }
   return list;
-}
-
-function productIdByName(state: SandboxState, tenantId: number, name: string | undefined) {
-  return tenantCatalog(state, tenantId).products.find((p) => p.Name === name);
 }
 
 interface Outcome {
@@ -95,70 +75,81 @@ interface Outcome {
   amounts: Map<number, number>;
 }
 
-function evaluate(state: SandboxState, tenantId: number, lines: RequestLine[], promotions: SandboxPromotion[]): Outcome {
+/** The line of a line promotion that a cart line takes, if any (kinds 1, 2, 3 and 4). */
+function matchingItem(state: SandboxState, tenantId: number, p: PromotionRecord, line: RequestLine, quantity: number): SandboxPromotionItem | undefined {
+  const product = tenantCatalog(state, tenantId).products.find((x) => x.Id === line.ProductId);
+  if (p.Type === 1) return p.Items.find((i) => product && i.ProductGroup?.Id === product.ProductGroupId);
+  if (p.Type === 4) {
+    return p.Items.filter((i) => i.Product?.Id === line.ProductId && num(i.Quantity) > 0 && num(i.Quantity) <= quantity + 1e-9).sort(
+      (a, b) => num(b.Quantity) - num(a.Quantity),
+    )[0];
+  }
+  return p.Items.find((i) => i.Product?.Id === line.ProductId);
+}
+
+function evaluate(state: SandboxState, tenantId: number, lines: RequestLine[], promotions: PromotionRecord[]): Outcome {
   const out: Outcome = { Lines: [], Order: null, Gifts: [], amounts: new Map() };
   const lineDiscount = new Map<string, number>();
-  for (const p of promotions.filter((x) => x.Type === 2)) {
-    const product = productIdByName(state, tenantId, p.ProductName);
+  for (const p of promotions.filter((x) => [1, 2, 3, 4].includes(x.Type))) {
     for (const l of lines) {
-      if (!product || l.ProductId !== product.Id || l.Locked) continue;
+      if (l.Locked || lineDiscount.has(l.Key)) continue;
+      const base = lines.filter((x) => x.ProductId === l.ProductId).reduce((s, x) => s + x.Quantity * x.UnitRate, 0);
+      const item = matchingItem(state, tenantId, p, l, base);
+      if (!item) continue;
       const gross = Math.round(l.Quantity * l.Price);
-      const off = Math.round((gross * (p.Percent ?? 0)) / 100);
-      out.Lines.push({ Key: l.Key, Name: p.Name, DiscountPercent: p.Percent ?? 0, Discount: 0 });
+      let percent = 0;
+      let off: number;
+      if (p.Type === 3) {
+        off = Math.min(gross, Math.max(0, Math.round(l.Quantity * (l.Price - num(item.PriceDiscount)))));
+      } else if (num(item.DiscountPercent) > 0) {
+        percent = num(item.DiscountPercent);
+        off = Math.round((gross * percent) / 100);
+      } else {
+        off = Math.min(gross, Math.round(num(item.Discount) * l.Quantity));
+      }
+      if (!(off > 0)) continue;
+      out.Lines.push({ Key: l.Key, Name: p.Name, DiscountPercent: percent, Discount: percent > 0 ? 0 : off });
       lineDiscount.set(l.Key, off);
       out.amounts.set(p.Id, (out.amounts.get(p.Id) ?? 0) + off);
     }
   }
-  for (const p of promotions.filter((x) => x.Type === 1)) {
-    const bought = productIdByName(state, tenantId, p.ProductName);
-    const gift = productIdByName(state, tenantId, p.GiftProductName);
-    if (!bought || !gift) continue;
-    const base = lines.filter((l) => l.ProductId === bought.Id).reduce((s, l) => s + l.Quantity * l.UnitRate, 0);
-    const steps = Math.floor(base / (p.BuyQuantity ?? 1) + 1e-9);
-    if (steps <= 0) continue;
-    const quantity = steps * (p.GiftQuantity ?? 1);
-    out.Gifts.push({
-      ProductId: gift.Id,
-      Quantity: quantity,
-      Name: p.Name,
-      Product: { Id: gift.Id, Name: gift.Name, ProductCode: gift.ProductCode, Barcode: gift.Barcode, Unit: gift.Unit, ProductGroupId: gift.ProductGroupId, ProductType: gift.ProductType },
-    });
-    out.amounts.set(p.Id, quantity * gift.Price);
+  const catalog = tenantCatalog(state, tenantId);
+  for (const p of promotions.filter((x) => x.Type === 6)) {
+    for (const item of p.Items) {
+      const bought = catalog.products.find((x) => x.Id === item.Product?.Id);
+      const gift = catalog.products.find((x) => x.Id === item.ProductGet?.Id);
+      if (!bought || !gift) continue;
+      const base = lines.filter((l) => l.ProductId === bought.Id).reduce((s, l) => s + l.Quantity * l.UnitRate, 0);
+      const steps = Math.floor(base / (num(item.Quantity) || 1) + 1e-9);
+      if (steps <= 0) continue;
+      const quantity = steps * (num(item.QuantityGet) || 1);
+      out.Gifts.push({
+        ProductId: gift.Id,
+        Quantity: quantity,
+        Name: p.Name,
+        Product: { Id: gift.Id, Name: gift.Name, ProductCode: gift.ProductCode, Barcode: gift.Barcode, Unit: gift.Unit, ProductGroupId: gift.ProductGroupId, ProductType: gift.ProductType },
+      });
+      out.amounts.set(p.Id, (out.amounts.get(p.Id) ?? 0) + quantity * gift.Price);
+    }
   }
   const afterLines = lines.reduce((s, l) => s + Math.round(l.Quantity * l.Price) - (l.Locked ? l.LockedDiscount : (lineDiscount.get(l.Key) ?? 0)), 0);
-  for (const p of promotions.filter((x) => x.Type === 3)) {
-    if (afterLines < (p.MinAmount ?? 0) || out.Order) continue;
-    out.Order = { Name: p.Name, DiscountPercent: 0, Discount: p.Discount ?? 0 };
-    out.amounts.set(p.Id, p.Discount ?? 0);
+  for (const p of promotions.filter((x) => x.Type === 0 || x.Type === 5)) {
+    if (out.Order) break;
+    const tier = p.Type === 0 ? p.Items[0] : p.Items.filter((i) => num(i.Amount) > 0 && afterLines >= num(i.Amount)).sort((a, b) => num(b.Amount) - num(a.Amount))[0];
+    if (!tier) continue;
+    const percent = num(tier.DiscountPercent);
+    const amount = percent > 0 ? Math.round((afterLines * percent) / 100) : Math.min(afterLines, num(tier.Discount));
+    if (!(amount > 0)) continue;
+    out.Order = { Name: p.Name, DiscountPercent: percent, Discount: percent > 0 ? 0 : amount };
+    out.amounts.set(p.Id, amount);
   }
   return out;
-}
-
-function seedPromotions(state: SandboxState): void {
-  promotionsTable(state).push(
-    {
-      Id: 1,
-      TenantId: 1,
-      ShopId: 1,
-      Name: 'Mua 2 trà sữa tặng 1 bánh flan',
-      Type: 1,
-      IsActive: true,
-      ProductName: 'Trà sữa truyền thống',
-      BuyQuantity: 2,
-      GiftProductName: 'Bánh flan',
-      GiftQuantity: 1,
-    },
-    { Id: 2, TenantId: 1, ShopId: 1, Name: 'Bạc xỉu giảm 10%', Type: 2, IsActive: true, ProductName: 'Bạc xỉu', Percent: 10 },
-    { Id: 3, TenantId: 1, ShopId: null, Name: 'Đơn từ 300.000đ giảm 20.000đ', Type: 3, IsActive: true, MinAmount: 300_000, Discount: 20_000 },
-    { Id: 4, TenantId: 1, ShopId: 1, Name: 'Khuyến mãi đã tắt', Type: 2, IsActive: false, ProductName: 'Latte', Percent: 50 },
-  );
 }
 
 const today = (now: number) => new Date(now).toISOString().slice(0, 10);
 
 export const cartModule: SandboxModule = {
   name: 'cart',
-  seed: seedPromotions,
   routes: [
     {
       method: 'POST',

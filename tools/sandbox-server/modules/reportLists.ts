@@ -1,7 +1,7 @@
 // The report pages' lists, all computed from the one store of sales documents: the orders of a
 // range with their totals ("reports/filter-order"), the sold lines by product and unit
-// ("reports/filter-order-item"), the bookings with their totals ("reports/filter-booking"), and
-// every promotion with its kind and status ("promotions/filter", over the cart's promotions).
+// ("reports/filter-order-item") and the bookings with their totals ("reports/filter-booking"). The
+// promotions module pages its "promotions/filter" with the same switches.
 //
 // Per order: Profit = Total − TotalTax − Σ line Quantity × the catalog product's PriceInput (the
 // same costing as the overview). Per line: Cost = Quantity × PriceInput, Profit = Amount − Cost.
@@ -11,7 +11,6 @@
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { addSalesDocument, table } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
-import { promotionsTable } from './cart';
 import { tenantCatalog } from './catalog';
 import { matchingDocuments, readDocFilter, sentDocument, vietnamDateText } from './orders';
 
@@ -73,7 +72,7 @@ export function orderSumary(docs: readonly SandboxSalesDocument[], costOf: (line
 }
 
 /** One page of rows, with the paging switches applied. */
-function pagedWithSwitches<T extends Record<string, unknown>>(state: SandboxState, rows: readonly T[], pageIndex: number, pageSize: number, sumary?: unknown) {
+export function pagedWithSwitches<T extends Record<string, unknown>>(state: SandboxState, rows: readonly T[], pageIndex: number, pageSize: number, sumary?: unknown) {
   const out = page(rows, pageIndex, pageSize, sumary);
   const sw = reportListSwitches(state);
   if (sw.emptyPageFrom !== null && pageIndex >= sw.emptyPageFrom) out.Items = [];
@@ -166,38 +165,12 @@ function filterBooking(req: SandboxRequest, state: SandboxState): SandboxReply {
   return ok(pagedWithSwitches(state, docs.map((d) => sentDocument(d, false)), pageIndex, pageSize, sumary));
 }
 
-/** The report's kind of each cart promotion type: gift → "Mua X tặng Y", line percent → item, order → order total. */
-const REPORT_TYPE = { 1: 6, 2: 2, 3: 0 } as const;
-
-/** A promotion as "promotions/filter" sends it; `Type` the report's kind, `Status` 0 active, 1 paused, 2 deleted. */
-export function sentPromotion(p: ReturnType<typeof promotionsTable>[number]): Record<string, unknown> {
-  const { TenantId: _t, ...rest } = p;
-  const statusId = p.Deleted ? 2 : p.IsActive ? 0 : 1;
-  return {
-    ...rest,
-    Type: p.ReportType ?? REPORT_TYPE[p.Type],
-    Status: { Id: statusId, Name: ['Đang hoạt động', 'Tạm ngừng', 'Đã xóa'][statusId] },
-    DateFrom: p.DateFrom ?? null,
-    DateTo: p.DateTo ?? null,
-  };
-}
-
-function filterPromotions(req: SandboxRequest, state: SandboxState): SandboxReply {
-  const { pageIndex, pageSize } = paging(req, 20);
-  const rows = promotionsTable(state)
-    .filter((p) => p.TenantId === req.tenantId)
-    .sort((a, b) => a.Id - b.Id)
-    .map(sentPromotion);
-  return ok(pagedWithSwitches(state, rows, pageIndex, Math.min(pageSize, 100)));
-}
-
 export const reportListsModule: SandboxModule = {
   name: 'reportLists',
   routes: [
     { method: 'GET', path: 'reports/filter-order', handler: filterOrder },
     { method: 'GET', path: 'reports/filter-order-item', handler: filterOrderItem },
     { method: 'GET', path: 'reports/filter-booking', handler: filterBooking },
-    { method: 'GET', path: 'promotions/filter', handler: filterPromotions },
   ],
 };
 

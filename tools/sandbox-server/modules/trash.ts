@@ -1,11 +1,13 @@
 // The recycle bin of master data: products, product groups and units deleted from the catalog
 // wait here until they are restored or erased for good. A record that documents still refer to
-// (products of a deleted group, products measured in a deleted unit) cannot be erased. Customers,
-// customer groups and promotions have no records in the sandbox; their lists are empty.
+// (products of a deleted group, products measured in a deleted unit) cannot be erased. Promotions
+// moved here keep their record in the promotions table with status 2; customers and customer
+// groups have no records in the sandbox, their lists are empty.
 import { emptyCatalog, type CatalogData, type CatalogGroup, type CatalogProduct, type CatalogUnit } from '../seed/catalog';
 import { fail, ok, queryValue } from '../reply';
 import { table } from '../state';
 import type { SandboxModule, SandboxRequest, SandboxState } from '../types';
+import { promotionsTable, type PromotionRecord } from './promotionsTable';
 
 export type TrashKind = 'product' | 'product-group' | 'unit' | 'customer' | 'customer-group' | 'promotion';
 
@@ -81,6 +83,12 @@ function itemOut(c: CatalogData, entry: TrashEntry) {
   };
 }
 
+function promotionOut(p: PromotionRecord) {
+  return { Id: p.Id, Name: p.Name, Code: p.Code ?? '', Phone: '', DeletedAt: p.DeletedAt ?? '', DeletedBy: p.DeletedBy ?? '', LinkCount: 0, LinkText: '' };
+}
+
+const binnedPromotions = (req: SandboxRequest, state: SandboxState) => promotionsTable(state).filter((p) => p.TenantId === req.tenantId && p.Status.Id === 2);
+
 function kindOf(value: unknown): TrashKind | null {
   return typeof value === 'string' && (KINDS as readonly string[]).includes(value) ? (value as TrashKind) : null;
 }
@@ -113,9 +121,7 @@ export const trashModule: SandboxModule = {
         const pageSize = size > 0 ? Math.min(size, 200) : 20;
         const keyword = fold(queryValue(req, 'keyword')?.trim() ?? '');
         const c = tenantCatalog(state, req.tenantId ?? 0);
-        const items = tenantBin(state, req.tenantId ?? 0)
-          .filter((e) => e.Kind === kind)
-          .map((e) => itemOut(c, e))
+        const items = (kind === 'promotion' ? binnedPromotions(req, state).map(promotionOut) : tenantBin(state, req.tenantId ?? 0).filter((e) => e.Kind === kind).map((e) => itemOut(c, e)))
           .filter((i) => !keyword || fold(`${i.Name} ${i.Code} ${i.Phone}`).includes(keyword));
         return ok({ Items: items.slice(pageIndex * pageSize, pageIndex * pageSize + pageSize), Total: items.length });
       },
@@ -126,6 +132,15 @@ export const trashModule: SandboxModule = {
       handler: (req, state) => {
         const asked = bodyRequest(req);
         if (!asked) return fail(400, 'Dữ liệu gửi lên không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
+        if (asked.kind === 'promotion') {
+          const p = binnedPromotions(req, state).find((x) => x.Id === asked.id);
+          if (!p) return fail(404, 'Không tìm thấy dữ liệu trong thùng rác.', { ErrorCode: 'NOT_IN_TRASH' });
+          // A restored promotion comes back switched off, to be checked before it runs again.
+          p.Status = { Id: 1 };
+          delete p.DeletedAt;
+          delete p.DeletedBy;
+          return ok({ Message: `Đã khôi phục "${p.Name}".` });
+        }
         const bin = tenantBin(state, req.tenantId ?? 0);
         const at = bin.findIndex((e) => e.Kind === asked.kind && e.Record.Id === asked.id);
         if (at < 0) return fail(404, 'Không tìm thấy dữ liệu trong thùng rác.', { ErrorCode: 'NOT_IN_TRASH' });
@@ -158,6 +173,13 @@ export const trashModule: SandboxModule = {
       handler: (req, state) => {
         const asked = bodyRequest(req);
         if (!asked) return fail(400, 'Dữ liệu gửi lên không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
+        if (asked.kind === 'promotion') {
+          const table = promotionsTable(state);
+          const at = table.findIndex((x) => x.TenantId === req.tenantId && x.Id === asked.id && x.Status.Id === 2);
+          if (at < 0) return fail(404, 'Không tìm thấy dữ liệu trong thùng rác.', { ErrorCode: 'NOT_IN_TRASH' });
+          const [gone] = table.splice(at, 1);
+          return ok({ Message: `Đã xoá vĩnh viễn "${gone.Name}".` });
+        }
         const bin = tenantBin(state, req.tenantId ?? 0);
         const at = bin.findIndex((e) => e.Kind === asked.kind && e.Record.Id === asked.id);
         if (at < 0) return fail(404, 'Không tìm thấy dữ liệu trong thùng rác.', { ErrorCode: 'NOT_IN_TRASH' });

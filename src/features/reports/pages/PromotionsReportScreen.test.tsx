@@ -6,7 +6,7 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { promotionsTable } from '../../../../tools/sandbox-server/modules/cart';
+import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { Promotions } from './PromotionsReportScreen';
@@ -41,10 +41,11 @@ test('the demo promotions are counted under their kinds; back goes to the Report
   const table = promotionsTable(sb.state).filter((p) => p.TenantId === 1);
   renderPage();
   await waitFor(() => expect(screen.getByTestId('promo-type-6')).toBeTruthy(), { timeout: 15_000 });
-  const n = (type: number, active: boolean) => String(table.filter((p) => p.Type === type && p.IsActive === active).length);
-  expect([count(6, 0), count(6, 2)]).toEqual([n(1, true), n(1, false)]);
-  expect([count(2, 0), count(2, 2)]).toEqual([n(2, true), n(2, false)]);
-  expect([count(0, 0), count(0, 2)]).toEqual([n(3, true), n(3, false)]);
+  // The seeded promotions without days: running ones are active, switched-off ones paused.
+  const n = (type: number, status: number) => String(table.filter((p) => p.Type === type && p.Status.Id === status && !p.DateFrom && !p.DateTo).length);
+  expect([count(6, 0), count(6, 2)]).toEqual([n(6, 0), n(6, 1)]);
+  expect([count(2, 0), count(2, 2)]).toEqual([n(2, 0), n(2, 1)]);
+  expect([count(5, 0), count(5, 2)]).toEqual([n(5, 0), n(5, 1)]);
   expect(screen.getAllByTestId(/^promo-type-/)).toHaveLength(7);
   expect(screen.getByText('Báo cáo khuyến mãi')).toBeTruthy();
   fireEvent.press(screen.getByTestId('report-back'));
@@ -53,7 +54,7 @@ test('the demo promotions are counted under their kinds; back goes to the Report
 
 test('an incomplete list shows its message and no counts; "Thử lại" loads again', async () => {
   const saved = [...promotionsTable(sb.state)];
-  for (let i = 0; i < 120; i += 1) promotionsTable(sb.state).push({ Id: 1000 + i, TenantId: 1, ShopId: null, Name: `KM ${i}`, Type: 3, IsActive: true });
+  for (let i = 0; i < 120; i += 1) promotionsTable(sb.state).push({ Id: 1000 + i, TenantId: 1, ShopIds: null, Name: `KM ${i}`, Type: 5, Status: { Id: 0 }, Items: [] });
   reportListSwitches(sb.state).emptyPageFrom = 1;
   renderPage();
   await waitFor(() => expect(screen.getByText('Danh sách khuyến mãi chưa đầy đủ')).toBeTruthy(), { timeout: 15_000 });

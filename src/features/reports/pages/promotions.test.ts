@@ -3,7 +3,7 @@
 import { apiClient } from '@/features/auth';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { runInZone } from '../../../../test/zones/runInZone';
-import { promotionsTable, type SandboxPromotion } from '../../../../tools/sandbox-server/modules/cart';
+import { promotionsTable, type PromotionRecord } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { allPromotions, promotionCounts } from './promotions';
@@ -17,7 +17,7 @@ function seed(count: number) {
   const table = promotionsTable(sb.state);
   table.length = 0;
   for (let i = 1; i <= count; i += 1) {
-    const p: SandboxPromotion = { Id: i, TenantId: 1, ShopId: null, Name: `KM ${i}`, Type: ((i % 3) + 1) as 1 | 2 | 3, IsActive: i % 5 !== 0 };
+    const p: PromotionRecord = { Id: i, TenantId: 1, ShopIds: null, Name: `KM ${i}`, Type: [6, 2, 0][i % 3], Status: { Id: i % 5 !== 0 ? 0 : 1 }, Items: [] };
     table.push(p);
   }
 }
@@ -44,13 +44,13 @@ describe('allPromotions against the sandbox', () => {
     expect(promotionRequests().map((e) => Object.fromEntries(new URLSearchParams(e.query)))).toEqual(
       [0, 1, 2].map((i) => ({ AllTypes: 'true', PageIndex: String(i), PageSize: '100' })),
     );
-    // The sandbox's own table: gifts are "Mua X tặng Y" (6), line percents by item (2), order discounts (0); inactive ones paused.
+    // The sandbox's own table: running ones active, switched-off ones paused.
     const table = promotionsTable(sb.state);
-    const expected = (cartType: number, active: boolean) => table.filter((p) => p.Type === cartType && p.IsActive === active).length;
+    const expected = (type: number, status: number) => table.filter((p) => p.Type === type && p.Status.Id === status).length;
     const counts = Object.fromEntries(promotionCounts(list).map((c) => [c.type, c.counts]));
-    expect(counts[6]).toEqual([expected(1, true), 0, expected(1, false), 0]);
-    expect(counts[2]).toEqual([expected(2, true), 0, expected(2, false), 0]);
-    expect(counts[0]).toEqual([expected(3, true), 0, expected(3, false), 0]);
+    expect(counts[6]).toEqual([expected(6, 0), 0, expected(6, 1), 0]);
+    expect(counts[2]).toEqual([expected(2, 0), 0, expected(2, 1), 0]);
+    expect(counts[0]).toEqual([expected(0, 0), 0, expected(0, 1), 0]);
     expect(counts[5]).toEqual([0, 0, 0, 0]);
   });
 

@@ -1,0 +1,5 @@
+import { PromotionFormScreen } from '@/features/promotions';
+
+export default function Screen() {
+  return <PromotionFormScreen />;
+}

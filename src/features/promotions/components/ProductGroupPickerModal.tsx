@@ -1,0 +1,88 @@
+// The promotion form's product group picker: the active groups, loaded each time it opens and
+// filtered on the device by the promotion screens' folding.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ui } from '@/features/attendance';
+import { t } from '@/i18n';
+import { AppModal, Colors, DialogHeader, DialogSearchField, Spacing } from '@/ui';
+import { fold, type PromotionGroup } from '../promotionModel';
+import { promotionService } from '../promotionService';
+
+export interface ProductGroupPickerModalProps {
+  visible: boolean;
+  onSelect(group: PromotionGroup): void;
+  onClose(): void;
+}
+
+export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductGroupPickerModalProps) {
+  const [search, setSearch] = useState('');
+  const [groups, setGroups] = useState<PromotionGroup[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    if (!visible) return;
+    let live = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the groups load anew on every opening
+    setLoading(true);
+    promotionService.listProductGroups().then(
+      (g) => {
+        if (!live) return;
+        setGroups(g);
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setGroups([]);
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible]);
+
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
+  const q = fold(search);
+  const shown = q ? groups.filter((g) => fold(g.Name).includes(q)) : groups;
+
+  return (
+    <AppModal visible={visible} animationType="slide" onRequestClose={close}>
+      <View style={ui.screen}>
+        <DialogHeader title={t('Chọn nhóm hàng')} onClose={close} />
+        <DialogSearchField value={search} onChangeText={setSearch} placeholder={t('Tìm tên nhóm hàng…')} />
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+        ) : (
+          <FlatList
+            data={shown}
+            keyboardShouldPersistTaps="handled"
+            keyExtractor={(g, i) => `${g.Id ?? 'x'}-${i}`}
+            ListEmptyComponent={<Text style={ui.empty}>{t('Không có nhóm hàng phù hợp.')}</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                style={[ui.between, styles.row]}
+                onPress={() => {
+                  onSelect(item);
+                  close();
+                }}
+              >
+                <Text style={ui.text}>{item.Name || '–'}</Text>
+                <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: Spacing.huge },
+  row: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },
+});

@@ -1,0 +1,80 @@
+// The promotion pickers: the calendar's grid, opening month and month steps, and the product
+// search that waits for a 200 ms pause (one request for "coca" typed letter by letter).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { vietnamDay } from '../promotionModel';
+import { ProductPickerModal } from './ProductPickerModal';
+import { monthCells, PromoDateModal } from './PromoDateModal';
+
+jest.setTimeout(60_000);
+
+describe('PromoDateModal', () => {
+  const months = [2024, 2025, 2026].flatMap((year) => Array.from({ length: 12 }, (_, month) => [year, month] as const));
+  test.each(months)('%d-%d starts after as many empty cells as Date.getDay says', (year, month) => {
+    const cells = monthCells(year, month);
+    const lead = cells.findIndex((c) => c !== null);
+    expect(lead).toBe((new Date(year, month, 1).getDay() + 6) % 7);
+    expect(cells.length - lead).toBe(new Date(year, month + 1, 0).getDate());
+  });
+
+  test('March, June and September 2025 start after five, six and no empty cells', () => {
+    expect([2, 5, 8].map((m) => monthCells(2025, m).indexOf(1))).toEqual([5, 6, 0]);
+  });
+
+  const today = vietnamDay(Date.now());
+  test('2025-02-30 opens on the current month and marks no day', () => {
+    render(<PromoDateModal visible title="Chọn ngày bắt đầu" value="2025-02-30" today={today} onSelect={jest.fn()} onClose={jest.fn()} />);
+    expect(screen.getByText(`Tháng ${Number(today.slice(5, 7))} / ${today.slice(0, 4)}`)).toBeTruthy();
+    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected)).toHaveLength(0);
+  });
+
+  test('forward from December 2025 shows January 2026; a day, no day and today are reported', () => {
+    const onSelect = jest.fn();
+    const onClose = jest.fn();
+    render(<PromoDateModal visible title="Chọn ngày kết thúc" value="2025-12-10" today={today} onSelect={onSelect} onClose={onClose} />);
+    expect(screen.getByText('Tháng 12 / 2025')).toBeTruthy();
+    expect(screen.getByTestId('promo-day-2025-12-10').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByLabelText('Tháng sau'));
+    expect(screen.getByText('Tháng 1 / 2026')).toBeTruthy();
+    expect(screen.getAllByTestId('promo-date-empty')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('promo-day-2026-01-02'));
+    fireEvent.press(screen.getByText('Không thời hạn'));
+    fireEvent.press(screen.getByText('Hôm nay'));
+    expect(onSelect.mock.calls).toEqual([['2026-01-02'], [''], [today]]);
+    expect(onClose).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('ProductPickerModal against the sandbox', () => {
+  let sb: SandboxHandle;
+  beforeAll(async () => {
+    sb = await startSandbox();
+    signInToSandbox(sb);
+  });
+  afterAll(() => sb.stop());
+  afterEach(() => jest.useRealTimers());
+
+  const searches = () => sb.state.requestLog.filter((e) => e.path === 'products/filter-simple');
+
+  test('typing "coca" with pauses under 200 ms sends one search, for coca', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<ProductPickerModal visible title="Chọn sản phẩm áp dụng" onSelect={jest.fn()} onClose={jest.fn()} />);
+    sb.state.requestLog.length = 0;
+    const box = screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…');
+    for (const text of ['c', 'co', 'coc', 'coca']) {
+      fireEvent.changeText(box, text);
+      act(() => {
+        jest.advanceTimersByTime(150);
+      });
+    }
+    act(() => {
+      jest.advanceTimersByTime(250);
+    });
+    jest.useRealTimers();
+    await waitFor(() => expect(searches().length).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(searches().map((e) => new URLSearchParams(e.query).get('Keyword'))).toEqual(['coca']);
+    await waitFor(() => expect(screen.getAllByText(/Coca/i).length).toBeGreaterThan(0));
+  });
+});

@@ -1,0 +1,22 @@
+// The promotions feature's cached reads and the one way every change marks them stale.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { settingsService, useActiveShop } from '@/features/settings';
+import { promotionKeys, PROMO_SHOP_SCOPE_KEY, PROMO_SHOP_SCOPE_STALE_MS } from './promotionKeys';
+import { promotionService } from './promotionService';
+
+export function usePromotionList() {
+  const { activeShop } = useActiveShop();
+  const shopId = activeShop?.Id ?? 0;
+  return useQuery({ queryKey: promotionKeys.list(shopId), queryFn: () => promotionService.listAll() });
+}
+
+/** Marks every "promotions" query stale (after a save, a switch or a move). */
+export function useInvalidatePromotions(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: promotionKeys.all }), [client]);
+}
+
+export function usePromoShopScope() {
+  return useQuery({ queryKey: PROMO_SHOP_SCOPE_KEY, queryFn: () => settingsService.getShopScope(), staleTime: PROMO_SHOP_SCOPE_STALE_MS });
+}

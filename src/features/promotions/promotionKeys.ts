@@ -1,0 +1,14 @@
+import { registerShopScopedFamily } from '@/features/settings';
+
+// The promotions feature's cached reads. Every change marks the whole family stale.
+export const promotionKeys = {
+  all: ['promotions'] as const,
+  list: (shopId: number) => ['promotions', 'list', shopId] as const,
+};
+
+/** The shop scope as the promotion form reads it, fresh for a minute. */
+export const PROMO_SHOP_SCOPE_KEY = ['settings', 'shop-scope', 'promo-form'] as const;
+export const PROMO_SHOP_SCOPE_STALE_MS = 60_000;
+
+// A shop switch clears the promotion list of the shop left.
+registerShopScopedFamily({ queryKeys: [promotionKeys.all] });

@@ -1,0 +1,110 @@
+// The promotion list against the sandbox server, as a manager uses it: tabs with counts, the kind
+// chooser by the rights of each kind, switching a promotion off, and the move to the recycle bin.
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import { inAppAlerts } from '@/platform';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { PromotionListScreen } from './PromotionListScreen';
+
+jest.setTimeout(60_000);
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let sb: SandboxHandle;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+});
+afterAll(() => sb.stop());
+beforeEach(() => mockRouter.push.mockClear());
+
+function renderList(userId = 1) {
+  signInToSandbox(sb, userId);
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
+        <PromotionListScreen />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+async function answerAlert(title: string, button: number) {
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe(title));
+  const a = inAppAlerts.current();
+  act(() => {
+    inAppAlerts.press(button);
+  });
+  return a;
+}
+
+const tabText = (key: string) => within(screen.getByTestId(`promotion-tab-${key}`)).getByText(/./).props.children as string;
+
+test('the admin sees the four tabs with counts, all seven kinds, and switches a promotion off', async () => {
+  renderList();
+  await waitFor(() => expect(tabText('active')).toMatch(/\(\d+\)$/), { timeout: 15_000 });
+  const table = promotionsTable(sb.state).filter((p) => p.TenantId === 1 && p.Status.Id !== 2);
+  expect([tabText('active'), tabText('upcoming'), tabText('paused'), tabText('ended')]).toEqual([
+    `Đang chạy (${table.filter((p) => p.Status.Id === 0 && !p.DateFrom).length})`,
+    'Sắp tới (1)',
+    `Tạm dừng (${table.filter((p) => p.Status.Id === 1).length})`,
+    'Kết thúc (1)',
+  ]);
+  fireEvent.press(screen.getByLabelText('Thêm chương trình khuyến mãi'));
+  for (const name of ['Giảm giá tổng ĐH', 'Giảm giá theo ĐH', 'Giảm giá theo nhóm', 'Giảm giá theo MH', 'Giảm giá theo SL MH', 'Mặt hàng đồng giá', 'Mua X tặng Y']) {
+    expect(screen.getByText(name)).toBeTruthy();
+  }
+  fireEvent.press(screen.getByText('Giảm giá theo MH'));
+  expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/manage/promotion-form', params: { mode: 'new', type: '2' } });
+
+  const card = screen.getByTestId('promotion-card-2');
+  fireEvent(within(card).getByLabelText('Tắt chương trình'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('promotion-tab-paused'));
+  await waitFor(() => expect(screen.getByText('Bạc xỉu giảm 10%')).toBeTruthy(), { timeout: 10_000 });
+  expect(promotionsTable(sb.state).find((p) => p.Id === 2)?.Status.Id).toBe(1);
+  expect(sb.state.requestLog.filter((e) => e.path === 'promotions/update').every((e) => !!e.idempotencyKey)).toBe(true);
+
+  // A long press copies, a tap edits.
+  fireEvent(screen.getByTestId('promotion-open-2'), 'longPress');
+  expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/manage/promotion-form', params: { mode: 'copy', type: '2', id: '2' } });
+});
+
+test('the manager: only "Giảm giá theo MH" to add, a disabled switch for same-price ones', async () => {
+  renderList(6);
+  await waitFor(() => expect(tabText('upcoming')).toBe('Sắp tới (1)'), { timeout: 15_000 });
+  fireEvent.press(screen.getByLabelText('Thêm chương trình khuyến mãi'));
+  expect(screen.getByText('Giảm giá theo MH')).toBeTruthy();
+  expect(screen.queryByText('Giảm giá tổng ĐH')).toBeNull();
+  expect(screen.queryByText('Mua X tặng Y')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Đóng'));
+  fireEvent.press(screen.getByTestId('promotion-tab-upcoming'));
+  const sw = within(screen.getByTestId('promotion-card-5')).getByLabelText('Tắt chương trình');
+  expect(sw.props.disabled).toBe(true);
+});
+
+test('the move to the recycle bin asks first, and a promotion the server no longer finds says so', async () => {
+  renderList();
+  await waitFor(() => expect(screen.getAllByText('Xoá').length).toBeGreaterThan(0), { timeout: 15_000 });
+  const card = screen.getByTestId('promotion-card-3');
+  const remove = within(card.parent?.parent ?? card).queryAllByText('Xoá');
+  const deleteButton = remove.length > 0 ? remove[0] : screen.getAllByText('Xoá')[1];
+  fireEvent.press(deleteButton);
+  const ask = await answerAlert('Chuyển vào Thùng rác', 1);
+  expect(ask?.message).toMatch(/^Chuyển chương trình ".+" vào Thùng rác\? Có thể khôi phục sau\.$/);
+  await answerAlert('Đã xoá', 0);
+  await waitFor(() => expect(promotionsTable(sb.state).filter((p) => p.Status.Id === 2)).toHaveLength(1));
+  // Gone on the server meanwhile.
+  const other = promotionsTable(sb.state).find((p) => p.Status.Id === 0 && p.Id !== 2);
+  if (other) other.Status = { Id: 2 };
+  fireEvent.press(screen.getAllByText('Xoá')[0]);
+  const missing = await answerAlert('Xoá chương trình', 0);
+  expect(missing?.message).toBe('Không tìm thấy dữ liệu cần xoá.');
+});
