@@ -57,6 +57,8 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByText(`Mã đơn: ${order.Name}`).waitFor();
     await page.getByText(grouped(500_000 - order.Total)).last().waitFor();
     assert.equal(openOrderOf(state, 5), undefined, 'the table is free again');
+    // A table's sale in a restaurant offers the way back to the tables beside a new order.
+    await page.getByRole('button', { name: 'Về sơ đồ bàn' }).waitFor();
     await shot(page, 'checkout-success');
 
     await page.getByText('Tạo đơn hàng mới').click();

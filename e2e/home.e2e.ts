@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectHome, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { completePayment, expectHome, money, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -78,5 +79,35 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await page.getByTestId('placeholder-back').click();
     await page.getByTestId('home-sign-out').click();
     await page.getByTestId('login-card').waitFor();
+  });
+});
+
+test("Home's revenue and latest orders take the sale just made, right after \"Về trang chủ\"", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'home-after-sale', async () => {
+    const state = env.sandbox.state;
+    const before = completedOrders(state).size;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByText('546.500 đ').waitFor();
+
+    // Table 5's open order is paid as it stands.
+    await page.getByTestId('tab-pos').click();
+    await page.getByTestId('table-card-5').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await completePayment(page, () => completedOrders(state).size > before);
+    const order = [...completedOrders(state).values()].at(-1) as { Name: string; Total: number };
+
+    await page.getByText('Về trang chủ').click();
+    // The bill print that follows the sale is left aside: the figures are Home's.
+    const picker = page.getByText('Chọn mẫu in hoá đơn');
+    if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'Huỷ' }).first().click().catch(() => undefined);
+    await expectHome(page);
+    await page.getByText(money(546_500 + order.Total)).waitFor();
+    await page.getByText('7 đơn hàng đã hoàn tất').waitFor();
+    await page.getByTestId('home-order').filter({ hasText: order.Name }).first().waitFor();
+    await shot(page, 'home-after-sale');
   });
 });

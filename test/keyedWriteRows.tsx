@@ -1,12 +1,12 @@
 // The creates and money writes of the app as a user drives them, one row each, for the table of
 // keyed-write cases (test/keyedWrites.test.tsx): how the screen or hook is opened and filled, what
 // a save, an edit and a double tap are, and where the server keeps what was recorded.
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, useCart, type CartProduct } from '@/features/cart';
+import { apiClient } from '@/features/auth';
+import type { CartProduct } from '@/features/cart';
 import { CreatePaymentScreen } from '@/features/cashflow/screens/CreatePaymentScreen';
 import { PayOsQrModal } from '@/features/checkout/components/PayOsQrModal';
 import { NewCustomerScreen } from '@/features/customers/screens/CustomerFormScreens';
@@ -14,9 +14,7 @@ import { DayCloseScreen } from '@/features/dayClose';
 import { SendToKitchenModal } from '@/features/kitchen/components/SendToKitchenModal';
 import { useSendToKitchen } from '@/features/kitchen/kitchenHooks';
 import { NewProductScreen } from '@/features/products/screens/NewProductScreen';
-import { useCartScreenState, type CartRouteParams } from '@/features/sale/cartScreen/cartScreenState';
-import { useCartScreenActions } from '@/features/sale/cartActions/useCartScreenActions';
-import type { ShopRecord } from '@/features/settings';
+import type { CartRouteParams } from '@/features/sale/cartScreen/cartScreenState';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { AlertHost } from '@/ui';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
@@ -29,6 +27,7 @@ import { openOrderOf, tableOrders } from '../tools/sandbox-server/modules/tables
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
+import { CART_SCREEN_AUTH as AUTH, CART_SCREEN_SHOP as SHOP, mountCartScreen, type CartScreenView } from './cartScreen';
 import { TestProviders } from './providers';
 
 export interface RowContext {
@@ -67,9 +66,7 @@ export interface WriteRow {
 
 export type RowFactory = (ctx: RowContext) => WriteRow;
 
-const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const AUTH = { user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] } } as unknown as AuthState;
 const TEA: CartProduct = { Id: 15, Name: 'Trà vải', Price: 30000, ProductGroupId: 2, Unit: { Id: 1, Name: 'Ly' } };
 const CAKE: CartProduct = { Id: 40, Name: 'Bánh flan', Price: 16000, ProductGroupId: 4, Unit: { Id: 1, Name: 'Cái' } };
 
@@ -230,48 +227,8 @@ export const kitchenSend: RowFactory = ({ sb, client }) => {
 
 // ---- The cart screen's writes, through its hook over the cart provider ----
 
-function useScreen(route: CartRouteParams) {
-  const cart = useCart();
-  const tableId = route.tableId ? Number(route.tableId) : (cart.tableInfo?.tableId ?? null);
-  const docType = route.docType === 'booking' || route.docType === 'quotation' ? route.docType : 'order';
-  const state = useCartScreenState({
-    route,
-    isTableMode: tableId !== null,
-    tableId,
-    tableName: tableId !== null ? (route.tableName ?? `Bàn #${tableId}`) : '',
-    areaName: '',
-    unsentLines: cart.items.filter((l) => !l.isSentKitchen),
-    sentLines: cart.items.filter((l) => l.isSentKitchen),
-    usesKitchen: true,
-    mayCreateTableOrder: !!cart.tableInfo && !cart.tableInfo.orderId,
-    tableLoadFailed: false,
-    initialDocType: docType,
-    initialOrderId: route.orderId ? Number(route.orderId) : (cart.tableInfo?.orderId ?? null),
-    initialOrderCode: route.orderCode ?? cart.tableInfo?.orderName ?? '',
-    cartDepositAmount: cart.depositAmount,
-    otherDialogOpen: false,
-  });
-  const { setScreenOrderId, setScreenOrderCode } = state;
-  const info = cart.tableInfo;
-  useEffect(() => {
-    if (tableId !== null && info?.tableId === tableId) {
-      setScreenOrderId(info.orderId ?? null);
-      setScreenOrderCode(info.orderName ?? '');
-    }
-  }, [tableId, info?.tableId, info?.orderId, info?.orderName, setScreenOrderId, setScreenOrderCode]);
-  return { cart, state, actions: useCartScreenActions(state) };
-}
-
-function mountCart(route: CartRouteParams, client: QueryClient) {
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <TestProviders client={client} auth={AUTH} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
-      <CartProvider>{children}</CartProvider>
-    </TestProviders>
-  );
-  return renderHook(() => useScreen(route), { wrapper });
-}
-
-type CartScreen = ReturnType<typeof mountCart>;
+const mountCart = mountCartScreen;
+type CartScreen = CartScreenView;
 
 /** Free tables of the demo café, one per case. */
 const FREE_TABLES = [1, 3, 4, 6, 7, 8, 9, 11, 12];

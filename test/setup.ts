@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { installNodeBindings } from '@/platform/testing';
 import { installFetchedHeaderImage } from '@/platform/testingScreens';
 
@@ -21,3 +21,18 @@ jest.retryTimes(1, { logErrorsBeforeRetry: true });
 // cache held the new list while the screen kept the old one. A microtask tells them in the same
 // turn, so a screen shows what its cache holds. Fake timers hold microtasks queued this way too.
 notifyManager.setScheduler((cb) => queueMicrotask(cb));
+
+// The query caches of the screens under test (the app's own among them) collect an unused query or
+// mutation five minutes after its last use, on a timer. Such timers outlive the test file and
+// kept the jest worker from exiting ("A worker process has failed to exit gracefully"), so here
+// they hold no process open; they still fire while it runs, on jest's clock when it is faked.
+const unref = <T,>(timer: T): T => {
+  (timer as { unref?: () => void } | null)?.unref?.();
+  return timer;
+};
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout> | undefined),
+  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
+  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval> | undefined),
+});

@@ -5,7 +5,6 @@ export type { QueryValue } from './ApiClient';
 export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
-export { useRetryKey } from './retryKey';
 export { createKeyedWrite, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
 export type { KeyedWrite, WriteOutcome } from './keyedWrite';
 export { onSignOut, runSignOutSteps } from './signOutSteps';

@@ -2,6 +2,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { CartProviderCore, useCart, type CartSettings } from './CartProvider';
+import { tableService } from '@/features/tables';
 import { cartService } from './cartService';
 
 const base: CartSettings = {
@@ -97,4 +98,29 @@ test('toppings change the price around the line’s own; a new shop empties the 
   expect(result.current.countUnsavedLines()).toBe(1);
   change({ shopScopeId: 2 });
   expect(result.current).toMatchObject({ items: [], note: '', selectedStockOut: null, totalAmount: 0 });
+});
+
+test('a table bound under all shops keeps its unsent lines under that scope when the shop changes', async () => {
+  jest.spyOn(tableService, 'getTableOrderDetail').mockResolvedValue(null);
+  const { result, change } = mount(base, 0);
+  await act(async () => {
+    await result.current.loadTableOrder(7, 'Bàn 7');
+  });
+  act(() => result.current.addItem(tea));
+  expect(result.current.countUnsavedLines()).toBe(1);
+
+  change({ shopScopeId: 2 });
+  expect(result.current.items).toEqual([]);
+  // One line, kept once: under the all-shops key, not copied under shop 2's.
+  expect(result.current.countUnsavedLines()).toBe(1);
+  await act(async () => {
+    await result.current.loadTableOrder(7, 'Bàn 7');
+  });
+  expect(result.current.items).toEqual([]);
+
+  change({ shopScopeId: 0 });
+  await act(async () => {
+    await result.current.loadTableOrder(7, 'Bàn 7');
+  });
+  expect(result.current.items.map((l) => l.Product.Name)).toEqual(['Trà sữa']);
 });

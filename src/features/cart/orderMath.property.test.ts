@@ -1,8 +1,10 @@
-// Random orders against the arithmetic's invariants, and `dong` against decimal.js, which rounds
-// the exact value of each double without going through the engine's number formatting.
+// Random orders against the arithmetic's invariants and against the sandbox server's own reading
+// of an order in decimal.js, and `dong` against decimal.js, which rounds the exact value of each
+// double without going through the engine's number formatting.
 import { Decimal } from 'decimal.js';
 import * as fc from 'fast-check';
 import { dong } from '@/lib';
+import { orderAmounts } from '../../../tools/sandbox-server/orderAmounts';
 import { calculateOrder, orderTaxBreakdown, type OrderCalcInput } from './orderMath';
 
 /** The exact decimal value of a double, built from its bits. */
@@ -114,5 +116,22 @@ test('Total is the sum of its parts, and Change and Shortage settle it against t
       expect(Math.abs(r.Change - r.Shortage - (r.Payment - r.Total))).toBeLessThan(1e-6);
     }),
     { numRuns: 1500 },
+  );
+});
+
+test('SubTotal, TotalTax and Total agree with the server’s decimal reading of random orders', () => {
+  fc.assert(
+    fc.property(order, (o) => {
+      const r = calculateOrder(o);
+      const own = orderAmounts(o as Record<string, unknown>);
+      // Doubles brought to 8 decimals against exact decimals: a millionth of a đồng is noise,
+      // a misplaced rounding is a whole đồng.
+      expect(Math.abs(r.SubTotal - own.SubTotal)).toBeLessThan(1e-6);
+      expect(Math.abs(r.OrderDiscount - own.Discount)).toBeLessThan(1e-6);
+      expect(Math.abs(r.ServiceFee - own.ServiceFee)).toBeLessThan(1e-6);
+      expect(Math.abs(r.TotalTax - own.TotalTax)).toBeLessThan(1e-6);
+      expect(Math.abs(r.Total - own.Total)).toBeLessThan(1e-6);
+    }),
+    { numRuns: 2000 },
   );
 });

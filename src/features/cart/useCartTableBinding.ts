@@ -91,10 +91,16 @@ export function useCartTableBinding<S extends Omit<TableCartState, 'appliedOrder
 
   // The bucket of the bound table mirrors the cart.
   const { state, shopScopeId } = host;
+  // The scope the mirrored cart belongs to. In the render where the scope moves, the cart still
+  // holds the old shop's table (the reset lands in the next render): its unsent lines are kept
+  // under the old shop's key and nothing goes under the new one.
+  const mirroredScope = useRef(shopScopeId);
   useEffect(() => {
+    const scope = mirroredScope.current;
+    mirroredScope.current = shopScopeId;
     const info = state.tableInfo;
-    if (!info || (info.shopId !== undefined && info.shopId !== shopScopeId)) return;
-    buckets.current = withBucket(buckets.current, tableBucketKey(shopScopeId, info.tableId), bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }));
+    if (!info || (info.shopId !== undefined && info.shopId !== scope)) return;
+    buckets.current = withBucket(buckets.current, tableBucketKey(scope, info.tableId), bucketOf({ ...state, appliedOrderPromotion: null, lastPromotionToast: null }));
   }, [state, shopScopeId]);
 
   const saveTableBucket = useCallback(() => {

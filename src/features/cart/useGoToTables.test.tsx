@@ -77,3 +77,19 @@ test("only the active shop's table reads are marked stale, and none is fetched b
   expect(client.getQueryState(tablesKeys.tables(0, 2))?.isInvalidated).toBe(false);
   expect(fetched).not.toHaveBeenCalled();
 });
+
+describe('without a query cache', () => {
+  test.each<[string, ShopRecord, string, string | undefined]>([
+    ['a shop with both modes opens the sale tab in restaurant mode', BOTH, '/pos', 'restaurant'],
+    ['a restaurant-only shop opens the tables', CAFE, '/tables', undefined],
+  ])('%s, leaving the table and refreshing nothing', async (_name, shop, path, remembered) => {
+    const leaveTable = jest.fn();
+    const { client, view } = mount({ ...shop, Id: shop.Id + 100 }, { leaveTable }, false);
+    await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
+    expect(leaveTable).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe(path);
+    expect(getRememberedSalesMode(shop.Id + 100)).toBe(remembered);
+    // The cache the screen does not have is left alone.
+    expect(client.getQueryState(tablesKeys.tables(0, shop.Id + 100))?.isInvalidated).toBe(false);
+  });
+});

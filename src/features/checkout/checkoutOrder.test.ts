@@ -2,6 +2,7 @@ import type { CartLine } from '@/features/cart';
 import { paymentService } from '@/features/cart';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
+import { orderAmounts } from '../../../tools/sandbox-server/orderAmounts';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { checkCompletion, type CheckInput } from './checkoutChecks';
 import {
@@ -73,82 +74,93 @@ function build({ cart = {}, choices = {} }: Case) {
   return { figures, request };
 }
 
+const itemOf = (l: CartLine, extra: Record<string, unknown> = {}) => ({
+  Guid: l.Guid,
+  ProductId: l.Product.Id,
+  Quantity: l.Quantity,
+  IsPromotion: false,
+  Price: l.Price,
+  Discount: 0,
+  DiscountPercent: 0,
+  Tax: 0,
+  Amount: l.Amount,
+  Product: { Id: l.Product.Id, Name: l.Product.Name, Code: l.Product.ProductCode },
+  ...extra,
+});
+
+/** Every field of the plain counter sale; each case says what it changes (undefined: left out). */
+const BASE_REQUEST: Record<string, unknown> = {
+  Table: null, table: null, ShopId: 1, Date: '2026-12-26T03:04:05.006Z', CustomerId: null, Customer: null,
+  StockOut: { Id: 1, Name: 'Kho quán cà phê' }, User: { Id: 1, Name: 'Quản trị viên' },
+  ServiceFeePercent: 0, TransferCost: 0, Items: [itemOf(COFFEE), itemOf(TEA)],
+  SubTotal: 65_000, Discount: 0, DiscountPercent: 0, Tax: -1, TotalTax: 0, OldDebit: 0, Total: 65_000, Round: 0,
+  Payment: 65_000, Change: 0, Shortage: 0, Cash: 65_000, Card: 0, Transfer: 0, PaymentType: 0,
+  FundType: { Id: 11 }, IsCustomersDebt: false, IsPrint: false, IsExportInvoice: false, CustomerInvoice: null,
+};
+
 const CASES: [string, Case, Record<string, unknown>][] = [
-  [
-    'a counter sale paid in cash with nothing typed',
-    {},
-    {
-      Table: null, table: null, ShopId: 1, Date: '2026-12-26T03:04:05.006Z', CustomerId: null, Customer: null,
-      StockOut: { Id: 1, Name: 'Kho quán cà phê' }, User: { Id: 1, Name: 'Quản trị viên' },
-      SubTotal: 65_000, Discount: 0, Tax: -1, TotalTax: 0, OldDebit: 0, Total: 65_000, Round: 0,
-      Payment: 65_000, Change: 0, Shortage: 0, Cash: 65_000, Card: 0, Transfer: 0, PaymentType: 0,
-      FundType: { Id: 11 }, IsCustomersDebt: false, IsPrint: false, IsExportInvoice: false,
-    },
-  ],
+  ['a counter sale paid in cash with nothing typed', {}, {}],
   [
     "a table's open order paid with a larger note",
     { cart: { paymentText: '100.000' }, choices: { tableId: 5, tableName: 'Bàn 5', orderId: 77 } },
-    { Id: 77, Table: { Id: 5, Name: 'Bàn 5' }, table: { id: 5, name: 'Bàn 5' }, Total: 65_000, Payment: 100_000, Change: 35_000, Shortage: 0, Cash: 100_000 },
+    { Id: 77, Table: { Id: 5, Name: 'Bàn 5' }, table: { id: 5, name: 'Bàn 5' }, Payment: 100_000, Change: 35_000, Cash: 100_000 },
   ],
   [
     'an advance order with its deposit taken off',
     { cart: { depositAmount: 20_000 }, choices: { orderId: 77, sourceDoc: { id: 300, docType: 'booking', depositAmount: 20_000 } } },
-    { Id: 300, Reserved: 20_000, SubTotal: 65_000, Total: 45_000, Payment: 45_000, Shortage: 0 },
+    { Id: 300, Reserved: 20_000, Total: 45_000, Payment: 45_000, Cash: 45_000 },
   ],
   [
     'old debt collected with a short payment booked as new debt',
     { cart: { paymentText: '75000', collectedOldDebt: 20_000 }, choices: { customer: CUSTOMER } },
-    { CustomerId: 1, Customer: CUSTOMER, OldDebtPayment: 20_000, Total: 65_000, Payment: 55_000, Change: 0, Shortage: 10_000, IsCustomersDebt: true },
+    { CustomerId: 1, Customer: CUSTOMER, OldDebtPayment: 20_000, Payment: 55_000, Shortage: 10_000, Cash: 55_000, IsCustomersDebt: true },
   ],
   [
     'old debt collected with nothing typed: the whole amount due is paid',
     { cart: { collectedOldDebt: 20_000 }, choices: { customer: CUSTOMER } },
-    { OldDebtPayment: 20_000, Total: 65_000, Payment: 65_000, Change: 0, Shortage: 0, IsCustomersDebt: false },
+    { CustomerId: 1, Customer: CUSTOMER, OldDebtPayment: 20_000 },
   ],
   [
     'shipping and a 10% service fee',
     { cart: { shippingFee: 15_000, serviceFeeValue: 10, settings: { IsServiceFee: true, ServiceFeePercent: 10 } } },
-    { ServiceFeePercent: 10, TransferCost: 15_000, Total: 86_500, Payment: 86_500 },
+    { ServiceFeePercent: 10, TransferCost: 15_000, Total: 86_500, Payment: 86_500, Cash: 86_500 },
   ],
   [
     'a service fee typed as an amount becomes its percent of the goods',
     { cart: { serviceFeeType: 'amount', serviceFeeValue: 6_500, settings: { IsServiceFee: true, ServiceFeePercent: 10 } } },
-    { ServiceFeePercent: 10, Total: 71_500 },
+    { ServiceFeePercent: 10, Total: 71_500, Payment: 71_500, Cash: 71_500 },
   ],
   [
     'VAT per item',
     { cart: { settings: { IsTaxPerItemAllowed: true } } },
-    { Tax: -1, TotalTax: 5_500, Total: 70_500, Items: [expect.objectContaining({ Tax: 8 }), expect.objectContaining({ Tax: 10 })] },
+    { Items: [itemOf(COFFEE, { Tax: 8 }), itemOf(TEA, { Tax: 10 })], TotalTax: 5_500, Total: 70_500, Payment: 70_500, Cash: 70_500 },
   ],
   [
     'VAT of 8% on the order after a 5.000 đ discount',
     { cart: { vatRate: 8, discount: 5_000, settings: { IsTax: true, TaxPercent: 10 } } },
-    { Tax: 8, Discount: 5_000, SubTotal: 65_000, TotalTax: 4_800, Total: 64_800 },
+    { Tax: 8, Discount: 5_000, TotalTax: 4_800, Total: 64_800, Payment: 64_800, Cash: 64_800 },
   ],
   [
     'the shop tax when the cart has no rate',
     { cart: { vatRate: null, settings: { IsTax: true, TaxPercent: 10 } } },
-    { Tax: 10, TotalTax: 6_500, Total: 71_500 },
+    { Tax: 10, TotalTax: 6_500, Total: 71_500, Payment: 71_500, Cash: 71_500 },
   ],
   [
     'a discount the shop does not allow is not sent',
     { cart: { discount: 5_000, discountPercent: 10, settings: { IsDiscount: false } } },
-    { Discount: 0, DiscountPercent: 0, Total: 65_000 },
+    {},
   ],
   [
     "rounded to the shop's 1.000 đ step",
     { cart: { items: [line(104, 'Bánh mì', 45_300, 1, 0)], settings: { Rounting: 1000 } } },
-    { Total: 45_000, Round: -300, Payment: 45_000 },
+    { Items: [itemOf(line(104, 'Bánh mì', 45_300, 1, 0))], SubTotal: 45_300, Total: 45_000, Round: -300, Payment: 45_000, Cash: 45_000 },
   ],
   [
     'a gift line on debt',
     { cart: { items: [COFFEE, GIFT], paymentText: '0' }, choices: { method: 'debt', selectedFund: null, customer: CUSTOMER } },
     {
-      Total: 50_000, Payment: 0, Cash: 0, Card: 0, Transfer: 0, PaymentType: 0, Shortage: 50_000, IsCustomersDebt: true,
-      Items: [
-        expect.objectContaining({ Guid: 'g-101', ProductId: 101, Quantity: 2, Price: 25_000, Amount: 50_000, IsPromotion: false, Product: { Id: 101, Name: 'Cà phê sữa', Code: 'SP101' } }),
-        expect.objectContaining({ ProductId: 103, Price: 0, Discount: 0, DiscountPercent: 0, Amount: 0, IsPromotion: true }),
-      ],
+      CustomerId: 1, Customer: CUSTOMER, Items: [itemOf(COFFEE), itemOf(GIFT, { IsPromotion: true, Price: 0, Amount: 0 })],
+      SubTotal: 50_000, Total: 50_000, Payment: 0, Cash: 0, Shortage: 50_000, IsCustomersDebt: true, FundType: undefined,
     },
   ],
   [
@@ -159,9 +171,18 @@ const CASES: [string, Case, Record<string, unknown>][] = [
   [
     'a gateway payment of the amount due',
     { choices: { method: 'qr_auto', paidAmount: 65_000, gatewayFund: { Id: 5 } } },
-    { Payment: 65_000, Transfer: 65_000, PaymentType: 2, FundType: { Id: 5 }, Change: 0, Shortage: 0 },
+    { Transfer: 65_000, Cash: 0, PaymentType: 2, FundType: { Id: 5 } },
   ],
 ];
+
+/** The figures the sandbox keeps of a completed order, which must be those sent. */
+const KEPT_FIGURES = [
+  'SubTotal', 'Discount', 'DiscountPercent', 'Tax', 'TotalTax', 'ServiceFeePercent', 'TransferCost', 'OldDebit', 'OldDebtPayment',
+  'Reserved', 'Total', 'Round', 'Payment', 'Change', 'Shortage', 'Cash', 'Card', 'Transfer', 'PaymentType', 'IsCustomersDebt',
+] as const;
+const pick = (o: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.filter((k) => k in o).map((k) => [k, o[k]]));
+const linesOf = (o: { Items?: unknown }) =>
+  ((o.Items ?? []) as Record<string, unknown>[]).map((l) => pick(l, ['ProductId', 'Quantity', 'Price', 'Discount', 'DiscountPercent', 'Tax', 'Amount', 'IsPromotion']));
 
 describe('the completion request built from a cart', () => {
   let sb: SandboxHandle;
@@ -173,10 +194,21 @@ describe('the completion request built from a cart', () => {
 
   test.each(CASES)('%s', async (_name, c, expected) => {
     const { request } = build(c);
-    expect(request).toMatchObject(expected);
+    expect(request).toEqual({ ...BASE_REQUEST, ...expected });
+    // The server's own decimal reading of the body gives the same goods, VAT and total before the step.
+    const own = orderAmounts(request as unknown as Record<string, unknown>);
+    expect({ SubTotal: own.SubTotal, TotalTax: own.TotalTax, Total: own.Total }).toEqual({
+      SubTotal: request.SubTotal,
+      TotalTax: request.TotalTax,
+      Total: request.Total - request.Round,
+    });
     // The sandbox checks the amounts by its own arithmetic and records what it was sent.
     const result = await paymentService.completeOrder(request, `case-${CASES.findIndex((x) => x[0] === _name)}`);
-    expect(completedOrders(sb.state).get(result.Id)).toMatchObject({ Total: request.Total, Payment: request.Payment });
+    const kept = completedOrders(sb.state).get(result.Id) as unknown as Record<string, unknown>;
+    const sent = request as unknown as Record<string, unknown>;
+    expect(pick(kept, KEPT_FIGURES)).toEqual(pick(sent, KEPT_FIGURES));
+    expect(linesOf(kept)).toEqual(linesOf(sent));
+    expect(kept.FundType ? (kept.FundType as { Id: number }).Id : undefined).toBe(request.FundType?.Id);
     expect(result).toMatchObject({ Total: request.Total, Change: request.Change, Shortage: request.Shortage });
   });
 

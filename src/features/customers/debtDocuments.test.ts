@@ -164,6 +164,19 @@ describe('the statement against the sandbox server', () => {
     }
   });
 
+  test('a period that starts after the first debt: the PDF prints its opening balance and its end date', async () => {
+    // The party dinner 95 days ago left 5.000.000 đ owing; the conference cakes 20 days ago add 2.400.000 đ.
+    const from = new Date(sb.state.now() - 60 * 86_400_000).toISOString().slice(0, 10);
+    const statement = await getLiabilityStatement({ id: 4, supplier: false, from, to: '2099-12-31', shopId: 1 });
+    expect(statement).toMatchObject({ Opening: 5_000_000, Closing: 7_400_000 });
+    const uri = await shareStatementPdf({ Id: 4, IsSupplier: false, Name: 'Công ty Ánh Dương' }, statement);
+    const text = execFileSync('pdftotext', ['-layout', fileURLToPath(uri), '-'], { encoding: 'utf8' });
+    const [y, m, d] = from.split('-');
+    expect(text).toContain(`Từ ngày ${d}/${m}/${y} đến ngày 31/12/2099`);
+    expect(text).toMatch(/Số dư đầu kỳ\s+5\.000\.000 đ/);
+    expect(text).toMatch(/Số dư cuối kỳ\s+7\.400\.000 đ/);
+  });
+
   test('a supplier who was paid in advance', async () => {
     const statement = await getLiabilityStatement({ id: 1, supplier: true, from: '2000-01-01', to: '2100-01-01', shopId: 1 });
     expect(statement.Closing).toBe(-500_000);

@@ -247,36 +247,25 @@ describe('printing and sharing', () => {
     const outcome = await printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, 1, { id: null, scope: 'day' });
     expect(outcome).toEqual({ success: true });
     const job = await printer.waitForJob();
-    // The same figures written out by hand: what the paper must say.
-    const expected = buildDayCloseRasterCanvas({
-      shopName: 'Cà phê Demo',
-      shopAddress: '12 Lê Lợi',
-      title: 'PHIẾU ĐÓNG CA',
-      shiftName: 'Ca #41',
-      actorName: 'Nguyễn Thị Lan',
-      closedAt: '22:05:00 26/12/2026',
-      openingCash: 500000,
-      expectedCash: 1000000,
-      actualCash: 950000,
-      expectedTransfer: 250000,
-      actualTransfer: 250000,
-      expectedCard: 0,
-      actualCard: 0,
-      expectedWallet: 0,
-      actualWallet: 0,
-      expectedTotal: 1250000,
-      actualTotal: 1200000,
-      difference: -50000,
-      completedCount: 7,
-      cancelledCount: 1,
-      returnCount: 0,
-      note: 'Thối nhầm',
-    });
-    expected.toEscPosCommands(64);
-    const laid = expected.toMono();
     expect(job.bitmaps).toHaveLength(1);
-    expect({ w: job.bitmaps[0].width, h: job.bitmaps[0].height }).toEqual({ w: laid.width, h: laid.height });
-    expect(Buffer.compare(Buffer.from(job.bitmaps[0].data), Buffer.from(laid.data))).toBe(0);
+    // The figures read back from the dots the printer received, written out by hand: what the
+    // paper must say (the opening float, cash and transfer as system / counted, the totals and
+    // the difference), top down in that order.
+    const rows: [string, string, { bold?: boolean }][] = [
+      ['Tiền đầu ca:', '500.000 đ', {}],
+      ['Tiền mặt:', '1.000.000 đ / 950.000 đ', {}],
+      ['Chuyển khoản:', '250.000 đ / 250.000 đ', {}],
+      ['TỔNG HỆ THỐNG:', '1.250.000 đ', { bold: true }],
+      ['TỔNG THỰC TẾ:', '1.200.000 đ', { bold: true }],
+      ['CHÊNH LỆCH:', '-50.000 đ', { bold: true }],
+      ['Số đơn hoàn tất:', '7 đơn', {}],
+    ];
+    const tops = rows.map(([label, figure, style]) => findPrintedRow(job.bitmaps[0], label, figure, style));
+    expect(tops.map((y, i) => (y >= 0 ? rows[i][0] : `missing ${rows[i][0]}`))).toEqual(rows.map((r) => r[0]));
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // A wrong figure is not found: the check reads the dots, not the layout's own output.
+    expect(findPrintedRow(job.bitmaps[0], 'CHÊNH LỆCH:', '50.000 đ', { bold: true })).toBe(-1);
+    expect(findPrintedRow(job.bitmaps[0], 'Tiền mặt:', '950.000 đ / 1.000.000 đ')).toBe(-1);
     // Without a server reference no server ticket is asked, and the fallback notice shows.
     expect(sb.state.requestLog.some((e) => e.path.endsWith('/mobile-print'))).toBe(false);
     expect(toasts()).toContain('In bằng mẫu dự phòng trên điện thoại');

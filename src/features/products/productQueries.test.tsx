@@ -248,4 +248,20 @@ describe('the key of one tap', () => {
     expect(next).not.toBe(first);
     sb.faults.dropAfterWrite = 0;
   });
+
+  test("a status switch whose reply was lost goes out again under its key before the next product's", async () => {
+    const status = render(() => useUpdateProductStatus());
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'products/update-status' });
+    await act(async () => {
+      await expect(status.result.current.mutateAsync({ id: 3, statusId: 4 })).rejects.toMatchObject({ status: 0 });
+    });
+    Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
+    await act(async () => {
+      await status.result.current.mutateAsync({ id: 5, statusId: 4 });
+    });
+    const sent = sb.state.requestLog.filter((e) => e.path === 'products/update-status').map((e) => ({ id: new URLSearchParams(e.query).get('id'), key: e.idempotencyKey }));
+    expect(sent.map((x) => x.id)).toEqual(['3', '3', '5']);
+    expect(sent[1].key).toBe(sent[0].key);
+    expect(sent[2].key).not.toBe(sent[0].key);
+  });
 });

@@ -3,7 +3,7 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, useRetryKey, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
 import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
@@ -197,12 +197,18 @@ export function useUpdateProduct() {
 
 export function useUpdateProductStatus() {
   const queryClient = useQueryClient();
-  const key = useRetryKey();
+  const [write] = useState(() =>
+    createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key)),
+  );
   return useMutation({
-    mutationFn: ({ id, statusId }: { id: number; statusId: number }) =>
-      productService.updateStatus(id, statusId, key.keyFor({ id, statusId })),
+    // Each switch is an action of its own: after a lost reply the earlier switch goes out again
+    // under its key first, then the one asked for.
+    mutationFn: async ({ id, statusId }: { id: number; statusId: number }) => {
+      const answer = await settleKeyedWrite(write, { id, statusId }, { thenAsked: true });
+      if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
+      return answer.result;
+    },
     onSuccess: (_reply, { id }) => {
-      key.settle();
       invalidatePosCatalog();
       void queryClient.invalidateQueries({ queryKey: productKeys.lists() });
       void queryClient.invalidateQueries({ queryKey: productKeys.groups() });

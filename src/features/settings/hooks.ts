@@ -71,12 +71,23 @@ export function useShops(keyword?: string | null, options?: { enabled?: boolean 
   });
 }
 
-export function useUserProfileMe() {
-  return useQuery({
-    queryKey: settingsKeys.me,
-    queryFn: () => settingsService.getMe(),
-    staleTime: SETTINGS_STALE_MS,
-  });
+// Where a screen is drawn without a query cache there is no profile to read: an inert cache of
+// its own answers "not loaded yet" and asks the server nothing.
+const NO_CACHE = new QueryClient();
+
+/** The signed-in user's profile; with `optional`, a screen without a query cache reads none. */
+export function useUserProfileMe(options: { optional?: boolean } = {}) {
+  const cache = useContext(QueryClientContext);
+  const absent = !!options.optional && !cache;
+  return useQuery(
+    {
+      queryKey: settingsKeys.me,
+      queryFn: () => settingsService.getMe(),
+      staleTime: SETTINGS_STALE_MS,
+      enabled: !absent,
+    },
+    absent ? NO_CACHE : undefined,
+  );
 }
 
 export function useChainSettings(options?: { enabled?: boolean }) {

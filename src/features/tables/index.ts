@@ -46,8 +46,7 @@ export {
 // What the room screen of a timed table (in the tables board's feature) and the cart screen use.
 export {
   timeBillingService,
-  checkoutKeyFor,
-  endCheckoutAttempt,
+  checkoutSession,
   PRICING_MODE_LABEL,
   clockSeconds,
   clockText,

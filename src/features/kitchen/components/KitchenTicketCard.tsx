@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLocale, t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { parseServerTime } from '@/lib';
+import { kitchenSentTime } from '../kitchenCardTime';
 import { KDS_ACTION_CONFIG, KDS_STATUS_CONFIG, type KdsStatusLook } from '../kdsConfig';
 import { kitchenTableTitle } from '../kitchenStatusTexts';
 import type { KdsTicket } from '../types';
@@ -25,12 +25,7 @@ function statusLook(status: unknown): KdsStatusLook {
   return { label: key, bg: '#f1f5f9', text: '#475569', border: '#cbd5e1' };
 }
 
-/** The server's send time (UTC when it names no zone) as hours and minutes on the device's clock. */
-function sentTime(sentAt: unknown): string {
-  const ms = parseServerTime(sentAt);
-  if (Number.isNaN(ms)) return '';
-  return new Date(ms).toLocaleTimeString(appLocale(), { hour: '2-digit', minute: '2-digit', hour12: false });
-}
+const sentTime = (sentAt: unknown) => kitchenSentTime(sentAt, appLocale());
 
 export function KitchenTicketCard({ ticket, onAdvanceStatus, isUpdating = false, onLongPress }: KitchenTicketCardProps) {
   const look = statusLook(ticket.status);

@@ -321,6 +321,23 @@ describe('labels through the PC print agent', () => {
     expect(labels[0].id).not.toBe(labels[1].id);
   });
 
+  test('a label job whose answer was lost goes out again under its key: the agent holds it once', async () => {
+    agent = await startFakeAgent({ mode: { drop: 'after-handling' } });
+    const first = await printCupLabels('payment', drinks(2), { config: agentConfig(agent) });
+    expect(first).toMatchObject({ status: 'failed', printed: 0, total: 2 });
+    const taken = agent.jobs.filter((j) => j.kind === 'label');
+    expect(taken).toHaveLength(1);
+
+    // The cashier prints the labels again by hand.
+    agent.setMode({ drop: 'none' });
+    expect(await printCupLabels('manual', drinks(2), { config: agentConfig(agent) })).toEqual({ status: 'done', printed: 2, total: 2 });
+    const labels = agent.jobs.filter((j) => j.kind === 'label');
+    // The unanswered job came back under its key (answered from what the agent held), then the rest under new keys.
+    expect(labels).toHaveLength(2);
+    expect(labels[0]).toMatchObject({ id: taken[0].id, submissions: 2 });
+    expect(labels[1].id).not.toBe(taken[0].id);
+  });
+
   test('an agent job that fails reports its item error in the write phase', async () => {
     agent = await startFakeAgent({ labelStates: ['queued', { status: 'failed', error: 'Máy in hết giấy' }] });
     const result = await printCupLabels('payment', drinks(3), { config: agentConfig(agent) });

@@ -4,11 +4,11 @@
 // per-line answer), no second automatic print of the same order within two minutes, the labels
 // sent one by one, and partial failures reported with exactly the labels that did or did not print.
 import { errorStatus } from '@/lib';
-import { apiClient } from '@/features/auth';
+import { apiClient, createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { settingsService, type CupLabelConfig, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, randomUUID } from '@/platform';
-import { LabelAgentError, submitLabelJob, waitLabelJob, type AgentLabelJob, type LabelAgentConn } from '../agent/labelAgent';
+import { alert } from '@/platform';
+import { LabelAgentError, submitLabelJob, waitLabelJob, type AgentLabelJob, type LabelAgentConn, type LabelSubmitReply } from '../agent/labelAgent';
 import { bytesToBase64 } from '../bluetooth/bleChannel';
 import { getDeviceGuid } from '../deviceGuid';
 import { serverPrintService, showPrintFallbackNotice } from '../server/serverPrint';
@@ -242,6 +242,26 @@ function signatureOf(trigger: CupTrigger, order: CupLabelOrder): string {
   return `${trigger}|${order.orderCode ?? ''}|${items}`;
 }
 
+/** A cup-label job as it is saved: its key is set when it is sent. */
+type CupJob = AgentLabelJob;
+
+/** The keyed write of each agent printer's cup-label jobs, with the connection it sends through. */
+const cupJobWrites = new Map<string, { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> }>();
+
+function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJob, LabelSubmitReply> {
+  let entry = cupJobWrites.get(printerKey);
+  if (!entry) {
+    const made: { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> } = {
+      conn,
+      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key })),
+    };
+    entry = made;
+    cupJobWrites.set(printerKey, entry);
+  }
+  entry.conn = conn;
+  return entry.write;
+}
+
 /** A printer of the PC print agent reached through its label interface. */
 export function cupAgentTransport(agentUrl: string, pairCode: string | null | undefined, printerName: string, size: CupSize): PrintTransport {
   const base = String(agentUrl ?? '').trim();
@@ -254,8 +274,8 @@ export function cupAgentTransport(agentUrl: string, pairCode: string | null | un
     async send(payload): Promise<TransportResult> {
       const bytes = payload?.bytes;
       if (!bytes || bytes.length === 0) return { ok: false, phase: 'connect', error: t('Không có dữ liệu tem') };
-      const job: AgentLabelJob = {
-        idempotencyKey: randomUUID(),
+      const job: CupJob = {
+        idempotencyKey: '',
         printer: { name: printerName },
         mode: 'raw',
         language: 'tspl',
@@ -268,13 +288,19 @@ export function cupAgentTransport(agentUrl: string, pairCode: string | null | un
         pages: [bytesToBase64(bytes)],
         documentName: 'Tem ly',
       };
+      // One job, one key: a job whose answer was lost goes out again under its key (the agent
+      // prints it once) before a later one; a job the agent surely never took gets a new key.
+      const write = cupJobWrite(this.key, conn);
       let jobId: string;
       try {
-        const reply = await submitLabelJob(conn, job);
-        jobId = typeof reply.jobId === 'string' ? reply.jobId : '';
-      } catch (error) {
+        const answer = await settleKeyedWrite(write, job, { thenAsked: true });
+        if (!answer) return { ok: false, phase: 'write', error: t('Không rõ kết quả in tem') };
+        jobId = typeof answer.result.jobId === 'string' ? answer.result.jobId : '';
+      } catch (failure) {
+        const error = failure instanceof LabelAgentError ? failure : ((failure as { cause?: unknown }).cause ?? failure);
         const message = error instanceof Error && error.message ? error.message : t('Không gửi được tem tới máy tính');
         const uncertain = !(error instanceof LabelAgentError) || error.code === 'NETWORK_UNCERTAIN';
+        if (!uncertain) write.reset();
         return { ok: false, phase: uncertain ? 'write' : 'connect', error: message };
       }
       if (!jobId) return { ok: false, phase: 'write', error: t('Không rõ kết quả in tem') };

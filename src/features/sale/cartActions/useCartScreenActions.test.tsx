@@ -1,18 +1,15 @@
 // The cart screen's actions at a table and on bookings, driven through the cart provider and the
 // screen's values against the sandbox server, with kitchen tickets on a fake network printer.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
-import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
+import { act, waitFor } from '@testing-library/react-native';
+import { apiClient } from '@/features/auth';
+import { resetSoldOutStore, type CartProduct } from '@/features/cart';
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from '@/features/printing';
-import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { inAppAlerts } from '@/platform/alert';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import { createTestQueryClient } from '../../../../test/queryClient';
+import { mountCartScreen, type CartScreenView } from '../../../../test/cartScreen';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { depositVouchers } from '../../../../tools/sandbox-server/modules/orders';
@@ -22,10 +19,9 @@ import { markSoldOut, reopenSoldOut } from '../../../../tools/sandbox-server/mod
 import { openOrderOf, tableVersion } from '../../../../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { useCartScreenState, type CartRouteParams } from '../cartScreen/cartScreenState';
-import { resetCartAlerts } from './cartAlerts';
+import type { CartRouteParams } from '../cartScreen/cartScreenState';
+import { cartAlert, resetCartAlerts } from './cartAlerts';
 import { dropPendingCancelTickets, pendingCancelTickets } from './pendingCancelTickets';
-import { useCartScreenActions } from './useCartScreenActions';
 
 jest.mock('expo-router', () => {
   const router = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canDismiss: () => false };
@@ -33,7 +29,6 @@ jest.mock('expo-router', () => {
 });
 jest.setTimeout(30_000);
 
-const SHOP = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 const TEA: CartProduct = { Id: 15, Name: 'Trà vải', Price: 30000, ProductGroupId: 2, Unit: { Id: 1, Name: 'Ly' } };
 const CAKE: CartProduct = { Id: 40, Name: 'Bánh flan', Price: 16000, ProductGroupId: 4, Unit: { Id: 1, Name: 'Cái' } };
 const FREE_TABLE = 8;
@@ -61,54 +56,9 @@ async function useKitchenPrinter(port: number) {
   );
 }
 
-/** The screen's values and actions over the cart, for one route, with the screen's order sync. */
-function useScreen(route: CartRouteParams) {
-  const cart = useCart();
-  const tableId = route.tableId ? Number(route.tableId) : (cart.tableInfo?.tableId ?? null);
-  const unsentLines = cart.items.filter((l) => !l.isSentKitchen);
-  const sentLines = cart.items.filter((l) => l.isSentKitchen);
-  const docType = route.docType === 'booking' || route.docType === 'quotation' ? route.docType : 'order';
-  const state = useCartScreenState({
-    route,
-    isTableMode: tableId !== null,
-    tableId,
-    tableName: tableId !== null ? (route.tableName ?? cart.tableInfo?.tableName ?? `Bàn #${tableId}`) : '',
-    areaName: route.areaName ?? '',
-    unsentLines,
-    sentLines,
-    usesKitchen: true,
-    mayCreateTableOrder: !!cart.tableInfo && !cart.tableInfo.orderId,
-    tableLoadFailed: false,
-    initialDocType: docType,
-    initialOrderId: route.orderId ? Number(route.orderId) : (cart.tableInfo?.orderId ?? null),
-    initialOrderCode: route.orderCode ?? cart.tableInfo?.orderName ?? '',
-    cartDepositAmount: cart.depositAmount,
-    otherDialogOpen: false,
-  });
-  const { setScreenOrderId, setScreenOrderCode } = state;
-  const info = cart.tableInfo;
-  useEffect(() => {
-    if (tableId !== null && info?.tableId === tableId) {
-      setScreenOrderId(info.orderId ?? null);
-      setScreenOrderCode(info.orderName ?? '');
-    }
-  }, [tableId, info?.tableId, info?.orderId, info?.orderName, setScreenOrderId, setScreenOrderCode]);
-  const actions = useCartScreenActions(state);
-  return { cart, state, actions };
-}
+const mount = (route: CartRouteParams) => mountCartScreen(route);
 
-function mount(route: CartRouteParams) {
-  const client = createTestQueryClient();
-  const auth = { user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] } } as unknown as AuthState;
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
-      <CartProvider>{children}</CartProvider>
-    </TestProviders>
-  );
-  return renderHook(() => useScreen(route), { wrapper });
-}
-
-type Screen = ReturnType<typeof mount>;
+type Screen = CartScreenView;
 
 async function openTable(screen: Screen, tableId: number) {
   await act(async () => {
@@ -245,6 +195,31 @@ describe('table order save and kitchen send', () => {
     } finally {
       reopenSoldOut(sb.state, 1, TEA.Id);
     }
+  });
+});
+
+describe('kitchen auto-send', () => {
+  const sleep = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+  test('a cart alert opened during the countdown holds it: nothing is sent until the alert closes', async () => {
+    await setPrintOptions({ KitchenPrintEnabled: true, KitchenAutoSendSeconds: 1 });
+    const table = 7;
+    const screen = mount({ tableId: String(table), tableName: `Bàn ${table}` });
+    await openTable(screen, table);
+    expect(openOrderOf(sb.state, table)).toBeUndefined();
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    // Half-way through the second, an alert of the cart opens and stays open past its end.
+    await sleep(500);
+    act(() => cartAlert('Thông báo', 'Kiểm tra lại món'));
+    await sleep(1_800);
+    expect(openOrderOf(sb.state, table)).toBeUndefined();
+    expect(alertTitle()).toBe('Thông báo');
+
+    act(() => inAppAlerts.press('OK'));
+    // Closed: a full countdown, then the new line is saved and sent by itself.
+    await sleep(500);
+    expect(openOrderOf(sb.state, table)).toBeUndefined();
+    await waitFor(() => expect(openOrderOf(sb.state, table)?.Items.map((i) => i.ProductName)).toEqual(['Trà vải']), { timeout: 5_000 });
   });
 });
 

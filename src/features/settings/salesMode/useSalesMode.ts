@@ -19,7 +19,9 @@ export interface SalesModeState {
 
 export function useSalesMode(): SalesModeState {
   const { activeShop } = useActiveShop();
-  const profile = useUserProfileMe();
+  // Read without a query cache too: the go-to-tables action of a screen drawn outside the app's
+  // providers still knows the shop's modes (from the shop alone, as while the profile loads).
+  const profile = useUserProfileMe({ optional: true });
   const permissions = profile.data?.Permissions;
   const shopId = activeShop?.Id ?? 0;
 

@@ -12,7 +12,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../testNetwork';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { isVersionConflictError } from './timeBillingRules';
-import { camelKeys, checkoutKeyFor, discountBody, endCheckoutAttempt, timeBillingService as svc } from './timeBillingService';
+import { camelKeys, checkoutSession, discountBody, timeBillingService as svc } from './timeBillingService';
 
 let sb: SandboxHandle;
 const VIP1 = 13;
@@ -73,15 +73,20 @@ describe('timeBillingService against the sandbox', () => {
     const invoice = await svc.invoice(id, 1);
     expect(invoice.timeLines).toHaveLength(1);
     expect(invoice.order?.itemsTotal).toBe(40000);
-    const key = checkoutKeyFor(id);
-    expect(checkoutKeyFor(id)).toBe(key);
-    const paid = await svc.checkout(id, { shopId: 1, expectedTotal: invoice.total as number }, key);
+    const body = { shopId: 1, expectedTotal: invoice.total as number };
+    // The first checkout's reply is lost: the retry goes out under the same key and gets the first reply.
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `time-billing/sessions/${id}/checkout` });
+    await expect(checkoutSession(id, body)).rejects.toThrow();
+    Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
+    const paid = await checkoutSession(id, body);
     expect(paid).toMatchObject({ orderId: expect.any(Number), alreadyCheckedOut: false });
-    // A retry of the same attempt is answered with the first reply.
-    expect(await svc.checkout(id, { shopId: 1, expectedTotal: invoice.total as number }, key)).toEqual(paid);
-    endCheckoutAttempt(id);
-    const again = await svc.checkout(id, { shopId: 1, expectedTotal: invoice.total as number }, checkoutKeyFor(id));
+    const keys = () => sb.state.requestLog.filter((r) => r.path.endsWith('/checkout')).map((r) => r.idempotencyKey);
+    expect(keys()).toHaveLength(2);
+    expect(new Set(keys()).size).toBe(1);
+    // After the success a later checkout is a new action under a new key.
+    const again = await checkoutSession(id, body);
     expect(again).toMatchObject({ orderId: paid.orderId, alreadyCheckedOut: true });
+    expect(new Set(keys()).size).toBe(2);
     expect(sb.state.requestLog.filter((r) => r.path.endsWith('/checkout')).every((r) => !!r.idempotencyKey)).toBe(true);
   });
 

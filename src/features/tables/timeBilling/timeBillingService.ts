@@ -1,8 +1,7 @@
 // The tenant server's time billing: the board of a shop, the invoice of a session and every
 // change of a session. Bodies and replies are camel case; every reply is read through `camelKeys`.
-import { apiClient, pathSegment } from '@/features/auth';
-import { tk } from '@/i18n';
-import { randomUUID } from '@/platform';
+import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { t, tk } from '@/i18n';
 import type { TimeBoard, TimeInvoice } from './types';
 
 type Rec = Record<string, unknown>;
@@ -158,19 +157,22 @@ export function discountBody(
     : { ...base, percent: 0, amount: choice.amount, reason };
 }
 
-const checkoutKeys = new Map<number, string>();
+const checkoutWrites = new Map<number, KeyedWrite<CheckoutBody, CheckoutResult>>();
 
-/** The idempotency key of a session's checkout: made when it starts, kept across its retries. */
-export function checkoutKeyFor(sessionId: number): string {
-  let key = checkoutKeys.get(sessionId);
-  if (!key) {
-    key = randomUUID();
-    checkoutKeys.set(sessionId, key);
+/**
+ * Closes a session into an order through the one key rule: a checkout whose answer was lost goes
+ * out again with its body under its key first (the server answers it with its first reply), a
+ * refusal lets the corrected checkout go out under a new key, and after a success a later
+ * checkout of the session is a new action.
+ */
+export async function checkoutSession(sessionId: number, body: CheckoutBody): Promise<CheckoutResult> {
+  let write = checkoutWrites.get(sessionId);
+  if (!write) {
+    write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key));
+    checkoutWrites.set(sessionId, write);
   }
-  return key;
-}
-
-/** Ends a session's checkout attempt after its success; a later checkout gets a new key. */
-export function endCheckoutAttempt(sessionId: number): void {
-  checkoutKeys.delete(sessionId);
+  const answer = await settleKeyedWrite(write, body);
+  if (!answer) throw new Error(t('Đang lưu, vui lòng đợi.'));
+  checkoutWrites.delete(sessionId);
+  return answer.result;
 }

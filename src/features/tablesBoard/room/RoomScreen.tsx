@@ -16,10 +16,9 @@ import { goToPosTab } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
 import {
   bookedLeft,
-  checkoutKeyFor,
+  checkoutSession,
   clockSeconds,
   clockText,
-  endCheckoutAttempt,
   formatWallTime,
   isTempBillPause,
   longOpenOf,
@@ -295,11 +294,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     paying.current = true;
     let result: CheckoutResult;
     try {
-      result = await timeBillingService.checkout(
-        id,
-        { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) },
-        checkoutKeyFor(id),
-      );
+      result = await checkoutSession(id, { shopId, expectedTotal: num(invoice.total), ...(fund ? { fundTypeId: fund.Id } : {}) });
     } catch (e) {
       paying.current = false;
       // The cashier left while the checkout ran and it failed: the hold is released as leaving would have.
@@ -308,7 +303,6 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     }
     paid.current = true;
     paying.current = false;
-    endCheckoutAttempt(id);
     cart?.clearTableCart(tableId);
     let printNote = '';
     try {
