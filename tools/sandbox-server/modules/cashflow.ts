@@ -6,7 +6,7 @@ import { fail, ok, page, paging, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
 import { addCustomerDebt, tenantCustomers } from './customers';
-import { forbidden, mayUse } from './financeReports';
+import { forbidden, mayUse } from './functionRights';
 import { fundTypesTable } from './payment';
 
 export type VoucherKind = 'receipt' | 'payment';

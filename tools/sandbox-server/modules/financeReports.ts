@@ -14,16 +14,6 @@ const CANCELED = 4;
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** Whether the user may use a function: no permission rows, no row naming it, or one allowing it. */
-export function mayUse(user: SandboxUser | undefined, functionId: number, right: 'IsView' | 'IsAdd'): boolean {
-  const rows = user?.Permissions ?? [];
-  if (rows.length === 0) return true;
-  const named = rows.filter((r) => r.Function?.Id === functionId);
-  return named.length === 0 || named.some((r) => r[right] === true);
-}
-
-export const forbidden = () => fail(403, 'Bạn không có quyền thực hiện chức năng này.', { ErrorCode: 'FORBIDDEN_FUNCTION' });
-
 /** The same instant a month earlier, the day kept within the shorter month. */
 function monthBefore(ms: number): number {
   const d = new Date(ms);

@@ -7,7 +7,7 @@ import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import type { SeedLiability } from '../seed/customers';
 import { sandboxSuppliers } from './cashflow';
-import { forbidden, mayUse } from './financeReports';
+import { forbidden, mayUse } from './functionRights';
 import { fundTypesTable } from './payment';
 import { tenantCustomers, customerValuesFor } from './customers';
 

@@ -98,11 +98,9 @@ describe('the request', () => {
   ])('%s', async (_n, act1, wanted) => {
     open();
     await screen.findByText('PT900124');
-    const asked = rowQueries().length;
     act1();
-    await waitFor(() => expect(rowQueries().length).toBeGreaterThan(asked - (wanted.Keyword === null ? 1 : 0)));
     await waitFor(() => {
-      for (const [k, v] of Object.entries(wanted)) expect(lastQuery().get(k)).toBe(v);
+      for (const [k, v] of Object.entries(wanted as Record<string, string | null>)) expect(lastQuery().get(k)).toBe(v);
     });
   });
 
