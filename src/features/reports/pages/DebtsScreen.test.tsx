@@ -1,7 +1,7 @@
 // The debts page against the sandbox server: the bodies of the two writes, the amount read as
 // whole đồng, a customer collection and a supplier payment each recorded once through lost
 // replies, 5xx answers, refusals and double taps, and the payment form's rights.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { getNodeUiBindings } from '@/platform/node';
