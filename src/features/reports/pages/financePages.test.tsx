@@ -1,5 +1,6 @@
 // The business result and cash book pages: the blocks and the missing-cost card for a table of
 // replies, the cash book's tab and fund rules and requests, and both pages against the sandbox.
+import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
@@ -32,7 +33,7 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function renderPage(page: JSX.Element, shop = { Id: 1, Name: 'Cà phê Demo' }) {
+function renderPage(page: ReactElement, shop = { Id: 1, Name: 'Cà phê Demo' }) {
   return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState(shop, [])}>
