@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { ReceiptsListScreen } from '@/features/cashflow';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Phiếu thu" />;
+  return <ReceiptsListScreen />;
 }

@@ -14,5 +14,6 @@ export const cashflowKeys = {
   summary: (query: VoucherFilter, shopId: ShopPart) => ['cashflow', 'summary', { ...query, shopId: shop(shopId) }] as const,
   contacts: (kind: number, keyword: string, shopId: ShopPart) => ['cashflow', 'contacts', kind, keyword, { shopId: shop(shopId) }] as const,
   funds: (shopId: ShopPart) => ['cashflow', 'funds', { shopId: shop(shopId) }] as const,
+  qrConfig: (shopId: ShopPart) => ['cashflow', 'qrConfig', { shopId: shop(shopId) }] as const,
   reasons: (type: number, shopId: ShopPart) => ['cashflow', 'reasons', type, { shopId: shop(shopId) }] as const,
 };

@@ -12,3 +12,8 @@ export { CustomersLayout } from './screens/CustomersLayout';
 
 export { CustomerGroupsScreen } from './screens/CustomerGroupsScreen';
 
+
+// The debt overview card and the reconciliation statement, for the debts report.
+export { CustomerDebtOverview } from './components/CustomerDebtOverview';
+export { DebtStatementButton } from './components/DebtStatement';
+export { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN } from './debtStatement';

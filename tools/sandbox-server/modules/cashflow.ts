@@ -5,6 +5,8 @@
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
+import { addCustomerDebt, tenantCustomers } from './customers';
+import { forbidden, mayUse } from './functionRights';
 import { fundTypesTable } from './payment';
 
 export type VoucherKind = 'receipt' | 'payment';
@@ -45,6 +47,8 @@ export interface SandboxCashVoucher {
   /** Who recorded it: the signed-in user of the create call. */
   CreatorUser: { Id: number; FullName: string; UserName: string };
   CreationTime: string;
+  /** The payment document a debt collection wrote on the customer's liabilities. */
+  DebtEntryId?: number;
 }
 
 export interface SandboxSupplier {
@@ -204,6 +208,17 @@ function createRoute(kind: VoucherKind) {
     if (shopRef !== null && !state.shops.some((s) => s.Id === shopRef && s.TenantId === me.TenantId)) {
       return fail(400, 'Cửa hàng không tồn tại.', { ErrorCode: 'SHOP_NOT_FOUND' });
     }
+    // A debt collection (receipt of payment type 1) is from a known customer, for one shop.
+    const collection = kind === 'receipt' && b.ReceiptPaymentType === 1;
+    if (collection && !mayUse(me, 17, 'IsAdd')) return forbidden();
+    const customerRef = idName(b.Customer);
+    const collectShop = shopRef ?? (typeof req.shopId === 'number' ? req.shopId : null);
+    if (collection) {
+      if (objectType !== 1 || !customerRef || !tenantCustomers(state, me.TenantId).customers.some((c) => c.Id === customerRef.Id)) {
+        return fail(400, 'Phiếu thu nợ phải gắn với một khách hàng.', { ErrorCode: 'CUSTOMER_REQUIRED' });
+      }
+      if (collectShop === null) return fail(400, 'Phiếu thu nợ phải thuộc một cửa hàng.', { ErrorCode: 'SHOP_REQUIRED' });
+    }
     const id = nextId(state, 'cashVoucher', 100);
     const userRef = isRecord(b.User) && typeof b.User.Id === 'number' ? { Id: b.User.Id, FullName: String(b.User.FullName ?? '') } : null;
     const v: SandboxCashVoucher = {
@@ -226,9 +241,22 @@ function createRoute(kind: VoucherKind) {
       User: objectType === 3 || objectType === 4 ? userRef : null,
       ...(typeof b.Note === 'string' && b.Note.trim() ? { Note: b.Note.trim() } : {}),
       OriginDocument: null,
+      ...(typeof b.ReceiptPaymentType === 'number' ? { ReceiptPaymentType: b.ReceiptPaymentType } : {}),
       CreatorUser: { Id: me.Id, FullName: me.FullName, UserName: me.UserName },
       CreationTime: new Date(state.now()).toISOString(),
     };
+    if (collection && customerRef && collectShop !== null) {
+      const entry = addCustomerDebt(state, me.TenantId, {
+        CustomerId: customerRef.Id,
+        ShopId: collectShop,
+        Name: v.Name,
+        Detail: v.Detail ?? 'Thu công nợ',
+        Total: 0,
+        Payment: v.Amount,
+        Date: date.slice(0, 19),
+      });
+      v.DebtEntryId = entry.Id;
+    }
     cashVouchers(state).vouchers.push(v);
     return ok(v);
   };
@@ -242,6 +270,12 @@ function statusRoute(kind: VoucherKind) {
     if (status === undefined || ![0, 1, 2, 3, 4].includes(status)) return fail(400, 'Trạng thái không hợp lệ.', { ErrorCode: 'INVALID_STATUS' });
     if (v.StatusId === 4) return fail(400, 'Phiếu đã bị huỷ trước đó.', { ErrorCode: 'VOUCHER_CANCELED' });
     v.StatusId = status;
+    // Cancelling a debt collection gives the customer the debt back.
+    if (status === 4 && v.DebtEntryId !== undefined) {
+      const data = tenantCustomers(state, v.TenantId);
+      data.liabilities = data.liabilities.filter((l) => l.Id !== v.DebtEntryId);
+      delete v.DebtEntryId;
+    }
     return ok(null);
   };
 }

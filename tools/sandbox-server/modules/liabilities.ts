@@ -1,12 +1,14 @@
 // Debt overviews and reconciliation statements of customers and suppliers, reckoned from the debt
 // documents: a customer's from the one customer store, a supplier's from the supplier documents
 // kept here (the supplier list is the cash-flow module's).
-import { fail, ok, queryValue } from '../reply';
+import { fail, ok, page, paging, queryValue } from '../reply';
 import { intQuery } from '../requestFields';
-import { table } from '../state';
+import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import type { SeedLiability } from '../seed/customers';
 import { sandboxSuppliers } from './cashflow';
+import { forbidden, mayUse } from './functionRights';
+import { fundTypesTable } from './payment';
 import { tenantCustomers, customerValuesFor } from './customers';
 
 const DAY_MS = 86_400_000;
@@ -138,6 +140,87 @@ function supplierParty(state: SandboxState, req: SandboxRequest, id: number) {
   return { party: { Id: s.Id, Name: s.Name, Code: s.Code ?? '', Phone: s.Phone ?? '', Address: '', Email: '', TaxNumber: '' }, docs, term: SHOP_TERM_DAYS, termFromShop: true, limit: null };
 }
 
+/** The shop a debt list or document list is for: its ShopId above 0, else the shop header. */
+function listShop(req: SandboxRequest): number | undefined {
+  const q = intQuery(req, 'ShopId');
+  if (q !== undefined && !Number.isNaN(q) && q > 0) return q;
+  return typeof req.shopId === 'number' ? req.shopId : undefined;
+}
+
+const fold = (text: unknown) =>
+  String(text ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/đ/gi, 'd')
+    .toLowerCase();
+
+/** What the shop still owes a supplier over its documents (in one shop, or in every shop). */
+export function supplierDebt(state: SandboxState, tenantId: number, supplierId: number, shopId?: number): number {
+  return supplierDebts(state)
+    .filter((d) => d.TenantId === tenantId && d.SupplierId === supplierId && (shopId === undefined || d.ShopId === shopId))
+    .reduce((s, d) => s + d.Total - d.Payment, 0);
+}
+
+function supplierRows(req: SandboxRequest, state: SandboxState) {
+  const tenant = tenantOf(req);
+  const shop = listShop(req);
+  const keyword = fold(queryValue(req, 'Keyword')).trim();
+  const showAll = queryValue(req, 'IsShowAll') === 'true';
+  return sandboxSuppliers(state)
+    .filter((s) => s.TenantId === tenant)
+    .filter((s) => !keyword || [s.Name, s.Code, s.Phone].some((f) => fold(f).includes(keyword)))
+    .map((s) => ({ s, total: supplierDebt(state, tenant, s.Id, shop) }))
+    .filter(({ total }) => showAll || total !== 0)
+    .map(({ s, total }) => ({
+      Supplier: { Id: s.Id, Name: s.Name, Code: s.Code ?? '', Phone: s.Phone ?? '', Address: '' },
+      ObjectName: s.Name,
+      Total: total,
+    }));
+}
+
+/**
+ * A payment of the shop to a supplier: a numeric supplier id, a shop, a whole amount above 0 and
+ * at most the debt, a method and a fund of the tenant. It lowers the debt by a payment document.
+ */
+function supplierPayment(req: SandboxRequest, state: SandboxState): SandboxReply {
+  if (!mayUse(req.user, 18, 'IsAdd')) return forbidden();
+  if (!req.idempotencyKey) return fail(400, 'Thiếu khoá chống trùng (Idempotency-Key).', { ErrorCode: 'IDEMPOTENCY_KEY_REQUIRED' });
+  const raw = req.params.id ?? '';
+  if (!/^\d+$/.test(raw) || Number(raw) <= 0) return fail(400, 'Mã nhà cung cấp không hợp lệ.', { ErrorCode: 'INVALID_SUPPLIER' });
+  const tenant = tenantOf(req);
+  const supplier = sandboxSuppliers(state).find((s) => s.Id === Number(raw) && s.TenantId === tenant);
+  if (!supplier) return fail(404, 'Không tìm thấy nhà cung cấp.', { ErrorCode: 'NOT_FOUND' });
+  const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+  const shopId = b.shopId;
+  if (typeof shopId !== 'number' || !state.shops.some((s) => s.Id === shopId && s.TenantId === tenant)) {
+    return fail(400, 'Cửa hàng không hợp lệ.', { ErrorCode: 'INVALID_SHOP' });
+  }
+  const amount = b.amount;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return fail(400, 'Số tiền phải lớn hơn 0.', { ErrorCode: 'INVALID_AMOUNT' });
+  if (b.method !== 'cash' && b.method !== 'transfer') return fail(400, 'Phương thức thanh toán không hợp lệ.', { ErrorCode: 'INVALID_METHOD' });
+  const fundId = b.fundTypeId;
+  const fundKnown = fundTypesTable(state)
+    .filter((f) => f.TenantId === tenant)
+    .some((f) => f.Id === fundId || (f.Items ?? []).some((c) => c.Id === fundId));
+  if (!fundKnown) return fail(400, 'Quỹ thanh toán không tồn tại.', { ErrorCode: 'FUND_NOT_FOUND' });
+  const owed = supplierDebt(state, tenant, supplier.Id, shopId);
+  if (amount > owed) return fail(400, 'Số tiền lớn hơn số còn nợ.', { ErrorCode: 'AMOUNT_OVER_DEBT' });
+  const id = nextId(state, 'supplierDebtDoc', 100);
+  const doc: SupplierDoc = {
+    Id: id,
+    TenantId: tenant,
+    SupplierId: supplier.Id,
+    ShopId: shopId,
+    Name: `TTNCC${String(id).padStart(6, '0')}`,
+    Date: iso(state.now()),
+    Detail: 'Trả nợ nhà cung cấp',
+    Total: 0,
+    Payment: amount,
+  };
+  supplierDebts(state).push(doc);
+  return ok({ Id: id, SupplierId: supplier.Id, Amount: amount, Remaining: owed - amount });
+}
+
 export const liabilitiesModule: SandboxModule = {
   name: 'liabilities',
   seed(state) {
@@ -149,6 +232,35 @@ export const liabilitiesModule: SandboxModule = {
     );
   },
   routes: [
+    {
+      method: 'GET',
+      path: 'liabilities/filter-supplier',
+      handler: (req, state) => {
+        if (!mayUse(req.user, 28, 'IsView')) return forbidden();
+        const { pageIndex, pageSize } = paging(req);
+        const rows = supplierRows(req, state);
+        return ok(page(rows, pageIndex, pageSize, { Total: rows.reduce((s, r) => s + r.Total, 0) }));
+      },
+    },
+    {
+      method: 'GET',
+      path: 'liabilities/filter-liabilities-supplier',
+      handler: (req, state) => {
+        if (!mayUse(req.user, 28, 'IsView')) return forbidden();
+        const id = intQuery(req, 'SupplierId');
+        if (id === undefined || Number.isNaN(id) || id <= 0) return fail(400, 'Thiếu mã nhà cung cấp.', { ErrorCode: 'ID_REQUIRED' });
+        const shop = listShop(req);
+        const docs = supplierDebts(state)
+          .filter((d) => d.TenantId === tenantOf(req) && d.SupplierId === id && (shop === undefined || d.ShopId === shop))
+          .sort((a, b) => b.Date.localeCompare(a.Date))
+          .map(({ Name, Date, Detail, Total, Payment, ShopId }) => ({ Name, Date, Detail, Total, Payment, ShopId }));
+        const { pageIndex, pageSize } = paging(req);
+        const total = docs.reduce((s, d) => s + d.Total, 0);
+        const paid = docs.reduce((s, d) => s + d.Payment, 0);
+        return ok(page(docs, pageIndex, pageSize, { Total: total, Payment: paid, Remain: total - paid }));
+      },
+    },
+    { method: 'POST', path: 'suppliers/:id/debt-payments', handler: supplierPayment },
     ...(['customer', 'supplier'] as const).flatMap((kind) => [
       {
         method: 'GET' as const,

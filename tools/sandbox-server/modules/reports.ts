@@ -11,6 +11,7 @@ import { fail, ok } from '../reply';
 import { addSalesDocument } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, SandboxUser } from '../types';
 import { tenantCatalog } from './catalog';
+import { financeReportRoutes } from './financeReports';
 import { matchingDocuments, readDocFilter, vietnamDateText } from './orders';
 
 /** The function ids of the overview statistic: a user needs one of them viewable. */
@@ -108,5 +109,5 @@ export function seedReportOrders(
 
 export const reportsModule: SandboxModule = {
   name: 'reports',
-  routes: [{ method: 'GET', path: 'statistic/overview', handler: overview }],
+  routes: [{ method: 'GET', path: 'statistic/overview', handler: overview }, ...financeReportRoutes],
 };

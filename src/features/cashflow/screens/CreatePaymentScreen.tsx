@@ -12,13 +12,14 @@ import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorText, readTypedMoney, vietnamWallClock } from '@/lib';
+import { createLogger, errorText, readTypedMoney } from '@/lib';
 import { AppModal, alert, BorderRadius, Colors, MoneyInput, Spacing, Typography , ScreenHeader } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { useVoucherPrinter } from '../useVoucherPrinter';
-import { formatAmountInput, formatCurrency, formatDate, isStaffReason, parseAmountInput } from '../voucherFormat';
+import { formatAmountInput, formatCurrency, formatDate, isStaffReason } from '../voucherFormat';
+import { isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
@@ -37,80 +38,14 @@ const METHODS: { key: VoucherMethod; label: string; icon: IconName }[] = [
   { key: 'wallet', label: 'Ví điện tử', icon: 'wallet-outline' },
 ];
 
-const NO_FUND_TEXT: Record<VoucherMethod, string> = {
-  cash: 'Chưa chọn quỹ',
-  transfer: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
-  card: 'Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.',
-  wallet: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
-};
-
-/** Today's calendar day in Vietnam time, "YYYY-MM-DD". */
-export function vietnamToday(now: number = Date.now()): string {
-  return vietnamWallClock(now).toISOString().slice(0, 10);
-}
-
-/** Whether a text is a real calendar day written "YYYY-MM-DD". */
-export function isRealYmd(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-}
-
-export interface PaymentForm {
-  amountText: string;
-  reason: VoucherReason | null;
-  counterpart: { name: string; type: number; id: number | null };
-  date: string;
-  note: string;
-  method: VoucherMethod;
-  fund: VoucherFund | null;
-  shopId: number;
-}
+export { isRealYmd, vietnamToday };
+export type PaymentForm = VoucherForm;
 
 /** The create body, field for field as the server takes it. */
-export function paymentBody(form: PaymentForm): CashVoucher {
-  const { counterpart } = form;
-  const name = counterpart.name.trim();
-  const picked = counterpart.id !== null;
-  const body: CashVoucher = {
-    Type: 0,
-    Amount: parseAmountInput(form.amountText),
-    Date: `${form.date}T12:00:00Z`,
-    ReceiptPaymentReason: form.reason ? { Id: form.reason.Id, Name: form.reason.Name } : null,
-    FundType: form.fund ? { Id: form.fund.Id, Name: form.fund.Name ?? '' } : null,
-    IsTransfer: form.method !== 'cash',
-    ObjectName: name,
-    ObjectType: counterpart.type,
-    Customer: picked && counterpart.type === OBJECT_TYPE.CUSTOMER ? { Id: counterpart.id as number, Name: name } : null,
-    Supplier: picked && counterpart.type === OBJECT_TYPE.SUPPLIER ? { Id: counterpart.id as number, Name: name } : null,
-    User:
-      picked && (counterpart.type === OBJECT_TYPE.USER || counterpart.type === OBJECT_TYPE.EMPLOYEE)
-        ? { Id: counterpart.id as number, FullName: name }
-        : null,
-  };
-  const note = form.note.trim();
-  if (note) body.Note = note;
-  body.Detail = form.reason?.Name ?? '';
-  body.Shop = { Id: form.shopId };
-  return body;
-}
+export const paymentBody = (form: PaymentForm): CashVoucher => voucherBody('payment', form);
 
 /** The first check the form fails, as the text to show; null when it may be saved. */
-export function paymentFormProblem(form: PaymentForm, reasonsLoaded: boolean): string | null {
-  // The amount is taken exactly as typed: a sign, a fraction or a letter is refused, never dropped.
-  if (readTypedMoney(form.amountText).kind === 'fault') return 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.';
-  if (parseAmountInput(form.amountText) <= 0) return 'Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.';
-  if (!form.reason || typeof form.reason.Id !== 'number') {
-    return reasonsLoaded
-      ? 'Vui lòng chọn lý do chi.'
-      : 'Không tải được danh sách lý do chi từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.';
-  }
-  if (!form.counterpart.name.trim()) return 'Vui lòng nhập tên người nhận tiền.';
-  if (!isRealYmd(form.date)) return 'Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.';
-  if (form.method !== 'cash' && !form.fund) return NO_FUND_TEXT[form.method];
-  return null;
-}
+export const paymentFormProblem = (form: PaymentForm, reasonsLoaded: boolean) => voucherFormProblem('payment', form, reasonsLoaded);
 
 function Field({ icon, label, required, children }: { icon: IconName; label: string; required?: boolean; children: ReactNode }) {
   return (

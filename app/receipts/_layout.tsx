@@ -1,0 +1,3 @@
+import { ReceiptsLayout } from '@/features/cashflow';
+
+export default ReceiptsLayout;

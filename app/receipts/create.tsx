@@ -1,0 +1,5 @@
+import { CreateReceiptScreen } from '@/features/cashflow';
+
+export default function Screen() {
+  return <CreateReceiptScreen />;
+}

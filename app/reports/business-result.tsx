@@ -1,0 +1,3 @@
+import { BusinessResult } from '@/features/reports';
+
+export default BusinessResult;

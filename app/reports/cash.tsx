@@ -1,0 +1,3 @@
+import { Cash } from '@/features/reports';
+
+export default Cash;

@@ -1,0 +1,3 @@
+import { Debts } from '@/features/reports';
+
+export default Debts;

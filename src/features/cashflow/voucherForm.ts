@@ -1,0 +1,108 @@
+// The create form of a receipt voucher (money in) and of a payment voucher (money out): the body
+// sent, field for field, and the first check a form fails. One rule for both kinds; only the
+// texts and the voucher's type differ.
+import { parseLocalDate, readTypedMoney, vietnamWallClock } from '@/lib';
+import { parseAmountInput } from './voucherFormat';
+import type { VoucherFund, VoucherMethod } from './voucherFunds';
+import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from './voucherTypes';
+
+export type FormKind = 'receipt' | 'payment';
+
+export interface VoucherCounterpart {
+  name: string;
+  type: number;
+  id: number | null;
+}
+
+export interface VoucherForm {
+  amountText: string;
+  reason: VoucherReason | null;
+  counterpart: VoucherCounterpart;
+  date: string;
+  note: string;
+  method: VoucherMethod;
+  fund: VoucherFund | null;
+  /** The active shop; 0 for the all-shops view. */
+  shopId: number;
+}
+
+/** Today's calendar day in Vietnam time, "YYYY-MM-DD". */
+export function vietnamToday(now: number = Date.now()): string {
+  return vietnamWallClock(now).toISOString().slice(0, 10);
+}
+
+/** Whether a text is a real calendar day written "YYYY-MM-DD". */
+export function isRealYmd(text: string): boolean {
+  return parseLocalDate(text) !== null;
+}
+
+/**
+ * The create body, field for field as the server takes it. A voucher of one shop carries that
+ * shop; one made in the all-shops view carries none.
+ */
+export function voucherBody(kind: FormKind, form: VoucherForm): CashVoucher {
+  const { counterpart } = form;
+  const name = counterpart.name.trim();
+  const picked = counterpart.id !== null;
+  const body: CashVoucher = {
+    Type: kind === 'receipt' ? 1 : 0,
+    Amount: parseAmountInput(form.amountText),
+    Date: `${form.date}T12:00:00Z`,
+    ReceiptPaymentReason: form.reason ? { Id: form.reason.Id, Name: form.reason.Name } : null,
+    FundType: form.fund ? { Id: form.fund.Id, Name: form.fund.Name ?? '' } : null,
+    IsTransfer: form.method !== 'cash',
+    ObjectName: name,
+    ObjectType: counterpart.type,
+    Customer: picked && counterpart.type === OBJECT_TYPE.CUSTOMER ? { Id: counterpart.id as number, Name: name } : null,
+    Supplier: picked && counterpart.type === OBJECT_TYPE.SUPPLIER ? { Id: counterpart.id as number, Name: name } : null,
+    User:
+      picked && (counterpart.type === OBJECT_TYPE.USER || counterpart.type === OBJECT_TYPE.EMPLOYEE)
+        ? { Id: counterpart.id as number, FullName: name }
+        : null,
+  };
+  const note = form.note.trim();
+  if (note) body.Note = note;
+  body.Detail = form.reason?.Name ?? '';
+  if (form.shopId > 0) body.Shop = { Id: form.shopId };
+  return body;
+}
+
+/** What a non-cash method without a fund of its kind says; cash falls back to any fund. */
+export const NO_FUND_TEXT: Record<VoucherMethod, string> = {
+  cash: 'Chưa chọn quỹ',
+  transfer: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
+  card: 'Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.',
+  wallet: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
+};
+
+const TEXTS: Record<FormKind, { badAmount: string; noAmount: string; noReason: string; reasonsFailed: string; noName: string; badDate: string }> = {
+  receipt: {
+    badAmount: 'Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.',
+    noAmount: 'Vui lòng nhập số tiền thu hợp lệ lớn hơn 0 đ.',
+    noReason: 'Vui lòng chọn lý do thu.',
+    reasonsFailed: 'Không tải được danh sách lý do thu từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.',
+    noName: 'Vui lòng nhập tên người nộp tiền.',
+    badDate: 'Ngày thu không hợp lệ (dạng YYYY-MM-DD).',
+  },
+  payment: {
+    badAmount: 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.',
+    noAmount: 'Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.',
+    noReason: 'Vui lòng chọn lý do chi.',
+    reasonsFailed: 'Không tải được danh sách lý do chi từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.',
+    noName: 'Vui lòng nhập tên người nhận tiền.',
+    badDate: 'Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.',
+  },
+};
+
+/** The first check the form fails, as the text to show; null when it may be saved. */
+export function voucherFormProblem(kind: FormKind, form: VoucherForm, reasonsLoaded: boolean): string | null {
+  const texts = TEXTS[kind];
+  // The amount is taken exactly as typed: a sign, a fraction or a letter is refused, never dropped.
+  if (readTypedMoney(form.amountText).kind === 'fault') return texts.badAmount;
+  if (parseAmountInput(form.amountText) <= 0) return texts.noAmount;
+  if (!form.reason || typeof form.reason.Id !== 'number') return reasonsLoaded ? texts.noReason : texts.reasonsFailed;
+  if (!form.counterpart.name.trim()) return texts.noName;
+  if (!isRealYmd(form.date)) return texts.badDate;
+  if (form.method !== 'cash' && !form.fund) return NO_FUND_TEXT[form.method];
+  return null;
+}

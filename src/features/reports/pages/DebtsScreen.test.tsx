@@ -1,0 +1,260 @@
+// The debts page against the sandbox server: the bodies of the two writes, the amount read as
+// whole đồng, a customer collection and a supplier payment each recorded once through lost
+// replies, 5xx answers, refusals and double taps, and the payment form's rights.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import { getNodeUiBindings } from '@/platform/node';
+import { AlertHost } from '@/ui';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
+import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
+import { supplierDebt, supplierDebts } from '../../../../tools/sandbox-server/modules/liabilities';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { customerCollectionBody, openingAmountText, partyOfRow, readDebtAmount, supplierPaymentBody, supplierPaymentPath } from './debts';
+import { Debts } from './DebtsScreen';
+
+jest.setTimeout(60_000);
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+let sb: SandboxHandle;
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  // The one receipt reason of a debt collection, chosen by itself.
+  cashVouchers(sb.state).reasons.push({ Id: 77, TenantId: 1, Type: 1, Name: 'Thu công nợ khách hàng' });
+});
+
+beforeEach(async () => {
+  await signInToSandbox(sb);
+  sb.state.requestLog.length = 0;
+  Object.assign(sb.faults, { dropAfterWrite: 0, fail5xxNext: 0, refuseWriteNext: 0 });
+  delete sb.faults.dropAfterWritePath;
+  delete sb.faults.fail5xxPath;
+  getNodeUiBindings().reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderPage(shop = { Id: 1, Name: 'Cà phê Demo' }) {
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState(shop, [])}>
+        <Debts />
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+const pressAlert = async (text: string) => {
+  const buttons = await screen.findAllByRole('button', { name: text });
+  await act(async () => {
+    fireEvent.press(buttons.at(-1)!);
+  });
+};
+const dismiss = () => pressAlert('OK');
+const seeAlert = async (title: string) => {
+  expect(await screen.findByText(title, {}, { timeout: 10_000 })).toBeTruthy();
+};
+const writes = (path: string) => sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === path);
+
+async function openParty(name: string) {
+  fireEvent.press(await screen.findByText(name, {}, { timeout: 15_000 }));
+  return screen.findByTestId('debt-panel');
+}
+
+async function confirmPayment() {
+  fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+  await pressAlert('Xác nhận');
+}
+
+describe('the rules', () => {
+  const fund = (FundGroup: number) => ({ Id: 7, Name: 'Quỹ', FundGroup });
+  test.each([
+    ['a cash fund', 0, 'cash', false],
+    ['a transfer fund', 2, 'transfer', true],
+    ['a wallet fund', 3, 'transfer', true],
+  ])('%s (group %s): supplier method %s, customer IsTransfer %p', (_n, group, method, transfer) => {
+    expect(supplierPaymentBody(1, 50000, fund(group))).toEqual({ shopId: 1, amount: 50000, method, fundTypeId: 7 });
+    const body = customerCollectionBody(1, { Id: 4, Name: 'Chị Hoa' }, 50000, fund(group), 9, new Date('2026-12-18T03:04:05.678Z'));
+    expect(body).toEqual({
+      Type: 1,
+      ReceiptPaymentType: 1,
+      Amount: 50000,
+      Date: '2026-12-18T03:04:05.678Z',
+      ObjectType: 1,
+      Customer: { Id: 4 },
+      ObjectName: 'Chị Hoa',
+      ReceiptPaymentReason: { Id: 9 },
+      FundType: { Id: 7 },
+      Shop: { Id: 1 },
+      Detail: 'Thu công nợ: Chị Hoa',
+      IsTransfer: transfer,
+    });
+  });
+
+  test.each([
+    ['150.000', 150000],
+    ['150000', 150000],
+    ['1,5', null],
+    ['12,0', null],
+    ['0', null],
+    ['-5', null],
+    ['abc', null],
+  ])('the amount %p reads %p', (text, amount) => {
+    expect(readDebtAmount(text)).toBe(amount);
+  });
+
+  test.each([
+    [12, 'suppliers/12/debt-payments'],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    [Number.NaN, null],
+    ['12', null],
+  ])('the supplier id %p gives the path %p', (id, path) => {
+    expect(supplierPaymentPath(id)).toBe(path);
+  });
+
+  test('a row without a party Id opens nothing; its debt opens as a plain number, 0 when not above 0', () => {
+    expect(partyOfRow('customer', { ObjectName: 'Khách lẻ', Total: 5 })).toBeNull();
+    expect(partyOfRow('supplier', { Supplier: { Name: 'x' }, Total: 5 })).toBeNull();
+    expect(partyOfRow('customer', { Customer: { Id: 3, Name: 'A' }, Total: 150000 })).toEqual({ Id: 3, Name: 'A', Total: 150000 });
+    expect([openingAmountText(150000), openingAmountText(-20), openingAmountText(undefined)]).toEqual(['150000', '0', '0']);
+  });
+});
+
+describe('a customer collection', () => {
+  test('above the debt is refused; "150.000" records 150.000 đ, not 150 đ, and the debt falls by it', async () => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    const amount = screen.getByLabelText('Số tiền');
+    expect(amount.props.value).toBe(before.toLocaleString('de-DE'));
+    fireEvent.changeText(amount, String(before + 1));
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    await confirmPayment();
+    await seeAlert('Vượt số nợ');
+    await dismiss();
+    fireEvent.changeText(amount, '150.000');
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+    await seeAlert('Ghi nhận 150.000 đ cho Nguyễn Văn An?');
+    await pressAlert('Xác nhận');
+    await seeAlert('Thành công');
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 150000);
+    const sent = writes('receipt/createV1');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].idempotencyKey).toMatch(/^app-debt-\d+-[0-9a-z]+$/);
+    expect(JSON.parse(sent[0].body ?? '{}')).toMatchObject({ Amount: 150000, ReceiptPaymentType: 1, ReceiptPaymentReason: { Id: 77 } });
+  });
+
+  test.each([
+    ['a dropped reply', () => Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'receipt/createV1' })],
+    ['a 5xx', () => Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'receipt/createV1' })],
+  ])('%s, then confirmed again: the same key, the debt lowered once', async (_n, fault) => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '50.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    fault();
+    await confirmPayment();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    await dismiss();
+    expect(screen.getByText('Chưa xác nhận được phiếu thu vừa gửi. Kiểm tra danh sách phiếu thu trước khi đóng và thu lại.')).toBeTruthy();
+    await confirmPayment();
+    await seeAlert('Thành công');
+    const sent = writes('receipt/createV1');
+    expect(new Set(sent.map((s) => s.idempotencyKey)).size).toBe(1);
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 50000);
+  });
+
+  test('a refusal, then an edited amount: a new key', async () => {
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '50.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    Object.assign(sb.faults, { refuseWriteNext: 1 });
+    await confirmPayment();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    await dismiss();
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '40.000');
+    await confirmPayment();
+    await seeAlert('Thành công');
+    const [a, b] = writes('receipt/createV1');
+    expect(a.idempotencyKey).not.toBe(b.idempotencyKey);
+  });
+
+  test('a double confirm while saving sends one collection', async () => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '10.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+    const confirmButton = (await screen.findAllByRole('button', { name: 'Xác nhận' })).at(-1)!;
+    await act(async () => {
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
+    });
+    await seeAlert('Thành công');
+    expect(writes('receipt/createV1')).toHaveLength(1);
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 10000);
+  });
+});
+
+describe('a supplier payment', () => {
+  beforeEach(() => {
+    supplierDebts(sb.state).push({ Id: 900, TenantId: 1, SupplierId: 3, ShopId: 1, Name: 'NH000900', Date: '2026-12-01T03:00:00', Detail: 'Nhập rau', Total: 3_000_000, Payment: 0 });
+  });
+  afterEach(() => {
+    const store = supplierDebts(sb.state);
+    store.splice(0, Infinity, ...store.filter((d) => d.SupplierId !== 3));
+  });
+
+  test('a dropped reply, confirmed again: one payment, one key, the debt lowered once', async () => {
+    renderPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Nhà cung cấp' }, { timeout: 15_000 }));
+    await openParty('Rau sạch Đà Lạt');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '500.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'suppliers/3/debt-payments' });
+    await confirmPayment();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    await dismiss();
+    await confirmPayment();
+    await seeAlert('Thành công');
+    const sent = writes('suppliers/3/debt-payments');
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((s) => s.idempotencyKey)).size).toBe(1);
+    expect(JSON.parse(sent[0].body ?? '{}')).toEqual({ shopId: 1, amount: 500000, method: 'cash', fundTypeId: 1 });
+    expect(supplierDebt(sb.state, 1, 3, 1)).toBe(2_500_000);
+  });
+});
+
+describe('rights', () => {
+  test('with all shops selected the list asks for shop 0 and the payment cannot be confirmed', async () => {
+    renderPage({ Id: 0, Name: 'Tất cả cửa hàng' });
+    const panel = await openParty('Nguyễn Văn An');
+    const list = sb.state.requestLog.find((e) => e.path === 'liabilities/filter-customer');
+    expect(new URLSearchParams(list?.query).get('ShopId')).toBe('0');
+    expect(within(panel).getByRole('button', { name: 'Xác nhận thanh toán' }).props.accessibilityState.disabled).toBe(true);
+    expect(sb.state.requestLog.some((e) => e.path === 'fundtype' || e.path.startsWith('receiptpaymentreason'))).toBe(false);
+  });
+
+  test('while the profile has failed to load, the documents show and no payment form', async () => {
+    Object.assign(sb.faults, { fail5xxNext: 3, fail5xxPath: 'user-infos/me' });
+    renderPage();
+    const panel = await openParty('Nguyễn Văn An');
+    expect(await within(panel).findByText(/HD000118/)).toBeTruthy();
+    expect(within(panel).queryByRole('button', { name: 'Xác nhận thanh toán' })).toBeNull();
+  });
+});
