@@ -37,5 +37,7 @@ import { productAdminModule } from './productAdmin';
 import { settingsModule } from './settings';
 import { trashModule } from './trash';
 import { inventoryModule } from './inventory';
-import { stockDocsModule } from './stockDocs';
+import { stockDocsModule } from './stockDocs';import { accountModule } from './account';
+import { promotionsModule } from './promotions';
+
 export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule];

@@ -240,7 +240,14 @@ function seedPromotions(state: SandboxState): void {
       Items: [line({ ProductGroup: { Id: 2, Name: 'Trà - Trà sữa' }, DiscountPercent: 20, Discount: 0 })],
     },
   );
-  if (!state.users.some((u) => u.Id === MANAGER_ID) && state.tenants.some((t) => t.Id === 1)) {
+  // The demo seed may hold the manager already (with her attendance rights): she gains the
+  // promotion rows beside them.
+  const manager = state.users.find((u) => u.Id === MANAGER_ID);
+  if (manager) {
+    const named = new Set(manager.Permissions.map((r) => r.Function?.Id));
+    manager.Permissions = [...manager.Permissions, ...managerRows().filter((r) => !named.has(r.Function?.Id))];
+  }
+  if (!manager && state.tenants.some((t) => t.Id === 1)) {
     state.users.push({
       Id: MANAGER_ID,
       TenantId: 1,
