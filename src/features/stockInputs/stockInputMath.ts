@@ -132,11 +132,17 @@ export function draftFromReceipt(doc: StockDocument): StockInputDraft {
 
 export interface PickedProduct {
   Id: number;
-  Name?: string;
+  Name?: string | null;
   ProductCode?: string | null;
-  Unit?: { Id?: number; Name?: string } | null;
+  Unit?: string | { Id?: number | null; Name?: string | null } | null;
   PriceInput?: number | null;
   Price?: number | null;
+}
+
+/** The product's base unit as a line carries it (a unit given only by its name keeps no id). */
+function baseUnitOf(unit: PickedProduct['Unit']): { Id?: number; Name?: string } | null {
+  if (!unit) return null;
+  return typeof unit === 'string' ? { Name: unit } : { Id: unit.Id ?? undefined, Name: unit.Name ?? undefined };
 }
 
 /** A picked product: one more of its first line (whatever the unit), else a new base-unit line priced at its import price. */
@@ -145,7 +151,7 @@ export function addProductToReceipt(items: readonly StockDocumentItem[], product
   if (at >= 0) return items.map((i, k) => (k === at ? { ...i, Quantity: n0(i.Quantity) + 1 } : i));
   const priceInput = n0(product.PriceInput);
   const line: StockDocumentItem = {
-    Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode ?? null, Unit: product.Unit ? { Id: product.Unit.Id, Name: product.Unit.Name } : null },
+    Product: { Id: product.Id, Name: product.Name ?? undefined, ProductCode: product.ProductCode ?? null, Unit: baseUnitOf(product.Unit) },
     Quantity: 1,
     Price: priceInput > 0 ? priceInput : n0(product.Price),
     DiscountPercent: 0,

@@ -10,6 +10,7 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, Sandbox
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { balanceBefore, postMovement, reverseDocument, scopeWarehouses, stockLedger, type LedgerWarehouse, type MovementKind } from './inventory';
+import { stockPrintRoutes } from './stockPrint';
 import { cancelReceiptDebt, seedSuppliers, stockInputWriteRoutes, type ReceiptDoc } from './stockInputWrites';
 
 export type StockKindPath = 'stockinputs' | 'stockoutputs' | 'stocktransfers' | 'stockchecks';
@@ -321,6 +322,7 @@ export const stockDocsModule: SandboxModule = {
   },
   routes: [
     ...stockInputWriteRoutes(receiptStore),
+    ...stockPrintRoutes((state, tenantId, id) => stockDocsTables(state).docs.find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReturnType<Parameters<typeof stockPrintRoutes>[0]>),
     ...(['stockinputs', 'stockoutputs', 'stocktransfers', 'stockchecks'] as const).flatMap((path) => [
       { method: 'GET' as const, path: `${path}/filter`, handler: filterDocs(path) },
       {
