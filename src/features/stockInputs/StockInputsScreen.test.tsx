@@ -85,7 +85,7 @@ test('"?create=1": a receipt with a supplier, a picked product, a typed code bey
   fireEvent.press(screen.getByLabelText('Quét mã vạch nhập kho'));
   fireEvent.changeText(screen.getByTestId('receipt-code-input'), far.Barcode);
   fireEvent(screen.getByTestId('receipt-code-input'), 'submitEditing');
-  expect(await screen.findByText(`Đã thêm 1 ${far.Unit.Name} ${far.Name}`)).toBeTruthy();
+  expect(await screen.findByText(`${far.Name} · ${far.Unit.Name} +1`)).toBeTruthy();
   expect(sb.state.requestLog.filter((e) => e.path === 'products/detail-barcode')).toHaveLength(1);
   fireEvent.press(screen.getByText('Xong'));
 

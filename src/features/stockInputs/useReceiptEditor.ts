@@ -107,7 +107,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
       }
       const scanned = found;
       replaceLines((items) => addScannedLine(items, scanned));
-      setScanStatus(t('Đã thêm 1 {unit} {name}', { unit: scanned.unit?.Name ?? (typeof scanned.product.Unit === 'object' ? (scanned.product.Unit?.Name ?? '') : ''), name: scanned.product.Name ?? '' }));
+      setScanStatus(`${scanned.product.Name} · ${scanned.unit?.Name || scanned.product.Unit?.Name || t('ĐVT cơ bản')} +1`);
     },
     save: async () => {
       const failed = checkStockInput(draft, requireSupplier);
