@@ -1,7 +1,7 @@
 // The scan rule of the stock forms, and the goods receipt's lines after a scan.
 import type { StockCatalogProduct, StockDocumentItem } from '@/features/stockDocs';
 import type { ProductSaleUnit } from '@/lib';
-import { addScannedLine as addReceiptLine } from '../stockInputs/receiptScan';
+import { addScannedItem } from '../stockInputs/receiptScan';
 import { addScannedLine, findScannedProduct } from './scanLines';
 
 const unit = (UnitId: number, Name: string, Rate: number, Barcode: string | null): ProductSaleUnit => ({ Id: UnitId * 10, UnitId, Name, Rate, Price: 0, Barcode, AllowSale: true, AllowImport: true, IsPriceCustom: false });
@@ -51,13 +51,14 @@ describe('a scan on a goods receipt', () => {
 
   test('two lines of one product and unit stay two: the scan goes to the first, nothing is copied over the other', () => {
     const items = [line({ Quantity: 2, Price: 900, DiscountPercent: 5 }), line({ Quantity: 1, Price: 1100, Discount: 50 })];
-    const after = addReceiptLine(items, findScannedProduct([beer], '111')!);
+    const after = addScannedItem(items, findScannedProduct([beer], '111')!, [beer]);
     expect(after).toEqual([{ ...items[0], Quantity: 3 }, items[1]]);
   });
 
   test('a new line takes the catalogue ids and the import price × the unit rate', () => {
-    const after = addReceiptLine([], findScannedProduct([beer], '222')!);
+    const after = addScannedItem([], findScannedProduct([beer], '222')!, [beer]);
     expect(after).toEqual([{ Product: { Id: 1, Name: 'SP 1', ProductCode: 'SP1', Unit: { Id: 1, Name: 'lon' } }, Unit: { Id: 7, Name: 'thùng' }, Quantity: 1, Price: 24_000, DiscountPercent: 0, Discount: 0, Tax: 0 }]);
-    expect(addReceiptLine([], findScannedProduct([product(9, '9', null, 0)], '9')!)[0].Price).toBe(0);
+    const free = product(9, '9', null, 0);
+    expect(addScannedItem([], findScannedProduct([free], '9')!, [free])[0]).toMatchObject({ Unit: { Id: 1, Name: 'lon' }, Price: 0 });
   });
 });

@@ -20,5 +20,6 @@ export {
 } from './stockDocRules';
 export { productLineKey, unitRateOfLine, unitPayloadFromLine, baseQuantityByProduct, round3, roundMoney } from './stockLines';
 export { stockDocsService, toCatalogProduct } from './stockDocsService';
+export { stockInputLinesToProductLines, mergeScannedLinesIntoStockInput } from './receiptBridges';
 export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
 export type * from './types';

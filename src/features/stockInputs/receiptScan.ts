@@ -2,8 +2,8 @@
 // products (by the scan rule of every stock form), else as the server knows it, and the receipt's
 // lines after one more of it.
 import type { ProductRecord } from '@/features/products';
-import { findScannedProduct, type ScanMatch } from '@/features/stockCounts';
-import { roundMoney, toCatalogProduct, type StockCatalogProduct, type StockDocumentItem } from '@/features/stockDocs';
+import { addScannedLine, findScannedProduct, type ScanMatch } from '@/features/stockCounts';
+import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines, toCatalogProduct, type StockCatalogProduct, type StockDocumentItem } from '@/features/stockDocs';
 
 const catalogs = new WeakMap<readonly ProductRecord[], StockCatalogProduct[]>();
 
@@ -30,23 +30,13 @@ export function scannedFromServer(product: ProductRecord & { ScannedUnitId?: num
 }
 
 /**
- * One more of the scanned product in its unit: the first line of the same product and unit gets
- * one more (another line of it keeps its own price and discounts); else a new line at the end,
- * priced at the import price × the unit's rate in whole đồng, with the catalogue's own ids.
+ * One more of the scanned product in its unit, through the scan session's lines: the first item of
+ * the same product and unit gets one more (another item of it keeps its own price and discounts);
+ * else a new item at the end, priced at the import price × the unit's rate in whole đồng, with the
+ * catalogue's own ids.
  */
-export function addScannedLine(items: readonly StockDocumentItem[], scanned: ScanMatch): StockDocumentItem[] {
-  const { product, unit } = scanned;
-  const unitId = unit ? unit.UnitId : null;
-  const at = items.findIndex((i) => i.Product?.Id === product.Id && (i.Unit?.Id ?? null) === unitId);
-  if (at >= 0) return items.map((i, k) => (k === at ? { ...i, Quantity: (Number(i.Quantity) || 0) + 1 } : i));
-  const line: StockDocumentItem = {
-    Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: product.Unit },
-    ...(unit ? { Unit: { Id: unit.UnitId, Name: unit.Name } } : {}),
-    Quantity: 1,
-    Price: roundMoney(product.PriceInput * (unit ? unit.Rate : 1)),
-    DiscountPercent: 0,
-    Discount: 0,
-    Tax: 0,
-  };
-  return [...items, line];
+export function addScannedItem(items: readonly StockDocumentItem[], scanned: ScanMatch, catalog: readonly StockCatalogProduct[]): StockDocumentItem[] {
+  const known = catalog.some((p) => p.Id === scanned.product.Id) ? catalog : [...catalog, scanned.product];
+  const lines = addScannedLine(stockInputLinesToProductLines(items, known), scanned);
+  return mergeScannedLinesIntoStockInput(items, lines, known);
 }

@@ -9,7 +9,7 @@ import type { StockDocument, StockDocumentItem, WarehouseRecord } from '@/featur
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
-import { addScannedLine, findReceiptProduct, scannedFromServer } from './receiptScan';
+import { addScannedItem, findReceiptProduct, scanCatalogOf, scannedFromServer } from './receiptScan';
 import { addProductToReceipt, buildStockInputPayload, checkStockInput, draftFromReceipt, formatReceiptMoney, newStockInputDraft } from './stockInputMath';
 import { stockInputsService } from './stockInputsService';
 import type { StockInputDraft, StockInputPayload } from './types';
@@ -106,7 +106,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
         return;
       }
       const scanned = found;
-      replaceLines((items) => addScannedLine(items, scanned));
+      replaceLines((items) => addScannedItem(items, scanned, scanCatalogOf(catalog)));
       setScanStatus(`${scanned.product.Name} · ${scanned.unit?.Name || scanned.product.Unit?.Name || t('ĐVT cơ bản')} +1`);
     },
     save: async () => {
