@@ -1,5 +1,5 @@
 // The goods receipt's items and the scan session's lines, both ways.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines } from './receiptBridges';
 import { round3 } from './stockLines';
 import type { StockCatalogProduct, StockDocumentItem } from './types';
