@@ -51,10 +51,10 @@ test('the admin receives two products from a supplier, prints the receipt and se
     await page.getByText('Cửa hàng đá Minh Phát').click();
 
     await page.getByRole('button', { name: 'Quét mã vạch nhập kho' }).click();
-    await page.getByTestId('receipt-code-input').fill(far.Barcode);
-    await page.getByTestId('receipt-code-input').press('Enter');
+    await page.getByTestId('barcode-manual-input').fill(far.Barcode);
+    await page.getByText('Xác nhận', { exact: true }).click();
     await page.getByText(`${far.Name} · ${far.Unit.Name} +1`).waitFor();
-    await page.getByRole('button', { name: 'Xong' }).click();
+    await page.getByText('Xong', { exact: true }).click();
 
     await page.getByText('Thêm món', { exact: true }).click();
     await page.getByPlaceholder('Tìm tên hàng, mã hàng, mã vạch...').fill('sua tuoi vinamilk co duong 110');

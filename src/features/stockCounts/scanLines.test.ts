@@ -1,7 +1,7 @@
 // The scan rule of the stock forms, and the goods receipt's lines after a scan.
 import type { StockCatalogProduct, StockDocumentItem } from '@/features/stockDocs';
 import type { ProductSaleUnit } from '@/lib';
-import { addScannedItem } from '../stockInputs/receiptScan';
+import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines } from '../stockDocs/receiptBridges';
 import { addScannedLine, findScannedProduct } from './scanLines';
 
 const unit = (UnitId: number, Name: string, Rate: number, Barcode: string | null): ProductSaleUnit => ({ Id: UnitId * 10, UnitId, Name, Rate, Price: 0, Barcode, AllowSale: true, AllowImport: true, IsPriceCustom: false });
@@ -45,6 +45,11 @@ describe('addScannedLine', () => {
     expect(first[0].quantity).toBe(2);
   });
 });
+
+/** A scan on a goods receipt, as the receipt form makes it: its items as lines, one more, merged back. */
+function addScannedItem(items: StockDocumentItem[], match: NonNullable<ReturnType<typeof findScannedProduct>>, catalog: StockCatalogProduct[]) {
+  return mergeScannedLinesIntoStockInput(items, addScannedLine(stockInputLinesToProductLines(items, catalog), match), catalog);
+}
 
 describe('a scan on a goods receipt', () => {
   const line = (extra: Partial<StockDocumentItem>): StockDocumentItem => ({ Product: { Id: 1, Name: 'SP 1' }, Quantity: 1, Price: 1000, DiscountPercent: 0, Discount: 0, Tax: 0, ...extra });

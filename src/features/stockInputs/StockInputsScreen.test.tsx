@@ -83,9 +83,12 @@ test('"?create=1": a receipt with a supplier, a picked product, a typed code bey
   fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
 
   fireEvent.press(screen.getByLabelText('Quét mã vạch nhập kho'));
-  fireEvent.changeText(screen.getByTestId('receipt-code-input'), far.Barcode);
-  fireEvent(screen.getByTestId('receipt-code-input'), 'submitEditing');
+  // The typed code path of the scanner, no camera needed.
+  fireEvent.changeText(await screen.findByTestId('barcode-manual-input'), far.Barcode);
+  fireEvent.press(screen.getByText('Xác nhận'));
   expect(await screen.findByText(`${far.Name} · ${far.Unit.Name} +1`)).toBeTruthy();
+  // Every line of the receipt counts: the milk picked before and the scanned one.
+  expect(await screen.findByText('Tổng số lượng: 2')).toBeTruthy();
   expect(sb.state.requestLog.filter((e) => e.path === 'products/detail-barcode')).toHaveLength(1);
   fireEvent.press(screen.getByText('Xong'));
 

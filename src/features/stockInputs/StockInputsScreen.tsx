@@ -12,7 +12,8 @@ import { StockPrintModal, type StockBarcodeItem } from '@/features/stockPrint';
 import { t } from '@/i18n';
 import { createLogger, errorText, searchProducts } from '@/lib';
 import { alert, Colors } from '@/ui';
-import { CodeEntryDialog, ProductPickerModal, SupplierDialog, WarehouseDialog } from './components/ReceiptPickers';
+import { ScanSession } from '@/features/stockCounts';
+import { ProductPickerModal, SupplierDialog, WarehouseDialog } from './components/ReceiptPickers';
 import { ReceiptForm } from './components/ReceiptForm';
 import { receiptStyles as s } from './components/receiptStyles';
 import { formatReceiptMoney } from './stockInputMath';
@@ -242,7 +243,7 @@ export function StockInputsScreen() {
         <WarehouseDialog visible={dialog === 'warehouse'} warehouses={warehouses} chosenId={editor.draft.warehouse?.Id ?? null} onClose={() => setDialog(null)} onChoose={(warehouse) => { editor.change({ warehouse }); setDialog(null); }} />
         <SupplierDialog visible={dialog === 'supplier'} suppliers={suppliers} chosenId={editor.draft.supplier?.Id ?? null} required={requireSupplier} onClose={() => setDialog(null)} onChoose={(supplier) => { editor.change({ supplier }); setDialog(null); }} />
         <ProductPickerModal visible={dialog === 'picker'} products={editor.catalog} searchServer={editor.searchServer} onClose={() => setDialog(null)} onPick={(p) => { editor.addProduct(p); setDialog(null); }} />
-        <CodeEntryDialog visible={dialog === 'scan'} status={editor.scanStatus} onClose={() => setDialog(null)} onSubmit={(code) => void editor.scanCode(code)} />
+        <ScanSession visible={dialog === 'scan'} onClose={() => setDialog(null)} products={editor.scanCatalog} lines={editor.scanLines} onChange={editor.applyScan} findRemote={editor.findRemote} />
       </ReceiptForm>
       {print ? <StockPrintModal visible kind="stock-input" documentId={print.id} shopId={activeShop?.Id ?? 0} barcodeItems={print.items} onClose={() => setPrint(null)} /> : null}
     </SafeAreaView>

@@ -5,11 +5,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { productService, type ProductRecord } from '@/features/products';
-import type { StockDocument, StockDocumentItem, WarehouseRecord } from '@/features/stockDocs';
+import type { ScanMatch } from '@/features/stockCounts';
+import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines, type StockCatalogProduct, type StockDocument, type StockDocumentItem, type StockProductLine, type WarehouseRecord } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
-import { addScannedItem, findReceiptProduct, scanCatalogOf, scannedFromServer } from './receiptScan';
+import { scanCatalogOf, scannedFromServer } from './receiptScan';
 import { addProductToReceipt, buildStockInputPayload, checkStockInput, draftFromReceipt, formatReceiptMoney, newStockInputDraft } from './stockInputMath';
 import { stockInputsService } from './stockInputsService';
 import type { StockInputDraft, StockInputPayload } from './types';
@@ -35,7 +36,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
   const invalid = useRef(new Set<string>());
   const [catalog, setCatalog] = useState<ProductRecord[]>([]);
   const loadingCatalog = useRef(false);
-  const [scanStatus, setScanStatus] = useState<string | null>(null);
+  const remoteFound = useRef<StockCatalogProduct[]>([]);
   // Each receipt is saved under its own key; the press time alone does not make a new body.
   const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, { ignore: ['Date'] });
 
@@ -63,17 +64,16 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     invalid.current.clear();
     setDraft(next);
     setLinesRevision((r) => r + 1);
-    setScanStatus(null);
     setVisible(true);
     void ensureProductsLoaded();
   };
 
+  const scanCatalog = scanCatalogOf(catalog);
   const api = {
     visible,
     draft,
     linesRevision,
     catalog,
-    scanStatus,
     saving: write.running,
     ensureProductsLoaded,
     openNew: (warehouses: readonly WarehouseRecord[]) => open(newStockInputDraft(warehouses)),
@@ -89,25 +89,18 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     },
     addProduct: (product: ProductRecord) => replaceLines((items) => addProductToReceipt(items, product)),
     searchServer: async (keyword: string) => (await productService.filterProducts({ PageIndex: 0, PageSize: CATALOG_PAGE, Keyword: keyword })).Items ?? [],
-    /** A typed or scanned code: the loaded products first, then the server, before "not found". */
-    scanCode: async (code: string) => {
-      let found = findReceiptProduct(catalog, code);
-      if (!found) {
-        try {
-          const remote = await productService.getProductByBarcode(code);
-          found = remote ? scannedFromServer(remote) : null;
-        } catch (e) {
-          setScanStatus(t(errorText(e, 'Không tìm thấy sản phẩm có mã barcode: {code}'), { code }));
-          return;
-        }
-      }
-      if (!found) {
-        setScanStatus(t('Không tìm thấy sản phẩm có mã barcode: {code}', { code }));
-        return;
-      }
-      const scanned = found;
-      replaceLines((items) => addScannedItem(items, scanned, scanCatalogOf(catalog)));
-      setScanStatus(`${scanned.product.Name} · ${scanned.unit?.Name || scanned.product.Unit?.Name || t('ĐVT cơ bản')} +1`);
+    /** The receipt's items as the scan session's lines. */
+    scanLines: stockInputLinesToProductLines(draft.items, scanCatalog),
+    scanCatalog,
+    /** The scan session's lines merged back into the receipt's items as they are now. */
+    applyScan: (lines: StockProductLine[]) => replaceLines((items) => mergeScannedLinesIntoStockInput(items, lines, [...scanCatalog, ...remoteFound.current])),
+    /** A code none of the loaded products holds, as the server knows it. */
+    findRemote: async (code: string): Promise<ScanMatch | null> => {
+      const remote = await productService.getProductByBarcode(code);
+      if (!remote) return null;
+      const match = scannedFromServer(remote);
+      remoteFound.current = [...remoteFound.current.filter((p) => p.Id !== match.product.Id), match.product];
+      return match;
     },
     save: async () => {
       const failed = checkStockInput(draft, requireSupplier);

@@ -1,6 +1,5 @@
 // The dialogs of the goods receipt form: the receiving warehouse, the supplier (searched on the
-// device among those loaded), the product picker and the typed code of the scanner. A keyword or a
-// code that finds nothing among the loaded products is asked of the server before "not found", so a
+// device among those loaded) and the product picker. A keyword that finds nothing among the loaded products is asked of the server before "not found", so a
 // shop with a large catalogue can receive any of its goods.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
@@ -155,50 +154,6 @@ export function ProductPickerModal({ visible, products, searchServer, onPick, on
           ListEmptyComponent={waiting ? null : <Text style={[s.muted, { padding: 12 }]}>{fromServer?.error ?? t('Không tìm thấy mặt hàng phù hợp.')}</Text>}
         />
       </View>
-    </AppModal>
-  );
-}
-
-export function CodeEntryDialog({ visible, onSubmit, onClose, status }: {
-  visible: boolean;
-  onSubmit(code: string): void;
-  onClose(): void;
-  /** The last scan's outcome, announced under the field. */
-  status: string | null;
-}) {
-  const [code, setCode] = useState('');
-  const submit = () => {
-    const typed = code.trim();
-    if (!typed) return;
-    setCode('');
-    onSubmit(typed);
-  };
-  return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={s.backdrop} onPress={onClose}>
-        <Pressable style={s.dialog}>
-          <Text style={s.dialogTitle}>{t('Quét mã vạch nhập kho')}</Text>
-          <TextInput
-            testID="receipt-code-input"
-            style={s.input}
-            value={code}
-            onChangeText={setCode}
-            onSubmitEditing={submit}
-            autoFocus
-            placeholder={t('Nhập mã vạch hoặc mã hàng')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-          />
-          {status ? <Text accessibilityLiveRegion="polite" style={s.muted}>{status}</Text> : null}
-          <View style={s.row}>
-            <Pressable accessibilityRole="button" style={[s.primaryButton, s.flex]} onPress={submit}>
-              <Text style={s.primaryButtonText}>{t('Thêm')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={[s.smallButton, s.flex]} onPress={onClose}>
-              <Text style={s.smallButtonText}>{t('Xong')}</Text>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Pressable>
     </AppModal>
   );
 }
