@@ -51,10 +51,13 @@ test('the admin receives two products from a supplier, prints the receipt and se
     await page.getByText('Cửa hàng đá Minh Phát').click();
 
     await page.getByRole('button', { name: 'Quét mã vạch nhập kho' }).click();
+    await page.getByText('Quét mã để cộng số lượng').waitFor();
+    await page.waitForTimeout(500);
     await page.getByTestId('barcode-manual-input').fill(far.Barcode);
-    await page.getByText('Xác nhận', { exact: true }).click();
+    await page.getByRole('button', { name: 'Xác nhận' }).click();
     await page.getByText(`${far.Name} · ${far.Unit.Name} +1`).waitFor();
-    await page.getByText('Xong', { exact: true }).click();
+    await page.getByRole('button', { name: 'Xong' }).click();
+    await page.getByRole('heading', { name: 'Quét mã vạch' }).waitFor({ state: 'hidden' });
 
     await page.getByText('Thêm món', { exact: true }).click();
     await page.getByPlaceholder('Tìm tên hàng, mã hàng, mã vạch...').fill('sua tuoi vinamilk co duong 110');
