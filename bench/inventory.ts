@@ -6,23 +6,13 @@
 //
 // Options: --runs N (timed calls, 200 by default), --smoke (one run at a tiny size, figures not judged).
 import { performance } from 'node:perf_hooks';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 // The pure module itself: the feature's index also loads its screens, which Node cannot run.
 import { filterInventoryItems, mapInventoryModelToProcessed } from '@/features/inventory/inventoryRows';
 import type { InventoryModel } from '@/features/inventory/types';
 
 const FRAME_MS = 16;
-const smoke = process.argv.includes('--smoke');
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
+const { smoke, option } = readBenchOptions();
 
 const runs = smoke ? 1 : option('runs', 200);
 let failures = 0;

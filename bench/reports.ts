@@ -10,6 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 // The pure module itself: the feature's index also loads its screens, which Node cannot run.
 import { buildRevenueBarData, buildTopItemsHBarData, sortTopItems } from '@/features/reports/chartData';
 import { gatherRows } from '@/features/reports/pages/gathering';
@@ -17,18 +18,7 @@ import { topItemsView } from '@/features/reports/pages/topItemsLines';
 import type { TopItemMetric } from '@/features/reports/types';
 
 const FRAME_MS = 16;
-const smoke = process.argv.includes('--smoke');
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
+const { smoke, option } = readBenchOptions();
 
 const runs = smoke ? 1 : option('runs', 500);
 const size = smoke ? 20 : 1000;

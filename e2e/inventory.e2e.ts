@@ -22,9 +22,6 @@ after(async () => {
 
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
-// A goods product the café sells at its counter, taken from its own warehouse.
-const BEER = 'Bia Tiger 330ml';
-const BEER_ID = 79;
 const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ${unit}`;
 /** Shop 1's warehouses are 1 (the café's) and 3 (ingredients). */
 const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
@@ -50,11 +47,8 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     const search = page.getByPlaceholder('Tìm sản phẩm, mã hàng');
     await search.fill('sua');
     await page.getByText(MILK).first().waitFor();
-    assert.equal(await page.getByTestId(`inventory-ending-${MILK_ID}`).textContent(), qty(shopBalance(MILK_ID), 'hộp'));
-    await search.fill('bia tiger 330');
-    await page.getByText(BEER).first().waitFor();
-    const ending = page.getByTestId(`inventory-ending-${BEER_ID}`).filter({ visible: true });
-    assert.equal(await ending.textContent(), qty(shopBalance(BEER_ID), 'lon'));
+    const ending = page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true });
+    assert.equal(await ending.textContent(), qty(shopBalance(MILK_ID), 'hộp'));
 
     await page.getByText('Đổi kho ▾').click();
     await page.getByText('Chọn kho xem tồn').waitFor();
@@ -67,14 +61,14 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     const low = env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').map((e) => new URLSearchParams(e.query)).at(-1);
     assert.equal(low?.get('StockId'), '1');
     assert.equal(low?.get('IsLowStock'), 'true');
-    assert.equal(low?.get('Keyword'), 'bia tiger 330');
+    assert.equal(low?.get('Keyword'), 'sua');
     await shot(page, 'inventory-low-stock');
     await page.getByText('☷ Bộ lọc •').click();
     await page.getByText('Đặt lại').click();
-    await page.getByText(BEER).first().click();
+    await page.getByText(MILK).first().click();
 
     await page.getByText('Tồn theo từng kho').waitFor();
-    await page.getByText(`Mã: SP000${BEER_ID}`).waitFor();
+    await page.getByText(`Mã: SP00${MILK_ID}`).waitFor();
     await page.getByText('Kho nguyên liệu').waitFor();
     await page.getByRole('link', { name: 'Xem thẻ kho' }).click();
     await page.getByText(/^THẺ KHO /).waitFor();
@@ -82,21 +76,23 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await shot(page, 'inventory-detail');
     await page.getByRole('button', { name: 'Đóng' }).last().click();
     await page.getByText('Tồn theo từng kho').waitFor({ state: 'detached' });
-    const before = balanceBefore(env.sandbox.state, 1, BEER_ID, 1);
-    assert.equal(await ending.textContent(), qty(before, 'lon'));
+    const before = balanceBefore(env.sandbox.state, 1, MILK_ID, 1);
+    assert.equal(await ending.textContent(), qty(before, 'hộp'));
 
-    // One at the counter, from the café's warehouse.
+    // One at the counter, from the café's warehouse, found by the same "sua": the café's sale tab
+    // holds its first 100 products, where "sua" matches only the milk coffees, so the carton
+    // beyond them comes from the server's search.
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await expectHome(page);
     await page.getByTestId('tab-pos').click();
-    await page.getByTestId('pos-search').fill('bia tiger 330');
-    await page.getByRole('button', { name: `Thêm ${BEER}` }).click();
+    await page.getByTestId('pos-search').fill('sua');
+    await page.getByRole('button', { name: `Thêm ${MILK}` }).click();
     await page.getByTestId('pos-cart-bar').click();
     await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
     await checkoutDue(page);
     await completePayment(page, () => completedOrders(env.sandbox.state).size > 0);
-    assert.equal(balanceBefore(env.sandbox.state, 1, BEER_ID, 1), before - 1);
+    assert.equal(balanceBefore(env.sandbox.state, 1, MILK_ID, 1), before - 1);
 
     const home = page.getByRole('button', { name: 'Quay lại trang chủ' });
     await page.getByText('Tạo đơn hàng mới').click();
@@ -106,17 +102,17 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     await page.getByTestId('tab-index').click();
     await expectHome(page);
     await openInventory(page);
-    await search.fill('bia tiger 330');
+    await search.fill('sua');
     await page.getByText('Đổi kho ▾').click();
     await page.getByText('Kho quán cà phê').click();
-    const row = page.getByText(BEER).filter({ visible: true }).first();
+    const row = page.getByText(MILK).filter({ visible: true }).first();
     await row.waitFor();
     const lists = () => env.sandbox.state.requestLog.filter((e) => e.path === 'inventory/filter').length;
     await page.waitForTimeout(500);
     const asked = lists();
     await row.hover();
     await page.mouse.wheel(0, -400);
-    await ending.filter({ hasText: qty(before - 1, 'lon') }).waitFor();
+    await ending.filter({ hasText: qty(before - 1, 'hộp') }).waitFor();
     await until(() => lists() > asked, 'the list read again on the pull');
     await shot(page, 'inventory-after-sale');
   });

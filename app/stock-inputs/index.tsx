@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StockInputsScreen } from '@/features/stockInputs';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Nhập kho" />;
-}
+export default StockInputsScreen;

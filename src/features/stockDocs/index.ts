@@ -19,6 +19,7 @@ export {
   filterStockDocs,
 } from './stockDocRules';
 export { productLineKey, unitRateOfLine, unitPayloadFromLine, baseQuantityByProduct, round3, roundMoney } from './stockLines';
-export { stockDocsService } from './stockDocsService';
+export { stockDocsService, toCatalogProduct } from './stockDocsService';
+export { stockInputLinesToProductLines, mergeScannedLinesIntoStockInput } from './receiptBridges';
 export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
 export type * from './types';

@@ -8,6 +8,8 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { LOCKED_WAREHOUSE_TABLE } from '../../../tools/sandbox-server/modules/payment';
 import { stockDocsTables, TRANSFER_DESTINATIONS_TABLE } from '../../../tools/sandbox-server/modules/stockDocs';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { normalizeSaleUnits } from '@/features/products';
+import { tenantCatalog } from '../../../tools/sandbox-server/modules/catalog';
 import { stockDocsService } from './stockDocsService';
 
 jest.setTimeout(60_000);
@@ -153,9 +155,22 @@ describe('look-up lists', () => {
 
   test('catalog products come through the product list, 200 at most, with their purchase price', async () => {
     const products = await stockDocsService.loadCatalogProducts();
-    expect(entries(lastQuery('products/filter'))).toEqual(expect.arrayContaining([['PageIndex', '0'], ['PageSize', '200']]));
+    // The whole query, in order: no keyword, group, status, stock or sort member is sent.
+    expect(entries(lastQuery('products/filter'))).toEqual([['PageIndex', '0'], ['PageSize', '200']]);
     expect(products).toHaveLength(200);
-    expect(products.find((p) => p.Id === 113)).toMatchObject({ Name: 'Sữa tươi Vinamilk có đường 110ml', PriceInput: 5500, Unit: { Name: 'hộp' } });
+    const seeded = tenantCatalog({ tenantId: 1 } as never, sb.state).products.find((p) => p.Id === 113);
+    // Field by field: no stock was asked, so no quantity; the purchase price is the seeded one.
+    expect(products.find((p) => p.Id === 113)).toEqual({
+      Id: 113,
+      Name: 'Sữa tươi Vinamilk có đường 110ml',
+      ProductCode: 'SP00113',
+      Barcode: seeded?.Barcode ?? null,
+      Price: seeded?.Price,
+      PriceInput: 5500,
+      Quantity: null,
+      Unit: { Id: seeded?.Unit.Id, Name: 'hộp' },
+      Units: normalizeSaleUnits(seeded?.Units),
+    });
   });
 });
 

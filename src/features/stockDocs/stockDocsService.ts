@@ -112,7 +112,8 @@ function mapEntries(map: Rec): [number, number][] {
 
 const TRANSFER_PAGE = 200;
 
-function toCatalogProduct(p: ProductRecord): StockCatalogProduct {
+/** A catalogue product as the stock forms and scan sessions hold it. */
+export function toCatalogProduct(p: ProductRecord): StockCatalogProduct {
   const r = p as unknown as Rec;
   const unit = isRec(r.Unit) ? { Id: Number(r.Unit.Id), Name: String(r.Unit.Name ?? '') } : null;
   return {

@@ -60,6 +60,19 @@ export function reverseDocument(state: SandboxState, tenantId: number, docKey: s
   }
 }
 
+/** Removes every movement of a document from the ledger, as if it had never moved stock (an edited document, posted again). */
+export function withdrawDocument(state: SandboxState, tenantId: number, docKey: string): void {
+  const ledger = stockLedger(state);
+  const c = tenantCatalogById(state, tenantId);
+  for (let i = ledger.length - 1; i >= 0; i -= 1) {
+    const m = ledger[i];
+    if (m.TenantId !== tenantId || m.DocKey !== docKey) continue;
+    ledger.splice(i, 1);
+    const key = `${m.ProductId}|${m.StockId}`;
+    if (c) c.stock.set(key, (c.stock.get(key) ?? 0) - m.Quantity);
+  }
+}
+
 /** The balance of a product in a warehouse up to (not including) an instant. */
 export function balanceBefore(state: SandboxState, tenantId: number, productId: number, stockId: number, before = Number.POSITIVE_INFINITY): number {
   let sum = 0;

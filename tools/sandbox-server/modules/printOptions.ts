@@ -39,7 +39,7 @@ interface TemplateEntry {
 }
 
 interface TemplateGroup {
-  GroupCode: 'bill' | 'provisional';
+  GroupCode: 'bill' | 'provisional' | 'stock-input';
   Templates: TemplateEntry[];
 }
 
@@ -107,6 +107,12 @@ function hasOverrideRight(u: SandboxUser): boolean {
 function template(id: number, name: string | null, paper: string | null, isDefault: boolean, isActive = true, isPrivate = false): TemplateEntry {
   return { BaseTemplateId: id, IsPrivate: isPrivate, Template: { Name: name, PaperSize: paper, IsDefault: isDefault, IsActive: isActive } };
 }
+
+/** The goods receipt layouts of a shop: a full A4 page (the default) and a short one. */
+const STOCK_INPUT_TEMPLATES = (): TemplateGroup => ({
+  GroupCode: 'stock-input',
+  Templates: [template(21, 'Phiếu nhập A4', 'A4', true), template(22, 'Phiếu nhập rút gọn', 'A5', false)],
+});
 
 function printCount(req: SandboxRequest, state: SandboxState): SandboxReply {
   const body = isRecord(req.body) ? req.body : {};
@@ -187,7 +193,9 @@ export const printOptionsModule: SandboxModule = {
           template(14, null, null, false, true, true),
         ],
       },
+      STOCK_INPUT_TEMPLATES(),
     ]);
+    t.templates.set(shopKey(1, 2), [STOCK_INPUT_TEMPLATES()]);
   },
   routes: [
     {

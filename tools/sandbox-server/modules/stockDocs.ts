@@ -10,6 +10,8 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, Sandbox
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { balanceBefore, postMovement, reverseDocument, scopeWarehouses, stockLedger, type LedgerWarehouse, type MovementKind } from './inventory';
+import { stockPrintRoutes } from './stockPrint';
+import { cancelReceiptDebt, seedSuppliers, stockInputWriteRoutes, type ReceiptDoc } from './stockInputWrites';
 
 export type StockKindPath = 'stockinputs' | 'stockoutputs' | 'stocktransfers' | 'stockchecks';
 const KIND_OF: Record<StockKindPath, MovementKind> = { stockinputs: 'input', stockoutputs: 'output', stocktransfers: 'transfer', stockchecks: 'check' };
@@ -36,6 +38,12 @@ export interface SandboxStockDoc {
   SourceOrderName?: string | null;
   FromSupplierPurchase?: boolean;
   ItemCount?: number;
+  Payment?: number;
+  Shortage?: number;
+  Discount?: number;
+  DiscountPercent?: number;
+  Tax?: number;
+  TransferCost?: number;
 }
 
 export interface StockDocsTables {
@@ -201,6 +209,7 @@ function updateStatus(path: StockKindPath) {
     if (doc.Status.Id !== 0) return fail(400, 'Phiếu đã huỷ hoặc chưa hoàn thành.', { ErrorCode: 'NOT_ACTIVE' });
     doc.Status = status(4);
     reverseDocument(state, doc.TenantId, `${path}:${doc.Id}`);
+    if (path === 'stockinputs') cancelReceiptDebt(state, doc as ReceiptDoc);
     return ok(true);
   };
 }
@@ -289,10 +298,31 @@ function transferDestinations(req: SandboxRequest, state: SandboxState) {
   return out;
 }
 
+/** The receipts' side of the store, for the goods receipt writes. */
+function receiptStore(state: SandboxState) {
+  const docs = () => stockDocsTables(state).docs;
+  return {
+    nextName: (tenantId: number) => `PN${String(docs().filter((d) => d.TenantId === tenantId && d.Path === 'stockinputs').length + 1).padStart(6, '0')}`,
+    add: (doc: ReceiptDoc) => addStockDocument(state, { ...doc, Id: undefined }) as ReceiptDoc,
+    find: (tenantId: number, id: number) => docs().find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReceiptDoc | undefined,
+    repost: (doc: ReceiptDoc) => {
+      const d = doc as SandboxStockDoc;
+      d.Date = vnText(d.Time);
+      postDocument(state, d);
+    },
+    publish: (doc: ReceiptDoc) => publicDoc(doc as SandboxStockDoc),
+  };
+}
+
 export const stockDocsModule: SandboxModule = {
   name: 'stock-docs',
-  seed: seedDocuments,
+  seed: (state) => {
+    seedSuppliers(state);
+    seedDocuments(state);
+  },
   routes: [
+    ...stockInputWriteRoutes(receiptStore),
+    ...stockPrintRoutes((state, tenantId, id) => stockDocsTables(state).docs.find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReturnType<Parameters<typeof stockPrintRoutes>[0]>),
     ...(['stockinputs', 'stockoutputs', 'stocktransfers', 'stockchecks'] as const).flatMap((path) => [
       { method: 'GET' as const, path: `${path}/filter`, handler: filterDocs(path) },
       {

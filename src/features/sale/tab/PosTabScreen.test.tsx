@@ -118,8 +118,21 @@ describe('the grocery shop', () => {
     const amount = `${price.toLocaleString('vi-VN')} đ`;
     expect(screen.getByLabelText(`Giỏ hàng 2 món, tổng tiền ${amount}. Nhấn để xem đơn.`)).toBeTruthy();
     expect(screen.getByText(`2 món · ${amount}`)).toBeTruthy();
-    // The search made no server call.
+    // The held matches are listed at once, before any server call.
     expect(countRequests(sb.state, 'products/filter')).toBe(1);
+  });
+
+  test('a keyword with held matches also asks the server, whose matches beyond the first page are listed', async () => {
+    mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'sua');
+    // The milk coffees are held; the milk cartons lie beyond the first page, and the server finds them.
+    expect(await screen.findByLabelText('Thêm Sữa tươi Vinamilk có đường 110ml', undefined, { timeout: 5000 })).toBeTruthy();
+    const asked = sb.state.requestLog.filter((e) => e.path === 'products/filter');
+    expect(asked).toHaveLength(2);
+    expect(new URLSearchParams(asked[1].query).get('Keyword')).toBe('sua');
+    fireEvent.press(screen.getByLabelText('Thêm Sữa tươi Vinamilk có đường 110ml'));
+    expect(toasts()).toContain('Đã thêm Sữa tươi Vinamilk có đường 110ml');
   });
 
   test.each([

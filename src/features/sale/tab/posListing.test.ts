@@ -1,5 +1,7 @@
 import type { CartLine } from '@/features/cart';
 import { CartMarksStore, cartMarksOf, sameItems } from './posListing';
+import type { ProductRecord } from '@/features/products';
+import { rankServerProducts } from './usePosServerSearch';
 
 let seq = 0;
 function line(productId: number, qty: number, extra: Partial<CartLine> = {}): CartLine {
@@ -62,4 +64,21 @@ test.each([
   [[], [], true],
 ])('sameItems(%j, %j) is %s', (a, b, same) => {
   expect(sameItems(a, b)).toBe(same);
+});
+
+describe('the held matches joined by the server search', () => {
+  const rec = (Id: number, Name: string) => ({ Id, Name, Price: 1000 }) as ProductRecord;
+  const coffee = rec(1, 'Cà phê sữa đá');
+  const milk = rec(113, 'Sữa tươi Vinamilk có đường 110ml');
+
+  test('each product once, the held record kept, ranked by the keyword over both', () => {
+    const fromServer = [rec(1, 'Cà phê sữa đá'), milk, rec(900, 'Hộp quà')];
+    const listed = rankServerProducts(fromServer, [], null, 'sua', [coffee]);
+    expect(listed.map((p) => p.Id)).toEqual([113, 1, 900]);
+    expect(listed[1]).toBe(coffee);
+  });
+
+  test('with nothing held the server order stands for what the keyword does not rank', () => {
+    expect(rankServerProducts([rec(5, 'Khác'), milk], [], null, 'vinamilk').map((p) => p.Id)).toEqual([113, 5]);
+  });
 });

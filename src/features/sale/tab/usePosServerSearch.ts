@@ -1,6 +1,8 @@
-// The sale tab holds only the first page of a shop's products. When a keyword matches none of
-// them and the shop has more than were loaded, the server is asked ("products/filter" with the
-// keyword, the same stock and status) and its answer is listed with the tab's own ranking.
+// The sale tab holds only the first page of a shop's products. When the shop has more than were
+// loaded, a typed keyword is also asked of the server ("products/filter" with the keyword, the same
+// stock and status): the held matches are listed at once, and the server's answer joins them, all
+// ranked by the tab's own ranking. Held matches alone are not the whole answer: "sua" matches the
+// café's milk coffees among the held products while the milk cartons lie beyond the first page.
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { errorText } from '@/lib';
@@ -18,31 +20,38 @@ export interface PosServerSearchInput {
   groupId: number | null;
   groups: readonly ProductGroupRecord[];
   keyword: string;
-  /** What the held products list for the keyword. */
+  /** What the held products list for the keyword (listed at once, before the server answers). */
   listed: readonly ProductRecord[];
   held: number;
   total: number;
 }
 
 export interface PosServerSearch {
-  /** The products to list: the held ones, or the server's answer when it was asked. */
+  /** The products to list: the held matches, joined by the server's answer once it came. */
   products: readonly ProductRecord[];
   searching: boolean;
-  /** The server's search failed: its message, shown with a retry. */
+  /** The server's search failed and nothing held matches: its message, shown with a retry. */
   error: string | null;
   retry(): void;
 }
 
-/** The server's products ranked by the keyword first, then those the tab's matcher does not rank, in the server's order. */
+/**
+ * The held matches and the server's products as one list: each product once (the held record kept
+ * where both have it), ranked by the keyword first, then those the tab's matcher does not rank, in
+ * the server's order.
+ */
 export function rankServerProducts(
   items: readonly ProductRecord[],
   groups: readonly ProductGroupRecord[],
   groupId: number | null,
   keyword: string,
+  held: readonly ProductRecord[] = [],
 ): readonly ProductRecord[] {
-  const ranked = listPosProducts(items, groups, groupId, keyword);
+  const heldIds = new Set(held.map((p) => p.Id));
+  const all = [...held, ...items.filter((p) => !heldIds.has(p.Id))];
+  const ranked = listPosProducts(all, groups, groupId, keyword);
   const seen = new Set(ranked.map((p) => p.Id));
-  return [...ranked, ...items.filter((p) => !seen.has(p.Id))];
+  return [...ranked, ...all.filter((p) => !seen.has(p.Id))];
 }
 
 export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed, held, total }: PosServerSearchInput): PosServerSearch {
@@ -52,7 +61,7 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
     const timer = setTimeout(() => setSettled(typed), POS_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
   }, [typed]);
-  const wanted = typed !== '' && listed.length === 0 && shopId > 0 && total > held;
+  const wanted = typed !== '' && shopId > 0 && total > held;
   const query = useQuery({
     queryKey: saleKeys.catalogSearch(shopId, stockId, groupId, settled),
     queryFn: () => fetchActivePosProducts(stockId, groupId, settled),
@@ -62,8 +71,11 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
   });
   const retry = () => void query.refetch();
   if (!wanted) return { products: listed, searching: false, error: null, retry };
-  if (settled !== typed) return { products: [], searching: true, error: null, retry };
-  if (query.isError) return { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
-  if (query.isPending) return { products: [], searching: query.fetchStatus === 'fetching', error: null, retry };
-  return { products: rankServerProducts(query.data.items, groups, groupId, typed), searching: false, error: null, retry };
+  const some = listed.length > 0;
+  if (settled !== typed) return { products: listed, searching: !some, error: null, retry };
+  if (query.isError) {
+    return some ? { products: listed, searching: false, error: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
+  }
+  if (query.isPending) return { products: listed, searching: !some && query.fetchStatus === 'fetching', error: null, retry };
+  return { products: rankServerProducts(query.data.items, groups, groupId, typed, listed), searching: false, error: null, retry };
 }

@@ -1,0 +1,3 @@
+import { StockInputsLayout } from '@/features/stockInputs';
+
+export default StockInputsLayout;
