@@ -48,6 +48,7 @@ export function ChoiceChips<V extends string>({
             key={o.value}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(o.value)}
             style={[styles.choice, on && styles.choiceOn]}
           >
