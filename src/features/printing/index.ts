@@ -31,9 +31,15 @@ export {
   resolveAllowTempBill,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,
+  resolveMaxTempPrintCount,
+  resolveMaxBillPrintCount,
+  resolveBillMergeSameItems,
+  resolveBillShowCustomerPaid,
+  resolveBillPrintWifi,
+  type PrintOptionKey,
   type ShopPrintOptions,
 } from './options/printOptions';
-export { getCachedPrintOptions } from './options/printOptionsCache';
+export { getCachedPrintOptions, savePrintOptions } from './options/printOptionsCache';
 export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.
