@@ -1,3 +1,4 @@
 // The printer setup screens: the printer settings screen with its network, Bluetooth LE and print
-// agent sections.
+// agent sections, its shop print options, and the kitchen routing record functions.
 export { PrinterSettingsModal } from './PrinterSettingsModal';
+export { applyGroupChanges, selectionFromServer } from './groupRouting';
