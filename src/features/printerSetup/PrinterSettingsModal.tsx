@@ -10,6 +10,7 @@ import { t } from '@/i18n';
 import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
+import { GroupPrinterPanel } from './GroupPrinterPanel';
 import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
 import { usePrinterSave, type PanelHandle } from './usePrinterSave';
@@ -100,6 +101,15 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
           ) : null}
           {agentMode ? <AgentSection state={state} actions={agent} /> : <LanPrintersSection state={state} actions={lan} />}
           <PrintOptionsSections state={state} />
+          {usesKitchen ? (
+            <GroupPrinterPanel
+              ref={groupPanel}
+              groups={Array.isArray(state.productGroups) ? state.productGroups : []}
+              lanPrinters={values.kitchenRows}
+              shopId={state.shop}
+              visible={visible}
+            />
+          ) : null}
           <View style={styles.footer}>
             <ActionButton label={t('Lưu cài đặt máy in')} icon="checkmark" busy={saving} onPress={() => void handleSave()} testID="printer-save" />
           </View>

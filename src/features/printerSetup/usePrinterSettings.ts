@@ -241,6 +241,7 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
     bleAvailable,
     trigger,
     queryClient,
+    productGroups: groups,
     effectiveOptions,
     pendingOptions,
     updatePrintOption,
