@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
 import { alertBox, expectHome, openApp, pressInAlert, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
@@ -69,5 +70,42 @@ test('printer settings: bill printer and a kitchen printer saved and shown again
     // The edits are unsaved; closing asks nothing and the screen goes.
     await closePrinterSettings(page);
     assert.equal(await alertBox(page).count(), 0);
+  });
+});
+
+test('shop print options and kitchen routing: saved to the sandbox and shown again after reopening', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'printer-options-routing', async () => {
+    const stored = () => printOptionsTables(env.sandbox.state).options.get('1|1')!;
+    stored().MaxBillPrintCount = 0;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('tab-settings').click();
+    await openPrinterSettings(page);
+
+    await page.getByTestId('stepper-In hoá đơn tối đa').filter({ hasText: '0 lần' }).waitFor();
+    await page.getByLabel('Có in phiếu bếp / pha chế').click();
+    await page.getByRole('button', { name: 'Tăng: In hoá đơn tối đa' }).click();
+    await page.getByRole('button', { name: 'Tăng: In hoá đơn tối đa' }).click();
+    await page.getByTestId('stepper-In hoá đơn tối đa').filter({ hasText: '2 lần' }).waitFor();
+    // A kitchen printer "Bar" on the network, then the routing by group.
+    await page.getByRole('button', { name: '+ Thêm máy in bếp (Bếp nóng, Bar...)' }).click();
+    await page.getByRole('button', { name: 'Trà - Trà sữa: Bar', exact: true }).click();
+    await page.getByRole('button', { name: 'Đồ ăn: Không in', exact: true }).click();
+    await page.getByTestId('printer-save').click();
+    await pressInAlert(page, 'Đã lưu cấu hình máy in thành công', 'Đóng');
+    await page.getByTestId('printer-save').waitFor({ state: 'detached' });
+
+    assert.equal(stored().KitchenPrintEnabled, false);
+    assert.equal(stored().MaxBillPrintCount, 2);
+
+    await openPrinterSettings(page);
+    await page.getByTestId('stepper-In hoá đơn tối đa').filter({ hasText: '2 lần' }).waitFor();
+    const routed = page.getByRole('button', { name: 'Trà - Trà sữa: Bar', exact: true });
+    await routed.waitFor();
+    assert.equal(await routed.getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Đồ ăn: Không in', exact: true }).getAttribute('aria-selected'), 'true');
+    await closePrinterSettings(page);
   });
 });
