@@ -72,6 +72,20 @@ describe('the kitchen routing panel against the sandbox', () => {
     expect(hostRecord()).toBeUndefined();
   });
 
+  test('when this phone’s copy cannot be stored the server’s write stands and the message line says the copy is behind', async () => {
+    await openOn(CAFE);
+    fireEvent.press(screen.getByLabelText('Cà phê: Bếp nóng'));
+    const store = jest.spyOn(settingsService, 'saveLocalPrinterConfig').mockRejectedValueOnce(new Error('Bộ nhớ máy đầy'));
+    try {
+      fireEvent.press(screen.getByLabelText('Lưu phân nhóm'));
+      await screen.findByText('Bản phân nhóm trên điện thoại này chưa được cập nhật, in bếp trên máy này có thể vẫn theo phân nhóm cũ.');
+    } finally {
+      store.mockRestore();
+    }
+    expect(hostRecord()?.KitchenPrinters).toEqual([expect.objectContaining({ ProductGroup: { Id: 1, Name: 'Cà phê' }, PrinterName: 'Bếp nóng' })]);
+    expect(screen.queryByText(/• chưa lưu/)).toBeNull();
+  });
+
   test('a 5xx on the write keeps the pending choices, shows the message line and stops the screen’s save', async () => {
     await openOn(CAFE);
     fireEvent.press(screen.getByLabelText('Cà phê: Bếp nóng'));
