@@ -4,7 +4,7 @@
 // another device changed meanwhile survives; this phone's own copy of the routing follows.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { getDeviceGuid, serverPrintService } from '@/features/printing';
+import { forgetCupLabelServerGroups, getDeviceGuid, serverPrintService } from '@/features/printing';
 import { settingsService, type KitchenPrinterEntry, type PrinterSettingDto } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
@@ -129,6 +129,8 @@ export function GroupPrinterPanel({ groups, lanPrinters, shopId, visible = true,
       const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
       written = applyGroupChanges(fresh, changes, list, { isHost: target.isHost });
       await settingsService.updateSettingPrinter(target.guid, written, { throwOnError: true });
+      // Cup-label printing reads the routing from its own copy of the record: it reads it again.
+      forgetCupLabelServerGroups();
       host = target.isHost;
       setRecord(written);
       setIsHost(host);

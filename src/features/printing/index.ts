@@ -125,7 +125,7 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export { autoPrintCupLabels, cupItemsFrom, forgetCupLabelServerGroups, type CupOrderLine } from './cupLabel/cupLabelPrint';
 export { type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
