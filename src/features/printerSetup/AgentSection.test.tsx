@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { inAppAlerts } from '@/platform';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../tools/fake-agent';
-import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { startSandbox, table, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, resetDevice } from './printerSetupTestKit';
+import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, setDevicePrinterSetting } from './printerSetupTestKit';
 
 let sb: SandboxHandle;
 let agent: FakeAgent | null = null;
@@ -79,5 +80,91 @@ describe('printers and test jobs through the agent', () => {
     expect(a.jobs).toHaveLength(1);
     expect(a.jobs[0].body).toMatchObject({ documentType: 'bill', printerName: 'POS-80' });
     expect(a.jobs[0].id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('the kitchen and label test prints', () => {
+  const labelShops = () => table<{ shops: Set<number> }>(sb.state, 'posLabels', () => ({ shops: new Set([1]) })).shops;
+  afterEach(() => {
+    labelShops().clear();
+    labelShops().add(1);
+  });
+
+  test('the kitchen test goes to the one kitchen printer the groups are routed to, with the server’s kitchen job', async () => {
+    await setDevicePrinterSetting(sb, { KitchenPrinters: [{ ProductGroup: { Id: 2, Name: 'Trà - Trà sữa' }, PrinterName: 'Bar', PrintMode: 'kitchen' }] });
+    const a = await openOnAgent({ billStates: ['queued', 'completed'] });
+    fireEvent.press(screen.getByLabelText('In thử bếp'));
+    const shown = await currentAlert(15_000);
+    expect([shown.title, shown.message]).toEqual(['Thành công', 'Đã in thử phiếu bếp thành công qua máy tính!']);
+    expect(a.jobs).toHaveLength(1);
+    expect(a.jobs[0].body).toMatchObject({ documentType: 'kitchen', printerName: 'Bar' });
+    expect(requestsTo(sb, 'setting/print-test-job').map((e) => e.status)).toEqual([200]);
+  });
+
+  test.each<[string, string, number]>([
+    ['two kitchen printers', 'Dùng nút "In thử theo nhóm" ở khối Gán nhóm món ⇒ Máy in bếp (mỗi máy 1 phiếu mẫu).', 2],
+    ['no kitchen printer', 'Hãy gán máy in bếp cho nhóm món (khối Gán nhóm món ⇒ Máy in bếp) trước khi in thử.', 0],
+  ])('with %s the kitchen test sends nothing and says why', async (_, message, printers) => {
+    const rows = [
+      { ProductGroup: { Id: 1, Name: 'Cà phê' }, PrinterName: printers > 0 ? 'Bar' : '' },
+      { ProductGroup: { Id: 2, Name: 'Trà - Trà sữa' }, PrinterName: printers > 1 ? 'Bếp nóng' : '' },
+    ];
+    await setDevicePrinterSetting(sb, { KitchenPrinters: rows });
+    const a = await openOnAgent({});
+    fireEvent.press(screen.getByLabelText('In thử bếp'));
+    const shown = await currentAlert();
+    expect([shown.title, shown.message]).toEqual(['Chọn máy in bếp', message]);
+    expect(a.jobs).toHaveLength(0);
+  });
+
+  test('the label test sends the server’s sample label for the shop', async () => {
+    const a = await openOnAgent({ billStates: ['completed'] });
+    fireEvent.press(screen.getByLabelText('In thử tem'));
+    const shown = await currentAlert(15_000);
+    expect([shown.title, shown.message]).toEqual(['Thành công', 'Đã gửi 1 tem mẫu tới máy in qua máy tính. Kiểm tra cuộn tem!']);
+    expect(requestsTo(sb, 'pos-labels/sample').map((e) => e.status)).toEqual([200]);
+    // The sandbox's sample for shop 1 (one label), sent to the bill printer name.
+    expect(a.jobs[0].body).toMatchObject({
+      documentType: 'label',
+      printerName: 'POS-80',
+      blocksJson: { blocks: [{ type: 'title', content: 'TEM MẪU' }] },
+      items: [{ name: 'Trà sữa trân châu', quantity: 1 }],
+    });
+  });
+
+  test('a shop without cup labels gets the phone’s own test label, and a failed job shows the agent’s error', async () => {
+    labelShops().clear();
+    const a = await openOnAgent({ billStates: [{ status: 'failed', error: 'Máy in tem chưa bật' }] });
+    fireEvent.press(screen.getByLabelText('In thử tem'));
+    const shown = await currentAlert(15_000);
+    expect([shown.title, shown.message]).toEqual(['In thử tem thất bại', 'Máy in tem chưa bật']);
+    expect(a.jobs[0].body).toMatchObject({ documentType: 'label', blocksJson: { blocks: [{ type: 'title', content: 'TEM IN THỬ' }] } });
+  });
+});
+
+describe('a job the agent keeps queued', () => {
+  // Captured before the clock is faked: the test waits for the loopback replies in real time.
+  const realSetTimeout = global.setTimeout;
+  const realWait = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+  afterEach(() => jest.useRealTimers());
+
+  test('after 12 polls still "queued" the bill test says it is not known whether it printed', async () => {
+    const a = await openOnAgent({ billStates: ['queued'] });
+    const wait = realWait;
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByLabelText('In thử bill'));
+    // 100 ms of the fake clock at a time, with room for each reply to come back in between, so no
+    // request time-out (4 s) can pass while a reply is on its way.
+    for (let step = 0; step < 200 && !inAppAlerts.current(); step += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      await wait(5);
+    }
+    jest.useRealTimers();
+    const shown = inAppAlerts.current();
+    expect([shown?.title, shown?.message]).toEqual(['Thông báo', 'Chưa rõ đã in, kiểm tra giấy trước khi in lại.']);
+    expect(a.jobs).toHaveLength(1);
+    expect(a.jobs[0].reads).toBe(12);
   });
 });

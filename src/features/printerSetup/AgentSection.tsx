@@ -24,7 +24,9 @@ import { printerSetupService } from './printerSetupService';
 import { ActionButton, Card, CardHeader, Field, renderStatusChip, setupStyles } from './setupParts';
 import type { PrinterSettingsState } from './usePrinterSettings';
 
-type Busy = 'check' | 'scan' | 'bill' | 'kitchen' | 'label';
+type Busy = 'check' | 'scan' | TestKind;
+
+type TestKind = 'bill' | 'kitchen' | 'label';
 
 interface TestTexts {
   ok: string;
@@ -34,27 +36,52 @@ interface TestTexts {
   errorText: string;
 }
 
-const BILL_TEXTS: TestTexts = {
-  ok: 'Đã gửi lệnh in thử hoá đơn thành công tới máy tính!',
-  failTitle: 'In thử thất bại',
-  failText: 'Máy in báo lỗi.',
-  errorTitle: 'Lỗi in thử hoá đơn',
-  errorText: 'Không thể in thử qua Print Agent.',
+const TEST_TEXTS: Record<TestKind, TestTexts> = {
+  bill: {
+    ok: 'Đã gửi lệnh in thử hoá đơn thành công tới máy tính!',
+    failTitle: 'In thử thất bại',
+    failText: 'Máy in báo lỗi.',
+    errorTitle: 'Lỗi in thử hoá đơn',
+    errorText: 'Không thể in thử qua Print Agent.',
+  },
+  kitchen: {
+    ok: 'Đã in thử phiếu bếp thành công qua máy tính!',
+    failTitle: 'In thử bếp thất bại',
+    failText: 'Máy in bếp báo lỗi.',
+    errorTitle: 'Lỗi in thử bếp',
+    errorText: 'Không thể in thử bếp.',
+  },
+  label: {
+    ok: 'Đã gửi 1 tem mẫu tới máy in qua máy tính. Kiểm tra cuộn tem!',
+    failTitle: 'In thử tem thất bại',
+    failText: 'Máy in tem báo lỗi.',
+    errorTitle: 'Lỗi in thử tem',
+    errorText: 'Không thể in thử tem.',
+  },
 };
-const KITCHEN_TEXTS: TestTexts = {
-  ok: 'Đã in thử phiếu bếp thành công qua máy tính!',
-  failTitle: 'In thử bếp thất bại',
-  failText: 'Máy in bếp báo lỗi.',
-  errorTitle: 'Lỗi in thử bếp',
-  errorText: 'Không thể in thử bếp.',
-};
-const LABEL_TEXTS: TestTexts = {
-  ok: 'Đã gửi 1 tem mẫu tới máy in qua máy tính. Kiểm tra cuộn tem!',
-  failTitle: 'In thử tem thất bại',
-  failText: 'Máy in tem báo lỗi.',
-  errorTitle: 'Lỗi in thử tem',
-  errorText: 'Không thể in thử tem.',
-};
+
+/** The phone's own test job, when the server gives none. */
+function fallbackTestJob(kind: TestKind, printer: string): AgentPrintJob {
+  if (kind === 'label') {
+    return { version: 1, documentType: 'label', printerName: printer, blocksJson: { paperSize: '50x30mm', blocks: [{ type: 'title', content: 'TEM IN THỬ' }] } };
+  }
+  if (kind === 'kitchen') {
+    return {
+      version: 1,
+      documentType: 'kitchen',
+      printerName: printer,
+      blocksJson: { paperSize: '80mm', blocks: [{ type: 'title', content: 'PHIẾU IN THỬ BẾP' }] },
+      items: [{ name: 'Món chế biến thử nghiệm', quantity: 2 }],
+    };
+  }
+  return {
+    version: 1,
+    documentType: 'bill',
+    printerName: printer,
+    blocksJson: { paperSize: '80mm', blocks: [{ type: 'title', content: 'PHIẾU IN THỬ HOÁ ĐƠN' }] },
+    items: [{ name: 'Sản phẩm in thử nghiệm A', quantity: 1, price: 50000, amount: 50000 }],
+  };
+}
 
 const NOT_SET_UP = ['Chưa cấu hình', 'Vui lòng quét mã QR Print Agent trước khi in thử.'] as const;
 
@@ -140,13 +167,31 @@ export function useAgentActions(state: PrinterSettingsState) {
     }
   };
 
-  /** Sends the test job under a new job id and reports how the agent says it ended. */
-  const sendAndWatch = async (key: Busy, url: string, code: string, printer: string, texts: TestTexts, job: () => Promise<AgentPrintJob>) => {
-    mark(key, true);
+  const billPrinter = () => values.agentPrinterName.trim() || DEFAULT_PRINTER_NAME;
+
+  /**
+   * One test print through the agent: the address is checked, the job (the server's sample, else
+   * the phone's own) is sent under a new job id to `printer`, and how the agent says it ended is shown.
+   */
+  const runAgentTest = async (kind: TestKind, printer: string) => {
+    const url = normalizeAgentUrl(values.agentUrlText);
+    const code = values.pairCodeText.trim();
+    if (!url) {
+      alert(t(NOT_SET_UP[0]), t(NOT_SET_UP[1]));
+      return;
+    }
+    if (!contactable(url)) return;
+    const texts = TEST_TEXTS[kind];
+    mark(kind, true);
     try {
-      const body = await job();
+      let body: AgentPrintJob | null = null;
+      try {
+        body = kind === 'label' ? await printerSetupService.getLabelSample(shop) : await billHtmlService.getTestPrintJob(kind);
+      } catch {
+        body = null;
+      }
       const jobId = randomUUID();
-      await printAgentClient.printBill(url, code, body, printer, jobId);
+      await printAgentClient.printBill(url, code, body ?? fallbackTestJob(kind, printer), printer, jobId);
       const outcome = await printAgentClient.watchJob(url, code, jobId);
       if (outcome.status === 'completed') alert(t('Thành công'), t(texts.ok));
       else if (outcome.status === 'failed') alert(t(texts.failTitle), outcome.error ? t(outcome.error) : t(texts.failText));
@@ -155,35 +200,11 @@ export function useAgentActions(state: PrinterSettingsState) {
       const m = errorMessage(error);
       alert(t(texts.errorTitle), m.trim() ? t(m) : t(texts.errorText));
     } finally {
-      mark(key, false);
+      mark(kind, false);
     }
   };
 
-  const billPrinter = () => values.agentPrinterName.trim() || DEFAULT_PRINTER_NAME;
-
-  const handleTestAgentBill = async () => {
-    const url = normalizeAgentUrl(values.agentUrlText);
-    const code = values.pairCodeText.trim();
-    const printer = billPrinter();
-    if (!url) {
-      alert(t(NOT_SET_UP[0]), t(NOT_SET_UP[1]));
-      return;
-    }
-    if (!contactable(url)) return;
-    await sendAndWatch('bill', url, code, printer, BILL_TEXTS, async () => {
-      try {
-        return await billHtmlService.getTestPrintJob('bill');
-      } catch {
-        return {
-          version: 1,
-          documentType: 'bill',
-          printerName: printer,
-          blocksJson: { paperSize: '80mm', blocks: [{ type: 'title', content: 'PHIẾU IN THỬ HOÁ ĐƠN' }] },
-          items: [{ name: 'Sản phẩm in thử nghiệm A', quantity: 1, price: 50000, amount: 50000 }],
-        };
-      }
-    });
-  };
+  const handleTestAgentBill = () => runAgentTest('bill', billPrinter());
 
   const handleTestAgentKitchen = async () => {
     const names = [...new Set(groupRows.map((r) => (typeof r.PrinterName === 'string' ? r.PrinterName.trim() : '')).filter(Boolean))];
@@ -196,55 +217,10 @@ export function useAgentActions(state: PrinterSettingsState) {
       );
       return;
     }
-    const printer = names[0];
-    const url = normalizeAgentUrl(values.agentUrlText);
-    const code = values.pairCodeText.trim();
-    if (!url) {
-      alert(t(NOT_SET_UP[0]), t(NOT_SET_UP[1]));
-      return;
-    }
-    if (!contactable(url)) return;
-    await sendAndWatch('kitchen', url, code, printer, KITCHEN_TEXTS, async () => {
-      try {
-        return await billHtmlService.getTestPrintJob('kitchen');
-      } catch {
-        return {
-          version: 1,
-          documentType: 'kitchen',
-          printerName: printer,
-          blocksJson: { paperSize: '80mm', blocks: [{ type: 'title', content: 'PHIẾU IN THỬ BẾP' }] },
-          items: [{ name: 'Món chế biến thử nghiệm', quantity: 2 }],
-        };
-      }
-    });
+    await runAgentTest('kitchen', names[0]);
   };
 
-  const handleTestAgentLabel = async () => {
-    const url = normalizeAgentUrl(values.agentUrlText);
-    const code = values.pairCodeText.trim();
-    const printer = billPrinter();
-    if (!url) {
-      alert(t(NOT_SET_UP[0]), t(NOT_SET_UP[1]));
-      return;
-    }
-    if (!contactable(url)) return;
-    await sendAndWatch('label', url, code, printer, LABEL_TEXTS, async () => {
-      let sample: AgentPrintJob | null = null;
-      try {
-        sample = await printerSetupService.getLabelSample(shop);
-      } catch {
-        sample = null;
-      }
-      return (
-        sample ?? {
-          version: 1,
-          documentType: 'label',
-          printerName: printer,
-          blocksJson: { paperSize: '50x30mm', blocks: [{ type: 'title', content: 'TEM IN THỬ' }] },
-        }
-      );
-    });
-  };
+  const handleTestAgentLabel = () => runAgentTest('label', billPrinter());
 
   const handleQrScanned = (result: AgentQrResult) => {
     edit({ legacyAddress: false, agentUrlText: result.agentUrl, pairCodeText: result.pairCode });

@@ -85,18 +85,26 @@ describe('test prints over TCP', () => {
 });
 
 describe('typed ports and kitchen rows', () => {
-  test.each<[string, string]>([
-    ['', 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).'],
-    ['0', 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).'],
-    ['91a', 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).'],
-  ])('the bill test refuses the port %j and sends nothing', async (port, message) => {
+  const PORT_TEXT = 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).';
+  test.each(['0', '91a', '9100 x', '9.100', '65536'])('the bill port %j stays as typed, shows the port refusal, and the test sends nothing', async (port) => {
     await openWith({ billPrinterIp: '127.0.0.1' });
     const printed = printer.jobs.length;
     fireEvent.changeText(screen.getAllByLabelText('Cổng kết nối (Port) *')[0], port);
+    expect(screen.getAllByLabelText('Cổng kết nối (Port) *')[0].props.value).toBe(port);
+    expect(screen.getByText(PORT_TEXT)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('In thử máy in bill'));
     const refused = await currentAlert();
-    expect([refused.title, refused.message]).toEqual(['Cổng không hợp lệ', message]);
+    expect([refused.title, refused.message]).toEqual(['Cổng không hợp lệ', PORT_TEXT]);
     expect(printer.jobs.length).toBe(printed);
+  });
+
+  test('a blank bill port shows no refusal and is saved as the default 9100', async () => {
+    await openWith({ billPrinterIp: '127.0.0.1', billPrinterPort: printer.port });
+    fireEvent.changeText(screen.getAllByLabelText('Cổng kết nối (Port) *')[0], '');
+    expect(screen.queryByText(PORT_TEXT)).toBeNull();
+    fireEvent.press(screen.getByTestId('printer-save'));
+    expect((await currentAlert()).title).toBe('Lưu thành công');
+    expect((await settingsService.getLocalPrinterConfig(1)).billPrinterPort).toBe(9100);
   });
 
   test('a kitchen row’s port keeps the text as typed; the row test and the save refuse it', async () => {

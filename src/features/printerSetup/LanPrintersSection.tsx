@@ -9,8 +9,8 @@ import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert, Colors, IP_KEYBOARD, Spacing, Typography } from '@/ui';
 import { BtPrinterPanel, type BtPrinterChoice } from './BtPrinterPanel';
-import { MODE_CHANGES, newKitchenRow, readPortText, rowMode, type KitchenRow, type PrinterFormValues, type TicketMode } from './printerForm';
-import { ActionButton, Card, CardHeader, ChoiceChips, Field, renderStatusChip, setupStyles } from './setupParts';
+import { MODE_CHANGES, newKitchenRow, PORT_REFUSAL, readPortText, rowMode, type KitchenRow, type PrinterFormValues, type TicketMode } from './printerForm';
+import { ActionButton, Card, CardHeader, ChoiceChips, Field, PortField, renderStatusChip, setupStyles } from './setupParts';
 import type { HostInfo, PrinterSettingsState } from './usePrinterSettings';
 
 const PAPERS = [
@@ -35,8 +35,6 @@ const MODE_LINES: Record<TicketMode, string> = {
   by_group: 'Tách phiếu theo nhóm món (mặc định)',
 };
 
-const PORT_REFUSAL = 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).';
-
 /** "Mẫu in {paper}({source})": the paper of the server's template and whose template it is. */
 export function templateDescription(host: HostInfo | null, paperSize?: string | null): string {
   const paper = paperSize ? `${paperSize.toUpperCase()} ` : '';
@@ -57,22 +55,24 @@ export function useLanPrinterActions(state: PrinterSettingsState) {
       alert(t('IP không hợp lệ'), t('Vui lòng nhập đúng định dạng IPv4 máy in bill (ví dụ: 192.168.1.200).'));
       return;
     }
-    if (port.kind !== 'port') {
+    if (port.kind === 'invalid') {
       alert(t('Cổng không hợp lệ'), t(PORT_REFUSAL));
       return;
     }
+    // A blank port is the default one its placeholder shows.
+    const used = port.kind === 'port' ? port.port : 9100;
     setBillBusy(true);
     try {
-      const r = await lanPrinterService.testPrint({ printerType: 'bill', ip, port: port.port, paperSize: values.billPaper, shopName: displayName });
+      const r = await lanPrinterService.testPrint({ printerType: 'bill', ip, port: used, paperSize: values.billPaper, shopName: displayName });
       if (r.success) {
         update({ billStatus: 'connected' });
         alert(
           t('In thử thành công'),
-          t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: port.port }),
+          t('Đã gửi phiếu in thử tới máy in bill {ip}:{port} qua cổng TCP {port} và cắt giấy thành công!', { ip, port: used }),
         );
       } else {
         update({ billStatus: 'failed' });
-        alert(t('In thử thất bại'), r.error ? t(r.error) : t('Không kết nối được máy in bill {ip}:{port}', { ip, port: port.port }));
+        alert(t('In thử thất bại'), r.error ? t(r.error) : t('Không kết nối được máy in bill {ip}:{port}', { ip, port: used }));
       }
     } catch (error) {
       update({ billStatus: 'failed' });
@@ -199,15 +199,13 @@ function KitchenCard({
         keyboardType={IP_KEYBOARD}
         hint="Mẫu: 192.168.1.xxx (cùng lớp mạng WiFi)"
       />
-      <Field
+      <PortField
         label="Cổng kết nối (Port) *"
-        value={row.portText}
+        text={row.portText}
         onChangeText={(portText) => {
           const r = readPortText(portText);
           change(r.kind === 'port' ? { portText, port: r.port } : { portText });
         }}
-        placeholder="9100"
-        keyboardType="numeric"
         hint="Mặc định: 9100 (cổng ESC/POS TCP raw)"
       />
       {serverTemplate ? (
@@ -284,12 +282,10 @@ export function LanPrintersSection({ state, actions }: { state: PrinterSettingsS
               keyboardType={IP_KEYBOARD}
               hint="Mẫu: 192.168.1.xxx (cùng lớp mạng WiFi)"
             />
-            <Field
+            <PortField
               label="Cổng kết nối (Port) *"
-              value={values.billPortText}
+              text={values.billPortText}
               onChangeText={(billPortText) => edit({ billPortText })}
-              placeholder="9100"
-              keyboardType="numeric"
               hint="Mặc định: 9100 (cổng ESC/POS TCP raw)"
             />
           </>

@@ -2,14 +2,16 @@
 // print agent), its bill and kitchen printers and the agent pairing, saved by one save in a
 // fixed order. A full-height page sheet; the settings tab keeps it in place and toggles it.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { kitchenPrintTargets, unmatchedShopPrinterNames } from '@/features/printing';
+import { kitchenPrintTargets, savePrintOptions, unmatchedShopPrinterNames, type ShopPrintOptions } from '@/features/printing';
 import { t } from '@/i18n';
 import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
+import { GroupPrinterPanel } from './GroupPrinterPanel';
+import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
 import { usePrinterSave, type PanelHandle } from './usePrinterSave';
 import { usePrinterSettings } from './usePrinterSettings';
@@ -31,7 +33,20 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
   const state = usePrinterSettings({ visible, shopId, shopName });
   const groupPanel = useRef<PanelHandle | null>(null);
   const cupLabelPanel = useRef<PanelHandle | null>(null);
-  const { saving, handleSave, handleRequestClose } = usePrinterSave({ state, onClose, groupPanel, cupLabelPanel });
+  const { pendingOptions, optionsSaved, queryClient, shop: optionsShop } = state;
+  const printOptions = useMemo(
+    () => ({
+      pending: () => pendingOptions as Record<string, unknown>,
+      save: async (pending: Record<string, unknown>) => {
+        const sent = pending as ShopPrintOptions;
+        const outcome = await savePrintOptions(sent, optionsShop, {}, queryClient);
+        optionsSaved(outcome.options, sent);
+        return { deviceOnly: outcome.savedOn === 'device' };
+      },
+    }),
+    [pendingOptions, optionsSaved, queryClient, optionsShop],
+  );
+  const { saving, handleSave, handleRequestClose } = usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, printOptions });
   const lan = useLanPrinterActions(state);
   const agent = useAgentActions(state);
   const { values, edit, usesKitchen, displayName, printer, hostInfo } = state;
@@ -85,6 +100,16 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
             </View>
           ) : null}
           {agentMode ? <AgentSection state={state} actions={agent} /> : <LanPrintersSection state={state} actions={lan} />}
+          <PrintOptionsSections state={state} />
+          {usesKitchen ? (
+            <GroupPrinterPanel
+              ref={groupPanel}
+              groups={Array.isArray(state.productGroups) ? state.productGroups : []}
+              lanPrinters={values.kitchenRows}
+              shopId={state.shop}
+              visible={visible}
+            />
+          ) : null}
           <View style={styles.footer}>
             <ActionButton label={t('Lưu cài đặt máy in')} icon="checkmark" busy={saving} onPress={() => void handleSave()} testID="printer-save" />
           </View>

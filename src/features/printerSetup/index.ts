@@ -1,4 +1,5 @@
 // The printer setup screens: the printer settings screen with its network, Bluetooth LE and print
-// agent sections.
+// agent sections, its shop print options, and the kitchen routing record functions.
 export { PrinterSettingsModal } from './PrinterSettingsModal';
 export { bluetoothSummary, ROLE_TITLE, type BluetoothSummary } from './bluetoothSummary';
+export { applyGroupChanges, selectionFromServer } from './groupRouting';

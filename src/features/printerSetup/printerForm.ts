@@ -8,6 +8,7 @@ import {
   type OrderSettings,
   type PrinterSettingDto,
 } from '@/features/settings';
+import { readNumberText, type NumberRules } from '@/lib';
 import { DEFAULT_BILL_IP, DEFAULT_KITCHEN_IP, DEFAULT_PORT, isLegacyPrinterUrl, isValidIpv4, normalizeAgentUrl } from '@/features/printing';
 
 export type PrintMethod = 'lan_ip' | 'pc_agent';
@@ -92,13 +93,22 @@ export function initialFormValues(): PrinterFormValues {
 /** A typed port: blank means the default, else a whole number 1–65535, else unreadable. */
 export type PortReading = { kind: 'default' } | { kind: 'port'; port: number } | { kind: 'invalid' };
 
-/** Reads a port as typed; "0", "91a" or "65536" are unreadable, never cut down to a number. */
+/** The port field's number rules: a whole number from 1 to 65535. */
+export const PORT_RULES: NumberRules = { decimals: 0, max: 65535, positive: true };
+
+/** What a port field and a test say of a port that is none. */
+export const PORT_REFUSAL = 'Cổng kết nối máy in phải nằm trong khoảng 1–65535 (mặc định 9100).';
+
+/**
+ * Reads a port as typed, by the number field's rules and digits only (no mark, no letter):
+ * "0", "91a", "9.100" or "65536" are unreadable, never cut down to a number.
+ */
 export function readPortText(text: string | null | undefined): PortReading {
   const s = typeof text === 'string' ? text.trim() : '';
   if (!s) return { kind: 'default' };
-  if (!/^\d{1,5}$/.test(s)) return { kind: 'invalid' };
-  const port = Number(s);
-  return port >= 1 && port <= 65535 ? { kind: 'port', port } : { kind: 'invalid' };
+  if (!/^\d+$/.test(s)) return { kind: 'invalid' };
+  const read = readNumberText(s, PORT_RULES);
+  return read.kind === 'value' ? { kind: 'port', port: read.value } : { kind: 'invalid' };
 }
 
 /** The port a save stores: the typed one, the default for a blank text, else `fallback`. */

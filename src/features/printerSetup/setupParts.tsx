@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, NumberField, Spacing, Typography } from '@/ui';
+import { PORT_REFUSAL, PORT_RULES, readPortText } from './printerForm';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -47,6 +48,7 @@ export function ChoiceChips<V extends string>({
             key={o.value}
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChange(o.value)}
             style={[styles.choice, on && styles.choiceOn]}
           >
@@ -69,6 +71,31 @@ export function Field({ label, hint, ...input }: { label: string; hint?: string 
         autoCapitalize="none"
         autoCorrect={false}
         {...input}
+      />
+      {hint ? <Text style={styles.hint}>{t(hint)}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * A printer port on the kit's number field: it keeps the text as typed, blank stands for the
+ * default 9100 of its placeholder, and anything but a whole number 1–65535 shows the port refusal.
+ */
+export function PortField({ label, hint, text, onChangeText }: { label: string; hint?: string; text: string; onChangeText: (text: string) => void }) {
+  const refused = readPortText(text).kind === 'invalid';
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{t(label)}</Text>
+      <NumberField
+        accessibilityLabel={t(label)}
+        text={text}
+        rules={PORT_RULES}
+        onChangeValue={(_, typed) => onChangeText(typed)}
+        describeFault={() => t(PORT_REFUSAL)}
+        error={refused ? t(PORT_REFUSAL) : null}
+        placeholder="9100"
+        placeholderTextColor={Colors.textInputPlaceholder}
+        style={styles.input}
       />
       {hint ? <Text style={styles.hint}>{t(hint)}</Text> : null}
     </View>

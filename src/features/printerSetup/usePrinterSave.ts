@@ -29,9 +29,10 @@ export interface PrinterSaveOptions {
   cupLabelPanel: RefObject<PanelHandle | null>;
   /**
    * The shop print options changed on screen and not yet sent, given by the print options
-   * section: `pending` lists them, `save` sends them and then forgets them.
+   * section: `pending` lists them, `save` sends them and then forgets them, and tells whether the
+   * server had no such service so they were kept on this phone alone.
    */
-  printOptions?: { pending(): Record<string, unknown>; save(pending: Record<string, unknown>): Promise<unknown> };
+  printOptions?: { pending(): Record<string, unknown>; save(pending: Record<string, unknown>): Promise<{ deviceOnly: boolean }> };
 }
 
 export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, printOptions }: PrinterSaveOptions) {
@@ -61,7 +62,13 @@ export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, prin
         if (r.saved) group = r;
       }
       const pending = printOptions?.pending() ?? {};
-      if (printOptions && Object.keys(pending).length > 0) await printOptions.save(pending);
+      let optionsNote = '';
+      if (printOptions && Object.keys(pending).length > 0) {
+        const r = await printOptions.save(pending);
+        if (r.deviceOnly) {
+          optionsNote = t('Tuỳ chọn in của cửa hàng chỉ được lưu trên điện thoại này (máy chủ chưa hỗ trợ), chưa dùng chung với web.');
+        }
+      }
       const cupHandle = cupLabelPanel.current;
       if (cupHandle?.isDirty()) {
         const r = await cupHandle.saveIfDirty();
@@ -88,7 +95,7 @@ export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, prin
         });
       }
       const done = t('Đã lưu cấu hình máy in thành công cho cửa hàng: {shop}!', { shop: displayName });
-      alert(t('Lưu thành công'), orderNote ? `${done}\n${orderNote}` : done, [{ text: t('Đóng'), onPress: onClose }]);
+      alert(t('Lưu thành công'), [done, optionsNote, orderNote].filter(Boolean).join('\n'), [{ text: t('Đóng'), onPress: onClose }]);
     } catch (error) {
       alert(t('Lỗi khi lưu'), t(errorText(error, 'Không thể lưu cấu hình máy in.')));
     } finally {

@@ -4,7 +4,7 @@
 // overwritten by a load that answers late.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { getDeviceGuid, isBlePrinting, readPrintOptions, serverPrintService } from '@/features/printing';
+import { getDeviceGuid, isBlePrinting, readPrintOptions, serverPrintService, type PrintOptionKey, type ShopPrintOptions } from '@/features/printing';
 import { useProductGroups } from '@/features/products';
 import {
   ActiveShopContext,
@@ -74,6 +74,9 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
   const [groupRows, setGroupRows] = useState<KitchenGroupRow[]>([]);
   const [hostInfo, setHostInfo] = useState<HostInfo | null>(null);
   const [allowTempBill, setAllowTempBill] = useState<boolean | null>(null);
+  /** The shop's print options as last loaded or saved, and the edits not yet sent. */
+  const [loadedOptions, setLoadedOptions] = useState<ShopPrintOptions>({});
+  const [pendingOptions, setPendingOptions] = useState<ShopPrintOptions>({});
 
   const setEdited = useCallback((on: boolean) => {
     editedRef.current = on;
@@ -105,6 +108,7 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
       setEdited(false);
       setDeviceSetting(null);
       setAllowTempBill(null);
+      setPendingOptions({});
       return;
     }
     if (lastShop.current !== undefined && lastShop.current !== shop) setEdited(false);
@@ -154,13 +158,14 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
     };
   }, [visible, activeShopId]);
 
-  // The shop's print options: only their `AllowTempBill` is read here.
+  // The shop's print options, asked afresh; pending edits stay laid over them.
   useEffect(() => {
     if (!visible) return undefined;
     let current = true;
     void readPrintOptions(shop, { fresh: true }, queryClient).then(
       (options) => {
         if (!current) return;
+        setLoadedOptions(options ?? {});
         const allow = options?.AllowTempBill;
         setAllowTempBill(allow === undefined || allow === null ? null : !!allow);
       },
@@ -194,6 +199,28 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
     if (Array.isArray(groups) && groups.length > 0) setGroupRows((rows) => alignGroupRows(rows, groups));
   }, [groups]);
 
+  /** A shop print option changed on screen: pending until the save sends it. */
+  const updatePrintOption = useCallback(
+    <K extends PrintOptionKey>(key: K, value: ShopPrintOptions[K]) => {
+      setEdited(true);
+      setPendingOptions((p) => ({ ...p, [key]: value }));
+    },
+    [setEdited],
+  );
+
+  /** After a save of the options: the server's record is the loaded one and nothing is pending. */
+  const optionsSaved = useCallback((saved: ShopPrintOptions, sent: ShopPrintOptions) => {
+    setLoadedOptions(saved);
+    // An edit made while the save ran stays pending.
+    setPendingOptions((p) => {
+      const left: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(p)) if ((sent as Record<string, unknown>)[k] !== v) left[k] = v;
+      return left as ShopPrintOptions;
+    });
+  }, []);
+
+  const effectiveOptions = useMemo(() => ({ ...loadedOptions, ...pendingOptions }), [loadedOptions, pendingOptions]);
+
   const usesKitchen = shopUsesKitchen(activeShop, deviceSetting?.KitchenPrinters ?? null);
   const bleAvailable = useMemo(() => (visible ? isBlePrinting() : false), [visible]);
 
@@ -213,6 +240,12 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
     usesKitchen,
     bleAvailable,
     trigger,
+    queryClient,
+    productGroups: groups,
+    effectiveOptions,
+    pendingOptions,
+    updatePrintOption,
+    optionsSaved,
   };
 }
 

@@ -31,9 +31,15 @@ export {
   resolveAllowTempBill,
   resolveKitchenCounterCopy,
   resolveKitchenPrintOnTableMove,
+  resolveMaxTempPrintCount,
+  resolveMaxBillPrintCount,
+  resolveBillMergeSameItems,
+  resolveBillShowCustomerPaid,
+  resolveBillPrintWifi,
+  type PrintOptionKey,
   type ShopPrintOptions,
 } from './options/printOptions';
-export { getCachedPrintOptions } from './options/printOptionsCache';
+export { getCachedPrintOptions, savePrintOptions } from './options/printOptionsCache';
 export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.
@@ -119,7 +125,7 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export { autoPrintCupLabels, cupItemsFrom, forgetCupLabelServerGroups, type CupOrderLine } from './cupLabel/cupLabelPrint';
 export { type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).

@@ -52,6 +52,8 @@ export interface PrintOptionsTables {
   counts: Map<string, number>;
   /** "tenant|shop" → the shop's app flags. */
   flags: Map<string, Record<string, boolean>>;
+  /** While true, "setting/update-print-options" answers 404, as a server without that service. */
+  updateMissing?: boolean;
   /** "tenant|shop" → the shop's template groups. */
   templates: Map<string, TemplateGroup[]>;
   /** "tenant|shop" → the remembered template choice ("" for the default). */
@@ -211,6 +213,7 @@ export const printOptionsModule: SandboxModule = {
       method: 'POST',
       path: 'setting/update-print-options',
       handler: (req, state) => {
+        if (printOptionsTables(state).updateMissing) return fail(404, 'Không tìm thấy dịch vụ.', { ErrorCode: 'NOT_FOUND' });
         if (req.shopId === 'all') {
           return fail(400, 'Vui lòng chọn một cửa hàng cụ thể để lưu cài đặt.', { ErrorCode: 'SHOP_REQUIRED' });
         }

@@ -28,10 +28,23 @@ export interface SandboxKitchenPrinter {
   connection?: string;
 }
 
+export interface SandboxPrintHost {
+  HasHost: boolean;
+  HostDeviceGuid: string | null;
+  ServerTemplate: boolean;
+  KitchenPaperSize: string;
+  KitchenPrinterNames: string[];
+}
+
 export interface SandboxPrinting {
   ticketMode: SandboxTicketMode;
   /** The print host answer of "mobile-print/host". */
-  host: { HasHost: boolean; HostDeviceGuid: string | null; ServerTemplate: boolean; KitchenPaperSize: string; KitchenPrinterNames: string[] };
+  host: SandboxPrintHost;
+  /**
+   * Shop id → that shop's own print host answer, standing over `host` for that shop (a shop with a
+   * host computer beside one without); empty by default, so every shop answers `host`.
+   */
+  hostsByShop: Map<number, SandboxPrintHost>;
   /** The kitchen printers every kitchen ticket is made for (one ticket each). */
   kitchenPrinters: SandboxKitchenPrinter[];
   /** Whether the shop prints with block templates ("block-print-templates/setting"). */
@@ -45,6 +58,7 @@ export const printingTable = (state: SandboxState) =>
   table<SandboxPrinting>(state, 'printing', () => ({
     ticketMode: 'escpos',
     host: { HasHost: false, HostDeviceGuid: null, ServerTemplate: false, KitchenPaperSize: '80mm', KitchenPrinterNames: ['Bếp'] },
+    hostsByShop: new Map(),
     kitchenPrinters: [{ name: 'Bếp' }],
     blockTemplates: false,
     requests: [],
@@ -170,7 +184,8 @@ export const printingModule: SandboxModule = {
       method: 'GET',
       path: 'mobile-print/host',
       handler: (req, state) => {
-        const host = printingTable(state).host;
+        const t = printingTable(state);
+        const host = (typeof req.shopId === 'number' ? t.hostsByShop.get(req.shopId) : undefined) ?? t.host;
         const guid = queryValue(req, 'deviceGuid');
         return ok({ ...host, IsThisDevice: !!guid && guid === host.HostDeviceGuid });
       },

@@ -105,6 +105,27 @@ describe('checkConnection', () => {
   });
 });
 
+describe('the shop network rule on every request', () => {
+  const PUBLIC = 'http://203.0.113.9:8000';
+  test.each<[string, () => Promise<unknown>]>([
+    ['the connection check', () => printAgentClient.checkConnection(PUBLIC, '123456')],
+    ['the info read', () => printAgentClient.getInfo(PUBLIC, '123456')],
+    ['the printer list', () => printAgentClient.getInstalledPrinters(PUBLIC, '123456')],
+    ['a print job', () => printAgentClient.printBill(PUBLIC, '123456', { version: 1, documentType: 'bill' }, 'POS-80')],
+  ])('%s to a public host is refused, naming the host', async (_, call) => {
+    const e = await failure(call());
+    expect(e.message).toBe(
+      'Địa chỉ "203.0.113.9" không thuộc mạng nội bộ của cửa hàng. Chỉ kết nối tới máy tính trong cùng mạng (ví dụ: 192.168.1.50:8000).',
+    );
+  });
+
+  test('a job state read from a public host answers "unknown" with the refusal', async () => {
+    const state = await printAgentClient.getJobStatus(PUBLIC, '123456', 'j1');
+    expect(state.status).toBe('unknown');
+    expect(state.error).toContain('"203.0.113.9"');
+  });
+});
+
 describe('requests', () => {
   test('a blank code sends no pairing header; the agent then refuses with the pairing text', async () => {
     const e = await failure(printAgentClient.getInstalledPrinters(typed(), '  '));

@@ -3,7 +3,7 @@
 // "http://" agents are reached over raw TCP (HTTP/1.0), others through the platform's HTTP client.
 import { t } from '@/i18n';
 import { platformFetch, randomUUID, uuidFromBytes } from '@/platform';
-import { formatAgentErrorMessage, isValidPairCode, normalizeAgentUrl } from '../agentAddress';
+import { agentHostRefusal, formatAgentErrorMessage, isValidPairCode, normalizeAgentUrl } from '../agentAddress';
 import { AgentAbortError, isAbortError, requestAgentOverTcp, type AgentHttpReply } from './http10';
 
 export const PAIR_HEADER = 'X-Dasmoro-Pair';
@@ -170,9 +170,15 @@ async function requestAgent(req: AgentRequest): Promise<unknown> {
   throw new AgentError(error || t('Agent phản hồi mã lỗi {status}', { status: reply.status }), reply.status);
 }
 
+/**
+ * The agent's base address, refused when blank or old, and refused when its host is outside the
+ * shop's own network: the pairing code travels in the clear, so every print road stops here.
+ */
 function baseOrFail(agentUrl: string | null | undefined): string {
   const base = normalizeAgentUrl(agentUrl);
   if (!base) throw invalidAddress();
+  const refused = agentHostRefusal(base);
+  if (refused) throw new AgentError(refused);
   return base;
 }
 
@@ -284,6 +290,8 @@ export const printAgentClient = {
   async getJobStatus(agentUrl: string, pairCode: string | null | undefined, jobId: string): Promise<AgentJobStatus> {
     const base = normalizeAgentUrl(agentUrl);
     if (!base) return { jobId, status: 'unknown', error: t('Địa chỉ Print Agent không hợp lệ.') };
+    const refused = agentHostRefusal(base);
+    if (refused) return { jobId, status: 'unknown', error: refused };
     try {
       const data = await requestAgent({
         base,

@@ -119,6 +119,17 @@ describe('calls', () => {
     expect(agent.requests).toEqual([]);
   });
 
+  test.each(['http://203.0.113.9:8000', 'http://pos.example.com:8000'])('an agent outside the shop network (%s) is refused without a request', async (base) => {
+    const seen: AgentTransportRequest[] = [];
+    const transport = async (r: AgentTransportRequest) => (seen.push(r), { status: 200, text: '{}' });
+    for (const call of [probeLabelAgent(conn({ base, transport })), submitLabelJob(conn({ base, transport }), job()), waitLabelJob(conn({ base, transport }), 'L1')]) {
+      const e = await failure(call);
+      expect(e.code).toBe('AGENT_ADDRESS');
+      expect(e.message).toContain('không thuộc mạng nội bộ của cửa hàng');
+    }
+    expect(seen).toEqual([]);
+  });
+
   test('a request function of the connection replaces the default one', async () => {
     const seen: AgentTransportRequest[] = [];
     const c = conn({ transport: async (r) => (seen.push(r), { status: 200, text: '{"printers":[{"name":"A"}]}' }) });

@@ -2,7 +2,7 @@
 // submitting a job of printer-language pages or 1-bit page images, and following it until done.
 import { t } from '@/i18n';
 import { platformFetch } from '@/platform';
-import { normalizeAgentUrl } from '../agentAddress';
+import { agentHostRefusal, normalizeAgentUrl } from '../agentAddress';
 import { DEVICE_TOKEN_HEADER, PAIR_HEADER } from './agentClient';
 import { requestAgentOverTcp, type AgentHttpReply } from './http10';
 
@@ -151,6 +151,9 @@ async function callLabelAgent(
 ): Promise<unknown> {
   const base = normalizeAgentUrl(conn?.base);
   if (!base) throw new LabelAgentError('AGENT_OFF', t('Chưa cài đặt địa chỉ công cụ in (Cài đặt › Máy in).'));
+  // The pairing code and the device token go in the clear: only the shop's own network is contacted.
+  const refused = agentHostRefusal(base);
+  if (refused) throw new LabelAgentError('AGENT_ADDRESS', refused);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const token = typeof conn.deviceToken === 'string' ? conn.deviceToken.trim() : '';

@@ -148,6 +148,21 @@ describe('print host', () => {
     expect(countRequests(sb.state, 'mobile-print/host') - before).toBe(3);
   });
 
+  test('each shop answers its own host: a host computer on shop 1, none on shop 2', async () => {
+    const t = printingTable(sb.state);
+    t.hostsByShop.set(1, { ...t.host, HasHost: true, HostDeviceGuid: 'host-pc-1' });
+    try {
+      apiClient.setShopIdHeader(1);
+      expect(await serverPrintService.getHost('g1', { fresh: true })).toMatchObject({ hasHost: true, hostDeviceGuid: 'host-pc-1', isThisDevice: false });
+      expect(await serverPrintService.getHost('host-pc-1', { fresh: true })).toMatchObject({ isThisDevice: true });
+      apiClient.setShopIdHeader(2);
+      expect(await serverPrintService.getHost('g1', { fresh: true })).toMatchObject({ hasHost: false, hostDeviceGuid: null });
+    } finally {
+      t.hostsByShop.clear();
+      clearPrintHostCache();
+    }
+  });
+
   test('resolveServerPaper: nothing with server templates, the size without, null when the server is out of reach', async () => {
     printingTable(sb.state).host.ServerTemplate = true;
     expect(await resolveServerPaper('58mm')).toBeUndefined();
