@@ -246,6 +246,7 @@ function seedPromotions(state: SandboxState): void {
   if (manager) {
     const named = new Set(manager.Permissions.map((r) => r.Function?.Id));
     manager.Permissions = [...manager.Permissions, ...managerRows().filter((r) => !named.has(r.Function?.Id))];
+    if (manager.ShopIds) manager.ShopIds = [...new Set([...manager.ShopIds, 1, 2])];
   }
   if (!manager && state.tenants.some((t) => t.Id === 1)) {
     state.users.push({
