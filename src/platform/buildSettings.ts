@@ -12,6 +12,9 @@ export interface BuildSettings {
   pushProjectId: string;
   /** The public company look-up by tax number (answers GET "/v2/business/{tax}"). */
   companyLookupUrl: string;
+  /** The support contact shown until the server names one (empty: none). */
+  supportHotline?: string;
+  supportZaloUrl?: string;
   version: string;
   buildNumber: string;
 }
@@ -28,6 +31,8 @@ export const buildSettingsSchema = z.object({
   passwordSalt: text,
   pushProjectId: text,
   companyLookupUrl: text,
+  supportHotline: text,
+  supportZaloUrl: text,
   version: text,
   buildNumber: text,
 });
