@@ -45,4 +45,4 @@ export { SettingsDialogEntries } from './dialogs';
 export { usePermissionAccess } from './permissionsAccess';
 
 export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
-export { getSupportContact, hotlineText, safeZaloUrl, telUrl, type SupportContact } from './supportContact';
+export { getSupportContact, hotlineText, safeZaloUrl, telUrl } from './supportContact';
