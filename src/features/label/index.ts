@@ -6,3 +6,4 @@ export { LabelTabsLayout } from './shell/LabelTabsLayout';
 export { LabelHomeScreen } from './home/LabelHomeScreen';
 export { LabelPendingScreen, LabelPrintTab, MeScreen } from './shell/LabelPlaceholders';
 export { CatalogScreen } from './catalog/CatalogScreen';
+export { LabelHistoryRoute } from './history/HistoryScreen';

@@ -13,13 +13,14 @@ export interface LabelPrintRequest {
 }
 
 /** The print tab's route parameters, all texts. */
-export interface LabelPrintParams {
+// A type (not an interface), so that the router takes it as its parameter record.
+export type LabelPrintParams = {
   templateId: string;
   sourceId: string;
   rowKeys: string;
   qtys: string;
   n: string;
-}
+};
 
 export const LABEL_PRINT_TAB = '/label/(label-tabs)/print';
 
