@@ -136,3 +136,20 @@ test('the print history reprints the failed rows of a failed job on the server',
     await shot(page, 'label-history');
   });
 });
+
+test('in the all-shops view "/label" asks for one shop', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'label-all-shops', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await page.getByTestId('home-shop').click();
+    await page.getByText('🌐 Tất cả cửa hàng').click();
+    await page.getByTestId('home-shop').filter({ hasText: 'Tất cả cửa hàng' }).waitFor();
+    await page.goto(`${env.web.origin}/label`);
+    await page.getByTestId('label-gate').waitFor({ timeout: 30_000 });
+    await page.getByText('Chọn một cửa hàng').waitFor();
+    await page.getByText('Tem nhãn dùng theo từng cửa hàng.').waitFor();
+    assert.equal(await page.getByTestId('label-home').count(), 0);
+    await shot(page, 'label-all-shops');
+  });
+});
