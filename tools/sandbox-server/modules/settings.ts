@@ -35,6 +35,11 @@ const tables = (state: SandboxState) =>
     supportContact: { Hotline: '0901234567', ZaloUrl: 'https://zalo.me/0901234567' },
   }));
 
+/** Changes the support contact the sandbox answers (tests). */
+export function setSupportContact(state: SandboxState, contact: { Hotline: string; ZaloUrl: string }): void {
+  tables(state).supportContact = { ...contact };
+}
+
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
