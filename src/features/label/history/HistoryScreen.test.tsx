@@ -10,9 +10,8 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { vnDayStartIso } from '../labelHistory';
 import { LABEL_PRINT_TAB } from '../shell/labelNav';
-import { canReprintItem, reprintItemIds } from '../labelHistory';
+import { canReprintItem, reprintItemIds, vnDayStartIso } from '../labelHistory';
 import { HistoryScreen } from './HistoryScreen';
 import { readJobId, reprintRowKeys } from './historyRules';
 
