@@ -49,6 +49,8 @@ describe('build settings', () => {
       passwordSalt: '',
       pushProjectId: '',
       companyLookupUrl: '',
+      supportHotline: '',
+      supportZaloUrl: '',
       version: '',
       buildNumber: '7',
       ...DEFAULT_SUPPORT_SETTINGS,

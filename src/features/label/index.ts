@@ -1,3 +1,9 @@
 export { labelStateOf } from './core/labelOnly';
 export { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
 export { QuickPrintSheet } from './QuickPrintSheet';
+export { LabelGate } from './shell/LabelShell';
+export { LabelTabsLayout } from './shell/LabelTabsLayout';
+export { LabelHomeScreen } from './home/LabelHomeScreen';
+export { LabelPendingScreen, LabelPrintTab, MeScreen } from './shell/LabelPlaceholders';
+export { CatalogScreen } from './catalog/CatalogScreen';
+export { LabelHistoryRoute } from './history/HistoryScreen';

@@ -113,6 +113,10 @@ export const labelKeys = {
   template: (id: number) => ['label', 'template', id] as const,
   designer: (id: number) => ['label-designer', id] as const,
   settings: (shopId?: number | null) => ['label', 'settings', shop(shopId)] as const,
+  historyAll: ['label', 'history'] as const,
+  history: (shopId: number | null | undefined, filter: { range: string; status: string }, page: number) =>
+    ['label', 'history', shop(shopId), { range: filter.range, status: filter.status }, page] as const,
+  historyDetail: (shopId: number | null | undefined, jobId: number) => ['label', 'history-detail', shop(shopId), jobId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [labelKeys.all] });

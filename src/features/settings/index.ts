@@ -49,3 +49,4 @@ export { lanPrinterSummary } from './localPrinterConfig';
 export { usePermissionAccess } from './permissionsAccess';
 
 export { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from './qrAutoService';
+export { getSupportContact, hotlineText, safeZaloUrl, telUrl } from './supportContact';

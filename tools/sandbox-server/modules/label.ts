@@ -7,6 +7,7 @@ import { foldText, isRecord, jsonBody } from '../requestFields';
 import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
+import { labelPrefRoutes } from './labelPrefs';
 import type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 export const LABEL_TENANT = { Id: 3, TenancyName: 'temnhan', Name: 'Tem nhãn Demo' };
@@ -150,6 +151,7 @@ export const labelModule: SandboxModule = {
   seed: seedLabel,
   routes: [
     ...labelImportRoutes({ shopOf, tables: labelSandbox }),
+    ...labelPrefRoutes(),
     {
       method: 'GET',
       path: 'label-dashboard/summary',

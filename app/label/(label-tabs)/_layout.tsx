@@ -1,0 +1,3 @@
+import { LabelTabsLayout } from '@/features/label';
+
+export default LabelTabsLayout;

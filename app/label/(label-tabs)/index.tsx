@@ -1,0 +1,3 @@
+import { LabelHomeScreen } from '@/features/label';
+
+export default LabelHomeScreen;

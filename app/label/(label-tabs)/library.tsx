@@ -1,0 +1,5 @@
+import { CatalogScreen } from '@/features/label';
+
+export default function LabelLibraryTab() {
+  return <CatalogScreen />;
+}

@@ -1,0 +1,3 @@
+import { MeScreen } from '@/features/label';
+
+export default MeScreen;

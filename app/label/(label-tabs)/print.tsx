@@ -1,0 +1,3 @@
+import { LabelPrintTab } from '@/features/label';
+
+export default LabelPrintTab;

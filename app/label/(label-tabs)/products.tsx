@@ -1,0 +1,5 @@
+import { LabelPendingScreen } from '@/features/label';
+
+export default function LabelProductsTab() {
+  return <LabelPendingScreen title="Sản phẩm" tab />;
+}

@@ -1,0 +1,5 @@
+import { LabelPendingScreen } from '@/features/label';
+
+export default function Screen() {
+  return <LabelPendingScreen title="Dữ liệu tem" />;
+}

@@ -1,0 +1,3 @@
+import { LabelHistoryRoute } from '@/features/label';
+
+export default LabelHistoryRoute;

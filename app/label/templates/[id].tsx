@@ -1,0 +1,5 @@
+import { LabelPendingScreen } from '@/features/label';
+
+export default function Screen() {
+  return <LabelPendingScreen title="Chi tiết mẫu tem" names={['id']} />;
+}

@@ -1,0 +1,54 @@
+// The bottom bar of the label sub-app: five tabs, each screen drawing its own label header.
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/js-tabs';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LabelColors, LabelSizes } from '@/features/printing';
+import { t, tk, useLanguage } from '@/i18n';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export const LABEL_TABS: readonly { name: string; title: string; icon: IconName; focusedIcon: IconName }[] = [
+  { name: 'index', title: tk('Trang chủ'), icon: 'home-outline', focusedIcon: 'home' },
+  { name: 'library', title: tk('Thư viện'), icon: 'grid-outline', focusedIcon: 'grid' },
+  { name: 'products', title: tk('Sản phẩm'), icon: 'barcode-outline', focusedIcon: 'barcode' },
+  { name: 'print', title: tk('In tem'), icon: 'print-outline', focusedIcon: 'print' },
+  { name: 'me', title: tk('Tôi'), icon: 'person-outline', focusedIcon: 'person' },
+];
+
+export function LabelTabsLayout() {
+  useLanguage();
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: LabelColors.primary,
+        tabBarInactiveTintColor: LabelColors.textMuted,
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarStyle: {
+          height: LabelSizes.tabBar + insets.bottom,
+          paddingBottom: Math.max(insets.bottom, 6),
+          paddingTop: 6,
+          backgroundColor: LabelColors.surface,
+          borderTopWidth: 1,
+          borderTopColor: LabelColors.border,
+        },
+        sceneStyle: { backgroundColor: LabelColors.bg },
+      }}
+    >
+      {LABEL_TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.title),
+            tabBarAccessibilityLabel: t(tab.title),
+            tabBarButtonTestID: `label-tab-${tab.name}`,
+            tabBarIcon: ({ focused }) => <Ionicons name={focused ? tab.focusedIcon : tab.icon} size={22} color={focused ? LabelColors.primary : LabelColors.textMuted} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
