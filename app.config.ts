@@ -37,8 +37,6 @@ const config: ExpoConfig = {
     // The company look-up by tax number; development builds without it ask the tenant server's
     // own stand-in (the sandbox serves one).
     companyLookupUrl: process.env.POS_COMPANY_LOOKUP_URL ?? '',
-    supportHotline: process.env.POS_SUPPORT_HOTLINE ?? '',
-    supportZaloUrl: process.env.POS_SUPPORT_ZALO_URL ?? '',
     buildNumber: '1',
     // Support contact settings of the deployment; empty ones take the built-in defaults.
     supportHotline: process.env.POS_SUPPORT_HOTLINE ?? '',

@@ -76,7 +76,8 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
 
     await tile(page, 'Phiếu thu').click();
     await page.getByTestId('screen-title').filter({ hasText: 'Phiếu thu' }).waitFor();
-    await page.getByTestId('placeholder-back').click();
+    await page.getByRole('button', { name: 'Quay lại', exact: true }).click();
+    await expectHome(page);
     await page.getByTestId('home-sign-out').click();
     await page.getByTestId('login-card').waitFor();
   });

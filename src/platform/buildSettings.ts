@@ -12,9 +12,6 @@ export interface BuildSettings {
   pushProjectId: string;
   /** The public company look-up by tax number (answers GET "/v2/business/{tax}"). */
   companyLookupUrl: string;
-  /** The support contact shown until the server names one (empty: none). */
-  supportHotline?: string;
-  supportZaloUrl?: string;
   version: string;
   buildNumber: string;
   /** The support hotline offered when the tenant server names none. */
@@ -48,8 +45,6 @@ export const buildSettingsSchema = z.object({
   passwordSalt: text,
   pushProjectId: text,
   companyLookupUrl: text,
-  supportHotline: text,
-  supportZaloUrl: text,
   version: text,
   buildNumber: text,
   supportHotline: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportHotline),

@@ -55,8 +55,6 @@ export function installNodeBindings(): NodeBindings {
       passwordSalt: process.env.POS_PASSWORD_SALT || SANDBOX_PASSWORD_SALT,
       pushProjectId: process.env.POS_PUSH_PROJECT_ID || '',
       companyLookupUrl: process.env.POS_COMPANY_LOOKUP_URL || '',
-      supportHotline: process.env.POS_SUPPORT_HOTLINE || '',
-      supportZaloUrl: process.env.POS_SUPPORT_ZALO_URL || '',
       version: '1.0.0',
       buildNumber: '1',
     }),

@@ -49,8 +49,6 @@ describe('build settings', () => {
       passwordSalt: '',
       pushProjectId: '',
       companyLookupUrl: '',
-      supportHotline: '',
-      supportZaloUrl: '',
       version: '',
       buildNumber: '7',
       ...DEFAULT_SUPPORT_SETTINGS,

@@ -7,7 +7,7 @@ import { appVersionFacility, getBuildSettings } from '@/platform';
 import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeletionInfo } from './accountDeletion';
 import { steppedVolume, volumeAtTouch } from './panels/volume';
 import { bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './settingsTabTexts';
-import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from './supportContact';
+import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings/supportContact';
 
 describe('safeZaloUrl', () => {
   test.each([

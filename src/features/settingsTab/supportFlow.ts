@@ -3,7 +3,7 @@
 import { t } from '@/i18n';
 import { openExternalAddress } from '@/platform';
 import { alert, type AlertButton } from '@/ui';
-import { getSupportContact, safeZaloUrl, supportMessage, telUrl } from './supportContact';
+import { getSupportContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings';
 
 export async function runSupportFlow(): Promise<void> {
   const contact = await getSupportContact();

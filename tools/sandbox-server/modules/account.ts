@@ -19,6 +19,8 @@ export interface AccountTable {
   /** User ids of deleted staff accounts. */
   deletedUserIds: number[];
   support: SupportReplyVariant;
+  /** A reply set by a test, answered instead of the variant. */
+  supportReply?: Record<string, unknown>;
 }
 
 export function accountTable(state: SandboxState): AccountTable {
@@ -100,7 +102,7 @@ export const accountModule: SandboxModule = {
     {
       method: 'GET',
       path: 'support-contact',
-      handler: (_req, state) => ok(SUPPORT_REPLIES[accountTable(state).support]),
+      handler: (_req, state) => ok(accountTable(state).supportReply ?? SUPPORT_REPLIES[accountTable(state).support]),
     },
     {
       method: 'GET',
@@ -153,3 +155,8 @@ export const accountModule: SandboxModule = {
     },
   ],
 };
+
+/** Makes the sandbox answer this support contact (tests). */
+export function setSupportContact(state: SandboxState, contact: { Hotline: string; ZaloUrl: string }): void {
+  accountTable(state).supportReply = { ...contact };
+}

@@ -17,8 +17,6 @@ interface SettingsTables {
   printers: Map<string, Record<string, unknown>>;
   /** "tenant|shop" → the product panel preference as JSON text. */
   productPanel: Map<string, string | null>;
-  /** The support contact the app shows (tests change it). */
-  supportContact: { Hotline: string; ZaloUrl: string };
 }
 
 const clone = <T>(v: T): T => structuredClone(v);
@@ -32,13 +30,7 @@ const tables = (state: SandboxState) =>
     userShop: new Map(),
     printers: new Map(),
     productPanel: new Map(),
-    supportContact: { Hotline: '0901234567', ZaloUrl: 'https://zalo.me/0901234567' },
   }));
-
-/** Changes the support contact the sandbox answers (tests). */
-export function setSupportContact(state: SandboxState, contact: { Hotline: string; ZaloUrl: string }): void {
-  tables(state).supportContact = { ...contact };
-}
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -281,11 +273,6 @@ export const settingsModule: SandboxModule = {
         tables(state).productPanel.set(`${user(req).TenantId}|${shopId}`, value);
         return ok(true);
       },
-    },
-    {
-      method: 'GET',
-      path: 'support-contact',
-      handler: (_req, state) => ok({ ...tables(state).supportContact }),
     },
   ],
 };

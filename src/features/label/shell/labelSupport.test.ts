@@ -4,7 +4,7 @@ import { inAppAlerts, linksFacility } from '@/platform';
 import { createRecordingLinks, type RecordingLinks } from '@/platform/testing';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { LABEL_USER_ID } from '../../../../tools/sandbox-server/modules/label';
-import { setSupportContact } from '../../../../tools/sandbox-server/modules/settings';
+import { setSupportContact } from '../../../../tools/sandbox-server/modules/account';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { hotlineText, safeZaloUrl, telUrl } from '@/features/settings';
 import { contactLabelSupport } from './labelSupport';
