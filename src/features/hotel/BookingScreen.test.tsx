@@ -89,6 +89,28 @@ async function quickBook(name: string, start: string, end: string, weeks = '1') 
   await press('Lưu đặt chỗ');
 }
 
+/**
+ * Raises a keyboard of `keyboardHeight` over the bottom of an 800-high window and counts the
+ * spacers of that height in the keyboard view holding `title` (the topmost one without it).
+ */
+function roomFor(keyboardHeight: number, title?: string): number {
+  let view: ReturnType<typeof screen.getByText> | null;
+  if (title === undefined) {
+    const views = screen.UNSAFE_getAllByType(ModalKeyboardView);
+    view = views[views.length - 1];
+  } else {
+    view = screen.getByText(title);
+    while (view && view.type !== ModalKeyboardView) view = view.parent;
+  }
+  if (!view) throw new Error(`"${title}" is not inside a keyboard view`);
+  const host = view.findByType(View);
+  (host.instance as { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void }).measureInWindow = (cb) => cb(0, 0, 400, 800);
+  act(() => getNodeUiBindings().keyboard.show(keyboardHeight));
+  const spacers = host.findAll((n) => n.type === View && (n.props.style as { height?: number } | undefined)?.height === keyboardHeight);
+  act(() => getNodeUiBindings().keyboard.hide());
+  return spacers.length;
+}
+
 describe('booking calendar', () => {
   test('a quick booking shows its card; an overlapping one shows the server\'s refusal and keeps the sheet', async () => {
     await open();
@@ -257,19 +279,26 @@ describe('booking calendar', () => {
   test('the quick booking and the detail dialog make room for the keyboard', async () => {
     seedBooking({ customerName: 'Chị Mai' });
     await open();
-    const roomFor = (keyboardHeight: number) => {
-      const views = screen.UNSAFE_getAllByType(ModalKeyboardView);
-      const host = views[views.length - 1].findByType(View);
-      (host.instance as { measureInWindow(cb: (x: number, y: number, w: number, h: number) => void): void }).measureInWindow = (cb) => cb(0, 0, 400, 800);
-      act(() => getNodeUiBindings().keyboard.show(keyboardHeight));
-      const spacers = host.findAll((n) => n.type === View && (n.props.style as { height?: number } | undefined)?.height === keyboardHeight);
-      act(() => getNodeUiBindings().keyboard.hide());
-      return spacers.length;
-    };
     fireEvent.press(screen.getByText('Đặt nhanh'));
     expect(roomFor(300)).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
     fireEvent.press(screen.getByText('Chị Mai'));
     expect(roomFor(280)).toBe(1);
+  });
+
+  // The deposit and quote windows open over the detail in windows of their own, so each needs its
+  // own keyboard room: the detail's room lies in another window, under them.
+  test('the deposit window and the quote window opened from the detail make room for the keyboard', async () => {
+    const pending = seedBooking({ customerName: 'Chị Mai' });
+    const playing = seedBooking({ customerName: 'Anh Nam', status: 'playing', start: `${today()}T20:00:00`, end: `${today()}T21:00:00` });
+    await open();
+    fireEvent.press(screen.getByTestId(`booking-card-${pending}`));
+    await press('Nhận cọc');
+    expect(roomFor(260, 'Nhận tiền cọc')).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Huỷ' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    fireEvent.press(await screen.findByTestId(`booking-card-${playing}`));
+    await press('Check-out (Ra hoá đơn)');
+    expect(roomFor(240, 'Báo giá & Check-out')).toBe(1);
   });
 });
