@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { computeDestinationPoint } from 'geolib';
 import type { Page } from 'playwright-core';
-import { DEMO_CAFE_POINT, addPastSession, attendanceTables, vnDay } from '../tools/sandbox-server/modules/attendance';
+import { nextId } from '../tools/sandbox-server/state';
+import { DEMO_CAFE_POINT, addPastSession, attendanceTables, iso, monthRecord, shopStaff, vnDay } from '../tools/sandbox-server/modules/attendance';
 import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
@@ -17,7 +18,53 @@ before(async () => {
   today = vnDay(env.sandbox.state.now());
   // The cashier's day today: in at 08:20, no clock-out yet.
   addPastSession(env.sandbox.state, { userId: 2, shopId: 1, day: today, from: '08:20' });
+  // The new employee came before the shift and has gone home; the admin is on an approved leave.
+  addPastSession(env.sandbox.state, { userId: 3, shopId: 1, day: today, from: '07:50', to: '11:00' });
+  const { requests } = attendanceTables(env.sandbox.state);
+  const dayStart = Date.parse(`${today}T00:00:00+07:00`);
+  requests.push({
+    Id: nextId(env.sandbox.state, 'attendance-request', 700),
+    TenantId: 1,
+    UserId: 1,
+    UserName: 'Quản trị Demo',
+    ShopId: 1,
+    ShopName: env.sandbox.state.shops.find((shop) => shop.Id === 1)?.Name ?? '',
+    Kind: 'leave',
+    LeaveType: 'paid',
+    FromUtc: iso(dayStart),
+    ToUtc: iso(dayStart + 24 * 60 * 60 * 1000),
+    Days: 1,
+    Status: 'approved',
+    Reason: 'Việc nhà',
+  });
 });
+
+/** Today's counters as the sandbox's own month records of shop 1's staff give them. */
+function sandboxTodayCounts() {
+  const state = env.sandbox.state;
+  const [year, month] = today.split('-').map(Number) as [number, number];
+  const counts = { in: 0, late: 0, notin: 0, leave: 0, out: 0 };
+  for (const user of shopStaff(state, 1, 1)) {
+    const record = monthRecord(state, user, 1, year, month);
+    const row = record.Rows.find((r) => r.Date === today);
+    if (!row) {
+      if (record.Days.find((d) => d.Date === today)?.Status === 'leave') counts.leave += 1;
+      else counts.notin += 1;
+      continue;
+    }
+    counts.in += 1;
+    if (row.IsLate === true) counts.late += 1;
+    if (row.LastOutUtc && row.Status !== 'working') counts.out += 1;
+  }
+  return counts;
+}
+
+/** The digits of the staff tile's badge on Home, once the tile is shown ('' without a badge). */
+async function homeStaffBadge(page: Page): Promise<string> {
+  const tile = page.getByTestId('manage-staff');
+  await tile.getByText('Nhân sự', { exact: true }).waitFor();
+  return ((await tile.textContent()) ?? '').replace(/\D/g, '');
+}
 
 after(async () => {
   await env?.stop();
@@ -52,7 +99,10 @@ test('a leave filed by the cashier is approved by the manager, who corrects a da
     await openApp(page, env);
     await signIn(page, env, { user: 'quanly', password: '123456' });
     await expectHome(page);
+    const pendingAtShop = () => attendanceTables(env.sandbox.state).requests.filter((r) => r.ShopId === 1 && r.Status === 'pending').length;
+    assert.equal(pendingAtShop(), 1);
     await page.getByTestId('manage-staff').getByText('1', { exact: true }).waitFor();
+    assert.equal(await homeStaffBadge(page), '1');
     await shot(page, 'team-home-badge');
 
     // Review: approve the cashier's leave.
@@ -62,12 +112,26 @@ test('a leave filed by the cashier is approved by the manager, who corrects a da
     await page.getByTestId('review-submit').click();
     await page.getByText('Không có đơn chờ duyệt.').waitFor();
     assert.equal(leave?.Status, 'approved');
+    assert.equal(pendingAtShop(), 0);
     await button(page, 'Quay lại').first().click();
+
+    // Back on Home the staff tile's badge has dropped: no pending request is left, so no badge.
+    await button(page, 'Quay lại').first().click();
+    await expectHome(page);
+    await page.getByTestId('manage-staff').getByText(/^\d+$/).waitFor({ state: 'detached' });
+    assert.equal(await homeStaffBadge(page), '');
+    await shot(page, 'team-home-after-review');
+    await page.getByTestId('manage-staff').click();
 
     // Today's board and a correction of the cashier's day.
     await page.getByText('Chấm công cả đội', { exact: true }).click();
-    await page.getByTestId('team-count-in').getByText('1', { exact: true }).waitFor();
-    await page.getByTestId('team-count-late').getByText('1', { exact: true }).waitFor();
+    // Every counter of the board against the sandbox's records: the late cashier counts in "in"
+    // and "late", the employee who left in "in" and "out", the admin on leave, the manager not in.
+    const expected = sandboxTodayCounts();
+    assert.deepEqual(expected, { in: 2, late: 1, notin: 1, leave: 1, out: 1 });
+    for (const [key, value] of Object.entries(expected)) {
+      await page.getByTestId(`team-count-${key}`).getByText(String(value), { exact: true }).waitFor();
+    }
     await shot(page, 'team-board');
     await page.getByTestId('team-today-2').click();
     await page.getByTestId(`edit-day-${today}`).click();
