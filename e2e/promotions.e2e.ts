@@ -1,6 +1,6 @@
 // Promotions in the browser against the sandbox, as a manager works: the list by state with its
 // counts, a new item promotion of two products at 15 %, switching the old 10 % one off (the cart
-// then takes 15 %), a copy by a long press, a swipe to the recycle bin and the restore there; and
+// then takes 15 %), a copy by a long press saved as a new paused promotion, a swipe to the recycle bin and the restore there; and
 // a manager whose rights allow only item promotions.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -72,7 +72,31 @@ test('the admin sets up, switches, copies and bins promotions; the cart follows'
     await page.waitForTimeout(900);
     await page.mouse.up();
     await page.getByText('Nhân bản khuyến mãi').waitFor();
-    await page.getByLabel('Quay lại').filter({ visible: true }).first().click();
+    await until(async () => (await page.getByLabel('Tên chương trình').first().inputValue()) === 'Bạc xỉu giảm 15% (bản sao)', 'the copy form filled');
+    await page.getByText('Lưu chương trình', { exact: true }).click();
+    await pressInAlert(page, 'Đã tạo chương trình khuyến mãi.', 'OK');
+    await until(() => promotionsTable(env.sandbox.state).some((p) => p.Name === 'Bạc xỉu giảm 15% (bản sao)'), 'the copy on the server');
+    const table = promotionsTable(env.sandbox.state);
+    const original = table.find((p) => p.Name === 'Bạc xỉu giảm 15%');
+    const copy = table.find((p) => p.Name === 'Bạc xỉu giảm 15% (bản sao)');
+    assert.ok(original && copy);
+    assert.notEqual(copy.Id, original.Id);
+    assert.equal(table.filter((p) => p.Id === copy.Id).length, 1);
+    assert.notEqual(copy.Code, original.Code);
+    assert.equal(copy.Type, original.Type);
+    assert.equal(copy.Status.Id, 1);
+    const lines = (r: typeof copy) => r.Items.map((i) => [i.Product?.Id, i.DiscountPercent, i.Discount, i.PriceDiscount]);
+    assert.equal(copy.Items.length, 2);
+    assert.deepEqual(lines(copy), lines(original));
+    assert.deepEqual(
+      copy.Items.map((i) => i.DiscountPercent),
+      [15, 15],
+    );
+    for (const line of copy.Items) assert.ok(!original.Items.some((o) => o.Id === line.Id), 'each copied line has an id of its own');
+    // A copy starts paused: the list shows it under "Tạm dừng".
+    await page.getByTestId('promotion-tab-paused').click();
+    await card(page, 'Bạc xỉu giảm 15% (bản sao)').waitFor();
+    await page.getByTestId('promotion-tab-active').click();
 
     // Swipe one to the left, move it to the recycle bin, restore it there.
     const target = card(page, 'Mua 2 trà sữa tặng 1 bánh flan');

@@ -48,6 +48,60 @@ async function answerAlert(title: string, button: number) {
 
 const tabText = (key: string) => within(screen.getByTestId(`promotion-tab-${key}`)).getByText(/./).props.children as string;
 
+/** What the admin may do on promotion 2 (a running item promotion), as the list offers it now. */
+function offered() {
+  mockRouter.push.mockClear();
+  const open = screen.getByTestId('promotion-open-2');
+  fireEvent.press(open);
+  fireEvent(open, 'longPress');
+  return {
+    add: screen.queryByLabelText('Thêm chương trình khuyến mãi') !== null,
+    edit: mockRouter.push.mock.calls.some(([to]) => to.params?.mode === 'edit'),
+    copy: mockRouter.push.mock.calls.some(([to]) => to.params?.mode === 'copy'),
+    switch: !within(screen.getByTestId('promotion-card-2')).getByLabelText('Tắt chương trình').props.disabled,
+    move: screen.queryAllByText('Xoá').length > 0,
+  };
+}
+const NONE = { add: false, edit: false, copy: false, switch: false, move: false };
+const ALL = { add: true, edit: true, copy: true, switch: true, move: true };
+
+test.each([
+  ['while the profile is still loading', { delayMs: 3000, delayMsPath: 'user-infos/me' }],
+  // The app's client retries a read once: both tries fail.
+  ['after the profile read failed', { fail5xxNext: 2, fail5xxPath: 'user-infos/me' }],
+])('no add, edit, copy, switch or move is offered %s; all of them once the profile has loaded', async (_case, faults) => {
+  Object.assign(sb.faults, faults);
+  try {
+    const client = createAppQueryClient();
+    signInToSandbox(sb, 1);
+    const tree = (
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
+          <PromotionListScreen />
+        </TestProviders>
+      </SafeAreaProvider>
+    );
+    const view = render(tree);
+    await screen.findByTestId('promotion-card-2', {}, { timeout: 15_000 });
+    const profile = () => sb.state.requestLog.filter((e) => e.path === 'user-infos/me');
+    if ('fail5xxNext' in faults) await waitFor(() => expect(sb.faults.fail5xxNext).toBe(0), { timeout: 15_000 });
+    else expect(profile().some((e) => e.status === 200)).toBe(false);
+    expect(offered()).toEqual(NONE);
+    expect(sb.state.requestLog.filter((e) => e.path === 'promotions/update')).toHaveLength(0);
+
+    // A failed read is read again when the screen opens next.
+    if ('fail5xxNext' in faults) {
+      view.unmount();
+      render(tree);
+      await screen.findByTestId('promotion-card-2', {}, { timeout: 15_000 });
+    }
+    await waitFor(() => expect(screen.queryByLabelText('Thêm chương trình khuyến mãi')).not.toBeNull(), { timeout: 15_000 });
+    expect(offered()).toEqual(ALL);
+  } finally {
+    Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, fail5xxNext: 0, fail5xxPath: undefined });
+  }
+});
+
 test('the admin sees the four tabs with counts, all seven kinds, and switches a promotion off', async () => {
   renderList();
   await waitFor(() => expect(tabText('active')).toMatch(/\(\d+\)$/), { timeout: 15_000 });
