@@ -1,6 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
