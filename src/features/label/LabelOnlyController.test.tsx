@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -27,7 +27,9 @@ function mount(initialUrl: string, active: ShopRecord | null, shops: ShopRecord[
     return (
       <AuthContext.Provider value={signedIn}>
         <ActiveShopContext.Provider value={shopState(active, shops)}>
-          <Stack screenOptions={{ headerShown: false }} />
+          <Stack screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="sheet" options={{ presentation: 'modal' }} />
+          </Stack>
           <LabelOnlyController />
         </ActiveShopContext.Provider>
       </AuthContext.Provider>
@@ -42,6 +44,7 @@ function mount(initialUrl: string, active: ShopRecord | null, shops: ShopRecord[
       '(tabs)/settings': Page('cài đặt'),
       'label/index': Page('tem nhãn'),
       'orders/[id]': Page('chi tiết đơn'),
+      sheet: Page('hộp thoại'),
     },
     { initialUrl },
   );
@@ -56,22 +59,35 @@ async function settle() {
   }
 }
 
-afterEach(() => jest.useRealTimers());
+// The controller's own navigation calls, recorded while they still run.
+let dismissTo: jest.SpyInstance;
+let replace: jest.SpyInstance;
+beforeEach(() => {
+  dismissTo = jest.spyOn(router, 'dismissTo');
+  replace = jest.spyOn(router, 'replace');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+const calls = () => ({ dismissTo: dismissTo.mock.calls.map((c) => c[0]), replace: replace.mock.calls.map((c) => c[0]) });
+const none = { dismissTo: [], replace: [] };
 
 describe('LabelOnlyController', () => {
-  test.each<[string, string, ShopRecord | null, ShopRecord[], string]>([
-    ['a label shop on another tab goes to the label app', '/orders', labelShop, [labelShop], '/label'],
-    ['the settings tab stays reachable', '/settings', labelShop, [labelShop], '/settings'],
-    ['the start route is left alone', '/', labelShop, [labelShop], '/'],
-    ['routes inside the label app are left alone', '/label', labelShop, [labelShop], '/label'],
-    ['a shop that is not a label shop is never redirected', '/orders', cafe, [cafe, labelShop], '/orders'],
-    ['all shops, every shop a label shop: to the settings tab', '/label', ALL_SHOPS_MODEL, [labelShop, labelShop2], '/settings'],
-    ['all shops with another shop: nothing', '/orders', ALL_SHOPS_MODEL, [labelShop, cafe], '/orders'],
-    ['all shops with no shop list: nothing', '/orders', ALL_SHOPS_MODEL, [], '/orders'],
-  ])('%s', async (_n, url, active, shops, expected) => {
+  test.each<[string, string, ShopRecord | null, ShopRecord[], string, { dismissTo: string[]; replace: string[] }]>([
+    ['a label shop on another tab goes to the label app', '/orders', labelShop, [labelShop], '/label', { dismissTo: [], replace: ['/label'] }],
+    ['the settings tab stays reachable', '/settings', labelShop, [labelShop], '/settings', none],
+    ['the start route is left alone', '/', labelShop, [labelShop], '/', none],
+    ['routes inside the label app are left alone', '/label', labelShop, [labelShop], '/label', none],
+    ['a shop that is not a label shop is never redirected', '/orders', cafe, [cafe, labelShop], '/orders', none],
+    ['all shops, every shop a label shop: to the settings tab', '/label', ALL_SHOPS_MODEL, [labelShop, labelShop2], '/settings', { dismissTo: [], replace: ['/(tabs)/settings'] }],
+    ['all shops with another shop: nothing', '/orders', ALL_SHOPS_MODEL, [labelShop, cafe], '/orders', none],
+    ['all shops with no shop list: nothing', '/orders', ALL_SHOPS_MODEL, [], '/orders', none],
+  ])('%s', async (_n, url, active, shops, expected, made) => {
     const view = mount(url, active, shops);
     await settle();
     expect(view.getPathname()).toBe(expected);
+    expect(calls()).toEqual(made);
   });
 
   test.each([
@@ -81,18 +97,22 @@ describe('LabelOnlyController', () => {
     const view = mount('/orders', labelShop, [labelShop], state);
     await settle();
     expect(view.getPathname()).toBe('/orders');
+    expect(calls()).toEqual(none);
   });
 
-  test('from a screen pushed over the tabs it dismisses down to the label app', async () => {
+  test.each([
+    ['a screen pushed over the tabs', '/orders/5', 'orders/[id]'],
+    ['a modal open over the tabs', '/sheet', 'sheet'],
+  ])('from %s it dismisses down to the label app instead of replacing', async (_n, href, routeName) => {
     const view = mount('/settings', labelShop, [labelShop]);
     await settle();
     await act(async () => {
-      const { router } = jest.requireActual('expo-router');
-      router.push('/orders/5');
+      router.push(href as '/sheet');
     });
     await settle();
     expect(view.getPathname()).toBe('/label');
-    expect(view.getRouterState()?.routes.some((r) => r.name === 'orders/[id]')).toBe(false);
+    expect(view.getRouterState()?.routes.some((r) => r.name === routeName)).toBe(false);
+    expect(calls()).toEqual({ dismissTo: ['/label'], replace: [] });
   });
 });
 

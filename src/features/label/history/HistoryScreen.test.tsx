@@ -1,6 +1,6 @@
-// The print history against the sandbox: chips and pages, a job's detail, and the server reprint
-// under one key through a dropped reply and a 5xx, a new key after a refusal, and the reprint on
-// this phone through the print tab.
+// The print history against the sandbox: chips and pages (their edges too), a job's detail, and
+// the server reprint under one key through a dropped reply, a 5xx, a 408 and a 429, a new key
+// after any other refusal, and the reprint on this phone through the print tab.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -8,8 +8,11 @@ import { apiClient, createAppQueryClient } from '@/features/auth';
 import { TestProviders } from '../../../../test/providers';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
+import { LABEL_SHOP_ID, LABEL_USER_ID, labelModule, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { fail } from '../../../../tools/sandbox-server/reply';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { SandboxRoute } from '../../../../tools/sandbox-server/types';
 import { LABEL_PRINT_TAB } from '../shell/labelNav';
 import { canReprintItem, reprintItemIds, vnDayStartIso } from '../labelHistory';
 import { HistoryScreen } from './HistoryScreen';
@@ -21,9 +24,32 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchPar
 let sb: SandboxHandle;
 let client: QueryClient;
 
+// Statuses the reprint route answers, one per request, before it runs its own handler.
+const reprintAnswers: number[] = [];
+const reprintRoute = labelModule.routes.find((r) => r.method === 'POST' && r.path === 'label-print-jobs/:id/reprint')!;
+const answeringModules = SANDBOX_MODULES.map((m) =>
+  m !== labelModule
+    ? m
+    : {
+        ...m,
+        routes: m.routes.map((r): SandboxRoute =>
+          r !== reprintRoute
+            ? r
+            : {
+                ...r,
+                handler: (req, state) => {
+                  const status = reprintAnswers.shift();
+                  return status === undefined ? r.handler(req, state) : fail(status, `Máy chủ trả lời ${status} (thử nghiệm).`);
+                },
+              },
+        ),
+      },
+);
+
 // Each case gets a fresh sandbox, since reprints add jobs.
 beforeEach(async () => {
-  sb = await startSandbox();
+  reprintAnswers.length = 0;
+  sb = await startSandbox({ modules: answeringModules });
   signInToSandbox(sb, LABEL_USER_ID);
   apiClient.setShopIdHeader(LABEL_SHOP_ID);
   client = createAppQueryClient();
@@ -122,6 +148,88 @@ test('a refused reprint keeps the dialog open, and the corrected reason goes out
   expect(keyOf(sent[0])).not.toBe(keyOf(sent[1]));
   expect(JSON.parse(sent[1].body ?? '{}')).toMatchObject({ Reason: 'Lý do hai' });
   expect(JSON.parse(sent[1].body ?? '{}')).not.toHaveProperty('ItemIds');
+});
+
+describe('paging', () => {
+  // The shop's jobs replaced by `n` copies of a seeded one, newest first by id.
+  const seedJobs = (n: number) => {
+    const t = labelSandbox(sb.state);
+    const model = t.jobs.find((j) => j.ShopId === LABEL_SHOP_ID)!;
+    t.jobs = [...t.jobs.filter((j) => j.ShopId !== LABEL_SHOP_ID), ...Array.from({ length: n }, (_, i) => ({ ...model, Id: 9000 + i, Items: [] }))];
+  };
+  const lastQuery = () => new URLSearchParams(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs/filter').pop()?.query);
+
+  test.each([
+    [0, 0, null],
+    [20, 20, null],
+    [21, 20, 'Trang 1/2'],
+  ])('%i jobs show %i cards and the pager %j', async (n, cards, pager) => {
+    seedJobs(n);
+    show();
+    if (n === 0) await screen.findByText('Chưa có lịch sử in');
+    else await waitFor(() => expect(screen.getAllByTestId(/^label-history-job-/)).toHaveLength(cards));
+    expect(screen.queryByText(/^Trang /)?.props.children ?? null).toBe(pager);
+    expect(screen.queryByTestId('label-history-next') !== null).toBe(pager !== null);
+  });
+
+  test('the last page disables "Sau ›" and a page past the end shows the empty state until a chip returns to the first', async () => {
+    seedJobs(21);
+    show();
+    await screen.findByText('Trang 1/2');
+    fireEvent.press(screen.getByTestId('label-history-next'));
+    await screen.findByText('Trang 2/2');
+    expect(screen.getAllByTestId(/^label-history-job-/)).toHaveLength(1);
+    expect(screen.getByTestId('label-history-next').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('label-history-next'));
+    expect(lastQuery().get('PageIndex')).toBe('1');
+
+    // Jobs went away: the page shown is now past the end.
+    seedJobs(20);
+    await client.invalidateQueries({ queryKey: ['label', 'history'] });
+    await screen.findByText('Chưa có lịch sử in');
+    expect(screen.queryByTestId('label-history-next')).toBeNull();
+    expect(screen.queryByText(/^Trang /)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('label-history-range-all'));
+    // The first page is read again: 20 jobs now, so one page and no pager.
+    await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs/filter' && e.status !== null)).toHaveLength(4));
+    await waitFor(() => expect(screen.queryByText(/^Trang /)).toBeNull());
+    expect(screen.getAllByTestId(/^label-history-job-/)).toHaveLength(20);
+    expect(lastQuery().get('PageIndex')).toBe('0');
+  });
+});
+
+test.each([
+  ['a 408', [408], 'AA'],
+  ['a 429', [429], 'AA'],
+  ['a 408, a 429, then a 409', [408, 429, 409], 'AAAB'],
+  ['a 404', [404], 'AB'],
+])('a reprint answered %s: the key is kept after 408 and 429, renewed after another 4xx', async (_n, answers, keys) => {
+  await openDialog(501);
+  fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Tem bị nhoè');
+  const before = jobCount();
+  reprintAnswers.push(...answers);
+  for (const status of answers) {
+    const sentBefore = reprints().length;
+    fireEvent.press(screen.getByTestId('label-reprint-submit'));
+    await waitFor(() => expect(reprints()).toHaveLength(sentBefore + 1));
+    await screen.findByTestId('label-reprint-message');
+    if (status === 408 || status === 429) {
+      // No outcome: "Gửi lại" with the fields locked.
+      await screen.findByText('Gửi lại');
+      expect(screen.getByTestId('label-reprint-reason').props.editable).toBe(false);
+    } else {
+      await screen.findByText('Xác nhận in lại');
+      expect(screen.getByTestId('label-reprint-reason').props.editable).not.toBe(false);
+    }
+  }
+  fireEvent.press(screen.getByTestId('label-reprint-submit'));
+  await screen.findByTestId('label-history-notice');
+  const sent = reprints().map(keyOf);
+  const letters = new Map<string | undefined, string>();
+  for (const k of sent) if (!letters.has(k)) letters.set(k, String.fromCharCode(65 + letters.size));
+  expect(sent.map((k) => letters.get(k)).join('')).toBe(keys);
+  expect(jobCount()).toBe(before + 1);
 });
 
 test.each([
