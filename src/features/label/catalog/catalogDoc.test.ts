@@ -4,7 +4,7 @@
 import type { LabelDocument, LabelElement } from '../core';
 import { CATALOG, CATALOG_GROUPS, codeKind } from './catalog';
 import { EXPIRY_LIBRARY_DOC } from './catalogFixed';
-import { industryDoc, industryFile, industrySample, markElements, round1, stockOf } from './catalogDoc';
+import { industryDoc, industryFile, industrySample, markElements, stockOf } from './catalogDoc';
 import type { LabelCatalogSpec } from './catalogTypes';
 
 const spec = (key: string): LabelCatalogSpec => {
@@ -113,6 +113,26 @@ function row(el: LabelElement): (string | number)[] {
 }
 const rows = (doc: LabelDocument) => doc.elements.map(row);
 const fieldList = (doc: LabelDocument) => doc.fields.map((f) => `${f.key}|${f.label}|${f.type}`);
+/**
+ * One element's id, name and look: a text as [alignment, bold, "wrap" or "one line", display
+ * format or ""], after checking the style every row text shares; a shape, QR code or barcode by
+ * its own settings.
+ */
+function look(el: LabelElement): (string | boolean)[] {
+  if (el.type === 'text') {
+    const st = el.text;
+    expect([st.font, st.verticalAlign, st.color, st.autoShrink, st.minSizePt, st.strike ?? false]).toEqual(['Roboto', 'middle', '#000000', true, 5, false]);
+    const lines = st.wrap === true && st.maxLines === undefined ? 'wrap' : st.wrap === false && st.maxLines === 1 ? 'one line' : 'mixed';
+    return [el.id, el.name ?? '', st.align ?? '', st.bold === true, lines, st.format?.kind ?? ''];
+  }
+  if (el.type === 'shape') {
+    const radius = el.shape.kind === 'roundRect' ? `radius ${el.shape.radiusMm} ` : '';
+    return [el.id, el.name ?? '', `${radius}stroke ${el.stroke?.color === '#000000' ? el.stroke.widthMm : 'none'}${el.fill ? ' filled' : ''}`];
+  }
+  if (el.type === 'qr') return [el.id, el.name ?? '', `ecc ${el.qr.ecc}`];
+  if (el.type === 'barcode') return [el.id, el.name ?? '', `${el.barcode.symbology} ${el.barcode.showText ? 'shown' : 'hidden'}`];
+  return [el.id, el.name ?? '', el.type];
+}
 
 describe('documents laid out by the size rules', () => {
   test.each<[string, (string | number)[][], string[]]>([
@@ -237,18 +257,44 @@ describe('documents laid out by the size rules', () => {
     expect(fieldList(doc)).toEqual(fields);
   });
 
-  test('vc-01: frame, QR 34 at the right, the title at the 28 pt cap of tall labels, the barcode across the bottom', () => {
+  test('vc-01: frame, QR 34 at the right, the title at the 28 pt cap of tall labels, seven rows, the barcode across the bottom', () => {
+    // m 2.5, bh 22 (the tall cap), rows from 2.5 to 124.5 at u = 122 / 7.5, QR 34 beside a 59 mm column.
     const doc = industryDoc(spec('vc-01'));
-    const els = rows(doc);
-    expect(els[0]).toEqual(['shape', 0.8, 0.8, 98.4, 148.4, '', 'roundRect:outline']);
-    expect(els[1]).toEqual(['qr', 63.5, 2.5, 34, 34, '', 'field:MaDon']);
-    expect(els[2]).toEqual(['text', 2.5, 2.5, 59, 24.1, 28, 'field:MaDon']);
-    expect(els[3]).toEqual(['text', 2.5, 26.9, 59, 16, 27.2, 'template:Người gửi: {{NguoiGui}}']);
-    expect(els[els.length - 1]).toEqual(['barcode', 2.5, 125.5, 95, 22, '', 'field:MaDon']);
-    const address = doc.elements.find((e) => e.name === 'Địa chỉ');
-    expect(address?.type === 'text' && address.text.wrap).toBe(true);
-    expect(fieldList(doc)[0]).toBe('MaDon|Mã đơn|string');
-    expect(doc.elements.filter((e) => e.type === 'text' && e.text.sizePt > 24).length).toBeGreaterThan(0);
+    expect(rows(doc)).toEqual([
+      ['shape', 0.8, 0.8, 98.4, 148.4, '', 'roundRect:outline'],
+      ['qr', 63.5, 2.5, 34, 34, '', 'field:MaDon'],
+      ['text', 2.5, 2.5, 59, 24.1, 28, 'field:MaDon'],
+      ['text', 2.5, 26.9, 59, 16, 27.2, 'template:Người gửi: {{NguoiGui}}'],
+      ['text', 2.5, 43.2, 59, 16, 27.2, 'template:Người nhận: {{NguoiNhan}}'],
+      ['text', 2.5, 59.4, 59, 16, 27.2, 'template:Điện thoại: {{DienThoai}}'],
+      ['text', 2.5, 75.7, 59, 16, 27.2, 'template:Địa chỉ: {{DiaChi}}'],
+      ['text', 2.5, 92, 24.8, 16, 27.2, 'literal:Thu hộ (COD):'],
+      ['text', 27.3, 92, 34.2, 16, 27.2, 'field:ThuHo'],
+      ['text', 2.5, 108.2, 59, 16, 27.2, 'template:Ghi chú: {{GhiChu}}'],
+      ['barcode', 2.5, 125.5, 95, 22, '', 'field:MaDon'],
+    ]);
+    expect(doc.elements.map(look)).toEqual([
+      ['e1', 'Viền', 'radius 1.5 stroke 0.3'],
+      ['e2', 'Mã QR', 'ecc M'],
+      ['e3', 'Mã đơn', 'left', true, 'wrap', ''],
+      ['e4', 'Người gửi', 'left', false, 'one line', ''],
+      ['e5', 'Người nhận', 'left', false, 'one line', ''],
+      ['e6', 'Điện thoại', 'left', false, 'one line', ''],
+      ['e7', 'Địa chỉ', 'left', false, 'wrap', ''],
+      ['e8', 'Thu hộ (COD) (nhãn)', 'left', false, 'one line', ''],
+      ['e9', 'Thu hộ (COD)', 'right', true, 'one line', 'money'],
+      ['e10', 'Ghi chú', 'left', false, 'one line', ''],
+      ['e11', 'Mã vạch', 'code128 shown'],
+    ]);
+    expect(fieldList(doc)).toEqual([
+      'MaDon|Mã đơn|string',
+      'NguoiGui|Người gửi|string',
+      'NguoiNhan|Người nhận|string',
+      'DienThoai|Điện thoại|string',
+      'DiaChi|Địa chỉ|string',
+      'ThuHo|Thu hộ (COD)|number',
+      'GhiChu|Ghi chú|string',
+    ]);
   });
 
   test('vc-06: the glass in a 30 mm square at 4.5, 15, the rows beside it', () => {
@@ -266,11 +312,23 @@ describe('documents laid out by the size rules', () => {
   });
 
   test('tp-07: the circle narrows the title and price columns against the middle rows', () => {
+    // c 20, R 17.8: the rows share 5.76 to 34.24 at u = 28.48 / 5.3, each cut to the chord at its far edge.
     const doc = industryDoc(spec('tp-07'));
-    const texts = doc.elements.filter((e) => e.type === 'text');
-    expect(texts.map((e) => e.w)).toEqual([21.2, 33.2, 34.4, 21.9]);
-    expect(texts[0].y).toBe(5.8);
-    expect(round1(texts[3].y + texts[3].h)).toBeLessThanOrEqual(34.3);
+    expect(rows(doc)).toEqual([
+      ['shape', 0.8, 0.8, 38.4, 38.4, '', 'ellipse:outline'],
+      ['text', 9.4, 5.8, 21.2, 7.8, 14.8, 'field:TenHang'],
+      ['text', 3.4, 13.8, 33.2, 5.1, 8.7, 'template:KL: {{KhoiLuong}}'],
+      ['text', 2.8, 19.2, 34.4, 5.1, 8.7, 'template:HSD: {{HSD}}'],
+      ['text', 9, 24.6, 21.9, 9.4, 20.7, 'field:Gia'],
+    ]);
+    expect(doc.elements.map(look)).toEqual([
+      ['e1', 'Vòng tròn', 'stroke 0.3'],
+      ['e2', 'Tên hàng', 'center', true, 'wrap', ''],
+      ['e3', 'KL', 'center', false, 'one line', ''],
+      ['e4', 'HSD', 'center', false, 'one line', ''],
+      ['e5', 'Giá bán', 'center', true, 'one line', 'money'],
+    ]);
+    expect(fieldList(doc)).toEqual(['TenHang|Tên hàng|string', 'KhoiLuong|KL|string', 'HSD|HSD|string', 'Gia|Giá bán|number']);
   });
 
   test('gia-08: the old price struck through and right-aligned, the new price right-aligned', () => {
