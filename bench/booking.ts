@@ -8,20 +8,11 @@
 import { performance } from 'node:perf_hooks';
 import { activeResources, dayList, monthCards, pendingCount, resourceTypes } from '@/features/hotel/bookingRules';
 import type { BookingResource, CalendarBooking } from '@/features/hotel/bookingTypes';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 
-const SMOKE = process.argv.includes('--smoke');
+const bench = readBenchOptions();
+const SMOKE = bench.smoke;
 const FRAME_MS = 16;
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
 
 let over = false;
 
@@ -64,7 +55,7 @@ function bookings(count: number, days: number, units: number): CalendarBooking[]
   });
 }
 
-const runs = SMOKE ? 3 : option('runs', 500);
+const runs = SMOKE ? 3 : bench.option('runs', 500);
 const units = resources(SMOKE ? 8 : 40);
 const month = bookings(SMOKE ? 30 : 1_500, 30, units.length);
 const day = bookings(SMOKE ? 20 : 200, 1, units.length);

@@ -12,19 +12,10 @@ import { addProduct, repriceCart, type CartLine, type CartProduct } from '@/feat
 import { calculateOrder } from '@/features/cart/orderMath';
 import { calcOrderSummary } from '@/features/cart/orderSummary';
 import { installNodeBindings } from '@/platform/node';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 
-const SMOKE = process.argv.includes('--smoke');
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
+const bench = readBenchOptions();
+const SMOKE = bench.smoke;
 
 /** Times `fn` `runs` times after a warm-up and prints the median and 95th percentile. */
 function measure(label: string, runs: number, fn: () => unknown): void {
@@ -77,7 +68,7 @@ function orderOf(lines: CartLine[]) {
 
 function main() {
   installNodeBindings();
-  const runs = SMOKE ? 3 : option('runs', 2_000);
+  const runs = SMOKE ? 3 : bench.option('runs', 2_000);
   for (const size of [5, 50, 500]) {
     const lines = cartLines(size);
     const order = orderOf(lines);

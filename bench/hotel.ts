@@ -8,20 +8,11 @@
 import { performance } from 'node:perf_hooks';
 import { normalizeRoom } from '@/features/hotel/hotelRecords';
 import { boardView, roomStatusOf } from '@/features/hotel/roomRules';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 
-const SMOKE = process.argv.includes('--smoke');
+const bench = readBenchOptions();
+const SMOKE = bench.smoke;
 const FRAME_MS = 16;
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
-}
 
 const GUESTS = ['Trần Thị Đào', 'Lê Văn Bình', 'Nguyễn Đức Anh', 'Phạm Thu Hà', 'Đỗ Minh Khôi'];
 
@@ -52,7 +43,7 @@ const typed = 'phong 2';
 const keystrokes = [...Array.from(typed, (_, i) => typed.slice(0, i + 1)), ...Array.from(typed, (_, i) => typed.slice(0, typed.length - i - 1))];
 
 let over500 = false;
-const runs = SMOKE ? 3 : option('runs', 300);
+const runs = SMOKE ? 3 : bench.option('runs', 300);
 for (const size of SMOKE ? [20] : [100, 500, 2_000]) {
   // Read once, as the board does when the rooms arrive.
   const loaded = serverRooms(size).map((r) => {

@@ -10,21 +10,12 @@ import { performance } from 'node:perf_hooks';
 import type { AttendanceDayRow, AttendanceMonth } from '@/features/attendance/attendanceTypes';
 import { countTeamToday, explanationRows, teamTodayRows } from '@/features/attendance/manage/teamBoard';
 import type { ManagedEmployee } from '@/features/attendance/manage/teamTypes';
+import { percentile, readBenchOptions } from './shared/benchOptions';
 
-const SMOKE = process.argv.includes('--smoke');
+const bench = readBenchOptions();
+const SMOKE = bench.smoke;
 const FRAME_MS = 16;
 const TODAY = '2026-12-27';
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function percentile(sorted: number[], p: number): number {
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))]!;
-}
 
 let over = false;
 
@@ -82,7 +73,7 @@ function team(count: number): { employees: ManagedEmployee[]; months: Map<number
   return { employees, months };
 }
 
-const runs = SMOKE ? 3 : option('runs', 300);
+const runs = SMOKE ? 3 : bench.option('runs', 300);
 const sizes = SMOKE ? [6, 12] : [60, 300];
 for (const size of sizes) {
   const { employees, months } = team(size);

@@ -34,6 +34,8 @@ export function ReasonDialog(props: {
   reasons: VoucherReason[];
   chosenId: number | undefined;
   accent: string;
+  /** Background of the chosen row; the app's light tint unless the form has its own. */
+  chosenBg?: string;
   onChoose(r: VoucherReason): void;
   onClose(): void;
 }) {
@@ -59,7 +61,7 @@ export function ReasonDialog(props: {
                       props.onChoose(r);
                       props.onClose();
                     }}
-                    style={[styles.reasonRow, on && styles.reasonOn]}
+                    style={[styles.reasonRow, on && { backgroundColor: props.chosenBg ?? Colors.primaryLight }]}
                   >
                     <Text style={[styles.text, on && { color: props.accent, fontWeight: '700' }]}>{r.Name}</Text>
                     {on ? <Ionicons name="checkmark" size={18} color={props.accent} /> : null}
@@ -78,6 +80,8 @@ export function MethodBoxes(props: {
   methods: { key: VoucherMethod; label: string; icon: IconName; raw?: boolean }[];
   method: VoucherMethod;
   accent: string;
+  /** Background of the chosen box; the app's light tint unless the form has its own. */
+  chosenBg?: string;
   onSelect(m: VoucherMethod): void;
 }) {
   return (
@@ -90,7 +94,7 @@ export function MethodBoxes(props: {
             accessibilityRole="button"
             accessibilityState={{ selected: on }}
             onPress={() => props.onSelect(m.key)}
-            style={[styles.method, on && { borderColor: props.accent, backgroundColor: Colors.primaryLight }]}
+            style={[styles.method, on && { borderColor: props.accent, backgroundColor: props.chosenBg ?? Colors.primaryLight }]}
           >
             <Ionicons name={m.icon} size={20} color={on ? props.accent : Colors.textSecondary} />
             <Text style={[styles.methodText, on && { color: props.accent, fontWeight: '700' }]}>{m.raw ? m.label : t(m.label)}</Text>
@@ -144,6 +148,16 @@ export const formStyles = StyleSheet.create({
     fontSize: Typography.normal,
     color: Colors.text,
   },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -158,21 +172,11 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   reasonList: { maxHeight: 420 },
   reasonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.md },
-  reasonOn: { backgroundColor: Colors.primaryLight },
   methods: { flexDirection: 'row', gap: Spacing.sm },
   method: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: Spacing.md, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border },
   methodText: { fontSize: Typography.caption, color: Colors.textSecondary, textAlign: 'center' },
   check: { position: 'absolute', top: 4, right: 4 },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: BorderRadius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-  },
+  selector: formStyles.selector,
   dateEditor: { gap: Spacing.xs },
   inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },

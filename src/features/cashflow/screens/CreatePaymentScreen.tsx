@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
@@ -14,17 +14,16 @@ import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger, errorText, readTypedMoney } from '@/lib';
 import { AppModal, alert, BorderRadius, Colors, MoneyInput, Spacing, Typography , ScreenHeader } from '@/ui';
+import { DateRow, Field, formStyles, MethodBoxes, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { cashflowKeys } from '../cashflowKeys';
 import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { useVoucherPrinter } from '../useVoucherPrinter';
-import { formatAmountInput, formatCurrency, formatDate, isStaffReason } from '../voucherFormat';
+import { formatAmountInput, formatCurrency, isStaffReason } from '../voucherFormat';
 import { isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const log = createLogger('CreatePaymentScreen');
 const OUT_RED = '#dc2626';
@@ -46,21 +45,6 @@ export const paymentBody = (form: PaymentForm): CashVoucher => voucherBody('paym
 
 /** The first check the form fails, as the text to show; null when it may be saved. */
 export const paymentFormProblem = (form: PaymentForm, reasonsLoaded: boolean) => voucherFormProblem('payment', form, reasonsLoaded);
-
-function Field({ icon, label, required, children }: { icon: IconName; label: string; required?: boolean; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <View style={styles.fieldHead}>
-        <Ionicons name={icon} size={16} color={Colors.textMuted} />
-        <Text style={styles.fieldLabel}>
-          {t(label)}
-          {required ? <Text style={styles.required}> *</Text> : null}
-        </Text>
-      </View>
-      {children}
-    </View>
-  );
-}
 
 export function CreatePaymentScreen() {
   const router = useRouter();
@@ -224,7 +208,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
                 onChangeText={(name) => setCounterpart({ name, type: OBJECT_TYPE.ANOTHER, id: null })}
                 placeholder={t('Nhập tên người nhận')}
                 placeholderTextColor={Colors.textInputPlaceholder}
-                style={[styles.input, styles.flex]}
+                style={[formStyles.input, styles.flex]}
               />
               <Pressable accessibilityRole="button" accessibilityLabel={t('Chọn người nhận từ danh bạ')} onPress={() => setOpen('contact')} style={styles.contacts}>
                 <Ionicons name="people-outline" size={20} color={Colors.primary} />
@@ -232,30 +216,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
             </View>
           </Field>
           <Field icon="calendar-outline" label="Ngày chi" required>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Ngày chi')} onPress={() => setDateEditor(!dateEditor)} style={styles.selector}>
-              <Text style={styles.selectorText}>{formatDate(date)}</Text>
-              <Ionicons name="calendar" size={16} color={Colors.textMuted} />
-            </Pressable>
-            {dateEditor ? (
-              <View style={styles.dateEditor}>
-                <Text style={styles.hint}>{t('Đổi ngày (YYYY-MM-DD):')}</Text>
-                <View style={styles.inline}>
-                  <TextInput
-                    accessibilityLabel={t('Đổi ngày (YYYY-MM-DD):')}
-                    value={date}
-                    onChangeText={setDate}
-                    placeholder="2026-11-26"
-                    maxLength={10}
-                    autoCapitalize="none"
-                    style={[styles.input, styles.flex]}
-                  />
-                  <Pressable accessibilityRole="button" onPress={() => setDateEditor(false)} style={styles.done}>
-                    <Text style={styles.doneText}>{t('Xong')}</Text>
-                  </Pressable>
-                </View>
-                {!isRealYmd(date) ? <Text style={styles.fieldError}>{t('Ngày không hợp lệ.')}</Text> : null}
-              </View>
-            ) : null}
+            <DateRow label="Ngày chi" date={date} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent={OUT_RED} />
           </Field>
           <Field icon="create-outline" label="Ghi chú">
             <TextInput
@@ -267,7 +228,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
               multiline
               numberOfLines={3}
               maxLength={NOTE_MAX}
-              style={[styles.input, styles.note]}
+              style={[formStyles.input, styles.note]}
             />
             <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>
           </Field>
@@ -277,24 +238,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
             {t('Phương thức thanh toán')}
             <Text style={styles.required}> *</Text>
           </Text>
-          <View style={styles.methods}>
-            {METHODS.map((m) => {
-              const on = m.key === method;
-              return (
-                <Pressable
-                  key={m.key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => selectMethod(m.key)}
-                  style={[styles.method, on && styles.methodOn]}
-                >
-                  <Ionicons name={m.icon} size={20} color={on ? OUT_RED : Colors.textSecondary} />
-                  <Text style={[styles.methodText, on && styles.methodTextOn]}>{t(m.label)}</Text>
-                  {on ? <Ionicons name="checkmark-circle" size={14} color={OUT_RED} style={styles.check} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
+          <MethodBoxes methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} onSelect={selectMethod} />
           <View style={styles.fundLine}>
             <Text style={styles.fundText} numberOfLines={3}>
               {fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`}
@@ -318,39 +262,17 @@ function PaymentFormView({ shopId }: { shopId: number }) {
         </Pressable>
       </View>
 
-      <AppModal visible={open === 'reason'} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(null)}>
-          <Pressable style={styles.dialog} onPress={() => undefined}>
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              {t('Chọn lý do chi')}
-            </Text>
-            {reasons.length === 0 ? (
-              <Text style={styles.hint}>{t('Không tải được danh sách lý do chi. Vui lòng kiểm tra kết nối và mở lại màn hình.')}</Text>
-            ) : (
-              <ScrollView style={styles.reasonList}>
-                {reasons.map((r) => {
-                  const on = r.Id === reason?.Id;
-                  return (
-                    <Pressable
-                      key={r.Id}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      onPress={() => {
-                        setChosenReason(r);
-                        setOpen(null);
-                      }}
-                      style={[styles.reasonRow, on && styles.reasonOn]}
-                    >
-                      <Text style={[styles.selectorText, on && styles.reasonTextOn]}>{r.Name}</Text>
-                      {on ? <Ionicons name="checkmark" size={18} color={OUT_RED} /> : null}
-                    </Pressable>
-                  );
-                })}
-              </ScrollView>
-            )}
-          </Pressable>
-        </Pressable>
-      </AppModal>
+      <ReasonDialog
+        visible={open === 'reason'}
+        title="Chọn lý do chi"
+        emptyText="Không tải được danh sách lý do chi. Vui lòng kiểm tra kết nối và mở lại màn hình."
+        reasons={reasons}
+        chosenId={reason?.Id}
+        accent={OUT_RED}
+        chosenBg={Colors.dangerBg}
+        onChoose={setChosenReason}
+        onClose={() => setOpen(null)}
+      />
 
       <AppModal visible={open === 'help'} transparent animationType="fade" onRequestClose={() => setOpen(null)}>
         <View style={styles.backdrop}>
@@ -388,9 +310,6 @@ const styles = StyleSheet.create({
   body: { padding: Spacing.xl, gap: Spacing.xl },
   card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.xl, gap: Spacing.xl },
   cardTitle: { fontWeight: '700', color: Colors.text, fontSize: Typography.normal },
-  field: { gap: Spacing.sm },
-  fieldHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  fieldLabel: { color: Colors.textSecondary, fontSize: Typography.body, fontWeight: '600' },
   required: { color: OUT_RED },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   amountInput: { flex: 1, fontSize: Typography.h1, fontWeight: '700', color: OUT_RED, paddingVertical: Spacing.xs },
@@ -398,51 +317,16 @@ const styles = StyleSheet.create({
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   quickButton: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: BorderRadius.pill, backgroundColor: Colors.dangerBg },
   quickText: { color: OUT_RED, fontSize: Typography.caption, fontWeight: '600' },
-  selector: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: BorderRadius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.md,
-  },
+  selector: formStyles.selector,
   selectorText: { color: Colors.text, fontSize: Typography.normal },
   placeholder: { color: Colors.textMuted, fontSize: Typography.normal },
   inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: BorderRadius.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    fontSize: Typography.normal,
-    color: Colors.text,
-  },
   note: { minHeight: 72, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: Typography.caption },
   contacts: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
-  dateEditor: { gap: Spacing.xs },
-  hint: { color: Colors.textMuted, fontSize: Typography.caption },
-  fieldError: { color: OUT_RED, fontSize: Typography.caption },
   done: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center' },
   doneText: { color: '#fff', fontWeight: '700' },
-  methods: { flexDirection: 'row', gap: Spacing.sm },
-  method: {
-    flex: 1,
-    alignItems: 'center',
-    gap: 4,
-    paddingVertical: Spacing.md,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  methodOn: { borderColor: OUT_RED, backgroundColor: Colors.dangerBg },
-  methodText: { fontSize: Typography.caption, color: Colors.textSecondary, textAlign: 'center' },
-  methodTextOn: { color: OUT_RED, fontWeight: '700' },
-  check: { position: 'absolute', top: 4, right: 4 },
   fundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   fundText: { flex: 1, color: Colors.textSecondary, fontSize: Typography.body },
   link: { color: Colors.primary, fontWeight: '700' },
@@ -453,8 +337,4 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: Spacing.huge },
   dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, padding: Spacing.xl, gap: Spacing.base },
   dialogTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
-  reasonList: { maxHeight: 420 },
-  reasonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.md },
-  reasonOn: { backgroundColor: Colors.dangerBg },
-  reasonTextOn: { color: OUT_RED, fontWeight: '700' },
 });

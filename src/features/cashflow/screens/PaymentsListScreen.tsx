@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
@@ -15,7 +15,7 @@ import { hasFilterChoice, type FilterFund } from '../components/FilterModal';
 import { formatCurrency, getDatePresetRange, type DatePreset } from '../voucherFormat';
 import { useShopFunds, useVoucherReasons, useVoucherSummary } from '../voucherQueries';
 import type { CashVoucher, VoucherFilterValues } from '../voucherTypes';
-import { SORTS, useVoucherListPages, useVoucherMenuActions, voucherListRequest, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
+import { useVoucherListPages, listStyles, useVoucherMenuActions, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
 
 const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
   { key: 'all', label: tk('Tất cả trạng thái') },
@@ -74,7 +74,7 @@ export function PaymentsListScreen() {
   const body = <VoucherListBody kind="payment" pages={pages} onMenu={openMenu} testID="payments-list" />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={listStyles.screen} edges={['top']}>
       <ScreenHeader
         title={t('Phiếu chi')}
         onBack={() => router.back()}
@@ -82,27 +82,12 @@ export function PaymentsListScreen() {
         right={
           <Pressable accessibilityRole="button" accessibilityLabel={t('Tạo phiếu chi')} onPress={() => router.push('/payments/create')} style={styles.create}>
             <Ionicons name="add" size={18} color="#fff" />
-            <Text style={styles.createText}>{t('Tạo phiếu chi')}</Text>
+            <Text style={listStyles.createText}>{t('Tạo phiếu chi')}</Text>
           </Pressable>
         }
       />
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={Colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('Tìm theo mã phiếu, lý do chi, người tạo...')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          {search ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setSearch('')} hitSlop={8}>
-              <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <VoucherSearchBox value={search} onChange={setSearch} placeholder={t('Tìm theo mã phiếu, lý do chi, người tạo...')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Quét mã phiếu')}
@@ -117,32 +102,32 @@ export function PaymentsListScreen() {
           accessibilityRole="button"
           accessibilityState={{ selected: filterActive }}
           onPress={() => setDialog('filter')}
-          style={[styles.filterButton, filterActive && styles.filterOn]}
+          style={[listStyles.filterButton, filterActive && styles.filterOn]}
         >
           <Ionicons name="options-outline" size={16} color={filterActive ? Colors.primary : Colors.textSecondary} />
-          <Text style={[styles.filterText, filterActive && styles.filterTextOn]}>{t('Bộ lọc')}</Text>
+          <Text style={[listStyles.filterText, filterActive && styles.filterTextOn]}>{t('Bộ lọc')}</Text>
           {filterActive ? <View style={styles.dot} /> : null}
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('date')} style={styles.filterButton}>
+        <Pressable accessibilityRole="button" onPress={() => setDialog('date')} style={listStyles.filterButton}>
           <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
-          <Text style={styles.filterText}>{range.label}</Text>
+          <Text style={listStyles.filterText}>{range.label}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('status')} style={styles.filterButton}>
-          <Text style={styles.filterText}>{t(statusLabel)}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setDialog('status')} style={listStyles.filterButton}>
+          <Text style={listStyles.filterText}>{t(statusLabel)}</Text>
         </Pressable>
       </View>
-      <View style={styles.summary}>
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>{t('Tổng thu')}</Text>
-          <Text style={[styles.summaryValue, { color: IN_GREEN }]}>{formatCurrency(summary?.totalReceiptAmount ?? 0)}</Text>
+      <View style={listStyles.summary}>
+        <View style={listStyles.summaryCard}>
+          <Text style={listStyles.summaryLabel}>{t('Tổng thu')}</Text>
+          <Text style={[listStyles.summaryValue, { color: IN_GREEN }]}>{formatCurrency(summary?.totalReceiptAmount ?? 0)}</Text>
         </View>
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>{t('Tổng chi')}</Text>
-          <Text style={[styles.summaryValue, { color: OUT_RED }]}>{formatCurrency(summary?.totalPaymentAmount ?? 0)}</Text>
+        <View style={listStyles.summaryCard}>
+          <Text style={listStyles.summaryLabel}>{t('Tổng chi')}</Text>
+          <Text style={[listStyles.summaryValue, { color: OUT_RED }]}>{formatCurrency(summary?.totalPaymentAmount ?? 0)}</Text>
         </View>
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>{t('Số phiếu chi')}</Text>
-          <Text style={styles.summaryValue}>{String(summary?.totalPaymentCount ?? 0)}</Text>
+        <View style={listStyles.summaryCard}>
+          <Text style={listStyles.summaryLabel}>{t('Số phiếu chi')}</Text>
+          <Text style={listStyles.summaryValue}>{String(summary?.totalPaymentCount ?? 0)}</Text>
         </View>
       </View>
       <View style={styles.chips}>
@@ -163,12 +148,7 @@ export function PaymentsListScreen() {
           <Text style={styles.chipText}>{t('Phiếu thu ({n})', { n: summary?.totalReceiptCount ?? 0 })}</Text>
         </Pressable>
       </View>
-      <View style={styles.listHeader}>
-        <Text style={styles.listTitle}>{t('Danh sách phiếu chi ({n})', { n: listCount })}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('sort')}>
-          <Text style={styles.sortText}>{t('Sắp xếp: {label}', { label: t(SORTS[sort].button) })}</Text>
-        </Pressable>
-      </View>
+      <VoucherListHeader title={t('Danh sách phiếu chi ({n})', { n: listCount })} sort={sort} onSort={() => setDialog('sort')} />
       {body}
 
       <VoucherListDialogs
@@ -195,43 +175,13 @@ export function PaymentsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   create: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: OUT_RED, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.base, paddingVertical: 6 },
-  createText: { color: '#fff', fontWeight: '700', fontSize: Typography.caption },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.cardBg,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    paddingHorizontal: Spacing.md,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
   scan: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   filterRow: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm, flexWrap: 'wrap' },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: Colors.cardBg,
-    borderRadius: BorderRadius.pill,
-    borderWidth: 1,
-    borderColor: Colors.borderChip,
-    paddingHorizontal: Spacing.base,
-    paddingVertical: 6,
-  },
   filterOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
-  filterText: { color: Colors.textSecondary, fontSize: Typography.caption },
   filterTextOn: { color: Colors.primary, fontWeight: '700' },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: OUT_RED },
-  summary: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
-  summaryCard: { flex: 1, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.md, gap: 2 },
-  summaryLabel: { color: Colors.textMuted, fontSize: Typography.caption },
-  summaryValue: { color: Colors.text, fontWeight: '700', fontSize: Typography.body },
   chips: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
   chip: {
     flexDirection: 'row',
@@ -247,15 +197,4 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Colors.primaryLight, borderColor: Colors.primary },
   chipText: { color: Colors.textSecondary, fontSize: Typography.caption },
   chipTextOn: { color: Colors.primary, fontWeight: '700' },
-  listHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.base },
-  listTitle: { color: Colors.text, fontWeight: '700', fontSize: Typography.normal },
-  sortText: { color: Colors.primary, fontSize: Typography.caption, fontWeight: '600' },
-  listContent: { paddingBottom: Spacing.huge, flexGrow: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, gap: Spacing.sm },
-  muted: { color: Colors.textMuted, fontSize: Typography.body, textAlign: 'center' },
-  emptyTitle: { color: Colors.text, fontWeight: '700', fontSize: Typography.subtitle },
-  footer: { alignItems: 'center', paddingVertical: Spacing.base, gap: Spacing.sm },
-  errorText: { color: '#dc2626', fontSize: Typography.body, textAlign: 'center' },
-  retry: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.lg, backgroundColor: Colors.primary },
-  retryText: { color: '#fff', fontWeight: '700' },
 });

@@ -4,17 +4,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { BorderRadius, Colors, ScreenHeader, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, ScreenHeader, Spacing } from '@/ui';
 import type { ChoiceOption } from '../components/ChoiceDialog';
 import { hasFilterChoice, type FilterFund } from '../components/FilterModal';
 import { formatCurrency, getDatePresetRange, type DatePreset } from '../voucherFormat';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import type { CashVoucher, VoucherFilterValues } from '../voucherTypes';
-import { SORTS, useVoucherListPages, useVoucherMenuActions, voucherListRequest, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
+import { useVoucherListPages, listStyles, useVoucherMenuActions, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
 
 const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
   { key: 'all', label: tk('Tất cả trạng thái') },
@@ -62,44 +62,29 @@ export function ReceiptsListScreen() {
   const statusLabel = STATUS_OPTIONS.find((o) => o.key === status)?.label ?? '';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <SafeAreaView style={listStyles.screen} edges={['top']}>
       <ScreenHeader
         title={t('Phiếu thu')}
         onBack={() => router.back()}
         right={
           <Pressable accessibilityRole="button" accessibilityLabel={t('Tạo phiếu thu')} onPress={() => router.push('/receipts/create')} style={styles.create}>
             <Ionicons name="add" size={18} color="#fff" />
-            <Text style={styles.createText}>{t('Tạo phiếu thu')}</Text>
+            <Text style={listStyles.createText}>{t('Tạo phiếu thu')}</Text>
           </Pressable>
         }
       />
       <View style={styles.filterRow}>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('date')} style={styles.filterButton}>
+        <Pressable accessibilityRole="button" onPress={() => setDialog('date')} style={listStyles.filterButton}>
           <Ionicons name="calendar-outline" size={16} color={Colors.textSecondary} />
-          <Text style={styles.filterText}>{range.label}</Text>
+          <Text style={listStyles.filterText}>{range.label}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('status')} style={styles.filterButton}>
+        <Pressable accessibilityRole="button" onPress={() => setDialog('status')} style={listStyles.filterButton}>
           <Ionicons name="layers-outline" size={16} color={Colors.textSecondary} />
-          <Text style={styles.filterText}>{t(statusLabel)}</Text>
+          <Text style={listStyles.filterText}>{t(statusLabel)}</Text>
         </Pressable>
       </View>
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={Colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('Tìm mã phiếu, lý do, người tạo...')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          {search ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setSearch('')} hitSlop={8}>
-              <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <VoucherSearchBox value={search} onChange={setSearch} placeholder={t('Tìm mã phiếu, lý do, người tạo...')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Bộ lọc nâng cao')}
@@ -111,24 +96,19 @@ export function ReceiptsListScreen() {
           {filterActive ? <View style={styles.dot} /> : null}
         </Pressable>
       </View>
-      <View style={styles.summary}>
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>{t('Tổng phiếu thu')}</Text>
-          <Text style={styles.summaryValue}>{String(pages.count)}</Text>
+      <View style={listStyles.summary}>
+        <View style={listStyles.summaryCard}>
+          <Text style={listStyles.summaryLabel}>{t('Tổng phiếu thu')}</Text>
+          <Text style={listStyles.summaryValue}>{String(pages.count)}</Text>
         </View>
-        <View style={styles.summaryCard}>
-          <Text style={styles.summaryLabel}>{t('Tổng tiền thu')}</Text>
-          <Text testID="receipts-total" style={[styles.summaryValue, { color: IN_GREEN }]}>
+        <View style={listStyles.summaryCard}>
+          <Text style={listStyles.summaryLabel}>{t('Tổng tiền thu')}</Text>
+          <Text testID="receipts-total" style={[listStyles.summaryValue, { color: IN_GREEN }]}>
             {formatCurrency(pages.total)}
           </Text>
         </View>
       </View>
-      <View style={styles.listHeader}>
-        <Text style={styles.listTitle}>{t('Danh sách phiếu thu ({n})', { n: pages.count })}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setDialog('sort')}>
-          <Text style={styles.sortText}>{t('Sắp xếp: {label}', { label: t(SORTS[sort].button) })}</Text>
-        </Pressable>
-      </View>
+      <VoucherListHeader title={t('Danh sách phiếu thu ({n})', { n: pages.count })} sort={sort} onSort={() => setDialog('sort')} />
       <VoucherListBody kind="receipt" pages={pages} onMenu={openMenu} testID="receipts-list" />
       <VoucherListDialogs
         kind="receipt"
@@ -154,43 +134,10 @@ export function ReceiptsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   create: { flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: IN_GREEN, borderRadius: BorderRadius.pill, paddingHorizontal: Spacing.base, paddingVertical: 6 },
-  createText: { color: '#fff', fontWeight: '700', fontSize: Typography.caption },
   filterRow: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base, flexWrap: 'wrap' },
-  filterButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: Colors.cardBg,
-    borderRadius: BorderRadius.pill,
-    borderWidth: 1,
-    borderColor: Colors.borderChip,
-    paddingHorizontal: Spacing.base,
-    paddingVertical: 6,
-  },
-  filterText: { color: Colors.textSecondary, fontSize: Typography.caption },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
-  searchBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    backgroundColor: Colors.cardBg,
-    borderRadius: BorderRadius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    paddingHorizontal: Spacing.md,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
   advanced: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
   advancedOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   dot: { position: 'absolute', top: 6, right: 6, width: 7, height: 7, borderRadius: 4, backgroundColor: '#dc2626' },
-  summary: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
-  summaryCard: { flex: 1, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.md, gap: 2 },
-  summaryLabel: { color: Colors.textMuted, fontSize: Typography.caption },
-  summaryValue: { color: Colors.text, fontWeight: '700', fontSize: Typography.body },
-  listHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.base },
-  listTitle: { color: Colors.text, fontWeight: '700', fontSize: Typography.normal },
-  sortText: { color: Colors.primary, fontSize: Typography.caption, fontWeight: '600' },
 });

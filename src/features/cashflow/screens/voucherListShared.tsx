@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { VoucherKind } from '@/features/printing';
 import { createPaymentKey } from '@/features/cart';
 import { useActiveShopContext } from '@/features/settings';
@@ -328,6 +328,62 @@ export function VoucherListDialogs(p: VoucherListDialogsProps) {
   );
 }
 
+/** The search box of a voucher list, with its clear button while something is typed. */
+export function VoucherSearchBox({ value, onChange, placeholder }: { value: string; onChange(text: string): void; placeholder: string }) {
+  return (
+    <View style={styles.searchBox}>
+      <Ionicons name="search" size={18} color={Colors.textMuted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textInputPlaceholder}
+        autoCapitalize="none"
+        style={styles.searchInput}
+      />
+      {value ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => onChange('')} hitSlop={8}>
+          <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The title line over a voucher list, with the button that opens the sort choice. */
+export function VoucherListHeader({ title, sort, onSort }: { title: string; sort: Sort; onSort(): void }) {
+  return (
+    <View style={styles.listHeader}>
+      <Text style={styles.listTitle}>{title}</Text>
+      <Pressable accessibilityRole="button" onPress={onSort}>
+        <Text style={styles.sortText}>{t('Sắp xếp: {label}', { label: t(SORTS[sort].button) })}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The looks both list screens share: the screen, the filter pills and the summary cards. */
+export const listStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  createText: { color: '#fff', fontWeight: '700', fontSize: Typography.caption },
+  filterButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.pill,
+    borderWidth: 1,
+    borderColor: Colors.borderChip,
+    paddingHorizontal: Spacing.base,
+    paddingVertical: 6,
+  },
+  filterText: { color: Colors.textSecondary, fontSize: Typography.caption },
+  summary: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingTop: Spacing.base },
+  summaryCard: { flex: 1, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.md, gap: 2 },
+  summaryLabel: { color: Colors.textMuted, fontSize: Typography.caption },
+  summaryValue: { color: Colors.text, fontWeight: '700', fontSize: Typography.body },
+});
+
 const styles = StyleSheet.create({
   listContent: { paddingBottom: Spacing.huge, flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, gap: Spacing.sm },
@@ -337,4 +393,19 @@ const styles = StyleSheet.create({
   errorText: { color: '#dc2626', fontSize: Typography.body, textAlign: 'center' },
   retry: { paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.lg, backgroundColor: Colors.primary },
   retryText: { color: '#fff', fontWeight: '700' },
+  searchBox: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    backgroundColor: Colors.cardBg,
+    borderRadius: BorderRadius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    paddingHorizontal: Spacing.md,
+  },
+  searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
+  listHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Spacing.xl, paddingVertical: Spacing.base },
+  listTitle: { color: Colors.text, fontWeight: '700', fontSize: Typography.normal },
+  sortText: { color: Colors.primary, fontSize: Typography.caption, fontWeight: '600' },
 });
