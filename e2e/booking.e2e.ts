@@ -35,15 +35,18 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
     await page.getByText('Sân 1 (Sân cầu lông)').click();
     await page.getByTestId('booking-name').fill('Anh Minh');
     await page.getByTestId('booking-phone').fill('0901234567');
-    await page.getByTestId('booking-start').fill('18:00');
-    await page.getByTestId('booking-end').fill('19:30');
+    // The court is booked for 90 minutes around the present Vietnam time, so that after the
+    // check-in it is playing, not overdue, whenever the test runs.
+    const { start, end } = windowAroundNow();
+    await page.getByTestId('booking-start').fill(start);
+    await page.getByTestId('booking-end').fill(end);
     await page.getByTestId('booking-deposit').fill('100000');
     await page.getByRole('button', { name: 'Lưu đặt chỗ' }).click();
     await until(() => bookingData(state).bookings.length === 1, 'the booking');
     const booking = bookingData(state).bookings[0];
     assert.equal(booking.resourceId, 1);
     assert.equal(booking.deposit, 100000);
-    assert.match(booking.start, /T18:00:00$/);
+    assert.match(booking.start, new RegExp(`T${start}:00$`));
     const card = page.getByTestId(`booking-card-${booking.id}`);
     await card.getByText('Anh Minh').waitFor();
 
@@ -91,3 +94,12 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
     await page.getByText(invoice).first().waitFor();
   });
 });
+
+/** "HH:MM" of a 90-minute slot of today (Vietnam time) that holds the present minute. */
+function windowAroundNow(): { start: string; end: string } {
+  const vn = new Date(Date.now() + 7 * 3_600_000);
+  const now = vn.getUTCHours() * 60 + vn.getUTCMinutes();
+  const from = Math.min(Math.max(0, Math.floor((now - 30) / 30) * 30), 23 * 60 + 59 - 90);
+  const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  return { start: hhmm(from), end: hhmm(from + 90) };
+}
