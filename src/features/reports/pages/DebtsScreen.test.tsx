@@ -220,23 +220,59 @@ describe('a supplier payment', () => {
     store.splice(0, Infinity, ...store.filter((d) => d.SupplierId !== 3));
   });
 
-  test('a dropped reply, confirmed again: one payment, one key, the debt lowered once', async () => {
+  async function openSupplier(amount: string) {
     renderPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Nhà cung cấp' }, { timeout: 15_000 }));
     await openParty('Rau sạch Đà Lạt');
-    fireEvent.changeText(screen.getByLabelText('Số tiền'), '500.000');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), amount);
     fireEvent.press(await screen.findByText('Tiền mặt'));
-    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'suppliers/3/debt-payments' });
+  }
+  const PAYMENT_PATH = 'suppliers/3/debt-payments';
+
+  test.each([
+    ['a dropped reply', () => Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: PAYMENT_PATH })],
+    ['a 5xx', () => Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: PAYMENT_PATH })],
+  ])('%s, confirmed again: one payment, one key, the debt lowered once', async (_n, fault) => {
+    await openSupplier('500.000');
+    fault();
     await confirmPayment();
     await seeAlert('Chưa xác nhận được thanh toán');
     await dismiss();
     await confirmPayment();
     await seeAlert('Thành công');
-    const sent = writes('suppliers/3/debt-payments');
+    const sent = writes(PAYMENT_PATH);
     expect(sent).toHaveLength(2);
     expect(new Set(sent.map((s) => s.idempotencyKey)).size).toBe(1);
     expect(JSON.parse(sent[0].body ?? '{}')).toEqual({ shopId: 1, amount: 500000, method: 'cash', fundTypeId: 1 });
     expect(supplierDebt(sb.state, 1, 3, 1)).toBe(2_500_000);
+  });
+
+  test('a refusal, then an edited amount: a new key, and only the second payment lowers the debt', async () => {
+    await openSupplier('500.000');
+    Object.assign(sb.faults, { refuseWriteNext: 1 });
+    await confirmPayment();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    await dismiss();
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '400.000');
+    await confirmPayment();
+    await seeAlert('Thành công');
+    const [a, b] = writes(PAYMENT_PATH);
+    expect(a.idempotencyKey).not.toBe(b.idempotencyKey);
+    expect(JSON.parse(b.body ?? '{}')).toMatchObject({ amount: 400000 });
+    expect(supplierDebt(sb.state, 1, 3, 1)).toBe(2_600_000);
+  });
+
+  test('a double confirm while saving sends one payment', async () => {
+    await openSupplier('100.000');
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+    const confirmButton = (await screen.findAllByRole('button', { name: 'Xác nhận' })).at(-1)!;
+    await act(async () => {
+      fireEvent.press(confirmButton);
+      fireEvent.press(confirmButton);
+    });
+    await seeAlert('Thành công');
+    expect(writes(PAYMENT_PATH)).toHaveLength(1);
+    expect(supplierDebt(sb.state, 1, 3, 1)).toBe(2_900_000);
   });
 });
 
