@@ -18,7 +18,8 @@ export interface E2EEnv {
   browser: Browser;
   /** The sandbox's address as a person types it into the server field. */
   serverInput: string;
-  newPage(): Promise<{ page: Page; context: BrowserContext }>;
+  /** A phone-sized page in Vietnamese; `timezoneId` puts the phone's clock in another zone. */
+  newPage(options?: { timezoneId?: string }): Promise<{ page: Page; context: BrowserContext }>;
   stop(): Promise<void>;
 }
 
@@ -51,8 +52,8 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     web,
     browser,
     serverInput: sandbox.apiUrl.replace(/\/api\/v1\/$/, ''),
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN' });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN', ...options });
       contexts.push(context);
       const page = await context.newPage();
       return { page, context };

@@ -20,13 +20,8 @@ after(async () => {
 test('create a payment to a supplier, find it, print it and cancel it', async () => {
   // A phone in Vietnam: the form's start day (Vietnam time) and the list's presets (the device's
   // calendar) are then the same day at any hour.
-  const context = await env.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
-  const page = await context.newPage();
-  try {
-    await flow(page);
-  } finally {
-    await context.close();
-  }
+  const { page } = await env.newPage({ timezoneId: 'Asia/Ho_Chi_Minh' });
+  await flow(page);
 });
 
 async function flow(page: Page): Promise<void> {

@@ -23,13 +23,8 @@ after(async () => {
 
 test('create a receipt from a customer, print and cancel it; collect a customer debt and find it in the cash book', async () => {
   // A phone in Vietnam: the form's start day and the list's presets are the same day at any hour.
-  const context = await env.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
-  const page = await context.newPage();
-  try {
-    await flow(page);
-  } finally {
-    await context.close();
-  }
+  const { page } = await env.newPage({ timezoneId: 'Asia/Ho_Chi_Minh' });
+  await flow(page);
 });
 
 const totalShown = async (page: Page) => Number((await page.getByTestId('receipts-total').innerText()).replace(/\D/g, ''));

@@ -2,30 +2,25 @@
 // method and fund; then offers to print it and goes back. The create goes through the keyed
 // write, so a save after a lost reply never records the voucher twice.
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
-import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorText, readTypedMoney } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, MoneyInput, Spacing, Typography , ScreenHeader } from '@/ui';
+import { readTypedMoney } from '@/lib';
+import { AppModal, alert, BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
 import { DateRow, Field, formStyles, MethodBoxes, ReasonDialog, type IconName } from '../components/VoucherFormParts';
-import { cashflowKeys } from '../cashflowKeys';
-import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { useVoucherPrinter } from '../useVoucherPrinter';
+import { useVoucherSave } from '../useVoucherSave';
 import { formatAmountInput, formatCurrency, isStaffReason } from '../voucherFormat';
 import { isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
 
-const log = createLogger('CreatePaymentScreen');
 const OUT_RED = '#dc2626';
 const QUICK_AMOUNTS = [50000, 100000, 500000, 1000000];
 const NOTE_MAX = 500;
@@ -62,7 +57,6 @@ export function CreatePaymentScreen() {
 
 function PaymentFormView({ shopId }: { shopId: number }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const print = useVoucherPrinter();
   const reasonsQuery = useVoucherReasons(0);
   const reasons = reasonsQuery.data ?? [];
@@ -78,8 +72,6 @@ function PaymentFormView({ shopId }: { shopId: number }) {
   const [method, setMethod] = useState<VoucherMethod>('cash');
   const [chosenFund, setChosenFund] = useState<VoucherFund | null | undefined>(undefined);
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | 'help' | null>(null);
-  const write = useKeyedWrite((body: CashVoucher, key: string) => cashflowService.createPayment(body, key), { newKey: createPaymentKey });
-  const saving = write.running;
 
   // Until the user picks, the first reason and the shop's default cash fund are the choices.
   const reason = chosenReason ?? reasons[0] ?? null;
@@ -98,6 +90,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     const typed = readTypedMoney(amountText);
     setAmountText(formatAmountInput((typed.kind === 'value' ? typed.value : 0) + value));
   };
+
 
   const finish = () => router.back();
 
@@ -122,41 +115,9 @@ function PaymentFormView({ shopId }: { shopId: number }) {
     }
   };
 
-  const handleOutcome = (outcome: WriteOutcome<CashVoucher, CashVoucher | undefined>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
-      const created = outcome.result ?? {};
-      const code = typeof created.Name === 'string' ? created.Name : '';
-      const head = t('Đã tạo phiếu chi {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code, amount: formatCurrency(outcome.body.Amount) });
-      const note = keyedWriteNote(outcome);
-      alert(t('Tạo phiếu thành công'), note ? `${note}\n${head}` : head, [
-        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
-        { text: t('In phiếu'), onPress: () => void printThenLeave(created, outcome.body) },
-      ]);
-      return;
-    }
-    log.error('Lỗi tạo phiếu chi:', outcome.error);
-    const message = t(errorText(outcome.error, 'Không thể tạo phiếu chi. Vui lòng thử lại.'));
-    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo phiếu'), message);
-    // No outcome (or the key-reuse answer): the voucher may be recorded; the same save can be
-    // sent again, or the list checked.
-    alert(t('Lỗi tạo phiếu'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
-      { text: t('Xem danh sách'), onPress: finish },
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
-  };
-
-  const save = async () => {
-    if (write.running) return;
-    const problem = paymentFormProblem(form, reasons.length > 0);
-    if (problem) {
-      alert(t('Thiếu thông tin'), t(problem));
-      return;
-    }
-    handleOutcome(await write.submit(paymentBody(form)));
-  };
+  const voucherSave = useVoucherSave('payment', printThenLeave);
+  const saving = voucherSave.saving;
+  const save = () => voucherSave.save(paymentFormProblem(form, reasons.length > 0), () => paymentBody(form));
 
   const onPick = (c: PickedContact) => setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });
   const pickerFunds = pickerFundsForMethod(funds, method);

@@ -3,30 +3,25 @@
 // too (the voucher then names no shop). The create goes through the keyed write, so a save after
 // a lost reply never records the voucher twice.
 import { Ionicons } from '@expo/vector-icons';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
-import { createPaymentKey } from '@/features/cart';
 import { FundPickerModal } from '@/features/checkout';
 import { qrAutoService, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { createLogger, errorText } from '@/lib';
-import { alert, BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
-import { cashflowService } from '../cashflowService';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { DateRow, Field, formStyles, MethodBoxes, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { useVoucherPrinter } from '../useVoucherPrinter';
-import { formatCurrency } from '../voucherFormat';
+import { useVoucherSave } from '../useVoucherSave';
 import { NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherCounterpart, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
 
-const log = createLogger('CreateReceiptScreen');
 const IN_GREEN = '#16a34a';
 const NOTE_MAX = 500;
 
@@ -52,7 +47,6 @@ export function CreateReceiptScreen() {
 
 function ReceiptFormView({ shopId }: { shopId: number }) {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const print = useVoucherPrinter();
   const reasonsQuery = useVoucherReasons(1);
   const reasons = reasonsQuery.data ?? [];
@@ -75,8 +69,6 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
   const [method, setMethod] = useState<VoucherMethod>('cash');
   const [chosenFund, setChosenFund] = useState<VoucherFund | null | undefined>(undefined);
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | null>(null);
-  const write = useKeyedWrite((body: CashVoucher, key: string) => cashflowService.createReceipt(body, key), { newKey: createPaymentKey });
-  const saving = write.running;
 
   // Until the user picks, the first reason and the shop's default cash fund are the choices.
   const reason = chosenReason ?? reasons[0] ?? null;
@@ -87,6 +79,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
     setMethod(m);
     setChosenFund(fundForMethod(funds, m));
   };
+
 
   const finish = () => router.back();
 
@@ -108,41 +101,9 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
     finish();
   };
 
-  const handleOutcome = (outcome: WriteOutcome<CashVoucher, CashVoucher | undefined>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind === 'success') {
-      void queryClient.invalidateQueries({ queryKey: cashflowKeys.all });
-      const created = outcome.result ?? {};
-      const code = typeof created.Name === 'string' ? created.Name : '';
-      const head = t('Đã tạo phiếu thu {code} với số tiền {amount}.\nBạn có muốn in phiếu ngay không?', { code, amount: formatCurrency(outcome.body.Amount) });
-      const extra = keyedWriteNote(outcome);
-      alert(t('Tạo phiếu thành công'), extra ? `${extra}\n${head}` : head, [
-        { text: t('Về danh sách'), style: 'cancel', onPress: finish },
-        { text: t('In phiếu'), onPress: () => void printThenLeave(created, outcome.body) },
-      ]);
-      return;
-    }
-    log.error('Lỗi tạo phiếu thu:', outcome.error);
-    const message = t(errorText(outcome.error, 'Không thể tạo phiếu thu. Vui lòng thử lại.'));
-    if (outcome.kind === 'refused') return void alert(t('Lỗi tạo phiếu'), message);
-    // No outcome (or the key-reuse answer): the voucher may be recorded; the same save can be
-    // sent again, or the list checked.
-    alert(t('Lỗi tạo phiếu'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
-      { text: t('Xem danh sách'), onPress: finish },
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
-  };
-
-  const save = async () => {
-    if (write.running) return;
-    const problem = voucherFormProblem('receipt', form, reasons.length > 0);
-    if (problem) {
-      alert(t('Thiếu thông tin'), t(problem));
-      return;
-    }
-    handleOutcome(await write.submit(receiptBody(form)));
-  };
+  const voucherSave = useVoucherSave('receipt', printThenLeave);
+  const saving = voucherSave.saving;
+  const save = () => voucherSave.save(voucherFormProblem('receipt', form, reasons.length > 0), () => receiptBody(form));
 
   const onPick = (c: PickedContact) => setPayer({ name: c.name ?? '', type: c.type, id: c.id });
 
