@@ -4,14 +4,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { readTypedMoney } from '@/lib';
 import { AppModal, alert, BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
-import { DateRow, Field, formStyles, MethodBoxes, ReasonDialog, type IconName } from '../components/VoucherFormParts';
+import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
+import { DateRow, Field, formStyles, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { useVoucherSave } from '../useVoucherSave';
@@ -23,7 +24,6 @@ import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTyp
 
 const OUT_RED = '#dc2626';
 const QUICK_AMOUNTS = [50000, 100000, 500000, 1000000];
-const NOTE_MAX = 500;
 
 const METHODS: { key: VoucherMethod; label: string; icon: IconName }[] = [
   { key: 'cash', label: 'Tiền mặt', icon: 'cash-outline' },
@@ -179,49 +179,11 @@ function PaymentFormView({ shopId }: { shopId: number }) {
           <Field icon="calendar-outline" label="Ngày chi" required>
             <DateRow label="Ngày chi" date={date} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent={OUT_RED} />
           </Field>
-          <Field icon="create-outline" label="Ghi chú">
-            <TextInput
-              accessibilityLabel={t('Ghi chú')}
-              value={note}
-              onChangeText={setNote}
-              placeholder={t('Nhập ghi chú (nếu có)')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              multiline
-              numberOfLines={3}
-              maxLength={NOTE_MAX}
-              style={[formStyles.input, styles.note]}
-            />
-            <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>
-          </Field>
+          <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={setNote} />
         </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>
-            {t('Phương thức thanh toán')}
-            <Text style={styles.required}> *</Text>
-          </Text>
-          <MethodBoxes methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} onSelect={selectMethod} />
-          <View style={styles.fundLine}>
-            <Text style={styles.fundText} numberOfLines={3}>
-              {fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen('fund')}>
-              <Text style={styles.link}>{t('Đổi quỹ')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`} onSelect={selectMethod} onChangeFund={() => setOpen('fund')} />
       </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={() => void save()}
-          style={[styles.save, saving && styles.dimmed]}
-        >
-          {saving ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="save-outline" size={18} color="#fff" />}
-          <Text style={styles.saveText}>{t(saving ? 'Đang lưu phiếu chi...' : 'Lưu phiếu chi')}</Text>
-        </Pressable>
-      </View>
+      <SaveFooter saving={saving} accent={OUT_RED} label="Lưu phiếu chi" busyLabel="Đang lưu phiếu chi..." onPress={() => void save()} />
 
       <ReasonDialog
         visible={open === 'reason'}
@@ -270,8 +232,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { padding: Spacing.xl, gap: Spacing.xl },
   card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.xl, gap: Spacing.xl },
-  cardTitle: { fontWeight: '700', color: Colors.text, fontSize: Typography.normal },
-  required: { color: OUT_RED },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   amountInput: { flex: 1, fontSize: Typography.h1, fontWeight: '700', color: OUT_RED, paddingVertical: Spacing.xs },
   suffix: { fontSize: Typography.title, color: Colors.textMuted },
@@ -283,18 +243,9 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.textMuted, fontSize: Typography.normal },
   inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
-  note: { minHeight: 72, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: Typography.caption },
   contacts: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   done: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center' },
   doneText: { color: '#fff', fontWeight: '700' },
-  fundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  fundText: { flex: 1, color: Colors.textSecondary, fontSize: Typography.body },
-  link: { color: Colors.primary, fontWeight: '700' },
-  footer: { padding: Spacing.xl, backgroundColor: Colors.cardBg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, backgroundColor: OUT_RED, borderRadius: BorderRadius.lg, paddingVertical: Spacing.lg },
-  saveText: { color: '#fff', fontWeight: '700', fontSize: Typography.subtitle },
-  dimmed: { opacity: 0.5 },
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: Spacing.huge },
   dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.hero, padding: Spacing.xl, gap: Spacing.base },
   dialogTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },

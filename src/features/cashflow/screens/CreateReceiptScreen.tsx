@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { qrAutoService, useActiveShopContext } from '@/features/settings';
@@ -14,7 +14,8 @@ import { t } from '@/i18n';
 import { BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
-import { DateRow, Field, formStyles, MethodBoxes, ReasonDialog, type IconName } from '../components/VoucherFormParts';
+import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
+import { DateRow, Field, formStyles, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { useVoucherSave } from '../useVoucherSave';
 import { NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherCounterpart, type VoucherForm } from '../voucherForm';
@@ -23,7 +24,6 @@ import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
 
 const IN_GREEN = '#16a34a';
-const NOTE_MAX = 500;
 
 /** The method boxes; the fourth reads "QR/VNPay" while the shop's automatic QR payment is on. */
 export function receiptMethods(qrOn: boolean): { key: VoucherMethod; label: string; icon: IconName; raw?: boolean }[] {
@@ -149,49 +149,11 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
           <Field icon="calendar-outline" label="Ngày thu" required>
             <DateRow label="Ngày thu" date={date} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent="#dc2626" />
           </Field>
-          <Field icon="create-outline" label="Ghi chú">
-            <TextInput
-              accessibilityLabel={t('Ghi chú')}
-              value={note}
-              onChangeText={setNote}
-              placeholder={t('Nhập ghi chú (không bắt buộc)')}
-              placeholderTextColor={Colors.textInputPlaceholder}
-              multiline
-              numberOfLines={3}
-              maxLength={NOTE_MAX}
-              style={[formStyles.input, styles.note]}
-            />
-            <Text style={styles.counter}>{`${note.length}/${NOTE_MAX}`}</Text>
-          </Field>
+          <NoteField note={note} placeholder="Nhập ghi chú (không bắt buộc)" onChange={setNote} />
         </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>
-            {t('Phương thức thanh toán')}
-            <Text style={styles.required}> *</Text>
-          </Text>
-          <MethodBoxes methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} onSelect={selectMethod} />
-          <View style={styles.fundLine}>
-            <Text style={styles.fundText} numberOfLines={3}>
-              {`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT[method])}`}
-            </Text>
-            <Pressable accessibilityRole="button" onPress={() => setOpen('fund')}>
-              <Text style={styles.link}>{t('Đổi quỹ')}</Text>
-            </Pressable>
-          </View>
-        </View>
+        <MethodCard methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT[method])}`} onSelect={selectMethod} onChangeFund={() => setOpen('fund')} />
       </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
-          disabled={saving}
-          onPress={() => void save()}
-          style={[styles.save, saving && styles.dimmed]}
-        >
-          {saving ? <ActivityIndicator size="small" color="#fff" /> : <Ionicons name="save-outline" size={18} color="#fff" />}
-          <Text style={styles.saveText}>{t(saving ? 'Đang lưu phiếu thu...' : 'Lưu phiếu thu')}</Text>
-        </Pressable>
-      </View>
+      <SaveFooter saving={saving} accent={IN_GREEN} label="Lưu phiếu thu" busyLabel="Đang lưu phiếu thu..." onPress={() => void save()} />
 
       <ReasonDialog
         visible={open === 'reason'}
@@ -220,8 +182,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { padding: Spacing.xl, gap: Spacing.xl },
   card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.xl, gap: Spacing.xl },
-  cardTitle: { fontWeight: '700', color: Colors.text, fontSize: Typography.normal },
-  required: { color: '#dc2626' },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   amountInput: { flex: 1, fontSize: Typography.h1, fontWeight: '700', color: IN_GREEN, paddingVertical: Spacing.xs },
   suffix: { fontSize: Typography.title, color: Colors.textMuted },
@@ -230,14 +190,5 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.textMuted, fontSize: Typography.normal },
   inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   flex: { flex: 1 },
-  note: { minHeight: 72, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', color: Colors.textMuted, fontSize: Typography.caption },
   contacts: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
-  fundLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
-  fundText: { flex: 1, color: Colors.textSecondary, fontSize: Typography.body },
-  link: { color: Colors.primary, fontWeight: '700' },
-  footer: { padding: Spacing.xl, backgroundColor: Colors.cardBg, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.border },
-  save: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, backgroundColor: IN_GREEN, borderRadius: BorderRadius.lg, paddingVertical: Spacing.lg },
-  saveText: { color: '#fff', fontWeight: '700', fontSize: Typography.subtitle },
-  dimmed: { opacity: 0.5 },
 });
