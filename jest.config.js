@@ -1,4 +1,10 @@
 /** Unit, service and screen tests. Browser flows live in e2e/ and run with their own runner. */
+
+// The app's phones are in Vietnam, and so is the sandbox's business day: the tests run on that
+// clock whatever zone the machine is in (the workers inherit it), so a test cannot pass by day and
+// fail by night. A test of another zone sets its own and puts this one back.
+process.env.TZ = 'Asia/Ho_Chi_Minh';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',

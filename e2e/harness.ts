@@ -12,13 +12,19 @@ import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
 import { SHOT_DIR, WEB_BUILD_DIR } from './paths';
 
+// The phones are in Vietnam, and so is the sandbox's business day: the pages and this test
+// process run on that clock whatever zone the machine is in, so a flow cannot pass by day and
+// fail by night.
+const VIETNAM_ZONE = 'Asia/Ho_Chi_Minh';
+process.env.TZ = VIETNAM_ZONE;
+
 export interface E2EEnv {
   sandbox: SandboxHandle;
   web: StaticServer;
   browser: Browser;
   /** The sandbox's address as a person types it into the server field. */
   serverInput: string;
-  /** A phone-sized page in Vietnamese; `timezoneId` puts the phone's clock in another zone. */
+  /** A phone-sized page in Vietnamese on Vietnam time; `timezoneId` puts its clock in another zone. */
   newPage(options?: { timezoneId?: string }): Promise<{ page: Page; context: BrowserContext }>;
   stop(): Promise<void>;
 }
@@ -53,7 +59,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     browser,
     serverInput: sandbox.apiUrl.replace(/\/api\/v1\/$/, ''),
     async newPage(options = {}) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN', ...options });
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'vi-VN', timezoneId: VIETNAM_ZONE, ...options });
       contexts.push(context);
       const page = await context.newPage();
       return { page, context };

@@ -18,9 +18,7 @@ after(async () => {
 });
 
 test('create a payment to a supplier, find it, print it and cancel it', async () => {
-  // A phone in Vietnam: the form's start day (Vietnam time) and the list's presets (the device's
-  // calendar) are then the same day at any hour.
-  const { page } = await env.newPage({ timezoneId: 'Asia/Ho_Chi_Minh' });
+  const { page } = await env.newPage();
   await flow(page);
 });
 

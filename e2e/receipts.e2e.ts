@@ -22,8 +22,7 @@ after(async () => {
 });
 
 test('create a receipt from a customer, print and cancel it; collect a customer debt and find it in the cash book', async () => {
-  // A phone in Vietnam: the form's start day and the list's presets are the same day at any hour.
-  const { page } = await env.newPage({ timezoneId: 'Asia/Ho_Chi_Minh' });
+  const { page } = await env.newPage();
   await flow(page);
 });
 

@@ -17,5 +17,23 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
       TextEncoder: globalThis.TextEncoder,
       TextDecoder: globalThis.TextDecoder,
     };
+    // The test realm's process.env is a copy, so a test that sets TZ to try another zone would
+    // change nothing: TZ is passed through to the worker's own environment, which the clock reads.
+    const testEnv = this.global.process.env;
+    const realEnv = process.env;
+    this.global.process.env = new Proxy(testEnv, {
+      get: (target, key) => (key === 'TZ' ? realEnv.TZ : Reflect.get(target, key)),
+      set(target, key, value) {
+        if (key !== 'TZ') return Reflect.set(target, key, value);
+        if (value === undefined) delete realEnv.TZ;
+        else realEnv.TZ = String(value);
+        return true;
+      },
+      deleteProperty(target, key) {
+        if (key !== 'TZ') return Reflect.deleteProperty(target, key);
+        delete realEnv.TZ;
+        return true;
+      },
+    });
   }
 };

@@ -1,4 +1,5 @@
 // Workbooks written by exceljs (a writer apart from the reader) and read back through the adapter.
+import { wallClockSerial } from './odsDates';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -153,5 +154,40 @@ describe('XLS and ODS files made with a spreadsheet program', () => {
       [7, '00007', 'Trà sữa', 30000.5, '2023-03-15T12:00'],
     ]);
     expect(table.issues).toEqual([]);
+  });
+});
+
+describe('ODS dates whatever the zone of the phone', () => {
+  const saved = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = saved;
+  });
+  const bytes = () => new Uint8Array(readFileSync(join(__dirname, 'fixtures', 'sheet.ods')));
+
+  test.each(['Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kolkata', 'UTC'])(
+    'in %s a date alone and a date with a time are the ones the sheet holds',
+    (zone) => {
+      process.env.TZ = zone;
+      // The reader is loaded afresh, as on a phone that was in this zone when the app started.
+      jest.isolateModules(() => {
+        const { readWorkbookTable: read } = jest.requireActual<typeof import('./workbook')>('./workbook');
+        const table = read(bytes(), { sheet: 'DuLieu', headerRow: 5 });
+        expect(table.rows.map((r) => r.data.HSD)).toEqual(['2024-03-05', '2023-03-15T12:00']);
+      });
+    },
+  );
+
+  test.each([
+    ['2024-03-05', 45356],
+    ['2023-03-15T12:00:00', 45000.5],
+    ['1899-12-30T06:00', 0.25],
+    ['2024-03-05T00:00:00.5', 45356 + 0.5 / 86_400],
+    ['2024-03-05Z', null],
+    ['2024-03-05T12:00:00+07:00', null],
+    ['05/03/2024', null],
+  ])('the day count of "%s" is %p', (text, serial) => {
+    const got = wallClockSerial(text);
+    if (serial === null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(serial, 9);
   });
 });

@@ -7,6 +7,7 @@
 // objects leaves it) and checks Object.prototype before and after each read: a member added or
 // changed is removed or restored and the read fails as a file that cannot be read. The slow pattern
 // cannot be stopped from here: a crafted file can hold up the phone that imports it.
+import { zoneFreeOdsDates, type CfbModule } from './odsDates';
 import { sheetToTable, type SheetToTableOptions } from './sheetTable';
 import type { CellGrid, SheetCell, SheetTable } from './sheetTypes';
 
@@ -100,6 +101,7 @@ interface XlsxModule {
     Sheets: Record<string, Record<string, unknown>>;
     Workbook?: { Sheets?: { Hidden?: number }[]; WBProps?: { date1904?: boolean } };
   };
+  CFB: CfbModule;
   utils: { decode_range(ref: string): { s: { r: number; c: number }; e: { r: number; c: number } }; decode_cell(a: string): { r: number; c: number } };
 }
 
@@ -128,7 +130,7 @@ export const xlsxReader: SpreadsheetReader = {
     // Loaded here, the first time a workbook is read, so the app does not carry it until then.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const XLSX = require('xlsx') as XlsxModule;
-    const wb = XLSX.read(bytes, { type: 'array', cellNF: true, cellText: true, cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetStubs: true });
+    const wb = XLSX.read(zoneFreeOdsDates(bytes, XLSX.CFB), { type: 'array', cellNF: true, cellText: true, cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetStubs: true });
     const sheets: ReadSheet[] = wb.SheetNames.map((name, i) => {
       const ws = wb.Sheets[name] ?? {};
       const ref = typeof ws['!ref'] === 'string' ? ws['!ref'] : undefined;
