@@ -240,8 +240,14 @@ describe('cancel tickets', () => {
       screen.result.current.state.setCancelQtyText('1');
       screen.result.current.state.setCancelReasonText('  Khách đổi ý ');
     });
+    // The cancel is over when it has answered: its own alert is up and it is no longer running
+    // (the running flag alone is false before the cancel starts, too).
+    act(() => inAppAlerts.reset());
     act(() => screen.result.current.actions.handleConfirmCancel());
-    await waitFor(() => expect(screen.result.current.state.isCancellingLine).toBe(false));
+    await waitFor(() => {
+      expect(alertTitle()).toBeDefined();
+      expect(screen.result.current.state.isCancellingLine).toBe(false);
+    });
   }
 
   test('a cancel prints a cancel ticket of the cancelled quantity with the reason', async () => {
