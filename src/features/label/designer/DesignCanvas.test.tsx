@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Text } from 'react-native';
 import { emptyDocV2, type LabelElement } from '../core';
 import { DesignCanvas } from './DesignCanvas';
@@ -10,13 +10,15 @@ import type { ViewAngle } from './viewRotation';
 const L40 = emptyDocV2({ widthMm: 40, heightMm: 30 });
 const el = { ...createElement('rect', L40, { id: 'e1' }), x: 5, y: 5, w: 10, h: 10 } as LabelElement;
 
-let latest: EditorState;
+const probe: { state: EditorState | null } = { state: null };
 const commits: unknown[] = [];
 
 function Host({ angle = 0 }: { angle?: ViewAngle }) {
   const [state, dispatch] = useReducer(editorReducer, initialEditor({ ...L40, elements: [el] }));
   const [zoom, setZoom] = useState(1);
-  latest = state;
+  useEffect(() => {
+    probe.state = state;
+  });
   return (
     <>
       <DesignCanvas
@@ -54,14 +56,14 @@ describe('DesignCanvas', () => {
     const x0 = 16 + 92;
     const y0 = 28 + 92;
     fireEvent(area, 'responderGrant', touch(x0, y0, 0));
-    expect(latest.selectedId).toBe('e1');
+    expect(probe.state!.selectedId).toBe('e1');
     for (let i = 1; i <= 5; i++) fireEvent(area, 'responderMove', touch(x0 + i * 9.2, y0 + i * 4.6, i * 40));
     expect(commits).toEqual([]);
     expect(screen.getAllByTestId(/canvas-handle-/)).toHaveLength(8);
     fireEvent(area, 'responderRelease', touch(x0 + 46, y0 + 23, 400));
     expect(commits).toEqual([{ id: 'e1', rect: { x: 10, y: 7.5, w: 10, h: 10 } }]);
-    expect(latest.doc.elements[0]).toMatchObject({ x: 10, y: 7.5 });
-    expect(latest.past).toHaveLength(1);
+    expect(probe.state!.doc.elements[0]).toMatchObject({ x: 10, y: 7.5 });
+    expect(probe.state!.past).toHaveLength(1);
     expect(screen.getByText('rev 1')).toBeTruthy();
   });
 
@@ -78,7 +80,7 @@ describe('DesignCanvas', () => {
     expect(commits).toEqual([{ id: 'e1', rect: { x: 5, y: 0, w: 10, h: 10 } }]);
     fireEvent(area, 'responderGrant', touch(5, 5, 1000));
     fireEvent(area, 'responderRelease', touch(5, 5, 1100));
-    expect(latest.selectedId).toBeNull();
+    expect(probe.state!.selectedId).toBeNull();
     expect(screen.queryByTestId('canvas-selection')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // rendered label, the 5 mm grid, the selection frame and handles and the rulers. Touches go to the
 // gesture reducer through the responder system; the canvas owns no document and reports a
 // selection, one box per finished drag, a tap on the selected element and a pinch zoom to its host.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type NativeTouchEvent } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
@@ -48,7 +48,10 @@ export function DesignCanvas(props: DesignCanvasProps) {
   const [gesture, setGesture] = useState<CanvasGestureState>(initialGesture);
   const state = useRef(gesture);
   const latest = useRef({ props, area });
-  latest.current = { props, area };
+  // The handlers are made once; they read the latest properties and area from here.
+  useLayoutEffect(() => {
+    latest.current = { props, area };
+  });
   const startPage = useRef<PointMm>({ x: 0, y: 0 });
 
   const dispatch = useCallback((ev: TouchEvent) => {

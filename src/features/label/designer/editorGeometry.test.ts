@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { emptyDocV2, type LabelDocument } from '../core';
 import { createElement, newElementId, type ElementKind } from './editorElements';
 import { centerOnLabel, clampRect, hitHandle, hitTest, moveRect, resizeRect, snap, type RectMm, type ResizeHandle } from './editorGeometry';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { emptyDocV2, MAX_ELEMENTS, PRODUCT_IMAGE_FIELD, type LabelDocument, type LabelElement } from '../core';
 import { createElement, patchElement } from './editorElements';
 import { availableFields, bindToText, declareFields, pendingImageIds, sampleRecord, textToBind } from './editorFields';

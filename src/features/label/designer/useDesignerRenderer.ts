@@ -2,7 +2,7 @@
 // label fonts once and the document's pictures again only when the set of its picture sources
 // changes, renders the 300-dpi preview of the current document, and offers a render function for
 // variants (the canvas's still background and moving layer) and the natural size of a picture.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { docImageSources, staticImageSource, type LabelDocument, type LabelElement, type LabelRecord, type LayoutWarning } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
 import { loadDocImages, type DocImageLookup } from '../render/imageCache';
@@ -70,9 +70,12 @@ export function useDesignerRenderer(doc: LabelDocument | null, record: LabelReco
   const [fontError, setFontError] = useState<string | null>(null);
   const [lookup, setLookup] = useState<DocImageLookup | null>(null);
   const depsRef = useRef(deps);
-  depsRef.current = deps;
   const current = useRef({ doc, record });
-  current.current = { doc, record };
+  // Refreshed before the effects below run, so a load starts with this drawing's document.
+  useLayoutEffect(() => {
+    depsRef.current = deps;
+    current.current = { doc, record };
+  });
 
   useEffect(() => {
     let open = true;

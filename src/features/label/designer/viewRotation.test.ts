@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { getNodeBindings } from '@/platform/testing';
 import { createViewAngleStore, VIEW_ANGLE_KEY_PREFIX } from './viewAngleStore';
 import { deltaToLabel, labelToView, nextViewAngle, rulerAxis, rulerTicks, tickStep, toViewAngle, viewSize, viewToLabel, VIEW_ANGLES, type ViewAngle } from './viewRotation';
