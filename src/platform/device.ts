@@ -18,6 +18,8 @@ import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
+import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
+import { fileSystemFacility } from './fileSystem';
 
 export function installDeviceBindings(): void {
   secureStoreFacility.install({
@@ -40,6 +42,7 @@ export function installDeviceBindings(): void {
   installDeviceHtmlView();
   installDeviceHeaderImage();
   installDeviceDocumentBindings();
+  deviceTextStoreFacility.install(createFileDeviceTextStore(() => fileSystemFacility.get()));
   installDeviceNotifications();
   installDeviceSound();
   installDeviceHaptics();

@@ -1,14 +1,20 @@
 import { createFacility } from './facility';
 
 /**
- * The app's file system: a cache folder for files made on the device (PDF bills, exports).
- * Addresses are "file://" URIs; the cache folder's address ends in "/".
+ * The app's file system: a cache folder for files made on the device (PDF bills, exports) and the
+ * document folder for work the system must not clear (drafts). Addresses are "file://" URIs; the
+ * folders' addresses end in "/".
  */
 export interface FileSystemFacility {
   isAvailable(): boolean;
   cacheDirectory(): string;
+  documentDirectory(): string;
   writeFile(uri: string, content: string | Uint8Array): Promise<void>;
   readFile(uri: string): Promise<Uint8Array>;
+  /** A file's content read as UTF-8 text. */
+  readTextFile(uri: string): Promise<string>;
+  /** The names of the files in a folder; a missing folder has none. */
+  listFolder(uri: string): Promise<string[]>;
   deleteFile(uri: string): Promise<void>;
   /** Whether a file is there and its size in bytes (null when the platform does not say). */
   fileInfo(uri: string): Promise<FileInfo>;
@@ -37,8 +43,13 @@ export function createUnavailableFileSystem(message: string = FILE_SYSTEM_UNAVAI
     cacheDirectory() {
       throw new Error(message);
     },
+    documentDirectory() {
+      throw new Error(message);
+    },
     writeFile: fail,
     readFile: fail,
+    readTextFile: fail,
+    listFolder: fail,
     deleteFile: fail,
     fileInfo: fail,
     deleteFolder: fail,

@@ -184,6 +184,12 @@ export {
   type ShareFileOptions,
 } from './fileShare';
 export {
+  deviceTextStoreFacility,
+  getDeviceTextStore,
+  DEVICE_TEXT_STORE_FULL,
+  type DeviceTextStore,
+} from './deviceTextStore';
+export {
   fileSystemFacility,
   getFileSystem,
   createUnavailableFileSystem,

@@ -16,6 +16,7 @@ import { installNodeSound } from './soundSim';
 import { linksFacility } from './links';
 import { createRecordingLinks } from './linksSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
+import { createMemoryDeviceTextStore, deviceTextStoreFacility, type MemoryDeviceTextStore } from './deviceTextStore';
 import { SANDBOX_PASSWORD_SALT } from './sandboxSalt';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
@@ -23,6 +24,7 @@ export { SANDBOX_PASSWORD_SALT };
 
 export interface NodeBindings {
   secureStore: MemorySecureStore;
+  deviceTextStore: MemoryDeviceTextStore;
 }
 
 let nodeBindings: NodeBindings | undefined;
@@ -35,6 +37,8 @@ function hostFetch(): typeof fetch {
 export function installNodeBindings(): NodeBindings {
   const secureStore = createMemorySecureStore();
   secureStoreFacility.install(secureStore);
+  const deviceTextStore = createMemoryDeviceTextStore();
+  deviceTextStoreFacility.install(deviceTextStore);
   cryptoFacility.install({
     async sha256Hex(text) {
       return createHash('sha256').update(text, 'utf8').digest('hex');
@@ -70,7 +74,7 @@ export function installNodeBindings(): NodeBindings {
   installNodeHaptics();
   installNodeSpeech();
   installNodeAppState();
-  nodeBindings = { secureStore };
+  nodeBindings = { secureStore, deviceTextStore };
   return nodeBindings;
 }
 

@@ -30,6 +30,7 @@ export function installDeviceDocumentBindings(): void {
   fileSystemFacility.install({
     isAvailable: () => true,
     cacheDirectory: () => withSlash(Paths.cache.uri),
+    documentDirectory: () => withSlash(Paths.document.uri),
     async writeFile(uri, content) {
       const file = new File(uri);
       const parent = file.parentDirectory;
@@ -38,6 +39,14 @@ export function installDeviceDocumentBindings(): void {
     },
     async readFile(uri) {
       return new File(uri).bytes();
+    },
+    async readTextFile(uri) {
+      return new File(uri).text();
+    },
+    async listFolder(uri) {
+      const folder = new Directory(uri);
+      if (!folder.exists) return [];
+      return folder.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));
     },
     async deleteFile(uri) {
       const file = new File(uri);

@@ -3,7 +3,7 @@
 // kept off the network), a share sheet that records its files and a temporary cache folder.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile, rm, stat, writeFile, mkdir } from 'node:fs/promises';
+import { readFile, readdir, rm, stat, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -75,19 +75,26 @@ function toPath(uri: string): string {
   return uri.startsWith('file:') ? fileURLToPath(uri) : uri;
 }
 
-function createTempFileSystem(): FileSystemFacility {
+/** A temporary folder made at first use and removed when the process ends. */
+function tempFolder(prefix: string): () => string {
   let folder: string | null = null;
-  const cacheFolder = () => {
+  return () => {
     if (!folder) {
-      const made = mkdtempSync(join(tmpdir(), 'pos-cache-'));
+      const made = mkdtempSync(join(tmpdir(), prefix));
       folder = made;
       process.once('exit', () => rmSync(made, { recursive: true, force: true }));
     }
     return folder;
   };
+}
+
+function createTempFileSystem(): FileSystemFacility {
+  const cacheFolder = tempFolder('pos-cache-');
+  const documentFolder = tempFolder('pos-documents-');
   return {
     isAvailable: () => true,
     cacheDirectory: () => `${pathToFileURL(cacheFolder()).href}/`,
+    documentDirectory: () => `${pathToFileURL(documentFolder()).href}/`,
     async writeFile(uri, content) {
       const path = toPath(uri);
       await mkdir(dirname(path), { recursive: true });
@@ -95,6 +102,17 @@ function createTempFileSystem(): FileSystemFacility {
     },
     async readFile(uri) {
       return new Uint8Array(await readFile(toPath(uri)));
+    },
+    async readTextFile(uri) {
+      return readFile(toPath(uri), 'utf8');
+    },
+    async listFolder(uri) {
+      try {
+        const entries = await readdir(toPath(uri), { withFileTypes: true });
+        return entries.filter((e) => e.isFile()).map((e) => e.name);
+      } catch {
+        return [];
+      }
     },
     async deleteFile(uri) {
       await rm(toPath(uri), { force: true });

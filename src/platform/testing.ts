@@ -5,6 +5,14 @@
 export * from './node';
 export { createMemorySecureStore, type MemorySecureStore, type MemorySecureStoreControl } from './secureStore';
 export {
+  createMemoryDeviceTextStore,
+  createWebDeviceTextStore,
+  createFileDeviceTextStore,
+  type MemoryDeviceTextStore,
+  type MemoryDeviceTextStoreControl,
+  type WebStorageLike,
+} from './deviceTextStore';
+export {
   createSimulatedLabelPrinter,
   type SimulatedLabelPrinter,
   type SimulatedLabelPrinterControl,

@@ -1,11 +1,13 @@
 // Bindings for the browser build. Nothing of the sign-in outlives the tab: the secure store is the
-// tab's sessionStorage (never localStorage), falling back to memory when storage is blocked.
+// tab's sessionStorage (never localStorage), falling back to memory when storage is blocked. Only
+// the device text store (drafts, no secret) uses localStorage.
 import { installFetchedHeaderImage } from './headerImageFetched';
 import { appConfigBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { bytesToHex, cryptoFacility, uuidFromBytes } from './crypto';
 import { httpFacility } from './http';
 import { createMemorySecureStore, secureStoreFacility } from './secureStore';
+import { browserLocalStorage, createWebDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
@@ -38,6 +40,8 @@ function sessionBacking() {
 export function installWebBindings(): void {
   const store = createMemorySecureStore(sessionBacking());
   secureStoreFacility.install(store);
+  // Long texts (drafts) go to local storage; their owners keep them per user and clear them at sign-out.
+  deviceTextStoreFacility.install(createWebDeviceTextStore(browserLocalStorage));
   const webCrypto = globalThis.crypto;
   cryptoFacility.install({
     async sha256Hex(text) {

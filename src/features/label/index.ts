@@ -1,3 +1,6 @@
+// Drafts kept in the browser's local storage are removed before every sign-out.
+import './designer/localDraftStore';
+
 export { labelStateOf } from './core/labelOnly';
 export { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
 export { QuickPrintSheet } from './QuickPrintSheet';

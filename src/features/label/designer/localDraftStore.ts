@@ -1,0 +1,148 @@
+// Drafts of label designs kept on the device after a server save failed, one per tenant, user and
+// template, so work done offline survives leaving the designer and restarting the app. A memory
+// table of the run is read first; the device text store (files on phones, local storage in the
+// browser) holds the whole document. `set` says whether the draft reached the device or lives in
+// memory only, so the designer never claims a draft is kept on the phone when it is not. Where the
+// device store outlives a sign-out (the browser), every draft is removed before the sign-out.
+import { authService, getSavedTenantId, registerBeforeSignOut } from '@/features/auth';
+import { createLogger } from '@/lib';
+import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
+import type { LabelDocument } from '../core';
+
+const log = createLogger('localDraftStore');
+
+export const DRAFT_KEY_PREFIX = 'label_design_draft_';
+
+export interface LocalDesignDraft {
+  templateId: number;
+  /** The template's current version number when the draft was written (0 when it had none). */
+  baseVersionNo: number;
+  /** ISO 8601 in UTC with milliseconds. */
+  savedAt: string;
+  doc: LabelDocument;
+}
+
+/** Where a draft was kept: on the device, or in this run's memory only. */
+export type DraftPlace = 'device' | 'memory';
+
+export interface LocalDraftStore {
+  get(templateId: number): Promise<LocalDesignDraft | null>;
+  set(draft: LocalDesignDraft): Promise<DraftPlace>;
+  clear(templateId: number): Promise<void>;
+  /** Where the device store is open to the next user (the browser), removes every draft of the run and the device. */
+  clearForSignOut(): Promise<void>;
+}
+
+export interface LocalDraftDeps {
+  store: () => DeviceTextStore;
+  tenantId: () => Promise<number | null>;
+  userId: () => Promise<number | null>;
+}
+
+const defaultDeps: LocalDraftDeps = {
+  store: getDeviceTextStore,
+  tenantId: () => getSavedTenantId(),
+  userId: async () => {
+    const id = (await authService.getSavedUser())?.Id;
+    return typeof id === 'number' && Number.isInteger(id) ? id : null;
+  },
+};
+
+const wholeOrNull = async (read: () => Promise<number | null>): Promise<number | null> => {
+  try {
+    const v = await read();
+    return typeof v === 'number' && Number.isInteger(v) && v !== 0 ? v : null;
+  } catch {
+    return null;
+  }
+};
+
+async function usableStore(deps: LocalDraftDeps): Promise<DeviceTextStore | null> {
+  try {
+    const store = deps.store();
+    return (await store.isAvailable()) ? store : null;
+  } catch {
+    return null;
+  }
+}
+
+function readDraft(text: string | null | undefined, templateId: number): LocalDesignDraft | null {
+  if (!text) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Partial<LocalDesignDraft>;
+  if (record.templateId !== templateId || !record.doc || typeof record.doc !== 'object') return null;
+  return record as LocalDesignDraft;
+}
+
+/** A store with its own memory table (a new one stands for a restart of the app). */
+export function createLocalDraftStore(deps: LocalDraftDeps = defaultDeps): LocalDraftStore {
+  // A cleared draft stays cleared for the run (null) even when the device could not delete it.
+  const memory = new Map<string, string | null>();
+
+  /** "label_design_draft_", the tenant and "_", "u", the user and "_" (each when known), the template. */
+  async function keyOf(templateId: number): Promise<string> {
+    const [tenant, user] = await Promise.all([wholeOrNull(deps.tenantId), wholeOrNull(deps.userId)]);
+    return `${DRAFT_KEY_PREFIX}${tenant !== null ? `${tenant}_` : ''}${user !== null ? `u${user}_` : ''}${templateId}`;
+  }
+
+  return {
+    async get(templateId) {
+      const key = await keyOf(templateId);
+      let text = memory.get(key);
+      if (text === null) return null;
+      if (text === undefined) {
+        const store = await usableStore(deps);
+        if (store) {
+          try {
+            text = (await store.getItem(key)) ?? undefined;
+          } catch {
+            text = undefined;
+          }
+        }
+      }
+      return readDraft(text, templateId);
+    },
+    async set(draft) {
+      const text = JSON.stringify(draft);
+      const key = await keyOf(draft.templateId);
+      memory.set(key, text);
+      const store = await usableStore(deps);
+      if (!store) return 'memory';
+      try {
+        await store.setItem(key, text);
+        return 'device';
+      } catch (error) {
+        log.warn('Không giữ được nháp trên máy:', error);
+        return 'memory';
+      }
+    },
+    async clear(templateId) {
+      const key = await keyOf(templateId);
+      memory.set(key, null);
+      const store = await usableStore(deps);
+      if (!store) return;
+      try {
+        await store.deleteItem(key);
+      } catch {
+        // A draft left behind is filtered by its time and version when it is read.
+      }
+    },
+    async clearForSignOut() {
+      const store = await usableStore(deps);
+      if (!store || !store.sharedAfterSignOut) return;
+      memory.clear();
+      const keys = await store.keys(DRAFT_KEY_PREFIX);
+      for (const key of keys) await store.deleteItem(key);
+    },
+  };
+}
+
+export const localDraftStore: LocalDraftStore = createLocalDraftStore();
+
+registerBeforeSignOut(() => localDraftStore.clearForSignOut());
