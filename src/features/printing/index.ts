@@ -22,7 +22,11 @@ export {
   LabelType,
   buildTestRasterTicket,
   encodeTestLabel,
+  encodeTspl,
+  encodeZpl,
+  type MonoBitmap,
 } from './core';
+export { monoToPbm } from './core/monoBitmap';
 
 // Shop print options, print-count limits and the printer ticket modes.
 export {
@@ -67,6 +71,8 @@ export {
   pairBtPrinter,
   pairResultText,
   sendLabelBluetooth,
+  isValidBtAddress,
+  isBleAddress,
   queryBtTsplStatus,
   ensureBtPermissions,
   btPermissionText,
@@ -77,6 +83,17 @@ export {
 } from './bluetooth';
 
 export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
+// The PC print agent's label calls.
+export {
+  probeLabelAgent,
+  submitLabelJob,
+  waitLabelJob,
+  LabelAgentError,
+  type LabelAgentConn,
+  type AgentLabelJob,
+  type LabelJobState,
+  type LabelSubmitReply,
+} from './agent/labelAgent';
 export {
   normalizeAgentUrl,
   isValidPairCode,
