@@ -59,6 +59,8 @@ export function sendLabelTcp(host: string, port: number): LabelSender {
         return;
       }
       const s = socket;
+      // Whatever the printer answers is read and dropped, so that its closing is seen.
+      s.on('data', () => undefined);
       s.on('error', (e) => settle(errorMessage(e)));
       s.on('close', () => settle(t('máy in đóng kết nối')));
       s.on('end', () => settle(t('máy in đóng kết nối')));
