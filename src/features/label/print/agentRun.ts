@@ -199,9 +199,9 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
       await write(patches);
     } catch (e) {
       for (const p of patches) if (p.Status !== 'sent') items[p.Seq] = p.Status;
-      // The sub-job went out: a resume goes on with the next one (or submits this one again under
-      // its key, which the agent answers with its existing job).
-      return patchFailure(e, state.status === 'done' ? i + 1 : i);
+      // The sub-job went out: a resume submits it again under its key, which the agent answers
+      // with its existing job (nothing printed twice), and writes these statuses then.
+      return patchFailure(e, i);
     }
     for (const p of patches) {
       written.set(p.Seq, p.Status);

@@ -1,11 +1,15 @@
 // Direct printing over real TCP to the fake label printer on loopback: pages read back by the TSPL
 // and ZPL readers (written apart from the encoders) to the rendered bitmaps, a refused port, a
 // printer that closes in the middle of a page, a stop between pages, and the status patches.
+import { apiClient } from '@/features/auth';
+import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startFakeLabelPrinter, type FakeLabelPrinter } from '../../../../tools/fake-printer/fakeLabelPrinter';
-import { encodeTcpPages, renderPages, sendViaTcp, type PrintPage } from './delivery';
+import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { startSandbox } from '../../../../tools/sandbox-server/testing';
+import { createServerJob, encodeTcpPages, outcomeOf, renderPages, sendViaTcp, type PrintPage } from './delivery';
 import type { EncodedPage, PatchApi } from './jobTypes';
-import { planPrint } from './planning';
-import type { ItemStatusPatch } from './printApi';
+import { newJobKey, planPrint } from './planning';
+import { printApi, type ItemStatusPatch } from './printApi';
 import { runTcpJob, sendLabelTcp, writeTimeoutMs } from './tcpRun';
 import { labelDoc, nameMapping, rowsOf } from './testing/fixtures';
 import { nodePageRenderer } from './testing/render';
@@ -185,5 +189,38 @@ describe('failures and stops', () => {
     const result = await runTcpJob({ serverJob: { Id: 0 }, pages: threePages(), send: sendLabelTcp(printer.host, printer.port), api });
     expect(result.status).toBe('done');
     expect(api.calls).toEqual([]);
+  });
+});
+
+describe('a failing status write on the sandbox server', () => {
+  test('a 5xx on the patch after page 2 gives a result that resumes at page 3; page 2 is not printed again', async () => {
+    const sb = await startSandbox();
+    signInToSandbox(sb, LABEL_USER_ID);
+    apiClient.setShopIdHeader(LABEL_SHOP_ID);
+    const key = newJobKey('mtest');
+    const items = [1, 2, 3].map((Seq) => ({ Seq, Copies: 1, DataSnapshot: {} }));
+    const job = await createServerJob(printApi, { IdempotencyKey: key, TemplateId: 101, TemplateVersionNo: 2, PrinterKey: 'tcp', PrinterName: 'LAN', DeviceId: 'mtest', Dpi: 203, TotalLabels: 3 }, items);
+    const pages = [pageOf(new Uint8Array(10), [1]), pageOf(new Uint8Array(10), [2]), pageOf(new Uint8Array(10), [3])];
+    sb.faults.fail5xxPath = `label-print-jobs/${job.Id}/items`;
+    const send = sendLabelTcp(printer.host, printer.port);
+    let sends = 0;
+    const faulty: typeof send = async (bytes) => {
+      const answer = await send(bytes);
+      // The outcome of page 2 is written right after it went out; that write meets a server fault.
+      sends += 1;
+      if (sends === 2) sb.faults.fail5xxNext = 1;
+      return answer;
+    };
+    const first = await runTcpJob({ serverJob: { Id: job.Id }, pages, send: faulty, api: printApi });
+    expect(first).toMatchObject({ status: 'unknown', stoppedAt: 2, items: { 1: 'done', 2: 'done' }, error: { code: 'STATUS_WRITE_FAILED' } });
+    expect(outcomeOf({ via: 'tcp', result: first }, 3).kind).toBe('unknown');
+    sb.faults.fail5xxNext = 0;
+    await new Promise((r) => setTimeout(r, 50));
+    const before = printer.connections.length;
+    const again = await runTcpJob({ serverJob: { Id: job.Id }, pages, send, api: printApi, startAt: first.stoppedAt });
+    expect(again.status).toBe('done');
+    await printer.waitFor(before + 1);
+    expect(printer.connections.length).toBe(before + 1);
+    expect(labelSandbox(sb.state).jobs.find((j) => j.Id === job.Id)?.Items.map((i) => i.Status)).toEqual(['done', 'sent', 'done']);
   });
 });
