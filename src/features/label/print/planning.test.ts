@@ -1,6 +1,6 @@
 // Print planning: the plan's pages and items for the cases a shop meets, checked as one table, and
 // its sums and orders over random items and columns.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { decodeTime } from 'ulid';
 import { chunk, clampSnapshot, imposePages, newJobKey, pageCells, planBatch, planPrint, ulid, type ImposedPage } from './planning';
 import { labelDoc, nameMapping, rowsOf } from './testing/fixtures';
