@@ -22,11 +22,7 @@ export {
   LabelType,
   buildTestRasterTicket,
   encodeTestLabel,
-  encodeTspl,
-  encodeZpl,
-  type MonoBitmap,
 } from './core';
-export { monoToPbm } from './core/monoBitmap';
 
 // Shop print options, print-count limits and the printer ticket modes.
 export {

@@ -1,91 +1,20 @@
 // The print pipeline between a plan and a printer: the imposed pages rendered to 1-bit bitmaps,
 // the server job created with its items, the bitmaps encoded for a direct printer (TSPL or ZPL) or
 // as PBM images for the PC print agent, the run that sends them, and the run's outcome.
-import { encodeTspl, encodeZpl, monoToPbm, type MonoBitmap } from '@/features/printing';
-import { t } from '@/i18n';
-import { imageSourceKey, layoutPage, pageSizeMm, recordImageSources, type LabelDocument, type LabelDocumentStock, type LabelDrawList, type LabelImageSource, type LayoutWarning } from '../core';
+import { encodeTspl, encodeZpl, monoToPbm } from '../../printing/core';
+import { pageSizeMm, type LabelDocumentStock } from '../core';
 import { runBatchJob, type AgentJobRequest, type LabelAgentAdapter } from './agentRun';
 import type { CancelFlag, EncodedPage, LabelJobResult, PatchApi, RunResult } from './jobTypes';
-import { chunk, pageCells, type ImposedPage, type ServerJobItem } from './planning';
+import { chunk, type ServerJobItem } from './planning';
 import { itemsChunkKey, type LabelPrintJobCreate, type LabelPrintJobReply } from './printApi';
 import { offsetDots } from './printers';
+import type { PrintPage } from './renderPages';
 import { runTcpJob, type LabelSender } from './tcpRun';
+
+export { pageImageSources, renderPages, type PageRenderer, type PrintPage } from './renderPages';
 
 export const DEFAULT_DENSITY = 8;
 export const DEFAULT_SPEED = 4;
-const IMAGE_BATCH = 8;
-const PROGRESS_EVERY = 5;
-
-export interface PrintPage {
-  mono: MonoBitmap;
-  copies: number;
-  itemSeqs: number[];
-}
-
-export type PageRenderer = (list: LabelDrawList) => { mono: MonoBitmap; warnings: LayoutWarning[] } | Promise<{ mono: MonoBitmap; warnings: LayoutWarning[] }>;
-
-export function pageImageSources(document: LabelDocument, page: ImposedPage): LabelImageSource[] {
-  const seen = new Set<string>();
-  const out: LabelImageSource[] = [];
-  for (const slot of page.slots) {
-    if (!slot) continue;
-    for (const source of recordImageSources(document, slot.record)) {
-      const key = imageSourceKey(source);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      out.push(source);
-    }
-  }
-  return out;
-}
-
-function abortError(): Error {
-  const e = new Error(t('Đã huỷ'));
-  e.name = 'AbortError';
-  return e;
-}
-
-export async function renderPages(
-  document: LabelDocument,
-  pages: readonly ImposedPage[],
-  options: {
-    dpi: number;
-    render: PageRenderer;
-    ensureImages?: (sources: LabelImageSource[]) => Promise<unknown>;
-    signal?: CancelFlag;
-    onProgress?: (done: number, total: number) => void;
-  },
-): Promise<{ pages: PrintPage[]; warnings: LayoutWarning[] }> {
-  const out: PrintPage[] = [];
-  let warnings: LayoutWarning[] = [];
-  for (let i = 0; i < pages.length; i++) {
-    if (options.signal?.aborted) throw abortError();
-    if (options.ensureImages && i % IMAGE_BATCH === 0) {
-      const sources: LabelImageSource[] = [];
-      const seen = new Set<string>();
-      for (const p of pages.slice(i, i + IMAGE_BATCH)) {
-        for (const s of pageImageSources(document, p)) {
-          const key = imageSourceKey(s);
-          if (!seen.has(key)) {
-            seen.add(key);
-            sources.push(s);
-          }
-        }
-      }
-      await options.ensureImages(sources);
-    }
-    const list = layoutPage(document, pageCells(pages[i]), { dpi: options.dpi, trusted: true });
-    const rendered = await options.render(list);
-    out.push({ mono: rendered.mono, copies: pages[i].copies, itemSeqs: pages[i].itemSeqs });
-    if (i === 0) warnings = rendered.warnings;
-    if ((i + 1) % PROGRESS_EVERY === 0) {
-      options.onProgress?.(i + 1, pages.length);
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  }
-  options.onProgress?.(pages.length, pages.length);
-  return { pages: out, warnings };
-}
 
 export interface JobApi {
   createJob(body: LabelPrintJobCreate): Promise<LabelPrintJobReply>;

@@ -2,7 +2,7 @@
 // tests and its bench: fonts bundled with the app, no pictures.
 import { graphicsAndFonts } from '../../render/testing/oracles';
 import { renderLayoutSkia } from '../../render/skiaPainter';
-import type { PageRenderer } from '../delivery';
+import type { PageRenderer } from '../renderPages';
 
 export async function nodePageRenderer(): Promise<PageRenderer> {
   const { gfx, fonts } = await graphicsAndFonts();
