@@ -114,7 +114,8 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
     write = createKeyedWrite<B, T>(send, { newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
     openWrites.set(base, write as KeyedWrite<unknown, unknown>);
   }
-  const done = await settleKeyedWrite(write, body);
+  // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
+  const done = await settleKeyedWrite(write, body, { thenAsked: true });
   if (!done) throw new Error(t('Đang gửi yêu cầu, vui lòng chờ.'));
   openWrites.delete(base);
   return done.result;
