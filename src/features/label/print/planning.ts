@@ -147,13 +147,9 @@ export function pageCells(page: ImposedPage): (PageCell | null)[] {
   return page.slots.map((s) => (s ? { record: s.record, index: s.index, seq: s.seq } : null));
 }
 
-function rowSkip(mapping: LabelMapping, doc: LabelDocument, row: LabelDataRow) {
-  return applyMapping(mapping, row.Data, { fields: doc.fields });
-}
-
 /** The labels that the mapping alone gives one row: 0 when it skips the row. */
 export function rowQty(mapping: LabelMapping, document: LabelDocument, row: LabelDataRow): number {
-  const result = rowSkip(mapping, document, row);
+  const result = applyMapping(mapping, row.Data, { fields: document.fields });
   return result.skip ? 0 : result.qty;
 }
 

@@ -7,7 +7,7 @@ import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sa
 import { labelPrintSandbox, type ReserveShape } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { createServerJob } from './delivery';
-import { newJobKey, planPrint, type ServerJobItem } from './planning';
+import { newJobKey, planPrint, rowQty, type ServerJobItem } from './planning';
 import { printApi, problemsOf, type LabelPrintJobCreate } from './printApi';
 import { docCounterKeys, parseReservation, reserveForJob, RANGE_ERROR } from './reservations';
 import { labelDoc, nameMapping, rowsOf, serialElement } from './testing/fixtures';
@@ -21,7 +21,7 @@ beforeAll(async () => {
 beforeEach(() => {
   signInToSandbox(sb, LABEL_USER_ID);
   apiClient.setShopIdHeader(LABEL_SHOP_ID);
-  Object.assign(sb.faults, { delayMs: 0, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined });
+  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined });
   labelPrintSandbox(sb.state).reserveShape = 'from-to';
   sb.state.requestLog.length = 0;
 });
@@ -50,6 +50,23 @@ describe('print jobs', () => {
     expect(again).toMatchObject({ Duplicate: true, Status: 'receiving', IdempotencyKey: key });
     expect(labelSandbox(sb.state).jobs.length).toBe(before + 1);
     expect(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs').every((e) => e.idempotencyKey === undefined)).toBe(true);
+  });
+
+  test('a creation that times out on a slow server, sent again, makes one job', async () => {
+    const key = newJobKey('mtest');
+    const before = labelSandbox(sb.state).jobs.length;
+    Object.assign(sb.faults, { delayMs: 400, delayMsPath: 'label-print-jobs' });
+    await expect(printApi.createJob(body(key), { timeoutMs: 100 })).rejects.toMatchObject({ status: 0 });
+    sb.faults.delayMs = 0;
+    const again = await printApi.createJob(body(key));
+    await new Promise((r) => setTimeout(r, 500));
+    const third = await printApi.createJob(body(key));
+    expect(third).toMatchObject({ Id: again.Id, Duplicate: true });
+    expect(labelSandbox(sb.state).jobs.length).toBe(before + 1);
+  });
+
+  test('rowQty gives the count of the mapping, 0 for a skipped row', () => {
+    expect([1, 0, 7].map((q) => rowQty(nameMapping(), labelDoc(), rowsOf([q])[0]))).toEqual([1, 0, 7]);
   });
 
   test('an items chunk dropped and sent again through a resumed creation adds each item once', async () => {

@@ -154,8 +154,8 @@ export const printApi = {
   },
 
   /** The job key travels in the body; the job route answers a known key with the job itself. */
-  createJob(body: LabelPrintJobCreate): Promise<LabelPrintJobReply> {
-    return apiClient.post<LabelPrintJobReply>('label-print-jobs', body);
+  createJob(body: LabelPrintJobCreate, options: { timeoutMs?: number } = {}): Promise<LabelPrintJobReply> {
+    return apiClient.post<LabelPrintJobReply>('label-print-jobs', body, { timeoutMs: options.timeoutMs });
   },
 
   /** One chunk of items under its own key (the job key and the chunk's number from 1). */
