@@ -6,6 +6,9 @@ import { forgetLabelPrintStore, labelPrintStore } from './deviceStore';
 import {
   buildSaveBody,
   choiceNote,
+  choiceRef,
+  needsAgent,
+  printerValues,
   choosePrinter,
   directionField,
   findPrinterRow,
@@ -149,6 +152,37 @@ describe('choices, rows and offsets', () => {
   test('savedValues bring values into range; directionField', () => {
     expect(savedValues({ Darkness: 20, Speed: '3' as unknown as number, Direction: 2, CopiesPerRow: 0, Dpi: 600 }, 300)).toEqual({ dpi: 300, darkness: 15, speed: 3, direction: null, copies: 1, remember: false });
     expect([directionField(1, null), directionField(0, null), directionField(null, row({ Direction: 1 }))]).toEqual([0, undefined, 0]);
+  });
+});
+
+describe('references and values', () => {
+  test.each<[string, LabelPrinterChoice, { Connection: string; Address: string }]>([
+    ['tcp', { kind: 'tcp', ip: '10.0.0.2', port: 9101, language: 'zpl', dpi: 300 }, { Connection: 'lan', Address: '10.0.0.2:9101' }],
+    ['bt classic', { kind: 'bt', address: 'AA:BB:CC:DD:EE:FF', language: 'tspl', dpi: 203 }, { Connection: 'bt_spp', Address: 'AA:BB:CC:DD:EE:FF' }],
+    ['ble', bleCurrent, { Connection: 'ble', Address: BLE }],
+    ['agent lan', agentLan, { Connection: 'lan', Address: '192.168.1.20:9100' }],
+    ['agent driver', { kind: 'agent', printerId: 'a1', printerName: 'XP', connection: 'driver' }, { Connection: 'agent_driver', Address: 'XP' }],
+    ['agent without connection, driver language', { kind: 'agent', printerId: 'a1', printerName: 'XP', language: 'driver' }, { Connection: 'agent_driver', Address: 'XP' }],
+    ['agent usb', { kind: 'agent', printerId: 'a2', printerName: 'XP', connection: 'usb_raw' }, { Connection: 'agent_usb_raw', Address: 'XP' }],
+  ])('choiceRef of %s', (_name, choice, ref) => {
+    expect(choiceRef(choice)).toEqual(ref);
+  });
+
+  test.each<[string, TemplatePrintSettings | null, LabelPrinterRow[], boolean]>([
+    ['saved lan printer', savedLan, [row({ Id: 2, Connection: 'agent_driver', DefaultStockId: 3 })], false],
+    ['saved agent printer', { Saved: true, Connection: 'agent_usb_raw', Address: 'XP' }, [], true],
+    ['an agent row is the stock default', null, [row({ Id: 2, Connection: 'agent_driver', DefaultStockId: 3 })], true],
+    ['an archived agent row', null, [row({ Id: 2, Connection: 'agent_driver', DefaultStockId: 3, IsArchived: true })], false],
+    ['an agent row is the shop default', null, [row({ Id: 8, Connection: 'agent_usb_raw' })], true],
+    ['no agent row', null, [row({ Id: 8 })], false],
+  ])('needsAgent: %s', (_name, saved, rows, expected) => {
+    expect(needsAgent(saved, rows, 3, 8)).toBe(expected);
+  });
+
+  test('printerValues keep the copies and take dpi, darkness and speed from the row', () => {
+    const current = { dpi: 203 as const, darkness: 3, speed: 2, direction: 1 as const, copies: 4, remember: true };
+    expect(printerValues(row({ Dpi: 300, Darkness: 12.5, Speed: 9 }), 203, current)).toEqual({ dpi: 300, darkness: 13, speed: 6, direction: null, copies: 4, remember: true });
+    expect(printerValues(null, 300, current)).toEqual({ dpi: 300, darkness: 8, speed: 4, direction: null, copies: 4, remember: true });
   });
 });
 
