@@ -167,6 +167,14 @@ describe('uncertain ends and resuming', () => {
     expect(result.subJobs?.[0].status).toBe('not_sent');
   });
 
+  test('a print without a server job (Id 0) writes no status', async () => {
+    const { adapter } = await agentWith();
+    const api = recordingApi();
+    const result = await runBatchJob({ serverJob: { Id: 0, IdempotencyKey: newJobKey('mtest') }, pages: [page(1), page(2)], agent: adapter, api, request });
+    expect(result).toMatchObject({ status: 'done', items: { 1: 'done', 2: 'done' } });
+    expect(api.calls).toEqual([]);
+  });
+
   test('a job key of 127 characters fails before anything is submitted', async () => {
     const { agent, adapter } = await agentWith();
     const key = `lbj.${'a'.repeat(123)}`;
