@@ -63,6 +63,13 @@ export interface FakeAgentOptions {
   /** The label interface version; null for an agent older than 1.2.0 (404 on /label/*). */
   labelApi?: number | null;
   labelFeatures?: string[];
+  /** The page limit /label/info announces; 200 by default, none when null. */
+  labelMaxPages?: number | null;
+  /**
+   * The state a status read of a label job answers, with an item per page (seq from 1): called with
+   * the job (its key, its pages) and the number of reads before this one; null keeps `labelStates`.
+   */
+  labelScript?: (job: FakeAgentJob, read: number) => { status: string; items?: { seq: number; status: string; error?: string }[] } | null;
   labelPrinters?: { id: string; name: string; connection?: string; suggestedLanguage?: string }[];
   mode?: Partial<FakeAgentMode>;
 }
@@ -234,7 +241,12 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
     if (req.method === 'GET' && path === '/label/info') {
       return {
         status: 200,
-        json: { labelApi, features: options.labelFeatures ?? ['page-copies'], maxPagesPerJob: 200, machineName: options.machineName ?? 'PC-QUAY' },
+        json: {
+          labelApi,
+          features: options.labelFeatures ?? ['page-copies'],
+          ...(options.labelMaxPages === null ? {} : { maxPagesPerJob: options.labelMaxPages ?? 200 }),
+          machineName: options.machineName ?? 'PC-QUAY',
+        },
       };
     }
     if (req.method === 'GET' && path === '/label/printers') {
@@ -264,6 +276,12 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
       const id = decodeURIComponent(labelJob[1]);
       const job = jobs.find((j) => j.kind === 'label' && j.jobId === id);
       if (!job) return { status: 404, json: { code: 'JOB_NOT_FOUND', error: 'Không tìm thấy lệnh in tem' } };
+      const scripted = options.labelScript?.(job, job.reads);
+      if (scripted) {
+        job.reads += 1;
+        job.status = scripted.status;
+        return { status: 200, json: scripted };
+      }
       const s = readJob(job, labelStates);
       const pages = Array.isArray(job.body.pages) ? job.body.pages : [];
       return { status: 200, json: { status: s.status, items: pages.map((_, i) => ({ seq: i + 1, status: s.status, ...(s.error ? { error: s.error } : {}) })) } };

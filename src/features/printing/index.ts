@@ -67,6 +67,8 @@ export {
   pairBtPrinter,
   pairResultText,
   sendLabelBluetooth,
+  isValidBtAddress,
+  isBleAddress,
   queryBtTsplStatus,
   ensureBtPermissions,
   btPermissionText,
@@ -77,6 +79,17 @@ export {
 } from './bluetooth';
 
 export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
+// The PC print agent's label calls.
+export {
+  probeLabelAgent,
+  submitLabelJob,
+  waitLabelJob,
+  LabelAgentError,
+  type LabelAgentConn,
+  type AgentLabelJob,
+  type LabelJobState,
+  type LabelSubmitReply,
+} from './agent/labelAgent';
 export {
   normalizeAgentUrl,
   isValidPairCode,

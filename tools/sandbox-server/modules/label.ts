@@ -8,6 +8,7 @@ import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
 import { labelPrefRoutes } from './labelPrefs';
+import { labelPrintRoutes } from './labelPrint';
 import type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 export const LABEL_TENANT = { Id: 3, TenancyName: 'temnhan', Name: 'Tem nhãn Demo' };
@@ -152,6 +153,7 @@ export const labelModule: SandboxModule = {
   routes: [
     ...labelImportRoutes({ shopOf, tables: labelSandbox }),
     ...labelPrefRoutes(),
+    ...labelPrintRoutes({ withShop, tables: labelSandbox }),
     {
       method: 'GET',
       path: 'label-dashboard/summary',

@@ -28,6 +28,8 @@ export interface LabelJobItemRow {
   Status: string;
   Serial?: string;
   Error?: string;
+  DataSnapshot?: Record<string, unknown>;
+  AgentJobId?: string;
 }
 
 export interface LabelJobRow {

@@ -1,7 +1,7 @@
 // The pure ticket code: raster canvas and bitmap font, ESC/POS, TSPL and ZPL encoders, the bill,
 // kitchen, day-close, test and label layouts and the money and number texts they print. It imports
 // no React, no sign-in and no platform facility, so tools and benchmarks run it on Node.
-export { type MonoBitmap } from './monoBitmap';
+export { type MonoBitmap, monoToPbm } from './monoBitmap';
 export { LabelColors, LabelSizes, LabelType } from './labelTokens';
 export { RASTER_FONT, GLYPH_WIDTH, GLYPH_HEIGHT } from './font12x24';
 export { RasterCanvas } from './RasterCanvas';

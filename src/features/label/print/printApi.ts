@@ -1,0 +1,199 @@
+// The tenant server's label printing interface: mappings of a template to a data source, the
+// duplicate check, print jobs with their items and item statuses, rows of a data source, and the
+// serial-number counters. Every call goes through the app's client and lets its ApiError through.
+//
+// Keys: the job creation carries its job key in the body (the job route answers a known key with
+// Duplicate true and the job's status); every items chunk, every reserve call and the creates of
+// mappings and printer rows carry an "Idempotency-Key" of their own, kept on a retry of the same
+// body after no outcome and renewed only after a definite refusal (the app's keyed-write rule).
+import { apiClient, createKeyedWrite, pathSegment, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
+import type { LabelDataRow, LabelMapping } from '../data';
+import type { ServerJobItem } from './planning';
+
+export interface LabelPrintJobCreate {
+  IdempotencyKey: string;
+  TemplateId: number;
+  TemplateVersionNo: number;
+  SourceId?: number;
+  MappingId?: number;
+  PrinterKey: string;
+  PrinterName: string;
+  DeviceId: string;
+  Dpi: number;
+  TotalLabels: number;
+  ReprintRowKeys?: string[];
+  ReprintReason?: string;
+}
+
+export interface LabelPrintJobReply {
+  Id: number;
+  IdempotencyKey: string;
+  Duplicate: boolean;
+  Status: string;
+}
+
+export type ItemStatus = 'sent' | 'done' | 'failed' | 'unknown';
+
+export interface ItemStatusPatch {
+  Seq: number;
+  Status: ItemStatus;
+  Error?: string;
+  AgentJobId?: string;
+}
+
+export interface DuplicateEntry {
+  RowKey: string;
+  Count: number;
+  LastPrintedAt?: string;
+  LastUserName?: string;
+}
+
+export interface MappingProblems {
+  MissingColumns?: string[];
+  UnknownFields?: string[];
+  UnmappedRequiredFields?: string[];
+}
+
+export interface LabelMappingRecord {
+  Id: number;
+  TemplateId: number;
+  SourceId: number;
+  Mapping: LabelMapping;
+  MappingJson?: string;
+  Problems?: MappingProblems;
+}
+
+export interface LabelRowsPage {
+  Items: LabelDataRow[];
+  TotalItemCount: number;
+}
+
+export interface ReserveBody {
+  Count: number;
+  JobId: number;
+  DeviceId: string;
+  Prefix: string;
+  Pad: number;
+  StartValue: number;
+  Step: number;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The record with `Mapping` as an object, read from its text or else from `MappingJson`; throws on text that is not JSON. */
+function normalizeMapping(reply: unknown): LabelMappingRecord | null {
+  if (!isRecord(reply)) return null;
+  let mapping: unknown = reply.Mapping;
+  if (typeof mapping === 'string' && mapping.trim()) mapping = JSON.parse(mapping);
+  if (!isRecord(mapping) && typeof reply.MappingJson === 'string' && reply.MappingJson.trim()) mapping = JSON.parse(reply.MappingJson);
+  return { ...reply, Mapping: mapping } as LabelMappingRecord;
+}
+
+const jobPath = (id: number) => `label-print-jobs/${pathSegment(String(id))}`;
+const rowsPath = (id: number) => `label-data-sources/${pathSegment(String(id))}/rows`;
+
+/** The key of one items chunk: the job key and the chunk's number from 1. */
+export const itemsChunkKey = (jobKey: string, chunkNo: number) => `${jobKey}.items.${chunkNo}`;
+/** The key of one reserve call: the job id and the counter key. */
+export const reserveKey = (jobId: number, counterKey: string) => `lbr.${jobId}.${counterKey}`;
+
+// Writes under a derived key whose outcome is still open or that were refused, by their first key.
+const openWrites = new Map<string, KeyedWrite<unknown, unknown>>();
+
+/**
+ * Sends one write under the key `base` on the app's keyed-write rule: after no outcome the same
+ * body goes again under the same key; after a definite refusal the next send has a new key
+ * (`base.r2`, `base.r3`…); after a success the next write of that base starts from `base` again,
+ * so a resumed run is answered the first reply.
+ */
+export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key: string) => Promise<T>): Promise<T> {
+  let write = openWrites.get(base) as KeyedWrite<B, T> | undefined;
+  if (!write) {
+    let n = 0;
+    write = createKeyedWrite<B, T>(send, { newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
+    openWrites.set(base, write as KeyedWrite<unknown, unknown>);
+  }
+  // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
+  const done = await settleKeyedWrite(write, body, { thenAsked: true });
+  if (!done) throw new Error(t('Đang gửi yêu cầu, vui lòng chờ.'));
+  openWrites.delete(base);
+  return done.result;
+}
+
+// The creates of mappings, kept per template and source, so that a save sent again after no
+// outcome goes under the same key.
+const mappingCreates = new Map<string, KeyedWrite<{ TemplateId: number; SourceId: number; Mapping: LabelMapping }, unknown>>();
+
+export const printApi = {
+  async findMapping(templateId: number, sourceId: number): Promise<LabelMappingRecord | null> {
+    const list = await apiClient.get('label-mappings', { params: { TemplateId: templateId, SourceId: sourceId } });
+    const items = Array.isArray(list) ? list : isRecord(list) && Array.isArray(list.Items) ? list.Items : [];
+    if (items.length === 0) return null;
+    const entry = (items.find((m: unknown) => isRecord(m) && m.TemplateId === templateId && m.SourceId === sourceId) ?? items[0]) as Record<string, unknown>;
+    const detail = await apiClient.get(`label-mappings/${pathSegment(String(entry.Id))}`);
+    return normalizeMapping(detail ?? entry);
+  },
+
+  async saveMapping(mappingId: number | null | undefined, templateId: number, sourceId: number, mapping: LabelMapping): Promise<LabelMappingRecord | null> {
+    if (mappingId != null) return normalizeMapping(await apiClient.put(`label-mappings/${pathSegment(String(mappingId))}`, { Mapping: mapping }));
+    const slot = `${templateId}:${sourceId}`;
+    let write = mappingCreates.get(slot);
+    if (!write) {
+      write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }));
+      mappingCreates.set(slot, write);
+    }
+    const done = await settleKeyedWrite(write, { TemplateId: templateId, SourceId: sourceId, Mapping: mapping });
+    if (!done) throw new Error(t('Đang lưu ánh xạ dữ liệu, vui lòng chờ.'));
+    return normalizeMapping(done.result);
+  },
+
+  async checkDuplicates(templateId: number, rowKeys: readonly string[]): Promise<DuplicateEntry[]> {
+    const reply = await apiClient.post('label-print-jobs/check-duplicates', { TemplateId: templateId, RowKeys: [...rowKeys] });
+    return Array.isArray(reply) ? (reply as DuplicateEntry[]) : [];
+  },
+
+  /** The job key travels in the body; the job route answers a known key with the job itself. */
+  createJob(body: LabelPrintJobCreate, options: { timeoutMs?: number } = {}): Promise<LabelPrintJobReply> {
+    return apiClient.post<LabelPrintJobReply>('label-print-jobs', body, { timeoutMs: options.timeoutMs });
+  },
+
+  /** One chunk of items under its own key (the job key and the chunk's number from 1). */
+  addItems(jobId: number, items: readonly ServerJobItem[], chunkKey?: string): Promise<unknown> {
+    const body = { Items: [...items] };
+    const send = (b: typeof body, key?: string) => apiClient.post(`${jobPath(jobId)}/items`, b, { idempotencyKey: key });
+    return chunkKey ? sendKeyed(chunkKey, body, send) : send(body);
+  },
+
+  async patchItems(jobId: number, patches: readonly ItemStatusPatch[]): Promise<unknown> {
+    return apiClient.request(`${jobPath(jobId)}/items`, { method: 'PATCH', body: { Items: [...patches] } });
+  },
+
+  getJob(jobId: number): Promise<unknown> {
+    return apiClient.get(jobPath(jobId));
+  },
+
+  async rowsByKeys(sourceId: number, rowKeys: readonly string[]): Promise<LabelRowsPage> {
+    return apiClient.get<LabelRowsPage>(rowsPath(sourceId), { params: { RowKeys: rowKeys.join(','), PageIndex: 0, PageSize: Math.min(rowKeys.length, 2000) } });
+  },
+
+  async rowsPage(sourceId: number, keyword: string, pageIndex: number, pageSize = 200): Promise<LabelRowsPage> {
+    return apiClient.get<LabelRowsPage>(rowsPath(sourceId), { params: { Keyword: keyword ? keyword : null, PageIndex: pageIndex, PageSize: pageSize } });
+  },
+};
+
+export function problemsOf(record: LabelMappingRecord | null | undefined): { missingColumns: string[]; unknownFields: string[]; unmappedRequiredFields: string[] } {
+  const p = record?.Problems;
+  const list = (v: unknown) => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
+  return { missingColumns: list(p?.MissingColumns), unknownFields: list(p?.UnknownFields), unmappedRequiredFields: list(p?.UnmappedRequiredFields) };
+}
+
+export const serialApi = {
+  /** Reserves under the key of the job and the counter, so a retry reserves no second range. */
+  reserve(counterKey: string, body: ReserveBody): Promise<unknown> {
+    return sendKeyed(reserveKey(body.JobId, counterKey), body, (b, key) => apiClient.post(`label-serial-counters/${pathSegment(counterKey)}/reserve`, b, { idempotencyKey: key }));
+  },
+  async release(reservationId: string | number): Promise<void> {
+    await apiClient.post(`label-serial-counters/reservations/${pathSegment(String(reservationId))}/release`);
+  },
+};
