@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StaffListScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Nhân viên" />;
+  return <StaffListScreen />;
 }

@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { PayrollMonthScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Bảng lương" />;
+  return <PayrollMonthScreen />;
 }

@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { RewardPunishScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Thưởng / phạt" />;
+  return <RewardPunishScreen />;
 }

@@ -1,5 +1,5 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { ShiftListScreen } from '@/features/attendance';
 
 export default function Screen() {
-  return <PushedPlaceholderScreen title="Ca làm" />;
+  return <ShiftListScreen />;
 }

@@ -96,3 +96,8 @@ export { AttendanceReportScreen } from './screens/AttendanceReportScreen';
 export { TeamAttendanceScreen } from './manage/screens/TeamAttendanceScreen';
 export { AttendanceLocationScreen } from './manage/screens/AttendanceLocationScreen';
 export { StaffRequestsScreen } from './manage/screens/StaffRequestsScreen';
+// The manager's staff accounts, shifts, payroll month and rewards and penalties.
+export { StaffListScreen } from './manage/accounts/StaffListScreen';
+export { ShiftListScreen } from './manage/shifts/ShiftListScreen';
+export { PayrollMonthScreen } from './manage/payroll/PayrollMonthScreen';
+export { RewardPunishScreen } from './manage/rewards/RewardPunishScreen';

@@ -4,13 +4,15 @@
 // cash-flow store (ReceiptPaymentType 3, with the salary month); each raises the row's
 // `PaidAmount` and lowers its `Remaining`, and one larger than what remains is refused. A
 // repeated "Idempotency-Key" gets the first reply (the server core), and the core's faults apply
-// (dropAfterWrite with the path "payroll/pay", delayMs, fail5xxNext). `payrollSandbox(state)`
+// (dropAfterWrite with the path "payroll/pay", delayMs, fail5xxNext). The month sheet and its
+// vouchers need function 31, a pay-out also the add right on function 18 (payment vouchers). `payrollSandbox(state)`
 // holds the switch of a server that does not offer payroll (every payroll path answers 404).
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
 import { attendanceTables } from './attendance';
 import { cashVouchers, type SandboxCashVoucher } from './cashflow';
+import { forbidden, mayUse } from './functionRights';
 
 const VN_MS = 7 * 60 * 60 * 1000;
 
@@ -176,6 +178,7 @@ function staffUsers(state: SandboxState, tenantId: number): SandboxUser[] {
 }
 
 function monthSheet(req: SandboxRequest, state: SandboxState): SandboxReply {
+  if (!mayUse(me(req), 31, 'IsView')) return forbidden();
   const m = monthOf(req);
   if (!m) return BAD_MONTH();
   const rows = staffUsers(state, me(req).TenantId)
@@ -185,6 +188,7 @@ function monthSheet(req: SandboxRequest, state: SandboxState): SandboxReply {
 }
 
 function payments(req: SandboxRequest, state: SandboxState): SandboxReply {
+  if (!mayUse(me(req), 31, 'IsView')) return forbidden();
   const m = monthOf(req);
   if (!m) return BAD_MONTH();
   const tenant = me(req).TenantId;
@@ -220,6 +224,8 @@ const LOCAL_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 
 function pay(req: SandboxRequest, state: SandboxState): SandboxReply {
   const user = me(req);
+  // A salary pay-out is a payment voucher: it needs the add right on function 18.
+  if (!mayUse(user, 18, 'IsAdd') || !mayUse(user, 31, 'IsView')) return forbidden();
   if (typeof req.shopId !== 'number' || req.shopId <= 0) return fail(400, 'Hãy chọn 1 cửa hàng để chi lương.', { ErrorCode: 'SHOP_REQUIRED' });
   const raw = isRecord(req.body) ? req.body.model : undefined;
   let model: unknown;

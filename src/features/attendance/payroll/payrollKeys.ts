@@ -6,3 +6,12 @@ export const PAYROLL_KEYS = {
   month: (year: number, month: number) => ['payroll-month', year, month] as const,
   payments: (year: number, month: number) => ['payroll-payments', year, month] as const,
 };
+
+/** The manager's month sheet, its vouchers and the pay-out funds, per shop (0: all shops or none). */
+export const PAYROLL_SHEET_KEYS = {
+  month: (shopId: number, year: number, month: number) => ['payroll-month', shopId, year, month] as const,
+  monthAll: ['payroll-month'] as const,
+  payments: (shopId: number, year: number, month: number) => ['payroll-payments', shopId, year, month] as const,
+  paymentsAll: ['payroll-payments'] as const,
+  funds: (shopId: number) => ['payroll-funds', shopId] as const,
+};

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
-import { canAct, SHIFT_FUNCTION_ID } from '@/features/staff';
+import { canAct, SHIFT_FUNCTION_ID, type StaffPermissionRow } from '@/features/staff';
 
 export interface StaffRights {
   /** The profile has loaded. */
@@ -18,6 +18,8 @@ export interface StaffRights {
   myId: number | undefined;
   /** IsEdit on function 35, only once the profile has loaded. */
   canEdit: boolean;
+  /** The profile's permission rows (absent until it has loaded). */
+  permissions: readonly StaffPermissionRow[] | undefined;
 }
 
 export function useStaffRights(): StaffRights {
@@ -32,6 +34,7 @@ export function useStaffRights(): StaffRights {
     retry: () => void me.refetch(),
     myId: typeof id === 'number' ? id : undefined,
     canEdit: ready && canAct(profile?.Permissions, [SHIFT_FUNCTION_ID], 'IsEdit'),
+    permissions: ready ? ((profile?.Permissions ?? []) as readonly StaffPermissionRow[]) : undefined,
   };
 }
 

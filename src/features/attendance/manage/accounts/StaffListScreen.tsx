@@ -1,0 +1,216 @@
+// The staff accounts at "/manage/staff-members": search on submit, status tabs, pages of 30, the
+// lock switch of each row and the edit modal. Lock and edit controls show only once the profile
+// has loaded (so nobody locks the own account in the moment before the own id is known); a failed
+// profile read shows its error with "Thử lại".
+import { Ionicons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  activeRoles,
+  canAct,
+  isAdminLogin,
+  isMemberLocked,
+  memberDisplayCode,
+  memberDisplayName,
+  STAFF_PAGE_SIZE,
+  staffAccountKeys,
+  staffMembersService,
+  USER_FUNCTION_ID,
+  type StaffMember,
+} from '@/features/staff';
+import { t, tk } from '@/i18n';
+import { Colors, Spacing, alert } from '@/ui';
+import { ActionButton, AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { useStaffShop } from '../screens/TeamAttendanceScreen';
+import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
+import { failureMessage } from '../staffFormat';
+import { StaffEditModal } from './StaffEditModal';
+
+const TABS = [
+  { key: 'all', label: tk('Tất cả') },
+  { key: 'active', label: tk('Hoạt động') },
+  { key: 'locked', label: tk('Đã khoá') },
+] as const;
+type Tab = (typeof TABS)[number]['key'];
+const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
+
+function shopsText(member: StaffMember): string {
+  if (member.AllShops) return t('Tất cả cửa hàng');
+  return (member.Shops ?? [])
+    .map((s) => s.Name || s.LongName || '')
+    .filter(Boolean)
+    .join(', ');
+}
+
+export function StaffListScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const { shopId, subtitle } = useStaffShop();
+  const rights = useStaffRights();
+  const canEdit = rights.ready && canAct(rights.permissions, [USER_FUNCTION_ID], 'IsEdit');
+  const [tab, setTab] = useState<Tab>('all');
+  const [text, setText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [pageIndex, setPageIndex] = useState(0);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [busy, setBusy] = useState<number | null>(null);
+
+  const query = useQuery({
+    queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
+    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
+  });
+  const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.membersAll });
+  const total = query.data?.TotalItemCount ?? 0;
+
+  const submit = () => {
+    setKeyword(text.trim());
+    setPageIndex(0);
+  };
+
+  const mayLock = (m: StaffMember) => canEdit && m.Id !== rights.myId && !isAdminLogin(m.UserName);
+
+  function toggleLock(member: StaffMember) {
+    if (!mayLock(member) || typeof member.Id !== 'number') return;
+    const locked = isMemberLocked(member);
+    const name = memberDisplayName(member);
+    const id = member.Id;
+    alert(
+      locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
+      locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"?', { name }),
+      [
+        { text: t('Huỷ'), style: 'cancel' },
+        {
+          text: locked ? t('Mở khoá') : t('Khoá'),
+          style: locked ? 'default' : 'destructive',
+          onPress: () => {
+            setBusy(id);
+            staffMembersService
+              .updateStatus(id, locked ? 0 : 1)
+              .then(() => refresh())
+              .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
+              .finally(() => setBusy(null));
+          },
+        },
+      ],
+    );
+  }
+
+  const renderRow = ({ item }: { item: StaffMember }) => {
+    const locked = isMemberLocked(item);
+    const roles = activeRoles(item)
+      .map((r) => r.Name)
+      .join(', ');
+    const shops = shopsText(item);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        disabled={!rights.ready}
+        onPress={() => setChosen(item.Id ?? null)}
+        style={ui.card}
+        testID={`staff-row-${item.Id ?? ''}`}
+      >
+        <View style={ui.between}>
+          <View style={styles.grow}>
+            <View style={ui.row}>
+              <Text style={ui.name}>{memberDisplayName(item) || '–'}</Text>
+              {locked ? <Chip label={t('Đã khoá')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Hoạt động')} color="#16a34a" bg="#ecfdf5" />}
+            </View>
+            <Text style={ui.muted}>{memberDisplayCode(item) + (item.Phone ? ` · ${item.Phone}` : '')}</Text>
+            <Text style={ui.muted}>{(roles || t('Chưa gán nhóm quyền')) + (shops ? ` · ${shops}` : '')}</Text>
+          </View>
+          {mayLock(item) ? (
+            busy === item.Id ? (
+              <ActivityIndicator color={Colors.primary} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
+                onPress={() => toggleLock(item)}
+                hitSlop={10}
+                testID={`staff-lock-${item.Id ?? ''}`}
+              >
+                <Ionicons name={locked ? 'lock-open' : 'lock-closed'} size={22} color={locked ? '#16a34a' : Colors.danger} />
+              </Pressable>
+            )
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={ui.screen} edges={['bottom']}>
+      <AttendanceSubHeader title={t('Nhân viên')} subtitle={subtitle} onBack={() => router.back()} />
+      <Tabs
+        items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))}
+        value={tab}
+        onChange={(key) => {
+          setTab(key as Tab);
+          setPageIndex(0);
+        }}
+        testIDPrefix="staff-tab"
+      />
+      <ProfileFailure rights={rights} />
+      <View style={styles.search}>
+        <TextInput
+          style={[ui.input, styles.grow]}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          returnKeyType="search"
+          placeholder={t('Tìm tên, mã NV, SĐT…')}
+          testID="staff-search"
+        />
+        <ActionButton label={t('Tìm')} onPress={submit} testID="staff-search-btn" />
+      </View>
+      {query.isPending ? (
+        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+      ) : query.isError && !query.data ? (
+        <Pressable accessibilityRole="button" onPress={() => void query.refetch()}>
+          <Text style={ui.empty}>{t('Không tải được danh sách nhân viên. Chạm để thử lại.')}</Text>
+        </Pressable>
+      ) : (
+        <FlatList
+          data={query.data?.Items ?? []}
+          keyExtractor={(m, i) => String(m.Id ?? `i${i}`)}
+          renderItem={renderRow}
+          contentContainerStyle={ui.content}
+          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
+          ListEmptyComponent={<Text style={ui.empty}>{t('Không có nhân viên phù hợp.')}</Text>}
+          ListFooterComponent={
+            total > STAFF_PAGE_SIZE ? (
+              <View style={styles.pager}>
+                <ActionButton label={t('Trang trước')} tone="plain" disabled={pageIndex === 0} onPress={() => setPageIndex((p) => Math.max(0, p - 1))} />
+                <Text style={ui.muted}>{t('Trang {page} · {n} NV', { page: pageIndex + 1, n: total })}</Text>
+                <ActionButton
+                  label={t('Trang sau')}
+                  tone="plain"
+                  disabled={(pageIndex + 1) * STAFF_PAGE_SIZE >= total}
+                  onPress={() => setPageIndex((p) => p + 1)}
+                />
+              </View>
+            ) : null
+          }
+        />
+      )}
+      <StaffEditModal
+        visible={chosen !== null}
+        memberId={chosen}
+        canEdit={canEdit}
+        myId={rights.myId}
+        onClose={() => setChosen(null)}
+        onChanged={() => void refresh()}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  search: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', paddingHorizontal: Spacing.base, paddingTop: Spacing.sm },
+  spinner: { marginTop: Spacing.huge },
+  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, paddingVertical: Spacing.sm },
+});

@@ -1,0 +1,163 @@
+// Paying one employee's salary of one month as a payment voucher: the remaining sum prefilled,
+// the shop's default cash fund chosen, the note defaulting to the salary month. The pay-out goes
+// out under the "Idempotency-Key" of its attempt (kept by the month screen per row): confirmed
+// again after a time-out, a lost reply or a 5xx, the same voucher is asked for under the same key,
+// so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
+import { useQuery } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
+import type { CashVoucher } from '@/features/cashflow';
+import { formatCurrency } from '@/features/cashflow';
+import { t } from '@/i18n';
+import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
+import { ActionButton, ui } from '../attendanceParts';
+import { failureMessage } from '../staffFormat';
+import { buildPayModel, mm, num, payError, payrollName, payrollService, type PayrollPeriod, type PayrollRow, type SalaryPaymentModel } from '../../payroll/payrollService';
+import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
+
+export type PayWrite = KeyedWrite<SalaryPaymentModel, CashVoucher>;
+
+export interface PayrollPaySheetProps {
+  row: PayrollRow | null;
+  period: PayrollPeriod;
+  shopId: number;
+  /** The keyed write of this row's pay-out, kept by the opener across openings of the sheet. */
+  write: PayWrite | null;
+  onClose(): void;
+  onPaid(): void;
+}
+
+/** The default fund: the default cash fund, else the first cash fund, else the first fund. */
+export function defaultFund(funds: readonly FundOption[]): FundOption | undefined {
+  const cash = funds.filter((f) => (f.FundGroup ?? FUND_GROUP.CASH) === FUND_GROUP.CASH);
+  return cash.find((f) => f.IsDefault) ?? cash[0] ?? funds[0];
+}
+
+export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }: PayrollPaySheetProps) {
+  const remaining = num(row?.Remaining);
+  const [amount, setAmount] = useState<NumberFieldValue>(remaining > 0 ? remaining : null);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [note, setNote] = useState('');
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  const fundsQuery = useQuery({
+    queryKey: PAYROLL_SHEET_KEYS.funds(shopId),
+    queryFn: async () => getFlatFundsForShop(await paymentService.getPaymentTypes(shopId), shopId),
+    enabled: !!row && shopId > 0,
+  });
+  const funds = fundsQuery.data ?? [];
+  const fund = funds.find((f) => f.Id === chosen) ?? defaultFund(funds);
+  const typed = typeof amount === 'number' ? amount : null;
+  const check = amount === 'invalid' ? 'amount-zero' : payError(row, typed);
+  const name = payrollName(row?.User);
+  const defaultNote = t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year });
+
+  async function confirm() {
+    if (!row || !write || inFlight.current) return;
+    if (check) {
+      const text =
+        check === 'amount-over'
+          ? t('Số tiền chi vượt số còn phải trả ({amount}).', { amount: formatCurrency(remaining) })
+          : check === 'amount-zero'
+            ? t('Số tiền chi phải lớn hơn 0.')
+            : t('Nhân viên đã được chi đủ lương tháng này.');
+      return alert(t('Kiểm tra số tiền'), text);
+    }
+    if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      const reason = await payrollService.salaryReason().catch(() => null);
+      const model = buildPayModel({
+        row,
+        period,
+        amount: typed ?? 0,
+        fund: { Id: fund.Id, Name: fund.Name ?? '' },
+        isTransfer: (fund.FundGroup ?? FUND_GROUP.CASH) !== FUND_GROUP.CASH,
+        reason,
+        note,
+      });
+      const done = await settleKeyedWrite(write, model);
+      if (!done) return;
+      const code = done.result?.Name ?? '';
+      alert(t('Thành công'), t('Đã tạo phiếu chi lương {code} cho {name}.', { code, name }) + (done.note ? `\n${done.note}` : ''));
+      onPaid();
+    } catch (error) {
+      alert(t('Không chi trả được'), t(failureMessage(error)) + writeNoteOf(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  }
+
+  const close = () => {
+    if (!busy) onClose();
+  };
+
+  return (
+    <AppModal visible={!!row} transparent animationType="slide" onRequestClose={close}>
+      <ModalKeyboardView style={ui.sheetBackdrop}>
+        <View style={ui.sheet} testID="payroll-pay-sheet">
+          <Text style={ui.sheetTitle}>{t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year })}</Text>
+          <Text style={ui.name}>{name}</Text>
+          <Text style={ui.text}>{t('Còn phải trả: {amount}', { amount: formatCurrency(remaining) })}</Text>
+          <Text style={styles.label}>{t('Số tiền chi')}</Text>
+          <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} editable={!busy} testID="payroll-pay-amount" />
+          <Text style={styles.label}>{t('Quỹ chi')}</Text>
+          {fundsQuery.isPending && shopId > 0 ? (
+            <ActivityIndicator color={Colors.primary} />
+          ) : funds.length === 0 ? (
+            <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
+          ) : (
+            <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+              {funds.map((f) => {
+                const on = f.Id === fund?.Id;
+                return (
+                  <Pressable
+                    key={f.Id}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: on, disabled: busy }}
+                    disabled={busy}
+                    onPress={() => setChosen(f.Id)}
+                    style={[styles.chip, on && styles.chipOn]}
+                    testID={`payroll-fund-${f.Id}`}
+                  >
+                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{f.Name ?? ''}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          )}
+          <Text style={styles.label}>{t('Ghi chú')}</Text>
+          <TextInput style={ui.input} value={note} onChangeText={setNote} editable={!busy} placeholder={defaultNote} testID="payroll-pay-note" />
+          <View style={ui.row}>
+            <View style={styles.grow}>
+              <ActionButton label={t('Huỷ')} tone="plain" disabled={busy} onPress={close} />
+            </View>
+            <View style={styles.grow}>
+              <ActionButton
+                label={busy ? t('Đang lưu…') : t('Xác nhận chi')}
+                disabled={busy || !!check || !fund}
+                onPress={() => void confirm()}
+                testID="payroll-pay-submit"
+              />
+            </View>
+          </View>
+        </View>
+      </ModalKeyboardView>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600', marginTop: Spacing.xs },
+  grow: { flex: 1 },
+  chips: { gap: Spacing.sm },
+  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
+  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { fontSize: Typography.body, color: Colors.text },
+  chipTextOn: { color: '#ffffff', fontWeight: '700' },
+});

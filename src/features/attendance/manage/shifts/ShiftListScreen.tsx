@@ -1,0 +1,173 @@
+// The shop's work shifts at "/manage/staff-shifts": tabs by status, each shift's hours, break,
+// repetition, groups and salary percent, the on / off switch and the form. The add, edit and
+// switch controls show only once the profile has loaded.
+import { Ionicons } from '@expo/vector-icons';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  SHIFT_FUNCTION_ID,
+  canAct,
+  groupNames,
+  hm,
+  isShiftLocked,
+  repeatText,
+  shiftDuration,
+  shiftService,
+  staffAccountKeys,
+  workMinutes,
+  type ShiftRecord,
+} from '@/features/staff';
+import { t, tk } from '@/i18n';
+import { Colors, Spacing, alert } from '@/ui';
+import { AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { useStaffShop } from '../screens/TeamAttendanceScreen';
+import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
+import { failureMessage } from '../staffFormat';
+import { ShiftFormModal } from './ShiftFormModal';
+
+const TABS = [
+  { key: 'all', label: tk('Tất cả') },
+  { key: 'active', label: tk('Đang dùng') },
+  { key: 'locked', label: tk('Đã tắt') },
+] as const;
+type Tab = (typeof TABS)[number]['key'];
+const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
+
+/** The time line of a row: hours, break and worked time, or "Chưa đặt giờ". */
+export function shiftTimeLine(shift: ShiftRecord): string {
+  const duration = shiftDuration(shift);
+  if (duration === null) return t('Chưa đặt giờ');
+  const worked = workMinutes(shift) ?? 0;
+  const times = `${(shift.StartTime ?? '').slice(0, 5)} – ${(shift.EndTime ?? '').slice(0, 5)}`;
+  return `${times} · ${t('nghỉ {b} · làm {w}', { b: hm(Number(shift.BreakMinutes ?? 0)), w: hm(worked) })}`;
+}
+
+export function ShiftListScreen() {
+  const router = useRouter();
+  const client = useQueryClient();
+  const { shopId, subtitle } = useStaffShop();
+  const rights = useStaffRights();
+  const canAdd = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsAdd');
+  const canEdit = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsEdit');
+  const [tab, setTab] = useState<Tab>('all');
+  const [form, setForm] = useState<{ id?: number } | null>(null);
+  const [busy, setBusy] = useState<number | null>(null);
+
+  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF[tab] }) });
+  const groups = useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
+  const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.shiftsAll });
+
+  function toggle(shift: ShiftRecord) {
+    if (!canEdit || typeof shift.Id !== 'number') return;
+    const id = shift.Id;
+    const off = isShiftLocked(shift);
+    const name = shift.Name ?? '';
+    alert(off ? t('Bật ca') : t('Tắt ca'), off ? t('Bật lại ca "{name}"?', { name }) : t('Tắt ca "{name}"? Ca sẽ không dùng cho lịch mới.', { name }), [
+      { text: t('Huỷ'), style: 'cancel' },
+      {
+        text: off ? t('Bật') : t('Tắt'),
+        style: off ? 'default' : 'destructive',
+        onPress: () => {
+          setBusy(id);
+          shiftService
+            .updateStatus(id, off ? 0 : 1)
+            .then(() => refresh())
+            .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
+            .finally(() => setBusy(null));
+        },
+      },
+    ]);
+  }
+
+  const renderRow = ({ item }: { item: ShiftRecord }) => {
+    const off = isShiftLocked(item);
+    const open = canEdit && typeof item.Id === 'number';
+    return (
+      <Pressable accessibilityRole="button" disabled={!open} onPress={() => setForm({ id: item.Id })} style={ui.card} testID={`shift-row-${item.Id ?? ''}`}>
+        <View style={ui.between}>
+          <View style={styles.grow}>
+            <View style={ui.row}>
+              <Text style={ui.name} numberOfLines={1}>
+                {item.Name || '—'}
+              </Text>
+              {off ? <Chip label={t('Đã tắt')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Đang dùng')} color="#16a34a" bg="#ecfdf5" />}
+            </View>
+            <Text style={ui.text}>{shiftTimeLine(item)}</Text>
+            <Text style={ui.muted} numberOfLines={2}>
+              {`${repeatText(item, t)} · ${groupNames(item, groups.data ?? [], t)} · ${item.SalaryPercent ?? 100}%`}
+            </Text>
+          </View>
+          {open ? (
+            busy === item.Id ? (
+              <ActivityIndicator color={Colors.primary} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={off ? t('Bật ca') : t('Tắt ca')}
+                onPress={() => toggle(item)}
+                style={styles.toggle}
+                testID={`shift-toggle-${item.Id ?? ''}`}
+              >
+                <Ionicons name={off ? 'play' : 'pause'} size={18} color={off ? '#16a34a' : Colors.danger} />
+              </Pressable>
+            )
+          ) : null}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <SafeAreaView style={ui.screen} edges={['bottom']}>
+      <AttendanceSubHeader
+        title={t('Ca làm')}
+        subtitle={subtitle}
+        onBack={() => router.back()}
+        right={
+          canAdd ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" hitSlop={10}>
+              <Ionicons name="add" size={26} color="#ffffff" />
+            </Pressable>
+          ) : null
+        }
+      />
+      <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="shift-tab" />
+      <ProfileFailure rights={rights} />
+      {list.isPending ? (
+        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+      ) : list.isError && !list.data ? (
+        <Pressable accessibilityRole="button" onPress={() => void list.refetch()}>
+          <Text style={ui.empty}>{t('Không tải được danh sách ca. Chạm để thử lại.')}</Text>
+        </Pressable>
+      ) : (
+        <FlatList
+          data={list.data?.Items ?? []}
+          keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
+          renderItem={renderRow}
+          contentContainerStyle={ui.content}
+          refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
+          ListEmptyComponent={<Text style={ui.empty}>{t('Chưa có ca làm.')}</Text>}
+        />
+      )}
+      <ShiftFormModal
+        visible={form !== null}
+        shiftId={form?.id}
+        groups={groups.data ?? []}
+        onClose={() => setForm(null)}
+        onSaved={() => {
+          setForm(null);
+          void refresh();
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, gap: 2 },
+  spinner: { marginTop: Spacing.huge },
+  toggle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
+});
