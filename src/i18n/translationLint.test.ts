@@ -56,12 +56,13 @@ describe('each rule fails on a faulty entry, naming the namespace, key and langu
     expect(found.some((p) => p.startsWith('faulty: "') && p.includes(problem))).toBe(true);
   });
 
-  test('the named exceptions pass: straight quotes of a checkout text, {doc} joined in Khmer, "..." read as "…", "(已发送)"', () => {
+  test('the named exceptions pass: straight quotes of a checkout text, {doc} joined in Khmer, "..." read as "…", "(已发送)", a decimal comma, Khmer digits from position 27', () => {
     const entries = {
       'Địa chỉ IP "{ip}" không đúng định dạng IPv4.': { en: 'IP address "{ip}" is not a valid IPv4 format.', zh: 'IP 地址 "{ip}" 不是有效的 IPv4 格式。', km: 'អាសយដ្ឋាន IP "{ip}" មិនមែនជាទម្រង់ IPv4 ត្រឹមត្រូវ។' },
       'Cửa hàng chỉ cho in {doc} tối đa': { en: 'This store allows printing the {doc} at most', zh: '本店{doc}最多只允许打印', km: 'ហាងអនុញ្ញាតឱ្យបោះពុម្ព{doc}យ៉ាងច្រើន' },
       'Đang tải thêm...': { en: 'Loading more…', zh: '加载更多…', km: 'កំពុងផ្ទុកបន្ថែម…' },
       '(Đã gửi)': { en: '(Sent)', zh: '(已发送)', km: '(បានផ្ញើ)' },
+      'Tỷ lệ tối đa 2 chữ số lẻ (ví dụ 8,5).': { en: 'At most 2 decimals (e.g. 8,5).', zh: '最多 2 位小数（例如 8,5）。', km: 'ទសភាគយ៉ាងច្រើន 2 ខ្ទង់ (ឧ. 8,5)។' },
       'Lý do tối đa 255 ký tự.': { en: 'Reason can be at most 255 characters.', zh: '原因最多 255 个字符。', km: 'មូលហេតុមិនលើសពី ២៥៥ តួអក្សរ។' },
     };
     expect(lint(entries, 26).problems.map(formatProblem)).toEqual([]);

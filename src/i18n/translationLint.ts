@@ -144,7 +144,8 @@ function pieceProblems(key: string, entry: Record<Lang, string>): [Lang, string]
     if (!key.startsWith(piece)) continue;
     for (const lang of LANGS) if (!entry[lang].startsWith(marks[lang])) out.push([lang, `does not begin with "${marks[lang]}" as the piece "${piece}" asks`]);
   }
-  if (/^\p{Ll}/u.test(key) && !/^(\p{Ll}|\{)/u.test(entry.en)) out.push(['en', 'begins with a capital although the key is a lower-case piece']);
+  // An abbreviation ("BLE printer") may open the English of a lower-case piece.
+  if (/^\p{Ll}/u.test(key) && !/^(\p{Ll}|\{|\p{Lu}{2,}\b)/u.test(entry.en)) out.push(['en', 'begins with a capital although the key is a lower-case piece']);
   return out;
 }
 
@@ -165,7 +166,8 @@ function moneyAndDigitProblems(key: string, entry: Record<Lang, string>, positio
 
 function chineseProblems(key: string, zh: string): string[] {
   const out: string[] = [];
-  if (zh.includes(',')) out.push('holds an ASCII comma; Chinese writes "，" or "、"');
+  // A comma between digits is the decimal comma of a number ("8,5"), which stays.
+  if (/,(?!\d)|(?<!\d),/.test(zh)) out.push('holds an ASCII comma; Chinese writes "，" or "、"');
   if (ZH_MARKS.test(zh)) out.push('has a blank after a full-width mark');
   if (!ZH_ASCII_BRACKETS.has(key)) {
     for (const m of zh.matchAll(/\(([^()]*)\)/g)) {
