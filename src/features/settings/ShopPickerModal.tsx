@@ -85,7 +85,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
         icon="storefront"
         tint={Colors.primary}
         tileBackground={Colors.primaryLight}
-        title={t(item.Name ?? '')}
+        title={item.Name ?? ''}
         badge={
           item.IsDefault === true ? (
             <View style={styles.badge}>

@@ -7,6 +7,7 @@ import type { ShopRecord } from '@/features/settings';
 // The switch slot as the active-shop provider consults it.
 import { confirmShopSwitch, notifyShopSwitched } from '@/features/settings/shopSwitch';
 import { inAppAlerts } from '@/platform/alert';
+import { setLanguageState, type LanguageCode } from '@/i18n';
 import { ShopSwitchController } from './ShopSwitchController';
 
 function fakeCart(lines: number): CartContextValue {
@@ -178,5 +179,29 @@ describe('after a switch', () => {
     expect(cart.clearCart).toHaveBeenCalled();
     view.unmount();
     router.useNavigationContainerRef.mockImplementation(actual.useNavigationContainerRef);
+  });
+});
+
+describe('the question in another language', () => {
+  afterEach(() => {
+    setLanguageState('vi');
+    jest.useRealTimers();
+  });
+
+  test.each<[LanguageCode, string, string]>([
+    ['en', 'Switch to Cửa hàng?', 'Discard cart & switch'],
+    ['zh', '切换到 Cửa hàng？', '清空购物车并切换'],
+  ])('%s: a shop named like a dictionary key keeps its own name', async (lang, title, discard) => {
+    setLanguageState(lang);
+    jest.useFakeTimers();
+    const view = mountController(fakeCart(2));
+    const answer = confirmShopSwitch({ Id: 3, Name: 'Cửa hàng', IsDefault: false } as ShopRecord);
+    await act(async () => {
+      jest.advanceTimersByTime(450);
+    });
+    expect(inAppAlerts.current()?.title).toBe(title);
+    inAppAlerts.press(discard);
+    await expect(answer).resolves.toBe(true);
+    view.unmount();
   });
 });

@@ -37,7 +37,7 @@ export function askDropCart(shop: ShopRecord, lines: number): Promise<boolean> {
     };
     setTimeout(() => {
       alert(
-        t('Chuyển sang {name}?', { name: t(String(shop?.Name ?? '')) }),
+        t('Chuyển sang {name}?', { name: String(shop?.Name ?? '') }),
         t('Giỏ hàng đang có {n} món chưa lưu của cửa hàng cũ. Chuyển cửa hàng sẽ bỏ giỏ này.', { n: lines }),
         [
           { text: t('Ở lại cửa hàng cũ'), style: 'cancel', onPress: () => answer(false) },

@@ -223,7 +223,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
 
         {orderPromotion ? (
           <Text testID="cart-panel-order-promo" style={styles.orderPromo}>
-            {t('🏷 KM đơn: {name}', { name: t(orderPromotion) })}
+            {t('🏷 KM đơn: {name}', { name: orderPromotion })}
           </Text>
         ) : null}
 

@@ -16,7 +16,7 @@ import type { ReceiptData } from '../core/receiptData';
 import type { KitchenTicket, ShiftCloseTicket } from '../core/ticketRecords';
 import { base64ToBytes, type ServerTicket } from '../server/serverPrint';
 import { describeFailure, sendWithPolicy } from '../transport/printQueue';
-import { sendRawTcp, testTcpPrinter, type RawSendResult } from '../transport/tcpPrinterSocket';
+import { namesItselfPrinter, sendRawTcp, testTcpPrinter, type RawSendResult } from '../transport/tcpPrinterSocket';
 import { btKitchenDisplayName, btPrinterForRole, btTransport, lanTransport, usableBtPrinters } from '../transport/transports';
 
 const log = createLogger('lanPrinterService');
@@ -227,7 +227,7 @@ export const lanPrinterService = {
       () => buildKitchenRasterTicket(ticket, paper),
       'Lỗi nạp ảnh bếp từ API, fallback sang dựng local:',
     );
-    const label = filled(name) ? t('máy in bếp {name}', { name }) : t('máy in bếp');
+    const label = !filled(name) ? t('máy in bếp') : namesItselfPrinter(name) ? name : t('máy in bếp {name}', { name });
     const bt = btPrinterForRole(config, 'kitchen', { kitchenName: name ?? '' });
     if (bt) {
       const r = await sendWithPolicy(btTransport(bt, { label }), { bytes: data });

@@ -74,13 +74,21 @@ function lowerVi(text: string): string {
   return text.normalize('NFC').toLowerCase();
 }
 
+/**
+ * Whether a printer's name already says it is a printer: it begins with "máy in" in any letter
+ * case or, with another language chosen, holds that language's word for it. Such a name is shown
+ * as it stands; any other name gets the word for printer before it.
+ */
+export function namesItselfPrinter(label: string): boolean {
+  const lower = lowerVi(label);
+  if (lower.startsWith('máy in')) return true;
+  const translated = t('máy in');
+  return translated !== 'máy in' && lower.includes(lowerVi(translated));
+}
+
 /** The label as a printer name: a bare name gets the word for printer before it. */
 function printerLabel(label: string): string {
-  const lower = lowerVi(label);
-  if (lower.startsWith('máy in')) return label;
-  const translated = t('máy in');
-  if (translated !== 'máy in' && lower.includes(lowerVi(translated))) return label;
-  return t('máy in {name}', { name: label });
+  return namesItselfPrinter(label) ? label : t('máy in {name}', { name: label });
 }
 
 /** The text shown when the printer cannot be reached; it names no technical cause. */

@@ -182,7 +182,7 @@ export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; on
           ) : (
             <Text style={styles.muted}>{t('Chưa áp dụng giảm giá')}</Text>
           )}
-          {cart.orderPromotion ? <Text style={styles.promo}>{t('🏷 KM đơn: {name}', { name: t(cart.orderPromotion) })}</Text> : null}
+          {cart.orderPromotion ? <Text style={styles.promo}>{t('🏷 KM đơn: {name}', { name: cart.orderPromotion })}</Text> : null}
         </View>
         {right}
       </View>

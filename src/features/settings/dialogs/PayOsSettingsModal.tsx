@@ -108,7 +108,7 @@ export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainN
   };
 
   const rows = payOsRows(config, domainName);
-  const name = typeof shopName === 'string' && shopName.trim() ? t(shopName) : t('Cửa hàng hiện tại');
+  const name = typeof shopName === 'string' && shopName.trim() ? shopName : t('Cửa hàng hiện tại');
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

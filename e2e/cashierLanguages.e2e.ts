@@ -1,0 +1,168 @@
+// The day of a cashier who reads English, in the browser against the sandbox: English is chosen in
+// the Settings tab, then Home, the sale tab with its cart panel, checkout, the success dialog and
+// the print-count prompt all read in English while amounts keep their đồng form; Chinese and Khmer
+// show their word for the cart, and Vietnamese brings the sale tab back as before.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
+import {
+  collectPrintedDocuments,
+  demoProduct,
+  demoUnit,
+  escapeRegExp,
+  expectHome,
+  money,
+  openApp,
+  pressInAlert,
+  sellAtCounterAndTables,
+  sellByUnits,
+  shot,
+  signIn,
+  startE2E,
+  until,
+  useSystemPrintDialog,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+  sellAtCounterAndTables(env, 1);
+  sellByUnits(env, 1);
+  // The café allows one print of a bill, so printing it again asks for a manager.
+  const options = printOptionsTables(env.sandbox.state).options.get('1|1');
+  assert.ok(options, 'the café has print options');
+  options.MaxBillPrintCount = 1;
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+/** Chooses a language in the Settings tab and waits for the language row to read in it. */
+async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-open-language').click();
+  await page.getByTestId(`language-option-${code}`).click();
+  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
+}
+
+test('a cashier reading English sells a coffee and a box of beer, pays cash with change and meets the print limit, then tries Chinese, Khmer and Vietnamese', async () => {
+  const { page } = await env.newPage();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await useSystemPrintDialog(page);
+  const printed = collectPrintedDocuments(page);
+  await withScreenshot(page, 'cashier-languages', async () => {
+    const state = env.sandbox.state;
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+
+    await chooseLanguage(page, 'en', 'Language');
+    await page.getByTestId('tab-index').click();
+    await page.getByTestId('screen-title').filter({ hasText: 'Home' }).waitFor();
+    await page.getByText("TODAY'S REVENUE", { exact: true }).waitFor();
+    await shot(page, 'cashier-en-home');
+
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Product list', { exact: true }).waitFor();
+    const panel = page.getByText('Cart', { exact: true });
+    await panel.waitFor();
+    await page.getByText('The cart is empty. Tap a product to add it.').waitFor();
+    await page.getByTestId('pos-search').fill('ca phe den da');
+    await page.getByRole('button', { name: 'Add Cà phê đen đá' }).click();
+    const coffee = demoProduct(env, 'Cà phê đen đá').Price;
+
+    await page.getByTestId('pos-search').fill('bia tiger 330');
+    const card = page.getByRole('button', { name: /^Bia Tiger 330ml, price / });
+    const picker = page.getByText('Bia Tiger 330ml — unit');
+    for (let i = 0; i < 4 && !(await picker.isVisible()); i++) {
+      await card.click({ delay: 900 });
+      await picker.waitFor({ timeout: 2_000 }).catch(() => undefined);
+    }
+    await picker.waitFor();
+    await page.getByText('thùng', { exact: true }).click();
+    await page.getByRole('button', { name: /^Add 1 thùng · / }).click();
+    const box = demoUnit(env, 'Bia Tiger 330ml', 'thùng').Price;
+
+    await page.getByText('Walk-in customer', { exact: true }).first().waitFor();
+    await page.getByText('Subtotal', { exact: true }).waitFor();
+    await page.getByText(money(coffee + box), { exact: true }).first().waitFor();
+    await shot(page, 'cashier-en-cart');
+
+    const pay = page.getByRole('button', { name: /^Payment · [\d.]+ đ →$/ });
+    await pay.click();
+    const complete = page.getByRole('button', { name: 'Complete payment' });
+    await complete.waitFor();
+    const dueRow = page.getByText('Amount due', { exact: true }).locator('../..');
+    const due = Number(/([\d.]+)\s*đ$/.exec((await dueRow.textContent()) ?? '')?.[1].replace(/\./g, ''));
+    assert.ok(due > 0, 'the checkout shows the amount due in đồng');
+    const paid = Math.ceil((due + 1) / 100_000) * 100_000;
+    await page.getByLabel('Customer pays').fill(String(paid));
+    await page.getByText('Change to customer').first().waitFor();
+    await page.getByText(money(paid - due)).first().waitFor();
+    await shot(page, 'cashier-en-checkout');
+
+    for (let i = 0; i < 20 && completedOrders(state).size === 0; i++) {
+      await complete.click();
+      const done = await page.getByText('Payment successful!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+      if (done) break;
+      const wait = page.getByRole('alert').filter({ hasText: 'Loading sales settings' });
+      if (await wait.count()) await wait.getByRole('button').first().click();
+    }
+    await page.getByText('Payment successful!').waitFor();
+    const [order] = [...completedOrders(state).values()] as { Name: string; Total: number }[];
+    assert.equal(order.Total, due);
+    await page.getByText(`Order code: ${order.Name}`).waitFor();
+    await page.getByText(money(paid - due)).last().waitFor();
+    await shot(page, 'cashier-en-success');
+
+    // Leaving the dialog prints the bill (the café has several templates: the cashier picks one);
+    // that first print is the one the café allows.
+    const before = printed.length;
+    await page.getByRole('button', { name: 'New order' }).click();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await until(() => printed.length > before, 'the printed bill');
+    assert.ok(printed.slice(before).join('\n').includes(money(order.Total)), 'the bill shows the total in đồng');
+    await page.getByText('Product list', { exact: true }).waitFor();
+
+    // Printing it again from the Orders tab asks for a manager, in one English sentence.
+    await page.getByTestId('tab-orders').click();
+    await page.getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(order.Name)} `) }).filter({ visible: true }).click();
+    await page.getByText(order.Name, { exact: true }).first().waitFor();
+    await page.getByRole('button', { name: 'In bill' }).click();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await page.getByText('Printed invoice 1/1 times', { exact: true }).waitFor();
+    const sentence =
+      'This store allows printing the invoice at most 1 time(s). To print more, someone with the “Print over limit” permission must enter their account and password.';
+    await page.getByText(sentence, { exact: true }).waitFor();
+    await page.getByPlaceholder('Manager account').waitFor();
+    await shot(page, 'cashier-en-print-limit');
+    await page.getByRole('button', { name: 'Confirm & print' }).locator('..').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText(sentence, { exact: true }).waitFor({ state: 'detached' });
+    await pressInAlert(page, 'Bill printed 1/1 time(s).', 'Skip');
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('tab-settings').waitFor();
+
+    for (const [code, row, cart] of [
+      ['zh', '语言', '购物车'],
+      ['km', 'ភាសា', 'រទេះទំនិញ'],
+    ] as const) {
+      await chooseLanguage(page, code, row);
+      await page.getByTestId('tab-pos').click();
+      await page.getByText(cart, { exact: true }).waitFor();
+      await shot(page, `cashier-${code}-cart`);
+    }
+
+    await chooseLanguage(page, 'vi', 'Ngôn ngữ');
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Danh sách hàng', { exact: true }).waitFor();
+    await page.getByText('Giỏ hàng', { exact: true }).waitFor();
+    await page.getByText(new RegExp(`^${escapeRegExp('Giỏ hàng đang trống.')}`)).waitFor();
+    await shot(page, 'cashier-vi-sale-tab');
+  });
+});
