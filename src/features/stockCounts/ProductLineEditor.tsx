@@ -4,7 +4,7 @@
 // number: converting prices or quantities is the caller's business.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StockProductLine } from '@/features/stockDocs';
+import type { ScanLine as StockProductLine } from './lineShapes';
 import { t } from '@/i18n';
 import { readNumberText, type ProductSaleUnit } from '@/lib';
 import { BottomSheet, Colors, NumberField, numberFieldText, type NumberRules } from '@/ui';

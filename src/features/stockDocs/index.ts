@@ -35,3 +35,8 @@ export {
 export type { StockOutputDraft, StockTransferDraft, OutputLineMoney, StockOutputTotals, StockTransferTotals, StockOutputPayload, StockTransferPayload } from './outputDrafts';
 export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
 export type * from './types';
+export { StockDocsLayout } from './screens/StockDocsLayout';
+export { StockDocsListScreen } from './screens/StockDocsListScreen';
+export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
+export { StockOutputFormScreen } from './screens/StockOutputFormScreen';
+export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
