@@ -64,6 +64,7 @@ export function StockProductPickerModal({ visible, title, products, onSelect, on
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={t('Chọn {name}', { name: item.Name })}
               style={s.card}
               onPress={() => {
                 onSelect(item);
