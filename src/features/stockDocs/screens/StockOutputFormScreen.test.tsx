@@ -142,7 +142,7 @@ test('a failed balance refresh is asked again at save; failing again, the save s
   await chooseWarehouse('Kho quán cà phê');
   sb.faults.fail5xxNext = 10;
   await pickBeer();
-  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'stockoutputs/stock-quantities' && e.status >= 500)).toBe(true));
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'stockoutputs/stock-quantities' && (e.status ?? 0) >= 500)).toBe(true));
   fireEvent.press(screen.getByText('Hoàn thành'));
   await waitFor(() => expect(alertNow()?.title).toBe('Kiểm tra thông tin'));
   expect(alertNow()?.message).toBe('Không kiểm tra được tồn kho của kho xuất. Vui lòng kiểm tra kết nối rồi lưu lại.');

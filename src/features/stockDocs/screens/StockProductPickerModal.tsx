@@ -5,8 +5,8 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { searchProducts } from '@/lib';
 import { AppModal, Colors } from '@/ui';
+import { pickerSubLine, searchPickerProducts } from '../pickerSearch';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct } from '../types';
 import { docStyles as s } from './docStyles';
@@ -19,19 +19,12 @@ export interface StockProductPickerModalProps {
   onClose(): void;
 }
 
-/** The name first, then the product code, the barcode and each unit's barcode. */
-export const pickerKeys = (p: StockCatalogProduct) => [p.Name, p.ProductCode, p.Barcode, ...(p.Units ?? []).map((u) => u.Barcode)];
-
-export function pickerSubLine(p: StockCatalogProduct): string {
-  const n = p.Units?.length ?? 0;
-  return [p.ProductCode, p.Barcode, p.Unit?.Name, n > 0 ? t('{n} ĐV quy đổi', { n }) : null].filter((v) => typeof v === 'string' && v !== '').join(' · ');
-}
 
 const priceOf = (p: StockCatalogProduct) => (p.PriceInput === undefined || p.PriceInput === null ? p.Price : p.PriceInput);
 
 export function StockProductPickerModal({ visible, title, products, onSelect, onClose }: StockProductPickerModalProps) {
   const [search, setSearch] = useState('');
-  const shown = useMemo(() => searchProducts(products, search, pickerKeys), [products, search]);
+  const shown = useMemo(() => searchPickerProducts(products, search), [products, search]);
   const close = () => {
     setSearch('');
     onClose();
