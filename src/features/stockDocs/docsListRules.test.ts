@@ -1,5 +1,7 @@
 // The list rules field by field: kinds by rights, the query, the summary over active documents
 // (and a page that covers only part of the range), the filter count and each row's texts.
+import { Temporal } from '@js-temporal/polyfill';
+import * as fc from 'fast-check';
 import { currentKindFor, docRowText, filterCount, listQuery, listSummary, shortDocDate, summaryText, visibleKinds } from './docsListRules';
 import { formatStockMoney } from './stockMoney';
 import type { StockDocument } from './types';
@@ -70,6 +72,17 @@ describe('rows', () => {
     ['not a date', 'hôm qua', '—'],
   ])('short date: %s', (_case, date, expected) => {
     expect(shortDocDate(date)).toBe(expected);
+  });
+
+  test('any server time without a zone reads as UTC and shows in Vietnam time (Temporal oracle)', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2035, 0, 1) }), (ms) => {
+        const text = new Date(ms).toISOString().slice(0, 19);
+        const vn = Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO('Asia/Ho_Chi_Minh');
+        const two = (n: number) => String(n).padStart(2, '0');
+        expect(shortDocDate(text)).toBe(`${two(vn.day)}/${two(vn.month)} ${two(vn.hour)}:${two(vn.minute)}`);
+      }),
+    );
   });
 
   const base: StockDocument = { Id: 7, Name: 'PX000007', Date: '2026-12-27T01:00:00Z', StockOut: { Id: 1, Name: 'Kho A' }, StockIn: { Id: 2, Name: 'Kho B' }, Total: 12_500, Supplier: { Name: 'NCC Bia' }, Detail: 'Xuất trả NCC' };
