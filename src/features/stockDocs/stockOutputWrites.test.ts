@@ -3,12 +3,14 @@
 // cancelled output whose stock comes back.
 import { apiClient, createKeyedWrite } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { tenantCatalog } from '../../../tools/sandbox-server/modules/catalog';
 import { balanceBefore } from '../../../tools/sandbox-server/modules/inventory';
+import { orderAmounts } from '../../../tools/sandbox-server/orderAmounts';
 import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { buildStockOutputPayload, buildStockTransferPayload, outputDraftFromDetail, type StockOutputDraft, type StockOutputPayload, type StockTransferDraft, type StockTransferPayload } from './outputDrafts';
-import { STOCK_STATUS } from './stockDocRules';
+import { canModifyStockDoc, getReadOnlyMessage, STOCK_STATUS } from './stockDocRules';
 import { stockDocsService } from './stockDocsService';
 import type { StockCatalogProduct } from './types';
 
@@ -137,4 +139,31 @@ test.each([
   } finally {
     user.Permissions = kept;
   }
+});
+
+test('a completed order of a recipe product makes a read-only "-NVL" output of its ingredients, with its order as origin', async () => {
+  const drink = tenantCatalog({ tenantId: 1 } as never, sb.state).products.find((p) => p.IsRecipe)!;
+  const body: Record<string, unknown> = { ShopId: 1, StockOut: { Id: 1 }, Items: [{ ProductId: drink.Id, Quantity: 2, Price: drink.Price, Product: { Name: drink.Name } }], Discount: 0 };
+  const own = orderAmounts(body);
+  Object.assign(body, { SubTotal: own.SubTotal, Total: own.Total, Payment: own.Total });
+  const order = (await apiClient.post('orders/completed', body, { idempotencyKey: 'order-nvl-1' })) as { Data?: { Id: number; Name: string } } & { Id?: number; Name?: string };
+  const orderName = order.Data?.Name ?? order.Name;
+  const page = await stockDocsService.filter('output', { PageSize: 100, Keyword: `${orderName}-NVL` });
+  const nvl = page.Items.find((d) => d.Name === `${orderName}-NVL`);
+  expect(nvl).toBeTruthy();
+  const [doc, origin] = await Promise.all([stockDocsService.getDetail('output', Number(nvl?.Id)), stockDocsService.getOutputOrigin(Number(nvl?.Id))]);
+  expect(doc.Items?.length).toBe(2);
+  expect(origin).toMatchObject({ SourceOrderName: orderName });
+  expect(canModifyStockDoc('output', doc, origin)).toBe(false);
+  expect(getReadOnlyMessage(doc, origin)).toBe(`Phiếu xuất bán NVL tự động theo đơn ${orderName} — chỉ xem, không thể sửa hoặc huỷ.`);
+  await expect(stockDocsService.updateStatus('output', Number(nvl?.Id), STOCK_STATUS.CANCELED)).rejects.toMatchObject({ status: 400 });
+});
+
+test('the output of a supplier purchase answers its origin and stays read-only', async () => {
+  const doc = stockDocsTables(sb.state).docs.find((d) => d.Name === 'PX000003')!;
+  const origin = await stockDocsService.getOutputOrigin(doc.Id);
+  expect(origin).toMatchObject({ FromSupplierPurchase: true });
+  const loaded = await stockDocsService.getDetail('output', doc.Id);
+  expect(canModifyStockDoc('output', loaded, origin)).toBe(false);
+  await expect(stockDocsService.updateOutput(buildStockOutputPayload(outputDraftFromDetail(loaded, [milk])), { idempotencyKey: 'ro-1' })).rejects.toMatchObject({ status: 400 });
 });

@@ -10,6 +10,7 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, Sandbox
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { balanceBefore, postMovement, reverseDocument, scopeWarehouses, stockLedger, type LedgerWarehouse, type MovementKind } from './inventory';
+import { RECIPE_OUTPUT_HOOK, type RecipeOutputHook } from './payment';
 import { stockPrintRoutes } from './stockPrint';
 import { cancelReceiptDebt, seedSuppliers, stockInputWriteRoutes, type ReceiptDoc } from './stockInputWrites';
 import { stockOutputWriteRoutes, writeReturnDebt, type MovedDoc, type WritePath } from './stockOutputWrites';
@@ -352,11 +353,35 @@ function movedStore(state: SandboxState) {
   };
 }
 
+/**
+ * The ingredient output of a completed order, "<order>-NVL": a read-only document of the movements
+ * the sale itself made (recorded here without moving the stock a second time).
+ */
+const recordRecipeOutput: RecipeOutputHook = (state, out) => {
+  const w = warehouses(state).find((x) => x.Id === out.stockId && x.TenantId === out.tenantId);
+  if (!w) return;
+  const c = (state.tables.catalog as Map<number, ReturnType<typeof tenantCatalog>> | undefined)?.get(out.tenantId);
+  const items = out.items.map(({ productId, quantity }) => {
+    const p = c?.products.find((x) => x.Id === productId);
+    const price = p?.ImportPrice ?? 0;
+    const q = Math.round(quantity * 1000) / 1000;
+    return { Product: p ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Unit: { ...p.Unit } } : { Id: productId }, Unit: p ? { ...p.Unit } : null, UnitRate: 1, Quantity: q, Price: price, Amount: Math.round(q * price), Total: Math.round(q * price) };
+  });
+  const t = stockDocsTables(state);
+  const id = Math.max(0, ...t.docs.filter((d) => d.Path === 'stockoutputs').map((d) => d.Id)) + 1;
+  t.docs.push({
+    TenantId: out.tenantId, ShopId: w.ShopId, Path: 'stockoutputs', Id: id, Name: `${out.orderName}-NVL`, Date: vnText(out.time), Time: out.time,
+    Status: status(0), StockOut: { Id: w.Id, Name: w.Name }, Detail: 'Xuất bán', Items: items, Total: items.reduce((s, i) => s + i.Total, 0),
+    SourceOrderId: out.orderId, SourceOrderName: out.orderName,
+  });
+};
+
 export const stockDocsModule: SandboxModule = {
   name: 'stock-docs',
   seed: (state) => {
     seedSuppliers(state);
     seedDocuments(state);
+    state.tables[RECIPE_OUTPUT_HOOK] = recordRecipeOutput;
   },
   routes: [
     ...stockInputWriteRoutes(receiptStore),
