@@ -120,3 +120,25 @@ test('a server-made output is read-only: its banner and no actions, whatever the
   expect(screen.queryByText('Huỷ phiếu')).toBeNull();
   expect(screen.queryByText('Sửa phiếu')).toBeNull();
 });
+
+test('rights: a kind whose rows refuse viewing leaves the segment; without IsAdd there is no create button', async () => {
+  const user = sb.state.users.find((u) => u.Id === 1)!;
+  const kept = user.Permissions;
+  user.Permissions = [
+    { Function: { Id: 11, Name: 'Nhập kho' }, IsView: false, IsAdd: false, IsEdit: false, IsDelete: false },
+    { Function: { Id: 12, Name: 'Xuất kho' }, IsView: true, IsAdd: false, IsEdit: false, IsDelete: false },
+  ];
+  try {
+    mockParams = { kind: 'input' };
+    renderScreen(<StockDocsListScreen />);
+    // The route's kind may not be viewed: the first visible kind is shown.
+    expect(await screen.findByText('PX000001 · Xuất huỷ')).toBeTruthy();
+    expect(screen.queryByText('Nhập')).toBeNull();
+    expect(screen.getByText('Chuyển')).toBeTruthy();
+    expect(screen.queryByLabelText('Tạo phiếu xuất')).toBeNull();
+    fireEvent.press(screen.getByText('Chuyển'));
+    expect(await screen.findByLabelText('Tạo phiếu chuyển')).toBeTruthy();
+  } finally {
+    user.Permissions = kept;
+  }
+});
