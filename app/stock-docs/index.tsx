@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StockDocsListScreen } from '@/features/stockDocs';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Kho hàng" />;
-}
+export default StockDocsListScreen;

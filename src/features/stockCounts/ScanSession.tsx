@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { playNotificationSound } from '@/features/appSettings';
 import { BarcodeScannerModal } from '@/features/products';
-import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs';
+import type { ScanLine as StockProductLine, ScanProduct as StockCatalogProduct } from './lineShapes';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { hapticPulse, vibrate } from '@/platform';

@@ -2,3 +2,4 @@
 export { ScanSession } from './ScanSession';
 export { findScannedProduct, addScannedLine } from './scanLines';
 export type { ScanMatch } from './scanLines';
+export { ProductLineEditor } from './ProductLineEditor';

@@ -1,6 +1,6 @@
 // What a scanned code does to the product lines of a stock form: the product and unit it names in
 // the loaded list, and the lines with one more of it. Pure functions.
-import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs';
+import type { ScanLine as StockProductLine, ScanProduct as StockCatalogProduct } from './lineShapes';
 import type { ProductSaleUnit } from '@/lib';
 
 /** The product a code names, with the sale unit whose barcode it is (null: the product's own barcode). */

@@ -21,5 +21,22 @@ export {
 export { productLineKey, unitRateOfLine, unitPayloadFromLine, baseQuantityByProduct, round3, roundMoney } from './stockLines';
 export { stockDocsService, toCatalogProduct } from './stockDocsService';
 export { stockInputLinesToProductLines, mergeScannedLinesIntoStockInput } from './receiptBridges';
+export {
+  outputLineMoney,
+  calcOutputTotals,
+  validateStockOutputDraft,
+  buildStockOutputPayload,
+  outputDraftFromDetail,
+  calcTransferTotals,
+  validateStockTransferDraft,
+  buildStockTransferPayload,
+  transferDraftFromDetail,
+} from './outputDrafts';
+export type { StockOutputDraft, StockTransferDraft, OutputLineMoney, StockOutputTotals, StockTransferTotals, StockOutputPayload, StockTransferPayload } from './outputDrafts';
 export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
 export type * from './types';
+export { StockDocsLayout } from './screens/StockDocsLayout';
+export { StockDocsListScreen } from './screens/StockDocsListScreen';
+export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
+export { StockOutputFormScreen } from './screens/StockOutputFormScreen';
+export { StockTransferFormScreen } from './screens/StockTransferFormScreen';

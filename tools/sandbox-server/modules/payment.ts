@@ -318,7 +318,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
 
   // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
   if (Number.isInteger(paidTableId) && paidTableId > 0) closeTableOrder(state, paidTableId);
-  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId, doc.Name) : [];
+  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId, doc.Name, doc.Id) : [];
 
   let remaining = 0;
   let receipt: string | null = null;
@@ -350,6 +350,10 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   });
 }
 
+/** Where the stock documents module hears of the ingredients a completed order took ("-NVL" outputs). */
+export const RECIPE_OUTPUT_HOOK = 'recipeOutputHook';
+export type RecipeOutputHook = (state: SandboxState, out: { tenantId: number; stockId: number; orderId: number; orderName: string; time: number; items: { productId: number; quantity: number }[] }) => void;
+
 const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', ',');
 
 /**
@@ -357,7 +361,7 @@ const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', 
  * recipe product takes its ingredients instead. Each ingredient whose stock did not cover its share
  * gives one warning text; the stock is taken down anyway, as the sale has happened.
  */
-function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number, docName: string): string[] {
+function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number, docName: string, orderId: number): string[] {
   const catalog = tenantCatalog(req, state);
   const products = new Map(catalog.products.map((p) => [p.Id, p]));
   const need = new Map<number, number>();
@@ -390,6 +394,10 @@ function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLi
       const name = products.get(id)?.Name ?? `#${id}`;
       warnings.push(`${name}: cần ${qtyText(qty)}, tồn ${qtyText(Math.max(0, before))}`);
     }
+  }
+  const hook = state.tables[RECIPE_OUTPUT_HOOK];
+  if (recipeNeed.size > 0 && typeof hook === 'function') {
+    (hook as RecipeOutputHook)(state, { tenantId: me(req).TenantId, stockId, orderId, orderName: docName, time: state.now(), items: [...recipeNeed].map(([productId, quantity]) => ({ productId, quantity })) });
   }
   return warnings;
 }

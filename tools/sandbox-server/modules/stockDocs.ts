@@ -10,8 +10,10 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, Sandbox
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { balanceBefore, postMovement, reverseDocument, scopeWarehouses, stockLedger, type LedgerWarehouse, type MovementKind } from './inventory';
+import { RECIPE_OUTPUT_HOOK, type RecipeOutputHook } from './payment';
 import { stockPrintRoutes } from './stockPrint';
 import { cancelReceiptDebt, seedSuppliers, stockInputWriteRoutes, type ReceiptDoc } from './stockInputWrites';
+import { stockOutputWriteRoutes, writeReturnDebt, type MovedDoc, type WritePath } from './stockOutputWrites';
 
 export type StockKindPath = 'stockinputs' | 'stockoutputs' | 'stocktransfers' | 'stockchecks';
 const KIND_OF: Record<StockKindPath, MovementKind> = { stockinputs: 'input', stockoutputs: 'output', stocktransfers: 'transfer', stockchecks: 'check' };
@@ -60,6 +62,9 @@ export const stockDocsTables = (state: SandboxState) =>
 
 /** The seed slice asking for this many transfer destinations across shops (the real warehouses first). */
 export const TRANSFER_DESTINATIONS_TABLE = 'transferDestinationCount';
+
+/** The seed slice asking for this many outputs of the café (made-up ones after the real few). */
+export const OUTPUT_COUNT_TABLE = 'stockOutputCount';
 
 const me = (req: SandboxRequest) => req.user as SandboxUser;
 const warehouses = (state: SandboxState) => table(state, 'warehouses', () => [] as LedgerWarehouse[]);
@@ -152,6 +157,16 @@ function seedDocuments(state: SandboxState): void {
   addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: 'PX000002-NVL', Time: now - day, StockOut: w1, Detail: 'Xuất bán', Items: nvlItems, Total: total(nvlItems), SourceOrderId: 1, SourceOrderName: 'HD000001' });
   const moveItems = [line(state, 1, 117, 5)];
   addStockDocument(state, { ...base, ShopId: 1, Path: 'stocktransfers', Name: 'PC000001', Time: now - day, StockOut: w1, StockIn: w3, Items: moveItems, Total: total(moveItems) });
+  // A long output list, asked by the seed: an output of a supplier purchase, then made-up ones.
+  const count = Number(state.tables[OUTPUT_COUNT_TABLE]);
+  if (Number.isInteger(count) && count > 2) {
+    const returned = [line(state, 1, 118, 1)];
+    addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: 'PX000003', Time: now - day, StockOut: w1, Supplier: { Id: 1, Name: 'Công ty Sữa Việt' }, Detail: 'Xuất trả NCC', Items: returned, Total: total(returned), FromSupplierPurchase: true });
+  }
+  for (let i = 3; Number.isInteger(count) && i < count; i += 1) {
+    const items = [line(state, 1, 113 + (i % 8), 1)];
+    addStockDocument(state, { ...base, ShopId: 1, Path: 'stockoutputs', Name: `PX${String(i + 1).padStart(6, '0')}`, Time: now - day - i * 60_000, StockOut: w3, Detail: 'Xuất dùng nội bộ', Items: items, Total: total(items) });
+  }
   const checkItems = [line(state, 1, 120, 0, { QuantitySystem: 0, QuantityReal: null, IsCounted: false })];
   addStockDocument(state, { ...base, ShopId: 2, Path: 'stockchecks', Name: 'PK000001', Time: now, Status: status(6), StockIn: w2, StockOut: w2, Items: checkItems, Total: 0, ItemCount: 1 });
 }
@@ -210,6 +225,7 @@ function updateStatus(path: StockKindPath) {
     doc.Status = status(4);
     reverseDocument(state, doc.TenantId, `${path}:${doc.Id}`);
     if (path === 'stockinputs') cancelReceiptDebt(state, doc as ReceiptDoc);
+    if (path === 'stockoutputs') writeReturnDebt(state, doc as MovedDoc, true);
     return ok(true);
   };
 }
@@ -314,14 +330,62 @@ function receiptStore(state: SandboxState) {
   };
 }
 
+/** The outputs' and transfers' side of the store, for their writes. */
+function movedStore(state: SandboxState) {
+  const docs = () => stockDocsTables(state).docs;
+  const prefix: Record<WritePath, string> = { stockoutputs: 'PX', stocktransfers: 'PC' };
+  return {
+    nextName: (tenantId: number, path: WritePath) => {
+      const used = new Set(docs().filter((d) => d.TenantId === tenantId && d.Path === path).map((d) => d.Name));
+      let n = used.size + 1;
+      while (used.has(`${prefix[path]}${String(n).padStart(6, '0')}`)) n += 1;
+      return `${prefix[path]}${String(n).padStart(6, '0')}`;
+    },
+    add: (doc: MovedDoc) => addStockDocument(state, { ...doc, Id: undefined }) as MovedDoc,
+    find: (tenantId: number, path: WritePath, id: number) => docs().find((d) => d.TenantId === tenantId && d.Path === path && d.Id === id) as MovedDoc | undefined,
+    repost: (doc: MovedDoc) => {
+      const d = doc as SandboxStockDoc;
+      d.Date = vnText(d.Time);
+      postDocument(state, d);
+    },
+    publish: (doc: MovedDoc) => publicDoc(doc as SandboxStockDoc),
+    tenantWarehouses: (tenantId: number) => warehouses(state).filter((w) => w.TenantId === tenantId),
+  };
+}
+
+/**
+ * The ingredient output of a completed order, "<order>-NVL": a read-only document of the movements
+ * the sale itself made (recorded here without moving the stock a second time).
+ */
+const recordRecipeOutput: RecipeOutputHook = (state, out) => {
+  const w = warehouses(state).find((x) => x.Id === out.stockId && x.TenantId === out.tenantId);
+  if (!w) return;
+  const c = (state.tables.catalog as Map<number, ReturnType<typeof tenantCatalog>> | undefined)?.get(out.tenantId);
+  const items = out.items.map(({ productId, quantity }) => {
+    const p = c?.products.find((x) => x.Id === productId);
+    const price = p?.ImportPrice ?? 0;
+    const q = Math.round(quantity * 1000) / 1000;
+    return { Product: p ? { Id: p.Id, Name: p.Name, ProductCode: p.ProductCode, Unit: { ...p.Unit } } : { Id: productId }, Unit: p ? { ...p.Unit } : null, UnitRate: 1, Quantity: q, Price: price, Amount: Math.round(q * price), Total: Math.round(q * price) };
+  });
+  const t = stockDocsTables(state);
+  const id = Math.max(0, ...t.docs.filter((d) => d.Path === 'stockoutputs').map((d) => d.Id)) + 1;
+  t.docs.push({
+    TenantId: out.tenantId, ShopId: w.ShopId, Path: 'stockoutputs', Id: id, Name: `${out.orderName}-NVL`, Date: vnText(out.time), Time: out.time,
+    Status: status(0), StockOut: { Id: w.Id, Name: w.Name }, Detail: 'Xuất bán', Items: items, Total: items.reduce((s, i) => s + i.Total, 0),
+    SourceOrderId: out.orderId, SourceOrderName: out.orderName,
+  });
+};
+
 export const stockDocsModule: SandboxModule = {
   name: 'stock-docs',
   seed: (state) => {
     seedSuppliers(state);
     seedDocuments(state);
+    state.tables[RECIPE_OUTPUT_HOOK] = recordRecipeOutput;
   },
   routes: [
     ...stockInputWriteRoutes(receiptStore),
+    ...stockOutputWriteRoutes(movedStore),
     ...stockPrintRoutes((state, tenantId, id) => stockDocsTables(state).docs.find((d) => d.TenantId === tenantId && d.Path === 'stockinputs' && d.Id === id) as ReturnType<Parameters<typeof stockPrintRoutes>[0]>),
     ...(['stockinputs', 'stockoutputs', 'stocktransfers', 'stockchecks'] as const).flatMap((path) => [
       { method: 'GET' as const, path: `${path}/filter`, handler: filterDocs(path) },

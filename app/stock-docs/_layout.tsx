@@ -1,0 +1,3 @@
+import { StockDocsLayout } from '@/features/stockDocs';
+
+export default StockDocsLayout;

@@ -1,0 +1,3 @@
+import { StockDocDetailScreen } from '@/features/stockDocs';
+
+export default StockDocDetailScreen;

@@ -1,0 +1,3 @@
+import { StockOutputFormScreen } from '@/features/stockDocs';
+
+export default StockOutputFormScreen;

@@ -1,0 +1,3 @@
+import { StockTransferFormScreen } from '@/features/stockDocs';
+
+export default StockTransferFormScreen;

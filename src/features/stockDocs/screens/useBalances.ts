@@ -1,0 +1,36 @@
+// The balance refresh of a form as React state: the controller lives as long as the screen, takes
+// the current inputs after every render and hands its snapshot to the screen.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { createBalanceRefresh, type BalanceAnswer, type BalanceInputs, type BalanceSnapshot } from '../balanceRefresh';
+
+type Fetch<B> = (i: BalanceInputs) => Promise<BalanceAnswer<B>>;
+type OnAnswer<B> = (a: BalanceAnswer<B>) => void;
+
+export function useBalances<B>(inputs: BalanceInputs, fetch: Fetch<B>, onAnswer: OnAnswer<B>) {
+  const [snap, setSnap] = useState<BalanceSnapshot<B>>({ balances: new Map(), negative: undefined, ready: true });
+  const [api] = useState(() => {
+    // The latest handlers of the screen, taken after each render.
+    let handlers = { fetch, onAnswer };
+    const refresh = createBalanceRefresh<B>({
+      fetch: (i) => handlers.fetch(i),
+      onChange: setSnap,
+      onAnswer: (a) => handlers.onAnswer(a),
+    });
+    return {
+      refresh,
+      setHandlers: (next: { fetch: Fetch<B>; onAnswer: OnAnswer<B> }) => {
+        handlers = next;
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    api.setHandlers({ fetch, onAnswer });
+  });
+  useEffect(() => () => api.refresh.dispose(), [api]);
+  const { stockId, extra } = inputs;
+  const ids = inputs.productIds.join(',');
+  useEffect(() => {
+    api.refresh.update({ stockId, productIds: ids ? ids.split(',').map(Number) : [], extra });
+  }, [stockId, ids, extra, api]);
+  return { snap, check: () => api.refresh.check() };
+}
