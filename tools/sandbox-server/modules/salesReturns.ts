@@ -72,9 +72,15 @@ interface ReturnTables {
   returns: SandboxReturn[];
   /** tenant|path|key → the body text and the first reply. */
   keys: Map<string, { body: string; reply: SandboxReply }>;
+  /**
+   * What a slip's print job holds, for tests: ESC/POS bytes (the default); ESC/POS only when a
+   * paper size is asked (a host that prints with the server's own template); a raster image only;
+   * or nothing.
+   */
+  ticketMode: 'escpos' | 'paperOnly' | 'raster' | 'empty';
 }
 
-export const salesReturnTables = (state: SandboxState) => table<ReturnTables>(state, 'salesReturns', () => ({ returns: [], keys: new Map() }));
+export const salesReturnTables = (state: SandboxState) => table<ReturnTables>(state, 'salesReturns', () => ({ returns: [], keys: new Map(), ticketMode: 'escpos' as ReturnTables['ticketMode'] }));
 
 function shopOf(req: SandboxRequest): number {
   const fromBody = Number(bodyOf(req).shopId);
@@ -684,13 +690,17 @@ export const salesReturnsModule: SandboxModule = {
       handler: (req, state) => {
         const r = findReturn(req, state);
         if (!r) return fail(404, 'Không tìm thấy phiếu trả hàng.', { ErrorCode: 'RETURN_NOT_FOUND' });
-        const paperSize = queryValue(req, 'paperSize') || '80mm';
+        const asked = queryValue(req, 'paperSize');
+        const paperSize = asked || '80mm';
+        const mode = salesReturnTables(state).ticketMode;
+        if (mode === 'empty') return ok(null);
+        const withBytes = mode === 'escpos' || (mode === 'paperOnly' && !!asked);
         return ok({
           version: 1,
           documentType: 'salesReturn',
           paperSize,
-          escPosBase64: `data:application/octet-stream;base64,${slipEscPos(r).toString('base64')}`,
-          rasterBase64: null,
+          escPosBase64: withBytes ? `data:application/octet-stream;base64,${slipEscPos(r).toString('base64')}` : null,
+          rasterBase64: mode === 'raster' ? Buffer.from('raster').toString('base64') : null,
           cancelled: r.Cancelled,
           blocks: slipLines(r).map((text, i) => (i === 0 ? { type: 'title', text } : { type: 'text', text })),
         });
