@@ -38,7 +38,6 @@ const SLIP: SandboxReturn = {
 
 const dialog = () => getNodeDocumentBindings().printDialog;
 const docs = () => getNodeDocumentBindings();
-const tcpAttempts = () => getNodeHardwareBindings().tcp.control.attempts.map((a) => `${a.host}:${a.port}`);
 /** The paper sizes the print-job requests asked, in order ('' for none). */
 const sizesAsked = () =>
   sb.state.requestLog.filter((e) => e.path === `sales-returns/${SLIP.Id}/print-job`).map((e) => new URLSearchParams(e.query).get('paperSize') ?? '');

@@ -1,6 +1,6 @@
 // The readers of the returns replies, the refund-fund choice and the line algebra of a return
 // without an invoice, as tables of cases and as random edit sequences over frozen inputs.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { fmtQty } from '@/lib';
 import { num, optId, parseFreeContext, parseRecentReturns, type FreeReturnProduct } from './freeReturnRead';
 import {
