@@ -68,7 +68,6 @@ export { paymentService, type CompleteOrderResult, type StaffOption, type StockR
 
 export {
   formatOrderStockError,
-  isMissingStockApiError,
   isOrderStockRequired,
   MISSING_DEFAULT_STOCK_MESSAGE,
   MISSING_DEFAULT_STOCK_TITLE,

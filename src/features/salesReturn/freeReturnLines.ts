@@ -2,9 +2,8 @@
 // line list, the totals, the checks before the refund step and the body of preview and create,
 // and the filters of the returns screens. Pure: every edit returns a new list and leaves the
 // given one as it was.
-import { MISSING_DEFAULT_STOCK_MESSAGE } from '@/features/cart';
 import { t, tk } from '@/i18n';
-import { NO_MATCH, parseProductKeyword, qtyMoney, roundQty, searchProducts, stepQty, type SearchText } from '@/lib';
+import { MISSING_DEFAULT_STOCK_MESSAGE, NO_MATCH, parseProductKeyword, qtyMoney, roundQty, searchProducts, stepQty, type SearchText } from '@/lib';
 import type { FreeReturnProduct } from './freeReturnRead';
 import type { RefundMethod, ReturnableOrder } from './salesReturnService';
 

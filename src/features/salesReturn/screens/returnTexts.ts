@@ -1,8 +1,7 @@
 // Texts of the return screens that more than one step builds: the error of a failed return, the
 // date of an earlier slip and the list of earlier slips of an order.
-import { isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE } from '@/features/cart';
 import { t } from '@/i18n';
-import { errorMessage, parseServerTime, vietnamWallClock } from '@/lib';
+import { errorMessage, isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, parseServerTime, vietnamWallClock } from '@/lib';
 
 /** The message of a failed preview or create: the missing-warehouse text, or the text with the fund hint. */
 export function returnErrorMessage(error: unknown, fallback: string, shopName: string | null | undefined): string {
