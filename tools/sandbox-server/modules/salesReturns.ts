@@ -147,7 +147,7 @@ function orderRow(state: SandboxState, doc: SandboxSalesDocument) {
     Id: doc.Id,
     Name: doc.Name,
     Date: doc.Date,
-    CustomerName: doc.Customer?.Name ?? '',
+    CustomerName: doc.Customer?.Name ?? null,
     Total: doc.Total,
     Paid: doc.Payment,
     ReturnedTotal: returnsOfOrder(state, doc.TenantId, doc.Id).reduce((s, r) => s + r.Total, 0),
