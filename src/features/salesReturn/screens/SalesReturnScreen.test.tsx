@@ -11,7 +11,7 @@ import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow'
 import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
-import { addSalesDocument } from '../../../../tools/sandbox-server/state';
+import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-server/state';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -210,4 +210,33 @@ test('a quantity above what remains keeps the typed text and is refused with a m
   await settleNetwork();
   await press('Tính thử số tiền hoàn');
   expect(screen.getByText('Tổng tiền hoàn trả: 37.500 đ')).toBeTruthy();
+});
+
+test('an order past its deadline: the overdue reason unlocks the confirm, and its edit after a lost reply keeps the key', async () => {
+  const overdue = salesDocuments(sb.state).find((d) => d.DocType === 'order' && d.StatusId === 3 && Date.now() - Date.parse(d.Date) > 10 * 86_400_000);
+  expect(overdue).toBeDefined();
+  const id = overdue?.Id ?? 0;
+  await open(`/sales-return?orderId=${id}`);
+  await waitFor(() => expect(screen.getByText(/Đơn đã quá hạn đổi trả \(12 ngày, cho phép 7\)\. Nhập lý do vượt hạn\./)).toBeTruthy());
+  await press('Thêm', 0);
+  const confirm = () => screen.getByRole('button', { name: 'Xác nhận lập phiếu trả hàng' });
+  expect(confirm().props.accessibilityState?.disabled).toBe(true);
+  fireEvent.changeText(screen.getByPlaceholderText('Lý do vượt hạn'), '  Khách ốm  ');
+  await settleNetwork();
+  expect(confirm().props.accessibilityState?.disabled).toBe(false);
+
+  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'sales-returns' });
+  await press('Xác nhận lập phiếu trả hàng');
+  await answer('Xác nhận');
+  await answer('OK');
+  fireEvent.changeText(screen.getByPlaceholderText('Lý do vượt hạn'), 'Khách ốm nằm viện');
+  await settleNetwork();
+  await press('Xác nhận lập phiếu trả hàng');
+  await answer('Xác nhận');
+  await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+  const [first, retried] = keysSeen('sales-returns').slice(-2);
+  expect(retried).toBe(first);
+  const mine = salesReturnTables(sb.state).returns.filter((r) => r.OrderId === id);
+  expect(mine).toHaveLength(1);
+  expect(mine[0].OverdueReason).toBe('Khách ốm');
 });
