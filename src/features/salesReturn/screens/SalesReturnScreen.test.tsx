@@ -240,3 +240,29 @@ test('an order past its deadline: the overdue reason unlocks the confirm, and it
   expect(mine).toHaveLength(1);
   expect(mine[0].OverdueReason).toBe('Khách ốm');
 });
+
+test('a create that timed out after the server recorded it is not recorded again after the reason is edited', async () => {
+  const order = sellOrder();
+  await open(`/sales-return?orderId=${order.Id}`);
+  await waitFor(() => expect(screen.getByText(order.Name)).toBeTruthy());
+  await press('Thêm', 0);
+  // The server records the return and its reply stalls after the head; this call gives up after 300 ms.
+  const post = apiClient.post.bind(apiClient);
+  const spy = jest.spyOn(apiClient, 'post').mockImplementationOnce((path, body, options) => post(path, body, { ...options, timeoutMs: 300 }));
+  sb.faults.stallBodyNext = 1;
+  await press('Xác nhận lập phiếu trả hàng');
+  await answer('Xác nhận');
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Lỗi trả hàng'));
+  expect(inAppAlerts.current()?.message).toContain('Quá thời gian kết nối tới máy chủ');
+  await answer('OK');
+  spy.mockRestore();
+  expect(salesReturnTables(sb.state).returns.filter((r) => r.OrderId === order.Id)).toHaveLength(1);
+
+  fireEvent.changeText(screen.getByLabelText('Lý do trả hàng'), 'Khách đổi ý');
+  await press('Xác nhận lập phiếu trả hàng');
+  await answer('Xác nhận');
+  await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+  const [first, retried] = keysSeen('sales-returns').slice(-2);
+  expect(retried).toBe(first);
+  expect(salesReturnTables(sb.state).returns.filter((r) => r.OrderId === order.Id)).toHaveLength(1);
+});
