@@ -25,3 +25,4 @@ export { tableTitle } from './placeTitle';
 export * from './base64';
 export * from './actionPermissions';
 export * from './vietnamRange';
+export * from './stockTexts';

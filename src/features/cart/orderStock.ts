@@ -1,12 +1,10 @@
 // The warehouse an order leaves from (its stock-out): the cashier's pick when it still belongs to
 // the shop, else the shop's default; and the texts around a missing warehouse.
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
+import { isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/lib';
 import type { StockRef } from './paymentService';
 
-export const MISSING_DEFAULT_STOCK_TITLE = tk('Chưa có kho mặc định');
-export const MISSING_DEFAULT_STOCK_MESSAGE = tk('Cửa hàng chưa chọn kho mặc định — vào Cài đặt ▸ Cài đặt kho');
-
-const MISSING_STOCK_PHRASES = ['vui lòng chọn kho', 'chưa chọn kho', 'chọn kho mặc định', 'không có kho xuất'];
+export { isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE };
 
 interface StockLike {
   Id?: unknown;
@@ -78,12 +76,6 @@ export function shouldShowOrderStockSelector(stocks: readonly StockRef[], isStoc
 
 export function isOrderStockRequired(settings: { IsRequireStock?: unknown } | null | undefined): boolean {
   return settings?.IsRequireStock === true;
-}
-
-export function isMissingStockApiError(message: unknown): boolean {
-  if (typeof message !== 'string' || message === '') return false;
-  const text = message.normalize('NFC').toLowerCase();
-  return MISSING_STOCK_PHRASES.some((p) => text.includes(p));
 }
 
 /** The text of a refused save: the missing-warehouse message for a missing warehouse, else the text or the fallback. */

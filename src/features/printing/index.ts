@@ -103,6 +103,7 @@ export { readPrintOptions } from './options/printOptionsCache';
 export {
   serverPrintService,
   billHtmlService,
+  SERVER_PRINT_TIMEOUT_MS,
   resolveServerPaper,
   clearPrintHostCache,
   asPaperSize,

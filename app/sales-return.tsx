@@ -1,5 +1,0 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
-
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Trả hàng" />;
-}

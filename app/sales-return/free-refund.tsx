@@ -1,0 +1,3 @@
+import { FreeRefundScreen } from '@/features/salesReturn';
+
+export default FreeRefundScreen;

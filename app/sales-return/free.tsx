@@ -1,0 +1,3 @@
+import { FreeReturnScreen } from '@/features/salesReturn';
+
+export default FreeReturnScreen;

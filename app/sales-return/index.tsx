@@ -1,0 +1,3 @@
+import { SalesReturnScreen } from '@/features/salesReturn';
+
+export default SalesReturnScreen;

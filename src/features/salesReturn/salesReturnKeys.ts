@@ -1,0 +1,15 @@
+// The query keys of the returns screens. Every read is asked afresh (stale at once): the screens
+// show what the server answers now, since every return changes the returnable quantities. The
+// family is the active shop's, so a shop switch clears it.
+import { registerShopScopedFamily } from '@/features/settings';
+
+export const salesReturnKeys = {
+  all: ['salesReturn'] as const,
+  orders: (shopId: number, keyword: string) => ['salesReturn', 'orders', shopId, keyword] as const,
+  order: (shopId: number, orderId: number) => ['salesReturn', 'order', shopId, orderId] as const,
+  freeContext: (shopId: number) => ['salesReturn', 'freeContext', shopId] as const,
+  recent: (shopId: number) => ['salesReturn', 'recent', shopId] as const,
+  products: (shopId: number, keyword: string) => ['salesReturn', 'products', shopId, keyword] as const,
+};
+
+registerShopScopedFamily({ queryKeys: [salesReturnKeys.all] });

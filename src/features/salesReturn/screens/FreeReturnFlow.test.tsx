@@ -1,0 +1,158 @@
+// A return without an invoice over its two screens, against the sandbox tenant server: a typed
+// barcode, a quantity of 1,5, the refund, a create whose reply is lost and its retry (one return,
+// one voucher, one restock, one key), "Xác nhận" held while a preview runs, and the next return's
+// new key.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { apiClient, createAppQueryClient } from '@/features/auth';
+import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import { inAppAlerts } from '@/platform';
+import { getNodeDocumentBindings } from '@/platform/node';
+import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
+import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
+import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
+import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { holdNextRequest, settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { FreeReturnDraftProvider } from '../FreeReturnDraft';
+import { FreeRefundScreen } from './FreeRefundScreen';
+import { FreeReturnScreen } from './FreeReturnScreen';
+import { SalesReturnScreen } from './SalesReturnScreen';
+
+jest.setTimeout(60_000);
+
+const SHOP = { Id: 1, Name: 'Cà phê Demo', Stock: { Id: 1, Name: 'Kho quán cà phê' } } as unknown as ShopRecord;
+let sb: SandboxHandle;
+let client: QueryClient;
+
+beforeAll(async () => {
+  sb = await startSandbox({ seed: DEMO_SEED });
+  trackRequests();
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+});
+afterAll(() => sb.stop());
+beforeEach(() => {
+  client = createAppQueryClient();
+  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
+  inAppAlerts.reset();
+  getNodeDocumentBindings().reset();
+});
+afterEach(() => client.clear());
+
+async function open() {
+  const Layout = () => (
+    <QueryClientProvider client={client}>
+      <ActiveShopContext.Provider value={fakeActiveShopState(SHOP, [SHOP])}>
+        <FreeReturnDraftProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </FreeReturnDraftProvider>
+      </ActiveShopContext.Provider>
+    </QueryClientProvider>
+  );
+  renderRouter(
+    { 'sales-return/_layout': Layout, 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen },
+    { initialUrl: '/sales-return' },
+  );
+  await settleNetwork();
+}
+
+const press = async (label: string) => {
+  const all = screen.getAllByRole('button', { name: label });
+  fireEvent.press(all[all.length - 1]);
+  await settleNetwork();
+};
+const answer = async (button: string) => {
+  act(() => {
+    inAppAlerts.press(button);
+  });
+  await settleNetwork();
+};
+const keysSeen = () =>
+  sb.state.requestLog
+    .filter((e) => e.method === 'POST' && e.path === 'sales-returns/free')
+    .map((e) => {
+      expect(e.idempotencyKey).toBeUndefined();
+      return (JSON.parse(e.body ?? '{}') as { idempotencyKey?: string }).idempotencyKey;
+    });
+
+async function collectLine(barcode: string, quantity: string) {
+  fireEvent.changeText(screen.getByLabelText('Tìm hàng…'), barcode);
+  await waitFor(() => expect(screen.getByText('Cà phê đen đá')).toBeTruthy(), { timeout: 3000 });
+  await settleNetwork();
+  fireEvent.press(screen.getByText('Cà phê đen đá'));
+  await settleNetwork();
+  fireEvent.changeText(screen.getByLabelText('Số lượng Cà phê đen đá'), quantity);
+  await settleNetwork();
+}
+
+test('a lost create is retried under the same key and records one return, one voucher and one restock; the next return has a new key', async () => {
+  await open();
+  await press('📦 Không theo hoá đơn');
+  await collectLine('8931000000016', '1,5');
+  expect(screen.getByText('48.000 đ')).toBeTruthy();
+  await press('Tiếp tục');
+  await waitFor(() => expect(screen.getByText('Hoàn tiền')).toBeTruthy());
+  await settleNetwork();
+
+  const before = { returns: salesReturnTables(sb.state).returns.length, vouchers: cashVouchers(sb.state).vouchers.length, moves: stockLedger(sb.state).length };
+  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'sales-returns/free' });
+  await press('Trả hàng & In phiếu');
+  expect(inAppAlerts.current()?.message).toBe('Lập phiếu trả không theo hoá đơn, hoàn 48.000 đ?');
+  await answer('Xác nhận');
+  expect(screen.getByText(/Chưa nhận được trả lời từ máy chủ/)).toBeTruthy();
+
+  await press('Trả hàng & In phiếu');
+  await answer('Xác nhận');
+  await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+  const recorded = salesReturnTables(sb.state).returns.slice(before.returns);
+  expect(recorded).toHaveLength(1);
+  expect(cashVouchers(sb.state).vouchers.length - before.vouchers).toBe(1);
+  expect(stockLedger(sb.state).length - before.moves).toBe(1);
+  expect(stockLedger(sb.state).at(-1)).toMatchObject({ ProductId: 1, StockId: 1, Quantity: 1.5 });
+  expect(screen.getByText(`Mã phiếu: ${recorded[0].Code}`)).toBeTruthy();
+  // The tick printed the slip at once: this device has no printer set up, so the print dialog.
+  await waitFor(() => expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(1));
+  expect(getNodeDocumentBindings().printDialog.printed[0].html).toContain(recorded[0].Code);
+  const [first, retried] = keysSeen();
+  expect(retried).toBe(first);
+
+  // Back to the first screen, which lists the slip among the latest.
+  await press('Trả phiếu khác');
+  await waitFor(() => expect(screen.getByText('Phiếu trả gần đây')).toBeTruthy());
+  expect(screen.getByText(recorded[0].Code)).toBeTruthy();
+
+  await press('📦 Không theo hoá đơn');
+  await collectLine('8931000000016', '1');
+  await press('Tiếp tục');
+  await waitFor(() => expect(screen.getByText('Hoàn tiền')).toBeTruthy());
+  await settleNetwork();
+  await press('Trả hàng & In phiếu');
+  await answer('Xác nhận');
+  await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+  const keys = keysSeen();
+  expect(keys).toHaveLength(3);
+  expect(keys[2]).not.toBe(first);
+});
+
+test('"Xác nhận" waits while a preview runs, and confirms the amount of the latest preview', async () => {
+  await open();
+  await press('📦 Không theo hoá đơn');
+  await collectLine('8931000000016', '2');
+  await press('Tiếp tục');
+  await waitFor(() => expect(screen.getByText('Hoàn tiền')).toBeTruthy());
+  await settleNetwork();
+  const release = holdNextRequest('sales-returns/free/preview');
+  await press('Chuyển khoản');
+  const button = screen.getByRole('button', { name: 'Trả hàng & In phiếu' });
+  expect(button.props.accessibilityState?.disabled).toBe(true);
+  fireEvent.press(button);
+  expect(inAppAlerts.current()).toBeUndefined();
+  release();
+  await settleNetwork();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Trả hàng & In phiếu' }).props.accessibilityState?.disabled).toBe(false));
+  await press('Trả hàng & In phiếu');
+  expect(inAppAlerts.current()?.message).toBe('Lập phiếu trả không theo hoá đơn, hoàn 64.000 đ?');
+});
