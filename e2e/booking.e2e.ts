@@ -1,5 +1,5 @@
 // A court booked by the hour in the browser against the sandbox (shop 1 taking bookings): the
-// admin books court 1 today 18:00–19:30 with a 100.000 đ deposit expected, confirms it, takes the
+// admin books court 1 today for 90 minutes around now with a 100.000 đ deposit expected, confirms it, takes the
 // deposit, checks the customer in, reads the quote and checks out into an invoice, which the month
 // view and the Orders tab then show.
 import assert from 'node:assert/strict';
@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { bookingData, withBookingShop } from '../tools/sandbox-server/modules/booking';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
-import { salesDocuments } from '../tools/sandbox-server/state';
+import { moveClock, salesDocuments } from '../tools/sandbox-server/state';
 import { expectHome, openApp, openOrdersTab, pressInAlert, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
@@ -24,6 +24,13 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
   const { page } = await env.newPage();
   await withScreenshot(page, 'booking', async () => {
     const state = env.sandbox.state;
+    // Outside the courts' opening hours (06:00–24:00) there is no window around now to book: the
+    // server's clock and the browser's are then both set to 18:00 of the same Vietnam day.
+    const shift = shiftIntoOpeningHours(state.now());
+    if (shift !== 0) {
+      moveClock(state, shift);
+      await page.clock.install({ time: state.now() });
+    }
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
@@ -37,7 +44,7 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
     await page.getByTestId('booking-phone').fill('0901234567');
     // The court is booked for 90 minutes around the present Vietnam time, so that after the
     // check-in it is playing, not overdue, whenever the test runs.
-    const { start, end } = windowAroundNow();
+    const { start, end } = windowAroundNow(state.now());
     await page.getByTestId('booking-start').fill(start);
     await page.getByTestId('booking-end').fill(end);
     await page.getByTestId('booking-deposit').fill('100000');
@@ -96,10 +103,21 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
 });
 
 /** "HH:MM" of a 90-minute slot of today (Vietnam time) that holds the present minute. */
-function windowAroundNow(): { start: string; end: string } {
-  const vn = new Date(Date.now() + 7 * 3_600_000);
-  const now = vn.getUTCHours() * 60 + vn.getUTCMinutes();
-  const from = Math.min(Math.max(0, Math.floor((now - 30) / 30) * 30), 23 * 60 + 59 - 90);
+const VN_OFFSET_MS = 7 * 3_600_000;
+const vietnamMinutes = (now: number) => {
+  const vn = new Date(now + VN_OFFSET_MS);
+  return vn.getUTCHours() * 60 + vn.getUTCMinutes();
+};
+
+/** How far to move the clocks so that a 90-minute window around now lies within 06:30–22:00; 0 when it does. */
+function shiftIntoOpeningHours(now: number): number {
+  const minutes = vietnamMinutes(now);
+  return minutes >= 6 * 60 + 30 && minutes <= 22 * 60 ? 0 : (18 * 60 - minutes) * 60_000;
+}
+
+function windowAroundNow(now: number): { start: string; end: string } {
+  const minutes = vietnamMinutes(now);
+  const from = Math.min(Math.max(0, Math.floor((minutes - 30) / 30) * 30), 23 * 60 + 59 - 90);
   const hhmm = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
   return { start: hhmm(from), end: hhmm(from + 90) };
 }
