@@ -49,6 +49,12 @@ describe('the demo catalog', () => {
     expect(toppingItems.some(isHasTopping)).toBe(false);
   });
 
+  test.each([300, 1000, 20_000])('a catalog of %i products gives each its own name and code', (size) => {
+    const { products } = buildCatalog(size, now, [1]);
+    expect(new Set(products.map((p) => p.Name)).size).toBe(size);
+    expect(new Set(products.map((p) => p.ProductCode)).size).toBe(size);
+  });
+
   test('the same seed builds the same catalog; the size switch grows it', () => {
     expect(buildCatalog(300, now, [1, 2]).products).toEqual(catalog.products);
     expect(buildCatalog(50_000, now, [1]).products).toHaveLength(50_000);

@@ -647,13 +647,18 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
   stopAt('Bia Hà Nội 500ml', STOPPED);
   stopAt('Mì Cung Đình lẩu tôm', PAUSED);
 
-  // A large catalog: generated goods spread over the retail groups.
+  // A large catalog: generated goods spread over the retail groups. The word lists repeat, so a
+  // name already given is told apart by a number: every product of the catalog has its own name.
   const retailPlans = PLANS.filter((p) => p.type === GOODS && p.group !== GROUP.ngungBan && p.group !== GROUP.thuocLa);
+  const names = new Set(products.map((p) => p.Name));
   for (let n = 0; products.length < size; n++) {
     const plan = retailPlans[n % retailPlans.length];
-    const name = `${LOAD_KINDS[n % LOAD_KINDS.length]} ${LOAD_BRANDS[Math.floor(n / 7) % LOAD_BRANDS.length]} ${
+    const base = `${LOAD_KINDS[n % LOAD_KINDS.length]} ${LOAD_BRANDS[Math.floor(n / 7) % LOAD_BRANDS.length]} ${
       LOAD_VARIANTS[Math.floor(n / 3) % LOAD_VARIANTS.length]
     } ${LOAD_SIZES[Math.floor(n / 11) % LOAD_SIZES.length]}`;
+    let name = base;
+    for (let k = 2; names.has(name); k++) name = `${base} (${k})`;
+    names.add(name);
     addProduct(plan, name);
   }
 
