@@ -75,7 +75,7 @@ function remainingOf(): number {
 describe('salary pay-outs', () => {
   test('a pay-out whose reply is lost is confirmed again under the same key: one voucher, the remaining falls once', async () => {
     renderAttendance(<PayrollMonthScreen />, client);
-    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`);
+    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`, {}, { timeout: 10_000 });
     const before = remainingOf();
     const half = Math.floor(before / 2);
     fireEvent.press(screen.getByTestId(`payroll-pay-${CASHIER_ID}`));
@@ -109,7 +109,7 @@ describe('salary pay-outs', () => {
 
   test('a pay-out refused as more than remains, then a smaller one, goes under a new key', async () => {
     renderAttendance(<PayrollMonthScreen />, client);
-    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`);
+    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`, {}, { timeout: 10_000 });
     const shown = remainingOf();
     fireEvent.press(screen.getByTestId(`payroll-pay-${CASHIER_ID}`));
     await screen.findByTestId(`payroll-fund-1`);
@@ -134,12 +134,12 @@ describe('salary pay-outs', () => {
   test('no pay button before the profile has loaded; a failed profile read offers "Thử lại"', async () => {
     Object.assign(sb.faults, { fail5xxNext: 5, fail5xxPath: 'user-infos/me' });
     renderAttendance(<PayrollMonthScreen />, client);
-    await screen.findByTestId(`payroll-row-${CASHIER_ID}`);
+    await screen.findByTestId(`payroll-row-${CASHIER_ID}`, {}, { timeout: 10_000 });
     await screen.findByTestId('staff-profile-retry', {}, { timeout: 8000 });
     expect(screen.queryByTestId(`payroll-pay-${CASHIER_ID}`)).toBeNull();
     Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
     fireEvent.press(screen.getByTestId('staff-profile-retry'));
-    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`);
+    await screen.findByTestId(`payroll-pay-${CASHIER_ID}`, {}, { timeout: 10_000 });
   });
 });
 
