@@ -5,6 +5,7 @@
 import {
   buildBillRasterTicket,
   buildDayCloseRasterTicket,
+  buildKitchenRasterCanvas,
   buildKitchenRasterTicket,
   RasterCanvas,
   type ReceiptData,
@@ -144,10 +145,11 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
       createdAt: vnTime(state.now()),
       items: lines.map((l) => ({ name: l.trim(), quantity: 1 })),
     };
+    // An ESC/POS ticket carries its image too, which is what a PC print agent is handed.
     const payload =
       p.ticketMode === 'raster'
         ? { RasterBase64: b64(new RasterCanvas(paper, 60).toPng()) }
-        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)) };
+        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)), RasterBase64: b64(buildKitchenRasterCanvas(ticket, paper).toPng()) };
     return {
       ...payload,
       PrinterName: printer.name,
@@ -175,6 +177,20 @@ function billHtml(receipt: ReceiptData): string {
 
 function blockJob(documentType: string, title: string): Record<string, unknown> {
   return { version: 1, documentType, printerName: 'POS-80', blocks: [{ type: 'title', content: title }] };
+}
+
+const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+
+/** The bill's rows under the title of its block job: the shop, the order, each line and the total. */
+function billBlocks(receipt: ReceiptData): Record<string, unknown>[] {
+  return [
+    { type: 'text', content: receipt.shopName ?? '', align: 'center' },
+    { type: 'text', content: `${receipt.orderName} - ${receipt.createdAt ?? ''}`, align: 'center' },
+    { type: 'divider' },
+    ...receipt.items.map((i) => ({ type: 'row', left: `${i.quantity.toLocaleString('vi-VN')} x ${i.name}`, right: money(i.amount) })),
+    { type: 'divider' },
+    { type: 'row', left: 'TỔNG CỘNG', right: money(receipt.total), bold: true },
+  ];
 }
 
 export const printingModule: SandboxModule = {
@@ -293,7 +309,8 @@ export const printingModule: SandboxModule = {
         record(req, state);
         if (printingTable(state).ticketMode === 'none') return ok(null);
         const documentType = String(field(req.body, 'documentType') ?? 'bill');
-        return ok(blockJob(documentType, documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'));
+        const job = blockJob(documentType, documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN');
+        return ok({ ...job, blocks: [...(job.blocks as unknown[]), ...billBlocks(receiptFor(req, state, field(req.body, 'orderId'), documentType))] });
       },
     },
     {
