@@ -97,8 +97,9 @@ describe("the demo device prints on the demo's agent", () => {
   });
 
   test('a kitchen send prints its ticket on the agent, which writes it as a PNG of the ticket', async () => {
+    const order = addOrder(sb.state, 7001);
     const before = prints.files.length;
-    const result = await printKitchenTicket({ orderId: 7001, orderName: 'HD7001', tableName: 'Bàn 3', items: [{ name: 'Phở bò', quantity: 2 }] }, 1);
+    const result = await printKitchenTicket({ orderId: order.Id, orderName: order.Name, tableName: 'Bàn 3', items: [{ name: 'Phở bò', quantity: 2 }] }, 1);
     expect(result.error ?? '').not.toMatch(/chưa có IP/);
     expect(result).toMatchObject({ success: true, tickets: 1, succeededPrinters: [{ name: 'Bếp', ip: '' }] });
     const [file] = (await prints.waitForFiles(before + 1)).slice(before);
@@ -106,9 +107,10 @@ describe("the demo device prints on the demo's agent", () => {
     const image = readPng(file);
     expect(image.width).toBe(576);
     expect(image.height).toBeGreaterThan(200);
-    // The sandbox's kitchen ticket of a first send: its heading row and its one line.
+    // The server's kitchen ticket of the order: its heading row and the order's lines.
     expect(findPrintedRow(image, 'Mặt hàng chế biến', 'Số lượng', { bold: true })).toBeGreaterThan(0);
-    expect(findPrintedRow(image, '1. 1 - Món theo đơn', 'x1', { scale: 1.5, bold: true })).toBeGreaterThan(0);
+    expect(findPrintedRow(image, '1. 2 - Phở bò', 'x1', { scale: 1.5, bold: true })).toBeGreaterThan(0);
+    expect(findPrintedRow(image, '2. 1 - Trà đá', 'x1', { scale: 1.5, bold: true })).toBeGreaterThan(0);
     // The agent was handed the ticket's image over the pairing code, through fetch.
     const job = prints.agent.jobs[prints.agent.jobs.length - 1];
     expect(job.body).toMatchObject({ documentType: 'kitchen', printerName: 'Bếp', rasterBase64: expect.stringMatching(/^iVBOR/) });

@@ -15,6 +15,8 @@ import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
+import { kdsTickets } from './kds';
+import { tableOrders } from './tables';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
@@ -166,6 +168,21 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   return ok({ Tickets: tickets });
 }
 
+/**
+ * The order's kitchen lines as line texts: what its latest kitchen send queued, else a table
+ * order's lines, else a sale's lines.
+ */
+function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: unknown): string[] {
+  const id = Number(orderId);
+  const queued = kdsTickets(state).filter((k) => k.OrderId === id);
+  const latest = queued.reduce((at, k) => (k.SentAt > at ? k.SentAt : at), '');
+  const sent = queued.filter((k) => k.SentAt === latest);
+  if (sent.length) return sent.map((k) => ` ${Math.abs(k.Quantity)} - ${k.ProductName}`);
+  const tableOrder = tableOrders(state).find((o) => o.Id === id);
+  if (tableOrder) return tableOrder.Items.map((i) => ` ${i.Quantity} - ${i.ProductName}`);
+  return (findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ` ${i.Quantity} - ${i.Product?.Name ?? ''}`);
+}
+
 function billHtml(receipt: ReceiptData): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(receipt.orderName)}</title></head><body><h1>${
@@ -279,7 +296,8 @@ export const printingModule: SandboxModule = {
       handler: (req, state) => {
         record(req, state);
         const lines = field(req.body, 'lines');
-        return kitchenTickets(req, state, 'BẾP', Array.isArray(lines) && lines.length ? lines.map(String) : [' 1 - Món theo đơn']);
+        const given = Array.isArray(lines) && lines.length ? lines.map(String) : orderKitchenLines(req, state, field(req.body, 'orderId'));
+        return kitchenTickets(req, state, 'BẾP', given.length ? given : [' 1 - Món theo đơn']);
       },
     },
     {
