@@ -136,7 +136,7 @@ function record(req: SandboxRequest, state: SandboxState): void {
   printingTable(state).requests.push({ path: req.path, body: req.body });
 }
 
-function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[]): SandboxReply {
+function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[], tableName?: string): SandboxReply {
   const p = printingTable(state);
   if (p.ticketMode === 'none') return ok({});
   const paper = paperOf(field(req.body, 'paperSize', 'PaperSize'));
@@ -144,6 +144,7 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   const tickets = p.kitchenPrinters.map((printer, i) => {
     const ticket = {
       orderName: `${title} ${String(orderId)}`,
+      tableName,
       createdAt: vnTime(state.now()),
       items: lines.map((l) => ({ name: l.trim(), quantity: 1 })),
     };
@@ -297,7 +298,9 @@ export const printingModule: SandboxModule = {
         record(req, state);
         const lines = field(req.body, 'lines');
         const given = Array.isArray(lines) && lines.length ? lines.map(String) : orderKitchenLines(req, state, field(req.body, 'orderId'));
-        return kitchenTickets(req, state, 'BẾP', given.length ? given : [' 1 - Món theo đơn']);
+        // The ticket's own heading says "BÀN:" before the table's name.
+        const table = tableOrders(state).find((o) => o.Id === Number(field(req.body, 'orderId')))?.TableName?.replace(/^bàn\s+/i, '');
+        return kitchenTickets(req, state, 'BẾP', given.length ? given : [' 1 - Món theo đơn'], table);
       },
     },
     {
