@@ -44,6 +44,9 @@ const config: ExpoConfig = {
     supportEmail: process.env.POS_SUPPORT_EMAIL ?? '',
     supportWebsite: process.env.POS_SUPPORT_WEBSITE ?? '',
     chatLinkHosts: process.env.POS_CHAT_LINK_HOSTS ?? '',
+    // `npm run demo` names its loopback print agent here; only development builds take it.
+    demoPrintAgentUrl: isDev ? (process.env.POS_DEMO_PRINT_AGENT_URL ?? '') : '',
+    demoPrintAgentCode: isDev ? (process.env.POS_DEMO_PRINT_AGENT_CODE ?? '') : '',
   },
 };
 

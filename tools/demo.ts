@@ -1,6 +1,8 @@
 // One command to try the app: builds the web app against the sandbox tenant server, starts the
-// server with its demo data and serves the app on 127.0.0.1.
+// server with its demo data and serves the app on 127.0.0.1, with a fake PC print agent that the
+// demo device prints to: each ticket it takes is written as a PNG under out/demo-prints/.
 import path from 'node:path';
+import { DEMO_PRINTS_DIR, demoBuildEnv, startDemoPrints } from './demoPrints';
 import { start } from './sandbox-server/server';
 import { buildWeb } from './web/buildWeb';
 import { serveStatic } from './web/staticServer';
@@ -15,19 +17,27 @@ function option(name: string, fallback: number): number {
 async function main() {
   const apiPort = option('api-port', 5380);
   const webPort = option('web-port', 8090);
+  const agentPort = option('agent-port', 5381);
   const sandbox = await start({ port: apiPort });
+  const prints = await startDemoPrints({
+    port: agentPort,
+    onFile: (file) => console.log(`Đã in:            ${path.relative(process.cwd(), file)}`),
+  });
   const outDir = path.resolve(__dirname, '../.tmp/demo-web');
   console.log(`Đang dựng bản web (máy chủ ${sandbox.apiUrl}) …`);
-  await buildWeb(outDir, sandbox.apiUrl);
+  await buildWeb(outDir, sandbox.apiUrl, demoBuildEnv(prints));
   const web = await serveStatic(outDir, webPort);
   console.log('');
   console.log(`Mở ứng dụng:      ${web.origin}`);
   console.log(`Máy chủ thử:      ${sandbox.apiUrl}`);
   console.log('Đăng nhập thử:    tên miền "demo", tài khoản "admin", mật khẩu "123456"');
   console.log('                  (thu ngân: "thungan" / "123456")');
+  console.log(`Máy in thử:       Print Agent ${prints.url}, đã cài sẵn trong cài đặt máy in của thiết bị demo`);
+  console.log(`Bản in (PNG):     ${path.relative(process.cwd(), DEMO_PRINTS_DIR) || DEMO_PRINTS_DIR}/ — phiếu bếp và hoá đơn của mỗi lần in`);
   console.log('Ctrl+C để dừng.');
   const stop = async () => {
     await web.stop();
+    await prints.stop();
     await sandbox.stop();
     process.exit(0);
   };

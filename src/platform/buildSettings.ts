@@ -22,6 +22,13 @@ export interface BuildSettings {
   supportWebsite: string;
   /** The chat service's link hosts, separated by commas: a chat link elsewhere is not opened. */
   chatLinkHosts: string;
+  /**
+   * The demo's own print agent on this computer ("http://127.0.0.1:<port>") and its pairing code:
+   * a browser build for trying the app starts from it while no printer setup was saved. Empty
+   * everywhere else; phone builds never carry it.
+   */
+  demoPrintAgentUrl: string;
+  demoPrintAgentCode: string;
 }
 
 /** What the support settings are when a deployment does not set them. */
@@ -52,6 +59,8 @@ export const buildSettingsSchema = z.object({
   supportEmail: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportEmail),
   supportWebsite: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportWebsite),
   chatLinkHosts: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.chatLinkHosts),
+  demoPrintAgentUrl: text,
+  demoPrintAgentCode: text,
 });
 
 /** Reads raw build values (the app config's `extra`, or an environment) into `BuildSettings`. */

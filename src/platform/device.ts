@@ -34,7 +34,8 @@ export function installDeviceBindings(): void {
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
   httpFacility.install({ fetch: (input, init) => fetch(input, init) });
-  buildSettingsFacility.install(appConfigBuildSettings());
+  // The demo's print agent is a loopback address of the computer that runs the demo in a browser.
+  buildSettingsFacility.install({ ...appConfigBuildSettings(), demoPrintAgentUrl: '', demoPrintAgentCode: '' });
   installDeviceUiBindings();
   installRnLinks();
   installDeviceHardwareBindings();

@@ -90,6 +90,7 @@ export {
 export {
   tcpFacility,
   openTcpConnection,
+  plainHttpThroughFetch,
   createUnavailableTcp,
   TCP_UNAVAILABLE_MESSAGE,
   type TcpFacility,

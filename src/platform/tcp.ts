@@ -35,6 +35,11 @@ export interface TcpSocket {
 /** TCP client sockets. `connect` may throw when the platform cannot open connections at all. */
 export interface TcpFacility {
   connect(options: TcpConnectOptions): TcpSocket;
+  /**
+   * True in the browser: it opens no sockets, but its HTTP client reaches "http://" addresses
+   * that a phone reaches over raw TCP (the PC print agent).
+   */
+  plainHttpThroughFetch?: boolean;
 }
 
 export const tcpFacility = createFacility<TcpFacility>('tcp');
@@ -42,6 +47,11 @@ export const tcpFacility = createFacility<TcpFacility>('tcp');
 /** Opens a client connection through the installed binding; throws when none can be opened. */
 export function openTcpConnection(options: TcpConnectOptions): TcpSocket {
   return tcpFacility.get().connect(options);
+}
+
+/** Whether "http://" requests go through the platform's HTTP client instead of raw TCP. */
+export function plainHttpThroughFetch(): boolean {
+  return tcpFacility.isInstalled() && tcpFacility.get().plainHttpThroughFetch === true;
 }
 
 /** The message of a build or platform that has no TCP socket module. */

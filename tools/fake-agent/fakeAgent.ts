@@ -72,6 +72,13 @@ export interface FakeAgentOptions {
   labelScript?: (job: FakeAgentJob, read: number) => { status: string; items?: { seq: number; status: string; error?: string }[] } | null;
   labelPrinters?: { id: string; name: string; connection?: string; suggestedLanguage?: string }[];
   mode?: Partial<FakeAgentMode>;
+  /**
+   * Answers a browser's cross-origin requests: the preflight (OPTIONS) and the allow-origin header
+   * on every reply, as a page served from another port of this computer needs.
+   */
+  cors?: boolean;
+  /** Called once for every new job (a resend with the same id is no new job). */
+  onJob?: (job: FakeAgentJob) => void;
 }
 
 export interface FakeAgentRequest {
@@ -128,11 +135,12 @@ const DEFAULT_MODE: FakeAgentMode = {
   answer: null,
 };
 
-const REASONS: Record<number, string> = { 200: 'OK', 401: 'Unauthorized', 404: 'Not Found', 400: 'Bad Request', 429: 'Too Many Requests', 500: 'Internal Server Error' };
+const REASONS: Record<number, string> = { 200: 'OK', 204: 'No Content', 401: 'Unauthorized', 404: 'Not Found', 400: 'Bad Request', 429: 'Too Many Requests', 500: 'Internal Server Error' };
 
 interface Reply {
   status: number;
   json?: unknown;
+  headers?: string[];
 }
 
 function stateOf(s: FakeJobState): { status: string; error?: string } {
@@ -194,6 +202,15 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
 
   const handle = (req: FakeAgentRequest): Reply => {
     const path = req.path;
+    if (options.cors && req.method === 'OPTIONS') {
+      const headers = [
+        'Access-Control-Allow-Methods: GET, POST, OPTIONS',
+        `Access-Control-Allow-Headers: ${req.headers['access-control-request-headers'] || 'Accept, Content-Type, X-Dasmoro-Pair, X-Dasmoro-Device'}`,
+        'Access-Control-Max-Age: 600',
+      ];
+      if (req.headers['access-control-request-private-network']) headers.push('Access-Control-Allow-Private-Network: true');
+      return { status: 204, headers };
+    }
     if (req.method === 'GET' && path === '/Agent/Info') {
       if (options.infoNeedsPair || req.headers[PAIR_HEADER] !== undefined) {
         const refused = pairing(req);
@@ -227,7 +244,9 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         known.submissions += 1;
         return { status: 200, json: { jobId: id, status: known.status, duplicate: true } };
       }
-      jobs.push({ kind: 'bill', id, jobId: id, body, submissions: 1, reads: 0, status: 'queued' });
+      const job: FakeAgentJob = { kind: 'bill', id, jobId: id, body, submissions: 1, reads: 0, status: 'queued' };
+      jobs.push(job);
+      options.onJob?.(job);
       return { status: 200, json: { jobId: id, status: 'queued' } };
     }
     const billJob = /^\/Printer\/Jobs\/([^/]+)$/.exec(path);
@@ -269,6 +288,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
       labelCounter += 1;
       const job: FakeAgentJob = { kind: 'label', id: key, jobId: `L${labelCounter}`, body, submissions: 1, reads: 0, status: 'queued' };
       jobs.push(job);
+      options.onJob?.(job);
       return { status: 200, json: { jobId: job.jobId, duplicate: false } };
     }
     const labelJob = /^\/label\/jobs\/([^/]+)$/.exec(path);
@@ -295,6 +315,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
     let body = Buffer.from(reply.json === undefined ? '' : JSON.stringify(reply.json), 'utf8');
     if (mode.bom) body = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), body]);
     const lines = [`HTTP/1.0 ${reply.status} ${REASONS[reply.status] ?? 'Status'}`, 'Content-Type: application/json; charset=utf-8'];
+    if (options.cors) lines.push('Access-Control-Allow-Origin: *', ...(reply.headers ?? []));
     let payload = body;
     if (mode.framing === 'sized') {
       lines.push(`Content-Length: ${body.length}`);

@@ -3,13 +3,16 @@ import { spawn } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import path from 'node:path';
 
-export async function buildWeb(outDir: string, apiUrl: string): Promise<void> {
+/** Further build settings, as the environment names them (POS_DEMO_PRINT_AGENT_URL, say). */
+export type BuildEnv = Record<string, string>;
+
+export async function buildWeb(outDir: string, apiUrl: string, env: BuildEnv = {}): Promise<void> {
   const root = path.resolve(__dirname, '../..');
   await new Promise<void>((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, POS_ENV: 'dev', POS_API_URL: apiUrl, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, POS_ENV: 'dev', POS_API_URL: apiUrl, EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));

@@ -1,7 +1,9 @@
+import { buildSettingsFacility } from '@/platform';
 import { getNodeBindings } from '@/platform/testing';
 import { forgetDeviceValues } from './deviceValues';
 import {
   buildDefaultLocalPrinterConfig,
+  demoAgentPrinterConfig,
   getLocalPrinterConfig,
   getPrinterConfigStorageKey,
   lanPrinterSummary,
@@ -200,5 +202,34 @@ describe('lanPrinterSummary', () => {
   ])('%s', (_n, fields, withKitchen, expected) => {
     const config = { ...buildDefaultLocalPrinterConfig(), ...fields } as LocalPrinterConfig;
     expect(lanPrinterSummary(config, withKitchen)).toBe(expected);
+  });
+});
+
+describe("the demo's print agent", () => {
+  const settings = buildSettingsFacility.get();
+  afterEach(() => buildSettingsFacility.install(settings));
+  const named = (demoPrintAgentUrl: string, demoPrintAgentCode: string) =>
+    buildSettingsFacility.install({ ...settings, demoPrintAgentUrl, demoPrintAgentCode });
+
+  test('a build naming a loopback agent starts an unsaved device on it; a saved setup stays the setup', async () => {
+    named('http://127.0.0.1:5381/', '042917');
+    const started = await getLocalPrinterConfig(3);
+    expect(started).toMatchObject({ printMethod: 'pc_agent', agentUrl: 'http://127.0.0.1:5381', printerUrl: 'http://127.0.0.1:5381', agentPairCode: '042917' });
+    expect(started.isPreset).toBeUndefined();
+    await saveLocalPrinterConfig(withBill('192.168.1.9'), 3);
+    expect(await getLocalPrinterConfig(3)).toMatchObject({ printMethod: 'lan_ip', billPrinterIp: '192.168.1.9', agentPairCode: '' });
+  });
+
+  test.each([
+    ['no agent named', '', ''],
+    ['an address off this computer', 'http://192.168.1.50:8000', '042917'],
+    ['a host name', 'http://localhost:5381', '042917'],
+    ['an encrypted or other scheme', 'https://127.0.0.1:5381', '042917'],
+    ['a path after the port', 'http://127.0.0.1:5381/x', '042917'],
+    ['a code of five digits', 'http://127.0.0.1:5381', '42917'],
+  ])('%s: the device keeps the marked preset', async (_case, url, code) => {
+    named(url, code);
+    expect(demoAgentPrinterConfig()).toBeNull();
+    expect(await getLocalPrinterConfig(3)).toMatchObject({ printMethod: 'lan_ip', isPreset: true });
   });
 });

@@ -2,6 +2,7 @@
 // mirror), one record per shop with a device-wide copy of the record saved last as fallback.
 import { t } from '@/i18n';
 import { isLegacyPrinterUrl } from '@/lib';
+import { buildSettingsFacility } from '@/platform';
 import { readDeviceValue, writeDeviceValue } from './deviceValues';
 
 export type PaperSize = '80mm' | '58mm';
@@ -215,14 +216,38 @@ export function presetLocalPrinterConfig(): LocalPrinterConfig {
   return { ...buildDefaultLocalPrinterConfig(), isPreset: true };
 }
 
-/** The shop's cleaned record, else the device-wide copy, else the marked defaults; never fails. */
+const LOOPBACK_AGENT = /^http:\/\/127\.\d{1,3}\.\d{1,3}\.\d{1,3}:\d{1,5}\/?$/;
+
+/**
+ * The setup a demo build starts from: the PC print agent that the demo runs on this computer,
+ * when the build names one on a loopback address with a six-digit code; else nothing.
+ */
+export function demoAgentPrinterConfig(): LocalPrinterConfig | null {
+  if (!buildSettingsFacility.isInstalled()) return null;
+  const { demoPrintAgentUrl: url, demoPrintAgentCode: code } = buildSettingsFacility.get();
+  if (!LOOPBACK_AGENT.test(url) || !/^\d{6}$/.test(code)) return null;
+  const agentUrl = url.replace(/\/+$/, '');
+  return {
+    ...buildDefaultLocalPrinterConfig(),
+    printMethod: 'pc_agent',
+    printerUrl: agentUrl,
+    agentUrl,
+    agentPairCode: code,
+    agentMachineName: 'Demo',
+  };
+}
+
+/**
+ * The shop's cleaned record, else the device-wide copy, else the demo's agent setup, else the
+ * marked defaults; never fails.
+ */
 export async function getLocalPrinterConfig(shopId?: number | null): Promise<LocalPrinterConfig> {
   const id = normalizePrinterShopId(shopId);
   if (id !== null) {
     const own = await readRecord(getPrinterConfigStorageKey(id));
     if (own) return own;
   }
-  return (await readRecord(PRINTER_CONFIG_KEY)) ?? presetLocalPrinterConfig();
+  return (await readRecord(PRINTER_CONFIG_KEY)) ?? demoAgentPrinterConfig() ?? presetLocalPrinterConfig();
 }
 
 const listeners: PrinterConfigListener[] = [];

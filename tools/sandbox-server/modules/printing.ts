@@ -5,6 +5,7 @@
 import {
   buildBillRasterTicket,
   buildDayCloseRasterTicket,
+  buildKitchenRasterCanvas,
   buildKitchenRasterTicket,
   RasterCanvas,
   type ReceiptData,
@@ -14,6 +15,8 @@ import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
+import { kdsTickets } from './kds';
+import { tableOrders } from './tables';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
@@ -133,7 +136,7 @@ function record(req: SandboxRequest, state: SandboxState): void {
   printingTable(state).requests.push({ path: req.path, body: req.body });
 }
 
-function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[]): SandboxReply {
+function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[], tableName?: string): SandboxReply {
   const p = printingTable(state);
   if (p.ticketMode === 'none') return ok({});
   const paper = paperOf(field(req.body, 'paperSize', 'PaperSize'));
@@ -141,13 +144,15 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   const tickets = p.kitchenPrinters.map((printer, i) => {
     const ticket = {
       orderName: `${title} ${String(orderId)}`,
+      tableName,
       createdAt: vnTime(state.now()),
       items: lines.map((l) => ({ name: l.trim(), quantity: 1 })),
     };
+    // An ESC/POS ticket carries its image too, which is what a PC print agent is handed.
     const payload =
       p.ticketMode === 'raster'
         ? { RasterBase64: b64(new RasterCanvas(paper, 60).toPng()) }
-        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)) };
+        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)), RasterBase64: b64(buildKitchenRasterCanvas(ticket, paper).toPng()) };
     return {
       ...payload,
       PrinterName: printer.name,
@@ -164,6 +169,21 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   return ok({ Tickets: tickets });
 }
 
+/**
+ * The order's kitchen lines as line texts: what its latest kitchen send queued, else a table
+ * order's lines, else a sale's lines.
+ */
+function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: unknown): string[] {
+  const id = Number(orderId);
+  const queued = kdsTickets(state).filter((k) => k.OrderId === id);
+  const latest = queued.reduce((at, k) => (k.SentAt > at ? k.SentAt : at), '');
+  const sent = queued.filter((k) => k.SentAt === latest);
+  if (sent.length) return sent.map((k) => ` ${Math.abs(k.Quantity)} - ${k.ProductName}`);
+  const tableOrder = tableOrders(state).find((o) => o.Id === id);
+  if (tableOrder) return tableOrder.Items.map((i) => ` ${i.Quantity} - ${i.ProductName}`);
+  return (findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ` ${i.Quantity} - ${i.Product?.Name ?? ''}`);
+}
+
 function billHtml(receipt: ReceiptData): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(receipt.orderName)}</title></head><body><h1>${
@@ -175,6 +195,20 @@ function billHtml(receipt: ReceiptData): string {
 
 function blockJob(documentType: string, title: string): Record<string, unknown> {
   return { version: 1, documentType, printerName: 'POS-80', blocks: [{ type: 'title', content: title }] };
+}
+
+const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+
+/** The bill's rows under the title of its block job: the shop, the order, each line and the total. */
+function billBlocks(receipt: ReceiptData): Record<string, unknown>[] {
+  return [
+    { type: 'text', content: receipt.shopName ?? '', align: 'center' },
+    { type: 'text', content: `${receipt.orderName} - ${receipt.createdAt ?? ''}`, align: 'center' },
+    { type: 'divider' },
+    ...receipt.items.map((i) => ({ type: 'row', left: `${i.quantity.toLocaleString('vi-VN')} x ${i.name}`, right: money(i.amount) })),
+    { type: 'divider' },
+    { type: 'row', left: 'TỔNG CỘNG', right: money(receipt.total), bold: true },
+  ];
 }
 
 export const printingModule: SandboxModule = {
@@ -263,7 +297,10 @@ export const printingModule: SandboxModule = {
       handler: (req, state) => {
         record(req, state);
         const lines = field(req.body, 'lines');
-        return kitchenTickets(req, state, 'BẾP', Array.isArray(lines) && lines.length ? lines.map(String) : [' 1 - Món theo đơn']);
+        const given = Array.isArray(lines) && lines.length ? lines.map(String) : orderKitchenLines(req, state, field(req.body, 'orderId'));
+        // The ticket's own heading says "BÀN:" before the table's name.
+        const table = tableOrders(state).find((o) => o.Id === Number(field(req.body, 'orderId')))?.TableName?.replace(/^bàn\s+/i, '');
+        return kitchenTickets(req, state, 'BẾP', given.length ? given : [' 1 - Món theo đơn'], table);
       },
     },
     {
@@ -293,7 +330,8 @@ export const printingModule: SandboxModule = {
         record(req, state);
         if (printingTable(state).ticketMode === 'none') return ok(null);
         const documentType = String(field(req.body, 'documentType') ?? 'bill');
-        return ok(blockJob(documentType, documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'));
+        const job = blockJob(documentType, documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN');
+        return ok({ ...job, blocks: [...(job.blocks as unknown[]), ...billBlocks(receiptFor(req, state, field(req.body, 'orderId'), documentType))] });
       },
     },
     {

@@ -1,8 +1,9 @@
 // The client of the PC print agent for bills, kitchen tickets, vouchers and test tickets: the
 // two-step connection test, the PC's printer list, sending a job, reading and watching its state.
-// "http://" agents are reached over raw TCP (HTTP/1.0), others through the platform's HTTP client.
+// "http://" agents are reached over raw TCP (HTTP/1.0), others through the platform's HTTP client;
+// so is every agent in the browser, which opens no sockets.
 import { t } from '@/i18n';
-import { platformFetch, randomUUID, uuidFromBytes } from '@/platform';
+import { plainHttpThroughFetch, platformFetch, randomUUID, uuidFromBytes } from '@/platform';
 import { agentHostRefusal, formatAgentErrorMessage, isValidPairCode, normalizeAgentUrl } from '../agentAddress';
 import { AgentAbortError, isAbortError, requestAgentOverTcp, type AgentHttpReply } from './http10';
 
@@ -95,7 +96,7 @@ function rawMessage(error: unknown): string {
   return text || t('lỗi không rõ');
 }
 
-/** One request to the agent: over raw TCP for "http://", else the platform's HTTP client. */
+/** One request to the agent: over raw TCP for "http://" where sockets open, else the platform's HTTP client. */
 async function sendAgentRequest(
   url: string,
   method: string,
@@ -104,7 +105,7 @@ async function sendAgentRequest(
   timeoutMs: number,
   signal: AbortSignal,
 ): Promise<AgentHttpReply> {
-  if (/^http:\/\//i.test(url)) {
+  if (/^http:\/\//i.test(url) && !plainHttpThroughFetch()) {
     return requestAgentOverTcp({ method, url, headers, body, timeoutMs });
   }
   const res = await platformFetch(url, { method, headers: Object.fromEntries(headers), body, signal });

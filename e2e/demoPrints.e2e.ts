@@ -1,0 +1,110 @@
+// The demo's printer in the browser: a web build made as `npm run demo` makes it, naming the demo's
+// print agent on 127.0.0.1, against the sandbox. A table sent to the kitchen prints its kitchen
+// ticket on the agent instead of failing for want of a printer address, the table's checkout prints
+// its bill there, and both are read back from the PNG files the demo writes.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+import type { MonoBitmap } from '../src/features/printing/core';
+import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPrints';
+import { findPrintedRow } from '../tools/fake-printer/printedRows';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { buildWeb } from '../tools/web/buildWeb';
+import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { ROOT } from './paths';
+
+const DEMO_WEB_DIR = path.join(ROOT, '.tmp/e2e-demo-web');
+
+let env: E2EEnv;
+let prints: DemoPrints;
+let outDir: string;
+
+before(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'e2e-demo-prints-'));
+  prints = await startDemoPrints({ port: 0, outDir });
+  await buildWeb(DEMO_WEB_DIR, 'http://127.0.0.1:5380/api/v1/', demoBuildEnv(prints));
+  env = await startE2E({ webDir: DEMO_WEB_DIR });
+});
+
+after(async () => {
+  await env?.stop();
+  await prints?.stop();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+function readPng(file: string): MonoBitmap {
+  const png = PNG.sync.read(readFileSync(file));
+  const bytesPerRow = Math.ceil(png.width / 8);
+  const data = new Uint8Array(bytesPerRow * png.height);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i + 3] >= 128 && png.data[i] < 128) data[y * bytesPerRow + (x >> 3)] |= 0x80 >> (x & 7);
+    }
+  }
+  return { width: png.width, height: png.height, bytesPerRow, data };
+}
+
+const printed = (kind: string) => prints.files.filter((f) => path.basename(f).includes(`-${kind}-`));
+
+/** Presses the checkout's pay button until the sale is recorded (the shop's settings may still be loading). */
+async function pay(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
+  await button.waitFor();
+  for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === 0; i++) {
+    await button.click();
+    const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
+    if (done) break;
+    const wait = page.getByRole('alert').filter({ hasText: 'Đang tải cài đặt bán hàng' });
+    if (await wait.count()) await wait.getByRole('button').first().click();
+  }
+  await page.getByText('Thanh toán thành công!').waitFor();
+}
+
+test("a table sale in the demo prints its kitchen ticket and its bill on the demo's agent", async () => {
+  const { page } = await env.newPage();
+  const dialogs: string[] = [];
+  await withScreenshot(page, 'demo-prints', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await page.getByTestId('table-card-5').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
+    const sent = page.getByRole('alert').filter({ hasText: 'Gửi bếp thành công' });
+    await sent.waitFor({ timeout: 20_000 });
+    dialogs.push((await sent.textContent()) ?? '');
+    await until(() => printed('kitchen').length > 0, 'the kitchen ticket on the agent', 20_000);
+    const text = dialogs.join(' ');
+    assert.ok(!/chưa có IP|Lỗi máy in|thất bại/.test(text), `the send printed: ${text}`);
+    await shot(page, 'demo-prints-kitchen');
+    await sent.getByRole('button').first().click();
+
+    const kitchen = readPng(printed('kitchen')[0]);
+    assert.ok(findPrintedRow(kitchen, 'Mặt hàng chế biến', 'Số lượng', { bold: true }) > 0, 'the kitchen ticket is on the paper');
+    // Table 5's one line the kitchen had not had yet.
+    assert.ok(findPrintedRow(kitchen, '1. 1 - Cà phê đen đá', 'x1', { scale: 1.5, bold: true }) > 0, "the table's new line is on the ticket");
+
+    // The table's checkout from its sheet, still open; the bill that follows goes to the agent too.
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
+    await pay(page);
+    const [order] = [...completedOrders(env.sandbox.state).values()] as { Name: string; Total: number }[];
+    await page.getByText('Tạo đơn hàng mới').click();
+    const template = page.getByText('Chọn mẫu in hoá đơn');
+    if (await template.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
+      await page.getByRole('button', { name: 'In', exact: true }).click();
+    }
+    await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
+    assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
+    const bill = readPng(printed('bill')[0]);
+    assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', `${order.Total.toLocaleString('vi-VN')} đ`, { bold: true }) > 0, "the bill's total is on the paper");
+  });
+});
