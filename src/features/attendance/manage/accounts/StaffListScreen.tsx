@@ -6,7 +6,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   activeRoles,
@@ -22,11 +22,11 @@ import {
   type StaffMember,
 } from '@/features/staff';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert } from '@/ui';
-import { ActionButton, AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { Colors, Spacing } from '@/ui';
+import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
+import { GoodBadChip, QueryList, askStatusSwitch, useStatusSwitch } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { failureMessage } from '../staffFormat';
 import { StaffEditModal } from './StaffEditModal';
 
 const TABS = [
@@ -56,13 +56,13 @@ export function StaffListScreen() {
   const [keyword, setKeyword] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
-  const [busy, setBusy] = useState<number | null>(null);
 
   const query = useQuery({
     queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
     queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
   });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.membersAll });
+  const { busy, run } = useStatusSwitch((id, statusId) => staffMembersService.updateStatus(id, statusId), refresh);
   const total = query.data?.TotalItemCount ?? 0;
 
   const submit = () => {
@@ -77,25 +77,13 @@ export function StaffListScreen() {
     const locked = isMemberLocked(member);
     const name = memberDisplayName(member);
     const id = member.Id;
-    alert(
-      locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
-      locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"?', { name }),
-      [
-        { text: t('Huỷ'), style: 'cancel' },
-        {
-          text: locked ? t('Mở khoá') : t('Khoá'),
-          style: locked ? 'default' : 'destructive',
-          onPress: () => {
-            setBusy(id);
-            staffMembersService
-              .updateStatus(id, locked ? 0 : 1)
-              .then(() => refresh())
-              .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
-              .finally(() => setBusy(null));
-          },
-        },
-      ],
-    );
+    askStatusSwitch({
+      off: locked,
+      title: locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
+      message: locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"?', { name }),
+      confirmText: locked ? t('Mở khoá') : t('Khoá'),
+      onConfirm: () => run(id, locked),
+    });
   }
 
   const renderRow = ({ item }: { item: StaffMember }) => {
@@ -116,7 +104,7 @@ export function StaffListScreen() {
           <View style={styles.grow}>
             <View style={ui.row}>
               <Text style={ui.name}>{memberDisplayName(item) || '–'}</Text>
-              {locked ? <Chip label={t('Đã khoá')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Hoạt động')} color="#16a34a" bg="#ecfdf5" />}
+              <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} />
             </View>
             <Text style={ui.muted}>{memberDisplayCode(item) + (item.Phone ? ` · ${item.Phone}` : '')}</Text>
             <Text style={ui.muted}>{(roles || t('Chưa gán nhóm quyền')) + (shops ? ` · ${shops}` : '')}</Text>
@@ -166,36 +154,28 @@ export function StaffListScreen() {
         />
         <ActionButton label={t('Tìm')} onPress={submit} testID="staff-search-btn" />
       </View>
-      {query.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : query.isError && !query.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void query.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được danh sách nhân viên. Chạm để thử lại.')}</Text>
-        </Pressable>
-      ) : (
-        <FlatList
-          data={query.data?.Items ?? []}
-          keyExtractor={(m, i) => String(m.Id ?? `i${i}`)}
-          renderItem={renderRow}
-          contentContainerStyle={ui.content}
-          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Không có nhân viên phù hợp.')}</Text>}
-          ListFooterComponent={
-            total > STAFF_PAGE_SIZE ? (
-              <View style={styles.pager}>
-                <ActionButton label={t('Trang trước')} tone="plain" disabled={pageIndex === 0} onPress={() => setPageIndex((p) => Math.max(0, p - 1))} />
-                <Text style={ui.muted}>{t('Trang {page} · {n} NV', { page: pageIndex + 1, n: total })}</Text>
-                <ActionButton
-                  label={t('Trang sau')}
-                  tone="plain"
-                  disabled={(pageIndex + 1) * STAFF_PAGE_SIZE >= total}
-                  onPress={() => setPageIndex((p) => p + 1)}
-                />
-              </View>
-            ) : null
-          }
-        />
-      )}
+      <QueryList
+        read={query}
+        items={query.data?.Items ?? []}
+        failureText={t('Không tải được danh sách nhân viên. Chạm để thử lại.')}
+        emptyText={t('Không có nhân viên phù hợp.')}
+        keyExtractor={(m, i) => String(m.Id ?? `i${i}`)}
+        renderItem={renderRow}
+        ListFooterComponent={
+          total > STAFF_PAGE_SIZE ? (
+            <View style={styles.pager}>
+              <ActionButton label={t('Trang trước')} tone="plain" disabled={pageIndex === 0} onPress={() => setPageIndex((p) => Math.max(0, p - 1))} />
+              <Text style={ui.muted}>{t('Trang {page} · {n} NV', { page: pageIndex + 1, n: total })}</Text>
+              <ActionButton
+                label={t('Trang sau')}
+                tone="plain"
+                disabled={(pageIndex + 1) * STAFF_PAGE_SIZE >= total}
+                onPress={() => setPageIndex((p) => p + 1)}
+              />
+            </View>
+          ) : null
+        }
+      />
       <StaffEditModal
         visible={chosen !== null}
         memberId={chosen}
@@ -211,6 +191,5 @@ export function StaffListScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   search: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', paddingHorizontal: Spacing.base, paddingTop: Spacing.sm },
-  spinner: { marginTop: Spacing.huge },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, paddingVertical: Spacing.sm },
 });

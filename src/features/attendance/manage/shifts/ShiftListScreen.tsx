@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   SHIFT_FUNCTION_ID,
@@ -21,11 +21,11 @@ import {
   type ShiftRecord,
 } from '@/features/staff';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert } from '@/ui';
-import { AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { Colors } from '@/ui';
+import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
+import { GoodBadChip, HeaderAddButton, QueryList, askStatusSwitch, useStatusSwitch } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { failureMessage } from '../staffFormat';
 import { ShiftFormModal } from './ShiftFormModal';
 
 const TABS = [
@@ -54,32 +54,24 @@ export function ShiftListScreen() {
   const canEdit = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsEdit');
   const [tab, setTab] = useState<Tab>('all');
   const [form, setForm] = useState<{ id?: number } | null>(null);
-  const [busy, setBusy] = useState<number | null>(null);
 
   const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF[tab] }) });
   const groups = useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.shiftsAll });
+  const { busy, run } = useStatusSwitch((id, statusId) => shiftService.updateStatus(id, statusId), refresh);
 
   function toggle(shift: ShiftRecord) {
     if (!canEdit || typeof shift.Id !== 'number') return;
     const id = shift.Id;
     const off = isShiftLocked(shift);
     const name = shift.Name ?? '';
-    alert(off ? t('Bật ca') : t('Tắt ca'), off ? t('Bật lại ca "{name}"?', { name }) : t('Tắt ca "{name}"? Ca sẽ không dùng cho lịch mới.', { name }), [
-      { text: t('Huỷ'), style: 'cancel' },
-      {
-        text: off ? t('Bật') : t('Tắt'),
-        style: off ? 'default' : 'destructive',
-        onPress: () => {
-          setBusy(id);
-          shiftService
-            .updateStatus(id, off ? 0 : 1)
-            .then(() => refresh())
-            .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
-            .finally(() => setBusy(null));
-        },
-      },
-    ]);
+    askStatusSwitch({
+      off,
+      title: off ? t('Bật ca') : t('Tắt ca'),
+      message: off ? t('Bật lại ca "{name}"?', { name }) : t('Tắt ca "{name}"? Ca sẽ không dùng cho lịch mới.', { name }),
+      confirmText: off ? t('Bật') : t('Tắt'),
+      onConfirm: () => run(id, off),
+    });
   }
 
   const renderRow = ({ item }: { item: ShiftRecord }) => {
@@ -93,7 +85,7 @@ export function ShiftListScreen() {
               <Text style={ui.name} numberOfLines={1}>
                 {item.Name || '—'}
               </Text>
-              {off ? <Chip label={t('Đã tắt')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Đang dùng')} color="#16a34a" bg="#ecfdf5" />}
+              <GoodBadChip good={!off} goodLabel={t('Đang dùng')} badLabel={t('Đã tắt')} />
             </View>
             <Text style={ui.text}>{shiftTimeLine(item)}</Text>
             <Text style={ui.muted} numberOfLines={2}>
@@ -127,31 +119,19 @@ export function ShiftListScreen() {
         subtitle={subtitle}
         onBack={() => router.back()}
         right={
-          canAdd ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" hitSlop={10}>
-              <Ionicons name="add" size={26} color="#ffffff" />
-            </Pressable>
-          ) : null
+canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" /> : null
         }
       />
       <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="shift-tab" />
       <ProfileFailure rights={rights} />
-      {list.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : list.isError && !list.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void list.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được danh sách ca. Chạm để thử lại.')}</Text>
-        </Pressable>
-      ) : (
-        <FlatList
-          data={list.data?.Items ?? []}
-          keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
-          renderItem={renderRow}
-          contentContainerStyle={ui.content}
-          refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Chưa có ca làm.')}</Text>}
-        />
-      )}
+      <QueryList
+        read={list}
+        items={list.data?.Items ?? []}
+        failureText={t('Không tải được danh sách ca. Chạm để thử lại.')}
+        emptyText={t('Chưa có ca làm.')}
+        keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
+        renderItem={renderRow}
+      />
       <ShiftFormModal
         visible={form !== null}
         shiftId={form?.id}
@@ -168,6 +148,5 @@ export function ShiftListScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
-  spinner: { marginTop: Spacing.huge },
   toggle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,153 @@
+// The pieces the manager's staff screens share: a server list with its spinner, its "tap to retry"
+// failure and pull-to-refresh, the header's "+" button, the green / red state chip, the on / off
+// switch of a record behind its confirmation, and the modal form's title bar and choice chips.
+import { Ionicons } from '@expo/vector-icons';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { t } from '@/i18n';
+import { Colors, Spacing, Typography, alert } from '@/ui';
+import { Chip, ui } from './attendanceParts';
+import { failureMessage } from './staffFormat';
+
+/** What a list needs of its server read. */
+export interface ListRead {
+  isPending: boolean;
+  isError: boolean;
+  isRefetching: boolean;
+  data: unknown;
+  refetch(): unknown;
+}
+
+export type QueryListProps<T> = Omit<FlatListProps<T>, 'data' | 'refreshControl' | 'ListEmptyComponent' | 'contentContainerStyle'> & {
+  read: ListRead;
+  items: readonly T[];
+  /** Shown, tappable to read again, when the read failed with nothing to show. */
+  failureText: string;
+  emptyText: string;
+};
+
+/** A spinner while the first read runs, its failure to tap for a retry, else the list. */
+export function QueryList<T>({ read, items, failureText, emptyText, ...list }: QueryListProps<T>): ReactElement {
+  if (read.isPending) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
+  if (read.isError && !read.data) {
+    return (
+      <Pressable accessibilityRole="button" onPress={() => void read.refetch()}>
+        <Text style={ui.empty}>{failureText}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <FlatList
+      {...list}
+      data={items}
+      contentContainerStyle={ui.content}
+      refreshControl={<RefreshControl refreshing={read.isRefetching} onRefresh={() => void read.refetch()} />}
+      ListEmptyComponent={<Text style={ui.empty}>{emptyText}</Text>}
+    />
+  );
+}
+
+/** The "+" at the right of a screen's header. */
+export function HeaderAddButton({ label, onPress, testID }: { label: string; onPress(): void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} hitSlop={10}>
+      <Ionicons name="add" size={26} color="#ffffff" />
+    </Pressable>
+  );
+}
+
+/** A green chip when `good`, else a red one. */
+export function GoodBadChip({ good, goodLabel, badLabel }: { good: boolean; goodLabel: string; badLabel: string }) {
+  return good ? <Chip label={goodLabel} color="#16a34a" bg="#ecfdf5" /> : <Chip label={badLabel} color="#dc2626" bg="#fef2f2" />;
+}
+
+export interface StatusSwitchAsk {
+  /** The record is off (locked) now, so the switch turns it on. */
+  off: boolean;
+  title: string;
+  message: string;
+  confirmText: string;
+  /** Runs once the user confirmed. */
+  onConfirm(): void;
+}
+
+/** Asks before turning a record on or off; turning off is marked destructive. */
+export function askStatusSwitch({ off, title, message, confirmText, onConfirm }: StatusSwitchAsk): void {
+  alert(title, message, [
+    { text: t('Huỷ'), style: 'cancel' },
+    { text: confirmText, style: off ? 'default' : 'destructive', onPress: onConfirm },
+  ]);
+}
+
+/**
+ * The on / off switch of a list's rows: `run(id, off)` sends status 0 (on) for an off record, else
+ * 1 (off), marks the row busy meanwhile, refreshes the list after it and tells a failure.
+ */
+export function useStatusSwitch(update: (id: number, statusId: 0 | 1) => Promise<unknown>, refresh: () => unknown) {
+  const [busy, setBusy] = useState<number | null>(null);
+  const run = (id: number, off: boolean) => {
+    setBusy(id);
+    update(id, off ? 0 : 1)
+      .then(() => refresh())
+      .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
+      .finally(() => setBusy(null));
+  };
+  return { busy, run };
+}
+
+/** A modal form's title bar with its close button, disabled while the form saves. */
+export function FormModalHeader({ title, onClose, disabled, testID }: { title: string; onClose(): void; disabled: boolean; testID: string }) {
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title}>{title}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} disabled={disabled} onPress={onClose} testID={testID} hitSlop={10}>
+        <Ionicons name="close" size={24} color={Colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+export interface ChoiceChipProps {
+  label: string;
+  /** Chosen; left out for a chip that only acts (it then tells no selection). */
+  on?: boolean;
+  onPress(): void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A round chip of a row of choices, filled when chosen. */
+export function ChoiceChip({ label, on, onPress, disabled, style, testID }: ChoiceChipProps) {
+  const state = on === undefined ? undefined : disabled === undefined ? { selected: on } : { selected: on, disabled };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={state}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, style, on && styles.chipOn]}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: Spacing.huge },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.borderLight,
+  },
+  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
+  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { fontSize: Typography.body, color: Colors.text },
+  chipTextOn: { color: '#ffffff', fontWeight: '700' },
+});
