@@ -5,7 +5,7 @@
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
 import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import type { CashVoucher } from '@/features/cashflow';
@@ -13,6 +13,7 @@ import { formatCurrency } from '@/features/cashflow';
 import { t } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
+import { ChoiceChip } from '../manageKit';
 import { failureMessage } from '../staffFormat';
 import { buildPayModel, mm, num, payError, payrollName, payrollService, type PayrollPeriod, type PayrollRow, type SalaryPaymentModel } from '../../payroll/payrollService';
 import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
@@ -113,22 +114,16 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
             <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
           ) : (
             <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-              {funds.map((f) => {
-                const on = f.Id === fund?.Id;
-                return (
-                  <Pressable
-                    key={f.Id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on, disabled: busy }}
-                    disabled={busy}
-                    onPress={() => setChosen(f.Id)}
-                    style={[styles.chip, on && styles.chipOn]}
-                    testID={`payroll-fund-${f.Id}`}
-                  >
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{f.Name ?? ''}</Text>
-                  </Pressable>
-                );
-              })}
+              {funds.map((f) => (
+                <ChoiceChip
+                  key={f.Id}
+                  label={f.Name ?? ''}
+                  on={f.Id === fund?.Id}
+                  disabled={busy}
+                  onPress={() => setChosen(f.Id)}
+                  testID={`payroll-fund-${f.Id}`}
+                />
+              ))}
             </ScrollView>
           )}
           <Text style={styles.label}>{t('Ghi chú')}</Text>
@@ -156,8 +151,4 @@ const styles = StyleSheet.create({
   label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600', marginTop: Spacing.xs },
   grow: { flex: 1 },
   chips: { gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
 });

@@ -26,6 +26,7 @@ import {
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
+import { ChoiceChip, FormModalHeader } from '../manageKit';
 import { failureMessage } from '../staffFormat';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
@@ -111,12 +112,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
       <ModalKeyboardView style={ui.screen}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('Tạo phiếu thưởng / phạt')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} disabled={saving} onPress={close} testID="rp-close" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <FormModalHeader title={t('Tạo phiếu thưởng / phạt')} onClose={close} disabled={saving} testID="rp-close" />
         <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
           <View style={ui.card}>
             <Text style={styles.label}>{t('Loại phiếu') + ' *'}</Text>
@@ -149,8 +145,8 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
                 placeholder="yyyy-mm-dd"
                 testID="rp-date"
               />
-              <SmallChip label={t('Hôm nay')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date()) }))} />
-              <SmallChip label={t('Hôm qua')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date(Date.now() - 86_400_000)) }))} />
+              <ChoiceChip label={t('Hôm nay')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date()) }))} />
+              <ChoiceChip label={t('Hôm qua')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date(Date.now() - 86_400_000)) }))} />
             </View>
             <Text style={styles.label}>{t('Lý do') + ' *'}</Text>
             <TextInput
@@ -164,21 +160,15 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
             />
             {(reasons.data ?? []).length > 0 ? (
               <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-                {(reasons.data ?? []).map((r) => {
-                  const on = form.reason?.Id === r.Id;
-                  return (
-                    <Pressable
-                      key={r.Id}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      onPress={() => setForm((f) => ({ ...f, reason: r, note: r.Name ? r.Name : f.note }))}
-                      style={[styles.chip, on && styles.chipOn]}
-                      testID={`rp-reason-${r.Id}`}
-                    >
-                      <Text style={[styles.chipText, on && styles.chipTextOn]}>{r.Name}</Text>
-                    </Pressable>
-                  );
-                })}
+                {(reasons.data ?? []).map((r) => (
+                  <ChoiceChip
+                    key={r.Id}
+                    label={r.Name}
+                    on={form.reason?.Id === r.Id}
+                    onPress={() => setForm((f) => ({ ...f, reason: r, note: r.Name ? r.Name : f.note }))}
+                    testID={`rp-reason-${r.Id}`}
+                  />
+                ))}
               </ScrollView>
             ) : null}
           </View>
@@ -266,34 +256,12 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   );
 }
 
-function SmallChip({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: Spacing.base,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.borderLight,
-  },
-  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600' },
   grow: { flex: 1 },
   kind: { flex: 1, flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', justifyContent: 'center', padding: Spacing.sm, borderRadius: 10, borderWidth: 1, borderColor: Colors.border },
   note: { minHeight: 56, textAlignVertical: 'top' },
   chips: { gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
   link: { color: Colors.primary, fontWeight: '700' },
   picker: { gap: Spacing.xs },
   member: { paddingVertical: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },
