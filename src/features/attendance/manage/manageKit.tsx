@@ -1,5 +1,5 @@
-// The pieces the manager's staff screens share: a server list with its spinner, its "tap to retry"
-// failure and pull-to-refresh, the header's "+" button, the green / red state chip, the on / off
+// The pieces the manager's staff screens share: the status tabs, a server list with its spinner,
+// its "tap to retry" failure and pull-to-refresh, the header's "+" button, the green / red state chip, the on / off
 // switch of a record behind its confirmation, and the modal form's title bar and choice chips.
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
@@ -45,6 +45,21 @@ export function QueryList<T>({ read, items, failureText, emptyText, ...list }: Q
       ListEmptyComponent={<Text style={ui.empty}>{emptyText}</Text>}
     />
   );
+}
+
+/** The status tabs of a list of records that can be switched off: all, on, off. */
+export type StatusTab = 'all' | 'active' | 'locked';
+
+/** The server's status filter of each tab: none for all, 0 for on, 1 for off. */
+export const STATUS_OF_TAB: Record<StatusTab, number | undefined> = { all: undefined, active: 0, locked: 1 };
+
+/** The tabs' items, with the list's own words for on and off. */
+export function statusTabItems(activeLabel: string, lockedLabel: string): { key: StatusTab; label: string }[] {
+  return [
+    { key: 'all', label: t('Tất cả') },
+    { key: 'active', label: activeLabel },
+    { key: 'locked', label: lockedLabel },
+  ];
 }
 
 /** The "+" at the right of a screen's header. */

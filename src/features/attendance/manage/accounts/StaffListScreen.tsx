@@ -21,21 +21,14 @@ import {
   USER_FUNCTION_ID,
   type StaffMember,
 } from '@/features/staff';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { Colors, Spacing } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
-import { GoodBadChip, QueryList, askStatusSwitch, useStatusSwitch } from '../manageKit';
+import { GoodBadChip, QueryList, STATUS_OF_TAB, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import { StaffEditModal } from './StaffEditModal';
 
-const TABS = [
-  { key: 'all', label: tk('Tất cả') },
-  { key: 'active', label: tk('Hoạt động') },
-  { key: 'locked', label: tk('Đã khoá') },
-] as const;
-type Tab = (typeof TABS)[number]['key'];
-const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
 
 function shopsText(member: StaffMember): string {
   if (member.AllShops) return t('Tất cả cửa hàng');
@@ -51,7 +44,7 @@ export function StaffListScreen() {
   const { shopId, subtitle } = useStaffShop();
   const rights = useStaffRights();
   const canEdit = rights.ready && canAct(rights.permissions, [USER_FUNCTION_ID], 'IsEdit');
-  const [tab, setTab] = useState<Tab>('all');
+  const [tab, setTab] = useState<StatusTab>('all');
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
@@ -59,7 +52,7 @@ export function StaffListScreen() {
 
   const query = useQuery({
     queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
-    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
+    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF_TAB[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
   });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.membersAll });
   const { busy, run } = useStatusSwitch((id, statusId) => staffMembersService.updateStatus(id, statusId), refresh);
@@ -133,10 +126,10 @@ export function StaffListScreen() {
     <SafeAreaView style={ui.screen} edges={['bottom']}>
       <AttendanceSubHeader title={t('Nhân viên')} subtitle={subtitle} onBack={() => router.back()} />
       <Tabs
-        items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))}
+        items={statusTabItems(t('Hoạt động'), t('Đã khoá'))}
         value={tab}
         onChange={(key) => {
-          setTab(key as Tab);
+          setTab(key as StatusTab);
           setPageIndex(0);
         }}
         testIDPrefix="staff-tab"

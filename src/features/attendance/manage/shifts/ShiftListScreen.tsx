@@ -20,21 +20,14 @@ import {
   workMinutes,
   type ShiftRecord,
 } from '@/features/staff';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
-import { GoodBadChip, HeaderAddButton, QueryList, askStatusSwitch, useStatusSwitch } from '../manageKit';
+import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import { ShiftFormModal } from './ShiftFormModal';
 
-const TABS = [
-  { key: 'all', label: tk('Tất cả') },
-  { key: 'active', label: tk('Đang dùng') },
-  { key: 'locked', label: tk('Đã tắt') },
-] as const;
-type Tab = (typeof TABS)[number]['key'];
-const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
 
 /** The time line of a row: hours, break and worked time, or "Chưa đặt giờ". */
 export function shiftTimeLine(shift: ShiftRecord): string {
@@ -52,10 +45,10 @@ export function ShiftListScreen() {
   const rights = useStaffRights();
   const canAdd = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsAdd');
   const canEdit = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsEdit');
-  const [tab, setTab] = useState<Tab>('all');
+  const [tab, setTab] = useState<StatusTab>('all');
   const [form, setForm] = useState<{ id?: number } | null>(null);
 
-  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF[tab] }) });
+  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF_TAB[tab] }) });
   const groups = useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.shiftsAll });
   const { busy, run } = useStatusSwitch((id, statusId) => shiftService.updateStatus(id, statusId), refresh);
@@ -122,7 +115,7 @@ export function ShiftListScreen() {
 canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" /> : null
         }
       />
-      <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="shift-tab" />
+      <Tabs items={statusTabItems(t('Đang dùng'), t('Đã tắt'))} value={tab} onChange={(k) => setTab(k as StatusTab)} testIDPrefix="shift-tab" />
       <ProfileFailure rights={rights} />
       <QueryList
         read={list}
