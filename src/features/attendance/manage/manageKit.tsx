@@ -2,8 +2,9 @@
 // its "tap to retry" failure and pull-to-refresh, the header's "+" button, the green / red state chip, the on / off
 // switch of a record behind its confirmation, and the modal form's title bar and choice chips.
 import { Ionicons } from '@expo/vector-icons';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
+import { writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography, alert } from '@/ui';
 import { Chip, ui } from './attendanceParts';
@@ -108,6 +109,29 @@ export function useStatusSwitch(update: (id: number, statusId: 0 | 1) => Promise
       .finally(() => setBusy(null));
   };
   return { busy, run };
+}
+
+/**
+ * One save of a form at a time: `underWay()` tells a save runs (so a second tap does nothing),
+ * `run(task)` marks the form `saving` while the task runs and tells its failure under
+ * `failureTitle` (a text key), with the note of a keyed write whose outcome is unknown.
+ */
+export function useFormSave(failureTitle: string) {
+  const inFlight = useRef(false);
+  const [saving, setSaving] = useState(false);
+  const run = async (task: () => Promise<void>): Promise<void> => {
+    inFlight.current = true;
+    setSaving(true);
+    try {
+      await task();
+    } catch (error) {
+      alert(t(failureTitle), t(failureMessage(error)) + writeNoteOf(error));
+    } finally {
+      inFlight.current = false;
+      setSaving(false);
+    }
+  };
+  return { saving, underWay: () => inFlight.current, run };
 }
 
 /** A modal form's title bar with its close button, disabled while the form saves. */

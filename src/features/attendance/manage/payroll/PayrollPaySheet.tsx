@@ -4,17 +4,16 @@
 // again after a time-out, a lost reply or a 5xx, the same voucher is asked for under the same key,
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import type { CashVoucher } from '@/features/cashflow';
 import { formatCurrency } from '@/features/cashflow';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
-import { ChoiceChip } from '../manageKit';
-import { failureMessage } from '../staffFormat';
+import { ChoiceChip, useFormSave } from '../manageKit';
 import { buildPayModel, mm, num, payError, payrollName, payrollService, type PayrollPeriod, type PayrollRow, type SalaryPaymentModel } from '../../payroll/payrollService';
 import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
 
@@ -41,8 +40,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const [amount, setAmount] = useState<NumberFieldValue>(remaining > 0 ? remaining : null);
   const [chosen, setChosen] = useState<number | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { saving: busy, underWay, run } = useFormSave(tk('Không chi trả được'));
 
   const fundsQuery = useQuery({
     queryKey: PAYROLL_SHEET_KEYS.funds(shopId),
@@ -57,7 +55,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const defaultNote = t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year });
 
   async function confirm() {
-    if (!row || !write || inFlight.current) return;
+    if (!row || !write || underWay()) return;
     if (check) {
       const text =
         check === 'amount-over'
@@ -68,9 +66,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
       return alert(t('Kiểm tra số tiền'), text);
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const reason = await payrollService.salaryReason().catch(() => null);
       const model = buildPayModel({
         row,
@@ -86,12 +82,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
       const code = done.result?.Name ?? '';
       alert(t('Thành công'), t('Đã tạo phiếu chi lương {code} cho {name}.', { code, name }) + (done.note ? `\n${done.note}` : ''));
       onPaid();
-    } catch (error) {
-      alert(t('Không chi trả được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   }
 
   const close = () => {

@@ -3,9 +3,9 @@
 // answer with no outcome, so a batch sent again after a time-out is recorded once.
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
 import {
   REWARD_PUNISH_MAX_AMOUNT,
@@ -26,8 +26,7 @@ import {
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
-import { ChoiceChip, FormModalHeader } from '../manageKit';
-import { failureMessage } from '../staffFormat';
+import { ChoiceChip, FormModalHeader, useFormSave } from '../manageKit';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
@@ -53,8 +52,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   const [picker, setPicker] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
-  const [saving, setSaving] = useState(false);
-  const underWay = useRef(false);
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key));
 
   // Each time the modal is shown the form starts afresh, dated today.
@@ -85,24 +83,17 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
     setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount } : l)) }));
 
   async function save(approve: boolean) {
-    if (underWay.current) return;
+    if (underWay()) return;
     const rule = validateRewardPunish(form);
     if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule]));
-    underWay.current = true;
-    setSaving(true);
     const approved = approve && canApprove;
-    try {
+    await run(async () => {
       const done = await settleKeyedWrite(write, { models: buildRewardPunishModels(form), approved });
       if (!done) return;
       const sentApproved = done.body.approved;
       alert(t('Thành công'), (sentApproved ? t('Đã lưu và duyệt phiếu.') : t('Đã lưu phiếu (chờ duyệt).')) + (done.note ? `\n${done.note}` : ''));
       onSaved();
-    } catch (error) {
-      alert(t('Không lưu được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      underWay.current = false;
-      setSaving(false);
-    }
+    });
   }
 
   const close = () => {

@@ -4,7 +4,7 @@
 // kept after an answer with no outcome, so saving again after a lost reply makes one shift.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import {
   REPEAT_MODES,
   WEEKDAY_LABELS,
@@ -22,10 +22,10 @@ import {
   type GroupOption,
   type ShiftRecord,
 } from '@/features/staff';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, NumberField, PERCENT_RULES, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
-import { ChoiceChip, FormModalHeader } from '../manageKit';
+import { ChoiceChip, FormModalHeader, useFormSave } from '../manageKit';
 import { failureMessage } from '../staffFormat';
 
 export interface ShiftFormModalProps {
@@ -72,8 +72,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const opening = useRef(0);
   const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key));
 
@@ -118,23 +117,16 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   const mode = shift.RepeatMode || 'daily';
 
   async function save() {
-    if (busy.current) return;
+    if (underWay()) return;
     const ready = withNumbers(shift, numbers);
     if (!ready || !validateShift(ready)) return alert(t('Kiểm tra thông tin'), t(INVALID_TEXT));
-    busy.current = true;
-    setSaving(true);
-    try {
+    await run(async () => {
       const payload = buildShiftPayload(ready);
       if (typeof payload.Id === 'number' && payload.Id !== 0) await shiftService.save(payload);
       else if (!(await settleKeyedWrite(create, payload))) return;
       alert(t('Thành công'), t('Đã lưu ca làm.'));
       onSaved();
-    } catch (error) {
-      alert(t('Không lưu được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    });
   }
 
   const close = () => {
