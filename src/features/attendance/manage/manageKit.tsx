@@ -1,8 +1,9 @@
 // The pieces the manager's staff screens share: the status tabs, a server list with its spinner,
-// its "tap to retry" failure and pull-to-refresh, the header's "+" button, the green / red state chip, the on / off
-// switch of a record behind its confirmation, and the modal form's title bar and choice chips.
+// its "tap to retry" failure and pull-to-refresh, the header's "+" button, the green / red state
+// chip, a row's on / off button and the switch behind its confirmation, and the modal form's
+// one-at-a-time save, title bar and choice chips.
 import { Ionicons } from '@expo/vector-icons';
-import { useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
@@ -93,6 +94,30 @@ export function askStatusSwitch({ off, title, message, confirmText, onConfirm }:
     { text: t('Huỷ'), style: 'cancel' },
     { text: confirmText, style: off ? 'default' : 'destructive', onPress: onConfirm },
   ]);
+}
+
+export interface StatusSwitchButtonProps {
+  /** The row's switch is being sent: a spinner stands in its place. */
+  busy: boolean;
+  /** The record is off now: the icon is green (turn on), else red (turn off). */
+  off: boolean;
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
+  onPress(): void;
+  testID: string;
+}
+
+/** A row's on / off button, or a spinner while its switch is sent. */
+export function StatusSwitchButton({ busy, off, label, icon, size, style, hitSlop, onPress, testID }: StatusSwitchButtonProps) {
+  if (busy) return <ActivityIndicator color={Colors.primary} />;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={style} hitSlop={hitSlop} testID={testID}>
+      <Ionicons name={icon} size={size} color={off ? '#16a34a' : Colors.danger} />
+    </Pressable>
+  );
 }
 
 /**

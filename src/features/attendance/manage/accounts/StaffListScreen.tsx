@@ -2,11 +2,10 @@
 // lock switch of each row and the edit modal. Lock and edit controls show only once the profile
 // has loaded (so nobody locks the own account in the moment before the own id is known); a failed
 // profile read shows its error with "Thử lại".
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   activeRoles,
@@ -22,9 +21,9 @@ import {
   type StaffMember,
 } from '@/features/staff';
 import { t } from '@/i18n';
-import { Colors, Spacing } from '@/ui';
+import { Spacing } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
-import { GoodBadChip, QueryList, STATUS_OF_TAB, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
+import { GoodBadChip, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import { StaffEditModal } from './StaffEditModal';
@@ -103,19 +102,16 @@ export function StaffListScreen() {
             <Text style={ui.muted}>{(roles || t('Chưa gán nhóm quyền')) + (shops ? ` · ${shops}` : '')}</Text>
           </View>
           {mayLock(item) ? (
-            busy === item.Id ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
-                onPress={() => toggleLock(item)}
-                hitSlop={10}
-                testID={`staff-lock-${item.Id ?? ''}`}
-              >
-                <Ionicons name={locked ? 'lock-open' : 'lock-closed'} size={22} color={locked ? '#16a34a' : Colors.danger} />
-              </Pressable>
-            )
+            <StatusSwitchButton
+              busy={busy === item.Id}
+              off={locked}
+              label={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
+              icon={locked ? 'lock-open' : 'lock-closed'}
+              size={22}
+              hitSlop={10}
+              onPress={() => toggleLock(item)}
+              testID={`staff-lock-${item.Id ?? ''}`}
+            />
           ) : null}
         </View>
       </Pressable>

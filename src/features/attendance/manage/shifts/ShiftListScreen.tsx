@@ -1,11 +1,10 @@
 // The shop's work shifts at "/manage/staff-shifts": tabs by status, each shift's hours, break,
 // repetition, groups and salary percent, the on / off switch and the form. The add, edit and
 // switch controls show only once the profile has loaded.
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   SHIFT_FUNCTION_ID,
@@ -23,7 +22,7 @@ import {
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
-import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
+import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import { ShiftFormModal } from './ShiftFormModal';
@@ -86,19 +85,16 @@ export function ShiftListScreen() {
             </Text>
           </View>
           {open ? (
-            busy === item.Id ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={off ? t('Bật ca') : t('Tắt ca')}
-                onPress={() => toggle(item)}
-                style={styles.toggle}
-                testID={`shift-toggle-${item.Id ?? ''}`}
-              >
-                <Ionicons name={off ? 'play' : 'pause'} size={18} color={off ? '#16a34a' : Colors.danger} />
-              </Pressable>
-            )
+            <StatusSwitchButton
+              busy={busy === item.Id}
+              off={off}
+              label={off ? t('Bật ca') : t('Tắt ca')}
+              icon={off ? 'play' : 'pause'}
+              size={18}
+              style={styles.toggle}
+              onPress={() => toggle(item)}
+              testID={`shift-toggle-${item.Id ?? ''}`}
+            />
           ) : null}
         </View>
       </Pressable>
