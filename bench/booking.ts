@@ -5,32 +5,16 @@
 // Each figure is the median and 95th percentile per tap in milliseconds, against one 16 ms frame.
 //
 // Options: --runs N (timed taps per case, 500 by default); --smoke (a few taps, figures mean nothing).
-import { performance } from 'node:perf_hooks';
 import { activeResources, dayList, monthCards, pendingCount, resourceTypes } from '@/features/hotel/bookingRules';
 import type { BookingResource, CalendarBooking } from '@/features/hotel/bookingTypes';
-import { percentile, readBenchOptions } from './shared/benchOptions';
+import { readBenchOptions } from './shared/benchOptions';
+import { createFrameMeasure } from './shared/frameTiming';
 
 const bench = readBenchOptions();
 const SMOKE = bench.smoke;
-const FRAME_MS = 16;
 
-let over = false;
-
-function measure(label: string, runs: number, fn: (i: number) => unknown): void {
-  let sink: unknown;
-  for (let i = 0; i < Math.min(50, runs); i++) sink = fn(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    sink = fn(i);
-    samples.push(performance.now() - t0);
-  }
-  if (sink === undefined) throw new Error('nothing computed');
-  samples.sort((a, b) => a - b);
-  const p95 = percentile(samples, 95);
-  if (p95 > FRAME_MS) over = true;
-  console.log(`${label.padEnd(46)} median ${percentile(samples, 50).toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${p95 <= FRAME_MS ? 'within' : 'OVER'} one ${FRAME_MS} ms frame`);
-}
+const timing = createFrameMeasure({ warmups: 50, labelWidth: 46 });
+const { measure } = timing;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -70,4 +54,4 @@ measure(`type chip on a day of ${day.length} bookings`, runs, (i) => {
   return dayList(day, '2026-11-01', activeResources(units, chosen)).length;
 });
 
-if (over && !SMOKE) process.exitCode = 1;
+if (timing.over && !SMOKE) process.exitCode = 1;

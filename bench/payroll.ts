@@ -6,30 +6,14 @@
 //
 // Options: --runs N (timed recomputations per case, 300 by default); --smoke (a few runs, tiny
 // months, figures mean nothing).
-import { performance } from 'node:perf_hooks';
 import { filterPayrollRows, payrollTotals, type PayStatusFilter, type PayrollRow } from '@/features/attendance/payroll/payrollService';
-import { percentile, readBenchOptions } from './shared/benchOptions';
+import { readBenchOptions } from './shared/benchOptions';
+import { createFrameMeasure } from './shared/frameTiming';
 
 const bench = readBenchOptions();
 const SMOKE = bench.smoke;
-const FRAME_MS = 16;
-let over = false;
-
-function measure(label: string, runs: number, fn: (i: number) => unknown): void {
-  let sink: unknown;
-  for (let i = 0; i < Math.min(30, runs); i++) sink = fn(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    sink = fn(i);
-    samples.push(performance.now() - t0);
-  }
-  if (sink === undefined) throw new Error('nothing computed');
-  samples.sort((a, b) => a - b);
-  const p95 = percentile(samples, 95);
-  if (p95 > FRAME_MS) over = true;
-  console.log(`${label.padEnd(48)} median ${percentile(samples, 50).toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${p95 <= FRAME_MS ? 'within' : 'OVER'} one ${FRAME_MS} ms frame`);
-}
+const timing = createFrameMeasure({ warmups: 30, labelWidth: 48 });
+const { measure } = timing;
 
 const SURNAMES = ['Nguyễn', 'Trần', 'Lê', 'Phạm', 'Hoàng', 'Huỳnh', 'Phan', 'Vũ', 'Võ', 'Đặng', 'Bùi', 'Đỗ'];
 const MIDDLE = ['Thị', 'Văn', 'Hữu', 'Minh', 'Ngọc', 'Thanh'];
@@ -72,4 +56,4 @@ for (const size of SMOKE ? [10, 40] : [300, 2000]) {
   });
 }
 
-if (over && !SMOKE) process.exitCode = 1;
+if (timing.over && !SMOKE) process.exitCode = 1;

@@ -6,8 +6,8 @@
 // 16 ms of one frame.
 //
 // Options: --runs N (timed calls, 200 by default), --smoke (one run at a tiny size, figures not judged).
-import { performance } from 'node:perf_hooks';
-import { percentile, readBenchOptions } from './shared/benchOptions';
+import { readBenchOptions } from './shared/benchOptions';
+import { createFrameReport, timeCalls } from './shared/frameTiming';
 // The pure modules themselves: the feature's index also loads its screens, which Node cannot run.
 import { overStockProducts } from '@/features/stockDocs/formLines';
 import { calcOutputTotals, validateStockOutputDraft, type StockOutputDraft } from '@/features/stockDocs/outputDrafts';
@@ -16,10 +16,10 @@ import type { OutputBalance } from '@/features/stockDocs/stockDocsService';
 import { baseQuantityByProduct } from '@/features/stockDocs/stockLines';
 import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs/types';
 
-const FRAME_MS = 16;
 const { smoke, option } = readBenchOptions();
 const runs = smoke ? 1 : option('runs', 200);
-let failures = 0;
+const frame = createFrameReport({ smoke, labelWidth: 62 });
+const { report } = frame;
 
 const NAMES = ['Sữa tươi', 'Bia Sài Gòn', 'Nước suối', 'Cà phê hạt', 'Trà xanh', 'Bánh quy', 'Mì gói', 'Đường cát'];
 
@@ -40,23 +40,7 @@ function catalog(n: number): StockCatalogProduct[] {
   }));
 }
 
-function measure(fn: (i: number) => unknown): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(10, runs); i += 1) fn(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const t0 = performance.now();
-    fn(i);
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: percentile(samples, 50), p95: percentile(samples, 95) };
-}
-
-function report(name: string, r: { median: number; p95: number }) {
-  const within = r.p95 <= FRAME_MS;
-  if (!within && !smoke) failures += 1;
-  console.log(`${name.padEnd(62)} median ${r.median.toFixed(3).padStart(8)} ms  p95 ${r.p95.toFixed(3).padStart(8)} ms  ${smoke ? '(smoke)' : within ? 'within a frame' : 'OVER A FRAME'}`);
-}
+const measure = (fn: (i: number) => unknown) => timeCalls(runs, 10, fn);
 
 const products = catalog(smoke ? 20 : 5_000);
 for (const size of smoke ? [5] : [50, 200, 500]) {
@@ -90,7 +74,7 @@ for (const size of smoke ? [20] : [5_000, 50_000]) {
   report(`picker search per keystroke over ${size} products`, measure((i) => searchPickerProducts(list, keyword(i)).length));
 }
 
-if (failures > 0) {
-  console.error(`${failures} figure(s) over one frame`);
+if (frame.failures > 0) {
+  console.error(`${frame.failures} figure(s) over one frame`);
   process.exit(1);
 }

@@ -5,18 +5,18 @@
 // milliseconds against the 16 ms of one frame.
 //
 // Options: --runs N (timed calls, 300 by default), --smoke (one run at a tiny size, figures not judged).
-import { performance } from 'node:perf_hooks';
-import { percentile, readBenchOptions } from './shared/benchOptions';
+import { readBenchOptions } from './shared/benchOptions';
+import { createFrameReport, timeCalls } from './shared/frameTiming';
 // The pure modules themselves: the feature's index also loads its screens, which Node cannot run.
 import { addScannedLine, findScannedProduct } from '@/features/stockCounts/scanLines';
 import type { StockCatalogProduct, StockDocumentItem, StockProductLine } from '@/features/stockDocs/types';
 import { checkStockInput, computeStockInputTotals, newStockInputDraft, stockInputLineAmount } from '@/features/stockInputs/stockInputMath';
 import type { StockInputDraft } from '@/features/stockInputs/types';
 
-const FRAME_MS = 16;
 const { smoke, option } = readBenchOptions();
 const runs = smoke ? 1 : option('runs', 300);
-let failures = 0;
+const frame = createFrameReport({ smoke, labelWidth: 58 });
+const { report } = frame;
 
 function catalog(n: number): StockCatalogProduct[] {
   return Array.from({ length: n }, (_, i) => ({
@@ -44,23 +44,7 @@ function receipt(lines: number): StockInputDraft {
   return { ...newStockInputDraft([{ Id: 1, Name: 'Kho' }]), supplier: { Id: 1, Name: 'NCC' }, taxText: '8,5', discount: 1000, transferCost: 20_000, payment: 100_000, items };
 }
 
-function measure(fn: (i: number) => unknown): { median: number; p95: number } {
-  for (let i = 0; i < Math.min(10, runs); i += 1) fn(i);
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const t0 = performance.now();
-    fn(i);
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return { median: percentile(samples, 50), p95: percentile(samples, 95) };
-}
-
-function report(name: string, r: { median: number; p95: number }) {
-  const within = r.p95 <= FRAME_MS;
-  if (!within && !smoke) failures += 1;
-  console.log(`${name.padEnd(58)} median ${r.median.toFixed(3).padStart(8)} ms  p95 ${r.p95.toFixed(3).padStart(8)} ms  ${smoke ? '(smoke)' : within ? 'within a frame' : 'OVER A FRAME'}`);
-}
+const measure = (fn: (i: number) => unknown) => timeCalls(runs, 10, fn);
 
 for (const size of smoke ? [5] : [50, 200, 500]) {
   const draft = receipt(size);
@@ -88,7 +72,7 @@ report(`one scan over ${products.length} products into ${lines.length} lines`, m
   return addScannedLine(lines, match).length;
 }));
 
-if (failures > 0) {
-  console.error(`${failures} figure(s) over one frame`);
+if (frame.failures > 0) {
+  console.error(`${frame.failures} figure(s) over one frame`);
   process.exit(1);
 }

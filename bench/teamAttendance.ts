@@ -6,34 +6,18 @@
 //
 // Options: --runs N (timed refreshes per case, 300 by default); --smoke (a few refreshes, tiny
 // teams, figures mean nothing).
-import { performance } from 'node:perf_hooks';
 import type { AttendanceDayRow, AttendanceMonth } from '@/features/attendance/attendanceTypes';
 import { countTeamToday, explanationRows, teamTodayRows } from '@/features/attendance/manage/teamBoard';
 import type { ManagedEmployee } from '@/features/attendance/manage/teamTypes';
-import { percentile, readBenchOptions } from './shared/benchOptions';
+import { readBenchOptions } from './shared/benchOptions';
+import { createFrameMeasure } from './shared/frameTiming';
 
 const bench = readBenchOptions();
 const SMOKE = bench.smoke;
-const FRAME_MS = 16;
 const TODAY = '2026-12-27';
 
-let over = false;
-
-function measure(label: string, runs: number, fn: () => unknown): void {
-  let sink: unknown;
-  for (let i = 0; i < Math.min(30, runs); i++) sink = fn();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    sink = fn();
-    samples.push(performance.now() - t0);
-  }
-  if (sink === undefined) throw new Error('nothing computed');
-  samples.sort((a, b) => a - b);
-  const p95 = percentile(samples, 95);
-  if (p95 > FRAME_MS) over = true;
-  console.log(`${label.padEnd(46)} median ${percentile(samples, 50).toFixed(3).padStart(8)} ms  p95 ${p95.toFixed(3).padStart(8)} ms  ${p95 <= FRAME_MS ? 'within' : 'OVER'} one ${FRAME_MS} ms frame`);
-}
+const timing = createFrameMeasure({ warmups: 30, labelWidth: 46 });
+const { measure } = timing;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const FIRST = ['An', 'Bình', 'Cường', 'Dũng', 'Đức', 'Giang', 'Hà', 'Hùng', 'Lan', 'Minh', 'Nga', 'Phúc', 'Quân', 'Thảo', 'Uyên', 'Vy'];
@@ -85,4 +69,4 @@ for (const size of sizes) {
 const month = team(sizes[sizes.length - 1]!);
 measure(`explanations of a month of ${month.employees.length} members`, runs, () => explanationRows(month.employees, month.months).length);
 
-if (over && !SMOKE) process.exitCode = 1;
+if (timing.over && !SMOKE) process.exitCode = 1;

@@ -26,7 +26,8 @@ import {
 } from '@/features/staff';
 import { t } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, Spacing, Typography, alert } from '@/ui';
-import { ActionButton, Chip, ui } from '../attendanceParts';
+import { ActionButton, ui } from '../attendanceParts';
+import { GoodBadChip, askStatusSwitch } from '../manageKit';
 import { failureMessage } from '../staffFormat';
 
 export interface StaffEditModalProps {
@@ -201,26 +202,21 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
     if (!member || !editable || self) return;
     const target = locked ? 0 : 1;
     const name = memberDisplayName(member);
-    alert(
-      locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
-      locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"? Nhân viên sẽ không đăng nhập được.', { name }),
-      [
-        { text: t('Huỷ'), style: 'cancel' },
-        {
-          text: locked ? t('Mở khoá') : t('Khoá'),
-          style: locked ? 'default' : 'destructive',
-          onPress: () => {
-            void staffMembersService
-              .updateStatus(member.Id as number, target)
-              .then(() => {
-                setData((d) => (d ? { ...d, member: { ...d.member, Status: { Id: target }, IsActive: target === 0 } } : d));
-                onChanged();
-              })
-              .catch((error: unknown) => fail('Không thể cập nhật', error));
-          },
-        },
-      ],
-    );
+    askStatusSwitch({
+      off: locked,
+      title: locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
+      message: locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"? Nhân viên sẽ không đăng nhập được.', { name }),
+      confirmText: locked ? t('Mở khoá') : t('Khoá'),
+      onConfirm: () => {
+        void staffMembersService
+          .updateStatus(member.Id as number, target)
+          .then(() => {
+            setData((d) => (d ? { ...d, member: { ...d.member, Status: { Id: target }, IsActive: target === 0 } } : d));
+            onChanged();
+          })
+          .catch((error: unknown) => fail('Không thể cập nhật', error));
+      },
+    });
   }
 
   const toggleShop = (shop: Shop) =>
@@ -237,9 +233,7 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
             {member ? (
               <Text style={ui.muted}>{memberDisplayCode(member) + (account?.UserName ? ` · @${account.UserName}` : '')}</Text>
             ) : null}
-            {member ? (
-              locked ? <Chip label={t('Đã khoá')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Hoạt động')} color="#16a34a" bg="#ecfdf5" />
-            ) : null}
+            {member ? <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} /> : null}
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} testID="staff-edit-close" hitSlop={10}>
             <Ionicons name="close" size={24} color={Colors.text} />

@@ -2,11 +2,10 @@
 // lock switch of each row and the edit modal. Lock and edit controls show only once the profile
 // has loaded (so nobody locks the own account in the moment before the own id is known); a failed
 // profile read shows its error with "Thử lại".
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   activeRoles,
@@ -21,21 +20,14 @@ import {
   USER_FUNCTION_ID,
   type StaffMember,
 } from '@/features/staff';
-import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert } from '@/ui';
-import { ActionButton, AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { t } from '@/i18n';
+import { Spacing } from '@/ui';
+import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
+import { GoodBadChip, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { failureMessage } from '../staffFormat';
 import { StaffEditModal } from './StaffEditModal';
 
-const TABS = [
-  { key: 'all', label: tk('Tất cả') },
-  { key: 'active', label: tk('Hoạt động') },
-  { key: 'locked', label: tk('Đã khoá') },
-] as const;
-type Tab = (typeof TABS)[number]['key'];
-const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
 
 function shopsText(member: StaffMember): string {
   if (member.AllShops) return t('Tất cả cửa hàng');
@@ -51,18 +43,18 @@ export function StaffListScreen() {
   const { shopId, subtitle } = useStaffShop();
   const rights = useStaffRights();
   const canEdit = rights.ready && canAct(rights.permissions, [USER_FUNCTION_ID], 'IsEdit');
-  const [tab, setTab] = useState<Tab>('all');
+  const [tab, setTab] = useState<StatusTab>('all');
   const [text, setText] = useState('');
   const [keyword, setKeyword] = useState('');
   const [pageIndex, setPageIndex] = useState(0);
   const [chosen, setChosen] = useState<number | null>(null);
-  const [busy, setBusy] = useState<number | null>(null);
 
   const query = useQuery({
     queryKey: staffAccountKeys.members(shopId, tab, keyword, pageIndex),
-    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
+    queryFn: () => staffMembersService.list({ keyword, statusId: STATUS_OF_TAB[tab], pageIndex, pageSize: STAFF_PAGE_SIZE }),
   });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.membersAll });
+  const { busy, run } = useStatusSwitch((id, statusId) => staffMembersService.updateStatus(id, statusId), refresh);
   const total = query.data?.TotalItemCount ?? 0;
 
   const submit = () => {
@@ -77,25 +69,13 @@ export function StaffListScreen() {
     const locked = isMemberLocked(member);
     const name = memberDisplayName(member);
     const id = member.Id;
-    alert(
-      locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
-      locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"?', { name }),
-      [
-        { text: t('Huỷ'), style: 'cancel' },
-        {
-          text: locked ? t('Mở khoá') : t('Khoá'),
-          style: locked ? 'default' : 'destructive',
-          onPress: () => {
-            setBusy(id);
-            staffMembersService
-              .updateStatus(id, locked ? 0 : 1)
-              .then(() => refresh())
-              .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
-              .finally(() => setBusy(null));
-          },
-        },
-      ],
-    );
+    askStatusSwitch({
+      off: locked,
+      title: locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản'),
+      message: locked ? t('Mở khoá cho nhân viên "{name}"?', { name }) : t('Khoá tài khoản của nhân viên "{name}"?', { name }),
+      confirmText: locked ? t('Mở khoá') : t('Khoá'),
+      onConfirm: () => run(id, locked),
+    });
   }
 
   const renderRow = ({ item }: { item: StaffMember }) => {
@@ -116,25 +96,22 @@ export function StaffListScreen() {
           <View style={styles.grow}>
             <View style={ui.row}>
               <Text style={ui.name}>{memberDisplayName(item) || '–'}</Text>
-              {locked ? <Chip label={t('Đã khoá')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Hoạt động')} color="#16a34a" bg="#ecfdf5" />}
+              <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} />
             </View>
             <Text style={ui.muted}>{memberDisplayCode(item) + (item.Phone ? ` · ${item.Phone}` : '')}</Text>
             <Text style={ui.muted}>{(roles || t('Chưa gán nhóm quyền')) + (shops ? ` · ${shops}` : '')}</Text>
           </View>
           {mayLock(item) ? (
-            busy === item.Id ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
-                onPress={() => toggleLock(item)}
-                hitSlop={10}
-                testID={`staff-lock-${item.Id ?? ''}`}
-              >
-                <Ionicons name={locked ? 'lock-open' : 'lock-closed'} size={22} color={locked ? '#16a34a' : Colors.danger} />
-              </Pressable>
-            )
+            <StatusSwitchButton
+              busy={busy === item.Id}
+              off={locked}
+              label={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
+              icon={locked ? 'lock-open' : 'lock-closed'}
+              size={22}
+              hitSlop={10}
+              onPress={() => toggleLock(item)}
+              testID={`staff-lock-${item.Id ?? ''}`}
+            />
           ) : null}
         </View>
       </Pressable>
@@ -145,10 +122,10 @@ export function StaffListScreen() {
     <SafeAreaView style={ui.screen} edges={['bottom']}>
       <AttendanceSubHeader title={t('Nhân viên')} subtitle={subtitle} onBack={() => router.back()} />
       <Tabs
-        items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))}
+        items={statusTabItems(t('Hoạt động'), t('Đã khoá'))}
         value={tab}
         onChange={(key) => {
-          setTab(key as Tab);
+          setTab(key as StatusTab);
           setPageIndex(0);
         }}
         testIDPrefix="staff-tab"
@@ -166,36 +143,28 @@ export function StaffListScreen() {
         />
         <ActionButton label={t('Tìm')} onPress={submit} testID="staff-search-btn" />
       </View>
-      {query.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : query.isError && !query.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void query.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được danh sách nhân viên. Chạm để thử lại.')}</Text>
-        </Pressable>
-      ) : (
-        <FlatList
-          data={query.data?.Items ?? []}
-          keyExtractor={(m, i) => String(m.Id ?? `i${i}`)}
-          renderItem={renderRow}
-          contentContainerStyle={ui.content}
-          refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Không có nhân viên phù hợp.')}</Text>}
-          ListFooterComponent={
-            total > STAFF_PAGE_SIZE ? (
-              <View style={styles.pager}>
-                <ActionButton label={t('Trang trước')} tone="plain" disabled={pageIndex === 0} onPress={() => setPageIndex((p) => Math.max(0, p - 1))} />
-                <Text style={ui.muted}>{t('Trang {page} · {n} NV', { page: pageIndex + 1, n: total })}</Text>
-                <ActionButton
-                  label={t('Trang sau')}
-                  tone="plain"
-                  disabled={(pageIndex + 1) * STAFF_PAGE_SIZE >= total}
-                  onPress={() => setPageIndex((p) => p + 1)}
-                />
-              </View>
-            ) : null
-          }
-        />
-      )}
+      <QueryList
+        read={query}
+        items={query.data?.Items ?? []}
+        failureText={t('Không tải được danh sách nhân viên. Chạm để thử lại.')}
+        emptyText={t('Không có nhân viên phù hợp.')}
+        keyExtractor={(m, i) => String(m.Id ?? `i${i}`)}
+        renderItem={renderRow}
+        ListFooterComponent={
+          total > STAFF_PAGE_SIZE ? (
+            <View style={styles.pager}>
+              <ActionButton label={t('Trang trước')} tone="plain" disabled={pageIndex === 0} onPress={() => setPageIndex((p) => Math.max(0, p - 1))} />
+              <Text style={ui.muted}>{t('Trang {page} · {n} NV', { page: pageIndex + 1, n: total })}</Text>
+              <ActionButton
+                label={t('Trang sau')}
+                tone="plain"
+                disabled={(pageIndex + 1) * STAFF_PAGE_SIZE >= total}
+                onPress={() => setPageIndex((p) => p + 1)}
+              />
+            </View>
+          ) : null
+        }
+      />
       <StaffEditModal
         visible={chosen !== null}
         memberId={chosen}
@@ -211,6 +180,5 @@ export function StaffListScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   search: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center', paddingHorizontal: Spacing.base, paddingTop: Spacing.sm },
-  spinner: { marginTop: Spacing.huge },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, paddingVertical: Spacing.sm },
 });

@@ -5,7 +5,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { createKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
@@ -14,6 +14,7 @@ import { canAct } from '@/features/staff';
 import { t, tk } from '@/i18n';
 import { Colors, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Chip, StatBox, Tabs, ui } from '../attendanceParts';
+import { ChoiceChip, QueryList } from '../manageKit';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import {
   PAYMENT_FUNCTION_ID,
@@ -174,16 +175,14 @@ export function PayrollMonthScreen() {
       <TextInput style={ui.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên, mã NV…')} testID="payroll-search" />
       <ScrollView horizontal contentContainerStyle={styles.chips}>
         {STATUS_FILTERS.map((f) => (
-          <Pressable
+          <ChoiceChip
             key={f.value}
-            accessibilityRole="button"
-            accessibilityState={{ selected: status === f.value }}
+            label={t(f.label)}
+            on={status === f.value}
             onPress={() => setStatus(f.value)}
-            style={[styles.chip, status === f.value && styles.chipOn]}
+            style={styles.chip}
             testID={`payroll-status-${f.value}`}
-          >
-            <Text style={[styles.chipText, status === f.value && styles.chipTextOn]}>{t(f.label)}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       {!singleShop && payRight ? <Text style={ui.muted}>{t('Chọn 1 cửa hàng để chi trả lương.')}</Text> : null}
@@ -201,40 +200,24 @@ export function PayrollMonthScreen() {
       <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as 'rows' | 'history')} testIDPrefix="payroll-tab" />
       <ProfileFailure rights={rights} />
       {tab === 'rows' ? (
-        monthQuery.isPending ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-        ) : monthQuery.isError && !monthQuery.data ? (
-          <Pressable accessibilityRole="button" onPress={() => void monthQuery.refetch()}>
-            <Text style={ui.empty}>{t('Không tải được bảng lương. Chạm để thử lại.')}</Text>
-          </Pressable>
-        ) : (
-          <FlatList
-            data={shown}
-            keyExtractor={rowId}
-            renderItem={renderRow}
-            ListHeaderComponent={header}
-            contentContainerStyle={ui.content}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={monthQuery.isRefetching} onRefresh={() => void monthQuery.refetch()} />}
-            ListEmptyComponent={
-              <Text style={ui.empty}>{rows.length > 0 ? t('Không có nhân viên phù hợp.') : t('Chưa có bảng lương tháng này. Tạo bảng lương trên web.')}</Text>
-            }
-          />
-        )
-      ) : paymentsQuery.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : paymentsQuery.isError && !paymentsQuery.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void paymentsQuery.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được lịch sử chi. Chạm để thử lại.')}</Text>
-        </Pressable>
+        <QueryList
+          read={monthQuery}
+          items={shown}
+          failureText={t('Không tải được bảng lương. Chạm để thử lại.')}
+          emptyText={rows.length > 0 ? t('Không có nhân viên phù hợp.') : t('Chưa có bảng lương tháng này. Tạo bảng lương trên web.')}
+          keyExtractor={rowId}
+          renderItem={renderRow}
+          ListHeaderComponent={header}
+          keyboardShouldPersistTaps="handled"
+        />
       ) : (
-        <FlatList
-          data={paymentsQuery.data ?? []}
+        <QueryList
+          read={paymentsQuery}
+          items={paymentsQuery.data ?? []}
+          failureText={t('Không tải được lịch sử chi. Chạm để thử lại.')}
+          emptyText={t('Chưa có phiếu chi lương trong tháng.')}
           keyExtractor={(p, i) => String(p.ReceiptPaymentId ?? `i${i}`)}
           renderItem={renderPayment}
-          contentContainerStyle={ui.content}
-          refreshControl={<RefreshControl refreshing={paymentsQuery.isRefetching} onRefresh={() => void paymentsQuery.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Chưa có phiếu chi lương trong tháng.')}</Text>}
         />
       )}
       <PayrollRowSheet row={detail} canPay={canPay} onClose={() => setDetail(null)} onPay={openPay} />
@@ -293,13 +276,9 @@ function PayrollRowSheet({ row, canPay, onClose, onPay }: { row: PayrollRow | nu
 
 const styles = StyleSheet.create({
   head: { gap: Spacing.sm, marginBottom: Spacing.sm },
-  spinner: { marginTop: Spacing.huge },
   bold: { fontWeight: '800', color: Colors.text },
   danger: { color: Colors.danger, fontSize: Typography.body, fontWeight: '600' },
   faded: { opacity: 0.5 },
   chips: { gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs, backgroundColor: Colors.cardBg },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
+  chip: { backgroundColor: Colors.cardBg },
 });

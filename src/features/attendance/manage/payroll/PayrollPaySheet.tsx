@@ -4,16 +4,16 @@
 // again after a time-out, a lost reply or a 5xx, the same voucher is asked for under the same key,
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, writeNoteOf, type KeyedWrite } from '@/features/auth';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import type { CashVoucher } from '@/features/cashflow';
 import { formatCurrency } from '@/features/cashflow';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
-import { failureMessage } from '../staffFormat';
+import { ChoiceChip, useFormSave } from '../manageKit';
 import { buildPayModel, mm, num, payError, payrollName, payrollService, type PayrollPeriod, type PayrollRow, type SalaryPaymentModel } from '../../payroll/payrollService';
 import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
 
@@ -40,8 +40,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const [amount, setAmount] = useState<NumberFieldValue>(remaining > 0 ? remaining : null);
   const [chosen, setChosen] = useState<number | null>(null);
   const [note, setNote] = useState('');
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const { saving: busy, underWay, run } = useFormSave(tk('Không chi trả được'));
 
   const fundsQuery = useQuery({
     queryKey: PAYROLL_SHEET_KEYS.funds(shopId),
@@ -56,7 +55,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const defaultNote = t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year });
 
   async function confirm() {
-    if (!row || !write || inFlight.current) return;
+    if (!row || !write || underWay()) return;
     if (check) {
       const text =
         check === 'amount-over'
@@ -67,9 +66,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
       return alert(t('Kiểm tra số tiền'), text);
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
-    inFlight.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const reason = await payrollService.salaryReason().catch(() => null);
       const model = buildPayModel({
         row,
@@ -85,12 +82,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
       const code = done.result?.Name ?? '';
       alert(t('Thành công'), t('Đã tạo phiếu chi lương {code} cho {name}.', { code, name }) + (done.note ? `\n${done.note}` : ''));
       onPaid();
-    } catch (error) {
-      alert(t('Không chi trả được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
+    });
   }
 
   const close = () => {
@@ -113,22 +105,16 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
             <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
           ) : (
             <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-              {funds.map((f) => {
-                const on = f.Id === fund?.Id;
-                return (
-                  <Pressable
-                    key={f.Id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: on, disabled: busy }}
-                    disabled={busy}
-                    onPress={() => setChosen(f.Id)}
-                    style={[styles.chip, on && styles.chipOn]}
-                    testID={`payroll-fund-${f.Id}`}
-                  >
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{f.Name ?? ''}</Text>
-                  </Pressable>
-                );
-              })}
+              {funds.map((f) => (
+                <ChoiceChip
+                  key={f.Id}
+                  label={f.Name ?? ''}
+                  on={f.Id === fund?.Id}
+                  disabled={busy}
+                  onPress={() => setChosen(f.Id)}
+                  testID={`payroll-fund-${f.Id}`}
+                />
+              ))}
             </ScrollView>
           )}
           <Text style={styles.label}>{t('Ghi chú')}</Text>
@@ -156,8 +142,4 @@ const styles = StyleSheet.create({
   label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600', marginTop: Spacing.xs },
   grow: { flex: 1 },
   chips: { gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
 });

@@ -3,9 +3,9 @@
 // answer with no outcome, so a batch sent again after a time-out is recorded once.
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
 import {
   REWARD_PUNISH_MAX_AMOUNT,
@@ -26,7 +26,7 @@ import {
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
-import { failureMessage } from '../staffFormat';
+import { ChoiceChip, FormModalHeader, useFormSave } from '../manageKit';
 
 const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
@@ -52,8 +52,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   const [picker, setPicker] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
-  const [saving, setSaving] = useState(false);
-  const underWay = useRef(false);
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key));
 
   // Each time the modal is shown the form starts afresh, dated today.
@@ -84,24 +83,17 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
     setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount } : l)) }));
 
   async function save(approve: boolean) {
-    if (underWay.current) return;
+    if (underWay()) return;
     const rule = validateRewardPunish(form);
     if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule]));
-    underWay.current = true;
-    setSaving(true);
     const approved = approve && canApprove;
-    try {
+    await run(async () => {
       const done = await settleKeyedWrite(write, { models: buildRewardPunishModels(form), approved });
       if (!done) return;
       const sentApproved = done.body.approved;
       alert(t('Thành công'), (sentApproved ? t('Đã lưu và duyệt phiếu.') : t('Đã lưu phiếu (chờ duyệt).')) + (done.note ? `\n${done.note}` : ''));
       onSaved();
-    } catch (error) {
-      alert(t('Không lưu được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      underWay.current = false;
-      setSaving(false);
-    }
+    });
   }
 
   const close = () => {
@@ -111,12 +103,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
       <ModalKeyboardView style={ui.screen}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('Tạo phiếu thưởng / phạt')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} disabled={saving} onPress={close} testID="rp-close" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <FormModalHeader title={t('Tạo phiếu thưởng / phạt')} onClose={close} disabled={saving} testID="rp-close" />
         <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
           <View style={ui.card}>
             <Text style={styles.label}>{t('Loại phiếu') + ' *'}</Text>
@@ -149,8 +136,8 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
                 placeholder="yyyy-mm-dd"
                 testID="rp-date"
               />
-              <SmallChip label={t('Hôm nay')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date()) }))} />
-              <SmallChip label={t('Hôm qua')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date(Date.now() - 86_400_000)) }))} />
+              <ChoiceChip label={t('Hôm nay')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date()) }))} />
+              <ChoiceChip label={t('Hôm qua')} onPress={() => setForm((f) => ({ ...f, date: ymd(new Date(Date.now() - 86_400_000)) }))} />
             </View>
             <Text style={styles.label}>{t('Lý do') + ' *'}</Text>
             <TextInput
@@ -164,21 +151,15 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
             />
             {(reasons.data ?? []).length > 0 ? (
               <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
-                {(reasons.data ?? []).map((r) => {
-                  const on = form.reason?.Id === r.Id;
-                  return (
-                    <Pressable
-                      key={r.Id}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      onPress={() => setForm((f) => ({ ...f, reason: r, note: r.Name ? r.Name : f.note }))}
-                      style={[styles.chip, on && styles.chipOn]}
-                      testID={`rp-reason-${r.Id}`}
-                    >
-                      <Text style={[styles.chipText, on && styles.chipTextOn]}>{r.Name}</Text>
-                    </Pressable>
-                  );
-                })}
+                {(reasons.data ?? []).map((r) => (
+                  <ChoiceChip
+                    key={r.Id}
+                    label={r.Name}
+                    on={form.reason?.Id === r.Id}
+                    onPress={() => setForm((f) => ({ ...f, reason: r, note: r.Name ? r.Name : f.note }))}
+                    testID={`rp-reason-${r.Id}`}
+                  />
+                ))}
               </ScrollView>
             ) : null}
           </View>
@@ -266,34 +247,12 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   );
 }
 
-function SmallChip({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.chip}>
-      <Text style={styles.chipText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: Spacing.base,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.borderLight,
-  },
-  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600' },
   grow: { flex: 1 },
   kind: { flex: 1, flexDirection: 'row', gap: Spacing.xs, alignItems: 'center', justifyContent: 'center', padding: Spacing.sm, borderRadius: 10, borderWidth: 1, borderColor: Colors.border },
   note: { minHeight: 56, textAlignVertical: 'top' },
   chips: { gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
   link: { color: Colors.primary, fontWeight: '700' },
   picker: { gap: Spacing.xs },
   member: { paddingVertical: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.borderLight },

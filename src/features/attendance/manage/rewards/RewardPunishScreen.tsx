@@ -1,16 +1,16 @@
 // The staff's rewards and penalties of the 30 days before and after today (Vietnam calendar), at
 // "/manage/staff-rewards", and the batch form. The "+" shows only once the profile has loaded.
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/features/cashflow';
 import { recentRange, rewardPunishPermission, rewardPunishService, staffAccountKeys, type RewardPunishSlip } from '@/features/staff';
 import { t } from '@/i18n';
-import { Colors, Spacing } from '@/ui';
+import { Colors } from '@/ui';
 import { AttendanceSubHeader, Chip, ui } from '../attendanceParts';
+import { GoodBadChip, HeaderAddButton, QueryList } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
 import { RewardPunishCreateModal } from './RewardPunishCreateModal';
@@ -30,7 +30,7 @@ function SlipRow({ slip }: { slip: RewardPunishSlip }) {
         {slip.Note || slip.RewardPunishReason?.Name || '—'}
       </Text>
       <View style={ui.row}>
-        {reward ? <Chip label={t('Thưởng')} color="#16a34a" bg="#ecfdf5" /> : <Chip label={t('Phạt')} color="#dc2626" bg="#fef2f2" />}
+        <GoodBadChip good={reward} goodLabel={t('Thưởng')} badLabel={t('Phạt')} />
         {approved ? <Chip label={t('Đã duyệt')} color="#16a34a" bg="#ecfdf5" /> : <Chip label={t('Chờ duyệt')} color="#b45309" bg="#fffbeb" />}
         <Text style={ui.muted}>{dmy(slip.Date) + (slip.Name ? ` · ${slip.Name}` : '')}</Text>
       </View>
@@ -59,31 +59,19 @@ export function RewardPunishScreen() {
         subtitle={subtitle}
         onBack={() => router.back()}
         right={
-          canAdd ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Tạo phiếu thưởng / phạt')} onPress={() => setCreating(true)} testID="rp-add" hitSlop={10}>
-              <Ionicons name="add" size={26} color="#ffffff" />
-            </Pressable>
-          ) : null
+canAdd ? <HeaderAddButton label={t('Tạo phiếu thưởng / phạt')} onPress={() => setCreating(true)} testID="rp-add" /> : null
         }
       />
       <ProfileFailure rights={rights} />
-      {list.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : list.isError && !list.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void list.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được danh sách thưởng / phạt. Chạm để thử lại.')}</Text>
-        </Pressable>
-      ) : (
-        <FlatList
-          data={list.data?.Items ?? []}
-          keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
-          renderItem={({ item }) => <SlipRow slip={item} />}
-          contentContainerStyle={ui.content}
-          ListHeaderComponent={<Text style={ui.muted}>{t('Phiếu trong 30 ngày gần đây')}</Text>}
-          refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Chưa có phiếu thưởng / phạt.')}</Text>}
-        />
-      )}
+      <QueryList
+        read={list}
+        items={list.data?.Items ?? []}
+        failureText={t('Không tải được danh sách thưởng / phạt. Chạm để thử lại.')}
+        emptyText={t('Chưa có phiếu thưởng / phạt.')}
+        keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
+        renderItem={({ item }) => <SlipRow slip={item} />}
+        ListHeaderComponent={<Text style={ui.muted}>{t('Phiếu trong 30 ngày gần đây')}</Text>}
+      />
       <RewardPunishCreateModal
         visible={creating}
         canApprove={rights.ready && approve}
@@ -98,6 +86,5 @@ export function RewardPunishScreen() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: Spacing.huge },
   amount: { fontWeight: '800' },
 });

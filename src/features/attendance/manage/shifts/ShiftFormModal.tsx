@@ -2,10 +2,9 @@
 // the break, cycle days and salary percent are number fields that keep the text as typed and
 // refuse what reads as no number. A new shift goes out under the "Idempotency-Key" of its attempt,
 // kept after an answer with no outcome, so saving again after a lost reply makes one shift.
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import {
   REPEAT_MODES,
   WEEKDAY_LABELS,
@@ -23,9 +22,10 @@ import {
   type GroupOption,
   type ShiftRecord,
 } from '@/features/staff';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, NumberField, PERCENT_RULES, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
+import { ChoiceChip, FormModalHeader, useFormSave } from '../manageKit';
 import { failureMessage } from '../staffFormat';
 
 export interface ShiftFormModalProps {
@@ -72,8 +72,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
   const [loading, setLoading] = useState(false);
   const [loadError, setLoadError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const opening = useRef(0);
   const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key));
 
@@ -118,23 +117,16 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   const mode = shift.RepeatMode || 'daily';
 
   async function save() {
-    if (busy.current) return;
+    if (underWay()) return;
     const ready = withNumbers(shift, numbers);
     if (!ready || !validateShift(ready)) return alert(t('Kiểm tra thông tin'), t(INVALID_TEXT));
-    busy.current = true;
-    setSaving(true);
-    try {
+    await run(async () => {
       const payload = buildShiftPayload(ready);
       if (typeof payload.Id === 'number' && payload.Id !== 0) await shiftService.save(payload);
       else if (!(await settleKeyedWrite(create, payload))) return;
       alert(t('Thành công'), t('Đã lưu ca làm.'));
       onSaved();
-    } catch (error) {
-      alert(t('Không lưu được'), t(failureMessage(error)) + writeNoteOf(error));
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    });
   }
 
   const close = () => {
@@ -144,12 +136,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
       <ModalKeyboardView style={ui.screen}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{shiftId ? t('Sửa ca làm') : t('Thêm ca làm')}</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} disabled={saving} onPress={close} testID="shift-close" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
+        <FormModalHeader title={shiftId ? t('Sửa ca làm') : t('Thêm ca làm')} onClose={close} disabled={saving} testID="shift-close" />
         {loading ? (
           <ActivityIndicator style={styles.spinner} color={Colors.primary} />
         ) : loadError ? (
@@ -202,13 +189,13 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
               <Text style={styles.label}>{t('Lặp lại')}</Text>
               <View style={styles.chips}>
                 {REPEAT_MODES.map((m) => (
-                  <Chip key={m.key} label={t(m.label)} on={mode === m.key} onPress={() => set({ RepeatMode: m.key })} testID={`shift-mode-${m.key}`} />
+                  <ChoiceChip key={m.key} label={t(m.label)} on={mode === m.key} onPress={() => set({ RepeatMode: m.key })} testID={`shift-mode-${m.key}`} />
                 ))}
               </View>
               {mode === 'weekly' ? (
                 <View style={styles.chips}>
                   {WEEKDAY_ORDER.map((d) => (
-                    <Chip
+                    <ChoiceChip
                       key={d}
                       label={t(WEEKDAY_LABELS[String(d)])}
                       on={csvHas(shift.RepeatDays, d)}
@@ -247,7 +234,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
               {groups.length === 0 ? <Text style={ui.muted}>{t('Chưa có nhóm quyền nào.')}</Text> : null}
               <View style={styles.chips}>
                 {groups.map((g) => (
-                  <Chip
+                  <ChoiceChip
                     key={g.Id}
                     label={g.Name}
                     on={csvHas(shift.GroupIds, g.Id)}
@@ -276,32 +263,10 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   );
 }
 
-function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPress(): void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onPress} style={[styles.chip, on && styles.chipOn]} testID={testID}>
-      <Text style={[styles.chipText, on && styles.chipTextOn]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: Spacing.base,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.borderLight,
-  },
-  title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   spinner: { marginTop: Spacing.huge },
   label: { fontSize: Typography.caption, color: Colors.textSecondary, fontWeight: '600' },
   grow: { flex: 1, gap: Spacing.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  chip: { borderRadius: 999, borderWidth: 1, borderColor: Colors.border, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
-  chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  chipText: { fontSize: Typography.body, color: Colors.text },
-  chipTextOn: { color: '#ffffff', fontWeight: '700' },
   note: { minHeight: 64, textAlignVertical: 'top' },
 });

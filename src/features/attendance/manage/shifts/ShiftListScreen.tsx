@@ -1,11 +1,10 @@
 // The shop's work shifts at "/manage/staff-shifts": tabs by status, each shift's hours, break,
 // repetition, groups and salary percent, the on / off switch and the form. The add, edit and
 // switch controls show only once the profile has loaded.
-import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   SHIFT_FUNCTION_ID,
@@ -20,21 +19,14 @@ import {
   workMinutes,
   type ShiftRecord,
 } from '@/features/staff';
-import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert } from '@/ui';
-import { AttendanceSubHeader, Chip, Tabs, ui } from '../attendanceParts';
+import { t } from '@/i18n';
+import { Colors } from '@/ui';
+import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
+import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { failureMessage } from '../staffFormat';
 import { ShiftFormModal } from './ShiftFormModal';
 
-const TABS = [
-  { key: 'all', label: tk('Tất cả') },
-  { key: 'active', label: tk('Đang dùng') },
-  { key: 'locked', label: tk('Đã tắt') },
-] as const;
-type Tab = (typeof TABS)[number]['key'];
-const STATUS_OF: Record<Tab, number | undefined> = { all: undefined, active: 0, locked: 1 };
 
 /** The time line of a row: hours, break and worked time, or "Chưa đặt giờ". */
 export function shiftTimeLine(shift: ShiftRecord): string {
@@ -52,34 +44,26 @@ export function ShiftListScreen() {
   const rights = useStaffRights();
   const canAdd = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsAdd');
   const canEdit = rights.ready && canAct(rights.permissions, [SHIFT_FUNCTION_ID], 'IsEdit');
-  const [tab, setTab] = useState<Tab>('all');
+  const [tab, setTab] = useState<StatusTab>('all');
   const [form, setForm] = useState<{ id?: number } | null>(null);
-  const [busy, setBusy] = useState<number | null>(null);
 
-  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF[tab] }) });
+  const list = useQuery({ queryKey: staffAccountKeys.shifts(shopId, tab), queryFn: () => shiftService.list({ statusId: STATUS_OF_TAB[tab] }) });
   const groups = useQuery({ queryKey: staffAccountKeys.shiftGroups(), queryFn: () => shiftService.groups() });
   const refresh = () => client.invalidateQueries({ queryKey: staffAccountKeys.shiftsAll });
+  const { busy, run } = useStatusSwitch((id, statusId) => shiftService.updateStatus(id, statusId), refresh);
 
   function toggle(shift: ShiftRecord) {
     if (!canEdit || typeof shift.Id !== 'number') return;
     const id = shift.Id;
     const off = isShiftLocked(shift);
     const name = shift.Name ?? '';
-    alert(off ? t('Bật ca') : t('Tắt ca'), off ? t('Bật lại ca "{name}"?', { name }) : t('Tắt ca "{name}"? Ca sẽ không dùng cho lịch mới.', { name }), [
-      { text: t('Huỷ'), style: 'cancel' },
-      {
-        text: off ? t('Bật') : t('Tắt'),
-        style: off ? 'default' : 'destructive',
-        onPress: () => {
-          setBusy(id);
-          shiftService
-            .updateStatus(id, off ? 0 : 1)
-            .then(() => refresh())
-            .catch((error: unknown) => alert(t('Không thể cập nhật'), t(failureMessage(error))))
-            .finally(() => setBusy(null));
-        },
-      },
-    ]);
+    askStatusSwitch({
+      off,
+      title: off ? t('Bật ca') : t('Tắt ca'),
+      message: off ? t('Bật lại ca "{name}"?', { name }) : t('Tắt ca "{name}"? Ca sẽ không dùng cho lịch mới.', { name }),
+      confirmText: off ? t('Bật') : t('Tắt'),
+      onConfirm: () => run(id, off),
+    });
   }
 
   const renderRow = ({ item }: { item: ShiftRecord }) => {
@@ -93,7 +77,7 @@ export function ShiftListScreen() {
               <Text style={ui.name} numberOfLines={1}>
                 {item.Name || '—'}
               </Text>
-              {off ? <Chip label={t('Đã tắt')} color="#dc2626" bg="#fef2f2" /> : <Chip label={t('Đang dùng')} color="#16a34a" bg="#ecfdf5" />}
+              <GoodBadChip good={!off} goodLabel={t('Đang dùng')} badLabel={t('Đã tắt')} />
             </View>
             <Text style={ui.text}>{shiftTimeLine(item)}</Text>
             <Text style={ui.muted} numberOfLines={2}>
@@ -101,19 +85,16 @@ export function ShiftListScreen() {
             </Text>
           </View>
           {open ? (
-            busy === item.Id ? (
-              <ActivityIndicator color={Colors.primary} />
-            ) : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={off ? t('Bật ca') : t('Tắt ca')}
-                onPress={() => toggle(item)}
-                style={styles.toggle}
-                testID={`shift-toggle-${item.Id ?? ''}`}
-              >
-                <Ionicons name={off ? 'play' : 'pause'} size={18} color={off ? '#16a34a' : Colors.danger} />
-              </Pressable>
-            )
+            <StatusSwitchButton
+              busy={busy === item.Id}
+              off={off}
+              label={off ? t('Bật ca') : t('Tắt ca')}
+              icon={off ? 'play' : 'pause'}
+              size={18}
+              style={styles.toggle}
+              onPress={() => toggle(item)}
+              testID={`shift-toggle-${item.Id ?? ''}`}
+            />
           ) : null}
         </View>
       </Pressable>
@@ -127,31 +108,19 @@ export function ShiftListScreen() {
         subtitle={subtitle}
         onBack={() => router.back()}
         right={
-          canAdd ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" hitSlop={10}>
-              <Ionicons name="add" size={26} color="#ffffff" />
-            </Pressable>
-          ) : null
+canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} testID="shift-add" /> : null
         }
       />
-      <Tabs items={TABS.map((x) => ({ key: x.key, label: t(x.label) }))} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="shift-tab" />
+      <Tabs items={statusTabItems(t('Đang dùng'), t('Đã tắt'))} value={tab} onChange={(k) => setTab(k as StatusTab)} testIDPrefix="shift-tab" />
       <ProfileFailure rights={rights} />
-      {list.isPending ? (
-        <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-      ) : list.isError && !list.data ? (
-        <Pressable accessibilityRole="button" onPress={() => void list.refetch()}>
-          <Text style={ui.empty}>{t('Không tải được danh sách ca. Chạm để thử lại.')}</Text>
-        </Pressable>
-      ) : (
-        <FlatList
-          data={list.data?.Items ?? []}
-          keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
-          renderItem={renderRow}
-          contentContainerStyle={ui.content}
-          refreshControl={<RefreshControl refreshing={list.isRefetching} onRefresh={() => void list.refetch()} />}
-          ListEmptyComponent={<Text style={ui.empty}>{t('Chưa có ca làm.')}</Text>}
-        />
-      )}
+      <QueryList
+        read={list}
+        items={list.data?.Items ?? []}
+        failureText={t('Không tải được danh sách ca. Chạm để thử lại.')}
+        emptyText={t('Chưa có ca làm.')}
+        keyExtractor={(s, i) => String(s.Id ?? `i${i}`)}
+        renderItem={renderRow}
+      />
       <ShiftFormModal
         visible={form !== null}
         shiftId={form?.id}
@@ -168,6 +137,5 @@ export function ShiftListScreen() {
 
 const styles = StyleSheet.create({
   grow: { flex: 1, gap: 2 },
-  spinner: { marginTop: Spacing.huge },
   toggle: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
 });
