@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { ProductLineEditor, ScanSession } from '@/features/stockCounts';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
 import { alert, Colors, MoneyInput } from '@/ui';
 import { productIdsOfLines, type BalanceInputs } from '../balanceRefresh';
@@ -128,7 +128,7 @@ export function StockOutputFormScreen() {
     alertDocOutcome(
       outcome,
       {
-        failed: tk('Không thể lưu phiếu xuất kho.'),
+        failed: 'Không thể lưu phiếu xuất kho.',
         updated: t('Đã cập nhật phiếu xuất kho.'),
         createdTitle: t('Tạo phiếu thành công'),
         createdMessage: (created) => t('Số phiếu: {name}\nTổng giá trị: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.total) }),

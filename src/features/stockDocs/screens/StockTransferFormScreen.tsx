@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
 import { ProductLineEditor, ScanSession } from '@/features/stockCounts';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
 import { alert, AppModal, Colors, ModalKeyboardView } from '@/ui';
 import { productIdsOfLines } from '../balanceRefresh';
@@ -106,7 +106,7 @@ export function StockTransferFormScreen() {
     alertDocOutcome(
       outcome,
       {
-        failed: tk('Không thể lưu phiếu chuyển kho.'),
+        failed: 'Không thể lưu phiếu chuyển kho.',
         updated: t('Đã cập nhật phiếu chuyển kho.'),
         createdTitle: t('Chuyển kho thành công'),
         createdMessage: (created) => t('Số phiếu: {name}\nGiá trị chuyển: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.totalValue) }),

@@ -41,7 +41,7 @@ export function DocFormLoading() {
 const withNote = (text: string, note: string | null | undefined) => (note ? `${text}\n${note}` : text);
 
 export interface DocOutcomeTexts {
-  /** The fallback (a `tk` key) when the refusal carries no message of its own. */
+  /** The fallback, translated here, when the refusal carries no message of its own. */
   failed: string;
   updated: string;
   createdTitle: string;
