@@ -11,12 +11,12 @@ import {
   addBySearch,
   addByUnit,
   checkoutDue,
-  collectPrintedDocuments,
   completePayment,
   demoProduct,
   demoUnit,
   expectCartBar,
   money,
+  newPrintingPage,
   openCounterSale,
   openOrdersTab,
   sellAtCounterAndTables,
@@ -25,7 +25,6 @@ import {
   signInToHome,
   startE2E,
   until,
-  useSystemPrintDialog,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -44,9 +43,7 @@ after(async () => {
 });
 
 test('a counter sale of a coffee and a box of beer, paid in cash with change: one order, its bill and its line in the Orders tab', async () => {
-  const { page } = await env.newPage();
-  await useSystemPrintDialog(page);
-  const printed = collectPrintedDocuments(page);
+  const { page, printed } = await newPrintingPage(env);
   await withScreenshot(page, 'counter-sale', async () => {
     const state = env.sandbox.state;
     await signInToHome(page, env, { user: 'thungan', password: '123456' });

@@ -279,3 +279,12 @@ export function collectPrintedDocuments(page: Page): string[] {
   });
   return printed;
 }
+
+/** A new page whose prints go to the system's print dialog, and the documents handed to it. */
+export async function newPrintingPage(env: E2EEnv): Promise<{ page: Page; printed: string[] }> {
+  const { page } = await env.newPage();
+  // A browser set-up step, not a React hook, whatever its name.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  await useSystemPrintDialog(page);
+  return { page, printed: collectPrintedDocuments(page) };
+}

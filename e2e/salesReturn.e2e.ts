@@ -11,12 +11,12 @@ import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturns'
 import {
   addBySearch,
   checkoutDue,
-  collectPrintedDocuments,
   completePayment,
   demoProduct,
   expectCartBar,
   expectHome,
   money,
+  newPrintingPage,
   openCounterSale,
   pressInAlert,
   sellAtCounterAndTables,
@@ -24,7 +24,6 @@ import {
   signInToHome,
   startE2E,
   until,
-  useSystemPrintDialog,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -49,9 +48,7 @@ after(async () => {
 });
 
 test('a return against the invoice with a cash refund, then one without an invoice against a customer debt', async () => {
-  const { page } = await env.newPage();
-  await useSystemPrintDialog(page);
-  const printed = collectPrintedDocuments(page);
+  const { page, printed } = await newPrintingPage(env);
   await withScreenshot(page, 'sales-return', async () => {
     const state = env.sandbox.state;
     await signInToHome(page, env, { user: 'thungan', password: '123456' });
