@@ -12,14 +12,12 @@ import {
   demoProduct,
   demoUnit,
   escapeRegExp,
-  expectHome,
   money,
-  openApp,
   pressInAlert,
   sellAtCounterAndTables,
   sellByUnits,
   shot,
-  signIn,
+  signInToHome,
   startE2E,
   until,
   useSystemPrintDialog,
@@ -58,9 +56,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
   const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'cashier-languages', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
 
     await chooseLanguage(page, 'en', 'Language');
     await page.getByTestId('tab-index').click();

@@ -8,24 +8,23 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import {
+  addBySearch,
   addByUnit,
   checkoutDue,
-  collectPrintedDocuments,
   completePayment,
   demoProduct,
   demoUnit,
   expectCartBar,
-  expectHome,
   money,
-  openApp,
+  newPrintingPage,
+  openCounterSale,
   openOrdersTab,
   sellAtCounterAndTables,
   sellByUnits,
   shot,
-  signIn,
+  signInToHome,
   startE2E,
   until,
-  useSystemPrintDialog,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -44,20 +43,13 @@ after(async () => {
 });
 
 test('a counter sale of a coffee and a box of beer, paid in cash with change: one order, its bill and its line in the Orders tab', async () => {
-  const { page } = await env.newPage();
-  await useSystemPrintDialog(page);
-  const printed = collectPrintedDocuments(page);
+  const { page, printed } = await newPrintingPage(env);
   await withScreenshot(page, 'counter-sale', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
 
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Danh sách hàng').waitFor();
-    await page.getByTestId('sales-mode-retail').waitFor();
-    await page.getByTestId('pos-search').fill('ca phe den da');
-    await page.getByRole('button', { name: 'Thêm Cà phê đen đá' }).click();
+    await openCounterSale(page);
+    await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     const coffee = demoProduct(env, 'Cà phê đen đá').Price;
     await expectCartBar(page, 1, coffee);
     await addByUnit(page, 'bia tiger 330', 'Bia Tiger 330ml', 'thùng');

@@ -118,6 +118,26 @@ export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Pro
   await page.getByTestId('login-submit').click();
 }
 
+/** Opens the app, signs in with the given account and waits for the home screen. */
+export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, values);
+  await expectHome(page);
+}
+
+/** Opens the sale tab in its counter mode (the shop sells at the counter too) and waits for its product list. */
+export async function openCounterSale(page: Page): Promise<void> {
+  await page.getByTestId('tab-pos').click();
+  await page.getByText('Danh sách hàng').waitFor();
+  await page.getByTestId('sales-mode-retail').waitFor();
+}
+
+/** Searches the sale tab's products for a keyword and adds the product of that name once. */
+export async function addBySearch(page: Page, keyword: string, name: string): Promise<void> {
+  await page.getByTestId('pos-search').fill(keyword);
+  await page.getByRole('button', { name: `Thêm ${name}` }).click();
+}
+
 /**
  * Lets a demo shop sell at the counter as well as at tables for this run: its business type becomes
  * one with both (the seed's café sells at tables only, the grocery at the counter only).
@@ -258,4 +278,13 @@ export function collectPrintedDocuments(page: Page): string[] {
     if (frame !== page.mainFrame()) void frame.content().then((html) => printed.push(html), () => undefined);
   });
   return printed;
+}
+
+/** A new page whose prints go to the system's print dialog, and the documents handed to it. */
+export async function newPrintingPage(env: E2EEnv): Promise<{ page: Page; printed: string[] }> {
+  const { page } = await env.newPage();
+  // A browser set-up step, not a React hook, whatever its name.
+  // eslint-disable-next-line react-hooks/rules-of-hooks
+  await useSystemPrintDialog(page);
+  return { page, printed: collectPrintedDocuments(page) };
 }

@@ -9,21 +9,21 @@ import { customerDebt } from '../tools/sandbox-server/modules/customers';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturns';
 import {
+  addBySearch,
   checkoutDue,
-  collectPrintedDocuments,
   completePayment,
   demoProduct,
   expectCartBar,
   expectHome,
   money,
-  openApp,
+  newPrintingPage,
+  openCounterSale,
   pressInAlert,
   sellAtCounterAndTables,
   shot,
-  signIn,
+  signInToHome,
   startE2E,
   until,
-  useSystemPrintDialog,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -48,26 +48,18 @@ after(async () => {
 });
 
 test('a return against the invoice with a cash refund, then one without an invoice against a customer debt', async () => {
-  const { page } = await env.newPage();
-  await useSystemPrintDialog(page);
-  const printed = collectPrintedDocuments(page);
+  const { page, printed } = await newPrintingPage(env);
   await withScreenshot(page, 'sales-return', async () => {
     const state = env.sandbox.state;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
 
     // The counter sale of two coffees.
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Danh sách hàng').waitFor();
-    await page.getByTestId('sales-mode-retail').waitFor();
+    await openCounterSale(page);
     const black = demoProduct(env, 'Cà phê đen đá').Price;
     const milk = demoProduct(env, 'Cà phê sữa đá').Price;
-    await page.getByTestId('pos-search').fill('ca phe den da');
-    await page.getByRole('button', { name: 'Thêm Cà phê đen đá' }).click();
+    await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
     await expectCartBar(page, 1, black);
-    await page.getByTestId('pos-search').fill('ca phe sua da');
-    await page.getByRole('button', { name: 'Thêm Cà phê sữa đá' }).click();
+    await addBySearch(page, 'ca phe sua da', 'Cà phê sữa đá');
     await expectCartBar(page, 2, black + milk);
     await page.getByTestId('pos-cart-bar').click();
     await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
@@ -145,9 +137,7 @@ test('a return against the invoice with a cash refund, then one without an invoi
   await withScreenshot(admin.page, 'sales-return-debt', async () => {
     const debt = customerDebt(env.sandbox.state, 1, 1, 1);
     assert.equal(debt, debtAfterRefund);
-    await openApp(admin.page, env);
-    await signIn(admin.page, env, { user: 'admin', password: '123456' });
-    await expectHome(admin.page);
+    await signInToHome(admin.page, env, { user: 'admin', password: '123456' });
     await admin.page.getByRole('button', { name: 'Khách hàng', exact: true }).click();
     await admin.page.getByRole('button', { name: 'Khách hàng Nguyễn Văn An', exact: true }).click();
     await admin.page.getByRole('tab', { name: 'Công nợ' }).click();

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { pressInAlert, shot, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -26,9 +26,7 @@ const stock = (warehouse: number) => balanceBefore(env.sandbox.state, 1, MILK_ID
 test('the admin issues and cancels an output, then moves goods to the other shop', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'stock-docs', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
     await page.getByRole('button', { name: 'Kho hàng' }).first().click();
     await page.getByText('Xuất huỷ, trả NCC, dùng nội bộ, khác').click();
     await page.getByText('Chứng từ kho').waitFor();

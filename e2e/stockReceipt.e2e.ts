@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../tools/sandbox-server/modules/stockInputWrites';
-import { collectPrintedDocuments, demoProduct, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { demoProduct, newPrintingPage, pressInAlert, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -28,17 +28,13 @@ const qty = (n: number, unit: string) => `${String(Math.round(n * 100) / 100).re
 const shopBalance = (productId: number) => balanceBefore(env.sandbox.state, 1, productId, 1) + balanceBefore(env.sandbox.state, 1, productId, 3);
 
 test('the admin receives two products from a supplier, prints the receipt and sees the stock raised', async () => {
-  const { page } = await env.newPage();
-  await useSystemPrintDialog(page);
-  const printed = collectPrintedDocuments(page);
+  const { page, printed } = await newPrintingPage(env);
   const far = env.sandbox.state && demoProductById(FAR_ID);
   const milkBefore = shopBalance(MILK_ID);
   const farBefore = shopBalance(FAR_ID);
   const debtBefore = supplierDebt(env.sandbox.state, 1, 2);
   await withScreenshot(page, 'stock-receipt', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
     await page.getByRole('button', { name: 'Kho hàng' }).first().click();
     await page.getByText('Tạo, sửa, quét mã vạch & in phiếu nhập').click();
     await page.getByText('Phiếu nhập kho', { exact: true }).waitFor();

@@ -2,4 +2,5 @@
 export { ScanSession } from './ScanSession';
 export { findScannedProduct, addScannedLine } from './scanLines';
 export type { ScanMatch } from './scanLines';
+export type { ScanLine, ScanProduct } from './lineShapes';
 export { ProductLineEditor } from './ProductLineEditor';

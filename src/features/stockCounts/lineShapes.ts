@@ -1,6 +1,5 @@
-// The product and line shapes the scan session and the line editor work on. They are the stock
-// documents' catalogue product and product line, field for field; they are declared here so that
-// the stock documents' own forms can use these pieces without the two features importing each other.
+// The product and line shapes the scan session and the line editor work on. The stock documents
+// take them as their catalogue product and product line, so the two features never drift apart.
 import type { ProductSaleUnit } from '@/lib';
 
 export interface ScanProduct {

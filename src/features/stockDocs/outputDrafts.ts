@@ -330,38 +330,47 @@ function unitOfItem(item: StockDocumentItem, product: StockCatalogProduct): Prod
   };
 }
 
+/** The saved items with a product as form lines (quantity, price and note as stored), beside their item. */
 function savedLines(doc: StockDocument, catalog: readonly StockCatalogProduct[]) {
   const byId = new Map(catalog.map((p) => [p.Id, p]));
   return (doc.Items ?? [])
     .filter((item) => hasId(item?.Product))
     .map((item) => {
       const product = productOfItem(item, byId);
-      return { item, product, unit: unitOfItem(item, product) };
+      const line: StockProductLine = {
+        id: item.Id,
+        guid: item.Guid,
+        product,
+        unit: unitOfItem(item, product),
+        quantity: loaded0(item.Quantity),
+        price: loaded0(item.Price),
+        note: item.Note ?? '',
+      };
+      return { item, line };
     });
 }
 
 const docDate = (doc: StockDocument) => (typeof doc.Date === 'string' && doc.Date !== '' ? doc.Date : new Date().toISOString());
 
+/** The id, name (when the server sent one) and date a loaded document's draft starts with. */
+const draftHead = (doc: StockDocument) => ({
+  id: doc.Id,
+  ...(typeof doc.Name === 'string' ? { name: doc.Name } : {}),
+  dateIso: docDate(doc),
+});
+
 export function outputDraftFromDetail(doc: StockDocument, catalog: readonly StockCatalogProduct[] = []): StockOutputDraft {
   const split = splitOutputDetail(doc.Detail);
   const reason = split.reason || (hasId(doc.Supplier) ? RETURN_SUPPLIER : OTHER_REASON);
-  const lines = savedLines(doc, catalog).map(({ item, product, unit }): StockProductLine => ({
-    id: item.Id,
-    guid: item.Guid,
-    product,
-    unit,
-    quantity: loaded0(item.Quantity),
-    price: loaded0(item.Price),
+  const lines = savedLines(doc, catalog).map(({ item, line }): StockProductLine => ({
+    ...line,
     priceAuto: false,
     discount: loaded0(item.Discount),
     discountPercent: loaded0(item.DiscountPercent),
     tax: loaded0(item.Tax),
-    note: item.Note ?? '',
   }));
   return {
-    id: doc.Id,
-    ...(typeof doc.Name === 'string' ? { name: doc.Name } : {}),
-    dateIso: docDate(doc),
+    ...draftHead(doc),
     stockOut: ref(doc.StockOut),
     reason,
     explain: split.explain,
@@ -436,19 +445,9 @@ export function buildStockTransferPayload(draft: StockTransferDraft): StockTrans
 }
 
 export function transferDraftFromDetail(doc: StockDocument, catalog: readonly StockCatalogProduct[] = []): StockTransferDraft {
-  const lines = savedLines(doc, catalog).map(({ item, product, unit }): StockProductLine => ({
-    id: item.Id,
-    guid: item.Guid,
-    product,
-    unit,
-    quantity: loaded0(item.Quantity),
-    price: loaded0(item.Price),
-    note: item.Note ?? '',
-  }));
+  const lines = savedLines(doc, catalog).map(({ line }) => line);
   return {
-    id: doc.Id,
-    ...(typeof doc.Name === 'string' ? { name: doc.Name } : {}),
-    dateIso: docDate(doc),
+    ...draftHead(doc),
     stockOut: ref(doc.StockOut),
     stockIn: ref(doc.StockIn),
     detail: typeof doc.Detail === 'string' ? doc.Detail : TRANSFER_DEFAULT_DETAIL,

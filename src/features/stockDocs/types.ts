@@ -1,6 +1,6 @@
 // The records of stock documents as the tenant server sends them, and the client-side lines of the
 // stock forms. Field names are the server's, letter for letter; every field may be missing.
-import type { ProductSaleUnit } from '@/features/products';
+import type { ScanLine, ScanProduct } from '@/features/stockCounts';
 
 export type StockDocKind = 'input' | 'output' | 'transfer' | 'check';
 
@@ -79,33 +79,11 @@ export interface StockOutputOrigin {
   FromSupplierPurchase?: boolean | null;
 }
 
-/** A product as the stock forms and scan sessions hold it. */
-export interface StockCatalogProduct {
-  Id: number;
-  Name: string;
-  ProductCode: string | null;
-  Barcode: string | null;
-  Price: number;
-  PriceInput: number;
-  Quantity: number | null;
-  Unit: { Id: number; Name: string } | null;
-  Units: ProductSaleUnit[] | null;
-}
+/** A product as the stock forms and scan sessions hold it: the scan session's own shape. */
+export type StockCatalogProduct = ScanProduct;
 
 /** One client-side line of a stock form or scan session. */
-export interface StockProductLine {
-  product: StockCatalogProduct;
-  unit: ProductSaleUnit | null;
-  quantity: number;
-  price?: number;
-  priceAuto?: boolean;
-  discount?: number;
-  discountPercent?: number;
-  tax?: number;
-  note?: string;
-  id?: number;
-  guid?: string;
-}
+export type StockProductLine = ScanLine;
 
 export interface WarehouseRecord {
   Id: number;

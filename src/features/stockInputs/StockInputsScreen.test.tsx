@@ -1,22 +1,15 @@
 // The goods receipts screen on the app's query client against the sandbox: a receipt created from
 // "?create=1" with a supplier, a picked product and a typed code the server finds beyond the
 // loaded catalogue, a line discount and a part payment; the save checks; the number boxes.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient } from '@/features/auth';
-import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
-import { inAppAlerts } from '@/platform';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../test/activeShop';
-import { TestProviders } from '../../../test/providers';
-import { signInToSandbox } from '../../../test/sandboxSession';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/catalog';
 import { balanceBefore } from '../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
 import { StockInputsScreen } from './StockInputsScreen';
 
 jest.setTimeout(60_000);
@@ -25,26 +18,13 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
-const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 
 let sb: SandboxHandle;
 let client: QueryClient;
 
-function renderScreen(shop: ShopRecord = CAFE) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE])}>
-        <StockInputsScreen />
-        <AlertHost />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = (shop: ShopRecord = CAFE) => renderStockScreen(client, <StockInputsScreen />, shop);
 
-const alertNow = () => inAppAlerts.current();
-const press = (text: string) => act(() => void inAppAlerts.press(text));
 
 beforeAll(async () => {
   sb = await startSandbox();
@@ -52,12 +32,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Object.assign(sb.faults, { delayMs: 0, fail5xxNext: 0 });
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  client = createAppQueryClient();
-  act(() => inAppAlerts.reset());
+  client = freshStockTest(sb);
   mockParams = {};
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

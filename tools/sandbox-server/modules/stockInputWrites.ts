@@ -5,11 +5,12 @@
 // and posts it again on its own date; a cancel takes them back. The server core answers a repeated "Idempotency-Key" with the first
 // reply and refuses the same key with another body, so a retried create records one receipt.
 import { fail, ok } from '../reply';
-import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
+import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState } from '../types';
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { scopeWarehouses, withdrawDocument } from './inventory';
 import { supplierDebts } from './liabilities';
+import { isRec, isReply, me, modelOf, num, writeDocDebt, type Rec } from './stockWriteParts';
 
 /** The seed slice asking for this many suppliers (the three real ones first). */
 export const SUPPLIER_COUNT_TABLE = 'supplierCount';
@@ -22,20 +23,7 @@ export function supplierDebt(state: SandboxState, tenantId: number, supplierId: 
 
 /** Writes a receipt into the supplier debt ledger (replacing what it wrote before), or takes it out. */
 function writeReceiptDebt(state: SandboxState, doc: ReceiptDoc, cancelled = false): void {
-  const ledger = supplierDebts(state);
-  for (let i = ledger.length - 1; i >= 0; i -= 1) if (ledger[i].TenantId === doc.TenantId && ledger[i].Name === doc.Name) ledger.splice(i, 1);
-  if (cancelled || !doc.Supplier?.Id) return;
-  ledger.push({
-    Id: ledger.reduce((max, d) => Math.max(max, d.Id), 0) + 1,
-    TenantId: doc.TenantId,
-    SupplierId: doc.Supplier.Id,
-    ShopId: doc.ShopId,
-    Name: doc.Name,
-    Date: new Date(doc.Time).toISOString().slice(0, 19),
-    Detail: doc.Detail ?? '',
-    Total: doc.Total,
-    Payment: num(doc.Payment),
-  });
+  writeDocDebt(state, doc, 1, !cancelled);
 }
 
 /** Grows the tenant's suppliers to the seed's count with made-up ones (a long supplier list). */
@@ -44,22 +32,6 @@ export function seedSuppliers(state: SandboxState): void {
   const list = sandboxSuppliers(state);
   for (let i = list.length; Number.isInteger(count) && i < count; i += 1) {
     list.push({ Id: i + 1, TenantId: 1, Name: `Nhà cung cấp ${String(i + 1).padStart(3, '0')}`, Phone: `09000${String(i + 1).padStart(5, '0')}`, Code: `NCC${String(i + 1).padStart(3, '0')}` });
-  }
-}
-
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const me = (req: SandboxRequest) => req.user as SandboxUser;
-
-function modelOf(req: SandboxRequest): Rec | null {
-  const text = isRec(req.body) ? req.body.model : undefined;
-  if (typeof text !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRec(parsed) ? parsed : null;
-  } catch {
-    return null;
   }
 }
 
@@ -119,8 +91,6 @@ function readReceipt(req: SandboxRequest, state: SandboxState, model: Rec | null
   if (supplierId && !supplier) return fail(400, 'Nhà cung cấp không tồn tại.', { ErrorCode: 'SUPPLIER_NOT_FOUND' });
   return { model, items, warehouse, supplier, time: Number.isNaN(sent) ? state.now() : sent, figures: receiptFigures(model, items) };
 }
-
-const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && ('json' in v || 'body' in v);
 
 /** What the write handlers need of the stock documents module. */
 export interface ReceiptStore {

@@ -7,17 +7,13 @@
 // update takes the document's old movements back and posts it again. The server core answers a
 // repeated "Idempotency-Key" with the first reply, so a retried create records one document.
 import { fail, ok } from '../reply';
-import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
+import type { SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { forbidden } from './functionRights';
 import { balanceBefore, scopeWarehouses, stockLedger, withdrawDocument, type LedgerWarehouse } from './inventory';
-import { supplierDebts } from './liabilities';
+import { isRec, isReply, me, modelOf, num, writeDocDebt, type Rec } from './stockWriteParts';
 
-type Rec = Record<string, unknown>;
-const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const me = (req: SandboxRequest) => req.user as SandboxUser;
 const RETURN_SUPPLIER = 'Xuất trả NCC';
 const FUNCTION_OF = { stockoutputs: 12, stocktransfers: 13 } as const;
 
@@ -59,17 +55,6 @@ export interface MovedStore {
   tenantWarehouses(tenantId: number): LedgerWarehouse[];
 }
 
-function modelOf(req: SandboxRequest): Rec | null {
-  const text = isRec(req.body) ? req.body.model : undefined;
-  if (typeof text !== 'string') return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRec(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Whether the user holds the right on the function: no rows, no row naming it, or one allowing it. */
 function mayWrite(user: SandboxUser, functionId: number, right: 'IsAdd' | 'IsEdit'): boolean {
   const rows = user.Permissions ?? [];
@@ -78,7 +63,6 @@ function mayWrite(user: SandboxUser, functionId: number, right: 'IsAdd' | 'IsEdi
   return named.length === 0 || named.some((r) => r[right] === true);
 }
 
-const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && ('json' in v || 'body' in v);
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
 /** An item's money as the server stores it: a return's rate, discount and tax, else quantity × price. */
@@ -174,21 +158,8 @@ function readDoc(req: SandboxRequest, state: SandboxState, path: WritePath, mode
 
 /** Writes a return into the supplier debt ledger (replacing what it wrote before), or takes it out. */
 export function writeReturnDebt(state: SandboxState, doc: Pick<MovedDoc, 'TenantId' | 'ShopId' | 'Path' | 'Name' | 'Time' | 'Detail' | 'Supplier' | 'Total' | 'Payment'>, cancelled = false): void {
-  const ledger = supplierDebts(state);
-  for (let i = ledger.length - 1; i >= 0; i -= 1) if (ledger[i].TenantId === doc.TenantId && ledger[i].Name === doc.Name) ledger.splice(i, 1);
-  if (cancelled || doc.Path !== 'stockoutputs' || !doc.Supplier?.Id) return;
-  ledger.push({
-    Id: ledger.reduce((max, d) => Math.max(max, d.Id), 0) + 1,
-    TenantId: doc.TenantId,
-    SupplierId: doc.Supplier.Id,
-    ShopId: doc.ShopId,
-    Name: doc.Name,
-    Date: new Date(doc.Time).toISOString().slice(0, 19),
-    Detail: doc.Detail ?? '',
-    // The debt falls by what the supplier does not pay back in cash.
-    Total: -doc.Total,
-    Payment: -num(doc.Payment),
-  });
+  // The debt falls by what the supplier does not pay back in cash.
+  writeDocDebt(state, doc, -1, !cancelled && doc.Path === 'stockoutputs');
 }
 
 export function stockOutputWriteRoutes(storeOf: (state: SandboxState) => MovedStore): SandboxRoute[] {

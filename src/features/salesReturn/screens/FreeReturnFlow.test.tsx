@@ -2,62 +2,37 @@
 // barcode, a quantity of 1,5, the refund, a create whose reply is lost and its retry (one return,
 // one voucher, one restock, one key), "Xác nhận" held while a preview runs, and the next return's
 // new key.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
-import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { holdNextRequest, settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { FreeReturnDraftProvider } from '../FreeReturnDraft';
+import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
 import { FreeRefundScreen } from './FreeRefundScreen';
 import { FreeReturnScreen } from './FreeReturnScreen';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
 import { SalesReturnScreen } from './SalesReturnScreen';
 
 jest.setTimeout(60_000);
 
-const SHOP = { Id: 1, Name: 'Cà phê Demo', Stock: { Id: 1, Name: 'Kho quán cà phê' } } as unknown as ShopRecord;
 let sb: SandboxHandle;
 let client: QueryClient;
 
 beforeAll(async () => {
-  sb = await startSandbox({ seed: DEMO_SEED });
-  trackRequests();
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
+  sb = await startReturnSandbox();
 });
 afterAll(() => sb.stop());
 beforeEach(() => {
-  client = createAppQueryClient();
-  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined });
-  inAppAlerts.reset();
+  client = freshReturnTest(sb);
   getNodeDocumentBindings().reset();
 });
 afterEach(() => client.clear());
 
-async function open() {
-  const Layout = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(SHOP, [SHOP])}>
-        <FreeReturnDraftProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </FreeReturnDraftProvider>
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter(
-    { 'sales-return/_layout': Layout, 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen },
-    { initialUrl: '/sales-return' },
-  );
-  await settleNetwork();
-}
+const open = () =>
+  openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen, 'sales-return/free': FreeReturnScreen, 'sales-return/free-refund': FreeRefundScreen }, '/sales-return');
 
 const press = async (label: string) => {
   const all = screen.getAllByRole('button', { name: label });

@@ -1,43 +1,32 @@
 // The return against an invoice from its screen, against the sandbox tenant server: the event
 // script of one attempt's key (load, preview, a lost reply, a 5xx, an edit of the reason, a 4xx,
 // a new load) with the keys the server saw, a double tap on "Xác nhận", and the route's order id.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { apiClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-server/state';
-import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { signInToSandbox } from '../../../../test/sandboxSession';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { FreeReturnDraftProvider } from '../FreeReturnDraft';
+import { settleNetwork } from '../../tables/testNetwork';
+import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
 import { routeOrderId, SalesReturnScreen } from './SalesReturnScreen';
 
 jest.setTimeout(60_000);
 
-const SHOP = { Id: 1, Name: 'Cà phê Demo', Stock: { Id: 1, Name: 'Kho quán cà phê' } } as unknown as ShopRecord;
 let sb: SandboxHandle;
 let client: QueryClient;
 
 beforeAll(async () => {
-  sb = await startSandbox({ seed: DEMO_SEED });
-  trackRequests();
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
+  sb = await startReturnSandbox();
 });
 afterAll(() => sb.stop());
-
 beforeEach(() => {
-  client = createAppQueryClient();
-  Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, refuseWriteNext: 0, refuseWritePath: undefined });
-  inAppAlerts.reset();
+  client = freshReturnTest(sb);
 });
 afterEach(() => client.clear());
 
@@ -62,19 +51,7 @@ function sellOrder(): SandboxSalesDocument {
   });
 }
 
-async function open(url: string) {
-  const Layout = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(SHOP, [SHOP])}>
-        <FreeReturnDraftProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </FreeReturnDraftProvider>
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter({ 'sales-return/_layout': Layout, 'sales-return/index': SalesReturnScreen }, { initialUrl: url });
-  await settleNetwork();
-}
+const open = (url: string) => openReturnRoutes(client, { 'sales-return/index': SalesReturnScreen }, url);
 
 const press = async (label: string, index = 0) => {
   fireEvent.press(screen.getAllByRole('button', { name: label })[index]);

@@ -14,6 +14,7 @@ import { canModifyStockDoc, canPerformStockAction, docStatusInfo, getReadOnlyMes
 import { stockDocsService } from '../stockDocsService';
 import { formatStockMoney } from '../stockMoney';
 import type { StockDocKind, StockDocument, StockDocumentItem, StockOutputOrigin, StockPermissionRow } from '../types';
+import { DocFormHeader } from './docForm';
 import { docStyles as s, STATUS_COLORS } from './docStyles';
 
 const kindOf = (v: unknown): StockDocKind => ((STOCK_DOC_KINDS as readonly unknown[]).includes(v) ? (v as StockDocKind) : 'output');
@@ -251,12 +252,7 @@ export function StockDocDetailScreen() {
 
   return (
     <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
-      <View style={s.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={back} style={s.iconButton}>
-          <Ionicons name="arrow-back" size={22} color={Colors.text} />
-        </Pressable>
-        <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{headerTitle}</Text>
-      </View>
+      <DocFormHeader title={headerTitle} onClose={back} icon="arrow-back" />
       <View style={s.flex}>{body}</View>
       {!loading && doc && (canCancel || canEdit) ? (
         <View style={s.footer}>

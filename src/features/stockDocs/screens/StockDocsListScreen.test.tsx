@@ -2,22 +2,15 @@
 // with their summary (and the note that a page covers part of a long range), the kinds of the
 // segment, the all-shops alert of the create button; an output opened, cancelled and shown
 // cancelled with its stock back; a server-made output read-only without actions.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient } from '@/features/auth';
-import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
-import { inAppAlerts } from '@/platform';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import { signInToSandbox } from '../../../../test/sandboxSession';
 import { balanceBefore } from '../../../../tools/sandbox-server/modules/inventory';
 import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockDocDetailScreen } from './StockDocDetailScreen';
 import { StockDocsListScreen } from './StockDocsListScreen';
+import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);
 
@@ -32,38 +25,21 @@ jest.mock('expo-router', () => {
   };
 });
 
-const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
 const ALL: ShopRecord = { Id: 0, Name: 'Tất cả cửa hàng' };
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let sb: SandboxHandle;
 let client: QueryClient;
 
-function renderScreen(node: React.ReactNode, shop: ShopRecord = CAFE) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE])}>
-        {node}
-        <AlertHost />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = (node: React.ReactNode, shop: ShopRecord = CAFE) => renderStockScreen(client, node, shop);
 
-const alertNow = () => inAppAlerts.current();
-const press = (text: string) => act(() => void inAppAlerts.press(text));
 
 beforeAll(async () => {
   sb = await startSandbox({ seed: { ...DEMO_SEED, tables: { ...DEMO_SEED.tables, [OUTPUT_COUNT_TABLE]: 130 } } });
 });
 
 beforeEach(() => {
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  client = createAppQueryClient();
-  act(() => inAppAlerts.reset());
+  client = freshStockTest(sb);
   mockRouter.push.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

@@ -2,22 +2,14 @@
 // (4 packs of 6 and 5 cans, 29 against 28) is refused in a warehouse that forbids negative stock
 // even when the save is pressed during the balance wait, and saves in one that allows it; the
 // transfer form moves goods between shops once.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient } from '@/features/auth';
-import { createAppQueryClient } from '@/features/auth/queryClient';
-import type { ShopRecord } from '@/features/settings';
-import { inAppAlerts } from '@/platform';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
-import { signInToSandbox } from '../../../../test/sandboxSession';
 import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockOutputFormScreen } from './StockOutputFormScreen';
 import { StockTransferFormScreen } from './StockTransferFormScreen';
+import { alertNow, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);
 
@@ -25,27 +17,14 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
-const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const BEER = 'Bia Sài Gòn Special 500ml';
 const BEER_ID = 76;
 
 let sb: SandboxHandle;
 let client: QueryClient;
 
-function renderScreen(node: React.ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
-        {node}
-        <AlertHost />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
-}
+const renderScreen = (node: React.ReactNode) => renderStockScreen(client, node);
 
-const alertNow = () => inAppAlerts.current();
-const press = (text: string) => act(() => void inAppAlerts.press(text));
 const outputs = () => stockDocsTables(sb.state).docs.filter((d) => d.Path === 'stockoutputs');
 
 /** Sets the beer's stock in a warehouse to exactly this many cans. */
@@ -86,12 +65,8 @@ beforeAll(async () => {
 beforeEach(() => {
   Object.assign(sb.faults, { delayMs: 0, fail5xxNext: 0 });
   sb.state.requestLog.length = 0;
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  client = createAppQueryClient();
-  act(() => inAppAlerts.reset());
+  client = freshStockTest(sb);
   mockParams = {};
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {

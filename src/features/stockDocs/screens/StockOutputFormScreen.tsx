@@ -7,7 +7,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { ProductLineEditor, ScanSession } from '@/features/stockCounts';
 import { t } from '@/i18n';
@@ -21,15 +21,11 @@ import { stockDocsService, type OutputBalance } from '../stockDocsService';
 import { baseQuantityByProduct, roundMoney, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockOutputOrigin, StockProductLine, SupplierRecord, WarehouseRecord } from '../types';
+import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { PickSheet } from './PickSheet';
 import { StockProductPickerModal } from './StockProductPickerModal';
 import { useBalances } from './useBalances';
-
-const idParam = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) && n !== 0 ? n : 0;
-};
 
 export function StockOutputFormScreen() {
   const router = useRouter();
@@ -127,61 +123,43 @@ export function StockOutputFormScreen() {
     payment: isReturn ? draft.payment : 0,
   });
 
-  const handleOutcome = (outcome: WriteOutcome<StockOutputPayload, unknown>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind !== 'success') {
-      const message = t(errorText(outcome.error, 'Không thể lưu phiếu xuất kho.'));
-      const note = keyedWriteNote(outcome);
-      return void alert(t('Lỗi lưu phiếu'), note ? `${message}\n${note}` : message);
-    }
-    write.reset();
-    const note = keyedWriteNote(outcome);
-    const goBack = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=output'));
-    if (outcome.body.Id) {
-      alert(t('Thành công'), note ? `${t('Đã cập nhật phiếu xuất kho.')}\n${note}` : t('Đã cập nhật phiếu xuất kho.'), [{ text: t('OK'), onPress: goBack }]);
-      return;
-    }
-    const created = (outcome.result ?? {}) as StockDocument;
-    const message = t('Số phiếu: {name}\nTổng giá trị: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.total) });
-    alert(t('Tạo phiếu thành công'), note ? `${message}\n${note}` : message, [{ text: t('Đóng'), onPress: goBack }]);
-  };
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=output'));
+  const handleOutcome = (outcome: WriteOutcome<StockOutputPayload, unknown>) =>
+    alertDocOutcome(
+      outcome,
+      {
+        failed: 'Không thể lưu phiếu xuất kho.',
+        updated: t('Đã cập nhật phiếu xuất kho.'),
+        createdTitle: t('Tạo phiếu thành công'),
+        createdMessage: (created) => t('Số phiếu: {name}\nTổng giá trị: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.total) }),
+      },
+      () => write.reset(),
+      close,
+    );
 
   const save = async () => {
     if (saving) return;
-    if (!editId && isAllShops(activeShop)) {
-      alert(t('Hãy chọn 1 cửa hàng'), t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu xuất kho.'), [
-        { text: t('Chọn cửa hàng'), onPress: openShopPicker },
-        { text: t('Đóng'), style: 'cancel' },
-      ]);
-      return;
-    }
     const body = sent();
-    const first = validateStockOutputDraft(body, snap.balances, { readOnly, stockNegative: true, balancesReady: false });
-    if (first) return void alert(t('Kiểm tra thông tin'), first);
-    setChecking(true);
-    const stock = await check().finally(() => setChecking(false));
-    if (!stock.ok) return void alert(t('Kiểm tra thông tin'), t('Không kiểm tra được tồn kho của kho xuất. Vui lòng kiểm tra kết nối rồi lưu lại.'));
-    const problem = validateStockOutputDraft(body, stock.balances, { readOnly, stockNegative: stock.negative, balancesReady: true });
-    if (problem) return void alert(t('Kiểm tra thông tin'), problem);
-    handleOutcome(await write.submit(buildStockOutputPayload(body)));
+    await checkedDocSave<OutputBalance>({
+      needsShop: !editId && isAllShops(activeShop),
+      pickShopMessage: t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu xuất kho.'),
+      openShopPicker,
+      validate: (balances, negative, ready) => validateStockOutputDraft(body, balances, { readOnly, stockNegative: negative, balancesReady: ready }),
+      known: snap.balances,
+      check,
+      setChecking,
+      checkFailed: t('Không kiểm tra được tồn kho của kho xuất. Vui lòng kiểm tra kết nối rồi lưu lại.'),
+      submit: async () => handleOutcome(await write.submit(buildStockOutputPayload(body))),
+    });
   };
 
   const title = editId ? t('Sửa phiếu xuất {name}', { name: draft.name || `#${editId}` }) : t('Phiếu xuất kho mới');
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=output'));
 
   return (
     <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
-      <View style={s.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={close} style={s.iconButton}>
-          <Ionicons name="close" size={22} color={Colors.text} />
-        </Pressable>
-        <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
-      </View>
+      <DocFormHeader title={title} onClose={close} />
       {loading ? (
-        <View style={s.center}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={s.muted}>{t('Đang tải biểu mẫu...')}</Text>
-        </View>
+        <DocFormLoading />
       ) : (
         <>
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">

@@ -7,7 +7,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
 import { ProductLineEditor, ScanSession } from '@/features/stockCounts';
 import { t } from '@/i18n';
@@ -20,14 +20,11 @@ import { stockDocsService, type TransferBalance } from '../stockDocsService';
 import { baseQuantityByProduct, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockProductLine, WarehouseRecord } from '../types';
+import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { StockProductPickerModal } from './StockProductPickerModal';
 import { useBalances } from './useBalances';
 
-const idParam = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) && n !== 0 ? n : 0;
-};
 const ref = (w: WarehouseRecord | undefined) => (w ? { Id: w.Id, Name: w.Name } : null);
 
 export function StockTransferFormScreen() {
@@ -104,43 +101,34 @@ export function StockTransferFormScreen() {
     return shop ? `${w.Name ?? full?.Name ?? ''} · ${shop}` : (w.Name ?? full?.Name ?? '');
   };
 
-  const handleOutcome = (outcome: WriteOutcome<StockTransferPayload, unknown>) => {
-    if (outcome.kind === 'busy') return;
-    if (outcome.kind !== 'success') {
-      const message = t(errorText(outcome.error, 'Không thể lưu phiếu chuyển kho.'));
-      const note = keyedWriteNote(outcome);
-      return void alert(t('Lỗi lưu phiếu'), note ? `${message}\n${note}` : message);
-    }
-    write.reset();
-    const note = keyedWriteNote(outcome);
-    const goBack = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=transfer'));
-    if (outcome.body.Id) {
-      alert(t('Thành công'), note ? `${t('Đã cập nhật phiếu chuyển kho.')}\n${note}` : t('Đã cập nhật phiếu chuyển kho.'), [{ text: t('OK'), onPress: goBack }]);
-      return;
-    }
-    const created = (outcome.result ?? {}) as StockDocument;
-    const message = t('Số phiếu: {name}\nGiá trị chuyển: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.totalValue) });
-    alert(t('Chuyển kho thành công'), note ? `${message}\n${note}` : message, [{ text: t('Đóng'), onPress: goBack }]);
-  };
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=transfer'));
+  const handleOutcome = (outcome: WriteOutcome<StockTransferPayload, unknown>) =>
+    alertDocOutcome(
+      outcome,
+      {
+        failed: 'Không thể lưu phiếu chuyển kho.',
+        updated: t('Đã cập nhật phiếu chuyển kho.'),
+        createdTitle: t('Chuyển kho thành công'),
+        createdMessage: (created) => t('Số phiếu: {name}\nGiá trị chuyển: {total}', { name: created.Name || `#${created.Id ?? ''}`, total: formatStockMoney(created.Total ?? totals.totalValue) }),
+      },
+      () => write.reset(),
+      close,
+    );
 
   const save = async () => {
     if (saving || sameStock) return;
-    if (!editId && isAllShops(activeShop)) {
-      alert(t('Hãy chọn 1 cửa hàng'), t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu chuyển kho.'), [
-        { text: t('Chọn cửa hàng'), onPress: openShopPicker },
-        { text: t('Đóng'), style: 'cancel' },
-      ]);
-      return;
-    }
     const body: StockTransferDraft = { ...draft, id: editId || undefined };
-    const first = validateStockTransferDraft(body, snap.balances, { stockOutNegative: true, balancesReady: false });
-    if (first) return void alert(t('Kiểm tra thông tin'), first);
-    setChecking(true);
-    const stock = await check().finally(() => setChecking(false));
-    if (!stock.ok) return void alert(t('Kiểm tra thông tin'), t('Không kiểm tra được tồn kho của kho đi. Vui lòng kiểm tra kết nối rồi lưu lại.'));
-    const problem = validateStockTransferDraft(body, stock.balances, { stockOutNegative: stock.negative, balancesReady: true });
-    if (problem) return void alert(t('Kiểm tra thông tin'), problem);
-    handleOutcome(await write.submit(buildStockTransferPayload(body)));
+    await checkedDocSave<TransferBalance>({
+      needsShop: !editId && isAllShops(activeShop),
+      pickShopMessage: t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu chuyển kho.'),
+      openShopPicker,
+      validate: (balances, negative, ready) => validateStockTransferDraft(body, balances, { stockOutNegative: negative, balancesReady: ready }),
+      known: snap.balances,
+      check,
+      setChecking,
+      checkFailed: t('Không kiểm tra được tồn kho của kho đi. Vui lòng kiểm tra kết nối rồi lưu lại.'),
+      submit: async () => handleOutcome(await write.submit(buildStockTransferPayload(body))),
+    });
   };
 
   const pickWarehouse = (w: WarehouseRecord) => {
@@ -153,21 +141,12 @@ export function StockTransferFormScreen() {
   const sheetItems = sheet === 'in' ? warehouses.filter((w) => w.Id !== draft.stockOut?.Id) : warehouses;
   const current = sheet === 'out' ? draft.stockOut?.Id : draft.stockIn?.Id;
   const title = editId ? t('Sửa phiếu chuyển {name}', { name: draft.name || `#${editId}` }) : t('Phiếu chuyển kho mới');
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=transfer'));
 
   return (
     <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
-      <View style={s.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={close} style={s.iconButton}>
-          <Ionicons name="close" size={22} color={Colors.text} />
-        </Pressable>
-        <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
-      </View>
+      <DocFormHeader title={title} onClose={close} />
       {loading ? (
-        <View style={s.center}>
-          <ActivityIndicator size="large" color={Colors.primary} />
-          <Text style={s.muted}>{t('Đang tải biểu mẫu...')}</Text>
-        </View>
+        <DocFormLoading />
       ) : (
         <>
           <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">

@@ -1,0 +1,96 @@
+// What the output and transfer forms share: the id of the edited document, the header with its
+// close button, the loading view, the save that checks the source warehouse's stock first, and
+// the alerts after the keyed write answers.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { t } from '@/i18n';
+import { errorText } from '@/lib';
+import { alert, Colors } from '@/ui';
+import type { BalanceCheck } from '../balanceRefresh';
+import type { StockDocument } from '../types';
+import { docStyles as s } from './docStyles';
+
+/** The document id of "?id=": 0 for a new document or an id that is not a number. */
+export const idParam = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) && n !== 0 ? n : 0;
+};
+
+export function DocFormHeader({ title, onClose, icon = 'close' }: { title: string; onClose(): void; icon?: ComponentProps<typeof Ionicons>['name'] }) {
+  return (
+    <View style={s.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onClose} style={s.iconButton}>
+        <Ionicons name={icon} size={22} color={Colors.text} />
+      </Pressable>
+      <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
+    </View>
+  );
+}
+
+export function DocFormLoading() {
+  return (
+    <View style={s.center}>
+      <ActivityIndicator size="large" color={Colors.primary} />
+      <Text style={s.muted}>{t('Đang tải biểu mẫu...')}</Text>
+    </View>
+  );
+}
+
+const withNote = (text: string, note: string | null | undefined) => (note ? `${text}\n${note}` : text);
+
+export interface DocOutcomeTexts {
+  /** The fallback, translated here, when the refusal carries no message of its own. */
+  failed: string;
+  updated: string;
+  createdTitle: string;
+  createdMessage(created: StockDocument): string;
+}
+
+/** Tells the outcome of a keyed create or update; after a success the form closes on OK. */
+export function alertDocOutcome<B extends { Id?: number }>(outcome: WriteOutcome<B, unknown>, texts: DocOutcomeTexts, reset: () => void, goBack: () => void) {
+  if (outcome.kind === 'busy') return;
+  const note = keyedWriteNote(outcome);
+  if (outcome.kind !== 'success') return void alert(t('Lỗi lưu phiếu'), withNote(t(errorText(outcome.error, texts.failed)), note));
+  reset();
+  if (outcome.body.Id) return void alert(t('Thành công'), withNote(texts.updated, note), [{ text: t('OK'), onPress: goBack }]);
+  const created = (outcome.result ?? {}) as StockDocument;
+  alert(texts.createdTitle, withNote(texts.createdMessage(created), note), [{ text: t('Đóng'), onPress: goBack }]);
+}
+
+export interface CheckedSave<B> {
+  /** A new document while "all shops" is chosen: the user picks one shop first. */
+  needsShop: boolean;
+  pickShopMessage: string;
+  openShopPicker(): void;
+  /** The draft's problem against the balances, or null. */
+  validate(balances: ReadonlyMap<number, B>, negative: boolean | undefined, ready: boolean): string | null;
+  known: ReadonlyMap<number, B>;
+  check(): Promise<BalanceCheck<B>>;
+  setChecking(v: boolean): void;
+  checkFailed: string;
+  submit(): Promise<void>;
+}
+
+/**
+ * Validates the draft, waits for a fresh balance answer of the source warehouse and validates it
+ * again against that answer before the write; a stock that could not be checked stops the save.
+ */
+export async function checkedDocSave<B>(o: CheckedSave<B>) {
+  if (o.needsShop) {
+    alert(t('Hãy chọn 1 cửa hàng'), o.pickShopMessage, [
+      { text: t('Chọn cửa hàng'), onPress: o.openShopPicker },
+      { text: t('Đóng'), style: 'cancel' },
+    ]);
+    return;
+  }
+  const first = o.validate(o.known, true, false);
+  if (first) return void alert(t('Kiểm tra thông tin'), first);
+  o.setChecking(true);
+  const stock = await o.check().finally(() => o.setChecking(false));
+  if (!stock.ok) return void alert(t('Kiểm tra thông tin'), o.checkFailed);
+  const problem = o.validate(stock.balances, stock.negative, true);
+  if (problem) return void alert(t('Kiểm tra thông tin'), problem);
+  await o.submit();
+}
