@@ -51,6 +51,8 @@ describe('build settings', () => {
       companyLookupUrl: '',
       version: '',
       buildNumber: '7',
+      demoPrintAgentUrl: '',
+      demoPrintAgentCode: '',
       ...DEFAULT_SUPPORT_SETTINGS,
     });
   });
