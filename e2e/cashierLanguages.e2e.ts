@@ -95,10 +95,16 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     const complete = page.getByRole('button', { name: 'Complete payment' });
     await complete.waitFor();
     const dueRow = page.getByText('Amount due', { exact: true }).locator('../..');
-    const due = Number(/([\d.]+)\s*đ$/.exec((await dueRow.textContent()) ?? '')?.[1].replace(/\./g, ''));
+    const pays = page.getByLabel('Customer pays');
+    const dueShown = async () => Number(/([\d.]+)\s*đ$/.exec((await dueRow.textContent()) ?? '')?.[1].replace(/\./g, ''));
+    // The shop's promotions may still change the amount due after the screen opens; the amount
+    // paid starts at the amount due, so both agreeing means the figures have settled.
+    await until(async () => (await pays.inputValue()).replace(/\D/g, '') === String(await dueShown()), 'the amount paid starting at the amount due');
+    const due = await dueShown();
     assert.ok(due > 0, 'the checkout shows the amount due in đồng');
     const paid = Math.ceil((due + 1) / 100_000) * 100_000;
-    await page.getByLabel('Customer pays').fill(String(paid));
+    await pays.fill(String(paid));
+    assert.equal((await pays.inputValue()).replace(/\D/g, ''), String(paid));
     await page.getByText('Change to customer').first().waitFor();
     await page.getByText(money(paid - due)).first().waitFor();
     await shot(page, 'cashier-en-checkout');
