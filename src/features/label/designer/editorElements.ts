@@ -32,19 +32,6 @@ export const MATRIX_NAMES: Readonly<Record<MatrixSymbology, string>> = {
   maxicode: 'MaxiCode',
 };
 
-export const MATRIX_QUIET_DEFAULT: Readonly<Record<MatrixSymbology, number>> = {
-  qrcode: 2,
-  microqr: 2,
-  'gs1-qr': 2,
-  datamatrix: 1,
-  'datamatrix-rect': 1,
-  'gs1-datamatrix': 1,
-  pdf417: 2,
-  micropdf417: 1,
-  aztec: 1,
-  maxicode: 1,
-};
-
 /** The literal of a new QR code. */
 export const SAMPLE_QR_TEXT = 'https://example.com';
 
