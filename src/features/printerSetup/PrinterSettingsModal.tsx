@@ -2,7 +2,7 @@
 // print agent), its bill and kitchen printers and the agent pairing, saved by one save in a
 // fixed order. A full-height page sheet; the settings tab keeps it in place and toggles it.
 import { Ionicons } from '@expo/vector-icons';
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { kitchenPrintTargets, savePrintOptions, unmatchedShopPrinterNames, type ShopPrintOptions } from '@/features/printing';
@@ -50,6 +50,12 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
   const lan = useLanPrinterActions(state);
   const agent = useAgentActions(state);
   const { values, edit, usesKitchen, displayName, printer, hostInfo } = state;
+  const { update } = state;
+  // The routing as the panel last read or saved it: the screen's own save keeps it when the panel saved nothing.
+  const onLocalMapChange = useCallback(
+    (groupPrinterMap: Record<string, string>, noKitchenGroupIds: number[]) => update({ groupPrinterMap, noKitchenGroupIds }),
+    [update],
+  );
   const agentMode = values.printMethod === 'pc_agent';
 
   // The shop's kitchen printer names that the saved setup of this phone does not serve.
@@ -105,9 +111,13 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
             <GroupPrinterPanel
               ref={groupPanel}
               groups={Array.isArray(state.productGroups) ? state.productGroups : []}
+              config={stored}
               lanPrinters={values.kitchenRows}
               shopId={state.shop}
+              agentUrl={values.agentUrlText}
+              pairCode={values.pairCodeText}
               visible={visible}
+              onLocalMapChange={onLocalMapChange}
             />
           ) : null}
           <View style={styles.footer}>

@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { applyPrinterTicketModes, getPrinterTicketMode, normalizePrinterModeKey, type TicketMode } from '@/features/printing';
 import type { PrinterSettingDto } from '@/features/settings';
 import { applyGroupChanges, NO_KITCHEN_TICKET, selectionFromServer, type GroupSelection, type RoutedGroup } from './groupRouting';
 
@@ -26,7 +27,8 @@ const recordArb: fc.Arbitrary<PrinterSettingDto> = fc.record(
     KitchenPrinters: fc.array(rowArb, { maxLength: 8 }),
     NoKitchenPrintGroupIds: fc.uniqueArray(fc.constantFrom(...GROUP_IDS), { maxLength: 3 }),
     EnableKitchenPrintByArea: fc.boolean(),
-    MergedKitchenPrinters: fc.array(fc.constantFrom('bar', '|9100|bếp nóng'), { maxLength: 2 }),
+    MergedKitchenPrinters: fc.array(fc.constantFrom<unknown>('bar', '|9100|bếp nóng', 7, null), { maxLength: 3 }) as fc.Arbitrary<string[]>,
+    PerItemKitchenPrinters: fc.array(fc.constantFrom<unknown>('bếp lạnh', '192.168.1.201|9100|bar', 0), { maxLength: 2 }) as fc.Arbitrary<string[]>,
     SomethingElse: fc.jsonValue({ maxDepth: 1 }),
   },
   { requiredKeys: [] },
@@ -133,5 +135,40 @@ describe('edge cases', () => {
     ]);
     expect(out.NoKitchenPrintGroupIds).toEqual([7, 1]);
     expect(out.DeviceKind).toBe('mobile');
+  });
+});
+
+const PRINTERS = ['Bar', 'Bếp nóng', 'Bếp lạnh', 'Máy mới'];
+const modeChangesArb = fc
+  .subarray(PRINTERS, { minLength: 1 })
+  .chain((names) => fc.tuple(...names.map(() => fc.constantFrom<TicketMode>('by_group', 'merge', 'per_item'))).map((modes) => ({ names, modes })))
+  .map(({ names, modes }) =>
+    Object.fromEntries(names.map((name, i) => [normalizePrinterModeKey('192.168.1.201', 9100, name), { mode: modes[i], printerName: name }])),
+  );
+
+describe('ticket modes as properties of random records', () => {
+  test('the modes read back are the ones applied; every other field stays; applying twice equals applying once; no non-text entry is kept', () => {
+    fc.assert(
+      fc.property(recordArb, modeChangesArb, fc.boolean(), (record, changes, isHost) => {
+        const once = applyPrinterTicketModes(record, changes, { isHost });
+        for (const [key, change] of Object.entries(changes)) expect(getPrinterTicketMode(once, key, change.printerName)).toBe(change.mode);
+        const { MergedKitchenPrinters: _m, PerItemKitchenPrinters: _p, DeviceKind, ...rest } = once;
+        const { MergedKitchenPrinters: _m0, PerItemKitchenPrinters: _p0, ...before } = record;
+        expect(rest).toEqual(before);
+        expect(DeviceKind).toBe(isHost ? record.DeviceKind : 'mobile');
+        expect([...once.MergedKitchenPrinters, ...once.PerItemKitchenPrinters].every((e) => typeof e === 'string')).toBe(true);
+        expect(applyPrinterTicketModes(once, changes, { isHost })).toEqual(once);
+      }),
+    );
+  });
+
+  test('a printer in both lists prints one ticket per item', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...PRINTERS), fc.boolean(), (name, byKey) => {
+        const key = normalizePrinterModeKey('10.0.0.9', 9100, name);
+        const entry = byKey ? key : name.toLowerCase();
+        expect(getPrinterTicketMode({ MergedKitchenPrinters: [entry], PerItemKitchenPrinters: [entry] }, key, name)).toBe('per_item');
+      }),
+    );
   });
 });

@@ -18,6 +18,7 @@ export interface PanelHandle {
   isDirty(): boolean;
   saveIfDirty(): Promise<PanelSaveResult>;
   discardChanges?(): void;
+  reload?(): void;
 }
 
 export interface PrinterSaveOptions {

@@ -40,6 +40,7 @@ export {
   type ShopPrintOptions,
 } from './options/printOptions';
 export { getCachedPrintOptions, savePrintOptions } from './options/printOptionsCache';
+export { applyPrinterTicketModes, getPrinterTicketMode, normalizePrinterModeKey, type TicketMode } from './options/ticketModes';
 export { usePrintOptions } from './options/usePrintOptions';
 
 // Bill templates, shop app flags and the system print dialog.
@@ -53,7 +54,8 @@ export { escapeHtml } from './receipt/receiptHtml';
 // Printer delivery: the raw TCP socket, transports and the per-printer queue, Bluetooth printers,
 // the PC print agent, server tickets, the LAN printer service and kitchen routing.
 
-export { btPrinterForRole, savedBtPrinters } from './transport/transports';
+export { btKitchenDisplayName, btPrinterForRole, savedBtPrinters, usableBtPrinters } from './transport/transports';
+export { printGroupTestTickets, type GroupTestPrinter } from './kitchen/groupTestPrint';
 // The Bluetooth printer code, as its own index lists it.
 export {
   getNativeLabelPrinter,

@@ -13,7 +13,7 @@ export interface TicketModeChange {
 export interface TicketModeSetting {
   PerItemKitchenPrinters?: unknown;
   MergedKitchenPrinters?: unknown;
-  DeviceKind?: string;
+  DeviceKind?: string | null;
   [field: string]: unknown;
 }
 
@@ -55,7 +55,7 @@ export function applyPrinterTicketModes<T extends TicketModeSetting>(
   setting: T,
   changes: Record<string, TicketModeChange>,
   options: { isHost?: boolean } = {},
-): T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string } {
+): T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string | null } {
   let merged = textEntries(setting?.MergedKitchenPrinters);
   let perItem = textEntries(setting?.PerItemKitchenPrinters);
   for (const [rawKey, change] of Object.entries(changes ?? {})) {
@@ -67,7 +67,7 @@ export function applyPrinterTicketModes<T extends TicketModeSetting>(
     if (change?.mode === 'per_item') perItem.push(key);
     else if (change?.mode === 'merge') merged.push(key);
   }
-  const next: T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string } = {
+  const next: T & { MergedKitchenPrinters: string[]; PerItemKitchenPrinters: string[]; DeviceKind?: string | null } = {
     ...setting,
     MergedKitchenPrinters: merged,
     PerItemKitchenPrinters: perItem,
