@@ -10,6 +10,7 @@ import { t } from '@/i18n';
 import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
+import { CupLabelSettingsPanel } from './CupLabelSettingsPanel';
 import { GroupPrinterPanel } from './GroupPrinterPanel';
 import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
@@ -118,6 +119,17 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
               pairCode={values.pairCodeText}
               visible={visible}
               onLocalMapChange={onLocalMapChange}
+            />
+          ) : null}
+          {state.usesCupLabel ? (
+            <CupLabelSettingsPanel
+              ref={cupLabelPanel}
+              groups={Array.isArray(state.productGroups) ? state.productGroups : []}
+              shopId={state.shop}
+              agentUrl={values.agentUrlText}
+              pairCode={values.pairCodeText}
+              labelEnabled={state.shop !== null}
+              visible={visible}
             />
           ) : null}
           <View style={styles.footer}>

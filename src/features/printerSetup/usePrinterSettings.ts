@@ -14,7 +14,7 @@ import {
   type PrinterSettingDto,
 } from '@/features/settings';
 import { t } from '@/i18n';
-import { shopUsesKitchen } from '@/lib';
+import { shopUsesCupLabel, shopUsesKitchen } from '@/lib';
 import { createLogger } from '@/platform';
 import { composeLoadedValues, initialFormValues, type PrinterFormValues } from './printerForm';
 
@@ -222,6 +222,7 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
   const effectiveOptions = useMemo(() => ({ ...loadedOptions, ...pendingOptions }), [loadedOptions, pendingOptions]);
 
   const usesKitchen = shopUsesKitchen(activeShop, deviceSetting?.KitchenPrinters ?? null);
+  const usesCupLabel = shopUsesCupLabel(activeShop);
   const bleAvailable = useMemo(() => (visible ? isBlePrinting() : false), [visible]);
 
   return {
@@ -238,6 +239,7 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
     groupRows,
     hostInfo,
     usesKitchen,
+    usesCupLabel,
     bleAvailable,
     trigger,
     queryClient,

@@ -54,7 +54,7 @@ export { escapeHtml } from './receipt/receiptHtml';
 // Printer delivery: the raw TCP socket, transports and the per-printer queue, Bluetooth printers,
 // the PC print agent, server tickets, the LAN printer service and kitchen routing.
 
-export { btKitchenDisplayName, btPrinterForRole, savedBtPrinters, usableBtPrinters } from './transport/transports';
+export { btKitchenDisplayName, btLastStatus, btPrinterForRole, savedBtPrinters, usableBtPrinters } from './transport/transports';
 export { printGroupTestTickets, type GroupTestPrinter } from './kitchen/groupTestPrint';
 // The Bluetooth printer code, as its own index lists it.
 export {
@@ -84,6 +84,7 @@ export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
 // The PC print agent's label calls.
 export {
   probeLabelAgent,
+  listLabelPrinters,
   submitLabelJob,
   waitLabelJob,
   LabelAgentError,
@@ -141,7 +142,7 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom, forgetCupLabelServerGroups, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export { autoPrintCupLabels, cupItemsFrom, cupLabelResultText, cupSizeOf, forgetCupLabelServerGroups, printCupLabels, type CupOrderLine } from './cupLabel/cupLabelPrint';
 export { type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
