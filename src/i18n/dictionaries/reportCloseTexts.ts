@@ -235,6 +235,22 @@ const reportCloseTexts: DictionaryNamespace = {
   "Thời gian đóng:": { en: "Closing time:", zh: "结算时间：", km: "ពេលបិទ៖" },
   "Người đóng:": { en: "Closed by:", zh: "结算人：", km: "អ្នកបិទ៖" },
   "Tiền mặt thực tế:": { en: "Actual cash:", zh: "实际现金：", km: "សាច់ប្រាក់ជាក់ស្តែង៖" },
+  "Chưa có số kỳ trước": { en: "No previous period figures", zh: "暂无上期数据", km: "មិនទាន់មានតួលេខគ្រាមុន" },
+  "{pct}% so với kỳ trước": { en: "{pct}% vs previous period", zh: "较上期 {pct}%", km: "{pct}% ធៀបនឹងគ្រាមុន" },
+  "Đang tải biểu đồ…": { en: "Loading chart…", zh: "正在加载图表…", km: "កំពុងផ្ទុកក្រាហ្វ…" },
+  "Chưa có doanh thu trong khoảng thời gian này.": { en: "No revenue in this period yet.", zh: "此时间段内暂无营业额。", km: "មិនទាន់មានចំណូលក្នុងចន្លោះពេលនេះទេ។" },
+  "Chạm vào cột để xem doanh thu chi tiết": { en: "Tap a bar to see revenue details", zh: "点击柱形查看营业额明细", km: "ចុចលើជួរឈរដើម្បីមើលចំណូលលម្អិត" },
+  "Biểu đồ cộng tiền đơn hoàn tất như Báo cáo bán hàng (gồm VAT, chưa trừ hàng trả) nên tổng cột có thể lớn hơn Doanh thu ở trên.": { en: "The chart adds up completed orders like the Sales report (VAT included, returns not deducted), so the bars may total more than Revenue above.", zh: "图表与销售报表一样累计已完成订单金额（含增值税，未扣退货），因此柱形合计可能大于上方的营业额。", km: "ក្រាហ្វបូកទឹកប្រាក់ការបញ្ជាទិញដែលបានបញ្ចប់ដូចរបាយការណ៍លក់ (រួម VAT មិនទាន់ដកទំនិញប្រគល់វិញ) ដូច្នេះសរុបជួរឈរអាចធំជាង ចំណូល ខាងលើ។" },
+  "So với kỳ liền kề": { en: "Compared with the previous period", zh: "与上一期相比", km: "ធៀបនឹងគ្រាមុន" },
+  "Đang tải chỉ số tổng quan…": { en: "Loading overview figures…", zh: "正在加载概览指标…", km: "កំពុងផ្ទុកសូចនាករទូទៅ…" },
+  "Số liệu vừa thay đổi": { en: "Figures just changed", zh: "数据刚刚发生变化", km: "តួលេខទើបតែផ្លាស់ប្ដូរ" },
+  "Số liệu đối soát vừa được tải lại. Vui lòng kiểm tra rồi xác nhận lại.": { en: "The reconciliation figures were just reloaded. Please check them and confirm again.", zh: "对账数据刚刚重新加载。请检查后再次确认。", km: "តួលេខផ្ទៀងផ្ទាត់ទើបតែផ្ទុកឡើងវិញ។ សូមពិនិត្យ រួចបញ្ជាក់ម្ដងទៀត។" },
+  "Vui lòng sửa các ô số đang báo lỗi trước khi đóng ca.": { en: "Please fix the number fields showing errors before closing the shift.", zh: "交班前请修正报错的数字字段。", km: "សូមកែប្រអប់លេខដែលកំពុងបង្ហាញកំហុសមុនបិទវេន។" },
+  "Số tờ {amount}": { en: "Notes of {amount}", zh: "{amount} 面额张数", km: "ចំនួនសន្លឹក {amount}" },
+  "{method} thực tế": { en: "Actual {method}", zh: "实际{method}", km: "{method} ជាក់ស្តែង" },
+  "Ngày đóng đối soát": { en: "Reconciliation date", zh: "对账日期", km: "ថ្ងៃផ្ទៀងផ្ទាត់" },
+  "Ngày không hợp lệ. Vui lòng nhập theo dạng YYYY-MM-DD.": { en: "Invalid date. Please enter it as YYYY-MM-DD.", zh: "日期无效。请按 YYYY-MM-DD 格式输入。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។ សូមបញ្ចូលតាមទម្រង់ YYYY-MM-DD។" },
+  "Chia sẻ phiếu đóng ca": { en: "Share shift close receipt", zh: "分享交班单", km: "ចែករំលែកប័ណ្ណបិទវេន" },
 };
 
 export default reportCloseTexts;

@@ -129,6 +129,11 @@ const voucherTexts: DictionaryNamespace = {
   "Đang nạp dữ liệu phiếu thu...": { en: "Loading receipt vouchers...", zh: "正在加载收款单数据...", km: "កំពុងផ្ទុកទិន្នន័យប័ណ្ណទទួលប្រាក់..." },
   "Chưa có phiếu thu nào": { en: "No receipt vouchers yet", zh: "暂无收款单", km: "មិនទាន់មានប័ណ្ណទទួលប្រាក់ទេ" },
   "Không tìm thấy phiếu thu theo khoảng ngày và bộ lọc hiện tại.": { en: "No receipt vouchers match the current date range and filters.", zh: "当前日期范围和筛选条件下未找到收款单。", km: "រកមិនឃើញប័ណ្ណទទួលប្រាក់តាមចន្លោះថ្ងៃ និងតម្រងបច្ចុប្បន្ន។" },
+  "Ngày không hợp lệ.": { en: "Invalid date.", zh: "日期无效。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។" },
+  "Phiếu chi đã được lưu.": { en: "The payment voucher has been saved.", zh: "付款单已保存。", km: "ប័ណ្ណចំណាយត្រូវបានរក្សាទុក។" },
+  "Đã hiểu": { en: "Got it", zh: "知道了", km: "យល់ហើយ" },
+  "Quét mã": { en: "Scan code", zh: "扫码", km: "ស្កេនកូដ" },
+  "Bộ lọc": { en: "Filter", zh: "筛选", km: "តម្រង" },
 };
 
 export default voucherTexts;
