@@ -68,6 +68,13 @@ describe('the namespaces hold their listed texts and the further texts of their 
     expect(keys.slice(133)).toHaveLength(71);
   });
 
+  test('three namespaces are complete; stockDocumentTexts names the issue whose screens bring its further texts, and already holds the stock count texts', () => {
+    expect(fixture.complete).toEqual(['productStockTexts', 'voucherTexts', 'reportCloseTexts']);
+    const toCome = fixture.screensToCome.stockDocumentTexts;
+    expect(toCome.issue).toBe(66);
+    for (const key of toCome.ready) expect(translated(key)).toBe(true);
+  });
+
   test('no key of the four stands in another namespace', () => {
     const mine = new Set(Object.keys(OWN));
     const owners = new Map<string, string[]>();
