@@ -110,7 +110,7 @@ test('the owner reads products, a payment voucher, the shift close, the sales re
     await page.getByLabel('Note', { exact: true }).fill('Thối nhầm cho khách');
     await shot(page, 'back-office-en-day-close');
     await page.getByRole('button', { name: 'Confirm close shift' }).click();
-    await pressInAlert(page, 'Confirm', 'Agree');
+    await pressInAlert(page, 'Confirm', 'OK');
     const done = alertBox(page).filter({ hasText: 'Shift reconciled and closed!' });
     await done.waitFor();
     const closes = printVoucherTables(env.sandbox.state).closes.filter((c) => c.Scope === 'shift' && c.Note === 'Thối nhầm cho khách');

@@ -200,7 +200,7 @@ const productStockTexts: DictionaryNamespace = {
   "Chia sẻ phiếu kho": { en: "Share stock voucher", zh: "分享库存单据", km: "ចែករំលែកប័ណ្ណស្តុក" },
   "Tính năng chia sẻ không khả dụng trên thiết bị": { en: "Sharing is not available on this device", zh: "分享功能在设备上不可用", km: "មុខងារចែករំលែកមិនអាចប្រើបាននៅលើឧបករណ៍" },
   "Không thể chia sẻ file PDF": { en: "Could not share the PDF file", zh: "无法分享 PDF 文件", km: "មិនអាចចែករំលែកឯកសារ PDF បានទេ" },
-  "Đồng ý": { en: "Agree", zh: "同意", km: "យល់ព្រម" },
+  "Đồng ý": { en: "OK", zh: "同意", km: "យល់ព្រម" },
   "Thông tin": { en: "Information", zh: "信息", km: "ព័ត៌មាន" },
   "Thùng rác": { en: "Trash", zh: "回收站", km: "ធុងសំរាម" },
   "＋ Thêm mới": { en: "＋ Add new", zh: "＋ 新增", km: "＋ បន្ថែមថ្មី" },

@@ -147,7 +147,7 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Đã chốt phiếu kiểm kê": { en: "Stock count finalized", zh: "盘点单已确认", km: "បានបញ្ជាក់ប័ណ្ណរាប់ស្តុក" },
   "Còn số đếm chưa lưu": { en: "Some counts are not saved", zh: "仍有未保存的盘点数", km: "នៅមានចំនួនរាប់មិនទាន់រក្សាទុក" },
   "Hãy lưu tạm trước khi rời phiếu.": { en: "Save a draft before leaving the count.", zh: "离开单据前请先暂存。", km: "សូមរក្សាទុកបណ្ដោះអាសន្នមុនចាកចេញពីប័ណ្ណ។" },
-  "Phiếu {id}": { en: "Count {id}", zh: "单据 {id}", km: "ប័ណ្ណ {id}" },
+  "Phiếu {id}": { en: "Voucher {id}", zh: "单据 {id}", km: "ប័ណ្ណ {id}" },
   "Khóa nhóm trước khi đếm:": { en: "Lock a group before counting:", zh: "盘点前请锁定分类：", km: "ចាក់សោក្រុមមុនរាប់៖" },
   "Khóa / gia hạn nhóm": { en: "Lock / extend group", zh: "锁定 / 续期分类", km: "ចាក់សោ / បន្តក្រុម" },
   "Hãy lưu tạm trước khi nhả khóa": { en: "Save a draft before releasing the lock", zh: "解除锁定前请先暂存", km: "សូមរក្សាទុកបណ្ដោះអាសន្នមុនដោះសោ" },
