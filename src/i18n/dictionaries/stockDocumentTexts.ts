@@ -120,7 +120,7 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Đơn giá": { en: "Unit price", zh: "单价", km: "តម្លៃឯកតា" },
   "Thành tiền": { en: "Amount", zh: "金额", km: "ចំនួនទឹកប្រាក់" },
   "Tồn kho: {qty}": { en: "Stock: {qty}", zh: "库存：{qty}", km: "ស្តុក៖ {qty}" },
-  "Vượt tồn": { en: "Over stock", zh: "超出库存", km: "លើសស្តុក" },
+  "Vượt tồn": { en: "Exceeds stock", zh: "超出库存", km: "លើសស្តុក" },
   "Giảm giá phiếu": { en: "Voucher discount", zh: "单据折扣", km: "បញ្ចុះតម្លៃប័ណ្ណ" },
   "Tiền NCC hoàn": { en: "Supplier refund", zh: "供应商退款", km: "ប្រាក់អ្នកផ្គត់ផ្គង់សងវិញ" },
   "Trừ công nợ NCC": { en: "Deduct from supplier payable", zh: "冲减供应商欠款", km: "កាត់បំណុលអ្នកផ្គត់ផ្គង់" },
