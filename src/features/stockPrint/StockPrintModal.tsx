@@ -109,7 +109,10 @@ export function StockPrintModal({ visible, kind, documentId, shopId, barcodeItem
     const result = await stockPrintService.printBarcodeLabels(barcodeItems);
     setLabelling(false);
     if (result.errors.length > 0) {
-      alert(t('Kết quả in tem mã vạch'), `${t('Đã gửi {ok}/{total} lệnh in.', { ok: String(result.successCount), total: String(result.totalCount) })}\n${t('Lỗi: {errors}', { errors: result.errors.join('\n') })}`);
+      alert(
+        t('Kết quả in tem mã vạch'),
+        t('Đã gửi {ok}/{total} lệnh in.\nLỗi: {errors}', { ok: String(result.successCount), total: String(result.totalCount), errors: result.errors.join('\n') }),
+      );
     } else {
       alert(t('Thành công'), t('Đã gửi thành công {n} lệnh in tem mã vạch vào máy in.', { n: String(result.successCount) }));
     }
