@@ -87,7 +87,7 @@ const customerDebt: DictionaryNamespace = {
   "Tên vị trí (tuỳ chọn)": { en: "Location name (optional)", zh: "位置名称（可选）", km: "ឈ្មោះទីតាំង (ស្រេចចិត្ត)" },
   "Vd: Cửa hàng chính": { en: "E.g. Main store", zh: "例：总店", km: "ឧ. ហាងធំ" },
   "Bắt buộc chấm công trong bán kính": { en: "Require clock-in within radius", zh: "必须在半径内打卡", km: "តម្រូវឱ្យស្កេនវត្តមានក្នុងកាំ" },
-  "Đặt vị trí cửa hàng = vị trí hiện tại": { en: "Set store location = current location", zh: "将门店位置设为当前位置", km: "កំណត់ទីតាំងហាង = ទីតាំងបច្ចុប្បន្ន" },
+  "Đặt vị trí cửa hàng = vị trí hiện tại": { en: "Set store location = current location", zh: "门店位置 = 当前位置", km: "កំណត់ទីតាំងហាង = ទីតាំងបច្ចុប្បន្ន" },
   "Bán kính từ 10 đến 50.000 m (số nguyên).": { en: "Radius must be 10 to 50,000 m (whole number).", zh: "半径为 10 至 50,000 米（整数）。", km: "កាំពី 10 ដល់ 50.000 m (ចំនួនគត់)។" },
   "Lấy vị trí hiện tại ({lat}, {lng}) làm vị trí cửa hàng, bán kính {r} m? Hãy đứng tại cửa hàng khi bấm.": { en: "Use the current location ({lat}, {lng}) as the store location with a {r} m radius? Be at the store when you tap.", zh: "将当前位置（{lat}, {lng}）设为门店位置，半径 {r} 米？请在门店内点击。", km: "យកទីតាំងបច្ចុប្បន្ន ({lat}, {lng}) ជាទីតាំងហាង កាំ {r} m? សូមឈរនៅហាងពេលចុច។" },
   "Đã đặt vị trí chấm công của cửa hàng.": { en: "The store's attendance location has been set.", zh: "已设置门店的打卡位置。", km: "បានកំណត់ទីតាំងស្កេនវត្តមានរបស់ហាង។" },
