@@ -20,6 +20,8 @@ export interface TranslationCall {
   line: number;
   /** The collapsed text of a literal argument; null when the argument is not a literal. */
   text: string | null;
+  /** The literal argument as written, line breaks included; null when it is not a literal. */
+  raw: string | null;
 }
 
 function sourceFiles(dir: string): string[] {
@@ -64,7 +66,7 @@ export function translationCalls(file: string, code: string): TranslationCall[] 
       const arg = node.arguments[0];
       const line = sf.getLineAndCharacterOfPosition(node.getStart()).line + 1;
       const literal = ts.isStringLiteral(arg) || ts.isNoSubstitutionTemplateLiteral(arg) ? arg.text : null;
-      out.push({ file: path.relative(ROOT, file), line, text: literal === null ? null : normalizeSourceText(literal) });
+      out.push({ file: path.relative(ROOT, file), line, text: literal === null ? null : normalizeSourceText(literal), raw: literal });
     }
     ts.forEachChild(node, visit);
   };

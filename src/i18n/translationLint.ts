@@ -29,6 +29,10 @@ export const KM_JOINED_DOC = new Set(['Đã in {doc} {count}/{max} lần', 'Cử
 const ELLIPSIS_IN_TRANSLATION = new Set(['Đang tải thêm...']);
 /** Confirmation titles without an end mark that English words as questions. */
 const ENGLISH_QUESTIONS = new Set(['Xác nhận huỷ phiếu chi', 'Xác nhận huỷ phiếu thu']);
+/** Example inputs of the hotel room form whose Khmer keeps Western digits. */
+export const KM_WESTERN_EXAMPLES = new Set(['Phòng 101', 'Tầng 1']);
+/** Shortcut labels that a screen breaks over two lines to fit its tile; their translations are one line. */
+export const ONE_LINE_TRANSLATIONS = new Set(['Lịch sử\nchấm công', 'Báo cáo\ncá nhân']);
 /** The fragment shown after an item name, whose Chinese keeps ASCII brackets around Chinese words. */
 const ZH_ASCII_BRACKETS = new Set(['(Đã gửi)']);
 
@@ -246,8 +250,42 @@ export function lintNamespace(ns: NamedNamespace, position: number): LintReport 
   return { problems, review };
 }
 
+/** From position 27 on, Khmer writes limits and counts in Khmer digits; only the example inputs keep Western ones. */
+export function khmerDigitProblems(ns: NamedNamespace): DictionaryProblem[] {
+  const out: DictionaryProblem[] = [];
+  for (const [key, raw] of Object.entries(ns.entries)) {
+    const km = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>).km : undefined;
+    if (typeof km !== 'string' || KM_WESTERN_EXAMPLES.has(key)) continue;
+    if (/[0-9]/.test(km.replace(PLACEHOLDER, ''))) out.push({ namespace: ns.name, key, problem: 'the km text writes Western digits; from position 27 Khmer writes limits and counts in Khmer digits' });
+  }
+  return out;
+}
+
+/**
+ * The line-break rule over texts as the screens pass them: each translation has the line breaks
+ * of the screen's text, except the shortcut labels whose translations are one line. `translate`
+ * gives a language's stored translation of a text, or undefined when it has none.
+ */
+export function screenLineBreakProblems(texts: Iterable<string>, translate: (text: string, lang: Lang) => string | undefined): DictionaryProblem[] {
+  const out: DictionaryProblem[] = [];
+  for (const text of texts) {
+    if (!text.includes('\n')) continue;
+    for (const lang of LANGS) {
+      const shown = translate(text, lang);
+      if (shown === undefined) continue;
+      const wanted = ONE_LINE_TRANSLATIONS.has(text) ? 0 : count(text, '\n');
+      if (count(shown, '\n') !== wanted) out.push({ namespace: 'screens', key: text, problem: `the ${lang} text has ${count(shown, '\n')} line breaks where the screen's text asks ${wanted}` });
+    }
+  }
+  return out;
+}
+
 /** The lint of every namespace from position 11 on. */
 export function lintTranslations(namespaces: readonly NamedNamespace[]): LintReport {
-  const reports = namespaces.map((ns, i) => (i >= LINTED_FROM ? lintNamespace(ns, i) : { problems: [], review: [] }));
+  const reports = namespaces.map((ns, i) => {
+    if (i < LINTED_FROM) return { problems: [], review: [] };
+    const report = lintNamespace(ns, i);
+    return i >= KHMER_DIGITS_FROM ? { ...report, problems: [...report.problems, ...khmerDigitProblems(ns)] } : report;
+  });
   return { problems: reports.flatMap((r) => r.problems), review: reports.flatMap((r) => r.review) };
 }

@@ -1,6 +1,46 @@
 import type { DictionaryNamespace } from '../types';
 
-/** English, Chinese and Khmer texts of hotel stay pricing. */
-const hotelRateTexts: DictionaryNamespace = {};
+/** English, Chinese and Khmer texts of hotel stay pricing: the rate viewer and the nights table of a stay quote. */
+const hotelRateTexts: DictionaryNamespace = {
+  "Ở thêm": { en: "Extra day", zh: "续住", km: "ស្នាក់បន្ថែម" },
+  "Nửa ngày": { en: "Half day", zh: "半天", km: "កន្លះថ្ងៃ" },
+  "Tính giá qua đêm vì rẻ hơn": { en: "Charged the overnight rate because it is cheaper", zh: "按过夜价计费（更便宜）", km: "គិតតម្លៃពេញមួយយប់ ព្រោះថោកជាង" },
+  "Tính giá ngày vì rẻ hơn": { en: "Charged the day rate because it is cheaper", zh: "按天价计费（更便宜）", km: "គិតតម្លៃប្រចាំថ្ងៃ ព្រោះថោកជាង" },
+  "Không tải được bảng giá.": { en: "Could not load the rates.", zh: "无法加载价格表。", km: "មិនអាចផ្ទុកតារាងតម្លៃបានទេ។" },
+  "Bảng giá phòng": { en: "Room rates", zh: "房价表", km: "តារាងតម្លៃបន្ទប់" },
+  "Chỉ xem. Sửa giá trên máy tính: Phòng/bàn ▸ Giá giờ.": { en: "View only. Edit rates on the PC: Rooms/tables ▸ Hourly rates.", zh: "仅查看。请在电脑上修改价格：房间/桌台 ▸ 计时价格。", km: "មើលប៉ុណ្ណោះ។ កែតម្លៃនៅលើកុំព្យូទ័រ៖ បន្ទប់/តុ ▸ តម្លៃតាមម៉ោង។" },
+  "Chưa có loại phòng nào có bảng giá.": { en: "No room type has rates yet.", zh: "尚无设置价格的房型。", km: "មិនទាន់មានប្រភេទបន្ទប់ដែលមានតារាងតម្លៃទេ។" },
+  "Bảng giá theo thời điểm": { en: "Seasonal rates", zh: "时段价格", km: "តម្លៃតាមពេលវេលា" },
+  "Không có bảng giá theo thời điểm.": { en: "No seasonal rates.", zh: "没有时段价格。", km: "គ្មានតម្លៃតាមពេលវេលាទេ។" },
+  "Đến {d}": { en: "Up to {d}", zh: "至 {d}", km: "រហូតដល់ {d}" },
+  "Mỗi giờ sau đó": { en: "Each hour after", zh: "之后每小时", km: "ម៉ោងបន្ទាប់នីមួយៗ" },
+  "Tối thiểu": { en: "Minimum", zh: "最低", km: "អប្បបរមា" },
+  "Dung sai": { en: "Grace period", zh: "宽限时间", km: "ពេលអនុគ្រោះ" },
+  "Tự chuyển giá qua đêm khi rẻ hơn cho khách": { en: "Switch to the overnight rate when cheaper for the guest", zh: "对客人更便宜时自动按过夜价", km: "ប្ដូរទៅតម្លៃពេញមួយយប់ ពេលថោកជាងសម្រាប់ភ្ញៀវ" },
+  "Vào sau giờ quy định tính qua đêm": { en: "Check-in after the set time is charged overnight", zh: "规定时间后入住按过夜计费", km: "ចូលក្រោយម៉ោងកំណត់ គិតតម្លៃពេញមួយយប់" },
+  "Không tự chuyển sang giá qua đêm": { en: "Never switch to the overnight rate", zh: "不自动转为过夜价", km: "មិនប្ដូរទៅតម្លៃពេញមួយយប់ដោយស្វ័យប្រវត្តិ" },
+  "Giờ nhận – trả": { en: "Check-in – check-out", zh: "入住 – 退房时间", km: "ម៉ោងចូល – ចេញ" },
+  "Giá qua đêm": { en: "Overnight rate", zh: "过夜价", km: "តម្លៃពេញមួយយប់" },
+  "Giá mỗi ngày ở thêm": { en: "Rate per extra day", zh: "每续住一天价格", km: "តម្លៃក្នុងមួយថ្ងៃស្នាក់បន្ថែម" },
+  "Dung sai trả trễ": { en: "Late check-out grace", zh: "延迟退房宽限", km: "ពេលអនុគ្រោះចេញយឺត" },
+  "Trả trễ quá {n} phút ⇒ tính thêm ngày": { en: "Late by more than {n} min ⇒ extra day charged", zh: "延迟超过 {n} 分钟 ⇒ 加收一天", km: "ចេញយឺតលើស {n} នាទី ⇒ គិតបន្ថែមមួយថ្ងៃ" },
+  "Chu kỳ": { en: "Cycle", zh: "周期", km: "វដ្ត" },
+  "24 giờ từ lúc nhận": { en: "24 hours from check-in", zh: "入住起 24 小时", km: "២៤ ម៉ោងចាប់ពីពេលចូល" },
+  "Giá ngày": { en: "Day rate", zh: "日价", km: "តម្លៃប្រចាំថ្ងៃ" },
+  "Nửa ngày (≤ {d})": { en: "Half day (≤ {d})", zh: "半天（≤ {d}）", km: "កន្លះថ្ងៃ (≤ {d})" },
+  "Nhận sớm (mỗi giờ)": { en: "Early check-in (per hour)", zh: "提前入住（每小时）", km: "ចូលមុន (ក្នុងមួយម៉ោង)" },
+  "Trả trễ (mỗi giờ)": { en: "Late check-out (per hour)", zh: "延迟退房（每小时）", km: "ចេញយឺត (ក្នុងមួយម៉ោង)" },
+  "Cuối tuần": { en: "Weekend", zh: "周末", km: "ចុងសប្ដាហ៍" },
+  "Ngày lễ": { en: "Holiday", zh: "节假日", km: "ថ្ងៃបុណ្យ" },
+  "Mùa": { en: "Season", zh: "季节", km: "រដូវ" },
+  "Giá đè": { en: "Fixed price", zh: "固定价", km: "តម្លៃជំនួស" },
+  "Từ {from}": { en: "From {from}", zh: "自 {from}", km: "ចាប់ពី {from}" },
+  "Đến {to}": { en: "Until {to}", zh: "至 {to}", km: "រហូតដល់ {to}" },
+  "Chỉ ngày lễ": { en: "Holidays only", zh: "仅节假日", km: "តែថ្ងៃបុណ្យ" },
+  "Khung {from}–{to} (theo giờ)": { en: "{from}–{to} (hourly stays)", zh: "{from}–{to}（按小时）", km: "{from}–{to} (តាមម៉ោង)" },
+  "Mọi ngày": { en: "Every day", zh: "每天", km: "រៀងរាល់ថ្ងៃ" },
+  "Ưu tiên {n}": { en: "Priority {n}", zh: "优先级 {n}", km: "អាទិភាព {n}" },
+  "từ % cũ": { en: "from old %", zh: "来自旧百分比", km: "ពី % ចាស់" },
+};
 
 export default hotelRateTexts;
