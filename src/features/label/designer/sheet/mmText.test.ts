@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { roundHalfUp } from '../../core';
 import { clampRound, fmtMm, parseMm } from './mmText';
 

@@ -1,6 +1,7 @@
 // Finding the sheet's controls as a user would: a number or text field by its spoken name, and
 // the minus and plus buttons of the stepper that holds a field.
-import { fireEvent, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /** The text field spoken by that name (chips and captions may share the name). */
 export function field(name: string): ReactTestInstance {
