@@ -1,6 +1,7 @@
 // The picture sections of an image element: where the picture comes from, how it fills its box,
 // mirroring and fitting the box, the black-and-white conversion, the crop and the frame. Every
 // change hands the designer a whole new element.
+import { memo } from 'react';
 import { View } from 'react-native';
 import { t } from '@/i18n';
 import { DEFAULT_MONO, MONO_MODES, PRODUCT_IMAGE_FIELD, boxForRatio, roundHalfUp, type LabelDocument, type LabelElement, type LabelElementOf, type LineDash, type MonoMode } from '../../core';
@@ -52,7 +53,7 @@ const CROP_SIDES = [
 
 const pct = (fraction: number) => roundHalfUp(fraction * 100, 1);
 
-export function ImageSection({ el, doc, locked, size, onReplaceImage, onPickLibrary, onReplaceElement }: ImageSectionProps) {
+export const ImageSection = memo(function ImageSection({ el, doc, locked, size, onReplaceImage, onPickLibrary, onReplaceElement }: ImageSectionProps) {
   const image = el.image;
   const source = imageSource(image);
   const update = (changes: Partial<Record<keyof ImageProps, unknown>>) => {
@@ -171,7 +172,7 @@ export function ImageSection({ el, doc, locked, size, onReplaceImage, onPickLibr
       </Section>
     </>
   );
-}
+});
 
 function omit<T extends object, K extends keyof T>(value: T, key: K): Omit<T, K> {
   const { [key]: _dropped, ...rest } = value;

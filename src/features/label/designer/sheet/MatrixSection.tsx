@@ -1,6 +1,7 @@
 // The "Mã 2D" section of QR and other 2D codes: the symbology (which replaces the element), the
 // content notes of GS1 and MaxiCode, the error-correction level, the module size, the quiet zone
 // and a logo in the middle of a QR code.
+import { memo } from 'react';
 import { t } from '@/i18n';
 import { MATRIX_QUIET, MATRIX_SYMBOLOGIES, supportsQrLogo, withMatrixSymbology, type LabelElement, type LabelElementOf, type MatrixSymbology } from '../../core';
 import { MATRIX_NAMES, matrixSymbology, type ElementPatch } from '../editorElements';
@@ -33,7 +34,7 @@ export function shownLevel(symbology: MatrixSymbology, stored: Ecc, hasLogo: boo
 
 const WITH_LEVELS: readonly MatrixSymbology[] = ['qrcode', 'gs1-qr', 'microqr'];
 
-export function MatrixSection({ el, locked, onPatch, onReplaceElement, onPickLogo }: MatrixSectionProps) {
+export const MatrixSection = memo(function MatrixSection({ el, locked, onPatch, onReplaceElement, onPickLogo }: MatrixSectionProps) {
   const symbology = matrixSymbology(el);
   const qr = el.type === 'qr' ? el.qr : null;
   const logo = qr?.logo;
@@ -111,4 +112,4 @@ export function MatrixSection({ el, locked, onPatch, onReplaceElement, onPickLog
       ) : null}
     </Section>
   );
-}
+});

@@ -1,14 +1,17 @@
 // The designer's bottom sheet: the "Thuộc tính" tab with the selected element's panel and the
 // "Lớp" tab with the layer list. It keeps no copy of the document; every change leaves through
 // the designer's callbacks as an editor action.
-import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
+import type { LabelElement } from '../../core';
+import type { ElementPatch } from '../editorElements';
+import type { RectMm } from '../editorGeometry';
 import { Layers } from './Layers';
 import { Props } from './Props';
-import type { PropertySheetProps } from './propertySheetTypes';
-import { TabBtn } from './sheetControls';
+import type { LayerMove, PropertySheetProps } from './propertySheetTypes';
+import { IconBtn, TabBtn } from './sheetControls';
 
 export { COMMIT_MS } from './useDeferredCommit';
 
@@ -21,9 +24,7 @@ export function PropertySheet(props: PropertySheetProps) {
         <TabBtn label={t('Thuộc tính')} active={tab === 'props'} onPress={() => onTab('props')} />
         <TabBtn label={t('Lớp ({n})', { n: doc.elements.length })} active={tab === 'layers'} onPress={() => onTab('layers')} />
         <View style={styles.grow} />
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng thuộc tính')} hitSlop={6} onPress={onClose} style={styles.close}>
-          <Ionicons name="close" size={22} color={LabelColors.text} />
-        </Pressable>
+        <IconBtn icon="close" label={t('Đóng thuộc tính')} onPress={onClose} />
       </View>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         {tab === 'layers' ? (
@@ -43,24 +44,30 @@ export function PropertySheet(props: PropertySheetProps) {
  * still waiting when another element is selected is written to the element it was typed for.
  */
 function ElementPanel(props: PropertySheetProps & { element: NonNullable<PropertySheetProps['element']> }) {
-  const { doc, element, onLayerPatch, onReorder } = props;
+  const { doc, element, imageSize } = props;
   const id = element.id;
-  return (
-    <Props
-      doc={doc}
-      el={element}
-      onPatch={(patch) => onLayerPatch(id, patch)}
-      onRect={props.onRect}
-      onCenter={props.onCenter}
-      onDuplicate={props.onDuplicate}
-      onDelete={props.onDelete}
-      onReorder={(to) => onReorder(id, to)}
-      onReplaceImage={props.onReplaceImage}
-      onPickLibrary={props.onPickLibrary}
-      imageSize={props.imageSize}
-      onReplaceElement={props.onReplaceElement}
-    />
+  // The panel's callbacks keep their identity while the designer's change on every drawing, so
+  // the sections whose values did not change are not drawn again; each call reaches the
+  // designer's latest callback.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const calls = useMemo(
+    () => ({
+      onPatch: (patch: ElementPatch) => latest.current.onLayerPatch(id, patch),
+      onRect: (rect: RectMm) => latest.current.onRect(rect),
+      onCenter: (axis: 'x' | 'y') => latest.current.onCenter(axis),
+      onDuplicate: () => latest.current.onDuplicate(),
+      onDelete: () => latest.current.onDelete(),
+      onReorder: (to: LayerMove) => latest.current.onReorder(id, to),
+      onReplaceImage: () => latest.current.onReplaceImage(),
+      onPickLibrary: () => latest.current.onPickLibrary(),
+      onReplaceElement: (next: LabelElement) => latest.current.onReplaceElement(next),
+    }),
+    [id],
   );
+  return <Props doc={doc} el={element} imageSize={imageSize} {...calls} />;
 }
 
 const styles = StyleSheet.create({
@@ -68,7 +75,6 @@ const styles = StyleSheet.create({
   grip: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: LabelColors.border, marginTop: 6 },
   tabs: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LabelColors.border },
   grow: { flex: 1 },
-  close: { padding: 6 },
   body: { flexGrow: 0 },
   hint: { color: LabelColors.textMuted, paddingVertical: 12 },
 });

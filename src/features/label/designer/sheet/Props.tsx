@@ -1,10 +1,11 @@
 // The element panel of the property sheet: a header, the sections of the element's type, its box
 // and turn, and the row of actions. It changes nothing itself: every change is a callback that the
 // designer turns into one editor action.
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import type { LabelDocument, LabelElement, LabelTextStyle } from '../../core';
+import type { LabelBind, LabelDocument, LabelElement, LabelTextStyle } from '../../core';
 import { CenterOnLabelIcon } from '../CenterOnLabelIcon';
 import { elementTypeName, type ElementPatch } from '../editorElements';
 import { availableFields, bindToText, textToBind } from '../editorFields';
@@ -40,74 +41,135 @@ function textStyleOf(el: LabelElement): LabelTextStyle | null {
 
 const ROTATIONS = [0, 90, 180, 270] as const;
 
+/** The fields offered for binding, the same list object while their keys and labels stay the same. */
+function useFieldChoices(doc: LabelDocument): { key: string; label: string }[] {
+  const json = JSON.stringify(availableFields(doc));
+  return useMemo(() => JSON.parse(json) as { key: string; label: string }[], [json]);
+}
+
 export function Props(props: PropsProps) {
   const { doc, el, onPatch, onRect, onCenter, onDuplicate, onDelete, onReorder, onReplaceImage, onPickLibrary, imageSize, onReplaceElement } = props;
   const locked = el.locked === true;
   const style = textStyleOf(el);
-  const box = { x: el.x, y: el.y, w: el.w, h: el.h };
+  const fields = useFieldChoices(doc);
   return (
     <View>
-      <Text style={styles.header}>
-        {t('Đối tượng:')} <Text style={sheetStyles.primary}>{t(elementTypeName(el))}</Text>
-        {locked ? `  · ${t('đã khoá')}` : ''}
-      </Text>
-      {el.type === 'text' || el.type === 'barcode' || el.type === 'qr' || el.type === 'datamatrix' ? <ContentSection doc={doc} el={el} onPatch={onPatch} locked={locked} /> : null}
-      {el.type === 'serial' ? <SerialSection el={el} onPatch={onPatch} locked={locked} /> : null}
-      {el.type === 'date' ? <DateSection el={el} onPatch={onPatch} locked={locked} /> : null}
+      <Header name={elementTypeName(el)} locked={locked} />
+      {el.type === 'text' || el.type === 'barcode' || el.type === 'qr' || el.type === 'datamatrix' ? (
+        <ContentSection type={el.type} bind={el.bind} fields={fields} onPatch={onPatch} locked={locked} />
+      ) : null}
+      {el.type === 'serial' ? <SerialSection serial={el.serial} onPatch={onPatch} locked={locked} /> : null}
+      {el.type === 'date' ? <DateSection date={el.date} onPatch={onPatch} locked={locked} /> : null}
       {style ? <TextStyleSection el={el} style={style} onPatch={onPatch} locked={locked} /> : null}
-      {el.type === 'barcode' ? <BarcodeSection el={el} onPatch={onPatch} locked={locked} /> : null}
+      {el.type === 'barcode' ? <BarcodeSection barcode={el.barcode} styleSizePt={el.text?.sizePt} onPatch={onPatch} locked={locked} /> : null}
       {el.type === 'qr' || el.type === 'datamatrix' ? <MatrixSection el={el} locked={locked} onPatch={onPatch} onReplaceElement={onReplaceElement} onPickLogo={onReplaceImage} /> : null}
       {el.type === 'image' ? (
         <ImageSection el={el} doc={doc} locked={locked} size={imageSize} onReplaceImage={onReplaceImage} onPickLibrary={onPickLibrary} onReplaceElement={onReplaceElement} />
       ) : null}
-      {el.type === 'shape' ? <ShapeSection el={el} onPatch={onPatch} locked={locked} /> : null}
-      {el.type === 'line' ? <LineSection el={el} onPatch={onPatch} locked={locked} /> : null}
-
-      <Section title={t('Vị trí & kích thước (mm)')}>
-        <View style={sheetStyles.grid}>
-          <MmField label="X" value={el.x} disabled={locked} onChange={(x) => onRect({ ...box, x })} />
-          <MmField label="Y" value={el.y} disabled={locked} onChange={(y) => onRect({ ...box, y })} />
-          <MmField label={t('Rộng')} value={el.w} disabled={locked} onChange={(w) => onRect({ ...box, w })} />
-          <MmField label={t('Cao')} value={el.h} disabled={locked} onChange={(h) => onRect({ ...box, h })} />
-        </View>
-        <Caption>{t('Căn giữa tem')}</Caption>
-        <Row>
-          {(['x', 'y'] as const).map((axis) => (
-            <Pressable
-              key={axis}
-              accessibilityRole="button"
-              accessibilityLabel={axis === 'x' ? t('Căn giữa tem – ngang') : t('Căn giữa tem – dọc')}
-              onPress={() => onCenter(axis)}
-              style={[styles.center, locked ? styles.faded : null]}
-            >
-              <CenterOnLabelIcon axis={axis} color={LabelColors.text} />
-              <Text style={styles.centerText}>{axis === 'x' ? t('Ngang') : t('Dọc')}</Text>
-            </Pressable>
-          ))}
-        </Row>
-        <Caption>{t('Xoay')}</Caption>
-        <Row>
-          {ROTATIONS.map((r) => (
-            <Chip key={r} label={`${r}°`} on={el.rotation === r} onPress={() => !locked && onPatch({ rotation: r })} />
-          ))}
-        </Row>
-      </Section>
-
-      <View style={styles.actions}>
-        <Action icon={locked ? 'lock-closed-outline' : 'lock-open-outline'} label={locked ? t('Mở khoá') : t('Khoá')} onPress={() => onPatch({ locked: !locked })} />
-        <Action icon="copy-outline" label={t('Nhân bản')} onPress={onDuplicate} />
-        <Action icon="arrow-up" label={t('Lên lớp')} onPress={() => onReorder('up')} />
-        <Action icon="arrow-down" label={t('Xuống lớp')} onPress={() => onReorder('down')} />
-        <Action icon="trash-outline" label={t('Xoá')} danger onPress={onDelete} />
-      </View>
+      {el.type === 'shape' ? <ShapeSection shape={el.shape} stroke={el.stroke} fill={el.fill} onPatch={onPatch} locked={locked} /> : null}
+      {el.type === 'line' ? <LineSection line={el.line} stroke={el.stroke} onPatch={onPatch} locked={locked} /> : null}
+      <PositionSection x={el.x} y={el.y} w={el.w} h={el.h} rotation={el.rotation} locked={locked} onRect={onRect} onCenter={onCenter} onPatch={onPatch} />
+      <Actions locked={locked} onPatch={onPatch} onDuplicate={onDuplicate} onDelete={onDelete} onReorder={onReorder} />
     </View>
   );
 }
 
+const Header = memo(function Header({ name, locked }: { name: string; locked: boolean }) {
+  return (
+    <Text style={styles.header}>
+      {t('Đối tượng:')} <Text style={sheetStyles.primary}>{t(name)}</Text>
+      {locked ? `  · ${t('đã khoá')}` : ''}
+    </Text>
+  );
+});
+
+interface PositionProps {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  rotation: LabelElement['rotation'];
+  locked: boolean;
+  onRect: (rect: RectMm) => void;
+  onCenter: (axis: 'x' | 'y') => void;
+  onPatch: (patch: ElementPatch) => void;
+}
+
+const PositionSection = memo(function PositionSection({ x, y, w, h, rotation, locked, onRect, onCenter, onPatch }: PositionProps) {
+  const box = { x, y, w, h };
+  return (
+    <Section title={t('Vị trí & kích thước (mm)')}>
+      <View style={sheetStyles.grid}>
+        <MmField label="X" value={x} disabled={locked} onChange={(v) => onRect({ ...box, x: v })} />
+        <MmField label="Y" value={y} disabled={locked} onChange={(v) => onRect({ ...box, y: v })} />
+        <MmField label={t('Rộng')} value={w} disabled={locked} onChange={(v) => onRect({ ...box, w: v })} />
+        <MmField label={t('Cao')} value={h} disabled={locked} onChange={(v) => onRect({ ...box, h: v })} />
+      </View>
+      <Caption>{t('Căn giữa tem')}</Caption>
+      <Row>
+        {(['x', 'y'] as const).map((axis) => (
+          <Pressable
+            key={axis}
+            accessibilityRole="button"
+            accessibilityLabel={axis === 'x' ? t('Căn giữa tem – ngang') : t('Căn giữa tem – dọc')}
+            onPress={() => onCenter(axis)}
+            style={[styles.center, locked ? styles.faded : null]}
+          >
+            <CenterOnLabelIcon axis={axis} color={LabelColors.text} />
+            <Text style={styles.centerText}>{axis === 'x' ? t('Ngang') : t('Dọc')}</Text>
+          </Pressable>
+        ))}
+      </Row>
+      <RotationChips rotation={rotation} locked={locked} onPatch={onPatch} />
+    </Section>
+  );
+});
+
+const RotationChips = memo(function RotationChips({ rotation, locked, onPatch }: { rotation: LabelElement['rotation']; locked: boolean; onPatch: (patch: ElementPatch) => void }) {
+  return (
+    <>
+      <Caption>{t('Xoay')}</Caption>
+      <Row>
+        {ROTATIONS.map((r) => (
+          <Chip key={r} label={`${r}°`} on={rotation === r} onPress={() => !locked && onPatch({ rotation: r })} />
+        ))}
+      </Row>
+    </>
+  );
+});
+
+interface ActionsProps {
+  locked: boolean;
+  onPatch: (patch: ElementPatch) => void;
+  onDuplicate: () => void;
+  onDelete: () => void;
+  onReorder: (to: LayerMove) => void;
+}
+
+const Actions = memo(function Actions({ locked, onPatch, onDuplicate, onDelete, onReorder }: ActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <Action icon={locked ? 'lock-closed-outline' : 'lock-open-outline'} label={locked ? t('Mở khoá') : t('Khoá')} onPress={() => onPatch({ locked: !locked })} />
+      <Action icon="copy-outline" label={t('Nhân bản')} onPress={onDuplicate} />
+      <Action icon="arrow-up" label={t('Lên lớp')} onPress={() => onReorder('up')} />
+      <Action icon="arrow-down" label={t('Xuống lớp')} onPress={() => onReorder('down')} />
+      <Action icon="trash-outline" label={t('Xoá')} danger onPress={onDelete} />
+    </View>
+  );
+});
+
 type BoundElement = Extract<LabelElement, { bind: unknown }>;
 
-function ContentSection({ doc, el, onPatch, locked }: { doc: LabelDocument; el: BoundElement; onPatch: (patch: ElementPatch) => void; locked: boolean }) {
-  const stored = bindToText(el.bind);
+interface ContentProps {
+  type: BoundElement['type'];
+  bind: LabelBind;
+  fields: { key: string; label: string }[];
+  onPatch: (patch: ElementPatch) => void;
+  locked: boolean;
+}
+
+const ContentSection = memo(function ContentSection({ type, bind, fields, onPatch, locked }: ContentProps) {
+  const stored = bindToText(bind);
   const saved = stored ?? '';
   const [text, setText] = useFollowedText(saved);
   const draft = stored === null ? saved : text;
@@ -115,8 +177,7 @@ function ContentSection({ doc, el, onPatch, locked }: { doc: LabelDocument; el: 
     if (stored !== null && next !== stored) onPatch({ bind: textToBind(next) });
   };
   useDeferredCommit(draft, saved, () => commit(draft));
-  const fields = availableFields(doc);
-  const multiline = el.type === 'text';
+  const multiline = type === 'text';
   return (
     <Section title={t('Nội dung')}>
       {stored === null ? (
@@ -144,7 +205,7 @@ function ContentSection({ doc, el, onPatch, locked }: { doc: LabelDocument; el: 
                   onPress={() => {
                     if (locked) return;
                     const placeholder = `{{${f.key}}}`;
-                    const next = el.type === 'text' ? `${text}${text !== '' ? ' ' : ''}${placeholder}` : placeholder;
+                    const next = type === 'text' ? `${text}${text !== '' ? ' ' : ''}${placeholder}` : placeholder;
                     setText(next);
                     commit(next);
                   }}
@@ -156,7 +217,7 @@ function ContentSection({ doc, el, onPatch, locked }: { doc: LabelDocument; el: 
       )}
     </Section>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { fontSize: 14, color: LabelColors.text, paddingVertical: 4 },

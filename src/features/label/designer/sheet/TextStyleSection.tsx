@@ -1,5 +1,6 @@
 // The "Chữ" section of text, serial and date elements: size, the style toggles, alignment,
 // colour and shrinking, then `TextSpacing` with line and letter spacing and text along an arc.
+import { memo } from 'react';
 import { View } from 'react-native';
 import { t } from '@/i18n';
 import { CURVE_MODES, suggestCurve, type LabelElement, type LabelTextStyle } from '../../core';
@@ -16,7 +17,18 @@ const ALIGNS: { align: TextAlign; label: string }[] = [
   { align: 'justify', label: 'Đều' },
 ];
 
-export function TextStyleSection({ el, style, onPatch, locked }: { el: LabelElement; style: LabelTextStyle; onPatch: Patch; locked: boolean }) {
+interface TextStyleSectionProps {
+  el: LabelElement;
+  style: LabelTextStyle;
+  onPatch: Patch;
+  locked: boolean;
+}
+
+/** Drawn again only when what it shows or writes changes: the style, the box's size and turn, the lock. */
+const sameTextSection = (a: TextStyleSectionProps, b: TextStyleSectionProps) =>
+  a.style === b.style && a.onPatch === b.onPatch && a.locked === b.locked && a.el.w === b.el.w && a.el.h === b.el.h && a.el.rotation === b.el.rotation;
+
+export const TextStyleSection = memo(function TextStyleSection({ el, style, onPatch, locked }: TextStyleSectionProps) {
   const set = (text: Partial<Record<keyof LabelTextStyle, unknown>>) => {
     if (!locked) onPatch({ text });
   };
@@ -41,7 +53,7 @@ export function TextStyleSection({ el, style, onPatch, locked }: { el: LabelElem
       <TextSpacing el={el} style={style} onPatch={onPatch} locked={locked} />
     </Section>
   );
-}
+}, sameTextSection);
 
 const CURVE_LABEL: Readonly<Record<(typeof CURVE_MODES)[number], string>> = {
   none: 'Thẳng',

@@ -1,18 +1,18 @@
 // The sections of serial numbers, dates, linear barcodes, shapes and lines in the element panel.
 // Each press is one editor update; typed values go through the deferred commit of their control.
+import { memo } from 'react';
+import { View } from 'react-native';
 import { t } from '@/i18n';
 import { BARCODE_SYMBOLOGIES, type BarcodeSymbology, type LabelElementOf, type LineDash } from '../../core';
 import type { ElementPatch } from '../editorElements';
 import { DashPicker } from './DashPicker';
 import { Caption, Chip, LabeledInput, LabeledStepper, Row, Section, SwitchRow, Swatches, sheetStyles } from './sheetControls';
-import { View } from 'react-native';
 
 type Patch = (patch: ElementPatch) => void;
 
 const COUNTER_KEY = /^[A-Za-z0-9._-]{1,64}$/;
 
-export function SerialSection({ el, onPatch, locked }: { el: LabelElementOf<'serial'>; onPatch: Patch; locked: boolean }) {
-  const s = el.serial;
+export const SerialSection = memo(function SerialSection({ serial: s, onPatch, locked }: { serial: LabelElementOf<'serial'>['serial']; onPatch: Patch; locked: boolean }) {
   return (
     <Section title={t('Số thứ tự')}>
       <LabeledInput label={t('Tiền tố')} value={s.prefix} max={100} disabled={locked} onCommit={(text) => onPatch({ serial: { prefix: text } })} />
@@ -32,12 +32,11 @@ export function SerialSection({ el, onPatch, locked }: { el: LabelElementOf<'ser
       </View>
     </Section>
   );
-}
+});
 
 export const DATE_PATTERNS = ['dd/MM/yyyy', 'dd/MM/yy', 'dd-MM-yyyy', 'yyyy-MM-dd', 'dd/MM', 'MM/yyyy'] as const;
 
-export function DateSection({ el, onPatch, locked }: { el: LabelElementOf<'date'>; onPatch: Patch; locked: boolean }) {
-  const d = el.date;
+export const DateSection = memo(function DateSection({ date: d, onPatch, locked }: { date: LabelElementOf<'date'>['date']; onPatch: Patch; locked: boolean }) {
   const whole = (v: number) => {
     const n = Math.round(v);
     return n === 0 ? undefined : n;
@@ -55,7 +54,7 @@ export function DateSection({ el, onPatch, locked }: { el: LabelElementOf<'date'
       </View>
     </Section>
   );
-}
+});
 
 const SYMBOLOGY_LABEL: Readonly<Record<BarcodeSymbology, string>> = {
   code128: 'Code 128',
@@ -67,8 +66,18 @@ const SYMBOLOGY_LABEL: Readonly<Record<BarcodeSymbology, string>> = {
   'gs1-128': 'GS1-128',
 };
 
-export function BarcodeSection({ el, onPatch, locked }: { el: LabelElementOf<'barcode'>; onPatch: Patch; locked: boolean }) {
-  const b = el.barcode;
+export const BarcodeSection = memo(function BarcodeSection({
+  barcode: b,
+  styleSizePt,
+  onPatch,
+  locked,
+}: {
+  barcode: LabelElementOf<'barcode'>['barcode'];
+  /** The size of the element's text style, the digits' size while none is stored. */
+  styleSizePt: number | undefined;
+  onPatch: Patch;
+  locked: boolean;
+}) {
   const position = !b.showText ? 'hidden' : (b.textPosition ?? 'below');
   const press = (patch: ElementPatch) => {
     if (!locked) onPatch(patch);
@@ -90,7 +99,7 @@ export function BarcodeSection({ el, onPatch, locked }: { el: LabelElementOf<'ba
         <>
           <View style={sheetStyles.grid}>
             <LabeledStepper label={t('Khoảng cách số – mã (mm)')} value={b.textGapMm ?? 0.4} step={0.1} min={0} max={5} disabled={locked} onChange={(v) => onPatch({ barcode: { textGapMm: v } })} />
-            <LabeledStepper label={t('Cỡ số (pt)')} value={b.textSizePt ?? el.text?.sizePt ?? 8} step={1} min={4} max={40} disabled={locked} onChange={(v) => onPatch({ barcode: { textSizePt: v } })} />
+            <LabeledStepper label={t('Cỡ số (pt)')} value={b.textSizePt ?? styleSizePt ?? 8} step={1} min={4} max={40} disabled={locked} onChange={(v) => onPatch({ barcode: { textSizePt: v } })} />
           </View>
           {b.symbology === 'ean13' || b.symbology === 'ean8' ? (
             <SwitchRow label={t('Dấu “>” vùng trống')} value={b.quietMark === true} disabled={locked} onChange={(on) => onPatch({ barcode: { quietMark: on } })} />
@@ -99,7 +108,7 @@ export function BarcodeSection({ el, onPatch, locked }: { el: LabelElementOf<'ba
       ) : null}
     </Section>
   );
-}
+});
 
 const SHAPE_KINDS = [
   { kind: 'rect', label: 'Chữ nhật' },
@@ -107,8 +116,21 @@ const SHAPE_KINDS = [
   { kind: 'ellipse', label: 'Elip' },
 ] as const;
 
-export function ShapeSection({ el, onPatch, locked }: { el: LabelElementOf<'shape'>; onPatch: Patch; locked: boolean }) {
-  const stroke = el.stroke;
+type ShapeElement = LabelElementOf<'shape'>;
+
+export const ShapeSection = memo(function ShapeSection({
+  shape,
+  stroke,
+  fill,
+  onPatch,
+  locked,
+}: {
+  shape: ShapeElement['shape'];
+  stroke: ShapeElement['stroke'];
+  fill: ShapeElement['fill'];
+  onPatch: Patch;
+  locked: boolean;
+}) {
   const press = (patch: ElementPatch) => {
     if (!locked) onPatch(patch);
   };
@@ -119,8 +141,8 @@ export function ShapeSection({ el, onPatch, locked }: { el: LabelElementOf<'shap
           <Chip
             key={k.kind}
             label={t(k.label)}
-            on={el.shape.kind === k.kind}
-            onPress={() => press({ shape: k.kind === 'roundRect' ? { kind: k.kind, radiusMm: el.shape.radiusMm ?? 2 } : { kind: k.kind } })}
+            on={shape.kind === k.kind}
+            onPress={() => press({ shape: k.kind === 'roundRect' ? { kind: k.kind, radiusMm: shape.radiusMm ?? 2 } : { kind: k.kind } })}
           />
         ))}
       </Row>
@@ -136,12 +158,12 @@ export function ShapeSection({ el, onPatch, locked }: { el: LabelElementOf<'shap
       {stroke ? <DashPicker value={stroke.dash ?? 'solid'} disabled={locked} onChange={(dash?: LineDash) => onPatch({ stroke: { dash } })} /> : null}
       <Caption>{t('Nền')}</Caption>
       <Row>
-        <Chip label={t('Không')} on={el.fill === null} onPress={() => press({ fill: null })} />
-        <Swatches value={el.fill?.color ?? null} disabled={locked} onChange={(color) => onPatch({ fill: { color } })} />
+        <Chip label={t('Không')} on={fill === null} onPress={() => press({ fill: null })} />
+        <Swatches value={fill?.color ?? null} disabled={locked} onChange={(color) => onPatch({ fill: { color } })} />
       </Row>
     </Section>
   );
-}
+});
 
 const ORIENTATIONS = [
   { value: 'horizontal', label: 'Ngang' },
@@ -150,16 +172,18 @@ const ORIENTATIONS = [
   { value: 'diagonalUp', label: 'Chéo ↗' },
 ] as const;
 
-export function LineSection({ el, onPatch, locked }: { el: LabelElementOf<'line'>; onPatch: Patch; locked: boolean }) {
+type LineElement = LabelElementOf<'line'>;
+
+export const LineSection = memo(function LineSection({ line, stroke, onPatch, locked }: { line: LineElement['line']; stroke: LineElement['stroke']; onPatch: Patch; locked: boolean }) {
   return (
     <Section title={t('Đường kẻ')}>
       <Row>
         {ORIENTATIONS.map((o) => (
-          <Chip key={o.value} label={t(o.label)} on={el.line.orientation === o.value} onPress={() => !locked && onPatch({ line: { orientation: o.value } })} />
+          <Chip key={o.value} label={t(o.label)} on={line.orientation === o.value} onPress={() => !locked && onPatch({ line: { orientation: o.value } })} />
         ))}
       </Row>
-      <LabeledStepper label={t('Độ dày (mm)')} value={el.stroke.widthMm} step={0.1} min={0.1} max={20} disabled={locked} onChange={(v) => onPatch({ stroke: { widthMm: v } })} />
-      <DashPicker value={el.stroke.dash ?? 'solid'} disabled={locked} onChange={(dash?: LineDash) => onPatch({ stroke: { dash } })} />
+      <LabeledStepper label={t('Độ dày (mm)')} value={stroke.widthMm} step={0.1} min={0.1} max={20} disabled={locked} onChange={(v) => onPatch({ stroke: { widthMm: v } })} />
+      <DashPicker value={stroke.dash ?? 'solid'} disabled={locked} onChange={(dash?: LineDash) => onPatch({ stroke: { dash } })} />
     </Section>
   );
-}
+});

@@ -2,7 +2,7 @@
 // number fields that commit through the deferred commit, tabs, chips, toggles, colour swatches,
 // the actions row's buttons and the small icon buttons of the layer list.
 import { Ionicons } from '@expo/vector-icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
@@ -11,6 +11,18 @@ import { clampRound, fmtMm, parseMm } from './mmText';
 import { useDeferredCommit } from './useDeferredCommit';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/**
+ * A handler of one identity that always calls the latest one given. The light outer part of a
+ * control is drawn with every panel, its pressable inner part only when what it shows changes.
+ */
+function useStableHandler<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  const ref = useRef(fn);
+  useLayoutEffect(() => {
+    ref.current = fn;
+  });
+  return useCallback((...args: A) => ref.current(...args), []);
+}
 
 export function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
@@ -68,20 +80,28 @@ export function LabeledInput({ label, value, max, onCommit, disabled }: LabeledI
 }
 
 export function TabBtn({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return <TabBtnView label={label} active={active} onPress={useStableHandler(onPress)} />;
+}
+
+const TabBtnView = memo(function TabBtnView({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={onPress} style={[styles.tab, active ? styles.tabOn : null]}>
       <Text style={[styles.tabText, active ? styles.onText : null]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  return <ChipView label={label} on={on} onPress={useStableHandler(onPress)} />;
+}
+
+const ChipView = memo(function ChipView({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected: on }} onPress={onPress} style={[styles.chip, on ? styles.chipOn : null]}>
       <Text style={[styles.chipText, on ? styles.onText : null]}>{label}</Text>
     </Pressable>
   );
-}
+});
 
 export type TextAlign = 'left' | 'center' | 'right' | 'justify';
 
@@ -111,7 +131,11 @@ export interface ToggleProps {
   strike?: boolean;
 }
 
-export function Toggle({ label, on, onPress, disabled, icon, lines, bold, italic, underline, strike }: ToggleProps) {
+export function Toggle(props: ToggleProps) {
+  return <ToggleView {...props} onPress={useStableHandler(props.onPress)} />;
+}
+
+const ToggleView = memo(function ToggleView({ label, on, onPress, disabled, icon, lines, bold, italic, underline, strike }: ToggleProps) {
   const color = on ? LabelColors.primary : LabelColors.text;
   const decoration = underline && strike ? 'underline line-through' : underline ? 'underline' : strike ? 'line-through' : 'none';
   return (
@@ -137,7 +161,7 @@ export function Toggle({ label, on, onPress, disabled, icon, lines, bold, italic
       </Text>
     </Pressable>
   );
-}
+});
 
 export const SWATCHES = [
   { code: '#000000', name: 'Đen' },
@@ -145,7 +169,17 @@ export const SWATCHES = [
   { code: '#FFFFFF', name: 'Trắng' },
 ] as const;
 
-export function Swatches({ value, onChange, disabled }: { value: string | null | undefined; onChange: (code: string) => void; disabled?: boolean }) {
+interface SwatchesProps {
+  value: string | null | undefined;
+  onChange: (code: string) => void;
+  disabled?: boolean;
+}
+
+export function Swatches({ value, onChange, disabled }: SwatchesProps) {
+  return <SwatchesView value={value} onChange={useStableHandler(onChange)} disabled={disabled} />;
+}
+
+const SwatchesView = memo(function SwatchesView({ value, onChange, disabled }: SwatchesProps) {
   const current = (value ?? '').toUpperCase();
   return (
     <Row>
@@ -165,7 +199,7 @@ export function Swatches({ value, onChange, disabled }: { value: string | null |
       })}
     </Row>
   );
-}
+});
 
 export interface StepperProps {
   value: number;
@@ -196,30 +230,53 @@ export function Stepper({ value, step, min, max, onChange, disabled, label }: St
   };
   const minusOff = !!disabled || value <= min;
   const plusOff = !!disabled || value >= max;
+  const onLeave = useStableHandler(leave);
   return (
     <View style={styles.stepper}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Giảm')} accessibilityState={{ disabled: minusOff }} disabled={minusOff} onPress={() => onChange(clamp(value - step))} style={[styles.stepBtn, minusOff ? styles.faded : null]}>
-        <Ionicons name="remove" size={16} color={LabelColors.text} />
-      </Pressable>
-      <NumberField
-        style={[styles.input, styles.stepInput, disabled ? styles.inputOff : null]}
-        containerStyle={styles.stepField}
-        text={text}
-        onChangeValue={(_v, next) => setText(next)}
-        rules={{ decimals: 2, allowNegative: min < 0 }}
-        keyboardType={min < 0 ? 'numbers-and-punctuation' : 'decimal-pad'}
-        editable={!disabled}
-        accessibilityLabel={label}
-        onEndEditing={leave}
-        onBlur={leave}
-        textAlign="center"
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Tăng')} accessibilityState={{ disabled: plusOff }} disabled={plusOff} onPress={() => onChange(clamp(value + step))} style={[styles.stepBtn, plusOff ? styles.faded : null]}>
-        <Ionicons name="add" size={16} color={LabelColors.text} />
-      </Pressable>
+      <StepButton icon="remove" label={t('Giảm')} off={minusOff} onPress={useStableHandler(() => onChange(clamp(value - step)))} />
+      <StepInput text={text} onText={setText} negative={min < 0} disabled={!!disabled} label={label} onLeave={onLeave} />
+      <StepButton icon="add" label={t('Tăng')} off={plusOff} onPress={useStableHandler(() => onChange(clamp(value + step)))} />
     </View>
   );
 }
+
+const StepButton = memo(function StepButton({ icon, label, off, onPress }: { icon: IconName; label: string; off: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: off }} disabled={off} onPress={onPress} style={[styles.stepBtn, off ? styles.faded : null]}>
+      <Ionicons name={icon} size={16} color={LabelColors.text} />
+    </Pressable>
+  );
+});
+
+interface StepInputProps {
+  text: string;
+  onText: (text: string) => void;
+  negative: boolean;
+  disabled: boolean;
+  label: string | undefined;
+  onLeave: () => void;
+}
+
+const StepInput = memo(function StepInput({ text, onText, negative, disabled, label, onLeave }: StepInputProps) {
+  return (
+    <NumberField
+      style={[styles.input, styles.stepInput, disabled ? styles.inputOff : null]}
+      containerStyle={styles.stepField}
+      text={text}
+      onChangeValue={(_v, next) => onText(next)}
+      rules={negative ? SIGNED_RULES : UNSIGNED_RULES}
+      keyboardType={negative ? 'numbers-and-punctuation' : 'decimal-pad'}
+      editable={!disabled}
+      accessibilityLabel={label}
+      onEndEditing={onLeave}
+      onBlur={onLeave}
+      textAlign="center"
+    />
+  );
+});
+
+const UNSIGNED_RULES = { decimals: 2 };
+const SIGNED_RULES = { decimals: 2, allowNegative: true };
 
 /** A captioned stepper with its caption as the field's spoken name. */
 export function LabeledStepper({ label, ...rest }: StepperProps & { label: string }) {
@@ -237,16 +294,38 @@ export function MmField({ label, value, onChange, disabled }: { label: string; v
 }
 
 /** A labelled switch; its spoken name is the label. */
-export function SwitchRow({ label, value, onChange, disabled }: { label: string; value: boolean; onChange: (on: boolean) => void; disabled?: boolean }) {
+interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  disabled?: boolean;
+}
+
+export function SwitchRow({ label, value, onChange, disabled }: SwitchRowProps) {
+  return <SwitchRowView label={label} value={value} onChange={useStableHandler(onChange)} disabled={disabled} />;
+}
+
+const SwitchRowView = memo(function SwitchRowView({ label, value, onChange, disabled }: SwitchRowProps) {
   return (
     <View style={styles.switchRow}>
       <Text style={styles.grow}>{label}</Text>
       <Switch accessibilityLabel={label} value={value} onValueChange={onChange} disabled={disabled} />
     </View>
   );
+});
+
+interface ActionProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
 }
 
-export function Action({ icon, label, onPress, danger }: { icon: IconName; label: string; onPress: () => void; danger?: boolean }) {
+export function Action(props: ActionProps) {
+  return <ActionView {...props} onPress={useStableHandler(props.onPress)} />;
+}
+
+const ActionView = memo(function ActionView({ icon, label, onPress, danger }: ActionProps) {
   const color = danger ? LabelColors.danger : LabelColors.text;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.action}>
@@ -254,9 +333,20 @@ export function Action({ icon, label, onPress, danger }: { icon: IconName; label
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );
+});
+
+interface IconBtnProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
 }
 
-export function IconBtn({ icon, label, onPress, disabled }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean }) {
+export function IconBtn(props: IconBtnProps) {
+  return <IconBtnView {...props} onPress={useStableHandler(props.onPress)} />;
+}
+
+const IconBtnView = memo(function IconBtnView({ icon, label, onPress, disabled }: IconBtnProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -270,7 +360,7 @@ export function IconBtn({ icon, label, onPress, disabled }: { icon: IconName; la
       <Ionicons name={icon} size={18} color={disabled ? LabelColors.border : LabelColors.text} />
     </Pressable>
   );
-}
+});
 
 /** An outlined button of the image and logo pickers. */
 export function OutlineBtn({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
