@@ -221,6 +221,7 @@ describe('locking', () => {
       press(name);
     }
     expect(JSON.stringify(probe.state.doc)).toBe(before);
+    if (kind === 'text' || kind === 'barcode') expect(field('Nội dung').props.editable).toBe(false);
     expect(screen.getByLabelText('Rộng').props.editable).toBe(false);
     expect(stepButton('Rộng', 'Tăng').props.accessibilityState.disabled).toBe(true);
   });
