@@ -24,36 +24,64 @@ interface TextStyleSectionProps {
   locked: boolean;
 }
 
-/** Drawn again only when what it shows or writes changes: the style, the box's size and turn, the lock. */
-const sameTextSection = (a: TextStyleSectionProps, b: TextStyleSectionProps) =>
-  a.style === b.style && a.onPatch === b.onPatch && a.locked === b.locked && a.el.w === b.el.w && a.el.h === b.el.h && a.el.rotation === b.el.rotation;
-
-export const TextStyleSection = memo(function TextStyleSection({ el, style, onPatch, locked }: TextStyleSectionProps) {
-  const set = (text: Partial<Record<keyof LabelTextStyle, unknown>>) => {
-    if (!locked) onPatch({ text });
-  };
-  const align = style.align ?? 'left';
+/**
+ * The section is made of groups that each take only the values they show, so a press draws again
+ * only the group whose values changed.
+ */
+export function TextStyleSection({ el, style, onPatch, locked }: TextStyleSectionProps) {
   return (
     <Section title={t('Chữ')}>
-      <LabeledStepper label={t('Cỡ chữ (pt)')} value={style.sizePt} step={1} min={2} max={200} disabled={locked} onChange={(v) => onPatch({ text: { sizePt: v } })} />
-      <Row>
-        <Toggle label={t('Đậm')} bold on={style.bold === true} disabled={locked} onPress={() => set({ bold: !style.bold })} />
-        <Toggle label={t('Nghiêng')} italic on={style.italic === true} disabled={locked} onPress={() => set({ italic: !style.italic })} />
-        <Toggle label={t('Gạch chân')} underline on={style.underline === true} disabled={locked} onPress={() => set({ underline: !style.underline })} />
-        <Toggle label={t('Gạch ngang')} strike on={style.strike === true} disabled={locked} onPress={() => set({ strike: style.strike ? undefined : true })} />
-      </Row>
-      <Row>
-        {ALIGNS.map((a) => (
-          <Toggle key={a.align} label={t(a.label)} lines={a.align} on={align === a.align} disabled={locked} onPress={() => set({ align: a.align })} />
-        ))}
-      </Row>
-      <Caption>{t('Màu chữ')}</Caption>
-      <Swatches value={style.color ?? '#000000'} disabled={locked} onChange={(color) => set({ color })} />
-      <SwitchRow label={t('Tự co chữ cho vừa khung')} value={style.autoShrink === true} disabled={locked} onChange={(on) => set({ autoShrink: on })} />
+      <SizeRow sizePt={style.sizePt} onPatch={onPatch} locked={locked} />
+      <StyleToggles bold={style.bold === true} italic={style.italic === true} underline={style.underline === true} strike={style.strike === true} onPatch={onPatch} locked={locked} />
+      <AlignRow align={style.align ?? 'left'} onPatch={onPatch} locked={locked} />
+      <ColorRow color={style.color ?? '#000000'} autoShrink={style.autoShrink === true} onPatch={onPatch} locked={locked} />
       <TextSpacing el={el} style={style} onPatch={onPatch} locked={locked} />
     </Section>
   );
-}, sameTextSection);
+}
+
+interface GroupProps {
+  onPatch: Patch;
+  locked: boolean;
+}
+
+const SizeRow = memo(function SizeRow({ sizePt, onPatch, locked }: GroupProps & { sizePt: number }) {
+  return <LabeledStepper label={t('Cỡ chữ (pt)')} value={sizePt} step={1} min={2} max={200} disabled={locked} onChange={(v) => onPatch({ text: { sizePt: v } })} />;
+});
+
+const StyleToggles = memo(function StyleToggles({ bold, italic, underline, strike, onPatch, locked }: GroupProps & { bold: boolean; italic: boolean; underline: boolean; strike: boolean }) {
+  const set = (text: Partial<Record<keyof LabelTextStyle, unknown>>) => {
+    if (!locked) onPatch({ text });
+  };
+  return (
+    <Row>
+      <Toggle label={t('Đậm')} bold on={bold} disabled={locked} onPress={() => set({ bold: !bold })} />
+      <Toggle label={t('Nghiêng')} italic on={italic} disabled={locked} onPress={() => set({ italic: !italic })} />
+      <Toggle label={t('Gạch chân')} underline on={underline} disabled={locked} onPress={() => set({ underline: !underline })} />
+      <Toggle label={t('Gạch ngang')} strike on={strike} disabled={locked} onPress={() => set({ strike: strike ? undefined : true })} />
+    </Row>
+  );
+});
+
+const AlignRow = memo(function AlignRow({ align, onPatch, locked }: GroupProps & { align: TextAlign }) {
+  return (
+    <Row>
+      {ALIGNS.map((a) => (
+        <Toggle key={a.align} label={t(a.label)} lines={a.align} on={align === a.align} disabled={locked} onPress={() => !locked && onPatch({ text: { align: a.align } })} />
+      ))}
+    </Row>
+  );
+});
+
+const ColorRow = memo(function ColorRow({ color, autoShrink, onPatch, locked }: GroupProps & { color: string; autoShrink: boolean }) {
+  return (
+    <>
+      <Caption>{t('Màu chữ')}</Caption>
+      <Swatches value={color} disabled={locked} onChange={(code) => !locked && onPatch({ text: { color: code } })} />
+      <SwitchRow label={t('Tự co chữ cho vừa khung')} value={autoShrink} disabled={locked} onChange={(on) => !locked && onPatch({ text: { autoShrink: on } })} />
+    </>
+  );
+});
 
 const CURVE_LABEL: Readonly<Record<(typeof CURVE_MODES)[number], string>> = {
   none: 'Thẳng',
@@ -61,7 +89,27 @@ const CURVE_LABEL: Readonly<Record<(typeof CURVE_MODES)[number], string>> = {
   arcCcw: 'Cung ngược ↺',
 };
 
-export function TextSpacing({ el, style, onPatch, locked }: { el: LabelElement; style: LabelTextStyle; onPatch: Patch; locked: boolean }) {
+interface TextSpacingProps {
+  el: LabelElement;
+  style: LabelTextStyle;
+  onPatch: Patch;
+  locked: boolean;
+}
+
+/** Drawn again only when a value it shows or writes from changes. */
+const sameSpacing = (a: TextSpacingProps, b: TextSpacingProps) =>
+  a.onPatch === b.onPatch &&
+  a.locked === b.locked &&
+  a.el.w === b.el.w &&
+  a.el.h === b.el.h &&
+  a.el.rotation === b.el.rotation &&
+  a.style.sizePt === b.style.sizePt &&
+  a.style.lineSpacing === b.style.lineSpacing &&
+  a.style.lineHeight === b.style.lineHeight &&
+  a.style.letterSpacingMm === b.style.letterSpacingMm &&
+  a.style.curve === b.style.curve;
+
+export const TextSpacing = memo(function TextSpacing({ el, style, onPatch, locked }: TextSpacingProps) {
   const inMm = typeof style.lineSpacing === 'object' && style.lineSpacing !== null;
   const factor = typeof style.lineSpacing === 'number' ? style.lineSpacing : (style.lineHeight ?? 1.15);
   const mm = inMm ? (style.lineSpacing as { mm: number }).mm : 0;
@@ -140,4 +188,4 @@ export function TextSpacing({ el, style, onPatch, locked }: { el: LabelElement; 
       <Note>{t('Chữ cong in 1 dòng, không tự thu nhỏ. Cung thuận chạm mép trên khung, cung ngược chạm mép dưới.')}</Note>
     </>
   );
-}
+}, sameSpacing);
