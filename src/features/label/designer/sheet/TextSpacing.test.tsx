@@ -100,3 +100,14 @@ describe('curved text', () => {
     expect(style().curve).toEqual({ mode: 'arcCcw', radiusMm: 25.5 });
   });
 });
+
+test('a section that was not drawn again still writes from the latest values: width typed, then the first curve', () => {
+  open(textEl({ sizePt: 12 }, { w: 40, h: 7 }));
+  press('Giữa');
+  typeAndLeave('Rộng', '30');
+  press('Cung thuận ↻');
+  expect(style().curve).toEqual({ mode: 'arcCw', radiusMm: 15 });
+  expect(style().align).toBe('center');
+  typeAndLeave('X', '50');
+  expect(stored('e1')).toMatchObject({ x: 50, w: 30 });
+});
