@@ -1,8 +1,12 @@
 // Label designer speed: `npx tsx bench/labelDesigner.ts` (npm run bench:label-designer; `--smoke`
 // runs each case once on a small document; `--runs N`). On a 500-element document: the editor
-// reducer's "update" and "setRect", `hitTest` at a point, and one canvas move event (the live box
-// through `moveRect` or `resizeRect`), each judged against one 16 ms frame; then the 300-dpi
-// preview of a 50 × 30 mm label with 20 elements after a commit, reported.
+// reducer's "update" and "setRect", `hitTest` at a point, one canvas move event (the live box
+// through `moveRect` or `resizeRect`), and a chip press in the property sheet's panel (one editor
+// action and the panel drawn again, run under the test renderer in a child process), each judged
+// against one 16 ms frame; then the 300-dpi preview of a 50 × 30 mm label with 20 elements after
+// a commit, reported.
+import { spawnSync } from 'node:child_process';
+import * as path from 'node:path';
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
 import { emptyDocV2, type LabelDocument, type LabelElement } from '../src/features/label/core';
@@ -87,6 +91,19 @@ async function main(): Promise<void> {
   results.move = measure('canvas move event, moving (moveRect)', runs, (i) => moveEvent(pressMove, i));
   results.resize = measure('canvas move event, resizing (resizeRect)', runs, (i) => moveEvent(pressResize, i));
 
+  // The property sheet needs the screen kit, which runs under the test renderer.
+  const root = path.resolve(__dirname, '..');
+  const sheetRun = spawnSync(process.execPath, [path.join(root, 'node_modules/jest/bin/jest.js'), 'bench/labelDesignerSheet.test.tsx', '--silent=false'], {
+    cwd: root,
+    env: { ...process.env, LABEL_SHEET_BENCH_RUNS: String(smoke ? 1 : Math.min(runs, 200)), LABEL_SHEET_BENCH_ELEMENTS: String(count) },
+    encoding: 'utf8',
+  });
+  const sheetLine = /LABEL_SHEET_BENCH (\{.*\})/.exec(`${sheetRun.stdout}${sheetRun.stderr}`);
+  if (sheetRun.status !== 0 || !sheetLine) throw new Error(`property sheet run failed:\n${sheetRun.stderr}`);
+  const sheet = JSON.parse(sheetLine[1]) as { median: number; p95: number; runs: number };
+  results.sheetChip = sheet;
+  console.log(`${`property sheet chip press (${count} elements)`.padEnd(52)} median ${sheet.median.toFixed(3).padStart(8)} ms   p95 ${sheet.p95.toFixed(3).padStart(8)} ms   (${sheet.runs} runs)`);
+
   labelGraphicsFacility.install(createNodeLabelGraphics());
   const fonts = await loadBundledSkiaFonts();
   // The 20 elements hold no picture: a lookup that finds none.
@@ -98,7 +115,7 @@ async function main(): Promise<void> {
   });
 
   if (smoke) return;
-  const framed = ['update', 'setRect', 'hitTest', 'move', 'resize'];
+  const framed = ['update', 'setRect', 'hitTest', 'move', 'resize', 'sheetChip'];
   const slow = framed.filter((k) => results[k].p95 > FRAME_MS);
   console.log(`Within one ${FRAME_MS} ms frame (p95): ${slow.length === 0 ? 'yes' : `NO (${slow.join(', ')})`}; preview median ${results.preview.median.toFixed(1)} ms`);
   if (slow.length > 0) process.exitCode = 1;
