@@ -9,6 +9,7 @@ import { fail, ok, page, paging } from '../reply';
 import { isRecord, jsonBody } from '../requestFields';
 import { nextId, table } from '../state';
 import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState } from '../types';
+import { LABEL_TEMPLATES_FUNCTION_ID } from './labelImport';
 import type { LabelTables, LabelTemplateRow } from './labelTypes';
 
 export interface LabelStockRow {
@@ -180,6 +181,16 @@ export interface LabelDesignerDeps {
   publicTemplate(row: LabelTemplateRow): Record<string, unknown>;
 }
 
+/** A user with no rows may do everything; else the label templates row must grant the right. */
+function may(req: SandboxRequest, right: 'IsAdd' | 'IsEdit'): boolean {
+  const user = req.user;
+  if (!user) return false;
+  if (user.Permissions.length === 0) return true;
+  return user.Permissions.some((p) => p.Function.Id === LABEL_TEMPLATES_FUNCTION_ID && p[right]);
+}
+const forbidden = (right: 'IsAdd' | 'IsEdit') =>
+  fail(403, right === 'IsAdd' ? 'Bạn chưa được phân quyền "Mẫu tem nhãn — Thêm".' : 'Bạn chưa được phân quyền "Mẫu tem nhãn — Sửa".', { ErrorCode: 'LABEL_TEMPLATE_FORBIDDEN' });
+
 const notFound = () => fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
 const userName = (req: SandboxRequest) => (typeof req.user?.FullName === 'string' ? req.user.FullName : 'Người dùng');
 
@@ -192,6 +203,7 @@ export function labelDesignerRoutes(deps: LabelDesignerDeps): SandboxRoute[] {
       method: 'PUT',
       path: 'label-templates/:id/draft',
       handler: withShop((req, state, shopId) => {
+        if (!may(req, 'IsEdit')) return forbidden('IsEdit');
         const row = deps.templateOf(state, shopId, req.params.id);
         if (!row) return notFound();
         const body = jsonBody(req);
@@ -208,6 +220,7 @@ export function labelDesignerRoutes(deps: LabelDesignerDeps): SandboxRoute[] {
       method: 'POST',
       path: 'label-templates/:id/versions',
       handler: withShop((req, state, shopId) => {
+        if (!may(req, 'IsEdit')) return forbidden('IsEdit');
         const row = deps.templateOf(state, shopId, req.params.id);
         if (!row) return notFound();
         const body = jsonBody(req);
@@ -223,6 +236,7 @@ export function labelDesignerRoutes(deps: LabelDesignerDeps): SandboxRoute[] {
       method: 'POST',
       path: 'label-templates',
       handler: withShop((req, state, shopId) => {
+        if (!may(req, 'IsAdd')) return forbidden('IsAdd');
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
         const name = typeof body.Name === 'string' ? body.Name.trim() : '';
@@ -292,6 +306,7 @@ export function labelDesignerRoutes(deps: LabelDesignerDeps): SandboxRoute[] {
       method: 'POST',
       path: 'label-assets',
       handler: withShop((req, state, shopId) => {
+        if (!may(req, 'IsEdit')) return forbidden('IsEdit');
         const part = isRecord(req.body) ? req.body.file : undefined;
         if (!isRecord(part) || typeof part.base64 !== 'string') return fail(400, 'Thiếu tệp ảnh (phần "file").', { ErrorCode: 'LABEL_ASSET_FILE_REQUIRED' });
         const bytes = new Uint8Array(Buffer.from(part.base64, 'base64'));

@@ -8,11 +8,10 @@ import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { emptyDocV2 } from '../core';
-import { stockText } from '../labelHelpers';
+import { labelErrorText, stockText } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
 import { designerApi, designerErrorText, stockToDoc, type LabelTemplateCreateRequest } from './designerApi';
 import { ErrorState } from '../ui/LabelStates';
-import { labelErrorText } from '../labelHelpers';
 
 export const designStockKey = ['label', 'stocks'] as const;
 

@@ -39,14 +39,12 @@ function Frame({ onBack, children }: { onBack: () => void; children: React.React
 
 /** The view angle of the template: read from the device, unless the user turned the view first. */
 function useViewAngle(templateId: number) {
-  const [angle, setAngleState] = useState<ViewAngle>(0);
-  const chosen = useRef(false);
+  const [held, setHeld] = useState<{ id: number; angle: ViewAngle }>({ id: templateId, angle: 0 });
+  const chosen = useRef<number | null>(null);
   useEffect(() => {
     let closed = false;
-    chosen.current = false;
-    setAngleState(0);
     void viewAngleStore.get(templateId).then((stored) => {
-      if (!closed && !chosen.current) setAngleState(stored);
+      if (!closed && chosen.current !== templateId) setHeld({ id: templateId, angle: stored });
     });
     return () => {
       closed = true;
@@ -54,13 +52,13 @@ function useViewAngle(templateId: number) {
   }, [templateId]);
   const setAngle = useCallback(
     (a: ViewAngle) => {
-      chosen.current = true;
-      setAngleState(a);
+      chosen.current = templateId;
+      setHeld({ id: templateId, angle: a });
       void viewAngleStore.set(templateId, a);
     },
     [templateId],
   );
-  return [angle, setAngle] as const;
+  return [held.id === templateId ? held.angle : 0, setAngle] as const;
 }
 
 export function DesignerScreen({ templateId }: { templateId: number }) {

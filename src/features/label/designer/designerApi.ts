@@ -9,8 +9,7 @@ import { base64ToBytes } from '@/lib';
 import { validateLabelDoc, type LabelDocument, type LabelDocumentStock } from '../core';
 import { idSegment, type LabelPage } from '../labelApi';
 import type { LabelTemplate } from '../labelRecords';
-import { declareFields } from './editorFields';
-import { pendingImageIds } from './editorFields';
+import { declareFields, pendingImageIds } from './editorFields';
 
 /** The largest picture, in bytes, that the designer uploads. */
 export const ASSET_MAX_BYTES = 1_048_576;

@@ -5,7 +5,7 @@
 // no outcome and renewed after a refusal, so a retried publish makes one version.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, dismissKeyboard, pickDocument } from '@/platform';
@@ -67,8 +67,6 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
   const [note, setNote] = useState('');
   const [field, setField] = useState<{ name: string; kind: FieldKind }>({ name: '', kind: 'text' });
   const { publishWrite, upload } = useWrites();
-  const noteRef = useRef(note);
-  noteRef.current = note;
   const { dispatch, setDialog, setBusy } = d;
   const { sheetOpen, sheetTab } = options;
 
@@ -116,7 +114,7 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
     }
     setBusy(t('Đang lưu phiên bản…'));
     try {
-      const done = await settleKeyedWrite(publishWrite, { templateId: template.Id, doc, note: noteRef.current, baseVersionNo: d.baseVersionNo });
+      const done = await settleKeyedWrite(publishWrite, { templateId: template.Id, doc, note, baseVersionNo: d.baseVersionNo });
       if (!done) return undefined;
       const n = done.result.VersionNo;
       d.setBaseVersionNo(n);
@@ -135,7 +133,7 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
     } finally {
       setBusy(null);
     }
-  }, [d, dispatch, setBusy, setDialog, client, publishWrite, upload]);
+  }, [d, dispatch, setBusy, setDialog, client, publishWrite, upload, note]);
 
   const printNow = useCallback(() => {
     setDialog(null);
