@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import type { ElementKind } from './editorElements';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -75,11 +75,11 @@ export function BusyLayer({ text }: { text: string }) {
 }
 
 export const TOOLS: readonly { kind: ElementKind | 'shape'; label: string; icon: IconName }[] = [
-  { kind: 'text', label: 'Văn bản', icon: 'text-outline' },
-  { kind: 'barcode', label: 'Mã vạch', icon: 'barcode-outline' },
-  { kind: 'qr', label: 'QR Code', icon: 'qr-code-outline' },
-  { kind: 'image', label: 'Hình ảnh', icon: 'image-outline' },
-  { kind: 'shape', label: 'Thêm', icon: 'add-circle-outline' },
+  { kind: 'text', label: tk('Văn bản'), icon: 'text-outline' },
+  { kind: 'barcode', label: tk('Mã vạch'), icon: 'barcode-outline' },
+  { kind: 'qr', label: tk('QR Code'), icon: 'qr-code-outline' },
+  { kind: 'image', label: tk('Hình ảnh'), icon: 'image-outline' },
+  { kind: 'shape', label: tk('Thêm'), icon: 'add-circle-outline' },
 ];
 
 export function Toolbar({ disabled, onTool }: { disabled: boolean; onTool: (kind: ElementKind | 'shape') => void }) {

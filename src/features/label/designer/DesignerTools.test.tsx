@@ -62,7 +62,7 @@ test('zoom steps and the percentage back to 100 %', async () => {
 
 describe('a picture from the phone', () => {
   const pick = (size: number | null, bytes = pngBytes(6, 3)) =>
-    picker.queue.push({ uri: 'file:///cache/logo.png', name: 'logo.png', mimeType: 'image/png', size, file: new Blob([bytes], { type: 'image/png' }) });
+    picker.queue.push({ uri: 'file:///cache/logo.png', name: 'logo.png', mimeType: 'image/png', size, file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
 
   test('one byte over 1 MB is refused without an upload; exactly 1 MB is uploaded and added in its proportions', async () => {
     await open();

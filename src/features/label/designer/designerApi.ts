@@ -4,7 +4,7 @@
 // and a stock record turned into the stock of a document. Creates, versions and uploads go out
 // under an "Idempotency-Key" of the app's keyed-write rule, so a retried send makes one record.
 import { apiClient, isApiError, type ApiError } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { base64ToBytes } from '@/lib';
 import { validateLabelDoc, type LabelDocument, type LabelDocumentStock } from '../core';
 import { idSegment, type LabelPage } from '../labelApi';
@@ -162,7 +162,7 @@ export function checkBeforePublish(doc: LabelDocument): string[] {
   const out: string[] = [];
   const checked = validateLabelDoc(doc);
   if (!checked.ok) out.push(...checked.errors.slice(0, 5));
-  if (pendingImageIds(doc).length > 0) out.push('Còn ảnh chưa tải lên máy chủ.');
+  if (pendingImageIds(doc).length > 0) out.push(tk('Còn ảnh chưa tải lên máy chủ.'));
   return out;
 }
 

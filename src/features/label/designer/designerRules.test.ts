@@ -45,7 +45,7 @@ test.each([
 });
 
 test('15 counted warnings count as 15; "info" ones neither count nor show', () => {
-  const w = (severity: LayoutWarning['severity'], i: number): LayoutWarning => ({ severity, message: `m${i}`, code: 'c' });
+  const w = (severity: LayoutWarning['severity'], i: number): LayoutWarning => ({ severity, message: `m${i}`, code: 'NEAR_EDGE' });
   const list = [...Array.from({ length: 15 }, (_, i) => w(i % 2 ? 'warn' : 'error', i)), w('info', 99)];
   expect(countedWarnings(list)).toHaveLength(15);
   expect(countedWarnings(list).some((x) => x.severity === 'info')).toBe(false);

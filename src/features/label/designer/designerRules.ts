@@ -2,6 +2,7 @@
 // whether a draft left on the device is offered, the status line, when the next automatic draft
 // save is due, the zoom steps, the snap step, the counted warnings, an image applied from an
 // uploaded picture and an element bound to a typed field name.
+import { t, tk } from '@/i18n';
 import { emptyDocV2, openLabelDoc, type LabelDocument, type LabelElement, type LayoutWarning } from '../core';
 import { stockText } from '../labelHelpers';
 import type { LabelSettings } from '../labelApi';
@@ -52,7 +53,7 @@ export function docFromTemplate(template: LabelTemplate): { doc: LabelDocument; 
     const opened = openLabelDoc(text);
     return { doc: opened.doc, notes: [...opened.notes] };
   } catch {
-    return { doc: empty(), notes: ['Không đọc được nội dung mẫu — mở mẫu trống theo khổ.'] };
+    return { doc: empty(), notes: [tk('Không đọc được nội dung mẫu — mở mẫu trống theo khổ.')] };
   }
 }
 
@@ -85,14 +86,14 @@ export function offersLocalDraft(local: LocalDesignDraft, template: LabelTemplat
 /** The status line's text after the stock, and whether it is drawn in the offline tone. */
 export function statusText(input: { readOnly: boolean; dirty: boolean; status: DesignSaveStatus; currentVersionNo: number }): { text: string; offline: boolean; values?: Record<string, string | number> } {
   const { readOnly, dirty, status } = input;
-  if (readOnly) return { text: 'Mẫu thư viện — chỉ xem', offline: false };
-  if (status.state === 'saving') return { text: 'Đang lưu nháp…', offline: false };
-  if (dirty && status.state === 'offline') return { text: 'Chưa lưu — mất kết nối (nháp giữ trên máy)', offline: true };
-  if (dirty && status.state === 'error') return { text: 'Chưa lưu — {reason}', offline: false, values: { reason: status.text || 'lỗi' } };
-  if (dirty) return { text: 'Có thay đổi chưa lưu', offline: false };
+  if (readOnly) return { text: tk('Mẫu thư viện — chỉ xem'), offline: false };
+  if (status.state === 'saving') return { text: tk('Đang lưu nháp…'), offline: false };
+  if (dirty && status.state === 'offline') return { text: tk('Chưa lưu — mất kết nối (nháp giữ trên máy)'), offline: true };
+  if (dirty && status.state === 'error') return { text: tk('Chưa lưu — {reason}'), offline: false, values: { reason: status.text || t('lỗi') } };
+  if (dirty) return { text: tk('Có thay đổi chưa lưu'), offline: false };
   if (status.text) return { text: status.text, offline: false };
-  if (input.currentVersionNo > 0) return { text: 'Phiên bản v{n}', offline: false, values: { n: input.currentVersionNo } };
-  return { text: 'Chưa lưu phiên bản', offline: false };
+  if (input.currentVersionNo > 0) return { text: tk('Phiên bản v{n}'), offline: false, values: { n: input.currentVersionNo } };
+  return { text: tk('Chưa lưu phiên bản'), offline: false };
 }
 
 /** The stock line of a template, from its stock or else from the document's. */
