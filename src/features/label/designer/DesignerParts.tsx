@@ -12,7 +12,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Header({ title, onBack, right }: { title: string; onBack: () => void; right?: ReactNode }) {
   return (
     <View style={styles.header}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('Quay lại')} style={styles.back} hitSlop={8}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel={t('Quay lại')} style={styles.back} hitSlop={8} testID="label-header-back">
         <Text style={styles.backText}>‹</Text>
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
