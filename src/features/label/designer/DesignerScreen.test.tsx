@@ -231,6 +231,26 @@ describe('leaving', () => {
     expect(drafts(102)).toHaveLength(1);
   });
 
+  test('"Lưu" while offline leaves after the alert, and the next opening offers the device draft', async () => {
+    await open(102);
+    addText();
+    const base = apiClient.getBaseUrl();
+    apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
+    try {
+      press('Quay lại');
+      pressLast('Lưu');
+      await until(() => alertNow()?.title === 'Đã giữ nháp trên điện thoại');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      pressAlert('OK');
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    } finally {
+      apiClient.setBaseUrl(base);
+    }
+    screen.unmount();
+    await open(102);
+    await until(() => alertNow()?.title === 'Có nháp chưa lưu trên máy');
+  });
+
   test('the removal guard stops a removal of a dirty document and asks; a clean one passes', async () => {
     const navigation = await open(102);
     expect(navigation.fireBeforeRemove().prevented).toBe(false);
