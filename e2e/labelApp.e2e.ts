@@ -95,7 +95,7 @@ test('the catalogue adds "Giá bán cơ bản" and opens the designer on the new
     // The designer opened the new template: its name is the one the catalogue gave it.
     const made = env.sandbox.state.requestLog.filter((e) => e.method === 'GET' && e.path === `label-templates/${id}`);
     assert.ok(made.length >= 1, 'the designer read the new template');
-    await page.getByText('Giá bán cơ bản').first().waitFor();
+    await page.locator('text=Giá bán cơ bản >> visible=true').first().waitFor();
 
     await page.getByTestId('label-header-back').click();
     await page.getByTestId('label-catalog').waitFor();
