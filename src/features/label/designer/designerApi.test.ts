@@ -181,7 +181,36 @@ describe('designerApi against the sandbox', () => {
     expect(pageOf.Items.find((s) => s.Id === 50)?.IsArchived).toBe(true);
   });
 
-  test('an upload is one multipart part "file" under a key with a 60 s limit; its size comes from the picture; the picture needs the token', async () => {
+  test('an upload may take up to 60 s, where other calls give up after 30 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+    const turns = async (ms: number) => {
+      await jest.advanceTimersByTimeAsync(ms);
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+    };
+    try {
+      const base64 = PNG.sync.write(new PNG({ width: 2, height: 2 })).toString('base64');
+      Object.assign(sb.faults, { delayMs: 45_000, delayMsPath: 'label-assets' });
+      let done: unknown = null;
+      void uploadPngBase64(base64, 'slow.png').then((a) => (done = a), (e: unknown) => (done = e));
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+      await turns(45_000);
+      for (let i = 0; i < 200 && done === null; i++) await new Promise<void>((r) => setImmediate(r));
+      expect(done).toMatchObject({ FileName: 'slow.png', Width: 2 });
+      Object.assign(sb.faults, { delayMs: 61_000 });
+      let late: unknown = null;
+      void uploadPngBase64(base64, 'late.png').then((a) => (late = a), (e: unknown) => (late = e));
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => setImmediate(r));
+      await turns(60_000);
+      for (let i = 0; i < 200 && late === null; i++) await new Promise<void>((r) => setImmediate(r));
+      expect(late).toMatchObject({ status: 0 });
+      await turns(2_000);
+    } finally {
+      sb.faults.delayMs = 0;
+      jest.useRealTimers();
+    }
+  });
+
+  test('an upload is one multipart part "file" under a key; its size comes from the picture; the picture needs the token', async () => {
     const png = new PNG({ width: 12, height: 5 });
     const base64 = PNG.sync.write(png).toString('base64');
     const asset = await uploadPngBase64(base64, 'e3.png', { idempotencyKey: 'k-upload-1' });
@@ -191,7 +220,7 @@ describe('designerApi against the sandbox', () => {
     expect(again.Id).toBe(asset.Id);
     const listed = await designerApi.assets(0);
     expect(Object.fromEntries(new URLSearchParams(last('label-assets/filter')!.query))).toEqual({ PageIndex: '0', PageSize: '24' });
-    expect(listed.Items.map((a) => a.Id)).toEqual([asset.Id]);
+    expect(listed.Items.filter((a) => a.FileName === 'e3.png').map((a) => a.Id)).toEqual([asset.Id]);
     const guarded = await fetch(`${sb.apiUrl}label-assets/${asset.Id}`);
     expect(guarded.status).toBe(401);
   });
