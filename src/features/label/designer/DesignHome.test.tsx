@@ -1,7 +1,7 @@
 // The design home against the sandbox: own templates without archived ones, the library strip,
 // the create sheet's checks and bodies, a double tap that makes one template, a create retried
 // after a dropped reply, and the offline text of a failed create.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
 import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
@@ -11,6 +11,9 @@ import { DesignHome } from './DesignHome';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => true, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+
+// Real HTTP on a busy machine: the lists may take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 let sb: SandboxHandle;
 beforeEach(async () => {
