@@ -71,6 +71,7 @@ test('a template designed on the phone is published as v1 and opened in the prin
     await page.getByRole('button', { name: 'Lưu phiên bản', exact: true }).last().click();
     await page.getByTestId('designer-status').getByText(/Đã lưu phiên bản v1/).waitFor({ timeout: 20_000 });
 
+    await shot(page, 'label-designer-canvas');
     await page.getByRole('button', { name: 'Thêm tuỳ chọn', exact: true }).click();
     await page.getByRole('button', { name: 'In tem', exact: true }).click();
     await page.getByTestId('label-param-templateId').waitFor({ timeout: 20_000 });
