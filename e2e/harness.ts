@@ -34,6 +34,8 @@ export interface E2EOptions {
   seed?: SandboxSeed;
   /** The web build served; the browser tests' own unless told. */
   webDir?: string;
+  /** WebGL drawn in software (SwiftShader), for pages whose canvas needs it without a GPU. */
+  softwareWebGL?: boolean;
 }
 
 export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
@@ -49,7 +51,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
-    '--disable-gpu',
+    ...(options.softwareWebGL ? ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts: BrowserContext[] = [];

@@ -87,12 +87,15 @@ test('the catalogue adds "Giá bán cơ bản" and opens the designer on the new
     await card.first().click();
     await page.getByTestId('label-catalog-detail').waitFor();
     await page.getByTestId('label-catalog-use').click();
-    await page.getByTestId('label-param-id').waitFor();
+    await page.getByTestId('designer-status').waitFor({ timeout: 30_000 });
     const id = /\/label\/designer\/(\d+)/.exec(new URL(page.url()).pathname)?.[1];
     assert.ok(id, `the designer's route holds the id: ${page.url()}`);
     const imported = env.sandbox.state.requestLog.filter((e) => e.path === 'label-templates/import' && e.method === 'POST');
     assert.equal(imported.length, 1);
-    assert.match(await page.getByTestId('label-param-id').innerText(), new RegExp(`id: ${id}$`));
+    // The designer opened the new template: its name is the one the catalogue gave it.
+    const made = env.sandbox.state.requestLog.filter((e) => e.method === 'GET' && e.path === `label-templates/${id}`);
+    assert.ok(made.length >= 1, 'the designer read the new template');
+    await page.locator('text=Giá bán cơ bản >> visible=true').first().waitFor();
 
     await page.getByTestId('label-header-back').click();
     await page.getByTestId('label-catalog').waitFor();

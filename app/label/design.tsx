@@ -1,5 +1,5 @@
-import { LabelPendingScreen } from '@/features/label';
+import { LabelDesignRoute } from '@/features/label';
 
 export default function Screen() {
-  return <LabelPendingScreen title="Thiết kế tem" />;
+  return <LabelDesignRoute />;
 }

@@ -12,6 +12,7 @@ import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
+import { installExpoDocumentPicker } from './documentPickerDevice';
 import { installDeviceHaptics } from './hapticsDevice';
 import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
@@ -38,6 +39,7 @@ export function installDeviceBindings(): void {
   buildSettingsFacility.install({ ...appConfigBuildSettings(), demoPrintAgentUrl: '', demoPrintAgentCode: '' });
   installDeviceUiBindings();
   installRnLinks();
+  installExpoDocumentPicker();
   installDeviceHardwareBindings();
   installDeviceScanner();
   installDeviceHtmlView();

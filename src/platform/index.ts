@@ -2,6 +2,7 @@
 // tools (memory stores, simulated printers, recorders) are reached from './testing' instead.
 export { createFacility, type Facility } from './facility';
 export { linksFacility, openExternalAddress, type LinksFacility } from './links';
+export { documentPickerFacility, pickDocument, type DocumentPickerFacility, type PickedDocument, type PickDocumentOptions } from './documentPicker';
 export {
   getSecureStore,
   secureStoreFacility,

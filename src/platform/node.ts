@@ -1,4 +1,5 @@
 // Bindings for tests and tools running on Node: memory secure store, node:crypto, Node's fetch.
+import { createScriptedDocumentPicker, documentPickerFacility } from './documentPicker';
 import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
 import { buildSettingsFacility, readBuildSettings } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -65,6 +66,7 @@ export function installNodeBindings(): NodeBindings {
   );
   installNodeUiBindings();
   linksFacility.install(createRecordingLinks());
+  documentPickerFacility.install(createScriptedDocumentPicker());
   installNodeHardwareBindings();
   installNodeScanner();
   installNodeHtmlView();

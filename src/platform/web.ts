@@ -15,6 +15,7 @@ import { installWebHtmlView } from './htmlViewWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
+import { installExpoDocumentPicker } from './documentPickerDevice';
 import { installWebHaptics } from './haptics';
 import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
@@ -58,6 +59,7 @@ export function installWebBindings(): void {
   httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
   installWebUiBindings();
+  installExpoDocumentPicker();
   installRnLinks();
   installWebHardwareBindings();
   installWebScanner();

@@ -10,3 +10,5 @@ export { LabelHomeScreen } from './home/LabelHomeScreen';
 export { LabelPendingScreen, LabelPrintTab, MeScreen } from './shell/LabelPlaceholders';
 export { CatalogScreen } from './catalog/CatalogScreen';
 export { LabelHistoryRoute } from './history/HistoryScreen';
+export { LabelDesignRoute } from './designer/DesignHome';
+export { DesignerScreen } from './designer/DesignerScreen';

@@ -6,6 +6,7 @@ import { fail, ok, page, paging, queryValue, raw } from '../reply';
 import { foldText, isRecord, jsonBody } from '../requestFields';
 import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { labelDesignerRoutes } from './labelDesigner';
 import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
 import { labelPrefRoutes } from './labelPrefs';
 import { labelPrintRoutes } from './labelPrint';
@@ -153,6 +154,7 @@ export const labelModule: SandboxModule = {
   routes: [
     ...labelImportRoutes({ shopOf, tables: labelSandbox }),
     ...labelPrefRoutes(),
+    ...labelDesignerRoutes({ withShop, tables: labelSandbox, templateOf, publicTemplate }),
     ...labelPrintRoutes({ withShop, tables: labelSandbox }),
     {
       method: 'GET',

@@ -16,6 +16,7 @@ export interface LabelTemplateRow {
   CurrentVersionNo: number;
   CurrentVersion?: { VersionNo: number; DocJson: string; PublishedByName: string } | null;
   DraftJson?: string | null;
+  DraftSavedAt?: string | null;
   UpdatedAt: string;
   LastPrintedAt?: string | null;
 }

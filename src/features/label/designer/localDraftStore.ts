@@ -19,6 +19,11 @@ export interface LocalDesignDraft {
   baseVersionNo: number;
   /** ISO 8601 in UTC with milliseconds. */
   savedAt: string;
+  /**
+   * The server's draft time (`DraftSavedAt`) that the work started from, null when the server
+   * held no draft; drafts written before this was kept lack it.
+   */
+  serverDraftSavedAt?: string | null;
   doc: LabelDocument;
 }
 
