@@ -201,15 +201,11 @@ const customerTexts: DictionaryNamespace = {
   "Ghi chú khách hàng": { en: "Customer note", zh: "客户备注", km: "កំណត់ចំណាំអតិថិជន" },
   "Nhập ghi chú thêm về khách hàng...": { en: "Enter more notes about the customer...", zh: "输入有关客户的更多备注...", km: "បញ្ចូលកំណត់ចំណាំបន្ថែមអំពីអតិថិជន..." },
   // Further texts that these screens pass
-  "Không mở được bảng chia sẻ.": { en: "Could not open the share sheet.", zh: "无法打开分享面板。", km: "មិនអាចបើកផ្ទាំងចែករំលែកបានទេ។" },
   "Gọi điện": { en: "Call", zh: "打电话", km: "ហៅទូរស័ព្ទ" },
   "Gửi email": { en: "Send email", zh: "发送邮件", km: "ផ្ញើអ៊ីមែល" },
   "TỔNG CÔNG NỢ (các chứng từ đang hiển thị)": { en: "TOTAL DEBT (documents shown)", zh: "欠款总额（当前显示的单据）", km: "បំណុលសរុប (ឯកសារដែលកំពុងបង្ហាញ)" },
-  "Chi tiết phát sinh ({n})": { en: "Transactions ({n})", zh: "发生明细 ({n})", km: "ព័ត៌មានលម្អិតប្រតិបត្តិការ ({n})" },
-  "Đang tạo PDF…": { en: "Creating PDF…", zh: "正在生成 PDF…", km: "កំពុងបង្កើត PDF…" },
   "Hệ số tích điểm phải là số, ví dụ 1,5.": { en: "The points multiplier must be a number, e.g. 1,5.", zh: "积分倍率必须是数字，例如 1,5。", km: "មេគុណពិន្ទុត្រូវជាលេខ ឧ. 1,5។" },
   "Ngày sinh không hợp lệ (YYYY-MM-DD)": { en: "Invalid birthday (YYYY-MM-DD)", zh: "出生日期无效 (YYYY-MM-DD)", km: "ថ្ងៃកំណើតមិនត្រឹមត្រូវ (YYYY-MM-DD)" },
-  "Thiết bị không hỗ trợ chia sẻ tệp PDF.": { en: "This device can't share PDF files.", zh: "设备不支持分享 PDF 文件。", km: "ឧបករណ៍មិនគាំទ្រការចែករំលែកឯកសារ PDF ទេ។" },
   "Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.": { en: "Customers are added and edited for a specific store. Please choose a store.", zh: "客户需在具体门店下添加和编辑，请选择门店。", km: "អតិថិជនត្រូវបានបន្ថែម និងកែសម្រួលសម្រាប់ហាងជាក់លាក់មួយ។ សូមជ្រើសហាង។" },
   "Sửa nhóm {name}": { en: "Edit group {name}", zh: "编辑分组 {name}", km: "កែសម្រួលក្រុម {name}" },
 };

@@ -26,7 +26,7 @@ describe('the namespaces hold their listed texts', () => {
   test.each<[string, number, number]>([
     ['tableBookingTexts', 381, 13],
     ['orderKitchenInvoiceTexts', 313, 19],
-    ['customerTexts', 176, 11],
+    ['customerTexts', 176, 7],
     ['bleLabelPrinterTexts', 28, 0],
     ['payRequestTexts', 15, 0],
     ['mergeBuyerTexts', 5, 0],
