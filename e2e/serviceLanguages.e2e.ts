@@ -1,12 +1,13 @@
 // A restaurant's service in English, in the browser against the sandbox: English is chosen in the
-// Settings tab, then the tables board with its filters and cards, a table sent to the kitchen, the
-// kitchen screen with its ticket and status buttons, a table moved and merged, a payment request's
+// Settings tab, then the tables board with its filters and cards, a table's line and two more dishes
+// sent to the kitchen, the kitchen screen with its ticket and status buttons, a table moved and merged, a payment request's
 // alert card, the Orders tab with a date preset and an order's detail with its e-invoice section, a
 // customer's information and debt tabs and the recycle bin all read in English; Chinese shows the
 // tables board and the week header of the orders' date filter; Vietnamese brings the board back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
@@ -43,7 +44,6 @@ async function answerAlert(page: Page, text: string | RegExp, button: RegExp): P
 
 test('floor staff, cook and cashier work the service in English, then the board reads in Chinese and in Vietnamese again', async () => {
   const { page } = await env.newPage();
-  await page.setViewportSize({ width: 1280, height: 800 });
   await withScreenshot(page, 'service-languages', async () => {
     const state = env.sandbox.state;
     await signInToHome(page, env, { user: 'admin', password: '123456' });
@@ -65,7 +65,24 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByRole('button', { name: 'Save / Send to kitchen' }).click();
     await answerAlert(page, /^Sent to kitchen \(printer error\)/, /^(OK|Skip)$/);
     assert.deepEqual(kdsTickets(state).slice(queued).map((k) => k.ProductName), ['Cà phê đen đá']);
-    await page.getByRole('button', { name: 'Close' }).first().click();
+
+    // Two more dishes for table 5 from its own cart, sent with the cart's "Send to kitchen".
+    const [dish, second] = tenantCatalog({ tenantId: 1 } as never, state).products;
+    await page.getByRole('button', { name: 'Order more items' }).click();
+    for (const item of [dish, second]) {
+      await page.getByTestId('pos-search').fill(item.Name);
+      await page.getByRole('button', { name: `Add ${item.Name}` }).first().click();
+    }
+    await page.getByRole('button', { name: /^Cart .* Tap to view the order\.$/ }).click();
+    await page.getByText('NEW, NOT SENT (2)').waitFor({ timeout: 20_000 });
+    const sentBefore = kdsTickets(state).length;
+    await page.getByRole('button', { name: 'Send to kitchen (2)' }).click();
+    await answerAlert(page, 'Kitchen print failed', /^Skip$/);
+    await until(() => kdsTickets(state).length === sentBefore + 2, 'the two dishes in the kitchen queue', 20_000);
+    assert.deepEqual(kdsTickets(state).slice(sentBefore).map((k) => k.ProductName).sort(), [dish.Name, second.Name].sort());
+    await shot(page, 'service-en-sent');
+    await page.getByRole('button', { name: 'Leave table' }).click();
+    await page.getByText('Cà phê Demo · 14 tables').waitFor();
 
     // Table 2 moves to the empty table 3, then table 3 merges into table 5.
     const order = openOrderOf(state, 2);
