@@ -35,6 +35,8 @@ export const KM_WESTERN_EXAMPLES = new Set(['Phòng 101', 'Tầng 1']);
 export const ONE_LINE_TRANSLATIONS = new Set(['Lịch sử\nchấm công', 'Báo cáo\ncá nhân']);
 /** The fragment shown after an item name, whose Chinese keeps ASCII brackets around Chinese words. */
 const ZH_ASCII_BRACKETS = new Set(['(Đã gửi)']);
+/** Texts whose English writes the source's number range "8 - 15" with an en dash. */
+const EN_RANGE_DASH = new Set(['Số điện thoại không hợp lệ (8 - 15 số)']);
 
 const LANGS = ['en', 'zh', 'km'] as const;
 type Lang = (typeof LANGS)[number];
@@ -118,7 +120,9 @@ function symbolProblems(key: string, entry: Record<Lang, string>): [Lang, string
   for (const lang of LANGS) {
     // Chinese may write " — " as "——".
     const text = lang === 'zh' ? entry.zh.replace(/——/g, '—') : entry[lang];
-    const wrong = SYMBOLS.filter((s) => count(text.replace(PLACEHOLDER, ''), s) !== count(key.replace(PLACEHOLDER, ''), s));
+    const wrong = SYMBOLS.filter((s) => count(text.replace(PLACEHOLDER, ''), s) !== count(key.replace(PLACEHOLDER, ''), s)).filter(
+      (s) => !(s === '–' && lang === 'en' && EN_RANGE_DASH.has(key)),
+    );
     if (wrong.length > 0) out.push([lang, `does not keep the symbols ${wrong.join(' ')} of the key`]);
     if (sorted(text.match(EMOJI) ?? []) !== emoji) out.push([lang, 'does not keep the emoji of the key']);
   }

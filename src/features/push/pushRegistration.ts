@@ -1,6 +1,7 @@
 // Registers this device with the tenant server for the active shop's push notifications, keeps
 // the two notification channels, decides how notifications arriving in front are shown, and hands
 // taps on notifications to their subscribers.
+import { tk } from '@/i18n';
 import { describeError } from '@/lib';
 import { apiClient, registerBeforeSignOut } from '@/features/auth';
 import {
@@ -28,11 +29,11 @@ export const PUSH_REREGISTER_MS = 21_600_000;
 /** How long a sign-out waits for the server to forget this device. */
 export const PUSH_UNREGISTER_WAIT_MS = 3000;
 
-const STATUS_NOT_REGISTERED = 'chưa đăng ký';
-const STATUS_NO_PERMISSION = 'chưa cho phép thông báo';
-const STATUS_NO_TOKEN = 'không lấy được mã thiết bị';
-const STATUS_ON = 'đang nhận thông báo đẩy';
-const STATUS_OFF = 'đã tắt trên máy này';
+const STATUS_NOT_REGISTERED = tk('chưa đăng ký');
+const STATUS_NO_PERMISSION = tk('chưa cho phép thông báo');
+const STATUS_NO_TOKEN = tk('không lấy được mã thiết bị');
+const STATUS_ON = tk('đang nhận thông báo đẩy');
+const STATUS_OFF = tk('đã tắt trên máy này');
 const STATUS_FAILED = 'lỗi đăng ký: ';
 
 interface PushState {

@@ -13,7 +13,7 @@ import { usePrintOptions } from '@/features/printing';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { exitStackToHome, goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, RequireShopView, useActiveShop, useShops } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, showToast } from '@/ui';
 import {
   useKitchenNotice,
@@ -75,7 +75,7 @@ function Chip({ label, on, onPress, accent, icon, accessibilityLabel }: { label:
   );
 }
 
-export function TablesBoard({ title = 'Phục vụ tại bàn', onBack, topSlot, inPosTab = false }: TablesBoardProps) {
+export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topSlot, inPosTab = false }: TablesBoardProps) {
   const router = useRouter();
   const params = useLocalSearchParams<{ openTableId?: string }>();
   const queryClient = useQueryClient();

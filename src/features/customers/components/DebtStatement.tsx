@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { formatDisplayDate, formatLocalYmd, parseLocalDate } from '@/lib';
 import { alert } from '@/platform';
 import { useUserProfileMe } from '@/features/settings';
@@ -36,7 +36,7 @@ export interface DebtStatementProps {
   shopId?: number | null;
 }
 
-const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
+const WEEKDAYS = [tk('T2'), tk('T3'), tk('T4'), tk('T5'), tk('T6'), tk('T7'), tk('CN')];
 
 /** The cells of a month's calendar, Monday first: empty cells, then the days. */
 export function calendarCells(year: number, month: number): (number | null)[] {

@@ -4,7 +4,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { alert } from '@/platform';
 import { BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
@@ -93,9 +93,9 @@ export function CustomerDetailScreen() {
         <View style={styles.tabs}>
           {(
             [
-              ['info', 'Thông tin'],
-              ['debt', 'Công nợ'],
-              ['orders', 'Lịch sử mua'],
+              ['info', tk('Thông tin')],
+              ['debt', tk('Công nợ')],
+              ['orders', tk('Lịch sử mua')],
             ] as [Tab, string][]
           ).map(([key, label]) => (
             <Pressable

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { alert } from '@/platform';
 import { BorderRadius, BottomSheet, Colors, NumberField, Spacing, Typography , ScreenHeader } from '@/ui';
 import { GROUP_NUMBER_RULES, groupEditorTexts, groupRecordOf, rankCustomerGroups, type GroupEditorTexts } from '../customerGroupRules';
@@ -21,12 +21,12 @@ function failure(error: unknown, fallback: string): string {
 }
 
 const FIELDS: { key: keyof GroupEditorTexts; label: string; hint: string; required?: boolean; keyboard?: 'decimal-pad'; capitals?: boolean; multiline?: boolean }[] = [
-  { key: 'name', label: 'Tên nhóm', hint: 'Ví dụ: Khách VIP, Đại lý cấp 1...', required: true },
-  { key: 'code', label: 'Tiền tố mã khách hàng', hint: 'Ví dụ: VIP, DL (tự sinh mã: VIP0001)...', capitals: true },
-  { key: 'priceLevel', label: 'Tên mức giá áp dụng', hint: 'Ví dụ: Giá sỉ, Giá VIP, Giá bán lẻ...' },
-  { key: 'discount', label: 'Chiết khấu mặc định của nhóm (%)', hint: '0', keyboard: 'decimal-pad' },
-  { key: 'multiplier', label: 'Hệ số tích điểm', hint: '1.0', keyboard: 'decimal-pad' },
-  { key: 'note', label: 'Ghi chú', hint: 'Nhập ghi chú...', multiline: true },
+  { key: 'name', label: tk('Tên nhóm'), hint: tk('Ví dụ: Khách VIP, Đại lý cấp 1...'), required: true },
+  { key: 'code', label: tk('Tiền tố mã khách hàng'), hint: tk('Ví dụ: VIP, DL (tự sinh mã: VIP0001)...'), capitals: true },
+  { key: 'priceLevel', label: tk('Tên mức giá áp dụng'), hint: tk('Ví dụ: Giá sỉ, Giá VIP, Giá bán lẻ...') },
+  { key: 'discount', label: tk('Chiết khấu mặc định của nhóm (%)'), hint: '0', keyboard: 'decimal-pad' },
+  { key: 'multiplier', label: tk('Hệ số tích điểm'), hint: '1.0', keyboard: 'decimal-pad' },
+  { key: 'note', label: tk('Ghi chú'), hint: tk('Nhập ghi chú...'), multiline: true },
 ];
 
 export function CustomerGroupsScreen() {

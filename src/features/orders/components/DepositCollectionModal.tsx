@@ -5,7 +5,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { FUND_GROUP, fundFitsMethod, getFlatFundsForShop, paymentService, pickDefaultFundForGroup, type FundOption } from '@/features/cart';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography } from '@/ui';
 import type { BookingDepositRequest } from '../orderTypes';
 
@@ -34,9 +34,9 @@ export interface DepositCollectionModalProps {
 }
 
 const METHODS: readonly { key: DepositMethod; label: string; icon: keyof typeof Ionicons.glyphMap; group: number }[] = [
-  { key: 'cash', label: 'Tiền mặt', icon: 'cash-outline', group: FUND_GROUP.CASH },
-  { key: 'transfer', label: 'Chuyển khoản', icon: 'swap-horizontal-outline', group: FUND_GROUP.TRANSFER },
-  { key: 'card', label: 'Quẹt thẻ', icon: 'card-outline', group: FUND_GROUP.CARD },
+  { key: 'cash', label: tk('Tiền mặt'), icon: 'cash-outline', group: FUND_GROUP.CASH },
+  { key: 'transfer', label: tk('Chuyển khoản'), icon: 'swap-horizontal-outline', group: FUND_GROUP.TRANSFER },
+  { key: 'card', label: tk('Quẹt thẻ'), icon: 'card-outline', group: FUND_GROUP.CARD },
 ];
 
 const DEPOSIT_NOTE = 'Thu cọc đơn đặt hàng';

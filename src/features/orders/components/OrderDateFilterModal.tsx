@@ -21,7 +21,7 @@ export const ORDER_DATE_OPTIONS: readonly { key: OrderDateOption; label: string;
   { key: 'all', label: tk('Tất cả thời gian'), icon: 'infinite-outline' },
 ];
 
-const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
+const WEEKDAYS = [tk('T2'), tk('T3'), tk('T4'), tk('T5'), tk('T6'), tk('T7'), tk('CN')];
 
 export interface OrderDateFilterModalProps {
   visible: boolean;

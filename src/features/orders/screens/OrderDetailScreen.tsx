@@ -299,7 +299,7 @@ export function OrderDetailScreen() {
     }
     alert(
       t('Xác nhận hủy'),
-      `${t('Bạn có chắc chắn muốn hủy {doc} "{name}" không?', { doc: docNoun(kind), name })}\n${t('Thao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.')}`,
+      t('Bạn có chắc chắn muốn hủy {doc} "{name}" không?\nThao tác này sẽ chuyển trạng thái sang ĐÃ HỦY (trạng thái 4) và không thể hoàn tác.', { doc: docNoun(kind), name }),
       [
         { text: t('Bỏ qua'), style: 'cancel' },
         { text: t('Xác nhận hủy'), style: 'destructive', onPress: () => void runCancel() },

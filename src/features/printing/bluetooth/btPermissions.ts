@@ -73,7 +73,8 @@ export function btPermissionText(
       ? t('Quyền Bluetooth đang tắt. Mở Cài đặt › Quenmora › bật Bluetooth, rồi thử lại.')
       : t('Cần quyền Bluetooth để kết nối máy in Bluetooth LE.');
   }
-  const what = apiLevel >= 31 ? `"${t('Thiết bị lân cận')}"` : forScan ? `"${t('Vị trí')}"` : 'Bluetooth';
+  // The permission names carry their own quotation marks, which Chinese writes as “ ”.
+  const what = apiLevel >= 31 ? t('"Thiết bị lân cận"') : forScan ? t('"Vị trí"') : 'Bluetooth';
   if (state === 'blocked') {
     return t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what });
   }

@@ -2,7 +2,7 @@
 // and names, the paired list and live discovery, pairing, a byte sender for one printer, and the
 // TSPL status query of label printers. All of it on the device's printer interface unless a
 // module is given.
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import type { BtDeviceInfo, BtPrinterModule } from '@/platform';
 import { base64ToBytes, bytesToBase64, isBleAddress } from './bleChannel';
 import { getNativeLabelPrinter } from './nativeLabelPrinter';
@@ -297,12 +297,12 @@ export interface TsplStatus {
 }
 
 const ERROR_BITS: readonly [number, string][] = [
-  [1, 'Đầu in đang mở'],
-  [2, 'Kẹt giấy'],
-  [4, 'Hết giấy / hết tem'],
-  [8, 'Hết ruy-băng'],
-  [64, 'Nắp máy đang mở'],
-  [128, 'Máy in báo lỗi'],
+  [1, tk('Đầu in đang mở')],
+  [2, tk('Kẹt giấy')],
+  [4, tk('Hết giấy / hết tem')],
+  [8, tk('Hết ruy-băng')],
+  [64, tk('Nắp máy đang mở')],
+  [128, tk('Máy in báo lỗi')],
 ];
 
 /** Reads the last byte of a TSPL status reply. */

@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { orderAmountText } from '../tableMoney';
 import type { TimeBoardEntry } from '../timeBilling/types';
@@ -27,9 +27,9 @@ const PAY_ORANGE = '#f97316';
 type PlainState = 'qr' | 'empty' | 'serving';
 
 const PLAIN_LOOK: Record<PlainState, { bg: string; border: string; name: string; badge: string; badgeFg: string; badgeBg: string }> = {
-  qr: { bg: '#fff7ed', border: '#fb923c', name: '#c2410c', badge: 'Khách QR', badgeFg: '#ffffff', badgeBg: '#ea580c' },
-  empty: { bg: '#ffffff', border: Colors.border, name: Colors.text, badge: 'Bàn trống', badgeFg: '#64748b', badgeBg: '#f1f5f9' },
-  serving: { bg: '#f0fdfa', border: '#0d9488', name: '#0f766e', badge: 'Đang phục vụ', badgeFg: '#ffffff', badgeBg: '#0f766e' },
+  qr: { bg: '#fff7ed', border: '#fb923c', name: '#c2410c', badge: tk('Khách QR'), badgeFg: '#ffffff', badgeBg: '#ea580c' },
+  empty: { bg: '#ffffff', border: Colors.border, name: Colors.text, badge: tk('Bàn trống'), badgeFg: '#64748b', badgeBg: '#f1f5f9' },
+  serving: { bg: '#f0fdfa', border: '#0d9488', name: '#0f766e', badge: tk('Đang phục vụ'), badgeFg: '#ffffff', badgeBg: '#0f766e' },
 };
 
 function PayBadge() {

@@ -5,7 +5,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '@/lib';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { alert, BorderRadius, Colors, groupDigits, Spacing, Typography } from '@/ui';
 import { EditEndSheet, EditStartSheet } from './sheets/EditTimeSheets';
 import { RateOverrideSheet, TimeDiscountSheet, TimeHistorySheet } from './sheets/TimeMoneySheets';
@@ -43,12 +43,12 @@ const given = <T,>(v: T | null | undefined): v is T => v !== null && v !== undef
 const first = <T,>(a: T | null | undefined, b: T | null | undefined): T | undefined => (given(a) ? a : given(b) ? b : undefined);
 
 const CHIP: Record<Exclude<RoomState, 'empty' | 'booked'>, { label: string; color: string; bg: string }> = {
-  running: { label: 'Đang chạy', color: '#115e59', bg: '#ccfbf1' },
-  late: { label: 'Quá giờ {n}′', color: '#b91c1c', bg: '#fee2e2' },
-  paused: { label: 'Tạm dừng', color: '#6d28d9', bg: '#ede9fe' },
-  ended: { label: 'Đã chốt giờ ra', color: '#b45309', bg: '#fef3c7' },
-  frozen: { label: 'Đang thanh toán', color: '#b45309', bg: '#fef3c7' },
-  closed: { label: 'Đã thanh toán', color: '#475569', bg: '#f1f5f9' },
+  running: { label: tk('Đang chạy'), color: '#115e59', bg: '#ccfbf1' },
+  late: { label: tk('Quá giờ {n}′'), color: '#b91c1c', bg: '#fee2e2' },
+  paused: { label: tk('Tạm dừng'), color: '#6d28d9', bg: '#ede9fe' },
+  ended: { label: tk('Đã chốt giờ ra'), color: '#b45309', bg: '#fef3c7' },
+  frozen: { label: tk('Đang thanh toán'), color: '#b45309', bg: '#fef3c7' },
+  closed: { label: tk('Đã thanh toán'), color: '#475569', bg: '#f1f5f9' },
 };
 
 /**
