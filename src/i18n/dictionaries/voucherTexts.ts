@@ -133,7 +133,6 @@ const voucherTexts: DictionaryNamespace = {
   "Phiếu chi đã được lưu.": { en: "The payment voucher has been saved.", zh: "付款单已保存。", km: "ប័ណ្ណចំណាយត្រូវបានរក្សាទុក។" },
   "Đã hiểu": { en: "Got it", zh: "知道了", km: "យល់ហើយ" },
   "Quét mã": { en: "Scan code", zh: "扫码", km: "ស្កេនកូដ" },
-  "Bộ lọc": { en: "Filter", zh: "筛选", km: "តម្រង" },
 };
 
 export default voucherTexts;
