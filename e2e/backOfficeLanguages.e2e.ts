@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
 import type { CatalogData } from '../tools/sandbox-server/seed/catalog';
-import { alertBox, collectPrintedDocuments, escapeRegExp, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, chooseLanguage, collectPrintedDocuments, escapeRegExp, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -20,14 +20,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-/** Chooses a language in the Settings tab and waits for the language row to read in it. */
-async function chooseLanguage(page: Page, code: 'vi' | 'en', rowLabel: string): Promise<void> {
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-open-language').click();
-  await page.getByTestId(`language-option-${code}`).click();
-  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
-}
 
 /** Goes back screen by screen until the tab bar shows again. */
 async function backToTabs(page: Page): Promise<void> {

@@ -4,26 +4,9 @@
 // show their word for the cart, and Vietnamese brings the sale tab back as before.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
-import {
-  collectPrintedDocuments,
-  demoProduct,
-  demoUnit,
-  escapeRegExp,
-  money,
-  pressInAlert,
-  sellAtCounterAndTables,
-  sellByUnits,
-  shot,
-  signInToHome,
-  startE2E,
-  until,
-  useSystemPrintDialog,
-  withScreenshot,
-  type E2EEnv,
-} from './harness';
+import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, money, pressInAlert, sellAtCounterAndTables, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -40,14 +23,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-/** Chooses a language in the Settings tab and waits for the language row to read in it. */
-async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-open-language').click();
-  await page.getByTestId(`language-option-${code}`).click();
-  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
-}
 
 test('a cashier reading English sells a coffee and a box of beer, pays cash with change and meets the print limit, then tries Chinese, Khmer and Vietnamese', async () => {
   const { page } = await env.newPage();

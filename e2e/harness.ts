@@ -121,6 +121,14 @@ export async function signIn(page: Page, env: E2EEnv, values: SignInValues): Pro
 }
 
 /** Opens the app, signs in with the given account and waits for the home screen. */
+/** Chooses a language in the Settings tab and waits for the language row to read in it. */
+export async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
+  await page.getByTestId('tab-settings').click();
+  await page.getByTestId('settings-open-language').click();
+  await page.getByTestId(`language-option-${code}`).click();
+  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
+}
+
 export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues): Promise<void> {
   await openApp(page, env);
   await signIn(page, env, values);

@@ -12,7 +12,7 @@ import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { escapeRegExp, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, escapeRegExp, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -23,14 +23,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-/** Chooses a language in the Settings tab and waits for the language row to read in it. */
-async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-open-language').click();
-  await page.getByTestId(`language-option-${code}`).click();
-  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
-}
 
 const title = (page: Page, text: string) => page.getByTestId('screen-title').filter({ hasText: text });
 

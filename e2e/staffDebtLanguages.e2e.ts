@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CAFE_POINT, attendanceTables } from '../tools/sandbox-server/modules/attendance';
 import { withHotelShop } from '../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -20,14 +20,6 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
-
-/** Chooses a language in the Settings tab and waits for the language row to read in it. */
-async function chooseLanguage(page: Page, code: 'vi' | 'en' | 'zh' | 'km', rowLabel: string): Promise<void> {
-  await page.getByTestId('tab-settings').click();
-  await page.getByTestId('settings-open-language').click();
-  await page.getByTestId(`language-option-${code}`).click();
-  await page.getByTestId('settings-open-language').filter({ hasText: rowLabel }).waitFor();
-}
 
 const title = (page: Page, text: string | RegExp) => page.getByTestId('screen-title').filter({ hasText: text });
 
