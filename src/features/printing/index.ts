@@ -82,10 +82,14 @@ export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
 // The PC print agent's label calls.
 export {
   probeLabelAgent,
+  listLabelPrinters,
+  defaultAgentTransport,
   submitLabelJob,
   waitLabelJob,
   LabelAgentError,
   type LabelAgentConn,
+  type LabelAgentPrinter,
+  type AgentRequestFunction,
   type AgentLabelJob,
   type LabelJobState,
   type LabelSubmitReply,
