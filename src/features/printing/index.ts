@@ -101,7 +101,7 @@ export {
   formatAgentErrorMessage,
   agentHostRefusal,
 } from './agentAddress';
-export { isValidIpv4 } from './transport/tcpPrinterSocket';
+export { isValidIpv4, testTcpPrinter } from './transport/tcpPrinterSocket';
 export { readPrintOptions } from './options/printOptionsCache';
 
 export {

@@ -3,7 +3,7 @@
 // state of its own: each shows what its owner passes and reports the user's change back.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { AppModal, ModalKeyboardView, NumberField, type NumberRules } from '@/ui';
@@ -136,10 +136,12 @@ export function ReadNumberField({
   editable?: boolean;
   accessibilityLabel?: string;
   testID?: string;
-  style?: object;
+  style?: StyleProp<TextStyle>;
 }) {
   const [shown, setShown] = useState(value);
   useEffect(() => {
+    // A second step on purpose: the field first takes the typed text, then the owner's reading of it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (shown !== value) setShown(value);
   }, [shown, value]);
   return (

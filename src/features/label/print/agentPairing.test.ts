@@ -2,7 +2,7 @@
 // an injected transport (no real private address is ever contacted), and claim, check, refresh
 // and expiry against the fake agent on loopback, reached through a transport that maps the
 // PC's private address to it.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import ipaddr from 'ipaddr.js';
 import { LabelAgentError, defaultAgentTransport, type AgentRequestFunction } from '@/features/printing';
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../../tools/fake-agent';

@@ -1,7 +1,7 @@
 // The quick barcode rules: EAN-13 arithmetic checked against bwip-js, codes drawn with a fixed
 // random source, label counts, proposals that stay put, the update record and the templates.
 import bwipjs from 'bwip-js';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import {
   BUILTIN_TEMPLATES,
   barcodeKey,
