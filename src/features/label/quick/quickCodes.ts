@@ -23,7 +23,7 @@ export interface QuickProduct {
   Price?: unknown;
   ProductCode?: string | null;
   Code?: string | null;
-  Unit?: { Name?: string | null } | null;
+  Unit?: { Name?: string | null } | string | null;
   Quantity?: unknown;
   Units?: readonly { Barcode?: string | null }[] | null;
   [field: string]: unknown;
@@ -273,7 +273,7 @@ export function productRecord(product: QuickProduct, code?: string): QuickLabelR
     Gia: priceNumber(product.Price),
     MaVach: own || code || '',
     MaHang: (typeof product.ProductCode === 'string' && product.ProductCode) || (typeof product.Code === 'string' && product.Code) || '',
-    DonVi: (product.Unit && typeof product.Unit.Name === 'string' && product.Unit.Name) || '',
+    DonVi: typeof product.Unit === 'string' ? product.Unit : (product.Unit && typeof product.Unit.Name === 'string' && product.Unit.Name) || '',
   };
 }
 
