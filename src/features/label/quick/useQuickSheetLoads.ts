@@ -75,6 +75,8 @@ export function usePrinterAndAgent(shopId: number | null | undefined) {
   return { choice, setChoice, agentConn, setAgentConn };
 }
 
+const NO_BARCODES: string[] = [];
+
 /** The shop barcodes, read only while a given product has none; a failed read counts as none. */
 export function useShopBarcodes(shopId: number | null | undefined, missing: number) {
   const query = useQuery({
@@ -85,8 +87,7 @@ export function useShopBarcodes(shopId: number | null | undefined, missing: numb
     staleTime: 0,
     gcTime: 0,
   });
-  if (missing === 0) return { barcodes: [] as string[], loading: false };
-  if (query.isError) return { barcodes: [] as string[], loading: false };
+  if (missing === 0 || query.isError) return { barcodes: NO_BARCODES, loading: false };
   return { barcodes: query.data, loading: query.isPending };
 }
 
