@@ -27,7 +27,8 @@ import {
   type QuickQtyMode,
 } from './quick/quickCodes';
 import { runQuickPrint, type QuickPrintResult } from './quick/quickPrint';
-import { quickPreview, quickRenderer, type QuickPreview } from './quick/quickRender';
+import { quickPreview, type QuickPreview } from './quick/quickRender';
+import { quickRenderer } from './quick/quickRenderer';
 import type { ProductWrites } from './quick/saveCodes';
 import { styles, toneColor } from './quick/quickSheetStyles';
 import { usePrinterAndAgent, useQuickContext, useQuickTemplate, useShopBarcodes } from './quick/useQuickSheetLoads';
@@ -100,7 +101,7 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
     if (!doc || !first) {
       void Promise.resolve().then(() => live && setPreview(null));
     } else {
-      void quickPreview(doc, productRecord(first, firstCode), dpi).then((p) => {
+      void quickPreview(doc, productRecord(first, firstCode), dpi, quickRenderer).then((p) => {
         if (live) setPreview(p);
       });
     }

@@ -10,7 +10,7 @@ import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../render/tes
 import { quickApi } from './quickApi';
 import { builtinDoc, isValidEan13, planMissingBarcodes, quantitiesFor, type QuickProduct } from './quickCodes';
 import { runQuickPrint, type QuickPrintInput } from './quickPrint';
-import { quickRenderer } from './quickRender';
+import { quickRenderer } from './quickRenderer';
 import { saveCodes, type ProductWrites } from './saveCodes';
 
 let sb: SandboxHandle;

@@ -1,16 +1,9 @@
-// The page renderer of quick labels (the two label typefaces and the template's pictures), and the
-// preview of the first label: one label planned, imposed on the stock and rendered to a PNG.
+// The preview of the first quick label: one label planned, imposed on the stock, laid out and
+// rendered by the given page renderer to a PNG.
 import { layoutPage, type LabelDocument, type LabelRecord } from '../core';
-import type { PageRenderer } from '../print/delivery';
+import type { PageRenderer } from '../print/renderPages';
 import { imposePages, pageCells, planBatch } from '../print/planning';
-import { loadBundledSkiaFonts } from '../render/fonts';
-import { loadDocImages } from '../render/imageCache';
-import { monoToPngBase64, skiaPageRenderer } from '../render/preview';
-
-export async function quickRenderer(doc: LabelDocument): Promise<PageRenderer> {
-  const [fonts, images] = await Promise.all([loadBundledSkiaFonts(), loadDocImages(doc)]);
-  return skiaPageRenderer(fonts, images);
-}
+import { monoToPngBase64 } from '../render/preview';
 
 export interface QuickPreview {
   png: string;
@@ -19,7 +12,7 @@ export interface QuickPreview {
 }
 
 /** The first page of one label of the record; null when any step fails. */
-export async function quickPreview(doc: LabelDocument, record: LabelRecord, dpi: number, makeRenderer: (doc: LabelDocument) => Promise<PageRenderer> = quickRenderer): Promise<QuickPreview | null> {
+export async function quickPreview(doc: LabelDocument, record: LabelRecord, dpi: number, makeRenderer: (doc: LabelDocument) => Promise<PageRenderer>): Promise<QuickPreview | null> {
   try {
     const render = await makeRenderer(doc);
     const page = imposePages(planBatch({ doc, items: [{ record, qty: 1 }] }), doc.stock)[0];
