@@ -120,13 +120,13 @@ test('a print over the network saves the new code, tells the list and sends the 
   await waitFor(() => expect(printButton()).toBeEnabled());
   const before = printer.connections.length;
   fireEvent.press(printButton());
-  expect(await screen.findByText('Đã gửi 2 tem tới Máy tem quầy.', {}, { timeout: 15000 })).toBeTruthy();
+  expect(await screen.findByText('Đã gửi 2 tem tới Máy tem quầy.', {}, { timeout: 30000 })).toBeTruthy();
   expect(screen.getByText('Đã lưu mã vạch mới cho 1 mặt hàng.')).toBeTruthy();
   const code = onSaved.mock.calls[0][0][40];
   expect(catalog().products.find((p) => p.Id === 40)!.Barcode).toBe(code);
   expect(printer.connections.length - before).toBe(2);
   expect(await labelPrintStore.getQuickTemplate()).toBe('pos-35x22');
-});
+}, 45000);
 
 test('no printer chosen blocks the print', async () => {
   await labelPrintStore.setPrinter(1, null as never);

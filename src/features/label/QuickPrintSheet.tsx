@@ -214,7 +214,7 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
                 return (
                   <View key={p.Id} style={styles.productRow}>
                     <View style={styles.grow}>
-                      <Text style={styles.body} numberOfLines={2}>
+                      <Text style={styles.body} numberOfLines={2} testID="quick-print-name">
                         {name}
                       </Text>
                       {hasBarcode(p) ? (
