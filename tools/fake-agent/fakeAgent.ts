@@ -2,6 +2,9 @@
 // over node:net, so that the framing of each reply is under control (sized, chunked, closed by the
 // connection, with a byte-order mark, slow, split into small writes, or dropped).
 import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { createFakePairing, type FakePairApi, type FakePairedDevice } from './pairing';
+
+export type { FakePairedDevice };
 
 export const FAKE_AGENT_HOST = '127.0.0.1';
 export const PAIR_HEADER = 'x-dasmoro-pair';
@@ -81,7 +84,7 @@ export interface FakeAgentOptions {
    * The device-pairing interface (/pair/claim, /pair/me, /pair/refresh) and the fields of
    * /Agent/Info that go with it; absent: an old agent without it (404 with no code).
    */
-  pairApi?: { agentId?: string; version?: string; lan?: boolean; app?: string; ttlMs?: number; refreshMs?: number; now?: () => number };
+  pairApi?: FakePairApi;
   /** Called once for every new job (a resend with the same id is no new job). */
   onJob?: (job: FakeAgentJob) => void;
 }
@@ -132,14 +135,6 @@ export interface FakeAgent {
   stop(): Promise<void>;
 }
 
-export interface FakePairedDevice {
-  token: string;
-  deviceId: string;
-  deviceName: string;
-  deviceKey: string;
-  expiresAt: string;
-  refreshAfter: string;
-}
 
 const DEFAULT_MODE: FakeAgentMode = {
   delayMs: 0,
@@ -199,37 +194,9 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
   const jobs: FakeAgentJob[] = [];
   const requests: FakeAgentRequest[] = [];
   const sockets = new Set<Socket>();
-  const devices = new Map<string, FakePairedDevice>();
-  const pairApi = options.pairApi;
-  let deviceCounter = 0;
-  const pairNow = () => pairApi?.now?.() ?? Date.now();
-  const issue = (device: Omit<FakePairedDevice, 'token' | 'expiresAt' | 'refreshAfter'>): FakePairedDevice => {
-    deviceCounter += 1;
-    const at = pairNow();
-    const paired: FakePairedDevice = {
-      ...device,
-      token: `dev-${deviceCounter}-${Math.random().toString(36).slice(2, 10)}`,
-      expiresAt: new Date(at + (pairApi?.ttlMs ?? 30 * 86400000)).toISOString(),
-      refreshAfter: new Date(at + (pairApi?.refreshMs ?? 7 * 86400000)).toISOString(),
-    };
-    devices.set(paired.token, paired);
-    tokens.add(paired.token);
-    return paired;
-  };
-  const pairedReply = (d: FakePairedDevice) => ({
-    token: d.token,
-    agentId: pairApi?.agentId ?? 'agent-1',
-    deviceId: d.deviceId,
-    deviceName: d.deviceName,
-    machineName: options.machineName ?? 'PC-QUAY',
-    expiresAt: d.expiresAt,
-    refreshAfter: d.refreshAfter,
-  });
-  const deviceOf = (req: FakeAgentRequest): FakePairedDevice | null => {
-    const token = req.headers[DEVICE_HEADER];
-    const d = token ? devices.get(token) : undefined;
-    return d && Date.parse(d.expiresAt) > pairNow() ? d : null;
-  };
+  const pairs = createFakePairing(options.pairApi, tokens, () => options.machineName ?? 'PC-QUAY');
+  const devices = pairs.devices;
+
 
   /** null when the caller is paired; else the refusal. */
   const pairing = (req: FakeAgentRequest): Reply | null => {
@@ -265,6 +232,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         const refused = pairing(req);
         if (refused) return refused;
       }
+      const pairApi = options.pairApi;
       if (pairApi) {
         return {
           status: 200,
@@ -280,39 +248,10 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
       }
       return { status: 200, json: { machineName: options.machineName ?? 'PC-QUAY', version: '1.3.0' } };
     }
-    if (path.startsWith('/pair/') && !pairApi) return { status: 404, json: {} };
-    if (req.method === 'POST' && path === '/pair/claim') {
-      const body = (() => {
-        try {
-          return JSON.parse(req.body) as Record<string, unknown>;
-        } catch {
-          return {};
-        }
-      })();
-      if (wrong >= maxWrong) return { status: 429, json: { code: 'TOO_MANY', error: 'Đã nhập sai mã quá nhiều lần' } };
-      if (body.code !== pairCode) {
-        wrong += 1;
-        return { status: 401, json: { code: 'PAIR_CODE_WRONG', error: 'Sai mã ghép nối' } };
-      }
-      const paired = issue({
-        deviceId: `d${deviceCounter + 1}`,
-        deviceName: typeof body.deviceName === 'string' ? body.deviceName : '',
-        deviceKey: typeof body.deviceKey === 'string' ? body.deviceKey : '',
-      });
-      return { status: 200, json: pairedReply(paired) };
-    }
-    if (req.method === 'GET' && path === '/pair/me') {
-      const d = deviceOf(req);
-      if (!d) return { status: 401, json: { code: 'PAIR_REQUIRED', error: 'Điện thoại đã bị thu hồi' } };
-      return { status: 200, json: { deviceName: d.deviceName, expiresAt: d.expiresAt, refreshAfter: d.refreshAfter, machineName: options.machineName ?? 'PC-QUAY' } };
-    }
-    if (req.method === 'POST' && path === '/pair/refresh') {
-      const d = deviceOf(req);
-      if (!d) return { status: 401, json: { code: 'PAIR_REQUIRED', error: 'Điện thoại đã bị thu hồi' } };
-      devices.delete(d.token);
-      tokens.delete(d.token);
-      const renewed = issue({ deviceId: d.deviceId, deviceName: d.deviceName, deviceKey: d.deviceKey });
-      return { status: 200, json: pairedReply(renewed) };
+    if (path.startsWith('/pair/') && !options.pairApi) return { status: 404, json: {} };
+    if (path.startsWith('/pair/')) {
+      const answer = pairs.handle(req, pairCode, () => wrong >= maxWrong, () => (wrong += 1));
+      if (answer) return answer;
     }
     if (req.method === 'GET' && path === '/Agent/Paired') {
       if (options.noPairedEndpoint) return { status: 404, json: { error: 'Not found' } };
@@ -493,10 +432,7 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         },
         wrongCodes: () => wrong,
         devices,
-        revoke(token) {
-          devices.delete(token);
-          tokens.delete(token);
-        },
+        revoke: pairs.revoke,
         stop() {
           for (const s of sockets) s.destroy();
           return new Promise<void>((done) => server.close(() => done()));
