@@ -3,13 +3,17 @@
 // without a serial number; imposes the labels into pages; clamps a 50 kB record; and renders 50
 // printed rows of a 50 × 30 mm label at 203 dpi through the label renderer, per page, set against
 // the paper: a page must be ready before the printer has fed the one before it (32 mm at speed 4,
-// four inches a second: about 0.32 s).
+// four inches a second: about 0.32 s). The quick barcode sheet: the preview after a template chip
+// tap (plan, lay out and render one 35 × 22 mm label) and the proposed codes over 200 products
+// after a count change, which must fit in one 16 ms frame.
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
 import { renderPages } from '../src/features/label/print/renderPages';
 import { clampSnapshot, imposePages, planBatch, planPrint } from '../src/features/label/print/planning';
 import { labelDoc, nameMapping, rowsOf } from '../src/features/label/print/testing/fixtures';
 import { nodePageRenderer } from '../src/features/label/print/testing/render';
+import { builtinDoc, planMissingBarcodes, quantitiesFor, type QuickProduct } from '../src/features/label/quick/quickCodes';
+import { quickPreview } from '../src/features/label/quick/quickRender';
 import { percentile, readBenchOptions } from './shared/benchOptions';
 
 const { smoke, option } = readBenchOptions();
@@ -64,6 +68,39 @@ async function main(): Promise<void> {
   console.log(`renderPages of ${plan.pages.length} pages, 50 × 30 mm at 203 dpi: ${perPage.toFixed(1)} ms a page (median ${percentile(sorted, 50).toFixed(1)}, p95 ${percentile(sorted, 95).toFixed(1)} ms)`);
   console.log(`the printer feeds one page in ${feedMs.toFixed(0)} ms; a page is ready in time: ${percentile(sorted, 95) < feedMs ? 'yes' : 'NO'}`);
   if (!smoke && percentile(sorted, 95) >= feedMs) process.exitCode = 1;
+  await quickSheet(render);
+}
+
+/** The quick barcode sheet's two steps that follow a tap. */
+async function quickSheet(render: Awaited<ReturnType<typeof nodePageRenderer>>): Promise<void> {
+  const runs = smoke ? 2 : option('quickRuns', 30);
+  const previews: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    const doc = builtinDoc(i % 2 === 0 ? 'pos-35x22' : 'pos-35x22-3')!;
+    const shown = await quickPreview(doc, { TenHang: 'Bánh quy bơ', Gia: 25000, MaVach: '2001234567893', MaHang: 'BQ01', DonVi: 'Hộp' }, 203, async () => render);
+    previews.push(performance.now() - t0);
+    if (!shown) throw new Error('no preview');
+  }
+  const sortedPreviews = [...previews].sort((a, b) => a - b);
+  console.log(`quick preview after a template chip tap, 35 × 22 mm: median ${percentile(sortedPreviews, 50).toFixed(1)} ms, p95 ${percentile(sortedPreviews, 95).toFixed(1)} ms`);
+
+  const count = smoke ? 20 : 200;
+  const products: QuickProduct[] = Array.from({ length: count }, (_, i) => ({ Id: i + 1, Name: `Hàng ${i + 1}`, Barcode: i % 2 === 0 ? '' : `893${String(i).padStart(10, '0')}`, Price: 10000 }));
+  const shopBarcodes = Array.from({ length: 5000 }, (_, i) => `893${String(100000 + i).padStart(10, '0')}`);
+  let qtys: Record<number, number> = quantitiesFor('one', products);
+  let proposals = planMissingBarcodes(products, qtys, shopBarcodes);
+  const changes: number[] = [];
+  for (let i = 0; i < (smoke ? 3 : 100); i++) {
+    qtys = { ...qtys, [(i % count) + 1]: (i % 5) + (i % 7 === 0 ? 0 : 1) };
+    const t0 = performance.now();
+    proposals = planMissingBarcodes(products, qtys, shopBarcodes, proposals);
+    changes.push(performance.now() - t0);
+  }
+  const sortedChanges = [...changes].sort((a, b) => a - b);
+  const p95 = percentile(sortedChanges, 95);
+  console.log(`planMissingBarcodes over ${count} products after a count change: median ${percentile(sortedChanges, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`);
+  if (!smoke && p95 >= 16) process.exitCode = 1;
 }
 
 main().catch((e: unknown) => {

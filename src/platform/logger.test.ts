@@ -40,6 +40,10 @@ describe('the logger', () => {
     ['a field named code', { code: '591307', agentUrl: 'http://10.0.0.2:8000' }],
     ['the agent pairing header', { headers: { 'X-Dasmoro-Pair': '591307', Accept: 'application/json' } }],
     ['the agent device header', { headers: { 'x-dasmoro-device': '591307', Accept: 'application/json' } }],
+    ['the device token of a stored agent pairing', { pairing: { base: 'http://10.0.0.2:8000', token: '591307', machineName: 'PC' } }],
+    ['the device token of an agent connection', { conn: { base: 'http://10.0.0.2:8000', deviceToken: '591307' } }],
+    ['the code of a pairing claim', { body: { code: '591307', deviceName: 'Máy quầy', platform: 'android' }, url: 'http://10.0.0.2:8000/pair/claim' }],
+    ['the stored pairing under its store key', { ds_label_agent_pair_v1: '{"token":"591307"}', agentUrl: 'http://10.0.0.2:8000' }],
   ])('%s is never logged', (_, value) => {
     const written = JSON.stringify(redactForLog(value));
     expect(written).not.toContain('591307');

@@ -2,6 +2,9 @@
 // over node:net, so that the framing of each reply is under control (sized, chunked, closed by the
 // connection, with a byte-order mark, slow, split into small writes, or dropped).
 import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { createFakePairing, type FakePairApi, type FakePairedDevice } from './pairing';
+
+export type { FakePairedDevice };
 
 export const FAKE_AGENT_HOST = '127.0.0.1';
 export const PAIR_HEADER = 'x-dasmoro-pair';
@@ -77,6 +80,11 @@ export interface FakeAgentOptions {
    * on every reply, as a page served from another port of this computer needs.
    */
   cors?: boolean;
+  /**
+   * The device-pairing interface (/pair/claim, /pair/me, /pair/refresh) and the fields of
+   * /Agent/Info that go with it; absent: an old agent without it (404 with no code).
+   */
+  pairApi?: FakePairApi;
   /** Called once for every new job (a resend with the same id is no new job). */
   onJob?: (job: FakeAgentJob) => void;
 }
@@ -120,8 +128,13 @@ export interface FakeAgent {
   setMode(mode: Partial<FakeAgentMode>): void;
   /** Wrong pairing codes seen so far. */
   wrongCodes(): number;
+  /** The phones paired through /pair/claim, by token. */
+  devices: Map<string, FakePairedDevice>;
+  /** Revokes a paired phone: its token is answered 401 from now on. */
+  revoke(token: string): void;
   stop(): Promise<void>;
 }
+
 
 const DEFAULT_MODE: FakeAgentMode = {
   delayMs: 0,
@@ -181,6 +194,9 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
   const jobs: FakeAgentJob[] = [];
   const requests: FakeAgentRequest[] = [];
   const sockets = new Set<Socket>();
+  const pairs = createFakePairing(options.pairApi, tokens, () => options.machineName ?? 'PC-QUAY');
+  const devices = pairs.devices;
+
 
   /** null when the caller is paired; else the refusal. */
   const pairing = (req: FakeAgentRequest): Reply | null => {
@@ -216,7 +232,26 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
         const refused = pairing(req);
         if (refused) return refused;
       }
+      const pairApi = options.pairApi;
+      if (pairApi) {
+        return {
+          status: 200,
+          json: {
+            app: pairApi.app ?? 'Dasmoro Print Agent',
+            agentId: pairApi.agentId ?? 'agent-1',
+            machineName: options.machineName ?? 'PC-QUAY',
+            version: pairApi.version ?? '1.4.0.12',
+            pairApi: 1,
+            lan: pairApi.lan ?? true,
+          },
+        };
+      }
       return { status: 200, json: { machineName: options.machineName ?? 'PC-QUAY', version: '1.3.0' } };
+    }
+    if (path.startsWith('/pair/') && !options.pairApi) return { status: 404, json: {} };
+    if (path.startsWith('/pair/')) {
+      const answer = pairs.handle(req, pairCode, () => wrong >= maxWrong, () => (wrong += 1));
+      if (answer) return answer;
     }
     if (req.method === 'GET' && path === '/Agent/Paired') {
       if (options.noPairedEndpoint) return { status: 404, json: { error: 'Not found' } };
@@ -396,6 +431,8 @@ export function startFakeAgent(options: FakeAgentOptions = {}): Promise<FakeAgen
           mode = { ...mode, ...next };
         },
         wrongCodes: () => wrong,
+        devices,
+        revoke: pairs.revoke,
         stop() {
           for (const s of sockets) s.destroy();
           return new Promise<void>((done) => server.close(() => done()));

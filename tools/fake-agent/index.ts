@@ -7,4 +7,5 @@ export {
   type FakeAgentOptions,
   type FakeAgentRequest,
   type FakeJobState,
+  type FakePairedDevice,
 } from './fakeAgent';

@@ -117,6 +117,10 @@ export const labelKeys = {
   history: (shopId: number | null | undefined, filter: { range: string; status: string }, page: number) =>
     ['label', 'history', shop(shopId), { range: filter.range, status: filter.status }, page] as const,
   historyDetail: (shopId: number | null | undefined, jobId: number) => ['label', 'history-detail', shop(shopId), jobId] as const,
+  /** The printers a PC print agent offers; the kind says whether a device token or a code reaches it. */
+  agentPrinters: (base: string, kind: 'token' | 'code') => ['label', 'agent-printers', base, kind] as const,
+  /** The shop's product barcodes, read by the quick barcode-label sheet. */
+  shopBarcodes: (shopId: number | null | undefined) => ['label', 'shop-barcodes', shop(shopId)] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [labelKeys.all] });

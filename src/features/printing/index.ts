@@ -85,10 +85,13 @@ export { printAgentClient, type AgentPrintJob } from './agent/agentClient';
 export {
   probeLabelAgent,
   listLabelPrinters,
+  defaultAgentTransport,
   submitLabelJob,
   waitLabelJob,
   LabelAgentError,
   type LabelAgentConn,
+  type LabelAgentPrinter,
+  type AgentRequestFunction,
   type AgentLabelJob,
   type LabelJobState,
   type LabelSubmitReply,
@@ -100,7 +103,7 @@ export {
   formatAgentErrorMessage,
   agentHostRefusal,
 } from './agentAddress';
-export { isValidIpv4 } from './transport/tcpPrinterSocket';
+export { isValidIpv4, testTcpPrinter } from './transport/tcpPrinterSocket';
 export { readPrintOptions } from './options/printOptionsCache';
 
 export {

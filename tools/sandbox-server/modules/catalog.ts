@@ -14,11 +14,23 @@ import {
 } from '../seed/catalog';
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { table } from '../state';
+import { forbidden, mayUse } from './functionRights';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
 type Catalogs = Map<number, CatalogData>;
 
 const catalogs = (state: SandboxState) => table<Catalogs>(state, 'catalog', () => new Map());
+/** The shops a product is sold in, by tenant and product, once a write has named them. */
+const productShops = (state: SandboxState) => table<Map<string, unknown[]>>(state, 'catalogProductShops', () => new Map());
+/** The products function of the permission rows. */
+const PRODUCTS_FUNCTION = 7;
+
+/** The shops of a product's detail: those a write named, else every shop of the tenant. */
+function shopsOf(req: SandboxRequest, state: SandboxState, productId: number): unknown[] {
+  const named = productShops(state).get(`${req.tenantId ?? 0}|${productId}`);
+  if (named) return clone(named);
+  return state.shops.filter((s) => s.TenantId === req.tenantId).map((s) => ({ Id: s.Id, Name: s.Name }));
+}
 
 const clone = <T>(v: T): T => structuredClone(v);
 
@@ -269,7 +281,26 @@ export const catalogModule: SandboxModule = {
       handler: (req, state) => {
         const c = catalogOf(req, state);
         const p = productById(req, c);
-        return isReply(p) ? p : ok(productOut(c, p));
+        return isReply(p) ? p : ok({ ...productOut(c, p), Shops: shopsOf(req, state, p.Id) });
+      },
+    },
+    {
+      // Every product in its simple form with the barcodes of its sale units (quick labels).
+      method: 'GET',
+      path: 'products/get-list-simple',
+      handler: (req, state) => {
+        const c = catalogOf(req, state);
+        return ok(
+          c.products.map((x) => ({
+            Id: x.Id,
+            Name: x.Name,
+            ProductCode: x.ProductCode,
+            Barcode: x.Barcode,
+            Price: x.Price,
+            Unit: { ...x.Unit },
+            Units: x.Units.map((u) => ({ ...u })),
+          })),
+        );
       },
     },
     {
@@ -301,6 +332,7 @@ export const catalogModule: SandboxModule = {
       method: 'POST',
       path: 'products/update',
       handler: (req, state) => {
+        if (!mayUse(req.user, PRODUCTS_FUNCTION, 'IsEdit')) return forbidden();
         const model = modelOf(req);
         if (isReply(model)) return model;
         const c = catalogOf(req, state);
@@ -308,7 +340,9 @@ export const catalogModule: SandboxModule = {
         const existing = c.products.find((p) => p.Id === id);
         if (!existing) return fail(404, 'Không tìm thấy sản phẩm.', { ErrorCode: 'PRODUCT_NOT_FOUND' });
         const saved = saveProduct(c, model, existing);
-        return isReply(saved) ? saved : ok(productOut(c, saved));
+        if (isReply(saved)) return saved;
+        if (Array.isArray(model.Shops)) productShops(state).set(`${req.tenantId ?? 0}|${saved.Id}`, clone(model.Shops));
+        return ok(productOut(c, saved));
       },
     },
     {

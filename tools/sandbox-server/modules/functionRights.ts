@@ -3,7 +3,7 @@ import { fail } from '../reply';
 import type { SandboxUser } from '../types';
 
 /** Whether the user may use a function: no permission rows, no row naming it, or one allowing it. */
-export function mayUse(user: SandboxUser | undefined, functionId: number, right: 'IsView' | 'IsAdd'): boolean {
+export function mayUse(user: SandboxUser | undefined, functionId: number, right: 'IsView' | 'IsAdd' | 'IsEdit'): boolean {
   const rows = user?.Permissions ?? [];
   if (rows.length === 0) return true;
   const named = rows.filter((r) => r.Function?.Id === functionId);

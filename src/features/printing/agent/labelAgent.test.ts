@@ -1,3 +1,4 @@
+import { createUnavailableTcp, tcpFacility } from '@/platform';
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../../tools/fake-agent';
 import {
   LabelAgentError,
@@ -188,4 +189,20 @@ describe('waitLabelJob', () => {
     ['queued', false],
     ['sent', false],
   ])('isFinalStatus(%s) → %s', (status, final) => expect(isFinalStatus(status)).toBe(final));
+});
+
+describe('the browser build', () => {
+  test('an "http://" agent is reached through the HTTP client where the platform opens no sockets', async () => {
+    const sockets = tcpFacility.get();
+    tcpFacility.install({ ...createUnavailableTcp('TcpSocket module is not available in the browser'), plainHttpThroughFetch: true });
+    try {
+      const info = await probeLabelAgent(conn({ base: agent.url }));
+      expect(info.labelApi).toBe(1);
+      const request = agent.requests.at(-1)!;
+      expect(request.raw.toString('latin1')).toMatch(/^GET \/label\/info HTTP\/1\.1\r\n/);
+      expect(request.headers['x-dasmoro-pair']).toBe('123456');
+    } finally {
+      tcpFacility.install(sockets);
+    }
+  });
 });

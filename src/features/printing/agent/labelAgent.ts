@@ -1,7 +1,7 @@
 // The label interface of the PC print agent (agent 1.2.0 and later): probe, label printers,
 // submitting a job of printer-language pages or 1-bit page images, and following it until done.
 import { t } from '@/i18n';
-import { platformFetch } from '@/platform';
+import { plainHttpThroughFetch, platformFetch } from '@/platform';
 import { agentHostRefusal, normalizeAgentUrl } from '../agentAddress';
 import { DEVICE_TOKEN_HEADER, PAIR_HEADER } from './agentClient';
 import { requestAgentOverTcp, type AgentHttpReply } from './http10';
@@ -100,9 +100,12 @@ export const LABEL_PRINTERS_TIMEOUT_MS = 8000;
 export const LABEL_SUBMIT_TIMEOUT_MS = 30000;
 export const LABEL_JOB_TIMEOUT_MS = 5000;
 
-/** Sends one request: over raw TCP for "http://", else through the platform's HTTP client. */
+/**
+ * Sends one request: over raw TCP for "http://" on a phone, else through the platform's HTTP client
+ * (the browser opens no sockets, and its HTTP client reaches the agent's "http://" address).
+ */
 export async function defaultAgentTransport(request: AgentTransportRequest): Promise<AgentHttpReply> {
-  if (/^http:\/\//i.test(request.url)) {
+  if (/^http:\/\//i.test(request.url) && !plainHttpThroughFetch()) {
     return requestAgentOverTcp({
       method: request.method,
       url: request.url,

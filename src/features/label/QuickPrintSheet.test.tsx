@@ -1,0 +1,137 @@
+// The quick barcode-label sheet by visible text and role, on the app's query cache against the
+// sandbox server, printing to the fake label printer on loopback: block reasons, proposed codes,
+// the count field, the edit right and a whole print over the network.
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
+import { fakeActiveShopState } from '../../../test/activeShop';
+import { TestProviders } from '../../../test/providers';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { startFakeLabelPrinter, type FakeLabelPrinter } from '../../../tools/fake-printer/fakeLabelPrinter';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { labelPrintStore } from './print/deviceStore';
+import { QuickPrintSheet } from './QuickPrintSheet';
+import type { QuickProduct } from './quick/quickCodes';
+
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const shop = { Id: 1, Name: 'Cà phê Demo' };
+const auth = { isAuthenticated: true, isLoading: false, user: { Id: 1 }, domainName: 'demo' } as unknown as AuthState;
+
+let sb: SandboxHandle;
+let printer: FakeLabelPrinter;
+let client: QueryClient;
+beforeAll(async () => {
+  [sb, printer] = await Promise.all([startSandbox({ port: 0 }), startFakeLabelPrinter()]);
+});
+afterAll(() => Promise.all([sb.stop(), printer.stop()]));
+beforeEach(async () => {
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+  client = createAppQueryClient();
+  await labelPrintStore.setPrinter(1, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
+});
+afterEach(() => client.clear());
+
+interface CatalogLike {
+  products: { Id: number; Name: string; Barcode: string; Price: number; Quantity?: number }[];
+}
+const catalog = () => (sb.state.tables.catalog as Map<number, CatalogLike>).get(1)!;
+
+function pick(ids: number[], uncoded: number[] = [], extra: Partial<QuickProduct> = {}): QuickProduct[] {
+  return ids.map((id) => {
+    const p = catalog().products.find((x) => x.Id === id)!;
+    if (uncoded.includes(id)) p.Barcode = '';
+    return { Id: p.Id, Name: p.Name, Barcode: p.Barcode, Price: p.Price, ...extra };
+  });
+}
+
+function show(products: QuickProduct[], onSaved = jest.fn()) {
+  const onClose = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop as never, [shop as never])}>
+        <QuickPrintSheet products={products} onClose={onClose} onSaved={onSaved} />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+  return { onClose, onSaved };
+}
+
+const printButton = () => screen.getByRole('button', { name: /^In [\d.]+ tem$|Đang in…/ });
+
+test('one product without a barcode: the print waits for the shop barcodes, then the row shows its proposed code', async () => {
+  sb.faults.delayMs = 300;
+  sb.faults.delayMsPath = 'products/get-list-simple';
+  show(pick([31, 32], [32]));
+  expect(await screen.findByText('Đang kiểm mã vạch đang có…')).toBeTruthy();
+  expect(printButton()).toBeDisabled();
+  expect(await screen.findByText(/tạo 200\d{10}/, {}, { timeout: 5000 })).toBeTruthy();
+  sb.faults.delayMs = 0;
+  await waitFor(() => expect(printButton()).toBeEnabled());
+  expect(screen.getByText('1 mặt hàng chưa có mã vạch ⇒ tạo tự động mã EAN-13 nội bộ và LƯU vào mặt hàng khi bấm In.')).toBeTruthy();
+  expect(screen.getByText('Máy tem quầy')).toBeTruthy();
+  expect(screen.getByText('Tổng 2 tem')).toBeTruthy();
+});
+
+test('typed counts: 2500 shows 1000, clearing shows 0; all at 0 blocks the print', async () => {
+  show(pick([33, 34]));
+  const field = await screen.findByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`);
+  expect(field.props.editable).toBe(false);
+  fireEvent.press(screen.getByRole('radio', { name: 'Tự nhập' }));
+  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`), '2500');
+  expect(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`).props.value).toBe('1000');
+  expect(screen.getByText('Tổng 1.001 tem')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`), '');
+  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 34)!.Name}`), '0');
+  expect(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`).props.value).toBe('0');
+  expect(screen.getByText('Chưa có tem nào để in (số tem đều bằng 0).')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'In 0 tem' })).toBeDisabled();
+});
+
+test('the stock mode gives no label to low stock and says so; switching to custom keeps the counts', async () => {
+  const products = pick([35, 36]).map((p, i) => ({ ...p, Quantity: i === 0 ? 2.7 : 0 }));
+  show(products);
+  fireEvent.press(await screen.findByRole('radio', { name: 'Theo tồn kho' }));
+  expect(screen.getByText('1 mặt hàng tồn âm hoặc bằng 0 ⇒ 0 tem. Chọn "Tự nhập" để sửa.')).toBeTruthy();
+  expect(screen.getByText('Tổng 2 tem')).toBeTruthy();
+  fireEvent.press(screen.getByRole('radio', { name: 'Tự nhập' }));
+  expect(screen.getByText('Tổng 2 tem')).toBeTruthy();
+});
+
+test('without the edit right the rows show no code, the warning says they will not print', async () => {
+  const user = sb.state.users.find((u) => u.Id === 1)!;
+  const rows = user.Permissions;
+  user.Permissions = [{ Function: { Id: 7, Name: 'Hàng hoá' }, IsView: true, IsAdd: false, IsEdit: false, IsDelete: false } as never];
+  try {
+    show(pick([37, 38], [38]));
+    expect(await screen.findByText('1 mặt hàng chưa có mã vạch ⇒ bạn không có quyền Sửa mặt hàng nên các hàng này sẽ KHÔNG in.')).toBeTruthy();
+    await waitFor(() => expect(printButton()).toBeEnabled());
+    expect(screen.queryByText(/tạo 200/)).toBeNull();
+  } finally {
+    user.Permissions = rows;
+  }
+});
+
+test('a print over the network saves the new code, tells the list and sends the labels', async () => {
+  const products = pick([39, 40], [40]);
+  const { onSaved } = show(products);
+  await screen.findByText(/tạo 200\d{10}/, {}, { timeout: 5000 });
+  await waitFor(() => expect(printButton()).toBeEnabled());
+  const before = printer.connections.length;
+  fireEvent.press(printButton());
+  expect(await screen.findByText('Đã gửi 2 tem tới Máy tem quầy.', {}, { timeout: 30000 })).toBeTruthy();
+  expect(screen.getByText('Đã lưu mã vạch mới cho 1 mặt hàng.')).toBeTruthy();
+  const code = onSaved.mock.calls[0][0][40];
+  expect(catalog().products.find((p) => p.Id === 40)!.Barcode).toBe(code);
+  expect(printer.connections.length - before).toBe(2);
+  expect(await labelPrintStore.getQuickTemplate()).toBe('pos-35x22');
+}, 45000);
+
+test('no printer chosen blocks the print', async () => {
+  await labelPrintStore.setPrinter(1, null as never);
+  show(pick([41]));
+  expect(await screen.findByText('Chọn máy in tem trước.')).toBeTruthy();
+  expect(screen.getByText('Chọn máy in (Qua máy tính / LAN)')).toBeTruthy();
+  expect(printButton()).toBeDisabled();
+});
