@@ -394,6 +394,13 @@ export class CountController {
     this.replaceLine(productId, { ...line, IsCounted: true, QuantityReal: 0 });
   }
 
+  /** "Quét đếm liên tục": the scanner opens only while a group is held. */
+  startScanning(): boolean {
+    if (this.s.held !== null) return true;
+    this.set({ message: t('Hãy khóa nhóm trước khi quét') });
+    return false;
+  }
+
   /** Handles a scanned code after the ones before it; answers the scanner's status text. */
   scan(code: string): Promise<string> {
     const next = this.scans.then(() => this.handleScan(code)).catch((e: unknown) => t(errorText(e, 'Không thực hiện được, vui lòng thử lại')));
