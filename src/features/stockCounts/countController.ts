@@ -108,8 +108,10 @@ export class CountController {
   private previewSeq = 0;
   private createWrite: KeyedWrite<StockCheckDoc, StockCheckDoc>;
   private finishWrite: KeyedWrite<StockCheckDoc, unknown>;
-  /** Where each product's line stands in `lines`. */
-  private index = new Map<number, number>();
+  /** Each product's current line. */
+  private index = new Map<number, StockCheckLine>();
+  /** The unsaved product ids; the state shows it, the controller alone changes it. */
+  private unsaved = new Set<number>();
   private disposed = false;
 
   constructor(
@@ -136,7 +138,7 @@ export class CountController {
   }
 
   private reindex(): void {
-    this.index = new Map(this.s.lines.map((l, i) => [productIdOf(l), i]));
+    this.index = new Map(this.s.lines.map((l) => [productIdOf(l), l]));
   }
 
   /** The three loads of an opened screen, side by side; each failure goes to the message line. */
@@ -242,7 +244,8 @@ export class CountController {
     const doc = await this.service.detail(id);
     const lines = (doc.Items ?? []).filter((i) => productIdOf(i as StockCheckLine) > 0).map(normalizeLine);
     this.dropLock();
-    this.set({ open: doc, lines, unsaved: new Set(), review: false, lost: null, locks: [], preview: null });
+    this.unsaved = new Set();
+    this.set({ open: doc, lines, unsaved: this.unsaved, review: false, lost: null, locks: [], preview: null });
     this.set({ locks: await this.service.locks(id) });
   }
 
@@ -355,42 +358,32 @@ export class CountController {
   }
 
   private replaceLine(productId: number, next: StockCheckLine, toEnd = false): void {
-    const at = this.index.get(productId);
-    let lines: StockCheckLine[];
-    if (at === undefined) lines = [...this.s.lines, next];
-    else if (toEnd) lines = [...this.s.lines.slice(0, at), ...this.s.lines.slice(at + 1), next];
-    else {
-      lines = this.s.lines.slice();
-      lines[at] = next;
-    }
-    const unsaved = new Set(this.s.unsaved);
-    unsaved.add(productId);
-    if (toEnd || at === undefined) {
-      this.s = { ...this.s, lines, unsaved };
-      this.reindex();
-      for (const fn of this.listeners) fn();
-    } else {
-      this.s = { ...this.s, lines, unsaved, review: false };
-      this.index.set(productId, at);
-      for (const fn of this.listeners) fn();
-    }
+    const old = this.index.get(productId);
+    const lines = this.s.lines.slice();
+    const at = old ? lines.indexOf(old) : -1;
+    if (at < 0) lines.push(next);
+    else if (toEnd) {
+      lines.splice(at, 1);
+      lines.push(next);
+    } else lines[at] = next;
+    this.index.set(productId, next);
+    this.unsaved.add(productId);
+    // A scan keeps a shown review; an edit hides it.
+    this.s = { ...this.s, lines, unsaved: this.unsaved, review: toEnd ? this.s.review : false };
+    for (const fn of this.listeners) fn();
   }
 
   /** A quantity typed for a line; 0 on a line not yet counted leaves it uncounted. */
   setCounted(productId: number, quantity: number): void {
-    const at = this.index.get(productId);
-    if (at === undefined) return;
-    const line = this.s.lines[at];
-    if (!this.editable(line)) return;
+    const line = this.index.get(productId);
+    if (!line || !this.editable(line)) return;
     if (!line.IsCounted && quantity === 0) return;
     this.replaceLine(productId, { ...line, IsCounted: true, QuantityReal: quantity });
   }
 
   confirmZero(productId: number): void {
-    const at = this.index.get(productId);
-    if (at === undefined) return;
-    const line = this.s.lines[at];
-    if (!this.editable(line)) return;
+    const line = this.index.get(productId);
+    if (!line || !this.editable(line)) return;
     this.replaceLine(productId, { ...line, IsCounted: true, QuantityReal: 0 });
   }
 
@@ -415,12 +408,18 @@ export class CountController {
     if (!product || !(Number(product.Id) > 0)) throw new Failure(t('Không tìm thấy mã {code}', { code }));
     if (groupOf(product) !== this.s.held) throw new Failure(t('Mặt hàng không thuộc nhóm đang khóa'));
     const id = Number(product.Id);
+    if (this.index.has(id)) return this.applyScan(product);
+    // A product new to the count takes its server record and its book quantity.
+    const book = await this.service.bookQuantities(Number(open.StockIn?.Id), [id]);
+    return this.applyScan(product, { Product: product, Unit: product.Unit ?? null, QuantitySystem: book.get(id) ?? 0, QuantityReal: null, IsCounted: false, Note: '' });
+  }
+
+  /** Adds a looked-up scan to its line (or to the new line given), moves it last and marks it unsaved. */
+  applyScan(product: Rec, fresh?: StockCheckLine): string {
+    const id = Number(product.Id);
+    const line = this.index.get(id) ?? fresh;
+    if (!line) throw new Failure(t('Không tìm thấy mã {code}', { code: String(product.Barcode ?? id) }));
     const rate = product.ScannedUnitRate === undefined || product.ScannedUnitRate === null ? 1 : Number(product.ScannedUnitRate);
-    let line = this.index.has(id) ? this.s.lines[this.index.get(id)!] : null;
-    if (!line) {
-      const book = await this.service.bookQuantities(Number(open.StockIn?.Id), [id]);
-      line = { Product: product, Unit: product.Unit ?? null, QuantitySystem: book.get(id) ?? 0, QuantityReal: null, IsCounted: false, Note: '' };
-    }
     this.replaceLine(id, addCount(line, rate), true);
     const text = t('{name} +{n} ĐV cơ bản', { name: String(product.Name ?? ''), n: String(product.ScannedUnitRate ?? 1) });
     return Number(product.BarcodeMatchCount) >= 2 ? `${text} · ${t('Cảnh báo mã trùng')}` : text;
@@ -451,13 +450,11 @@ export class CountController {
     }
     for (const part of chunks(pending, SAVE_CHUNK)) {
       await this.service.save(id, part);
-      const unsaved = new Set(this.s.unsaved);
       for (const line of part) {
         const pid = productIdOf(line);
-        const at = this.index.get(pid);
-        if (at !== undefined && this.s.lines[at] === line) unsaved.delete(pid);
+        if (this.index.get(pid) === line) this.unsaved.delete(pid);
       }
-      this.set({ unsaved });
+      this.set({ unsaved: new Set(this.unsaved) });
     }
   }
 
