@@ -3,7 +3,7 @@
 // saves, the difference review and finishing. The protocol lives in the count controller.
 import { useRouter } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
@@ -95,7 +95,14 @@ export function StockChecksScreen() {
 
   return (
     <SafeAreaView style={s.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={s.content}>
+      <FlatList
+        contentContainerStyle={s.content}
+        data={open ? st.lines : []}
+        keyExtractor={(line) => String(productIdOf(line))}
+        initialNumToRender={30}
+        extraData={st}
+        ListHeaderComponent={
+          <View style={s.header}>
         <Pressable accessibilityRole="button" onPress={() => void back()}>
           <Text style={s.back}>{`‹ ${t('Kiểm kê')}`}</Text>
         </Pressable>
@@ -175,29 +182,31 @@ export function StockChecksScreen() {
                 <Action label={t('Chốt phiếu')} disabled={st.busy} onPress={askFinish} />
               </View>
             ) : null}
-            {st.lines.map((line) => {
-              const pid = productIdOf(line);
-              const editable = controller.editable(line);
-              return (
-                <View key={pid} style={s.card}>
-                  <Text style={s.muted}>
-                    {`${t('Sổ sách: {qty}', { qty: qty(line.QuantitySystem) })} · ${line.IsCounted ? t('Đã đếm: {qty}', { qty: qty(Number(line.QuantityReal ?? 0)) }) : t('Chưa đếm')} · ${t('Chênh lệch: {qty}', { qty: qty(difference(line, st.uncountedToZero)) })}`}
-                  </Text>
-                  {editable ? (
-                    <>
-                      <ProductLineEditor line={editorLine(line)} onChange={(l) => controller.setCounted(pid, l.quantity)} />
-                      {!line.IsCounted ? <Action label={t('Xác nhận đã đếm 0')} onPress={() => controller.confirmZero(pid)} /> : null}
-                    </>
-                  ) : (
-                    <Text style={s.text}>{String(line.Product.Name ?? '')}</Text>
-                  )}
-                </View>
-              );
-            })}
           </>
         )}
-        {st.busy ? <Text style={s.muted}>{t('Đang xử lý…')}</Text> : null}
-      </ScrollView>
+          </View>
+        }
+        renderItem={({ item: line }) => {
+          const pid = productIdOf(line);
+          const editable = controller.editable(line);
+          return (
+            <View key={pid} style={s.card}>
+              <Text style={s.muted}>
+                {`${t('Sổ sách: {qty}', { qty: qty(line.QuantitySystem) })} · ${line.IsCounted ? t('Đã đếm: {qty}', { qty: qty(Number(line.QuantityReal ?? 0)) }) : t('Chưa đếm')} · ${t('Chênh lệch: {qty}', { qty: qty(difference(line, st.uncountedToZero)) })}`}
+              </Text>
+              {editable ? (
+                <>
+                  <ProductLineEditor line={editorLine(line)} onChange={(l) => controller.setCounted(pid, l.quantity)} />
+                  {!line.IsCounted ? <Action label={t('Xác nhận đã đếm 0')} onPress={() => controller.confirmZero(pid)} /> : null}
+                </>
+              ) : (
+                <Text style={s.text}>{String(line.Product.Name ?? '')}</Text>
+              )}
+            </View>
+          );
+        }}
+        ListFooterComponent={st.busy ? <Text style={s.muted}>{t('Đang xử lý…')}</Text> : null}
+      />
       <ScanSession visible={scanner} onClose={() => setScanner(false)} products={[]} lines={[]} onChange={() => undefined} onScanCode={(code) => controller.scan(code)} />
     </SafeAreaView>
   );
@@ -206,6 +215,7 @@ export function StockChecksScreen() {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 12, gap: 8 },
+  header: { gap: 8 },
   back: { color: Colors.primary, fontSize: 16, fontWeight: '700' },
   message: { color: Colors.text, backgroundColor: Colors.cardBg, padding: 8, borderRadius: 8 },
   title: { fontSize: 17, fontWeight: '700', color: Colors.text },
