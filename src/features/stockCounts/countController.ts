@@ -143,6 +143,7 @@ export class CountController {
 
   /** The three loads of an opened screen, side by side; each failure goes to the message line. */
   async start(): Promise<void> {
+    this.disposed = false;
     const fail = (e: unknown) => this.set({ message: t(errorText(e, 'Không thực hiện được, vui lòng thử lại')) });
     await Promise.all([
       this.service.list(0).then((p) => this.set({ counts: p.Items, total: p.TotalItemCount, pageIndex: 0 }), fail),
@@ -155,7 +156,6 @@ export class CountController {
   dispose(): void {
     this.disposed = true;
     this.dropLock();
-    this.listeners.clear();
   }
 
   // ---- the action guard ----
