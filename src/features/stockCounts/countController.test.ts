@@ -201,6 +201,10 @@ test('group 0 locks and unlocks with 0 in the path; leaving the screen unlocks; 
   a.chooseGroup(DRINKS);
   await a.lock();
   expect(a.state.held).toBeNull();
+  // A partial save of a line of a group another phone holds is refused.
+  const drink = productsOf(DRINKS)[0];
+  const line = { Product: { Id: drink.Id }, QuantitySystem: 0, QuantityReal: 1, IsCounted: true, Note: '' };
+  await expect(checkService.save(id, [line])).rejects.toMatchObject({ status: 409 });
   a.chooseGroup(MILK);
   await a.lock();
   expect(a.state.held).toBe(MILK);
