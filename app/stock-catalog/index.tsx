@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StockCatalogReadOnlyScreen } from '@/features/stockDocs';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Kho hàng" />;
-}
+export default StockCatalogReadOnlyScreen;

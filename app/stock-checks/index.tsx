@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { StockChecksScreen } from '@/features/stockCounts';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Kiểm kê" />;
-}
+export default StockChecksScreen;

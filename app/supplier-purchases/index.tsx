@@ -1,5 +1,3 @@
-import { PushedPlaceholderScreen } from '@/features/shell';
+import { SupplierPurchasesScreen } from '@/features/supplierPurchases';
 
-export default function Screen() {
-  return <PushedPlaceholderScreen title="Nhập hàng NCC" />;
-}
+export default SupplierPurchasesScreen;

@@ -12,4 +12,3 @@ export { HomeScreen } from './home/HomeScreen';
 
 export { StaffHub, StockHub } from './hubs/ManageHubScreen';
 
-export { PushedPlaceholderScreen } from './hubs/PushedPlaceholderScreen';

@@ -4,3 +4,4 @@ export { findScannedProduct, addScannedLine } from './scanLines';
 export type { ScanMatch } from './scanLines';
 export type { ScanLine, ScanProduct } from './lineShapes';
 export { ProductLineEditor } from './ProductLineEditor';
+export { StockChecksScreen } from './StockChecksScreen';

@@ -40,3 +40,5 @@ export { StockDocsListScreen } from './screens/StockDocsListScreen';
 export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
 export { StockOutputFormScreen } from './screens/StockOutputFormScreen';
 export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
+export { StockCatalogLayout } from './screens/StockCatalogLayout';
+export { StockCatalogReadOnlyScreen } from './screens/StockCatalogReadOnlyScreen';

@@ -310,10 +310,12 @@ export const catalogModule: SandboxModule = {
         const c = catalogOf(req, state);
         const code = queryValue(req, 'barcode')?.trim() ?? '';
         if (!code) return fail(400, 'Thiếu mã vạch.', { ErrorCode: 'BARCODE_REQUIRED' });
+        // How many products carry the code, and the base units of the scanned unit.
+        const matches = c.products.filter((p) => p.Barcode === code || p.Units.some((u) => u.Barcode === code)).length;
         for (const p of c.products) {
-          if (p.Barcode === code) return ok({ ...productOut(c, p), ScannedUnitId: 0 });
+          if (p.Barcode === code) return ok({ ...productOut(c, p), ScannedUnitId: 0, ScannedUnitRate: 1, BarcodeMatchCount: matches });
           const unit = p.Units.find((u) => u.Barcode === code);
-          if (unit) return ok({ ...productOut(c, p), ScannedUnitId: unit.UnitId });
+          if (unit) return ok({ ...productOut(c, p), ScannedUnitId: unit.UnitId, ScannedUnitRate: unit.Rate, BarcodeMatchCount: matches });
         }
         return fail(404, 'Không tìm thấy sản phẩm với mã vạch này.', { ErrorCode: 'PRODUCT_NOT_FOUND' });
       },

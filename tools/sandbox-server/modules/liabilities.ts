@@ -197,12 +197,14 @@ function supplierPayment(req: SandboxRequest, state: SandboxState): SandboxReply
   }
   const amount = b.amount;
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount <= 0) return fail(400, 'Số tiền phải lớn hơn 0.', { ErrorCode: 'INVALID_AMOUNT' });
-  if (b.method !== 'cash' && b.method !== 'transfer') return fail(400, 'Phương thức thanh toán không hợp lệ.', { ErrorCode: 'INVALID_METHOD' });
+  // The supplier purchases screen pays in cash without naming a method or a fund.
+  const plain = b.method === undefined && b.fundTypeId === undefined;
+  if (!plain && b.method !== 'cash' && b.method !== 'transfer') return fail(400, 'Phương thức thanh toán không hợp lệ.', { ErrorCode: 'INVALID_METHOD' });
   const fundId = b.fundTypeId;
   const fundKnown = fundTypesTable(state)
     .filter((f) => f.TenantId === tenant)
     .some((f) => f.Id === fundId || (f.Items ?? []).some((c) => c.Id === fundId));
-  if (!fundKnown) return fail(400, 'Quỹ thanh toán không tồn tại.', { ErrorCode: 'FUND_NOT_FOUND' });
+  if (!plain && !fundKnown) return fail(400, 'Quỹ thanh toán không tồn tại.', { ErrorCode: 'FUND_NOT_FOUND' });
   const owed = supplierDebt(state, tenant, supplier.Id, shopId);
   if (amount > owed) return fail(400, 'Số tiền lớn hơn số còn nợ.', { ErrorCode: 'AMOUNT_OVER_DEBT' });
   const id = nextId(state, 'supplierDebtDoc', 100);

@@ -1,0 +1,3 @@
+import { StockCatalogLayout } from '@/features/stockDocs';
+
+export default StockCatalogLayout;

@@ -1,0 +1,3 @@
+import { SupplierPurchasesLayout } from '@/features/supplierPurchases';
+
+export default SupplierPurchasesLayout;
