@@ -110,12 +110,14 @@ describe('key figures and chart', () => {
     const original = sb.faults;
     renderTab();
     await waitFor(() => expect(screen.getByTestId('kpi-revenue')).toBeTruthy());
+    // Only the chart's reads fail: a read of another kind made meanwhile cannot take the failures.
     await act(async () => {
-      original.fail5xxNext = 4;
+      Object.assign(original, { fail5xxNext: 4, fail5xxPath: 'statistic/filter-revenue-statistic' });
       fireEvent.press(screen.getByText('30 ngày'));
     });
     await waitFor(() => expect(screen.getAllByText('Không tải được dữ liệu').length).toBeGreaterThan(0), { timeout: 15_000 });
     sb.faults.fail5xxNext = 0;
+    delete sb.faults.fail5xxPath;
     const seriesBefore = requests('statistic/filter-revenue-statistic').length;
     const overviewBefore = requests('statistic/overview').length;
     const retries = screen.getAllByText('Thử lại');
