@@ -117,6 +117,13 @@ export const labelKeys = {
   history: (shopId: number | null | undefined, filter: { range: string; status: string }, page: number) =>
     ['label', 'history', shop(shopId), { range: filter.range, status: filter.status }, page] as const,
   historyDetail: (shopId: number | null | undefined, jobId: number) => ['label', 'history-detail', shop(shopId), jobId] as const,
+  sources: (shopId: number | null | undefined) => ['label', 'sources', shop(shopId)] as const,
+  rowsAll: ['label', 'rows'] as const,
+  rows: (shopId: number | null | undefined, sourceId: number, keyword: string) => ['label', 'rows', shop(shopId), sourceId, keyword] as const,
+  productsAll: ['label', 'products'] as const,
+  products: (shopId: number | null | undefined, sourceId: number, keyword: string) => ['label', 'products', shop(shopId), sourceId, keyword] as const,
+  mapping: (templateId: number, sourceId: number) => ['label', 'mapping', templateId, sourceId] as const,
+  mappingPreview: (sourceId: number) => ['label', 'mapping-preview', sourceId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [labelKeys.all] });
