@@ -8,6 +8,7 @@ import { cryptoFacility } from './crypto';
 import { installDeviceUiBindings } from './deviceUiBindings';
 import { installDeviceHardwareBindings } from './deviceHardwareBindings';
 import { installDeviceScanner } from './scannerDevice';
+import { installDeviceDocumentPicker } from './documentPickerDevice';
 import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
@@ -40,6 +41,7 @@ export function installDeviceBindings(): void {
   installRnLinks();
   installDeviceHardwareBindings();
   installDeviceScanner();
+  installDeviceDocumentPicker();
   installDeviceHtmlView();
   installDeviceHeaderImage();
   installDeviceDocumentBindings();

@@ -153,6 +153,13 @@ export {
   type CameraPermission,
 } from './scanner';
 export {
+  documentPickerFacility,
+  pickDocument,
+  type DocumentPickerFacility,
+  type PickedDocument,
+  type PickDocumentOptions,
+} from './documentPicker';
+export {
   htmlViewFacility,
   HtmlDocumentView,
   isAllowedDocumentAddress,

@@ -11,6 +11,7 @@ import { browserLocalStorage, createWebDeviceTextStore, deviceTextStoreFacility 
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
+import { installWebDocumentPicker } from './documentPickerWeb';
 import { installWebHtmlView } from './htmlViewWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
@@ -61,6 +62,7 @@ export function installWebBindings(): void {
   installRnLinks();
   installWebHardwareBindings();
   installWebScanner();
+  installWebDocumentPicker();
   installWebHtmlView();
   installFetchedHeaderImage();
   installWebDocumentBindings();

@@ -14,6 +14,10 @@ import {
 } from '../seed/catalog';
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { table } from '../state';
+import { forbidden, mayUse } from './functionRights';
+
+/** The products function of the rights list: adding a product needs its IsAdd. */
+const PRODUCTS_FUNCTION_ID = 7;
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
 type Catalogs = Map<number, CatalogData>;
@@ -40,6 +44,17 @@ function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
 
 /** The catalog of the request's tenant, for modules that list its products. */
 export const tenantCatalog = catalogOf;
+
+/** The catalog of a tenant by its id (made empty on first use), for modules that seed one. */
+export function catalogOfTenant(state: SandboxState, tenantId: number): CatalogData {
+  const all = catalogs(state);
+  let c = all.get(tenantId);
+  if (!c) {
+    c = emptyCatalog();
+    all.set(tenantId, c);
+  }
+  return c;
+}
 
 function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
@@ -291,6 +306,7 @@ export const catalogModule: SandboxModule = {
       method: 'POST',
       path: 'products/create',
       handler: (req, state) => {
+        if (!mayUse(req.user, PRODUCTS_FUNCTION_ID, 'IsAdd')) return forbidden();
         const model = modelOf(req);
         if (isReply(model)) return model;
         const saved = saveProduct(catalogOf(req, state), model, null);
