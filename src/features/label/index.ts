@@ -11,3 +11,5 @@ export { LabelPendingScreen, LabelPrintTab, MeScreen } from './shell/LabelPlaceh
 export { CatalogScreen } from './catalog/CatalogScreen';
 export { LabelHistoryRoute } from './history/HistoryScreen';
 export { LabelProductsTab } from './products/LabelProductsTab';
+export { DataScreen } from './data/DataScreen';
+export { MappingScreen } from './data/MappingScreen';

@@ -15,10 +15,10 @@ import {
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { table } from '../state';
 import { forbidden, mayUse } from './functionRights';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
 /** The products function of the rights list: adding a product needs its IsAdd. */
 const PRODUCTS_FUNCTION_ID = 7;
-import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
 type Catalogs = Map<number, CatalogData>;
 

@@ -44,11 +44,16 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
   }, [visible]);
 
   // Hiding the modal puts the torch out, empties the field and forgets the last code.
+  const [shownBefore, setShownBefore] = useState(visible);
+  if (shownBefore !== visible) {
+    setShownBefore(visible);
+    if (!visible) {
+      setTorch(false);
+      setTyped('');
+    }
+  }
   useLayoutEffect(() => {
-    if (visible) return;
-    setTorch(false);
-    setTyped('');
-    guard.current = EMPTY_SCAN_GUARD;
+    if (!visible) guard.current = EMPTY_SCAN_GUARD;
   }, [visible]);
 
   const accept = useCallback((raw: string | null | undefined, fromCamera: boolean) => {

@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useInfiniteQuery, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
@@ -61,12 +61,16 @@ export function ProductsScreen() {
   const shopRef = useRef(shopId);
 
   // A new shop starts with an empty print list and nothing open.
-  useEffect(() => {
-    shopRef.current = shopId;
+  const [seenShop, setSeenShop] = useState(shopId);
+  if (seenShop !== shopId) {
+    setSeenShop(shopId);
     setPrintList(new Map());
     setFound(null);
     setAdding(null);
     setNotice('');
+  }
+  useLayoutEffect(() => {
+    shopRef.current = shopId;
   }, [shopId]);
 
   const sources = useQuery({ queryKey: labelKeys.sources(shopId), queryFn: () => dataApi.list(), retry: false });
