@@ -146,13 +146,14 @@ function seedLabel(state: SandboxState): void {
   }
   const t = labelSandbox(state);
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 3, 0, 0)).toISOString();
-  const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: { widthMm: 50, heightMm: 30 }, fields: [], elements: [] });
+  const paper = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' };
+  const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: paper, fields: [], elements: [] });
   // The retail price tag reads the product's name, price and barcode, for mapping a data source.
   const priceDoc = JSON.stringify({
     schemaVersion: 2,
     unit: 'mm',
     dpi: 203,
-    stock: { widthMm: 50, heightMm: 30 },
+    stock: paper,
     fields: [
       { key: 'TenHang', label: 'Tên hàng', type: 'string' },
       { key: 'Gia', label: 'Giá', type: 'number' },
