@@ -34,6 +34,8 @@ export interface E2EOptions {
   seed?: SandboxSeed;
   /** The web build served; the browser tests' own unless told. */
   webDir?: string;
+  /** More Chromium switches (a fake camera, say). */
+  browserArgs?: readonly string[];
 }
 
 export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
@@ -50,6 +52,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     '--no-first-run',
     '--disable-quic',
     '--disable-gpu',
+    ...(options.browserArgs ?? []),
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts: BrowserContext[] = [];
