@@ -26,23 +26,23 @@ after(async () => {
   await env?.stop();
 });
 
+// Plain script text: the test runner's compiler would add helpers of its own to a function's source.
+const SCRIPTED_DETECTOR = `
+(() => {
+  const queue = [];
+  window.__queueScan = (code) => { queue.push(code); };
+  function ScriptedBarcodeDetector() {}
+  ScriptedBarcodeDetector.getSupportedFormats = () => Promise.resolve(['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'qr_code']);
+  ScriptedBarcodeDetector.prototype.detect = function () {
+    const code = queue.shift();
+    return Promise.resolve(code ? [{ rawValue: code, format: 'ean_13' }] : []);
+  };
+  Object.defineProperty(window, 'BarcodeDetector', { value: ScriptedBarcodeDetector, configurable: true, writable: true });
+})();
+`;
+
 async function scriptedCamera(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const queue: string[] = [];
-    (window as unknown as { __queueScan: (code: string) => void }).__queueScan = (code) => {
-      queue.push(code);
-    };
-    class ScriptedBarcodeDetector {
-      static async getSupportedFormats() {
-        return ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'code_39', 'qr_code'];
-      }
-      async detect() {
-        const code = queue.shift();
-        return code ? [{ rawValue: code, format: 'ean_13' }] : [];
-      }
-    }
-    (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = ScriptedBarcodeDetector;
-  });
+  await page.addInitScript({ content: SCRIPTED_DETECTOR });
 }
 
 const goods = () => catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products;
@@ -113,7 +113,7 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
     await page.getByRole('button', { name: /^Dữ liệu tem/ }).first().click();
     await page.getByTestId('label-data').waitFor();
     await page.getByText('bang-gia.csv').waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Nhập từ Excel', exact: true }).click()]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Nhập từ Excel', { exact: true }).click()]);
     await chooser.setFiles({ name: 'labelData.csv', mimeType: 'text/csv', buffer: readFileSync(path.join(__dirname, 'fixtures', 'labelData.csv')) });
     await page.getByText('Số dòng tiêu đề (0 nếu không có)').first().waitFor();
     await page.getByRole('button', { name: 'Tiếp tục', exact: true }).click();
