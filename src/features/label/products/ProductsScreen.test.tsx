@@ -2,10 +2,11 @@
 // counts by stepper and typing, the local search without accents, continuous scanning, the add
 // dialog (money field, missing pickers, "Lưu và in tem"), the rights, and a change of shop.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { productService } from '@/features/products';
 import { getNodeScanner } from '@/platform/testing';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
-import { LABEL_SHOP, LABEL_STAFF_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { LABEL_SHOP, LABEL_STAFF_ID, LABEL_USER_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { ProductsScreen } from './ProductsScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
@@ -197,4 +198,14 @@ test('a change of shop empties the print list and hides the print bar', async ()
   view.rerender(screenTree(session, <ProductsScreen />, { ...LABEL_SHOP, Id: 31, Name: 'Cửa hàng khác' }));
   expect(screen.queryByTestId('label-print-bar')).toBeNull();
   await waitFor(() => expect(within(screen.getByTestId('label-products')).queryByText('Bánh quy bơ Đan Mạch')).toBeNull());
+});
+
+test('the sandbox refuses "products/create" without the add right of function 7, and takes it with that right', async () => {
+  const input = { Name: 'Hàng thử', Price: 1000, UnitId: 2, ProductGroupId: 1, StatusId: 1 };
+  signInAs(session, LABEL_STAFF_ID);
+  await expect(productService.createProduct(input, 'try-staff')).rejects.toMatchObject({ status: 403 });
+  expect(goods().some((p) => p.Name === 'Hàng thử')).toBe(false);
+  signInAs(session, LABEL_USER_ID);
+  await productService.createProduct(input, 'try-owner');
+  expect(goods().some((p) => p.Name === 'Hàng thử')).toBe(true);
 });
