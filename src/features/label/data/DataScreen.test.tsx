@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import 'react-native-gesture-handler/jestSetup';
 import { httpFacility } from '@/platform';
-import { getNodeDocumentPicker } from '@/platform/testing';
+import { getNodeDocumentPicker, getNodeScanner } from '@/platform/testing';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
 import { LABEL_SHOP_ID } from '../../../../tools/sandbox-server/modules/label';
 import { DataScreen } from './DataScreen';
@@ -206,6 +206,22 @@ describe('imports end to end', () => {
     expect(sources().find((s) => s.Name === 'lon.csv')?.rows).toHaveLength(4500);
   });
 
+  test('a create whose reply is lost: the second press sends the same body under the same key, and one source is made', async () => {
+    session.sb.faults.dropAfterWrite = 1;
+    session.sb.faults.dropAfterWritePath = 'label-data-sources';
+    await show();
+    await toPreview('hang.csv', utf8(CSV), 'Mã hàng');
+    press('Nhập dữ liệu');
+    await screen.findByTestId('label-data-message');
+    press('Nhập dữ liệu');
+    await waitFor(() => expect(header()).toHaveTextContent('Dữ liệu'));
+    const keys = creates().map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBe(keys[1]);
+    expect(sources().filter((s) => s.Name === 'hang.csv')).toHaveLength(1);
+    expect(sources().find((s) => s.Name === 'hang.csv')?.rows).toHaveLength(3);
+  });
+
   test('a refusal with row details shows its "Dòng 12 · …" line', async () => {
     labelDataSandbox(session.sb.state).refuseRowNext = 1;
     await show();
@@ -256,6 +272,24 @@ describe('a manual source', () => {
     ]);
     type({ 'Mã hàng': '', 'Tên hàng': 'Không mã' });
     expect(await screen.findByTestId('label-data-message')).toHaveTextContent(/cột khoá "Mã hàng" trống/);
+  });
+
+  test('the scan button of a code column fills its field from the camera', async () => {
+    await show();
+    press('Nhập thủ công');
+    fireEvent.changeText(screen.getByLabelText('Tên nguồn'), 'Kệ B');
+    press('Tạo nguồn');
+    await screen.findByText('Thêm / cập nhật dòng');
+    // "Mã hàng" and "Mã vạch" have a scan button, "Tên hàng" none.
+    expect(screen.getAllByRole('button', { name: 'Quét mã' })).toHaveLength(2);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Quét mã' })[1]);
+    });
+    await screen.findByText('Quét mã');
+    act(() => {
+      getNodeScanner().control.scan('8934567890128');
+    });
+    await waitFor(() => expect(screen.getByLabelText('Mã vạch').props.value).toBe('8934567890128'));
   });
 
   test('a row is deleted after its confirmation, by a long press', async () => {
