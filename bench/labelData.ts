@@ -1,7 +1,10 @@
 // Label data speed: `npx tsx bench/labelData.ts` (npm run bench:labelData; `--smoke` runs each case
 // once at a tiny size). Decoding and parsing a 5 MB CSV file, building a table of 20,000 rows by 30
 // columns, keying 20,000 rows with and without a key column, cutting them into upload chunks and
-// applying a mapping to each. Prints the median and the 95th percentile.
+// applying a mapping to each; and the work of one keystroke on the data screens: the products tab's
+// ranking of 2,000 loaded rows, the row filter over 2,000 rows (each against one 16 ms frame), and
+// the import table made again after a header-row or key-column change on 20,000 rows. Prints the
+// median and the 95th percentile.
 import {
   applyMapping,
   assignRowKeys,
@@ -13,6 +16,9 @@ import {
   toLabelDataRow,
   type CellGrid,
 } from '../src/features/label/data';
+import { buildImportTable } from '../src/features/label/data/dataScreenModel';
+import { filterLabelDataRows } from '../src/features/label/labelHelpers';
+import { joinProductPages, rankProductRows } from '../src/features/label/products/productRows';
 
 const smoke = process.argv.includes('--smoke');
 
@@ -21,7 +27,7 @@ function percentile(values: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
 }
 
-function measure(name: string, iterations: number, run: () => void): void {
+function measure(name: string, iterations: number, run: () => void, frameMs?: number): void {
   const n = smoke ? 1 : iterations;
   if (!smoke) run();
   const times: number[] = [];
@@ -30,7 +36,9 @@ function measure(name: string, iterations: number, run: () => void): void {
     run();
     times.push(performance.now() - t0);
   }
-  console.log(`${name.padEnd(48)} median ${percentile(times, 50).toFixed(2).padStart(9)} ms   p95 ${percentile(times, 95).toFixed(2).padStart(9)} ms   (${n} runs)`);
+  const p95 = percentile(times, 95);
+  const frame = frameMs === undefined ? '' : p95 <= frameMs ? `   within one ${frameMs} ms frame` : `   OVER one ${frameMs} ms frame`;
+  console.log(`${name.padEnd(48)} median ${percentile(times, 50).toFixed(2).padStart(9)} ms   p95 ${p95.toFixed(2).padStart(9)} ms   (${n} runs)${frame}`);
 }
 
 const ROWS = smoke ? 20 : 20000;
@@ -78,3 +86,24 @@ measure(`splitRows ${ROWS} rows`, 10, () => void splitRows(uploadRows));
 measure(`applyMapping over ${ROWS} rows`, 10, () => {
   for (const row of keyed.rows) applyMapping(mapping, row.data, { fields });
 });
+
+// One keystroke on the products tab and the data screen's row list: 2,000 loaded rows.
+const FRAME_MS = 16;
+const LOADED = smoke ? 50 : 2000;
+const WORDS = ['Bánh quy', 'Nước suối', 'Cà phê', 'Trà sữa', 'Mì tôm', 'Kẹo dừa', 'Sữa chua', 'Bột giặt'];
+const productRows = Array.from({ length: LOADED }, (_, i) => ({
+  RowKey: `p:${i + 1}`,
+  RowNo: i + 1,
+  Data: { MaHang: `SP${String(i).padStart(5, '0')}`, TenHang: `${WORDS[i % WORDS.length]} loại ${i}`, MaVach: `893${String(i).padStart(10, '0')}`, Gia: 1000 + i, DVT: 'cái' },
+}));
+const loadedProducts = joinProductPages([productRows]);
+const manualRows = productRows.map((r) => ({ RowKey: `k:${r.Data.MaHang}`, RowNo: r.RowNo, Data: { 'Mã hàng': r.Data.MaHang, 'Tên hàng': r.Data.TenHang, 'Mã vạch': r.Data.MaVach } }));
+for (const keyword of ['banh q', 'ca phe sua', 'SP0012']) {
+  measure(`products tab ranking ${LOADED} rows, "${keyword}"`, 50, () => void rankProductRows(loadedProducts, keyword), FRAME_MS);
+  measure(`filterLabelDataRows ${LOADED} rows, "${keyword}"`, 50, () => void filterLabelDataRows(manualRows, keyword, 'manual'), FRAME_MS);
+}
+measure(`filterLabelDataRows ${LOADED} POS rows, "tra sua"`, 50, () => void filterLabelDataRows(productRows, 'tra sua', 'pos_products'), FRAME_MS);
+
+// The import table made again on the data screen after the header row or the key column changes.
+measure(`import table ${ROWS} rows, header row changed`, 10, () => void buildImportTable(grid, '2', false, null));
+measure(`import table ${ROWS} rows, key column changed`, 10, () => void buildImportTable(grid, '1', false, 'Mã hàng'));

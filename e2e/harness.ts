@@ -36,6 +36,8 @@ export interface E2EOptions {
   webDir?: string;
   /** WebGL drawn in software (SwiftShader), for pages whose canvas needs it without a GPU. */
   softwareWebGL?: boolean;
+  /** More Chromium switches (a fake camera, say). */
+  browserArgs?: readonly string[];
 }
 
 export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
@@ -52,6 +54,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     '--no-first-run',
     '--disable-quic',
     ...(options.softwareWebGL ? ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
+    ...(options.browserArgs ?? []),
   ];
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
   const contexts: BrowserContext[] = [];

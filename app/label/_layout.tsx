@@ -1,10 +1,3 @@
-import { Stack } from 'expo-router';
-import { LabelGate } from '@/features/label';
+import { LabelLayout } from '@/features/label';
 
-export default function LabelLayout() {
-  return (
-    <LabelGate>
-      <Stack screenOptions={{ headerShown: false }} />
-    </LabelGate>
-  );
-}
+export default LabelLayout;

@@ -1,5 +1,3 @@
-import { LabelPendingScreen } from '@/features/label';
+import { DataScreen } from '@/features/label';
 
-export default function Screen() {
-  return <LabelPendingScreen title="Dữ liệu tem" />;
-}
+export default DataScreen;

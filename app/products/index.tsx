@@ -1,3 +1,6 @@
+import { QuickPrintSheet } from '@/features/label';
 import { ProductListScreen } from '@/features/products';
 
-export default ProductListScreen;
+export default function ProductsIndex() {
+  return <ProductListScreen QuickPrintSheet={QuickPrintSheet} />;
+}

@@ -1,38 +1,48 @@
-// The system document picker: one file of the given media types, copied into the app's cache.
-// A cancelled pick gives null. In the browser the picked file itself comes along, so that an
-// upload can send its content.
+// The document picker: the user chooses one file (a spreadsheet, a text file, a picture) and the
+// app gets its name, size and bytes, and where the platform tells them its address, type and the
+// file itself (for an upload). Phones use the system picker, the browser a file input, tests a
+// picker they script with the files it answers.
 import { createFacility } from './facility';
 
+/** One picked file. */
 export interface PickedDocument {
-  /** The file's address (in the app's cache on a phone). */
-  uri: string;
-  name: string | null;
-  mimeType: string | null;
-  /** Bytes, when the picker tells. */
+  name: string;
+  /** Bytes as the platform reports them; null when it does not say. */
   size: number | null;
-  /** The file's content where the platform hands it over (the browser, tests). */
+  bytes: Uint8Array;
+  /** The file's address (in the app's cache on a phone); null where there is none. */
+  uri?: string | null;
+  mimeType?: string | null;
+  /** The file itself where the platform hands it over (the browser). */
   file?: Blob | null;
 }
 
 export interface PickDocumentOptions {
-  types: readonly string[];
-  copyToCache?: boolean;
+  /** MIME types the picker offers; any file when empty. */
+  types?: readonly string[];
 }
 
 export interface DocumentPickerFacility {
-  pick(options: PickDocumentOptions): Promise<PickedDocument | null>;
+  /** The chosen file, or null when the user cancelled. */
+  pickDocument(options?: PickDocumentOptions): Promise<PickedDocument | null>;
 }
 
 export const documentPickerFacility = createFacility<DocumentPickerFacility>('documentPicker');
 
-export function pickDocument(options: PickDocumentOptions): Promise<PickedDocument | null> {
-  return documentPickerFacility.get().pick(options);
+export function pickDocument(options: PickDocumentOptions = {}): Promise<PickedDocument | null> {
+  return documentPickerFacility.get().pickDocument(options);
 }
 
-/** A picker for tests: answers each pick with the next queued answer (null: cancelled), and records the asks. */
+/** What a scripted picker answers next: a file, a cancel (null) or a failure. */
+export type ScriptedPick = PickedDocument | null | Error;
+
 export interface ScriptedDocumentPicker extends DocumentPickerFacility {
-  queue: (PickedDocument | null | Error)[];
+  /** Answers for the next picks, in order; an empty queue answers a cancel. */
+  queue: ScriptedPick[];
+  /** The options of every pick, in order. */
   asked: PickDocumentOptions[];
+  /** Queues a file made from a text (UTF-8) or bytes. */
+  push(name: string, content: string | Uint8Array): void;
   reset(): void;
 }
 
@@ -40,8 +50,12 @@ export function createScriptedDocumentPicker(): ScriptedDocumentPicker {
   const picker: ScriptedDocumentPicker = {
     queue: [],
     asked: [],
-    async pick(options) {
-      picker.asked.push({ ...options, types: [...options.types] });
+    push(name, content) {
+      const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+      picker.queue.push({ name, size: bytes.length, bytes });
+    },
+    async pickDocument(options = {}) {
+      picker.asked.push({ ...options, ...(options.types ? { types: [...options.types] } : {}) });
       const next = picker.queue.shift();
       if (next instanceof Error) throw next;
       return next ?? null;

@@ -1,15 +1,18 @@
-// The phone's and the browser's document picker: expo-document-picker, one file at a time.
+// The phone's document picker: the system picker, the file copied to the app's cache folder and
+// read from there.
 import * as DocumentPicker from 'expo-document-picker';
 import { documentPickerFacility } from './documentPicker';
+import { fileSystemFacility } from './fileSystem';
 
-export function installExpoDocumentPicker(): void {
+export function installDeviceDocumentPicker(): void {
   documentPickerFacility.install({
-    async pick(options) {
-      const result = await DocumentPicker.getDocumentAsync({ type: [...options.types], copyToCacheDirectory: options.copyToCache ?? true, multiple: false });
-      if (result.canceled) return null;
-      const asset = result.assets?.[0];
-      if (!asset) return null;
-      return { uri: asset.uri, name: asset.name ?? null, mimeType: asset.mimeType ?? null, size: typeof asset.size === 'number' ? asset.size : null, file: asset.file ?? null };
+    async pickDocument(options = {}) {
+      const types = options.types && options.types.length > 0 ? [...options.types] : ['*/*'];
+      const result = await DocumentPicker.getDocumentAsync({ type: types, copyToCacheDirectory: true, multiple: false });
+      if (result.canceled || !result.assets?.[0]) return null;
+      const asset = result.assets[0];
+      const bytes = await fileSystemFacility.get().readFile(asset.uri);
+      return { name: asset.name, size: typeof asset.size === 'number' ? asset.size : bytes.length, bytes, uri: asset.uri, mimeType: asset.mimeType ?? null };
     },
   });
 }

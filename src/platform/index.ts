@@ -2,7 +2,6 @@
 // tools (memory stores, simulated printers, recorders) are reached from './testing' instead.
 export { createFacility, type Facility } from './facility';
 export { linksFacility, openExternalAddress, type LinksFacility } from './links';
-export { documentPickerFacility, pickDocument, type DocumentPickerFacility, type PickedDocument, type PickDocumentOptions } from './documentPicker';
 export {
   getSecureStore,
   secureStoreFacility,
@@ -153,6 +152,13 @@ export {
   type ScanCodeType,
   type CameraPermission,
 } from './scanner';
+export {
+  documentPickerFacility,
+  pickDocument,
+  type DocumentPickerFacility,
+  type PickedDocument,
+  type PickDocumentOptions,
+} from './documentPicker';
 export {
   htmlViewFacility,
   HtmlDocumentView,

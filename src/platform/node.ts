@@ -1,5 +1,4 @@
 // Bindings for tests and tools running on Node: memory secure store, node:crypto, Node's fetch.
-import { createScriptedDocumentPicker, documentPickerFacility } from './documentPicker';
 import { createHash, randomBytes as nodeRandomBytes, randomUUID as nodeRandomUUID } from 'node:crypto';
 import { buildSettingsFacility, readBuildSettings } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -7,6 +6,7 @@ import { httpFacility } from './http';
 import { installNodeUiBindings } from './nodeUiBindings';
 import { installNodeHardwareBindings } from './nodeHardwareBindings';
 import { installNodeScanner } from './scannerNode';
+import { createScriptedDocumentPicker, documentPickerFacility, type ScriptedDocumentPicker } from './documentPicker';
 import { installNodeHtmlView } from './htmlViewSim';
 import { installNodeDocumentBindings } from './printDialogNode';
 import { installNodeAppState } from './appStateSim';
@@ -29,6 +29,13 @@ export interface NodeBindings {
 }
 
 let nodeBindings: NodeBindings | undefined;
+let scriptedPicker: ScriptedDocumentPicker | undefined;
+
+/** The scripted document picker the test set-up installed. */
+export function getNodeDocumentPicker(): ScriptedDocumentPicker {
+  if (!scriptedPicker) throw new Error('[platform] the Node document picker is not installed');
+  return scriptedPicker;
+}
 
 function hostFetch(): typeof fetch {
   const held = (globalThis as { __nodeHttp?: { fetch?: typeof fetch } }).__nodeHttp;
@@ -66,9 +73,10 @@ export function installNodeBindings(): NodeBindings {
   );
   installNodeUiBindings();
   linksFacility.install(createRecordingLinks());
-  documentPickerFacility.install(createScriptedDocumentPicker());
   installNodeHardwareBindings();
   installNodeScanner();
+  scriptedPicker = createScriptedDocumentPicker();
+  documentPickerFacility.install(scriptedPicker);
   installNodeHtmlView();
   installNodeDocumentBindings();
   installNodeNotifications();
@@ -90,6 +98,7 @@ export { getNodeUiBindings, type NodeUiBindings } from './nodeUiBindings';
 export { getNodeHardwareBindings, type NodeHardwareBindings } from './nodeHardwareBindings';
 export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpControl } from './tcpNode';
 export { getNodeHtmlView, type SimulatedHtmlViewControl } from './htmlViewSim';
+export { createScriptedDocumentPicker, type ScriptedDocumentPicker, type ScriptedPick } from './documentPicker';
 export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';
 export { getNodeDocumentBindings, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
 export { findChromium, locateChromium, installPlan, type ChromiumSearch, type InstallPlan } from './chromiumLocator';

@@ -29,7 +29,6 @@ export { createBrowserLocation, BROWSER_LOCATION_DENIED } from './locationWeb';
 export { createSimulatedPrintDialog, type SimulatedPrintDialog } from './printDialogSim';
 export { createRecordingFileShare, type RecordingFileShare } from './fileShareSim';
 export { createRecordingLinks, type RecordingLinks } from './linksSim';
-export { createScriptedDocumentPicker, type ScriptedDocumentPicker } from './documentPicker';
 export { createSimulatedNotifications } from './notifications';
 export { createRecordingSound } from './soundSim';
 export { createRecordingHaptics } from './hapticsSim';

@@ -11,11 +11,11 @@ import { browserLocalStorage, createWebDeviceTextStore, deviceTextStoreFacility 
 import { installWebUiBindings } from './webUiBindings';
 import { installWebHardwareBindings } from './webHardwareBindings';
 import { installWebScanner } from './scannerWeb';
+import { installWebDocumentPicker } from './documentPickerWeb';
 import { installWebHtmlView } from './htmlViewWeb';
 import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
-import { installExpoDocumentPicker } from './documentPickerDevice';
 import { installWebHaptics } from './haptics';
 import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
@@ -59,10 +59,10 @@ export function installWebBindings(): void {
   httpFacility.install({ fetch: (input, init) => globalThis.fetch(input, init) });
   buildSettingsFacility.install(appConfigBuildSettings());
   installWebUiBindings();
-  installExpoDocumentPicker();
   installRnLinks();
   installWebHardwareBindings();
   installWebScanner();
+  installWebDocumentPicker();
   installWebHtmlView();
   installFetchedHeaderImage();
   installWebDocumentBindings();

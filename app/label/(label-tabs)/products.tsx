@@ -1,5 +1,3 @@
-import { LabelPendingScreen } from '@/features/label';
+import { LabelProductsTab } from '@/features/label';
 
-export default function LabelProductsTab() {
-  return <LabelPendingScreen title="Sản phẩm" tab />;
-}
+export default LabelProductsTab;

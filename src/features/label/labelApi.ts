@@ -121,6 +121,13 @@ export const labelKeys = {
   agentPrinters: (base: string, kind: 'token' | 'code') => ['label', 'agent-printers', base, kind] as const,
   /** The shop's product barcodes, read by the quick barcode-label sheet. */
   shopBarcodes: (shopId: number | null | undefined) => ['label', 'shop-barcodes', shop(shopId)] as const,
+  sources: (shopId: number | null | undefined) => ['label', 'sources', shop(shopId)] as const,
+  rowsAll: ['label', 'rows'] as const,
+  rows: (shopId: number | null | undefined, sourceId: number, keyword: string) => ['label', 'rows', shop(shopId), sourceId, keyword] as const,
+  productsAll: ['label', 'products'] as const,
+  products: (shopId: number | null | undefined, sourceId: number, keyword: string) => ['label', 'products', shop(shopId), sourceId, keyword] as const,
+  mapping: (templateId: number, sourceId: number) => ['label', 'mapping', templateId, sourceId] as const,
+  mappingPreview: (sourceId: number) => ['label', 'mapping-preview', sourceId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [labelKeys.all] });

@@ -4,7 +4,7 @@
 // user text of a failed label call and the home greeting. None keeps state or calls the server.
 import { isApiError } from '@/features/auth';
 import { t, tk } from '@/i18n';
-import { foldVi, NO_MATCH, parseProductKeyword, searchProducts, type SearchText } from '@/lib';
+import { foldVi, parseProductKeyword, searchProducts, type SearchText } from '@/lib';
 import { formatViNumber, isLabelShop, type LabelShopLike } from './core';
 import type { LabelDataRow, LabelGreetingUser, LabelStock, LabelTemplate } from './labelRecords';
 
@@ -104,26 +104,41 @@ const productTexts = (row: LabelDataRow): SearchText[] => [
   cellText(row.Data?.MaVach),
 ];
 
-/** The rows that match the keyword, best first (equal ranks in their order); all rows for an empty keyword. */
+const codeColumns = new Map<string, boolean>();
+
+/** Whether a column holds codes, remembered per column name (a list has few names and many rows). */
+function isCodeColumnKept(name: string): boolean {
+  let known = codeColumns.get(name);
+  if (known === undefined) {
+    known = isCodeColumn(name);
+    if (codeColumns.size > 4096) codeColumns.clear();
+    codeColumns.set(name, known);
+  }
+  return known;
+}
+
+/** A data row's texts for the ranking: its other values as the name, then its key and code values. */
+const dataRowTexts = (row: LabelDataRow): SearchText[] => {
+  const data = row.Data ?? {};
+  const names: string[] = [];
+  const codes: string[] = [cellText(row.RowKey)];
+  for (const column of columnOrder(data)) {
+    const text = cellText(data[column]);
+    if (text === '') continue;
+    (isCodeColumnKept(column) ? codes : names).push(text);
+  }
+  return [names.join(' '), ...codes.filter((c) => c !== '')];
+};
+
+/**
+ * The rows that match the keyword, best first (equal ranks in their order); all rows for an empty
+ * keyword. Both kinds rank through `searchProducts`, which prepares a list's texts once, so each
+ * keystroke over the same loaded rows only compares.
+ */
 export function filterLabelDataRows(rows: readonly LabelDataRow[], keyword: string | null | undefined, sourceKind: string | null | undefined): readonly LabelDataRow[] {
   const kw = parseProductKeyword(keyword);
   if (kw.isEmpty) return rows;
-  if (sourceKind === 'pos_products') return searchProducts(rows, keyword, productTexts);
-  const ranked: { row: LabelDataRow; rank: number; at: number }[] = [];
-  rows.forEach((row, at) => {
-    const data = row.Data ?? {};
-    const names: string[] = [];
-    const codes: string[] = [cellText(row.RowKey)];
-    for (const column of columnOrder(data)) {
-      const text = cellText(data[column]);
-      if (text === '') continue;
-      (isCodeColumn(column) ? codes : names).push(text);
-    }
-    const rank = kw.rank(names.join(' '), ...codes.filter((c) => c !== ''));
-    if (rank !== NO_MATCH) ranked.push({ row, rank, at });
-  });
-  ranked.sort((a, b) => a.rank - b.rank || a.at - b.at);
-  return ranked.map((r) => r.row);
+  return searchProducts(rows, keyword, sourceKind === 'pos_products' ? productTexts : dataRowTexts);
 }
 
 /** Whether the template's name or one of its tags matches the keyword as a name (always for an empty keyword). */

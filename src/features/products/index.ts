@@ -46,6 +46,7 @@ export {
   visiblePosGroups,
 } from './posCatalogFilters';
 export { productService } from './productService';
+export { validateProductForm, type ProductFormInput } from './productUtils';
 export { BarcodeScannerModal } from './components/BarcodeScannerModal';
 
 // Product screens and their pieces.

@@ -17,6 +17,9 @@ import { table } from '../state';
 import { forbidden, mayUse } from './functionRights';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 
+/** The products function of the rights list: adding a product needs its IsAdd. */
+const PRODUCTS_FUNCTION_ID = 7;
+
 type Catalogs = Map<number, CatalogData>;
 
 const catalogs = (state: SandboxState) => table<Catalogs>(state, 'catalog', () => new Map());
@@ -52,6 +55,17 @@ function catalogOf(req: SandboxRequest, state: SandboxState): CatalogData {
 
 /** The catalog of the request's tenant, for modules that list its products. */
 export const tenantCatalog = catalogOf;
+
+/** The catalog of a tenant by its id (made empty on first use), for modules that seed one. */
+export function catalogOfTenant(state: SandboxState, tenantId: number): CatalogData {
+  const all = catalogs(state);
+  let c = all.get(tenantId);
+  if (!c) {
+    c = emptyCatalog();
+    all.set(tenantId, c);
+  }
+  return c;
+}
 
 function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{Mn}/gu, '').replace(/[đĐ]/g, 'd').toLowerCase();
@@ -324,6 +338,7 @@ export const catalogModule: SandboxModule = {
       method: 'POST',
       path: 'products/create',
       handler: (req, state) => {
+        if (!mayUse(req.user, PRODUCTS_FUNCTION_ID, 'IsAdd')) return forbidden();
         const model = modelOf(req);
         if (isReply(model)) return model;
         const saved = saveProduct(catalogOf(req, state), model, null);

@@ -6,10 +6,12 @@ import { fail, ok, page, paging, queryValue, raw } from '../reply';
 import { foldText, isRecord, jsonBody } from '../requestFields';
 import { nextId, passwordHash, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { ean13CheckDigit, PRODUCT_TYPES } from '../seed/catalog';
+import { catalogOfTenant } from './catalog';
 import { labelDesignerRoutes } from './labelDesigner';
 import { LABEL_TEMPLATES_FUNCTION_ID, labelImportRoutes } from './labelImport';
 import { labelPrefRoutes } from './labelPrefs';
-import { labelPrintRoutes } from './labelPrint';
+import { LABEL_PRINT_FUNCTION_ID, LABEL_PRINTERS_FUNCTION_ID, labelPrintRoutes } from './labelPrint';
 import type { LabelJobItemRow, LabelJobRow, LabelTables, LabelTemplateRow } from './labelTypes';
 
 export const LABEL_TENANT = { Id: 3, TenancyName: 'temnhan', Name: 'Tem nhãn Demo' };
@@ -45,6 +47,60 @@ export const labelSandbox = (state: SandboxState) =>
     ]),
   }));
 
+/** The label data and products functions of the rights list. */
+const LABEL_DATA_FUNCTION_ID = 73;
+const PRODUCTS_FUNCTION_ID = 7;
+
+const ALL = { IsAdd: true, IsEdit: true, IsDelete: true };
+
+const right = (id: number, name: string, flags: { IsAdd?: boolean; IsEdit?: boolean; IsDelete?: boolean } = {}) => ({
+  Function: { Id: id, Name: name },
+  IsView: true,
+  IsAdd: flags.IsAdd ?? false,
+  IsEdit: flags.IsEdit ?? false,
+  IsDelete: flags.IsDelete ?? false,
+});
+
+/** A few goods of the label shop, listed by its "pos_products" data source. */
+function seedLabelProducts(state: SandboxState): void {
+  const c = catalogOfTenant(state, LABEL_TENANT.Id);
+  if (c.products.length > 0) return;
+  if (!c.groups.some((g) => g.Id === 1)) c.groups.push({ Id: 1, Name: 'Tạp hoá', Color: '#4F8EF7', Status: { Id: 0 }, IsHiddenOnSale: false, ItemKindId: null });
+  const unit = c.units[0];
+  const ean = (twelve: string) => `${twelve}${ean13CheckDigit(twelve)}`;
+  const goods: [string, string, string, number][] = [
+    ['SP001', 'Bánh quy bơ Đan Mạch', ean('893456789012'), 85000],
+    ['SP002', 'Nước suối Lavie 500ml', ean('893504950031'), 6000],
+    ['SP003', 'Mì tôm Hảo Hảo', ean('893456313816'), 4500],
+    ['SP004', 'Kẹo dừa Bến Tre', '', 32000],
+    ['SP005', 'Cà phê sữa đá lon', ean('893603602005'), 15000],
+  ];
+  goods.forEach(([code, name, barcode, price], i) => {
+    c.products.push({
+      Id: i + 1,
+      Name: name,
+      ProductCode: code,
+      Barcode: barcode,
+      Price: price,
+      PriceInput: 0,
+      PriceNet: 0,
+      ImportPrice: 0,
+      Tax: null,
+      Unit: { Id: unit.Id, Name: unit.Name },
+      Units: [],
+      ProductGroupId: 1,
+      ProductType: { ...PRODUCT_TYPES.goods },
+      Status: { Id: 1, Name: 'Đang hoạt động' },
+      Images: [],
+      MinInStock: null,
+      MaxInStock: null,
+      Note: '',
+      IsRecipe: false,
+      CreationTime: new Date(Date.UTC(2024, 4, 1)).toISOString(),
+    });
+  });
+}
+
 function seedLabel(state: SandboxState): void {
   if (!state.tenants.some((t) => t.Id === LABEL_TENANT.Id)) state.tenants.push({ ...LABEL_TENANT, IsActive: true });
   if (!state.shops.some((s) => s.Id === LABEL_SHOP_ID)) {
@@ -60,7 +116,14 @@ function seedLabel(state: SandboxState): void {
       FullName: 'Chủ Tem',
       passwordHash: passwordHash('123456', state.passwordSalt),
       IsActive: true,
-      Permissions: [],
+      // The owner: every label right, label data to import and edit, and products to add.
+      Permissions: [
+        right(LABEL_TEMPLATES_FUNCTION_ID, 'Mẫu tem nhãn', ALL),
+        right(LABEL_PRINT_FUNCTION_ID, 'In tem nhãn', ALL),
+        right(LABEL_PRINTERS_FUNCTION_ID, 'Máy in tem', ALL),
+        right(LABEL_DATA_FUNCTION_ID, 'Dữ liệu tem', { IsAdd: true, IsEdit: true }),
+        right(PRODUCTS_FUNCTION_ID, 'Hàng hoá', { IsAdd: true }),
+      ],
     });
   }
   if (!state.users.some((u) => u.Id === LABEL_STAFF_ID)) {
@@ -74,14 +137,38 @@ function seedLabel(state: SandboxState): void {
       FullName: 'Nhân viên Tem',
       passwordHash: passwordHash('123456', state.passwordSalt),
       IsActive: true,
-      Permissions: [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: false, IsEdit: false, IsDelete: false }],
+      // Label data sources may be made but not filled, and products not added.
+      Permissions: [
+        right(LABEL_TEMPLATES_FUNCTION_ID, 'Mẫu tem nhãn'),
+        right(LABEL_DATA_FUNCTION_ID, 'Dữ liệu tem', { IsAdd: true }),
+        right(PRODUCTS_FUNCTION_ID, 'Hàng hoá'),
+      ],
     });
   }
   const t = labelSandbox(state);
   const at = (day: number) => new Date(Date.UTC(2024, 4, day, 3, 0, 0)).toISOString();
-  const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: { widthMm: 50, heightMm: 30 }, fields: [], elements: [] });
+  const paper = { stockId: null, widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2, rowGapMm: 2, margin: { top: 0, right: 0, bottom: 0, left: 0 }, gapMm: 2, mediaType: 'roll' };
+  const doc = JSON.stringify({ schemaVersion: 2, unit: 'mm', dpi: 203, stock: paper, fields: [], elements: [] });
+  // The retail price tag reads the product's name, price and barcode, for mapping a data source.
+  const priceDoc = JSON.stringify({
+    schemaVersion: 2,
+    unit: 'mm',
+    dpi: 203,
+    stock: paper,
+    fields: [
+      { key: 'TenHang', label: 'Tên hàng', type: 'string' },
+      { key: 'Gia', label: 'Giá', type: 'number' },
+      { key: 'MaVach', label: 'Mã vạch', type: 'string' },
+    ],
+    elements: [
+      { id: 'name', type: 'text', x: 2, y: 2, w: 46, h: 7, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 10 } },
+      { id: 'price', type: 'text', x: 2, y: 10, w: 46, h: 6, rotation: 0, bind: { field: 'Gia' }, text: { font: 'Roboto', sizePt: 12, bold: true, format: { kind: 'money' } } },
+      { id: 'code', type: 'barcode', x: 2, y: 17, w: 46, h: 11, rotation: 0, bind: { field: 'MaVach' }, barcode: { symbology: 'code128', showText: true } },
+    ],
+  });
+  seedLabelProducts(state);
   t.templates.push(
-    { Id: 101, ShopId: LABEL_SHOP_ID, Name: 'Tem giá bán lẻ', Industry: 'retail', Tags: ['giá', 'kệ'], IsFavorite: true, IsArchived: false, Stock: stock(1, 50, 30), ThumbnailUrl: 'api/v1/label-assets/15', CurrentVersionNo: 2, CurrentVersion: { VersionNo: 2, DocJson: doc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(2), LastPrintedAt: at(2) },
+    { Id: 101, ShopId: LABEL_SHOP_ID, Name: 'Tem giá bán lẻ', Industry: 'retail', Tags: ['giá', 'kệ'], IsFavorite: true, IsArchived: false, Stock: stock(1, 50, 30), ThumbnailUrl: 'api/v1/label-assets/15', CurrentVersionNo: 2, CurrentVersion: { VersionNo: 2, DocJson: priceDoc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(2), LastPrintedAt: at(2) },
     { Id: 102, ShopId: LABEL_SHOP_ID, Name: 'Tem hạn dùng bánh', Industry: 'food', Tags: ['bánh'], IsFavorite: false, IsArchived: false, Stock: stock(2, 40, 25), ThumbnailUrl: null, CurrentVersionNo: 1, CurrentVersion: { VersionNo: 1, DocJson: doc, PublishedByName: 'Chủ Tem' }, UpdatedAt: at(3), LastPrintedAt: null },
     { Id: 103, ShopId: LABEL_SHOP_ID, Name: 'Tem vận chuyển', Industry: 'logistics', IsFavorite: false, IsArchived: false, Stock: stock(3, 100, 150), CurrentVersionNo: 0, DraftJson: doc, UpdatedAt: at(1) },
     { Id: 104, ShopId: LABEL_SHOP_ID, Name: 'Tem cũ đã lưu trữ', Industry: 'other', Tags: [], IsFavorite: false, IsArchived: true, CurrentVersionNo: 1, UpdatedAt: at(1) },

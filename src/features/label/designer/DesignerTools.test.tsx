@@ -62,7 +62,7 @@ test('zoom steps and the percentage back to 100 %', async () => {
 
 describe('a picture from the phone', () => {
   const pick = (size: number | null, bytes = pngBytes(6, 3)) =>
-    picker.queue.push({ uri: 'file:///cache/logo.png', name: 'logo.png', mimeType: 'image/png', size, file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
+    picker.queue.push({ uri: 'file:///cache/logo.png', name: 'logo.png', mimeType: 'image/png', size, bytes: new Uint8Array(bytes), file: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
 
   test('one byte over 1 MB is refused without an upload; exactly 1 MB is uploaded and added in its proportions', async () => {
     await open();
@@ -72,7 +72,7 @@ describe('a picture from the phone', () => {
     await until(() => alertNow() !== undefined);
     expect([alertNow()?.title, alertNow()?.message]).toEqual(['Ảnh quá lớn', 'Ảnh tối đa 1 MB (PNG, JPEG hoặc WebP).']);
     pressAlert('OK');
-    expect(picker.asked[0]).toEqual({ types: ['image/png', 'image/jpeg', 'image/webp'], copyToCache: true });
+    expect(picker.asked[0]).toEqual({ types: ['image/png', 'image/jpeg', 'image/webp'] });
     expect(labelDesignerTables(sb.state).assets).toHaveLength(0);
     pick(ASSET_MAX_BYTES);
     press('Thêm Hình ảnh');

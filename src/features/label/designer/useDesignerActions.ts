@@ -209,7 +209,7 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
     async (replaceId?: string) => {
       let picked;
       try {
-        picked = await pickDocument({ types: IMAGE_TYPES, copyToCache: true });
+        picked = await pickDocument({ types: IMAGE_TYPES });
       } catch (error) {
         alert(t('Không thêm được ảnh'), uploadErrorText(error));
         return;
@@ -220,7 +220,9 @@ export function useDesignerActions(d: DesignerDocument, options: { sheetOpen: (o
         return;
       }
       const name = picked.name || 'anh.png';
-      const file: AssetFile = { uri: picked.uri, name, type: picked.mimeType || 'image/png', blob: picked.file ?? null };
+      const type = picked.mimeType || 'image/png';
+      // Where the platform gives no file, the picked bytes are the upload.
+      const file: AssetFile = { uri: picked.uri ?? '', name, type, blob: picked.file ?? (picked.uri ? null : new Blob([picked.bytes as BlobPart], { type })) };
       setBusy(t('Đang tải ảnh lên…'));
       try {
         const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) => designerApi.uploadAsset(file, name, { idempotencyKey: key }));

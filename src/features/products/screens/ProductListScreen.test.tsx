@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { QuickPrintSheet } from '@/features/label';
 import { getPosCatalogVersion } from '../posCatalogCache';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { ProductListScreen } from './ProductListScreen';
@@ -37,7 +38,8 @@ const rowNames = () =>
 const productRequests = () => sb.state.requestLog.filter((e) => e.path === 'products/filter');
 
 async function renderList() {
-  renderWithProviders(<ProductListScreen />, client);
+  // The route hands the label feature's sheet in, as the app does.
+  renderWithProviders(<ProductListScreen QuickPrintSheet={QuickPrintSheet} />, client);
   await waitFor(() => expect(rowNames().length).toBe(20), { timeout: 5000 });
 }
 

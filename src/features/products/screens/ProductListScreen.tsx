@@ -3,10 +3,9 @@
 import { errorStatus } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { QuickPrintSheet } from '@/features/label';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography, useDebounce , ScreenHeader } from '@/ui';
 import { BarcodeScannerModal } from '../components/BarcodeScannerModal';
@@ -22,7 +21,20 @@ import type { ProductRecord } from '../types';
 
 const SEARCH_DELAY_MS = 300;
 
-export function ProductListScreen() {
+/** What the list gives the barcode-label sheet it is handed. */
+export interface ProductLabelSheetProps {
+  products: readonly ProductRecord[];
+  onClose(): void;
+  /** Product Id → barcode of every product whose code was saved or found on the server. */
+  onSaved?: (barcodes: Record<number, string>) => void;
+}
+
+export interface ProductListScreenProps {
+  /** The barcode-label sheet of the label feature, handed in by the route so the two features stay apart. */
+  QuickPrintSheet?: ComponentType<ProductLabelSheetProps>;
+}
+
+export function ProductListScreen({ QuickPrintSheet }: ProductListScreenProps = {}) {
   const router = useRouter();
   const [keyword, setKeyword] = useState('');
   const searchKeyword = useDebounce(keyword, SEARCH_DELAY_MS);
@@ -268,7 +280,7 @@ export function ProductListScreen() {
           void groupsQuery.refetch();
         }}
       />
-      {labelOpen && selection.size > 0 ? (
+      {labelOpen && selection.size > 0 && QuickPrintSheet ? (
         <QuickPrintSheet products={labelProducts} onClose={() => setLabelOpen(false)} onSaved={applySavedBarcodes} />
       ) : null}
     </SafeAreaView>

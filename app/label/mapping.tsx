@@ -1,0 +1,3 @@
+import { MappingScreen } from '@/features/label';
+
+export default MappingScreen;

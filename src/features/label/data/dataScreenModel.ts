@@ -1,0 +1,157 @@
+// The rules of the label data screen that need no screen: its steps and back moves, the import
+// table made from a grid, the key column preference, the manual source's checks and the number
+// of a new typed row.
+import { t } from '@/i18n';
+import type { LabelDataSource } from './dataApi';
+import { assignRowKeys, suggestKeyColumn, type LabelDataRow } from './rowKeys';
+import { sheetToTable } from './sheetTable';
+import type { CellGrid, SheetColumn, SheetTable } from './sheetTypes';
+import { looksLikeCode } from './suggest';
+
+export type DataStep = 'home' | 'google' | 'detail' | 'manual' | 'sheet' | 'header' | 'key' | 'preview' | 'issues';
+
+/** The header title of a step; the detail step shows its source's name. */
+export function stepTitle(step: DataStep, sourceName?: string | null): string {
+  switch (step) {
+    case 'home':
+      return t('Dữ liệu');
+    case 'google':
+      return t('Google Trang tính');
+    case 'detail':
+      return sourceName ? sourceName : t('Chi tiết nguồn');
+    case 'manual':
+      return t('Nhập thủ công');
+    case 'sheet':
+      return t('Chọn sheet');
+    case 'header':
+      return t('Dòng tiêu đề');
+    case 'key':
+      return t('Cột khoá');
+    case 'preview':
+      return t('Xem trước');
+    case 'issues':
+      return t('Lỗi dòng');
+  }
+}
+
+/** Where back goes from a step; null means the screen itself closes. */
+export function backStep(step: DataStep, workbookLoaded: boolean): DataStep | null {
+  switch (step) {
+    case 'issues':
+      return 'preview';
+    case 'preview':
+      return 'key';
+    case 'key':
+      return 'header';
+    case 'header':
+      return workbookLoaded ? 'sheet' : 'home';
+    case 'home':
+      return null;
+    default:
+      return 'home';
+  }
+}
+
+/** The header row typed: not a number counts as 0, a negative as 0; a fraction stays (the table refuses it). */
+export function headerRowOf(text: string): number {
+  const n = Number(text.trim());
+  if (!Number.isFinite(n) || n < 0) return 0;
+  return n;
+}
+
+/** The import table of a grid with its header row and key column, or null when it cannot be made. */
+export function buildImportTable(grid: CellGrid | null, headerRowText: string, date1904: boolean, keyColumn: string | null): SheetTable | null {
+  if (!grid) return null;
+  try {
+    const table = sheetToTable(grid, { headerRow: headerRowOf(headerRowText), date1904 });
+    return assignRowKeys(table, keyColumn);
+  } catch {
+    return null;
+  }
+}
+
+const BARCODE_WORDS = ['vạch', 'vach', 'barcode', 'ean', 'upc', 'gtin'];
+
+/** How much a column is wanted as the key: codes first (2), barcodes next (1), never other columns (0). */
+export function keyPreference(columnKey: string): number {
+  if (!looksLikeCode(columnKey)) return 0;
+  const lower = columnKey.toLowerCase();
+  return BARCODE_WORDS.some((w) => lower.includes(w)) ? 1 : 2;
+}
+
+export function suggestedKey(table: SheetTable | null): string | null {
+  return table ? suggestKeyColumn(table, keyPreference) : null;
+}
+
+/** Issues that stop an upload; bad dates, numbers and formulas do not. */
+const BLOCKING = new Set(['EMPTY_KEY', 'DUP_KEY', 'TOO_LONG']);
+
+export function hasBlockingIssues(table: SheetTable | null): boolean {
+  return !table || table.issues.some((i) => BLOCKING.has(i.code));
+}
+
+export const MAX_MANUAL_COLUMNS = 100;
+
+/** The columns of a manual source's column list: split at commas, trimmed, empty parts dropped. */
+export function manualColumnList(text: string): string[] {
+  return text
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+}
+
+/** The body of a manual source, or the message that refuses it. */
+export function checkManualSource(
+  name: string,
+  columnsText: string,
+  keyColumnText: string,
+): { ok: true; name: string; columns: SheetColumn[]; keyColumn: string | null } | { ok: false; message: string } {
+  const columns = manualColumnList(columnsText);
+  const trimmed = name.trim();
+  if (trimmed === '' || columns.length === 0 || new Set(columns).size !== columns.length || columns.length > MAX_MANUAL_COLUMNS) {
+    return { ok: false, message: t('Nhập tên nguồn và danh sách cột khác nhau (tối đa 100).') };
+  }
+  const key = keyColumnText.trim();
+  if (key !== '' && !columns.includes(key)) return { ok: false, message: t('Cột khoá phải có trong danh sách cột.') };
+  return {
+    ok: true,
+    name: trimmed,
+    columns: columns.map((c) => ({ key: c, header: c, type: 'string', keepText: true })),
+    keyColumn: key === '' ? null : key,
+  };
+}
+
+/** The number of a new typed row: one past the largest row count or row number known. */
+export function newRowNumber(listed: LabelDataSource | undefined, current: LabelDataSource | null, rows: readonly Pick<LabelDataRow, 'RowNo'>[]): number {
+  let top = Math.max(0, Number(listed?.RowCount) || 0, Number(current?.RowCount) || 0);
+  for (const r of rows) if (typeof r.RowNo === 'number' && r.RowNo > top) top = r.RowNo;
+  return top + 1;
+}
+
+/** Columns whose field gets a scan button: their key holds "mã", "barcode" or "sku". */
+export function isScanColumn(columnKey: string): boolean {
+  const lower = columnKey.toLowerCase();
+  return lower.includes('mã') || lower.includes('barcode') || lower.includes('sku');
+}
+
+/** Whether a picked file is read as CSV text. */
+export const isCsvName = (name: string) => name.toLowerCase().endsWith('.csv');
+
+/** The file types the picker offers. */
+export const DATA_FILE_TYPES: readonly string[] = [
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  'application/vnd.ms-excel',
+  'text/csv',
+  'text/comma-separated-values',
+  'application/octet-stream',
+];
+
+/** The rows of a source's card: its first three columns and the key column when not among them. */
+export function cardColumns(source: Pick<LabelDataSource, 'Columns' | 'KeyColumn'>): SheetColumn[] {
+  const cols = (source.Columns ?? []).slice(0, 3);
+  if (source.KeyColumn && !cols.some((c) => c.key === source.KeyColumn)) {
+    const key = (source.Columns ?? []).find((c) => c.key === source.KeyColumn);
+    cols.push(key ?? { key: source.KeyColumn, header: source.KeyColumn, type: 'string', keepText: true });
+  }
+  return cols;
+}
