@@ -228,6 +228,12 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Số quá lớn.": { en: "The number is too large.", zh: "数字过大。", km: "លេខធំពេក។" },
   "Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).": { en: "Enter a number, using a comma for decimals (e.g. 1,5).", zh: "请输入数字，小数请用逗号（例如 1,5）。", km: "បញ្ចូលលេខ ប្រើសញ្ញាក្បៀសសម្រាប់ទសភាគ (ឧ. 1,5)។" },
   "Nhập một số nguyên, ví dụ 12.": { en: "Enter a whole number, e.g. 12.", zh: "请输入整数，例如 12。", km: "បញ្ចូលចំនួនគត់ ឧ. 12។" },
+  "SL: {qty} {unit} · Giá vốn: {price}": { en: "Qty: {qty} {unit} · Cost: {price}", zh: "数量：{qty} {unit} · 成本价：{price}", km: "ចំនួន៖ {qty} {unit} · តម្លៃដើម៖ {price}" },
+  "(bạn)": { en: "(you)", zh: "（你）", km: "(អ្នក)" },
+  "Bỏ số đếm chưa lưu": { en: "Discard unsaved counts", zh: "放弃未保存的盘点数", km: "បោះបង់ចំនួនរាប់ដែលមិនទាន់រក្សាទុក" },
+  "{name} +{n} ĐV cơ bản": { en: "{name} +{n} base units", zh: "{name} +{n} 基本单位", km: "{name} +{n} ឯកតាមូលដ្ឋាន" },
+  "Cảnh báo mã trùng": { en: "Duplicate code warning", zh: "重复条码警告", km: "ការព្រមានលេខកូដស្ទួន" },
+  "{user} đang giữ khóa nhóm này. Chưa gửi số đếm; số đếm chưa lưu vẫn giữ trên máy.": { en: "{user} holds the lock on this group. Counts were not sent; the unsaved counts stay on this phone.", zh: "{user} 正锁定此分类。盘点数未发送；未保存的盘点数仍保留在本机上。", km: "{user} កំពុងចាក់សោក្រុមនេះ។ មិនទាន់ផ្ញើចំនួនរាប់ទេ; ចំនួនរាប់ដែលមិនទាន់រក្សាទុកនៅតែនៅលើទូរសព្ទ។" },
 };
 
 export default stockDocumentTexts;
