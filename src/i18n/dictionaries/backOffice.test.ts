@@ -3,13 +3,12 @@
 // listed texts and the further texts its screens pass, no key stands in another namespace, every
 // quoted row shows as quoted, the translations behave as the edge cases ask, and every text those
 // screens pass is translated or belongs to a namespace still to be written.
+import { keysSharedWithOthers, misquotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
 import { formatMoney } from '../../lib/money';
-import { normalizeSourceText } from '../dictionary';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
-import { NAMESPACES } from '../namespaces';
 import { hasTranslation, setLanguageState, t } from '../runtime';
 import type { LanguageCode, TranslationParams } from '../types';
 import fixture from './backOffice.fixture.json';
@@ -76,25 +75,12 @@ describe('the namespaces hold their listed texts and the further texts of their 
   });
 
   test('no key of the four stands in another namespace', () => {
-    const mine = new Set(Object.keys(OWN));
-    const owners = new Map<string, string[]>();
-    NAMESPACE_ORDER.forEach((name, i) => {
-      for (const key of Object.keys(NAMESPACES[i])) {
-        const k = normalizeSourceText(key);
-        owners.set(k, [...(owners.get(k) ?? []), name]);
-      }
-    });
-    const shared = [...owners].filter(([, names]) => names.length > 1 && names.some((n) => mine.has(n)));
-    expect(shared).toEqual([]);
+    expect(keysSharedWithOthers(Object.keys(OWN))).toEqual([]);
   });
 
   test.each(LANGS)('every row quoted for them shows exactly as quoted in %s', (lang) => {
-    setLanguageState(lang);
-    const wrong = Object.entries(ROWS)
-      .filter(([key, row]) => t(key) !== row[lang])
-      .map(([key, row]) => `${row.from}: ${key} → ${t(key)} (quoted ${row[lang]})`);
     expect(Object.keys(ROWS).length).toBeGreaterThan(240);
-    expect(wrong).toEqual([]);
+    expect(misquotedRows(ROWS, lang)).toEqual([]);
   });
 });
 

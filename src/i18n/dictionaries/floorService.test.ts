@@ -3,10 +3,10 @@
 // customers, and six small features): the namespaces hold their listed texts, every quoted row
 // shows as quoted, the translations behave as the edge cases ask, and every text those screens
 // pass is translated or belongs to another namespace still to be written.
+import { keysSharedWithOthers, misquotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
-import { normalizeSourceText } from '../dictionary';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
 import { NAMESPACES } from '../namespaces';
 import { hasTranslation, setLanguageState, t } from '../runtime';
@@ -42,21 +42,12 @@ describe('the namespaces hold their listed texts', () => {
 
   test('no key of these namespaces stands in another namespace', () => {
     const names = ['tableBookingTexts', 'orderKitchenInvoiceTexts', 'customerTexts', 'bleLabelPrinterTexts', 'payRequestTexts', 'mergeBuyerTexts', 'templatePromotionChoiceTexts', 'timerPauseTexts', 'itemKindTexts'];
-    const owners = new Map<string, string[]>();
-    NAMESPACE_ORDER.forEach((name, i) => {
-      for (const key of Object.keys(NAMESPACES[i])) owners.set(normalizeSourceText(key), [...(owners.get(normalizeSourceText(key)) ?? []), name]);
-    });
-    const shared = [...owners].filter(([, list]) => list.length > 1 && list.some((n) => names.includes(n)));
-    expect(shared).toEqual([]);
+    expect(keysSharedWithOthers(names)).toEqual([]);
   });
 
   test.each(LANGS)('every row quoted for them shows exactly as quoted in %s', (lang) => {
-    setLanguageState(lang);
-    const wrong = Object.entries(ROWS)
-      .filter(([key, row]) => t(key) !== row[lang])
-      .map(([key, row]) => `${row.from}: ${key} → ${t(key)} (quoted ${row[lang]})`);
     expect(Object.keys(ROWS).length).toBeGreaterThan(200);
-    expect(wrong).toEqual([]);
+    expect(misquotedRows(ROWS, lang)).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@
 // the shop dialogs): the namespaces hold their listed texts, every row quoted for them shows as
 // quoted, the translations behave as the edge cases ask, and every text those screens pass is
 // translated or belongs to a later namespace still to be written.
+import { misquotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -35,12 +36,7 @@ describe('the namespaces hold their listed texts', () => {
   });
 
   test.each(['en', 'zh', 'km'] as const)('every row quoted for them shows exactly as quoted in %s', (lang) => {
-    setLanguageState(lang);
-    const wrong = Object.entries(ROWS)
-      .filter(([key]) => !LABEL_DESIGNER.has(key))
-      .filter(([key, row]) => t(key) !== row[lang])
-      .map(([key, row]) => `${row.from}: ${key} → ${t(key)} (quoted ${row[lang]})`);
-    expect(wrong).toEqual([]);
+    expect(misquotedRows(ROWS, lang, (key) => LABEL_DESIGNER.has(key))).toEqual([]);
   });
 });
 

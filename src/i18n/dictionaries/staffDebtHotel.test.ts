@@ -3,6 +3,7 @@
 // shows as quoted, their texts follow the conventions of their place in the merge order, the
 // translations behave as the edge cases ask, and every text those screens pass is translated or
 // belongs to a later namespace still to be written.
+import { misquotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -51,11 +52,7 @@ describe('the namespaces hold their texts', () => {
   });
 
   test.each(LANGS)('every row quoted for them shows exactly as quoted in %s', (lang) => {
-    setLanguageState(lang);
-    const wrong = Object.entries(ROWS)
-      .filter(([key, row]) => t(key) !== row[lang])
-      .map(([key, row]) => `${row.from}: ${key} → ${t(key)} (quoted ${row[lang]})`);
-    expect(wrong).toEqual([]);
+    expect(misquotedRows(ROWS, lang)).toEqual([]);
     expect(Object.keys(ROWS).length).toBeGreaterThan(340);
   });
 
