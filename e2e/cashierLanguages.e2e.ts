@@ -111,7 +111,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(order.Name)} `) }).filter({ visible: true }).click();
     await page.getByText(order.Name, { exact: true }).first().waitFor();
-    await page.getByRole('button', { name: 'In bill' }).click();
+    await page.getByRole('button', { name: 'Print bill' }).click();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await page.getByText('Printed invoice 1/1 times', { exact: true }).waitFor();
     const sentence =
