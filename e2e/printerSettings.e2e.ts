@@ -61,7 +61,7 @@ test('printer settings: bill printer and a kitchen printer saved and shown again
     assert.deepEqual([await names.nth(0).inputValue(), await names.nth(1).inputValue()], ['Bếp nóng', 'Bar']);
 
     // Through the PC: an address outside the shop's network is refused before it is contacted.
-    await page.getByRole('button', { name: 'Qua máy tính' }).click();
+    await page.getByRole('button', { name: 'Qua máy tính', exact: true }).click();
     await page.getByLabel('Địa chỉ IP và cổng máy tính *').fill('203.0.113.9:8000');
     await page.getByRole('button', { name: 'Kiểm tra kết nối' }).click();
     await alertBox(page).filter({ hasText: 'Địa chỉ "203.0.113.9" không thuộc mạng nội bộ của cửa hàng' }).waitFor();
