@@ -117,8 +117,7 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('Start', { exact: true }).first().waitFor();
     await shot(page, 'service-en-kitchen');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
-    // The board's own way home still reads in Vietnamese: its word waits for a later dictionary.
-    await page.getByRole('button', { name: 'Quay lại trang chủ' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: 'Back to home' }).filter({ visible: true }).first().click();
 
     // The Orders tab: a date preset, then an order's detail with its e-invoice section.
     await page.getByTestId('tab-orders').click();
@@ -151,7 +150,7 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await shot(page, 'service-en-customer-debt');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
     await title(page, 'Customers').waitFor();
-    await page.getByRole('button', { name: 'Thùng rác' }).click();
+    await page.getByRole('button', { name: 'Trash', exact: true }).click();
     await page.getByText(/^(The recycle bin is empty|No linked documents left|\d+ linked document\(s\) remain)/).first().waitFor();
     await shot(page, 'service-en-trash');
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
@@ -166,7 +165,7 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('全部区域', { exact: true }).waitFor();
     await page.getByText('空桌', { exact: true }).first().waitFor();
     await shot(page, 'service-zh-board');
-    await page.getByRole('button', { name: 'Quay lại trang chủ' }).filter({ visible: true }).first().click();
+    await page.getByRole('button', { name: '返回首页' }).filter({ visible: true }).first().click();
     await page.getByTestId('tab-orders').click();
     await page.getByText('筛选', { exact: true }).click();
     await page.getByText('时间筛选', { exact: true }).waitFor();

@@ -111,7 +111,7 @@ test('the cashier reading Khmer clocks in at the café', async () => {
     await shot(page, 'attendance-km-before');
     const before = attendanceTables(env.sandbox.state).sessions.length;
     await page.getByRole('button', { name: 'ចុះចូល', exact: true }).click();
-    await pressInAlert(page, 'បានចុះចូលនៅម៉ោង', 'OK');
+    await pressInAlert(page, 'បានចុះចូលនៅម៉ោង', 'យល់ព្រម');
     await page.getByTestId('attendance-state-chip').filter({ hasText: 'កំពុងធ្វើការ' }).waitFor();
     assert.equal(attendanceTables(env.sandbox.state).sessions.length, before + 1);
     await openApp(page, env);
