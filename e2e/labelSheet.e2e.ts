@@ -3,16 +3,14 @@
 // then published; the sandbox's published document holds exactly those values.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { LABEL_USER_ID, labelSandbox } from '../tools/sandbox-server/modules/label';
-import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
-import { openApp, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { labelSandbox } from '../tools/sandbox-server/modules/label';
+import { withScreenshot, type E2EEnv } from './harness';
+import { designNewTemplate, startDesignerE2E } from './labelDesignerKit';
 
 let env: E2EEnv;
 
 before(async () => {
-  env = await startE2E({ softwareWebGL: true });
-  const owner = env.sandbox.state.users.find((u) => u.Id === LABEL_USER_ID);
-  if (owner) owner.Permissions = [{ Function: { Id: LABEL_TEMPLATES_FUNCTION_ID, Name: 'Mẫu tem nhãn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: true }];
+  env = await startDesignerE2E();
 });
 
 after(async () => {
@@ -32,17 +30,7 @@ interface PublishedElement {
 test('what the property sheet sets is what the published document holds', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'label-sheet', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
-    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: 'Thiết kế tem', exact: true }).click();
-    await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
-    await page.getByText('Tem 50 × 30', { exact: true }).click();
-    await page.getByLabel('Tên mẫu', { exact: true }).fill('Tem giá kệ');
-    await page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }).click();
-    await page.getByTestId('designer-status').waitFor({ timeout: 30_000 });
-    const id = Number(/\/label\/designer\/(\d+)/.exec(new URL(page.url()).pathname)?.[1]);
-    assert.ok(id > 0, `the designer's route holds the id: ${page.url()}`);
+    const id = await designNewTemplate(page, env, 'Tem giá kệ');
 
     // A text: bound to the product name, 14 pt, bold, centred.
     await page.getByRole('button', { name: 'Thêm Văn bản', exact: true }).click();
