@@ -173,7 +173,8 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('选择日期范围', { exact: true }).waitFor();
     for (const day of ['一', '二', '三', '四', '五', '六', '日']) await page.getByText(day, { exact: true }).first().waitFor();
     await shot(page, 'service-zh-week');
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '关闭', exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('选择日期范围', { exact: true }).waitFor({ state: 'hidden' });
 
     await chooseLanguage(page, 'vi', 'Ngôn ngữ');
     await page.getByTestId('tab-pos').click();
