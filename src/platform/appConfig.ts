@@ -11,3 +11,11 @@ export function appConfigBuildSettings(): BuildSettings {
     buildNumber: extra.buildNumber ?? '',
   });
 }
+
+/**
+ * The build settings of a phone. The demo's print agent is a loopback address of the computer that
+ * runs the demo in a browser, so a phone never takes it, whatever its app config carries.
+ */
+export function phoneBuildSettings(): BuildSettings {
+  return { ...appConfigBuildSettings(), demoPrintAgentUrl: '', demoPrintAgentCode: '' };
+}

@@ -2,7 +2,7 @@
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
-import { appConfigBuildSettings } from './appConfig';
+import { phoneBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
 import { installDeviceUiBindings } from './deviceUiBindings';
@@ -35,8 +35,7 @@ export function installDeviceBindings(): void {
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
   httpFacility.install({ fetch: (input, init) => fetch(input, init) });
-  // The demo's print agent is a loopback address of the computer that runs the demo in a browser.
-  buildSettingsFacility.install({ ...appConfigBuildSettings(), demoPrintAgentUrl: '', demoPrintAgentCode: '' });
+  buildSettingsFacility.install(phoneBuildSettings());
   installDeviceUiBindings();
   installRnLinks();
   installDeviceHardwareBindings();
