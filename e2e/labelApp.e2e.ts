@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
 import { openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { pictureHasInk } from './labelPictures';
 
 let env: E2EEnv;
 
@@ -26,32 +27,6 @@ async function signInLabelShop(page: Page): Promise<void> {
   await openApp(page, env);
   await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
   await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
-}
-
-/** Whether the picture inside the element holds both dark and light pixels, read back from a canvas. */
-async function pictureHasInk(page: Page, testId: string): Promise<{ width: number; height: number; dark: number; light: number }> {
-  return page.evaluate(async (id) => {
-    const host = document.querySelector(`[data-testid="${id}"]`);
-    const img = host?.querySelector('img') ?? (host instanceof HTMLImageElement ? host : null);
-    if (!img) throw new Error('no picture element');
-    if (!img.complete) await new Promise((resolve, reject) => ((img.onload = resolve), (img.onerror = reject)));
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2d context');
-    ctx.drawImage(img, 0, 0);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let dark = 0;
-    let light = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      if (data[i + 3] === 0) continue;
-      const lum = (data[i] + data[i + 1] + data[i + 2]) / 3;
-      if (lum < 64) dark++;
-      else if (lum > 192) light++;
-    }
-    return { width: canvas.width, height: canvas.height, dark, light };
-  }, testId);
 }
 
 test('a label shop lands on the label home, whose recent template shows its server thumbnail', async () => {
