@@ -10,6 +10,7 @@ import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, paymentService, useCart, type CartLine, type CartProduct } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
 import { getNodeUiBindings } from '@/platform/testing';
+import { formatMoney } from '@/lib/money';
 import { AlertHost, KeyboardAwareForm } from '@/ui';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
@@ -194,6 +195,31 @@ describe('the promotion lines card', () => {
     expect(screen.queryByText('Nước suối')).toBeNull();
   });
 
+  test.each([
+    [true, 'shows the card with the gift'],
+    [false, 'shows no card'],
+  ])('the checkout of a table with a gift line, the shop setting on %s, %s', async (display, _what) => {
+    patchOrderSettings(sb.state, 1, { IsDisplayProductPromotion: display });
+    const table = tableRows(sb.state).find((t) => t.ShopId === 1 && !t.Timed && !openOrderOf(sb.state, t.Id))!;
+    const beer = tenantCatalog(sb.state, 1).products.find((x) => x.Name === 'Bia Sài Gòn Lager 330ml')!;
+    const order = openTableOrder(sb.state, table.Id, [
+      { productId: beer.Id, name: beer.Name, price: beer.Price, quantity: 2 },
+      { productId: beer.Id, name: beer.Name, price: beer.Price, quantity: 1 },
+    ]);
+    // The second can is the promotion's gift, as the server keeps a gift line.
+    Object.assign(order.Items[1], { IsPromotion: true, Price: 0, Total: 0, Note: 'KM: Mua 2 tặng 1' });
+    tableRoute = `/payment?tableId=${table.Id}&tableName=${encodeURIComponent(table.Name)}`;
+    await openCheckout(FNB);
+    // The table's lines are in the checkout: it asks for the two cans paid for.
+    expect((await screen.findAllByText(formatMoney(2 * beer.Price))).length).toBeGreaterThan(0);
+    if (display) {
+      expect(await screen.findByText('Mặt hàng khuyến mãi (1)')).toBeTruthy();
+      expect(screen.getByText('🎁 Tặng: Mua 2 tặng 1')).toBeTruthy();
+      expect(screen.getByText('0 đ (Tặng)')).toBeTruthy();
+    } else {
+      expect(screen.queryByText(/Mặt hàng khuyến mãi/)).toBeNull();
+    }
+  });
 });
 
 describe('a method tapped before the funds have loaded', () => {
