@@ -67,6 +67,22 @@ describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name,
     expect(problems.map(formatProblem)).toEqual([]);
   });
 
+  if (i >= ONE_LINE_NAMESPACES) {
+    // A later namespace leaves a key to the earlier one that holds it; the quoted text must show from there.
+    test_('a quoted row that an earlier namespace holds shows as quoted', () => {
+      const wrong = Object.entries(ns.rows)
+        .filter(([key]) => !KEYS[i].has(normalizeSourceText(key)) && heldBefore(i, key))
+        .flatMap(([key, row]) =>
+          LANGS.flatMap((lang) => {
+            setLanguageState(lang);
+            const shown = t(key);
+            return shown === row[lang] ? [] : [`${name}: "${key}" [${lang}] shows "${shown}", quoted "${row[lang]}"`];
+          }),
+        );
+      expect(wrong).toEqual([]);
+    });
+  }
+
   if (TABLES.complete.includes(name)) {
     test('is complete: its number of entries plus the entries later fixes add', () => {
       const mends = TABLES.mends[name] ?? [];
