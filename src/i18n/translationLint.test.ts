@@ -106,7 +106,7 @@ describe('the conventions of the first ten namespaces, each failing on a faulty 
   const WIDTH = 'Chiều rộng (mm):';
   const width = { en: 'Width (mm):', zh: '宽 (mm)：', km: 'ទទឹង (mm)៖' };
 
-  test('the quoted rows of the first ten pass', () => {
+  test('the quoted rows of the first ten pass, a mark a translation adds included', () => {
     expect(
       lintTen({
         [WIDTH]: width,
@@ -121,6 +121,7 @@ describe('the conventions of the first ten namespaces, each failing on a faulty 
         'đ': { en: '₫', zh: '₫', km: '₫' },
         '🌐 Ngôn ngữ': { en: '🌐 Language', zh: '🌐 语言', km: '🌐 ភាសា' },
         'Nhập tên "{name}"?': { en: 'Enter the name "{name}"?', zh: '输入名称“{name}”？', km: 'បញ្ចូលឈ្មោះ "{name}"?' },
+        'Cần Print Agent 1.2.0 trở lên để in.': { en: 'Print Agent 1.2.0+ is needed to print.', zh: '打印需 Print Agent 1.2.0 及以上。', km: 'ត្រូវការ Print Agent 1.2.0 ឡើងទៅដើម្បីបោះពុម្ព។' },
         '(thường ghi "BLE", "Bluetooth 4.0") ⇒ in ngay.': { en: '(often labeled "BLE", "Bluetooth 4.0") ⇒ print now.', zh: '（通常标有“BLE”、“Bluetooth 4.0”）⇒ 立即打印。', km: '(ជាធម្មតាសរសេរ "BLE", "Bluetooth 4.0") ⇒ បោះពុម្ពភ្លាម។' },
       }),
     ).toEqual([]);
@@ -139,7 +140,7 @@ describe('the conventions of the first ten namespaces, each failing on a faulty 
     ['straight quotes lost in Khmer', { 'Nhập tên "{name}"': { en: 'Enter the name "{name}"', zh: '输入名称“{name}”', km: 'បញ្ចូលឈ្មោះ {name}' } }, 'the km text has 0 straight double quotes where the key has 2'],
     ['curly quotes lost', { '“In vượt số lần”': { en: '"Print over limit"', zh: '“超次数打印”', km: '“បោះពុម្ពលើសចំនួនដង”' } }, 'the en text does not keep the curly quotes'],
     ['an arrow lost', { 'Ví dụ: 1000 → nghìn': { en: 'E.g. 1000 to thousands', zh: '例如：1000 → 千位', km: 'ឧទាហរណ៍៖ 1000 → ពាន់' } }, 'the en text does not keep the marks →'],
-    ['"…" written "..."', { 'Tìm cài đặt…': { en: 'Search settings...', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' } }, 'the en text does not keep the marks … ...'],
+    ['"…" written "..."', { 'Tìm cài đặt…': { en: 'Search settings...', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' } }, 'the en text does not keep the marks …'],
     ['an emoji lost', { '👋 Xin chào': { en: 'Hello', zh: '👋 你好', km: '👋 សួស្តី' } }, 'the en text does not keep the emoji'],
     ['the bare "đ" not "₫"', { 'đ': { en: 'VND', zh: '₫', km: '₫' } }, 'the en text writes the bare unit "đ" otherwise than "₫"'],
     ['a code lost', { 'In qua USB': { en: 'Print via cable', zh: '通过 USB 打印', km: 'បោះពុម្ពតាម USB' } }, 'the en text does not keep the codes USB'],

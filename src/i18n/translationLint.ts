@@ -267,7 +267,8 @@ function firstTenProblems(key: string, entry: Record<Lang, string>): [Lang, stri
     const text = entry[lang];
     if (mark && mark.marks[lang] !== '' && !text.trimEnd().endsWith(mark.marks[lang])) out.push([lang, `ends without "${mark.marks[lang]}" although the key ends in "${mark.source}"`]);
     const plain = lang === 'zh' ? text.replace(/——/g, '—') : text;
-    const lost = FIRST_TEN_MARKS.filter((m) => count(plain.replace(PLACEHOLDER, ''), m) !== count(key.replace(PLACEHOLDER, ''), m));
+    // A translation may add a mark of its own ("1.2.0+" for "1.2.0 trở lên"); it loses none of the key's.
+    const lost = FIRST_TEN_MARKS.filter((m) => count(plain.replace(PLACEHOLDER, ''), m) < count(key.replace(PLACEHOLDER, ''), m));
     if (lost.length > 0) out.push([lang, `does not keep the marks ${lost.join(' ')} of the key`]);
     if (FIRST_TEN_EMOJI.some((e) => count(text, e) !== count(key, e))) out.push([lang, 'does not keep the emoji of the key']);
     const units = FIRST_TEN_UNITS.filter((u) => words(text, u) < words(key, u));

@@ -63,25 +63,26 @@ describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name,
   // namespace is complete, a listed key may wait only while no screen passes it.
   test_('holds every key the tables list for it and every quoted row exactly as quoted', () => {
     const waits = (key: string) => !TABLES.complete.includes(name) && !passedTexts().has(normalizeSourceText(key));
-    const problems = checkListedTexts({ name, entries: NAMESPACES[i] as Record<string, unknown> }, ns, (key) => heldBefore(i, key) || waits(key));
+    // A row whose key an earlier namespace holds quotes the text that shows; the next test reads it through t.
+    const rows = Object.fromEntries(Object.entries(ns.rows).filter(([key]) => !heldBefore(i, key)));
+    const problems = checkListedTexts({ name, entries: NAMESPACES[i] as Record<string, unknown> }, { listed: ns.listed, rows }, (key) => heldBefore(i, key) || waits(key));
     expect(problems.map(formatProblem)).toEqual([]);
   });
 
-  if (i >= ONE_LINE_NAMESPACES) {
-    // A later namespace leaves a key to the earlier one that holds it; the quoted text must show from there.
-    test_('a quoted row that an earlier namespace holds shows as quoted', () => {
-      const wrong = Object.entries(ns.rows)
-        .filter(([key]) => !KEYS[i].has(normalizeSourceText(key)) && heldBefore(i, key))
-        .flatMap(([key, row]) =>
-          LANGS.flatMap((lang) => {
-            setLanguageState(lang);
-            const shown = t(key);
-            return shown === row[lang] ? [] : [`${name}: "${key}" [${lang}] shows "${shown}", quoted "${row[lang]}"`];
-          }),
-        );
-      expect(wrong).toEqual([]);
-    });
-  }
+  // Such a row quotes either the namespace's own entry, which never shows, or the earlier text that shows.
+  test_('a quoted row whose key an earlier namespace holds is its own entry or shows as quoted', () => {
+    const wrong = Object.entries(ns.rows)
+      .filter(([key]) => heldBefore(i, key))
+      .flatMap(([key, row]) => {
+        const own = (NAMESPACES[i] as Readonly<Record<string, { en: string; zh: string; km: string } | undefined>>)[key];
+        return LANGS.flatMap((lang) => {
+          setLanguageState(lang);
+          const shown = t(key);
+          return shown === row[lang] || own?.[lang] === row[lang] ? [] : [`${name}: "${key}" [${lang}] shows "${shown}", quoted "${row[lang]}"`];
+        });
+      });
+    expect(wrong).toEqual([]);
+  });
 
   if (TABLES.complete.includes(name)) {
     test('is complete: its number of entries plus the entries later fixes add', () => {

@@ -122,7 +122,7 @@ const printing: DictionaryNamespace = {
   "Bluetooth đang tắt. Bật Bluetooth để thấy máy in tem đã ghép đôi.": { en: "Bluetooth is off. Turn on Bluetooth to see paired label printers.", zh: "蓝牙已关闭。打开蓝牙即可查看已配对的标签打印机。", km: "Bluetooth កំពុងបិទ។ បើក Bluetooth ដើម្បីមើលម៉ាស៊ីនបោះពុម្ពស្លាកដែលបានផ្គូផ្គង។" },
   "Bật Bluetooth": { en: "Turn on Bluetooth", zh: "开启蓝牙", km: "បើក Bluetooth" },
   "Máy in Bluetooth LE": { en: "Bluetooth LE printers", zh: "蓝牙 LE 打印机", km: "ម៉ាស៊ីនបោះពុម្ព Bluetooth LE" },
-  "Máy in Bluetooth": { en: "Bluetooth printers", zh: "蓝牙打印机", km: "ម៉ាស៊ីនបោះពុម្ព Bluetooth" },
+  "Máy in Bluetooth": { en: "Bluetooth printer", zh: "蓝牙打印机", km: "ម៉ាស៊ីនបោះពុម្ព Bluetooth" },
   "Dừng tìm": { en: "Stop searching", zh: "停止查找", km: "ឈប់ស្វែងរក" },
   "iPhone không cho app dùng Bluetooth cổ điển: chỉ máy in có Bluetooth LE (BLE / 4.0 trở lên) mới hiện ở đây. Không cần ghép đôi trong Cài đặt. Máy khác: in qua LAN (IP) hoặc qua máy tính.": { en: "iPhone doesn't let apps use classic Bluetooth: only printers with Bluetooth LE (BLE / 4.0 or later) show here. No pairing in Settings needed. Other printers: print via LAN (IP) or via the computer.", zh: "iPhone 不允许应用使用经典蓝牙：只有支持蓝牙 LE（BLE / 4.0 及以上）的打印机才会显示在这里。无需在设置中配对。其他打印机：通过局域网 (IP) 或电脑打印。", km: "iPhone មិនអនុញ្ញាតឱ្យកម្មវិធីប្រើ Bluetooth បុរាណទេ៖ មានតែម៉ាស៊ីនបោះពុម្ពដែលមាន Bluetooth LE (BLE / 4.0 ឡើងទៅ) ទើបបង្ហាញនៅទីនេះ។ មិនចាំបាច់ផ្គូផ្គងក្នុងការកំណត់ទេ។ ម៉ាស៊ីនផ្សេង៖ បោះពុម្ពតាម LAN (IP) ឬតាមកុំព្យូទ័រ។" },
   "Chưa có máy in nào. Bật máy in rồi bấm \"Tìm máy in\".": { en: "No printers yet. Turn on the printer and tap \"Find printers\".", zh: "暂无打印机。请打开打印机后点击“查找打印机”。", km: "មិនទាន់មានម៉ាស៊ីនបោះពុម្ពទេ។ បើកម៉ាស៊ីនបោះពុម្ព រួចចុច \"ស្វែងរកម៉ាស៊ីនបោះពុម្ព\"។" },
