@@ -9,7 +9,9 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 import { buildTranslationTables, normalizeSourceText, TRANSLATED_LANGUAGES } from '../src/i18n/dictionary';
+import { NAMESPACE_ORDER, repeatedKeyStatistics } from '../src/i18n/dictionaryChecks';
 import { NAMESPACES } from '../src/i18n/namespaces';
+import tables from '../src/i18n/dictionaries/dictionaryTables.fixture.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const WAITING_FILE = path.join(__dirname, 'translations', 'waiting.json');
@@ -110,6 +112,16 @@ function readList(file: string): string[] {
   return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
 }
 
+/** The repeated keys of the first ten namespaces beside the figures the dictionary tables give; reported, never failed. */
+export function repeatedKeyReport(namespaces: readonly unknown[]): string {
+  const stats = repeatedKeyStatistics(NAMESPACE_ORDER.map((name, i) => ({ name, entries: (namespaces[i] ?? {}) as Record<string, unknown> })));
+  const want = tables.repeatedKeys;
+  return (
+    `Keys repeated among the first ten namespaces: ${stats.keys} (the tables give ${want.keys}); ` +
+    `${stats.laterEntries} later entries that never show (${want.laterEntries}); ${stats.differing} of them with other texts (${want.differing}).`
+  );
+}
+
 function main(): void {
   const files = [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'app'))];
   const calls = files.flatMap((f) => translationCalls(f, fs.readFileSync(f, 'utf8')));
@@ -124,6 +136,7 @@ function main(): void {
   const report = coverage(calls, NAMESPACES, readList(WAITING_FILE), same);
   const literal = calls.filter((c) => c.text !== null).length;
   console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument; ${report.unused.length} dictionary keys no code passes yet.`);
+  console.log(repeatedKeyReport(NAMESPACES));
   if (report.translatedWaiting.length > 0) {
     console.log(`${report.translatedWaiting.length} texts of the waiting list are translated now and may leave it.`);
   }

@@ -4,7 +4,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as OpenCC from 'opencc-js';
 import { NAMESPACES } from './namespaces';
-import { checkDictionaries, formatProblem, NAMESPACE_ORDER, type NamedNamespace } from './dictionaryChecks';
+import { checkDictionaries, checkListedTexts, formatProblem, NAMESPACE_ORDER, type NamedNamespace } from './dictionaryChecks';
 
 const toSimplified = OpenCC.Converter({ from: 'tw', to: 'cn' });
 const DIR = path.join(__dirname, 'dictionaries');
@@ -49,6 +49,16 @@ describe('each check names the namespace and the key on a faulty namespace', () 
   ])('%s', (_name, entries, problem) => {
     const found = checkDictionaries([{ name: 'faulty', entries }], toSimplified).map(formatProblem);
     expect(found.some((p) => p.startsWith('faulty: "') && p.includes(problem))).toBe(true);
+  });
+
+  test.each([
+    ['a listed key missing', { listed: [KEY, 'Lần in thứ {count}'], rows: {} }, '"Lần in thứ {count}": the listed key is missing'],
+    ['a quoted row changed by one character', { listed: [KEY], rows: { [KEY]: { ...good, en: 'Bill printed {count}/{max} time(s)!' } } }, 'the en text "Bill printed {count}/{max} time(s)." differs from the quoted'],
+  ])('%s', (_name, texts, problem) => {
+    const found = checkListedTexts({ name: 'faulty', entries: { [KEY]: good } }, texts).map(formatProblem);
+    expect(found).toHaveLength(1);
+    expect(found[0].startsWith('faulty: "') && found[0].includes(problem)).toBe(true);
+    expect(checkListedTexts({ name: 'faulty', entries: { [KEY]: good } }, { listed: [KEY], rows: { [KEY]: good } })).toEqual([]);
   });
 
   test('"{{…}}" is plain text, not a placeholder', () => {

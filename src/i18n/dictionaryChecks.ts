@@ -135,3 +135,71 @@ export function checkDictionaries(namespaces: readonly NamedNamespace[], toSimpl
 export function formatProblem(p: DictionaryProblem): string {
   return `${p.namespace}: "${p.key}": ${p.problem}`;
 }
+
+export interface RepeatedKeyStatistics {
+  /** Keys that stand in two or more of the first ten namespaces. */
+  keys: number;
+  /** Entries of those keys past the first namespace that holds them: they never show. */
+  laterEntries: number;
+  /** Of the later entries, those whose text differs in some language from the one that shows. */
+  differing: number;
+  /** Per 0-based position: its later entries, and how many of them differ. */
+  byPosition: { later: number; differing: number }[];
+}
+
+/**
+ * How often the first ten namespaces repeat a key and how many of the repeats would read
+ * otherwise than the text that shows. Reported only: the placement of texts decides the figures.
+ */
+export function repeatedKeyStatistics(namespaces: readonly NamedNamespace[]): RepeatedKeyStatistics {
+  const first = new Map<string, Record<string, unknown>>();
+  const holders = new Map<string, number>();
+  const byPosition = namespaces.slice(0, ONE_LINE_NAMESPACES).map(() => ({ later: 0, differing: 0 }));
+  namespaces.slice(0, ONE_LINE_NAMESPACES).forEach((ns, position) => {
+    for (const [key, raw] of Object.entries(ns.entries)) {
+      if (typeof raw !== 'object' || raw === null) continue;
+      const k = normalizeSourceText(key);
+      const entry = raw as Record<string, unknown>;
+      holders.set(k, (holders.get(k) ?? 0) + 1);
+      const shown = first.get(k);
+      if (shown === undefined) {
+        first.set(k, entry);
+        continue;
+      }
+      byPosition[position].later++;
+      if (LANGS.some((lang) => entry[lang] !== shown[lang])) byPosition[position].differing++;
+    }
+  });
+  return {
+    keys: [...holders.values()].filter((n) => n > 1).length,
+    laterEntries: byPosition.reduce((s, p) => s + p.later, 0),
+    differing: byPosition.reduce((s, p) => s + p.differing, 0),
+    byPosition,
+  };
+}
+
+export interface ListedTexts {
+  listed: readonly string[];
+  rows: Readonly<Record<string, { en: string; zh: string; km: string }>>;
+}
+
+/**
+ * A namespace against the texts listed and quoted for it: every listed key stands in it (or,
+ * where `elsewhere` says so, in the earlier namespace whose text shows), and every quoted row
+ * it holds reads exactly as quoted.
+ */
+export function checkListedTexts(ns: NamedNamespace, texts: ListedTexts, elsewhere: (key: string) => boolean = () => false): DictionaryProblem[] {
+  const out: DictionaryProblem[] = [];
+  const own = new Map(Object.entries(ns.entries).map(([key, value]) => [normalizeSourceText(key), value as Record<string, unknown>]));
+  for (const key of texts.listed) {
+    if (!own.has(normalizeSourceText(key)) && !elsewhere(key)) out.push({ namespace: ns.name, key, problem: 'the listed key is missing' });
+  }
+  for (const [key, row] of Object.entries(texts.rows)) {
+    const entry = own.get(normalizeSourceText(key));
+    if (!entry) continue;
+    for (const lang of LANGS) {
+      if (entry[lang] !== row[lang]) out.push({ namespace: ns.name, key, problem: `the ${lang} text "${String(entry[lang])}" differs from the quoted "${row[lang]}"` });
+    }
+  }
+  return out;
+}

@@ -2,21 +2,23 @@
 // failing on a small namespace made faulty on purpose.
 import { NAMESPACES } from './namespaces';
 import { formatProblem, NAMESPACE_ORDER, type NamedNamespace } from './dictionaryChecks';
-import { lintNamespace, lintTranslations, LINTED_FROM } from './translationLint';
+import { lintFirstTenNamespace, lintNamespace, lintTranslations, LINTED_FROM } from './translationLint';
 
 const named = (): NamedNamespace[] => NAMESPACE_ORDER.map((name, i) => ({ name, entries: NAMESPACES[i] as Record<string, unknown> }));
 const lint = (entries: Record<string, unknown>, position = LINTED_FROM) => lintNamespace({ name: 'faulty', entries }, position);
 
-describe('the namespaces from position 11 on', () => {
-  test('pass every rule of the conventions', () => {
+describe('the namespaces', () => {
+  test('pass every rule of their conventions', () => {
     expect(lintTranslations(named()).problems.map(formatProblem)).toEqual([]);
   });
 
-  test('the first ten are not linted', () => {
-    const bad = { 'Giá: {level}': { en: 'Price', zh: '价格', km: 'តម្លៃ' } };
-    const first = Array.from({ length: LINTED_FROM }, (_, i) => ({ name: `n${i}`, entries: i === 5 ? bad : {} }));
+  test('the first ten follow their own table: a rule of the later namespaces alone does not fail them', () => {
+    const joined = { 'Đơn {code}': { en: 'Order {code}', zh: '订单 {code}', km: 'ការបញ្ជាទិញ{code}' } };
+    const first = Array.from({ length: LINTED_FROM }, (_, i) => ({ name: `n${i}`, entries: i === 5 ? joined : {} }));
     expect(lintTranslations(first).problems).toEqual([]);
-    expect(lintTranslations([...first, { name: 'later', entries: bad }]).problems.length).toBeGreaterThan(0);
+    expect(lintTranslations([...first, { name: 'later', entries: joined }]).problems.map(formatProblem)).toEqual([
+      'later: "Đơn {code}": the km text joins a placeholder to a Khmer word without a blank',
+    ]);
   });
 });
 
@@ -51,6 +53,10 @@ describe('each rule fails on a faulty entry, naming the namespace, key and langu
     ['English equal to its source', { 'PayOS': { en: 'PayOS', zh: 'PayOS 网关', km: 'ច្រក PayOS' } }, 'equals its source'],
     ['a piece that loses its leading comma', { ', đã chọn {n}': { en: ', selected {n}', zh: '已选 {n}', km: ', បានជ្រើស {n}' } }, 'the zh text does not begin with "，"'],
     ['Bluetooth kept in Chinese', { 'Bật Bluetooth': { en: 'Turn on Bluetooth', zh: '打开 Bluetooth', km: 'បើក Bluetooth' } }, 'Chinese writes "蓝牙"'],
+    ['a Chinese digit beside a Chinese character', { 'Số lượng huỷ phải lớn hơn 0.': { en: 'Cancel quantity must be greater than 0.', zh: '取消数量必须大于0。', km: 'បរិមាណបោះបង់ត្រូវតែធំជាង 0។' } }, 'the zh text sets a digit right beside a Chinese character'],
+    ['a blank inside a full-width bracket', { 'Giá ({unit})': { en: 'Price ({unit})', zh: '价格（ {unit}）', km: 'តម្លៃ ({unit})' } }, 'the zh text has a blank before, inside or after a full-width bracket'],
+    ['a blank after a full-width bracket', { 'Giá ({unit}) mới': { en: 'New price ({unit})', zh: '新价格（{unit}） ', km: 'តម្លៃថ្មី ({unit})' } }, 'the zh text has a blank before, inside or after a full-width bracket'],
+    ['a Khmer digit beside a Khmer word', { 'Tối đa 5 dòng': { en: 'At most 5 lines', zh: '最多 5 行', km: 'យ៉ាងច្រើន5 ជួរ' } }, 'the km text sets a digit right beside a Khmer word'],
   ])('%s', (_name, entries, problem) => {
     const found = lint(entries).problems.map(formatProblem);
     expect(found.some((p) => p.startsWith('faulty: "') && p.includes(problem))).toBe(true);
@@ -68,6 +74,19 @@ describe('each rule fails on a faulty entry, naming the namespace, key and langu
     expect(lint(entries, 26).problems.map(formatProblem)).toEqual([]);
   });
 
+  test('the digit and bracket rules keep their named exceptions: the quoted "每10秒", a digit before "។", a full-width bracket at the start', () => {
+    const entries = {
+      'Bảng lớn + chuông mỗi 10 giây khi mở app; thông báo có tiếng khi app chạy nền, đã tắt hoặc khoá màn (người có quyền thu ngân).': {
+        en: 'Large panel + bell every 10 seconds while the app is open.',
+        zh: '打开应用时显示大面板并每10秒响铃。',
+        km: 'ផ្ទាំងធំ + កណ្ដឹងរៀងរាល់ 10 វិនាទី។',
+      },
+      'Số lượng huỷ phải lớn hơn 0.': { en: 'Cancel quantity must be greater than 0.', zh: '取消数量必须大于 0。', km: 'បរិមាណបោះបង់ត្រូវតែធំជាង 0។' },
+      ' (hệ thống)': { en: ' (system)', zh: '（系统）', km: ' (ប្រព័ន្ធ)' },
+    };
+    expect(lint(entries).problems.map(formatProblem)).toEqual([]);
+  });
+
   test('what only a reader can judge is listed for review and fails nothing', () => {
     const entries = {
       'SĐT: {phone}': { en: 'Phone: {phone}', zh: '电话：{phone}', km: 'ទូរស័ព្ទ៖ {phone}' },
@@ -79,5 +98,61 @@ describe('each rule fails on a faulty entry, naming the namespace, key and langu
       'faulty: "SĐT: {phone}": the en text is not wholly in capitals although the key is',
       'faulty: "Đã in {doc} {count}/{max} lần": the zh text touches a placeholder to Chinese characters: right only when it stands for a translated word',
     ]);
+  });
+});
+
+describe('the conventions of the first ten namespaces, each failing on a faulty entry', () => {
+  const lintTen = (entries: Record<string, unknown>) => lintFirstTenNamespace({ name: 'faulty', entries }).map(formatProblem);
+  const WIDTH = 'Chiều rộng (mm):';
+  const width = { en: 'Width (mm):', zh: '宽 (mm)：', km: 'ទទឹង (mm)៖' };
+
+  test('the quoted rows of the first ten pass, a mark a translation adds included', () => {
+    expect(
+      lintTen({
+        [WIDTH]: width,
+        'Làm tròn giá (VND)': { en: 'Price rounding (VND)', zh: '价格取整 (VND)', km: 'បង្គត់តម្លៃ (VND)' },
+        'Ví dụ: 1000 → làm tròn đến nghìn đồng': { en: 'E.g. 1000 → round to the nearest thousand', zh: '例如：1000 → 取整到千位', km: 'ឧទាហរណ៍៖ 1000 → បង្គត់ទៅពាន់' },
+        'Quá thời gian kết nối (8s) tới máy in LAN. Vui lòng kiểm tra IP và cổng.': {
+          en: 'Connection to the LAN printer timed out (8s). Please check the IP and port.',
+          zh: '连接局域网打印机超时（8 秒）。请检查 IP 和端口。',
+          km: 'ការតភ្ជាប់ទៅម៉ាស៊ីនបោះពុម្ព LAN អស់ពេល (8s)។ សូមពិនិត្យ IP និងច្រក។',
+        },
+        'Bán kính cho phép (m)': { en: 'Allowed radius (m)', zh: '允许半径 (米)', km: 'កាំដែលអនុញ្ញាត (m)' },
+        'đ': { en: '₫', zh: '₫', km: '₫' },
+        '🌐 Ngôn ngữ': { en: '🌐 Language', zh: '🌐 语言', km: '🌐 ភាសា' },
+        'Nhập tên "{name}"?': { en: 'Enter the name "{name}"?', zh: '输入名称“{name}”？', km: 'បញ្ចូលឈ្មោះ "{name}"?' },
+        'Cần Print Agent 1.2.0 trở lên để in.': { en: 'Print Agent 1.2.0+ is needed to print.', zh: '打印需 Print Agent 1.2.0 及以上。', km: 'ត្រូវការ Print Agent 1.2.0 ឡើងទៅដើម្បីបោះពុម្ព។' },
+        '(thường ghi "BLE", "Bluetooth 4.0") ⇒ in ngay.': { en: '(often labeled "BLE", "Bluetooth 4.0") ⇒ print now.', zh: '（通常标有“BLE”、“Bluetooth 4.0”）⇒ 立即打印。', km: '(ជាធម្មតាសរសេរ "BLE", "Bluetooth 4.0") ⇒ បោះពុម្ពភ្លាម។' },
+      }),
+    ).toEqual([]);
+  });
+
+  test.each([
+    ['a Chinese sentence without "。"', { 'Đã lưu.': { en: 'Saved.', zh: '已保存', km: 'បានរក្សាទុក។' } }, 'the zh text ends without "。"'],
+    ['a Khmer label without "៖"', { [WIDTH]: { ...width, km: 'ទទឹង (mm):' } }, 'the km text ends without "៖"'],
+    ['a Chinese question without "？"', { 'Xoá máy in?': { en: 'Delete printer?', zh: '删除打印机?', km: 'លុបម៉ាស៊ីនបោះពុម្ព?' } }, 'the zh text ends without "？"'],
+    ['full-width brackets in English', { [WIDTH]: { ...width, en: 'Width（mm）:' } }, 'the en text uses full-width brackets'],
+    ['a unit lost', { [WIDTH]: { ...width, km: 'ទទឹង៖' } }, 'the km text does not keep the units mm'],
+    ['an ASCII bracket without its blank in Chinese', { [WIDTH]: { ...width, zh: '宽(mm)：' } }, 'the zh text has an ASCII bracket without the blank before it'],
+    ['ASCII brackets around Chinese words', { 'Máy in (mặc định)': { en: 'Printer (default)', zh: '打印机 (默认)', km: 'ម៉ាស៊ីនបោះពុម្ព (លំនាំដើម)' } }, 'has ASCII brackets around Chinese words'],
+    ['an ASCII comma in Chinese', { 'Tên, mã': { en: 'Name, code', zh: '名称, 代码', km: 'ឈ្មោះ កូដ' } }, 'the zh text holds an ASCII comma'],
+    ['straight quotes in Chinese', { 'Nhập tên "{name}"': { en: 'Enter the name "{name}"', zh: '输入名称"{name}"', km: 'បញ្ចូលឈ្មោះ "{name}"' } }, 'the zh text holds straight double quotes'],
+    ['straight quotes lost in Khmer', { 'Nhập tên "{name}"': { en: 'Enter the name "{name}"', zh: '输入名称“{name}”', km: 'បញ្ចូលឈ្មោះ {name}' } }, 'the km text has 0 straight double quotes where the key has 2'],
+    ['curly quotes lost', { '“In vượt số lần”': { en: '"Print over limit"', zh: '“超次数打印”', km: '“បោះពុម្ពលើសចំនួនដង”' } }, 'the en text does not keep the curly quotes'],
+    ['an arrow lost', { 'Ví dụ: 1000 → nghìn': { en: 'E.g. 1000 to thousands', zh: '例如：1000 → 千位', km: 'ឧទាហរណ៍៖ 1000 → ពាន់' } }, 'the en text does not keep the marks →'],
+    ['"…" written "..."', { 'Tìm cài đặt…': { en: 'Search settings...', zh: '搜索设置…', km: 'ស្វែងរកការកំណត់…' } }, 'the en text does not keep the marks …'],
+    ['an emoji lost', { '👋 Xin chào': { en: 'Hello', zh: '👋 你好', km: '👋 សួស្តី' } }, 'the en text does not keep the emoji'],
+    ['the bare "đ" not "₫"', { 'đ': { en: 'VND', zh: '₫', km: '₫' } }, 'the en text writes the bare unit "đ" otherwise than "₫"'],
+    ['a code lost', { 'In qua USB': { en: 'Print via cable', zh: '通过 USB 打印', km: 'បោះពុម្ពតាម USB' } }, 'the en text does not keep the codes USB'],
+    ['Bluetooth not kept in Khmer', { 'Bật Bluetooth': { en: 'Turn on Bluetooth', zh: '开启蓝牙', km: 'បើកប៊្លូធូស' } }, 'the km text does not keep Bluetooth'],
+    ['Bluetooth kept in Chinese running text', { 'Bật Bluetooth': { en: 'Turn on Bluetooth', zh: '开启 Bluetooth', km: 'បើក Bluetooth' } }, 'Chinese writes "蓝牙"'],
+    ['a Chinese digit beside a Chinese character', { 'Tối đa 5 dòng': { en: 'At most 5 lines', zh: '最多5行', km: 'យ៉ាងច្រើន 5 ជួរ' } }, 'the zh text sets a digit right beside a Chinese character'],
+  ])('%s', (_name, entries, problem) => {
+    const found = lintTen(entries);
+    expect(found.some((p) => p.startsWith('faulty: "') && p.includes(problem))).toBe(true);
+  });
+
+  test('the quoted rows whose Chinese sets a digit beside a word pass as they are quoted', () => {
+    expect(lintTen({ 'Vd: Giảm 10% cuối tuần': { en: 'e.g. 10% off weekend', zh: '例：周末9折', km: 'ឧ. បញ្ចុះ 10% ចុងសប្តាហ៍' } })).toEqual([]);
   });
 });

@@ -207,6 +207,113 @@ function khmerProblems(key: string, km: string): string[] {
   return out;
 }
 
+/** Texts whose Chinese sets a digit right beside a Chinese character, as their quoted rows give it. */
+export const ZH_DIGIT_TOUCHING = new Set([
+  'Vd: Giảm 10% cuối tuần',
+  'Cần dạng: http://<IP>:<cổng>/pair?code=<6 số>',
+  'Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.',
+  'Bảng lớn + chuông mỗi 10 giây khi mở app; thông báo có tiếng khi app chạy nền, đã tắt hoặc khoá màn (người có quyền thu ngân).',
+]);
+
+const NO_DATA = (text: string) => text.replace(PLACEHOLDER, '\uFFFC');
+/** Khmer letters and signs, without the Khmer digits and the marks "។" and "៖" that may touch a digit. */
+const KHMER_LETTER = '[\u1780-\u17D3\u17D7-\u17DD]';
+
+/** Chinese: one blank between a Chinese character and a digit beside it. */
+function zhDigitProblems(key: string, zh: string): string[] {
+  if (ZH_DIGIT_TOUCHING.has(key)) return [];
+  return /\p{Script=Han}[0-9]|[0-9]\p{Script=Han}/u.test(NO_DATA(zh)) ? ['sets a digit right beside a Chinese character; one blank stands between them'] : [];
+}
+
+/** Chinese full-width brackets take no blank before, inside or after them. */
+function zhFullWidthBracketProblems(zh: string): string[] {
+  return /[ \t][（）]|[（）][ \t]/.test(zh) ? ['has a blank before, inside or after a full-width bracket'] : [];
+}
+
+/** Khmer sets a digit off from a Khmer word by one blank on each side. */
+function kmDigitProblems(km: string): string[] {
+  const touching = new RegExp(`${KHMER_LETTER}[0-9]|[0-9]${KHMER_LETTER}`, 'u');
+  return touching.test(NO_DATA(km)) ? ['sets a digit right beside a Khmer word; one blank stands between them'] : [];
+}
+
+// The conventions of the first ten namespaces.
+const FIRST_TEN_END_MARKS: EndMark[] = [
+  { source: '.', marks: { en: '.', zh: '。', km: '។' } },
+  { source: ':', marks: { en: '', zh: '：', km: '៖' } },
+  { source: '?', marks: { en: '', zh: '？', km: '?' } },
+];
+const FIRST_TEN_MARKS = ['…', '...', '—', '–', '·', '›', '‹', '▸', '⇒', '→', '×', '≥', '≤', '≈', '°', '•', '+'];
+const FIRST_TEN_EMOJI = ['🎁', '🌐', '👋'];
+const FIRST_TEN_UNITS = ['mm', 'pt', 'DPI', 'dBm'];
+/** Codes written the same in all three languages. */
+export const SAME_CODES = [
+  'ESC/POS', 'TSPL', 'ZPL', 'TCP', 'IP', 'IPv4', 'HTTP', 'USB', 'BLE', 'WiFi', 'PIN', 'DPI', 'GPS', 'EAN-13', 'Code 128', 'GS1', 'CSV',
+  'Excel', 'PDF', 'PNG', 'API', 'SMTP', 'KDS', 'K58', 'K80', 'iPhone', 'Android', 'Windows', 'Google', 'Zalo', 'PayOS', 'VietQR', 'POS', 'Quenmora',
+];
+/** Codes that English and Khmer keep and Chinese may word. */
+const KEPT_IN_EN_KM = ['Bluetooth', 'QR', 'SMS', 'VAT', 'Google Sheets', 'LAN', 'Print Agent'];
+/** The quoted location question, whose Chinese keeps the comma between the two coordinates. */
+export const ZH_COORDINATE_COMMA = new Set(['Lấy vị trí hiện tại ({lat}, {lng}) làm vị trí cửa hàng, bán kính {r} m? Hãy đứng tại cửa hàng khi bấm.']);
+/** Units that Chinese writes as a word inside ASCII brackets, as "宽 (mm)" writes a code. */
+const ZH_UNIT_WORDS = new Set(['米', '秒', '分钟']);
+
+const words = (text: string, word: string) => (text.match(new RegExp(`(?<![A-Za-z0-9])${word.replace(/[/.+]/g, '\\$&')}(?![A-Za-z0-9])`, 'g')) ?? []).length;
+
+function firstTenProblems(key: string, entry: Record<Lang, string>): [Lang, string][] {
+  const out: [Lang, string][] = [];
+  const source = key.trimEnd();
+  const mark = source.endsWith('...') || source.endsWith('…') ? undefined : FIRST_TEN_END_MARKS.find((m) => source.endsWith(m.source));
+  for (const lang of LANGS) {
+    const text = entry[lang];
+    if (mark && mark.marks[lang] !== '' && !text.trimEnd().endsWith(mark.marks[lang])) out.push([lang, `ends without "${mark.marks[lang]}" although the key ends in "${mark.source}"`]);
+    const plain = lang === 'zh' ? text.replace(/——/g, '—') : text;
+    // A translation may add a mark of its own ("1.2.0+" for "1.2.0 trở lên"); it loses none of the key's.
+    const lost = FIRST_TEN_MARKS.filter((m) => count(plain.replace(PLACEHOLDER, ''), m) < count(key.replace(PLACEHOLDER, ''), m));
+    if (lost.length > 0) out.push([lang, `does not keep the marks ${lost.join(' ')} of the key`]);
+    if (FIRST_TEN_EMOJI.some((e) => count(text, e) !== count(key, e))) out.push([lang, 'does not keep the emoji of the key']);
+    const units = FIRST_TEN_UNITS.filter((u) => words(text, u) < words(key, u));
+    if (units.length > 0) out.push([lang, `does not keep the units ${units.join(', ')}`]);
+    const codes = SAME_CODES.filter((c) => words(text, c) < words(key, c));
+    if (codes.length > 0) out.push([lang, `does not keep the codes ${codes.join(', ')}`]);
+    // Chinese turns straight quotes into curly ones and may quote a bare name of a button or field.
+    const curly = count(key, '“') + (lang === 'zh' ? count(key, '"') / 2 : 0);
+    if (lang === 'zh' ? count(text, '“') < curly : count(text, '“') !== curly) out.push([lang, 'does not keep the curly quotes of the key']);
+  }
+  if (key === 'đ') for (const lang of LANGS) if (entry[lang] !== '₫') out.push([lang, 'writes the bare unit "đ" otherwise than "₫"']);
+  for (const lang of ['en', 'km'] as const) {
+    const text = entry[lang];
+    if (count(text, '"') !== count(key, '"')) out.push([lang, `has ${count(text, '"')} straight double quotes where the key has ${count(key, '"')}`]);
+    if (/[（）]/.test(text)) out.push([lang, 'uses full-width brackets; English and Khmer keep the ASCII ones']);
+    const kept = KEPT_IN_EN_KM.filter((c) => words(text, c) < words(key, c));
+    if (kept.length > 0) out.push([lang, `does not keep ${kept.join(', ')}`]);
+  }
+  const zh = entry.zh;
+  if (count(zh, '"') > 0) out.push(['zh', 'holds straight double quotes; Chinese writes “ and ”']);
+  if (!ZH_COORDINATE_COMMA.has(key) && /,(?!\d)|(?<!\d),/.test(zh)) out.push(['zh', 'holds an ASCII comma; Chinese writes "，"']);
+  // A printer's own marking, quoted, keeps its Latin name.
+  if (/Bluetooth/.test(zh.replace(/“[^”]*”/g, ''))) out.push(['zh', 'keeps "Bluetooth"; Chinese writes "蓝牙"']);
+  for (const m of zh.matchAll(/\(([^()]*)\)/g)) {
+    const inside = m[1].replace(PLACEHOLDER, '');
+    if (HAN.test(inside) && !ZH_UNIT_WORDS.has(inside.trim())) out.push(['zh', `has ASCII brackets around Chinese words "(${m[1]})"`]);
+  }
+  const unspaced = (text: string) => (text.match(/[^\s(]\(/g) ?? []).length;
+  if (unspaced(zh) > unspaced(key)) out.push(['zh', 'has an ASCII bracket without the blank before it']);
+  for (const p of zhDigitProblems(key, zh)) out.push(['zh', p]);
+  return out;
+}
+
+/** The conventions lint of one of the first ten namespaces. */
+export function lintFirstTenNamespace(ns: NamedNamespace): DictionaryProblem[] {
+  const out: DictionaryProblem[] = [];
+  for (const [key, raw] of Object.entries(ns.entries)) {
+    if (typeof raw !== 'object' || raw === null) continue;
+    const value = raw as Record<string, unknown>;
+    if (!LANGS.every((lang) => typeof value[lang] === 'string')) continue;
+    for (const [lang, problem] of firstTenProblems(key, value as Record<Lang, string>)) out.push({ namespace: ns.name, key, problem: `the ${lang} text ${problem}` });
+  }
+  return out;
+}
+
 export interface LintReport {
   problems: DictionaryProblem[];
   /** Matters a reader should look at; they fail nothing. */
@@ -232,7 +339,9 @@ export function lintNamespace(ns: NamedNamespace, position: number): LintReport 
       ...pieceProblems(key, entry),
       ...moneyAndDigitProblems(key, entry, position),
       ...chineseProblems(key, entry.zh).map((p): [Lang, string] => ['zh', p]),
+      ...[...zhDigitProblems(key, entry.zh), ...zhFullWidthBracketProblems(entry.zh)].map((p): [Lang, string] => ['zh', p]),
       ...khmerProblems(key, entry.km).map((p): [Lang, string] => ['km', p]),
+      ...(position < KHMER_DIGITS_FROM ? kmDigitProblems(entry.km) : []).map((p): [Lang, string] => ['km', p]),
     ];
     for (const lang of LANGS) {
       if (sorted(placeholders(entry[lang])) !== sorted(placeholders(key))) found.push([lang, 'does not hold the placeholders of the key']);
@@ -284,10 +393,10 @@ export function screenLineBreakProblems(texts: Iterable<string>, translate: (tex
   return out;
 }
 
-/** The lint of every namespace from position 11 on. */
+/** The lint of every namespace: the first ten by their own table, the later ones by the twelve rules. */
 export function lintTranslations(namespaces: readonly NamedNamespace[]): LintReport {
   const reports = namespaces.map((ns, i) => {
-    if (i < LINTED_FROM) return { problems: [], review: [] };
+    if (i < LINTED_FROM) return { problems: lintFirstTenNamespace(ns), review: [] };
     const report = lintNamespace(ns, i);
     return i >= KHMER_DIGITS_FROM ? { ...report, problems: [...report.problems, ...khmerDigitProblems(ns)] } : report;
   });

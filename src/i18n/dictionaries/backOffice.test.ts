@@ -3,7 +3,7 @@
 // listed texts and the further texts its screens pass, no key stands in another namespace, every
 // quoted row shows as quoted, the translations behave as the edge cases ask, and every text those
 // screens pass is translated or belongs to a namespace still to be written.
-import { keysSharedWithOthers, misquotedRows } from './dictionaryTestKit';
+import { conventionRows, keysSharedWithOthers, listedKeys, misquotedRows, quotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -17,12 +17,15 @@ import reportCloseTexts from './reportCloseTexts';
 import stockDocumentTexts from './stockDocumentTexts';
 import voucherTexts from './voucherTexts';
 
-type Row = { en: string; zh: string; km: string; from: string };
 /** Values for a text's placeholders; a function where a value is itself translated, so it is made in the language under test. */
 type Params = TranslationParams | (() => TranslationParams);
-type Listing = { listed: string[]; extra: string[] };
-const ROWS = fixture.rows as Record<string, Row>;
-const LISTS = fixture.namespaces as Record<string, Listing>;
+/** Texts a namespace's screens add after the tables' keys, then its further texts. */
+type Added = { beyondTables?: string[]; extra: string[] };
+const NAMES = ['stockDocumentTexts', 'productStockTexts', 'voucherTexts', 'reportCloseTexts'];
+const ROWS = { ...quotedRows(NAMES), ...conventionRows() };
+const LISTS = Object.fromEntries(
+  Object.entries(fixture.namespaces as Record<string, Added>).map(([name, own]) => [name, { listed: [...listedKeys(name), ...(own.beyondTables ?? [])], extra: own.extra }]),
+);
 const OWN: Record<string, Readonly<Record<string, unknown>>> = { stockDocumentTexts, productStockTexts, voucherTexts, reportCloseTexts };
 const LANGS = ['en', 'zh', 'km'] as const;
 const ROOT = path.resolve(__dirname, '../../..');

@@ -1,15 +1,56 @@
-// What the dictionary tests of several namespaces ask alike: which keys of theirs stand in another
-// namespace too, and which quoted rows `t` does not show as quoted in a language.
+// What the dictionary tests of several namespaces ask alike: the keys listed and the rows quoted
+// for them in the dictionary tables, which keys of theirs stand in another namespace too, and
+// which quoted rows `t` does not show as quoted in a language.
 import { normalizeSourceText } from '../dictionary';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
 import { NAMESPACES } from '../namespaces';
 import { setLanguageState, t } from '../runtime';
+import tables from './dictionaryTables.fixture.json';
 
 export interface QuotedRow {
   en: string;
   zh: string;
   km: string;
   from: string;
+}
+
+type Texts = { en: string; zh: string; km: string };
+type Tables = {
+  namespaces: Record<string, { listed: string[]; rows: Record<string, Texts>; shown: Record<string, Partial<Texts> & { from?: string }> }>;
+  conventionRows: Record<string, Texts>;
+  commonWords: Record<string, Texts>;
+};
+const TABLES = tables as unknown as Tables;
+
+/** The keys the dictionary tables list for a namespace, in their order. */
+export function listedKeys(name: string): string[] {
+  return TABLES.namespaces[name].listed;
+}
+
+/** The rows the dictionary tables quote for the namespaces, each with the namespace it is quoted for. */
+export function quotedRows(names: readonly string[]): Record<string, QuotedRow> {
+  return Object.fromEntries(names.flatMap((from) => Object.entries(TABLES.namespaces[from].rows).map(([key, row]) => [key, { ...row, from }])));
+}
+
+/** For keys an earlier namespace holds too, the rows of the texts that show, where the tables give all three languages. */
+export function shownRows(names: readonly string[]): Record<string, QuotedRow> {
+  return Object.fromEntries(
+    names.flatMap((name) =>
+      Object.entries(TABLES.namespaces[name].shown)
+        .filter(([, s]) => s.en !== undefined && s.zh !== undefined && s.km !== undefined)
+        .map(([key, s]) => [key, { en: s.en!, zh: s.zh!, km: s.km!, from: s.from ?? name }]),
+    ),
+  );
+}
+
+/** The example rows of the translation conventions, whichever namespace holds them. */
+export function conventionRows(): Record<string, QuotedRow> {
+  return Object.fromEntries(Object.entries(TABLES.conventionRows).map(([key, row]) => [key, { ...row, from: 'conventions' }]));
+}
+
+/** The words of the first ten namespaces that the later ones leave to them, with the texts that show. */
+export function commonWordRows(): Record<string, QuotedRow> {
+  return Object.fromEntries(Object.entries(TABLES.commonWords).map(([key, row]) => [key, { ...row, from: 'earlier namespaces' }]));
 }
 
 /** Keys (collapsed) that stand in more than one namespace, one of them among `names`, with their namespaces. */

@@ -3,7 +3,7 @@
 // customers, and six small features): the namespaces hold their listed texts, every quoted row
 // shows as quoted, the translations behave as the edge cases ask, and every text those screens
 // pass is translated or belongs to another namespace still to be written.
-import { keysSharedWithOthers, misquotedRows } from './dictionaryTestKit';
+import { keysSharedWithOthers, listedKeys, misquotedRows, quotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -13,9 +13,13 @@ import { hasTranslation, setLanguageState, t } from '../runtime';
 import type { DictionaryNamespace, LanguageCode } from '../types';
 import fixture from './floorService.fixture.json';
 
-type Row = { en: string; zh: string; km: string; from: string };
-type Listed = { listed: string[]; further: string[] };
-const ROWS = fixture.rows as Record<string, Row>;
+/** Texts a namespace's screens add to the tables' keys: right after a listed key, or after all of them; then its further texts. */
+type Added = { after?: Record<string, string[]>; beyondTables?: string[]; further: string[] };
+const NAMES = ['tableBookingTexts', 'orderKitchenInvoiceTexts', 'customerTexts', 'bleLabelPrinterTexts', 'payRequestTexts', 'mergeBuyerTexts', 'templatePromotionChoiceTexts', 'timerPauseTexts', 'itemKindTexts'];
+const ROWS = quotedRows(NAMES);
+const added = (name: string) => (fixture as unknown as Record<string, Added>)[name];
+/** The listed texts of a namespace: the tables' keys with the texts its screens add in their places. */
+const listedOf = (name: string) => [...listedKeys(name).flatMap((key) => [key, ...(added(name).after?.[key] ?? [])]), ...(added(name).beyondTables ?? [])];
 const LANGS = ['en', 'zh', 'km'] as const;
 
 afterEach(() => setLanguageState('vi'));
@@ -34,7 +38,7 @@ describe('the namespaces hold their listed texts', () => {
     ['timerPauseTexts', 4, 0],
     ['itemKindTexts', 3, 0],
   ])('%s: its %i listed texts and the %i further texts its screens pass, in that order', (name, listed, further) => {
-    const own = (fixture as unknown as Record<string, Listed>)[name];
+    const own = { listed: listedOf(name), further: added(name).further };
     expect(own.listed).toHaveLength(listed);
     expect(own.further).toHaveLength(further);
     expect(Object.keys(namespace(name))).toEqual([...own.listed, ...own.further]);

@@ -2,7 +2,7 @@
 // the shop dialogs): the namespaces hold their listed texts, every row quoted for them shows as
 // quoted, the translations behave as the edge cases ask, and every text those screens pass is
 // translated or belongs to a later namespace still to be written.
-import { misquotedRows } from './dictionaryTestKit';
+import { commonWordRows, conventionRows, listedKeys, misquotedRows, quotedRows, shownRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -13,8 +13,9 @@ import checkoutPrintTexts from './checkoutPrintTexts';
 import saleCartTexts from './saleCartTexts';
 import fixture from './saleRoad.fixture.json';
 
-type Row = { en: string; zh: string; km: string; from: string };
-const ROWS = fixture.rows as Record<string, Row>;
+const ROWS = { ...quotedRows(['printing', 'salesSetup', 'saleCartTexts', 'checkoutPrintTexts']), ...shownRows(['printing', 'salesSetup']), ...conventionRows(), ...commonWordRows() };
+const SALE_CART = listedKeys('saleCartTexts');
+const CHECKOUT_PRINT = listedKeys('checkoutPrintTexts');
 /** Rows of words that the label sub-app's namespace holds; the label texts issue fills it. */
 const LABEL_DESIGNER = new Set(fixture.laterNamespaces.labelDesigner);
 
@@ -22,15 +23,15 @@ afterEach(() => setLanguageState('vi'));
 
 describe('the namespaces hold their listed texts', () => {
   test('saleCartTexts: the 282 texts of its 24 topics, no other', () => {
-    expect(Object.keys(saleCartTexts).sort()).toEqual([...fixture.saleCartTexts].sort());
-    expect(fixture.saleCartTexts).toHaveLength(282);
+    expect(Object.keys(saleCartTexts).sort()).toEqual([...SALE_CART].sort());
+    expect(SALE_CART).toHaveLength(282);
   });
 
   test('checkoutPrintTexts: 249 of its 251 texts; the two print agent errors that appSettings already holds show from there', () => {
     const own = Object.keys(checkoutPrintTexts);
-    const elsewhere = fixture.checkoutPrintTexts.filter((key) => !own.includes(key));
-    expect(fixture.checkoutPrintTexts).toHaveLength(251);
-    expect(own.filter((key) => !fixture.checkoutPrintTexts.includes(key))).toEqual([]);
+    const elsewhere = CHECKOUT_PRINT.filter((key) => !own.includes(key));
+    expect(CHECKOUT_PRINT).toHaveLength(251);
+    expect(own.filter((key) => !CHECKOUT_PRINT.includes(key))).toEqual([]);
     expect(elsewhere).toEqual(['Agent phản hồi mã lỗi {status}', 'Địa chỉ Print Agent không hợp lệ.']);
     for (const key of elsewhere) expect(key in appSettings).toBe(true);
   });

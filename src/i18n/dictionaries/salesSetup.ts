@@ -428,6 +428,7 @@ const salesSetup: DictionaryNamespace = {
   "Số lần in phải là số nguyên.": { en: "The print count must be a whole number.", zh: "打印次数必须是整数。", km: "ចំនួនដងបោះពុម្ពត្រូវជាចំនួនគត់។" },
   "Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.": { en: "The rounding value takes only a number of đồng written in digits.", zh: "取整值只接受用数字书写的越南盾金额。", km: "តម្លៃបង្គត់ទទួលតែចំនួនដុងដែលសរសេរជាលេខប៉ុណ្ណោះ។" },
   "Kho hàng": { en: "Inventory", zh: "库存", km: "ឃ្លាំងទំនិញ" },
+  "Xem": { en: "View", zh: "查看", km: "មើល" },
 };
 
 export default salesSetup;

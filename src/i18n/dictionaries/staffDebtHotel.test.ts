@@ -3,7 +3,7 @@
 // shows as quoted, their texts follow the conventions of their place in the merge order, the
 // translations behave as the edge cases ask, and every text those screens pass is translated or
 // belongs to a later namespace still to be written.
-import { misquotedRows } from './dictionaryTestKit';
+import { listedKeys, misquotedRows, quotedRows } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -24,8 +24,7 @@ import payroll from './payroll';
 import roomBookingTexts from './roomBookingTexts';
 import fixture from './staffDebtHotel.fixture.json';
 
-type Row = { en: string; zh: string; km: string; from: string };
-const ROWS = fixture.rows as Record<string, Row>;
+const ROWS = quotedRows(['customerDebt', 'debtStatement', 'payroll', 'attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts']);
 const LANGS = ['en', 'zh', 'km'] as const;
 const ROOT = path.resolve(__dirname, '../../..');
 
@@ -33,16 +32,16 @@ afterEach(() => setLanguageState('vi'));
 
 describe('the namespaces hold their texts', () => {
   test.each<[string, DictionaryNamespace, readonly string[]]>([
-    ['attendanceTexts', attendanceTexts, fixture.attendanceTexts],
-    ['roomBookingTexts', roomBookingTexts, fixture.roomBookingTexts],
-    ['hotelRateTexts', hotelRateTexts, fixture.hotelRateTexts],
-    ['hotelSurchargeTexts', hotelSurchargeTexts, fixture.hotelSurchargeTexts],
+    ['attendanceTexts', attendanceTexts, listedKeys('attendanceTexts')],
+    ['roomBookingTexts', roomBookingTexts, listedKeys('roomBookingTexts')],
+    ['hotelRateTexts', hotelRateTexts, listedKeys('hotelRateTexts')],
+    ['hotelSurchargeTexts', hotelSurchargeTexts, listedKeys('hotelSurchargeTexts')],
   ])('%s: its listed texts, no other', (_name, ns, listed) => {
     expect(Object.keys(ns).sort()).toEqual([...listed].sort());
   });
 
   test('the listed counts: 188 attendance, 61 room, 39 rate and 31 surcharge texts', () => {
-    expect([fixture.attendanceTexts, fixture.roomBookingTexts, fixture.hotelRateTexts, fixture.hotelSurchargeTexts].map((l) => l.length)).toEqual([188, 61, 39, 31]);
+    expect(['attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts'].map((n) => listedKeys(n).length)).toEqual([188, 61, 39, 31]);
   });
 
   test('customerDebt, debtStatement and payroll hold the texts of their screens', () => {

@@ -1,0 +1,154 @@
+// The namespaces against the dictionary tables taken once from the design documents
+// (tools/translations/dictionaryTables.ts wrote the fixture): each namespace holds its listed keys
+// and its quoted rows as quoted, a namespace marked complete holds its number of entries plus
+// the entries later fixes add, and `t` shows for a key repeated among the first ten namespaces
+// the text the tables say shows, in each language.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { normalizeSourceText } from '../dictionary';
+import { checkListedTexts, formatProblem, NAMESPACE_ORDER, ONE_LINE_NAMESPACES, repeatedKeyStatistics } from '../dictionaryChecks';
+import { NAMESPACES } from '../namespaces';
+import { setLanguageState, t } from '../runtime';
+import { COMMAND, type DictionaryTables } from '../../../tools/translations/dictionaryTables';
+import { repeatedKeyReport, translationCalls } from '../../../tools/checkTranslations';
+import fixture from './dictionaryTables.fixture.json';
+
+const TABLES = fixture as DictionaryTables;
+const LANGS = ['en', 'zh', 'km'] as const;
+
+afterEach(() => setLanguageState('vi'));
+
+const ROOT = path.resolve(__dirname, '../../..');
+let passed: Set<string> | undefined;
+/** Every literal text the code passes to t or tk. */
+function passedTexts(): Set<string> {
+  if (passed) return passed;
+  const files = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) return files(full);
+      return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [full] : [];
+    });
+  passed = new Set(
+    [...files(path.join(ROOT, 'src')), ...files(path.join(ROOT, 'app'))]
+      .flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')))
+      .flatMap((call) => (call.text ? [call.text] : [])),
+  );
+  return passed;
+}
+
+const keysOf = (i: number) => new Set(Object.keys(NAMESPACES[i]).map(normalizeSourceText));
+const KEYS = NAMESPACE_ORDER.map((_, i) => keysOf(i));
+const written = (i: number) => KEYS[i].size > 0;
+const heldBefore = (i: number, key: string) => KEYS.slice(0, i).some((keys) => keys.has(normalizeSourceText(key)));
+
+describe('the fixture', () => {
+  test('names the command that made it and covers every namespace', () => {
+    expect(TABLES.madeBy).toBe(COMMAND);
+    expect(Object.keys(TABLES.namespaces)).toEqual([...NAMESPACE_ORDER]);
+  });
+
+  test.each(NAMESPACE_ORDER.map((name) => [name]))('%s: its topics add up to its number of entries', (name) => {
+    const ns = TABLES.namespaces[name];
+    expect(ns.entries).toBeGreaterThan(0);
+    if (ns.topics.length > 0) expect(ns.topics.reduce((s, topic) => s + topic.entries, 0)).toBe(ns.entries);
+  });
+});
+
+describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name, i) => {
+  const ns = TABLES.namespaces[name];
+  const test_ = written(i) ? test : test.skip;
+
+  // A key an earlier namespace holds shows from there, so the namespace may leave it out. Until a
+  // namespace is complete, a listed key may wait only while no screen passes it.
+  test_('holds every key the tables list for it and every quoted row exactly as quoted', () => {
+    const waits = (key: string) => !TABLES.complete.includes(name) && !passedTexts().has(normalizeSourceText(key));
+    // A row whose key an earlier namespace holds quotes the text that shows; the next test reads it through t.
+    const rows = Object.fromEntries(Object.entries(ns.rows).filter(([key]) => !heldBefore(i, key)));
+    const problems = checkListedTexts({ name, entries: NAMESPACES[i] as Record<string, unknown> }, { listed: ns.listed, rows }, (key) => heldBefore(i, key) || waits(key));
+    expect(problems.map(formatProblem)).toEqual([]);
+  });
+
+  // Such a row quotes either the namespace's own entry, which never shows, or the earlier text that shows.
+  test_('a quoted row whose key an earlier namespace holds is its own entry or shows as quoted', () => {
+    const wrong = Object.entries(ns.rows)
+      .filter(([key]) => heldBefore(i, key))
+      .flatMap(([key, row]) => {
+        const own = (NAMESPACES[i] as Readonly<Record<string, { en: string; zh: string; km: string } | undefined>>)[key];
+        return LANGS.flatMap((lang) => {
+          setLanguageState(lang);
+          const shown = t(key);
+          return shown === row[lang] || own?.[lang] === row[lang] ? [] : [`${name}: "${key}" [${lang}] shows "${shown}", quoted "${row[lang]}"`];
+        });
+      });
+    expect(wrong).toEqual([]);
+  });
+
+  if (TABLES.complete.includes(name)) {
+    test('is complete: its number of entries plus the entries later fixes add', () => {
+      const mends = TABLES.mends[name] ?? [];
+      for (const key of mends) expect(KEYS[i].has(normalizeSourceText(key))).toBe(true);
+      if (ns.further !== undefined) {
+        expect(KEYS[i].size).toBeGreaterThanOrEqual(ns.listed.length + mends.length);
+        return;
+      }
+      const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key))).length;
+      expect(KEYS[i].size).toBe(ns.entries - leftToEarlier + mends.length);
+    });
+  }
+});
+
+describe('what t shows for a key that stands in more than one namespace', () => {
+  /** The rows whose first holder has been written; the others wait for their namespace. */
+  const shownRows = NAMESPACE_ORDER.flatMap((name) =>
+    Object.entries(TABLES.namespaces[name].shown).map(([key, shown]) => ({ name, key, shown })),
+  ).filter(({ shown }) => shown.from === undefined || written(NAMESPACE_ORDER.indexOf(shown.from as (typeof NAMESPACE_ORDER)[number])));
+
+  test('the tables give the texts that show for the repeated keys of positions 6 to 10', () => {
+    expect(shownRows.length).toBeGreaterThan(20);
+  });
+
+  test.each(LANGS.map((lang) => [lang]))('in %s t shows the text the tables give', (lang) => {
+    setLanguageState(lang);
+    const wrong = shownRows
+      .filter(({ key, shown }) => shown[lang] !== undefined && t(key) !== shown[lang])
+      .map(({ name, key, shown }) => `${name}: "${key}" shows "${t(key)}", the tables give "${shown[lang]}" (from ${shown.from})`);
+    expect(wrong).toEqual([]);
+  });
+
+  test.each(LANGS.map((lang) => [lang]))('in %s the common words of the first ten show as the later namespaces expect', (lang) => {
+    setLanguageState(lang);
+    const pending = NAMESPACE_ORDER.slice(0, ONE_LINE_NAMESPACES).some((_, i) => !written(i));
+    const wrong = Object.entries(TABLES.commonWords)
+      .filter(([key]) => !(pending && !KEYS.slice(0, ONE_LINE_NAMESPACES).some((keys) => keys.has(key))))
+      .filter(([key, row]) => t(key) !== row[lang])
+      .map(([key, row]) => `"${key}" shows "${t(key)}", expected "${row[lang]}"`);
+    expect(wrong).toEqual([]);
+  });
+
+  test.each(LANGS.map((lang) => [lang]))('in %s the examples of the conventions show as given', (lang) => {
+    setLanguageState(lang);
+    const wrong = Object.entries(TABLES.conventionRows)
+      .filter(([key, row]) => t(key) !== row[lang])
+      .map(([key, row]) => `"${key}" shows "${t(key)}", expected "${row[lang]}"`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the figures of the repeated keys are reported, not enforced', () => {
+  const e = (en: string) => ({ en, zh: '关闭', km: 'បិទ' });
+  test('count keys in two or more of the first ten, their later entries and those that differ', () => {
+    const namespaces = Array.from({ length: 11 }, (_, i) => ({ name: `n${i}`, entries: {} as Record<string, unknown> }));
+    namespaces[5].entries = { Đóng: e('Close'), Lưu: e('Save') };
+    namespaces[6].entries = { Đóng: e('Close'), 'Lưu ': e('Keep') };
+    namespaces[8].entries = { Đóng: e('Shut') };
+    namespaces[10].entries = { Đóng: e('Other') };
+    const stats = repeatedKeyStatistics(namespaces);
+    expect([stats.keys, stats.laterEntries, stats.differing]).toEqual([2, 3, 2]);
+    expect(stats.byPosition.map((p) => [p.later, p.differing])).toEqual([[0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [0, 0], [2, 1], [0, 0], [1, 1], [0, 0]]);
+  });
+
+  test('the report sets the figures of the namespaces beside those of the tables', () => {
+    expect(repeatedKeyReport(NAMESPACES)).toMatch(/^Keys repeated among the first ten namespaces: \d+ \(the tables give 158\); \d+ later entries that never show \(184\); \d+ of them with other texts \(72\)\.$/);
+  });
+});
