@@ -344,6 +344,9 @@ const labelDesigner: DictionaryNamespace = {
   "Bỏ qua các dòng này (mặc định)": { en: "Skip these rows (default)", zh: "跳过这些行（默认）", km: "រំលងជួរទាំងនេះ (លំនាំដើម)" },
   "In lại cần quyền In tem — Sửa.": { en: "Reprinting needs the Print labels — Edit permission.", zh: "重新打印需要“打印标签 — 编辑”权限。", km: "ការបោះពុម្ពឡើងវិញត្រូវការសិទ្ធិ បោះពុម្ពស្លាក — កែ។" },
   "Xác nhận in": { en: "Confirm print", zh: "确认打印", km: "បញ្ជាក់ការបោះពុម្ព" },
+  "Mã vạch trống": { en: "Empty barcode", zh: "条码为空", km: "បាកូដទទេ" },
+  "Code 128 không nhận ký tự có dấu": { en: "Code 128 doesn't accept accented characters", zh: "Code 128 不支持带重音的字符", km: "Code 128 មិនទទួលតួអក្សរមានសញ្ញា" },
+  "GS1-128 dạng (AI)dữ liệu, vd (01)18931234567894": { en: "GS1-128 as (AI)data, e.g. (01)18931234567894", zh: "GS1-128 格式为 (AI)数据，例如 (01)18931234567894", km: "GS1-128 ជាទម្រង់ (AI)ទិន្នន័យ ឧ. (01)18931234567894" },
   "In": { en: "Print", zh: "打印", km: "បោះពុម្ព" },
   "Trang trước": { en: "Previous page", zh: "上一页", km: "ទំព័រមុន" },
   "Trang sau": { en: "Next page", zh: "下一页", km: "ទំព័របន្ទាប់" },
@@ -427,6 +430,14 @@ const labelDesigner: DictionaryNamespace = {
   "Ảnh tem": { en: "Label image", zh: "标签图像", km: "រូបភាពស្លាក" },
   "Số tem {name}": { en: "Label quantity for {name}", zh: "{name} 的标签数", km: "ចំនួនស្លាក {name}" },
   "Không lưu được. Thử lại sau.": { en: "Couldn't save. Try again later.", zh: "无法保存，请稍后重试。", km: "មិនអាចរក្សាទុកបានទេ។ សូមព្យាយាមម្តងទៀតពេលក្រោយ។" },
+  "Đóng": { en: "Close", zh: "关闭", km: "បិទ" },
+  "Huỷ": { en: "Cancel", zh: "取消", km: "បោះបង់" },
+  "Lưu": { en: "Save", zh: "保存", km: "រក្សាទុក" },
+  "Logo cửa hàng": { en: "Store logo", zh: "门店标志", km: "ឡូហ្គោហាង" },
+  "Xoá": { en: "Delete", zh: "删除", km: "លុប" },
+  "Quay lại": { en: "Back", zh: "返回", km: "ត្រឡប់ក្រោយ" },
+  "Tất cả": { en: "All", zh: "全部", km: "ទាំងអស់" },
+  "Ngôn ngữ": { en: "Language", zh: "语言", km: "ភាសា" },
 };
 
 export default labelDesigner;

@@ -253,7 +253,7 @@ const labelJobs: DictionaryNamespace = {
   "Đã kết nối": { en: "Connected", zh: "已连接", km: "បានតភ្ជាប់" },
   "Làm lại": { en: "Redo", zh: "重做", km: "ធ្វើម្តងទៀត" },
   "Nhân bản": { en: "Duplicate", zh: "复制一份", km: "ចម្លងមួយទៀត" },
-  "Xem": { en: "View", zh: "查看详情", km: "មើល" },
+  "Xem": { en: "View", zh: "查看", km: "មើល" },
   "Vừa khung": { en: "Fit to frame", zh: "适合框", km: "ស៊ីនឹងប្រអប់" },
   "Khác": { en: "Other", zh: "其他", km: "ផ្សេងៗ" },
   "Hướng dẫn sử dụng": { en: "User guide", zh: "使用指南", km: "មគ្គុទ្ទេសក៍ប្រើប្រាស់" },

@@ -212,7 +212,7 @@ const printing: DictionaryNamespace = {
   "In trực tiếp: đặt tên máy in bếp trên điện thoại TRÙNG tên máy in của cửa hàng (web: Cài đặt máy in ⇒ Máy in của cửa hàng).": { en: "Direct printing: name the kitchen printers on the phone EXACTLY like the store's printers (web: Printer settings ⇒ Store printers).", zh: "直接打印：手机上的厨房打印机名称须与门店打印机名称完全相同（网页：打印机设置 ⇒ 门店打印机）。", km: "បោះពុម្ពផ្ទាល់៖ ដាក់ឈ្មោះម៉ាស៊ីនបោះពុម្ពផ្ទះបាយលើទូរស័ព្ទឱ្យដូចគ្នាបេះបិទនឹងឈ្មោះម៉ាស៊ីនបោះពុម្ពរបស់ហាង (វេប៖ ការកំណត់ម៉ាស៊ីនបោះពុម្ព ⇒ ម៉ាស៊ីនបោះពុម្ពរបស់ហាង)។" },
   "Điện thoại chưa có máy in tên: {names}. Phiếu bếp của các máy này sẽ báo lỗi, không in.": { en: "The phone has no printers named: {names}. Kitchen tickets for them will fail and not print.", zh: "手机上没有以下名称的打印机：{names}。这些打印机的厨房单将报错，不会打印。", km: "ទូរស័ព្ទមិនទាន់មានម៉ាស៊ីនបោះពុម្ពឈ្មោះ៖ {names}។ ប័ណ្ណផ្ទះបាយរបស់ម៉ាស៊ីនទាំងនេះនឹងមានកំហុស មិនបោះពុម្ព។" },
   "Lưu cài đặt máy in": { en: "Save printer settings", zh: "保存打印机设置", km: "រក្សាទុកការកំណត់ម៉ាស៊ីនបោះពុម្ព" },
-  "Không kết nối được": { en: "Couldn't connect", zh: "无法连接", km: "មិនអាចតភ្ជាប់បាន" },
+  "Không kết nối được": { en: "Cannot connect", zh: "无法连接", km: "មិនអាចភ្ជាប់" },
   "Chưa kiểm tra": { en: "Not checked", zh: "未检查", km: "មិនទាន់ពិនិត្យ" },
   "Lỗi lưu phân nhóm": { en: "Assignment save error", zh: "保存分类分配出错", km: "កំហុសរក្សាទុកការបែងចែកក្រុម" },
   "Không thể lưu phân nhóm máy in bếp. Vui lòng thử lại.": { en: "Couldn't save the kitchen printer assignment. Please try again.", zh: "无法保存厨房打印机分类分配。请重试。", km: "មិនអាចរក្សាទុកការបែងចែកក្រុមម៉ាស៊ីនបោះពុម្ពផ្ទះបាយបានទេ។ សូមព្យាយាមម្ដងទៀត។" },
