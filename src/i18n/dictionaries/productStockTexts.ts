@@ -218,8 +218,6 @@ const productStockTexts: DictionaryNamespace = {
   "Sắp xếp nhóm mặt hàng": { en: "Sort item groups", zh: "商品分类排序", km: "តម្រៀបក្រុមទំនិញ" },
   "Lên": { en: "Up", zh: "上移", km: "ឡើង" },
   "Xuống": { en: "Down", zh: "下移", km: "ចុះ" },
-  "Mã vạch": { en: "Barcode", zh: "条码", km: "បាកូដ" },
-  "Sắp xếp": { en: "Sort", zh: "排序", km: "តម្រៀប" },
   "Sắp xếp nhóm": { en: "Sort groups", zh: "分类排序", km: "តម្រៀបក្រុម" },
   "Theo tên A→Z": { en: "By name A→Z", zh: "按名称 A→Z", km: "តាមឈ្មោះ A→Z" },
   "Tự sắp (▲▼)": { en: "Custom order (▲▼)", zh: "自定义排序 (▲▼)", km: "តម្រៀបដោយខ្លួនឯង (▲▼)" },

@@ -132,7 +132,6 @@ const voucherTexts: DictionaryNamespace = {
   "Ngày không hợp lệ.": { en: "Invalid date.", zh: "日期无效。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។" },
   "Phiếu chi đã được lưu.": { en: "The payment voucher has been saved.", zh: "付款单已保存。", km: "ប័ណ្ណចំណាយត្រូវបានរក្សាទុក។" },
   "Đã hiểu": { en: "Got it", zh: "知道了", km: "យល់ហើយ" },
-  "Quét mã": { en: "Scan code", zh: "扫码", km: "ស្កេនកូដ" },
 };
 
 export default voucherTexts;

@@ -71,7 +71,8 @@ export function printerChoiceName(choice: LabelPrinterChoice): string {
   if (choice.kind === 'agent') return choice.printerName;
   const name = choice.name?.trim();
   if (name) return name;
-  return choice.kind === 'bt' ? t('Máy in tem Bluetooth {address}', { address: choice.address }) : t('Máy in tem LAN {ip}:{port}', { ip: choice.ip, port: choice.port });
+  // The built name is a record of the printer, saved with the print job: it stays Vietnamese in every language.
+  return choice.kind === 'bt' ? `Máy in tem Bluetooth ${choice.address}` : `Máy in tem LAN ${choice.ip}:${choice.port}`;
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

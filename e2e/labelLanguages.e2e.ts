@@ -1,0 +1,100 @@
+// The label sub-app for staff who read another language, in the browser against the sandbox: the
+// admin chooses 中文 in the Settings tab, signs out and signs in to the label shop (the label-only
+// gate opens the label sub-app), reads the label home, the catalogue and a template in Chinese,
+// and reprints a failed job from the print history in Chinese; the admin reading English meets
+// the designer's toolbar and property sheet in English. The device keeps the chosen language
+// across the sign-out.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chooseLanguage, expectHome, openApp, shot, signIn, withScreenshot, type E2EEnv } from './harness';
+import { startDesignerE2E } from './labelDesignerKit';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startDesignerE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+/** Chooses the language on the main shop's Settings tab, signs out from Home and signs in to the label shop. */
+async function labelShopIn(page: Page, code: 'zh' | 'en', rowLabel: string): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, { user: 'admin', password: '123456' });
+  await expectHome(page);
+  await chooseLanguage(page, code, rowLabel);
+  await page.getByTestId('tab-index').click();
+  await page.getByTestId('home-sign-out').click();
+  await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+  await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+}
+
+test('a label shop in Chinese: the home, the catalogue, a template, and a reprint from the print history', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'label-languages-zh', async () => {
+    await labelShopIn(page, 'zh', '语言');
+    await page.getByText('您好，Chủ Tem').waitFor();
+    for (const tile of ['标签设计', '标签模板', '批量打印', '标签数据']) await page.getByRole('button', { name: tile, exact: true }).waitFor();
+    assert.equal(await page.getByText('Xin chào, Chủ Tem').count(), 0);
+    await shot(page, 'label-home-zh');
+
+    await page.getByTestId('label-tab-library').click();
+    await page.getByTestId('label-catalog').waitFor();
+    await page.getByText(/^热门/).first().waitFor();
+    await page.getByTestId('label-search').fill('gia');
+    const card = page.getByRole('button', { name: '模板 Giá bán cơ bản', exact: true });
+    await card.first().click();
+    await page.getByTestId('label-catalog-detail').waitFor();
+    await page.getByTestId('label-catalog-use').filter({ hasText: '使用模板' }).waitFor();
+    await shot(page, 'label-catalog-zh');
+    await page.getByTestId('label-catalog-detail-close').click();
+    await page.getByTestId('label-catalog-detail').waitFor({ state: 'detached' });
+
+    await page.getByTestId('label-tab-me').click();
+    await page.getByTestId('label-me-history').click();
+    await page.getByTestId('label-history').waitFor();
+    await page.locator('text=打印记录 >> visible=true').first().waitFor();
+    await page.getByTestId('label-history-status-failed').click();
+    const job = page.locator('[data-testid^="label-history-job-"]').first();
+    await job.waitFor();
+    await job.getByRole('button').first().click();
+    await page.getByTestId('label-history-detail').waitFor();
+    await page.getByTestId('label-reprint-open').click();
+    const dialog = page.getByTestId('label-reprint-dialog');
+    await dialog.waitFor();
+    await dialog.getByText('整个任务').waitFor();
+    await page.getByTestId('label-reprint-scope-failed').click();
+    await page.getByTestId('label-reprint-reason').fill('Tem bị nhoè');
+    await page.getByTestId('label-reprint-submit').click();
+    // The job's id and its label count keep their form; the rest of the notice is Chinese.
+    await page.getByTestId('label-history-notice').filter({ hasText: /已创建重打任务 #\d+/ }).waitFor();
+    assert.equal(await page.getByTestId('label-history-notice').filter({ hasText: 'Đã tạo lệnh in lại' }).count(), 0);
+    await shot(page, 'label-history-zh');
+  });
+});
+
+test('the admin reading English meets the designer toolbar and property sheet in English', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'label-languages-en', async () => {
+    await labelShopIn(page, 'en', 'Language');
+    await page.getByRole('button', { name: 'Label design', exact: true }).click();
+    await page.getByRole('button', { name: 'Create new label template', exact: true }).click();
+    await page.getByText('Tem 50 × 30', { exact: true }).click();
+    await page.getByLabel('Template name', { exact: true }).fill('Shelf label');
+    await page.getByRole('button', { name: 'Create and design', exact: true }).click();
+    await page.getByTestId('designer-status').waitFor({ timeout: 30_000 });
+
+    for (const tool of ['Add Text', 'Add Barcode', 'Add QR Code']) await page.getByRole('button', { name: tool, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Undo', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Add Text', exact: true }).click();
+    await page.getByRole('button', { name: 'Close properties', exact: true }).waitFor();
+    for (const text of ['Properties', 'Shrink text to fit the frame', 'Bold', 'Justify']) await page.locator(`text=${text} >> visible=true`).first().waitFor();
+    await page.getByLabel('Content', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Thêm Văn bản', exact: true }).count(), 0);
+    await shot(page, 'label-designer-en');
+    await page.getByRole('button', { name: 'Close properties', exact: true }).click();
+  });
+});
