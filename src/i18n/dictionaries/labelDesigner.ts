@@ -132,7 +132,7 @@ const labelDesigner: DictionaryNamespace = {
   "Tem 50×25 · Tên + mã vạch": { en: "Label 50×25 · Name + barcode", zh: "标签 50×25 · 名称 + 条码", km: "ស្លាក 50×25 · ឈ្មោះ + បាកូដ" },
   "Tem 50×30 · Tên + giá + mã vạch": { en: "Label 50×30 · Name + price + barcode", zh: "标签 50×30 · 名称 + 价格 + 条码", km: "ស្លាក 50×30 · ឈ្មោះ + តម្លៃ + បាកូដ" },
   "Tem chưa có phần tử. Thêm từ thanh công cụ dưới.": { en: "The label has no elements. Add some from the toolbar below.", zh: "标签还没有元素。请从下方工具栏添加。", km: "ស្លាកមិនទាន់មានធាតុ។ បន្ថែមពីរបារឧបករណ៍ខាងក្រោម។" },
-  "Tem trống — thêm Văn bản, Mã vạch, QR… từ thanh công cụ bên dưới.": { en: "Empty label — add Text, Barcode, QR… from the toolbar below.", zh: "空白标签 — 请从下方工具栏添加文本、条码、二维码…", km: "ស្លាកទទេ — បន្ថែមអត្ថបទ បាកូដ QR… ពីរបារឧបករណ៍ខាងក្រោម។" },
+  "Tem trống — thêm Văn bản, Mã vạch, QR… từ thanh công cụ bên dưới.": { en: "Empty label — add Text, Barcode, QR… from the toolbar below.", zh: "空白标签 — 请从下方工具栏添加文本、条码、二维码…。", km: "ស្លាកទទេ — បន្ថែមអត្ថបទ បាកូដ QR… ពីរបារឧបករណ៍ខាងក្រោម។" },
   "Theo dữ liệu": { en: "From data", zh: "按数据", km: "តាមទិន្នន័យ" },
   "Thu nhỏ": { en: "Zoom out", zh: "缩小", km: "បង្រួម" },
   "Thêm hình ảnh": { en: "Add image", zh: "添加图片", km: "បន្ថែមរូបភាព" },
