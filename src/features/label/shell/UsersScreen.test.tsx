@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient, createAppQueryClient } from '@/features/auth';
+import { apiClient, createAppQueryClient, type FunctionPermission } from '@/features/auth';
 import { TestProviders } from '../../../../test/providers';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { pressAlert, alertNow } from '../../../../test/designerScreen';
@@ -43,7 +43,7 @@ const show = (userId = LABEL_USER_ID) => {
   );
 };
 const updates = () => sb.state.requestLog.filter((e) => e.path === 'permission/update');
-const rowsOf = (groupId: number) => labelGroupRights(sb.state).get(groupId) ?? [];
+const rowsOf = (groupId: number): FunctionPermission[] => (labelGroupRights(sb.state).get(groupId) ?? []).map((r) => ({ ...r }));
 
 test('the list: the owner badge, roles merged over groups, removed accounts left out', async () => {
   show();
