@@ -4,7 +4,7 @@
 // agent and the backup of templates and stocks.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { apiClient, createKeyedWrite, settleKeyedWrite, writeNoteOf } from '@/features/auth';
@@ -61,13 +61,16 @@ const SWITCHES: readonly { field: SwitchField; label: string; absent: boolean }[
   { field: 'BlockDuplicatePrint', label: 'Chặn in trùng', absent: false },
 ];
 
+/** The label settings screen of the active shop; another shop gets a fresh screen. */
 export function SettingsScreen() {
+  const { activeShop } = useActiveShop();
+  return <ShopSettings key={String(activeShop?.Id ?? 'none')} shopId={activeShop?.Id ?? null} />;
+}
+
+function ShopSettings({ shopId }: { shopId: number | null }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const client = useQueryClient();
-  const { activeShop } = useActiveShop();
-  const shopId = activeShop?.Id ?? null;
-
   const [section, setSection] = useState<SettingsSection>('menu');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -82,8 +85,7 @@ export function SettingsScreen() {
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const [btChoice, setBtChoice] = useState<BtChoice | null>(null);
   const [seeds, setSeeds] = useState<string[]>([]);
-  const sectionRef = useRef(section);
-  sectionRef.current = section;
+  const sectionRef = useRef<SettingsSection>('menu');
   // The create of a new network printer: its key stays through an answer with no outcome.
   const [creator] = useState(() =>
     createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key })),
@@ -109,14 +111,18 @@ export function SettingsScreen() {
     }
   }, []);
 
-  useEffect(() => {
+  // Every entry to a section (the return to the menu too) clears the error, closes the editor
+  // and loads what the section shows. A change of shop mounts the screen afresh (see below).
+  const enter = (next: SettingsSection) => {
+    sectionRef.current = next;
+    setSection(next);
     setError('');
     setEditor(null);
-    void load(section);
-    if (section === 'bt') {
+    void load(next);
+    if (next === 'bt') {
       void labelPrintStore.getPrinter(shopId).then((c) => setBtChoice(c?.kind === 'bt' ? c : null));
     }
-    if (section === 'agent') {
+    if (next === 'agent') {
       setSeeds([]);
       void (async () => {
         let first = '';
@@ -126,17 +132,18 @@ export function SettingsScreen() {
         } catch {
           first = '';
         }
+        // Seeds that arrive after the section was left are dropped.
         if (sectionRef.current !== 'agent') return;
-        setSeeds([first, apiClient.getBaseUrl()].filter((s) => !!s));
+        setSeeds([first, apiClient.getBaseUrl()].filter((x) => !!x));
       })();
     }
-  }, [section, shopId, load]);
+  };
 
   const goBack = () => {
     if (editor) {
       setEditor(null);
       setError('');
-    } else if (section !== 'menu') setSection('menu');
+    } else if (section !== 'menu') enter('menu');
     else if (router.canGoBack()) router.back();
     else goToHomeTab(router);
   };
@@ -303,24 +310,24 @@ export function SettingsScreen() {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {section === 'menu' ? (
             <View style={styles.menu}>
-              <MenuRow icon="options-outline" text={t('Cài đặt chung')} onPress={() => setSection('general')} />
-              <MenuRow icon="server-outline" text={t('Kết nối dữ liệu')} onPress={() => setSection('data')} />
-              <MenuRow icon="print-outline" text={t('Máy in')} onPress={() => setSection('printers')} />
+              <MenuRow icon="options-outline" text={t('Cài đặt chung')} onPress={() => enter('general')} />
+              <MenuRow icon="server-outline" text={t('Kết nối dữ liệu')} onPress={() => enter('data')} />
+              <MenuRow icon="print-outline" text={t('Máy in')} onPress={() => enter('printers')} />
               {bluetooth ? (
                 <MenuRow
                   icon="bluetooth-outline"
                   text={isBlePrinting() ? t('Máy in Bluetooth LE trên iPhone này') : t('Máy in Bluetooth trên điện thoại này')}
-                  onPress={() => setSection('bt')}
+                  onPress={() => enter('bt')}
                 />
               ) : null}
-              <MenuRow icon="desktop-outline" text={t('Ghép với máy tính (Print Agent)')} onPress={() => setSection('agent')} />
+              <MenuRow icon="desktop-outline" text={t('Ghép với máy tính (Print Agent)')} onPress={() => enter('agent')} />
               <MenuRow icon="resize-outline" text={t('Khổ tem')} onPress={() => router.push('/label/stocks' as Href)} />
               <MenuRow
                 icon="people-outline"
                 text={t('Tài khoản & phân quyền')}
                 onPress={() => (router.canDismiss() ? router.dismissTo('/(tabs)/settings' as Href) : router.navigate('/(tabs)/settings' as Href))}
               />
-              <MenuRow icon="cloud-upload-outline" text={t('Sao lưu & khôi phục')} onPress={() => setSection('backup')} />
+              <MenuRow icon="cloud-upload-outline" text={t('Sao lưu & khôi phục')} onPress={() => enter('backup')} />
               <MenuRow icon="help-circle-outline" text={t('Hướng dẫn sử dụng')} onPress={() => router.push('/label/guide' as Href)} />
             </View>
           ) : null}
