@@ -40,7 +40,7 @@ export function SwitchRow({ label, value, onChange }: { label: string; value: bo
   return (
     <View style={styles.switchRow}>
       <Text style={styles.rowText}>{label}</Text>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} accessibilityRole="switch" />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
   );
 }
