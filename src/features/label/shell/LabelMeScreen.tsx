@@ -27,13 +27,14 @@ interface Row {
   title: string;
   sub?: string;
   onPress: () => void;
+  testID?: string;
 }
 
 function Card({ rows }: { rows: Row[] }) {
   return (
     <View style={styles.card}>
       {rows.map((r) => (
-        <Pressable key={r.title} style={styles.row} onPress={r.onPress} accessibilityRole="button" accessibilityLabel={r.title}>
+        <Pressable key={r.title} style={styles.row} onPress={r.onPress} accessibilityRole="button" accessibilityLabel={r.title} testID={r.testID}>
           <Ionicons name={r.icon} size={22} color={LabelColors.primary} />
           <View style={styles.rowText}>
             <Text style={styles.title}>{r.title}</Text>
@@ -85,7 +86,7 @@ export function LabelMeScreen() {
         />
         <Card
           rows={[
-            { icon: 'time-outline', title: t('Lịch sử in'), onPress: go('/label/history') },
+            { icon: 'time-outline', title: t('Lịch sử in'), onPress: go('/label/history'), testID: 'label-me-history' },
             { icon: 'print-outline', title: t('Máy in, cài đặt & sao lưu'), onPress: go('/label/settings') },
             { icon: 'resize-outline', title: t('Khổ tem'), onPress: go('/label/stocks') },
             { icon: 'server-outline', title: t('Dữ liệu tem'), onPress: go('/label/data') },
