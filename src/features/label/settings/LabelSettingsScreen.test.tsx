@@ -147,6 +147,26 @@ describe('printers', () => {
     expect(screen.getByText('LAN · 192.168.1.20:9100 · ZPL · 203 DPI')).toBeTruthy();
   });
 
+  test('a refused create is sent again under a new key', async () => {
+    await openPrinters();
+    press('+ Thêm máy in LAN');
+    fireEvent.changeText(screen.getByLabelText('Tên máy in'), 'Máy quầy');
+    fireEvent.changeText(screen.getByLabelText('Địa chỉ máy in'), '192.168.1.20');
+    sb.faults.refuseWriteNext = 1;
+    sb.faults.refuseWritePath = 'label-printers';
+    press('Lưu máy in');
+    await waitFor(() => expect(writes('POST', /^label-printers$/)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
+    expect(screen.getByText('Thêm máy in')).toBeTruthy();
+    expect(printers()).toHaveLength(0);
+    press('Lưu máy in');
+    await screen.findByText('Máy quầy');
+    const posts = writes('POST', /^label-printers$/);
+    expect(posts).toHaveLength(2);
+    expect(posts[1].idempotencyKey).not.toBe(posts[0].idempotencyKey);
+    expect(printers()).toHaveLength(1);
+  });
+
   test('an edit sends the row back with its other fields unchanged', async () => {
     const row = addRow({ DefaultStockId: 2 });
     await openPrinters();
