@@ -119,3 +119,11 @@ test('a refused save shows the server text and keeps the sheet open', async () =
   expect(screen.queryByText(/^Đã gán vai trò tem/)).toBeNull();
   expect(detectLabelRole(rowsOf(LABEL_GROUPS.designers))).toBe('design');
 });
+
+test('a user the server does not let list users sees the no-permission card', async () => {
+  const clerk = sb.state.users.find((u) => u.Id === LABEL_STAFF_ID)!;
+  clerk.Permissions = [...clerk.Permissions, { Function: { Id: 29, Name: 'Tài khoản' }, IsView: false, IsAdd: false, IsEdit: false, IsDelete: false }];
+  show(LABEL_STAFF_ID);
+  expect(await screen.findByText('Bạn chưa được phân quyền xem Người dùng.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: /Thử lại/ })).toBeTruthy();
+});
