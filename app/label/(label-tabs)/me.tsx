@@ -1,3 +1,3 @@
-import { MeScreen } from '@/features/label';
+import { LabelMeScreen } from '@/features/label';
 
-export default MeScreen;
+export default LabelMeScreen;

@@ -15,3 +15,6 @@ export { DesignerScreen } from './designer/DesignerScreen';
 export { LabelProductsTab } from './products/LabelProductsTab';
 export { DataScreen } from './data/DataScreen';
 export { MappingScreen } from './data/MappingScreen';
+export { LabelMeScreen } from './shell/LabelMeScreen';
+export { UsersScreen } from './shell/UsersScreen';
+export { SettingsScreen } from './settings/LabelSettingsScreen';

@@ -128,6 +128,10 @@ export const labelKeys = {
   products: (shopId: number | null | undefined, sourceId: number, keyword: string) => ['label', 'products', shop(shopId), sourceId, keyword] as const,
   mapping: (templateId: number, sourceId: number) => ['label', 'mapping', templateId, sourceId] as const,
   mappingPreview: (sourceId: number) => ['label', 'mapping-preview', sourceId] as const,
+  /** The tenant's users with their groups and rights, read by the label users screen. */
+  users: (shopId: number | null | undefined) => ['label', 'users', shop(shopId)] as const,
+  /** Every list of the shop's label printer rows. */
+  printersAll: ['label', 'printers'] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [labelKeys.all] });

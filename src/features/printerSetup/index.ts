@@ -3,3 +3,4 @@
 export { PrinterSettingsModal } from './PrinterSettingsModal';
 export { bluetoothSummary, ROLE_TITLE, type BluetoothSummary } from './bluetoothSummary';
 export { applyGroupChanges, selectionFromServer } from './groupRouting';
+export { BtPrinterPanel } from './BtPrinterPanel';

@@ -62,6 +62,7 @@ export {
   isBluetoothPrintingSupported,
   isBluetoothEnabled,
   isBlePrinting,
+  isClassicBluetoothSupported,
   btDisplayName,
   looksLikePrinter,
   listBondedPrinters,

@@ -199,7 +199,7 @@ function shopOf(req: SandboxRequest, state: SandboxState): number | SandboxReply
   return shop.Id;
 }
 
-function withShop(handler: (req: SandboxRequest, state: SandboxState, shopId: number) => SandboxReply): (req: SandboxRequest, state: SandboxState) => SandboxReply {
+export function withShop(handler: (req: SandboxRequest, state: SandboxState, shopId: number) => SandboxReply): (req: SandboxRequest, state: SandboxState) => SandboxReply {
   return (req, state) => {
     const shopId = shopOf(req, state);
     return typeof shopId === 'number' ? handler(req, state, shopId) : shopId;

@@ -35,6 +35,9 @@ interface GroupRow {
   Id: number;
   Name: string;
   Status: { Id: number };
+  /** A group of the system, or the host administrators' group: listed with these marks. */
+  IsSystem?: boolean;
+  IsHostAdmin?: boolean;
 }
 
 interface Profile {
@@ -125,7 +128,8 @@ function memberView(state: SandboxState, user: SandboxUser) {
     UserName: user.UserName,
     AllShops: p.AllShops,
     Shops: p.AllShops ? [] : shops.map((s) => ({ Id: s.Id, Name: s.Name, LongName: s.LongName ?? '' })),
-    Status: { Id: user.IsActive === false ? 1 : 0 },
+    // A seeded `StatusId` (3: removed) stands in place of the active / locked status.
+    Status: { Id: typeof user.StatusId === 'number' ? user.StatusId : user.IsActive === false ? 1 : 0 },
     IsActive: user.IsActive !== false,
     UserGroups: groupEntries(state, user),
   };
@@ -262,7 +266,7 @@ function updateAccount(req: SandboxRequest, state: SandboxState): SandboxReply {
 
 function listGroups(req: SandboxRequest, state: SandboxState): SandboxReply {
   const { pageIndex, pageSize } = paging(req, 1000);
-  const groups = staffTables(state).groups.filter((g) => g.TenantId === me(req).TenantId).map(({ Id, Name, Status }) => ({ Id, Name, Status }));
+  const groups = staffTables(state).groups.filter((g) => g.TenantId === me(req).TenantId).map(({ Id, Name, Status, IsSystem, IsHostAdmin }) => ({ Id, Name, Status, ...(IsSystem ? { IsSystem } : {}), ...(IsHostAdmin ? { IsHostAdmin } : {}) }));
   return ok(page(groups, pageIndex, pageSize));
 }
 

@@ -13,6 +13,8 @@ export const LABEL_STACK_SCREENS: readonly string[] = [
   'templates/[id]',
   'design',
   'history',
+  'settings',
+  'users',
   'guide',
   'data',
   'designer/[id]',

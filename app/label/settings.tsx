@@ -1,0 +1,5 @@
+import { SettingsScreen } from '@/features/label';
+
+export default function LabelSettingsRoute() {
+  return <SettingsScreen />;
+}

@@ -1,0 +1,3 @@
+import { UsersScreen } from '@/features/label';
+
+export default UsersScreen;
