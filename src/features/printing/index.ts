@@ -56,7 +56,7 @@ export { escapeHtml } from './receipt/receiptHtml';
 
 export { btKitchenDisplayName, btLastStatus, btPrinterForRole, btTransport, savedBtPrinters, usableBtPrinters } from './transport/transports';
 export { describeFailure, sendWithPolicy } from './transport/printQueue';
-export { checkBtPrinterStatus, speaksEscPos } from './transport/btStatusCheck';
+export { checkBtPrinterStatus } from './transport/btStatusCheck';
 export { printGroupTestTickets, type GroupTestPrinter } from './kitchen/groupTestPrint';
 // The Bluetooth printer code, as its own index lists it.
 export {
