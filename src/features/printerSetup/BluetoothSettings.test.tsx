@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { buildDefaultLocalPrinterConfig, settingsService, useLocalPrinterConfig, type BtPrinterEntry, type LocalPrinterConfig } from '@/features/settings';
-import { createSimulatedLabelPrinter, type SimulatedLabelPrinter } from '@/platform/testing';
+import { ANDROID_PERMISSIONS } from '@/platform';
+import { createSimulatedLabelPrinter, getNodeHardwareBindings, type SimulatedLabelPrinter } from '@/platform/testing';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { encodeTestLabel } from '../printing/core/testLabel';
 import { btLastStatus } from '../printing/transport/transports';
@@ -107,6 +108,29 @@ describe('finding printers', () => {
     act(() => sim.control.emit('onAdapterStateChanged', { enabled: true }));
     await screen.findByText('Bluetooth đang bật');
     await waitFor(() => expect(screen.getByTestId('bt-scan').props.accessibilityState.disabled).toBe(false));
+  });
+
+  test.each<[number, 'denied' | 'never_ask_again', string, string, string]>([
+    [33, 'denied', 'Thiết bị lân cận (tìm + kết nối)', 'Cho phép', 'Cần quyền "Thiết bị lân cận" để tìm máy in tem Bluetooth.'],
+    [33, 'never_ask_again', 'Thiết bị lân cận (tìm + kết nối)', 'Mở Cài đặt ▸ Quyền', 'Quyền "Thiết bị lân cận" đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.'],
+    [30, 'denied', 'Vị trí (tìm máy, Android 11 trở xuống)', 'Cho phép', 'Cần quyền "Vị trí" để tìm máy in tem Bluetooth.'],
+  ])('API %i, permission %s: the row "%s" says why and offers "%s"', async (api, answer, title, action, detail) => {
+    const perms = getNodeHardwareBindings().permissions.control;
+    perms.version = api;
+    for (const p of Object.values(ANDROID_PERMISSIONS)) perms.answers.set(p, answer);
+    await open();
+    await screen.findByText(title);
+    expect(screen.getByText(action)).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    expect(screen.getByTestId('bt-scan').props.accessibilityState.disabled).toBe(true);
+    expect(screen.queryByText('Vị trí — chỉ Android 11 trở xuống') !== null).toBe(api >= 31);
+    // Allowed now: asking again turns the row green and the scan can start.
+    perms.answers.clear();
+    if (action === 'Cho phép') {
+      press('Cho phép');
+      await waitFor(() => expect(screen.getByTestId('bt-scan').props.accessibilityState.disabled).toBe(false));
+      expect(screen.queryByText(detail)).toBeNull();
+    }
   });
 
   test.each<[string, typeof NEW, string, boolean]>([
