@@ -9,7 +9,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   androidApiLevel,
   btLinkOf,
-  btPermissionText,
   btTransport,
   checkBtPrinterStatus,
   cupLabelResultText,
@@ -55,7 +54,8 @@ import {
   validCupSize,
   type CupViewField,
 } from './btSettingsRules';
-import { Btn, DeviceRow, Note, Section, StateRow, styles, type Tone } from './btSettingsParts';
+import { Btn, styles, type Tone } from './btSettingsParts';
+import { ScanView } from './btScanView';
 import { CupView, EditView, SavedView } from './btSettingsViews';
 
 export interface BluetoothSettingsProps {
@@ -414,7 +414,6 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
   };
   const h = header[view];
   const noticeBg = notice?.tone === 'bad' ? Colors.dangerBg : notice?.tone === 'ok' ? Colors.successBg : Colors.noticeBg;
-  const scanDisabled = busy || permission !== 'granted' || !bluetoothOn;
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={back}>
@@ -433,80 +432,22 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
             </View>
           ) : null}
           {view === 'scan' ? (
-            supported ? (
-              <View>
-                <Section title={t('Quyền & Bluetooth')} />
-                <View style={styles.card}>
-                  {bluetoothOn ? (
-                    <StateRow tone="ok" title={t('Bluetooth đang bật')} />
-                  ) : (
-                    <StateRow
-                      tone="bad"
-                      title={t('Bluetooth đang tắt')}
-                      action={t('Bật Bluetooth')}
-                      primary
-                      onPress={() => void getNativeLabelPrinter()?.requestEnable().catch(() => say(t('Không bật được Bluetooth.'), 'bad'))}
-                    />
-                  )}
-                  <StateRow
-                    tone={permission === 'granted' ? 'ok' : 'bad'}
-                    title={apiLevel >= 31 ? t('Thiết bị lân cận (tìm + kết nối)') : t('Vị trí (tìm máy, Android 11 trở xuống)')}
-                    detail={permission === 'granted' ? undefined : btPermissionText(permission, true)}
-                    action={permission === 'granted' ? undefined : permission === 'blocked' ? t('Mở Cài đặt ▸ Quyền') : t('Cho phép')}
-                    primary={permission === 'blocked'}
-                    onPress={() => (permission === 'blocked' ? void openAppSettings() : void refreshState(true))}
-                  />
-                  {apiLevel >= 31 ? <StateRow tone="idle" title={t('Vị trí — chỉ Android 11 trở xuống')} detail={t('Máy này không cần.')} /> : null}
-                </View>
-                <View style={{ marginTop: 12 }}>
-                  <Btn
-                    title={scanning ? t('Đang tìm máy in… {n} giây', { n: secondsLeft }) : t('Tìm máy in')}
-                    primary
-                    testID="bt-scan"
-                    disabled={scanDisabled && !scanning}
-                    onPress={() => void startScan()}
-                  />
-                </View>
-                {scanning ? (
-                  <View style={{ height: 4, backgroundColor: Colors.borderLight, marginTop: 4 }}>
-                    <View testID="bt-scan-progress" style={{ height: 4, backgroundColor: Colors.primary, width: `${Math.round(((12 - secondsLeft) / 12) * 100)}%` }} />
-                  </View>
-                ) : null}
-                {devices.length > 0 || scanRan ? <Section title={t('Tìm thấy')} hint={t('Máy giống máy in lên trước')} /> : null}
-                {devices.length > 0 ? (
-                  <View style={styles.card}>
-                    {devices.map((d, i) => (
-                      <DeviceRow
-                        key={d.address}
-                        device={d}
-                        last={i === devices.length - 1}
-                        isSaved={saved.some((p) => sameAddress(p.address, d.address))}
-                        disabled={busy}
-                        onPress={() => void add(d)}
-                      />
-                    ))}
-                  </View>
-                ) : null}
-                {scanRan && !scanning && devices.length === 0 ? (
-                  <View style={styles.card}>
-                    <Text style={styles.bold}>{t('Không thấy máy in sau 12 giây')}</Text>
-                    <Text style={styles.muted}>{t('1. Máy in đã bật, đèn Bluetooth nhấp nháy')}</Text>
-                    <Text style={styles.muted}>{t('2. Máy in không đang nối với máy khác')}</Text>
-                    <Text style={styles.muted}>{t('3. Android ≤ 11: bật Vị trí (GPS) của điện thoại')}</Text>
-                    <Text style={styles.muted}>{t('4. Máy đã ghép trong Cài đặt Bluetooth của điện thoại ⇒ xem mục "Đã ghép"')}</Text>
-                    <Btn title={t('Tìm lại')} onPress={() => void startScan()} />
-                  </View>
-                ) : null}
-                <Note>
-                  {t('Ghép nối Classic: điện thoại hiện hộp thoại mã PIN — thường')} <Text style={{ fontWeight: '700' }}>0000</Text> {t('hoặc')}{' '}
-                  <Text style={{ fontWeight: '700' }}>1234</Text>.
-                </Note>
-              </View>
-            ) : (
-              <View style={styles.warn}>
-                <Text style={styles.warnText}>{t('Bản cài này chưa hỗ trợ in Bluetooth. Hãy cập nhật ứng dụng, hoặc dùng LAN / Qua máy tính.')}</Text>
-              </View>
-            )
+            <ScanView
+              supported={supported}
+              apiLevel={apiLevel}
+              permission={permission}
+              bluetoothOn={bluetoothOn}
+              scanning={scanning}
+              secondsLeft={secondsLeft}
+              scanRan={scanRan}
+              devices={devices}
+              saved={saved}
+              busy={busy}
+              onEnable={() => void getNativeLabelPrinter()?.requestEnable().catch(() => say(t('Không bật được Bluetooth.'), 'bad'))}
+              onAsk={() => (permission === 'blocked' ? void openAppSettings() : void refreshState(true))}
+              onScan={() => void startScan()}
+              onAdd={(d) => void add(d)}
+            />
           ) : null}
           {view === 'saved' ? (
             <SavedView
