@@ -1,6 +1,8 @@
 // The printer settings in the browser against the sandbox tenant server: opened from the settings
 // tab's row, the network bill printer and a kitchen printer saved and read back after reopening,
-// a public print agent address refused, and a close with unsaved edits that asks nothing.
+// a public print agent address refused, and a close with unsaved edits that asks nothing; the shop
+// print options and kitchen routing read back, and "In Bluetooth" in a browser without a printer
+// module: its warning, the saved list and the print routes.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -78,6 +80,13 @@ test('shop print options and kitchen routing: saved to the sandbox and shown aga
   await withScreenshot(page, 'printer-options-routing', async () => {
     const stored = () => printOptionsTables(env.sandbox.state).options.get('1|1')!;
     stored().MaxBillPrintCount = 0;
+    // A Bluetooth bill printer this phone saved earlier for the shop.
+    await page.addInitScript(() => {
+      const key = 'pos_local_printer_config_shop_1';
+      if (!sessionStorage.getItem(key)) {
+        sessionStorage.setItem(key, JSON.stringify({ btPrinters: [{ address: 'AA:BB:CC:DD:EE:01', name: 'Máy bill BT', roles: ['bill'], paperSize: '58mm' }] }));
+      }
+    });
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
@@ -107,5 +116,23 @@ test('shop print options and kitchen routing: saved to the sandbox and shown aga
     assert.equal(await routed.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByRole('button', { name: 'Đồ ăn: Không in', exact: true }).getAttribute('aria-selected'), 'true');
     await closePrinterSettings(page);
+
+    // "In Bluetooth": the browser has no printer module, so the scan view holds only its warning;
+    // the saved printer and the print routes are still there.
+    await page.getByTestId('settings-bluetooth-summary').filter({ hasText: '1' }).waitFor();
+    await page.getByTestId('settings-open-bluetooth').click();
+    await page.getByText('Bản cài này chưa hỗ trợ in Bluetooth. Hãy cập nhật ứng dụng, hoặc dùng LAN / Qua máy tính.').waitFor();
+    assert.equal(await page.getByTestId('bt-scan').count(), 0);
+    await page.getByRole('button', { name: 'Máy đã lưu (1)' }).click();
+    await page.getByText('Máy bill BT', { exact: true }).waitFor();
+    // Without the module no Bluetooth printer can print, so every route is the network one.
+    const routes = page.getByTestId('bt-routes');
+    await routes.getByText('Bill thanh toán', { exact: true }).waitFor();
+    await routes.getByText('Phiếu bếp "Bar"', { exact: true }).waitFor();
+    assert.doesNotMatch(await routes.innerText(), /Bluetooth ·/);
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByTestId('bt-routes').waitFor({ state: 'detached' });
+    await page.getByText('Bản cài này chưa hỗ trợ in Bluetooth. Hãy cập nhật ứng dụng, hoặc dùng LAN / Qua máy tính.').waitFor({ state: 'detached' });
   });
 });

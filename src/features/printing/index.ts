@@ -54,7 +54,9 @@ export { escapeHtml } from './receipt/receiptHtml';
 // Printer delivery: the raw TCP socket, transports and the per-printer queue, Bluetooth printers,
 // the PC print agent, server tickets, the LAN printer service and kitchen routing.
 
-export { btKitchenDisplayName, btLastStatus, btPrinterForRole, savedBtPrinters, usableBtPrinters } from './transport/transports';
+export { btKitchenDisplayName, btLastStatus, btPrinterForRole, btTransport, savedBtPrinters, usableBtPrinters } from './transport/transports';
+export { describeFailure, sendWithPolicy } from './transport/printQueue';
+export { checkBtPrinterStatus } from './transport/btStatusCheck';
 export { printGroupTestTickets, type GroupTestPrinter } from './kitchen/groupTestPrint';
 // The Bluetooth printer code, as its own index lists it.
 export {
@@ -64,6 +66,9 @@ export {
   isBlePrinting,
   isClassicBluetoothSupported,
   btDisplayName,
+  btLinkOf,
+  sortBtDevices,
+  androidApiLevel,
   looksLikePrinter,
   listBondedPrinters,
   scanBtPrinters,
@@ -146,8 +151,8 @@ export {
 } from './vouchers/voucherTickets';
 
 // Cup labels: selection, layout and encoding, and their printing road.
-export { autoPrintCupLabels, cupItemsFrom, cupLabelResultText, cupSizeOf, forgetCupLabelServerGroups, printCupLabels, type CupOrderLine } from './cupLabel/cupLabelPrint';
-export { type CupLabelOrder } from './cupLabel/cupLabelLayout';
+export { autoPrintCupLabels, cupItemsFrom, cupLabelResultText, cupSizeOf, forgetCupLabelServerGroups, printCupLabels, reprintLastCupLabels, type CupOrderLine } from './cupLabel/cupLabelPrint';
+export { buildCupLabelJob, type CupLabelOrder } from './cupLabel/cupLabelLayout';
 
 // Which way a bill-printer document goes on this device (vouchers, close tickets).
 export { billPrinterRoute, agentAddressOf } from './road/billPrinterRoute';

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient, type AuthState } from '@/features/auth';
-import { ALL_SHOPS_MODEL, buildDefaultLocalPrinterConfig, type ShopRecord } from '@/features/settings';
+import { ALL_SHOPS_MODEL, buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
 import { getPrinterConfigStorageKey } from '@/features/settings/localPrinterConfig';
 import { getSecureStore, inAppAlerts } from '@/platform';
 import { AlertHost } from '@/ui';
@@ -204,6 +204,25 @@ describe('SettingsTabScreen', () => {
       mockFocus.listeners.forEach((focus) => focus());
     });
     await waitFor(() => expect(screen.getByTestId('settings-open-printers')).toHaveTextContent(/Bill: 10\.0\.0\.7:9101/));
+  });
+
+  test('"In Bluetooth" opens the Bluetooth printer screen on the shop\'s configuration, not the printer settings; a save there shows in the row', async () => {
+    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), btPrinters: [{ address: 'AA:00', name: 'Máy tem', roles: ['cup'], cupSize: { widthMm: 50, heightMm: 30, gapMm: 2 } }] }, 1);
+    renderTab(CAFE);
+    await waitFor(() => expect(screen.getByTestId('settings-bluetooth-summary')).toHaveTextContent('1 máy'));
+    fireEvent.press(screen.getByTestId('settings-open-bluetooth'));
+    fireEvent.press(await screen.findByText('Máy đã lưu (1)'));
+    fireEvent.press(await screen.findByText('Máy tem'));
+    expect(screen.queryByTestId('printer-save')).toBeNull();
+    fireEvent.press(screen.getByTestId('role-bill'));
+    fireEvent.press(screen.getByText('Lưu'));
+    await screen.findByText('Đã lưu máy in.');
+    await screen.findByTestId('settings-bt-role-Bill');
+    // Back through the saved list and the scan view closes the sheet.
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    fireEvent.press(screen.getByLabelText('Quay lại'));
+    await waitFor(() => expect(screen.queryByText('Máy in đã lưu')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('bt-link-scan')).toBeNull());
   });
 
   test('closing the deletion sheet forgets the typed password', async () => {

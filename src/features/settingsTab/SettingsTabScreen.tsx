@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { apiClient, serverLabel, useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { useLabelOnly } from '@/features/label';
-import { bluetoothSummary, PrinterSettingsModal, ROLE_TITLE } from '@/features/printerSetup';
+import { BluetoothSettings, bluetoothSummary, PrinterSettingsModal, ROLE_TITLE } from '@/features/printerSetup';
 import {
   AboutModal,
   appVersionLine,
@@ -344,7 +344,15 @@ export function SettingsTabScreen() {
         shopName={allShops ? '' : activeShop?.Name ?? ''}
         domainName={domainName}
       />
-      <PrinterSettingsModal visible={open === 'printer' || open === 'bluetooth'} onClose={closeAndReload} shopId={shopId} shopName={shopName} />
+      <PrinterSettingsModal visible={open === 'printer'} onClose={closeAndReload} shopId={shopId} shopName={shopName} />
+      <BluetoothSettings
+        visible={open === 'bluetooth'}
+        onClose={closeAndReload}
+        config={printers.config}
+        saveConfig={(next) => printers.saveConfig(next)}
+        shopId={printers.shopId}
+        hasKitchen={hasKitchen}
+      />
       <UserInfoModal visible={open === 'userInfo'} onClose={close} domainName={domainName} />
       <AboutModal visible={open === 'about'} onClose={close} />
       <DeleteAccountModal visible={open === 'deleteAccount'} onClose={close} onDeleted={(m) => void onDeleted(m)} />
