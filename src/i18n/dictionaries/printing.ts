@@ -362,7 +362,6 @@ const printing: DictionaryNamespace = {
   "Xoá máy": { en: "Remove printer", zh: "删除打印机", km: "លុបម៉ាស៊ីន" },
   "chưa ghép": { en: "not paired", zh: "未配对", km: "មិនទាន់ផ្គូផ្គង" },
   "không cần ghép": { en: "no pairing needed", zh: "无需配对", km: "មិនចាំបាច់ផ្គូផ្គង" },
-  "đã lưu": { en: "saved", zh: "已保存", km: "បានរក្សាទុក" },
   "theo vai trò": { en: "by role", zh: "按角色", km: "តាមតួនាទី" },
   "Đang gửi bản in thử…": { en: "Sending the test print…", zh: "正在发送测试打印…", km: "កំពុងផ្ញើការបោះពុម្ពសាកល្បង…" },
   "Đã gửi bản in thử. Kiểm tra giấy, dấu tiếng Việt và khổ in.": { en: "Test print sent. Check the paper, the Vietnamese accents and the print width.", zh: "测试打印已发送。请检查纸张、越南语声调和打印宽度。", km: "បានផ្ញើការបោះពុម្ពសាកល្បង។ សូមពិនិត្យក្រដាស សំនៀងភាសាវៀតណាម និងទំហំបោះពុម្ព។" },

@@ -49,17 +49,20 @@ export function printerBody(editor: PrinterEditor, row: LabelPrinterRow | null):
   return { ...(row ?? {}), Name: name, Connection: 'lan', Address: `${address.host}:${address.port}`, Language: editor.language, Dpi: editor.dpi };
 }
 
-const CONNECTION_NAMES: Record<string, string> = {
-  lan: tk('LAN'),
-  bt_spp: tk('Bluetooth'),
-  ble: tk('Bluetooth LE'),
-  agent_driver: tk('Qua máy tính (driver)'),
-  agent_usb_raw: tk('Qua máy tính (USB)'),
+// "LAN", "Bluetooth" and "Bluetooth LE" read the same in every language and are shown as they are.
+const CONNECTION_NAMES: Record<string, { text: string; translated: boolean }> = {
+  lan: { text: 'LAN', translated: false },
+  bt_spp: { text: 'Bluetooth', translated: false },
+  ble: { text: 'Bluetooth LE', translated: false },
+  agent_driver: { text: tk('Qua máy tính (driver)'), translated: true },
+  agent_usb_raw: { text: tk('Qua máy tính (USB)'), translated: true },
 };
 
 export function connectionName(connection: string | null | undefined): string {
   const c = connection ?? '';
-  return CONNECTION_NAMES[c] ? t(CONNECTION_NAMES[c]) : c;
+  const name = CONNECTION_NAMES[c];
+  if (!name) return c;
+  return name.translated ? t(name.text) : name.text;
 }
 
 /** The line under a printer row's name. */
