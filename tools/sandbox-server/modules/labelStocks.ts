@@ -8,7 +8,6 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '
 import { labelDesignerTables, type LabelStockRow } from './labelDesigner';
 import { LABEL_TEMPLATES_FUNCTION_ID } from './labelImport';
 
-const MEDIA_TYPES = ['roll', 'sheet', 'blackmark', 'continuous'];
 const GAP_FIELDS = ['ColumnGapMm', 'RowGapMm', 'GapMm', 'MarginTopMm', 'MarginRightMm', 'MarginBottomMm', 'MarginLeftMm'] as const;
 
 function withShop(handler: (req: SandboxRequest, state: SandboxState, shopId: number) => SandboxReply) {
@@ -44,7 +43,8 @@ function stockBody(req: SandboxRequest): StockFields | SandboxReply {
   if (!inRange(body.Columns, 1, 10) || !Number.isInteger(body.Columns)) return invalid('Số cột từ 1 đến 10.');
   for (const field of GAP_FIELDS) if (!inRange(body[field], 0, 20)) return invalid('Khe và lề từ 0 đến 20 mm.');
   const media = typeof body.MediaType === 'string' ? body.MediaType : '';
-  if (!MEDIA_TYPES.includes(media)) return invalid('Loại giấy không hợp lệ.');
+  // A kind the phone does not know (set elsewhere) is kept as it comes.
+  if (!media) return invalid('Chọn loại giấy.');
   const gaps = Object.fromEntries(GAP_FIELDS.map((f) => [f, body[f] as number])) as Pick<StockFields, (typeof GAP_FIELDS)[number]>;
   return { Name: name, WidthMm: body.WidthMm, HeightMm: body.HeightMm, Columns: body.Columns, MediaType: media, ...gaps };
 }
