@@ -16,3 +16,4 @@ export { LabelProductsTab } from './products/LabelProductsTab';
 export { DataScreen } from './data/DataScreen';
 export { MappingScreen } from './data/MappingScreen';
 export { StocksScreen } from './screens/StocksScreen';
+export { LabelTemplateDetailScreen } from './screens/TemplateDetailScreen';

@@ -18,24 +18,10 @@ import { LabelHeader } from '../shell/LabelShell';
 import { useAndroidBack } from '../shell/labelNav';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { MEDIA_KINDS, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFormOf, type StockBody, type StockForm } from './stockForm';
+import { ScreenButton } from './ScreenButton';
 import { labelWriteErrorText, stocksApi } from './stocksApi';
 
 const LENGTH_RULES = { decimals: 6 };
-
-export function StockButton({ title, onPress, primary, danger, disabled, testID }: { title: string; onPress: () => void; primary?: boolean; danger?: boolean; disabled?: boolean; testID?: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.button, primary ? styles.buttonPrimary : styles.buttonOutline, danger && styles.buttonDanger, disabled && styles.disabled]}
-    >
-      <Text style={[styles.buttonText, primary ? styles.buttonTextPrimary : null, danger ? styles.dangerText : null]}>{title}</Text>
-    </Pressable>
-  );
-}
 
 /** The form's stock drawn to scale: its labels side by side, without gaps, margins or media. */
 export function StockPreview({ width, height, columns }: { width: string; height: string; columns: string }) {
@@ -187,8 +173,8 @@ export function StocksScreen() {
                 );
               })}
             </View>
-            <StockButton title={saving ? t('Đang lưu…') : t('Lưu khổ tem')} onPress={() => void save()} primary testID="stock-save" />
-            <StockButton title={t('Huỷ')} onPress={closeForm} />
+            <ScreenButton title={saving ? t('Đang lưu…') : t('Lưu khổ tem')} onPress={() => void save()} primary testID="stock-save" />
+            <ScreenButton title={t('Huỷ')} onPress={closeForm} />
           </ScrollView>
         </KeyboardAvoidingView>
       </View>
@@ -212,7 +198,7 @@ export function StocksScreen() {
           <EmptyState icon="resize-outline" title={t('Chưa có khổ tem')} description={t('Thêm kích thước cuộn tem bạn đang dùng.')} actionLabel={t('+ Thêm khổ tem')} onAction={() => openForm(null)} />
         ) : (
           <>
-            <StockButton title={t('+ Thêm khổ tem')} onPress={() => openForm(null)} primary />
+            <ScreenButton title={t('+ Thêm khổ tem')} onPress={() => openForm(null)} primary />
             {items.map((stock, i) => (
               <StockCard key={stock.Id ?? `i${i}`} stock={stock} onEdit={() => openForm(stock)} onCopy={() => openForm(stock, true)} onDelete={() => askDelete(stock)} />
             ))}
@@ -237,13 +223,6 @@ const styles = StyleSheet.create({
   cardAction: { minHeight: 36, justifyContent: 'center', paddingHorizontal: 4 },
   cardActionText: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.primary },
   dangerText: { color: LabelColors.danger },
-  button: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  buttonPrimary: { backgroundColor: LabelColors.primary },
-  buttonOutline: { borderWidth: 1, borderColor: LabelColors.primary, backgroundColor: LabelColors.surface },
-  buttonDanger: { borderColor: LabelColors.danger },
-  buttonText: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.primary },
-  buttonTextPrimary: { color: LabelColors.white },
-  disabled: { opacity: 0.5 },
   previewPanel: { minHeight: 130, backgroundColor: LabelColors.canvasBg, borderRadius: LabelSizes.radiusCard, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, padding: 10 },
   previewLabel: { backgroundColor: LabelColors.white, borderWidth: 1, borderColor: LabelColors.primary, borderRadius: 3 },
   sizeLine: { fontSize: LabelType.small, color: LabelColors.textMuted, textAlign: 'center' },
