@@ -17,3 +17,4 @@ export { DataScreen } from './data/DataScreen';
 export { MappingScreen } from './data/MappingScreen';
 export { StocksScreen } from './screens/StocksScreen';
 export { LabelTemplateDetailScreen } from './screens/TemplateDetailScreen';
+export { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
