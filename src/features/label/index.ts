@@ -18,3 +18,4 @@ export { MappingScreen } from './data/MappingScreen';
 export { StocksScreen } from './screens/StocksScreen';
 export { LabelTemplateDetailScreen } from './screens/TemplateDetailScreen';
 export { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
+export { GuideScreen } from './screens/GuideScreen';
