@@ -58,6 +58,9 @@ test('a built-in stock offers only "Nhân bản"; its copy opens as a new stock 
   expect(await screen.findByText('Tem 50 × 30 (bản sao)')).toBeTruthy();
   expect(writes().map((e) => `${e.method} ${e.path}`)).toEqual(['POST label-stocks']);
   expect(shopStocks()).toHaveLength(1);
+  // Only the first page of 200 stocks is read.
+  const lists = session.sb.state.requestLog.filter((e) => e.path === 'label-stocks/filter');
+  expect(lists.every((e) => e.query === 'PageIndex=0&PageSize=200')).toBe(true);
 });
 
 test('an edit is a PUT of its id with the lengths as typed; a delete asks first and removes it', async () => {
