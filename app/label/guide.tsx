@@ -1,5 +1,5 @@
-import { LabelPendingScreen } from '@/features/label';
+import { GuideScreen } from '@/features/label';
 
-export default function Screen() {
-  return <LabelPendingScreen title="Hướng dẫn sử dụng" />;
+export default function LabelGuideRoute() {
+  return <GuideScreen />;
 }

@@ -1,5 +1,3 @@
-import { LabelPendingScreen } from '@/features/label';
+import { LabelTemplateDetailScreen } from '@/features/label';
 
-export default function Screen() {
-  return <LabelPendingScreen title="Chi tiết mẫu tem" names={['id']} />;
-}
+export default LabelTemplateDetailScreen;

@@ -1,5 +1,5 @@
-import { LabelPendingScreen } from '@/features/label';
+import { TemplateLibraryScreen } from '@/features/label';
 
-export default function Screen() {
-  return <LabelPendingScreen title="Mẫu của cửa hàng" />;
+export default function LabelTemplatesRoute() {
+  return <TemplateLibraryScreen />;
 }

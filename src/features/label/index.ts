@@ -18,3 +18,7 @@ export { MappingScreen } from './data/MappingScreen';
 export { LabelMeScreen } from './shell/LabelMeScreen';
 export { UsersScreen } from './shell/UsersScreen';
 export { SettingsScreen } from './settings/LabelSettingsScreen';
+export { StocksScreen } from './screens/StocksScreen';
+export { LabelTemplateDetailScreen } from './screens/TemplateDetailScreen';
+export { TemplateLibraryScreen } from './screens/TemplateLibraryScreen';
+export { GuideScreen } from './screens/GuideScreen';

@@ -113,6 +113,9 @@ export const labelKeys = {
   template: (id: number) => ['label', 'template', id] as const,
   designer: (id: number) => ['label-designer', id] as const,
   settings: (shopId?: number | null) => ['label', 'settings', shop(shopId)] as const,
+  /** Every stock list (the stocks screen's and the design home's) lies under this prefix. */
+  stocksAll: ['label', 'stocks'] as const,
+  stocks: (shopId: number | null | undefined) => ['label', 'stocks', shop(shopId)] as const,
   historyAll: ['label', 'history'] as const,
   history: (shopId: number | null | undefined, filter: { range: string; status: string }, page: number) =>
     ['label', 'history', shop(shopId), { range: filter.range, status: filter.status }, page] as const,

@@ -7,6 +7,17 @@ export interface LabelStock {
   WidthMm: number;
   HeightMm: number;
   Columns?: number | null;
+  ColumnGapMm?: number | null;
+  RowGapMm?: number | null;
+  GapMm?: number | null;
+  MarginTopMm?: number | null;
+  MarginRightMm?: number | null;
+  MarginBottomMm?: number | null;
+  MarginLeftMm?: number | null;
+  /** "roll", "sheet", "blackmark" or "continuous"; another value is kept as it came. */
+  MediaType?: string | null;
+  /** Comes with the system: copied, never changed or removed from the phone. */
+  IsBuiltIn?: boolean | null;
 }
 
 /** A label template of the shop, or of the shared library (marked IsBuiltIn once merged). */

@@ -225,6 +225,12 @@ function templateOf(state: SandboxState, shopId: number, id: string): LabelTempl
   return labelSandbox(state).templates.find((tp) => tp.Id === Number(id) && tp.ShopId === shopId);
 }
 
+/** A template of the shared library by its id, read (and copied) like one of the shop's. */
+function libraryTemplateOf(state: SandboxState, id: string): LabelTemplateRow | undefined {
+  if (!/^\d+$/.test(id)) return undefined;
+  return labelSandbox(state).library.find((tp) => tp.Id === Number(id));
+}
+
 const notFound = () => fail(404, 'Không tìm thấy mẫu tem.', { ErrorCode: 'LABEL_TEMPLATE_NOT_FOUND' });
 
 function asset(req: SandboxRequest, state: SandboxState, key: string): SandboxReply {
@@ -285,7 +291,7 @@ export const labelModule: SandboxModule = {
       method: 'GET',
       path: 'label-templates/:id',
       handler: withShop((req, state, shopId) => {
-        const row = templateOf(state, shopId, req.params.id);
+        const row = templateOf(state, shopId, req.params.id) ?? libraryTemplateOf(state, req.params.id);
         return row ? ok(publicTemplate(row)) : notFound();
       }),
     },
@@ -293,7 +299,7 @@ export const labelModule: SandboxModule = {
       method: 'POST',
       path: 'label-templates/:id/duplicate',
       handler: withShop((req, state, shopId) => {
-        const row = templateOf(state, shopId, req.params.id);
+        const row = templateOf(state, shopId, req.params.id) ?? libraryTemplateOf(state, req.params.id);
         if (!row) return notFound();
         const body = jsonBody(req);
         if (!isRecord(body)) return body;
@@ -302,6 +308,9 @@ export const labelModule: SandboxModule = {
         const copy: LabelTemplateRow = {
           ...row,
           Id: nextId(state, 'labelTemplate'),
+          ShopId: shopId,
+          IsBuiltIn: false,
+          IsArchived: false,
           Name: name,
           Tags: [...(row.Tags ?? [])],
           IsFavorite: false,

@@ -27,7 +27,7 @@ export function labelPrefRoutes(): SandboxRoute[] {
       handler: (req, state) => {
         const shop = queryValue(req, 'shopId');
         if (shop !== '0') return fail(400, 'Yêu thích lưu với shopId 0.', { ErrorCode: 'INVALID_SHOP' });
-        const value = isRecord(req.body) ? req.body.value : undefined;
+        const value = isRecord(req.body) ? (req.body.Value ?? req.body.value) : undefined;
         if (typeof value !== 'string' || value.length > 4000) return fail(400, 'Giá trị cấu hình không hợp lệ.', { ErrorCode: 'INVALID_BODY' });
         labelFavoritesTable(state).set(keyOf(req.user as SandboxUser), value);
         return ok(true);

@@ -19,6 +19,7 @@ export const LABEL_STACK_SCREENS: readonly string[] = [
   'data',
   'designer/[id]',
   'mapping',
+  'stocks',
 ];
 
 /** Screens whose back swipe is off: the designer is left only through its own back handling. */

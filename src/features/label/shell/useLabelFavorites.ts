@@ -1,78 +1,118 @@
-// The user's favourite catalogue templates: a user preference on the server (shared with the web
-// application) with a copy on the phone. A change shows at once and is kept on the phone as
-// pending until the server has it; a change the server refuses is undone.
+// The user's favourite catalogue templates: one user preference on the server that does not depend
+// on the shop, with a copy in the device store that keeps the design drafts (a list of up to 4,000
+// characters passes what the secure store takes for one value). The stars show at once from the
+// device's copy; a star set without a connection stays pending on the device, survives a restart
+// and is sent at the next load; a star the server refuses is undone with its message.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { apiClient, isApiError } from '@/features/auth';
-import { t } from '@/i18n';
-import { getSecureStore } from '@/platform';
+import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
 
-export const FAVORITES_PREF_PATH = 'ui-preferences/label.favorites';
+export const FAVORITES_KEY = 'label.favorites';
+export const FAVORITES_PATH = `ui-preferences/${FAVORITES_KEY}`;
 export const FAVORITES_MAX_CHARS = 4000;
-/** While a change is pending, it is sent again this often. */
-export const FAVORITES_RETRY_MS = 10_000;
+const RECORD_PREFIX = 'label_favorites_';
 
-interface PhoneCopy {
+/** The device's record of one user's list. */
+export interface FavoritesRecord {
   keys: string[];
+  /** The device holds a change the server has not confirmed. */
   pending: boolean;
 }
 
-const storeKey = (userKey: string) => `label.favorites.${userKey.replace(/[^A-Za-z0-9._-]/g, '_') || '_'}`;
-
-/** The keys as the stored value: JSON of at most 4,000 characters, the oldest keys dropped first. */
-export function favoritesValue(keys: readonly string[]): { keys: string[]; value: string } {
-  let kept = keys.filter((k, i) => typeof k === 'string' && k !== '' && keys.indexOf(k) === i);
-  let value = JSON.stringify(kept);
-  while (value.length > FAVORITES_MAX_CHARS && kept.length > 0) {
-    kept = kept.slice(1);
-    value = JSON.stringify(kept);
-  }
-  return { keys: kept, value };
-}
-
-/** The keys of a stored value; an empty list for anything that is not a JSON list of texts. */
-export function readFavoritesValue(value: unknown): string[] {
+/** A stored value as a list: distinct non-empty texts in order; an empty list for anything else. */
+export function parseFavorites(value: unknown): string[] {
   let parsed: unknown = value;
   if (typeof value === 'string') {
+    if (value.trim() === '') return [];
     try {
       parsed = JSON.parse(value);
     } catch {
       return [];
     }
   }
-  return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string' && k !== '') : [];
+  if (!Array.isArray(parsed)) return [];
+  const out: string[] = [];
+  for (const k of parsed) if (typeof k === 'string' && k !== '' && !out.includes(k)) out.push(k);
+  return out;
 }
 
-function replyValue(reply: unknown): unknown {
+/** The list as the stored JSON text of at most 4,000 characters, the oldest keys dropped first. */
+export function serializeFavorites(keys: readonly string[]): string {
+  let kept = keys.filter((k, i) => keys.indexOf(k) === i);
+  let text = JSON.stringify(kept);
+  while (text.length > FAVORITES_MAX_CHARS && kept.length > 0) {
+    kept = kept.slice(1);
+    text = JSON.stringify(kept);
+  }
+  return text;
+}
+
+/** The value of a preference reply: a text as it is, a record's `value` (else `Value`) text; else null. */
+export function preferenceValue(reply: unknown): string | null {
+  if (typeof reply === 'string') return reply;
   if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
     const r = reply as Record<string, unknown>;
-    return r.value !== undefined ? r.value : r.Value;
+    const value = r.value !== undefined ? r.value : r.Value;
+    return typeof value === 'string' ? value : null;
   }
-  return reply;
+  return null;
 }
 
-async function readPhone(userKey: string): Promise<PhoneCopy | null> {
-  try {
-    const text = await getSecureStore().getItem(storeKey(userKey));
-    if (!text) return null;
-    const parsed = JSON.parse(text) as Partial<PhoneCopy>;
-    return { keys: readFavoritesValue(parsed.keys ?? []), pending: parsed.pending === true };
-  } catch {
-    return null;
-  }
-}
-
-async function writePhone(userKey: string, copy: PhoneCopy): Promise<void> {
-  try {
-    await getSecureStore().setItem(storeKey(userKey), JSON.stringify(copy));
-  } catch {
-    // The phone copy is a convenience; the server keeps the list.
-  }
-}
-
-export const labelFavoritesApi = {
-  get: async () => readFavoritesValue(replyValue(await apiClient.get<unknown>(FAVORITES_PREF_PATH, { params: { shopId: 0 } }))),
-  put: (value: string) => apiClient.put<unknown>(FAVORITES_PREF_PATH, { value }, { params: { shopId: 0 } }),
+export const favoritesApi = {
+  get: async (): Promise<string[]> => parseFavorites(preferenceValue(await apiClient.get<unknown>(FAVORITES_PATH, { params: { shopId: 0 } }))),
+  put: (keys: readonly string[]) => apiClient.put<unknown>(FAVORITES_PATH, { Value: serializeFavorites(keys) }, { params: { shopId: 0 } }),
 };
+
+export interface FavoritesCache {
+  read(scope: string): Promise<FavoritesRecord | null>;
+  write(scope: string, record: FavoritesRecord): Promise<void>;
+}
+
+/** The device key of a user scope: every character outside A–Z, a–z, 0–9, ".", "_" and "-" becomes "_". */
+export const favoritesRecordKey = (scope: string) => `${RECORD_PREFIX}${scope.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+
+/** A cache with its own memory copy over a device store (a new one stands for a restart of the app). */
+export function createFavoritesCache(store: () => DeviceTextStore = getDeviceTextStore): FavoritesCache {
+  const memory = new Map<string, FavoritesRecord>();
+  const usable = async (): Promise<DeviceTextStore | null> => {
+    try {
+      const s = store();
+      return (await s.isAvailable()) ? s : null;
+    } catch {
+      return null;
+    }
+  };
+  return {
+    async read(scope) {
+      const key = favoritesRecordKey(scope);
+      const known = memory.get(key);
+      if (known) return known;
+      try {
+        const s = await usable();
+        const text = s ? await s.getItem(key) : null;
+        if (!text) return null;
+        const parsed = JSON.parse(text) as { keys?: unknown; pending?: unknown };
+        const record: FavoritesRecord = { keys: parseFavorites(parsed?.keys ?? []), pending: parsed?.pending === true };
+        memory.set(key, record);
+        return record;
+      } catch {
+        return null;
+      }
+    },
+    async write(scope, record) {
+      const key = favoritesRecordKey(scope);
+      memory.set(key, record);
+      try {
+        const s = await usable();
+        if (s) await s.setItem(key, JSON.stringify(record));
+      } catch {
+        // The memory copy stands for this run; the server keeps the list.
+      }
+    },
+  };
+}
+
+export const favoritesCache: FavoritesCache = createFavoritesCache();
 
 export interface LabelFavorites {
   favorites: string[];
@@ -84,96 +124,85 @@ export interface LabelFavorites {
   isFavorite(key: string): boolean;
 }
 
-const noAnswer = (error: unknown) => isApiError(error) && error.isNetworkError;
+const lostConnection = (error: unknown) => isApiError(error) && error.isNetworkError;
 
-export function useLabelFavorites(userKey: string, options: { retryMs?: number } = {}): LabelFavorites {
-  const retryMs = options.retryMs ?? FAVORITES_RETRY_MS;
+export function useLabelFavorites(scope: string, options: { cache?: FavoritesCache } = {}): LabelFavorites {
+  const cache = options.cache ?? favoritesCache;
   const [favorites, setFavorites] = useState<string[]>([]);
   const [loading, setLoading] = useState(true);
   const [pending, setPending] = useState(false);
   const [error, setError] = useState('');
-  const current = useRef<string[]>([]);
+  // The list shown, compared by identity: only the toggle whose list is still shown settles it.
+  const shown = useRef<string[]>([]);
   const alive = useRef(true);
-  const userRef = useRef(userKey);
+  const scopeRef = useRef(scope);
 
-  const apply = useCallback((keys: string[]) => {
-    current.current = keys;
-    if (alive.current) setFavorites(keys);
+  const show = useCallback((keys: string[], isPending: boolean) => {
+    shown.current = keys;
+    if (!alive.current) return;
+    setFavorites(keys);
+    setPending(isPending);
   }, []);
 
-  /** Sends the list; on a refusal restores `previous`. */
-  const send = useCallback(
-    async (keys: string[], previous: string[] | null) => {
-      const user = userRef.current;
-      try {
-        await labelFavoritesApi.put(favoritesValue(keys).value);
-        if (user !== userRef.current) return;
-        await writePhone(user, { keys: current.current, pending: false });
-        if (alive.current) setPending(false);
-      } catch (e) {
-        if (user !== userRef.current) return;
-        if (noAnswer(e)) return;
-        const restored = previous ?? keys;
-        apply(restored);
-        await writePhone(user, { keys: restored, pending: false });
-        if (!alive.current) return;
-        setPending(false);
-        setError(isApiError(e) && e.message ? t(e.message) : t('Không lưu được mẫu yêu thích.'));
-      }
-    },
-    [apply],
-  );
-
   const reload = useCallback(async () => {
-    const user = userRef.current;
-    const phone = await readPhone(user);
-    if (user !== userRef.current) return;
-    if (phone) apply(phone.keys);
-    if (alive.current) setPending(phone?.pending === true);
-    if (phone?.pending) {
-      if (alive.current) setLoading(false);
-      await send(phone.keys, null);
-      return;
-    }
+    const at = scopeRef.current;
+    const current = () => alive.current && scopeRef.current === at;
     try {
-      const keys = favoritesValue(await labelFavoritesApi.get()).keys;
-      if (user !== userRef.current) return;
-      apply(keys);
-      await writePhone(user, { keys, pending: false });
-    } catch {
-      // Offline or refused: the phone copy stays shown.
+      const record = await cache.read(at);
+      if (record && current()) show(record.keys, record.pending);
+      try {
+        if (record?.pending) {
+          await favoritesApi.put(record.keys);
+          await cache.write(at, { keys: record.keys, pending: false });
+          if (current()) show(record.keys, false);
+        } else {
+          const keys = await favoritesApi.get();
+          await cache.write(at, { keys, pending: false });
+          if (current()) show(keys, false);
+        }
+      } catch {
+        // What the device showed stays; a pending list is sent again at the next load.
+      }
     } finally {
-      if (alive.current && user === userRef.current) setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [apply, send]);
+  }, [cache, show]);
 
   useEffect(() => {
     alive.current = true;
-    userRef.current = userKey;
+    scopeRef.current = scope;
     void reload();
     return () => {
       alive.current = false;
     };
-  }, [userKey, reload]);
-
-  // A pending list is sent again until the server has it.
-  useEffect(() => {
-    if (!pending) return undefined;
-    const timer = setInterval(() => void send(current.current, null), retryMs);
-    return () => clearInterval(timer);
-  }, [pending, retryMs, send]);
+  }, [scope, reload]);
 
   const toggle = useCallback(
     async (key: string) => {
-      const previous = current.current;
-      const next = favoritesValue(previous.includes(key) ? previous.filter((k) => k !== key) : [...previous, key]).keys;
-      apply(next);
-      setError('');
-      setPending(true);
-      await writePhone(userRef.current, { keys: next, pending: true });
-      await send(next, previous);
+      const at = scopeRef.current;
+      const previous = shown.current;
+      const next = previous.includes(key) ? previous.filter((k) => k !== key) : [...previous, key];
+      const stillShown = () => shown.current === next && scopeRef.current === at;
+      if (alive.current) setError('');
+      show(next, false);
+      await cache.write(at, { keys: next, pending: true });
+      try {
+        await favoritesApi.put(next);
+        if (!stillShown()) return;
+        await cache.write(at, { keys: next, pending: false });
+        if (stillShown()) show(next, false);
+      } catch (e) {
+        if (lostConnection(e)) {
+          if (stillShown()) show(next, true);
+          return;
+        }
+        if (scopeRef.current !== at) return;
+        await cache.write(at, { keys: previous, pending: false });
+        show(previous, false);
+        if (alive.current) setError(isApiError(e) && e.message ? e.message : 'Không lưu được mẫu yêu thích.');
+      }
     },
-    [apply, send],
+    [cache, show],
   );
 
   const isFavorite = useCallback((key: string) => favorites.includes(key), [favorites]);

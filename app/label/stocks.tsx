@@ -1,0 +1,3 @@
+import { StocksScreen } from '@/features/label';
+
+export default StocksScreen;

@@ -1,0 +1,86 @@
+// The label guide: its content in the form it is given, each section folding on its own, the step
+// links into the three tabs and the support dialog; and the history route's job id (42, 0, abc).
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { inAppAlerts } from '@/platform';
+import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { LabelHistoryRoute } from '../history/HistoryScreen';
+import { GuideScreen } from './GuideScreen';
+import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS, SHORTCUTS } from './guideContent';
+
+const mockParams: { jobId?: string } = {};
+const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+let session: LabelScreenSession;
+beforeEach(async () => {
+  session = await startLabelSession();
+  jest.clearAllMocks();
+  delete mockParams.jobId;
+});
+afterEach(async () => {
+  while (inAppAlerts.current() && inAppAlerts.press(0));
+  await stopLabelSession(session);
+});
+
+const sum = (ns: number[]) => ns.reduce((a, b) => a + b, 0);
+
+test('the content has 3 steps, 5 quick steps, 12 screens with 41 points and 13 images, 6 questions with 23 lines and 22 shortcuts', () => {
+  expect(APP_STEPS.map((s) => s.title)).toEqual(['Chọn mẫu tem có sẵn', 'Thêm sản phẩm', 'Chọn máy in và in']);
+  expect(QUICK_STEPS.map((s) => s.title)).toEqual(['Chọn khổ tem', 'Kết nối máy in', 'Tạo mẫu tem', 'Nhập dữ liệu', 'In tem']);
+  expect(SCREENS.map((s) => s.points.length)).toEqual([2, 4, 4, 4, 3, 4, 3, 4, 3, 4, 3, 3]);
+  expect(sum(SCREENS.map((s) => s.points.length))).toBe(41);
+  expect(sum(SCREENS.map((s) => s.images.length))).toBe(13);
+  expect(SCREENS.every((s) => s.images.length >= 1 && s.images.length <= 2)).toBe(true);
+  expect(new Set(SCREENS.map((s) => s.id)).size).toBe(12);
+  expect(FAQS.map((f) => f.a.length)).toEqual([4, 4, 4, 4, 4, 3]);
+  expect(SHORTCUTS.map((g) => g.keys.length)).toEqual([5, 7, 7, 3]);
+});
+
+test('each fold opens on its own and closes on a second press', async () => {
+  renderScreen(session, <GuideScreen />);
+  const khoTem = screen.getByRole('button', { name: 'Khổ tem' });
+  const faq = screen.getByRole('button', { name: 'Tem in bị lệch vị trí?' });
+  expect(screen.queryByText(`• ${SCREENS[1].points[0]}`)).toBeNull();
+  fireEvent.press(khoTem);
+  expect(screen.getByText(SCREENS[1].intro)).toBeTruthy();
+  expect(screen.getByText(`• ${SCREENS[1].points[3]}`)).toBeTruthy();
+  expect(khoTem.props.accessibilityState).toMatchObject({ expanded: true });
+  expect(screen.queryByText(`• ${FAQS[0].a[0]}`)).toBeNull();
+  fireEvent.press(faq);
+  expect(screen.getByText(`• ${FAQS[0].a[0]}`)).toBeTruthy();
+  expect(screen.getByText(`• ${SCREENS[1].points[0]}`)).toBeTruthy();
+  fireEvent.press(khoTem);
+  expect(screen.queryByText(`• ${SCREENS[1].points[0]}`)).toBeNull();
+  expect(screen.getByText(`• ${FAQS[0].a[0]}`)).toBeTruthy();
+});
+
+test('the step links lead to the library, products and print tabs; the support button opens its dialog', async () => {
+  renderScreen(session, <GuideScreen />);
+  for (const action of ['Mở Thư viện ›', 'Mở Sản phẩm ›', 'Mở In tem ›']) fireEvent.press(screen.getByRole('link', { name: action }));
+  expect(mockRouter.navigate.mock.calls.map((c) => c[0])).toEqual(['/label/library', '/label/products', '/label/print']);
+  expect(screen.getByText('1. Chọn khổ tem:')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Liên hệ hỗ trợ' }));
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Hỗ trợ Quenmora – Tem nhãn'));
+});
+
+test.each([
+  ['42', true],
+  ['0', false],
+  ['abc', false],
+  [undefined, false],
+])('"/label/history" with jobId %j opens the detail: %p', async (jobId, detail) => {
+  const jobs = labelSandbox(session.sb.state).jobs;
+  jobs.push({ ...jobs[1], Id: 42 });
+  if (jobId !== undefined) mockParams.jobId = jobId;
+  renderScreen(session, <LabelHistoryRoute />);
+  const log = () => session.sb.state.requestLog.map((e) => e.path);
+  if (detail) {
+    await waitFor(() => expect(log()).toContain('label-print-jobs/42'));
+    expect(await screen.findByText(/^Lệnh #42/)).toBeTruthy();
+  } else {
+    await waitFor(() => expect(log()).toContain('label-print-jobs/filter'));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(log().some((p) => /^label-print-jobs\/\d+$/.test(p))).toBe(false);
+  }
+});

@@ -1,0 +1,350 @@
+// The label guide's fixed content: the three steps of the phone app, the workflow of the web and
+// desktop apps, one section per screen, the frequent questions and the desktop designer's keyboard
+// shortcuts. Every text the phone shows is marked for translation; web paths, pictures and the
+// shortcuts are carried for the other apps and not shown here.
+import { tk } from '@/i18n';
+
+export interface AppStep {
+  title: string;
+  text: string;
+  action: string;
+  href: '/label/library' | '/label/products' | '/label/print';
+}
+
+export const APP_STEPS: readonly AppStep[] = [
+  {
+    title: tk('Chọn mẫu tem có sẵn'),
+    text: tk('Ở tab Thư viện, tìm mẫu theo tên hoặc theo khổ (như 50x30), mở mẫu rồi bấm dùng để có bản riêng của cửa hàng.'),
+    action: tk('Mở Thư viện'),
+    href: '/label/library',
+  },
+  {
+    title: tk('Thêm sản phẩm'),
+    text: tk('Ở tab Sản phẩm, tìm hàng hoặc quét mã vạch bằng camera rồi nhập số tem cần in cho từng món.'),
+    action: tk('Mở Sản phẩm'),
+    href: '/label/products',
+  },
+  {
+    title: tk('Chọn máy in và in'),
+    text: tk('Ở tab In tem, chọn mẫu, chọn máy in (Bluetooth, mạng nội bộ hoặc qua máy tính) và số lượng, in thử một tem rồi bấm in.'),
+    action: tk('Mở In tem'),
+    href: '/label/print',
+  },
+];
+
+export interface QuickStep {
+  title: string;
+  text: string;
+  /** A path of the web app; not used by the phone. */
+  to: string;
+  /** The web app's link caption; not used by the phone. */
+  action: string;
+}
+
+export const QUICK_STEPS: readonly QuickStep[] = [
+  { title: tk('Chọn khổ tem'), text: tk('Đo tem thật đang dùng rồi chọn một khổ có sẵn hoặc thêm khổ mới cho đúng kích thước.'), to: '/label/stocks', action: 'Mở Khổ tem' },
+  {
+    title: tk('Kết nối máy in'),
+    text: tk('Cài Print Agent trên máy tính nối với máy in, thêm máy in vào danh sách rồi in thử một tem.'),
+    to: '/label/printers',
+    action: 'Mở Máy in',
+  },
+  { title: tk('Tạo mẫu tem'), text: tk('Lấy một mẫu thư viện hoặc tự thiết kế, gắn các trường dữ liệu rồi lưu mẫu.'), to: '/label/templates', action: 'Mở Mẫu tem' },
+  {
+    title: tk('Nhập dữ liệu'),
+    text: tk('Dùng thẳng hàng hoá trên POS, nhập tệp Excel hoặc CSV, hoặc gõ từng dòng dữ liệu.'),
+    to: '/label/data',
+    action: 'Mở Dữ liệu',
+  },
+  { title: tk('In tem'), text: tk('In hàng loạt: chọn mẫu, chọn các dòng và số lượng, xem trước rồi bấm in.'), to: '/label/print', action: 'Mở In hàng loạt' },
+];
+
+export interface GuideImage {
+  image: string;
+  alt: string;
+}
+
+export interface GuideScreenEntry {
+  id: string;
+  title: string;
+  /** A path of the web app; not used by the phone. */
+  to: string;
+  intro: string;
+  points: readonly string[];
+  /** Pictures of the web app's guide; not used by the phone. */
+  images: readonly GuideImage[];
+}
+
+export const SCREENS: readonly GuideScreenEntry[] = [
+  {
+    id: 'home',
+    title: tk('Trang chủ tem'),
+    to: '/label',
+    intro: tk('Trang chủ cho thấy nhanh công việc in tem của cửa hàng trong ngày.'),
+    points: [
+      tk('Số tem in hôm nay, lệnh in gần đây và các mẫu vừa dùng hiện ngay đầu trang; bốn ô lối tắt mở Thiết kế, Mẫu tem, Dữ liệu và In tem.'),
+      tk('Cửa hàng chưa có mẫu nào sẽ thấy các bước bắt đầu để tạo mẫu đầu tiên.'),
+    ],
+    images: [{ image: 'guide/home.png', alt: 'Trang chủ tem' }],
+  },
+  {
+    id: 'stocks',
+    title: tk('Khổ tem'),
+    to: '/label/stocks',
+    intro: tk('Khổ tem là kích thước giấy tem mà máy in dùng; mẫu tem nào cũng gắn với một khổ.'),
+    points: [
+      tk('Nhập rộng và cao của một tem, không tính phần đế giấy.'),
+      tk('Cuộn nhiều tem ngang nhau thì nhập số cột và khoảng cách giữa các cột.'),
+      tk('Chọn loại giấy: cuộn có khe, tờ, giấy có vạch đen hoặc giấy liên tục.'),
+      tk('Khổ dựng sẵn không sửa hay xoá được; hãy nhân bản rồi chỉnh bản sao.'),
+    ],
+    images: [{ image: 'guide/stocks.png', alt: 'Danh sách khổ tem' }],
+  },
+  {
+    id: 'printers',
+    title: tk('Máy in và Print Agent'),
+    to: '/label/printers',
+    intro: tk('Máy in tem nối với máy tính được điều khiển qua Print Agent, một ứng dụng nhỏ chạy trên máy tính đó.'),
+    points: [
+      tk('Dùng Print Agent bản mới nhất; bản cũ có thể không nhận được lệnh in tem.'),
+      tk('Ghép điện thoại với Print Agent bằng địa chỉ trong mạng nội bộ và mã ghép 6 số hiện trên máy tính.'),
+      tk('Mỗi máy in ghi rõ cách kết nối (USB, mạng LAN, Bluetooth) và ngôn ngữ in (TSPL, ZPL, EPL…); luôn in thử một tem sau khi thêm.'),
+      tk('Máy in tem Bluetooth chỉ thêm được từ điện thoại.'),
+    ],
+    images: [
+      { image: 'guide/printers.png', alt: 'Danh sách máy in tem' },
+      { image: 'guide/agent-pair.png', alt: 'Ghép Print Agent bằng mã 6 số' },
+    ],
+  },
+  {
+    id: 'calibration',
+    title: tk('Hiệu chuẩn máy in'),
+    to: '/label/printers',
+    intro: tk('Hiệu chuẩn giúp máy in nhận đúng khe giữa các tem để in không lệch.'),
+    points: [
+      tk('Bước 1: lắp cuộn tem đúng chiều và chỉnh thanh chặn giấy sát mép cuộn.'),
+      tk('Bước 2: chọn đúng khổ tem và loại giấy trước khi hiệu chuẩn.'),
+      tk('Bước 3: bấm hiệu chuẩn để máy đẩy vài tem và đo khe giấy.'),
+      tk('Bước 4: in thử một tem; còn lệch thì chỉnh độ lệch X, Y theo milimét.'),
+    ],
+    images: [{ image: 'guide/calibration.png', alt: 'Hiệu chuẩn máy in tem' }],
+  },
+  {
+    id: 'templates',
+    title: tk('Mẫu tem'),
+    to: '/label/templates',
+    intro: tk('Mẫu tem gồm mẫu riêng của cửa hàng và mẫu thư viện dùng chung.'),
+    points: [
+      tk('Mẫu thư viện chỉ đọc: tạo bản sao để sửa thành mẫu của cửa hàng.'),
+      tk('Mẫu đã dùng để in không xoá được; hãy lưu trữ để ẩn khỏi danh sách mà vẫn giữ lịch sử in.'),
+      tk('Xuất mẫu ra tệp để chép sang cửa hàng khác rồi nhập tệp đó ở cửa hàng kia.'),
+    ],
+    images: [{ image: 'guide/templates.png', alt: 'Danh sách mẫu tem' }],
+  },
+  {
+    id: 'designer',
+    title: tk('Thiết kế tem'),
+    to: '/label/designer',
+    intro: tk('Màn Thiết kế dựng nội dung tem trên khung đúng kích thước khổ.'),
+    points: [
+      tk('Thêm chữ, mã vạch, mã QR, hình ảnh, đường kẻ và khung; gắn chữ hay mã vào trường dữ liệu để mỗi dòng in ra một tem riêng.'),
+      tk('Dùng nút căn giữa, lưới và bắt dính để đặt các phần tử thẳng hàng.'),
+      tk('Xoay khung nhìn chỉ đổi cách hiện trên màn hình, không đổi bản in.'),
+      tk('Lưu phiên bản trước khi in hàng loạt: lệnh in luôn dùng phiên bản đã lưu mới nhất.'),
+    ],
+    images: [{ image: 'guide/designer.png', alt: 'Màn thiết kế tem' }],
+  },
+  {
+    id: 'designer-print',
+    title: tk('In từ màn Thiết kế'),
+    to: '/label/designer',
+    intro: tk('Có thể in ngay từ màn Thiết kế để thử mẫu đang làm.'),
+    points: [
+      tk('Chọn máy in và số bản, in thử một tem trước khi in nhiều.'),
+      tk('Tem in lệch thì chỉnh độ lệch X, Y theo milimét.'),
+      tk('Cài đặt in được nhớ riêng cho từng mẫu.'),
+    ],
+    images: [{ image: 'guide/designer-print.png', alt: 'In từ màn thiết kế' }],
+  },
+  {
+    id: 'data',
+    title: tk('Dữ liệu tem'),
+    to: '/label/data',
+    intro: tk('Nguồn dữ liệu cung cấp nội dung cho từng tem: mỗi dòng là một tem.'),
+    points: [
+      tk('Hàng hoá trên POS là nguồn có sẵn, chỉ đọc, luôn theo giá và mã mới nhất.'),
+      tk('Nhập tệp Excel hoặc CSV và chọn một cột làm khoá để nhận ra từng dòng khi nhập lại.'),
+      tk('Liên kết bảng tính trực tuyến để cập nhật dữ liệu mà không cần nhập lại tệp.'),
+      tk('Chọn đúng các dòng cần in thay vì in cả bảng.'),
+    ],
+    images: [{ image: 'guide/data.png', alt: 'Danh sách nguồn dữ liệu' }],
+  },
+  {
+    id: 'mapping',
+    title: tk('Ánh xạ dữ liệu'),
+    to: '/label/mapping',
+    intro: tk('Ánh xạ nối từng trường của mẫu với một cột của nguồn dữ liệu.'),
+    points: [
+      tk('Các cặp trường và cột được gợi ý theo tên; kiểm tra lại trước khi lưu.'),
+      tk('Chọn một cột số lượng để mỗi dòng in đúng số tem cần.'),
+      tk('Mã có số 0 ở đầu được giữ nguyên khi cột đó được đọc là chữ.'),
+    ],
+    images: [{ image: 'guide/mapping.png', alt: 'Ánh xạ trường và cột' }],
+  },
+  {
+    id: 'batch',
+    title: tk('In hàng loạt'),
+    to: '/label/print',
+    intro: tk('In hàng loạt in nhiều tem từ một nguồn dữ liệu trong một lệnh.'),
+    points: [
+      tk('Sửa số lượng của từng dòng ngay trong bảng trước khi in.'),
+      tk('Bỏ qua các dòng đã in để không in trùng.'),
+      tk('Lệnh in bị ngắt giữa chừng có thể in tiếp từ tem còn lại.'),
+      tk('Số thứ tự do máy chủ cấp nên không trùng giữa các máy.'),
+    ],
+    images: [{ image: 'guide/batch.png', alt: 'In hàng loạt' }],
+  },
+  {
+    id: 'history',
+    title: tk('Lịch sử in'),
+    to: '/label/history',
+    intro: tk('Lịch sử in lưu mọi lệnh in cùng trạng thái của từng tem.'),
+    points: [
+      tk('In lại cần ghi lý do ít nhất 5 ký tự.'),
+      tk('Tem có trạng thái “chưa rõ” có thể đã in hoặc chưa; hãy kiểm tra trên máy in trước khi in lại.'),
+      tk('Lệnh chưa gửi tới máy in thì huỷ được.'),
+    ],
+    images: [{ image: 'guide/history.png', alt: 'Lịch sử in tem' }],
+  },
+  {
+    id: 'settings',
+    title: tk('Cài đặt tem'),
+    to: '/label/settings',
+    intro: tk('Cài đặt tem áp dụng cho cả cửa hàng.'),
+    points: [
+      tk('Bật tự lưu để bản thiết kế được giữ thường xuyên khi đang sửa.'),
+      tk('Sao lưu mẫu và dữ liệu định kỳ để khôi phục khi cần.'),
+      tk('Phân quyền cho từng nhóm người dùng: ai được thiết kế, nhập dữ liệu và in.'),
+    ],
+    images: [{ image: 'guide/settings.png', alt: 'Cài đặt tem' }],
+  },
+];
+
+export interface GuideFaq {
+  id: string;
+  q: string;
+  a: readonly string[];
+}
+
+export const FAQS: readonly GuideFaq[] = [
+  {
+    id: 'offset',
+    q: tk('Tem in bị lệch vị trí?'),
+    a: [
+      tk('Kiểm tra khổ tem trong mẫu có đúng với cuộn tem đang lắp.'),
+      tk('Hiệu chuẩn lại máy in để máy nhận đúng khe giữa các tem.'),
+      tk('Chỉnh độ lệch X, Y theo milimét trong cài đặt in của mẫu.'),
+      tk('Kiểm tra loại giấy (cuộn có khe, vạch đen, liên tục) đã chọn đúng.'),
+    ],
+  },
+  {
+    id: 'faint',
+    q: tk('Chữ in mờ hoặc bị đứt nét?'),
+    a: [
+      tk('Tăng độ đậm in trên máy in hoặc trong Print Agent.'),
+      tk('Giảm tốc độ in khi in mã vạch hay chữ nhỏ.'),
+      tk('Lau đầu in bằng bông và cồn khi máy đã tắt và nguội.'),
+      tk('Dùng đúng loại giấy: giấy in nhiệt trực tiếp hay giấy cần ruy băng mực.'),
+    ],
+  },
+  {
+    id: 'barcode',
+    q: tk('Mã vạch in ra không quét được?'),
+    a: [
+      tk('Để khoảng trắng đủ rộng ở hai bên mã vạch.'),
+      tk('Phóng to mã vạch hoặc giảm độ đậm nếu các vạch dính nhau.'),
+      tk('Kiểm tra dữ liệu đúng loại mã: EAN-13 cần đủ 13 chữ số.'),
+      tk('In thử một tem rồi quét bằng máy quét trước khi in nhiều.'),
+    ],
+  },
+  {
+    id: 'bluetooth',
+    q: tk('Máy in tem Bluetooth không in?'),
+    a: [
+      tk('Bật Bluetooth và cấp quyền Bluetooth, vị trí cho ứng dụng.'),
+      tk('Ghép máy in trong ứng dụng, không chỉ trong cài đặt của điện thoại.'),
+      tk('Chọn đúng ngôn ngữ in của máy (TSPL, ZPL, CPCL…).'),
+      tk('Để điện thoại gần máy in và kiểm tra máy còn pin, còn giấy.'),
+    ],
+  },
+  {
+    id: 'sheet-link',
+    q: tk('Liên kết bảng tính không kết nối được?'),
+    a: [
+      tk('Chia sẻ bảng tính ở chế độ ai có liên kết cũng xem được.'),
+      tk('Dán đúng liên kết của trang tính cần dùng.'),
+      tk('Kiểm tra dòng đầu là tên cột và không có ô gộp.'),
+      tk('Thử lại sau ít phút nếu bảng tính vừa được sửa.'),
+    ],
+  },
+  {
+    id: 'agent',
+    q: tk('Print Agent báo chưa kết nối?'),
+    a: [
+      tk('Kiểm tra Print Agent đang chạy trên máy tính và máy tính chưa ngủ.'),
+      tk('Điện thoại và máy tính phải cùng một mạng nội bộ.'),
+      tk('Ghép lại bằng mã 6 số mới nếu mã cũ đã hết hạn.'),
+    ],
+  },
+];
+
+export interface ShortcutGroup {
+  group: string;
+  keys: readonly (readonly [string, string])[];
+}
+
+/** The desktop designer's keyboard shortcuts; no phone screen shows them. */
+export const SHORTCUTS: readonly ShortcutGroup[] = [
+  {
+    group: 'Tệp và in',
+    keys: [
+      ['Ctrl+S', 'Lưu nháp'],
+      ['Ctrl+Shift+S', 'Lưu phiên bản'],
+      ['Ctrl+P', 'In'],
+      ['Ctrl+Shift+P', 'In thử một tem'],
+      ['Ctrl+E', 'Xuất mẫu ra tệp'],
+    ],
+  },
+  {
+    group: 'Chỉnh sửa',
+    keys: [
+      ['Ctrl+Z', 'Hoàn tác'],
+      ['Ctrl+Y', 'Làm lại'],
+      ['Ctrl+C', 'Sao chép'],
+      ['Ctrl+V', 'Dán'],
+      ['Ctrl+D', 'Nhân bản phần tử'],
+      ['Delete', 'Xoá phần tử'],
+      ['Ctrl+A', 'Chọn tất cả'],
+    ],
+  },
+  {
+    group: 'Sắp xếp',
+    keys: [
+      ['Mũi tên', 'Dịch 0,1 mm'],
+      ['Shift+Mũi tên', 'Dịch 1 mm'],
+      ['Ctrl+]', 'Đưa lên trên'],
+      ['Ctrl+[', 'Đưa xuống dưới'],
+      ['Ctrl+G', 'Nhóm'],
+      ['Ctrl+Shift+G', 'Bỏ nhóm'],
+      ['Ctrl+L', 'Khoá phần tử'],
+    ],
+  },
+  {
+    group: 'Xem',
+    keys: [
+      ['Ctrl++', 'Phóng to'],
+      ['Ctrl+-', 'Thu nhỏ'],
+      ["Ctrl+'", 'Bật tắt lưới'],
+    ],
+  },
+];

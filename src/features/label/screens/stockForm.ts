@@ -1,0 +1,181 @@
+// The label stock form: its fields as typed texts, the reading of every length exactly as typed
+// (the decimal comma, never an empty field taken as 0), the body that is sent, the card's line and
+// the drawing's geometry. Pure functions; the stocks screen holds the state.
+import { t, tk } from '@/i18n';
+import type { LabelStock } from '../labelRecords';
+
+/** The media kinds, in the order the form offers them. */
+export const MEDIA_KINDS: readonly { value: string; label: string }[] = [
+  { value: 'roll', label: tk('Cuộn') },
+  { value: 'sheet', label: tk('Tờ') },
+  { value: 'blackmark', label: tk('Black mark') },
+  { value: 'continuous', label: tk('Liên tục') },
+];
+
+/** The text of a media kind; a value outside the four is shown as it is. */
+export function mediaText(value: string | null | undefined): string {
+  const kind = MEDIA_KINDS.find((k) => k.value === value);
+  return kind ? t(kind.label) : (value ?? '');
+}
+
+export type StockNumberField =
+  | 'WidthMm'
+  | 'HeightMm'
+  | 'Columns'
+  | 'ColumnGapMm'
+  | 'RowGapMm'
+  | 'GapMm'
+  | 'MarginTopMm'
+  | 'MarginRightMm'
+  | 'MarginBottomMm'
+  | 'MarginLeftMm';
+
+/** The form: every input as its text, and the chosen media kind. */
+export type StockForm = { Name: string; MediaType: string } & Record<StockNumberField, string>;
+
+/** The number inputs, in the form's order, with their labels. */
+export const STOCK_NUMBER_FIELDS: readonly { field: StockNumberField; label: string }[] = [
+  { field: 'WidthMm', label: tk('Rộng (mm)') },
+  { field: 'HeightMm', label: tk('Cao (mm)') },
+  { field: 'Columns', label: tk('Số cột') },
+  { field: 'ColumnGapMm', label: tk('Khoảng cột (mm)') },
+  { field: 'RowGapMm', label: tk('Khoảng hàng (mm)') },
+  { field: 'GapMm', label: tk('Khe tem (mm)') },
+  { field: 'MarginTopMm', label: tk('Lề trên (mm)') },
+  { field: 'MarginRightMm', label: tk('Lề phải (mm)') },
+  { field: 'MarginBottomMm', label: tk('Lề dưới (mm)') },
+  { field: 'MarginLeftMm', label: tk('Lề trái (mm)') },
+];
+
+const GAP_FIELDS: readonly StockNumberField[] = ['ColumnGapMm', 'RowGapMm', 'GapMm', 'MarginTopMm', 'MarginRightMm', 'MarginBottomMm', 'MarginLeftMm'];
+
+/** What a new stock starts from. */
+export const NEW_STOCK: Required<Pick<LabelStock, 'Name' | 'MediaType' | StockNumberField>> = {
+  Name: '',
+  WidthMm: 50,
+  HeightMm: 30,
+  Columns: 1,
+  ColumnGapMm: 0,
+  RowGapMm: 0,
+  GapMm: 2,
+  MarginTopMm: 0,
+  MarginRightMm: 0,
+  MarginBottomMm: 0,
+  MarginLeftMm: 0,
+  MediaType: 'roll',
+};
+
+/** A number as the form shows it: its decimal text with the decimal comma; empty when missing. */
+export function commaText(value: number | null | undefined): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value).replace('.', ',') : '';
+}
+
+/** The form for a stock (a new one without), named "{name} (bản sao)" for a copy. */
+export function stockFormOf(stock: LabelStock | null, copy = false): StockForm {
+  const source: Partial<LabelStock> = stock ?? NEW_STOCK;
+  const name = source.Name ?? '';
+  const form = { Name: copy ? t('{name} (bản sao)', { name }) : name, MediaType: source.MediaType ?? '' } as StockForm;
+  for (const { field } of STOCK_NUMBER_FIELDS) form[field] = commaText(source[field] as number | null | undefined);
+  return form;
+}
+
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A length as typed: blanks around it allowed, its first "," read as the decimal point; null for
+ * an empty text or anything else that is not a plain decimal number ("1,5,5", "2 mm").
+ */
+export function readStockNumber(text: string): number | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const plain = trimmed.replace(',', '.');
+  if (!DECIMAL.test(plain)) return null;
+  const n = Number(plain);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The body that saves a stock: no Id and no built-in mark. */
+export interface StockBody {
+  Name: string;
+  MediaType: string;
+  WidthMm: number;
+  HeightMm: number;
+  Columns: number;
+  ColumnGapMm: number;
+  RowGapMm: number;
+  GapMm: number;
+  MarginTopMm: number;
+  MarginRightMm: number;
+  MarginBottomMm: number;
+  MarginLeftMm: number;
+}
+
+const within = (n: number | null, min: number, max: number): n is number => n !== null && n >= min && n <= max;
+
+/** The body of a form whose every field passes its bounds; null when any fails. */
+export function stockBodyOf(form: StockForm): StockBody | null {
+  const name = form.Name.trim();
+  const n = (field: StockNumberField) => readStockNumber(form[field]);
+  const width = n('WidthMm');
+  const height = n('HeightMm');
+  const columns = n('Columns');
+  if (name === '' || !within(width, 5, 300) || !within(height, 5, 300)) return null;
+  if (!within(columns, 1, 10) || !Number.isInteger(columns)) return null;
+  const gaps: Partial<Record<StockNumberField, number>> = {};
+  for (const field of GAP_FIELDS) {
+    const value = n(field);
+    if (!within(value, 0, 20)) return null;
+    gaps[field] = value;
+  }
+  return {
+    Name: name,
+    MediaType: form.MediaType,
+    WidthMm: width,
+    HeightMm: height,
+    Columns: columns,
+    ColumnGapMm: gaps.ColumnGapMm!,
+    RowGapMm: gaps.RowGapMm!,
+    GapMm: gaps.GapMm!,
+    MarginTopMm: gaps.MarginTopMm!,
+    MarginRightMm: gaps.MarginRightMm!,
+    MarginBottomMm: gaps.MarginBottomMm!,
+    MarginLeftMm: gaps.MarginLeftMm!,
+  };
+}
+
+/** "{w} × {h} mm · {n} cột · {media}" of a stock card. */
+export function stockCardLine(stock: LabelStock): string {
+  return t('{w} × {h} mm · {n} cột · {media}', {
+    w: commaText(stock.WidthMm),
+    h: commaText(stock.HeightMm),
+    n: stock.Columns ?? 1,
+    media: mediaText(stock.MediaType),
+  });
+}
+
+/** The drawing of the form's stock: n labels of width × height points, or null when none is drawn. */
+export interface StockDrawing {
+  count: number;
+  width: number;
+  height: number;
+}
+
+export const DRAWING_ROW_PT = 280;
+export const DRAWING_GAP_PT = 4;
+export const DRAWING_MAX_HEIGHT_PT = 110;
+
+/**
+ * The labels as drawn: nothing unless width and height read from 5 to 300 mm (an empty text reads
+ * as 0); as many labels as a whole Columns text from 1 to 10 (read without the comma), else one;
+ * scaled so the row fits 280 points with 4 points between labels and no label is over 110 high.
+ */
+export function stockDrawing(widthText: string, heightText: string, columnsText: string): StockDrawing | null {
+  const read = (text: string) => (text.trim() === '' ? 0 : readStockNumber(text));
+  const w = read(widthText);
+  const h = read(heightText);
+  if (!within(w, 5, 300) || !within(h, 5, 300)) return null;
+  const columns = columnsText.trim() === '' ? NaN : Number(columnsText);
+  const count = Number.isInteger(columns) && columns >= 1 && columns <= 10 ? columns : 1;
+  const scale = Math.min((DRAWING_ROW_PT - (count - 1) * DRAWING_GAP_PT) / (w * count), DRAWING_MAX_HEIGHT_PT / h);
+  return { count, width: w * scale, height: h * scale };
+}
