@@ -6,7 +6,8 @@
 // - filter: what the sale tab does on every keystroke of its search box (hidden groups, then the
 //   group chip and the keyword ranking), typed letter by letter, with a group chip and without;
 //   the search index is made after the load as the sale tab makes it in idle time (timed apart),
-//   so the first keystroke finds it ready.
+//   so the first keystroke finds it ready; beside it, the first keystroke over a list with no index
+//   made ahead shows what that keystroke would otherwise wait for.
 // Each figure is given as median and 95th percentile in milliseconds.
 //
 // Options: --size N (50,000 by default), --runs N (load runs, 7 by default); --smoke (500 products,
@@ -115,6 +116,12 @@ async function main() {
       ['keystroke, all groups', null],
       [`keystroke, group chip ${bigGroup} (${byGroup.get(bigGroup ?? -1) ?? 0} products)`, bigGroup],
     ] as const) {
+      // What the first keystroke would wait for were no index made ahead: the same catalog as a
+      // list of its own (no index yet), searched at once.
+      const unprepared = [...entry.products];
+      const cold = performance.now();
+      filterPosProducts(hideHiddenGroupProducts(unprepared, entry.groups, typed[0]), chip, typed[0]);
+      report(`${label}: first keystroke with no index made ahead`, [performance.now() - cold]);
       // The index is made in idle time after the load, before the first keystroke.
       const idle = performance.now();
       preparePosSearch(entry.products, chip);

@@ -42,6 +42,21 @@ function unitNameOf(unit: ProductRecord['Unit']): string | undefined {
   return unit?.Name ?? undefined;
 }
 
+/** Pictures already shown once, kept in the image cache so a tile that shows one later draws it at once. */
+const shownPictures = new Set<string>();
+
+/**
+ * Marks a picture as shown: the image cache is told of it, so the next tile that takes it (a
+ * search moves products between tiles) draws it in its first frame instead of after a load.
+ */
+function rememberPicture(uri: string): void {
+  if (shownPictures.has(uri)) return;
+  shownPictures.add(uri);
+  void Promise.resolve()
+    .then(() => Image.prefetch(uri))
+    .catch(() => shownPictures.delete(uri));
+}
+
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 const price = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -84,7 +99,7 @@ export const ProductCard = memo(function ProductCard({
     >
       <View style={[styles.thumb, isPeach ? styles.thumbPeach : styles.thumbPlain]}>
         {image ? (
-          <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
+          <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" onLoad={() => rememberPicture(image)} />
         ) : (
           <Text style={styles.emoji}>{getProductCategoryEmoji(name, unitNameOf(product.Unit))}</Text>
         )}

@@ -20,6 +20,7 @@ import type { CatalogProduct } from '../../../../tools/sandbox-server/seed/catal
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation';
 import { PosTabScreen } from './PosTabScreen';
+import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
 const ALL = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;
@@ -153,6 +154,27 @@ describe('the grocery shop', () => {
     expect([search.get('Keyword'), search.get('StatusId'), search.get('StockId')]).toEqual([keyword, first.get('StatusId'), '2']);
     fireEvent.press(screen.getByLabelText('Thêm Mì Hảo Hảo tôm chua cay'));
     expect(toasts()).toContain('Đã thêm Mì Hảo Hảo tôm chua cay');
+  });
+
+  test('typing on after a space keeps the server waiting: only the keyword typed last, after its pause, is asked', async () => {
+    mount();
+    await settle();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const box = screen.getByTestId('pos-search');
+    // Each keystroke comes before the pause of the one before it is over, the space too.
+    for (const typed of ['sua', 'sua ', 'sua t']) {
+      fireEvent.changeText(box, typed);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(POS_SEARCH_PAUSE_MS - 100);
+      });
+    }
+    expect(countRequests(sb.state, 'products/filter')).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    await settle(true);
+    const asked = sb.state.requestLog.filter((e) => e.path === 'products/filter');
+    expect(asked.map((e) => new URLSearchParams(e.query).get('Keyword'))).toEqual([null, 'sua t']);
   });
 
   test('a keyword that the server does not know either says so after one server read', async () => {

@@ -4,7 +4,7 @@
 // ranked by the tab's own ranking. Held matches alone are not the whole answer: "sua" matches the
 // café's milk coffees among the held products while the milk cartons lie beyond the first page.
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { errorText } from '@/lib';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products';
 import { saleKeys } from '../saleKeys';
@@ -57,10 +57,12 @@ export function rankServerProducts(
 export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed, held, total }: PosServerSearchInput): PosServerSearch {
   const typed = keyword.trim();
   const [settled, setSettled] = useState(typed);
+  // The pause starts again at every keystroke, a space too: a keyword typed on after its space is
+  // still being typed, and is not asked of the server (nor ranked again) in the middle of a word.
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(typed), POS_SEARCH_PAUSE_MS);
+    const timer = setTimeout(() => setSettled(keyword.trim()), POS_SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [typed]);
+  }, [keyword]);
   const wanted = typed !== '' && shopId > 0 && total > held;
   const query = useQuery({
     queryKey: saleKeys.catalogSearch(shopId, stockId, groupId, settled),
@@ -70,6 +72,9 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
     staleTime: 30_000,
   });
   const retry = () => void query.refetch();
+  // The merged list is ranked once per answer, not again at every drawing of the panel (a tap).
+  const answer = wanted && settled === typed && query.isSuccess ? query.data.items : null;
+  const merged = useMemo(() => (answer ? rankServerProducts(answer, groups, groupId, typed, listed) : null), [answer, groups, groupId, typed, listed]);
   if (!wanted) return { products: listed, searching: false, error: null, retry };
   const some = listed.length > 0;
   if (settled !== typed) return { products: listed, searching: !some, error: null, retry };
@@ -77,5 +82,5 @@ export function usePosServerSearch({ shopId, stockId, groupId, groups, keyword, 
     return some ? { products: listed, searching: false, error: null, retry } : { products: [], searching: false, error: errorText(query.error, 'Không tải được danh sách hàng.'), retry };
   }
   if (query.isPending) return { products: listed, searching: !some && query.fetchStatus === 'fetching', error: null, retry };
-  return { products: rankServerProducts(query.data.items, groups, groupId, typed, listed), searching: false, error: null, retry };
+  return { products: merged ?? listed, searching: false, error: null, retry };
 }
