@@ -420,6 +420,7 @@ const salesSetup: DictionaryNamespace = {
   "Số lần in phải là số nguyên.": { en: "The print count must be a whole number.", zh: "打印次数必须是整数。", km: "ចំនួនដងបោះពុម្ពត្រូវជាចំនួនគត់។" },
   "Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.": { en: "The rounding value takes only a number of đồng written in digits.", zh: "取整值只接受用数字书写的越南盾金额。", km: "តម្លៃបង្គត់ទទួលតែចំនួនដុងដែលសរសេរជាលេខប៉ុណ្ណោះ។" },
   "Xem": { en: "View", zh: "查看", km: "មើល" },
+  "Cần dạng: http://<IP>:<cổng>/pair?code=<6 số>": { en: "Expected: http://<IP>:<port>/pair?code=<6 digits>", zh: "格式应为：http://<IP>:<端口>/pair?code=<6位数字>", km: "ទម្រង់ត្រូវការ៖ http://<IP>:<ច្រក>/pair?code=<6 ខ្ទង់>" },
 };
 
 export default salesSetup;
