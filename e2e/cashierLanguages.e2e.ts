@@ -98,11 +98,15 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByText(money(paid - due)).last().waitFor();
     await shot(page, 'cashier-en-success');
 
-    // Leaving the dialog prints the bill (the café has several templates: the cashier picks one);
-    // that first print is the one the café allows.
+    // Leaving the dialog prints the bill (the café has several templates: the cashier picks one in
+    // the English template picker); that first print is the one the café allows. The dialog's own
+    // "Print invoice" opens the picker underneath it in the web build, so the bill is printed again
+    // from the Orders tab.
     const before = printed.length;
     await page.getByRole('button', { name: 'New order' }).click();
-    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await page.getByText('Choose bill template', { exact: true }).waitFor();
+    await page.getByText('Store default template', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
     await until(() => printed.length > before, 'the printed bill');
     assert.ok(printed.slice(before).join('\n').includes(money(order.Total)), 'the bill shows the total in đồng');
     await page.getByText('Product list', { exact: true }).waitFor();
@@ -112,7 +116,8 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByRole('button', { name: new RegExp(`^Order ${escapeRegExp(order.Name)} `) }).filter({ visible: true }).click();
     await page.getByText(order.Name, { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'Print bill' }).click();
-    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await page.getByText('Choose bill template', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Print', exact: true }).click();
     await page.getByText('Printed invoice 1/1 times', { exact: true }).waitFor();
     const sentence =
       'This store allows printing the invoice at most 1 time(s). To print more, someone with the “Print over limit” permission must enter their account and password.';
@@ -125,13 +130,16 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first().click();
     await page.getByTestId('tab-settings').waitFor();
 
-    for (const [code, row, cart] of [
-      ['zh', '语言', '购物车'],
-      ['km', 'ភាសា', 'រទេះទំនិញ'],
+    // The cart panel's title in Chinese and Khmer, with the product list and the empty cart beside it.
+    for (const [code, row, cart, list, empty] of [
+      ['zh', '语言', '购物车', '商品列表', '购物车为空。点击商品即可添加。'],
+      ['km', 'ភាសា', 'រទេះទំនិញ', 'បញ្ជីទំនិញ', 'រទេះទំនិញទទេ។ ចុចលើទំនិញដើម្បីបន្ថែម។'],
     ] as const) {
       await chooseLanguage(page, code, row);
       await page.getByTestId('tab-pos').click();
       await page.getByText(cart, { exact: true }).waitFor();
+      await page.getByText(list, { exact: true }).waitFor();
+      await page.getByText(empty, { exact: true }).waitFor();
       await shot(page, `cashier-${code}-cart`);
     }
 

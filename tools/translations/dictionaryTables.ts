@@ -3,7 +3,7 @@
 // number of entries, the entries of each topic, the keys the documents list, every quoted row
 // with its English, Chinese and Khmer texts, and the texts that show for keys that an earlier
 // namespace holds as well. The marks kept by hand in the fixture (which namespaces are complete,
-// the entries that later fixes add) survive a new run.
+// the entries that later fixes add, the notes on counts that cannot match) survive a new run.
 //   npx tsx tools/translations/dictionaryTables.ts FIRST_HALF.md SECOND_HALF.md
 // The first document holds the namespaces of positions 1 to 10, the second those of 11 to 29.
 import { createHash } from 'node:crypto';
@@ -48,6 +48,15 @@ export interface DictionaryTables {
   repeatedKeys: RepeatedKeyFigures;
   complete: string[];
   mends: Record<string, string[]>;
+  /** Namespaces whose number of entries cannot match the tables, with the difference and why, text by text where it can be told. */
+  countNotes?: Record<string, CountNote>;
+}
+export interface CountNote {
+  /** The namespace's entries less the tables' count (less the keys left to earlier namespaces, plus the mends). */
+  difference: number;
+  why: string;
+  /** Texts the namespace holds beyond the count, each with where the screens pass it. */
+  texts?: Record<string, string>;
 }
 export interface RepeatedKeyFigures {
   keys: number;
@@ -252,7 +261,7 @@ function commonWords(doc: string): Record<string, QuotedTexts> {
   return out;
 }
 
-export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'>): { tables: DictionaryTables; conflicts: string[] } {
+export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes'>): { tables: DictionaryTables; conflicts: string[] } {
   const names = [...NAMESPACE_ORDER];
   const namespaces: Record<string, NamespaceTables> = Object.fromEntries(names.map((n) => [n, emptyTables()]));
   const conflicts: string[] = [];
@@ -263,7 +272,7 @@ export function extractTables(first: string, second: string, kept: Pick<Dictiona
     else if (namespaces[name] && namespaces[name].entries !== n) conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
   }
   const sources = [first, second].map((doc) => createHash('sha256').update(doc).digest('hex'));
-  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends }, conflicts };
+  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}) }, conflicts };
 }
 
 function main(): void {
@@ -277,6 +286,7 @@ function main(): void {
   const { tables: out, conflicts } = extractTables(fs.readFileSync(firstFile, 'utf8'), fs.readFileSync(secondFile, 'utf8'), {
     complete: before.complete ?? [],
     mends: before.mends ?? {},
+    countNotes: before.countNotes,
   });
   fs.writeFileSync(FIXTURE_FILE, `${JSON.stringify(out, null, 1)}\n`);
   for (const c of conflicts) console.warn(c);

@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
 import { formatMoney } from '../../lib/money';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
+import { NAMESPACES } from '../namespaces';
 import { hasTranslation, setLanguageState, t } from '../runtime';
 import type { LanguageCode, TranslationParams } from '../types';
 import fixture from './backOffice.fixture.json';
@@ -205,6 +206,20 @@ describe('the screens of the back office', () => {
     const owners = Object.entries(fixture.laterNamespaces).filter(([, list]) => list.some((text) => waiting.includes(text)));
     expect(waiting.every((text) => later.has(text))).toBe(true);
     expect(owners.map(([name]) => NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number]))).not.toContain(-1);
+  });
+
+  // A text left to a later namespace shows from it once that namespace is written: "In lại" of
+  // the close receipt's failed print from labelDesigner, the others from the namespaces named.
+  test('the texts left to later namespaces are held and translated by them once they are written', () => {
+    const written = Object.entries(fixture.laterNamespaces).filter(([name]) => Object.keys(NAMESPACES[NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])]).length > 0);
+    expect(written.map(([name]) => name)).toContain('labelDesigner');
+    const missing = written.flatMap(([name, list]) => {
+      const own = NAMESPACES[NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])];
+      return list.filter((text) => !(text in own) || !translated(text)).map((text) => `${name}: ${text}`);
+    });
+    expect(missing).toEqual([]);
+    setLanguageState('en');
+    expect(t('In lại')).toBe('Reprint');
   });
 
   test.each([

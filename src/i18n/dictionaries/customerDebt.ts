@@ -139,6 +139,8 @@ const customerDebt: DictionaryNamespace = {
   "Chấm công tháng": { en: "Monthly attendance", zh: "月度考勤", km: "វត្តមានប្រចាំខែ" },
   "Chưa có lượt chấm công trong tháng.": { en: "No clock-ins this month yet.", zh: "本月尚无打卡记录。", km: "មិនទាន់មានការស្កេនវត្តមានក្នុងខែនេះទេ។" },
   "Quản lý ghi: {text}": { en: "Manager's note: {text}", zh: "管理员备注：{text}", km: "អ្នកគ្រប់គ្រងកត់៖ {text}" },
+  "Không mở được cài đặt": { en: "Couldn't open Settings", zh: "无法打开设置", km: "មិនអាចបើកការកំណត់" },
+  "Hãy mở Cài đặt của thiết bị và cho phép ứng dụng dùng vị trí.": { en: "Open the device's Settings and allow the app to use location.", zh: "请打开设备的设置，允许应用使用位置。", km: "សូមបើកការកំណត់របស់ឧបករណ៍ ហើយអនុញ្ញាតឱ្យកម្មវិធីប្រើទីតាំង។" },
 };
 
 export default customerDebt;

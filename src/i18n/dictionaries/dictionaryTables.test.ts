@@ -98,6 +98,28 @@ describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name,
   }
 });
 
+// A namespace whose screens pass more or fewer texts than the tables count is not marked
+// complete; the fixture says by how much and why, naming the texts where they can be told.
+describe('a namespace whose number of entries cannot match the tables', () => {
+  const notes = Object.entries(TABLES.countNotes ?? {});
+
+  test('the notes cover the namespaces of the sale road, the back office and staff whose counts differ', () => {
+    expect(notes.map(([name]) => name).sort()).toEqual(['debtStatement', 'payroll', 'printing', 'productStockTexts', 'reportCloseTexts', 'salesSetup', 'voucherTexts']);
+  });
+
+  test.each(notes)('%s differs by the number its note gives, holds the texts it names, and is not marked complete', (name, note) => {
+    const i = NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number]);
+    const ns = TABLES.namespaces[name];
+    const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key))).length;
+    const mends = TABLES.mends[name] ?? [];
+    expect(TABLES.complete).not.toContain(name);
+    expect(note.why.length).toBeGreaterThan(40);
+    expect(KEYS[i].size - (ns.entries - leftToEarlier + mends.length)).toBe(note.difference);
+    expect(Object.keys(note.texts ?? {}).filter((key) => !KEYS[i].has(normalizeSourceText(key)))).toEqual([]);
+    expect(Object.keys(note.texts ?? {}).filter((key) => ns.listed.includes(key))).toEqual([]);
+  });
+});
+
 describe('what t shows for a key that stands in more than one namespace', () => {
   /** The rows whose first holder has been written; the others wait for their namespace. */
   const shownRows = NAMESPACE_ORDER.flatMap((name) =>

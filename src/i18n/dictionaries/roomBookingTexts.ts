@@ -78,6 +78,8 @@ const roomBookingTexts: DictionaryNamespace = {
   "Khách đã đến": { en: "Guest arrived", zh: "客人已到", km: "ភ្ញៀវបានមកដល់" },
   "Huỷ \"Khách đã đến\"": { en: "Undo \"Guest arrived\"", zh: "取消“客人已到”", km: "បោះបង់ \"ភ្ញៀវបានមកដល់\"" },
   "Xem lưu trú / Trả phòng": { en: "View stay / Check out", zh: "查看入住 / 退房", km: "មើលការស្នាក់នៅ / ចេញ" },
+  "Chưa tải được thông tin phòng. Bấm \"Thử lại\" để tải lại trước khi sửa.": { en: "The room details haven't loaded. Tap \"Retry\" to load them again before editing.", zh: "房间信息尚未加载。请点击“重试”重新加载后再修改。", km: "ព័ត៌មានបន្ទប់មិនទាន់ផ្ទុកបាន។ សូមចុច \"ព្យាយាមម្ដងទៀត\" ដើម្បីផ្ទុកឡើងវិញមុនពេលកែ។" },
+  "Không tìm thấy phòng trong danh sách phòng.": { en: "The room isn't in the room list.", zh: "在房间列表中找不到该房间。", km: "រកមិនឃើញបន្ទប់ក្នុងបញ្ជីបន្ទប់។" },
 };
 
 export default roomBookingTexts;

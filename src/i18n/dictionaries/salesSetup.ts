@@ -420,6 +420,14 @@ const salesSetup: DictionaryNamespace = {
   "Số lần in phải là số nguyên.": { en: "The print count must be a whole number.", zh: "打印次数必须是整数。", km: "ចំនួនដងបោះពុម្ពត្រូវជាចំនួនគត់។" },
   "Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.": { en: "The rounding value takes only a number of đồng written in digits.", zh: "取整值只接受用数字书写的越南盾金额。", km: "តម្លៃបង្គត់ទទួលតែចំនួនដុងដែលសរសេរជាលេខប៉ុណ្ណោះ។" },
   "Xem": { en: "View", zh: "查看", km: "មើល" },
+  "Cần dạng: http://<IP>:<cổng>/pair?code=<6 số>": { en: "Expected: http://<IP>:<port>/pair?code=<6 digits>", zh: "格式应为：http://<IP>:<端口>/pair?code=<6位数字>", km: "ទម្រង់ត្រូវការ៖ http://<IP>:<ច្រក>/pair?code=<6 ខ្ទង់>" },
+  "Quá thời gian kết nối tới máy chủ ({seconds}s). Vui lòng thử lại.": { en: "Server connection timed out ({seconds}s). Please try again.", zh: "连接服务器超时（{seconds}秒）。请重试。", km: "ការតភ្ជាប់ម៉ាស៊ីនមេអស់ពេល ({seconds}s)។ សូមព្យាយាមម្ដងទៀត។" },
+  "Không tìm thấy gian hàng: đường dẫn đã được đổi. Vui lòng đăng nhập bằng đường dẫn mới.": { en: "Store not found: its address has changed. Please sign in with the new address.", zh: "找不到店铺：链接已更改。请使用新链接登录。", km: "រកមិនឃើញហាង៖ តំណត្រូវបានប្ដូរ។ សូមចូលដោយប្រើតំណថ្មី។" },
+  "Gian hàng đã bị khoá hoặc đang chờ xoá. Vui lòng liên hệ hotline hỗ trợ để được khôi phục.": { en: "The store is locked or waiting for deletion. Please call the support hotline to restore it.", zh: "店铺已被锁定或正在等待删除。请联系客服热线恢复。", km: "ហាងត្រូវបានចាក់សោ ឬកំពុងរង់ចាំលុប។ សូមទាក់ទងខ្សែទូរស័ព្ទជំនួយដើម្បីស្ដារវិញ។" },
+  "Không tìm thấy gian hàng với tên miền này. Vui lòng kiểm tra lại tên miền hoặc liên hệ hỗ trợ.": { en: "No store found for this domain. Please check the domain or contact support.", zh: "找不到此域名对应的店铺。请检查域名或联系客服。", km: "រកមិនឃើញហាងសម្រាប់ដែននេះ។ សូមពិនិត្យដែនម្ដងទៀត ឬទាក់ទងផ្នែកជំនួយ។" },
+  "Email tài khoản chưa được xác nhận. Vui lòng liên hệ hỗ trợ.": { en: "The account's e-mail has not been confirmed. Please contact support.", zh: "账户邮箱尚未验证。请联系客服。", km: "អ៊ីមែលគណនីមិនទាន់បានបញ្ជាក់។ សូមទាក់ទងផ្នែកជំនួយ។" },
+  "Tài khoản đã bị khoá hoặc không còn hoạt động. Vui lòng liên hệ quản trị viên hoặc hỗ trợ.": { en: "The account is locked or no longer active. Please contact your administrator or support.", zh: "账户已被锁定或已停用。请联系管理员或客服。", km: "គណនីត្រូវបានចាក់សោ ឬលែងដំណើរការ។ សូមទាក់ទងអ្នកគ្រប់គ្រង ឬផ្នែកជំនួយ។" },
+  "Không tìm thấy dịch vụ đăng nhập trên máy chủ này. Vui lòng kiểm tra lại địa chỉ máy chủ.": { en: "No sign-in service found on this server. Please check the server address.", zh: "此服务器上找不到登录服务。请检查服务器地址。", km: "រកមិនឃើញសេវាចូលនៅលើម៉ាស៊ីនមេនេះ។ សូមពិនិត្យអាសយដ្ឋានម៉ាស៊ីនមេម្ដងទៀត។" },
 };
 
 export default salesSetup;

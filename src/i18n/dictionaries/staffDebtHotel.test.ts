@@ -23,6 +23,8 @@ import orderKitchenInvoiceTexts from './orderKitchenInvoiceTexts';
 import payroll from './payroll';
 import roomBookingTexts from './roomBookingTexts';
 import fixture from './staffDebtHotel.fixture.json';
+import tables from './dictionaryTables.fixture.json';
+import sameEverywhere from '../../../tools/translations/sameEverywhere.json';
 
 const ROWS = quotedRows(['customerDebt', 'debtStatement', 'payroll', 'attendanceTexts', 'roomBookingTexts', 'hotelRateTexts', 'hotelSurchargeTexts']);
 const LANGS = ['en', 'zh', 'km'] as const;
@@ -36,8 +38,21 @@ describe('the namespaces hold their texts', () => {
     ['roomBookingTexts', roomBookingTexts, listedKeys('roomBookingTexts')],
     ['hotelRateTexts', hotelRateTexts, listedKeys('hotelRateTexts')],
     ['hotelSurchargeTexts', hotelSurchargeTexts, listedKeys('hotelSurchargeTexts')],
-  ])('%s: its listed texts, no other', (_name, ns, listed) => {
-    expect(Object.keys(ns).sort()).toEqual([...listed].sort());
+  ])('%s: its listed texts and the texts its screens pass in its topics that no table lists, no other', (name, ns, listed) => {
+    const mends = (tables.mends as Record<string, string[]>)[name] ?? [];
+    expect(Object.keys(ns).sort()).toEqual([...listed, ...mends].sort());
+  });
+
+  // The room form's two messages, the surcharge quantity check and the location hook's two
+  // messages stand in the topics of these namespaces; the period "{from} – {to}" reads the same
+  // in every language.
+  test.each([
+    ['roomBookingTexts', ['Chưa tải được thông tin phòng. Bấm "Thử lại" để tải lại trước khi sửa.', 'Không tìm thấy phòng trong danh sách phòng.']],
+    ['hotelSurchargeTexts', ['Số lượng phải là số nguyên.']],
+    ['customerDebt', ['Không mở được cài đặt', 'Hãy mở Cài đặt của thiết bị và cho phép ứng dụng dùng vị trí.']],
+  ])('%s holds the screen texts its topics cover beyond its list', (name, texts) => {
+    expect((tables.mends as Record<string, string[]>)[name]).toEqual(expect.arrayContaining(texts));
+    for (const text of texts) expect(LANGS.every((code) => hasTranslation(text, code))).toBe(true);
   });
 
   test('the listed counts: 188 attendance, 61 room, 39 rate and 31 surcharge texts', () => {
@@ -45,7 +60,7 @@ describe('the namespaces hold their texts', () => {
   });
 
   test('customerDebt, debtStatement and payroll hold the texts of their screens', () => {
-    expect(Object.keys(customerDebt)).toHaveLength(120);
+    expect(Object.keys(customerDebt)).toHaveLength(122);
     expect(Object.keys(debtStatement)).toHaveLength(158);
     expect(Object.keys(payroll)).toHaveLength(117);
   });
@@ -230,8 +245,9 @@ describe('the screens of debts, promotions, staff, attendance and hotel rooms', 
   ];
   const calls = SCREENS.flatMap(files).flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')));
 
-  test('pass no literal text that lacks English, Chinese or Khmer, except texts of the later namespaces named and the unlisted ones', () => {
-    const later = new Set([...Object.values(fixture.laterNamespaces).flat(), ...fixture.unlisted]);
+  test('pass no literal text that lacks English, Chinese or Khmer, except texts of the later namespaces named, the unlisted ones and those that read the same in every language', () => {
+    expect(sameEverywhere.texts).toContain('{from} – {to}');
+    const later = new Set([...Object.values(fixture.laterNamespaces).flat(), ...fixture.unlisted, ...sameEverywhere.texts]);
     const texts = new Set(calls.map((c) => c.text).filter((text): text is string => !!text));
     expect(texts.size).toBeGreaterThan(700);
     const untranslated = [...texts].filter((text) => !LANGS.every((code) => hasTranslation(text, code)));
