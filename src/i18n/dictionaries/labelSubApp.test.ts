@@ -56,18 +56,19 @@ describe('the namespaces hold their listed texts', () => {
     const counts = fixture.counts as Record<string, number>;
     const toCome = fixture.screensToCome as Record<string, { issue: number; screens: string; ready: string[] }>;
     const short = fixture.shortOfPart as Record<string, string>;
+    const complete = fixture.complete as string[];
     expect(Object.fromEntries(NAMES.map((name) => [name, Object.keys(OWN[name]).length]))).toEqual(counts);
     for (const name of NAMES) expect(counts[name]).toBeLessThanOrEqual(fixture.partCounts[name as keyof typeof fixture.partCounts]);
     const full = NAMES.filter((name) => counts[name] === fixture.partCounts[name as keyof typeof fixture.partCounts]);
-    expect(fixture.complete).toEqual(full.filter((name) => !(name in toCome)));
+    expect(complete).toEqual(full.filter((name) => !(name in toCome)));
     for (const [name, screens] of Object.entries(toCome)) {
-      expect(fixture.complete).not.toContain(name);
+      expect(complete).not.toContain(name);
       expect([57, 61, 62]).toContain(screens.issue);
       // The texts those screens will pass are written already.
       for (const key of screens.ready) expect(translated(key)).toBe(true);
     }
     // A namespace whose screens are all in place but which holds fewer entries than its count says why.
-    for (const name of NAMES.filter((n) => !fixture.complete.includes(n) && !(n in toCome))) expect(short[name]).toEqual(expect.any(String));
+    for (const name of NAMES.filter((n) => !complete.includes(n) && !(n in toCome))) expect(short[name]).toEqual(expect.any(String));
   });
 
   test('the common words the label namespaces hold stand in no earlier namespace of the ten, nor in a later one', () => {
