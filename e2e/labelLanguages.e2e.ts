@@ -87,7 +87,8 @@ test('a label shop in Chinese: the home, the catalogue, a template, and a reprin
     await page.getByRole('button', { name: '退出登录', exact: true }).last().click();
     await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
     await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
+    // Home still reads Chinese until Tiếng Việt is chosen.
+    await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: '退出登录', exact: true })).waitFor({ timeout: 30_000 });
     await chooseLanguage(page, 'vi', 'Ngôn ngữ');
     await page.getByTestId('tab-index').click();
     await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: 'Đăng xuất', exact: true })).waitFor();
