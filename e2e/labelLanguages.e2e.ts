@@ -3,7 +3,8 @@
 // gate opens the label sub-app), reads the label home, the catalogue and a template in Chinese,
 // and reprints a failed job from the print history in Chinese; the admin reading English meets
 // the designer's toolbar and property sheet in English. The device keeps the chosen language
-// across the sign-out.
+// across the sign-out; the label shop's Me tab has no language row, so Tiếng Việt is chosen again
+// in the main shop's Settings tab after signing out from the Me tab.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -73,6 +74,24 @@ test('a label shop in Chinese: the home, the catalogue, a template, and a reprin
     await page.getByTestId('label-history-notice').filter({ hasText: /已创建重打任务 #\d+/ }).waitFor();
     assert.equal(await page.getByTestId('label-history-notice').filter({ hasText: 'Đã tạo lệnh in lại' }).count(), 0);
     await shot(page, 'label-history-zh');
+
+    // The label shop's Me tab has no language row: back to it, out through its sign-out (asked in
+    // Chinese), and Tiếng Việt again in the main shop's Settings tab.
+    await page.getByTestId('label-history-detail').getByRole('button', { name: '返回', exact: true }).click();
+    await page.getByTestId('label-history').getByRole('button', { name: '返回', exact: true }).click();
+    const me = page.getByTestId('label-me');
+    await me.waitFor();
+    assert.equal(await me.getByText('Ngôn ngữ').count(), 0);
+    await me.getByRole('button', { name: '退出登录', exact: true }).click();
+    await page.getByText('退出当前会话？').waitFor();
+    await page.getByRole('button', { name: '退出登录', exact: true }).last().click();
+    await page.getByTestId('login-card').waitFor({ timeout: 30_000 });
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    // Home still reads Chinese until Tiếng Việt is chosen.
+    await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: '退出登录', exact: true })).waitFor({ timeout: 30_000 });
+    await chooseLanguage(page, 'vi', 'Ngôn ngữ');
+    await page.getByTestId('tab-index').click();
+    await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: 'Đăng xuất', exact: true })).waitFor();
   });
 });
 

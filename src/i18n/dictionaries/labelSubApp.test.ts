@@ -52,15 +52,23 @@ describe('the namespaces hold their listed texts', () => {
     expect([7, 8, 9].map((i) => NAMESPACES[i])).toEqual([labelDesigner, labelJobs, labelTemplates]);
   });
 
-  test('no namespace is marked complete while screens it covers are still to come, and each names the issue that brings them', () => {
-    expect(fixture.complete).toEqual([]);
-    for (const name of NAMES) {
-      const toCome = fixture.screensToCome[name as keyof typeof fixture.screensToCome];
-      expect([57, 61, 62]).toContain(toCome.issue);
+  test('a namespace is marked complete only when it holds its full count and no screen it covers is still to come; the rest name what they wait for', () => {
+    const counts = fixture.counts as Record<string, number>;
+    const toCome = fixture.screensToCome as Record<string, { issue: number; screens: string; ready: string[] }>;
+    const short = fixture.shortOfPart as Record<string, string>;
+    const complete = fixture.complete as string[];
+    expect(Object.fromEntries(NAMES.map((name) => [name, Object.keys(OWN[name]).length]))).toEqual(counts);
+    for (const name of NAMES) expect(counts[name]).toBeLessThanOrEqual(fixture.partCounts[name as keyof typeof fixture.partCounts]);
+    const full = NAMES.filter((name) => counts[name] === fixture.partCounts[name as keyof typeof fixture.partCounts]);
+    expect(complete).toEqual(full.filter((name) => !(name in toCome)));
+    for (const [name, screens] of Object.entries(toCome)) {
+      expect(complete).not.toContain(name);
+      expect([57, 61, 62]).toContain(screens.issue);
       // The texts those screens will pass are written already.
-      for (const key of toCome.ready) expect(translated(key)).toBe(true);
-      expect(Object.keys(OWN[name]).length).toBeLessThanOrEqual(fixture.partCounts[name as keyof typeof fixture.partCounts]);
+      for (const key of screens.ready) expect(translated(key)).toBe(true);
     }
+    // A namespace whose screens are all in place but which holds fewer entries than its count says why.
+    for (const name of NAMES.filter((n) => !complete.includes(n) && !(n in toCome))) expect(short[name]).toEqual(expect.any(String));
   });
 
   test('the common words the label namespaces hold stand in no earlier namespace of the ten, nor in a later one', () => {

@@ -17,7 +17,7 @@ import type { LabelStock } from '../labelRecords';
 import { LabelHeader } from '../shell/LabelShell';
 import { useAndroidBack } from '../shell/labelNav';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
-import { MEDIA_KINDS, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFormOf, type StockBody, type StockForm } from './stockForm';
+import { MEDIA_KINDS, mediaText, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFormOf, type StockBody, type StockForm } from './stockForm';
 import { ScreenButton } from './ScreenButton';
 import { labelWriteErrorText, stocksApi } from './stocksApi';
 
@@ -168,7 +168,7 @@ export function StocksScreen() {
                     onPress={() => setField('MediaType', kind.value)}
                     style={[styles.chip, chosen && styles.chipOn]}
                   >
-                    <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{t(kind.label)}</Text>
+                    <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{mediaText(kind.value)}</Text>
                   </Pressable>
                 );
               })}

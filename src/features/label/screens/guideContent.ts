@@ -106,7 +106,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
     to: '/label/printers',
     intro: tk('Máy in tem nối với máy tính được điều khiển qua Print Agent, một ứng dụng nhỏ chạy trên máy tính đó.'),
     points: [
-      tk('Dùng Print Agent bản mới nhất; bản cũ có thể không nhận được lệnh in tem.'),
+      tk('Cần Print Agent 1.2.0 trở lên để in; 1.4.0 trở lên để hiệu chuẩn, huỷ và in tiếp.'),
       tk('Ghép điện thoại với Print Agent bằng địa chỉ trong mạng nội bộ và mã ghép 6 số hiện trên máy tính.'),
       tk('Mỗi máy in ghi rõ cách kết nối (USB, mạng LAN, Bluetooth) và ngôn ngữ in (TSPL, ZPL, EPL…); luôn in thử một tem sau khi thêm.'),
       tk('Máy in tem Bluetooth chỉ thêm được từ điện thoại.'),

@@ -1,5 +1,6 @@
 // The stock form's reading of typed lengths, its bounds, and the drawing's scale.
-import { commaText, stockBodyOf, stockDrawing, stockFormOf, type StockForm, type StockNumberField } from './stockForm';
+import { setLanguageState } from '@/i18n';
+import { commaText, mediaText, stockBodyOf, stockDrawing, stockFormOf, type StockForm, type StockNumberField } from './stockForm';
 
 const base = (): StockForm => ({ ...stockFormOf(null), Name: 'Tem thử' });
 const withField = (field: StockNumberField, text: string) => ({ ...base(), [field]: text });
@@ -69,5 +70,21 @@ describe('the drawing', () => {
     expect(drawing?.count).toBe(expected.count);
     expect(drawing?.width).toBeCloseTo(expected.width, 0);
     expect(drawing?.height).toBeCloseTo(expected.height, 0);
+  });
+});
+
+describe('the media kind names', () => {
+  afterEach(() => setLanguageState('vi'));
+
+  // "Black mark" is the trade's name in every language; a kind outside the four shows as it came.
+  test.each([
+    ['vi', 'roll', 'Cuộn'],
+    ['en', 'continuous', 'Continuous'],
+    ['zh', 'blackmark', 'Black mark'],
+    ['km', 'blackmark', 'Black mark'],
+    ['en', 'paper', 'paper'],
+  ] as const)('%s: %s shows %p', (lang, value, expected) => {
+    setLanguageState(lang);
+    expect(mediaText(value)).toBe(expected);
   });
 });

@@ -4,18 +4,20 @@
 import { t, tk } from '@/i18n';
 import type { LabelStock } from '../labelRecords';
 
-/** The media kinds, in the order the form offers them. */
-export const MEDIA_KINDS: readonly { value: string; label: string }[] = [
-  { value: 'roll', label: tk('Cuộn') },
-  { value: 'sheet', label: tk('Tờ') },
-  { value: 'blackmark', label: tk('Black mark') },
-  { value: 'continuous', label: tk('Liên tục') },
+/** The media kinds, in the order the form offers them. "Black mark" is the trade's own name in
+ * every language and is shown as it is; the other three are translated. */
+export const MEDIA_KINDS: readonly { value: string; label: string; translated: boolean }[] = [
+  { value: 'roll', label: tk('Cuộn'), translated: true },
+  { value: 'sheet', label: tk('Tờ'), translated: true },
+  { value: 'blackmark', label: 'Black mark', translated: false },
+  { value: 'continuous', label: tk('Liên tục'), translated: true },
 ];
 
 /** The text of a media kind; a value outside the four is shown as it is. */
 export function mediaText(value: string | null | undefined): string {
   const kind = MEDIA_KINDS.find((k) => k.value === value);
-  return kind ? t(kind.label) : (value ?? '');
+  if (!kind) return value ?? '';
+  return kind.translated ? t(kind.label) : kind.label;
 }
 
 export type StockNumberField =
