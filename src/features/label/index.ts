@@ -15,3 +15,4 @@ export { DesignerScreen } from './designer/DesignerScreen';
 export { LabelProductsTab } from './products/LabelProductsTab';
 export { DataScreen } from './data/DataScreen';
 export { MappingScreen } from './data/MappingScreen';
+export { PrintScreen } from './print/PrintScreen';

@@ -71,6 +71,7 @@ export {
   sendLabelBluetooth,
   isValidBtAddress,
   isBleAddress,
+  isClassicBluetoothSupported,
   queryBtTsplStatus,
   ensureBtPermissions,
   btPermissionText,

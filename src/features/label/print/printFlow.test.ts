@@ -218,7 +218,7 @@ describe('a stop at every step', () => {
 
   test('a stop during the send: cancelled where it stopped, resumed from there under the same job', async () => {
     let h!: ReturnType<typeof harness>;
-    h = harness({ confirmBeforePrint: false }, { result: (startAt) => (startAt === 0 ? { via: 'tcp', result: { status: 'cancelled', stoppedAt: 2, items: { 1: 'done', 2: 'done' } } } : { via: 'tcp', result: { status: 'done', items: { 3: 'done' } } }) });
+    h = harness({ confirmBeforePrint: false }, { result: (startAt): LabelJobResult => (startAt === 0 ? { via: 'tcp', result: { status: 'cancelled', stoppedAt: 2, items: { 1: 'done', 2: 'done' } } } : { via: 'tcp', result: { status: 'done', items: { 3: 'done' } } }) });
     await h.flow.start();
     expect(h.last()).toMatchObject({ kind: 'result', outcome: { kind: 'cancelled', done: 2, notSent: 1 }, canResume: true });
     await h.flow.resume();
