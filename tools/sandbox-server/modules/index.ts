@@ -5,6 +5,7 @@ import { hotelModule } from './hotel';
 import { kdsModule } from './kds';
 import { labelDataModule } from './labelData';
 import { labelModule } from './label';
+import { labelPrintScreenModule } from './labelPrintScreen';
 import { paymentModule } from './payment';
 import { payGatewayModule } from './payGateway';
 import { payQrModule } from './payQr';
@@ -44,4 +45,4 @@ import { salesReturnsModule } from './salesReturns';
 import { supplierPurchasesModule } from './supplierPurchases';
 import { stockCountsModule } from './stockCounts';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule, staffModule, salesReturnsModule, supplierPurchasesModule, stockCountsModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule, staffModule, salesReturnsModule, supplierPurchasesModule, stockCountsModule, labelPrintScreenModule];

@@ -26,6 +26,8 @@ interface Script {
   during?: Partial<Record<Step, () => void>>;
   failAt?: Step;
   result?: (startAt: number, aborted: boolean) => LabelJobResult;
+  /** Errors the job creation throws, one per call, before it answers. */
+  createErrors?: Error[];
 }
 
 function harness(over: Partial<FlowSnapshot> = {}, script: Script = {}) {
@@ -62,6 +64,8 @@ function harness(over: Partial<FlowSnapshot> = {}, script: Script = {}) {
     async createJob(body) {
       step('createJob');
       bodies.push(body);
+      const error = script.createErrors?.shift();
+      if (error) throw error;
       return { Id: 900, IdempotencyKey: body.IdempotencyKey, Duplicate: false, Status: 'receiving' };
     },
     async addItems(_id, items) {
@@ -252,6 +256,35 @@ describe('what a result offers', () => {
     const h = harness({ choice: AGENT, agentConn: null, confirmBeforePrint: false });
     await h.flow.start();
     expect(h.last()).toEqual({ kind: 'error', text: 'Chưa ghép công cụ in (Cài đặt › Máy in).' });
+  });
+});
+
+describe('the job creation and its key', () => {
+  const noReply = () => Object.assign(new Error('Mất kết nối'), { status: 0 });
+  const refused = () => Object.assign(new Error('Số tem không hợp lệ.'), { status: 400 });
+
+  test('no reply: sent once more at once under the same key', async () => {
+    const h = harness({ confirmBeforePrint: false }, { createErrors: [noReply()] });
+    await h.flow.start();
+    expect(h.bodies.map((b) => b.IdempotencyKey)).toEqual(['lbj.mtest.K1', 'lbj.mtest.K1']);
+    expect(h.last()).toMatchObject({ kind: 'result', outcome: { kind: 'done' } });
+  });
+
+  test('no reply twice: the error shows, and the next print of the same rows keeps the key', async () => {
+    const h = harness({ confirmBeforePrint: false }, { createErrors: [noReply(), noReply()] });
+    await h.flow.start();
+    expect(h.last()).toMatchObject({ kind: 'error' });
+    await h.flow.start();
+    expect(new Set(h.bodies.map((b) => b.IdempotencyKey))).toEqual(new Set(['lbj.mtest.K1']));
+  });
+
+  test('a definite refusal is not sent again, and the next print has a new key', async () => {
+    const h = harness({ confirmBeforePrint: false }, { createErrors: [refused()] });
+    await h.flow.start();
+    expect(h.bodies).toHaveLength(1);
+    expect(h.last()).toEqual({ kind: 'error', text: 'Số tem không hợp lệ.' });
+    await h.flow.start();
+    expect(h.bodies.map((b) => b.IdempotencyKey)).toEqual(['lbj.mtest.K1', 'lbj.mtest.K2']);
   });
 });
 

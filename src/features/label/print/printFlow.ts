@@ -3,6 +3,7 @@
 // server job with its items (numbers reserved first for serial templates), the pages rendered and
 // sent, and the outcome. A stop flag, made anew at each start and resume, is the only link from the
 // user to a running step. A resume goes to the printer and at the dpi of the last send.
+import { readWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDocument, LabelImageSource } from '../core';
 import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../data';
@@ -113,6 +114,9 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
   let rowQtys = new Map<string, number>();
   let jobMappingId: number | null = null;
   let last: LastSend | null = null;
+  // A creation that got no outcome keeps its key for the same body, so the job route answers the
+  // job it may already hold (Duplicate) instead of a second job being made.
+  let openCreate: { body: string; key: string } | null = null;
   const sendAgent = deps.sendAgent ?? sendViaAgent;
   const sendTcp = deps.sendTcp ?? sendViaTcp;
 
@@ -187,6 +191,36 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
     }
   }
 
+  /** Creates the job; a creation with no outcome goes once more at once under the same key, and that key is kept for the next try. */
+  async function createJobOnce(body: LabelPrintJobCreate, shape: string, items: Parameters<typeof createServerJob>[2], progress: (n: number, total: number) => void) {
+    let created = false;
+    const api: JobApi = {
+      createJob: async (b) => {
+        for (let attempt = 0; ; attempt++) {
+          try {
+            const reply = await deps.api.createJob(b);
+            created = true;
+            return reply;
+          } catch (error) {
+            if (readWriteFailure(error) !== 'unknown') throw error;
+            if (attempt >= 1) {
+              openCreate = { body: shape, key: b.IdempotencyKey };
+              throw error;
+            }
+          }
+        }
+      },
+      addItems: (id, chunkItems, key) => deps.api.addItems(id, chunkItems, key),
+    };
+    try {
+      return await createServerJob(api, body, items, progress);
+    } catch (error) {
+      // Items that did not all arrive go again under the same job key the next time.
+      if (created && readWriteFailure(error) === 'unknown') openCreate = { body: shape, key: body.IdempotencyKey };
+      throw error;
+    }
+  }
+
   async function execute(reprintKeys: string[], reason: string, skipKeys: string[]): Promise<void> {
     const mine = flag;
     let held: SerialReservation[] = [];
@@ -222,7 +256,7 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
       const items = serial ? [] : without ? p.serverItems.map(({ RowKey: _k, ...rest }) => rest) : p.serverItems;
       const mappingId = jobMappingId ?? (s.savedMapping && s.savedMapping.Id > 0 ? s.savedMapping.Id : null);
       const body: LabelPrintJobCreate = {
-        IdempotencyKey: (deps.newKey ?? newJobKey)(deviceId),
+        IdempotencyKey: '',
         TemplateId: s.templateId as number,
         TemplateVersionNo: s.templateVersion,
         ...(without ? {} : { SourceId: (s.source as LabelDataSource).Id }),
@@ -235,7 +269,10 @@ export function createPrintFlow(deps: FlowDeps, read: () => FlowSnapshot, setFlo
         ...(reprintKeys.length > 0 ? { ReprintRowKeys: reprintKeys, ReprintReason: reason } : {}),
       };
       const progress = (n: number, total: number) => running(t('Đang ghi danh sách tem {n}/{total} dòng…', { n: formatCount(n), total: formatCount(total) }), n, total);
-      const job = await createServerJob(deps.api, body, items, progress);
+      const shape = JSON.stringify({ ...body, items });
+      body.IdempotencyKey = openCreate?.body === shape ? openCreate.key : (deps.newKey ?? newJobKey)(deviceId);
+      openCreate = null;
+      const job = await createJobOnce(body, shape, items, progress);
       if (serial) {
         running(t('Đang giữ số thứ tự…'));
         const reserved = await deps.reserve(doc, p.totalLabels, { jobId: job.Id, deviceId });
