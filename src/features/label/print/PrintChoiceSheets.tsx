@@ -4,7 +4,7 @@
 // screen decides what to keep.
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
@@ -231,7 +231,9 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
   const lastCode = useRef('');
   const running = useRef(false);
   const latest = useRef({ onAdd, source });
-  latest.current = { onAdd, source };
+  useLayoutEffect(() => {
+    latest.current = { onAdd, source };
+  });
 
   useEffect(() => {
     let alive = true;

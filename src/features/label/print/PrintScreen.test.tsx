@@ -110,7 +110,8 @@ describe('printing from the sandbox to the fake agent', () => {
     await screen.findByText('Đã in xong', {}, { timeout: 60000 });
     const posts = session.sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === 'label-print-jobs');
     expect(posts).toHaveLength(2);
-    const keys = posts.map((e) => (e.body as { IdempotencyKey: string }).IdempotencyKey);
+    const keys = posts.map((e) => (JSON.parse(e.body ?? '{}') as { IdempotencyKey: string }).IdempotencyKey);
+    expect(posts[0].dropped).toBe(true);
     expect(keys[0]).toBe(keys[1]);
     expect(jobsOf(101)).toHaveLength(1);
     expect(jobsOf(101)[0].Items.map((i) => i.Status)).toEqual(['done', 'done', 'done']);

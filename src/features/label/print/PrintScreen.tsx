@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { NavigationContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
@@ -130,7 +130,9 @@ export function PrintScreen() {
 
   // ---- leaving while busy asks first
   const busyRef = useRef(busy);
-  busyRef.current = busy;
+  useLayoutEffect(() => {
+    busyRef.current = busy;
+  });
   const flowApi = st.printFlow;
   const ask = (leave: () => void) =>
     alert(t('Đang in tem'), t('Rời màn hình sẽ không theo dõi được tiến trình (tem đã gửi vẫn in). Rời màn hình?'), [
@@ -172,7 +174,9 @@ export function PrintScreen() {
 
   // ---- refresh on coming back into view
   const refreshRef = useRef(st.refresh);
-  refreshRef.current = st.refresh;
+  useLayoutEffect(() => {
+    refreshRef.current = st.refresh;
+  });
   useEffect(() => {
     if (!navigation?.addListener) return;
     let first = true;

@@ -1,7 +1,7 @@
 // The print screen's page renderer and preview: the two label typefaces loaded once for the
 // screen, the document's pictures once per document, and the one page shown rendered to a 1-bit
 // PNG; a result that arrives after its inputs changed is dropped.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { layoutPage, type LabelDocument, type LabelImageSource } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
@@ -18,7 +18,9 @@ export interface ScreenRenderer {
 export function usePageRenderer(doc: LabelDocument | null) {
   const made = useRef<{ doc: LabelDocument; renderer: Promise<ScreenRenderer> } | null>(null);
   const docRef = useRef(doc);
-  docRef.current = doc;
+  useLayoutEffect(() => {
+    docRef.current = doc;
+  });
   const render = useRef<() => Promise<ScreenRenderer>>(async () => {
     const current = docRef.current;
     if (!current) throw new Error(t('Chưa chọn mẫu'));
@@ -44,6 +46,7 @@ export interface PreviewImage {
 export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pageIndex: number, dpi: number, renderer: { current: () => Promise<ScreenRenderer> }): PreviewImage | null {
   const [preview, setPreview] = useState<PreviewImage | null>(null);
   const page = plan && plan.pages.length > 0 ? plan.pages[Math.min(pageIndex, plan.pages.length - 1)] : null;
+  /* eslint-disable react-hooks/set-state-in-effect -- the preview follows the page shown */
   useEffect(() => {
     if (!doc || !plan || !page) {
       setPreview(null);
@@ -66,5 +69,6 @@ export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pa
       current = false;
     };
   }, [doc, plan, page, dpi, renderer]);
+  /* eslint-enable react-hooks/set-state-in-effect */
   return preview;
 }

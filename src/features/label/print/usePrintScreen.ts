@@ -3,7 +3,7 @@
 // per stamp, the preview plan with its estimate, the block reason, and the print flow with its
 // keep-awake switch. The view only shows it.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { apiClient } from '@/features/auth';
 import type { LabelAgentConn } from '@/features/printing';
 import { settingsService, useActiveShop, useUserProfileMe } from '@/features/settings';
@@ -106,10 +106,13 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const live = useRef<FlowSnapshot | null>(null);
   const { render: renderer } = usePageRenderer(doc);
   const ps = usePrintSettings({ shopId, templateId: template?.Id ?? null, doc, choice, setChoice, agentConn, printerReady, rows: printerRows, settings });
-  const flowRef = useRef<ReturnType<typeof createPrintFlow> | null>(null);
   const psRef = useRef(ps);
-  psRef.current = ps;
-  if (!flowRef.current) {
+  useLayoutEffect(() => {
+    psRef.current = ps;
+  });
+  // The flow is made once; its callbacks read the refs only when they run, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [printFlow] = useState(() => {
     const deps: FlowDeps = {
       api: printApi,
       deviceId: () => labelPrintStore.deviceId(),
@@ -124,30 +127,31 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
         setMappingEdited(false);
       },
     };
-    flowRef.current = createPrintFlow(deps, () => live.current as FlowSnapshot, setFlow);
-  }
-  const printFlow = flowRef.current;
+    return createPrintFlow(deps, () => live.current as FlowSnapshot, setFlow);
+  });
   const busy = flow.kind === 'checking' || flow.kind === 'running';
 
   // ---- route requests
   const n = params.n ?? '';
   const templateIdParam = params.templateId ?? '';
-  const applyTemplate = useCallback(
-    (tpl: LabelTemplate) => {
-      setTemplate(tpl);
-      setMapping(null);
-      setPreviewPage(0);
-      printFlow.clearFinished();
-    },
-    [printFlow],
-  );
+  const applyTemplate = (tpl: LabelTemplate) => {
+    setTemplate(tpl);
+    setMapping(null);
+    setPreviewPage(0);
+    printFlow.clearFinished();
+  };
+  const applyRef = useRef(applyTemplate);
+  useLayoutEffect(() => {
+    applyRef.current = applyTemplate;
+  });
+  /* eslint-disable react-hooks/set-state-in-effect -- a route request is applied once its lists have arrived */
   useEffect(() => {
     const key = requestKey(n, templateIdParam);
     if (!templateIdParam || key === applied.current.template || !templates.data) return;
     const found = usable.find((tp) => String(tp.Id) === templateIdParam);
     if (found) {
       applied.current.template = key;
-      applyTemplate(found);
+      applyRef.current(found);
       return;
     }
     if (templates.isFetching) return;
@@ -156,12 +160,12 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
       .fetchQuery({ queryKey: labelKeys.template(Number(templateIdParam)), queryFn: () => labelApi.template(Number(templateIdParam)), retry: false })
       .then(
         (rec) => {
-          if ((rec?.CurrentVersionNo ?? 0) > 0) applyTemplate(rec);
+          if ((rec?.CurrentVersionNo ?? 0) > 0) applyRef.current(rec);
           else printFlow.report(t('Mẫu “{name}” chưa lưu phiên bản — mở mẫu ở Thiết kế rồi bấm Lưu.', { name: rec?.Name ?? '' }));
         },
         (error) => printFlow.report(labelErrorText(error)),
       );
-  }, [n, templateIdParam, templates.data, templates.isFetching, usable, client, applyTemplate, printFlow]);
+  }, [n, templateIdParam, templates.data, templates.isFetching, usable, client, printFlow]);
 
   const sourceIdParam = params.sourceId ?? '';
   const rowKeysParam = params.rowKeys ?? '';
@@ -196,6 +200,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
       (error) => printFlow.report(dataErrorText(error)),
     );
   }, [n, sourceIdParam, rowKeysParam, qtysParam, sources.data, sources.isFetching, printFlow]);
+  /* eslint-enable react-hooks/set-state-in-effect */
 
   // ---- printer choice and agent connection, at open and per shop
   const resolveAgent = useCallback(async (): Promise<LabelAgentConn | null> => {
@@ -209,6 +214,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   }, [shopId]);
   useEffect(() => {
     let current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the printer of a new shop is read again
     setPrinterReady(false);
     const stored = labelPrintStore
       .getPrinter(shopId)
@@ -228,9 +234,13 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     };
   }, [shopId, resolveAgent]);
 
+  const flowKind = useRef(flow.kind);
+  useLayoutEffect(() => {
+    flowKind.current = flow.kind;
+  });
   /** Coming back to the screen: the lists again, and a printer stored elsewhere taken. */
-  const refresh = useCallback(() => {
-    const kind = flowRef.current ? flowKind.current : 'idle';
+  const refresh = () => {
+    const kind = flowKind.current;
     if (kind !== 'idle' && kind !== 'result' && kind !== 'error') return;
     void templates.refetch();
     void sources.refetch();
@@ -245,11 +255,10 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
       if (c && c.kind !== 'agent') psRef.current.setDpiQuiet(c.dpi);
     });
     void resolveAgent().then((conn) => conn && setAgentConn(conn));
-  }, [templates, sources, template, record, sourceId, rows0, shopId, resolveAgent]);
-  const flowKind = useRef(flow.kind);
-  flowKind.current = flow.kind;
+  };
 
   // ---- mapping in use
+  /* eslint-disable react-hooks/set-state-in-effect -- the mapping in use follows the saved record, the document and the source */
   useEffect(() => {
     const rec = saved.data ?? null;
     setSavedMapping(rec);
@@ -258,6 +267,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     else if (source && source.Id === 0) setMapping(suggestMapping([], []));
     else if (doc && source && saved.isSuccess) setMapping(suggestMapping(doc.fields, source.Columns));
   }, [saved.data, saved.isSuccess, doc, source]);
+  /* eslint-enable react-hooks/set-state-in-effect */
 
   // ---- derived
   const previewRows = useMemo<LabelDataRow[]>(() => (allRows && !noData ? (rows0.data?.Items ?? []).slice(0, PREVIEW_ROWS).map(cutRow) : picked), [allRows, noData, rows0.data, picked]);
@@ -293,7 +303,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     offsetError: !!ps.offsetError,
   });
 
-  live.current = {
+  const snapshot: FlowSnapshot = {
     templateId: template?.Id ?? null,
     templateName: template?.Name ?? '',
     templateVersion,
@@ -312,6 +322,9 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     offsets: ps.offsets,
     direction: ps.direction,
   };
+  useLayoutEffect(() => {
+    live.current = snapshot;
+  });
 
   // ---- keep-awake while busy
   useEffect(() => {

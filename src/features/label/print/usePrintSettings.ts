@@ -4,7 +4,7 @@
 // printer's row, the values saved as the template's default at a print, and the reset to the
 // printer's defaults.
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isClassicBluetoothSupported, listLabelPrinters, probeLabelAgent, type LabelAgentConn } from '@/features/printing';
 import { ApiError } from '@/features/auth';
 import { t } from '@/i18n';
@@ -81,6 +81,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
   });
 
   // A new template or shop starts the settings again.
+  /* eslint-disable react-hooks/set-state-in-effect -- held values reset when the template, the shop or the printer changes */
   useEffect(() => {
     byUser.current = { values: false, choice: false };
     setAppliedFor(null);
@@ -105,12 +106,15 @@ export function usePrintSettings(input: PrintSettingsInput) {
     setOffsetTexts(null);
     setAdjustMessage('');
   }, [choiceKey]);
+  /* eslint-enable react-hooks/set-state-in-effect */
 
   const answered = (q: UseQueryResult<unknown>) => q.isSuccess || q.isError;
   const ready = templateId != null && !!doc && printerReady && answered(query) && answered(rows) && answered(settings);
 
   const live = useRef(input);
-  live.current = input;
+  useLayoutEffect(() => {
+    live.current = input;
+  });
   useEffect(() => {
     if (!ready || appliedFor === templateId || templateId == null || !doc) return;
     let current = true;
