@@ -7,7 +7,7 @@ export { QuickPrintSheet } from './QuickPrintSheet';
 export { LabelLayout } from './shell/LabelStack';
 export { LabelTabsLayout } from './shell/LabelTabsLayout';
 export { LabelHomeScreen } from './home/LabelHomeScreen';
-export { LabelPendingScreen, LabelPrintTab, MeScreen } from './shell/LabelPlaceholders';
+export { LabelPendingScreen, MeScreen } from './shell/LabelPlaceholders';
 export { CatalogScreen } from './catalog/CatalogScreen';
 export { LabelHistoryRoute } from './history/HistoryScreen';
 export { LabelDesignRoute } from './designer/DesignHome';
