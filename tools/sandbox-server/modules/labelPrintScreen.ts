@@ -26,7 +26,7 @@ const serialDoc = JSON.stringify({
   fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }],
   elements: [
     { id: 'name', type: 'text', x: 2, y: 2, w: 36, h: 7, rotation: 0, bind: { field: 'TenHang' }, text: { font: 'Roboto', sizePt: 9 } },
-    { id: 'no', type: 'serial', x: 2, y: 12, w: 36, h: 8, rotation: 0, serial: { counterKey: 'lo-hang', prefix: 'LH', pad: 5, start: 1, step: 1 }, text: { sizePt: 10 } },
+    { id: 'no', type: 'serial', x: 2, y: 12, w: 36, h: 8, rotation: 0, serial: { counterKey: 'lo-hang', prefix: 'LH', pad: 5, start: 1, step: 1 }, text: { font: 'Roboto', sizePt: 10 } },
   ],
 });
 
