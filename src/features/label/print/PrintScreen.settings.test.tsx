@@ -2,7 +2,7 @@
 // sandbox: a request applied once per stamp, rows that are gone, a large source's estimate, the
 // template's saved printer and offsets against another printer, a stored printer taken on coming
 // back, offsets saved into a new printer row, the test label that leaves no job, and the guard.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
@@ -11,7 +11,6 @@ import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/label
 import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labelPrint';
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
 import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
-import { render } from '@testing-library/react-native';
 import { labelPrintStore } from './deviceStore';
 import { PrintScreen } from './PrintScreen';
 import type { LabelPrinterChoice } from './printers';

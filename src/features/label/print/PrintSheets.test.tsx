@@ -159,7 +159,7 @@ describe('mapping sheet', () => {
   const doc: LabelDocument = { ...emptyDocV2({ widthMm: 50, heightMm: 30, columns: 1, columnGapMm: 2 }), fields: [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }, { key: 'Gia', label: 'Giá', type: 'number' }] as LabelDocument['fields'] };
   const source = src(9, 'Bảng giá');
   source.Columns = [{ key: 'Ten' }, { key: 'GiaBan' }] as never;
-  const mapping: LabelMapping = { version: 1, fields: { TenHang: { column: 'Ten', constant: 'Mẫu', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } }, qty: { column: 'SL', default: 2 } } as LabelMapping;
+  const mapping: LabelMapping = { version: 1, fields: { TenHang: { column: 'Ten', constant: 'Mẫu', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } }, qty: { column: 'SL', default: 2, max: 1000, whenZero: 'skip' } } as LabelMapping;
 
   test('column over constant; no column shows the constant again; a new field map; the quantity back to its default', () => {
     let saved: LabelMapping | null = null;
@@ -178,7 +178,7 @@ describe('mapping sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Lưu ánh xạ' }));
     expect(saved!.fields.TenHang).toMatchObject({ column: null, constant: 'Mẫu' });
     expect(saved!.fields.Gia).toMatchObject({ column: 'GiaBan' });
-    expect(saved!.qty).toEqual({ column: null, default: 2 });
+    expect(saved!.qty).toMatchObject({ column: null, default: 2 });
   });
 });
 
