@@ -4,6 +4,7 @@
 // back, offsets saved into a new printer row, the test label that leaves no job, and the guard.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
+import { BackHandler } from 'react-native';
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
@@ -202,5 +203,33 @@ describe('the leave guard', () => {
     expect(v.navigation.dispatched).toEqual([{ type: 'GO_BACK' }]);
     await waitFor(() => expect(screen.queryByText('Đang kiểm tra dòng đã in…')).toBeNull(), { timeout: 5000 });
     expect(screen.queryByText('Xác nhận in')).toBeNull();
+  });
+
+  test('the system back button while printing asks and is consumed; "Ở lại" stays; when idle it is not consumed', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => undefined };
+    });
+    try {
+      const id = source(2);
+      show({ templateId: '101', sourceId: String(id), n: '1' });
+      await enabled();
+      const press = () => handlers.map((h) => h()).some((r) => r === true);
+      expect(press()).toBe(false);
+      Object.assign(session.sb.faults, { delayMs: 800, delayMsPath: 'label-print-jobs/check-duplicates' });
+      fireEvent.press(printButton());
+      await screen.findByText('Đang kiểm tra dòng đã in…', {}, { timeout: 20000 });
+      let consumed = false;
+      act(() => {
+        consumed = press();
+      });
+      expect(consumed).toBe(true);
+      fireEvent.press(await screen.findByText('Ở lại'));
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      await screen.findByText('Xác nhận in', {}, { timeout: 20000 });
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
