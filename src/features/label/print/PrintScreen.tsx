@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { usedFieldKeys } from '../data';
+import { dataErrorText, usedFieldKeys } from '../data';
 import { elementFieldRefs } from '../core';
 import { labelErrorText } from '../labelHelpers';
 import { LabelHeader } from '../shell/LabelShell';
@@ -288,7 +288,7 @@ export function PrintScreen() {
         <DataSheet
           sources={st.sources.data?.Items}
           loading={st.sources.isPending && !st.sources.isError}
-          error={st.sources.isError ? labelErrorText(st.sources.error) : ''}
+          error={st.sources.isError ? dataErrorText(st.sources.error) : ''}
           onRetry={() => void st.sources.refetch()}
           allowNoData={allowNoData}
           onNoData={st.sheets.noData}

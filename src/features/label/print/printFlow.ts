@@ -4,7 +4,7 @@
 // sent, and the outcome. A stop flag, made anew at each start and resume, is the only link from the
 // user to a running step. A resume goes to the printer and at the dpi of the last send.
 import { readWriteFailure } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import type { LabelDocument, LabelImageSource } from '../core';
 import { dataErrorText, type LabelDataRow, type LabelDataSource, type LabelMapping } from '../data';
 import type { LabelAgentConn } from '@/features/printing';
@@ -19,7 +19,7 @@ import { formatCount, type PrintFlowState } from './printValues';
 import type { SerialReservation } from './reservations';
 import type { LabelSender } from './tcpRun';
 
-export const NO_AGENT_TEXT = 'Chưa ghép công cụ in (Cài đặt › Máy in).';
+export const NO_AGENT_TEXT = tk('Chưa ghép công cụ in (Cài đặt › Máy in).');
 
 /** What the flow reads of the screen, taken afresh at each step. */
 export interface FlowSnapshot {
@@ -88,7 +88,7 @@ export function sameTarget(last: Pick<LastSend, 'choice' | 'dpi'> | null, choice
   return !!last && !!choice && printerChoiceKey(last.choice) === printerChoiceKey(choice) && last.dpi === dpi;
 }
 
-export const TARGET_CHANGED_TEXT = 'Đã đổi máy in hoặc độ phân giải sau lần gửi trước — bấm “In ngay” để in lệnh mới.';
+export const TARGET_CHANGED_TEXT = tk('Đã đổi máy in hoặc độ phân giải sau lần gửi trước — bấm “In ngay” để in lệnh mới.');
 
 export interface PrintFlow {
   start(): Promise<void>;

@@ -2,7 +2,7 @@
 // screen, the document's pictures once per document, and the one page shown rendered to a 1-bit
 // PNG; a result that arrives after its inputs changed is dropped.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { layoutPage, type LabelDocument, type LabelImageSource } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
 import { loadDocImages } from '../render/imageCache';
@@ -60,7 +60,7 @@ export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pa
         await ensure(pageImageSources(plan.doc, page));
         const rendered = await render(layoutPage(plan.doc, pageCells(page), { dpi, trusted: true }));
         const png = monoToPngBase64(rendered.mono);
-        if (current) setPreview({ ...(png ? { png } : {}), w: rendered.mono.width, h: rendered.mono.height, ...(png ? {} : { error: 'Không dựng được ảnh tem.' }) });
+        if (current) setPreview({ ...(png ? { png } : {}), w: rendered.mono.width, h: rendered.mono.height, ...(png ? {} : { error: tk('Không dựng được ảnh tem.') }) });
       } catch (error) {
         if (current) setPreview({ w: 0, h: 0, error: error instanceof Error ? error.message : String(error) });
       }
