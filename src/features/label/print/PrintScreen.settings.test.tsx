@@ -118,6 +118,29 @@ describe('route requests', () => {
   });
 });
 
+describe('printing without data', () => {
+  test('a template that binds no field offers it: no mapping row, the count set on its one row, a job without source or row keys', async () => {
+    show({ templateId: '102', n: '1' });
+    await screen.findByText('Tem hạn dùng bánh');
+    fireEvent.press(screen.getByRole('button', { name: 'Dữ liệu:' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Không dùng dữ liệu' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Dữ liệu:' })).toHaveTextContent(/Không dùng dữ liệu/));
+    expect(screen.queryByRole('button', { name: 'Ánh xạ:' })).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('tem'), '4');
+    await enabled();
+    expect(screen.getByTestId('print-label-count')).toHaveTextContent('4');
+    const before = new Set(labelSandbox(session.sb.state).jobs.map((j) => j.Id));
+    fireEvent.press(printButton());
+    expect(await screen.findByText('In 4 tem “Tem hạn dùng bánh” — XP-420B', {}, { timeout: 20000 })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'In' }));
+    await screen.findByText('Đã in xong', {}, { timeout: 30000 });
+    const job = labelSandbox(session.sb.state).jobs.find((j) => !before.has(j.Id))!;
+    expect(job.SourceId).toBeNull();
+    expect(job.Items.map((i) => [i.RowKey ?? null, i.Copies, i.Status])).toEqual([[null, 4, 'done']]);
+    expect(session.sb.state.requestLog.some((e) => e.path === 'label-print-jobs/check-duplicates')).toBe(false);
+  });
+});
+
 describe('print values and offsets', () => {
   const fields = () => [screen.getByLabelText('Lệch X (mm)').props.value, screen.getByLabelText('Lệch Y (mm)').props.value];
 
