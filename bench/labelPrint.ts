@@ -5,11 +5,15 @@
 // the paper: a page must be ready before the printer has fed the one before it (32 mm at speed 4,
 // four inches a second: about 0.32 s). The quick barcode sheet: the preview after a template chip
 // tap (plan, lay out and render one 35 × 22 mm label) and the proposed codes over 200 products
-// after a count change, which must fit in one 16 ms frame.
+// after a count change, which must fit in one 16 ms frame. The print screen: the preview plan of
+// its 50 preview rows after a quantity stepper tap, which must fit in one 16 ms frame, and one
+// preview page laid out, rendered and made a PNG.
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
 import { renderPages } from '../src/features/label/print/renderPages';
-import { clampSnapshot, imposePages, planBatch, planPrint } from '../src/features/label/print/planning';
+import { layoutPage } from '../src/features/label/core';
+import { monoToPngBase64 } from '../src/features/label/render/preview';
+import { clampSnapshot, imposePages, pageCells, planBatch, planPrint } from '../src/features/label/print/planning';
 import { labelDoc, nameMapping, rowsOf } from '../src/features/label/print/testing/fixtures';
 import { nodePageRenderer } from '../src/features/label/print/testing/render';
 import { builtinDoc, planMissingBarcodes, quantitiesFor, type QuickProduct } from '../src/features/label/quick/quickCodes';
@@ -69,6 +73,40 @@ async function main(): Promise<void> {
   console.log(`the printer feeds one page in ${feedMs.toFixed(0)} ms; a page is ready in time: ${percentile(sorted, 95) < feedMs ? 'yes' : 'NO'}`);
   if (!smoke && percentile(sorted, 95) >= feedMs) process.exitCode = 1;
   await quickSheet(render);
+  await printScreen(render);
+}
+
+/** The print screen's preview after a quantity stepper tap, and one preview page rendered. */
+async function printScreen(render: Awaited<ReturnType<typeof nodePageRenderer>>): Promise<void> {
+  const doc = labelDoc();
+  const mapping = nameMapping();
+  const rows = rowsOf(Array.from({ length: 50 }, () => 1));
+  const taps = smoke ? 3 : option('taps', 200);
+  const plans: number[] = [];
+  let overrides: Record<string, number> = {};
+  let plan = planPrint({ doc, mapping, rows, qtyOverride: overrides });
+  for (let i = 0; i < taps; i++) {
+    const key = rows[i % rows.length].RowKey;
+    overrides = { ...overrides, [key]: (overrides[key] ?? 1) + 1 };
+    const t0 = performance.now();
+    plan = planPrint({ doc, mapping, rows, qtyOverride: overrides, copies: 1 });
+    plans.push(performance.now() - t0);
+  }
+  const sortedPlans = [...plans].sort((a, b) => a - b);
+  const p95 = percentile(sortedPlans, 95);
+  console.log(`print screen: planPrint of 50 preview rows after a stepper tap: median ${percentile(sortedPlans, 50).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms; within a 16 ms frame: ${p95 < 16 ? 'yes' : 'NO'}`);
+  if (!smoke && p95 >= 16) process.exitCode = 1;
+
+  const renders: number[] = [];
+  for (let i = 0; i < (smoke ? 2 : 20); i++) {
+    const page = plan.pages[i % plan.pages.length];
+    const t0 = performance.now();
+    const rendered = await render(layoutPage(plan.doc, pageCells(page), { dpi: 203, trusted: true }));
+    if (!monoToPngBase64(rendered.mono)) throw new Error('no preview image');
+    renders.push(performance.now() - t0);
+  }
+  const sortedRenders = [...renders].sort((a, b) => a - b);
+  console.log(`print screen: one preview page, 50 × 30 mm at 203 dpi to a PNG: median ${percentile(sortedRenders, 50).toFixed(1)} ms, p95 ${percentile(sortedRenders, 95).toFixed(1)} ms`);
 }
 
 /** The quick barcode sheet's two steps that follow a tap. */

@@ -14,6 +14,7 @@ import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
+import { installDeviceKeepAwake } from './keepAwakeDevice';
 import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
@@ -48,6 +49,7 @@ export function installDeviceBindings(): void {
   installDeviceNotifications();
   installDeviceSound();
   installDeviceHaptics();
+  installDeviceKeepAwake();
   installDeviceSpeech();
   installRnAppState();
 }

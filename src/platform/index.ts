@@ -232,6 +232,7 @@ export {
   type HapticsFacility,
   type HapticKind,
 } from './haptics';
+export { keepAwakeFacility, keepScreenAwake, releaseScreenAwake, type KeepAwakeFacility } from './keepAwake';
 export {
   appStateFacility,
   currentAppState,

@@ -11,6 +11,7 @@ import { installNodeHtmlView } from './htmlViewSim';
 import { installNodeDocumentBindings } from './printDialogNode';
 import { installNodeAppState } from './appStateSim';
 import { installNodeHaptics } from './hapticsSim';
+import { installNodeKeepAwake } from './keepAwakeSim';
 import { installNodeSpeech } from './speechSim';
 import { installNodeNotifications } from './notifications';
 import { installNodeSound } from './soundSim';
@@ -82,6 +83,7 @@ export function installNodeBindings(): NodeBindings {
   installNodeNotifications();
   installNodeSound();
   installNodeHaptics();
+  installNodeKeepAwake();
   installNodeSpeech();
   installNodeAppState();
   nodeBindings = { secureStore, deviceTextStore };
@@ -106,4 +108,5 @@ export { getNodeNotifications, type SimulatedNotifications, type SimulatedNotifi
 export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './soundSim';
 export { getNodeSpeech, type RecordingSpeech, type RecordingSpeechControl } from './speechSim';
 export { getNodeHaptics, type RecordingHaptics, type RecordingHapticsControl } from './hapticsSim';
+export { getNodeKeepAwake, type RecordingKeepAwake, type RecordingKeepAwakeControl } from './keepAwakeSim';
 export { getNodeAppState, type SwitchableAppState, type SwitchableAppStateControl } from './appStateSim';

@@ -32,6 +32,7 @@ export { createRecordingLinks, type RecordingLinks } from './linksSim';
 export { createSimulatedNotifications } from './notifications';
 export { createRecordingSound } from './soundSim';
 export { createRecordingHaptics } from './hapticsSim';
+export { createRecordingKeepAwake } from './keepAwakeSim';
 export { createRecordingSpeech } from './speechSim';
 export { createSwitchableAppState } from './appStateSim';
 export { installNodeUiBindings } from './nodeUiBindings';

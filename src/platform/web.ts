@@ -17,6 +17,7 @@ import { installWebDocumentBindings } from './printDialogWeb';
 import { installRnAppState } from './appStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installWebHaptics } from './haptics';
+import { installWebKeepAwake } from './keepAwake';
 import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
 import { installWebSound } from './soundWeb';
@@ -69,6 +70,7 @@ export function installWebBindings(): void {
   installWebNotifications();
   installWebSound();
   installWebHaptics();
+  installWebKeepAwake();
   installWebSpeech();
   installRnAppState();
 }

@@ -1,3 +1,3 @@
-import { LabelPrintTab } from '@/features/label';
+import { PrintScreen } from '@/features/label';
 
-export default LabelPrintTab;
+export default PrintScreen;

@@ -77,6 +77,7 @@ export {
   sendLabelBluetooth,
   isValidBtAddress,
   isBleAddress,
+  isClassicBluetoothSupported,
   queryBtTsplStatus,
   ensureBtPermissions,
   btPermissionText,

@@ -6,6 +6,7 @@ import { kdsModule } from './kds';
 import { labelDataModule } from './labelData';
 import { labelModule } from './label';
 import { labelStocksModule } from './labelStocks';
+import { labelPrintScreenModule } from './labelPrintScreen';
 import { paymentModule } from './payment';
 import { payGatewayModule } from './payGateway';
 import { payQrModule } from './payQr';
@@ -46,4 +47,4 @@ import { supplierPurchasesModule } from './supplierPurchases';
 import { stockCountsModule } from './stockCounts';
 import { labelAdminModule } from './labelAdmin';
 
-export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, labelStocksModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule, staffModule, salesReturnsModule, supplierPurchasesModule, stockCountsModule, labelAdminModule];
+export const SANDBOX_MODULES: SandboxModule[] = [authModule, settingsModule, catalogModule, productAdminModule, trashModule, ordersModule, homeModule, printOptionsModule, cashflowModule, printVouchersModule, printingModule, pushModule, tablePaymentRequestsModule, tablesModule, timeBillingModule, kdsModule, soldOutModule, payQrModule, payGatewayModule, posLabelsModule, customersModule, paymentModule, einvoiceModule, dayClosesModule, cartModule, liabilitiesModule, reportsModule, attendanceModule, labelDataModule, attendanceRequestsModule, payrollModule, reportListsModule, labelModule, labelStocksModule, inventoryModule, stockDocsModule, bookingModule, accountModule, attendanceManageModule, hotelModule, promotionsModule, staffModule, salesReturnsModule, supplierPurchasesModule, stockCountsModule, labelAdminModule, labelPrintScreenModule];

@@ -3,6 +3,7 @@
 import { tk } from '@/i18n';
 import type { LabelDataRow, LabelDataSource } from '../data';
 import type { LabelJobOutcome } from './delivery';
+import type { DuplicateEntry } from './printApi';
 
 /** The source that stands for printing without data; Id 0 never names a server source. */
 export const NO_DATA: LabelDataSource = Object.freeze({
@@ -23,8 +24,8 @@ export const NO_DATA_ROW: LabelDataRow = Object.freeze({ RowKey: 'tem', RowNo: 1
 export type PrintFlowState =
   | { kind: 'idle' }
   | { kind: 'checking'; text: string }
-  | { kind: 'dups'; [field: string]: unknown }
-  | { kind: 'confirm'; [field: string]: unknown }
+  | { kind: 'dups'; printed: DuplicateEntry[] }
+  | { kind: 'confirm'; reprintKeys: string[]; reason: string; skipKeys: string[] }
   | { kind: 'running'; text: string; done: number; total: number }
   | { kind: 'error'; text: string }
   | { kind: 'result'; outcome: LabelJobOutcome; message?: string | null; canResume: boolean; total: number };

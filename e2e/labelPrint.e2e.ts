@@ -1,0 +1,102 @@
+// The label shop's daily road in the browser: the print tab, the price template, three products of
+// the shop's own source ticked after a search, the fake PC print agent's printer (named by the
+// device's printer configuration), the 1-bit preview, one test label, then the print confirmed.
+// The card reads "Đã in xong" with "Xong 3"; the agent's pages decode with zxing-wasm to the three
+// barcodes; the sandbox's job holds the three names and three items "done".
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../src/features/label/render/testing/oracles';
+import { startFakeAgent, type FakeAgent } from '../tools/fake-agent';
+import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
+import { LABEL_SHOP_ID, LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
+import { openApp, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+
+let env: E2EEnv;
+let agent: FakeAgent;
+
+before(async () => {
+  env = await startE2E();
+  agent = await startFakeAgent({
+    cors: true,
+    pairCode: '591307',
+    labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+  });
+  await prepareDecoder();
+});
+
+after(async () => {
+  await agent?.stop();
+  await env?.stop();
+});
+
+const pagesOf = (job: { body: Record<string, unknown> }) => (Array.isArray(job.body.pages) ? job.body.pages : []);
+
+test('the print tab prints three ticked products through the PC agent', async () => {
+  const goods = catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products.filter((p) => ['SP001', 'SP002', 'SP003'].includes(p.ProductCode));
+  const jobsBefore = new Set(labelSandbox(env.sandbox.state).jobs.map((j) => j.Id));
+  const { page } = await env.newPage();
+  await page.addInitScript(
+    ({ agentUrl, shopId }) => {
+      const setup = JSON.stringify({ printMethod: 'pc_agent', agentUrl, printerUrl: agentUrl, agentPairCode: '591307' });
+      sessionStorage.setItem('pos_local_printer_config', setup);
+      sessionStorage.setItem(`pos_local_printer_config_shop_${shopId}`, setup);
+    },
+    { agentUrl: agent.url, shopId: LABEL_SHOP_ID },
+  );
+  await withScreenshot(page, 'label-print', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+    await page.getByTestId('label-tab-print').click();
+    await page.getByTestId('label-print').waitFor();
+
+    await page.getByRole('button', { name: 'Mẫu tem:', exact: true }).click();
+    await page.getByRole('button', { name: 'Tem giá bán lẻ', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Dữ liệu:', exact: true }).click();
+    await page.getByRole('button', { name: 'Sản phẩm cửa hàng', exact: true }).click();
+    await page.getByText('Chọn dòng (0)').click();
+    await page.getByPlaceholder('Tìm mã / tên / mã vạch').fill('SP00');
+    for (const p of goods) await page.getByRole('checkbox', { name: `${p.ProductCode} · ${p.Name}`, exact: true }).click();
+    await page.getByRole('button', { name: 'Dùng 3 dòng', exact: true }).click();
+    await page.getByText('Sản phẩm cửa hàng · 3 dòng').waitFor();
+
+    await page.getByRole('button', { name: 'Máy in:', exact: true }).click();
+    await page.getByRole('tab', { name: 'Qua máy tính' }).click();
+    await page.getByText('XP-365B').click();
+    await page.getByRole('img', { name: 'Ảnh tem 1-bit' }).or(page.getByLabel('Ảnh tem 1-bit')).first().waitFor({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: 'In 1 tem thử', exact: true }).click();
+    await page.getByText('Đã gửi tem thử (không ghi Lịch sử in) — bỏ tem này sau khi canh.').waitFor({ timeout: 30_000 });
+
+    await page.getByRole('button', { name: 'In ngay', exact: true }).click();
+    await page.getByText('Xác nhận in', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await page.getByText('Đã in xong', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText(/^Xong 3 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng \(tổng 3\)\.$/).waitFor();
+  });
+
+  const labelJobs = agent.jobs.filter((j) => j.kind === 'label');
+  assert.equal(labelJobs.length, 2, 'the test label and the print');
+  assert.match(labelJobs[0].id, /^test-/);
+  const decoded: string[] = [];
+  for (const p of pagesOf(labelJobs[1])) {
+    const data = typeof p === 'string' ? p : (p as { data: string }).data;
+    const copies = typeof p === 'string' ? 1 : ((p as { copies?: number }).copies ?? 1);
+    const symbols = await decodeDark(monoToDark(pbmToMono(Uint8Array.from(Buffer.from(data, 'base64')))), 'Code128');
+    for (let i = 0; i < copies; i++) decoded.push(...symbols);
+  }
+  assert.deepEqual(decoded, goods.map((p) => p.Barcode));
+
+  await until(() => labelSandbox(env.sandbox.state).jobs.some((j) => !jobsBefore.has(j.Id) && j.Items.every((i) => i.Status === 'done')), 'the job written back');
+  const jobs = labelSandbox(env.sandbox.state).jobs.filter((j) => !jobsBefore.has(j.Id));
+  assert.equal(jobs.length, 1, 'the test label leaves no job');
+  assert.deepEqual(
+    jobs[0].Items.map((i) => i.Status),
+    ['done', 'done', 'done'],
+  );
+  assert.deepEqual(
+    jobs[0].Items.map((i) => (i as { DataSnapshot?: { TenHang?: string } }).DataSnapshot?.TenHang),
+    goods.map((p) => p.Name),
+  );
+});

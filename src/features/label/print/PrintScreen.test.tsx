@@ -1,0 +1,170 @@
+// The print screen against the sandbox server and the fake PC print agent: a request from another
+// screen applied, 120 rows printed as one job whose items all end "done", printing them again
+// opening the duplicate sheet, a job creation whose reply is dropped sent again under its key, a
+// reprint refused without the right, an agent that stops answering after its first sub-job resumed
+// so that every label prints once, and the keep-awake switch while printing.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { settingsService } from '@/features/settings';
+import { getNodeKeepAwake } from '@/platform/testing';
+import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../../../../tools/fake-agent';
+import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
+import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
+import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
+import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { labelPrintStore } from './deviceStore';
+import { printApi } from './printApi';
+import { PrintScreen } from './PrintScreen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+
+jest.setTimeout(120000);
+
+let session: LabelScreenSession;
+let agent: FakeAgent;
+let onJob: (job: FakeAgentJob) => void = () => undefined;
+
+const pagesOf = (job: { body: Record<string, unknown> }) => (Array.isArray(job.body.pages) ? job.body.pages : []);
+
+beforeAll(async () => {
+  agent = await startFakeAgent({
+    labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+    labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+    onJob: (job) => onJob(job),
+  });
+});
+afterAll(() => agent.stop());
+
+beforeEach(async () => {
+  session = await startLabelSession();
+  seedLabelPrintScreen(session.sb.state);
+  seededJobs = new Set(labelSandbox(session.sb.state).jobs.map((j) => j.Id));
+  agent.jobs.length = 0;
+  agent.setMode({ drop: 'none' });
+  onJob = () => undefined;
+  const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+  await settingsService.saveLocalPrinterConfig({ ...config, printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, LABEL_SHOP_ID);
+  await labelPrintStore.setPrinter(LABEL_SHOP_ID, { kind: 'agent', printerId: 'p1', printerName: 'XP-420B', connection: 'usb', language: 'tspl' });
+});
+afterEach(async () => {
+  await stopLabelSession(session);
+});
+
+/** A price-list source of the label shop with n rows (TenHang, Gia, MaVach). */
+function priceSource(n: number): number {
+  const id = 7000 + n;
+  const rows = Array.from({ length: n }, (_, i) => ({ RowKey: `k:SP${i + 1}`, RowNo: i + 2, Data: { TenHang: `Hàng ${i + 1}`, Gia: 1000 * (i + 1), MaVach: `89360000${String(i + 1).padStart(5, '0')}` } }));
+  const columns = ['TenHang', 'Gia', 'MaVach'].map((key) => ({ key, header: key, type: key === 'Gia' ? 'number' : 'string', keepText: key === 'MaVach' }));
+  labelDataSandbox(session.sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: `Bảng giá ${n}`, Kind: 'csv', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows });
+  return id;
+}
+
+let seededJobs = new Set<number>();
+const jobsOf = (templateId: number) => labelSandbox(session.sb.state).jobs.filter((j) => j.TemplateId === templateId && !seededJobs.has(j.Id));
+const printButton = () => screen.getByRole('button', { name: 'In ngay' });
+
+async function openWith(params: Record<string, string>) {
+  mockParams = { n: '1', ...params };
+  renderScreen(session, <PrintScreen />);
+  await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 30000 });
+}
+
+async function printAndConfirm() {
+  fireEvent.press(printButton());
+  await screen.findByText('Xác nhận in', {}, { timeout: 30000 });
+  fireEvent.press(screen.getByRole('button', { name: 'In' }));
+}
+
+describe('printing from the sandbox to the fake agent', () => {
+  test('120 rows print as one job whose items all end "done"; printing them again opens the duplicate sheet', async () => {
+    const sourceId = priceSource(120);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    expect(screen.getByText('Bảng giá 120 · 120 dòng')).toBeTruthy();
+    expect(screen.getByTestId('print-label-count')).toHaveTextContent('120 ước tính');
+    const awake = getNodeKeepAwake().control;
+    awake.reset();
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 90000 });
+    expect(screen.getByText('Xong 120 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng (tổng 120).')).toBeTruthy();
+    const jobs = jobsOf(101);
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0].Items).toHaveLength(120);
+    expect(jobs[0].Items.every((i) => i.Status === 'done')).toBe(true);
+    // On while checking and while running; off while the confirmation waits and at the end.
+    expect(awake.calls).toEqual(['on:label-print', 'off:label-print', 'on:label-print', 'off:label-print']);
+    expect(awake.active.size).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng' }));
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 30000 });
+    expect(screen.getByText('120 dòng đã in bằng mẫu này:')).toBeTruthy();
+    expect(screen.getAllByTestId('dup-row')).toHaveLength(100);
+  });
+
+  test('a job creation whose reply is dropped goes again under its key: Duplicate, and one job', async () => {
+    const sourceId = priceSource(3);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    Object.assign(session.sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-print-jobs' });
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    const posts = session.sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === 'label-print-jobs');
+    expect(posts).toHaveLength(2);
+    const keys = posts.map((e) => (JSON.parse(e.body ?? '{}') as { IdempotencyKey: string }).IdempotencyKey);
+    expect(posts[0].dropped).toBe(true);
+    expect(keys[0]).toBe(keys[1]);
+    expect(jobsOf(101)).toHaveLength(1);
+    expect(jobsOf(101)[0].Items.map((i) => i.Status)).toEqual(['done', 'done', 'done']);
+  });
+
+  test('an agent that stops answering after sub-job 1: "Không rõ đã in hay chưa", then resume prints every label once', async () => {
+    await agent.stop();
+    agent = await startFakeAgent({
+      labelMaxPages: 2,
+      labelFeatures: [],
+      labelPrinters: [{ id: 'p1', name: 'XP-420B', connection: 'usb', suggestedLanguage: 'tspl' }],
+      labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
+      onJob: (job) => onJob(job),
+    });
+    const config = await settingsService.getLocalPrinterConfig(LABEL_SHOP_ID);
+    await settingsService.saveLocalPrinterConfig({ ...config, agentUrl: agent.url, printerUrl: agent.url }, LABEL_SHOP_ID);
+    onJob = () => {
+      if (agent.jobs.length === 2) agent.setMode({ drop: 'after-handling' });
+    };
+    const sourceId = priceSource(5);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    await printAndConfirm();
+    await screen.findByText('Không rõ đã in hay chưa', {}, { timeout: 60000 });
+    agent.setMode({ drop: 'none' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục (cùng mã lệnh)' }));
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    const keys = agent.jobs.map((j) => j.id);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(agent.jobs.reduce((n, j) => n + pagesOf(j).length, 0)).toBe(5);
+    expect(jobsOf(101)[0].Items.every((i) => i.Status === 'done')).toBe(true);
+  });
+});
+
+describe('printing again without the right', () => {
+  test('the duplicate sheet refuses "In lại" on the phone, and the sandbox refuses the job', async () => {
+    const sourceId = priceSource(2);
+    await openWith({ templateId: '101', sourceId: String(sourceId) });
+    await printAndConfirm();
+    await screen.findByText('Đã in xong', {}, { timeout: 60000 });
+    screen.unmount();
+
+    signInAs(session, LABEL_PRINT_CLERK_ID);
+    session.client.clear();
+    await openWith({ templateId: '101', sourceId: String(sourceId), n: '2' });
+    fireEvent.press(printButton());
+    await screen.findByText('Dòng đã in trước đó', {}, { timeout: 30000 });
+    fireEvent.press(screen.getByRole('radio', { name: 'In lại' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Lý do in lại'), 'Tem bị rách');
+    expect(screen.getByText('In lại cần quyền In tem — Sửa.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tiếp tục' })).toBeDisabled();
+
+    const reprint = { IdempotencyKey: 'lbj.clerk.1', TemplateId: 101, TemplateVersionNo: 2, SourceId: sourceId, PrinterKey: 'p1', PrinterName: 'XP-420B', DeviceId: 'm1', Dpi: 203, TotalLabels: 2, ReprintRowKeys: ['k:SP1'], ReprintReason: 'Tem bị rách' };
+    await expect(printApi.createJob(reprint)).rejects.toMatchObject({ status: 403 });
+    await act(async () => undefined);
+  });
+});
