@@ -7,7 +7,6 @@ export { QuickPrintSheet } from './QuickPrintSheet';
 export { LabelLayout } from './shell/LabelStack';
 export { LabelTabsLayout } from './shell/LabelTabsLayout';
 export { LabelHomeScreen } from './home/LabelHomeScreen';
-export { LabelPendingScreen, MeScreen } from './shell/LabelPlaceholders';
 export { CatalogScreen } from './catalog/CatalogScreen';
 export { LabelHistoryRoute } from './history/HistoryScreen';
 export { LabelDesignRoute } from './designer/DesignHome';

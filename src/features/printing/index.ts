@@ -77,7 +77,6 @@ export {
   sendLabelBluetooth,
   isValidBtAddress,
   isBleAddress,
-  isClassicBluetoothSupported,
   queryBtTsplStatus,
   ensureBtPermissions,
   btPermissionText,

@@ -57,9 +57,13 @@ describe('the namespaces hold their listed texts', () => {
     const toCome = fixture.screensToCome as Record<string, { issue: number; screens: string; ready: string[] }>;
     const short = fixture.shortOfPart as Record<string, string>;
     const complete = fixture.complete as string[];
+    // A filed mend's text is one entry more than the count of its namespace.
+    const mends = fixture.mends as Record<string, Record<string, string>>;
+    const fullCount = (name: string) => fixture.partCounts[name as keyof typeof fixture.partCounts] + Object.keys(mends[name] ?? {}).length;
+    for (const [name, texts] of Object.entries(mends)) for (const key of Object.keys(texts)) expect(OWN[name][key]).toBeDefined();
     expect(Object.fromEntries(NAMES.map((name) => [name, Object.keys(OWN[name]).length]))).toEqual(counts);
-    for (const name of NAMES) expect(counts[name]).toBeLessThanOrEqual(fixture.partCounts[name as keyof typeof fixture.partCounts]);
-    const full = NAMES.filter((name) => counts[name] === fixture.partCounts[name as keyof typeof fixture.partCounts]);
+    for (const name of NAMES) expect(counts[name]).toBeLessThanOrEqual(fullCount(name));
+    const full = NAMES.filter((name) => counts[name] === fullCount(name));
     expect(complete).toEqual(full.filter((name) => !(name in toCome)));
     for (const [name, screens] of Object.entries(toCome)) {
       expect(complete).not.toContain(name);

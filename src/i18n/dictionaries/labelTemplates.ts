@@ -227,7 +227,6 @@ const labelTemplates: DictionaryNamespace = {
   "Loại mã: {kind}": { en: "Code type: {kind}", zh: "码类型：{kind}", km: "ប្រភេទកូដ៖ {kind}" },
   "Lưu và in tem": { en: "Save and print labels", zh: "保存并打印标签", km: "រក្សាទុក និងបោះពុម្ពស្លាក" },
   "Lịch sử ›": { en: "History ›", zh: "记录 ›", km: "ប្រវត្តិ ›" },
-  "Màn hình này sẽ có trong bản cập nhật tới.": { en: "This screen is coming in the next update.", zh: "此页面将在下次更新中提供。", km: "អេក្រង់នេះនឹងមាននៅកំណែបច្ចុប្បន្នភាពបន្ទាប់។" },
   "Mã mẫu không hợp lệ.": { en: "Invalid template ID.", zh: "模板编号无效。", km: "លេខសម្គាល់គំរូមិនត្រឹមត្រូវ។" },
   "Mất kết nối máy chủ. Kiểm tra mạng rồi thử lại.": { en: "Lost connection to the server. Check the network and try again.", zh: "与服务器断开连接。请检查网络后重试。", km: "បាត់ការតភ្ជាប់ម៉ាស៊ីនមេ។ ពិនិត្យបណ្តាញ រួចព្យាយាមម្តងទៀត។" },
   "Mẫu chưa lưu phiên bản nào — mở Thiết kế, bấm Lưu phiên bản rồi ánh xạ.": { en: "The template has no saved version — open Design, tap Save version, then map.", zh: "模板尚未保存任何版本 — 请打开设计，点“保存版本”后再映射。", km: "គំរូមិនទាន់រក្សាទុកកំណែណាមួយ — បើករចនា ចុច រក្សាទុកកំណែ រួចផ្គូផ្គង។" },
