@@ -98,14 +98,15 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
     await page.getByText('Chọn một mục...').first().click();
     await page.getByText('Tạp hoá', { exact: true }).last().click();
     await page.getByRole('button', { name: 'Lưu và in tem', exact: true }).click();
-    await page.getByTestId('label-param-rowKeys').waitFor();
+    await page.getByTestId('label-print').waitFor();
     const created = goods().find((p) => p.Name === 'Bánh bông lan');
     assert.ok(created, 'the product was created');
     assert.equal(created.Price, 25000);
-    const rowKeys = (await page.getByTestId('label-param-rowKeys').innerText()).replace(/^rowKeys: /, '');
-    const qtys = (await page.getByTestId('label-param-qtys').innerText()).replace(/^qtys: /, '');
-    assert.deepEqual(JSON.parse(rowKeys), ['p:1', 'p:3', 'p:2', `p:${created.Id}`]);
-    assert.deepEqual(JSON.parse(qtys), { 'p:1': 2, 'p:3': 3, 'p:2': 3, [`p:${created.Id}`]: 1 });
+    // The print tab is opened with the rows in the list's order and their counts, and holds the four rows.
+    const request = new URL(page.url()).searchParams;
+    assert.deepEqual(JSON.parse(request.get('rowKeys') ?? ''), ['p:1', 'p:3', 'p:2', `p:${created.Id}`]);
+    assert.deepEqual(JSON.parse(request.get('qtys') ?? ''), { 'p:1': 2, 'p:3': 3, 'p:2': 3, [`p:${created.Id}`]: 1 });
+    await page.getByTestId('label-print').getByText('Sản phẩm cửa hàng · 4 dòng', { exact: true }).waitFor();
     await shot(page, 'label-data-print');
 
     // "Dữ liệu tem": the fixture CSV through the picker, its preview and row issues, imported.
@@ -122,7 +123,7 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
     await page.getByText('Mã hàng: SP001').waitFor();
     await page.getByRole('button', { name: 'Xem lỗi dòng', exact: true }).click();
     await page.getByText(/^Dòng 12 · Giá: /).waitFor();
-    await page.getByTestId('label-header-back').click();
+    await page.getByTestId('label-data').getByTestId('label-header-back').click();
     await page.getByRole('button', { name: 'Nhập dữ liệu', exact: true }).click();
     await page.getByText('Dữ liệu đã kết nối').waitFor();
     const card = page.getByTestId('label-source-card').filter({ hasText: 'labelData.csv' });

@@ -62,8 +62,8 @@ test('a template designed on the phone is published as v1 and opened in the prin
     await shot(page, 'label-designer-canvas');
     await page.getByRole('button', { name: 'Thêm tuỳ chọn', exact: true }).click();
     await page.getByRole('button', { name: 'In tem', exact: true }).click();
-    await page.getByTestId('label-param-templateId').waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId('label-param-templateId').innerText(), `templateId: ${id}`);
+    await page.getByTestId('label-print').waitFor({ timeout: 20_000 });
+    assert.equal(new URL(page.url()).searchParams.get('templateId'), String(id));
 
     const row = labelSandbox(env.sandbox.state).templates.find((t) => t.Id === id);
     assert.equal(row?.CurrentVersionNo, 1);

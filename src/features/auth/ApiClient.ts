@@ -252,6 +252,8 @@ export class ApiClient {
       timedOut = true;
       controller.abort();
     }, limitMs);
+    // Under Node (the tests and tools) a pending limit does not keep the process alive by itself.
+    (timer as { unref?: () => void }).unref?.();
     const timeoutError = () => new ApiError(t(TIMEOUT_TEXT, { seconds: secondsText(limitMs) }), 0);
     const noConnection = () => new ApiError(t('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.'), 0);
     // Some transports ignore the signal once the head is in; the limit still ends the read.
