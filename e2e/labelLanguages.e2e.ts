@@ -12,15 +12,15 @@ import type { Page } from 'playwright-core';
 import type { FakeAgent } from '../tools/fake-agent';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
-import { chooseLanguage, expectHome, openApp, shot, signIn, until, withScreenshot, type E2EEnv } from './harness';
-import { startDesignerE2E } from './labelDesignerKit';
+import { chooseLanguage, expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, startLabelAgent } from './labelPrintKit';
 
 let env: E2EEnv;
 let agent: FakeAgent;
 
 before(async () => {
-  env = await startDesignerE2E();
+  // The designer draws with WebGL in software; the seeded owner holds every label right, printing included.
+  env = await startE2E({ softwareWebGL: true });
   agent = await startLabelAgent();
 });
 

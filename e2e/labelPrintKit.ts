@@ -74,7 +74,8 @@ export const PRINT_WORDS = {
     useRows: (n) => `使用 ${n} 行`,
     sourceRows: (source, n) => `${source} · ${n} 行`,
     printer: '打印机：',
-    viaPc: '经电脑',
+    // The printing namespace's word stands before the label designer's.
+    viaPc: '通过电脑',
     preview: '1-bit 标签图像',
     printNow: '立即打印',
     confirmTitle: '确认打印',
@@ -115,7 +116,13 @@ export async function choosePrint(page: Page, words: PrintWords, choice: PrintCh
 
 /** Prints, confirms, and waits for the outcome card of a print with every one of the rows done. */
 export async function printAndConfirm(page: Page, words: PrintWords, rows: number): Promise<void> {
-  await page.getByRole('button', { name: words.printNow, exact: true }).click();
+  const printNow = page.getByRole('button', { name: words.printNow, exact: true });
+  // The screen says in its own words why it will not print yet; a test stuck here tells it.
+  for (let waited = 0; !(await printNow.isEnabled()); waited += 250) {
+    if (waited >= 30_000) throw new Error(`the print button stays disabled: ${await page.getByTestId('print-block').textContent({ timeout: 1_000 }).catch(() => '(no reason shown)')}`);
+    await page.waitForTimeout(250);
+  }
+  await printNow.click();
   await page.getByText(words.confirmTitle, { exact: true }).waitFor();
   await page.getByRole('button', { name: words.print, exact: true }).click();
   const card = page.getByTestId('flow-result');
