@@ -1,23 +1,31 @@
 // The label sub-app for staff who read another language, in the browser against the sandbox: the
 // admin chooses 中文 in the Settings tab, signs out and signs in to the label shop (the label-only
 // gate opens the label sub-app), reads the label home, the catalogue and a template in Chinese,
-// and reprints a failed job from the print history in Chinese; the admin reading English meets
+// prints one row of the shop's products to the fake PC agent's printer from the print tab and reads
+// the outcome card in Chinese, and reprints a failed job from the print history in Chinese; the admin reading English meets
 // the designer's toolbar and property sheet in English. The device keeps the chosen language
 // across the sign-out; the label shop's Me tab has no language row, so Tiếng Việt is chosen again
 // in the main shop's Settings tab after signing out from the Me tab.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chooseLanguage, expectHome, openApp, shot, signIn, withScreenshot, type E2EEnv } from './harness';
-import { startDesignerE2E } from './labelDesignerKit';
+import type { FakeAgent } from '../tools/fake-agent';
+import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
+import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
+import { chooseLanguage, expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, startLabelAgent } from './labelPrintKit';
 
 let env: E2EEnv;
+let agent: FakeAgent;
 
 before(async () => {
-  env = await startDesignerE2E();
+  // The designer draws with WebGL in software; the seeded owner holds every label right, printing included.
+  env = await startE2E({ softwareWebGL: true });
+  agent = await startLabelAgent();
 });
 
 after(async () => {
+  await agent?.stop();
   await env?.stop();
 });
 
@@ -33,8 +41,12 @@ async function labelShopIn(page: Page, code: 'zh' | 'en', rowLabel: string): Pro
   await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
 }
 
-test('a label shop in Chinese: the home, the catalogue, a template, and a reprint from the print history', async () => {
+test('a label shop in Chinese: the home, the catalogue, a template, a print to the PC agent, and a reprint from the print history', async () => {
+  const goods = catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products.filter((p) => p.ProductCode === 'SP001');
+  assert.equal(goods.length, 1);
+  const jobsBefore = new Set(labelSandbox(env.sandbox.state).jobs.map((j) => j.Id));
   const { page } = await env.newPage();
+  await printThroughAgent(page, agent);
   await withScreenshot(page, 'label-languages-zh', async () => {
     await labelShopIn(page, 'zh', '语言');
     await page.getByText('您好，Chủ Tem').waitFor();
@@ -53,6 +65,18 @@ test('a label shop in Chinese: the home, the catalogue, a template, and a reprin
     await shot(page, 'label-catalog-zh');
     await page.getByTestId('label-catalog-detail-close').click();
     await page.getByTestId('label-catalog-detail').waitFor({ state: 'detached' });
+
+    // The print tab in Chinese: the template, one row of the shop's products and the agent's
+    // printer chosen by their Chinese labels; the outcome card reads Chinese, its counts as digits.
+    await page.getByTestId('label-tab-print').click();
+    await page.getByTestId('label-print').waitFor();
+    await choosePrint(page, PRINT_WORDS.zh, { template: 'Tem giá bán lẻ', source: 'Sản phẩm cửa hàng', search: 'SP001', rows: goods, printerName: 'XP-365B' });
+    await printAndConfirm(page, PRINT_WORDS.zh, 1);
+    const outcome = page.getByTestId('flow-result');
+    await outcome.getByRole('button', { name: '关闭', exact: true }).waitFor();
+    assert.equal(await outcome.getByText(/Đã in xong|Xong 1|Đóng/).count(), 0);
+    await shot(page, 'label-print-zh');
+    await outcome.getByRole('button', { name: '关闭', exact: true }).click();
 
     await page.getByTestId('label-tab-me').click();
     await page.getByTestId('label-me-history').click();
@@ -93,6 +117,19 @@ test('a label shop in Chinese: the home, the catalogue, a template, and a reprin
     await page.getByTestId('tab-index').click();
     await page.getByTestId('home-sign-out').and(page.getByRole('button', { name: 'Đăng xuất', exact: true })).waitFor();
   });
+
+  // The print reached the agent as one page and the sandbox's job holds the row, done.
+  const printed = agent.jobs.filter((j) => j.kind === 'label');
+  assert.equal(printed.length, 1);
+  assert.equal(pagesOf(printed[0]).length, 1);
+  const isNew = (j: { Id: number }) => !jobsBefore.has(j.Id);
+  await until(() => labelSandbox(env.sandbox.state).jobs.some((j) => isNew(j) && j.Items.every((i) => i.Status === 'done')), 'the job written back');
+  const jobs = labelSandbox(env.sandbox.state).jobs.filter((j) => isNew(j) && !j.ReprintOfJobId);
+  assert.equal(jobs.length, 1, 'one print job besides the reprint');
+  assert.deepEqual(
+    jobs[0].Items.map((i) => [i.Status, (i as { DataSnapshot?: { TenHang?: string } }).DataSnapshot?.TenHang]),
+    [['done', goods[0].Name]],
+  );
 });
 
 test('the admin reading English meets the designer toolbar and property sheet in English', async () => {

@@ -6,21 +6,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { decodeDark, monoToDark, pbmToMono, prepareDecoder } from '../src/features/label/render/testing/oracles';
-import { startFakeAgent, type FakeAgent } from '../tools/fake-agent';
+import type { FakeAgent } from '../tools/fake-agent';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
-import { LABEL_SHOP_ID, LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
+import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
 import { openApp, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, startLabelAgent } from './labelPrintKit';
 
 let env: E2EEnv;
 let agent: FakeAgent;
 
 before(async () => {
   env = await startE2E();
-  agent = await startFakeAgent({
-    cors: true,
-    pairCode: '591307',
-    labelScript: (job) => ({ status: 'done', items: pagesOf(job).map((_, i) => ({ seq: i + 1, status: 'done' })) }),
-  });
+  agent = await startLabelAgent();
   await prepareDecoder();
 });
 
@@ -29,20 +26,11 @@ after(async () => {
   await env?.stop();
 });
 
-const pagesOf = (job: { body: Record<string, unknown> }) => (Array.isArray(job.body.pages) ? job.body.pages : []);
-
 test('the print tab prints three ticked products through the PC agent', async () => {
   const goods = catalogOfTenant(env.sandbox.state, LABEL_TENANT.Id).products.filter((p) => ['SP001', 'SP002', 'SP003'].includes(p.ProductCode));
   const jobsBefore = new Set(labelSandbox(env.sandbox.state).jobs.map((j) => j.Id));
   const { page } = await env.newPage();
-  await page.addInitScript(
-    ({ agentUrl, shopId }) => {
-      const setup = JSON.stringify({ printMethod: 'pc_agent', agentUrl, printerUrl: agentUrl, agentPairCode: '591307' });
-      sessionStorage.setItem('pos_local_printer_config', setup);
-      sessionStorage.setItem(`pos_local_printer_config_shop_${shopId}`, setup);
-    },
-    { agentUrl: agent.url, shopId: LABEL_SHOP_ID },
-  );
+  await printThroughAgent(page, agent);
   await withScreenshot(page, 'label-print', async () => {
     await openApp(page, env);
     await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
@@ -50,30 +38,12 @@ test('the print tab prints three ticked products through the PC agent', async ()
     await page.getByTestId('label-tab-print').click();
     await page.getByTestId('label-print').waitFor();
 
-    await page.getByRole('button', { name: 'Mẫu tem:', exact: true }).click();
-    await page.getByRole('button', { name: 'Tem giá bán lẻ', exact: true }).click();
-
-    await page.getByRole('button', { name: 'Dữ liệu:', exact: true }).click();
-    await page.getByRole('button', { name: 'Sản phẩm cửa hàng', exact: true }).click();
-    await page.getByText('Chọn dòng (0)').click();
-    await page.getByPlaceholder('Tìm mã / tên / mã vạch').fill('SP00');
-    for (const p of goods) await page.getByRole('checkbox', { name: `${p.ProductCode} · ${p.Name}`, exact: true }).click();
-    await page.getByRole('button', { name: 'Dùng 3 dòng', exact: true }).click();
-    await page.getByText('Sản phẩm cửa hàng · 3 dòng').waitFor();
-
-    await page.getByRole('button', { name: 'Máy in:', exact: true }).click();
-    await page.getByRole('tab', { name: 'Qua máy tính' }).click();
-    await page.getByText('XP-365B').click();
-    await page.getByRole('img', { name: 'Ảnh tem 1-bit' }).or(page.getByLabel('Ảnh tem 1-bit')).first().waitFor({ timeout: 30_000 });
+    await choosePrint(page, PRINT_WORDS.vi, { template: 'Tem giá bán lẻ', source: 'Sản phẩm cửa hàng', search: 'SP00', rows: goods, printerName: 'XP-365B' });
 
     await page.getByRole('button', { name: 'In 1 tem thử', exact: true }).click();
     await page.getByText('Đã gửi tem thử (không ghi Lịch sử in) — bỏ tem này sau khi canh.').waitFor({ timeout: 30_000 });
 
-    await page.getByRole('button', { name: 'In ngay', exact: true }).click();
-    await page.getByText('Xác nhận in', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'In', exact: true }).click();
-    await page.getByText('Đã in xong', { exact: true }).waitFor({ timeout: 60_000 });
-    await page.getByText(/^Xong 3 · lỗi 0 · không rõ 0 · chưa gửi 0 dòng \(tổng 3\)\.$/).waitFor();
+    await printAndConfirm(page, PRINT_WORDS.vi, 3);
   });
 
   const labelJobs = agent.jobs.filter((j) => j.kind === 'label');
