@@ -269,7 +269,8 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     const rawBody = await readBody(req);
     // What a write carried, as it came, so a test can tell a resent body from a changed one.
     if (method !== 'GET' && rawBody.length > 0) entry.body = rawBody.toString('utf8');
-    if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs));
+    // A held reply does not keep the process alive once the server has stopped.
+    if (faults.delayMs > 0 && inScope(faults.delayMsPath, entry.path)) await new Promise((r) => setTimeout(r, faults.delayMs).unref());
 
     if (!METHODS.includes(method)) return reply(fail(405, 'Phương thức không được hỗ trợ.'));
     const parts = splitPath(rel);
