@@ -71,7 +71,7 @@ const SECOND = [
   '',
   '`saleCartTexts` is the namespace at position 11 of the merge order.',
   '',
-  'A `DictionaryNamespace` (Part 1.1) of 4 entries, each with all three languages.',
+  'A `DictionaryNamespace` of 4 entries, each with all three languages.',
   '',
   '- Held orders (3): "Giữ đơn"; "Khi bấm "Giữ đơn" đơn được lưu."; "Tên *"; (an example-name hint); "Đơn tạm ({n})"',
   '- Cart (1): "Giỏ hàng"',
@@ -82,7 +82,7 @@ const SECOND = [
   '',
   '`customerTexts` is the dictionary namespace at position 17 of the merge order.',
   '',
-  'A `DictionaryNamespace` (Part 1.2) of the 1 entries below and about 250 further entries of the same form, each with all three languages.',
+  'A `DictionaryNamespace` of the 1 entries below and about 250 further entries of the same form, each with all three languages.',
   '',
   '- Customers (1): "Khách hàng"',
 ].join('\n');
