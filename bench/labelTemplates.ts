@@ -4,28 +4,10 @@
 // names and tags), judged against one 16 ms frame. Prints the median and the 95th percentile.
 import { matchesKeyword, mergeTemplateLists } from '../src/features/label/labelHelpers';
 import type { LabelTemplate } from '../src/features/label/labelRecords';
+import { createFrameMeasure } from './shared/frameTiming';
 
 const smoke = process.argv.includes('--smoke');
-const FRAME_MS = 16;
-
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
-}
-
-function measure(name: string, iterations: number, run: () => unknown): void {
-  const n = smoke ? 1 : iterations;
-  if (!smoke) run();
-  const times: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    run();
-    times.push(performance.now() - t0);
-  }
-  const p95 = percentile(times, 95);
-  const verdict = p95 <= FRAME_MS ? `within one ${FRAME_MS} ms frame` : `OVER one ${FRAME_MS} ms frame`;
-  console.log(`${name.padEnd(52)} median ${percentile(times, 50).toFixed(3).padStart(8)} ms   p95 ${p95.toFixed(3).padStart(8)} ms   (${n} runs)   ${verdict}`);
-}
+const { measure } = createFrameMeasure({ warmups: smoke ? 0 : 1, labelWidth: 52 });
 
 const INDUSTRIES = ['retail', 'logistics', 'food', 'production', 'electronics', 'other'];
 const WORDS = ['Tem giá', 'Tem hạn dùng', 'Tem vận chuyển', 'Tem thành phần', 'Tem mã vạch', 'Tem kệ hàng', 'Tem khuyến mãi', 'Tem đồ uống'];
@@ -45,9 +27,9 @@ const library = Array.from({ length: 105 }, (_, i) => template(i < 5 ? 1000 + i 
 const keystrokes = ['t', 'te', 'tem', 'tem g', 'tem gi', 'tem gia', 'tem giá', 'sieu', 'sieu thi', 'do uong', ''];
 
 let k = 0;
-measure('library grid after a keystroke (100 + 105 templates)', 2000, () => mergeTemplateLists(shop, library, keystrokes[k++ % keystrokes.length]));
+measure('library grid after a keystroke (100 + 105 templates)', smoke ? 1 : 2000, () => mergeTemplateLists(shop, library, keystrokes[k++ % keystrokes.length]));
 let j = 0;
-measure('matchesKeyword over the 105 library templates', 2000, () => {
+measure('matchesKeyword over the 105 library templates', smoke ? 1 : 2000, () => {
   const keyword = keystrokes[j++ % keystrokes.length];
   let n = 0;
   for (const tpl of library) if (matchesKeyword(tpl, keyword)) n++;
