@@ -76,7 +76,13 @@ after(async () => {
 /** Every address the page asks for, with the headers it sent. */
 function recordRequests(context: BrowserContext): { url: string; headers: Promise<Record<string, string>> }[] {
   const seen: { url: string; headers: Promise<Record<string, string>> }[] = [];
-  context.on('request', (request) => seen.push({ url: request.url(), headers: request.allHeaders() }));
+  context.on('request', (request) => {
+    const headers = request.allHeaders();
+    // Requests still in flight when the page closes cannot read their headers any more; only the
+    // ones a test awaits matter, so a late failure is not left unhandled.
+    headers.catch(() => undefined);
+    seen.push({ url: request.url(), headers });
+  });
   return seen;
 }
 
