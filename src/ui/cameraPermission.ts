@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useState } from 'react';
+import { getCameraPermission, requestCameraPermission, type CameraPermission } from '@/platform/scanner';
 import { openAppSettings } from '@/platform/systemSettings';
 
 /** A camera permission state as the camera module reports it. */
@@ -35,4 +37,34 @@ export async function askCameraPermission(
     // The user is told to change the permission; whether the settings page opened is not reported.
   }
   return false;
+}
+
+/**
+ * The camera permission of a scanner screen: read each time `active` turns true (null until the
+ * answer comes, and kept null when the camera module cannot answer), and `ask`, which asks the
+ * system or opens the settings page as `askCameraPermission` does and then reads the state again.
+ */
+export function useCameraPermission(active: boolean): { permission: CameraPermission | null; ask(): Promise<void> } {
+  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  useEffect(() => {
+    if (!active) return undefined;
+    let alive = true;
+    getCameraPermission().then(
+      (p) => {
+        if (alive) setPermission(p);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [active]);
+
+  const ask = useCallback(async () => {
+    const granted = await askCameraPermission(permission, requestCameraPermission);
+    const next = await getCameraPermission().catch(() => null);
+    setPermission(next ?? (granted ? { granted: true, canAskAgain: true } : permission));
+  }, [permission]);
+
+  return { permission, ask };
 }

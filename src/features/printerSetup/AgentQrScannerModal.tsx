@@ -2,13 +2,13 @@
 // takes the agent's address and pairing code typed by hand, and hands back a checked agent base
 // address and six-digit code. It keeps nothing itself.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { agentHostRefusal, isValidPairCode, normalizeAgentUrl, parseAgentPairQr } from '@/features/printing';
 import { t } from '@/i18n';
-import { getCameraPermission, requestCameraPermission, ScannerCamera, type CameraPermission, type ScanCodeType, type ScannedCode } from '@/platform';
-import { alert, AppModal, askCameraPermission, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { ScannerCamera, type ScanCodeType, type ScannedCode } from '@/platform';
+import { alert, AppModal, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission } from '@/ui';
 
 export interface AgentQrResult {
   agentUrl: string;
@@ -24,7 +24,7 @@ export interface AgentQrScannerModalProps {
 const QR_ONLY: readonly ScanCodeType[] = ['qr'];
 
 export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScannerModalProps) {
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const { permission, ask: askPermission } = useCameraPermission(visible);
   const [address, setAddress] = useState('');
   const [code, setCode] = useState('');
   const [handled, setHandled] = useState(false);
@@ -44,17 +44,6 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
     // eslint-disable-next-line react-hooks/set-state-in-effect -- each showing lets the camera report again
     if (visible) setHandledFlag(false);
   }, [visible, setHandledFlag]);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    let alive = true;
-    void getCameraPermission().then((p) => {
-      if (alive) setPermission(p);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [visible]);
 
   const deliver = useCallback((result: AgentQrResult) => {
     latest.current.onScanned(result);
@@ -105,11 +94,6 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
       return;
     }
     deliver({ agentUrl: url, pairCode: typedCode });
-  };
-
-  const askPermission = async () => {
-    const granted = await askCameraPermission(permission, requestCameraPermission);
-    setPermission(granted ? { granted: true, canAskAgain: true } : await getCameraPermission());
   };
 
   const canConfirm = address.trim() !== '' && code.trim().length === 6;

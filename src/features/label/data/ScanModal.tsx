@@ -2,14 +2,13 @@
 // handed to the holder with the scanning mode. Single mode closes after the first code; continuous
 // mode stays open and shows the holder's notice while code after code is read.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { openAppSettings } from '@/platform/systemSettings';
-import { getCameraPermission, requestCameraPermission, ScannerCamera, type CameraPermission, type ScannedCode } from '@/platform/scanner';
-import { AppModal, ModalKeyboardView } from '@/ui';
+import { ScannerCamera, type ScannedCode } from '@/platform/scanner';
+import { AppModal, ModalKeyboardView, useCameraPermission } from '@/ui';
 import { EMPTY_SCAN_GUARD, passScanGuard } from './scanGuard';
 
 export interface ScanModalProps {
@@ -25,23 +24,12 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
   const [torch, setTorch] = useState(false);
   const [continuous, setContinuous] = useState(false);
   const [typed, setTyped] = useState('');
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const { permission, ask: askCamera } = useCameraPermission(visible);
   const guard = useRef(EMPTY_SCAN_GUARD);
   const latest = useRef({ onCode, onClose, continuous, visible });
   useLayoutEffect(() => {
     latest.current = { onCode, onClose, continuous, visible };
   });
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    let alive = true;
-    void getCameraPermission().then((p) => {
-      if (alive) setPermission(p);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [visible]);
 
   // Hiding the modal puts the torch out, empties the field and forgets the last code.
   const [shownBefore, setShownBefore] = useState(visible);
@@ -69,14 +57,6 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
 
   const onCamera = useCallback((event: ScannedCode) => accept(typeof event?.data === 'string' ? event.data : '', true), [accept]);
   const submitTyped = () => accept(typed, false);
-
-  const askCamera = () => {
-    if (permission && !permission.granted && !permission.canAskAgain) {
-      void openAppSettings().catch(() => undefined);
-      return;
-    }
-    void requestCameraPermission().then(setPermission);
-  };
 
   const granted = permission?.granted === true;
 
@@ -119,7 +99,7 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
                   {permission ? t('Chưa có quyền camera. Cho phép camera hoặc nhập mã bằng tay.') : t('Đang mở camera…')}
                 </Text>
                 {permission ? (
-                  <Pressable accessibilityRole="button" onPress={askCamera} style={styles.permission}>
+                  <Pressable accessibilityRole="button" onPress={() => void askCamera()} style={styles.permission}>
                     <Text style={styles.permissionText}>{permission.canAskAgain ? t('Cho phép camera') : t('Mở cài đặt')}</Text>
                   </Pressable>
                 ) : null}

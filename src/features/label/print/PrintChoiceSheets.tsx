@@ -8,8 +8,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import { getCameraPermission, requestCameraPermission, ScannerCamera, type CameraPermission, type ScannedCode } from '@/platform/scanner';
-import { askCameraPermission, cameraBlocked } from '@/ui';
+import { ScannerCamera, type ScannedCode } from '@/platform/scanner';
+import { cameraBlocked, useCameraPermission } from '@/ui';
 import { dataErrorText, type LabelDataRow, type LabelDataSource } from '../data';
 import { filterLabelDataRows } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
@@ -226,7 +226,7 @@ export function pickScannedRow(rows: readonly LabelDataRow[], code: string): Lab
 }
 
 export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource; onAdd: (row: LabelDataRow) => void; onClose: () => void }) {
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const { permission, ask } = useCameraPermission(true);
   const [message, setMessage] = useState(t('Đưa mã vạch vào khung'));
   const lastCode = useRef('');
   const running = useRef(false);
@@ -234,16 +234,6 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
   useLayoutEffect(() => {
     latest.current = { onAdd, source };
   });
-
-  useEffect(() => {
-    let alive = true;
-    void getCameraPermission()
-      .then((p) => alive && setPermission(p))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const onCode = (scanned: ScannedCode) => {
     const code = typeof scanned?.data === 'string' ? scanned.data : '';
@@ -265,12 +255,6 @@ export function ScanSheet({ source, onAdd, onClose }: { source: LabelDataSource;
         running.current = false;
       }
     })();
-  };
-
-  const ask = async () => {
-    const granted = await askCameraPermission(permission, requestCameraPermission);
-    const next = await getCameraPermission().catch(() => null);
-    setPermission(next ?? (granted ? { granted: true, canAskAgain: true } : permission));
   };
 
   return (

@@ -2,19 +2,12 @@
 // (single mode: deliver, then close) or in a run (continuous mode, with a guard against the same
 // code read again within 1.5 s).
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import {
-  getCameraPermission,
-  requestCameraPermission,
-  ScannerCamera,
-  scannerCameraAvailable,
-  type CameraPermission,
-  type ScannedCode,
-} from '@/platform/scanner';
-import { AppModal, askCameraPermission, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { ScannerCamera, scannerCameraAvailable, type ScannedCode } from '@/platform/scanner';
+import { AppModal, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission } from '@/ui';
 
 /** The same code from the camera is taken again only after this long (continuous mode). */
 export const SCAN_REPEAT_GUARD_MS = 1500;
@@ -45,8 +38,9 @@ function FrameCorners() {
 
 export function BarcodeScannerModal({ visible, onClose, onScan, continuous = false, children }: BarcodeScannerModalProps) {
   const [typed, setTyped] = useState('');
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
   const [cameraAvailable] = useState(() => scannerCameraAvailable());
+  // The permission is read once, when the host creates the dialog.
+  const { permission, ask } = useCameraPermission(cameraAvailable);
   const taken = useRef(false);
   const lastCamera = useRef<{ code: string; at: number }>({ code: '', at: 0 });
   const visibleRef = useRef(visible);
@@ -54,18 +48,6 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
   useLayoutEffect(() => {
     latest.current = { onScan, onClose, continuous };
   });
-
-  // The permission is read once, when the host creates the dialog.
-  useEffect(() => {
-    let alive = true;
-    if (!cameraAvailable) return undefined;
-    void getCameraPermission().then((p) => {
-      if (alive) setPermission(p);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [cameraAvailable]);
 
   // Runs before the camera starts reporting, so a new showing starts with a clean slate.
   useLayoutEffect(() => {
@@ -99,13 +81,7 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
     if (!continuous) onClose();
   };
 
-  const askPermission = () => {
-    void askCameraPermission(permission, async () => {
-      const answer = await requestCameraPermission();
-      setPermission(answer);
-      return answer;
-    });
-  };
+  const askPermission = () => void ask();
 
   const granted = cameraAvailable && permission?.granted === true;
 
