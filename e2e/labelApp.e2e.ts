@@ -8,6 +8,7 @@ import { LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import { LABEL_TEMPLATES_FUNCTION_ID } from '../tools/sandbox-server/modules/labelImport';
 import { openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { pictureHasInk } from './labelPictures';
+import { reprintFailedRows } from './labelPrintKit';
 
 let env: E2EEnv;
 
@@ -97,15 +98,7 @@ test('the print history reprints the failed rows of a failed job on the server',
     await page.getByTestId('label-tab-me').click();
     await page.getByTestId('label-me-history').click();
     await page.getByTestId('label-history').waitFor();
-    await page.getByTestId('label-history-status-failed').click();
-    const job = page.locator('[data-testid^="label-history-job-"]').first();
-    await job.waitFor();
-    await job.getByRole('button').first().click();
-    await page.getByTestId('label-history-detail').waitFor();
-    await page.getByTestId('label-reprint-open').click();
-    await page.getByTestId('label-reprint-dialog').waitFor();
-    await page.getByTestId('label-reprint-scope-failed').click();
-    await page.getByTestId('label-reprint-reason').fill('Tem bị nhoè');
+    await reprintFailedRows(page);
     const before = env.sandbox.state.requestLog.length;
     await page.getByTestId('label-reprint-submit').click();
     await page.getByTestId('label-history-notice').filter({ hasText: /Đã tạo lệnh in lại #\d+/ }).waitFor();

@@ -13,7 +13,7 @@ import type { FakeAgent } from '../tools/fake-agent';
 import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT, labelSandbox } from '../tools/sandbox-server/modules/label';
 import { chooseLanguage, expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
-import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, startLabelAgent } from './labelPrintKit';
+import { PRINT_WORDS, choosePrint, pagesOf, printAndConfirm, printThroughAgent, reprintFailedRows, startLabelAgent } from './labelPrintKit';
 
 let env: E2EEnv;
 let agent: FakeAgent;
@@ -82,17 +82,7 @@ test('a label shop in Chinese: the home, the catalogue, a template, a print to t
     await page.getByTestId('label-me-history').click();
     await page.getByTestId('label-history').waitFor();
     await page.locator('text=打印记录 >> visible=true').first().waitFor();
-    await page.getByTestId('label-history-status-failed').click();
-    const job = page.locator('[data-testid^="label-history-job-"]').first();
-    await job.waitFor();
-    await job.getByRole('button').first().click();
-    await page.getByTestId('label-history-detail').waitFor();
-    await page.getByTestId('label-reprint-open').click();
-    const dialog = page.getByTestId('label-reprint-dialog');
-    await dialog.waitFor();
-    await dialog.getByText('整个任务').waitFor();
-    await page.getByTestId('label-reprint-scope-failed').click();
-    await page.getByTestId('label-reprint-reason').fill('Tem bị nhoè');
+    await reprintFailedRows(page, (dialog) => dialog.getByText('整个任务').waitFor());
     await page.getByTestId('label-reprint-submit').click();
     // The job's id and its label count keep their form; the rest of the notice is Chinese.
     await page.getByTestId('label-history-notice').filter({ hasText: /已创建重打任务 #\d+/ }).waitFor();

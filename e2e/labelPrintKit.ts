@@ -2,7 +2,7 @@
 // the device's printer configuration pointing at it (paired with its code), and the print road of
 // the print tab — template, ticked rows of a source, the agent's printer, print, confirm — walked by
 // the texts of the language the test reads.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startFakeAgent, type FakeAgent, type FakeAgentJob } from '../tools/fake-agent';
 import { LABEL_SHOP_ID } from '../tools/sandbox-server/modules/label';
 
@@ -128,4 +128,22 @@ export async function printAndConfirm(page: Page, words: PrintWords, rows: numbe
   const card = page.getByTestId('flow-result');
   await card.getByText(words.printed, { exact: true }).waitFor({ timeout: 60_000 });
   await card.getByText(words.tally(rows)).waitFor();
+}
+
+/**
+ * From the open print history: narrows it to failed jobs, opens the first job's detail and its
+ * reprint dialog, and fills the dialog for the failed rows with a reason. The caller submits.
+ */
+export async function reprintFailedRows(page: Page, check: (dialog: Locator) => Promise<void> = async () => undefined): Promise<void> {
+  await page.getByTestId('label-history-status-failed').click();
+  const job = page.locator('[data-testid^="label-history-job-"]').first();
+  await job.waitFor();
+  await job.getByRole('button').first().click();
+  await page.getByTestId('label-history-detail').waitFor();
+  await page.getByTestId('label-reprint-open').click();
+  const dialog = page.getByTestId('label-reprint-dialog');
+  await dialog.waitFor();
+  await check(dialog);
+  await page.getByTestId('label-reprint-scope-failed').click();
+  await page.getByTestId('label-reprint-reason').fill('Tem bị nhoè');
 }
