@@ -391,6 +391,8 @@ const labelJobs: DictionaryNamespace = {
   "Xoá phần tử": { en: "Delete element", zh: "删除元素", km: "លុបធាតុ" },
   "Chọn tất cả": { en: "Select all", zh: "全选", km: "ជ្រើសទាំងអស់" },
   "Bố trí": { en: "Arrange", zh: "排列", km: "រៀបចំ" },
+  "Phím mũi tên": { en: "Arrow keys", zh: "方向键", km: "គ្រាប់ចុចព្រួញ" },
+  "Shift + phím mũi tên": { en: "Shift + arrow keys", zh: "Shift + 方向键", km: "Shift + គ្រាប់ចុចព្រួញ" },
   "Dịch 0,1 mm": { en: "Move 0,1 mm", zh: "移动 0,1 mm", km: "រំកិល 0,1 mm" },
   "Dịch 1 mm": { en: "Move 1 mm", zh: "移动 1 mm", km: "រំកិល 1 mm" },
   "Đưa lên trên": { en: "Bring forward", zh: "上移一层", km: "នាំទៅមុខ" },

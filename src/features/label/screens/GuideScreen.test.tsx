@@ -48,15 +48,20 @@ const contentTexts: [string, string][] = [
   ...SCREENS.flatMap((s) => [s.title, s.intro, ...s.points, ...s.images.map((i) => i.alt)].map((x): [string, string] => ['screen', x])),
   ...FAQS.flatMap((f) => [f.q, ...f.a].map((x): [string, string] => ['question', x])),
   ...SHORTCUTS.flatMap((g) => [g.group, ...g.keys.map(([, action]) => action)].map((x): [string, string] => ['shortcut', x])),
+  // A key combination that names a key in words.
+  ...SHORTCUTS.flatMap((g) => g.keys.map(([combination]) => combination).filter((c) => /[a-zà-ỹ]{2,}/.test(c.replace(/Ctrl|Shift|Alt|Delete/g, ''))).map((x): [string, string] => ['shortcut key', x])),
 ];
 
 test('every text of the content, the desktop link and picture captions and the shortcuts included, has English, Chinese and Khmer', () => {
-  expect(contentTexts.length).toBe(3 * 3 + 5 * 3 + 12 * 2 + 41 + 13 + 6 + 23 + 4 + 22);
+  expect(contentTexts.length).toBe(3 * 3 + 5 * 3 + 12 * 2 + 41 + 13 + 6 + 23 + 4 + 22 + 2);
   const untranslated = contentTexts.filter(([, text]) => !(['en', 'zh', 'km'] as const).every((lang) => hasTranslation(text, lang)));
   expect(untranslated).toEqual([]);
   expect(new Set(SCREENS.flatMap((s) => s.images.map((i) => i.alt))).size).toBe(13);
-  // The key combinations hold only key names and signs, written alike in every language.
-  for (const [combination] of SHORTCUTS.flatMap((g) => g.keys)) expect(combination).toMatch(/^(Ctrl|Shift|Alt|Delete|[A-Z0-9+\-[\]'← ↑→↓])+$/);
+  // The other key combinations hold only key names and signs, written alike in every language.
+  const worded = new Set(contentTexts.filter(([where]) => where === 'shortcut key').map(([, text]) => text));
+  for (const [combination] of SHORTCUTS.flatMap((g) => g.keys)) if (!worded.has(combination)) expect(combination).toMatch(/^(Ctrl|Shift|Alt|Delete|[A-Z0-9+\-[\]'])+$/);
+  setLanguageState('en');
+  expect([...worded].map((text) => t(text))).toEqual(['Arrow keys', 'Shift + arrow keys']);
 });
 
 test.each<[LanguageCode, string, string]>([

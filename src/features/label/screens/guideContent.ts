@@ -301,7 +301,7 @@ export const FAQS: readonly GuideFaq[] = [
 
 export interface ShortcutGroup {
   group: string;
-  /** [key combination, action]; the key names are written the same in every language. */
+  /** [key combination, action]; the key names Ctrl, Shift and Alt read the same in every language, a worded key is translated. */
   keys: readonly (readonly [string, string])[];
 }
 
@@ -332,8 +332,8 @@ export const SHORTCUTS: readonly ShortcutGroup[] = [
   {
     group: tk('Bố trí'),
     keys: [
-      ['← ↑ → ↓', tk('Dịch 0,1 mm')],
-      ['Shift + ← ↑ → ↓', tk('Dịch 1 mm')],
+      [tk('Phím mũi tên'), tk('Dịch 0,1 mm')],
+      [tk('Shift + phím mũi tên'), tk('Dịch 1 mm')],
       ['Ctrl+]', tk('Đưa lên trên')],
       ['Ctrl+[', tk('Đưa xuống dưới')],
       ['Ctrl+G', tk('Nhóm')],
