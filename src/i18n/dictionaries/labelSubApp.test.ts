@@ -232,13 +232,15 @@ describe('the label screens', () => {
 });
 
 describe('the conventions of the ten hold over the label namespaces', () => {
-  // Kept as the label texts write them: "Lần" is "×" in English, and the code names "QR Code" and
-  // "Google Sheets" stand in Latin letters.
+  // Kept as the label texts write them: "Lần" is "×" in English, and the code names "QR Code" (a
+  // designer element and a catalogue code kind) and "Google Sheets" stand in Latin letters.
   const REVIEWED = [
     'labelDesigner: Lần: the en text does not keep the symbols × of the key',
     'labelDesigner: QR Code: the km text holds no Khmer script',
     'labelDesigner: QR Code: the en text equals its source; only "OK" may',
     'labelJobs: Google Trang tính: the km text holds no Khmer script',
+    'labelJobs: QR Code: the km text holds no Khmer script',
+    'labelJobs: QR Code: the en text equals its source; only "OK" may',
   ];
 
   test('the conventions lint finds nothing but the reviewed texts', () => {

@@ -7,6 +7,7 @@ import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import 'react-native-gesture-handler/jestSetup';
+import { setLanguageState } from '@/i18n';
 import { httpFacility } from '@/platform';
 import { getNodeDocumentPicker, getNodeScanner } from '@/platform/testing';
 import { labelDataSandbox } from '../../../../tools/sandbox-server/modules/labelData';
@@ -88,6 +89,19 @@ describe('the import steps', () => {
     }
     press('Quay lại');
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  test('a row error with values shows translated with its cell in English', async () => {
+    await show();
+    await toPreview('gia.csv', utf8('Tên,Giá\nA,#n/a\nB,5\n'), 'Tên', false);
+    expect(screen.getByText('2 dòng · 1 lỗi')).toBeTruthy();
+    try {
+      setLanguageState('en');
+      press('Xem lỗi dòng');
+      expect(screen.getByText('Row 2 · Giá: Cell B2 has formula error #n/a')).toBeTruthy();
+    } finally {
+      setLanguageState('vi');
+    }
   });
 
   test('a header row of 0 names the columns by letter, and the key step lists them', async () => {

@@ -11,6 +11,7 @@ import { cellText } from './rowKeys';
 import type { LabelDataSource } from './dataApi';
 import type { SheetInfo } from './workbook';
 import type { SheetTable } from './sheetTypes';
+import { messageText } from './upload';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -195,7 +196,7 @@ export function IssuesStep({ table }: { table: SheetTable | null }) {
     <View style={styles.form}>
       {issues.slice(0, SHOWN_ISSUES).map((issue, i) => (
         <Card key={`${issue.rowNo}-${i}`}>
-          <Text style={styles.body}>{`${t('Dòng {n}', { n: String(issue.rowNo) })}${issue.column ? ` · ${issue.column}` : ''}: ${t(issue.message)}`}</Text>
+          <Text style={styles.body}>{`${t('Dòng {n}', { n: String(issue.rowNo) })}${issue.column ? ` · ${issue.column}` : ''}: ${messageText(issue.message, issue.source)}`}</Text>
         </Card>
       ))}
       {issues.length > SHOWN_ISSUES ? <Text style={styles.muted}>{t('… và {n} lỗi nữa.', { n: String(issues.length - SHOWN_ISSUES) })}</Text> : null}

@@ -1,6 +1,8 @@
+import { setLanguageState } from '@/i18n';
 import { parseCsv } from './csvParse';
 import { sheetToTable } from './sheetTable';
 import type { CellGrid, SheetCell } from './sheetTypes';
+import { messageText } from './upload';
 import { LabelDataLimitError } from './values';
 
 const csv = (text: string) => sheetToTable(parseCsv(text));
@@ -93,7 +95,9 @@ describe('column types and values', () => {
   test('#N/A is an error cell: no value and a FORMULA_ERROR issue', () => {
     const table = csv('Tên,Giá\nA,#n/a');
     expect(table.rows[0].data['Giá']).toBeUndefined();
-    expect(table.rows[0].errors).toEqual([{ column: 'Giá', code: 'FORMULA_ERROR', message: 'Ô B2 lỗi công thức #n/a' }]);
+    expect(table.rows[0].errors).toEqual([
+      { column: 'Giá', code: 'FORMULA_ERROR', message: 'Ô B2 lỗi công thức #n/a', source: { text: 'Ô {cell} lỗi công thức {error}', params: { cell: 'B2', error: '#n/a' } } },
+    ]);
   });
 
   test('dates: date texts, serials in date format, 1904 serials and an out-of-range serial', () => {
@@ -146,13 +150,15 @@ describe('limits', () => {
   test('a text of 1,001 characters is cut to 1,000 with TOO_LONG', () => {
     const table = sheetToTable([['Ghi chú'], ['x'.repeat(1001)]]);
     expect(table.rows[0].data['Ghi chú']).toBe('x'.repeat(1000));
-    expect(table.issues).toEqual([{ rowNo: 2, column: 'Ghi chú', code: 'TOO_LONG', message: 'Ô A2 dài hơn 1000 ký tự (đã cắt)' }]);
+    expect(table.issues).toEqual([
+      { rowNo: 2, column: 'Ghi chú', code: 'TOO_LONG', message: 'Ô A2 dài hơn 1000 ký tự (đã cắt)', source: { text: 'Ô {cell} dài hơn 1000 ký tự (đã cắt)', params: { cell: 'A2' } } },
+    ]);
   });
 
   test('a row over 16,384 bytes of JSON gets a row TOO_LONG', () => {
     const row = Array.from({ length: 20 }, () => 'ạ'.repeat(300));
     const table = sheetToTable([row.map((_, i) => `c${i}`), row]);
-    expect(table.issues).toEqual([{ rowNo: 2, code: 'TOO_LONG', message: 'Dòng 2 lớn hơn 16 KB' }]);
+    expect(table.issues).toEqual([{ rowNo: 2, code: 'TOO_LONG', message: 'Dòng 2 lớn hơn 16 KB', source: { text: 'Dòng {row} lớn hơn 16 KB', params: { row: '2' } } }]);
   });
 
   test('20,000 data rows pass; a 20,001st non-empty row throws ROWS_LIMIT; blank rows do not count', () => {
@@ -185,5 +191,36 @@ describe('limits', () => {
     ]);
     expect(table.rows[0].rowNo).toBe(6);
     expect(table.rows[0].data['Mã']).toBe('01');
+  });
+});
+
+describe('messages with values are translated before they are filled', () => {
+  afterEach(() => setLanguageState('vi'));
+  const header = Array.from({ length: 101 }, (_, i) => `c${i}`);
+  const limitError = (): LabelDataLimitError => {
+    try {
+      sheetToTable([header, ['x']]);
+    } catch (error) {
+      return error as LabelDataLimitError;
+    }
+    throw new Error('no limit error');
+  };
+  const issues = [
+    ...csv('Tên,Giá\nA,#n/a').issues,
+    ...sheetToTable([['SL'], ...Array.from({ length: 9 }, (_, i) => [i]), [cell({ t: 'n', v: 45356, z: 'd/m/yy' })]]).issues,
+    ...sheetToTable([['Ghi chú'], ['x'.repeat(1001)]]).issues,
+  ];
+
+  test.each([
+    ['a formula error', () => issues.find((i) => i.code === 'FORMULA_ERROR')!, 'Cell B2 has formula error #n/a'],
+    ['a date in a number column', () => issues.find((i) => i.code === 'BAD_NUMBER')!, 'Cell A11 is a date, the column is a number'],
+    ['a cut cell', () => issues.find((i) => i.code === 'TOO_LONG')!, 'Cell A2 is longer than 1000 characters (cut)'],
+    ['the column limit', () => limitError(), 'The file has 101 columns, at most 100 columns.'],
+  ])('%s shows in English with its values, and in Vietnamese as its message', (_, made, english) => {
+    const { message, source } = made();
+    expect(source).toBeDefined();
+    expect(messageText(message, source)).toBe(message);
+    setLanguageState('en');
+    expect(messageText(message, source)).toBe(english);
   });
 });

@@ -1,6 +1,7 @@
 // A cell grid (a workbook sheet, or the rows of a CSV file) to a typed table: the header row, unique
 // column keys, one type per column, values converted by that type, per-cell and per-row issues and
 // the table limits. Single bad cells never throw; only the whole-table limits and bad options do.
+import { tk } from '@/i18n';
 import {
   colLetter,
   excelSerialToIso,
@@ -20,6 +21,7 @@ import {
   type CellValue,
   type ColumnType,
   type GridCell,
+  type MessageSource,
   type NormalizedCell,
   type RowError,
   type RowIssue,
@@ -154,12 +156,19 @@ function inferColumn(cells: readonly NormalizedCell[], header: string, dateOrder
   return { type: 'string', keepText };
 }
 
-function convert(c: NormalizedCell, type: ColumnType, cellRef: string, date1904: boolean, dateOrder: 'dmy' | 'mdy', issue: (code: RowError['code'], message: string) => void): CellValue | undefined {
+function convert(
+  c: NormalizedCell,
+  type: ColumnType,
+  cellRef: string,
+  date1904: boolean,
+  dateOrder: 'dmy' | 'mdy',
+  issue: (code: RowError['code'], message: string, source?: MessageSource) => void,
+): CellValue | undefined {
   switch (c.k) {
     case 'empty':
       return undefined;
     case 'error':
-      issue('FORMULA_ERROR', `Ô ${cellRef} lỗi công thức ${c.text}`);
+      issue('FORMULA_ERROR', `Ô ${cellRef} lỗi công thức ${c.text}`, { text: tk('Ô {cell} lỗi công thức {error}'), params: { cell: cellRef, error: c.text } });
       return undefined;
     case 'number':
       if (type === 'string') return c.keepTextAs ?? numberToPlain(c.n);
@@ -168,7 +177,7 @@ function convert(c: NormalizedCell, type: ColumnType, cellRef: string, date1904:
       try {
         return excelSerialToIso(c.n, date1904);
       } catch {
-        issue('BAD_DATE', `Ô ${cellRef} không phải ngày`);
+        issue('BAD_DATE', `Ô ${cellRef} không phải ngày`, { text: tk('Ô {cell} không phải ngày'), params: { cell: cellRef } });
         return c.n;
       }
     case 'bool':
@@ -176,7 +185,7 @@ function convert(c: NormalizedCell, type: ColumnType, cellRef: string, date1904:
       if (type === 'boolean') return c.b;
       return c.b ? 'TRUE' : 'FALSE';
     case 'date':
-      if (type === 'number') issue('BAD_NUMBER', `Ô ${cellRef} là ngày, cột là số`);
+      if (type === 'number') issue('BAD_NUMBER', `Ô ${cellRef} là ngày, cột là số`, { text: tk('Ô {cell} là ngày, cột là số'), params: { cell: cellRef } });
       return c.iso;
     case 'string': {
       const trimmed = c.s.trim();
@@ -254,7 +263,7 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     if (headers[c] !== '' || kept.some((k) => k.cells[c].k !== 'empty')) count = c + 1;
   }
   if (count > LABEL_DATA_LIMITS.maxColumns) {
-    throw new LabelDataLimitError('COLUMNS_LIMIT', `File có ${count} cột, tối đa 100 cột.`);
+    throw new LabelDataLimitError('COLUMNS_LIMIT', `File có ${count} cột, tối đa 100 cột.`, { text: tk('File có {n} cột, tối đa 100 cột.'), params: { n: String(count) } });
   }
 
   const letters = Array.from({ length: count }, (_, i) => colLetter(area.c0 + i));
@@ -279,15 +288,20 @@ export function sheetToTable(grid: CellGrid, options: SheetToTableOptions = {}):
     const errors: RowError[] = [];
     columns.forEach((col, c) => {
       const cellRef = `${col.letter}${rowNo}`;
-      let value = convert(cells[c], col.type, cellRef, date1904, dateOrder, (code, message) => errors.push({ column: col.key, code, message }));
+      let value = convert(cells[c], col.type, cellRef, date1904, dateOrder, (code, message, source) => errors.push({ column: col.key, code, message, ...(source ? { source } : {}) }));
       if (typeof value === 'string' && value.length > LABEL_DATA_LIMITS.maxCellChars) {
         value = value.slice(0, LABEL_DATA_LIMITS.maxCellChars);
-        errors.push({ column: col.key, code: 'TOO_LONG', message: `Ô ${cellRef} dài hơn 1000 ký tự (đã cắt)` });
+        errors.push({
+          column: col.key,
+          code: 'TOO_LONG',
+          message: `Ô ${cellRef} dài hơn 1000 ký tự (đã cắt)`,
+          source: { text: tk('Ô {cell} dài hơn 1000 ký tự (đã cắt)'), params: { cell: cellRef } },
+        });
       }
       data[col.key] = value;
     });
     if (utf8Length(rowJson(columns, data)) > LABEL_DATA_LIMITS.maxRowJsonBytes) {
-      errors.push({ code: 'TOO_LONG', message: `Dòng ${rowNo} lớn hơn 16 KB` });
+      errors.push({ code: 'TOO_LONG', message: `Dòng ${rowNo} lớn hơn 16 KB`, source: { text: tk('Dòng {row} lớn hơn 16 KB'), params: { row: String(rowNo) } } });
     }
     const row: SheetRow = { rowNo, rowKey: '', data };
     if (errors.length > 0) {

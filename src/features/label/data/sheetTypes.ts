@@ -45,10 +45,19 @@ export type RowData = Record<string, CellValue | undefined>;
 
 export type RowIssueCode = 'FORMULA_ERROR' | 'BAD_DATE' | 'BAD_NUMBER' | 'TOO_LONG' | 'EMPTY_KEY' | 'DUP_KEY';
 
+/** A message's source text with its values, so the screen can translate it before filling it. */
+export interface MessageSource {
+  text: string;
+  params: Record<string, string>;
+}
+
 export interface RowError {
   column?: string;
   code: RowIssueCode;
+  /** The Vietnamese message, values filled in. */
   message: string;
+  /** Present where the message is a text with values; a fixed message is its own source. */
+  source?: MessageSource;
 }
 
 export interface RowIssue extends RowError {

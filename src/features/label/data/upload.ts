@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { utf8Length } from '@/lib';
 import { dataApi, type LabelRowUpload, type UploadMode } from './dataApi';
 import type { LabelDataRow } from './rowKeys';
-import type { SheetColumn } from './sheetTypes';
+import type { MessageSource, SheetColumn } from './sheetTypes';
 
 export const CHUNK_MAX_ROWS = 2000;
 export const CHUNK_MAX_BYTES = 4_500_000;
@@ -68,8 +68,13 @@ export async function uploadRows(
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The message of a failure, with one line per row the server named. */
+/** A data message in the current language: its source text translated and then filled, else the message itself. */
+export function messageText(message: string, source?: MessageSource): string {
+  return source ? t(source.text, source.params) : t(message);
+}
+
 export function dataErrorText(error: unknown): string {
-  if (!isApiError(error)) return error instanceof Error ? t(error.message) : t('Không thể thực hiện. Vui lòng thử lại.');
+  if (!isApiError(error)) return error instanceof Error ? messageText(error.message, (error as { source?: MessageSource }).source) : t('Không thể thực hiện. Vui lòng thử lại.');
   const details: Record<string, unknown>[] = [];
   for (const item of error.errors ?? []) {
     const list = (item as { Details?: unknown }).Details;

@@ -2,6 +2,7 @@
 // text of a number, spreadsheet serial dates, date texts, number-format tests, code-like headers and
 // accent folding. Pure and synchronous.
 import { utf8Length } from '@/lib';
+import type { MessageSource } from './sheetTypes';
 
 export { utf8Length };
 
@@ -19,12 +20,15 @@ export type LabelDataLimitCode = 'ROWS_LIMIT' | 'COLUMNS_LIMIT';
 /** A whole imported table is refused: too many rows or columns. */
 export class LabelDataLimitError extends Error {
   readonly code: LabelDataLimitCode;
+  /** The message's source text with its values, where it has values. */
+  readonly source?: MessageSource;
 
-  constructor(code: LabelDataLimitCode, message: string) {
+  constructor(code: LabelDataLimitCode, message: string, source?: MessageSource) {
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'LabelDataLimitError';
     this.code = code;
+    if (source) this.source = source;
   }
 }
 

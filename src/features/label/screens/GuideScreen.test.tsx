@@ -1,6 +1,9 @@
-// The label guide: its content in the form it is given, each section folding on its own, the step
-// links into the three tabs and the support dialog; and the history route's job id (42, 0, abc).
+// The label guide: its content in the form it is given, every text of it translated (those carried
+// for the web and desktop apps too), the Bluetooth answer naming the Android app, each section
+// folding on its own, the step links into the three tabs and the support dialog; and the history
+// route's job id (42, 0, abc).
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { hasTranslation, setLanguageState, t, type LanguageCode } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { renderScreen, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
@@ -19,6 +22,7 @@ beforeEach(async () => {
   delete mockParams.jobId;
 });
 afterEach(async () => {
+  setLanguageState('vi');
   while (inAppAlerts.current() && inAppAlerts.press(0));
   await stopLabelSession(session);
 });
@@ -35,6 +39,48 @@ test('the content has 3 steps, 5 quick steps, 12 screens with 41 points and 13 i
   expect(new Set(SCREENS.map((s) => s.id)).size).toBe(12);
   expect(FAQS.map((f) => f.a.length)).toEqual([4, 4, 4, 4, 4, 3]);
   expect(SHORTCUTS.map((g) => g.keys.length)).toEqual([5, 7, 7, 3]);
+});
+
+// Every Vietnamese text of the content, with where it stands; key combinations are not texts.
+const contentTexts: [string, string][] = [
+  ...APP_STEPS.flatMap((s) => [s.title, s.text, s.action].map((x): [string, string] => ['app step', x])),
+  ...QUICK_STEPS.flatMap((s) => [s.title, s.text, s.action].map((x): [string, string] => ['desktop step', x])),
+  ...SCREENS.flatMap((s) => [s.title, s.intro, ...s.points, ...s.images.map((i) => i.alt)].map((x): [string, string] => ['screen', x])),
+  ...FAQS.flatMap((f) => [f.q, ...f.a].map((x): [string, string] => ['question', x])),
+  ...SHORTCUTS.flatMap((g) => [g.group, ...g.keys.map(([, action]) => action)].map((x): [string, string] => ['shortcut', x])),
+  // A key combination that names a key in words.
+  ...SHORTCUTS.flatMap((g) => g.keys.map(([combination]) => combination).filter((c) => /[a-zà-ỹ]{2,}/.test(c.replace(/Ctrl|Shift|Alt|Delete/g, ''))).map((x): [string, string] => ['shortcut key', x])),
+];
+
+test('every text of the content, the desktop link and picture captions and the shortcuts included, has English, Chinese and Khmer', () => {
+  expect(contentTexts.length).toBe(3 * 3 + 5 * 3 + 12 * 2 + 41 + 13 + 6 + 23 + 4 + 22 + 2);
+  const untranslated = contentTexts.filter(([, text]) => !(['en', 'zh', 'km'] as const).every((lang) => hasTranslation(text, lang)));
+  expect(untranslated).toEqual([]);
+  expect(new Set(SCREENS.flatMap((s) => s.images.map((i) => i.alt))).size).toBe(13);
+  // The other key combinations hold only key names and signs, written alike in every language.
+  const worded = new Set(contentTexts.filter(([where]) => where === 'shortcut key').map(([, text]) => text));
+  for (const [combination] of SHORTCUTS.flatMap((g) => g.keys)) if (!worded.has(combination)) expect(combination).toMatch(/^(Ctrl|Shift|Alt|Delete|[A-Z0-9+\-[\]'])+$/);
+  setLanguageState('en');
+  expect([...worded].map((text) => t(text))).toEqual(['Arrow keys', 'Shift + arrow keys']);
+});
+
+test.each<[LanguageCode, string, string]>([
+  ['vi', 'Máy in tem Bluetooth không in?', 'app Quenmora'],
+  ['en', 'Bluetooth label printer not printing?', 'Quenmora app'],
+  ['zh', '蓝牙标签打印机不打印？', 'Quenmora 应用'],
+  ['km', 'ម៉ាស៊ីនបោះពុម្ពស្លាក Bluetooth មិនបោះពុម្ព?', 'កម្មវិធី Quenmora'],
+])('in %s the Bluetooth answer says Android phones print from the Quenmora app', (lang, question, app) => {
+  setLanguageState(lang);
+  const bluetooth = FAQS.find((f) => f.id === 'bluetooth')!;
+  const line = bluetooth.a.find((a) => a.includes('app Quenmora'));
+  expect(line).toMatch(/Android/);
+  renderScreen(session, <GuideScreen />);
+  fireEvent.press(screen.getByRole('button', { name: t(bluetooth.q) }));
+  expect(t(bluetooth.q)).toBe(question);
+  const shown = screen.getByText(`• ${t(line!)}`).props.children as string;
+  expect(shown).toContain(app);
+  expect(shown).toContain('Android');
+  if (lang !== 'vi') expect(shown).not.toContain('app Quenmora');
 });
 
 test('each fold opens on its own and closes on a second press', async () => {

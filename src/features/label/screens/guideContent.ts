@@ -1,7 +1,8 @@
 // The label guide's fixed content: the three steps of the phone app, the workflow of the web and
 // desktop apps, one section per screen, the frequent questions and the desktop designer's keyboard
-// shortcuts. Every text the phone shows is marked for translation; web paths, pictures and the
-// shortcuts are carried for the other apps and not shown here.
+// shortcuts. Every text is marked for translation, the link captions, picture captions and shortcuts
+// that the web and desktop apps show included; web paths, pictures and shortcuts are carried for
+// those apps and not shown here.
 import { tk } from '@/i18n';
 
 export interface AppStep {
@@ -42,21 +43,21 @@ export interface QuickStep {
 }
 
 export const QUICK_STEPS: readonly QuickStep[] = [
-  { title: tk('Chọn khổ tem'), text: tk('Đo tem thật đang dùng rồi chọn một khổ có sẵn hoặc thêm khổ mới cho đúng kích thước.'), to: '/label/stocks', action: 'Mở Khổ tem' },
+  { title: tk('Chọn khổ tem'), text: tk('Đo tem thật đang dùng rồi chọn một khổ có sẵn hoặc thêm khổ mới cho đúng kích thước.'), to: '/label/stocks', action: tk('Mở Khổ tem') },
   {
     title: tk('Kết nối máy in'),
     text: tk('Cài Print Agent trên máy tính nối với máy in, thêm máy in vào danh sách rồi in thử một tem.'),
     to: '/label/printers',
-    action: 'Mở Máy in',
+    action: tk('Mở Máy in'),
   },
-  { title: tk('Tạo mẫu tem'), text: tk('Lấy một mẫu thư viện hoặc tự thiết kế, gắn các trường dữ liệu rồi lưu mẫu.'), to: '/label/templates', action: 'Mở Mẫu tem' },
+  { title: tk('Tạo mẫu tem'), text: tk('Lấy một mẫu thư viện hoặc tự thiết kế, gắn các trường dữ liệu rồi lưu mẫu.'), to: '/label/library', action: tk('Mở Thư viện') },
   {
     title: tk('Nhập dữ liệu'),
     text: tk('Dùng thẳng hàng hoá trên POS, nhập tệp Excel hoặc CSV, hoặc gõ từng dòng dữ liệu.'),
     to: '/label/data',
-    action: 'Mở Dữ liệu',
+    action: tk('Nhập từ Excel'),
   },
-  { title: tk('In tem'), text: tk('In hàng loạt: chọn mẫu, chọn các dòng và số lượng, xem trước rồi bấm in.'), to: '/label/print', action: 'Mở In hàng loạt' },
+  { title: tk('In tem'), text: tk('In hàng loạt: chọn mẫu, chọn các dòng và số lượng, xem trước rồi bấm in.'), to: '/label/print', action: tk('Mở In tem') },
 ];
 
 export interface GuideImage {
@@ -85,7 +86,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Số tem in hôm nay, lệnh in gần đây và các mẫu vừa dùng hiện ngay đầu trang; bốn ô lối tắt mở Thiết kế, Mẫu tem, Dữ liệu và In tem.'),
       tk('Cửa hàng chưa có mẫu nào sẽ thấy các bước bắt đầu để tạo mẫu đầu tiên.'),
     ],
-    images: [{ image: 'guide/home.png', alt: 'Trang chủ tem' }],
+    images: [{ image: 'guide/home.png', alt: tk('Trang chủ tem với số tem in hôm nay và lệnh in gần đây') }],
   },
   {
     id: 'stocks',
@@ -98,7 +99,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Chọn loại giấy: cuộn có khe, tờ, giấy có vạch đen hoặc giấy liên tục.'),
       tk('Khổ dựng sẵn không sửa hay xoá được; hãy nhân bản rồi chỉnh bản sao.'),
     ],
-    images: [{ image: 'guide/stocks.png', alt: 'Danh sách khổ tem' }],
+    images: [{ image: 'guide/stocks.png', alt: tk('Danh sách khổ tem và ô nhập kích thước') }],
   },
   {
     id: 'printers',
@@ -112,8 +113,8 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Máy in tem Bluetooth chỉ thêm được từ điện thoại.'),
     ],
     images: [
-      { image: 'guide/printers.png', alt: 'Danh sách máy in tem' },
-      { image: 'guide/agent-pair.png', alt: 'Ghép Print Agent bằng mã 6 số' },
+      { image: 'guide/printers.png', alt: tk('Danh sách máy in tem trên máy tính') },
+      { image: 'guide/agent-pair.png', alt: tk('Mã ghép 6 số hiện trên Print Agent') },
     ],
   },
   {
@@ -127,7 +128,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Bước 3: bấm hiệu chuẩn để máy đẩy vài tem và đo khe giấy.'),
       tk('Bước 4: in thử một tem; còn lệch thì chỉnh độ lệch X, Y theo milimét.'),
     ],
-    images: [{ image: 'guide/calibration.png', alt: 'Hiệu chuẩn máy in tem' }],
+    images: [{ image: 'guide/calibration.png', alt: tk('Các bước hiệu chuẩn máy in tem') }],
   },
   {
     id: 'templates',
@@ -139,7 +140,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Mẫu đã dùng để in không xoá được; hãy lưu trữ để ẩn khỏi danh sách mà vẫn giữ lịch sử in.'),
       tk('Xuất mẫu ra tệp để chép sang cửa hàng khác rồi nhập tệp đó ở cửa hàng kia.'),
     ],
-    images: [{ image: 'guide/templates.png', alt: 'Danh sách mẫu tem' }],
+    images: [{ image: 'guide/templates.png', alt: tk('Mẫu của cửa hàng và mẫu thư viện') }],
   },
   {
     id: 'designer',
@@ -152,7 +153,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Xoay khung nhìn chỉ đổi cách hiện trên màn hình, không đổi bản in.'),
       tk('Lưu phiên bản trước khi in hàng loạt: lệnh in luôn dùng phiên bản đã lưu mới nhất.'),
     ],
-    images: [{ image: 'guide/designer.png', alt: 'Màn thiết kế tem' }],
+    images: [{ image: 'guide/designer.png', alt: tk('Màn thiết kế với khung tem và thanh công cụ') }],
   },
   {
     id: 'designer-print',
@@ -164,7 +165,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Tem in lệch thì chỉnh độ lệch X, Y theo milimét.'),
       tk('Cài đặt in được nhớ riêng cho từng mẫu.'),
     ],
-    images: [{ image: 'guide/designer-print.png', alt: 'In từ màn thiết kế' }],
+    images: [{ image: 'guide/designer-print.png', alt: tk('Hộp in của màn thiết kế với độ lệch X, Y') }],
   },
   {
     id: 'data',
@@ -177,7 +178,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Liên kết bảng tính trực tuyến để cập nhật dữ liệu mà không cần nhập lại tệp.'),
       tk('Chọn đúng các dòng cần in thay vì in cả bảng.'),
     ],
-    images: [{ image: 'guide/data.png', alt: 'Danh sách nguồn dữ liệu' }],
+    images: [{ image: 'guide/data.png', alt: tk('Danh sách nguồn dữ liệu tem') }],
   },
   {
     id: 'mapping',
@@ -189,7 +190,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Chọn một cột số lượng để mỗi dòng in đúng số tem cần.'),
       tk('Mã có số 0 ở đầu được giữ nguyên khi cột đó được đọc là chữ.'),
     ],
-    images: [{ image: 'guide/mapping.png', alt: 'Ánh xạ trường và cột' }],
+    images: [{ image: 'guide/mapping.png', alt: tk('Ghép trường của mẫu với cột dữ liệu') }],
   },
   {
     id: 'batch',
@@ -202,7 +203,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Lệnh in bị ngắt giữa chừng có thể in tiếp từ tem còn lại.'),
       tk('Số thứ tự do máy chủ cấp nên không trùng giữa các máy.'),
     ],
-    images: [{ image: 'guide/batch.png', alt: 'In hàng loạt' }],
+    images: [{ image: 'guide/batch.png', alt: tk('Bảng số lượng tem của lệnh in hàng loạt') }],
   },
   {
     id: 'history',
@@ -214,7 +215,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Tem có trạng thái “chưa rõ” có thể đã in hoặc chưa; hãy kiểm tra trên máy in trước khi in lại.'),
       tk('Lệnh chưa gửi tới máy in thì huỷ được.'),
     ],
-    images: [{ image: 'guide/history.png', alt: 'Lịch sử in tem' }],
+    images: [{ image: 'guide/history.png', alt: tk('Danh sách lệnh in và nút in lại') }],
   },
   {
     id: 'settings',
@@ -226,7 +227,7 @@ export const SCREENS: readonly GuideScreenEntry[] = [
       tk('Sao lưu mẫu và dữ liệu định kỳ để khôi phục khi cần.'),
       tk('Phân quyền cho từng nhóm người dùng: ai được thiết kế, nhập dữ liệu và in.'),
     ],
-    images: [{ image: 'guide/settings.png', alt: 'Cài đặt tem' }],
+    images: [{ image: 'guide/settings.png', alt: tk('Các công tắc cài đặt tem') }],
   },
 ];
 
@@ -272,7 +273,7 @@ export const FAQS: readonly GuideFaq[] = [
     q: tk('Máy in tem Bluetooth không in?'),
     a: [
       tk('Bật Bluetooth và cấp quyền Bluetooth, vị trí cho ứng dụng.'),
-      tk('Ghép máy in trong ứng dụng, không chỉ trong cài đặt của điện thoại.'),
+      tk('Trên điện thoại Android, máy in tem Bluetooth in từ app Quenmora: ghép máy in ngay trong app, không chỉ trong cài đặt của điện thoại.'),
       tk('Chọn đúng ngôn ngữ in của máy (TSPL, ZPL, CPCL…).'),
       tk('Để điện thoại gần máy in và kiểm tra máy còn pin, còn giấy.'),
     ],
@@ -300,51 +301,52 @@ export const FAQS: readonly GuideFaq[] = [
 
 export interface ShortcutGroup {
   group: string;
+  /** [key combination, action]; the key names Ctrl, Shift and Alt read the same in every language, a worded key is translated. */
   keys: readonly (readonly [string, string])[];
 }
 
 /** The desktop designer's keyboard shortcuts; no phone screen shows them. */
 export const SHORTCUTS: readonly ShortcutGroup[] = [
   {
-    group: 'Tệp và in',
+    group: tk('Tệp và in'),
     keys: [
-      ['Ctrl+S', 'Lưu nháp'],
-      ['Ctrl+Shift+S', 'Lưu phiên bản'],
-      ['Ctrl+P', 'In'],
-      ['Ctrl+Shift+P', 'In thử một tem'],
-      ['Ctrl+E', 'Xuất mẫu ra tệp'],
+      ['Ctrl+S', tk('Lưu bản nháp')],
+      ['Ctrl+Shift+S', tk('Lưu phiên bản')],
+      ['Ctrl+P', tk('In')],
+      ['Ctrl+Shift+P', tk('In thử một tem')],
+      ['Ctrl+E', tk('Xuất mẫu ra tệp')],
     ],
   },
   {
-    group: 'Chỉnh sửa',
+    group: tk('Chỉnh sửa'),
     keys: [
-      ['Ctrl+Z', 'Hoàn tác'],
-      ['Ctrl+Y', 'Làm lại'],
-      ['Ctrl+C', 'Sao chép'],
-      ['Ctrl+V', 'Dán'],
-      ['Ctrl+D', 'Nhân bản phần tử'],
-      ['Delete', 'Xoá phần tử'],
-      ['Ctrl+A', 'Chọn tất cả'],
+      ['Ctrl+Z', tk('Hoàn tác')],
+      ['Ctrl+Y', tk('Làm lại')],
+      ['Ctrl+C', tk('Sao chép')],
+      ['Ctrl+V', tk('Dán')],
+      ['Ctrl+D', tk('Nhân bản')],
+      ['Delete', tk('Xoá phần tử')],
+      ['Ctrl+A', tk('Chọn tất cả')],
     ],
   },
   {
-    group: 'Sắp xếp',
+    group: tk('Bố trí'),
     keys: [
-      ['Mũi tên', 'Dịch 0,1 mm'],
-      ['Shift+Mũi tên', 'Dịch 1 mm'],
-      ['Ctrl+]', 'Đưa lên trên'],
-      ['Ctrl+[', 'Đưa xuống dưới'],
-      ['Ctrl+G', 'Nhóm'],
-      ['Ctrl+Shift+G', 'Bỏ nhóm'],
-      ['Ctrl+L', 'Khoá phần tử'],
+      [tk('Phím mũi tên'), tk('Dịch 0,1 mm')],
+      [tk('Shift + phím mũi tên'), tk('Dịch 1 mm')],
+      ['Ctrl+]', tk('Đưa lên trên')],
+      ['Ctrl+[', tk('Đưa xuống dưới')],
+      ['Ctrl+G', tk('Nhóm')],
+      ['Ctrl+Shift+G', tk('Bỏ nhóm')],
+      ['Ctrl+L', tk('Khoá')],
     ],
   },
   {
-    group: 'Xem',
+    group: tk('Xem'),
     keys: [
-      ['Ctrl++', 'Phóng to'],
-      ['Ctrl+-', 'Thu nhỏ'],
-      ["Ctrl+'", 'Bật tắt lưới'],
+      ['Ctrl++', tk('Phóng to')],
+      ['Ctrl+-', tk('Thu nhỏ')],
+      ['Ctrl+0', tk('Vừa khung')],
     ],
   },
 ];
