@@ -14,7 +14,8 @@ import { SearchInput } from '../ui/LabelControls';
 import { EmptyState, ErrorState } from '../ui/LabelStates';
 import type { LabelDataPage, LabelDataSource } from './dataApi';
 import { cardColumns, isScanColumn } from './dataScreenModel';
-import { Button, dataStyles } from './DataViews';
+import { ScreenButton } from '../ui/ScreenButton';
+import { dataStyles } from './DataViews';
 import { cellText, type LabelDataRow } from './rowKeys';
 
 export interface DataDetailProps {
@@ -66,10 +67,10 @@ export function DataDetail(props: DataDetailProps) {
               </View>
             </View>
           ))}
-          <Button title={t('Lưu dòng')} onPress={props.onSaveRow} disabled={busy} />
+          <ScreenButton primary title={t('Lưu dòng')} onPress={props.onSaveRow} disabled={busy} />
         </View>
       ) : null}
-      {rows.length > 0 ? <Button title={t('In các dòng này')} onPress={props.onPrint} /> : null}
+      {rows.length > 0 ? <ScreenButton primary title={t('In các dòng này')} onPress={props.onPrint} /> : null}
       {props.message}
       {busy ? <ActivityIndicator color={LabelColors.primary} /> : null}
     </View>
@@ -137,7 +138,8 @@ export function DataDetail(props: DataDetailProps) {
         <BottomSheet visible title={t('Xoá dòng này?')} onClose={() => setToDelete(null)} onBackdropPress={() => setToDelete(null)}>
           <View style={styles.confirm}>
             <Text style={dataStyles.body}>{t('Dòng sẽ bị xoá khỏi nguồn dữ liệu.')}</Text>
-            <Button
+            <ScreenButton
+              primary
               title={t('Xoá dòng')}
               onPress={() => {
                 const row = toDelete;
@@ -145,7 +147,7 @@ export function DataDetail(props: DataDetailProps) {
                 props.onDelete(row);
               }}
             />
-            <Button title={t('Huỷ')} secondary onPress={() => setToDelete(null)} />
+            <ScreenButton title={t('Huỷ')} onPress={() => setToDelete(null)} />
           </View>
         </BottomSheet>
       ) : null}

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { BottomSheet, NumberField } from '@/ui';
+import { ScreenButton } from '../ui/ScreenButton';
 import { cellText } from './rowKeys';
 import type { LabelDataSource } from './dataApi';
 import type { SheetInfo } from './workbook';
@@ -18,21 +19,6 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 const HEADER_ROW_RULES = { decimals: 0, max: 1_000_000 };
 export const PREVIEW_ROWS = 20;
 export const SHOWN_ISSUES = 200;
-
-export function Button({ title, onPress, disabled, secondary, testID }: { title: string; onPress(): void; disabled?: boolean; secondary?: boolean; testID?: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={[secondary ? styles.secondary : styles.primary, disabled && styles.dim]}
-    >
-      <Text style={secondary ? styles.secondaryText : styles.primaryText}>{title}</Text>
-    </Pressable>
-  );
-}
 
 export function Card({ children }: { children?: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
@@ -111,7 +97,7 @@ export function ManualForm(props: {
       <TextInput value={props.columns} onChangeText={props.onColumns} accessibilityLabel={t('Danh sách cột (cách nhau bằng dấu phẩy)')} style={styles.input} />
       <Text style={styles.label}>{t('Cột khoá (tuỳ chọn)')}</Text>
       <TextInput value={props.keyColumn} onChangeText={props.onKeyColumn} placeholder={t('Tên cột khoá')} accessibilityLabel={t('Cột khoá (tuỳ chọn)')} style={styles.input} />
-      <Button title={t('Tạo nguồn')} onPress={props.onCreate} disabled={props.busy} />
+      <ScreenButton primary title={t('Tạo nguồn')} onPress={props.onCreate} disabled={props.busy} />
     </View>
   );
 }
@@ -123,9 +109,9 @@ export function SheetChooser({ fileName, sheets, onChoose, onCancel }: { fileNam
         {sheets
           .filter((s) => !s.hidden)
           .map((s) => (
-            <Button key={s.name} title={s.name} secondary onPress={() => onChoose(s.name)} />
+            <ScreenButton key={s.name} title={s.name} onPress={() => onChoose(s.name)} />
           ))}
-        <Button title={t('Huỷ')} secondary onPress={onCancel} />
+        <ScreenButton title={t('Huỷ')} onPress={onCancel} />
       </ScrollView>
     </BottomSheet>
   );
@@ -142,7 +128,7 @@ export function HeaderStep({ text, onText, onContinue }: { text: string; onText(
         accessibilityLabel={t('Số dòng tiêu đề (0 nếu không có)')}
         style={styles.input}
       />
-      <Button title={t('Tiếp tục')} onPress={onContinue} />
+      <ScreenButton primary title={t('Tiếp tục')} onPress={onContinue} />
     </View>
   );
 }
@@ -151,11 +137,11 @@ export function KeyStep({ table, suggestion, onChoose }: { table: SheetTable | n
   return (
     <View style={styles.form}>
       <Text style={styles.body}>{t('Chọn cột duy nhất để nhận diện từng dòng.')}</Text>
-      {suggestion ? <Button title={t('Dùng “{key}” (gợi ý)', { key: suggestion })} onPress={() => onChoose(suggestion)} /> : null}
+      {suggestion ? <ScreenButton primary title={t('Dùng “{key}” (gợi ý)', { key: suggestion })} onPress={() => onChoose(suggestion)} /> : null}
       {!table ? <Text style={styles.error}>{t('Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.')}</Text> : null}
-      <Button title={t('Không chọn cột khoá')} secondary onPress={() => onChoose(null)} />
+      <ScreenButton title={t('Không chọn cột khoá')} onPress={() => onChoose(null)} />
       {(table?.columns ?? []).map((c) => (
-        <Button key={c.key} title={c.header || c.key} secondary onPress={() => onChoose(c.key)} />
+        <ScreenButton key={c.key} title={c.header || c.key} onPress={() => onChoose(c.key)} />
       ))}
     </View>
   );
@@ -166,7 +152,7 @@ export function PreviewStep({ table, busy, onIssues, onImport }: { table: SheetT
   return (
     <View style={styles.form}>
       <Text style={styles.heading}>{t('{rows} dòng · {issues} lỗi', { rows: String(rows.length), issues: String(table?.issues.length ?? 0) })}</Text>
-      <Button title={t('Xem lỗi dòng')} secondary onPress={onIssues} />
+      <ScreenButton title={t('Xem lỗi dòng')} onPress={onIssues} />
       {rows.slice(0, PREVIEW_ROWS).map((row) => (
         <Card key={row.rowNo}>
           <Text style={styles.name}>{t('Dòng {n}', { n: String(row.rowNo) })}</Text>
@@ -178,7 +164,7 @@ export function PreviewStep({ table, busy, onIssues, onImport }: { table: SheetT
         </Card>
       ))}
       {rows.length > PREVIEW_ROWS ? <Text style={styles.muted}>{t('… và {n} dòng nữa.', { n: String(rows.length - PREVIEW_ROWS) })}</Text> : null}
-      <Button title={busy ? t('Đang nhập…') : t('Nhập dữ liệu')} onPress={onImport} disabled={busy || rows.length === 0} />
+      <ScreenButton primary title={busy ? t('Đang nhập…') : t('Nhập dữ liệu')} onPress={onImport} disabled={busy || rows.length === 0} />
     </View>
   );
 }
@@ -205,11 +191,6 @@ export function IssuesStep({ table }: { table: SheetTable | null }) {
 }
 
 export const dataStyles = StyleSheet.create({
-  primary: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  primaryText: { color: LabelColors.white, fontWeight: '600', fontSize: LabelType.body },
-  secondary: { minHeight: LabelSizes.touch, borderRadius: LabelSizes.radiusControl, borderWidth: 1, borderColor: LabelColors.primary, backgroundColor: LabelColors.surface, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  secondaryText: { color: LabelColors.primary, fontWeight: '600', fontSize: LabelType.body },
-  dim: { opacity: 0.45 },
   card: { padding: 12, borderRadius: LabelSizes.radiusCard, backgroundColor: LabelColors.surface, gap: 2 },
   name: { fontSize: LabelType.body, fontWeight: '600', color: LabelColors.text },
   body: { fontSize: LabelType.body, color: LabelColors.text },

@@ -18,7 +18,7 @@ import { LabelHeader } from '../shell/LabelShell';
 import { useAndroidBack } from '../shell/labelNav';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { MEDIA_KINDS, mediaText, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFormOf, type StockBody, type StockForm } from './stockForm';
-import { ScreenButton } from './ScreenButton';
+import { ScreenButton } from '../ui/ScreenButton';
 import { labelWriteErrorText, stocksApi } from './stocksApi';
 
 const LENGTH_RULES = { decimals: 6 };

@@ -23,7 +23,7 @@ import { goToLabelPrint } from '../shell/labelNav';
 import { TemplateThumb } from '../TemplateCard';
 import { DocPreview } from '../ui/DocPreview';
 import { ErrorState, OfflineBanner, SkeletonBlock } from '../ui/LabelStates';
-import { ScreenButton } from './ScreenButton';
+import { ScreenButton } from '../ui/ScreenButton';
 import { labelWriteErrorText } from './stocksApi';
 import { canPrint, copyName, copyToEditRequest, isDraftOnly, templateFacts, templateIdOf, templateView } from './templateDetail';
 

@@ -1,4 +1,4 @@
-// The full-width buttons of the label shell screens: a primary one filled in the label primary
+// The full-width buttons of the label sub-app's screens: a primary one filled in the label primary
 // colour with white text, the others outlined (a danger one in the danger colour).
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
