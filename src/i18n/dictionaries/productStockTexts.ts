@@ -292,6 +292,8 @@ const productStockTexts: DictionaryNamespace = {
   "Đã cập nhật phiếu nhập kho.": { en: "Goods receipt updated.", zh: "入库单已更新。", km: "បានធ្វើបច្ចុប្បន្នភាពប័ណ្ណនាំចូលឃ្លាំង។" },
   "Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}": { en: "Voucher no.: {name}\nTotal: {total}\nPaid: {payment}\nSupplier debt: {debt}", zh: "单号：{name}\n总金额：{total}\n付款：{payment}\n供应商欠款：{debt}", km: "លេខប័ណ្ណ៖ {name}\nទឹកប្រាក់សរុប៖ {total}\nការទូទាត់៖ {payment}\nបំណុលអ្នកផ្គត់ផ្គង់៖ {debt}" },
   "In / Xem in": { en: "Print / Preview", zh: "打印 / 预览", km: "បោះពុម្ព / មើលមុន" },
+  "Không thể tải chi tiết phiếu nhập.": { en: "Could not load the goods receipt details.", zh: "无法加载入库单详情。", km: "មិនអាចផ្ទុកព័ត៌មានលម្អិតប័ណ្ណនាំចូលបានទេ។" },
+  "Có lỗi xảy ra khi lưu phiếu nhập kho.": { en: "Something went wrong while saving the goods receipt.", zh: "保存入库单时出错。", km: "មានកំហុសពេលរក្សាទុកប័ណ្ណនាំចូលឃ្លាំង។" },
 };
 
 export default productStockTexts;
