@@ -3,6 +3,7 @@
 // with the sandbox tenant server giving or withholding its own forms.
 import { createServer } from 'node:net';
 import { apiClient } from '@/features/auth';
+import { setLanguageState } from '@/i18n';
 import { clearPrintHostCache, FALLBACK_NOTICE, RasterCanvas } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, presetLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { getNodeDocumentBindings, getNodeHardwareBindings, getNodeUiBindings } from '@/platform/node';
@@ -231,6 +232,20 @@ describe('the documents', () => {
     const html = generateVoucherHtml({ voucher });
     for (const part of parts) expect(html).toContain(part);
     expect(html).not.toContain('<Co>');
+  });
+
+  // A voucher page is a paper document of the shop: it reads in Vietnamese whatever language the
+  // app shows, its amount in the đồng form.
+  test.each(['en', 'zh', 'km'] as const)('with %s chosen the HTML of both kinds is the Vietnamese one', (code) => {
+    const vouchers: CashVoucher[] = [{ ...receipt, Amount: 1250000 }, { ...PHONE_ONLY, Amount: 1250000 }];
+    const vietnamese = vouchers.map((voucher) => generateVoucherHtml({ voucher }));
+    try {
+      setLanguageState(code);
+      expect(vouchers.map((voucher) => generateVoucherHtml({ voucher }))).toEqual(vietnamese);
+    } finally {
+      setLanguageState('vi');
+    }
+    for (const html of vietnamese) expect(html).toContain('1.250.000 đ');
   });
 
   test('no note row without a note; the reason falls back to Detail, then to a dash', () => {

@@ -1,6 +1,7 @@
 // The create form of a receipt voucher (money in) and of a payment voucher (money out): the body
 // sent, field for field, and the first check a form fails. One rule for both kinds; only the
 // texts and the voucher's type differ.
+import { tk } from '@/i18n';
 import { parseLocalDate, readTypedMoney, vietnamWallClock } from '@/lib';
 import { parseAmountInput } from './voucherFormat';
 import type { VoucherFund, VoucherMethod } from './voucherFunds';
@@ -69,30 +70,33 @@ export function voucherBody(kind: FormKind, form: VoucherForm): CashVoucher {
 
 /** What a non-cash method without a fund of its kind says; cash falls back to any fund. */
 export const NO_FUND_TEXT: Record<VoucherMethod, string> = {
-  cash: 'Chưa chọn quỹ',
-  transfer: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
-  card: 'Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.',
-  wallet: 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.',
+  cash: tk('Chưa chọn quỹ'),
+  transfer: tk('Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.'),
+  card: tk('Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.'),
+  wallet: tk('Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.'),
 };
 
 const TEXTS: Record<FormKind, { badAmount: string; noAmount: string; noReason: string; reasonsFailed: string; noName: string; badDate: string }> = {
   receipt: {
-    badAmount: 'Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.',
-    noAmount: 'Vui lòng nhập số tiền thu hợp lệ lớn hơn 0 đ.',
-    noReason: 'Vui lòng chọn lý do thu.',
-    reasonsFailed: 'Không tải được danh sách lý do thu từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.',
-    noName: 'Vui lòng nhập tên người nộp tiền.',
-    badDate: 'Ngày thu không hợp lệ (dạng YYYY-MM-DD).',
+    badAmount: tk('Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.'),
+    noAmount: tk('Vui lòng nhập số tiền thu hợp lệ lớn hơn 0 đ.'),
+    noReason: tk('Vui lòng chọn lý do thu.'),
+    reasonsFailed: tk('Không tải được danh sách lý do thu từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.'),
+    noName: tk('Vui lòng nhập tên người nộp tiền.'),
+    badDate: tk('Ngày thu không hợp lệ (dạng YYYY-MM-DD).'),
   },
   payment: {
-    badAmount: 'Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.',
-    noAmount: 'Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.',
-    noReason: 'Vui lòng chọn lý do chi.',
-    reasonsFailed: 'Không tải được danh sách lý do chi từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.',
-    noName: 'Vui lòng nhập tên người nhận tiền.',
-    badDate: 'Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.',
+    badAmount: tk('Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.'),
+    noAmount: tk('Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.'),
+    noReason: tk('Vui lòng chọn lý do chi.'),
+    reasonsFailed: tk('Không tải được danh sách lý do chi từ máy chủ. Vui lòng kiểm tra kết nối và mở lại màn hình.'),
+    noName: tk('Vui lòng nhập tên người nhận tiền.'),
+    badDate: tk('Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.'),
   },
 };
+
+/** What the date field and the save say of a date text that is no real day. */
+export const dateFaultText = (kind: FormKind): string => TEXTS[kind].badDate;
 
 /** The first check the form fails, as the text to show; null when it may be saved. */
 export function voucherFormProblem(kind: FormKind, form: VoucherForm, reasonsLoaded: boolean): string | null {

@@ -195,7 +195,7 @@ describe('a day close', () => {
   test('a day that does not exist is not loaded; an empty day history says so', async () => {
     setPermissions([row(19)]);
     renderScreen(GROCERY);
-    const date = await screen.findByLabelText('Ngày đóng đối soát');
+    const date = await screen.findByLabelText('Ngày đóng đối soát (YYYY-MM-DD):');
     await screen.findByText('Tổng tiền hệ thống:');
     const before = sb.state.requestLog.filter((e) => e.path === 'day-closes/days/preview').length;
     fireEvent.changeText(date, '2026-02-30');
@@ -232,7 +232,7 @@ describe('a day close', () => {
     );
     const figures = (cash: number, version: string) => normalizePreview({ Methods: [{ Name: 'cash', Amount: cash }], Version: version });
     renderScreen(GROCERY);
-    const dateInput = await screen.findByLabelText('Ngày đóng đối soát');
+    const dateInput = await screen.findByLabelText('Ngày đóng đối soát (YYYY-MM-DD):');
     await waitFor(() => expect(deferred).toHaveLength(1));
     act(() => deferred[0].resolve(figures(100000, 'a')));
     expect(await screen.findByText('Xác nhận Đóng ngày')).toBeTruthy();

@@ -12,7 +12,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMoney, canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, NumberField, Spacing, Typography } from '@/ui';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
@@ -362,7 +362,7 @@ export function DayCloseScreen() {
         {profile.isError ? (
           <ErrorView message={extractErrorMessage(profile.error)} onRetry={() => void profile.refetch()} />
         ) : (
-          <LoadingView message="Đang tải quyền truy cập..." />
+          <LoadingView message={tk('Đang tải quyền truy cập...')} />
         )}
       </SafeAreaView>
     );
@@ -623,7 +623,7 @@ export function DayCloseScreen() {
           <View style={styles.field}>
             <Text style={styles.fieldLabel}>{t('Ngày đóng đối soát (YYYY-MM-DD):')}</Text>
             <TextInput
-              accessibilityLabel={t('Ngày đóng đối soát')}
+              accessibilityLabel={t('Ngày đóng đối soát (YYYY-MM-DD):')}
               value={dateText}
               onChangeText={setDateText}
               placeholder="YYYY-MM-DD"

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { apiClient } from '@/features/auth';
 import { buildDayCloseRasterCanvas, type ShiftCloseTicket } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfig } from '@/features/settings';
+import { setLanguageState } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
@@ -122,6 +123,21 @@ describe('the close document', () => {
     expect(html).not.toContain('class="small"');
     const withContact = generateDayCloseReceiptHtml({ ...BASE, shopAddress: '1 Lê Lợi', shopPhone: '0909' });
     expect(withContact).toContain('<div class="small">1 Lê Lợi · Hotline: 0909</div>');
+  });
+
+  // The ticket is signed on paper by the cashier and the one who takes the money: its own texts
+  // stay Vietnamese whatever language the app shows, and its amounts keep the đồng form.
+  test.each(['en', 'zh', 'km'] as const)('with %s chosen the document is the Vietnamese one', (code) => {
+    const ticket: ShiftCloseTicket = { ...BASE, shiftName: 'Ca #7', actorName: 'Lan', openedAt: '08:00 26/12/2026', openingCash: 300000, expectedCash: 1500000, actualCash: 1480000, actualTransfer: 250000, expectedTotal: 1500000, actualTotal: 1730000, difference: -20000, completedCount: 12, note: 'Thối nhầm' };
+    const withoutPrintDate = (html: string) => html.replace(/Ngày in: [^<]*/, 'Ngày in: ');
+    const vietnamese = withoutPrintDate(generateDayCloseReceiptHtml(ticket));
+    try {
+      setLanguageState(code);
+      expect(withoutPrintDate(generateDayCloseReceiptHtml(ticket))).toBe(vietnamese);
+    } finally {
+      setLanguageState('vi');
+    }
+    for (const text of ['Chi tiết doanh thu &amp; kiểm đếm', 'Người chốt:', 'Thời gian đóng:', 'TỔNG CỘNG | 1.500.000 đ | 1.730.000 đ', 'Thiếu 20.000 đ', 'Người nhận tiền']) expect(vietnamese.replace(/<\/td><td[^>]*>/g, ' | ')).toContain(text);
   });
 
   test('the counts are shown when given, each with " đơn"', () => {

@@ -107,13 +107,13 @@ test('the save checks stop a save in their order; a negative tax and an unreadab
   fireEvent.press(screen.getByText('Thêm món'));
   fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch...'), 'sua tuoi vinamilk co duong 110');
   fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
-  fireEvent.changeText(screen.getByLabelText('Thuế %'), '-5');
+  fireEvent.changeText(screen.getByLabelText('Thuế % (% chung, 0 = theo món):'), '-5');
   expect(screen.getByDisplayValue('-5')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Lưu'));
   // The box shows its message and keeps the last valid rate; the save is refused.
   expect(alertNow()).toMatchObject({ title: 'Số liệu chưa hợp lệ', message: 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.' });
   press('OK');
-  fireEvent.changeText(screen.getByLabelText('Thuế %'), '8,5');
+  fireEvent.changeText(screen.getByLabelText('Thuế % (% chung, 0 = theo món):'), '8,5');
   // "1,234" has three decimals: the box says so and keeps the last valid quantity (1).
   fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), '1,234');
   expect(screen.getByDisplayValue('1,234')).toBeTruthy();

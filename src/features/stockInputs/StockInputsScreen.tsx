@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { STOCK_STATUS, type StockDocument, type SupplierRecord, type WarehouseRecord } from '@/features/stockDocs';
 import { StockPrintModal, type StockBarcodeItem } from '@/features/stockPrint';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { createLogger, errorText, searchProducts } from '@/lib';
 import { alert, Colors } from '@/ui';
 import { ScanSession } from '@/features/stockCounts';
@@ -132,7 +132,7 @@ export function StockInputsScreen() {
     try {
       editor.openExisting(await stockInputsService.getDetail(id));
     } catch (e) {
-      alert(t('Lỗi'), t(errorText(e, 'Không thể tải chi tiết phiếu nhập.')));
+      alert(t('Lỗi'), t(errorText(e, tk('Không thể tải chi tiết phiếu nhập.'))));
     } finally {
       setBusy(false);
     }

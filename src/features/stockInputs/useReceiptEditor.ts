@@ -7,7 +7,7 @@ import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/aut
 import { productService, type ProductRecord } from '@/features/products';
 import type { ScanMatch } from '@/features/stockCounts';
 import { mergeScannedLinesIntoStockInput, stockInputLinesToProductLines, type StockCatalogProduct, type StockDocument, type StockDocumentItem, type StockProductLine, type WarehouseRecord } from '@/features/stockDocs';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
 import { scanCatalogOf, scannedFromServer } from './receiptScan';
@@ -113,7 +113,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
   function handleOutcome(outcome: WriteOutcome<StockInputPayload, StockDocument | unknown>) {
     if (outcome.kind === 'busy') return;
     if (outcome.kind !== 'success') {
-      const message = t(errorText(outcome.error, 'Có lỗi xảy ra khi lưu phiếu nhập kho.'));
+      const message = t(errorText(outcome.error, tk('Có lỗi xảy ra khi lưu phiếu nhập kho.')));
       const note = keyedWriteNote(outcome);
       return void alert(t('Lỗi lưu phiếu'), note ? `${message}\n${note}` : message);
     }

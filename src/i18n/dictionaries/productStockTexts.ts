@@ -264,9 +264,7 @@ const productStockTexts: DictionaryNamespace = {
   "Chưa có mặt hàng nào. Bấm \"Thêm món\" để chọn.": { en: "No items yet. Tap \"Add item\" to choose.", zh: "暂无商品。点击“添加菜品”选择。", km: "មិនទាន់មានទំនិញទេ។ ចុច \"បន្ថែមមុខម្ហូប\" ដើម្បីជ្រើស។" },
   "Tiền hàng (tạm tính):": { en: "Items amount (subtotal):", zh: "商品金额（小计）：", km: "ទឹកប្រាក់ទំនិញ (សរុបបណ្ដោះអាសន្ន)៖" },
   "Giảm giá đơn (VND):": { en: "Order discount (VND):", zh: "整单折扣（越南盾）：", km: "បញ្ចុះតម្លៃការបញ្ជាទិញ (VND)៖" },
-  "Giảm giá đơn": { en: "Order discount", zh: "整单折扣", km: "បញ្ចុះតម្លៃការបញ្ជាទិញ" },
   "Thuế % (% chung, 0 = theo món):": { en: "Tax % (overall %, 0 = per item):", zh: "税率 %（统一 %，0 = 按商品）：", km: "ពន្ធ % (% រួម 0 = តាមមុខ)៖" },
-  "Thuế %": { en: "Tax %", zh: "税率 %", km: "ពន្ធ %" },
   "Phí vận chuyển (VND):": { en: "Shipping fee (VND):", zh: "运费（越南盾）：", km: "ថ្លៃដឹកជញ្ជូន (VND)៖" },
   "Thanh toán (0..Tổng):": { en: "Payment (0..Total):", zh: "付款（0..合计）：", km: "ការទូទាត់ (0..សរុប)៖" },
   "Chọn Kho nhập": { en: "Select receiving warehouse", zh: "选择入库仓库", km: "ជ្រើសឃ្លាំងនាំចូល" },
@@ -292,6 +290,8 @@ const productStockTexts: DictionaryNamespace = {
   "Đã cập nhật phiếu nhập kho.": { en: "Goods receipt updated.", zh: "入库单已更新。", km: "បានធ្វើបច្ចុប្បន្នភាពប័ណ្ណនាំចូលឃ្លាំង។" },
   "Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}": { en: "Voucher no.: {name}\nTotal: {total}\nPaid: {payment}\nSupplier debt: {debt}", zh: "单号：{name}\n总金额：{total}\n付款：{payment}\n供应商欠款：{debt}", km: "លេខប័ណ្ណ៖ {name}\nទឹកប្រាក់សរុប៖ {total}\nការទូទាត់៖ {payment}\nបំណុលអ្នកផ្គត់ផ្គង់៖ {debt}" },
   "In / Xem in": { en: "Print / Preview", zh: "打印 / 预览", km: "បោះពុម្ព / មើលមុន" },
+  "Không thể tải chi tiết phiếu nhập.": { en: "Could not load the goods receipt details.", zh: "无法加载入库单详情。", km: "មិនអាចផ្ទុកព័ត៌មានលម្អិតប័ណ្ណនាំចូលបានទេ។" },
+  "Có lỗi xảy ra khi lưu phiếu nhập kho.": { en: "Something went wrong while saving the goods receipt.", zh: "保存入库单时出错。", km: "មានកំហុសពេលរក្សាទុកប័ណ្ណនាំចូលឃ្លាំង។" },
 };
 
 export default productStockTexts;

@@ -248,9 +248,9 @@ const reportCloseTexts: DictionaryNamespace = {
   "Vui lòng sửa các ô số đang báo lỗi trước khi đóng ca.": { en: "Please fix the number fields showing errors before closing the shift.", zh: "交班前请修正报错的数字字段。", km: "សូមកែប្រអប់លេខដែលកំពុងបង្ហាញកំហុសមុនបិទវេន។" },
   "Số tờ {amount}": { en: "Notes of {amount}", zh: "{amount} 面额张数", km: "ចំនួនសន្លឹក {amount}" },
   "{method} thực tế": { en: "Actual {method}", zh: "实际{method}", km: "{method} ជាក់ស្តែង" },
-  "Ngày đóng đối soát": { en: "Reconciliation date", zh: "对账日期", km: "ថ្ងៃផ្ទៀងផ្ទាត់" },
   "Ngày không hợp lệ. Vui lòng nhập theo dạng YYYY-MM-DD.": { en: "Invalid date. Please enter it as YYYY-MM-DD.", zh: "日期无效。请按 YYYY-MM-DD 格式输入。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។ សូមបញ្ចូលតាមទម្រង់ YYYY-MM-DD។" },
   "Chia sẻ phiếu đóng ca": { en: "Share shift close receipt", zh: "分享交班单", km: "ចែករំលែកប័ណ្ណបិទវេន" },
+  "Đang tải quyền truy cập...": { en: "Loading access rights...", zh: "正在加载访问权限...", km: "កំពុងផ្ទុកសិទ្ធិចូលប្រើ..." },
 };
 
 export default reportCloseTexts;

@@ -129,9 +129,19 @@ const voucherTexts: DictionaryNamespace = {
   "Đang nạp dữ liệu phiếu thu...": { en: "Loading receipt vouchers...", zh: "正在加载收款单数据...", km: "កំពុងផ្ទុកទិន្នន័យប័ណ្ណទទួលប្រាក់..." },
   "Chưa có phiếu thu nào": { en: "No receipt vouchers yet", zh: "暂无收款单", km: "មិនទាន់មានប័ណ្ណទទួលប្រាក់ទេ" },
   "Không tìm thấy phiếu thu theo khoảng ngày và bộ lọc hiện tại.": { en: "No receipt vouchers match the current date range and filters.", zh: "当前日期范围和筛选条件下未找到收款单。", km: "រកមិនឃើញប័ណ្ណទទួលប្រាក់តាមចន្លោះថ្ងៃ និងតម្រងបច្ចុប្បន្ន។" },
-  "Ngày không hợp lệ.": { en: "Invalid date.", zh: "日期无效。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។" },
   "Phiếu chi đã được lưu.": { en: "The payment voucher has been saved.", zh: "付款单已保存。", km: "ប័ណ្ណចំណាយត្រូវបានរក្សាទុក។" },
   "Đã hiểu": { en: "Got it", zh: "知道了", km: "យល់ហើយ" },
+  "Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.": { en: "Invalid receipt amount. Please enter whole đồng, e.g. 150.000.", zh: "收款金额无效。请输入整数金额，例如 150.000。", km: "ចំនួនទឹកប្រាក់ទទួលមិនត្រឹមត្រូវ។ សូមបញ្ចូលចំនួនគត់ ឧ. 150.000។" },
+  "Ngày thu không hợp lệ (dạng YYYY-MM-DD).": { en: "Invalid receipt date (format YYYY-MM-DD).", zh: "收款日期无效（格式 YYYY-MM-DD）。", km: "ថ្ងៃទទួលមិនត្រឹមត្រូវ (ទម្រង់ YYYY-MM-DD)។" },
+  "Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.": { en: "Invalid payout amount. Please enter whole đồng, e.g. 35.000.", zh: "付款金额无效。请输入整数金额，例如 35.000。", km: "ចំនួនទឹកប្រាក់ចំណាយមិនត្រឹមត្រូវ។ សូមបញ្ចូលចំនួនគត់ ឧ. 35.000។" },
+  "Ngày chi không hợp lệ. Vui lòng nhập ngày theo dạng YYYY-MM-DD, ví dụ 2026-11-26.": { en: "Invalid payout date. Please enter the date as YYYY-MM-DD, e.g. 2026-11-26.", zh: "付款日期无效。请按 YYYY-MM-DD 格式输入日期，例如 2026-11-26。", km: "ថ្ងៃចំណាយមិនត្រឹមត្រូវ។ សូមបញ្ចូលថ្ងៃតាមទម្រង់ YYYY-MM-DD ឧ. 2026-11-26។" },
+  "Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.": { en: "The store has no bank transfer or e-wallet fund. Add a fund or choose another method.", zh: "门店尚无银行转账或电子钱包资金。请添加资金或选择其他方式。", km: "ហាងមិនទាន់មានមូលនិធិផ្ទេរប្រាក់ ឬកាបូបអេឡិចត្រូនិកទេ។ សូមបន្ថែមមូលនិធិ ឬជ្រើសវិធីសាស្ត្រផ្សេង។" },
+  "Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.": { en: "The store has no card fund. Add a fund or choose another method.", zh: "门店尚无银行卡资金。请添加资金或选择其他方式。", km: "ហាងមិនទាន់មានមូលនិធិកាតទេ។ សូមបន្ថែមមូលនិធិ ឬជ្រើសវិធីសាស្ត្រផ្សេង។" },
+  "Không thể tải danh sách phiếu thu.": { en: "Could not load the receipt vouchers.", zh: "无法加载收款单列表。", km: "មិនអាចផ្ទុកបញ្ជីប័ណ្ណទទួលប្រាក់បានទេ។" },
+  "Không thể tải thêm phiếu thu.": { en: "Could not load more receipt vouchers.", zh: "无法加载更多收款单。", km: "មិនអាចផ្ទុកប័ណ្ណទទួលប្រាក់បន្ថែមបានទេ។" },
+  "Không thể tải danh sách phiếu chi.": { en: "Could not load the payment vouchers.", zh: "无法加载付款单列表。", km: "មិនអាចផ្ទុកបញ្ជីប័ណ្ណចំណាយបានទេ។" },
+  "Không thể tải thêm phiếu chi.": { en: "Could not load more payment vouchers.", zh: "无法加载更多付款单。", km: "មិនអាចផ្ទុកប័ណ្ណចំណាយបន្ថែមបានទេ។" },
+  "Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu.": { en: "A payment voucher is recorded for one store. Choose a store before creating it.", zh: "付款单记在一个门店下。请先选择门店再创建。", km: "ប័ណ្ណចំណាយត្រូវកត់ត្រាសម្រាប់ហាងមួយ។ សូមជ្រើសហាងមុនពេលបង្កើតប័ណ្ណ។" },
 };
 
 export default voucherTexts;

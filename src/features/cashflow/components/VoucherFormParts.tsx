@@ -106,8 +106,11 @@ export function MethodBoxes(props: {
   );
 }
 
-/** The date shown dd/mm/yyyy; a tap opens the editor of the "YYYY-MM-DD" text, which is checked on save. */
-export function DateRow(props: { label: string; date: string; open: boolean; onToggle(): void; onChange(text: string): void; accent: string }) {
+/**
+ * The date shown dd/mm/yyyy; a tap opens the editor of the "YYYY-MM-DD" text, which is checked on
+ * save. Under a text that is no real day the editor shows the same fault text the save gives.
+ */
+export function DateRow(props: { label: string; date: string; open: boolean; onToggle(): void; onChange(text: string): void; accent: string; invalidText: string }) {
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={t(props.label)} onPress={props.onToggle} style={styles.selector}>
@@ -131,7 +134,7 @@ export function DateRow(props: { label: string; date: string; open: boolean; onT
               <Text style={styles.doneText}>{t('Xong')}</Text>
             </Pressable>
           </View>
-          {!isRealYmd(props.date) ? <Text style={[styles.hint, { color: props.accent }]}>{t('Ngày không hợp lệ.')}</Text> : null}
+          {!isRealYmd(props.date) ? <Text style={[styles.hint, { color: props.accent }]}>{t(props.invalidText)}</Text> : null}
         </View>
       ) : null}
     </>

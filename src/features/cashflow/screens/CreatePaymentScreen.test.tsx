@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createAppQueryClient } from '@/features/auth/queryClient';
+import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
 import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
@@ -78,8 +79,7 @@ describe('checks before anything is sent', () => {
     await open();
     fill();
     fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' }));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Thiếu thông tin')).toBeTruthy();
+    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message }));
     expect(creates()).toHaveLength(0);
   });
 

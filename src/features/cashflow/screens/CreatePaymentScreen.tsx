@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { readTypedMoney } from '@/lib';
 import { AppModal, alert, BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
@@ -17,7 +17,7 @@ import { ContactPickerModal, type PickedContact } from '../components/ContactPic
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { useVoucherSave } from '../useVoucherSave';
 import { formatAmountInput, formatCurrency, isStaffReason } from '../voucherFormat';
-import { isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
+import { dateFaultText, isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
@@ -48,7 +48,7 @@ export function CreatePaymentScreen() {
     return (
       <SafeAreaView style={styles.screen} edges={['top']}>
         <ScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
-        <RequireShopView message="Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu." />
+        <RequireShopView message={tk('Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu.')} />
       </SafeAreaView>
     );
   }
@@ -177,7 +177,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
             </View>
           </Field>
           <Field icon="calendar-outline" label="Ngày chi" required>
-            <DateRow label="Ngày chi" date={date} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent={OUT_RED} />
+            <DateRow label="Ngày chi" date={date} invalidText={dateFaultText('payment')} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent={OUT_RED} />
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={setNote} />
         </View>

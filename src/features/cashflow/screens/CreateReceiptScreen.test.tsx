@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
@@ -146,8 +147,10 @@ describe('the form', () => {
     await fillValid();
     fireEvent.press(screen.getByRole('button', { name: 'Ngày thu' }));
     fireEvent.changeText(screen.getByLabelText('Đổi ngày (YYYY-MM-DD):'), text);
+    // The field says so under the text at once, and the save says the same.
+    expect(screen.getByText('Ngày thu không hợp lệ (dạng YYYY-MM-DD).')).toBeTruthy();
     save();
-    expect(await screen.findByText('Ngày thu không hợp lệ (dạng YYYY-MM-DD).')).toBeTruthy();
+    await waitFor(() => expect(inAppAlerts.current()).toMatchObject({ title: 'Thiếu thông tin', message: 'Ngày thu không hợp lệ (dạng YYYY-MM-DD).' }));
     expect(creates()).toHaveLength(0);
   });
 

@@ -18,7 +18,7 @@ import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFoot
 import { DateRow, Field, formStyles, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { useVoucherPrinter } from '../useVoucherPrinter';
 import { useVoucherSave } from '../useVoucherSave';
-import { NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherCounterpart, type VoucherForm } from '../voucherForm';
+import { dateFaultText, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherCounterpart, type VoucherForm } from '../voucherForm';
 import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
 import { useShopFunds, useVoucherReasons } from '../voucherQueries';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
@@ -147,7 +147,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
             </View>
           </Field>
           <Field icon="calendar-outline" label="Ngày thu" required>
-            <DateRow label="Ngày thu" date={date} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent="#dc2626" />
+            <DateRow label="Ngày thu" date={date} invalidText={dateFaultText('receipt')} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent="#dc2626" />
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (không bắt buộc)" onChange={setNote} />
         </View>

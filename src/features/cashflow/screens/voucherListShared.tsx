@@ -86,8 +86,8 @@ const TEXTS: Record<
 > = {
   receipt: {
     loading: 'Đang nạp dữ liệu phiếu thu...',
-    loadFailed: 'Không thể tải danh sách phiếu thu.',
-    moreFailed: 'Không thể tải thêm phiếu thu.',
+    loadFailed: tk('Không thể tải danh sách phiếu thu.'),
+    moreFailed: tk('Không thể tải thêm phiếu thu.'),
     empty: 'Chưa có phiếu thu nào',
     emptyHint: 'Không tìm thấy phiếu thu theo khoảng ngày và bộ lọc hiện tại.',
     confirmTitle: 'Xác nhận huỷ phiếu thu',
@@ -97,8 +97,8 @@ const TEXTS: Record<
   },
   payment: {
     loading: 'Đang nạp dữ liệu phiếu chi...',
-    loadFailed: 'Không thể tải danh sách phiếu chi.',
-    moreFailed: 'Không thể tải thêm phiếu chi.',
+    loadFailed: tk('Không thể tải danh sách phiếu chi.'),
+    moreFailed: tk('Không thể tải thêm phiếu chi.'),
     empty: 'Chưa có phiếu chi nào',
     emptyHint: 'Không tìm thấy phiếu chi theo khoảng ngày và bộ lọc hiện tại.',
     confirmTitle: 'Xác nhận huỷ phiếu chi',

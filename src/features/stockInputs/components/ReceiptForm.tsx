@@ -179,14 +179,14 @@ export function ReceiptForm(props: ReceiptFormProps) {
             </View>
             <View style={s.totalRow}>
               <Text>{t('Giảm giá đơn (VND):')}</Text>
-              <MoneyInput accessibilityLabel={t('Giảm giá đơn')} containerStyle={s.totalBox} style={s.input} value={draft.discount} onChangeValue={(v) => {
+              <MoneyInput accessibilityLabel={t('Giảm giá đơn (VND):')} containerStyle={s.totalBox} style={s.input} value={draft.discount} onChangeValue={(v) => {
                 onFieldValid('discount', v !== 'invalid');
                 if (v !== 'invalid') onChange({ discount: num(v) });
               }} />
             </View>
             <View style={s.totalRow}>
               <Text>{t('Thuế % (% chung, 0 = theo món):')}</Text>
-              <NumberField accessibilityLabel={t('Thuế %')} containerStyle={s.totalBox} style={s.input} text={draft.taxText} rules={TAX_FIELD_RULES}
+              <NumberField accessibilityLabel={t('Thuế % (% chung, 0 = theo món):')} containerStyle={s.totalBox} style={s.input} text={draft.taxText} rules={TAX_FIELD_RULES}
                 onChangeValue={(v, text) => {
                   onFieldValid('tax', v !== 'invalid');
                   if (v !== 'invalid') onChange({ taxText: text });
