@@ -346,7 +346,6 @@ const orderKitchenInvoiceTexts: DictionaryNamespace = {
   "Giỏ đang mở {table} — món chưa gửi bếp sẽ bỏ. Mở {doc} để sửa?": { en: "The cart has {table} open — items not sent to the kitchen will be dropped. Open {doc} to edit?", zh: "购物车正打开 {table} — 未发送厨房的菜品将被舍弃。要打开{doc}进行编辑吗？", km: "រទេះកំពុងបើក {table} — មុខម្ហូបមិនទាន់ផ្ញើទៅផ្ទះបាយនឹងត្រូវបោះចោល។ បើក {doc} ដើម្បីកែ?" },
   "Giỏ đang có {n} dòng hàng. Lưu tạm giỏ hiện tại hay mở {doc} để sửa?": { en: "The cart has {n} line(s). Park the current cart or open {doc} to edit?", zh: "购物车中有 {n} 行商品。暂存当前购物车，还是打开{doc}进行编辑？", km: "រទេះមាន {n} ជួរ។ រក្សាទុករទេះបច្ចុប្បន្នបណ្ដោះអាសន្ន ឬបើក {doc} ដើម្បីកែ?" },
   "In bill": { en: "Print bill", zh: "打印账单", km: "បោះពុម្ពវិក្កយបត្រ" },
-  "Máy in bếp báo lỗi.": { en: "The kitchen printer reported an error.", zh: "厨房打印机报错。", km: "ម៉ាស៊ីនបោះពុម្ពផ្ទះបាយរាយការណ៍កំហុស។" },
 };
 
 export default orderKitchenInvoiceTexts;

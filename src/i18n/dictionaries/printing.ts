@@ -363,6 +363,7 @@ const printing: DictionaryNamespace = {
   "Không thể in thử qua Print Agent.": { en: "Couldn't print a test through Print Agent.", zh: "无法通过打印助手测试打印。", km: "មិនអាចបោះពុម្ពសាកល្បងតាម Print Agent បានទេ។" },
   "Đã in thử phiếu bếp thành công qua máy tính!": { en: "Kitchen test ticket printed through the computer!", zh: "已通过电脑成功打印厨房测试单！", km: "បានបោះពុម្ពសាកល្បងប័ណ្ណផ្ទះបាយតាមកុំព្យូទ័រដោយជោគជ័យ!" },
   "In thử bếp thất bại": { en: "Kitchen test print failed", zh: "厨房测试打印失败", km: "ការបោះពុម្ពសាកល្បងផ្ទះបាយបរាជ័យ" },
+  "Máy in bếp báo lỗi.": { en: "The kitchen printer reported an error.", zh: "厨房打印机报错。", km: "ម៉ាស៊ីនបោះពុម្ពផ្ទះបាយរាយការណ៍កំហុស។" },
   "Lỗi in thử bếp": { en: "Kitchen test print error", zh: "厨房测试打印出错", km: "កំហុសបោះពុម្ពសាកល្បងផ្ទះបាយ" },
   "Không thể in thử bếp.": { en: "Couldn't print a kitchen test.", zh: "无法进行厨房测试打印。", km: "មិនអាចបោះពុម្ពសាកល្បងផ្ទះបាយបានទេ។" },
   "Đã gửi 1 tem mẫu tới máy in qua máy tính. Kiểm tra cuộn tem!": { en: "Sent 1 sample label to the printer through the computer. Check the label roll!", zh: "已通过电脑向打印机发送 1 张样张标签。请检查标签卷！", km: "បានផ្ញើស្លាកគំរូ 1 ទៅម៉ាស៊ីនបោះពុម្ពតាមកុំព្យូទ័រ។ សូមពិនិត្យរមូរស្លាក!" },
