@@ -149,6 +149,8 @@ const salesSetup: DictionaryNamespace = {
   "Hiệu lực đến ngày": { en: "Valid until", zh: "有效期至", km: "មានសុពលភាពដល់ថ្ងៃ" },
   "+ Thêm": { en: "+ Add", zh: "+ 添加", km: "+ បន្ថែម" },
   "Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.": { en: "Couldn't load the table's order from the server. The known items are kept.", zh: "无法从服务器加载桌台订单。已知的菜品仍会保留。", km: "មិនអាចផ្ទុកការបញ្ជាទិញរបស់តុពីម៉ាស៊ីនមេបានទេ។ មុខម្ហូបដែលដឹងរួចនៅតែរក្សាទុក។" },
+  "{n} ĐV · {names}": { en: "{n} units · {names}", zh: "{n} 个单位 · {names}", km: "ឯកតា {n} · {names}" },
+  ", đã chọn {qty}": { en: ", selected {qty}", zh: "，已选 {qty}", km: ", បានជ្រើស {qty}" },
   "Vốn: {cost}": { en: "Cost: {cost}", zh: "成本：{cost}", km: "តម្លៃដើម៖ {cost}" },
   "Bớt {name}": { en: "Remove one {name}", zh: "减少一个 {name}", km: "ដកចេញ {name}" },
   "Tìm tên hàng, mã hàng": { en: "Search product name, code", zh: "搜索商品名称、编码", km: "ស្វែងរកឈ្មោះទំនិញ លេខកូដទំនិញ" },
