@@ -28,8 +28,8 @@ const namespace = (name: string): DictionaryNamespace => NAMESPACES[NAMESPACE_OR
 
 describe('the namespaces hold their listed texts', () => {
   test.each<[string, number, number]>([
-    ['tableBookingTexts', 381, 13],
-    ['orderKitchenInvoiceTexts', 313, 19],
+    ['tableBookingTexts', 381, 12],
+    ['orderKitchenInvoiceTexts', 313, 8],
     ['customerTexts', 176, 7],
     ['bleLabelPrinterTexts', 28, 0],
     ['payRequestTexts', 15, 0],

@@ -346,17 +346,6 @@ const orderKitchenInvoiceTexts: DictionaryNamespace = {
   "Giỏ đang mở {table} — món chưa gửi bếp sẽ bỏ. Mở {doc} để sửa?": { en: "The cart has {table} open — items not sent to the kitchen will be dropped. Open {doc} to edit?", zh: "购物车正打开 {table} — 未发送厨房的菜品将被舍弃。要打开{doc}进行编辑吗？", km: "រទេះកំពុងបើក {table} — មុខម្ហូបមិនទាន់ផ្ញើទៅផ្ទះបាយនឹងត្រូវបោះចោល។ បើក {doc} ដើម្បីកែ?" },
   "Giỏ đang có {n} dòng hàng. Lưu tạm giỏ hiện tại hay mở {doc} để sửa?": { en: "The cart has {n} line(s). Park the current cart or open {doc} to edit?", zh: "购物车中有 {n} 行商品。暂存当前购物车，还是打开{doc}进行编辑？", km: "រទេះមាន {n} ជួរ។ រក្សាទុករទេះបច្ចុប្បន្នបណ្ដោះអាសន្ន ឬបើក {doc} ដើម្បីកែ?" },
   "In bill": { en: "Print bill", zh: "打印账单", km: "បោះពុម្ពវិក្កយបត្រ" },
-  "Không tìm thấy kết quả cho \"{keyword}\"": { en: "No results for \"{keyword}\"", zh: "找不到“{keyword}”的结果", km: "រកមិនឃើញលទ្ធផលសម្រាប់ \"{keyword}\" ទេ" },
-  "Chưa có đơn đặt hàng nào trong khoảng thời gian này.": { en: "No pre-orders in this period.", zh: "此时间段内没有订货单。", km: "មិនមានការកម្មង់ក្នុងរយៈពេលនេះទេ។" },
-  "Chưa có báo giá nào trong khoảng thời gian này.": { en: "No quotations in this period.", zh: "此时间段内没有报价。", km: "មិនមានសម្រង់តម្លៃក្នុងរយៈពេលនេះទេ។" },
-  "Chưa có đơn hàng nào trong khoảng thời gian này.": { en: "No orders in this period.", zh: "此时间段内没有订单。", km: "មិនមានការបញ្ជាទិញក្នុងរយៈពេលនេះទេ។" },
-  "Đang tải danh sách đơn hàng...": { en: "Loading orders...", zh: "正在加载订单列表...", km: "កំពុងផ្ទុកបញ្ជីការបញ្ជាទិញ..." },
-  "Đơn bán hàng": { en: "Sales orders", zh: "销售订单", km: "ការបញ្ជាលក់" },
-  "Đặt hàng & báo giá": { en: "Pre-orders & quotations", zh: "订货单与报价", km: "ការកម្មង់ និងសម្រង់តម្លៃ" },
-  "＋ Tạo báo giá": { en: "＋ New quotation", zh: "＋ 新建报价", km: "＋ បង្កើតសម្រង់តម្លៃ" },
-  "Tìm số HĐ, khách, SĐT, bàn, số tiền": { en: "Search invoice no., customer, phone, table, amount", zh: "搜索发票号、客户、电话、桌台、金额", km: "ស្វែងរកលេខវិក្កយបត្រ អតិថិជន ទូរស័ព្ទ តុ ចំនួនទឹកប្រាក់" },
-  "Bộ lọc": { en: "Filter", zh: "筛选", km: "តម្រង" },
-  "Máy in bếp báo lỗi.": { en: "The kitchen printer reported an error.", zh: "厨房打印机报错。", km: "ម៉ាស៊ីនបោះពុម្ពផ្ទះបាយរាយការណ៍កំហុស។" },
 };
 
 export default orderKitchenInvoiceTexts;

@@ -36,6 +36,7 @@ const salesSetup: DictionaryNamespace = {
   "Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.": { en: "Server connection timed out (30s). Please try again.", zh: "连接服务器超时（30秒）。请重试。", km: "ការតភ្ជាប់ម៉ាស៊ីនមេអស់ពេល (30s)។ សូមព្យាយាមម្ដងទៀត។" },
   "Gian hàng sẽ bị khoá ngay và xoá dữ liệu sau 30 ngày.": { en: "The store will be locked immediately and its data deleted after 30 days.", zh: "店铺将立即被锁定，数据将在 30 天后删除。", km: "ហាងនឹងត្រូវចាក់សោភ្លាម ហើយទិន្នន័យនឹងត្រូវលុបក្រោយ 30 ថ្ងៃ។" },
   "Mật khẩu mới phải có ít nhất {n} ký tự.": { en: "The new password must be at least {n} characters.", zh: "新密码至少需要 {n} 个字符。", km: "ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងហោចណាស់ {n} តួអក្សរ។" },
+  "Không có món mới để gửi bếp": { en: "No new items to send to the kitchen", zh: "没有要发送厨房的新菜品", km: "គ្មានមុខម្ហូបថ្មីដើម្បីផ្ញើទៅផ្ទះបាយទេ" },
   "KHO XUẤT HÀNG": { en: "ISSUING WAREHOUSE", zh: "出货仓库", km: "ឃ្លាំងចេញទំនិញ" },
   "Âm lượng {pct}%": { en: "Volume {pct}%", zh: "音量 {pct}%", km: "កម្រិតសំឡេង {pct}%" },
   "Bỏ giỏ & chuyển": { en: "Discard cart & switch", zh: "清空购物车并切换", km: "បោះបង់កន្ត្រក ហើយប្តូរ" },
@@ -148,6 +149,8 @@ const salesSetup: DictionaryNamespace = {
   "Hiệu lực đến ngày": { en: "Valid until", zh: "有效期至", km: "មានសុពលភាពដល់ថ្ងៃ" },
   "+ Thêm": { en: "+ Add", zh: "+ 添加", km: "+ បន្ថែម" },
   "Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.": { en: "Couldn't load the table's order from the server. The known items are kept.", zh: "无法从服务器加载桌台订单。已知的菜品仍会保留。", km: "មិនអាចផ្ទុកការបញ្ជាទិញរបស់តុពីម៉ាស៊ីនមេបានទេ។ មុខម្ហូបដែលដឹងរួចនៅតែរក្សាទុក។" },
+  "{n} ĐV · {names}": { en: "{n} units · {names}", zh: "{n} 个单位 · {names}", km: "ឯកតា {n} · {names}" },
+  ", đã chọn {qty}": { en: ", selected {qty}", zh: "，已选 {qty}", km: ", បានជ្រើស {qty}" },
   "Vốn: {cost}": { en: "Cost: {cost}", zh: "成本：{cost}", km: "តម្លៃដើម៖ {cost}" },
   "Bớt {name}": { en: "Remove one {name}", zh: "减少一个 {name}", km: "ដកចេញ {name}" },
   "Tìm tên hàng, mã hàng": { en: "Search product name, code", zh: "搜索商品名称、编码", km: "ស្វែងរកឈ្មោះទំនិញ លេខកូដទំនិញ" },
@@ -428,6 +431,17 @@ const salesSetup: DictionaryNamespace = {
   "Email tài khoản chưa được xác nhận. Vui lòng liên hệ hỗ trợ.": { en: "The account's e-mail has not been confirmed. Please contact support.", zh: "账户邮箱尚未验证。请联系客服。", km: "អ៊ីមែលគណនីមិនទាន់បានបញ្ជាក់។ សូមទាក់ទងផ្នែកជំនួយ។" },
   "Tài khoản đã bị khoá hoặc không còn hoạt động. Vui lòng liên hệ quản trị viên hoặc hỗ trợ.": { en: "The account is locked or no longer active. Please contact your administrator or support.", zh: "账户已被锁定或已停用。请联系管理员或客服。", km: "គណនីត្រូវបានចាក់សោ ឬលែងដំណើរការ។ សូមទាក់ទងអ្នកគ្រប់គ្រង ឬផ្នែកជំនួយ។" },
   "Không tìm thấy dịch vụ đăng nhập trên máy chủ này. Vui lòng kiểm tra lại địa chỉ máy chủ.": { en: "No sign-in service found on this server. Please check the server address.", zh: "此服务器上找不到登录服务。请检查服务器地址。", km: "រកមិនឃើញសេវាចូលនៅលើម៉ាស៊ីនមេនេះ។ សូមពិនិត្យអាសយដ្ឋានម៉ាស៊ីនមេម្ដងទៀត។" },
+  // The orders tab: search, the new pre-order and quotation buttons, the filter, list titles and the empty lists per kind.
+  "Tìm số HĐ, khách, SĐT, bàn, số tiền": { en: "Search invoice no., customer, phone, table, amount", zh: "搜索发票号、客户、电话、桌台、金额", km: "ស្វែងរកលេខវិក្កយបត្រ អតិថិជន ទូរស័ព្ទ តុ ចំនួនទឹកប្រាក់" },
+  "＋ Tạo báo giá": { en: "＋ New quotation", zh: "＋ 新建报价", km: "＋ បង្កើតសម្រង់តម្លៃ" },
+  "Bộ lọc": { en: "Filter", zh: "筛选", km: "តម្រង" },
+  "Đơn bán hàng": { en: "Sales orders", zh: "销售订单", km: "ការបញ្ជាលក់" },
+  "Đặt hàng & báo giá": { en: "Pre-orders & quotations", zh: "订货单与报价", km: "ការកម្មង់ និងសម្រង់តម្លៃ" },
+  "Đang tải danh sách đơn hàng...": { en: "Loading orders...", zh: "正在加载订单列表...", km: "កំពុងផ្ទុកបញ្ជីការបញ្ជាទិញ..." },
+  "Không tìm thấy kết quả cho \"{keyword}\"": { en: "No results for \"{keyword}\"", zh: "找不到“{keyword}”的结果", km: "រកមិនឃើញលទ្ធផលសម្រាប់ \"{keyword}\" ទេ" },
+  "Chưa có đơn hàng nào trong khoảng thời gian này.": { en: "No orders in this period.", zh: "此时间段内没有订单。", km: "មិនមានការបញ្ជាទិញក្នុងរយៈពេលនេះទេ។" },
+  "Chưa có đơn đặt hàng nào trong khoảng thời gian này.": { en: "No pre-orders in this period.", zh: "此时间段内没有订货单。", km: "មិនមានការកម្មង់ក្នុងរយៈពេលនេះទេ។" },
+  "Chưa có báo giá nào trong khoảng thời gian này.": { en: "No quotations in this period.", zh: "此时间段内没有报价。", km: "មិនមានសម្រង់តម្លៃក្នុងរយៈពេលនេះទេ។" },
 };
 
 export default salesSetup;

@@ -407,7 +407,6 @@ const tableBookingTexts: DictionaryNamespace = {
   "Chưa có lịch sử sửa giờ.": { en: "No time edits yet.", zh: "尚无时间修改记录。", km: "មិនទាន់មានប្រវត្តិកែម៉ោងទេ។" },
   "Người sửa: {name}": { en: "Edited by: {name}", zh: "修改人：{name}", km: "អ្នកកែ៖ {name}" },
   // Further texts that these screens pass
-  "Không có món mới để gửi bếp": { en: "No new items to send to the kitchen", zh: "没有要发送厨房的新菜品", km: "គ្មានមុខម្ហូបថ្មីដើម្បីផ្ញើទៅផ្ទះបាយទេ" },
   "Bớt": { en: "Decrease", zh: "减少", km: "បន្ថយ" },
   "Ra {time}": { en: "Out {time}", zh: "离场 {time}", km: "ចេញ {time}" },
   "VD: 70000": { en: "e.g. 70000", zh: "例：70000", km: "ឧ. 70000" },

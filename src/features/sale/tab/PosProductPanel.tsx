@@ -134,7 +134,7 @@ const PosProductRow = memo(function PosProductRow({ product, marks, price, showC
   if (unitHint) codeLine += ` · ${unitHint}`;
   else if (baseUnit) codeLine += ` · ${baseUnit}`;
   let label = t('{name}, giá {price}', { name, price: formatMoney(price) });
-  if (qty > 0) label += t(', đã chọn {n}', { n: fmtQty(qty) });
+  if (qty > 0) label += t(', đã chọn {qty}', { qty: String(qty) });
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,6 +8,7 @@ import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
 import type { ShopRecord } from '@/features/settings';
+import { setLanguageState } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -276,6 +277,28 @@ describe('the pickers', () => {
     expect(toasts()).toContain('Đã thêm 1 thùng Bia Tiger 330ml');
     const box = product('Bia Tiger 330ml').Units.find((u) => u.Name === 'thùng')?.Price as number;
     expect(screen.getByText(`1 món · ${box.toLocaleString('vi-VN')} đ`)).toBeTruthy();
+  });
+});
+
+describe('the list view in the reader\'s language', () => {
+  afterEach(() => setLanguageState('vi'));
+
+  // The row tells a product's units and, once it is in the cart, how many are chosen; the shop's unit names stay as they are.
+  test.each([
+    ['vi', 'Chuyển chế độ lưới/danh sách', 'Thêm Bia Tiger 330ml', '3 ĐV · lon/lốc/thùng', ', đã chọn 2'],
+    ['en', 'Switch grid/list view', 'Add Bia Tiger 330ml', '3 units · lon/lốc/thùng', ', selected 2'],
+  ] as const)('in %s', async (lang, viewToggle, add, units, chosen) => {
+    setLanguageState(lang);
+    mount();
+    await settle();
+    fireEvent.press(screen.getByLabelText(viewToggle));
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'bia tiger 330');
+    expect(screen.getByText(new RegExp(` · ${units}$`))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(add));
+    fireEvent.press(screen.getByLabelText(add));
+    await settle();
+    const row = screen.getByLabelText(/^Bia Tiger 330ml, /);
+    expect(row.props.accessibilityLabel.endsWith(chosen)).toBe(true);
   });
 });
 

@@ -1,5 +1,7 @@
 import type { CartLine } from '@/features/cart';
-import { CartMarksStore, cartMarksOf, sameItems } from './posListing';
+import { setLanguageState } from '@/i18n';
+import { MULTI_UNIT_OFF } from '@/lib';
+import { CartMarksStore, cartMarksOf, sameItems, unitHintOf } from './posListing';
 import type { ProductRecord } from '@/features/products';
 import { rankServerProducts } from './usePosServerSearch';
 
@@ -80,5 +82,36 @@ describe('the held matches joined by the server search', () => {
 
   test('with nothing held the server order stands for what the keyword does not rank', () => {
     expect(rankServerProducts([rec(5, 'Khác'), milk], [], null, 'vinamilk').map((p) => p.Id)).toEqual([113, 5]);
+  });
+});
+
+describe('the unit hint of a product with sale units', () => {
+  afterEach(() => setLanguageState('vi'));
+  const ON = { ...MULTI_UNIT_OFF, enabled: true };
+  const beer = {
+    Id: 7,
+    Name: 'Bia lon',
+    Unit: { Name: 'lon' },
+    Units: [
+      { Id: 2, UnitId: 12, Name: 'thùng', Rate: 24, Price: 300000 },
+      { Id: 1, UnitId: 11, Name: 'lốc', Rate: 6, Price: 80000 },
+      { Id: 3, UnitId: 13, Name: 'két', Rate: 20, Price: 250000, AllowSale: false },
+    ],
+  } as unknown as ProductRecord;
+
+  // The count and the word for units follow the language; the shop's unit names stay as they are.
+  test.each([
+    ['vi', '3 ĐV · lon/lốc/thùng'],
+    ['en', '3 units · lon/lốc/thùng'],
+    ['zh', '3 个单位 · lon/lốc/thùng'],
+    ['km', 'ឯកតា 3 · lon/lốc/thùng'],
+  ] as const)('in %s: %s', (lang, text) => {
+    setLanguageState(lang);
+    expect(unitHintOf(beer, ON)).toBe(text);
+  });
+
+  test('none while multi-unit selling is off, or for a product without sale units', () => {
+    expect(unitHintOf(beer, MULTI_UNIT_OFF)).toBeNull();
+    expect(unitHintOf({ Id: 8, Name: 'Cà phê', Unit: { Name: 'ly' } } as unknown as ProductRecord, ON)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // What the sale tab lists and writes about its products: the listed products for a group chip and
 // a keyword, the unit hint and stock text of a product, the cart quantities per product and the
 // promotion note of the cart bar. Pure functions over the catalog and the cart lines.
+import { t } from '@/i18n';
 import { fmtQty, type MultiUnitSettings } from '@/lib';
 import {
   filterPosProducts,
@@ -33,11 +34,11 @@ function baseUnitName(product: ProductRecord): string {
   return typeof unit?.Name === 'string' ? unit.Name : '';
 }
 
-/** "{n} ĐV · lon/lốc/thùng" for a product with sale units while multi-unit is on; null otherwise. */
+/** "3 ĐV · lon/lốc/thùng" (translated) for a product with sale units while multi-unit is on; null otherwise. The unit names are the shop's own and stay as they are. */
 export function unitHintOf(product: ProductRecord, settings: MultiUnitSettings): string | null {
   if (!settings.enabled || !hasSaleUnits(product)) return null;
   const names = [baseUnitName(product), ...saleUnitsOf(product).map((u) => u.Name)].filter((n) => !!n);
-  return `${names.length} ĐV · ${names.join('/')}`;
+  return t('{n} ĐV · {names}', { n: String(names.length), names: names.join('/') });
 }
 
 /** The stock broken into the product's units, when the shop shows that; null otherwise. */
