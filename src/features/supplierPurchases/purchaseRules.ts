@@ -1,6 +1,7 @@
 // The pure rules of the supplier purchases screen: the receive quantities of an opened order and
 // the request they make, the pay dialog's first amount, the badge of an order and the way the
 // screen writes amounts.
+import { tk } from '@/i18n';
 import { fmtQty, readNumberText, roundQty, type NumberFieldValue, type NumberRules } from '@/lib';
 import type { PurchaseOrderLine, PurchaseOrderRecord, ReceiveGoodsRequest } from './types';
 
@@ -67,10 +68,10 @@ export function payPrefill(currentDebt: unknown): number | null {
 }
 
 export const STATUS_BADGE: Record<string, { label: string; color: string | null }> = {
-  pending: { label: 'Chờ nhận', color: '#fef3c7' },
-  partially_received: { label: 'Nhận một phần', color: '#dbeafe' },
-  received: { label: 'Đã nhận đủ', color: '#dcfce7' },
-  cancelled: { label: 'Đã huỷ', color: null },
+  pending: { label: tk('Chờ nhận'), color: '#fef3c7' },
+  partially_received: { label: tk('Nhận một phần'), color: '#dbeafe' },
+  received: { label: tk('Đã nhận đủ'), color: '#dcfce7' },
+  cancelled: { label: tk('Đã huỷ'), color: null },
 };
 
 export const badgeOf = (status: string) => STATUS_BADGE[status] ?? STATUS_BADGE.cancelled;

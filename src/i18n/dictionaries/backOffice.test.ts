@@ -20,12 +20,12 @@ import voucherTexts from './voucherTexts';
 
 /** Values for a text's placeholders; a function where a value is itself translated, so it is made in the language under test. */
 type Params = TranslationParams | (() => TranslationParams);
-/** Texts a namespace's screens add after the tables' keys, then its further texts. */
-type Added = { beyondTables?: string[]; extra: string[] };
+/** Texts a namespace's screens add after the tables' keys, then its further texts: those of its own screens, the goods receipts' and the supplier purchases'. */
+type Added = { beyondTables?: string[]; extra: string[]; goodsReceipts?: string[]; supplierPurchases?: string[] };
 const NAMES = ['stockDocumentTexts', 'productStockTexts', 'voucherTexts', 'reportCloseTexts'];
 const ROWS = { ...quotedRows(NAMES), ...conventionRows() };
 const LISTS = Object.fromEntries(
-  Object.entries(fixture.namespaces as Record<string, Added>).map(([name, own]) => [name, { listed: [...listedKeys(name), ...(own.beyondTables ?? [])], extra: own.extra }]),
+  Object.entries(fixture.namespaces as Record<string, Added>).map(([name, own]) => [name, { listed: [...listedKeys(name), ...(own.beyondTables ?? [])], extra: [...own.extra, ...(own.goodsReceipts ?? []), ...(own.supplierPurchases ?? [])] }]),
 );
 const OWN: Record<string, Readonly<Record<string, unknown>>> = { stockDocumentTexts, productStockTexts, voucherTexts, reportCloseTexts };
 const LANGS = ['en', 'zh', 'km'] as const;
@@ -71,11 +71,25 @@ describe('the namespaces hold their listed texts and the further texts of their 
     expect(keys.slice(133)).toHaveLength(71);
   });
 
-  test('three namespaces are complete; stockDocumentTexts names the issue whose screens bring its further texts, and already holds the stock count texts', () => {
-    expect(fixture.complete).toEqual(['productStockTexts', 'voucherTexts', 'reportCloseTexts']);
-    const toCome = fixture.screensToCome.stockDocumentTexts;
-    expect(toCome.issue).toBe(66);
-    for (const key of toCome.ready) expect(translated(key)).toBe(true);
+  // The goods receipts and the supplier purchases are stock documents (stock inputs): their texts
+  // stand with the stock documents' further texts, none of them among the product and stock texts.
+  test('the goods receipt and supplier purchases texts stand in stockDocumentTexts after its own further texts', () => {
+    const { goodsReceipts = [], supplierPurchases = [] } = fixture.namespaces.stockDocumentTexts;
+    expect([goodsReceipts.length, supplierPurchases.length]).toEqual([57, 40]);
+    const keys = Object.keys(stockDocumentTexts);
+    expect(keys.slice(-97)).toEqual([...goodsReceipts, ...supplierPurchases]);
+    expect([...goodsReceipts, ...supplierPurchases].filter((key) => key in productStockTexts)).toEqual([]);
+    expect(Object.keys(productStockTexts)).toHaveLength(233);
+  });
+
+  test('the four namespaces are complete: every text the stock document, goods receipt, stock count and supplier purchases screens pass is translated', () => {
+    expect(fixture.complete).toEqual(['stockDocumentTexts', 'productStockTexts', 'voucherTexts', 'reportCloseTexts']);
+    expect('screensToCome' in fixture).toBe(false);
+    const texts = textsOf(['stockDocs', 'stockInputs', 'stockCounts', 'supplierPurchases'].map((f) => path.join(ROOT, 'src/features', f)));
+    expect(texts.size).toBeGreaterThan(300);
+    expect([...texts].filter((text) => !translated(text))).toEqual([]);
+    const waiting = new Set<string>(JSON.parse(fs.readFileSync(path.join(ROOT, 'tools/translations/waiting.json'), 'utf8')));
+    expect([...texts].filter((text) => waiting.has(text))).toEqual([]);
   });
 
   test('no key of the four stands in another namespace', () => {
@@ -162,6 +176,11 @@ describe('t in each language on the edge cases of the back office', () => {
     ['en', 'Đối soát đóng ngày: {date}', { date: '28/12/2026' }, 'Day close reconciliation: 28/12/2026'],
     ['zh', 'Tổng mệnh giá: {amount}', { amount }, '面额合计：1.250.000 đ'],
     ['km', 'Chênh lệch: +{amount} (Thừa)', { amount }, 'ភាពខុសគ្នា៖ +1.250.000 đ (លើស)'],
+    ['en', 'Tạo phiếu nhập kho', undefined, 'Create goods receipt'],
+    ['en', 'Số phiếu: {name}\nTổng tiền: {total}\nThanh toán: {payment}\nCông nợ NCC: {debt}', { name: 'PN0004', total: amount, payment: '0 đ', debt: amount }, `Voucher no.: PN0004\nTotal: ${amount}\nPaid: 0 đ\nSupplier debt: ${amount}`],
+    ['en', 'Chờ nhận', undefined, 'Awaiting receipt'],
+    ['zh', 'Đã lập phiếu nhập kho thành công!', undefined, '已成功创建入库单！'],
+    ['km', 'Dư nợ hiện tại: {amount}', { amount }, 'បំណុលបច្ចុប្បន្ន៖ 1.250.000 đ'],
     ['en', 'Tiền mặt:', undefined, 'Cash:'],
     ['km', 'Chuyển khoản:', undefined, 'ផ្ទេរតាមធនាគារ៖'],
   ])('%s: %p', (lang, key, params, expected) => {
@@ -192,7 +211,7 @@ describe('t in each language on the edge cases of the back office', () => {
 
 describe('the screens of the back office', () => {
   const later = new Set(Object.values(fixture.laterNamespaces).flat());
-  const FEATURES = ['products', 'inventory', 'stockDocs', 'stockCounts', 'stockInputs', 'stockPrint', 'cashflow', 'dayClose', 'reports'];
+  const FEATURES = ['products', 'inventory', 'stockDocs', 'stockCounts', 'stockInputs', 'stockPrint', 'supplierPurchases', 'cashflow', 'dayClose', 'reports'];
 
   test('pass no literal text that lacks English, Chinese or Khmer, except texts of the later namespaces named', () => {
     const texts = textsOf([...FEATURES.map((f) => path.join(ROOT, 'src/features', f)), path.join(ROOT, 'src/ui')]);
@@ -225,6 +244,8 @@ describe('the screens of the back office', () => {
   test.each([
     ['src/features/stockDocs/stockDocRules.ts', 29],
     ['src/features/reports/catalog.ts', 19],
+    ['src/features/supplierPurchases/purchaseRules.ts', 4],
+    ['src/features/supplierPurchases/screens/SupplierPurchasesScreen.tsx', 5],
     ['src/features/cashflow/screens/voucherListShared.tsx', 10],
     ['src/features/cashflow/screens/PaymentsListScreen.tsx', 3],
   ])('the texts kept in the tables of %s are translated under the keys the tables hold', (file, atLeast) => {

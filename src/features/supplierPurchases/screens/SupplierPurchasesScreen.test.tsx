@@ -1,10 +1,11 @@
 // The supplier purchases screen on the app's query client against the sandbox: an order opened
 // and received in part (a cleared field named before anything is sent), the suppliers tab with a
 // payment that lowers the debt and shows in the ledger, the paid-ahead supplier offered no
-// amount, and the all-shops view asking nothing.
+// amount, the all-shops view asking nothing, and the screen in English.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ShopRecord } from '@/features/settings';
+import { setLanguageState } from '@/i18n';
 import { supplierDebtNow } from '../../../../tools/sandbox-server/modules/supplierPurchases';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
@@ -27,6 +28,7 @@ beforeEach(() => {
   client = freshStockTest(sb);
 });
 afterEach(() => {
+  setLanguageState('vi');
   jest.restoreAllMocks();
   client.clear();
 });
@@ -89,4 +91,19 @@ test('all shops: nothing is asked and both tabs show their empty texts', async (
   expect(await screen.findByText('Chưa có danh sách nhà cung cấp.')).toBeTruthy();
   await act(async () => undefined);
   expect(sb.state.requestLog.filter((e) => e.path.startsWith('supplier-purchases')).length).toBe(before);
+});
+
+test('in English: the tabs, the order states kept in the badge table, an opened order and the receipt made from it', async () => {
+  setLanguageState('en');
+  renderStockScreen(client, <SupplierPurchasesScreen />);
+  expect(await screen.findByText('DMH000002')).toBeTruthy();
+  for (const text of ['Purchase orders', 'Debt & returns', 'Partly received', 'Fully received', 'Cancelled']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByText('DMH000002'));
+  expect(screen.getByText('Purchase order #DMH000002')).toBeTruthy();
+  expect(screen.getByText('Supplier: Rau sạch Đà Lạt')).toBeTruthy();
+  expect(screen.getByText('Ordered: 5 · Received: 2 · Remaining: 3')).toBeTruthy();
+  expect(screen.getByLabelText(/^Receive now: /)).toBeTruthy();
+  fireEvent.press(screen.getByText('Confirm receipt'));
+  await waitFor(() => expect(alertNow()?.message).toBe('Goods receipt created!'));
+  expect(alertNow()?.title).toBe('Success');
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
 import { useActiveShop, useShops } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
 import { alert, AppModal, Colors, ModalKeyboardView, MoneyInput, NumberField, type NumberFieldValue } from '@/ui';
 import { badgeOf, payPrefill, readReceiveText, RECEIVE_RULES, receivePlan, showsReceiveField, startQuantity, startReceive, supplierMoney, type ReceiveEntry } from '../purchaseRules';
@@ -57,7 +57,7 @@ export function SupplierPurchasesScreen() {
         if (which === 'purchases') setOrders(await supplierPurchasesService.getPurchases(shopId));
         else setSuppliers(await supplierPurchasesService.getSuppliers(shopId));
       } catch (e) {
-        alert(t('Lỗi'), failureText(e, 'Không thể tải dữ liệu nhà cung cấp.'));
+        alert(t('Lỗi'), failureText(e, tk('Không thể tải dữ liệu nhà cung cấp.')));
       } finally {
         setLoading(false);
         setRefreshing(false);
@@ -107,7 +107,7 @@ export function SupplierPurchasesScreen() {
         void load(tab);
         return;
       }
-      alert(t('Lỗi nhận hàng'), failureText(outcome.error, 'Không thể nhận hàng.', keyedWriteNote(outcome)));
+      alert(t('Lỗi nhận hàng'), failureText(outcome.error, tk('Không thể nhận hàng.'), keyedWriteNote(outcome)));
     } finally {
       setReceiving(false);
     }
@@ -129,7 +129,7 @@ export function SupplierPurchasesScreen() {
               setOpened(null);
               void load(tab);
             } catch (e) {
-              alert(t('Lỗi'), failureText(e, 'Không thể huỷ đơn.'));
+              alert(t('Lỗi'), failureText(e, tk('Không thể huỷ đơn.')));
             }
           })();
         },
@@ -144,7 +144,7 @@ export function SupplierPurchasesScreen() {
     try {
       setLedger(await supplierPurchasesService.getDebtLedger(s.id, shopId));
     } catch (e) {
-      alert(t('Lỗi'), failureText(e, 'Không thể tải sổ công nợ nhà cung cấp.'));
+      alert(t('Lỗi'), failureText(e, tk('Không thể tải sổ công nợ nhà cung cấp.')));
     } finally {
       setLedgerLoading(false);
     }
@@ -187,7 +187,7 @@ export function SupplierPurchasesScreen() {
           .catch(() => undefined);
         return;
       }
-      alert(t('Lỗi thanh toán'), failureText(outcome.error, 'Không thể lập phiếu thanh toán.', keyedWriteNote(outcome)));
+      alert(t('Lỗi thanh toán'), failureText(outcome.error, tk('Không thể lập phiếu thanh toán.'), keyedWriteNote(outcome)));
     } finally {
       setPaying(false);
     }
