@@ -13,6 +13,7 @@ import { NAMESPACES } from '../namespaces';
 import { hasTranslation, setLanguageState, t } from '../runtime';
 import type { LanguageCode, TranslationParams } from '../types';
 import fixture from './backOffice.fixture.json';
+import tables from './dictionaryTables.fixture.json';
 import productStockTexts from './productStockTexts';
 import reportCloseTexts from './reportCloseTexts';
 import stockDocumentTexts from './stockDocumentTexts';
@@ -21,7 +22,7 @@ import voucherTexts from './voucherTexts';
 /** Values for a text's placeholders; a function where a value is itself translated, so it is made in the language under test. */
 type Params = TranslationParams | (() => TranslationParams);
 /** Texts a namespace's screens add after the tables' keys, then its further texts: those of its own screens, the goods receipts' and the supplier purchases'. */
-type Added = { beyondTables?: string[]; extra: string[]; goodsReceipts?: string[]; supplierPurchases?: string[] };
+type Added = { beyondTables?: string[]; extra: string[]; goodsReceipts?: string[]; supplierPurchases?: string[]; mends?: Record<string, string> };
 const NAMES = ['stockDocumentTexts', 'productStockTexts', 'voucherTexts', 'reportCloseTexts'];
 const ROWS = { ...quotedRows(NAMES), ...conventionRows() };
 const LISTS = Object.fromEntries(
@@ -90,6 +91,18 @@ describe('the namespaces hold their listed texts and the further texts of their 
     expect([...texts].filter((text) => !translated(text))).toEqual([]);
     const waiting = new Set<string>(JSON.parse(fs.readFileSync(path.join(ROOT, 'tools/translations/waiting.json'), 'utf8')));
     expect([...texts].filter((text) => waiting.has(text))).toEqual([]);
+  });
+
+  // A further text that a fix of the screens adds (a number field's own error, a clear message for
+  // a failure, a list read back instead of a made-up id) or that a screen description quotes but no
+  // dictionary group counts is a mend of the tables, with the reason it stands beside it here.
+  test.each(['productStockTexts', 'voucherTexts'])('%s: each mend of the tables is one of its further texts and says why it stands', (name) => {
+    const reasons = (fixture.namespaces as Record<string, Added>)[name].mends ?? {};
+    const mends = (tables.mends as Record<string, string[]>)[name] ?? [];
+    expect(mends.length).toBeGreaterThan(10);
+    expect(Object.keys(reasons)).toEqual(mends);
+    expect(mends.filter((text) => !LISTS[name].extra.includes(text))).toEqual([]);
+    expect(Object.entries(reasons).filter(([, why]) => !/^[\w/]+\.tsx?\b/.test(why) || why.length < 60)).toEqual([]);
   });
 
   test('no key of the four stands in another namespace', () => {
