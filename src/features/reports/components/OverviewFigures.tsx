@@ -1,7 +1,7 @@
 // The four key figures of the Reports tab, two to a row, each with its change against the
 // previous period.
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
 import { formatQty, formatVnd, roundAverageOrder } from '../reportFormat';
 import type { PeriodComparison, ReportOverview } from '../types';
@@ -18,10 +18,10 @@ export function OverviewFigures({ overview }: { overview: ReportOverview | null 
   const orders = figure(overview?.OrderCount);
   const average = figure(overview?.AverageOrder);
   const cards = [
-    { key: 'revenue', caption: 'Doanh thu', value: formatVnd(revenue.current), f: revenue },
-    { key: 'profit', caption: 'Lợi nhuận gộp', value: formatVnd(profit.current), f: profit, color: Colors.success },
-    { key: 'orders', caption: 'Số đơn', value: formatQty(orders.current), f: orders },
-    { key: 'average', caption: 'Bình quân / đơn', value: formatVnd(roundAverageOrder(average.current)), f: average },
+    { key: 'revenue', caption: tk('Doanh thu'), value: formatVnd(revenue.current), f: revenue },
+    { key: 'profit', caption: tk('Lợi nhuận gộp'), value: formatVnd(profit.current), f: profit, color: Colors.success },
+    { key: 'orders', caption: tk('Số đơn'), value: formatQty(orders.current), f: orders },
+    { key: 'average', caption: tk('Bình quân / đơn'), value: formatVnd(roundAverageOrder(average.current)), f: average },
   ];
   return (
     <View style={styles.grid}>

@@ -28,7 +28,7 @@ export function RevenueChartCard({ interval, bars, selectedBar, series, chartWid
   return (
     <View style={styles.card}>
       <View style={styles.head}>
-        <Text style={styles.title}>{t(interval === 'hour' ? 'Doanh thu theo giờ' : 'Doanh thu theo ngày')}</Text>
+        <Text style={styles.title}>{interval === 'hour' ? t('Doanh thu theo giờ') : t('Doanh thu theo ngày')}</Text>
         <View style={styles.segment}>
           {(['day', 'hour'] as const).map((i) => (
             <Pressable
@@ -39,7 +39,7 @@ export function RevenueChartCard({ interval, bars, selectedBar, series, chartWid
               onPress={() => onInterval(i)}
               style={[styles.segButton, interval === i && styles.segOn]}
             >
-              <Text style={[styles.segText, interval === i && styles.segTextOn]}>{t(i === 'day' ? 'Ngày' : 'Giờ')}</Text>
+              <Text style={[styles.segText, interval === i && styles.segTextOn]}>{i === 'day' ? t('Ngày') : t('Giờ')}</Text>
             </Pressable>
           ))}
         </View>

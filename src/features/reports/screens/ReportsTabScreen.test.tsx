@@ -4,6 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
+import { setLanguageState, type LanguageCode } from '@/i18n';
 import type { ShopRecord } from '@/features/settings';
 import { resolveDateRange } from '@/lib';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -177,6 +178,26 @@ describe('rights', () => {
     // The catalogue still works.
     fireEvent.press(screen.getByText('Bán hàng'));
     expect(mockRouter.push).toHaveBeenCalledWith('/reports/sales');
+  });
+});
+
+// The overview's captions, chart texts and notes come from the dictionaries like every other text
+// (the chart title follows the interval of the range an earlier test left chosen).
+describe('in another language', () => {
+  afterEach(() => setLanguageState('vi'));
+
+  test.each<[LanguageCode, number, (string | RegExp)[]]>([
+    ['en', 1, ['Compared with the previous period', 'Revenue', 'Gross profit', 'Orders', 'Average / order', /^Revenue by (day|hour)$/, 'Hour', 'Tap a bar to see revenue details']],
+    ['en', 1, ['Revenue and gross profit follow the Business results (returns deducted, VAT excluded); figures may differ slightly from the Sales report.']],
+    ['zh', 1, ['与上一期相比', '订单数', '平均 / 单', /^按(日|小时)营业额$/, '小时']],
+    ['km', 1, ['ធៀបនឹងគ្រាមុន', 'ចំនួនការបញ្ជាទិញ', /^ចំណូលតាម(ថ្ងៃ|ម៉ោង)$/, 'ម៉ោង']],
+    ['en', 2, ['This account has no permission to view the overview statistics.']],
+    ['zh', 2, ['该账户未获授权查看概览统计。']],
+  ])('%s, account %i: the overview shows %p', async (lang, account, texts) => {
+    signInToSandbox(sb, account);
+    setLanguageState(lang);
+    renderTab();
+    for (const text of texts) await waitFor(() => expect(screen.getAllByText(text).length).toBeGreaterThan(0), { timeout: 15_000 });
   });
 });
 

@@ -6,7 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
 import { Colors, DateRangeChips, Spacing, Typography } from '@/ui';
 import { OVERVIEW_PERMISSION_IDS } from '../catalog';
@@ -88,7 +88,7 @@ export function ReportsTabScreen() {
                 <OverviewFigures overview={overview.data} />
               )}
               <View style={styles.note}>
-                <ReportNoteBox text="Doanh thu và lợi nhuận gộp tính theo KQKD (đã trừ hàng trả, không gồm VAT); số có thể chênh nhẹ so với Báo cáo bán hàng." />
+                <ReportNoteBox text={tk('Doanh thu và lợi nhuận gộp tính theo KQKD (đã trừ hàng trả, không gồm VAT); số có thể chênh nhẹ so với Báo cáo bán hàng.')} />
               </View>
               <RevenueChartCard
                 interval={interval}
@@ -104,7 +104,7 @@ export function ReportsTabScreen() {
               />
             </View>
           ) : (
-            <ReportNoteBox tone="warn" text="Tài khoản chưa được phân quyền xem Thống kê tổng quan." />
+            <ReportNoteBox tone="warn" text={tk('Tài khoản chưa được phân quyền xem Thống kê tổng quan.')} />
           )}
           <ReportCatalogList rows={permissions} onOpen={(route) => router.push(route as Href)} />
         </View>
