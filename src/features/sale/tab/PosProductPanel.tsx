@@ -448,7 +448,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
-      maxToRenderPerBatch={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
+      maxToRenderPerBatch={card ? BATCH_ROWS : INITIAL_LIST_ROWS}
       windowSize={WINDOW_SIZE}
       refreshControl={refreshControl}
       {...pull}
@@ -460,17 +460,19 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
 }
 
 /**
- * Rows drawn at first and per later batch: a phone screen of cards. The first rows are never let
+ * Rows drawn at first: a phone screen of cards. The first rows are never let
  * go by the list (the way back to the top), so each of them is redrawn at every keystroke that
  * changes what it shows: no more of them than fill the screen.
  */
 const INITIAL_ROWS = 4;
+/** Rows drawn per later batch, when the list is scrolled: enough to fill a screen jumped to at once. */
+const BATCH_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
 /**
- * Screens of rows kept drawn, the one shown in the middle (a quarter of a screen above and below
- * it): the cards below the screen are redrawn and laid out at every keystroke too.
+ * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
+ * cards below the screen are redrawn and laid out at every keystroke too.
  */
-const WINDOW_SIZE = 1.5;
+const WINDOW_SIZE = 2;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },
