@@ -12,7 +12,8 @@
 // the median and 95th percentile in milliseconds, with the size of the app's script raw and gzipped.
 //
 // Options: --runs N (10 by default); --web DIR: measure the web build in DIR as it is (another
-// version of the app, say) instead of building; --smoke: one run at the demo catalog only, reusing
+// version of the app, say) instead of building; --vs DIR2: measure it against the build in DIR2 in
+// turns (--rounds N of them), each build's figures apart; --smoke: one run at the demo catalog only, reusing
 // the web build of the browser tests when there is one (the figures are not judged).
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -348,10 +349,43 @@ async function main(): Promise<void> {
         ['demo catalog', DEMO_SEED],
         ['5,000 products', withCatalogSize(DEMO_SEED, 5000)],
       ];
+  const other = textOption('vs');
+  if (other) {
+    await compare(catalogs, webDir, path.resolve(other));
+    return;
+  }
   const results: [string, Samples][] = [];
   for (const [label, seed] of catalogs) results.push([label, await measureCatalog(label, seed, webDir)]);
   for (const [label, samples] of results) report(label, samples);
   console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
+}
+
+/**
+ * `--vs DIR`: the build measured against another (B, the one before a change), in turns per
+ * catalog (A B A B …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
+ * weighs on both alike; each build's samples of all its turns are pooled.
+ */
+async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
+  if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
+  const rounds = option('rounds', 2);
+  const empty = (): Samples => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [] });
+  const pool = (into: Samples, from: Samples) => {
+    for (const k of Object.keys(into) as (keyof Samples)[]) into[k].push(...from[k]);
+  };
+  const results: [string, Samples, Samples][] = [];
+  for (const [label, seed] of catalogs) {
+    const a = empty();
+    const b = empty();
+    for (let r = 0; r < rounds; r++) {
+      pool(a, await measureCatalog(`${label} A`, seed, webA));
+      pool(b, await measureCatalog(`${label} B`, seed, webB));
+    }
+    results.push([label, a, b]);
+  }
+  for (const [label, a, b] of results) {
+    report(`${label} A (${path.basename(webA)})`, a);
+    report(`${label} B (${path.basename(webB)})`, b);
+  }
 }
 
 main().catch((e) => {

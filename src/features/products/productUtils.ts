@@ -240,10 +240,25 @@ const CATEGORY_EMOJI: readonly [readonly string[], string][] = [
 
 /** A picture for a product without an image, from words found anywhere in its name and group. */
 export function getProductCategoryEmoji(name?: string | null, groupName?: string | null): string {
-  const text = removeVietnameseTones(`${name ?? ''} ${groupName ?? ''}`);
-  for (const [pieces, emoji] of CATEGORY_EMOJI) if (pieces.some((p) => text.includes(p))) return emoji;
-  return '📦';
+  const key = `${name ?? ''} ${groupName ?? ''}`;
+  const known = emojiOfText.get(key);
+  if (known !== undefined) return known;
+  const text = removeVietnameseTones(key);
+  let found = '📦';
+  for (const [pieces, emoji] of CATEGORY_EMOJI) {
+    if (pieces.some((p) => text.includes(p))) {
+      found = emoji;
+      break;
+    }
+  }
+  // The sale grid asks again for every card a keystroke moves a product into: each text is folded once.
+  if (emojiOfText.size >= EMOJI_CACHE_SIZE) emojiOfText.clear();
+  emojiOfText.set(key, found);
+  return found;
 }
+
+const EMOJI_CACHE_SIZE = 20_000;
+const emojiOfText = new Map<string, string>();
 
 /** The calendar date (first ten characters) of a date-time text; "" for none. */
 export function toDateInput(value: unknown): string {

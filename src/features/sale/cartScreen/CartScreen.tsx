@@ -245,7 +245,12 @@ export function CartScreen() {
     return () => sub.remove();
   }, [backGuarded]);
   const swipeOff = isTableMode && unsentLines.length > 0;
+  // The swipe is on unless turned off here: a screen that opens with it on leaves the options
+  // alone (new options redraw the whole stack before the screen is first shown).
+  const swipeTurnedOff = useRef(false);
   useEffect(() => {
+    if (swipeTurnedOff.current === swipeOff) return;
+    swipeTurnedOff.current = swipeOff;
     navigation.setOptions({ gestureEnabled: !swipeOff });
   }, [navigation, swipeOff]);
 

@@ -344,7 +344,12 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const source = catalogSource(view);
   // A keystroke that lists the same products as the one before keeps the list as it was.
   const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
-  const ranked = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  const [held, setHeld] = useState<readonly ProductRecord[]>(NOTHING);
+  const fresh = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
+  // The same held matches keep their list (a trailing space, say), so the server's answer, when
+  // there is one, is not merged and ranked again.
+  const ranked = sameItems(held, fresh) ? held : fresh;
+  if (ranked !== held) setHeld(ranked);
   // A keyword that finds nothing among the held products asks the server when the shop has more.
   const search = usePosServerSearch({
     shopId: catalog.shopId,
@@ -443,7 +448,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       initialNumToRender={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
-      maxToRenderPerBatch={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
+      maxToRenderPerBatch={card ? BATCH_ROWS : INITIAL_LIST_ROWS}
       windowSize={WINDOW_SIZE}
       refreshControl={refreshControl}
       {...pull}
@@ -454,11 +459,20 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   );
 }
 
-/** Rows drawn at first and per later batch: a phone screen of cards and a little more. */
-const INITIAL_ROWS = 8;
+/**
+ * Rows drawn at first: a phone screen of cards. The first rows are never let
+ * go by the list (the way back to the top), so each of them is redrawn at every keystroke that
+ * changes what it shows: no more of them than fill the screen.
+ */
+const INITIAL_ROWS = 4;
+/** Rows drawn per later batch, when the list is scrolled: enough to fill a screen jumped to at once. */
+const BATCH_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
-/** Screens of rows kept drawn, the one shown in the middle: fewer cards to redraw per keystroke. */
-const WINDOW_SIZE = 3;
+/**
+ * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
+ * cards below the screen are redrawn and laid out at every keystroke too.
+ */
+const WINDOW_SIZE = 2;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },
