@@ -96,10 +96,14 @@ describe('the namespaces hold their listed texts and the further texts of their 
   // A further text that a fix of the screens adds (a number field's own error, a clear message for
   // a failure, a list read back instead of a made-up id) or that a screen description quotes but no
   // dictionary group counts is a mend of the tables, with the reason it stands beside it here.
-  test.each(['productStockTexts', 'voucherTexts'])('%s: each mend of the tables is one of its further texts and says why it stands', (name) => {
+  test.each([
+    ['productStockTexts', 23],
+    ['voucherTexts', 13],
+    ['reportCloseTexts', 8],
+  ])('%s: each of its %i mends of the tables is one of its further texts and says why it stands', (name, count) => {
     const reasons = (fixture.namespaces as Record<string, Added>)[name].mends ?? {};
     const mends = (tables.mends as Record<string, string[]>)[name] ?? [];
-    expect(mends.length).toBeGreaterThan(10);
+    expect(mends).toHaveLength(count);
     expect(Object.keys(reasons)).toEqual(mends);
     expect(mends.filter((text) => !LISTS[name].extra.includes(text))).toEqual([]);
     expect(Object.entries(reasons).filter(([, why]) => !/^[\w/]+\.tsx?\b/.test(why) || why.length < 60)).toEqual([]);

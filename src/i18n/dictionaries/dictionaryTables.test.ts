@@ -104,7 +104,7 @@ describe('a namespace whose number of entries cannot match the tables', () => {
   const notes = Object.entries(TABLES.countNotes ?? {});
 
   test('the notes cover the namespaces of the sale road, the back office and staff whose counts differ', () => {
-    expect(notes.map(([name]) => name).sort()).toEqual(['debtStatement', 'payroll', 'printing', 'reportCloseTexts', 'salesSetup']);
+    expect(notes.map(([name]) => name).sort()).toEqual(['debtStatement', 'payroll', 'printing', 'salesSetup']);
   });
 
   test.each(notes)('%s differs by the number its note gives, holds the texts it names, and is not marked complete', (name, note) => {
