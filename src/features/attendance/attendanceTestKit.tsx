@@ -1,5 +1,6 @@
 // Shared set-up of the attendance tests: a sandbox signed in as a demo user, the app's own query
-// client, the providers the clock-in screen reads, and positions around the café's point.
+// client, the providers the clock-in screen reads, positions around the café's point, and the
+// phone's zone set behind Vietnam's.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { computeDestinationPoint } from 'geolib';
@@ -19,6 +20,20 @@ export const ALL_SHOPS: ShopRecord = { Id: 0, Name: 'Tất cả cửa hàng' } a
 
 /** The cashier of the demo tenant. */
 export const CASHIER_ID = 2;
+
+/**
+ * Runs the file's tests with the phone in UTC−10, where the local date is a day behind Vietnam's
+ * for most of the day, so Vietnam-day rules are checked away from the phone's own zone.
+ */
+export function testInZoneBehindVietnam(): void {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Pacific/Honolulu';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+}
 
 export async function startAttendanceSandbox(): Promise<SandboxHandle> {
   const sb = await startSandbox();

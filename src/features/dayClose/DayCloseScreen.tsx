@@ -15,6 +15,7 @@ import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/aut
 import { t, tk } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, NumberField, Spacing, Typography } from '@/ui';
+import { ChoiceRow } from './ChoiceRow';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
 import {
   CASH_DENOMINATIONS,
@@ -61,6 +62,10 @@ type CloseBody =
 const TITLE = 'Đóng ca / Đóng ngày';
 const EMPTY_COUNTS: CountedTexts = { cash: '', transfer: '', card: '', wallet: '', others: {} };
 const METHOD_LABELS: Record<string, string> = { cash: 'Tiền mặt', transfer: 'Chuyển khoản', card: 'Thẻ', wallet: 'Ví' };
+const HISTORY_SCOPES: [CloseScope, string][] = [
+  ['shift', 'Lịch sử theo Ca'],
+  ['day', 'Lịch sử theo Ngày'],
+];
 
 /** Amounts as the screen shows them: "." grouping and " đ", a negative one with its sign. */
 const money = (n: number) => formatMoney(n);
@@ -542,24 +547,13 @@ export function DayCloseScreen() {
 
   const renderHistory = () => (
     <View>
-      <View style={styles.scopeRow}>
-        {(
-          [
-            ['shift', 'Lịch sử theo Ca'],
-            ['day', 'Lịch sử theo Ngày'],
-          ] as [CloseScope, string][]
-        ).map(([scope, label]) => (
-          <Pressable
-            key={scope}
-            accessibilityRole="button"
-            accessibilityState={{ selected: historyScope === scope }}
-            onPress={() => setHistoryScope(scope)}
-            style={[styles.scopeButton, historyScope === scope && styles.scopeActive]}
-          >
-            <Text style={[styles.scopeText, historyScope === scope && styles.scopeTextActive]}>{t(label)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceRow
+        choices={HISTORY_SCOPES}
+        value={historyScope}
+        onChange={setHistoryScope}
+        role="button"
+        look={{ row: styles.scopeRow, item: styles.scopeButton, itemOn: styles.scopeActive, text: styles.scopeText, textOn: styles.scopeTextActive }}
+      />
       {history.length === 0 ? (
         <Text style={styles.emptyText}>{t(historyScope === 'shift' ? 'Chưa có lịch sử đóng ca.' : 'Chưa có lịch sử đóng ngày.')}</Text>
       ) : (
@@ -605,19 +599,13 @@ export function DayCloseScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Header shopName={activeShop?.Name ?? t('Chưa chọn cửa hàng')} onBack={goBack} onRefresh={() => void load()} />
-      <View style={styles.tabs}>
-        {tabs.map(([m, label]) => (
-          <Pressable
-            key={m}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: mode === m }}
-            onPress={() => setMode(m)}
-            style={[styles.tab, mode === m && styles.tabActive]}
-          >
-            <Text style={[styles.tabText, mode === m && styles.tabTextActive]}>{t(label)}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceRow
+        choices={tabs}
+        value={mode}
+        onChange={setMode}
+        role="tab"
+        look={{ row: styles.tabs, item: styles.tab, itemOn: styles.tabActive, text: styles.tabText, textOn: styles.tabTextActive }}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'day' ? (
           <View style={styles.field}>

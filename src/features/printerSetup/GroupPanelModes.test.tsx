@@ -8,15 +8,13 @@ import { createSimulatedLabelPrinter } from '@/platform/testing';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { startFakeAgent, type FakeAgent } from '../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
-import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { GroupPrinterPanel } from './GroupPrinterPanel';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
 import type { PanelHandle } from './usePrinterSave';
-import { CAFE, loadsAnswered, renderWithShop, resetDevice, sandboxSettings } from './printerSetupTestKit';
+import { CAFE, HOST_PC, loadsAnswered, renderWithShop, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from './printerSetupTestKit';
 
-const SECOND_CAFE = { Id: 2, Name: 'Cà phê Demo 2', ProductCategory: { Code: 'FNB' } } as ShopRecord;
-const HOST = 'host-pc-1';
+const HOST = HOST_PC;
 
 let sb: SandboxHandle;
 beforeAll(async () => {
@@ -24,9 +22,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   resetDevice(sb);
-  const table = printingTable(sb.state);
-  table.hostsByShop.clear();
-  table.hostsByShop.set(1, { ...table.host, HasHost: true, HostDeviceGuid: HOST });
+  seatHostPc(sb);
 });
 
 const hostRecord = () => sandboxSettings(sb).printers.get(`1|${HOST}`);

@@ -2,13 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
 import { getDeviceGuid } from '@/features/printing';
 import { settingsService, type ShopRecord } from '@/features/settings';
-import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
-import { CAFE, currentAlert, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, sandboxSettings } from './printerSetupTestKit';
+import { CAFE, currentAlert, HOST_PC, loadsAnswered, pressAlert, renderWithShop, requestsTo, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from './printerSetupTestKit';
 
-const SECOND_CAFE = { Id: 2, Name: 'Cà phê Demo 2', ProductCategory: { Code: 'FNB' } } as ShopRecord;
-const HOST = 'host-pc-1';
+const HOST = HOST_PC;
 
 let sb: SandboxHandle;
 beforeAll(async () => {
@@ -16,9 +14,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   resetDevice(sb);
-  const t = printingTable(sb.state);
-  t.hostsByShop.clear();
-  t.hostsByShop.set(1, { ...t.host, HasHost: true, HostDeviceGuid: HOST });
+  seatHostPc(sb);
 });
 
 const hostRecord = () => sandboxSettings(sb).printers.get(`1|${HOST}`);

@@ -13,11 +13,23 @@ import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPri
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { table, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } } as ShopRecord;
 export const RETAIL = { Id: 1, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } } as ShopRecord;
 export const ALL_SHOPS = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;
+export const SECOND_CAFE = { Id: 2, Name: 'Cà phê Demo 2', ProductCategory: { Code: 'FNB' } } as ShopRecord;
+
+/** The device guid of shop 1's print host PC. */
+export const HOST_PC = 'host-pc-1';
+
+/** Shop 1 prints through the host PC; no other shop has a host. */
+export function seatHostPc(sb: SandboxHandle): void {
+  const printing = printingTable(sb.state);
+  printing.hostsByShop.clear();
+  printing.hostsByShop.set(1, { ...printing.host, HasHost: true, HostDeviceGuid: HOST_PC });
+}
 
 /** A clean device and a signed-in client before each test. */
 export function resetDevice(sb: SandboxHandle): void {

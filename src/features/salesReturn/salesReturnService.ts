@@ -112,21 +112,28 @@ const optNum = (value: unknown): number | undefined => {
   return Number.isFinite(n) ? n : undefined;
 };
 
-function readOrder(row: unknown): ReturnableOrder {
+/** What an order row and an order detail both say of the sale: its name, date, money and return window. */
+function readOrderHead(row: unknown) {
   const id = safeNum(field(row, 'Id'));
-  const customer = isRecord(row) ? row.Customer : undefined;
-  const customerName = field(row, 'CustomerName') ?? (isRecord(customer) ? customer.Name : undefined);
   return {
     id,
     name: textOr(field(row, 'Name'), `#${id}`),
     date: textOr(field(row, 'Date'), ''),
-    customerName: textOr(customerName, 'Khách lẻ'),
     total: safeNum(field(row, 'Total')),
     paid: safeNum(field(row, 'Paid')),
-    returnedTotal: safeNum(field(row, 'ReturnedTotal')),
     isOverdue: flag(field(row, 'IsOverdue')),
     daysSinceSale: safeNum(field(row, 'DaysSinceSale')),
     returnDeadlineDays: safeNum(field(row, 'ReturnDeadlineDays')),
+  };
+}
+
+function readOrder(row: unknown): ReturnableOrder {
+  const customer = isRecord(row) ? row.Customer : undefined;
+  const customerName = field(row, 'CustomerName') ?? (isRecord(customer) ? customer.Name : undefined);
+  return {
+    ...readOrderHead(row),
+    customerName: textOr(customerName, 'Khách lẻ'),
+    returnedTotal: safeNum(field(row, 'ReturnedTotal')),
   };
 }
 
@@ -162,17 +169,9 @@ function readLine(row: unknown): ReturnOrderLine {
 }
 
 function readDetail(data: unknown): ReturnOrderDetail {
-  const id = safeNum(field(data, 'Id'));
   return {
-    id,
-    name: textOr(field(data, 'Name'), `#${id}`),
-    date: textOr(field(data, 'Date'), ''),
-    total: safeNum(field(data, 'Total')),
-    paid: safeNum(field(data, 'Paid')),
+    ...readOrderHead(data),
     shortage: safeNum(field(data, 'Shortage')),
-    isOverdue: flag(field(data, 'IsOverdue')),
-    daysSinceSale: safeNum(field(data, 'DaysSinceSale')),
-    returnDeadlineDays: safeNum(field(data, 'ReturnDeadlineDays')),
     canReturnOverdue: flag(field(data, 'CanReturnOverdue')),
     customer: field(data, 'Customer') ?? undefined,
     customerDebt: safeNum(field(data, 'CustomerDebt')),

@@ -128,12 +128,17 @@ export function syncTableOrderCaches(cache: QueryClient | null | undefined, orde
 
 const findRow = (rows: TableRecord[], id: number) => rows.find((r) => r?.Id === id);
 
-/** Shows the whole order moved from the source table to the empty target. */
-export function applyTableTransferToCache(
+/**
+ * Shows the source table's order moved onto the target: the source row empty, the target row as
+ * `onTarget` makes it from itself and the source row, and the pay requests as `requests` leaves them.
+ */
+function applyOrderMoveToCache(
   cache: QueryClient | null | undefined,
   fromTableId: number,
   toTableId: number,
-  shopId?: number | null,
+  shopId: number | null | undefined,
+  onTarget: (row: TableRecord, source: TableRecord | undefined) => TableRecord,
+  requests: (list: TablePaymentRequest[]) => TablePaymentRequest[],
 ): void {
   if (!cache) return;
   cancelInFlightTableListQueries(cache, shopId);
@@ -143,6 +148,26 @@ export function applyTableTransferToCache(
     return rows.map((row) => {
       if (row?.Id === fromTableId) return clearTableFields(row);
       if (row?.Id !== toTableId) return row;
+      return onTarget(row, source);
+    });
+  });
+  updateRequestLists(cache, shopId, requests);
+  invalidateTableQueries(cache, shopId);
+}
+
+/** Shows the whole order moved from the source table to the empty target. */
+export function applyTableTransferToCache(
+  cache: QueryClient | null | undefined,
+  fromTableId: number,
+  toTableId: number,
+  shopId?: number | null,
+): void {
+  applyOrderMoveToCache(
+    cache,
+    fromTableId,
+    toTableId,
+    shopId,
+    (row, source) => {
       const next: TableRecord = {
         ...row,
         OrderId: source?.OrderId || row.OrderId || -1,
@@ -154,10 +179,9 @@ export function applyTableTransferToCache(
       if (total === undefined) delete next.Total;
       else next.Total = total;
       return next;
-    });
-  });
-  updateRequestLists(cache, shopId, (list) => list.map((r) => (r?.tableId === fromTableId ? { ...r, tableId: toTableId } : r)));
-  invalidateTableQueries(cache, shopId);
+    },
+    (list) => list.map((r) => (r?.tableId === fromTableId ? { ...r, tableId: toTableId } : r)),
+  );
 }
 
 const totalOf = (row: TableRecord | undefined) => (typeof row?.Total === 'number' && Number.isFinite(row.Total) ? row.Total : 0);
@@ -169,24 +193,19 @@ export function applyTableMergeToCache(
   toTableId: number,
   shopId?: number | null,
 ): void {
-  if (!cache) return;
-  cancelInFlightTableListQueries(cache, shopId);
-  removeDetails(cache, [fromTableId, toTableId], shopId);
-  updateTableLists(cache, shopId, (rows) => {
-    const source = findRow(rows, fromTableId);
-    return rows.map((row) => {
-      if (row?.Id === fromTableId) return clearTableFields(row);
-      if (row?.Id !== toTableId) return row;
-      return {
-        ...row,
-        OrderId: row.OrderId || source?.OrderId || -1,
-        Total: totalOf(row) + totalOf(source),
-        CreationTime: row.CreationTime || source?.CreationTime || nowIso(),
-      };
-    });
-  });
-  updateRequestLists(cache, shopId, (list) => list.filter((r) => r?.tableId !== fromTableId));
-  invalidateTableQueries(cache, shopId);
+  applyOrderMoveToCache(
+    cache,
+    fromTableId,
+    toTableId,
+    shopId,
+    (row, source) => ({
+      ...row,
+      OrderId: row.OrderId || source?.OrderId || -1,
+      Total: totalOf(row) + totalOf(source),
+      CreationTime: row.CreationTime || source?.CreationTime || nowIso(),
+    }),
+    (list) => list.filter((r) => r?.tableId !== fromTableId),
+  );
 }
 
 /** Shows some lines split from the source table to the empty target. */

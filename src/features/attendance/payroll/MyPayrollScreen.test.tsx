@@ -4,22 +4,15 @@ import { formatCurrency } from '@/features/cashflow';
 import { payrollRow, payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox } from '../attendanceTestKit';
+import { CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
 import { MyPayrollScreen } from './MyPayrollScreen';
 import { buildPayModel, currentPeriod, payrollService, type PayrollRow } from './payrollService';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-// Vietnam-day rules must hold on a phone in another zone: UTC−10 puts the local date a day behind
-// Vietnam's for most of the day.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Pacific/Honolulu';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+// Vietnam-day rules must hold on a phone in another zone.
+testInZoneBehindVietnam();
 
 let sb: SandboxHandle;
 let client: QueryClient;

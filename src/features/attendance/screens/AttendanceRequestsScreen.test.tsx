@@ -6,22 +6,15 @@ import { addRequest } from '../../../../tools/sandbox-server/modules/attendanceR
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { attendanceService } from '../attendanceService';
-import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox } from '../attendanceTestKit';
+import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
 import { vnYmdOffset } from '@/lib';
 import { AttendanceRequestsScreen } from './AttendanceRequestsScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-// Vietnam-day rules must hold on a phone in another zone: UTC−10 puts the local date a day behind
-// Vietnam's for most of the day.
-const zone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Pacific/Honolulu';
-});
-afterAll(() => {
-  process.env.TZ = zone;
-});
+// Vietnam-day rules must hold on a phone in another zone.
+testInZoneBehindVietnam();
 
 let sb: SandboxHandle;
 let client: QueryClient;

@@ -1,17 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { inAppAlerts } from '@/platform';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/node';
 import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { fundForMethod, pickerFundsForMethod } from '../voucherFunds';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { CreatePaymentScreen, isRealYmd, paymentBody, vietnamToday, type PaymentForm } from './CreatePaymentScreen';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -22,7 +22,6 @@ let fundSeed: SandboxFundType[];
 
 const creates = () => sb.state.requestLog.filter((e) => e.path === 'payment/createV1');
 const vouchers = () => cashVouchers(sb.state).vouchers;
-const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const nameBox = () => screen.getByLabelText('Người nhận');
 
 async function open(shop?: { Id: number; Name: string }) {
@@ -34,25 +33,17 @@ function fillAmount(text: string) {
   fireEvent.changeText(screen.getByLabelText('Số tiền chi'), text);
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSignedInSandbox();
-  fundSeed = structuredClone(fundTypesTable(sb.state));
+setUpVoucherScreenTests({
+  started(handle) {
+    sb = handle;
+    fundSeed = structuredClone(fundTypesTable(sb.state));
+  },
+  fresh(queryClient) {
+    client = queryClient;
+    sb.faults.dropAfterWrite = 0;
+    fundTypesTable(sb.state).splice(0, Infinity, ...structuredClone(fundSeed));
+  },
 });
-
-beforeEach(() => {
-  client = newTestQueryClient();
-  jest.clearAllMocks();
-  sb.state.requestLog.length = 0;
-  sb.faults.dropAfterWrite = 0;
-  fundTypesTable(sb.state).splice(0, Infinity, ...structuredClone(fundSeed));
-  getNodeDocumentBindings().reset();
-  getNodeUiBindings().reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('checks before anything is sent', () => {
   test.each([

@@ -4,23 +4,24 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { readTypedMoney } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, MoneyInput, ScreenHeader, Spacing, Typography } from '@/ui';
+import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography } from '@/ui';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
-import { DateRow, Field, formStyles, ReasonDialog, type IconName } from '../components/VoucherFormParts';
+import { AmountField, CounterpartField, ReasonField, voucherFormStyles } from '../components/VoucherFormFields';
+import { DateRow, Field, ReasonDialog, type IconName } from '../components/VoucherFormParts';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { useVoucherPrinter } from '../useVoucherPrinter';
+import { useVoucherForm } from '../useVoucherForm';
 import { useVoucherSave } from '../useVoucherSave';
 import { formatAmountInput, formatCurrency, isStaffReason } from '../voucherFormat';
 import { dateFaultText, isRealYmd, NO_FUND_TEXT, vietnamToday, voucherBody, voucherFormProblem, type VoucherForm } from '../voucherForm';
-import { fundForMethod, pickerFundsForMethod, type VoucherFund, type VoucherMethod } from '../voucherFunds';
-import { useShopFunds, useVoucherReasons } from '../voucherQueries';
-import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from '../voucherTypes';
+import { pickerFundsForMethod, type VoucherMethod } from '../voucherFunds';
+import { OBJECT_TYPE, type CashVoucher } from '../voucherTypes';
 
 const OUT_RED = '#dc2626';
 const QUICK_AMOUNTS = [50000, 100000, 500000, 1000000];
@@ -46,7 +47,7 @@ export function CreatePaymentScreen() {
   const { activeShop } = useActiveShopContext();
   if (!activeShop || activeShop.Id === 0) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <SafeAreaView style={voucherFormStyles.screen} edges={['top']}>
         <ScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
         <RequireShopView message={tk('Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu.')} />
       </SafeAreaView>
@@ -58,39 +59,18 @@ export function CreatePaymentScreen() {
 function PaymentFormView({ shopId }: { shopId: number }) {
   const router = useRouter();
   const print = useVoucherPrinter();
-  const reasonsQuery = useVoucherReasons(0);
-  const reasons = reasonsQuery.data ?? [];
-  const fundsQuery = useShopFunds(shopId);
-  const funds = fundsQuery.data?.funds ?? [];
-
-  const [amountText, setAmountText] = useState('0');
-  const [chosenReason, setChosenReason] = useState<VoucherReason | null>(null);
-  const [counterpart, setCounterpart] = useState<{ name: string; type: number; id: number | null }>({ name: '', type: OBJECT_TYPE.ANOTHER, id: null });
-  const [date, setDate] = useState(() => vietnamToday());
-  const [dateEditor, setDateEditor] = useState(false);
-  const [note, setNote] = useState('');
-  const [method, setMethod] = useState<VoucherMethod>('cash');
-  const [chosenFund, setChosenFund] = useState<VoucherFund | null | undefined>(undefined);
+  const voucherForm = useVoucherForm('payment', shopId, '0');
+  const { form, reasons, funds } = voucherForm;
+  const { amountText, reason, counterpart, date, note, method, fund } = form;
   const [open, setOpen] = useState<'reason' | 'contact' | 'fund' | 'help' | null>(null);
 
-  // Until the user picks, the first reason and the shop's default cash fund are the choices.
-  const reason = chosenReason ?? reasons[0] ?? null;
-  const fund = chosenFund === undefined ? (fundsQuery.data?.defaultCash ?? funds[0] ?? null) : chosenFund;
-
-  const form: PaymentForm = { amountText, reason, counterpart, date, note, method, fund, shopId };
   const pickerKind =
     counterpart.id === null && counterpart.name.trim() === '' && isStaffReason(reason?.Name) ? OBJECT_TYPE.EMPLOYEE : OBJECT_TYPE.SUPPLIER;
 
-  const selectMethod = (m: VoucherMethod) => {
-    setMethod(m);
-    setChosenFund(fundForMethod(funds, m));
-  };
-
   const addQuick = (value: number) => {
     const typed = readTypedMoney(amountText);
-    setAmountText(formatAmountInput((typed.kind === 'value' ? typed.value : 0) + value));
+    voucherForm.setAmountText(formatAmountInput((typed.kind === 'value' ? typed.value : 0) + value));
   };
-
 
   const finish = () => router.back();
 
@@ -119,11 +99,11 @@ function PaymentFormView({ shopId }: { shopId: number }) {
   const saving = voucherSave.saving;
   const save = () => voucherSave.save(paymentFormProblem(form, reasons.length > 0), () => paymentBody(form));
 
-  const onPick = (c: PickedContact) => setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });
+  const onPick = (c: PickedContact) => voucherForm.setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });
   const pickerFunds = pickerFundsForMethod(funds, method);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={voucherFormStyles.screen} edges={['top', 'bottom']}>
       <ScreenHeader
         title={t('Tạo phiếu chi')}
         onBack={() => router.back()}
@@ -133,20 +113,9 @@ function PaymentFormView({ shopId }: { shopId: number }) {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Field icon="cash-outline" label="Số tiền chi" required>
-            <View style={styles.amountRow}>
-              <MoneyInput
-                accessibilityLabel={t('Số tiền chi')}
-                text={amountText}
-                onChangeValue={(_v, text) => setAmountText(text)}
-                placeholder="0"
-                placeholderTextColor={Colors.textInputPlaceholder}
-                style={styles.amountInput}
-              />
-              <Text style={styles.suffix}>đ</Text>
-            </View>
+      <ScrollView contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
+        <View style={voucherFormStyles.card}>
+          <AmountField label="Số tiền chi" accessibilityLabel={t('Số tiền chi')} text={amountText} placeholder="0" color={OUT_RED} onChangeText={voucherForm.setAmountText}>
             <View style={styles.quick}>
               {QUICK_AMOUNTS.map((v) => (
                 <Pressable key={v} accessibilityRole="button" onPress={() => addQuick(v)} style={styles.quickButton}>
@@ -154,34 +123,23 @@ function PaymentFormView({ shopId }: { shopId: number }) {
                 </Pressable>
               ))}
             </View>
-          </Field>
-          <Field icon="list-outline" label="Lý do chi" required>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Lý do chi')} onPress={() => setOpen('reason')} style={styles.selector}>
-              <Text style={reason ? styles.selectorText : styles.placeholder}>{reason ? reason.Name : t('Chọn lý do chi')}</Text>
-              <Ionicons name="chevron-down" size={16} color={Colors.textMuted} />
-            </Pressable>
-          </Field>
-          <Field icon="person-outline" label="Người nhận" required>
-            <View style={styles.inline}>
-              <TextInput
-                accessibilityLabel={t('Người nhận')}
-                value={counterpart.name}
-                onChangeText={(name) => setCounterpart({ name, type: OBJECT_TYPE.ANOTHER, id: null })}
-                placeholder={t('Nhập tên người nhận')}
-                placeholderTextColor={Colors.textInputPlaceholder}
-                style={[formStyles.input, styles.flex]}
-              />
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Chọn người nhận từ danh bạ')} onPress={() => setOpen('contact')} style={styles.contacts}>
-                <Ionicons name="people-outline" size={20} color={Colors.primary} />
-              </Pressable>
-            </View>
-          </Field>
+          </AmountField>
+          <ReasonField label="Lý do chi" accessibilityLabel={t('Lý do chi')} prompt={t('Chọn lý do chi')} reason={reason} onPress={() => setOpen('reason')} />
+          <CounterpartField
+            label="Người nhận"
+            accessibilityLabel={t('Người nhận')}
+            placeholder={t('Nhập tên người nhận')}
+            pickLabel={t('Chọn người nhận từ danh bạ')}
+            name={counterpart.name}
+            onChangeName={(name) => voucherForm.setCounterpart({ name, type: OBJECT_TYPE.ANOTHER, id: null })}
+            onPick={() => setOpen('contact')}
+          />
           <Field icon="calendar-outline" label="Ngày chi" required>
-            <DateRow label="Ngày chi" date={date} invalidText={dateFaultText('payment')} open={dateEditor} onToggle={() => setDateEditor(!dateEditor)} onChange={setDate} accent={OUT_RED} />
+            <DateRow label="Ngày chi" date={date} invalidText={dateFaultText('payment')} open={voucherForm.dateEditor} onToggle={voucherForm.toggleDateEditor} onChange={voucherForm.setDate} accent={OUT_RED} />
           </Field>
-          <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={setNote} />
+          <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={voucherForm.setNote} />
         </View>
-        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`} onSelect={selectMethod} onChangeFund={() => setOpen('fund')} />
+        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
       </ScrollView>
       <SaveFooter saving={saving} accent={OUT_RED} label="Lưu phiếu chi" busyLabel="Đang lưu phiếu chi..." onPress={() => void save()} />
 
@@ -193,7 +151,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
         chosenId={reason?.Id}
         accent={OUT_RED}
         chosenBg={Colors.dangerBg}
-        onChoose={setChosenReason}
+        onChoose={voucherForm.setChosenReason}
         onClose={() => setOpen(null)}
       />
 
@@ -221,7 +179,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
         funds={pickerFunds}
         selectedFundId={fund?.Id ?? null}
         onClose={() => setOpen(null)}
-        onSelectFund={(f) => setChosenFund(f)}
+        onSelectFund={(f) => voucherForm.setChosenFund(f)}
         title="Chọn quỹ chi tiền"
       />
     </SafeAreaView>
@@ -229,21 +187,10 @@ function PaymentFormView({ shopId }: { shopId: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  body: { padding: Spacing.xl, gap: Spacing.xl },
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.xl, gap: Spacing.xl },
-  amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  amountInput: { flex: 1, fontSize: Typography.h1, fontWeight: '700', color: OUT_RED, paddingVertical: Spacing.xs },
-  suffix: { fontSize: Typography.title, color: Colors.textMuted },
   quick: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   quickButton: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: BorderRadius.pill, backgroundColor: Colors.dangerBg },
   quickText: { color: OUT_RED, fontSize: Typography.caption, fontWeight: '600' },
-  selector: formStyles.selector,
   selectorText: { color: Colors.text, fontSize: Typography.normal },
-  placeholder: { color: Colors.textMuted, fontSize: Typography.normal },
-  inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  flex: { flex: 1 },
-  contacts: { width: 40, height: 40, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   done: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center' },
   doneText: { color: '#fff', fontWeight: '700' },
   backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)', justifyContent: 'center', padding: Spacing.huge },

@@ -1,16 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, renderWithProviders } from '../../products/screens/screenTestKit';
 import { vietnamToday, type VoucherForm } from '../voucherForm';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { CreateReceiptScreen, receiptBody } from './CreateReceiptScreen';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -21,7 +21,6 @@ let fundSeed: SandboxFundType[];
 
 const creates = () => sb.state.requestLog.filter((e) => e.path === 'receipt/createV1');
 const receipts = () => cashVouchers(sb.state).vouchers.filter((v) => v.Type === 1);
-const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const save = () => fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu thu' }));
 
 async function open(shop?: { Id: number; Name: string }) {
@@ -35,26 +34,18 @@ async function fillValid(amount = '150.000') {
   fireEvent.changeText(screen.getByLabelText('Người nộp'), 'Anh Tư');
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSignedInSandbox();
-  fundSeed = structuredClone(fundTypesTable(sb.state));
+setUpVoucherScreenTests({
+  started(handle) {
+    sb = handle;
+    fundSeed = structuredClone(fundTypesTable(sb.state));
+  },
+  fresh(queryClient) {
+    client = queryClient;
+    Object.assign(sb.faults, { dropAfterWrite: 0, fail5xxNext: 0, refuseWriteNext: 0 });
+    fundTypesTable(sb.state).splice(0, Infinity, ...structuredClone(fundSeed));
+    (payQrSandbox(sb.state).configs.get(1) as Record<string, unknown>).Enabled = true;
+  },
 });
-
-beforeEach(() => {
-  client = newTestQueryClient();
-  jest.clearAllMocks();
-  sb.state.requestLog.length = 0;
-  Object.assign(sb.faults, { dropAfterWrite: 0, fail5xxNext: 0, refuseWriteNext: 0 });
-  fundTypesTable(sb.state).splice(0, Infinity, ...structuredClone(fundSeed));
-  (payQrSandbox(sb.state).configs.get(1) as Record<string, unknown>).Enabled = true;
-  getNodeDocumentBindings().reset();
-  getNodeUiBindings().reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the create body', () => {
   const reason = { Id: 1, Name: 'Thu nợ khách hàng' };

@@ -1,13 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { rowsMeetingFilter } from '../voucherQueries';
 import { PaymentsListScreen } from './PaymentsListScreen';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -21,7 +21,6 @@ const today = getDatePresetRange('today').from;
 const listQueries = () => sb.state.requestLog.filter((e) => e.path === 'payment/filter').map((e) => new URLSearchParams(e.query));
 const rowQueries = () => listQueries().filter((q) => q.get('PageSize') === '20');
 const lastRowQuery = () => rowQueries().at(-1) as URLSearchParams;
-const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
 /** 45 payments of today in shop 1, PC900100 to PC900144, amounts 1.000 đ to 45.000 đ. */
 function seed() {
@@ -45,25 +44,17 @@ function open(shop?: { Id: number; Name: string }) {
   renderWithProviders(<PaymentsListScreen />, client, shop);
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSignedInSandbox();
-  base = structuredClone(cashVouchers(sb.state).vouchers.find((v) => v.Id === 2) as SandboxCashVoucher);
+setUpVoucherScreenTests({
+  started(handle) {
+    sb = handle;
+    base = structuredClone(cashVouchers(sb.state).vouchers.find((v) => v.Id === 2) as SandboxCashVoucher);
+  },
+  fresh(queryClient) {
+    client = queryClient;
+    seed();
+    cashVouchers(sb.state).listDelayMs = {};
+  },
 });
-
-beforeEach(() => {
-  client = newTestQueryClient();
-  jest.clearAllMocks();
-  seed();
-  sb.state.requestLog.length = 0;
-  cashVouchers(sb.state).listDelayMs = {};
-  getNodeDocumentBindings().reset();
-  getNodeUiBindings().reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the list and its query', () => {
   test('opens on this month, newest first, with the summary of both kinds', async () => {

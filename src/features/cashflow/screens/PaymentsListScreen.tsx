@@ -6,16 +6,14 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing, Typography, ScreenHeader } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import type { ChoiceOption } from '../components/ChoiceDialog';
-import { hasFilterChoice, type FilterFund } from '../components/FilterModal';
-import { formatCurrency, getDatePresetRange, type DatePreset } from '../voucherFormat';
-import { useShopFunds, useVoucherReasons, useVoucherSummary } from '../voucherQueries';
-import type { CashVoucher, VoucherFilterValues } from '../voucherTypes';
-import { useVoucherListPages, listStyles, useVoucherMenuActions, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
+import { formatCurrency } from '../voucherFormat';
+import { useVoucherSummary } from '../voucherQueries';
+import { useVoucherListScreen } from './useVoucherListScreen';
+import { listStyles, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type StatusChoice } from './voucherListShared';
 
 const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
   { key: 'all', label: tk('Tất cả trạng thái') },
@@ -32,46 +30,15 @@ export const paymentListQuery = voucherListRequest;
 
 export function PaymentsListScreen() {
   const router = useRouter();
-  const { activeShop } = useActiveShopContext();
-  const shopId = activeShop ? activeShop.Id : undefined;
-
   const [kindChip, setKindChip] = useState<'all' | 'payment'>('all');
-  const [preset, setPreset] = useState<DatePreset>('month');
-  const [range, setRange] = useState(() => getDatePresetRange('month'));
-  const [status, setStatus] = useState<StatusChoice>('all');
-  const [search, setSearch] = useState('');
-  const [sort, setSort] = useState<Sort>('newest');
-  const [filter, setFilter] = useState<VoucherFilterValues>({});
-  const [dialog, setDialog] = useState<ListDialog>(null);
-  const [menuVoucher, setMenuVoucher] = useState<CashVoucher | null>(null);
-
-  const query = useMemo(() => paymentListQuery({ search, range, status, shopId, sort, filter }), [search, range, status, shopId, sort, filter]);
+  const screen = useVoucherListScreen('payment', 'month', STATUS_OPTIONS, (query, shopId) => [cashflowKeys.summary({ DateFrom: query.DateFrom, DateTo: query.DateTo, ShopId: shopId }, shopId)]);
+  const { query, shopId, pages, range, search, sort, filterActive, statusLabel, setDialog } = screen;
   const summaryQuery = useMemo(() => ({ DateFrom: query.DateFrom, DateTo: query.DateTo, ShopId: shopId }), [query.DateFrom, query.DateTo, shopId]);
-
-  const pages = useVoucherListPages('payment', query, filter, [cashflowKeys.summary(summaryQuery, shopId)]);
   const summary = useVoucherSummary(summaryQuery).data;
-  const reasons = useVoucherReasons(0).data ?? [];
-  const funds: FilterFund[] = (useShopFunds(shopId).data?.funds ?? []).map((f) => ({ Id: f.Id, Name: f.Name ?? '' }));
   const listCount = pages.count;
-  const { printFromMenu, cancelVoucher } = useVoucherMenuActions('payment', () => setDialog(null), () => void pages.reloadFirstPage());
 
-  const choosePreset = (p: DatePreset) => {
-    setPreset(p);
-    const next = getDatePresetRange(p);
-    setDialog(null);
-    if (next.from === range.from && next.to === range.to) void pages.reloadFirstPage();
-    else setRange(next);
-  };
-
-  const openMenu = (v: CashVoucher) => {
-    setMenuVoucher(v);
-    setDialog('menu');
-  };
-
-  const filterActive = hasFilterChoice(filter);
   const allCount = summary?.allCount ? summary.allCount : listCount;
-  const statusLabel = STATUS_OPTIONS.find((o) => o.key === status)?.label ?? '';
-  const body = <VoucherListBody kind="payment" pages={pages} onMenu={openMenu} testID="payments-list" />;
+  const body = <VoucherListBody kind="payment" pages={pages} onMenu={screen.openMenu} testID="payments-list" />;
 
   return (
     <SafeAreaView style={listStyles.screen} edges={['top']}>
@@ -87,7 +54,7 @@ export function PaymentsListScreen() {
         }
       />
       <View style={styles.searchRow}>
-        <VoucherSearchBox value={search} onChange={setSearch} placeholder={t('Tìm theo mã phiếu, lý do chi, người tạo...')} />
+        <VoucherSearchBox value={search} onChange={screen.setSearch} placeholder={t('Tìm theo mã phiếu, lý do chi, người tạo...')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Quét mã phiếu')}
@@ -151,25 +118,7 @@ export function PaymentsListScreen() {
       <VoucherListHeader title={t('Danh sách phiếu chi ({n})', { n: listCount })} sort={sort} onSort={() => setDialog('sort')} />
       {body}
 
-      <VoucherListDialogs
-        kind="payment"
-        dialog={dialog}
-        setDialog={setDialog}
-        preset={preset}
-        onPreset={choosePreset}
-        statusOptions={STATUS_OPTIONS}
-        status={status}
-        onStatus={setStatus}
-        sort={sort}
-        onSort={setSort}
-        menuVoucher={menuVoucher}
-        onPrint={(v) => void printFromMenu(v)}
-        onCancel={cancelVoucher}
-        filter={filter}
-        onFilter={setFilter}
-        funds={funds}
-        reasons={reasons}
-      />
+      <VoucherListDialogs {...screen.dialogs} />
     </SafeAreaView>
   );
 }

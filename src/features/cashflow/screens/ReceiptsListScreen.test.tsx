@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { getDatePresetRange } from '../voucherFormat';
 import { ReceiptsListScreen } from './ReceiptsListScreen';
+import { pressInAlert, setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
@@ -19,7 +19,6 @@ const today = getDatePresetRange('today').from;
 const rowQueries = () =>
   sb.state.requestLog.filter((e) => e.path === 'receipt/filter').map((e) => new URLSearchParams(e.query));
 const lastQuery = () => rowQueries().at(-1) as URLSearchParams;
-const pressInAlert = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 const SEARCH = 'Tìm mã phiếu, lý do, người tạo...';
 
 /** 25 receipts of today in shop 1, PT900100 to PT900124, amounts 1.000 đ to 25.000 đ. */
@@ -45,26 +44,18 @@ function open(shop?: { Id: number; Name: string }) {
   renderWithProviders(<ReceiptsListScreen />, client, shop);
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSignedInSandbox();
-  base = structuredClone(cashVouchers(sb.state).vouchers.find((v) => v.Id === 1) as SandboxCashVoucher);
+setUpVoucherScreenTests({
+  started(handle) {
+    sb = handle;
+    base = structuredClone(cashVouchers(sb.state).vouchers.find((v) => v.Id === 1) as SandboxCashVoucher);
+  },
+  fresh(queryClient) {
+    client = queryClient;
+    seed();
+    Object.assign(sb.faults, { fail5xxNext: 0, dropAfterWrite: 0 });
+    cashVouchers(sb.state).listDelayMs = {};
+  },
 });
-
-beforeEach(() => {
-  client = newTestQueryClient();
-  jest.clearAllMocks();
-  seed();
-  sb.state.requestLog.length = 0;
-  Object.assign(sb.faults, { fail5xxNext: 0, dropAfterWrite: 0 });
-  cashVouchers(sb.state).listDelayMs = {};
-  getNodeDocumentBindings().reset();
-  getNodeUiBindings().reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('the request', () => {
   test('opens on today, newest first, all statuses, with the count and the total of the filter', async () => {

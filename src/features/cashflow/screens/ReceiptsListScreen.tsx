@@ -3,18 +3,14 @@
 // and a menu per voucher to open, print or cancel it.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { BorderRadius, Colors, ScreenHeader, Spacing } from '@/ui';
 import type { ChoiceOption } from '../components/ChoiceDialog';
-import { hasFilterChoice, type FilterFund } from '../components/FilterModal';
-import { formatCurrency, getDatePresetRange, type DatePreset } from '../voucherFormat';
-import { useShopFunds, useVoucherReasons } from '../voucherQueries';
-import type { CashVoucher, VoucherFilterValues } from '../voucherTypes';
-import { useVoucherListPages, listStyles, useVoucherMenuActions, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type ListDialog, type Sort, type StatusChoice } from './voucherListShared';
+import { formatCurrency } from '../voucherFormat';
+import { useVoucherListScreen } from './useVoucherListScreen';
+import { listStyles, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type StatusChoice } from './voucherListShared';
 
 const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
   { key: 'all', label: tk('Tất cả trạng thái') },
@@ -27,39 +23,8 @@ const IN_GREEN = '#16a34a';
 
 export function ReceiptsListScreen() {
   const router = useRouter();
-  const { activeShop } = useActiveShopContext();
-  const shopId = activeShop ? activeShop.Id : undefined;
-
-  const [preset, setPreset] = useState<DatePreset>('today');
-  const [range, setRange] = useState(() => getDatePresetRange('today'));
-  const [status, setStatus] = useState<StatusChoice>('all');
-  const [search, setSearch] = useState('');
-  const [sort, setSort] = useState<Sort>('newest');
-  const [filter, setFilter] = useState<VoucherFilterValues>({});
-  const [dialog, setDialog] = useState<ListDialog>(null);
-  const [menuVoucher, setMenuVoucher] = useState<CashVoucher | null>(null);
-
-  const query = useMemo(() => voucherListRequest({ search, range, status, shopId, sort, filter }), [search, range, status, shopId, sort, filter]);
-  const pages = useVoucherListPages('receipt', query, filter);
-  const reasons = useVoucherReasons(1).data ?? [];
-  const funds: FilterFund[] = (useShopFunds(shopId).data?.funds ?? []).map((f) => ({ Id: f.Id, Name: f.Name ?? '' }));
-  const { printFromMenu, cancelVoucher } = useVoucherMenuActions('receipt', () => setDialog(null), () => void pages.reloadFirstPage());
-
-  const choosePreset = (p: DatePreset) => {
-    setPreset(p);
-    const next = getDatePresetRange(p);
-    setDialog(null);
-    if (next.from === range.from && next.to === range.to) void pages.reloadFirstPage();
-    else setRange(next);
-  };
-
-  const openMenu = (v: CashVoucher) => {
-    setMenuVoucher(v);
-    setDialog('menu');
-  };
-
-  const filterActive = hasFilterChoice(filter);
-  const statusLabel = STATUS_OPTIONS.find((o) => o.key === status)?.label ?? '';
+  const screen = useVoucherListScreen('receipt', 'today', STATUS_OPTIONS);
+  const { pages, range, search, sort, filterActive, statusLabel, setDialog } = screen;
 
   return (
     <SafeAreaView style={listStyles.screen} edges={['top']}>
@@ -84,7 +49,7 @@ export function ReceiptsListScreen() {
         </Pressable>
       </View>
       <View style={styles.searchRow}>
-        <VoucherSearchBox value={search} onChange={setSearch} placeholder={t('Tìm mã phiếu, lý do, người tạo...')} />
+        <VoucherSearchBox value={search} onChange={screen.setSearch} placeholder={t('Tìm mã phiếu, lý do, người tạo...')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Bộ lọc nâng cao')}
@@ -109,26 +74,8 @@ export function ReceiptsListScreen() {
         </View>
       </View>
       <VoucherListHeader title={t('Danh sách phiếu thu ({n})', { n: pages.count })} sort={sort} onSort={() => setDialog('sort')} />
-      <VoucherListBody kind="receipt" pages={pages} onMenu={openMenu} testID="receipts-list" />
-      <VoucherListDialogs
-        kind="receipt"
-        dialog={dialog}
-        setDialog={setDialog}
-        preset={preset}
-        onPreset={choosePreset}
-        statusOptions={STATUS_OPTIONS}
-        status={status}
-        onStatus={setStatus}
-        sort={sort}
-        onSort={setSort}
-        menuVoucher={menuVoucher}
-        onPrint={(v) => void printFromMenu(v)}
-        onCancel={cancelVoucher}
-        filter={filter}
-        onFilter={setFilter}
-        funds={funds}
-        reasons={reasons}
-      />
+      <VoucherListBody kind="receipt" pages={pages} onMenu={screen.openMenu} testID="receipts-list" />
+      <VoucherListDialogs {...screen.dialogs} />
     </SafeAreaView>
   );
 }

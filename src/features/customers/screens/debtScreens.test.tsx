@@ -1,14 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
@@ -18,6 +14,7 @@ import { CustomerDebtOverview } from '../components/CustomerDebtOverview';
 import { DebtStatementButton } from '../components/DebtStatement';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
 import { CustomerGroupsScreen } from './CustomerGroupsScreen';
+import { renderCustomerScreen } from './customerScreenTestKit';
 
 jest.setTimeout(60_000);
 
@@ -26,20 +23,12 @@ const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 
 const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo' };
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 let sb: SandboxHandle;
 let client: QueryClient;
 
 function renderScreen(ui: ReactElement, shop: ShopRecord = CAFE) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, [shop])}>
-        {ui}
-        <AlertHost />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderCustomerScreen(ui, client, shop);
 }
 
 async function answer(title: string, button: string) {

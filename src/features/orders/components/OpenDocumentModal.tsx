@@ -3,7 +3,7 @@
 // detail and hands it over.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLocale, t } from '@/i18n';
 import { createLogger, formatMoney } from '@/lib';
@@ -11,6 +11,7 @@ import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { orderService } from '../orderService';
 import type { OrderDocument } from '../orderTypes';
 import { filterOrdersLocally, parseDateSafe } from '../orderUtils';
+import { OrderSearchBox } from './OrderSearchBox';
 
 const log = createLogger('OpenDocumentModal');
 const PAGE_SIZE = 30;
@@ -185,22 +186,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
           </View>
           <View style={styles.headerSide} />
         </View>
-        <View style={styles.search}>
-          <Ionicons name="search" size={18} color={Colors.textMuted} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('Tìm theo mã đơn, tên khách...')}
-            placeholderTextColor={Colors.textInputPlaceholder}
-            autoCapitalize="none"
-            style={styles.searchInput}
-          />
-          {search !== '' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setSearch('')} hitSlop={8}>
-              <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <OrderSearchBox value={search} onChange={setSearch} placeholder={t('Tìm theo mã đơn, tên khách...')} autoCapitalize="none" />
         <View style={styles.body}>{body}</View>
       </SafeAreaView>
     </AppModal>
@@ -214,18 +200,6 @@ const styles = StyleSheet.create({
   headerSide: { width: 24 },
   title: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   subtitle: { fontSize: Typography.caption, color: Colors.textMuted, textAlign: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-    paddingHorizontal: Spacing.base,
-    borderRadius: BorderRadius.md,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, padding: Spacing.huge },
   emptyTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },

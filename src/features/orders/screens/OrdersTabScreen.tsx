@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShopContext, useSalesMode } from '@/features/settings';
@@ -12,6 +12,7 @@ import { vietnamDayRange, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography, useDebounce, useWebPullToRefresh } from '@/ui';
 import { OrderDateFilterModal } from '../components/OrderDateFilterModal';
 import { OrderListItem } from '../components/OrderListItem';
+import { OrderSearchBox } from '../components/OrderSearchBox';
 import { EmptyView, ErrorView, LoadingView } from '../components/OrderStateViews';
 import { OrderStatusChips, type OrderListChip } from '../components/OrderStatusChips';
 import { useInfiniteBookings, useInfiniteOrders, useInfiniteQuotations } from '../orderHooks';
@@ -237,22 +238,7 @@ export function OrdersTabScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={Colors.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('Tìm số HĐ, khách, SĐT, bàn, số tiền')}
-          placeholderTextColor={Colors.textInputPlaceholder}
-          returnKeyType="search"
-          style={styles.searchInput}
-        />
-        {search !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tìm kiếm')} onPress={() => setSearch('')} hitSlop={8}>
-            <Ionicons name="close-circle" size={18} color={Colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <OrderSearchBox value={search} onChange={setSearch} placeholder={t('Tìm số HĐ, khách, SĐT, bàn, số tiền')} returnKeyType="search" />
 
       <View>
         <OrderStatusChips activeChip={chip} onChange={setChip} saleType={saleType} onSaleTypeChange={isBoth ? setChosenSaleType : undefined} />
@@ -302,18 +288,6 @@ const styles = StyleSheet.create({
   shopPill: { flexDirection: 'row', alignItems: 'center', gap: 4, maxWidth: 220, marginTop: 2 },
   shopName: { flexShrink: 1, fontSize: Typography.caption, color: Colors.textSecondary },
   allShops: { fontWeight: '700', color: Colors.success },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.lg,
-    paddingHorizontal: Spacing.base,
-    borderRadius: BorderRadius.md,
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  searchInput: { flex: 1, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
   period: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.lg, paddingBottom: Spacing.sm },
   periodLabel: { fontSize: Typography.body, fontWeight: '700', color: Colors.textSecondary },
   periodRight: { flexDirection: 'row', gap: Spacing.sm },

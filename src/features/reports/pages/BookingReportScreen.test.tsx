@@ -1,25 +1,22 @@
 // The booking orders report against the sandbox server: counts by status, totals and deposits,
 // gathering 45 bookings in pages of 30, and a repeated Id listed once.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { reportListSwitches, seedReportBookings } from '../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { formatVnd } from '../reportFormat';
 import { BookingReportScreen } from './BookingReportScreen';
+import { addReportShop, renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(90_000);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SHOP: ShopRecord = { Id: 903, Name: 'Tiệm bánh' };
 
 let sb: SandboxHandle;
@@ -28,19 +25,12 @@ let bookings: SandboxSalesDocument[];
 const requests = () => sb.state.requestLog.filter((e) => e.path === 'reports/filter-booking').map((e) => Object.fromEntries(new URLSearchParams(e.query)));
 
 function renderPage() {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
-        <BookingReportScreen />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderReportPage(<BookingReportScreen />, client, SHOP, [SHOP]);
 }
 
 beforeAll(async () => {
   sb = await startSandbox();
-  const base = sb.state.shops.find((s) => s.Id === 2)!;
-  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: String(SHOP.Name) });
+  addReportShop(sb, SHOP);
   const now = Date.now();
   bookings = seedReportBookings(sb.state, { shopId: SHOP.Id, count: 45, from: now - 5 * 86_400_000, to: now - 3_600_000 });
   bookings[7].Name = '';

@@ -3,15 +3,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography, useDebounce } from '@/ui';
-import { ReportErrorBanner } from '../components/ReportErrorBanner';
-import { ReportHeader } from '../components/ReportHeader';
-import { useReportBack } from '../frame/parts';
+import { canViewModule, type ResolvedDateRange } from '@/lib';
+import { Colors, Spacing, Typography, useDebounce } from '@/ui';
 import { formatQty } from '../reportFormat';
 import { orderStatusMeta, reportErrorMessage } from '../reportLabels';
 import { resolveShopIdParam, vietnamRangeToUtc } from '../reportRanges';
@@ -19,9 +15,9 @@ import { reportsKeys } from '../reportsKeys';
 import { useBookingOrdersReport, useBookingStatusCounts } from '../reportsHooks';
 import type { BookingStatusCounts } from '../types';
 import { REPORT_PAGE_SIZE, useGatheredRows, usePageIndex } from './gathering';
-import { Chip, EmptyCard, ListHeader, LoadingCard, LoadMore, listStyles, SearchBox, SummaryRow } from './listParts';
+import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRow } from './listParts';
 import { bookingRowTexts, bookingSummaryLines, detailRoute, type DocRow } from './orderLines';
-import { REPORT_RANGE_KEY } from './SalesReportScreen';
+import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 
 export const BOOKING_FUNCTION_IDS = [47, 48];
 
@@ -46,17 +42,15 @@ export function bookingCountCards(total: number, statusId: number | undefined, c
 
 export function BookingReportScreen() {
   const router = useRouter();
-  const back = useReportBack();
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
   const allowed = canViewModule(profile.data?.Permissions, BOOKING_FUNCTION_IDS);
 
-  const [range, setRange] = useState<ResolvedDateRange>(() => resolveDateRange({ preset: '7days' }) as ResolvedDateRange);
+  const [range, setRange] = useReportRange();
   const [statusId, setStatusId] = useState<number | undefined>();
   const [search, setSearch] = useState('');
   const keyword = useDebounce(search, 350);
-  const [refreshing, setRefreshing] = useState(false);
 
   const ShopId = resolveShopIdParam(activeShop);
   const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
@@ -71,84 +65,70 @@ export function BookingReportScreen() {
   const countsQuery = useMemo(() => ({ DateFrom, DateTo, ShopId, Keyword }), [DateFrom, DateTo, ShopId, Keyword]);
   const counts = useBookingStatusCounts(countsQuery, allowed && statusId === undefined);
 
-  const onRange = useCallback((next: ResolvedDateRange) => setRange(next), []);
-  const refresh = async () => {
-    setRefreshing(true);
+  const onRange = useCallback((next: ResolvedDateRange) => setRange(next), [setRange]);
+  const { refreshing, refresh } = useReportRefresh(() => {
     paging.restart();
-    try {
-      await Promise.allSettled([
-        queryClient.refetchQueries({ queryKey: reportsKeys.bookings({ ...base, PageIndex: 0 }), exact: true }),
-        statusId === undefined ? counts.refetch() : Promise.resolve(),
-      ]);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+    return Promise.allSettled([
+      queryClient.refetchQueries({ queryKey: reportsKeys.bookings({ ...base, PageIndex: 0 }), exact: true }),
+      statusId === undefined ? counts.refetch() : Promise.resolve(),
+    ]);
+  });
 
   const reply = list.data;
   const total = reply?.TotalItemCount ?? 0;
   const error = list.isError ? reportErrorMessage(list.error) : null;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <ReportHeader title="Báo cáo đặt hàng" onBack={back} />
-      {!allowed ? (
-        <View style={styles.forbidden}>
-          <ReportErrorBanner isForbidden message="Tài khoản chưa được phân quyền xem Báo cáo đặt hàng." />
-        </View>
-      ) : (
-        <ScrollView
-          testID="booking-scroll"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        >
-          <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
-          <View style={listStyles.body}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
-              {STATUS_CHIPS.map((c) => (
-                <Chip key={c.label} testID={`booking-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+    <ReportListPage
+      title="Báo cáo đặt hàng"
+      allowed={allowed}
+      forbiddenText="Tài khoản chưa được phân quyền xem Báo cáo đặt hàng."
+      shopId={activeShop ? activeShop.Id : 'all'}
+      onRange={onRange}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      scrollTestID="booking-scroll"
+      keyboardShouldPersistTaps="handled"
+    >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
+        {STATUS_CHIPS.map((c) => (
+          <Chip key={c.label} testID={`booking-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+        ))}
+      </ScrollView>
+      <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đặt hàng, tên khách hàng…" />
+      <ReportReply error={error} loading={list.isLoading} loadingText="Đang tải báo cáo đặt hàng…" reply={reply} onRetry={() => void list.refetch()}>
+        {(reply) => (
+          <>
+            <View style={styles.cards}>
+              {bookingCountCards(total, statusId, counts.data).map((c) => (
+                <View key={c.key} style={styles.countCard}>
+                  <Text testID={`booking-count-${c.key}`} style={[styles.countValue, { color: c.color }]}>
+                    {c.value}
+                  </Text>
+                  <Text style={listStyles.muted}>{t(c.label)}</Text>
+                </View>
               ))}
-            </ScrollView>
-            <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đặt hàng, tên khách hàng…" />
-            {error ? (
-              <ReportErrorBanner isForbidden={error.isForbidden} message={error.message} onRetry={() => void list.refetch()} />
-            ) : list.isLoading && !reply ? (
-              <LoadingCard text="Đang tải báo cáo đặt hàng…" />
-            ) : reply ? (
-              <>
-                <View style={styles.cards}>
-                  {bookingCountCards(total, statusId, counts.data).map((c) => (
-                    <View key={c.key} style={styles.countCard}>
-                      <Text testID={`booking-count-${c.key}`} style={[styles.countValue, { color: c.color }]}>
-                        {c.value}
-                      </Text>
-                      <Text style={listStyles.muted}>{t(c.label)}</Text>
-                    </View>
-                  ))}
-                </View>
-                <View style={listStyles.card}>
-                  {bookingSummaryLines(reply.Sumary).map((line) => (
-                    <SummaryRow key={line.key} testID={`booking-sum-${line.key}`} label={line.label} value={line.value} strong={line.strong} />
-                  ))}
-                </View>
-                <ListHeader title="Danh sách đặt hàng" count={total} />
-                {rows.length === 0 ? (
-                  <EmptyCard text="Không có đơn đặt hàng trong khoảng ngày này." />
-                ) : (
-                  <View style={listStyles.panel}>
-                    {rows.map((row, i) => (
-                      <BookingRow key={row.Id ?? `i${i}`} row={row} first={i === 0} onOpen={(route) => router.push(route)} />
-                    ))}
-                  </View>
-                )}
-                <LoadMore shown={rows.length} total={total} fetching={list.isFetching} pageIndex={pageIndex} onPress={paging.loadMore} />
-              </>
-            ) : null}
-          </View>
-        </ScrollView>
-      )}
-    </SafeAreaView>
+            </View>
+            <View style={listStyles.card}>
+              {bookingSummaryLines(reply.Sumary).map((line) => (
+                <SummaryRow key={line.key} testID={`booking-sum-${line.key}`} label={line.label} value={line.value} strong={line.strong} />
+              ))}
+            </View>
+            <ListHeader title="Danh sách đặt hàng" count={total} />
+            {rows.length === 0 ? (
+              <EmptyCard text="Không có đơn đặt hàng trong khoảng ngày này." />
+            ) : (
+              <View style={listStyles.panel}>
+                {rows.map((row, i) => (
+                  <BookingRow key={row.Id ?? `i${i}`} row={row} first={i === 0} onOpen={(route) => router.push(route)} />
+                ))}
+              </View>
+            )}
+            <LoadMore shown={rows.length} total={total} fetching={list.isFetching} pageIndex={pageIndex} onPress={paging.loadMore} />
+          </>
+        )}
+      </ReportReply>
+    </ReportListPage>
   );
 }
 
@@ -156,40 +136,27 @@ type DetailRoute = NonNullable<ReturnType<typeof detailRoute>>;
 
 function BookingRow({ row, first, onOpen }: { row: DocRow; first: boolean; onOpen(route: DetailRoute): void }) {
   const texts = bookingRowTexts(row);
-  const badge = orderStatusMeta(row.StatusId, 'booking');
-  const route = detailRoute(row, 'booking');
   return (
-    <Pressable
+    <DocListRow
       testID={`booking-row-${texts.code}`}
-      accessibilityRole={route ? 'button' : undefined}
-      disabled={!route}
-      onPress={() => route && onOpen(route)}
-      style={[listStyles.orderRow, !first && listStyles.divider]}
-    >
-      <View style={listStyles.orderLeft}>
-        <View style={listStyles.orderTop}>
-          <Text numberOfLines={1} style={listStyles.code}>
-            {texts.code}
-          </Text>
-          <View style={[listStyles.badge, { backgroundColor: badge.bg }]}>
-            <Text style={[listStyles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-          </View>
-        </View>
-        <Text style={listStyles.muted}>{texts.when}</Text>
-        {texts.who ? <Text style={listStyles.muted}>{texts.who}</Text> : null}
-      </View>
-      <View style={listStyles.orderRight}>
-        <Text style={listStyles.amount}>{texts.total}</Text>
-        {texts.deposit ? <Text style={styles.deposit}>{texts.deposit}</Text> : null}
-      </View>
-    </Pressable>
+      code={texts.code}
+      badge={orderStatusMeta(row.StatusId, 'booking')}
+      route={detailRoute(row, 'booking')}
+      first={first}
+      onOpen={onOpen}
+      details={
+        <>
+          <Text style={listStyles.muted}>{texts.when}</Text>
+          {texts.who ? <Text style={listStyles.muted}>{texts.who}</Text> : null}
+        </>
+      }
+      amount={texts.total}
+      extra={texts.deposit ? <Text style={styles.deposit}>{texts.deposit}</Text> : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: Spacing.screenPadding, gap: Spacing.sm },
-  forbidden: { padding: Spacing.xl },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   countCard: { flexBasis: '47%', flexGrow: 1, backgroundColor: Colors.cardBg, borderRadius: 10, padding: Spacing.base, borderWidth: 1, borderColor: Colors.borderLight },
   countValue: { fontSize: 22, fontWeight: '700' },

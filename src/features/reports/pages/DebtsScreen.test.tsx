@@ -1,13 +1,10 @@
 // The debts page against the sandbox server: the bodies of the two writes, the amount read as
 // whole đồng, a customer collection and a supplier payment each recorded once through lost
 // replies, 5xx answers, refusals and double taps, and the payment form's rights.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { getNodeUiBindings } from '@/platform/node';
 import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
@@ -15,13 +12,13 @@ import { supplierDebt, supplierDebts } from '../../../../tools/sandbox-server/mo
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerCollectionBody, openingAmountText, partyOfRow, readDebtAmount, supplierPaymentBody, supplierPaymentPath } from './debts';
 import { Debts } from './DebtsScreen';
+import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let sb: SandboxHandle;
 
 beforeAll(async () => {
@@ -44,13 +41,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderPage(shop = { Id: 1, Name: 'Cà phê Demo' }) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState(shop, [])}>
-        <Debts />
-        <AlertHost />
-      </TestProviders>
-    </SafeAreaProvider>,
+  return renderReportPage(
+    <>
+      <Debts />
+      <AlertHost />
+    </>,
+    createAppQueryClient(),
+    shop,
+    [],
   );
 }
 

@@ -1,22 +1,19 @@
 // The promotions page against the sandbox server: the cart's promotions counted under their
 // kinds, an incomplete list refused with a retry, an empty tenant.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createAppQueryClient } from '@/features/auth/queryClient';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { Promotions } from './PromotionsReportScreen';
+import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let sb: SandboxHandle;
 
 beforeAll(async () => {
@@ -26,13 +23,7 @@ beforeAll(async () => {
 beforeEach(() => signInToSandbox(sb));
 
 function renderPage() {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState({ Id: 1, Name: 'Cà phê Demo' }, [])}>
-        <Promotions />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderReportPage(<Promotions />, createAppQueryClient(), { Id: 1, Name: 'Cà phê Demo' }, []);
 }
 
 const count = (type: number, status: number) => screen.getByTestId(`promo-${type}-${status}`).props.children as string;

@@ -1,14 +1,11 @@
 // The sales orders report on the app's query client, against the sandbox server: its totals are
 // the sandbox's own, its list gathers pages of 30 and restarts on every filter change.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
 import { resolveDateRange } from '@/lib';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
 import { seedReportOrders } from '../../../../tools/sandbox-server/modules/reports';
@@ -17,6 +14,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { formatQty, formatVnd } from '../reportFormat';
 import { vietnamRangeToUtc } from '../reportRanges';
+import { addReportShop, renderReportPage } from './reportPageTestKit';
 import { SalesReportScreen } from './SalesReportScreen';
 
 jest.setTimeout(90_000);
@@ -24,7 +22,6 @@ jest.setTimeout(90_000);
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SHOPS: ShopRecord[] = [{ Id: 1, Name: 'Cà phê Demo' }, { Id: 2, Name: 'Tạp hoá Demo' }];
 
 let sb: SandboxHandle;
@@ -32,13 +29,7 @@ let client: QueryClient;
 const requests = () => sb.state.requestLog.filter((e) => e.path === 'reports/filter-order').map((e) => Object.fromEntries(new URLSearchParams(e.query)));
 
 function renderPage(shop: ShopRecord) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, SHOPS)}>
-        <SalesReportScreen />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderReportPage(<SalesReportScreen />, client, shop, SHOPS);
 }
 
 /** The sandbox's own orders of a shop in the last 7 days, cancelled ones left out unless asked for. */
@@ -57,9 +48,8 @@ let shop3: ShopRecord;
 beforeAll(async () => {
   sb = await startSandbox();
   // A third shop of the tenant, only for these tests' orders.
-  const base = sb.state.shops.find((s) => s.Id === 2)!;
-  sb.state.shops.push({ ...base, Id: 901, Name: 'Cửa hàng thử' });
   shop3 = { Id: 901, Name: 'Cửa hàng thử' };
+  addReportShop(sb, shop3);
   SHOPS.push(shop3);
   const now = Date.now();
   const made = seedReportOrders(sb.state, { shopId: 901, count: 9, from: now - 5 * 86_400_000, to: now - 3_600_000, total: (i) => 100_000 + i * 12_345 });
@@ -147,9 +137,8 @@ describe('figures', () => {
 describe('gathering 1,250 orders', () => {
   let big: ShopRecord;
   beforeAll(() => {
-    const base = sb.state.shops.find((s) => s.Id === 2)!;
-    sb.state.shops.push({ ...base, Id: 902, Name: 'Kho lớn' });
     big = { Id: 902, Name: 'Kho lớn' };
+    addReportShop(sb, big);
     SHOPS.push(big);
     const now = Date.now();
     seedReportOrders(sb.state, { shopId: 902, count: 1250, from: now - 4 * 86_400_000, to: now - 3_600_000 });

@@ -3,19 +3,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography, useDebounce } from '@/ui';
+import { canViewModule, type ResolvedDateRange } from '@/lib';
+import { Colors, Spacing, Typography, useDebounce } from '@/ui';
 import { Donut } from '../charts/Donut';
 import { buildPaymentDonutData } from '../chartData';
 import { OptionPickerSheet, type PickerOption } from '../components/OptionPickerSheet';
-import { ReportErrorBanner } from '../components/ReportErrorBanner';
-import { ReportHeader } from '../components/ReportHeader';
 import { ReportNoteBox } from '../components/ReportNoteBox';
-import { useReportBack } from '../frame/parts';
 import { formatVnd } from '../reportFormat';
 import { orderStatusMeta, reportErrorMessage } from '../reportLabels';
 import { resolveShopIdParam, vietnamRangeToUtc } from '../reportRanges';
@@ -23,11 +19,11 @@ import { reportsKeys } from '../reportsKeys';
 import { useReportStaffOptions, useSalesOrdersReport } from '../reportsHooks';
 import type { StaffOption } from '../types';
 import { REPORT_PAGE_SIZE, useGatheredRows, usePageIndex } from './gathering';
-import { Chip, EmptyCard, ListHeader, LoadingCard, LoadMore, listStyles, SearchBox, SummaryRow } from './listParts';
+import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRow } from './listParts';
+import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 import { detailRoute, profitMargin, salesRowTexts, salesSummaryLines, shareText, type DocRow } from './orderLines';
 
 export const SALES_FUNCTION_IDS = [41];
-export const REPORT_RANGE_KEY = 'reports-overview';
 
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
@@ -44,20 +40,18 @@ export function staffPickerOption(s: StaffOption): PickerOption {
 
 export function SalesReportScreen() {
   const router = useRouter();
-  const back = useReportBack();
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
   const allowed = canViewModule(profile.data?.Permissions, SALES_FUNCTION_IDS);
 
-  const [range, setRange] = useState<ResolvedDateRange>(() => resolveDateRange({ preset: '7days' }) as ResolvedDateRange);
+  const [range, setRange] = useReportRange();
   const [userId, setUserId] = useState<number | undefined>();
   const [statusId, setStatusId] = useState<number | undefined>();
   const [search, setSearch] = useState('');
   const keyword = useDebounce(search, 350);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [slice, setSlice] = useState<{ signature: string; label: string; value: number } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const ShopId = resolveShopIdParam(activeShop);
   const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
@@ -75,16 +69,11 @@ export function SalesReportScreen() {
   const staff = useReportStaffOptions(allowed);
   const options = useMemo(() => (staff.data ?? []).map(staffPickerOption), [staff.data]);
 
-  const onRange = useCallback((next: ResolvedDateRange) => setRange(next), []);
-  const refresh = async () => {
-    setRefreshing(true);
+  const onRange = useCallback((next: ResolvedDateRange) => setRange(next), [setRange]);
+  const { refreshing, refresh } = useReportRefresh(() => {
     paging.restart();
-    try {
-      await queryClient.refetchQueries({ queryKey: reportsKeys.salesOrders({ ...base, PageIndex: 0 }), exact: true });
-    } finally {
-      setRefreshing(false);
-    }
-  };
+    return queryClient.refetchQueries({ queryKey: reportsKeys.salesOrders({ ...base, PageIndex: 0 }), exact: true });
+  });
 
   const chosen = options.find((o) => o.id === userId);
   const staffLabel = userId === undefined ? t('NV: Tất cả') : chosen ? t('NV: {name}', { name: chosen.label }) : t('NV #{id}', { id: userId });
@@ -94,81 +83,74 @@ export function SalesReportScreen() {
   const shownSlice = slice && slice.signature === signature ? slice : null;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <ReportHeader title="Báo cáo bán hàng" onBack={back} />
-      {!allowed ? (
-        <View style={styles.forbidden}>
-          <ReportErrorBanner isForbidden message="Tài khoản chưa được phân quyền xem Báo cáo bán hàng." />
-        </View>
-      ) : (
-        <ScrollView
-          testID="sales-scroll"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-        >
-          <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
-          <View style={listStyles.body}>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
-              <Chip testID="sales-staff-chip" label={staffLabel} active={userId !== undefined} onPress={() => setPickerOpen(true)} />
-              {STATUS_CHIPS.map((c) => (
-                <Chip key={c.label} testID={`sales-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+    <ReportListPage
+      title="Báo cáo bán hàng"
+      allowed={allowed}
+      forbiddenText="Tài khoản chưa được phân quyền xem Báo cáo bán hàng."
+      shopId={activeShop ? activeShop.Id : 'all'}
+      onRange={onRange}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      scrollTestID="sales-scroll"
+      keyboardShouldPersistTaps="handled"
+      overlay={
+        <OptionPickerSheet
+          visible={pickerOpen}
+          title="Chọn nhân viên"
+          allLabel="Tất cả nhân viên"
+          searchPlaceholder="Tìm tên nhân viên…"
+          options={options}
+          selectedId={userId}
+          onSelect={(id) => {
+            setUserId(id === undefined ? undefined : Number(id));
+            setPickerOpen(false);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+      }
+    >
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
+        <Chip testID="sales-staff-chip" label={staffLabel} active={userId !== undefined} onPress={() => setPickerOpen(true)} />
+        {STATUS_CHIPS.map((c) => (
+          <Chip key={c.label} testID={`sales-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
+        ))}
+      </ScrollView>
+      <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đơn, tên khách hàng…" />
+      <ReportReply error={error} loading={list.isLoading} loadingText="Đang tải báo cáo bán hàng…" reply={reply} onRetry={() => void list.refetch()}>
+        {(reply) => (
+          <>
+            <View style={listStyles.card} testID="sales-summary">
+              {salesSummaryLines(reply.Sumary, total).map((line) => (
+                <SummaryRow key={line.key} testID={`sales-sum-${line.key}`} label={line.label} value={line.value} sub={line.sub} strong={line.strong}>
+                  {line.key === 'profit' && profitMargin(reply.Sumary.Profit, reply.Sumary.Total) !== null ? (
+                    <Text testID="sales-margin" style={listStyles.muted}>
+                      {t('Biên lợi nhuận: {pct}%', { pct: profitMargin(reply.Sumary.Profit, reply.Sumary.Total) })}
+                    </Text>
+                  ) : null}
+                </SummaryRow>
               ))}
-            </ScrollView>
-            <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đơn, tên khách hàng…" />
-            {error ? (
-              <ReportErrorBanner isForbidden={error.isForbidden} message={error.message} onRetry={() => void list.refetch()} />
-            ) : list.isLoading && !reply ? (
-              <LoadingCard text="Đang tải báo cáo bán hàng…" />
-            ) : reply ? (
-              <>
-                <View style={listStyles.card} testID="sales-summary">
-                  {salesSummaryLines(reply.Sumary, total).map((line) => (
-                    <SummaryRow key={line.key} testID={`sales-sum-${line.key}`} label={line.label} value={line.value} sub={line.sub} strong={line.strong}>
-                      {line.key === 'profit' && profitMargin(reply.Sumary.Profit, reply.Sumary.Total) !== null ? (
-                        <Text testID="sales-margin" style={listStyles.muted}>
-                          {t('Biên lợi nhuận: {pct}%', { pct: profitMargin(reply.Sumary.Profit, reply.Sumary.Total) })}
-                        </Text>
-                      ) : null}
-                    </SummaryRow>
-                  ))}
-                </View>
-                <ReportNoteBox text="Số khớp Báo cáo bán hàng trên web (gồm VAT, chưa trừ phiếu trả hàng), nên có thể khác số ở Tổng quan / KQKD." />
-                <PaymentPanel
-                  sumary={reply.Sumary}
-                  selected={shownSlice}
-                  onSelect={(label, value) => setSlice({ signature, label, value })}
-                />
-                <ListHeader title="Danh sách đơn hàng" count={total} />
-                {rows.length === 0 ? (
-                  <EmptyCard text="Không có đơn hàng nào phù hợp bộ lọc." />
-                ) : (
-                  <View style={listStyles.panel}>
-                    {rows.map((row, i) => (
-                      <SalesRow key={row.Id ?? `i${i}`} row={row} first={i === 0} onOpen={(route) => router.push(route)} />
-                    ))}
-                  </View>
-                )}
-                <LoadMore shown={rows.length} total={total} fetching={list.isFetching} pageIndex={pageIndex} onPress={paging.loadMore} />
-              </>
-            ) : null}
-          </View>
-        </ScrollView>
-      )}
-      <OptionPickerSheet
-        visible={pickerOpen}
-        title="Chọn nhân viên"
-        allLabel="Tất cả nhân viên"
-        searchPlaceholder="Tìm tên nhân viên…"
-        options={options}
-        selectedId={userId}
-        onSelect={(id) => {
-          setUserId(id === undefined ? undefined : Number(id));
-          setPickerOpen(false);
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
-    </SafeAreaView>
+            </View>
+            <ReportNoteBox text="Số khớp Báo cáo bán hàng trên web (gồm VAT, chưa trừ phiếu trả hàng), nên có thể khác số ở Tổng quan / KQKD." />
+            <PaymentPanel
+              sumary={reply.Sumary}
+              selected={shownSlice}
+              onSelect={(label, value) => setSlice({ signature, label, value })}
+            />
+            <ListHeader title="Danh sách đơn hàng" count={total} />
+            {rows.length === 0 ? (
+              <EmptyCard text="Không có đơn hàng nào phù hợp bộ lọc." />
+            ) : (
+              <View style={listStyles.panel}>
+                {rows.map((row, i) => (
+                  <SalesRow key={row.Id ?? `i${i}`} row={row} first={i === 0} onOpen={(route) => router.push(route)} />
+                ))}
+              </View>
+            )}
+            <LoadMore shown={rows.length} total={total} fetching={list.isFetching} pageIndex={pageIndex} onPress={paging.loadMore} />
+          </>
+        )}
+      </ReportReply>
+    </ReportListPage>
   );
 }
 
@@ -202,40 +184,27 @@ type DetailRoute = NonNullable<ReturnType<typeof detailRoute>>;
 
 function SalesRow({ row, first, onOpen }: { row: DocRow; first: boolean; onOpen(route: DetailRoute): void }) {
   const texts = salesRowTexts(row);
-  const badge = orderStatusMeta(row.StatusId, 'order');
-  const route = detailRoute(row, 'order');
   return (
-    <Pressable
+    <DocListRow
       testID={`sales-row-${texts.code}`}
-      accessibilityRole={route ? 'button' : undefined}
-      disabled={!route}
-      onPress={() => route && onOpen(route)}
-      style={[listStyles.orderRow, !first && listStyles.divider]}
-    >
-      <View style={listStyles.orderLeft}>
-        <View style={listStyles.orderTop}>
-          <Text numberOfLines={1} style={listStyles.code}>
-            {texts.code}
-          </Text>
-          <View style={[listStyles.badge, { backgroundColor: badge.bg }]}>
-            <Text style={[listStyles.badgeText, { color: badge.text }]}>{badge.label}</Text>
-          </View>
-        </View>
-        <Text style={listStyles.muted}>{texts.when}</Text>
-        <Text style={listStyles.muted}>{texts.who}</Text>
-      </View>
-      <View style={listStyles.orderRight}>
-        <Text style={listStyles.amount}>{texts.total}</Text>
-        {texts.profit ? <Text style={listStyles.success}>{texts.profit}</Text> : null}
-      </View>
-    </Pressable>
+      code={texts.code}
+      badge={orderStatusMeta(row.StatusId, 'order')}
+      route={detailRoute(row, 'order')}
+      first={first}
+      onOpen={onOpen}
+      details={
+        <>
+          <Text style={listStyles.muted}>{texts.when}</Text>
+          <Text style={listStyles.muted}>{texts.who}</Text>
+        </>
+      }
+      amount={texts.total}
+      extra={texts.profit ? <Text style={listStyles.success}>{texts.profit}</Text> : null}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: Spacing.screenPadding, gap: Spacing.sm },
-  forbidden: { padding: Spacing.xl },
   legend: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: 3 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   legendLabel: { flex: 1, fontSize: Typography.body, color: Colors.textSecondary },

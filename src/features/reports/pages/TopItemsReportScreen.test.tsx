@@ -1,16 +1,14 @@
 // The top items report against the sandbox server: its totals are the sandbox's own sold lines,
 // and a change of ranking or direction asks again and reorders the list.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { seedReportOrders } from '../../../../tools/sandbox-server/modules/reports';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { formatQty, formatVnd } from '../reportFormat';
+import { addReportShop, renderReportPage } from './reportPageTestKit';
 import { TopItemsReportScreen } from './TopItemsReportScreen';
 
 jest.setTimeout(90_000);
@@ -18,7 +16,6 @@ jest.setTimeout(90_000);
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const SHOP: ShopRecord = { Id: 904, Name: 'Quầy thử' };
 // Name, quantity and amount of each order's one line; cost price per unit.
 const LINES: [string, number, number, number][] = [
@@ -35,8 +32,7 @@ const names = () => screen.queryAllByTestId(/^top-row-/).map((row) => (row.findA
 
 beforeAll(async () => {
   sb = await startSandbox();
-  const base = sb.state.shops.find((s) => s.Id === 2)!;
-  sb.state.shops.push({ ...base, Id: SHOP.Id, Name: String(SHOP.Name) });
+  addReportShop(sb, SHOP);
   const now = Date.now();
   const orders = seedReportOrders(sb.state, { shopId: SHOP.Id, count: LINES.length, from: now - 3 * 86_400_000, to: now - 3_600_000 });
   orders.forEach((o, i) => {
@@ -54,13 +50,7 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 function renderPage() {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
-        <TopItemsReportScreen />
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderReportPage(<TopItemsReportScreen />, client, SHOP, [SHOP]);
 }
 
 test('totals are the sandbox\'s lines; "Số lượng" then "Thấp → Cao" ask again and reorder; "Lãi" asks the server for 50 by profit', async () => {

@@ -2,25 +2,21 @@
 // highest or lowest first, with three totals, bars of the first ten and a list of at most fifty.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography } from '@/ui';
+import { canViewModule, type ResolvedDateRange } from '@/lib';
+import { Colors, Spacing, Typography } from '@/ui';
 import { HBar } from '../charts/HBar';
 import { OptionPickerSheet } from '../components/OptionPickerSheet';
-import { ReportErrorBanner } from '../components/ReportErrorBanner';
-import { ReportHeader } from '../components/ReportHeader';
 import { ReportNoteBox } from '../components/ReportNoteBox';
-import { useReportBack } from '../frame/parts';
 import { formatQty } from '../reportFormat';
 import { reportErrorMessage } from '../reportLabels';
 import { resolveShopIdParam, vietnamRangeToUtc } from '../reportRanges';
 import { useReportProductGroupOptions, useTopOrderItemsReport } from '../reportsHooks';
 import type { ChartDatum, ReportPage, TopItemMetric, TopItemRow } from '../types';
-import { Chip, EmptyCard, LoadingCard, listStyles } from './listParts';
-import { REPORT_RANGE_KEY } from './SalesReportScreen';
+import { Chip, EmptyCard, listStyles } from './listParts';
+import { ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 import { barValueText, chartTitle, topItemKey, topItemsTotals, topItemsView, topItemTexts } from './topItemsLines';
 
 export const TOP_ITEMS_FUNCTION_IDS = [42, 5];
@@ -32,19 +28,17 @@ const SEGMENTS: { label: string; metric: TopItemMetric }[] = [
 ];
 
 export function TopItemsReportScreen() {
-  const back = useReportBack();
   const { width } = useWindowDimensions();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
   const allowed = canViewModule(profile.data?.Permissions, TOP_ITEMS_FUNCTION_IDS);
 
-  const [range, setRange] = useState<ResolvedDateRange>(() => resolveDateRange({ preset: '7days' }) as ResolvedDateRange);
+  const [range, setRange] = useReportRange();
   const [groupId, setGroupId] = useState<number | undefined>();
   const [metric, setMetric] = useState<TopItemMetric>('amount');
   const [isDesc, setIsDesc] = useState(true);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [selected, setSelected] = useState<ChartDatum | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const ShopId = resolveShopIdParam(activeShop);
   const { DateFrom, DateTo } = vietnamRangeToUtc(range.from, range.to);
@@ -55,18 +49,14 @@ export function TopItemsReportScreen() {
   const reply = list.data as ReportPage<TopItemRow> | undefined;
   const view = useMemo(() => topItemsView(reply, metric, isDesc), [reply, metric, isDesc]);
 
-  const onRange = useCallback((next: ResolvedDateRange) => {
-    setRange(next);
-    setSelected(null);
-  }, []);
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await list.refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const onRange = useCallback(
+    (next: ResolvedDateRange) => {
+      setRange(next);
+      setSelected(null);
+    },
+    [setRange],
+  );
+  const { refreshing, refresh } = useReportRefresh(() => list.refetch());
 
   const chosen = options.find((o) => o.id === groupId);
   const groupLabel = groupId === undefined ? t('Nhóm: Tất cả') : chosen ? t('Nhóm: {name}', { name: chosen.label }) : t('Nhóm #{id}', { id: groupId });
@@ -74,112 +64,108 @@ export function TopItemsReportScreen() {
   const totals = topItemsTotals(reply);
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <ReportHeader title="Hàng bán chạy" onBack={back} />
-      {!allowed ? (
-        <View style={styles.forbidden}>
-          <ReportErrorBanner isForbidden message="Tài khoản chưa được phân quyền xem báo cáo Hàng bán chạy." />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}>
-          <DateRangeChips shopId={activeShop ? activeShop.Id : 'all'} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
-          <View style={listStyles.body}>
-            <View style={styles.wrap}>
-              <Chip testID="top-group-chip" label={groupLabel} active={groupId !== undefined} onPress={() => setPickerOpen(true)} />
-              <Pressable
-                testID="top-direction"
-                accessibilityRole="button"
-                onPress={() => {
-                  setIsDesc((d) => !d);
-                  setSelected(null);
-                }}
-                style={styles.direction}
-              >
-                <Ionicons name={isDesc ? 'arrow-down' : 'arrow-up'} size={14} color={Colors.primary} />
-                <Text style={styles.directionText}>{t(isDesc ? 'Cao → Thấp' : 'Thấp → Cao')}</Text>
-              </Pressable>
+    <ReportListPage
+      title="Hàng bán chạy"
+      allowed={allowed}
+      forbiddenText="Tài khoản chưa được phân quyền xem báo cáo Hàng bán chạy."
+      shopId={activeShop ? activeShop.Id : 'all'}
+      onRange={onRange}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      overlay={
+        <OptionPickerSheet
+          visible={pickerOpen}
+          title="Chọn nhóm mặt hàng"
+          allLabel="Tất cả nhóm hàng"
+          searchPlaceholder="Tìm nhóm hàng…"
+          options={options}
+          selectedId={groupId}
+          onSelect={(id) => {
+            setGroupId(id === undefined ? undefined : Number(id));
+            setPickerOpen(false);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+      }
+    >
+      <View style={styles.wrap}>
+        <Chip testID="top-group-chip" label={groupLabel} active={groupId !== undefined} onPress={() => setPickerOpen(true)} />
+        <Pressable
+          testID="top-direction"
+          accessibilityRole="button"
+          onPress={() => {
+            setIsDesc((d) => !d);
+            setSelected(null);
+          }}
+          style={styles.direction}
+        >
+          <Ionicons name={isDesc ? 'arrow-down' : 'arrow-up'} size={14} color={Colors.primary} />
+          <Text style={styles.directionText}>{t(isDesc ? 'Cao → Thấp' : 'Thấp → Cao')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.segment}>
+        {SEGMENTS.map((s) => (
+          <Pressable
+            key={s.metric}
+            testID={`top-metric-${s.metric}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: metric === s.metric }}
+            onPress={() => {
+              setMetric(s.metric);
+              setSelected(null);
+            }}
+            style={[styles.segItem, metric === s.metric && styles.segActive]}
+          >
+            <Text style={[styles.segText, metric === s.metric && styles.segTextActive]}>{t(s.label)}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <ReportReply error={error} loading={list.isLoading} loadingText="Đang tải danh sách hàng bán chạy…" reply={reply} onRetry={() => void list.refetch()}>
+        {(reply) => (
+          <>
+            <View style={styles.totals}>
+              <Total label="Tiền hàng" value={totals.amount} testID="top-total-amount" />
+              <Total label="SL bán" value={totals.quantity} testID="top-total-quantity" />
+              <Total label="Mặt hàng" value={totals.items} testID="top-total-items" />
             </View>
-            <View style={styles.segment}>
-              {SEGMENTS.map((s) => (
-                <Pressable
-                  key={s.metric}
-                  testID={`top-metric-${s.metric}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: metric === s.metric }}
-                  onPress={() => {
-                    setMetric(s.metric);
-                    setSelected(null);
-                  }}
-                  style={[styles.segItem, metric === s.metric && styles.segActive]}
-                >
-                  <Text style={[styles.segText, metric === s.metric && styles.segTextActive]}>{t(s.label)}</Text>
-                </Pressable>
-              ))}
-            </View>
-            {error ? (
-              <ReportErrorBanner isForbidden={error.isForbidden} message={error.message} onRetry={() => void list.refetch()} />
-            ) : list.isLoading && !reply ? (
-              <LoadingCard text="Đang tải danh sách hàng bán chạy…" />
-            ) : reply ? (
-              <>
-                <View style={styles.totals}>
-                  <Total label="Tiền hàng" value={totals.amount} testID="top-total-amount" />
-                  <Total label="SL bán" value={totals.quantity} testID="top-total-quantity" />
-                  <Total label="Mặt hàng" value={totals.items} testID="top-total-items" />
-                </View>
-                {view.capped ? (
-                  <ReportNoteBox
-                    tone="warn"
-                    text={t('Có {n} dòng mặt hàng; đang xếp hạng trên 1.000 dòng đầu. Thu hẹp khoảng ngày hoặc chọn sắp theo Lãi để xem đầy đủ.', { n: formatQty(reply.TotalItemCount) })}
-                  />
-                ) : null}
-                <View style={listStyles.card}>
-                  <View style={styles.chartHead}>
-                    <Text testID="top-chart-title" style={listStyles.title}>
-                      {chartTitle(metric, view.bars.length)}
-                    </Text>
-                    <Text style={listStyles.muted}>{t(isDesc ? 'Bán chạy nhất' : 'Thấp nhất')}</Text>
-                  </View>
-                  {selected ? <Text testID="top-selected" style={styles.pill}>{`${selected.label}: ${barValueText(metric, selected.value)}`}</Text> : null}
-                  {view.bars.length === 0 ? (
-                    <Text style={listStyles.muted}>{t('Chưa có mặt hàng bán ra trong khoảng ngày này.')}</Text>
-                  ) : (
-                    <HBar data={view.bars} width={Math.max(200, width - 56)} height={20} onSelect={(d) => setSelected(d)} />
-                  )}
-                </View>
-                <ReportNoteBox text="Lãi theo dòng bán = Thành tiền − Giá vốn (chưa trừ phiếu trả hàng và giảm giá toàn đơn), nên tổng lãi có thể cao hơn LN gộp ở Tổng quan." />
-                <View style={styles.chartHead}>
-                  <Text style={listStyles.title}>{t('Chi tiết Top {n}', { n: view.ranked.length })}</Text>
-                  <Text style={listStyles.muted}>{t('Tối đa 50 mặt hàng')}</Text>
-                </View>
-                {view.ranked.length === 0 ? (
-                  <EmptyCard text="Không có dữ liệu mặt hàng." />
-                ) : (
-                  <View style={listStyles.panel}>
-                    {view.ranked.map((row, i) => (
-                      <ItemRow key={topItemKey(row, i + 1)} row={row} place={i + 1} />
-                    ))}
-                  </View>
-                )}
-              </>
+            {view.capped ? (
+              <ReportNoteBox
+                tone="warn"
+                text={t('Có {n} dòng mặt hàng; đang xếp hạng trên 1.000 dòng đầu. Thu hẹp khoảng ngày hoặc chọn sắp theo Lãi để xem đầy đủ.', { n: formatQty(reply.TotalItemCount) })}
+              />
             ) : null}
-          </View>
-        </ScrollView>
-      )}
-      <OptionPickerSheet
-        visible={pickerOpen}
-        title="Chọn nhóm mặt hàng"
-        allLabel="Tất cả nhóm hàng"
-        searchPlaceholder="Tìm nhóm hàng…"
-        options={options}
-        selectedId={groupId}
-        onSelect={(id) => {
-          setGroupId(id === undefined ? undefined : Number(id));
-          setPickerOpen(false);
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
-    </SafeAreaView>
+            <View style={listStyles.card}>
+              <View style={styles.chartHead}>
+                <Text testID="top-chart-title" style={listStyles.title}>
+                  {chartTitle(metric, view.bars.length)}
+                </Text>
+                <Text style={listStyles.muted}>{t(isDesc ? 'Bán chạy nhất' : 'Thấp nhất')}</Text>
+              </View>
+              {selected ? <Text testID="top-selected" style={styles.pill}>{`${selected.label}: ${barValueText(metric, selected.value)}`}</Text> : null}
+              {view.bars.length === 0 ? (
+                <Text style={listStyles.muted}>{t('Chưa có mặt hàng bán ra trong khoảng ngày này.')}</Text>
+              ) : (
+                <HBar data={view.bars} width={Math.max(200, width - 56)} height={20} onSelect={(d) => setSelected(d)} />
+              )}
+            </View>
+            <ReportNoteBox text="Lãi theo dòng bán = Thành tiền − Giá vốn (chưa trừ phiếu trả hàng và giảm giá toàn đơn), nên tổng lãi có thể cao hơn LN gộp ở Tổng quan." />
+            <View style={styles.chartHead}>
+              <Text style={listStyles.title}>{t('Chi tiết Top {n}', { n: view.ranked.length })}</Text>
+              <Text style={listStyles.muted}>{t('Tối đa 50 mặt hàng')}</Text>
+            </View>
+            {view.ranked.length === 0 ? (
+              <EmptyCard text="Không có dữ liệu mặt hàng." />
+            ) : (
+              <View style={listStyles.panel}>
+                {view.ranked.map((row, i) => (
+                  <ItemRow key={topItemKey(row, i + 1)} row={row} place={i + 1} />
+                ))}
+              </View>
+            )}
+          </>
+        )}
+      </ReportReply>
+    </ReportListPage>
   );
 }
 
@@ -221,9 +207,6 @@ function ItemRow({ row, place }: { row: TopItemRow; place: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingBottom: Spacing.screenPadding, gap: Spacing.sm },
-  forbidden: { padding: Spacing.xl },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   direction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
   directionText: { fontSize: Typography.body, color: Colors.primary },

@@ -2,24 +2,21 @@
 // replies, the cash book's tab and fund rules and requests, and both pages against the sandbox.
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { Pager } from '../frame/parts';
 import { BusinessResult, missingCostLine } from './BusinessResultScreen';
 import { Cash, cashRequest, chooseFund, chooseTab, type CashView } from './CashBookScreen';
+import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 let sb: SandboxHandle;
 
 beforeAll(async () => {
@@ -34,13 +31,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function renderPage(page: ReactElement, shop = { Id: 1, Name: 'Cà phê Demo' }) {
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={createAppQueryClient()} activeShop={fakeActiveShopState(shop, [])}>
-        {page}
-      </TestProviders>
-    </SafeAreaProvider>,
-  );
+  return renderReportPage(page, createAppQueryClient(), shop, []);
 }
 
 const range = { from: new Date(2026, 11, 11, 0, 0, 0, 0), to: new Date(2026, 11, 17, 23, 59, 59, 999) };

@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
@@ -21,7 +21,7 @@ import { stockDocsService, type OutputBalance } from '../stockDocsService';
 import { baseQuantityByProduct, roundMoney, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockOutputOrigin, StockProductLine, SupplierRecord, WarehouseRecord } from '../types';
-import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, idParam } from './docForm';
+import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { PickSheet } from './PickSheet';
 import { StockProductPickerModal } from './StockProductPickerModal';
@@ -195,23 +195,9 @@ export function StockOutputFormScreen() {
                 </Pressable>
               </>
             ) : null}
-            <Text style={s.label}>{t('Diễn giải')}</Text>
-            <TextInput style={s.input} editable={!readOnly} value={draft.explain} onChangeText={(v) => setDraft((d) => ({ ...d, explain: v }))} placeholder={t('Ví dụ: hàng hết hạn, hư hỏng...')} placeholderTextColor={Colors.textInputPlaceholder} />
-            <Text style={s.label}>{t('Ghi chú')}</Text>
-            <TextInput style={s.input} editable={!readOnly} value={draft.note} onChangeText={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} placeholderTextColor={Colors.textInputPlaceholder} />
-            <View style={s.row}>
-              <Text style={[s.label, s.flex]}>{t('Mặt hàng ({n} dòng · {qty} ĐV cơ bản)', { n: draft.lines.length, qty: fmtQty(totals.baseQuantity) })}</Text>
-              {!readOnly ? (
-                <>
-                  <Pressable accessibilityRole="button" accessibilityLabel={t('Quét mã vạch')} onPress={() => setSheet('scan')} style={s.chip}>
-                    <Text style={s.chipText}>{t('Quét')}</Text>
-                  </Pressable>
-                  <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm mặt hàng')} onPress={() => setSheet('picker')} style={s.chip}>
-                    <Text style={s.chipText}>{t('Thêm')}</Text>
-                  </Pressable>
-                </>
-              ) : null}
-            </View>
+            <DocTextField label={t('Diễn giải')} editable={!readOnly} value={draft.explain} onChange={(v) => setDraft((d) => ({ ...d, explain: v }))} placeholder={t('Ví dụ: hàng hết hạn, hư hỏng...')} />
+            <DocTextField label={t('Ghi chú')} editable={!readOnly} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
+            <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable={!readOnly} onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
             {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng xuất.')}</Text> : null}
             {draft.lines.map((line, index) => {
               const b = snap.balances.get(line.product.Id);

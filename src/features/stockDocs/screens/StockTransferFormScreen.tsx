@@ -5,7 +5,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { isAllShops, useActiveShop, useShops } from '@/features/settings';
@@ -20,7 +20,7 @@ import { stockDocsService, type TransferBalance } from '../stockDocsService';
 import { baseQuantityByProduct, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockProductLine, WarehouseRecord } from '../types';
-import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, idParam } from './docForm';
+import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { StockProductPickerModal } from './StockProductPickerModal';
 import { useBalances } from './useBalances';
@@ -174,19 +174,9 @@ export function StockTransferFormScreen() {
               {warehouses.length === 1 ? <Text style={s.danger}>{t('Cửa hàng chỉ có 1 kho, thêm kho ở Cài đặt kho để chuyển')}</Text> : null}
               {sameStock ? <Text style={s.danger}>{t('Kho đi và kho đến phải khác nhau.')}</Text> : null}
             </View>
-            <Text style={s.label}>{t('Diễn giải')}</Text>
-            <TextInput style={s.input} value={draft.detail} onChangeText={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} placeholderTextColor={Colors.textInputPlaceholder} />
-            <Text style={s.label}>{t('Ghi chú')}</Text>
-            <TextInput style={s.input} value={draft.note} onChangeText={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} placeholderTextColor={Colors.textInputPlaceholder} />
-            <View style={s.row}>
-              <Text style={[s.label, s.flex]}>{t('Mặt hàng ({n} dòng · {qty} ĐV cơ bản)', { n: draft.lines.length, qty: fmtQty(totals.baseQuantity) })}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Quét mã vạch')} onPress={() => setSheet('scan')} style={s.chip}>
-                <Text style={s.chipText}>{t('Quét')}</Text>
-              </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm mặt hàng')} onPress={() => setSheet('picker')} style={s.chip}>
-                <Text style={s.chipText}>{t('Thêm')}</Text>
-              </Pressable>
-            </View>
+            <DocTextField label={t('Diễn giải')} value={draft.detail} onChange={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} />
+            <DocTextField label={t('Ghi chú')} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
+            <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
             {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng chuyển.')}</Text> : null}
             {draft.lines.map((line, index) => {
               const b = snap.balances.get(line.product.Id);

@@ -1,12 +1,12 @@
 // What the output and transfer forms share: the id of the edited document, the header with its
-// close button, the loading view, the save that checks the source warehouse's stock first, and
+// close button, its text fields, the head of the lines, the loading view, the save that checks the source warehouse's stock first, and
 // the alerts after the keyed write answers.
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { t } from '@/i18n';
-import { errorText } from '@/lib';
+import { errorText, fmtQty } from '@/lib';
 import { alert, Colors } from '@/ui';
 import type { BalanceCheck } from '../balanceRefresh';
 import type { StockDocument } from '../types';
@@ -25,6 +25,35 @@ export function DocFormHeader({ title, onClose, icon = 'close' }: { title: strin
         <Ionicons name={icon} size={22} color={Colors.text} />
       </Pressable>
       <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
+    </View>
+  );
+}
+
+/** A labelled text field of the form. */
+export function DocTextField({ label, value, onChange, placeholder, editable = true }: { label: string; value: string; onChange(text: string): void; placeholder: string; editable?: boolean }) {
+  return (
+    <>
+      <Text style={s.label}>{label}</Text>
+      <TextInput style={s.input} editable={editable} value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor={Colors.textInputPlaceholder} />
+    </>
+  );
+}
+
+/** The head of the form's lines: their count and base quantity, and the scan and add buttons while the form may be changed. */
+export function DocLinesHeader({ count, baseQuantity, editable, onScan, onAdd }: { count: number; baseQuantity: number; editable: boolean; onScan(): void; onAdd(): void }) {
+  return (
+    <View style={s.row}>
+      <Text style={[s.label, s.flex]}>{t('Mặt hàng ({n} dòng · {qty} ĐV cơ bản)', { n: count, qty: fmtQty(baseQuantity) })}</Text>
+      {editable ? (
+        <>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Quét mã vạch')} onPress={onScan} style={s.chip}>
+            <Text style={s.chipText}>{t('Quét')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm mặt hàng')} onPress={onAdd} style={s.chip}>
+            <Text style={s.chipText}>{t('Thêm')}</Text>
+          </Pressable>
+        </>
+      ) : null}
     </View>
   );
 }

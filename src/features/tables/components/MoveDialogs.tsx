@@ -75,6 +75,37 @@ function useTargetAmong(candidates: readonly TableRecord[]) {
   return [kept ? target : null, setTarget] as const;
 }
 
+/**
+ * The state a move dialog keeps: its chosen table among the candidates, the busy flag and the
+ * red box. A pick or a close empties the box; `run` empties it and keeps the dialog busy while
+ * `move` runs, and hands a failure to `failed`.
+ */
+function useMoveDialog(candidates: readonly TableRecord[], onClose: () => void) {
+  const [target, setTarget] = useTargetAmong(candidates);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pick = (id: number) => {
+    setTarget(id);
+    setError(null);
+  };
+  const close = () => {
+    setError(null);
+    onClose();
+  };
+  const run = async (move: () => Promise<void>, failed: (e: unknown) => void) => {
+    setError(null);
+    setBusy(true);
+    try {
+      await move();
+    } catch (e) {
+      failed(e);
+    } finally {
+      setBusy(false);
+    }
+  };
+  return { target, setTarget, pick, close, busy, error, setError, run };
+}
+
 function DialogFrame({
   visible,
   title,
@@ -179,26 +210,21 @@ interface MoveDialogBase {
 }
 
 export function TransferModal({ visible, currentTable, allTables, onClose, onTransfer }: MoveDialogBase & { onTransfer: (from: number, to: number) => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
-  const [target, setTarget] = useTargetAmong(candidates);
+  const { target, setTarget, pick, close, busy, error, setError, run } = useMoveDialog(candidates, onClose);
 
   const submit = async () => {
     if (target === null) {
       setError(t('Vui lòng chọn bàn đích để chuyển sang.'));
       return;
     }
-    setError(null);
-    setBusy(true);
-    try {
-      await onTransfer(currentTable.Id, target);
-      setTarget(null);
-    } catch (e) {
-      setError(errorMessage(e, 'Không thể chuyển bàn.'));
-    } finally {
-      setBusy(false);
-    }
+    await run(
+      async () => {
+        await onTransfer(currentTable.Id, target);
+        setTarget(null);
+      },
+      (e) => setError(errorMessage(e, 'Không thể chuyển bàn.')),
+    );
   };
 
   return (
@@ -209,21 +235,10 @@ export function TransferModal({ visible, currentTable, allTables, onClose, onTra
       confirmLabel={t('Xác nhận chuyển')}
       canConfirm={target !== null}
       onConfirm={() => void submit()}
-      onClose={() => {
-        setError(null);
-        onClose();
-      }}
+      onClose={close}
     >
       <Text style={styles.text}>{t('Chọn một bàn trống để chuyển toàn bộ đơn hàng sang:')}</Text>
-      <CandidateRows
-        rows={candidates}
-        selected={target}
-        onSelect={(id) => {
-          setTarget(id);
-          setError(null);
-        }}
-        empty={t('Hiện không có bàn trống nào khả dụng.')}
-      />
+      <CandidateRows rows={candidates} selected={target} onSelect={pick} empty={t('Hiện không có bàn trống nào khả dụng.')} />
       <ActionError message={error} />
     </DialogFrame>
   );
@@ -236,11 +251,9 @@ export function MergeModal({
   onClose,
   onMerge,
 }: MoveDialogBase & { onMerge: (from: number, to: number, keepParty?: 'to' | 'from') => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [conflict, setConflict] = useState<MergePartyConflict | null>(null);
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && isOccupied(r));
-  const [target, setTarget] = useTargetAmong(candidates);
+  const { target, setTarget, pick, close, busy, error, setError, run } = useMoveDialog(candidates, onClose);
   const targetRow = candidates.find((r) => r.Id === target);
 
   const submit = async (keepParty?: 'to' | 'from') => {
@@ -248,19 +261,18 @@ export function MergeModal({
       setError(t('Vui lòng chọn bàn đích để gộp vào.'));
       return;
     }
-    setError(null);
     setConflict(null);
-    setBusy(true);
-    try {
-      await onMerge(currentTable.Id, target, keepParty);
-      setTarget(null);
-    } catch (e) {
-      const question = keepParty ? null : tablePartyChoice(e);
-      if (question) setConflict(question);
-      else setError(errorMessage(e, 'Không thể gộp bàn.'));
-    } finally {
-      setBusy(false);
-    }
+    await run(
+      async () => {
+        await onMerge(currentTable.Id, target, keepParty);
+        setTarget(null);
+      },
+      (e) => {
+        const question = keepParty ? null : tablePartyChoice(e);
+        if (question) setConflict(question);
+        else setError(errorMessage(e, 'Không thể gộp bàn.'));
+      },
+    );
   };
 
   let summary: string | null = null;
@@ -281,10 +293,9 @@ export function MergeModal({
       canConfirm={target !== null}
       onConfirm={() => void submit()}
       onClose={() => {
-        setError(null);
         setConflict(null);
         setTarget(null);
-        onClose();
+        close();
       }}
     >
       <Text style={styles.text}>{t('Chọn một bàn đang phục vụ khác để gộp đơn của {name} vào:', { name: currentTable.Name })}</Text>
@@ -292,8 +303,7 @@ export function MergeModal({
         rows={candidates}
         selected={target}
         onSelect={(id) => {
-          setTarget(id);
-          setError(null);
+          pick(id);
           setConflict(null);
         }}
         empty={t('Hiện không có bàn nào đang phục vụ khác.')}
@@ -341,11 +351,9 @@ export function SplitModal({
   onClose,
   onSplit,
 }: MoveDialogBase & { orderDetail: TableOrderDetail | null; onSplit: (from: number, to: number, lines: TableSplitLine[]) => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [picks, setPicks] = useState<Record<number, number>>({});
   const candidates = allTables.filter((r) => r.Id !== currentTable.Id && !isOccupied(r));
-  const [target, setTarget] = useTargetAmong(candidates);
+  const { target, setTarget, pick, close, busy, error, setError, run } = useMoveDialog(candidates, onClose);
   const lines = splitLines(picks);
 
   const submit = async () => {
@@ -357,17 +365,14 @@ export function SplitModal({
       setError(t('Vui lòng chọn ít nhất 1 món để tách sang bàn mới.'));
       return;
     }
-    setError(null);
-    setBusy(true);
-    try {
-      await onSplit(currentTable.Id, target, lines);
-      setTarget(null);
-      setPicks({});
-    } catch (e) {
-      setError(errorMessage(e, 'Không thể tách bàn.'));
-    } finally {
-      setBusy(false);
-    }
+    await run(
+      async () => {
+        await onSplit(currentTable.Id, target, lines);
+        setTarget(null);
+        setPicks({});
+      },
+      (e) => setError(errorMessage(e, 'Không thể tách bàn.')),
+    );
   };
 
   return (
@@ -378,10 +383,7 @@ export function SplitModal({
       confirmLabel={t('Xác nhận tách')}
       canConfirm={target !== null && lines.length > 0}
       onConfirm={() => void submit()}
-      onClose={() => {
-        setError(null);
-        onClose();
-      }}
+      onClose={close}
     >
       <Text style={styles.step}>{t('1. Chọn món và số lượng tách sang bàn mới:')}</Text>
       {(orderDetail?.Items ?? []).map((item) => {
@@ -416,15 +418,7 @@ export function SplitModal({
         );
       })}
       <Text style={styles.step}>{t('2. Chọn bàn trống đích:')}</Text>
-      <CandidateRows
-        rows={candidates}
-        selected={target}
-        onSelect={(id) => {
-          setTarget(id);
-          setError(null);
-        }}
-        empty={t('Không có bàn trống nào để tách sang.')}
-      />
+      <CandidateRows rows={candidates} selected={target} onSelect={pick} empty={t('Không có bàn trống nào để tách sang.')} />
       <ActionError message={error} />
     </DialogFrame>
   );
