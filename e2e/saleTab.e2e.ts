@@ -112,14 +112,27 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     // The whole first page of the catalog: wherever the grid is scrolled to, cards are drawn there.
     await search(page, '');
     await page.getByRole('button', { name: /^Cà phê đen đá, giá/ }).waitFor();
-    for (const share of [0.25, 0.5, 0.75, 1]) {
-      await grid(page).evaluate((el, at) => {
+    const scrollTo = (share: number) =>
+      grid(page).evaluate((el, at) => {
         const scroller = (el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement)) ?? el;
         scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
       }, share);
+    const scrollTop = () => grid(page).evaluate((el) => Math.max(el.scrollTop, (el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0));
+    for (const share of [0.25, 0.5, 0.75, 1]) {
+      await scrollTo(share);
       await waitForVisibleCard(page);
     }
-    const scrolled = await grid(page).evaluate((el) => Math.max(el.scrollTop, (el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0));
+    // The grid draws further rows as its end comes near, so its end moves on while it is scrolled
+    // there, as under a cashier's finger: keep going to the end until it stays put.
+    for (let last = -1, round = 0; round < 10; round += 1) {
+      const at = await scrollTop();
+      if (at === last) break;
+      last = at;
+      await scrollTo(1);
+      await waitForVisibleCard(page);
+      await page.waitForTimeout(100);
+    }
+    const scrolled = await scrollTop();
     assert.ok(scrolled > 1000, `the grid scrolled (${scrolled})`);
     await shot(page, 'sale-tab-grid-end');
 
