@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { settingsService, type ShopRecord } from '@/features/settings';
-import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/node';
+import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
+import { renderWithProviders } from '../../products/screens/screenTestKit';
 import { VoucherDetailScreen } from './VoucherDetailScreen';
+import { setUpVoucherScreenTests } from './voucherScreenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};
@@ -28,22 +28,14 @@ function open(type: string, id: string, shop?: ShopRecord | null) {
   renderWithProviders(<VoucherDetailScreen type={type} />, client, shop);
 }
 
-beforeAll(async () => {
-  await Ionicons.loadFont();
-  sb = await startSignedInSandbox();
+setUpVoucherScreenTests({
+  started: (started) => {
+    sb = started;
+  },
+  fresh: (fresh) => {
+    client = fresh;
+  },
 });
-
-beforeEach(async () => {
-  client = newTestQueryClient();
-  jest.clearAllMocks();
-  sb.state.requestLog.length = 0;
-  getNodeDocumentBindings().reset();
-  getNodeUiBindings().reset();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('a voucher the server holds', () => {
   test('a payment: amount, status, rows, and the counterpart never shown as its maker', async () => {
