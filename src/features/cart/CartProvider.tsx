@@ -3,7 +3,7 @@
 // with their sold-out checks, the settings that follow the shop, the customer's price list and the
 // promotions asked of the server 250 ms after the last change. In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, use, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
@@ -46,6 +46,7 @@ import { useCartTableBinding, type CancelSentResult } from './useCartTableBindin
 import { useCartHeldOrders, type SourceDocument } from './useCartHeldOrders';
 import type { HoldOrder } from './heldOrders';
 import type { TableOrderDetail } from '@/lib';
+import { fixedValue, PublishedValue, useStoreSelector, type ValueStore } from './cartStore';
 
 const log = createLogger('CartProvider');
 
@@ -195,6 +196,8 @@ export interface CartContextValue {
 }
 
 export const CartContext = createContext<CartContextValue | null>(null);
+/** The same values as the context, as a store a screen subscribes to in parts. */
+const CartStoreContext = createContext<ValueStore<CartContextValue> | null>(null);
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -862,10 +865,18 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
     ],
   );
 
+  // The store starts with the first value and takes each later one once it is committed; its
+  // subscribers redraw in the same task.
+  // eslint-disable-next-line react-hooks/refs
+  const [store] = useState(() => new PublishedValue(value));
+  useLayoutEffect(() => store.set(value), [store, value]);
+
   return (
-    <CartContext.Provider value={value}>
-      {children}
-    </CartContext.Provider>
+    <CartStoreContext.Provider value={store}>
+      <CartContext.Provider value={value}>
+        {children}
+      </CartContext.Provider>
+    </CartStoreContext.Provider>
   );
 }
 
@@ -958,4 +969,29 @@ export function useCart(): CartContextValue {
 
 export function useOptionalCart(): CartContextValue | null {
   return useContext(CartContext);
+}
+
+const NO_CART = 'useCart phải được sử dụng bên trong CartProvider';
+
+function useCartStore(): ValueStore<CartContextValue> {
+  const store = useContext(CartStoreContext);
+  // A cart given straight through its context (no provider above) stands as a store of its value.
+  const given = store ? null : use(CartContext);
+  const fixed = useMemo(() => (given ? fixedValue(given) : null), [given]);
+  const found = store ?? fixed;
+  if (!found) throw new Error(NO_CART);
+  return found;
+}
+
+/**
+ * The part of the cart `select` picks; the component redraws only when that part changes (by
+ * `isEqual`, `Object.is` unless given). Keep `select` and `isEqual` the same between drawings.
+ */
+export function useCartSelector<T>(select: (cart: CartContextValue) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useCartStore(), select, isEqual);
+}
+
+/** Reads the cart as it is now, for handlers and effects; the component never redraws for it. */
+export function useCartReader(): () => CartContextValue {
+  return useCartStore().get;
 }

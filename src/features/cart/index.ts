@@ -5,11 +5,14 @@ export {
   CartContext,
   CartProvider,
   useCart,
+  useCartReader,
+  useCartSelector,
   useOptionalCart,
   type CartContextValue,
   type CartCustomer,
   type SourceDocRef,
 } from './CartProvider';
+export { shallowEqual } from './cartStore';
 
 export { tableOrderPayloadItem } from './cancelSentLines';
 export {

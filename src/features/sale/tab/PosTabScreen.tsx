@@ -5,7 +5,7 @@
 // tab holds only what it shows.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useNavigation, useRootNavigationState, useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -18,8 +18,10 @@ import {
   productStock,
   SalesModeSwitch,
   ToppingPickerModal,
+  shallowEqual,
   UnitPickerModal,
-  useCart,
+  useCartReader,
+  useCartSelector,
   useGoToTables,
   type CartContextValue,
   type CartLine,
@@ -82,6 +84,31 @@ export function requestedDocKind(docType: string, mode: string): DocKind {
   return 'order';
 }
 
+// The parts of the cart the tab draws or hands to its effects, each read on its own so that a change
+// of the lines (a tap on a product) redraws only what shows the lines and the totals.
+const tableInfoOf = (c: CartContextValue) => c.tableInfo;
+const sourceDocOf = (c: CartContextValue) => c.sourceDoc;
+const customerOf = (c: CartContextValue) => c.customer;
+const hasLinesOf = (c: CartContextValue) => c.items.length > 0;
+const hasQuantityOf = (c: CartContextValue) => c.totalQuantity > 0;
+const itemsOf = (c: CartContextValue) => c.items;
+const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
+const tabActionsOf = (c: CartContextValue) => ({
+  loadTableOrder: c.loadTableOrder,
+  leaveTable: c.leaveTable,
+  setSourceDoc: c.setSourceDoc,
+  restoreParkedRetailCart: c.restoreParkedRetailCart,
+  hasParkedRetailCart: c.hasParkedRetailCart,
+});
+const barOf = (c: CartContextValue) => ({
+  items: c.items,
+  totalQuantity: c.totalQuantity,
+  totalAmount: c.totalAmount,
+  pricePolicyLabel: c.pricePolicyLabel,
+  orderPromotion: c.orderPromotion,
+  promotionNotice: c.promotionNotice,
+});
+
 function Header({ title, onBack, onMore }: { title: string; onBack(): void; onMore?(): void }) {
   return (
     <View style={styles.header}>
@@ -114,7 +141,12 @@ export function PosTabScreen() {
     docNonce: text(raw.docNonce),
     mode: text(raw.mode),
   };
-  const cart = useCart();
+  const readCart = useCartReader();
+  const tableInfo = useCartSelector(tableInfoOf);
+  const sourceDoc = useCartSelector(sourceDocOf);
+  const customer = useCartSelector(customerOf);
+  const hasLines = useCartSelector(hasLinesOf);
+  const { loadTableOrder, leaveTable, setSourceDoc, restoreParkedRetailCart, hasParkedRetailCart } = useCartSelector(tabActionsOf, shallowEqual);
   const { activeShop, isLoading: shopLoading } = useActiveShop();
   const sales = useSalesMode();
   const usesKitchen = useShopUsesKitchen(activeShop);
@@ -125,15 +157,12 @@ export function PosTabScreen() {
   const userShopSetting = useUserShopSetting();
 
   const shopId = sales.shopId;
-  const tableInfo = cart.tableInfo;
   const requested = requestedDocKind(params.docType, params.mode);
   const docKind: DocKind = requested === 'order' || isPosDocCompleted(params.docNonce) ? 'order' : requested;
   const docMode = docKind !== 'order';
   const routeTable = routeTableId(params.tableId);
   const onTable = params.tableId !== '' || !!tableInfo?.tableId;
   const tableLoading = routeTable !== null && routeTable !== tableInfo?.tableId;
-  const lines: CartLine[] = useMemo(() => (tableLoading ? [] : cart.items), [tableLoading, cart.items]);
-  const cartQty = tableLoading ? 0 : cart.totalQuantity;
 
   // The mode chosen here bridges the moment until the remembered mode comes back: it counts only
   // while the shop and the hook's mode are those it was chosen under.
@@ -165,7 +194,6 @@ export function PosTabScreen() {
   const setParams = useCallback((next: Partial<RouteParams>) => navigation.setParams(next as never), [navigation]);
 
   // Table binding: load the route's table, or leave the cart's table when the route has none.
-  const { loadTableOrder, leaveTable } = cart;
   useEffect(() => {
     if (!focused) return;
     if (routeTable !== null) {
@@ -182,7 +210,6 @@ export function PosTabScreen() {
   }, [focused, routeTable, shopId, params.orderId, params.tableId, params.tableName, params.areaName, tableInfo, loadTableOrder, leaveTable]);
 
   // Document modes: a completed nonce ends the mode; an edited document is not carried on.
-  const { sourceDoc, setSourceDoc } = cart;
   useEffect(() => {
     if (!focused || !navReady) return;
     if (requested !== 'order' && isPosDocCompleted(params.docNonce)) setParams({ docType: '', docNonce: '', mode: '' });
@@ -197,11 +224,10 @@ export function PosTabScreen() {
   }, [focused, navReady, sales.restaurantOnly, docMode, params.tableId, params.orderId, router]);
 
   // The parked retail cart comes back in the retail view of its own shop.
-  const { restoreParkedRetailCart, hasParkedRetailCart, items } = cart;
   useEffect(() => {
-    if (!focused || !sales.isBoth || !retailView || !shopId || params.tableId || tableInfo || items.length > 0) return;
+    if (!focused || !sales.isBoth || !retailView || !shopId || params.tableId || tableInfo || hasLines) return;
     if (hasParkedRetailCart(shopId)) restoreParkedRetailCart(shopId);
-  }, [focused, sales.isBoth, retailView, shopId, params.tableId, tableInfo, items.length, hasParkedRetailCart, restoreParkedRetailCart]);
+  }, [focused, sales.isBoth, retailView, shopId, params.tableId, tableInfo, hasLines, hasParkedRetailCart, restoreParkedRetailCart]);
 
   const handleExitDocMode = () => {
     docExit.current = true;
@@ -218,6 +244,7 @@ export function PosTabScreen() {
 
   const handleSalesModeChange = (mode: SalesMode) => {
       if (mode === 'retail' && tableInfo && !params.tableId) leaveTable();
+      const cart = readCart();
       if (mode === 'restaurant' && !tableInfo && cart.items.length > 0) {
         alert(
           t('Chuyển sang Nhà hàng'),
@@ -227,7 +254,7 @@ export function PosTabScreen() {
               text: t('Giữ giỏ bán lẻ (lưu tạm)'),
               onPress: () => {
                 switchSalesMode('restaurant');
-                cart.parkRetailCart(shopId);
+                readCart().parkRetailCart(shopId);
               },
             },
             {
@@ -235,7 +262,7 @@ export function PosTabScreen() {
               style: 'destructive',
               onPress: () => {
                 switchSalesMode('restaurant');
-                cart.clearCart();
+                readCart().clearCart();
               },
             },
             { text: t('Ở lại'), style: 'cancel' },
@@ -278,7 +305,7 @@ export function PosTabScreen() {
       else goToHomeTab(router);
       return;
     }
-    if (cart.items.every((l) => l.isSentKitchen)) {
+    if (readCart().items.every((l) => l.isSentKitchen)) {
       goToTables();
       return;
     }
@@ -291,7 +318,7 @@ export function PosTabScreen() {
           text: t('Bỏ món mới'),
           style: 'destructive',
           onPress: () => {
-            cart.clearUnsentItems();
+            readCart().clearUnsentItems();
             goToTables();
           },
         },
@@ -321,14 +348,14 @@ export function PosTabScreen() {
         usesKitchen ? t('Bỏ toàn bộ món mới chưa gửi bếp khỏi giỏ? Món đã gửi bếp giữ nguyên.') : t('Bỏ toàn bộ món mới chưa lưu khỏi giỏ? Món đã lưu giữ nguyên.'),
         [
           { text: t('Huỷ'), style: 'cancel' },
-          { text: t('Bỏ món mới'), style: 'destructive', onPress: () => cart.clearUnsentItems() },
+          { text: t('Bỏ món mới'), style: 'destructive', onPress: () => readCart().clearUnsentItems() },
         ],
       );
       return;
     }
     alert(t('Xoá tất cả'), t('Xoá toàn bộ hàng đã chọn trong giỏ?'), [
       { text: t('Huỷ'), style: 'cancel' },
-      { text: t('Xoá tất cả'), style: 'destructive', onPress: () => cart.clearCart() },
+      { text: t('Xoá tất cả'), style: 'destructive', onPress: () => readCart().clearCart() },
     ]);
   };
 
@@ -401,8 +428,6 @@ export function PosTabScreen() {
       <PosBody
         shopLoading={shopLoading}
         focused={focused}
-        lines={lines}
-        cartQty={cartQty}
         tableLoading={tableLoading}
         docKind={docKind}
         landscape={landscape}
@@ -416,9 +441,9 @@ export function PosTabScreen() {
       />
       <CustomerPickerModal
         visible={customerOpen}
-        selectedCustomer={cart.customer as Parameters<typeof CustomerPickerModal>[0]['selectedCustomer']}
+        selectedCustomer={customer as Parameters<typeof CustomerPickerModal>[0]['selectedCustomer']}
         onClose={() => setCustomerOpen(false)}
-        onSelect={(customer) => cart.setCustomer(customer as Parameters<typeof cart.setCustomer>[0])}
+        onSelect={(picked) => readCart().setCustomer(picked as Parameters<CartContextValue['setCustomer']>[0])}
       />
       <HoldOrdersModal visible={heldOpen} onClose={() => setHeldOpen(false)} />
       <OpenDocumentModal
@@ -426,7 +451,7 @@ export function PosTabScreen() {
         docType={openDoc ?? 'booking'}
         onClose={() => setOpenDoc(null)}
         onSelectDoc={(doc) => {
-          cart.loadDocOrder(doc as Parameters<typeof cart.loadDocOrder>[0], 'sale');
+          readCart().loadDocOrder(doc as Parameters<CartContextValue['loadDocOrder']>[0], 'sale');
           setOpenDoc(null);
           router.push('/cart');
         }}
@@ -438,8 +463,6 @@ export function PosTabScreen() {
 interface PosBodyProps {
   shopLoading: boolean;
   focused: boolean;
-  lines: CartLine[];
-  cartQty: number;
   tableLoading: boolean;
   docKind: DocKind;
   landscape: boolean;
@@ -456,8 +479,6 @@ interface PosBodyProps {
 function PosBody({
   shopLoading,
   focused,
-  lines,
-  cartQty,
   tableLoading,
   docKind,
   landscape,
@@ -469,13 +490,15 @@ function PosBody({
   onOpenHeld,
   onOpenCustomer,
 }: PosBodyProps) {
-  const cart = useCart();
+  const hasLines = useCartSelector(hasLinesOf);
+  const hasQuantity = useCartSelector(hasQuantityOf);
+  const customerPriceMap = useCartSelector(customerPricesOf);
   const { activeShop } = useActiveShop();
   const { shopId } = catalogShopOf(activeShop);
   const multiUnit = useMultiUnitConfig(shopId || null);
   const soldOut = useActiveSoldOut();
-  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: cart.items.length > 0 });
-  const adder = usePosAdd({ lines, soldOutItems: soldOut.list.Items, multiUnit });
+  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: hasLines });
+  const adder = usePosAdd({ tableLoading, soldOutItems: soldOut.list.Items, multiUnit });
   const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
   const handleBarcodeScanned = useBarcodeAdd({
     shopId,
@@ -493,30 +516,19 @@ function PosBody({
     return (id: number) => prices.get(id);
   }, [catalog.view.products, source]);
 
-  const showBar = cartQty > 0 && !tableLoading && !landscape;
-  const amount = formatMoney(cart.totalAmount);
-  const notes = showBar
-    ? [
-        cartBreakdownText(lines, cart.totalAmount),
-        cartPriceListText(lines, listPrice, cart.pricePolicyLabel),
-        promotionNote(cart.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
-        cart.promotionNotice ? `⚠ ${cart.promotionNotice}` : null,
-      ].filter((n): n is string => !!n)
-    : [];
-  const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
-  const qtyText = String(cartQty);
+  const showBar = hasQuantity && !tableLoading && !landscape;
 
   return (
     <View style={[styles.body, landscape && styles.bodyWide]}>
       <View style={styles.body}>
-      <PosProductPanel
+      <PosProducts
         shopId={shopId}
         catalog={catalog}
         adder={adder}
-        lines={lines}
+        tableLoading={tableLoading}
         soldOutItems={soldOut.list.Items}
         multiUnit={multiUnit}
-        customerPriceMap={cart.customerPriceMap}
+        customerPriceMap={customerPriceMap}
         onOpenScanner={() => setScannerOpen(true)}
         bottomRoom={showBar ? 88 : 0}
       />
@@ -531,36 +543,69 @@ function PosBody({
           />
         </View>
       ) : null}
-      {showBar ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
-          onPress={onViewCart}
-          style={styles.bar}
-          testID="pos-cart-bar"
-        >
-          <Ionicons name="cart-outline" size={22} color="#ffffff" />
-          <View style={styles.barText}>
-            <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
-            {notes.map((n) => (
-              <Text key={n} style={styles.barNote} numberOfLines={1}>
-                {n}
-              </Text>
-            ))}
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
-            <Ionicons name="trash-outline" size={18} color="#ffffff" />
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
-            <Text style={styles.barButtonText}>{buttonText}</Text>
-          </Pressable>
-        </Pressable>
-      ) : null}
+      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} /> : null}
       <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
-      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={cart.customerPriceMap} />
+      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
     </View>
   );
 }
+
+const NO_LINES: CartLine[] = [];
+
+/** The product panel on the cart lines as the tab sees them (none while a table's order loads). */
+function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
+  const items = useCartSelector(itemsOf);
+  return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
+}
+
+interface PosCartBarProps {
+  tableLoading: boolean;
+  docKind: DocKind;
+  listPrice(id: number): number | undefined;
+  onViewCart(): void;
+  onClearAll(): void;
+}
+
+/** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
+const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll }: PosCartBarProps) {
+  const bar = useCartSelector(barOf, shallowEqual);
+  const lines = tableLoading ? NO_LINES : bar.items;
+  const cartQty = tableLoading ? 0 : bar.totalQuantity;
+  const amount = formatMoney(bar.totalAmount);
+  const notes = [
+    cartBreakdownText(lines, bar.totalAmount),
+    cartPriceListText(lines, listPrice, bar.pricePolicyLabel),
+    promotionNote(bar.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
+    bar.promotionNotice ? `⚠ ${bar.promotionNotice}` : null,
+  ].filter((n): n is string => !!n);
+  const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
+  const qtyText = String(cartQty);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
+      onPress={onViewCart}
+      style={styles.bar}
+      testID="pos-cart-bar"
+    >
+      <Ionicons name="cart-outline" size={22} color="#ffffff" />
+      <View style={styles.barText}>
+        <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
+        {notes.map((n) => (
+          <Text key={n} style={styles.barNote} numberOfLines={1}>
+            {n}
+          </Text>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
+        <Ionicons name="trash-outline" size={18} color="#ffffff" />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
+        <Text style={styles.barButtonText}>{buttonText}</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
 
 /** The topping and unit pickers the panel opens. */
 function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {

@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { unitRateOf, hasSaleUnits, type ProductRecord, type ProductSaleUnit } from '@/features/products';
-import { cartAddBlockReason, isHasTopping, lastEditableLine, useCart, type CartLine, type CartTopping, type SoldOutEntry } from '@/features/cart';
+import { cartAddBlockReason, isHasTopping, lastEditableLine, useCartReader, type CartLine, type CartTopping, type SoldOutEntry } from '@/features/cart';
 import type { MultiUnitSettings } from '@/lib';
 import { hapticPulse } from '@/platform';
 import { showToast } from '@/ui';
@@ -29,18 +29,32 @@ function addedText(product: ProductRecord, unit: ProductSaleUnit | null): string
   return unit ? t('Đã thêm 1 {unit} {name}', { unit: unit.Name, name }) : t('Đã thêm {name}', { name });
 }
 
-export function usePosAdd({ lines, soldOutItems, multiUnit }: { lines: readonly CartLine[]; soldOutItems: readonly SoldOutEntry[]; multiUnit: MultiUnitSettings }): PosAdder {
-  const cart = useCart();
+export interface PosAddInput {
+  /** The cart lines as the tab sees them; without them, the cart's lines at the moment of the add. */
+  lines?: readonly CartLine[];
+  /** A table's order is loading: the tab shows no lines yet. */
+  tableLoading?: boolean;
+  soldOutItems: readonly SoldOutEntry[];
+  multiUnit: MultiUnitSettings;
+}
+
+const NO_LINES: readonly CartLine[] = [];
+
+export function usePosAdd({ lines, tableLoading = false, soldOutItems, multiUnit }: PosAddInput): PosAdder {
+  // The cart is read when a product is added, so a change of the cart redraws nothing here.
+  const readCart = useCartReader();
   const [toppingProduct, setToppingProduct] = useState<ProductRecord | null>(null);
   const [unitProduct, setUnitProduct] = useState<ProductRecord | null>(null);
   // The latest inputs, for adds that come from a scan answered later.
-  const latest = useRef({ cart, lines, soldOutItems, multiUnit });
+  const latest = useRef({ readCart, lines, tableLoading, soldOutItems, multiUnit });
   useLayoutEffect(() => {
-    latest.current = { cart, lines, soldOutItems, multiUnit };
+    latest.current = { readCart, lines, tableLoading, soldOutItems, multiUnit };
   });
 
   const handleAddProduct = useCallback((product: ProductRecord, saleUnit?: ProductSaleUnit | null) => {
-    const { cart: c, lines: seen, soldOutItems: soldOut, multiUnit: units } = latest.current;
+    const { readCart: read, lines: given, tableLoading: loading, soldOutItems: soldOut, multiUnit: units } = latest.current;
+    const c = read();
+    const seen = given ?? (loading ? NO_LINES : c.items);
     const unit = units.enabled ? (saleUnit ?? null) : null;
     const reason = cartAddBlockReason(soldOut, seen, product.Id, product.Name, unit ? unitRateOf(unit) : 1);
     if (reason) {
@@ -62,7 +76,7 @@ export function usePosAdd({ lines, soldOutItems, multiUnit }: { lines: readonly 
   }, []);
 
   const handleDecreaseProduct = useCallback((product: ProductRecord) => {
-    const { cart: c } = latest.current;
+    const c = latest.current.readCart();
     const line = lastEditableLine(c.items, product.Id);
     if (line) c.updateQuantity(product.Id, (Number(line.Quantity) || 0) - 1, line.Guid);
   }, []);
@@ -70,7 +84,7 @@ export function usePosAdd({ lines, soldOutItems, multiUnit }: { lines: readonly 
   const confirmToppings = useCallback(
     (toppings: readonly CartTopping[]) => {
       if (!toppingProduct) return;
-      if (latest.current.cart.addItem(toppingProduct, 1, toppings)) showToast(addedText(toppingProduct, null));
+      if (latest.current.readCart().addItem(toppingProduct, 1, toppings)) showToast(addedText(toppingProduct, null));
       setToppingProduct(null);
     },
     [toppingProduct],
