@@ -995,3 +995,10 @@ export function useCartSelector<T>(select: (cart: CartContextValue) => T, isEqua
 export function useCartReader(): () => CartContextValue {
   return useCartStore().get;
 }
+
+/** Reads the cart as it is now, or null without one; the component never redraws for it. */
+export function useOptionalCartReader(): () => CartContextValue | null {
+  const store = useContext(CartStoreContext);
+  const given = store ? null : use(CartContext);
+  return useMemo(() => store?.get ?? (() => given), [store, given]);
+}

@@ -7,10 +7,11 @@ import { useCallback, useContext } from 'react';
 import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/saleNavigation';
 import { invalidateTableQueries } from '@/features/tables';
-import { CartContext } from './CartProvider';
+import { useOptionalCartReader } from './CartProvider';
 
 export function useGoToTables(): () => void {
-  const cart = useContext(CartContext);
+  // The cart is read when the action runs, so a change of the cart redraws nothing here.
+  const readCart = useOptionalCartReader();
   const queryClient = useContext(QueryClientContext);
   const router = useRouter();
   const navigation = useNavigation();
@@ -18,7 +19,7 @@ export function useGoToTables(): () => void {
   const shopId = useActiveShopContext()?.activeShop?.Id ?? 0;
 
   return useCallback(() => {
-    cart?.leaveTable();
+    readCart()?.leaveTable();
     invalidateTableQueries(queryClient, shopId, { refetchType: 'none' });
     if (isBoth) {
       rememberSalesMode(shopId, 'restaurant');
@@ -26,5 +27,5 @@ export function useGoToTables(): () => void {
     } else {
       goToTablesScreen(router, getRootStackState(navigation as never));
     }
-  }, [cart, queryClient, router, navigation, isBoth, shopId]);
+  }, [readCart, queryClient, router, navigation, isBoth, shopId]);
 }
