@@ -20,6 +20,7 @@ import {
   ToppingPickerModal,
   shallowEqual,
   UnitPickerModal,
+  useCart,
   useCartReader,
   useCartSelector,
   useGoToTables,
@@ -85,13 +86,13 @@ export function requestedDocKind(docType: string, mode: string): DocKind {
 }
 
 // The parts of the cart the tab draws or hands to its effects, each read on its own so that a change
-// of the lines (a tap on a product) redraws only what shows the lines and the totals.
+// of the lines (a tap on a product) redraws only what shows the lines and the totals: the product
+// panel and the cart bar, which take the whole cart and redraw with it in the same pass.
 const tableInfoOf = (c: CartContextValue) => c.tableInfo;
 const sourceDocOf = (c: CartContextValue) => c.sourceDoc;
 const customerOf = (c: CartContextValue) => c.customer;
 const hasLinesOf = (c: CartContextValue) => c.items.length > 0;
 const hasQuantityOf = (c: CartContextValue) => c.totalQuantity > 0;
-const itemsOf = (c: CartContextValue) => c.items;
 const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
 const tabActionsOf = (c: CartContextValue) => ({
   loadTableOrder: c.loadTableOrder,
@@ -99,14 +100,6 @@ const tabActionsOf = (c: CartContextValue) => ({
   setSourceDoc: c.setSourceDoc,
   restoreParkedRetailCart: c.restoreParkedRetailCart,
   hasParkedRetailCart: c.hasParkedRetailCart,
-});
-const barOf = (c: CartContextValue) => ({
-  items: c.items,
-  totalQuantity: c.totalQuantity,
-  totalAmount: c.totalAmount,
-  pricePolicyLabel: c.pricePolicyLabel,
-  orderPromotion: c.orderPromotion,
-  promotionNotice: c.promotionNotice,
 });
 
 function Header({ title, onBack, onMore }: { title: string; onBack(): void; onMore?(): void }) {
@@ -554,7 +547,7 @@ const NO_LINES: CartLine[] = [];
 
 /** The product panel on the cart lines as the tab sees them (none while a table's order loads). */
 function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
-  const items = useCartSelector(itemsOf);
+  const { items } = useCart();
   return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
 }
 
@@ -568,7 +561,7 @@ interface PosCartBarProps {
 
 /** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
 const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll }: PosCartBarProps) {
-  const bar = useCartSelector(barOf, shallowEqual);
+  const bar = useCart();
   const lines = tableLoading ? NO_LINES : bar.items;
   const cartQty = tableLoading ? 0 : bar.totalQuantity;
   const amount = formatMoney(bar.totalAmount);
