@@ -42,6 +42,7 @@ import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
+import { checkoutOpening } from './checkoutOpening';
 import { FundBar } from './components/FundBar';
 import { PayOsQrModal } from './components/PayOsQrModal';
 import { PromotionPickButton } from './components/PromotionPickButton';
@@ -139,16 +140,35 @@ export function PaymentScreen() {
     },
   });
 
-  const [method, setMethod] = useState<PaymentMethodKey>('cash');
-  const [fundId, setFundId] = useState<number | null>(null);
+  const figuresOf = (paymentTextRead: string, collectedOldDebt: number) =>
+    computeCheckoutFigures({
+      items: cart.items,
+      discount: cart.discount,
+      discountPercent: cart.discountPercent,
+      vatRate: cart.vatRate,
+      shippingFee: cart.shippingFee,
+      serviceFeeValue: cart.serviceFeeValue,
+      serviceFeeType: cart.serviceFeeType,
+      depositAmount: cart.depositAmount,
+      orderPromotion: cart.orderPromotion,
+      settings,
+      paymentText: paymentTextRead,
+      collectedOldDebt,
+    });
+  // What the effects below would settle on a render later, when the settings and funds are cached.
+  const [opening] = useState(() =>
+    checkoutOpening({ settings, fundTypes: fundsQuery.data ?? [], shopId, tableLoading: tableId !== null, amountDue: () => figuresOf('', 0).amountDue }),
+  );
+  const [method, setMethod] = useState<PaymentMethodKey>(opening.method);
+  const [fundId, setFundId] = useState<number | null>(opening.fundId);
   const methodTapped = useRef(false);
-  const [paymentText, setPaymentText] = useState('');
+  const [paymentText, setPaymentText] = useState(opening.paymentText);
   const [paymentEntered, setPaymentEntered] = useState(false);
   const [debtRecord, setDebtRecord] = useState(true);
   const [collecting, setCollecting] = useState(false);
   const [collectText, setCollectText] = useState('');
   const [oldDebt, setOldDebt] = useState(0);
-  const [oldDebtLoading, setOldDebtLoading] = useState(false);
+  const [oldDebtLoading, setOldDebtLoading] = useState(() => Number(cart.customer?.Id) > 0);
   const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
     () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
@@ -173,7 +193,7 @@ export function PaymentScreen() {
   const generation = useRef(0);
   const completed = useRef(false);
   const einvoice = useCheckoutEInvoice(shopId, cart.customer);
-  const defaultsFor = useRef<number | null>(null);
+  const defaultsFor = useRef<number | null>(opening.defaultsFor);
 
   const runner = useRef(
     createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)),
@@ -183,20 +203,10 @@ export function PaymentScreen() {
   // payment one stops the sale) while its error shows under it.
   const paymentInvalid = readNumberText(paymentText, MONEY_RULES).kind === 'fault';
   const collected = collecting ? typedAmount(collectText) : 0;
-  const figures = computeCheckoutFigures({
-    items: cart.items,
-    discount: cart.discount,
-    discountPercent: cart.discountPercent,
-    vatRate: cart.vatRate,
-    shippingFee: cart.shippingFee,
-    serviceFeeValue: cart.serviceFeeValue,
-    serviceFeeType: cart.serviceFeeType,
-    depositAmount: cart.depositAmount,
-    orderPromotion: cart.orderPromotion,
-    settings,
-    paymentText: paymentInvalid ? '0' : gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
-    collectedOldDebt: collected,
-  });
+  const figures = figuresOf(
+    paymentInvalid ? '0' : gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
+    collected,
+  );
   const amountDue = figures.amountDue;
   // What the current method still has to take.
   const restDue = Math.max(0, amountDue - gatewayPart);
