@@ -270,7 +270,7 @@ describe('opened again with the settings and funds already read', () => {
     payment: screen.getByLabelText('Khách thanh toán').props.value as string,
   });
 
-  test.each([
+  test.each<[string, { IsDefaultDebtPayment?: boolean; FundTypeDefault?: { Id: number } }]>([
     ['the shop’s own defaults', {}],
     ['a shop that sells on debt by default', { IsDefaultDebtPayment: true }],
     ['a default cash fund of the settings that is not flagged', { FundTypeDefault: { Id: 12 } }],
