@@ -36,7 +36,7 @@ import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
 import { createLogger, errorText, MONEY_RULES, readNumberText } from '@/lib';
-import { alert, Colors, groupDigits, KeyboardAwareForm, Spacing, BorderRadius } from '@/ui';
+import { alert, Colors, groupDigits, KeyboardAwareForm, Spacing, BorderRadius, useAfterFirstPaint } from '@/ui';
 import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
@@ -195,6 +195,7 @@ export function PaymentScreen() {
   const einvoice = useCheckoutEInvoice(shopId, cart.customer);
   const defaultsFor = useRef<number | null>(opening.defaultsFor);
 
+  const dialogsMounted = useAfterFirstPaint();
   const runner = useRef(
     createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)),
   ).current;
@@ -820,93 +821,98 @@ export function PaymentScreen() {
         </Pressable>
         <Text style={styles.footnote}>{t('Bảo vệ giao dịch tự động với Idempotency-Key')}</Text>
       </KeyboardAwareForm>
-      <FundPickerModal
-        visible={fundPicker}
-        onClose={() => setFundPicker(false)}
-        funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
-        selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
-        onSelectFund={(f) => {
-          setFundId(f.Id);
-          setFundPicker(false);
-        }}
-        title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
-      />
-      <CustomerPickerModal
-        visible={customerPicker}
-        selectedCustomer={cart.customer}
-        onClose={() => setCustomerPicker(false)}
-        onSelect={(c) => {
-          cart.setCustomer(c);
-          setCustomerPicker(false);
-        }}
-      />
-      <StaffPickerModal
-        visible={staffPicker}
-        selectedStaff={staff}
-        onClose={() => setStaffPicker(false)}
-        onSelect={(picked) => {
-          const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
-          if (next) setChosenStaff(next);
-        }}
-      />
-      <VietQrModal
-        visible={vietQrOpen}
-        onClose={() => setVietQrOpen(false)}
-        bin={transferFund?.Bank?.Bin}
-        bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
-        accountNumber={transferFund?.AccountNumber}
-        accountName={transferFund?.AccountName}
-        amount={restDue}
-        orderNumber={result?.Name || 'THANH TOAN'}
-      />
-      {shopId !== null ? (
-        <PayOsQrModal
-          visible={gatewayOpen}
-          onClose={() => setGatewayOpen(false)}
-          orderId={orderId}
-          orderCode={orderCode || result?.Name}
-          tableName={tableName}
-          amount={restDue}
-          shopId={shopId}
-          onPaymentSuccess={(paid) => void gatewayPaid(paid)}
-          onSwitchMethod={(received) => {
-            selectMethod('cash');
-            setGatewayOpen(false);
-            if (received > 0) {
-              setGatewayPart((part) => part + received);
-              setPaymentEntered(false);
-              setPaymentText('');
+      {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
+      {dialogsMounted || fundPicker || customerPicker || staffPicker || vietQrOpen || gatewayOpen || result !== null ? (
+        <>
+          <FundPickerModal
+            visible={fundPicker}
+            onClose={() => setFundPicker(false)}
+            funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
+            selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
+            onSelectFund={(f) => {
+              setFundId(f.Id);
+              setFundPicker(false);
+            }}
+            title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+          />
+          <CustomerPickerModal
+            visible={customerPicker}
+            selectedCustomer={cart.customer}
+            onClose={() => setCustomerPicker(false)}
+            onSelect={(c) => {
+              cart.setCustomer(c);
+              setCustomerPicker(false);
+            }}
+          />
+          <StaffPickerModal
+            visible={staffPicker}
+            selectedStaff={staff}
+            onClose={() => setStaffPicker(false)}
+            onSelect={(picked) => {
+              const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
+              if (next) setChosenStaff(next);
+            }}
+          />
+          <VietQrModal
+            visible={vietQrOpen}
+            onClose={() => setVietQrOpen(false)}
+            bin={transferFund?.Bank?.Bin}
+            bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
+            accountNumber={transferFund?.AccountNumber}
+            accountName={transferFund?.AccountName}
+            amount={restDue}
+            orderNumber={result?.Name || 'THANH TOAN'}
+          />
+          {shopId !== null ? (
+            <PayOsQrModal
+              visible={gatewayOpen}
+              onClose={() => setGatewayOpen(false)}
+              orderId={orderId}
+              orderCode={orderCode || result?.Name}
+              tableName={tableName}
+              amount={restDue}
+              shopId={shopId}
+              onPaymentSuccess={(paid) => void gatewayPaid(paid)}
+              onSwitchMethod={(received) => {
+                selectMethod('cash');
+                setGatewayOpen(false);
+                if (received > 0) {
+                  setGatewayPart((part) => part + received);
+                  setPaymentEntered(false);
+                  setPaymentText('');
+                }
+              }}
+            />
+          ) : null}
+          <PaymentSuccessModal
+            visible={result !== null}
+            result={result}
+            printData={savedBill ?? bill}
+            isPrinting={printing}
+            isSharing={sharing}
+            einvoiceNotice={einvoice.notice}
+            onPrint={() => void printBill(savedBill ?? bill)}
+            onShare={() => void shareBill(savedBill ?? bill)}
+            onNewOrder={() => {
+              endCompleted();
+              if (tableId !== null) goToTables();
+              else goToPosTab(router as never);
+            }}
+            onGoHome={() => {
+              endCompleted();
+              goToHomeTab(router as never);
+            }}
+            onGoTables={
+              salesMode.isBoth || salesMode.restaurantOnly
+                ? () => {
+                    endCompleted();
+                    goToTables();
+                  }
+                : undefined
             }
-          }}
-        />
+          />
+        </>
       ) : null}
-      <PaymentSuccessModal
-        visible={result !== null}
-        result={result}
-        printData={savedBill ?? bill}
-        isPrinting={printing}
-        isSharing={sharing}
-        einvoiceNotice={einvoice.notice}
-        onPrint={() => void printBill(savedBill ?? bill)}
-        onShare={() => void shareBill(savedBill ?? bill)}
-        onNewOrder={() => {
-          endCompleted();
-          if (tableId !== null) goToTables();
-          else goToPosTab(router as never);
-        }}
-        onGoHome={() => {
-          endCompleted();
-          goToHomeTab(router as never);
-        }}
-        onGoTables={
-          salesMode.isBoth || salesMode.restaurantOnly
-            ? () => {
-                endCompleted();
-                goToTables();
-              }
-            : undefined
-        }
-      />
     </View>
   );
 }
