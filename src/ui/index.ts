@@ -47,3 +47,4 @@ export {
   type NumberFieldValue,
   type NumberRules,
 } from './typedNumberText';
+export { useAfterFirstPaint } from './useAfterFirstPaint';

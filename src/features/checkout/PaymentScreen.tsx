@@ -36,12 +36,13 @@ import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { clearTableOrderCaches } from '@/features/tables';
 import { t } from '@/i18n';
 import { createLogger, errorText, MONEY_RULES, readNumberText } from '@/lib';
-import { alert, Colors, groupDigits, KeyboardAwareForm, Spacing, BorderRadius } from '@/ui';
+import { alert, Colors, groupDigits, KeyboardAwareForm, Spacing, BorderRadius, useAfterFirstPaint } from '@/ui';
 import { allowsDebt, checkCompletion, type CheckFailure } from './checkoutChecks';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
+import { checkoutOpening } from './checkoutOpening';
 import { FundBar } from './components/FundBar';
 import { PayOsQrModal } from './components/PayOsQrModal';
 import { PromotionPickButton } from './components/PromotionPickButton';
@@ -139,16 +140,35 @@ export function PaymentScreen() {
     },
   });
 
-  const [method, setMethod] = useState<PaymentMethodKey>('cash');
-  const [fundId, setFundId] = useState<number | null>(null);
+  const figuresOf = (paymentTextRead: string, collectedOldDebt: number) =>
+    computeCheckoutFigures({
+      items: cart.items,
+      discount: cart.discount,
+      discountPercent: cart.discountPercent,
+      vatRate: cart.vatRate,
+      shippingFee: cart.shippingFee,
+      serviceFeeValue: cart.serviceFeeValue,
+      serviceFeeType: cart.serviceFeeType,
+      depositAmount: cart.depositAmount,
+      orderPromotion: cart.orderPromotion,
+      settings,
+      paymentText: paymentTextRead,
+      collectedOldDebt,
+    });
+  // What the effects below would settle on a render later, when the settings and funds are cached.
+  const [opening] = useState(() =>
+    checkoutOpening({ settings, fundTypes: fundsQuery.data ?? [], shopId, tableLoading: tableId !== null, amountDue: () => figuresOf('', 0).amountDue }),
+  );
+  const [method, setMethod] = useState<PaymentMethodKey>(opening.method);
+  const [fundId, setFundId] = useState<number | null>(opening.fundId);
   const methodTapped = useRef(false);
-  const [paymentText, setPaymentText] = useState('');
+  const [paymentText, setPaymentText] = useState(opening.paymentText);
   const [paymentEntered, setPaymentEntered] = useState(false);
   const [debtRecord, setDebtRecord] = useState(true);
   const [collecting, setCollecting] = useState(false);
   const [collectText, setCollectText] = useState('');
   const [oldDebt, setOldDebt] = useState(0);
-  const [oldDebtLoading, setOldDebtLoading] = useState(false);
+  const [oldDebtLoading, setOldDebtLoading] = useState(() => Number(cart.customer?.Id) > 0);
   const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
     () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
   );
@@ -173,8 +193,9 @@ export function PaymentScreen() {
   const generation = useRef(0);
   const completed = useRef(false);
   const einvoice = useCheckoutEInvoice(shopId, cart.customer);
-  const defaultsFor = useRef<number | null>(null);
+  const defaultsFor = useRef<number | null>(opening.defaultsFor);
 
+  const dialogsMounted = useAfterFirstPaint();
   const runner = useRef(
     createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)),
   ).current;
@@ -183,20 +204,10 @@ export function PaymentScreen() {
   // payment one stops the sale) while its error shows under it.
   const paymentInvalid = readNumberText(paymentText, MONEY_RULES).kind === 'fault';
   const collected = collecting ? typedAmount(collectText) : 0;
-  const figures = computeCheckoutFigures({
-    items: cart.items,
-    discount: cart.discount,
-    discountPercent: cart.discountPercent,
-    vatRate: cart.vatRate,
-    shippingFee: cart.shippingFee,
-    serviceFeeValue: cart.serviceFeeValue,
-    serviceFeeType: cart.serviceFeeType,
-    depositAmount: cart.depositAmount,
-    orderPromotion: cart.orderPromotion,
-    settings,
-    paymentText: paymentInvalid ? '0' : gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
-    collectedOldDebt: collected,
-  });
+  const figures = figuresOf(
+    paymentInvalid ? '0' : gatewayPart > 0 && paymentText.trim() !== '' ? String(paymentValueOf(paymentText) + gatewayPart) : paymentText,
+    collected,
+  );
   const amountDue = figures.amountDue;
   // What the current method still has to take.
   const restDue = Math.max(0, amountDue - gatewayPart);
@@ -810,93 +821,98 @@ export function PaymentScreen() {
         </Pressable>
         <Text style={styles.footnote}>{t('Bảo vệ giao dịch tự động với Idempotency-Key')}</Text>
       </KeyboardAwareForm>
-      <FundPickerModal
-        visible={fundPicker}
-        onClose={() => setFundPicker(false)}
-        funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
-        selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
-        onSelectFund={(f) => {
-          setFundId(f.Id);
-          setFundPicker(false);
-        }}
-        title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
-      />
-      <CustomerPickerModal
-        visible={customerPicker}
-        selectedCustomer={cart.customer}
-        onClose={() => setCustomerPicker(false)}
-        onSelect={(c) => {
-          cart.setCustomer(c);
-          setCustomerPicker(false);
-        }}
-      />
-      <StaffPickerModal
-        visible={staffPicker}
-        selectedStaff={staff}
-        onClose={() => setStaffPicker(false)}
-        onSelect={(picked) => {
-          const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
-          if (next) setChosenStaff(next);
-        }}
-      />
-      <VietQrModal
-        visible={vietQrOpen}
-        onClose={() => setVietQrOpen(false)}
-        bin={transferFund?.Bank?.Bin}
-        bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
-        accountNumber={transferFund?.AccountNumber}
-        accountName={transferFund?.AccountName}
-        amount={restDue}
-        orderNumber={result?.Name || 'THANH TOAN'}
-      />
-      {shopId !== null ? (
-        <PayOsQrModal
-          visible={gatewayOpen}
-          onClose={() => setGatewayOpen(false)}
-          orderId={orderId}
-          orderCode={orderCode || result?.Name}
-          tableName={tableName}
-          amount={restDue}
-          shopId={shopId}
-          onPaymentSuccess={(paid) => void gatewayPaid(paid)}
-          onSwitchMethod={(received) => {
-            selectMethod('cash');
-            setGatewayOpen(false);
-            if (received > 0) {
-              setGatewayPart((part) => part + received);
-              setPaymentEntered(false);
-              setPaymentText('');
+      {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
+      {dialogsMounted || fundPicker || customerPicker || staffPicker || vietQrOpen || gatewayOpen || result !== null ? (
+        <>
+          <FundPickerModal
+            visible={fundPicker}
+            onClose={() => setFundPicker(false)}
+            funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
+            selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
+            onSelectFund={(f) => {
+              setFundId(f.Id);
+              setFundPicker(false);
+            }}
+            title={method === 'transfer' ? 'Chọn quỹ chuyển khoản' : method === 'card' ? 'Chọn quỹ quẹt thẻ' : 'Chọn quỹ tiền mặt'}
+          />
+          <CustomerPickerModal
+            visible={customerPicker}
+            selectedCustomer={cart.customer}
+            onClose={() => setCustomerPicker(false)}
+            onSelect={(c) => {
+              cart.setCustomer(c);
+              setCustomerPicker(false);
+            }}
+          />
+          <StaffPickerModal
+            visible={staffPicker}
+            selectedStaff={staff}
+            onClose={() => setStaffPicker(false)}
+            onSelect={(picked) => {
+              const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
+              if (next) setChosenStaff(next);
+            }}
+          />
+          <VietQrModal
+            visible={vietQrOpen}
+            onClose={() => setVietQrOpen(false)}
+            bin={transferFund?.Bank?.Bin}
+            bankName={transferFund?.Bank?.Name || transferFund?.Bank?.ShortName}
+            accountNumber={transferFund?.AccountNumber}
+            accountName={transferFund?.AccountName}
+            amount={restDue}
+            orderNumber={result?.Name || 'THANH TOAN'}
+          />
+          {shopId !== null ? (
+            <PayOsQrModal
+              visible={gatewayOpen}
+              onClose={() => setGatewayOpen(false)}
+              orderId={orderId}
+              orderCode={orderCode || result?.Name}
+              tableName={tableName}
+              amount={restDue}
+              shopId={shopId}
+              onPaymentSuccess={(paid) => void gatewayPaid(paid)}
+              onSwitchMethod={(received) => {
+                selectMethod('cash');
+                setGatewayOpen(false);
+                if (received > 0) {
+                  setGatewayPart((part) => part + received);
+                  setPaymentEntered(false);
+                  setPaymentText('');
+                }
+              }}
+            />
+          ) : null}
+          <PaymentSuccessModal
+            visible={result !== null}
+            result={result}
+            printData={savedBill ?? bill}
+            isPrinting={printing}
+            isSharing={sharing}
+            einvoiceNotice={einvoice.notice}
+            onPrint={() => void printBill(savedBill ?? bill)}
+            onShare={() => void shareBill(savedBill ?? bill)}
+            onNewOrder={() => {
+              endCompleted();
+              if (tableId !== null) goToTables();
+              else goToPosTab(router as never);
+            }}
+            onGoHome={() => {
+              endCompleted();
+              goToHomeTab(router as never);
+            }}
+            onGoTables={
+              salesMode.isBoth || salesMode.restaurantOnly
+                ? () => {
+                    endCompleted();
+                    goToTables();
+                  }
+                : undefined
             }
-          }}
-        />
+          />
+        </>
       ) : null}
-      <PaymentSuccessModal
-        visible={result !== null}
-        result={result}
-        printData={savedBill ?? bill}
-        isPrinting={printing}
-        isSharing={sharing}
-        einvoiceNotice={einvoice.notice}
-        onPrint={() => void printBill(savedBill ?? bill)}
-        onShare={() => void shareBill(savedBill ?? bill)}
-        onNewOrder={() => {
-          endCompleted();
-          if (tableId !== null) goToTables();
-          else goToPosTab(router as never);
-        }}
-        onGoHome={() => {
-          endCompleted();
-          goToHomeTab(router as never);
-        }}
-        onGoTables={
-          salesMode.isBoth || salesMode.restaurantOnly
-            ? () => {
-                endCompleted();
-                goToTables();
-              }
-            : undefined
-        }
-      />
     </View>
   );
 }

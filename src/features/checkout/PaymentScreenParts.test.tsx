@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 import { Pressable, Text } from 'react-native';
 import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, paymentService, useCart, type CartLine, type CartProduct } from '@/features/cart';
@@ -260,3 +261,77 @@ describe('a method tapped before the funds have loaded', () => {
   });
 });
 
+
+describe('opened again with the settings and funds already read', () => {
+  /** The method, fund and payment the checkout shows. */
+  const shown = () => ({
+    method: screen.getByText(/^✓ /).props.children as string,
+    fund: (screen.queryByText(/^Quỹ: /)?.props.children as string | undefined) ?? null,
+    payment: screen.getByLabelText('Khách thanh toán').props.value as string,
+  });
+
+  test.each<[string, { IsDefaultDebtPayment?: boolean; FundTypeDefault?: { Id: number } }]>([
+    ['the shop’s own defaults', {}],
+    ['a shop that sells on debt by default', { IsDefaultDebtPayment: true }],
+    ['a default cash fund of the settings that is not flagged', { FundTypeDefault: { Id: 12 } }],
+    ['a default fund of the settings that is a transfer fund', { FundTypeDefault: { Id: 2 } }],
+  ])('%s: the same method, fund and amount as the first time, in one render', async (_name, patch) => {
+    patchOrderSettings(sb.state, 1, { ...savedSettings, ...patch });
+    const commits: string[] = [];
+    const admin = sb.state.users.find((u) => u.Id === 1);
+    const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+    function Layout() {
+      return (
+        <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(FNB, [FNB])}>
+          <CartProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+            <AlertHost />
+          </CartProvider>
+        </TestProviders>
+      );
+    }
+    function Start() {
+      const cart = useCart();
+      const router = useRouter();
+      return (
+        <>
+          <Pressable
+            onPress={() => {
+              const beer = tenantCatalog(sb.state, 1).products.find((x) => x.Name === 'Bia Sài Gòn Lager 330ml');
+              cart.addItem(structuredClone(beer) as unknown as CartProduct);
+            }}
+          >
+            <Text>{`giỏ ${cart.items.length} dòng`}</Text>
+          </Pressable>
+          <Pressable onPress={() => router.push('/payment')}>
+            <Text>mở thanh toán</Text>
+          </Pressable>
+        </>
+      );
+    }
+    function Checkout() {
+      return (
+        <Profiler id="checkout" onRender={(_id, phase) => commits.push(phase)}>
+          <PaymentScreen />
+        </Profiler>
+      );
+    }
+    renderRouter({ _layout: Layout, index: Start, payment: Checkout }, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('giỏ 0 dòng'));
+    fireEvent.press(await screen.findByText('mở thanh toán'));
+    await screen.findByText('Hoàn tất thanh toán');
+    await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
+    const first = shown();
+    expect(first.payment).toMatch(patch.IsDefaultDebtPayment ? /^0$/ : /^[1-9][\d.]*$/);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await screen.findByText('mở thanh toán');
+    commits.length = 0;
+    fireEvent.press(screen.getByText('mở thanh toán'));
+    // Before any read of the server answers: the screen as it settles, drawn once.
+    expect(commits).toHaveLength(1);
+    expect(shown()).toEqual(first);
+    await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
+    expect(shown()).toEqual(first);
+  });
+});

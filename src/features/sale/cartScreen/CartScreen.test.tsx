@@ -67,9 +67,11 @@ interface Setup {
   url?: string;
   fill?(cart: CartContextValue): void;
   cartProps?: { canEditPrice?: boolean; isDiscountAllowed?: boolean; isAutoPromotion?: boolean };
+  /** Done in the same moment the screen opens, before any timer or server answer. */
+  atOnce?(): void;
 }
 
-async function openCart({ shop = CAFE, url = '/cart', fill, cartProps }: Setup = {}) {
+async function openCart({ shop = CAFE, url = '/cart', fill, cartProps, atOnce }: Setup = {}) {
   apiClient.setShopIdHeader(shop.Id);
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
@@ -104,6 +106,7 @@ async function openCart({ shop = CAFE, url = '/cart', fill, cartProps }: Setup =
     timeout: 10_000,
   });
   fireEvent.press(await screen.findByText('mở giỏ'));
+  atOnce?.();
   await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
 }
 
@@ -132,6 +135,18 @@ describe('counter sale', () => {
     }
     // The three document types of the switch.
     for (const label of ['Bán hàng', 'Đặt hàng', 'Báo giá']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('a dialog asked for in the moment the screen opens shows at once', async () => {
+    let shownAtOnce = false;
+    await openCart({
+      fill: twoCoffees,
+      atOnce: () => {
+        fireEvent.press(screen.getByText('Chọn khách'));
+        shownAtOnce = screen.queryByText('Tìm & chọn khách hàng') !== null;
+      },
+    });
+    expect(shownAtOnce).toBe(true);
   });
 
   test('"−" on a line of 1 removes it; "+" raises it by one; the trash removes it', async () => {

@@ -31,7 +31,7 @@ import { useActiveShop, useMultiUnitConfig, useOrderSettings } from '@/features/
 import { hasTimeBillingCode, KitchenNotice, TableTimeCard } from '@/features/tables';
 import { t } from '@/i18n';
 import { formatMoney, qtyEditText } from '@/lib';
-import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography, useAfterFirstPaint } from '@/ui';
 import { CancelSentLineModal } from '../cartActions/CancelSentLineModal';
 import { useCartScreenActions } from '../cartActions/useCartScreenActions';
 import { CartLineRow, cartLineKey } from './CartLineRow';
@@ -317,6 +317,7 @@ export function CartScreen() {
     />
   );
 
+  const dialogsMounted = useAfterFirstPaint();
   const saveLabel = t(usesKitchen ? 'Gửi bếp' : 'Lưu');
   const title = headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: cart.sourceDoc });
   const chip = headerChip(docType, cart.sourceDoc);
@@ -617,69 +618,74 @@ export function CartScreen() {
           </View>
         ) : null}
 
-        <CustomerPickerModal
-          visible={customerOpen}
-          selectedCustomer={(cart.customer ?? null) as CustomerRecord | null}
-          onClose={() => setCustomerOpen(false)}
-          onSelect={(customer) => cart.setCustomer(customer)}
-        />
-        <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
-        <DiscountModal
-          visible={discountOpen}
-          subTotal={cart.subTotal}
-          currentDiscount={cart.discount}
-          currentDiscountPercent={cart.discountPercent}
-          onClose={() => setDiscountOpen(false)}
-          onApply={cart.setDiscount}
-        />
-        <EditPriceModal
-          visible={priceLine !== null}
-          item={priceLine}
-          customerPriceRule={cart.customerPriceRule}
-          lockPrice={!!priceLine?.SaleUnit && !multiUnit.editPrice}
-          onClose={() => setPriceLine(null)}
-          onApply={(price, discount, percent) => {
-            if (priceLine) cart.updateItemPriceAndDiscount(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
-          }}
-        />
-        <UnitPickerModal
-          visible={unitLine !== null}
-          product={(unitLine?.Product ?? null) as ProductRecord | null}
-          selected={unitLine?.SaleUnit ?? null}
-          mode="change"
-          customerPrices={cart.customerPriceMap}
-          onClose={() => setUnitLine(null)}
-          onSelect={(unit) => {
-            if (unitLine) cart.changeItemUnit(unitLine.Product.Id, unitLine.Guid, unit);
-          }}
-        />
-        <ToppingPickerModal
-          visible={toppingLine !== null}
-          product={toppingLine?.Product ?? null}
-          initialToppings={toppingLine?.Toppings ?? null}
-          onClose={() => setToppingLine(null)}
-          onConfirm={(toppings) => {
-            if (toppingLine) cart.updateItemToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
-            setToppingLine(null);
-          }}
-        />
-        <QuantityDialog
-          target={qtyEditTarget}
-          onClose={() => setQtyEditTarget(null)}
-          onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
-        />
-        <CancelSentLineModal state={state} actions={actions} usesKitchen={usesKitchen} />
-        <DepositCollectionModal
-          visible={actions.depositDialogVisible}
-          customerName={customerName || null}
-          depositAmount={state.depositToCollect}
-          orderName={state.screenOrderCode || null}
-          shopId={shopId}
-          isSubmitting={state.isSavingDoc}
-          onClose={actions.closeDepositDialog}
-          onSubmit={actions.handleSubmitDeposit}
-        />
-        <KitchenNotice visible={actions.kitchenNoticeVisible} />
+        {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
+        {dialogsMounted || state.isAnyDialogOpen || actions.depositDialogVisible || actions.kitchenNoticeVisible ? (
+          <>
+            <CustomerPickerModal
+              visible={customerOpen}
+              selectedCustomer={(cart.customer ?? null) as CustomerRecord | null}
+              onClose={() => setCustomerOpen(false)}
+              onSelect={(customer) => cart.setCustomer(customer)}
+            />
+            <HoldOrdersModal visible={holdOpen} onClose={() => setHoldOpen(false)} />
+            <DiscountModal
+              visible={discountOpen}
+              subTotal={cart.subTotal}
+              currentDiscount={cart.discount}
+              currentDiscountPercent={cart.discountPercent}
+              onClose={() => setDiscountOpen(false)}
+              onApply={cart.setDiscount}
+            />
+            <EditPriceModal
+              visible={priceLine !== null}
+              item={priceLine}
+              customerPriceRule={cart.customerPriceRule}
+              lockPrice={!!priceLine?.SaleUnit && !multiUnit.editPrice}
+              onClose={() => setPriceLine(null)}
+              onApply={(price, discount, percent) => {
+                if (priceLine) cart.updateItemPriceAndDiscount(priceLine.Product.Id, priceLine.Guid, price, discount, percent);
+              }}
+            />
+            <UnitPickerModal
+              visible={unitLine !== null}
+              product={(unitLine?.Product ?? null) as ProductRecord | null}
+              selected={unitLine?.SaleUnit ?? null}
+              mode="change"
+              customerPrices={cart.customerPriceMap}
+              onClose={() => setUnitLine(null)}
+              onSelect={(unit) => {
+                if (unitLine) cart.changeItemUnit(unitLine.Product.Id, unitLine.Guid, unit);
+              }}
+            />
+            <ToppingPickerModal
+              visible={toppingLine !== null}
+              product={toppingLine?.Product ?? null}
+              initialToppings={toppingLine?.Toppings ?? null}
+              onClose={() => setToppingLine(null)}
+              onConfirm={(toppings) => {
+                if (toppingLine) cart.updateItemToppings(toppingLine.Product.Id, toppings, toppingLine.Guid);
+                setToppingLine(null);
+              }}
+            />
+            <QuantityDialog
+              target={qtyEditTarget}
+              onClose={() => setQtyEditTarget(null)}
+              onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
+            />
+            <CancelSentLineModal state={state} actions={actions} usesKitchen={usesKitchen} />
+            <DepositCollectionModal
+              visible={actions.depositDialogVisible}
+              customerName={customerName || null}
+              depositAmount={state.depositToCollect}
+              orderName={state.screenOrderCode || null}
+              shopId={shopId}
+              isSubmitting={state.isSavingDoc}
+              onClose={actions.closeDepositDialog}
+              onSubmit={actions.handleSubmitDeposit}
+            />
+            <KitchenNotice visible={actions.kitchenNoticeVisible} />
+          </>
+        ) : null}
       </View>
     </SafeAreaView>
   );
