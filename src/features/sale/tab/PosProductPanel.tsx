@@ -14,8 +14,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import {
   customerPriceOf,
   fmtQty,
@@ -32,7 +32,7 @@ import { uiPreferencesService } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
 import { runWhenIdle } from '@/platform';
-import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh } from '@/ui';
+import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh, type PullHandlers } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { CartMarksStore, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark } from './posListing';
@@ -339,31 +339,8 @@ const NOTHING: readonly ProductRecord[] = Object.freeze([]);
 export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, multiUnit, customerPriceMap, onOpenScanner, bottomRoom }: PosProductPanelProps) {
   const router = useRouter();
   const { view } = catalog;
-  const [keyword, setKeyword] = useState('');
   const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
   const source = catalogSource(view);
-  // A keystroke that lists the same products as the one before keeps the list as it was.
-  const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
-  const [held, setHeld] = useState<readonly ProductRecord[]>(NOTHING);
-  const fresh = useMemo(() => listPosProducts(source, view.groups, view.selectedGroupId, keyword), [source, view.groups, view.selectedGroupId, keyword]);
-  // The same held matches keep their list (a trailing space, say), so the server's answer, when
-  // there is one, is not merged and ranked again.
-  const ranked = sameItems(held, fresh) ? held : fresh;
-  if (ranked !== held) setHeld(ranked);
-  // A keyword that finds nothing among the held products asks the server when the shop has more.
-  const search = usePosServerSearch({
-    shopId: catalog.shopId,
-    stockId: catalog.stockId,
-    groupId: view.selectedGroupId,
-    groups: view.groups,
-    keyword,
-    listed: ranked,
-    held: view.products.length,
-    total: view.totalProducts,
-  });
-  const found = search.products;
-  const listed = sameItems(shown, found) ? shown : found;
-  if (listed !== shown) setShown(listed);
   const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
   // Each card reads its product's mark from the store, which follows the lines.
   const [marks] = useState(() => new CartMarksStore(lines));
@@ -374,7 +351,9 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const groupId = view.selectedGroupId;
   useEffect(() => runWhenIdle(() => preparePosSearch(source, groupId)), [source, groupId]);
 
-  const onKeyword = useCallback((next: string) => startTransition(() => setKeyword(next)), []);
+  // The keyword is the list's own state, so a keystroke redraws the list and not this panel.
+  const keywordSetterRef = useRef<(keyword: string) => void>(() => undefined);
+  const onKeyword = useCallback((next: string) => keywordSetterRef.current(next), []);
   const { selectGroup } = catalog;
   const selectChip = useCallback((id: number | null) => selectGroup(id === null || id === groupId ? null : id), [selectGroup, groupId]);
   const openScanner = useSteadyHandler(onOpenScanner);
@@ -423,19 +402,113 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
     [card, marks, soldOutItems, multiUnit, showCost, adder, customerPriceMap],
   );
 
-  const { loading, loadError } = view;
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: Spacing.md + bottomRoom }], [bottomRoom]);
+  const { refreshing, loading, loadError } = view;
   const refresh = catalog.refresh;
+  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
+
+  return (
+    <ProductList
+      keywordSetterRef={keywordSetterRef}
+      shopId={catalog.shopId}
+      stockId={catalog.stockId}
+      groupId={groupId}
+      groups={view.groups}
+      source={source}
+      heldCount={view.products.length}
+      total={view.totalProducts}
+      loading={loading}
+      loadError={loadError}
+      onRetryLoad={refresh}
+      card={card}
+      renderItem={renderItem}
+      header={header}
+      refreshControl={refreshControl}
+      contentStyle={contentStyle}
+      pull={pull}
+    />
+  );
+}
+
+interface ProductListProps {
+  /** Where the list puts the setter of its keyword, for the search field's transition. */
+  keywordSetterRef: RefObject<(keyword: string) => void>;
+  shopId: number;
+  stockId: number | null;
+  groupId: number | null;
+  groups: readonly ProductGroupRecord[];
+  source: readonly ProductRecord[];
+  heldCount: number;
+  total: number;
+  loading: boolean;
+  loadError: string | null;
+  onRetryLoad(): void;
+  card: boolean;
+  renderItem(info: { item: ProductRecord; index: number }): ReactElement;
+  header: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  contentStyle: StyleProp<ViewStyle>;
+  pull: PullHandlers;
+}
+
+/** The listed products for the keyword: the held matches, joined by the server's when the shop has more. */
+function ProductList({
+  keywordSetterRef,
+  shopId,
+  stockId,
+  groupId,
+  groups,
+  source,
+  heldCount,
+  total,
+  loading,
+  loadError,
+  onRetryLoad,
+  card,
+  renderItem,
+  header,
+  refreshControl,
+  contentStyle,
+  pull,
+}: ProductListProps) {
+  const [keyword, setKeyword] = useState('');
+  // A keystroke that lists the same products as the one before keeps the list as it was.
+  const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
+  const [held, setHeld] = useState<readonly ProductRecord[]>(NOTHING);
+  const fresh = useMemo(() => listPosProducts(source, groups, groupId, keyword), [source, groups, groupId, keyword]);
+  // The same held matches keep their list (a trailing space, say), so the server's answer, when
+  // there is one, is not merged and ranked again.
+  const ranked = sameItems(held, fresh) ? held : fresh;
+  if (ranked !== held) setHeld(ranked);
+  // A keyword that finds nothing among the held products asks the server when the shop has more.
+  const search = usePosServerSearch({ shopId, stockId, groupId, groups, keyword, listed: ranked, held: heldCount, total });
+  const found = search.products;
+  const listed = sameItems(shown, found) ? shown : found;
+  if (listed !== shown) setShown(listed);
+
   const { searching, error: searchError, retry: retrySearch } = search;
   const empty = useMemo(() => {
     if (loading || searching) return <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
-    if (loadError) return <ErrorView message={loadError} onRetry={refresh} />;
+    if (loadError) return <ErrorView message={loadError} onRetry={onRetryLoad} />;
     if (searchError) return <ErrorView message={searchError} onRetry={retrySearch} />;
     return <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
-  }, [loading, searching, loadError, searchError, refresh, retrySearch]);
+  }, [loading, searching, loadError, searchError, onRetryLoad, retrySearch]);
   const data = loading || loadError ? NOTHING : listed;
-  const contentStyle = useMemo(() => [styles.content, { paddingBottom: Spacing.md + bottomRoom }], [bottomRoom]);
-  const refreshing = view.refreshing;
-  const refreshControl = useMemo(() => <RefreshControl refreshing={refreshing} onRefresh={refresh} />, [refreshing, refresh]);
+
+  // A keystroke that moves few of the first cards redraws them with the field, in one frame; one
+  // that changes more of them (the first letter, a cleared field) hands the keyword on in a
+  // transition, so the field answers first and the list follows.
+  const latest = useRef({ source, groups, groupId, listed });
+  useLayoutEffect(() => {
+    latest.current = { source, groups, groupId, listed };
+  });
+  useLayoutEffect(() => {
+    keywordSetterRef.current = (next: string) => {
+      const now = latest.current;
+      if (changedSlots(now.listed, listPosProducts(now.source, now.groups, now.groupId, next), FIRST_SLOTS) <= FEW_CHANGED) setKeyword(next);
+      else startTransition(() => setKeyword(next));
+    };
+  }, [keywordSetterRef]);
 
   return (
     <FlatList
@@ -459,6 +532,14 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   );
 }
 
+/** How many of the first `limit` places of two lists hold another product (or none). */
+function changedSlots(before: readonly ProductRecord[], after: readonly ProductRecord[], limit: number): number {
+  let changed = 0;
+  const end = Math.min(limit, Math.max(before.length, after.length));
+  for (let i = 0; i < end; i++) if (before[i] !== after[i]) changed++;
+  return changed;
+}
+
 /**
  * Rows drawn at first: a phone screen of cards. The first rows are never let
  * go by the list (the way back to the top), so each of them is redrawn at every keystroke that
@@ -468,6 +549,10 @@ const INITIAL_ROWS = 4;
 /** Rows drawn per later batch, when the list is scrolled: enough to fill a screen jumped to at once. */
 const BATCH_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
+/** The cards of the first rows, looked at to tell a small change of the list from a large one. */
+const FIRST_SLOTS = INITIAL_ROWS * 2;
+/** Changed cards among them that are still drawn with the field, in one go. */
+const FEW_CHANGED = 4;
 /**
  * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
  * cards below the screen are redrawn and laid out at every keystroke too.
