@@ -552,7 +552,7 @@ const INITIAL_LIST_ROWS = 16;
 /** The cards of the first rows, looked at to tell a small change of the list from a large one. */
 const FIRST_SLOTS = INITIAL_ROWS * 2;
 /** Changed cards among them that are still drawn with the field, in one go. */
-const FEW_CHANGED = 4;
+const FEW_CHANGED = 6;
 /**
  * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
  * cards below the screen are redrawn and laid out at every keystroke too.
