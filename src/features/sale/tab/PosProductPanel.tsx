@@ -14,7 +14,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import {
   customerPriceOf,
@@ -35,7 +35,7 @@ import { runWhenIdle } from '@/platform';
 import { BorderRadius, Colors, ErrorView, Spacing, Typography, useWebPullToRefresh, type PullHandlers } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
-import { CartMarksStore, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark } from './posListing';
+import { CartMarksStore, gridRowsOf, listPosProducts, productCodeText, sameItems, stockTextOf, unitHintOf, type CartMark, type GridRow } from './posListing';
 import { usePosServerSearch } from './usePosServerSearch';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
@@ -332,7 +332,7 @@ const PanelHeader = memo(function PanelHeader({
 });
 
 /** Grid rows are keyed by their place (see the top of the file); list rows by their product. */
-const slotKey = (_: ProductRecord, index: number) => `slot-${index}`;
+const slotKey = (_: unknown, index: number) => `slot-${index}`;
 const productKey = (p: ProductRecord) => String(p.Id);
 const NOTHING: readonly ProductRecord[] = Object.freeze([]);
 
@@ -430,6 +430,24 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   );
 }
 
+interface TileRowProps {
+  row: GridRow<ProductRecord>;
+  /** The row's place in the grid. */
+  index: number;
+  renderTile(info: { item: ProductRecord; index: number }): ReactElement;
+}
+
+/** A row of the grid: its one or two tiles side by side; drawn again only when they change. */
+const TileRow = memo(function TileRow({ row, index, renderTile }: TileRowProps) {
+  return (
+    <View style={styles.tileRow}>
+      {row.map((item, k) => (
+        <Fragment key={k}>{renderTile({ item, index: index * 2 + k })}</Fragment>
+      ))}
+    </View>
+  );
+});
+
 interface ProductListProps {
   /** Where the list puts the setter of its keyword, for the search field's transition. */
   keywordSetterRef: RefObject<(keyword: string) => void>;
@@ -510,18 +528,48 @@ function ProductList({
     };
   }, [keywordSetterRef]);
 
+  // The grid's rows of two keep their arrays while they hold the same products, so a keystroke
+  // leaves the rows it does not change as they were.
+  const [grid, setGrid] = useState<{ of: readonly ProductRecord[]; rows: readonly GridRow<ProductRecord>[] }>({ of: NOTHING, rows: [] });
+  let rows = grid.rows;
+  if (card && grid.of !== data) {
+    rows = gridRowsOf(data, grid.rows);
+    setGrid({ of: data, rows });
+  }
+  const renderRow = useCallback(({ item, index }: { item: GridRow<ProductRecord>; index: number }) => <TileRow row={item} index={index} renderTile={renderItem} />, [renderItem]);
+
+  if (card) {
+    return (
+      <FlatList
+        key="grid"
+        data={rows as GridRow<ProductRecord>[]}
+        keyExtractor={slotKey}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={BATCH_ROWS}
+        windowSize={WINDOW_SIZE}
+        refreshControl={refreshControl}
+        {...pull}
+        scrollEventThrottle={16}
+        contentContainerStyle={contentStyle}
+        testID="pos-products"
+      />
+    );
+  }
   return (
     <FlatList
-      key={card ? 'grid' : 'list'}
+      key="list"
       data={data as ProductRecord[]}
-      numColumns={card ? 2 : 1}
-      keyExtractor={card ? slotKey : productKey}
+      keyExtractor={productKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
-      initialNumToRender={card ? INITIAL_ROWS : INITIAL_LIST_ROWS}
-      maxToRenderPerBatch={card ? BATCH_ROWS : INITIAL_LIST_ROWS}
+      initialNumToRender={INITIAL_LIST_ROWS}
+      maxToRenderPerBatch={INITIAL_LIST_ROWS}
       windowSize={WINDOW_SIZE}
       refreshControl={refreshControl}
       {...pull}
@@ -531,6 +579,7 @@ function ProductList({
     />
   );
 }
+
 
 /** How many of the first `limit` places of two lists hold another product (or none). */
 function changedSlots(before: readonly ProductRecord[], after: readonly ProductRecord[], limit: number): number {
@@ -561,6 +610,7 @@ const WINDOW_SIZE = 2;
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },
+  tileRow: { flexDirection: 'row' },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingTop: Spacing.sm },
   searchBox: {
     flex: 1,
