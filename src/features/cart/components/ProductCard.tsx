@@ -2,7 +2,9 @@
 // sold-out band, name, code, unit hint, stock, price (and cost on request) and a plus button. It
 // keeps no state; taps go back to the host, which decides whether and how the product is added
 // (a sold-out tile still passes its taps on). The tile is memoised: a grid redrawn for one
-// product's quantity redraws that product's tile alone, when the host keeps the other properties.
+// product's quantity redraws that product's tile alone, when the host keeps the other properties;
+// and so are its parts, so a tap redraws the thumbnail and not the texts, and a tile handed
+// another product keeps the parts that show the same (the emoji, the plus glyph).
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';

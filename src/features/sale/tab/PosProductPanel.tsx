@@ -4,13 +4,15 @@
 // memory; the view mode and the cost column are the shop's panel preference.
 //
 // A cashier types and taps all day, so each of these redraws only what changed: the search field
-// keeps its own text (a keystroke redraws the field first) and hands the keyword on in a
-// transition, which ranks and redraws the list after it; cards and rows are memoised and their
-// properties stay the same from one drawing to the next (the cart marks keep the mark of every
-// product whose quantity did not change, the handlers are the adder's own); the grid's rows are
-// keyed by their place, so a list that shrinks as letters are typed fills the rows it has with the
-// matches instead of building them again; the list's search index is made in idle time after the
-// catalog arrives.
+// keeps its own text and hands the keyword on to the list, which holds it (a keystroke redraws
+// the list, not the whole panel); a keystroke that changes few of the first cards is drawn with
+// the field in one frame, a larger change (the first letter) in a transition, so the field answers
+// first; cards and rows are memoised and their properties stay the same from one drawing to the
+// next (the cart marks keep the mark of every product whose quantity did not change, the handlers
+// are the adder's own, a grid row that holds the same products keeps its array); the grid's rows
+// are keyed by their place, so a list that shrinks as letters are typed fills the rows it has with
+// the matches instead of building them again; the list's search index is made in idle time after
+// the catalog arrives.
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
