@@ -162,3 +162,57 @@ describe('taps', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a tile drawn again with other properties shows them at once', () => {
+  // The grid hands a tile another product as letters are typed, and another quantity on a tap:
+  // every part of the tile follows, none keeps what it showed before.
+  const tea: ProductRecord = { Id: 8, Name: 'Trà đào', ProductCode: 'TD-02', Price: 35000, Unit: { Id: 1, Name: 'ly' }, ProductType: { Id: 2, Code: 'GOODS' }, Quantity: 0 };
+  test.each<[string, Partial<ProductCardProps>, () => void]>([
+    [
+      'another product',
+      { product: tea },
+      () => {
+        expect(screen.getByText('Trà đào')).toBeTruthy();
+        expect(screen.getByText('TD-02')).toBeTruthy();
+        expect(screen.getByText('35.000 đ')).toBeTruthy();
+        expect(screen.getByText('🍵')).toBeTruthy();
+        expect(screen.getByTestId('product-card-stock')).toHaveStyle({ color: Colors.danger });
+        expect(screen.getByLabelText('Thêm Trà đào')).toBeTruthy();
+        expect(screen.queryByText('Cà phê sữa đá')).toBeNull();
+      },
+    ],
+    [
+      'a quantity in the cart',
+      { cartQuantity: 3 },
+      () => {
+        expect(screen.getByTestId('product-cart-quantity-badge')).toHaveTextContent('3');
+        expect(tile().props.accessibilityLabel).toBe('Cà phê sữa đá, giá 29.000 đ, đã chọn 3');
+      },
+    ],
+    ['the cost shown', { showCost: true, product: { ...latte, PriceInput: 12000 } }, () => expect(screen.getByText('V: 12.000 đ')).toBeTruthy()],
+    ['a unit hint and stock text', { unitHint: '2 ĐV · ly/bình', stockText: '1 bình 2 ly' }, () => {
+      expect(screen.getByTestId('product-card-units')).toHaveTextContent('2 ĐV · ly/bình');
+      expect(screen.getByTestId('product-card-stock')).toHaveTextContent('Tồn: 1 bình 2 ly');
+    }],
+    ['a sold-out entry', { soldOut: { ProductId: 7, Mode: 1 } }, () => {
+      expect(screen.getByTestId('product-card-soldout')).toHaveTextContent('HẾT MÓN');
+      expect(tile()).toHaveStyle({ opacity: 0.5 });
+    }],
+  ])('%s', (_name, next, check) => {
+    const onPress = jest.fn();
+    const view = render(<ProductCard product={latte} onPress={onPress} />);
+    expect(screen.getByText('Cà phê sữa đá')).toBeTruthy();
+    view.rerender(<ProductCard product={latte} onPress={onPress} {...next} />);
+    check();
+  });
+
+  test('the plus button calls the handler given last', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = render(<ProductCard product={latte} onPress={first} />);
+    view.rerender(<ProductCard product={tea} onPress={second} />);
+    fireEvent.press(screen.getByLabelText('Thêm Trà đào'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+});

@@ -2,9 +2,11 @@
 // sold-out band, name, code, unit hint, stock, price (and cost on request) and a plus button. It
 // keeps no state; taps go back to the host, which decides whether and how the product is added
 // (a sold-out tile still passes its taps on). The tile is memoised: a grid redrawn for one
-// product's quantity redraws that product's tile alone, when the host keeps the other properties.
+// product's quantity redraws that product's tile alone, when the host keeps the other properties;
+// and so are its parts, so a tap redraws the thumbnail and not the texts, and a tile handed
+// another product keeps the parts that show the same (the emoji, the plus glyph).
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
@@ -60,6 +62,108 @@ function rememberPicture(uri: string): void {
 const positive = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : null);
 const price = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
+interface ThumbProps {
+  image: string | null;
+  /** The category emoji, shown without a picture. */
+  emoji: string;
+  isPeach: boolean;
+  cartQuantity: number;
+  /** The sold-out band's text; null: no band. */
+  band: string | null;
+  out: boolean;
+}
+
+/**
+ * The thumbnail with its marks. A search moves products between tiles, and many of them share
+ * their emoji: such a tile keeps its thumbnail as it was.
+ */
+const Thumb = memo(function Thumb({ image, emoji, isPeach, cartQuantity, band, out }: ThumbProps) {
+  return (
+    <View style={isPeach ? peachThumb : plainThumb}>
+      {image ? (
+        <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" onLoad={() => rememberPicture(image)} />
+      ) : (
+        <Text style={styles.emoji}>{emoji}</Text>
+      )}
+      {cartQuantity > 0 ? (
+        <View testID="product-cart-quantity-badge" style={styles.qtyBadge}>
+          <Text style={styles.qtyBadgeText}>{String(cartQuantity)}</Text>
+        </View>
+      ) : null}
+      {band !== null ? (
+        <View testID="product-card-soldout" style={out ? outBand : leftBand}>
+          <Text style={styles.bandText} numberOfLines={1}>
+            {band}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+interface LinesProps {
+  name: string;
+  code: string;
+  unitHint: string | null;
+  /** The stock line's text; null: no stock line. */
+  stockLine: string | null;
+  stockOut: boolean;
+}
+
+/** Name, code, unit hint and stock: a tap that changes the quantity leaves them as they are. */
+const Lines = memo(function Lines({ name, code, unitHint, stockLine, stockOut }: LinesProps) {
+  return (
+    <>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.muted} numberOfLines={1}>
+        {code}
+      </Text>
+      {unitHint ? (
+        <Text testID="product-card-units" style={styles.muted} numberOfLines={1}>
+          {unitHint}
+        </Text>
+      ) : null}
+      {stockLine !== null ? (
+        <Text testID="product-card-stock" style={stockOut ? stockOutStyle : styles.stock} numberOfLines={1}>
+          {stockLine}
+        </Text>
+      ) : null}
+    </>
+  );
+});
+
+interface PriceRowProps {
+  priceText: string;
+  /** The cost line; null: hidden. */
+  costText: string | null;
+  plusLabel: string;
+  onPress(): void;
+}
+
+const PriceRow = memo(function PriceRow({ priceText, costText, plusLabel, onPress }: PriceRowProps) {
+  return (
+    <View style={styles.priceRow}>
+      <View style={styles.prices}>
+        <Text style={styles.price} numberOfLines={1}>
+          {priceText}
+        </Text>
+        {costText !== null ? (
+          <Text style={styles.cost} numberOfLines={1}>
+            {costText}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable testID="product-card-plus-button" accessibilityRole="button" accessibilityLabel={plusLabel} onPress={onPress} hitSlop={6} style={styles.plus}>
+        {PLUS_GLYPH}
+      </Pressable>
+    </View>
+  );
+});
+
+type TileLook = 'plain' | 'inCart' | 'out' | 'inCartOut';
+
 export const ProductCard = memo(function ProductCard({
   product,
   onPress,
@@ -74,7 +178,6 @@ export const ProductCard = memo(function ProductCard({
   const name = product.Name ?? '';
   const image = resolveProductImageUrl(product);
   const stock = productStock(product);
-  const cost = positive(product.PriceInput) ?? positive(product.ImportPrice) ?? 0;
   const out = isOut(soldOut);
   const badge = soldOut ? soldOutBadge(soldOut) : '';
   const inCart = cartQuantity > 0;
@@ -83,77 +186,27 @@ export const ProductCard = memo(function ProductCard({
   let label = t('{name}, giá {price}', { name, price: priceText });
   if (inCart) label += t(', đã chọn {n}', { n: String(cartQuantity) });
   if (badge) label += `, ${badge}`;
+  const look: TileLook = inCart ? (out ? 'inCartOut' : 'inCart') : out ? 'out' : 'plain';
+  const costText = showCost ? `V: ${formatMoney(positive(product.PriceInput) ?? positive(product.ImportPrice) ?? 0)}` : null;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={({ pressed }) => [
-        styles.tile,
-        inCart && styles.tileInCart,
-        out && styles.tileOut,
-        pressed && styles.tilePressed,
-      ]}
-    >
-      <View style={[styles.thumb, isPeach ? styles.thumbPeach : styles.thumbPlain]}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" onLoad={() => rememberPicture(image)} />
-        ) : (
-          <Text style={styles.emoji}>{getProductCategoryEmoji(name, unitNameOf(product.Unit))}</Text>
-        )}
-        {inCart ? (
-          <View testID="product-cart-quantity-badge" style={styles.qtyBadge}>
-            <Text style={styles.qtyBadgeText}>{String(cartQuantity)}</Text>
-          </View>
-        ) : null}
-        {soldOut ? (
-          <View testID="product-card-soldout" style={[styles.band, out ? styles.bandOut : styles.bandLeft]}>
-            <Text style={styles.bandText} numberOfLines={1}>
-              {badge}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={styles.muted} numberOfLines={1}>
-        {productCode(product)}
-      </Text>
-      {unitHint ? (
-        <Text testID="product-card-units" style={styles.muted} numberOfLines={1}>
-          {unitHint}
-        </Text>
-      ) : null}
-      {stock !== null ? (
-        <Text testID="product-card-stock" style={[styles.stock, stock <= 0 && styles.stockOut]} numberOfLines={1}>
-          {t('Tồn: {stock}', { stock: stockText ? stockText : fmtQty(stock) })}
-        </Text>
-      ) : null}
-      <View style={styles.priceRow}>
-        <View style={styles.prices}>
-          <Text style={styles.price} numberOfLines={1}>
-            {priceText}
-          </Text>
-          {showCost ? (
-            <Text style={styles.cost} numberOfLines={1}>
-              {`V: ${formatMoney(cost)}`}
-            </Text>
-          ) : null}
-        </View>
-        <Pressable
-          testID="product-card-plus-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('Thêm {name}', { name })}
-          onPress={onPress}
-          hitSlop={6}
-          style={styles.plus}
-        >
-          <Text style={styles.plusText}>＋</Text>
-        </Pressable>
-      </View>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} onLongPress={onLongPress} style={tileStyleFns[look]}>
+      <Thumb
+        image={image}
+        emoji={image ? '' : getProductCategoryEmoji(name, unitNameOf(product.Unit))}
+        isPeach={isPeach}
+        cartQuantity={cartQuantity}
+        band={soldOut ? badge : null}
+        out={out}
+      />
+      <Lines
+        name={name}
+        code={productCode(product)}
+        unitHint={unitHint ?? null}
+        stockLine={stock !== null ? t('Tồn: {stock}', { stock: stockText ? stockText : fmtQty(stock) }) : null}
+        stockOut={stock !== null && stock <= 0}
+      />
+      <PriceRow priceText={priceText} costText={costText} plusLabel={t('Thêm {name}', { name })} onPress={onPress} />
     </Pressable>
   );
 });
@@ -218,3 +271,25 @@ const styles = StyleSheet.create({
   },
   plusText: { color: Colors.cardBg, fontSize: Typography.normal, fontWeight: '700' },
 });
+
+const peachThumb = [styles.thumb, styles.thumbPeach];
+const plainThumb = [styles.thumb, styles.thumbPlain];
+const outBand = [styles.band, styles.bandOut];
+const leftBand = [styles.band, styles.bandLeft];
+const stockOutStyle = [styles.stock, styles.stockOut];
+
+/** The plus button's glyph, the same element in every tile (never drawn again). */
+const PLUS_GLYPH = <Text style={styles.plusText}>＋</Text>;
+
+/** The tile's style, pressed or not, for its look: made once, not at every drawing. */
+function tileStyleOf(inCart: boolean, out: boolean): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {
+  const idle = [styles.tile, inCart && styles.tileInCart, out && styles.tileOut];
+  const pressed = [...idle, styles.tilePressed];
+  return (state) => (state.pressed ? pressed : idle);
+}
+const tileStyleFns: Readonly<Record<TileLook, (state: PressableStateCallbackType) => StyleProp<ViewStyle>>> = {
+  plain: tileStyleOf(false, false),
+  inCart: tileStyleOf(true, false),
+  out: tileStyleOf(false, true),
+  inCartOut: tileStyleOf(true, true),
+};

@@ -1,7 +1,7 @@
 import type { CartLine } from '@/features/cart';
 import { setLanguageState } from '@/i18n';
 import { MULTI_UNIT_OFF } from '@/lib';
-import { CartMarksStore, cartMarksOf, sameItems, unitHintOf } from './posListing';
+import { CartMarksStore, cartMarksOf, gridRowsOf, sameItems, unitHintOf } from './posListing';
 import type { ProductRecord } from '@/features/products';
 import { rankServerProducts } from './usePosServerSearch';
 
@@ -113,5 +113,22 @@ describe('the unit hint of a product with sale units', () => {
   test('none while multi-unit selling is off, or for a product without sale units', () => {
     expect(unitHintOf(beer, MULTI_UNIT_OFF)).toBeNull();
     expect(unitHintOf({ Id: 8, Name: 'Cà phê', Unit: { Name: 'ly' } } as unknown as ProductRecord, ON)).toBeNull();
+  });
+});
+
+describe('rows of the grid', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'];
+  test.each<[string, string[], string[], string[][], boolean[]]>([
+    ['the same items keep every row', [a, b, c, d], [a, b, c, d], [[a, b], [c, d]], [true, true]],
+    ['a changed second row leaves the first as it was', [a, b, c, d], [a, b, e, d], [[a, b], [e, d]], [true, false]],
+    ['a shrink to an odd count ends with a single', [a, b, c, d], [a, b, c], [[a, b], [c]], [true, false]],
+    ['a single that becomes a pair is a new row', [a, b, c], [a, b, c, d], [[a, b], [c, d]], [true, false]],
+    ['items moved by one place change every row', [a, b, c, d], [b, c, d], [[b, c], [d]], [false, false]],
+    ['no items, no rows', [a, b], [], [], []],
+  ])('%s', (_case, before, after, rows, kept) => {
+    const prior = gridRowsOf(before);
+    const next = gridRowsOf(after, prior);
+    expect(next.map((r) => [...r])).toEqual(rows);
+    expect(next.map((r, i) => r === prior[i])).toEqual(kept);
   });
 });

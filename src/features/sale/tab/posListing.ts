@@ -153,3 +153,21 @@ export function promotionNote(orderPromotion: string | null | undefined, lines: 
   if (gifts > 0) parts.push(giftText(fmtQty(gifts)));
   return parts.length > 0 ? parts.join(' · ') : null;
 }
+
+/** One row of the two-column grid: one or two products. */
+export type GridRow<T> = readonly [T] | readonly [T, T];
+
+/**
+ * The items in rows of two. Given the rows made before, a row that holds the same items keeps its
+ * array, so the grid leaves its drawn row as it was when a keystroke changes other rows.
+ */
+export function gridRowsOf<T>(items: readonly T[], prior: readonly GridRow<T>[] = []): readonly GridRow<T>[] {
+  const rows: GridRow<T>[] = [];
+  for (let i = 0; i < items.length; i += 2) {
+    const old = prior[i / 2];
+    const pair = i + 1 < items.length;
+    if (old && old[0] === items[i] && (pair ? old.length === 2 && old[1] === items[i + 1] : old.length === 1)) rows.push(old);
+    else rows.push(pair ? [items[i], items[i + 1]] : [items[i]]);
+  }
+  return rows;
+}
