@@ -42,7 +42,7 @@ import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { buildCompleteOrderRequest, computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
-import { checkoutOpening } from './checkoutOpening';
+import { checkoutOpening, fundFollowingMethod, shopDefaults } from './checkoutOpening';
 import { FundBar } from './components/FundBar';
 import { PayOsQrModal } from './components/PayOsQrModal';
 import { PromotionPickButton } from './components/PromotionPickButton';
@@ -243,8 +243,10 @@ export function PaymentScreen() {
   // The default method and fund, once per shop.
   useEffect(() => {
     if (!settings || shopId === null || defaultsFor.current === shopId) return;
-    if (settings.IsDefaultDebtPayment === true) {
-      defaultsFor.current = shopId;
+    const defaults = shopDefaults(settings, fundTypes, shopId);
+    if (!defaults) return;
+    defaultsFor.current = shopId;
+    if (defaults.kind === 'debt') {
       // Applied once per shop, when its settings arrive.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setMethod('debt');
@@ -253,14 +255,10 @@ export function PaymentScreen() {
       setDebtRecord(true);
       return;
     }
-    if (fundTypes.length === 0) return;
-    defaultsFor.current = shopId;
     // A method the cashier tapped while the funds loaded stays; it takes its default fund below.
-    if (methodTapped.current) return;
-    const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, settings.FundTypeDefault?.Id ?? undefined);
-    if (!fund) return;
-    setFundId(fund.Id);
-    setMethod(fund.FundGroup === FUND_GROUP.TRANSFER ? 'transfer' : fund.FundGroup === FUND_GROUP.CARD ? 'card' : 'cash');
+    if (methodTapped.current || defaults.kind === 'none') return;
+    setFundId(defaults.fundId);
+    setMethod(defaults.method);
   }, [settings, fundTypes, shopId]);
 
   const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) ?? null : null;
@@ -271,10 +269,10 @@ export function PaymentScreen() {
 
   // The fund follows the method.
   useEffect(() => {
-    if (method === 'debt' || method === 'qr_auto' || funds.length === 0 || selectedFund) return;
+    const next = fundFollowingMethod(fundTypes, method, fundId, shopId, settings?.FundTypeDefault?.Id ?? undefined);
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setFundId(pickFundForMethod(fundTypes, method, shopId ?? 0, settings?.FundTypeDefault?.Id ?? undefined)?.Id ?? null);
-  }, [method, funds.length, selectedFund, fundTypes, shopId, settings?.FundTypeDefault?.Id]);
+    if (next !== undefined) setFundId(next);
+  }, [method, fundId, fundTypes, shopId, settings?.FundTypeDefault?.Id]);
 
   // The payment stands at the amount due until the cashier types one.
   const dueText = String(Math.max(0, Math.round(restDue)));

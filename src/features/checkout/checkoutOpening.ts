@@ -1,11 +1,35 @@
-// The method, fund and payment text the checkout opens with when the shop's settings and funds are
-// already in the query cache. The screen's effects reach the same values a render later (defaults
-// once per shop, the fund following the method, the payment standing at the amount due); starting
-// from them lets the screen appear in one render, and the effects then find nothing to change.
+// The checkout's first choices: the shop's default method and fund, and the fund that follows the
+// method. The screen's effects apply them as the settings and funds arrive; when both are already
+// in the query cache, `checkoutOpening` works out where those effects would settle, so the screen
+// starts there, appears in one render, and its effects then find nothing to change.
 import { findFundById, FUND_GROUP, fundFitsMethod, getFlatFundsForShop, pickDefaultFundForGroup, pickFundForMethod, type PaymentMethodKey } from '@/features/cart';
 import type { OrderSettings } from '@/features/settings';
 
 type FundTypes = Parameters<typeof getFlatFundsForShop>[0];
+
+/** The shop's default: selling on debt, a default fund with its method, or nothing to set. */
+export type ShopDefaults = { kind: 'debt' } | { kind: 'fund'; fundId: number; method: PaymentMethodKey } | { kind: 'none' };
+
+/** The shop's default method and fund; null while the funds it needs are still to come. */
+export function shopDefaults(settings: OrderSettings, fundTypes: FundTypes, shopId: number): ShopDefaults | null {
+  if (settings.IsDefaultDebtPayment === true) return { kind: 'debt' };
+  if (!Array.isArray(fundTypes) || fundTypes.length === 0) return null;
+  const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, settings.FundTypeDefault?.Id ?? undefined);
+  if (!fund) return { kind: 'none' };
+  const method: PaymentMethodKey = fund.FundGroup === FUND_GROUP.TRANSFER ? 'transfer' : fund.FundGroup === FUND_GROUP.CARD ? 'card' : 'cash';
+  return { kind: 'fund', fundId: fund.Id, method };
+}
+
+/**
+ * The fund a method takes when the chosen one does not fit it: the method's own pick. Undefined
+ * when nothing is to change (on debt, with the shop holding no funds, or with a fund that fits).
+ */
+export function fundFollowingMethod(fundTypes: FundTypes, method: PaymentMethodKey, fundId: number | null, shopId: number | null, preferred: number | undefined): number | null | undefined {
+  if (method === 'debt' || method === 'qr_auto' || getFlatFundsForShop(fundTypes, shopId ?? undefined).length === 0) return undefined;
+  const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) : null;
+  if (picked && fundFitsMethod(picked, method)) return undefined;
+  return pickFundForMethod(fundTypes, method, shopId ?? 0, preferred)?.Id ?? null;
+}
 
 export interface CheckoutOpeningInput {
   settings: OrderSettings | undefined;
@@ -30,38 +54,30 @@ const FOLLOW_PASSES = 3;
 
 export function checkoutOpening({ settings, fundTypes, shopId, tableLoading, amountDue }: CheckoutOpeningInput): CheckoutOpening {
   const preferred = settings?.FundTypeDefault?.Id ?? undefined;
-  const fundCount = getFlatFundsForShop(fundTypes, shopId ?? undefined).length;
-  const hasTypes = Array.isArray(fundTypes) && fundTypes.length > 0;
   let method: PaymentMethodKey = 'cash';
   let fundId: number | null = null;
   let paymentText = '';
   let defaultsFor: number | null = null;
 
-  // The shop's default method and fund.
-  if (settings && shopId !== null) {
-    if (settings.IsDefaultDebtPayment === true) {
-      defaultsFor = shopId;
+  // The effects run in this order: the shop's defaults, then the fund following the method the
+  // screen first rendered with (cash, no fund yet), whose pick is the one that stands, then the
+  // fund following the method the defaults chose until it fits.
+  const defaults = settings && shopId !== null ? shopDefaults(settings, fundTypes, shopId) : null;
+  if (defaults && shopId !== null) {
+    defaultsFor = shopId;
+    if (defaults.kind === 'debt') {
       method = 'debt';
       paymentText = '0';
-    } else if (hasTypes) {
-      defaultsFor = shopId;
-      const fund = pickDefaultFundForGroup(fundTypes, FUND_GROUP.CASH, shopId, preferred);
-      if (fund) {
-        fundId = fund.Id;
-        method = fund.FundGroup === FUND_GROUP.TRANSFER ? 'transfer' : fund.FundGroup === FUND_GROUP.CARD ? 'card' : 'cash';
-      }
+    } else if (defaults.kind === 'fund') {
+      method = defaults.method;
+      fundId = defaults.fundId;
     }
   }
-  // The fund follows the method the screen first renders with (cash, no fund yet), and the last
-  // of the two picks stands, as the effects run in this order.
-  if (fundCount > 0) fundId = pickFundForMethod(fundTypes, 'cash', shopId ?? 0, preferred)?.Id ?? null;
-  // Then it follows the method chosen above until it fits.
+  const first = fundFollowingMethod(fundTypes, 'cash', null, shopId, preferred);
+  if (first !== undefined) fundId = first;
   for (let pass = 0; pass < FOLLOW_PASSES; pass++) {
-    if (method === 'debt' || fundCount === 0) break;
-    const picked = fundId !== null ? findFundById(fundTypes, fundId, shopId ?? undefined) : null;
-    if (picked && fundFitsMethod(picked, method)) break;
-    const next = pickFundForMethod(fundTypes, method, shopId ?? 0, preferred)?.Id ?? null;
-    if (next === fundId) break;
+    const next = fundFollowingMethod(fundTypes, method, fundId, shopId, preferred);
+    if (next === undefined || next === fundId) break;
     fundId = next;
   }
   // The payment stands at the amount due, unless a table's order is read first or the shop sells on debt.
