@@ -76,10 +76,11 @@ function FillCart() {
   );
 }
 
-async function openCheckout(shop: ShopRecord) {
+/** The app's providers around a stack, signed in as the admin of the shop. */
+function checkoutLayout(shop: ShopRecord) {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
-  function Layout() {
+  return function Layout() {
     return (
       <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [shop])}>
         <CartProvider>
@@ -88,7 +89,11 @@ async function openCheckout(shop: ShopRecord) {
         </CartProvider>
       </TestProviders>
     );
-  }
+  };
+}
+
+async function openCheckout(shop: ShopRecord) {
+  const Layout = checkoutLayout(shop);
   renderRouter(
     {
       _layout: Layout,
@@ -278,18 +283,7 @@ describe('opened again with the settings and funds already read', () => {
   ])('%s: the same method, fund and amount as the first time, in one render', async (_name, patch) => {
     patchOrderSettings(sb.state, 1, { ...savedSettings, ...patch });
     const commits: string[] = [];
-    const admin = sb.state.users.find((u) => u.Id === 1);
-    const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
-    function Layout() {
-      return (
-        <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(FNB, [FNB])}>
-          <CartProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-            <AlertHost />
-          </CartProvider>
-        </TestProviders>
-      );
-    }
+    const Layout = checkoutLayout(FNB);
     function Start() {
       const cart = useCart();
       const router = useRouter();
