@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
-import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, money, pressInAlert, sellAtCounterAndTables, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, holdUntilShown, money, pressInAlert, sellAtCounterAndTables, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -51,11 +51,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByTestId('pos-search').fill('bia tiger 330');
     const card = page.getByRole('button', { name: /^Bia Tiger 330ml, price / });
     const picker = page.getByText('Bia Tiger 330ml — unit');
-    for (let i = 0; i < 4 && !(await picker.isVisible()); i++) {
-      await card.click({ delay: 900 });
-      await picker.waitFor({ timeout: 2_000 }).catch(() => undefined);
-    }
-    await picker.waitFor();
+    await holdUntilShown(page, card, picker);
     await page.getByText('thùng', { exact: true }).click();
     await page.getByRole('button', { name: /^Add 1 thùng · / }).click();
     const box = demoUnit(env, 'Bia Tiger 330ml', 'thùng').Price;

@@ -2,7 +2,7 @@
 // per test file, and this machine's Chromium driven by playwright-core, kept off the network.
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../src/platform/chromiumLocator';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
@@ -166,17 +166,27 @@ export function sellByUnits(env: E2EEnv, shopId: number): void {
   patchStockSettings(env.sandbox.state, shopId, { IsMultiUnit: true });
 }
 
+/**
+ * Presses `target` and holds it until `opened` shows, as a finger held on a card until its sheet
+ * opens, then lets go. Letting go at a fixed time could land before a long press a busy page has
+ * not yet answered, which the card takes for a tap. A press the list's redraw cut short (the card
+ * drawn again under the pointer) opens nothing: it is pressed again.
+ */
+export async function holdUntilShown(page: Page, target: Locator, opened: Locator): Promise<void> {
+  for (let i = 0; i < 4 && !(await opened.isVisible()); i++) {
+    await target.hover();
+    await page.mouse.down();
+    await opened.waitFor({ timeout: 8_000 }).catch(() => undefined);
+    await page.mouse.up();
+  }
+  await opened.waitFor();
+}
+
 /** On the sale tab: searches the product and adds one of the unit by a long press on its card and the unit picker. */
 export async function addByUnit(page: Page, keyword: string, name: string, unit: string): Promise<void> {
   await page.getByTestId('pos-search').fill(keyword);
   const card = page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, giá`) });
-  const picker = page.getByText(`${name} — đơn vị`);
-  // A press the grid's re-render (the search still settling) cut short opens nothing: press again.
-  for (let i = 0; i < 4 && !(await picker.isVisible()); i++) {
-    await card.click({ delay: 900 });
-    await picker.waitFor({ timeout: 2_000 }).catch(() => undefined);
-  }
-  await picker.waitFor();
+  await holdUntilShown(page, card, page.getByText(`${name} — đơn vị`));
   await page.getByText(unit, { exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^Thêm 1 ${escapeRegExp(unit)} · `) }).click();
 }

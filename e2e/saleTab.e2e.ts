@@ -18,6 +18,7 @@ import {
   shot,
   signIn,
   startE2E,
+  until,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -118,19 +119,23 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
         scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * at;
       }, share);
     const scrollTop = () => grid(page).evaluate((el) => Math.max(el.scrollTop, (el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0));
+    const contentHeight = () => grid(page).evaluate((el) => Math.max(el.scrollHeight, (el.firstElementChild as HTMLElement | null)?.scrollHeight ?? 0));
     for (const share of [0.25, 0.5, 0.75, 1]) {
       await scrollTo(share);
       await waitForVisibleCard(page);
     }
     // The grid draws further rows as its end comes near, so its end moves on while it is scrolled
-    // there, as under a cashier's finger: keep going to the end until it stays put.
-    for (let last = -1, round = 0; round < 10; round += 1) {
-      const at = await scrollTop();
-      if (at === last) break;
-      last = at;
+    // there, as under a cashier's finger: keep going to the end until it grows no more. A busy page
+    // draws the next rows late, so the grid is given a while to grow each time.
+    for (let round = 0; round < 10; round += 1) {
+      const height = await contentHeight();
       await scrollTo(1);
       await waitForVisibleCard(page);
-      await page.waitForTimeout(100);
+      const grew = await until(async () => (await contentHeight()) > height, 'the grid to draw more rows', 3_000).then(
+        () => true,
+        () => false,
+      );
+      if (!grew) break;
     }
     const scrolled = await scrollTop();
     assert.ok(scrolled > 1000, `the grid scrolled (${scrolled})`);
