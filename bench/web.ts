@@ -13,8 +13,10 @@
 //
 // Options: --runs N (10 by default); --web DIR: measure the web build in DIR as it is (another
 // version of the app, say) instead of building; --vs DIR2: measure it against the build in DIR2 in
-// turns (--rounds N of them), each build's figures apart; --smoke: one run at the demo catalog only, reusing
-// the web build of the browser tests when there is one (the figures are not judged).
+// turns (--rounds N of them), each build's figures apart; --by-key: also each typed keyword so far
+// apart (its median, and how many of its keystrokes took longer than one frame of a 60 Hz screen);
+// --smoke: one run at the demo catalog only, reusing the web build of the browser tests when there
+// is one (the figures are not judged).
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +30,9 @@ import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E } from '.
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
+const BY_KEY = process.argv.includes('--by-key');
+/** One frame of a 60 Hz screen, in milliseconds. */
+const FRAME_MS = 1000 / 60;
 
 function option(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -191,6 +196,8 @@ interface Samples {
   tap: number[];
   openCart: number[];
   openCheckout: number[];
+  /** Every keystroke as the keyword typed so far and its time. */
+  typed: [string, number][];
 }
 
 /** Waits until the grid has stopped changing (after a clear or a navigation). */
@@ -215,6 +222,7 @@ async function typeKeywords(page: Page, out: Samples): Promise<void> {
     for (let i = 0; i < keyword.length; i++) {
       const ms = await timed(page, { on: 'keydown', root: GRID, quietMs: QUIET_MS }, () => page.keyboard.press(keyword[i]), `typing "${keyword}"`);
       (i === 0 ? out.firstLetter : out.keystroke).push(ms);
+      out.typed.push([keyword.slice(0, i + 1), ms]);
     }
   }
   await clearSearch(page);
@@ -258,9 +266,11 @@ async function openCart(page: Page, runs: number, out: Samples): Promise<void> {
   }
 }
 
+const noSamples = (): Samples => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [] });
+
 async function measureCatalog(label: string, seed: SandboxSeed, webDir: string): Promise<Samples> {
   const env = await startE2E({ seed, webDir });
-  const out: Samples = { keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [] };
+  const out: Samples = noSamples();
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
@@ -276,7 +286,7 @@ async function measureCatalog(label: string, seed: SandboxSeed, webDir: string):
     await gridSettled(page);
     // One round of each that is not counted, so the page runs warm code.
     if (!SMOKE) {
-      const warm: Samples = { keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [] };
+      const warm: Samples = noSamples();
       await typeKeywords(page, warm);
     }
     for (let run = 0; run < RUNS; run++) await typeKeywords(page, out);
@@ -323,6 +333,15 @@ function report(label: string, s: Samples): void {
     const sorted = [...samples].sort((a, b) => a - b);
     console.log(`${name.padEnd(38)} n=${String(samples.length).padStart(4)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`);
   }
+  if (!BY_KEY) return;
+  const byKey = new Map<string, number[]>();
+  for (const [typed, ms] of s.typed) byKey.set(typed, [...(byKey.get(typed) ?? []), ms]);
+  console.log('typed so far                           n     median    over a frame');
+  for (const [typed, samples] of byKey) {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const over = samples.filter((ms) => ms > FRAME_MS).length;
+    console.log(`${JSON.stringify(typed).padEnd(38)} ${String(samples.length).padStart(4)}  ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  ${String(over).padStart(4)}`);
+  }
 }
 
 function textOption(name: string): string | null {
@@ -368,14 +387,14 @@ async function main(): Promise<void> {
 async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
   const rounds = option('rounds', 2);
-  const empty = (): Samples => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [] });
   const pool = (into: Samples, from: Samples) => {
-    for (const k of Object.keys(into) as (keyof Samples)[]) into[k].push(...from[k]);
+    for (const k of ['keystroke', 'firstLetter', 'tap', 'openCart', 'openCheckout'] as const) into[k].push(...from[k]);
+    into.typed.push(...from.typed);
   };
   const results: [string, Samples, Samples][] = [];
   for (const [label, seed] of catalogs) {
-    const a = empty();
-    const b = empty();
+    const a = noSamples();
+    const b = noSamples();
     for (let r = 0; r < rounds; r++) {
       pool(a, await measureCatalog(`${label} A`, seed, webA));
       pool(b, await measureCatalog(`${label} B`, seed, webB));
