@@ -2,7 +2,8 @@
 // matches, joined by the server's when the shop has more), drawn as a two-column card grid or as
 // list rows. The keyword is this list's own state, so a keystroke redraws the list and not the
 // panel around it; a keystroke that changes few of the first cards is drawn with the search field
-// in one frame, a larger change (the first letter) in a transition, so the field answers first.
+// in one frame, a larger change (the first letter) too where this device draws it in time, and
+// otherwise in a transition, so the field answers first (drawBudget.ts).
 // Grid rows are keyed by their place, so a list that shrinks as letters are typed fills the rows it
 // has with the matches instead of building them again, and a row that holds the same products
 // keeps its array and is not drawn again.
@@ -12,6 +13,7 @@ import type { ProductGroupRecord, ProductRecord } from '@/features/products';
 import { t } from '@/i18n';
 import { Colors, ErrorView, Spacing, Typography, type PullHandlers } from '@/ui';
 import { gridRowsOf, listPosProducts, sameItems, type GridRow } from './posListing';
+import { DrawBudget } from './drawBudget';
 import { usePosServerSearch } from './usePosServerSearch';
 
 /** Grid rows are keyed by their place (see the top of the file); list rows by their product. */
@@ -102,20 +104,30 @@ export function ProductList({
   }, [loading, searching, loadError, searchError, onRetryLoad, retrySearch]);
   const data = loading || loadError ? NOTHING : listed;
 
-  // A keystroke that moves few of the first cards redraws them with the field, in one frame; one
-  // that changes more of them (the first letter, a cleared field) hands the keyword on in a
-  // transition, so the field answers first and the list follows.
-  const latest = useRef({ source, groups, groupId, listed });
+  // A keystroke whose redraw fits in the field's frame is drawn with the field, and timed; one that
+  // would not hands the keyword on in a transition, so the field answers first and the list follows.
+  const [budget] = useState(() => new DrawBudget());
+  const timing = useRef<{ keyword: string; changed: number; started: number } | null>(null);
+  const latest = useRef({ source, groups, groupId, listed, keyword });
   useLayoutEffect(() => {
-    latest.current = { source, groups, groupId, listed };
+    latest.current = { source, groups, groupId, listed, keyword };
+    const drawn = timing.current;
+    if (drawn) {
+      timing.current = null;
+      if (drawn.keyword === keyword) budget.record(drawn.changed, performance.now() - drawn.started);
+    }
   });
   useLayoutEffect(() => {
     keywordSetterRef.current = (next: string) => {
       const now = latest.current;
-      if (changedSlots(now.listed, listPosProducts(now.source, now.groups, now.groupId, next), FIRST_SLOTS) <= FEW_CHANGED) setKeyword(next);
-      else startTransition(() => setKeyword(next));
+      const changed = changedSlots(now.listed, listPosProducts(now.source, now.groups, now.groupId, next), FIRST_SLOTS);
+      if (budget.drawsWithField(changed)) {
+        // The keyword already shown draws nothing new: nothing to time.
+        timing.current = next === now.keyword ? null : { keyword: next, changed, started: performance.now() };
+        setKeyword(next);
+      } else startTransition(() => setKeyword(next));
     };
-  }, [keywordSetterRef]);
+  }, [keywordSetterRef, budget]);
 
   // The grid's rows of two keep their arrays while they hold the same products, so a keystroke
   // leaves the rows it does not change as they were.
@@ -184,8 +196,6 @@ const BATCH_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
 /** The cards of the first rows, looked at to tell a small change of the list from a large one. */
 const FIRST_SLOTS = INITIAL_ROWS * 2;
-/** Changed cards among them that are still drawn with the field, in one go. */
-const FEW_CHANGED = 6;
 /**
  * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
  * cards below the screen are redrawn and laid out at every keystroke too.
