@@ -16,7 +16,9 @@
 // turns (--rounds N of them), each build's figures apart; --by-key: also each typed keyword so far
 // apart (its median, and how many of its keystrokes took longer than one frame of a 60 Hz screen);
 // --smoke: one run at the demo catalog only, reusing the web build of the browser tests when there
-// is one (the figures are not judged).
+// is one (the figures are not judged); --floor: the clock alone, on a bare page whose text field
+// changes one text per keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the
+// clock and the browser add to any keystroke is seen apart from the app's own work.
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -26,10 +28,11 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
-import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
+import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
+const FLOOR = process.argv.includes('--floor');
 const BY_KEY = process.argv.includes('--by-key');
 /** One frame of a 60 Hz screen, in milliseconds. */
 const FRAME_MS = 1000 / 60;
@@ -344,12 +347,56 @@ function report(label: string, s: Samples): void {
   }
 }
 
+/** The bare page of `--floor`: a text field whose input handler works `work` ms, then shows the text. */
+const floorPage = (work: number) => `<!doctype html><meta charset="utf-8"><input id="floor-box"><div id="floor-out"><span></span></div>
+<script>
+(() => {
+  const box = document.getElementById('floor-box');
+  const out = document.querySelector('#floor-out span');
+  box.addEventListener('input', () => {
+    const began = performance.now();
+    while (performance.now() - began < ${work}) {}
+    out.textContent = box.value;
+  });
+})();
+</script>`;
+
+/** Keystrokes per spell of work on the bare page (a few in the smoke run, which also runs it). */
+const FLOOR_KEYS = SMOKE ? 5 : 50;
+
+/** `--floor`: the clock on the bare page, in the same Chromium as the app's runs. */
+async function measureFloor(): Promise<void> {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 420, height: 860 } })).newPage();
+    console.log('the clock alone: a handler that works W ms, then changes one text');
+    for (const work of [0, 4, 8, 12]) {
+      await page.setContent(floorPage(work));
+      await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f); (${installProbe.toString()})();`);
+      await page.focus('#floor-box');
+      const samples: number[] = [];
+      for (let i = 0; i < FLOOR_KEYS; i++) {
+        if (i % 10 === 0) await page.fill('#floor-box', '');
+        samples.push(await timed(page, { on: 'keydown', root: '#floor-out', quietMs: QUIET_MS }, () => page.keyboard.press('abcdefghij'[i % 10]), 'the bare page'));
+      }
+      const sorted = samples.sort((a, b) => a - b);
+      console.log(`W = ${String(work).padStart(2)} ms: median ${percentile(sorted, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(5)} ms`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 function textOption(name: string): string | null {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : null;
 }
 
 async function main(): Promise<void> {
+  if (FLOOR) {
+    await measureFloor();
+    return;
+  }
   const given = textOption('web');
   const webDir = given ? path.resolve(given) : WEB_BUILD_DIR;
   if (given && !existsSync(path.join(webDir, 'index.html'))) throw new Error(`${webDir} holds no web build`);
@@ -377,6 +424,7 @@ async function main(): Promise<void> {
   for (const [label, seed] of catalogs) results.push([label, await measureCatalog(label, seed, webDir)]);
   for (const [label, samples] of results) report(label, samples);
   console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
+  if (SMOKE) await measureFloor();
 }
 
 /**

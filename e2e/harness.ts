@@ -40,13 +40,8 @@ export interface E2EOptions {
   browserArgs?: readonly string[];
 }
 
-export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
-  const webDir = options.webDir ?? WEB_BUILD_DIR;
-  if (!existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error('The web build is missing: run `npm run e2e` (it builds first)');
-  }
-  const sandbox = await start({ port: 0, seed: options.seed });
-  const web = await serveStatic(webDir, 0);
+/** This machine's Chromium, headless, with the switches every browser test runs it with. */
+export function launchBrowser(options: Pick<E2EOptions, 'softwareWebGL' | 'browserArgs'> = {}): Promise<Browser> {
   const args = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -56,7 +51,17 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
     ...(options.softwareWebGL ? ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'] : ['--disable-gpu']),
     ...(options.browserArgs ?? []),
   ];
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
+  const webDir = options.webDir ?? WEB_BUILD_DIR;
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error('The web build is missing: run `npm run e2e` (it builds first)');
+  }
+  const sandbox = await start({ port: 0, seed: options.seed });
+  const web = await serveStatic(webDir, 0);
+  const browser = await launchBrowser(options);
   const contexts: BrowserContext[] = [];
   return {
     sandbox,
