@@ -112,3 +112,36 @@ test("Home's revenue and latest orders take the sale just made, right after \"V�
     await shot(page, 'home-after-sale');
   });
 });
+
+test('a tab left for another is hidden behind it, and comes back as it was left, scrolled where it was', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'home-behind-orders', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    const greeting = page.getByText('Xin chào, Quản trị Demo 👋');
+    await greeting.waitFor();
+    await page.getByTestId('home-order').first().waitFor();
+    // Home's own scroll box, scrolled down a little.
+    const scrolled = await greeting.evaluate((el) => {
+      let box: HTMLElement | null = el.parentElement;
+      while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto')) box = box.parentElement;
+      if (!box) return -1;
+      box.setAttribute('data-home-scroll', '');
+      box.scrollTop = 120;
+      return box.scrollTop;
+    });
+    assert.equal(scrolled, 120, 'Home scrolls');
+
+    await page.getByTestId('tab-orders').click();
+    const ordersTitle = page.getByText('Đơn bán hàng');
+    await ordersTitle.waitFor();
+    assert.equal(await greeting.evaluate((el) => getComputedStyle(el).visibility), 'hidden', 'Home is not drawn behind the Orders tab');
+    assert.equal(await greeting.isVisible(), false);
+
+    await page.getByTestId('tab-index').click();
+    await greeting.waitFor();
+    assert.equal(await ordersTitle.evaluate((el) => getComputedStyle(el).visibility), 'hidden', 'the Orders tab is hidden behind Home');
+    assert.equal(await page.locator('[data-home-scroll]').evaluate((el) => el.scrollTop), 120, 'Home is where it was left');
+  });
+});

@@ -2,10 +2,10 @@
 // modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarButtonProps, type BottomTabNavigationProp } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
@@ -34,6 +34,20 @@ export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
     { name: 'reports', title: 'Báo cáo', icon: 'bar-chart-outline', focusedIcon: 'bar-chart' },
     { name: 'settings', title: 'Cài đặt', icon: 'settings-outline', focusedIcon: 'settings' },
   ];
+}
+
+/**
+ * The look of a tab that is not the one in front. On phones the tab view detaches such a tab
+ * natively; in the browser it has no native screens to do so and keeps every tab visited drawn
+ * under the front one, which the browser would paint and lay its layers out over at every frame.
+ * Hidden, not removed, it keeps its layout and scroll place for its return.
+ */
+const BEHIND_SCENE: ViewStyle | undefined = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
+
+/** The scene style of a tab: none in front, hidden behind (see above). */
+function sceneStyleOf(routeKey: string, navigation: BottomTabNavigationProp<Record<string, object | undefined>>): ViewStyle | undefined {
+  const state = navigation.getState();
+  return state.routes[state.index]?.key === routeKey ? undefined : BEHIND_SCENE;
 }
 
 // The bar's own top padding is the space above the icons: the buttons add none of their own.
@@ -66,8 +80,9 @@ export function TabLayout() {
   return (
     <Tabs
       backBehavior={labelOnly ? 'none' : 'firstRoute'}
-      screenOptions={{
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
+        sceneStyle: sceneStyleOf(route.key, navigation),
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
         tabBarLabelStyle: styles.label,
@@ -81,7 +96,7 @@ export function TabLayout() {
               borderTopWidth: 1,
               borderTopColor: Colors.borderTab,
             },
-      }}
+      })}
     >
       {tabSpecs(restaurantOnly).map((tab) => (
         <Tabs.Screen
