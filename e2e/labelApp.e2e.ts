@@ -1,6 +1,7 @@
 // The label sub-app in the browser against the sandbox tenant server: a label shop's user lands on
 // the label home, whose recent template shows its server thumbnail; the catalogue adds a template
-// and opens the designer's route on it; a star survives a reload; a failed job is reprinted.
+// and opens the designer's route on it; a star survives a reload; a failed job is reprinted; a tab
+// left for another is hidden behind it.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -48,6 +49,21 @@ test('a label shop lands on the label home, whose recent template shows its serv
     const assetCall = env.sandbox.state.requestLog.find((e) => e.path === 'label-assets/15');
     assert.ok(assetCall, 'the thumbnail came from the sandbox');
     await shot(page, 'label-home');
+  });
+});
+
+test('a label tab left for another is hidden behind it and shown again on its return', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'label-tab-behind', async () => {
+    await signInLabelShop(page);
+    const visibility = (testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).visibility);
+    await page.getByTestId('label-tab-library').click();
+    await page.getByTestId('label-catalog').waitFor();
+    assert.equal(await visibility('label-home'), 'hidden', 'the label home is not drawn behind the catalogue');
+    assert.equal(await visibility('label-catalog'), 'visible');
+    await page.getByTestId('label-tab-index').click();
+    await page.getByTestId('label-home').waitFor();
+    assert.equal(await visibility('label-catalog'), 'hidden', 'the catalogue is hidden behind the label home');
   });
 });
 

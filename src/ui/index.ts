@@ -38,6 +38,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { tabSceneStyle, type TabNavigationLike } from './tabScene';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
 export {
   PERCENT_RULES,

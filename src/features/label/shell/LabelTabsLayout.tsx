@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t, tk, useLanguage } from '@/i18n';
+import { tabSceneStyle } from '@/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,12 +17,14 @@ export const LABEL_TABS: readonly { name: string; title: string; icon: IconName;
   { name: 'me', title: tk('Tôi'), icon: 'person-outline', focusedIcon: 'person' },
 ];
 
+const SCENE = { backgroundColor: LabelColors.bg };
+
 export function LabelTabsLayout() {
   useLanguage();
   const insets = useSafeAreaInsets();
   return (
     <Tabs
-      screenOptions={{
+      screenOptions={({ route, navigation }) => ({
         headerShown: false,
         tabBarActiveTintColor: LabelColors.primary,
         tabBarInactiveTintColor: LabelColors.textMuted,
@@ -34,8 +37,8 @@ export function LabelTabsLayout() {
           borderTopWidth: 1,
           borderTopColor: LabelColors.border,
         },
-        sceneStyle: { backgroundColor: LabelColors.bg },
-      }}
+        sceneStyle: tabSceneStyle(route.key, navigation, SCENE),
+      })}
     >
       {LABEL_TABS.map((tab) => (
         <Tabs.Screen

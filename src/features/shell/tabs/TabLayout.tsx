@@ -2,15 +2,15 @@
 // modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { Tabs, type BottomTabBarButtonProps, type BottomTabNavigationProp } from 'expo-router/js-tabs';
+import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, tabSceneStyle } from '@/ui';
 import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
 import { tabBarGeometry } from './tabBarGeometry';
 
@@ -34,20 +34,6 @@ export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
     { name: 'reports', title: 'Báo cáo', icon: 'bar-chart-outline', focusedIcon: 'bar-chart' },
     { name: 'settings', title: 'Cài đặt', icon: 'settings-outline', focusedIcon: 'settings' },
   ];
-}
-
-/**
- * The look of a tab that is not the one in front. On phones the tab view detaches such a tab
- * natively; in the browser it has no native screens to do so and keeps every tab visited drawn
- * under the front one, which the browser would paint and lay its layers out over at every frame.
- * Hidden, not removed, it keeps its layout and scroll place for its return.
- */
-const BEHIND_SCENE: ViewStyle | undefined = Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : undefined;
-
-/** The scene style of a tab: none in front, hidden behind (see above). */
-function sceneStyleOf(routeKey: string, navigation: BottomTabNavigationProp<Record<string, object | undefined>>): ViewStyle | undefined {
-  const state = navigation.getState();
-  return state.routes[state.index]?.key === routeKey ? undefined : BEHIND_SCENE;
 }
 
 // The bar's own top padding is the space above the icons: the buttons add none of their own.
@@ -82,7 +68,7 @@ export function TabLayout() {
       backBehavior={labelOnly ? 'none' : 'firstRoute'}
       screenOptions={({ route, navigation }) => ({
         headerShown: false,
-        sceneStyle: sceneStyleOf(route.key, navigation),
+        sceneStyle: tabSceneStyle(route.key, navigation),
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
         tabBarLabelStyle: styles.label,
