@@ -15,6 +15,15 @@ import { isVersionConflictError } from './timeBillingRules';
 import { camelKeys, checkoutSession, discountBody, timeBillingService as svc } from './timeBillingService';
 
 let sb: SandboxHandle;
+const HOUR = 3_600_000;
+/**
+ * An instant at least two hours into its day in Vietnam (UTC+7): `ms` itself, or, in the first two
+ * hours of a day, an hour before that day began.
+ */
+function twoHoursIntoADay(ms: number): number {
+  const dayStart = Math.floor((ms + 7 * HOUR) / (24 * HOUR)) * 24 * HOUR - 7 * HOUR;
+  return ms - dayStart >= 2 * HOUR ? ms : dayStart - HOUR;
+}
 const VIP1 = 13;
 const VIP2 = 14;
 
@@ -60,6 +69,20 @@ describe('timeBillingService against the sandbox', () => {
   });
 
   test('open, preview an end, then check out once under one key; a repeat answers already checked out', async () => {
+    // The stay of an hour and a half lies within one day in Vietnam at any hour the test runs (it
+    // would bill two days' lines across midnight), on a server clock that stands still, so the bill
+    // checked out is the bill shown.
+    const realClock = sb.state.now;
+    const end = twoHoursIntoADay(realClock());
+    sb.state.now = () => end;
+    try {
+      await openPreviewAndCheckOut();
+    } finally {
+      sb.state.now = realClock;
+    }
+  });
+
+  async function openPreviewAndCheckOut() {
     await svc.open({ shopId: 1, tableId: VIP2, guestCount: 4 });
     const session = timeSessions(sb.state).find((s) => s.TableId === VIP2 && s.Status === 'running');
     expect(session?.GuestCount).toBe(4);
@@ -88,7 +111,7 @@ describe('timeBillingService against the sandbox', () => {
     expect(again).toMatchObject({ orderId: paid.orderId, alreadyCheckedOut: true });
     expect(new Set(keys()).size).toBe(2);
     expect(sb.state.requestLog.filter((r) => r.path.endsWith('/checkout')).every((r) => !!r.idempotencyKey)).toBe(true);
-  });
+  }
 
   test.each<[string, Parameters<typeof discountBody>[1], string, object]>([
     ['by percent', { percent: 10 }, ' khách quen ', { percent: 10, amount: 0, reason: 'khách quen' }],
