@@ -33,7 +33,8 @@ async function show() {
 test('own templates without archived ones, the library strip, and a tap opens the designer', async () => {
   await show();
   expect(screen.queryByText('Tem cũ đã lưu trữ')).toBeNull();
-  expect(screen.getByText('Bắt đầu từ mẫu thư viện')).toBeTruthy();
+  // The library is a request of its own, which may answer after the shop's templates.
+  expect(await screen.findByText('Bắt đầu từ mẫu thư viện')).toBeTruthy();
   expect(screen.getByText('Tem giá siêu thị')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Mẫu Tem hạn dùng bánh' }));
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/label/designer/[id]', params: { id: '102' } });
