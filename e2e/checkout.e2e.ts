@@ -74,7 +74,7 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
     await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
-    await page.getByText(grouped(order.Total)).first().waitFor();
+    await page.getByText(grouped(order.Total)).filter({ visible: true }).first().waitFor();
     await shot(page, 'checkout-orders');
   });
 });
