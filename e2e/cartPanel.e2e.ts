@@ -2,7 +2,7 @@
 // added from its card, its quantity typed in the quantity dialog (1.000 and 1,5 read back as
 // they were typed), stepped down, the order held and the held order offered again.
 import { after, before, test } from 'node:test';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { pressInAlert, shot, signInToHome, startE2E, switchShop, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -18,11 +18,8 @@ test('the cart panel: a card adds a line, the quantity dialog reads back 1.000 a
   const { page } = await env.newPage();
   await page.setViewportSize({ width: 1280, height: 800 });
   await withScreenshot(page, 'cart-panel', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await page.getByTestId('home-shop').click();
-    await page.getByText('Tạp hoá Demo', { exact: true }).last().click();
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
+    await switchShop(page, 'Tạp hoá Demo');
     await page.getByTestId('tab-pos').click();
     await page.getByText('Danh sách hàng').waitFor();
 

@@ -143,6 +143,12 @@ export async function signInToHome(page: Page, env: E2EEnv, values: SignInValues
   await expectHome(page);
 }
 
+/** From Home, switches to the shop of that name. */
+export async function switchShop(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home-shop').click();
+  await page.getByText(name, { exact: true }).last().click();
+}
+
 /** Opens the sale tab in its counter mode (the shop sells at the counter too) and waits for its product list. */
 export async function openCounterSale(page: Page): Promise<void> {
   await page.getByTestId('tab-pos').click();
@@ -174,14 +180,20 @@ export function sellByUnits(env: E2EEnv, shopId: number): void {
 /**
  * Presses `target` and holds it until `opened` shows, as a finger held on a card until its sheet
  * opens, then lets go. Letting go at a fixed time could land before a long press a busy page has
- * not yet answered, which the card takes for a tap. A press the list's redraw cut short (the card
- * drawn again under the pointer) opens nothing: it is pressed again.
+ * not yet answered, which the card takes for a tap. A press cut short opens nothing: the list
+ * scrolled under it (a scroll the hover itself set off, or the list settling), which ends a press
+ * in the browser, or the card was drawn again. Such a press is let go away from the target, since
+ * the browser takes a press and release on the same card for a click, and the card for a tap (a
+ * can added besides the box), and it is pressed again.
  */
 export async function holdUntilShown(page: Page, target: Locator, opened: Locator): Promise<void> {
   for (let i = 0; i < 4 && !(await opened.isVisible()); i++) {
     await target.hover();
+    // A scroll the hover set off is delivered at the next frame: let it land before the press.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await page.mouse.down();
-    await opened.waitFor({ timeout: 8_000 }).catch(() => undefined);
+    const shown = await opened.waitFor({ timeout: 8_000 }).then(() => true, () => false);
+    if (!shown) await page.mouse.move(0, 0);
     await page.mouse.up();
   }
   await opened.waitFor();

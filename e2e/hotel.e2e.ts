@@ -9,7 +9,7 @@ import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { hotelData, withHotelShop } from '../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { expectHome, openApp, pressInAlert, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { pressInAlert, signInToHome, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -28,11 +28,8 @@ test('check a walk-in guest in for the night, add an extra bed, check out, clean
     const data = hotelData(state);
     const room203 = data.rooms.find((r) => r.code === '203')!;
     const room204 = data.rooms.find((r) => r.code === '204')!;
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await page.getByTestId('home-shop').click();
-    await page.getByText('Khách sạn Demo', { exact: true }).last().click();
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
+    await switchShop(page, 'Khách sạn Demo');
     await page.getByRole('button', { name: 'Khách sạn', exact: true }).click();
     await page.getByText('Tầng 1 · 6', { exact: true }).waitFor();
 

@@ -12,12 +12,16 @@ import {
   demoUnit,
   expectCartBar,
   expectHome,
+  holdUntilShown,
   openApp,
+  openCounterSale,
   pressInAlert,
   sellAtCounterAndTables,
   shot,
   signIn,
+  signInToHome,
   startE2E,
+  switchShop,
   until,
   withScreenshot,
   type E2EEnv,
@@ -83,11 +87,8 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await pressInAlert(page, 'Món chưa gửi bếp', 'Bỏ món mới');
     await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
     await expectHome(page);
-    await page.getByTestId('home-shop').click();
-    await page.getByText('Tạp hoá Demo', { exact: true }).last().click();
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Danh sách hàng').waitFor();
-    await page.getByTestId('sales-mode-retail').waitFor();
+    await switchShop(page, 'Tạp hoá Demo');
+    await openCounterSale(page);
 
     // Search without accents, then a long press adds the beer by the box.
     await search(page, 'bia sai gon lager');
@@ -149,5 +150,27 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await page.getByTestId('sales-mode-retail').click();
     await expectCartBar(page, 2, total);
     await shot(page, 'sale-tab-parked-cart');
+  });
+});
+
+test('a long press the grid scrolls under opens nothing and adds nothing; held again, it adds the box alone', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'sale-tab-cut-press', async () => {
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
+    await switchShop(page, 'Tạp hoá Demo');
+    await openCounterSale(page);
+    await search(page, 'bia');
+    const card = page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ });
+    await card.waitFor();
+    // The first press on the card has the grid scroll a little under it, which ends the press.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="pos-products"]') as HTMLElement;
+      const scroller = list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
+      document.addEventListener('pointerdown', () => requestAnimationFrame(() => { scroller.scrollTop += 2; }), { capture: true, once: true });
+    });
+    await holdUntilShown(page, card, page.getByText('Bia Tiger 330ml — đơn vị'));
+    await page.getByText('thùng', { exact: true }).click();
+    await page.getByRole('button', { name: /^Thêm 1 thùng · / }).click();
+    await expectCartBar(page, 1, unitOf('Bia Tiger 330ml', 'thùng').Price);
   });
 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CAFE_POINT, attendanceTables } from '../tools/sandbox-server/modules/attendance';
 import { withHotelShop } from '../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
-import { chooseLanguage, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, expectHome, openApp, pressInAlert, shot, signIn, signInToHome, startE2E, switchShop, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -122,11 +122,8 @@ test('the cashier reading Khmer clocks in at the café', async () => {
 test('the hotel desk reads its room board in Khmer', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'hotel-km', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await page.getByTestId('home-shop').click();
-    await page.getByText('Khách sạn Demo', { exact: true }).last().click();
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
+    await switchShop(page, 'Khách sạn Demo');
     await chooseLanguage(page, 'km', 'ភាសា');
     await page.getByTestId('tab-index').click();
     await page.getByRole('button', { name: /^(Khách sạn|សណ្ឋាគារ)$/ }).click();
