@@ -1,7 +1,7 @@
 // The label users screen against the sandbox: the owner's badge, protected groups, member counts
 // without removed accounts, a role given to a group written into the rows read at save time, the
 // server-update refusal, and a user who may only look.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, type FunctionPermission } from '@/features/auth';
@@ -112,8 +112,8 @@ test('a refused save shows the server text and keeps the sheet open', async () =
   sb.faults.refuseWriteNext = 1;
   fireEvent.press(screen.getByRole('radio', { name: 'Không dùng tem' }));
   pressAlert('Đổi vai trò');
-  await waitFor(() => expect(screen.queryByText('Đang lưu…')).toBeNull());
-  await act(async () => undefined);
+  expect(await screen.findByText('Máy chủ từ chối yêu cầu (thử nghiệm).')).toBeTruthy();
+  expect(screen.queryByText('Đang lưu…')).toBeNull();
   expect(screen.getByText('Vai trò tem · Phạm Nghỉ Việc')).toBeTruthy();
   expect(updates()).toHaveLength(1);
   expect(screen.queryByText(/^Đã gán vai trò tem/)).toBeNull();
