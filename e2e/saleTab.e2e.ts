@@ -12,7 +12,6 @@ import {
   demoUnit,
   expectCartBar,
   expectHome,
-  holdUntilShown,
   openApp,
   openCounterSale,
   pressInAlert,
@@ -159,18 +158,15 @@ test('a long press the grid scrolls under opens nothing and adds nothing; held a
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await switchShop(page, 'Tạp hoá Demo');
     await openCounterSale(page);
-    await search(page, 'bia');
-    const card = page.getByRole('button', { name: /^Bia Tiger 330ml, giá/ });
-    await card.waitFor();
-    // The first press on the card has the grid scroll a little under it, which ends the press.
+    // The first press on a card has the grid scroll a little under it, which ends the press.
     await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="pos-products"]') as HTMLElement;
-      const scroller = list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
-      document.addEventListener('pointerdown', () => requestAnimationFrame(() => { scroller.scrollTop += 2; }), { capture: true, once: true });
+      document.addEventListener('pointerdown', () => requestAnimationFrame(() => {
+        const list = document.querySelector('[data-testid="pos-products"]') as HTMLElement;
+        const scroller = list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
+        scroller.scrollTop += 2;
+      }), { capture: true, once: true });
     });
-    await holdUntilShown(page, card, page.getByText('Bia Tiger 330ml — đơn vị'));
-    await page.getByText('thùng', { exact: true }).click();
-    await page.getByRole('button', { name: /^Thêm 1 thùng · / }).click();
+    await addByUnit(page, 'bia', 'Bia Tiger 330ml', 'thùng');
     await expectCartBar(page, 1, unitOf('Bia Tiger 330ml', 'thùng').Price);
   });
 });
