@@ -100,6 +100,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A failed expectation prints what it received, and a rendered element prints as the
+    // renderer's instance, fibers and all, which takes seconds: a wait that polls an element until
+    // it is gone (or a list until it has its length) spent its time printing and ran out. Waits use
+    // the testing library's own matcher, or compare the length as a number.
+    files: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.property.name', 'callee.name'].map((query) => ({
+          selector: `CallExpression[callee.name='waitFor'] CallExpression[callee.property.name=/^(toBeNull|toBeFalsy|toBeUndefined|toHaveLength)$/] > MemberExpression > CallExpression[callee.name='expect'] > CallExpression.arguments[${query}=/^(query|queryAll|getAll|findAll)By/]`,
+          message: 'In a wait, check an element with .not.toBeOnTheScreen() and a list with .length, so a failed check does not print the renderer\'s instances.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },

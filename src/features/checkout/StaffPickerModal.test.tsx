@@ -65,7 +65,7 @@ describe('the staff picker', () => {
     await screen.findByText('Trần Văn Minh');
     fireEvent.changeText(screen.getByLabelText('Tìm tên nhân viên, tài khoản...'), 'lan');
     await waitFor(() => expect(requests().some((e) => e.query.includes('Keyword=lan'))).toBe(true));
-    await waitFor(() => expect(screen.queryByText('Trần Văn Minh')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Trần Văn Minh')).not.toBeOnTheScreen());
     expect(screen.getByText('Nguyễn Thị Lan')).toBeTruthy();
   });
 

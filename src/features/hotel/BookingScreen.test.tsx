@@ -48,7 +48,7 @@ async function open() {
   );
   renderRouter({ index: Screen }, { initialUrl: '/' });
   await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).not.toBeOnTheScreen(), { timeout: 5000 });
 }
 
 const today = () => localDayText(new Date());
@@ -244,7 +244,7 @@ describe('booking calendar', () => {
     await open();
     fireEvent.press(screen.getByText('Lịch tháng'));
     await settleNetwork();
-    await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).not.toBeOnTheScreen());
     expect(await screen.findByText('Tổng quan lượt đặt trong tháng (1 lượt)')).toBeTruthy();
     expect(screen.getByText('Khách tháng')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Xác nhận' })).toBeNull();

@@ -51,7 +51,7 @@ async function open(shop: ShopRecord = HOTEL) {
   );
   renderRouter({ index: Screen }, { initialUrl: '/' });
   await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải sơ đồ phòng khách sạn...')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('Đang tải sơ đồ phòng khách sạn...')).not.toBeOnTheScreen(), { timeout: 5000 });
 }
 
 /** Presses the button of that name that was drawn last (the open dialog's over the board's). */

@@ -221,8 +221,8 @@ describe('SettingsTabScreen', () => {
     // Back through the saved list and the scan view closes the sheet.
     fireEvent.press(screen.getByLabelText('Quay lại'));
     fireEvent.press(screen.getByLabelText('Quay lại'));
-    await waitFor(() => expect(screen.queryByText('Máy in đã lưu')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('bt-link-scan')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Máy in đã lưu')).not.toBeOnTheScreen());
+    await waitFor(() => expect(screen.queryByTestId('bt-link-scan')).not.toBeOnTheScreen());
   });
 
   test('closing the deletion sheet forgets the typed password', async () => {

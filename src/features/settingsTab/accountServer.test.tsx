@@ -162,7 +162,7 @@ describe('DeleteAccountModal', () => {
     view.unmount();
     sb.faults.fail5xxNext = 1;
     renderDeletion();
-    await waitFor(() => expect(screen.queryByTestId('delete-account-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('delete-account-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('delete-account-load-error')).toBeTruthy();
     expect(screen.queryByTestId('delete-account-password')).toBeNull();
   });

@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchPar
 
 let sb: SandboxHandle;
 /** The action guard drops taps while an action runs: wait until it is done. */
-const idle = () => waitFor(() => expect(screen.queryByText('Đang xử lý…')).toBeNull());
+const idle = () => waitFor(() => expect(screen.queryByText('Đang xử lý…')).not.toBeOnTheScreen());
 let client: QueryClient;
 
 beforeAll(async () => {

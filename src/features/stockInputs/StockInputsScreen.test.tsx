@@ -85,7 +85,7 @@ test('"?create=1": a receipt with a supplier, a picked product, a typed code bey
   expect(key).toHaveLength(1);
   expect(key[0]).toBeTruthy();
   press('Đóng');
-  await waitFor(() => expect(screen.queryByText('Tạo phiếu nhập kho')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Tạo phiếu nhập kho')).not.toBeOnTheScreen());
   expect(balanceBefore(sb.state, 1, 113, 1)).toBe(milkBefore + 10);
   expect(balanceBefore(sb.state, 1, 250, 1)).toBe(farBefore + 1);
   expect(supplierDebt(sb.state, 1, 2)).toBe(debtBefore + 15_000);

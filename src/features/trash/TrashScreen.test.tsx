@@ -56,7 +56,7 @@ test('with 45 records the list loads pages 0, 1 and 2 and then stops', async () 
     await act(async () => {
       list.props.onEndReached();
     });
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
   }
   expect(listRequests().map((q) => q.get('pageIndex'))).toEqual(['0', '1', '2']);
   expect(listRequests().every((q) => !q.has('keyword'))).toBe(true);
@@ -87,7 +87,7 @@ test('restoring asks first, then brings the product back and empties the sale ca
   expect(getPosCatalogVersion()).toBeGreaterThan(version);
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   // The list is read again over loopback, which a loaded machine answers slowly.
-  await waitFor(() => expect(screen.queryByText(name)).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByText(name)).not.toBeOnTheScreen(), { timeout: 10_000 });
 });
 
 test('a group still in use cannot be erased; a refused restore says why', async () => {

@@ -116,19 +116,24 @@ describe('salary pay-outs', () => {
     // Meanwhile an advance elsewhere lowers what remains by 100.000 đ.
     const now = new Date(sb.state.now() + 7 * 3600_000);
     payrollSandbox(sb.state).advances.push({ TenantId: 1, UserId: CASHIER_ID, Year: now.getUTCFullYear(), Month: now.getUTCMonth() + 1, Amount: 100_000 });
-    const vouchersBefore = salaryVouchers().length;
-    fireEvent.press(screen.getByTestId('payroll-pay-submit'));
-    const refused = await pressInAlert('Không chi trả được');
-    expect(refused.message).toBe('Số tiền chi vượt quá số còn phải trả.');
-    fireEvent.changeText(screen.getByTestId('payroll-pay-amount'), String(shown - 100_000));
-    fireEvent.press(screen.getByTestId('payroll-pay-submit'));
-    await pressInAlert('Thành công');
-    const sent = posts('payroll/pay');
-    expect(sent).toHaveLength(2);
-    expect(sent[1].idempotencyKey).not.toBe(sent[0].idempotencyKey);
-    expect(salaryVouchers()).toHaveLength(vouchersBefore + 1);
-    await waitFor(() => expect(screen.queryByTestId(`payroll-pay-${CASHIER_ID}`)).toBeNull());
-    payrollSandbox(sb.state).advances.pop();
+    // The advance is taken back whatever happens, so the tests after this one find the month as
+    // the sandbox holds it.
+    try {
+      const vouchersBefore = salaryVouchers().length;
+      fireEvent.press(screen.getByTestId('payroll-pay-submit'));
+      const refused = await pressInAlert('Không chi trả được');
+      expect(refused.message).toBe('Số tiền chi vượt quá số còn phải trả.');
+      fireEvent.changeText(screen.getByTestId('payroll-pay-amount'), String(shown - 100_000));
+      fireEvent.press(screen.getByTestId('payroll-pay-submit'));
+      await pressInAlert('Thành công');
+      const sent = posts('payroll/pay');
+      expect(sent).toHaveLength(2);
+      expect(sent[1].idempotencyKey).not.toBe(sent[0].idempotencyKey);
+      expect(salaryVouchers()).toHaveLength(vouchersBefore + 1);
+      await waitFor(() => expect(screen.queryByTestId(`payroll-pay-${CASHIER_ID}`)).not.toBeOnTheScreen());
+    } finally {
+      payrollSandbox(sb.state).advances.pop();
+    }
   });
 
   test('no pay button before the profile has loaded; a failed profile read offers "Thử lại"', async () => {
@@ -184,7 +189,7 @@ describe('staff accounts', () => {
     expect(posts('user-infos/update')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('staff-account-retry'));
     await settle();
-    await waitFor(() => expect(screen.queryByTestId('staff-account-error')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('staff-account-error')).not.toBeOnTheScreen());
     expect(screen.getByTestId('staff-username').props.value).toBe('thungan');
   });
 

@@ -70,7 +70,7 @@ test('the clocked days show; a late session is explained, the card then shows th
 
   fireEvent.changeText(screen.getByTestId('attendance-explain-input'), '  Kẹt xe ở cầu Sài Gòn  ');
   fireEvent.press(screen.getByTestId('attendance-explain-send'));
-  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 12_000 });
+  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).not.toBeOnTheScreen(), { timeout: 12_000 });
   const session = attendanceTables(sb.state).sessions.find((s) => s.ClockInUtc.startsWith(`${month}-01`));
   expect(session?.Explanation).toBe('Kẹt xe ở cầu Sài Gòn');
   await waitFor(() => expect(within(screen.getByTestId(`attendance-history-${month}-01`)).getByText('Giải trình: Kẹt xe ở cầu Sài Gòn')).toBeTruthy());
@@ -91,7 +91,7 @@ test('a day whose second session lacks its clock-out addresses that session; a f
   expect(screen.getByTestId('attendance-explain-input').props.value).toBe('Quên chấm ra, về lúc 17:30');
 
   fireEvent.press(screen.getByTestId('attendance-explain-send'));
-  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).toBeNull(), { timeout: 12_000 });
+  await waitFor(() => expect(screen.queryByTestId('attendance-explain-dialog')).not.toBeOnTheScreen(), { timeout: 12_000 });
   const sent = explains();
   expect(sent).toHaveLength(2);
   expect(sent[1]?.idempotencyKey).toBe(sent[0]?.idempotencyKey);

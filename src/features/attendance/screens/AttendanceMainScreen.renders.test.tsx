@@ -47,7 +47,7 @@ test('a tick of the clock draws only the clock card and the today card', async (
   standAt(20);
   renderAttendance(<AttendanceMainScreen />, client);
   await waitFor(() => expect(screen.getByTestId('attendance-clock-in')).toBeEnabled());
-  await waitFor(() => expect(screen.queryAllByTestId('attendance-stat-attended')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryAllByTestId('attendance-stat-attended').length).toBe(1));
   await settleNetwork();
   expect(sb.state.requestLog.length).toBeGreaterThan(0);
   const before = { ...mockRenders };

@@ -152,7 +152,7 @@ describe('a customer\'s detail', () => {
     // 12.000.000 − 7.000.000 + 2.400.000 still owed in the café.
     expect(await screen.findByText('TỔNG CÔNG NỢ')).toBeTruthy();
     // The summary total and the overview card's "Đang nợ" both read the server's figure.
-    await waitFor(() => expect(screen.getAllByText('7.400.000 đ')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('7.400.000 đ').length).toBe(2));
     expect(screen.getByText('2 giao dịch')).toBeTruthy();
     fireEvent.press(screen.getByText('Lịch sử mua'));
     expect(await screen.findByText(/Chưa có đơn hàng|Đơn hàng đã mua/)).toBeTruthy();

@@ -147,7 +147,7 @@ describe('KitchenProductsModal', () => {
     await act(async () => {
       fireEvent.press(screen.getAllByText('Còn')[0]);
     });
-    await waitFor(() => expect(screen.queryByText(c.Name)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(c.Name)).not.toBeOnTheScreen());
     expect(toasts()).toContain(`✅ Còn món: ${c.Name}`);
     expect(screen.getByText('Đang hết (1)')).toBeTruthy();
   });

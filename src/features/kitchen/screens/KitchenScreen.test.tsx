@@ -124,7 +124,7 @@ describe('the queue', () => {
 
     // Another kitchen finished the tea first.
     advanceKdsTicket(sb.state, tea.Id, 'done');
-    await waitFor(() => expect(screen.getAllByText('Bắt đầu làm')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText('Bắt đầu làm').length).toBe(1));
     fireEvent.press(screen.getByText('Bắt đầu làm'));
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Lỗi cập nhật'));
     expect(inAppAlerts.current()?.message).toBe('Món đã được cập nhật ở máy khác. Vui lòng tải lại.');
@@ -206,7 +206,7 @@ describe('sold-out tools', () => {
     fireEvent.press(chip);
     expect(inAppAlerts.current()).toMatchObject({ title: 'Còn món', message: 'Mở bán lại "Bánh flan"?' });
     act(() => void inAppAlerts.press('Còn món'));
-    await waitFor(() => expect(screen.queryByText('Bánh flan · HẾT MÓN')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Bánh flan · HẾT MÓN')).not.toBeOnTheScreen());
     // The server's name of the product.
     expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain(`✅ Còn món: ${flan.Name}`);
   });

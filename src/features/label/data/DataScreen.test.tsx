@@ -321,7 +321,7 @@ describe('a manual source', () => {
     fireEvent.press(screen.getByText('Nhập tay'));
     await screen.findAllByTestId('label-data-row');
     fireEvent.changeText(screen.getByLabelText('Tìm mẫu tem'), 'tra');
-    await waitFor(() => expect(screen.getAllByTestId('label-data-row')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('label-data-row').length).toBe(1));
     press('In các dòng này');
     const href = mockRouter.navigate.mock.calls[0][0];
     expect(JSON.parse(href.params.rowKeys)).toEqual(['k:Trà sữa']);

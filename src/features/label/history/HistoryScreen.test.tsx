@@ -167,7 +167,7 @@ describe('paging', () => {
     seedJobs(n);
     show();
     if (n === 0) await screen.findByText('Chưa có lịch sử in');
-    else await waitFor(() => expect(screen.getAllByTestId(/^label-history-job-/)).toHaveLength(cards));
+    else await waitFor(() => expect(screen.getAllByTestId(/^label-history-job-/).length).toBe(cards));
     expect(screen.queryByText(/^Trang /)?.props.children ?? null).toBe(pager);
     expect(screen.queryByTestId('label-history-next') !== null).toBe(pager !== null);
   });
@@ -193,7 +193,7 @@ describe('paging', () => {
     fireEvent.press(screen.getByTestId('label-history-range-all'));
     // The first page is read again: 20 jobs now, so one page and no pager.
     await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'label-print-jobs/filter' && e.status !== null)).toHaveLength(4));
-    await waitFor(() => expect(screen.queryByText(/^Trang /)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Trang /)).not.toBeOnTheScreen());
     expect(screen.getAllByTestId(/^label-history-job-/)).toHaveLength(20);
     expect(lastQuery().get('PageIndex')).toBe('0');
   });

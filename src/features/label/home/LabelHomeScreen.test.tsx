@@ -91,7 +91,7 @@ test('a new shop sees the first-run card without the recent-templates head; a fi
   expect(screen.queryByTestId('label-recent-empty')).toBeNull();
   t.jobs.push(jobs[0]);
   await client.invalidateQueries({ queryKey: ['label'] });
-  await waitFor(() => expect(screen.queryByTestId('label-first-run')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('label-first-run')).not.toBeOnTheScreen());
   expect(screen.getByTestId('label-recent-empty')).toBeTruthy();
 });
 

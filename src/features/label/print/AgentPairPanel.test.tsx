@@ -71,7 +71,7 @@ describe('AgentPairPanel', () => {
     render(<AgentPairPanel seeds={[]} transport={transport} storage={memoryStore()} />);
     fireEvent.changeText(await screen.findByLabelText('Mạng con, ví dụ 192.168.1'), '10.0.0.');
     fireEvent.press(screen.getByText('Tìm'));
-    await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(2), { timeout: 10000 });
+    await waitFor(() => expect(screen.getAllByRole('radio').length).toBe(2), { timeout: 10000 });
     await waitFor(() => expect(screen.getByText('Thử IP')).toBeTruthy());
     expect(screen.queryByRole('radio', { selected: true })).toBeNull();
     expect(screen.getByText(/chưa bật in từ điện thoại/)).toBeTruthy();

@@ -224,7 +224,7 @@ describe('the leave guard', () => {
     await screen.findByText('Rời màn hình sẽ không theo dõi được tiến trình (tem đã gửi vẫn in). Rời màn hình?');
     fireEvent.press(screen.getByText('Rời màn hình'));
     expect(v.navigation.dispatched).toEqual([{ type: 'GO_BACK' }]);
-    await waitFor(() => expect(screen.queryByText('Đang kiểm tra dòng đã in…')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Đang kiểm tra dòng đã in…')).not.toBeOnTheScreen(), { timeout: 5000 });
     expect(screen.queryByText('Xác nhận in')).toBeNull();
   });
 

@@ -144,7 +144,7 @@ describe('adding a product', () => {
     await openAddFromScan('8930000000001');
     fireEvent.changeText(screen.getByLabelText('Tên sản phẩm *'), 'Bánh mới');
     fireEvent.changeText(screen.getByLabelText('Giá bán *'), '12.500');
-    await waitFor(() => expect(screen.getAllByText('Chọn một mục...')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Chọn một mục...').length).toBe(2));
     await pick(0, 'cái');
     await pick(0, 'Tạp hoá');
     fireEvent.press(screen.getByRole('button', { name: 'Thêm tem mới' }));
@@ -164,7 +164,7 @@ describe('adding a product', () => {
     fireEvent.changeText(screen.getByLabelText('Mã vạch'), product('SP001').Barcode);
     fireEvent.changeText(screen.getByLabelText('Tên sản phẩm *'), 'Trùng mã');
     fireEvent.changeText(screen.getByLabelText('Giá bán *'), '1000');
-    await waitFor(() => expect(screen.getAllByText('Chọn một mục...')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Chọn một mục...').length).toBe(2));
     await pick(0, 'cái');
     await pick(0, 'Tạp hoá');
     fireEvent.press(screen.getByRole('button', { name: 'Lưu' }));
@@ -197,7 +197,7 @@ test('a change of shop empties the print list and hides the print bar', async ()
   expect(screen.getByTestId('label-print-bar')).toBeTruthy();
   view.rerender(screenTree(session, <ProductsScreen />, { ...LABEL_SHOP, Id: 31, Name: 'Cửa hàng khác' }));
   expect(screen.queryByTestId('label-print-bar')).toBeNull();
-  await waitFor(() => expect(within(screen.getByTestId('label-products')).queryByText('Bánh quy bơ Đan Mạch')).toBeNull());
+  await waitFor(() => expect(within(screen.getByTestId('label-products')).queryByText('Bánh quy bơ Đan Mạch')).not.toBeOnTheScreen());
 });
 
 test('the sandbox refuses "products/create" without the add right of function 7, and takes it with that right', async () => {

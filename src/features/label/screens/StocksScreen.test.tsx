@@ -80,7 +80,7 @@ test('an edit is a PUT of its id with the lengths as typed; a delete asks first 
   fireEvent.press(within(screen.getByTestId('stock-card-150')).getByRole('button', { name: 'Xoá' }));
   expect(alertShown()).toEqual(['Xoá khổ tem?', 'Xoá “Khổ riêng”?']);
   act(() => void inAppAlerts.press(1));
-  await waitFor(() => expect(screen.queryByTestId('stock-card-150')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('stock-card-150')).not.toBeOnTheScreen());
   expect(shopStocks()).toHaveLength(0);
 });
 

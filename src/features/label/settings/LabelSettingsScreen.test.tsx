@@ -71,7 +71,7 @@ const waitAlert = async (title: string) => waitFor(() => expect(alertNow()?.titl
 async function openPrinters() {
   show();
   press('Máy in');
-  await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Đang tải')).not.toBeOnTheScreen());
 }
 
 describe('general settings', () => {
@@ -115,7 +115,7 @@ describe('general settings', () => {
     fireEvent(await screen.findByRole('switch', { name: 'Chặn in trùng' }), 'valueChange', true);
     press('Quay lại');
     press('Cài đặt chung');
-    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).not.toBeOnTheScreen());
     expect(screen.getByRole('switch', { name: 'Chặn in trùng' }).props.value).toBe(false);
     expect(writes('PUT', /^label-settings$/)).toHaveLength(0);
   });
@@ -156,7 +156,7 @@ describe('printers', () => {
     sb.faults.refuseWritePath = 'label-printers';
     press('Lưu máy in');
     await waitFor(() => expect(writes('POST', /^label-printers$/)).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).not.toBeOnTheScreen());
     expect(screen.getByText('Thêm máy in')).toBeTruthy();
     expect(printers()).toHaveLength(0);
     press('Lưu máy in');

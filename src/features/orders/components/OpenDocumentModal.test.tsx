@@ -88,7 +88,7 @@ describe('the open document picker', () => {
     expect(screen.queryByText(/^Cọc:/)).toBeNull();
     sb.faults.fail5xxNext = 1;
     fireEvent.press(screen.getByText(q.Name));
-    await waitFor(() => expect(screen.queryByText('Đang nạp...')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Đang nạp...')).not.toBeOnTheScreen());
     expect(onSelectDoc).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText(q.Name));

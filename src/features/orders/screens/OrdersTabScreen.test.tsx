@@ -85,7 +85,7 @@ describe('the Orders tab', () => {
     await screen.findByText('Đơn bán hàng');
     // The chips come first, before the badges of the rows.
     fireEvent.press(screen.getAllByText('Hoàn tất')[0]);
-    await waitFor(() => expect(screen.getAllByText('Đã hủy')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText('Đã hủy').length).toBe(1));
     fireEvent.press(screen.getAllByText('Đặt hàng')[0]);
     expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
     expect(screen.queryByText('Đặt hàng & báo giá')).toBeNull();
@@ -117,7 +117,7 @@ describe('the Orders tab', () => {
   test('in the all-shops view a row opens the detail with its own shop; coming back reads the lists again', async () => {
     renderTab(0);
     // The shop pill and the chip.
-    await waitFor(() => expect(screen.getAllByText('Tất cả')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Tất cả').length).toBe(2));
     expect(screen.queryByText('Bán lẻ')).toBeNull();
     const order = salesDocuments(sb.state).find((d) => d.DocType === 'order' && d.ShopId === 2 && d.StatusId === 3 && d.Total === 1_250_000)!;
     fireEvent.press(await screen.findByText(`Đơn ${order.Name}`));
@@ -134,7 +134,7 @@ describe('the Orders tab', () => {
     renderTab(7);
     await screen.findByText('22.000 đ');
     fireEvent.press(screen.getByText('Nhà hàng'));
-    await waitFor(() => expect(screen.queryByText('22.000 đ')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('22.000 đ')).not.toBeOnTheScreen());
     expect(screen.getByText('11.000 đ')).toBeTruthy();
     expect(screen.getByText('33.000 đ')).toBeTruthy();
     expect(screen.queryByText('Đặt hàng & báo giá')).toBeNull();

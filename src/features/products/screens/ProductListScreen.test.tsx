@@ -136,7 +136,7 @@ describe('group chips', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('catalog-sort-save'));
     });
-    await waitFor(() => expect(screen.queryByText('Sắp xếp nhóm mặt hàng')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Sắp xếp nhóm mặt hàng')).not.toBeOnTheScreen());
     expect(getPosCatalogVersion()).toBeGreaterThan(version);
     await waitFor(() => expect(sb.state.requestLog.filter((e) => e.path === 'productgroups/filter-simple').length).toBeGreaterThan(groupsBefore));
     // The server now lists "Trà - Trà sữa" before "Cà phê", and the chips follow.

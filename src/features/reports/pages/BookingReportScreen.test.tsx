@@ -66,7 +66,7 @@ test('45 bookings: counts by status and totals are the sandbox\'s, 30/45 then 45
   const withDeposit = bookings.find((b) => Number(b.Reserved) > 0 && b.Name !== '' && Date.parse(b.Date) >= Date.parse(bookings[15].Date))!;
   expect(within(screen.getByTestId(`booking-row-${withDeposit.Name}`)).getByText(`Cọc ${formatVnd(50_000)}`)).toBeTruthy();
   fireEvent.press(screen.getByText('Tải thêm (30/45)'));
-  await waitFor(() => expect(screen.queryAllByTestId(/^booking-row-/)).toHaveLength(45));
+  await waitFor(() => expect(screen.queryAllByTestId(/^booking-row-/).length).toBe(45));
   expect(screen.queryByTestId('report-load-more')).toBeNull();
   expect(screen.getAllByText('Khác')).toHaveLength(of(1).length);
   // The booking without a code is listed under its Id and opens as a booking.

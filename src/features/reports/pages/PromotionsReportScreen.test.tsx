@@ -52,7 +52,7 @@ test('an incomplete list shows its message and no counts; "Thử lại" loads ag
   expect(screen.queryAllByTestId(/^promo-type-/)).toHaveLength(0);
   reportListSwitches(sb.state).emptyPageFrom = null;
   fireEvent.press(screen.getByText('Thử lại'));
-  await waitFor(() => expect(screen.getAllByTestId(/^promo-type-/)).toHaveLength(7));
+  await waitFor(() => expect(screen.getAllByTestId(/^promo-type-/).length).toBe(7));
   promotionsTable(sb.state).splice(0, Infinity, ...saved);
 });
 

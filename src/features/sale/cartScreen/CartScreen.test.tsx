@@ -152,7 +152,7 @@ describe('counter sale', () => {
   test('"−" on a line of 1 removes it; "+" raises it by one; the trash removes it', async () => {
     await openCart({ fill: twoCoffees });
     fireEvent.press(await screen.findByLabelText('Giảm số lượng Bạc xỉu'));
-    await waitFor(() => expect(screen.queryByText('Bạc xỉu')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Bạc xỉu')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByLabelText('Tăng số lượng Cà phê sữa đá'));
     await waitFor(() => expect(live.cart?.items[0].Quantity).toBe(3));
     fireEvent.press(screen.getByLabelText('Xoá Cà phê sữa đá'));
@@ -167,7 +167,7 @@ describe('counter sale', () => {
     expect(await screen.findByText('Nhập số lượng')).toBeTruthy();
     expect(screen.getByLabelText('Số lượng').props.value).toBe('1000');
     fireEvent.press(screen.getByText('Xác nhận'));
-    await waitFor(() => expect(screen.queryByText('Nhập số lượng')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Nhập số lượng')).not.toBeOnTheScreen());
     expect(live.cart?.items[0].Quantity).toBe(1000);
     expect(screen.getByLabelText('Số lượng Cà phê sữa đá')).toHaveTextContent('1.000');
   });
@@ -379,7 +379,7 @@ describe('a table whose order could not be read', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Trà vải', undefined, { timeout: 10_000 })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Không tải được đơn của bàn từ máy chủ. Các món đã biết vẫn được giữ.')).not.toBeOnTheScreen());
     expect(live.cart?.tableInfo).toMatchObject({ tableId: 10, orderLoaded: true });
     expect(live.cart?.tableInfo?.orderId).toBeGreaterThan(0);
     // The line added meanwhile stays as a new line beside the table's sent lines.

@@ -49,7 +49,7 @@ test('an order received in part: a cleared field is named, then one receipt and 
   await waitFor(() => expect(alertNow()?.message).toBe('Đã lập phiếu nhập kho thành công!'));
   expect(JSON.parse(posts('supplier-purchases/1/receipts')[0].body ?? '{}')).toEqual({ shopId: 1, lines: [{ orderLineId: 1, quantity: 2.5 }] });
   await press('OK');
-  await waitFor(() => expect(screen.getAllByText('Nhận một phần')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByText('Nhận một phần').length).toBe(2));
   fireEvent.press(screen.getByText('DMH000001'));
   expect(screen.getByText('Đặt: 10 · Đã nhận: 2,5 · Còn lại: 7,5')).toBeTruthy();
 });
