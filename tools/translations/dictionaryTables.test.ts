@@ -88,7 +88,7 @@ const SECOND = [
 ].join('\n');
 
 describe('the dictionary tables tool', () => {
-  const { tables, conflicts } = extractTables(FIRST, SECOND, { complete: ['appSettings'], mends: { appSettings: ['Xoá sau {days} ngày.'] } });
+  const { tables, conflicts } = extractTables(FIRST, SECOND, { complete: ['appSettings'], mends: { appSettings: ['Xoá sau {days} ngày.'] }, shortTopics: { appSettings: { topics: ['Shop'], by: 1, why: 'quoted once more' } } });
   const ns = tables.namespaces;
 
   test('reads the counts and topics of both documents', () => {
@@ -122,6 +122,7 @@ describe('the dictionary tables tool', () => {
   test('keeps the marks made by hand and names the command that made it', () => {
     expect(tables.complete).toEqual(['appSettings']);
     expect(tables.mends).toEqual({ appSettings: ['Xoá sau {days} ngày.'] });
+    expect(tables.shortTopics).toEqual({ appSettings: { topics: ['Shop'], by: 1, why: 'quoted once more' } });
     expect(tables.madeBy).toBe(COMMAND);
     expect(tables.sources).toHaveLength(2);
   });

@@ -3,7 +3,8 @@
 // number of entries, the entries of each topic, the keys the documents list, every quoted row
 // with its English, Chinese and Khmer texts, and the texts that show for keys that an earlier
 // namespace holds as well. The marks kept by hand in the fixture (which namespaces are complete,
-// the entries that later fixes add, the notes on counts that cannot match) survive a new run.
+// the entries that later fixes add, the notes on counts that cannot match, the topics counted short
+// of their quoted texts) survive a new run.
 //   npx tsx tools/translations/dictionaryTables.ts FIRST_HALF.md SECOND_HALF.md
 // The first document holds the namespaces of positions 1 to 10, the second those of 11 to 29.
 import { createHash } from 'node:crypto';
@@ -50,6 +51,18 @@ export interface DictionaryTables {
   mends: Record<string, string[]>;
   /** Namespaces whose number of entries cannot match the tables, with the difference and why, text by text where it can be told. */
   countNotes?: Record<string, CountNote>;
+  /** Namespaces with topics whose count is short of the texts the screen designs quote for them. */
+  shortTopics?: Record<string, ShortTopics>;
+}
+/**
+ * Topics of a namespace that count fewer entries than the texts the screen designs quote for
+ * them. Every quoted text is written, so the namespace holds `by` entries more than the tables
+ * say; which of the quoted texts the count leaves out cannot be told, and none may be left out.
+ */
+export interface ShortTopics {
+  topics: string[];
+  by: number;
+  why: string;
 }
 export interface CountNote {
   /** The namespace's entries less the tables' count (less the keys left to earlier namespaces, plus the mends). */
@@ -261,7 +274,7 @@ function commonWords(doc: string): Record<string, QuotedTexts> {
   return out;
 }
 
-export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes'>): { tables: DictionaryTables; conflicts: string[] } {
+export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics'>): { tables: DictionaryTables; conflicts: string[] } {
   const names = [...NAMESPACE_ORDER];
   const namespaces: Record<string, NamespaceTables> = Object.fromEntries(names.map((n) => [n, emptyTables()]));
   const conflicts: string[] = [];
@@ -272,7 +285,7 @@ export function extractTables(first: string, second: string, kept: Pick<Dictiona
     else if (namespaces[name] && namespaces[name].entries !== n) conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
   }
   const sources = [first, second].map((doc) => createHash('sha256').update(doc).digest('hex'));
-  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}) }, conflicts };
+  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}) }, conflicts };
 }
 
 function main(): void {
@@ -287,6 +300,7 @@ function main(): void {
     complete: before.complete ?? [],
     mends: before.mends ?? {},
     countNotes: before.countNotes,
+    shortTopics: before.shortTopics,
   });
   fs.writeFileSync(FIXTURE_FILE, `${JSON.stringify(out, null, 1)}\n`);
   for (const c of conflicts) console.warn(c);

@@ -1,7 +1,7 @@
 // The namespaces against the dictionary tables taken once from the design documents
 // (tools/translations/dictionaryTables.ts wrote the fixture): each namespace holds its listed keys
 // and its quoted rows as quoted, a namespace marked complete holds its number of entries plus
-// the entries later fixes add, and `t` shows for a key repeated among the first ten namespaces
+// the entries later fixes add (and those of topics counted short of their quoted texts), and `t` shows for a key repeated among the first ten namespaces
 // the text the tables say shows, in each language.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -93,9 +93,32 @@ describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name,
         return;
       }
       const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key))).length;
-      expect(KEYS[i].size).toBe(ns.entries - leftToEarlier + mends.length);
+      const short = TABLES.shortTopics?.[name]?.by ?? 0;
+      expect(KEYS[i].size).toBe(ns.entries - leftToEarlier + mends.length + short);
     });
   }
+});
+
+// A topic that counts fewer entries than the texts its screens' designs quote: every quoted text
+// is written, so the namespace is complete with that many entries more than the tables count.
+describe('a namespace with topics counted short of their quoted texts', () => {
+  const short = Object.entries(TABLES.shortTopics ?? {});
+
+  test('names the debt statement and payroll namespaces, one entry over each', () => {
+    expect(short.map(([name, s]) => [name, s.by])).toEqual([
+      ['debtStatement', 1],
+      ['payroll', 1],
+    ]);
+  });
+
+  test.each(short)('%s names topics of its own tables, is marked complete and has no count note', (name, s) => {
+    const topics = TABLES.namespaces[name].topics.map((topic) => topic.topic);
+    expect(s.topics.filter((topic) => !topics.includes(topic))).toEqual([]);
+    expect(s.topics.length).toBeGreaterThan(0);
+    expect(s.why.length).toBeGreaterThan(40);
+    expect(TABLES.complete).toContain(name);
+    expect(Object.keys(TABLES.countNotes ?? {})).not.toContain(name);
+  });
 });
 
 // A namespace whose screens pass more or fewer texts than the tables count is not marked
@@ -103,8 +126,8 @@ describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name,
 describe('a namespace whose number of entries cannot match the tables', () => {
   const notes = Object.entries(TABLES.countNotes ?? {});
 
-  test('the notes cover the namespaces of the sale road, the back office and staff whose counts differ', () => {
-    expect(notes.map(([name]) => name).sort()).toEqual(['debtStatement', 'payroll', 'printing', 'salesSetup']);
+  test('the notes cover the namespaces of the sale road whose counts differ', () => {
+    expect(notes.map(([name]) => name).sort()).toEqual(['printing', 'salesSetup']);
   });
 
   test.each(notes)('%s differs by the number its note gives, holds the texts it names, and is not marked complete', (name, note) => {
