@@ -1,8 +1,9 @@
 // The namespaces against the dictionary tables taken once from the design documents
 // (tools/translations/dictionaryTables.ts wrote the fixture): each namespace holds its listed keys
 // and its quoted rows as quoted, a namespace marked complete holds its number of entries plus
-// the entries later fixes add (and those of topics counted short of their quoted texts), and `t` shows for a key repeated among the first ten namespaces
-// the text the tables say shows, in each language.
+// the entries later fixes add and those of topics counted short of their quoted texts, and `t`
+// shows for a key repeated among the first ten namespaces the text the tables say shows, in each
+// language.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { normalizeSourceText } from '../dictionary';
