@@ -124,6 +124,8 @@ test('a print over the network saves the new code, tells the list and sends the 
   expect(screen.getByText('Đã lưu mã vạch mới cho 1 mặt hàng.')).toBeTruthy();
   const code = onSaved.mock.calls[0][0][40];
   expect(catalog().products.find((p) => p.Id === 40)!.Barcode).toBe(code);
+  // The printer keeps a connection once it has closed, which may come just after the sheet's report.
+  await printer.waitFor(before + 2);
   expect(printer.connections.length - before).toBe(2);
   expect(await labelPrintStore.getQuickTemplate()).toBe('pos-35x22');
 }, 45000);
