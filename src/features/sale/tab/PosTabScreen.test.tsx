@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
 import { clearPosCatalogCache } from '@/features/products';
-import type { ShopRecord } from '@/features/settings';
+import { uiPreferencesService, type ShopRecord } from '@/features/settings';
 import { setLanguageState } from '@/i18n';
 import { inAppAlerts } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
@@ -281,6 +281,8 @@ describe('the pickers', () => {
 });
 
 describe('the list view in the reader\'s language', () => {
+  // The view chosen is kept per shop on the device: each case starts from the grid.
+  beforeEach(() => uiPreferencesService.saveProductPanelPreference(GROCERY.Id, { viewMode: 'card', showCost: false }));
   afterEach(() => setLanguageState('vi'));
 
   // The row tells a product's units and, once it is in the cart, how many are chosen; the shop's unit names stay as they are.
