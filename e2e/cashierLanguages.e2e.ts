@@ -59,6 +59,9 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByText('Walk-in customer', { exact: true }).first().waitFor();
     await page.getByText('Subtotal', { exact: true }).waitFor();
     await page.getByText(money(coffee + box), { exact: true }).first().waitFor();
+    // The automatic order promotion is applied once the shop's promotions are read: the amount due
+    // counts it, so the checkout opens after it has landed.
+    await page.getByText(/^🏷 Order promo: /).first().waitFor();
     await shot(page, 'cashier-en-cart');
 
     const pay = page.getByRole('button', { name: /^Payment · [\d.]+ đ →$/ });
@@ -68,8 +71,7 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     const dueRow = page.getByText('Amount due', { exact: true }).locator('../..');
     const pays = page.getByLabel('Customer pays');
     const dueShown = async () => Number(/([\d.]+)\s*đ$/.exec((await dueRow.textContent()) ?? '')?.[1].replace(/\./g, ''));
-    // The shop's promotions may still change the amount due after the screen opens; the amount
-    // paid starts at the amount due, so both agreeing means the figures have settled.
+    // The amount paid starts at the amount due, so both agreeing means the screen has its figures.
     await until(async () => (await pays.inputValue()).replace(/\D/g, '') === String(await dueShown()), 'the amount paid starting at the amount due');
     const due = await dueShown();
     assert.ok(due > 0, 'the checkout shows the amount due in đồng');
