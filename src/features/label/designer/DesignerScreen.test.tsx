@@ -5,7 +5,8 @@
 import * as net from 'node:net';
 import { act, screen } from '@testing-library/react-native';
 import { apiClient } from '@/features/auth';
-import { inAppAlerts } from '@/platform';
+import { deviceTextStoreFacility, getDeviceTextStore, inAppAlerts, type DeviceTextStore } from '@/platform';
+import { createMemoryDeviceTextStore, type MemoryDeviceTextStore } from '@/platform/testing';
 import { advance, alertNow, createFakeNavigation, press, pressAlert, pressLast, renderWithLabelShop, startLabelSandbox, until } from '../../../../test/designerScreen';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { labelOtherDevice } from '../../../../tools/sandbox-server/modules/labelDesigner';
@@ -19,8 +20,14 @@ const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), navigate: 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
 
 let sb: SandboxHandle;
+let device: MemoryDeviceTextStore;
+let boundStore: DeviceTextStore;
 
 beforeEach(async () => {
+  // Each case gets its own device store, read directly to tell what reached the device.
+  boundStore = getDeviceTextStore();
+  device = createMemoryDeviceTextStore();
+  deviceTextStoreFacility.install(device);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
   sb = await startLabelSandbox();
   jest.clearAllMocks();
@@ -30,8 +37,14 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  deviceTextStoreFacility.install(boundStore);
   await sb.stop();
 });
+
+/** The draft of a template as the device store holds it (not the screen's memory copy). */
+function onDevice(templateId: number): { baseVersionNo: number; doc: { elements: unknown[] } } | undefined {
+  return [...device.control.data.values()].map((text) => JSON.parse(text)).find((d) => d.templateId === templateId);
+}
 
 const drafts = (id: number) => sb.state.requestLog.filter((e) => e.method === 'PUT' && e.path === `label-templates/${id}/draft`);
 const row = (id: number) => labelSandbox(sb.state).templates.find((tp) => tp.Id === id)!;
@@ -83,7 +96,7 @@ describe('autosave', () => {
       await until(() => status().includes('mất kết nối'));
       expect(status()).toContain('Chưa lưu — mất kết nối (nháp giữ trên máy)');
       expect(tries).toBe(1);
-      expect((await localDraftStore.get(102))?.doc.elements).toHaveLength(1);
+      expect(onDevice(102)?.doc.elements).toHaveLength(1);
       await advance(14900);
       expect(tries).toBe(1);
       await advance(100);
@@ -118,8 +131,66 @@ describe('autosave', () => {
     await until(() => status().includes('Đang lưu nháp'));
     await advance(30000);
     await until(() => status().includes('mất kết nối'));
-    expect((await localDraftStore.get(102))?.baseVersionNo).toBe(1);
+    expect(onDevice(102)?.baseVersionNo).toBe(1);
     sb.faults.delayMs = 0;
+  });
+});
+
+describe('a device store that refuses the draft', () => {
+  const DEVICE_WORDS = /Đã giữ nháp trên điện thoại|nháp giữ trên máy|giữ trên điện thoại/;
+
+  test('an autosave while out of reach says the draft is kept only until the app closes, and the device holds none', async () => {
+    device.control.failWrites = true;
+    await open(102);
+    const base = apiClient.getBaseUrl();
+    apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
+    try {
+      addText();
+      await advance(2500);
+      await until(() => status().includes('mất kết nối'));
+      expect(status()).toBe('40 × 25 mm · Chưa lưu — mất kết nối (nháp chỉ giữ đến khi đóng ứng dụng)');
+      expect(device.control.data.size).toBe(0);
+    } finally {
+      apiClient.setBaseUrl(base);
+    }
+  });
+
+  test.each([
+    ['out of reach', 'Nháp chỉ giữ đến khi đóng ứng dụng', 'Chưa có mạng nên chưa lưu lên máy chủ, và điện thoại không giữ được nháp. Mở lại mẫu này trước khi đóng ứng dụng để khôi phục nháp.'],
+    ['refused by the server', 'Chưa lưu được nháp', 'Nháp chỉ giữ đến khi đóng ứng dụng. Xem dòng trạng thái dưới tên mẫu để biết lý do.'],
+  ])('"Lưu" on leaving, %s: the alert says the draft lasts until the app closes, never that it is on the phone', async (fault, title, message) => {
+    device.control.failWrites = true;
+    await open(102);
+    addText();
+    const base = apiClient.getBaseUrl();
+    if (fault === 'out of reach') apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
+    else Object.assign(sb.faults, { refuseWriteNext: 1, refuseWritePath: 'label-templates/102/draft' });
+    try {
+      press('Quay lại');
+      pressLast('Lưu');
+      await until(() => alertNow() !== undefined);
+      expect(alertNow()).toMatchObject({ title, message });
+      expect(`${alertNow()?.title} ${alertNow()?.message}`).not.toMatch(DEVICE_WORDS);
+      expect(device.control.data.size).toBe(0);
+    } finally {
+      apiClient.setBaseUrl(base);
+    }
+  });
+
+  test('with a working device store the same leave says the draft is on the phone and the device holds it', async () => {
+    await open(102);
+    addText();
+    const base = apiClient.getBaseUrl();
+    apiClient.setBaseUrl('http://127.0.0.1:9/api/v1/');
+    try {
+      press('Quay lại');
+      pressLast('Lưu');
+      await until(() => alertNow() !== undefined);
+      expect(alertNow()?.title).toBe('Đã giữ nháp trên điện thoại');
+      expect(onDevice(102)?.doc.elements).toHaveLength(1);
+    } finally {
+      apiClient.setBaseUrl(base);
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import { MAX_ZOOM, MIN_ZOOM } from './DesignCanvas';
 import type { LabelAsset } from './designerApi';
 import { createElement, patchElement, type ElementPatch } from './editorElements';
 import { DEFAULT_GRID_MM } from './editorGeometry';
-import type { LocalDesignDraft } from './localDraftStore';
+import type { DraftPlace, LocalDesignDraft } from './localDraftStore';
 
 export const AUTOSAVE_MS = 2500;
 export const OFFLINE_RETRY_MS = 15000;
@@ -22,6 +22,8 @@ export interface DesignSaveStatus {
   state: SaveState;
   text?: string;
   rev?: number;
+  /** Where the work of a failed save was kept: on the device, or in this run's memory only. */
+  kept?: DraftPlace;
 }
 
 export type DesignerDialogKind = 'leave' | 'publish' | 'print' | 'shapes' | 'field' | 'image' | 'library' | 'more' | 'delete' | 'warnings';
@@ -88,6 +90,7 @@ export function statusText(input: { readOnly: boolean; dirty: boolean; status: D
   const { readOnly, dirty, status } = input;
   if (readOnly) return { text: tk('Mẫu thư viện — chỉ xem'), offline: false };
   if (status.state === 'saving') return { text: tk('Đang lưu nháp…'), offline: false };
+  if (dirty && status.state === 'offline' && status.kept === 'memory') return { text: tk('Chưa lưu — mất kết nối (nháp chỉ giữ đến khi đóng ứng dụng)'), offline: true };
   if (dirty && status.state === 'offline') return { text: tk('Chưa lưu — mất kết nối (nháp giữ trên máy)'), offline: true };
   if (dirty && status.state === 'error') return { text: tk('Chưa lưu — {reason}'), offline: false, values: { reason: status.text || t('lỗi') } };
   if (dirty) return { text: tk('Có thay đổi chưa lưu'), offline: false };

@@ -17,7 +17,7 @@ import type { LabelTemplate } from '../labelRecords';
 import { designerApi, designerErrorText, isVersionConflict } from './designerApi';
 import { autosaveDelay, baseVersionOf, docFromTemplate, offersLocalDraft, type DesignerDialog, type DesignSaveStatus } from './designerRules';
 import { editorReducer, initialEditor, isDirty, type EditorAction, type EditorState } from './editorState';
-import { localDraftStore } from './localDraftStore';
+import { localDraftStore, type DraftPlace } from './localDraftStore';
 
 export type SaveAnswer = 'saved' | 'offline' | 'error' | 'conflict';
 
@@ -67,7 +67,7 @@ export function useDesignerDocument(templateId: number) {
   const readOnly = template?.IsBuiltIn === true;
   const dirty = isDirty(editor);
   // What the asynchronous steps read: the newest values, whatever render they started in.
-  const live = useRef({ template, baseVersionNo, editor, readOnly, serverDraftAt: null as string | null, leaving: false });
+  const live = useRef({ template, baseVersionNo, editor, readOnly, serverDraftAt: null as string | null, leaving: false, kept: 'device' as DraftPlace });
   useLayoutEffect(() => {
     live.current.template = template;
     live.current.baseVersionNo = baseVersionNo;
@@ -192,12 +192,13 @@ export function useDesignerDocument(templateId: number) {
           showConflict(error, doc, rev);
           return 'conflict';
         }
-        await localDraftStore.set({ templateId: current.Id, baseVersionNo: base, savedAt: new Date().toISOString(), serverDraftSavedAt: live.current.serverDraftAt, doc });
+        const kept = await localDraftStore.set({ templateId: current.Id, baseVersionNo: base, savedAt: new Date().toISOString(), serverDraftSavedAt: live.current.serverDraftAt, doc });
+        live.current.kept = kept;
         if (isApiError(error) && error.isNetworkError) {
-          setStatus({ state: 'offline', text: designerErrorText(error), rev });
+          setStatus({ state: 'offline', text: designerErrorText(error), rev, kept });
           return 'offline';
         }
-        setStatus({ state: 'error', text: designerErrorText(error), rev });
+        setStatus({ state: 'error', text: designerErrorText(error), rev, kept });
         return 'error';
       }
     },
@@ -274,6 +275,8 @@ export function useDesignerDocument(templateId: number) {
     requestLeave,
     setLeaving,
     latestEditor: (): EditorState => live.current.editor,
+    /** Where the last failed save kept the work: on the device, or in memory until the app closes. */
+    lastDraftPlace: (): DraftPlace => live.current.kept,
   };
 }
 
