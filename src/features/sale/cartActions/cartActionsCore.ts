@@ -1,0 +1,119 @@
+// What every flow of the cart screen's actions shares: the latest values (read by the steps that
+// run after a wait), the order the screen names, the keyed writes, the handlers a retry button runs
+// again and the print of kept kitchen cancel tickets.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
+import { AuthContext } from '@/features/auth';
+import { useCart, useOrderStock } from '@/features/cart';
+import { kitchenService, useShopUsesKitchen, type KitchenTicket } from '@/features/kitchen';
+import { usePrintOptions } from '@/features/printing';
+import { useActiveShop, useOrderSettings } from '@/features/settings';
+import { createLogger } from '@/lib';
+import { createCartWrites } from './cartWrites';
+import { flushPendingCancelTickets, pendingCancelTickets, type FlushResult } from './pendingCancelTickets';
+import { fallbackTableName } from './tableOrderSave';
+import type { CartScreenActionsContext, CartScreenState } from './cartScreenTypes';
+
+export const log = createLogger('CartScreen');
+
+export const positive = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+};
+
+export const printKitchen = (ticket: KitchenTicket, shopId: number | null) => kitchenService.printKitchenTicket(ticket, shopId);
+
+export const pendingCancelCountNow = (): number => pendingCancelTickets().length;
+
+type OrderSettingsValues = { IsRequireStock?: boolean; IsServiceFee?: boolean; IsTaxPerItemAllowed?: boolean; IsStock?: boolean; StockDefault?: unknown };
+
+export interface LiveValues {
+  cart: ReturnType<typeof useCart>;
+  state: CartScreenState;
+  context: CartScreenActionsContext;
+  printOptions: ReturnType<typeof usePrintOptions>['options'];
+  orderSettings: OrderSettingsValues | undefined;
+  usesKitchen: boolean;
+  shop: ReturnType<typeof useActiveShop>['activeShop'];
+  shopId: number | null;
+  stock: ReturnType<typeof useOrderStock>;
+  auth: ContextType<typeof AuthContext>;
+}
+
+/** The handlers that a retry button of their own alert runs again. */
+export interface SelfHandlers {
+  exit(): void;
+  printBill(): Promise<void>;
+  send(): Promise<boolean>;
+}
+
+export interface CartActionsCore {
+  live: MutableRefObject<LiveValues>;
+  /** The order the screen names, also right after a save (before the screen's values catch up). */
+  orderRef: MutableRefObject<{ id: number | null; code: string }>;
+  selfRef: MutableRefObject<SelfHandlers>;
+  /** The keyed writes of this screen's creates and sends. */
+  writes: ReturnType<typeof createCartWrites>;
+  router: ReturnType<typeof useRouter>;
+  queryClient: ReturnType<typeof useQueryClient>;
+  saveLabel: string;
+  flush(): Promise<FlushResult>;
+  tableNameNow(): string;
+  /** This render's values. */
+  now: LiveValues;
+}
+
+export function useCartActionsCore(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartActionsCore {
+  const context: CartScreenActionsContext = {
+    route: given?.route ?? state.route,
+    isTableMode: given?.isTableMode ?? state.isTableMode,
+    tableId: given?.tableId !== undefined ? given.tableId : state.tableId,
+    tableName: given?.tableName ?? state.tableName,
+    areaName: given?.areaName ?? state.areaName,
+    dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
+  };
+  const cart = useCart();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const auth = useContext(AuthContext);
+  const shop = useActiveShop().activeShop;
+  const shopId = positive(shop?.Id);
+  const usesKitchen = useShopUsesKitchen(shop);
+  const { options: printOptions } = usePrintOptions(shopId ?? undefined);
+  const orderSettings = useOrderSettings(shopId ?? undefined, { refetchOnMount: 'always' }).data as OrderSettingsValues | undefined;
+  const stock = useOrderStock({
+    shopId,
+    shopStock: (shop?.Stock as never) ?? null,
+    settingStockDefault: (orderSettings?.StockDefault as never) ?? null,
+    isStockAllowed: orderSettings?.IsStock ?? false,
+    selectedStockOut: cart.selectedStockOut,
+    onSelectStockOut: cart.setSelectedStockOut,
+  });
+  const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
+
+  const now: LiveValues = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  const live = useRef(now);
+  useLayoutEffect(() => {
+    live.current = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  });
+  const orderRef = useRef({ id: state.screenOrderId, code: state.screenOrderCode });
+  useEffect(() => {
+    orderRef.current = { id: state.screenOrderId, code: state.screenOrderCode };
+  }, [state.screenOrderId, state.screenOrderCode]);
+  const selfRef = useRef<SelfHandlers>({
+    exit: () => undefined,
+    printBill: async () => undefined,
+    send: async () => false,
+  });
+  const [writes] = useState(createCartWrites);
+
+  const tableNameNow = useCallback(() => {
+    const { context: c } = live.current;
+    return c.tableName || fallbackTableName(c.tableId);
+  }, []);
+
+  const flush = useCallback((): Promise<FlushResult> => flushPendingCancelTickets(printKitchen), []);
+
+  return { live, orderRef, selfRef, writes, router, queryClient, saveLabel, flush, tableNameNow, now };
+}
