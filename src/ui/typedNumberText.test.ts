@@ -30,6 +30,47 @@ describe('readNumberText', () => {
     expect(readNumberText(text, rules)).toEqual(expected);
   });
 
+  // A mark that repeats groups thousands, as a Vietnamese user writes a million; a mark that
+  // stands once is the decimal mark; with both, the last one is.
+  test.each<[string, unknown]>([
+    ['1.000.000', value(1_000_000)],
+    ['1,000,000', value(1_000_000)],
+    ['1.000,5', value(1000.5)],
+    ['1,000.5', value(1000.5)],
+    ['1.000.000,25', value(1_000_000.25)],
+    ['-1.000.000', value(-1_000_000)],
+    ['1.000', value(1)],
+    ['1,000', value(1)],
+    ['1.000.00', fault('unreadable')],
+    ['10.00.000', fault('unreadable')],
+    ['1.000.000.', value(1_000_000)],
+    ['1.000,000,5', fault('unreadable')],
+    ['1,000.000,5', fault('unreadable')],
+    ['1.000,00.5', fault('unreadable')],
+    ['1.000.000,555', fault('tooManyDecimals')],
+  ])('grouped %p', (text, expected) => {
+    expect(readNumberText(text, { decimals: 2, allowNegative: true })).toEqual(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['1.000', value(1000)],
+    ['1,000', value(1000)],
+    ['1.000.000', value(1_000_000)],
+    ['1,5', fault('unreadable')],
+    ['5.0', fault('unreadable')],
+    ['1.000,000', fault('unreadable')],
+  ])('a whole-number field groups every mark: %p', (text, expected) => {
+    expect(readNumberText(text, { decimals: 0 })).toEqual(expected);
+  });
+
+  test('a grouped number past the bound is refused with the bound, not read small', () => {
+    const rules: NumberRules = { decimals: 2, max: 1000 };
+    expect(readNumberText('1.000.000', rules)).toEqual(fault('tooLarge'));
+    expect(readNumberText('1,000,000', rules)).toEqual(fault('tooLarge'));
+    expect(readNumberText('1.000,5', rules)).toEqual(fault('tooLarge'));
+    expect(readNumberText('1.000', rules)).toEqual(value(1));
+  });
+
   test('a number value is read with its own decimals', () => {
     expect(readTypedDecimal(2.75, { decimals: 2 })).toEqual(value(2.75));
     expect(readTypedDecimal(2.755, { decimals: 2 })).toEqual(fault('tooManyDecimals'));

@@ -50,10 +50,14 @@ export function maxSafeFactor(price: number): number | undefined {
 }
 
 /**
- * A decimal number by the quantity rules: the last "." or "," is the decimal mark (so "1,5" and
- * "1.5" are one and a half), earlier marks group thousands. Anything but digits, the marks and a
- * leading "-" (an exponent, a letter, a second sign) is unreadable. A number too long to be held
- * exactly with its decimals is too large.
+ * A decimal number by the quantity rules, read as a Vietnamese user writes it. A mark that stands
+ * once is the decimal mark ("1,5" and "1.5" are one and a half). A mark that repeats groups
+ * thousands, so "1.000.000" and "1,000,000" are a million, never a thousand; with both marks, the
+ * last is the decimal mark and the other groups ("1.000,5" and "1,000.5"). Groups go in threes
+ * ("1.2.3" and "1.000,00,5" read as nothing). In a field of whole numbers every mark groups, so
+ * "1.000" there is a thousand and "1,5" is refused. Anything but digits, the marks and a leading "-" (an
+ * exponent, a letter, a second sign) is unreadable. A number too long to be held exactly with its
+ * decimals is too large.
  */
 export function readTypedDecimal(value: unknown, rules: DecimalRules): TypedNumber {
   if (value === null || value === undefined) return EMPTY;
@@ -61,21 +65,42 @@ export function readTypedDecimal(value: unknown, rules: DecimalRules): TypedNumb
     if (!Number.isFinite(value)) return fault('unreadable');
     return checkDecimal(value, countDecimals(String(value)), rules);
   }
-  const text = String(value).trim();
+  // The minus sign of typeset text ("−2") is the same sign as the keyboard's "-".
+  const text = String(value).trim().replace(/^\u2212/, '-');
   if (text === '') return EMPTY;
   const m = /^(-?)(\d[\d.,]*|[.,]\d+)$/.exec(text);
   if (!m) return fault('unreadable');
-  const body = m[2];
-  const mark = Math.max(body.lastIndexOf('.'), body.lastIndexOf(','));
-  const wholeText = mark < 0 ? body : body.slice(0, mark);
-  // Marks before the decimal mark group thousands, in threes ("1.234,5"); "1.2.3" reads as nothing.
-  if (/[.,]/.test(wholeText) && !/^\d{1,3}([.,]\d{3})+$/.test(wholeText)) return fault('unreadable');
-  const whole = wholeText.replace(/[.,]/g, '');
-  const fraction = mark < 0 ? '' : body.slice(mark + 1);
-  if (mark >= 0 && fraction === '') return fault('unreadable');
+  const split = splitDecimal(m[2], rules.decimals === 0);
+  if (!split) return fault('unreadable');
+  const { whole, fraction } = split;
   const n = Number(`${whole || '0'}.${fraction || '0'}`);
   if (!Number.isFinite(n)) return fault('unreadable');
   return checkDecimal(m[1] === '-' ? -n : n, fraction.replace(/0+$/, '').length, rules);
+}
+
+/** The digits before and after the decimal mark, or null when the marks group nothing. */
+function splitDecimal(body: string, wholeOnly: boolean): { whole: string; fraction: string } | null {
+  const at = Math.max(body.lastIndexOf('.'), body.lastIndexOf(','));
+  if (at < 0) return { whole: body, fraction: '' };
+  const last = body[at];
+  const other = last === '.' ? ',' : '.';
+  const repeats = body.indexOf(last) !== at;
+  // A field of whole numbers has no decimal mark: "1.000" there is a thousand.
+  if (repeats || wholeOnly) {
+    // Only grouping marks: one kind, every group of three.
+    if (body.includes(other) || !grouped(body, last)) return null;
+    return { whole: body.split(last).join(''), fraction: '' };
+  }
+  const wholeText = body.slice(0, at);
+  const fraction = body.slice(at + 1);
+  if (fraction === '') return null;
+  if (wholeText.includes(other) && !grouped(wholeText, other)) return null;
+  return { whole: wholeText.split(other).join(''), fraction };
+}
+
+/** Digits grouped in threes by the one mark: "1.000.000". */
+function grouped(text: string, mark: string): boolean {
+  return text.split(mark).every((g, i) => (i === 0 ? /^\d{1,3}$/.test(g) : /^\d{3}$/.test(g)));
 }
 
 function countDecimals(text: string): number {

@@ -98,3 +98,49 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     expect(tenantCustomers(sb.state, 1).customers.find((c) => c.Name === 'Khách hệ số')?.PointMultiplier).toBe(1.5);
   });
 });
+
+// "1.000.000" is how a million is written here: a mark that repeats groups thousands, so the
+// field reads a million (then holds it to its bound), never a thousand.
+describe('grouped numbers in the customer form', () => {
+  const open = async (name: string) => {
+    render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+          <NewCustomerScreen />
+          <AlertHost />
+        </TestProviders>
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
+    fireEvent.press(screen.getByText('Chính sách'));
+  };
+
+  test.each([
+    ['1.000.000', 1_000_000],
+    ['1,000,000', 1_000_000],
+    ['2.000', 2000],
+  ])('"Điểm tích lũy hiện tại" typed %p saves %p points', async (typed, points) => {
+    serial += 1;
+    const name = `Khách điểm ${serial}`;
+    await open(name);
+    const field = () => screen.getByLabelText('Điểm tích lũy hiện tại');
+    typeKeys(field, typed);
+    expect(field().props.value).toBe(typed);
+    fireEvent.press(screen.getByText('Thêm mới'));
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
+    expect(tenantCustomers(sb.state, 1).customers.find((c) => c.Name === name)?.Point).toBe(points);
+  });
+
+  test.each(['1.000.000', '1,000,000', '1.000,5'])('"Hệ số tích điểm" typed %p is refused with its bound, not saved as 1000', async (typed) => {
+    await open('Khách hệ số lớn');
+    const field = () => screen.getByLabelText('Hệ số tích điểm');
+    typeKeys(field, typed);
+    expect(screen.getByText('Tối đa 1000.')).toBeTruthy();
+    const before = creates();
+    // The refusal is taken before any request: nothing is sent and the text stays.
+    fireEvent.press(screen.getByText('Thêm mới'));
+    expect(screen.getByText('Tối đa 1000.')).toBeTruthy();
+    expect(creates()).toBe(before);
+    expect(field().props.value).toBe(typed);
+  });
+});
