@@ -193,6 +193,24 @@ describe('print values and offsets', () => {
     expect(row).toMatchObject({ Connection: 'lan', OffsetXMm: -2, OffsetYMm: 0 });
   });
 
+  test('an offset in another notation ("0x5", "0b1", "1e1", "1e-400") is refused with the range text and blocks printing', async () => {
+    const id = source(2);
+    await labelPrintStore.setPrinter(LABEL_SHOP_ID, LAN_A);
+    show({ templateId: '101', sourceId: String(id), n: '1' });
+    await enabled();
+    for (const typed of ['0x5', '0b1', '1e1', '1e-400']) {
+      fireEvent.changeText(screen.getByLabelText('Lệch X (mm)'), typed);
+      expect(screen.getByLabelText('Lệch X (mm)').props.value).toBe(typed);
+      expect(screen.getAllByText('Lệch X/Y phải là số từ −10 đến 10 mm.').length).toBeGreaterThan(0);
+      expect(printButton()).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'In 1 tem thử' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Lưu vào máy in' })).toBeDisabled();
+    }
+    fireEvent.changeText(screen.getByLabelText('Lệch X (mm)'), '0,5');
+    await enabled();
+    expect(screen.queryByText('Lệch X/Y phải là số từ −10 đến 10 mm.')).toBeNull();
+  });
+
   test('the test label goes to the agent under a "test-" key and leaves no job', async () => {
     const id = source(2);
     show({ templateId: '101', sourceId: String(id), n: '1' });

@@ -1,8 +1,11 @@
 // The print values card of the print screen (darkness, speed, direction, offsets, the test label,
 // saving offsets into the printer, the template's default) and the template-settings note.
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
+import { NumberField } from '@/ui';
+import { OFFSET_RULES } from './printers';
+import { offsetErrorText } from './printScreenModel';
 import { CheckRow, Stepper } from './PrintSheetParts';
 import { sheetStyles as s } from './sheetStyles';
 import type { PrintSettingsState } from './usePrintSettings';
@@ -63,13 +66,20 @@ export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEd
           return (
             <View key={axis} style={{ flex: 1, gap: 4 }}>
               <Text style={styles.label}>{label}</Text>
-              <TextInput style={s.input} value={ps.offsetFields[axis]} onChangeText={(text) => ps.setOffsetText(axis, text)} keyboardType="numbers-and-punctuation" accessibilityLabel={label} />
+              <NumberField
+                style={s.input}
+                rules={OFFSET_RULES}
+                text={ps.offsetFields[axis]}
+                onChangeValue={(_value, text) => ps.setOffsetText(axis, text)}
+                describeFault={offsetErrorText}
+                errorStyle={s.danger}
+                accessibilityLabel={label}
+              />
             </View>
           );
         })}
       </View>
       <Text style={s.sub}>{t('Tem lệch sang phải 1 mm ⇒ giảm X đi 1; lệch xuống 1 mm ⇒ giảm Y đi 1. Tem sau lệch nhiều hơn tem trước ⇒ kẹp lại cữ giấy sát mép cuộn.')}</Text>
-      {ps.offsetError ? <Text style={s.danger}>{ps.offsetError}</Text> : null}
       {ps.rowsFailed ? <Text style={s.warn}>{t('Không tải được hiệu chuẩn đã lưu — in theo số đang nhập.')}</Text> : null}
       <View style={styles.line}>
         <Pressable style={[s.buttonGhost, { flex: 1 }, (blocked || ps.adjustBusy) && s.dim]} disabled={testDisabled} onPress={onTest} accessibilityRole="button" accessibilityState={{ disabled: testDisabled }}>

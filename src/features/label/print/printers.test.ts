@@ -136,6 +136,11 @@ describe('choices, rows and offsets', () => {
     [' 10 ', 10],
     ['10.5', null],
     ['abc', null],
+    ['0x5', null],
+    ['0b1', null],
+    ['1e1', null],
+    ['1e-400', null],
+    ['-10', -10],
   ])('parseOffset(%p)', (text, value) => {
     expect(parseOffset(text)).toBe(value);
   });

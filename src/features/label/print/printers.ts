@@ -5,6 +5,7 @@
 import { apiClient, pathSegment } from '@/features/auth';
 import { isBleAddress, isValidBtAddress } from '@/features/printing';
 import { t } from '@/i18n';
+import { readNumberText, type NumberRules } from '@/lib';
 import { sendKeyed } from './printApi';
 
 export type AgentChoice = { kind: 'agent'; printerId: string; printerName: string; language?: string; connection?: string; address?: string };
@@ -138,11 +139,14 @@ export function newPrinterBody(choice: LabelPrinterChoice): Record<string, unkno
   };
 }
 
+/** How an offset field reads: millimetres either way of 0, "1,5" or "−2", at most ±10. */
+export const OFFSET_RULES: NumberRules = { decimals: 2, allowNegative: true, max: MAX_OFFSET_MM };
+
+/** An offset as typed: 0 for an empty field, null for a text that is no offset. */
 export function parseOffset(text: string): number | null {
-  const s = text.trim().replace(',', '.').replace('−', '-');
-  if (s === '') return 0;
-  const n = Number(s);
-  return Number.isFinite(n) && Math.abs(n) <= MAX_OFFSET_MM ? n : null;
+  const read = readNumberText(text, OFFSET_RULES);
+  if (read.kind === 'empty') return 0;
+  return read.kind === 'value' ? read.value : null;
 }
 
 export function offsetDots(mm: number, dpi: number): number {
