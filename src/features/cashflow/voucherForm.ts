@@ -68,13 +68,8 @@ export function voucherBody(kind: FormKind, form: VoucherForm): CashVoucher {
   return body;
 }
 
-/** What a non-cash method without a fund of its kind says; cash falls back to any fund. */
-export const NO_FUND_TEXT: Record<VoucherMethod, string> = {
-  cash: tk('Chưa chọn quỹ'),
-  transfer: tk('Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.'),
-  card: tk('Cửa hàng chưa có quỹ thẻ. Hãy thêm quỹ hoặc chọn phương thức khác.'),
-  wallet: tk('Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.'),
-};
+/** What the fund row says while no fund is chosen (a shop without funds, or funds not loaded). */
+export const NO_FUND_TEXT = tk('Chưa chọn quỹ');
 
 const TEXTS: Record<FormKind, { badAmount: string; noAmount: string; noReason: string; reasonsFailed: string; noName: string; badDate: string }> = {
   receipt: {
@@ -107,6 +102,5 @@ export function voucherFormProblem(kind: FormKind, form: VoucherForm, reasonsLoa
   if (!form.reason || typeof form.reason.Id !== 'number') return reasonsLoaded ? texts.noReason : texts.reasonsFailed;
   if (!form.counterpart.name.trim()) return texts.noName;
   if (!isRealYmd(form.date)) return texts.badDate;
-  if (form.method !== 'cash' && !form.fund) return NO_FUND_TEXT[form.method];
   return null;
 }

@@ -132,7 +132,7 @@ describe('methods and funds', () => {
     expect(screen.getByText('Quỹ: Máy POS thẻ')).toBeTruthy();
   });
 
-  test('with no transfer fund the screen says so and does not book the transfer', async () => {
+  test('with no transfer fund, "Ví điện tử" takes the shop\'s first fund and the picker offers all of them', async () => {
     const types = fundTypesTable(sb.state);
     types.splice(0, Infinity, ...types.filter((f) => f.FundGroup === 0));
     await open();
@@ -140,14 +140,15 @@ describe('methods and funds', () => {
     fillAmount('5000');
     fireEvent.changeText(nameBox(), 'Anh Ba');
     fireEvent.press(screen.getByRole('button', { name: 'Ví điện tử' }));
-    const text = 'Cửa hàng chưa có quỹ chuyển khoản hoặc ví. Hãy thêm quỹ hoặc chọn phương thức khác.';
-    expect(screen.getByText(`Quỹ: ${text}`)).toBeTruthy();
+    // The shop's funds are its two cash drawers; the first is taken.
+    expect(screen.getByText('Quỹ: Két quầy 1')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Đổi quỹ' }));
-    expect(screen.getByText('Không có quỹ phù hợp cho phương thức này')).toBeTruthy();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Đóng' }).at(-1)!);
+    expect(screen.queryByText('Không có quỹ phù hợp cho phương thức này')).toBeNull();
+    fireEvent.press(await screen.findByText('Két quầy 2'));
+    expect(await screen.findByText('Quỹ: Két quầy 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Lưu phiếu chi' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(creates()).toHaveLength(0);
+    expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+    expect(vouchers().at(-1)).toMatchObject({ Amount: 5000, IsTransfer: true, FundType: { Id: 12, Name: 'Két quầy 2' } });
   });
 
   const FUNDS = [
@@ -161,7 +162,8 @@ describe('methods and funds', () => {
     ['transfer', 'every kind', FUNDS, 3, [2, 3]],
     ['wallet', 'every kind', FUNDS, 3, [2, 3]],
     ['card', 'every kind', FUNDS, 4, [4]],
-    ['transfer', 'only cash and card funds', [FUNDS[0], FUNDS[3]], null, []],
+    ['transfer', 'only cash and card funds', [FUNDS[0], FUNDS[3]], 1, [1, 4]],
+    ['card', 'no fund at all', [], null, []],
     ['cash', 'only a transfer fund', [FUNDS[1]], 2, [2]],
   ] as const)('method %s with %s chooses %p from %j', (method, _shop, funds, chosen, offered) => {
     expect(fundForMethod([...funds], method)?.Id ?? null).toBe(chosen);

@@ -53,7 +53,7 @@ export function CreatePaymentScreen() {
       </SafeAreaView>
     );
   }
-  return <PaymentFormView shopId={activeShop.Id} key={activeShop.Id} />;
+  return <PaymentFormView shopId={activeShop.Id} />;
 }
 
 function PaymentFormView({ shopId }: { shopId: number }) {
@@ -139,7 +139,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={voucherForm.setNote} />
         </View>
-        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT[method])}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
+        <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
       </ScrollView>
       <SaveFooter saving={saving} accent={OUT_RED} label="Lưu phiếu chi" busyLabel="Đang lưu phiếu chi..." onPress={() => void save()} />
 

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { apiClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/node';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
-import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
+import { fundListSandbox, fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { newTestQueryClient, renderWithProviders } from '../../products/screens/screenTestKit';
+import { newTestQueryClient, Providers, renderWithProviders } from '../../products/screens/screenTestKit';
 import { vietnamToday, type VoucherForm } from '../voucherForm';
 import { OBJECT_TYPE } from '../voucherTypes';
 import { CreateReceiptScreen, receiptBody } from './CreateReceiptScreen';
@@ -120,15 +121,70 @@ describe('the form', () => {
     expect(sb.state.requestLog.some((e) => e.path.startsWith('pay/qr'))).toBe(false);
   });
 
-  test('a card payment with no card fund books no cash drawer: the save says so and sends nothing', async () => {
+  test('"Thẻ" in a shop without a card fund takes the shop\'s first fund, the picker lists all funds, and the receipt is recorded', async () => {
+    // The shop's funds: a transfer fund listed first, then the cash fund (the cash default).
     const types = fundTypesTable(sb.state);
-    types.splice(0, Infinity, ...types.filter((f) => f.FundGroup !== 1));
+    const transfer = types.find((f) => f.Id === 2)!;
+    const cash = { ...types.find((f) => f.Id === 1)!, Items: [] };
+    types.splice(0, Infinity, transfer, cash);
     await fillValid();
     await screen.findByText('Quỹ: Tiền mặt');
     fireEvent.press(screen.getByRole('button', { name: 'Thẻ' }));
+    expect(screen.getByText('Quỹ: Chuyển khoản Vietcombank')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Đổi quỹ' }));
+    expect(await screen.findByText('Chọn quỹ thanh toán')).toBeTruthy();
+    // Both of the shop's funds are offered, the chosen one marked ("Tiền mặt" also names a method box).
+    expect(screen.getByRole('button', { name: /^Chuyển khoản Vietcombank/, selected: true })).toBeTruthy();
+    expect(screen.getAllByText('Tiền mặt')).toHaveLength(2);
+    pressInAlert('Đóng');
     save();
-    expect(await screen.findAllByText(/Cửa hàng chưa có quỹ thẻ/)).toHaveLength(2);
-    expect(creates()).toHaveLength(0);
+    expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+    expect(receipts().at(-1)).toMatchObject({ Amount: 150000, IsTransfer: true, FundType: { Id: 2, Name: 'Chuyển khoản Vietcombank' } });
+  });
+
+  test('fund types that failed to load: the row says "Chưa chọn quỹ" and a transfer receipt is sent with FundType null', async () => {
+    fundListSandbox(sb.state).firstPathEmpty = true;
+    Object.assign(sb.faults, { fail5xxNext: 1, fail5xxPath: 'payment/get-payment-type' });
+    try {
+      await fillValid();
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'payment/get-payment-type')).toBe(true));
+      fireEvent.press(screen.getByRole('button', { name: 'Chuyển khoản' }));
+      expect(await screen.findByText('Quỹ: Chưa chọn quỹ')).toBeTruthy();
+      save();
+      expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+      const sent = JSON.parse(creates().at(-1)!.body ?? '{}');
+      expect(sent).toMatchObject({ FundType: null, IsTransfer: true, Amount: 150000 });
+    } finally {
+      fundListSandbox(sb.state).firstPathEmpty = false;
+      delete sb.faults.fail5xxPath;
+    }
+  });
+
+  test('a change of shop keeps the amount, payer and chosen reason, and puts the fund back to the new shop\'s cash default', async () => {
+    await fillValid();
+    fireEvent.press(screen.getByRole('button', { name: 'Lý do thu' }));
+    fireEvent.press(await screen.findByText('Thu khác'));
+    fireEvent.press(screen.getByRole('button', { name: 'Đổi quỹ' }));
+    fireEvent.press(await screen.findByText('Két quầy 2'));
+    expect(await screen.findByText('Quỹ: Két quầy 2')).toBeTruthy();
+    const grocery = { Id: 2, Name: 'Tạp hoá Demo' };
+    apiClient.setShopIdHeader(grocery.Id);
+    try {
+      screen.rerender(
+        <Providers client={client} shop={grocery}>
+          <CreateReceiptScreen />
+        </Providers>,
+      );
+      expect(await screen.findByText('Quỹ: Két tạp hoá')).toBeTruthy();
+      expect(screen.getByLabelText('Số tiền').props.value).toBe('150.000');
+      expect(screen.getByLabelText('Người nộp').props.value).toBe('Anh Tư');
+      expect(screen.getByText('Thu khác')).toBeTruthy();
+      save();
+      expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+      expect(receipts().at(-1)).toMatchObject({ Amount: 150000, ObjectName: 'Anh Tư', ShopId: 2, FundType: { Id: 13 }, ReceiptPaymentReason: { Name: 'Thu khác' } });
+    } finally {
+      apiClient.setShopIdHeader(1);
+    }
   });
 
   test.each([

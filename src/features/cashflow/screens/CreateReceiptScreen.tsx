@@ -41,8 +41,8 @@ export const receiptBody = (form: VoucherForm): CashVoucher => voucherBody('rece
 export function CreateReceiptScreen() {
   const { activeShop } = useActiveShopContext();
   const shopId = activeShop ? activeShop.Id : 0;
-  // A change of shop starts the form's lists and fund again; the form is the shop's own.
-  return <ReceiptFormView shopId={shopId} key={shopId} />;
+  // A change of shop reloads the form's lists and fund; what was entered stays.
+  return <ReceiptFormView shopId={shopId} />;
 }
 
 function ReceiptFormView({ shopId }: { shopId: number }) {
@@ -106,7 +106,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
           </Field>
           <NoteField note={note} placeholder="Nhập ghi chú (không bắt buộc)" onChange={voucherForm.setNote} />
         </View>
-        <MethodCard methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT[method])}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
+        <MethodCard methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
       </ScrollView>
       <SaveFooter saving={saving} accent={IN_GREEN} label="Lưu phiếu thu" busyLabel="Đang lưu phiếu thu..." onPress={() => void save()} />
 
