@@ -66,8 +66,8 @@ export interface FakeAgentOptions {
   /** The label interface version; null for an agent older than 1.2.0 (404 on /label/*). */
   labelApi?: number | null;
   labelFeatures?: string[];
-  /** The page limit /label/info announces; 200 by default, none when null. */
-  labelMaxPages?: number | null;
+  /** The page limit /label/info announces (any JSON value); 200 by default, none when null. */
+  labelMaxPages?: number | string | null;
   /**
    * The state a status read of a label job answers, with an item per page (seq from 1): called with
    * the job (its key, its pages) and the number of reads before this one; null keeps `labelStates`.

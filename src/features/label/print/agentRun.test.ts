@@ -67,12 +67,22 @@ describe('sub-jobs', () => {
   });
 
   test.each([
-    [50, 50],
-    [1000, 500],
-  ])('an agent limit of %p pages gives sub-jobs of %p', async (limit, size) => {
-    const { adapter } = await agentWith({ labelMaxPages: limit });
-    const subs = splitSubJobs(expandPages(Array.from({ length: 1200 }, (_, i) => page(i)), false), 'lbj.m.X1234567', Math.min(500, adapter.maxPagesPerJob ?? 500));
-    expect(subs[0].to - subs[0].from).toBe(size);
+    [50, 120, [50, 50, 20]],
+    [1000, 600, [500, 100]],
+    [0, 3, [1, 1, 1]],
+    [0.5, 3, [1, 1, 1]],
+    [-4, 2, [1, 1]],
+  ])('an agent announcing a limit of %p pages prints %p pages in sub-jobs of %j', async (limit, count, sizes) => {
+    const { agent, adapter } = await agentWith({ labelMaxPages: limit });
+    const result = await runBatchJob({ serverJob: job(), pages: Array.from({ length: count }, (_, i) => page(i + 1)), agent: adapter, api: recordingApi(), request });
+    expect(result.status).toBe('done');
+    expect(agent.jobs.map((j) => pagesOf(j).length)).toEqual(sizes);
+  });
+
+  test('an agent limit that is not a number is refused before anything is sent', async () => {
+    const { agent, adapter } = await agentWith({ labelMaxPages: 'nhiều' });
+    await expect(runBatchJob({ serverJob: job(), pages: [page(1)], agent: adapter, api: recordingApi(), request })).rejects.toThrow('maxPagesPerJob không hợp lệ');
+    expect(agent.jobs).toHaveLength(0);
   });
 
   test.each([

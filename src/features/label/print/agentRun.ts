@@ -67,6 +67,17 @@ export function expandPages(pages: readonly EncodedPage[], pageCopies: boolean):
   return out;
 }
 
+/**
+ * The pages of one sub-job for the limit an agent announced: 500 without one, else that limit
+ * at most 500 and at least 1 (an agent announcing 0 or 0.5 gets one page a sub-job). A limit
+ * that is not a number stays one, and the split refuses it.
+ */
+export function subJobSize(announced: unknown): number {
+  if (announced === undefined || announced === null) return DEFAULT_MAX_PAGES_PER_SUBJOB;
+  if (typeof announced !== 'number' || Number.isNaN(announced)) return Number.NaN;
+  return Math.max(1, Math.min(DEFAULT_MAX_PAGES_PER_SUBJOB, Math.floor(announced)));
+}
+
 const SUBJOB_KEY = /^[A-Za-z0-9._:-]{8,128}$/;
 
 export function splitSubJobs(expanded: readonly ExpandedPage[], jobKey: string, limit: number): AgentSubJob[] {
@@ -103,8 +114,7 @@ export async function runBatchJob(input: BatchJobInput): Promise<RunResult> {
   const { agent, api, pages } = input;
   const jobId = input.serverJob.Id;
   const expanded = expandPages(pages, agent.features.includes('page-copies'));
-  const limit = agent.maxPagesPerJob === undefined || agent.maxPagesPerJob === null ? DEFAULT_MAX_PAGES_PER_SUBJOB : Math.min(DEFAULT_MAX_PAGES_PER_SUBJOB, agent.maxPagesPerJob);
-  const subJobs = splitSubJobs(expanded, input.serverJob.IdempotencyKey, limit);
+  const subJobs = splitSubJobs(expanded, input.serverJob.IdempotencyKey, subJobSize(agent.maxPagesPerJob));
   const lastExpanded = new Map<number, number>();
   expanded.forEach((e, i) => pages[e.page].itemSeqs.forEach((s) => lastExpanded.set(s, i)));
   const worst = new Map<number, ItemStatus>();
