@@ -11,11 +11,6 @@ installFetchedHeaderImage();
 // as the expectation holds).
 configure({ asyncUtilTimeout: 5000 });
 
-// A test that fails is run once more and its first failure is printed. Many tests here wait on
-// loopback servers, and a machine busy with other suites can hold a reply past a wait once; a fault
-// in the code fails both runs, and a first failure still shows in the log for whoever reads it.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
-
 // The query cache tells its hooks of a change on a zero-delay timer by default. Under a loaded
 // test run such a change, made as an act closes, at times never reached the rendered screen: the
 // cache held the new list while the screen kept the old one. A microtask tells them in the same

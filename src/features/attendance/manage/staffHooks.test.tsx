@@ -10,7 +10,6 @@ import type { AttendanceMonth } from '../attendanceTypes';
 import { addPastSession, vnDay } from '../../../../tools/sandbox-server/modules/attendance';
 import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../tools/sandbox-server/modules/attendanceManage';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import type { SandboxLogEntry } from '../../../../tools/sandbox-server/types';
 import { fetchTeamMonths, useReviewRequest } from './staffHooks';
 
 let sb: SandboxHandle;
@@ -137,34 +136,41 @@ describe('the team’s months', () => {
   });
   afterAll(() => big.stop());
 
-  test('80 members read 60 with the full count, never more than 4 month requests at once', async () => {
+  test('80 members read 60 with the full count: at most 4 month requests in flight, started in member order, each month kept for its member', async () => {
     signInAs(big, DEMO_MANAGER_ID);
     const { year, month } = { year: Number(vnDay(big.state.now()).slice(0, 4)), month: Number(vnDay(big.state.now()).slice(5, 7)) };
-    big.faults.delayMs = 15;
-    big.faults.delayMsPath = 'attendance/month';
-    // At each arrival, the month requests that have arrived and not been answered.
-    const log = big.state.requestLog;
+    // Counted where the requests leave the client: the order the server logs arrivals in depends on
+    // the machine's load, the order they are started in does not.
+    const started: number[] = [];
+    let inFlight = 0;
     let most = 0;
-    const push = log.push.bind(log);
-    log.push = (...entries: SandboxLogEntry[]) => {
-      const n = push(...entries);
-      const open = log.filter((e) => e.path === 'attendance/month' && e.status === null).length;
-      most = Math.max(most, open);
-      return n;
-    };
-    const from = log.length;
+    const real = staffManageService.month.bind(staffManageService);
+    const spy = jest.spyOn(staffManageService, 'month').mockImplementation(async (...args) => {
+      started.push(args[3]);
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      try {
+        return await real(...args);
+      } finally {
+        inFlight -= 1;
+      }
+    });
+    const from = big.state.requestLog.length;
     try {
       const team = await fetchTeamMonths(1, year, month);
       expect(team.total).toBe(80);
       expect(team.employees).toHaveLength(60);
-      expect(team.months.size).toBe(60);
-      const asked = log.slice(from).filter((e) => e.path === 'attendance/month').map((e) => new URLSearchParams(e.query).get('userId'));
-      expect(asked).toEqual(team.employees.map((e) => String(e.Id)));
+      const ids = team.employees.map((e) => e.Id);
+      expect(started).toEqual(ids);
+      expect(most).toBe(4);
+      // Each member's month is the one the server gave for that member.
+      expect([...team.months.keys()].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+      for (const e of team.employees) expect([e.Id, team.months.get(e.Id)?.Employee?.Name]).toEqual([e.Id, e.Name]);
+      const asked = big.state.requestLog.slice(from).filter((e) => e.path === 'attendance/month').map((e) => Number(new URLSearchParams(e.query).get('userId')));
+      expect(asked.sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
     } finally {
-      log.push = push;
-      big.faults.delayMs = 0;
+      spy.mockRestore();
     }
-    expect(most).toBe(4);
   });
 
   test('a member whose month fails is left without one; the others go on', async () => {
