@@ -6,7 +6,6 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
 import { attendanceService } from '../attendanceService';
-import { formatViNumber } from '../viNumber';
 import { AttendanceReportScreen } from './AttendanceReportScreen';
 import { AttendanceScheduleScreen } from './AttendanceScheduleScreen';
 
@@ -61,19 +60,47 @@ test('with all shops the calendar shows and the shift card asks for a shop, with
   expect(sb.state.requestLog.some((e) => e.path === 'attendance/shifts')).toBe(false);
 });
 
-test("the report shows the server's rate against its threshold, the counts and the hours", async () => {
+test('the report shows the counts and the hours of the seeded month', async () => {
   renderAttendance(<AttendanceReportScreen />, client);
-  const rate = await screen.findByTestId('attendance-percent');
-  const reply = await attendanceService.getMonth(1, Number(month.slice(0, 4)), Number(month.slice(5)));
-  const percent = reply.Summary!.AttendancePercent!;
-  expect(rate).toHaveTextContent(`${formatViNumber(percent, 1)}%`);
-  expect(rate).toHaveStyle({ color: reply.Summary!.MeetsThreshold ? '#16a34a' : '#dc2626' });
-  expect(screen.getByTestId('attendance-percent-bar')).toHaveStyle({ width: `${Math.min(100, percent)}%` as `${number}%` });
-  expect(screen.getByText(/^(Đạt|Không đạt) \(ngưỡng 80%\)$/)).toBeTruthy();
+  await screen.findByTestId('attendance-percent');
   expect(within(screen.getByTestId('attendance-tile-LateCount')).getByText('1')).toBeTruthy();
   expect(within(screen.getByTestId('attendance-tile-LeaveDays')).getByText('1')).toBeTruthy();
   expect(screen.getByText('8 giờ 40 phút')).toBeTruthy();
   expect(screen.getByText('Nguyễn Thị Lan')).toBeTruthy();
+});
+
+describe('the report of a month the sandbox counts', () => {
+  // The phone and the sandbox both read 31 March 2026, 20:00 in Vietnam. March 2026 has 26 days
+  // that are not Sundays: the 2nd to the 7th, 9th to 14th, 16th to 21st, 23rd to 28th, 30th and 31st.
+  const AT = Date.parse('2026-03-31T13:00:00Z');
+  const WORKING_DAYS = [2, 3, 4, 5, 6, 7, 9, 10, 11, 12, 13, 14, 16, 17, 18, 19, 20, 21, 23, 24, 25, 26, 27, 28, 30, 31];
+  afterEach(() => jest.restoreAllMocks());
+
+  // 24 / 26 = 92.31 % and 20 / 26 = 76.92 %, against the sandbox's threshold of 80 %.
+  test.each([
+    [24, '92,3%', '#16a34a', 'Đạt (ngưỡng 80%)'],
+    [20, '76,9%', '#dc2626', 'Không đạt (ngưỡng 80%)'],
+  ])('%p working days attended: %s', async (attended, text, color, chip) => {
+    const realNow = Date.now.bind(Date);
+    const shift = AT - realNow();
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + shift);
+    const tables = attendanceTables(sb.state);
+    const kept = { sessions: tables.sessions, requests: tables.requests };
+    tables.sessions = [];
+    tables.requests = [];
+    try {
+      for (const d of WORKING_DAYS.slice(0, attended)) addPastSession(sb.state, { userId: CASHIER_ID, shopId: 1, day: `2026-03-${String(d).padStart(2, '0')}`, from: '08:00', to: '17:00' });
+      renderAttendance(<AttendanceReportScreen />, client);
+      const rate = await screen.findByTestId('attendance-percent');
+      expect(rate).toHaveTextContent(text);
+      expect(rate).toHaveStyle({ color });
+      expect(screen.getByText(chip)).toBeTruthy();
+      expect(within(screen.getByTestId('attendance-tile-AttendedDays')).getByText(String(attended))).toBeTruthy();
+      expect(sb.state.requestLog.some((e) => e.path === 'attendance/month' && new URLSearchParams(e.query).get('month') === '3')).toBe(true);
+    } finally {
+      Object.assign(tables, kept);
+    }
+  });
 });
 
 describe('the report of unusual summaries', () => {

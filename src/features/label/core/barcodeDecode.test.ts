@@ -105,7 +105,7 @@ describe('2D codes read back', () => {
         const command = commandOf({ id: 'q', type: 'qr', x: 2, y: 2, w: size, h: size, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology: 'maxicode' } });
         const upright = turnBack(rasteriseCommand(command), rotation);
         const text = await decode(upright, 'MaxiCode', true);
-        expect([rotation, size, text.map((t) => t.includes(value))]).toEqual([rotation, size, [true]]);
+        expect([rotation, size, text]).toEqual([rotation, size, [value]]);
       }
     }
   });

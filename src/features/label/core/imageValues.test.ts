@@ -261,14 +261,17 @@ describe('1-bit conversion', () => {
     expect(count(renderMonoImage(grey, 2, 2, { fit: 'stretch', mono: { mode: 'threshold', brightness: 10 } }).cells, 1)).toBe(4);
   });
 
-  test('with flipH the leftmost cell samples the rightmost columns', () => {
-    // Left half black, right half white.
-    const image = flat(4, 1, [255, 255, 255, 255]);
-    (image.data as Uint8Array).set([0, 0, 0, 255, 0, 0, 0, 255], 0);
-    expect([...renderMonoImage(image, 2, 1, { fit: 'stretch' }).cells]).toEqual([1, 2]);
-    expect([...renderMonoImage(image, 2, 1, { fit: 'stretch', flipH: true }).cells]).toEqual([2, 1]);
-    const tall = { width: 1, height: 2, data: new Uint8Array([0, 0, 0, 255, 255, 255, 255, 255]) };
-    expect([...renderMonoImage(tall, 1, 2, { fit: 'stretch', flipV: true }).cells]).toEqual([2, 1]);
+  // A 2×2 picture, black top left and white elsewhere, into a 2×2 grid: each flip moves the black
+  // cell to its own corner (1 is black, 2 white).
+  test.each<[string, { flipH?: true; flipV?: true }, number[]]>([
+    ['no flip', {}, [1, 2, 2, 2]],
+    ['a horizontal flip', { flipH: true }, [2, 1, 2, 2]],
+    ['a vertical flip', { flipV: true }, [2, 2, 1, 2]],
+    ['both flips', { flipH: true, flipV: true }, [2, 2, 2, 1]],
+  ])('%s puts the black corner where the picture was mirrored to', (_name, flips, cells) => {
+    const image = flat(2, 2, [255, 255, 255, 255]);
+    (image.data as Uint8Array).set([0, 0, 0, 255], 0);
+    expect([...renderMonoImage(image, 2, 2, { fit: 'stretch', ...flips }).cells]).toEqual(cells);
   });
 
   test('a contain fit leaves the cells outside the picture transparent; a crop picks the part shown', () => {

@@ -111,7 +111,7 @@ describe('2D codes painted and read back from the 1-bit page', () => {
         const { list, page } = await renderOne({ id: 'q', type: 'qr', x: 10, y: 10, w: 32, h: 32, rotation, bind: { literal: value }, qr: { ecc: 'M', symbology: 'maxicode' } }, dpi);
         const upright = turnBack(cropTo(monoToDark(page.mono), list.commands[0].rect), rotation);
         const text = await decodeDark(upright, 'MaxiCode', true);
-        expect([dpi, rotation, text.map((t) => t.includes(value))]).toEqual([dpi, rotation, [true]]);
+        expect([dpi, rotation, text]).toEqual([dpi, rotation, [value]]);
       }
     }
   });
