@@ -1,5 +1,5 @@
-// The translation coverage scan: literals found in code, a new untranslated text failing, the
-// waiting list and the same-everywhere list letting it pass.
+// The translation coverage scan: literals found in code, a new untranslated text failing whether
+// or not it stands in the waiting list, which is refused, and the same-everywhere list letting it pass.
 import { coverage, translationCalls } from './checkTranslations';
 
 const CODE = `
@@ -18,16 +18,16 @@ describe('the translation coverage scan', () => {
     expect(calls.map((c) => c.text)).toEqual(['Tìm cài đặt…', 'Xoá tài khoản', 'Thử lại', null, 'Màn hình mới']);
   });
 
-  test('a new untranslated literal fails; the waiting list or the same-everywhere list lets it pass', () => {
+  test('a new untranslated literal fails, also when put in the waiting list, which is refused; the same-everywhere list lets it pass', () => {
     expect(coverage(calls, NS, [], []).missing).toEqual(['Màn hình mới']);
-    expect(coverage(calls, NS, ['Màn hình mới'], []).missing).toEqual([]);
-    expect(coverage(calls, NS, [], ['Màn hình mới']).missing).toEqual([]);
+    const waited = coverage(calls, NS, ['Màn hình mới', ' Thử\nlại '], []);
+    expect([waited.missing, waited.waiting]).toEqual([['Màn hình mới'], ['Màn hình mới', 'Thử lại']]);
+    expect(coverage(calls, NS, [], ['Màn hình mới'])).toMatchObject({ missing: [], waiting: [] });
   });
 
-  test('reports unused keys and waiting texts that are translated now', () => {
-    const report = coverage(calls, NS, ['Thử lại', 'Màn hình mới'], []);
+  test('reports unused keys and the calls with another argument', () => {
+    const report = coverage(calls, NS, [], []);
     expect(report.unused).toEqual(['Không dùng']);
-    expect(report.translatedWaiting).toEqual(['Thử lại']);
     expect(report.nonLiteral).toHaveLength(1);
   });
 

@@ -1,10 +1,10 @@
 // Finds every Vietnamese source text the app passes to `t` or `tk` as a literal and checks that
 // the dictionaries translate it into English, Chinese and Khmer. A text without an entry fails
-// the check unless it stands in the waiting list (texts whose dictionary is still to be written)
-// or in the list of texts that read the same in every language. Calls whose argument is not a
-// literal, and dictionary keys no code passes, are reported, not failed.
-//   npx tsx tools/checkTranslations.ts                  check
-//   npx tsx tools/checkTranslations.ts --write-waiting  put every untranslated text in the waiting list
+// the check unless it stands in the list of texts that read the same in every language. The
+// waiting list (tools/translations/waiting.json) is empty: every screen's texts are translated, and
+// a text put in it fails the check. Calls whose argument is not a literal, and dictionary keys no
+// literal call passes, are reported, not failed.
+//   npx tsx tools/checkTranslations.ts
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
@@ -77,31 +77,31 @@ export function translationCalls(file: string, code: string): TranslationCall[] 
 }
 
 export interface CoverageReport {
+  /** Texts passed as literals that lack an English, Chinese or Khmer entry. */
   missing: string[];
   nonLiteral: TranslationCall[];
   unused: string[];
-  /** Texts still in the waiting list although the dictionaries now translate them. */
-  translatedWaiting: string[];
+  /** Texts of the waiting list, which must stay empty: each one fails the check. */
+  waiting: string[];
 }
 
 export function coverage(calls: readonly TranslationCall[], namespaces: readonly unknown[], waiting: readonly string[], same: readonly string[]): CoverageReport {
   const tables = buildTranslationTables(namespaces);
   const translated = (text: string) => TRANSLATED_LANGUAGES.every((lang) => tables[lang].has(text));
-  const waitingSet = new Set(waiting.map(normalizeSourceText));
   const sameSet = new Set(same.map(normalizeSourceText));
   const used = new Set<string>();
   const missing = new Set<string>();
   for (const call of calls) {
     if (call.text === null || call.text === '') continue;
     used.add(call.text);
-    if (!translated(call.text) && !waitingSet.has(call.text) && !sameSet.has(call.text)) missing.add(call.text);
+    if (!translated(call.text) && !sameSet.has(call.text)) missing.add(call.text);
   }
   const keys = new Set(TRANSLATED_LANGUAGES.flatMap((lang) => [...tables[lang].keys()]));
   return {
     missing: [...missing].sort(),
     nonLiteral: calls.filter((c) => c.text === null),
     unused: [...keys].filter((k) => !used.has(k)).sort(),
-    translatedWaiting: [...waitingSet].filter((text) => translated(text)).sort(),
+    waiting: [...new Set(waiting.map(normalizeSourceText))].sort(),
   };
 }
 
@@ -126,24 +126,19 @@ function main(): void {
   const files = [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'app'))];
   const calls = files.flatMap((f) => translationCalls(f, fs.readFileSync(f, 'utf8')));
   const same = readList(SAME_FILE);
-  if (process.argv.includes('--write-waiting')) {
-    const report = coverage(calls, NAMESPACES, [], same);
-    fs.mkdirSync(path.dirname(WAITING_FILE), { recursive: true });
-    fs.writeFileSync(WAITING_FILE, `${JSON.stringify(report.missing, null, 1)}\n`);
-    console.log(`${report.missing.length} texts wait for their dictionary (${path.relative(ROOT, WAITING_FILE)}).`);
-    return;
-  }
   const report = coverage(calls, NAMESPACES, readList(WAITING_FILE), same);
   const literal = calls.filter((c) => c.text !== null).length;
   console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument; ${report.unused.length} dictionary keys no code passes yet.`);
   console.log(repeatedKeyReport(NAMESPACES));
-  if (report.translatedWaiting.length > 0) {
-    console.log(`${report.translatedWaiting.length} texts of the waiting list are translated now and may leave it.`);
+  if (report.waiting.length > 0) {
+    console.error(`${report.waiting.length} texts stand in ${path.relative(ROOT, WAITING_FILE)}, which must stay empty; give each its English, Chinese and Khmer entry in the namespace of its screen:`);
+    for (const text of report.waiting) console.error(`  "${text}"`);
+    process.exitCode = 1;
   }
   if (report.missing.length > 0) {
-    console.error(`${report.missing.length} texts have no English, Chinese and Khmer entry and are not in the waiting list:`);
+    console.error(`${report.missing.length} texts have no English, Chinese and Khmer entry:`);
     for (const text of report.missing) console.error(`  "${text}"`);
-    console.error('Add them to their dictionary, or run `npx tsx tools/checkTranslations.ts --write-waiting` while their dictionary is still to come.');
+    console.error('Add each to the dictionary namespace of the screen that shows it.');
     process.exitCode = 1;
   }
 }

@@ -14,7 +14,7 @@ function named(): NamedNamespace[] {
 }
 
 describe('the namespaces of the application', () => {
-  test('29 namespaces in merge order, each the default export of the file named after it', () => {
+  test('30 namespaces in merge order, each the default export of the file named after it', () => {
     expect(NAMESPACES).toHaveLength(NAMESPACE_ORDER.length);
     NAMESPACE_ORDER.forEach((name, i) => {
       expect(fs.existsSync(path.join(DIR, `${name}.ts`))).toBe(true);

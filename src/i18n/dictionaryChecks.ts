@@ -36,6 +36,7 @@ export const NAMESPACE_ORDER = [
   'roomBookingTexts',
   'hotelRateTexts',
   'hotelSurchargeTexts',
+  'salesReturnTexts',
 ] as const;
 
 /** How many of the namespaces, from the start, follow the stricter one-line form. */

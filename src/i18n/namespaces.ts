@@ -28,6 +28,7 @@ import itemKindTexts from './dictionaries/itemKindTexts';
 import roomBookingTexts from './dictionaries/roomBookingTexts';
 import hotelRateTexts from './dictionaries/hotelRateTexts';
 import hotelSurchargeTexts from './dictionaries/hotelSurchargeTexts';
+import salesReturnTexts from './dictionaries/salesReturnTexts';
 
 /**
  * The dictionary namespaces in merge order. Where a source text stands in more than one
@@ -64,4 +65,5 @@ export const NAMESPACES: readonly DictionaryNamespace[] = [
   roomBookingTexts,
   hotelRateTexts,
   hotelSurchargeTexts,
+  salesReturnTexts,
 ];

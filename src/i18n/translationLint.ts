@@ -10,6 +10,9 @@ import type { DictionaryProblem, NamedNamespace } from './dictionaryChecks';
 export const LINTED_FROM = 10;
 /** 0-based index of the first namespace whose Khmer writes limits and counts in Khmer digits (position 27). */
 export const KHMER_DIGITS_FROM = 26;
+/** 0-based index of the first namespace after them (position 30), whose Khmer keeps Western digits again. */
+export const KHMER_DIGITS_TO = 29;
+const khmerDigits = (position: number) => position >= KHMER_DIGITS_FROM && position < KHMER_DIGITS_TO;
 
 /** Texts of `checkoutPrintTexts` whose Chinese keeps the source's straight double quotes. */
 export const ZH_STRAIGHT_QUOTES = new Set([
@@ -168,7 +171,7 @@ function moneyAndDigitProblems(key: string, entry: Record<Lang, string>, positio
     const shown = count(text, '%') + (lang === 'zh' ? count(text, '百分比') : 0);
     if (shown < percent || count(text, '%') > percent) out.push([lang, 'does not keep the "%" of the key']);
   }
-  if (position < KHMER_DIGITS_FROM && /[០-៩]/.test(entry.km)) out.push(['km', 'writes Khmer digits; this namespace keeps Western digits']);
+  if (!khmerDigits(position) && /[០-៩]/.test(entry.km)) out.push(['km', 'writes Khmer digits; this namespace keeps Western digits']);
   return out;
 }
 
@@ -341,7 +344,7 @@ export function lintNamespace(ns: NamedNamespace, position: number): LintReport 
       ...chineseProblems(key, entry.zh).map((p): [Lang, string] => ['zh', p]),
       ...[...zhDigitProblems(key, entry.zh), ...zhFullWidthBracketProblems(entry.zh)].map((p): [Lang, string] => ['zh', p]),
       ...khmerProblems(key, entry.km).map((p): [Lang, string] => ['km', p]),
-      ...(position < KHMER_DIGITS_FROM ? kmDigitProblems(entry.km) : []).map((p): [Lang, string] => ['km', p]),
+      ...(!khmerDigits(position) ? kmDigitProblems(entry.km) : []).map((p): [Lang, string] => ['km', p]),
     ];
     for (const lang of LANGS) {
       if (sorted(placeholders(entry[lang])) !== sorted(placeholders(key))) found.push([lang, 'does not hold the placeholders of the key']);
@@ -363,13 +366,13 @@ export function lintNamespace(ns: NamedNamespace, position: number): LintReport 
   return { problems, review };
 }
 
-/** From position 27 on, Khmer writes limits and counts in Khmer digits; only the example inputs keep Western ones. */
+/** At positions 27 to 29, Khmer writes limits and counts in Khmer digits; only the example inputs keep Western ones. */
 export function khmerDigitProblems(ns: NamedNamespace): DictionaryProblem[] {
   const out: DictionaryProblem[] = [];
   for (const [key, raw] of Object.entries(ns.entries)) {
     const km = typeof raw === 'object' && raw !== null ? (raw as Record<string, unknown>).km : undefined;
     if (typeof km !== 'string' || KM_WESTERN_EXAMPLES.has(key)) continue;
-    if (/[0-9]/.test(km.replace(PLACEHOLDER, ''))) out.push({ namespace: ns.name, key, problem: 'the km text writes Western digits; from position 27 Khmer writes limits and counts in Khmer digits' });
+    if (/[0-9]/.test(km.replace(PLACEHOLDER, ''))) out.push({ namespace: ns.name, key, problem: 'the km text writes Western digits; at positions 27 to 29 Khmer writes limits and counts in Khmer digits' });
   }
   return out;
 }
@@ -398,7 +401,7 @@ export function lintTranslations(namespaces: readonly NamedNamespace[]): LintRep
   const reports = namespaces.map((ns, i) => {
     if (i < LINTED_FROM) return { problems: lintFirstTenNamespace(ns), review: [] };
     const report = lintNamespace(ns, i);
-    return i >= KHMER_DIGITS_FROM ? { ...report, problems: [...report.problems, ...khmerDigitProblems(ns)] } : report;
+    return khmerDigits(i) ? { ...report, problems: [...report.problems, ...khmerDigitProblems(ns)] } : report;
   });
   return { problems: reports.flatMap((r) => r.problems), review: reports.flatMap((r) => r.review) };
 }

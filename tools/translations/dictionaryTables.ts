@@ -53,6 +53,8 @@ export interface DictionaryTables {
   countNotes?: Record<string, CountNote>;
   /** Namespaces with topics whose count is short of the texts the screen designs quote for them. */
   shortTopics?: Record<string, ShortTopics>;
+  /** Namespaces that no table describes (their screens came after the tables), each with why; the tool writes no tables for them. */
+  untabled?: Record<string, string>;
 }
 /**
  * Topics of a namespace that count fewer entries than the texts the screen designs quote for
@@ -274,8 +276,8 @@ function commonWords(doc: string): Record<string, QuotedTexts> {
   return out;
 }
 
-export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics'>): { tables: DictionaryTables; conflicts: string[] } {
-  const names = [...NAMESPACE_ORDER];
+export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics' | 'untabled'>): { tables: DictionaryTables; conflicts: string[] } {
+  const names: string[] = NAMESPACE_ORDER.filter((name) => kept.untabled?.[name] === undefined);
   const namespaces: Record<string, NamespaceTables> = Object.fromEntries(names.map((n) => [n, emptyTables()]));
   const conflicts: string[] = [];
   for (const seg of segments(first, names)) readNamespace(seg.lines, escapedStyle, namespaces[seg.name], conflicts, seg.name);
@@ -285,7 +287,7 @@ export function extractTables(first: string, second: string, kept: Pick<Dictiona
     else if (namespaces[name] && namespaces[name].entries !== n) conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
   }
   const sources = [first, second].map((doc) => createHash('sha256').update(doc).digest('hex'));
-  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}) }, conflicts };
+  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}), ...(kept.untabled ? { untabled: kept.untabled } : {}) }, conflicts };
 }
 
 function main(): void {
@@ -301,6 +303,7 @@ function main(): void {
     mends: before.mends ?? {},
     countNotes: before.countNotes,
     shortTopics: before.shortTopics,
+    untabled: before.untabled,
   });
   fs.writeFileSync(FIXTURE_FILE, `${JSON.stringify(out, null, 1)}\n`);
   for (const c of conflicts) console.warn(c);

@@ -15,6 +15,8 @@ import { repeatedKeyReport, translationCalls } from '../../../tools/checkTransla
 import fixture from './dictionaryTables.fixture.json';
 
 const TABLES = fixture as DictionaryTables;
+/** The namespaces the tables describe, in merge order, with their positions (0-based). */
+const TABLED = NAMESPACE_ORDER.flatMap((name, i) => (TABLES.untabled?.[name] === undefined ? [[name, i] as const] : []));
 const LANGS = ['en', 'zh', 'km'] as const;
 
 afterEach(() => setLanguageState('vi'));
@@ -44,19 +46,22 @@ const written = (i: number) => KEYS[i].size > 0;
 const heldBefore = (i: number, key: string) => KEYS.slice(0, i).some((keys) => keys.has(normalizeSourceText(key)));
 
 describe('the fixture', () => {
-  test('names the command that made it and covers every namespace', () => {
+  test('names the command that made it and covers every namespace but those no table describes, which hold entries of their own', () => {
     expect(TABLES.madeBy).toBe(COMMAND);
-    expect(Object.keys(TABLES.namespaces)).toEqual([...NAMESPACE_ORDER]);
+    expect(Object.keys(TABLES.namespaces)).toEqual(TABLED.map(([name]) => name));
+    const untabled = Object.keys(TABLES.untabled ?? {});
+    expect(untabled.filter((name) => !(NAMESPACE_ORDER as readonly string[]).includes(name))).toEqual([]);
+    expect(untabled.filter((name) => !written(NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number])))).toEqual([]);
   });
 
-  test.each(NAMESPACE_ORDER.map((name) => [name]))('%s: its topics add up to its number of entries', (name) => {
+  test.each(TABLED.map(([name]) => [name]))('%s: its topics add up to its number of entries', (name) => {
     const ns = TABLES.namespaces[name];
     expect(ns.entries).toBeGreaterThan(0);
     if (ns.topics.length > 0) expect(ns.topics.reduce((s, topic) => s + topic.entries, 0)).toBe(ns.entries);
   });
 });
 
-describe.each(NAMESPACE_ORDER.map((name, i) => [name, i] as const))('%s', (name, i) => {
+describe.each(TABLED)('%s', (name, i) => {
   const ns = TABLES.namespaces[name];
   const test_ = written(i) ? test : test.skip;
 
@@ -146,7 +151,7 @@ describe('a namespace whose number of entries cannot match the tables', () => {
 
 describe('what t shows for a key that stands in more than one namespace', () => {
   /** The rows whose first holder has been written; the others wait for their namespace. */
-  const shownRows = NAMESPACE_ORDER.flatMap((name) =>
+  const shownRows = TABLED.flatMap(([name]) =>
     Object.entries(TABLES.namespaces[name].shown).map(([key, shown]) => ({ name, key, shown })),
   ).filter(({ shown }) => shown.from === undefined || written(NAMESPACE_ORDER.indexOf(shown.from as (typeof NAMESPACE_ORDER)[number])));
 

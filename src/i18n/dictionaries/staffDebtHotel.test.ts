@@ -11,7 +11,7 @@ import { buildTranslationTables, normalizeSourceText } from '../dictionary';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
 import { NAMESPACES } from '../namespaces';
 import { hasTranslation, setLanguageState, t } from '../runtime';
-import { khmerDigitProblems, ONE_LINE_TRANSLATIONS, screenLineBreakProblems } from '../translationLint';
+import { khmerDigitProblems, lintTranslations, ONE_LINE_TRANSLATIONS, screenLineBreakProblems } from '../translationLint';
 import type { DictionaryNamespace, LanguageCode } from '../types';
 import attendanceTexts from './attendanceTexts';
 import customerDebt from './customerDebt';
@@ -209,6 +209,16 @@ describe('the rules of positions 27 to 29 and of line breaks', () => {
     ['a placeholder beside Khmer words', { '{n} người': { en: '{n} people', zh: '{n} 人', km: '{n} នាក់' } }, 0],
   ])('%s', (_name, entries, problems) => {
     expect(khmerDigitProblems(ns(entries))).toHaveLength(problems);
+  });
+
+  // Khmer digits are the rule of positions 27 to 29 only: the namespace after them keeps Western digits.
+  test.each([
+    ['Western digits', 'ឈ្មោះមិនលើស 100 តួអក្សរ។', [26, 28], [25, 29]],
+    ['Khmer digits', 'ឈ្មោះមិនលើស ១០០ តួអក្សរ។', [25, 29], [26, 28]],
+  ])('a limit in %s (%s) fails at the 0-based positions %j and passes at %j', (_name, km, failing, passing) => {
+    const entries = { 'Tên phụ thu tối đa 100 ký tự.': { en: 'Name: at most 100 characters.', zh: '名称最多 100 个字符。', km } };
+    const at = (position: number) => lintTranslations([...Array.from({ length: position }, (_, i) => ({ name: `n${i}`, entries: {} })), ns(entries)]).problems.length;
+    expect([...failing, ...passing].map(at)).toEqual([...failing.map(() => 1), ...passing.map(() => 0)]);
   });
 
   test('a screen text with a line break needs one in each translation, except the two shortcut labels', () => {
