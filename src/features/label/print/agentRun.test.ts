@@ -7,7 +7,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { createLabelAgentAdapter, expandPages, runBatchJob, splitSubJobs, toBase64, type LabelAgentAdapter } from './agentRun';
+import { createLabelAgentAdapter, runBatchJob, toBase64, type LabelAgentAdapter } from './agentRun';
 import { agentRequest, createServerJob, outcomeOf, sendViaAgent } from './delivery';
 import { patchAll, worstStatus, type EncodedPage, type PatchApi } from './jobTypes';
 import { newJobKey } from './planning';
