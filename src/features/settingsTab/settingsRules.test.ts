@@ -1,6 +1,7 @@
 // The settings tab's own rules: the support contact's safety and display rules, the deletion's
 // name match, readiness and password hash, the volume bar's arithmetic and the derived texts.
 import { createHash } from 'node:crypto';
+import { getSoundSettings, updateSoundSettings } from '@/features/appSettings';
 import { bluetoothSummary } from '@/features/printerSetup';
 import { appVersionLine, buildDefaultLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { appVersionFacility, getBuildSettings } from '@/platform';
@@ -139,10 +140,16 @@ describe('the volume bar', () => {
     expect(volumeAtTouch(x, width)).toBe(expected);
   });
 
-  test('the accessibility steps go by 0.05 and are clamped by the store', () => {
-    expect(steppedVolume(1, 'increment')).toBeCloseTo(1.05);
-    expect(steppedVolume(0, 'decrement')).toBeCloseTo(-0.05);
-    expect(steppedVolume(0.43, 'increment')).toBeCloseTo(0.48);
+  // As the bar's accessibility actions do it: the step from the stored volume, given to the store.
+  test.each<[number, 'increment' | 'decrement', number]>([
+    [1, 'increment', 1],
+    [0, 'decrement', 0],
+    [0.43, 'increment', 0.48],
+    [0.43, 'decrement', 0.38],
+  ])('at %p an accessibility %s leaves the volume at %p', (from, action, expected) => {
+    updateSoundSettings({ volume: from });
+    updateSoundSettings({ volume: steppedVolume(getSoundSettings().volume, action) });
+    expect(getSoundSettings().volume).toBeCloseTo(expected, 10);
   });
 });
 

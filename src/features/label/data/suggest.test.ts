@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import levenshteinOracle from 'fast-levenshtein';
 import type { LabelMapping } from './mappingTypes';
-import { defaultFieldMap, diffColumns, levenshtein, looksLikeCode, matchScore, renameMappingColumns, similar, suggestMapping } from './suggest';
+import { defaultFieldMap, diffColumns, levenshtein, looksLikeCode, matchScore, renameMappingColumns, renameScore, similar, suggestMapping } from './suggest';
 
 describe('matchScore', () => {
   test.each<[{ key: string; label?: string }, { key: string; header?: string }, number]>([
@@ -79,7 +79,18 @@ describe('Levenshtein and similar names', () => {
 });
 
 describe('column changes', () => {
-  test('Tên hàng → Tên SP scores 8 and Giá → Giá bán 12', () => {
+  // Scores by hand: "tenhang" and "tensp" share the name group (6) and the place (2); "gia" and
+  // "giaban" the price group (6), one inside the other (4) and the place (2); across, nothing.
+  test.each<[string, number, string, number, number]>([
+    ['Tên hàng', 1, 'Tên SP', 1, 8],
+    ['Giá', 2, 'Giá bán', 2, 12],
+    ['Tên hàng', 1, 'Giá bán', 2, 0],
+    ['Giá', 2, 'Tên SP', 1, 0],
+  ])('%s at %d for %s at %d scores %d', (from, fromPos, to, toPos, score) => {
+    expect(renameScore({ key: from, pos: fromPos }, { key: to, pos: toPos })).toBe(score);
+  });
+
+  test('Tên hàng → Tên SP and Giá → Giá bán are guessed', () => {
     expect(diffColumns(['Mã hàng', 'Tên hàng', 'Giá'], ['Mã hàng', 'Tên SP', 'Giá bán'])).toEqual({
       added: ['Tên SP', 'Giá bán'],
       removed: ['Tên hàng', 'Giá'],

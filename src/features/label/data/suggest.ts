@@ -116,30 +116,33 @@ export interface ColumnDiff {
   renamedGuess: { from: string; to: string }[];
 }
 
-interface DiffEntry {
+/** A column of one list as the rename guess sees it: its key, its letter when known, its position. */
+export interface RenameEntry {
   key: string;
   letter?: string;
   pos: number;
-  compact: string;
 }
 
-function pairScore(r: DiffEntry, a: DiffEntry): number {
+/** How well an added column passes for a removed one: equal names, one group, one name inside the other, similar names, the same letter or place. */
+export function renameScore(r: RenameEntry, a: RenameEntry): number {
+  const rc = compactKey(r.key);
+  const ac = compactKey(a.key);
   let s = 0;
-  if (r.compact === a.compact) s += 10;
-  const g = groupOf(r.compact);
-  if (g !== undefined && groupOf(a.compact) === g) s += 6;
-  if (r.compact.length >= 3 && a.compact.length >= 3 && (r.compact.includes(a.compact) || a.compact.includes(r.compact))) s += 4;
-  if (similar(r.compact, a.compact)) s += 3;
+  if (rc === ac) s += 10;
+  const g = groupOf(rc);
+  if (g !== undefined && groupOf(ac) === g) s += 6;
+  if (rc.length >= 3 && ac.length >= 3 && (rc.includes(ac) || ac.includes(rc))) s += 4;
+  if (similar(rc, ac)) s += 3;
   if (r.letter !== undefined ? a.letter === r.letter : r.pos === a.pos) s += 2;
   return s;
 }
 
 /** Columns added and removed between two lists, with guessed renames. */
 export function diffColumns(oldColumns: readonly ColumnRef[], newColumns: readonly ColumnRef[]): ColumnDiff {
-  const entries = (list: readonly ColumnRef[]): DiffEntry[] =>
+  const entries = (list: readonly ColumnRef[]): RenameEntry[] =>
     list.map((c, pos) => {
       const col = asColumn(c);
-      return { key: col.key, letter: typeof c === 'string' ? undefined : col.letter, pos, compact: compactKey(col.key) };
+      return { key: col.key, letter: typeof c === 'string' ? undefined : col.letter, pos };
     });
   const olds = entries(oldColumns);
   const news = entries(newColumns);
@@ -147,14 +150,14 @@ export function diffColumns(oldColumns: readonly ColumnRef[], newColumns: readon
   const newKeys = new Set(news.map((e) => e.key));
   const addedEntries = news.filter((e) => !oldKeys.has(e.key));
   const removedEntries = olds.filter((e) => !newKeys.has(e.key));
-  const takenAdded = new Set<DiffEntry>();
+  const takenAdded = new Set<RenameEntry>();
   const renamedGuess: ColumnDiff['renamedGuess'] = [];
   for (const r of removedEntries) {
-    let best: DiffEntry | undefined;
+    let best: RenameEntry | undefined;
     let bestScore = -1;
     for (const a of addedEntries) {
       if (takenAdded.has(a)) continue;
-      const s = pairScore(r, a);
+      const s = renameScore(r, a);
       if (s > bestScore) {
         best = a;
         bestScore = s;

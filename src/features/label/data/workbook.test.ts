@@ -91,18 +91,50 @@ describe('reading XLSX files', () => {
   });
 });
 
+/** The zip container functions of the "xlsx" package, as far as the crafted file needs them. */
+interface CfbZip {
+  read(data: Uint8Array, options: { type: 'array' }): { FullPaths: string[]; FileIndex: { content: Uint8Array | Buffer }[] };
+  write(container: unknown, options: { fileType: 'zip'; type: 'array' }): unknown;
+}
+
 describe('the guard around the reader', () => {
   const zip = Uint8Array.from([0x50, 0x4b, 0x03, 0x04]);
 
-  // A reader that does what a crafted file does to the last published reader during its parse.
-  // This stands in for a crafted file: the guard is what is tested, not the reader's own fault.
+  const prototypeNow = () => Reflect.ownKeys(Object.prototype).map((k) => [k, Object.getOwnPropertyDescriptor(Object.prototype, k)]);
+
+  test('a crafted XLSX whose comment sits on the cell "__proto__" is refused and leaves Object.prototype as it was', async () => {
+    // A workbook with one comment, written by exceljs, then its comment moved to the cell
+    // "__proto__": the "xlsx" reader then gives Object.prototype a comment list "c" while it parses.
+    const written = await xlsx((wb) => {
+      const ws = wb.addWorksheet('Tem');
+      ws.getCell('A1').value = 'Mã';
+      ws.getCell('B2').note = 'ghi chú';
+    });
+    const { CFB } = jest.requireActual<{ CFB: CfbZip }>('xlsx');
+    const container = CFB.read(written, { type: 'array' });
+    const entry = container.FileIndex[container.FullPaths.findIndex((p) => p.endsWith('/xl/comments1.xml'))]!;
+    const comments = Buffer.from(entry.content).toString('utf8');
+    expect(comments).toContain('ref="B2"');
+    entry.content = Buffer.from(comments.replace('ref="B2"', 'ref="__proto__"'));
+    const crafted = new Uint8Array(CFB.write(container, { fileType: 'zip', type: 'array' }) as ArrayLike<number>);
+
+    const before = prototypeNow();
+    expect(() => readWorkbook(crafted)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
+    expect(prototypeNow()).toEqual(before);
+    expect(({} as { c?: unknown }).c).toBeUndefined();
+    // The same workbook with its comment where exceljs put it reads.
+    expect(readWorkbook(written).sheets.map((sh) => sh.name)).toEqual(['Tem']);
+  });
+
+  // A reader that adds a member to Object.prototype, or changes one it already has (which no file
+  // known to us makes the real reader do): the guard undoes either.
   /* eslint-disable no-extend-native -- the fault under test */
   test.each<[string, () => void]>([
     ['a member added', () => Object.defineProperty(Object.prototype, 'polluted', { value: 'yes', configurable: true, writable: true, enumerable: true })],
     ['a member changed', () => Object.defineProperty(Object.prototype, 'toString', { value: () => 'pwned', configurable: true, writable: true })],
     /* eslint-enable no-extend-native */
   ])('%s on Object.prototype is undone and the read fails', (_, pollute) => {
-    const before = Reflect.ownKeys(Object.prototype).map((k) => [k, Object.getOwnPropertyDescriptor(Object.prototype, k)]);
+    const before = prototypeNow();
     const reader: SpreadsheetReader = {
       read() {
         pollute();
@@ -110,7 +142,7 @@ describe('the guard around the reader', () => {
       },
     };
     expect(() => readWorkbook(zip, reader)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
-    expect(Reflect.ownKeys(Object.prototype).map((k) => [k, Object.getOwnPropertyDescriptor(Object.prototype, k)])).toEqual(before);
+    expect(prototypeNow()).toEqual(before);
     expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
     expect(String({})).toBe('[object Object]');
   });
