@@ -195,6 +195,20 @@ describe('a quick print through the fake agent', () => {
     expect(result.lines).toEqual([`1 mặt hàng chưa có mã vạch KHÔNG in: ${products[1].Name} (không có quyền Sửa mặt hàng)`, 'Đã gửi 1 tem tới XP-365B.']);
   });
 
+  test('the counts of a sheet of 1,200 labels are written as Vietnamese counts', async () => {
+    // Products that all have their barcode: nothing is written, every label is its own page.
+    const products: QuickProduct[] = Array.from({ length: 1200 }, (_, i) => ({ Id: 100_000 + i, Name: `Hàng ${i}`, Barcode: `89${String(i).padStart(11, '0')}`, Price: 1000 }));
+    const statuses: string[] = [];
+    // Each page drawn as one blank byte: what is counted here is pages, not their pixels.
+    const blank = { mono: { width: 8, height: 1, bytesPerRow: 1, data: new Uint8Array(1) }, warnings: [] };
+    const result = await runQuickPrint(input(products, { makeRenderer: async () => () => blank, onStatus: (text) => void statuses.push(text) }));
+    const vi = (n: number) => new Intl.NumberFormat('vi-VN').format(n);
+    expect(result.lines).toEqual([`Đã gửi ${vi(1200)} tem tới XP-365B.`]);
+    expect(statuses).toContain(`Đang dựng ảnh tem ${vi(1200)}/${vi(1200)} trang…`);
+    expect(statuses).toContain(`Đã gửi ${vi(1200)}/${vi(1200)} trang…`);
+    expect(statuses.filter((s) => /\d{4}/.test(s))).toEqual([]);
+  });
+
   test('nothing left to print ends in an error and sends nothing', async () => {
     const products = pick([26], [26]);
     const jobs = agent.jobs.length;

@@ -65,7 +65,7 @@ export async function runQuickPrint(input: QuickPrintInput): Promise<QuickPrintR
     const savedCount = Object.keys(saved).length;
     if (savedCount > 0) {
       input.onSaved?.(saved);
-      lines.push(t('Đã lưu mã vạch mới cho {n} mặt hàng.', { n: savedCount }));
+      lines.push(t('Đã lưu mã vạch mới cho {n} mặt hàng.', { n: formatCount(savedCount) }));
     }
     if (failures.length > 0) lines.push(failureLine(failures));
     const printable = printableProducts(input.products, input.qtys, saved, failures.map((f) => f.Id));
@@ -78,11 +78,11 @@ export async function runQuickPrint(input: QuickPrintInput): Promise<QuickPrintR
     const { pages } = await renderPages(input.doc, imposed, {
       dpi: input.dpi,
       render,
-      onProgress: (d, total) => input.onStatus(t('Đang dựng ảnh tem {d}/{total} trang…', { d, total })),
+      onProgress: (d, total) => input.onStatus(t('Đang dựng ảnh tem {d}/{total} trang…', { d: formatCount(d), total: formatCount(total) })),
     });
     void input.storeTemplate(input.templateKey).catch(() => undefined);
     const jobKey = newJobKey(await input.deviceId());
-    const onProgress = (d: number, total: number) => input.onStatus(t('Đã gửi {d}/{total} trang…', { d, total }));
+    const onProgress = (d: number, total: number) => input.onStatus(t('Đã gửi {d}/{total} trang…', { d: formatCount(d), total: formatCount(total) }));
     let delivery;
     if (input.choice.kind === 'agent') {
       const conn = input.agentConn as LabelAgentConn;

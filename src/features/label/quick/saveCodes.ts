@@ -5,6 +5,7 @@
 import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { errorMessage } from '@/lib';
 import { t } from '@/i18n';
+import { formatCount } from '../print/printValues';
 import type { QuickApi } from './quickApi';
 import {
   DEFAULT_EAN_PREFIX,
@@ -76,7 +77,7 @@ export async function saveCodes(input: SaveCodesInput): Promise<SaveCodesResult>
   }
   for (let i = 0; i < toCode.length; i += 1) {
     const product = toCode[i];
-    input.onStatus?.(t('Đang lưu mã vạch {n}/{total}: {name}', { n: i + 1, total: toCode.length, name: nameOf(product) }));
+    input.onStatus?.(t('Đang lưu mã vạch {n}/{total}: {name}', { n: formatCount(i + 1), total: formatCount(toCode.length), name: nameOf(product) }));
     const fail = (message: string) => failures.push({ Id: product.Id, Name: nameOf(product), message });
     try {
       const detail = await api.detail(product.Id);
@@ -118,5 +119,5 @@ export function failureLine(failures: readonly QuickFailure[]): string {
     .slice(0, 4)
     .map((f) => `${f.Name} (${f.message})`)
     .join('; ');
-  return t('{n} mặt hàng chưa có mã vạch KHÔNG in: {list}', { n: failures.length, list: failures.length > 4 ? `${list}…` : list });
+  return t('{n} mặt hàng chưa có mã vạch KHÔNG in: {list}', { n: formatCount(failures.length), list: failures.length > 4 ? `${list}…` : list });
 }
