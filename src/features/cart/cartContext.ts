@@ -1,0 +1,51 @@
+// How the sale screens read the cart: the whole value (`useCart`), or a part of it from the cart's
+// store so that a component redraws only when that part changes, or the cart as it is now.
+import { createContext, use, useContext, useMemo } from 'react';
+import { fixedValue, useStoreSelector, type ValueStore } from './cartStore';
+import type { CartContextValue } from './cartState';
+
+export const CartContext = createContext<CartContextValue | null>(null);
+/** The same values as the context, as a store a screen subscribes to in parts. */
+export const CartStoreContext = createContext<ValueStore<CartContextValue> | null>(null);
+
+export function useCart(): CartContextValue {
+  const value = useContext(CartContext);
+  if (!value) throw new Error('useCart phải được sử dụng bên trong CartProvider');
+  return value;
+}
+
+export function useOptionalCart(): CartContextValue | null {
+  return useContext(CartContext);
+}
+
+const NO_CART = 'useCart phải được sử dụng bên trong CartProvider';
+
+function useCartStore(): ValueStore<CartContextValue> {
+  const store = useContext(CartStoreContext);
+  // A cart given straight through its context (no provider above) stands as a store of its value.
+  const given = store ? null : use(CartContext);
+  const fixed = useMemo(() => (given ? fixedValue(given) : null), [given]);
+  const found = store ?? fixed;
+  if (!found) throw new Error(NO_CART);
+  return found;
+}
+
+/**
+ * The part of the cart `select` picks; the component redraws only when that part changes (by
+ * `isEqual`, `Object.is` unless given). Keep `select` and `isEqual` the same between drawings.
+ */
+export function useCartSelector<T>(select: (cart: CartContextValue) => T, isEqual?: (a: T, b: T) => boolean): T {
+  return useStoreSelector(useCartStore(), select, isEqual);
+}
+
+/** Reads the cart as it is now, for handlers and effects; the component never redraws for it. */
+export function useCartReader(): () => CartContextValue {
+  return useCartStore().get;
+}
+
+/** Reads the cart as it is now, or null without one; the component never redraws for it. */
+export function useOptionalCartReader(): () => CartContextValue | null {
+  const store = useContext(CartStoreContext);
+  const given = store ? null : use(CartContext);
+  return useMemo(() => store?.get ?? (() => given), [store, given]);
+}
