@@ -60,7 +60,12 @@ export function FreeReturnScreen() {
   const [results, setResults] = useState<FreeReturnProduct[]>([]);
   const [searching, setSearching] = useState(false);
   const [notice, setNotice] = useState<Notice>(null);
-  const [badFields, setBadFields] = useState<Record<string, boolean>>({});
+  // A refused quantity or price, with the line's value it was refused against: it stops
+  // "Tiếp tục" only while the line still holds that value, since any other value the line takes
+  // (a step, a unit, a merge from a scan) replaces the refused text in the field.
+  const [refused, setRefused] = useState<Record<string, number>>({});
+  // Bumped to drop a line's typed quantity: its field shows the stored quantity again.
+  const [qtyEpoch, setQtyEpoch] = useState<Record<string, number>>({});
   const [pickerOpen, setPickerOpen] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [sheet, setSheet] = useState<Sheet>(null);
@@ -167,8 +172,25 @@ export function FreeReturnScreen() {
     }
   };
 
-  const markField = (id: string, bad: boolean) => setBadFields((b) => (b[id] === bad ? b : { ...b, [id]: bad }));
-  const anyBad = lines.some((l) => badFields[`q:${l.key}`] || badFields[`p:${l.key}`]);
+  const markField = (id: string, bad: boolean, at: number) =>
+    setRefused((r) => {
+      if (bad ? r[id] === at : !(id in r)) return r;
+      const next = { ...r };
+      if (bad) next[id] = at;
+      else delete next[id];
+      return next;
+    });
+  const dropTyped = (key: string, withPrice = false) => {
+    setRefused((r) => {
+      if (!(`q:${key}` in r) && !(withPrice && `p:${key}` in r)) return r;
+      const next = { ...r };
+      delete next[`q:${key}`];
+      if (withPrice) delete next[`p:${key}`];
+      return next;
+    });
+    setQtyEpoch((e) => ({ ...e, [key]: (e[key] ?? 0) + 1 }));
+  };
+  const anyBad = lines.some((l) => refused[`q:${l.key}`] === l.quantity || refused[`p:${l.key}`] === l.unitPrice);
 
   const handleContinue = () => {
     if (anyBad) {
@@ -282,6 +304,8 @@ export function FreeReturnScreen() {
             onChange={setLines}
             lines={lines}
             onBad={markField}
+            qtyEpoch={qtyEpoch[line.key] ?? 0}
+            onDropTyped={(withPrice) => dropTyped(line.key, withPrice)}
             onSheet={(kind) => setSheet({ kind, key: line.key })}
           />
         ))}
@@ -310,7 +334,11 @@ export function FreeReturnScreen() {
         title={t('Đơn vị tính')}
         options={(sheetLine?.unitOptions ?? []).map((o) => ({ value: o.unitId ?? 0, label: o.name, hint: t('Giá bán {price}', { price: formatMoney(o.price) }) }))}
         selected={sheetLine?.unitId ?? 0}
-        onSelect={(unitId) => sheetLine && setLines(changeLineUnit(lines, sheetLine.key, unitId || undefined))}
+        onSelect={(unitId) => {
+          if (!sheetLine) return;
+          dropTyped(sheetLine.key, true);
+          setLines(changeLineUnit(lines, sheetLine.key, unitId || undefined));
+        }}
         onClose={() => setSheet(null)}
       />
       <OptionSheet
@@ -351,11 +379,15 @@ interface LineCardProps {
   lines: FreeReturnLine[];
   canEditPrice: boolean;
   onChange: (lines: FreeReturnLine[]) => void;
-  onBad: (id: string, bad: boolean) => void;
+  onBad: (id: string, bad: boolean, at: number) => void;
+  /** Bumped when the line's typed quantity is dropped. */
+  qtyEpoch: number;
+  /** Drops the line's typed quantity (and a refused price, for a line that goes). */
+  onDropTyped: (withPrice?: boolean) => void;
   onSheet: (kind: 'unit' | 'condition') => void;
 }
 
-function LineCard({ line, lines, canEditPrice, onChange, onBad, onSheet }: LineCardProps) {
+function LineCard({ line, lines, canEditPrice, onChange, onBad, qtyEpoch, onDropTyped, onSheet }: LineCardProps) {
   const edited = isPriceEdited(line);
   return (
     <View style={s.card}>
@@ -363,27 +395,40 @@ function LineCard({ line, lines, canEditPrice, onChange, onBad, onSheet }: LineC
         <Text style={[s.textBold, { flex: 1 }]} numberOfLines={2}>
           {line.name}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá dòng {name}', { name: line.name })} onPress={() => onChange(removeLine(lines, line.key))}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá dòng {name}', { name: line.name })} onPress={() => {
+            onDropTyped(true);
+            onChange(removeLine(lines, line.key));
+          }}
+        >
           <Ionicons name="close" size={20} color={Colors.textMuted} />
         </Pressable>
       </View>
       <View style={[s.row, { flexWrap: 'wrap' }]}>
         <View style={s.stepper}>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} style={s.stepBtn} onPress={() => onChange(stepLineQuantity(lines, line.key, -1))}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Bớt')} style={s.stepBtn} onPress={() => {
+              onDropTyped();
+              onChange(stepLineQuantity(lines, line.key, -1));
+            }}
+          >
             <Text style={s.stepText}>−</Text>
           </Pressable>
           <NumberField
+            key={qtyEpoch}
             accessibilityLabel={t('Số lượng {name}', { name: line.name })}
             value={line.quantity}
             rules={{ decimals: 2, positive: true }}
             onChangeValue={(value) => {
               const ok = typeof value === 'number' && value > 0;
-              onBad(`q:${line.key}`, !ok);
+              onBad(`q:${line.key}`, !ok, line.quantity);
               if (ok) onChange(setLineQuantity(lines, line.key, value));
             }}
             style={s.qtyInput}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm')} style={s.stepBtn} onPress={() => onChange(stepLineQuantity(lines, line.key, 1))}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm')} style={s.stepBtn} onPress={() => {
+              onDropTyped();
+              onChange(stepLineQuantity(lines, line.key, 1));
+            }}
+          >
             <Text style={s.stepText}>+</Text>
           </Pressable>
         </View>
@@ -400,7 +445,7 @@ function LineCard({ line, lines, canEditPrice, onChange, onBad, onSheet }: LineC
             value={line.unitPrice}
             editable={canEditPrice}
             onChangeValue={(value) => {
-              onBad(`p:${line.key}`, value === 'invalid');
+              onBad(`p:${line.key}`, value === 'invalid', line.unitPrice);
               if (value !== 'invalid') onChange(setLinePrice(lines, line.key, value));
             }}
             containerStyle={[s.priceBox, edited && s.priceBoxEdited, !canEditPrice && s.priceBoxLocked]}
