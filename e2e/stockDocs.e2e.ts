@@ -2,17 +2,21 @@
 // the stock hub, issues one product as "Xuất huỷ" picked by a search without accents, finds the
 // output in the list with its total, opens it and cancels it; then opens "Chuyển kho", moves two
 // units from the café's warehouse to the other shop's, swaps the two ends once and back, saves,
-// and both warehouses' stock has moved once.
+// and both warehouses' stock has moved once, on "/inventory" of each shop (the café's read before
+// and after the move) as in the ledger. The
+// list lays its date chips in one row, so a 900 px tall window shows several documents.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
-import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
-import { pressInAlert, shot, signInToHome, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
+import { DEMO_SEED } from '../tools/sandbox-server/testing';
+import { expectHome, pressInAlert, shot, signInToHome, startE2E, switchShop, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
 before(async () => {
-  env = await startE2E();
+  env = await startE2E({ seed: { ...DEMO_SEED, tables: { ...DEMO_SEED.tables, [OUTPUT_COUNT_TABLE]: 12 } } });
 });
 
 after(async () => {
@@ -22,6 +26,40 @@ after(async () => {
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 const MILK_ID = 113;
 const stock = (warehouse: number) => balanceBefore(env.sandbox.state, 1, MILK_ID, warehouse);
+/** A quantity as the inventory list writes it: Vietnamese grouping and decimal comma, then the unit. */
+const milkQty = (n: number) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} hộp`;
+
+/** From the stock hub: "/inventory" of the active shop, narrowed to the milk; its ending quantity over all the shop's warehouses. */
+async function inventoryMilk(page: Page): Promise<string | null> {
+  await page.getByText('Tra cứu tồn kho theo kho').click();
+  await page.getByText('KHO ĐANG XEM').waitFor();
+  await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill('sua');
+  const ending = page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true });
+  await ending.waitFor();
+  return ending.textContent();
+}
+
+test('the outputs list keeps its date chips in one row and shows at least five documents in a 900 px window', async () => {
+  const { page } = await env.newPage();
+  await page.setViewportSize({ width: 420, height: 900 });
+  await withScreenshot(page, 'stock-docs-list', async () => {
+    await signInToHome(page, env, { user: 'admin', password: '123456' });
+    await page.getByRole('button', { name: 'Kho hàng' }).first().click();
+    await page.getByText('Xuất huỷ, trả NCC, dùng nội bộ, khác').click();
+    await page.getByText('PX000001 · Xuất huỷ').waitFor();
+    const chip = page.getByTestId('date-chip-7days');
+    const line = (await chip.getByText('7 ngày').boundingBox())!.height;
+    const chipHeight = (await chip.boundingBox())!.height;
+    // The chips' scroll view: the chip, its row, the scroll view; one line of text with its padding.
+    const rowHeight = (await chip.locator('xpath=../..').boundingBox())!.height;
+    assert.ok(chipHeight < 3 * line && rowHeight < 4 * line, `a chip ${chipHeight} px and its row ${rowHeight} px tall for a line of ${line} px`);
+    const rows = page.getByRole('button').filter({ hasText: /PX\d{6}.* · / });
+    const boxes = await Promise.all((await rows.all()).map((r) => r.boundingBox()));
+    const shown = boxes.filter((b) => b !== null && b.y >= 0 && b.y + b.height <= 900).length;
+    await shot(page, 'stock-docs-list-900');
+    assert.ok(shown >= 5, `${shown} documents fully shown`);
+  });
+});
 
 test('the admin issues and cancels an output, then moves goods to the other shop', async () => {
   const { page } = await env.newPage();
@@ -60,10 +98,16 @@ test('the admin issues and cancels an output, then moves goods to the other shop
     await shot(page, 'stock-output-cancelled');
     await pressInAlert(page, 'Thành công', 'OK');
 
+    // The café's stock on "/inventory" before the move, then "Chuyển kho" from the hub.
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
-    await page.getByText('Chuyển', { exact: true }).click();
-    await page.getByText('PC000001').waitFor();
+    await page.getByText('PX000001 · Xuất huỷ').waitFor();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
     const [out, into] = [stock(1), stock(2)];
+    const [cafe, grocery] = [stock(1) + stock(3), stock(2) + stock(4)];
+    assert.equal(await inventoryMilk(page), milkQty(cafe));
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByText('Chuyển hàng giữa các kho / cửa hàng').click();
+    await page.getByText('PC000001').waitFor();
     await page.getByRole('button', { name: 'Tạo phiếu chuyển' }).click();
     await page.getByText('Phiếu chuyển kho mới').waitFor();
     await page.getByRole('button', { name: 'Chọn kho đến' }).click();
@@ -82,5 +126,20 @@ test('the admin issues and cancels an output, then moves goods to the other shop
     await page.getByRole('alert').filter({ hasText: 'Chuyển kho thành công' }).waitFor();
     assert.deepEqual([stock(1), stock(2)], [out - 2, into + 2]);
     assert.equal(env.sandbox.state.requestLog.filter((e) => e.path === 'stocktransfers/create').length, 1);
+
+    // "/inventory" of each shop: the café's warehouses are 1 and 3, the grocery's 2 (and 4 when seeded).
+    await pressInAlert(page, 'Chuyển kho thành công', 'Đóng');
+    await page.getByText('PC000001').waitFor();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByText('Tra cứu tồn kho theo kho').waitFor();
+    assert.equal(await inventoryMilk(page), milkQty(cafe - 2));
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await page.getByRole('button', { name: 'Quay lại' }).first().click();
+    await expectHome(page);
+    await switchShop(page, 'Tạp hoá Demo');
+    await page.getByTestId('home-shop').filter({ hasText: 'Tạp hoá Demo' }).waitFor();
+    await page.getByRole('button', { name: 'Kho hàng' }).first().click();
+    assert.equal(await inventoryMilk(page), milkQty(grocery + 2));
+    await shot(page, 'stock-transfer-grocery-inventory');
   });
 });

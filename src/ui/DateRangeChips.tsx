@@ -142,7 +142,7 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
   const triggerOn = !BAR_CHIPS.includes(selection.preset);
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.bar}>
         {BAR_CHIPS.map((id) => {
           const on = selection.preset === id;
           return (
@@ -189,7 +189,9 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
+  // One row of chips whatever column holds it: a scroll view grows along its parent's axis otherwise.
+  scroll: { flexGrow: 0, flexShrink: 0 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm },
   chip: { paddingHorizontal: Spacing.base, paddingVertical: 6, borderRadius: 16, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
   chipOn: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },

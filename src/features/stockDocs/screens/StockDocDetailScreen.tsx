@@ -14,7 +14,7 @@ import { canModifyStockDoc, canPerformStockAction, docStatusInfo, getReadOnlyMes
 import { stockDocsService } from '../stockDocsService';
 import { formatStockMoney } from '../stockMoney';
 import type { StockDocKind, StockDocument, StockDocumentItem, StockOutputOrigin, StockPermissionRow } from '../types';
-import { DocFormHeader } from './docForm';
+import { DocFormHeader, useStockMoved } from './docForm';
 import { docStyles as s, STATUS_COLORS } from './docStyles';
 
 const kindOf = (v: unknown): StockDocKind => ((STOCK_DOC_KINDS as readonly unknown[]).includes(v) ? (v as StockDocKind) : 'output');
@@ -86,6 +86,7 @@ export function StockDocDetailScreen() {
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const moved = useStockMoved();
   const seq = useRef(0);
 
   const load = useCallback(async () => {
@@ -133,6 +134,7 @@ export function StockDocDetailScreen() {
           setBusy(true);
           stockDocsService
             .updateStatus(kind, docId, STOCK_STATUS.CANCELED)
+            .finally(moved)
             .then(
               () => {
                 alert(t('Thành công'), t('Đã huỷ {title}.', { title }));

@@ -21,7 +21,7 @@ import { stockDocsService, type OutputBalance } from '../stockDocsService';
 import { baseQuantityByProduct, roundMoney, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockOutputOrigin, StockProductLine, SupplierRecord, WarehouseRecord } from '../types';
-import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
+import { alertDocOutcome, checkedDocSave, useStockMoved, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { PickSheet } from './PickSheet';
 import { StockProductPickerModal } from './StockProductPickerModal';
@@ -124,7 +124,9 @@ export function StockOutputFormScreen() {
   });
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=output'));
-  const handleOutcome = (outcome: WriteOutcome<StockOutputPayload, unknown>) =>
+  const moved = useStockMoved();
+  const handleOutcome = (outcome: WriteOutcome<StockOutputPayload, unknown>) => {
+    if (outcome.kind !== 'busy') moved();
     alertDocOutcome(
       outcome,
       {
@@ -136,6 +138,7 @@ export function StockOutputFormScreen() {
       () => write.reset(),
       close,
     );
+  };
 
   const save = async () => {
     if (saving) return;

@@ -20,7 +20,7 @@ import { stockDocsService, type TransferBalance } from '../stockDocsService';
 import { baseQuantityByProduct, unitRateOfLine } from '../stockLines';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct, StockDocument, StockProductLine, WarehouseRecord } from '../types';
-import { alertDocOutcome, checkedDocSave, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
+import { alertDocOutcome, checkedDocSave, useStockMoved, DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from './docForm';
 import { docStyles as s } from './docStyles';
 import { StockProductPickerModal } from './StockProductPickerModal';
 import { useBalances } from './useBalances';
@@ -102,7 +102,9 @@ export function StockTransferFormScreen() {
   };
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=transfer'));
-  const handleOutcome = (outcome: WriteOutcome<StockTransferPayload, unknown>) =>
+  const moved = useStockMoved();
+  const handleOutcome = (outcome: WriteOutcome<StockTransferPayload, unknown>) => {
+    if (outcome.kind !== 'busy') moved();
     alertDocOutcome(
       outcome,
       {
@@ -114,6 +116,7 @@ export function StockTransferFormScreen() {
       () => write.reset(),
       close,
     );
+  };
 
   const save = async () => {
     if (saving || sameStock) return;

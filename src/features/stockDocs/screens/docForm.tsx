@@ -1,16 +1,27 @@
 // What the output and transfer forms share: the id of the edited document, the header with its
 // close button, its text fields, the head of the lines, the loading view, the save that checks the source warehouse's stock first, and
-// the alerts after the keyed write answers.
+// the alerts after the keyed write answers, and the cached reads a stock movement changes.
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { invalidateSaleDependent } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
 import { alert, Colors } from '@/ui';
 import type { BalanceCheck } from '../balanceRefresh';
 import type { StockDocument } from '../types';
 import { docStyles as s } from './docStyles';
+
+/**
+ * Marks stale what a saved or cancelled document may have moved: stock on hand and the reports
+ * read over it. Called after every answer that may have written, a lost reply included.
+ */
+export function useStockMoved(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => void invalidateSaleDependent(client), [client]);
+}
 
 /** The document id of "?id=": 0 for a new document or an id that is not a number. */
 export const idParam = (v: unknown) => {
