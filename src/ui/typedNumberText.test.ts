@@ -26,6 +26,10 @@ describe('readNumberText', () => {
     ['1.5', { decimals: 0, money: true }, fault('unreadable')],
     ['1234567890123456', { decimals: 0, money: true }, fault('tooLarge')],
     ['200.000', { decimals: 0, money: true, max: 150000 }, fault('tooLarge')],
+    [' 55 000 ', { decimals: 0, money: true }, value(55000)],
+    ['1 000 000', { decimals: 0, money: true }, value(1_000_000)],
+    ['55 00', { decimals: 0, money: true }, fault('unreadable')],
+    ['1.000 000', { decimals: 0, money: true }, fault('unreadable')],
   ])('%p by %j', (text, rules, expected) => {
     expect(readNumberText(text, rules)).toEqual(expected);
   });

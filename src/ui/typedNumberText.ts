@@ -117,8 +117,8 @@ function checkDecimal(n: number, decimals: number, rules: DecimalRules): TypedNu
 }
 
 /**
- * A whole amount of đồng by the money rules: digits, optionally grouped in threes by "." or ","
- * ("35.000", "35,000"), at most 15 digits. A fraction, a sign or a letter is a fault.
+ * A whole amount of đồng by the money rules: digits, optionally grouped in threes by ".", "," or a
+ * blank ("35.000", "35,000", "35 000"), at most 15 digits. A fraction, a sign or a letter is a fault.
  */
 export function readTypedMoney(value: unknown): TypedNumber {
   if (value === null || value === undefined) return EMPTY;
@@ -132,10 +132,10 @@ export function readTypedMoney(value: unknown): TypedNumber {
   if (text === '') return EMPTY;
   const negative = text.startsWith('-');
   const body = negative ? text.slice(1).trim() : text;
-  if (/^[\d.,]+$/.test(body) && body.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '').length > MONEY_MAX_DIGITS) return fault('tooLarge');
-  if (!/^(\d+|\d{1,3}(\.\d{3})+|\d{1,3}(,\d{3})+)$/.test(body)) return fault('unreadable');
+  if (/^[\d.,\s]+$/.test(body) && body.replace(/[.,\s]/g, '').replace(/^0+(?=\d)/, '').length > MONEY_MAX_DIGITS) return fault('tooLarge');
+  if (!/^(\d+|\d{1,3}(\.\d{3})+|\d{1,3}(,\d{3})+|\d{1,3}(\s\d{3})+)$/.test(body)) return fault('unreadable');
   if (negative) return fault('negative');
-  const digits = body.replace(/[.,]/g, '').replace(/^0+(?=\d)/, '');
+  const digits = body.replace(/[.,\s]/g, '').replace(/^0+(?=\d)/, '');
   if (digits.length > MONEY_MAX_DIGITS) return fault('tooLarge');
   return { kind: 'value', value: Number(digits) };
 }

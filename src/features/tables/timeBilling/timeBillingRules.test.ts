@@ -221,6 +221,7 @@ describe('rateRequest', () => {
     ['a flat price wins over slots', { day: '-1' }, '70.000', { prices: [], flatPrice: 70000 }],
     ['grouping typed with commas', { night: ' 1,000,000 ' }, '', { prices: [{ slot: 'night', price: 1000000 }], flatPrice: null }],
     ['a blank inside a price', { night: '1,000, 000' }, '', 'invalid'],
+    ['blanks between thousands', { day: ' 55 000 ' }, '', { prices: [{ slot: 'day', price: 55000 }], flatPrice: null }],
     ['a decimal comma', { night: '1,5' }, '', 'invalid'],
     ['a negative slot', { day: '-1' }, '', 'invalid'],
     ['a slot with letters', { night: '12a' }, '', 'invalid'],

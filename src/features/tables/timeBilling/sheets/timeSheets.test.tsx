@@ -162,6 +162,28 @@ describe('the rate sheet', () => {
   });
 });
 
+describe('a rate typed with blanks between its thousands', () => {
+  test.each([
+    ['the flat price', 'Đơn giá cả lượt (đ/giờ)', { prices: [], flatPrice: 55000 }],
+    ['a slot price', 'Ban ngày', { prices: [{ slot: 'day', price: 55000 }], flatPrice: null }],
+  ])('%s " 55 000 " reads 55.000 đ and is applied', async (_name, label, sent) => {
+    const { board, time } = await freshSession();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const entry = board.tables.find((x) => x.tableId === VIP1)!;
+    const cb = callbacks();
+    render(<RateOverrideSheet visible shopId={1} time={time} planSlots={entry.planSlots} invoice={null} {...cb} />);
+    if (label === 'Đơn giá cả lượt (đ/giờ)') fireEvent.press(screen.getByRole('checkbox', { name: 'Một giá cho cả lượt (bỏ khung)' }));
+    typeKeys(() => screen.getByLabelText(label), ' 55 000 ');
+    expect(screen.getByLabelText(label).props.value).toBe(' 55 000 ');
+    expect(screen.queryByText('Số tiền là số đồng nguyên, ví dụ 35.000.')).toBeNull();
+    expect(screen.queryByText('Đơn giá phải là số đồng nguyên từ 0 đến 100.000.000.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Giá giờ vắng');
+    fireEvent.press(screen.getByRole('button', { name: 'Áp giá' }));
+    await advance(10);
+    expect(posted('rate', false)).toEqual([{ shopId: 1, ...sent, reason: 'Giá giờ vắng', version: time.version }]);
+  });
+});
+
 describe('the discount percent typed key by key', () => {
   test.each(typedRows('percent'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
     const { s, time } = await freshSession();
