@@ -64,12 +64,13 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await expectHome(page);
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
-    // The demo café also rents rooms by the hour, so its time-billing tile is locked for her too.
-    assert.equal(await page.getByText('Chưa được phân quyền').count(), 4);
-    for (const label of ['Phiếu chi', 'Trả hàng', 'Nhập NCC', 'Phòng tính giờ']) {
+    // The demo café also rents rooms by the hour, so its time-billing tile is locked for her too;
+    // she holds the return rights.
+    assert.equal(await page.getByText('Chưa được phân quyền').count(), 3);
+    for (const label of ['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
-    assert.equal(await tile(page, 'Phiếu thu').getAttribute('aria-disabled'), null);
+    for (const label of ['Phiếu thu', 'Trả hàng']) assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
     assert.equal(await page.getByText('Đóng ca/ngày').count(), 0);
     await page.getByText('546.500 đ').waitFor();
     await shot(page, 'home-cashier');

@@ -12,9 +12,8 @@ import { alertBox, collectPrintedDocuments, expectHome, money, openApp, pressInA
 let env: E2EEnv;
 
 before(async () => {
+  // The demo's receipt reason for a debt collection, "Thu công nợ", is the one the debts page picks.
   env = await startE2E();
-  // The shop's receipt reason for a debt collection: the debts page picks the one naming "công nợ".
-  cashVouchers(env.sandbox.state).reasons.push({ Id: 77, TenantId: 1, Type: 1, Name: 'Thu công nợ khách hàng' });
 });
 
 after(async () => {

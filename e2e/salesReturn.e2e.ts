@@ -34,13 +34,6 @@ let debtAfterRefund = Number.NaN;
 before(async () => {
   env = await startE2E();
   sellAtCounterAndTables(env, 1);
-  // The cashier may make returns, with and without an invoice, for this run.
-  const cashier = env.sandbox.state.users.find((u) => u.UserName === 'thungan');
-  assert.ok(cashier);
-  cashier.Permissions.push(
-    { Function: { Id: 1498001, Name: 'Trả hàng' }, IsView: true, IsAdd: true, IsEdit: false, IsDelete: false },
-    { Function: { Id: 1775001, Name: 'Trả hàng không theo đơn' }, IsView: true, IsAdd: true, IsEdit: false, IsDelete: false },
-  );
 });
 
 after(async () => {

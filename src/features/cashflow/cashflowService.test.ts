@@ -112,7 +112,7 @@ describe('reads never fail', () => {
 
   test('the reasons of a kind, and one voucher by id', async () => {
     const reasons = await cashflowService.getReasons(1);
-    expect(reasons.map((r) => r.Name)).toEqual(['Thu nợ khách hàng', 'Thu tiền bán hàng', 'Thu khác']);
+    expect(reasons.map((r) => r.Name)).toEqual(['Thu nợ khách hàng', 'Thu tiền bán hàng', 'Thu khác', 'Thu công nợ']);
     expect(lastQuery('receiptpaymentreason/filter-simple').toString()).toBe('Type=1&PageSize=100');
     expect(await cashflowService.getPaymentDetail(2)).toMatchObject({ Id: 2, Name: 'PC000002' });
     // A receipt asked as a payment does not exist.

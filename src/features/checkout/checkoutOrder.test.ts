@@ -178,7 +178,7 @@ const CASES: [string, Case, Record<string, unknown>][] = [
 /** The figures the sandbox keeps of a completed order, which must be those sent. */
 const KEPT_FIGURES = [
   'SubTotal', 'Discount', 'DiscountPercent', 'Tax', 'TotalTax', 'ServiceFeePercent', 'TransferCost', 'OldDebit', 'OldDebtPayment',
-  'Reserved', 'Total', 'Round', 'Payment', 'Change', 'Shortage', 'Cash', 'Card', 'Transfer', 'PaymentType', 'IsCustomersDebt',
+  'Reserved', 'Total', 'Round', 'Payment', 'Change', 'Shortage', 'Card', 'Transfer', 'PaymentType', 'IsCustomersDebt',
 ] as const;
 const pick = (o: Record<string, unknown>, keys: readonly string[]) => Object.fromEntries(keys.filter((k) => k in o).map((k) => [k, o[k]]));
 const linesOf = (o: { Items?: unknown }) =>
@@ -207,6 +207,8 @@ describe('the completion request built from a cart', () => {
     const kept = completedOrders(sb.state).get(result.Id) as unknown as Record<string, unknown>;
     const sent = request as unknown as Record<string, unknown>;
     expect(pick(kept, KEPT_FIGURES)).toEqual(pick(sent, KEPT_FIGURES));
+    // The order keeps the cash the drawer keeps: what was handed over less the change.
+    expect(kept.Cash).toBe(Math.max(0, request.Cash - request.Change));
     expect(linesOf(kept)).toEqual(linesOf(sent));
     expect(kept.FundType ? (kept.FundType as { Id: number }).Id : undefined).toBe(request.FundType?.Id);
     expect(result).toMatchObject({ Total: request.Total, Change: request.Change, Shortage: request.Shortage });

@@ -18,6 +18,8 @@ export interface SandboxVoucherReason {
   Type: number;
   Name: string;
   IconKey?: string;
+  /** A receipt reason that collects a customer's debt: a receipt for it from a customer lowers that debt. */
+  CollectsDebt?: boolean;
 }
 
 export interface SandboxCashVoucher {
@@ -47,6 +49,8 @@ export interface SandboxCashVoucher {
   /** Who recorded it: the signed-in user of the create call. */
   CreatorUser: { Id: number; FullName: string; UserName: string };
   CreationTime: string;
+  /** The return slip whose refund this payment voucher pays out. */
+  ReturnId?: number;
   /** The payment document a debt collection wrote on the customer's liabilities. */
   DebtEntryId?: number;
 }
@@ -77,6 +81,7 @@ const pause = (ms: number | undefined) => (ms && ms > 0 ? new Promise((resolve) 
 export const sandboxSuppliers = (state: SandboxState) => table<SandboxSupplier[]>(state, 'suppliers', () => []);
 
 const user = (req: SandboxRequest) => req.user as SandboxUser;
+const CANCELLED = 4;
 const typeOf = (kind: VoucherKind) => (kind === 'receipt' ? 1 : 0);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -160,7 +165,8 @@ function filterRoute(kind: VoucherKind) {
     await pause(cashVouchers(state).listDelayMs[queryValue(req, 'Keyword') ?? '']);
     const rows = cashVouchers(state).vouchers.filter((v) => v.TenantId === user(req).TenantId && v.Type === typeOf(kind) && matches(req, v));
     const { pageIndex, pageSize } = paging(req);
-    const total = rows.reduce((sum, v) => sum + v.Amount, 0);
+    // The total counts what the vouchers still move: a cancelled one moves nothing.
+    const total = rows.filter((v) => v.StatusId !== CANCELLED).reduce((sum, v) => sum + v.Amount, 0);
     return ok(page(sorted(req, rows), pageIndex, pageSize, { Amount: total }));
   };
 }
@@ -208,10 +214,12 @@ function createRoute(kind: VoucherKind) {
     if (shopRef !== null && !state.shops.some((s) => s.Id === shopRef && s.TenantId === me.TenantId)) {
       return fail(400, 'Cửa hàng không tồn tại.', { ErrorCode: 'SHOP_NOT_FOUND' });
     }
-    // A debt collection (receipt of payment type 1) is from a known customer, for one shop.
-    const collection = kind === 'receipt' && b.ReceiptPaymentType === 1;
-    if (collection && !mayUse(me, 17, 'IsAdd')) return forbidden();
+    // A debt collection (a receipt of payment type 1) is from a known customer, for one shop. A
+    // receipt from a customer for a reason that collects debt is one too.
     const customerRef = idName(b.Customer);
+    const byReason = kind === 'receipt' && reason.CollectsDebt === true && objectType === 1 && customerRef !== null;
+    const collection = kind === 'receipt' && (b.ReceiptPaymentType === 1 || byReason);
+    if (collection && !mayUse(me, 17, 'IsAdd')) return forbidden();
     const collectShop = shopRef ?? (typeof req.shopId === 'number' ? req.shopId : null);
     if (collection) {
       if (objectType !== 1 || !customerRef || !tenantCustomers(state, me.TenantId).customers.some((c) => c.Id === customerRef.Id)) {
@@ -241,7 +249,7 @@ function createRoute(kind: VoucherKind) {
       User: objectType === 3 || objectType === 4 ? userRef : null,
       ...(typeof b.Note === 'string' && b.Note.trim() ? { Note: b.Note.trim() } : {}),
       OriginDocument: null,
-      ...(typeof b.ReceiptPaymentType === 'number' ? { ReceiptPaymentType: b.ReceiptPaymentType } : {}),
+      ...(typeof b.ReceiptPaymentType === 'number' ? { ReceiptPaymentType: b.ReceiptPaymentType } : byReason ? { ReceiptPaymentType: 1 } : {}),
       CreatorUser: { Id: me.Id, FullName: me.FullName, UserName: me.UserName },
       CreationTime: new Date(state.now()).toISOString(),
     };
@@ -280,6 +288,9 @@ function statusRoute(kind: VoucherKind) {
   };
 }
 
+/** When a seeded voucher was recorded: an hour before the seed's moment, so before any shift a test opens. */
+const seedCreation = (state: SandboxState, daysAgo: number) => new Date(state.now() - daysAgo * 24 * 3600 * 1000 - 3600_000).toISOString();
+
 const seedDate = (state: SandboxState, daysAgo: number) => {
   const d = new Date(state.now() - daysAgo * 24 * 3600 * 1000);
   return `${d.toISOString().slice(0, 10)}T12:00:00Z`;
@@ -289,8 +300,8 @@ export const cashflowModule: SandboxModule = {
   name: 'cashflow',
   seed(state) {
     const t = cashVouchers(state);
-    const reasons: [number, string, string?][] = [
-      [1, 'Thu nợ khách hàng', 'wallet'],
+    const reasons: [number, string, string?, boolean?][] = [
+      [1, 'Thu nợ khách hàng', 'wallet', true],
       [1, 'Thu tiền bán hàng'],
       [1, 'Thu khác'],
       [0, 'Chi mua nguyên liệu', 'bill'],
@@ -298,9 +309,11 @@ export const cashflowModule: SandboxModule = {
       [0, 'Chi tạm ứng'],
       [0, 'Chi tiền điện nước'],
       [0, 'Chi khác'],
+      // Added last so that the reasons before keep their ids.
+      [1, 'Thu công nợ', 'wallet', true],
     ];
-    for (const [type, name, icon] of reasons) {
-      t.reasons.push({ Id: nextId(state, 'voucherReason'), TenantId: 1, Type: type, Name: name, ...(icon ? { IconKey: icon } : {}) });
+    for (const [type, name, icon, debt] of reasons) {
+      t.reasons.push({ Id: nextId(state, 'voucherReason'), TenantId: 1, Type: type, Name: name, ...(icon ? { IconKey: icon } : {}), ...(debt ? { CollectsDebt: true } : {}) });
     }
     const admin = state.users.find((u) => u.Id === 1);
     const creator = { Id: 1, FullName: admin?.FullName ?? 'Quản trị Demo', UserName: admin?.UserName ?? 'admin' };
@@ -321,9 +334,9 @@ export const cashflowModule: SandboxModule = {
       return { Id: r.Id, Name: r.Name, ...(r.IconKey ? { IconKey: r.IconKey } : {}) };
     };
     t.vouchers.push(
-      { ...base, Id: 1, Name: 'PT000001', Type: 1, Amount: 150000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Thu nợ khách hàng'), Detail: 'Thu nợ khách hàng', ObjectType: 0, ObjectName: 'Anh Tư', CreationTime: seedDate(state, 0) },
-      { ...base, Id: 2, Name: 'PC000002', Type: 0, Amount: 80000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Chi mua nguyên liệu'), Detail: 'Mua đá viên', ObjectType: 0, ObjectName: 'Cửa hàng đá Minh Phát', Note: 'Mua đá viên', CreationTime: seedDate(state, 0) },
-      { ...base, Id: 3, Name: 'PC000003', Type: 0, Amount: 2500000, Date: seedDate(state, 3), ReceiptPaymentReason: find('Chi lương nhân viên'), Detail: 'Chi lương nhân viên', ObjectType: 4, ObjectName: 'Nguyễn Thị Lan', User: { Id: 2, FullName: 'Nguyễn Thị Lan' }, CreationTime: seedDate(state, 3) },
+      { ...base, Id: 1, Name: 'PT000001', Type: 1, Amount: 150000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Thu nợ khách hàng'), Detail: 'Thu nợ khách hàng', ObjectType: 0, ObjectName: 'Anh Tư', CreationTime: seedCreation(state, 0) },
+      { ...base, Id: 2, Name: 'PC000002', Type: 0, Amount: 80000, Date: seedDate(state, 0), ReceiptPaymentReason: find('Chi mua nguyên liệu'), Detail: 'Mua đá viên', ObjectType: 0, ObjectName: 'Cửa hàng đá Minh Phát', Note: 'Mua đá viên', CreationTime: seedCreation(state, 0) },
+      { ...base, Id: 3, Name: 'PC000003', Type: 0, Amount: 2500000, Date: seedDate(state, 3), ReceiptPaymentReason: find('Chi lương nhân viên'), Detail: 'Chi lương nhân viên', ObjectType: 4, ObjectName: 'Nguyễn Thị Lan', User: { Id: 2, FullName: 'Nguyễn Thị Lan' }, CreationTime: seedCreation(state, 3) },
     );
     nextId(state, 'cashVoucher', 3);
     sandboxSuppliers(state).push(
@@ -348,7 +361,7 @@ export const cashflowModule: SandboxModule = {
         const type = numberQuery(req, 'Type');
         const rows = cashVouchers(state).reasons.filter((r) => r.TenantId === user(req).TenantId && (type === undefined || r.Type === type));
         const { pageIndex, pageSize } = paging(req);
-        return ok(page(rows.map(({ TenantId: _t, ...r }) => r), pageIndex, pageSize));
+        return ok(page(rows.map(({ TenantId: _t, CollectsDebt: _d, ...r }) => r), pageIndex, pageSize));
       },
     },
     {

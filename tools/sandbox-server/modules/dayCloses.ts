@@ -2,7 +2,10 @@
 // the day's preview add up the shop's orders of the one store of orders: what each completed order
 // put in the drawer of its payment method (paid less change, at most its total; nothing for a
 // sale on debt) and the old debt collected with it (in that method and in the debt receipts);
-// cancelled ones are counted only. A close is refused when the figures changed
+// cancelled ones are counted only. The shop's live cash vouchers of the same time move the drawer
+// of their fund's method too: a receipt in (a debt collection also counts in the debt receipts),
+// a payment out (`Payments`), a return's refund out (`Refunds`); the live return slips are
+// counted (`ReturnCount`). A day's opening cash is the float of the shifts opened that day. A close is refused when the figures changed
 // since its preview (the preview's version), and its body's idempotency key answers a repeat with
 // the first reply (a known key with another body is refused). Closes are kept in the one store of
 // closes that the printing modules read their tickets and pages from.
@@ -12,8 +15,10 @@ import { fail, ok, queryValue } from '../reply';
 import { foldText, intQuery, isReply, jsonBody } from '../requestFields';
 import { nextId, salesDocuments, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
+import { cashVouchers, type SandboxCashVoucher } from './cashflow';
 import { fundTypesTable } from './payment';
 import { printVoucherTables, type SandboxDayClose } from './printVouchers';
+import { salesReturnTables, type SandboxReturn } from './salesReturnStore';
 
 export interface SandboxShift {
   Id: number;
@@ -97,9 +102,25 @@ interface Figures {
   methods: { Name: string; Amount: number }[];
   cashSales: number;
   debtReceipts: number;
+  payments: number;
+  refunds: number;
   completed: number;
   cancelled: number;
+  returns: number;
   version: string;
+}
+
+/** What a preview adds up: the orders, the live cash vouchers and the live return slips of its time. */
+interface Takings {
+  orders: SandboxSalesDocument[];
+  vouchers: SandboxCashVoucher[];
+  returns: SandboxReturn[];
+}
+
+/** The method a voucher moves: its fund's, else transfer or cash as it says. */
+function voucherMethod(state: SandboxState, v: SandboxCashVoucher): string {
+  if (v.FundType) return fundMethod(state, v.TenantId, v.FundType);
+  return v.IsTransfer ? 'transfer' : 'cash';
 }
 
 /** A money field of a stored order: a finite number, else 0. */
@@ -126,32 +147,47 @@ function orderTakings(o: SandboxSalesDocument): { sale: number; oldDebt: number 
   return { sale: Math.min(total, Math.max(0, paid)), oldDebt: Math.max(0, moneyOf(o.OldDebtPayment)) };
 }
 
-function figuresOf(state: SandboxState, orders: SandboxSalesDocument[], openingCash: number): Figures {
+function figuresOf(state: SandboxState, takings: Takings, openingCash: number): Figures {
   const sums = new Map<string, number>([
     ['cash', 0],
     ['transfer', 0],
     ['card', 0],
     ['wallet', 0],
   ]);
+  const add = (m: string, amount: number) => sums.set(m, (sums.get(m) ?? 0) + amount);
   let completed = 0;
   let cancelled = 0;
   let cashSales = 0;
   let debtReceipts = 0;
-  for (const o of orders) {
+  let payments = 0;
+  let refunds = 0;
+  for (const o of takings.orders) {
     if (o.StatusId === CANCELLED) cancelled += 1;
     if (o.StatusId !== COMPLETED) continue;
     completed += 1;
     const m = orderMethod(state, o);
     const { sale, oldDebt } = orderTakings(o);
-    sums.set(m, (sums.get(m) ?? 0) + sale + oldDebt);
+    add(m, sale + oldDebt);
     if (m === 'cash') cashSales += sale;
     debtReceipts += oldDebt;
   }
-  sums.set('cash', (sums.get('cash') ?? 0) + openingCash);
+  for (const v of takings.vouchers) {
+    const m = voucherMethod(state, v);
+    if (v.Type === 1) {
+      add(m, v.Amount);
+      if (v.DebtEntryId !== undefined) debtReceipts += v.Amount;
+    } else {
+      add(m, -v.Amount);
+      if (v.ReturnId !== undefined) refunds += v.Amount;
+      else payments += v.Amount;
+    }
+  }
+  add('cash', openingCash);
   const methods = [...sums].map(([Name, Amount]) => ({ Name, Amount }));
   methods.push(...dayCloseTables(state).extraMethods);
   const total = methods.reduce((s, m) => s + m.Amount, 0);
-  return { methods, cashSales, debtReceipts, completed, cancelled, version: `v${orders.length}-${completed}-${cancelled}-${total}` };
+  const counts = `${takings.orders.length}-${completed}-${cancelled}-${takings.vouchers.length}-${takings.returns.length}`;
+  return { methods, cashSales, debtReceipts, payments, refunds, completed, cancelled, returns: takings.returns.length, version: `v${counts}-${total}` };
 }
 
 /** The orders of the one store of sales documents. */
@@ -159,56 +195,65 @@ function storeOrders(state: SandboxState): SandboxSalesDocument[] {
   return salesDocuments(state).filter((d) => d.DocType === 'order');
 }
 
-function shiftOrders(state: SandboxState, shift: SandboxShift): SandboxSalesDocument[] {
-  // Order times are kept to the second: a sale in the second the shift opened belongs to it.
-  const from = Math.floor(Date.parse(shift.OpenedAt) / 1000) * 1000;
-  const to = shift.ClosedAt ? Date.parse(shift.ClosedAt) : Infinity;
-  return storeOrders(state).filter((o) => {
-    const at = Date.parse(o.Date);
-    return o.TenantId === shift.TenantId && o.ShopId === shift.ShopId && at >= from && at < to;
-  });
+/** The live vouchers of a shop. */
+function shopVouchers(state: SandboxState, tenantId: number, shopId: number): SandboxCashVoucher[] {
+  return cashVouchers(state).vouchers.filter((v) => v.TenantId === tenantId && v.ShopId === shopId && v.StatusId !== CANCELLED);
 }
 
-function dayOrders(state: SandboxState, tenantId: number, shopId: number, date: string): SandboxSalesDocument[] {
-  return storeOrders(state).filter((o) => o.TenantId === tenantId && o.ShopId === shopId && vnDateOf(o.Date) === date);
+function shopReturns(state: SandboxState, tenantId: number, shopId: number): SandboxReturn[] {
+  return salesReturnTables(state).returns.filter((r) => r.TenantId === tenantId && r.ShopId === shopId && !r.Cancelled);
+}
+
+function shiftTakings(state: SandboxState, shift: SandboxShift): Takings {
+  // Times are kept to the second: what happened in the second the shift opened belongs to it.
+  const from = Math.floor(Date.parse(shift.OpenedAt) / 1000) * 1000;
+  const to = shift.ClosedAt ? Date.parse(shift.ClosedAt) : Infinity;
+  const inShift = (text: string) => {
+    const at = Date.parse(text);
+    return at >= from && at < to;
+  };
+  return {
+    orders: storeOrders(state).filter((o) => o.TenantId === shift.TenantId && o.ShopId === shift.ShopId && inShift(o.Date)),
+    // A voucher is dated by the day chosen on it; it belongs to the shift in which it was made.
+    vouchers: shopVouchers(state, shift.TenantId, shift.ShopId).filter((v) => inShift(v.CreationTime)),
+    returns: shopReturns(state, shift.TenantId, shift.ShopId).filter((r) => inShift(r.CreatedAt)),
+  };
+}
+
+function dayTakings(state: SandboxState, tenantId: number, shopId: number, date: string): Takings {
+  return {
+    orders: storeOrders(state).filter((o) => o.TenantId === tenantId && o.ShopId === shopId && vnDateOf(o.Date) === date),
+    vouchers: shopVouchers(state, tenantId, shopId).filter((v) => vnDateOf(v.Date) === date),
+    returns: shopReturns(state, tenantId, shopId).filter((r) => vnDateOf(r.CreatedAt) === date),
+  };
+}
+
+function previewOf(f: Figures, openingCash: number) {
+  return {
+    Methods: f.methods,
+    ExpectedCash: f.methods.find((m) => m.Name === 'cash')?.Amount ?? 0,
+    OpeningCash: openingCash,
+    CashSales: f.cashSales,
+    DebtReceipts: f.debtReceipts,
+    Payments: f.payments,
+    Refunds: f.refunds,
+    CompletedCount: f.completed,
+    CancelledCount: f.cancelled,
+    ReturnCount: f.returns,
+    Version: f.version,
+  };
 }
 
 function shiftPreview(state: SandboxState, shift: SandboxShift) {
-  const f = figuresOf(state, shiftOrders(state, shift), shift.OpeningCash);
-  return {
-    ShiftId: shift.Id,
-    Methods: f.methods,
-    ExpectedCash: f.methods.find((m) => m.Name === 'cash')?.Amount ?? 0,
-    OpeningCash: shift.OpeningCash,
-    CashSales: f.cashSales,
-    DebtReceipts: f.debtReceipts,
-    Payments: 0,
-    Refunds: 0,
-    CompletedCount: f.completed,
-    CancelledCount: f.cancelled,
-    ReturnCount: 0,
-    ShiftCount: 1,
-    Version: f.version,
-  };
+  const f = figuresOf(state, shiftTakings(state, shift), shift.OpeningCash);
+  return { ShiftId: shift.Id, ...previewOf(f, shift.OpeningCash), ShiftCount: 1 };
 }
 
 function dayPreview(state: SandboxState, tenantId: number, shopId: number, date: string) {
-  const f = figuresOf(state, dayOrders(state, tenantId, shopId, date), 0);
   const shifts = dayCloseTables(state).shifts.filter((s) => s.TenantId === tenantId && s.ShopId === shopId && vnDateOf(s.OpenedAt) === date);
-  return {
-    Date: date,
-    Methods: f.methods,
-    OpeningCash: 0,
-    CashSales: f.cashSales,
-    DebtReceipts: f.debtReceipts,
-    Payments: 0,
-    Refunds: 0,
-    CompletedCount: f.completed,
-    CancelledCount: f.cancelled,
-    ReturnCount: 0,
-    ShiftCount: shifts.length,
-    Version: f.version,
-  };
+  const openingCash = shifts.reduce((s, x) => s + x.OpeningCash, 0);
+  const f = figuresOf(state, dayTakings(state, tenantId, shopId, date), openingCash);
+  return { Date: date, ...previewOf(f, openingCash), ShiftCount: shifts.length };
 }
 
 function shiftOut(shift: SandboxShift) {

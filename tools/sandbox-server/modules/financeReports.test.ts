@@ -41,7 +41,8 @@ test('a debt collection lowers the debt once under its key; its cancel gives the
 
 test('a plain receipt lowers no debt; a collection without a customer is refused', async () => {
   const before = customerDebt(sb.state, 1, 1, 1);
-  await apiClient.post('receipt/createV1', { ...collection(10_000), ReceiptPaymentType: 0 }, { idempotencyKey: 'k-2' });
+  // "Thu khác" collects no debt.
+  await apiClient.post('receipt/createV1', { ...collection(10_000), ReceiptPaymentType: 0, ReceiptPaymentReason: { Id: 3 } }, { idempotencyKey: 'k-2' });
   expect(customerDebt(sb.state, 1, 1, 1)).toBe(before);
   await expect(apiClient.post('receipt/createV1', { ...collection(10_000), ObjectType: 0, Customer: null }, { idempotencyKey: 'k-3' })).rejects.toMatchObject({ status: 400 });
 });

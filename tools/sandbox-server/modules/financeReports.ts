@@ -7,6 +7,7 @@ import type { SandboxDocLine, SandboxReply, SandboxRequest, SandboxRoute, Sandbo
 import { cashVouchers, type SandboxCashVoucher } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { matchingDocuments, readDocFilter } from './orders';
+import { returnsWithin } from './salesReturnStore';
 import { fundTypesTable } from './payment';
 
 const COMPLETED = 3;
@@ -104,9 +105,24 @@ function periodOf(req: SandboxRequest, state: SandboxState, shops: number[], r: 
     }
     p.revenue += net;
   }
+  // A return takes its refund off the revenue and the goods put back into stock off the cost; its
+  // refund voucher is cash flow, not an expense.
+  for (const ret of returnsWithin(state, user.TenantId, shops, r.from, r.to)) {
+    p.revenue -= ret.Total;
+    for (const line of ret.Lines) {
+      const product = catalog.products.find((x) => x.Id === line.ProductId) ?? catalog.products.find((x) => x.Name === line.ProductName);
+      const group = groupName(product?.ProductGroupId);
+      add(p.revenueByGroup, group, -line.Amount);
+      if (line.Condition !== 'restock') continue;
+      const cost = num(line.Quantity) * num(product?.PriceInput);
+      add(p.costByGroup, group, -cost);
+      p.cost -= cost;
+    }
+  }
   for (const v of liveVouchers(req, state, shops)) {
     if (!within(v, r)) continue;
     if (v.Type === 1) p.receipts += v.Amount;
+    else if (v.ReturnId !== undefined) p.payments += v.Amount;
     else {
       p.payments += v.Amount;
       p.expense += v.Amount;

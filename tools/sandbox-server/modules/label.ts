@@ -183,7 +183,8 @@ function seedLabel(state: SandboxState): void {
     { Id: 502, ShopId: LABEL_SHOP_ID, TemplateId: 102, TemplateVersionNo: 1, CreationTime: at(2), TotalLabels: 2, Status: 'done', PrinterName: 'XP-420B', SourceId: null, DoneCount: 2, FailedCount: 0, UnknownCount: 0, Items: [item(4, 1, 'done'), item(5, 2, 'done')] },
   );
   for (let i = 0; i < 23; i++) {
-    t.jobs.push({ Id: 600 + i, ShopId: LABEL_SHOP_ID, TemplateId: 101, TemplateVersionNo: 2, CreationTime: at(3 + (i % 5)), TotalLabels: 1, Status: i % 3 === 0 ? 'failed' : 'done', PrinterName: '', SourceId: null, DoneCount: 1, FailedCount: 0, UnknownCount: 0, Items: [item(1000 + i, 1, i % 3 === 0 ? 'failed' : 'done')] });
+    const failed = i % 3 === 0;
+    t.jobs.push({ Id: 600 + i, ShopId: LABEL_SHOP_ID, TemplateId: 101, TemplateVersionNo: 2, CreationTime: at(3 + (i % 5)), TotalLabels: 1, Status: failed ? 'failed' : 'done', PrinterName: '', SourceId: null, DoneCount: failed ? 0 : 1, FailedCount: failed ? 1 : 0, UnknownCount: 0, Items: [item(1000 + i, 1, failed ? 'failed' : 'done')] });
   }
   const lastJob = Math.max(...t.jobs.map((j) => j.Id));
   nextId(state, 'labelJob', lastJob);

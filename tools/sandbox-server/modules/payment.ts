@@ -311,6 +311,8 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     Discount: num(body.Discount) ?? 0,
     Total: total,
     Payment: payment,
+    // The cash the drawer keeps: what was handed over less the change given back.
+    Cash: Math.max(0, (num(body.Cash) ?? 0) - Math.max(0, num(body.Change) ?? 0)),
     FundType: Number.isFinite(fundId) && funds.has(fundId) ? { Id: fundId, Name: funds.get(fundId) as string } : null,
   });
   completedOrders(state).set(doc.Id, doc);

@@ -3,9 +3,11 @@
 // rows ("statistic/filter-revenue-statistic") are served by the home module; the staff and
 // product-group options by the payment and catalog modules.
 //
-// Figures, per period: Revenue = Σ (Total − TotalTax) of completed orders (VAT excluded);
+// Figures, per period, as the business result counts them: Revenue = Σ (Total − TotalTax) of
+// completed orders (VAT excluded) less the refunded Total of the period's live return slips;
 // GrossProfit = Revenue − Σ line Quantity × the product's PriceInput (the catalog product of the
-// line's ProductId, else the one of its product name, else 0); OrderCount; AverageOrder =
+// line's ProductId, else the one of its product name, else 0), the lines of goods returned to stock
+// taken back off that cost; OrderCount (a return leaves it as it is); AverageOrder =
 // Revenue / OrderCount, unrounded (0 without orders).
 import { fail, ok } from '../reply';
 import { addSalesDocument } from '../state';
@@ -13,6 +15,7 @@ import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, Sandb
 import { tenantCatalog } from './catalog';
 import { financeReportRoutes } from './financeReports';
 import { matchingDocuments, readDocFilter, vietnamDateText } from './orders';
+import { returnsWithin, type SandboxReturn } from './salesReturnStore';
 
 /** The function ids of the overview statistic: a user needs one of them viewable. */
 export const OVERVIEW_FUNCTION_IDS = [6, 54];
@@ -37,13 +40,30 @@ export interface OverviewFigures {
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** The figures of a list of completed orders, costing lines at the catalog's purchase price. */
-export function overviewFiguresOf(orders: readonly SandboxSalesDocument[], costOf: (line: SandboxDocLine) => number): OverviewFigures {
+/** The cost of a return slip's lines that went back into stock, at the catalog's purchase price. */
+export function returnedCost(r: SandboxReturn, unitCost: (productId: number, name: string) => number): number {
+  return r.Lines.filter((l) => l.Condition === 'restock').reduce((s, l) => s + num(l.Quantity) * unitCost(l.ProductId, l.ProductName), 0);
+}
+
+/**
+ * The figures of a list of completed orders and of the return slips of the same period, costing
+ * lines at the catalog's purchase price.
+ */
+export function overviewFiguresOf(
+  orders: readonly SandboxSalesDocument[],
+  returns: readonly SandboxReturn[],
+  costOf: (line: SandboxDocLine) => number,
+  unitCost: (productId: number, name: string) => number,
+): OverviewFigures {
   let revenue = 0;
   let cost = 0;
   for (const o of orders) {
     revenue += num(o.Total) - num(o.TotalTax);
     for (const line of o.Items ?? []) cost += num(line.Quantity) * costOf(line);
+  }
+  for (const r of returns) {
+    revenue -= num(r.Total);
+    cost -= returnedCost(r, unitCost);
   }
   const count = orders.length;
   return { Revenue: revenue, GrossProfit: revenue - cost, OrderCount: count, AverageOrder: count > 0 ? revenue / count : 0 };
@@ -59,11 +79,17 @@ function overview(req: SandboxRequest, state: SandboxState): SandboxReply {
   const catalog = tenantCatalog(req, state).products;
   const byId = new Map(catalog.map((p) => [p.Id, num(p.PriceInput)]));
   const byName = new Map(catalog.map((p) => [p.Name, num(p.PriceInput)]));
-  const costOf = (line: SandboxDocLine) => byId.get(line.ProductId) ?? byName.get(line.Product?.Name) ?? 0;
+  const unitCost = (id: number, name: string | undefined) => byId.get(id) ?? (name === undefined ? undefined : byName.get(name)) ?? 0;
+  const costOf = (line: SandboxDocLine) => unitCost(line.ProductId, line.Product?.Name);
   // The period before: as long as the range (to the second), ending right before it.
   const length = to - from + 1000;
   const figures = (a: number, b: number) =>
-    overviewFiguresOf(matchingDocuments(state, user.TenantId, 'order', { ...read.filter, statusId: COMPLETED, from: a, to: b }), costOf);
+    overviewFiguresOf(
+      matchingDocuments(state, user.TenantId, 'order', { ...read.filter, statusId: COMPLETED, from: a, to: b }),
+      returnsWithin(state, user.TenantId, read.filter.shopIds, a, b),
+      costOf,
+      unitCost,
+    );
   const current = figures(from, to);
   const previous = figures(from - length, from - 1000);
   const pair = (k: keyof OverviewFigures) => ({ Current: current[k], Previous: previous[k] });

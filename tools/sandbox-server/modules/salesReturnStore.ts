@@ -105,6 +105,14 @@ export const fold = (text: unknown) =>
 
 export const DAY_MS = 86_400_000;
 
+/** The live (not cancelled) return slips of some shops made from `from` to `to` (instants in ms, both included). */
+export function returnsWithin(state: SandboxState, tenantId: number, shopIds: readonly number[], from: number, to: number): SandboxReturn[] {
+  return salesReturnTables(state).returns.filter((r) => {
+    const at = Date.parse(r.CreatedAt);
+    return r.TenantId === tenantId && !r.Cancelled && shopIds.includes(r.ShopId) && at >= from && at <= to;
+  });
+}
+
 export function returnsOfOrder(state: SandboxState, tenantId: number, orderId: number): SandboxReturn[] {
   return salesReturnTables(state).returns.filter((r) => r.TenantId === tenantId && r.OrderId === orderId && !r.Cancelled);
 }
@@ -319,6 +327,7 @@ export function record(req: SandboxRequest, state: SandboxState, shopId: number,
       Supplier: null,
       User: { Id: user.Id, FullName: user.FullName },
       OriginDocument: code,
+      ReturnId: id,
       CreatorUser: { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
       CreationTime: new Date(now).toISOString(),
     });

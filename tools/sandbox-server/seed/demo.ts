@@ -51,6 +51,9 @@ export const DEMO_SEED: SandboxSeed = {
         view(17, 'Phiếu thu', { IsAdd: true }),
         view(1548001, 'Đóng ca'),
         view(1939001, 'Báo hết món', { IsAdd: true }),
+        // Returns, with and without an invoice.
+        view(1498001, 'Trả hàng', { IsAdd: true }),
+        view(1775001, 'Trả hàng không theo đơn', { IsAdd: true }),
         { ...view(19, 'Đóng ngày'), IsView: false },
         // No overview statistic, sales report or best sellers for her.
         { ...view(6, 'Thống kê tổng quan'), IsView: false },

@@ -66,7 +66,7 @@ describe('the list and its query', () => {
     );
     expect(screen.getByText('Danh sách phiếu chi (45)')).toBeTruthy();
     expect(screen.getByText(month.label)).toBeTruthy();
-    const paid = seeded.reduce((s, v) => s + v.Amount, 0);
+    const paid = seeded.filter((v) => v.StatusId !== 4).reduce((s, v) => s + v.Amount, 0);
     expect(await screen.findByText(`${paid.toLocaleString('de-DE')} đ`)).toBeTruthy();
     expect(screen.getByText('Phiếu chi (45)')).toBeTruthy();
     expect(screen.getByText('Tất cả (46)')).toBeTruthy();

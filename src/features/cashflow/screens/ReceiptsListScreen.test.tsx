@@ -58,13 +58,14 @@ setUpVoucherScreenTests({
 });
 
 describe('the request', () => {
-  test('opens on today, newest first, all statuses, with the count and the total of the filter', async () => {
+  test('opens on today, newest first, all statuses, with the count and the total of the filter (the cancelled one left out)', async () => {
     open();
     expect(await screen.findByText('PT900124')).toBeTruthy();
     expect(lastQuery().toString()).toBe(`PageIndex=0&PageSize=20&DateFrom=${today}T00%3A00%3A00&DateTo=${today}T23%3A59%3A59&ShopId=1&SortName=Id&IsDesc=true`);
     expect(screen.getByText(getDatePresetRange('today').label)).toBeTruthy();
     expect(screen.getByText('Danh sách phiếu thu (25)')).toBeTruthy();
-    expect(screen.getByTestId('receipts-total').props.children).toBe('325.000 đ');
+    // 1.000 + … + 24.000 đ: PT900124 (25.000 đ) is cancelled and moves no money.
+    expect(screen.getByTestId('receipts-total').props.children).toBe('300.000 đ');
   });
 
   const choose = (button: string, entry: string) => {

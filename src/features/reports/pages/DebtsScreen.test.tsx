@@ -20,11 +20,12 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let sb: SandboxHandle;
+let debtReason = 0;
 
 beforeAll(async () => {
   sb = await startSandbox();
-  // The one receipt reason of a debt collection, chosen by itself.
-  cashVouchers(sb.state).reasons.push({ Id: 77, TenantId: 1, Type: 1, Name: 'Thu công nợ khách hàng' });
+  // The demo's one receipt reason of a debt collection, "Thu công nợ", is chosen by itself.
+  debtReason = cashVouchers(sb.state).reasons.find((r) => r.Type === 1 && r.Name === 'Thu công nợ')!.Id;
 });
 
 beforeEach(async () => {
@@ -151,7 +152,7 @@ describe('a customer collection', () => {
     const sent = writes('receipt/createV1');
     expect(sent).toHaveLength(1);
     expect(sent[0].idempotencyKey).toMatch(/^app-debt-\d+-[0-9a-z]+$/);
-    expect(JSON.parse(sent[0].body ?? '{}')).toMatchObject({ Amount: 150000, ReceiptPaymentType: 1, ReceiptPaymentReason: { Id: 77 } });
+    expect(JSON.parse(sent[0].body ?? '{}')).toMatchObject({ Amount: 150000, ReceiptPaymentType: 1, ReceiptPaymentReason: { Id: debtReason } });
   });
 
   test.each([
@@ -206,6 +207,23 @@ describe('a customer collection', () => {
     await seeAlert('Thành công');
     expect(writes('receipt/createV1')).toHaveLength(1);
     expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 10000);
+  });
+
+  test('a shop without a debt collection reason says so in place of the reasons, and nothing is recorded', async () => {
+    const store = cashVouchers(sb.state);
+    const saved = store.reasons;
+    store.reasons = saved.filter((r) => !r.Name.toLowerCase().includes('công nợ'));
+    try {
+      renderPage();
+      await openParty('Nguyễn Văn An');
+      expect(await screen.findByText('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.')).toBeTruthy();
+      fireEvent.press(await screen.findByText('Tiền mặt'));
+      await confirmPayment();
+      await seeAlert('Chọn lý do');
+      expect(writes('receipt/createV1')).toHaveLength(0);
+    } finally {
+      store.reasons = saved;
+    }
   });
 });
 

@@ -277,11 +277,15 @@ export function Debts() {
               {kind === 'customer' ? (
                 <>
                   <Text style={styles.text}>{t('Chọn lý do thu')}</Text>
-                  <View style={styles.wrap}>
-                    {(collection.data?.reasons ?? []).map((r) => (
-                      <Button key={r.Id} label={marked(r.Name ?? '', r.Id === reason)} onPress={() => setReason(r.Id)} />
-                    ))}
-                  </View>
+                  {collection.data && collection.data.reasons.length === 0 ? (
+                    <Text style={styles.note}>{t('Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ "công nợ" trong tên (như "Thu công nợ") để thu nợ tại đây.')}</Text>
+                  ) : (
+                    <View style={styles.wrap}>
+                      {(collection.data?.reasons ?? []).map((r) => (
+                        <Button key={r.Id} label={marked(r.Name ?? '', r.Id === reason)} onPress={() => setReason(r.Id)} />
+                      ))}
+                    </View>
+                  )}
                 </>
               ) : null}
               <Button label={saving ? 'Đang lưu...' : 'Xác nhận thanh toán'} disabled={saving || !shopId} onPress={confirm} />

@@ -131,10 +131,11 @@ describe('the Home screen', () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
-    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(4);
-    // The demo café also rents rooms by the hour, so it shows the time-billing tile too.
-    expect(['Phiếu chi', 'Trả hàng', 'Nhập NCC', 'Phòng tính giờ'].map(isDisabled)).toEqual([true, true, true, true]);
-    expect(['Phiếu thu', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(6).fill(false));
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
+    // The demo café also rents rooms by the hour, so it shows the time-billing tile too; the
+    // cashier holds the return rights.
+    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ'].map(isDisabled)).toEqual([true, true, true]);
+    expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
     expect(screen.queryByText('Đóng ca/ngày')).toBeNull();
 
     fireEvent.press(tile('Phiếu chi'));
