@@ -114,6 +114,21 @@ describe('the import steps', () => {
     expect(screen.getByText('4 dòng · 0 lỗi')).toBeTruthy();
   });
 
+  test.each([
+    ['101 columns', () => `${Array.from({ length: 101 }, (_, i) => `C${i + 1}`).join(',')}\n1\n`, 'File có 101 cột, tối đa 100 cột.'],
+    ['20,001 data rows', () => `Mã\n${Array.from({ length: 20_001 }, (_, i) => i + 1).join('\n')}\n`, 'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.'],
+  ])('a CSV of %s says its limit in the key step, and nothing can be imported', async (_name, text, why) => {
+    await show();
+    await pickFile('lon.csv', utf8(text()));
+    await screen.findByText('Số dòng tiêu đề (0 nếu không có)');
+    press('Tiếp tục');
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.queryByText('Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.')).toBeNull();
+    press('Không chọn cột khoá');
+    expect(await screen.findByText('0 dòng · 0 lỗi')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nhập dữ liệu' })).toBeDisabled();
+  });
+
   test('a workbook opens the sheet chooser with its visible sheets only; back from its header step returns there', async () => {
     await show();
     await pickFile('hang.xlsx', await xlsx());

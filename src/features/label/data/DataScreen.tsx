@@ -113,7 +113,8 @@ export function DataScreen() {
   // The filter keeps rows of the list it is given, so they stay the server's rows with their numbers.
   const listedRows = useMemo(() => filterLabelDataRows(loadedRows, search, current?.Kind) as readonly LabelDataRow[], [loadedRows, search, current?.Kind]);
 
-  const table = useMemo(() => buildImportTable(grid, headerRowText, workbook?.date1904 ?? false, keyColumn), [grid, headerRowText, workbook, keyColumn]);
+  const imported = useMemo(() => buildImportTable(grid, headerRowText, workbook?.date1904 ?? false, keyColumn), [grid, headerRowText, workbook, keyColumn]);
+  const table = imported.table;
   const suggestion = useMemo(() => suggestedKey(table), [table]);
 
   const refresh = () => {
@@ -339,7 +340,7 @@ export function DataScreen() {
       case 'header':
         return <HeaderStep text={headerRowText} onText={setHeaderRowText} onContinue={() => { setKeyColumn(null); setMessage(''); setStep('key'); }} />;
       case 'key':
-        return <KeyStep table={table} suggestion={suggestion} onChoose={(key) => { setKeyColumn(key); setMessage(''); setStep('preview'); }} />;
+        return <KeyStep table={table} problem={imported.problem} suggestion={suggestion} onChoose={(key) => { setKeyColumn(key); setMessage(''); setStep('preview'); }} />;
       case 'preview':
         return <PreviewStep table={table} busy={busy} onIssues={() => { setMessage(''); setStep('issues'); }} onImport={() => void importRows()} />;
       case 'issues':

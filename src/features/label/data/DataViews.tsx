@@ -11,7 +11,7 @@ import { ScreenButton } from '../ui/ScreenButton';
 import { cellText } from './rowKeys';
 import type { LabelDataSource } from './dataApi';
 import type { SheetInfo } from './workbook';
-import type { SheetTable } from './sheetTypes';
+import type { MessageSource, SheetTable } from './sheetTypes';
 import { messageText } from './upload';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -133,12 +133,12 @@ export function HeaderStep({ text, onText, onContinue }: { text: string; onText(
   );
 }
 
-export function KeyStep({ table, suggestion, onChoose }: { table: SheetTable | null; suggestion: string | null; onChoose(key: string | null): void }) {
+export function KeyStep({ table, problem, suggestion, onChoose }: { table: SheetTable | null; problem: MessageSource | null; suggestion: string | null; onChoose(key: string | null): void }) {
   return (
     <View style={styles.form}>
       <Text style={styles.body}>{t('Chọn cột duy nhất để nhận diện từng dòng.')}</Text>
       {suggestion ? <ScreenButton primary title={t('Dùng “{key}” (gợi ý)', { key: suggestion })} onPress={() => onChoose(suggestion)} /> : null}
-      {!table ? <Text style={styles.error}>{t('Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.')}</Text> : null}
+      {!table && problem ? <Text style={styles.error}>{t(problem.text, problem.params)}</Text> : null}
       <ScreenButton title={t('Không chọn cột khoá')} onPress={() => onChoose(null)} />
       {(table?.columns ?? []).map((c) => (
         <ScreenButton key={c.key} title={c.header || c.key} onPress={() => onChoose(c.key)} />

@@ -1,6 +1,7 @@
 // The data screen's own rules: back moves, the header row, the key column preference, the manual
 // source's checks and the number of a new typed row.
 import { backStep, buildImportTable, checkManualSource, hasBlockingIssues, headerRowOf, keyPreference, newRowNumber, suggestedKey, type DataStep } from './dataScreenModel';
+import { t } from '@/i18n';
 import type { LabelDataSource } from './dataApi';
 
 test.each<[DataStep, boolean, DataStep | null]>([
@@ -41,21 +42,36 @@ test('the suggested key prefers a product code to a barcode, and skips a column 
     ['893', 'A1', 'Một'],
     ['894', 'A2', 'Hai'],
   ];
-  expect(suggestedKey(buildImportTable(grid, '1', false, null))).toBe('Mã hàng');
+  expect(suggestedKey(buildImportTable(grid, '1', false, null).table)).toBe('Mã hàng');
   const repeated = [['Mã vạch', 'Mã hàng'], ['893', 'A1'], ['894', 'A1']];
-  expect(suggestedKey(buildImportTable(repeated, '1', false, null))).toBe('Mã vạch');
-  expect(suggestedKey(buildImportTable([['Tên'], ['x']], '1', false, null))).toBeNull();
+  expect(suggestedKey(buildImportTable(repeated, '1', false, null).table)).toBe('Mã vạch');
+  expect(suggestedKey(buildImportTable([['Tên'], ['x']], '1', false, null).table)).toBeNull();
+});
+
+const UNREADABLE = 'Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.';
+const wide = (n: number) => [Array.from({ length: n }, (_, i) => `C${i + 1}`), ['1']];
+const tall = (n: number) => [['Mã'], ...Array.from({ length: n }, (_, i) => [String(i + 1)])];
+
+test.each([
+  ['a fractional header row', [['Mã'], ['1']], '1.5', null, UNREADABLE],
+  ['a key column that is not in the table', [['Mã'], ['1']], '1', 'Không có', UNREADABLE],
+  ['101 columns', wide(101), '1', null, 'File có 101 cột, tối đa 100 cột.'],
+  ['20,001 data rows', tall(20_001), '1', null, 'File có hơn 20.000 dòng dữ liệu. Tách file hoặc chọn vùng nhỏ hơn.'],
+])('no import table with %s, and why', (_name, grid, header, key, why) => {
+  const { table, problem } = buildImportTable(grid, header, false, key);
+  expect(table).toBeNull();
+  expect(problem && t(problem.text, problem.params)).toBe(why);
 });
 
 test.each([
-  ['a fractional header row', '1.5', null],
-  ['a key column that is not in the table', '1', 'Không có'],
-])('no import table with %s', (_name, header, key) => expect(buildImportTable([['Mã'], ['1']], header, false, key)).toBeNull());
+  ['100 columns', wide(100)],
+  ['20,000 data rows', tall(20_000)],
+])('%s still make a table', (_name, grid) => expect(buildImportTable(grid, '1', false, null)).toMatchObject({ table: expect.any(Object), problem: null }));
 
 test('blocking issues: a repeated key blocks, a bad number does not', () => {
-  const dup = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['1', '6']], '1', false, 'Mã');
+  const dup = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['1', '6']], '1', false, 'Mã').table;
   expect(hasBlockingIssues(dup)).toBe(true);
-  const word = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['2', '6'], ['3', 'bảy']], '1', false, 'Mã');
+  const word = buildImportTable([['Mã', 'Giá'], ['1', '5'], ['2', '6'], ['3', 'bảy']], '1', false, 'Mã').table;
   expect(word?.issues.every((i) => i.code !== 'DUP_KEY' && i.code !== 'EMPTY_KEY')).toBe(true);
   expect(hasBlockingIssues(word)).toBe(false);
   expect(hasBlockingIssues(null)).toBe(true);

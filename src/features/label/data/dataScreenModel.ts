@@ -1,11 +1,12 @@
 // The rules of the label data screen that need no screen: its steps and back moves, the import
 // table made from a grid, the key column preference, the manual source's checks and the number
 // of a new typed row.
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import type { LabelDataSource } from './dataApi';
 import { assignRowKeys, suggestKeyColumn, type LabelDataRow } from './rowKeys';
 import { sheetToTable } from './sheetTable';
-import type { CellGrid, SheetColumn, SheetTable } from './sheetTypes';
+import type { CellGrid, MessageSource, SheetColumn, SheetTable } from './sheetTypes';
+import { LabelDataLimitError } from './values';
 import { looksLikeCode } from './suggest';
 
 export type DataStep = 'home' | 'google' | 'detail' | 'manual' | 'sheet' | 'header' | 'key' | 'preview' | 'issues';
@@ -59,14 +60,27 @@ export function headerRowOf(text: string): number {
   return n;
 }
 
-/** The import table of a grid with its header row and key column, or null when it cannot be made. */
-export function buildImportTable(grid: CellGrid | null, headerRowText: string, date1904: boolean, keyColumn: string | null): SheetTable | null {
-  if (!grid) return null;
+/** The import table of a grid, or why it cannot be made (a source text with its values). */
+export interface ImportTable {
+  table: SheetTable | null;
+  problem: MessageSource | null;
+}
+
+const UNREADABLE: MessageSource = { text: tk('Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.'), params: {} };
+
+/**
+ * The import table of a grid with its header row and key column. A file over the row or column
+ * limit says which limit; any other failure (a fractional header row, a key column not in the
+ * table) asks for another header row.
+ */
+export function buildImportTable(grid: CellGrid | null, headerRowText: string, date1904: boolean, keyColumn: string | null): ImportTable {
+  if (!grid) return { table: null, problem: null };
   try {
     const table = sheetToTable(grid, { headerRow: headerRowOf(headerRowText), date1904 });
-    return assignRowKeys(table, keyColumn);
-  } catch {
-    return null;
+    return { table: assignRowKeys(table, keyColumn), problem: null };
+  } catch (error) {
+    if (error instanceof LabelDataLimitError) return { table: null, problem: error.source ?? { text: error.message, params: {} } };
+    return { table: null, problem: UNREADABLE };
   }
 }
 
