@@ -150,7 +150,11 @@ export const shiftOpen: RowFactory = ({ sb, client }) => ({
   async open() {
     // No shift stays open from an earlier case.
     dayCloseTables(sb.state).shifts.length = 0;
+    const from = sb.state.requestLog.length;
     renderScreen(<DayCloseScreen />, client);
+    // The form shows before the user's rights are read too; the one that counts is the one shown
+    // once the screen has asked the server for the open shift and had its answer.
+    await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'day-closes/shifts/active' && e.status !== null)).toBe(true));
     fireEvent.changeText(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
   },
   tap: () => {

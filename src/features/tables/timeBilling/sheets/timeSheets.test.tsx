@@ -92,9 +92,15 @@ describe('the start sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Lý do *'), '  Khách vào trước  ');
     s.Version += 1; // another device changed the session meanwhile
     fireEvent.press(save());
-    expect(await screen.findByText('Phiên vừa được máy khác thay đổi. Vui lòng tải lại rồi thử lại.')).toBeTruthy();
+    const conflict = 'Phiên vừa được máy khác thay đổi. Vui lòng tải lại rồi thử lại.';
+    expect(await screen.findByText(conflict)).toBeTruthy();
     await waitFor(() => expect(cb.onReload).toHaveBeenCalledTimes(1));
     expect(cb.onClose).not.toHaveBeenCalled();
+    // The preview of the new start, asked for before the save and answered after it, leaves the
+    // save's message in place.
+    await waitFor(() => expect(posted('editStart', true)).toHaveLength(1));
+    await settleNetwork();
+    expect(screen.getByText(conflict)).toBeTruthy();
   });
 });
 

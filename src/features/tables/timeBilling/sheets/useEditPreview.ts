@@ -1,6 +1,7 @@
 // A server preview of an edit, asked a moment after the last change: a newer change cancels the
-// wait and turns a request already sent stale, so only the newest reply is ever shown.
-import { useEffect, useEffectEvent, useState } from 'react';
+// wait and turns a request already sent stale, so only the newest reply is ever shown. A reply
+// clears only the error a failed preview showed: a save's error shown meanwhile stays.
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { errorText } from '@/lib';
 import { t } from '@/i18n';
 import type { EditPreview } from '../timeBillingService';
@@ -29,13 +30,16 @@ export function useEditPreview({ runKey, delayMs, ask, fallback, setError, clear
   }
 
   const send = useEffectEvent(() => ask());
+  const showsOwnError = useRef(false);
   const answered = useEffectEvent((reply: EditPreview) => {
     setPreview(reply);
-    setError('');
+    if (showsOwnError.current) setError('');
+    showsOwnError.current = false;
   });
   const failed = useEffectEvent((error: unknown) => {
     setPreview(null);
     setError(t(errorText(error, fallback)));
+    showsOwnError.current = true;
   });
 
   useEffect(() => {
