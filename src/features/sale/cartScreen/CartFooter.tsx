@@ -1,0 +1,180 @@
+// The cart screen's footer: the buttons of its mode (the table's save, provisional bill and
+// payment; the booking's save with or without deposit; the quotation's share and save; the counter
+// sale's hold and payment) and, for an opened booking or quotation, its change into a sale.
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
+import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import type { CartScreenActions } from '../cartActions/cartScreenTypes';
+import { AMBER, VIOLET } from './CartOrderCards';
+import { counterPayAmount, type CartScreenMode } from './cartScreenRules';
+import type { CartScreenState } from './cartScreenState';
+
+const ORANGE = '#ea580c';
+
+function FooterButton({
+  label,
+  onPress,
+  color,
+  disabled,
+  busy,
+  dimmed,
+  icon,
+  outline,
+}: {
+  label: string;
+  onPress(): void;
+  color: string;
+  disabled?: boolean;
+  busy?: boolean;
+  dimmed?: boolean;
+  icon?: keyof typeof Ionicons.glyphMap;
+  outline?: boolean;
+}) {
+  const fg = outline ? color : Colors.cardBg;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled, busy: !!busy }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.footerButton, outline ? { borderColor: color, borderWidth: 1 } : { backgroundColor: color }, (dimmed || disabled) && styles.dimmed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={fg} />
+      ) : (
+        <>
+          {icon ? <Ionicons name={icon} size={18} color={fg} /> : null}
+          <Text style={[styles.footerText, { color: fg }]} numberOfLines={1}>
+            {label}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+export interface CartFooterProps {
+  mode: CartScreenMode;
+  isDocEdit: boolean;
+  /** The cart was opened from a booking or quotation. */
+  hasSourceDoc: boolean;
+  unsentCount: number;
+  saveLabel: string;
+  usesKitchen: boolean;
+  allowTempBill: boolean;
+  totalAmount: number;
+  depositAmount: number;
+  state: CartScreenState;
+  actions: CartScreenActions;
+}
+
+export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, totalAmount, depositAmount, state, actions }: CartFooterProps) {
+  return (
+    <View style={styles.footer}>
+      {isDocEdit && hasSourceDoc ? (
+        <FooterButton label={t('Chuyển thành đơn bán')} color={Colors.success} outline icon="swap-horizontal" onPress={actions.handleConvertToSale} />
+      ) : null}
+      <View style={styles.footerRow}>
+        {mode === 'table' ? (
+          <>
+            <FooterButton
+              label={unsentCount > 0 ? `${saveLabel} (${unsentCount})` : saveLabel}
+              icon={usesKitchen ? 'restaurant-outline' : 'save-outline'}
+              color={ORANGE}
+              busy={state.isSendingKitchen}
+              disabled={state.isSendingKitchen}
+              dimmed={unsentCount === 0}
+              onPress={actions.handleSendToKitchen}
+            />
+            {allowTempBill ? (
+              <FooterButton
+                label={t('Tạm tính')}
+                icon="receipt-outline"
+                color={Colors.primary}
+                outline
+                busy={state.isPrintingTempBill}
+                disabled={state.isPrintingTempBill}
+                onPress={actions.handlePrintProvisional}
+              />
+            ) : null}
+            <FooterButton label={t('Thanh toán')} icon="card-outline" color={Colors.primary} onPress={actions.handleGoToPayment} />
+          </>
+        ) : null}
+        {mode === 'booking' ? (
+          <>
+            <FooterButton
+              label={isDocEdit ? t('Cập nhật đặt hàng') : t('Lưu đặt hàng')}
+              color={AMBER}
+              outline
+              busy={state.isSavingDoc}
+              disabled={state.isSavingDoc}
+              onPress={() => actions.handleSaveBooking(false)}
+            />
+            <FooterButton
+              label={t('Lưu & thu cọc')}
+              color={AMBER}
+              busy={state.isSavingDoc}
+              disabled={state.isSavingDoc}
+              onPress={() => actions.handleSaveBooking(true)}
+            />
+          </>
+        ) : null}
+        {mode === 'quotation' ? (
+          <>
+            <FooterButton
+              label={t('Chia sẻ')}
+              icon="share-social-outline"
+              color={VIOLET}
+              outline
+              busy={state.isSharingQuotation}
+              disabled={state.isSharingQuotation}
+              onPress={actions.handleShareQuotation}
+            />
+            <FooterButton
+              label={isDocEdit ? t('Cập nhật báo giá') : t('Lưu báo giá')}
+              color={VIOLET}
+              busy={state.isSavingDoc}
+              disabled={state.isSavingDoc}
+              onPress={actions.handleSaveQuotation}
+            />
+          </>
+        ) : null}
+        {mode === 'sale' ? (
+          <>
+            <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline onPress={actions.handleHoldOrder} />
+            <FooterButton
+              label={t('Thanh toán ({amount})', { amount: formatMoney(counterPayAmount(totalAmount, depositAmount)) })}
+              color={Colors.primary}
+              onPress={actions.handleGoToPayment}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    gap: Spacing.sm,
+    padding: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  footerRow: { flexDirection: 'row', gap: Spacing.sm },
+  footerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    minHeight: 46,
+    borderRadius: BorderRadius.md,
+    paddingHorizontal: Spacing.sm,
+  },
+  footerText: { fontSize: Typography.normal, fontWeight: '700' },
+  dimmed: { opacity: 0.5 },
+});
