@@ -6,6 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
+import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockOutputFormScreen } from './StockOutputFormScreen';
 import { StockTransferFormScreen } from './StockTransferFormScreen';
@@ -108,6 +109,29 @@ test('the same lines in a warehouse that allows negative stock save, with one ke
   const keys = sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create').map((e) => e.idempotencyKey);
   expect(keys).toHaveLength(1);
   expect(keys[0]).toBeTruthy();
+});
+
+test('a save pressed before the balance answer sends the line at the cost price that answer gives', async () => {
+  stockTo(1, 100);
+  renderScreen(<StockOutputFormScreen />);
+  expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
+  await chooseWarehouse('Kho quán cà phê');
+  // The cost moved on the server after the form loaded its catalogue, and the balance answer is slow.
+  const beer = tenantCatalog(sb.state, 1).products.find((p) => p.Id === BEER_ID)!;
+  const cost = beer.ImportPrice;
+  beer.ImportPrice = cost + 1234;
+  Object.assign(sb.faults, { delayMs: 400, delayMsPath: 'stockoutputs/stock-quantities' });
+  try {
+    await pickBeer();
+    fireEvent.press(screen.getByText('Hoàn thành'));
+    await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
+    const saved = outputs().at(-1)!;
+    expect(saved.Items.map((i) => [i.Quantity, i.Price, i.Amount])).toEqual([[1, cost + 1234, cost + 1234]]);
+    expect(saved.Total).toBe(cost + 1234);
+  } finally {
+    beer.ImportPrice = cost;
+    delete sb.faults.delayMsPath;
+  }
 });
 
 test('a failed balance refresh is asked again at save; failing again, the save says the stock could not be checked and sends nothing', async () => {

@@ -4,7 +4,7 @@
 // pending balance answer and refuses when the stock could not be checked.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, type WriteOutcome } from '@/features/auth';
@@ -115,13 +115,27 @@ export function StockOutputFormScreen() {
   const saving = write.running || checking;
 
   const setLines = (f: (lines: StockProductLine[]) => StockProductLine[]) => setDraft((d) => ({ ...d, lines: f(d.lines) }));
-  const sent = (): StockOutputDraft => ({
-    ...draft,
-    ...(editId ? { id: editId } : { id: undefined }),
-    supplier: isReturn ? draft.supplier : null,
-    discount: isReturn ? draft.discount : 0,
-    payment: isReturn ? draft.payment : 0,
+  // The draft as it stands when the save reaches a step, which may be after a balance answer
+  // that repriced its automatic lines.
+  const latest = useRef(draft);
+  useLayoutEffect(() => {
+    latest.current = draft;
   });
+  const sent = (d: StockOutputDraft): StockOutputDraft => {
+    const ret = isReturnReason(d.reason);
+    return {
+      ...d,
+      ...(editId ? { id: editId } : { id: undefined }),
+      supplier: ret ? d.supplier : null,
+      discount: ret ? d.discount : 0,
+      payment: ret ? d.payment : 0,
+    };
+  };
+  /** The draft to send once the check has answered: its automatic lines priced by that answer. */
+  const checkedDraft = (balances: ReadonlyMap<number, OutputBalance>): StockOutputDraft => {
+    const d = latest.current;
+    return sent({ ...d, lines: repriceAutoLines(d.lines, balances, isReturnReason(d.reason)) });
+  };
 
   const close = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs?kind=output'));
   const moved = useStockMoved();
@@ -142,17 +156,16 @@ export function StockOutputFormScreen() {
 
   const save = async () => {
     if (saving) return;
-    const body = sent();
     await checkedDocSave<OutputBalance>({
       needsShop: !editId && isAllShops(activeShop),
       pickShopMessage: t('Vui lòng chọn một cửa hàng cụ thể để tạo phiếu xuất kho.'),
       openShopPicker,
-      validate: (balances, negative, ready) => validateStockOutputDraft(body, balances, { readOnly, stockNegative: negative, balancesReady: ready }),
+      validate: (balances, negative, ready) => validateStockOutputDraft(ready ? checkedDraft(balances) : sent(latest.current), balances, { readOnly, stockNegative: negative, balancesReady: ready }),
       known: snap.balances,
       check,
       setChecking,
       checkFailed: t('Không kiểm tra được tồn kho của kho xuất. Vui lòng kiểm tra kết nối rồi lưu lại.'),
-      submit: async () => handleOutcome(await write.submit(buildStockOutputPayload(body))),
+      submit: async (balances) => handleOutcome(await write.submit(buildStockOutputPayload(checkedDraft(balances)))),
     });
   };
 

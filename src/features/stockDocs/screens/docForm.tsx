@@ -110,7 +110,8 @@ export interface CheckedSave<B> {
   check(): Promise<BalanceCheck<B>>;
   setChecking(v: boolean): void;
   checkFailed: string;
-  submit(): Promise<void>;
+  /** The write, given the balances the check answered. */
+  submit(balances: ReadonlyMap<number, B>): Promise<void>;
 }
 
 /**
@@ -132,5 +133,5 @@ export async function checkedDocSave<B>(o: CheckedSave<B>) {
   if (!stock.ok) return void alert(t('Kiểm tra thông tin'), o.checkFailed);
   const problem = o.validate(stock.balances, stock.negative, true);
   if (problem) return void alert(t('Kiểm tra thông tin'), problem);
-  await o.submit();
+  await o.submit(stock.balances);
 }
