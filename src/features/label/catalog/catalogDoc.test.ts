@@ -385,6 +385,13 @@ describe('stocks, samples, fixed documents and files', () => {
   test('hsd-01 is a deep copy of the library document, changed freely', () => {
     const a = industryDoc(spec('hsd-01'));
     expect(a).toEqual(EXPIRY_LIBRARY_DOC.doc);
+    expect(rows(a)).toEqual([
+      ['shape', 1, 1, 48, 28, '', 'roundRect:outline'],
+      ['text', 4, 4, 42, 6.5, 13, 'formula'],
+      ['text', 4, 11.5, 42, 6.5, 13, 'formula'],
+      ['text', 4, 19, 42, 6.5, 13, 'template:Lô: {{Lo}}'],
+    ]);
+    expect(fieldList(a)).toEqual(['NSX|Ngày sản xuất|date', 'HanDungThang|Hạn dùng (tháng)|number', 'Lo|Số lô|string']);
     a.elements.pop();
     expect(industryDoc(spec('hsd-01')).elements.map((e) => e.id)).toEqual(['khung', 'nsx', 'hsd', 'lo']);
   });

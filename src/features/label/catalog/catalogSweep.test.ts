@@ -40,12 +40,31 @@ function readBack(symbology: BarcodeSymbology, value: string): string {
   return value;
 }
 
+/** The entries with fixed documents declare their fields in their own order. */
+const FIXED_FIELD_ORDER: Record<string, string[]> = {
+  'hsd-01': ['NSX', 'HanDungThang', 'Lo'],
+  'trs-01': ['MaHang', 'TrongLuong'],
+};
+
 describe('every catalogue entry', () => {
+  test('hsd-01 lays out its frame and three lines in the boxes of its document, in dots at 203 dpi', () => {
+    // A millimetre is 203 / 25.4 = 7.99 dots: the frame at 1, 1, 48 × 28 mm is 8, 8, 384 × 224; the
+    // lines at x 4 (32), y 4, 11.5 and 19 (32, 92, 152), 42 × 6.5 mm (336 × 52).
+    const spec = CATALOG.find((e) => e.key === 'hsd-01')!;
+    const list = layoutLabel(industryDoc(spec), industrySample(spec));
+    expect(list.commands.map((c) => [c.elementId, c.kind, c.rect.x, c.rect.y, c.rect.w, c.rect.h])).toEqual([
+      ['khung', 'shape', 8, 8, 384, 224],
+      ['nsx', 'text', 32, 32, 336, 52],
+      ['hsd', 'text', 32, 92, 336, 52],
+      ['lo', 'text', 32, 152, 336, 52],
+    ]);
+  });
+
   test.each(CATALOG.map((e) => [e.key, e] as const))('%s: valid, fields in order, laid out without an error', (_key, spec) => {
     const doc = industryDoc(spec);
     const checked = validateLabelDoc(doc);
     expect(checked.ok ? [] : checked.errors).toEqual([]);
-    if (spec.key !== 'hsd-01' && spec.key !== 'trs-01') expect(doc.fields.map((f) => f.key)).toEqual(expectedFieldOrder(spec));
+    expect(doc.fields.map((f) => f.key)).toEqual(FIXED_FIELD_ORDER[spec.key] ?? expectedFieldOrder(spec));
     expect(doc.elements.length).toBeLessThanOrEqual(11);
     const list = layoutLabel(doc, industrySample(spec));
     expect(list.warnings.filter((w) => w.severity === 'error' || w.code === 'OUT_OF_LABEL')).toEqual([]);
