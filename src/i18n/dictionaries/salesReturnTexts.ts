@@ -34,6 +34,7 @@ const salesReturnTexts: DictionaryNamespace = {
   "Kho nhập lại:": { en: "Restock warehouse:", zh: "回库仓库：", km: "ឃ្លាំងបញ្ចូលវិញ៖" },
   "Khách không còn hoá đơn. Quét/tìm hàng, giá trả = giá bán hiện tại.": { en: "The customer no longer has the invoice. Scan/search items; return price = current selling price.", zh: "客户已无账单。扫描/查找商品，退货价 = 当前售价。", km: "អតិថិជនលែងមានវិក្កយបត្រ។ ស្កេន/ស្វែងរកទំនិញ តម្លៃប្រគល់វិញ = តម្លៃលក់បច្ចុប្បន្ន។" },
   "Khách lẻ — chạm để chọn khách (tuỳ chọn)": { en: "Walk-in customer — tap to choose a customer (optional)", zh: "散客——点按选择客户（可选）", km: "អតិថិជនទូទៅ — ចុចដើម្បីជ្រើសអតិថិជន (ស្រេចចិត្ត)" },
+  "Khách trả hàng": { en: "Customer return", zh: "客户退货", km: "អតិថិជនប្រគល់ទំនិញវិញ" },
   "Khách đổi ý": { en: "Customer changed their mind", zh: "客户改变主意", km: "អតិថិជនប្ដូរចិត្ត" },
   "Khách:": { en: "Customer:", zh: "客户：", km: "អតិថិជន៖" },
   "Khách: {name} · Nợ hiện tại: {debt}": { en: "Customer: {name} · Current debt: {debt}", zh: "客户：{name} · 当前欠款：{debt}", km: "អតិថិជន៖ {name} · បំណុលបច្ចុប្បន្ន៖ {debt}" },

@@ -57,7 +57,8 @@ export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | n
   const [detailLoading, setDetailLoading] = useState(false);
   const [entries, setEntries] = useState<Record<number, LineEntry>>({});
   const [stockId, setStockId] = useState<number | null>(null);
-  const [reason, setReason] = useState('Khách trả hàng');
+  // The reason starts as the usual one, written in the language the cashier reads; it is theirs to edit.
+  const [reason, setReason] = useState(() => t('Khách trả hàng'));
   const [overdueReason, setOverdueReasonState] = useState('');
   const [method, setMethod] = useState<RefundMethod>('cash');
   const [fundId, setFundId] = useState<number | null>(null);
