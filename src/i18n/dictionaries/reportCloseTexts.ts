@@ -135,11 +135,6 @@ const reportCloseTexts: DictionaryNamespace = {
   "Chọn quỹ": { en: "Choose fund", zh: "选择资金", km: "ជ្រើសមូលនិធិ" },
   "Vui lòng chọn quỹ thanh toán.": { en: "Please select a payment fund.", zh: "请选择支付资金。", km: "សូមជ្រើសរើសមូលនិធិទូទាត់។" },
   "Chọn lý do": { en: "Choose reason", zh: "选择原因", km: "ជ្រើសមូលហេតុ" },
-  "Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ \"công nợ\" trong tên (như \"Thu công nợ\") để thu nợ tại đây.": {
-    en: "This store has no debt collection reason: add an income reason with \"công nợ\" in its name (such as \"Thu công nợ\") to collect debts here.",
-    zh: "本门店还没有收取欠款的原因：请添加名称中含有“công nợ”的收款原因（例如“Thu công nợ”），以便在此收款。",
-    km: "ហាងនេះមិនទាន់មានមូលហេតុទទួលបំណុលទេ៖ សូមបន្ថែមមូលហេតុទទួលដែលមានពាក្យ \"công nợ\" ក្នុងឈ្មោះ (ដូចជា \"Thu công nợ\") ដើម្បីទទួលបំណុលនៅទីនេះ។",
-  },
   "Vui lòng chọn lý do thu công nợ.": { en: "Please select a debt collection reason.", zh: "请选择收款原因。", km: "សូមជ្រើសរើសមូលហេតុទទួលបំណុល។" },
   "Đã ghi nhận thanh toán.": { en: "Payment recorded.", zh: "已记录付款。", km: "បានកត់ត្រាការទូទាត់។" },
   "Chưa xác nhận được thanh toán": { en: "Payment not yet confirmed", zh: "付款尚未确认", km: "មិនទាន់បញ្ជាក់ការទូទាត់" },
@@ -248,6 +243,11 @@ const reportCloseTexts: DictionaryNamespace = {
   "Ngày không hợp lệ. Vui lòng nhập theo dạng YYYY-MM-DD.": { en: "Invalid date. Please enter it as YYYY-MM-DD.", zh: "日期无效。请按 YYYY-MM-DD 格式输入。", km: "កាលបរិច្ឆេទមិនត្រឹមត្រូវ។ សូមបញ្ចូលតាមទម្រង់ YYYY-MM-DD។" },
   "Chia sẻ phiếu đóng ca": { en: "Share shift close receipt", zh: "分享交班单", km: "ចែករំលែកប័ណ្ណបិទវេន" },
   "Đang tải quyền truy cập...": { en: "Loading access rights...", zh: "正在加载访问权限...", km: "កំពុងផ្ទុកសិទ្ធិចូលប្រើ..." },
+  "Cửa hàng chưa có lý do thu công nợ: thêm một lý do thu có chữ \"công nợ\" trong tên (như \"Thu công nợ\") để thu nợ tại đây.": {
+    en: "This store has no debt collection reason: add an income reason with \"công nợ\" in its name (such as \"Thu công nợ\") to collect debts here.",
+    zh: "本门店还没有收取欠款的原因：请添加名称中含有“công nợ”的收款原因（例如“Thu công nợ”），以便在此收款。",
+    km: "ហាងនេះមិនទាន់មានមូលហេតុទទួលបំណុលទេ៖ សូមបន្ថែមមូលហេតុទទួលដែលមានពាក្យ \"công nợ\" ក្នុងឈ្មោះ (ដូចជា \"Thu công nợ\") ដើម្បីទទួលបំណុលនៅទីនេះ។",
+  },
 };
 
 export default reportCloseTexts;
