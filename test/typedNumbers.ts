@@ -22,8 +22,8 @@ const DECIMALS: Partial<Record<TypedInput, number>> = { '1,5': 1.5, '1.5': 1.5, 
 export function readingOf(kind: FieldKind, input: TypedInput): Reading {
   if (input === '') return 'empty';
   if (kind === 'money') {
+    // 99.999.999.999.999 đ is past the bound of every money field (100.000.000.000 đ).
     if (input === '0') return { number: 0 };
-    if (input === '99999999999999') return { number: 99_999_999_999_999 };
     return 'error';
   }
   const n = DECIMALS[input];

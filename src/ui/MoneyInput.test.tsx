@@ -114,7 +114,7 @@ describe('MoneyInput', () => {
     placeCaret(0);
     typeAtCaret('1');
     expect(field()).toHaveDisplayValue('1999.999.999.999.999');
-    expect(screen.getByText('Số tiền vượt quá giới hạn 15 chữ số.')).toBeTruthy();
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
     expect(reported).toEqual(['invalid']);
   });
 
@@ -126,7 +126,7 @@ describe('MoneyInput', () => {
     ['blanks, a sign and đ', ' -2 500 000 đ', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
     ['a minus sign', '-5', 'invalid', 'Số tiền không được âm.'],
     ['an exponent', '1e20', 'invalid', 'Số tiền là số đồng nguyên, ví dụ 35.000.'],
-    ['a 19-digit number', '1234567890123456789', 'invalid', 'Số tiền vượt quá giới hạn 15 chữ số.'],
+    ['a 19-digit number', '1234567890123456789', 'invalid', 'Số tiền tối đa 100.000.000.000 đ.'],
   ])('pasting %s into an empty field keeps it as pasted', (_name, pasted, amount, message) => {
     render(<AmountForm />);
     edit(pasted);

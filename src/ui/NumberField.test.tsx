@@ -68,7 +68,7 @@ describe('NumberField', () => {
     ['an exponent', { decimals: 2 }, '1e20', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
     ['too many decimals', { decimals: 2 }, '1,255', 'Chỉ nhận tối đa 2 chữ số lẻ.'],
     ['a zero quantity', { decimals: 2, positive: true }, '0', 'Phải lớn hơn 0.'],
-    ['above the largest', { decimals: 0, max: 3650 }, '3651', 'Tối đa 3650.'],
+    ['above the largest', { decimals: 0, max: 3650 }, '3651', 'Tối đa 3.650.'],
     ['more than can be held exactly', { decimals: 2 }, '99999999999999', 'Số quá lớn.'],
   ])('%s stays as typed, shows its error and hands over "invalid"', (_name, rules, text, message) => {
     const reported: NumberFieldValue[] = [];

@@ -3,7 +3,7 @@
 // Pure functions: the number field and the money field of the kit read every keystroke with them,
 // and domain code reads stored texts with the same rules (re-exported by the domain core).
 import { t } from '@/i18n';
-import { formatMoneyInput, MONEY_MAX_DIGITS } from './moneyText';
+import { formatMoneyInput, groupDigits, MONEY_MAX_DIGITS } from './moneyText';
 
 /** Why a typed text is no value of its field. */
 export type TypedNumberFault = 'unreadable' | 'negative' | 'tooLarge' | 'tooManyDecimals' | 'notPositive';
@@ -34,10 +34,15 @@ export interface NumberRules extends DecimalRules {
   positive?: boolean;
 }
 
+/** The largest amount of money a field takes where its form names no smaller one: no shop reaches it. */
+export const MONEY_LIMIT = 100_000_000_000;
+/** The largest quantity of one line where its form names no other. */
+export const QUANTITY_LIMIT = 1_000_000;
+
 /** A percent of 0 to 100 with up to two decimals ("12,5" and "12.5" are 12.5). */
 export const PERCENT_RULES: NumberRules = { decimals: 2, max: 100, percent: true };
-/** Whole đồng. */
-export const MONEY_RULES: NumberRules = { decimals: 0, money: true };
+/** Whole đồng, at most `MONEY_LIMIT` unless a form gives its own bound. */
+export const MONEY_RULES: NumberRules = { decimals: 0, money: true, max: MONEY_LIMIT };
 
 /**
  * The largest count of a price whose total stays a safe whole number of đồng (so 1e14 of an item
@@ -118,15 +123,16 @@ function checkDecimal(n: number, decimals: number, rules: DecimalRules): TypedNu
 
 /**
  * A whole amount of đồng by the money rules: digits, optionally grouped in threes by ".", "," or a
- * blank ("35.000", "35,000", "35 000"), at most 15 digits. A fraction, a sign or a letter is a fault.
+ * blank ("35.000", "35,000", "35 000"), at most `max` (`MONEY_LIMIT` unless given). A fraction, a
+ * sign or a letter is a fault.
  */
-export function readTypedMoney(value: unknown): TypedNumber {
+export function readTypedMoney(value: unknown, max: number = MONEY_LIMIT): TypedNumber {
   if (value === null || value === undefined) return EMPTY;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return fault('unreadable');
     if (value < 0) return fault('negative');
     if (!Number.isInteger(value)) return fault('unreadable');
-    return value >= 10 ** MONEY_MAX_DIGITS ? fault('tooLarge') : { kind: 'value', value };
+    return value >= 10 ** MONEY_MAX_DIGITS || value > max ? fault('tooLarge') : { kind: 'value', value };
   }
   const text = String(value).trim();
   if (text === '') return EMPTY;
@@ -136,7 +142,7 @@ export function readTypedMoney(value: unknown): TypedNumber {
   if (!/^(\d+|\d{1,3}(\.\d{3})+|\d{1,3}(,\d{3})+|\d{1,3}(\s\d{3})+)$/.test(body)) return fault('unreadable');
   if (negative) return fault('negative');
   const digits = body.replace(/[.,\s]/g, '').replace(/^0+(?=\d)/, '');
-  if (digits.length > MONEY_MAX_DIGITS) return fault('tooLarge');
+  if (digits.length > MONEY_MAX_DIGITS || Number(digits) > max) return fault('tooLarge');
   return { kind: 'value', value: Number(digits) };
 }
 
@@ -147,9 +153,8 @@ export function readTypedMoney(value: unknown): TypedNumber {
 export function readNumberText(text: string | null | undefined, rules: NumberRules): TypedNumber {
   let body = String(text ?? '').trim();
   if (/\d[.,]$/.test(body)) body = body.slice(0, -1);
-  const read = rules.money ? readTypedMoney(body) : readTypedDecimal(body, percentRules(rules));
+  const read = rules.money ? readTypedMoney(body, rules.max ?? MONEY_LIMIT) : readTypedDecimal(body, percentRules(rules));
   if (read.kind !== 'value') return read;
-  if (rules.money && rules.max !== undefined && read.value > rules.max) return fault('tooLarge');
   if (rules.positive && read.value === 0) return fault('notPositive');
   return read;
 }
@@ -171,16 +176,18 @@ export function numberFieldText(value: number | null | undefined, rules: NumberR
   return String(value).replace('.', ',');
 }
 
+/** A bound as the message writes it: thousands grouped by ".", decimals after ",". */
+function boundText(n: number): string {
+  const [whole, fraction] = String(n).split('.');
+  return groupDigits(whole) + (fraction ? `,${fraction}` : '');
+}
+
 /** The message shown under a field whose text is no value of it. */
 export function numberFaultText(f: TypedNumberFault, rules: NumberRules): string {
   if (rules.percent && f !== 'tooManyDecimals') return t('Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).');
   if (rules.money) {
     if (f === 'negative') return t('Số tiền không được âm.');
-    if (f === 'tooLarge') {
-      return rules.max !== undefined
-        ? t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(rules.max) })
-        : t('Số tiền vượt quá giới hạn 15 chữ số.');
-    }
+    if (f === 'tooLarge') return t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(rules.max ?? MONEY_LIMIT) });
     return t('Số tiền là số đồng nguyên, ví dụ 35.000.');
   }
   switch (f) {
@@ -192,7 +199,7 @@ export function numberFaultText(f: TypedNumberFault, rules: NumberRules): string
       return t('Chỉ nhận tối đa {count} chữ số lẻ.', { count: rules.decimals });
     case 'tooLarge':
       return rules.max !== undefined && rules.max * 10 ** rules.decimals <= Number.MAX_SAFE_INTEGER
-        ? t('Tối đa {max}.', { max: numberFieldText(rules.max, rules) })
+        ? t('Tối đa {max}.', { max: boundText(rules.max) })
         : t('Số quá lớn.');
     default:
       return rules.decimals > 0 ? t('Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).') : t('Nhập một số nguyên, ví dụ 12.');

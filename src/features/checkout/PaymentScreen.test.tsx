@@ -418,7 +418,7 @@ describe('"Khách thanh toán" typed key by key', () => {
     expect(paidField().props.value).toBe(shown);
     if (reading === 'error') {
       fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
-      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm|tối đa 100.000.000.000 đ)/)).toBeTruthy();
       await act(async () => {});
       expect(completions()).toHaveLength(0);
       expect(paidField().props.value).toBe(shown);

@@ -2,7 +2,7 @@
 // the record sent on create and update, the form checks, the category picture, the state of a
 // price rule, recipe costs and date texts.
 import { t, tk } from '@/i18n';
-import { foldVi, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
+import { foldVi, MONEY_RULES, numberFaultText, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
 import type { PriceRuleRecord, RecipeLineRecord } from './types';
 
 type NumberLike = number | string | null | undefined;
@@ -196,7 +196,7 @@ export function validateProductForm(input: ProductFormInput): Partial<Record<key
       : moneyFault(
           price,
           t('Giá bán phải là số lớn hơn hoặc bằng 0.'),
-          t('Giá bán vượt quá giới hạn 15 chữ số.'),
+          numberFaultText('tooLarge', MONEY_RULES),
           t('Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
         );
   if (priceText) errors.Price = priceText;
@@ -207,7 +207,7 @@ export function validateProductForm(input: ProductFormInput): Partial<Record<key
   const cost = moneyFault(
     readTypedMoney(isSet(input.PriceNet) ? input.PriceNet : input.PriceInput),
     t('Giá vốn phải là số lớn hơn hoặc bằng 0.'),
-    t('Giá vốn vượt quá giới hạn 15 chữ số.'),
+    numberFaultText('tooLarge', MONEY_RULES),
     t('Giá vốn là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'),
   );
   if (cost) errors.PriceNet = cost;

@@ -5,8 +5,8 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lineUnitName, unitLinePrice, unitRateOf, useProductPriceRules, type PriceRuleRecord, type UnitCartLine } from '@/features/products';
 import { t } from '@/i18n';
-import { formatMoney, MONEY_RULES, readNumberText, type NumberRules } from '@/lib';
-import { AppModal, BorderRadius, Colors, maxSafeFactor, ModalKeyboardView, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography } from '@/ui';
+import { formatMoney, linePriceLimit, MONEY_RULES, readNumberText, type NumberRules } from '@/lib';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, numberFieldText, PERCENT_RULES, Spacing, Typography } from '@/ui';
 import { lineAmount, toppingsPrice, type CartLine } from '../cartLines';
 import type { CustomerPriceResolution } from '../cartService';
 import { formatUnitPrice } from '../cartTexts';
@@ -108,7 +108,7 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
   if (!line) return null;
 
   // The price may not make the line's total pass the largest safe whole number of đồng.
-  const priceRules: NumberRules = { ...MONEY_RULES, max: maxSafeFactor(line.Quantity) };
+  const priceRules: NumberRules = { ...MONEY_RULES, max: linePriceLimit(line.Quantity) };
   const typedPrice = lockPrice ? Math.max(0, num(line.Price)) : typedOf(draft.priceText, priceRules);
   const typedDiscount = typedOf(draft.discountText, draft.mode === 'percent' ? PERCENT_RULES : MONEY_RULES);
   const price = typedPrice ?? 0;

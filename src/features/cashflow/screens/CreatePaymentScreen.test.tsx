@@ -312,7 +312,7 @@ describe('"Số tiền chi" typed key by key', () => {
     expect(await screen.findByText('Thiếu thông tin')).toBeTruthy();
     if (reading === 'error') {
       expect(screen.getByText('Số tiền chi không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
-      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+      expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm|tối đa 100.000.000.000 đ)/)).toBeTruthy();
     } else {
       expect(screen.getByText('Vui lòng nhập số tiền chi hợp lệ lớn hơn 0 đ.')).toBeTruthy();
     }

@@ -135,11 +135,11 @@ describe('grouped numbers in the customer form', () => {
     await open('Khách hệ số lớn');
     const field = () => screen.getByLabelText('Hệ số tích điểm');
     typeKeys(field, typed);
-    expect(screen.getByText('Tối đa 1000.')).toBeTruthy();
+    expect(screen.getByText('Tối đa 1.000.')).toBeTruthy();
     const before = creates();
     // The refusal is taken before any request: nothing is sent and the text stays.
     fireEvent.press(screen.getByText('Thêm mới'));
-    expect(screen.getByText('Tối đa 1000.')).toBeTruthy();
+    expect(screen.getByText('Tối đa 1.000.')).toBeTruthy();
     expect(creates()).toBe(before);
     expect(field().props.value).toBe(typed);
   });

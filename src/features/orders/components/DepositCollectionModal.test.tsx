@@ -140,7 +140,7 @@ describe('"Số tiền cọc" typed key by key', () => {
       expect(onSubmit.mock.calls[0][0].amount).toBe(reading.number);
       return;
     }
-    if (reading === 'error') expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm)/)).toBeTruthy();
+    if (reading === 'error') expect(screen.getByText(/^Số tiền (là số đồng nguyên|không được âm|tối đa 100.000.000.000 đ)/)).toBeTruthy();
     else expect(inAppAlerts.current()).toMatchObject({ title: 'Chưa nhập số tiền' });
     await act(async () => {});
     expect(onSubmit).not.toHaveBeenCalled();

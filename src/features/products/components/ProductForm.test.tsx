@@ -75,7 +75,7 @@ describe('checks before handing the values over', () => {
   test.each([
     ['a price with an exponent', 'product-price-input', '1e20', 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).'],
     ['a negative price', 'product-price-input', '-5000', 'Giá bán phải là số lớn hơn hoặc bằng 0.'],
-    ['a price of 21 digits', 'product-price-input', '123456789012345678901', 'Giá bán vượt quá giới hạn 15 chữ số.'],
+    ['a price of 21 digits', 'product-price-input', '123456789012345678901', 'Số tiền tối đa 100.000.000.000 đ.'],
     ['a negative cost', 'product-cost-input', '-100', 'Giá vốn phải là số lớn hơn hoặc bằng 0.'],
     ['a negative minimum stock', 'product-min-input', '-2', 'Tồn tối thiểu không được nhỏ hơn 0.'],
     ['a minimum stock with three decimals', 'product-min-input', '1,555', 'Tồn tối thiểu chỉ nhận tối đa 2 chữ số lẻ.'],

@@ -32,26 +32,21 @@ describe('the quantity typed key by key', () => {
     }
   });
 
+  // A line holds at most 1.000.000 and a total of at most 100.000.000.000 đ at its price.
   test.each([
-    ['any price: more than a quantity can hold exactly', 0, 'Số quá lớn.'],
-    ['a price of 25.000 đ: the total would pass the largest safe number of đồng', 25_000, 'Tối đa 360287970189.'],
-  ])('99999999999999 is a field error (%s)', (_name, price, message) => {
+    ['a free line: the quantity bound', 0, '99999999999999', 'Tối đa 1.000.000.', '1000000', 1_000_000],
+    ['25.000 đ: the quantity bound', 25_000, '1000001', 'Tối đa 1.000.000.', '1.000.000', 1_000_000],
+    ['1.000.000.000 đ: the total bound', 1_000_000_000, '101', 'Tối đa 100.', '100', 100],
+    ['300.000 đ: the total bound with decimals', 300_000, '333334', 'Tối đa 333.333,33.', '333333,33', 333_333.33],
+  ])('a line at %s', (_name, price, over, message, atBound, quantity) => {
     const { onConfirm } = open({ ...TARGET, price });
-    typeKeys(field, '99999999999999');
+    typeKeys(field, over);
     expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText('Xác nhận'));
     expect(onConfirm).not.toHaveBeenCalled();
-  });
-
-  test('a quantity whose total would pass the largest safe number of đồng at the line price is refused', () => {
-    const { onConfirm } = open({ ...TARGET, price: 1_000_000_000 });
-    // 9.007.199 × 1.000.000.000 đ passes 2^53.
-    typeKeys(field, '9007200');
-    expect(screen.getByText('Tối đa 9007199.')).toBeTruthy();
+    typeKeys(field, atBound);
+    expect(screen.queryByText(message)).toBeNull();
     fireEvent.press(screen.getByText('Xác nhận'));
-    expect(onConfirm).not.toHaveBeenCalled();
-    typeKeys(field, '9007199');
-    fireEvent.press(screen.getByText('Xác nhận'));
-    expect(onConfirm).toHaveBeenCalledWith(expect.anything(), 9_007_199);
+    expect(onConfirm).toHaveBeenCalledWith(expect.anything(), quantity);
   });
 });
