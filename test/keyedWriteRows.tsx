@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient } from '@/features/auth';
 import type { CartProduct } from '@/features/cart';
 import { CreatePaymentScreen } from '@/features/cashflow/screens/CreatePaymentScreen';
 import { PayOsQrModal } from '@/features/checkout/components/PayOsQrModal';
@@ -348,11 +347,3 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
     noEditAfterUnknown: true,
   };
 };
-
-/** The client's time-out shortened for the case (the server's delay then outlasts it). */
-export function shortTimeouts(ms: number) {
-  const real = apiClient.request.bind(apiClient);
-  return jest
-    .spyOn(apiClient, 'request')
-    .mockImplementation((path, options = {}) => real(path, { ...options, timeoutMs: Math.min(options.timeoutMs ?? ms, ms) }) as never);
-}

@@ -22,11 +22,11 @@ import {
   productCreate,
   quotationCreate,
   shiftOpen,
-  shortTimeouts,
   tableOrderCreate,
   type RowFactory,
   type WriteRow,
 } from './keyedWriteRows';
+import { shortTimeouts } from './shortTimeouts';
 import { signInToSandbox } from './sandboxSession';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };

@@ -1,7 +1,9 @@
 // Goods receipts against the sandbox over loopback: the service's reads and its keyed saves, where
 // a lost reply, a time-out, a refusal and a double press each record what the shop received once.
-import { apiClient, createKeyedWrite } from '@/features/auth';
+import { waitFor } from '@testing-library/react-native';
+import { ApiError, apiClient, createKeyedWrite } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { shortTimeouts } from '../../../test/shortTimeouts';
 import { balanceBefore, stockLedger } from '../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { SUPPLIER_COUNT_TABLE, supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
@@ -80,21 +82,29 @@ describe('keyed saves', () => {
     if (again.kind === 'success') expect(again.result).toMatchObject({ Total: 237_600, Payment: 100_000, Shortage: 137_600 });
   });
 
-  test('a time-out, then "Lưu" again: one receipt', async () => {
+  test('a time-out of the client, then "Lưu" again: the time-out text, status 0, then one receipt under the same key', async () => {
     const draft = await draftOf();
     const count = receipts().length;
-    Object.assign(sb.faults, { delayMs: 300, delayMsPath: 'stockinputs/create' });
-    const write = createKeyedWrite(
-      (body: StockInputPayload, key: string) =>
-        Promise.race([stockInputsService.create(body, key), new Promise<never>((_, reject) => setTimeout(() => reject(new Error('Hết thời gian chờ máy chủ.')), 50))]),
-      { ignore: ['Date'] },
-    );
-    expect((await write.submit(buildStockInputPayload(draft))).kind).toBe('unknown');
-    sb.faults.delayMs = 0;
-    await new Promise((r) => setTimeout(r, 400));
-    const again = await write.submit(buildStockInputPayload(draft));
-    expect(again.kind).toBe('success');
+    const from = sb.state.requestLog.length;
+    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'stockinputs/create' });
+    const write = writer();
+    const spy = shortTimeouts(200);
+    try {
+      const lost = await write.submit(buildStockInputPayload(draft));
+      expect(lost.kind).toBe('unknown');
+      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
+      // The server still writes the receipt the client gave up on.
+      sb.faults.delayMs = 0;
+      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'stockinputs/create' && e.status !== null)).toBe(true), { timeout: 15_000 });
+      const again = await write.submit(buildStockInputPayload(draft));
+      expect(again.kind).toBe('success');
+    } finally {
+      spy.mockRestore();
+    }
     expect(receipts()).toHaveLength(count + 1);
+    const keys = sb.state.requestLog.slice(from).filter((e) => e.path === 'stockinputs/create').map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('a refusal (no warehouse on the server side), then the corrected receipt under a new key', async () => {

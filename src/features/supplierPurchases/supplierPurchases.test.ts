@@ -1,13 +1,15 @@
 // Supplier purchases against the sandbox server: the service's reply reading, receiving an order
 // with a lost reply and a second confirm, debt payments whose reply was lost, refused or changed,
 // and the pure rules of the receive fields and the pay dialog.
-import { apiClient } from '@/features/auth';
+import { waitFor } from '@testing-library/react-native';
+import { ApiError, apiClient } from '@/features/auth';
 import { balanceBefore } from '../../../tools/sandbox-server/modules/inventory';
 import { supplierDebts } from '../../../tools/sandbox-server/modules/liabilities';
 import { orderLines, supplierDebtNow } from '../../../tools/sandbox-server/modules/supplierPurchases';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { shortTimeouts } from '../../../test/shortTimeouts';
 import { payPrefill, readReceiveText, receivePlan, startReceive, supplierMoney } from './purchaseRules';
 import { replyData, supplierPurchasesService } from './supplierPurchasesService';
 import { createPaymentWrite, createReceiveWrite } from './supplierWrites';
@@ -111,6 +113,30 @@ describe('paying supplier debt', () => {
     expect(ledger.at(-1)?.balance).toBe(debt - 500_000);
     const listed = (await supplierPurchasesService.getSuppliers(1)).find((s) => s.id === 2);
     expect(listed?.currentDebt).toBe(debt - 500_000);
+  });
+
+  test('a payment the client timed out on: the time-out text and status 0, then confirmed again, pays once under one key', async () => {
+    const debt = supplierDebtNow(sb.state, 2, 1);
+    const before = payments().length;
+    const from = sb.state.requestLog.length;
+    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'suppliers/2/debt-payments' });
+    const write = createPaymentWrite();
+    const spy = shortTimeouts(200);
+    try {
+      const lost = await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } });
+      expect(lost.kind).toBe('unknown');
+      if (lost.kind === 'unknown') expect([lost.error instanceof ApiError && lost.error.status, (lost.error as Error).message]).toEqual([0, 'Quá thời gian kết nối tới máy chủ (0,2s). Vui lòng thử lại.']);
+      sb.faults.delayMs = 0;
+      await waitFor(() => expect(sb.state.requestLog.slice(from).some((e) => e.path === 'suppliers/2/debt-payments' && e.status !== null)).toBe(true), { timeout: 15_000 });
+      expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 200_000 } })).kind).toBe('success');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(payments()).toHaveLength(before + 1);
+    expect(supplierDebtNow(sb.state, 2, 1)).toBe(debt - 200_000);
+    const keys = sb.state.requestLog.slice(from).filter((e) => e.path === 'suppliers/2/debt-payments').map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   test('a 5xx keeps the key; an amount refused, then a changed amount, goes under a new key; a success renews it', async () => {
