@@ -1,17 +1,18 @@
 // The detail of one booking with the steps its status allows: confirm or reject, deposit,
 // check-in, extend, move, end without a bill, and the quote with the checkout into an invoice.
 // Status steps, extend and move go through the calendar's `onAction`; the deposit, the quote and
-// the checkout are sent from here, the two money writes each under their own retry key.
+// the checkout are sent from here, the two money writes under the retry key of this booking.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingStatusStyle, clockOf, dayOf, detailSteps, extendedEnd, formatDong, type DetailStep } from './bookingRules';
 import { bookingService, checkoutInvoiceCode } from './bookingService';
 import type { BookingActionRequest, BookingQuote, BookingResource, CalendarBooking } from './bookingTypes';
-import { createBookingWrite } from './bookingWriteKey';
+import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, formStyles } from './formParts';
 
 export interface BookingDetailModalProps {
@@ -47,15 +48,19 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
   const [checkoutBusy, setCheckoutBusy] = useState(false);
   const checkoutRunning = useRef(false);
   const depositRunning = useRef(false);
-  // The retry keys of the two money writes: the same key while the same body is sent again.
-  const [depositWrite] = useState(createBookingWrite);
-  const [checkoutWrite] = useState(createBookingWrite);
 
   if (!booking) return null;
   const name = booking.customerName ?? '';
   const status = bookingStatusStyle(booking.status);
   const resourceName = resources.find((r) => r.id === booking.resourceId)?.name ?? t('Đơn vị #{id}', { id: booking.resourceId });
   const reloadCalendars = () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
+  // The retry keys of this booking's two money writes: the same key while the same body is sent
+  // again, whichever booking was opened in between.
+  const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`);
+  const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`);
+  /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
+  const failed = (title: string, error: unknown, fallback: string, retry: () => void) =>
+    alert(t(title), `${errorText(error, fallback)}${writeNoteOf(error)}`, isUnknownOutcome(error) ? [{ text: t('Đóng'), style: 'cancel' }, { text: t('Thử lại'), onPress: retry }] : undefined);
 
   const send = async (request: BookingActionRequest, failTitle: string, failText: string, after?: () => void) => {
     setBusy(true);
@@ -104,14 +109,20 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
     setBusy(true);
     try {
       const body = { shopId, amount: Math.trunc(amount) };
-      await depositWrite.send({ id: booking.id, body }, (req, key) => bookingService.deposit(req.id, req.body, key));
+      const sent = await depositWrite.send(body, (b, key) => bookingService.deposit(booking.id, b, key));
       void reloadCalendars();
+      if (sent.earlier) {
+        // The deposit of the earlier, unanswered save is what was recorded; the amount typed since
+        // stays in the dialog.
+        alert(t('Thành công'), `${sent.note}\n${t('Đã ghi nhận tiền đặt cọc {amount}.', { amount: formatDong(sent.body.amount) })}`);
+        return;
+      }
       alert(t('Thành công'), t('Đã ghi nhận tiền đặt cọc thành công!'));
       setDepositShown(false);
       await afterNestedModalClosed();
       onClose();
     } catch (error) {
-      alert(t('Lỗi nhận cọc'), errorText(error, 'Không thể nhận tiền đặt cọc.'));
+      failed('Lỗi nhận cọc', error, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
     } finally {
       depositRunning.current = false;
       setBusy(false);
@@ -135,7 +146,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
     checkoutRunning.current = true;
     setCheckoutBusy(true);
     try {
-      const result = await checkoutWrite.send({ id: booking.id, body: { shopId } }, (req, key) => bookingService.checkout(req.id, req.body, key));
+      const { result } = await checkoutWrite.send({ shopId }, (b, key) => bookingService.checkout(booking.id, b, key));
       void reloadCalendars();
       const code = checkoutInvoiceCode(result);
       // A reply that names no invoice is no proof of one: say so rather than report success.
@@ -145,7 +156,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
       await afterNestedModalClosed();
       onClose();
     } catch (error) {
-      alert(t('Lỗi thanh toán'), errorText(error, 'Không thể hoàn tất check-out.'));
+      failed('Lỗi thanh toán', error, 'Không thể hoàn tất check-out.', () => void checkout());
     } finally {
       checkoutRunning.current = false;
       setCheckoutBusy(false);

@@ -16,6 +16,7 @@ import { ModalKeyboardView } from '@/ui';
 import { dayLabel, localDayText, nextDayText } from './bookingRules';
 import { BookingScreen } from './BookingScreen';
 import { bookingService } from './bookingService';
+import { recordWrites } from './bookingWriteKey';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo' } as ShopRecord;
 
@@ -34,6 +35,8 @@ beforeEach(() => {
   bookingData(sb.state).bookings.length = 0;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, delayMs: 0 });
   inAppAlerts.reset();
+  // Each case's bookings start again at the same ids: no write held from the case before.
+  recordWrites.clear();
 });
 
 afterEach(() => client.clear());
@@ -152,7 +155,7 @@ describe('booking calendar', () => {
     expect(await screen.findByText('Đã xác nhận')).toBeTruthy();
   });
 
-  test('detail: a deposit whose reply is lost, saved again, records one receipt', async () => {
+  test('detail: a deposit whose reply is lost, sent again from "Thử lại", records one receipt', async () => {
     const id = seedBooking({ status: 'confirmed' });
     await open();
     fireEvent.press(screen.getByTestId(`booking-card-${id}`));
@@ -161,8 +164,8 @@ describe('booking calendar', () => {
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
     await press('Lưu cọc');
     expect(inAppAlerts.current()?.title).toBe('Lỗi nhận cọc');
-    act(() => inAppAlerts.press('OK'));
-    await press('Lưu cọc');
+    act(() => inAppAlerts.press('Thử lại'));
+    await settleNetwork();
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
     expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount)).toEqual([100000]);
   });
@@ -184,6 +187,133 @@ describe('booking calendar', () => {
     expect(orders[0]).toMatchObject({ DocType: 'order', Total: 225000, ShopId: 1 });
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${orders[0].Name}` });
     expect(await screen.findByText('Đã kết thúc')).toBeTruthy();
+  });
+
+  describe('a keyed write belongs to one booking', () => {
+    const MAY_BE_RECORDED = 'Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận.';
+    const EARLIER_RECORDED = 'Lần lưu trước (chưa nhận được trả lời) đã được ghi nhận; các thay đổi sau đó chưa được lưu. Vui lòng kiểm tra lại trong danh sách.';
+    // Booking ids start again in every case: read only what this case wrote.
+    let since = { log: 0, vouchers: 0, orders: 0 };
+    beforeEach(() => {
+      since = { log: sb.state.requestLog.length, vouchers: cashVouchers(sb.state).vouchers.length, orders: salesDocuments(sb.state).length };
+    });
+    const deposits = (id: number) =>
+      cashVouchers(sb.state)
+        .vouchers.slice(since.vouchers)
+        .filter((v) => v.OriginDocument === `booking:${id}`)
+        .map((v) => v.Amount);
+    const keysOf = (path: string) =>
+      sb.state.requestLog
+        .slice(since.log)
+        .filter((e) => e.path === path)
+        .map((e) => e.idempotencyKey);
+    const ordersOf = (id: number) =>
+      salesDocuments(sb.state)
+        .slice(since.orders)
+        .filter((d) => d.Name === bookingData(sb.state).bookings.find((b) => b.id === id)?.orderName);
+
+    async function closeAlert(button: string) {
+      act(() => {
+        inAppAlerts.press(button);
+      });
+      await settleNetwork();
+    }
+
+    test.each([
+      {
+        step: 'deposit',
+        status: 'confirmed',
+        path: (id: number) => `booking-calendar/${id}/deposit`,
+        start: async (amount: string) => {
+          await press('Nhận cọc');
+          fireEvent.changeText(screen.getByTestId('deposit-amount'), amount);
+        },
+        save: 'Lưu cọc',
+        failTitle: 'Lỗi nhận cọc',
+        cancel: 'Huỷ',
+      },
+      {
+        step: 'checkout',
+        status: 'playing',
+        path: (id: number) => `booking-calendar/${id}/checkout`,
+        start: async () => {
+          await press('Check-out (Ra hoá đơn)');
+        },
+        save: 'Thu tiền & In bill',
+        failTitle: 'Lỗi thanh toán',
+        cancel: 'Huỷ',
+      },
+    ])('$step: after A\'s reply is lost, B\'s double press records B\'s own and A\'s body is not sent again', async ({ step, status, path, start, save, failTitle, cancel }) => {
+      const a = seedBooking({ status, customerName: 'Chị Lan', resourceId: 1 });
+      const b = seedBooking({ status, customerName: 'Anh Minh', resourceId: 2 });
+      await open();
+      fireEvent.press(screen.getByTestId(`booking-card-${a}`));
+      await start('100.000');
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: path(a) });
+      await press(save);
+      const failure = inAppAlerts.current();
+      expect(failure?.title).toBe(failTitle);
+      expect(failure?.message).toContain(MAY_BE_RECORDED);
+      expect(failure?.buttons.map((x) => x.text)).toContain('Thử lại');
+      await closeAlert('Đóng');
+      await press(cancel);
+      await press('Đóng');
+
+      fireEvent.press(screen.getByTestId(`booking-card-${b}`));
+      await start('200.000');
+      const button = screen.getAllByRole('button', { name: save }).at(-1)!;
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await settleNetwork();
+      expect(keysOf(path(a))).toHaveLength(1);
+      expect(keysOf(path(b))).toHaveLength(1);
+      expect(keysOf(path(b))[0]).not.toBe(keysOf(path(a))[0]);
+      if (step === 'deposit') {
+        expect(deposits(b)).toEqual([200000]);
+        expect(deposits(a)).toEqual([100000]);
+        expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
+      } else {
+        expect(ordersOf(b)).toHaveLength(1);
+        expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `Đã tạo hoá đơn thành công: #${ordersOf(b)[0].Name}` });
+        expect(ordersOf(b)[0].Name).not.toBe(ordersOf(a)[0]?.Name);
+      }
+    });
+
+    test('a deposit changed after a lost reply: the earlier amount is recorded once, the screen says so and keeps the changed amount', async () => {
+      const id = seedBooking({ status: 'confirmed' });
+      await open();
+      fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+      await press('Nhận cọc');
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '100.000');
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/deposit` });
+      await press('Lưu cọc');
+      await closeAlert('Đóng');
+      fireEvent.changeText(screen.getByTestId('deposit-amount'), '150.000');
+      await press('Lưu cọc');
+      expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: `${EARLIER_RECORDED}\nĐã ghi nhận tiền đặt cọc 100.000 đ.` });
+      expect(deposits(id)).toEqual([100000]);
+      const keys = keysOf(`booking-calendar/${id}/deposit`);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      await closeAlert('OK');
+      expect(screen.getByText('Nhận tiền cọc')).toBeTruthy();
+      expect(screen.getByTestId('deposit-amount').props.value).toBe('150.000');
+    });
+
+    test('a quick booking changed after a lost reply is not dropped: the sheet stays with the change and says the earlier one was recorded', async () => {
+      await open();
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'booking-calendar/create' });
+      await quickBook('Chị Hoa', '08:00', '09:00');
+      expect(inAppAlerts.current()?.title).toBe('Lỗi đặt chỗ');
+      expect(inAppAlerts.current()?.message).toContain(MAY_BE_RECORDED);
+      await closeAlert('OK');
+      fireEvent.changeText(screen.getByTestId('booking-name'), 'Chị Hoa Nguyễn');
+      await press('Lưu đặt chỗ');
+      expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: EARLIER_RECORDED });
+      expect(bookingData(sb.state).bookings.map((x) => x.customerName)).toEqual(['Chị Hoa']);
+      await closeAlert('OK');
+      expect(screen.getByTestId('booking-name').props.value).toBe('Chị Hoa Nguyễn');
+    });
   });
 
   test('a checkout reply that names no invoice is not reported as success; the calendar reloads', async () => {

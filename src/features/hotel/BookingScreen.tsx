@@ -71,8 +71,9 @@ export function BookingScreen() {
   };
 
   const submit = async (request: CreateBookingRequest) => {
-    await create.run(request);
+    const sent = await create.run(request);
     void calendar.refetch();
+    return sent;
   };
 
   return (

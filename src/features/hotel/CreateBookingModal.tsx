@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
 import { checkQuickBooking } from './bookingRules';
@@ -14,7 +15,8 @@ import { ActionButton, Chip, Field, formStyles } from './formParts';
 export interface CreateBookingModalProps {
   visible: boolean;
   onClose(): void;
-  onSubmit(request: CreateBookingRequest): Promise<void>;
+  /** Sends the booking; `earlier` when an earlier unanswered booking went out instead of this one. */
+  onSubmit(request: CreateBookingRequest): Promise<{ earlier: boolean; note: string }>;
   resources: BookingResource[];
   shopId: number;
   initialDate: string;
@@ -65,7 +67,13 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
     inFlight.current = true;
     setSaving(true);
     try {
-      await onSubmit(checked.value);
+      const sent = await onSubmit(checked.value);
+      if (sent.earlier) {
+        // The earlier booking, whose answer was lost, is the one recorded: what was changed since
+        // stays in the sheet, unsaved.
+        alert(t('Thành công'), sent.note);
+        return;
+      }
       setCustomerName('');
       setPhone('');
       setNote('');
@@ -73,7 +81,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
       onClose();
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      alert(t('Lỗi đặt chỗ'), t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'));
+      alert(t('Lỗi đặt chỗ'), `${t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.')}${writeNoteOf(error)}`);
     } finally {
       inFlight.current = false;
       setSaving(false);

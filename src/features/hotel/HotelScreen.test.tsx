@@ -11,6 +11,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { HotelScreen } from './HotelScreen';
+import { recordWrites } from './bookingWriteKey';
 import { hotelService } from './hotelService';
 
 const HOTEL = { Id: 4, Name: 'Khách sạn Demo' } as ShopRecord;
@@ -37,6 +38,8 @@ beforeEach(() => {
   delete sb.state.tables.hotel;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, delayMs: 0 });
   inAppAlerts.reset();
+  // The stays start again at the same ids in every case: no write held from the case before.
+  recordWrites.clear();
 });
 
 afterEach(() => client.clear());
@@ -258,6 +261,35 @@ describe('hotel room board', () => {
     ]);
     expect(sent[0][2]).toEqual(sent[1][2]);
     expect(salesDocuments(sb.state).at(-1)).toMatchObject({ ShopId: 4, Total: 830000, Payment: 730000 });
+  });
+
+  test('a surcharge line whose reply is lost says it may be recorded and keeps its key when the dialog is closed and opened again', async () => {
+    at(vn(2026, 12, 25, 22));
+    await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123' });
+    at(vn(2026, 12, 26, 9));
+    const stay = hotelData(sb.state).stays.at(-1)!;
+    const path = `hotel/stays/${stay.id}/surcharges`;
+    await open();
+    await tapText('101 · Phòng 101');
+    await press('Xem lưu trú / Trả phòng');
+    await press('Thêm phụ thu');
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm giường' }));
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: path });
+    await press('Thêm phụ thu');
+    expect(inAppAlerts.current()?.title).toBe('Lỗi');
+    expect(inAppAlerts.current()?.message).toContain('Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận.');
+    await answer('Đóng');
+    await press('Đóng');
+    expect(screen.queryByTestId('surcharge-name')).toBeNull();
+
+    await press('Thêm phụ thu');
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm giường' }));
+    await press('Thêm phụ thu');
+    expect(inAppAlerts.current()).toBeUndefined();
+    const keys = sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === path).map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(stay.surcharges.map((l) => l.name)).toEqual(['Thêm giường']);
   });
 
   test('a deposit in a shop without a cash fund is refused and nothing is sent', async () => {

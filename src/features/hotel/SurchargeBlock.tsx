@@ -4,9 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, Colors, NumberField, Spacing } from '@/ui';
-import { createBookingWrite } from './bookingWriteKey';
+import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
 import { hotelService } from './hotelService';
@@ -91,8 +92,8 @@ export function SurchargeBlock({ shopId, stayId, stayActive, surcharges, surchar
           stayId={stayId}
           existingCount={surcharges.filter((s) => !s.auto).length}
           onClose={() => setAdding(false)}
-          onAdded={() => {
-            setAdding(false);
+          onAdded={(keepOpen) => {
+            if (!keepOpen) setAdding(false);
             onChanged();
           }}
         />
@@ -106,7 +107,8 @@ export interface AddSurchargeModalProps {
   stayId: number | string;
   existingCount: number;
   onClose(): void;
-  onAdded(): void;
+  /** A line was added; `keepOpen` when it was an earlier one and the line typed since stays in the dialog. */
+  onAdded(keepOpen: boolean): void;
 }
 
 export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAdded }: AddSurchargeModalProps) {
@@ -115,8 +117,9 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
   const [draft, setDraft] = useState<SurchargeDraft>(() => draftFromType(null));
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  // One retry key per line: the same line sent again after no outcome is added once.
-  const [write] = useState(createBookingWrite);
+  // The stay's retry key, kept past this dialog: the same line sent again after no outcome, even
+  // from the dialog opened anew, is added once.
+  const write = recordWrites.of(`stay-surcharge:${shopId}:${stayId}`);
 
   useEffect(() => {
     let live = true;
@@ -142,10 +145,16 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
     running.current = true;
     setBusy(true);
     try {
-      await write.send({ stayId, request: built.request }, (b, key) => hotelService.addStaySurcharge(b.stayId, b.request, key));
-      onAdded();
+      const sent = await write.send({ stayId, request: built.request }, (b, key) => hotelService.addStaySurcharge(b.stayId, b.request, key));
+      // The earlier line, whose answer was lost, is the one added: the line typed since stays here.
+      if (sent.earlier) {
+        alert(t('Thành công'), sent.note);
+        return onAdded(true);
+      }
+      onAdded(false);
     } catch (e) {
-      alert(t('Lỗi'), messageOf(e, 'Không thêm được phụ thu.'));
+      const retry = isUnknownOutcome(e) ? [{ text: t('Đóng'), style: 'cancel' as const }, { text: t('Thử lại'), onPress: () => void submit() }] : undefined;
+      alert(t('Lỗi'), `${messageOf(e, 'Không thêm được phụ thu.')}${writeNoteOf(e)}`, retry);
     } finally {
       running.current = false;
       setBusy(false);

@@ -193,7 +193,7 @@ describe('writes', () => {
     const write = createBookingWrite();
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `booking-calendar/${id}/checkout` });
     await expect(write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key))).rejects.toMatchObject({ status: 0 });
-    const result = await write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key));
+    const { result } = await write.send({ shopId: 1 }, (b, key) => bookingService.checkout(id, b, key));
     expect(orders()).toHaveLength(1);
     expect(checkoutInvoiceCode(result)).toBe(orders()[0].Name);
     expect(bookingData(sb.state).bookings[0]).toMatchObject({ status: 'completed', orderName: orders()[0].Name });

@@ -1,23 +1,69 @@
-// The booking writes (a create, a deposit, a checkout) on the app's keyed-write rule: the same key
-// while the same body is sent again after no outcome (no reply, a time-out, a 5xx, the key-reuse
-// answer), a new key after success and after a definite refusal. Each screen holds one per write.
-import { createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+// The booking and stay writes (a create, a deposit, a checkout, a surcharge line) on the app's
+// keyed-write rule: the same key while the same body is sent again after no outcome (no reply, a
+// time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
+// A key belongs to one record: a screen that writes for several bookings or stays holds one write
+// per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
+import { createKeyedWrite, registerBeforeSignOut, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 
+/** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
+export interface SentWrite<R, B = unknown> {
+  result: R;
+  /** The body that went out. */
+  body: B;
+  earlier: boolean;
+  /** The line that says so (empty for a plain success). */
+  note: string;
+}
+
 export interface BookingWrite {
-  /** Sends `body` with its key through `call`; a failure is thrown as the server gave it. */
-  send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<R>;
+  /**
+   * Sends `body` with its key through `call`; a refusal is thrown as the server gave it, an
+   * unknown outcome as `UnsettledWriteError` (with its "may already be recorded" note).
+   */
+  send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>>;
 }
 
 export function createBookingWrite(): BookingWrite {
   let call: (body: unknown, key: string) => Promise<unknown> = () => Promise.reject(new Error('no write'));
   const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key));
   return {
-    async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<R> {
+    async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;
       const done = await settleKeyedWrite(write, body);
       if (!done) throw new Error(t('Yêu cầu trước đang được gửi. Vui lòng đợi.'));
-      return done.result as R;
+      return { result: done.result as R, body: done.body as B, earlier: done.earlier, note: done.note };
     },
   };
 }
+
+export interface RecordWrites {
+  /** The write of one record (a booking's deposit, a stay's surcharge line), made on first use. */
+  of(record: string): BookingWrite;
+  /** Lets every held write go (the next write of each record has a new key). */
+  clear(): void;
+}
+
+export function createRecordWrites(): RecordWrites {
+  const writes = new Map<string, BookingWrite>();
+  return {
+    of(record) {
+      let write = writes.get(record);
+      if (!write) {
+        write = createBookingWrite();
+        writes.set(record, write);
+      }
+      return write;
+    },
+    clear: () => writes.clear(),
+  };
+}
+
+/**
+ * The money writes of bookings and stays, one per record, outliving the dialogs that send them:
+ * a deposit or a surcharge line whose outcome is unknown keeps its key when its dialog is closed
+ * and opened again. They belong to the signed-in user and are let go at sign-out.
+ */
+export const recordWrites: RecordWrites = createRecordWrites();
+
+registerBeforeSignOut(() => recordWrites.clear());

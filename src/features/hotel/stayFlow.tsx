@@ -4,9 +4,10 @@
 // check-in and the checkout are keyed writes: sent again after no outcome, they happen once.
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
+import { writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, Colors, MoneyInput, type NumberFieldValue } from '@/ui';
-import { createBookingWrite } from './bookingWriteKey';
+import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
 import { defaultDepositFundId, hotelService } from './hotelService';
@@ -50,9 +51,8 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
   const checkoutRunning = useRef(false);
   // Stays already checked out here: a second confirmation left open does not send again.
   const checkedOut = useRef(new Set<number | string>());
-  // One retry key per write: a body sent again after no outcome keeps its key.
-  const [checkInWrite] = useState(createBookingWrite);
-  const [checkoutWrite] = useState(createBookingWrite);
+  // One retry key per room's check-in and per stay's checkout: a body sent again after no outcome
+  // keeps its key, and another room's or stay's write never sends it.
 
   const openCheckIn = (r: HotelRoom, fromBooking: boolean) => {
     const booking = fromBooking ? r.booking : null;
@@ -87,12 +87,13 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
         body.depositAmount = amount;
         body.fundTypeId = fund;
       }
-      await checkInWrite.send(body, (b, key) => hotelService.checkIn(b, key));
-      alert(t('Thành công'), t('Đã nhận phòng {name} thành công!', { name: room.name }));
+      const sent = await recordWrites.of(`stay-checkin:${shopId}:${room.unitId}`).send(body, (b, key) => hotelService.checkIn(b, key));
+      const done = t('Đã nhận phòng {name} thành công!', { name: room.name });
+      alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
       setFormOpen(false);
       reloadSilently();
     } catch (e) {
-      alert(t('Lỗi nhận phòng'), messageOf(e, 'Không thể nhận phòng.'));
+      alert(t('Lỗi nhận phòng'), `${messageOf(e, 'Không thể nhận phòng.')}${writeNoteOf(e)}`);
     } finally {
       checkInRunning.current = false;
       setCheckInBusy(false);
@@ -136,17 +137,19 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
           if (checkoutRunning.current || checkedOut.current.has(stayId)) return;
           checkoutRunning.current = true;
           setCheckoutBusy(true);
-          checkoutWrite
+          recordWrites
+            .of(`stay-checkout:${shopId}:${stayId}`)
             .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
             .then(
-              () => {
+              (sent) => {
                 checkedOut.current.add(stayId);
-                alert(t('Thành công'), t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName }));
+                const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
+                alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
                 setStay(null);
                 setRoom(null);
                 reloadSilently();
               },
-              (e: unknown) => alert(t('Lỗi trả phòng'), messageOf(e, 'Không thể trả phòng.')),
+              (e: unknown) => alert(t('Lỗi trả phòng'), `${messageOf(e, 'Không thể trả phòng.')}${writeNoteOf(e)}`),
             )
             .finally(() => {
               checkoutRunning.current = false;

@@ -73,6 +73,7 @@ const tableBookingTexts: DictionaryNamespace = {
   "Số tiền không hợp lệ": { en: "Invalid amount", zh: "金额无效", km: "ចំនួនទឹកប្រាក់មិនត្រឹមត្រូវ" },
   "Vui lòng nhập số tiền cọc hợp lệ.": { en: "Please enter a valid deposit amount.", zh: "请输入有效的定金金额。", km: "សូមបញ្ចូលចំនួនប្រាក់កក់ត្រឹមត្រូវ។" },
   "Đã ghi nhận tiền đặt cọc thành công!": { en: "Deposit recorded!", zh: "已成功记录定金！", km: "បានកត់ត្រាប្រាក់កក់ដោយជោគជ័យ!" },
+  "Đã ghi nhận tiền đặt cọc {amount}.": { en: "A deposit of {amount} was recorded.", zh: "已记录定金 {amount}。", km: "បានកត់ត្រាប្រាក់កក់ {amount}។" },
   "Lỗi nhận cọc": { en: "Deposit error", zh: "收取定金出错", km: "កំហុសទទួលប្រាក់កក់" },
   "Không thể nhận tiền đặt cọc.": { en: "Could not collect the deposit.", zh: "无法收取定金。", km: "មិនអាចទទួលប្រាក់កក់បានទេ។" },
   "Lỗi báo giá": { en: "Quote error", zh: "报价出错", km: "កំហុសសម្រង់តម្លៃ" },
