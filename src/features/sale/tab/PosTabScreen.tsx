@@ -5,85 +5,31 @@
 // tab holds only what it shows.
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useNavigation, useRootNavigationState, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
-  cartBreakdownText,
-  cartPriceListText,
-  CartPanel,
   CustomerPickerModal,
   HoldOrdersModal,
   fmtQty,
-  productStock,
   SalesModeSwitch,
-  ToppingPickerModal,
   shallowEqual,
-  UnitPickerModal,
-  useCart,
   useCartReader,
   useCartSelector,
   useGoToTables,
   type CartContextValue,
-  type CartLine,
 } from '@/features/cart';
-import { useActiveSoldOut, useShopUsesKitchen } from '@/features/kitchen';
+import { useShopUsesKitchen } from '@/features/kitchen';
 import { OpenDocumentModal } from '@/features/orders';
-import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
-import {
-  goToHomeTab,
-  goToOrdersTab,
-  isPosDocCompleted,
-  markPosDocCompleted,
-  useScreenFocused,
-} from '@/features/saleNavigation';
-import {
-  isAllShops,
-  RequireShopView,
-  useActiveShop,
-  useMultiUnitConfig,
-  useSalesMode,
-  useUserShopSetting,
-  type SalesMode,
-} from '@/features/settings';
+import { goToHomeTab, goToOrdersTab, isPosDocCompleted, markPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
+import { isAllShops, RequireShopView, useActiveShop, useSalesMode, useUserShopSetting, type SalesMode } from '@/features/settings';
 import { TablesBoard } from '@/features/tablesBoard';
 import { t } from '@/i18n';
-import { formatMoney, type MultiUnitSettings } from '@/lib';
+import { formatMoney } from '@/lib';
 import { alert, BorderRadius, Colors, EmptyView, Spacing, Typography } from '@/ui';
-import { PosProductPanel } from './PosProductPanel';
-import { promotionNote } from './posListing';
-import { catalogSource } from './posCatalogController';
-import { useBarcodeAdd } from './useBarcodeAdd';
-import { catalogShopOf, usePosCatalog } from './usePosCatalog';
-import { usePosAdd, type PosAdder } from './usePosAdd';
-
-type DocKind = 'order' | 'booking' | 'quotation';
-
-type RouteParams = {
-  tableId?: string;
-  tableName?: string;
-  areaName?: string;
-  orderId?: string;
-  docType?: string;
-  docNonce?: string;
-  mode?: string;
-};
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '');
-
-/** The table id of the route when it reads as a whole number above 0. */
-export function routeTableId(value: string): number | null {
-  if (!/^\s*\d+\s*$/.test(value)) return null;
-  const n = parseInt(value, 10);
-  return n > 0 ? n : null;
-}
-
-/** The document kind the route asks for. */
-export function requestedDocKind(docType: string, mode: string): DocKind {
-  if (docType === 'booking' || (docType !== 'quotation' && mode === 'order')) return 'booking';
-  if (docType === 'quotation' || mode === 'quote') return 'quotation';
-  return 'order';
-}
+import { PosBody, hasLinesOf } from './PosBody';
+import { PosTabHeader as Header } from './PosTabHeader';
+import { paramText as text, requestedDocKind, routeTableId, type DocKind, type RouteParams } from './posTabRoute';
 
 // The parts of the cart the tab draws or hands to its effects, each read on its own so that a change
 // of the lines (a tap on a product) redraws only what shows the lines and the totals: the product
@@ -91,9 +37,6 @@ export function requestedDocKind(docType: string, mode: string): DocKind {
 const tableInfoOf = (c: CartContextValue) => c.tableInfo;
 const sourceDocOf = (c: CartContextValue) => c.sourceDoc;
 const customerOf = (c: CartContextValue) => c.customer;
-const hasLinesOf = (c: CartContextValue) => c.items.length > 0;
-const hasQuantityOf = (c: CartContextValue) => c.totalQuantity > 0;
-const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
 const tabActionsOf = (c: CartContextValue) => ({
   loadTableOrder: c.loadTableOrder,
   leaveTable: c.leaveTable,
@@ -101,26 +44,6 @@ const tabActionsOf = (c: CartContextValue) => ({
   restoreParkedRetailCart: c.restoreParkedRetailCart,
   hasParkedRetailCart: c.hasParkedRetailCart,
 });
-
-function Header({ title, onBack, onMore }: { title: string; onBack(): void; onMore?(): void }) {
-  return (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10} style={styles.headerSide}>
-        <Text style={styles.back}>‹</Text>
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      {onMore ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Đơn tạm')} onPress={onMore} hitSlop={10} style={styles.headerSide}>
-          <Text style={styles.more}>⋯</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.headerSide} />
-      )}
-    </View>
-  );
-}
 
 export function PosTabScreen() {
   const router = useRouter();
@@ -453,181 +376,8 @@ export function PosTabScreen() {
   );
 }
 
-interface PosBodyProps {
-  shopLoading: boolean;
-  focused: boolean;
-  tableLoading: boolean;
-  docKind: DocKind;
-  landscape: boolean;
-  scannerOpen: boolean;
-  setScannerOpen(open: boolean): void;
-  onViewCart(): void;
-  onGoToPayment(): void;
-  onClearAll(): void;
-  onOpenHeld(): void;
-  onOpenCustomer(): void;
-}
-
-/** The product panel with the cart bar, and the pickers it opens. */
-function PosBody({
-  shopLoading,
-  focused,
-  tableLoading,
-  docKind,
-  landscape,
-  scannerOpen,
-  setScannerOpen,
-  onViewCart,
-  onGoToPayment,
-  onClearAll,
-  onOpenHeld,
-  onOpenCustomer,
-}: PosBodyProps) {
-  const hasLines = useCartSelector(hasLinesOf);
-  const hasQuantity = useCartSelector(hasQuantityOf);
-  const customerPriceMap = useCartSelector(customerPricesOf);
-  const { activeShop } = useActiveShop();
-  const { shopId } = catalogShopOf(activeShop);
-  const multiUnit = useMultiUnitConfig(shopId || null);
-  const soldOut = useActiveSoldOut();
-  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: hasLines });
-  const adder = usePosAdd({ tableLoading, soldOutItems: soldOut.list.Items, multiUnit });
-  const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
-  const handleBarcodeScanned = useBarcodeAdd({
-    shopId,
-    products: catalog.view.products,
-    multiUnit,
-    handleAddProduct: adder.handleAddProduct,
-    closeScanner,
-  });
-
-  const source = catalogSource(catalog.view);
-  const listPrice = useMemo(() => {
-    const prices = new Map<number, number>();
-    for (const p of catalog.view.products) prices.set(p.Id, Number(p.Price ?? 0));
-    if (source !== catalog.view.products) for (const p of source) prices.set(p.Id, Number(p.Price ?? 0));
-    return (id: number) => prices.get(id);
-  }, [catalog.view.products, source]);
-
-  const showBar = hasQuantity && !tableLoading && !landscape;
-
-  return (
-    <View style={[styles.body, landscape && styles.bodyWide]}>
-      <View style={styles.body}>
-      <PosProducts
-        shopId={shopId}
-        catalog={catalog}
-        adder={adder}
-        tableLoading={tableLoading}
-        soldOutItems={soldOut.list.Items}
-        multiUnit={multiUnit}
-        customerPriceMap={customerPriceMap}
-        onOpenScanner={() => setScannerOpen(true)}
-        bottomRoom={showBar ? 88 : 0}
-      />
-      </View>
-      {landscape ? (
-        <View style={styles.side}>
-          <CartPanel
-            onSelectCustomerPress={onOpenCustomer}
-            onOpenHoldOrdersModal={onOpenHeld}
-            onCheckoutPress={docKind === 'order' ? onGoToPayment : onViewCart}
-            checkoutLabel={docKind === 'booking' ? t('Tiếp tục đặt hàng') : docKind === 'quotation' ? t('Tiếp tục báo giá') : undefined}
-          />
-        </View>
-      ) : null}
-      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} /> : null}
-      <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
-      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
-    </View>
-  );
-}
-
-const NO_LINES: CartLine[] = [];
-
-/** The product panel on the cart lines as the tab sees them (none while a table's order loads). */
-function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
-  const { items } = useCart();
-  return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
-}
-
-interface PosCartBarProps {
-  tableLoading: boolean;
-  docKind: DocKind;
-  listPrice(id: number): number | undefined;
-  onViewCart(): void;
-  onClearAll(): void;
-}
-
-/** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
-const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll }: PosCartBarProps) {
-  const bar = useCart();
-  const lines = tableLoading ? NO_LINES : bar.items;
-  const cartQty = tableLoading ? 0 : bar.totalQuantity;
-  const amount = formatMoney(bar.totalAmount);
-  const notes = [
-    cartBreakdownText(lines, bar.totalAmount),
-    cartPriceListText(lines, listPrice, bar.pricePolicyLabel),
-    promotionNote(bar.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
-    bar.promotionNotice ? `⚠ ${bar.promotionNotice}` : null,
-  ].filter((n): n is string => !!n);
-  const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
-  const qtyText = String(cartQty);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
-      onPress={onViewCart}
-      style={styles.bar}
-      testID="pos-cart-bar"
-    >
-      <Ionicons name="cart-outline" size={22} color="#ffffff" />
-      <View style={styles.barText}>
-        <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
-        {notes.map((n) => (
-          <Text key={n} style={styles.barNote} numberOfLines={1}>
-            {n}
-          </Text>
-        ))}
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
-        <Ionicons name="trash-outline" size={18} color="#ffffff" />
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
-        <Text style={styles.barButtonText}>{buttonText}</Text>
-      </Pressable>
-    </Pressable>
-  );
-});
-
-/** The topping and unit pickers the panel opens. */
-function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {
-  const unitProduct = adder.unitProduct;
-  const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;
-  return (
-    <>
-      <ToppingPickerModal visible={!!adder.toppingProduct} product={adder.toppingProduct} onClose={adder.closeToppings} onConfirm={adder.confirmToppings} />
-      <UnitPickerModal
-        visible={!!unitProduct}
-        product={unitProduct}
-        selected={null}
-        mode="add"
-        customerPrices={customerPrices}
-        stockText={stockText}
-        onClose={adder.closeUnits}
-        onSelect={adder.chooseUnit}
-      />
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: Colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm, paddingVertical: Spacing.sm, borderBottomWidth: 1, borderBottomColor: Colors.borderLight, backgroundColor: Colors.cardBg },
-  headerSide: { width: 44, alignItems: 'center' },
-  back: { fontSize: 28, color: Colors.text, lineHeight: 30 },
-  more: { fontSize: 22, color: Colors.text },
-  title: { flex: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   banner: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm, backgroundColor: '#fffbeb' },
   bannerText: { flex: 1, fontSize: Typography.caption, color: Colors.text },
   bannerExit: { paddingHorizontal: Spacing.md, paddingVertical: 4, borderRadius: BorderRadius.sm, borderWidth: 1, borderColor: Colors.border },
@@ -635,25 +385,4 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm },
   toolButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: BorderRadius.md, borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.cardBg },
   toolText: { fontSize: Typography.caption, fontWeight: '600', color: Colors.text },
-  body: { flex: 1 },
-  bodyWide: { flexDirection: 'row' },
-  side: { width: 380, borderLeftWidth: 1, borderLeftColor: Colors.borderLight },
-  bar: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    padding: Spacing.md,
-    borderRadius: BorderRadius.lg,
-    backgroundColor: Colors.primary,
-  },
-  barText: { flex: 1 },
-  barMain: { color: '#ffffff', fontWeight: '700', fontSize: Typography.subtitle },
-  barNote: { color: '#ffffff', fontSize: Typography.footnote, opacity: 0.9 },
-  barClear: { padding: 4 },
-  barButton: { backgroundColor: '#ffffff', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.md, paddingVertical: 6 },
-  barButtonText: { color: Colors.primary, fontWeight: '700' },
 });

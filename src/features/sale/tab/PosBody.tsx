@@ -1,0 +1,228 @@
+// The sale tab's product screen: the product panel on the cart's lines, the cart panel beside it in
+// landscape or the floating cart bar below it, the barcode scanner and the topping and unit pickers.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  cartBreakdownText,
+  cartPriceListText,
+  CartPanel,
+  productStock,
+  ToppingPickerModal,
+  UnitPickerModal,
+  useCart,
+  useCartSelector,
+  type CartContextValue,
+  type CartLine,
+} from '@/features/cart';
+import { useActiveSoldOut } from '@/features/kitchen';
+import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
+import { useActiveShop, useMultiUnitConfig } from '@/features/settings';
+import { t } from '@/i18n';
+import { formatMoney, type MultiUnitSettings } from '@/lib';
+import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { PosProductPanel } from './PosProductPanel';
+import { promotionNote } from './posListing';
+import { catalogSource } from './posCatalogController';
+import { useBarcodeAdd } from './useBarcodeAdd';
+import { catalogShopOf, usePosCatalog } from './usePosCatalog';
+import { usePosAdd, type PosAdder } from './usePosAdd';
+import type { DocKind } from './posTabRoute';
+
+// The parts of the cart the body draws, each read on its own so that a change of the lines redraws
+// only what shows the lines and the totals.
+export const hasLinesOf = (c: CartContextValue) => c.items.length > 0;
+const hasQuantityOf = (c: CartContextValue) => c.totalQuantity > 0;
+const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
+
+export interface PosBodyProps {
+  shopLoading: boolean;
+  focused: boolean;
+  tableLoading: boolean;
+  docKind: DocKind;
+  landscape: boolean;
+  scannerOpen: boolean;
+  setScannerOpen(open: boolean): void;
+  onViewCart(): void;
+  onGoToPayment(): void;
+  onClearAll(): void;
+  onOpenHeld(): void;
+  onOpenCustomer(): void;
+}
+
+/** The product panel with the cart bar, and the pickers it opens. */
+export function PosBody({
+  shopLoading,
+  focused,
+  tableLoading,
+  docKind,
+  landscape,
+  scannerOpen,
+  setScannerOpen,
+  onViewCart,
+  onGoToPayment,
+  onClearAll,
+  onOpenHeld,
+  onOpenCustomer,
+}: PosBodyProps) {
+  const hasLines = useCartSelector(hasLinesOf);
+  const hasQuantity = useCartSelector(hasQuantityOf);
+  const customerPriceMap = useCartSelector(customerPricesOf);
+  const { activeShop } = useActiveShop();
+  const { shopId } = catalogShopOf(activeShop);
+  const multiUnit = useMultiUnitConfig(shopId || null);
+  const soldOut = useActiveSoldOut();
+  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: hasLines });
+  const adder = usePosAdd({ tableLoading, soldOutItems: soldOut.list.Items, multiUnit });
+  const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
+  const handleBarcodeScanned = useBarcodeAdd({
+    shopId,
+    products: catalog.view.products,
+    multiUnit,
+    handleAddProduct: adder.handleAddProduct,
+    closeScanner,
+  });
+
+  const source = catalogSource(catalog.view);
+  const listPrice = useMemo(() => {
+    const prices = new Map<number, number>();
+    for (const p of catalog.view.products) prices.set(p.Id, Number(p.Price ?? 0));
+    if (source !== catalog.view.products) for (const p of source) prices.set(p.Id, Number(p.Price ?? 0));
+    return (id: number) => prices.get(id);
+  }, [catalog.view.products, source]);
+
+  const showBar = hasQuantity && !tableLoading && !landscape;
+
+  return (
+    <View style={[styles.body, landscape && styles.bodyWide]}>
+      <View style={styles.body}>
+      <PosProducts
+        shopId={shopId}
+        catalog={catalog}
+        adder={adder}
+        tableLoading={tableLoading}
+        soldOutItems={soldOut.list.Items}
+        multiUnit={multiUnit}
+        customerPriceMap={customerPriceMap}
+        onOpenScanner={() => setScannerOpen(true)}
+        bottomRoom={showBar ? 88 : 0}
+      />
+      </View>
+      {landscape ? (
+        <View style={styles.side}>
+          <CartPanel
+            onSelectCustomerPress={onOpenCustomer}
+            onOpenHoldOrdersModal={onOpenHeld}
+            onCheckoutPress={docKind === 'order' ? onGoToPayment : onViewCart}
+            checkoutLabel={docKind === 'booking' ? t('Tiếp tục đặt hàng') : docKind === 'quotation' ? t('Tiếp tục báo giá') : undefined}
+          />
+        </View>
+      ) : null}
+      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} /> : null}
+      <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
+      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
+    </View>
+  );
+}
+
+const NO_LINES: CartLine[] = [];
+
+/** The product panel on the cart lines as the tab sees them (none while a table's order loads). */
+function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
+  const { items } = useCart();
+  return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
+}
+
+interface PosCartBarProps {
+  tableLoading: boolean;
+  docKind: DocKind;
+  listPrice(id: number): number | undefined;
+  onViewCart(): void;
+  onClearAll(): void;
+}
+
+/** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
+const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll }: PosCartBarProps) {
+  const bar = useCart();
+  const lines = tableLoading ? NO_LINES : bar.items;
+  const cartQty = tableLoading ? 0 : bar.totalQuantity;
+  const amount = formatMoney(bar.totalAmount);
+  const notes = [
+    cartBreakdownText(lines, bar.totalAmount),
+    cartPriceListText(lines, listPrice, bar.pricePolicyLabel),
+    promotionNote(bar.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
+    bar.promotionNotice ? `⚠ ${bar.promotionNotice}` : null,
+  ].filter((n): n is string => !!n);
+  const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
+  const qtyText = String(cartQty);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
+      onPress={onViewCart}
+      style={styles.bar}
+      testID="pos-cart-bar"
+    >
+      <Ionicons name="cart-outline" size={22} color="#ffffff" />
+      <View style={styles.barText}>
+        <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
+        {notes.map((n) => (
+          <Text key={n} style={styles.barNote} numberOfLines={1}>
+            {n}
+          </Text>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
+        <Ionicons name="trash-outline" size={18} color="#ffffff" />
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
+        <Text style={styles.barButtonText}>{buttonText}</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+/** The topping and unit pickers the panel opens. */
+function PosPickers({ adder, multiUnit, customerPrices }: { adder: PosAdder; multiUnit: MultiUnitSettings; customerPrices: CartContextValue['customerPriceMap'] }) {
+  const unitProduct = adder.unitProduct;
+  const stockText = unitProduct ? multiUnitStockText({ ...multiUnit, stockText: true }, productStock(unitProduct), unitProduct) : null;
+  return (
+    <>
+      <ToppingPickerModal visible={!!adder.toppingProduct} product={adder.toppingProduct} onClose={adder.closeToppings} onConfirm={adder.confirmToppings} />
+      <UnitPickerModal
+        visible={!!unitProduct}
+        product={unitProduct}
+        selected={null}
+        mode="add"
+        customerPrices={customerPrices}
+        stockText={stockText}
+        onClose={adder.closeUnits}
+        onSelect={adder.chooseUnit}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bodyWide: { flexDirection: 'row' },
+  side: { width: 380, borderLeftWidth: 1, borderLeftColor: Colors.borderLight },
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.primary,
+  },
+  barText: { flex: 1 },
+  barMain: { color: '#ffffff', fontWeight: '700', fontSize: Typography.subtitle },
+  barNote: { color: '#ffffff', fontSize: Typography.footnote, opacity: 0.9 },
+  barClear: { padding: 4 },
+  barButton: { backgroundColor: '#ffffff', borderRadius: BorderRadius.md, paddingHorizontal: Spacing.md, paddingVertical: 6 },
+  barButtonText: { color: Colors.primary, fontWeight: '700' },
+});
