@@ -62,6 +62,11 @@ export function vietnamDayRange(now: Date): { from: Date; to: Date } {
   return { from: new Date(from), to: new Date(from + DAY_MS - 1) };
 }
 
+/** The instant the Vietnam day of `atMs` ends: the next midnight in Vietnam. */
+export function nextVietnamMidnight(atMs: number): number {
+  return vietnamDayRange(new Date(atMs)).to.getTime() + 1;
+}
+
 /** The Vietnam calendar date `days` days after the instant `nowMs`, as "YYYY-MM-DD". */
 export function vnYmdOffset(days: number, nowMs: number): string {
   return new Date(nowMs + VIETNAM_OFFSET_MS + days * DAY_MS).toISOString().slice(0, 10);

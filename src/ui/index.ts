@@ -3,6 +3,7 @@ export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { EmptyView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
+export { useClock } from './useClock';
 export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
 export { ModalKeyboardView, type ModalKeyboardViewProps } from './ModalKeyboardView';
 export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewport } from './revealScrollY';

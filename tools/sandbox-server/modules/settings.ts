@@ -17,6 +17,8 @@ interface SettingsTables {
   printers: Map<string, Record<string, unknown>>;
   /** "tenant|shop" → the product panel preference as JSON text. */
   productPanel: Map<string, string | null>;
+  /** The shop scope answers without its list of allowed shops, as an older server does. */
+  scopeWithoutShops: boolean;
 }
 
 const clone = <T>(v: T): T => structuredClone(v);
@@ -30,7 +32,11 @@ const tables = (state: SandboxState) =>
     userShop: new Map(),
     printers: new Map(),
     productPanel: new Map(),
+    scopeWithoutShops: false,
   }));
+
+/** Switches of the settings routes for tests. */
+export const settingsSandbox = (state: SandboxState) => tables(state);
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -178,7 +184,8 @@ export const settingsModule: SandboxModule = {
         if (asked !== undefined && !allowed.includes(Number(asked))) {
           return fail(403, 'Bạn không có quyền truy cập cửa hàng này.', { ErrorCode: 'SHOP_FORBIDDEN' });
         }
-        return ok({ Chain: clone(tables(state).chain.get(u.TenantId) ?? {}), AllowedShopIds: allowed });
+        const chain = clone(tables(state).chain.get(u.TenantId) ?? {});
+        return ok(tables(state).scopeWithoutShops ? { Chain: chain } : { Chain: chain, AllowedShopIds: allowed });
       },
     },
     {

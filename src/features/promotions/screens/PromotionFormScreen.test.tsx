@@ -11,6 +11,7 @@ import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
+import { settingsSandbox } from '../../../../tools/sandbox-server/modules/settings';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { PROMO_SHOP_SCOPE_KEY } from '../promotionKeys';
 import { PromotionFormScreen } from './PromotionFormScreen';
@@ -141,4 +142,24 @@ test('a save stops at a number field that does not read, keeping the text', asyn
   fireEvent.press(screen.getByText('Lưu chương trình'));
   const stop = await answerAlert('Kiểm tra thông tin');
   expect(stop?.message).toBe('Nhập một số nguyên, ví dụ 12.');
+});
+
+test('per-shop mode with a shop scope that lists no allowed shops: an edit that leaves the shops alone saves with ShopIds null', async () => {
+  settingsSandbox(sb.state).scopeWithoutShops = true;
+  const stored = promotionsTable(sb.state).find((p) => p.Id === 2)!;
+  const before = structuredClone(stored.ShopIds);
+  try {
+    renderForm({ mode: 'edit', type: '2', id: '2' });
+    await waitFor(() => expect(screen.getByDisplayValue('Bạc xỉu giảm 10%')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(client.getQueryState(PROMO_SHOP_SCOPE_KEY)?.status).toBe('success'), { timeout: 10_000 });
+    fireEvent.changeText(screen.getByPlaceholderText('Ghi chú chương trình…'), 'Cả tuần');
+    fireEvent.press(screen.getByText('Lưu chương trình'));
+    const done = await answerAlert('Thành công');
+    expect(done?.message).toBe('Đã cập nhật chương trình khuyến mãi.');
+    const [update] = sb.state.requestLog.filter((e) => e.path === 'promotions/update');
+    expect(update.body).toMatch(/"ShopIds":null/);
+    expect(stored).toMatchObject({ Note: 'Cả tuần', ShopIds: before });
+  } finally {
+    settingsSandbox(sb.state).scopeWithoutShops = false;
+  }
 });

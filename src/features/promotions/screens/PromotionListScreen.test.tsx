@@ -8,6 +8,7 @@ import { inAppAlerts } from '@/platform';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { PromotionListScreen } from './PromotionListScreen';
@@ -161,4 +162,39 @@ test('the move to the recycle bin asks first, and a promotion the server no long
   fireEvent.press(screen.getAllByText('Xoá')[0]);
   const missing = await answerAlert('Xoá chương trình', 0);
   expect(missing?.message).toBe('Không tìm thấy dữ liệu cần xoá.');
+});
+
+test('a promotion whose last day is today leaves "Đang chạy" for "Kết thúc" at Vietnam midnight, with the list left open and not reloaded', async () => {
+  trackRequests();
+  // 23:58 in Vietnam on 29 December 2026.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.parse('2026-12-29T16:58:00Z') });
+  const table = promotionsTable(sb.state);
+  const id = Math.max(...table.map((p) => p.Id)) + 1;
+  table.push({ Id: id, TenantId: 1, Name: 'Giờ vàng cuối năm', Code: 'SP-TEST-0001', Type: 2, Status: { Id: 0 }, ShopIds: null, DateFrom: '2026-12-01', DateTo: '2026-12-29', Items: [] });
+  try {
+    renderList();
+    await settleNetwork({ fakeClock: true });
+    const running = Number(/\((\d+)\)$/.exec(tabText('active'))?.[1]);
+    const ended = Number(/\((\d+)\)$/.exec(tabText('ended'))?.[1]);
+    expect(screen.getByText('Giờ vàng cuối năm')).toBeTruthy();
+    const reads = sb.state.requestLog.filter((e) => e.path === 'promotions/filter').length;
+
+    // 23:59:50: still its last day.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(110_000);
+    });
+    expect(screen.getByText('Giờ vàng cuối năm')).toBeTruthy();
+    // 00:00:10 on 30 December.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20_000);
+    });
+    expect(screen.queryByText('Giờ vàng cuối năm')).toBeNull();
+    expect([tabText('active'), tabText('ended')]).toEqual([`Đang chạy (${running - 1})`, `Kết thúc (${ended + 1})`]);
+    fireEvent.press(screen.getByTestId('promotion-tab-ended'));
+    expect(screen.getByText('Giờ vàng cuối năm')).toBeTruthy();
+    expect(sb.state.requestLog.filter((e) => e.path === 'promotions/filter')).toHaveLength(reads);
+  } finally {
+    table.splice(table.findIndex((p) => p.Id === id), 1);
+    jest.useRealTimers();
+  }
 });

@@ -12,8 +12,8 @@ import { AttendanceSubHeader, Tabs, ui } from '@/features/attendance';
 import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { useActiveShop, usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
-import { alert, AppModal, Colors, Spacing, Typography } from '@/ui';
+import { errorMessage, nextVietnamMidnight } from '@/lib';
+import { alert, AppModal, Colors, Spacing, Typography, useClock } from '@/ui';
 import { PromotionCard } from '../components/PromotionCard';
 import { usePromotionList, useInvalidatePromotions } from '../promotionHooks';
 import {
@@ -50,8 +50,8 @@ export function PromotionListScreen() {
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }));
   const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }));
 
-  // States are worked out for the moment the list arrived (every reload brings a new one).
-  const now = list.dataUpdatedAt;
+  // States follow the device's day while the list stays open, not the moment it was fetched.
+  const now = useClock(nextVietnamMidnight);
   const records = useMemo(() => list.data ?? [], [list.data]);
   const counts = list.data ? countByState(records, now) : null;
   const shown = filterPromotions(records, tab, query, now);
