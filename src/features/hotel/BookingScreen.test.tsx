@@ -10,6 +10,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { typeKeys } from '../../../test/typedNumbers';
 import { TextInput, View } from 'react-native';
 import { getNodeUiBindings } from '@/platform/testing';
 import { ModalKeyboardView } from '@/ui';
@@ -168,6 +169,32 @@ describe('booking calendar', () => {
     await settleNetwork();
     expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: 'Đã ghi nhận tiền đặt cọc thành công!' });
     expect(cashVouchers(sb.state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount)).toEqual([100000]);
+  });
+
+  test('the quick booking deposit and a deposit taken in the detail stop at 100.000.000.000 đ: more shows the bound and sends nothing', async () => {
+    const id = seedBooking({ status: 'confirmed' });
+    await open();
+    const writes = () => sb.state.requestLog.filter((e) => e.method === 'POST' && e.path.startsWith('booking-calendar')).length;
+    const before = writes();
+    fireEvent.press(screen.getByText('Đặt nhanh'));
+    fireEvent.changeText(screen.getByTestId('booking-name'), 'Anh Lớn');
+    fireEvent.changeText(screen.getByTestId('booking-start'), '18:00');
+    fireEvent.changeText(screen.getByTestId('booking-end'), '19:00');
+    typeKeys(() => screen.getByTestId('booking-deposit'), '99999999999999');
+    expect(screen.getByTestId('booking-deposit').props.value).toBe('99.999.999.999.999');
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
+    await press('Lưu đặt chỗ');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Số tiền không hợp lệ', message: 'Vui lòng nhập số tiền cọc hợp lệ.' });
+    act(() => inAppAlerts.press('OK'));
+    await press('Huỷ');
+    fireEvent.press(screen.getByTestId(`booking-card-${id}`));
+    await press('Nhận cọc');
+    typeKeys(() => screen.getByTestId('deposit-amount'), '100000000001');
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
+    await press('Lưu cọc');
+    expect(inAppAlerts.current()).toMatchObject({ title: 'Số tiền không hợp lệ', message: 'Vui lòng nhập số tiền cọc hợp lệ.' });
+    expect(writes()).toBe(before);
+    expect(bookingData(sb.state).bookings.find((b) => b.id === id)?.depositPaid).toBe(0);
   });
 
   test('detail: a double tap on checkout makes one order with the quote\'s amount, named in the success text', async () => {

@@ -418,6 +418,8 @@ describe('rewards and penalties', () => {
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 0 }] }, 'amount'],
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 'invalid' }] }, 'amount'],
     [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 1_000_000_000 }] }, 'amount'],
+    [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 0.5 }] }, 'amount'],
+    [{ lines: [{ user: { Id: 2, Name: 'Lan' }, amount: 50_000.5 }] }, 'amount'],
   ])('validateRewardPunish with %j gives %p', (patch, rule) => {
     expect(validateRewardPunish({ ...base, ...patch })).toBe(rule);
   });

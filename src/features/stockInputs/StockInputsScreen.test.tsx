@@ -123,6 +123,36 @@ test('the save checks stop a save in their order; a negative tax and an unreadab
   expect(creates()).toBe(sent);
 });
 
+test('a line stops at 1.000.000 and at 100.000.000.000 đ: the box and the line say so and nothing is sent', async () => {
+  const creates = () => sb.state.requestLog.filter((e) => e.path === 'stockinputs/create').length;
+  const sent = creates();
+  mockParams = { create: '1' };
+  renderScreen();
+  expect(await screen.findByText('Tạo phiếu nhập kho')).toBeTruthy();
+  fireEvent.press(screen.getByText('Thêm món'));
+  fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch...'), 'sua tuoi vinamilk co duong 110');
+  fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
+
+  fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), '1.000.001');
+  expect(screen.getByText('Tối đa 1.000.000.')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), '1.000.000');
+  expect(screen.queryByText('Tối đa 1.000.000.')).toBeNull();
+  // 1.000.000 × 999.999.999 đ: each box holds its own number, the line passes the bound.
+  fireEvent.changeText(screen.getByLabelText(`Giá nhập ${MILK}`), '999.999.999');
+  expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Lưu'));
+  expect(alertNow()).toMatchObject({ title: 'Số liệu chưa hợp lệ', message: 'Số tiền tối đa 100.000.000.000 đ.' });
+  press('OK');
+  expect(creates()).toBe(sent);
+  // At the bound it is a receipt like any other.
+  fireEvent.changeText(screen.getByLabelText(`Giá nhập ${MILK}`), '100.000');
+  expect(screen.queryByText('Số tiền tối đa 100.000.000.000 đ.')).toBeNull();
+  expect(screen.getByTestId('receipt-line-amount-0').props.children).toBe('100.000.000.000 đ');
+  fireEvent.press(screen.getByLabelText('Lưu'));
+  await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
+  expect(creates()).toBe(sent + 1);
+});
+
 test('"?create=1" in the all-shops view asks for one shop instead of opening the form', async () => {
   mockParams = { create: '1' };
   renderScreen({ Id: 0, Name: 'Tất cả cửa hàng' });

@@ -1,7 +1,7 @@
 // The arithmetic and rules of a goods receipt: a line's amount, the receipt's totals, the ordered
 // save checks and the body of create and update. Pure functions over the draft.
 import { tk } from '@/i18n';
-import { qtyMoney, readTypedDecimal, roundQty } from '@/lib';
+import { formatMoney, MONEY_LIMIT, qtyMoney, readTypedDecimal, roundQty } from '@/lib';
 import type { StockDocument, StockDocumentItem } from '@/features/stockDocs';
 import type { StockInputCheck, StockInputDraft, StockInputPayload, StockInputPayloadItem, StockInputTotals } from './types';
 
@@ -30,6 +30,11 @@ export function stockInputLineAmount(item: Pick<StockDocumentItem, 'Quantity' | 
   return gross * (1 - n0(item.DiscountPercent) / 100) - n0(item.Discount);
 }
 
+/** True for a line whose quantity × price passes the largest amount the server keeps. */
+export function lineOverBound(item: Pick<StockDocumentItem, 'Quantity' | 'Price'>): boolean {
+  return Math.abs(qtyMoney(item.Quantity, item.Price)) > MONEY_LIMIT;
+}
+
 export function computeStockInputTotals(draft: Pick<StockInputDraft, 'items' | 'discount' | 'taxText' | 'transferCost' | 'payment' | 'supplier'>): StockInputTotals {
   let subTotal = 0;
   for (const item of draft.items) subTotal += Math.max(0, stockInputLineAmount(item));
@@ -54,6 +59,10 @@ export function checkStockInput(draft: StockInputDraft, requireSupplier: boolean
     if (!(n0(item.Quantity) > 0)) return { title: tk('Số lượng không hợp lệ'), message: tk('Mặt hàng "{name}" phải có số lượng > 0.'), params: { name } };
     if (n0(item.Price) < 0) return { title: tk('Đơn giá không hợp lệ'), message: tk('Đơn giá của "{name}" không được âm.'), params: { name } };
   }
+  // Each line's amount and the receipt's total stay within the largest amount the server keeps.
+  const bound = { title: tk('Số liệu chưa hợp lệ'), message: tk('Số tiền tối đa {max} đ.'), params: { max: formatMoney(MONEY_LIMIT).replace(/\s*đ$/, '') } };
+  if (draft.items.some((item) => lineOverBound(item))) return bound;
+  if (computeStockInputTotals(draft).subTotal > MONEY_LIMIT) return bound;
   if (n0(draft.payment) < 0) return { title: tk('Thanh toán không hợp lệ'), message: tk('Tiền thanh toán không được âm.') };
   // After the five: a tax rate below 0 (or no number) is refused rather than sent.
   if (!isTaxTextValid(draft.taxText)) return { title: tk('Thuế không hợp lệ'), message: tk('Thuế % là số từ 0 trở lên, ví dụ 8,5.') };

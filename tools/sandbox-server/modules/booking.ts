@@ -4,6 +4,7 @@
 // priced by the hour over the booked wall-clock span, and the checkout into an order of the one
 // store of orders. Times are the shop's wall-clock texts and are handled as such, whatever the
 // zone of the machine. Replies use camel-case keys.
+import { moneyInBounds } from '../bounds';
 import { fail, ok, queryValue } from '../reply';
 import { addSalesDocument, nextId, table } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSeed, SandboxState } from '../types';
@@ -188,7 +189,7 @@ export const bookingModule: SandboxModule = {
         const weeks = body.recurrenceWeeks === undefined ? 1 : Number(body.recurrenceWeeks);
         if (!Number.isInteger(weeks) || weeks < 1 || weeks > 52) return fail(400, 'Số tuần lặp phải từ 1 đến 52.');
         const deposit = body.deposit === undefined ? 0 : Number(body.deposit);
-        if (!Number.isFinite(deposit) || deposit < 0) return fail(400, 'Tiền cọc không hợp lệ.');
+        if (!Number.isFinite(deposit) || deposit < 0 || !moneyInBounds(deposit)) return fail(400, 'Tiền cọc không hợp lệ.');
         const closed = outsideHours(start, end);
         if (closed) return closed;
         const slots = Array.from({ length: weeks }, (_, w) => [start + w * 7 * 1440, end + w * 7 * 1440] as const);
@@ -261,7 +262,7 @@ export const bookingModule: SandboxModule = {
         const body = isRecord(req.body) ? req.body : {};
         if (!b || b.shopId !== shopOf(req, body)) return fail(404, 'Không tìm thấy lượt đặt.');
         const amount = Number(body.amount);
-        if (!Number.isInteger(amount) || amount <= 0) return fail(400, 'Số tiền cọc không hợp lệ.');
+        if (!Number.isInteger(amount) || amount <= 0 || !moneyInBounds(amount)) return fail(400, 'Số tiền cọc không hợp lệ.');
         if (!LIVE.has(b.status)) return fail(400, 'Trạng thái lượt đặt không cho phép nhận cọc.');
         b.depositPaid += amount;
         if (b.status === 'pending' || b.status === 'confirmed') b.status = 'deposited';

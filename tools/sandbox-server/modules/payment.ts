@@ -2,6 +2,7 @@
 // wallet) with the VietQR payload of a transfer, the shops' warehouses, the staff list, and the
 // order completion, which checks the amounts it is sent against its own reading of the order
 // arithmetic before it records the order in the one store of orders.
+import { moneyInBounds, quantityInBounds } from '../bounds';
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { orderAmounts, roundToStep } from '../orderAmounts';
 import { addSalesDocument, table, userShops } from '../state';
@@ -230,6 +231,9 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     if (!isRecord(item) || !(Number(item.ProductId) > 0) || !(Number(item.Quantity) > 0)) {
       return fail(400, 'Dòng hàng không hợp lệ: thiếu sản phẩm hoặc số lượng.', { ErrorCode: 'INVALID_ITEM' });
     }
+    if (!quantityInBounds(Number(item.Quantity)) || !moneyInBounds(Number(item.Quantity) * (Number(item.Price) || 0))) {
+      return fail(400, 'Số lượng hoặc thành tiền của dòng hàng vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
+    }
   }
   // A table's sale may keep what its open order already held; anything more of a sold-out product
   // is refused as a table save would refuse it.
@@ -258,6 +262,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   const own = orderAmounts(body);
   const total = num(body.Total);
   if (total === null) return fail(400, 'Thiếu tổng tiền của đơn.', { ErrorCode: 'AMOUNT_MISSING' });
+  if (!moneyInBounds(own.SubTotal) || !moneyInBounds(total)) return fail(400, 'Tổng tiền của đơn vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
   const mismatch = (field: string, sent: number, expected: number) =>
     fail(400, `Số tiền của đơn không khớp: ${field} gửi lên ${sent}, máy chủ tính ${expected}.`, {
       ErrorCode: 'AMOUNT_MISMATCH',

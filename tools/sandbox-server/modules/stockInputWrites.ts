@@ -4,6 +4,7 @@
 // the supplier debt ledger of the liabilities module (what it owes: total − payment); an update takes the receipt's old movements and debt back first
 // and posts it again on its own date; a cancel takes them back. The server core answers a repeated "Idempotency-Key" with the first
 // reply and refuses the same key with another body, so a retried create records one receipt.
+import { MAX_MONEY, moneyInBounds, quantityInBounds } from '../bounds';
 import { fail, ok } from '../reply';
 import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState } from '../types';
 import { sandboxSuppliers } from './cashflow';
@@ -76,7 +77,11 @@ function readReceipt(req: SandboxRequest, state: SandboxState, model: Rec | null
     if (!(num(item.Quantity) > 0)) return fail(400, `Mặt hàng "${product.Name}" phải có số lượng > 0.`, { ErrorCode: 'INVALID_QUANTITY' });
     const unitId = isRec(item.Unit) ? num(item.Unit.Id) : 0;
     const unit = unitId && unitId !== product.Unit.Id ? product.Units.find((u) => u.UnitId === unitId || u.Id === unitId) : undefined;
+    if (!quantityInBounds(num(item.Quantity))) return fail(400, `Số lượng của "${product.Name}" vượt giới hạn cho phép.`, { ErrorCode: 'INVALID_QUANTITY' });
     const amount = lineAmount(item);
+    if (!moneyInBounds(num(item.Price)) || !moneyInBounds(num(item.Quantity) * num(item.Price))) {
+      return fail(400, `Thành tiền của "${product.Name}" vượt giới hạn cho phép.`, { ErrorCode: 'AMOUNT_TOO_LARGE' });
+    }
     items.push({
       ...item,
       Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Unit: { ...product.Unit } },
@@ -89,7 +94,9 @@ function readReceipt(req: SandboxRequest, state: SandboxState, model: Rec | null
   const supplierId = isRec(model.Supplier) ? num(model.Supplier.Id) : 0;
   const supplier = supplierId ? sandboxSuppliers(state).find((s) => s.Id === supplierId && s.TenantId === me(req).TenantId) : undefined;
   if (supplierId && !supplier) return fail(400, 'Nhà cung cấp không tồn tại.', { ErrorCode: 'SUPPLIER_NOT_FOUND' });
-  return { model, items, warehouse, supplier, time: Number.isNaN(sent) ? state.now() : sent, figures: receiptFigures(model, items) };
+  const figures = receiptFigures(model, items);
+  if (items.reduce((sum, i) => sum + Math.abs(num(i.Amount)), 0) > MAX_MONEY) return fail(400, 'Tổng tiền phiếu nhập vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
+  return { model, items, warehouse, supplier, time: Number.isNaN(sent) ? state.now() : sent, figures };
 }
 
 /** What the write handlers need of the stock documents module. */

@@ -95,8 +95,18 @@ describe('the pay-out check', () => {
     ['no amount', row, undefined, 'amount-zero'],
     ['the remaining sum exactly', row, 1_500_000, null],
     ['one đồng more', row, 1_500_001, 'amount-over'],
+    ['0,4 đ, which pays nothing', row, 0.4, 'amount-zero'],
+    ['half a đồng past the remaining sum, which pays one đồng more', row, 1_500_000.5, 'amount-over'],
   ])('%s', (_name, r, amount, error) => {
     expect(payError(r, amount)).toBe(error);
+  });
+
+  // What the check lets through is what the voucher pays: whole đồng, within the remaining sum.
+  test.each([0.4, 0.6, 1_499_999.5, 1_500_000.4, 1_500_000.5])('%p đ: checked and paid alike', (amount) => {
+    const period = { year: 2026, month: 11 };
+    const paid = buildPayModel({ row: { ...row, User: { Id: 2 } }, period, amount, fund: { Id: 1, Name: 'Tiền mặt' }, isTransfer: false }).Amount;
+    expect(Number.isInteger(paid)).toBe(true);
+    expect(payError(row, amount) === null).toBe(paid > 0 && paid <= 1_500_000);
   });
 });
 

@@ -162,12 +162,20 @@ export function isNotSupported(error: unknown): boolean {
   return status === 404 || status === 405;
 }
 
+/**
+ * The amount a pay-out pays: whole đồng, as the server keeps it (halves up). The check and the
+ * voucher both read the amount through it, so what is checked is what is sent.
+ */
+export function payAmount(amount: unknown): number {
+  return Math.round(num(amount));
+}
+
 /** The pay-out check, in its order; null when the amount may be paid. */
 export function payError(row: PayrollRow | null | undefined, amount: unknown): PayError | null {
   if (!row) return 'no-row';
   const remaining = num(row.Remaining);
   if (remaining <= 0) return 'paid';
-  const value = num(amount);
+  const value = payAmount(amount);
   if (value <= 0) return 'amount-zero';
   if (value > remaining) return 'amount-over';
   return null;
@@ -195,7 +203,7 @@ export function buildPayModel({ row, period, amount, fund, isTransfer, reason, n
     ObjectType: 3,
     User: { Id: num(row.User?.Id), Name: name },
     ObjectName: name,
-    Amount: Math.round(num(amount)),
+    Amount: payAmount(amount),
     ReceiptPaymentReason: withReason,
     Detail: withReason ? text(withReason.Name) : '',
     Note: typed || `Chi lương tháng ${mm(period.month)}/${period.year}`,

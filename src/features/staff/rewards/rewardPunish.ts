@@ -81,7 +81,8 @@ export function emptyRewardPunishForm(now: Date = new Date()): RewardPunishForm 
   return { type: 0, date: ymd(now), note: '', reason: null, lines: [] };
 }
 
-const goodAmount = (a: RewardPunishLine['amount']) => typeof a === 'number' && a > 0 && a <= REWARD_PUNISH_MAX_AMOUNT;
+/** An amount is whole đồng above 0, at most the largest amount: the server keeps no fraction of a đồng. */
+const goodAmount = (a: RewardPunishLine['amount']) => typeof a === 'number' && Number.isInteger(a) && a > 0 && a <= REWARD_PUNISH_MAX_AMOUNT;
 
 export function validateRewardPunish(form: RewardPunishForm): RewardPunishRule | null {
   if (!validYmd(form.date)) return 'date';

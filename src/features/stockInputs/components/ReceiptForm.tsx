@@ -7,12 +7,13 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import type { StockDocumentItem } from '@/features/stockDocs';
 import { t } from '@/i18n';
-import { AppModal, Colors, MoneyInput, NumberField, type NumberFieldValue, type NumberRules } from '@/ui';
-import { computeStockInputTotals, formatReceiptMoney, stockInputLineAmount, TAX_RULES } from '../stockInputMath';
+import { MONEY_RULES, numberFaultText, QUANTITY_LIMIT } from '@/lib';
+import { AppModal, Colors, FieldError, MoneyInput, NumberField, type NumberFieldValue, type NumberRules } from '@/ui';
+import { computeStockInputTotals, formatReceiptMoney, lineOverBound, stockInputLineAmount, TAX_RULES } from '../stockInputMath';
 import type { StockInputDraft } from '../types';
 import { receiptStyles as s } from './receiptStyles';
 
-const QTY_RULES: NumberRules = { decimals: 2, positive: true };
+const QTY_RULES: NumberRules = { decimals: 2, positive: true, max: QUANTITY_LIMIT };
 const LINE_PERCENT_RULES: NumberRules = { decimals: 2 };
 const TAX_FIELD_RULES: NumberRules = { ...TAX_RULES };
 
@@ -101,6 +102,7 @@ const LineCard = memo(function LineCard({ item, index, onLineChange, onRemoveLin
         <View style={s.cell}>
           <Text style={s.cellLabel}>{t('Thành tiền')}</Text>
           <Text style={s.amount} testID={`receipt-line-amount-${index}`}>{formatReceiptMoney(stockInputLineAmount(item))}</Text>
+          {lineOverBound(item) ? <FieldError message={numberFaultText('tooLarge', MONEY_RULES)} /> : null}
         </View>
       </View>
     </View>
