@@ -1,8 +1,10 @@
 // One command to try the app: builds the web app against the sandbox tenant server, starts the
-// server with its demo data and serves the app on 127.0.0.1, with a fake PC print agent that the
-// demo device prints to: each ticket it takes is written as a PNG under out/demo-prints/.
+// server with the whole demo business (the café, the grocery, the hotel branch, bookings, the label
+// shop) and serves the app on 127.0.0.1, with a fake PC print agent that the demo device prints to:
+// each ticket it takes (kitchen tickets, cancels, bills) is written as a PNG under out/demo-prints/.
 import path from 'node:path';
 import { DEMO_PRINTS_DIR, demoBuildEnv, startDemoPrints } from './demoPrints';
+import { applyDemoBusiness, DEMO_USERS, demoBusinessSeed } from './sandbox-server/seed/business';
 import { start } from './sandbox-server/server';
 import { buildWeb } from './web/buildWeb';
 import { serveStatic } from './web/staticServer';
@@ -14,11 +16,19 @@ function option(name: string, fallback: number): number {
   return raw && Number.isInteger(n) && n >= 0 && n < 65536 ? n : fallback;
 }
 
+/** The seeded users as a table of plain text lines, a header first. */
+function demoUserTable(): string[] {
+  const rows = [['Tên miền', 'Tài khoản', 'Mật khẩu', 'Dùng để'], ...DEMO_USERS.map((u) => [u.domain, u.user, u.password, u.role])];
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map((r) => r.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]) : cell)).join('  '));
+}
+
 async function main() {
   const apiPort = option('api-port', 5380);
   const webPort = option('web-port', 8090);
   const agentPort = option('agent-port', 5381);
-  const sandbox = await start({ port: apiPort });
+  const sandbox = await start({ port: apiPort, seed: demoBusinessSeed() });
+  applyDemoBusiness(sandbox.state);
   const prints = await startDemoPrints({
     port: agentPort,
     onFile: (file) => console.log(`Đã in:            ${path.relative(process.cwd(), file)}`),
@@ -30,10 +40,10 @@ async function main() {
   console.log('');
   console.log(`Mở ứng dụng:      ${web.origin}`);
   console.log(`Máy chủ thử:      ${sandbox.apiUrl}`);
-  console.log('Đăng nhập thử:    tên miền "demo", tài khoản "admin", mật khẩu "123456"');
-  console.log('                  (thu ngân: "thungan" / "123456")');
+  console.log('Đăng nhập thử:');
+  for (const line of demoUserTable()) console.log(`  ${line}`);
   console.log(`Máy in thử:       Print Agent ${prints.url}, đã cài sẵn trong cài đặt máy in của thiết bị demo`);
-  console.log(`Bản in (PNG):     ${path.relative(process.cwd(), DEMO_PRINTS_DIR) || DEMO_PRINTS_DIR}/ — phiếu bếp và hoá đơn của mỗi lần in`);
+  console.log(`Bản in (PNG):     ${path.relative(process.cwd(), DEMO_PRINTS_DIR) || DEMO_PRINTS_DIR}/ — phiếu bếp, phiếu huỷ món và hoá đơn của mỗi lần in`);
   console.log('Ctrl+C để dừng.');
   const stop = async () => {
     await web.stop();

@@ -153,8 +153,9 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         log.warn('Không lưu được cửa hàng đang chọn:', error);
       }
       if (!all) void settingsService.updateUserShopSetting(target.Id, shops);
-      removeShopScopedQueries(queryClient);
-      // Data is dropped and marked at once; the refetches of what screens show run on their own.
+      // The new shop's reads that screens started meanwhile are reset, not removed: a removed
+      // query leaves the screen watching it without an answer ("Đang tải..." for good). Data is
+      // dropped and marked at once; the refetches of what screens show run on their own.
       void queryClient.resetQueries({
         predicate: (q) => q.queryKey[0] !== settingsKeys.all[0] && q.queryKey[0] !== settingsKeys.me[0],
       });
