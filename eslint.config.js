@@ -15,6 +15,16 @@ const featureIndexes = (except) => FEATURES.filter((f) => f !== except).map((f) 
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*TestKit.ts', '**/*TestKit.tsx', '**/testing/**', 'test/**', 'e2e/**'];
 
+// A source file holds one job and stays within 500 lines; the files past it, each with the reason,
+// are listed in longFiles.allow.json (tests, dictionaries and seed data are not counted).
+const MAX_LINES = 500;
+const LONG_FILES = JSON.parse(fs.readFileSync(path.join(__dirname, 'longFiles.allow.json'), 'utf8'));
+for (const [file, why] of Object.entries(LONG_FILES)) {
+  if (file.startsWith('//')) continue;
+  if (typeof why !== 'string' || why.trim() === '') throw new Error(`longFiles.allow.json: ${file} needs its reason`);
+}
+const LONG_FILE_PATHS = Object.keys(LONG_FILES).filter((file) => !file.startsWith('//'));
+
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
 
 const zones = [
@@ -115,6 +125,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TEST_FILES, 'src/i18n/dictionaries/**', '**/seed/**', '**/*.seed.ts'],
+    rules: { 'max-lines': ['warn', { max: MAX_LINES, skipBlankLines: false, skipComments: false }] },
+  },
+  ...(LONG_FILE_PATHS.length > 0 ? [{ files: LONG_FILE_PATHS, rules: { 'max-lines': 'off' } }] : []),
   {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

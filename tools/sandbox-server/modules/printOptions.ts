@@ -1,3 +1,6 @@
+// This module models the tenant server: its rules are the server's own, written here apart from
+// the app's (src/features/printing/options), so that a test against the sandbox never has the app
+// checking itself.
 // Print options of each shop, the print counter of bills and provisional bills with its manager
 // override, the shop app flags, the bill print templates and the remembered template choice.
 //
