@@ -1,6 +1,6 @@
 // The translation coverage scan: literals found in code, a new untranslated text failing whether
 // or not it stands in the waiting list, which is refused, and the same-everywhere list letting it pass.
-import { coverage, translationCalls } from './checkTranslations';
+import { coverage, literalTexts, translationCalls, unusedKeys } from './checkTranslations';
 
 const CODE = `
 import { t, tk as mark } from '@/i18n';
@@ -33,5 +33,37 @@ describe('the translation coverage scan', () => {
 
   test('a file that does not import the translator is not read', () => {
     expect(translationCalls('/x/other.ts', "const t = (s: string) => s; t('Không phải');")).toEqual([]);
+  });
+});
+
+// A key no literal call passes is reached by a literal that a variable carries to t (a table row,
+// a prop), or by a text of the server that a screen passes to t; anything else shows nowhere.
+describe('the dictionary keys no literal call passes', () => {
+  const SCREEN = `
+import { t } from '@/i18n';
+const ROWS = [{ label: 'Bảng  giá' }, { label: 'Kho' }];
+export const Row = ({ title }: { title: string }) => t(title);
+export const list = () => ROWS.map((r) => t(r.label)).concat(t('Đóng'), t(note));
+`;
+  const file = '/x/screen.tsx';
+  const calls = translationCalls(file, SCREEN);
+  const entry = { en: 'x', zh: '叉', km: 'ក' };
+  const namespaces = [
+    { name: 'first', entries: { Đóng: entry, 'Bảng giá': entry } },
+    { name: 'second', entries: { Kho: entry, 'Tính giá ngày vì rẻ hơn': entry, 'Không ai dùng': entry, 'Bảng': entry } },
+  ];
+
+  test('each is listed by namespace with the literals that reach it, or the server text that does; the rest reach nowhere', () => {
+    const report = unusedKeys(calls, literalTexts(file, SCREEN), namespaces, { 'Tính giá ngày vì rẻ hơn': 'the quote rule note' });
+    expect(report.reached).toEqual({
+      first: { 'Bảng giá': [expect.stringMatching(/screen\.tsx:3$/)] },
+      second: { Kho: [expect.stringMatching(/screen\.tsx:3$/)], 'Tính giá ngày vì rẻ hơn': ["the server's text: the quote rule note"] },
+    });
+    expect(report.nowhere).toEqual({ second: ['Không ai dùng', 'Bảng'] });
+  });
+
+  test('a key a literal call passes is not listed, nor is a whole literal taken for a part of it', () => {
+    const report = unusedKeys(calls, literalTexts(file, SCREEN), [{ name: 'only', entries: { Đóng: entry, 'giá': entry } }], {});
+    expect(report).toEqual({ reached: {}, nowhere: { only: ['giá'] } });
   });
 });

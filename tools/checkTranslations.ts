@@ -2,9 +2,13 @@
 // the dictionaries translate it into English, Chinese and Khmer. A text without an entry fails
 // the check unless it stands in the list of texts that read the same in every language. The
 // waiting list (tools/translations/waiting.json) is empty: every screen's texts are translated, and
-// a text put in it fails the check. Calls whose argument is not a literal, and dictionary keys no
-// literal call passes, are reported, not failed.
-//   npx tsx tools/checkTranslations.ts
+// a text put in it fails the check. Calls whose argument is not a literal are counted. A dictionary
+// key that no literal call passes must be reached another way: a literal of the code that goes to
+// `t` through a variable (a table row, a prop), or a text of the server that a screen passes to
+// `t` (tools/translations/fromServer.json); a key reached from nowhere fails the check, since no
+// screen shows it.
+//   npx tsx tools/checkTranslations.ts            check
+//   npx tsx tools/checkTranslations.ts --unused   also list, by namespace, each key no literal call passes and where it is reached
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
@@ -16,6 +20,7 @@ import tables from '../src/i18n/dictionaries/dictionaryTables.fixture.json';
 const ROOT = path.resolve(__dirname, '..');
 const WAITING_FILE = path.join(__dirname, 'translations', 'waiting.json');
 const SAME_FILE = path.join(__dirname, 'translations', 'sameEverywhere.json');
+const FROM_SERVER_FILE = path.join(__dirname, 'translations', 'fromServer.json');
 
 export interface TranslationCall {
   file: string;
@@ -105,6 +110,53 @@ export function coverage(calls: readonly TranslationCall[], namespaces: readonly
   };
 }
 
+/** Every string literal of the file (collapsed), with its line: the texts a variable may carry to `t`. */
+export function literalTexts(file: string, code: string): { text: string; at: string }[] {
+  const sf = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const out: { text: string; at: string }[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+      out.push({ text: normalizeSourceText(node.text), at: `${path.relative(ROOT, file)}:${sf.getLineAndCharacterOfPosition(node.getStart()).line + 1}` });
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+export interface UnusedReport {
+  /** Per namespace, each key no literal call passes with the places that reach it. */
+  reached: Record<string, Record<string, string[]>>;
+  /** Per namespace, the keys nothing reaches: no screen shows them. */
+  nowhere: Record<string, string[]>;
+}
+
+/**
+ * Sorts the keys no literal call passes by namespace: reached through a literal of the code that a
+ * variable carries to `t`, or through a text of the server a screen passes to `t`, or from nowhere.
+ */
+export function unusedKeys(
+  calls: readonly TranslationCall[],
+  literals: readonly { text: string; at: string }[],
+  namespaces: readonly { name: string; entries: Readonly<Record<string, unknown>> }[],
+  fromServer: Readonly<Record<string, string>>,
+): UnusedReport {
+  const passed = new Set(calls.flatMap((c) => (c.text ? [c.text] : [])));
+  const sites = new Map<string, string[]>();
+  for (const { text, at } of literals) sites.set(text, [...(sites.get(text) ?? []), at]);
+  const report: UnusedReport = { reached: {}, nowhere: {} };
+  for (const { name, entries } of namespaces) {
+    for (const raw of Object.keys(entries)) {
+      const key = normalizeSourceText(raw);
+      if (passed.has(key)) continue;
+      const where = sites.get(key) ?? (fromServer[key] !== undefined ? [`the server's text: ${fromServer[key]}`] : undefined);
+      if (where) (report.reached[name] ??= {})[key] = where;
+      else (report.nowhere[name] ??= []).push(key);
+    }
+  }
+  return report;
+}
+
 function readList(file: string): string[] {
   if (!fs.existsSync(file)) return [];
   const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -128,7 +180,25 @@ function main(): void {
   const same = readList(SAME_FILE);
   const report = coverage(calls, NAMESPACES, readList(WAITING_FILE), same);
   const literal = calls.filter((c) => c.text !== null).length;
-  console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument; ${report.unused.length} dictionary keys no code passes yet.`);
+  const dictionaries = path.join(ROOT, 'src', 'i18n', 'dictionaries');
+  const literals = files.filter((f) => !f.startsWith(dictionaries)).flatMap((f) => literalTexts(f, fs.readFileSync(f, 'utf8')));
+  const fromServer = JSON.parse(fs.readFileSync(FROM_SERVER_FILE, 'utf8')).texts as Record<string, string>;
+  const unused = unusedKeys(calls, literals, NAMESPACE_ORDER.map((name, i) => ({ name, entries: NAMESPACES[i] })), fromServer);
+  const reachedCount = Object.values(unused.reached).reduce((n, keys) => n + Object.keys(keys).length, 0);
+  console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument; ${report.unused.length} dictionary keys no literal call passes, ${reachedCount} of them reached through a variable or the server's text.`);
+  console.log(`  by namespace: ${Object.entries(unused.reached).map(([name, keys]) => `${name} ${Object.keys(keys).length}`).join(', ')}`);
+  if (process.argv.includes('--unused')) {
+    for (const [name, keys] of Object.entries(unused.reached)) {
+      console.log(`${name}:`);
+      for (const [key, where] of Object.entries(keys)) console.log(`  "${key}" ← ${where.slice(0, 3).join(', ')}${where.length > 3 ? `, … (${where.length})` : ''}`);
+    }
+  }
+  const nowhere = Object.entries(unused.nowhere);
+  if (nowhere.length > 0) {
+    console.error('Dictionary keys that no screen shows (no call passes them, no literal of the code or text of the server reaches them); remove them:');
+    for (const [name, keys] of nowhere) for (const key of keys) console.error(`  ${name}: "${key}"`);
+    process.exitCode = 1;
+  }
   console.log(repeatedKeyReport(NAMESPACES));
   if (report.waiting.length > 0) {
     console.error(`${report.waiting.length} texts stand in ${path.relative(ROOT, WAITING_FILE)}, which must stay empty; give each its English, Chinese and Khmer entry in the namespace of its screen:`);

@@ -1,4 +1,4 @@
-// The dictionary tables tool on two small documents written in the form of the real ones: the
+// The dictionary tables tool on two small texts of tables written in the form of the real ones: the
 // counts, topics, listed keys, quoted rows, texts that show, convention examples, common words and
 // repeated-key figures come out as written, and the marks kept by hand survive.
 import { COMMAND, extractTables } from './dictionaryTables';
@@ -91,7 +91,7 @@ describe('the dictionary tables tool', () => {
   const { tables, conflicts } = extractTables(FIRST, SECOND, { complete: ['appSettings'], mends: { appSettings: ['Xoá sau {days} ngày.'] }, shortTopics: { appSettings: { topics: ['Shop'], by: 1, why: 'quoted once more' } } });
   const ns = tables.namespaces;
 
-  test('reads the counts and topics of both documents', () => {
+  test('reads the counts and topics of both texts', () => {
     expect(conflicts).toEqual([]);
     expect([ns.language.entries, ns.appSettings.entries, ns.printing.entries, ns.saleCartTexts.entries, ns.customerTexts.entries]).toEqual([2, 3, 2, 4, 1]);
     expect(ns.customerTexts.further).toBe(250);
@@ -99,7 +99,7 @@ describe('the dictionary tables tool', () => {
     expect(ns.saleCartTexts.topics.map((t) => t.entries)).toEqual([3, 1]);
   });
 
-  test('reads the listed keys, unquoting each document in its own way and skipping unnamed texts', () => {
+  test('reads the listed keys, unquoting each text in its own way and skipping unnamed texts', () => {
     expect(ns.printing.listed).toEqual(['Đóng', 'Lưu']);
     expect(ns.saleCartTexts.listed).toEqual(['Giữ đơn', 'Khi bấm "Giữ đơn" đơn được lưu.', 'Tên *', 'Đơn tạm ({n})', 'Giỏ hàng']);
     expect(ns.appSettings.listed).toEqual(['Nhập "{name}"']);

@@ -1,12 +1,13 @@
-// Takes, once, the dictionary tables out of the two design documents of the translations and
-// writes them as the fixture the dictionary tests compare the namespaces with: per namespace its
-// number of entries, the entries of each topic, the keys the documents list, every quoted row
-// with its English, Chinese and Khmer texts, and the texts that show for keys that an earlier
-// namespace holds as well. The marks kept by hand in the fixture (which namespaces are complete,
-// the entries that later fixes add, the notes on counts that cannot match, the topics counted short
-// of their quoted texts) survive a new run.
+// Takes, once, the dictionary tables of the screens' texts out of the two texts that set them out
+// (the screens' Vietnamese texts with their English, Chinese and Khmer) and writes them as the
+// fixture the dictionary tests compare the namespaces with: per namespace its number of entries,
+// the entries of each topic, the keys the tables list, every quoted row with its English, Chinese
+// and Khmer texts, and the texts that show for keys that an earlier namespace holds as well. The
+// marks kept by hand in the fixture (which namespaces are complete, the entries that later fixes
+// add, the notes on counts that differ, the topics counted short of the texts their screens pass,
+// the namespaces no table describes, the texts no screen shows) survive a new run.
 //   npx tsx tools/translations/dictionaryTables.ts FIRST_HALF.md SECOND_HALF.md
-// The first document holds the namespaces of positions 1 to 10, the second those of 11 to 29.
+// The first text holds the namespaces of positions 1 to 10, the second those of 11 to 29.
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -45,19 +46,24 @@ export interface DictionaryTables {
   conventionRows: Record<string, QuotedTexts>;
   /** Words of positions 1 to 10 that the later namespaces leave to them, with the texts that show. */
   commonWords: Record<string, QuotedTexts>;
-  /** The figures the documents give for keys that stand in more than one of positions 1 to 10. */
+  /** The figures the tables give for keys that stand in more than one of positions 1 to 10. */
   repeatedKeys: RepeatedKeyFigures;
   complete: string[];
   mends: Record<string, string[]>;
-  /** Namespaces whose number of entries cannot match the tables, with the difference and why, text by text where it can be told. */
+  /** Namespaces whose number of entries differs from the tables' count: both figures and why, text by text where it can be told. */
   countNotes?: Record<string, CountNote>;
-  /** Namespaces with topics whose count is short of the texts the screen designs quote for them. */
+  /** Namespaces with topics whose count is short of the texts their screens pass. */
   shortTopics?: Record<string, ShortTopics>;
   /** Namespaces that no table describes (their screens came after the tables), each with why; the tool writes no tables for them. */
   untabled?: Record<string, string>;
+  /**
+   * Per namespace, the texts its tables list or count that no screen passes to `t` or `tk`, each
+   * with why: they are left out of the namespace, so a screen never shows a text no screen has.
+   */
+  unshown?: Record<string, Record<string, string>>;
 }
 /**
- * Topics of a namespace that count fewer entries than the texts the screen designs quote for
+ * Topics of a namespace that count fewer entries than the texts their screens pass and the tables quote for
  * them. Every quoted text is written, so the namespace holds `by` entries more than the tables
  * say; which of the quoted texts the count leaves out cannot be told, and none may be left out.
  */
@@ -66,11 +72,20 @@ export interface ShortTopics {
   by: number;
   why: string;
 }
+/**
+ * A namespace whose entries differ from the count its tables give: a count describes the
+ * namespace as its tables were written, not a target. The namespace is complete when every text
+ * its screens pass has its entry; the note gives the count, the entries, and the texts that make
+ * the difference where they can be named: those the screens pass that no table quotes (`texts`),
+ * and those the tables quote that no screen shows (`unshown` of the tables).
+ */
 export interface CountNote {
-  /** The namespace's entries less the tables' count (less the keys left to earlier namespaces, plus the mends). */
-  difference: number;
+  /** The number of entries the tables give. */
+  partCount: number;
+  /** The number of entries the namespace holds. */
+  entries: number;
   why: string;
-  /** Texts the namespace holds beyond the count, each with where the screens pass it. */
+  /** Texts the namespace holds beyond what the tables quote, each with where the screens pass it. */
   texts?: Record<string, string>;
 }
 export interface RepeatedKeyFigures {
@@ -91,12 +106,12 @@ interface Style {
   quotedList(cell: string): string[];
 }
 
-// The first document escapes a straight quote inside a quoted text as \".
+// The first text escapes a straight quote inside a quoted text as \".
 const escapedStyle: Style = {
   unquote: (text) => text.replace(/^"|"$/g, '').replace(/\\"/g, '"'),
   quotedList: (cell) => [...cell.matchAll(/"((?:\\"|[^"])*)"/g)].map((m) => m[1].replace(/\\"/g, '"')),
 };
-// The second document writes inner quotes as they are and a line break as \n.
+// The second text writes inner quotes as they are and a line break as \n.
 const rawStyle: Style = {
   unquote: (text) => text.trim().replace(/^"/, '').replace(/"$/, '').replace(/\\n/g, '\n'),
   quotedList: (cell) => {
@@ -208,7 +223,7 @@ interface Segment {
   lines: string[];
 }
 
-/** Splits a document into the lines of each namespace it describes. */
+/** Splits a text of tables into the lines of each namespace it describes. */
 function segments(doc: string, names: readonly string[]): Segment[] {
   const out: Segment[] = [];
   let current: Segment | null = null;
@@ -233,7 +248,7 @@ function segments(doc: string, names: readonly string[]): Segment[] {
   return out;
 }
 
-/** The entry counts that the first document's order table gives for positions 1 to 10. */
+/** The entry counts that the first text's order table gives for positions 1 to 10. */
 function orderTableCounts(doc: string): Record<string, number> {
   const out: Record<string, number> = {};
   for (const m of doc.matchAll(/^\| (\d+) \| `(\w+)` \| [^|]+ \| ([\d,]+) \|$/gm)) out[m[2]] = Number(m[3].replace(/,/g, ''));
@@ -276,7 +291,7 @@ function commonWords(doc: string): Record<string, QuotedTexts> {
   return out;
 }
 
-export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics' | 'untabled'>): { tables: DictionaryTables; conflicts: string[] } {
+export function extractTables(first: string, second: string, kept: Pick<DictionaryTables, 'complete' | 'mends'> & Pick<Partial<DictionaryTables>, 'countNotes' | 'shortTopics' | 'untabled' | 'unshown'>): { tables: DictionaryTables; conflicts: string[] } {
   const names: string[] = NAMESPACE_ORDER.filter((name) => kept.untabled?.[name] === undefined);
   const namespaces: Record<string, NamespaceTables> = Object.fromEntries(names.map((n) => [n, emptyTables()]));
   const conflicts: string[] = [];
@@ -287,7 +302,7 @@ export function extractTables(first: string, second: string, kept: Pick<Dictiona
     else if (namespaces[name] && namespaces[name].entries !== n) conflicts.push(`${name}: ${namespaces[name].entries} entries in its own table, ${n} in the order table`);
   }
   const sources = [first, second].map((doc) => createHash('sha256').update(doc).digest('hex'));
-  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}), ...(kept.untabled ? { untabled: kept.untabled } : {}) }, conflicts };
+  return { tables: { madeBy: COMMAND, sources, namespaces, conventionRows: conventionRows(second), commonWords: commonWords(second), repeatedKeys: repeatedKeyFigures(first), complete: kept.complete, mends: kept.mends, ...(kept.countNotes ? { countNotes: kept.countNotes } : {}), ...(kept.shortTopics ? { shortTopics: kept.shortTopics } : {}), ...(kept.untabled ? { untabled: kept.untabled } : {}), ...(kept.unshown ? { unshown: kept.unshown } : {}) }, conflicts };
 }
 
 function main(): void {
@@ -304,6 +319,7 @@ function main(): void {
     countNotes: before.countNotes,
     shortTopics: before.shortTopics,
     untabled: before.untabled,
+    unshown: before.unshown,
   });
   fs.writeFileSync(FIXTURE_FILE, `${JSON.stringify(out, null, 1)}\n`);
   for (const c of conflicts) console.warn(c);

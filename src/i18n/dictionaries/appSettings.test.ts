@@ -50,8 +50,9 @@ function registryTexts(): string[] {
 }
 
 describe('appSettings dictionary', () => {
-  test('holds the 263 entries of the settings screens', () => {
-    expect(entries).toHaveLength(263);
+  // The 263 entries its tables count, less the two print-service texts no screen shows.
+  test('holds the 261 entries of the settings screens', () => {
+    expect(entries).toHaveLength(261);
   });
 
   test('every entry has an English, Chinese and Khmer text that is not blank', () => {

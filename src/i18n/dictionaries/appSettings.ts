@@ -15,8 +15,6 @@ const appSettings: DictionaryNamespace = {
   "Cửa hàng đã tắt in phiếu tạm tính.": { en: "The store has turned off provisional bill printing.", zh: "门店已关闭预结单打印。", km: "ហាងបានបិទការបោះពុម្ពវិក្កយបត្របណ្ដោះអាសន្ន។" },
   "Đã in hoá đơn {count}/{max} lần.": { en: "Bill printed {count}/{max} time(s).", zh: "账单已打印 {count}/{max} 次。", km: "បានបោះពុម្ពវិក្កយបត្រ {count}/{max} ដង។" },
   "Máy chủ không lưu được cài đặt máy in.": { en: "The server couldn't save printer settings.", zh: "服务器无法保存打印机设置。", km: "ម៉ាស៊ីនមេមិនអាចរក្សាទុកការកំណត់ម៉ាស៊ីនបោះពុម្ពបានទេ។" },
-  "Quá thời gian kết nối (8s) tới máy in LAN. Vui lòng kiểm tra IP và cổng.": { en: "Connection to the LAN printer timed out (8s). Please check the IP and port.", zh: "连接局域网打印机超时（8 秒）。请检查 IP 和端口。", km: "ការតភ្ជាប់ទៅម៉ាស៊ីនបោះពុម្ព LAN អស់ពេល (8s)។ សូមពិនិត្យ IP និងច្រក។" },
-  "Không thể kết nối dịch vụ in tại {url}.": { en: "Couldn't connect to the print service at {url}.", zh: "无法连接 {url} 的打印服务。", km: "មិនអាចតភ្ជាប់សេវាបោះពុម្ពនៅ {url} បានទេ។" },
   "Thông tin chung": { en: "General info", zh: "基本信息", km: "ព័ត៌មានទូទៅ" },
   "Làm tròn giá (VND)": { en: "Price rounding (VND)", zh: "价格取整 (VND)", km: "បង្គត់តម្លៃ (VND)" },
   "Ví dụ: 1000 → làm tròn đến nghìn đồng": { en: "E.g. 1000 → round to the nearest thousand", zh: "例如：1000 → 取整到千位", km: "ឧទាហរណ៍៖ 1000 → បង្គត់ទៅពាន់" },

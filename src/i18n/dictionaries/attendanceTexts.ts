@@ -118,7 +118,6 @@ const attendanceTexts: DictionaryNamespace = {
   "Chưa bật vị trí (GPS)": { en: "Location (GPS) is off", zh: "未开启位置 (GPS)", km: "មិនទាន់បើកទីតាំង (GPS)" },
   "Trong phạm vi cho phép (≤ {radius} m)": { en: "Within allowed range (≤ {radius} m)", zh: "在允许范围内（≤ {radius} m）", km: "ក្នុងចម្ងាយអនុញ្ញាត (≤ {radius} m)" },
   "Trong phạm vi cho phép": { en: "Within allowed range", zh: "在允许范围内", km: "ក្នុងចម្ងាយអនុញ្ញាត" },
-  "Bật \"Vị trí chính xác\" trong Cài đặt": { en: "Turn on \"Precise location\" in Settings", zh: "在设置中开启“精确位置”", km: "បើក \"ទីតាំងច្បាស់លាស់\" ក្នុងការកំណត់" },
   "cách {distance} m": { en: "{distance} m away", zh: "相距 {distance} m", km: "ចម្ងាយ {distance} m" },
   "cho phép ≤ {radius} m": { en: "allowed ≤ {radius} m", zh: "允许 ≤ {radius} m", km: "អនុញ្ញាត ≤ {radius} m" },
   "Ngoài phạm vi ({detail})": { en: "Out of range ({detail})", zh: "超出范围（{detail}）", km: "ក្រៅចម្ងាយ ({detail})" },
@@ -200,12 +199,8 @@ const attendanceTexts: DictionaryNamespace = {
   "Danh sách kho": { en: "Warehouses", zh: "仓库列表", km: "បញ្ជីឃ្លាំង" },
   "Chỉ xem trên app · Thêm/sửa trên web": { en: "View only in app · Add/edit on web", zh: "应用内仅可查看 · 在网页端新增/编辑", km: "មើលតែក្នុងកម្មវិធី · បន្ថែម/កែលើវេប" },
   "Nhóm quyền": { en: "Role groups", zh: "权限组", km: "ក្រុមសិទ្ធិ" },
-  "Chấm công & duyệt": { en: "Attendance & approval", zh: "考勤与审批", km: "វត្តមាន និងការអនុម័ត" },
   "Bảng lương": { en: "Payroll", zh: "工资表", km: "តារាងប្រាក់ខែ" },
-  "Chỉ xem trên app": { en: "View only in app", zh: "应用内仅可查看", km: "មើលតែក្នុងកម្មវិធី" },
-  "Thưởng phạt": { en: "Rewards & penalties", zh: "奖罚", km: "រង្វាន់ និងពិន័យ" },
   "Mở": { en: "Open", zh: "打开", km: "បើក" },
-  "Chương trình khuyến mãi": { en: "Promotion programs", zh: "促销活动", km: "កម្មវិធីប្រូម៉ូសិន" },
 
   // Units and scanning in stock document lines.
   "ĐVT cơ bản": { en: "Base unit", zh: "基本单位", km: "ឯកតាមូលដ្ឋាន" },

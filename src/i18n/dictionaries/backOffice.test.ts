@@ -3,7 +3,7 @@
 // listed texts and the further texts its screens pass, no key stands in another namespace, every
 // quoted row shows as quoted, the translations behave as the edge cases ask, and every text those
 // screens pass is translated or belongs to a namespace still to be written.
-import { conventionRows, keysSharedWithOthers, listedKeys, misquotedRows, quotedRows } from './dictionaryTestKit';
+import { conventionRows, keysSharedWithOthers, listedKeys, misquotedRows, quotedRows, unshownCount } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -59,17 +59,17 @@ describe('the namespaces hold their listed texts and the further texts of their 
     ['productStockTexts', 210],
     ['voucherTexts', 127],
     ['reportCloseTexts', 233],
-  ])('%s: its %i listed texts, then the further texts its screens pass, no other', (name, listed) => {
+  ])('%s: its %i listed texts but those no screen shows, then the further texts its screens pass, no other', (name, listed) => {
     const { listed: keys, extra } = LISTS[name];
-    expect(keys).toHaveLength(listed);
+    expect(keys.length + unshownCount(name)).toBe(listed);
     expect(Object.keys(OWN[name])).toEqual([...keys, ...extra]);
   });
 
-  test('stockDocumentTexts: 133 texts of the kinds, reasons, states, checks, list, detail and forms, then 71 of the stock counts, the product picker and the transfer form', () => {
+  test('stockDocumentTexts: 133 texts of the kinds, reasons, states, checks, list, detail and forms but the four kind words no screen shows, then 71 of the stock counts, the product picker and the transfer form but the one no screen shows', () => {
     const keys = LISTS.stockDocumentTexts.listed;
-    expect(keys.slice(0, 133)).toContain('Phiếu xuất kho');
-    expect(keys[133]).toBe('Kho: {name}');
-    expect(keys.slice(133)).toHaveLength(71);
+    expect(keys.slice(0, 129)).toContain('Phiếu xuất kho');
+    expect(keys[129]).toBe('Kho: {name}');
+    expect(keys.slice(129)).toHaveLength(70);
   });
 
   // The goods receipts and the supplier purchases are stock documents (stock inputs): their texts
@@ -80,7 +80,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
     const keys = Object.keys(stockDocumentTexts);
     expect(keys.slice(-97)).toEqual([...goodsReceipts, ...supplierPurchases]);
     expect([...goodsReceipts, ...supplierPurchases].filter((key) => key in productStockTexts)).toEqual([]);
-    expect(Object.keys(productStockTexts)).toHaveLength(233);
+    expect(Object.keys(productStockTexts)).toHaveLength(227);
   });
 
   test('the four namespaces are complete: every text the stock document, goods receipt, stock count and supplier purchases screens pass is translated', () => {
@@ -98,7 +98,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
   // dictionary group counts is a mend of the tables, with the reason it stands beside it here.
   test.each([
     ['productStockTexts', 23],
-    ['voucherTexts', 13],
+    ['voucherTexts', 11],
     ['reportCloseTexts', 9],
   ])('%s: each of its %i mends of the tables is one of its further texts and says why it stands', (name, count) => {
     const reasons = (fixture.namespaces as Record<string, Added>)[name].mends ?? {};
@@ -130,7 +130,6 @@ describe('t in each language on the edge cases of the back office', () => {
     ['en', 'Chuyển', undefined, 'Move'],
     ['zh', 'Chuyển', undefined, '转移'],
     ['km', 'Chuyển', undefined, 'ផ្ទេរ'],
-    ['en', 'chuyển', undefined, 'transfer'],
     ['en', 'Bỏ qua', undefined, 'Skip'],
     ['zh', 'Bỏ qua', undefined, '跳过'],
     ['en', 'Đang tải thêm...', undefined, 'Loading more…'],
@@ -145,7 +144,6 @@ describe('t in each language on the edge cases of the back office', () => {
     ['km', 'Phiếu xuất kho', undefined, 'ប័ណ្ណនាំចេញពីឃ្លាំង'],
     ['vi', 'Phiếu xuất kho', undefined, 'Phiếu xuất kho'],
     ['en', 'Nhập', undefined, 'In'],
-    ['en', 'nhập', undefined, 'stock-in'],
     ['en', 'Đã huỷ {title}.', () => ({ title: t('Phiếu xuất kho').toLowerCase() }), 'goods issue cancelled.'],
     ['zh', 'Đã huỷ {title}.', () => ({ title: t('Phiếu xuất kho') }), '已取消出库单。'],
     ['km', 'Đã huỷ {title}.', () => ({ title: t('Phiếu xuất kho') }), 'បានបោះបង់ ប័ណ្ណនាំចេញពីឃ្លាំង។'],
@@ -158,7 +156,6 @@ describe('t in each language on the edge cases of the back office', () => {
     ['en', 'Xem thẻ kho', undefined, 'View stock card'],
     ['zh', 'Xem thẻ kho', undefined, '查看库存卡'],
     ['zh', 'Lỗi in mã vạch cho {name}: {error}', { name: 'Cà phê', error: 'hết giấy' }, 'Cà phê 条码打印出错：hết giấy'],
-    ['en', 'SL: {qty} {unit}{rate} · Giá vốn: {price}', { qty: 2, unit: 'Hộp', rate: '', price: amount }, `Qty: 2 Hộp · Cost: ${amount}`],
     ['en', 'Chờ chi', undefined, 'Pending payout'],
     ['zh', 'Tổng tiền thu', undefined, '收款总额'],
     ['en', 'Đã hủy', undefined, 'Cancelled'],

@@ -75,7 +75,6 @@ const customerDebt: DictionaryNamespace = {
   "Vị trí điện thoại lúc này": { en: "Phone location now", zh: "手机当前位置", km: "ទីតាំងទូរស័ព្ទឥឡូវនេះ" },
   "Đang lấy vị trí...": { en: "Getting location...", zh: "正在获取位置...", km: "កំពុងយកទីតាំង..." },
   "Chưa có vị trí.": { en: "No location yet.", zh: "暂无位置。", km: "មិនទាន់មានទីតាំងទេ។" },
-  "iPhone đang tắt \"Vị trí chính xác\" — toạ độ có thể lệch vài km. Bật lại trong Cài đặt.": { en: "iPhone has \"Precise Location\" turned off — the coordinates may be off by a few km. Turn it back on in Settings.", zh: "iPhone 已关闭“精确位置” — 坐标可能偏差几公里。请在设置中重新开启。", km: "iPhone កំពុងបិទ \"ទីតាំងច្បាស់លាស់\" — កូអរដោនេអាចខុសពីរបីគីឡូម៉ែត្រ។ សូមបើកវិញក្នុងការកំណត់។" },
   "Đang lưu": { en: "Saved", zh: "当前保存", km: "បានរក្សាទុក" },
   "Chưa đặt vị trí cửa hàng.": { en: "The store location is not set yet.", zh: "尚未设置门店位置。", km: "មិនទាន់កំណត់ទីតាំងហាងទេ។" },
   "Bán kính {r} m · {state}": { en: "Radius {r} m · {state}", zh: "半径 {r} 米 · {state}", km: "កាំ {r} m · {state}" },

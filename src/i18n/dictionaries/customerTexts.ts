@@ -152,7 +152,6 @@ const customerTexts: DictionaryNamespace = {
   "Riêng cửa hàng này": { en: "This store only", zh: "仅限本门店", km: "សម្រាប់តែហាងនេះ" },
   "Dùng lại giá trị chung": { en: "Use the shared value", zh: "使用共享值", km: "ប្រើតម្លៃរួមវិញ" },
   // The tax-code lookup of the customer form
-  "Không thể kết nối đến dịch vụ tra cứu MST.": { en: "Could not connect to the tax code lookup service.", zh: "无法连接税号查询服务。", km: "មិនអាចតភ្ជាប់ទៅសេវាស្វែងរកលេខពន្ធបានទេ។" },
   // The general tab of the customer form
   "Thông tin cơ bản": { en: "Basic information", zh: "基本信息", km: "ព័ត៌មានមូលដ្ឋាន" },
   "Khách hàng doanh nghiệp": { en: "Business customer", zh: "企业客户", km: "អតិថិជនក្រុមហ៊ុន" },

@@ -23,19 +23,12 @@ const debtStatement: DictionaryNamespace = {
   "Danh sách, khoá/mở tài khoản, sửa cơ bản, đổi mật khẩu, gán nhóm quyền": { en: "List, lock/unlock account, basic edit, change password, assign role group", zh: "列表、锁定/解锁账号、基本信息编辑、改密码、分配权限组", km: "បញ្ជី ចាក់សោ/ដោះសោគណនី កែព័ត៌មានមូលដ្ឋាន ប្តូរពាក្យសម្ងាត់ កំណត់ក្រុមសិទ្ធិ" },
 
   // The promotion kinds: a lower-case title and a description that heads the form.
-  "giảm giá tổng đơn hàng": { en: "order total discount", zh: "订单总额折扣", km: "បញ្ចុះតម្លៃសរុបការបញ្ជាទិញ" },
   "Giảm % hoặc số tiền trên tổng mọi đơn hàng trong thời gian áp dụng.": { en: "A % or amount off the total of every order during the promotion period.", zh: "在适用期间对所有订单总额按百分比或金额减免。", km: "បញ្ចុះ % ឬចំនួនប្រាក់លើសរុបនៃគ្រប់ការបញ្ជាទិញក្នុងរយៈពេលអនុវត្ត។" },
-  "khuyến mãi theo hoá đơn": { en: "invoice tier promotion", zh: "满额立减促销", km: "ប្រូម៉ូសិនតាមវិក្កយបត្រ" },
   "Giảm giá cho đơn hàng đạt giá trị hoá đơn tối thiểu.": { en: "Discount for orders that reach a minimum invoice amount.", zh: "订单达到最低金额时打折。", km: "បញ្ចុះតម្លៃសម្រាប់ការបញ្ជាទិញដែលដល់តម្លៃវិក្កយបត្រអប្បបរមា។" },
-  "giảm giá theo nhóm hàng": { en: "category discount", zh: "分类折扣", km: "បញ្ចុះតម្លៃតាមក្រុមទំនិញ" },
   "Giảm giá cho một hoặc nhiều nhóm hàng (danh mục).": { en: "Discount on one or more product categories.", zh: "对一个或多个商品分类打折。", km: "បញ្ចុះតម្លៃសម្រាប់ក្រុមទំនិញមួយ ឬច្រើន (ប្រភេទ)។" },
-  "giảm giá theo mặt hàng": { en: "product discount", zh: "商品折扣", km: "បញ្ចុះតម្លៃតាមទំនិញ" },
   "Tạo chương trình giảm giá cho một hoặc nhiều sản phẩm.": { en: "Create a discount for one or more products.", zh: "为一个或多个商品创建折扣活动。", km: "បង្កើតកម្មវិធីបញ្ចុះតម្លៃសម្រាប់ទំនិញមួយ ឬច្រើន។" },
-  "giảm giá theo số lượng mặt hàng": { en: "quantity discount", zh: "按数量折扣", km: "បញ្ចុះតម្លៃតាមបរិមាណទំនិញ" },
   "Giảm giá khi khách mua sản phẩm đạt số lượng tối thiểu (có thể nhiều bậc).": { en: "Discount when buying at least a minimum quantity (supports tiers).", zh: "购买商品达到最低数量时打折（支持多档）。", km: "បញ្ចុះតម្លៃពេលទិញដល់បរិមាណអប្បបរមា (អាចមានច្រើនកម្រិត)។" },
-  "mặt hàng đồng giá": { en: "same-price items", zh: "均一价商品", km: "ទំនិញតម្លៃដូចគ្នា" },
   "Bán sản phẩm theo giá cố định trong thời gian khuyến mãi.": { en: "Sell products at a fixed price during the promotion.", zh: "在促销期间按固定价格销售商品。", km: "លក់ទំនិញតាមតម្លៃថេរក្នុងរយៈពេលប្រូម៉ូសិន។" },
-  "mua X tặng Y": { en: "buy X get Y", zh: "买 X 送 Y", km: "ទិញ X ថែម Y" },
   "Khách mua đủ số lượng X sản phẩm sẽ được tặng Y sản phẩm.": { en: "Customers who buy the quantity of product X get product Y free.", zh: "客户购买足量商品 X 即赠送商品 Y。", km: "អតិថិជនទិញទំនិញ X គ្រប់ចំនួននឹងទទួលបានទំនិញ Y ថែម។" },
 
   // The promotion check and its row suffix.

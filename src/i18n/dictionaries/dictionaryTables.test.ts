@@ -1,9 +1,11 @@
-// The namespaces against the dictionary tables taken once from the design documents
+// The namespaces against the dictionary tables of the screens' texts, taken once
 // (tools/translations/dictionaryTables.ts wrote the fixture): each namespace holds its listed keys
-// and its quoted rows as quoted, a namespace marked complete holds its number of entries plus
-// the entries later fixes add and those of topics counted short of their quoted texts, and `t`
-// shows for a key repeated among the first ten namespaces the text the tables say shows, in each
-// language.
+// and its quoted rows as quoted, but leaves out the texts no screen shows; a namespace marked
+// complete holds its number of entries plus the entries later fixes add and those of topics
+// counted short of their quoted texts, less the texts no screen shows, or, where its entries
+// differ from its count, the fixture gives both figures and the texts that make the difference;
+// and `t` shows for a key repeated among the first ten namespaces the text the tables say shows,
+// in each language.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { normalizeSourceText } from '../dictionary';
@@ -43,6 +45,8 @@ function passedTexts(): Set<string> {
 const keysOf = (i: number) => new Set(Object.keys(NAMESPACES[i]).map(normalizeSourceText));
 const KEYS = NAMESPACE_ORDER.map((_, i) => keysOf(i));
 const written = (i: number) => KEYS[i].size > 0;
+/** The texts the tables give a namespace that no screen shows, left out of it. */
+const unshownOf = (name: string) => new Set(Object.keys(TABLES.unshown?.[name] ?? {}));
 const heldBefore = (i: number, key: string) => KEYS.slice(0, i).some((keys) => keys.has(normalizeSourceText(key)));
 
 describe('the fixture', () => {
@@ -65,10 +69,12 @@ describe.each(TABLED)('%s', (name, i) => {
   const ns = TABLES.namespaces[name];
   const test_ = written(i) ? test : test.skip;
 
-  // A key an earlier namespace holds shows from there, so the namespace may leave it out. Until a
-  // namespace is complete, a listed key may wait only while no screen passes it.
+  // A key an earlier namespace holds shows from there, so the namespace may leave it out, and so
+  // is a text the tables list that no screen shows (its unshown texts). Until a namespace is
+  // complete, a listed key may wait only while no screen passes it.
   test_('holds every key the tables list for it and every quoted row exactly as quoted', () => {
-    const waits = (key: string) => !TABLES.complete.includes(name) && !passedTexts().has(normalizeSourceText(key));
+    const unshown = unshownOf(name);
+    const waits = (key: string) => unshown.has(key) || (!TABLES.complete.includes(name) && !passedTexts().has(normalizeSourceText(key)));
     // A row whose key an earlier namespace holds quotes the text that shows; the next test reads it through t.
     const rows = Object.fromEntries(Object.entries(ns.rows).filter(([key]) => !heldBefore(i, key)));
     const problems = checkListedTexts({ name, entries: NAMESPACES[i] as Record<string, unknown> }, { listed: ns.listed, rows }, (key) => heldBefore(i, key) || waits(key));
@@ -90,22 +96,30 @@ describe.each(TABLED)('%s', (name, i) => {
     expect(wrong).toEqual([]);
   });
 
-  if (TABLES.complete.includes(name)) {
-    test('is complete: its number of entries plus the entries later fixes add', () => {
+  // A text the tables list or count that no screen passes is left out of the namespace.
+  test_('holds none of the texts it leaves out as shown by no screen, and no code passes them', () => {
+    const unshown = [...unshownOf(name)];
+    expect(unshown.filter((key) => KEYS[i].has(normalizeSourceText(key)) || passedTexts().has(normalizeSourceText(key)))).toEqual([]);
+    expect(Object.values(TABLES.unshown?.[name] ?? {}).filter((why) => why.length < 40)).toEqual([]);
+  });
+
+  if (TABLES.complete.includes(name) && TABLES.countNotes?.[name] === undefined) {
+    test('is complete: its number of entries plus the entries later fixes add, less the texts no screen shows', () => {
       const mends = TABLES.mends[name] ?? [];
       for (const key of mends) expect(KEYS[i].has(normalizeSourceText(key))).toBe(true);
       if (ns.further !== undefined) {
         expect(KEYS[i].size).toBeGreaterThanOrEqual(ns.listed.length + mends.length);
         return;
       }
-      const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key))).length;
+      const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key)) && !unshownOf(name).has(key)).length;
       const short = TABLES.shortTopics?.[name]?.by ?? 0;
-      expect(KEYS[i].size).toBe(ns.entries - leftToEarlier + mends.length + short);
+      const unshown = [...unshownOf(name)].filter((key) => !heldBefore(i, key)).length;
+      expect(KEYS[i].size).toBe(ns.entries - leftToEarlier + mends.length + short - unshown);
     });
   }
 });
 
-// A topic that counts fewer entries than the texts its screens' designs quote: every quoted text
+// A topic that counts fewer entries than the texts its screens pass and the tables quote: every quoted text
 // is written, so the namespace is complete with that many entries more than the tables count.
 describe('a namespace with topics counted short of their quoted texts', () => {
   const short = Object.entries(TABLES.shortTopics ?? {});
@@ -127,25 +141,33 @@ describe('a namespace with topics counted short of their quoted texts', () => {
   });
 });
 
-// A namespace whose screens pass more or fewer texts than the tables count is not marked
-// complete; the fixture says by how much and why, naming the texts where they can be told.
-describe('a namespace whose number of entries cannot match the tables', () => {
+// A namespace whose entries differ from its tables' count is complete once every text its screens
+// pass is translated: the count describes the namespace as the tables were written. The fixture
+// gives both figures, why they differ, the texts the screens pass that no table quotes (each with
+// where it is passed) and, among the texts left out, those the tables quote that no screen shows.
+describe('a namespace whose number of entries differs from the tables', () => {
   const notes = Object.entries(TABLES.countNotes ?? {});
 
-  test('the notes cover the namespaces of the sale road whose counts differ', () => {
-    expect(notes.map(([name]) => name).sort()).toEqual(['printing', 'salesSetup']);
+  test('the notes cover printing, salesSetup, labelJobs and labelTemplates', () => {
+    expect(notes.map(([name]) => name).sort()).toEqual(['labelJobs', 'labelTemplates', 'printing', 'salesSetup']);
   });
 
-  test.each(notes)('%s differs by the number its note gives, holds the texts it names, and is not marked complete', (name, note) => {
+  test.each(notes)('%s gives the tables\' count and its entries, holds the texts it names as passed by the screens, and is complete', (name, note) => {
     const i = NAMESPACE_ORDER.indexOf(name as (typeof NAMESPACE_ORDER)[number]);
     const ns = TABLES.namespaces[name];
-    const leftToEarlier = ns.listed.filter((key) => heldBefore(i, key) && !KEYS[i].has(normalizeSourceText(key))).length;
-    const mends = TABLES.mends[name] ?? [];
-    expect(TABLES.complete).not.toContain(name);
-    expect(note.why.length).toBeGreaterThan(40);
-    expect(KEYS[i].size - (ns.entries - leftToEarlier + mends.length)).toBe(note.difference);
-    expect(Object.keys(note.texts ?? {}).filter((key) => !KEYS[i].has(normalizeSourceText(key)))).toEqual([]);
-    expect(Object.keys(note.texts ?? {}).filter((key) => ns.listed.includes(key))).toEqual([]);
+    expect([note.partCount, note.entries]).toEqual([ns.entries, KEYS[i].size]);
+    expect(TABLES.complete).toContain(name);
+    expect(note.why.length).toBeGreaterThan(200);
+    // Each is passed by the file its note names: as a literal of t, or in a prop or table the file passes to t.
+    const passedBy = (key: string, where: string) =>
+      [...where.matchAll(/[\w/]+\.tsx?/g)].some(([file]) => {
+        const code = fs.readFileSync(path.join(ROOT, 'src/features', file), 'utf8');
+        return code.includes(key) || code.includes(key.replace(/"/g, '\\"'));
+      });
+    const texts = Object.entries(note.texts ?? {});
+    expect(texts.filter(([key, where]) => !KEYS[i].has(normalizeSourceText(key)) || ns.listed.includes(key) || !passedBy(key, where)).map(([key]) => key)).toEqual([]);
+    // The texts left out that the tables quote are shown by no screen.
+    expect([...unshownOf(name)].filter((key) => passedTexts().has(key))).toEqual([]);
   });
 });
 

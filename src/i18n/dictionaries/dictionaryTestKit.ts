@@ -1,6 +1,7 @@
 // What the dictionary tests of several namespaces ask alike: the keys listed and the rows quoted
-// for them in the dictionary tables, which keys of theirs stand in another namespace too, and
-// which quoted rows `t` does not show as quoted in a language.
+// for them in the dictionary tables (less the texts no screen shows, which are left out), which
+// keys of theirs stand in another namespace too, and which quoted rows `t` does not show as quoted
+// in a language.
 import { normalizeSourceText } from '../dictionary';
 import { NAMESPACE_ORDER } from '../dictionaryChecks';
 import { NAMESPACES } from '../namespaces';
@@ -19,17 +20,24 @@ type Tables = {
   namespaces: Record<string, { listed: string[]; rows: Record<string, Texts>; shown: Record<string, Partial<Texts> & { from?: string }> }>;
   conventionRows: Record<string, Texts>;
   commonWords: Record<string, Texts>;
+  unshown?: Record<string, Record<string, string>>;
 };
 const TABLES = tables as unknown as Tables;
 
-/** The keys the dictionary tables list for a namespace, in their order. */
+/** Whether the tables give the key to the namespace but no screen shows it, so it is left out. */
+export const isUnshown = (name: string, key: string): boolean => TABLES.unshown?.[name]?.[key] !== undefined;
+
+/** How many texts the tables give the namespace that no screen shows. */
+export const unshownCount = (name: string): number => Object.keys(TABLES.unshown?.[name] ?? {}).length;
+
+/** The keys the dictionary tables list for a namespace that a screen shows, in their order. */
 export function listedKeys(name: string): string[] {
-  return TABLES.namespaces[name].listed;
+  return TABLES.namespaces[name].listed.filter((key) => !isUnshown(name, key));
 }
 
-/** The rows the dictionary tables quote for the namespaces, each with the namespace it is quoted for. */
+/** The rows the dictionary tables quote for the namespaces and a screen shows, each with the namespace it is quoted for. */
 export function quotedRows(names: readonly string[]): Record<string, QuotedRow> {
-  return Object.fromEntries(names.flatMap((from) => Object.entries(TABLES.namespaces[from].rows).map(([key, row]) => [key, { ...row, from }])));
+  return Object.fromEntries(names.flatMap((from) => Object.entries(TABLES.namespaces[from].rows).filter(([key]) => !isUnshown(from, key)).map(([key, row]) => [key, { ...row, from }])));
 }
 
 /** For keys an earlier namespace holds too, the rows of the texts that show, where the tables give all three languages. */

@@ -3,7 +3,7 @@
 // customers, and six small features): the namespaces hold their listed texts, every quoted row
 // shows as quoted, the translations behave as the edge cases ask, and every text those screens
 // pass is translated or belongs to another namespace still to be written.
-import { keysSharedWithOthers, listedKeys, misquotedRows, quotedRows } from './dictionaryTestKit';
+import { keysSharedWithOthers, listedKeys, misquotedRows, quotedRows, unshownCount } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -37,9 +37,9 @@ describe('the namespaces hold their listed texts', () => {
     ['templatePromotionChoiceTexts', 15, 0],
     ['timerPauseTexts', 4, 0],
     ['itemKindTexts', 3, 0],
-  ])('%s: its %i listed texts and the %i further texts its screens pass, in that order', (name, listed, further) => {
+  ])('%s: its %i listed texts, but those no screen shows, and the %i further texts its screens pass, in that order', (name, listed, further) => {
     const own = { listed: listedOf(name), further: added(name).further };
-    expect(own.listed).toHaveLength(listed);
+    expect(own.listed.length + unshownCount(name)).toBe(listed);
     expect(own.further).toHaveLength(further);
     expect(Object.keys(namespace(name))).toEqual([...own.listed, ...own.further]);
   });
@@ -95,12 +95,9 @@ describe('t in each language on the edge cases of the service', () => {
     ['km', () => t('{n} sân/phòng hoạt động', { n: 6 }), 'ទីលាន/បន្ទប់សកម្ម 6'],
     ['zh', () => t('Bàn {name}', { name: '5' }), '桌台 5'],
     ['en', () => t('Tiếp tục'), 'Continue'],
-    ['en', () => t('▶ Chạy tiếp'), '▶ Resume'],
     ['en', () => t('Chạy tiếp'), 'Resume'],
     ['en', () => t('{n} giờ', { n: 2 }), '2 h'],
     ['en', () => t('{n} phút', { n: 15 }), '15 min'],
-    ['en', () => t('{n} đêm', { n: 3 }), '3 night(s)'],
-    ['zh', () => t('{n} đêm', { n: 3 }), '3 晚'],
     ['km', () => t('{n} phút', { n: 15 }), '15 នាទី'],
     ['en', () => t('Màn hình bếp'), 'Kitchen display'],
     ['en', () => t('Chờ nấu ({n})', { n: 4 }), 'Waiting (4)'],
@@ -115,7 +112,7 @@ describe('t in each language on the edge cases of the service', () => {
     ['en', () => t('Đã bỏ/giảm các món hết. Kiểm tra lại rồi bấm {action}.', { action: t('lưu') }), 'Sold-out items removed/reduced. Review and tap save.'],
     ['en', () => t('Chỉ còn X phần', { X: 3 }), 'Only X portions left'],
     ['en', () => t('đặt hàng'), 'customer order'],
-    ['en', () => t('🚫 Đã báo: {name} — {state}', { name: 'Phở', state: t('hết món') }), '🚫 Reported: Phở — sold out'],
+    ['en', () => t('🚫 Đã báo: {name} — {state}', { name: 'Phở', state: t('HẾT MÓN') }), '🚫 Reported: Phở — SOLD OUT'],
     ['en', () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }), 'The "Location" permission is blocked. Open Settings › Apps › Quenmora › Permissions to allow it, then try again.'],
     ['zh', () => t('Quyền {what} đang bị chặn. Mở Cài đặt › Ứng dụng › Quenmora › Quyền để cho phép, rồi thử lại.', { what: t('"Vị trí"') }), '“位置信息”权限已被阻止。请打开 设置 › 应用 › Quenmora › 权限 进行允许，然后重试。'],
     ['en', () => t('Thông báo đẩy: {status}', { status: t('đang nhận thông báo đẩy') }), 'Push notifications: receiving push notifications'],

@@ -373,7 +373,6 @@ const labelDesigner: DictionaryNamespace = {
   "Kéo giãn": { en: "Stretch", zh: "拉伸", km: "ពង្រីកតាមប្រអប់" },
   "Theo tồn kho": { en: "By stock", zh: "按库存", km: "តាមស្តុក" },
   "Tự nhập": { en: "Custom", zh: "自定义", km: "ផ្ទាល់ខ្លួន" },
-  "Nháp khôi phục từ máy": { en: "Draft restored from this device", zh: "从本机恢复的草稿", km: "សេចក្តីព្រាងស្តារពីឧបករណ៍" },
   "Số thứ tự vượt giới hạn": { en: "Serial number over the limit", zh: "序号超出上限", km: "លេខរៀងលើសដែនកំណត់" },
   "In": { en: "Print", zh: "打印", km: "បោះពុម្ព" },
   "Trang trước": { en: "Previous page", zh: "上一页", km: "ទំព័រមុន" },

@@ -52,7 +52,9 @@ describe('the namespaces hold their listed texts', () => {
     expect([7, 8, 9].map((i) => NAMESPACES[i])).toEqual([labelDesigner, labelJobs, labelTemplates]);
   });
 
-  test('a namespace is marked complete only when it holds its full count and no screen it covers is still to come; the rest name what they wait for', () => {
+  // A count describes a namespace as its tables were written: a namespace is complete once every
+  // screen it covers is in place and every text they pass is translated, whatever its count.
+  test('a namespace is marked complete when no screen it covers is still to come; the rest name what they wait for', () => {
     const counts = fixture.counts as Record<string, number>;
     const toCome = fixture.screensToCome as Record<string, { issue: number; screens: string; ready: string[] }>;
     const short = fixture.shortOfPart as Record<string, string>;
@@ -63,16 +65,15 @@ describe('the namespaces hold their listed texts', () => {
     for (const [name, texts] of Object.entries(mends)) for (const key of Object.keys(texts)) expect(OWN[name][key]).toBeDefined();
     expect(Object.fromEntries(NAMES.map((name) => [name, Object.keys(OWN[name]).length]))).toEqual(counts);
     for (const name of NAMES) expect(counts[name]).toBeLessThanOrEqual(fullCount(name));
-    const full = NAMES.filter((name) => counts[name] === fullCount(name));
-    expect(complete).toEqual(full.filter((name) => !(name in toCome)));
+    expect(complete).toEqual(NAMES.filter((name) => !(name in toCome)));
     for (const [name, screens] of Object.entries(toCome)) {
       expect(complete).not.toContain(name);
       expect([57, 61, 62]).toContain(screens.issue);
       // The texts those screens will pass are written already.
       for (const key of screens.ready) expect(translated(key)).toBe(true);
     }
-    // A namespace whose screens are all in place but which holds fewer entries than its count says why.
-    for (const name of NAMES.filter((n) => !complete.includes(n) && !(n in toCome))) expect(short[name]).toEqual(expect.any(String));
+    // A namespace that holds fewer entries than its count says why.
+    for (const name of NAMES.filter((n) => counts[n] < fullCount(n))) expect(short[name]).toEqual(expect.any(String));
   });
 
   test('the common words the label namespaces hold stand in no earlier namespace of the ten, nor in a later one', () => {

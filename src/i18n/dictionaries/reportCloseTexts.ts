@@ -168,7 +168,6 @@ const reportCloseTexts: DictionaryNamespace = {
   "Đã có lỗi xảy ra.": { en: "Something went wrong.", zh: "发生错误。", km: "មានកំហុសកើតឡើង។" },
   "Chưa chọn cửa hàng.": { en: "No store selected.", zh: "未选择门店。", km: "មិនទាន់ជ្រើសហាង។" },
   "Mã ca không hợp lệ.": { en: "Invalid shift ID.", zh: "班次编号无效。", km: "លេខសម្គាល់វេនមិនត្រឹមត្រូវ។" },
-  "Mã bản ghi không hợp lệ.": { en: "Invalid record ID.", zh: "记录编号无效。", km: "លេខសម្គាល់កំណត់ត្រាមិនត្រឹមត្រូវ។" },
   "Đóng ca": { en: "Close shift", zh: "交班", km: "បិទវេន" },
   "Đóng ngày": { en: "Day close", zh: "日结", km: "បិទថ្ងៃ" },
   "Lịch sử": { en: "History", zh: "历史", km: "ប្រវត្តិ" },

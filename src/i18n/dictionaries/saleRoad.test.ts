@@ -2,7 +2,7 @@
 // the shop dialogs): the namespaces hold their listed texts, every row quoted for them shows as
 // quoted, the translations behave as the edge cases ask, and every text those screens pass is
 // translated or belongs to a later namespace still to be written.
-import { commonWordRows, conventionRows, listedKeys, misquotedRows, quotedRows, shownRows } from './dictionaryTestKit';
+import { commonWordRows, conventionRows, listedKeys, misquotedRows, quotedRows, shownRows, unshownCount } from './dictionaryTestKit';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { translationCalls } from '../../../tools/checkTranslations';
@@ -22,15 +22,15 @@ const LABEL_DESIGNER = new Set(fixture.laterNamespaces.labelDesigner);
 afterEach(() => setLanguageState('vi'));
 
 describe('the namespaces hold their listed texts', () => {
-  test('saleCartTexts: the 282 texts of its 24 topics, no other', () => {
+  test('saleCartTexts: the 282 texts of its 24 topics but those no screen shows, no other', () => {
     expect(Object.keys(saleCartTexts).sort()).toEqual([...SALE_CART].sort());
-    expect(SALE_CART).toHaveLength(282);
+    expect(SALE_CART.length + unshownCount('saleCartTexts')).toBe(282);
   });
 
-  test('checkoutPrintTexts: 249 of its 251 texts; the two print agent errors that appSettings already holds show from there', () => {
+  test('checkoutPrintTexts: its 251 texts but those no screen shows; the two print agent errors that appSettings already holds show from there', () => {
     const own = Object.keys(checkoutPrintTexts);
     const elsewhere = CHECKOUT_PRINT.filter((key) => !own.includes(key));
-    expect(CHECKOUT_PRINT).toHaveLength(251);
+    expect(CHECKOUT_PRINT.length + unshownCount('checkoutPrintTexts')).toBe(251);
     expect(own.filter((key) => !CHECKOUT_PRINT.includes(key))).toEqual([]);
     expect(elsewhere).toEqual(['Agent phản hồi mã lỗi {status}', 'Địa chỉ Print Agent không hợp lệ.']);
     for (const key of elsewhere) expect(key in appSettings).toBe(true);

@@ -34,7 +34,6 @@ const salesSetup: DictionaryNamespace = {
   "Chỉ bật được khi đã bật Trừ kho nguyên liệu theo định lượng": { en: "Available only when Deduct ingredients by recipe is on", zh: "仅在开启“按配方扣减原料库存”后可用", km: "អាចបើកបានតែពេលបើក កាត់ស្តុកវត្ថុធាតុដើមតាមរូបមន្ត" },
   "＋ Tạo đặt hàng": { en: "＋ New order", zh: "＋ 创建订货", km: "＋ បង្កើតការកម្មង់" },
   "Quá thời gian kết nối tới máy chủ (30s). Vui lòng thử lại.": { en: "Server connection timed out (30s). Please try again.", zh: "连接服务器超时（30秒）。请重试。", km: "ការតភ្ជាប់ម៉ាស៊ីនមេអស់ពេល (30s)។ សូមព្យាយាមម្ដងទៀត។" },
-  "Gian hàng sẽ bị khoá ngay và xoá dữ liệu sau 30 ngày.": { en: "The store will be locked immediately and its data deleted after 30 days.", zh: "店铺将立即被锁定，数据将在 30 天后删除。", km: "ហាងនឹងត្រូវចាក់សោភ្លាម ហើយទិន្នន័យនឹងត្រូវលុបក្រោយ 30 ថ្ងៃ។" },
   "Mật khẩu mới phải có ít nhất {n} ký tự.": { en: "The new password must be at least {n} characters.", zh: "新密码至少需要 {n} 个字符。", km: "ពាក្យសម្ងាត់ថ្មីត្រូវមានយ៉ាងហោចណាស់ {n} តួអក្សរ។" },
   "Không có món mới để gửi bếp": { en: "No new items to send to the kitchen", zh: "没有要发送厨房的新菜品", km: "គ្មានមុខម្ហូបថ្មីដើម្បីផ្ញើទៅផ្ទះបាយទេ" },
   "KHO XUẤT HÀNG": { en: "ISSUING WAREHOUSE", zh: "出货仓库", km: "ឃ្លាំងចេញទំនិញ" },
