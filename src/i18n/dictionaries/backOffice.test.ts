@@ -80,7 +80,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
     const keys = Object.keys(stockDocumentTexts);
     expect(keys.slice(-97)).toEqual([...goodsReceipts, ...supplierPurchases]);
     expect([...goodsReceipts, ...supplierPurchases].filter((key) => key in productStockTexts)).toEqual([]);
-    expect(Object.keys(productStockTexts)).toHaveLength(227);
+    expect(Object.keys(productStockTexts)).toHaveLength(225);
   });
 
   test('the four namespaces are complete: every text the stock document, goods receipt, stock count and supplier purchases screens pass is translated', () => {
@@ -97,7 +97,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
   // a failure, a list read back instead of a made-up id) or that a screen description quotes but no
   // dictionary group counts is a mend of the tables, with the reason it stands beside it here.
   test.each([
-    ['productStockTexts', 23],
+    ['productStockTexts', 21],
     ['voucherTexts', 11],
     ['reportCloseTexts', 9],
   ])('%s: each of its %i mends of the tables is one of its further texts and says why it stands', (name, count) => {

@@ -28,7 +28,7 @@ const namespace = (name: string): DictionaryNamespace => NAMESPACES[NAMESPACE_OR
 
 describe('the namespaces hold their listed texts', () => {
   test.each<[string, number, number]>([
-    ['tableBookingTexts', 381, 12],
+    ['tableBookingTexts', 382, 12],
     ['orderKitchenInvoiceTexts', 313, 8],
     ['customerTexts', 176, 7],
     ['bleLabelPrinterTexts', 28, 0],

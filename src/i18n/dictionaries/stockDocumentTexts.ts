@@ -212,7 +212,6 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).": { en: "Enter a percentage from 0 to 100 (e.g. 12,5).", zh: "请输入 0 到 100 之间的百分比（例如 12,5）。", km: "បញ្ចូលភាគរយពី 0 ដល់ 100 (ឧ. 12,5)។" },
   "Số tiền không được âm.": { en: "The amount cannot be negative.", zh: "金额不能为负数。", km: "ចំនួនទឹកប្រាក់មិនអាចអវិជ្ជមានទេ។" },
   "Số tiền tối đa {max} đ.": { en: "The amount can be at most {max} đ.", zh: "金额最多 {max} đ。", km: "ចំនួនទឹកប្រាក់អតិបរមា {max} đ។" },
-  "Số tiền vượt quá giới hạn 15 chữ số.": { en: "The amount exceeds the 15-digit limit.", zh: "金额超过 15 位数字的上限。", km: "ចំនួនទឹកប្រាក់លើសដែនកំណត់ 15 ខ្ទង់។" },
   "Số tiền là số đồng nguyên, ví dụ 35.000.": { en: "The amount is a whole number of đồng, e.g. 35.000.", zh: "金额须为整数越南盾，例如 35.000。", km: "ចំនួនទឹកប្រាក់ជាចំនួនដុងគត់ ឧ. 35.000។" },
   "Không nhận số âm.": { en: "Negative numbers are not accepted.", zh: "不接受负数。", km: "មិនទទួលលេខអវិជ្ជមានទេ។" },
   "Phải lớn hơn 0.": { en: "Must be greater than 0.", zh: "必须大于 0。", km: "ត្រូវតែធំជាង 0។" },
