@@ -16,6 +16,16 @@ module.exports = class AppTestEnvironment extends ReactNativeEnv {
       AbortSignal: globalThis.AbortSignal,
       TextEncoder: globalThis.TextEncoder,
       TextDecoder: globalThis.TextDecoder,
+      // A new connection pool for that fetch (its kept-alive connections dropped): for a test that
+      // starts a server on the port of one it stopped. The same as replaceGlobalDispatcher in
+      // src/platform/node.ts, which cannot reach this realm's global.
+      newPool() {
+        const key = Symbol.for('undici.globalDispatcher.1');
+        const current = globalThis[key];
+        if (!current) return;
+        globalThis[key] = new current.constructor();
+        current.close().catch(() => undefined);
+      },
     };
     // The test realm's process.env is a copy, so a test that sets TZ to try another zone would
     // change nothing: TZ is passed through to the worker's own environment, which the clock reads.

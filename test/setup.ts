@@ -1,10 +1,14 @@
 import { configure } from '@testing-library/react-native';
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
-import { installNodeBindings } from '@/platform/testing';
+import { closeRenderingBrowsers, installNodeBindings } from '@/platform/testing';
 import { installFetchedHeaderImage } from '@/platform/testingScreens';
 
 installNodeBindings();
 installFetchedHeaderImage();
+
+// A test that timed out while a PDF was being rendered leaves its browser running; it is closed
+// with the file, so the worker can exit.
+afterAll(() => closeRenderingBrowsers());
 
 // Screens and hooks under test wait on real HTTP to the sandbox server; on a loaded machine that
 // can take longer than the library's one second, so waits get more room (they still end as soon

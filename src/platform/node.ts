@@ -38,6 +38,27 @@ export function getNodeDocumentPicker(): ScriptedDocumentPicker {
   return scriptedPicker;
 }
 
+/**
+ * Drops the connections the HTTP binding keeps alive, so that the next requests open new ones. A
+ * test that starts a server on the port of one it stopped calls it: a kept connection to the
+ * stopped server would be used once more and fail as if the new server had not answered.
+ */
+export function openNewHttpPool(): void {
+  const held = (globalThis as { __nodeHttp?: { newPool?: () => void } }).__nodeHttp;
+  if (held?.newPool) held.newPool();
+  else replaceGlobalDispatcher(globalThis);
+}
+
+/** Node's fetch takes its connection pool from this global; a new one of the same kind replaces it. */
+export function replaceGlobalDispatcher(host: object): void {
+  const key = Symbol.for('undici.globalDispatcher.1');
+  const current = (host as Record<symbol, { close?: () => Promise<void> } | undefined>)[key];
+  if (!current) return;
+  const Pool = current.constructor as new () => object;
+  (host as Record<symbol, unknown>)[key] = new Pool();
+  current.close?.().catch(() => undefined);
+}
+
 function hostFetch(): typeof fetch {
   const held = (globalThis as { __nodeHttp?: { fetch?: typeof fetch } }).__nodeHttp;
   return held?.fetch ?? globalThis.fetch;
@@ -102,7 +123,7 @@ export { isLoopbackHost, createNodeTcp, type NodeTcpFacility, type NodeTcpContro
 export { getNodeHtmlView, type SimulatedHtmlViewControl } from './htmlViewSim';
 export { createScriptedDocumentPicker, type ScriptedDocumentPicker, type ScriptedPick } from './documentPicker';
 export { getNodeScanner, createSimulatedScanner, type SimulatedScanner, type SimulatedScannerControl } from './scannerNode';
-export { getNodeDocumentBindings, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
+export { closeRenderingBrowsers, getNodeDocumentBindings, renderPdfWithChromium, type NodeDocumentBindings, type NodePdfControl } from './printDialogNode';
 export { findChromium, locateChromium, installPlan, type ChromiumSearch, type InstallPlan } from './chromiumLocator';
 export { getNodeNotifications, type SimulatedNotifications, type SimulatedNotificationsControl } from './notifications';
 export { getNodeSound, type RecordingSound, type RecordingSoundControl } from './soundSim';

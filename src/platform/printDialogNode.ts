@@ -54,12 +54,26 @@ export function isRenderableAddress(url: string): boolean {
   }
 }
 
+/** The browsers rendering a PDF at this moment. */
+const rendering = new Set<{ close(): Promise<void> }>();
+
+/**
+ * Closes the browsers still rendering, as a test file ends: a render that a timed-out test left
+ * running would otherwise keep its browser, and with it the test process, alive.
+ */
+export async function closeRenderingBrowsers(): Promise<void> {
+  const open = [...rendering];
+  rendering.clear();
+  await Promise.all(open.map((b) => b.close().catch(() => undefined)));
+}
+
 /** Renders HTML to PDF bytes in a fresh headless Chromium, the page's CSS page size applying. */
 export async function renderPdfWithChromium(html: string): Promise<Uint8Array> {
   // Loaded on first use only: most test files never render a PDF.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { chromium } = require('playwright-core') as typeof import('playwright-core');
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  rendering.add(browser);
   try {
     const page = await browser.newPage();
     await page.route('**/*', (route) => (isRenderableAddress(route.request().url()) ? route.continue() : route.abort()));
@@ -67,6 +81,7 @@ export async function renderPdfWithChromium(html: string): Promise<Uint8Array> {
     const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
     return new Uint8Array(pdf);
   } finally {
+    rendering.delete(browser);
     await browser.close().catch(() => undefined);
   }
 }
