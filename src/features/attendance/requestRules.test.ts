@@ -20,6 +20,9 @@ describe('the request checks in their order', () => {
     ['the time 7:5', { ...OVERTIME, startTime: '7:5' }, BAD_TIME],
     ['the time 24:00', { ...OVERTIME, endTime: '24:00' }, BAD_TIME],
     ['the time 12:60', { ...OVERTIME, endTime: '12:60' }, BAD_TIME],
+    // A leave through 9999-12-31 would end at "10000-01-01T00:00", which no date field reads.
+    ['a leave through 9999-12-31', { ...LEAVE, fromDate: '9999-12-30', toDate: '9999-12-31' }, BAD_DATE],
+    ['overtime past midnight on 9999-12-31', { ...OVERTIME, fromDate: '9999-12-31', startTime: '22:00', endTime: '02:00' }, ['Đơn tăng ca', BAD_DATE[1]]],
   ])('%s is refused with its alert', (_name, form, [title, message]) => {
     expect(checkRequestForm(form)).toEqual({ ok: false, title, message });
   });
@@ -28,6 +31,7 @@ describe('the request checks in their order', () => {
     ['one day of leave', LEAVE, { kind: 'leave', leaveType: 'paid', from: '2026-12-01T00:00', to: '2026-12-02T00:00', reason: 'Về quê' }],
     ['leave to the last day of a month', { ...LEAVE, fromDate: '2026-02-27', toDate: '2026-02-28', leaveType: 'unpaid' as const }, { kind: 'leave', leaveType: 'unpaid', from: '2026-02-27T00:00', to: '2026-03-01T00:00', reason: 'Về quê' }],
     ['leave to the last day of a year', { ...LEAVE, fromDate: '2026-12-30', toDate: '2026-12-31' }, { kind: 'leave', leaveType: 'paid', from: '2026-12-30T00:00', to: '2027-01-01T00:00', reason: 'Về quê' }],
+    ['leave to 9999-12-30, the last day whose end has four digits', { ...LEAVE, fromDate: '9999-12-30', toDate: '9999-12-30' }, { kind: 'leave', leaveType: 'paid', from: '9999-12-30T00:00', to: '9999-12-31T00:00', reason: 'Về quê' }],
     ['overtime 22:00 to 02:00', { ...OVERTIME, startTime: '22:00', endTime: '02:00' }, { kind: 'overtime', from: '2026-12-01T22:00', to: '2026-12-02T02:00', reason: 'Về quê' }],
     ['overtime with equal times', { ...OVERTIME, startTime: '18:00', endTime: '18:00' }, { kind: 'overtime', from: '2026-12-01T18:00', to: '2026-12-02T18:00', reason: 'Về quê' }],
     ['overtime 7:30 to 9:15, padded', { ...OVERTIME, startTime: '7:30', endTime: '9:15', reason: '  Kiểm kho  ' }, { kind: 'overtime', from: '2026-12-01T07:30', to: '2026-12-01T09:15', reason: 'Kiểm kho' }],

@@ -31,6 +31,8 @@ const NO_REASON = tk('Vui lòng nhập lý do.');
 const END_BEFORE = tk('Ngày kết thúc phải từ ngày bắt đầu trở đi.');
 const BAD_TIME = tk('Giờ không hợp lệ — nhập dạng giờ:phút, vd 17:30.');
 
+const FOUR_DIGIT_DAY = /^\d{4}-\d{2}-\d{2}/;
+
 const refuse = (title: string, message: string): SpanCheck => ({ ok: false, title, message });
 
 /** The day after a YYYY-MM-DD date. */
@@ -47,12 +49,15 @@ export function checkRequestForm(form: RequestForm): SpanCheck {
   if (leave) {
     if (form.toDate < form.fromDate) return refuse(LEAVE_TITLE, END_BEFORE);
     const { from, to } = fullDayLeaveRange(form.fromDate, form.toDate);
+    // A leave ends at the midnight after its last day, which must still be a date of four digits.
+    if (!FOUR_DIGIT_DAY.test(to)) return refuse(LEAVE_TITLE, BAD_DATE);
     return { ok: true, span: { kind: 'leave', leaveType: form.leaveType, from, to, reason } };
   }
   if (!isValidTimeText(form.startTime) || !isValidTimeText(form.endTime)) return refuse(OVERTIME_TITLE, BAD_TIME);
   const start = form.startTime.padStart(5, '0');
   const end = form.endTime.padStart(5, '0');
   const endDay = end <= start ? nextDay(form.fromDate) : form.fromDate;
+  if (!FOUR_DIGIT_DAY.test(endDay)) return refuse(OVERTIME_TITLE, BAD_DATE);
   return { ok: true, span: { kind: 'overtime', from: `${form.fromDate}T${start}`, to: `${endDay}T${end}`, reason } };
 }
 

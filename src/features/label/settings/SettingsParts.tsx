@@ -7,7 +7,7 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { AppModal } from '@/ui';
 import type { LabelPrinterRow } from '../print/printers';
-import { printerLine } from './settingsRules';
+import { PRINTER_NAME_MAX, printerLine } from './settingsRules';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -166,7 +166,7 @@ export function PrinterEditor({ name, address, language, dpi, busy, onName, onAd
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{t('Tên máy in')}</Text>
-      <TextInput style={styles.input} value={name} onChangeText={onName} accessibilityLabel={t('Tên máy in')} />
+      <TextInput style={styles.input} value={name} onChangeText={onName} maxLength={PRINTER_NAME_MAX} accessibilityLabel={t('Tên máy in')} />
       <Text style={styles.label}>{t('Địa chỉ IPv4:cổng')}</Text>
       <TextInput
         style={styles.input}

@@ -37,8 +37,12 @@ describe('printerBody', () => {
   test.each([
     ['an empty name', { ...editor, name: '   ' }],
     ['a bad address', { ...editor, address: '192.168.1.20:' }],
+    ['a name of 256 characters', { ...editor, name: 'K'.repeat(256) }],
   ])('%s sends nothing', (_n, e) => {
     expect(printerBody(e, null)).toBeNull();
+  });
+  test('a name of 255 characters is kept whole', () => {
+    expect(printerBody({ ...editor, name: 'K'.repeat(255) }, null)?.Name).toBe('K'.repeat(255));
   });
 });
 

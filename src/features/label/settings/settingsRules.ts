@@ -35,17 +35,20 @@ export interface PrinterEditor {
   dpi: number;
 }
 
+/** The longest printer name the server keeps. */
+export const PRINTER_NAME_MAX = 255;
+
 export const INVALID_PRINTER_TEXT = tk('Nhập tên máy và địa chỉ IPv4:cổng hợp lệ (ví dụ 192.168.1.20:9100).');
 
 /**
  * The body of a saved network printer: for an edit the listed row with every field it has, over
- * it the editor's five fields; for a new printer only those five. Null when the name or address
- * is not valid.
+ * it the editor's five fields; for a new printer only those five. Null when the name (1 to 255
+ * characters) or the address is not valid.
  */
 export function printerBody(editor: PrinterEditor, row: LabelPrinterRow | null): Record<string, unknown> | null {
   const name = editor.name.trim();
   const address = parseAddress(editor.address);
-  if (!name || !address) return null;
+  if (!name || name.length > PRINTER_NAME_MAX || !address) return null;
   return { ...(row ?? {}), Name: name, Connection: 'lan', Address: `${address.host}:${address.port}`, Language: editor.language, Dpi: editor.dpi };
 }
 
