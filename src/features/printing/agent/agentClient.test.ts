@@ -198,6 +198,27 @@ describe('printBill', () => {
     expect(agent.jobs[0].submissions).toBe(2);
   });
 
+  test('a second press while the job is being sent sends nothing; a press after its answer sends it again under its id', async () => {
+    agent.setMode({ delayMs: 200 });
+    const press = () => printAgentClient.printBill(typed(), '123456', { documentType: 'bill' }, 'POS-80', 'job-7');
+    const [first, second] = await Promise.all([press(), press()]);
+    const posts = () => agent.requests.filter((r) => r.target === '/Printer/PrintBill');
+    expect(posts()).toHaveLength(1);
+    expect([first, second]).toEqual([
+      { jobId: 'job-7', status: 'queued' },
+      { jobId: 'job-7', status: 'queued' },
+    ]);
+    await press();
+    expect(posts()).toHaveLength(2);
+    expect(agent.jobs.map((j) => [j.id, j.submissions])).toEqual([['job-7', 2]]);
+  });
+
+  test('two jobs of other ids sent at once both go out', async () => {
+    agent.setMode({ delayMs: 100 });
+    await Promise.all(['a', 'b'].map((id) => printAgentClient.printBill(typed(), '123456', { documentType: 'bill' }, 'POS-80', id)));
+    expect(agent.jobs.map((j) => j.id).sort()).toEqual(['a', 'b']);
+  });
+
   test('a reply lost after the job was taken is marked as possibly sent', async () => {
     agent.setMode({ drop: 'after-handling' });
     const e = await failure(printAgentClient.printBill(typed(), '123456', { documentType: 'bill' }, 'POS-80', 'lost'));

@@ -6,6 +6,7 @@ import { t } from '@/i18n';
 import { plainHttpThroughFetch, platformFetch, randomUUID, uuidFromBytes } from '@/platform';
 import { agentHostRefusal, formatAgentErrorMessage, isValidPairCode, normalizeAgentUrl } from '../agentAddress';
 import { AgentAbortError, isAbortError, requestAgentOverTcp, type AgentHttpReply } from './http10';
+import { sendOnce } from './inFlight';
 
 export const PAIR_HEADER = 'X-Dasmoro-Pair';
 export const DEVICE_TOKEN_HEADER = 'X-Dasmoro-Device';
@@ -282,9 +283,12 @@ export const printAgentClient = {
     if (name) body.printerName = name;
     else delete body.printerName;
     if (typeof billOffsetXMm === 'number' && Number.isFinite(billOffsetXMm)) body.billOffsetXMm = billOffsetXMm;
-    const data = await requestAgent({ base, path: '/Printer/PrintBill', method: 'POST', pairCode, usePair: true, body });
-    const status = isObject(data) && typeof data.status === 'string' && data.status ? data.status : 'queued';
-    return { jobId: id, status };
+    // The same job pressed again while it is being sent sends nothing more.
+    return sendOnce(`bill|${base}|${id}`, async () => {
+      const data = await requestAgent({ base, path: '/Printer/PrintBill', method: 'POST', pairCode, usePair: true, body });
+      const status = isObject(data) && typeof data.status === 'string' && data.status ? data.status : 'queued';
+      return { jobId: id, status };
+    });
   },
 
   /** The job's state; "unknown" on any failure. Never fails. */

@@ -86,6 +86,18 @@ describe('calls', () => {
     expect(agent.jobs).toHaveLength(1);
   });
 
+  test('a label job submitted again while its submit is under way sends nothing more; other keys go out', async () => {
+    agent.setMode({ delayMs: 200 });
+    const [a, b, other] = await Promise.all([submitLabelJob(conn(), job()), submitLabelJob(conn(), job()), submitLabelJob(conn(), job('key-2'))]);
+    expect(agent.requests.filter((r) => r.target === '/label/print')).toHaveLength(2);
+    // Both submits of key-1 get its one answer; the jobs arrive in either order.
+    expect(b).toEqual(a);
+    expect(agent.jobs.map((j) => [j.id, j.submissions, j.jobId]).sort()).toEqual([
+      ['key-1', 1, a.jobId],
+      ['key-2', 1, other.jobId],
+    ]);
+  });
+
   test('a printer list without a printers field is empty', async () => {
     agent.setMode({ answer: { status: 200, json: {} } });
     expect(await listLabelPrinters(conn())).toEqual([]);

@@ -5,6 +5,7 @@ import { plainHttpThroughFetch, platformFetch } from '@/platform';
 import { agentHostRefusal, normalizeAgentUrl } from '../agentAddress';
 import { DEVICE_TOKEN_HEADER, PAIR_HEADER } from './agentClient';
 import { requestAgentOverTcp, type AgentHttpReply } from './http10';
+import { sendOnce } from './inFlight';
 
 export { DEVICE_TOKEN_HEADER, PAIR_HEADER };
 
@@ -228,10 +229,17 @@ export async function listLabelPrinters(conn: LabelAgentConn): Promise<LabelAgen
   return printers.filter(isObject) as LabelAgentPrinter[];
 }
 
-/** POST /label/print; a broken connection is "NETWORK_UNCERTAIN" (resend with the same key). */
+/**
+ * POST /label/print; a broken connection is "NETWORK_UNCERTAIN" (resend with the same key). The
+ * same job submitted again while its first submit is under way sends nothing more.
+ */
 export async function submitLabelJob(conn: LabelAgentConn, job: AgentLabelJob): Promise<LabelSubmitReply> {
-  const data = await callLabelAgent(conn, 'POST', '/label/print', LABEL_SUBMIT_TIMEOUT_MS, job);
-  return (isObject(data) ? data : {}) as LabelSubmitReply;
+  const submit = async () => {
+    const data = await callLabelAgent(conn, 'POST', '/label/print', LABEL_SUBMIT_TIMEOUT_MS, job);
+    return (isObject(data) ? data : {}) as LabelSubmitReply;
+  };
+  const key = typeof job?.idempotencyKey === 'string' ? job.idempotencyKey : '';
+  return key ? sendOnce(`label|${normalizeAgentUrl(conn?.base) ?? ''}|${key}`, submit) : submit();
 }
 
 export async function getLabelJob(conn: LabelAgentConn, jobId: string): Promise<LabelJobState> {
