@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScanLine as StockProductLine } from './lineShapes';
 import { t } from '@/i18n';
-import { readNumberText, type ProductSaleUnit } from '@/lib';
+import { QUANTITY_LIMIT, readNumberText, type ProductSaleUnit } from '@/lib';
 import { BottomSheet, Colors, NumberField, numberFieldText, type NumberRules } from '@/ui';
 
 export interface ProductLineEditorProps<L extends StockProductLine = StockProductLine> {
@@ -16,7 +16,7 @@ export interface ProductLineEditorProps<L extends StockProductLine = StockProduc
 }
 
 /** Three decimals, as stock lines keep them; more typed is shown as a fault, never rounded away. */
-const QTY_RULES: NumberRules = { decimals: 3 };
+const QTY_RULES: NumberRules = { decimals: 3, max: QUANTITY_LIMIT };
 
 /**
  * The committed quantity of a text: the first "," read as ".", a finite number of 0 or more, and

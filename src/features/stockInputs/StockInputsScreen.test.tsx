@@ -123,7 +123,7 @@ test('the save checks stop a save in their order; a negative tax and an unreadab
   expect(creates()).toBe(sent);
 });
 
-test('a line stops at 1.000.000 and at 100.000.000.000 đ: the box and the line say so and nothing is sent', async () => {
+test('a line stops at 1.000.000 and at 100.000.000.000 đ: the quantity box says why it refuses, the line says so and nothing is sent', async () => {
   const creates = () => sb.state.requestLog.filter((e) => e.path === 'stockinputs/create').length;
   const sent = creates();
   mockParams = { create: '1' };
@@ -133,8 +133,15 @@ test('a line stops at 1.000.000 and at 100.000.000.000 đ: the box and the line 
   fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch...'), 'sua tuoi vinamilk co duong 110');
   fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
 
-  fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), '1.000.001');
-  expect(screen.getByText('Tối đa 1.000.000.')).toBeTruthy();
+  // The quantity box says why it refuses a text.
+  for (const [typed, why] of [
+    ['1,2345', 'Chỉ nhận tối đa 2 chữ số lẻ.'],
+    ['999999999999999', 'Tối đa 1.000.000.'],
+    ['1.000.001', 'Tối đa 1.000.000.'],
+  ]) {
+    fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), typed);
+    expect(screen.getByText(why)).toBeTruthy();
+  }
   fireEvent.changeText(screen.getByLabelText(`Số lượng ${MILK}`), '1.000.000');
   expect(screen.queryByText('Tối đa 1.000.000.')).toBeNull();
   // 1.000.000 × 999.999.999 đ: each box holds its own number, the line passes the bound.

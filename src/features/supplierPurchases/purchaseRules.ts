@@ -2,11 +2,11 @@
 // the request they make, the pay dialog's first amount, the badge of an order and the way the
 // screen writes amounts.
 import { tk } from '@/i18n';
-import { fmtQty, readNumberText, roundQty, type NumberFieldValue, type NumberRules } from '@/lib';
+import { fmtQty, QUANTITY_LIMIT, readNumberText, roundQty, type NumberFieldValue, type NumberRules } from '@/lib';
 import type { PurchaseOrderLine, PurchaseOrderRecord, ReceiveGoodsRequest } from './types';
 
-/** Quantities received with at most two decimals, as the server takes them. */
-export const RECEIVE_RULES: NumberRules = { decimals: 2 };
+/** Quantities received with at most two decimals, as the server takes them, at most a line's bound. */
+export const RECEIVE_RULES: NumberRules = { decimals: 2, max: QUANTITY_LIMIT };
 
 /** One line's receive field: the text as typed and what it means (null: cleared, "invalid": unreadable). */
 export interface ReceiveEntry {

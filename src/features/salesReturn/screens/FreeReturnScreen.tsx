@@ -11,7 +11,7 @@ import { CustomerPickerModal } from '@/features/cart';
 import { BarcodeScannerModal } from '@/features/products';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { errorMessage, fmtQty, formatMoney } from '@/lib';
+import { errorMessage, fmtQty, formatMoney, QUANTITY_LIMIT } from '@/lib';
 import { Colors, MoneyInput, NumberField, useDebounce } from '@/ui';
 import { FreeReturnHeader } from '../components/FreeReturnHeader';
 import { freeStyles as s } from '../components/freeStyles';
@@ -416,7 +416,7 @@ function LineCard({ line, lines, canEditPrice, onChange, onBad, qtyEpoch, onDrop
             key={qtyEpoch}
             accessibilityLabel={t('Số lượng {name}', { name: line.name })}
             value={line.quantity}
-            rules={{ decimals: 2, positive: true }}
+            rules={{ decimals: 2, positive: true, max: QUANTITY_LIMIT }}
             onChangeValue={(value) => {
               const ok = typeof value === 'number' && value > 0;
               onBad(`q:${line.key}`, !ok, line.quantity);

@@ -14,7 +14,7 @@ import type { StockInputDraft } from '../types';
 import { receiptStyles as s } from './receiptStyles';
 
 const QTY_RULES: NumberRules = { decimals: 2, positive: true, max: QUANTITY_LIMIT };
-const LINE_PERCENT_RULES: NumberRules = { decimals: 2 };
+const LINE_PERCENT_RULES: NumberRules = { decimals: 2, max: 100 };
 const TAX_FIELD_RULES: NumberRules = { ...TAX_RULES };
 
 export interface ReceiptFormProps {
