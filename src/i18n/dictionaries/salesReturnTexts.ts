@@ -80,7 +80,7 @@ const salesReturnTexts: DictionaryNamespace = {
   "Trả hàng & In phiếu": { en: "Return & print slip", zh: "退货并打印单据", km: "ប្រគល់ទំនិញវិញ & បោះពុម្ពប័ណ្ណ" },
   "Trả hàng thành công!": { en: "Return completed!", zh: "退货成功！", km: "ប្រគល់ទំនិញវិញជោគជ័យ!" },
   "Trả không theo HĐ": { en: "Return without invoice", zh: "无账单退货", km: "ប្រគល់វិញដោយគ្មានវិក្កយបត្រ" },
-  "Trả phiếu khác": { en: "Another return slip", zh: "再开一张退货单", km: "ប័ណ្ណប្រគល់វិញមួយទៀត" },
+  "Trả phiếu khác": { en: "Another return", zh: "再退一单", km: "ប្រគល់ទំនិញវិញម្ដងទៀត" },
   "Trả đơn khác": { en: "Return another order", zh: "退另一笔订单", km: "ប្រគល់ការបញ្ជាទិញផ្សេងទៀត" },
   "Trừ công nợ": { en: "Deduct from debt", zh: "抵扣欠款", km: "កាត់បំណុល" },
   "Trừ nợ chỉ dùng được khi đã chọn khách hàng.": { en: "Debt deduction is only available once a customer is selected.", zh: "仅在选择客户后才能抵扣欠款。", km: "ការកាត់បំណុលប្រើបានតែពេលបានជ្រើសអតិថិជនហើយ។" },
