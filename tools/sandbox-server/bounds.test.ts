@@ -3,6 +3,7 @@
 // a sale's line are refused past 100.000.000.000 đ or 1.000.000 and taken at the bound.
 import { randomUUID } from 'node:crypto';
 import { bookingData } from './modules/booking';
+import { openOrderOf, tableOrders, tableRows } from './modules/tables';
 import { issueToken } from './state';
 import { startSandbox } from './testing';
 import type { SandboxHandle } from './types';
@@ -70,6 +71,19 @@ describe('money and quantity bounds of the sandbox', () => {
     ['a line at the bound', [{ Quantity: 1_000_000, Price: 100_000 }], 200],
   ])('a goods receipt with %s', async (_name, items, status) => {
     expect((await post('stockinputs/create', receipt(items), true)).status).toBe(status);
+  });
+
+  test.each([
+    ['a quantity past 1.000.000', [{ Quantity: 1_000_001, Price: 1 }]],
+    ['a line past 100.000.000.000 đ', [{ Quantity: 1_000, Price: 100_000_001 }]],
+    ['lines that add up past it', [{ Quantity: 1, Price: 60_000_000_000 }, { Quantity: 1, Price: 60_000_000_000 }]],
+  ])('a table order with %s is refused and opens nothing', async (_name, lines) => {
+    const free = tableRows(sb.state).find((r) => r.ShopId === 1 && !openOrderOf(sb.state, r.Id))!;
+    const orders = tableOrders(sb.state).length;
+    const r = await post('tables/create-order', { Table: { Id: free.Id }, Items: lines.map((l, i) => ({ ProductId: 1, Guid: `g${i}`, ...l })) });
+    expect(r.status).toBe(400);
+    expect(JSON.stringify(r.json)).toContain('AMOUNT_TOO_LARGE');
+    expect(tableOrders(sb.state)).toHaveLength(orders);
   });
 
   test.each([

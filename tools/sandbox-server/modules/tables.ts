@@ -8,6 +8,7 @@
 // `openTableOrder` seats guests as another device would, `tableOrders` is the store of table
 // orders, and `closeTableOrder` ends a table's order when it is paid.
 import { buildCatalog } from '../seed/catalog';
+import { moneyInBounds, quantityInBounds } from '../bounds';
 import { fail, ok, queryValue } from '../reply';
 import { nextId, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
@@ -259,6 +260,20 @@ function itemFromBody(state: SandboxState, raw: unknown, previous: TableOrderIte
   };
 }
 
+/** The refusal of a table order whose line quantity, line amount or total passes the bounds. */
+function linesPastBounds(items: unknown): SandboxReply | null {
+  let total = 0;
+  for (const line of Array.isArray(items) ? items : []) {
+    if (!isRecord(line)) continue;
+    const amount = num(line.Quantity, 1) * num(line.Price);
+    total += Math.abs(amount);
+    if (!quantityInBounds(num(line.Quantity, 1)) || !moneyInBounds(amount)) {
+      return fail(400, 'Số lượng hoặc thành tiền của dòng hàng vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
+    }
+  }
+  return moneyInBounds(total) ? null : fail(400, 'Tổng tiền của đơn vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
+}
+
 function applyBody(state: SandboxState, order: TableOrderRecord, body: Record<string, unknown>): void {
   const previous = order.Items;
   order.Items = (Array.isArray(body.Items) ? body.Items : []).map((i) => itemFromBody(state, i, previous));
@@ -293,6 +308,8 @@ function createOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   // A second device must not open a second order on a served table.
   if (openOrderOf(state, row.Id)) return fail(409, CHANGED_ELSEWHERE, { ErrorCode: 'TABLE_CHANGED' });
   if (!Array.isArray(body.Items) || body.Items.length === 0) return fail(400, 'Đơn bàn chưa có món.', { ErrorCode: 'EMPTY_ORDER' });
+  const tooLarge = linesPastBounds(body.Items);
+  if (tooLarge) return tooLarge;
   const soldOut = soldOutRefusal(state, shopId, soldOutLines(body.Items), []);
   if (soldOut) return soldOut;
   const order = openTableOrder(state, row.Id, []);
@@ -310,6 +327,8 @@ function updateOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (!order || order.Id !== num(body.Id) || !sameVersion(state, row.Id, body.TableVersion)) {
     return fail(409, CHANGED_ELSEWHERE, { ErrorCode: 'TABLE_CHANGED' });
   }
+  const tooLarge = linesPastBounds(body.Items);
+  if (tooLarge) return tooLarge;
   const soldOut = soldOutRefusal(state, shopId, soldOutLines(body.Items), soldOutLines(order.Items));
   if (soldOut) return soldOut;
   applyBody(state, order, body);
