@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { agentHostRefusal, isValidPairCode, normalizeAgentUrl, parseAgentPairQr } from '@/features/printing';
 import { t } from '@/i18n';
-import { ScannerCamera, type ScanCodeType, type ScannedCode } from '@/platform';
-import { alert, AppModal, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission } from '@/ui';
+import type { ScanCodeType, ScannedCode } from '@/platform';
+import { alert, AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame } from '@/ui';
 
 export interface AgentQrResult {
   agentUrl: string;
@@ -108,21 +108,16 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
             </Pressable>
             <Text style={styles.title}>{t('Quét QR Print Agent')}</Text>
           </View>
-          <View style={styles.camera}>
-            {permission?.granted ? (
-              <>
-                <ScannerCamera active={visible && !handled} codeTypes={QR_ONLY} onCode={handleCode} style={StyleSheet.absoluteFill} testID="agent-qr-camera" />
-                <View style={styles.frame} pointerEvents="none">
-                  <View style={[styles.corner, styles.topLeft]} />
-                  <View style={[styles.corner, styles.topRight]} />
-                  <View style={[styles.corner, styles.bottomLeft]} />
-                  <View style={[styles.corner, styles.bottomRight]} />
-                </View>
-                <View style={styles.strip} pointerEvents="none">
-                  <Text style={styles.stripText}>{t('Hướng camera vào mã QR hiển thị trên màn hình Print Agent máy tính')}</Text>
-                </View>
-              </>
-            ) : (
+          <CameraScanView
+            granted={permission?.granted === true}
+            active={visible && !handled}
+            codeTypes={QR_ONLY}
+            onCode={handleCode}
+            testID="agent-qr-camera"
+            frame={AGENT_FRAME}
+            hint={{ text: t('Hướng camera vào mã QR hiển thị trên màn hình Print Agent máy tính'), placement: 'strip' }}
+            style={styles.camera}
+            fallback={
               <View style={styles.noCamera}>
                 <Ionicons name="qr-code-outline" size={48} color={Colors.cardBg} />
                 <Text style={styles.noCameraTitle}>{t('Camera chưa sẵn sàng')}</Text>
@@ -131,8 +126,8 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
                   <Text style={styles.grantText}>{cameraBlocked(permission) ? t('Mở Cài đặt để cấp quyền') : t('Cấp quyền camera')}</Text>
                 </Pressable>
               </View>
-            )}
-          </View>
+            }
+          />
           <View style={styles.footer}>
             <Text style={styles.footerLabel}>{t('Hoặc nhập thủ công:')}</Text>
             <View style={styles.manual}>
@@ -174,22 +169,14 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
   );
 }
 
-const FRAME = 240;
-const CORNER = 28;
+/** The aim frame: white corner marks. */
+const AGENT_FRAME: ScanFrame = { width: 240, height: 240, corners: { size: 28, color: '#fff' } };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, padding: Spacing.xl },
   title: { color: Colors.cardBg, fontSize: Typography.title, fontWeight: '700' },
   camera: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  frame: { width: FRAME, height: FRAME },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: '#fff' },
-  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4 },
-  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4 },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4 },
-  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4 },
-  strip: { position: 'absolute', bottom: Spacing.screenPadding, left: Spacing.xl, right: Spacing.xl, backgroundColor: 'rgba(0,0,0,0.55)', borderRadius: BorderRadius.md, padding: Spacing.base },
-  stripText: { color: '#fff', textAlign: 'center', fontSize: Typography.body },
   noCamera: { alignItems: 'center', gap: Spacing.base, padding: Spacing.screenPadding },
   noCameraTitle: { color: '#fff', fontSize: Typography.title, fontWeight: '700' },
   noCameraText: { color: '#ddd', textAlign: 'center', fontSize: Typography.body },

@@ -7,9 +7,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { ScannerCamera, type ScannedCode } from '@/platform/scanner';
-import { AppModal, ModalKeyboardView, useCameraPermission } from '@/ui';
+import type { ScannedCode } from '@/platform/scanner';
+import { AppModal, CameraScanView, ModalKeyboardView, useCameraPermission, type ScanFrame } from '@/ui';
 import { EMPTY_SCAN_GUARD, passScanGuard } from './scanGuard';
+
+/** The aim frame: a thin white border. */
+const LABEL_FRAME: ScanFrame = { width: 260, height: 160, radius: 12, border: { width: 2, color: '#FFFFFF' } };
 
 export interface ScanModalProps {
   visible: boolean;
@@ -84,15 +87,15 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
             </Pressable>
           </View>
 
-          <View style={styles.camera}>
-            {granted && visible ? (
-              <>
-                <ScannerCamera active={visible} torch={torch} onCode={onCamera} style={StyleSheet.absoluteFill} testID="label-scan-camera" />
-                <View style={styles.overlay} pointerEvents="none">
-                  <View style={styles.frame} />
-                </View>
-              </>
-            ) : (
+          <CameraScanView
+            granted={granted && visible}
+            active={visible}
+            torch={torch}
+            onCode={onCamera}
+            testID="label-scan-camera"
+            frame={LABEL_FRAME}
+            style={styles.camera}
+            fallback={
               <View style={styles.noCamera}>
                 <Ionicons name="camera-outline" size={48} color={LabelColors.white} />
                 <Text style={styles.noCameraText}>
@@ -104,8 +107,8 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
                   </Pressable>
                 ) : null}
               </View>
-            )}
-          </View>
+            }
+          />
 
           <View style={styles.footer}>
             {notice ? (
@@ -153,8 +156,6 @@ const styles = StyleSheet.create({
   side: { width: LabelSizes.touch, height: LabelSizes.touch, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: LabelColors.white, fontSize: LabelType.section, fontWeight: '600' },
   camera: { flex: 1, backgroundColor: '#000' },
-  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: 260, height: 160, borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 12 },
   noCamera: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: LabelSizes.page, gap: 12 },
   noCameraText: { color: LabelColors.white, fontSize: LabelType.body, textAlign: 'center' },
   permission: { minHeight: LabelSizes.touch, paddingHorizontal: 20, borderRadius: LabelSizes.radiusControl, backgroundColor: LabelColors.primary, justifyContent: 'center' },

@@ -6,8 +6,8 @@ import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from '
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { ScannerCamera, scannerCameraAvailable, type ScannedCode } from '@/platform/scanner';
-import { AppModal, BorderRadius, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission } from '@/ui';
+import { scannerCameraAvailable, type ScannedCode } from '@/platform/scanner';
+import { AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame } from '@/ui';
 
 /** The same code from the camera is taken again only after this long (continuous mode). */
 export const SCAN_REPEAT_GUARD_MS = 1500;
@@ -21,20 +21,8 @@ export interface BarcodeScannerModalProps {
   children?: ReactNode;
 }
 
-const FRAME_WIDTH = 250;
-const FRAME_HEIGHT = 160;
-const CORNER = 26;
-
-function FrameCorners() {
-  return (
-    <>
-      <View style={[styles.corner, styles.topLeft]} />
-      <View style={[styles.corner, styles.topRight]} />
-      <View style={[styles.corner, styles.bottomLeft]} />
-      <View style={[styles.corner, styles.bottomRight]} />
-    </>
-  );
-}
+/** The aim frame: corner marks in the brand colour. */
+const BARCODE_FRAME: ScanFrame = { width: 250, height: 160, radius: BorderRadius.lg, corners: { size: 26, color: Colors.primary, rounded: true } };
 
 export function BarcodeScannerModal({ visible, onClose, onScan, continuous = false, children }: BarcodeScannerModalProps) {
   const [typed, setTyped] = useState('');
@@ -105,18 +93,15 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
             )}
           </View>
 
-          <View style={styles.cameraArea}>
-            {granted ? (
-              <>
-                <ScannerCamera active={visible} onCode={handleCameraCode} style={StyleSheet.absoluteFill} testID="barcode-camera" />
-                <View style={styles.overlay} pointerEvents="none">
-                  <View style={styles.frame}>
-                    <FrameCorners />
-                  </View>
-                  <Text style={styles.hint}>{t('Đặt mã vạch vào giữa khung để quét')}</Text>
-                </View>
-              </>
-            ) : (
+          <CameraScanView
+            granted={granted}
+            active={visible}
+            onCode={handleCameraCode}
+            testID="barcode-camera"
+            frame={BARCODE_FRAME}
+            hint={{ text: t('Đặt mã vạch vào giữa khung để quét'), placement: 'below' }}
+            style={styles.cameraArea}
+            fallback={
               <View style={styles.noCamera}>
                 <Ionicons name="barcode-outline" size={56} color={Colors.textSubtle} />
                 <Text style={styles.noCameraTitle}>{t('Camera chưa sẵn sàng')}</Text>
@@ -133,8 +118,8 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
                   <Text style={styles.noCameraText}>{t('Thiết bị này không quét được mã bằng camera. Vui lòng nhập mã vạch thủ công.')}</Text>
                 )}
               </View>
-            )}
-          </View>
+            }
+          />
 
           {children}
 
@@ -188,14 +173,6 @@ const styles = StyleSheet.create({
   done: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.primary },
   spacer: { width: 24 },
   cameraArea: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  frame: { width: FRAME_WIDTH, height: FRAME_HEIGHT, borderRadius: BorderRadius.lg },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: Colors.primary },
-  topLeft: { top: 0, left: 0, borderTopWidth: 4, borderLeftWidth: 4, borderTopLeftRadius: BorderRadius.lg },
-  topRight: { top: 0, right: 0, borderTopWidth: 4, borderRightWidth: 4, borderTopRightRadius: BorderRadius.lg },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: 4, borderLeftWidth: 4, borderBottomLeftRadius: BorderRadius.lg },
-  bottomRight: { bottom: 0, right: 0, borderBottomWidth: 4, borderRightWidth: 4, borderBottomRightRadius: BorderRadius.lg },
-  hint: { marginTop: Spacing.xl, fontSize: Typography.normal, color: '#ffffff', textAlign: 'center' },
   noCamera: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, backgroundColor: Colors.background },
   noCameraTitle: { marginTop: Spacing.base, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   noCameraText: { marginTop: Spacing.xs, fontSize: Typography.body, color: Colors.textMuted, textAlign: 'center' },
