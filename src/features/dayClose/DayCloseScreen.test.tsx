@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/testing';
@@ -9,11 +10,13 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
 import { dayCloseTables } from '../../../tools/sandbox-server/modules/dayCloses';
 import { printVoucherTables } from '../../../tools/sandbox-server/modules/printVouchers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxPermission } from '../../../tools/sandbox-server/types';
 import { DayCloseScreen } from './DayCloseScreen';
+import { todayText } from './dayCloseRules';
 import { dayCloseService, normalizePreview, type DayClosePreview } from './dayCloseService';
 
 jest.setTimeout(60_000);
@@ -258,5 +261,70 @@ describe('a day close', () => {
     act(() => deferred[3].resolve(figures(333000, 'd')));
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Số liệu vừa thay đổi'));
     expect(closeSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a day close reprinted from the history', () => {
+  /** The rows of the printed ticket's table: label, system figure and counted figure (null for none). */
+  function ticketRows(html: string): { label: string; system: number | null; actual: number | null }[] {
+    const amount = (cell: string) => (/\d/.test(cell) ? Number(cell.replace(/[^\d-]/g, '')) : null);
+    return [...html.matchAll(/<tr[^>]*>(.*?)<\/tr>/gs)]
+      .map((m) => [...m[1].matchAll(/<td[^>]*>(.*?)<\/td>/gs)].map((c) => c[1].replace(/<[^>]+>/g, '').trim()))
+      .filter((cells) => cells.length === 3)
+      .map(([label, system, actual]) => ({ label, system: amount(system), actual: amount(actual) }));
+  }
+
+  test('prints the system figures of transfer, card and wallet from the close, and its rows add up to "TỔNG CỘNG"', async () => {
+    // Money taken today by transfer, card and wallet, recorded over HTTP as receipts of the café.
+    const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 1 && r.Name === 'Thu khác')!;
+    const today = todayText();
+    const takings = [
+      { fund: { Id: 2, Name: 'Chuyển khoản Vietcombank' }, amount: 120000 },
+      { fund: { Id: 4, Name: 'Máy POS thẻ' }, amount: 45000 },
+      { fund: { Id: 5, Name: 'Ví MoMo' }, amount: 30000 },
+    ];
+    for (const [n, { fund, amount }] of takings.entries()) {
+      await apiClient.post('receipt/createV1', {
+        Type: 1,
+        Amount: amount,
+        Date: `${today}T12:00:00Z`,
+        ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
+        FundType: fund,
+        IsTransfer: true,
+        ObjectName: 'Khách lẻ',
+        ObjectType: 0,
+        Shop: { Id: 1 },
+      }, { idempotencyKey: `day-close-history-${n}-${Date.now()}` });
+    }
+    setPermissions([row(19)]);
+    renderScreen();
+    await screen.findByLabelText('Chuyển khoản thực tế');
+    fireEvent.press(screen.getByText('Xác nhận Đóng ngày'));
+    await answer('Xác nhận', 'Đồng ý');
+    await answer('Thành công', 'Đóng');
+    const close = printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === today)!;
+
+    fireEvent.press(screen.getByText('Lịch sử'));
+    fireEvent.press(await screen.findByText('Lịch sử theo Ngày'));
+    fireEvent.press(await screen.findByText(`Phiếu đóng ngày #${close.Id}`));
+    // The server has no page for it: the phone's own ticket goes to the print dialog.
+    Object.assign(sb.faults, { fail5xxNext: 5, fail5xxPath: `day-closes/${close.Id}/print-html` });
+    try {
+      fireEvent.press(screen.getByText('In phiếu'));
+      await waitFor(() => expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(1));
+    } finally {
+      Object.assign(sb.faults, { fail5xxNext: 0, fail5xxPath: undefined });
+    }
+    const rows = ticketRows(String(getNodeDocumentBindings().printDialog.printed[0].html));
+    const system = (label: string) => rows.find((r) => r.label === label)?.system;
+    // Each method's system figure is what the close recorded for it, today's receipts included.
+    const recorded = ['transfer', 'card', 'wallet'].map((name) => close.Methods?.find((m) => m.Name === name)?.Amount);
+    expect([system('Chuyển khoản'), system('Quẹt thẻ'), system('Ví điện tử')]).toEqual(recorded);
+    recorded.forEach((amount, i) => expect(amount).toBeGreaterThanOrEqual(takings[i].amount));
+    const total = rows.find((r) => r.label === 'TỔNG CỘNG')!;
+    const methods = rows.filter((r) => r.label !== 'TỔNG CỘNG' && r.label !== 'Tiền đầu ca');
+    expect(methods.reduce((s, r) => s + (r.system ?? 0), 0)).toBe(total.system);
+    expect(methods.reduce((s, r) => s + (r.actual ?? 0), 0)).toBe(total.actual);
+    expect(total.system).toBe(close.ExpectedTotal);
   });
 });

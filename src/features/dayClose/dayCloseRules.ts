@@ -198,15 +198,31 @@ function historyOtherMethods(entry: DayCloseHistoryEntry): ShiftCloseMethodLine[
   return out;
 }
 
+/** The system figure of one of the four named methods in a past close's method lines; null when none. */
+function historyMethodExpected(entry: DayCloseHistoryEntry, method: string): number | null {
+  const lines = Array.isArray(entry.methods) ? (entry.methods as unknown[]) : [];
+  let sum: number | null = null;
+  for (const line of lines) {
+    if (typeof line !== 'object' || line === null) continue;
+    const r = line as Record<string, unknown>;
+    if (typeof r.name !== 'string' || r.name.trim().toLowerCase() !== method) continue;
+    const n = figure(r.amount ?? r.expected);
+    if (n !== null) sum = (sum ?? 0) + n;
+  }
+  return sum;
+}
+
 /**
- * The ticket of a past close. A system figure the entry does not hold stays null (printed as
- * none) rather than taking the counted figure's place.
+ * The ticket of a past close. A system figure comes from the entry's own member, else from the
+ * close's method line of that method, so the rows add up to the expected total; one the entry
+ * holds neither way stays null (printed as none) rather than taking the counted figure's place.
  */
 export function ticketOfHistory(entry: DayCloseHistoryEntry, shop: ShopForTicket | null | undefined, forSharing: boolean, now: Date): ShiftCloseTicket {
   const shift = entry.scope === 'shift';
-  const expectedTransfer = figure(entry.expectedTransfer);
-  const expectedCard = figure(entry.expectedCard);
-  const expectedWallet = figure(entry.expectedWallet);
+  const expectedOf = (member: unknown, method: string) => figure(member) ?? historyMethodExpected(entry, method);
+  const expectedTransfer = expectedOf(entry.expectedTransfer, 'transfer');
+  const expectedCard = expectedOf(entry.expectedCard, 'card');
+  const expectedWallet = expectedOf(entry.expectedWallet, 'wallet');
   // A method the close neither counted nor expected gets no row.
   const counted = (actual: number, expected: number | null) => (actual !== 0 || expected !== null ? actual : null);
   return {
@@ -218,7 +234,7 @@ export function ticketOfHistory(entry: DayCloseHistoryEntry, shop: ShopForTicket
     actorName: entry.closedByName || entry.actorName || null,
     closedAt: formatCloseTime(entry.closedAt) || now.toLocaleString('vi-VN'),
     openingCash: figure(entry.openingCash),
-    expectedCash: figure(entry.expectedCash),
+    expectedCash: expectedOf(entry.expectedCash, 'cash'),
     actualCash: entry.actualCash,
     expectedTransfer,
     actualTransfer: counted(entry.actualTransfer, expectedTransfer),
