@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { errorMessage, errorStatus, readNumberText } from '@/lib';
+import { errorMessage, errorStatus, QUANTITY_LIMIT, readNumberText } from '@/lib';
 import { BorderRadius, BottomSheet, Colors, ModalKeyboardView, NumberField, showToast, Spacing, Typography } from '@/ui';
 import { patchSoldOut, refreshSoldOut, soldOutBadge, soldOutService, TEMP_MINUTES, type SoldOutEntry, type SoldOutSetRequest } from '@/features/cart';
 
@@ -43,8 +43,8 @@ export function reportSoldOutFailure(shopId: number, error: unknown): void {
   showToast(soldOutActionError(error), 'long');
 }
 
-/** Portions left: 0 or more with up to two decimals ("2,5" is 2.5). */
-const PORTION_RULES = { decimals: 2 };
+/** Portions left: 0 to 1.000.000 with up to two decimals ("2,5" is 2.5). */
+const PORTION_RULES = { decimals: 2, max: QUANTITY_LIMIT };
 
 /** Portions as typed; NaN when empty or not a number of portions. */
 function portionsOf(text: string): number {

@@ -65,6 +65,8 @@ describe('ReportSoldOutSheet', () => {
     ['abc', false],
     ['0', true],
     ['2,5', true],
+    ['1.000.000', true],
+    ['1000001', false],
   ])('portions typed "%s": "Báo hết" enabled %s', (typed, enabled) => {
     const [p] = products();
     sheet({ productId: p.Id, productName: p.Name, current: null });
