@@ -6,7 +6,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { getFlatFundsForShop, paymentService, useOptionalCart } from '@/features/cart';
@@ -18,11 +18,8 @@ import {
   bookedLeft,
   checkoutSession,
   clockSeconds,
-  clockText,
-  formatWallTime,
   isTempBillPause,
   longOpenOf,
-  PRICING_MODE_LABEL,
   roomState,
   tablesKeys,
   timeBillingService,
@@ -37,51 +34,18 @@ import {
 } from '@/features/tables';
 import { errorText, formatMoney, readNumberText } from '@/lib';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
+import { alert, Colors } from '@/ui';
+import { FooterButton, ItemCards, num, roomStyles as styles, SmallButton } from './roomParts';
+import { GUEST_RULES, RoomIdleView, RoomMoveView, RoomPayView } from './RoomViews';
 
 export type RoomView = 'main' | 'move' | 'merge' | 'pay';
 
 const VIEW_TITLE: Record<Exclude<RoomView, 'main'>, string> = { move: 'Đổi phòng', merge: 'Gộp phòng', pay: 'Chốt giờ & thu' };
-const PRICING_MODES: PricingMode[] = ['split', 'new', 'keep'];
 const FAILED = 'Thao tác không thành công. Tải lại rồi thử lại.';
 /** How often the hold on a session being paid is renewed. */
 export const FREEZE_RENEW_MS = 240_000;
 const PAID_ALERT_DELAY_MS = 300;
 
-const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-/** The guests of a room: none, or a whole number up to 9999, read as typed ("12a" is no count). */
-const GUEST_RULES: NumberRules = { decimals: 0, max: 9999 };
-
-function Option({ label, right, selected, onPress }: { label: string; right?: string; selected: boolean; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.option, selected && styles.optionOn]}
-    >
-      <View style={[styles.radio, selected && styles.radioOn]}>{selected ? <View style={styles.radioDot} /> : null}</View>
-      <Text style={[styles.optionText, selected && styles.bold]}>{t(label)}</Text>
-      {right ? <Text style={styles.muted}>{right}</Text> : null}
-    </Pressable>
-  );
-}
-
-function ItemCards({ invoice }: { invoice: TimeInvoice | null }) {
-  const items = invoice?.order?.items ?? [];
-  return (
-    <>
-      {items.map((item, i) => (
-        <View key={i} style={styles.itemCard}>
-          <Text style={styles.flex}>
-            {item.name ?? ''} × {item.quantity ?? 0}
-          </Text>
-          <Text style={styles.bold}>{formatMoney(item.amount)}</Text>
-        </View>
-      ))}
-    </>
-  );
-}
 
 export function RoomScreen({ tableId }: { tableId: number }) {
   const router = useRouter();
@@ -411,33 +375,17 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     );
   } else if (session && (view === 'move' || view === 'merge')) {
     body = (
-      <>
-        <View style={styles.card}>
-          <Text style={styles.muted}>{view === 'move' ? t('Từ') : t('Gộp vào')}</Text>
-          <Text style={styles.bold}>
-            {name} · {clockText(seconds).slice(0, 5)} · {formatMoney(session.timeTotal)}
-          </Text>
-        </View>
-        <Text style={styles.sectionTitle}>{view === 'move' ? t('Chọn phòng trống') : t('Chọn phòng đang tính giờ')}</Text>
-        {candidates.length === 0 ? <Text style={styles.muted}>{t('Không có phòng phù hợp.')}</Text> : null}
-        {candidates.map((c) => (
-          <Option
-            key={c.tableId}
-            label={c.name ?? ''}
-            right={c.time ? formatMoney(c.time.timeTotal) : t('{price}/giờ', { price: formatMoney(c.priceNow) })}
-            selected={c.tableId === chosenRoom}
-            onPress={() => setChosenRoom(c.tableId)}
-          />
-        ))}
-        {view === 'move' ? (
-          <>
-            <Text style={styles.sectionTitle}>{t('Cách tính')}</Text>
-            {PRICING_MODES.map((m) => (
-              <Option key={m} label={PRICING_MODE_LABEL[m]} selected={pricingMode === m} onPress={() => setPricingMode(m)} />
-            ))}
-          </>
-        ) : null}
-      </>
+      <RoomMoveView
+        view={view}
+        name={name}
+        seconds={seconds}
+        timeTotal={session.timeTotal}
+        candidates={candidates}
+        chosenRoom={chosenRoom}
+        setChosenRoom={setChosenRoom}
+        pricingMode={pricingMode}
+        setPricingMode={setPricingMode}
+      />
     );
     footer = (
       <FooterButton
@@ -448,45 +396,8 @@ export function RoomScreen({ tableId }: { tableId: number }) {
       />
     );
   } else if (session && view === 'pay') {
-    const lines = invoice?.timeLines ?? [];
     const canPay = !!invoice && (!!invoice.time?.frozen || !!invoice.endAt || !!invoice.time?.endAt) && !fundsQuery.isLoading && !busy;
-    body = (
-      <>
-        {warning ? (
-          <View style={styles.warning}>
-            <Text style={styles.warningText}>⚠ {warning}</Text>
-          </View>
-        ) : null}
-        {invoice ? (
-          <View style={styles.card}>
-            <View style={styles.footerRow}>
-              <Text style={styles.bold}>
-                {t('Tiền giờ')}
-                {invoice.time?.free ? ` ${t('(miễn phí)')}` : ''}
-              </Text>
-              <Text style={styles.bold}>{formatMoney(invoice.timeTotal)}</Text>
-            </View>
-            {lines.map((l, i) => (
-              <Text key={i} style={styles.muted}>
-                {l.kind === 'fee'
-                  ? `${l.slotName ? t(l.slotName) : t('Tiền mở phòng')} ${t('(1 lần)')} ${formatMoney(l.amount)}`
-                  : `${formatWallTime(l.start)}–${formatWallTime(l.end)} ${Math.round(num(l.minutes) * 10) / 10}′ × ${formatMoney(l.hourlyPrice)}${
-                      l.unitName && l.unitName !== name ? ` · ${l.unitName}` : ''
-                    }`}
-              </Text>
-            ))}
-            {num(invoice.timeDiscount) > 0 ? <Text style={styles.muted}>{t('Giảm tiền giờ −{amount}', { amount: formatMoney(invoice.timeDiscount) })}</Text> : null}
-          </View>
-        ) : null}
-        <ItemCards invoice={invoice} />
-        {invoice ? <TimeInvoiceSummaryCard invoice={invoice} /> : null}
-        <Text style={styles.sectionTitle}>{t('Phương thức thanh toán')}</Text>
-        {funds.length === 0 ? <Text style={styles.muted}>{t('Tiền mặt (cửa hàng chưa khai báo quỹ)')}</Text> : null}
-        {funds.map((f) => (
-          <Option key={f.Id} label={f.Name ?? ''} selected={fund?.Id === f.Id} onPress={() => setChosenFund(f.Id)} />
-        ))}
-      </>
-    );
+    body = <RoomPayView warning={warning} invoice={invoice} name={name} funds={funds} fund={fund} setChosenFund={setChosenFund} />;
     footer = (
       <>
         <View style={styles.footerRow}>
@@ -499,35 +410,7 @@ export function RoomScreen({ tableId }: { tableId: number }) {
   } else {
     const booking = table.booking ?? null;
     const hasPlan = table.planId !== null && table.planId !== undefined;
-    body = (
-      <>
-        <View style={styles.card}>
-          <Text style={styles.bold}>{table.planName || t('Chưa có bảng giá giờ')}</Text>
-          {table.priceNow !== null && table.priceNow !== undefined ? (
-            <Text style={styles.muted}>{t('Giá lúc này {price}/giờ', { price: formatMoney(table.priceNow) })}</Text>
-          ) : null}
-        </View>
-        {booking ? (
-          <View style={[styles.card, styles.booked]}>
-            <Text style={styles.bold}>
-              {t('Đặt {start}–{end} · {name}', { start: formatWallTime(booking.startAt), end: formatWallTime(booking.endAt), name: booking.customerName ?? '' })}
-            </Text>
-            {num(booking.deposit) > 0 ? <Text style={styles.muted}>{t('Đã cọc {amount}', { amount: formatMoney(booking.deposit) })}</Text> : null}
-          </View>
-        ) : null}
-        <NumberField
-          style={styles.input}
-          rules={GUEST_RULES}
-          text={guests}
-          onChangeValue={(_v, typed) => setGuests(typed)}
-          placeholder={t('Số khách (không bắt buộc)')}
-          placeholderTextColor={Colors.textInputPlaceholder}
-          accessibilityLabel={t('Số khách (không bắt buộc)')}
-        />
-        {booking ? <SmallButton label={t('Mở cho khách khác')} onPress={() => void openRoom()} disabled={busy} /> : null}
-        <SmallButton label={t('Vào bán, chưa tính giờ')} onPress={goOrder} />
-      </>
-    );
+    body = <RoomIdleView table={table} guests={guests} setGuests={setGuests} busy={busy} openRoom={openRoom} goOrder={goOrder} />;
     footer = hasPlan ? (
       <FooterButton
         label={booking ? t('Nhận khách và tính giờ') : t('Mở phòng và tính giờ')}
@@ -560,95 +443,3 @@ export function RoomScreen({ tableId }: { tableId: number }) {
     </SafeAreaView>
   );
 }
-
-function SmallButton({ label, onPress, disabled, danger }: { label: string; onPress(): void; disabled?: boolean; danger?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.small, danger && styles.smallDanger, disabled && styles.dim]}
-    >
-      <Text style={[styles.smallText, danger && styles.dangerText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function FooterButton({
-  label,
-  onPress,
-  disabled,
-  busy,
-  green,
-  plain,
-  primary,
-  flex,
-}: {
-  label: string;
-  onPress(): void;
-  disabled?: boolean;
-  busy?: boolean;
-  green?: boolean;
-  plain?: boolean;
-  primary?: boolean;
-  flex?: number;
-}) {
-  const off = !!disabled;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: !!busy }}
-      disabled={off}
-      onPress={onPress}
-      style={[styles.footerButton, green && styles.green, primary && styles.primary, plain && styles.plain, flex ? { flex } : null, off && styles.dim]}
-    >
-      {busy ? <ActivityIndicator color="#fff" /> : <Text style={[styles.footerButtonText, plain && styles.plainText]}>{label}</Text>}
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingHorizontal: Spacing.base, backgroundColor: Colors.primary },
-  headerTitle: { flex: 1, color: '#fff', fontSize: Typography.title, fontWeight: '700' },
-  errorBand: { backgroundColor: Colors.dangerBg, borderBottomColor: Colors.dangerBorder, borderBottomWidth: 1, padding: Spacing.md },
-  errorText: { color: Colors.danger, fontSize: Typography.body },
-  body: { padding: Spacing.base, gap: Spacing.md },
-  spinner: { marginTop: Spacing.section },
-  notFound: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.section },
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.card, padding: Spacing.base, gap: Spacing.xs, borderWidth: 1, borderColor: Colors.borderLight },
-  booked: { backgroundColor: '#fffbeb', borderColor: '#fcd34d' },
-  warning: { borderWidth: 1, borderColor: '#dc2626', borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: '#fef2f2' },
-  warningText: { color: '#b91c1c', fontWeight: '600' },
-  muted: { color: Colors.textMuted, fontSize: Typography.body },
-  late: { color: Colors.danger, fontSize: Typography.body, fontWeight: '600' },
-  bold: { fontWeight: '700', color: Colors.text },
-  flex: { flex: 1, color: Colors.text },
-  sectionTitle: { fontWeight: '700', fontSize: Typography.subtitle, color: Colors.text, marginTop: Spacing.sm },
-  buttons: { flexDirection: 'row', gap: Spacing.sm, flexWrap: 'wrap' },
-  small: { flex: 1, borderWidth: 1, borderColor: Colors.primary, borderRadius: BorderRadius.md, paddingVertical: Spacing.md, alignItems: 'center', backgroundColor: Colors.cardBg },
-  smallDanger: { borderColor: Colors.danger },
-  smallText: { color: Colors.primary, fontWeight: '700' },
-  dangerText: { color: Colors.danger },
-  dim: { opacity: 0.5 },
-  itemCard: { flexDirection: 'row', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
-  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.md, borderWidth: 1, borderColor: Colors.borderLight },
-  optionOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
-  optionText: { flex: 1, color: Colors.text },
-  radio: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Colors.textMuted, alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: Colors.primary },
-  radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.primary },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, padding: Spacing.md, backgroundColor: Colors.inputBg, color: Colors.text },
-  footer: { padding: Spacing.base, gap: Spacing.sm, backgroundColor: Colors.cardBg, borderTopWidth: 1, borderTopColor: Colors.borderLight },
-  footerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  footerButtons: { flexDirection: 'row', gap: Spacing.sm },
-  footerButton: { borderRadius: BorderRadius.lg, paddingVertical: Spacing.base, alignItems: 'center', backgroundColor: Colors.primary },
-  green: { backgroundColor: '#16a34a' },
-  primary: { backgroundColor: Colors.primary },
-  plain: { backgroundColor: Colors.cardBg, borderWidth: 1, borderColor: Colors.border },
-  footerButtonText: { color: '#fff', fontWeight: '700', fontSize: Typography.subtitle },
-  plainText: { color: Colors.text },
-});
