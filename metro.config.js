@@ -17,4 +17,15 @@ const buildSettings = Object.keys(process.env)
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache') })];
 config.cacheVersion = buildSettings;
 
+// On the web, zod's list of locales is only English (tools/web/zodLocales.js): the app sets no
+// other, and the whole list would come with the first load.
+const zodLocales = path.join(__dirname, 'tools', 'web', 'zodLocales.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,3 +1,5 @@
-import { CartScreen } from '@/features/sale';
+import { lazyScreen } from '@/ui';
+
+const CartScreen = lazyScreen(() => import('@/features/sale'), (m) => m.CartScreen);
 
 export default CartScreen;

@@ -2,9 +2,14 @@ import { configure } from '@testing-library/react-native';
 import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { closeRenderingBrowsers, installNodeBindings } from '@/platform/testing';
 import { installFetchedHeaderImage } from '@/platform/testingScreens';
+import { installDictionaries } from '@/i18n';
+import { NAMESPACES } from '@/i18n/namespaces';
 
 installNodeBindings();
 installFetchedHeaderImage();
+// The app loads its dictionaries when a language other than Vietnamese is first chosen; the tests
+// have them from the start, so a language set in a test is current at once.
+installDictionaries(NAMESPACES);
 
 // A test that timed out while a PDF was being rendered leaves its browser running; it is closed
 // with the file, so the worker can exit.

@@ -1,3 +1,5 @@
-import { OrdersTabScreen } from '@/features/orders';
+import { lazyScreen } from '@/ui';
+
+const OrdersTabScreen = lazyScreen(() => import('@/features/orders'), (m) => m.OrdersTabScreen);
 
 export default OrdersTabScreen;

@@ -1,3 +1,5 @@
-import { PosTabScreen } from '@/features/sale';
+import { lazyScreen } from '@/ui';
+
+const PosTabScreen = lazyScreen(() => import('@/features/sale'), (m) => m.PosTabScreen);
 
 export default PosTabScreen;

@@ -1,4 +1,6 @@
-import { ReportsTabScreen } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const ReportsTabScreen = lazyScreen(() => import('@/features/reports'), (m) => m.ReportsTabScreen);
 
 export default function Screen() {
   return <ReportsTabScreen />;

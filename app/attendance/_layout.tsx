@@ -1,3 +1,5 @@
-import { AttendanceLayout } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceLayout = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceLayout);
 
 export default AttendanceLayout;

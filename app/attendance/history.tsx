@@ -1,3 +1,5 @@
-import { AttendanceHistoryScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceHistoryScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceHistoryScreen);
 
 export default AttendanceHistoryScreen;

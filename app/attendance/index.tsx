@@ -1,3 +1,5 @@
-import { AttendanceMainScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceMainScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceMainScreen);
 
 export default AttendanceMainScreen;

@@ -1,4 +1,6 @@
-import { MyPayrollScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const MyPayrollScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.MyPayrollScreen);
 
 export default function Screen() {
   return <MyPayrollScreen />;

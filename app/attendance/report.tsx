@@ -1,3 +1,5 @@
-import { AttendanceReportScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceReportScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceReportScreen);
 
 export default AttendanceReportScreen;

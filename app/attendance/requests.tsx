@@ -1,3 +1,5 @@
-import { AttendanceRequestsScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceRequestsScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceRequestsScreen);
 
 export default AttendanceRequestsScreen;

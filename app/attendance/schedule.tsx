@@ -1,3 +1,5 @@
-import { AttendanceScheduleScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceScheduleScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceScheduleScreen);
 
 export default AttendanceScheduleScreen;

@@ -1,3 +1,5 @@
-import { BookingScreen } from '@/features/hotel';
+import { lazyScreen } from '@/ui';
+
+const BookingScreen = lazyScreen(() => import('@/features/hotel'), (m) => m.BookingScreen);
 
 export default BookingScreen;

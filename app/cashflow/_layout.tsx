@@ -1,3 +1,5 @@
-import { CashflowLayout } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const CashflowLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.CashflowLayout);
 
 export default CashflowLayout;

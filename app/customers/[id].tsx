@@ -1,3 +1,5 @@
-import { CustomerDetailScreen } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const CustomerDetailScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerDetailScreen);
 
 export default CustomerDetailScreen;

@@ -1,3 +1,5 @@
-import { CustomersLayout } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const CustomersLayout = lazyScreen(() => import('@/features/customers'), (m) => m.CustomersLayout);
 
 export default CustomersLayout;

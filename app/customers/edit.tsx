@@ -1,3 +1,5 @@
-import { EditCustomerScreen } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const EditCustomerScreen = lazyScreen(() => import('@/features/customers'), (m) => m.EditCustomerScreen);
 
 export default EditCustomerScreen;

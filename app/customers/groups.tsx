@@ -1,3 +1,5 @@
-import { CustomerGroupsScreen } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const CustomerGroupsScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerGroupsScreen);
 
 export default CustomerGroupsScreen;

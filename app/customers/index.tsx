@@ -1,3 +1,5 @@
-import { CustomerListScreen } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const CustomerListScreen = lazyScreen(() => import('@/features/customers'), (m) => m.CustomerListScreen);
 
 export default CustomerListScreen;

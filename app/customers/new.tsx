@@ -1,3 +1,5 @@
-import { NewCustomerScreen } from '@/features/customers';
+import { lazyScreen } from '@/ui';
+
+const NewCustomerScreen = lazyScreen(() => import('@/features/customers'), (m) => m.NewCustomerScreen);
 
 export default NewCustomerScreen;

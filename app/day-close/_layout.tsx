@@ -1,3 +1,5 @@
-import { DayCloseLayout } from '@/features/dayClose';
+import { lazyScreen } from '@/ui';
+
+const DayCloseLayout = lazyScreen(() => import('@/features/dayClose'), (m) => m.DayCloseLayout);
 
 export default DayCloseLayout;

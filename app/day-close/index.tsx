@@ -1,3 +1,5 @@
-import { DayCloseScreen } from '@/features/dayClose';
+import { lazyScreen } from '@/ui';
+
+const DayCloseScreen = lazyScreen(() => import('@/features/dayClose'), (m) => m.DayCloseScreen);
 
 export default DayCloseScreen;

@@ -1,3 +1,5 @@
-import { HotelScreen } from '@/features/hotel';
+import { lazyScreen } from '@/ui';
+
+const HotelScreen = lazyScreen(() => import('@/features/hotel'), (m) => m.HotelScreen);
 
 export default HotelScreen;

@@ -1,3 +1,5 @@
-import { InventoryLayout } from '@/features/inventory';
+import { lazyScreen } from '@/ui';
+
+const InventoryLayout = lazyScreen(() => import('@/features/inventory'), (m) => m.InventoryLayout);
 
 export default InventoryLayout;

@@ -1,3 +1,5 @@
-import { InventoryScreen } from '@/features/inventory';
+import { lazyScreen } from '@/ui';
+
+const InventoryScreen = lazyScreen(() => import('@/features/inventory'), (m) => m.InventoryScreen);
 
 export default InventoryScreen;

@@ -1,3 +1,5 @@
-import { KitchenScreen } from '@/features/kitchen';
+import { lazyScreen } from '@/ui';
+
+const KitchenScreen = lazyScreen(() => import('@/features/kitchen'), (m) => m.KitchenScreen);
 
 export default KitchenScreen;

@@ -1,3 +1,5 @@
-import { LabelLayout } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelLayout = lazyScreen(() => import('@/features/label'), (m) => m.LabelLayout);
 
 export default LabelLayout;

@@ -1,3 +1,5 @@
-import { DataScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const DataScreen = lazyScreen(() => import('@/features/label'), (m) => m.DataScreen);
 
 export default DataScreen;

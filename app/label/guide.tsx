@@ -1,4 +1,6 @@
-import { GuideScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const GuideScreen = lazyScreen(() => import('@/features/label'), (m) => m.GuideScreen);
 
 export default function LabelGuideRoute() {
   return <GuideScreen />;

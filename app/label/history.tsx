@@ -1,3 +1,5 @@
-import { LabelHistoryRoute } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelHistoryRoute = lazyScreen(() => import('@/features/label'), (m) => m.LabelHistoryRoute);
 
 export default LabelHistoryRoute;

@@ -1,3 +1,5 @@
-import { MappingScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const MappingScreen = lazyScreen(() => import('@/features/label'), (m) => m.MappingScreen);
 
 export default MappingScreen;

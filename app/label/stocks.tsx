@@ -1,3 +1,5 @@
-import { StocksScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const StocksScreen = lazyScreen(() => import('@/features/label'), (m) => m.StocksScreen);
 
 export default StocksScreen;

@@ -1,3 +1,5 @@
-import { UsersScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const UsersScreen = lazyScreen(() => import('@/features/label'), (m) => m.UsersScreen);
 
 export default UsersScreen;

@@ -1,4 +1,6 @@
-import { PromotionFormScreen } from '@/features/promotions';
+import { lazyScreen } from '@/ui';
+
+const PromotionFormScreen = lazyScreen(() => import('@/features/promotions'), (m) => m.PromotionFormScreen);
 
 export default function Screen() {
   return <PromotionFormScreen />;

@@ -1,4 +1,6 @@
-import { TeamAttendanceScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const TeamAttendanceScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.TeamAttendanceScreen);
 
 export default function Screen() {
   return <TeamAttendanceScreen />;

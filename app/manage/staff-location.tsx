@@ -1,4 +1,6 @@
-import { AttendanceLocationScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const AttendanceLocationScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceLocationScreen);
 
 export default function Screen() {
   return <AttendanceLocationScreen />;

@@ -1,4 +1,6 @@
-import { StaffListScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const StaffListScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.StaffListScreen);
 
 export default function Screen() {
   return <StaffListScreen />;

@@ -1,4 +1,6 @@
-import { PayrollMonthScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const PayrollMonthScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.PayrollMonthScreen);
 
 export default function Screen() {
   return <PayrollMonthScreen />;

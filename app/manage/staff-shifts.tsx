@@ -1,4 +1,6 @@
-import { ShiftListScreen } from '@/features/attendance';
+import { lazyScreen } from '@/ui';
+
+const ShiftListScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.ShiftListScreen);
 
 export default function Screen() {
   return <ShiftListScreen />;

@@ -1,3 +1,5 @@
-import { StaffHub } from '@/features/shell';
+import { lazyScreen } from '@/ui';
+
+const StaffHub = lazyScreen(() => import('@/features/shell'), (m) => m.StaffHub);
 
 export default StaffHub;

@@ -1,3 +1,5 @@
-import { StockHub } from '@/features/shell';
+import { lazyScreen } from '@/ui';
+
+const StockHub = lazyScreen(() => import('@/features/shell'), (m) => m.StockHub);
 
 export default StockHub;

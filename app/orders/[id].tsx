@@ -1,3 +1,5 @@
-import { OrderDetailScreen } from '@/features/orders';
+import { lazyScreen } from '@/ui';
+
+const OrderDetailScreen = lazyScreen(() => import('@/features/orders'), (m) => m.OrderDetailScreen);
 
 export default OrderDetailScreen;

@@ -1,3 +1,5 @@
-import { OrdersLayout } from '@/features/orders';
+import { lazyScreen } from '@/ui';
+
+const OrdersLayout = lazyScreen(() => import('@/features/orders'), (m) => m.OrdersLayout);
 
 export default OrdersLayout;

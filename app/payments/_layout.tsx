@@ -1,3 +1,5 @@
-import { PaymentsLayout } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const PaymentsLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.PaymentsLayout);
 
 export default PaymentsLayout;

@@ -1,4 +1,6 @@
-import { PaymentsListScreen } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const PaymentsListScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.PaymentsListScreen);
 
 export default function Screen() {
   return <PaymentsListScreen />;

@@ -1,3 +1,5 @@
-import { ProductDetailScreen } from '@/features/products';
+import { lazyScreen } from '@/ui';
+
+const ProductDetailScreen = lazyScreen(() => import('@/features/products'), (m) => m.ProductDetailScreen);
 
 export default ProductDetailScreen;

@@ -1,3 +1,5 @@
-import { ProductsLayout } from '@/features/products';
+import { lazyScreen } from '@/ui';
+
+const ProductsLayout = lazyScreen(() => import('@/features/products'), (m) => m.ProductsLayout);
 
 export default ProductsLayout;

@@ -1,3 +1,5 @@
-import { EditProductScreen } from '@/features/products';
+import { lazyScreen } from '@/ui';
+
+const EditProductScreen = lazyScreen(() => import('@/features/products'), (m) => m.EditProductScreen);
 
 export default EditProductScreen;

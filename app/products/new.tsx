@@ -1,3 +1,5 @@
-import { NewProductScreen } from '@/features/products';
+import { lazyScreen } from '@/ui';
+
+const NewProductScreen = lazyScreen(() => import('@/features/products'), (m) => m.NewProductScreen);
 
 export default NewProductScreen;

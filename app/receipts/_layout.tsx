@@ -1,3 +1,5 @@
-import { ReceiptsLayout } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const ReceiptsLayout = lazyScreen(() => import('@/features/cashflow'), (m) => m.ReceiptsLayout);
 
 export default ReceiptsLayout;

@@ -1,4 +1,6 @@
-import { CreateReceiptScreen } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const CreateReceiptScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.CreateReceiptScreen);
 
 export default function Screen() {
   return <CreateReceiptScreen />;

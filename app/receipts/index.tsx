@@ -1,4 +1,6 @@
-import { ReceiptsListScreen } from '@/features/cashflow';
+import { lazyScreen } from '@/ui';
+
+const ReceiptsListScreen = lazyScreen(() => import('@/features/cashflow'), (m) => m.ReceiptsListScreen);
 
 export default function Screen() {
   return <ReceiptsListScreen />;

@@ -1,4 +1,6 @@
-import { PlaceholderScreen } from '@/features/shell';
+import { lazyScreen } from '@/ui';
+
+const PlaceholderScreen = lazyScreen(() => import('@/features/shell'), (m) => m.PlaceholderScreen);
 
 export default function Screen() {
   return <PlaceholderScreen title="Báo cáo" />;

@@ -1,3 +1,5 @@
-import { ReportsLayout } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const ReportsLayout = lazyScreen(() => import('@/features/reports'), (m) => m.ReportsLayout);
 
 export default ReportsLayout;

@@ -1,3 +1,5 @@
-import { BookingReportScreen } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const BookingReportScreen = lazyScreen(() => import('@/features/reports'), (m) => m.BookingReportScreen);
 
 export default BookingReportScreen;

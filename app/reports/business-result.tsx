@@ -1,3 +1,5 @@
-import { BusinessResult } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const BusinessResult = lazyScreen(() => import('@/features/reports'), (m) => m.BusinessResult);
 
 export default BusinessResult;

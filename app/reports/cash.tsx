@@ -1,3 +1,5 @@
-import { Cash } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const Cash = lazyScreen(() => import('@/features/reports'), (m) => m.Cash);
 
 export default Cash;

@@ -1,3 +1,5 @@
-import { Debts } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const Debts = lazyScreen(() => import('@/features/reports'), (m) => m.Debts);
 
 export default Debts;

@@ -1,3 +1,5 @@
-import { Promotions } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const Promotions = lazyScreen(() => import('@/features/reports'), (m) => m.Promotions);
 
 export default Promotions;

@@ -1,3 +1,5 @@
-import { SalesReportScreen } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const SalesReportScreen = lazyScreen(() => import('@/features/reports'), (m) => m.SalesReportScreen);
 
 export default SalesReportScreen;

@@ -1,3 +1,5 @@
-import { TopItemsReportScreen } from '@/features/reports';
+import { lazyScreen } from '@/ui';
+
+const TopItemsReportScreen = lazyScreen(() => import('@/features/reports'), (m) => m.TopItemsReportScreen);
 
 export default TopItemsReportScreen;

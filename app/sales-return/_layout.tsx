@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
-import { FreeReturnDraftProvider } from '@/features/salesReturn';
+import { lazyScreen } from '@/ui';
+
+const FreeReturnDraftProvider = lazyScreen(() => import('@/features/salesReturn'), (m) => m.FreeReturnDraftProvider);
 
 export default function SalesReturnLayout() {
   return (

@@ -1,3 +1,5 @@
-import { FreeRefundScreen } from '@/features/salesReturn';
+import { lazyScreen } from '@/ui';
+
+const FreeRefundScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.FreeRefundScreen);
 
 export default FreeRefundScreen;

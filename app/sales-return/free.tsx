@@ -1,3 +1,5 @@
-import { FreeReturnScreen } from '@/features/salesReturn';
+import { lazyScreen } from '@/ui';
+
+const FreeReturnScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.FreeReturnScreen);
 
 export default FreeReturnScreen;

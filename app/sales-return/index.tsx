@@ -1,3 +1,5 @@
-import { SalesReturnScreen } from '@/features/salesReturn';
+import { lazyScreen } from '@/ui';
+
+const SalesReturnScreen = lazyScreen(() => import('@/features/salesReturn'), (m) => m.SalesReturnScreen);
 
 export default SalesReturnScreen;

@@ -1,3 +1,5 @@
-import { StockCatalogLayout } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockCatalogLayout = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockCatalogLayout);
 
 export default StockCatalogLayout;

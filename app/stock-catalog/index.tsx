@@ -1,3 +1,5 @@
-import { StockCatalogReadOnlyScreen } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockCatalogReadOnlyScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockCatalogReadOnlyScreen);
 
 export default StockCatalogReadOnlyScreen;

@@ -1,3 +1,5 @@
-import { StockChecksScreen } from '@/features/stockCounts';
+import { lazyScreen } from '@/ui';
+
+const StockChecksScreen = lazyScreen(() => import('@/features/stockCounts'), (m) => m.StockChecksScreen);
 
 export default StockChecksScreen;

@@ -1,3 +1,5 @@
-import { StockDocsLayout } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockDocsLayout = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocsLayout);
 
 export default StockDocsLayout;

@@ -1,3 +1,5 @@
-import { StockDocDetailScreen } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockDocDetailScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocDetailScreen);
 
 export default StockDocDetailScreen;

@@ -1,3 +1,5 @@
-import { StockDocsListScreen } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockDocsListScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockDocsListScreen);
 
 export default StockDocsListScreen;

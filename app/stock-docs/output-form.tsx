@@ -1,3 +1,5 @@
-import { StockOutputFormScreen } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockOutputFormScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockOutputFormScreen);
 
 export default StockOutputFormScreen;

@@ -1,3 +1,5 @@
-import { StockTransferFormScreen } from '@/features/stockDocs';
+import { lazyScreen } from '@/ui';
+
+const StockTransferFormScreen = lazyScreen(() => import('@/features/stockDocs'), (m) => m.StockTransferFormScreen);
 
 export default StockTransferFormScreen;

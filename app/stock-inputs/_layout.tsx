@@ -1,3 +1,5 @@
-import { StockInputsLayout } from '@/features/stockInputs';
+import { lazyScreen } from '@/ui';
+
+const StockInputsLayout = lazyScreen(() => import('@/features/stockInputs'), (m) => m.StockInputsLayout);
 
 export default StockInputsLayout;

@@ -1,3 +1,5 @@
-import { StockInputsScreen } from '@/features/stockInputs';
+import { lazyScreen } from '@/ui';
+
+const StockInputsScreen = lazyScreen(() => import('@/features/stockInputs'), (m) => m.StockInputsScreen);
 
 export default StockInputsScreen;

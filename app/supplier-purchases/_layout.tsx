@@ -1,3 +1,5 @@
-import { SupplierPurchasesLayout } from '@/features/supplierPurchases';
+import { lazyScreen } from '@/ui';
+
+const SupplierPurchasesLayout = lazyScreen(() => import('@/features/supplierPurchases'), (m) => m.SupplierPurchasesLayout);
 
 export default SupplierPurchasesLayout;

@@ -1,3 +1,5 @@
-import { SupplierPurchasesScreen } from '@/features/supplierPurchases';
+import { lazyScreen } from '@/ui';
+
+const SupplierPurchasesScreen = lazyScreen(() => import('@/features/supplierPurchases'), (m) => m.SupplierPurchasesScreen);
 
 export default SupplierPurchasesScreen;

@@ -1,3 +1,5 @@
-import { TablesScreen } from '@/features/tablesBoard';
+import { lazyScreen } from '@/ui';
+
+const TablesScreen = lazyScreen(() => import('@/features/tablesBoard'), (m) => m.TablesScreen);
 
 export default TablesScreen;

@@ -1,3 +1,5 @@
-import { TimeBillingScreen } from '@/features/tablesBoard';
+import { lazyScreen } from '@/ui';
+
+const TimeBillingScreen = lazyScreen(() => import('@/features/tablesBoard'), (m) => m.TimeBillingScreen);
 
 export default TimeBillingScreen;

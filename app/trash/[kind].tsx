@@ -1,3 +1,5 @@
-import { TrashScreen } from '@/features/trash';
+import { lazyScreen } from '@/ui';
+
+const TrashScreen = lazyScreen(() => import('@/features/trash'), (m) => m.TrashScreen);
 
 export default TrashScreen;

@@ -1,3 +1,5 @@
-import { TrashLayout } from '@/features/trash';
+import { lazyScreen } from '@/ui';
+
+const TrashLayout = lazyScreen(() => import('@/features/trash'), (m) => m.TrashLayout);
 
 export default TrashLayout;

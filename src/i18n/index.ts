@@ -7,12 +7,13 @@ export {
   normalizeLanguage,
 } from './languages';
 export { normalizeSourceText } from './dictionary';
-export { NAMESPACES } from './namespaces';
 export {
   t,
   tk,
   getLanguage,
   setLanguageState,
+  installDictionaries,
+  loadDictionaries,
   subscribeLanguage,
   hasTranslation,
   appLocale,

@@ -175,3 +175,30 @@ describe('normalizeLanguage', () => {
     expect(normalizeLanguage(value)).toBe(expected);
   });
 });
+
+describe('the dictionaries, loaded when another language is first chosen', () => {
+  // A runtime of its own, as the app starts: no dictionaries until a language needs them. (In the
+  // tests, as on phones, the load gives the module at once; the web's script is fetched first.)
+  const freshRuntime = () => {
+    let runtime!: typeof import('./runtime');
+    jest.isolateModules(() => {
+      runtime = require('./runtime') as typeof import('./runtime');
+    });
+    return runtime;
+  };
+
+  test('Vietnamese needs none; another language loads them and translates at once', async () => {
+    const runtime = freshRuntime();
+    const heard: LanguageCode[] = [];
+    runtime.subscribeLanguage(() => heard.push(runtime.getLanguage()));
+    expect(runtime.t('Ngôn ngữ')).toBe('Ngôn ngữ');
+    expect(runtime.hasTranslation('Ngôn ngữ', 'en')).toBe(false);
+    runtime.setLanguageState('en');
+    expect(runtime.getLanguage()).toBe('en');
+    expect(runtime.t('Ngôn ngữ')).toBe('Language');
+    expect(heard).toEqual(['en']);
+    await runtime.loadDictionaries();
+    runtime.setLanguageState('zh');
+    expect(runtime.t('Ngôn ngữ')).toBe('语言');
+  });
+});

@@ -1,4 +1,5 @@
 // Device binding of the label graphics library: react-native-skia's native Skia, loaded on first use.
+import { fetchBytes, resolveExpoAsset } from './labelGraphicsAssets';
 import type { GfxCanvas, GfxFont, GfxImage, GfxPaint, GfxRect, GfxSurface, LabelGraphics, LabelGraphicsBinding } from './labelGraphics';
 
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -178,26 +179,4 @@ export function createDeviceLabelGraphics(): LabelGraphicsBinding {
     resolveAsset: resolveExpoAsset,
     readBytes: fetchBytes,
   };
-}
-
-/** The local address of a bundled asset through expo-asset (downloaded into the cache when needed). */
-export async function resolveExpoAsset(asset: unknown): Promise<string | null> {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { Asset } = require('expo-asset') as typeof import('expo-asset');
-    const a = Asset.fromModule(asset as number);
-    await a.downloadAsync();
-    return a.localUri ?? a.uri ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export async function fetchBytes(address: string): Promise<Uint8Array | null> {
-  try {
-    const res = await fetch(address);
-    return res.ok ? new Uint8Array(await res.arrayBuffer()) : null;
-  } catch {
-    return null;
-  }
 }

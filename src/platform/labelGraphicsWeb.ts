@@ -2,8 +2,7 @@
 // file served from the web build's own files (never from another host).
 import type { CanvasKit } from 'canvaskit-wasm';
 import type { LabelGraphics, LabelGraphicsBinding } from './labelGraphics';
-import { createCanvasKitGraphics } from './labelGraphicsCanvasKit';
-import { fetchBytes, resolveExpoAsset } from './labelGraphicsDevice';
+import { fetchBytes, resolveExpoAsset } from './labelGraphicsAssets';
 
 let pending: Promise<LabelGraphics> | null = null;
 
@@ -12,8 +11,9 @@ export function createWebLabelGraphics(): LabelGraphicsBinding {
     load() {
       if (!pending) {
         pending = (async () => {
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          const { LoadSkiaWeb } = require('@shopify/react-native-skia/lib/module/web') as { LoadSkiaWeb: (o: { locateFile: (f: string) => string }) => Promise<void> };
+          // Loaded when a label is first painted: on the web a script of its own.
+          const { LoadSkiaWeb } = (await import('@shopify/react-native-skia/lib/module/web')) as { LoadSkiaWeb: (o: { locateFile: (f: string) => string }) => Promise<void> };
+          const { createCanvasKitGraphics } = await import('./labelGraphicsCanvasKit');
           await LoadSkiaWeb({ locateFile: (file: string) => `/${file}` });
           const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
           if (!ck) throw new Error('CanvasKit');

@@ -1,3 +1,5 @@
-import { LabelTabsLayout } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelTabsLayout = lazyScreen(() => import('@/features/label'), (m) => m.LabelTabsLayout);
 
 export default LabelTabsLayout;

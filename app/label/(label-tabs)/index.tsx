@@ -1,3 +1,5 @@
-import { LabelHomeScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelHomeScreen = lazyScreen(() => import('@/features/label'), (m) => m.LabelHomeScreen);
 
 export default LabelHomeScreen;

@@ -1,4 +1,6 @@
-import { CatalogScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const CatalogScreen = lazyScreen(() => import('@/features/label'), (m) => m.CatalogScreen);
 
 export default function LabelLibraryTab() {
   return <CatalogScreen />;

@@ -1,3 +1,5 @@
-import { LabelMeScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelMeScreen = lazyScreen(() => import('@/features/label'), (m) => m.LabelMeScreen);
 
 export default LabelMeScreen;

@@ -1,3 +1,5 @@
-import { PrintScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const PrintScreen = lazyScreen(() => import('@/features/label'), (m) => m.PrintScreen);
 
 export default PrintScreen;

@@ -1,3 +1,5 @@
-import { LabelProductsTab } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelProductsTab = lazyScreen(() => import('@/features/label'), (m) => m.LabelProductsTab);
 
 export default LabelProductsTab;

@@ -1,5 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { DesignerScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const DesignerScreen = lazyScreen(() => import('@/features/label'), (m) => m.DesignerScreen);
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

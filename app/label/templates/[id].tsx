@@ -1,3 +1,5 @@
-import { LabelTemplateDetailScreen } from '@/features/label';
+import { lazyScreen } from '@/ui';
+
+const LabelTemplateDetailScreen = lazyScreen(() => import('@/features/label'), (m) => m.LabelTemplateDetailScreen);
 
 export default LabelTemplateDetailScreen;

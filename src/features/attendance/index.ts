@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // Attendance: the employee's own attendance service and Vietnam time, its queries and device
 // hooks, and the clock-in screen's parts, which the staff screens reuse. The small UI kit of the
 // staff screens is offered here too.
@@ -54,11 +55,6 @@ export { AttendanceTodayProgress } from './components/AttendanceTodayProgress';
 export { AttendanceMonthlyOverview } from './components/AttendanceMonthlyOverview';
 export { AttendanceSubHeader } from './components/AttendanceSubHeader';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
-export { AttendanceLayout } from './screens/AttendanceLayout';
-export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
-export { AttendanceHistoryScreen } from './screens/AttendanceHistoryScreen';
-export { AttendanceRequestsScreen } from './screens/AttendanceRequestsScreen';
-export { MyPayrollScreen } from './payroll/MyPayrollScreen';
 // The payroll service and its shared rules, for the manager's payroll screens.
 export {
   payrollService,
@@ -90,14 +86,22 @@ export {
   type PayStatusFilter,
 } from './payroll/payrollService';
 export { PAYROLL_KEYS } from './payroll/payrollKeys';
-export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
-export { AttendanceReportScreen } from './screens/AttendanceReportScreen';
 // The manager's attendance screens.
-export { TeamAttendanceScreen } from './manage/screens/TeamAttendanceScreen';
-export { AttendanceLocationScreen } from './manage/screens/AttendanceLocationScreen';
-export { StaffRequestsScreen } from './manage/screens/StaffRequestsScreen';
 // The manager's staff accounts, shifts, payroll month and rewards and penalties.
-export { StaffListScreen } from './manage/accounts/StaffListScreen';
-export { ShiftListScreen } from './manage/shifts/ShiftListScreen';
-export { PayrollMonthScreen } from './manage/payroll/PayrollMonthScreen';
-export { RewardPunishScreen } from './manage/rewards/RewardPunishScreen';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const AttendanceLayout = lazyScreen(screens, (m) => m.AttendanceLayout);
+export const AttendanceMainScreen = lazyScreen(screens, (m) => m.AttendanceMainScreen);
+export const AttendanceHistoryScreen = lazyScreen(screens, (m) => m.AttendanceHistoryScreen);
+export const AttendanceRequestsScreen = lazyScreen(screens, (m) => m.AttendanceRequestsScreen);
+export const MyPayrollScreen = lazyScreen(screens, (m) => m.MyPayrollScreen);
+export const AttendanceScheduleScreen = lazyScreen(screens, (m) => m.AttendanceScheduleScreen);
+export const AttendanceReportScreen = lazyScreen(screens, (m) => m.AttendanceReportScreen);
+export const TeamAttendanceScreen = lazyScreen(screens, (m) => m.TeamAttendanceScreen);
+export const AttendanceLocationScreen = lazyScreen(screens, (m) => m.AttendanceLocationScreen);
+export const StaffRequestsScreen = lazyScreen(screens, (m) => m.StaffRequestsScreen);
+export const StaffListScreen = lazyScreen(screens, (m) => m.StaffListScreen);
+export const ShiftListScreen = lazyScreen(screens, (m) => m.ShiftListScreen);
+export const PayrollMonthScreen = lazyScreen(screens, (m) => m.PayrollMonthScreen);
+export const RewardPunishScreen = lazyScreen(screens, (m) => m.RewardPunishScreen);

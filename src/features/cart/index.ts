@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The sale cart: its provider, the line and order arithmetic, funds, the payment service, the
 // cart's rights, the stock-out rules, the money texts and the dialogs of the sale screens.
 export { formatMoney } from '@/lib';
@@ -28,14 +29,7 @@ export {
 export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
-export { DiscountModal } from './components/DiscountModal';
-export { CustomerPickerModal } from './components/CustomerPickerModal';
-export { EditPriceModal } from './components/EditPriceModal';
-export { HoldOrdersModal } from './components/HoldOrdersModal';
-export { ToppingPickerModal } from './components/ToppingPickerModal';
 export { ProductCard } from './components/ProductCard';
-export { CartPanel } from './components/CartPanel';
-export { UnitPickerModal } from './components/UnitPickerModal';
 export { fmtQty } from '@/lib';
 export {
   serviceFeeAmountToPercent,
@@ -106,3 +100,12 @@ export { SalesModeSwitch } from './SalesModeSwitch';
 export { useGoToTables } from './useGoToTables';
 export { OrderStockSelector } from './OrderStockSelector';
 
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const DiscountModal = lazyScreen(screens, (m) => m.DiscountModal, { inline: true });
+export const CustomerPickerModal = lazyScreen(screens, (m) => m.CustomerPickerModal, { inline: true });
+export const EditPriceModal = lazyScreen(screens, (m) => m.EditPriceModal, { inline: true });
+export const HoldOrdersModal = lazyScreen(screens, (m) => m.HoldOrdersModal, { inline: true });
+export const ToppingPickerModal = lazyScreen(screens, (m) => m.ToppingPickerModal, { inline: true });
+export const CartPanel = lazyScreen(screens, (m) => m.CartPanel, { inline: true });
+export const UnitPickerModal = lazyScreen(screens, (m) => m.UnitPickerModal, { inline: true });

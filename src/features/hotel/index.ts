@@ -1,8 +1,7 @@
+import { lazyScreen } from '@/ui';
 // The hotel and booking feature: the booking calendar with its card and dialogs, and the hotel
 // room board with its dialogs; beside them the hotel service and the room, rate and surcharge
 // rules the board is built on.
-export { BookingScreen } from './BookingScreen';
-export { HotelScreen } from './HotelScreen';
 export { hotelService, defaultDepositFundId } from './hotelService';
 export { camelKeys } from './camelKeys';
 export { unwrapHotel } from './hotelRecords';
@@ -29,3 +28,8 @@ export {
 export type { HotelRatePlan, RateSeason, NightCharge } from './rateRules';
 export { NightsTable } from './NightsTable';
 export { SURCHARGE_CODE_LABEL, SURCHARGE_UNIT_LABEL, MAX_SURCHARGES, surchargeTotalOf, canDeleteSurcharge, draftFromType, buildSurchargePayload } from './surchargeRules';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const BookingScreen = lazyScreen(screens, (m) => m.BookingScreen);
+export const HotelScreen = lazyScreen(screens, (m) => m.HotelScreen);

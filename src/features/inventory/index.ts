@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The stock-on-hand feature: its service, keys and cached reads, the pure row rules, the screen
 // with its state views, search bar, warehouse panel, rows and its three dialogs.
 export { inventoryService } from './inventoryService';
@@ -15,11 +16,14 @@ export {
 } from './inventoryRows';
 export { LoadingView, EmptyView, ErrorView, PermissionDeniedView } from './components/InventoryStateViews';
 export { InventorySearchBar } from './components/InventorySearchBar';
-export { StockSelectorPanel } from './components/StockSelectorPanel';
 export { InventoryListItem } from './components/InventoryListItem';
-export { StockSelectModal } from './components/StockSelectModal';
-export { InventoryFilterModal } from './components/InventoryFilterModal';
-export { InventoryDetailModal } from './components/InventoryDetailModal';
-export { InventoryScreen } from './screens/InventoryScreen';
-export { InventoryLayout } from './InventoryLayout';
 export type { InventoryItem, InventoryModel, InventoryListFilter, StockFilterType, ProductStockRow } from './types';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const StockSelectorPanel = lazyScreen(screens, (m) => m.StockSelectorPanel, { inline: true });
+export const StockSelectModal = lazyScreen(screens, (m) => m.StockSelectModal, { inline: true });
+export const InventoryFilterModal = lazyScreen(screens, (m) => m.InventoryFilterModal, { inline: true });
+export const InventoryDetailModal = lazyScreen(screens, (m) => m.InventoryDetailModal, { inline: true });
+export const InventoryScreen = lazyScreen(screens, (m) => m.InventoryScreen);
+export const InventoryLayout = lazyScreen(screens, (m) => m.InventoryLayout);

@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The kitchen feature: the kitchen display queue (service, keys, hooks, status tables), kitchen
 // ticket printing and table-move tickets, status texts and change detection, the ticket card, the
 // send-to-kitchen sheet, the kitchen screen, sold-out reporting and reopening, the watched sold-out
@@ -7,9 +8,12 @@ export { SoldOutNotifier } from './SoldOutNotifier';
 export { kitchenService } from './kitchenService';
 export type { KitchenTicket } from './print/kitchenTypes';
 
-export { KitchenScreen } from './screens/KitchenScreen';
 
 // The sold-out list, its store, rules and service live in the cart feature.
 
 export { useShopUsesKitchen } from './useShopUsesKitchen';
 export { useActiveSoldOut } from './soldOut/useSoldOut';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const KitchenScreen = lazyScreen(screens, (m) => m.KitchenScreen);

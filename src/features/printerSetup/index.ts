@@ -1,7 +1,11 @@
+import { lazyScreen } from '@/ui';
 // The printer setup screens: the printer settings screen with its network, Bluetooth LE and print
 // agent sections, its shop print options, and the kitchen routing record functions.
-export { PrinterSettingsModal } from './PrinterSettingsModal';
 export { BluetoothSettings } from './BluetoothSettings';
 export { bluetoothSummary, ROLE_TITLE, type BluetoothSummary } from './bluetoothSummary';
 export { applyGroupChanges, selectionFromServer } from './groupRouting';
-export { BtPrinterPanel } from './BtPrinterPanel';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const PrinterSettingsModal = lazyScreen(screens, (m) => m.PrinterSettingsModal, { inline: true });
+export const BtPrinterPanel = lazyScreen(screens, (m) => m.BtPrinterPanel, { inline: true });

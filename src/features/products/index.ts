@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The product catalog: Vietnamese search and ranking, quantities, sale units, the sale tab's
 // catalog cache and filters, product helpers, the product service and its keyed queries.
 export type { PriceRuleRecord, ProductGroupRecord, ProductRecord } from './types';
@@ -47,14 +48,15 @@ export {
 } from './posCatalogFilters';
 export { productService } from './productService';
 export { validateProductForm, type ProductFormInput } from './productUtils';
-export { BarcodeScannerModal } from './components/BarcodeScannerModal';
 
 // Product screens and their pieces.
 
-export { CatalogSortModal } from './components/CatalogSortModal';
-
-export { ProductListScreen } from './screens/ProductListScreen';
-export { ProductDetailScreen } from './screens/ProductDetailScreen';
-export { EditProductScreen } from './screens/EditProductScreen';
-export { NewProductScreen } from './screens/NewProductScreen';
-export { ProductsLayout } from './screens/ProductsLayout';
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const BarcodeScannerModal = lazyScreen(screens, (m) => m.BarcodeScannerModal, { inline: true });
+export const CatalogSortModal = lazyScreen(screens, (m) => m.CatalogSortModal, { inline: true });
+export const ProductListScreen = lazyScreen(screens, (m) => m.ProductListScreen);
+export const ProductDetailScreen = lazyScreen(screens, (m) => m.ProductDetailScreen);
+export const EditProductScreen = lazyScreen(screens, (m) => m.EditProductScreen);
+export const NewProductScreen = lazyScreen(screens, (m) => m.NewProductScreen);
+export const ProductsLayout = lazyScreen(screens, (m) => m.ProductsLayout);

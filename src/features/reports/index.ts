@@ -1,11 +1,7 @@
+import { lazyScreen } from '@/ui';
 // The reports feature: the Reports tab, and what it offers the rest of the app: the report
 // catalogue, the report utilities, the reports service with its hooks and keys. The report pages
 // of this feature build on its charts and page parts from inside it.
-export { ReportsTabScreen } from './screens/ReportsTabScreen';
-export { ReportsLayout } from './pages/ReportsLayout';
-export { SalesReportScreen } from './pages/SalesReportScreen';
-export { TopItemsReportScreen } from './pages/TopItemsReportScreen';
-export { BookingReportScreen } from './pages/BookingReportScreen';
 export { Promotions } from './pages/PromotionsReportScreen';
 export { BusinessResult } from './pages/BusinessResultScreen';
 export { Cash } from './pages/CashBookScreen';
@@ -28,3 +24,11 @@ export {
   useReportStaffOptions,
   useReportProductGroupOptions,
 } from './reportsHooks';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const ReportsTabScreen = lazyScreen(screens, (m) => m.ReportsTabScreen);
+export const ReportsLayout = lazyScreen(screens, (m) => m.ReportsLayout);
+export const SalesReportScreen = lazyScreen(screens, (m) => m.SalesReportScreen);
+export const TopItemsReportScreen = lazyScreen(screens, (m) => m.TopItemsReportScreen);
+export const BookingReportScreen = lazyScreen(screens, (m) => m.BookingReportScreen);

@@ -1,3 +1,7 @@
+import { lazyScreen } from '@/ui';
 // The sale screens: the sale tab and the cart screen with their actions.
-export { PosTabScreen } from './tab/PosTabScreen';
-export { CartScreen } from './cartScreen/CartScreen';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const PosTabScreen = lazyScreen(screens, (m) => m.PosTabScreen);
+export const CartScreen = lazyScreen(screens, (m) => m.CartScreen);

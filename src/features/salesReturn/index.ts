@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // Sales returns: against an invoice or without one, the refund fund, the shared draft of the
 // returns route group, the return slip, and the three screens of "/sales-return".
 
@@ -68,9 +69,12 @@ export { FreeReturnDraftProvider, useFreeReturnDraft, useFreeReturnDraftOptional
 export { printSalesReturn, shareSalesReturn, type ReturnPrintOutcome, type ReturnPrintRequest } from './printSalesReturn';
 
 // Screens and the shared pieces of the screens without an invoice.
-export { OptionSheet } from './components/OptionSheet';
 export { FreeReturnHeader } from './components/FreeReturnHeader';
 export { freeStyles } from './components/freeStyles';
-export { SalesReturnScreen } from './screens/SalesReturnScreen';
-export { FreeReturnScreen } from './screens/FreeReturnScreen';
-export { FreeRefundScreen } from './screens/FreeRefundScreen';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const OptionSheet = lazyScreen(screens, (m) => m.OptionSheet, { inline: true });
+export const SalesReturnScreen = lazyScreen(screens, (m) => m.SalesReturnScreen);
+export const FreeReturnScreen = lazyScreen(screens, (m) => m.FreeReturnScreen);
+export const FreeRefundScreen = lazyScreen(screens, (m) => m.FreeRefundScreen);

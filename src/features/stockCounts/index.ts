@@ -1,7 +1,11 @@
+import { lazyScreen } from '@/ui';
 // Stock counts: the scan session and its rules, shared by every stock form.
 export { ScanSession } from './ScanSession';
 export { findScannedProduct, addScannedLine } from './scanLines';
 export type { ScanMatch } from './scanLines';
 export type { ScanLine, ScanProduct } from './lineShapes';
 export { ProductLineEditor } from './ProductLineEditor';
-export { StockChecksScreen } from './StockChecksScreen';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const StockChecksScreen = lazyScreen(screens, (m) => m.StockChecksScreen);

@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The stock documents feature: the shared records and rules of stock documents and their service.
 export {
   STOCK_STATUS,
@@ -35,10 +36,13 @@ export {
 export type { StockOutputDraft, StockTransferDraft, OutputLineMoney, StockOutputTotals, StockTransferTotals, StockOutputPayload, StockTransferPayload } from './outputDrafts';
 export type { StockPage, StockDocsQuery, OutputBalance, TransferBalance, OpeningInventoryRow, LookupQuery, StockSaveOptions } from './stockDocsService';
 export type * from './types';
-export { StockDocsLayout } from './screens/StockDocsLayout';
-export { StockDocsListScreen } from './screens/StockDocsListScreen';
-export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
-export { StockOutputFormScreen } from './screens/StockOutputFormScreen';
-export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
-export { StockCatalogLayout } from './screens/StockCatalogLayout';
-export { StockCatalogReadOnlyScreen } from './screens/StockCatalogReadOnlyScreen';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const StockDocsLayout = lazyScreen(screens, (m) => m.StockDocsLayout);
+export const StockDocsListScreen = lazyScreen(screens, (m) => m.StockDocsListScreen);
+export const StockDocDetailScreen = lazyScreen(screens, (m) => m.StockDocDetailScreen);
+export const StockOutputFormScreen = lazyScreen(screens, (m) => m.StockOutputFormScreen);
+export const StockTransferFormScreen = lazyScreen(screens, (m) => m.StockTransferFormScreen);
+export const StockCatalogLayout = lazyScreen(screens, (m) => m.StockCatalogLayout);
+export const StockCatalogReadOnlyScreen = lazyScreen(screens, (m) => m.StockCatalogReadOnlyScreen);

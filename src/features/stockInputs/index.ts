@@ -1,5 +1,9 @@
+import { lazyScreen } from '@/ui';
 // Goods receipts: the receipts screen with its form, and the service of "stockinputs".
-export { StockInputsScreen } from './StockInputsScreen';
-export { StockInputsLayout } from './StockInputsLayout';
 export { stockInputsService } from './stockInputsService';
 export type * from './types';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const StockInputsScreen = lazyScreen(screens, (m) => m.StockInputsScreen);
+export const StockInputsLayout = lazyScreen(screens, (m) => m.StockInputsLayout);

@@ -1,4 +1,8 @@
+import { lazyScreen } from '@/ui';
 // Printing stock documents from the shop's server templates.
-export { StockPrintModal } from './StockPrintModal';
 export { stockPrintService } from './stockPrintService';
 export type { StockBarcodeItem, StockBarcodeResult, StockPrintResult, StockPrintTemplate } from './types';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const StockPrintModal = lazyScreen(screens, (m) => m.StockPrintModal, { inline: true });

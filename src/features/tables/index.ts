@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 // The tables feature: the table service and its records, the table hooks, query keys and cache
 // patches, the payment-request texts, rules and bell, and the app-wide payment-request alert.
 export { PayRequestAlertHost } from './PayRequestAlertHost';
@@ -29,8 +30,6 @@ export type {
 } from './types';
 export { TableCard } from './components/TableCard';
 export type { TableCardClock } from './components/tableCardView';
-export { TableDetailModal } from './components/TableDetailModal';
-export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
 export { TableTimeCard } from './timeBilling/TableTimeCard';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
@@ -58,7 +57,14 @@ export {
   type TimeInvoice,
   type CheckoutResult,
 } from './timeBilling';
-export { TimeInOutSection } from './timeBilling/TimeInOutSection';
 export { TimeInvoiceSummaryCard } from './timeBilling/TimeInvoiceSummaryCard';
 export { useAppStateValue } from './useAppStateValue';
 export { resetPaymentRequestBell } from './tableHooks';
+
+// Screens and dialogs come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const TableDetailModal = lazyScreen(screens, (m) => m.TableDetailModal, { inline: true });
+export const TransferModal = lazyScreen(screens, (m) => m.TransferModal, { inline: true });
+export const MergeModal = lazyScreen(screens, (m) => m.MergeModal, { inline: true });
+export const SplitModal = lazyScreen(screens, (m) => m.SplitModal, { inline: true });
+export const TimeInOutSection = lazyScreen(screens, (m) => m.TimeInOutSection, { inline: true });

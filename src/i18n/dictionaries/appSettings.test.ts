@@ -50,9 +50,9 @@ function registryTexts(): string[] {
 }
 
 describe('appSettings dictionary', () => {
-  // The 263 entries its tables count, less the two print-service texts no screen shows.
-  test('holds the 261 entries of the settings screens', () => {
-    expect(entries).toHaveLength(261);
+  // The 264 entries its tables count, less the two print-service texts no screen shows.
+  test('holds the 262 entries of the settings screens', () => {
+    expect(entries).toHaveLength(262);
   });
 
   test('every entry has an English, Chinese and Khmer text that is not blank', () => {

@@ -61,6 +61,7 @@ const appSettings: DictionaryNamespace = {
   "Gian hàng sẽ bị khoá ngay và xoá dữ liệu sau {days} ngày.": { en: "The shop will be locked at once and its data deleted after {days} days.", zh: "店铺将立即被锁定，数据将在 {days} 天后删除。", km: "ហាងនឹងត្រូវចាក់សោភ្លាមៗ ហើយទិន្នន័យនឹងត្រូវលុបក្រោយ {days} ថ្ងៃ។" },
   "Chức năng này yêu cầu chọn 1 cửa hàng cụ thể để thao tác ghi dữ liệu, không áp dụng cho \"Tất cả cửa hàng\".": { en: "This feature needs one specific store selected to record data; it doesn't apply to \"All stores\".", zh: "此功能需要选择一个具体门店才能记录数据，不适用于“全部门店”。", km: "មុខងារនេះតម្រូវឱ្យជ្រើសរើសហាងជាក់លាក់មួយ ដើម្បីកត់ត្រាទិន្នន័យ មិនអនុវត្តសម្រាប់ \"ហាងទាំងអស់\" ទេ។" },
   "Không thể tải thông tin": { en: "Couldn't load information", zh: "无法加载信息", km: "មិនអាចផ្ទុកព័ត៌មានបានទេ" },
+  "Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.": { en: "Couldn't load this screen. Check the network connection, then try again.", zh: "无法加载此页面。请检查网络连接后重试。", km: "មិនអាចផ្ទុកអេក្រង់នេះបានទេ។ សូមពិនិត្យការតភ្ជាប់បណ្ដាញ រួចព្យាយាមម្ដងទៀត។" },
   "Đã có lỗi xảy ra khi tải dữ liệu.": { en: "An error occurred while loading data.", zh: "加载数据时出错。", km: "មានកំហុសកើតឡើងពេលផ្ទុកទិន្នន័យ។" },
   "Chưa có thông tin phù hợp hiển thị.": { en: "No matching information to show yet.", zh: "暂无可显示的相关信息。", km: "មិនទាន់មានព័ត៌មានត្រូវគ្នាសម្រាប់បង្ហាញទេ។" },
   "Đã in phiếu tạm tính {count}/{max} lần.": { en: "Provisional bill printed {count}/{max} time(s).", zh: "预结单已打印 {count}/{max} 次。", km: "បានបោះពុម្ពវិក្កយបត្របណ្ដោះអាសន្ន {count}/{max} ដង។" },

@@ -1,12 +1,10 @@
 // One promotion of the list: name, kind and code, days, state chip and its on/off switch; a tap
 // edits, a long press copies, and where the user may delete its kind a swipe to the left shows
 // "Xoá", which starts the move to the recycle bin.
-import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
 import { Chip, ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, SwipeRow, Typography } from '@/ui';
 import { dateRangeText, kindName, STATE_COLORS, STATE_LABEL, type PromotionRecord, type PromotionState } from '../promotionModel';
 
 export interface PromotionCardProps {
@@ -24,7 +22,6 @@ export interface PromotionCardProps {
 }
 
 export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, canDelete, switchesLocked, onEdit, onCopy, onToggle, onDelete }: PromotionCardProps) {
-  const swipe = useRef<Swipeable>(null);
   const on = p.Status?.Id === 0;
   const colors = STATE_COLORS[state];
   const kind = t(kindName(p.Type));
@@ -58,14 +55,13 @@ export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, can
   );
   if (!canDelete) return card;
   return (
-    <Swipeable
-      ref={swipe}
-      renderRightActions={() => (
+    <SwipeRow
+      renderAction={(close) => (
         <Pressable
           accessibilityRole="button"
           style={styles.delete}
           onPress={() => {
-            swipe.current?.close();
+            close();
             onDelete();
           }}
         >
@@ -74,7 +70,7 @@ export function PromotionCard({ promotion: p, state, busy, canEdit, canCopy, can
       )}
     >
       {card}
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -6,14 +6,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AttendanceSubHeader, Tabs, ui } from '@/features/attendance';
 import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
 import { useActiveShop, usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, nextVietnamMidnight } from '@/lib';
-import { alert, AppModal, Colors, Spacing, Typography, useClock } from '@/ui';
+import { alert, AppModal, Colors, GestureRoot, Spacing, Typography, useClock } from '@/ui';
 import { PromotionCard } from '../components/PromotionCard';
 import { usePromotionList, useInvalidatePromotions } from '../promotionHooks';
 import {
@@ -147,7 +146,7 @@ export function PromotionListScreen() {
     );
 
   return (
-    <GestureHandlerRootView style={ui.screen}>
+    <GestureRoot style={ui.screen}>
       <SafeAreaView style={ui.screen} edges={['top']}>
         <AttendanceSubHeader
           title={t('Khuyến mãi')}
@@ -199,7 +198,7 @@ export function PromotionListScreen() {
           </Pressable>
         </AppModal>
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,232 @@
+// Cold-start benchmark of the web build (`npx tsx bench/cold.ts`): each load in a new browser
+// context (nothing cached), against the sandbox on 127.0.0.1. It times, from the navigation:
+// - the sign-in form painted;
+// and from the press that opens each (the browser's own time of the release):
+// - Home painted after signing in as the demo cashier;
+// - the sale tab painted (its first product card), the first time it is opened;
+// - the label sub-app's home painted after signing in to the label shop;
+// with the bytes of script and of other files fetched up to each point, and the size of every
+// script the build writes, raw and gzipped. Figures are the median and 95th percentile in ms.
+//
+// Options: --runs N (8 by default); --web DIR: measure the web build in DIR as it is instead of
+// building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B A B …),
+// each build's figures apart; --smoke: one load, reusing the browser tests' web build when there
+// is one (the figures are not judged).
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, Response } from 'playwright-core';
+import { buildWeb } from '../tools/web/buildWeb';
+import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
+import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
+import { WEB_BUILD_DIR } from '../e2e/paths';
+
+const SMOKE = process.argv.includes('--smoke');
+
+function option(name: string, fallback: number): number {
+  const i = process.argv.indexOf(`--${name}`);
+  const n = i >= 0 ? Number(process.argv[i + 1]) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+function textOption(name: string): string | null {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : null;
+}
+
+const RUNS = SMOKE ? 1 : option('runs', 8);
+/** The cashier's shop (the demo café), selling at the counter for this run. */
+const SHOP_ID = 1;
+
+const STEPS = ['sign-in form', 'Home after sign-in', 'sale tab, first open', 'label home after sign-in'] as const;
+type Step = (typeof STEPS)[number];
+
+interface Fetched {
+  script: number;
+  other: number;
+}
+
+interface Load {
+  ms: Partial<Record<Step, number>>;
+  bytes: Partial<Record<Step, Fetched>>;
+}
+
+// ---- In the page: the time of the first painted frame that shows an element. ----
+
+interface PaintClock {
+  /** Starts the clock at the next pointer release (or now, for `fromNavigation`). */
+  arm(fromNavigation: boolean): void;
+  /** Ms from the start to the first painted frame showing the selector; NaN when it never shows. */
+  until(selector: string, timeoutMs: number): Promise<number>;
+}
+
+/** Runs in the page before its scripts: installs `__coldClock`. Sent as its source. */
+function installClock(): void {
+  const host = window as unknown as { __coldClock?: PaintClock };
+  if (host.__coldClock) return;
+  let start = 0;
+  const onRelease = (e: Event) => {
+    const now = performance.now();
+    start = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
+    window.removeEventListener('pointerup', onRelease, true);
+  };
+  const shown = (selector: string) => {
+    for (const el of Array.from(document.querySelectorAll(selector))) if (el.getClientRects().length > 0) return true;
+    return false;
+  };
+  host.__coldClock = {
+    arm(fromNavigation) {
+      start = NaN;
+      if (fromNavigation) start = 0;
+      else window.addEventListener('pointerup', onRelease, true);
+    },
+    until(selector, timeoutMs) {
+      return new Promise<number>((resolve) => {
+        const began = performance.now();
+        const check = () => {
+          if (shown(selector)) {
+            // The frame that shows it, once painted.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - start);
+              channel.port2.postMessage(null);
+            });
+            return;
+          }
+          if (performance.now() - began > timeoutMs) resolve(NaN);
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+  };
+}
+
+const clock = {
+  arm: (page: Page, fromNavigation = false) => page.evaluate((f) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(f), fromNavigation),
+  until: async (page: Page, selector: string, what: string) => {
+    const ms = await page.evaluate((s) => (window as unknown as { __coldClock: PaintClock }).__coldClock.until(s, 30_000), selector);
+    if (!Number.isFinite(ms)) throw new Error(`${what}: not painted within 30 s`);
+    return ms;
+  },
+};
+
+const byTestId = (id: string) => `[data-testid="${id}"]`;
+
+// ---- One cold load. ----
+
+async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Load> {
+  const env = await startE2E({ webDir });
+  const { web } = env;
+  const load: Load = { ms: {}, bytes: {} };
+  try {
+    sellAtCounterAndTables(env, SHOP_ID);
+    const { page } = await env.newPage();
+    await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})();` });
+    const fetched: Fetched = { script: 0, other: 0 };
+    page.on('response', (response: Response) => {
+      if (!response.url().startsWith(web.origin)) return;
+      void response.body().then(
+        (body) => {
+          if (/\.js(\?|$)/.test(response.url())) fetched.script += body.length;
+          else fetched.other += body.length;
+        },
+        () => undefined,
+      );
+    });
+    const mark = async (step: Step, ms: number) => {
+      // The bodies of the responses so far are read before the figure is taken.
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      load.ms[step] = ms;
+      load.bytes[step] = { ...fetched };
+    };
+
+    await page.goto(`${web.origin}/`, { waitUntil: 'commit' });
+    const signInMs = await clock.until(page, byTestId('login-server'), 'the sign-in form');
+    await mark('sign-in form', signInMs);
+
+    await page.getByTestId('login-server').fill(env.serverInput);
+    await page.getByTestId('login-domain').fill(account === 'cashier' ? 'demo' : 'temnhan');
+    await page.getByTestId('login-username').fill(account === 'cashier' ? 'thungan' : 'admin');
+    await page.getByTestId('login-password').fill('123456');
+    await clock.arm(page);
+    await page.getByTestId('login-submit').click();
+    if (account === 'label') {
+      await mark('label home after sign-in', await clock.until(page, byTestId('label-home'), 'the label home'));
+      return load;
+    }
+    await mark('Home after sign-in', await clock.until(page, byTestId('tab-settings'), 'Home'));
+    await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
+    await clock.arm(page);
+    await page.getByTestId('tab-pos').click();
+    await mark('sale tab, first open', await clock.until(page, byTestId('product-card-plus-button'), 'the sale tab'));
+    return load;
+  } finally {
+    await env.stop();
+  }
+}
+
+/** Whether the build has the label sub-app at all (an older one may not). */
+function hasLabelApp(webDir: string): boolean {
+  return chunkSizes(webDir).some((c) => readFileSync(path.join(webDir, c.file), 'utf8').includes('label-home'));
+}
+
+const labelApp = new Map<string, boolean>();
+
+async function loads(webDir: string): Promise<Load> {
+  const cashier = await oneLoad(webDir, 'cashier');
+  if (!labelApp.has(webDir)) labelApp.set(webDir, hasLabelApp(webDir));
+  if (!labelApp.get(webDir)) return cashier;
+  const label = await oneLoad(webDir, 'label');
+  return { ms: { ...cashier.ms, ...label.ms }, bytes: { ...cashier.bytes, ...label.bytes } };
+}
+
+// ---- The figures. ----
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  const rank = Math.ceil((p / 100) * sorted.length) - 1;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+function report(label: string, all: Load[], sizes: ChunkSize[]): void {
+  console.log(`\n== ${label} ==`);
+  for (const step of STEPS) {
+    const samples = all.map((l) => l.ms[step]).filter((n): n is number => n !== undefined);
+    if (samples.length === 0) continue;
+    const sorted = [...samples].sort((a, b) => a - b);
+    const bytes = all[all.length - 1].bytes[step];
+    const fetched = bytes ? `  fetched: script ${kb(bytes.script)}, other ${kb(bytes.other)}` : '';
+    console.log(`${step.padEnd(28)} n=${String(samples.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms${fetched}`);
+  }
+  const first = sizes.filter((s) => s.firstLoad);
+  const sum = (list: ChunkSize[], k: 'raw' | 'gzipped') => list.reduce((n, s) => n + s[k], 0);
+  console.log(`scripts: ${sizes.length}, all ${kb(sum(sizes, 'raw'))} (gzip ${kb(sum(sizes, 'gzipped'))}); first load ${kb(sum(first, 'raw'))} (gzip ${kb(sum(first, 'gzipped'))})`);
+  for (const s of sizes) console.log(`  ${s.firstLoad ? '*' : ' '} ${s.file.padEnd(60)} ${kb(s.raw).padStart(9)}  gzip ${kb(s.gzipped).padStart(8)}`);
+}
+
+async function main(): Promise<void> {
+  const given = textOption('web');
+  const webA = given ? path.resolve(given) : WEB_BUILD_DIR;
+  if (given && !existsSync(path.join(webA, 'index.html'))) throw new Error(`${webA} holds no web build`);
+  const reuse = !!given || (SMOKE && existsSync(path.join(WEB_BUILD_DIR, 'index.html')));
+  if (!reuse) await buildWeb(WEB_BUILD_DIR, 'http://127.0.0.1:5380/api/v1/');
+  const other = textOption('vs');
+  const webB = other ? path.resolve(other) : null;
+  if (webB && !existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
+  const a: Load[] = [];
+  const b: Load[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    a.push(await loads(webA));
+    if (webB) b.push(await loads(webB));
+    console.log(`load ${run + 1} of ${RUNS}`);
+  }
+  report(`A (${path.basename(webA)})`, a, chunkSizes(webA));
+  if (webB) report(`B (${path.basename(webB)})`, b, chunkSizes(webB));
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

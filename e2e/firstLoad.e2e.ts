@@ -1,0 +1,104 @@
+// The web build's first load: what it fetches before Home, its size against the budget, and a
+// screen whose script fails to come (the error with a retry, then the screen).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { chunkSizes, firstLoadSize } from '../tools/web/chunkSizes';
+import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { WEB_BUILD_DIR } from './paths';
+
+/**
+ * The first load's scripts at most, raw and gzipped: the figures measured when the build was
+ * split by route, plus 10 %. A change that makes the first load grow past them fails here; move
+ * what it added behind the route that needs it (see `lazyScreen`) or raise the budget knowingly.
+ */
+export const FIRST_LOAD_BUDGET = { raw: 3_717_000, gzipped: 1_004_300 };
+
+/** Texts found only in the parts a first load must not fetch, each with what it stands for. */
+const NOT_IN_FIRST_LOAD: [string, string][] = [
+  ['the label sub-app', 'label-home'],
+  ['the label designer', 'designer-status'],
+  ['the spreadsheet reader', 'SheetJS'],
+  ['the report charts', 'hbar-'],
+];
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+  // The cashier's café sells at the counter too, so the sale tab opens on its product list.
+  sellAtCounterAndTables(env, 1);
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+/** The bodies of the scripts the page fetches from the web build, by address, as they come. */
+function collectScripts(page: Page): Map<string, string> {
+  const scripts = new Map<string, string>();
+  page.on('response', (response) => {
+    if (!/\.js(\?|$)/.test(response.url())) return;
+    void response.text().then(
+      (body) => scripts.set(response.url(), body),
+      () => undefined,
+    );
+  });
+  return scripts;
+}
+
+test('the first load is within its budget and fetches nothing of the label app, the designer, the spreadsheet reader or the charts', async () => {
+  const size = firstLoadSize(WEB_BUILD_DIR);
+  assert.ok(size.raw <= FIRST_LOAD_BUDGET.raw, `the first load's scripts are ${size.raw} bytes, past the budget of ${FIRST_LOAD_BUDGET.raw}`);
+  assert.ok(size.gzipped <= FIRST_LOAD_BUDGET.gzipped, `the first load's scripts are ${size.gzipped} bytes gzipped, past the budget of ${FIRST_LOAD_BUDGET.gzipped}`);
+
+  // Each marker is in some script of the build, so its absence from the first load means something.
+  const all = chunkSizes(WEB_BUILD_DIR).map((c) => readFileSync(path.join(WEB_BUILD_DIR, c.file), 'utf8'));
+  for (const [what, marker] of NOT_IN_FIRST_LOAD) assert.ok(all.some((body) => body.includes(marker)), `${what} is in the build`);
+
+  const { page } = await env.newPage();
+  const scripts = collectScripts(page);
+  await openApp(page, env);
+  await signIn(page, env, { user: 'thungan', password: '123456' });
+  await expectHome(page);
+  await page.waitForLoadState('networkidle');
+  assert.ok(scripts.size > 0);
+  for (const [url, body] of scripts) {
+    for (const [what, marker] of NOT_IN_FIRST_LOAD) assert.ok(!body.includes(marker), `${what} came with the first load (${url})`);
+  }
+});
+
+test("a screen whose script fails to load shows the error with a retry, and the retry opens it", async () => {
+  const { page } = await env.newPage();
+  await openApp(page, env);
+  await signIn(page, env, { user: 'thungan', password: '123456' });
+  await expectHome(page);
+  await page.waitForLoadState('networkidle');
+  const loaded = new Set<string>();
+  page.on('response', (response) => loaded.add(response.url()));
+
+  // Every script not fetched yet is refused while blocked: the sale tab's is among them.
+  let blocked = true;
+  const refused: string[] = [];
+  await page.route(/\.js(\?|$)/, async (route) => {
+    if (blocked && !loaded.has(route.request().url())) {
+      refused.push(route.request().url());
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.continue();
+  });
+  await page.getByTestId('tab-pos').click();
+  await page.getByText('Không thể tải thông tin').waitFor();
+  await page.getByText('Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.').waitFor();
+  assert.ok(refused.length > 0, 'the sale tab asked for a script');
+
+  blocked = false;
+  await withScreenshot(page, 'first-load-retry', async () => {
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await page.getByText('Danh sách hàng').waitFor();
+  });
+  assert.equal(await page.getByText('Không thể tải thông tin').count(), 0);
+});

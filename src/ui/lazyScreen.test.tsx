@@ -1,0 +1,76 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { lazyScreen, SCREEN_LOAD_ERROR } from './lazyScreen';
+
+// The icon font loads once; loading it before the first render keeps renders synchronous.
+beforeAll(() => Ionicons.loadFont());
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Xin chào {name}</Text>;
+}
+
+/** A module load the test settles by hand, counting the loads started. */
+function manualLoads() {
+  const loads: { resolve(m: { Greeting: typeof Greeting }): void; reject(e: Error): void }[] = [];
+  const load = () =>
+    new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+      loads.push({ resolve, reject });
+    });
+  return { load, loads };
+}
+
+describe('lazyScreen', () => {
+  test('shows the loading state until the module has come, then the screen with its props', async () => {
+    const { load, loads } = manualLoads();
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    render(<Screen name="Lan" />);
+    expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+    expect(screen.queryByText('Xin chào Lan')).toBeNull();
+    await act(async () => loads[0].resolve({ Greeting }));
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+    expect(screen.queryByText('Đang tải dữ liệu...')).toBeNull();
+    // A second place that shows it has it at once, with no new load.
+    render(<Screen name="Minh" />);
+    expect(screen.getByText('Xin chào Minh')).toBeTruthy();
+    expect(loads).toHaveLength(1);
+  });
+
+  test('a failed load shows the error with a retry, and the retry loads it again', async () => {
+    const { load, loads } = manualLoads();
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    render(<Screen name="Lan" />);
+    await act(async () => loads[0].reject(new Error('Loading module /x.js failed.')));
+    expect(await screen.findByText(SCREEN_LOAD_ERROR)).toBeTruthy();
+    expect(screen.getByText('Không thể tải thông tin')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Thử lại/ }));
+    expect(loads).toHaveLength(2);
+    expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+    await act(async () => loads[1].resolve({ Greeting }));
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+    expect(screen.queryByText(SCREEN_LOAD_ERROR)).toBeNull();
+  });
+
+  test('a module the bundler already holds renders at the first render, with no loading state', () => {
+    // The bundler's import of a module in the bundle (every module on phones) carries it along.
+    const load = () => Object.assign(Promise.resolve({ Greeting }), { _result: { Greeting } });
+    const Screen = lazyScreen(load, (m) => m.Greeting);
+    render(<Screen name="Lan" />);
+    expect(screen.getByText('Xin chào Lan')).toBeTruthy();
+  });
+
+  test('a part shown inside another screen shows nothing while it loads', async () => {
+    const { load, loads } = manualLoads();
+    const Part = lazyScreen(load, (m) => m.Greeting, { inline: true });
+    render(
+      <>
+        <Text>Danh sách</Text>
+        <Part name="Lan" />
+      </>,
+    );
+    expect(screen.getByText('Danh sách')).toBeTruthy();
+    expect(screen.queryByText('Đang tải dữ liệu...')).toBeNull();
+    await act(async () => loads[0].resolve({ Greeting }));
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+  });
+});

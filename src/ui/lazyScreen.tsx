@@ -1,0 +1,86 @@
+// A route's screen loaded when the route is first opened. On the web each feature's screens, with
+// their libraries, are a script of their own, fetched on first use: until it has come the route
+// shows the loading state, and a fetch that fails (no network, say) shows the error with a retry,
+// which fetches it again. Where the module is already there (on phones, whose bundle holds every
+// screen, or a script fetched before) the screen renders at once, with no loading state between.
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { ErrorView } from './ErrorView';
+import { LoadingView } from './LoadingView';
+
+/** The bundler's dynamic import also carries the module itself when it is already loaded. */
+type BundlerImport<M> = Promise<M> & { _result?: unknown };
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
+
+export interface LazyScreenOptions {
+  /** A part shown inside another screen (a sheet, say): nothing in its place while it loads. */
+  inline?: boolean;
+}
+
+export const SCREEN_LOAD_ERROR = 'Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.';
+
+export function lazyScreen<M, C extends ComponentType<any>>(
+  load: () => Promise<M>,
+  pick: (module: M) => C,
+  options: LazyScreenOptions = {},
+): C {
+  type P = ComponentProps<C>;
+  let screen: C | null = null;
+  let pending: Promise<C> | null = null;
+
+  /** Starts the load once; a failed one is forgotten so that the next call starts afresh. */
+  const start = (): Promise<C> | null => {
+    if (screen) return null;
+    if (pending) return pending;
+    const loading = load() as BundlerImport<M>;
+    const ready = loading._result;
+    if (ready !== undefined && !isThenable(ready)) {
+      screen = pick(ready as M);
+      return null;
+    }
+    pending = loading.then(
+      (module) => (screen = pick(module)),
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreen(props: P) {
+    const [, setLoaded] = useState(() => {
+      start();
+      return screen !== null;
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      start()?.then(
+        () => live && setLoaded(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    const Screen = screen as ComponentType<P> | null;
+    if (Screen) return <Screen {...props} />;
+    if (failed) {
+      return (
+        <ErrorView
+          message={SCREEN_LOAD_ERROR}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return options.inline ? null : <LoadingView />;
+  }
+  return LazyScreen as unknown as C;
+}
