@@ -182,6 +182,7 @@ describe('the dictionaries, loaded when another language is first chosen', () =>
   const freshRuntime = () => {
     let runtime!: typeof import('./runtime');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       runtime = require('./runtime') as typeof import('./runtime');
     });
     return runtime;
