@@ -1,0 +1,260 @@
+// One day at the demo café walked in the browser, by the users who would do each step: the owner
+// opens the shift with a float, the cashier sells at the counter in cash with change and takes one
+// item back against its invoice with a cash refund, the owner collects a customer's old debt with a
+// receipt voucher and pays a supplier in cash, then compares the day's figures on Home, on the
+// Reports tab and on the day close, and closes the day. Every expected figure is computed here from
+// the seed's prices, the shop's service fee and rounding and the walk's own steps.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { customerDebt } from '../tools/sandbox-server/modules/customers';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
+import { openOrderOf } from '../tools/sandbox-server/modules/tables';
+import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnStore';
+import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
+import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
+import { amountAfter, cafeDue, seededToday, step, vnDayOf } from './dayWalkKit';
+import {
+  addBySearch,
+  checkoutDue,
+  completePayment,
+  demoProduct,
+  expectHome,
+  money,
+  newPrintingPage,
+  openCounterSale,
+  pressInAlert,
+  sellAtCounterAndTables,
+  signInToHome,
+  startE2E,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E({ seed: demoBusinessSeed() });
+  applyDemoBusiness(env.sandbox.state);
+  // The café's counter, beside its tables.
+  sellAtCounterAndTables(env, 1);
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+const CAFE = 1;
+const AN = { id: 1, name: 'Nguyễn Văn An' };
+const FLOAT = 500_000;
+const COLLECTED = 200_000;
+const PAID_OUT = 50_000;
+
+async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
+    await page.goBack();
+    await page.getByText('Thao tác nhanh').waitFor({ timeout: 5_000 }).catch(() => undefined);
+  }
+  await expectHome(page);
+}
+
+/** The day close's "Đóng ngày" tab of today, loaded. */
+async function openDayTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Đóng ca/ngày', exact: true }).click();
+  await page.getByRole('tab', { name: 'Đóng ngày' }).click();
+  await page.getByText('Số liệu hệ thống ghi nhận').waitFor();
+}
+
+test('a day at the café: sales, a return, vouchers and the day close agree on every screen', async () => {
+  const state = env.sandbox.state;
+  const settings = DEMO_ORDER_SETTINGS[CAFE];
+  const black = demoProduct(env, 'Cà phê đen đá').Price;
+  const milk = demoProduct(env, 'Cà phê sữa đá').Price;
+  const seeded = seededToday(state, CAFE);
+  const debtBefore = customerDebt(state, 1, AN.id, CAFE);
+  // The counter sale: one black and one milk coffee, the service fee and the rounding of the café.
+  const due = cafeDue(black + milk, Number(settings.ServiceFeePercent), Number(settings.Rounting));
+  const handed = Math.ceil((due + 1) / 50_000) * 50_000;
+  // The return: the black coffee at what its line was sold for.
+  const refund = black;
+  // Table 5's open order of the seed, paid by transfer: its lines, the service fee, the rounding.
+  const table5 = openOrderOf(state, 5);
+  assert.ok(table5);
+  const tableDue = cafeDue(table5.Items.reduce((s, l) => s + l.Total, 0), Number(settings.ServiceFeePercent), Number(settings.Rounting));
+
+  // Both devices print bills and tickets through the system print dialog.
+  const owner = await newPrintingPage(env);
+  const cashier = await newPrintingPage(env);
+  let dayCashBefore = 0;
+  let dayTransferBefore = 0;
+  let orderName = '';
+
+  await withScreenshot(owner.page, 'day-walk-owner-open', async () => {
+    const page = owner.page;
+    await step('chủ cửa hàng đăng nhập, xem tiền mặt của ngày trước khi bán', async () => {
+      await signInToHome(page, env, { user: 'admin', password: '123456' });
+      await openDayTab(page);
+      dayCashBefore = await amountAfter(page, 'Tiền mặt:');
+      dayTransferBefore = await amountAfter(page, 'Chuyển khoản:');
+    });
+    await step(`mở ca với tiền đầu ca ${money(FLOAT)}`, async () => {
+      await page.getByRole('tab', { name: 'Đóng ca' }).click();
+      await page.getByText('Hiện chưa mở ca làm việc').waitFor();
+      await page.getByLabel('Tiền mặt đầu ca (VNĐ)').fill(String(FLOAT));
+      await page.getByRole('button', { name: 'Mở ca làm việc' }).click();
+      await pressInAlert(page, 'Thành công', 'OK');
+      assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), FLOAT.toLocaleString('vi-VN'));
+      await backToHome(page);
+    });
+  });
+
+  await withScreenshot(cashier.page, 'day-walk-cashier', async () => {
+    const page = cashier.page;
+    await step('thu ngân đăng nhập', () => signInToHome(page, env, { user: 'thungan', password: '123456' }));
+    await step(`bán tại quầy: cà phê đen đá và cà phê sữa đá, khách cần trả ${money(due)}, đưa ${money(handed)} tiền mặt`, async () => {
+      await openCounterSale(page);
+      await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
+      await addBySearch(page, 'ca phe sua da', 'Cà phê sữa đá');
+      await page.getByTestId('pos-cart-bar').click();
+      await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+      assert.equal(await checkoutDue(page), due, 'the checkout asks the goods, the service fee and the rounding');
+      await page.getByLabel('Khách thanh toán').fill(String(handed));
+      await page.getByText('Tiền thừa trả khách').first().waitFor();
+      await page.getByText(money(handed - due)).first().waitFor();
+      const before = completedOrders(state).size;
+      await completePayment(page, () => completedOrders(state).size > before);
+      orderName = String(([...completedOrders(state).values()].at(-1) as { Name: string }).Name);
+      await page.getByText(`Mã đơn: ${orderName}`).waitFor();
+      await page.getByText('Về trang chủ').click();
+      await page.getByText('Chọn mẫu in hoá đơn').waitFor();
+      await page.getByRole('button', { name: 'In', exact: true }).click();
+      await expectHome(page);
+    });
+    await step(`trả một cà phê đen đá theo hoá đơn, hoàn ${money(refund)} tiền mặt`, async () => {
+      await page.getByRole('button', { name: 'Trả hàng' }).first().click();
+      await page.getByText('🧾 Theo hoá đơn').click();
+      await page.getByPlaceholder('Tìm theo mã đơn hoặc tên khách...').fill(orderName);
+      await page.getByRole('button', { name: 'Tìm đơn' }).click();
+      await page.getByText(orderName, { exact: true }).click();
+      await page.getByText('Chọn sản phẩm trả hàng').waitFor();
+      await page.getByRole('button', { name: 'Thêm', exact: true }).first().click();
+      await page.getByRole('button', { name: 'Tính thử số tiền hoàn' }).click();
+      await page.getByText(`Tổng tiền hoàn trả: ${money(refund)}`).waitFor();
+      await page.getByRole('button', { name: 'Xác nhận lập phiếu trả hàng' }).click();
+      await pressInAlert(page, 'Bạn có chắc chắn muốn lập phiếu trả hàng này?', 'Xác nhận');
+      await page.getByText('Trả hàng thành công!').waitFor();
+      await page.getByText(`Tổng hoàn: ${money(refund)}`).waitFor();
+      assert.equal(salesReturnTables(state).returns.length, 1);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+    });
+    await step(`bàn 5 thanh toán chuyển khoản ${money(tableDue)}`, async () => {
+      await page.getByTestId('tab-pos').click();
+      // The sale tab kept the counter of the sale before: the tables are the other mode.
+      await page.getByText('Nhà hàng', { exact: true }).click();
+      await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+      await page.getByTestId('table-card-5').click();
+      await page.getByText(`DANH SÁCH MÓN (${table5.Items.length})`).waitFor();
+      await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+      await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
+      assert.equal(await checkoutDue(page), tableDue, "the checkout asks the table's lines, the service fee and the rounding");
+      await page.getByRole('button', { name: 'Chuyển khoản', exact: true }).click();
+      const before = completedOrders(state).size;
+      await completePayment(page, () => completedOrders(state).size > before);
+      assert.equal(openOrderOf(state, 5), undefined, 'the table is free again');
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+    });
+  });
+
+  await withScreenshot(owner.page, 'day-walk-owner', async () => {
+    const page = owner.page;
+    await step(`thu nợ cũ của ${AN.name}: ${money(COLLECTED)} tiền mặt, nợ ${money(debtBefore)} → ${money(debtBefore - COLLECTED)}`, async () => {
+      await page.getByTestId('tab-reports').click();
+      await page.getByTestId('report-entry-debts').click();
+      await page.getByText(AN.name, { exact: true }).first().click();
+      const panel = page.getByTestId('debt-panel');
+      await panel.waitFor();
+      await panel.getByLabel('Số tiền', { exact: true }).fill(COLLECTED.toLocaleString('vi-VN'));
+      await panel.getByText('Tiền mặt').first().click();
+      await panel.getByRole('button', { name: 'Xác nhận thanh toán' }).click();
+      await pressInAlert(page, `Ghi nhận ${money(COLLECTED)} cho ${AN.name}?`, 'Xác nhận');
+      await pressInAlert(page, 'Thành công', 'OK');
+      await page.getByText(money(debtBefore - COLLECTED)).first().waitFor();
+      assert.equal(customerDebt(state, 1, AN.id, CAFE), debtBefore - COLLECTED);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+    });
+    await step(`phiếu chi ${money(PAID_OUT)} tiền mặt mua nguyên liệu`, async () => {
+      await page.getByRole('button', { name: 'Phiếu chi', exact: true }).click();
+      await page.getByRole('button', { name: 'Tạo phiếu chi' }).click();
+      await page.getByRole('button', { name: 'Lý do chi' }).getByText('Chi mua nguyên liệu').waitFor();
+      await page.getByLabel('Số tiền chi', { exact: true }).fill(String(PAID_OUT));
+      await page.getByRole('button', { name: 'Chọn người nhận từ danh bạ' }).click();
+      await page.getByText('Chọn đối tượng').waitFor();
+      await page.getByText('Rau sạch Đà Lạt').click();
+      await page.getByRole('button', { name: 'Lưu phiếu chi' }).click();
+      await pressInAlert(page, 'Tạo phiếu thành công', 'Về danh sách');
+      await backToHome(page);
+    });
+
+    // Home sums the day's completed orders as sold; a return does not change them.
+    const sold = 2;
+    const homeRevenue = seeded.total + due + tableDue;
+    await step(`Trang chủ: doanh thu hôm nay ${money(homeRevenue)}, ${seeded.count + sold} đơn`, async () => {
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+      await page.getByTestId('home-revenue').filter({ hasText: money(homeRevenue) }).waitFor();
+      await page.getByTestId('home-order-count').filter({ hasText: `${seeded.count + sold} đơn hàng đã hoàn tất` }).waitFor();
+    });
+
+    // The Reports tab counts as the business result: VAT left out and the return taken off.
+    const reportRevenue = seeded.net + due + tableDue - refund;
+    await step(`Báo cáo, hôm nay: doanh thu ${money(reportRevenue)} (đã trừ hàng trả ${money(refund)}), ${seeded.count + sold} đơn`, async () => {
+      await page.getByTestId('tab-reports').click();
+      await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
+      await page.getByText(money(reportRevenue), { exact: true }).first().waitFor();
+      assert.equal(await amountAfter(page, 'Doanh thu'), reportRevenue);
+      const text = await page.locator('body').innerText();
+      assert.match(text, new RegExp(`Số đơn\\n${seeded.count + sold}\\n`));
+    });
+
+    // The sales report adds the orders as sold (the return not taken off) and splits them by the
+    // money each method kept: the counter sale's cash less its change, the table's transfer.
+    const reportCash = seeded.cash + due;
+    const reportTransfer = seeded.transfer + tableDue;
+    await step(`báo cáo bán hàng, hôm nay: tiền mặt ${money(reportCash)}, chuyển khoản ${money(reportTransfer)}`, async () => {
+      await page.getByTestId('report-entry-sales').click();
+      await page.getByText('Theo hình thức thanh toán').waitFor();
+      await page.getByText(money(reportCash)).first().waitFor();
+      assert.equal(await amountAfter(page, 'Tiền mặt'), reportCash);
+      assert.equal(await amountAfter(page, 'Chuyển khoản'), reportTransfer);
+      // Its revenue and count are Home's: the orders as sold, VAT included.
+      assert.equal(await amountAfter(page, `Doanh thu (${seeded.count + sold} đơn)`), homeRevenue);
+      await backToHome(page);
+    });
+
+    // The drawer: what it held before, the float, the sale's cash less its change, the refund
+    // out, the debt collected in, the payment out.
+    const dayCash = dayCashBefore + FLOAT + due - refund + COLLECTED - PAID_OUT;
+    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, trả hàng 1, kiểm đếm khớp`, async () => {
+      await page.getByTestId('tab-home').click().catch(() => undefined);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+      await openDayTab(page);
+      await page.getByText(money(dayCash)).first().waitFor();
+      assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
+      assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransferBefore + tableDue);
+      await page.getByText(/Trả: 1$/).first().waitFor();
+      assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
+      await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
+      await pressInAlert(page, 'Xác nhận', 'Đồng ý');
+      await page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' }).waitFor();
+      const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
+      assert.ok(close);
+      assert.equal(close.ExpectedCash, dayCash);
+      assert.equal(close.Difference, 0);
+    });
+  });
+});
