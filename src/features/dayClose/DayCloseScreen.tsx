@@ -8,28 +8,24 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { formatMoney, canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
+import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
-import { alert, AppModal, BorderRadius, Colors, ErrorView, LoadingView, MoneyInput, NumberField, Spacing, Typography } from '@/ui';
+import { alert, AppModal, Colors, ErrorView, LoadingView } from '@/ui';
 import { ChoiceRow } from './ChoiceRow';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
 import {
-  CASH_DENOMINATIONS,
   amountOfText,
   closeHasFaultyFigure,
-  COUNT_RULES,
   isFaultyCount,
   countedOthers,
   countedTotal,
-  denominationTotal,
   formatCloseTime,
   getDenominationsPayload,
   isDayText,
-  otherMethods,
   prefillCounts,
   refOfClose,
   refOfHistory,
@@ -52,6 +48,9 @@ import {
   type ShiftCloseRequest,
 } from './dayCloseService';
 
+import { AmountRow, dayCloseStyles as styles, Header, money } from './dayCloseParts';
+import { CloseForm, CloseHistory, OpenShiftCard } from './DayClosePanels';
+
 type Mode = 'shift' | 'day' | 'history';
 
 /** What a close sends, but its key. */
@@ -59,71 +58,11 @@ type CloseBody =
   | { mode: 'shift'; shiftId: number; request: Omit<ShiftCloseRequest, 'idempotencyKey'> }
   | { mode: 'day'; request: Omit<DayCloseRequest, 'idempotencyKey'> };
 
-const TITLE = 'Đóng ca / Đóng ngày';
 const EMPTY_COUNTS: CountedTexts = { cash: '', transfer: '', card: '', wallet: '', others: {} };
-const METHOD_LABELS: Record<string, string> = { cash: 'Tiền mặt', transfer: 'Chuyển khoản', card: 'Thẻ', wallet: 'Ví' };
-const HISTORY_SCOPES: [CloseScope, string][] = [
-  ['shift', 'Lịch sử theo Ca'],
-  ['day', 'Lịch sử theo Ngày'],
-];
 
-/** Amounts as the screen shows them: "." grouping and " đ", a negative one with its sign. */
-const money = (n: number) => formatMoney(n);
 
 function nowText(): string {
   return new Date().toLocaleString('vi-VN');
-}
-
-function Header({ shopName, onBack, onRefresh }: { shopName?: string; onBack(): void; onRefresh?: () => void }) {
-  return (
-    <View style={styles.header}>
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10} style={styles.headerSide}>
-        <Ionicons name="chevron-back" size={26} color={Colors.text} />
-      </Pressable>
-      <View style={styles.headerMiddle}>
-        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
-          {t(TITLE)}
-        </Text>
-        {shopName !== undefined ? (
-          <Text style={styles.headerShop} numberOfLines={1}>
-            {shopName}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.headerSide}>
-        {onRefresh ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Tải lại')} onPress={onRefresh} hitSlop={10}>
-            <Ionicons name="refresh" size={22} color={Colors.primary} />
-          </Pressable>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-function AmountRow({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
-  return (
-    <View style={styles.amountRow}>
-      <Text style={[styles.amountLabel, strong && styles.strong]}>{label}</Text>
-      <Text style={[styles.amountValue, strong && styles.strong]}>{value}</Text>
-    </View>
-  );
-}
-
-function MoneyField({ label, text, onChange }: { label: string; text: string; onChange(text: string): void }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.fieldLabel}>{label}</Text>
-      <MoneyInput
-        accessibilityLabel={label}
-        text={text}
-        onChangeValue={(_v, typed) => onChange(typed)}
-        placeholder="0"
-        placeholderTextColor={Colors.textMuted}
-        style={styles.input}
-      />
-    </View>
-  );
 }
 
 export function DayCloseScreen() {
@@ -399,141 +338,8 @@ export function DayCloseScreen() {
         ['history', 'Lịch sử'],
       ];
 
-  const renderOpenShift = () => (
-    <View style={styles.card}>
-      <View style={styles.centeredRow}>
-        <Ionicons name="time-outline" size={40} color={Colors.primary} />
-      </View>
-      <Text style={styles.bigTitle}>{t('Hiện chưa mở ca làm việc')}</Text>
-      <Text style={styles.muted}>{t('Nhập số tiền mặt đầu ca để bắt đầu phiên bán hàng mới:')}</Text>
-      <MoneyField
-        label={t('Tiền mặt đầu ca (VNĐ)')}
-        text={openingText}
-        onChange={(text) => {
-          setOpeningText(text);
-        }}
-      />
-      <Pressable accessibilityRole="button" disabled={busy} onPress={() => void handleOpenShift()} style={[styles.primaryButton, busy && styles.dimmed]}>
-        {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Mở ca làm việc')}</Text>}
-      </Pressable>
-    </View>
-  );
 
-  const renderDenominations = () => (
-    <View style={styles.denoms}>
-      <Text style={styles.muted}>{t('Nhập số lượng từng mệnh giá tiền mặt:')}</Text>
-      <View style={styles.denomGrid}>
-        {CASH_DENOMINATIONS.map((value) => (
-          <View key={value} style={styles.denomCell}>
-            <Text style={styles.fieldLabel}>{money(value)}</Text>
-            <NumberField
-              accessibilityLabel={t('Số tờ {amount}', { amount: money(value) })}
-              rules={COUNT_RULES}
-              text={denomCounts[value] ?? ''}
-              onChangeValue={(_v, text) => {
-                setDenomCounts((c) => ({ ...c, [value]: text }));
-              }}
-              placeholder="0"
-              placeholderTextColor={Colors.textMuted}
-              style={styles.input}
-            />
-          </View>
-        ))}
-      </View>
-      <Text style={styles.strong}>{t('Tổng mệnh giá: {amount}', { amount: money(denominationTotal(denomCounts)) })}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setCounts((c) => ({ ...c, cash: String(denominationTotal(denomCounts)) }))}
-        style={styles.secondaryButton}
-      >
-        <Text style={styles.secondaryText}>{t('Áp dụng vào tiền mặt')}</Text>
-      </Pressable>
-    </View>
-  );
 
-  const renderCloseForm = (p: DayClosePreview) => {
-    const shiftId = activeShift?.shiftId ?? activeShift?.id;
-    const banner =
-      mode === 'shift' && activeShift
-        ? t('Ca #{id} · Mở lúc: {time}', { id: shiftId, time: formatCloseTime(activeShift.openedAt) || '—' })
-        : t('Đối soát đóng ngày: {date}', { date: dateText });
-    const others = otherMethods(p);
-    return (
-      <View>
-        <Text style={styles.banner}>{banner}</Text>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('Số liệu hệ thống ghi nhận')}</Text>
-          <AmountRow label={t('Tiền mặt:')} value={money(p.expectedCash)} />
-          <AmountRow label={t('Chuyển khoản:')} value={money(p.expectedTransfer)} />
-          <AmountRow label={t('Thẻ ngân hàng:')} value={money(p.expectedCard)} />
-          <AmountRow label={t('Ví điện tử:')} value={money(p.expectedWallet)} />
-          {others.map((name) => (
-            <AmountRow key={name} label={`${t(METHOD_LABELS[name] ?? name)}:`} value={money(p.methods.filter((m) => m.name === name).reduce((s, m) => s + m.amount, 0))} />
-          ))}
-          <AmountRow label={t('Tổng tiền hệ thống:')} value={money(p.totalExpected)} strong />
-          <Text style={styles.muted}>
-            {t('Hoàn tất: {done} · Hủy: {cancelled} · Trả: {returned}', {
-              done: p.completedCount ?? 0,
-              cancelled: p.cancelledCount ?? 0,
-              returned: p.returnCount ?? 0,
-            })}
-          </Text>
-        </View>
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>{t('Số tiền thực tế kiểm đếm')}</Text>
-          <MoneyField label={t('Tiền mặt thực tế')} text={counts.cash} onChange={(cash) => changeCount({ cash })} />
-          <Pressable accessibilityRole="button" onPress={() => setDenomOpen((o) => !o)} style={styles.toggle}>
-            <Text style={styles.link}>{t(denomOpen ? 'Ẩn bảng đếm mệnh giá' : 'Đếm chi tiết theo mệnh giá')}</Text>
-            <Ionicons name={denomOpen ? 'chevron-up' : 'chevron-down'} size={16} color={Colors.primary} />
-          </Pressable>
-          {denomOpen ? renderDenominations() : null}
-          <MoneyField label={t('Chuyển khoản thực tế')} text={counts.transfer} onChange={(transfer) => changeCount({ transfer })} />
-          <MoneyField label={t('Thẻ thực tế')} text={counts.card} onChange={(card) => changeCount({ card })} />
-          <MoneyField label={t('Ví thực tế')} text={counts.wallet} onChange={(wallet) => changeCount({ wallet })} />
-          {others.map((name) => (
-            <MoneyField
-              key={name}
-              label={t('{method} thực tế', { method: t(METHOD_LABELS[name] ?? name) })}
-              text={counts.others[name] ?? ''}
-              onChange={(text) => changeCount({ others: { ...counts.others, [name]: text } })}
-            />
-          ))}
-          <AmountRow label={t('Tổng tiền thực tế:')} value={money(counted)} strong />
-        </View>
-        {difference !== 0 ? (
-          <View style={styles.warning}>
-            <Text style={styles.warningText}>
-              {difference > 0
-                ? t('Chênh lệch: +{amount} (Thừa)', { amount: money(difference) })
-                : t('Chênh lệch: {amount} (Thiếu)', { amount: money(difference) })}
-            </Text>
-            <Text style={styles.warningHint}>{t('Lệch tiền bắt buộc phải ghi chú lý do đối soát.')}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.fieldLabel}>{t(difference !== 0 ? 'Ghi chú (Bắt buộc)' : 'Ghi chú (Tuỳ chọn)')}</Text>
-        <TextInput
-          accessibilityLabel={t('Ghi chú')}
-          multiline
-          value={note}
-          onChangeText={(text) => {
-            setNote(text);
-          }}
-          placeholder={t('Nhập ghi chú giải trình nếu có chênh lệch...')}
-          placeholderTextColor={Colors.textMuted}
-          style={[styles.input, styles.noteInput]}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy || noteMissing }}
-          disabled={busy || noteMissing}
-          onPress={handleClose}
-          style={[styles.primaryButton, (busy || noteMissing) && styles.dimmed]}
-        >
-          {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t(mode === 'shift' ? 'Xác nhận Đóng ca' : 'Xác nhận Đóng ngày')}</Text>}
-        </Pressable>
-      </View>
-    );
-  };
 
   const printHistoryItem = (entry: DayCloseHistoryEntry) => {
     const ticket = ticketOfHistory(entry, activeShop, false, new Date());
@@ -545,40 +351,6 @@ export function DayCloseScreen() {
 
   const signed = (n: number) => (n > 0 ? `+${money(n)}` : money(n));
 
-  const renderHistory = () => (
-    <View>
-      <ChoiceRow
-        choices={HISTORY_SCOPES}
-        value={historyScope}
-        onChange={setHistoryScope}
-        role="button"
-        look={{ row: styles.scopeRow, item: styles.scopeButton, itemOn: styles.scopeActive, text: styles.scopeText, textOn: styles.scopeTextActive }}
-      />
-      {history.length === 0 ? (
-        <Text style={styles.emptyText}>{t(historyScope === 'shift' ? 'Chưa có lịch sử đóng ca.' : 'Chưa có lịch sử đóng ngày.')}</Text>
-      ) : (
-        history.map((entry) => (
-          <Pressable key={`${entry.scope}-${entry.id}`} accessibilityRole="button" onPress={() => setSelected(entry)} style={styles.card}>
-            <View style={styles.amountRow}>
-              <Text style={styles.strong}>
-                {t(entry.scope === 'shift' ? 'Phiếu kết ca #{id}' : 'Phiếu đóng ngày #{id}', { id: entry.id })}
-              </Text>
-              <Text style={styles.muted}>{formatCloseTime(entry.closedAt) || '—'}</Text>
-            </View>
-            {entry.closedByName || entry.actorName ? <Text>{t('Người đóng: {name}', { name: entry.closedByName || entry.actorName })}</Text> : null}
-            <AmountRow label={t('Thực tế / Hệ thống:')} value={`${money(entry.actualTotal)} / ${entry.expectedTotal === null ? '—' : money(entry.expectedTotal)}`} />
-            {entry.discrepancy !== 0 ? (
-              <View style={styles.amountRow}>
-                <Text style={styles.danger}>{t('Chênh lệch:')}</Text>
-                <Text style={styles.danger}>{signed(entry.discrepancy)}</Text>
-              </View>
-            ) : null}
-            {entry.note ? <Text style={styles.muted}>{t('Ghi chú: {note}', { note: entry.note })}</Text> : null}
-          </Pressable>
-        ))
-      )}
-    </View>
-  );
 
   const renderContent = () => {
     if (!(shopId > 0)) {
@@ -590,9 +362,32 @@ export function DayCloseScreen() {
       );
     }
     if (loading) return <LoadingView message="Đang tải dữ liệu số liệu đối soát..." />;
-    if (mode === 'history') return renderHistory();
-    if (mode === 'shift' && !activeShift) return renderOpenShift();
-    if (preview) return renderCloseForm(preview);
+    if (mode === 'history') return <CloseHistory history={history} historyScope={historyScope} setHistoryScope={setHistoryScope} setSelected={setSelected} signed={signed} />;
+    if (mode === 'shift' && !activeShift) return <OpenShiftCard openingText={openingText} setOpeningText={setOpeningText} busy={busy} handleOpenShift={handleOpenShift} />;
+    if (preview) {
+      return (
+        <CloseForm
+          p={preview}
+          mode={mode}
+          activeShift={activeShift}
+          dateText={dateText}
+          counts={counts}
+          changeCount={changeCount}
+          denomOpen={denomOpen}
+          setDenomOpen={setDenomOpen}
+          denomCounts={denomCounts}
+          setDenomCounts={setDenomCounts}
+          setCounts={setCounts}
+          counted={counted}
+          difference={difference}
+          note={note}
+          setNote={setNote}
+          busy={busy}
+          noteMissing={noteMissing}
+          handleClose={handleClose}
+        />
+      );
+    }
     return null;
   };
 
@@ -656,87 +451,3 @@ export function DayCloseScreen() {
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  header: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.sm,
-    backgroundColor: Colors.cardBg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border,
-  },
-  headerSide: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  headerMiddle: { flex: 1, alignItems: 'center' },
-  headerTitle: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
-  headerShop: { fontSize: Typography.caption, color: Colors.textMuted },
-  tabs: { flexDirection: 'row', backgroundColor: Colors.cardBg, paddingHorizontal: Spacing.sm },
-  tab: { flex: 1, paddingVertical: Spacing.md, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: Colors.primary },
-  tabText: { color: Colors.textMuted, fontWeight: '600' },
-  tabTextActive: { color: Colors.primary },
-  content: { padding: Spacing.base, paddingBottom: 80 },
-  card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.base, marginBottom: Spacing.md },
-  cardTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },
-  centered: { alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, gap: Spacing.sm },
-  centeredRow: { alignItems: 'center' },
-  bigTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text, textAlign: 'center', marginVertical: Spacing.sm },
-  muted: { color: Colors.textMuted, fontSize: Typography.body },
-  strong: { fontWeight: '700', color: Colors.text },
-  danger: { color: Colors.danger, fontWeight: '600' },
-  banner: { color: Colors.primary, fontWeight: '600', marginBottom: Spacing.sm },
-  amountRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 3, gap: Spacing.sm },
-  amountLabel: { color: Colors.textSecondary },
-  amountValue: { color: Colors.text, fontWeight: '600' },
-  field: { marginBottom: Spacing.md },
-  fieldLabel: { color: Colors.textSecondary, marginBottom: Spacing.xs, fontWeight: '600' },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: BorderRadius.sm,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    fontSize: Typography.normal,
-    color: Colors.text,
-    backgroundColor: Colors.cardBg,
-  },
-  noteInput: { minHeight: 72, textAlignVertical: 'top', marginBottom: Spacing.md },
-  toggle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginBottom: Spacing.md },
-  link: { color: Colors.primary, fontWeight: '600' },
-  denoms: { backgroundColor: Colors.background, borderRadius: BorderRadius.sm, padding: Spacing.md, marginBottom: Spacing.md, gap: Spacing.sm },
-  denomGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  denomCell: { width: '48%', marginBottom: Spacing.sm },
-  warning: { backgroundColor: Colors.dangerBg, borderRadius: BorderRadius.sm, padding: Spacing.md, marginBottom: Spacing.md },
-  warningText: { color: Colors.danger, fontWeight: '700' },
-  warningHint: { color: Colors.danger, marginTop: Spacing.xs },
-  primaryButton: {
-    backgroundColor: Colors.primary,
-    borderRadius: BorderRadius.md,
-    paddingVertical: Spacing.md,
-    paddingHorizontal: Spacing.xl,
-    alignItems: 'center',
-    marginTop: Spacing.sm,
-  },
-  primaryText: { color: '#fff', fontWeight: '700', fontSize: Typography.normal },
-  secondaryButton: {
-    borderWidth: 1,
-    borderColor: Colors.primary,
-    borderRadius: BorderRadius.sm,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    alignItems: 'center',
-  },
-  secondaryText: { color: Colors.primary, fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
-  scopeRow: { flexDirection: 'row', gap: Spacing.sm, marginBottom: Spacing.md },
-  scopeButton: { flex: 1, borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.sm, paddingVertical: Spacing.sm, alignItems: 'center' },
-  scopeActive: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
-  scopeText: { color: Colors.textSecondary, fontWeight: '600' },
-  scopeTextActive: { color: Colors.primary },
-  emptyText: { textAlign: 'center', color: Colors.textMuted, marginTop: Spacing.xl },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.5)', justifyContent: 'center', padding: Spacing.xl },
-  dialog: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.lg, padding: Spacing.lg, gap: Spacing.xs },
-  dialogButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
-});
