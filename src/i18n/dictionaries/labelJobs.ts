@@ -276,6 +276,8 @@ const labelJobs: DictionaryNamespace = {
   "Địa chỉ máy in": { en: "Printer address", zh: "打印机地址", km: "អាសយដ្ឋានម៉ាស៊ីនបោះពុម្ព" },
   "Ngôn ngữ và độ phân giải": { en: "Language and resolution", zh: "语言和分辨率", km: "ភាសា និងកម្រិតច្បាស់" },
   "Sao lưu tem nhãn": { en: "Label backup", zh: "标签备份", km: "ការបម្រុងទុកស្លាក" },
+  "Cột không hợp lệ: {text}": { en: "Invalid column: {text}", zh: "列无效：{text}", km: "ជួរឈរមិនត្រឹមត្រូវ៖ {text}" },
+  "Vùng không hợp lệ: {text}": { en: "Invalid range: {text}", zh: "区域无效：{text}", km: "តំបន់មិនត្រឹមត្រូវ៖ {text}" },
   "Chỉ số cột không hợp lệ": { en: "Invalid column index", zh: "列索引无效", km: "លិបិក្រមជួរឈរមិនត្រឹមត្រូវ" },
   "Số ngày Excel không hợp lệ": { en: "Invalid Excel date number", zh: "Excel 日期数值无效", km: "លេខកាលបរិច្ឆេទ Excel មិនត្រឹមត្រូវ" },
   "File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.": { en: "The file isn't Excel (.xlsx, .xls, .ods). For a .csv file choose the CSV type.", zh: "文件不是 Excel (.xlsx、.xls、.ods)。.csv 文件请选择 CSV 类型。", km: "ឯកសារមិនមែន Excel (.xlsx, .xls, .ods)។ ឯកសារ .csv សូមជ្រើសប្រភេទ CSV។" },

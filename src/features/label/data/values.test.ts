@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
-import { colIndex, colLetter, excelSerialToIso, isCodeLikeHeader, isDateFormat, isZeroPadFormat, numberToPlain, parseDateText, parseRange, utf8Length } from './values';
+import { setLanguageState } from '@/i18n';
+import { dataErrorText } from './upload';
+import { colIndex, colLetter, excelSerialToIso, isCodeLikeHeader, isDateFormat, isZeroPadFormat, LabelValueError, numberToPlain, parseDateText, parseRange, utf8Length } from './values';
 
 describe('column letters and areas', () => {
   test.each<[number, string]>([
@@ -118,5 +120,28 @@ describe('number formats and headers', () => {
 
   test('utf8Length agrees with Buffer.byteLength on well-formed texts', () => {
     fc.assert(fc.property(fc.string({ unit: 'grapheme', maxLength: 50 }), (s) => expect(utf8Length(s)).toBe(Buffer.byteLength(s, 'utf8'))));
+  });
+});
+
+describe('a refused column, area or serial reaches the user in their language', () => {
+  afterEach(() => setLanguageState('vi'));
+
+  test.each<[string, () => unknown, string, string]>([
+    ['a column', () => colIndex('A1'), 'Cột không hợp lệ: A1', 'Invalid column: A1'],
+    ['an area', () => parseRange('D2:B2'), 'Vùng không hợp lệ: D2:B2', 'Invalid range: D2:B2'],
+    ['a column index', () => colLetter(-1), 'Chỉ số cột không hợp lệ', 'Invalid column index'],
+    ['a serial day', () => excelSerialToIso(-1), 'Số ngày Excel không hợp lệ', 'Invalid Excel date number'],
+  ])('%s: Vietnamese in the error, English on the screen', (_name, run, vi, en) => {
+    let error: unknown;
+    try {
+      run();
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(LabelValueError);
+    expect((error as Error).message).toBe(vi);
+    expect(dataErrorText(error)).toBe(vi);
+    setLanguageState('en');
+    expect(dataErrorText(error)).toBe(en);
   });
 });

@@ -1,6 +1,7 @@
 // The value rules that imported label data shares: its limits, column letters and areas, the plain
 // text of a number, spreadsheet serial dates, date texts, number-format tests, code-like headers and
 // accent folding. Pure and synchronous.
+import { tk } from '@/i18n';
 import { utf8Length } from '@/lib';
 import type { MessageSource } from './sheetTypes';
 
@@ -32,9 +33,24 @@ export class LabelDataLimitError extends Error {
   }
 }
 
+/**
+ * A value refused by these rules. `message` is the Vietnamese text with its values; `source` keeps
+ * the text key and the values, for the screen to show it in the user's language.
+ */
+export class LabelValueError extends Error {
+  readonly source: MessageSource;
+
+  constructor(text: string, params: Record<string, string> = {}) {
+    super(text.replace(/\{(\w+)\}/g, (whole, name: string) => params[name] ?? whole));
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'LabelValueError';
+    this.source = { text, params };
+  }
+}
+
 /** The letters of a column index: 0 gives A, 25 Z, 26 AA. */
 export function colLetter(index: number): string {
-  if (!Number.isSafeInteger(index) || index < 0) throw new Error('Chỉ số cột không hợp lệ');
+  if (!Number.isSafeInteger(index) || index < 0) throw new LabelValueError(tk('Chỉ số cột không hợp lệ'));
   let n = index + 1;
   let out = '';
   while (n > 0) {
@@ -48,7 +64,7 @@ export function colLetter(index: number): string {
 /** The index of one to three column letters (any case, trimmed). */
 export function colIndex(letters: string): number {
   const text = String(letters ?? '').trim().toUpperCase();
-  if (!/^[A-Z]{1,3}$/.test(text)) throw new Error(`Cột không hợp lệ: ${String(letters)}`);
+  if (!/^[A-Z]{1,3}$/.test(text)) throw new LabelValueError(tk('Cột không hợp lệ: {text}'), { text: String(letters) });
   let n = 0;
   for (const ch of text) n = n * 26 + (ch.charCodeAt(0) - 64);
   return n - 1;
@@ -65,7 +81,7 @@ const RANGE = /^\s*([A-Za-z]{1,3})\s*(\d*)\s*(?::\s*([A-Za-z]{1,3})\s*(\d*)\s*)?
 
 /** The area of a text such as B, B2, B2:D or B:D; an open end is the largest exact whole number. */
 export function parseRange(text: string): CellArea {
-  const bad = () => new Error(`Vùng không hợp lệ: ${text}`);
+  const bad = () => new LabelValueError(tk('Vùng không hợp lệ: {text}'), { text: String(text) });
   const m = RANGE.exec(String(text ?? ''));
   if (!m) throw bad();
   const [, firstLetters, firstDigits, secondLetters, secondDigits] = m;
@@ -122,7 +138,7 @@ function isoDay(ms: number): string {
  */
 export function excelSerialToIso(serial: number, date1904 = false): string {
   if (typeof serial !== 'number' || !Number.isFinite(serial) || serial < 0 || serial > MAX_SERIAL) {
-    throw new Error('Số ngày Excel không hợp lệ');
+    throw new LabelValueError(tk('Số ngày Excel không hợp lệ'));
   }
   let days = Math.floor(serial);
   let minutes = Math.floor((serial - days) * 1440 + 0.5);
