@@ -14,7 +14,7 @@ import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnStore';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
-import { amountAfter, cafeDue, seededToday, step, vnDayOf } from './dayWalkKit';
+import { amountAfter, cafeDue, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
 import {
   addBySearch,
   checkoutDue,
@@ -28,6 +28,7 @@ import {
   sellAtCounterAndTables,
   signInToHome,
   startE2E,
+  until,
   withScreenshot,
   type E2EEnv,
 } from './harness';
@@ -88,6 +89,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   const cashier = await newPrintingPage(env);
   let dayCashBefore = 0;
   let dayTransferBefore = 0;
+  let dayOtherBefore = 0;
   let orderName = '';
 
   await withScreenshot(owner.page, 'day-walk-owner-open', async () => {
@@ -97,6 +99,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await openDayTab(page);
       dayCashBefore = await amountAfter(page, 'Tiền mặt:');
       dayTransferBefore = await amountAfter(page, 'Chuyển khoản:');
+      dayOtherBefore = (await amountAfter(page, 'Thẻ ngân hàng:')) + (await amountAfter(page, 'Ví điện tử:'));
     });
     await step(`mở ca với tiền đầu ca ${money(FLOAT)}`, async () => {
       await page.getByRole('tab', { name: 'Đóng ca' }).click();
@@ -186,6 +189,14 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
+    await step(`hồ sơ khách ${AN.name}: tổng công nợ ${money(debtBefore - COLLECTED)}`, async () => {
+      await page.getByRole('button', { name: 'Khách hàng', exact: true }).click();
+      await page.getByRole('button', { name: `Khách hàng ${AN.name}`, exact: true }).click();
+      await page.getByRole('tab', { name: 'Công nợ' }).click();
+      await page.getByText('TỔNG CÔNG NỢ', { exact: true }).locator('..').getByText(money(debtBefore - COLLECTED)).waitFor();
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+    });
     await step(`phiếu chi ${money(PAID_OUT)} tiền mặt mua nguyên liệu`, async () => {
       await page.getByRole('button', { name: 'Phiếu chi', exact: true }).click();
       await page.getByRole('button', { name: 'Tạo phiếu chi' }).click();
@@ -250,10 +261,23 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
       await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
       await pressInAlert(page, 'Xác nhận', 'Đồng ý');
-      await page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' }).waitFor();
+      const done = page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' });
+      await done.waitFor();
+      // The close ticket: its system rows add up to the expected total it prints.
+      const expectedTotal = dayCash + dayTransferBefore + tableDue + dayOtherBefore;
+      const printedBefore = owner.printed.length;
+      await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
+      await until(() => owner.printed.slice(printedBefore).some((html) => html.includes('PHIẾU ĐÓNG NGÀY')), 'the day close ticket');
+      const ticket = owner.printed.slice(printedBefore).find((html) => html.includes('PHIẾU ĐÓNG NGÀY')) ?? '';
+      const system = [...ticket.matchAll(/<tr><td>[^<]+<\/td><td>([^<]+)<\/td>/g)].map((m) => moneyOf(m[1]));
+      const total = /<th>TỔNG CỘNG<\/th><th>([^<]+)<\/th>/.exec(ticket);
+      assert.ok(total, 'the ticket prints TỔNG CỘNG');
+      assert.equal(system.reduce((a, b) => a + b, 0), moneyOf(total[1]), "the ticket's system rows add up to TỔNG CỘNG");
+      for (const figure of [dayCash, dayTransferBefore + tableDue, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
       const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
       assert.ok(close);
       assert.equal(close.ExpectedCash, dayCash);
+      assert.equal(close.ExpectedTotal, expectedTotal);
       assert.equal(close.Difference, 0);
     });
   });

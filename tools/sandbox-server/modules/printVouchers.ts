@@ -91,6 +91,8 @@ function voucherJob(kind: 'receipt' | 'payment') {
   };
 }
 
+const METHOD_NAMES: Record<string, string> = { cash: 'Tiền mặt', transfer: 'Chuyển khoản', card: 'Thẻ ngân hàng', wallet: 'Ví điện tử' };
+
 export const printVouchersModule: SandboxModule = {
   name: 'printVouchers',
   seed(state) {
@@ -130,7 +132,14 @@ export const printVouchersModule: SandboxModule = {
         const scope = queryValue(req, 'scope') === 'day' ? 'day' : 'shift';
         const paper = queryValue(req, 'paper') ?? '80mm';
         const title = scope === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY';
-        const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title}</title><style>@page { size: ${paper === '58mm' ? '58mm' : '80mm'} 297mm; }</style></head><body><h1>${title}</h1><p>Thực tế: ${money(c.ActualTotal)}</p></body></html>`;
+        // One row per method, the system's figure beside the counted one, then the totals they add up to.
+        const rows = (c.Methods ?? [])
+          .map((m) => `<tr><td>${METHOD_NAMES[m.Name] ?? m.Name}</td><td>${money(m.Amount)}</td><td>${money(m.Actual)}</td></tr>`)
+          .join('');
+        const table = rows
+          ? `<table><tr><th></th><th>Hệ thống</th><th>Thực tế</th></tr>${rows}<tr><th>TỔNG CỘNG</th><th>${money(c.ExpectedTotal ?? 0)}</th><th>${money(c.ActualTotal)}</th></tr></table>`
+          : '';
+        const html = `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${title}</title><style>@page { size: ${paper === '58mm' ? '58mm' : '80mm'} 297mm; }</style></head><body><h1>${title}</h1><p>Thực tế: ${money(c.ActualTotal)}</p>${table}</body></html>`;
         return raw(200, html, { 'content-type': 'text/html; charset=utf-8' });
       },
     },
