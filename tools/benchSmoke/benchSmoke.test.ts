@@ -4,6 +4,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { steps } from '../runTests';
 import { benchFiles, runAll, smokeLimitMs } from './benchSmoke';
 
 let dir: string;
@@ -47,7 +48,8 @@ test('each benchmark runs once with --smoke; a failure and an overrun are report
 
 test("npm test runs the smoke runner over the project's benchmarks", () => {
   const scripts = (require('../../package.json') as { scripts: Record<string, string> }).scripts;
-  expect(scripts.test).toContain('npm run bench:smoke');
+  expect(scripts.test).toBe('tsx tools/runTests.ts');
+  expect(steps().find((s) => s.name === 'bench')?.command.join(' ')).toBe('npm run --silent bench:smoke');
   expect(scripts['bench:smoke']).toBe('tsx tools/benchSmoke/benchSmoke.ts');
   const names = benchFiles(path.resolve(__dirname, '../../bench')).map((f) => path.basename(f));
   expect(names).toEqual(expect.arrayContaining(['cart.ts', 'catalog.ts', 'search.ts', 'tables.ts', 'tickets.ts']));
