@@ -8,8 +8,9 @@ process.env.TZ = 'Asia/Ho_Chi_Minh';
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/environment.js',
-  // Tests talk real HTTP and TCP on loopback; give a loaded machine room before calling one stuck.
-  testTimeout: 20000,
+  // Tests talk real HTTP and TCP on loopback; give a loaded machine room before calling one stuck
+  // (a wait inside a test may take up to 15 s there).
+  testTimeout: 60000,
   // Half the cores: the suites start servers and browsers of their own, and a machine kept
   // fully busy by test workers makes their loopback replies slow.
   maxWorkers: '50%',

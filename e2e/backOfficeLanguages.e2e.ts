@@ -96,6 +96,9 @@ test('the owner reads products, a payment voucher, the shift close, the sales re
     await pressInAlert(page, 'Success', 'OK');
     const cash = page.getByLabel('Actual cash', { exact: true });
     await cash.waitFor();
+    // The open shift's figures have arrived once the count holds the expected cash, the float;
+    // typed before that, the count would be put back to it.
+    await until(async () => (await cash.inputValue()) === '300.000', 'the counted cash to be prefilled with the float');
     await cash.fill('280000');
     await page.getByText('Difference: -20.000 đ (Short)').waitFor();
     await page.getByText('Note (Required)').waitFor();

@@ -16,9 +16,9 @@ installDictionaries(NAMESPACES);
 afterAll(() => closeRenderingBrowsers());
 
 // Screens and hooks under test wait on real HTTP to the sandbox server; on a loaded machine that
-// can take longer than the library's one second, so waits get more room (they still end as soon
-// as the expectation holds).
-configure({ asyncUtilTimeout: 5000 });
+// can take far longer than the library's one second (a machine running several test suites at once
+// made saves take over 5 s), so waits get more room (they still end as soon as the expectation holds).
+configure({ asyncUtilTimeout: 15_000 });
 
 // The query cache tells its hooks of a change on a zero-delay timer by default. Under a loaded
 // test run such a change, made as an act closes, at times never reached the rendered screen: the
