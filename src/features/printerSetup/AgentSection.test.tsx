@@ -142,6 +142,28 @@ describe('the kitchen and label test prints', () => {
   });
 });
 
+describe('a test print pressed twice', () => {
+  test.each<[string, string]>([
+    ['bill', 'In thử bill'],
+    ['label', 'In thử tem'],
+  ])('the %s test pressed twice before the screen redraws sends one job; after its answer a press sends again', async (_, label) => {
+    const a = await openOnAgent({ billStates: ['completed'] });
+    const button = screen.getByLabelText(label);
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect((await currentAlert(15_000)).title).toBe('Thành công');
+    expect(a.jobs).toHaveLength(1);
+    pressAlert();
+    fireEvent.press(screen.getByLabelText(label));
+    expect((await currentAlert(15_000)).title).toBe('Thành công');
+    expect(a.jobs).toHaveLength(2);
+    expect(new Set(a.jobs.map((j) => j.id)).size).toBe(2);
+  });
+});
+
 describe('a job the agent keeps queued', () => {
   // Captured before the clock is faked: the test waits for the loopback replies in real time.
   const realSetTimeout = global.setTimeout;

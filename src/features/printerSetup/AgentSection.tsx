@@ -2,7 +2,7 @@
 // connection check, the computer's printer list, the bill and provisional-bill printer names and
 // the three test prints. Only addresses of the shop's own network are ever contacted, and the
 // pairing code is never shown in a message.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import {
@@ -97,6 +97,9 @@ export function useAgentActions(state: PrinterSettingsState) {
   const [found, setFound] = useState<string[]>([]);
   const [scannerShown, setScannerShown] = useState(false);
   const mark = (key: Busy, on: boolean) => setBusy((b) => ({ ...b, [key]: on }));
+  // The test prints being sent, read and set by the handlers only: a second press of one while it
+  // is being sent, before the button shows it busy, sends nothing.
+  const inFlight = useRef(new Set<TestKind>());
 
   /** The address when it may be contacted; else the refusal is shown and null is answered. */
   const contactable = (url: string): string | null => {
@@ -181,6 +184,8 @@ export function useAgentActions(state: PrinterSettingsState) {
       return;
     }
     if (!contactable(url)) return;
+    if (inFlight.current.has(kind)) return;
+    inFlight.current.add(kind);
     const texts = TEST_TEXTS[kind];
     mark(kind, true);
     try {
@@ -200,6 +205,7 @@ export function useAgentActions(state: PrinterSettingsState) {
       const m = errorMessage(error);
       alert(t(texts.errorTitle), m.trim() ? t(m) : t(texts.errorText));
     } finally {
+      inFlight.current.delete(kind);
       mark(kind, false);
     }
   };
