@@ -9,6 +9,7 @@ import type { ShopRecord } from '@/features/settings';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/testing';
+import { startFakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
@@ -224,6 +225,34 @@ describe('printing from the detail', () => {
     const asked = printingTable(sb.state).requests.find((r) => r.path === 'mobile-print/bill');
     expect(asked?.body).toMatchObject({ orderId: order.Id, documentType: 'bill' });
   });
+
+  test('"In bill" pressed twice before the screen redraws sends one job to the PC agent; after its answer a press sends again', async () => {
+    const agent = await startFakeAgent({ billStates: ['completed'] });
+    try {
+      const order = find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3);
+      await settingsService.saveLocalPrinterConfig(
+        { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+        1,
+      );
+      renderDetail(`/orders/${order.Id}?type=order&shopId=1`);
+      const print = await screen.findByRole('button', { name: 'In bill' });
+      // Two taps that both land before the button shows it is busy.
+      act(() => {
+        fireEvent.press(print);
+        fireEvent.press(print);
+      });
+      const answered = () => waitFor(() => expect(button('In bill')?.props.accessibilityState.disabled).toBe(false), { timeout: 15_000 });
+      await waitFor(() => expect(agent.jobs).toHaveLength(1));
+      await answered();
+      expect(agent.jobs).toHaveLength(1);
+      fireEvent.press(screen.getByRole('button', { name: 'In bill' }));
+      await waitFor(() => expect(agent.jobs).toHaveLength(2), { timeout: 15_000 });
+      await answered();
+      expect(inAppAlerts.current()).toBeUndefined();
+    } finally {
+      await agent.stop();
+    }
+  }, 30_000);
 
   test('a print that cannot go through offers to print again or share', async () => {
     const order = find((d) => d.DocType === 'order' && d.ShopId === 2 && d.StatusId === 3);

@@ -3,7 +3,7 @@
 // booking or quotation, and cancel the document (keeping or refunding a booking's deposit).
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
@@ -140,6 +140,9 @@ export function OrderDetailScreen() {
   const sales = useSalesMode();
   const profile = useUserProfileMe();
   const [printBusy, setPrintBusy] = useState(false);
+  // A print or share under way, read and set by the handlers only: a second press before the
+  // buttons show they are busy sends nothing.
+  const printInFlight = useRef(false);
   const [cancelBusy, setCancelBusy] = useState(false);
 
   // Only once the rights are known: a cashier never sees the button while the profile loads.
@@ -187,7 +190,8 @@ export function OrderDetailScreen() {
   const title = kind === 'booking' ? t('Chi tiết đặt hàng') : kind === 'quotation' ? t('Chi tiết báo giá') : t('Chi tiết đơn');
 
   const handlePrint = async () => {
-    if (printBusy) return;
+    if (printInFlight.current) return;
+    printInFlight.current = true;
     setPrintBusy(true);
     try {
       const outcome = await orderService.printOrder(doc);
@@ -195,6 +199,7 @@ export function OrderDetailScreen() {
     } catch (e) {
       showPrintFailure(e instanceof Error && e.message ? e.message : t('Không thể mở lệnh in. Vui lòng thử lại.'));
     } finally {
+      printInFlight.current = false;
       setPrintBusy(false);
     }
   };
@@ -207,6 +212,8 @@ export function OrderDetailScreen() {
     ]);
 
   const handleShare = async () => {
+    if (printInFlight.current) return;
+    printInFlight.current = true;
     setPrintBusy(true);
     try {
       const outcome = await orderService.shareOrder(doc);
@@ -214,6 +221,7 @@ export function OrderDetailScreen() {
     } catch (e) {
       alert(t('Lỗi chia sẻ'), e instanceof Error && e.message ? e.message : t('Không thể chia sẻ hoá đơn.'));
     } finally {
+      printInFlight.current = false;
       setPrintBusy(false);
     }
   };
