@@ -220,6 +220,19 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.getByTestId('home-order-count').filter({ hasText: `${seeded.count + sold} đơn hàng đã hoàn tất` }).waitFor();
     });
 
+    // The orders list's completed orders of today: Home's revenue and count again.
+    await step(`danh sách đơn hôm nay: ${seeded.count + sold} đơn hoàn tất, cộng ${money(homeRevenue)}`, async () => {
+      await page.getByTestId('tab-orders').click();
+      await page.getByText('Đơn bán hàng').waitFor();
+      const rows = page.getByRole('button', { name: /^Đơn HD/ }).filter({ visible: true });
+      const completed = async () =>
+        (await rows.evaluateAll((els) => els.map((e) => e.textContent ?? ''))).filter((text) => /^Đơn HD\d+Hoàn tất/.test(text)).map((text) => moneyOf(text.slice(-20)));
+      await until(async () => (await completed()).length === seeded.count + sold, 'the completed orders of today listed');
+      assert.equal((await completed()).reduce((a, b) => a + b, 0), homeRevenue);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
+    });
+
     // The Reports tab counts as the business result: VAT left out and the return taken off.
     const reportRevenue = seeded.net + due + tableDue - refund;
     await step(`Báo cáo, hôm nay: doanh thu ${money(reportRevenue)} (đã trừ hàng trả ${money(refund)}), ${seeded.count + sold} đơn`, async () => {
