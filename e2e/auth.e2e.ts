@@ -1,9 +1,11 @@
 // Whole sign-in flows in the browser against the sandbox tenant server: refused and accepted
-// sign-ins, a remembered sign-in across a reload, the forced password change, sign-out and sign-up.
+// sign-ins, a remembered sign-in across a reload, the forced password change, sign-out and sign-up;
+// no request that needs a session before the sign-in, and the sign-in going on to the address the
+// app was opened at.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectHome, fillSignIn, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, fillSignIn, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -14,6 +16,41 @@ before(async () => {
 after(async () => {
   await env?.stop();
 });
+
+/**
+ * Every request of the page's current document to a tenant server's interface (at any address: the
+ * build's own default too), in order: its path below /api/v1/ and its answer's status (0 while none
+ * came or when it never connected). A new document (a reload) starts the list again, so what the
+ * document before it still receives is not counted.
+ */
+function watchServer(page: Page): { status: number; path: string }[] {
+  const seen: { status: number; path: string }[] = [];
+  const rows = new WeakMap<object, { status: number; path: string }>();
+  page.on('request', (r) => {
+    // The request of a new document: what the one before it still sends or receives is not counted.
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) seen.length = 0;
+    const url = new URL(r.url());
+    const at = url.pathname.indexOf('/api/v1/');
+    if (at < 0 || r.method() === 'OPTIONS') return;
+    const row = { status: 0, path: url.pathname.slice(at + '/api/v1/'.length) };
+    rows.set(r, row);
+    seen.push(row);
+  });
+  page.on('response', (r) => {
+    const row = rows.get(r.request());
+    if (row) row.status = r.status();
+  });
+  return seen;
+}
+
+const refusals = (seen: { status: number; path: string }[]) => seen.filter((e) => e.status === 401).map((e) => e.path);
+
+/** The expiry of the token the tab keeps, in seconds since the epoch. */
+async function storedTokenExpiry(page: Page): Promise<number> {
+  const token = await page.evaluate(() => globalThis.sessionStorage.getItem('pos_auth_session_token'));
+  assert.ok(token, 'the tab keeps a token');
+  return (JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { exp: number }).exp;
+}
 
 // Home's own sign-out button signs out at once, without a question.
 async function signOut(page: Page): Promise<void> {
@@ -95,11 +132,17 @@ test('a remembered sign-in keeps no password hash in the tab; a reload after the
 
     const logins = () => env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
     const before = logins();
-    await page.waitForTimeout(6_000);
+    // The app counts a token as run out 15 s before its expiry.
+    const expiry = await storedTokenExpiry(page);
+    await until(() => Date.now() + 15_000 >= expiry * 1000 + 500, 'the kept token counts as run out', 30_000);
+    const seen = watchServer(page);
     await page.reload();
     await page.getByTestId('login-card').waitFor();
-    await page.getByText('Phiên đăng nhập đã hết hạn. Vui lòng nhập mật khẩu.').waitFor();
+    await page.waitForLoadState('networkidle');
     assert.equal(await page.getByTestId('login-username').inputValue(), 'admin');
+    // Nothing expired that the user could have kept: the hash lives in memory only, by design.
+    assert.equal(await page.getByText(/Phiên đăng nhập đã hết hạn/).count(), 0);
+    assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
     assert.equal(logins(), before, 'nothing in the tab could sign in again by itself');
   });
 });
@@ -175,5 +218,63 @@ test('sign-up creates a tenant on the server, shows its password once and signs 
     await page.getByTestId('login-password').fill(shown);
     await page.getByTestId('login-submit').click();
     await expectHome(page);
+  });
+});
+
+test('opened at a label job while signed out: nothing is asked before the sign-in, which goes on to that job without a 401', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'sign-in-to-label-job', async () => {
+    const seen = watchServer(page);
+    await page.goto(`${env.web.origin}/label/history?jobId=502`);
+    await page.getByTestId('login-card').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
+    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+    await page.getByTestId('label-history-detail').waitFor({ timeout: 30_000 });
+    const url = new URL(page.url());
+    assert.equal(url.pathname, '/label/history');
+    assert.equal(url.searchParams.get('jobId'), '502');
+    assert.ok(seen.some((e) => e.path === 'label-print-jobs/502' && e.status === 200), 'the job was read');
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(refusals(seen), []);
+  });
+});
+
+test('a reload on a stock screen keeps the session while its token serves; once refused, the sign-in asks without "expired" and goes back there', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'reload-stock-screen', async () => {
+    const seen = watchServer(page);
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.goto(`${env.web.origin}/stock-docs?kind=output`);
+    await page.getByText('PX000001 · Xuất huỷ').waitFor();
+    const logins = () => env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    const before = logins();
+    await page.reload();
+    await page.getByText('PX000001 · Xuất huỷ').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/stock-docs');
+    assert.equal(logins(), before, 'the kept token served: no new sign-in');
+    assert.deepEqual(refusals(seen), []);
+
+    // The server no longer takes the tab's token (its sessions ended while the tab was away): the
+    // stock screen opened again in the tab asks one question, then shows the form.
+    await page.goto('about:blank');
+    for (const session of env.sandbox.state.sessions.values()) session.revoked = true;
+    await page.goto(`${env.web.origin}/stock-docs?kind=output`);
+    await page.getByTestId('login-card').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(seen, [{ status: 401, path: 'user-infos/me' }], 'only the check of the kept token goes out');
+    assert.equal(await page.getByText(/Phiên đăng nhập đã hết hạn/).count(), 0);
+    await shot(page, 'reload-token-refused');
+
+    seen.length = 0;
+    await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
+    await page.getByText('PX000001 · Xuất huỷ').waitFor();
+    const url = new URL(page.url());
+    assert.equal(url.pathname, '/stock-docs');
+    assert.equal(url.searchParams.get('kind'), 'output');
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(refusals(seen), []);
   });
 });

@@ -17,13 +17,14 @@ import {
   getRememberedUsername,
   getRememberLogin,
   getSavedActiveShopId,
+  getSavedPasswordSalt,
   getSavedTenantId,
   getSavedUser,
   getSessionToken,
   getStartupServerUrl,
   isTokenExpired,
 } from './sessionStore';
-import type { LoginCredentials, SignedInUser } from './types';
+import type { LoginCredentials, SignedInUser, UserProfile } from './types';
 
 const log = createLogger('AuthProvider');
 
@@ -95,27 +96,32 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setData((prev) => ({ ...prev, ...change }));
   }, []);
 
+  const applyProfile = useCallback(
+    (profile: UserProfile | null | undefined, domain: string | null) => {
+      const user = profile?.User;
+      if (!profile || !user || !alive.current) return;
+      const change: Partial<AuthData> = { user };
+      const profileDomain = nonEmpty(profile.DomainName);
+      if (profileDomain) change.domainName = profileDomain;
+      patch(change);
+      const tenant = profile.TenantId;
+      if (tenant !== null && tenant !== undefined && String(tenant).trim() !== '') {
+        apiClient.setTenant(String(tenant), profileDomain ?? domain);
+      }
+    },
+    [patch],
+  );
+
   const readProfileInBackground = useCallback(
     (domain: string | null) => {
       authService
         .getMe()
-        .then((profile) => {
-          const user = profile?.User;
-          if (!user || !alive.current) return;
-          const change: Partial<AuthData> = { user };
-          const profileDomain = nonEmpty(profile.DomainName);
-          if (profileDomain) change.domainName = profileDomain;
-          patch(change);
-          const tenant = profile.TenantId;
-          if (tenant !== null && tenant !== undefined && String(tenant).trim() !== '') {
-            apiClient.setTenant(String(tenant), profileDomain ?? domain);
-          }
-        })
+        .then((profile) => applyProfile(profile, domain))
         .catch(() => {
           // A 401 reaches the 401 reaction through the client; other failures are not shown.
         });
     },
-    [patch],
+    [applyProfile],
   );
 
   // Start-up restore, once.
@@ -162,8 +168,18 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }
 
         if (rememberLogin && (storedToken || rememberedUserName)) {
+          // Whether the device can sign in again by itself: the browser keeps the password's hash
+          // in memory only, so after a reload a token that no longer serves cannot be renewed.
+          const canRenew = !!(await getSavedPasswordSalt());
           let token: string | null = storedToken && !isTokenExpired(storedToken) ? storedToken : null;
-          if (!token) token = (await authService.refreshToken()) ?? null;
+          let profile: UserProfile | null = null;
+          if (token && !canRenew) {
+            // Asked before anything opens with it, so no screen's request meets a refused token.
+            const check = await authService.checkSession(token);
+            if (check === 'refused') token = null;
+            else if (check !== 'unknown') profile = check;
+          }
+          if (!token && canRenew) token = (await authService.refreshToken()) ?? null;
           if (!alive.current) return;
           if (token) {
             apiClient.setToken(token);
@@ -175,11 +191,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
               userName: nonEmpty(activeUserName) ?? nonEmpty(rememberedUserName),
               isAuthenticated: true,
             });
-            readProfileInBackground(domain);
+            if (profile) applyProfile(profile, domain);
+            else readProfileInBackground(domain);
           } else {
             if (storedToken) await clearSession(true);
             apiClient.setToken(null);
-            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken, isAuthenticated: false });
+            // "Expired" only where a renewal was tried and refused; a token the device could not
+            // renew just asks for the password again.
+            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken && canRenew, isAuthenticated: false });
           }
         } else {
           patch({ ...change, isAuthenticated: false });
@@ -193,7 +212,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     return () => {
       alive.current = false;
     };
-  }, [patch, readProfileInBackground]);
+  }, [patch, applyProfile, readProfileInBackground]);
 
   // The app's one reaction to a 401 answer of a signed-in request.
   useEffect(() => {
@@ -316,6 +335,15 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   );
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+/**
+ * Whether reads that need a session may go out: not while the sign-in provider is restoring or
+ * nobody is signed in. Without a provider (a screen drawn on its own) they may.
+ */
+export function useSessionOpen(): boolean {
+  const value = useContext(AuthContext);
+  return !value || (value.isAuthenticated !== false && value.isLoading !== true);
 }
 
 export function useAuth(): AuthState {

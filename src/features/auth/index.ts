@@ -29,7 +29,7 @@ export type { SignedInUser, UserProfile, FunctionPermission } from './types';
 
 export { formatLoginError } from './loginErrors';
 
-export { AuthProvider, AuthContext, useAuth } from './AuthProvider';
+export { AuthProvider, AuthContext, useAuth, useSessionOpen } from './AuthProvider';
 export type { AuthState } from './AuthProvider';
 export { registerBeforeSignOut } from './beforeSignOut';
 export { appQueryClient, createAppQueryClient } from './queryClient';

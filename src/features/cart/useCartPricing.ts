@@ -2,6 +2,7 @@
 // discount) and the promotions, asked 250 ms after the last change of the lines; an order discount
 // a promotion gave is the promotion's own until another change releases it.
 import { useEffect, useLayoutEffect, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
+import { useSessionOpen } from '@/features/auth';
 import { t } from '@/i18n';
 import { createLogger } from '@/lib';
 import { showToast } from '@/ui';
@@ -63,8 +64,11 @@ export function useCartPricing(host: CartPricingHost): void {
 
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
   const { isDiscountAllowed } = settings;
+  // The price rules need a session: none are asked before the sign-in (the cart lives from the start).
+  const sessionOpen = useSessionOpen();
 
   useEffect(() => {
+    if (!sessionOpen) return;
     let current = true;
     void (async () => {
       try {
@@ -94,7 +98,7 @@ export function useCartPricing(host: CartPricingHost): void {
     return () => {
       current = false;
     };
-  }, [customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
+  }, [sessionOpen, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
 
   // ---- Promotions ----
 

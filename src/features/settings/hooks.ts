@@ -2,6 +2,7 @@
 // the tolerant reader of the active shop.
 import { QueryClient, QueryClientContext, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useSessionOpen } from '@/features/auth';
 import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/lib';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import {
@@ -34,10 +35,13 @@ export function useGeneralSettings() {
 
 export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always' }) {
   const shop = useScopedShopId(shopId);
+  // The cart reads them from the start, before anyone has signed in.
+  const open = useSessionOpen();
   return useQuery({
     queryKey: settingsKeys.order(shop),
     queryFn: () => settingsService.getOrderSettings(shop),
     staleTime: SETTINGS_STALE_MS,
+    enabled: open,
     ...(options?.refetchOnMount !== undefined ? { refetchOnMount: options.refetchOnMount } : {}),
   });
 }
@@ -79,12 +83,13 @@ const NO_CACHE = new QueryClient();
 export function useUserProfileMe(options: { optional?: boolean } = {}) {
   const cache = useContext(QueryClientContext);
   const absent = !!options.optional && !cache;
+  const open = useSessionOpen();
   return useQuery(
     {
       queryKey: settingsKeys.me,
       queryFn: () => settingsService.getMe(),
       staleTime: SETTINGS_STALE_MS,
-      enabled: !absent,
+      enabled: !absent && open,
     },
     absent ? NO_CACHE : undefined,
   );

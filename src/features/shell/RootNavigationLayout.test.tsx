@@ -2,10 +2,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { authControl } from '../../../test/authControl';
+import { createOpeningAddress, routeHref } from './openingAddress';
 import { guardTarget, RootNavigationLayout } from './RootNavigationLayout';
 import { RootIndexScreen } from './RootIndexScreen';
 
@@ -29,7 +31,21 @@ describe('guardTarget', () => {
   });
 });
 
+describe('routeHref', () => {
+  test.each<[string[], string, Record<string, string | string[]>, string]>([
+    [['label', 'history'], '/label/history', { jobId: '12' }, '/label/history?jobId=12'],
+    [['orders', '[id]'], '/orders/7', { id: '7' }, '/orders/7'],
+    [['stock-docs'], '/stock-docs', { kind: 'output', tag: ['a', 'b c'] }, '/stock-docs?kind=output&tag=a&tag=b+c'],
+    [['(tabs)'], '/', {}, '/'],
+  ])('%j %s %j → %s', (segments, pathname, params, href) => {
+    expect(routeHref(segments, pathname, params)).toBe(href);
+  });
+});
+
 let control = authControl({});
+let opening = createOpeningAddress();
+/** Mounts of the order screen, which needs a session. */
+const mounts = { order: 0 };
 // The hosts beside the stack read the query cache, which the root layout puts above them.
 let queryClient = new QueryClient();
 
@@ -39,7 +55,7 @@ function Layout() {
     <QueryClientProvider client={queryClient}>
       <AuthContext.Provider value={{ isAuthenticated: false, isLoading: false, ...auth } as AuthState}>
         <CartProvider>
-          <RootNavigationLayout />
+          <RootNavigationLayout opening={opening} />
         </CartProvider>
       </AuthContext.Provider>
     </QueryClientProvider>
@@ -51,8 +67,17 @@ const Page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
+function OrderPage() {
+  useEffect(() => {
+    mounts.order += 1;
+  }, []);
+  return <Text>chi tiết đơn</Text>;
+}
+
 function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   control = authControl(initial);
+  opening = createOpeningAddress();
+  mounts.order = 0;
   queryClient.clear();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
@@ -64,7 +89,7 @@ function renderApp(initialUrl: string, initial: Partial<AuthState>) {
       '(auth)/register': Page('màn đăng ký'),
       '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       '(tabs)/index': Page('trang chủ'),
-      'orders/[id]': Page('chi tiết đơn'),
+      'orders/[id]': OrderPage,
       'reports/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       'reports/[report]': Page('báo cáo'),
       'day-close/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
@@ -84,6 +109,25 @@ describe('the navigation guard', () => {
     const view = renderApp(url, { isAuthenticated: false });
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
     expect(view.getSegments()).toEqual(['(auth)', 'login']);
+  });
+
+  test('a signed-out user opened at a screen never draws it, and the sign-in goes on to it with its address', async () => {
+    const view = renderApp('/orders/12?tab=lines', { isAuthenticated: false });
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    expect(mounts.order).toBe(0);
+    await act(async () => control.set({ isAuthenticated: true }));
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    expect(view.getPathname()).toBe('/orders/12');
+    expect(view.getSearchParams()).toEqual({ id: '12', tab: 'lines' });
+  });
+
+  test('a sign-in after losing the session, or after signing in at the root, lands on the tabs', async () => {
+    renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    await act(async () => control.set({ isAuthenticated: false }));
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    await act(async () => control.set({ isAuthenticated: true }));
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
   });
 
   test('a signed-out user may stay on the sign-up screen', async () => {

@@ -1,8 +1,9 @@
 // The splash while the sign-in is being restored (or a sign-out runs); then the navigation theme,
 // the root stack, the guard that keeps signed-out users on the sign-in group and signed-in users
-// off it, and the background hosts beside the stack.
+// off it (a sign-in goes on to the address the app was opened at), and the background hosts
+// beside the stack.
 import { useEffect } from 'react';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useGlobalSearchParams, usePathname, useRootNavigationState, useRouter, useSegments, type Href } from 'expo-router';
 import { useAuth } from '@/features/auth';
 import { KitchenStatusNotifier, SoldOutNotifier } from '@/features/kitchen';
 import { LabelOnlyController } from '@/features/label';
@@ -10,8 +11,12 @@ import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printin
 import { PayRequestAlertHost } from '@/features/tables';
 import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
 import { AlertHost, AppToastHost } from '@/ui';
+import { appOpening, routeHref, type OpeningAddress } from './openingAddress';
 import { ShopSwitchController } from './ShopSwitchController';
 import { SplashView } from './SplashView';
+
+/** The root routes drawn without a session: the start page and the sign-in group. */
+const OPEN_ROUTES = new Set(['index', '(auth)']);
 
 /** Where the guard sends a user, or null to stay. */
 export function guardTarget(
@@ -26,7 +31,7 @@ export function guardTarget(
   return null;
 }
 
-export function RootNavigationLayout() {
+export function RootNavigationLayout({ opening = appOpening }: { opening?: OpeningAddress }) {
   const { isAuthenticated, isLoading } = useAuth();
   const segments = useSegments();
   const router = useRouter();
@@ -34,12 +39,20 @@ export function RootNavigationLayout() {
   const scheme = useColorScheme();
   const navigationReady = !!navigationState?.key;
   const segmentKey = segments.join('/');
+  const here = routeHref(segments, usePathname(), useGlobalSearchParams());
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
     const target = guardTarget(segmentKey ? segmentKey.split('/') : [], isAuthenticated);
+    // Opened at a screen while signed out: the sign-in goes on there.
+    const atRoot = !segmentKey || segmentKey === 'index';
+    opening.note(target === '/(auth)/login' && !atRoot ? here : null);
+    if (target === '/(tabs)') {
+      const back = opening.take();
+      if (back) return void router.replace(back as Href);
+    }
     if (target) router.replace(target);
-  }, [isAuthenticated, isLoading, navigationReady, segmentKey, router]);
+  }, [isAuthenticated, isLoading, navigationReady, segmentKey, here, router, opening]);
 
   if (isLoading) {
     return (
@@ -52,7 +65,12 @@ export function RootNavigationLayout() {
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <Stack screenOptions={{ headerShown: false }}>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        // A screen that needs a session is not drawn while nobody is signed in (the guard is on its
+        // way to the sign-in), so no request of it goes out before the sign-in.
+        screenLayout={({ children, route }) => (isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />)}
+      >
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="(auth)" options={{ headerShown: false }} />
         <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
