@@ -229,7 +229,8 @@ describe('printing from the detail', () => {
   test('"In bill" pressed twice before the screen redraws sends one job to the PC agent; after its answer a press sends again', async () => {
     const agent = await startFakeAgent({ billStates: ['completed'] });
     try {
-      const order = find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3);
+      // An order of its own, printed by no other test, so no print-count limit stands in the way.
+      const order = addSalesDocument(sb.state, structuredClone(find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3)));
       await settingsService.saveLocalPrinterConfig(
         { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
         1,
