@@ -3,7 +3,7 @@
 // returns new records and leaves the lines and lists it is given as they were.
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
-import { normalizeQty, qtyMoney, roundQty, stepQty, unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/lib';
+import { MONEY_LIMIT, normalizeQty, qtyMoney, roundQty, stepQty, unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/lib';
 import type { ProductRecord } from '@/features/products';
 import { decimalResult } from './orderMath';
 
@@ -79,6 +79,24 @@ export function lineAmount(line: Pick<CartLine, 'Quantity' | 'Price'> & Partial<
   const p = numOr0(line.DiscountPercent);
   const d = numOr0(line.Discount);
   return Math.max(0, decimalResult(gross - (gross * p) / 100 - d));
+}
+
+/** The sum of the lines' amounts. */
+export function linesTotal(lines: readonly Pick<CartLine, 'Amount'>[]): number {
+  let sum = 0;
+  for (const line of lines) sum += numOr0(line.Amount);
+  return decimalResult(sum);
+}
+
+/** What a cart's total of lines leaves, up to `MONEY_LIMIT`, for the line of the Guid (or a new line). */
+export function cartRoom(lines: readonly Pick<CartLine, 'Amount' | 'Guid'>[], guid?: string | null): number {
+  return Math.max(0, MONEY_LIMIT - linesTotal(lines.filter((l) => l.Guid !== guid)));
+}
+
+/** Whether the lines' total is past `MONEY_LIMIT` and grew from the lines before. */
+export function totalPastLimit(before: readonly Pick<CartLine, 'Amount'>[], after: readonly Pick<CartLine, 'Amount'>[]): boolean {
+  const total = linesTotal(after);
+  return total > MONEY_LIMIT && total > linesTotal(before);
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

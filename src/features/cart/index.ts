@@ -17,6 +17,7 @@ export { shallowEqual } from './cartStore';
 
 export { tableOrderPayloadItem } from './cancelSentLines';
 export {
+  cartRoom,
   customerPriceOf,
   isHasTopping,
   lastEditableLine,

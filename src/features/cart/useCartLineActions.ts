@@ -1,11 +1,12 @@
 // The cart's line actions: add, change of unit, quantity, remove, toppings, price and discount;
-// each added quantity checked against the sold-out list and the stock left first.
+// each added quantity checked against the sold-out list and the stock left first, and no change
+// taken that would put the cart's total of lines past the money bound.
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { t } from '@/i18n';
-import { roundQty } from '@/lib';
+import { MONEY_RULES, numberFaultText, roundQty } from '@/lib';
 import { showToast } from '@/ui';
 import { unitRateOf } from '@/features/products';
-import { addProduct, changeLineUnit, lineAmount, toppingsPrice, updateLine, type CartLine } from './cartLines';
+import { addProduct, changeLineUnit, lineAmount, toppingsPrice, totalPastLimit, updateLine, type CartLine } from './cartLines';
 import { clamp, num, type CartContextValue, type CartState } from './cartState';
 import { cartAddBlockReason } from './soldOutRules';
 import { getSoldOutItems } from './soldOutStore';
@@ -13,6 +14,13 @@ import { getSoldOutItems } from './soldOutStore';
 /** The lines an action means: the line of the Guid, else the product's lines that are not gifts. */
 function meant(lines: readonly CartLine[], productId: number, guid?: string | null): (l: CartLine) => boolean {
   return guid ? (l) => l.Guid === guid : (l) => l.Product?.Id === productId && !l.gift;
+}
+
+/** Says that the change is refused, with the money bound's own message, when it would put the total of lines past it. */
+function refusedTotal(before: readonly CartLine[], after: readonly CartLine[]): boolean {
+  if (!totalPastLimit(before, after)) return false;
+  showToast(numberFaultText('tooLarge', MONEY_RULES), 'long');
+  return true;
 }
 
 function tryLine(line: CartLine, patch: Partial<CartLine>): CartLine {
@@ -29,13 +37,16 @@ export function useCartLineActions(
   scopeRef: MutableRefObject<number>,
   setState: Dispatch<SetStateAction<CartState>>,
 ) {
+  // Tried on the lines shown first: a change past the bound is said and not applied.
   const setLines = useCallback(
-    (f: (lines: CartLine[]) => CartLine[]) =>
+    (f: (lines: CartLine[]) => CartLine[]) => {
+      if (refusedTotal(published.current.items, f(published.current.items))) return;
       setState((s) => {
         const items = f(s.items);
-        return items === s.items ? s : { ...s, items };
-      }),
-    [setState],
+        return items === s.items || totalPastLimit(s.items, items) ? s : { ...s, items };
+      });
+    },
+    [setState, published],
   );
 
   const blocked = useCallback(
@@ -60,7 +71,8 @@ export function useCartLineActions(
       if (blocked(product, q * unitRateOf(saleUnit))) return false;
       // Tried on the lines shown first, so the caller learns at once whether the product was taken.
       try {
-        addProduct(published.current.items, product, toppings, q, published.current.customerPriceMap, saleUnit ?? null);
+        const after = addProduct(published.current.items, product, toppings, q, published.current.customerPriceMap, saleUnit ?? null);
+        if (refusedTotal(published.current.items, after)) return false;
       } catch (error) {
         showToast(error instanceof Error ? error.message : t('Giá sản phẩm không hợp lệ.'), 'long');
         return false;

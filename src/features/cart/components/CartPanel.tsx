@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { errorMessage, fmtQty, formatMoney, qtyEditText, quantityRules, readNumberText, stepQty } from '@/lib';
 import { alert, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
 import { useCart } from '../CartProvider';
-import { validLine, type CartLine } from '../cartLines';
+import { cartRoom, validLine, type CartLine } from '../cartLines';
 import { DiscountModal } from './DiscountModal';
 import { QuantityModal } from './QuantityModal';
 
@@ -29,6 +29,8 @@ interface QuantityEdit {
   startQuantity: number;
   /** The line's unit price, which bounds the quantity so the total stays exact. */
   price: number;
+  /** What the cart's other lines leave of the money bound for this line's total. */
+  room: number;
 }
 
 const GIFT_GREEN = Colors.success;
@@ -92,6 +94,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
       text: qtyEditText(line.Quantity),
       startQuantity: line.Quantity,
       price: Number(line.Price) || 0,
+      room: cartRoom(items, line.Guid),
     });
     setEditOpen(true);
   };
@@ -100,7 +103,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
     if (!edit || !editOpen) return;
     // A text that reads as no quantity keeps the dialog open with the field's error; an empty
     // field keeps the line's quantity.
-    const typed = readNumberText(edit.text, quantityRules(edit.price));
+    const typed = readNumberText(edit.text, quantityRules(edit.price, edit.room));
     if (typed.kind === 'fault') return;
     const quantity = typed.kind === 'value' ? typed.value : edit.startQuantity;
     setEditOpen(false);
@@ -252,7 +255,7 @@ export function CartPanel({ onSelectCustomerPress, onCheckoutPress, onOpenHoldOr
         visible={editOpen}
         productName={edit?.name ?? ''}
         text={edit?.text ?? ''}
-        rules={quantityRules(edit?.price ?? 0)}
+        rules={quantityRules(edit?.price ?? 0, edit?.room)}
         onChangeText={(text) => setEdit((e) => (e ? { ...e, text } : e))}
         onCancel={() => setEditOpen(false)}
         onConfirm={confirmQuantity}

@@ -16,6 +16,8 @@ export interface EditPriceModalProps {
   item: CartLine | null | undefined;
   customerPriceRule?: Pick<CustomerPriceResolution, 'Prices' | 'PriceLevelName' | 'CustomerGroupName'> | null;
   lockPrice?: boolean;
+  /** What the cart's other lines leave of the money bound for this line's total. */
+  room?: number;
   onClose(): void;
   onApply(price: number, discount: number, discountPercent: number): void;
 }
@@ -92,7 +94,7 @@ function draftOf(line: CartLine): Draft {
   return { priceText, mode: 'percent', discountText: '0' };
 }
 
-export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = false, onClose, onApply }: EditPriceModalProps) {
+export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = false, room, onClose, onApply }: EditPriceModalProps) {
   const line = visible ? (item ?? null) : null;
   const [draft, setDraft] = useState<Draft>({ priceText: '0', mode: 'percent', discountText: '0' });
   const [openedFor, setOpenedFor] = useState<CartLine | null>(null);
@@ -107,8 +109,8 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
 
   if (!line) return null;
 
-  // The price may not make the line's total pass the largest safe whole number of đồng.
-  const priceRules: NumberRules = { ...MONEY_RULES, max: linePriceLimit(line.Quantity) };
+  // The price may not make the line's total, or the cart's, pass the money bound.
+  const priceRules: NumberRules = { ...MONEY_RULES, max: linePriceLimit(line.Quantity, room) };
   const typedPrice = lockPrice ? Math.max(0, num(line.Price)) : typedOf(draft.priceText, priceRules);
   const typedDiscount = typedOf(draft.discountText, draft.mode === 'percent' ? PERCENT_RULES : MONEY_RULES);
   const price = typedPrice ?? 0;

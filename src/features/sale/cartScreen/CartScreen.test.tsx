@@ -188,6 +188,51 @@ describe('counter sale', () => {
     await waitFor(() => expect(live.cart?.items[0].Quantity).toBe(expected));
   });
 
+  describe('the cart\'s total of lines stays within 100.000.000.000 đ', () => {
+    // Two lines each within its own bound: 1.000.000 × 60.000 đ and 1 × 50.000 đ.
+    const priced = (name: string, price: number) => ({ ...product(name), Price: price });
+    const fill = (cart: CartContextValue) => {
+      cart.addItem(priced('Cà phê sữa đá', 60_000), 1_000_000);
+      cart.addItem(priced('Bạc xỉu', 50_000), 1);
+    };
+    const linesTotal = () => (live.cart?.items ?? []).reduce((sum, l) => sum + l.Amount, 0);
+    const payButton = () => String(screen.getByText(/^Thanh toán \(/).props.children);
+
+    test('the quantity typed is bounded by what the other lines leave: the field says it while typing, the line and the pay button stay', async () => {
+      await openCart({ fill });
+      fireEvent.press(await screen.findByLabelText('Số lượng Bạc xỉu'));
+      const payBefore = payButton();
+      fireEvent.changeText(await screen.findByLabelText('Số lượng'), '900000');
+      // 900.000 alone is within a line's bound; (100.000.000.000 − 60.000.000.000) / 50.000 is what is left.
+      expect(await screen.findByText(`Tối đa ${new Intl.NumberFormat('vi-VN').format(800_000)}.`)).toBeTruthy();
+      fireEvent.press(screen.getByText('Xác nhận'));
+      expect(screen.getByText('Nhập số lượng')).toBeTruthy();
+      expect(live.cart?.items.map((l) => l.Quantity)).toEqual([1_000_000, 1]);
+      expect(payButton()).toBe(payBefore);
+      expect(linesTotal()).toBe(60_000_050_000);
+      fireEvent.changeText(screen.getByLabelText('Số lượng'), '800000');
+      await waitFor(() => expect(screen.queryAllByText(/^Tối đa/).length).toBe(0));
+      fireEvent.press(screen.getByText('Xác nhận'));
+      await waitFor(() => expect(linesTotal()).toBe(100_000_000_000));
+      expect(payButton()).not.toBe(payBefore);
+    });
+
+    test('"+" that would pass the bound is refused with the reason; the pay button never shows more', async () => {
+      await openCart({
+        fill: (cart) => {
+          cart.addItem(priced('Cà phê sữa đá', 60_000), 1_000_000);
+          cart.addItem(priced('Bạc xỉu', 50_000), 800_000);
+        },
+      });
+      await waitFor(() => expect(linesTotal()).toBe(100_000_000_000));
+      const payBefore = payButton();
+      fireEvent.press(screen.getByLabelText('Tăng số lượng Bạc xỉu'));
+      await waitFor(() => expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain('Số tiền tối đa 100.000.000.000 đ.'));
+      expect(live.cart?.items.map((l) => l.Quantity)).toEqual([1_000_000, 800_000]);
+      expect(payButton()).toBe(payBefore);
+    });
+  });
+
   test('price editing without the right is refused with "Không có quyền"', async () => {
     await openCart({ fill: twoCoffees, cartProps: { canEditPrice: false } });
     fireEvent.press((await screen.findAllByText(/\/ ly$/))[0]);

@@ -7,7 +7,7 @@ import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { mayCreateTableOrder, OrderStockSelector, useAutoLoadTableOrder, useCart, useOrderStock, type CartLine } from '@/features/cart';
+import { cartRoom, mayCreateTableOrder, OrderStockSelector, useAutoLoadTableOrder, useCart, useOrderStock, type CartLine } from '@/features/cart';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -209,8 +209,9 @@ export function CartScreen() {
       text: qtyEditText(line.Quantity),
       quantity: line.Quantity,
       price: Number(line.Price) || 0,
+      room: cartRoom(items, line.Guid),
     });
-  }, [setQtyEditTarget]);
+  }, [setQtyEditTarget, items]);
   const { openCancelDialog } = actions;
   const rowCart = useMemo(() => ({ updateQuantity: cart.updateQuantity, removeItem: cart.removeItem, addItem: cart.addItem }), [cart.updateQuantity, cart.removeItem, cart.addItem]);
   const renderItemRow = (line: CartLine, sent: boolean) => (

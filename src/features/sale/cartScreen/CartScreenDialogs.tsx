@@ -3,6 +3,7 @@
 // of them is open.
 import { useState } from 'react';
 import {
+  cartRoom,
   CustomerPickerModal,
   DiscountModal,
   EditPriceModal,
@@ -87,6 +88,7 @@ export function CartScreenDialogs({ dialogs, cart, state, actions, usesKitchen, 
       item={priceLine}
       customerPriceRule={cart.customerPriceRule}
       lockPrice={!!priceLine?.SaleUnit && !unitPriceEditable}
+      room={priceLine ? cartRoom(cart.items, priceLine.Guid) : undefined}
       onClose={() => setPriceLine(null)}
       onApply={(price, discount, percent) => {
         if (priceLine) cart.updateItemPriceAndDiscount(priceLine.Product.Id, priceLine.Guid, price, discount, percent);

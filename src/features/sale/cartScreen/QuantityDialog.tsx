@@ -1,6 +1,6 @@
 // The dialog in which a line's quantity is typed. It opens with the line's quantity as editing
 // text (no thousands grouping, so 1.000 reads back as a thousand) and hands back what it reads:
-// the quantity typed (above 0, a total that stays exact), or for an empty field the quantity the
+// the quantity typed (above 0, within what the cart's other lines leave of the money bound), or for an empty field the quantity the
 // line had when the dialog opened. A text that reads as no quantity keeps the dialog open with
 // the field's error.
 import { useEffect, useState } from 'react';
@@ -18,8 +18,8 @@ export interface QuantityDialogProps {
 }
 
 /** The typed text read as a quantity, the quantity the line had for an empty one, or null for a text that is no quantity. */
-export function confirmedQuantity(text: string, before: number, price = 0): number | null {
-  const read = readNumberText(text, quantityRules(price));
+export function confirmedQuantity(text: string, before: number, price = 0, room?: number): number | null {
+  const read = readNumberText(text, quantityRules(price, room));
   if (read.kind === 'fault') return null;
   return read.kind === 'value' ? read.value : before;
 }
@@ -43,7 +43,7 @@ export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogPro
           <NumberField
             accessibilityLabel={t('Số lượng')}
             style={styles.input}
-            rules={quantityRules(target?.price ?? 0)}
+            rules={quantityRules(target?.price ?? 0, target?.room)}
             text={text}
             onChangeValue={(_v, typed) => setText(typed)}
             autoFocus
@@ -59,7 +59,7 @@ export function QuantityDialog({ target, onClose, onConfirm }: QuantityDialogPro
               accessibilityRole="button"
               onPress={() => {
                 if (target) {
-                  const quantity = confirmedQuantity(text, target.quantity, target.price);
+                  const quantity = confirmedQuantity(text, target.quantity, target.price, target.room);
                   if (quantity === null) return;
                   onConfirm(target, quantity);
                 }

@@ -36,6 +36,8 @@ export interface QtyEditTarget {
   quantity: number;
   /** The line's unit price, which bounds the quantity so the total stays exact. */
   price?: number;
+  /** What the cart's other lines leave of the money bound for this line's total. */
+  room?: number;
 }
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
