@@ -133,6 +133,24 @@ describe('"In thử theo nhóm"', () => {
     await expect(up.waitForJob(300)).rejects.toThrow();
   });
 
+  test('pressed twice before the panel redraws it sends one ticket to the agent; after its answer a press sends again', async () => {
+    setHostRecord({ KitchenPrinters: [kitchenRow(1, 'Cà phê', 'Bar')] });
+    agent = await startFakeAgent({ billStates: ['completed'] });
+    await open(CAFE, { printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' });
+    const button = screen.getByLabelText('In thử theo nhóm');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    const done = 'Đã in thử 1 máy (mỗi máy 1 phiếu liệt kê nhóm của máy).';
+    await screen.findByText(done, {}, { timeout: 15_000 });
+    expect(agent.jobs).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('In thử theo nhóm'));
+    await waitFor(() => expect(agent?.jobs).toHaveLength(2), { timeout: 15_000 });
+    await screen.findByText(done, {}, { timeout: 15_000 });
+  });
+
   test('a printer with no LAN address or Bluetooth goes to the agent by name on 80 mm paper; without an agent it has no way', async () => {
     setHostRecord({ KitchenPrinters: [kitchenRow(1, 'Cà phê', 'Bar')] });
     agent = await startFakeAgent({ billStates: ['queued', 'completed'] });

@@ -112,6 +112,9 @@ export function GroupPrinterPanel({ groups, config, lanPrinters, shopId, agentUr
   const [pendingModes, setPendingModes] = useState<Record<string, PendingTicketMode>>({});
   const [saving, setSaving] = useState(false);
   const [testing, setTesting] = useState(false);
+  // The group test under way, read and set by the handler only: a second press before the button
+  // shows it is busy sends nothing.
+  const testInFlight = useRef(false);
   const [message, setMessage] = useState<Message>(null);
   const running = useRef(false);
   const reported = useRef<string | null>(null);
@@ -265,6 +268,8 @@ export function GroupPrinterPanel({ groups, config, lanPrinters, shopId, agentUr
       setMessage({ tone: 'bad', text: t('Chưa nhóm nào được gán máy in bếp.') });
       return;
     }
+    if (testInFlight.current) return;
+    testInFlight.current = true;
     setTesting(true);
     setMessage(null);
     try {
@@ -276,6 +281,7 @@ export function GroupPrinterPanel({ groups, config, lanPrinters, shopId, agentUr
         setMessage({ tone: 'ok', text: t('Đã in thử {n} máy (mỗi máy 1 phiếu liệt kê nhóm của máy).', { n: printed.length }) });
       }
     } finally {
+      testInFlight.current = false;
       setTesting(false);
     }
   };
