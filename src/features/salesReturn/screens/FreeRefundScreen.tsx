@@ -59,6 +59,9 @@ export function FreeRefundScreen() {
   const [message, setMessage] = useState<{ ok: boolean; text: string } | null>(null);
   const previewRun = useRef(0);
   const submitLock = useRef(false);
+  // A print of the slip under way, read and set by the handler only: a second press before the
+  // button shows it is busy sends nothing.
+  const printLock = useRef(false);
 
   const funds = useMemo(() => returnFundsOfShop(context?.fundTypes, shopId), [context?.fundTypes, shopId]);
   const methods = allowedMethods(!!customer);
@@ -103,11 +106,13 @@ export function FreeRefundScreen() {
   }, [shopId, method, fundId, customer, lines]);
 
   const printRecorded = async (r: SalesReturnReceipt) => {
-    if (!shopId || r.id === undefined) return;
+    if (!shopId || r.id === undefined || printLock.current) return;
+    printLock.current = true;
     setPrinting(true);
     setMessage(null);
     const outcome = await printSalesReturn({ id: r.id, shopId, code: r.code });
     setMessage(outcome.success ? { ok: true, text: t('Đã gửi in phiếu trả hàng.') } : { ok: false, text: outcome.error || t('Không in được phiếu trả hàng. Vui lòng thử lại.') });
+    printLock.current = false;
     setPrinting(false);
   };
 

@@ -4,8 +4,10 @@
 // new key.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/node';
+import { startFakeAgent } from '../../../../tools/fake-agent';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
@@ -130,4 +132,38 @@ test('"Xác nhận" waits while a preview runs, and confirms the amount of the l
   await waitFor(() => expect(screen.getByRole('button', { name: 'Trả hàng & In phiếu' }).props.accessibilityState?.disabled).toBe(false));
   await press('Trả hàng & In phiếu');
   expect(inAppAlerts.current()?.message).toBe('Lập phiếu trả không theo hoá đơn, hoàn 64.000 đ?');
+});
+
+test('"In phiếu trả hàng" pressed twice before the screen redraws sends one job to the PC agent; after its answer a press sends again', async () => {
+  const agent = await startFakeAgent({ billStates: ['completed'] });
+  try {
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+      1,
+    );
+    await open();
+    await press('📦 Không theo hoá đơn');
+    await collectLine('8931000000016', '1');
+    await press('Tiếp tục');
+    await waitFor(() => expect(screen.getByText('Hoàn tiền')).toBeTruthy());
+    await settleNetwork();
+    fireEvent.press(screen.getByRole('checkbox'));
+    await press('Trả hàng');
+    await answer('Xác nhận');
+    await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+    expect(agent.jobs).toHaveLength(0);
+    const print = screen.getByText('In phiếu trả hàng');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(print);
+      fireEvent.press(print);
+    });
+    await screen.findByText('Đã gửi in phiếu trả hàng.', {}, { timeout: 15_000 });
+    expect(agent.jobs).toHaveLength(1);
+    fireEvent.press(screen.getByText('In phiếu trả hàng'));
+    await waitFor(() => expect(agent.jobs).toHaveLength(2), { timeout: 15_000 });
+    await screen.findByText('Đã gửi in phiếu trả hàng.', {}, { timeout: 15_000 });
+  } finally {
+    await agent.stop();
+  }
 });

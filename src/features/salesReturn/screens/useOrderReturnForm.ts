@@ -67,6 +67,9 @@ export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | n
   const [confirming, setConfirming] = useState(false);
   const [result, setResult] = useState<SalesReturnReceipt | null>(null);
   const [printingId, setPrintingId] = useState<number | null>(null);
+  // A print under way, read and set by the handler only: a second press before the button shows
+  // it is busy sends nothing.
+  const printLock = useRef(false);
   const [sharingId, setSharingId] = useState<number | null>(null);
   const [printMessage, setPrintMessage] = useState<PrintMessage | null>(null);
   // The create of the current attempt; a new one (a new key) for every order load.
@@ -224,10 +227,12 @@ export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | n
   };
 
   const handlePrintReturn = async (id: number, code: string) => {
-    if (!shopId || printingId !== null) return;
+    if (!shopId || printingId !== null || printLock.current) return;
+    printLock.current = true;
     setPrintingId(id);
     setPrintMessage(null);
     const outcome = await printSalesReturn({ id, shopId, code });
+    printLock.current = false;
     if (outcome.success) showPrintMessage(true, '', outcome.cancelled ? t('Đã gửi in (phiếu ĐÃ HUỶ).') : t('Đã gửi in phiếu trả hàng.'));
     else showPrintMessage(false, t('Không in được phiếu trả hàng'), outcome.error || t('Vui lòng thử lại.'));
     setPrintingId(null);
