@@ -4,7 +4,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { apiClient } from '@/features/auth';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
+import { startFakeAgent } from '../../../../tools/fake-agent';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
 import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory';
@@ -172,6 +174,38 @@ test('a double tap on "Xác nhận" records one return', async () => {
   expect(keysSeen('sales-returns').length).toBeGreaterThan(0);
   expect(salesReturnTables(sb.state).returns.filter((r) => r.OrderId === order.Id)).toHaveLength(1);
   expect(customerDebt(sb.state, 1, 1, 1)).toBe(debtBefore - 30_000);
+});
+
+test('"In phiếu trả hàng" pressed twice before the screen redraws sends one job to the PC agent; after its answer a press sends again', async () => {
+  const agent = await startFakeAgent({ billStates: ['completed'] });
+  try {
+    await settingsService.saveLocalPrinterConfig(
+      { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' },
+      1,
+    );
+    const order = sellOrder();
+    await open(`/sales-return?orderId=${order.Id}`);
+    await waitFor(() => expect(screen.getByText(order.Name)).toBeTruthy());
+    await press('Thêm', 1);
+    await press('Trừ công nợ');
+    await press('Xác nhận lập phiếu trả hàng');
+    await answer('Xác nhận');
+    await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+    const before = agent.jobs.length;
+    const print = screen.getByText('In phiếu trả hàng');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(print);
+      fireEvent.press(print);
+    });
+    await screen.findByText('Đã gửi in phiếu trả hàng.', {}, { timeout: 15_000 });
+    expect(agent.jobs.length - before).toBe(1);
+    fireEvent.press(screen.getByText('In phiếu trả hàng'));
+    await waitFor(() => expect(agent.jobs.length - before).toBe(2), { timeout: 15_000 });
+    await screen.findByText('Đã gửi in phiếu trả hàng.', {}, { timeout: 15_000 });
+  } finally {
+    await agent.stop();
+  }
 });
 
 test('a quantity above what remains keeps the typed text and is refused with a message, not clamped', async () => {
