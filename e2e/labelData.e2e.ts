@@ -151,3 +151,54 @@ test('products tab to print, then a CSV imported and mapped to the seeded templa
     await shot(page, 'label-data-mapping');
   });
 });
+
+test('the spreadsheet reader comes only when a workbook is read; when it cannot come the screen says so, and the next pick reads it', async () => {
+  const { page } = await env.newPage();
+  // The bodies of the build's scripts the page fetches, as they come.
+  const scripts = new Map<string, string>();
+  page.on('response', (response) => {
+    if (!/\.js(\?|$)/.test(response.url())) return;
+    void response.text().then(
+      (body) => scripts.set(response.url(), body),
+      () => undefined,
+    );
+  });
+  const readerFetched = () => [...scripts.values()].some((body) => body.includes('SheetJS'));
+  await withScreenshot(page, 'label-data-reader', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
+    await page.getByTestId('label-home').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Dữ liệu tem/ }).first().click();
+    await page.getByTestId('label-data').waitFor();
+    await page.getByText('bang-gia.csv').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.ok(scripts.size > 0);
+    assert.ok(!readerFetched(), 'the label home and its data screen came without the spreadsheet reader');
+
+    // Every script not fetched yet is refused while blocked: the reader's is among them.
+    let blocked = true;
+    const refused: string[] = [];
+    await page.route(/\.js(\?|$)/, async (route) => {
+      if (blocked && !scripts.has(route.request().url())) {
+        refused.push(route.request().url());
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+    const workbook = { name: 'bang-gia.ods', mimeType: 'application/vnd.oasis.opendocument.spreadsheet', buffer: readFileSync(path.join(__dirname, '..', 'src', 'features', 'label', 'data', 'fixtures', 'sheet.ods')) };
+    const pick = async () => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Nhập từ Excel', { exact: true }).click()]);
+      await chooser.setFiles(workbook);
+    };
+    await pick();
+    await page.getByTestId('label-data-message').filter({ hasText: 'Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.' }).waitFor();
+    assert.ok(refused.length > 0, 'reading the workbook asked for a script');
+
+    blocked = false;
+    await pick();
+    await page.getByText('Chọn sheet từ bang-gia.ods').waitFor();
+    await page.getByRole('button', { name: 'DuLieu', exact: true }).waitFor();
+    await until(() => readerFetched(), 'the spreadsheet reader was fetched');
+  });
+});

@@ -281,6 +281,7 @@ const labelJobs: DictionaryNamespace = {
   "Chỉ số cột không hợp lệ": { en: "Invalid column index", zh: "列索引无效", km: "លិបិក្រមជួរឈរមិនត្រឹមត្រូវ" },
   "Số ngày Excel không hợp lệ": { en: "Invalid Excel date number", zh: "Excel 日期数值无效", km: "លេខកាលបរិច្ឆេទ Excel មិនត្រឹមត្រូវ" },
   "File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.": { en: "The file isn't Excel (.xlsx, .xls, .ods). For a .csv file choose the CSV type.", zh: "文件不是 Excel (.xlsx、.xls、.ods)。.csv 文件请选择 CSV 类型。", km: "ឯកសារមិនមែន Excel (.xlsx, .xls, .ods)។ ឯកសារ .csv សូមជ្រើសប្រភេទ CSV។" },
+  "Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.": { en: "Couldn't load the Excel reader. Check the network connection, then choose the file again.", zh: "无法加载 Excel 读取组件。请检查网络连接，然后重新选择文件。", km: "មិនអាចផ្ទុកផ្នែកអានឯកសារ Excel បានទេ។ សូមពិនិត្យការតភ្ជាប់បណ្ដាញ រួចជ្រើសឯកសារម្ដងទៀត។" },
   "File Excel không có sheet nào": { en: "The Excel file has no sheets", zh: "Excel 文件没有任何工作表", km: "ឯកសារ Excel គ្មាន sheet ណាមួយ" },
   "Không có sheet này": { en: "This sheet doesn't exist", zh: "没有此工作表", km: "គ្មាន sheet នេះ" },
   "Dòng tiêu đề không hợp lệ": { en: "Invalid header row", zh: "标题行无效", km: "ជួរចំណងជើងមិនត្រឹមត្រូវ" },

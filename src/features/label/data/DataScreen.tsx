@@ -41,7 +41,7 @@ import { RowScanPage } from './RowScanPage';
 import { assignRowKeys, rowsToUpload, toLabelDataRow, type LabelDataRow } from './rowKeys';
 import type { CellGrid } from './sheetTypes';
 import { dataErrorText, hasDataPermission, uploadRows } from './upload';
-import { readWorkbook, type WorkbookHandle } from './workbook';
+import { loadSpreadsheetReader, readWorkbook, type WorkbookHandle } from './workbook';
 
 export const DATA_SEARCH_DELAY_MS = 300;
 
@@ -170,7 +170,7 @@ export function DataScreen() {
         setStep('header');
         return;
       }
-      const wb = readWorkbook(picked.bytes);
+      const wb = readWorkbook(picked.bytes, await loadSpreadsheetReader());
       const first = wb.sheets.find((s) => !s.hidden);
       if (!first) throw new Error(t('Không có sheet hiển thị trong file.'));
       setWorkbook(wb);

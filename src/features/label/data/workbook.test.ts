@@ -3,7 +3,7 @@ import { wallClockSerial } from './odsDates';
 import ExcelJS from 'exceljs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readWorkbook, readWorkbookTable, sniffSpreadsheet, type SpreadsheetReader } from './workbook';
+import { loadSpreadsheetReader, readWorkbook, readWorkbookTable, sniffSpreadsheet, type SpreadsheetReader } from './workbook';
 
 // The test environment resolves "uuid" to its browser module build, which jest does not load;
 // the writer only needs v4 ids.
@@ -15,7 +15,25 @@ async function xlsx(build: (wb: ExcelJS.Workbook) => void): Promise<Uint8Array> 
   return new Uint8Array(await wb.xlsx.writeBuffer());
 }
 
+let realReader: SpreadsheetReader;
+beforeAll(async () => {
+  realReader = await loadSpreadsheetReader();
+});
+
 const text = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
+
+describe('loading the reader', () => {
+  test('a reader that cannot be fetched gives the message to check the network', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('xlsx', () => {
+        throw new Error('Loading module 42 failed');
+      });
+      const { loadSpreadsheetReader: load } = jest.requireActual<typeof import('./workbook')>('./workbook');
+      await expect(load()).rejects.toThrow('Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.');
+      jest.dontMock('xlsx');
+    });
+  });
+});
 
 describe('sniffing', () => {
   test.each<[string, Uint8Array, string | undefined]>([
@@ -27,8 +45,8 @@ describe('sniffing', () => {
   ])('%s', (_, bytes, kind) => expect(sniffSpreadsheet(bytes)).toBe(kind));
 
   test('a CSV file is refused as no workbook; a broken zip as unreadable', () => {
-    expect(() => readWorkbook(text('a,b'))).toThrow('File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.');
-    expect(() => readWorkbook(Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]))).toThrow(/^Không đọc được file Excel: /);
+    expect(() => readWorkbook(text('a,b'), realReader)).toThrow('File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.');
+    expect(() => readWorkbook(Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 1, 2, 3]), realReader)).toThrow(/^Không đọc được file Excel: /);
   });
 });
 
@@ -54,7 +72,7 @@ describe('reading XLSX files', () => {
       ws.getCell('E7').value = 366.25;
       ws.getCell('E7').numFmt = 'dd/mm/yyyy hh:mm';
     });
-    const wb = readWorkbook(bytes);
+    const wb = readWorkbook(bytes, realReader);
     expect(wb.date1904).toBe(true);
     expect(wb.sheets).toEqual([
       { name: 'Ẩn', rowCount: 1, colCount: 1, hidden: true },
@@ -64,7 +82,7 @@ describe('reading XLSX files', () => {
     expect(grid.slice(0, 4).every((row) => row?.length === 0)).toBe(true);
     expect(grid[4]?.[2]).toMatchObject({ t: 's', v: 'Mã' });
 
-    const table = readWorkbookTable(bytes, { headerRow: 5 });
+    const table = readWorkbookTable(bytes, realReader, { headerRow: 5 });
     expect(table.sheetName).toBe('Dữ liệu');
     expect(table.columns.map((c) => [c.key, c.letter, c.type, c.keepText])).toEqual([
       ['Cột A', 'A', 'string', false],
@@ -77,17 +95,17 @@ describe('reading XLSX files', () => {
       [6, '00042', 12000.5, '1904-01-01'],
       [7, '00007', 9, '1905-01-01T06:00'],
     ]);
-    expect(readWorkbookTable(bytes, { sheet: 0, headerRow: 0 }).rows[0].data['Cột A']).toBe('bí mật');
+    expect(readWorkbookTable(bytes, realReader, { sheet: 0, headerRow: 0 }).rows[0].data['Cột A']).toBe('bí mật');
   });
 
   test('sheets by name and position; missing ones are refused', async () => {
     const bytes = await xlsx((wb) => {
       wb.addWorksheet('Một').getCell('A1').value = 'x';
     });
-    expect(() => readWorkbook(bytes).getCells('Hai')).toThrow('Không có sheet "Hai"');
-    expect(() => readWorkbook(bytes).getCells(3)).toThrow('Không có sheet "3"');
-    expect(() => readWorkbookTable(bytes, { sheet: 2 })).toThrow('Không có sheet này');
-    expect(readWorkbookTable(bytes, { sheet: 'Một', headerRow: 0 }).rows).toHaveLength(1);
+    expect(() => readWorkbook(bytes, realReader).getCells('Hai')).toThrow('Không có sheet "Hai"');
+    expect(() => readWorkbook(bytes, realReader).getCells(3)).toThrow('Không có sheet "3"');
+    expect(() => readWorkbookTable(bytes, realReader, { sheet: 2 })).toThrow('Không có sheet này');
+    expect(readWorkbookTable(bytes, realReader, { sheet: 'Một', headerRow: 0 }).rows).toHaveLength(1);
   });
 });
 
@@ -119,11 +137,11 @@ describe('the guard around the reader', () => {
     const crafted = new Uint8Array(CFB.write(container, { fileType: 'zip', type: 'array' }) as ArrayLike<number>);
 
     const before = prototypeNow();
-    expect(() => readWorkbook(crafted)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
+    expect(() => readWorkbook(crafted, realReader)).toThrow('Không đọc được file Excel: file hỏng hoặc có mật khẩu');
     expect(prototypeNow()).toEqual(before);
     expect(({} as { c?: unknown }).c).toBeUndefined();
     // The same workbook with its comment where exceljs put it reads.
-    expect(readWorkbook(written).sheets.map((sh) => sh.name)).toEqual(['Tem']);
+    expect(readWorkbook(written, realReader).sheets.map((sh) => sh.name)).toEqual(['Tem']);
   });
 
   // A reader that adds a member to Object.prototype, or changes one it already has (which no file
@@ -166,13 +184,13 @@ describe('XLS and ODS files made with a spreadsheet program', () => {
     ['sheet.ods', false],
   ])('%s gives the sheet list and the table as the sheet holds it', (name, hiddenRead) => {
     const bytes = fixture(name);
-    const wb = readWorkbook(bytes);
+    const wb = readWorkbook(bytes, realReader);
     expect(wb.sheets).toEqual([
       { name: 'An', rowCount: 1, colCount: 1, hidden: hiddenRead },
       { name: 'DuLieu', rowCount: 7, colCount: 6, hidden: false },
     ]);
     expect(wb.date1904).toBe(false);
-    const table = readWorkbookTable(bytes, { sheet: 'DuLieu', headerRow: 5 });
+    const table = readWorkbookTable(bytes, realReader, { sheet: 'DuLieu', headerRow: 5 });
     expect(table.columns.map((c) => [c.key, c.letter, c.type, c.keepText])).toEqual([
       ['Cột A', 'A', 'string', false],
       ['Cột B', 'B', 'string', false],
@@ -198,12 +216,12 @@ describe('ODS dates whatever the zone of the phone', () => {
 
   test.each(['Asia/Ho_Chi_Minh', 'America/Los_Angeles', 'Pacific/Kiritimati', 'Asia/Kolkata', 'UTC'])(
     'in %s a date alone and a date with a time are the ones the sheet holds',
-    (zone) => {
+    async (zone) => {
       process.env.TZ = zone;
       // The reader is loaded afresh, as on a phone that was in this zone when the app started.
-      jest.isolateModules(() => {
-        const { readWorkbookTable: read } = jest.requireActual<typeof import('./workbook')>('./workbook');
-        const table = read(bytes(), { sheet: 'DuLieu', headerRow: 5 });
+      await jest.isolateModulesAsync(async () => {
+        const { loadSpreadsheetReader: load, readWorkbookTable: read } = jest.requireActual<typeof import('./workbook')>('./workbook');
+        const table = read(bytes(), await load(), { sheet: 'DuLieu', headerRow: 5 });
         expect(table.rows.map((r) => r.data.HSD)).toEqual(['2024-03-05', '2023-03-15T12:00']);
       });
     },

@@ -1,7 +1,8 @@
 // Workbooks (XLSX, XLS, ODS and XML spreadsheets) to cell grids: the file kind from its first
 // bytes, the sheet list with hidden states and used ranges, the 1904 flag, and each sheet's cells.
 //
-// The reader is the "xlsx" package, loaded only when a workbook is read. Its last published version
+// The reader is the "xlsx" package, fetched only when a workbook is read (on the web it is a script
+// of its own, so the label screens do not carry it until then). Its last published version
 // has known faults for crafted files that strike inside the parse: prototype pollution and a slow
 // pattern. This adapter therefore copies what it reads into its own records (nothing of the reader's
 // objects leaves it) and checks Object.prototype before and after each read: a member added or
@@ -53,6 +54,7 @@ export function sniffSpreadsheet(bytes: Uint8Array): SpreadsheetKind | undefined
 const NOT_A_WORKBOOK = 'File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.';
 const UNREADABLE = 'Không đọc được file Excel: ';
 const NO_MESSAGE = 'file hỏng hoặc có mật khẩu';
+const READER_NOT_LOADED = 'Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.';
 
 type ProtoSnapshot = Map<string | symbol, PropertyDescriptor>;
 
@@ -125,11 +127,8 @@ function copyCell(raw: XlsxCell): SheetCell | undefined {
 }
 
 /** The "xlsx" package as a reader: raw values with number formats and formatted texts, dates as serials, no formulas, HTML or styles. */
-export const xlsxReader: SpreadsheetReader = {
+const xlsxReader = (XLSX: XlsxModule): SpreadsheetReader => ({
   read(bytes) {
-    // Loaded here, the first time a workbook is read, so the app does not carry it until then.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const XLSX = require('xlsx') as XlsxModule;
     const wb = XLSX.read(zoneFreeOdsDates(bytes, XLSX.CFB), { type: 'array', cellNF: true, cellText: true, cellDates: false, cellFormula: false, cellHTML: false, cellStyles: false, sheetStubs: true });
     const sheets: ReadSheet[] = wb.SheetNames.map((name, i) => {
       const ws = wb.Sheets[name] ?? {};
@@ -152,10 +151,24 @@ export const xlsxReader: SpreadsheetReader = {
     });
     return { sheets, date1904: wb.Workbook?.WBProps?.date1904 === true };
   },
-};
+});
+
+/**
+ * The spreadsheet reader, fetched the first time it is asked for (later calls get the loaded one).
+ * A fetch that fails (no network, say) gives a Vietnamese message and is tried again next time.
+ */
+export async function loadSpreadsheetReader(): Promise<SpreadsheetReader> {
+  let loaded: XlsxModule & { default?: XlsxModule };
+  try {
+    loaded = (await import('xlsx')) as unknown as XlsxModule & { default?: XlsxModule };
+  } catch {
+    throw new Error(READER_NOT_LOADED);
+  }
+  return xlsxReader(typeof loaded.read === 'function' ? loaded : (loaded.default ?? loaded));
+}
 
 /** Reads a workbook; throws a Vietnamese message for a file that is no workbook or cannot be read. */
-export function readWorkbook(bytes: Uint8Array, reader: SpreadsheetReader = xlsxReader): WorkbookHandle {
+export function readWorkbook(bytes: Uint8Array, reader: SpreadsheetReader): WorkbookHandle {
   if (!sniffSpreadsheet(bytes)) throw new Error(NOT_A_WORKBOOK);
   const before = snapshotPrototype();
   let read: ReturnType<SpreadsheetReader['read']>;
@@ -189,8 +202,8 @@ export function readWorkbook(bytes: Uint8Array, reader: SpreadsheetReader = xlsx
 /** The table of one sheet (the first visible one by default), with the sheet used and the list. */
 export function readWorkbookTable(
   bytes: Uint8Array,
+  reader: SpreadsheetReader,
   options: SheetToTableOptions & { sheet?: string | number } = {},
-  reader: SpreadsheetReader = xlsxReader,
 ): SheetTable & { sheetName: string; sheets: SheetInfo[] } {
   const wb = readWorkbook(bytes, reader);
   if (wb.sheets.length === 0) throw new Error('File Excel không có sheet nào');
