@@ -14,6 +14,7 @@ import { closeTableOrder, openOrderOf } from './tables';
 import { queueOrderInvoice } from './einvoice';
 import { vietnamDateText } from './orders';
 import { recordMovement } from './inventory';
+import { saleTakeOf } from './saleStock';
 import { fold, orderSettingsOf } from './settings';
 
 export interface SandboxFundType {
@@ -325,7 +326,7 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
 
   // A paid table is free again; the goods (or a recipe's ingredients) leave the stock-out warehouse.
   if (Number.isInteger(paidTableId) && paidTableId > 0) closeTableOrder(state, paidTableId);
-  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, lines, stockId, doc.Name, doc.Id) : [];
+  const warnings = Number.isFinite(stockId) && stockId > 0 ? takeStock(req, state, shopId, lines, stockId, doc.Name, doc.Id) : [];
 
   let remaining = 0;
   let receipt: string | null = null;
@@ -364,11 +365,12 @@ export type RecipeOutputHook = (state: SandboxState, out: { tenantId: number; st
 const qtyText = (n: number) => String(Math.round(n * 1000) / 1000).replace('.', ',');
 
 /**
- * Takes the sold quantities (in base units, by the line's sale unit) off the warehouse's stock; a
- * recipe product takes its ingredients instead. Each ingredient whose stock did not cover its share
- * gives one warning text; the stock is taken down anyway, as the sale has happened.
+ * Takes the sold quantities (in base units, by the line's sale unit) off the warehouse's stock: the
+ * product itself, its recipe's ingredients, or both, as the shop's stock settings say. Each
+ * ingredient whose stock did not cover its share gives one warning text; the stock is taken down
+ * anyway, as the sale has happened.
  */
-function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLine[], stockId: number, docName: string, orderId: number): string[] {
+function takeStock(req: SandboxRequest, state: SandboxState, shopId: number, lines: SandboxDocLine[], stockId: number, docName: string, orderId: number): string[] {
   const catalog = tenantCatalog(req, state);
   const products = new Map(catalog.products.map((p) => [p.Id, p]));
   const need = new Map<number, number>();
@@ -379,9 +381,9 @@ function takeStock(req: SandboxRequest, state: SandboxState, lines: SandboxDocLi
     const unitId = isRecord(line.Unit) ? Number(line.Unit.Id) : NaN;
     const rate = product.Units.find((u) => u.UnitId === unitId)?.Rate ?? 1;
     const base = Number(line.Quantity) * (rate > 0 ? rate : 1);
-    const recipe = product.IsRecipe ? catalog.recipes.filter((r) => r.ProductId === product.Id) : [];
-    if (recipe.length === 0) need.set(product.Id, (need.get(product.Id) ?? 0) + base);
-    for (const r of recipe) {
+    const takes = saleTakeOf(req, state, shopId, product.Id);
+    if (takes.itself) need.set(product.Id, (need.get(product.Id) ?? 0) + base);
+    for (const r of takes.ingredients) {
       const share = base * r.QuantitySmall * (1 + r.LossPercent / 100);
       recipeNeed.set(r.IngredientId, (recipeNeed.get(r.IngredientId) ?? 0) + share);
     }

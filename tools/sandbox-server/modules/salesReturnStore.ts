@@ -9,6 +9,7 @@ import { cashVouchers } from './cashflow';
 import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
 import { postMovement } from './inventory';
 import { vietnamDateText } from './orders';
+import { saleTakeOf } from './saleStock';
 import { fundTypesTable, warehousesTable } from './payment';
 
 export type Rec = Record<string, unknown>;
@@ -300,7 +301,9 @@ export function record(req: SandboxRequest, state: SandboxState, shopId: number,
     ...extra,
   };
   for (const l of priced.lines) {
-    if (l.Condition !== 'restock' || !l.StockId) continue;
+    // Back into stock goes what the sale took of the product itself (a dish that took only its
+    // ingredients puts nothing back).
+    if (l.Condition !== 'restock' || !l.StockId || !saleTakeOf(req, state, shopId, l.ProductId).itself) continue;
     postMovement(state, { TenantId: user.TenantId, StockId: l.StockId, ProductId: l.ProductId, Time: now, Quantity: l.Quantity, Kind: 'input', DocName: code, DocKey: `return:${id}`, Note: 'Khách trả hàng' });
   }
   if (priced.method === 'debt' && priced.customer) {

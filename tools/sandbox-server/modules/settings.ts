@@ -70,6 +70,11 @@ export function orderSettingsOf(state: SandboxState, shopId: number): Record<str
   return clone(tables(state).order.get(shopId) ?? {});
 }
 
+/** A shop's stock settings as stored (empty when none); sales and returns read what they move from them. */
+export function stockSettingsOf(state: SandboxState, shopId: number): Record<string, unknown> {
+  return clone(tables(state).stock.get(shopId) ?? {});
+}
+
 /** Changes some of a shop's order settings, as an owner's save would (tests set a shop up with it). */
 export function patchOrderSettings(state: SandboxState, shopId: number, patch: Record<string, unknown>): void {
   const t = tables(state).order;

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { ActiveShopContext, type ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
+import { patchStockSettings } from '../../../../tools/sandbox-server/modules/settings';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
@@ -16,9 +17,14 @@ import { FreeReturnDraftProvider } from '../FreeReturnDraft';
 
 export const RETURN_SHOP = { Id: 1, Name: 'Cà phê Demo', Stock: { Id: 1, Name: 'Kho quán cà phê' } } as unknown as ShopRecord;
 
-/** The demo sandbox, its requests tracked, signed in with the café as the shop of every request. */
+/**
+ * The demo sandbox, its requests tracked, signed in with the café as the shop of every request. The
+ * café's sales take its drinks themselves off stock as well as their ingredients, so that a drink
+ * put back into stock moves the stock.
+ */
 export async function startReturnSandbox(): Promise<SandboxHandle> {
   const sb = await startSandbox({ seed: DEMO_SEED });
+  patchStockSettings(sb.state, 1, { IsRecipeDeductProduct: true });
   trackRequests();
   signInToSandbox(sb);
   apiClient.setShopIdHeader(1);
