@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { t } from '@/i18n';
 import { Colors, NumberField } from '@/ui';
 import { ChoiceRow } from './ChoiceRow';
-import { CASH_DENOMINATIONS, COUNT_RULES, denominationTotal, formatCloseTime, otherMethods, type CountedTexts } from './dayCloseRules';
+import { CASH_DENOMINATIONS, countRules, denominationTotal, formatCloseTime, otherMethods, type CountedTexts } from './dayCloseRules';
 import { type CloseScope, type DayCloseHistoryEntry, type DayClosePreview, type DayCloseShift } from './dayCloseService';
 
 import { AmountRow, dayCloseStyles as styles, HISTORY_SCOPES, METHOD_LABELS, money, MoneyField } from './dayCloseParts';
@@ -56,7 +56,7 @@ function Denominations({ denomCounts, setDenomCounts, setCounts }: Denominations
           <Text style={styles.fieldLabel}>{money(value)}</Text>
           <NumberField
             accessibilityLabel={t('Số tờ {amount}', { amount: money(value) })}
-            rules={COUNT_RULES}
+            rules={countRules(value)}
             text={denomCounts[value] ?? ''}
             onChangeValue={(_v, text) => {
               setDenomCounts((c) => ({ ...c, [value]: text }));

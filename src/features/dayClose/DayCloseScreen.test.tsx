@@ -146,6 +146,10 @@ describe('a shift from opening to its ticket', () => {
     // A bad count stays as typed with its error, and holds the close back until it is mended.
     expect(screen.getByText('Nhập một số nguyên, ví dụ 12.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Số tờ 5.000 đ'), '');
+    // A count past what 100.000.000.000 đ holds of that note (200.000 × 500.000 đ) is refused the same way.
+    fireEvent.changeText(screen.getByLabelText('Số tờ 500.000 đ'), '200001');
+    expect(screen.getByText('Tối đa 200.000.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Số tờ 500.000 đ'), '');
     fireEvent.press(screen.getByText('Áp dụng vào tiền mặt'));
 
     fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Thối nhầm cho khách');

@@ -1,7 +1,7 @@
 // The rules of the close screen that need no screen: the banknotes of the count, reading typed
 // amounts and counts, the day text, and the tickets and server references of a close.
 import type { ShiftCloseMethodLine, ShiftCloseTicket } from '@/features/printing';
-import { MONEY_RULES, readNumberText } from '@/lib';
+import { MONEY_LIMIT, MONEY_RULES, QUANTITY_LIMIT, readNumberText, type NumberRules } from '@/lib';
 import type { CloseTicketRef } from './closeTicket';
 import type { DayCloseHistoryEntry, DayClosePreview, DayCloseShift, DenominationCount, CountedMethod } from './dayCloseService';
 
@@ -18,19 +18,22 @@ export function amountOfText(text: string | null | undefined): number {
 }
 
 /** A typed banknote count read as a whole number from its start; 0 when unreadable. */
-/** Whether an amount or banknote count typed reads as no whole number (a sign, a fraction, a letter). */
-export function isFaultyCount(text: string | null | undefined, money: boolean): boolean {
-  return readNumberText(text, money ? MONEY_RULES : COUNT_RULES).kind === 'fault';
+/** Whether an amount, or the count of banknotes of that face value, typed reads as none (a sign, a fraction, a letter, past its bound). */
+export function isFaultyCount(text: string | null | undefined, money: boolean, faceValue = 0): boolean {
+  return readNumberText(text, money ? MONEY_RULES : countRules(faceValue)).kind === 'fault';
 }
 
 /** Whether any typed figure of a close reads as none: the close is then not sent. */
 export function closeHasFaultyFigure(counts: CountedTexts, denominations: Record<number, string>): boolean {
   const amounts = [counts.cash, counts.transfer, counts.card, counts.wallet, ...Object.values(counts.others)];
-  return amounts.some((a) => isFaultyCount(a, true)) || Object.values(denominations).some((d) => isFaultyCount(d, false));
+  return amounts.some((a) => isFaultyCount(a, true)) || Object.entries(denominations).some(([value, d]) => isFaultyCount(d, false, Number(value)));
 }
 
-/** A banknote count: a whole number. */
-export const COUNT_RULES = { decimals: 0 };
+/** A count of banknotes of a face value: a whole number, at most 1.000.000 and no more than the money bound holds. */
+export function countRules(faceValue: number): NumberRules {
+  const max = faceValue > 0 ? Math.min(QUANTITY_LIMIT, Math.floor(MONEY_LIMIT / faceValue)) : QUANTITY_LIMIT;
+  return { decimals: 0, max };
+}
 
 export function countOfText(text: string | null | undefined): number {
   const m = /^\s*(\d+)/.exec(text ?? '');

@@ -292,6 +292,28 @@ describe('hotel room board', () => {
     expect(stay.surcharges.map((l) => l.name)).toEqual(['Thêm giường']);
   });
 
+  test.each([
+    ['an amount past 100.000.000.000 đ', null, '100000000001', 'Tối đa 100.000.000.000.'],
+    ['a percent past 1000', '% giá phòng', '1001', 'Tối đa 1.000.'],
+  ])('a surcharge value of %s shows its bound under the field and sends nothing', async (_name, way, value, message) => {
+    at(vn(2026, 12, 25, 22));
+    await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123' });
+    at(vn(2026, 12, 26, 9));
+    const stay = hotelData(sb.state).stays.at(-1)!;
+    await open();
+    await tapText('101 · Phòng 101');
+    await press('Xem lưu trú / Trả phòng');
+    await press('Thêm phụ thu');
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm giường' }));
+    if (way) fireEvent.press(screen.getByRole('button', { name: way }));
+    fireEvent.changeText(screen.getByTestId('surcharge-value'), value);
+    expect(screen.getByText(message)).toBeTruthy();
+    await press('Thêm phụ thu');
+    await settleNetwork();
+    expect(sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === `hotel/stays/${stay.id}/surcharges`)).toHaveLength(0);
+    expect(screen.getByTestId('surcharge-value').props.value).toBe(value);
+  });
+
   test('a deposit in a shop without a cash fund is refused and nothing is sent', async () => {
     // The shop's funds without any cash fund: only transfer, card and wallet funds are left.
     const funds = sb.state.tables.fundTypes as { FundGroup: number }[];

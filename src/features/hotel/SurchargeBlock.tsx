@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
+import { MONEY_LIMIT, readNumberText, type NumberRules } from '@/lib';
 import { alert, Colors, NumberField, Spacing } from '@/ui';
 import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
@@ -25,6 +26,11 @@ import {
 
 /** Quantities are whole units (nights, people, beds). */
 const QUANTITY_RULES = { decimals: 0, positive: true, max: 9999 };
+/** The value: an amount up to the money bound, or a percent of the room price up to 1000. */
+const VALUE_RULES: Record<SurchargeDraft['amountType'], NumberRules> = {
+  fixed: { decimals: 3, max: MONEY_LIMIT },
+  percent: { decimals: 3, max: 1000 },
+};
 
 const messageOf = (error: unknown, fallback: string) => {
   const m = error instanceof Error ? error.message : '';
@@ -140,6 +146,9 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
 
   const submit = async () => {
     if (running.current) return;
+    // A value or quantity past its bound keeps the dialog open with the field's error under it.
+    if (readNumberText(draft.valueText, VALUE_RULES[draft.amountType]).kind === 'fault') return;
+    if (readNumberText(draft.quantityText, QUANTITY_RULES).kind === 'fault') return;
     const built = buildSurchargePayload(shopId, draft, existingCount);
     if (!built.ok) return alert(t('Thiếu thông tin'), t(built.error));
     running.current = true;
@@ -198,7 +207,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
         </View>
       </Field>
       <Field label={draft.amountType === 'percent' ? t('Phần trăm (%)') : t('Số tiền (đ)')}>
-        <TextInput style={formStyles.input} value={draft.valueText} onChangeText={(valueText) => set({ valueText })} keyboardType="decimal-pad" testID="surcharge-value" />
+        <NumberField style={formStyles.input} text={draft.valueText} rules={VALUE_RULES[draft.amountType]} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
       </Field>
       <Field label={t('Số lượng')}>
         <NumberField style={formStyles.input} text={draft.quantityText} rules={QUANTITY_RULES} onChangeValue={(_v, quantityText) => set({ quantityText })} testID="surcharge-quantity" />

@@ -5,7 +5,7 @@ export { canAct, hasShiftView, SHIFT_FUNCTION_ID, type StaffPermissionRow } from
 export { usePendingRequestCount } from './usePendingRequestCount';
 export { staffKeys } from './staffKeys';
 export { staffManageService, type EditInput, type ReviewStatus } from './staffManageService';
-export { settingsPayload, validRadius, type SettingsBody } from './settingsPayload';
+export { RADIUS_MAX, settingsPayload, validRadius, type SettingsBody } from './settingsPayload';
 export type { AttendanceSettings, ManagedEmployee } from './staffTypes';
 // Staff accounts, work shifts and rewards and penalties: services, records and their pure rules.
 export { staffAccountKeys } from './staffAccountKeys';

@@ -9,9 +9,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, Tex
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../attendanceParts';
 import { t } from '@/i18n';
-import { errorStatus } from '@/lib';
-import { Colors, Spacing, alert } from '@/ui';
-import { settingsPayload, validRadius, type AttendanceSettings } from '@/features/staff';
+import { errorStatus, readNumberText, type NumberRules } from '@/lib';
+import { Colors, NumberField, Spacing, alert } from '@/ui';
+import { RADIUS_MAX, settingsPayload, validRadius, type AttendanceSettings } from '@/features/staff';
 import { failureMessage } from '../staffFormat';
 import { useAttendanceSettings, useSaveAttendanceSettings } from '../staffHooks';
 import { useStaffShop } from './TeamAttendanceScreen';
@@ -20,9 +20,13 @@ import { ProfileFailure, useStaffRights } from './useStaffRights';
 const six = (v: number) => v.toFixed(6);
 const hasPoint = (s: AttendanceSettings) => typeof s.Latitude === 'number' && typeof s.Longitude === 'number';
 
-/** The radius as typed: a whole number written in digits only, else NaN (refused by `validRadius`). */
+/** The radius field: whole metres, at most the largest radius the shop may set. */
+const RADIUS_RULES: NumberRules = { decimals: 0, positive: true, max: RADIUS_MAX };
+
+/** The radius as typed, else NaN (refused by `validRadius`). */
 function radiusOf(text: string): number {
-  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+  const read = readNumberText(text, RADIUS_RULES);
+  return read.kind === 'value' ? read.value : Number.NaN;
 }
 
 function SavedCard({ settings }: { settings: AttendanceSettings }) {
@@ -160,7 +164,14 @@ export function AttendanceLocationScreen() {
               testID="location-name"
             />
             <Text style={ui.muted}>{t('Bán kính cho phép (m)')}</Text>
-            <TextInput value={radiusText} onChangeText={setRadiusText} keyboardType="number-pad" style={ui.input} testID="location-radius" />
+            <NumberField
+              rules={RADIUS_RULES}
+              text={radiusText}
+              onChangeValue={(_v, typed) => setRadiusText(typed)}
+              accessibilityLabel={t('Bán kính cho phép (m)')}
+              style={ui.input}
+              testID="location-radius"
+            />
             <View style={ui.between}>
               <Text style={ui.text}>{t('Bắt buộc chấm công trong bán kính')}</Text>
               <Switch value={restrictGps} onValueChange={setRestrictGps} testID="location-restrict" />
