@@ -85,6 +85,26 @@ describe('the cup-label panel on the printer settings screen', () => {
     expect(labels.every((j) => (j.body as { pages: unknown[] }).pages.length === 1)).toBe(true);
   });
 
+  test('the test pressed twice before the panel redraws sends one test (two label jobs) to the agent; after its answer a press sends again', async () => {
+    agent = await startFakeAgent({});
+    await open({ printMethod: 'pc_agent', agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' });
+    fireEvent.press(screen.getByLabelText('Qua máy tính (Print Agent)'));
+    fireEvent.press(screen.getByLabelText('Tải danh sách'));
+    fireEvent.press(await screen.findByLabelText('XP-365B'));
+    const labels = () => agent?.jobs.filter((j) => j.kind === 'label') ?? [];
+    const button = screen.getByLabelText('In thử (2 ly)');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Đã in thử 2 tem (1/2, 2/2).', {}, { timeout: 15_000 });
+    expect(labels()).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('In thử (2 ly)'));
+    await waitFor(() => expect(labels()).toHaveLength(4), { timeout: 15_000 });
+    await screen.findByText('Đã in thử 2 tem (1/2, 2/2).', {}, { timeout: 15_000 });
+  });
+
   test('switching to Bluetooth and saving stores only the cup label over what is stored now; the screen’s other fields and printers saved meanwhile stay', async () => {
     setLabelPrinterReplacement(createSimulatedLabelPrinter({ androidBle: false }));
     await open({ cupLabel: { connection: 'lan', ip: '192.168.1.60', port: 9100, trigger: 'payment', widthMm: 60, heightMm: 40 } });

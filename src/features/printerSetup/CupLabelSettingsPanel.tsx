@@ -53,6 +53,9 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
   const [message, setMessage] = useState<Message>(null);
   // Held apart from what is drawn: marking an edit does not redraw.
   const dirty = useRef(false);
+  // The test print under way, read and set by the handler only: a second press before the button
+  // shows it is busy sends nothing.
+  const testInFlight = useRef(false);
 
   const apply = useCallback((loaded: LocalPrinterConfig) => {
     setConfig(loaded);
@@ -142,6 +145,8 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
       setMessage({ tone: 'bad', text: t(made.problem) });
       return;
     }
+    if (testInFlight.current) return;
+    testInFlight.current = true;
     setBusy('test');
     setMessage(null);
     try {
@@ -170,6 +175,7 @@ export function CupLabelSettingsPanel({ groups, shopId, agentUrl, pairCode, labe
     } catch (error) {
       setMessage({ tone: 'bad', text: errorMessage(error).trim() ? t(errorMessage(error)) : t('Không in được tem.') });
     } finally {
+      testInFlight.current = false;
       setBusy(null);
     }
   };
