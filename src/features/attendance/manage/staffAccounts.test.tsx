@@ -244,6 +244,22 @@ describe('rewards and penalties', () => {
     expect(payrollSandbox(sb.state).slips.filter((s) => s.Note === 'Đi muộn' && s.Amount === 50_000)).toHaveLength(3);
     await screen.findAllByText('Đã duyệt');
   });
+
+  test.each(['0,5', '0.5', '1000,5'])('an amount of %j is no whole đồng: the field says so and the batch is not sent', async (typed) => {
+    renderAttendance(<RewardPunishScreen />, client);
+    fireEvent.press(await screen.findByTestId('rp-add'));
+    fireEvent.press(screen.getByTestId('rp-type-1'));
+    fireEvent.press(await screen.findByTestId('rp-reason-3'));
+    fireEvent.press(screen.getByTestId('rp-add-staff'));
+    fireEvent.press(await screen.findByTestId('rp-staff-2'));
+    fireEvent.changeText(await screen.findByTestId('rp-amount-2'), typed);
+    expect(screen.getByText('Số tiền là số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
+    expect(screen.getByTestId('rp-amount-2').props.value).toBe(typed);
+    fireEvent.press(screen.getByTestId('rp-save-approve'));
+    const a = await pressInAlert('Kiểm tra thông tin');
+    expect(a.message).toBe('Số tiền của từng nhân viên phải lớn hơn 0.');
+    expect(posts('rewardpunishs/create-batch-approved')).toHaveLength(0);
+  });
 });
 
 describe('work shifts', () => {

@@ -149,6 +149,21 @@ test('the checks stop before sending, and the all-shops view refuses to open the
   expect(sb.state.requestLog.some((e) => e.path === 'attendance/requests' && e.query.includes('shopId=0'))).toBe(true);
 });
 
+test('a leave through 9999-12-31, whose end would fall in the year 10000, is refused before sending', async () => {
+  await openSheet();
+  fireEvent.changeText(screen.getByTestId('attendance-request-from'), '9999-12-30');
+  fireEvent.changeText(screen.getByTestId('attendance-request-to'), '9999-12-31');
+  fireEvent.changeText(screen.getByTestId('attendance-request-reason'), 'Về quê');
+  fireEvent.press(screen.getByTestId('attendance-request-send'));
+  const a = await answerAlert('Đơn xin phép');
+  expect(a.message).toBe('Ngày không hợp lệ — nhập theo dạng năm-tháng-ngày, vd 2026-12-01.');
+  await settleNetwork();
+  expect(posts()).toHaveLength(0);
+  expect(mine()).toHaveLength(0);
+  // What was typed stays in the sheet to be mended.
+  expect(screen.getByTestId('attendance-request-to').props.value).toBe('9999-12-31');
+});
+
 test('an approved request shows its reviewer and cannot be withdrawn; the server refuses it too', async () => {
   const approved = addRequest(sb.state, { userId: CASHIER_ID, shopId: 1, kind: 'leave', from: '2026-12-01T00:00', to: '2026-12-02T00:00', reason: 'Cưới', status: 'approved' });
   renderAttendance(<AttendanceRequestsScreen />, client);
