@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { createFacility } from './facility';
 
 /**
@@ -40,36 +39,48 @@ export const DEFAULT_SUPPORT_SETTINGS = {
   chatLinkHosts: 'zalo.me',
 } as const;
 
-const text = z
-  .union([z.string(), z.number()])
-  .optional()
-  .nullable()
-  .transform((v) => (v === undefined || v === null ? '' : String(v).trim()));
+const FIELDS: readonly (keyof BuildSettings)[] = [
+  'posEnv',
+  'apiUrl',
+  'passwordSalt',
+  'pushProjectId',
+  'companyLookupUrl',
+  'version',
+  'buildNumber',
+  'supportHotline',
+  'supportChatUrl',
+  'supportEmail',
+  'supportWebsite',
+  'chatLinkHosts',
+  'demoPrintAgentUrl',
+  'demoPrintAgentCode',
+];
 
-export const buildSettingsSchema = z.object({
-  posEnv: text,
-  apiUrl: text,
-  passwordSalt: text,
-  pushProjectId: text,
-  companyLookupUrl: text,
-  version: text,
-  buildNumber: text,
-  supportHotline: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportHotline),
-  supportChatUrl: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportChatUrl),
-  supportEmail: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportEmail),
-  supportWebsite: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.supportWebsite),
-  chatLinkHosts: text.transform((v) => v || DEFAULT_SUPPORT_SETTINGS.chatLinkHosts),
-  demoPrintAgentUrl: text,
-  demoPrintAgentCode: text,
-});
-
-/** Reads raw build values (the app config's `extra`, or an environment) into `BuildSettings`. */
+/**
+ * Reads raw build values (the app config's `extra`, or an environment) into `BuildSettings`: a text
+ * or a number is trimmed, a missing value is empty (the support settings take their defaults), and
+ * anything else fails naming the settings that are wrong. (Plain checks: this runs at start-up,
+ * before the first screen, which should not wait for a schema library.)
+ */
 export function readBuildSettings(raw: unknown): BuildSettings {
-  const parsed = buildSettingsSchema.safeParse(raw ?? {});
-  if (!parsed.success) {
-    throw new Error(`Cấu hình bản dựng không hợp lệ: ${parsed.error.issues.map((i) => i.path.join('.')).join(', ')}`);
+  const values = raw ?? {};
+  if (typeof values !== 'object' || Array.isArray(values)) throw new Error('Cấu hình bản dựng không hợp lệ: ');
+  const record = values as Record<string, unknown>;
+  const out = {} as Record<keyof BuildSettings, string>;
+  const wrong: string[] = [];
+  for (const field of FIELDS) {
+    const v = record[field];
+    if (v === undefined || v === null) out[field] = '';
+    else if (typeof v === 'string' || typeof v === 'number') out[field] = String(v).trim();
+    else wrong.push(field);
   }
-  return parsed.data;
+  if (wrong.length > 0) throw new Error(`Cấu hình bản dựng không hợp lệ: ${wrong.join(', ')}`);
+  out.supportHotline ||= DEFAULT_SUPPORT_SETTINGS.supportHotline;
+  out.supportChatUrl ||= DEFAULT_SUPPORT_SETTINGS.supportChatUrl;
+  out.supportEmail ||= DEFAULT_SUPPORT_SETTINGS.supportEmail;
+  out.supportWebsite ||= DEFAULT_SUPPORT_SETTINGS.supportWebsite;
+  out.chatLinkHosts ||= DEFAULT_SUPPORT_SETTINGS.chatLinkHosts;
+  return out;
 }
 
 export const buildSettingsFacility = createFacility<BuildSettings>('buildSettings');

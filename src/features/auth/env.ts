@@ -1,5 +1,4 @@
 // The build's environment kind and API address, read once when first asked for.
-import { z } from 'zod';
 import { t } from '@/i18n';
 import { getBuildSettings } from '@/platform';
 
@@ -32,22 +31,20 @@ function isAbsoluteUrl(text: string): boolean {
   }
 }
 
-const emptyAsUnset = (v: unknown) => (v === '' || v === null ? undefined : v);
-
-const envSchema = z.object({
-  posEnv: z.preprocess(emptyAsUnset, z.enum(['dev', 'test', 'prod']).optional()),
-  apiUrl: z.preprocess(emptyAsUnset, z.string().refine(isAbsoluteUrl).optional()),
-});
+const POS_ENV_KINDS: readonly unknown[] = ['dev', 'test', 'prod'] satisfies PosEnvKind[];
 
 /** Reads the two build settings; fails with a configuration error that names the setting. */
 export function parseEnv(values: { posEnv?: string | null; apiUrl?: string | null } | null | undefined): PosEnv {
-  const parsed = envSchema.safeParse(values ?? {});
-  if (!parsed.success) {
-    const fields = parsed.error.issues.map((i) => ENV_SETTING_NAMES[i.path[0] as keyof typeof ENV_SETTING_NAMES] ?? String(i.path[0]));
-    throw new Error(t('Cấu hình bản dựng không hợp lệ: {fields}', { fields: [...new Set(fields)].join(', ') }));
-  }
-  const posEnv: PosEnvKind = parsed.data.posEnv ?? 'dev';
-  let apiUrl = parsed.data.apiUrl;
+  // An empty text is a setting left unset.
+  const given = (v: unknown) => (v === '' || v === null ? undefined : v);
+  const rawKind = given(values?.posEnv);
+  const rawUrl = given(values?.apiUrl);
+  const fields: string[] = [];
+  if (rawKind !== undefined && !POS_ENV_KINDS.includes(rawKind)) fields.push(ENV_SETTING_NAMES.posEnv);
+  if (rawUrl !== undefined && !(typeof rawUrl === 'string' && isAbsoluteUrl(rawUrl))) fields.push(ENV_SETTING_NAMES.apiUrl);
+  if (fields.length > 0) throw new Error(t('Cấu hình bản dựng không hợp lệ: {fields}', { fields: fields.join(', ') }));
+  const posEnv = (rawKind as PosEnvKind | undefined) ?? 'dev';
+  let apiUrl = rawUrl as string | undefined;
   if (!apiUrl) {
     if (posEnv !== 'dev') throw new Error(t('{setting} bắt buộc khi POS_ENV={kind}', { setting: ENV_SETTING_NAMES.apiUrl, kind: posEnv }));
     apiUrl = DEV_DEFAULT_API_URL;
