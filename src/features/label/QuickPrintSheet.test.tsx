@@ -2,12 +2,14 @@
 // sandbox server, printing to the fake label printer on loopback: block reasons, proposed codes,
 // the count field, the edit right and a whole print over the network.
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
+import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { startFakeAgent } from '../../../tools/fake-agent';
 import { startFakeLabelPrinter, type FakeLabelPrinter } from '../../../tools/fake-printer/fakeLabelPrinter';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { labelPrintStore } from './print/deviceStore';
@@ -129,6 +131,30 @@ test('a print over the network saves the new code, tells the list and sends the 
   expect(printer.connections.length - before).toBe(2);
   expect(await labelPrintStore.getQuickTemplate()).toBe('pos-35x22');
 }, 45000);
+
+test('a print through the PC agent pressed twice before the sheet redraws sends one job; after its answer a press sends again', async () => {
+  const agent = await startFakeAgent({ labelScript: (job) => ({ status: 'done', items: ((job as { pages?: unknown[] }).pages ?? []).map((_, i) => ({ seq: i + 1, status: 'done' })) }) });
+  try {
+    await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), agentUrl: agent.url, printerUrl: agent.url, agentPairCode: '123456' }, 1);
+    await labelPrintStore.setPrinter(1, { kind: 'agent', printerId: 'p1', printerName: 'XP-365B' });
+    show(pick([39, 40]));
+    await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 5000 });
+    const labelJobs = () => agent.jobs.filter((j) => j.kind === 'label');
+    const button = printButton();
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText(/^Đã gửi \d+ tem/, {}, { timeout: 30000 });
+    expect(labelJobs()).toHaveLength(1);
+    fireEvent.press(printButton());
+    await waitFor(() => expect(labelJobs()).toHaveLength(2), { timeout: 30000 });
+    await screen.findByText(/^Đã gửi \d+ tem/, {}, { timeout: 30000 });
+  } finally {
+    await agent.stop();
+  }
+}, 60000);
 
 test('no printer chosen blocks the print', async () => {
   await labelPrintStore.setPrinter(1, null as never);

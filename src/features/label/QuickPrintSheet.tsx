@@ -64,6 +64,9 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
   const [status, setStatus] = useState<Status>({ kind: 'idle' });
   const [preview, setPreview] = useState<QuickPreview | null>(null);
   const writes = useRef<ProductWrites>(new Map());
+  // The print under way, read and set by the handler only: a second press before the button shows
+  // it is busy sends nothing.
+  const printInFlight = useRef(false);
 
   const missing = products.filter((p) => !hasBarcode(p)).length;
   const shop = useShopBarcodes(shopId, missing);
@@ -123,7 +126,8 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
   };
 
   const print = async () => {
-    if (block || busy || !choice || !doc) return;
+    if (block || busy || printInFlight.current || !choice || !doc) return;
+    printInFlight.current = true;
     setStatus({ kind: 'busy', text: t('Đang kiểm mã vạch đang có…') });
     const result = await runQuickPrint({
       products,
@@ -143,6 +147,8 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
       storeTemplate: (key) => labelPrintStore.setQuickTemplate(key),
       onSaved,
       onStatus: (text) => setStatus({ kind: 'busy', text }),
+    }).finally(() => {
+      printInFlight.current = false;
     });
     setStatus({ kind: 'result', ...result });
   };
