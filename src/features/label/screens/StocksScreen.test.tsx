@@ -85,14 +85,19 @@ test('an edit is a PUT of its id with the lengths as typed; a delete asks first 
 });
 
 test.each([
-  ['an empty gap', 'Khe tem (mm)', ''],
-  ['a width of 4,9', 'Rộng (mm)', '4,9'],
-  ['columns of 2,5', 'Số cột', '2,5'],
-  ['a margin of 20,5', 'Lề phải (mm)', '20,5'],
-])('%s is refused with the alert, nothing is sent and the form keeps its texts', async (_case, label, text) => {
+  ['an empty gap', 'Khe tem (mm)', '', null],
+  ['a width of 4,9', 'Rộng (mm)', '4,9', null],
+  ['columns of 2,5', 'Số cột', '2,5', null],
+  ['a margin of 20,5', 'Lề phải (mm)', '20,5', 'Tối đa 20.'],
+  ['a height of 300,5', 'Cao (mm)', '300,5', 'Tối đa 300.'],
+  ['11 columns', 'Số cột', '11', 'Tối đa 10.'],
+])('%s is refused with the alert, nothing is sent and the form keeps its texts', async (_case, label, text, fieldError) => {
   await show();
   fillNew();
   type(label, text);
+  // Past its largest value the field says so under it while typing.
+  if (fieldError) expect(screen.getByText(fieldError)).toBeTruthy();
+  else expect(screen.queryAllByText(/^Tối đa/)).toHaveLength(0);
   press('Lưu khổ tem');
   expect(alertShown()).toEqual(['Kiểm tra khổ tem', 'Nhập tên, rộng/cao 5–300 mm, 1–10 cột và khe/lề 0–20 mm.']);
   expect(writes()).toHaveLength(0);

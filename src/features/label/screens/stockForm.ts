@@ -49,6 +49,20 @@ export const STOCK_NUMBER_FIELDS: readonly { field: StockNumberField; label: str
   { field: 'MarginLeftMm', label: tk('Lề trái (mm)') },
 ];
 
+/** The largest value of each number input: 300 mm a side, 10 columns, 20 mm a gap or margin. */
+export const STOCK_FIELD_MAX: Readonly<Record<StockNumberField, number>> = {
+  WidthMm: 300,
+  HeightMm: 300,
+  Columns: 10,
+  ColumnGapMm: 20,
+  RowGapMm: 20,
+  GapMm: 20,
+  MarginTopMm: 20,
+  MarginRightMm: 20,
+  MarginBottomMm: 20,
+  MarginLeftMm: 20,
+};
+
 const GAP_FIELDS: readonly StockNumberField[] = ['ColumnGapMm', 'RowGapMm', 'GapMm', 'MarginTopMm', 'MarginRightMm', 'MarginBottomMm', 'MarginLeftMm'];
 
 /** What a new stock starts from. */
@@ -121,12 +135,12 @@ export function stockBodyOf(form: StockForm): StockBody | null {
   const width = n('WidthMm');
   const height = n('HeightMm');
   const columns = n('Columns');
-  if (name === '' || !within(width, 5, 300) || !within(height, 5, 300)) return null;
-  if (!within(columns, 1, 10) || !Number.isInteger(columns)) return null;
+  if (name === '' || !within(width, 5, STOCK_FIELD_MAX.WidthMm) || !within(height, 5, STOCK_FIELD_MAX.HeightMm)) return null;
+  if (!within(columns, 1, STOCK_FIELD_MAX.Columns) || !Number.isInteger(columns)) return null;
   const gaps: Partial<Record<StockNumberField, number>> = {};
   for (const field of GAP_FIELDS) {
     const value = n(field);
-    if (!within(value, 0, 20)) return null;
+    if (!within(value, 0, STOCK_FIELD_MAX[field])) return null;
     gaps[field] = value;
   }
   return {
