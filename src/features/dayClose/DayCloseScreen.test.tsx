@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient } from '@/features/auth';
+import { apiClient, createAppQueryClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/testing';
@@ -265,6 +265,48 @@ describe('a day close', () => {
     act(() => deferred[3].resolve(figures(333000, 'd')));
     await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Số liệu vừa thay đổi'));
     expect(closeSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('a count typed is kept when the figures load again', () => {
+  // The app's own cache (a watched read retried once), as the screen runs in the app.
+  test.each([
+    ['a shift', 'shift' as const],
+    ['a day', 'day' as const],
+  ])('%s: the typed cash stays, an untouched amount follows the new figures', async (_name, mode) => {
+    client = createAppQueryClient();
+    if (mode === 'day') setPermissions([row(19)]);
+    renderScreen(GROCERY);
+    if (mode === 'shift') {
+      // The card is drawn before the first load starts: it is typed into once that load said no shift is open.
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'day-closes/shifts/active')).toBe(true));
+      fireEvent.changeText(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
+      fireEvent.press(screen.getByText('Mở ca làm việc'));
+      await answer('Thành công', 'OK');
+    }
+    const previews = () => sb.state.requestLog.filter((e) => /^day-closes\/(shifts\/\d+|days)\/preview$/.test(e.path)).length;
+    const cash = await screen.findByLabelText('Tiền mặt thực tế');
+    const asked = previews();
+    const wallet = Number(String(screen.getByLabelText('Ví thực tế').props.value).replace(/\D/g, ''));
+    fireEvent.changeText(cash, '280000');
+
+    // A wallet payment comes in meanwhile; the figures are read again (the refresh) after the typing.
+    const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 1 && r.Name === 'Thu khác')!;
+    await apiClient.post('receipt/createV1', {
+      Type: 1,
+      Amount: 45000,
+      Date: new Date(sb.state.now()).toISOString(),
+      ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name },
+      FundType: { Id: 5, Name: 'Ví MoMo' },
+      IsTransfer: true,
+      ObjectName: 'Khách lẻ',
+      ObjectType: 0,
+      Shop: { Id: 2 },
+    }, { idempotencyKey: `typed-count-kept-${mode}-${Date.now()}` });
+    fireEvent.press(screen.getByLabelText('Tải lại'));
+    await waitFor(() => expect(previews()).toBe(asked + 1));
+    await waitFor(() => expect(screen.getByLabelText('Ví thực tế').props.value).toBe((wallet + 45000).toLocaleString('vi-VN')));
+    expect(screen.getByLabelText('Tiền mặt thực tế').props.value).toBe('280.000');
   });
 });
 

@@ -4,6 +4,8 @@
 //
 // Loads are numbered and only the latest reply is applied; a close confirmed while a load runs
 // waits for it and stops when the figures it was confirmed against were replaced meanwhile.
+// New figures of the same shift or day (a refresh) fill only the amounts the user has not typed
+// into; the figures of another shift, day or shop, or of the next shift after a close, fill all.
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
@@ -27,6 +29,8 @@ import {
   getDenominationsPayload,
   isDayText,
   prefillCounts,
+  refillCounts,
+  typedName,
   refOfClose,
   refOfHistory,
   ticketOfClose,
@@ -104,6 +108,18 @@ export function DayCloseScreen() {
   const [history, setHistory] = useState<DayCloseHistoryEntry[]>([]);
   const [selected, setSelected] = useState<DayCloseHistoryEntry | null>(null);
 
+  // The amounts typed since the figures of `countsOf` were first filled in.
+  const typed = useRef(new Set<string>());
+  const countsOf = useRef('');
+  const fillCounts = (about: string, preview: DayClosePreview) => {
+    if (countsOf.current !== about) {
+      countsOf.current = about;
+      typed.current.clear();
+    }
+    const keep = new Set(typed.current);
+    setCounts((c) => refillCounts(c, prefillCounts(preview), keep));
+  };
+
   const loadSeq = useRef(0);
   const appliedLoad = useRef(0);
   const running = useRef<Promise<void> | null>(null);
@@ -123,15 +139,13 @@ export function DayCloseScreen() {
           if (seq !== loadSeq.current) return;
           setActiveShift(shift);
           setShiftPreview(preview);
-          if (preview) {
-            setCounts(prefillCounts(preview));
-          }
+          if (preview) fillCounts(`${shopId}|shift|${id}`, preview);
           appliedLoad.current = seq;
         } else if (mode === 'day') {
           const preview = await dayCloseService.previewDay(shopId, dateText);
           if (seq !== loadSeq.current) return;
           setDayPreview({ date: dateText, preview });
-          setCounts(prefillCounts(preview));
+          fillCounts(`${shopId}|day|${dateText}`, preview);
           appliedLoad.current = seq;
         } else if (mode === 'history') {
           const list = await dayCloseService.getHistory(shopId, historyScope);
@@ -162,7 +176,14 @@ export function DayCloseScreen() {
   const noteMissing = difference !== 0 && note.trim() === '';
 
   const changeCount = (patch: Partial<CountedTexts>) => {
+    for (const name of ['cash', 'transfer', 'card', 'wallet'] as const) if (patch[name] !== undefined) typed.current.add(name);
+    for (const [other, text] of Object.entries(patch.others ?? {})) if (text !== counts.others[other]) typed.current.add(typedName({ other }));
     setCounts((c) => ({ ...c, ...patch }));
+  };
+  // The banknote total applied to the cash is a count of the user's too.
+  const applyToCash: typeof setCounts = (next) => {
+    typed.current.add('cash');
+    setCounts(next);
   };
 
   const handleOpenShift = async () => {
@@ -248,6 +269,8 @@ export function DayCloseScreen() {
       alert(t('Thành công'), note ? `${done}\n${note}` : done, [{ text: t('Đóng'), style: 'cancel' }, { text: t('In phiếu'), onPress: () => printClosed(confirmed, ref) }]);
       setNote('');
       setDenomCounts({});
+      // The next figures are another count's: they fill every amount.
+      countsOf.current = '';
       // Home's day figures read the shift and day state; they are fetched again when next shown.
       void queryClient.invalidateQueries({ queryKey: ['home'] });
       void load();
@@ -377,7 +400,7 @@ export function DayCloseScreen() {
           setDenomOpen={setDenomOpen}
           denomCounts={denomCounts}
           setDenomCounts={setDenomCounts}
-          setCounts={setCounts}
+          setCounts={applyToCash}
           counted={counted}
           difference={difference}
           note={note}

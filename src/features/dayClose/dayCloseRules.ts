@@ -90,6 +90,22 @@ export function prefillCounts(preview: DayClosePreview): CountedTexts {
   };
 }
 
+/** The name under which a typed amount is remembered: a named method, or `other:` and the line's name. */
+export function typedName(method: 'cash' | 'transfer' | 'card' | 'wallet' | { other: string }): string {
+  return typeof method === 'string' ? method : `other:${method.other}`;
+}
+
+/**
+ * The counted amounts after new figures arrive: an amount the user typed stays as typed, every
+ * other amount takes the new figure.
+ */
+export function refillCounts(current: CountedTexts, prefill: CountedTexts, typed: ReadonlySet<string>): CountedTexts {
+  const keep = (name: 'cash' | 'transfer' | 'card' | 'wallet') => (typed.has(name) ? current[name] : prefill[name]);
+  const others: Record<string, string> = { ...prefill.others };
+  for (const [name, text] of Object.entries(current.others)) if (typed.has(typedName({ other: name }))) others[name] = text;
+  return { cash: keep('cash'), transfer: keep('transfer'), card: keep('card'), wallet: keep('wallet'), others };
+}
+
 /** The counted total over every method the preview has (a line without an input counts 0). */
 export function countedTotal(counts: CountedTexts, preview: DayClosePreview | null | undefined): number {
   const known = amountOfText(counts.cash) + amountOfText(counts.transfer) + amountOfText(counts.card) + amountOfText(counts.wallet);
