@@ -461,6 +461,12 @@ export async function start(options: SandboxOptions = {}): Promise<SandboxHandle
     });
   });
 
+  // An idle kept-alive connection is closed by the client, never by the sandbox: a server that
+  // closes one after its few seconds can do so just as the client sends on it (a client's idle
+  // clock is coarse, and late on a busy machine), and that request fails as if nothing answered.
+  // stop() closes every connection.
+  server.keepAliveTimeout = 0;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 5380, host, () => {

@@ -178,8 +178,17 @@ describe('the team’s months', () => {
     const d = vnDay(big.state.now());
     big.faults.fail5xxNext = 1;
     big.faults.fail5xxPath = 'attendance/month';
+    const from = big.state.requestLog.length;
     const team = await fetchTeamMonths(1, Number(d.slice(0, 4)), Number(d.slice(5, 7)));
-    expect(team.months.size).toBe(59);
-    expect(team.months.has(team.employees[0]!.Id)).toBe(false);
+    // The server fails the first month request to arrive: with four in flight, which member's that
+    // is depends on the machine's load, so the one left out is read from the server's log.
+    const failed = big.state.requestLog
+      .slice(from)
+      .filter((e) => e.path === 'attendance/month' && e.status === 500)
+      .map((e) => Number(new URLSearchParams(e.query).get('userId')));
+    expect(failed).toHaveLength(1);
+    const ids = team.employees.map((e) => e.Id);
+    expect(ids).toContain(failed[0]);
+    expect([...team.months.keys()].sort((a, b) => a - b)).toEqual(ids.filter((id) => id !== failed[0]).sort((a, b) => a - b));
   });
 });
