@@ -1,7 +1,7 @@
 // The print history against the sandbox: chips and pages (their edges too), a job's detail, and
 // the server reprint under one key through a dropped reply, a 5xx, a 408 and a 429, a new key
 // after any other refusal, and the reprint on this phone through the print tab.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient } from '@/features/auth';
@@ -149,6 +149,30 @@ test('a refused reprint keeps the dialog open, and the corrected reason goes out
   expect(JSON.parse(sent[1].body ?? '{}')).toMatchObject({ Reason: 'Lý do hai' });
   expect(JSON.parse(sent[1].body ?? '{}')).not.toHaveProperty('ItemIds');
 });
+
+test('"Xác nhận in lại" pressed twice before the dialog redraws sends one reprint and stays busy until its answer; after it a press sends again', async () => {
+  await openDialog(501);
+  fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Tem bị nhoè');
+  sb.faults.refuseWriteNext = 1;
+  sb.faults.refuseWritePath = 'label-print-jobs/501/reprint';
+  // The reply is held, so the first send is still under way when the checks below run.
+  sb.faults.delayMs = 3000;
+  sb.faults.delayMsPath = 'label-print-jobs/501/reprint';
+  const button = screen.getByTestId('label-reprint-submit');
+  // Two taps that both land before the button shows it is busy.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(reprints()).toHaveLength(1));
+  expect(screen.getByTestId('label-reprint-submit')).toBeDisabled();
+  await screen.findByTestId('label-reprint-message', {}, { timeout: 10000 });
+  expect(reprints()).toHaveLength(1);
+  sb.faults.delayMs = 0;
+  fireEvent.press(screen.getByTestId('label-reprint-submit'));
+  await screen.findByTestId('label-history-notice');
+  expect(reprints()).toHaveLength(2);
+}, 20000);
 
 describe('paging', () => {
   // The shop's jobs replaced by `n` copies of a seeded one, newest first by id.

@@ -61,6 +61,9 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
   const [uncertain, setUncertain] = useState(false);
   const write = useRef<KeyedWrite<ReprintBody, LabelReprintReply> | null>(null);
   write.current ??= createReprintWrite();
+  // The reprint under way, read and set by the handler only: a second press before the button shows
+  // it is busy sends nothing.
+  const inFlight = useRef(false);
   const items = job.Items ?? [];
   const failedCount = items.filter((it) => it.Status === 'failed').length;
   const hasUnknown = items.some((it) => it.Status === 'unknown');
@@ -73,7 +76,7 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
   const emptyText = (s: ReprintScope) => (s === 'failed' ? t('Lệnh không có dòng lỗi để in lại.') : t('Chọn ít nhất một dòng.'));
 
   const confirm = async () => {
-    if (busy) return;
+    if (busy || inFlight.current) return;
     const trimmed = reason.trim();
     if (trimmed.length < REPRINT_MIN_REASON) {
       setMessage(t('Nhập lý do in lại (ít nhất {n} ký tự).', { n: REPRINT_MIN_REASON }));
@@ -84,6 +87,7 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
       setMessage(emptyText(scope));
       return;
     }
+    inFlight.current = true;
     setBusy(true);
     setMessage('');
     try {
@@ -103,6 +107,7 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
         setMessage(historyErrorText(outcome.error));
       }
     } finally {
+      inFlight.current = false;
       setBusy(false);
     }
   };
