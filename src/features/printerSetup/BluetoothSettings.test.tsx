@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { buildDefaultLocalPrinterConfig, settingsService, useLocalPrinterConfig, type BtPrinterEntry, type LocalPrinterConfig } from '@/features/settings';
 import { ANDROID_PERMISSIONS } from '@/platform';
 import { createSimulatedLabelPrinter, getNodeHardwareBindings, type SimulatedLabelPrinter } from '@/platform/testing';
+import { printCupLabels } from '../printing';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
 import { encodeTestLabel } from '../printing/core/testLabel';
 import { btLastStatus } from '../printing/transport/transports';
@@ -341,6 +342,29 @@ describe('the cup view', () => {
     // Back from the cup view returns to the editor of the printer.
     fireEvent.press(screen.getByLabelText('Quay lại'));
     await screen.findByText('Tên hiển thị');
+  });
+
+  test('the reprint pressed twice before the view redraws sends the last order once; after its answer a press sends again', async () => {
+    const cup: Partial<LocalPrinterConfig> = { btPrinters: [{ address: 'AA:00', name: 'Tem', roles: ['cup'] }], cupLabel: { connection: 'bluetooth', productGroupIds: [4] } };
+    // An order printed earlier in this session is the one the reprint sends again.
+    const first = await printCupLabels('manual', { orderId: 77, orderCode: 'HD00000000077', shopName: 'Cà phê Demo', time: '09:30', items: [{ name: 'Trà đào', quantity: 1, productGroupId: 4 }] }, {
+      config: { ...buildDefaultLocalPrinterConfig(), ...cup },
+    });
+    expect(first).toMatchObject({ status: 'done' });
+    expect(sim.control.sent).toHaveLength(1);
+    await open(cup);
+    await openSaved('Tem');
+    press('Thiết lập in tem ly ›');
+    const button = screen.getByText('In lại tem đơn gần nhất');
+    // Two taps that both land before the button shows it is busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText('Đã in 1/1 tem.');
+    expect(sim.control.sent).toHaveLength(2);
+    press('In lại tem đơn gần nhất');
+    await waitFor(() => expect(sim.control.sent).toHaveLength(3));
   });
 
   test('a shop without a kitchen offers only the bill role and no cup view', async () => {

@@ -97,6 +97,9 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const shown = useRef(false);
   const devicesRef = useRef<BtDeviceInfo[]>([]);
+  // The reprint under way, read and set by the handler only: a second press before the button shows
+  // it is busy sends nothing.
+  const reprintInFlight = useRef(false);
   const [supported] = useState(() => isBluetoothPrintingSupported());
   const apiLevel = androidApiLevel();
 
@@ -368,6 +371,8 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
   };
 
   const reprint = async () => {
+    if (reprintInFlight.current) return;
+    reprintInFlight.current = true;
     setBusy(true);
     try {
       const result = await reprintLastCupLabels({ config: { ...(config ?? (await stored())), cupLabel: cupForm } });
@@ -378,6 +383,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
     } catch (error) {
       say(failureText(error, 'Không in được tem.'), 'bad');
     } finally {
+      reprintInFlight.current = false;
       setBusy(false);
     }
   };
