@@ -1,7 +1,8 @@
 // One day at the demo café walked in the browser, by the users who would do each step: the owner
-// opens the shift with a float, the cashier sells at the counter in cash with change and takes one
-// item back against its invoice with a cash refund, the owner collects a customer's old debt with a
-// receipt voucher and pays a supplier in cash, then compares the day's figures on Home, on the
+// opens the shift with a float, the cashier sells at the counter in cash with change, takes one
+// item back against its invoice with a cash refund, takes table 5's transfer, sells by card and to
+// a member partly on her debt, the owner collects the customer's debt with a receipt voucher and
+// pays a supplier in cash, then compares the day's figures on Home, on the
 // Reports tab and on the day close, and closes the day. Every expected figure is computed here from
 // the seed's prices, the shop's service fee and rounding and the walk's own steps.
 import assert from 'node:assert/strict';
@@ -14,7 +15,8 @@ import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnStore';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
-import { amountAfter, cafeDue, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
+import { amountAfter, cafeDue, memberDiscount, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
+import { sellByCard, sellPartlyOnDebt } from './dayWalkSales';
 import {
   addBySearch,
   checkoutDue,
@@ -51,6 +53,8 @@ const AN = { id: 1, name: 'Nguyễn Văn An' };
 const FLOAT = 500_000;
 const COLLECTED = 200_000;
 const PAID_OUT = 50_000;
+/** What the member pays in cash of her sale on debt. */
+const PART_CASH = 20_000;
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
@@ -83,12 +87,18 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   const table5 = openOrderOf(state, 5);
   assert.ok(table5);
   const tableDue = cafeDue(table5.Items.reduce((s, l) => s + l.Total, 0), Number(settings.ServiceFeePercent), Number(settings.Rounting));
+  // A cappuccino paid by card, and a cà phê trứng sold to An, who pays part in cash and owes the rest;
+  const cardDue = cafeDue(demoProduct(env, 'Cappuccino').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting));
+  // Her sale takes her member group's discount before the service fee.
+  const debtDue = cafeDue(demoProduct(env, 'Cà phê trứng').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting), memberDiscount(state, 1, AN.id));
+  const onDebt = debtDue - PART_CASH;
 
   // Both devices print bills and tickets through the system print dialog.
   const owner = await newPrintingPage(env);
   const cashier = await newPrintingPage(env);
   let dayCashBefore = 0;
   let dayTransferBefore = 0;
+  let dayCardBefore = 0;
   let dayOtherBefore = 0;
   let orderName = '';
 
@@ -99,7 +109,8 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await openDayTab(page);
       dayCashBefore = await amountAfter(page, 'Tiền mặt:');
       dayTransferBefore = await amountAfter(page, 'Chuyển khoản:');
-      dayOtherBefore = (await amountAfter(page, 'Thẻ ngân hàng:')) + (await amountAfter(page, 'Ví điện tử:'));
+      dayCardBefore = await amountAfter(page, 'Thẻ ngân hàng:');
+      dayOtherBefore = await amountAfter(page, 'Ví điện tử:');
     });
     await step(`mở ca với tiền đầu ca ${money(FLOAT)}`, async () => {
       await page.getByRole('tab', { name: 'Đóng ca' }).click();
@@ -155,7 +166,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     await step(`bàn 5 thanh toán chuyển khoản ${money(tableDue)}`, async () => {
       await page.getByTestId('tab-pos').click();
       // The sale tab kept the counter of the sale before: the tables are the other mode.
-      await page.getByText('Nhà hàng', { exact: true }).click();
+      await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
       await page.getByText('Cà phê Demo · 14 bàn').waitFor();
       await page.getByTestId('table-card-5').click();
       await page.getByText(`DANH SÁCH MÓN (${table5.Items.length})`).waitFor();
@@ -169,31 +180,40 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
+    await step(`bán tại quầy: cappuccino, quẹt thẻ ${money(cardDue)}`, () => sellByCard(page, env, state, [{ keyword: 'cappuccino', name: 'Cappuccino' }], cardDue));
+    await step(`bán tại quầy cho ${AN.name}: cà phê trứng ${money(debtDue)}, trả ${money(PART_CASH)} tiền mặt, ghi nợ ${money(onDebt)}`, async () => {
+      await sellPartlyOnDebt(page, env, state, [{ keyword: 'ca phe trung', name: 'Cà phê trứng' }], { keyword: 'nguyen van an', name: AN.name }, debtDue, PART_CASH);
+      assert.equal(customerDebt(state, 1, AN.id, CAFE), debtBefore + onDebt, 'the shortage is on her debt');
+    });
   });
 
   await withScreenshot(owner.page, 'day-walk-owner', async () => {
     const page = owner.page;
-    await step(`thu nợ cũ của ${AN.name}: ${money(COLLECTED)} tiền mặt, nợ ${money(debtBefore)} → ${money(debtBefore - COLLECTED)}`, async () => {
+    const debtAtCollect = debtBefore + onDebt;
+    const debtAfter = debtAtCollect - COLLECTED;
+    await step(`thu nợ của ${AN.name}: ${money(COLLECTED)} tiền mặt, nợ ${money(debtAtCollect)} → ${money(debtAfter)}`, async () => {
       await page.getByTestId('tab-reports').click();
       await page.getByTestId('report-entry-debts').click();
       await page.getByText(AN.name, { exact: true }).first().click();
       const panel = page.getByTestId('debt-panel');
       await panel.waitFor();
+      // The old debt and the sale's shortage of today.
+      await page.getByText(money(debtAtCollect)).first().waitFor();
       await panel.getByLabel('Số tiền', { exact: true }).fill(COLLECTED.toLocaleString('vi-VN'));
       await panel.getByText('Tiền mặt').first().click();
       await panel.getByRole('button', { name: 'Xác nhận thanh toán' }).click();
       await pressInAlert(page, `Ghi nhận ${money(COLLECTED)} cho ${AN.name}?`, 'Xác nhận');
       await pressInAlert(page, 'Thành công', 'OK');
-      await page.getByText(money(debtBefore - COLLECTED)).first().waitFor();
-      assert.equal(customerDebt(state, 1, AN.id, CAFE), debtBefore - COLLECTED);
+      await page.getByText(money(debtAfter)).first().waitFor();
+      assert.equal(customerDebt(state, 1, AN.id, CAFE), debtAfter);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
-    await step(`hồ sơ khách ${AN.name}: tổng công nợ ${money(debtBefore - COLLECTED)}`, async () => {
+    await step(`hồ sơ khách ${AN.name}: tổng công nợ ${money(debtAfter)}`, async () => {
       await page.getByRole('button', { name: 'Khách hàng', exact: true }).click();
       await page.getByRole('button', { name: `Khách hàng ${AN.name}`, exact: true }).click();
       await page.getByRole('tab', { name: 'Công nợ' }).click();
-      await page.getByText('TỔNG CÔNG NỢ', { exact: true }).locator('..').getByText(money(debtBefore - COLLECTED)).waitFor();
+      await page.getByText('TỔNG CÔNG NỢ', { exact: true }).locator('..').getByText(money(debtAfter)).waitFor();
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
@@ -211,8 +231,8 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // Home sums the day's completed orders as sold; a return does not change them.
-    const sold = 2;
-    const homeRevenue = seeded.total + due + tableDue;
+    const sold = 4;
+    const homeRevenue = seeded.total + due + tableDue + cardDue + debtDue;
     await step(`Trang chủ: doanh thu hôm nay ${money(homeRevenue)}, ${seeded.count + sold} đơn`, async () => {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
@@ -234,7 +254,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // The Reports tab counts as the business result: VAT left out and the return taken off.
-    const reportRevenue = seeded.net + due + tableDue - refund;
+    const reportRevenue = seeded.net + due + tableDue + cardDue + debtDue - refund;
     await step(`Báo cáo, hôm nay: doanh thu ${money(reportRevenue)} (đã trừ hàng trả ${money(refund)}), ${seeded.count + sold} đơn`, async () => {
       await page.getByTestId('tab-reports').click();
       await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
@@ -245,23 +265,26 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // The sales report adds the orders as sold (the return not taken off) and splits them by the
-    // money each method kept: the counter sale's cash less its change, the table's transfer.
-    const reportCash = seeded.cash + due;
+    // money each method kept: the counter sale's cash less its change, the member's part in cash,
+    // the table's transfer, the card; what the member owes is no method's.
+    const reportCash = seeded.cash + due + PART_CASH;
     const reportTransfer = seeded.transfer + tableDue;
-    await step(`báo cáo bán hàng, hôm nay: tiền mặt ${money(reportCash)}, chuyển khoản ${money(reportTransfer)}`, async () => {
+    const reportCard = seeded.card + cardDue;
+    await step(`báo cáo bán hàng, hôm nay: tiền mặt ${money(reportCash)}, chuyển khoản ${money(reportTransfer)}, thẻ ${money(reportCard)}`, async () => {
       await page.getByTestId('report-entry-sales').click();
       await page.getByText('Theo hình thức thanh toán').waitFor();
       await page.getByText(money(reportCash)).first().waitFor();
       assert.equal(await amountAfter(page, 'Tiền mặt'), reportCash);
       assert.equal(await amountAfter(page, 'Chuyển khoản'), reportTransfer);
+      assert.equal(await amountAfter(page, 'Thẻ ngân hàng'), reportCard);
       // Its revenue and count are Home's: the orders as sold, VAT included.
       assert.equal(await amountAfter(page, `Doanh thu (${seeded.count + sold} đơn)`), homeRevenue);
       await backToHome(page);
     });
 
-    // The drawer: what it held before, the float, the sale's cash less its change, the refund
-    // out, the debt collected in, the payment out.
-    const dayCash = dayCashBefore + FLOAT + due - refund + COLLECTED - PAID_OUT;
+    // The drawer: what it held before, the float, the sale's cash less its change, the member's
+    // part in cash, the refund out, the debt collected in, the payment out.
+    const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT;
     await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, trả hàng 1, kiểm đếm khớp`, async () => {
       await page.getByTestId('tab-home').click().catch(() => undefined);
       await page.goto(`${env.web.origin}/`);
@@ -270,6 +293,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.getByText(money(dayCash)).first().waitFor();
       assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
       assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransferBefore + tableDue);
+      assert.equal(await amountAfter(page, 'Thẻ ngân hàng:'), dayCardBefore + cardDue);
       await page.getByText(/Trả: 1$/).first().waitFor();
       assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
       await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
@@ -277,7 +301,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       const done = page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' });
       await done.waitFor();
       // The close ticket: its system rows add up to the expected total it prints.
-      const expectedTotal = dayCash + dayTransferBefore + tableDue + dayOtherBefore;
+      const expectedTotal = dayCash + dayTransferBefore + tableDue + dayCardBefore + cardDue + dayOtherBefore;
       const printedBefore = owner.printed.length;
       await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
       await until(() => owner.printed.slice(printedBefore).some((html) => html.includes('PHIẾU ĐÓNG NGÀY')), 'the day close ticket');
@@ -286,7 +310,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       const total = /<th>TỔNG CỘNG<\/th><th>([^<]+)<\/th>/.exec(ticket);
       assert.ok(total, 'the ticket prints TỔNG CỘNG');
       assert.equal(system.reduce((a, b) => a + b, 0), moneyOf(total[1]), "the ticket's system rows add up to TỔNG CỘNG");
-      for (const figure of [dayCash, dayTransferBefore + tableDue, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
+      for (const figure of [dayCash, dayTransferBefore + tableDue, dayCardBefore + cardDue, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
       const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
       assert.ok(close);
       assert.equal(close.ExpectedCash, dayCash);

@@ -1,6 +1,7 @@
 // What the day walk reads off the screens and computes from the seed: a named step printed as it
 // starts, money read from a screen's text, and the seed's own figures of today before the walk.
 import type { Page } from 'playwright-core';
+import { tenantCustomers } from '../tools/sandbox-server/modules/customers';
 import { salesDocuments } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
 
@@ -49,11 +50,24 @@ export function seededToday(state: SandboxState, shopId: number) {
     net: orders.reduce((s, o) => s + o.Total - Number(o.TotalTax ?? 0), 0),
     cash: orders.reduce((s, o) => s + Number(o.Cash ?? 0), 0),
     transfer: orders.reduce((s, o) => s + Number(o.Transfer ?? 0), 0),
+    card: orders.reduce((s, o) => s + Number(o.Card ?? 0), 0),
   };
 }
 
-/** The café's checkout arithmetic for a sale: goods, the shop's service fee, then its rounding step. */
-export function cafeDue(goods: number, feePercent: number, step: number): number {
-  const withFee = goods + Math.round((goods * feePercent) / 100);
+/**
+ * The café's checkout arithmetic for a sale: goods, less the order's discount percent (a member's
+ * group discount), the shop's service fee on what is left, then its rounding step.
+ */
+export function cafeDue(goods: number, feePercent: number, step: number, discountPercent = 0): number {
+  const after = goods - Math.round((goods * discountPercent) / 100);
+  const withFee = after + Math.round((after * feePercent) / 100);
   return step > 0 ? Math.round(withFee / step) * step : withFee;
+}
+
+/** The discount percent a customer's sales take: her own, else her group's. */
+export function memberDiscount(state: SandboxState, tenantId: number, customerId: number): number {
+  const data = tenantCustomers(state, tenantId);
+  const customer = data.customers.find((c) => c.Id === customerId);
+  if (!customer) throw new Error(`no customer ${customerId}`);
+  return customer.DiscountPercent ?? data.groups.find((g) => g.Id === customer.CustomerGroupId)?.DiscountPercent ?? 0;
 }

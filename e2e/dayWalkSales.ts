@@ -1,0 +1,63 @@
+// The day walk's counter sales beyond the first: one paid by card, one to a member paid partly in
+// cash with the rest written to her debt. Each opens the counter, adds its products, checks the
+// amount the checkout asks against the one the walk computed, pays and waits for the sandbox to
+// record the order.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import type { SandboxState } from '../tools/sandbox-server/types';
+import { addBySearch, checkoutDue, completePayment, expectHome, type E2EEnv } from './harness';
+
+type Product = { keyword: string; name: string };
+
+/** The counter of the sale tab, whichever mode it was left in, with the products added and the cart open. */
+async function counterCart(page: Page, products: readonly Product[]): Promise<void> {
+  await page.getByTestId('tab-pos').click();
+  await page.getByTestId('sales-mode-retail').filter({ visible: true }).click();
+  await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
+  for (const p of products) await addBySearch(page, p.keyword, p.name);
+  await page.getByTestId('pos-cart-bar').filter({ visible: true }).click();
+}
+
+async function payAndBackHome(page: Page, env: E2EEnv, state: SandboxState): Promise<void> {
+  const before = completedOrders(state).size;
+  await completePayment(page, () => completedOrders(state).size > before);
+  await page.goto(`${env.web.origin}/`);
+  await expectHome(page);
+}
+
+/** Sells the products at the counter paid by card; the checkout must ask `due`. */
+export async function sellByCard(page: Page, env: E2EEnv, state: SandboxState, products: readonly Product[], due: number): Promise<void> {
+  await counterCart(page, products);
+  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+  assert.equal(await checkoutDue(page), due, 'the checkout asks the goods, the service fee and the rounding');
+  await page.getByRole('button', { name: 'Thẻ', exact: true }).click();
+  await payAndBackHome(page, env, state);
+}
+
+/**
+ * Sells the products at the counter to a customer picked by a search, who pays `cash` of the `due`
+ * asked and owes the rest: the shortage is recorded to her debt.
+ */
+export async function sellPartlyOnDebt(
+  page: Page,
+  env: E2EEnv,
+  state: SandboxState,
+  products: readonly Product[],
+  customer: { keyword: string; name: string },
+  due: number,
+  cash: number,
+): Promise<void> {
+  await counterCart(page, products);
+  await page.getByRole('button', { name: 'Chọn khách', exact: true }).click();
+  await page.getByPlaceholder('Gõ tên không dấu, số điện thoại, mã khách...').fill(customer.keyword);
+  await page.getByTestId('customer-picker-row').filter({ hasText: customer.name }).first().click();
+  await page.getByText(customer.name, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+  assert.equal(await checkoutDue(page), due, 'the checkout asks the goods, the service fee and the rounding');
+  await page.getByLabel('Khách thanh toán').fill(String(cash));
+  await page.getByText('Khách còn nợ').first().waitFor();
+  const record = page.getByLabel('Ghi nhận công nợ cho khách đã chọn');
+  if (!(await record.isChecked())) await record.click();
+  await payAndBackHome(page, env, state);
+}
