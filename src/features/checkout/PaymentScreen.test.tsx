@@ -254,6 +254,29 @@ describe('a counter sale at the checkout', () => {
     }
   });
 
+  test('"In hoá đơn" pressed twice before the dialog redraws sends one bill to the PC agent; after its answer a press sends again', async () => {
+    const agent = await startFakeAgent({});
+    try {
+      await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false }, 1);
+      await openCheckout();
+      await payUntil('Thanh toán thành công!');
+      // The sale's cup labels from the server go to the agent too, under their own ids.
+      const sent = () => agent.jobs.filter((j) => j.kind === 'bill' && !j.id.startsWith('lbl-')).reduce((n, j) => n + j.submissions, 0);
+      const button = screen.getByRole('button', { name: 'In hoá đơn' });
+      // Two taps that both land before the button shows it is busy.
+      act(() => {
+        fireEvent.press(button);
+        fireEvent.press(button);
+      });
+      await waitFor(() => expect(screen.getByRole('button', { name: 'In hoá đơn' })).toBeEnabled(), { timeout: 10_000 });
+      expect(sent()).toBe(1);
+      fireEvent.press(screen.getByRole('button', { name: 'In hoá đơn' }));
+      await waitFor(() => expect(sent()).toBe(2), { timeout: 10_000 });
+    } finally {
+      await agent.stop();
+    }
+  });
+
   test("the customer panel's picker sets the order's customer", async () => {
     await openCheckout();
     fireEvent.press(screen.getByRole('button', { name: 'Đổi khách hàng' }));

@@ -72,8 +72,13 @@ export function usePaymentCompletion(s: PaymentState) {
   } = s;
 
   // ---- printing ----
+  // The bill's print under way, read and set by the handler only: a second press before the button
+  // shows it is busy sends nothing.
+  const printInFlight = useRef(false);
   const printBill = useCallback(
     async (data: ReceiptData) => {
+      if (printInFlight.current) return;
+      printInFlight.current = true;
       setPrinting(true);
       try {
         const outcome = await printReceipt(data, { documentType: data.documentType ?? 'bill', shopId, printOptions: printOptions.options });
@@ -85,6 +90,7 @@ export function usePaymentCompletion(s: PaymentState) {
         log.warn('Lỗi in hoá đơn:', e);
         printFailed(errorText(e, t('Không thể gửi lệnh in hoá đơn. Vui lòng thử lại.')), data);
       } finally {
+        printInFlight.current = false;
         setPrinting(false);
       }
     },
