@@ -373,4 +373,30 @@ describe('a day close reprinted from the history', () => {
     expect(methods.reduce((s, r) => s + (r.actual ?? 0), 0)).toBe(total.actual);
     expect(total.system).toBe(close.ExpectedTotal);
   });
+
+  test('"In phiếu" pressed twice before the screen redraws prints once; after it is sent a press prints again', async () => {
+    setPermissions([row(19)]);
+    renderScreen();
+    await screen.findByLabelText('Chuyển khoản thực tế');
+    fireEvent.press(screen.getByText('Xác nhận Đóng ngày'));
+    await answer('Xác nhận', 'Đồng ý');
+    await answer('Thành công', 'Đóng');
+    const close = printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === todayText())!;
+    fireEvent.press(screen.getByText('Lịch sử'));
+    fireEvent.press(await screen.findByText('Lịch sử theo Ngày'));
+    fireEvent.press(await screen.findByText(`Phiếu đóng ngày #${close.Id}`));
+    const printed = () => getNodeDocumentBindings().printDialog.printed;
+    const pageAsks = () => sb.state.requestLog.filter((e) => e.path === `day-closes/${close.Id}/print-html`);
+    const button = screen.getByText('In phiếu');
+    // Two taps that both land before the screen redraws.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(printed()).toHaveLength(1));
+    expect(pageAsks()).toHaveLength(1);
+    fireEvent.press(screen.getByText('In phiếu'));
+    await waitFor(() => expect(printed()).toHaveLength(2));
+    expect(pageAsks()).toHaveLength(2);
+  });
 });

@@ -220,10 +220,17 @@ export function DayCloseScreen() {
     ]);
   };
 
-  const printClosed = (confirmed: ConfirmedClose, ref: ReturnType<typeof refOfClose>) => {
-    const ticket = ticketOfClose(confirmed, nowText());
-    void printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, shopId, ref);
+  // The ticket's print under way, read and set by the handler only: a second press before the
+  // first is sent sends nothing.
+  const printInFlight = useRef(false);
+  const printTicket = (ticket: Parameters<typeof generateDayCloseReceiptHtml>[0], ref: Parameters<typeof printDayCloseReceipt>[3]) => {
+    if (printInFlight.current) return;
+    printInFlight.current = true;
+    void printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, shopId, ref).finally(() => {
+      printInFlight.current = false;
+    });
   };
+  const printClosed = (confirmed: ConfirmedClose, ref: ReturnType<typeof refOfClose>) => printTicket(ticketOfClose(confirmed, nowText()), ref);
 
   const runClose = async (confirmed: ConfirmedClose, loadNo: number) => {
     // A close confirmed against figures that a running load replaces is not sent.
@@ -364,10 +371,7 @@ export function DayCloseScreen() {
 
 
 
-  const printHistoryItem = (entry: DayCloseHistoryEntry) => {
-    const ticket = ticketOfHistory(entry, activeShop, false, new Date());
-    void printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, shopId, refOfHistory(entry));
-  };
+  const printHistoryItem = (entry: DayCloseHistoryEntry) => printTicket(ticketOfHistory(entry, activeShop, false, new Date()), refOfHistory(entry));
   const shareHistoryItem = (entry: DayCloseHistoryEntry) => {
     void shareDayCloseReceipt(generateDayCloseReceiptHtml(ticketOfHistory(entry, activeShop, true, new Date())));
   };
