@@ -3,6 +3,8 @@
 //   --log to print every request, --booking-shop to let shop 1 take bookings (its "Đặt chỗ" tile),
 //   --large-team to give the café 80 members (the team board shows the first 60).
 //   --hotel-shop to add the hotel shop "Khách sạn Demo" with its rooms (its "Khách sạn" tile).
+// The one import from the app: the password salt is a value the phone and the server must agree
+// on (the phone hashes the password with it before sending), not a rule the sandbox models.
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { withLargeTeam } from './modules/attendanceManage';
 import { withBookingShop } from './modules/booking';

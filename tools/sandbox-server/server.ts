@@ -2,6 +2,8 @@
 // state kept in memory, with the checks a real server makes and switches for faults. Test tooling.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+// The one import from the app: the password salt is a value the phone and the server must agree
+// on (the phone hashes the password with it before sending), not a rule the sandbox models.
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/sandboxSalt';
 import { SANDBOX_MODULES } from './modules';
 import { fail } from './reply';

@@ -3,12 +3,13 @@
 // older version is refused with 409 "LABEL_VERSION_CONFLICT" when the phone says its base), new
 // templates from a library key, an own template or a document, the label stocks (built-in ones
 // and the shop's) and the shop's uploaded pictures, whose sizes are read from the picture itself.
-// `labelOtherDevice` saves a draft or publishes as another phone of the shop would.
-import { validateLabelDoc } from '../../../src/features/label/core/docValidate';
+// `labelOtherDevice` saves a draft or publishes as another phone of the shop would. This models the
+// tenant server: a document is kept when the server's own check (labelDocCheck) accepts it.
 import { fail, ok, page, paging } from '../reply';
 import { isRecord, jsonBody } from '../requestFields';
 import { nextId, table } from '../state';
 import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState } from '../types';
+import { checkLabelDoc } from './labelDocCheck';
 import { LABEL_TEMPLATES_FUNCTION_ID } from './labelImport';
 import type { LabelTables, LabelTemplateRow } from './labelTypes';
 
@@ -133,7 +134,7 @@ function docJsonOf(body: Record<string, unknown>): string | SandboxReply {
   } catch {
     return fail(400, 'Nội dung mẫu tem không phải JSON hợp lệ.', { ErrorCode: 'LABEL_DOC_INVALID' });
   }
-  const checked = validateLabelDoc(doc);
+  const checked = checkLabelDoc(doc);
   if (!checked.ok) return fail(400, `Mẫu tem không hợp lệ: ${checked.errors.slice(0, 3).join('; ')}`, { ErrorCode: 'LABEL_DOC_INVALID' });
   return body.DocJson;
 }

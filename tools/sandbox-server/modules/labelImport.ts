@@ -1,10 +1,11 @@
 // The label template import: a template file of format "dslabel" uploaded as the multipart part
 // "file" becomes a template of the shop with the file's document as its draft. Only a user with
-// the add right of the label templates function may import.
-import { validateLabelDoc } from '../../../src/features/label/core/docValidate';
+// the add right of the label templates function may import. This models the tenant server: the
+// file's document is checked by the server's own rule (labelDocCheck), not by the phone's.
 import { fail, ok } from '../reply';
 import { isRecord } from '../requestFields';
 import { nextId } from '../state';
+import { checkLabelDoc } from './labelDocCheck';
 import type { SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
 import type { LabelTables, LabelTemplateRow } from './labelTypes';
 
@@ -56,7 +57,7 @@ export function labelImportRoutes(deps: {
         const template = isRecord(file.template) ? file.template : {};
         const name = typeof template.name === 'string' ? template.name.trim() : '';
         if (!name) return bad('Tệp mẫu tem thiếu tên mẫu.');
-        const checked = validateLabelDoc(file.doc);
+        const checked = checkLabelDoc(file.doc);
         if (!checked.ok) return bad(`Mẫu tem trong tệp không hợp lệ: ${checked.errors.slice(0, 3).join('; ')}`);
         const stock = isRecord(file.stock) ? file.stock : {};
         const doc = checked.doc;
@@ -78,7 +79,7 @@ export function labelImportRoutes(deps: {
           ThumbnailUrl: null,
           CurrentVersionNo: 0,
           CurrentVersion: null,
-          DraftJson: JSON.stringify(doc),
+          DraftJson: JSON.stringify(file.doc),
           UpdatedAt: new Date(state.now()).toISOString(),
           LastPrintedAt: null,
         };
