@@ -378,10 +378,14 @@ describe('a day close reprinted from the history', () => {
     setPermissions([row(19)]);
     renderScreen();
     await screen.findByLabelText('Chuyển khoản thực tế');
-    fireEvent.press(screen.getByText('Xác nhận Đóng ngày'));
-    await answer('Xác nhận', 'Đồng ý');
-    await answer('Thành công', 'Đóng');
-    const close = printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === todayText())!;
+    const todays = () => printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === todayText());
+    // Today is closed once, here or by the case before; a day closes only once.
+    if (!todays()) {
+      fireEvent.press(screen.getByText('Xác nhận Đóng ngày'));
+      await answer('Xác nhận', 'Đồng ý');
+      await answer('Thành công', 'Đóng');
+    }
+    const close = todays()!;
     fireEvent.press(screen.getByText('Lịch sử'));
     fireEvent.press(await screen.findByText('Lịch sử theo Ngày'));
     fireEvent.press(await screen.findByText(`Phiếu đóng ngày #${close.Id}`));
