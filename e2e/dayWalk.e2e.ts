@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { customerDebt } from '../tools/sandbox-server/modules/customers';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
@@ -16,7 +17,7 @@ import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnSt
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { amountAfter, cafeDue, memberDiscount, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
-import { sellByCard, sellPartlyOnDebt } from './dayWalkSales';
+import { sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
 import {
   addBySearch,
   checkoutDue,
@@ -55,6 +56,8 @@ const COLLECTED = 200_000;
 const PAID_OUT = 50_000;
 /** What the member pays in cash of her sale on debt. */
 const PART_CASH = 20_000;
+/** The café's warehouse, "Kho quán cà phê". */
+const CAFE_WAREHOUSE = 1;
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
@@ -92,6 +95,11 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   // Her sale takes her member group's discount before the service fee.
   const debtDue = cafeDue(demoProduct(env, 'Cà phê trứng').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting), memberDiscount(state, 1, AN.id));
   const onDebt = debtDue - PART_CASH;
+  // The black coffee's stock in the café's warehouse before the day: the café's drinks take their
+  // ingredients, not themselves, so neither the sale nor the return put back into stock moves it.
+  const blackCoffee = demoProduct(env, 'Cà phê đen đá');
+  const blackOpening = tenantCatalog({ tenantId: 1 } as never, state).stock.get(`${blackCoffee.Id}|${CAFE_WAREHOUSE}`);
+  assert.equal(typeof blackOpening, 'number');
 
   // Both devices print bills and tickets through the system print dialog.
   const owner = await newPrintingPage(env);
@@ -184,6 +192,11 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     await step(`bán tại quầy cho ${AN.name}: cà phê trứng ${money(debtDue)}, trả ${money(PART_CASH)} tiền mặt, ghi nợ ${money(onDebt)}`, async () => {
       await sellPartlyOnDebt(page, env, state, [{ keyword: 'ca phe trung', name: 'Cà phê trứng' }], { keyword: 'nguyen van an', name: AN.name }, debtDue, PART_CASH);
       assert.equal(customerDebt(state, 1, AN.id, CAFE), debtBefore + onDebt, 'the shortage is on her debt');
+    });
+    await step(`tồn kho cà phê đen đá sau một lần bán và một lần trả: ${blackOpening}`, async () => {
+      assert.equal(await tileStock(page, { keyword: 'ca phe den da', name: 'Cà phê đen đá' }), blackOpening);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
     });
   });
 

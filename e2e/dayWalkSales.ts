@@ -61,3 +61,14 @@ export async function sellPartlyOnDebt(
   if (!(await record.isChecked())) await record.click();
   await payAndBackHome(page, env, state);
 }
+
+/** The stock the sale tab's counter shows on a product's tile ("Tồn: 130"), searched by a keyword. */
+export async function tileStock(page: Page, product: Product): Promise<number> {
+  await page.getByTestId('tab-pos').click();
+  await page.getByTestId('sales-mode-retail').filter({ visible: true }).click();
+  await page.getByTestId('pos-search').fill(product.keyword);
+  const tile = page.getByText(product.name, { exact: true }).filter({ visible: true }).first().locator('..');
+  await tile.getByText(/^Tồn: /).waitFor();
+  const text = (await tile.getByText(/^Tồn: /).textContent()) ?? '';
+  return Number(text.replace(/^Tồn: /, '').replace(/\./g, '').replace(',', '.'));
+}
