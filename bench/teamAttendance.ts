@@ -7,8 +7,8 @@
 // Options: --runs N (timed refreshes per case, 300 by default); --smoke (a few refreshes, tiny
 // teams, figures mean nothing).
 import type { AttendanceDayRow, AttendanceMonth } from '@/features/attendance/attendanceTypes';
-import { countTeamToday, explanationRows, teamTodayRows } from '@/features/attendance/manage/teamBoard';
-import type { ManagedEmployee } from '@/features/attendance/manage/teamTypes';
+import { countTeamToday, explanationRows, teamTodayRows } from '@/features/staff/teamBoard';
+import type { ManagedEmployee } from '@/features/staff/teamTypes';
 import { readBenchOptions } from './shared/benchOptions';
 import { createFrameMeasure } from './shared/frameTiming';
 

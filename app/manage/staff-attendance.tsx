@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const TeamAttendanceScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.TeamAttendanceScreen);
+const TeamAttendanceScreen = lazyScreen(() => import('@/features/staff'), (m) => m.TeamAttendanceScreen);
 
 export default function Screen() {
   return <TeamAttendanceScreen />;

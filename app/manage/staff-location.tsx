@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const AttendanceLocationScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.AttendanceLocationScreen);
+const AttendanceLocationScreen = lazyScreen(() => import('@/features/staff'), (m) => m.AttendanceLocationScreen);
 
 export default function Screen() {
   return <AttendanceLocationScreen />;

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const StaffListScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.StaffListScreen);
+const StaffListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffListScreen);
 
 export default function Screen() {
   return <StaffListScreen />;

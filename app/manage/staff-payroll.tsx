@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const PayrollMonthScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.PayrollMonthScreen);
+const PayrollMonthScreen = lazyScreen(() => import('@/features/staff'), (m) => m.PayrollMonthScreen);
 
 export default function Screen() {
   return <PayrollMonthScreen />;

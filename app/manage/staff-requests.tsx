@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const StaffRequestsScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.StaffRequestsScreen);
+const StaffRequestsScreen = lazyScreen(() => import('@/features/staff'), (m) => m.StaffRequestsScreen);
 
 export default function Screen() {
   return <StaffRequestsScreen />;

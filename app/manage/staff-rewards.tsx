@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const RewardPunishScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.RewardPunishScreen);
+const RewardPunishScreen = lazyScreen(() => import('@/features/staff'), (m) => m.RewardPunishScreen);
 
 export default function Screen() {
   return <RewardPunishScreen />;

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/ui';
 
-const ShiftListScreen = lazyScreen(() => import('@/features/attendance'), (m) => m.ShiftListScreen);
+const ShiftListScreen = lazyScreen(() => import('@/features/staff'), (m) => m.ShiftListScreen);
 
 export default function Screen() {
   return <ShiftListScreen />;

@@ -11,6 +11,7 @@ export * from './utf8';
 export * from './sha256';
 export * from './errors';
 export * from './vietnamTime';
+export * from './serverUtc';
 export * from './shop';
 export * from './salesModes';
 export * from './kitchenFlags';

@@ -54,6 +54,8 @@ export { todayElapsedMinutes } from './todayProgress';
 export { AttendanceTodayProgress } from './components/AttendanceTodayProgress';
 export { AttendanceMonthlyOverview } from './components/AttendanceMonthlyOverview';
 export { AttendanceSubHeader } from './components/AttendanceSubHeader';
+export { AttendanceSheet } from './components/AttendanceSheet';
+export { rangeText } from './requestRules';
 export { Tabs, Chip, StatBox, ActionButton, ui } from './attendanceKit';
 // The payroll service and its shared rules, for the manager's payroll screens.
 export {
@@ -85,9 +87,7 @@ export {
   type PayStatusKey,
   type PayStatusFilter,
 } from './payroll/payrollService';
-export { PAYROLL_KEYS } from './payroll/payrollKeys';
-// The manager's attendance screens.
-// The manager's staff accounts, shifts, payroll month and rewards and penalties.
+export { PAYROLL_KEYS, PAYROLL_SHEET_KEYS } from './payroll/payrollKeys';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');
@@ -98,10 +98,3 @@ export const AttendanceRequestsScreen = lazyScreen(screens, (m) => m.AttendanceR
 export const MyPayrollScreen = lazyScreen(screens, (m) => m.MyPayrollScreen);
 export const AttendanceScheduleScreen = lazyScreen(screens, (m) => m.AttendanceScheduleScreen);
 export const AttendanceReportScreen = lazyScreen(screens, (m) => m.AttendanceReportScreen);
-export const TeamAttendanceScreen = lazyScreen(screens, (m) => m.TeamAttendanceScreen);
-export const AttendanceLocationScreen = lazyScreen(screens, (m) => m.AttendanceLocationScreen);
-export const StaffRequestsScreen = lazyScreen(screens, (m) => m.StaffRequestsScreen);
-export const StaffListScreen = lazyScreen(screens, (m) => m.StaffListScreen);
-export const ShiftListScreen = lazyScreen(screens, (m) => m.ShiftListScreen);
-export const PayrollMonthScreen = lazyScreen(screens, (m) => m.PayrollMonthScreen);
-export const RewardPunishScreen = lazyScreen(screens, (m) => m.RewardPunishScreen);

@@ -1,6 +1,6 @@
 // The rights of promotion actions: each kind's own function, through the staff rule. Until the
 // profile has loaded, and after it failed, no action is offered.
-import { canAct } from '@/features/staff';
+import { canAct } from '@/lib';
 import type { PermissionAccess, PermissionFlag } from '@/lib';
 import { functionOfKind } from './promotionModel';
 

@@ -1,65 +1,16 @@
-// Staff management: the permission tests the staff screens share, the pending-request count, and
-// the manager's attendance service, keys and settings body that the team attendance screens use.
-export { canAct, hasShiftView, SHIFT_FUNCTION_ID, type StaffPermissionRow } from './staffPermissions';
-
+import { lazyScreen } from '@/ui';
+// Staff management: the manager's team attendance, requests and check-in place, the staff
+// accounts, work shifts, payroll month and rewards and penalties; for Home and the hubs, whether
+// the user sees shifts and attendance management and the count of requests waiting for review.
+export { hasShiftView } from './staffPermissions';
 export { usePendingRequestCount } from './usePendingRequestCount';
-export { staffKeys } from './staffKeys';
-export { staffManageService, type EditInput, type ReviewStatus } from './staffManageService';
-export { RADIUS_MAX, settingsPayload, validRadius, type SettingsBody } from './settingsPayload';
-export type { AttendanceSettings, ManagedEmployee } from './staffTypes';
-// Staff accounts, work shifts and rewards and penalties: services, records and their pure rules.
-export { staffAccountKeys } from './staffAccountKeys';
-export {
-  staffMembersService,
-  USER_FUNCTION_ID,
-  STAFF_PAGE_SIZE,
-  groupIdOf,
-  activeRoles,
-  memberDisplayName,
-  memberDisplayCode,
-  isAdminLogin,
-  isMemberLocked,
-  groupOptionsFor,
-  buildMemberUpdatePayload,
-  buildAccountUpdatePayload,
-  type StaffMember,
-  type StaffAccount,
-  type GroupOption,
-} from './members/staffMembers';
-export {
-  shiftService,
-  WEEKDAY_LABELS,
-  WEEKDAY_ORDER,
-  REPEAT_MODES,
-  emptyShift,
-  shiftDuration,
-  workMinutes,
-  hm,
-  normalizeTime,
-  validateShift,
-  buildShiftPayload,
-  toggleCsv,
-  csvHas,
-  isShiftLocked,
-  repeatText,
-  groupNames,
-  type ShiftRecord,
-} from './shifts/shiftRules';
-export {
-  rewardPunishService,
-  REWARD_PUNISH_MAX_AMOUNT,
-  ymd,
-  emptyRewardPunishForm,
-  validateRewardPunish,
-  buildRewardPunishModels,
-  changeType,
-  addStaffLine,
-  rewardPunishTotal,
-  rewardPunishPermission,
-  recentRange,
-  type RewardPunishSlip,
-  type RewardPunishForm,
-  type RewardPunishModel,
-  type RewardPunishRule,
-  type RewardPunishKind,
-} from './rewards/rewardPunish';
+
+// Screens come with the screens module, fetched on the web when the first is shown.
+const screens = () => import('./screens');
+export const TeamAttendanceScreen = lazyScreen(screens, (m) => m.TeamAttendanceScreen);
+export const AttendanceLocationScreen = lazyScreen(screens, (m) => m.AttendanceLocationScreen);
+export const StaffRequestsScreen = lazyScreen(screens, (m) => m.StaffRequestsScreen);
+export const StaffListScreen = lazyScreen(screens, (m) => m.StaffListScreen);
+export const ShiftListScreen = lazyScreen(screens, (m) => m.ShiftListScreen);
+export const PayrollMonthScreen = lazyScreen(screens, (m) => m.PayrollMonthScreen);
+export const RewardPunishScreen = lazyScreen(screens, (m) => m.RewardPunishScreen);

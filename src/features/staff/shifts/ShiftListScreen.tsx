@@ -6,19 +6,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  SHIFT_FUNCTION_ID,
-  canAct,
-  groupNames,
-  hm,
-  isShiftLocked,
-  repeatText,
-  shiftDuration,
-  shiftService,
-  staffAccountKeys,
-  workMinutes,
-  type ShiftRecord,
-} from '@/features/staff';
+import { SHIFT_FUNCTION_ID, canAct } from '../staffPermissions';
+import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, shiftService, workMinutes, type ShiftRecord } from './shiftRules';
+import { staffAccountKeys } from '../staffAccountKeys';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';

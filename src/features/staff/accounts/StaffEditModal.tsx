@@ -10,20 +10,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { computePasswordSalt } from '@/features/auth';
 import { settingsService } from '@/features/settings';
-import {
-  buildAccountUpdatePayload,
-  buildMemberUpdatePayload,
-  groupIdOf,
-  groupOptionsFor,
-  isAdminLogin,
-  isMemberLocked,
-  memberDisplayCode,
-  memberDisplayName,
-  staffMembersService,
-  type GroupOption,
-  type StaffAccount,
-  type StaffMember,
-} from '@/features/staff';
+import { buildAccountUpdatePayload, buildMemberUpdatePayload, groupIdOf, groupOptionsFor, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, staffMembersService, type GroupOption, type StaffAccount, type StaffMember } from '../members/staffMembers';
 import { t } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';

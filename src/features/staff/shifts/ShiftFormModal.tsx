@@ -5,23 +5,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
-import {
-  REPEAT_MODES,
-  WEEKDAY_LABELS,
-  WEEKDAY_ORDER,
-  buildShiftPayload,
-  csvHas,
-  emptyShift,
-  hm,
-  normalizeTime,
-  shiftDuration,
-  shiftService,
-  toggleCsv,
-  validateShift,
-  workMinutes,
-  type GroupOption,
-  type ShiftRecord,
-} from '@/features/staff';
+import { REPEAT_MODES, WEEKDAY_LABELS, WEEKDAY_ORDER, buildShiftPayload, csvHas, emptyShift, hm, normalizeTime, shiftDuration, shiftService, toggleCsv, validateShift, workMinutes, type ShiftRecord } from './shiftRules';
+import type { GroupOption } from '../members/staffMembers';
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, NumberField, PERCENT_RULES, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';

@@ -1,6 +1,6 @@
 import { Temporal } from '@js-temporal/polyfill';
 import * as fc from 'fast-check';
-import { runInZone } from '../../../../test/zones/runInZone';
+import { runInZone } from '../../../test/zones/runInZone';
 import { buildEditTimes, nextDay, vnDateTime } from './editTimes';
 
 describe('buildEditTimes', () => {

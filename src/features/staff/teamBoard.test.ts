@@ -1,4 +1,4 @@
-import type { AttendanceDayRow, AttendanceMonth } from '../attendanceTypes';
+import type { AttendanceDayRow, AttendanceMonth } from '../attendance/attendanceTypes';
 import { countTeamToday, explanationRows, mapLimit, targetSession, teamTodayRows } from './teamBoard';
 import type { TeamTodayRow } from './teamTypes';
 

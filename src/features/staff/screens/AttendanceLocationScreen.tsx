@@ -11,7 +11,8 @@ import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../att
 import { t } from '@/i18n';
 import { errorStatus, readNumberText, type NumberRules } from '@/lib';
 import { Colors, NumberField, Spacing, alert } from '@/ui';
-import { RADIUS_MAX, settingsPayload, validRadius, type AttendanceSettings } from '@/features/staff';
+import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
+import type { AttendanceSettings } from '../staffTypes';
 import { failureMessage } from '../staffFormat';
 import { useAttendanceSettings, useSaveAttendanceSettings } from '../staffHooks';
 import { useStaffShop } from './TeamAttendanceScreen';

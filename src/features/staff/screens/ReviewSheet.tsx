@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { AttendanceSheet, ui } from '../attendanceParts';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
-import type { ReviewStatus } from '@/features/staff';
+import type { ReviewStatus } from '../staffManageService';
 
 export interface ReviewSheetProps {
   visible: boolean;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
-import { canAct, SHIFT_FUNCTION_ID, type StaffPermissionRow } from '@/features/staff';
+import { canAct, SHIFT_FUNCTION_ID, type StaffPermissionRow } from '../staffPermissions';
 
 export interface StaffRights {
   /** The profile has loaded. */

@@ -1,5 +1,5 @@
 // Today's team board and the month's explanations, made from the members' month records. Pure.
-import type { AttendanceDayRow, AttendanceMonth, AttendanceSession } from '../attendanceTypes';
+import type { AttendanceDayRow, AttendanceMonth, AttendanceSession } from '@/features/attendance';
 import type { ExplanationRow, ManagedEmployee, TeamTodayCounts, TeamTodayRow } from './teamTypes';
 
 /** Members whose months are fetched for the board; the screens say when more were listed. */

@@ -3,13 +3,15 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { settingsPayload, staffManageService, usePendingRequestCount } from '@/features/staff';
-import { attendanceService } from '../attendanceService';
-import { CASHIER_ID, fixAway, newClient, signInAs } from '../attendanceTestKit';
-import type { AttendanceMonth } from '../attendanceTypes';
-import { addPastSession, vnDay } from '../../../../tools/sandbox-server/modules/attendance';
-import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../tools/sandbox-server/modules/attendanceManage';
-import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { settingsPayload } from './settingsPayload';
+import { staffManageService } from './staffManageService';
+import { usePendingRequestCount } from './usePendingRequestCount';
+import { attendanceService } from '../attendance/attendanceService';
+import { CASHIER_ID, fixAway, newClient, signInAs } from '../attendance/attendanceTestKit';
+import type { AttendanceMonth } from '../attendance/attendanceTypes';
+import { addPastSession, vnDay } from '../../../tools/sandbox-server/modules/attendance';
+import { DEMO_MANAGER_ID, withLargeTeam } from '../../../tools/sandbox-server/modules/attendanceManage';
+import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { fetchTeamMonths, useReviewRequest } from './staffHooks';
 
 let sb: SandboxHandle;

@@ -7,22 +7,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
-import {
-  REWARD_PUNISH_MAX_AMOUNT,
-  addStaffLine,
-  buildRewardPunishModels,
-  changeType,
-  emptyRewardPunishForm,
-  rewardPunishService,
-  rewardPunishTotal,
-  staffAccountKeys,
-  validateRewardPunish,
-  ymd,
-  type RewardPunishForm,
-  type RewardPunishKind,
-  type RewardPunishModel,
-  type RewardPunishRule,
-} from '@/features/staff';
+import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, buildRewardPunishModels, changeType, emptyRewardPunishForm, rewardPunishService, rewardPunishTotal, validateRewardPunish, ymd, type RewardPunishForm, type RewardPunishKind, type RewardPunishModel, type RewardPunishRule } from './rewardPunish';
+import { staffAccountKeys } from '../staffAccountKeys';
 import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';

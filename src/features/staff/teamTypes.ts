@@ -1,7 +1,7 @@
 // The team's attendance as the manager's screens read it: the members' months, today's board and
 // the month's explanations. Members, sessions and requests are the server's.
-import type { ManagedEmployee } from '@/features/staff';
-import type { AttendanceDayRow, AttendanceMonth, AttendanceSummary } from '../attendanceTypes';
+import type { ManagedEmployee } from './staffTypes';
+import type { AttendanceDayRow, AttendanceMonth, AttendanceSummary } from '@/features/attendance';
 
 export type { ManagedEmployee };
 

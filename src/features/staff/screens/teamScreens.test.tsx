@@ -4,12 +4,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
-import { addPastSession, attendanceTables, vnDay } from '../../../../../tools/sandbox-server/modules/attendance';
-import { addRequest } from '../../../../../tools/sandbox-server/modules/attendanceRequests';
-import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../../tools/sandbox-server/modules/attendanceManage';
-import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../../tables/testNetwork';
-import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendanceTestKit';
+import { addPastSession, attendanceTables, vnDay } from '../../../../tools/sandbox-server/modules/attendance';
+import { addRequest } from '../../../../tools/sandbox-server/modules/attendanceRequests';
+import { DEMO_MANAGER_ID, withLargeTeam } from '../../../../tools/sandbox-server/modules/attendanceManage';
+import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { settleNetwork, trackRequests } from '../../tables/testNetwork';
+import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendance/attendanceTestKit';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
 import { StaffRequestsScreen } from './StaffRequestsScreen';
 import { TeamAttendanceScreen } from './TeamAttendanceScreen';

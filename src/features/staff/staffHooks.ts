@@ -3,9 +3,10 @@
 // stale, so the manager's views and each member's own screens reload.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { staffKeys, staffManageService, type EditInput, type ReviewStatus, type SettingsBody } from '@/features/staff';
-import { ATTENDANCE_QUERY_KEYS } from '../attendanceKeys';
-import type { AttendanceMonth, AttendanceRequest } from '../attendanceTypes';
+import { staffKeys } from './staffKeys';
+import { staffManageService, type EditInput, type ReviewStatus } from './staffManageService';
+import type { SettingsBody } from './settingsPayload';
+import { ATTENDANCE_QUERY_KEYS, type AttendanceMonth, type AttendanceRequest } from '@/features/attendance';
 import { mapLimit, TEAM_DETAIL_LIMIT, TEAM_MONTH_CONCURRENCY } from './teamBoard';
 import type { TeamMonthSummary, TeamMonths } from './teamTypes';
 

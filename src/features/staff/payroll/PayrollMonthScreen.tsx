@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { createKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
 import { isAllShops, useActiveShop } from '@/features/settings';
-import { canAct } from '@/features/staff';
+import { canAct } from '../staffPermissions';
 import { t, tk } from '@/i18n';
 import { Colors, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Chip, StatBox, Tabs, ui } from '../attendanceParts';
@@ -30,8 +30,8 @@ import {
   type PayrollPayment,
   type PayrollPeriod,
   type PayrollRow,
-} from '../../payroll/payrollService';
-import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
+  PAYROLL_SHEET_KEYS,
+} from '@/features/attendance';
 import { PayrollPaySheet, type PayWrite } from './PayrollPaySheet';
 
 const TABS = [

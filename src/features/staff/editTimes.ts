@@ -1,7 +1,6 @@
 // The times a day correction sends: Vietnam wall-clock texts YYYY-MM-DDTHH:mm. Pure.
-import { isValidTimeText, parseServerUtc } from '../attendanceTime';
 import { tk } from '@/i18n';
-import { VIETNAM_OFFSET_MS } from '@/lib';
+import { VIETNAM_OFFSET_MS, isValidTimeText, parseServerUtc } from '@/lib';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

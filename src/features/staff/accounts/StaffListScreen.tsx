@@ -7,19 +7,9 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import {
-  activeRoles,
-  canAct,
-  isAdminLogin,
-  isMemberLocked,
-  memberDisplayCode,
-  memberDisplayName,
-  STAFF_PAGE_SIZE,
-  staffAccountKeys,
-  staffMembersService,
-  USER_FUNCTION_ID,
-  type StaffMember,
-} from '@/features/staff';
+import { activeRoles, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, STAFF_PAGE_SIZE, staffMembersService, USER_FUNCTION_ID, type StaffMember } from '../members/staffMembers';
+import { canAct } from '../staffPermissions';
+import { staffAccountKeys } from '../staffAccountKeys';
 import { t } from '@/i18n';
 import { Spacing } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';

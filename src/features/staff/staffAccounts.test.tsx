@@ -6,12 +6,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { inAppAlerts } from '@/platform';
-import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
-import { payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
-import { staffTables } from '../../../../tools/sandbox-server/modules/staff';
-import { passwordHash, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendanceTestKit';
+import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
+import { payrollSandbox } from '../../../tools/sandbox-server/modules/payroll';
+import { staffTables } from '../../../tools/sandbox-server/modules/staff';
+import { passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { settleNetwork, trackRequests } from '../tables/testNetwork';
+import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendance/attendanceTestKit';
 import { StaffListScreen } from './accounts/StaffListScreen';
 import { PayrollMonthScreen } from './payroll/PayrollMonthScreen';
 import { RewardPunishScreen } from './rewards/RewardPunishScreen';

@@ -24,7 +24,7 @@ import { errorStatus } from '@/lib';
 import { Colors, Spacing, alert } from '@/ui';
 import { failureMessage } from '../staffFormat';
 import { useManageRequests, useReviewRequest, useTeamMonths } from '../staffHooks';
-import type { ReviewStatus } from '@/features/staff';
+import type { ReviewStatus } from '../staffManageService';
 import type { ExplanationRow } from '../teamTypes';
 import { explanationRows } from '../teamBoard';
 import { ReviewSheet } from './ReviewSheet';

@@ -1,6 +1,6 @@
 // The pay-out check against the sheet's prefilled remaining sum, and the default fund.
 import type { FundOption } from '@/features/cart';
-import { num, payError, type PayrollRow } from '../../payroll/payrollService';
+import { num, payError, type PayrollRow } from '../../attendance/payroll/payrollService';
 import { defaultFund } from './PayrollPaySheet';
 
 jest.mock('expo-router', () => ({}));

@@ -14,8 +14,18 @@ import { t, tk } from '@/i18n';
 import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
 import { ChoiceChip, useFormSave } from '../manageKit';
-import { buildPayModel, mm, num, payError, payrollName, payrollService, type PayrollPeriod, type PayrollRow, type SalaryPaymentModel } from '../../payroll/payrollService';
-import { PAYROLL_SHEET_KEYS } from '../../payroll/payrollKeys';
+import {
+  PAYROLL_SHEET_KEYS,
+  buildPayModel,
+  mm,
+  num,
+  payError,
+  payrollName,
+  payrollService,
+  type PayrollPeriod,
+  type PayrollRow,
+  type SalaryPaymentModel,
+} from '@/features/attendance';
 
 export type PayWrite = KeyedWrite<SalaryPaymentModel, CashVoucher>;
 

@@ -1,0 +1,23 @@
+// What the manager's attendance screens take from the employee's attendance feature: the kit,
+// the header, the shared sheet frame, the records, the status tables and Vietnam time.
+export {
+  ActionButton,
+  AttendanceSheet,
+  AttendanceSubHeader,
+  Chip,
+  REQUEST_STATUS_META,
+  StatBox,
+  Tabs,
+  dayStatusMeta,
+  formatHoursText,
+  formatTimeHoursMinutes,
+  formatWorkDate,
+  rangeText,
+  requestKindLabel,
+  ui,
+  useDeviceLocation,
+  useVietnamMonthState,
+  type AttendanceDayRow,
+  type AttendanceRequest,
+  type AttendanceSummary,
+} from '@/features/attendance';
