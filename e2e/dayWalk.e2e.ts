@@ -2,7 +2,8 @@
 // opens the shift with a float, the cashier sells at the counter in cash with change, takes one
 // item back against its invoice with a cash refund, takes table 5's transfer, sells by card and to
 // a member partly on her debt, the owner collects the customer's debt with a receipt voucher and
-// pays a supplier in cash, then compares the day's figures on Home, on the
+// pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
+// and pays off part of that supplier's debt, then compares the day's figures on Home, on the
 // Reports tab and on the day close, and closes the day. Every expected figure is computed here from
 // the seed's prices, the shop's service fee and rounding and the walk's own steps.
 import assert from 'node:assert/strict';
@@ -14,10 +15,12 @@ import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnStore';
+import { supplierDebt } from '../tools/sandbox-server/modules/liabilities';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { amountAfter, cafeDue, memberDiscount, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
 import { sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
+import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
 import {
   addBySearch,
   checkoutDue,
@@ -58,6 +61,10 @@ const PAID_OUT = 50_000;
 const PART_CASH = 20_000;
 /** The café's warehouse, "Kho quán cà phê". */
 const CAFE_WAREHOUSE = 1;
+/** The goods receipt from the supplier: 12 boxes of milk at 5.000, 40.000 of it paid. */
+const RECEIPT = { count: 12, price: 5_000, paid: 40_000 };
+/** What the owner pays off the supplier's debt from its ledger afterwards. */
+const SUPPLIER_PAID = 15_000;
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
@@ -100,6 +107,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   const blackCoffee = demoProduct(env, 'Cà phê đen đá');
   const blackOpening = tenantCatalog({ tenantId: 1 } as never, state).stock.get(`${blackCoffee.Id}|${CAFE_WAREHOUSE}`);
   assert.equal(typeof blackOpening, 'number');
+  // The supplier's debt to the café and the received milk's stock, as the seed leaves them.
+  const supplierDebtSeed = supplierDebt(state, 1, SUPPLIER.id, CAFE);
+  const milkOpening = cafeStock(state, RECEIVED.id);
 
   // Both devices print bills and tickets through the system print dialog.
   const owner = await newPrintingPage(env);
@@ -293,6 +303,21 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       // Its revenue and count are Home's: the orders as sold, VAT included.
       assert.equal(await amountAfter(page, `Doanh thu (${seeded.count + sold} đơn)`), homeRevenue);
       await backToHome(page);
+    });
+
+    // The receipt's shortage goes onto the supplier's debt; the ledger's payment takes it down.
+    const receiptTotal = RECEIPT.count * RECEIPT.price;
+    const supplierDebtAfterReceipt = supplierDebtSeed + receiptTotal - RECEIPT.paid;
+    await step(`nhập kho từ ${SUPPLIER.name}: ${RECEIPT.count} ${RECEIVED.unit} sữa tươi × ${money(RECEIPT.price)} = ${money(receiptTotal)}, trả ${money(RECEIPT.paid)}, nợ NCC ${money(supplierDebtSeed)} → ${money(supplierDebtAfterReceipt)}`, async () => {
+      await receiveGoods(page, env, state, RECEIPT);
+      assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt);
+    });
+    await step(`tồn kho sữa tươi: ${milkOpening} + ${RECEIPT.count} = ${milkOpening + RECEIPT.count}`, () => expectStockOnHand(page, env, milkOpening + RECEIPT.count));
+    await step(`trả nợ ${SUPPLIER.name} ${money(SUPPLIER_PAID)}: nợ ${money(supplierDebtAfterReceipt)} → ${money(supplierDebtAfterReceipt - SUPPLIER_PAID)}`, async () => {
+      await paySupplier(page, env, SUPPLIER_PAID, supplierDebtAfterReceipt);
+      assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt - SUPPLIER_PAID);
+      await page.goto(`${env.web.origin}/`);
+      await expectHome(page);
     });
 
     // The drawer: what it held before, the float, the sale's cash less its change, the member's
