@@ -4,7 +4,8 @@
 // a member partly on her debt, the owner collects the customer's debt with a receipt voucher and
 // pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
 // and pays off part of that supplier's debt, then compares the day's figures on Home, on the
-// Reports tab and on the day close, and closes the day. Every expected figure is computed here from
+// Reports tab and on the day close, and closes the day; the cashier clocks in and out, and the
+// manager finds her day on the team board. Every expected figure is computed here from
 // the seed's prices, the shop's service fee and rounding and the walk's own steps.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -20,6 +21,7 @@ import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/see
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { amountAfter, cafeDue, memberDiscount, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
 import { sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
+import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
 import {
   addBySearch,
@@ -65,6 +67,8 @@ const CAFE_WAREHOUSE = 1;
 const RECEIPT = { count: 12, price: 5_000, paid: 40_000 };
 /** What the owner pays off the supplier's debt from its ledger afterwards. */
 const SUPPLIER_PAID = 15_000;
+/** How long the cashier's shift runs on the server's clock. */
+const SHIFT_MINUTES = 30;
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
@@ -356,4 +360,10 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(close.Difference, 0);
     });
   });
+
+  let shift = { inAt: 0, outAt: 0, day: '' };
+  await step(`thu ngân chấm công vào và ra sau ${SHIFT_MINUTES} phút, thấy ngày công trong lịch sử của mình`, async () => {
+    shift = await clockInAndOut(env, state, SHIFT_MINUTES);
+  });
+  await step(`quản lý xem bảng chấm công cả đội: thu ngân vào ${vnHourMinute(shift.inAt)}, ra ${vnHourMinute(shift.outAt)}`, () => expectOnTeamBoard(env, shift));
 });
