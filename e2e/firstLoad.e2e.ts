@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chunkSizes, firstLoadSize } from '../tools/web/chunkSizes';
-import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, refuseScriptsNotIn, sellAtCounterAndTables, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 import { WEB_BUILD_DIR } from './paths';
 
 /**
@@ -79,23 +79,14 @@ test("a screen whose script fails to load shows the error with a retry, and the 
   const loaded = new Set<string>();
   page.on('response', (response) => loaded.add(response.url()));
 
-  // Every script not fetched yet is refused while blocked: the sale tab's is among them.
-  let blocked = true;
-  const refused: string[] = [];
-  await page.route(/\.js(\?|$)/, async (route) => {
-    if (blocked && !loaded.has(route.request().url())) {
-      refused.push(route.request().url());
-      await route.abort('internetdisconnected');
-      return;
-    }
-    await route.continue();
-  });
+  // Every script not fetched yet is refused while blocked.
+  const scriptBlock = await refuseScriptsNotIn(page, loaded);
   await page.getByTestId('tab-pos').click();
   await page.getByText('Không thể tải thông tin').waitFor();
   await page.getByText('Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.').waitFor();
-  assert.ok(refused.length > 0, 'the sale tab asked for a script');
+  assert.ok(scriptBlock.refused.length > 0, 'the sale tab asked for a script');
 
-  blocked = false;
+  scriptBlock.unblock();
   await withScreenshot(page, 'first-load-retry', async () => {
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await page.getByText('Danh sách hàng').waitFor();

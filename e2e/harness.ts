@@ -328,3 +328,26 @@ export async function newPrintingPage(env: E2EEnv): Promise<{ page: Page; printe
   await useSystemPrintDialog(page);
   return { page, printed: collectPrintedDocuments(page) };
 }
+
+/**
+ * Refuses, as a lost connection would, every script of the web build the page asks for that is not
+ * in `fetched` (the ones it already has), until `unblock`; `refused` lists what it refused.
+ */
+export async function refuseScriptsNotIn(page: Page, fetched: { has(url: string): boolean }): Promise<{ refused: string[]; unblock(): void }> {
+  let blocked = true;
+  const refused: string[] = [];
+  await page.route(/\.js(\?|$)/, async (route) => {
+    if (blocked && !fetched.has(route.request().url())) {
+      refused.push(route.request().url());
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await route.continue();
+  });
+  return {
+    refused,
+    unblock() {
+      blocked = false;
+    },
+  };
+}

@@ -14,7 +14,7 @@ import { catalogOfTenant } from '../tools/sandbox-server/modules/catalog';
 import { LABEL_SHOP_ID, LABEL_TENANT } from '../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
-import { openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { openApp, refuseScriptsNotIn, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -175,17 +175,8 @@ test('the spreadsheet reader comes only when a workbook is read; when it cannot 
     assert.ok(scripts.size > 0);
     assert.ok(!readerFetched(), 'the label home and its data screen came without the spreadsheet reader');
 
-    // Every script not fetched yet is refused while blocked: the reader's is among them.
-    let blocked = true;
-    const refused: string[] = [];
-    await page.route(/\.js(\?|$)/, async (route) => {
-      if (blocked && !scripts.has(route.request().url())) {
-        refused.push(route.request().url());
-        await route.abort('internetdisconnected');
-        return;
-      }
-      await route.continue();
-    });
+    // Every script not fetched yet is refused while blocked.
+    const scriptBlock = await refuseScriptsNotIn(page, scripts);
     const workbook = { name: 'bang-gia.ods', mimeType: 'application/vnd.oasis.opendocument.spreadsheet', buffer: readFileSync(path.join(__dirname, '..', 'src', 'features', 'label', 'data', 'fixtures', 'sheet.ods')) };
     const pick = async () => {
       const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Nhập từ Excel', { exact: true }).click()]);
@@ -193,9 +184,9 @@ test('the spreadsheet reader comes only when a workbook is read; when it cannot 
     };
     await pick();
     await page.getByTestId('label-data-message').filter({ hasText: 'Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.' }).waitFor();
-    assert.ok(refused.length > 0, 'reading the workbook asked for a script');
+    assert.ok(scriptBlock.refused.length > 0, 'reading the workbook asked for a script');
 
-    blocked = false;
+    scriptBlock.unblock();
     await pick();
     await page.getByText('Chọn sheet từ bang-gia.ods').waitFor();
     await page.getByRole('button', { name: 'DuLieu', exact: true }).waitFor();
