@@ -18,13 +18,16 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 config.cacheVersion = buildSettings;
 
 // On the web, zod's list of locales is only English (tools/web/zodLocales.js): the app sets no
-// other, and the whole list would come with the first load.
+// other, and the whole list would come with the first load. Likewise the icon sets are only those
+// the app draws (tools/web/vectorIcons.js), not the package's index of every set.
 const zodLocales = path.join(__dirname, 'tools', 'web', 'zodLocales.js');
+const vectorIcons = path.join(__dirname, 'tools', 'web', 'vectorIcons.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
+  if (platform === 'web' && moduleName === '@expo/vector-icons') return { type: 'sourceFile', filePath: vectorIcons };
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
