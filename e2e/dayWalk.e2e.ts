@@ -1,7 +1,8 @@
 // One day at the demo café walked in the browser, by the users who would do each step: the owner
 // opens the shift with a float, the cashier sells at the counter in cash with change, takes one
 // item back against its invoice with a cash refund, takes table 5's transfer, sells by card and to
-// a member partly on her debt, the owner collects the customer's debt with a receipt voucher and
+// a member partly on her debt, the owner sells at the grocery's counter and takes an item back
+// there, the owner collects the customer's debt with a receipt voucher and
 // pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
 // and pays off part of that supplier's debt, then compares the day's figures on Home, on the
 // Reports tab and on the day close, and closes the day; the cashier clocks in and out, and the
@@ -19,8 +20,9 @@ import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnSt
 import { supplierDebt } from '../tools/sandbox-server/modules/liabilities';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
-import { amountAfter, cafeDue, memberDiscount, moneyOf, seededToday, step, vnDayOf } from './dayWalkKit';
-import { sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
+import { amountAfter, cafeDue, memberDiscount, moneyOf, openDayTab, seededToday, step, vnDayOf } from './dayWalkKit';
+import { returnAgainstInvoice, sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
+import { walkGroceryDay } from './dayWalkGrocery';
 import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
 import {
@@ -76,13 +78,6 @@ async function backToHome(page: Page): Promise<void> {
     await page.getByText('Thao tác nhanh').waitFor({ timeout: 5_000 }).catch(() => undefined);
   }
   await expectHome(page);
-}
-
-/** The day close's "Đóng ngày" tab of today, loaded. */
-async function openDayTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Đóng ca/ngày', exact: true }).click();
-  await page.getByRole('tab', { name: 'Đóng ngày' }).click();
-  await page.getByText('Số liệu hệ thống ghi nhận').waitFor();
 }
 
 test('a day at the café: sales, a return, vouchers and the day close agree on every screen', async () => {
@@ -168,19 +163,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await expectHome(page);
     });
     await step(`trả một cà phê đen đá theo hoá đơn, hoàn ${money(refund)} tiền mặt`, async () => {
-      await page.getByRole('button', { name: 'Trả hàng' }).first().click();
-      await page.getByText('🧾 Theo hoá đơn').click();
-      await page.getByPlaceholder('Tìm theo mã đơn hoặc tên khách...').fill(orderName);
-      await page.getByRole('button', { name: 'Tìm đơn' }).click();
-      await page.getByText(orderName, { exact: true }).click();
-      await page.getByText('Chọn sản phẩm trả hàng').waitFor();
-      await page.getByRole('button', { name: 'Thêm', exact: true }).first().click();
-      await page.getByRole('button', { name: 'Tính thử số tiền hoàn' }).click();
-      await page.getByText(`Tổng tiền hoàn trả: ${money(refund)}`).waitFor();
-      await page.getByRole('button', { name: 'Xác nhận lập phiếu trả hàng' }).click();
-      await pressInAlert(page, 'Bạn có chắc chắn muốn lập phiếu trả hàng này?', 'Xác nhận');
-      await page.getByText('Trả hàng thành công!').waitFor();
-      await page.getByText(`Tổng hoàn: ${money(refund)}`).waitFor();
+      await returnAgainstInvoice(page, orderName, refund);
       assert.equal(salesReturnTables(state).returns.length, 1);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
@@ -213,6 +196,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await expectHome(page);
     });
   });
+
+  // The grocery beside the café sells at its counter on a device of its own.
+  await walkGroceryDay(env);
 
   await withScreenshot(owner.page, 'day-walk-owner', async () => {
     const page = owner.page;

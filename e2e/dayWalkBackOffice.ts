@@ -54,12 +54,12 @@ export async function receiveGoods(page: Page, env: E2EEnv, state: SandboxState,
   assert.equal(docs.at(-1)?.Total, total);
 }
 
-/** The product's stock on hand in "/inventory" must read `expected`. */
-export async function expectStockOnHand(page: Page, env: E2EEnv, expected: number): Promise<void> {
+/** A product's stock on hand in "/inventory" (the received milk's unless told) must read `expected`. */
+export async function expectStockOnHand(page: Page, env: E2EEnv, expected: number, product: { id: number; keyword: string; unit: string } = RECEIVED): Promise<void> {
   await openStockEntry(page, env, 'Tra cứu tồn kho theo kho');
   await page.getByText('KHO ĐANG XEM').waitFor();
-  await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill(RECEIVED.keyword);
-  await page.getByTestId(`inventory-ending-${RECEIVED.id}`).filter({ visible: true }).filter({ hasText: qty(expected, RECEIVED.unit) }).waitFor();
+  await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill(product.keyword);
+  await page.getByTestId(`inventory-ending-${product.id}`).filter({ visible: true }).filter({ hasText: qty(expected, product.unit) }).waitFor();
 }
 
 /** Pays `amount` of the supplier's debt from its ledger, which must read `debtBefore`, then `debtBefore - amount`. */

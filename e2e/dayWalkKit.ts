@@ -37,6 +37,13 @@ export async function amountAfter(page: Page, label: string): Promise<number> {
   throw new Error(`no amount after "${label}"`);
 }
 
+/** The day close's "Đóng ngày" tab of today, loaded, opened from Home. */
+export async function openDayTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Đóng ca/ngày', exact: true }).click();
+  await page.getByRole('tab', { name: 'Đóng ngày' }).click();
+  await page.getByText('Số liệu hệ thống ghi nhận').waitFor();
+}
+
 const VN_OFFSET_MS = 7 * 3600_000;
 export const vnDayOf = (ms: number) => new Date(ms + VN_OFFSET_MS).toISOString().slice(0, 10);
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import type { SandboxState } from '../tools/sandbox-server/types';
-import { addBySearch, checkoutDue, completePayment, expectHome, type E2EEnv } from './harness';
+import { addBySearch, checkoutDue, completePayment, expectHome, money, pressInAlert, type E2EEnv } from './harness';
 
 type Product = { keyword: string; name: string };
 
@@ -19,7 +19,8 @@ async function counterCart(page: Page, products: readonly Product[]): Promise<vo
   await page.getByTestId('pos-cart-bar').filter({ visible: true }).click();
 }
 
-async function payAndBackHome(page: Page, env: E2EEnv, state: SandboxState): Promise<void> {
+/** Completes the checkout as it stands and waits for the sandbox to record the order, then goes Home. */
+export async function payAndBackHome(page: Page, env: E2EEnv, state: SandboxState): Promise<void> {
   const before = completedOrders(state).size;
   await completePayment(page, () => completedOrders(state).size > before);
   await page.goto(`${env.web.origin}/`);
@@ -62,13 +63,42 @@ export async function sellPartlyOnDebt(
   await payAndBackHome(page, env, state);
 }
 
-/** The stock the sale tab's counter shows on a product's tile ("Tồn: 130"), searched by a keyword. */
+/**
+ * The stock the sale tab's counter shows on a product's tile ("Tồn: 130"), searched by a keyword;
+ * a shop that also sells at tables is switched to its counter first.
+ */
 export async function tileStock(page: Page, product: Product): Promise<number> {
   await page.getByTestId('tab-pos').click();
-  await page.getByTestId('sales-mode-retail').filter({ visible: true }).click();
+  const counter = page.getByTestId('sales-mode-retail').filter({ visible: true });
+  await counter.or(page.getByText('Danh sách hàng').filter({ visible: true })).first().waitFor();
+  if (await counter.count()) await counter.click();
   await page.getByTestId('pos-search').fill(product.keyword);
   const tile = page.getByText(product.name, { exact: true }).filter({ visible: true }).first().locator('..');
   await tile.getByText(/^Tồn: /).waitFor();
   const text = (await tile.getByText(/^Tồn: /).textContent()) ?? '';
   return Number(text.replace(/^Tồn: /, '').replace(/\./g, '').replace(',', '.'));
+}
+
+/**
+ * From Home, takes the first item of the order's first line back against its invoice, refunded in
+ * cash: the refund the screens give must be `refund`. A shop that also takes goods back without an
+ * invoice asks which kind of return first.
+ */
+export async function returnAgainstInvoice(page: Page, orderName: string, refund: number): Promise<void> {
+  await page.getByRole('button', { name: 'Trả hàng' }).first().click();
+  const byInvoice = page.getByText('🧾 Theo hoá đơn');
+  const search = page.getByPlaceholder('Tìm theo mã đơn hoặc tên khách...');
+  await byInvoice.or(search).first().waitFor();
+  if (await byInvoice.isVisible()) await byInvoice.click();
+  await search.fill(orderName);
+  await page.getByRole('button', { name: 'Tìm đơn' }).click();
+  await page.getByText(orderName, { exact: true }).click();
+  await page.getByText('Chọn sản phẩm trả hàng').waitFor();
+  await page.getByRole('button', { name: 'Thêm', exact: true }).first().click();
+  await page.getByRole('button', { name: 'Tính thử số tiền hoàn' }).click();
+  await page.getByText(`Tổng tiền hoàn trả: ${money(refund)}`).waitFor();
+  await page.getByRole('button', { name: 'Xác nhận lập phiếu trả hàng' }).click();
+  await pressInAlert(page, 'Bạn có chắc chắn muốn lập phiếu trả hàng này?', 'Xác nhận');
+  await page.getByText('Trả hàng thành công!').waitFor();
+  await page.getByText(`Tổng hoàn: ${money(refund)}`).waitFor();
 }
