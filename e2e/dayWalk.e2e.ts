@@ -23,6 +23,7 @@ import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { amountAfter, cafeDue, memberDiscount, moneyOf, openDayTab, seededToday, step, vnDayOf } from './dayWalkKit';
 import { returnAgainstInvoice, sellByCard, sellPartlyOnDebt, tileStock } from './dayWalkSales';
 import { walkGroceryDay } from './dayWalkGrocery';
+import { SUGAR, ingredientIssued } from './dayWalkRecipes';
 import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
 import {
@@ -109,6 +110,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   // The supplier's debt to the café and the received milk's stock, as the seed leaves them.
   const supplierDebtSeed = supplierDebt(state, 1, SUPPLIER.id, CAFE);
   const milkOpening = cafeStock(state, RECEIVED.id);
+  const sugarOpening = cafeStock(state, SUGAR.id);
 
   // Both devices print bills and tickets through the system print dialog.
   const owner = await newPrintingPage(env);
@@ -303,6 +305,11 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt);
     });
     await step(`tồn kho sữa tươi: ${milkOpening} + ${RECEIPT.count} = ${milkOpening + RECEIPT.count}`, () => expectStockOnHand(page, env, milkOpening + RECEIPT.count));
+    // The drinks sold today took their recipes' sugar; the black coffee taken back gave none back.
+    const sugarIssued = ingredientIssued(state, CAFE, SUGAR.id);
+    const sugar = Math.round((sugarOpening - sugarIssued) * 100) / 100;
+    const kg = (n: number) => n.toLocaleString('vi-VN');
+    await step(`tồn kho ${SUGAR.name}: ${kg(sugarOpening)} − ${kg(sugarIssued)} theo định lượng các món đã bán = ${kg(sugar)} ${SUGAR.unit}`, () => expectStockOnHand(page, env, sugar, SUGAR));
     await step(`trả nợ ${SUPPLIER.name} ${money(SUPPLIER_PAID)}: nợ ${money(supplierDebtAfterReceipt)} → ${money(supplierDebtAfterReceipt - SUPPLIER_PAID)}`, async () => {
       await paySupplier(page, env, SUPPLIER_PAID, supplierDebtAfterReceipt);
       assert.equal(supplierDebt(state, 1, SUPPLIER.id, CAFE), supplierDebtAfterReceipt - SUPPLIER_PAID);
