@@ -101,29 +101,24 @@ module.exports = defineConfig([
   },
   // The sandbox server models the tenant server on its own: it takes no rule from the app, so that
   // a test against it never checks the app against itself. The password salt is a value both sides
-  // must share, not a rule. The server-made tickets (modules/printing.ts) are still drawn with the
-  // app's ticket layouts, which the tests that read those tickets look for; until the sandbox lays
-  // them out itself, that one file may import the ticket core and nothing else of the app.
-  ...[
-    { files: ['tools/sandbox-server/**/*.ts'], ignores: [...TEST_FILES, 'tools/sandbox-server/modules/printing.ts'], allow: [] },
-    { files: ['tools/sandbox-server/modules/printing.ts'], ignores: [], allow: ['!**/src/features', '!**/src/features/printing', '!**/src/features/printing/core'] },
-  ].map(({ files, ignores, allow }) => ({
-    files,
-    ignores,
+  // must share, not a rule.
+  {
+    files: ['tools/sandbox-server/**/*.ts'],
+    ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['@/*', '**/src/*', '!**/src/platform', '**/src/platform/*', '!**/src/platform/sandboxSalt', '**/src/features/*', '**/src/features/printing/*', ...allow],
+              group: ['@/*', '**/src/*', '!**/src/platform', '**/src/platform/*', '!**/src/platform/sandboxSalt'],
               message: 'The sandbox server models the tenant server: it imports nothing from the app (the shared password salt aside).',
             },
           ],
         },
       ],
     },
-  })),
+  },
   {
     files: ['src/lib/**/*.ts', 'src/features/printing/core/**/*.ts', 'src/features/label/core/**/*.ts'],
     ignores: TEST_FILES,

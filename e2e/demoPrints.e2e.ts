@@ -12,6 +12,7 @@ import { PNG } from 'pngjs';
 import type { MonoBitmap } from '../src/features/printing/core';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPrints';
 import { findPrintedRow } from '../tools/fake-printer/printedRows';
+import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { buildWeb } from '../tools/web/buildWeb';
 import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
@@ -87,10 +88,10 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await shot(page, 'demo-prints-kitchen');
     await sent.getByRole('button').first().click();
 
-    const kitchen = readPng(printed('kitchen')[0]);
-    assert.ok(findPrintedRow(kitchen, 'Mặt hàng chế biến', 'Số lượng', { bold: true }) > 0, 'the kitchen ticket is on the paper');
-    // Table 5's one line the kitchen had not had yet.
-    assert.ok(findPrintedRow(kitchen, '1. 1 - Cà phê đen đá', 'x1', { scale: 1.5, bold: true }) > 0, "the table's new line is on the ticket");
+    // The server's kitchen ticket, read back from the paper: its title and table 5's one line the kitchen had not had yet.
+    const kitchen = readTicketText(readPng(printed('kitchen')[0])).map((line) => line.trim());
+    assert.ok(kitchen.includes('PHIẾU BẾP'), `the kitchen ticket is on the paper: ${kitchen.join(' | ')}`);
+    assert.ok(kitchen.includes('1 - Cà phê đen đá'), `the table's new line is on the ticket: ${kitchen.join(' | ')}`);
 
     // The table's checkout from its sheet, still open; the bill that follows goes to the agent too.
     await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();

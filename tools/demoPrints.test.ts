@@ -14,6 +14,8 @@ import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas,
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
 import { renderAgentJob, writeAgentJobPng } from './fake-agent/jobPrints';
 import { findPrintedRow } from './fake-printer/printedRows';
+import { readTicketText } from './fake-printer/ticketText';
+import { printingTable } from './sandbox-server/modules/printing';
 import { salesDocuments } from './sandbox-server/state';
 import { issueToken, startSandbox, type SandboxHandle, type SandboxState } from './sandbox-server/testing';
 import type { SandboxSalesDocument } from './sandbox-server/types';
@@ -107,13 +109,14 @@ describe("the demo device prints on the demo's agent", () => {
     const image = readPng(file);
     expect(image.width).toBe(576);
     expect(image.height).toBeGreaterThan(200);
-    // The server's kitchen ticket of the order: its heading row and the order's lines.
-    expect(findPrintedRow(image, 'Mặt hàng chế biến', 'Số lượng', { bold: true })).toBeGreaterThan(0);
-    expect(findPrintedRow(image, '1. 2 - Phở bò', 'x1', { scale: 1.5, bold: true })).toBeGreaterThan(0);
-    expect(findPrintedRow(image, '2. 1 - Trà đá', 'x1', { scale: 1.5, bold: true })).toBeGreaterThan(0);
-    // The agent was handed the ticket's image over the pairing code, through fetch.
+    // The server's kitchen ticket of the order, read back from the paper: its title, the printer and the order's lines.
+    const printed = readTicketText(image).map((line) => line.trim());
+    expect(printed).toEqual(expect.arrayContaining(['PHIẾU BẾP', 'Máy in: Bếp', `Đơn: ${order.Id}`, '2 - Phở bò', '1 - Trà đá']));
+    // The agent was handed the server's image of the ticket as the server made it, over the pairing code, through fetch.
     const job = prints.agent.jobs[prints.agent.jobs.length - 1];
     expect(job.body).toMatchObject({ documentType: 'kitchen', printerName: 'Bếp', rasterBase64: expect.stringMatching(/^iVBOR/) });
+    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen').at(-1);
+    expect((job.body as { rasterBase64: string }).rasterBase64).toBe(Buffer.from(answered?.png ?? []).toString('base64'));
     expect(prints.agent.requests.some((r) => r.headers['x-dasmoro-pair'] === prints.pairCode)).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import { buildDefaultLocalPrinterConfig, presetLocalPrinterConfig, type LocalPri
 import { getNodeDocumentBindings, getNodeHardwareBindings, getNodeUiBindings } from '@/platform/node';
 import { startFakeAgent, type FakeAgent } from '../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
+import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticketText';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
@@ -131,6 +132,12 @@ describe('the receipt printer', () => {
     const asked = printingTable(sb.state).requests.find((r) => r.path === 'mobile-print/payment/2');
     expect(asked?.body).toEqual({ PaperSize: '58mm' });
     expect(job.bitmaps[0].width).toBe(384);
+    // The server's ticket byte for byte; read back from the dots it names the voucher the server holds.
+    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/payment/2').at(-1);
+    expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
+    const printed = readTicketText(job.bitmaps[0]).map((line) => line.trim());
+    expect(printed).toEqual(expect.arrayContaining(['PHIẾU CHI', 'Số: PC000002']));
+    expect(findTicketRow(printed, 'Số tiền:', '80.000 đ')).toBeGreaterThan(0);
     expect(toasts()).not.toContain(FALLBACK_NOTICE);
   });
 

@@ -9,7 +9,6 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import { CartProvider, resetSoldOutStore, useCart, type CartProduct } from '@/features/cart';
 import { clearPrintHostCache } from '@/features/printing';
 import { buildDefaultLocalPrinterConfig, settingsService, type ShopRecord } from '@/features/settings';
-import { formatMoney } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from '../../../test/activeShop';
@@ -18,9 +17,10 @@ import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { typedRows, typeKeys } from '../../../test/typedNumbers';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
-import { findPrintedRow, type PrintedRowStyle } from '../../../tools/fake-printer/printedRows';
+import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticketText';
 import { startFakeAgent } from '../../../tools/fake-agent';
 import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGateway';
+import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
 import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
@@ -181,17 +181,18 @@ describe('a counter sale at the checkout', () => {
     expect(screen.getByText('Khách đã trả')).toBeTruthy();
     expect(screen.getAllByText(`${(500_000 - order.Total).toLocaleString('de-DE')} đ`)).toHaveLength(2);
 
-    // The bill printed by itself is the server's bill of the recorded order.
+    // The bill printed by itself is the server's bill of the recorded order, byte for byte.
     const job = await printer.waitForJob(10_000);
-    const bill = await apiClient.post<{ EscPosBase64: string }>('mobile-print/bill', { orderId: order.Id, documentType: 'bill', paperSize: '80mm', counted: false });
-    expect(Buffer.from(job.raw).equals(Buffer.from(bill.EscPosBase64, 'base64'))).toBe(true);
-    // Read back from the printed dots, the bill shows the recorded total, the cash given and the change.
-    const printed = (label: string, figure: number, style?: PrintedRowStyle) =>
-      job.bitmaps.some((image) => findPrintedRow(image, label, formatMoney(figure), style) >= 0);
-    expect(printed('TỔNG CỘNG:', order.Total, { scale: 1.5, bold: true })).toBe(true);
-    expect(printed('TỔNG CỘNG:', order.Total + 1_000, { scale: 1.5, bold: true })).toBe(false);
-    expect(printed('Khách đưa:', 500_000)).toBe(true);
-    expect(printed('Trả lại:', 500_000 - order.Total)).toBe(true);
+    const bill = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/bill').at(-1);
+    expect(Buffer.from(job.raw).equals(Buffer.from(bill?.escPos ?? []))).toBe(true);
+    // Read back from the printed dots, the bill names the recorded order, its total, the cash given and the change.
+    const printed = job.bitmaps.flatMap((image) => readTicketText(image));
+    const dong = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+    expect(printed.map((l) => l.trim())).toContain(`Số: ${order.Name}`);
+    expect(findTicketRow(printed, 'TỔNG CỘNG:', dong(order.Total))).toBeGreaterThan(0);
+    expect(findTicketRow(printed, 'TỔNG CỘNG:', dong(order.Total + 1_000))).toBe(-1);
+    expect(findTicketRow(printed, 'Khách đưa:', dong(500_000))).toBeGreaterThan(0);
+    expect(findTicketRow(printed, 'Tiền thừa:', dong(500_000 - order.Total))).toBeGreaterThan(0);
 
     // A press under the dialog completes nothing again; a new order empties the cart and renews the key.
     fireEvent.press(pay);

@@ -12,6 +12,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { findPrintedRow } from '../../../tools/fake-printer/printedRows';
+import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticketText';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { generateDayCloseReceiptHtml, printDayCloseReceipt, shareDayCloseReceipt } from './closeTicket';
@@ -285,6 +286,23 @@ describe('printing and sharing', () => {
     // Without a server reference no server ticket is asked, and the fallback notice shows.
     expect(sb.state.requestLog.some((e) => e.path.endsWith('/mobile-print'))).toBe(false);
     expect(toasts()).toContain('In bằng mẫu dự phòng trên điện thoại');
+  });
+
+  test("with the close on the server the network printer receives the server's ticket as given, naming the close's figures", async () => {
+    await useConfig({ printMethod: 'lan_ip', billPrinterIp: '127.0.0.1', billPrinterPort: printer.port });
+    printingTable(sb.state).ticketMode = 'escpos';
+    const outcome = await printDayCloseReceipt(generateDayCloseReceiptHtml(ticket), ticket, 1, { id: 1, scope: 'shift' });
+    expect(outcome).toEqual({ success: true });
+    const job = await printer.waitForJob();
+    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'day-closes/1/mobile-print').at(-1);
+    expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
+    // Read back from the dots: the server's own record of close 1, not the phone's counts.
+    const printed = job.bitmaps.flatMap((image) => readTicketText(image));
+    expect(printed.map((line) => line.trim())).toEqual(expect.arrayContaining(['PHIẾU ĐÓNG CA', 'Phiếu #1']));
+    expect(findTicketRow(printed, 'TỔNG THỰC TẾ:', '2.350.000 đ')).toBeGreaterThan(0);
+    expect(findTicketRow(printed, 'CHÊNH LỆCH:', '+20.000 đ')).toBeGreaterThan(0);
+    expect(findTicketRow(printed, 'CHÊNH LỆCH:', '-50.000 đ')).toBe(-1);
+    expect(toasts()).not.toContain('In bằng mẫu dự phòng trên điện thoại');
   });
 
   test('a failed send offers "In lại", which runs the whole road again, the server ticket included', async () => {

@@ -1,5 +1,6 @@
-// Server-made HTML pages of cash vouchers and of shift and day closes, and the block print jobs of
-// vouchers for the PC print agent (their ESC/POS tickets are served by the printing module).
+// Models the tenant server's HTML pages of cash vouchers and of shift and day closes, and the block
+// print jobs of vouchers for the PC print agent (their ESC/POS tickets are served by the printing
+// module).
 //
 // The vouchers are those of the cash-flow store; demo data of tenant 1: shift close 1 and day
 // close 2.

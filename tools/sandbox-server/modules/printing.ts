@@ -1,15 +1,9 @@
-// Server-made print tickets: the shop's print host, bills, vouchers, day close, kitchen and
-// table-move tickets as ESC/POS (laid out with the app's own raster layouts), bill HTML and block
-// print jobs for the PC agent. A switch per tenant answers tickets as ESC/POS, as a raster image
-// only, or with none, so that both the server road and the phone's fallback can be tested.
-import {
-  buildBillRasterTicket,
-  buildDayCloseRasterTicket,
-  buildKitchenRasterCanvas,
-  buildKitchenRasterTicket,
-  RasterCanvas,
-  type ReceiptData,
-} from '../../../src/features/printing/core';
+// Models the tenant server's printing: the shop's print host, the server-made bills, vouchers,
+// day close, kitchen and table-move tickets (laid out and drawn by the server itself,
+// ticketLayouts.ts and ticketRaster.ts) as ESC/POS and PNG, bill HTML and block print jobs for the
+// PC agent. A switch answers tickets as ESC/POS, as a raster image only, or with none, so that both
+// the server road and the phone's fallback can be tested; every ticket answered is kept with its
+// text lines, so that a test can tell what the server printed and that the phone printed it as given.
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
@@ -17,6 +11,8 @@ import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
 import { kdsTickets } from './kds';
 import { tableOrders } from './tables';
+import { billLines, closeLines, kitchenLines, money, quantity, voucherLines, type SandboxBill } from './ticketLayouts';
+import { drawTicket, placeLine, ticketEscPos, ticketPng, type TicketLine, type TicketPaper } from './ticketRaster';
 
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
@@ -54,6 +50,20 @@ export interface SandboxPrinting {
   blockTemplates: boolean;
   /** Every ticket request body, oldest first, with its path. */
   requests: { path: string; body: unknown }[];
+  /** Every ticket answered, oldest first: its printed text lines and the payload handed out. */
+  tickets: SandboxAnsweredTicket[];
+}
+
+export interface SandboxAnsweredTicket {
+  path: string;
+  /** The kitchen printer a kitchen or table-move ticket is made for. */
+  printerName?: string;
+  /** The ticket's lines as printed, top down, each as it stands on its row. */
+  lines: string[];
+  /** The ESC/POS bytes answered, absent when only an image was. */
+  escPos?: Uint8Array;
+  /** The PNG answered, when one was. */
+  png?: Uint8Array;
 }
 
 /** The printing switches and records of a sandbox (one for all tenants). */
@@ -65,6 +75,7 @@ export const printingTable = (state: SandboxState) =>
     kitchenPrinters: [{ name: 'Bếp' }],
     blockTemplates: false,
     requests: [],
+    tickets: [],
   }));
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -77,7 +88,7 @@ function field(body: unknown, ...names: string[]): unknown {
   return undefined;
 }
 
-function paperOf(value: unknown): '58mm' | '80mm' {
+function paperOf(value: unknown): TicketPaper {
   return value === '58mm' ? '58mm' : '80mm';
 }
 
@@ -95,14 +106,13 @@ function shopName(req: SandboxRequest, state: SandboxState): string {
 }
 
 /** The bill of an order as the demo server keeps it (its code, lines and total), else a demo bill. */
-function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): ReceiptData {
+function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): SandboxBill {
   const order = findSalesDocument(state, req.tenantId, 'order', orderId);
   const total = order?.Total ?? 55000;
   const lines = order?.Items?.length
-    ? order.Items.map((l) => ({ id: l.ProductId, name: l.Product?.Name || 'Sản phẩm', quantity: l.Quantity, price: l.Price, amount: l.Total || l.Amount }))
-    : [{ name: 'Hàng theo đơn', quantity: 1, price: total, amount: total }];
+    ? order.Items.map((l) => ({ name: l.Product?.Name || 'Sản phẩm', quantity: l.Quantity, amount: l.Total || l.Amount || 0 }))
+    : [{ name: 'Hàng theo đơn', quantity: 1, amount: total }];
   return {
-    orderId: orderId as number,
     orderName: order?.Name ?? `HD${String(orderId ?? '')}`,
     createdAt: vnTime(state.now()),
     shopName: shopName(req, state),
@@ -120,16 +130,28 @@ function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, 
 /** An amount the order recorded; 0 when it recorded none. */
 const recordedAmount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-/** A ticket reply in the current mode. */
-function ticketReply(state: SandboxState, escPos: () => Uint8Array, paper: '58mm' | '80mm'): SandboxReply {
-  const mode = printingTable(state).ticketMode;
-  if (mode === 'none') return ok({});
-  if (mode === 'raster') {
-    const canvas = new RasterCanvas(paper, 120);
-    canvas.drawText('PHIẾU MÁY CHỦ', 8, 8);
-    return ok({ RasterBase64: b64(canvas.toPng()) });
-  }
-  return ok({ EscPosBase64: b64(escPos()), PaperSize: paper });
+/**
+ * The ticket drawn and kept: ESC/POS bytes with or without the PNG, or the PNG alone when the
+ * tickets go out as images only.
+ */
+function answerTicket(state: SandboxState, path: string, lines: TicketLine[], paper: TicketPaper, printerName?: string): SandboxAnsweredTicket {
+  const image = drawTicket(lines, paper);
+  const imageOnly = printingTable(state).ticketMode === 'raster';
+  const ticket: SandboxAnsweredTicket = { path, lines: lines.map((l) => placeLine(l, paper)) };
+  if (printerName !== undefined) ticket.printerName = printerName;
+  if (!imageOnly) ticket.escPos = ticketEscPos(image);
+  // A kitchen ticket carries its image beside its bytes: that is what a PC print agent is handed.
+  if (imageOnly || printerName !== undefined) ticket.png = ticketPng(image);
+  printingTable(state).tickets.push(ticket);
+  return ticket;
+}
+
+/** A bill, voucher or close ticket reply in the current mode. */
+function ticketReply(req: SandboxRequest, state: SandboxState, lines: () => TicketLine[], paper: TicketPaper): SandboxReply {
+  if (printingTable(state).ticketMode === 'none') return ok({});
+  const ticket = answerTicket(state, req.path, lines(), paper);
+  if (!ticket.escPos) return ok({ RasterBase64: b64(ticket.png as Uint8Array) });
+  return ok({ EscPosBase64: b64(ticket.escPos), PaperSize: paper });
 }
 
 function record(req: SandboxRequest, state: SandboxState): void {
@@ -140,21 +162,13 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   const p = printingTable(state);
   if (p.ticketMode === 'none') return ok({});
   const paper = paperOf(field(req.body, 'paperSize', 'PaperSize'));
-  const orderId = field(req.body, 'orderId', 'OrderId', 'ToTableId') ?? '';
+  const orderId = field(req.body, 'orderId', 'OrderId') ?? '';
   const tickets = p.kitchenPrinters.map((printer, i) => {
-    const ticket = {
-      orderName: `${title} ${String(orderId)}`,
-      tableName,
-      createdAt: vnTime(state.now()),
-      items: lines.map((l) => ({ name: l.trim(), quantity: 1 })),
-    };
-    // An ESC/POS ticket carries its image too, which is what a PC print agent is handed.
-    const payload =
-      p.ticketMode === 'raster'
-        ? { RasterBase64: b64(new RasterCanvas(paper, 60).toPng()) }
-        : { EscPosBase64: b64(buildKitchenRasterTicket(ticket, paper)), RasterBase64: b64(buildKitchenRasterCanvas(ticket, paper).toPng()) };
+    const layout = kitchenLines({ title, printerName: printer.name, orderId: String(orderId), tableName, createdAt: vnTime(state.now()), lines }, paper);
+    const ticket = answerTicket(state, req.path, layout, paper, printer.name);
     return {
-      ...payload,
+      ...(ticket.escPos ? { EscPosBase64: b64(ticket.escPos) } : {}),
+      RasterBase64: b64(ticket.png as Uint8Array),
       PrinterName: printer.name,
       PrinterIp: printer.ip ?? '',
       PrinterDeviceIp: printer.deviceIp ?? '',
@@ -184,28 +198,26 @@ function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: un
   return (findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ` ${i.Quantity} - ${i.Product?.Name ?? ''}`);
 }
 
-function billHtml(receipt: ReceiptData): string {
+function billHtml(receipt: SandboxBill): string {
   const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${esc(receipt.orderName)}</title></head><body><h1>${
     receipt.documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'
-  }</h1><p>${esc(receipt.shopName ?? '')}</p><p>${esc(receipt.orderName)}</p>${receipt.items
-    .map((i) => `<p class="line">${esc(i.name)} × ${i.quantity.toLocaleString('vi-VN')}: ${i.amount.toLocaleString('vi-VN')} đ</p>`)
-    .join('')}<p>Tổng cộng: ${receipt.total.toLocaleString('vi-VN')} đ</p></body></html>`;
+  }</h1><p>${esc(receipt.shopName)}</p><p>${esc(receipt.orderName)}</p>${receipt.items
+    .map((i) => `<p class="line">${esc(i.name)} × ${quantity(i.quantity)}: ${money(i.amount)}</p>`)
+    .join('')}<p>Tổng cộng: ${money(receipt.total)}</p></body></html>`;
 }
 
 function blockJob(documentType: string, title: string): Record<string, unknown> {
   return { version: 1, documentType, printerName: 'POS-80', blocks: [{ type: 'title', content: title }] };
 }
 
-const money = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
-
 /** The bill's rows under the title of its block job: the shop, the order, each line and the total. */
-function billBlocks(receipt: ReceiptData): Record<string, unknown>[] {
+function billBlocks(receipt: SandboxBill): Record<string, unknown>[] {
   return [
-    { type: 'text', content: receipt.shopName ?? '', align: 'center' },
-    { type: 'text', content: `${receipt.orderName} - ${receipt.createdAt ?? ''}`, align: 'center' },
+    { type: 'text', content: receipt.shopName, align: 'center' },
+    { type: 'text', content: `${receipt.orderName} - ${receipt.createdAt}`, align: 'center' },
     { type: 'divider' },
-    ...receipt.items.map((i) => ({ type: 'row', left: `${i.quantity.toLocaleString('vi-VN')} x ${i.name}`, right: money(i.amount) })),
+    ...receipt.items.map((i) => ({ type: 'row', left: `${quantity(i.quantity)} x ${i.name}`, right: money(i.amount) })),
     { type: 'divider' },
     { type: 'row', left: 'TỔNG CỘNG', right: money(receipt.total), bold: true },
   ];
@@ -233,7 +245,7 @@ export const printingModule: SandboxModule = {
         if (orderId === undefined || orderId === '') return fail(400, 'Thiếu mã đơn hàng.', { ErrorCode: 'ORDER_REQUIRED' });
         const paper = paperOf(field(req.body, 'paperSize'));
         const documentType = String(field(req.body, 'documentType') ?? 'bill');
-        return ticketReply(state, () => buildBillRasterTicket(receiptFor(req, state, orderId, documentType), paper), paper);
+        return ticketReply(req, state, () => billLines(receiptFor(req, state, orderId, documentType), paper), paper);
       },
     },
     ...(['receipt', 'payment'] as const).map((kind) => ({
@@ -244,12 +256,21 @@ export const printingModule: SandboxModule = {
         const voucher = findCashVoucher(state, req.user?.TenantId ?? 0, kind, req.params.id);
         if (!voucher) return fail(404, 'Không tìm thấy phiếu.', { ErrorCode: 'VOUCHER_NOT_FOUND' });
         const paper = paperOf(field(req.body, 'PaperSize'));
-        const title = kind === 'receipt' ? 'PHIẾU THU' : 'PHIẾU CHI';
         return ticketReply(
+          req,
           state,
           () =>
-            buildKitchenRasterTicket(
-              { orderName: `${title} ${voucher.Name}`, items: [{ name: voucher.ObjectName, quantity: 1, note: `${voucher.Amount}` }], createdAt: vnTime(state.now()) },
+            voucherLines(
+              {
+                shopName: shopName(req, state),
+                kind,
+                name: voucher.Name,
+                createdAt: vnTime(state.now()),
+                objectName: voucher.ObjectName,
+                reason: voucher.ReceiptPaymentReason?.Name,
+                amount: voucher.Amount,
+                note: voucher.Note,
+              },
               paper,
             ),
           paper,
@@ -266,24 +287,28 @@ export const printingModule: SandboxModule = {
         // The recorded close's figures when the server holds the close, else an empty ticket.
         const close = printVoucherTables(state).closes.find((c) => String(c.Id) === req.params.id && c.TenantId === req.tenantId);
         return ticketReply(
+          req,
           state,
           () =>
-            buildDayCloseRasterTicket(
+            closeLines(
               {
                 shopName: shopName(req, state),
-                title: scope === 'shift' ? 'PHIẾU ĐÓNG CA' : 'PHIẾU ĐÓNG NGÀY',
-                shiftName: `Phiếu #${req.params.id}`,
-                actorName: close?.ClosedByName ?? null,
+                scope,
+                id: req.params.id,
+                closedBy: close?.ClosedByName,
                 closedAt: vnTime(close?.ClosedAt ? Date.parse(close.ClosedAt) : state.now()),
-                openingCash: close?.OpeningCash ?? null,
-                expectedCash: close?.ExpectedCash ?? null,
-                actualCash: close?.ActualCash ?? null,
-                actualTransfer: close?.ActualTransfer ?? null,
-                actualCard: close?.ActualCard ?? null,
+                figures: [
+                  { label: 'Tiền đầu ca:', amount: close?.OpeningCash },
+                  { label: 'Tiền mặt hệ thống:', amount: close?.ExpectedCash },
+                  { label: 'Tiền mặt thực tế:', amount: close?.ActualCash },
+                  { label: 'Chuyển khoản:', amount: close?.ActualTransfer },
+                  { label: 'Thẻ:', amount: close?.ActualCard },
+                  { label: 'Ví điện tử:', amount: close?.ActualWallet },
+                ],
                 expectedTotal: close?.ExpectedTotal ?? 0,
                 actualTotal: close?.ActualTotal ?? 0,
                 difference: close?.Difference ?? 0,
-                note: close?.Note ?? null,
+                note: close?.Note,
               },
               paper,
             ),
@@ -300,7 +325,7 @@ export const printingModule: SandboxModule = {
         const given = Array.isArray(lines) && lines.length ? lines.map(String) : orderKitchenLines(req, state, field(req.body, 'orderId'));
         // The ticket's own heading says "BÀN:" before the table's name.
         const table = tableOrders(state).find((o) => o.Id === Number(field(req.body, 'orderId')))?.TableName?.replace(/^bàn\s+/i, '');
-        return kitchenTickets(req, state, 'BẾP', given.length ? given : [' 1 - Món theo đơn'], table);
+        return kitchenTickets(req, state, 'PHIẾU BẾP', given.length ? given : [' 1 - Món theo đơn'], table);
       },
     },
     {

@@ -4,6 +4,7 @@ import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfi
 import { getNodeHardwareBindings } from '@/platform/node';
 import { startFakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
+import { readTicketText } from '../../../../tools/fake-printer/ticketText';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../../tools/sandbox-server/modules/printOptions';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -262,8 +263,15 @@ describe("the server's tickets", () => {
     const body = printingTable(sb.state).requests.filter((r) => r.path === 'mobile-print/kitchen').at(-1)?.body;
     expect(body).toMatchObject({ orderId: 501, paperSize: '80mm' });
     expect(body).not.toHaveProperty('lines');
-    expect(kitchen.jobs[0].bitmaps).toHaveLength(1);
-    expect(Buffer.from(kitchen.jobs[0].raw)).not.toEqual(layout({ ...SEND, items: SEND.items.slice(0, 2) }));
+    // Each printer prints the ticket the server made for it as the server gave it, not a layout of the phone's.
+    const answered = (name: string) => printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/kitchen' && t.printerName === name).at(-1);
+    expect(Buffer.from(kitchen.jobs[0].raw)).toEqual(Buffer.from(answered('Bếp')?.escPos ?? []));
+    expect(Buffer.from(bar.jobs[0].raw)).toEqual(Buffer.from(answered('Bar')?.escPos ?? []));
+    // Read back from the dots, each names its printer and the order.
+    for (const [printer, name] of [[kitchen, 'Bếp'], [bar, 'Bar']] as const) {
+      const printed = printer.jobs[0].bitmaps.flatMap((image) => readTicketText(image)).map((line) => line.trim());
+      expect(printed).toEqual(expect.arrayContaining(['PHIẾU BẾP', `Máy in: ${name}`, 'Đơn: 501']));
+    }
   });
 
   test('a reprint names its lines to the server', async () => {

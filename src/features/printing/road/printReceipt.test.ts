@@ -10,6 +10,7 @@ import { inAppToasts } from '@/platform';
 import { getNodeDocumentBindings, getNodeUiBindings } from '@/platform/testing';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
+import { readTicketText } from '../../../../tools/fake-printer/ticketText';
 import { authModule } from '../../../../tools/sandbox-server/modules/auth';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { fail, ok } from '../../../../tools/sandbox-server/reply';
@@ -20,7 +21,7 @@ import type { ReceiptData } from '../core/receiptData';
 import { setPrintOverrideAsker } from '../options/printCount';
 import { forgetPrintOptions } from '../options/printOptionsCache';
 import { demoReceipt } from '../receipt/testing/demoReceipt';
-import { base64ToBytes, clearPrintHostCache, FALLBACK_NOTICE, serverPrintService } from '../server/serverPrint';
+import { clearPrintHostCache, FALLBACK_NOTICE } from '../server/serverPrint';
 import { setBillTemplateAsker } from '../templates/billTemplates';
 import { clearShopAppFlagsCache } from '../templates/shopAppFlags';
 import { printReceipt, shareReceipt } from './printReceipt';
@@ -105,8 +106,11 @@ describe('a receipt printer on the network', () => {
     const job = await printer.waitForJob();
     const asked = printingTable(sb.state).requests.find((r) => r.path === 'mobile-print/bill');
     expect(asked?.body).toEqual({ orderId: receipt.orderId, documentType: 'bill', paperSize: '80mm', counted: true });
-    const again = await serverPrintService.getBill(receipt.orderId as number, 'bill', '80mm');
-    expect(Array.from(job.raw)).toEqual(Array.from(base64ToBytes(again.escPosBase64)));
+    // The bytes the server answered, as it answered them; read back, the ticket names the order.
+    const answered = printingTable(sb.state).tickets.filter((t) => t.path === 'mobile-print/bill').at(-1);
+    expect(Buffer.from(job.raw)).toEqual(Buffer.from(answered?.escPos ?? []));
+    const printed = job.bitmaps.flatMap((image) => readTicketText(image)).map((line) => line.trim());
+    expect(printed).toEqual(expect.arrayContaining(['HÓA ĐƠN BÁN HÀNG', `Số: HD${String(receipt.orderId)}`]));
     expect(toasts()).not.toContain(FALLBACK_NOTICE);
   });
 

@@ -3,6 +3,7 @@ import { getNodeUiBindings } from '@/platform/testing';
 import { printingTable } from '../../../../tools/sandbox-server/modules/printing';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { decodeEscPos } from '../../../../tools/fake-printer/escPosDecoder';
+import { readTicketText } from '../../../../tools/fake-printer/ticketText';
 import {
   asPaperSize,
   base64ToBytes,
@@ -81,6 +82,8 @@ describe('server tickets against the sandbox', () => {
     const decoded = decodeEscPos(base64ToBytes(ticket.escPosBase64!));
     expect(decoded.images).toHaveLength(1);
     expect(decoded.images[0].width).toBe(576);
+    // Read back from its dots, it is the bill of the order asked for.
+    expect(readTicketText(decoded.images[0]).map((line) => line.trim())).toEqual(expect.arrayContaining(['HÓA ĐƠN BÁN HÀNG', 'Số: HD7']));
     expect(lastBody()).toEqual({ orderId: 7, documentType: 'bill', paperSize: '80mm' });
   });
 
