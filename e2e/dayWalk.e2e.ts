@@ -4,10 +4,11 @@
 // a member partly on her debt, the owner sells at the grocery's counter and takes an item back
 // there, the owner collects the customer's debt with a receipt voucher and
 // pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
-// and pays off part of that supplier's debt, then compares the day's figures on Home, on the
-// Reports tab and on the day close, and closes the day; the cashier clocks in and out, and the
-// manager finds her day on the team board. Every expected figure is computed here from
-// the seed's prices, the shop's service fee and rounding and the walk's own steps.
+// and pays off part of that supplier's debt, then compares the day's figures on Home and on the
+// Reports tab; the cashier clocks in and out, and the manager finds her day on the team board;
+// the owner checks the cash book and the fund balances, compares the day close and closes the day.
+// Every expected figure is computed here from the seed's prices, the shop's service fee and
+// rounding and the walk's own steps.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -26,6 +27,7 @@ import { walkGroceryDay } from './dayWalkGrocery';
 import { SUGAR, ingredientIssued } from './dayWalkRecipes';
 import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
+import { expectCashBook, expectedBook, expectMovesRecorded, seededDebtReceipts, seedVouchers, type CashMove } from './dayWalkCashBook';
 import {
   addBySearch,
   checkoutDue,
@@ -72,6 +74,10 @@ const RECEIPT = { count: 12, price: 5_000, paid: 40_000 };
 const SUPPLIER_PAID = 15_000;
 /** How long the cashier's shift runs on the server's clock. */
 const SHIFT_MINUTES = 30;
+/** The café's cash fund: the owner's vouchers and what the supplier is paid in cash. */
+const CASH_FUND = 'Tiền mặt';
+/** The counter's drawer, where the return's refund comes from: the café's first cash fund. */
+const REFUND_FUND = 'Két quầy 1';
 
 async function backToHome(page: Page): Promise<void> {
   for (let i = 0; i < 4 && !(await page.getByText('Thao tác nhanh').isVisible()); i++) {
@@ -111,6 +117,8 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   const supplierDebtSeed = supplierDebt(state, 1, SUPPLIER.id, CAFE);
   const milkOpening = cafeStock(state, RECEIVED.id);
   const sugarOpening = cafeStock(state, SUGAR.id);
+  // The café's receipt and payment vouchers as the seed leaves them, for the cash book.
+  const seededVouchers = seedVouchers(state, CAFE);
 
   // Both devices print bills and tickets through the system print dialog.
   const owner = await newPrintingPage(env);
@@ -316,11 +324,41 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
+  });
+
+  // The cashier's attendance of the day, before the day is closed.
+  let shift = { inAt: 0, outAt: 0, day: '' };
+  await step(`thu ngân chấm công vào và ra sau ${SHIFT_MINUTES} phút, thấy ngày công trong lịch sử của mình`, async () => {
+    shift = await clockInAndOut(env, state, SHIFT_MINUTES);
+  });
+  await step(`quản lý xem bảng chấm công cả đội: thu ngân vào ${vnHourMinute(shift.inAt)}, ra ${vnHourMinute(shift.outAt)}`, () => expectOnTeamBoard(env, shift));
+
+  await withScreenshot(owner.page, 'day-walk-owner-close', async () => {
+    const page = owner.page;
+    // The cash book holds the vouchers of the day: the debt collected in, the payment voucher, the
+    // refund of the return and what the supplier was paid (at the goods receipt and off its debt)
+    // out; the sales are the drawer's, counted at the day close.
+    const moves: CashMove[] = [
+      { what: 'thu nợ', amount: COLLECTED, type: 1, fund: CASH_FUND },
+      { what: 'phiếu chi', amount: PAID_OUT, type: 0, fund: CASH_FUND },
+      { what: 'hoàn tiền trả hàng', amount: refund, type: 0, fund: REFUND_FUND },
+      { what: 'trả tiền phiếu nhập', amount: RECEIPT.paid, type: 0, fund: CASH_FUND },
+      { what: 'trả nợ nhà cung cấp', amount: SUPPLIER_PAID, type: 0, fund: CASH_FUND },
+    ];
+    const book = expectedBook(state, seededVouchers, moves);
+    const whole = book.get('') ?? { receipt: 0, payment: 0, end: 0 };
+    await step(`sổ quỹ hôm nay: thu ${money(whole.receipt)}, chi ${money(whole.payment)}, tồn cuối ${money(whole.end)}; số dư quỹ ${CASH_FUND} và ${REFUND_FUND}`, async () => {
+      expectMovesRecorded(state, seededVouchers, CAFE, moves);
+      await expectCashBook(page, env, book, [CASH_FUND, REFUND_FUND]);
+    });
 
     // The drawer: what it held before, the float, the sale's cash less its change, the member's
-    // part in cash, the refund out, the debt collected in, the payment out.
-    const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT;
-    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, trả hàng 1, kiểm đếm khớp`, async () => {
+    // part in cash, the refund out, the debt collected in, the payment out, and what the supplier
+    // was paid in cash.
+    const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT - RECEIPT.paid - SUPPLIER_PAID;
+    // The debt collected today: the seed's, and what the owner collected on the debts page.
+    const debtReceipts = seededDebtReceipts(state, seededVouchers, CAFE) + COLLECTED;
+    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, thu nợ ${money(debtReceipts)}, trả hàng 1, kiểm đếm khớp`, async () => {
       await page.getByTestId('tab-home').click().catch(() => undefined);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
@@ -351,12 +389,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(close.ExpectedCash, dayCash);
       assert.equal(close.ExpectedTotal, expectedTotal);
       assert.equal(close.Difference, 0);
+      assert.equal(close.DebtReceipts, debtReceipts, 'the close keeps the debt collected today');
     });
   });
-
-  let shift = { inAt: 0, outAt: 0, day: '' };
-  await step(`thu ngân chấm công vào và ra sau ${SHIFT_MINUTES} phút, thấy ngày công trong lịch sử của mình`, async () => {
-    shift = await clockInAndOut(env, state, SHIFT_MINUTES);
-  });
-  await step(`quản lý xem bảng chấm công cả đội: thu ngân vào ${vnHourMinute(shift.inAt)}, ra ${vnHourMinute(shift.outAt)}`, () => expectOnTeamBoard(env, shift));
 });

@@ -17,7 +17,8 @@ export const vnHourMinute = (ms: number) => new Date(ms + 7 * 3600_000).toISOStr
 
 /**
  * The cashier clocks in, works `minutes` on the server's clock and clocks out. The clock is held
- * while she works and runs on after; returns the two moments, taken from the walk's own clock.
+ * while she works and runs on after, where real time stands; returns the two moments, taken from
+ * the walk's own clock.
  */
 export async function clockInAndOut(env: E2EEnv, state: SandboxState, minutes: number): Promise<{ inAt: number; outAt: number; day: string }> {
   const { page, context } = await env.newPage();
@@ -26,8 +27,12 @@ export async function clockInAndOut(env: E2EEnv, state: SandboxState, minutes: n
   await openApp(page, env);
   await signIn(page, env, { user: 'thungan', password: '123456' });
   await expectHome(page);
-  // A day's shift that stays inside today on Vietnam's clock.
-  if (vnHourMinute(state.now()) > vnHourMinute(Date.parse('2000-01-01T16:59:00Z') - minutes * 60_000)) moveClock(state, (minutes + 1) * 60_000);
+  // Her shift ends now: it starts `minutes` back on the server's clock, which is back where it was
+  // once she has clocked out, so the steps after see the day's own clock. Just after midnight the
+  // shift starts now instead, and the clock ends `minutes` ahead, still inside today.
+  const today = vnDayOf(state.now());
+  const back = vnDayOf(state.now() - (minutes + 1) * 60_000) === today ? minutes * 60_000 : 0;
+  moveClock(state, -back);
   setClockRunning(state, false);
   const inAt = state.now();
   const sessions = () => attendanceTables(state).sessions.filter((s) => s.UserId === CASHIER_ID && vnDayOf(Date.parse(s.ClockInUtc)) === vnDayOf(inAt));

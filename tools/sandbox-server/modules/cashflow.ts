@@ -53,6 +53,8 @@ export interface SandboxCashVoucher {
   ReturnId?: number;
   /** The payment document a debt collection wrote on the customer's liabilities. */
   DebtEntryId?: number;
+  /** The goods receipt or supplier debt payment this payment voucher pays out (one voucher each). */
+  PaidForKey?: string;
 }
 
 export interface SandboxSupplier {

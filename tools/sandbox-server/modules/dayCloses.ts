@@ -318,6 +318,11 @@ function countedOf(body: Record<string, unknown>, methods: { Name: string; Amoun
   return { ...actual, ActualTotal: actualTotal, Denominations: denominations, Methods };
 }
 
+/** What a close keeps of the preview it was counted against, beside the method lines. */
+function closedFigures(p: ReturnType<typeof previewOf>) {
+  return { CashSales: p.CashSales, DebtReceipts: p.DebtReceipts, Payments: p.Payments, Refunds: p.Refunds };
+}
+
 function recordClose(
   req: SandboxRequest,
   state: SandboxState,
@@ -414,6 +419,7 @@ export const dayClosesModule: SandboxModule = {
             OpeningCash: shift.OpeningCash,
             ExpectedCash: preview.ExpectedCash,
             ExpectedTotal: expectedTotal,
+            ...closedFigures(preview),
             ...counted,
             Difference: counted.ActualTotal - expectedTotal,
             Note: typeof body.note === 'string' ? body.note : '',
@@ -467,6 +473,7 @@ export const dayClosesModule: SandboxModule = {
             Date: date,
             ExpectedCash: preview.Methods.find((m) => m.Name === 'cash')?.Amount ?? 0,
             ExpectedTotal: expectedTotal,
+            ...closedFigures(preview),
             ...counted,
             Difference: counted.ActualTotal - expectedTotal,
             Note: typeof body.note === 'string' ? body.note : '',

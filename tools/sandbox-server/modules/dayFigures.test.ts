@@ -3,18 +3,13 @@
 // and after a step, and the step's own amounts give the difference the reply must show.
 import { apiClient } from '@/features/auth';
 import { signInToSandbox } from '../../../test/sandboxSession';
+import { todayRange as rangeOfToday, vnToday } from '../../../test/vnToday';
 import { startSandbox, type SandboxHandle } from '../testing';
 import { customerDebt } from './customers';
 
 let sb: SandboxHandle;
 const SHOP = 1;
-const VN_OFFSET = 7 * 3600_000;
-const vnToday = () => new Date(Date.now() + VN_OFFSET).toISOString().slice(0, 10);
-/** Today in Vietnam as the app asks for it: from its midnight to its last second, in UTC. */
-const todayRange = () => {
-  const from = Date.parse(`${vnToday()}T00:00:00+07:00`);
-  return { DateFrom: new Date(from).toISOString(), DateTo: new Date(from + 86_399_000).toISOString(), ShopId: SHOP };
-};
+const todayRange = () => rangeOfToday(SHOP);
 
 interface Preview {
   Methods: { Name: string; Amount: number }[];

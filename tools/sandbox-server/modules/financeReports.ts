@@ -12,6 +12,8 @@ import { fundTypesTable } from './payment';
 
 const COMPLETED = 3;
 const CANCELED = 4;
+const CASH_GROUP = 0;
+const TRANSFER_GROUP = 2;
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
@@ -106,7 +108,8 @@ function periodOf(req: SandboxRequest, state: SandboxState, shops: number[], r: 
     p.revenue += net;
   }
   // A return takes its refund off the revenue and the goods put back into stock off the cost; its
-  // refund voucher is cash flow, not an expense.
+  // refund voucher is cash flow, not an expense, and so is what is paid for goods (their cost is
+  // the goods sold's).
   for (const ret of returnsWithin(state, user.TenantId, shops, r.from, r.to)) {
     p.revenue -= ret.Total;
     for (const line of ret.Lines) {
@@ -122,7 +125,7 @@ function periodOf(req: SandboxRequest, state: SandboxState, shops: number[], r: 
   for (const v of liveVouchers(req, state, shops)) {
     if (!within(v, r)) continue;
     if (v.Type === 1) p.receipts += v.Amount;
-    else if (v.ReturnId !== undefined) p.payments += v.Amount;
+    else if (v.ReturnId !== undefined || v.PaidForKey !== undefined) p.payments += v.Amount;
     else {
       p.payments += v.Amount;
       p.expense += v.Amount;
@@ -168,9 +171,15 @@ function businessResult(req: SandboxRequest, state: SandboxState): SandboxReply 
 
 // ---- Cash book -------------------------------------------------------------------------------
 
-/** The fund a voucher moves: its own, else the tenant's first cash fund (so cash sales count). */
-function fundIdOf(v: SandboxCashVoucher): number | null {
-  return v.FundType?.Id ?? null;
+/**
+ * The fund a voucher moves: its own; else, as the money moved in cash or not, the default fund of
+ * that kind open to the voucher's shop (the cash drawer, the shop's bank account), else the first.
+ */
+function fundIdOf(state: SandboxState, v: SandboxCashVoucher): number | null {
+  if (v.FundType) return v.FundType.Id;
+  const group = v.IsTransfer ? TRANSFER_GROUP : CASH_GROUP;
+  const fits = fundTypesTable(state).filter((f) => f.TenantId === v.TenantId && f.FundGroup === group && (f.ShopId === undefined || f.ShopId === null || f.ShopId === v.ShopId));
+  return (fits.find((f) => f.IsDefault) ?? fits[0])?.Id ?? null;
 }
 
 function fundFilter(req: SandboxRequest): number | undefined | null {
@@ -192,7 +201,7 @@ function bookOf(req: SandboxRequest, state: SandboxState, withFund: boolean): Bo
   if (!Array.isArray(shops)) return shops;
   const fund = withFund ? fundFilter(req) : undefined;
   if (fund === null) return fail(400, 'Quỹ không hợp lệ.', { ErrorCode: 'INVALID_FUND' });
-  const rows = liveVouchers(req, state, shops).filter((v) => fund === undefined || fundIdOf(v) === fund);
+  const rows = liveVouchers(req, state, shops).filter((v) => fund === undefined || fundIdOf(state, v) === fund);
   return {
     before: rows.filter((v) => Date.parse(v.Date) < r.from),
     inRange: rows.filter((v) => within(v, r)).sort((a, b) => a.Date.localeCompare(b.Date) || a.Id - b.Id),
@@ -270,7 +279,7 @@ function cashBalance(req: SandboxRequest, state: SandboxState): SandboxReply {
   if (isReply(book)) return book;
   const names = fundNames(req, state);
   const rows = grouped(book, (v) => {
-    const id = fundIdOf(v);
+    const id = fundIdOf(state, v);
     return id === null ? 'Không rõ quỹ' : (names.get(id) ?? `Quỹ ${id}`);
   }).map(({ key, Receipt, Payment, End, Beginning }) => ({ Name: key, Receipt, Payment, Balance: Beginning, End }));
   const { pageIndex, pageSize } = paging(req);

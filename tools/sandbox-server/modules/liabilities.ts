@@ -4,11 +4,12 @@
 import { fail, ok, page, paging, queryValue } from '../reply';
 import { intQuery } from '../requestFields';
 import { nextId, table } from '../state';
-import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, SandboxUser } from '../types';
 import type { SeedLiability } from '../seed/customers';
 import { sandboxSuppliers } from './cashflow';
 import { forbidden, mayUse } from './functionRights';
 import { fundTypesTable } from './payment';
+import { writeSupplierCash } from './supplierCash';
 import { tenantCustomers, customerValuesFor } from './customers';
 
 const DAY_MS = 86_400_000;
@@ -220,6 +221,19 @@ function supplierPayment(req: SandboxRequest, state: SandboxState): SandboxReply
     Payment: amount,
   };
   supplierDebts(state).push(doc);
+  // The money leaves the named fund, or the cash drawer when none is named.
+  writeSupplierCash(state, tenant, `supplier-payment:${id}`, {
+    TenantId: tenant,
+    ShopId: shopId,
+    origin: doc.Name,
+    supplier: { Id: supplier.Id, Name: supplier.Name },
+    amount,
+    at: state.now(),
+    reason: 'Trả nợ nhà cung cấp',
+    detail: `Trả nợ nhà cung cấp ${supplier.Name}`,
+    fundTypeId: plain ? undefined : (fundId as number),
+    creator: req.user as SandboxUser,
+  });
   return ok({ Id: id, SupplierId: supplier.Id, Amount: amount, Remaining: owed - amount });
 }
 

@@ -25,6 +25,11 @@ export interface SandboxDayClose {
   OpeningCash?: number;
   ExpectedCash?: number;
   ExpectedTotal?: number;
+  /** The preview's sales in cash, debt collected, money paid out and refunds of the closed period. */
+  CashSales?: number;
+  DebtReceipts?: number;
+  Payments?: number;
+  Refunds?: number;
   ActualCash?: number;
   ActualTransfer?: number;
   ActualCard?: number;

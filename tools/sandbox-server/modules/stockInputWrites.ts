@@ -6,11 +6,12 @@
 // reply and refuses the same key with another body, so a retried create records one receipt.
 import { MAX_MONEY, moneyInBounds, quantityInBounds } from '../bounds';
 import { fail, ok } from '../reply';
-import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState } from '../types';
+import type { SandboxReply, SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
 import { sandboxSuppliers } from './cashflow';
 import { tenantCatalog } from './catalog';
 import { scopeWarehouses, withdrawDocument } from './inventory';
 import { supplierDebts } from './liabilities';
+import { writeSupplierCash } from './supplierCash';
 import { isRec, isReply, me, modelOf, num, writeDocDebt, type Rec } from './stockWriteParts';
 
 /** The seed slice asking for this many suppliers (the three real ones first). */
@@ -22,9 +23,28 @@ export function supplierDebt(state: SandboxState, tenantId: number, supplierId: 
   return Math.round(docs.reduce((sum, d) => sum + d.Total - d.Payment, 0) * 1e6) / 1e6;
 }
 
-/** Writes a receipt into the supplier debt ledger (replacing what it wrote before), or takes it out. */
-function writeReceiptDebt(state: SandboxState, doc: ReceiptDoc, cancelled = false): void {
-  writeDocDebt(state, doc, 1, !cancelled);
+/**
+ * Writes a receipt into the supplier debt ledger and its paid part as a payment voucher in cash
+ * (each replacing what it wrote before), or takes both out when the receipt is cancelled.
+ */
+function writeReceiptDebt(state: SandboxState, doc: ReceiptDoc, paidBy: SandboxUser | null): void {
+  writeDocDebt(state, doc, 1, paidBy !== null);
+  writeSupplierCash(
+    state,
+    doc.TenantId,
+    `stockinputs:${doc.Id}`,
+    paidBy && {
+      TenantId: doc.TenantId,
+      ShopId: doc.ShopId,
+      origin: doc.Name,
+      supplier: doc.Supplier ?? null,
+      amount: num(doc.Payment),
+      at: doc.Time,
+      reason: 'Chi trả tiền nhập hàng',
+      detail: `Thanh toán phiếu nhập ${doc.Name}`,
+      creator: paidBy,
+    },
+  );
 }
 
 /** Grows the tenant's suppliers to the seed's count with made-up ones (a long supplier list). */
@@ -152,7 +172,7 @@ function fieldsOf(r: Exclude<ReturnType<typeof readReceipt>, SandboxReply>) {
 
 /** A cancelled receipt leaves the supplier's debt. */
 export function cancelReceiptDebt(state: SandboxState, doc: ReceiptDoc): void {
-  writeReceiptDebt(state, doc, true);
+  writeReceiptDebt(state, doc, null);
 }
 
 export function stockInputWriteRoutes(storeOf: (state: SandboxState) => ReceiptStore): SandboxRoute[] {
@@ -175,7 +195,7 @@ export function stockInputWriteRoutes(storeOf: (state: SandboxState) => ReceiptS
           Status: { Id: 0, Name: 'Hoàn thành' },
           ...fieldsOf(r),
         });
-        writeReceiptDebt(state, doc);
+        writeReceiptDebt(state, doc, me(req));
         return ok(store.publish(doc));
       },
     },
@@ -195,7 +215,7 @@ export function stockInputWriteRoutes(storeOf: (state: SandboxState) => ReceiptS
         withdrawDocument(state, tenantId, `stockinputs:${doc.Id}`);
         Object.assign(doc, fieldsOf(r));
         store.repost(doc);
-        writeReceiptDebt(state, doc);
+        writeReceiptDebt(state, doc, me(req));
         return ok(store.publish(doc));
       },
     },
