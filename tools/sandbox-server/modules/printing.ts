@@ -14,6 +14,8 @@ import { tableOrders } from './tables';
 import { billLines, closeLines, kitchenLines, money, quantity, voucherLines, type SandboxBill } from './ticketLayouts';
 import { drawTicket, placeLine, ticketEscPos, ticketPng, type TicketLine, type TicketPaper } from './ticketRaster';
 
+const KEPT_TICKETS = 200;
+
 /** "escpos": ESC/POS tickets; "raster": a PNG image only; "none": replies without a ticket. */
 export type SandboxTicketMode = 'escpos' | 'raster' | 'none';
 
@@ -50,7 +52,10 @@ export interface SandboxPrinting {
   blockTemplates: boolean;
   /** Every ticket request body, oldest first, with its path. */
   requests: { path: string; body: unknown }[];
-  /** Every ticket answered, oldest first: its printed text lines and the payload handed out. */
+  /**
+   * The tickets answered, oldest first, with their printed text lines and the payload handed out;
+   * the last `KEPT_TICKETS` only, so that a long-running demo does not grow without end.
+   */
   tickets: SandboxAnsweredTicket[];
 }
 
@@ -142,7 +147,9 @@ function answerTicket(state: SandboxState, path: string, lines: TicketLine[], pa
   if (!imageOnly) ticket.escPos = ticketEscPos(image);
   // A kitchen ticket carries its image beside its bytes: that is what a PC print agent is handed.
   if (imageOnly || printerName !== undefined) ticket.png = ticketPng(image);
-  printingTable(state).tickets.push(ticket);
+  const kept = printingTable(state).tickets;
+  kept.push(ticket);
+  if (kept.length > KEPT_TICKETS) kept.splice(0, kept.length - KEPT_TICKETS);
   return ticket;
 }
 
