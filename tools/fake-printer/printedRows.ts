@@ -1,7 +1,8 @@
-// Reads a printed raster ticket back row by row: a label with its figure, laid out as the tickets
-// lay out a two-column row (the label at the left margin, the figure flush right), is looked for
-// dot for dot in the printed image. A bill printed as an image holds no text to read, so this is
-// how tests tell which total a received bill shows.
+// Reads a phone-made raster ticket back row by row: a label with its figure, laid out as the
+// phone's tickets lay out a two-column row (the label at the left margin, the figure flush right),
+// is looked for dot for dot in the printed image. A bill printed as an image holds no text to read,
+// so this is how tests tell which total a received bill shows. The server's tickets are set on a
+// grid of their own and are read back to their text by ticketText.ts.
 import { RasterCanvas, type MonoBitmap } from '../../src/features/printing/core';
 
 export interface PrintedRowStyle {
