@@ -173,7 +173,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await expectHome(page);
     });
     await step(`trả một cà phê đen đá theo hoá đơn, hoàn ${money(refund)} tiền mặt`, async () => {
-      await returnAgainstInvoice(page, orderName, refund);
+      await returnAgainstInvoice(page, { name: orderName, paid: due }, refund);
       assert.equal(salesReturnTables(state).returns.length, 1);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);

@@ -35,16 +35,17 @@ const dong = (x: number) => Math.sign(x) * Math.round(Math.abs(Number(x.toFixed(
  * ("IsTaxPerItemAllowed"), each line's own VAT at its product's rate as well, whole đồng per rate;
  * then the shop's rounding step.
  */
-export function groceryDue(lines: readonly { price: number; qty: number; tax: number }[], settings: Record<string, unknown>): { goods: number; vat: number; due: number } {
+export function groceryDue(lines: readonly { price: number; qty: number; tax: number }[], settings: Record<string, unknown>): { goods: number; shopVat: number; vat: number; due: number } {
   const goods = lines.reduce((s, l) => s + l.price * l.qty, 0);
   const shopRate = settings.IsTax === true ? Number(settings.TaxPercent) || 0 : 0;
   const byRate = new Map<number, number>();
   if (settings.IsTaxPerItemAllowed === true) for (const l of lines) byRate.set(l.tax, (byRate.get(l.tax) ?? 0) + l.price * l.qty);
   const lineVat = [...byRate].reduce((s, [rate, base]) => s + (rate > 0 ? dong((base * rate) / 100) : 0), 0);
-  const vat = (goods * shopRate) / 100 + lineVat;
+  const shopVat = (goods * shopRate) / 100;
+  const vat = shopVat + lineVat;
   const step = Number(settings.Rounting) || 0;
   const total = goods + vat;
-  return { goods, vat, due: step > 0 ? Math.round(total / step) * step : total };
+  return { goods, shopVat, vat, due: step > 0 ? Math.round(total / step) * step : total };
 }
 
 /** The grocery's sale and return as the walk makes them, and what the seed holds before it. */
@@ -67,7 +68,10 @@ async function sellAtCounter(page: Page, env: E2EEnv, state: SandboxState, p: Re
   await page.getByTestId('tab-pos').click();
   await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
   for (const l of p.lines) for (let i = 0; i < l.sold; i++) await addBySearch(page, l.keyword, l.name);
-  await expectCartBar(page, p.lines.reduce((s, l) => s + l.sold, 0), p.goods);
+  // The cart's own summary taxes the goods at the shop's rate alone; the checkout adds each line's
+  // VAT at its product's rate on top, so the checkout asks the lines' VAT more than the cart shows.
+  const cartTotal = await expectCartBar(page, p.lines.reduce((s, l) => s + l.sold, 0), p.goods);
+  assert.equal(cartTotal, money(p.goods + p.shopVat));
   await page.getByTestId('pos-cart-bar').click();
   await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
   assert.equal(await checkoutDue(page), p.due, "the checkout asks the goods, the shop's VAT and each line's own");
@@ -113,7 +117,7 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
     const back = p.lines.filter((l) => l.returned > 0);
     await step(`trả ${back.map((l) => `${l.returned} ${l.name}`).join(', ')} theo hoá đơn, hoàn ${money(p.refund)} tiền mặt`, async () => {
       const before = salesReturnTables(state).returns.length;
-      await returnAgainstInvoice(page, orderName, p.refund);
+      await returnAgainstInvoice(page, { name: orderName, paid: p.due }, p.refund);
       assert.equal(salesReturnTables(state).returns.length, before + 1);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);

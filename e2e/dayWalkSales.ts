@@ -81,18 +81,20 @@ export async function tileStock(page: Page, product: Product): Promise<number> {
 
 /**
  * From Home, takes the first item of the order's first line back against its invoice, refunded in
- * cash: the refund the screens give must be `refund`. A shop that also takes goods back without an
- * invoice asks which kind of return first.
+ * cash: the order found must read `paid` as what the customer paid (what was handed over less the
+ * change), and the refund the screens give must be `refund`. A shop that also takes goods back
+ * without an invoice asks which kind of return first.
  */
-export async function returnAgainstInvoice(page: Page, orderName: string, refund: number): Promise<void> {
+export async function returnAgainstInvoice(page: Page, order: { name: string; paid: number }, refund: number): Promise<void> {
   await page.getByRole('button', { name: 'Trả hàng' }).first().click();
   const byInvoice = page.getByText('🧾 Theo hoá đơn');
   const search = page.getByPlaceholder('Tìm theo mã đơn hoặc tên khách...');
   await byInvoice.or(search).first().waitFor();
   if (await byInvoice.isVisible()) await byInvoice.click();
-  await search.fill(orderName);
+  await search.fill(order.name);
   await page.getByRole('button', { name: 'Tìm đơn' }).click();
-  await page.getByText(orderName, { exact: true }).click();
+  await page.getByText(`Đã trả: ${money(order.paid)}`).waitFor();
+  await page.getByText(order.name, { exact: true }).click();
   await page.getByText('Chọn sản phẩm trả hàng').waitFor();
   await page.getByRole('button', { name: 'Thêm', exact: true }).first().click();
   await page.getByRole('button', { name: 'Tính thử số tiền hoàn' }).click();

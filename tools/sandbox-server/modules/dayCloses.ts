@@ -16,6 +16,7 @@ import { foldText, intQuery, isReply, jsonBody } from '../requestFields';
 import { nextId, salesDocuments, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
 import { cashVouchers, type SandboxCashVoucher } from './cashflow';
+import { orderTakings } from './orderTakings';
 import { fundTypesTable } from './payment';
 import { printVoucherTables, type SandboxDayClose } from './printVouchers';
 import { salesReturnTables, type SandboxReturn } from './salesReturnStore';
@@ -123,28 +124,11 @@ function voucherMethod(state: SandboxState, v: SandboxCashVoucher): string {
   return v.IsTransfer ? 'transfer' : 'cash';
 }
 
-/** A money field of a stored order: a finite number, else 0. */
-function moneyOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The payment method of an order: its fund's, else its payment type's (0 cash, 1 card, 2 transfer). */
 function orderMethod(state: SandboxState, o: SandboxSalesDocument): string {
   if (o.FundType) return fundMethod(state, o.TenantId, o.FundType);
   const type = Number(o.PaymentType);
   return Number.isInteger(type) && GROUP_METHODS[type] ? GROUP_METHODS[type] : 'cash';
-}
-
-/**
- * What a completed order put in its method's drawer: the amount paid to the order less the change
- * given back, never more than its total (the rest is change) and never below 0 (a sale on debt
- * pays nothing); and the old debt collected with it.
- */
-function orderTakings(o: SandboxSalesDocument): { sale: number; oldDebt: number } {
-  const total = Math.max(0, moneyOf(o.Total));
-  const paid = moneyOf(o.Payment) - moneyOf(o.Change);
-  return { sale: Math.min(total, Math.max(0, paid)), oldDebt: Math.max(0, moneyOf(o.OldDebtPayment)) };
 }
 
 function figuresOf(state: SandboxState, takings: Takings, openingCash: number): Figures {

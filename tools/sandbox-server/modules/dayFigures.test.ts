@@ -86,9 +86,9 @@ beforeEach(() => {
   apiClient.setShopIdHeader(SHOP);
 });
 
-test('a cash sale with change: the sales report and the day preview count the 80.000 kept, not the 100.000 handed over', async () => {
+test('a cash sale with change: the sales report, the day preview and the orders to return count the 80.000 kept, not the 100.000 handed over', async () => {
   const [sumBefore, dayBefore] = [await salesSumary(), await dayPreview()];
-  await sell(80_000, 1, 100_000);
+  const withChange = await sell(80_000, 1, 100_000);
   await sell(45_000, 1, 45_000, 'transfer');
   const [sumAfter, dayAfter] = [await salesSumary(), await dayPreview()];
   expect(sumAfter.Cash - sumBefore.Cash).toBe(80_000);
@@ -97,6 +97,8 @@ test('a cash sale with change: the sales report and the day preview count the 80
   expect(method(dayAfter, 'cash') - method(dayBefore, 'cash')).toBe(80_000);
   expect(method(dayAfter, 'transfer') - method(dayBefore, 'transfer')).toBe(45_000);
   expect(dayAfter.CompletedCount - dayBefore.CompletedCount).toBe(2);
+  const returnable = await apiClient.get<{ Items: { Id: number; Total: number; Paid: number }[] }>('sales-returns/orders');
+  expect(returnable.Items.find((o) => o.Id === withChange.Id)).toMatchObject({ Total: 80_000, Paid: 80_000 });
 });
 
 test('a return of one of two items with a cash refund: revenue drops by it on the overview and the business result, the order count stays, the day counts the return and refunds its cash', async () => {

@@ -8,6 +8,7 @@ import type { SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState, 
 import { cashVouchers } from './cashflow';
 import { addCustomerDebt, customerDebt, tenantCustomers } from './customers';
 import { postMovement } from './inventory';
+import { orderTakings } from './orderTakings';
 import { vietnamDateText } from './orders';
 import { saleTakeOf } from './saleStock';
 import { fundTypesTable, warehousesTable } from './payment';
@@ -153,7 +154,8 @@ export function orderRow(state: SandboxState, doc: SandboxSalesDocument) {
     Date: doc.Date,
     CustomerName: doc.Customer?.Name ?? null,
     Total: doc.Total,
-    Paid: doc.Payment,
+    // What the customer paid for the order: what was handed over less the change given back.
+    Paid: orderTakings(doc).sale,
     ReturnedTotal: returnsOfOrder(state, doc.TenantId, doc.Id).reduce((s, r) => s + r.Total, 0),
     IsOverdue: days > RETURN_DEADLINE_DAYS,
     DaysSinceSale: days,
