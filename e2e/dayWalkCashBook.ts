@@ -105,6 +105,9 @@ export function seededDebtReceipts(state: SandboxState, seeded: SandboxCashVouch
   return receipts + orders.reduce((s, o) => s + Math.max(0, Number(o.OldDebtPayment ?? 0)), 0);
 }
 
+/** The cash book's own words for what it holds. */
+const BOOK_NOTE = 'Sổ quỹ theo phiếu thu chi: không gồm tiền bán hàng và tiền đầu ca.';
+
 const LABELS: [keyof FundFigures, string][] = [
   ['beginning', 'Tồn đầu kỳ'],
   ['receipt', 'Tổng thu'],
@@ -145,6 +148,16 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   await totals.filter({ hasText: money(whole.end) }).waitFor();
   const text = await totals.innerText();
   for (const [key, label] of LABELS) assert.equal(figureIn(text, label), whole[key], `"Sổ quỹ": ${label}`);
+  // Its figures are the vouchers', not the drawer's of the day close: the page says so.
+  assert.ok(text.includes(BOOK_NOTE), 'the cash book says what it holds');
+
+  // The vouchers themselves: the same money in and out.
+  await tab(page, 'Phiếu thu chi').click();
+  await page.getByRole('button', { name: '✓ Phiếu thu chi' }).filter({ visible: true }).waitFor();
+  await totals.filter({ hasText: money(whole.payment) }).waitFor();
+  const vouchers = await totals.innerText();
+  assert.equal(figureIn(vouchers, 'Tổng thu'), whole.receipt, '"Phiếu thu chi": Tổng thu');
+  assert.equal(figureIn(vouchers, 'Tổng chi'), whole.payment, '"Phiếu thu chi": Tổng chi');
 
   await tab(page, 'Số dư quỹ').click();
   await page.getByRole('button', { name: '✓ Số dư quỹ' }).filter({ visible: true }).waitFor();

@@ -99,7 +99,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
   test.each([
     ['productStockTexts', 21],
     ['voucherTexts', 11],
-    ['reportCloseTexts', 9],
+    ['reportCloseTexts', 10],
   ])('%s: each of its %i mends of the tables is one of its further texts and says why it stands', (name, count) => {
     const reasons = (fixture.namespaces as Record<string, Added>)[name].mends ?? {};
     const mends = (tables.mends as Record<string, string[]>)[name] ?? [];

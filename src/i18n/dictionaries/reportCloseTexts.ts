@@ -247,6 +247,7 @@ const reportCloseTexts: DictionaryNamespace = {
     zh: "本门店还没有收取欠款的原因：请添加名称中含有“công nợ”的收款原因（例如“Thu công nợ”），以便在此收款。",
     km: "ហាងនេះមិនទាន់មានមូលហេតុទទួលបំណុលទេ៖ សូមបន្ថែមមូលហេតុទទួលដែលមានពាក្យ \"công nợ\" ក្នុងឈ្មោះ (ដូចជា \"Thu công nợ\") ដើម្បីទទួលបំណុលនៅទីនេះ។",
   },
+  "Sổ quỹ theo phiếu thu chi: không gồm tiền bán hàng và tiền đầu ca.": { en: "Cash book by receipt and payment vouchers: sales and opening cash not included.", zh: "资金账按收付款单记录：不含销售款和开班备用金。", km: "សៀវភៅសាច់ប្រាក់តាមប័ណ្ណទទួល និងប័ណ្ណចំណាយ៖ មិនរួមប្រាក់លក់ និងប្រាក់ដើមវេនទេ។" },
 };
 
 export default reportCloseTexts;

@@ -84,6 +84,9 @@ const ROW_FIGURES: [keyof CashBookRow, string][] = [
   ['End', 'Tồn cuối kỳ'],
 ];
 
+/** What the book holds, beside the day close's drawer, which also counts the sales and the float. */
+export const BOOK_NOTE = 'Sổ quỹ theo phiếu thu chi: không gồm tiền bán hàng và tiền đầu ca.';
+
 const present = (v: unknown) => v !== null && v !== undefined;
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -141,6 +144,7 @@ export function Cash() {
       {isRecord(totals) ? (
         <View style={styles.card} testID="cash-totals">
           <Text style={styles.heading}>{t('Tổng kỳ')}</Text>
+          <Text style={styles.muted}>{t(BOOK_NOTE)}</Text>
           {TOTALS.filter(([k]) => present(totals[k])).map(([k, label]) => (
             <Metric key={k} label={label} value={totals[k]} />
           ))}

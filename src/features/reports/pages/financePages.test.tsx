@@ -9,7 +9,7 @@ import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow'
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { Pager } from '../frame/parts';
 import { BusinessResult, missingCostLine } from './BusinessResultScreen';
-import { Cash, cashRequest, chooseFund, chooseTab, type CashView } from './CashBookScreen';
+import { BOOK_NOTE, Cash, cashRequest, chooseFund, chooseTab, type CashView } from './CashBookScreen';
 import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);
@@ -132,6 +132,8 @@ describe('the cash book against the sandbox', () => {
     expect(await screen.findByText('PT990001', {}, { timeout: 15_000 })).toBeTruthy();
     expect(screen.getByText('Nguyễn Văn An Thu công nợ: Nguyễn Văn An')).toBeTruthy();
     expect(screen.getByText('Tổng kỳ')).toBeTruthy();
+    // The book says it holds the vouchers, not the sales the day close counts.
+    expect(screen.getByText(BOOK_NOTE)).toBeTruthy();
     expect(screen.getByText('✓ Sổ quỹ')).toBeTruthy();
     fireEvent.press(screen.getByText('Phiếu thu chi'));
     expect(await screen.findByText('✓ Phiếu thu chi')).toBeTruthy();
