@@ -100,10 +100,12 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
   const { page } = await newPrintingPage(env);
   await withScreenshot(page, 'day-walk-grocery', async () => {
     let cashBefore = 0;
-    await step(`chủ cửa hàng sang ${GROCERY.name}, xem tiền mặt của ngày trước khi bán`, async () => {
+    await step(`chủ cửa hàng sang ${GROCERY.name}: doanh thu hôm nay ${money(p.seeded.total)} của ${p.seeded.count} đơn trước khi bán, xem tiền mặt của ngày`, async () => {
       await signInToHome(page, env, { user: 'admin', password: '123456' });
       await switchShop(page, GROCERY.name);
-      await page.getByText(GROCERY.name, { exact: true }).first().waitFor();
+      // Home reads the grocery's own figures once the switch has gone through.
+      await page.getByTestId('home-revenue').filter({ hasText: money(p.seeded.total) }).waitFor();
+      await page.getByTestId('home-order-count').filter({ hasText: `${p.seeded.count} đơn hàng đã hoàn tất` }).waitFor();
       await openDayTab(page);
       cashBefore = await amountAfter(page, 'Tiền mặt:');
       await page.goto(`${env.web.origin}/`);
