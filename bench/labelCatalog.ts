@@ -6,7 +6,7 @@
 import { CATALOG, CATALOG_GROUPS } from '../src/features/label/catalog/catalog';
 import { industryDoc, industrySample } from '../src/features/label/catalog/catalogDoc';
 import { catalogChips, catalogOutline, filterCatalog, POPULAR } from '../src/features/label/catalog/catalogFilter';
-import { layoutLabel } from '../src/features/label/core';
+import { layoutLabel, loadBarcodeEncoders } from '../src/features/label/core';
 
 const smoke = process.argv.includes('--smoke');
 
@@ -53,12 +53,20 @@ const filter = report('filter by chip and keyword, per keystroke', keystrokes);
 const firstOutlines = CATALOG.map((entry) => timed(() => catalogOutline(entry)));
 report('first outline of an entry (105 entries)', firstOutlines);
 
-const layouts: number[] = [];
-for (let r = 0; r < (smoke ? 1 : 20); r++) {
-  for (const entry of CATALOG) layouts.push(timed(() => layoutLabel(industryDoc(entry), industrySample(entry))));
+async function layoutEveryEntry(): Promise<void> {
+  // The barcode encoders are loaded before the first layout, as the app's drawing roads do.
+  await loadBarcodeEncoders();
+  const layouts: number[] = [];
+  for (let r = 0; r < (smoke ? 1 : 20); r++) {
+    for (const entry of CATALOG) layouts.push(timed(() => layoutLabel(industryDoc(entry), industrySample(entry))));
+  }
+  report('document and layout of an entry with its sample', layouts);
+  const within = filter.p95 <= 16;
+  console.log(`keystroke filtering within one 16 ms frame (p95): ${within ? 'yes' : 'NO'}${smoke ? ' (smoke run, not judged)' : ''}`);
+  if (!smoke && !within) process.exitCode = 1;
 }
-report('document and layout of an entry with its sample', layouts);
 
-const within = filter.p95 <= 16;
-console.log(`keystroke filtering within one 16 ms frame (p95): ${within ? 'yes' : 'NO'}${smoke ? ' (smoke run, not judged)' : ''}`);
-if (!smoke && !within) process.exitCode = 1;
+layoutEveryEntry().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

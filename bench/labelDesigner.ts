@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
-import { emptyDocV2, type LabelDocument, type LabelElement } from '../src/features/label/core';
+import { emptyDocV2, loadBarcodeEncoders, type LabelDocument, type LabelElement } from '../src/features/label/core';
 import { canvasLayout, gestureReducer, initialGesture, type CanvasContext, type CanvasGestureState } from '../src/features/label/designer/canvasGesture';
 import { createElement, type ElementKind } from '../src/features/label/designer/editorElements';
 import { sampleRecord } from '../src/features/label/designer/editorFields';
@@ -105,7 +105,7 @@ async function main(): Promise<void> {
   console.log(`${`property sheet chip press (${count} elements)`.padEnd(52)} median ${sheet.median.toFixed(3).padStart(8)} ms   p95 ${sheet.p95.toFixed(3).padStart(8)} ms   (${sheet.runs} runs)`);
 
   labelGraphicsFacility.install(createNodeLabelGraphics());
-  const fonts = await loadBundledSkiaFonts();
+  const [fonts] = await Promise.all([loadBundledSkiaFonts(), loadBarcodeEncoders()]);
   // The 20 elements hold no picture: a lookup that finds none.
   const images: DocImageLookup = Object.assign(() => null, { ensure: async () => undefined });
   let small = initialEditor(previewDoc());

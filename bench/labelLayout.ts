@@ -8,6 +8,7 @@ import {
   emptyDocV2,
   layoutLabel,
   layoutPage,
+  loadBarcodeEncoders,
   openLabelDoc,
   validateLabelDoc,
   type LabelDocument,
@@ -61,41 +62,50 @@ function row(i: number) {
   return { TenHang: `Sữa tươi tiệt trùng ít đường hộp 180 ml số ${i}`, GiaBan: 12000 + (i % 50) * 500, MaVach: code, NSX: '2024-08-31' };
 }
 
-const label = productLabel(1);
-const perRow = measure('layoutLabel 50 × 30 mm (texts, EAN-13, QR with logo, serial)', 300, (i) => {
-  layoutLabel(label, row(i), { trusted: true, index: i, now: 0 });
-});
+async function main(): Promise<void> {
+  // The barcode encoders are loaded before the first layout, as the app's drawing roads do.
+  await loadBarcodeEncoders();
+  const label = productLabel(1);
+  const perRow = measure('layoutLabel 50 × 30 mm (texts, EAN-13, QR with logo, serial)', 300, (i) => {
+    layoutLabel(label, row(i), { trusted: true, index: i, now: 0 });
+  });
 
-const page = productLabel(3);
-const rows = smoke ? 3 : 1000;
-const pageRow = measure('layoutPage of a 3-column stock, one printed row', rows, (i) => {
-  layoutPage(page, [0, 1, 2].map((c) => ({ record: row(i * 3 + c), index: i * 3 + c, seq: i * 3 + c })), { trusted: true, now: 0 });
-});
-measure(`layoutPage of a 3-column stock, ${rows} printed rows`, smoke ? 1 : 3, () => {
-  for (let i = 0; i < rows; i++) layoutPage(page, [0, 1, 2].map((c) => ({ record: row(i * 3 + c), index: i * 3 + c })), { trusted: true, now: 0 });
-});
+  const page = productLabel(3);
+  const rows = smoke ? 3 : 1000;
+  const pageRow = measure('layoutPage of a 3-column stock, one printed row', rows, (i) => {
+    layoutPage(page, [0, 1, 2].map((c) => ({ record: row(i * 3 + c), index: i * 3 + c, seq: i * 3 + c })), { trusted: true, now: 0 });
+  });
+  measure(`layoutPage of a 3-column stock, ${rows} printed rows`, smoke ? 1 : 3, () => {
+    for (let i = 0; i < rows; i++) layoutPage(page, [0, 1, 2].map((c) => ({ record: row(i * 3 + c), index: i * 3 + c })), { trusted: true, now: 0 });
+  });
 
-const stacked = emptyDocV2({ widthMm: 80, heightMm: 40 });
-stacked.elements = [
-  { id: 'pdf', type: 'qr', x: 2, y: 2, w: 76, h: 18, rotation: 0, bind: { literal: 'Lô 2024-08 · SP0001 · Sữa tươi 180 ml · HSD 28/02/2025' }, qr: { ecc: 'M', symbology: 'pdf417' } },
-  { id: 'mpdf', type: 'qr', x: 2, y: 22, w: 76, h: 16, rotation: 0, bind: { literal: 'SP0001-2024-08' }, qr: { ecc: 'M', symbology: 'micropdf417' } },
-];
-measure('layoutLabel with a PDF417 and a MicroPDF417', 100, () => {
-  layoutLabel(stacked, {}, { trusted: true });
-});
+  const stacked = emptyDocV2({ widthMm: 80, heightMm: 40 });
+  stacked.elements = [
+    { id: 'pdf', type: 'qr', x: 2, y: 2, w: 76, h: 18, rotation: 0, bind: { literal: 'Lô 2024-08 · SP0001 · Sữa tươi 180 ml · HSD 28/02/2025' }, qr: { ecc: 'M', symbology: 'pdf417' } },
+    { id: 'mpdf', type: 'qr', x: 2, y: 22, w: 76, h: 16, rotation: 0, bind: { literal: 'SP0001-2024-08' }, qr: { ecc: 'M', symbology: 'micropdf417' } },
+  ];
+  measure('layoutLabel with a PDF417 and a MicroPDF417', 100, () => {
+    layoutLabel(stacked, {}, { trusted: true });
+  });
 
-const big = emptyDocV2({ widthMm: 100, heightMm: 150 });
-big.elements = Array.from(
-  { length: smoke ? 10 : 500 },
-  (_, i): LabelElement => ({ id: `t${i}`, type: 'text', x: (i % 10) * 10, y: Math.floor(i / 10) * 3 % 150, w: 9, h: 2.5, rotation: 0, bind: { template: `Ô ${i}: {{TenHang}}` }, text: { font: 'Roboto', sizePt: 6 } }),
-);
-big.fields = [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }];
-const stored = JSON.stringify(big);
-measure(`openLabelDoc + validateLabelDoc of ${big.elements.length} elements`, 50, () => {
-  const opened = openLabelDoc(stored);
-  if (!validateLabelDoc(opened.doc).ok) throw new Error('invalid bench document');
-});
+  const big = emptyDocV2({ widthMm: 100, heightMm: 150 });
+  big.elements = Array.from(
+    { length: smoke ? 10 : 500 },
+    (_, i): LabelElement => ({ id: `t${i}`, type: 'text', x: (i % 10) * 10, y: Math.floor(i / 10) * 3 % 150, w: 9, h: 2.5, rotation: 0, bind: { template: `Ô ${i}: {{TenHang}}` }, text: { font: 'Roboto', sizePt: 6 } }),
+  );
+  big.fields = [{ key: 'TenHang', label: 'Tên hàng', type: 'string' }];
+  const stored = JSON.stringify(big);
+  measure(`openLabelDoc + validateLabelDoc of ${big.elements.length} elements`, 50, () => {
+    const opened = openLabelDoc(stored);
+    if (!validateLabelDoc(opened.doc).ok) throw new Error('invalid bench document');
+  });
 
-if (!smoke) {
-  console.log(`one label row: ${perRow.toFixed(2)} ms; one 3-column printed row: ${pageRow.toFixed(2)} ms — ${pageRow < 16 ? 'within one 16 ms frame' : 'SLOWER than one 16 ms frame'}, ${pageRow < 300 ? 'well under' : 'OVER'} the 300 ms a 30 mm feed takes at 100 mm/s`);
+  if (!smoke) {
+    console.log(`one label row: ${perRow.toFixed(2)} ms; one 3-column printed row: ${pageRow.toFixed(2)} ms — ${pageRow < 16 ? 'within one 16 ms frame' : 'SLOWER than one 16 ms frame'}, ${pageRow < 300 ? 'well under' : 'OVER'} the 300 ms a 30 mm feed takes at 100 mm/s`);
+  }
 }
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -11,7 +11,7 @@
 import { labelGraphicsFacility } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
 import { renderPages } from '../src/features/label/print/renderPages';
-import { layoutPage } from '../src/features/label/core';
+import { layoutPage, loadBarcodeEncoders } from '../src/features/label/core';
 import { monoToPngBase64 } from '../src/features/label/render/preview';
 import { clampSnapshot, imposePages, pageCells, planBatch, planPrint } from '../src/features/label/print/planning';
 import { labelDoc, nameMapping, rowsOf } from '../src/features/label/print/testing/fixtures';
@@ -32,6 +32,7 @@ function timed<T>(name: string, run: () => T): { ms: number; value: T } {
 
 async function main(): Promise<void> {
   labelGraphicsFacility.install(createNodeLabelGraphics());
+  await loadBarcodeEncoders();
   const rows = smoke ? 200 : option('rows', 20000);
   const perRow = 5;
   const qtys = Array.from({ length: rows }, () => perRow);

@@ -7,7 +7,7 @@
 import { PNG } from 'pngjs';
 import { labelGraphicsFacility, loadLabelGraphics } from '../src/platform/labelGraphics';
 import { createNodeLabelGraphics } from '../src/platform/labelGraphicsNode';
-import { emptyDocV2, layoutLabel, layoutPage, type LabelDocument } from '../src/features/label/core';
+import { emptyDocV2, layoutLabel, layoutPage, loadBarcodeEncoders, type LabelDocument } from '../src/features/label/core';
 import { loadBundledSkiaFonts } from '../src/features/label/render/fonts';
 import { base64Utf8, imageFromDataUrl } from '../src/features/label/render/loadedImage';
 import { renderDocPreviewPng } from '../src/features/label/render/preview';
@@ -66,7 +66,7 @@ function label(columns: number, dataUrl: string): LabelDocument {
 
 async function main(): Promise<void> {
   labelGraphicsFacility.install(createNodeLabelGraphics());
-  const [gfx, fonts] = await Promise.all([loadLabelGraphics(), loadBundledSkiaFonts()]);
+  const [gfx, fonts] = await Promise.all([loadLabelGraphics(), loadBundledSkiaFonts(), loadBarcodeEncoders()]);
   const dataUrl = picture();
   const loaded = imageFromDataUrl(gfx, dataUrl, base64Utf8);
   const images = Object.assign(() => loaded, { ensure: async () => undefined });

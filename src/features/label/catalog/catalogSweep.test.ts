@@ -3,12 +3,15 @@
 // element outside the label, its codes are painted and read back from the 1-bit page to the
 // sample's value, and its template file opens again as the same document.
 import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader';
-import { gtinCheckDigit, layoutLabel, openLabelDoc, validateLabelDoc, valueText, type BarcodeSymbology, type LabelDocument } from '../core';
+import { gtinCheckDigit, layoutLabel, loadBarcodeEncoders, openLabelDoc, validateLabelDoc, valueText, type BarcodeSymbology, type LabelDocument } from '../core';
 import { renderLayoutSkia } from '../render/skiaPainter';
 import { decodeDark, graphicsAndFonts, monoToDark, type DarkBitmap } from '../render/testing/oracles';
 import { CATALOG } from './catalog';
 import { industryDoc, industryFile, industrySample } from './catalogDoc';
 import type { LabelCatalogSpec } from './catalogTypes';
+
+// The barcode encoders are loaded once, as every drawing road does before laying a label out.
+beforeAll(() => loadBarcodeEncoders());
 
 jest.setTimeout(180_000);
 

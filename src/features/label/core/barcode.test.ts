@@ -1,8 +1,12 @@
 import * as fc from 'fast-check';
-import { encodeLinear, encoderProblem } from './barcodeEncoder';
+import { SCREEN_LOAD_ERROR } from '@/ui';
+import { encodeLinear, encoderProblem, loadBarcodeEncoders } from './barcodeEncoder';
 import { barcodeTextBaseline, checkBarcodeData, fitBarcodeText, gtinCheckDigit, layoutLinear, partSize, type LinearRequest } from './barcodeLinear';
 import { layoutMatrix, type MatrixRequest } from './barcodeMatrix';
 import { minModuleDots } from './barcodeShared';
+
+// The barcode encoders are loaded once, as every drawing road does before laying a label out.
+beforeAll(() => loadBarcodeEncoders());
 
 const linear = (req: Partial<LinearRequest>) => layoutLinear({ symbology: 'ean13', value: '893601234567', w: 240, h: 120, dpi: 203, showText: true, elementId: 'b', ...req });
 const matrix = (req: Partial<MatrixRequest>) => layoutMatrix({ symbology: 'qrcode', value: 'https://example.invalid/p/1', w: 200, h: 200, dpi: 203, elementId: 'q', ...req });
@@ -42,6 +46,27 @@ describe('data checks', () => {
     ['bwipp.code39badCharacter#10257: Code 39 must contain only digits', 'BARCODE_INVALID', 'Không mã hoá được GS1-128: Code 39 must contain only digits'],
   ])('encoder failure %j', (message, code, text) => {
     expect(encoderProblem('GS1-128', message)).toEqual({ code, message: text });
+  });
+
+  test('before the encoders have come a symbology says so; a failed load says the same, and the next call loads them', async () => {
+    let fresh!: typeof import('./barcodeEncoder');
+    await jest.isolateModulesAsync(async () => {
+      fresh = await import('./barcodeEncoder');
+    });
+    const unavailable = SCREEN_LOAD_ERROR;
+    expect(fresh.encodeLinear('code128', 'A1')).toEqual({ ok: false, message: unavailable });
+    expect(fresh.encodeMatrix('qrcode', 'A1')).toMatchObject({ ok: true });
+    jest.doMock('bwip-js', () => {
+      throw new Error('offline');
+    });
+    try {
+      await expect(fresh.loadBarcodeEncoders()).rejects.toThrow(unavailable);
+    } finally {
+      jest.dontMock('bwip-js');
+    }
+    await fresh.loadBarcodeEncoders();
+    expect(fresh.encodeLinear('code128', 'A1')).toEqual(encodeLinear('code128', 'A1'));
+    expect(fresh.encodeLinear('code128', 'A1')).toMatchObject({ ok: true });
   });
 
   test.each([

@@ -3,11 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader';
+import { loadBarcodeEncoders } from './barcodeEncoder';
 import type { LabelElement } from './docSchema';
 import { emptyDocV2 } from './docOps';
 import type { BarcodeSymbology, MatrixSymbology } from './docVocab';
 import { layoutLabel } from './layoutLabel';
 import { rasteriseCommand, turnBack, type Bitmap } from './testing/rasterise';
+
+// The barcode encoders are loaded once, as every drawing road does before laying a label out.
+beforeAll(() => loadBarcodeEncoders());
 
 jest.setTimeout(120_000);
 

@@ -4,7 +4,10 @@
 // (qrcode), which makes the same kind of symbol about ten times faster, so that a printed row of
 // labels with QR codes lays out within one frame. Failures come back as messages, which
 // `encoderProblem` classifies.
-import bwipjs from 'bwip-js';
+//
+// bwip-js is close to a megabyte of script: it is loaded by `loadBarcodeEncoders`, which every
+// road that lays labels out awaits first (on the web it is a script of its own, fetched when the
+// first label is drawn). Until then its symbologies answer `ENCODER_UNAVAILABLE`.
 import { create as createQrCode } from 'qrcode';
 
 export type EncoderOption = { eclevel: 'L' | 'M' | 'Q' | 'H' } | { columns: number } | { mode: 4 };
@@ -23,10 +26,44 @@ interface RawSymbol {
   pixy?: number;
 }
 
+type RawEncoder = (bcid: string, text: string, opts: object) => RawSymbol[];
+
+let rawEncoder: RawEncoder | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Said of a symbology when bwip-js has not come, and by a load of it that fails: the words of a
+ * screen whose script fails to load (`SCREEN_LOAD_ERROR` of the UI kit, which this core cannot
+ * import), since the encoders are a part of the label screens fetched on their own.
+ */
+export const ENCODER_UNAVAILABLE = 'Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.';
+
+/**
+ * Loads bwip-js once; a load that fails (no network, say) rejects with `ENCODER_UNAVAILABLE` and
+ * is forgotten, so the next call fetches it again.
+ */
+export function loadBarcodeEncoders(): Promise<void> {
+  if (rawEncoder) return Promise.resolve();
+  // Started inside a promise, so that an import that throws at once fails the same way.
+  loading ??= Promise.resolve()
+    .then(() => import('bwip-js'))
+    .then(
+      (module) => {
+        const lib = ((module as { default?: unknown }).default ?? module) as { raw: unknown };
+        rawEncoder = lib.raw as RawEncoder;
+      },
+      () => {
+        loading = null;
+        throw new Error(ENCODER_UNAVAILABLE);
+      },
+    );
+  return loading;
+}
+
 function raw(name: string, text: string, option?: EncoderOption): RawSymbol | string {
+  if (!rawEncoder) return ENCODER_UNAVAILABLE;
   try {
-    const encode = bwipjs.raw as unknown as (bcid: string, text: string, opts: object) => RawSymbol[];
-    const answer = encode(name, text, option ?? {});
+    const answer = rawEncoder(name, text, option ?? {});
     return Array.isArray(answer) && answer.length > 0 && answer[0] ? answer[0] : NO_SYMBOL;
   } catch (e) {
     return e instanceof Error ? e.message : String(e);

@@ -165,6 +165,7 @@ export {
   type MatrixRequest,
 } from './barcodeMatrix';
 export { minModuleDots } from './barcodeShared';
+export { loadBarcodeEncoders } from './barcodeEncoder';
 export { splitGlyphs, spacedWidth, spacedGlyphs, textClip, arcGlyphs, arcOverflowMessage, type ArcGlyph, type SpacedGlyph, type Measure, type TextBoxMetrics } from './textGeometry';
 export { dashRects, dashIntervals, sideIntervals, bandRects, type Interval, type PathPoint, type PixelRun } from './strokeGeometry';
 export {

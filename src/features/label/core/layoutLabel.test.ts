@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 import type { LabelDocument, LabelElement, LabelElementOf } from './docSchema';
+import { loadBarcodeEncoders } from './barcodeEncoder';
 import { emptyDocV2 } from './docOps';
 import { elementValue, layoutLabel, recordImageSources, resolveBind, type DrawCommandOf } from './layoutLabel';
 import { columnOriginsDots, layoutPage, pageSizeMm } from './layoutPage';
 import { PNG_DATA_URL } from './testing/sampleDocs';
 import { applyAffine, localTransform, mmToDots, ptToDots, rectToDots } from './units';
+
+// The barcode encoders are loaded once, as every drawing road does before laying a label out.
+beforeAll(() => loadBarcodeEncoders());
 
 const NBSP = '\u00a0';
 const style = { font: 'Roboto', sizePt: 10 };

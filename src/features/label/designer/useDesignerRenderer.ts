@@ -3,7 +3,7 @@
 // changes, renders the 300-dpi preview of the current document, and offers a render function for
 // variants (the canvas's still background and moving layer) and the natural size of a picture.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { docImageSources, staticImageSource, type LabelDocument, type LabelElement, type LabelRecord, type LayoutWarning } from '../core';
+import { docImageSources, loadBarcodeEncoders, staticImageSource, type LabelDocument, type LabelElement, type LabelRecord, type LayoutWarning } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
 import { loadDocImages, type DocImageLookup } from '../render/imageCache';
 import { renderDocPreviewPng, type LabelPreviewPng } from '../render/preview';
@@ -79,8 +79,9 @@ export function useDesignerRenderer(doc: LabelDocument | null, record: LabelReco
 
   useEffect(() => {
     let open = true;
-    depsRef.current.loadFonts().then(
-      (faces) => open && setFonts(faces),
+    // The barcode encoders come with the fonts: a preview drawn before them would show no barcode.
+    Promise.all([depsRef.current.loadFonts(), loadBarcodeEncoders()]).then(
+      ([faces]) => open && setFonts(faces),
       (error: unknown) => open && setFontError(errorText(error)),
     );
     return () => {

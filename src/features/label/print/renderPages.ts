@@ -3,7 +3,7 @@
 // read before each page.
 import { t } from '@/i18n';
 import type { MonoBitmap } from '../../printing/core';
-import { imageSourceKey, layoutPage, recordImageSources, type LabelDocument, type LabelDrawList, type LabelImageSource, type LayoutWarning } from '../core';
+import { imageSourceKey, layoutPage, loadBarcodeEncoders, recordImageSources, type LabelDocument, type LabelDrawList, type LabelImageSource, type LayoutWarning } from '../core';
 import type { CancelFlag } from './jobTypes';
 import { pageCells, type ImposedPage } from './planning';
 
@@ -52,6 +52,7 @@ export async function renderPages(
 ): Promise<{ pages: PrintPage[]; warnings: LayoutWarning[] }> {
   const out: PrintPage[] = [];
   let warnings: LayoutWarning[] = [];
+  await loadBarcodeEncoders();
   for (let i = 0; i < pages.length; i++) {
     if (options.signal?.aborted) throw abortError();
     if (options.ensureImages && i % IMAGE_BATCH === 0) {

@@ -3,7 +3,7 @@
 // PNG; a result that arrives after its inputs changed is dropped.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t, tk } from '@/i18n';
-import { layoutPage, type LabelDocument, type LabelImageSource } from '../core';
+import { layoutPage, loadBarcodeEncoders, type LabelDocument, type LabelImageSource } from '../core';
 import { loadBundledSkiaFonts } from '../render/fonts';
 import { loadDocImages } from '../render/imageCache';
 import { monoToPngBase64, skiaPageRenderer } from '../render/preview';
@@ -57,7 +57,7 @@ export function usePreview(doc: LabelDocument | null, plan: PrintPlan | null, pa
     void (async () => {
       try {
         const { render, ensure } = await renderer.current();
-        await ensure(pageImageSources(plan.doc, page));
+        await Promise.all([ensure(pageImageSources(plan.doc, page)), loadBarcodeEncoders()]);
         const rendered = await render(layoutPage(plan.doc, pageCells(page), { dpi, trusted: true }));
         const png = monoToPngBase64(rendered.mono);
         if (current) setPreview({ ...(png ? { png } : {}), w: rendered.mono.width, h: rendered.mono.height, ...(png ? {} : { error: tk('Không dựng được ảnh tem.') }) });

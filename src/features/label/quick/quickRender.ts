@@ -1,6 +1,6 @@
 // The preview of the first quick label: one label planned, imposed on the stock, laid out and
 // rendered by the given page renderer to a PNG.
-import { layoutPage, type LabelDocument, type LabelRecord } from '../core';
+import { layoutPage, loadBarcodeEncoders, type LabelDocument, type LabelRecord } from '../core';
 import type { PageRenderer } from '../print/renderPages';
 import { imposePages, pageCells, planBatch } from '../print/planning';
 import { monoToPngBase64 } from '../render/preview';
@@ -14,7 +14,7 @@ export interface QuickPreview {
 /** The first page of one label of the record; null when any step fails. */
 export async function quickPreview(doc: LabelDocument, record: LabelRecord, dpi: number, makeRenderer: (doc: LabelDocument) => Promise<PageRenderer>): Promise<QuickPreview | null> {
   try {
-    const render = await makeRenderer(doc);
+    const [render] = await Promise.all([makeRenderer(doc), loadBarcodeEncoders()]);
     const page = imposePages(planBatch({ doc, items: [{ record, qty: 1 }] }), doc.stock)[0];
     if (!page) return null;
     const rendered = await render(layoutPage(doc, pageCells(page), { dpi, trusted: true }));

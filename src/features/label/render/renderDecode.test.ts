@@ -3,10 +3,13 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { ReadInputBarcodeFormat } from 'zxing-wasm/reader';
-import { emptyDocV2, layoutLabel, type BarcodeSymbology, type LabelElement, type MatrixSymbology } from '../core';
+import { emptyDocV2, layoutLabel, loadBarcodeEncoders, type BarcodeSymbology, type LabelElement, type MatrixSymbology } from '../core';
 import { getMonoPixel } from '../../printing/core/monoBitmap';
 import { renderLayoutSkia } from './skiaPainter';
 import { decodeDark, graphicsAndFonts, monoToDark, monoToPbm, pbmToMono, type DarkBitmap } from './testing/oracles';
+
+// The barcode encoders are loaded once, as every drawing road does before laying a label out.
+beforeAll(() => loadBarcodeEncoders());
 
 jest.setTimeout(180_000);
 
