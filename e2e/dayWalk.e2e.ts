@@ -27,7 +27,7 @@ import { walkGroceryDay } from './dayWalkGrocery';
 import { SUGAR, ingredientIssued } from './dayWalkRecipes';
 import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
-import { expectCashBook, expectedBook, expectMovesRecorded, seededDebtReceipts, seedVouchers, type CashMove } from './dayWalkCashBook';
+import { dayPreviewReply, expectCashBook, expectedBook, expectMovesRecorded, seededDebtReceipts, seedVouchers, type CashMove } from './dayWalkCashBook';
 import {
   addBySearch,
   checkoutDue,
@@ -358,11 +358,19 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT - RECEIPT.paid - SUPPLIER_PAID;
     // The debt collected today: the seed's, and what the owner collected on the debts page.
     const debtReceipts = seededDebtReceipts(state, seededVouchers, CAFE) + COLLECTED;
-    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, thu nợ ${money(debtReceipts)}, trả hàng 1, kiểm đếm khớp`, async () => {
+    // The day's money paid out: every payment of the cash book but the return's refund.
+    const paidOut = whole.payment - refund;
+    await step(`đóng ngày: tiền mặt hệ thống ${money(dayCash)}, thu nợ ${money(debtReceipts)}, chi ${money(paidOut)}, hoàn ${money(refund)}, trả hàng 1, kiểm đếm khớp`, async () => {
       await page.getByTestId('tab-home').click().catch(() => undefined);
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
+      const preview = dayPreviewReply(page);
       await openDayTab(page);
+      // What the server tells the screen: the debt collected, the money paid out and refunded.
+      const figures = await preview;
+      assert.equal(figures.DebtReceipts, debtReceipts, "the day's debt collected");
+      assert.equal(figures.Payments, paidOut, "the day's payments");
+      assert.equal(figures.Refunds, refund, "the day's refunds");
       await page.getByText(money(dayCash)).first().waitFor();
       assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
       assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransferBefore + tableDue);
@@ -389,7 +397,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(close.ExpectedCash, dayCash);
       assert.equal(close.ExpectedTotal, expectedTotal);
       assert.equal(close.Difference, 0);
-      assert.equal(close.DebtReceipts, debtReceipts, 'the close keeps the debt collected today');
+      assert.deepEqual([close.DebtReceipts, close.Payments, close.Refunds], [debtReceipts, paidOut, refund], 'the close keeps the debt collected, the payments and the refunds');
     });
   });
 });

@@ -173,3 +173,11 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   const totalsText = await page.getByTestId('cash-totals').filter({ visible: true }).innerText();
   assert.equal(figureIn(totalsText, 'Tồn cuối kỳ'), whole.end, '"Số dư quỹ": Tồn cuối kỳ');
 }
+
+/** The next day preview the page is answered, as the day close screen reads it. */
+export async function dayPreviewReply(page: Page): Promise<Record<string, unknown>> {
+  const reply = await page.waitForResponse((r) => r.url().includes('day-closes/days/preview') && r.request().method() === 'GET');
+  const body = (await reply.json()) as { Data?: Record<string, unknown> };
+  assert.ok(body.Data, 'the day preview answers its figures');
+  return body.Data;
+}
