@@ -288,6 +288,19 @@ describe('a counter sale at the checkout', () => {
     expect(screen.queryByText('Tìm & chọn khách hàng')).toBeNull();
   });
 
+  test("opened again with the shop's order settings and print options cached: both are read afresh from the server, once each", async () => {
+    await openCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    const again = await screen.findByText('giỏ 1 dòng');
+    sb.state.requestLog.length = 0;
+    fireEvent.press(again);
+    await screen.findByText('Hoàn tất thanh toán');
+    const reads = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.status === 200);
+    await waitFor(() => expect([reads('setting/get-order'), reads('setting/get-print-options')].map((r) => r.length)).toEqual([1, 1]), { timeout: 10_000 });
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect([reads('setting/get-order'), reads('setting/get-print-options')].map((r) => r.length)).toEqual([1, 1]);
+  });
+
   test('with the all-shops view there is no form, only the request for one shop', async () => {
     renderCheckout({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord);
     await act(async () => {

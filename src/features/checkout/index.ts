@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { runWhenIdle } from '@/platform';
 import { lazyScreen } from '@/ui';
 // The checkout: the "/payment" screen and its completion, and its pickers, which the deposit dialog
 // and the voucher screens use too.
@@ -8,3 +11,13 @@ export { checkoutKeys, CHECKOUT_STALE_MS } from './checkoutKeys';
 const screens = () => import('./screens');
 export const FundPickerModal = lazyScreen(screens, (m) => m.FundPickerModal, { inline: true });
 export const PaymentScreen = lazyScreen(screens, (m) => m.PaymentScreen);
+
+/**
+ * For the screens the checkout is opened from: on the web, once the caller is drawn and the page is
+ * idle, the checkout's script is fetched and run, so that its first opening draws at once (a phone's
+ * bundle holds it already). A fetch that fails is let go: the opening fetches it again and shows
+ * its own error.
+ */
+export function usePrefetchCheckout(): void {
+  useEffect(() => (Platform.OS === 'web' ? runWhenIdle(() => void screens().catch(() => undefined)) : undefined), []);
+}

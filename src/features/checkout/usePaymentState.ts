@@ -14,7 +14,6 @@ import {
   paymentService,
   pickDefaultFundForGroup,
   useCart,
-  useGoToTables,
   useOrderStock,
   type CompleteOrderResult,
   type FundOption,
@@ -23,14 +22,13 @@ import {
 } from '@/features/cart';
 import { useCheckoutEInvoice } from '@/features/einvoice';
 import { usePrintOptions, type ReceiptData } from '@/features/printing';
-import { qrAutoService, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings, useSalesMode } from '@/features/settings';
+import { qrAutoService, useActiveShopContext, useGeneralSettings, useLocalPrinterConfig, useOrderSettings } from '@/features/settings';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { t } from '@/i18n';
 import { errorText, MONEY_RULES, readNumberText } from '@/lib';
 import { groupDigits, useAfterFirstPaint } from '@/ui';
 import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
-import { buildCheckoutReceipt } from './checkoutReceipt';
 import { checkoutOpening, fundFollowingMethod, shopDefaults } from './checkoutOpening';
 import { createCompletionRunner } from './completionRunner';
 
@@ -67,8 +65,6 @@ export function usePaymentState() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const cart = useCart();
-  const goToTables = useGoToTables();
-  const salesMode = useSalesMode();
   const { user } = useAuth();
   const shopCtx = useActiveShopContext();
   const shop = shopCtx.isAllShops ? null : shopCtx.activeShop;
@@ -81,11 +77,19 @@ export function usePaymentState() {
   const orderId = (onThisTable ? cart.tableInfo?.orderId ?? null : null) ?? routeId(params.orderId);
   const orderCode = (onThisTable ? cart.tableInfo?.orderName || null : null) ?? routeText(params.orderCode);
 
-  const settingsQuery = useOrderSettings(shopId, { refetchOnMount: 'always' });
+  // The screen's first frame is drawn from what is cached; what is read afresh at every opening
+  // (the shop's order settings and print options) is asked for once that frame is painted, and
+  // the closed dialogs join then too.
+  const painted = useAfterFirstPaint();
+  const settingsQuery = useOrderSettings(shopId);
   const settings = settingsQuery.data;
+  const { refetch: refetchSettings, isEnabled: settingsReadable } = settingsQuery;
+  useEffect(() => {
+    if (painted && settingsReadable) void refetchSettings({ cancelRefetch: false });
+  }, [painted, settingsReadable, refetchSettings]);
   const general = useGeneralSettings();
   const printer = useLocalPrinterConfig(shopId);
-  const printOptions = usePrintOptions(shopId);
+  const printOptions = usePrintOptions(shopId, { enabled: painted });
   const fundsQuery = useQuery({
     queryKey: checkoutKeys.paymentTypes(shopId),
     queryFn: () => paymentService.getPaymentTypes(shopId),
@@ -174,7 +178,6 @@ export function usePaymentState() {
   const einvoice = useCheckoutEInvoice(shopId, cart.customer);
   const defaultsFor = useRef<number | null>(opening.defaultsFor);
 
-  const dialogsMounted = useAfterFirstPaint();
   const [runner] = useState(() => createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)));
 
   // The amount fields keep what was typed; a text that reads as no amount counts as none (and the
@@ -321,15 +324,12 @@ export function usePaymentState() {
     // eslint-disable-next-line react-hooks/purity
     now: Date.now(),
   };
-  const bill = buildCheckoutReceipt(billInput);
 
   return {
     params,
     router,
     queryClient,
     cart,
-    goToTables,
-    salesMode,
     shopCtx,
     shop,
     shopId,
@@ -397,7 +397,7 @@ export function usePaymentState() {
     generation,
     completed,
     einvoice,
-    dialogsMounted,
+    dialogsMounted: painted,
     runner,
     paymentInvalid,
     collected,
@@ -413,7 +413,6 @@ export function usePaymentState() {
     moveCollected,
     collectError,
     billInput,
-    bill,
   };
 }
 

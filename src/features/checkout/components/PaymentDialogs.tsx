@@ -1,8 +1,10 @@
 // The checkout's dialogs: the fund, customer and staff pickers, the VietQR and payment gateway QR
 // codes, and the confirmation of the completed sale with its print, share and next steps.
-import { CustomerPickerModal, getSelectableFundsForMethod, type PaymentMethodKey } from '@/features/cart';
+import { CustomerPickerModal, getSelectableFundsForMethod, useGoToTables, type PaymentMethodKey } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
+import { useSalesMode } from '@/features/settings';
+import { buildCheckoutReceipt } from '../checkoutReceipt';
 import { FundPickerModal } from '../FundPickerModal';
 import { StaffPickerModal } from '../StaffPickerModal';
 import type { CheckoutStaff } from '../checkoutOrder';
@@ -24,8 +26,6 @@ export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, pri
   const {
     router,
     cart,
-    goToTables,
-    salesMode,
     shopId,
     tableId,
     tableName,
@@ -57,8 +57,12 @@ export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, pri
     restDue,
     selectedFund,
     transferFund,
-    bill,
+    billInput,
   } = s;
+  // The ways on from a completed sale, and the bill as it stands before the completion.
+  const goToTables = useGoToTables();
+  const salesMode = useSalesMode();
+  const bill = buildCheckoutReceipt(billInput);
   return (
     <>
     <FundPickerModal

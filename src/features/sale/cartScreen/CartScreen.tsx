@@ -8,6 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { cartRoom, mayCreateTableOrder, OrderStockSelector, useAutoLoadTableOrder, useCart, useOrderStock, type CartLine } from '@/features/cart';
+import { usePrefetchCheckout } from '@/features/checkout';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { resolveAllowTempBill, usePrintOptions } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -46,6 +47,7 @@ export function CartScreen() {
   const route = useMemo(() => readCartRouteParams(JSON.parse(routeKey) as Record<string, string>), [routeKey]);
   const router = useRouter();
   const navigation = useNavigation();
+  usePrefetchCheckout();
   const cart = useCart();
   const { activeShop } = useActiveShop();
   const shopId = activeShop && activeShop.Id > 0 ? activeShop.Id : null;

@@ -19,6 +19,7 @@ import {
   useGoToTables,
   type CartContextValue,
 } from '@/features/cart';
+import { usePrefetchCheckout } from '@/features/checkout';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { OpenDocumentModal } from '@/features/orders';
 import { goToHomeTab, goToOrdersTab, isPosDocCompleted, markPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
@@ -47,6 +48,7 @@ const tabActionsOf = (c: CartContextValue) => ({
 
 export function PosTabScreen() {
   const router = useRouter();
+  usePrefetchCheckout();
   const raw = useLocalSearchParams<RouteParams>();
   const params = {
     tableId: text(raw.tableId),
