@@ -19,6 +19,7 @@ import {
   newPrintingPage,
   openCounterSale,
   openOrdersTab,
+  refuseScriptsNotIn,
   sellAtCounterAndTables,
   sellByUnits,
   shot,
@@ -114,4 +115,24 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await line.getByText(money(order.Total)).first().waitFor();
     await shot(page, 'counter-sale-orders');
   });
+});
+
+test("the checkout's script comes while the cashier is on the sale tab: with the connection then lost to scripts, the checkout opens", async () => {
+  const { page } = await env.newPage();
+  const fetched = new Set<string>();
+  page.on('response', (response) => fetched.add(response.url()));
+  await signInToHome(page, env, { user: 'thungan', password: '123456' });
+  await openCounterSale(page);
+  await page.waitForLoadState('networkidle');
+  const blocked = await refuseScriptsNotIn(page, fetched);
+  await withScreenshot(page, 'counter-sale-checkout-ready', async () => {
+    await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
+    await expectCartBar(page, 1, demoProduct(env, 'Cà phê đen đá').Price);
+    await page.getByTestId('pos-cart-bar').click();
+    await page.getByText('DANH SÁCH MÓN (1)').waitFor();
+    await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
+    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).waitFor();
+  });
+  assert.deepEqual(blocked.refused, [], 'no script was asked for after the sale tab was idle');
+  assert.equal(await page.getByText('Không tải được màn hình này', { exact: false }).count(), 0);
 });
