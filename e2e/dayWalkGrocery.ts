@@ -14,7 +14,7 @@ import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { salesReturnTables } from '../tools/sandbox-server/modules/salesReturnStore';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import type { SandboxState } from '../tools/sandbox-server/types';
-import { amountAfter, openDayTab, seededToday, step } from './dayWalkKit';
+import { amountAfter, openDayTab, seededToday, step, vnDayOf } from './dayWalkKit';
 import { expectStockOnHand } from './dayWalkBackOffice';
 import { payAndBackHome, returnAgainstInvoice, tileStock } from './dayWalkSales';
 import { addBySearch, checkoutDue, expectCartBar, expectHome, money, newPrintingPage, signInToHome, switchShop, withScreenshot, type E2EEnv } from './harness';
@@ -60,7 +60,9 @@ function plan(state: SandboxState) {
   const handed = Math.ceil((sale.due + 1) / 100_000) * 100_000;
   // The return: the item at what its line was sold for, before VAT.
   const refund = lines.reduce((s, l) => s + l.price * l.returned, 0);
-  return { lines, ...sale, handed, refund, seeded: seededToday(state, GROCERY.id) };
+  const today = vnDayOf(state.now());
+  const returnsToday = salesReturnTables(state).returns.filter((r) => r.ShopId === GROCERY.id && !r.Cancelled && vnDayOf(Date.parse(r.CreatedAt)) === today).length;
+  return { lines, ...sale, handed, refund, seeded: seededToday(state, GROCERY.id), returnsToday };
 }
 
 /** Sells the plan's lines at the grocery's counter in cash, handing over more than is due; answers the order's code. */
@@ -152,11 +154,12 @@ export async function walkGroceryDay(env: E2EEnv): Promise<void> {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
     });
-    await step(`đóng ngày ${GROCERY.name}: tiền mặt hệ thống ${money(cashBefore)} + ${money(p.due)} − ${money(p.refund)}`, async () => {
+    await step(`đóng ngày ${GROCERY.name}: tiền mặt hệ thống ${money(cashBefore)} + ${money(p.due)} − ${money(p.refund)}, trả hàng ${p.returnsToday + 1}`, async () => {
       await openDayTab(page);
       const dayCash = cashBefore + p.due - p.refund;
       await page.getByText(money(dayCash)).first().waitFor();
       assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
+      await page.getByText(new RegExp(`Trả: ${p.returnsToday + 1}$`)).first().waitFor();
     });
   });
 }
