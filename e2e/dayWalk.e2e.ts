@@ -347,9 +347,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     ];
     const book = expectedBook(state, seededVouchers, moves);
     const whole = book.get('') ?? { receipt: 0, payment: 0, end: 0 };
-    await step(`sổ quỹ hôm nay: thu ${money(whole.receipt)}, chi ${money(whole.payment)}, tồn cuối ${money(whole.end)}; số dư quỹ ${CASH_FUND} và ${REFUND_FUND}`, async () => {
+    await step(`sổ quỹ hôm nay: thu ${money(whole.receipt)}, chi ${money(whole.payment)}, tồn cuối ${money(whole.end)}; số dư từng quỹ: ${[...book.keys()].filter(Boolean).join(', ')}`, async () => {
       expectMovesRecorded(state, seededVouchers, CAFE, moves);
-      await expectCashBook(page, env, book, [CASH_FUND, REFUND_FUND]);
+      await expectCashBook(page, env, book);
     });
 
     // The drawer: what it held before, the float, the sale's cash less its change, the member's

@@ -132,10 +132,11 @@ function figureIn(text: string, label: string): number {
 const tab = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^(✓ )?${label}$`) }).filter({ visible: true });
 
 /**
- * Opens the cash book of today and checks its period totals on "Sổ quỹ", then the row of each
- * fund of `funds` on "Số dư quỹ".
+ * Opens the cash book of today and checks its period totals on "Sổ quỹ" and "Phiếu thu chi", then
+ * the row of each fund that moved money on "Số dư quỹ".
  */
-export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<string, FundFigures>, funds: string[]): Promise<void> {
+export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<string, FundFigures>): Promise<void> {
+  const funds = [...expected.keys()].filter((k) => k !== '');
   await page.goto(`${env.web.origin}/`);
   await expectHome(page);
   await page.getByTestId('tab-reports').click();
@@ -169,6 +170,8 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
     const rowText = await row.innerText();
     for (const [key, label] of ROW_LABELS) assert.equal(figureIn(rowText, label), figures[key], `"Số dư quỹ", ${name}: ${label}`);
   }
+  // One row for each fund that moved money, and no other.
+  assert.equal(await page.getByTestId('cash-row').filter({ visible: true }).count(), funds.length, `"Số dư quỹ": the rows of ${funds.join(', ')}`);
   // The funds' rows add up to the period totals.
   const totalsText = await page.getByTestId('cash-totals').filter({ visible: true }).innerText();
   assert.equal(figureIn(totalsText, 'Tồn cuối kỳ'), whole.end, '"Số dư quỹ": Tồn cuối kỳ');
