@@ -121,9 +121,11 @@ test("the checkout's script comes while the cashier is on the sale tab: with the
   const { page } = await env.newPage();
   const fetched = new Set<string>();
   page.on('response', (response) => fetched.add(response.url()));
+  // The checkout's script is the one holding its state hook (a name the bundler keeps).
+  const checkoutScript = page.waitForResponse(async (r) => /\.js(\?|$)/.test(r.url()) && (await r.text()).includes('usePaymentState'), { timeout: 20_000 });
   await signInToHome(page, env, { user: 'thungan', password: '123456' });
   await openCounterSale(page);
-  await page.waitForLoadState('networkidle');
+  await checkoutScript;
   const blocked = await refuseScriptsNotIn(page, fetched);
   await withScreenshot(page, 'counter-sale-checkout-ready', async () => {
     await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
