@@ -155,8 +155,10 @@ export async function expectCashBook(page: Page, env: E2EEnv, expected: Map<stri
   // The vouchers themselves: the same money in and out.
   await tab(page, 'Phiếu thu chi').click();
   await page.getByRole('button', { name: '✓ Phiếu thu chi' }).filter({ visible: true }).waitFor();
-  await totals.filter({ hasText: money(whole.payment) }).waitFor();
-  const vouchers = await totals.innerText();
+  // Its totals are only what came in and went out, with no balances.
+  const voucherTotals = totals.filter({ hasNotText: 'Tồn đầu kỳ' });
+  await voucherTotals.waitFor();
+  const vouchers = await voucherTotals.innerText();
   assert.equal(figureIn(vouchers, 'Tổng thu'), whole.receipt, '"Phiếu thu chi": Tổng thu');
   assert.equal(figureIn(vouchers, 'Tổng chi'), whole.payment, '"Phiếu thu chi": Tổng chi');
 
