@@ -1,7 +1,9 @@
 // One day at the demo café walked in the browser, by the users who would do each step: the owner
 // opens the shift with a float, the cashier sells at the counter in cash with change, takes one
 // item back against its invoice with a cash refund, takes table 5's transfer, sells by card and to
-// a member partly on her debt, the owner sells at the grocery's counter and takes an item back
+// a member partly on her debt, serves table 3 with a kitchen send and a sent line cancelled (the
+// tickets printed on the demo's print agent) and takes its transfer, bills a room by the hour
+// paid by card, the owner sells at the grocery's counter and takes an item back
 // there, the owner collects the customer's debt with a receipt voucher and
 // pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
 // and pays off part of that supplier's debt, then compares the day's figures on Home and on the
@@ -26,6 +28,7 @@ import { returnAgainstInvoice, sellByCard, sellPartlyOnDebt, tileStock } from '.
 import { walkGroceryDay } from './dayWalkGrocery';
 import { SUGAR, ingredientIssued } from './dayWalkRecipes';
 import { clockInAndOut, expectOnTeamBoard, vnHourMinute } from './dayWalkStaff';
+import { ROOM, roomDue, roomHourly, startWalkPrints, tableKitchenDue, walkTableAndRoom } from './dayWalkTables';
 import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveGoods } from './dayWalkBackOffice';
 import { dayPreviewReply, expectCashBook, expectedBook, expectMovesRecorded, seededDebtReceipts, seedVouchers, type CashMove } from './dayWalkCashBook';
 import {
@@ -47,9 +50,12 @@ import {
 } from './harness';
 
 let env: E2EEnv;
+/** The demo's print agent, where the kitchen's tickets print. */
+let prints: Awaited<ReturnType<typeof startWalkPrints>>;
 
 before(async () => {
   env = await startE2E({ seed: demoBusinessSeed() });
+  prints = await startWalkPrints();
   applyDemoBusiness(env.sandbox.state);
   // The café's counter, beside its tables.
   sellAtCounterAndTables(env, 1);
@@ -57,6 +63,7 @@ before(async () => {
 
 after(async () => {
   await env?.stop();
+  await prints?.stop();
 });
 
 const CAFE = 1;
@@ -108,6 +115,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   // Her sale takes her member group's discount before the service fee.
   const debtDue = cafeDue(demoProduct(env, 'Cà phê trứng').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting), memberDiscount(state, 1, AN.id));
   const onDebt = debtDue - PART_CASH;
+  // Table 3's lines left after the cancel, paid by transfer; the room's minutes at its hourly price, by card.
+  const kitchenDue = tableKitchenDue(env, Number(settings.ServiceFeePercent), Number(settings.Rounting));
+  const timeDue = roomDue(roomHourly(state).price, ROOM.minutes);
   // The black coffee's stock in the café's warehouse before the day: the café's drinks take their
   // ingredients, not themselves, so neither the sale nor the return put back into stock moves it.
   const blackCoffee = demoProduct(env, 'Cà phê đen đá');
@@ -207,6 +217,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
   });
 
+  // Table 3 on the waiter's phone and the kitchen screen, then the room on the cashier's.
+  await walkTableAndRoom(env, prints.prints, { table: kitchenDue, room: timeDue });
+
   // The grocery beside the café sells at its counter on a device of its own.
   await walkGroceryDay(env);
 
@@ -253,9 +266,10 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await backToHome(page);
     });
 
-    // Home sums the day's completed orders as sold; a return does not change them.
-    const sold = 4;
-    const homeRevenue = seeded.total + due + tableDue + cardDue + debtDue;
+    // Home sums the day's completed orders as sold; a return does not change them. The sales:
+    // the counter's cash, table 5, the card, the member's, table 3 (kitchenDue), the room (timeDue).
+    const sold = 6;
+    const homeRevenue = seeded.total + due + tableDue + cardDue + debtDue + kitchenDue + timeDue;
     await step(`Trang chủ: doanh thu hôm nay ${money(homeRevenue)}, ${seeded.count + sold} đơn`, async () => {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
@@ -277,7 +291,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // The Reports tab counts as the business result: VAT left out and the return taken off.
-    const reportRevenue = seeded.net + due + tableDue + cardDue + debtDue - refund;
+    const reportRevenue = seeded.net + due + tableDue + cardDue + debtDue + kitchenDue + timeDue - refund;
     await step(`Báo cáo, hôm nay: doanh thu ${money(reportRevenue)} (đã trừ hàng trả ${money(refund)}), ${seeded.count + sold} đơn`, async () => {
       await page.getByTestId('tab-reports').click();
       await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
@@ -289,10 +303,10 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
 
     // The sales report adds the orders as sold (the return not taken off) and splits them by the
     // money each method kept: the counter sale's cash less its change, the member's part in cash,
-    // the table's transfer, the card; what the member owes is no method's.
+    // the tables' transfers (5 and 3), the card and the room's card; what the member owes is no method's.
     const reportCash = seeded.cash + due + PART_CASH;
-    const reportTransfer = seeded.transfer + tableDue;
-    const reportCard = seeded.card + cardDue;
+    const reportTransfer = seeded.transfer + tableDue + kitchenDue;
+    const reportCard = seeded.card + cardDue + timeDue;
     await step(`báo cáo bán hàng, hôm nay: tiền mặt ${money(reportCash)}, chuyển khoản ${money(reportTransfer)}, thẻ ${money(reportCard)}`, async () => {
       await page.getByTestId('report-entry-sales').click();
       await page.getByText('Theo hình thức thanh toán').waitFor();
@@ -356,6 +370,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     // part in cash, the refund out, the debt collected in, the payment out, and what the supplier
     // was paid in cash.
     const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT - RECEIPT.paid - SUPPLIER_PAID;
+    // The transfers of tables 5 and 3; the cards of the counter and of the room.
+    const dayTransfer = dayTransferBefore + tableDue + kitchenDue;
+    const dayCard = dayCardBefore + cardDue + timeDue;
     // The debt collected today: the seed's, and what the owner collected on the debts page.
     const debtReceipts = seededDebtReceipts(state, seededVouchers, CAFE) + COLLECTED;
     // The day's money paid out: every payment of the cash book but the return's refund.
@@ -373,8 +390,8 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       assert.equal(figures.Refunds, refund, "the day's refunds");
       await page.getByText(money(dayCash)).first().waitFor();
       assert.equal(await amountAfter(page, 'Tiền mặt:'), dayCash);
-      assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransferBefore + tableDue);
-      assert.equal(await amountAfter(page, 'Thẻ ngân hàng:'), dayCardBefore + cardDue);
+      assert.equal(await amountAfter(page, 'Chuyển khoản:'), dayTransfer);
+      assert.equal(await amountAfter(page, 'Thẻ ngân hàng:'), dayCard);
       await page.getByText(/Trả: 1$/).first().waitFor();
       assert.equal(await page.getByLabel('Tiền mặt thực tế').inputValue(), dayCash.toLocaleString('vi-VN'));
       await page.getByRole('button', { name: 'Xác nhận Đóng ngày' }).click();
@@ -382,7 +399,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       const done = page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ngày thành công!' });
       await done.waitFor();
       // The close ticket: its system rows add up to the expected total it prints.
-      const expectedTotal = dayCash + dayTransferBefore + tableDue + dayCardBefore + cardDue + dayOtherBefore;
+      const expectedTotal = dayCash + dayTransfer + dayCard + dayOtherBefore;
       const printedBefore = owner.printed.length;
       await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
       await until(() => owner.printed.slice(printedBefore).some((html) => html.includes('PHIẾU ĐÓNG NGÀY')), 'the day close ticket');
@@ -391,7 +408,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       const total = /<th>TỔNG CỘNG<\/th><th>([^<]+)<\/th>/.exec(ticket);
       assert.ok(total, 'the ticket prints TỔNG CỘNG');
       assert.equal(system.reduce((a, b) => a + b, 0), moneyOf(total[1]), "the ticket's system rows add up to TỔNG CỘNG");
-      for (const figure of [dayCash, dayTransferBefore + tableDue, dayCardBefore + cardDue, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
+      for (const figure of [dayCash, dayTransfer, dayCard, expectedTotal]) assert.ok(ticket.includes(money(figure)), `the ticket prints ${money(figure)}`);
       const close = printVoucherTables(state).closes.find((c) => c.Scope === 'day' && c.Date === vnDayOf(state.now()));
       assert.ok(close);
       assert.equal(close.ExpectedCash, dayCash);

@@ -3,15 +3,13 @@
 // ticket on the agent instead of failing for want of a printer address, the table's checkout prints
 // its bill there, and both are read back from the PNG files the demo writes.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import type { MonoBitmap } from '../src/features/printing/core';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPrints';
-import { findPrintedRow } from '../tools/fake-printer/printedRows';
+import { findPrintedRow, readPrintedPng } from '../tools/fake-printer/printedRows';
 import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { buildWeb } from '../tools/web/buildWeb';
@@ -36,19 +34,6 @@ after(async () => {
   await prints?.stop();
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
-
-function readPng(file: string): MonoBitmap {
-  const png = PNG.sync.read(readFileSync(file));
-  const bytesPerRow = Math.ceil(png.width / 8);
-  const data = new Uint8Array(bytesPerRow * png.height);
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const i = (y * png.width + x) * 4;
-      if (png.data[i + 3] >= 128 && png.data[i] < 128) data[y * bytesPerRow + (x >> 3)] |= 0x80 >> (x & 7);
-    }
-  }
-  return { width: png.width, height: png.height, bytesPerRow, data };
-}
 
 const printed = (kind: string) => prints.files.filter((f) => path.basename(f).includes(`-${kind}-`));
 
@@ -89,7 +74,7 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await sent.getByRole('button').first().click();
 
     // The server's kitchen ticket, read back from the paper: its title and table 5's one line the kitchen had not had yet.
-    const kitchen = readTicketText(readPng(printed('kitchen')[0])).map((line) => line.trim());
+    const kitchen = readTicketText(readPrintedPng(printed('kitchen')[0])).map((line) => line.trim());
     assert.ok(kitchen.includes('PHIẾU BẾP'), `the kitchen ticket is on the paper: ${kitchen.join(' | ')}`);
     assert.ok(kitchen.includes('1 - Cà phê đen đá'), `the table's new line is on the ticket: ${kitchen.join(' | ')}`);
 
@@ -105,7 +90,7 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     }
     await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
     assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
-    const bill = readPng(printed('bill')[0]);
+    const bill = readPrintedPng(printed('bill')[0]);
     assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', `${order.Total.toLocaleString('vi-VN')} đ`, { bold: true }) > 0, "the bill's total is on the paper");
   });
 });

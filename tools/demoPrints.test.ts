@@ -1,10 +1,9 @@
 // The demo's printer end to end, as the browser build prints: the sandbox tenant server, the demo's
 // print agent on 127.0.0.1 with its pairing code named by the build settings, the agent reached
 // through fetch (a browser opens no TCP socket), and the PNG files of the prints read back.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 import { apiClient } from '@/features/auth';
 import { settingsService } from '@/features/settings';
 import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
@@ -13,7 +12,7 @@ import { printReceipt } from '../src/features/printing/road/printReceipt';
 import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas, RasterCanvas, type MonoBitmap } from '../src/features/printing/core';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
 import { renderAgentJob, writeAgentJobPng } from './fake-agent/jobPrints';
-import { findPrintedRow } from './fake-printer/printedRows';
+import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { readTicketText } from './fake-printer/ticketText';
 import { printingTable } from './sandbox-server/modules/printing';
 import { salesDocuments } from './sandbox-server/state';
@@ -27,20 +26,6 @@ let prints: DemoPrints;
 let outDir: string;
 const nodeTcp = tcpFacility.get();
 const settings = buildSettingsFacility.get();
-
-/** The PNG file read back as a 1-bit image: dark opaque pixels are dots. */
-function readPng(file: string): MonoBitmap {
-  const png = PNG.sync.read(readFileSync(file));
-  const bytesPerRow = Math.ceil(png.width / 8);
-  const data = new Uint8Array(bytesPerRow * png.height);
-  for (let y = 0; y < png.height; y++) {
-    for (let x = 0; x < png.width; x++) {
-      const i = (y * png.width + x) * 4;
-      if (png.data[i + 3] >= 128 && png.data[i] < 128) data[y * bytesPerRow + (x >> 3)] |= 0x80 >> (x & 7);
-    }
-  }
-  return { width: png.width, height: png.height, bytesPerRow, data };
-}
 
 const blackDots = (image: MonoBitmap) => image.data.reduce((n: number, b: number) => n + (b.toString(2).match(/1/g)?.length ?? 0), 0);
 
@@ -106,7 +91,7 @@ describe("the demo device prints on the demo's agent", () => {
     expect(result).toMatchObject({ success: true, tickets: 1, succeededPrinters: [{ name: 'Bếp', ip: '' }] });
     const [file] = (await prints.waitForFiles(before + 1)).slice(before);
     expect(path.basename(file)).toMatch(/^\d{3}-kitchen-bep\.png$/);
-    const image = readPng(file);
+    const image = readPrintedPng(file);
     expect(image.width).toBe(576);
     expect(image.height).toBeGreaterThan(200);
     // The server's kitchen ticket of the order, read back from the paper: its title, the printer and the order's lines.
@@ -130,7 +115,7 @@ describe("the demo device prints on the demo's agent", () => {
     expect(outcome).toMatchObject({ success: true, method: 'pc_agent' });
     const [file] = (await prints.waitForFiles(before + 1)).slice(before);
     expect(path.basename(file)).toMatch(/^\d{3}-bill-pos-80\.png$/);
-    const image = readPng(file);
+    const image = readPrintedPng(file);
     expect(blackDots(image)).toBeGreaterThan(1000);
     expect(findPrintedRow(image, '2 x Phở bò', '90.000 đ')).toBeGreaterThan(0);
     expect(findPrintedRow(image, '1 x Trà đá', '5.000 đ')).toBeGreaterThan(0);
@@ -180,14 +165,14 @@ describe('the paper of each kind of job', () => {
     ['a broken image', { documentType: 'kitchen', rasterBase64: 'bm90IGEgcG5n', items: [{ name: 'Cơm gà', quantity: 1 }] }, '1 x Cơm gà', ''],
   ])('%s is laid out row by row', (_case, job, left, right) => {
     const file = writeAgentJobPng(job, 99, outDir);
-    expect(findPrintedRow(readPng(file), left, right)).toBeGreaterThan(0);
+    expect(findPrintedRow(readPrintedPng(file), left, right)).toBeGreaterThan(0);
   });
 
   test('a job with nothing printable says so, and a printer name never leaves the folder', () => {
     const file = writeAgentJobPng({ documentType: '../../x', printerName: '../Bếp/..' }, 100, outDir);
     expect(path.dirname(file)).toBe(outDir);
     expect(path.basename(file)).toBe('100-x-bep.png');
-    const image = readPng(file);
+    const image = readPrintedPng(file);
     const reference = new RasterCanvas(576, 80);
     reference.drawText('LỆNH IN KHÔNG CÓ NỘI DUNG', 0, 8, { bold: true, align: 'center' });
     expect(blackDots(image)).toBeGreaterThanOrEqual(blackDots(reference.toMono(80)));

@@ -2,7 +2,10 @@
 // phone's tickets lay out a two-column row (the label at the left margin, the figure flush right),
 // is looked for dot for dot in the printed image. A bill printed as an image holds no text to read,
 // so this is how tests tell which total a received bill shows. The server's tickets are set on a
-// grid of their own and are read back to their text by ticketText.ts.
+// grid of their own and are read back to their text by ticketText.ts. `readPrintedPng` reads the
+// PNG of a print (as the demo's print agent writes it) back as an image.
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { RasterCanvas, type MonoBitmap } from '../../src/features/printing/core';
 
 export interface PrintedRowStyle {
@@ -44,4 +47,18 @@ export function findPrintedRow(image: MonoBitmap, left: string, right: string, s
     if (same) return top;
   }
   return -1;
+}
+
+/** The PNG of a print (a file, or its bytes) read back as a 1-bit image: dark opaque pixels are dots. */
+export function readPrintedPng(source: string | Buffer): MonoBitmap {
+  const png = PNG.sync.read(typeof source === 'string' ? readFileSync(source) : source);
+  const bytesPerRow = Math.ceil(png.width / 8);
+  const data = new Uint8Array(bytesPerRow * png.height);
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const i = (y * png.width + x) * 4;
+      if (png.data[i + 3] >= 128 && png.data[i] < 128) data[y * bytesPerRow + (x >> 3)] |= 0x80 >> (x & 7);
+    }
+  }
+  return { width: png.width, height: png.height, bytesPerRow, data };
 }

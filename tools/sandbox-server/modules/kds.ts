@@ -1,6 +1,6 @@
 // The kitchen display queue of each shop. "kds/send" queues what an open table order has not sent yet
-// (new lines, more or less of a line, a cancel); "kds/:id/status" moves a line on when the caller
-// holds the line's current version. Tests put tickets in with `addKdsTicket`, open orders with
+// (new lines, more or less of a line, a cancel, a sent line gone from the order); "kds/:id/status"
+// moves a line on when the caller holds the line's current version. Tests put tickets in with `addKdsTicket`, open orders with
 // `addKitchenOrder`, move tickets on as another kitchen would with `advanceKdsTicket`, and refuse
 // a user the queue with `denyKdsUser`.
 import { fail, ok, queryValue } from '../reply';
@@ -26,6 +26,8 @@ export interface KdsTicketRecord {
   Note?: string;
   SentAt: string;
   OrderId?: number;
+  /** The order line the queue line came from. */
+  LineId?: number;
 }
 
 interface KdsTables {
@@ -125,39 +127,106 @@ function shopRefusal(req: SandboxRequest, state: SandboxState, shopId: number): 
   return null;
 }
 
-/** Queues what the order's lines hold beyond what the kitchen was sent; answers how many lines. */
-function sendOrder(state: SandboxState, order: TableOrderRecord): number {
-  const sent = kds(state).sent;
-  let lines = sent.get(order.Id);
-  if (!lines) {
-    lines = new Map();
-    sent.set(order.Id, lines);
-  }
-  let count = 0;
+/** One change of an order the kitchen has not been told of: a line's new quantity against the one it was sent. */
+export interface KitchenChange {
+  lineId: number;
+  /** 1 new, 2 more, 3 less, 4 cancel (the line left the order or fell to nothing). */
+  action: number;
+  productId: number;
+  productName: string;
+  productGroupId?: number;
+  groupName?: string;
+  /** What the kitchen makes more (above 0) or less (below 0). */
+  delta: number;
+  /** The line's quantity after the change. */
+  quantity: number;
+  note?: string;
+}
+
+/**
+ * What the order's lines hold beyond what the kitchen was sent, and the sent lines the order no
+ * longer holds (a cancel of a sent line), without queuing anything.
+ */
+export function unsentKitchenChanges(state: SandboxState, order: TableOrderRecord): KitchenChange[] {
+  const lines = kds(state).sent.get(order.Id) ?? new Map<number, number>();
+  const changes: KitchenChange[] = [];
   for (const line of order.Items) {
     if (line.IsPromotion) continue;
     // A line the order already marks as sent counts as sent in full.
     const before = lines.get(line.Id) ?? (line.IsPrinted ? line.Quantity : 0);
     const delta = line.Quantity - before;
     if (Math.abs(delta) < 1e-9) continue;
-    const action = before === 0 ? 1 : line.Quantity <= 0 ? 4 : delta > 0 ? 2 : 3;
+    changes.push({
+      lineId: line.Id,
+      action: before === 0 ? 1 : line.Quantity <= 0 ? 4 : delta > 0 ? 2 : 3,
+      productId: line.ProductId,
+      productName: line.ProductName,
+      productGroupId: line.ProductGroupId ?? undefined,
+      groupName: line.ProductGroupName ?? undefined,
+      delta,
+      quantity: line.Quantity,
+      note: line.Note ?? undefined,
+    });
+  }
+  for (const [lineId, before] of lines) {
+    if (before <= 0 || order.Items.some((l) => l.Id === lineId)) continue;
+    // The kitchen's own lines say what it was sent of the line that is gone.
+    const ticket = kds(state).tickets.find((t) => t.OrderId === order.Id && t.LineId === lineId);
+    changes.push({
+      lineId,
+      action: 4,
+      productId: ticket?.ProductId ?? 0,
+      productName: ticket?.ProductName ?? '',
+      productGroupId: ticket?.ProductGroupId,
+      groupName: ticket?.GroupName,
+      delta: -before,
+      quantity: 0,
+    });
+  }
+  return changes;
+}
+
+/**
+ * Queues the order's unsent changes; answers how many lines. A cancel is queued as a line of its
+ * own, and the cancelled line's queue lines that the kitchen has not started leave the queue.
+ */
+function sendOrder(state: SandboxState, order: TableOrderRecord): number {
+  const tables = kds(state);
+  let lines = tables.sent.get(order.Id);
+  if (!lines) {
+    lines = new Map();
+    tables.sent.set(order.Id, lines);
+  }
+  const changes = unsentKitchenChanges(state, order);
+  // One send, one moment: its lines read as one batch.
+  const sentAt = new Date(state.now()).toISOString().replace(/Z$/, '');
+  for (const c of changes) {
+    if (c.action === 4) {
+      for (let i = tables.tickets.length - 1; i >= 0; i--) {
+        const t = tables.tickets[i];
+        if (t.OrderId === order.Id && t.LineId === c.lineId && t.Action !== 4 && t.Status === 'waiting') tables.tickets.splice(i, 1);
+      }
+    }
     addKdsTicket(state, {
       ShopId: order.ShopId,
       OrderId: order.Id,
-      Action: action,
+      LineId: c.lineId,
+      Action: c.action,
       TableName: order.TableName ?? '',
-      ProductId: line.ProductId,
-      ProductName: line.ProductName,
-      ProductGroupId: line.ProductGroupId ?? undefined,
-      GroupName: line.ProductGroupName ?? undefined,
-      Quantity: action === 4 ? -before : delta,
-      Note: line.Note ?? undefined,
+      ProductId: c.productId,
+      ProductName: c.productName,
+      ProductGroupId: c.productGroupId,
+      GroupName: c.groupName,
+      Quantity: c.delta,
+      Note: c.note,
+      SentAt: sentAt,
     });
-    lines.set(line.Id, line.Quantity);
-    line.IsPrinted = true;
-    count += 1;
+    if (c.quantity > 0) lines.set(c.lineId, c.quantity);
+    else lines.delete(c.lineId);
+    const line = order.Items.find((l) => l.Id === c.lineId);
+    if (line) line.IsPrinted = true;
   }
-  return count;
+  return changes.length;
 }
 
 export const kdsModule: SandboxModule = {

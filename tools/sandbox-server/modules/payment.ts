@@ -149,6 +149,28 @@ function fundIdsOfShop(state: SandboxState, tenantId: number, shopId: number): M
   return ids;
 }
 
+const METHOD_FIELDS = ['Cash', 'Card', 'Transfer'] as const;
+
+/**
+ * What a sale paid in full from one fund records: the fund, and the amount under its group's
+ * field (cash, card or transfer; a wallet has none); a sale that names no fund is paid in cash.
+ * Undefined when the fund is not one of the shop's.
+ */
+export function paidFromFund(state: SandboxState, tenantId: number, shopId: number, fundId: number | null, amount: number) {
+  if (fundId === null) return { FundType: null, Cash: amount };
+  const name = fundIdsOfShop(state, tenantId, shopId).get(fundId);
+  if (name === undefined) return undefined;
+  let group = 0;
+  for (const f of fundTypesTable(state)) {
+    if (f.TenantId !== tenantId) continue;
+    if (f.Id === fundId) group = f.FundGroup;
+    const child = f.Items?.find((c) => c.Id === fundId);
+    if (child) group = child.FundGroup ?? f.FundGroup;
+  }
+  const field = METHOD_FIELDS[group];
+  return { FundType: { Id: fundId, Name: name }, ...(field ? { [field]: amount } : {}) };
+}
+
 // ---- VietQR: an EMVCo merchant-presented payload with the NAPAS account block and a CRC ----
 
 const tlv = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;

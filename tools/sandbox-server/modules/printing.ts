@@ -9,7 +9,7 @@ import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
 import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
-import { kdsTickets } from './kds';
+import { kdsTickets, unsentKitchenChanges } from './kds';
 import { tableOrders } from './tables';
 import { billLines, closeLines, kitchenLines, money, quantity, voucherLines, type SandboxBill } from './ticketLayouts';
 import { drawTicket, placeLine, ticketEscPos, ticketPng, type TicketLine, type TicketPaper } from './ticketRaster';
@@ -165,44 +165,69 @@ function record(req: SandboxRequest, state: SandboxState): void {
   printingTable(state).requests.push({ path: req.path, body: req.body });
 }
 
-function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: string[], tableName?: string): SandboxReply {
+/** The lines of a kitchen send as the server's tickets print them: the lines to make, and the lines cancelled. */
+interface KitchenLines {
+  made: string[];
+  cancelled: string[];
+}
+
+/**
+ * The kitchen tickets of a send, for each kitchen printer: the ticket of the lines to make under
+ * `title`, and the cancel ticket of the lines cancelled, each when it has lines.
+ */
+function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string, lines: KitchenLines, tableName?: string): SandboxReply {
   const p = printingTable(state);
   if (p.ticketMode === 'none') return ok({});
   const paper = paperOf(field(req.body, 'paperSize', 'PaperSize'));
   const orderId = field(req.body, 'orderId', 'OrderId') ?? '';
-  const tickets = p.kitchenPrinters.map((printer, i) => {
-    const layout = kitchenLines({ title, printerName: printer.name, orderId: String(orderId), tableName, createdAt: vnTime(state.now()), lines }, paper);
-    const ticket = answerTicket(state, req.path, layout, paper, printer.name);
-    return {
-      ...(ticket.escPos ? { EscPosBase64: b64(ticket.escPos) } : {}),
-      RasterBase64: b64(ticket.png as Uint8Array),
-      PrinterName: printer.name,
-      PrinterIp: printer.ip ?? '',
-      PrinterDeviceIp: printer.deviceIp ?? '',
-      PrinterDevicePort: printer.devicePort ?? 9100,
-      PrinterConnection: printer.connection ?? 'lan',
-      Routed: true,
-      CounterCopy: false,
-      TicketNo: i + 1,
-      Lines: lines,
-    };
-  });
+  const forms = [
+    { title, lines: lines.made },
+    { title: 'PHIẾU HUỶ MÓN', lines: lines.cancelled },
+  ].filter((f) => f.lines.length > 0);
+  const tickets = p.kitchenPrinters.flatMap((printer, i) =>
+    forms.map((form, n) => {
+      const layout = kitchenLines({ title: form.title, printerName: printer.name, orderId: String(orderId), tableName, createdAt: vnTime(state.now()), lines: form.lines }, paper);
+      const ticket = answerTicket(state, req.path, layout, paper, printer.name);
+      return {
+        ...(ticket.escPos ? { EscPosBase64: b64(ticket.escPos) } : {}),
+        RasterBase64: b64(ticket.png as Uint8Array),
+        PrinterName: printer.name,
+        PrinterIp: printer.ip ?? '',
+        PrinterDeviceIp: printer.deviceIp ?? '',
+        PrinterDevicePort: printer.devicePort ?? 9100,
+        PrinterConnection: printer.connection ?? 'lan',
+        Routed: true,
+        CounterCopy: false,
+        TicketNo: i * forms.length + n + 1,
+        Lines: form.lines,
+      };
+    }),
+  );
   return ok({ Tickets: tickets });
 }
 
+const lineText = (quantity: number, name: string) => ` ${Math.abs(quantity)} - ${name}`;
+
 /**
- * The order's kitchen lines as line texts: what its latest kitchen send queued, else a table
- * order's lines, else a sale's lines.
+ * The order's kitchen lines: what an open table order holds that the kitchen was not told of yet
+ * (the send that queues it may come after the print), else what its latest kitchen send queued,
+ * else a table order's lines, else a sale's lines. Lines cancelled go on a cancel ticket.
  */
-function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: unknown): string[] {
+function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: unknown): KitchenLines {
   const id = Number(orderId);
+  const split = (rows: { cancel: boolean; text: string }[]): KitchenLines => ({
+    made: rows.filter((r) => !r.cancel).map((r) => r.text),
+    cancelled: rows.filter((r) => r.cancel).map((r) => r.text),
+  });
+  const tableOrder = tableOrders(state).find((o) => o.Id === id);
+  const unsent = tableOrder && tableOrder.StatusId === 1 ? unsentKitchenChanges(state, tableOrder) : [];
+  if (unsent.length) return split(unsent.map((c) => ({ cancel: c.action === 4, text: lineText(c.delta, c.productName) })));
   const queued = kdsTickets(state).filter((k) => k.OrderId === id);
   const latest = queued.reduce((at, k) => (k.SentAt > at ? k.SentAt : at), '');
   const sent = queued.filter((k) => k.SentAt === latest);
-  if (sent.length) return sent.map((k) => ` ${Math.abs(k.Quantity)} - ${k.ProductName}`);
-  const tableOrder = tableOrders(state).find((o) => o.Id === id);
-  if (tableOrder) return tableOrder.Items.map((i) => ` ${i.Quantity} - ${i.ProductName}`);
-  return (findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ` ${i.Quantity} - ${i.Product?.Name ?? ''}`);
+  if (sent.length) return split(sent.map((k) => ({ cancel: k.Action === 4, text: lineText(k.Quantity, k.ProductName) })));
+  if (tableOrder) return split(tableOrder.Items.map((i) => ({ cancel: false, text: lineText(i.Quantity, i.ProductName) })));
+  return split((findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ({ cancel: false, text: lineText(i.Quantity, i.Product?.Name ?? '') })));
 }
 
 function billHtml(receipt: SandboxBill): string {
@@ -329,10 +354,10 @@ export const printingModule: SandboxModule = {
       handler: (req, state) => {
         record(req, state);
         const lines = field(req.body, 'lines');
-        const given = Array.isArray(lines) && lines.length ? lines.map(String) : orderKitchenLines(req, state, field(req.body, 'orderId'));
+        const given: KitchenLines = Array.isArray(lines) && lines.length ? { made: lines.map(String), cancelled: [] } : orderKitchenLines(req, state, field(req.body, 'orderId'));
         // The ticket's own heading says "BÀN:" before the table's name.
         const table = tableOrders(state).find((o) => o.Id === Number(field(req.body, 'orderId')))?.TableName?.replace(/^bàn\s+/i, '');
-        return kitchenTickets(req, state, 'PHIẾU BẾP', given.length ? given : [' 1 - Món theo đơn'], table);
+        return kitchenTickets(req, state, 'PHIẾU BẾP', given.made.length + given.cancelled.length ? given : { made: [' 1 - Món theo đơn'], cancelled: [] }, table);
       },
     },
     {
@@ -343,7 +368,7 @@ export const printingModule: SandboxModule = {
         const merge = field(req.body, 'Merge') === true;
         const from = String(field(req.body, 'FromTableId') ?? '');
         const to = String(field(req.body, 'ToTableId') ?? '');
-        return kitchenTickets(req, state, merge ? 'GỘP BÀN' : 'CHUYỂN BÀN', [`Bàn ${from} → Bàn ${to}`]);
+        return kitchenTickets(req, state, merge ? 'GỘP BÀN' : 'CHUYỂN BÀN', { made: [`Bàn ${from} → Bàn ${to}`], cancelled: [] });
       },
     },
     {

@@ -238,7 +238,9 @@ function detailOf(state: SandboxState, order: TableOrderRecord) {
 function itemFromBody(state: SandboxState, raw: unknown, previous: TableOrderItem[]): TableOrderItem {
   const line = isRecord(raw) ? raw : {};
   const given = num(line.Id);
-  const before = given > 0 ? previous.find((p) => p.Id === given) : undefined;
+  const guid = typeof line.Guid === 'string' ? line.Guid : '';
+  // The line saved before: by the server's id, else by the device's Guid of the line.
+  const before = (given > 0 ? previous.find((p) => p.Id === given) : undefined) ?? (guid ? previous.find((p) => p.Guid === guid) : undefined);
   const product = isRecord(line.Product) ? line.Product : {};
   return {
     Id: before ? before.Id : nextId(state, 'tableOrderItem', 9000),

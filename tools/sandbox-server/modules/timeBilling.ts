@@ -7,7 +7,8 @@
 // device would.
 import { fail, ok, queryValue } from '../reply';
 import { addSalesDocument, nextId, table, userShops } from '../state';
-import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
+import { paidFromFund } from './payment';
 import { vietnamDateText } from './orders';
 import { closeTableOrder, openOrderOf, tableRows } from './tables';
 
@@ -90,7 +91,8 @@ const wallText = (ms: number) => new Date(ms).toISOString().slice(0, 19);
 const hm = (ms: number | null) => (ms === null ? null : wallText(ms).slice(11, 16));
 const readWall = (text: unknown) => (typeof text === 'string' ? Date.parse(`${text.replace(/Z$/, '').slice(0, 16)}:00Z`) : Number.NaN);
 
-function planOf(state: SandboxState, tableId: number): RatePlan {
+/** The rate plan a timed table or room is billed by. */
+export function ratePlanOf(state: SandboxState, tableId: number): RatePlan {
   return tableRows(state).find((t) => t.Id === tableId)?.Name === 'Phòng VIP 2' ? FLAT_PLAN : SLOT_PLAN;
 }
 
@@ -131,7 +133,7 @@ interface Stretch {
 
 /** The billed stretches of a session, cut where the slot changes and where a pause lay. */
 function stretches(state: SandboxState, s: TimeSessionRecord): Stretch[] {
-  const plan = planOf(state, s.TableId);
+  const plan = ratePlanOf(state, s.TableId);
   // Billed by whole minutes: the clock, the start and the pauses count to the minute.
   const minute = (ms: number) => Math.floor(ms / 60_000) * 60_000;
   const end = minute(clockEnd(state, s));
@@ -158,7 +160,7 @@ function stretches(state: SandboxState, s: TimeSessionRecord): Stretch[] {
 function figures(state: SandboxState, s: TimeSessionRecord) {
   const lines = stretches(state, s);
   const minutes = Math.floor(lines.reduce((sum, l) => sum + l.minutes, 0));
-  const plan = planOf(state, s.TableId);
+  const plan = ratePlanOf(state, s.TableId);
   const price = priceOf(s, slotAt(plan, clockEnd(state, s)));
   const gross = lines.reduce((sum, l) => sum + l.amount, 0);
   const discount = Math.min(gross, s.DiscountAmount > 0 ? s.DiscountAmount : Math.round((gross * s.DiscountPercent) / 100));
@@ -167,7 +169,7 @@ function figures(state: SandboxState, s: TimeSessionRecord) {
 
 function sessionRecord(state: SandboxState, s: TimeSessionRecord) {
   const f = figures(state, s);
-  const plan = planOf(state, s.TableId);
+  const plan = ratePlanOf(state, s.TableId);
   return {
     SessionId: s.SessionId,
     Version: s.Version,
@@ -317,7 +319,7 @@ const notOpen = () => fail(400, 'Phiên đã kết thúc.', { ErrorCode: 'SESSIO
 
 /** The session's time lines as the invoice and the bill give them. */
 function timeLines(state: SandboxState, s: TimeSessionRecord) {
-  const plan = planOf(state, s.TableId);
+  const plan = ratePlanOf(state, s.TableId);
   const unit = tableRows(state).find((t) => t.Id === s.TableId)?.Name ?? '';
   return figures(state, s).lines.map((l) => ({
     Kind: 'time',
@@ -337,7 +339,7 @@ function invoiceOf(state: SandboxState, s: TimeSessionRecord) {
   const order = openOrderOf(state, s.TableId);
   const itemsTotal = order ? order.Total : 0;
   const total = f.total + itemsTotal;
-  const plan = planOf(state, s.TableId);
+  const plan = ratePlanOf(state, s.TableId);
   return {
     Time: sessionRecord(state, s),
     Status: s.Status,
@@ -395,8 +397,11 @@ const priceText = (s: TimeSessionRecord) => rateOverrideOf(s)?.Text ?? 'giá b�
 const discountText = (s: TimeSessionRecord) =>
   s.DiscountPercent > 0 ? `${s.DiscountPercent}%` : s.DiscountAmount > 0 ? `${s.DiscountAmount} đ` : 'không giảm';
 
-/** A paid session becomes an order in the one store of orders, its time lines as lines of the bill. */
-function recordOrder(req: SandboxRequest, state: SandboxState, s: TimeSessionRecord) {
+/**
+ * A paid session becomes an order in the one store of orders, its time lines as lines of the bill,
+ * paid as `paid` records it (its fund and its method's amount).
+ */
+function recordOrder(req: SandboxRequest, state: SandboxState, s: TimeSessionRecord, paid: Partial<SandboxSalesDocument>) {
   const f = figures(state, s);
   const order = openOrderOf(state, s.TableId);
   const shop = req.user ? userShops(state, req.user).find((x) => x.Id === s.ShopId) : undefined;
@@ -438,6 +443,7 @@ function recordOrder(req: SandboxRequest, state: SandboxState, s: TimeSessionRec
     Discount: f.discount,
     Total: total,
     Payment: total,
+    ...paid,
   });
 }
 
@@ -457,7 +463,7 @@ export const timeBillingModule: SandboxModule = {
           Setting: { EditLimitMinutes: EDIT_LIMIT_MINUTES },
           Tables: rows.map((row) => {
             const s = openSessionOf(state, row.Id);
-            const plan = planOf(state, row.Id);
+            const plan = ratePlanOf(state, row.Id);
             return {
               TableId: row.Id,
               Name: row.Name,
@@ -668,8 +674,12 @@ export const timeBillingModule: SandboxModule = {
         if (!live(s)) return notOpen();
         const total = invoiceOf(state, s).Total;
         if (Number(body.expectedTotal) !== total) return fail(409, 'Số tiền đã thay đổi, vui lòng xem lại hoá đơn.', { ErrorCode: 'TOTAL_CHANGED' });
+        // The money goes to the fund the cashier chose, under its method; none named is cash.
+        const fundId = Number(body.fundTypeId);
+        const paid = paidFromFund(state, req.user?.TenantId ?? 0, s.ShopId, Number.isInteger(fundId) && fundId > 0 ? fundId : null, total);
+        if (!paid) return fail(400, 'Quỹ thanh toán không thuộc cửa hàng này.', { ErrorCode: 'FUND_NOT_IN_SHOP' });
         s.endAt ??= clockEnd(state, s);
-        const doc = recordOrder(req, state, s);
+        const doc = recordOrder(req, state, s, paid);
         s.Status = 'closed';
         s.Frozen = false;
         s.OrderId = doc.Id;
