@@ -51,5 +51,5 @@ export {
   type NumberRules,
 } from './typedNumberText';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
-export { lazyScreen, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
+export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { lazyScreen, SCREEN_LOAD_ERROR } from './lazyScreen';
+import { lazyScreen, SCREEN_LOAD_ERROR, sharedLoad } from './lazyScreen';
 
 // The icon font loads once; loading it before the first render keeps renders synchronous.
 beforeAll(() => Ionicons.loadFont());
@@ -72,5 +72,51 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('Đang tải dữ liệu...')).toBeNull();
     await act(async () => loads[0].resolve({ Greeting }));
     expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+  });
+});
+
+describe('sharedLoad', () => {
+  test('calls made while a load is on its way share it: a preload and two screens fetch once', async () => {
+    const { load, loads } = manualLoads();
+    const shared = sharedLoad(load);
+    const preload = shared();
+    const Home = lazyScreen(shared, (m) => m.Greeting);
+    const Other = lazyScreen(shared, (m) => m.Greeting);
+    render(
+      <>
+        <Home name="Lan" />
+        <Other name="Minh" />
+      </>,
+    );
+    expect(loads).toHaveLength(1);
+    await act(async () => loads[0].resolve({ Greeting }));
+    await expect(preload).resolves.toEqual({ Greeting });
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+    expect(screen.getByText('Xin chào Minh')).toBeTruthy();
+  });
+
+  test('a failed load is shared by the calls made meanwhile, and the next call loads afresh', async () => {
+    const { load, loads } = manualLoads();
+    const shared = sharedLoad(load);
+    const first = shared();
+    const second = shared();
+    expect(second).toBe(first);
+    await act(async () => loads[0].reject(new Error('Loading module /x.js failed.')));
+    await expect(first).rejects.toThrow('failed');
+    void shared();
+    expect(loads).toHaveLength(2);
+  });
+
+  test('a module the bundler already holds is passed on as it is, each call asking the bundler', () => {
+    let asked = 0;
+    const shared = sharedLoad(() => {
+      asked += 1;
+      return Object.assign(Promise.resolve({ Greeting }), { _result: { Greeting } });
+    });
+    const Screen = lazyScreen(shared, (m) => m.Greeting);
+    render(<Screen name="Lan" />);
+    expect(screen.getByText('Xin chào Lan')).toBeTruthy();
+    void shared();
+    expect(asked).toBe(2);
   });
 });

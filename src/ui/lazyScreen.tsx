@@ -13,6 +13,26 @@ type BundlerImport<M> = Promise<M> & { _result?: unknown };
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 
+/**
+ * The loader, answering every call made while one load is on its way with that load: a script
+ * asked for again before it has come (a preload, then the screen) is fetched and run once.
+ * Once loaded, each call asks the bundler afresh, which gives the module at once.
+ */
+export function sharedLoad<M>(load: () => Promise<M>): () => Promise<M> {
+  let inFlight: Promise<M> | null = null;
+  return () => {
+    if (inFlight) return inFlight;
+    const loading = load() as BundlerImport<M>;
+    if (loading._result !== undefined && !isThenable(loading._result)) return loading;
+    const settled = () => {
+      if (inFlight === loading) inFlight = null;
+    };
+    inFlight = loading;
+    loading.then(settled, settled);
+    return loading;
+  };
+}
+
 export interface LazyScreenOptions {
   /** A part shown inside another screen (a sheet, say): nothing in its place while it loads. */
   inline?: boolean;

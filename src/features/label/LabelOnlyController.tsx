@@ -4,6 +4,7 @@ import { useContext, useEffect, useMemo } from 'react';
 import { AuthContext } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
 import { labelOnlyScope, labelOnlyTarget } from './core/labelOnly';
+import { preloadLabelScreens } from './labelScreensLoad';
 
 /** Whether label-only mode applies to the active shop (false without the active-shop context). */
 export function useLabelOnly(): boolean {
@@ -27,6 +28,8 @@ export function LabelOnlyController() {
 
   useEffect(() => {
     if (!target) return;
+    // The sub-app's script is asked for now, so that it comes while the route changes.
+    if (target === '/label') preloadLabelScreens();
     const timer = setTimeout(() => {
       const href = target as Href;
       if (router.canDismiss()) router.dismissTo(href);
