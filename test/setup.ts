@@ -4,6 +4,9 @@ import { closeRenderingBrowsers, installNodeBindings } from '@/platform/testing'
 import { installFetchedHeaderImage } from '@/platform/testingScreens';
 import { installDictionaries } from '@/i18n';
 import { NAMESPACES } from '@/i18n/namespaces';
+// The app's query module sets the cache's scheduler when first imported; imported here first, the
+// tests' own scheduler below is the one in force.
+import '@/features/auth/queryClient';
 
 installNodeBindings();
 installFetchedHeaderImage();

@@ -7,6 +7,7 @@ import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '.
 import { apiClient } from './ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { authService } from './AuthService';
+import { registerOnSignIn } from './onSignIn';
 import { resetStoreMirror, STORAGE_KEYS } from './sessionStore';
 
 let sb: SandboxHandle;
@@ -228,6 +229,25 @@ describe('sign-in and the forced password change', () => {
       rememberedUserName: null,
       serverUrl: sb.apiUrl,
     });
+  });
+
+  test('the steps registered for a sign-in run once the reply has come, with its token, before the state is signed in; a refused one runs none', async () => {
+    const { result } = await mountProvider();
+    const seen: { token: string | null; signedIn: boolean }[] = [];
+    const remove = registerOnSignIn(() => seen.push({ token: apiClient.getToken(), signedIn: result.current.isAuthenticated }));
+    try {
+      await act(async () => {
+        await expect(result.current.login({ ...demo, password: 'sai', serverUrl: sb.apiUrl })).rejects.toMatchObject({ status: 401 });
+      });
+      expect(seen).toEqual([]);
+      await act(async () => {
+        await result.current.login({ ...demo, serverUrl: sb.apiUrl });
+      });
+      expect(seen).toEqual([{ token: expect.any(String), signedIn: false }]);
+      expect(result.current.isAuthenticated).toBe(true);
+    } finally {
+      remove();
+    }
   });
 
   test('a wrong password reaches the caller and signs nobody in', async () => {

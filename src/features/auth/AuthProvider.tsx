@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { t } from '@/i18n';
 import { apiClient } from './ApiClient';
 import { runBeforeSignOut } from './beforeSignOut';
+import { runOnSignIn } from './onSignIn';
 import { authService } from './AuthService';
 import { normalizeDomainName } from './normalizeDomainName';
 import { runSignOutSteps } from './signOutSteps';
@@ -183,6 +184,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           if (!alive.current) return;
           if (token) {
             apiClient.setToken(token);
+            runOnSignIn();
             patch({
               ...change,
               token,
@@ -265,6 +267,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // A reply without a token signs nobody in: every later request would be refused.
       if (!token) throw new Error(t('Đăng nhập không thành công. Vui lòng thử lại.'));
       const remembers = credentials.rememberDomain !== false;
+      runOnSignIn();
       patch({
         pendingPasswordReset: null,
         serverUrl: apiClient.getBaseUrl(),

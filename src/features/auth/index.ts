@@ -32,4 +32,5 @@ export { formatLoginError } from './loginErrors';
 export { AuthProvider, AuthContext, useAuth, useSessionOpen } from './AuthProvider';
 export type { AuthState } from './AuthProvider';
 export { registerBeforeSignOut } from './beforeSignOut';
+export { registerOnSignIn } from './onSignIn';
 export { appQueryClient, createAppQueryClient } from './queryClient';

@@ -5,12 +5,46 @@
 // and a silent second ask would double the wait the cashier sees. Queries are not refetched when
 // the app regains focus. Keys, stale times and polling belong to the features.
 import {
+  defaultScheduler,
+  notifyManager,
   QueryClient,
   type DefaultError,
   type FetchQueryOptions,
   type QueryExecuteOptions,
   type QueryKey,
 } from '@tanstack/react-query';
+
+/**
+ * Hands the cache's news to the screens in batches: everything told before the next task runs
+ * there together, so answers that come while the page is busy (the first screen after a sign-in
+ * drawing, say) re-render the screens once, not once each, as the one-task-per-answer default
+ * would. Each piece still runs after the code that caused it, in the order told, as by default.
+ */
+export function batchedScheduler(schedule: (run: () => void) => void = defaultScheduler): (callback: () => void) => void {
+  let queued: (() => void)[] = [];
+  const flush = () => {
+    const now = queued;
+    queued = [];
+    for (const callback of now) {
+      // One that fails does not keep the others from running, as a task of its own would not.
+      try {
+        callback();
+      } catch (error) {
+        schedule(() => {
+          throw error;
+        });
+      }
+    }
+  };
+  // Each piece asks for a run of its own, and the first run takes all that is waiting: a run that
+  // never comes (a timer of a test's fake clock) holds back nothing told after it.
+  return (callback) => {
+    queued.push(callback);
+    schedule(flush);
+  };
+}
+
+notifyManager.setScheduler(batchedScheduler());
 
 /** Gives an imperative read no retry unless its caller named one. */
 function askedOnce<T extends { retry?: unknown }>(options: T): T {

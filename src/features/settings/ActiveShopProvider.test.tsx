@@ -3,7 +3,8 @@ import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { apiClient, deleteStoreItem, saveActiveShopId, STORAGE_KEYS } from '@/features/auth';
+import { apiClient, AuthContext, deleteStoreItem, saveActiveShopId, STORAGE_KEYS, type AuthState } from '@/features/auth';
+import { runOnSignIn } from '@/features/auth/onSignIn';
 import { getPosCatalogVersion } from '@/features/products';
 // The features whose reads belong to the shop register them when they load, as in the app.
 import '@/features/cart';
@@ -90,6 +91,28 @@ function hooks(confirm: ShopSwitchHooks['confirm'] = () => true) {
   unregister = registerShopSwitch(h);
   return h;
 }
+
+describe('the reads at a sign-in', () => {
+  test("the user's shops are asked for as the sign-in is answered, before the provider sees it; once in the cache they are not asked again", async () => {
+    const signedOut = { isAuthenticated: false, isLoading: false } as unknown as AuthState;
+    render(
+      <QueryClientProvider client={client}>
+        <AuthContext.Provider value={signedOut}>
+          <ActiveShopProvider>
+            <Probe />
+          </ActiveShopProvider>
+        </AuthContext.Provider>
+      </QueryClientProvider>,
+    );
+    const asked = () => ['user-infos/get-setting', 'shop/filter-simple', 'setting/get-chain'].map((p) => countRequests(sb.state, p, 'GET'));
+    expect(asked()).toEqual([0, 0, 0]);
+    runOnSignIn();
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
+    await waitFor(() => expect(client.getQueryData(['settings', 'shops', ''])).toBeTruthy());
+    runOnSignIn();
+    expect(asked()).toEqual([1, 1, 1]);
+  });
+});
 
 describe('initial shop', () => {
   test('no saved id and no chosen shop: the default shop, saved and put in the header', async () => {

@@ -1,9 +1,9 @@
 // The active shop of the whole application: loads the user's shops once signed in, settles the
 // initial shop, keeps the client's "X-Shop-Id" on it, switches shops with a fixed sequence of
 // side effects, and hosts the one shop picker dialog.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AuthContext, apiClient } from '@/features/auth';
+import { AuthContext, apiClient, registerOnSignIn } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
@@ -17,6 +17,10 @@ const log = createLogger('ActiveShopProvider');
 
 const EMPTY_SHOPS: ShopRecord[] = [];
 
+const USER_SHOP_SETTING = queryOptions({ queryKey: settingsKeys.userShopSetting, queryFn: () => settingsService.getUserShopSetting(), staleTime: SETTINGS_STALE_MS });
+const SHOP_LIST = queryOptions({ queryKey: settingsKeys.shops(''), queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }), staleTime: SETTINGS_STALE_MS });
+const CHAIN_SETTINGS = queryOptions({ queryKey: settingsKeys.chain, queryFn: () => settingsService.getChainSettings(), staleTime: Infinity });
+
 function firstDefaultOrFirst(shops: readonly ShopRecord[]): ShopRecord | null {
   return shops.find((s) => s.IsDefault === true) ?? shops[0] ?? null;
 }
@@ -27,24 +31,21 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   const enabled = auth ? auth.isAuthenticated === true && auth.isLoading !== true : true;
   const queryClient = useQueryClient();
 
-  const userSettingQuery = useQuery({
-    queryKey: settingsKeys.userShopSetting,
-    queryFn: () => settingsService.getUserShopSetting(),
-    staleTime: SETTINGS_STALE_MS,
-    enabled,
-  });
-  const shopsQuery = useQuery({
-    queryKey: settingsKeys.shops(''),
-    queryFn: () => settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
-    staleTime: SETTINGS_STALE_MS,
-    enabled,
-  });
-  const chainQuery = useQuery({
-    queryKey: settingsKeys.chain,
-    queryFn: () => settingsService.getChainSettings(),
-    staleTime: Infinity,
-    enabled,
-  });
+  // Asked for as a sign-in is answered, not once the first screen after it has rendered (which a
+  // query waits for): that screen takes a while to draw, and the shop decides what it shows and
+  // where a label-only user goes. A read the cache holds fresh, or has on its way, is not asked again.
+  useEffect(
+    () =>
+      registerOnSignIn(() => {
+        void queryClient.prefetchQuery(USER_SHOP_SETTING);
+        void queryClient.prefetchQuery(SHOP_LIST);
+        void queryClient.prefetchQuery(CHAIN_SETTINGS);
+      }),
+    [queryClient],
+  );
+  const userSettingQuery = useQuery({ ...USER_SHOP_SETTING, enabled });
+  const shopsQuery = useQuery({ ...SHOP_LIST, enabled });
+  const chainQuery = useQuery({ ...CHAIN_SETTINGS, enabled });
 
   const userShops = userSettingQuery.data?.Shops ?? EMPTY_SHOPS;
   const listShops = shopsQuery.data?.Items ?? EMPTY_SHOPS;
