@@ -271,12 +271,15 @@ export function fitCartToCaps(lines: readonly SoldOutCartLine[], caps: ReadonlyM
 }
 
 const MODE_RANK: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
-const collator = new Intl.Collator('vi');
+// Made at the first sort: a Vietnamese collator takes some 10 ms to build, which the app's start
+// (this module comes with the first load) would otherwise pay.
+let collator: Intl.Collator | null = null;
 
 /** Out today first, then paused, then limited, then the rest; by name within each. */
 export function sortSoldOut<T extends Pick<SoldOutEntry, 'Mode' | 'ProductName'>>(entries: readonly T[]): T[] {
   const rank = (e: T) => MODE_RANK[e.Mode] ?? 3;
-  return [...entries].sort((a, b) => rank(a) - rank(b) || collator.compare(a.ProductName ?? '', b.ProductName ?? ''));
+  const byName = (collator ??= new Intl.Collator('vi'));
+  return [...entries].sort((a, b) => rank(a) - rank(b) || byName.compare(a.ProductName ?? '', b.ProductName ?? ''));
 }
 
 /** Reporting needs a granting row: an empty list of rows does not allow it. */
