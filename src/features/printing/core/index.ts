@@ -16,7 +16,6 @@ export {
   buildKitchenRasterCanvas,
   buildKitchenRasterTicket,
   buildDayCloseRasterCanvas,
-  buildDayCloseRasterTicket,
   buildTestRasterCanvas,
   buildTestRasterTicket,
 } from './rasterTickets';
