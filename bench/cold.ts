@@ -1,10 +1,13 @@
 // Cold-start benchmark of the web build (`npx tsx bench/cold.ts`): each load in a new browser
 // context (nothing cached), against the sandbox on 127.0.0.1. It times, from the navigation:
 // - the sign-in form painted;
-// and from the press that opens each (the browser's own time of the release):
+// and from the press that opens each (the browser's own time of the release), each route the
+// first time it is opened in the load:
 // - Home painted after signing in as the demo cashier;
-// - the sale tab painted (its first product card), the first time it is opened;
-// - the label sub-app's home painted after signing in to the label shop;
+// - the sale tab painted (its first product card), then the orders tab and the reports tab;
+// - the cart and then the checkout, after one product is added on the sale tab;
+// - the label sub-app's home painted after signing in to the label shop, then its design tab and
+//   the designer of a new template;
 // with the bytes of script and of other files fetched up to each point, and the size of every
 // script the build writes, raw and gzipped. Figures are the median and 95th percentile in ms.
 //
@@ -37,7 +40,18 @@ const RUNS = SMOKE ? 1 : option('runs', 8);
 /** The cashier's shop (the demo café), selling at the counter for this run. */
 const SHOP_ID = 1;
 
-const STEPS = ['sign-in form', 'Home after sign-in', 'sale tab, first open', 'label home after sign-in'] as const;
+const STEPS = [
+  'sign-in form',
+  'Home after sign-in',
+  'sale tab, first open',
+  'orders tab, first open',
+  'reports tab, first open',
+  'cart, first open',
+  'checkout, first open',
+  'label home after sign-in',
+  'label design tab, first open',
+  'label designer, first open',
+] as const;
 type Step = (typeof STEPS)[number];
 
 interface Fetched {
@@ -69,8 +83,19 @@ function installClock(): void {
     start = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
     window.removeEventListener('pointerup', onRelease, true);
   };
+  /** A selector starting with "//" is an XPath (a text, say), any other a CSS selector. */
+  const matches = (selector: string): Element[] => {
+    if (!selector.startsWith('//')) return Array.from(document.querySelectorAll(selector));
+    const found = document.evaluate(selector, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const out: Element[] = [];
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const node = found.snapshotItem(i);
+      if (node instanceof Element) out.push(node);
+    }
+    return out;
+  };
   const shown = (selector: string) => {
-    for (const el of Array.from(document.querySelectorAll(selector))) if (el.getClientRects().length > 0) return true;
+    for (const el of matches(selector)) if (el.getClientRects().length > 0) return true;
     return false;
   };
   host.__coldClock = {
@@ -111,6 +136,7 @@ const clock = {
 };
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
+const byText = (text: string) => `//*[text()=${JSON.stringify(text)}]`;
 
 // ---- One cold load. ----
 
@@ -150,15 +176,30 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     await page.getByTestId('login-password').fill('123456');
     await clock.arm(page);
     await page.getByTestId('login-submit').click();
+    /** Times one press, from its release to the first frame that shows `painted`. */
+    const open = async (step: Step, press: () => Promise<void>, painted: string) => {
+      await clock.arm(page);
+      await press();
+      await mark(step, await clock.until(page, painted, step));
+    };
     if (account === 'label') {
       await mark('label home after sign-in', await clock.until(page, byTestId('label-home'), 'the label home'));
+      await open('label design tab, first open', () => page.getByTestId('label-tile-design').click(), byText('Tạo mẫu tem mới'));
+      await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
+      await page.getByText('Tem 50 × 30', { exact: true }).click();
+      await page.getByLabel('Tên mẫu', { exact: true }).fill('Tem đo thời gian');
+      await open('label designer, first open', () => page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }).click(), byTestId('designer-status'));
       return load;
     }
     await mark('Home after sign-in', await clock.until(page, byTestId('tab-settings'), 'Home'));
     await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
-    await clock.arm(page);
+    await open('sale tab, first open', () => page.getByTestId('tab-pos').click(), byTestId('product-card-plus-button'));
+    await open('orders tab, first open', () => page.getByTestId('tab-orders').click(), byText('Đơn bán hàng'));
+    await open('reports tab, first open', () => page.getByTestId('tab-reports').click(), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
     await page.getByTestId('tab-pos').click();
-    await mark('sale tab, first open', await clock.until(page, byTestId('product-card-plus-button'), 'the sale tab'));
+    await page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first().click();
+    await open('cart, first open', () => page.getByRole('button', { name: 'Xem đơn ›' }).click(), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`);
+    await open('checkout, first open', () => page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true }).click(), byText('Hoàn tất thanh toán'));
     return load;
   } finally {
     await env.stop();
@@ -198,7 +239,7 @@ function report(label: string, all: Load[], sizes: ChunkSize[]): void {
     const sorted = [...samples].sort((a, b) => a - b);
     const bytes = all[all.length - 1].bytes[step];
     const fetched = bytes ? `  fetched: script ${kb(bytes.script)}, other ${kb(bytes.other)}` : '';
-    console.log(`${step.padEnd(28)} n=${String(samples.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms${fetched}`);
+    console.log(`${step.padEnd(30)} n=${String(samples.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms${fetched}`);
   }
   const first = sizes.filter((s) => s.firstLoad);
   const sum = (list: ChunkSize[], k: 'raw' | 'gzipped') => list.reduce((n, s) => n + s[k], 0);
