@@ -3,7 +3,7 @@ import { useRouter, useSegments, type Href } from 'expo-router';
 import { useContext, useEffect, useMemo } from 'react';
 import { AuthContext } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
-import { labelOnlyScope, labelOnlyTarget } from './core/labelOnly';
+import { isLabelShop, labelOnlyScope, labelOnlyTarget } from './core/labelOnly';
 import { preloadLabelScreens } from './labelScreensLoad';
 
 /** Whether label-only mode applies to the active shop (false without the active-shop context). */
@@ -26,10 +26,17 @@ export function LabelOnlyController() {
     ? labelOnlyTarget([first, second].filter((s): s is string => !!s), ctx?.activeShop ?? null, ctx?.shops)
     : null;
 
+  // The sub-app's script is asked for as soon as the user is known to be on the way to it (every
+  // shop of theirs prints labels only, or the active one does), so that it comes while the
+  // active shop settles and the route changes.
+  const shops = ctx?.shops;
+  const onTheWay = signedIn && (target === '/label' || (!!shops && shops.length > 0 && shops.every((s) => isLabelShop(s))));
+  useEffect(() => {
+    if (onTheWay) preloadLabelScreens();
+  }, [onTheWay]);
+
   useEffect(() => {
     if (!target) return;
-    // The sub-app's script is asked for now, so that it comes while the route changes.
-    if (target === '/label') preloadLabelScreens();
     const timer = setTimeout(() => {
       const href = target as Href;
       if (router.canDismiss()) router.dismissTo(href);

@@ -5,7 +5,8 @@
 import { isApiError } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { foldVi, parseProductKeyword, searchProducts, type SearchText } from '@/lib';
-import { formatViNumber, isLabelShop, type LabelShopLike } from './core';
+import { formatViNumber } from './core/formulaValues';
+import { isLabelShop, type LabelShopLike } from './core/labelOnly';
 import type { LabelDataRow, LabelGreetingUser, LabelStock, LabelTemplate } from './labelRecords';
 
 /** Whether the shop is a label shop (never the all-shops view). */

@@ -4,13 +4,23 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LabelColors, LabelSizes } from '@/features/printing';
-import { docOutline } from '../core';
+import type { LabelOutline } from '../core';
 import type { LabelTemplate } from '../labelRecords';
 import { TemplateThumb } from '../TemplateCard';
 import { DocPreview } from '../ui/DocPreview';
 
+/**
+ * The sketch of a stored document. Reading one takes the document reader with its checks, which
+ * nothing else on the label home needs: it is evaluated when the first job without a thumbnail
+ * is drawn, not when the home opens.
+ */
+function outlineOf(stored: unknown): LabelOutline | null {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use
+  return (require('../core/docOutline') as typeof import('../core/docOutline')).docOutline(stored);
+}
+
 export const JobThumb = memo(function JobThumb({ template }: { template?: LabelTemplate | null }) {
-  const outline = useMemo(() => (template && !template.ThumbnailUrl ? docOutline(template.CurrentVersion?.DocJson || template.DraftJson || null) : null), [template]);
+  const outline = useMemo(() => (template && !template.ThumbnailUrl ? outlineOf(template.CurrentVersion?.DocJson || template.DraftJson || null) : null), [template]);
   let body;
   if (!template) {
     body = (

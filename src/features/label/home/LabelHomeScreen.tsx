@@ -13,7 +13,7 @@ import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { CATALOG } from '../catalog/catalog';
-import { formatViNumber } from '../core';
+import { formatViNumber } from '../core/formulaValues';
 import { jobStatusText, labelHistoryApi, type LabelHistoryFilter } from '../labelHistory';
 import { labelApi, labelKeys } from '../labelApi';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../labelHelpers';
