@@ -67,10 +67,14 @@ interface Load {
 // ---- In the page: the time of the first painted frame that shows an element. ----
 
 interface PaintClock {
-  /** Starts the clock at the next pointer release (or now, for `fromNavigation`). */
-  arm(fromNavigation: boolean): void;
-  /** Ms from the start to the first painted frame showing the selector; NaN when it never shows. */
-  until(selector: string, timeoutMs: number): Promise<number>;
+  /**
+   * Starts the clock at the next pointer release (or at the navigation, for `fromNavigation`) and
+   * from now on watches every frame for the selector: a watch begun only once the press has been
+   * answered would see a screen painted while the page was still busy a frame late, or later.
+   */
+  arm(fromNavigation: boolean, selector: string, timeoutMs: number): void;
+  /** Ms from the start to the first painted frame showing the armed selector; NaN when it never shows. */
+  until(): Promise<number>;
 }
 
 /** Runs in the page before its scripts: installs `__coldClock`. Sent as its source. */
@@ -78,6 +82,7 @@ function installClock(): void {
   const host = window as unknown as { __coldClock?: PaintClock };
   if (host.__coldClock) return;
   let start = 0;
+  let watched: Promise<number> = Promise.resolve(NaN);
   const onRelease = (e: Event) => {
     const now = performance.now();
     start = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
@@ -98,39 +103,43 @@ function installClock(): void {
     for (const el of matches(selector)) if (el.getClientRects().length > 0) return true;
     return false;
   };
+  const watch = (selector: string, timeoutMs: number) =>
+    new Promise<number>((resolve) => {
+      const began = performance.now();
+      const check = () => {
+        // Before the release nothing counts: the clock has not started.
+        if (Number.isFinite(start) && shown(selector)) {
+          // The frame that shows it, once painted.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+          return;
+        }
+        if (performance.now() - began > timeoutMs) resolve(NaN);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
   host.__coldClock = {
-    arm(fromNavigation) {
+    arm(fromNavigation, selector, timeoutMs) {
       start = NaN;
       if (fromNavigation) start = 0;
       else window.addEventListener('pointerup', onRelease, true);
+      watched = watch(selector, timeoutMs);
     },
-    until(selector, timeoutMs) {
-      return new Promise<number>((resolve) => {
-        const began = performance.now();
-        const check = () => {
-          if (shown(selector)) {
-            // The frame that shows it, once painted.
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.now() - start);
-              channel.port2.postMessage(null);
-            });
-            return;
-          }
-          if (performance.now() - began > timeoutMs) resolve(NaN);
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-    },
+    until: () => watched,
   };
 }
 
+const WAIT_MS = 30_000;
+
 const clock = {
-  arm: (page: Page, fromNavigation = false) => page.evaluate((f) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(f), fromNavigation),
-  until: async (page: Page, selector: string, what: string) => {
-    const ms = await page.evaluate((s) => (window as unknown as { __coldClock: PaintClock }).__coldClock.until(s, 30_000), selector);
-    if (!Number.isFinite(ms)) throw new Error(`${what}: not painted within 30 s`);
+  arm: (page: Page, selector: string) => page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [selector, WAIT_MS] as const),
+  until: async (page: Page, what: string) => {
+    const ms = await page.evaluate(() => (window as unknown as { __coldClock: PaintClock }).__coldClock.until());
+    if (!Number.isFinite(ms)) throw new Error(`${what}: not painted within ${WAIT_MS / 1000} s`);
     return ms;
   },
 };
@@ -147,7 +156,10 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
-    await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})();` });
+    // The clock is armed with the page, before its scripts, for the sign-in form.
+    await page.addInitScript({
+      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(); window.__coldClock.arm(true, ${JSON.stringify(byTestId('login-server'))}, ${WAIT_MS});`,
+    });
     const fetched: Fetched = { script: 0, other: 0 };
     page.on('response', (response: Response) => {
       if (!response.url().startsWith(web.origin)) return;
@@ -167,23 +179,23 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     };
 
     await page.goto(`${web.origin}/`, { waitUntil: 'commit' });
-    const signInMs = await clock.until(page, byTestId('login-server'), 'the sign-in form');
+    const signInMs = await clock.until(page, 'the sign-in form');
     await mark('sign-in form', signInMs);
 
     await page.getByTestId('login-server').fill(env.serverInput);
     await page.getByTestId('login-domain').fill(account === 'cashier' ? 'demo' : 'temnhan');
     await page.getByTestId('login-username').fill(account === 'cashier' ? 'thungan' : 'admin');
     await page.getByTestId('login-password').fill('123456');
-    await clock.arm(page);
+    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'));
     await page.getByTestId('login-submit').click();
     /** Times one press, from its release to the first frame that shows `painted`. */
     const open = async (step: Step, press: () => Promise<void>, painted: string) => {
-      await clock.arm(page);
+      await clock.arm(page, painted);
       await press();
-      await mark(step, await clock.until(page, painted, step));
+      await mark(step, await clock.until(page, step));
     };
     if (account === 'label') {
-      await mark('label home after sign-in', await clock.until(page, byTestId('label-home'), 'the label home'));
+      await mark('label home after sign-in', await clock.until(page, 'the label home'));
       await open('label design tab, first open', () => page.getByTestId('label-tile-design').click(), byText('Tạo mẫu tem mới'));
       await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
       await page.getByText('Tem 50 × 30', { exact: true }).click();
@@ -191,7 +203,7 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
       await open('label designer, first open', () => page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }).click(), byTestId('designer-status'));
       return load;
     }
-    await mark('Home after sign-in', await clock.until(page, byTestId('tab-settings'), 'Home'));
+    await mark('Home after sign-in', await clock.until(page, 'Home'));
     await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
     await open('sale tab, first open', () => page.getByTestId('tab-pos').click(), byTestId('product-card-plus-button'));
     await open('orders tab, first open', () => page.getByTestId('tab-orders').click(), byText('Đơn bán hàng'));
