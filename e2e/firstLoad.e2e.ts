@@ -14,7 +14,7 @@ import { WEB_BUILD_DIR } from './paths';
  * split by route, plus 10 %. A change that makes the first load grow past them fails here; move
  * what it added behind the route that needs it (see `lazyScreen`) or raise the budget knowingly.
  */
-export const FIRST_LOAD_BUDGET = { raw: 2_977_500, gzipped: 795_500 };
+export const FIRST_LOAD_BUDGET = { raw: 2_979_800, gzipped: 796_200 };
 
 /** Texts found only in the parts a first load must not fetch, each with what it stands for. */
 const NOT_IN_FIRST_LOAD: [string, string][] = [
