@@ -207,7 +207,8 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
     await open('sale tab, first open', () => page.getByTestId('tab-pos').click(), byTestId('product-card-plus-button'));
     await open('orders tab, first open', () => page.getByTestId('tab-orders').click(), byText('Đơn bán hàng'));
-    await open('reports tab, first open', () => page.getByTestId('tab-reports').click(), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
+    // An older build's reports tab is a placeholder with no overview to wait for.
+    if (buildHas(webDir, 'Tổng quan')) await open('reports tab, first open', () => page.getByTestId('tab-reports').click(), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
     await page.getByTestId('tab-pos').click();
     await page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first().click();
     await open('cart, first open', () => page.getByRole('button', { name: 'Xem đơn ›' }).click(), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`);
@@ -218,17 +219,18 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
   }
 }
 
-/** Whether the build has the label sub-app at all (an older one may not). */
-function hasLabelApp(webDir: string): boolean {
-  return chunkSizes(webDir).some((c) => readFileSync(path.join(webDir, c.file), 'utf8').includes('label-home'));
-}
+const builtTexts = new Map<string, boolean>();
 
-const labelApp = new Map<string, boolean>();
+/** Whether some script of the build holds the text: an older build may lack a screen (its route a placeholder). */
+function buildHas(webDir: string, text: string): boolean {
+  const key = `${webDir}\n${text}`;
+  if (!builtTexts.has(key)) builtTexts.set(key, chunkSizes(webDir).some((c) => readFileSync(path.join(webDir, c.file), 'utf8').includes(text)));
+  return builtTexts.get(key)!;
+}
 
 async function loads(webDir: string): Promise<Load> {
   const cashier = await oneLoad(webDir, 'cashier');
-  if (!labelApp.has(webDir)) labelApp.set(webDir, hasLabelApp(webDir));
-  if (!labelApp.get(webDir)) return cashier;
+  if (!buildHas(webDir, 'label-home')) return cashier;
   const label = await oneLoad(webDir, 'label');
   return { ms: { ...cashier.ms, ...label.ms }, bytes: { ...cashier.bytes, ...label.bytes } };
 }
