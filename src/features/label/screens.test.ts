@@ -1,0 +1,29 @@
+// The label sub-app's screens module evaluates a screen's modules only when that screen is asked
+// for: opening the label home must not run the designer, the print run or the data sources.
+/* eslint-disable @typescript-eslint/no-require-imports -- modules evaluated under watch */
+
+const WATCHED = [
+  ['./designer/DesignerScreen', 'DesignerScreen'],
+  ['./print/PrintScreen', 'PrintScreen'],
+  ['./data/DataScreen', 'DataScreen'],
+  ['./home/LabelHomeScreen', 'LabelHomeScreen'],
+] as const;
+
+test('each screen is evaluated when first asked for, and none before', () => {
+  jest.isolateModules(() => {
+    const evaluated: string[] = [];
+    for (const [path, name] of WATCHED) {
+      jest.doMock(path, () => {
+        evaluated.push(name);
+        return { [name]: function Screen() { return null; } };
+      });
+    }
+    const screens = require('./screens') as typeof import('./screens');
+    expect(evaluated).toEqual([]);
+    expect(typeof screens.LabelHomeScreen()).toBe('function');
+    expect(evaluated).toEqual(['LabelHomeScreen']);
+    screens.DesignerScreen();
+    screens.DesignerScreen();
+    expect(evaluated).toEqual(['LabelHomeScreen', 'DesignerScreen']);
+  });
+});
