@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from '@/features/settings';
-import { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
+import { LabelOnlyController } from './LabelOnlyController';
+import { useLabelOnly } from './useLabelOnly';
 import { fakeActiveShopState } from '../../../test/activeShop';
 
 const labelShop: ShopRecord = { Id: 1, Name: 'Tem nhãn 1', ProductCategory: { Code: ' label ' } };

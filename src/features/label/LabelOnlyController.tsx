@@ -1,18 +1,10 @@
 // Keeps the users of label-only shops in the label sub-app: a background host without output.
 import { useRouter, useSegments, type Href } from 'expo-router';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect } from 'react';
 import { AuthContext } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
-import { isLabelShop, labelOnlyScope, labelOnlyTarget } from './core/labelOnly';
+import { isLabelShop, labelOnlyTarget } from './core/labelOnly';
 import { preloadLabelScreens } from './labelScreensLoad';
-
-/** Whether label-only mode applies to the active shop (false without the active-shop context). */
-export function useLabelOnly(): boolean {
-  const ctx = useContext(ActiveShopContext);
-  const shop = ctx?.activeShop ?? null;
-  const shops = ctx?.shops;
-  return useMemo(() => labelOnlyScope(shop, shops), [shop, shops]);
-}
 
 export function LabelOnlyController() {
   const auth = useContext(AuthContext);

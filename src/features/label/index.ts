@@ -5,7 +5,8 @@ import { loadLabelScreens } from './labelScreensLoad';
 import './designer/localDraftStore';
 
 export { labelStateOf } from './core/labelOnly';
-export { LabelOnlyController, useLabelOnly } from './LabelOnlyController';
+export { LabelOnlyController } from './LabelOnlyController';
+export { useLabelOnly } from './useLabelOnly';
 
 // The sub-app's screens, and the sheet other screens open, come with the screens module (see
 // `loadLabelScreens`).

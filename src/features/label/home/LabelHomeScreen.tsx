@@ -17,7 +17,7 @@ import { formatViNumber } from '../core/formulaValues';
 import { jobStatusText, labelHistoryApi, type LabelHistoryFilter } from '../labelHistory';
 import { labelApi, labelKeys } from '../labelApi';
 import { greetingName, isOfflineError, labelErrorText, stockText } from '../labelHelpers';
-import { useLabelOnly } from '../LabelOnlyController';
+import { useLabelOnly } from '../useLabelOnly';
 import type { LabelTemplate } from '../labelRecords';
 import { useTemplateRecords, jobName } from '../history/useTemplateNames';
 import { LabelHeader, LABEL_HOME_TITLE } from '../shell/LabelShell';
