@@ -231,6 +231,8 @@ test('opened at a label job while signed out: nothing is asked before the sign-i
     assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
     await signIn(page, env, { domain: 'temnhan', user: 'admin', password: '123456' });
     await page.getByTestId('label-history-detail').waitFor({ timeout: 30_000 });
+    // The detail frame shows at once; the job's own rows come with its read.
+    await page.getByTestId('label-history-detail').getByText(/^Lệnh #502 · /).waitFor();
     const url = new URL(page.url());
     assert.equal(url.pathname, '/label/history');
     assert.equal(url.searchParams.get('jobId'), '502');
