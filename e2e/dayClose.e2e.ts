@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -63,11 +63,7 @@ test('open a shift, count, close with a note on a difference, and print the tick
     assert.equal(closes[0].Difference, -20000);
 
     await done.getByRole('button', { name: 'In phiếu', exact: true }).click();
-    const deadline = Date.now() + 10_000;
-    while (!printed.some((html) => html.includes('PHIẾU ĐÓNG CA'))) {
-      assert.ok(Date.now() < deadline, 'no ticket reached the print dialog');
-      await page.waitForTimeout(100);
-    }
+    await until(() => printed.some((html) => html.includes('PHIẾU ĐÓNG CA')), 'the ticket in the print dialog');
     const ticket = printed.find((html) => html.includes('PHIẾU ĐÓNG CA')) ?? '';
     assert.match(ticket, /280\.000 đ/);
     const asked = env.sandbox.state.requestLog.filter((e) => e.path === `day-closes/${closes[0].Id}/print-html`);

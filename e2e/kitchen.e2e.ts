@@ -98,8 +98,7 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     // The next read of the queue (every 5 seconds) brings the table's line with the new-ticket sound.
     await page.getByText(dish.Name, { exact: true }).waitFor({ timeout: 20_000 });
     await page.getByText(tableTitle, { exact: true }).waitFor();
-    for (let i = 0; i < 50 && !(await soundsPlayed(page)).some((s) => s.includes('kds-new')); i++) await page.waitForTimeout(100);
-    assert.ok((await soundsPlayed(page)).some((s) => s.includes('kds-new')), 'the new-ticket sound played');
+    await until(async () => (await soundsPlayed(page)).some((s) => s.includes('kds-new')), 'the new-ticket sound');
     await shot(page, 'kitchen-queue');
 
     // Another order is sent by its id from the kitchen itself.

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { addSalesDocument, salesDocuments } from '../tools/sandbox-server/state';
-import { expectHome, openApp, shot, signIn, startE2E, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -108,8 +108,7 @@ test('the owner opens an order and prints it, then cancels a booking; the cashie
     // The shop has several bill templates: the cashier picks one.
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
-    for (let i = 0; i < 50 && counted() === before; i++) await page.waitForTimeout(100);
-    assert.ok(counted() > before, 'the print asked the server for its count');
+    await until(() => counted() > before, 'the print asking the server for its count');
     await page.getByRole('button', { name: 'In bill' }).and(page.locator(':not([aria-disabled="true"])')).waitFor();
     assert.equal(await page.getByText('In thất bại').count(), 0);
 
@@ -183,7 +182,7 @@ test('a copied order goes into the cart after the cart holding another copy is p
     await page.getByText('Đơn hàng hiện tại').waitFor();
     await page.getByText(secondName, { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('Tạm (1)').waitFor();
-    for (let i = 0; i < 50 && held() === before; i++) await page.waitForTimeout(100);
+    await until(() => held() > before, 'the parked cart posted');
     assert.equal(held(), before + 1, 'the parked cart was posted once');
     if (firstName !== secondName) assert.equal(await page.getByText(firstName, { exact: true }).filter({ visible: true }).count(), 0);
     await shot(page, 'orders-copy-parked');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
-import { alertBox, collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { alertBox, collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -64,11 +64,7 @@ async function flow(page: Page): Promise<void> {
     await row.getByLabel('Tùy chọn phiếu').click();
     await page.getByText(`Phiếu ${voucher.Name}`).waitFor();
     await page.getByRole('button', { name: 'In phiếu', exact: true }).click();
-    const deadline = Date.now() + 10_000;
-    while (!printed.some((html) => html.includes(voucher.Name))) {
-      assert.ok(Date.now() < deadline, 'no voucher reached the print dialog');
-      await page.waitForTimeout(100);
-    }
+    await until(() => printed.some((html) => html.includes(voucher.Name)), 'the voucher in the print dialog');
     assert.match(printed.find((html) => html.includes(voucher.Name)) ?? '', /175\.000 đ/);
 
     // Cancel from the menu.

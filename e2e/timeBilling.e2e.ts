@@ -63,10 +63,16 @@ test('open a room, let the clock run, move the start back with a reason, then cl
       const text = (await live.textContent()) ?? '';
       return text.slice(0, 8).split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
     };
+    // The clock's move is checked against the wall time between the two reads, however slow they were.
+    const before = Date.now();
     const first = await seconds();
+    const firstRead = Date.now();
     await page.waitForTimeout(2_500);
+    const laterAsked = Date.now();
     const later = await seconds();
-    assert.ok(later - first >= 2 && later - first <= 4, `the clock moved from ${first} to ${later}`);
+    const shortest = Math.floor((laterAsked - firstRead) / 1000) - 1;
+    const longest = Math.ceil((Date.now() - before) / 1000) + 1;
+    assert.ok(later - first >= shortest && later - first <= longest, `the clock moved from ${first} to ${later} in ${shortest + 1}–${longest - 1} s`);
 
     // The guests came in a quarter of an hour before the room was opened.
     await page.getByRole('button', { name: 'Vào' }).click();
