@@ -189,11 +189,15 @@ function shopReturns(state: SandboxState, tenantId: number, shopId: number): San
 }
 
 function shiftTakings(state: SandboxState, shift: SandboxShift): Takings {
-  // Times are kept to the second: what happened in the second the shift opened belongs to it.
-  const from = Math.floor(Date.parse(shift.OpenedAt) / 1000) * 1000;
+  // An order's time is kept to the second, so what was sold in the second the shift opened belongs
+  // to it; a time kept to the millisecond (a voucher's, a return's) is compared as it is, so a
+  // voucher made just before the opening, in the same second, stays out.
+  const opened = Date.parse(shift.OpenedAt);
+  const openedSecond = Math.floor(opened / 1000) * 1000;
   const to = shift.ClosedAt ? Date.parse(shift.ClosedAt) : Infinity;
   const inShift = (text: string) => {
     const at = Date.parse(text);
+    const from = /\.\d/.test(text) ? opened : openedSecond;
     return at >= from && at < to;
   };
   return {

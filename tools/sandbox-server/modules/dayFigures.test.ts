@@ -177,6 +177,26 @@ test('the shift\'s float is in its expected cash, and in the day\'s opening cash
   sb.state.now = realNow;
 });
 
+test('in the second a shift opens, a voucher made before the opening stays out of it and a sale after it is in', async () => {
+  // A sandbox of its own, with no shift open, on a clock held at chosen moments of one second.
+  const own = await startSandbox();
+  try {
+    signInToSandbox(own);
+    apiClient.setShopIdHeader(SHOP);
+    const second = Math.ceil(own.state.now() / 1000) * 1000 + 10_000;
+    own.state.now = () => second + 300;
+    await voucher('payment', 40_000, await reasonId(0, 'Chi khác'), { name: 'Cửa hàng đá' });
+    own.state.now = () => second + 800;
+    const shift = await apiClient.post<{ ShiftId: number }>('day-closes/shifts', { shopId: SHOP, openingCash: 500_000, idempotencyKey: key() });
+    own.state.now = () => second + 900;
+    await sell(30_000, 1, 50_000);
+    const preview = await apiClient.get<Preview>(`day-closes/shifts/${shift.ShiftId}/preview`);
+    expect([preview.ExpectedCash, preview.Payments, preview.CompletedCount]).toEqual([530_000, 0, 1]);
+  } finally {
+    await own.stop();
+  }
+});
+
 test('the seeded label jobs\' done and failed counts are those of their items', async () => {
   const labelShop = sb.state.shops.find((s) => s.ProductCategory?.Code === 'LABEL');
   signInToSandbox(sb, sb.state.users.find((u) => u.TenantId === labelShop?.TenantId)?.Id);
