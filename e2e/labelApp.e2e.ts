@@ -52,6 +52,26 @@ test('a label shop lands on the label home, whose recent template shows its serv
   });
 });
 
+test("a label shop's sign-in goes straight to the label home: the sale app's Home is never drawn nor its reads sent", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'label-straight-home', async () => {
+    // Watches every change of the page from its start for the sale app's tab bar or Home title.
+    await page.addInitScript(() => {
+      const seen = (window as unknown as { __saleHomeSeen: string[] }).__saleHomeSeen = [] as string[];
+      new MutationObserver(() => {
+        for (const id of ['tab-settings', 'screen-title']) if (document.querySelector(`[data-testid="${id}"]`) && !seen.includes(id)) seen.push(id);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const from = env.sandbox.state.requestLog.length;
+    await signInLabelShop(page);
+    await page.getByText('Xin chào, Chủ Tem').waitFor();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __saleHomeSeen: string[] }).__saleHomeSeen), []);
+    const asked = env.sandbox.state.requestLog.slice(from).map((e) => e.path);
+    assert.ok(asked.includes('label-dashboard/summary'), 'the label home read its summary');
+    for (const homeRead of ['setting/get-tool-bar-mobile', 'setting/get-menu-mobiles', 'statistic/filter-revenue-statistic']) assert.ok(!asked.includes(homeRead), `the sale Home's ${homeRead} was not asked`);
+  });
+});
+
 test('a label tab left for another is hidden behind it and shown again on its return', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'label-tab-behind', async () => {

@@ -1,6 +1,6 @@
 // Whether a screen's first frame has been painted. Parts that draw nothing until the user asks
-// for them (closed dialogs) wait for it, so that their set-up stays out of the frame that shows
-// the screen.
+// for them (closed dialogs), and reads the first screen does not show, wait for it, so that their
+// set-up stays out of the frame that shows the screen.
 import { useEffect, useState } from 'react';
 
 /** After the next frame: a frame callback, then a task, so the frame's paint comes first. */
@@ -19,8 +19,13 @@ function afterNextPaint(then: () => void): () => void {
   };
 }
 
-export function useAfterFirstPaint(): boolean {
+/**
+ * True once a frame has been painted since the component mounted, or, given `active`, since it
+ * first turned true (the first signed-in screen, say); it stays true from then on.
+ */
+export function useAfterFirstPaint(active = true): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  const waiting = active && !painted;
+  useEffect(() => (waiting ? afterNextPaint(() => setPainted(true)) : undefined), [waiting]);
   return painted;
 }

@@ -2,7 +2,9 @@ import { act, render, renderHook, waitFor } from '@testing-library/react-native'
 import type { ReactNode } from 'react';
 import { registerPushDevice, resetPushRegistration } from '@/features/push';
 import { getNodeBindings } from '@/platform/testing';
+import { LABEL_USER_ID } from '../../../tools/sandbox-server/modules/label';
 import { pushDevices } from '../../../tools/sandbox-server/modules/push';
+import { userShops } from '../../../tools/sandbox-server/state';
 import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
 import { AuthProvider, useAuth } from './AuthProvider';
@@ -248,6 +250,48 @@ describe('sign-in and the forced password change', () => {
     } finally {
       remove();
     }
+  });
+
+  test("a sign-in step is given the answer's shops as the server sent them, and a stored session taken up again gives none", async () => {
+    const answers: unknown[][] = [];
+    const remove = registerOnSignIn((shops) => answers.push(shops.map((s) => ({ Id: s.Id, Code: (s.ProductCategory as { Code?: string } | undefined)?.Code }))));
+    try {
+      const { result } = await mountProvider();
+      await act(async () => {
+        await result.current.login({ domainName: 'temnhan', userName: 'admin', password: '123456', serverUrl: sb.apiUrl });
+      });
+      const expected = userShops(sb.state, sb.state.users.find((u) => u.Id === LABEL_USER_ID)!);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(answers).toEqual([expected.map((s) => ({ Id: s.Id, Code: s.ProductCategory?.Code }))]);
+      expect(answers[0].every((s) => (s as { Code?: string }).Code === 'LABEL')).toBe(true);
+
+      // The app started again on the same device: the stored session comes back with no answer.
+      restartApp();
+      const again = await mountProvider();
+      expect(again.result.current.isAuthenticated).toBe(true);
+      expect(answers).toEqual([answers[0], []]);
+    } finally {
+      remove();
+    }
+  });
+
+  test('a change of the sign-in state that changes nothing draws none of its readers again', async () => {
+    let renders = 0;
+    const { result } = renderHook(
+      () => {
+        renders += 1;
+        return useAuth();
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.sessionExpired).toBe(false);
+    const before = renders;
+    act(() => result.current.setSessionExpired(false));
+    expect(renders).toBe(before);
+    act(() => result.current.setSessionExpired(true));
+    expect(renders).toBe(before + 1);
+    expect(result.current.sessionExpired).toBe(true);
   });
 
   test('a wrong password reaches the caller and signs nobody in', async () => {

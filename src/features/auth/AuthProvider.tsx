@@ -25,7 +25,7 @@ import {
   getStartupServerUrl,
   isTokenExpired,
 } from './sessionStore';
-import type { LoginCredentials, SignedInUser, UserProfile } from './types';
+import type { LoginCredentials, LoginShop, SignedInUser, UserProfile } from './types';
 
 const log = createLogger('AuthProvider');
 
@@ -94,7 +94,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const patch = useCallback((change: Partial<AuthData>) => {
     if (!alive.current) return;
     if ('pendingPasswordReset' in change) pendingRef.current = change.pendingPasswordReset ?? null;
-    setData((prev) => ({ ...prev, ...change }));
+    // A change that changes nothing keeps the same state, so nothing that reads it draws again.
+    setData((prev) => ((Object.keys(change) as (keyof AuthData)[]).every((k) => Object.is(prev[k], change[k])) ? prev : { ...prev, ...change }));
   }, []);
 
   const applyProfile = useCallback(
@@ -184,7 +185,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           if (!alive.current) return;
           if (token) {
             apiClient.setToken(token);
-            runOnSignIn();
+            runOnSignIn([]);
             patch({
               ...change,
               token,
@@ -267,7 +268,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // A reply without a token signs nobody in: every later request would be refused.
       if (!token) throw new Error(t('Đăng nhập không thành công. Vui lòng thử lại.'));
       const remembers = credentials.rememberDomain !== false;
-      runOnSignIn();
+      runOnSignIn(Array.isArray(reply.Shops) ? reply.Shops.filter((s): s is LoginShop => !!s && typeof s === 'object') : []);
       patch({
         pendingPasswordReset: null,
         serverUrl: apiClient.getBaseUrl(),

@@ -25,7 +25,7 @@ export { authService } from './AuthService';
 
 export { computePasswordSalt, MIN_NEW_PASSWORD_LENGTH } from './password';
 
-export type { SignedInUser, UserProfile, FunctionPermission } from './types';
+export type { SignedInUser, UserProfile, FunctionPermission, LoginShop } from './types';
 
 export { formatLoginError } from './loginErrors';
 

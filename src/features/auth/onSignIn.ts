@@ -3,13 +3,19 @@
 // screen draws instead of after it. Features above the sign-in register their step here, so the
 // sign-in never imports them.
 import { createSessionSteps } from './sessionSteps';
+import type { LoginShop } from './types';
 
-export type SignInStep = () => void;
+/**
+ * A step of the sign-in. It is given the shops of the sign-in's answer, as the server sent them
+ * (only "Id" and "IsDefault" are sure to be there; other fields are hints at most), or none when
+ * a stored session is taken up again.
+ */
+export type SignInStep = (answeredShops: readonly LoginShop[]) => void;
 
-const steps = createSessionSteps('AuthProvider', 'Lỗi khi bắt đầu phiên:');
+const steps = createSessionSteps<[answeredShops: readonly LoginShop[]]>('AuthProvider', 'Lỗi khi bắt đầu phiên:');
 
 /** Adds a step to every sign-in; the returned function removes it again. */
 export const registerOnSignIn: (step: SignInStep) => () => void = steps.add;
 
 /** Runs every registered step; a step that fails is logged and the sign-in goes on. */
-export const runOnSignIn: () => void = steps.run;
+export const runOnSignIn: (answeredShops: readonly LoginShop[]) => void = steps.run;

@@ -3,15 +3,16 @@
 // keeping the others from running.
 import { createLogger } from '@/lib';
 
-export interface SessionSteps {
+export interface SessionSteps<A extends unknown[] = []> {
   /** Adds a step; returns the function that removes it again. */
-  add(step: () => void): () => void;
-  run(): void;
+  add(step: (...args: A) => void): () => void;
+  /** Runs every step with the moment's facts. */
+  run(...args: A): void;
 }
 
-export function createSessionSteps(logName: string, failureText: string): SessionSteps {
+export function createSessionSteps<A extends unknown[] = []>(logName: string, failureText: string): SessionSteps<A> {
   const log = createLogger(logName);
-  const steps = new Set<() => void>();
+  const steps = new Set<(...args: A) => void>();
   return {
     add(step) {
       steps.add(step);
@@ -19,10 +20,10 @@ export function createSessionSteps(logName: string, failureText: string): Sessio
         steps.delete(step);
       };
     },
-    run() {
+    run(...args) {
       for (const step of [...steps]) {
         try {
-          step();
+          step(...args);
         } catch (error) {
           log.warn(failureText, error);
         }

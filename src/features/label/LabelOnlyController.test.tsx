@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { ActiveShopContext, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from '@/features/settings';
+import { runOnSignIn } from '@/features/auth/onSignIn';
+import { noteAnsweredShops } from './labelArrival';
+import * as screensLoad from './labelScreensLoad';
 import { LabelOnlyController } from './LabelOnlyController';
 import { useLabelOnly } from './useLabelOnly';
 import { fakeActiveShopState } from '../../../test/activeShop';
@@ -114,6 +117,22 @@ describe('LabelOnlyController', () => {
     expect(view.getPathname()).toBe('/label');
     expect(view.getRouterState()?.routes.some((r) => r.name === routeName)).toBe(false);
     expect(calls()).toEqual({ dismissTo: ['/label'], replace: [] });
+  });
+});
+
+describe('a sign-in answered with the shops', () => {
+  test.each([
+    ['every shop a label shop: the sub-app is fetched at once', [{ Id: 1, IsDefault: true, ProductCategory: { Code: 'label' } }, { Id: 3, ProductCategory: { Code: 'LABEL' } }], 1],
+    ['one shop sells: nothing is fetched', [{ Id: 1, ProductCategory: { Code: 'LABEL' } }, { Id: 2, ProductCategory: { Code: 'FNB' } }], 0],
+    ['no business type in the answer: nothing is fetched', [{ Id: 1, IsDefault: true }], 0],
+    ['a stored session taken up again: nothing is fetched', [], 0],
+  ])('%s', async (_n, answered, fetches) => {
+    const preload = jest.spyOn(screensLoad, 'preloadLabelScreens').mockImplementation(() => undefined);
+    mount('/', null, [], auth(false));
+    await settle();
+    act(() => runOnSignIn(answered));
+    expect(preload).toHaveBeenCalledTimes(fetches);
+    act(() => noteAnsweredShops([]));
   });
 });
 

@@ -1,9 +1,10 @@
 // Keeps the users of label-only shops in the label sub-app: a background host without output.
 import { useRouter, useSegments, type Href } from 'expo-router';
 import { useContext, useEffect } from 'react';
-import { AuthContext } from '@/features/auth';
+import { AuthContext, registerOnSignIn } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
 import { isLabelShop, labelOnlyTarget } from './core/labelOnly';
+import { noteAnsweredShops, settleLabelArrival } from './labelArrival';
 import { preloadLabelScreens } from './labelScreensLoad';
 
 export function LabelOnlyController() {
@@ -21,6 +22,18 @@ export function LabelOnlyController() {
   // The sub-app's script is asked for as soon as the user is known to be on the way to it (every
   // shop of theirs prints labels only, or the active one does), so that it comes while the
   // active shop settles and the route changes.
+  // When the sign-in's answer already names every shop's business type (a server may), and all
+  // print labels only, the script is asked for at once and the tabs hold back meanwhile.
+  useEffect(
+    () =>
+      registerOnSignIn((answered) => {
+        noteAnsweredShops(answered);
+        if (answered.length > 0 && answered.every((s) => isLabelShop(s))) preloadLabelScreens();
+      }),
+    [],
+  );
+  useEffect(() => settleLabelArrival(first, ctx), [first, ctx]);
+
   const shops = ctx?.shops;
   const onTheWay = signedIn && (target === '/label' || (!!shops && shops.length > 0 && shops.every((s) => isLabelShop(s))));
   useEffect(() => {

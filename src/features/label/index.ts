@@ -7,6 +7,7 @@ import './designer/localDraftStore';
 export { labelStateOf } from './core/labelOnly';
 export { LabelOnlyController } from './LabelOnlyController';
 export { useLabelOnly } from './useLabelOnly';
+export { useLabelArrivalHold } from './labelArrival';
 
 // The sub-app's screens, and the sheet other screens open, come with the screens module (see
 // `loadLabelScreens`).

@@ -106,10 +106,10 @@ describe('the reads at a sign-in', () => {
     );
     const asked = () => ['user-infos/get-setting', 'shop/filter-simple', 'setting/get-chain'].map((p) => countRequests(sb.state, p, 'GET'));
     expect(asked()).toEqual([0, 0, 0]);
-    runOnSignIn();
+    runOnSignIn([]);
     await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
     await waitFor(() => expect(client.getQueryData(['settings', 'shops', ''])).toBeTruthy());
-    runOnSignIn();
+    runOnSignIn([]);
     expect(asked()).toEqual([1, 1, 1]);
   });
 });

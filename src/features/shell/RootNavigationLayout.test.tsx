@@ -13,6 +13,20 @@ import { RootIndexScreen } from './RootIndexScreen';
 
 beforeAll(() => Ionicons.loadFont());
 
+/** When (on the test clock) the background hosts and the first signed-in screen were mounted. */
+const mountedAt: { hosts: number[]; home: number[] } = { hosts: [], home: [] };
+jest.mock('@/features/tables', () => {
+  const actual = jest.requireActual('@/features/tables');
+  const { useEffect: useMountEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PayRequestAlertHost: function PayRequestAlertHostProbe() {
+      useMountEffect(() => void mountedAt.hosts.push(Date.now()), []);
+      return null;
+    },
+  };
+});
+
 describe('guardTarget', () => {
   test.each<[string[], boolean, string | null]>([
     [[], false, '/(auth)/login'],
@@ -74,10 +88,17 @@ function OrderPage() {
   return <Text>chi tiết đơn</Text>;
 }
 
+function HomePage() {
+  useEffect(() => void mountedAt.home.push(Date.now()), []);
+  return <Text>trang chủ</Text>;
+}
+
 function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   control = authControl(initial);
   opening = createOpeningAddress();
   mounts.order = 0;
+  mountedAt.hosts = [];
+  mountedAt.home = [];
   queryClient.clear();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
@@ -88,7 +109,7 @@ function renderApp(initialUrl: string, initial: Partial<AuthState>) {
       '(auth)/login': Page('màn đăng nhập'),
       '(auth)/register': Page('màn đăng ký'),
       '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/index': Page('trang chủ'),
+      '(tabs)/index': HomePage,
       'orders/[id]': OrderPage,
       'reports/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
       'reports/[report]': Page('báo cáo'),
@@ -167,5 +188,32 @@ describe('the navigation guard', () => {
     expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
     await act(async () => control.set({ isAuthenticated: false }));
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+  });
+});
+
+describe('the background hosts', () => {
+  test('join only after the first signed-in screen has been painted, and stay through a sign-out', async () => {
+    renderApp('/login', { isAuthenticated: false });
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(mountedAt.hosts).toEqual([]);
+
+    await act(async () => control.set({ isAuthenticated: true }));
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(mountedAt.home).toHaveLength(1);
+    expect(mountedAt.hosts).toHaveLength(1);
+    // A frame at least after Home was drawn.
+    expect(mountedAt.hosts[0] - mountedAt.home[0]).toBeGreaterThanOrEqual(16);
+
+    await act(async () => control.set({ isAuthenticated: false }));
+    expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+    await act(async () => control.set({ isAuthenticated: true }));
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    expect(mountedAt.hosts).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { LabelOnlyController } from '@/features/label';
 import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printing';
 import { PayRequestAlertHost } from '@/features/tables';
 import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
-import { AlertHost, AppToastHost } from '@/ui';
+import { AlertHost, AppToastHost, useAfterFirstPaint } from '@/ui';
 import { appOpening, routeHref, type OpeningAddress } from './openingAddress';
 import { ShopSwitchController } from './ShopSwitchController';
 import { SplashView } from './SplashView';
@@ -40,6 +40,9 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
   const navigationReady = !!navigationState?.key;
   const segmentKey = segments.join('/');
   const here = routeHref(segments, usePathname(), useGlobalSearchParams());
+  // The hosts that work in the background or wait for a print join once the first signed-in
+  // screen has been painted, so that their start is not part of that screen's first frame.
+  const backgroundHosts = useAfterFirstPaint(isAuthenticated && !isLoading);
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
@@ -81,11 +84,15 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
       </Stack>
       <ShopSwitchController />
       <LabelOnlyController />
-      <KitchenStatusNotifier />
-      <PrintLimitOverrideHost />
-      <BillTemplatePickHost />
-      <SoldOutNotifier />
-      <PayRequestAlertHost />
+      {backgroundHosts ? (
+        <>
+          <KitchenStatusNotifier />
+          <PrintLimitOverrideHost />
+          <BillTemplatePickHost />
+          <SoldOutNotifier />
+          <PayRequestAlertHost />
+        </>
+      ) : null}
       <AppToastHost />
       <AlertHost />
       <SystemStatusBar style="auto" />

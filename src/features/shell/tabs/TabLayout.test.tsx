@@ -7,6 +7,7 @@ import { settingsKeys, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { isPosDocActive, isPosDocCompleted, nextPosDocNonce, resetPosDocSession } from '@/features/saleNavigation';
+import { noteAnsweredShops } from '@/features/label/labelArrival';
 import { TabLayout, tabSpecs } from './TabLayout';
 import { tabBarGeometry } from './tabBarGeometry';
 
@@ -15,6 +16,7 @@ beforeEach(() => resetPosDocSession());
 
 const CAFE: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB' } };
 const MART: ShopRecord = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' } };
+const LABELS: ShopRecord = { Id: 3, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL' } };
 
 const Page = (label: string) =>
   function PageView() {
@@ -26,12 +28,12 @@ function PosPage() {
   return <Text>{`bán hàng bàn=${params.tableId ?? '-'} chứng từ=${params.docType ?? '-'}`}</Text>;
 }
 
-function renderTabs(shop: ShopRecord, initialUrl = '/') {
+function renderTabs(shop: ShopRecord, initialUrl = '/', shops: ShopRecord[] = [CAFE, MART]) {
   const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
   client.setQueryData(settingsKeys.me, { Permissions: [] });
   function Root() {
     return (
-      <TestProviders client={client} activeShop={fakeActiveShopState(shop, [CAFE, MART])}>
+      <TestProviders client={client} activeShop={fakeActiveShopState(shop, shops)}>
         <Slot />
       </TestProviders>
     );
@@ -107,5 +109,27 @@ describe('the tab bar', () => {
       fireEvent.press(screen.getByTestId('tab-reports'));
     });
     expect(view.getPathname()).toBe('/reports');
+  });
+});
+
+describe('a sign-in on its way to the label sub-app', () => {
+  afterEach(() => act(() => noteAnsweredShops([])));
+
+  test('whose answer named only label shops shows the splash, not the sale Home, while its label shop is active', async () => {
+    act(() => noteAnsweredShops([{ Id: 3, IsDefault: true, ProductCategory: { Code: 'LABEL' } }]));
+    renderTabs(LABELS, '/', [LABELS]);
+    expect(await screen.findByTestId('app-splash')).toBeTruthy();
+    expect(screen.queryByText('trang chủ')).toBeNull();
+    expect(screen.queryByTestId('tab-settings')).toBeNull();
+  });
+
+  test.each([
+    ['the answer named a shop that sells too', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }, { Id: 1, ProductCategory: { Code: 'FNB' } }], LABELS],
+    ['the answer named only label shops but the settled shop sells', [{ Id: 3, ProductCategory: { Code: 'LABEL' } }], CAFE],
+  ])('draws the tabs as usual when %s', async (_what, answered, shop) => {
+    act(() => noteAnsweredShops(answered));
+    renderTabs(shop, '/', [LABELS, CAFE]);
+    expect(await screen.findByText('trang chủ')).toBeTruthy();
+    expect(screen.queryByTestId('app-splash')).toBeNull();
   });
 });

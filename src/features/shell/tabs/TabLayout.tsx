@@ -7,11 +7,12 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLabelOnly } from '@/features/label';
+import { useLabelArrivalHold, useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { Colors, tabSceneStyle } from '@/ui';
 import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
+import { SplashView } from '../SplashView';
 import { tabBarGeometry } from './tabBarGeometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -48,6 +49,7 @@ export function TabLayout() {
   const labelOnly = useLabelOnly();
   const insets = useSafeAreaInsets();
   const bar = tabBarGeometry(insets.bottom);
+  const holdForLabel = useLabelArrivalHold();
 
   const onSaleTabPress = (e: { preventDefault(): void }) => {
     if (restaurantOnly) {
@@ -62,6 +64,9 @@ export function TabLayout() {
       router.navigate({ pathname: '/(tabs)/pos', params: { ...EMPTY_POS_PARAMS } } as Href);
     }
   };
+
+  // On the way to the label sub-app straight from the sign-in: the splash, not a Home left at once.
+  if (holdForLabel) return <SplashView />;
 
   return (
     <Tabs

@@ -1,0 +1,66 @@
+// A sign-in whose answer already names every shop of the user as a label shop (a server may send
+// the business type with the shops) is on its way to the label sub-app. Until the active shop has
+// settled and the user has arrived there, the sale app's tabs hold back, so that its Home is not
+// drawn (nor its reads sent) only to be left at once. Once the user has arrived, or the settled
+// shop turns out not to keep them in the sub-app, the hold ends for the session.
+import { useContext, useSyncExternalStore } from 'react';
+import type { LoginShop } from '@/features/auth';
+import { ActiveShopContext, type ActiveShopState } from '@/features/settings';
+import { isLabelShop, labelOnlyTarget } from './core/labelOnly';
+
+/** The longest the tabs hold back, should the shop never settle. */
+export const LABEL_ARRIVAL_HOLD_MS = 3000;
+
+let pending = false;
+let cap: ReturnType<typeof setTimeout> | null = null;
+const listeners = new Set<() => void>();
+
+function setPending(next: boolean): void {
+  if (cap !== null) clearTimeout(cap);
+  cap = next ? setTimeout(() => setPending(false), LABEL_ARRIVAL_HOLD_MS) : null;
+  if (pending === next) return;
+  pending = next;
+  for (const listener of [...listeners]) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const snapshot = () => pending;
+
+/** At a sign-in: whether the answer's shops are all label shops (none, for a stored session taken up again). */
+export function noteAnsweredShops(answered: readonly LoginShop[]): void {
+  setPending(answered.length > 0 && answered.every((s) => isLabelShop(s)));
+}
+
+type ShopView = Pick<ActiveShopState, 'activeShop' | 'shops' | 'isLoading'> | null;
+
+/**
+ * Whether the tabs hold back: the answer named only label shops, and either the active shop is
+ * still being settled (the lists loading, or in but no shop chosen yet) or the settled one sends
+ * the user from the tabs' Home to the sub-app.
+ */
+export function holdsForLabel(answeredAllLabel: boolean, view: ShopView): boolean {
+  if (!answeredAllLabel || !view) return false;
+  if (!view.activeShop) return view.isLoading || view.shops.length > 0;
+  return labelOnlyTarget(['(tabs)', 'index'], view.activeShop, view.shops) === '/label';
+}
+
+/**
+ * Called by the label-only controller on every change: the hold ends once the user is in the
+ * sub-app, or once the settled shop does not send them there.
+ */
+export function settleLabelArrival(firstSegment: string | undefined, view: ShopView): void {
+  if (!pending) return;
+  if (firstSegment === 'label' || !holdsForLabel(true, view)) setPending(false);
+}
+
+/** For the tabs: true while they hold back for a user on the way to the label sub-app. */
+export function useLabelArrivalHold(): boolean {
+  const answered = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const ctx = useContext(ActiveShopContext);
+  return holdsForLabel(answered, ctx);
+}

@@ -1,0 +1,39 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs the frame callbacks and timers due within one frame. */
+const oneFrame = () => act(() => jest.advanceTimersByTime(20));
+
+describe('useAfterFirstPaint', () => {
+  it('turns true only after a frame has passed since mounting', () => {
+    const { result } = renderHook(() => useAfterFirstPaint());
+    expect(result.current).toBe(false);
+    oneFrame();
+    expect(result.current).toBe(true);
+  });
+
+  it('waits while inactive, counts its frame from the moment it turns active, and stays true after', () => {
+    const { result, rerender } = renderHook(({ active }: { active: boolean }) => useAfterFirstPaint(active), { initialProps: { active: false } });
+    oneFrame();
+    oneFrame();
+    expect(result.current).toBe(false);
+    rerender({ active: true });
+    expect(result.current).toBe(false);
+    oneFrame();
+    expect(result.current).toBe(true);
+    rerender({ active: false });
+    expect(result.current).toBe(true);
+  });
+
+  it('sets nothing after unmounting before its frame', () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { unmount } = renderHook(() => useAfterFirstPaint());
+    unmount();
+    oneFrame();
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
