@@ -36,4 +36,24 @@ describe('useAfterFirstPaint', () => {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
   });
+
+  it('with idle, waits after the frame until the thread is idle', () => {
+    const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (h: number) => void };
+    const idle: (() => void)[] = [];
+    host.requestIdleCallback = (cb) => idle.push(cb);
+    host.cancelIdleCallback = () => undefined;
+    try {
+      const { result } = renderHook(() => useAfterFirstPaint(true, { idle: true }));
+      expect(idle).toHaveLength(0);
+      oneFrame();
+      expect(idle).toHaveLength(1);
+      oneFrame();
+      expect(result.current).toBe(false);
+      act(() => idle[0]());
+      expect(result.current).toBe(true);
+    } finally {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    }
+  });
 });

@@ -2,6 +2,7 @@
 // for them (closed dialogs), and reads the first screen does not show, wait for it, so that their
 // set-up stays out of the frame that shows the screen.
 import { useEffect, useState } from 'react';
+import { runWhenIdle } from '@/platform';
 
 /** After the next frame: a frame callback, then a task, so the frame's paint comes first. */
 function afterNextPaint(then: () => void): () => void {
@@ -21,11 +22,24 @@ function afterNextPaint(then: () => void): () => void {
 
 /**
  * True once a frame has been painted since the component mounted, or, given `active`, since it
- * first turned true (the first signed-in screen, say); it stays true from then on.
+ * first turned true (the first signed-in screen, say); it stays true from then on. With `idle`,
+ * only once the thread is also idle after that frame, for work in the background.
  */
-export function useAfterFirstPaint(active = true): boolean {
+export function useAfterFirstPaint(active = true, options?: { idle?: boolean }): boolean {
   const [painted, setPainted] = useState(false);
   const waiting = active && !painted;
-  useEffect(() => (waiting ? afterNextPaint(() => setPainted(true)) : undefined), [waiting]);
+  const idle = options?.idle === true;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let cancelIdle: (() => void) | null = null;
+    const cancelFrame = afterNextPaint(() => {
+      if (idle) cancelIdle = runWhenIdle(() => setPainted(true));
+      else setPainted(true);
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [waiting, idle]);
   return painted;
 }

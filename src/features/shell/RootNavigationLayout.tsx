@@ -31,6 +31,25 @@ export function guardTarget(
   return null;
 }
 
+/**
+ * The hosts that work in the background or wait for a print. They join once the first signed-in
+ * screen has been painted and the thread is idle, so that their start is not part of that
+ * screen's first frames; from then on they stay.
+ */
+function BackgroundHosts({ signedIn }: { signedIn: boolean }) {
+  const ready = useAfterFirstPaint(signedIn, { idle: true });
+  if (!ready) return null;
+  return (
+    <>
+      <KitchenStatusNotifier />
+      <PrintLimitOverrideHost />
+      <BillTemplatePickHost />
+      <SoldOutNotifier />
+      <PayRequestAlertHost />
+    </>
+  );
+}
+
 export function RootNavigationLayout({ opening = appOpening }: { opening?: OpeningAddress }) {
   const { isAuthenticated, isLoading } = useAuth();
   const segments = useSegments();
@@ -40,9 +59,6 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
   const navigationReady = !!navigationState?.key;
   const segmentKey = segments.join('/');
   const here = routeHref(segments, usePathname(), useGlobalSearchParams());
-  // The hosts that work in the background or wait for a print join once the first signed-in
-  // screen has been painted, so that their start is not part of that screen's first frame.
-  const backgroundHosts = useAfterFirstPaint(isAuthenticated && !isLoading);
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
@@ -84,15 +100,7 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
       </Stack>
       <ShopSwitchController />
       <LabelOnlyController />
-      {backgroundHosts ? (
-        <>
-          <KitchenStatusNotifier />
-          <PrintLimitOverrideHost />
-          <BillTemplatePickHost />
-          <SoldOutNotifier />
-          <PayRequestAlertHost />
-        </>
-      ) : null}
+      <BackgroundHosts signedIn={isAuthenticated && !isLoading} />
       <AppToastHost />
       <AlertHost />
       <SystemStatusBar style="auto" />
