@@ -19,9 +19,6 @@ export function LabelOnlyController() {
     ? labelOnlyTarget([first, second].filter((s): s is string => !!s), ctx?.activeShop ?? null, ctx?.shops)
     : null;
 
-  // The sub-app's script is asked for as soon as the user is known to be on the way to it (every
-  // shop of theirs prints labels only, or the active one does), so that it comes while the
-  // active shop settles and the route changes.
   // When the sign-in's answer already names every shop's business type (a server may), and all
   // print labels only, the script is asked for at once and the tabs hold back meanwhile.
   useEffect(
@@ -34,6 +31,9 @@ export function LabelOnlyController() {
   );
   useEffect(() => settleLabelArrival(first, ctx), [first, ctx]);
 
+  // The sub-app's script is asked for as soon as the user is known to be on the way to it (every
+  // shop of theirs prints labels only, or the active one does), so that it comes while the
+  // active shop settles and the route changes.
   const shops = ctx?.shops;
   const onTheWay = signedIn && (target === '/label' || (!!shops && shops.length > 0 && shops.every((s) => isLabelShop(s))));
   useEffect(() => {
