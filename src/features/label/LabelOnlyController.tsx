@@ -3,7 +3,7 @@ import { useRouter, useSegments, type Href } from 'expo-router';
 import { useContext, useEffect } from 'react';
 import { AuthContext, registerOnSignIn } from '@/features/auth';
 import { ActiveShopContext } from '@/features/settings';
-import { isLabelShop, labelOnlyTarget } from './core/labelOnly';
+import { everyShopLabel, labelOnlyTarget } from './core/labelOnly';
 import { noteAnsweredShops, settleLabelArrival } from './labelArrival';
 import { preloadLabelScreens } from './labelScreensLoad';
 
@@ -24,8 +24,7 @@ export function LabelOnlyController() {
   useEffect(
     () =>
       registerOnSignIn((answered) => {
-        noteAnsweredShops(answered);
-        if (answered.length > 0 && answered.every((s) => isLabelShop(s))) preloadLabelScreens();
+        if (noteAnsweredShops(answered)) preloadLabelScreens();
       }),
     [],
   );
@@ -35,7 +34,7 @@ export function LabelOnlyController() {
   // shop of theirs prints labels only, or the active one does), so that it comes while the
   // active shop settles and the route changes.
   const shops = ctx?.shops;
-  const onTheWay = signedIn && (target === '/label' || (!!shops && shops.length > 0 && shops.every((s) => isLabelShop(s))));
+  const onTheWay = signedIn && (target === '/label' || everyShopLabel(shops));
   useEffect(() => {
     if (onTheWay) preloadLabelScreens();
   }, [onTheWay]);

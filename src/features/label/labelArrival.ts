@@ -6,7 +6,7 @@
 import { useContext, useSyncExternalStore } from 'react';
 import type { LoginShop } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState } from '@/features/settings';
-import { isLabelShop, labelOnlyTarget } from './core/labelOnly';
+import { everyShopLabel, labelOnlyTarget } from './core/labelOnly';
 
 /** The longest the tabs hold back, should the shop never settle. */
 export const LABEL_ARRIVAL_HOLD_MS = 3000;
@@ -31,9 +31,14 @@ const subscribe = (listener: () => void) => {
 };
 const snapshot = () => pending;
 
-/** At a sign-in: whether the answer's shops are all label shops (none, for a stored session taken up again). */
-export function noteAnsweredShops(answered: readonly LoginShop[]): void {
-  setPending(answered.length > 0 && answered.every((s) => isLabelShop(s)));
+/**
+ * At a sign-in: notes whether the answer's shops are all label shops (none are given for a stored
+ * session taken up again), and answers it.
+ */
+export function noteAnsweredShops(answered: readonly LoginShop[]): boolean {
+  const allLabel = everyShopLabel(answered);
+  setPending(allLabel);
+  return allLabel;
 }
 
 type ShopView = Pick<ActiveShopState, 'activeShop' | 'shops' | 'isLoading'> | null;

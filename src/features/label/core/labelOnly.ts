@@ -17,6 +17,11 @@ export function isLabelShop(shop: LabelShopLike | null | undefined): boolean {
   return typeof code === 'string' && code.trim().toUpperCase() === LABEL_SHOP_CODE;
 }
 
+/** Whether the list holds at least one shop and every shop in it is a label shop. */
+export function everyShopLabel(shops: readonly LabelShopLike[] | null | undefined): boolean {
+  return !!shops && shops.length > 0 && shops.every((s) => isLabelShop(s));
+}
+
 /** "on" for a single shop of the label business type; "off" otherwise (also for all shops). */
 export function labelStateOf(shop: LabelShopLike | null | undefined): 'on' | 'off' {
   return isLabelShop(shop) ? 'on' : 'off';
@@ -32,8 +37,7 @@ export function labelOnlyScope(
 ): boolean {
   if (!shop) return false;
   if (shop.Id === 0) {
-    const list = shops ?? [];
-    return list.length > 0 && list.every((s) => isLabelShop(s));
+    return everyShopLabel(shops);
   }
   return isLabelShop(shop);
 }
