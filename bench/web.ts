@@ -11,14 +11,15 @@
 // after the frame that shows the change was painted (a frame callback, then a task). Figures are
 // the median and 95th percentile in milliseconds, with the size of the app's script raw and gzipped.
 //
-// Options: --runs N (10 by default); --web DIR: measure the web build in DIR as it is (another
-// version of the app, say) instead of building; --vs DIR2: measure it against the build in DIR2 in
-// turns (--rounds N of them), each build's figures apart; --by-key: also each typed keyword so far
-// apart (its median, and how many of its keystrokes took longer than one frame of a 60 Hz screen);
-// --smoke: one run at the demo catalog only, reusing the web build of the browser tests when there
-// is one (the figures are not judged); --floor: the clock alone, on a bare page whose text field
-// changes one text per keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the
-// clock and the browser add to any keystroke is seen apart from the app's own work.
+// Options: --runs N (10 by default); --taps N (taps on product cards, three per run by default);
+// --web DIR: measure the web build in DIR as it is (another version of the app, say) instead of
+// building; --vs DIR2: measure it against the build in DIR2 in turns (--rounds N of them), each
+// build's figures apart; --by-key: also each typed keyword so far apart (its median, and how many
+// of its keystrokes took longer than one frame of a 60 Hz screen); --smoke: one run at the demo
+// catalog only, reusing the web build of the browser tests when there is one (the figures are not
+// judged); --floor: the clock alone, on a bare page whose text field changes one text per
+// keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the clock and the
+// browser add to any keystroke is seen apart from the app's own work.
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -44,6 +45,11 @@ function option(name: string, fallback: number): number {
 }
 
 const RUNS = SMOKE ? 1 : option('runs', 10);
+/**
+ * Taps per run: a tap's time is near one frame, so a few more change the median by a whole frame
+ * when the taps fall either side of a frame's start; three per run keep it steady.
+ */
+const TAPS = SMOKE ? 1 : option('taps', 3 * RUNS);
 /** Typed letter by letter: names, a name with a number, a product code. */
 const KEYWORDS = SMOKE ? ['ca phe'] : ['ca phe sua', 'tra sua', 'bia 333', 'nuoc ep', 'sp0008'];
 /** The cashier's shop (the demo café), selling at the counter for this run. */
@@ -294,7 +300,7 @@ async function measureCatalog(label: string, seed: SandboxSeed, webDir: string):
     }
     for (let run = 0; run < RUNS; run++) await typeKeywords(page, out);
     await tapProducts(page, 1, null);
-    await tapProducts(page, RUNS, out.tap);
+    await tapProducts(page, TAPS, out.tap);
     await openCart(page, RUNS, out);
     console.log(`${label}: ${out.keystroke.length + out.firstLetter.length} phím, ${out.tap.length} lần chạm`);
     return out;
