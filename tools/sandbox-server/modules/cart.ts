@@ -146,8 +146,6 @@ function evaluate(state: SandboxState, tenantId: number, lines: RequestLine[], p
   return out;
 }
 
-const today = (now: number) => new Date(now).toISOString().slice(0, 10);
-
 export const cartModule: SandboxModule = {
   name: 'cart',
   routes: [
@@ -178,7 +176,8 @@ export const cartModule: SandboxModule = {
         if (!customer) return fail(404, 'Không tìm thấy khách hàng.', { ErrorCode: 'NOT_FOUND' });
         const group = data.groups.find((g) => g.Id === customer.CustomerGroupId);
         const shopId = typeof req.shopId === 'number' ? req.shopId : null;
-        const day = today(state.now());
+        // A price list's days are Vietnam's business days.
+        const day = vietnamDay(state.now());
         const wanted = Array.isArray(body.ProductIds) && body.ProductIds.length > 0 ? new Set(body.ProductIds.map(Number)) : null;
         const prices = group
           ? tenantCatalog(state, tenantId)

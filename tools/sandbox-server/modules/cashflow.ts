@@ -8,6 +8,7 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState, Sandbox
 import { addCustomerDebt, tenantCustomers } from './customers';
 import { forbidden, mayUse } from './functionRights';
 import { fundTypesTable } from './payment';
+import { vietnamDay } from './promotionDays';
 
 export type VoucherKind = 'receipt' | 'payment';
 
@@ -293,10 +294,12 @@ function statusRoute(kind: VoucherKind) {
 /** When a seeded voucher was recorded: an hour before the seed's moment, so before any shift a test opens. */
 const seedCreation = (state: SandboxState, daysAgo: number) => new Date(state.now() - daysAgo * 24 * 3600 * 1000 - 3600_000).toISOString();
 
-const seedDate = (state: SandboxState, daysAgo: number) => {
-  const d = new Date(state.now() - daysAgo * 24 * 3600 * 1000);
-  return `${d.toISOString().slice(0, 10)}T12:00:00Z`;
-};
+/**
+ * A seeded voucher's date: noon (UTC) of the Vietnam day `daysAgo` before the seed's, so that the
+ * day its text starts with and its Vietnam day are one, and it is on that business day even in the
+ * hours after midnight in Vietnam while it is still the day before in UTC.
+ */
+const seedDate = (state: SandboxState, daysAgo: number) => `${vietnamDay(state.now() - daysAgo * 24 * 3600 * 1000)}T12:00:00Z`;
 
 export const cashflowModule: SandboxModule = {
   name: 'cashflow',
