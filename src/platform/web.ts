@@ -21,6 +21,7 @@ import { installWebKeepAwake } from './keepAwake';
 import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
 import { installWebSound } from './soundWeb';
+import { Dimensions } from 'react-native';
 
 function sessionBacking() {
   try {
@@ -73,4 +74,9 @@ export function installWebBindings(): void {
   installWebKeepAwake();
   installWebSpeech();
   installRnAppState();
+  // The window's size is read once here, while the page is still empty. The browser binding reads
+  // it at its first use and lays the page out to do so; left to the first screen that asks (Home's
+  // tiles, drawn as the sign-in completes), that is a layout of the sign-in screen in the middle
+  // of drawing the next one.
+  Dimensions.get('window');
 }

@@ -94,13 +94,19 @@ describe('validation, in order, before any call', () => {
 });
 
 describe('submission', () => {
-  test('sends the canonical server, trimmed domain and user name, and the password as typed', async () => {
+  test('sends the canonical server, trimmed domain and user name, and the password as typed, and leaves the road on to the root guard', async () => {
     const auth = authState();
     renderLogin(auth);
     fill({ server: 'Shop.Example.vn:8443/base/', domain: '  demo ', user: ' admin ', password: ' pw ' });
     fireEvent.press(screen.getByTestId('login-prefill'));
     submit();
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
+    await waitFor(() => expect(auth.login).toHaveBeenCalled());
+    await act(async () => {
+      await (auth.login as jest.Mock).mock.results[0].value;
+    });
+    // Where a signed-in user goes is the guard's to say (it knows an address opened before the
+    // sign-in), and a navigation from here as well would race it.
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(auth.login).toHaveBeenCalledWith({
       domainName: 'demo',
       userName: 'admin',

@@ -152,7 +152,6 @@ export function LoginScreen() {
     rememberLogin,
     sessionExpired,
     setSessionExpired,
-    isAuthenticated,
     serverUrl,
   } = auth;
   const router = useRouter();
@@ -197,10 +196,6 @@ export function LoginScreen() {
     return () => clearTimeout(timer);
   }, [rememberedDomain, rememberedUserName]);
 
-  useEffect(() => {
-    if (isAuthenticated) router.replace('/(tabs)');
-  }, [isAuthenticated, router]);
-
   const edit = (setter: (v: string) => void) => (v: string) => {
     setter(v);
     setError('');
@@ -239,8 +234,8 @@ export function LoginScreen() {
         rememberLogin: remember,
         serverUrl: canonical,
       });
+      // A completed sign-in is taken on by the root's guard, which knows where the user was going.
       if (result.mustChangePassword) setPassword('');
-      else router.replace('/(tabs)');
     } catch (e) {
       setError(formatLoginError(e));
     } finally {
