@@ -76,10 +76,16 @@ test('a wrong password shows the sign-in error text and stays on the sign-in scr
 test('a right password lands on the tabs, a reload keeps the remembered sign-in, sign-out returns to sign-in', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'sign-in-reload-sign-out', async () => {
+    const seen = watchServer(page);
     await openApp(page, env);
     await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
     await expectHome(page);
     await page.getByTestId('home-user').filter({ hasText: 'Quản trị Demo' }).waitFor();
+    // The cart's settings are the chosen shop's: asked once, when the shop is known, not first for
+    // no shop and again for the shop.
+    await until(() => seen.some((e) => e.path === 'setting/get-order' && e.status === 200), "the cart's settings answered");
+    await page.waitForLoadState('networkidle');
+    assert.equal(seen.filter((e) => e.path === 'setting/get-order').length, 1, "the cart's settings are asked once");
 
     const loginsBefore = env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
     await page.reload();

@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 function mount(settings: CartSettings, shopScopeId = 1) {
   let current = { settings, shopScopeId };
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <CartProviderCore settings={current.settings} shopScopeId={current.shopScopeId}>
+    <CartProviderCore settings={current.settings} shopScopeId={current.shopScopeId} serverReads>
       {children}
     </CartProviderCore>
   );

@@ -2,7 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { apiClient, type AuthState } from '@/features/auth';
-import { settingsService, type ShopRecord } from '@/features/settings';
+import { ALL_SHOPS_MODEL, settingsKeys, settingsService, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { getNodeUiBindings } from '@/platform/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
@@ -13,6 +13,7 @@ import { markSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../tools/sandbox-server/seed/catalog';
 import { CartProvider, useCart, useOptionalCart } from './CartProvider';
+import { cartService } from './cartService';
 import { normalizeSaleUnits } from '@/features/products';
 import type { CartProduct } from './cartLines';
 import { refreshSoldOut, resetSoldOutStore } from './soldOutStore';
@@ -166,6 +167,58 @@ test('the rights wait for the profile: a profile that fails to load gives neithe
   const second = mount();
   expect(second.result.current.isDiscountAllowed).toBe(false);
   await waitFor(() => expect(second.result.current).toMatchObject({ isDiscountAllowed: true, canEditPrice: true }));
+});
+
+describe('the cart asks the server once the active shop is known', () => {
+  function mountWith(shops: ActiveShopState) {
+    const client = createTestQueryClient();
+    let current = shops;
+    const auth = { user: { Id: 1, UserName: 'admin', Permissions: [] } } as unknown as AuthState;
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <TestProviders client={client} auth={auth} activeShop={current}>
+        <CartProvider>{children}</CartProvider>
+      </TestProviders>
+    );
+    const view = renderHook(() => useCart(), { wrapper });
+    /** Whether the cart has begun its reads: the price list asked, the shop's settings on their way or in. */
+    const asked = (shopId?: number) => ({
+      priceList: priceLists.mock.calls.length > 0,
+      settings: client.getQueryState(settingsKeys.order(shopId))?.fetchStatus === 'fetching' || client.getQueryState(settingsKeys.order(shopId))?.status === 'success',
+      profile: client.getQueryState(settingsKeys.me)?.fetchStatus === 'fetching' || client.getQueryState(settingsKeys.me)?.status === 'success',
+    });
+    return { ...view, client, asked, choose: (next: ActiveShopState) => ((current = next), view.rerender({})) };
+  }
+  let priceLists: jest.SpyInstance;
+  beforeEach(() => {
+    priceLists = jest.spyOn(cartService, 'resolveProductPriceRules');
+  });
+  afterEach(() => priceLists.mockRestore());
+
+  const NONE = { priceList: false, settings: false, profile: false };
+  const ALL = { priceList: true, settings: true, profile: true };
+  test.each([
+    ['the shop lists still loading', fakeActiveShopState(null, [SHOP], { isLoading: true }), undefined, NONE],
+    ['the lists in, the shop not chosen yet', fakeActiveShopState(null, [SHOP]), undefined, NONE],
+    ['a shop chosen', fakeActiveShopState(SHOP, [SHOP]), SHOP.Id, ALL],
+    ['the all-shops view', fakeActiveShopState(ALL_SHOPS_MODEL, [SHOP, { ...SHOP, Id: 2 }]), undefined, ALL],
+    ['a tenant without shops', fakeActiveShopState(null, []), undefined, ALL],
+  ])('%s', (_label, shops, shopId, expected) => {
+    const { asked, unmount } = mountWith(shops);
+    expect(asked(shopId)).toEqual(expected);
+    unmount();
+  });
+
+  test('chosen after the sign-in: the settings are asked once, for the chosen shop, and apply', async () => {
+    const from = sb.state.requestLog.length;
+    const { result, choose, asked } = mountWith(fakeActiveShopState(null, [SHOP], { isLoading: true }));
+    choose(fakeActiveShopState(null, [SHOP]));
+    expect(asked()).toEqual(NONE);
+    choose(fakeActiveShopState(SHOP, [SHOP]));
+    await waitFor(() => expect(result.current.serviceFeeSetting).toEqual({ enabled: true, percent: 5, manual: false }));
+    const reads = sb.state.requestLog.slice(from).filter((e) => e.path === 'setting/get-order');
+    expect(reads.map((e) => e.shopId)).toEqual([SHOP.Id]);
+    expect(priceLists).toHaveBeenCalled();
+  });
 });
 
 test('outside a provider useCart fails with its text and useOptionalCart gives null', () => {

@@ -4,7 +4,7 @@
 // price list and the promotions (useCartPricing) and the figures shown (useCartFigures). In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AuthContext, type SignedInUser } from '@/features/auth';
+import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
 import { CartContext, CartStoreContext } from './cartContext';
@@ -27,10 +27,12 @@ export interface CartProviderCoreProps {
   settings: CartSettings;
   /** The active shop's id: 0 for none or for all shops. */
   shopScopeId: number;
+  /** Whether the cart may ask the server (the customer's price list, the promotions). */
+  serverReads: boolean;
   children?: ReactNode;
 }
 
-export function CartProviderCore({ settings, shopScopeId, children }: CartProviderCoreProps) {
+export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
   const [state, setState] = useState<CartState>(() => initialState(settings));
   // The cart as last published: what checks read, also after an await.
   const published = useRef(state);
@@ -187,6 +189,7 @@ export function CartProviderCore({ settings, shopScopeId, children }: CartProvid
     published,
     settingsRef,
     scopeRef,
+    serverReads,
     alive,
     promotionSeq,
     appliedOrderPromotion,
@@ -346,13 +349,27 @@ function useShopScope(): number {
 
 const serviceFeeOf = (enabled: boolean, percent: number, manual: boolean): ServiceFeeSetting => ({ enabled, percent, manual });
 
+/**
+ * Whether the cart asks the server: with a session, once the active shop is known. The cart's
+ * settings and the customer's price list are the shop's; asked before the shop was chosen they were
+ * asked for no shop and again for the shop a moment later, in the middle of drawing the first
+ * signed-in screen. Without shops (or without an active-shop provider above) there is nothing to wait for.
+ */
+function useCartServerReads(): boolean {
+  const sessionOpen = useSessionOpen();
+  const shops = useContext(ActiveShopContext);
+  const shopKnown = !shops || shops.activeShop !== null || (!shops.isLoading && shops.shops.length === 0);
+  return sessionOpen && shopKnown;
+}
+
 function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
   const shopScopeId = useShopScope();
-  const orderSettings = useOrderSettings().data;
+  const serverReads = useCartServerReads();
+  const orderSettings = useOrderSettings(undefined, { enabled: serverReads }).data;
   const signedIn: SignedInUser | null = useContext(AuthContext)?.user ?? null;
   // The rights wait for the user's profile: until it has loaded (or when it failed) the phone grants
   // neither discounts nor price edits. The rows are the sign-in record's, refreshed from the profile.
-  const profile = useUserProfileMe();
+  const profile = useUserProfileMe({ enabled: serverReads });
   const loaded = profile.isSuccess && !!profile.data;
   const user = loaded ? (signedIn ?? profile.data?.User ?? (profile.data as SignedInUser)) : null;
   const flags = useShopAppFlags(shopScopeId).data;
@@ -375,7 +392,7 @@ function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
     [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, orderSettings, user, flags?.PickPromotion, serviceFeeSetting, stockId, stockName],
   );
   return (
-    <CartProviderCore settings={settings} shopScopeId={shopScopeId}>
+    <CartProviderCore settings={settings} shopScopeId={shopScopeId} serverReads={serverReads}>
       {children}
     </CartProviderCore>
   );
@@ -385,6 +402,7 @@ const NO_SETTINGS_FEE: ServiceFeeSetting = Object.freeze({ enabled: true, percen
 
 function CartProviderWithoutSettings({ children, ...given }: CartProviderProps) {
   const shopScopeId = useShopScope();
+  const serverReads = useCartServerReads();
   const user: SignedInUser | null = useContext(AuthContext)?.user ?? null;
   const settings = useMemo<CartSettings>(
     () => ({
@@ -400,7 +418,7 @@ function CartProviderWithoutSettings({ children, ...given }: CartProviderProps) 
     [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, user],
   );
   return (
-    <CartProviderCore settings={settings} shopScopeId={shopScopeId}>
+    <CartProviderCore settings={settings} shopScopeId={shopScopeId} serverReads={serverReads}>
       {children}
     </CartProviderCore>
   );

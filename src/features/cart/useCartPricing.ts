@@ -2,7 +2,6 @@
 // discount) and the promotions, asked 250 ms after the last change of the lines; an order discount
 // a promotion gave is the promotion's own until another change releases it.
 import { useEffect, useLayoutEffect, useRef, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
-import { useSessionOpen } from '@/features/auth';
 import { t } from '@/i18n';
 import { createLogger } from '@/lib';
 import { showToast } from '@/ui';
@@ -38,6 +37,8 @@ export interface CartPricingHost {
   published: MutableRefObject<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
   scopeRef: MutableRefObject<number>;
+  /** Whether the cart may ask the server: signed in, and the first signed-in screen drawn. */
+  serverReads: boolean;
   alive: MutableRefObject<boolean>;
   promotionSeq: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
@@ -54,6 +55,7 @@ export function useCartPricing(host: CartPricingHost): void {
     published: publishedRef,
     settingsRef,
     scopeRef,
+    serverReads,
     alive: aliveRef,
     promotionSeq: promotionSeqRef,
     appliedOrderPromotion: appliedPromotionRef,
@@ -64,11 +66,8 @@ export function useCartPricing(host: CartPricingHost): void {
 
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
   const { isDiscountAllowed } = settings;
-  // The price rules need a session: none are asked before the sign-in (the cart lives from the start).
-  const sessionOpen = useSessionOpen();
-
   useEffect(() => {
-    if (!sessionOpen) return;
+    if (!serverReads) return;
     let current = true;
     void (async () => {
       try {
@@ -98,7 +97,7 @@ export function useCartPricing(host: CartPricingHost): void {
     return () => {
       current = false;
     };
-  }, [sessionOpen, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
+  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
 
   // ---- Promotions ----
 

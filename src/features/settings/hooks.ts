@@ -33,7 +33,7 @@ export function useGeneralSettings() {
   });
 }
 
-export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always' }) {
+export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always'; enabled?: boolean }) {
   const shop = useScopedShopId(shopId);
   // The cart reads them from the start, before anyone has signed in.
   const open = useSessionOpen();
@@ -41,7 +41,7 @@ export function useOrderSettings(shopId?: number | null, options?: { refetchOnMo
     queryKey: settingsKeys.order(shop),
     queryFn: () => settingsService.getOrderSettings(shop),
     staleTime: SETTINGS_STALE_MS,
-    enabled: open,
+    enabled: open && options?.enabled !== false,
     ...(options?.refetchOnMount !== undefined ? { refetchOnMount: options.refetchOnMount } : {}),
   });
 }
@@ -80,7 +80,7 @@ export function useShops(keyword?: string | null, options?: { enabled?: boolean 
 const NO_CACHE = new QueryClient();
 
 /** The signed-in user's profile; with `optional`, a screen without a query cache reads none. */
-export function useUserProfileMe(options: { optional?: boolean } = {}) {
+export function useUserProfileMe(options: { optional?: boolean; enabled?: boolean } = {}) {
   const cache = useContext(QueryClientContext);
   const absent = !!options.optional && !cache;
   const open = useSessionOpen();
@@ -89,7 +89,7 @@ export function useUserProfileMe(options: { optional?: boolean } = {}) {
       queryKey: settingsKeys.me,
       queryFn: () => settingsService.getMe(),
       staleTime: SETTINGS_STALE_MS,
-      enabled: !absent && open,
+      enabled: !absent && open && options.enabled !== false,
     },
     absent ? NO_CACHE : undefined,
   );
