@@ -15,6 +15,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { useActiveShopContext } from './ActiveShopProvider';
 import { ActiveShopProvider, ALL_SHOPS_MODEL, type ActiveShopState, type ShopRecord } from './index';
+import { settingsKeys } from './settingsKeys';
 import { registerShopSwitch, type ShopSwitchHooks } from './shopSwitch';
 
 let sb: SandboxHandle;
@@ -93,7 +94,7 @@ function hooks(confirm: ShopSwitchHooks['confirm'] = () => true) {
 }
 
 describe('the reads at a sign-in', () => {
-  test("the user's shops are asked for as the sign-in is answered, before the provider sees it; once in the cache they are not asked again", async () => {
+  test("the user's shops and profile are asked for as the sign-in is answered, before the provider sees it; once in the cache they are not asked again", async () => {
     const signedOut = { isAuthenticated: false, isLoading: false } as unknown as AuthState;
     render(
       <QueryClientProvider client={client}>
@@ -104,13 +105,14 @@ describe('the reads at a sign-in', () => {
         </AuthContext.Provider>
       </QueryClientProvider>,
     );
-    const asked = () => ['user-infos/get-setting', 'shop/filter-simple', 'setting/get-chain'].map((p) => countRequests(sb.state, p, 'GET'));
-    expect(asked()).toEqual([0, 0, 0]);
+    const asked = () => ['user-infos/get-setting', 'shop/filter-simple', 'setting/get-chain', 'user-infos/me'].map((p) => countRequests(sb.state, p, 'GET'));
+    expect(asked()).toEqual([0, 0, 0, 0]);
     runOnSignIn([]);
-    await waitFor(() => expect(asked()).toEqual([1, 1, 1]));
+    await waitFor(() => expect(asked()).toEqual([1, 1, 1, 1]));
     await waitFor(() => expect(client.getQueryData(['settings', 'shops', ''])).toBeTruthy());
+    await waitFor(() => expect(client.getQueryData(settingsKeys.me)).toMatchObject({ User: expect.anything() }));
     runOnSignIn([]);
-    expect(asked()).toEqual([1, 1, 1]);
+    expect(asked()).toEqual([1, 1, 1, 1]);
   });
 });
 

@@ -5,6 +5,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AuthContext, apiClient, registerOnSignIn } from '@/features/auth';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
+import { USER_PROFILE } from './hooks';
 import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { clearShopScopedCaches, removeShopScopedQueries } from './shopScopedCaches';
@@ -33,13 +34,15 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
 
   // Asked for as a sign-in is answered, not once the first screen after it has rendered (which a
   // query waits for): that screen takes a while to draw, and the shop decides what it shows and
-  // where a label-only user goes. A read the cache holds fresh, or has on its way, is not asked again.
+  // where a label-only user goes, the user's profile which of its tiles and tabs the user has.
+  // A read the cache holds fresh, or has on its way, is not asked again.
   useEffect(
     () =>
       registerOnSignIn(() => {
         void queryClient.prefetchQuery(USER_SHOP_SETTING);
         void queryClient.prefetchQuery(SHOP_LIST);
         void queryClient.prefetchQuery(CHAIN_SETTINGS);
+        void queryClient.prefetchQuery(USER_PROFILE);
       }),
     [queryClient],
   );

@@ -1,6 +1,6 @@
 // Cached reads and saves of the settings, this device's printer configuration of a shop, and
 // the tolerant reader of the active shop.
-import { QueryClient, QueryClientContext, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientContext, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useSessionOpen } from '@/features/auth';
 import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/lib';
@@ -79,6 +79,9 @@ export function useShops(keyword?: string | null, options?: { enabled?: boolean 
 // its own answers "not loaded yet" and asks the server nothing.
 const NO_CACHE = new QueryClient();
 
+/** The read of the signed-in user's profile, one for the hook and the sign-in's start. */
+export const USER_PROFILE = queryOptions({ queryKey: settingsKeys.me, queryFn: () => settingsService.getMe(), staleTime: SETTINGS_STALE_MS });
+
 /** The signed-in user's profile; with `optional`, a screen without a query cache reads none. */
 export function useUserProfileMe(options: { optional?: boolean; enabled?: boolean } = {}) {
   const cache = useContext(QueryClientContext);
@@ -86,9 +89,7 @@ export function useUserProfileMe(options: { optional?: boolean; enabled?: boolea
   const open = useSessionOpen();
   return useQuery(
     {
-      queryKey: settingsKeys.me,
-      queryFn: () => settingsService.getMe(),
-      staleTime: SETTINGS_STALE_MS,
+      ...USER_PROFILE,
       enabled: !absent && open && options.enabled !== false,
     },
     absent ? NO_CACHE : undefined,
