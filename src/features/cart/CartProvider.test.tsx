@@ -180,11 +180,16 @@ describe('the cart asks the server once the active shop is known', () => {
       </TestProviders>
     );
     const view = renderHook(() => useCart(), { wrapper });
-    /** Whether the cart has begun its reads: the price list asked, the shop's settings on their way or in. */
+    /** A read on its way or in. */
+    const begun = (key: readonly unknown[]) => {
+      const read = client.getQueryState(key);
+      return read?.fetchStatus === 'fetching' || read?.status === 'success';
+    };
+    /** Whether the cart has begun its reads: the price list asked, the shop's settings and the profile on their way or in. */
     const asked = (shopId?: number) => ({
       priceList: priceLists.mock.calls.length > 0,
-      settings: client.getQueryState(settingsKeys.order(shopId))?.fetchStatus === 'fetching' || client.getQueryState(settingsKeys.order(shopId))?.status === 'success',
-      profile: client.getQueryState(settingsKeys.me)?.fetchStatus === 'fetching' || client.getQueryState(settingsKeys.me)?.status === 'success',
+      settings: begun(settingsKeys.order(shopId)),
+      profile: begun(settingsKeys.me),
     });
     return { ...view, client, asked, choose: (next: ActiveShopState) => ((current = next), view.rerender({})) };
   }

@@ -37,7 +37,7 @@ export interface CartPricingHost {
   published: MutableRefObject<CartState>;
   settingsRef: MutableRefObject<CartSettings>;
   scopeRef: MutableRefObject<number>;
-  /** Whether the cart may ask the server: signed in, and the first signed-in screen drawn. */
+  /** Whether the cart may ask the server: signed in, and the active shop known. */
   serverReads: boolean;
   alive: MutableRefObject<boolean>;
   promotionSeq: MutableRefObject<number>;

@@ -35,7 +35,7 @@ export function useGeneralSettings() {
 
 export function useOrderSettings(shopId?: number | null, options?: { refetchOnMount?: boolean | 'always'; enabled?: boolean }) {
   const shop = useScopedShopId(shopId);
-  // The cart reads them from the start, before anyone has signed in.
+  // The cart is there from the start, before anyone has signed in: nothing is asked until then.
   const open = useSessionOpen();
   return useQuery({
     queryKey: settingsKeys.order(shop),
