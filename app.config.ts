@@ -20,13 +20,54 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'vn.dasmoro.pos', buildNumber: '1' },
-  android: { package: 'vn.dasmoro.pos', versionCode: 1 },
+  ios: {
+    bundleIdentifier: 'vn.dasmoro.pos',
+    buildNumber: '1',
+    infoPlist: {
+      // Receipt and label printers on the shop's Wi-Fi, and the PC print agent.
+      NSLocalNetworkUsageDescription: 'Cho phép ứng dụng kết nối máy in hoá đơn, máy in tem và máy tính in trong mạng của cửa hàng.',
+      NSBluetoothAlwaysUsageDescription: 'Cho phép ứng dụng dùng Bluetooth để tìm và kết nối máy in tem, máy in hoá đơn.',
+    },
+  },
+  android: {
+    package: 'vn.dasmoro.pos',
+    versionCode: 1,
+    permissions: [
+      // Bluetooth printers: the "nearby devices" permissions from Android 12, the older ones before it.
+      'android.permission.BLUETOOTH_SCAN',
+      'android.permission.BLUETOOTH_CONNECT',
+      'android.permission.BLUETOOTH',
+      'android.permission.BLUETOOTH_ADMIN',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries for features the app does not use: it records no sound and draws over no other app.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-router',
-    'expo-secure-store',
-    ['expo-camera', { cameraPermission: 'Cho phép ứng dụng dùng camera để quét mã vạch và mã QR.' }],
+    // The secure store keeps the session; it never asks for Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Cho phép ứng dụng dùng camera để quét mã vạch và mã QR.', microphonePermission: false, recordAudioAndroid: false },
+    ],
+    // Attendance takes one position while the app is open: never in the background, no motion.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Cho phép ứng dụng lấy vị trí khi bạn chấm công, để xác nhận bạn đang ở cửa hàng.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    // Sounds are played only (the kitchen's new-order sound): no microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    'expo-notifications',
   ],
   experiments: { typedRoutes: false },
   extra: {

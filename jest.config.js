@@ -18,8 +18,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
-    // The barcode encoder's React Native build is ES modules only; tests run its Node build, the same encoder.
-    '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
+    // The app loads the barcode encoder's build that needs no drawing library (ES modules only); tests
+    // run its Node build, the same encoder.
+    '^bwip-js(/generic)?$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js',
   },
   testMatch: ['<rootDir>/{src,tools,app,bench,test}/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

@@ -56,13 +56,13 @@ describe('data checks', () => {
     const unavailable = SCREEN_LOAD_ERROR;
     expect(fresh.encodeLinear('code128', 'A1')).toEqual({ ok: false, message: unavailable });
     expect(fresh.encodeMatrix('qrcode', 'A1')).toMatchObject({ ok: true });
-    jest.doMock('bwip-js', () => {
+    jest.doMock('bwip-js/generic', () => {
       throw new Error('offline');
     });
     try {
       await expect(fresh.loadBarcodeEncoders()).rejects.toThrow(unavailable);
     } finally {
-      jest.dontMock('bwip-js');
+      jest.dontMock('bwip-js/generic');
     }
     await fresh.loadBarcodeEncoders();
     expect(fresh.encodeLinear('code128', 'A1')).toEqual(encodeLinear('code128', 'A1'));

@@ -7,7 +7,9 @@
 //
 // bwip-js is close to a megabyte of script: it is loaded by `loadBarcodeEncoders`, which every
 // road that lays labels out awaits first (on the web it is a script of its own, fetched when the
-// first label is drawn). Until then its symbologies answer `ENCODER_UNAVAILABLE`.
+// first label is drawn). Until then its symbologies answer `ENCODER_UNAVAILABLE`. The app takes
+// bwip-js's generic build, the encoders without its drawing code: its phone build would bring a
+// compression library for images the app never asks it to draw.
 import { create as createQrCode } from 'qrcode';
 
 export type EncoderOption = { eclevel: 'L' | 'M' | 'Q' | 'H' } | { columns: number } | { mode: 4 };
@@ -46,7 +48,7 @@ export function loadBarcodeEncoders(): Promise<void> {
   if (rawEncoder) return Promise.resolve();
   // Started inside a promise, so that an import that throws at once fails the same way.
   loading ??= Promise.resolve()
-    .then(() => import('bwip-js'))
+    .then(() => import('bwip-js/generic'))
     .then(
       (module) => {
         const lib = ((module as { default?: unknown }).default ?? module) as { raw: unknown };

@@ -5,6 +5,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { BackHandler } from 'react-native';
+
+/** The system back press as React Native hands it to a listener. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
@@ -247,7 +251,7 @@ describe('the leave guard', () => {
   });
 
   test('the system back button while printing asks and is consumed; "Ở lại" stays; when idle it is not consumed', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
       handlers.push(h);
       return { remove: () => undefined };
@@ -256,7 +260,7 @@ describe('the leave guard', () => {
       const id = source(2);
       show({ templateId: '101', sourceId: String(id), n: '1' });
       await enabled();
-      const press = () => handlers.map((h) => h()).some((r) => r === true);
+      const press = () => handlers.map((h) => h(BACK_PRESS)).some((r) => r === true);
       expect(press()).toBe(false);
       Object.assign(session.sb.faults, { delayMs: 800, delayMsPath: 'label-print-jobs/check-duplicates' });
       fireEvent.press(printButton());

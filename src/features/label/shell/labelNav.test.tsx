@@ -2,6 +2,10 @@
 // the back-button hook that holds only while its screen is focused.
 import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+
+/** The system back press as React Native hands it to a listener. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 import { NavigationContext } from 'expo-router/react-navigation';
 import { goToLabelPrint, labelPrintHref, useAndroidBack, LABEL_PRINT_TAB, type LabelPrintRequest } from './labelNav';
 
@@ -69,7 +73,7 @@ describe('useAndroidBack', () => {
   }
 
   test('while enabled and focused the back press runs the latest handler; covered or disabled it does nothing', () => {
-    const subs: { handler: () => boolean | null | undefined; removed: boolean }[] = [];
+    const subs: { handler: BackPressHandler; removed: boolean }[] = [];
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
       const sub = { handler, removed: false };
       subs.push(sub);
@@ -88,7 +92,7 @@ describe('useAndroidBack', () => {
     expect(live()).toHaveLength(1);
     view.rerender(tree(true, second));
     expect(live()).toHaveLength(1);
-    expect(live()[0].handler()).toBe(true);
+    expect(live()[0].handler(BACK_PRESS)).toBe(true);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
 
     // Another screen covers this one: no listener until it is focused again.

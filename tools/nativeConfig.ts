@@ -1,0 +1,122 @@
+// The phone projects' configuration as `expo prebuild` would write it (`expo config --type
+// introspect`), held against what the app does on a phone: every permission it asks at run time is
+// declared, none that it never uses is, and every iOS usage text it needs is there in Vietnamese,
+// in the app's words rather than a library's English default.
+//   npx tsx tools/nativeConfig.ts     (prints the problems; exits 1 when there is one)
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { ANDROID_PERMISSIONS } from '../src/platform/permissions';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/**
+ * Android permissions the app asks for or needs declared: the runtime ones it requests itself
+ * (Bluetooth printers, location for a scan on older phones), the camera scanner, the position at
+ * clock-in, notifications, and Bluetooth on phones before Android 12.
+ */
+export const ANDROID_DECLARED: readonly string[] = [
+  ...new Set([
+    ...Object.values(ANDROID_PERMISSIONS),
+    'android.permission.CAMERA',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.BLUETOOTH',
+    'android.permission.BLUETOOTH_ADMIN',
+    'android.permission.INTERNET',
+  ]),
+];
+
+/** Android permissions of features the app does not have: no sound recorded, no overlay, no position in the background. */
+export const ANDROID_UNUSED: readonly string[] = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.ACTIVITY_RECOGNITION',
+];
+
+/** iOS usage texts the app needs: the scanner, the position at clock-in, printers on the shop's network and over Bluetooth. */
+export const IOS_TEXTS: readonly string[] = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocalNetworkUsageDescription',
+  'NSBluetoothAlwaysUsageDescription',
+];
+
+/** iOS usage texts of what the app never asks: the position always, the microphone, motion, Face ID. */
+export const IOS_UNUSED: readonly string[] = [
+  'NSLocationAlwaysUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSMotionUsageDescription',
+  'NSFaceIDUsageDescription',
+];
+
+/** Background modes the app has no use for. */
+const IOS_UNUSED_BACKGROUND = ['location', 'audio'];
+
+/** Letters only Vietnamese writes among the languages a library's default could be in. */
+const VIETNAMESE = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/i;
+
+/** The parts of the introspected config this check reads. */
+export interface NativeConfig {
+  ios?: { infoPlist?: Record<string, unknown> };
+  _internal?: { modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[] } } } } };
+}
+
+function androidPermissions(config: NativeConfig): { declared: Set<string>; removed: Set<string> } {
+  const entries = config._internal?.modResults?.android?.manifest?.manifest?.['uses-permission'] ?? [];
+  const declared = new Set<string>();
+  const removed = new Set<string>();
+  for (const entry of entries) {
+    const name = entry.$?.['android:name'];
+    if (typeof name !== 'string') continue;
+    (entry.$['tools:node'] === 'remove' ? removed : declared).add(name);
+  }
+  return { declared, removed };
+}
+
+/** What is wrong with the configuration, one sentence each; none when it is right. */
+export function nativeConfigProblems(config: NativeConfig): string[] {
+  const problems: string[] = [];
+  const { declared } = androidPermissions(config);
+  for (const p of ANDROID_DECLARED) if (!declared.has(p)) problems.push(`Android: ${p} is asked or needed but not declared.`);
+  for (const p of ANDROID_UNUSED) if (declared.has(p)) problems.push(`Android: ${p} is declared but never used.`);
+  const plist = config.ios?.infoPlist ?? {};
+  for (const key of IOS_TEXTS) {
+    const text = plist[key];
+    if (typeof text !== 'string' || text.trim() === '') problems.push(`iOS: ${key} is missing.`);
+    else if (!VIETNAMESE.test(text) || text.includes('$(PRODUCT_NAME)')) problems.push(`iOS: ${key} is not in Vietnamese: "${text}".`);
+  }
+  for (const key of IOS_UNUSED) if (key in plist) problems.push(`iOS: ${key} is present but never asked.`);
+  const modes = Array.isArray(plist.UIBackgroundModes) ? (plist.UIBackgroundModes as unknown[]) : [];
+  for (const mode of IOS_UNUSED_BACKGROUND) if (modes.includes(mode)) problems.push(`iOS: the background mode "${mode}" is on but never used.`);
+  return problems;
+}
+
+/** The configuration `expo prebuild` would write, from app.config.ts and the libraries' plugins. */
+export async function readNativeConfig(): Promise<NativeConfig> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const { stdout } = await promisify(execFile)(expo, ['config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return JSON.parse(stdout) as NativeConfig;
+}
+
+if (require.main === module) {
+  readNativeConfig().then(
+    (config) => {
+      const problems = nativeConfigProblems(config);
+      for (const p of problems) console.error(p);
+      console.log(problems.length === 0 ? 'The native configuration declares what the app uses, and only that.' : `${problems.length} problem(s).`);
+      process.exit(problems.length === 0 ? 0 : 1);
+    },
+    (e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}
