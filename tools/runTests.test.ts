@@ -1,9 +1,10 @@
 // The test runner behind `npm test`, over small steps of its own: independent steps run at the same
 // time, a step waits for the ones it needs, a failure is shown with its output and fails the run
 // while the other steps still run, and a step that needs a failed one is skipped.
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { PHONE_PLATFORMS, phoneBundle } from './phoneBundles';
 import { e2eConcurrency, e2eFiles, runSteps, steps, type Step } from './runTests';
 
 const node = (code: string) => ['node', '-e', code];
@@ -71,4 +72,15 @@ test('the browser tests: every e2e file, several at once', () => {
   const e2e = steps().find((s) => s.name === 'e2e')!;
   expect(e2e.command).toEqual(expect.arrayContaining(e2eFiles()));
   expect(e2e.needs).toEqual(['e2e-build']);
+});
+
+test('the phone bundles of both platforms are built, and one missing from the output is found', () => {
+  expect(steps().find((s) => s.name === 'phone-bundles')?.command).toEqual(['npx', 'tsx', 'tools/phoneBundles.ts']);
+  expect(PHONE_PLATFORMS).toEqual(['android', 'ios']);
+  const js = path.join(dir, '_expo', 'static', 'js');
+  mkdirSync(path.join(js, 'android'), { recursive: true });
+  writeFileSync(path.join(js, 'android', 'entry-1.hbc'), Buffer.alloc(1234));
+  writeFileSync(path.join(js, 'android', 'entry-1.map'), '');
+  expect(phoneBundle(dir, 'android')).toEqual({ file: path.join(js, 'android', 'entry-1.hbc'), bytes: 1234 });
+  expect(phoneBundle(dir, 'ios')).toBeNull();
 });

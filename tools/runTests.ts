@@ -1,5 +1,5 @@
 // `npm test`: every check of the project, the independent ones at the same time. The tools check
-// comes first; then the static checks, the unit tests and the web build run side by side; the
+// comes first; then the static checks, the unit tests, the web build and the phone bundles run side by side; the
 // browser tests (each file in a process of its own, with its own sandbox, ports and browser, several
 // files at once) and the benchmarks' smoke runs start once the build is there and the unit tests
 // are done, so the unit tests' loopback servers do not share the machine with the browsers. Each
@@ -51,6 +51,8 @@ export function steps(): Step[] {
     { name: 'translations', command: ['npm', 'run', '--silent', 'translations'], needs: ['tools'] },
     { name: 'jest', command: npx('jest', '--ci'), needs: ['tools'] },
     { name: 'e2e-build', command: npx('tsx', 'e2e/build.ts'), needs: ['tools'] },
+    // The phones' bundles, Android's and iOS's: a bundling error fails the tests.
+    { name: 'phone-bundles', command: npx('tsx', 'tools/phoneBundles.ts') },
     {
       name: 'e2e',
       command: ['node', '--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${e2eConcurrency()}`, ...e2eFiles()],

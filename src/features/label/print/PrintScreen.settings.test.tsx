@@ -6,9 +6,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContext } from 'expo-router/react-navigation';
 import { BackHandler } from 'react-native';
 
-/** The system back press as React Native hands it to a listener. */
-type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
-const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 import { settingsService } from '@/features/settings';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { LABEL_SHOP_ID, labelSandbox } from '../../../../tools/sandbox-server/modules/label';
@@ -19,6 +16,10 @@ import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSessio
 import { labelPrintStore } from './deviceStore';
 import { PrintScreen } from './PrintScreen';
 import type { LabelPrinterChoice } from './printers';
+
+/** The system back press as React Native hands it to a listener. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};

@@ -2,12 +2,12 @@
 // the back-button hook that holds only while its screen is focused.
 import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import { goToLabelPrint, labelPrintHref, useAndroidBack, LABEL_PRINT_TAB, type LabelPrintRequest } from './labelNav';
 
 /** The system back press as React Native hands it to a listener. */
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
 const BACK_PRESS = {} as Parameters<BackPressHandler>[0];
-import { NavigationContext } from 'expo-router/react-navigation';
-import { goToLabelPrint, labelPrintHref, useAndroidBack, LABEL_PRINT_TAB, type LabelPrintRequest } from './labelNav';
 
 describe('labelPrintHref', () => {
   test.each<[string, LabelPrintRequest, Partial<Record<string, string>>]>([
