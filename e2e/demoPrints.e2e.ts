@@ -7,11 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPrints';
 import { findPrintedRow, readPrintedPng } from '../tools/fake-printer/printedRows';
 import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
+import { printingTable } from '../tools/sandbox-server/modules/printing';
 import { buildWeb } from '../tools/web/buildWeb';
 import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { ROOT } from './paths';
@@ -38,10 +40,10 @@ after(async () => {
 const printed = (kind: string) => prints.files.filter((f) => path.basename(f).includes(`-${kind}-`));
 
 /** Presses the checkout's pay button until the sale is recorded (the shop's settings may still be loading). */
-async function pay(page: Page): Promise<void> {
+async function pay(page: Page, ordersBefore = 0): Promise<void> {
   const button = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
   await button.waitFor();
-  for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === 0; i++) {
+  for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === ordersBefore; i++) {
     await button.click();
     const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
     if (done) break;
@@ -49,6 +51,20 @@ async function pay(page: Page): Promise<void> {
     if (await wait.count()) await wait.getByRole('button').first().click();
   }
   await page.getByText('Thanh toán thành công!').waitFor();
+}
+
+/** The element is what a tap at its middle reaches: no other dialog lies over it. */
+async function expectInFront(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  const reached = await target.evaluate(
+    (el, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(reached, 'the question is in front of the screen that asked it');
 }
 
 test("a table sale in the demo prints its kitchen ticket and its bill on the demo's agent", async () => {
@@ -83,14 +99,53 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
     await pay(page);
     const [order] = [...completedOrders(env.sandbox.state).values()] as { Name: string; Total: number }[];
-    await page.getByText('Tạo đơn hàng mới').click();
-    const template = page.getByText('Chọn mẫu in hoá đơn');
-    if (await template.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-      await page.getByRole('button', { name: 'In', exact: true }).click();
-    }
+
+    // The bill from the success dialog: the template question comes in front of that dialog, the
+    // cashier picks the second template and the bill reaches the agent, printed on that template.
+    await page.getByRole('button', { name: 'In hoá đơn' }).click();
+    await page.getByText('Chọn mẫu in hoá đơn').waitFor({ timeout: 10_000 });
+    await expectInFront(page, page.getByText('Chọn mẫu in hoá đơn'));
+    await page.getByRole('radio', { name: /Hoá đơn gọn/ }).click();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
     await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
+    await shot(page, 'demo-prints-bill');
     assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
+    const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => r.body as { TemplateId?: number });
+    assert.deepEqual(asked.map((b) => b.TemplateId), [3], 'the bill was asked for on the template picked');
     const bill = readPrintedPng(printed('bill')[0]);
     assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', `${order.Total.toLocaleString('vi-VN')} đ`, { bold: true }) > 0, "the bill's total is on the paper");
+    await page.getByText('Thanh toán thành công!').waitFor();
+  });
+});
+
+test("a bill printed past the shop's limit asks for a manager in front of the success dialog", async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'demo-prints-limit', async () => {
+    // The café allows two prints of a bill: this order has had both.
+    const options = printOptionsTables(env.sandbox.state);
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByTestId('tab-pos').click();
+    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await page.getByTestId('table-card-2').click();
+    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
+    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
+    await page.getByText('Thanh toán Bàn 2', { exact: false }).first().waitFor();
+    const before = completedOrders(env.sandbox.state).size;
+    await pay(page, before);
+    const order = [...completedOrders(env.sandbox.state).values()].at(-1) as { Id: number };
+    options.counts.set(`1|${order.Id}|bill`, 2);
+    await page.getByRole('button', { name: 'In hoá đơn' }).click();
+    const template = page.getByText('Chọn mẫu in hoá đơn');
+    await template.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    const question = page.getByText('Tài khoản quản lý');
+    await question.waitFor({ timeout: 10_000 });
+    await expectInFront(page, question);
+    await page.getByRole('button', { name: 'Huỷ' }).click();
+    await question.waitFor({ state: 'hidden' });
+    // Nothing keeps turning: the print button is there to press again.
+    await page.getByRole('button', { name: 'In hoá đơn' }).waitFor();
   });
 });
