@@ -12,7 +12,6 @@ import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPri
 import { findPrintedRow, readPrintedPng } from '../tools/fake-printer/printedRows';
 import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
 import { printingTable } from '../tools/sandbox-server/modules/printing';
 import { buildWeb } from '../tools/web/buildWeb';
 import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
@@ -40,10 +39,10 @@ after(async () => {
 const printed = (kind: string) => prints.files.filter((f) => path.basename(f).includes(`-${kind}-`));
 
 /** Presses the checkout's pay button until the sale is recorded (the shop's settings may still be loading). */
-async function pay(page: Page, ordersBefore = 0): Promise<void> {
+async function pay(page: Page): Promise<void> {
   const button = page.getByRole('button', { name: 'Hoàn tất thanh toán' });
   await button.waitFor();
-  for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === ordersBefore; i++) {
+  for (let i = 0; i < 20 && completedOrders(env.sandbox.state).size === 0; i++) {
     await button.click();
     const done = await page.getByText('Thanh toán thành công!').waitFor({ timeout: 1_500 }).then(() => true, () => false);
     if (done) break;
@@ -100,52 +99,39 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await pay(page);
     const [order] = [...completedOrders(env.sandbox.state).values()] as { Name: string; Total: number }[];
 
-    // The bill from the success dialog: the template question comes in front of that dialog, the
-    // cashier picks the second template and the bill reaches the agent, printed on that template.
-    await page.getByRole('button', { name: 'In hoá đơn' }).click();
-    await page.getByText('Chọn mẫu in hoá đơn').waitFor({ timeout: 10_000 });
-    await expectInFront(page, page.getByText('Chọn mẫu in hoá đơn'));
+    // The bill printed on payment asks for its template: the question is in front of the success
+    // dialog; the cashier picks the second template and the bill reaches the agent on it.
+    const question = page.getByText('Chọn mẫu in hoá đơn');
+    await question.waitFor({ timeout: 10_000 });
+    await expectInFront(page, question);
     await page.getByRole('radio', { name: /Hoá đơn gọn/ }).click();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
-    await shot(page, 'demo-prints-bill');
     assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
-    const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => r.body as { TemplateId?: number });
-    assert.deepEqual(asked.map((b) => b.TemplateId), [3], 'the bill was asked for on the template picked');
     const bill = readPrintedPng(printed('bill')[0]);
     assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', `${order.Total.toLocaleString('vi-VN')} đ`, { bold: true }) > 0, "the bill's total is on the paper");
-    await page.getByText('Thanh toán thành công!').waitFor();
-  });
-});
 
-test("a bill printed past the shop's limit asks for a manager in front of the success dialog", async () => {
-  const { page } = await env.newPage();
-  await withScreenshot(page, 'demo-prints-limit', async () => {
-    // The café allows two prints of a bill: this order has had both.
-    const options = printOptionsTables(env.sandbox.state);
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
-    await page.getByTestId('table-card-2').click();
-    await page.getByText('DANH SÁCH MÓN (2)').waitFor();
-    await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
-    await page.getByText('Thanh toán Bàn 2', { exact: false }).first().waitFor();
-    const before = completedOrders(env.sandbox.state).size;
-    await pay(page, before);
-    const order = [...completedOrders(env.sandbox.state).values()].at(-1) as { Id: number };
-    options.counts.set(`1|${order.Id}|bill`, 2);
+    // "In hoá đơn" on the success dialog asks again, in front, with the template picked before.
     await page.getByRole('button', { name: 'In hoá đơn' }).click();
-    const template = page.getByText('Chọn mẫu in hoá đơn');
-    await template.waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'In', exact: true }).click();
-    const question = page.getByText('Tài khoản quản lý');
     await question.waitFor({ timeout: 10_000 });
     await expectInFront(page, question);
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await until(() => printed('bill').length > 1, 'the second bill on the agent', 20_000);
+    const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => (r.body as { TemplateId?: number }).TemplateId);
+    assert.deepEqual(asked, [3, 3], 'each bill was asked for on the template picked');
+
+    // The café prints a bill twice: a third print asks for a manager, in front of the success dialog too.
+    await page.getByRole('button', { name: 'In hoá đơn' }).click();
+    await question.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    const manager = page.getByText('Đã in hoá đơn 2/2 lần');
+    await manager.waitFor({ timeout: 10_000 });
+    await expectInFront(page, manager);
+    await shot(page, 'demo-prints-limit');
     await page.getByRole('button', { name: 'Huỷ' }).click();
-    await question.waitFor({ state: 'hidden' });
-    // Nothing keeps turning: the print button is there to press again.
+    await manager.waitFor({ state: 'hidden' });
+    // Nothing is left turning: the print button is there to press again, and no third bill was sent.
     await page.getByRole('button', { name: 'In hoá đơn' }).waitFor();
+    assert.equal(printed('bill').length, 2);
   });
 });

@@ -121,10 +121,20 @@ function canvasFromFields(job: Fields): RasterCanvas {
     canvas.ensureHeight(y + 120);
     y = canvas.drawTextWrapped(note, MARGIN, y, canvas.width - 2 * MARGIN);
   }
+  // The money fields of a bill the phone made: the goods, the discount and the VAT, the total, what was paid.
+  const figure = (label: string, value: unknown, sign = 1) => {
+    if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return;
+    canvas.ensureHeight(y + 60);
+    y = canvas.drawTwoColumns(label, money(sign * value), y);
+  };
+  figure('Tổng tiền hàng', job.subTotal);
+  figure('Giảm giá', job.discount, -1);
+  figure('Thuế VAT', job.tax);
   if (job.total !== undefined && job.total !== null) {
     canvas.ensureHeight(y + 60);
     y = canvas.drawTwoColumns('TỔNG CỘNG', money(job.total), y, { bold: true });
   }
+  figure('Khách đưa', job.payment);
   if (y === MARGIN) {
     canvas.drawText('LỆNH IN KHÔNG CÓ NỘI DUNG', 0, y, { bold: true, align: 'center' });
     y += ROW;

@@ -1,0 +1,223 @@
+// A bill as the customer holds it: a sale completed on the checkout's own figures against the
+// sandbox, its bill printed through the demo's print agent as the browser build prints, and the
+// paper read back (the block job the agent was handed, and its PNG row by row). Its money rows must
+// take the goods to the total, the total must be the checkout's, and how it was paid must add up.
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { apiClient } from '@/features/auth';
+import { paymentService, type CartCustomer, type CartLine, type PaymentMethodKey } from '@/features/cart';
+import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
+import { buildCompleteOrderRequest, computeCheckoutFigures, type CheckoutFigures } from '../src/features/checkout/checkoutOrder';
+import { printReceipt } from '../src/features/printing/road/printReceipt';
+import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
+import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
+import { tenantCustomers } from './sandbox-server/modules/customers';
+import { orderSettingsOf } from './sandbox-server/modules/settings';
+import { tenantCatalog } from './sandbox-server/modules/trash';
+import { issueToken, startSandbox, type SandboxHandle } from './sandbox-server/testing';
+
+jest.setTimeout(60_000);
+
+let sb: SandboxHandle;
+let prints: DemoPrints;
+let outDir: string;
+const nodeTcp = tcpFacility.get();
+const settings = buildSettingsFacility.get();
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  outDir = mkdtempSync(path.join(tmpdir(), 'bill-paper-'));
+  prints = await startDemoPrints({ port: 0, outDir });
+  const env = demoBuildEnv(prints);
+  buildSettingsFacility.install({ ...settings, demoPrintAgentUrl: env.POS_DEMO_PRINT_AGENT_URL, demoPrintAgentCode: env.POS_DEMO_PRINT_AGENT_CODE });
+  tcpFacility.install({ ...createUnavailableTcp('TcpSocket module is not available in the browser'), plainHttpThroughFetch: true });
+  const admin = sb.state.users.find((u) => u.Id === 1);
+  if (!admin) throw new Error('no admin');
+  apiClient.setBaseUrl(sb.apiUrl);
+  apiClient.setToken(issueToken(sb.state, admin));
+  apiClient.setTenant(1, 'demo');
+});
+
+afterAll(async () => {
+  tcpFacility.install(nodeTcp);
+  buildSettingsFacility.install(settings);
+  await prints.stop();
+  await sb.stop();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+/** A cart line of the seed's product of that name, at its price and VAT rate. */
+function line(name: string, quantity: number): CartLine {
+  const product = tenantCatalog(sb.state, 1).products.find((p) => p.Name === name);
+  if (!product) throw new Error(`no product ${name}`);
+  const price = Number(product.Price);
+  return {
+    Guid: randomUUID(),
+    Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Tax: product.Tax } as CartLine['Product'],
+    Quantity: quantity,
+    Price: price,
+    Discount: 0,
+    DiscountPercent: 0,
+    Amount: price * quantity,
+  };
+}
+
+interface Sale {
+  shopId: number;
+  items: CartLine[];
+  paymentText: string;
+  discount?: number;
+  table?: { id: number; name: string };
+  customer?: CartCustomer;
+  method?: PaymentMethodKey;
+}
+
+/** Completes the sale on the checkout's figures and prints its bill; gives the figures and the agent's job. */
+async function sellAndPrint(sale: Sale) {
+  apiClient.setShopIdHeader(sale.shopId);
+  const figures = computeCheckoutFigures({
+    items: sale.items,
+    discount: sale.discount ?? 0,
+    discountPercent: 0,
+    vatRate: undefined,
+    serviceFeeValue: 0,
+    serviceFeeType: 'default',
+    settings: orderSettingsOf(sb.state, sale.shopId),
+    paymentText: sale.paymentText,
+    collectedOldDebt: 0,
+  });
+  const request = buildCompleteOrderRequest(sale.items, figures, {
+    shopId: sale.shopId,
+    tableId: sale.table?.id ?? null,
+    tableName: sale.table?.name ?? null,
+    orderId: null,
+    sourceDoc: null,
+    customer: sale.customer ?? null,
+    stockOut: sale.shopId === 2 ? { Id: 2, Name: 'Kho tạp hoá' } : null,
+    staff: { Id: 1, FullName: 'Quản trị viên' },
+    note: '',
+    discount: sale.discount ?? 0,
+    discountPercent: 0,
+    method: sale.method ?? 'cash',
+    selectedFund: null,
+    transferFund: null,
+    gatewayFund: null,
+    isDebtRecordEnabled: true,
+    now: new Date(sb.state.now()),
+  });
+  const result = await paymentService.completeOrder(request, randomUUID());
+  const before = prints.files.length;
+  const outcome = await printReceipt(
+    { orderId: result.Id, orderName: String(result.Name), createdAt: '', items: [], subTotal: figures.SubTotal, total: figures.orderTotal, payment: figures.paymentValue },
+    { shopId: sale.shopId, templateId: 0 },
+  );
+  expect(outcome).toMatchObject({ success: true, method: 'pc_agent', fallback: false });
+  const [file] = (await prints.waitForFiles(before + 1)).slice(before);
+  const job = prints.agent.jobs[prints.agent.jobs.length - 1].body as { blocks: Block[] };
+  return { figures, paper: readPaper(job.blocks), image: readPrintedPng(file) };
+}
+
+interface Block {
+  type: string;
+  left?: string;
+  right?: string;
+  bold?: boolean;
+}
+
+/** "-2.450 đ" → −2450; a figure is digits with dots for thousands. */
+function amountOf(text: string | undefined): number {
+  const m = /^(-?)([\d.]+) đ$/.exec(String(text ?? '').trim());
+  if (!m) throw new Error(`not an amount: ${String(text)}`);
+  return (m[1] ? -1 : 1) * Number(m[2].replace(/\./g, ''));
+}
+
+/** The bill's rows in the parts its dividers make: the goods, the rows up to the total, how it was paid. */
+function readPaper(blocks: Block[]) {
+  const parts: Block[][] = [[]];
+  for (const b of blocks) {
+    if (b.type === 'divider') parts.push([]);
+    else if (b.type === 'row') parts[parts.length - 1].push(b);
+  }
+  const [, goods = [], money = [], paid = []] = parts;
+  const rows = (list: Block[]) => list.map((b) => ({ label: String(b.left), amount: amountOf(b.right), bold: b.bold === true }));
+  const all = rows(money);
+  const totalAt = all.findIndex((r) => r.label === 'TỔNG CỘNG');
+  if (totalAt < 0) throw new Error('no total on the bill');
+  return { goods: rows(goods), toTotal: all.slice(0, totalAt), total: all[totalAt].amount, paid: rows(paid), blocks };
+}
+
+type Paper = ReturnType<typeof readPaper>;
+const sum = (rows: ({ amount: number } | number)[]) => rows.reduce<number>((s, r) => s + (typeof r === 'number' ? r : r.amount), 0);
+const amountText = (n: number) => `${n < 0 ? '-' : ''}${Math.abs(n).toLocaleString('vi-VN')} đ`;
+const rowAmount = (rows: { label: string; amount: number }[], label: string | RegExp) =>
+  rows.filter((r) => (typeof label === 'string' ? r.label === label : label.test(r.label))).map((r) => r.amount);
+
+/** What every bill holds: the rows add up, the total is the checkout's, and it is all on the paper. */
+function expectBillAddsUp(paper: Paper, figures: CheckoutFigures, image: ReturnType<typeof readPrintedPng>) {
+  expect(rowAmount(paper.toTotal, 'Tổng tiền hàng')).toEqual([sum(paper.goods)]);
+  expect(sum(paper.toTotal)).toBe(paper.total);
+  expect(paper.total).toBe(figures.orderTotal);
+  expect(sum(rowAmount(paper.toTotal, /^Thuế VAT/))).toBe(Math.round(figures.TotalTax));
+  expect(sum(rowAmount(paper.paid, /^(Tiền mặt|Thẻ|Chuyển khoản|Còn nợ)$/))).toBe(paper.total);
+  expect(rowAmount(paper.paid, 'Tiền thừa')).toEqual(figures.change > 0 ? [figures.change] : []);
+  for (const b of paper.blocks.filter((x) => x.type === 'row')) {
+    expect([b.left, findPrintedRow(image, String(b.left), String(b.right), { bold: b.bold === true }) >= 0]).toEqual([b.left, true]);
+  }
+}
+
+describe('a printed bill adds up to the total the checkout asked', () => {
+  test("the café table's bill carries its 5 % service fee and the rounding to 1.000 đ", async () => {
+    // 32.000 + 17.000 = 49.000; 5 % of it is 2.450; 51.450 rounds to 51.000; 100.000 handed over.
+    const { figures, paper, image } = await sellAndPrint({
+      shopId: 1,
+      items: [line('Cà phê đen đá', 1), line('Bánh flan', 1)],
+      paymentText: '100.000',
+      table: { id: 5, name: 'Bàn 5' },
+    });
+    expect(paper.toTotal.map((r) => [r.label, r.amount])).toEqual([
+      ['Tổng tiền hàng', 49_000],
+      ['Phí dịch vụ 5%', 2_450],
+      ['Làm tròn', -450],
+    ]);
+    expect(paper.total).toBe(51_000);
+    expect(paper.paid.map((r) => [r.label, r.amount])).toEqual([
+      ['Tiền mặt', 51_000],
+      ['Khách đưa', 100_000],
+      ['Tiền thừa', 49_000],
+    ]);
+    expect(findPrintedRow(image, 'TỔNG CỘNG', amountText(51_000), { bold: true })).toBeGreaterThan(0);
+    expectBillAddsUp(paper, figures, image);
+  });
+
+  test("the grocery's bill carries its discount and the VAT of each rate", async () => {
+    const { figures, paper, image } = await sellAndPrint({
+      shopId: 2,
+      items: [line('Mì Hảo Hảo tôm chua cay', 2), line('Coca-Cola 330ml', 1)],
+      discount: 1_000,
+      paymentText: '',
+    });
+    expect(rowAmount(paper.toTotal, 'Tổng tiền hàng')).toEqual([31_000]);
+    expect(rowAmount(paper.toTotal, 'Giảm giá')).toEqual([-1_000]);
+    // The noodles at 8 %, the soft drink at 10 %: one VAT row per rate.
+    expect(paper.toTotal.filter((r) => r.label.startsWith('Thuế VAT')).map((r) => r.label).sort()).toEqual(['Thuế VAT 10%', 'Thuế VAT 8%']);
+    expect(paper.paid.map((r) => r.label)).toEqual(['Tiền mặt', 'Khách đưa']);
+    expect(rowAmount(paper.paid, 'Khách đưa')).toEqual([figures.orderTotal]);
+    expectBillAddsUp(paper, figures, image);
+  });
+
+  test('a sale paid in part carries what was paid and what is left owed', async () => {
+    const customer = tenantCustomers(sb.state, 1).customers.find((c) => c.Id === 1);
+    const { figures, paper, image } = await sellAndPrint({
+      shopId: 2,
+      items: [line('Coca-Cola 330ml', 3)],
+      paymentText: '20.000',
+      customer: { Id: 1, Name: String(customer?.Name) } as CartCustomer,
+    });
+    expect(rowAmount(paper.paid, 'Tiền mặt')).toEqual([20_000]);
+    expect(rowAmount(paper.paid, 'Còn nợ')).toEqual([figures.orderTotal - 20_000]);
+    expect(rowAmount(paper.paid, 'Khách đưa')).toEqual([20_000]);
+    expectBillAddsUp(paper, figures, image);
+  });
+});
