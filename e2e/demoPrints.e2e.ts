@@ -128,7 +128,7 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await manager.waitFor({ timeout: 10_000 });
     await expectInFront(page, manager);
     await shot(page, 'demo-prints-limit');
-    await page.getByRole('button', { name: 'Huỷ' }).click();
+    await page.getByRole('dialog').filter({ has: manager }).getByRole('button', { name: 'Huỷ' }).click();
     await manager.waitFor({ state: 'hidden' });
     // Nothing is left turning: the print button is there to press again, and no third bill was sent.
     await page.getByRole('button', { name: 'In hoá đơn' }).waitFor();

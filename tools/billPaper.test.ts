@@ -2,20 +2,18 @@
 // sandbox, its bill printed through the demo's print agent as the browser build prints, and the
 // paper read back (the block job the agent was handed, and its PNG row by row). Its money rows must
 // take the goods to the total, the total must be the checkout's, and how it was paid must add up.
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { apiClient } from '@/features/auth';
-import { paymentService, type CartCustomer, type CartLine, type PaymentMethodKey } from '@/features/cart';
+import type { CartCustomer } from '@/features/cart';
 import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
-import { buildCompleteOrderRequest, computeCheckoutFigures, type CheckoutFigures } from '../src/features/checkout/checkoutOrder';
+import type { CheckoutFigures } from '../src/features/checkout/checkoutOrder';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
+import { sellOnCheckout, seedLine, type CheckoutSale } from './checkoutSaleTestKit';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { tenantCustomers } from './sandbox-server/modules/customers';
-import { orderSettingsOf } from './sandbox-server/modules/settings';
-import { tenantCatalog } from './sandbox-server/modules/trash';
 import { issueToken, startSandbox, type SandboxHandle } from './sandbox-server/testing';
 
 jest.setTimeout(60_000);
@@ -48,66 +46,9 @@ afterAll(async () => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-/** A cart line of the seed's product of that name, at its price and VAT rate. */
-function line(name: string, quantity: number): CartLine {
-  const product = tenantCatalog(sb.state, 1).products.find((p) => p.Name === name);
-  if (!product) throw new Error(`no product ${name}`);
-  const price = Number(product.Price);
-  return {
-    Guid: randomUUID(),
-    Product: { Id: product.Id, Name: product.Name, ProductCode: product.ProductCode, Tax: product.Tax } as CartLine['Product'],
-    Quantity: quantity,
-    Price: price,
-    Discount: 0,
-    DiscountPercent: 0,
-    Amount: price * quantity,
-  };
-}
-
-interface Sale {
-  shopId: number;
-  items: CartLine[];
-  paymentText: string;
-  discount?: number;
-  table?: { id: number; name: string };
-  customer?: CartCustomer;
-  method?: PaymentMethodKey;
-}
-
-/** Completes the sale on the checkout's figures and prints its bill; gives the figures and the agent's job. */
-async function sellAndPrint(sale: Sale) {
-  apiClient.setShopIdHeader(sale.shopId);
-  const figures = computeCheckoutFigures({
-    items: sale.items,
-    discount: sale.discount ?? 0,
-    discountPercent: 0,
-    vatRate: undefined,
-    serviceFeeValue: 0,
-    serviceFeeType: 'default',
-    settings: orderSettingsOf(sb.state, sale.shopId),
-    paymentText: sale.paymentText,
-    collectedOldDebt: 0,
-  });
-  const request = buildCompleteOrderRequest(sale.items, figures, {
-    shopId: sale.shopId,
-    tableId: sale.table?.id ?? null,
-    tableName: sale.table?.name ?? null,
-    orderId: null,
-    sourceDoc: null,
-    customer: sale.customer ?? null,
-    stockOut: sale.shopId === 2 ? { Id: 2, Name: 'Kho tạp hoá' } : null,
-    staff: { Id: 1, FullName: 'Quản trị viên' },
-    note: '',
-    discount: sale.discount ?? 0,
-    discountPercent: 0,
-    method: sale.method ?? 'cash',
-    selectedFund: null,
-    transferFund: null,
-    gatewayFund: null,
-    isDebtRecordEnabled: true,
-    now: new Date(sb.state.now()),
-  });
-  const result = await paymentService.completeOrder(request, randomUUID());
+/** Completes the sale on the checkout's figures and prints its bill; gives the figures and the paper. */
+async function sellAndPrint(sale: CheckoutSale) {
+  const { figures, result } = await sellOnCheckout(sb, sale);
   const before = prints.files.length;
   const outcome = await printReceipt(
     { orderId: result.Id, orderName: String(result.Name), createdAt: '', items: [], subTotal: figures.SubTotal, total: figures.orderTotal, payment: figures.paymentValue },
@@ -172,7 +113,7 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     // 32.000 + 17.000 = 49.000; 5 % of it is 2.450; 51.450 rounds to 51.000; 100.000 handed over.
     const { figures, paper, image } = await sellAndPrint({
       shopId: 1,
-      items: [line('Cà phê đen đá', 1), line('Bánh flan', 1)],
+      items: [seedLine(sb, 'Cà phê đen đá', 1), seedLine(sb, 'Bánh flan', 1)],
       paymentText: '100.000',
       table: { id: 5, name: 'Bàn 5' },
     });
@@ -194,7 +135,7 @@ describe('a printed bill adds up to the total the checkout asked', () => {
   test("the grocery's bill carries its discount and the VAT of each rate", async () => {
     const { figures, paper, image } = await sellAndPrint({
       shopId: 2,
-      items: [line('Mì Hảo Hảo tôm chua cay', 2), line('Coca-Cola 330ml', 1)],
+      items: [seedLine(sb, 'Mì Hảo Hảo tôm chua cay', 2), seedLine(sb, 'Coca-Cola 330ml', 1)],
       discount: 1_000,
       paymentText: '',
     });
@@ -211,7 +152,7 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     const customer = tenantCustomers(sb.state, 1).customers.find((c) => c.Id === 1);
     const { figures, paper, image } = await sellAndPrint({
       shopId: 2,
-      items: [line('Coca-Cola 330ml', 3)],
+      items: [seedLine(sb, 'Coca-Cola 330ml', 3)],
       paymentText: '20.000',
       customer: { Id: 1, Name: String(customer?.Name) } as CartCustomer,
     });
