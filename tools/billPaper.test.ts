@@ -7,13 +7,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { apiClient } from '@/features/auth';
 import type { CartCustomer } from '@/features/cart';
+import type { ShopRecord } from '@/lib';
 import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
 import type { CheckoutFigures } from '../src/features/checkout/checkoutOrder';
+import { buildCheckoutReceipt } from '../src/features/checkout/checkoutReceipt';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
 import { sellOnCheckout, seedLine, type CheckoutSale } from './checkoutSaleTestKit';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { tenantCustomers } from './sandbox-server/modules/customers';
+import { printingTable } from './sandbox-server/modules/printing';
 import { issueToken, startSandbox, type SandboxHandle } from './sandbox-server/testing';
 
 jest.setTimeout(60_000);
@@ -160,5 +163,53 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     expect(rowAmount(paper.paid, 'Còn nợ')).toEqual([figures.orderTotal - 20_000]);
     expect(rowAmount(paper.paid, 'Khách đưa')).toEqual([20_000]);
     expectBillAddsUp(paper, figures, image);
+  });
+
+  test("without a server job, the phone's own bill carries every field of its job and the agent prints its money rows", async () => {
+    const items = [seedLine(sb, 'Mì Hảo Hảo tôm chua cay', 2), seedLine(sb, 'Coca-Cola 330ml', 1)];
+    const { figures, result } = await sellOnCheckout(sb, { shopId: 2, items, discount: 1_000, paymentText: '50.000' });
+    const shop = sb.state.shops.find((x) => x.Id === 2) as ShopRecord;
+    const receipt = buildCheckoutReceipt({
+      items,
+      figures,
+      cartSubTotal: figures.SubTotal,
+      discountPercent: 0,
+      vatRate: undefined,
+      note: '',
+      customer: null,
+      staff: null,
+      method: 'cash',
+      oldDebt: 0,
+      shopTaxOn: true,
+      shop,
+      tableName: null,
+      orderCode: null,
+      result,
+      now: sb.state.now(),
+    });
+    printingTable(sb.state).ticketMode = 'none';
+    const before = prints.files.length;
+    try {
+      expect(await printReceipt(receipt, { shopId: 2, templateId: 0 })).toMatchObject({ success: true, method: 'pc_agent', fallback: true });
+    } finally {
+      printingTable(sb.state).ticketMode = 'escpos';
+    }
+    const [file] = (await prints.waitForFiles(before + 1)).slice(before);
+    const job = prints.agent.jobs[prints.agent.jobs.length - 1].body as Record<string, unknown>;
+    for (const field of ['paperSize', 'items', 'subTotal', 'discount', 'tax', 'total', 'payment', 'orderName', 'shopName', 'createdAt']) {
+      expect([field, job[field] !== undefined && job[field] !== null && job[field] !== '']).toEqual([field, true]);
+    }
+    expect(job).toMatchObject({ subTotal: 31_000, discount: 1_000, tax: figures.TotalTax, total: figures.amountDue, payment: 50_000, orderName: result.Name });
+    // Without a service fee or rounding, its money adds up on its own.
+    expect(31_000 - 1_000 + figures.TotalTax).toBe(figures.amountDue);
+    const image = readPrintedPng(file);
+    const rows: [string, number, boolean][] = [
+      ['Tổng tiền hàng', 31_000, false],
+      ['Giảm giá', -1_000, false],
+      ['Thuế VAT', figures.TotalTax, false],
+      ['TỔNG CỘNG', figures.amountDue, true],
+      ['Khách đưa', 50_000, false],
+    ];
+    for (const [label, amount, bold] of rows) expect([label, findPrintedRow(image, label, amountText(amount), { bold }) > 0]).toEqual([label, true]);
   });
 });
