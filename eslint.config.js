@@ -90,6 +90,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: "Use the UI kit's AppModal: a dialog that opens comes in front of the dialogs already shown.",
+            },
+          ],
           patterns: [
             { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },
             { group: ['**/tools/**'], message: 'Tools are for tests only.' },

@@ -7,11 +7,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoBuildEnv, startDemoPrints, type DemoPrints } from '../tools/demoPrints';
 import { findPrintedRow, readPrintedPng } from '../tools/fake-printer/printedRows';
 import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { printingTable } from '../tools/sandbox-server/modules/printing';
 import { buildWeb } from '../tools/web/buildWeb';
 import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { ROOT } from './paths';
@@ -51,6 +52,20 @@ async function pay(page: Page): Promise<void> {
   await page.getByText('Thanh toán thành công!').waitFor();
 }
 
+/** The element is what a tap at its middle reaches: no other dialog lies over it. */
+async function expectInFront(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  const reached = await target.evaluate(
+    (el, at) => {
+      const hit = document.elementFromPoint(at.x, at.y);
+      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  assert.ok(reached, 'the question is in front of the screen that asked it');
+}
+
 test("a table sale in the demo prints its kitchen ticket and its bill on the demo's agent", async () => {
   const { page } = await env.newPage();
   const dialogs: string[] = [];
@@ -83,14 +98,40 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await page.getByText('Thanh toán Bàn 5', { exact: false }).first().waitFor();
     await pay(page);
     const [order] = [...completedOrders(env.sandbox.state).values()] as { Name: string; Total: number }[];
-    await page.getByText('Tạo đơn hàng mới').click();
-    const template = page.getByText('Chọn mẫu in hoá đơn');
-    if (await template.waitFor({ timeout: 5_000 }).then(() => true, () => false)) {
-      await page.getByRole('button', { name: 'In', exact: true }).click();
-    }
+
+    // The bill printed on payment asks for its template: the question is in front of the success
+    // dialog; the cashier picks the second template and the bill reaches the agent on it.
+    const question = page.getByText('Chọn mẫu in hoá đơn');
+    await question.waitFor({ timeout: 10_000 });
+    await expectInFront(page, question);
+    await page.getByRole('radio', { name: /Hoá đơn gọn/ }).click();
+    await page.getByRole('button', { name: 'In', exact: true }).click();
     await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
     assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
     const bill = readPrintedPng(printed('bill')[0]);
     assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', `${order.Total.toLocaleString('vi-VN')} đ`, { bold: true }) > 0, "the bill's total is on the paper");
+
+    // "In hoá đơn" on the success dialog asks again, in front, with the template picked before.
+    await page.getByRole('button', { name: 'In hoá đơn' }).click();
+    await question.waitFor({ timeout: 10_000 });
+    await expectInFront(page, question);
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    await until(() => printed('bill').length > 1, 'the second bill on the agent', 20_000);
+    const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => (r.body as { TemplateId?: number }).TemplateId);
+    assert.deepEqual(asked, [3, 3], 'each bill was asked for on the template picked');
+
+    // The café prints a bill twice: a third print asks for a manager, in front of the success dialog too.
+    await page.getByRole('button', { name: 'In hoá đơn' }).click();
+    await question.waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'In', exact: true }).click();
+    const manager = page.getByText('Đã in hoá đơn 2/2 lần');
+    await manager.waitFor({ timeout: 10_000 });
+    await expectInFront(page, manager);
+    await shot(page, 'demo-prints-limit');
+    await page.getByRole('dialog').filter({ has: manager }).getByRole('button', { name: 'Huỷ' }).click();
+    await manager.waitFor({ state: 'hidden' });
+    // Nothing is left turning: the print button is there to press again, and no third bill was sent.
+    await page.getByRole('button', { name: 'In hoá đơn' }).waitFor();
+    assert.equal(printed('bill').length, 2);
   });
 });

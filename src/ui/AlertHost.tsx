@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { t } from '@/i18n';
 import { alertButtons, DEFAULT_ALERT_BUTTON_TEXT, inAppAlerts, type AlertButton } from '@/platform/alert';
 import { BorderRadius, Colors, Shadows, Spacing, Typography } from './theme';
@@ -22,7 +23,7 @@ export function AlertHost() {
   const cancelable = !!current.options.cancelable;
   const stacked = buttons.length > 2;
   return (
-    <Modal
+    <AppModal
       key={current.id}
       visible
       transparent
@@ -73,7 +74,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,19 @@
+import { useState } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the one place the platform's modal is drawn
 import { Modal, type ModalProps } from 'react-native';
 
-/** The shared modal window: every property goes unchanged to the platform's modal. */
+/**
+ * The shared modal window: every property goes unchanged to the platform's modal, and a dialog
+ * that opens comes in front of every dialog already shown. A modal of the web build keeps its
+ * layer from the moment it is first drawn, so a host mounted at start (the template question, the
+ * print-count question) would open underneath a dialog drawn after it; each opening therefore
+ * draws the modal anew. Nothing is lost by it: a hidden modal holds no content.
+ */
 export function AppModal(props: ModalProps) {
-  return <Modal {...props} />;
+  const visible = props.visible !== false;
+  const [shown, setShown] = useState({ openings: 0, visible: false });
+  if (shown.visible !== visible) setShown({ openings: shown.openings + (visible ? 1 : 0), visible });
+  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} />;
 }
 
 /** Awaited after hiding a dialog and before the next step (an alert, printing, the parent). */

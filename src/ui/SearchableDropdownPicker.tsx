@@ -3,7 +3,8 @@
 // where the caller allows it, quick creation of a record from the typed name.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal } from './AppModal';
 import { t } from '@/i18n';
 import { DialogHeader } from './DialogHeader';
 import { DialogSearchField } from './DialogSearchField';
@@ -115,7 +116,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
       </Pressable>
       {error ? <Text style={styles.errorText}>{error}</Text> : null}
 
-      <Modal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
+      <AppModal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
         <View style={styles.screen}>
           <DialogHeader title={dialogTitle} onClose={closeDialog} titleLines={1} />
           <DialogSearchField
@@ -183,7 +184,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
             }
           />
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

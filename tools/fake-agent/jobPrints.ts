@@ -1,7 +1,7 @@
 // The paper a job handed to the fake print agent would give, as a 1-bit PNG: ESC/POS bytes are
-// decoded as a receipt printer reads them, a raster image is read back from its PNG, and a job
-// of fields (a server block job, or the phone's own bill, kitchen or counter-copy job) is laid
-// out row by row. A job with nothing printable says so on the paper instead of giving a blank.
+// decoded as a receipt printer reads them, a raster image is read back from its PNG, a cup-label
+// job prints its labels (cupLabelPaper.ts), and a job of fields (a server block job, or the
+// phone's own bill, kitchen or counter-copy job) is laid out row by row. A job with nothing printable says so on the paper instead of giving a blank.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { encodeMonoPng, RasterCanvas } from '../../src/features/printing/core';
 import { decodeEscPos } from '../fake-printer/escPosDecoder';
 import { renderJob } from '../fake-printer/fakePrinter';
+import { isCupLabelJob, renderCupLabelJob } from './cupLabelPaper';
 
 type Fields = Record<string, unknown>;
 
@@ -121,10 +122,20 @@ function canvasFromFields(job: Fields): RasterCanvas {
     canvas.ensureHeight(y + 120);
     y = canvas.drawTextWrapped(note, MARGIN, y, canvas.width - 2 * MARGIN);
   }
+  // The money fields of a bill the phone made: the goods, the discount and the VAT, the total, what was paid.
+  const figure = (label: string, value: unknown, sign = 1) => {
+    if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return;
+    canvas.ensureHeight(y + 60);
+    y = canvas.drawTwoColumns(label, money(sign * value), y);
+  };
+  figure('Tổng tiền hàng', job.subTotal);
+  figure('Giảm giá', job.discount, -1);
+  figure('Thuế VAT', job.tax);
   if (job.total !== undefined && job.total !== null) {
     canvas.ensureHeight(y + 60);
     y = canvas.drawTwoColumns('TỔNG CỘNG', money(job.total), y, { bold: true });
   }
+  figure('Khách đưa', job.payment);
   if (y === MARGIN) {
     canvas.drawText('LỆNH IN KHÔNG CÓ NỘI DUNG', 0, y, { bold: true, align: 'center' });
     y += ROW;
@@ -133,7 +144,7 @@ function canvasFromFields(job: Fields): RasterCanvas {
   return canvas;
 }
 
-/** The job's paper: its ESC/POS bytes, else its raster image, else its fields laid out. */
+/** The job's paper: its ESC/POS bytes, else its raster image, else its cup labels, else its fields laid out. */
 export function renderAgentJob(job: unknown): RasterCanvas {
   const fields = isRecord(job) ? job : {};
   const escPos = base64Of(fields, 'escPosBase64', 'EscPosBase64');
@@ -146,6 +157,8 @@ export function renderAgentJob(job: unknown): RasterCanvas {
       // An unreadable image prints as the job's fields.
     }
   }
+  const labels = isCupLabelJob(fields) ? renderCupLabelJob(fields) : null;
+  if (labels) return labels;
   return canvasFromFields(fields);
 }
 
@@ -166,7 +179,8 @@ export function fileNamePart(value: unknown): string {
 export function writeAgentJobPng(job: unknown, index: number, outDir: string): string {
   const fields = isRecord(job) ? job : {};
   const canvas = renderAgentJob(fields);
-  canvas.trimBottom(16);
+  // A roll of labels keeps each label's full height; a receipt is cut below its last line.
+  if (!isCupLabelJob(fields)) canvas.trimBottom(16);
   mkdirSync(outDir, { recursive: true });
   const name = `${String(index).padStart(3, '0')}-${fileNamePart(fields.documentType || 'job')}-${fileNamePart(fields.printerName || 'may-in')}.png`;
   const file = join(outDir, name);

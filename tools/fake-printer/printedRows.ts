@@ -62,3 +62,67 @@ export function readPrintedPng(source: string | Buffer): MonoBitmap {
   }
   return { width: png.width, height: png.height, bytesPerRow, data };
 }
+
+export interface PrintedTextSpot {
+  /** The left edge and top of the text's box in the image. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PrintedTextArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the single line of text is printed exactly inside the area (every dot of its box, ink and
+ * paper alike, as the 12 × 24 font draws it at that size), or null when it is nowhere there.
+ */
+export function findPrintedText(image: MonoBitmap, text: string, style: PrintedRowStyle = {}, area?: PrintedTextArea): PrintedTextSpot | null {
+  const scale = style.scale ?? 1;
+  const reference = new RasterCanvas(Math.max(8, Math.ceil(text.length * 40 * scale)), Math.ceil(40 * scale));
+  reference.drawText(text, 0, 0, { scale, bold: style.bold ?? false });
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < reference.height; y++) {
+    for (let x = 0; x < reference.width; x++) {
+      if (!reference.getPixel(x, y)) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+  }
+  if (x1 < 0) return null;
+  const w = x1 - x0 + 1;
+  const h = y1 - y0 + 1;
+  // The first inked dot of the reference, tried first at each place, turns most places down at once.
+  let firstX = x0;
+  while (!reference.getPixel(firstX, y0)) firstX++;
+  const left = area?.x ?? 0;
+  const top = area?.y ?? 0;
+  const right = Math.min(image.width, left + (area?.width ?? image.width));
+  const bottom = Math.min(image.height, top + (area?.height ?? image.height));
+  for (let y = top; y + h <= bottom; y++) {
+    for (let x = left; x + w <= right; x++) {
+      if (!dot(image, x + firstX - x0, y)) continue;
+      let same = true;
+      for (let dy = 0; dy < h && same; dy++) {
+        for (let dx = 0; dx < w; dx++) {
+          if (dot(image, x + dx, y + dy) !== reference.getPixel(x0 + dx, y0 + dy)) {
+            same = false;
+            break;
+          }
+        }
+      }
+      if (same) return { x, y, width: w, height: h };
+    }
+  }
+  return null;
+}

@@ -37,6 +37,8 @@ export interface OrderAmounts {
   Discount: number;
   ServiceFee: number;
   TotalTax: number;
+  /** The VAT of the lines that carry a rate of their own, per rate (above 0), in the order met. */
+  LineTax: { rate: number; amount: number }[];
   /** Before the shop's rounding step. */
   Total: number;
 }
@@ -72,7 +74,12 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
     byRate.set(rate, (byRate.get(rate) ?? ZERO).plus(base).minus(take));
   });
   let lineVat = ZERO;
-  for (const [rate, total] of byRate) lineVat = lineVat.plus(whole(total.times(rate).dividedBy(100)));
+  const lineTax: OrderAmounts['LineTax'] = [];
+  for (const [rate, total] of byRate) {
+    const vat = whole(total.times(rate).dividedBy(100));
+    lineVat = lineVat.plus(vat);
+    if (new D(rate).greaterThan(0)) lineTax.push({ rate: Number(rate), amount: vat.toNumber() });
+  }
 
   const fee = after.times(read(order.ServiceFeePercent)).dividedBy(100);
   const beforeTax = after.plus(fee);
@@ -83,6 +90,7 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
     Discount: subTotal.minus(after).toNumber(),
     ServiceFee: fee.toNumber(),
     TotalTax: tax.toNumber(),
+    LineTax: lineTax,
     Total: total.toNumber(),
   };
 }

@@ -234,12 +234,15 @@ describe('a counter sale at the checkout', () => {
 
   test("the server's cup-label jobs of the sale print on the PC print agent and are confirmed once", async () => {
     const agent = await startFakeAgent({});
+    // The cart's beer is sold by the cup in this café: its group is one of the label groups.
+    const labels = posLabelsSandbox(sb.state);
+    const groups = labels.labelGroups;
     try {
       await settingsService.saveLocalPrinterConfig(
         { ...buildDefaultLocalPrinterConfig(), printMethod: 'pc_agent', agentUrl: agent.url, agentPairCode: '123456', autoPrintOnPayment: false },
         1,
       );
-      Object.assign(posLabelsSandbox(sb.state), { jobs: [], claims: [], confirms: [] });
+      Object.assign(labels, { jobs: [], claims: [], confirms: [], labelGroups: new Map([[1, new Set([Number(product('Bia Sài Gòn Lager 330ml').ProductGroupId)])]]) });
       await openCheckout();
       await payUntil('Thanh toán thành công!');
       const [order] = [...completedOrders(sb.state).values()] as { Id: number }[];
@@ -251,6 +254,7 @@ describe('a counter sale at the checkout', () => {
       // The claim names the attempt by the completion's key.
       expect(posLabelsSandbox(sb.state).claims).toEqual([{ orderId: order.Id, deviceGuid: completions()[0].idempotencyKey, mode: 'auto' }]);
     } finally {
+      labels.labelGroups = groups;
       await agent.stop();
     }
   });

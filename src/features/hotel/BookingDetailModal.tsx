@@ -4,10 +4,10 @@
 // the checkout are sent from here, the two money writes under the retry key of this booking.
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
 import { t } from '@/i18n';
-import { afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
+import { AppModal, afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingStatusStyle, clockOf, dayOf, detailSteps, extendedEnd, formatDong, type DetailStep } from './bookingRules';
 import { bookingService, checkoutInvoiceCode } from './bookingService';
@@ -188,7 +188,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
   const invoice = booking.orderName || (booking.orderId !== undefined && booking.orderId !== null ? String(booking.orderId) : '');
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <ModalKeyboardView style={styles.backdrop}>
         <View style={styles.dialog}>
           <DialogHeader title={t('Chi tiết đặt chỗ')} onClose={onClose} />
@@ -247,7 +247,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
           ) : null}
         </View>
       </ModalKeyboardView>
-      <Modal visible={depositShown} transparent animationType="fade" onRequestClose={() => undefined}>
+      <AppModal visible={depositShown} transparent animationType="fade" onRequestClose={() => undefined}>
         <ModalKeyboardView style={styles.backdrop}>
           <View style={styles.dialog}>
             <Text style={styles.formTitle}>{t('Nhận tiền cọc')}</Text>
@@ -260,8 +260,8 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
             </View>
           </View>
         </ModalKeyboardView>
-      </Modal>
-      <Modal visible={quoteShown} transparent animationType="fade" onRequestClose={() => undefined}>
+      </AppModal>
+      <AppModal visible={quoteShown} transparent animationType="fade" onRequestClose={() => undefined}>
         <ModalKeyboardView style={styles.backdrop}>
           <View style={styles.dialog}>
             <Text style={styles.formTitle}>{t('Báo giá & Check-out')}</Text>
@@ -273,8 +273,8 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
             </View>
           </View>
         </ModalKeyboardView>
-      </Modal>
-    </Modal>
+      </AppModal>
+    </AppModal>
   );
 }
 

@@ -3,10 +3,11 @@
 // chosen record back: it switches nothing itself.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState, type ComponentProps, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { parseProductKeyword, isAllShops } from '@/lib';
 import {
+  AppModal,
   BorderRadius,
   Colors,
   DialogHeader,
@@ -127,7 +128,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
   }
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
       <View style={styles.screen}>
         <DialogHeader title={t('Chọn cửa hàng / Chi nhánh')} onClose={onClose} />
         <DialogSearchField
@@ -139,7 +140,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
         />
         <View style={styles.body}>{body}</View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

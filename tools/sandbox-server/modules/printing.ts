@@ -7,6 +7,7 @@
 import { fail, ok, queryValue, raw } from '../reply';
 import { findSalesDocument, table } from '../state';
 import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '../types';
+import { billFigures } from './billFigures';
 import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
 import { kdsTickets, unsentKitchenChanges } from './kds';
@@ -110,9 +111,10 @@ function shopName(req: SandboxRequest, state: SandboxState): string {
   return shop?.Name ?? 'Cửa hàng demo';
 }
 
-/** The bill of an order as the demo server keeps it (its code, lines and total), else a demo bill. */
+/** The bill of an order as the demo server keeps it (its code, lines and money rows), else a demo bill. */
 function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, documentType: string): SandboxBill {
   const order = findSalesDocument(state, req.tenantId, 'order', orderId);
+  const kind = documentType === 'provisional' ? 'provisional' : 'bill';
   const total = order?.Total ?? 55000;
   const lines = order?.Items?.length
     ? order.Items.map((l) => ({ name: l.Product?.Name || 'Sản phẩm', quantity: l.Quantity, amount: l.Total || l.Amount || 0 }))
@@ -121,19 +123,11 @@ function receiptFor(req: SandboxRequest, state: SandboxState, orderId: unknown, 
     orderName: order?.Name ?? `HD${String(orderId ?? '')}`,
     createdAt: vnTime(state.now()),
     shopName: shopName(req, state),
-    documentType: documentType === 'provisional' ? 'provisional' : 'bill',
+    documentType: kind,
     items: lines,
-    subTotal: order?.SubTotal ?? total,
-    total,
-    payment: order?.Payment ?? total,
-    // The change handed back and the part left owed, as the sale recorded them.
-    change: recordedAmount(order?.Change),
-    shortage: recordedAmount(order?.Shortage),
+    figures: order ? billFigures(order, kind) : { toTotal: [{ label: 'Tổng tiền hàng', amount: total }], total, paid: [] },
   };
 }
-
-/** An amount the order recorded; 0 when it recorded none. */
-const recordedAmount = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
  * The ticket drawn and kept: ESC/POS bytes with or without the PNG, or the PNG alone when the
@@ -236,22 +230,26 @@ function billHtml(receipt: SandboxBill): string {
     receipt.documentType === 'provisional' ? 'PHIẾU TẠM TÍNH' : 'HÓA ĐƠN'
   }</h1><p>${esc(receipt.shopName)}</p><p>${esc(receipt.orderName)}</p>${receipt.items
     .map((i) => `<p class="line">${esc(i.name)} × ${quantity(i.quantity)}: ${money(i.amount)}</p>`)
-    .join('')}<p>Tổng cộng: ${money(receipt.total)}</p></body></html>`;
+    .join('')}<p>Tổng cộng: ${money(receipt.figures.total)}</p></body></html>`;
 }
 
 function blockJob(documentType: string, title: string): Record<string, unknown> {
   return { version: 1, documentType, printerName: 'POS-80', blocks: [{ type: 'title', content: title }] };
 }
 
-/** The bill's rows under the title of its block job: the shop, the order, each line and the total. */
+/** The bill's rows under the title of its block job: the shop, the order, each line and the money rows. */
 function billBlocks(receipt: SandboxBill): Record<string, unknown>[] {
+  const { toTotal, total, paid } = receipt.figures;
+  const row = (r: { label: string; amount: number }) => ({ type: 'row', left: r.label, right: money(r.amount) });
   return [
     { type: 'text', content: receipt.shopName, align: 'center' },
     { type: 'text', content: `${receipt.orderName} - ${receipt.createdAt}`, align: 'center' },
     { type: 'divider' },
     ...receipt.items.map((i) => ({ type: 'row', left: `${quantity(i.quantity)} x ${i.name}`, right: money(i.amount) })),
     { type: 'divider' },
-    { type: 'row', left: 'TỔNG CỘNG', right: money(receipt.total), bold: true },
+    ...toTotal.map(row),
+    { type: 'row', left: 'TỔNG CỘNG', right: money(total), bold: true },
+    ...(paid.length > 0 ? [{ type: 'divider' }, ...paid.map(row)] : []),
   ];
 }
 

@@ -2,6 +2,7 @@
 // payment voucher, the shift and day close, and the kitchen and table-move tickets, each as the
 // text lines the server sets on its fixed grid (ticketRaster.ts draws them). Labels sit at the
 // left and figures flush right; a label too long for its row takes its own lines above the figure.
+import type { SandboxBillFigures } from './billFigures';
 import { ticketColumns, type TicketLine, type TicketPaper } from './ticketRaster';
 
 export interface SandboxBillLine {
@@ -16,11 +17,7 @@ export interface SandboxBill {
   createdAt: string;
   documentType: 'bill' | 'provisional';
   items: SandboxBillLine[];
-  subTotal: number;
-  total: number;
-  payment: number;
-  change: number;
-  shortage: number;
+  figures: SandboxBillFigures;
 }
 
 export interface SandboxVoucherTicket {
@@ -121,13 +118,12 @@ export function billLines(bill: SandboxBill, paper: TicketPaper): TicketLine[] {
   l.text(`Số: ${bill.orderName}`).text(`Giờ in: ${bill.createdAt}`).rule();
   for (const item of bill.items) l.row(`${quantity(item.quantity)} x ${item.name}`, money(item.amount));
   l.rule();
-  if (bill.subTotal !== bill.total) l.row('Tổng tiền hàng:', money(bill.subTotal));
-  l.row('TỔNG CỘNG:', money(bill.total));
-  if (bill.documentType === 'bill') {
-    l.row('Khách đưa:', money(bill.payment));
-    if (bill.change > 0) l.row('Tiền thừa:', money(bill.change));
-    if (bill.shortage > 0) l.row('Còn nợ:', money(bill.shortage));
-  }
+  const { toTotal, total, paid } = bill.figures;
+  // The goods' sum alone says nothing when it is the total.
+  const rows = toTotal.length === 1 && toTotal[0].amount === total ? [] : toTotal;
+  for (const r of rows) l.row(`${r.label}:`, money(r.amount));
+  l.row('TỔNG CỘNG:', money(total));
+  for (const r of paid) l.row(`${r.label}:`, money(r.amount));
   return l.rule().centre('Cảm ơn quý khách!').lines;
 }
 

@@ -3,8 +3,8 @@
 // the host gives, and a row of a cancel and a submit button. The submit button cannot be pressed
 // while busy; it shows the busy label, or a spinner when the host gives none.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { BorderRadius, Colors, ModalKeyboardView, Spacing } from '@/ui';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing } from '@/ui';
 import { ui } from '../attendanceKit';
 
 export interface AttendanceSheetProps {
@@ -31,7 +31,7 @@ export function AttendanceSheet(props: AttendanceSheetProps) {
   const { visible, onClose, kind = 'sheet', title, testID, children, busy = false } = props;
   const dialog = kind === 'dialog';
   return (
-    <Modal visible={visible} transparent animationType={dialog ? 'fade' : 'slide'} onRequestClose={onClose}>
+    <AppModal visible={visible} transparent animationType={dialog ? 'fade' : 'slide'} onRequestClose={onClose}>
       <ModalKeyboardView style={dialog ? styles.dialogBackdrop : ui.sheetBackdrop}>
         <Pressable accessibilityLabel={title} style={StyleSheet.absoluteFill} onPress={onClose} testID={testID ? `${testID}-backdrop` : undefined} />
         {visible ? (
@@ -68,7 +68,7 @@ export function AttendanceSheet(props: AttendanceSheetProps) {
           </View>
         ) : null}
       </ModalKeyboardView>
-    </Modal>
+    </AppModal>
   );
 }
 

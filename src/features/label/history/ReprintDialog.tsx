@@ -2,7 +2,8 @@
 // server under an idempotency key that stays through every attempt whose outcome is unknown.
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AppModal } from '@/ui';
 import { createKeyedWrite, isApiError, type KeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
@@ -130,7 +131,7 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
   ];
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => (busy ? undefined : onClose())}>
+    <AppModal transparent visible animationType="fade" onRequestClose={() => (busy ? undefined : onClose())}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.veil}>
         <View style={styles.card} testID="label-reprint-dialog">
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -222,7 +223,7 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,7 @@
 // A bottom sheet that picks one value from a short list; the caller holds what is shown and chosen.
 import { Ionicons } from '@expo/vector-icons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/ui';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppModal, Colors } from '@/ui';
 
 export interface OptionSheetOption<V extends string | number> {
   value: V;
@@ -22,7 +22,7 @@ export interface OptionSheetProps<V extends string | number> {
 export function OptionSheet<V extends string | number>({ visible, title, options, selected, onSelect, onClose, testIDPrefix }: OptionSheetProps<V>) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <AppModal transparent visible animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={title}>
         <Pressable style={styles.sheet} onPress={() => undefined}>
           <Text style={styles.title}>{title}</Text>
@@ -52,7 +52,7 @@ export function OptionSheet<V extends string | number>({ visible, title, options
           </ScrollView>
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,9 +1,9 @@
 // The result dialog of a recorded return: its code and total, print and share of its slip, the
 // message of the last print or share, and the two ways on.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { AppModal, Colors } from '@/ui';
 import { freeStyles as s } from '../components/freeStyles';
 
 export interface ReturnResultModalProps {
@@ -24,7 +24,7 @@ export interface ReturnResultModalProps {
 export function ReturnResultModal(p: ReturnResultModalProps) {
   if (!p.visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={p.onRequestClose ?? (() => undefined)}>
+    <AppModal transparent visible animationType="fade" onRequestClose={p.onRequestClose ?? (() => undefined)}>
       <View style={s.modalOverlay}>
         <View style={s.resultCard}>
           <Ionicons name="checkmark-circle" size={56} color={Colors.success} />
@@ -48,6 +48,6 @@ export function ReturnResultModal(p: ReturnResultModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

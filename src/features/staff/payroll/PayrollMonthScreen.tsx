@@ -5,14 +5,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { createKeyedWrite } from '@/features/auth';
 import { formatCurrency } from '@/features/cashflow';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { canAct } from '../staffPermissions';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography, alert } from '@/ui';
+import { AppModal, Colors, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Chip, StatBox, Tabs, ui } from '../attendanceParts';
 import { ChoiceChip, QueryList } from '../manageKit';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
@@ -247,7 +247,7 @@ const SHEET_LINES: readonly { label: string; field: keyof PayrollRow; money: boo
 
 function PayrollRowSheet({ row, canPay, onClose, onPay }: { row: PayrollRow | null; canPay: boolean; onClose(): void; onPay(row: PayrollRow): void }) {
   return (
-    <Modal visible={!!row} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal visible={!!row} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={ui.sheetBackdrop} onPress={onClose}>
         <Pressable style={ui.sheet} onPress={() => undefined} testID="payroll-row-sheet">
           {row ? (
@@ -270,7 +270,7 @@ function PayrollRowSheet({ row, canPay, onClose, onPay }: { row: PayrollRow | nu
           ) : null}
         </Pressable>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 
