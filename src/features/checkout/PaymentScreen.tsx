@@ -191,6 +191,7 @@ export function PaymentScreen() {
           serviceFeePercent={figures.serviceFeePercent}
           tax={figures.TotalTax}
           taxPercent={figures.taxPercent}
+          vatLines={figures.vatLines}
           oldDebit={collected}
           round={figures.rounding}
           totalAmount={amountDue}

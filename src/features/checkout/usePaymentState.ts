@@ -307,7 +307,7 @@ export function usePaymentState() {
     discountPercent: cart.discountPercent,
     shippingFee: cart.shippingFee,
     vatRate: cart.vatRate,
-    vatLines: cart.vatLines,
+    vatLines: figures.vatLines,
     note: cart.note,
     customer: cart.customer,
     staff,
