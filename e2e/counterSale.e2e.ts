@@ -72,10 +72,11 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await shot(page, 'counter-sale-cart');
     await payButton.click();
 
-    // The checkout rounds the total by the shop's step; cash above it shows the change before the sale is recorded.
+    // The checkout asks the cart's own total (rounded by the shop's step in both); cash above it
+    // shows the change before the sale is recorded.
     const due = await checkoutDue(page);
     const cartTotal = Number(total.replace(/\D/g, ''));
-    assert.ok(Math.abs(due - cartTotal) < 1_000, `the checkout asks ${due} for a cart of ${cartTotal}`);
+    assert.equal(due, cartTotal, `the checkout asks ${due} for a cart of ${cartTotal}`);
     const paid = Math.ceil((due + 1) / 100_000) * 100_000;
     await page.getByLabel('Khách thanh toán').fill(String(paid));
     await page.getByText('Tiền thừa trả khách').first().waitFor();

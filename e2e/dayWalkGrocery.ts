@@ -30,22 +30,35 @@ const LINES = [
 const dong = (x: number) => Math.sign(x) * Math.round(Math.abs(Number(x.toFixed(8))));
 
 /**
- * The grocery's checkout arithmetic for lines without discounts: the goods; the shop's VAT rate
- * ("TaxPercent" while "IsTax") on all of them; and, where the shop allows VAT per item
- * ("IsTaxPerItemAllowed"), each line's own VAT at its product's rate as well, whole đồng per rate;
- * then the shop's rounding step.
+ * The grocery's amount of a sale for lines without discounts, from its settings: where the shop
+ * allows VAT per item ("IsTaxPerItemAllowed"), a line whose product has a rate of its own is taxed
+ * at that rate alone; the shop's rate ("TaxPercent" while "IsTax") taxes the lines without one;
+ * whole đồng per rate; then the shop's rounding step. The VAT by rate comes in order of first use.
  */
-export function groceryDue(lines: readonly { price: number; qty: number; tax: number }[], settings: Record<string, unknown>): { goods: number; shopVat: number; vat: number; due: number } {
+export function groceryDue(
+  lines: readonly { price: number; qty: number; tax: number }[],
+  settings: Record<string, unknown>,
+): { goods: number; vat: number; due: number; vatByRate: [number, number][] } {
   const goods = lines.reduce((s, l) => s + l.price * l.qty, 0);
   const shopRate = settings.IsTax === true ? Number(settings.TaxPercent) || 0 : 0;
-  const byRate = new Map<number, number>();
-  if (settings.IsTaxPerItemAllowed === true) for (const l of lines) byRate.set(l.tax, (byRate.get(l.tax) ?? 0) + l.price * l.qty);
-  const lineVat = [...byRate].reduce((s, [rate, base]) => s + (rate > 0 ? dong((base * rate) / 100) : 0), 0);
-  const shopVat = (goods * shopRate) / 100;
-  const vat = shopVat + lineVat;
+  const perItem = settings.IsTaxPerItemAllowed === true;
+  const own = new Map<number, number>();
+  let rest = 0;
+  for (const l of lines) {
+    if (perItem && l.tax > 0) own.set(l.tax, (own.get(l.tax) ?? 0) + l.price * l.qty);
+    else rest += l.price * l.qty;
+  }
+  const vatByRate: [number, number][] = [...own].map(([rate, base]) => [rate, dong((base * rate) / 100)]);
+  if (rest > 0 && shopRate > 0) {
+    const shopPart = dong((rest * shopRate) / 100);
+    const same = vatByRate.find(([rate]) => rate === shopRate);
+    if (same) same[1] += shopPart;
+    else vatByRate.push([shopRate, shopPart]);
+  }
+  const vat = vatByRate.reduce((s, [, amount]) => s + amount, 0);
   const step = Number(settings.Rounting) || 0;
   const total = goods + vat;
-  return { goods, shopVat, vat, due: step > 0 ? Math.round(total / step) * step : total };
+  return { goods, vat, vatByRate, due: step > 0 ? Math.round(total / step) * step : total };
 }
 
 /** The grocery's sale and return as the walk makes them, and what the seed holds before it. */
@@ -70,13 +83,12 @@ async function sellAtCounter(page: Page, env: E2EEnv, state: SandboxState, p: Re
   await page.getByTestId('tab-pos').click();
   await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
   for (const l of p.lines) for (let i = 0; i < l.sold; i++) await addBySearch(page, l.keyword, l.name);
-  // The cart's own summary taxes the goods at the shop's rate alone; the checkout adds each line's
-  // VAT at its product's rate on top, so the checkout asks the lines' VAT more than the cart shows.
+  // One amount: the cart, its screen and the checkout ask the same total.
   const cartTotal = await expectCartBar(page, p.lines.reduce((s, l) => s + l.sold, 0), p.goods);
-  assert.equal(cartTotal, money(p.goods + p.shopVat));
+  assert.equal(cartTotal, money(p.due));
   await page.getByTestId('pos-cart-bar').click();
-  await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
-  assert.equal(await checkoutDue(page), p.due, "the checkout asks the goods, the shop's VAT and each line's own");
+  await page.getByRole('button', { name: `Thanh toán (${money(p.due)})` }).click();
+  assert.equal(await checkoutDue(page), p.due, "the checkout asks the goods and each line's VAT at its own rate");
   // The grocery asks for a salesperson on every order: the signed-in owner stands there.
   await page.getByText('Quản trị Demo', { exact: true }).waitFor();
   await page.getByLabel('Khách thanh toán').fill(String(p.handed));

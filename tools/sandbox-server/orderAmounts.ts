@@ -1,6 +1,9 @@
 // The server's own reading of an order's amounts, in exact decimal arithmetic, against which the
 // amounts of a completion request are checked: line amounts with percents in whole đồng, the order
 // discount spread over the lines per VAT rate, service fee, order VAT, old debt, deposit and shipping.
+// A line sent with a rate of its own (above 0, or "KCT"/-1 for goods not subject to VAT) is taxed at
+// that rate alone; the order's rate taxes the rest: the lines sent with 0 and the service fee. Each
+// rate's VAT is whole đồng.
 import { Decimal } from 'decimal.js';
 
 const D = Decimal.clone({ precision: 60, rounding: Decimal.ROUND_HALF_UP });
@@ -23,6 +26,14 @@ const max0 = (x: Dec) => (x.isNegative() ? ZERO : x);
 function rateOf(value: unknown): Dec {
   if (typeof value === 'string' && value.trim().toUpperCase() === 'KCT') return ZERO;
   const r = read(value);
+  return r.greaterThan(0) ? r : ZERO;
+}
+
+/** A line's own rate, or null when it is sent with none (0, absent, unreadable). */
+function ownRateOf(value: unknown): Dec | null {
+  if (typeof value === 'string' && value.trim().toUpperCase() === 'KCT') return ZERO;
+  const r = read(value);
+  if (r.isZero()) return null;
   return r.greaterThan(0) ? r : ZERO;
 }
 
@@ -65,13 +76,16 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
   const spread = left;
   let rest = baseSum;
   const byRate = new Map<string, Dec>();
+  let ownTaxed = ZERO;
   bases.forEach((base, i) => {
     rest = rest.minus(base);
     const share = i === bases.length - 1 ? left : baseSum.isZero() ? ZERO : whole(spread.times(base).dividedBy(baseSum));
     const take = D.min(base, left, D.max(left.minus(rest), share));
     left = left.minus(take);
-    const rate = rateOf(items[i].Tax).toString();
-    byRate.set(rate, (byRate.get(rate) ?? ZERO).plus(base).minus(take));
+    const own = ownRateOf(items[i].Tax);
+    if (own === null) return;
+    ownTaxed = ownTaxed.plus(base).minus(take);
+    byRate.set(own.toString(), (byRate.get(own.toString()) ?? ZERO).plus(base).minus(take));
   });
   let lineVat = ZERO;
   const lineTax: OrderAmounts['LineTax'] = [];
@@ -83,7 +97,9 @@ export function orderAmounts(order: OrderBody): OrderAmounts {
 
   const fee = after.times(read(order.ServiceFeePercent)).dividedBy(100);
   const beforeTax = after.plus(fee);
-  const tax = max0(beforeTax).times(rateOf(order.Tax)).dividedBy(100).plus(lineVat);
+  // The order's rate on what carries no rate of its own.
+  const untaxed = max0(max0(beforeTax).minus(ownTaxed));
+  const tax = whole(untaxed.times(rateOf(order.Tax)).dividedBy(100)).plus(lineVat);
   const total = beforeTax.plus(read(order.OldDebit)).minus(read(order.Reserved)).plus(read(order.TransferCost)).plus(tax);
   return {
     SubTotal: subTotal.toNumber(),

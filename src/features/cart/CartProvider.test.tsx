@@ -91,7 +91,8 @@ test('a counter sale of a multi-unit product, a product with toppings and a gift
     discount: 20_000,
     serviceFee: fee,
     vatAmount: 0,
-    totalAmount: sub - 20_000 + fee,
+    // The café rounds the amount due to the thousand, as its checkout does.
+    totalAmount: Math.round((sub - 20_000 + fee) / 1_000) * 1_000,
     itemCount: 3,
     totalQuantity: 6,
   });

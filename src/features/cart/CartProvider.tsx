@@ -388,6 +388,8 @@ function CartProviderWithSettings({ children, ...given }: CartProviderProps) {
       serviceFeeSetting,
       orderSettingStockDefault: stockId ? { Id: stockId, ...(stockName ? { Name: stockName } : {}) } : null,
       isRequireStock: orderSettings?.IsRequireStock === true,
+      taxPerItem: orderSettings?.IsTaxPerItemAllowed === true,
+      roundingStep: num(orderSettings?.Rounting ?? 0),
     }),
     [given.isDiscountAllowed, given.canEditPrice, given.isAutoPromotion, orderSettings, user, flags?.PickPromotion, serviceFeeSetting, stockId, stockName],
   );

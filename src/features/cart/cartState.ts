@@ -22,6 +22,10 @@ export interface CartSettings {
   serviceFeeSetting: ServiceFeeSetting;
   orderSettingStockDefault: StockRef | null;
   isRequireStock: boolean;
+  /** Each line is taxed at its product's own rate when it has one. Absent: off. */
+  taxPerItem?: boolean;
+  /** The shop's rounding step of the amount due. Absent: none. */
+  roundingStep?: number;
 }
 
 /** The cart's binding to a table (set by the table side). */

@@ -33,20 +33,14 @@ export { mayCreateTableOrder } from './tableBinding';
 export { ProductCard } from './components/ProductCard';
 export { fmtQty } from '@/lib';
 export {
-  serviceFeeAmountToPercent,
   serviceFeeConfig,
   type ServiceFeeType,
   type VatLine,
   type VatRate,
 } from './orderSummary';
 
-export {
-  calculateOrder,
-  decimalResult,
-  itemBeforeTax,
-  PaymentMethodType,
-  roundOrderTotal,
-} from './orderMath';
+export { decimalResult, PaymentMethodType } from './orderMath';
+export { orderAmount } from './orderAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';

@@ -4,6 +4,8 @@ import {
   decimalValue,
   itemBeforeTax,
   orderTaxBreakdown,
+  orderVatParts,
+  type OrderCalcInput,
   PaymentMethodType,
   roundOrderTotal,
   spreadDiscount,
@@ -133,17 +135,38 @@ describe('calculateOrder', () => {
     expect(order).toMatchObject({ SubTotal: 100_000, ServiceFee: 4_500, TotalTax: 9_450, Total: 73_950, Change: 26_050, Shortage: 0 });
   });
 
-  test('the order rate and a line rate both apply; -1 and "KCT" tax nothing', () => {
-    const order = calculateOrder({
-      Items: [
-        { Quantity: 1, Price: 100_000, Tax: 10 },
-        { Quantity: 1, Price: 50_000, Tax: -1 },
-        { Quantity: 1, Price: 50_000, Tax: 'KCT' },
-      ],
-      Tax: 5,
-    });
-    expect(order.TotalTax).toBe(10_000 + 10_000);
-    expect(order.Total).toBe(220_000);
+  // A line with a rate of its own is taxed at it alone; the order's rate takes the rest.
+  test.each<[string, OrderCalcInput, number, [number | 'KCT', number][]]>([
+    [
+      'a line rate alone on its line; -1 and "KCT" lines are not taxed at the order rate either',
+      { Items: [{ Quantity: 1, Price: 100_000, Tax: 10 }, { Quantity: 1, Price: 50_000, Tax: -1 }, { Quantity: 1, Price: 50_000, Tax: 'KCT' }], Tax: 5 },
+      10_000,
+      [[10, 10_000], ['KCT', 0]],
+    ],
+    [
+      'the order rate on the lines without a rate and on the service fee',
+      { Items: [{ Quantity: 2, Price: 10_000, Tax: 10 }, { Quantity: 1, Price: 30_000, Tax: 0 }], Tax: 8, ServiceFeePercent: 10 },
+      // 20,000 at 10 %; (30,000 + fee 5,000) at 8 %
+      2_000 + 2_800,
+      [[10, 2_000], [8, 2_800]],
+    ],
+    [
+      'every line with its own rate: the order rate takes only the fee, merged into the same rate',
+      { Items: [{ Quantity: 1, Price: 16_000, Tax: 8 }, { Quantity: 1, Price: 15_000, Tax: 10 }], Tax: 8, ServiceFeePercent: 10 },
+      // 16,000 at 8 % = 1,280 and fee 3,100 at 8 % = 248; 15,000 at 10 % = 1,500
+      1_280 + 248 + 1_500,
+      [[8, 1_528], [10, 1_500]],
+    ],
+    [
+      'the order VAT is whole đồng',
+      { Items: [{ Quantity: 1, Price: 12_345 }], Tax: 8 },
+      988,
+      [[8, 988]],
+    ],
+  ])('%s', (_name, input, totalTax, parts) => {
+    const order = calculateOrder(input);
+    expect(order.TotalTax).toBe(totalTax);
+    expect(orderVatParts(input).map((p) => [p.rate, p.amount])).toEqual(parts);
   });
 
   test('a discount above the subtotal empties every base and leaves only a negative total', () => {

@@ -33,6 +33,7 @@ test('the worked order: discounts, fee, VAT and shipping come to 85,875', () => 
     vatLines: [{ rate: 8, label: 'VAT 8%', amount: 5_250 }],
     shippingFee: 15_000,
     totalAmount: 85_875,
+    rounding: 0,
   });
 });
 
@@ -41,7 +42,8 @@ describe('edge cases of the summary', () => {
     ['an amount discount above the subtotal', { discount: 90_000 }, { discount: 75_000, baseAfterDiscount: 0, totalAmount: 0 }],
     ['discounts not allowed still echo the percent', { discount: 5_000, discountPercent: 150, isDiscountAllowed: false }, { discount: 0, discountPercent: 100, totalAmount: 75_000 }],
     ['a fee amount gives its percent of the base', { serviceFeeType: 'amount', serviceFeeValue: 20_000, discount: 12_500 }, { serviceFee: 20_000, serviceFeePercent: 32 }],
-    ['a fee amount above the base: 100 % and the full fee', { serviceFeeType: 'amount', serviceFeeValue: 100_000 }, { serviceFee: 100_000, serviceFeePercent: 100, totalAmount: 175_000 }],
+    // The order records the fee as a percent of the goods: an amount above them is all of them.
+    ['a fee amount above the base: 100 % of it', { serviceFeeType: 'amount', serviceFeeValue: 100_000 }, { serviceFee: 75_000, serviceFeePercent: 100, totalAmount: 150_000 }],
     ['an unknown fee type counts as an amount', { serviceFeeType: 'fixed', serviceFeeValue: 1_000.5 }, { serviceFee: 1_001, serviceFeeType: 'amount' }],
     ['a fee percent is capped at 100', { serviceFeeValue: 250 }, { serviceFeePercent: 100, serviceFee: 75_000 }],
     ['VAT 0 is one line of rate 0', { vatRate: 0 }, { vatAmount: 0, vatLines: [{ rate: 0, label: 'VAT 0%', amount: 0 }] }],
@@ -53,12 +55,13 @@ describe('edge cases of the summary', () => {
     expect(calcOrderSummary({ items: lines(45_000, 30_000), ...input })).toMatchObject(expected);
   });
 
-  test('the subtotal keeps fractions; fee, VAT and total round halves upward without fixing first', () => {
+  test('the subtotal keeps fractions; VAT and total are the checkout\'s, on the percent in whole đồng', () => {
     const items = [{ ...lines(12_345)[0], DiscountPercent: 10, Amount: 11_110.5 }];
     const s = calcOrderSummary({ items, vatRate: 10 });
     expect(s.subTotal).toBe(11_110.5);
+    // The order takes 1,235 off (the percent in whole đồng): 11,110 + VAT 1,111.
     expect(s.vatAmount).toBe(1_111);
-    expect(s.totalAmount).toBe(12_222);
+    expect(s.totalAmount).toBe(12_221);
   });
 
   test('a line without an amount counts its line amount; no lines is all zeros', () => {

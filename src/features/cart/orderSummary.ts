@@ -3,10 +3,10 @@
 // keeps the lines' fractions of a đồng.
 import { decimalResult } from './orderMath';
 import { lineAmount, type CartLine } from './cartLines';
+import { orderAmount, serviceFeeAmountToPercent, type ServiceFeeType, type VatLine, type VatRate } from './orderAmount';
 
-/** A VAT percent, or "KCT" (not subject to VAT). */
-export type VatRate = number | 'KCT';
-export type ServiceFeeType = 'percent' | 'amount';
+export { serviceFeeAmountToPercent };
+export type { ServiceFeeType, VatLine, VatRate };
 
 /** The shop's service fee switch. */
 export interface ServiceFeeSetting {
@@ -27,12 +27,10 @@ export interface OrderSummaryInput {
   serviceFeeValue?: number | null;
   vatRate?: VatRate | string | null;
   shippingFee?: number | null;
-}
-
-export interface VatLine {
-  rate: number | 'KCT';
-  label: string;
-  amount: number;
+  /** The shop taxes each line at its product's own rate (which then alone taxes that line). */
+  taxPerItem?: boolean | null;
+  /** The shop's rounding step of the amount due. */
+  roundingStep?: unknown;
 }
 
 export interface OrderSummary {
@@ -48,7 +46,10 @@ export interface OrderSummary {
   vatAmount: number;
   vatLines: VatLine[];
   shippingFee: number;
+  /** The amount due, the checkout's own: the sale's one amount. */
   totalAmount: number;
+  /** The rounding to the shop's step within `totalAmount`. */
+  rounding: number;
 }
 
 const finite = (v: unknown): number => {
@@ -56,12 +57,6 @@ const finite = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-
-/** A fee amount as a percent of the base, to 3 decimals and at most 100; 0 without both. */
-export function serviceFeeAmountToPercent(amount: number, base: number): number {
-  if (!(amount > 0) || !(base > 0)) return 0;
-  return Math.min(100, Math.round((amount / base) * 100 * 1000) / 1000);
-}
 
 /** The shop's service fee switch from its order settings. */
 export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFeePercent?: unknown } | null): ServiceFeeSetting {
@@ -71,8 +66,6 @@ export function serviceFeeConfig(settings?: { IsServiceFee?: unknown; ServiceFee
   const percent = Number.isFinite(raw) ? clamp(raw, 0, 100) : 0;
   return { enabled, percent, manual: percent === 0 };
 }
-
-const vatLabel = (rate: number) => `VAT ${String(rate)}%`;
 
 export function calcOrderSummary(input: OrderSummaryInput): OrderSummary {
   const allowed = input.isDiscountAllowed !== false;
@@ -86,31 +79,30 @@ export function calcOrderSummary(input: OrderSummaryInput): OrderSummary {
   const baseAfterDiscount = Math.max(0, decimalResult(subTotal - discount));
 
   const feeType: ServiceFeeType = (input.serviceFeeType ?? 'percent') === 'percent' ? 'percent' : 'amount';
-  let serviceFee: number;
-  let serviceFeePercent: number;
-  if (feeType === 'percent') {
-    serviceFeePercent = Math.min(100, Math.max(0, finite(input.serviceFeeValue)));
-    serviceFee = Math.round((baseAfterDiscount * serviceFeePercent) / 100);
-  } else {
-    serviceFee = Math.round(Math.max(0, finite(input.serviceFeeValue)));
-    serviceFeePercent = serviceFeeAmountToPercent(serviceFee, baseAfterDiscount);
-  }
-
-  const vatBase = Math.max(0, decimalResult(baseAfterDiscount + serviceFee));
+  const typedFee = Math.round(Math.max(0, finite(input.serviceFeeValue)));
+  const serviceFeePercent =
+    feeType === 'percent' ? Math.min(100, Math.max(0, finite(input.serviceFeeValue))) : serviceFeeAmountToPercent(typedFee, baseAfterDiscount);
   const shippingFee = Math.max(0, Math.round(finite(input.shippingFee)));
 
   const vatRate = input.vatRate ?? 'KCT';
-  let vatAmount = 0;
-  let vatLines: VatLine[];
-  if (vatRate === 'KCT') {
-    vatLines = [{ rate: 'KCT', label: 'KCT', amount: 0 }];
-  } else {
-    const rate = finite(vatRate);
-    vatAmount = Math.max(0, Math.round((vatBase * rate) / 100));
-    vatLines = [{ rate, label: vatLabel(rate), amount: vatAmount }];
-  }
-
-  const totalAmount = Math.max(0, Math.round(vatBase + vatAmount + shippingFee));
+  // The fee, the VAT and the total are the checkout's, from the one rule of the sale's amount: a
+  // fee typed as an amount is the percent of the goods the order records, so at most all of them.
+  const amount = orderAmount({
+    items: input.items ?? [],
+    discount: allowed ? discountAmount : 0,
+    discountPercent: allowed ? discountPercent : 0,
+    serviceFee: { type: feeType, value: feeType === 'percent' ? serviceFeePercent : typedFee, configuredPercent: 0 },
+    vatRate: vatRate === 'KCT' ? 'KCT' : finite(vatRate),
+    shopTaxPercent: 0,
+    taxPerItem: input.taxPerItem === true,
+    shippingFee,
+    roundingStep: input.roundingStep,
+  });
+  const serviceFee = Math.max(0, Math.round(amount.ServiceFee));
+  const vatBase = Math.max(0, decimalResult(baseAfterDiscount + serviceFee));
+  const vatLines = amount.vatLines;
+  const vatAmount = amount.TotalTax;
+  const totalAmount = amount.orderTotal;
   return {
     subTotal,
     discount,
@@ -125,5 +117,6 @@ export function calcOrderSummary(input: OrderSummaryInput): OrderSummary {
     vatLines,
     shippingFee,
     totalAmount,
+    rounding: amount.rounding,
   };
 }

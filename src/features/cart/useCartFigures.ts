@@ -22,8 +22,22 @@ export function useCartFigures(state: CartState, settings: CartSettings) {
         serviceFeeValue: settings.serviceFeeSetting.enabled ? state.serviceFeeValue : 0,
         vatRate: state.vatRate,
         shippingFee: state.shippingFee,
+        taxPerItem: settings.taxPerItem === true,
+        roundingStep: settings.roundingStep ?? 0,
       }),
-    [state.items, state.discount, state.discountPercent, effectiveDiscount, state.serviceFeeType, state.serviceFeeValue, settings.serviceFeeSetting.enabled, state.vatRate, state.shippingFee],
+    [
+      state.items,
+      state.discount,
+      state.discountPercent,
+      effectiveDiscount,
+      state.serviceFeeType,
+      state.serviceFeeValue,
+      settings.serviceFeeSetting.enabled,
+      state.vatRate,
+      state.shippingFee,
+      settings.taxPerItem,
+      settings.roundingStep,
+    ],
   );
   const totalQuantity = useMemo(() => roundQty(state.items.reduce((s, l) => s + num(l.Quantity), 0)), [state.items]);
 

@@ -68,7 +68,7 @@ export interface HeldOrdersHost<S extends HeldCartState> {
   setState: Dispatch<SetStateAction<S>>;
   scopeRef: MutableRefObject<number>;
   appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
-  settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null }>;
+  settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null; taxPerItem?: boolean; roundingStep?: number }>;
   shopStock: { Id: number; Name?: string } | null;
   clearCart: () => void;
   saveTableBucket: () => void;
@@ -120,6 +120,8 @@ export function useCartHeldOrders<S extends HeldCartState>(host: HeldOrdersHost<
           shippingFee: s.shippingFee,
           serviceFeeType: s.serviceFeeType,
           serviceFeeValue: s.serviceFeeValue,
+          taxPerItem: h.settingsRef.current.taxPerItem === true,
+          roundingStep: h.settingsRef.current.roundingStep ?? 0,
         });
         const figures = {
           totalAmount: summary.totalAmount,

@@ -55,6 +55,8 @@ export function PaymentScreen() {
     tableError,
     setReload,
     submitting,
+    heldPress,
+    rereadFailed,
     result,
     fundPicker,
     setFundPicker,
@@ -112,7 +114,8 @@ export function PaymentScreen() {
     );
   }
 
-  const busy = submitting || tableLoading;
+  const waitingSettings = heldPress !== null;
+  const busy = submitting || tableLoading || waitingSettings;
   const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: amountDue, payment: figures.paymentValue, oldDebt, oldDebtPayment: collected });
   return (
     <View style={styles.screen}>
@@ -181,6 +184,9 @@ export function PaymentScreen() {
           />
         ) : null}
         {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
+        {rereadFailed ? (
+          <Text style={styles.warning}>{t('Không tải lại được cài đặt bán hàng từ máy chủ: đơn được tính theo cài đặt đã lưu trên máy.')}</Text>
+        ) : null}
         <PromotionPickButton />
         <OrderSummaryCard
           subTotal={figures.SubTotal}
@@ -191,6 +197,7 @@ export function PaymentScreen() {
           serviceFeePercent={figures.serviceFeePercent}
           tax={figures.TotalTax}
           taxPercent={figures.taxPercent}
+          vatLines={figures.vatLines}
           oldDebit={collected}
           round={figures.rounding}
           totalAmount={amountDue}
@@ -289,6 +296,8 @@ export function PaymentScreen() {
           <Text style={styles.submitText}>
             {submitting
               ? t('Đang xử lý thanh toán...')
+              : waitingSettings
+                ? t('Đang cập nhật cài đặt bán hàng...')
               : tableLoading
                 ? t('Đang tải đơn bàn...')
                 : collecting && collected > 0

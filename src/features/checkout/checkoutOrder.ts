@@ -1,11 +1,8 @@
 // The checkout's money: the figures of the order on screen and the one completion request built
 // from them, so the button, the summary card, the bill and the server all see the same amounts.
 import {
-  calculateOrder,
-  itemBeforeTax,
+  orderAmount,
   PaymentMethodType,
-  roundOrderTotal,
-  serviceFeeAmountToPercent,
   serviceFeeConfig,
   toOrderStockPayload,
   type CartCustomer,
@@ -15,6 +12,7 @@ import {
   type ServiceFeeType,
   type SourceDocRef,
   type StockRef,
+  type VatLine,
   type VatRate,
 } from '@/features/cart';
 import type { CustomerInvoice } from '@/features/einvoice';
@@ -54,6 +52,8 @@ export interface CheckoutFigures {
   OrderDiscount: number;
   ServiceFee: number;
   TotalTax: number;
+  /** `TotalTax` rate by rate. */
+  vatLines: VatLine[];
   /** The arithmetic's total (after deposit and shipping), before rounding. */
   calcTotal: number;
   totalBeforeRounding: number;
@@ -87,61 +87,45 @@ export const isBlankPayment = (text: string) => String(text ?? '').trim() === ''
 export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigures {
   const settings = input.settings ?? {};
   const discountsAllowed = settings.IsDiscount !== false || !!input.orderPromotion;
-  const perItem = settings.IsTaxPerItemAllowed === true;
-  const lineTaxOf = (line: CartLine) => (perItem ? numberOr0(line.Product?.Tax) : 0);
   const shopTaxPercent = settings.IsTax === true ? numberOr0(settings.TaxPercent) : 0;
-  const discount = discountsAllowed ? numberOr0(input.discount) : 0;
-  const discountPercent = discountsAllowed ? numberOr0(input.discountPercent) : 0;
-
   const fee = serviceFeeConfig(settings);
-  let serviceFeePercent = 0;
-  if (fee.enabled) {
-    if (input.serviceFeeType === 'percent') serviceFeePercent = Math.min(100, Math.max(0, numberOr0(input.serviceFeeValue)));
-    else if (input.serviceFeeType === 'amount') {
-      const base = input.items.reduce((s, l) => s + itemBeforeTax(calcLine(l, 0)), 0);
-      const net = discountsAllowed ? base - (base * discountPercent) / 100 - discount : base;
-      serviceFeePercent = serviceFeeAmountToPercent(numberOr0(input.serviceFeeValue), net);
-    } else serviceFeePercent = fee.percent;
-  }
-
   const rate = input.vatRate;
-  const orderTax: VatRate = rate === 'KCT' ? 'KCT' : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
   const taxPercent = typeof rate === 'number' ? rate : rate === 'KCT' ? 0 : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
 
-  const paymentValue = paymentValueOf(input.paymentText);
-  const calc = calculateOrder({
-    Items: input.items.map((l) => calcLine(l, lineTaxOf(l))),
-    Discount: discount,
-    DiscountPercent: discountPercent,
-    Tax: orderTax,
-    TransferCost: numberOr0(input.shippingFee),
-    ServiceFeePercent: serviceFeePercent,
-    OldDebit: 0,
-    Reserved: numberOr0(input.depositAmount),
-    Payment: paymentValue,
+  const amount = orderAmount({
+    items: input.items,
+    discount: discountsAllowed ? numberOr0(input.discount) : 0,
+    discountPercent: discountsAllowed ? numberOr0(input.discountPercent) : 0,
+    serviceFee: fee.enabled ? { type: input.serviceFeeType, value: numberOr0(input.serviceFeeValue), configuredPercent: fee.percent } : null,
+    vatRate: rate,
+    shopTaxPercent,
+    taxPerItem: settings.IsTaxPerItemAllowed === true,
+    shippingFee: input.shippingFee,
+    deposit: input.depositAmount,
+    roundingStep: settings.Rounting,
   });
-  const totalBeforeRounding = Math.max(0, calc.Total);
-  const orderTotal = roundOrderTotal(totalBeforeRounding, settings.Rounting);
-  const rounding = Number((orderTotal - totalBeforeRounding).toFixed(8));
+  const paymentValue = paymentValueOf(input.paymentText);
+  const { orderTotal } = amount;
   const collectedOldDebt = Math.max(0, numberOr0(input.collectedOldDebt));
   const amountDue = decimalResult(orderTotal + collectedOldDebt);
   const blankPayment = isBlankPayment(input.paymentText);
   const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
   return {
     discountsAllowed,
-    lineTaxOf,
+    lineTaxOf: amount.lineTaxOf,
     shopTaxPercent,
-    serviceFeePercent,
-    orderTax,
+    serviceFeePercent: amount.serviceFeePercent,
+    orderTax: amount.orderTax,
     taxPercent,
-    SubTotal: calc.SubTotal,
-    OrderDiscount: calc.OrderDiscount,
-    ServiceFee: calc.ServiceFee,
-    TotalTax: calc.TotalTax,
-    calcTotal: calc.Total,
-    totalBeforeRounding,
+    SubTotal: amount.SubTotal,
+    OrderDiscount: amount.OrderDiscount,
+    ServiceFee: amount.ServiceFee,
+    TotalTax: amount.TotalTax,
+    vatLines: amount.vatLines,
+    calcTotal: amount.calcTotal,
+    totalBeforeRounding: amount.totalBeforeRounding,
     orderTotal,
-    rounding,
+    rounding: amount.rounding,
     collectedOldDebt,
     amountDue,
     paymentValue,
@@ -151,17 +135,6 @@ export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigu
     orderPayment,
     orderShortfall: Math.max(0, orderTotal - orderPayment),
     short: !blankPayment && paymentValue < amountDue,
-  };
-}
-
-function calcLine(line: CartLine, tax: number) {
-  const gift = line.gift === true;
-  return {
-    Price: gift ? 0 : line.Price,
-    Quantity: line.Quantity,
-    Discount: gift ? 0 : line.Discount,
-    DiscountPercent: gift ? 0 : line.DiscountPercent,
-    Tax: tax,
   };
 }
 

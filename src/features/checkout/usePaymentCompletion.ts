@@ -3,7 +3,7 @@
 // caches moved, the cup labels), the answer to each failure, the gateway's reported payment and the
 // end of a completed sale; and the bill's print and share.
 import { useCallback, useEffect, useRef } from 'react';
-import { handleSoldOutError } from '@/features/cart';
+import { formatMoney, handleSoldOutError } from '@/features/cart';
 import { orderKeys, orderService } from '@/features/orders';
 import { printReceipt, shareReceipt, type ReceiptData } from '@/features/printing';
 import { invalidateSaleDependent } from '@/features/settings';
@@ -12,6 +12,7 @@ import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
 import { checkCompletion, type CheckFailure } from './checkoutChecks';
+import { amountSettingsChanges, cartFollowsSettings } from './checkoutReread';
 import { buildCompleteOrderRequest, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
@@ -34,6 +35,10 @@ export function usePaymentCompletion(s: PaymentState) {
     orderCode,
     settingsQuery,
     settings,
+    rereading,
+    rereadFailed,
+    heldPress,
+    setHeldPress,
     printer,
     printOptions,
     usesKitchen,
@@ -258,11 +263,17 @@ export function usePaymentCompletion(s: PaymentState) {
     // The amount typed is no amount: its error shows under the field and nothing is sent.
     if (paidAmount === undefined && paymentInvalid) return;
     if (paidAmount === undefined) refillEmptyPayment();
+    // The settings are being read again: the press is held until they answer (see below).
+    if (rereading) {
+      if (heldPress === null) setHeldPress({ due: figures.amountDue, settings, ...(paidAmount !== undefined ? { paidAmount } : {}) });
+      return;
+    }
     const failure = checkCompletion({
       hasShop: shopId !== null,
       tableLoading,
       settings,
-      settingsFailed: settingsQuery.isError,
+      // Settings read before stay in force when reading them again fails.
+      settingsFailed: settingsQuery.isError && !settings,
       defaultStockKnown: !stock.isLoading,
       hasStockOut: stock.effectiveStockOut !== null,
       lineCount: cart.items.length,
@@ -305,6 +316,31 @@ export function usePaymentCompletion(s: PaymentState) {
     setSubmitting(false);
     handleOutcome(outcome);
   };
+
+  // A held press goes on once the settings have answered and the cart has taken them on: with the
+  // same amount due it is sent; with another, the cashier sees the new amount and what changed, and
+  // presses again. A re-read that failed sends on the cached figures (the screen says so).
+  useEffect(() => {
+    if (heldPress === null || rereading) return;
+    if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart)) return;
+    setHeldPress(null);
+    if (rereadFailed || Math.abs(figures.amountDue - heldPress.due) < 0.005) {
+      void complete(heldPress.paidAmount);
+      return;
+    }
+    const changes = amountSettingsChanges(heldPress.settings, settings).map((c) => `• ${t(c.text, c.params)}`);
+    alert(
+      t('Số tiền cần trả đã thay đổi'),
+      [
+        t('Cài đặt bán hàng vừa được cập nhật từ máy chủ.'),
+        ...changes,
+        t('Khách cần trả: {amount} (trước đó {before}). Vui lòng kiểm tra rồi bấm "Hoàn tất thanh toán" lại.', {
+          amount: formatMoney(figures.amountDue),
+          before: formatMoney(heldPress.due),
+        }),
+      ].join('\n'),
+    );
+  });
 
   // A gateway payment reported paid completes the sale once; a report that comes after the sale was
   // completed or left (a late poll, the dialog closed meanwhile) completes nothing again.

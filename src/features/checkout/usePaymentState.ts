@@ -31,6 +31,7 @@ import { CHECKOUT_STALE_MS, checkoutKeys } from './checkoutKeys';
 import { computeCheckoutFigures, paymentValueOf, type CheckoutStaff, type CompleteOrderRequest } from './checkoutOrder';
 import { checkoutOpening, fundFollowingMethod, shopDefaults } from './checkoutOpening';
 import { createCompletionRunner } from './completionRunner';
+import type { HeldPress } from './checkoutReread';
 
 
 /** A route text read as a whole number above 0; none otherwise. */
@@ -84,9 +85,24 @@ export function usePaymentState() {
   const settingsQuery = useOrderSettings(shopId);
   const settings = settingsQuery.data;
   const { refetch: refetchSettings, isEnabled: settingsReadable } = settingsQuery;
+  // The amount is the server's: a press of the pay button made while this re-read is under way
+  // waits for its answer; a re-read that fails leaves the cached settings in force, and says so.
+  const [reread, setReread] = useState<{ shopId: number | null; failed: boolean } | null>(null);
   useEffect(() => {
-    if (painted && settingsReadable) void refetchSettings({ cancelRefetch: false });
-  }, [painted, settingsReadable, refetchSettings]);
+    if (!painted || !settingsReadable) return undefined;
+    let live = true;
+    refetchSettings({ cancelRefetch: false }).then(
+      (r) => live && setReread({ shopId, failed: r.isError }),
+      () => live && setReread({ shopId, failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [painted, settingsReadable, refetchSettings, shopId]);
+  const rereadSettled = reread !== null && reread.shopId === shopId;
+  const rereading = settingsReadable && !rereadSettled;
+  const rereadFailed = rereadSettled && reread.failed;
+  const [heldPress, setHeldPress] = useState<HeldPress | null>(null);
   const general = useGeneralSettings();
   const printer = useLocalPrinterConfig(shopId);
   const printOptions = usePrintOptions(shopId, { enabled: painted });
@@ -307,7 +323,7 @@ export function usePaymentState() {
     discountPercent: cart.discountPercent,
     shippingFee: cart.shippingFee,
     vatRate: cart.vatRate,
-    vatLines: cart.vatLines,
+    vatLines: figures.vatLines,
     note: cart.note,
     customer: cart.customer,
     staff,
@@ -339,6 +355,10 @@ export function usePaymentState() {
     orderCode,
     settingsQuery,
     settings,
+    rereading,
+    rereadFailed,
+    heldPress,
+    setHeldPress,
     general,
     printer,
     printOptions,

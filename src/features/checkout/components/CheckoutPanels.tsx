@@ -52,6 +52,8 @@ export interface OrderSummaryCardProps {
   transferCost?: number;
   tax?: number;
   taxPercent?: number;
+  /** The VAT rate by rate; when given, one row per rate that taxes something. */
+  vatLines?: readonly { rate: number | 'KCT'; amount: number }[];
   round?: number;
   oldDebit: number;
   totalAmount: number;
@@ -79,7 +81,11 @@ export function OrderSummaryCard(p: OrderSummaryCardProps) {
         />
       ) : null}
       {(p.transferCost ?? 0) > 0 ? <Row label={t('Phí vận chuyển')} value={`+ ${formatMoney(p.transferCost)}`} /> : null}
-      {(p.tax ?? 0) > 0 ? (
+      {p.vatLines ? (
+        p.vatLines
+          .filter((v) => v.rate !== 'KCT' && v.amount > 0)
+          .map((v) => <Row key={String(v.rate)} label={t('Thuế VAT')} sub={`${String(v.rate)}%`} value={`+ ${formatMoney(v.amount)}`} />)
+      ) : (p.tax ?? 0) > 0 ? (
         <Row label={t('Thuế VAT')} sub={p.taxPercent ? `${String(p.taxPercent)}%` : undefined} value={`+ ${formatMoney(p.tax)}`} />
       ) : null}
       {round !== 0 ? (

@@ -147,6 +147,7 @@ type OrderCart = Pick<
   | 'setNote'
   | 'vatRate'
   | 'vatAmount'
+  | 'vatLines'
   | 'setVatRate'
   | 'serviceFeeSetting'
   | 'serviceFeeType'
@@ -204,6 +205,15 @@ export function DiscountNoteCard({ cart, onOpenDiscount }: { cart: OrderCart; on
 
 const VAT_CHIPS: VatRate[] = ['KCT', 0, 5, 8, 10];
 
+/** The order's VAT rate by rate, as the checkout and the bill show it. */
+function vatText(lines: OrderCart['vatLines']): string {
+  if (lines.every((v) => v.rate === 'KCT')) return t('KCT (Không chịu thuế)');
+  return lines
+    .filter((v) => v.rate !== 'KCT')
+    .map((v) => `${v.label}: + ${formatMoney(v.amount)}`)
+    .join(' · ');
+}
+
 export function TaxFeeCard({ cart }: { cart: OrderCart }) {
   const { vatRate, serviceFeeSetting: fee, serviceFeeType: feeType } = cart;
   const percentMode = feeType === 'percent';
@@ -211,7 +221,7 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
     <Card title={t('THUẾ & PHÍ')}>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Thuế VAT')}</Text>
-        <Text style={styles.lineValue}>{vatRate === 'KCT' ? t('KCT (Không chịu thuế)') : `VAT ${String(vatRate)}%: + ${formatMoney(cart.vatAmount)}`}</Text>
+        <Text style={styles.lineValue}>{vatText(cart.vatLines)}</Text>
       </View>
       <View style={styles.chips}>
         {VAT_CHIPS.map((rate) => (

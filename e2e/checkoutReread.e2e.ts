@@ -1,0 +1,90 @@
+// A sale completes on the settings the server holds: the owner turns on a 10 % VAT at the café
+// while a cashier's cart is open; the checkout's re-read of the order settings is held back, and
+// "Hoàn tất thanh toán" pressed at once sends nothing until it answers, shows the new amount and
+// what changed, and the next press records the sale at the new amount.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { completedOrders } from '../tools/sandbox-server/modules/payment';
+import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
+import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
+import {
+  addBySearch,
+  alertBox,
+  checkoutDue,
+  completePayment,
+  demoProduct,
+  expectCartBar,
+  money,
+  openCounterSale,
+  pressInAlert,
+  sellAtCounterAndTables,
+  signInToHome,
+  startE2E,
+  until,
+  withScreenshot,
+  type E2EEnv,
+} from './harness';
+
+let env: E2EEnv;
+
+before(async () => {
+  env = await startE2E();
+});
+
+after(async () => {
+  await env?.stop();
+});
+
+/** The café's amount: its service fee on the goods, the VAT percent on goods and fee, its rounding step. */
+function cafeAmount(goods: number, vat: number): number {
+  const settings = DEMO_ORDER_SETTINGS[1];
+  const fee = (goods * Number(settings.ServiceFeePercent)) / 100;
+  const tax = Math.round(((goods + fee) * vat) / 100);
+  const step = Number(settings.Rounting);
+  return Math.round((goods + fee + tax) / step) * step;
+}
+
+test('the settings re-read held back: nothing is sent until it answers, the new amount is shown, and the sale is recorded at it', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'checkout-reread', async () => {
+    const state = env.sandbox.state;
+    sellAtCounterAndTables(env, 1);
+    const goods = demoProduct(env, 'Cà phê đen đá').Price + demoProduct(env, 'Bánh flan').Price;
+    const before = cafeAmount(goods, 0);
+    const after = cafeAmount(goods, 10);
+    assert.notEqual(after, before);
+
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
+    await openCounterSale(page);
+    await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
+    await addBySearch(page, 'banh flan', 'Bánh flan');
+    assert.equal(await expectCartBar(page, 2, goods), money(before));
+    await page.getByTestId('pos-cart-bar').click();
+
+    // Meanwhile the owner turns on VAT; the checkout's next read of the settings is slow.
+    patchOrderSettings(state, 1, { IsTax: true, TaxPercent: 10 });
+    Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'setting/get-order' });
+    const readsBefore = state.requestLog.length;
+    await page.getByRole('button', { name: `Thanh toán (${money(before)})` }).click();
+    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
+    await page.getByRole('button', { name: 'Đang cập nhật cài đặt bán hàng...' }).waitFor();
+    const since = () => state.requestLog.slice(readsBefore);
+    await until(() => since().some((e) => e.path === 'setting/get-order' && e.status === null), 'the held re-read of the settings');
+    assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
+
+    const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
+    await told.waitFor({ timeout: 15_000 });
+    const text = (await told.textContent()) ?? '';
+    assert.match(text, /Thuế VAT: không → 10%/);
+    assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
+    assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
+    Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
+    await pressInAlert(page, 'Số tiền cần trả đã thay đổi', 'OK');
+
+    assert.equal(await checkoutDue(page), after);
+    const recorded = completedOrders(state).size;
+    await completePayment(page, () => completedOrders(state).size > recorded);
+    const order = [...completedOrders(state).values()].at(-1) as { Total: number };
+    assert.equal(order.Total, after);
+  });
+});

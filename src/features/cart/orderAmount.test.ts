@@ -1,0 +1,65 @@
+import { lineAmount, type CartLine } from './cartLines';
+import { orderAmount, type OrderAmountInput } from './orderAmount';
+import { calcOrderSummary } from './orderSummary';
+
+function line(price: number, quantity: number, tax: number | null, extra: Partial<CartLine> = {}): CartLine {
+  const l = { Guid: `${price}-${quantity}`, Product: { Id: price, Tax: tax }, Quantity: quantity, Price: price, Discount: 0, DiscountPercent: 0, Amount: 0, ...extra };
+  return { ...l, Amount: lineAmount(l) } as CartLine;
+}
+
+const noodles = (q: number) => line(8_000, q, 8);
+const softDrink = (q: number) => line(15_000, q, 10);
+const base: OrderAmountInput = { items: [], discount: 0, discountPercent: 0, serviceFee: null, vatRate: 'KCT', shopTaxPercent: 0, taxPerItem: false };
+
+describe('the amount of a sale', () => {
+  test.each<[string, Partial<OrderAmountInput>, { tax: number; total: number; rounding?: number; vat: [number | 'KCT', number][] }]>([
+    // The grocery: the shop's 8 % and each product's own rate. Noodles 16,000 at 8 %, drinks 15,000 at 10 %.
+    ['each line at its own rate only, the shop rate on nothing else', { items: [noodles(2), softDrink(1)], vatRate: 8, taxPerItem: true }, { tax: 1_280 + 1_500, total: 33_780, vat: [[8, 1_280], [10, 1_500]] }],
+    ['a line without a rate takes the shop rate', { items: [noodles(2), line(20_000, 1, null)], vatRate: 8, taxPerItem: true }, { tax: 1_280 + 1_600, total: 38_880, vat: [[8, 2_880]] }],
+    ['per-item rates off: the shop rate on every line', { items: [noodles(2), softDrink(1)], vatRate: 8 }, { tax: 2_480, total: 33_480, vat: [[8, 2_480]] }],
+    ['only per-item rates (the order "KCT")', { items: [noodles(2), softDrink(1)], vatRate: 'KCT', taxPerItem: true }, { tax: 2_780, total: 33_780, vat: [[8, 1_280], [10, 1_500]] }],
+    // The shop's 10 % and a 5 % fee on the same goods: the fee is taxed at the shop's rate.
+    [
+      'the service fee takes the shop rate beside the lines\' own',
+      { items: [noodles(2), softDrink(1)], vatRate: 10, taxPerItem: true, serviceFee: { type: 'percent', value: 5, configuredPercent: 5 } },
+      // fee 1,550; VAT 1,280 + 1,500 + 155
+      { tax: 2_935, total: 31_000 + 1_550 + 2_935, vat: [[8, 1_280], [10, 1_655]] },
+    ],
+    // The café: 32,000 + 17,000, a 5 % fee, no VAT, rounded to the thousand.
+    [
+      'the fee and the rounding step',
+      { items: [line(32_000, 1, null), line(17_000, 1, null)], serviceFee: { type: 'percent', value: 5, configuredPercent: 5 }, roundingStep: 1_000 },
+      { tax: 0, total: 51_000, rounding: -450, vat: [['KCT', 0]] },
+    ],
+    // Part of the order discount falls on each line before its rate.
+    [
+      'an order discount spread before the rates',
+      { items: [noodles(2), softDrink(1)], vatRate: 8, taxPerItem: true, discount: 3_100 },
+      // takes 1,600 and 1,500: 14,400 at 8 % = 1,152; 13,500 at 10 % = 1,350
+      { tax: 2_502, total: 27_900 + 2_502, vat: [[8, 1_152], [10, 1_350]] },
+    ],
+    ['a deposit and shipping carry no VAT', { items: [noodles(2)], vatRate: 8, taxPerItem: true, deposit: 5_000, shippingFee: 2_000 }, { tax: 1_280, total: 16_000 + 1_280 - 5_000 + 2_000, vat: [[8, 1_280]] }],
+  ])('%s', (_name, input, expected) => {
+    const a = orderAmount({ ...base, ...input });
+    expect(a.TotalTax).toBe(expected.tax);
+    expect(a.orderTotal).toBe(expected.total);
+    expect(a.rounding).toBe(expected.rounding ?? 0);
+    expect(a.vatLines.map((v) => [v.rate, v.amount])).toEqual(expected.vat);
+    expect(a.vatLines.reduce((s, v) => s + v.amount, 0)).toBe(a.TotalTax);
+  });
+
+  test('the cart summary shows the same total and VAT lines as the rule', () => {
+    const items = [noodles(2), softDrink(1), line(20_000, 1.5, null, { DiscountPercent: 10 })];
+    const summary = calcOrderSummary({ items, vatRate: 8, taxPerItem: true, serviceFeeType: 'percent', serviceFeeValue: 5, discount: 1_000, roundingStep: 500 });
+    const a = orderAmount({ ...base, items, vatRate: 8, taxPerItem: true, serviceFee: { type: 'percent', value: 5, configuredPercent: 0 }, discount: 1_000, roundingStep: 500 });
+    expect(summary.totalAmount).toBe(a.orderTotal);
+    expect(summary.vatAmount).toBe(a.TotalTax);
+    expect(summary.vatLines).toEqual(a.vatLines);
+    expect(summary.vatLines.map((v) => v.label)).toEqual(['VAT 8%', 'VAT 10%']);
+    // 16,000 + 15,000 + 27,000 = 58,000 less 1,000 (taken 276, 259, 465); fee 2,850. VAT: 8 % on
+    // 15,724 (1,258) and on the rest 59,850 − 30,465 (2,351); 10 % on 14,741 (1,474).
+    // 59,850 + 5,083 = 64,933, rounded to the 500.
+    expect(summary.vatLines.map((v) => v.amount)).toEqual([1_258 + 2_351, 1_474]);
+    expect(summary.totalAmount).toBe(65_000);
+  });
+});
