@@ -131,10 +131,11 @@ describe('the Home screen', () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
-    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(4);
     // The demo café also rents rooms by the hour, so it shows the time-billing tile too; the
-    // cashier holds the return rights.
-    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ'].map(isDisabled)).toEqual([true, true, true]);
+    // cashier holds the return rights, and no right to view the stock on hand.
+    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true, true]);
+    expect(['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false]);
     expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
     expect(screen.queryByText('Đóng ca/ngày')).toBeNull();
 
@@ -215,9 +216,18 @@ describe('the hubs', () => {
   });
 
   test('the stock hub lists its ten entries under its title', async () => {
-    renderHome(2, 1, '/manage/stock');
+    renderHome(1, 1, '/manage/stock');
     expect(await screen.findByText('Nhập kho')).toBeTruthy();
     expect(screen.getByText('Kho hàng')).toBeTruthy();
     expect(screen.getAllByText('Chỉ xem trên app · Thêm/sửa trên web')).toHaveLength(3);
+    expect(screen.getByText('Tồn kho')).toBeTruthy();
+  });
+
+  test("the cashier's stock hub leaves out the stock on hand she may not view", async () => {
+    renderHome(2, 1, '/manage/stock');
+    expect(await screen.findByText('Nhập kho')).toBeTruthy();
+    expect(screen.queryByText('Tồn kho')).toBeNull();
+    expect(screen.queryByText('Xuất nhập tồn')).toBeNull();
+    expect(screen.getByText('Tồn đầu kỳ')).toBeTruthy();
   });
 });
