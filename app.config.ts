@@ -22,7 +22,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'vn.dasmoro.pos', buildNumber: '1' },
   android: { package: 'vn.dasmoro.pos', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-router',
     'expo-secure-store',

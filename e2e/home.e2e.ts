@@ -71,7 +71,7 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
     for (const label of ['Phiếu thu', 'Trả hàng']) assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
-    assert.equal(await page.getByText('Đóng ca/ngày').count(), 0);
+    assert.equal(await tile(page, 'Đóng ca/ngày').getAttribute('aria-disabled'), null, 'her day close is open');
     await page.getByText('546.500 đ').waitFor();
     await shot(page, 'home-cashier');
 

@@ -92,6 +92,8 @@ describe('the screens that need a right', () => {
     ['the stock right granted', [row(15)], '/inventory', true],
     ['the route read without its query', [row(1)], '/inventory?tab=card', false],
     ['a screen without a right of its own', [row(1)], '/customers', true],
+    ['the shift right alone does not open the day close', [row(1548001)], '/day-close', false],
+    ['the day right opens the day close', [row(19), row(1548001, false)], '/day-close', true],
   ])('%s: %s', (_name, rows, route, open) => {
     expect(canOpenScreen(rows, route)).toBe(open);
   });

@@ -100,6 +100,7 @@ export function canViewModule(rows: PermissionRows, functionIds: readonly number
  */
 export const SCREEN_FUNCTIONS: Readonly<Record<string, readonly number[]>> = {
   '/inventory': [15],
+  '/day-close': [DAY_CLOSE_FUNCTION_ID],
 };
 
 /** Whether the screen at the route may be opened: no rows, a route without a right, or a granting row. */

@@ -127,7 +127,7 @@ describe('the Home screen', () => {
     expect(view.getSearchParams()).toEqual(expect.objectContaining({ type: 'order', shopId: '1' }));
   });
 
-  test('the cashier sees the tiles she may not open locked, and no day close', async () => {
+  test('the cashier sees the tiles she may not open locked, and her day close open', async () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
@@ -137,7 +137,7 @@ describe('the Home screen', () => {
     expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true, true]);
     expect(['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false]);
     expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
-    expect(screen.queryByText('Đóng ca/ngày')).toBeNull();
+    expect(isDisabled('Đóng ca/ngày')).toBe(false);
 
     fireEvent.press(tile('Phiếu chi'));
     expect(view.getPathname()).toBe('/');
