@@ -5,18 +5,29 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { installDictionaries, setLanguageState, t } from '../src/i18n/runtime';
 import { NAMESPACES } from '../src/i18n/namespaces';
-import { chooseLanguage, expectHome, openApp, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, demoProduct, expectHome, openApp, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
 const LANGUAGES = ['vi', 'en', 'zh', 'km'] as const;
 type Language = (typeof LANGUAGES)[number];
 
 let env: E2EEnv;
 
+/** The grocery's products the counter sale takes, with the search that finds each. */
+const GROCERY_LINES = [
+  ['bia tiger', 'Bia Tiger 330ml'],
+  ['mi hao hao', 'Mì Hảo Hảo tôm chua cay'],
+] as const;
+
 before(async () => {
   installDictionaries(NAMESPACES);
   env = await startE2E();
+  // The café sells on debt as the demo's does, so the checkout offers all five of its methods.
+  patchOrderSettings(env.sandbox.state, 1, { IsDebit: true });
+  // A large counter sale of the grocery, whose amount makes the payment button's label long.
+  for (const name of GROCERY_LINES.map(([, n]) => n)) demoProduct(env, name).Price = 16_740_000;
 });
 
 after(async () => {
@@ -65,10 +76,10 @@ async function cutTexts(page: Page, selector: string): Promise<string[]> {
   });
 }
 
-async function expectWhole(page: Page, lang: Language, what: string, selector: string, atLeast: number): Promise<void> {
-  await until(async () => (await page.locator(selector).filter({ visible: true }).count()) >= atLeast, `${what} (${lang}) on screen`);
-  const cut = await cutTexts(page, selector);
-  assert.deepEqual(cut, [], `${what} in ${lang} at 360 px`);
+/** Adds to `cut` the texts of the elements that do not show whole, once at least `atLeast` of them are on screen. */
+async function collectCut(page: Page, cut: string[], what: string, selector: string, atLeast: number): Promise<void> {
+  await until(async () => (await page.locator(selector).filter({ visible: true }).count()) >= atLeast, `${what} on screen`);
+  for (const text of await cutTexts(page, selector)) cut.push(`${what}: ${text}`);
 }
 
 async function useLanguage(page: Page, lang: Language): Promise<void> {
@@ -82,6 +93,7 @@ for (const lang of LANGUAGES) {
     const { page } = await env.newPage();
     await page.setViewportSize({ width: 360, height: 780 });
     await withScreenshot(page, `width-cashier-${lang}`, async () => {
+      const cut: string[] = [];
       await openApp(page, env);
       await signIn(page, env, { user: 'thungan', password: '123456' });
       await expectHome(page);
@@ -89,12 +101,12 @@ for (const lang of LANGUAGES) {
 
       const hint = tr(lang, 'Chưa được phân quyền');
       await until(async () => (await page.getByText(hint, { exact: true }).count()) === 4, `four locked tiles reading "${hint}"`);
-      await expectWhole(page, lang, "Home's locked tiles", '[aria-disabled="true"]', 4);
+      await collectCut(page, cut, "Home's locked tiles", '[aria-disabled="true"]', 4);
       await shot(page, `width-home-${lang}`);
 
       await page.getByTestId('tab-pos').click();
       await page.getByTestId('table-card-5').waitFor();
-      await expectWhole(page, lang, 'the table cards', '[data-testid^="table-card-"]', 14);
+      await collectCut(page, cut, 'the table cards', '[data-testid^="table-card-"]', 14);
       await shot(page, `width-board-${lang}`);
 
       await page.getByTestId('table-card-5').click();
@@ -103,12 +115,13 @@ for (const lang of LANGUAGES) {
       await page.getByTestId('pos-search').fill('ca phe den da');
       await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name: 'Cà phê đen đá' }) }).first().click();
       await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
-      await expectWhole(page, lang, "the table cart's buttons", '[data-testid^="cart-footer-"]', 3);
+      await collectCut(page, cut, "the table cart's buttons", '[data-testid^="cart-footer-"]', 3);
       await shot(page, `width-table-cart-${lang}`);
 
       await page.getByTestId('cart-footer-pay').click();
-      await expectWhole(page, lang, 'the payment methods', '[data-testid^="pay-method-"]', 3);
+      await collectCut(page, cut, 'the payment methods', '[data-testid^="pay-method-"]', 5);
       await shot(page, `width-checkout-${lang}`);
+      assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
     });
   });
 
@@ -116,6 +129,7 @@ for (const lang of LANGUAGES) {
     const { page } = await env.newPage();
     await page.setViewportSize({ width: 360, height: 780 });
     await withScreenshot(page, `width-grocery-${lang}`, async () => {
+      const cut: string[] = [];
       await openApp(page, env);
       await signIn(page, env, { user: 'admin', password: '123456' });
       await expectHome(page);
@@ -124,16 +138,14 @@ for (const lang of LANGUAGES) {
       await useLanguage(page, lang);
 
       await page.getByTestId('tab-pos').click();
-      for (const [keyword, name] of [
-        ['bia tiger', 'Bia Tiger 330ml'],
-        ['mi hao hao', 'Mì Hảo Hảo tôm chua cay'],
-      ]) {
+      for (const [keyword, name] of GROCERY_LINES) {
         await page.getByTestId('pos-search').fill(keyword);
         await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name }) }).first().click();
       }
       await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
-      await expectWhole(page, lang, "the counter cart's buttons", '[data-testid^="cart-footer-"]', 2);
+      await collectCut(page, cut, "the counter cart's buttons", '[data-testid^="cart-footer-"]', 2);
       await shot(page, `width-counter-cart-${lang}`);
+      assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
     });
   });
 }
