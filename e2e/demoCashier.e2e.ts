@@ -26,12 +26,10 @@ const TABLE = 1;
 test('the café cashier opens her shift, sells a coffee at a table for cash and closes the shift', async () => {
   const { page } = await env.newPage();
   const missing: string[] = [];
-  let icon = 0;
   page.on('response', (reply) => {
     const url = new URL(reply.url());
     if (url.origin !== env.web.origin) return;
     if (reply.status() >= 400) missing.push(`${url.pathname} ${reply.status()}`);
-    if (url.pathname === '/favicon.ico' && reply.status() === 200 && reply.headers()['content-type'] === 'image/x-icon') icon++;
   });
   await withScreenshot(page, 'demo-cashier', async () => {
     const state = env.sandbox.state;
@@ -63,6 +61,9 @@ test('the café cashier opens her shift, sells a coffee at a table for cash and 
     await page.getByRole('button', { name: 'Thêm Cà phê đen đá' }).first().click();
     await page.getByTestId('pos-cart-bar').click();
     await page.getByTestId('cart-footer-pay').click();
+    // Going to the checkout saves the table's order and sends its line to the kitchen; this browser
+    // has no kitchen printer, which the cashier is told, and she goes on.
+    await pressInAlert(page, 'In bếp thất bại', 'Bỏ qua');
     const due = await checkoutDue(page);
     const before = completedOrders(state).size;
     await completePayment(page, () => completedOrders(state).size > before);
@@ -76,14 +77,21 @@ test('the café cashier opens her shift, sells a coffee at a table for cash and 
     const cash = page.getByLabel('Tiền mặt thực tế');
     await cash.waitFor();
     await until(async () => (await cash.inputValue()) === money(FLOAT + due).replace(' đ', ''), 'the expected cash with the float and the sale');
+    const closedBefore = printVoucherTables(state).closes.length;
     await page.getByRole('button', { name: 'Xác nhận Đóng ca' }).click();
     await pressInAlert(page, 'Xác nhận', 'Đồng ý');
     await page.getByRole('alert').filter({ hasText: 'Đã chốt và đóng ca thành công!' }).waitFor();
-    const closes = printVoucherTables(state).closes.filter((c) => c.Scope === 'shift' && c.ShopId === 1);
-    assert.equal(closes.length, 1);
+    const closes = printVoucherTables(state).closes.slice(closedBefore);
+    assert.deepEqual(closes.map((c) => [c.Scope, c.ShopId]), [['shift', 1]]);
     assert.equal(closes[0].ActualTotal, FLOAT + due);
     await shot(page, 'demo-cashier-shift-closed');
   });
   assert.deepEqual(missing, [], 'every file the app asks of the web build is there');
-  assert.ok(icon > 0, 'the page icon is served as an icon');
+  // The page names its icon, which the web build serves (a headless browser does not ask for it).
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  assert.ok(href, 'the page names its icon');
+  const icon = await fetch(new URL(href, env.web.origin));
+  assert.equal(icon.status, 200);
+  assert.equal(icon.headers.get('content-type'), 'image/x-icon');
+  assert.ok((await icon.arrayBuffer()).byteLength > 0, 'the icon has its picture');
 });

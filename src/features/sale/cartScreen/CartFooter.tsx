@@ -172,13 +172,16 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   footerRow: { flexDirection: 'row', gap: Spacing.sm },
+  // The icon stands above the label, which gets the button's whole width: three buttons share a
+  // narrow phone's row and a label as long as "Send to kitchen (1)" still shows whole.
   footerButton: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.xs,
+    gap: 2,
     minHeight: 46,
+    paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.md,
     paddingHorizontal: Spacing.sm,
   },

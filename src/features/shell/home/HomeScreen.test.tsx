@@ -146,6 +146,14 @@ describe('the Home screen', () => {
     expect(view.getPathname()).toBe('/receipts');
   });
 
+  test('the attendance manager, whose one row names no stock right, finds the stock on hand locked', async () => {
+    renderHome(90, 1);
+    await screen.findByRole('button', { name: 'Tồn kho' });
+    await screen.findAllByText('Chưa được phân quyền');
+    expect(isDisabled('Tồn kho')).toBe(true);
+    expect(isDisabled('Khách hàng')).toBe(false);
+  });
+
   test('the all-shops view sends shop 0 and offers the shop picker', async () => {
     renderHome(1, 0);
     expect(screen.getByText('🌐 Tất cả cửa hàng')).toBeTruthy();
