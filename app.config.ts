@@ -43,7 +43,7 @@ const config: ExpoConfig = {
     // Added by libraries for features the app does not use: it records no sound and draws over no other app.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-router',
     // The secure store keeps the session; it never asks for Face ID.

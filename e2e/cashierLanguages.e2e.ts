@@ -4,11 +4,22 @@
 // show their word for the cart, and Vietnamese brings the sale tab back as before.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
 import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, holdUntilShown, money, pressInAlert, sellAtCounterAndTables, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
+
+/** Home's three tiles the cashier may not open (the stock on hand, payment vouchers, supplier purchases), each with its hint in the language chosen and none in Vietnamese. */
+async function lockedHints(page: Page, hint: string): Promise<void> {
+  const locked = page.locator('[aria-disabled="true"]');
+  await until(async () => (await page.getByText(hint, { exact: true }).count()) === 3, `three locked tiles reading "${hint}"`);
+  const texts = await locked.allInnerTexts();
+  assert.equal(texts.length, 3, `the locked tiles: ${texts.join(' | ')}`);
+  for (const text of texts) assert.ok(text.trim().endsWith(hint), `"${text}" ends in "${hint}"`);
+  assert.equal(await page.getByText('Chưa được phân quyền').count(), 0);
+}
 
 before(async () => {
   env = await startE2E();
@@ -37,6 +48,9 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByTestId('tab-index').click();
     await page.getByTestId('screen-title').filter({ hasText: 'Home' }).waitFor();
     await page.getByText("TODAY'S REVENUE", { exact: true }).waitFor();
+    // The tiles she may not open are locked, their hint in English too.
+    await lockedHints(page, 'Not permitted');
+    for (const label of ['Stock on hand', 'Payment voucher', 'Supplier purchase']) await page.locator('[aria-disabled="true"]').filter({ hasText: label }).waitFor();
     await shot(page, 'cashier-en-home');
 
     await page.getByTestId('tab-pos').click();
@@ -129,11 +143,14 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByTestId('tab-settings').waitFor();
 
     // The cart panel's title in Chinese and Khmer, with the product list and the empty cart beside it.
-    for (const [code, row, cart, list, empty] of [
-      ['zh', '语言', '购物车', '商品列表', '购物车为空。点击商品即可添加。'],
-      ['km', 'ភាសា', 'រទេះទំនិញ', 'បញ្ជីទំនិញ', 'រទេះទំនិញទទេ។ ចុចលើទំនិញដើម្បីបន្ថែម។'],
+    for (const [code, row, cart, list, empty, locked] of [
+      ['zh', '语言', '购物车', '商品列表', '购物车为空。点击商品即可添加。', '未获授权'],
+      ['km', 'ភាសា', 'រទេះទំនិញ', 'បញ្ជីទំនិញ', 'រទេះទំនិញទទេ។ ចុចលើទំនិញដើម្បីបន្ថែម។', 'មិនទាន់មានសិទ្ធិ'],
     ] as const) {
       await chooseLanguage(page, code, row);
+      await page.getByTestId('tab-index').click();
+      await lockedHints(page, locked);
+      await shot(page, `cashier-${code}-home`);
       await page.getByTestId('tab-pos').click();
       await page.getByText(cart, { exact: true }).waitFor();
       await page.getByText(list, { exact: true }).waitFor();

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { completePayment, expectHome, money, openApp, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, money, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -65,13 +65,13 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
     // The demo café also rents rooms by the hour, so its time-billing tile is locked for her too;
-    // she holds the return rights.
-    assert.equal(await page.getByText('Chưa được phân quyền').count(), 3);
-    for (const label of ['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ']) {
+    // she holds the return rights, and no right to view the stock on hand.
+    await until(async () => (await page.getByText('Chưa được phân quyền').count()) === 4, 'four locked tiles');
+    for (const label of ['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
     for (const label of ['Phiếu thu', 'Trả hàng']) assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
-    assert.equal(await page.getByText('Đóng ca/ngày').count(), 0);
+    assert.equal(await tile(page, 'Đóng ca/ngày').getAttribute('aria-disabled'), null, 'her day close is open');
     await page.getByText('546.500 đ').waitFor();
     await shot(page, 'home-cashier');
 

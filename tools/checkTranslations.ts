@@ -1,5 +1,7 @@
-// Finds every Vietnamese source text the app passes to `t` or `tk` as a literal and checks that
-// the dictionaries translate it into English, Chinese and Khmer. A text without an entry fails
+// Finds every Vietnamese source text the app passes to `t` or `tk`, as a literal or through a
+// constant, a table row or a field some object literal or element fills (followed with the type
+// checker, across files), and checks that the dictionaries translate it into English, Chinese and
+// Khmer. A text without an entry fails
 // the check unless it stands in the list of texts that read the same in every language. The
 // waiting list (tools/translations/waiting.json) is empty: every screen's texts are translated, and
 // a text put in it fails the check. Calls whose argument is not a literal are counted. A dictionary
@@ -15,6 +17,7 @@ import ts from 'typescript';
 import { buildTranslationTables, normalizeSourceText, TRANSLATED_LANGUAGES } from '../src/i18n/dictionary';
 import { NAMESPACE_ORDER, repeatedKeyStatistics } from '../src/i18n/dictionaryChecks';
 import { NAMESPACES } from '../src/i18n/namespaces';
+import { projectProgram, TextResolver, translatorNames, type ReachedText } from './translationSources';
 import tables from '../src/i18n/dictionaries/dictionaryTables.fixture.json';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -25,7 +28,8 @@ const FROM_SERVER_FILE = path.join(__dirname, 'translations', 'fromServer.json')
 export interface TranslationCall {
   file: string;
   line: number;
-  /** The collapsed text of a literal argument; null when the argument is not a literal. */
+  /** The collapsed text of a literal argument, or of a literal a constant or a table carries to the
+   * call; null when the argument is not a literal. */
   text: string | null;
   /** The literal argument as written, line breaks included; null when it is not a literal. */
   raw: string | null;
@@ -45,23 +49,6 @@ function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** The names under which the file imports `t` and `tk` of the translation runtime. */
-function translatorNames(sf: ts.SourceFile): Set<string> {
-  const names = new Set<string>();
-  for (const st of sf.statements) {
-    if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue;
-    const from = st.moduleSpecifier.text;
-    if (from !== '@/i18n' && !/^\.\.?\/(runtime|index)?$/.test(from) && !from.endsWith('/i18n')) continue;
-    const bindings = st.importClause?.namedBindings;
-    if (!bindings || !ts.isNamedImports(bindings)) continue;
-    for (const el of bindings.elements) {
-      const imported = (el.propertyName ?? el.name).text;
-      if (imported === 't' || imported === 'tk') names.add(el.name.text);
-    }
-  }
-  return names;
-}
-
 /** Every call of `t` or `tk` in the file, with its literal text when it has one. */
 export function translationCalls(file: string, code: string): TranslationCall[] {
   const sf = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
@@ -79,6 +66,30 @@ export function translationCalls(file: string, code: string): TranslationCall[] 
   };
   visit(sf);
   return out;
+}
+
+/** Files that only tests use: their literals are test data, not texts of the app. */
+export const TEST_ONLY_FILE = /(TestKit|testKit)\.tsx?$|\/testing\.tsx?$/;
+
+/**
+ * The texts that constants and tables carry to `t`, as calls of their own. A text without a letter
+ * (a number shown as a placeholder) reads the same in every language and is left out.
+ */
+export function reachedCalls(reached: readonly ReachedText[]): TranslationCall[] {
+  return reached
+    .filter((r) => /\p{L}/u.test(r.text))
+    .map((r) => {
+      const at = r.at.lastIndexOf(':');
+      return { file: r.at.slice(0, at), line: Number(r.at.slice(at + 1)), text: r.text, raw: r.text };
+    });
+}
+
+/** Every text a constant, a table row or a filled field carries to `t` in the files. */
+export function textsThroughNames(files: readonly string[]): TranslationCall[] {
+  const dictionaries = path.join(ROOT, 'src', 'i18n', 'dictionaries');
+  const own = new Set(files.filter((f) => !f.startsWith(dictionaries) && !TEST_ONLY_FILE.test(f)));
+  const resolver = new TextResolver(projectProgram(ROOT, files), translatorNames, (f) => own.has(path.resolve(f)));
+  return reachedCalls(resolver.reachedTexts(ROOT));
 }
 
 export interface CoverageReport {
@@ -176,16 +187,18 @@ export function repeatedKeyReport(namespaces: readonly unknown[]): string {
 
 function main(): void {
   const files = [...sourceFiles(path.join(ROOT, 'src')), ...sourceFiles(path.join(ROOT, 'app'))];
-  const calls = files.flatMap((f) => translationCalls(f, fs.readFileSync(f, 'utf8')));
+  const literalCalls = files.flatMap((f) => translationCalls(f, fs.readFileSync(f, 'utf8')));
+  const throughNames = textsThroughNames(files);
+  const calls = [...literalCalls, ...throughNames];
   const same = readList(SAME_FILE);
   const report = coverage(calls, NAMESPACES, readList(WAITING_FILE), same);
-  const literal = calls.filter((c) => c.text !== null).length;
+  const literal = literalCalls.filter((c) => c.text !== null).length;
   const dictionaries = path.join(ROOT, 'src', 'i18n', 'dictionaries');
   const literals = files.filter((f) => !f.startsWith(dictionaries)).flatMap((f) => literalTexts(f, fs.readFileSync(f, 'utf8')));
   const fromServer = JSON.parse(fs.readFileSync(FROM_SERVER_FILE, 'utf8')).texts as Record<string, string>;
   const unused = unusedKeys(calls, literals, NAMESPACE_ORDER.map((name, i) => ({ name, entries: NAMESPACES[i] })), fromServer);
   const reachedCount = Object.values(unused.reached).reduce((n, keys) => n + Object.keys(keys).length, 0);
-  console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument; ${report.unused.length} dictionary keys no literal call passes, ${reachedCount} of them reached through a variable or the server's text.`);
+  console.log(`${literal} literal texts passed to t or tk; ${report.nonLiteral.length} calls with another argument, which carry ${new Set(throughNames.map((c) => c.text)).size} texts of constants and tables; ${report.unused.length} dictionary keys no literal call passes, ${reachedCount} of them reached through a variable or the server's text.`);
   console.log(`  by namespace: ${Object.entries(unused.reached).map(([name, keys]) => `${name} ${Object.keys(keys).length}`).join(', ')}`);
   if (process.argv.includes('--unused')) {
     for (const [name, keys] of Object.entries(unused.reached)) {
@@ -208,6 +221,8 @@ function main(): void {
   if (report.missing.length > 0) {
     console.error(`${report.missing.length} texts have no English, Chinese and Khmer entry:`);
     for (const text of report.missing) console.error(`  "${text}"`);
+    const where = new Map(throughNames.map((c) => [c.text, `${c.file}:${c.line}`]));
+    for (const text of report.missing) if (where.has(text)) console.error(`  "${text}" reaches t at ${where.get(text)}`);
     console.error('Add each to the dictionary namespace of the screen that shows it.');
     process.exitCode = 1;
   }

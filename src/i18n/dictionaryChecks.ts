@@ -37,6 +37,7 @@ export const NAMESPACE_ORDER = [
   'hotelRateTexts',
   'hotelSurchargeTexts',
   'salesReturnTexts',
+  'tableTexts',
 ] as const;
 
 /** How many of the namespaces, from the start, follow the stricter one-line form. */

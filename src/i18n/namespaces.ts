@@ -29,6 +29,7 @@ import roomBookingTexts from './dictionaries/roomBookingTexts';
 import hotelRateTexts from './dictionaries/hotelRateTexts';
 import hotelSurchargeTexts from './dictionaries/hotelSurchargeTexts';
 import salesReturnTexts from './dictionaries/salesReturnTexts';
+import tableTexts from './dictionaries/tableTexts';
 
 /**
  * The dictionary namespaces in merge order. Where a source text stands in more than one
@@ -66,4 +67,5 @@ export const NAMESPACES: readonly DictionaryNamespace[] = [
   hotelRateTexts,
   hotelSurchargeTexts,
   salesReturnTexts,
+  tableTexts,
 ];

@@ -86,8 +86,8 @@ describe('t over fixture namespaces', () => {
 });
 
 describe('the application dictionaries', () => {
-  test('hold the 30 namespaces with the language picker first', () => {
-    expect(NAMESPACES).toHaveLength(30);
+  test('hold the 31 namespaces with the language picker first', () => {
+    expect(NAMESPACES).toHaveLength(31);
     expect(Object.keys(NAMESPACES[0])[0]).toBe('Ngôn ngữ');
   });
 

@@ -2,6 +2,7 @@ import {
   canAccessDayCloseDay,
   canAccessDayCloseShift,
   canOpenFeature,
+  canOpenScreen,
   canViewModule,
   FEATURE_FUNCTIONS,
   gateTile,
@@ -78,5 +79,22 @@ describe('the access of the profile and the gates of tiles', () => {
     ['rows that refuse', readyAccess([row(18)]), { locked: true, hint: 'Chưa được phân quyền' }],
   ])('%s', (_name, access, gate) => {
     expect(gateTile(access, receipts)).toEqual(gate);
+  });
+});
+
+// A screen the server answers only for a granting row: the rule of the view family, whatever
+// the module rule would let pass.
+describe('the screens that need a right', () => {
+  test.each<[string, Rows, string, boolean]>([
+    ['no rows at all', [], '/inventory', true],
+    ['rows that do not name the stock right', [row(1), row(35)], '/inventory', false],
+    ['the stock right without viewing', [row(15, false)], '/inventory', false],
+    ['the stock right granted', [row(15)], '/inventory', true],
+    ['the route read without its query', [row(1)], '/inventory?tab=card', false],
+    ['a screen without a right of its own', [row(1)], '/customers', true],
+    ['the shift right alone does not open the day close', [row(1548001)], '/day-close', false],
+    ['the day right opens the day close', [row(19), row(1548001, false)], '/day-close', true],
+  ])('%s: %s', (_name, rows, route, open) => {
+    expect(canOpenScreen(rows, route)).toBe(open);
   });
 });

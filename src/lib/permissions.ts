@@ -93,6 +93,24 @@ export function canViewModule(rows: PermissionRows, functionIds: readonly number
 }
 
 /**
+ * Screens whose reads the server answers only for a user granted viewing of a function: route
+ * (without its query) → the function ids, one granting row of which opens the screen. A tile or
+ * hub entry that leads there is locked or left out, as the feature tiles are, instead of opening
+ * onto a refusal.
+ */
+export const SCREEN_FUNCTIONS: Readonly<Record<string, readonly number[]>> = {
+  '/inventory': [15],
+  '/day-close': [DAY_CLOSE_FUNCTION_ID],
+};
+
+/** Whether the screen at the route may be opened: no rows, a route without a right, or a granting row. */
+export function canOpenScreen(rows: PermissionRows, route: string): boolean {
+  if (isEmpty(rows)) return true;
+  const ids = SCREEN_FUNCTIONS[route.split('?')[0]] ?? [];
+  return ids.length === 0 || grants(rows, ids);
+}
+
+/**
  * The permission rows as far as they are known. Until the profile has loaded, and when it could
  * not be loaded, nothing gated is unlocked; a loaded profile without rows allows everything.
  */

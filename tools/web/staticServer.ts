@@ -18,6 +18,14 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.wav': 'audio/wav',
   '.map': 'application/json',
+  // The label renderer compiles CanvasKit while it downloads, which the browser does only for this type.
+  '.wasm': 'application/wasm',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.mp3': 'audio/mpeg',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 export interface StaticServer {

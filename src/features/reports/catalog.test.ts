@@ -14,8 +14,11 @@ describe('the catalogue by permission rows', () => {
   test.each([
     ['a profile still loading', undefined, ALL],
     ['an empty list', [], ALL],
-    ['function 41 denied, no other rows', [row(41, false)], [['sales', ['top-items', 'booking', 'promotions']], ALL[1], ALL[2]]],
-    ['day close: 19 denied but 1548001 unnamed', [row(19, false)], ALL],
+    ['function 41 denied, no other rows (and so no day right)', [row(41, false)], [['sales', ['top-items', 'booking', 'promotions']], ALL[1]]],
+    // The day-close screen opens only for the day right: an entry that would open onto its refusal is left out.
+    ['day close: 19 denied but 1548001 unnamed', [row(19, false)], [ALL[0], ALL[1]]],
+    ['day close: the shift right without the day right', [row(1548001, true)], [ALL[0], ALL[1]]],
+    ['day close: the day right', [row(19, true)], ALL],
     ['day close: both denied', [row(19, false), row(1548001, false)], [ALL[0], ['finance', ['business-result', 'cash', 'debts']]]],
   ])('%s', (_n, rows, want) => expect(shown(rows)).toEqual(want));
 

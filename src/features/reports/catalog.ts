@@ -1,7 +1,7 @@
 // The report catalogue of the Reports tab: its sections, its entries with the route each opens and
 // the function ids that let it show, and the ids of the overview block.
 import { tk } from '@/i18n';
-import { canViewModule, type PermissionRows } from '@/lib';
+import { canOpenScreen, canViewModule, type PermissionRows } from '@/lib';
 
 export interface ReportSection {
   key: string;
@@ -40,6 +40,6 @@ export const OVERVIEW_PERMISSION_IDS: readonly number[] = [6, 54];
 
 /** The sections in order, each with the entries the permission rows let show; empty sections dropped. */
 export function visibleReportSections(rows: PermissionRows): { section: ReportSection; entries: ReportCatalogEntry[] }[] {
-  const entries = REPORT_CATALOG.filter((e) => canViewModule(rows, e.functionIds));
+  const entries = REPORT_CATALOG.filter((e) => canViewModule(rows, e.functionIds) && canOpenScreen(rows, e.route));
   return REPORT_SECTIONS.map((section) => ({ section, entries: entries.filter((e) => e.section === section.key) })).filter((s) => s.entries.length > 0);
 }

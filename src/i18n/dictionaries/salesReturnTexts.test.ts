@@ -3,7 +3,7 @@
 // amounts and counts come in through their placeholders as the formatters write them.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
-import { coverage, translationCalls } from '../../../tools/checkTranslations';
+import { coverage, literalTexts, translationCalls } from '../../../tools/checkTranslations';
 import { fmtQty, formatMoney } from '@/lib';
 import { NAMESPACES } from '../namespaces';
 import { setLanguageState, t } from '../runtime';
@@ -23,6 +23,8 @@ function files(dir: string): string[] {
   });
 }
 const calls = () => files(path.join(ROOT, 'src/features/salesReturn')).flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')));
+/** The literals of the screens' tables and constants, which reach `t` through a name. */
+const tableLiterals = () => files(path.join(ROOT, 'src/features/salesReturn')).flatMap((file) => literalTexts(file, fs.readFileSync(file, 'utf8')).map((l) => l.text));
 
 describe('the sales-return texts', () => {
   test('every text the sales-return screens pass has its English, Chinese and Khmer entry, and the namespace passes the conventions lint', () => {
@@ -32,8 +34,8 @@ describe('the sales-return texts', () => {
     expect(lintNamespace({ name: 'salesReturnTexts', entries: salesReturnTexts }, NAMESPACES.indexOf(salesReturnTexts)).problems).toEqual([]);
   });
 
-  test('every entry of the namespace is passed by a sales-return screen', () => {
-    const passed = new Set(calls().map((call) => call.text));
+  test('every entry of the namespace is passed by a sales-return screen, as a literal or through one of its tables', () => {
+    const passed = new Set([...calls().map((call) => call.text), ...tableLiterals()]);
     expect(Object.keys(salesReturnTexts).filter((key) => !passed.has(key))).toEqual([]);
   });
 

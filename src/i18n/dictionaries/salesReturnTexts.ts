@@ -116,6 +116,15 @@ const salesReturnTexts: DictionaryNamespace = {
   "Đã thanh toán: {paid} | Đã hoàn trước: {refunded}": { en: "Paid: {paid} | Refunded before: {refunded}", zh: "已付款：{paid} | 此前已退：{refunded}", km: "បានបង់៖ {paid} | បានសងវិញពីមុន៖ {refunded}" },
   "📦 Không theo hoá đơn": { en: "📦 Without invoice", zh: "📦 无账单", km: "📦 ដោយគ្មានវិក្កយបត្រ" },
   "🧾 Theo hoá đơn": { en: "🧾 With invoice", zh: "🧾 按账单", km: "🧾 តាមវិក្កយបត្រ" },
+  "Không thể lập phiếu trả hàng.": { en: "Could not create the return slip.", zh: "无法开具退货单。", km: "មិនអាចបង្កើតប័ណ្ណប្រគល់ទំនិញវិញបានទេ។" },
+  "Không thể tìm đơn hàng.": { en: "Could not search for orders.", zh: "无法查找订单。", km: "មិនអាចស្វែងរកការបញ្ជាទិញបានទេ។" },
+  "Không thể tải chi tiết đơn hàng.": { en: "Could not load the order details.", zh: "无法加载订单详情。", km: "មិនអាចផ្ទុកព័ត៌មានលម្អិតការបញ្ជាទិញបានទេ។" },
+  "Không trả được không theo hoá đơn": { en: "Cannot return without invoice", zh: "无法无账单退货", km: "មិនអាចប្រគល់វិញដោយគ្មានវិក្កយបត្របានទេ" },
+  "Không tìm được hàng.": { en: "Could not search for items.", zh: "无法查找商品。", km: "មិនអាចស្វែងរកទំនិញបានទេ។" },
+  "Không tính được số tiền hoàn.": { en: "Could not work out the refund amount.", zh: "无法计算退款金额。", km: "មិនអាចគណនាចំនួនប្រាក់សងវិញបានទេ។" },
+  "Không tải được cấu hình trả hàng.": { en: "Could not load the return settings.", zh: "无法加载退货设置。", km: "មិនអាចផ្ទុកការកំណត់ប្រគល់ទំនិញវិញបានទេ។" },
+  "Mặt hàng này không được trả không theo hoá đơn.": { en: "This item cannot be returned without invoice.", zh: "该商品不可无账单退货。", km: "មុខទំនិញនេះមិនអាចប្រគល់វិញដោយគ្មានវិក្កយបត្របានទេ។" },
+  "Trừ nợ": { en: "Deduct from debt", zh: "抵扣欠款", km: "កាត់បំណុល" },
 };
 
 export default salesReturnTexts;

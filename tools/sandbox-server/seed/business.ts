@@ -23,13 +23,17 @@ export interface DemoUser {
 
 export const DEMO_USERS: readonly DemoUser[] = [
   { domain: DEMO_DOMAIN, user: 'admin', password: DEMO_PASSWORD, role: 'Chủ cửa hàng: mọi quyền, mọi cửa hàng' },
-  { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê (bán, thu, trả hàng)' },
-  { domain: DEMO_DOMAIN, user: 'quanly', password: DEMO_PASSWORD, role: 'Quản lý chấm công của quán cà phê' },
-  { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn' },
+  { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê: bán tại bàn, phiếu thu, trả hàng, mở và đóng ca' },
+  { domain: DEMO_DOMAIN, user: 'quanly', password: DEMO_PASSWORD, role: 'Quản lý quán cà phê: chấm công cả đội, ca làm, duyệt đơn, bán hàng' },
+  { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng ở chi nhánh khách sạn' },
   { domain: LABEL_TENANT.TenancyName, user: 'admin', password: DEMO_PASSWORD, role: 'Cửa hàng tem nhãn' },
 ];
 
-/** The hotel's clerk: the hotel branch only; the functions her one row does not name stay open. */
+/**
+ * The hotel's clerk: the hotel branch only, where she sells, opens the hotel's rooms and takes its
+ * bookings; the store features her rows do not grant (vouchers, returns, supplier purchases) are
+ * locked for her.
+ */
 const HOTEL_CLERK: SandboxUser = {
   Id: 7,
   TenantId: 1,
@@ -40,7 +44,11 @@ const HOTEL_CLERK: SandboxUser = {
   EmailAddress: 'letan@demo.local',
   password: DEMO_PASSWORD,
   IsActive: true,
-  Permissions: [{ Id: 1, Function: { Id: 1, Name: 'Hoá đơn bán hàng' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false }],
+  Permissions: [
+    { Id: 1, Function: { Id: 1, Name: 'Hoá đơn bán hàng' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
+    { Id: 1569003, Function: { Id: 1569003, Name: 'Khách sạn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
+    { Id: 1569001, Function: { Id: 1569001, Name: 'Đặt chỗ' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
+  ],
   ShopIds: [HOTEL_SHOP_ID],
 };
 

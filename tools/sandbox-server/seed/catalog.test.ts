@@ -23,6 +23,36 @@ describe('the demo catalog', () => {
     expect(ean13(1000, 1).startsWith('893')).toBe(true);
   });
 
+  // A coffee is made of coffee and a tea of tea: the ingredients a sale takes from stock are the
+  // ones a barista would reach for.
+  test.each([
+    ['Cà phê đen đá', ['Cà phê hạt rang xay', 'Đường cát trắng']],
+    ['Cà phê sữa đá', ['Cà phê hạt rang xay', 'Sữa đặc Ông Thọ']],
+    ['Latte', ['Cà phê hạt rang xay', 'Sữa tươi thanh trùng 1 lít']],
+    ['Mocha', ['Cà phê hạt rang xay', 'Bột cacao']],
+    ['Trà xanh matcha latte', ['Bột matcha', 'Sữa tươi thanh trùng 1 lít']],
+    ['Trà ô long sữa', ['Trà ô long', 'Sữa tươi thanh trùng 1 lít']],
+    ['Trà sữa trân châu đường đen', ['Trà đen', 'Trân châu khô']],
+    ['Trà đào cam sả', ['Trà đen', 'Đường cát trắng']],
+  ])('the recipe of %s', (drink, ingredients) => {
+    const product = catalog.products.find((p) => p.Name === drink);
+    const names = catalog.recipes.filter((r) => r.ProductId === product?.Id).map((r) => catalog.products.find((p) => p.Id === r.IngredientId)?.Name);
+    expect(names).toEqual(ingredients);
+  });
+
+  test('every drink with a recipe has two lines, no coffee takes tea and no tea takes coffee', () => {
+    const name = (id: number) => catalog.products.find((p) => p.Id === id)?.Name ?? '';
+    const drinks = catalog.products.filter((p) => p.IsRecipe);
+    expect(drinks.length).toBeGreaterThan(10);
+    const wrong = drinks.flatMap((p) => {
+      const lines = catalog.recipes.filter((r) => r.ProductId === p.Id).map((r) => name(r.IngredientId));
+      const coffee = p.ProductGroupId === GROUP.caPhe;
+      const bad = lines.length !== 2 || (coffee ? lines.some((l) => l.startsWith('Trà') || l === 'Bột matcha') : lines.includes('Cà phê hạt rang xay'));
+      return bad ? [`${p.Name}: ${lines.join(', ')}`] : [];
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test('about 300 products with unique codes, several units, stopped ones and a hidden group', () => {
     expect(catalog.products).toHaveLength(300);
     expect(new Set(catalog.products.map((p) => p.ProductCode)).size).toBe(300);

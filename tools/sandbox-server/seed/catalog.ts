@@ -662,13 +662,15 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
     addProduct(plan, name);
   }
 
-  // Recipes of the drinks: ingredients of the material group.
+  // Recipes of the drinks: the drink's own base (coffee, matcha, oolong or black tea) and what it
+  // is made up with (milk, cocoa, pearls or sugar), from the material group.
   const materials = products.filter((p) => p.ProductGroupId === GROUP.nguyenLieu);
+  const material = (name: string) => materials.find((m) => m.Name === name);
   const recipes: CatalogRecipeLine[] = [];
   for (const p of products) {
-    if (!p.IsRecipe || materials.length === 0) continue;
-    const first = materials[p.Id % materials.length];
-    const second = materials[(p.Id + 3) % materials.length];
+    if (!p.IsRecipe) continue;
+    const [first, second] = recipeOf(p.Name, p.ProductGroupId === GROUP.caPhe).map(material);
+    if (!first || !second) continue;
     recipes.push(
       { Id: recipes.length + 1, ProductId: p.Id, IngredientId: first.Id, QuantitySmall: 0.02, LossPercent: 5, Note: '' },
       { Id: recipes.length + 2, ProductId: p.Id, IngredientId: second.Id, QuantitySmall: 0.03, LossPercent: 0, Note: 'Pha theo công thức' },
@@ -739,6 +741,23 @@ export function buildCatalog(size: number, now: number, stockIds: readonly numbe
   }
 
   return { units, itemKinds: ITEM_KINDS.map((k) => ({ ...k })), groups: GROUPS.map((g) => ({ ...g, Status: { ...g.Status } })), products, priceRules, recipes, toppings, stock };
+}
+
+/** The two materials of a drink's recipe: its base by its group, what it is made up with by its name. */
+export function recipeOf(name: string, coffee: boolean): [base: string, makeUp: string] {
+  const n = name.toLowerCase();
+  const milky = /sữa|latte|cappuccino|macchiato/.test(n);
+  if (coffee) {
+    if (n.includes('mocha')) return ['Cà phê hạt rang xay', 'Bột cacao'];
+    if (/latte|cappuccino|macchiato|sữa nóng|sữa tươi/.test(n)) return ['Cà phê hạt rang xay', 'Sữa tươi thanh trùng 1 lít'];
+    if (n.includes('sữa') || n.includes('trứng') || n.includes('bạc xỉu')) return ['Cà phê hạt rang xay', 'Sữa đặc Ông Thọ'];
+    return ['Cà phê hạt rang xay', 'Đường cát trắng'];
+  }
+  if (n.includes('matcha')) return ['Bột matcha', 'Sữa tươi thanh trùng 1 lít'];
+  if (n.includes('ô long')) return ['Trà ô long', milky ? 'Sữa tươi thanh trùng 1 lít' : 'Đường cát trắng'];
+  if (n.includes('trân châu')) return ['Trà đen', 'Trân châu khô'];
+  if (n.includes('cacao')) return ['Bột cacao', 'Sữa đặc Ông Thọ'];
+  return ['Trà đen', milky ? 'Sữa đặc Ông Thọ' : 'Đường cát trắng'];
 }
 
 /** The catalog of a tenant without demo data: units and item kinds only. */

@@ -1,5 +1,6 @@
 // The demo tenant: sign in at the sandbox's address with domain "demo", user "admin", password
-// "123456" (every right), "thungan" / "123456" (a cashier with a few rights) or "quanly" / "123456"
+// "123456" (every right), "thungan" / "123456" (the café's cashier: sales, receipts, returns and
+// her shift) or "quanly" / "123456"
 // (the café's manager of attendance).
 import type { SandboxPermission, SandboxSeed } from '../types';
 
@@ -49,12 +50,13 @@ export const DEMO_SEED: SandboxSeed = {
       Permissions: [
         view(1, 'Hoá đơn bán hàng', { IsAdd: true, IsEdit: true }),
         view(17, 'Phiếu thu', { IsAdd: true }),
-        view(1548001, 'Đóng ca'),
+        // Her own shift: opened and closed on the day-close screen, which the day right opens.
+        view(1548001, 'Đóng ca', { IsAdd: true }),
+        view(19, 'Đóng ngày'),
         view(1939001, 'Báo hết món', { IsAdd: true }),
         // Returns, with and without an invoice.
         view(1498001, 'Trả hàng', { IsAdd: true }),
         view(1775001, 'Trả hàng không theo đơn', { IsAdd: true }),
-        { ...view(19, 'Đóng ngày'), IsView: false },
         // No overview statistic, sales report or best sellers for her.
         { ...view(6, 'Thống kê tổng quan'), IsView: false },
         { ...view(54, 'Kết quả kinh doanh'), IsView: false },

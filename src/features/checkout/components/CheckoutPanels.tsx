@@ -178,8 +178,9 @@ export function PaymentMethodSelector({ selectedMethod, onSelectMethod, allowDeb
               onPress={() => onSelectMethod(m.key)}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
+              testID={`pay-method-${m.key}`}
             >
-              <Text numberOfLines={1} style={[styles.methodText, on && styles.methodTextOn]}>
+              <Text style={[styles.methodText, on && styles.methodTextOn]}>
                 {on ? `✓ ${t(m.label)}` : t(m.label)}
               </Text>
             </Pressable>
@@ -329,10 +330,12 @@ const styles = StyleSheet.create({
   hint: { color: Colors.textMuted, fontStyle: 'italic' },
   link: { color: Colors.primary, fontWeight: '700' },
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.xs },
+  // Each choice takes the width of its name and the row wraps, so no name is cut on a narrow phone.
   method: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     minWidth: 70,
+    paddingHorizontal: Spacing.sm,
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: BorderRadius.md,
@@ -340,6 +343,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   methodOn: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
-  methodText: { color: Colors.text, fontWeight: '600' },
+  methodText: { color: Colors.text, fontWeight: '600', textAlign: 'center' },
   methodTextOn: { color: Colors.primary },
 });

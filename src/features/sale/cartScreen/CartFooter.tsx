@@ -22,8 +22,10 @@ function FooterButton({
   dimmed,
   icon,
   outline,
+  testID,
 }: {
   label: string;
+  testID?: string;
   onPress(): void;
   color: string;
   disabled?: boolean;
@@ -36,6 +38,8 @@ function FooterButton({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
       accessibilityState={{ disabled: !!disabled, busy: !!busy }}
       disabled={disabled}
       onPress={onPress}
@@ -46,7 +50,7 @@ function FooterButton({
       ) : (
         <>
           {icon ? <Ionicons name={icon} size={18} color={fg} /> : null}
-          <Text style={[styles.footerText, { color: fg }]} numberOfLines={1}>
+          <Text style={[styles.footerText, { color: fg }]} numberOfLines={2}>
             {label}
           </Text>
         </>
@@ -83,6 +87,7 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
               label={unsentCount > 0 ? `${saveLabel} (${unsentCount})` : saveLabel}
               icon={usesKitchen ? 'restaurant-outline' : 'save-outline'}
               color={ORANGE}
+              testID="cart-footer-send"
               busy={state.isSendingKitchen}
               disabled={state.isSendingKitchen}
               dimmed={unsentCount === 0}
@@ -94,12 +99,13 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
                 icon="receipt-outline"
                 color={Colors.primary}
                 outline
+                testID="cart-footer-provisional"
                 busy={state.isPrintingTempBill}
                 disabled={state.isPrintingTempBill}
                 onPress={actions.handlePrintProvisional}
               />
             ) : null}
-            <FooterButton label={t('Thanh toán')} icon="card-outline" color={Colors.primary} onPress={actions.handleGoToPayment} />
+            <FooterButton label={t('Thanh toán')} icon="card-outline" color={Colors.primary} testID="cart-footer-pay" onPress={actions.handleGoToPayment} />
           </>
         ) : null}
         {mode === 'booking' ? (
@@ -143,10 +149,11 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
         ) : null}
         {mode === 'sale' ? (
           <>
-            <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline onPress={actions.handleHoldOrder} />
+            <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline testID="cart-footer-hold" onPress={actions.handleHoldOrder} />
             <FooterButton
               label={t('Thanh toán ({amount})', { amount: formatMoney(counterPayAmount(totalAmount, depositAmount)) })}
               color={Colors.primary}
+              testID="cart-footer-pay"
               onPress={actions.handleGoToPayment}
             />
           </>
@@ -165,16 +172,20 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   footerRow: { flexDirection: 'row', gap: Spacing.sm },
+  // The icon stands above the label, which gets the button's whole width: three buttons share a
+  // narrow phone's row and a label as long as "Send to kitchen (1)" still shows whole.
   footerButton: {
     flex: 1,
-    flexDirection: 'row',
+    flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.xs,
+    gap: 2,
     minHeight: 46,
+    paddingVertical: Spacing.xs,
     borderRadius: BorderRadius.md,
     paddingHorizontal: Spacing.sm,
   },
-  footerText: { fontSize: Typography.normal, fontWeight: '700' },
+  // A label too long for a third of a narrow phone wraps onto a second line rather than being cut.
+  footerText: { fontSize: Typography.normal, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   dimmed: { opacity: 0.5 },
 });

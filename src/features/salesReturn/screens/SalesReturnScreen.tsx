@@ -24,6 +24,7 @@ import { salesReturnService, type ReturnableOrder } from '../salesReturnService'
 import { OrderReturnFormView, styles as formStyles } from './OrderReturnForm';
 import { ReturnResultModal } from './ReturnResultModal';
 import { useOrderReturnForm } from './useOrderReturnForm';
+import { shortDate } from './returnTexts';
 
 type Mode = 'loading' | 'choose' | 'order';
 
@@ -222,7 +223,7 @@ export function SalesReturnScreen() {
                 <Text style={s.textBold}>{formatMoney(o.total)}</Text>
               </View>
               <View style={s.rowBetween}>
-                <Text style={s.muted}>{`${t(o.customerName || 'Khách lẻ')} · ${o.date}`}</Text>
+                <Text style={s.muted}>{[t(o.customerName || 'Khách lẻ'), shortDate(o.date)].filter(Boolean).join(' · ')}</Text>
                 <Text style={s.muted}>{t('Đã trả: {amount}', { amount: formatMoney(o.paid) })}</Text>
               </View>
             </Pressable>

@@ -127,22 +127,31 @@ describe('the Home screen', () => {
     expect(view.getSearchParams()).toEqual(expect.objectContaining({ type: 'order', shopId: '1' }));
   });
 
-  test('the cashier sees the tiles she may not open locked, and no day close', async () => {
+  test('the cashier sees the tiles she may not open locked, and her day close open', async () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
-    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(4);
     // The demo café also rents rooms by the hour, so it shows the time-billing tile too; the
-    // cashier holds the return rights.
-    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ'].map(isDisabled)).toEqual([true, true, true]);
+    // cashier holds the return rights, and no right to view the stock on hand.
+    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true, true]);
+    expect(['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false]);
     expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
-    expect(screen.queryByText('Đóng ca/ngày')).toBeNull();
+    expect(isDisabled('Đóng ca/ngày')).toBe(false);
 
     fireEvent.press(tile('Phiếu chi'));
     expect(view.getPathname()).toBe('/');
     fireEvent.press(tile('Phiếu thu'));
     expect(await screen.findByText('danh sách phiếu thu')).toBeTruthy();
     expect(view.getPathname()).toBe('/receipts');
+  });
+
+  test('the attendance manager, whose one row names no stock right, finds the stock on hand locked', async () => {
+    renderHome(90, 1);
+    await screen.findByRole('button', { name: 'Tồn kho' });
+    await screen.findAllByText('Chưa được phân quyền');
+    expect(isDisabled('Tồn kho')).toBe(true);
+    expect(isDisabled('Khách hàng')).toBe(false);
   });
 
   test('the all-shops view sends shop 0 and offers the shop picker', async () => {
@@ -215,9 +224,18 @@ describe('the hubs', () => {
   });
 
   test('the stock hub lists its ten entries under its title', async () => {
-    renderHome(2, 1, '/manage/stock');
+    renderHome(1, 1, '/manage/stock');
     expect(await screen.findByText('Nhập kho')).toBeTruthy();
     expect(screen.getByText('Kho hàng')).toBeTruthy();
     expect(screen.getAllByText('Chỉ xem trên app · Thêm/sửa trên web')).toHaveLength(3);
+    expect(screen.getByText('Tồn kho')).toBeTruthy();
+  });
+
+  test("the cashier's stock hub leaves out the stock on hand she may not view", async () => {
+    renderHome(2, 1, '/manage/stock');
+    expect(await screen.findByText('Nhập kho')).toBeTruthy();
+    expect(screen.queryByText('Tồn kho')).toBeNull();
+    expect(screen.queryByText('Xuất nhập tồn')).toBeNull();
+    expect(screen.getByText('Tồn đầu kỳ')).toBeTruthy();
   });
 });

@@ -27,6 +27,7 @@ import {
   orderShopId,
   orderSubtitle,
   quickItemsForModes,
+  quickItemGate,
   revenueTotal,
   shortcuts,
   type HomeOrderLike,
@@ -125,15 +126,20 @@ export function HomeScreen() {
     quickBody = <StateText testID="quick-error" text={t(homeErrorText(null))} onPress={retryQuick} />;
   else if (quickItems.length === 0) quickBody = <StateText text={t('Chưa có thao tác nhanh khả dụng.')} />;
   else
-    quickBody = quickItems.map((item) => (
-      <HomeTile
-        key={`${item.url}|${item.label}`}
-        width={tileWidth}
-        label={t(item.label)}
-        icon={item.icon}
-        onPress={() => openQuick(item)}
-      />
-    ));
+    quickBody = quickItems.map((item) => {
+      const gate = quickItemGate(item, access);
+      return (
+        <HomeTile
+          key={`${item.url}|${item.label}`}
+          width={tileWidth}
+          label={t(item.label)}
+          icon={item.icon}
+          locked={gate.locked}
+          lockedHint={gate.hint ? t(gate.hint) : undefined}
+          onPress={() => openQuick(item)}
+        />
+      );
+    });
 
   const total = revenueTotal(revenue.data);
   let revenueValue: ReactNode;

@@ -6,6 +6,7 @@ import {
   vietnamDateTimeText,
   vietnamDayRange,
   canOpenFeature,
+  canOpenScreen,
   FEATURE_FUNCTIONS,
   gateTile,
   type FeatureKey,
@@ -100,6 +101,11 @@ export function quickItemsForModes(items: readonly QuickItem[], modes: readonly 
   if (restaurant) return kitchen ? [TABLES_ITEM, KITCHEN_ITEM, ...rest] : [TABLES_ITEM, ...rest];
   if (retail) return [...items];
   return rest;
+}
+
+/** The lock of a quick action: locked when its screen needs a right the user lacks. */
+export function quickItemGate(item: QuickItem, access: PermissionAccess): TileGate {
+  return gateTile(access, (rows) => canOpenScreen(rows, item.route));
 }
 
 /** The shop fields the feature tiles read. */

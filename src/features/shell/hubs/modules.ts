@@ -1,7 +1,7 @@
 // The management modules of the Home tab and the entries of the stock and staff hubs, with the
 // function ids that open each. Visible texts are source texts, translated where shown.
 import { tk } from '@/i18n';
-import { canViewModule, type PermissionRows } from '@/lib';
+import { canOpenScreen, canViewModule, type PermissionRows } from '@/lib';
 import type { TileIconName } from './HomeTile';
 
 export type ManageModuleKey = 'stock' | 'promotions' | 'staff' | 'reports';
@@ -116,5 +116,5 @@ export const STAFF_ITEMS: readonly HubItem[] = [
 
 /** The entries that have a route and that the rows allow, in their order. */
 export function visibleModuleItems(items: readonly HubItem[], rows: PermissionRows): HubItem[] {
-  return items.filter((item) => !!item.route && canViewModule(rows, item.functionIds));
+  return items.filter((item) => !!item.route && canViewModule(rows, item.functionIds) && canOpenScreen(rows, item.route));
 }

@@ -63,7 +63,7 @@ describe('hub entries and modules', () => {
   });
 
   test('the stock hub entries keep their order and none carries a badge key', () => {
-    expect(visibleModuleItems(STOCK_ITEMS, [row(53, false), row(10, false)]).map((i) => i.route)).toEqual([
+    expect(visibleModuleItems(STOCK_ITEMS, [row(53, false), row(10, false), row(15, true)]).map((i) => i.route)).toEqual([
       '/stock-inputs',
       '/stock-docs?kind=output',
       '/stock-docs?kind=transfer',
@@ -74,6 +74,19 @@ describe('hub entries and modules', () => {
       '/stock-catalog?tab=opening',
     ]);
     expect(STOCK_ITEMS.every((i) => i.key === undefined)).toBe(true);
+  });
+
+  // The stock on hand is read only by a user granted viewing of it: rows that name no such right
+  // leave its two entries out, where an empty list keeps them.
+  test.each([
+    ['rows without the stock right', [row(1, true)], false],
+    ['the stock right refused', [row(15, false)], false],
+    ['the stock right granted', [row(15, true)], true],
+    ['no rows at all', [], true],
+  ])('the stock on hand entries, %s', (_name, rows, listed) => {
+    const routes = visibleModuleItems(STOCK_ITEMS, rows).map((i) => i.route);
+    expect(routes.filter((r) => r === '/inventory')).toHaveLength(listed ? 2 : 0);
+    expect(routes).toContain('/stock-inputs');
   });
 
   test.each([

@@ -74,7 +74,7 @@ function PlainTableCard({ table, onPress, selected, payRequest }: TableCardProps
       {payRequest ? <PayBadge /> : null}
       <Chairs />
       <View style={styles.nameRow}>
-        <Text style={[styles.name, { color: look.name }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: look.name }]}>
           {table.Name}
         </Text>
         {elapsed !== null ? (
@@ -109,7 +109,7 @@ function TimedTableCard({ table, onPress, payRequest, timed, clock }: TableCardP
       testID={`table-card-${table.Id}`}
     >
       {payRequest ? <PayBadge /> : null}
-      <Text style={[styles.name, { color: look.text }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: look.text }]}>
         {table.Name}
       </Text>
       <Text style={[styles.status, { color: hasSession ? look.text : Colors.textMuted }]} numberOfLines={1}>
@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.base,
     gap: Spacing.xs,
   },
-  nameRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.xs },
+  // A long name keeps its whole text: it wraps, and the waiting time goes under it when both do not fit.
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: Spacing.xs, rowGap: 2 },
   name: { fontSize: Typography.normal, fontWeight: '700', flexShrink: 1 },
   elapsed: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   elapsedText: { fontSize: Typography.footnote, color: Colors.textMuted },

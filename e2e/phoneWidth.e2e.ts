@@ -1,0 +1,151 @@
+// The screens of a sale on a narrow phone (360 points wide), in each of the four languages: Home's
+// locked tiles with their hint, the tables board's cards, the table cart's and the grocery cart's
+// footer buttons and the checkout's payment methods each show their whole text, none cut off,
+// clipped or drawn outside its box.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
+import { installDictionaries, setLanguageState, t } from '../src/i18n/runtime';
+import { NAMESPACES } from '../src/i18n/namespaces';
+import { chooseLanguage, demoProduct, expectHome, openApp, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+
+const LANGUAGES = ['vi', 'en', 'zh', 'km'] as const;
+type Language = (typeof LANGUAGES)[number];
+
+let env: E2EEnv;
+
+/** The grocery's products the counter sale takes, with the search that finds each. */
+const GROCERY_LINES = [
+  ['bia tiger', 'Bia Tiger 330ml'],
+  ['mi hao hao', 'Mì Hảo Hảo tôm chua cay'],
+] as const;
+
+before(async () => {
+  installDictionaries(NAMESPACES);
+  env = await startE2E();
+  // The café sells on debt as the demo's does, so the checkout offers all five of its methods.
+  patchOrderSettings(env.sandbox.state, 1, { IsDebit: true });
+  // A large counter sale of the grocery, whose amount makes the payment button's label long.
+  for (const name of GROCERY_LINES.map(([, n]) => n)) demoProduct(env, name).Price = 16_740_000;
+});
+
+after(async () => {
+  setLanguageState('vi');
+  await env?.stop();
+});
+
+/** A source text as the app shows it in the language. */
+function tr(lang: Language, text: string, params?: Record<string, string | number>): string {
+  setLanguageState(lang);
+  return t(text, params);
+}
+
+/**
+ * The texts under the elements of the selector that do not show whole: clipped by their own box
+ * or one between them and the element (an ellipsis, a line clamp), or drawn past the element's
+ * edge or the window's. Elements not on screen (a tab left behind) are skipped.
+ */
+async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluateAll((roots) => {
+    const cut: string[] = [];
+    for (const root of roots as HTMLElement[]) {
+      if (root.getClientRects().length === 0) continue;
+      const box = root.getBoundingClientRect();
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim();
+        const el = node.parentElement;
+        if (!text || !el || el.getClientRects().length === 0) continue;
+        for (let e: HTMLElement | null = el; e; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+          if (clips && (e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + 1)) {
+            cut.push(`"${text}" is clipped`);
+            break;
+          }
+          if (e === root) break;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.right > Math.min(box.right, window.innerWidth) + 1 || r.left < Math.max(box.left, 0) - 1) cut.push(`"${text}" runs past its box`);
+      }
+    }
+    return cut;
+  });
+}
+
+/** Adds to `cut` the texts of the elements that do not show whole, once at least `atLeast` of them are on screen. */
+async function collectCut(page: Page, cut: string[], what: string, selector: string, atLeast: number): Promise<void> {
+  await until(async () => (await page.locator(selector).filter({ visible: true }).count()) >= atLeast, `${what} on screen`);
+  for (const text of await cutTexts(page, selector)) cut.push(`${what}: ${text}`);
+}
+
+async function useLanguage(page: Page, lang: Language): Promise<void> {
+  if (lang !== 'vi') await chooseLanguage(page, lang, tr(lang, 'Ngôn ngữ'));
+  await page.getByTestId('tab-index').click();
+  await expectHome(page).catch(() => undefined);
+}
+
+for (const lang of LANGUAGES) {
+  test(`the cashier's Home, tables board, table cart and checkout at 360 px in ${lang}`, async () => {
+    const { page } = await env.newPage();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await withScreenshot(page, `width-cashier-${lang}`, async () => {
+      const cut: string[] = [];
+      await openApp(page, env);
+      await signIn(page, env, { user: 'thungan', password: '123456' });
+      await expectHome(page);
+      await useLanguage(page, lang);
+
+      const hint = tr(lang, 'Chưa được phân quyền');
+      await until(async () => (await page.getByText(hint, { exact: true }).count()) === 4, `four locked tiles reading "${hint}"`);
+      await collectCut(page, cut, "Home's locked tiles", '[aria-disabled="true"]', 4);
+      await shot(page, `width-home-${lang}`);
+
+      await page.getByTestId('tab-pos').click();
+      await page.getByTestId('table-card-5').waitFor();
+      await collectCut(page, cut, 'the table cards', '[data-testid^="table-card-"]', 14);
+      await shot(page, `width-board-${lang}`);
+
+      await page.getByTestId('table-card-5').click();
+      await page.getByRole('button', { name: tr(lang, 'Gọi thêm món'), exact: true }).click();
+      // A line not yet sent: the send button counts it ("Gửi bếp (1)").
+      await page.getByTestId('pos-search').fill('ca phe den da');
+      await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name: 'Cà phê đen đá' }) }).first().click();
+      await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
+      await collectCut(page, cut, "the table cart's buttons", '[data-testid^="cart-footer-"]', 3);
+      await shot(page, `width-table-cart-${lang}`);
+
+      await page.getByTestId('cart-footer-pay').click();
+      await collectCut(page, cut, 'the payment methods', '[data-testid^="pay-method-"]', 5);
+      await shot(page, `width-checkout-${lang}`);
+      assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
+    });
+  });
+
+  test(`the grocery's counter cart at 360 px in ${lang}`, async () => {
+    const { page } = await env.newPage();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await withScreenshot(page, `width-grocery-${lang}`, async () => {
+      const cut: string[] = [];
+      await openApp(page, env);
+      await signIn(page, env, { user: 'admin', password: '123456' });
+      await expectHome(page);
+      await switchShop(page, 'Tạp hoá Demo');
+      await page.getByTestId('home-shop').filter({ hasText: 'Tạp hoá Demo' }).waitFor();
+      await useLanguage(page, lang);
+
+      await page.getByTestId('tab-pos').click();
+      for (const [keyword, name] of GROCERY_LINES) {
+        await page.getByTestId('pos-search').fill(keyword);
+        await page.getByRole('button', { name: tr(lang, 'Thêm {name}', { name }) }).first().click();
+      }
+      await page.getByTestId('pos-cart-bar').getByText(tr(lang, 'Xem đơn ›'), { exact: true }).click();
+      await collectCut(page, cut, "the counter cart's buttons", '[data-testid^="cart-footer-"]', 2);
+      await shot(page, `width-counter-cart-${lang}`);
+      assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
+    });
+  });
+}
