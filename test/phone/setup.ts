@@ -1,0 +1,29 @@
+// The phone start-up test's setup: the waits of every test, and the native modules that the
+// libraries' jest mocks leave answering nothing. No bindings are installed here: the app's root
+// layout installs the phone's own, as it does on a device.
+import '../setupWaits';
+import { audioNative, notificationChannelGroupsNative, notificationChannelsNative } from './nativeFakes';
+
+// Native modules installed as a build installs them (on the global "expo" object), for those that
+// jest-expo's mocks leave out or give without their classes.
+const modules = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules;
+modules.ExpoAudio = audioNative();
+modules.ExpoNotificationChannelManager = notificationChannelsNative();
+modules.ExpoNotificationChannelGroupManager = notificationChannelGroupsNative();
+
+// expo-secure-store's native module: a keychain in memory.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').secureStoreNative }));
+// expo-crypto's native module: digests, random bytes and UUIDs from Node's crypto.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').cryptoNative }));
+// expo-constants' native module in a development build (not the stock client app), with the app config a build embeds (Android hands it over as JSON
+// text). The package exports none of its files, so the module is named by its path.
+jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => {
+  const { Platform } = jest.requireActual('react-native');
+  const actual = jest.requireActual('../../node_modules/expo-constants/build/ExponentConstants').default;
+  const config = (globalThis as { __EMBEDDED_APP_CONFIG__?: object }).__EMBEDDED_APP_CONFIG__;
+  return { __esModule: true, default: { ...actual, executionEnvironment: 'bare', manifest: Platform.OS === 'android' ? JSON.stringify(config) : config } };
+});
+// react-native-webview's native module, which no jest mock stands for.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').webViewNative }));
+// react-native-tcp-socket over real loopback sockets.
+jest.mock('react-native-tcp-socket', () => jest.requireActual('./tcpSocketFake'));
