@@ -4,26 +4,28 @@
 // and makes one counter sale, paid in cash; the bill goes to the network printer over the TCP
 // socket binding and reads back as the recorded order.
 import { Directory, File, Paths } from 'expo-file-system';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { getDeviceTextStore } from '@/platform';
 import { startFakePrinter, type FakePrinter } from '../../tools/fake-printer/fakePrinter';
-import { readTicketText } from '../../tools/fake-printer/ticketText';
+import { findTicketRow, readTicketText } from '../../tools/fake-printer/ticketText';
 import { completedOrders } from '../../tools/sandbox-server/modules/payment';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
-import { keychain } from './nativeFakes';
 import { openedConnections } from './tcpSocketFake';
 
 const GROCERY = { id: 2, name: 'Tạp hoá Demo' };
+const HANDED = 100_000;
+/** An amount as the bills print it, by Node's own Vietnamese number format. */
+const dong = (amount: number) => `${new Intl.NumberFormat('vi-VN').format(amount)} đ`;
 const PRODUCT = { keyword: 'snack oishi vi tom cay', name: 'Snack Oishi vị tôm cay' };
 
 let sb: SandboxHandle;
 let printer: FakePrinter;
 
 beforeAll(async () => {
-  sb = await start({ port: 0, seed: undefined });
+  sb = await start({ port: 0 });
   printer = await startFakePrinter();
 });
 
@@ -32,14 +34,7 @@ afterAll(async () => {
   await sb?.stop();
 });
 
-/** The alert the phone's own dialog was last asked to show, found by its title. */
-function lastAlert(title: string) {
-  const calls = jest.mocked(Alert.alert).mock.calls.filter((c) => c[0] === title);
-  return calls.at(-1);
-}
-
 test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its bill printed over TCP`, async () => {
-  jest.spyOn(Alert, 'alert');
   renderRouter('./app', { initialUrl: '/' });
 
   // The sign-in form, filled as a person types it.
@@ -48,6 +43,62 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   fireEvent.changeText(screen.getByTestId('login-username'), 'admin');
   fireEvent.changeText(screen.getByTestId('login-password'), '123456');
   fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(screen.getByTestId('screen-title')).toHaveTextContent('Trang chủ'));
-  screen.debug({ maxLength: 4000 } as never);
+  await waitFor(() => expect(screen.getByTestId('screen-title')).toHaveTextContent('Trang chủ', { exact: false }));
+
+  // What the sign-in kept is in the keychain itself, not only in the app's memory.
+  expect(await SecureStore.getItemAsync('pos_auth_session_token')).toMatch(/\S{20,}/);
+
+  // The grocery, chosen on Home as the owner chooses a shop.
+  fireEvent.press(screen.getByTestId('home-shop'));
+  fireEvent.press((await screen.findAllByText(GROCERY.name)).at(-1)!);
+  await waitFor(() => expect(screen.getByTestId('home-shop')).toHaveTextContent(GROCERY.name, { exact: false }));
+
+  // This phone prints bills on the shop's network printer; the setup is kept in the keychain.
+  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'lan_ip', billPrinterIp: printer.host, billPrinterPort: printer.port }, GROCERY.id);
+  expect(JSON.parse((await SecureStore.getItemAsync('pos_local_printer_config')) ?? '{}')).toMatchObject({ printMethod: 'lan_ip', billPrinterPort: printer.port });
+
+  // The device text store keeps its texts as files of the app's document folder.
+  const store = getDeviceTextStore();
+  await store.setItem('phone-start', 'Mẫu tem nháp');
+  const file = new File(new Directory(Paths.document, 'device-texts'), 'phone-start.txt');
+  expect(await file.text()).toBe('Mẫu tem nháp');
+  file.write('Mẫu tem đã sửa');
+  expect(await store.getItem('phone-start')).toBe('Mẫu tem đã sửa');
+  expect(await store.keys('phone-')).toEqual(['phone-start']);
+
+  fireEvent.press(screen.getByTestId('tab-pos'));
+  fireEvent.changeText(await screen.findByTestId('pos-search'), PRODUCT.keyword);
+  fireEvent.press(await screen.findByLabelText(`Thêm ${PRODUCT.name}`));
+  fireEvent.press(await screen.findByTestId('pos-cart-bar'));
+  fireEvent.press(await screen.findByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }));
+  const pay = await screen.findByRole('button', { name: 'Hoàn tất thanh toán' });
+  // The grocery asks for a salesperson on every order: the signed-in owner stands there.
+  await screen.findByText('Quản trị Demo');
+  fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), String(HANDED));
+  fireEvent.press(pay);
+  await screen.findByText('Thanh toán thành công!', {}, { timeout: 30_000 });
+  const orders = [...completedOrders(sb.state).values()] as { Name: string; ShopId: number; Total: number; Payment: number; Items: { Product: { Name: string }; Quantity: number }[] }[];
+  expect(orders).toHaveLength(1);
+  const [order] = orders;
+  expect(order).toMatchObject({ ShopId: GROCERY.id, Payment: HANDED });
+  expect(order.Items.map((i) => `${i.Product.Name} × ${i.Quantity}`)).toEqual([`${PRODUCT.name} × 1`]);
+  await screen.findByText(`Mã đơn: ${order.Name}`);
+
+  // Leaving the dialog prints the bill: over the TCP socket binding to the network printer, where
+  // the ESC/POS it received reads back as this order's bill.
+  fireEvent.press(screen.getByText('Tạo đơn hàng mới'));
+  const job = await printer.waitForJob(30_000);
+  expect(job.truncated).toBe(false);
+  const lines = job.bitmaps.flatMap((b) => readTicketText(b));
+  expect(lines.map((l) => l.trim())).toEqual(expect.arrayContaining([GROCERY.name, 'HÓA ĐƠN BÁN HÀNG', `Số: ${order.Name}`]));
+  for (const [label, amount] of [
+    ['TỔNG CỘNG:', order.Total],
+    ['Khách đưa:', HANDED],
+    ['Tiền thừa:', HANDED - order.Total],
+  ] as const) {
+    expect({ label, row: findTicketRow(lines, label, dong(amount)) }).not.toMatchObject({ row: -1 });
+  }
+  expect(lines.some((l) => l.includes(PRODUCT.name))).toBe(true);
+  expect(openedConnections).toContainEqual({ host: printer.host, port: printer.port, written: job.raw.length });
+  await screen.findByText('Danh sách hàng');
 });
