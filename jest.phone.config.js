@@ -4,10 +4,10 @@
  * does not pick these files up.
  *   npx jest -c jest.phone.config.js
  */
+/* global __dirname */
 const { getConfig } = require('expo/config');
+// The unit tests' settings (reading them also sets the tests' clock to Vietnam's).
 const base = require('./jest.config');
-
-process.env.TZ = 'Asia/Ho_Chi_Minh';
 
 // The app config as a build embeds it (what expo-constants' build step writes into the app).
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });

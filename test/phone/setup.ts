@@ -11,6 +11,8 @@ modules.ExpoAudio = audioNative();
 modules.ExpoNotificationChannelManager = notificationChannelsNative();
 modules.ExpoNotificationChannelGroupManager = notificationChannelGroupsNative();
 
+// A development build, not the stock client app: it has no "ExpoGo" module, which jest-expo mocks.
+jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
 // expo-secure-store's native module: a keychain in memory.
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').secureStoreNative }));
 // expo-crypto's native module: digests, random bytes and UUIDs from Node's crypto.
