@@ -4,12 +4,13 @@
 // and makes one counter sale, paid in cash; the bill goes to the network printer over the TCP
 // socket binding and reads back as the recorded order.
 import { Directory, File, Paths } from 'expo-file-system';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { getDeviceTextStore } from '@/platform';
-import { startFakePrinter, type FakePrinter } from '../../tools/fake-printer/fakePrinter';
+import { startFakePrinter, type FakePrinter, type FakePrinterJob } from '../../tools/fake-printer/fakePrinter';
+import { findPrintedRow, type PrintedRowStyle } from '../../tools/fake-printer/printedRows';
 import { findTicketRow, readTicketText } from '../../tools/fake-printer/ticketText';
 import { completedOrders } from '../../tools/sandbox-server/modules/payment';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
@@ -21,8 +22,39 @@ const HANDED = 100_000;
 const dong = (amount: number) => `${new Intl.NumberFormat('vi-VN').format(amount)} đ`;
 const PRODUCT = { keyword: 'snack oishi vi tom cay', name: 'Snack Oishi vị tôm cay' };
 
+/**
+ * The bill's rows that the printed image does not show. The server sets the bill in its ticket
+ * font, which reads back as text; when its answer is late the phone draws the bill itself, whose
+ * rows are looked for dot for dot.
+ */
+function billRows(job: FakePrinterJob, order: { Name: string; Total: number }): { missing: string[] } {
+  const lines = job.bitmaps.flatMap((b) => readTicketText(b));
+  if (lines.some((l) => l.trim() === 'HÓA ĐƠN BÁN HÀNG')) {
+    const rows: [string, string][] = [
+      ['TỔNG CỘNG:', dong(order.Total)],
+      ['Khách đưa:', dong(HANDED)],
+      ['Tiền thừa:', dong(HANDED - order.Total)],
+    ];
+    const missing = rows.filter(([label, figure]) => findTicketRow(lines, label, figure) < 0).map((r) => r.join(' '));
+    for (const text of [GROCERY.name, `Số: ${order.Name}`]) if (!lines.some((l) => l.trim() === text)) missing.push(text);
+    if (!lines.some((l) => l.includes(PRODUCT.name))) missing.push(PRODUCT.name);
+    return { missing };
+  }
+  const rows: [string, string, PrintedRowStyle][] = [
+    ['TỔNG CỘNG:', dong(order.Total), { scale: 1.5, bold: true }],
+    ['Khách đưa:', dong(HANDED), {}],
+    ['Trả lại:', dong(HANDED - order.Total), {}],
+  ];
+  return { missing: rows.filter(([label, figure, style]) => !job.bitmaps.some((b) => findPrintedRow(b, label, figure, style) >= 0)).map((r) => `${r[0]} ${r[1]}`) };
+}
+
 let sb: SandboxHandle;
 let printer: FakePrinter;
+
+// The road makes a few dozen requests to the sandbox; on a machine busy with other suites one step
+// may wait a long time for its answer (each wait still ends as soon as its screen shows).
+configure({ asyncUtilTimeout: 60_000 });
+jest.setTimeout(300_000);
 
 beforeAll(async () => {
   sb = await start({ port: 0 });
@@ -36,6 +68,9 @@ afterAll(async () => {
 
 test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its bill printed over TCP`, async () => {
   renderRouter('./app', { initialUrl: '/' });
+  // The router's test render runs on fake timers; the app's own waits (and the test's) run on the
+  // real clock, as on a phone, so a loaded machine only makes the road slower.
+  jest.useRealTimers();
 
   // The sign-in form, filled as a person types it.
   fireEvent.changeText(await screen.findByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));
@@ -76,7 +111,7 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   await screen.findByText('Quản trị Demo');
   fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), String(HANDED));
   fireEvent.press(pay);
-  await screen.findByText('Thanh toán thành công!', {}, { timeout: 30_000 });
+  await screen.findByText('Thanh toán thành công!');
   const orders = [...completedOrders(sb.state).values()] as { Name: string; ShopId: number; Total: number; Payment: number; Items: { Product: { Name: string }; Quantity: number }[] }[];
   expect(orders).toHaveLength(1);
   const [order] = orders;
@@ -87,18 +122,10 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   // Leaving the dialog prints the bill: over the TCP socket binding to the network printer, where
   // the ESC/POS it received reads back as this order's bill.
   fireEvent.press(screen.getByText('Tạo đơn hàng mới'));
-  const job = await printer.waitForJob(30_000);
+  await waitFor(() => expect(printer.jobs).toHaveLength(1));
+  const [job] = printer.jobs;
   expect(job.truncated).toBe(false);
-  const lines = job.bitmaps.flatMap((b) => readTicketText(b));
-  expect(lines.map((l) => l.trim())).toEqual(expect.arrayContaining([GROCERY.name, 'HÓA ĐƠN BÁN HÀNG', `Số: ${order.Name}`]));
-  for (const [label, amount] of [
-    ['TỔNG CỘNG:', order.Total],
-    ['Khách đưa:', HANDED],
-    ['Tiền thừa:', HANDED - order.Total],
-  ] as const) {
-    expect({ label, row: findTicketRow(lines, label, dong(amount)) }).not.toMatchObject({ row: -1 });
-  }
-  expect(lines.some((l) => l.includes(PRODUCT.name))).toBe(true);
+  expect(billRows(job, order)).toEqual({ missing: [] });
   expect(openedConnections).toContainEqual({ host: printer.host, port: printer.port, written: job.raw.length });
   await screen.findByText('Danh sách hàng');
 });

@@ -21,6 +21,8 @@ export const openedConnections: { host: string; port: number; written: number }[
 const nativeSetTimeout = globalThis.setTimeout;
 const nativeClearTimeout = globalThis.clearTimeout;
 
+const isLoopback = (host: string) => host === 'localhost' || /^127(\.\d{1,3}){3}$/.test(host);
+
 export class FakeTcpSocket extends EventEmitter {
   private net: NetSocket | null = null;
   private pending = true;
@@ -38,7 +40,8 @@ export class FakeTcpSocket extends EventEmitter {
     const record = { host, port: options.port, written: 0 };
     openedConnections.push(record);
     if (callback) this.once('connect', callback);
-    const net = netConnect({ host, port: options.port });
+    // Tests reach loopback only: any other address fails as an unreachable host would.
+    const net = netConnect({ host: isLoopback(host) ? host : '127.0.0.1', port: isLoopback(host) ? options.port : 0 });
     this.net = net;
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
     if (options.connectTimeout && options.connectTimeout > 0) {
