@@ -4,7 +4,9 @@
 // and makes one counter sale, paid in cash; the bill goes to the network printer over the TCP
 // socket binding and reads back as the recorded order.
 import { Directory, File, Paths } from 'expo-file-system';
-import { configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { ExpoRoot } from 'expo-router';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { getMockContext } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
@@ -67,10 +69,10 @@ afterAll(async () => {
 });
 
 test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its bill printed over TCP`, async () => {
-  renderRouter('./app', { initialUrl: '/' });
-  // The router's test render runs on fake timers; the app's own waits (and the test's) run on the
-  // real clock, as on a phone, so a loaded machine only makes the road slower.
-  jest.useRealTimers();
+  // The app's route tree as the router finds it in app/, drawn on the real clock (the router's own
+  // test render puts every timer on a fake one, which the waits below would race through).
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  render(<ExpoRoot context={getMockContext('./app')} location="/" />);
 
   // The sign-in form, filled as a person types it.
   fireEvent.changeText(await screen.findByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));

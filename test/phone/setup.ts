@@ -29,3 +29,37 @@ jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => {
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').webViewNative }));
 // react-native-tcp-socket over real loopback sockets.
 jest.mock('react-native-tcp-socket', () => jest.requireActual('./tcpSocketFake'));
+
+// The app's timers end with the test file, as they end with the app's process: a poll still waiting
+// (an e-invoice's state after the sale) would otherwise wake after the environment is gone.
+const liveTimers = new Set<ReturnType<typeof setTimeout>>();
+const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout: stopTimeout, clearInterval: stopInterval } = globalThis;
+globalThis.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = startTimeout(
+    (...a: unknown[]) => {
+      liveTimers.delete(id);
+      callback(...a);
+    },
+    ms,
+    ...args,
+  );
+  liveTimers.add(id);
+  return id;
+}) as typeof setTimeout;
+globalThis.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = startInterval(callback, ms, ...args);
+  liveTimers.add(id);
+  return id;
+}) as typeof setInterval;
+globalThis.clearTimeout = ((id?: ReturnType<typeof setTimeout>) => {
+  if (id !== undefined) liveTimers.delete(id);
+  stopTimeout(id);
+}) as typeof clearTimeout;
+globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+  if (id !== undefined) liveTimers.delete(id);
+  stopInterval(id);
+}) as typeof clearInterval;
+afterAll(() => {
+  for (const id of liveTimers) stopTimeout(id);
+  liveTimers.clear();
+});
