@@ -8,7 +8,7 @@ import { ExpoRoot } from 'expo-router';
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getMockContext } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
+import { Alert, Platform } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { getDeviceTextStore } from '@/platform';
 import { startFakePrinter, type FakePrinter, type FakePrinterJob } from '../../tools/fake-printer/fakePrinter';
@@ -48,6 +48,24 @@ function billRows(job: FakePrinterJob, order: { Name: string; Total: number }): 
     ['Trả lại:', dong(HANDED - order.Total), {}],
   ];
   return { missing: rows.filter(([label, figure, style]) => !job.bitmaps.some((b) => findPrintedRow(b, label, figure, style) >= 0)).map((r) => `${r[0]} ${r[1]}`) };
+}
+
+/**
+ * Presses "Hoàn tất thanh toán" until the success dialog shows: while the shop's settings are still
+ * on their way the phone's own dialog asks to wait a moment and press again, which a cashier does.
+ */
+async function completePayment(pay: ReturnType<typeof screen.getByRole>): Promise<void> {
+  const dialog = jest.spyOn(Alert, 'alert');
+  fireEvent.press(pay);
+  await waitFor(() => {
+    if (screen.queryByText('Thanh toán thành công!')) return;
+    if (dialog.mock.calls.some(([title]) => title === 'Đang tải cài đặt bán hàng')) {
+      dialog.mockClear();
+      fireEvent.press(pay);
+    }
+    throw new Error('the sale is not complete yet');
+  });
+  dialog.mockRestore();
 }
 
 let sb: SandboxHandle;
@@ -112,8 +130,7 @@ test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its 
   // The grocery asks for a salesperson on every order: the signed-in owner stands there.
   await screen.findByText('Quản trị Demo');
   fireEvent.changeText(screen.getByLabelText('Khách thanh toán'), String(HANDED));
-  fireEvent.press(pay);
-  await screen.findByText('Thanh toán thành công!');
+  await completePayment(pay);
   const orders = [...completedOrders(sb.state).values()] as { Name: string; ShopId: number; Total: number; Payment: number; Items: { Product: { Name: string }; Quantity: number }[] }[];
   expect(orders).toHaveLength(1);
   const [order] = orders;
