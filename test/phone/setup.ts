@@ -17,8 +17,9 @@ jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false
 jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').secureStoreNative }));
 // expo-crypto's native module: digests, random bytes and UUIDs from Node's crypto.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').cryptoNative }));
-// expo-constants' native module in a development build (not the stock client app), with the app config a build embeds (Android hands it over as JSON
-// text). The package exports none of its files, so the module is named by its path.
+// expo-constants' native module as a development build has it, with the app config the build
+// embeds (Android hands it over as JSON text). The package exports none of its files, so the module
+// is named by its path.
 jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => {
   const { Platform } = jest.requireActual('react-native');
   const actual = jest.requireActual('../../node_modules/expo-constants/build/ExponentConstants').default;
