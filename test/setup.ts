@@ -1,12 +1,8 @@
-import { configure } from '@testing-library/react-native';
-import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { closeRenderingBrowsers, installNodeBindings } from '@/platform/testing';
 import { installFetchedHeaderImage } from '@/platform/testingScreens';
 import { installDictionaries } from '@/i18n';
 import { NAMESPACES } from '@/i18n/namespaces';
-// The app's query module sets the cache's scheduler when first imported; imported here first, the
-// tests' own scheduler below is the one in force.
-import '@/features/auth/queryClient';
+import './setupWaits';
 
 installNodeBindings();
 installFetchedHeaderImage();
@@ -17,29 +13,3 @@ installDictionaries(NAMESPACES);
 // A test that timed out while a PDF was being rendered leaves its browser running; it is closed
 // with the file, so the worker can exit.
 afterAll(() => closeRenderingBrowsers());
-
-// Screens and hooks under test wait on real HTTP to the sandbox server; on a loaded machine that
-// can take far longer than the library's one second (a machine running several test suites at once
-// made saves take over 5 s), so waits get more room (they still end as soon as the expectation holds).
-configure({ asyncUtilTimeout: 15_000 });
-
-// The query cache tells its hooks of a change on a zero-delay timer by default. Under a loaded
-// test run such a change, made as an act closes, at times never reached the rendered screen: the
-// cache held the new list while the screen kept the old one. A microtask tells them in the same
-// turn, so a screen shows what its cache holds. Fake timers hold microtasks queued this way too.
-notifyManager.setScheduler((cb) => queueMicrotask(cb));
-
-// The query caches of the screens under test (the app's own among them) collect an unused query or
-// mutation five minutes after its last use, on a timer. Such timers outlive the test file and
-// kept the jest worker from exiting ("A worker process has failed to exit gracefully"), so here
-// they hold no process open; they still fire while it runs, on jest's clock when it is faked.
-const unref = <T,>(timer: T): T => {
-  (timer as { unref?: () => void } | null)?.unref?.();
-  return timer;
-};
-timeoutManager.setTimeoutProvider({
-  setTimeout: (callback, delay) => unref(setTimeout(callback, delay)),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout> | undefined),
-  setInterval: (callback, delay) => unref(setInterval(callback, delay)),
-  clearInterval: (id) => clearInterval(id as ReturnType<typeof setInterval> | undefined),
-});

@@ -50,6 +50,7 @@ export function steps(): Step[] {
     { name: 'exports', command: ['npm', 'run', '--silent', 'exports'], needs: ['tools'] },
     { name: 'translations', command: ['npm', 'run', '--silent', 'translations'], needs: ['tools'] },
     { name: 'jest', command: npx('jest', '--ci'), needs: ['tools'] },
+    { name: 'phone-start', command: npx('jest', '--ci', '-c', 'jest.phone.config.js'), needs: ['tools'] },
     { name: 'e2e-build', command: npx('tsx', 'e2e/build.ts'), needs: ['tools'] },
     // The phones' bundles, Android's and iOS's: a bundling error fails the tests.
     { name: 'phone-bundles', command: npx('tsx', 'tools/phoneBundles.ts') },
