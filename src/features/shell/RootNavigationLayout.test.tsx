@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { authControl } from '../../../test/authControl';
-import { createOpeningAddress, routeHref } from './openingAddress';
+import { createOpeningAddress, routeHref, standsAlone } from './openingAddress';
 import { guardTarget, RootNavigationLayout } from './RootNavigationLayout';
 import { RootIndexScreen } from './RootIndexScreen';
 
@@ -42,6 +42,21 @@ describe('guardTarget', () => {
     [['orders', '[id]'], true, null],
   ])('%j signed in %s → %s', (segments, signedIn, target) => {
     expect(guardTarget(segments, signedIn)).toBe(target);
+  });
+});
+
+describe('standsAlone', () => {
+  test.each<[string[], boolean]>([
+    [['orders', '[id]'], true],
+    [['label', 'history'], true],
+    [['reports', 'sales'], true],
+    [['(tabs)', 'orders'], true],
+    [['cart'], false],
+    [['payment'], false],
+    [['sales-return', 'free-refund'], false],
+    [[], false],
+  ])('%j → %s', (segments, alone) => {
+    expect(standsAlone(segments)).toBe(alone);
   });
 });
 
@@ -141,6 +156,17 @@ describe('the navigation guard', () => {
     expect(view.getPathname()).toBe('/orders/12');
     expect(view.getSearchParams()).toEqual({ id: '12', tab: 'lines' });
   });
+
+  test.each([['the cart', '/cart'], ['the checkout', '/payment?tableId=3']])(
+    'a signed-out user opened at %s, which works on a sale in progress, lands on the tabs after the sign-in',
+    async (_name, url) => {
+      const view = renderApp(url, { isAuthenticated: false });
+      expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+      await act(async () => control.set({ isAuthenticated: true }));
+      expect(await screen.findByText('trang chủ')).toBeTruthy();
+      expect(view.getSegments()[0]).toBe('(tabs)');
+    },
+  );
 
   test('a sign-in after losing the session, or after signing in at the root, lands on the tabs', async () => {
     renderApp('/orders/7', { isAuthenticated: true });
