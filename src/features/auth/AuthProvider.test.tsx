@@ -108,6 +108,36 @@ describe('start-up restore', () => {
     expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
   });
 
+  test('a kept token signs in before its profile read answers', async () => {
+    await signInOnDevice();
+    Object.assign(sb.faults, { delayMs: 60_000, delayMsPath: 'user-infos/me' });
+    try {
+      const { result } = await mountProvider();
+      expect(result.current.isAuthenticated).toBe(true);
+      expect(result.current.user?.UserName).toBe('admin');
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me')).toBe(true));
+    } finally {
+      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+    }
+  });
+
+  test.each([
+    ['a kept token the server refuses', () => sb.state.sessions.forEach((session) => (session.revoked = true))],
+    ['a kept token that has run out', () => undefined],
+  ])('%s, on a device that cannot sign in again by itself, ends on the sign-in screen with the expiry notice', async (name, refuse) => {
+    const runOut = name.includes('run out');
+    await signInOnDevice(runOut ? { lifetime: 10 } : {});
+    // The browser keeps the password's hash in memory only.
+    store().data.delete(STORAGE_KEYS.PASSWORD_SALT);
+    refuse();
+    const { result } = await mountProvider();
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current.sessionExpired).toBe(true);
+    expect(result.current.rememberedUserName).toBe('admin');
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+  });
+
   test('without a network an unexpired token still signs in and the failed profile read shows nothing', async () => {
     await signInOnDevice();
     const base = sb.apiUrl;

@@ -170,18 +170,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }
 
         if (rememberLogin && (storedToken || rememberedUserName)) {
-          // Whether the device can sign in again by itself: the browser keeps the password's hash
-          // in memory only, so after a reload a token that no longer serves cannot be renewed.
-          const canRenew = !!(await getSavedPasswordSalt());
+          // A kept token that has not run out signs in at once; the profile read after it tells
+          // whether the server still takes it (a refusal is the 401 reaction's: a silent renewal,
+          // else the sign-in screen with the expiry notice). Only a token that has run out is
+          // renewed before anything opens, where the device can sign in again by itself (the
+          // browser keeps the password's hash in memory only).
           let token: string | null = storedToken && !isTokenExpired(storedToken) ? storedToken : null;
-          let profile: UserProfile | null = null;
-          if (token && !canRenew) {
-            // Asked before anything opens with it, so no screen's request meets a refused token.
-            const check = await authService.checkSession(token);
-            if (check === 'refused') token = null;
-            else if (check !== 'unknown') profile = check;
-          }
-          if (!token && canRenew) token = (await authService.refreshToken()) ?? null;
+          if (!token && (await getSavedPasswordSalt())) token = (await authService.refreshToken()) ?? null;
           if (!alive.current) return;
           if (token) {
             apiClient.setToken(token);
@@ -194,14 +189,11 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
               userName: nonEmpty(activeUserName) ?? nonEmpty(rememberedUserName),
               isAuthenticated: true,
             });
-            if (profile) applyProfile(profile, domain);
-            else readProfileInBackground(domain);
+            readProfileInBackground(domain);
           } else {
             if (storedToken) await clearSession(true);
             apiClient.setToken(null);
-            // "Expired" only where a renewal was tried and refused; a token the device could not
-            // renew just asks for the password again.
-            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken && canRenew, isAuthenticated: false });
+            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken, isAuthenticated: false });
           }
         } else {
           patch({ ...change, isAuthenticated: false });
