@@ -25,6 +25,7 @@ const salesSetup: DictionaryNamespace = {
   "Xin chào, {name} 👋": { en: "Hello, {name} 👋", zh: "您好，{name} 👋", km: "សួស្តី {name} 👋" },
   "{h} giờ {m} phút": { en: "{h} hr {m} min", zh: "{h} 小时 {m} 分钟", km: "{h} ម៉ោង {m} នាទី" },
   "Tài khoản đang bị khoá tạm do nhập sai nhiều lần. Vui lòng thử lại sau {wait}.": { en: "Account temporarily locked after too many failed attempts. Please try again in {wait}.", zh: "因多次输错，账户已被临时锁定。请在 {wait} 后重试。", km: "គណនីត្រូវបានចាក់សោបណ្ដោះអាសន្ន ដោយសារបញ្ចូលខុសច្រើនដង។ សូមព្យាយាមម្ដងទៀតក្រោយ {wait}។" },
+  "Không chọn được cửa hàng làm việc. Vui lòng thử lại.": { en: "Couldn't choose the store to work in. Please try again.", zh: "无法选择工作门店，请重试。", km: "មិនអាចជ្រើសរើសហាងសម្រាប់ធ្វើការបានទេ។ សូមព្យាយាមម្ដងទៀត។" },
   "Ghi nhớ đăng nhập (mở lại app vào thẳng Trang chủ)": { en: "Remember me (reopen app straight to Home)", zh: "记住登录（重新打开应用直接进入首页）", km: "ចងចាំការចូល (បើកកម្មវិធីម្ដងទៀតចូលទំព័រដើមភ្លាម)" },
   "Chỉ in tem, không bán hàng": { en: "Label printing only, no sales", zh: "仅打印标签，不销售", km: "បោះពុម្ពស្លាកតែប៉ុណ្ណោះ មិនលក់" },
   "Tự hoàn tất đơn & in bill": { en: "Auto-complete order & print bill", zh: "自动完成订单并打印账单", km: "បញ្ចប់ការបញ្ជាទិញ & បោះពុម្ពវិក្កយបត្រដោយស្វ័យប្រវត្តិ" },
