@@ -26,6 +26,8 @@ const salesSetup: DictionaryNamespace = {
   "{h} giờ {m} phút": { en: "{h} hr {m} min", zh: "{h} 小时 {m} 分钟", km: "{h} ម៉ោង {m} នាទី" },
   "Tài khoản đang bị khoá tạm do nhập sai nhiều lần. Vui lòng thử lại sau {wait}.": { en: "Account temporarily locked after too many failed attempts. Please try again in {wait}.", zh: "因多次输错，账户已被临时锁定。请在 {wait} 后重试。", km: "គណនីត្រូវបានចាក់សោបណ្ដោះអាសន្ន ដោយសារបញ្ចូលខុសច្រើនដង។ សូមព្យាយាមម្ដងទៀតក្រោយ {wait}។" },
   "Không chọn được cửa hàng làm việc. Vui lòng thử lại.": { en: "Couldn't choose the store to work in. Please try again.", zh: "无法选择工作门店，请重试。", km: "មិនអាចជ្រើសរើសហាងសម្រាប់ធ្វើការបានទេ។ សូមព្យាយាមម្ដងទៀត។" },
+  "Giữ đăng nhập khi tải lại trang (đóng thẻ hoặc trình duyệt thì phải đăng nhập lại)": { en: "Stay signed in when the page reloads (after closing the tab or the browser, sign in again)", zh: "刷新页面时保持登录（关闭标签页或浏览器后需重新登录）", km: "រក្សាការចូលពេលផ្ទុកទំព័រឡើងវិញ (បិទផ្ទាំង ឬកម្មវិធីរុករក ត្រូវចូលម្ដងទៀត)" },
+  "Điền sẵn tên miền và tài khoản trong thẻ này": { en: "Prefill domain and account in this tab", zh: "在此标签页中预填域名和账户", km: "បំពេញដែន និងគណនីជាមុនក្នុងផ្ទាំងនេះ" },
   "Ghi nhớ đăng nhập (mở lại app vào thẳng Trang chủ)": { en: "Remember me (reopen app straight to Home)", zh: "记住登录（重新打开应用直接进入首页）", km: "ចងចាំការចូល (បើកកម្មវិធីម្ដងទៀតចូលទំព័រដើមភ្លាម)" },
   "Chỉ in tem, không bán hàng": { en: "Label printing only, no sales", zh: "仅打印标签，不销售", km: "បោះពុម្ពស្លាកតែប៉ុណ្ណោះ មិនលក់" },
   "Tự hoàn tất đơn & in bill": { en: "Auto-complete order & print bill", zh: "自动完成订单并打印账单", km: "បញ្ចប់ការបញ្ជាទិញ & បោះពុម្ពវិក្កយបត្រដោយស្វ័យប្រវត្តិ" },
