@@ -115,6 +115,13 @@ for (const [name, answers] of [
 test('a print asked as soon as the sign-in has opened an order is answered by its question', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'print-at-once', async () => {
+    // The thread is busy for the first second after the sign-in, as a phone's may be drawing its
+    // first screen: work that waits for an idle moment runs only at its time-out.
+    await page.addInitScript(() => {
+      const host = globalThis as unknown as { requestIdleCallback(cb: () => void, o?: { timeout?: number }): number; cancelIdleCallback(h: number): void };
+      host.requestIdleCallback = (cb, o) => setTimeout(cb, o?.timeout ?? 1000) as unknown as number;
+      host.cancelIdleCallback = (h) => clearTimeout(h);
+    });
     const order = salesDocuments(env.sandbox.state).find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3);
     assert.ok(order, 'the demo has a completed order in the café');
     await page.goto(`${env.web.origin}/orders/${order.Id}`);
