@@ -14,7 +14,18 @@ import { RootIndexScreen } from './RootIndexScreen';
 beforeAll(() => Ionicons.loadFont());
 
 /** When (on the test clock) the background hosts and the first signed-in screen were mounted. */
-const mountedAt: { hosts: number[]; home: number[] } = { hosts: [], home: [] };
+const mountedAt: { hosts: number[]; home: number[]; printHosts: number } = { hosts: [], home: [], printHosts: 0 };
+jest.mock('@/features/printing', () => {
+  const actual = jest.requireActual('@/features/printing');
+  const { useEffect: useMountEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PrintLimitOverrideHost: function PrintLimitOverrideHostProbe() {
+      useMountEffect(() => void (mountedAt.printHosts += 1), []);
+      return null;
+    },
+  };
+});
 jest.mock('@/features/tables', () => {
   const actual = jest.requireActual('@/features/tables');
   const { useEffect: useMountEffect } = jest.requireActual('react');
@@ -114,6 +125,7 @@ function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   mounts.order = 0;
   mountedAt.hosts = [];
   mountedAt.home = [];
+  mountedAt.printHosts = 0;
   queryClient.clear();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
@@ -218,7 +230,14 @@ describe('the navigation guard', () => {
 });
 
 describe('the background hosts', () => {
-  test('join only after the first signed-in screen has been painted, and stay through a sign-out', async () => {
+  test("the print questions' host is there with the first signed-in screen, before any frame has passed", async () => {
+    renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    expect(mountedAt.printHosts).toBe(1);
+    expect(mountedAt.hosts).toEqual([]);
+  });
+
+  test('the hosts that watch the server join only after the first signed-in screen has been painted, and stay through a sign-out', async () => {
     renderApp('/login', { isAuthenticated: false });
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
     await act(async () => {
