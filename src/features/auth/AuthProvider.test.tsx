@@ -7,7 +7,7 @@ import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { userShops } from '../../../tools/sandbox-server/state';
 import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, START_RENEWAL_WAIT_MS, useAuth } from './AuthProvider';
 import { authService } from './AuthService';
 import { registerOnSignIn } from './onSignIn';
 import { resetStoreMirror, STORAGE_KEYS } from './sessionStore';
@@ -83,6 +83,21 @@ describe('start-up restore', () => {
     expect(result.current.token).not.toBe(before);
     expect(result.current.sessionExpired).toBe(false);
   });
+
+  test('a renewal the server does not answer in time shows the sign-in screen, without the notice; its late answer still signs in', async () => {
+    await signInOnDevice({ lifetime: 10 });
+    Object.assign(sb.faults, { delayMs: START_RENEWAL_WAIT_MS + 1_000, delayMsPath: 'user-infos/login' });
+    try {
+      const hook = renderHook(() => useAuth(), { wrapper });
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false), { timeout: START_RENEWAL_WAIT_MS + 800 });
+      expect(hook.result.current.isAuthenticated).toBe(false);
+      expect(hook.result.current.sessionExpired).toBe(false);
+      await waitFor(() => expect(hook.result.current.isAuthenticated).toBe(true), { timeout: 5_000 });
+      expect(hook.result.current.token).toBe(apiClient.getToken());
+    } finally {
+      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+    }
+  }, 30_000);
 
   test('a token that cannot be renewed leaves the user signed out with the expiry notice', async () => {
     await signInOnDevice({ lifetime: 10 });
