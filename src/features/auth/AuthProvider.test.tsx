@@ -125,12 +125,16 @@ describe('start-up restore', () => {
 
   test('a kept token signs in before its profile read answers', async () => {
     await signInOnDevice();
-    Object.assign(sb.faults, { delayMs: 60_000, delayMsPath: 'user-infos/me' });
+    // As in the browser, which keeps the password's hash in memory only.
+    store().data.delete(STORAGE_KEYS.PASSWORD_SALT);
+    Object.assign(sb.faults, { delayMs: 1_500, delayMsPath: 'user-infos/me' });
     try {
       const { result } = await mountProvider();
       expect(result.current.isAuthenticated).toBe(true);
       expect(result.current.user?.UserName).toBe('admin');
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me')).toBe(true));
+      expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(false);
+      // The profile's answer, when it comes, is taken.
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(true), { timeout: 5_000 });
     } finally {
       Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
     }
