@@ -43,6 +43,8 @@ function watchServer(page: Page): { status: number; path: string }[] {
   return seen;
 }
 
+const EXPIRED_NOTICE = 'Phiên làm việc đã hết hạn. Tên miền và tài khoản đã được điền sẵn, vui lòng nhập mật khẩu để tiếp tục.';
+
 const refusals = (seen: { status: number; path: string }[]) => seen.filter((e) => e.status === 401).map((e) => e.path);
 
 /** The expiry of the token the tab keeps, in seconds since the epoch. */
@@ -120,7 +122,7 @@ test('a sign-in without the stay-signed-in choice does not survive a reload', as
   });
 });
 
-test('a remembered sign-in keeps no password hash in the tab; a reload after the token ran out asks for the password', async () => {
+test('a remembered sign-in keeps no password hash in the tab; a reload after the token ran out asks for the password with the expiry notice', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'no-hash-in-tab', async () => {
     // A token that the app counts as expired five seconds after the sign-in.
@@ -146,8 +148,9 @@ test('a remembered sign-in keeps no password hash in the tab; a reload after the
     await page.getByTestId('login-card').waitFor();
     await page.waitForLoadState('networkidle');
     assert.equal(await page.getByTestId('login-username').inputValue(), 'admin');
-    // Nothing expired that the user could have kept: the hash lives in memory only, by design.
-    assert.equal(await page.getByText(/Phiên đăng nhập đã hết hạn/).count(), 0);
+    // The kept sign-in ended: the screen says so (the hash lives in memory only, by design, so the
+    // tab cannot renew it by itself).
+    await page.getByText(EXPIRED_NOTICE).waitFor();
     assert.deepEqual(seen.map((e) => e.path), [], 'no request goes out before the sign-in');
     assert.equal(logins(), before, 'nothing in the tab could sign in again by itself');
   });
@@ -248,7 +251,7 @@ test('opened at a label job while signed out: nothing is asked before the sign-i
   });
 });
 
-test('a reload on a stock screen keeps the session while its token serves; once refused, the sign-in asks without "expired" and goes back there', async () => {
+test('a reload on a stock screen keeps the session while its token serves; once the server refuses it, the sign-in screen says the session expired', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'reload-stock-screen', async () => {
     const seen = watchServer(page);
@@ -266,22 +269,22 @@ test('a reload on a stock screen keeps the session while its token serves; once 
     assert.deepEqual(refusals(seen), []);
 
     // The server no longer takes the tab's token (its sessions ended while the tab was away): the
-    // stock screen opened again in the tab asks one question, then shows the form.
+    // kept token opens the app at once, and the first refusal ends on the sign-in screen with the
+    // expiry notice, the remembered names filled in.
     await page.goto('about:blank');
     for (const session of env.sandbox.state.sessions.values()) session.revoked = true;
     await page.goto(`${env.web.origin}/stock-docs?kind=output`);
     await page.getByTestId('login-card').waitFor();
-    await page.waitForLoadState('networkidle');
-    assert.deepEqual(seen, [{ status: 401, path: 'user-infos/me' }], 'only the check of the kept token goes out');
-    assert.equal(await page.getByText(/Phiên đăng nhập đã hết hạn/).count(), 0);
+    await page.getByText(EXPIRED_NOTICE).waitFor();
+    await page.getByText('Phiên đăng nhập đã hết hạn. Vui lòng nhập mật khẩu.').waitFor();
+    assert.equal(await page.getByTestId('login-username').inputValue(), 'admin');
+    assert.ok(refusals(seen).includes('user-infos/me'), "the kept token's profile read was refused");
+    assert.equal(logins(), before, 'the tab cannot sign in again by itself');
     await shot(page, 'reload-token-refused');
 
     seen.length = 0;
     await signIn(page, env, { domain: 'demo', user: 'admin', password: '123456' });
-    await page.getByText('PX000001 · Xuất huỷ').waitFor();
-    const url = new URL(page.url());
-    assert.equal(url.pathname, '/stock-docs');
-    assert.equal(url.searchParams.get('kind'), 'output');
+    await expectHome(page);
     await page.waitForLoadState('networkidle');
     assert.deepEqual(refusals(seen), []);
   });

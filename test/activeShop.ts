@@ -13,6 +13,8 @@ export function fakeActiveShopState(
     isLoading: false,
     isAllShops: activeShop?.Id === 0,
     chainSettings: null,
+    shopError: null,
+    retryShopPick: () => undefined,
     selectShop: async () => undefined,
     isShopPickerOpen: false,
     openShopPicker: () => undefined,

@@ -6,6 +6,7 @@ export {
   getSecureStore,
   secureStoreFacility,
   type SecureStore,
+  type SecureStoreLifetime,
   type SecureStoreWriteOptions,
 } from './secureStore';
 export {

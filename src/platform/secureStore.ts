@@ -10,7 +10,14 @@ export interface SecureStore {
    */
   setItem(key: string, value: string, options?: SecureStoreWriteOptions): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * How long what it holds is kept: on the device across restarts (the default), or by the
+   * browser for its tab only, forgotten when the tab or the browser is closed.
+   */
+  readonly keptFor?: SecureStoreLifetime;
 }
+
+export type SecureStoreLifetime = 'device' | 'tab';
 
 export interface SecureStoreWriteOptions {
   sensitive?: boolean;
@@ -40,11 +47,14 @@ export type MemorySecureStore = SecureStore & { control: MemorySecureStoreContro
  * sessionStorage), with switches that make it unavailable or make reads, writes or deletes fail.
  * Sensitive values never go to the backing: they live in memory and end with the page.
  */
-export function createMemorySecureStore(backing?: {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}): MemorySecureStore {
+export function createMemorySecureStore(
+  backing?: {
+    get(key: string): string | null;
+    set(key: string, value: string): void;
+    remove(key: string): void;
+  },
+  keptFor: SecureStoreLifetime = 'device',
+): MemorySecureStore {
   const data = new Map<string, string>();
   const control: MemorySecureStoreControl = {
     available: true,
@@ -64,6 +74,7 @@ export function createMemorySecureStore(backing?: {
   const memoryOnly = new Set<string>();
   return {
     control,
+    keptFor,
     async isAvailable() {
       return control.available;
     },

@@ -41,7 +41,7 @@ function sessionBacking() {
 }
 
 export function installWebBindings(): void {
-  const store = createMemorySecureStore(sessionBacking());
+  const store = createMemorySecureStore(sessionBacking(), 'tab');
   secureStoreFacility.install(store);
   // Long texts (drafts) go to local storage; their owners keep them per user and clear them at sign-out.
   deviceTextStoreFacility.install(createWebDeviceTextStore(browserLocalStorage));

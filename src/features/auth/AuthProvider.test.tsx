@@ -7,7 +7,7 @@ import { pushDevices } from '../../../tools/sandbox-server/modules/push';
 import { userShops } from '../../../tools/sandbox-server/state';
 import { countRequests, passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
-import { AuthProvider, useAuth } from './AuthProvider';
+import { AuthProvider, START_RENEWAL_WAIT_MS, useAuth } from './AuthProvider';
 import { authService } from './AuthService';
 import { registerOnSignIn } from './onSignIn';
 import { resetStoreMirror, STORAGE_KEYS } from './sessionStore';
@@ -84,6 +84,21 @@ describe('start-up restore', () => {
     expect(result.current.sessionExpired).toBe(false);
   });
 
+  test('a renewal the server does not answer in time shows the sign-in screen, without the notice; its late answer still signs in', async () => {
+    await signInOnDevice({ lifetime: 10 });
+    Object.assign(sb.faults, { delayMs: START_RENEWAL_WAIT_MS + 1_000, delayMsPath: 'user-infos/login' });
+    try {
+      const hook = renderHook(() => useAuth(), { wrapper });
+      await waitFor(() => expect(hook.result.current.isLoading).toBe(false), { timeout: START_RENEWAL_WAIT_MS + 800 });
+      expect(hook.result.current.isAuthenticated).toBe(false);
+      expect(hook.result.current.sessionExpired).toBe(false);
+      await waitFor(() => expect(hook.result.current.isAuthenticated).toBe(true), { timeout: 5_000 });
+      expect(hook.result.current.token).toBe(apiClient.getToken());
+    } finally {
+      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+    }
+  }, 30_000);
+
   test('a token that cannot be renewed leaves the user signed out with the expiry notice', async () => {
     await signInOnDevice({ lifetime: 10 });
     // The saved password hash no longer matches: the silent sign-in is refused.
@@ -105,6 +120,40 @@ describe('start-up restore', () => {
     expect(result.current.rememberLogin).toBe(false);
     expect(result.current.rememberedDomain).toBe('demo');
     expect(result.current.serverUrl).toBe(sb.apiUrl);
+    expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
+  });
+
+  test('a kept token signs in before its profile read answers', async () => {
+    await signInOnDevice();
+    // As in the browser, which keeps the password's hash in memory only.
+    store().data.delete(STORAGE_KEYS.PASSWORD_SALT);
+    Object.assign(sb.faults, { delayMs: 1_500, delayMsPath: 'user-infos/me' });
+    try {
+      const { result } = await mountProvider();
+      expect(result.current.isAuthenticated).toBe(true);
+      expect(result.current.user?.UserName).toBe('admin');
+      expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(false);
+      // The profile's answer, when it comes, is taken.
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'user-infos/me' && e.status === 200)).toBe(true), { timeout: 5_000 });
+    } finally {
+      Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined });
+    }
+  });
+
+  test.each([
+    ['a kept token the server refuses', () => sb.state.sessions.forEach((session) => (session.revoked = true))],
+    ['a kept token that has run out', () => undefined],
+  ])('%s, on a device that cannot sign in again by itself, ends on the sign-in screen with the expiry notice', async (name, refuse) => {
+    const runOut = name.includes('run out');
+    await signInOnDevice(runOut ? { lifetime: 10 } : {});
+    // The browser keeps the password's hash in memory only.
+    store().data.delete(STORAGE_KEYS.PASSWORD_SALT);
+    refuse();
+    const { result } = await mountProvider();
+    await waitFor(() => expect(result.current.isAuthenticated).toBe(false));
+    expect(result.current.sessionExpired).toBe(true);
+    expect(result.current.rememberedUserName).toBe('admin');
+    expect(store().data.has(STORAGE_KEYS.TOKEN)).toBe(false);
     expect(countRequests(sb.state, 'user-infos/login')).toBe(0);
   });
 

@@ -81,6 +81,22 @@ const INITIAL: AuthData = {
 /** Carries the sign-in state; null outside the provider, for readers that work without one. */
 export const AuthContext = createContext<AuthState | null>(null);
 
+/**
+ * How long the start waits for the silent re-sign-in of a token that has run out before it shows
+ * the sign-in screen: a server that does not answer does not hold the splash. A renewal answered
+ * later still signs in, unless the user has signed in meanwhile.
+ */
+export const START_RENEWAL_WAIT_MS = 8_000;
+
+/** The renewal's answer, or `late` when it has not come within the wait. */
+function renewalWithin(renewal: Promise<string | null>, ms: number): Promise<string | null | 'late'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  return Promise.race([renewal, late]).finally(() => clearTimeout(timer));
+}
+
 const nonEmpty = (v: string | null | undefined): string | null => (typeof v === 'string' && v.trim() ? v : null);
 
 export function AuthProvider({ children }: { children?: ReactNode }) {
@@ -170,38 +186,47 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         }
 
         if (rememberLogin && (storedToken || rememberedUserName)) {
-          // Whether the device can sign in again by itself: the browser keeps the password's hash
-          // in memory only, so after a reload a token that no longer serves cannot be renewed.
-          const canRenew = !!(await getSavedPasswordSalt());
+          // A kept token that has not run out signs in at once; the profile read after it tells
+          // whether the server still takes it (a refusal is the 401 reaction's: a silent renewal,
+          // else the sign-in screen with the expiry notice). Only a token that has run out is
+          // renewed before anything opens, where the device can sign in again by itself (the
+          // browser keeps the password's hash in memory only).
           let token: string | null = storedToken && !isTokenExpired(storedToken) ? storedToken : null;
-          let profile: UserProfile | null = null;
-          if (token && !canRenew) {
-            // Asked before anything opens with it, so no screen's request meets a refused token.
-            const check = await authService.checkSession(token);
-            if (check === 'refused') token = null;
-            else if (check !== 'unknown') profile = check;
+          let lateRenewal: Promise<string | null> | null = null;
+          if (!token && (await getSavedPasswordSalt())) {
+            const renewal = authService.refreshToken();
+            const answer = await renewalWithin(renewal, START_RENEWAL_WAIT_MS);
+            if (answer === 'late') lateRenewal = renewal;
+            else token = answer ?? null;
           }
-          if (!token && canRenew) token = (await authService.refreshToken()) ?? null;
           if (!alive.current) return;
-          if (token) {
-            apiClient.setToken(token);
+          const signedIn = (fresh: string) => {
+            apiClient.setToken(fresh);
             runOnSignIn([]);
             patch({
               ...change,
-              token,
+              token: fresh,
               user: savedUser,
               domainName: domain,
               userName: nonEmpty(activeUserName) ?? nonEmpty(rememberedUserName),
               isAuthenticated: true,
             });
-            if (profile) applyProfile(profile, domain);
-            else readProfileInBackground(domain);
+            readProfileInBackground(domain);
+          };
+          if (token) {
+            signedIn(token);
+          } else if (lateRenewal) {
+            // The sign-in screen shows while the server has not answered; nothing is called
+            // expired yet. A renewal still answered signs in (the sign-in service drops it when
+            // the user has signed in or out meanwhile).
+            patch({ ...change, token: null, user: null, isAuthenticated: false });
+            void lateRenewal.then((fresh) => {
+              if (fresh && alive.current && apiClient.getToken() === fresh) signedIn(fresh);
+            });
           } else {
             if (storedToken) await clearSession(true);
             apiClient.setToken(null);
-            // "Expired" only where a renewal was tried and refused; a token the device could not
-            // renew just asks for the password again.
-            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken && canRenew, isAuthenticated: false });
+            patch({ ...change, token: null, user: null, sessionExpired: !!storedToken, isAuthenticated: false });
           }
         } else {
           patch({ ...change, isAuthenticated: false });

@@ -1,6 +1,6 @@
 // Sign-in, silent re-sign-in, the forced password change, the profile read and sign-out. Sets the
 // HTTP client's token, tenant and shop header and saves the sign-in on the device.
-import { createLogger, describeError, errorStatus } from '@/lib';
+import { createLogger, describeError } from '@/lib';
 import { t } from '@/i18n';
 import { ApiClient, apiClient } from './ApiClient';
 import { normalizeDomainName } from './normalizeDomainName';
@@ -181,19 +181,6 @@ export class AuthService {
 
   getMe(): Promise<UserProfile> {
     return this.client.get<UserProfile>('user-infos/me');
-  }
-
-  /**
-   * Whether a kept token still serves, asked before the app opens with it: the profile when it
-   * does, "refused" on a 401, "unknown" when the server gave no answer. The token is sent for this
-   * call only, so the client's 401 reaction (a silent re-sign-in) is not started by it.
-   */
-  async checkSession(token: string): Promise<UserProfile | 'refused' | 'unknown'> {
-    try {
-      return (await this.client.get<UserProfile>('user-infos/me', { token })) ?? 'unknown';
-    } catch (error) {
-      return errorStatus(error) === 401 ? 'refused' : 'unknown';
-    }
   }
 
   /** Signs out on the server and on the device; never fails because of the server. */

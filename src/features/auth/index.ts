@@ -19,7 +19,7 @@ export {
   checkServerAddressScheme,
 } from './serverAddress';
 
-export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId } from './sessionStore';
+export { STORAGE_KEYS, deleteStoreItem, saveActiveShopId, getSavedActiveShopId, getSavedTenantId, signInKeptFor } from './sessionStore';
 
 export { authService } from './AuthService';
 

@@ -1,6 +1,6 @@
 // What a sign-in keeps on the device: fixed keys in the secure store, with a memory mirror in front
 // so the application runs for one process on a device whose secure store is missing or failing.
-import { getSecureStore } from '@/platform';
+import { getSecureStore, type SecureStoreLifetime } from '@/platform';
 import { env } from './env';
 import { migrateSavedServerUrl } from './serverAddress';
 import type { SignedInUser } from './types';
@@ -252,3 +252,15 @@ export const clearPasswordSalt = () => deleteStoreItem(STORAGE_KEYS.PASSWORD_SAL
 
 export const saveActiveTenantId = (id: number) => setStoreItem(STORAGE_KEYS.ACTIVE_TENANT_ID, String(id));
 export const getSavedTenantId = async () => leadingInteger(await getStoreItem(STORAGE_KEYS.ACTIVE_TENANT_ID));
+
+/**
+ * How long a kept sign-in and the remembered values last: on the device across restarts, or, in
+ * the browser, for the tab only (closing it or the browser forgets them).
+ */
+export function signInKeptFor(): SecureStoreLifetime {
+  try {
+    return getSecureStore().keptFor ?? 'device';
+  } catch {
+    return 'device';
+  }
+}

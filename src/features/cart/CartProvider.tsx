@@ -358,7 +358,7 @@ const serviceFeeOf = (enabled: boolean, percent: number, manual: boolean): Servi
 function useCartServerReads(): boolean {
   const sessionOpen = useSessionOpen();
   const shops = useContext(ActiveShopContext);
-  const shopKnown = !shops || shops.activeShop !== null || (!shops.isLoading && shops.shops.length === 0);
+  const shopKnown = !shops || shops.activeShop !== null || (!shops.isLoading && shops.shops.length === 0 && !shops.shopError);
   return sessionOpen && shopKnown;
 }
 

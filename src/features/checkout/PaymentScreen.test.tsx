@@ -107,7 +107,7 @@ function LoadQuotation() {
   );
 }
 
-function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart) {
+function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element = FillCart, initialUrl = '/') {
   const admin = sb.state.users.find((u) => u.Id === 1);
   const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
   function Layout() {
@@ -122,7 +122,7 @@ function renderCheckout(shop: ShopRecord = SHOP, start: () => React.JSX.Element 
   }
   return renderRouter(
     { _layout: Layout, index: start, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> },
-    { initialUrl: '/' },
+    { initialUrl },
   );
 }
 
@@ -311,6 +311,12 @@ describe('a counter sale at the checkout', () => {
       fireEvent.press(await screen.findByText('giỏ 0 dòng'));
     });
     expect(await screen.findByText('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')).toBeTruthy();
+    expect(screen.queryByText('Hoàn tất thanh toán')).toBeNull();
+  });
+  test('opened without a sale (a reload, a link), it goes to the sale tab and never offers to complete an empty order', async () => {
+    const view = renderCheckout(SHOP, FillCart, '/payment');
+    expect(await screen.findByText('màn bán hàng')).toBeTruthy();
+    expect(view.getPathname()).toBe('/pos');
     expect(screen.queryByText('Hoàn tất thanh toán')).toBeNull();
   });
 });

@@ -14,6 +14,7 @@ import { CollectOldDebtCard, halfDebt, OrderSummaryCard, PaymentInputPanel, Paym
 import { PromotionItemsCard } from './components/PromotionItemsCard';
 
 import { PaymentDialogs } from './components/PaymentDialogs';
+import { useLeaveEmptyCheckout } from './useLeaveEmptyCheckout';
 import { usePaymentCompletion } from './usePaymentCompletion';
 import { typedAmount, usePaymentState } from './usePaymentState';
 
@@ -81,6 +82,7 @@ export function PaymentScreen() {
     collectError,
   } = s;
   const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = usePaymentCompletion(s);
+  const withoutSale = useLeaveEmptyCheckout(s);
 
   const selectMethod = (next: PaymentMethodKey) => {
     methodTappedRef.current = true;
@@ -110,6 +112,14 @@ export function PaymentScreen() {
       <View style={styles.screen}>
         <Header onBack={() => router.back()} />
         <RequireShopView message={t('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')} />
+      </View>
+    );
+  }
+
+  if (withoutSale) {
+    return (
+      <View style={styles.screen}>
+        <Header onBack={() => router.back()} />
       </View>
     );
   }

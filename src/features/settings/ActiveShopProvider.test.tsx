@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { apiClient, AuthContext, deleteStoreItem, saveActiveShopId, STORAGE_KEYS, type AuthState } from '@/features/auth';
@@ -123,6 +123,27 @@ describe('initial shop', () => {
     expect(apiClient.getShopIdHeader()).toBe('1');
     expect(store().data.get('pos_active_shop_id')).toBe('1');
     expect(latest.chainSettings).toMatchObject({ PriceMode: 1 });
+  });
+
+  test("the shop lists fail: the server's error shows with a retry, no shop is active and none is pretended; the retry chooses the shop", async () => {
+    // The three reads of the start (the user's setting, the shop list, the chain's settings) fail.
+    Object.assign(sb.faults, { fail5xxNext: 3 });
+    try {
+      mount();
+      await screen.findByTestId('shop-pick-failed');
+      expect(screen.getByText('Không thể tải thông tin')).toBeTruthy();
+      expect(latest.shopError).toBeTruthy();
+      expect(latest.activeShop).toBeNull();
+      expect(latest.isLoading).toBe(false);
+      expect(apiClient.getShopIdHeader()).toBeNull();
+    } finally {
+      Object.assign(sb.faults, { fail5xxNext: 0 });
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await settled('active:1 shops:1,2');
+    expect(latest.shopError).toBeNull();
+    expect(screen.queryByTestId('shop-pick-failed')).toBeNull();
+    expect(apiClient.getShopIdHeader()).toBe('1');
   });
 
   test("a saved id in the list wins; nothing is saved again", async () => {

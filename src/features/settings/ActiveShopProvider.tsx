@@ -10,6 +10,7 @@ import { settingsKeys, SETTINGS_STALE_MS } from './settingsKeys';
 import { settingsService } from './settingsService';
 import { clearShopScopedCaches, removeShopScopedQueries } from './shopScopedCaches';
 import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger, isAllShops, mergeShopLists } from '@/lib';
+import { ShopPickFailedModal } from './ShopPickFailedModal';
 import { ShopPickerModal } from './ShopPickerModal';
 import { confirmShopSwitch, notifyShopSwitched } from './shopSwitch';
 import type { ShopRecord } from './types';
@@ -60,6 +61,9 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   const [activeShop, setActiveShop] = useState<ShopRecord | null>(null);
   const [initialising, setInitialising] = useState(true);
   const [isShopPickerOpen, setShopPickerOpen] = useState(false);
+  // Why the first shop could not be chosen (a failed read or save), until the user retries.
+  const [pickError, setPickError] = useState<unknown>(null);
+  const [pickAttempt, setPickAttempt] = useState(0);
 
   const activeRef = useRef<ShopRecord | null>(null);
 
@@ -129,6 +133,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         }
       } catch (error) {
         log.warn('Lỗi khởi tạo shop:', error);
+        if (!cancelled && !activeRef.current) setPickError(error);
       }
       if (!cancelled) setInitialising(false);
     };
@@ -136,7 +141,24 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
     return () => {
       cancelled = true;
     };
-  }, [enabled, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop]);
+  }, [enabled, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop, pickAttempt]);
+
+  // No shop came and the shop list failed: there is no shop to choose, which is not the same as
+  // having none (the user's own setting, read without failing, holds none then).
+  const listsFailed = shops.length === 0 && shopsQuery.isError;
+  const shopError = enabled && !activeShop ? (pickError ?? (listsFailed ? shopsQuery.error : null)) : null;
+  const { refetch: refetchUserSetting } = userSettingQuery;
+  const { refetch: refetchShops } = shopsQuery;
+  const retryShopPick = useCallback(() => {
+    setPickError(null);
+    if (listsFailed) {
+      void refetchUserSetting();
+      void refetchShops();
+    } else {
+      setInitialising(true);
+      setPickAttempt((n) => n + 1);
+    }
+  }, [listsFailed, refetchUserSetting, refetchShops]);
 
   const selectShop = useCallback(
     async (shop: ShopRecord) => {
@@ -171,7 +193,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
   const openShopPicker = useCallback(() => setShopPickerOpen(true), []);
   const closeShopPicker = useCallback(() => setShopPickerOpen(false), []);
 
-  const isLoading = initialising || (userLoading && shopsLoading);
+  const isLoading = !shopError && (initialising || (userLoading && shopsLoading));
   const chainSettings = chainQuery.data ?? null;
 
   const value = useMemo<ActiveShopState>(
@@ -181,12 +203,14 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
       isLoading,
       isAllShops: isAllShops(activeShop),
       chainSettings,
+      shopError,
+      retryShopPick,
       selectShop,
       isShopPickerOpen,
       openShopPicker,
       closeShopPicker,
     }),
-    [activeShop, shops, isLoading, chainSettings, selectShop, isShopPickerOpen, openShopPicker, closeShopPicker],
+    [activeShop, shops, isLoading, chainSettings, shopError, retryShopPick, selectShop, isShopPickerOpen, openShopPicker, closeShopPicker],
   );
 
   return (
@@ -199,6 +223,7 @@ export function ActiveShopProvider({ children }: { children?: ReactNode }) {
         onSelectShop={selectShop}
         fallbackShops={shops}
       />
+      <ShopPickFailedModal error={shopError} onRetry={retryShopPick} />
     </ActiveShopContext.Provider>
   );
 }

@@ -10,6 +10,10 @@ export interface ActiveShopState {
   isLoading: boolean;
   isAllShops: boolean;
   chainSettings: ChainSettings | null;
+  /** Why no shop could be chosen at the start (the shop lists or the pick failed); null otherwise. */
+  shopError: unknown;
+  /** Tries the failed start again. */
+  retryShopPick(): void;
   /** Switches to a shop or to the all-shops view; finishes when the switch is done or refused. */
   selectShop(shop: ShopRecord): Promise<void>;
   isShopPickerOpen: boolean;

@@ -297,6 +297,8 @@ export function useActiveShop(shops?: ShopRecord[] | null): ActiveShopState {
       isLoading: ownLoading,
       isAllShops: isAllShops(ownShop),
       chainSettings: null,
+      shopError: null,
+      retryShopPick: noop,
       selectShop: selectOwn,
       isShopPickerOpen: false,
       openShopPicker: noop,

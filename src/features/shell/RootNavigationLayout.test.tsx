@@ -7,14 +7,25 @@ import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { authControl } from '../../../test/authControl';
-import { createOpeningAddress, routeHref } from './openingAddress';
+import { createOpeningAddress, routeHref, standsAlone } from './openingAddress';
 import { guardTarget, RootNavigationLayout } from './RootNavigationLayout';
 import { RootIndexScreen } from './RootIndexScreen';
 
 beforeAll(() => Ionicons.loadFont());
 
 /** When (on the test clock) the background hosts and the first signed-in screen were mounted. */
-const mountedAt: { hosts: number[]; home: number[] } = { hosts: [], home: [] };
+const mountedAt: { hosts: number[]; home: number[]; printHosts: number } = { hosts: [], home: [], printHosts: 0 };
+jest.mock('@/features/printing', () => {
+  const actual = jest.requireActual('@/features/printing');
+  const { useEffect: useMountEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PrintLimitOverrideHost: function PrintLimitOverrideHostProbe() {
+      useMountEffect(() => void (mountedAt.printHosts += 1), []);
+      return null;
+    },
+  };
+});
 jest.mock('@/features/tables', () => {
   const actual = jest.requireActual('@/features/tables');
   const { useEffect: useMountEffect } = jest.requireActual('react');
@@ -42,6 +53,21 @@ describe('guardTarget', () => {
     [['orders', '[id]'], true, null],
   ])('%j signed in %s → %s', (segments, signedIn, target) => {
     expect(guardTarget(segments, signedIn)).toBe(target);
+  });
+});
+
+describe('standsAlone', () => {
+  test.each<[string[], boolean]>([
+    [['orders', '[id]'], true],
+    [['label', 'history'], true],
+    [['reports', 'sales'], true],
+    [['(tabs)', 'orders'], true],
+    [['cart'], false],
+    [['payment'], false],
+    [['sales-return', 'free-refund'], false],
+    [[], false],
+  ])('%j → %s', (segments, alone) => {
+    expect(standsAlone(segments)).toBe(alone);
   });
 });
 
@@ -99,6 +125,7 @@ function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   mounts.order = 0;
   mountedAt.hosts = [];
   mountedAt.home = [];
+  mountedAt.printHosts = 0;
   queryClient.clear();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
@@ -141,6 +168,17 @@ describe('the navigation guard', () => {
     expect(view.getPathname()).toBe('/orders/12');
     expect(view.getSearchParams()).toEqual({ id: '12', tab: 'lines' });
   });
+
+  test.each([['the cart', '/cart'], ['the checkout', '/payment?tableId=3']])(
+    'a signed-out user opened at %s, which works on a sale in progress, lands on the tabs after the sign-in',
+    async (_name, url) => {
+      const view = renderApp(url, { isAuthenticated: false });
+      expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
+      await act(async () => control.set({ isAuthenticated: true }));
+      expect(await screen.findByText('trang chủ')).toBeTruthy();
+      expect(view.getSegments()[0]).toBe('(tabs)');
+    },
+  );
 
   test('a sign-in after losing the session, or after signing in at the root, lands on the tabs', async () => {
     renderApp('/orders/7', { isAuthenticated: true });
@@ -192,7 +230,14 @@ describe('the navigation guard', () => {
 });
 
 describe('the background hosts', () => {
-  test('join only after the first signed-in screen has been painted, and stay through a sign-out', async () => {
+  test("the print questions' host is there with the first signed-in screen, before any frame has passed", async () => {
+    renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    expect(mountedAt.printHosts).toBe(1);
+    expect(mountedAt.hosts).toEqual([]);
+  });
+
+  test('the hosts that watch the server join only after the first signed-in screen has been painted, and stay through a sign-out', async () => {
     renderApp('/login', { isAuthenticated: false });
     expect(await screen.findByText('màn đăng nhập')).toBeTruthy();
     await act(async () => {

@@ -11,7 +11,7 @@ import { BillTemplatePickHost, PrintLimitOverrideHost } from '@/features/printin
 import { PayRequestAlertHost } from '@/features/tables';
 import { SystemStatusBar, useColorScheme } from '@/platform/appearance';
 import { AlertHost, AppToastHost, useAfterFirstPaint } from '@/ui';
-import { appOpening, routeHref, type OpeningAddress } from './openingAddress';
+import { appOpening, routeHref, standsAlone, type OpeningAddress } from './openingAddress';
 import { ShopSwitchController } from './ShopSwitchController';
 import { SplashView } from './SplashView';
 
@@ -32,18 +32,17 @@ export function guardTarget(
 }
 
 /**
- * The hosts that work in the background or wait for a print. They join once the first signed-in
- * screen has been painted and the thread is idle, so that their start is not part of that
- * screen's first frames; from then on they stay.
+ * The hosts that watch the server in the background. They ask nothing and are asked nothing, and
+ * each starts from what it first reads, so they join once the first signed-in screen has been
+ * painted and the thread is idle, keeping their start out of that screen's first frames; from then
+ * on they stay. The print questions' hosts are not among them: a print asked at once is answered.
  */
-function BackgroundHosts({ signedIn }: { signedIn: boolean }) {
+function WatchingHosts({ signedIn }: { signedIn: boolean }) {
   const ready = useAfterFirstPaint(signedIn, { idle: true });
   if (!ready) return null;
   return (
     <>
       <KitchenStatusNotifier />
-      <PrintLimitOverrideHost />
-      <BillTemplatePickHost />
       <SoldOutNotifier />
       <PayRequestAlertHost />
     </>
@@ -62,10 +61,12 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
 
   useEffect(() => {
     if (isLoading || !navigationReady) return;
-    const target = guardTarget(segmentKey ? segmentKey.split('/') : [], isAuthenticated);
-    // Opened at a screen while signed out: the sign-in goes on there.
+    const route = segmentKey ? segmentKey.split('/') : [];
+    const target = guardTarget(route, isAuthenticated);
+    // Opened at a screen while signed out: the sign-in goes on there, when that screen can stand
+    // on its own (the cart and the checkout of a sale that is not there go to the tabs).
     const atRoot = !segmentKey || segmentKey === 'index';
-    opening.note(target === '/(auth)/login' && !atRoot ? here : null);
+    opening.note(target === '/(auth)/login' && !atRoot && standsAlone(route) ? here : null);
     if (target === '/(tabs)') {
       const back = opening.take();
       if (back) return void router.replace(back as Href);
@@ -100,7 +101,9 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
       </Stack>
       <ShopSwitchController />
       <LabelOnlyController />
-      <BackgroundHosts signedIn={isAuthenticated && !isLoading} />
+      <PrintLimitOverrideHost />
+      <BillTemplatePickHost />
+      <WatchingHosts signedIn={isAuthenticated && !isLoading} />
       <AppToastHost />
       <AlertHost />
       <SystemStatusBar style="auto" />

@@ -47,6 +47,19 @@ export function routeHref(segments: readonly string[], pathname: string, params:
   return search ? `${pathname}?${search}` : pathname;
 }
 
+/**
+ * The screens that work on a sale or a return in progress (the shared cart, the checkout, the
+ * refund of a return draft): opened afresh they hold nothing to work on, so a sign-in from them
+ * goes to the tabs instead.
+ */
+const IN_PROGRESS_SCREENS = new Set(['cart', 'payment', 'sales-return/free-refund']);
+
+/** Whether a screen can be opened on its own at its address (a detail, a list, a report, a label job). */
+export function standsAlone(segments: readonly string[]): boolean {
+  const path = segments.filter((s) => !(s.startsWith('(') && s.endsWith(')'))).join('/');
+  return path !== '' && !IN_PROGRESS_SCREENS.has(path);
+}
+
 export const appOpening: OpeningAddress = createOpeningAddress();
 
 registerBeforeSignOut(() => appOpening.forget());

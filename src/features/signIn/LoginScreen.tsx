@@ -18,6 +18,7 @@ import {
   normalizeServerInput,
   serverInputFromApiUrl,
   serverLabel,
+  signInKeptFor,
 } from '@/features/auth';
 import { AuthErrorBanner } from './AuthErrorBanner';
 import { AuthInput } from './AuthInput';
@@ -162,6 +163,8 @@ export function LoginScreen() {
   const [domain, setDomain] = useState(rememberedDomain ?? '');
   const [userName, setUserName] = useState(rememberedUserName ?? '');
   const [password, setPassword] = useState('');
+  // The browser keeps the sign-in for its tab only: the choices say so.
+  const keptForTab = signInKeptFor() === 'tab';
   const [remember, setRemember] = useState(rememberLogin);
   const [prefill, setPrefill] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
@@ -363,7 +366,11 @@ export function LoginScreen() {
               testID="login-remember"
               checked={remember}
               onToggle={() => setRemember((v) => !v)}
-              label={t('Ghi nhớ đăng nhập (mở lại app vào thẳng Trang chủ)')}
+              label={
+                keptForTab
+                  ? t('Giữ đăng nhập khi tải lại trang (đóng thẻ hoặc trình duyệt thì phải đăng nhập lại)')
+                  : t('Ghi nhớ đăng nhập (mở lại app vào thẳng Trang chủ)')
+              }
               disabled={busy}
             />
             <CheckRow
@@ -371,7 +378,7 @@ export function LoginScreen() {
               small
               checked={prefill}
               onToggle={() => setPrefill((v) => !v)}
-              label={t('Điền sẵn tên miền và tài khoản')}
+              label={keptForTab ? t('Điền sẵn tên miền và tài khoản trong thẻ này') : t('Điền sẵn tên miền và tài khoản')}
               disabled={busy}
             />
 

@@ -23,6 +23,8 @@ export function shopState(activeShop: ShopRecord | null): ActiveShopState {
     isLoading: false,
     isAllShops: activeShop?.Id === 0,
     chainSettings: null,
+    shopError: null,
+    retryShopPick: () => undefined,
     selectShop: async () => undefined,
     isShopPickerOpen: false,
     openShopPicker: () => undefined,

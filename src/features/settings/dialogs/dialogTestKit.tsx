@@ -31,6 +31,8 @@ function shopState(activeShop: ShopRecord): ActiveShopState {
     isLoading: false,
     isAllShops: activeShop.Id === 0,
     chainSettings: null,
+    shopError: null,
+    retryShopPick: () => undefined,
     selectShop: async () => undefined,
     isShopPickerOpen: false,
     openShopPicker: () => undefined,
