@@ -21,7 +21,7 @@ import { collectPrintedDocuments, completePayment, expectHome, openApp, sellAtCo
 import { WEB_BUILD_DIR } from '../e2e/paths';
 import { readBenchOptions } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
-import { heapGrowth, heapKinds, type HeapKind } from './shared/heapSnapshot';
+import { heapGrowth, heapKinds, type HeapGrowth, type HeapKind } from './shared/heapSnapshot';
 
 const { smoke, option } = readBenchOptions();
 const SALES = smoke ? 4 : option('sales', 500);
@@ -125,10 +125,15 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     console.log(`\n${SALES} sales in ${seconds.toFixed(0)} s (${(seconds / SALES).toFixed(2)} s a sale)`);
     console.log(`from sale ${a.sales} to ${b.sales}: used heap ${mb(a.heap)} → ${mb(b.heap)} (${(perSale / 1024).toFixed(1)} KB a sale), nodes ${a.nodes} → ${b.nodes}, listeners ${a.listeners} → ${b.listeners}`);
     if (first) {
-      const grown = heapGrowth(first, await snapshot(cdp));
-      console.log(`\nwhat grew most from sale ${a.sales} to ${b.sales} (objects, own bytes):`);
+      const last = await snapshot(cdp);
       const signed = (n: number, text: string) => `${n >= 0 ? '+' : ''}${text}`;
-      for (const g of grown) console.log(`  ${signed(g.countDelta, String(g.countDelta)).padStart(8)}  ${signed(g.bytesDelta, `${(g.bytesDelta / 1024).toFixed(1)} KB`).padStart(12)}  ${g.type} ${g.name}`);
+      const print = (title: string, grown: HeapGrowth[]) => {
+        console.log(`\n${title} from sale ${a.sales} to ${b.sales} (objects, own bytes):`);
+        for (const g of grown) console.log(`  ${signed(g.countDelta, String(g.countDelta)).padStart(8)}  ${signed(g.bytesDelta, `${(g.bytesDelta / 1024).toFixed(1)} KB`).padStart(12)}  ${g.type} ${g.name}`);
+      };
+      print('what grew most', heapGrowth(first, last));
+      // The script's own objects apart from the engine's compiled code and the browser's records.
+      print("the script's objects, arrays and closures that grew most", heapGrowth(first, last, 15, ['object', 'array', 'closure', 'regexp']));
     }
   } finally {
     await env.stop();

@@ -59,6 +59,7 @@ describe('the heap by kind of object', () => {
       ['closure', 'listener', 1, 48],
     ]);
     expect(heapGrowth(before, after, 1)).toHaveLength(1);
+    expect(heapGrowth(before, after, 25, ['closure']).map((g) => g.name)).toEqual(['listener']);
   });
 
   test.each([

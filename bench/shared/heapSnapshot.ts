@@ -64,10 +64,14 @@ export interface HeapGrowth extends HeapKind {
   bytesDelta: number;
 }
 
-/** The kinds that grew most in bytes from `before` to `after`, largest first, at most `limit`. */
-export function heapGrowth(before: Map<string, HeapKind>, after: Map<string, HeapKind>, limit = 25): HeapGrowth[] {
+/**
+ * The kinds that grew most in bytes from `before` to `after`, largest first, at most `limit`; only
+ * those of the given V8 types when `types` is given (the script's own objects and closures, say).
+ */
+export function heapGrowth(before: Map<string, HeapKind>, after: Map<string, HeapKind>, limit = 25, types?: readonly string[]): HeapGrowth[] {
   const out: HeapGrowth[] = [];
   for (const [key, kind] of after) {
+    if (types && !types.includes(kind.type)) continue;
     const was = before.get(key);
     const countDelta = kind.count - (was?.count ?? 0);
     const bytesDelta = kind.bytes - (was?.bytes ?? 0);
