@@ -4,10 +4,15 @@
 // another in one page, as a till does all day: a product tapped on the sale tab, the cart opened,
 // the checkout, the payment, "Tạo đơn hàng mới" and the bill printed through the print dialog.
 // Every --every N sales (50 by default) it forces garbage collection and prints the used script
-// heap, the document's nodes and the event listeners (Chromium's own counts, through DevTools),
+// heap, the nodes, the event listeners and the documents (Chromium's own counts, through DevTools),
 // then, at the end, how much the heap grew from the first such point to the last, per sale.
 //
-// Options: --sales N (500 by default); --every N; --cpu N: the page's CPU slowed N times;
+// Chromium's engine compiles the functions a sale runs to machine code as they grow hot, a few
+// more each sale, and keeps that code in the same heap; a phone's engine (Hermes) compiles
+// nothing at run time. --jitless runs the page's script as an interpreter only, so the heap shows
+// what the app itself keeps.
+//
+// Options: --sales N (500 by default); --every N; --cpu N: the page's CPU slowed N times; --jitless;
 // --snapshots: also a heap snapshot at the first point and at the last, and the kinds of object
 // that grew most between them (what each sale leaves behind); --web DIR: measure the web build
 // in DIR as it is instead of building; --smoke: a few sales with snapshots, reusing the browser
@@ -27,6 +32,10 @@ const { smoke, option } = readBenchOptions();
 const SALES = smoke ? 4 : option('sales', 500);
 const EVERY = smoke ? 2 : option('every', 50);
 const SNAPSHOTS = smoke || process.argv.includes('--snapshots');
+/** The page's script interpreted only, as on a phone's engine: no machine code compiled as it runs. */
+const JITLESS = process.argv.includes('--jitless');
+/** A loaded machine can hold one step up for long; a step that takes longer than this fails the run. */
+const STEP_TIMEOUT_MS = 60_000;
 /** The cashier's shop (the demo café), selling at the counter for this run. */
 const SHOP_ID = 1;
 const GRID = '[data-testid="pos-products"]';
@@ -36,6 +45,8 @@ interface Point {
   heap: number;
   nodes: number;
   listeners: number;
+  /** Documents alive in the page (its own and those of frames such as a printed bill's). */
+  documents: number;
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
@@ -51,7 +62,7 @@ async function measure(cdp: CDPSession, sales: number): Promise<Point> {
   }
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { sales, heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  return { sales, heap: metric('JSHeapUsedSize'), nodes: metric('Nodes'), listeners: metric('JSEventListeners'), documents: metric('Documents') };
 }
 
 async function snapshot(cdp: CDPSession): Promise<Map<string, HeapKind>> {
@@ -87,11 +98,12 @@ async function sellOnce(page: Page, env: E2EEnv, printed: string[]): Promise<voi
 }
 
 async function soak(webDir: string, cpu: number): Promise<void> {
-  const env = await startE2E({ webDir });
+  const env = await startE2E({ webDir, browserArgs: JITLESS ? ['--js-flags=--jitless'] : [] });
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
     await slowCpu(page, cpu);
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
     // A browser set-up step, not a React hook, whatever its name.
     // eslint-disable-next-line react-hooks/rules-of-hooks
     await useSystemPrintDialog(page);
@@ -108,14 +120,14 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     const points: Point[] = [];
     let first: Map<string, HeapKind> | null = null;
     const began = performance.now();
-    console.log(`${SALES} counter sales, ${cpuText(cpu)}; after forced collection every ${EVERY}:`);
-    console.log('sales   used heap    nodes   listeners');
+    console.log(`${SALES} counter sales, ${cpuText(cpu)}${JITLESS ? ', script interpreted only (--jitless)' : ''}; after forced collection every ${EVERY}:`);
+    console.log('sales   used heap    nodes   listeners  documents');
     for (let sale = 1; sale <= SALES; sale++) {
       await sellOnce(page, env, printed);
       if (sale % EVERY !== 0 && sale !== SALES) continue;
       const point = await measure(cdp, sale);
       points.push(point);
-      console.log(`${String(sale).padStart(5)}  ${mb(point.heap).padStart(10)}  ${String(point.nodes).padStart(7)}  ${String(point.listeners).padStart(9)}`);
+      console.log(`${String(sale).padStart(5)}  ${mb(point.heap).padStart(10)}  ${String(point.nodes).padStart(7)}  ${String(point.listeners).padStart(9)}  ${String(point.documents).padStart(9)}`);
       if (SNAPSHOTS && points.length === 1) first = await snapshot(cdp);
     }
     const seconds = (performance.now() - began) / 1000;
@@ -123,7 +135,7 @@ async function soak(webDir: string, cpu: number): Promise<void> {
     const b = points[points.length - 1];
     const perSale = b.sales > a.sales ? (b.heap - a.heap) / (b.sales - a.sales) : 0;
     console.log(`\n${SALES} sales in ${seconds.toFixed(0)} s (${(seconds / SALES).toFixed(2)} s a sale)`);
-    console.log(`from sale ${a.sales} to ${b.sales}: used heap ${mb(a.heap)} → ${mb(b.heap)} (${(perSale / 1024).toFixed(1)} KB a sale), nodes ${a.nodes} → ${b.nodes}, listeners ${a.listeners} → ${b.listeners}`);
+    console.log(`from sale ${a.sales} to ${b.sales}: used heap ${mb(a.heap)} → ${mb(b.heap)} (${(perSale / 1024).toFixed(1)} KB a sale), nodes ${a.nodes} → ${b.nodes}, listeners ${a.listeners} → ${b.listeners}, documents ${a.documents} → ${b.documents}`);
     if (first) {
       const last = await snapshot(cdp);
       const signed = (n: number, text: string) => `${n >= 0 ? '+' : ''}${text}`;
