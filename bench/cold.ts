@@ -1,3 +1,4 @@
+// smoke-args: --cpu 4
 // Cold-start benchmark of the web build (`npx tsx bench/cold.ts`): each load in a new browser
 // context (nothing cached), against the sandbox on 127.0.0.1. It times, from the navigation:
 // - the sign-in form painted;
@@ -10,17 +11,22 @@
 //   the designer of a new template;
 // with the bytes of script and of other files fetched up to each point, and the size of every
 // script the build writes, raw and gzipped. Figures are the median and 95th percentile in ms.
+// Each step is known by what the page shows: a build that lacks a screen (an older one, whose
+// route shows the "not ready yet" note, or whose sign-in to the label shop lands on the cashier's
+// Home) has the step named as missing, never left out without a word.
 //
 // Options: --runs N (8 by default); --web DIR: measure the web build in DIR as it is instead of
 // building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B A B …),
-// each build's figures apart; --smoke: one load, reusing the browser tests' web build when there
-// is one (the figures are not judged).
-import { existsSync, readFileSync } from 'node:fs';
+// each build's figures apart; --cpu N: the page's CPU slowed N times (4 stands in for a phone),
+// printed with the figures, as is the machine's load before and after the run; --smoke: one load,
+// reusing the browser tests' web build when there is one (the figures are not judged).
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
 import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
+import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
@@ -39,6 +45,8 @@ function textOption(name: string): string | null {
 const RUNS = SMOKE ? 1 : option('runs', 8);
 /** The cashier's shop (the demo café), selling at the counter for this run. */
 const SHOP_ID = 1;
+/** How many times the page's CPU is slowed (read at the start of the run). */
+let CPU = 1;
 
 const STEPS = [
   'sign-in form',
@@ -62,19 +70,27 @@ interface Fetched {
 interface Load {
   ms: Partial<Record<Step, number>>;
   bytes: Partial<Record<Step, Fetched>>;
+  /** The steps whose screen this build lacks. */
+  missing: Set<Step>;
 }
 
 // ---- In the page: the time of the first painted frame that shows an element. ----
 
+interface Painted {
+  /** Ms from the start to the first painted frame showing one of the armed selectors; NaN when none showed. */
+  ms: number;
+  /** Which of the selectors showed first (-1 for none). */
+  found: number;
+}
+
 interface PaintClock {
   /**
    * Starts the clock at the next pointer release (or at the navigation, for `fromNavigation`) and
-   * from now on watches every frame for the selector: a watch begun only once the press has been
+   * from now on watches every frame for the selectors: a watch begun only once the press has been
    * answered would see a screen painted while the page was still busy a frame late, or later.
    */
-  arm(fromNavigation: boolean, selector: string, timeoutMs: number): void;
-  /** Ms from the start to the first painted frame showing the armed selector; NaN when it never shows. */
-  until(): Promise<number>;
+  arm(fromNavigation: boolean, selectors: string[], timeoutMs: number): void;
+  until(): Promise<Painted>;
 }
 
 /** Runs in the page before its scripts: installs `__coldClock`. Sent as its source. */
@@ -82,7 +98,7 @@ function installClock(): void {
   const host = window as unknown as { __coldClock?: PaintClock };
   if (host.__coldClock) return;
   let start = 0;
-  let watched: Promise<number> = Promise.resolve(NaN);
+  let watched: Promise<Painted> = Promise.resolve({ ms: NaN, found: -1 });
   const onRelease = (e: Event) => {
     const now = performance.now();
     start = e.timeStamp > 0 && e.timeStamp <= now ? e.timeStamp : now;
@@ -103,31 +119,32 @@ function installClock(): void {
     for (const el of matches(selector)) if (el.getClientRects().length > 0) return true;
     return false;
   };
-  const watch = (selector: string, timeoutMs: number) =>
-    new Promise<number>((resolve) => {
+  const watch = (selectors: string[], timeoutMs: number) =>
+    new Promise<Painted>((resolve) => {
       const began = performance.now();
       const check = () => {
         // Before the release nothing counts: the clock has not started.
-        if (Number.isFinite(start) && shown(selector)) {
+        const found = Number.isFinite(start) ? selectors.findIndex(shown) : -1;
+        if (found >= 0) {
           // The frame that shows it, once painted.
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port1.onmessage = () => resolve({ ms: performance.now() - start, found });
             channel.port2.postMessage(null);
           });
           return;
         }
-        if (performance.now() - began > timeoutMs) resolve(NaN);
+        if (performance.now() - began > timeoutMs) resolve({ ms: NaN, found: -1 });
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
   host.__coldClock = {
-    arm(fromNavigation, selector, timeoutMs) {
+    arm(fromNavigation, selectors, timeoutMs) {
       start = NaN;
       if (fromNavigation) start = 0;
       else window.addEventListener('pointerup', onRelease, true);
-      watched = watch(selector, timeoutMs);
+      watched = watch(selectors, timeoutMs);
     },
     until: () => watched,
   };
@@ -136,29 +153,37 @@ function installClock(): void {
 const WAIT_MS = 30_000;
 
 const clock = {
-  arm: (page: Page, selector: string) => page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [selector, WAIT_MS] as const),
-  until: async (page: Page, what: string) => {
-    const ms = await page.evaluate(() => (window as unknown as { __coldClock: PaintClock }).__coldClock.until());
-    if (!Number.isFinite(ms)) throw new Error(`${what}: not painted within ${WAIT_MS / 1000} s`);
-    return ms;
+  /** Watches for the step's screen (the first selector) or for any of the others, which tell it is missing. */
+  arm: (page: Page, screen: string, missing: readonly string[]) =>
+    page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [[screen, ...missing], WAIT_MS] as [string[], number]),
+  /** The step's time, or null when what showed says the build lacks its screen. */
+  until: async (page: Page, what: string): Promise<number | null> => {
+    const { ms, found } = await page.evaluate(() => (window as unknown as { __coldClock: PaintClock }).__coldClock.until());
+    if (found < 0 || !Number.isFinite(ms)) throw new Error(`${what}: not painted within ${WAIT_MS / 1000} s`);
+    return found === 0 ? ms : null;
   },
 };
 
 const byTestId = (id: string) => `[data-testid="${id}"]`;
 const byText = (text: string) => `//*[text()=${JSON.stringify(text)}]`;
+/** What a route shows when its screen is not in the build yet. */
+const NOT_READY = byText('Chức năng này đang được hoàn thiện.');
+/** The cashier's Home (its settings tab): where a build without the label sub-app lands the label shop. */
+const CASHIER_HOME = byTestId('tab-settings');
 
 // ---- One cold load. ----
 
 async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Load> {
   const env = await startE2E({ webDir });
   const { web } = env;
-  const load: Load = { ms: {}, bytes: {} };
+  const load: Load = { ms: {}, bytes: {}, missing: new Set() };
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
+    await slowCpu(page, CPU);
     // The clock is armed with the page, before its scripts, for the sign-in form.
     await page.addInitScript({
-      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(); window.__coldClock.arm(true, ${JSON.stringify(byTestId('login-server'))}, ${WAIT_MS});`,
+      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(); window.__coldClock.arm(true, ${JSON.stringify([byTestId('login-server')])}, ${WAIT_MS});`,
     });
     const fetched: Fetched = { script: 0, other: 0 };
     page.on('response', (response: Response) => {
@@ -171,68 +196,80 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
         () => undefined,
       );
     });
-    const mark = async (step: Step, ms: number) => {
+    /** Keeps the step's time (null: the build lacks its screen); false when it is missing. */
+    const mark = async (step: Step, ms: number | null): Promise<boolean> => {
+      if (ms === null) {
+        load.missing.add(step);
+        return false;
+      }
       // The bodies of the responses so far are read before the figure is taken.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       load.ms[step] = ms;
       load.bytes[step] = { ...fetched };
+      return true;
+    };
+    const missing = (steps: readonly Step[]) => {
+      for (const step of steps) load.missing.add(step);
     };
 
     await page.goto(`${web.origin}/`, { waitUntil: 'commit' });
-    const signInMs = await clock.until(page, 'the sign-in form');
-    await mark('sign-in form', signInMs);
+    await mark('sign-in form', await clock.until(page, 'the sign-in form'));
 
     await page.getByTestId('login-server').fill(env.serverInput);
     await page.getByTestId('login-domain').fill(account === 'cashier' ? 'demo' : 'temnhan');
     await page.getByTestId('login-username').fill(account === 'cashier' ? 'thungan' : 'admin');
     await page.getByTestId('login-password').fill('123456');
-    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'));
+    // Signing in to the label shop lands on the cashier's Home in a build without the label sub-app.
+    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME] : []);
     await page.getByTestId('login-submit').click();
-    /** Times one press, from its release to the first frame that shows `painted`. */
-    const open = async (step: Step, press: () => Promise<void>, painted: string) => {
-      await clock.arm(page, painted);
-      await press();
-      await mark(step, await clock.until(page, step));
+    /**
+     * Times one press of `target`, from its release to the first frame that shows `painted`; false
+     * (the step named missing) when the build has no such button or its route is not ready.
+     */
+    const open = async (step: Step, target: Locator, painted: string): Promise<boolean> => {
+      if ((await target.count()) === 0) return mark(step, null);
+      await clock.arm(page, painted, [NOT_READY]);
+      await target.click();
+      return mark(step, await clock.until(page, step));
     };
     if (account === 'label') {
-      await mark('label home after sign-in', await clock.until(page, 'the label home'));
-      await open('label design tab, first open', () => page.getByTestId('label-tile-design').click(), byText('Tạo mẫu tem mới'));
+      const designSteps: Step[] = ['label design tab, first open', 'label designer, first open'];
+      if (!(await mark('label home after sign-in', await clock.until(page, 'the label home')))) {
+        missing(designSteps);
+        return load;
+      }
+      if (!(await open('label design tab, first open', page.getByTestId('label-tile-design'), byText('Tạo mẫu tem mới')))) {
+        missing(designSteps);
+        return load;
+      }
       await page.getByRole('button', { name: 'Tạo mẫu tem mới', exact: true }).click();
       await page.getByText('Tem 50 × 30', { exact: true }).click();
       await page.getByLabel('Tên mẫu', { exact: true }).fill('Tem đo thời gian');
-      await open('label designer, first open', () => page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }).click(), byTestId('designer-status'));
+      await open('label designer, first open', page.getByRole('button', { name: 'Tạo và thiết kế', exact: true }), byTestId('designer-status'));
       return load;
     }
     await mark('Home after sign-in', await clock.until(page, 'Home'));
     await page.getByTestId('screen-title').filter({ hasText: 'Trang chủ' }).waitFor();
-    await open('sale tab, first open', () => page.getByTestId('tab-pos').click(), byTestId('product-card-plus-button'));
-    await open('orders tab, first open', () => page.getByTestId('tab-orders').click(), byText('Đơn bán hàng'));
-    // An older build's reports tab is a placeholder with no overview to wait for.
-    if (buildHas(webDir, 'Tổng quan')) await open('reports tab, first open', () => page.getByTestId('tab-reports').click(), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
+    if (!(await open('sale tab, first open', page.getByTestId('tab-pos'), byTestId('product-card-plus-button')))) {
+      throw new Error('the sale tab did not open: every later step starts from it');
+    }
+    await open('orders tab, first open', page.getByTestId('tab-orders'), byText('Đơn bán hàng'));
+    await open('reports tab, first open', page.getByTestId('tab-reports'), `//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`);
     await page.getByTestId('tab-pos').click();
     await page.locator(`${byTestId('pos-products')} ${byTestId('product-card-plus-button')}`).first().click();
-    await open('cart, first open', () => page.getByRole('button', { name: 'Xem đơn ›' }).click(), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`);
-    await open('checkout, first open', () => page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true }).click(), byText('Hoàn tất thanh toán'));
+    if (await open('cart, first open', page.getByRole('button', { name: 'Xem đơn ›' }), `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`)) {
+      await open('checkout, first open', page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true }), byText('Hoàn tất thanh toán'));
+    } else missing(['checkout, first open']);
     return load;
   } finally {
     await env.stop();
   }
 }
 
-const builtTexts = new Map<string, boolean>();
-
-/** Whether some script of the build holds the text: an older build may lack a screen (its route a placeholder). */
-function buildHas(webDir: string, text: string): boolean {
-  const key = `${webDir}\n${text}`;
-  if (!builtTexts.has(key)) builtTexts.set(key, chunkSizes(webDir).some((c) => readFileSync(path.join(webDir, c.file), 'utf8').includes(text)));
-  return builtTexts.get(key)!;
-}
-
 async function loads(webDir: string): Promise<Load> {
   const cashier = await oneLoad(webDir, 'cashier');
-  if (!buildHas(webDir, 'label-home')) return cashier;
   const label = await oneLoad(webDir, 'label');
-  return { ms: { ...cashier.ms, ...label.ms }, bytes: { ...cashier.bytes, ...label.bytes } };
+  return { ms: { ...cashier.ms, ...label.ms }, bytes: { ...cashier.bytes, ...label.bytes }, missing: new Set([...cashier.missing, ...label.missing]) };
 }
 
 // ---- The figures. ----
@@ -246,9 +283,11 @@ function percentile(sorted: number[], p: number): number {
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 function report(label: string, all: Load[], sizes: ChunkSize[]): void {
-  console.log(`\n== ${label} ==`);
+  console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
   for (const step of STEPS) {
     const samples = all.map((l) => l.ms[step]).filter((n): n is number => n !== undefined);
+    const lacking = all.filter((l) => l.missing.has(step)).length;
+    if (lacking > 0) console.log(`${step.padEnd(30)} missing: this build lacks the screen (in ${lacking} of ${all.length} loads)`);
     if (samples.length === 0) continue;
     const sorted = [...samples].sort((a, b) => a - b);
     const bytes = all[all.length - 1].bytes[step];
@@ -262,6 +301,13 @@ function report(label: string, all: Load[], sizes: ChunkSize[]): void {
 }
 
 async function main(): Promise<void> {
+  CPU = cpuRate();
+  console.log(`${cpuText(CPU)}; before the run: ${loadText()}`);
+  await measure();
+  console.log(`after the run: ${loadText()}`);
+}
+
+async function measure(): Promise<void> {
   const given = textOption('web');
   const webA = given ? path.resolve(given) : WEB_BUILD_DIR;
   if (given && !existsSync(path.join(webA, 'index.html'))) throw new Error(`${webA} holds no web build`);

@@ -1,3 +1,4 @@
+// smoke-args: --cpu 4
 // Browser benchmark of the sale tab (`npm run bench:web`): the exported web build in this
 // machine's Chromium against the sandbox on 127.0.0.1, signed in as the demo cashier, at the demo
 // catalog and at a catalog of 5,000 products. It times what a cashier does all day:
@@ -19,7 +20,9 @@
 // catalog only, reusing the web build of the browser tests when there is one (the figures are not
 // judged); --floor: the clock alone, on a bare page whose text field changes one text per
 // keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the clock and the
-// browser add to any keystroke is seen apart from the app's own work.
+// browser add to any keystroke is seen apart from the app's own work; --cpu N: the page's CPU
+// slowed N times (4 stands in for a phone), printed with the figures, as is the machine's load
+// before and after the run.
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -29,12 +32,15 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
+import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
 import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
 const FLOOR = process.argv.includes('--floor');
 const BY_KEY = process.argv.includes('--by-key');
+/** How many times the page's CPU is slowed (read at the start of the run). */
+let CPU = 1;
 /** One frame of a 60 Hz screen, in milliseconds. */
 const FRAME_MS = 1000 / 60;
 
@@ -283,6 +289,7 @@ async function measureCatalog(label: string, seed: SandboxSeed, webDir: string):
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
+    await slowCpu(page, CPU);
     // The script runner names functions through a helper of its own, which the page lacks.
     await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${installProbe.toString()})();` });
     await openApp(page, env);
@@ -330,7 +337,7 @@ function bundleSizes(dir: string): { files: number; raw: number; gzipped: number
 }
 
 function report(label: string, s: Samples): void {
-  console.log(`\n== ${label} ==`);
+  console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
   const rows: [string, number[]][] = [
     ['keystroke (letters after the first)', s.keystroke],
     ['first letter', s.firstLetter],
@@ -375,7 +382,8 @@ async function measureFloor(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 420, height: 860 } })).newPage();
-    console.log('the clock alone: a handler that works W ms, then changes one text');
+    await slowCpu(page, CPU);
+    console.log(`the clock alone (${cpuText(CPU)}): a handler that works W ms, then changes one text`);
     for (const work of [0, 4, 8, 12]) {
       await page.setContent(floorPage(work));
       await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f); (${installProbe.toString()})();`);
@@ -399,6 +407,13 @@ function textOption(name: string): string | null {
 }
 
 async function main(): Promise<void> {
+  CPU = cpuRate();
+  console.log(`${cpuText(CPU)}; before the run: ${loadText()}`);
+  await measure();
+  console.log(`after the run: ${loadText()}`);
+}
+
+async function measure(): Promise<void> {
   if (FLOOR) {
     await measureFloor();
     return;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { completePayment, expectHome, money, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, money, openApp, sellAtCounterAndTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -145,4 +145,45 @@ test('a tab left for another is hidden behind it, and comes back as it was left,
     assert.equal(await ordersTitle.evaluate((el) => getComputedStyle(el).visibility), 'hidden', 'the Orders tab is hidden behind Home');
     assert.equal(await page.locator('[data-home-scroll]').evaluate((el) => el.scrollTop), 120, 'Home is where it was left');
   });
+});
+
+/** Runs in the page before its scripts: keeps every distinct list of quick-action labels Home has shown. */
+function recordQuickLabels(): void {
+  const host = window as unknown as { __quickLabels: string[][] };
+  host.__quickLabels = [];
+  const take = () => {
+    const labels = Array.from(document.querySelectorAll('[data-testid="home-quick"]'), (el) => el.getAttribute('aria-label') ?? '');
+    const last = host.__quickLabels.at(-1);
+    if (labels.length > 0 && labels.join('|') !== last?.join('|')) host.__quickLabels.push(labels);
+  };
+  new MutationObserver(take).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+test('Home draws its quick actions once: none is shown for a shop not yet known and replaced a moment later', async () => {
+  const shop = env.sandbox.state.shops.find((s) => s.Id === 1);
+  const kept = shop?.ProductCategory;
+  // The café sells at the counter and at tables: its first tile is "Bán lẻ". Whether the shop is
+  // settled before or after the menus and the rights come is a race: a few sign-ins, each on a
+  // fresh page, give each way its chance.
+  sellAtCounterAndTables(env, 1);
+  try {
+    for (let load = 1; load <= 3; load++) {
+      const { page, context } = await env.newPage();
+      await withScreenshot(page, `home-quick-once-${load}`, async () => {
+        await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${recordQuickLabels.toString()})();` });
+        await openApp(page, env);
+        await signIn(page, env, { user: 'thungan', password: '123456' });
+        await expectHome(page);
+        await tile(page, 'Bán lẻ').waitFor();
+        // Home has settled: its figures are in.
+        await page.getByTestId('home-revenue').waitFor();
+        await page.getByTestId('home-order').first().waitFor();
+        const shown = await page.evaluate(() => (window as unknown as { __quickLabels: string[][] }).__quickLabels);
+        assert.deepEqual(shown, [['Bán lẻ', 'Nhà hàng', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho']], `sign-in ${load}`);
+      });
+      await context.close();
+    }
+  } finally {
+    if (shop && kept) shop.ProductCategory = kept;
+  }
 });

@@ -2,7 +2,8 @@
 // judged), one after another, so a benchmark that no longer starts or stops with an error fails
 // `npm test`. Benchmarks are found by listing the folder: one added later is run without being
 // named here. Each gets a time limit (2 minutes); a heavier one raises its own with a line
-// "// smoke-limit-seconds: N" among its first lines.
+// "// smoke-limit-seconds: N" among its first lines, and one whose smoke run takes more options
+// (the browser benchmarks' `--cpu 4`, say) names them in a line "// smoke-args: --cpu 4".
 //   npx tsx tools/benchSmoke/benchSmoke.ts [--dir bench]
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -38,11 +39,20 @@ export function smokeLimitMs(source: string): number {
   return Number.isInteger(seconds) && seconds > 0 ? seconds * 1000 : DEFAULT_LIMIT_MS;
 }
 
-/** Runs one benchmark with --smoke through tsx and waits for its end or its time limit. */
-export function runSmoke(file: string, limitMs = smokeLimitMs(readFileSync(file, 'utf8'))): Promise<SmokeResult> {
+/** The further options a benchmark's source asks its smoke run to take, in its first lines. */
+export function smokeArgs(source: string): string[] {
+  const head = source.split('\n', 40).join('\n');
+  const m = /^\/\/\s*smoke-args:(.*)$/m.exec(head);
+  return m ? m[1].trim().split(/\s+/).filter(Boolean) : [];
+}
+
+/** Runs one benchmark with --smoke (and its own smoke options) through tsx and waits for its end or its time limit. */
+export function runSmoke(file: string, limitMs?: number): Promise<SmokeResult> {
+  const source = readFileSync(file, 'utf8');
+  const limit = limitMs ?? smokeLimitMs(source);
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', file, '--smoke'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', file, '--smoke', ...smokeArgs(source)], {
       cwd: ROOT,
       env: { ...process.env, FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -57,14 +67,14 @@ export function runSmoke(file: string, limitMs = smokeLimitMs(readFileSync(file,
     const timer = setTimeout(() => {
       timedOut = true;
       child.kill('SIGKILL');
-    }, limitMs);
+    }, limit);
     const finish = (ok: boolean, reason?: string) => {
       clearTimeout(timer);
       resolve({ file, ok, ms: Date.now() - started, output, ...(reason ? { reason } : {}) });
     };
     child.on('error', (error) => finish(false, error.message));
     child.on('close', (code, signal) => {
-      if (timedOut) finish(false, `over its limit of ${Math.round(limitMs / 1000)} s`);
+      if (timedOut) finish(false, `over its limit of ${Math.round(limit / 1000)} s`);
       else if (code === 0) finish(true);
       else finish(false, signal ? `stopped by ${signal}` : `exit code ${code}`);
     });

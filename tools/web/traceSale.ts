@@ -2,14 +2,16 @@
 // under a Chromium performance trace (the main thread's time per kind of work: script, style,
 // layout, paint) and a sampling profile of its script (the functions that took the time), with
 // the page's nodes added, removed and changed. A tool for looking, not a benchmark: it judges
-// nothing. Run: `npx tsx tools/web/traceSale.ts --web DIR [--products N] [--top N]` (a web build
-// made with `--no-minify` names the app's own functions in the profile).
+// nothing. Run: `npx tsx tools/web/traceSale.ts --web DIR [--products N] [--top N] [--cpu N]` (a
+// web build made with `--no-minify` names the app's own functions in the profile; --cpu N slows
+// the page's CPU N times, as the benchmarks do).
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { withCatalogSize } from '../sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../sandbox-server/seed/demo';
 import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E } from '../../e2e/harness';
 import { WEB_BUILD_DIR } from '../../e2e/paths';
+import { cpuRate, cpuText, slowCpu } from '../../bench/shared/cpuThrottle';
 
 function argOf(name: string): string | null {
   const i = process.argv.indexOf(`--${name}`);
@@ -224,6 +226,9 @@ async function main(): Promise<void> {
   try {
     sellAtCounterAndTables(env, 1);
     const { page, context } = await env.newPage();
+    const cpu = cpuRate();
+    await slowCpu(page, cpu);
+    console.log(cpuText(cpu));
     await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${installCounter.toString()})();` });
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });

@@ -1,10 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { apiClient, type AuthState, type SignedInUser } from '@/features/auth';
-import type { ShopRecord } from '@/features/settings';
+import { settingsKeys, type ActiveShopState, type ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
@@ -65,16 +66,38 @@ const Page = (label: string) =>
     return <Text>{label}</Text>;
   };
 
-/** Home (and the hubs) in a router, signed in as the user, with the shop active. */
-function renderHome(userId: number, shopId: number | null, initialUrl = '/') {
+/** The active-shop state the next render of Home reads, and a way to change it while Home is shown. */
+function shopStateStore(initial: ActiveShopState) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    use: () =>
+      useSyncExternalStore(
+        (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+        () => state,
+      ),
+    set(next: ActiveShopState) {
+      state = next;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+/** Home (and the hubs) in a router, signed in as the user, with the shop active (or as `shopState` says). */
+function renderHome(userId: number, shopId: number | null, initialUrl = '/', shopState?: ReturnType<typeof shopStateStore>) {
   const user = sb.state.users.find((u) => u.Id === userId) as SandboxUser;
   const token = signInToSandbox(sb, userId);
   const shops = sb.state.shops.filter((s) => s.TenantId === 1) as unknown as ShopRecord[];
   const active = shopId === null ? null : shopId === 0 ? ({ Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord) : shops.find((s) => s.Id === shopId) ?? null;
   const auth = { isAuthenticated: true, isLoading: false, token, user: user as unknown as SignedInUser, logout } as unknown as AuthState;
+  const fixed = fakeActiveShopState(active, shops, { openShopPicker });
   function Layout() {
+    const activeShop = shopState?.use() ?? fixed;
     return (
-      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(active, shops, { openShopPicker })}>
+      <TestProviders client={client} auth={auth} activeShop={activeShop}>
         <Slot />
       </TestProviders>
     );
@@ -188,6 +211,28 @@ describe('the Home screen', () => {
     expect(screen.queryByText('Không tải được quyền')).toBeNull();
     // The figures were not asked again.
     expect(screen.getAllByText(retry)).toHaveLength(2);
+  });
+
+  test('the quick actions are drawn once the shop is known, never for no shop and then replaced', async () => {
+    // The café selling at the counter and at tables: its first tile is "Bán lẻ", where a shop of
+    // the counter alone (as no shop counts) has "Bán hàng".
+    const cafe = sb.state.shops.find((s) => s.Id === 1) as unknown as ShopRecord;
+    const both = { ...cafe, ProductCategory: { ...cafe.ProductCategory, Code: 'RETAIL_FNB' } } as ShopRecord;
+    // The shops are known, the active one is still being settled (read from the device, chosen).
+    const shopState = shopStateStore(fakeActiveShopState(null, [both]));
+    renderHome(2, null, '/', shopState);
+    // The menus and the rights are in while the shop is still being settled.
+    await waitFor(() => {
+      for (const key of [['home', 'toolbar'], ['home', 'menus'], settingsKeys.me]) expect(client.getQueryState(key)?.status).toBe('success');
+    });
+    // Drawn with them: the tiles she may not open are locked.
+    await screen.findAllByText('Chưa được phân quyền');
+    expect(screen.queryByRole('button', { name: 'Bán hàng' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Đơn hàng' })).toBeNull();
+    act(() => shopState.set(fakeActiveShopState(both, [both])));
+    expect(await screen.findByRole('button', { name: 'Bán lẻ' })).toBeTruthy();
+    expect(tile('Nhà hàng')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bán hàng' })).toBeNull();
   });
 
   test('the sign-out button signs out at once', () => {

@@ -87,7 +87,10 @@ export function HomeScreen() {
   const pendingCount = usePendingRequestCount(shopId && shopId > 0 ? shopId : 0, hasShiftView(access.rows));
 
   const menusPending = toolbar.isPending || menus.isPending;
-  const quickPending = menusPending || access.status === 'loading';
+  // The quick actions wait for the shop to be settled as well as for the menus and the rights: its
+  // sales modes decide the first tile ("Bán lẻ" and "Nhà hàng" for a shop of both), so tiles drawn
+  // for no shop yet would show another label and be replaced a moment later.
+  const quickPending = menusPending || access.status === 'loading' || !shopSettled;
   const quickError = toolbar.error ?? menus.error ?? null;
   const quickItems = useMemo(() => {
     let base = shortcuts(toolbar.data ?? [], menus.data ?? []);
@@ -131,6 +134,7 @@ export function HomeScreen() {
       return (
         <HomeTile
           key={`${item.url}|${item.label}`}
+          testID="home-quick"
           width={tileWidth}
           label={t(item.label)}
           icon={item.icon}
