@@ -95,12 +95,13 @@ export function DayCloseScreen() {
   // The open and the close are keyed writes: a key belongs to the figures sent, kept while the
   // answer is unknown, so a repeat never opens or closes twice.
   const openWrite = useKeyedWrite((body: { shopId: number; openingCash: number }, key: string) => dayCloseService.openShift(body.shopId, body.openingCash, key), {
+    record: 'create',
     newKey: generateIdempotencyKey,
   });
   const closeWrite = useKeyedWrite(
     (body: CloseBody, key: string): Promise<DayCloseResult> =>
       body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key }),
-    { newKey: generateIdempotencyKey },
+    { record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'), newKey: generateIdempotencyKey },
   );
   const [denomOpen, setDenomOpen] = useState(false);
   const [denomCounts, setDenomCounts] = useState<Record<number, string>>({});

@@ -32,14 +32,14 @@ const at = (ms: number) => {
   sb.state.now = () => ms;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   sb.state.now = () => realNow();
   client = createAppQueryClient();
   delete sb.state.tables.hotel;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, delayMs: 0 });
   inAppAlerts.reset();
   // The stays start again at the same ids in every case: no write held from the case before.
-  recordWrites.clear();
+  await recordWrites.clear();
 });
 
 afterEach(() => client.clear());

@@ -66,6 +66,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
   const searchCount = useRef(0);
   const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
     create.mutateAsync({ input, options: { idempotencyKey: key } }),
+    { record: 'create' },
   );
   const creating = write.running;
 

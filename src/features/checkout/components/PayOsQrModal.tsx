@@ -91,7 +91,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
   const [creating, setCreating] = useState(false);
   const confirmWrite = useKeyedWrite(
     (body: { paymentId: string | number; shopId: number | null | undefined }, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
-    { newKey: createPaymentKey },
+    { record: (body) => String(body.paymentId), newKey: createPaymentKey },
   );
   const confirming = confirmWrite.running;
   const [error, setError] = useState<string | null>(null);

@@ -134,7 +134,9 @@ export function OrderDetailScreen() {
   const query = useOrderDetail(Number.isFinite(id) ? id : 0, kind, routeShopId);
   const cancelDoc = useCancelDoc();
   // A cancel (with its deposit refund or keep) is a money write: one key per request body.
-  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }));
+  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), {
+    record: (request) => `${request.type}.${request.id}`,
+  });
   const cart = useDocumentCart();
   const sales = useSalesMode();
   const profile = useUserProfileMe();

@@ -167,7 +167,7 @@ describe('a customer collection', () => {
     fault();
     await confirmPayment();
     await seeAlert('Chưa xác nhận được thanh toán');
-    await dismiss();
+    await pressAlert('Đóng');
     expect(screen.getByText('Chưa xác nhận được phiếu thu vừa gửi. Kiểm tra danh sách phiếu thu trước khi đóng và thu lại.')).toBeTruthy();
     await confirmPayment();
     await seeAlert('Thành công');
@@ -253,7 +253,7 @@ describe('a supplier payment', () => {
     fault();
     await confirmPayment();
     await seeAlert('Chưa xác nhận được thanh toán');
-    await dismiss();
+    await pressAlert('Đóng');
     await confirmPayment();
     await seeAlert('Thành công');
     const sent = writes(PAYMENT_PATH);
