@@ -30,12 +30,22 @@ export function writeFailureNote(failure: WriteFailureInput, withRetry: boolean)
 }
 
 /**
- * Shows the failure: `text`, the note, and, when `retry` is given and no answer came, the buttons
- * "Đóng" and "Thử lại" (which calls `retry`).
+ * Shows the failure: `text`, the note, and, when `retry` is given and no answer came, "Thử lại"
+ * (which calls `retry`). `buttons`: the dialog's other buttons ("Đóng" alone unless given);
+ * `show`: the screen's own way of showing an alert.
  */
-export function alertWriteFailure(title: string, text: string, failure: WriteFailureInput, retry?: () => void): void {
+export function alertWriteFailure(
+  title: string,
+  text: string,
+  failure: WriteFailureInput,
+  retry?: () => void,
+  buttons?: AlertButton[],
+  show: (title: string, message: string, buttons?: AlertButton[]) => void = alert,
+): void {
   const withRetry = retry !== undefined && mayRetryWrite(failure);
   const note = writeFailureNote(failure, withRetry);
-  const buttons: AlertButton[] | undefined = withRetry ? [{ text: t('Đóng'), style: 'cancel' }, { text: t('Thử lại'), onPress: retry }] : undefined;
-  alert(title, note ? `${text}\n${note}` : text, buttons);
+  const retryButton: AlertButton = { text: t('Thử lại'), onPress: retry };
+  let shown: AlertButton[] | undefined = buttons;
+  if (withRetry) shown = buttons ? [retryButton, ...buttons] : [{ text: t('Đóng'), style: 'cancel' }, retryButton];
+  show(title, note ? `${text}\n${note}` : text, shown);
 }

@@ -249,7 +249,8 @@ describe('hotel room board', () => {
     await press('Thu tiền & Trả phòng');
     await answer('Thanh toán');
     expect(inAppAlerts.current()?.title).toBe('Lỗi trả phòng');
-    await answer('OK');
+    expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Đóng', 'Thử lại']);
+    await answer('Đóng');
     expect(screen.getByText('730.000 đ')).toBeTruthy();
     await press('Thu tiền & Trả phòng');
     await answer('Thanh toán');
