@@ -28,7 +28,7 @@ export interface WriteAttempts<T, R> {
 
 export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T> = {}): WriteAttempts<T, R> {
   let latest = send;
-  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { ignore: options.ignore });
+  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { record: 'create', ignore: options.ignore });
   return {
     async submit(fresh) {
       const held = write.heldBody();

@@ -121,7 +121,7 @@ describe('createKeyedWrite', () => {
     ],
   ])('%s', async (_name, answers, steps, expected) => {
     const server = scripted(answers);
-    const write = createKeyedWrite(server.send, { newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey });
     const kinds: string[] = [];
     for (const step of steps) {
       if (step[0] === 'reset') {
@@ -139,7 +139,7 @@ describe('createKeyedWrite', () => {
   test('a double tap while the first save is on its way sends one request', async () => {
     let release: (v: string) => void = () => undefined;
     const send = jest.fn((_body: unknown, _key: string) => new Promise<string>((r) => (release = r)));
-    const write = createKeyedWrite(send);
+    const write = createKeyedWrite(send, { record: 'create' });
     const first = write.submit({ a: 1 });
     const second = await write.submit({ a: 1 });
     expect(second).toEqual({ kind: 'busy' });
@@ -151,7 +151,7 @@ describe('createKeyedWrite', () => {
 
   test('the resend of an unanswered save and the changed save after it count as one save for a double tap', async () => {
     const server = scripted(['lost', 'refused', 'ok']);
-    const write = createKeyedWrite(server.send, { newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey });
     await write.submit({ a: 1 });
     const both = write.submit({ a: 2 });
     expect(await write.submit({ a: 2 })).toEqual({ kind: 'busy' });
@@ -161,7 +161,7 @@ describe('createKeyedWrite', () => {
 
   test('a field named in `ignore` alone does not make a new body: the held body goes out unchanged', async () => {
     const server = scripted(['lost', 'ok']);
-    const write = createKeyedWrite(server.send, { newKey: server.newKey, ignore: ['Date'] });
+    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey, ignore: ['Date'] });
     await write.submit({ a: 1, Date: '09:00' });
     const outcome = await write.submit({ a: 1, Date: '09:01' });
     expect(outcome).toMatchObject({ kind: 'success', earlier: false, body: { a: 1, Date: '09:00' } });
@@ -169,7 +169,7 @@ describe('createKeyedWrite', () => {
   });
 
   test.each<[string, WriteOutcome<unknown, unknown>, RegExp]>([
-    ['an unknown outcome offers a retry and the list', { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false }, /có thể đã được ghi nhận.*Thử lại/],
+    ['an unknown outcome says a resend is the same request, and names no button', { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false }, /^(?!.*Thử lại).*có thể đã được ghi nhận.*Gửi lại sẽ dùng đúng yêu cầu đó/],
     ['an earlier save still unanswered says the changes were not sent', { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: true }, /chưa được gửi/],
     ['an earlier save recorded says the changes were not saved', { kind: 'success', result: 1, body: {}, key: 'k', earlier: true }, /đã được ghi nhận; các thay đổi sau đó chưa được lưu/],
     ['the key-reuse answer says the first save may stand', { kind: 'keyReused', error: reused() }, /có thể đã được ghi nhận.*kiểm tra danh sách/],

@@ -12,6 +12,7 @@ import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
 import { randomUUID } from '@/platform';
+import { heldWriteStore } from './heldWrites';
 
 /** The server's answer to a key sent again with another body. */
 export const KEY_REUSED_CODE = 'IDEMPOTENCY_KEY_REUSED';
@@ -55,27 +56,50 @@ export type WriteOutcome<B, T> =
 
 export type WriteSend<B, T> = (body: B, key: string) => Promise<T>;
 
-export interface KeyedWriteOptions {
+/** A create: the body is the record, so an edited body after an unanswered one waits for its answer. */
+export const CREATE_RECORD = 'create';
+
+export interface KeyedWriteOptions<B = unknown> {
+  /**
+   * The record a body writes. `'create'`: a new record, which is the body itself (an edited body
+   * goes out only once the unanswered one is known, under a key of its own). A function: the
+   * existing record a body writes (a row's id, a booking's deposit): each record has its own key
+   * and held body, so a list keys each row apart and one row's unanswered body never goes out
+   * for another row.
+   */
+  record: typeof CREATE_RECORD | ((body: B) => string | number);
+  /**
+   * Keeps an unanswered write (its key and body) on the device under this name until its answer
+   * is known, so it outlives the screen of its record, a reload and a restart.
+   */
+  keep?: string;
   /** Fields whose change alone does not make a new body (the time of the press, say). */
   ignore?: readonly string[];
   /** Draws a key; random by default. */
   newKey?: () => string;
 }
 
+/**
+ * The keyed write of one record, or of each record apart (`record` of the options). The methods
+ * that take a body act on that body's record; without one, on the record of the last save.
+ */
 export interface KeyedWrite<B, T> {
-  /** The key the next send uses. */
+  /** The key the next send of the last save's record uses. */
   readonly key: string;
-  isRunning(): boolean;
+  keyOf(body: B): string;
+  isRunning(body?: B): boolean;
   /** The write succeeded and no new action was started since. */
-  isDone(): boolean;
-  /** The body of a save whose outcome is unknown, which the next save sends first. */
-  heldBody(): B | null;
-  /** Saves the body (after the held body of an unanswered save, when it differs). */
+  isDone(body?: B): boolean;
+  /** The body of a save whose outcome is unknown, which the next save of its record sends first. */
+  heldBody(body?: B): B | null;
+  /** Saves the body (after the held body of an unanswered save of its record, when it differs). */
   submit(body: B): Promise<WriteOutcome<B, T>>;
   /** Sends the held body again under its key. */
-  retry(): Promise<WriteOutcome<B, T>>;
-  /** A new action: the next save is a new write with a new key (what is held is let go). */
-  reset(): void;
+  retry(body?: B): Promise<WriteOutcome<B, T>>;
+  /** A new action: the next save of the record (of every record, without a body) is a new write with a new key. */
+  reset(body?: B): void;
+  /** Resolves once what the device kept of unanswered writes has been read. */
+  ready(): Promise<void>;
 }
 
 function sameApartFrom(a: unknown, b: unknown, ignore: readonly string[]): boolean {
@@ -89,81 +113,134 @@ function sameApartFrom(a: unknown, b: unknown, ignore: readonly string[]): boole
   return strip(a) === strip(b);
 }
 
-export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions = {}): KeyedWrite<B, T> {
+interface Slot<B> {
+  key: string;
+  held: { body: B } | null;
+  running: boolean;
+  done: boolean;
+}
+
+export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWrite<B, T> {
   const newKey = options.newKey ?? randomUUID;
   const ignore = options.ignore ?? [];
-  let key = newKey();
-  let held: { body: B } | null = null;
-  let running = false;
-  let done = false;
+  const recordOption = options.record;
+  const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
+  const slots = new Map<string, Slot<B>>();
+  let last = CREATE_RECORD;
+  const slotOf = (record: string): Slot<B> => {
+    let slot = slots.get(record);
+    if (!slot) {
+      slot = { key: newKey(), held: null, running: false, done: false };
+      slots.set(record, slot);
+    }
+    return slot;
+  };
+  const pick = (body: B | undefined) => (body === undefined ? last : recordOf(body));
 
-  async function sendOnce(body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
-    const usedKey = key;
+  const keepName = options.keep;
+  const loaded: Promise<void> = keepName
+    ? heldWriteStore()
+        .load(keepName)
+        .then((entries) => {
+          for (const entry of entries) {
+            const slot = slots.get(entry.record);
+            // Nothing of the run has been sent for the record yet: the device's unanswered write goes first.
+            if (!slot) slots.set(entry.record, { key: entry.key, held: { body: entry.body as B }, running: false, done: false });
+            else if (!slot.held && !slot.done) {
+              slot.key = entry.key;
+              slot.held = { body: entry.body as B };
+            }
+          }
+        })
+        .catch(() => undefined)
+    : Promise.resolve();
+
+  async function sendOnce(record: string, slot: Slot<B>, body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
+    const usedKey = slot.key;
+    if (keepName) await heldWriteStore().keep(keepName, { record, key: usedKey, body });
     try {
       const result = await send(body, usedKey);
-      held = null;
-      done = true;
+      slot.held = null;
+      slot.done = true;
+      if (keepName) await heldWriteStore().forget(keepName, record);
       return { kind: 'success', result, body, key: usedKey, earlier };
     } catch (error) {
       const failure = readWriteFailure(error);
       if (failure === 'unknown') {
-        held = { body };
+        slot.held = { body };
         return { kind: 'unknown', error, body, key: usedKey, earlier };
       }
       if (failure === 'keyReused') {
-        held ??= { body };
+        slot.held ??= { body };
+        if (keepName) await heldWriteStore().keep(keepName, { record, key: usedKey, body: slot.held.body });
         return { kind: 'keyReused', error };
       }
-      held = null;
-      key = newKey();
+      slot.held = null;
+      slot.key = newKey();
+      if (keepName) await heldWriteStore().forget(keepName, record);
       return { kind: 'refused', error };
     }
   }
 
-  async function locked(step: () => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
-    if (running || done) return { kind: 'busy' };
-    running = true;
+  async function locked(record: string, step: (slot: Slot<B>) => Promise<WriteOutcome<B, T>>): Promise<WriteOutcome<B, T>> {
+    const slot = slotOf(record);
+    if (slot.running || slot.done) return { kind: 'busy' };
+    slot.running = true;
     try {
-      return await step();
+      await loaded;
+      return await step(slot);
     } finally {
-      running = false;
+      slot.running = false;
     }
   }
 
+  const forgetHeld = (record: string) => {
+    if (keepName) void heldWriteStore().forget(keepName, record);
+  };
+
   return {
     get key() {
-      return key;
+      return slotOf(last).key;
     },
-    isRunning: () => running,
-    isDone: () => done,
-    heldBody: () => (held ? held.body : null),
+    keyOf: (body) => slotOf(recordOf(body)).key,
+    isRunning: (body) => slots.get(pick(body))?.running ?? false,
+    isDone: (body) => slots.get(pick(body))?.done ?? false,
+    heldBody: (body) => slots.get(pick(body))?.held?.body ?? null,
     submit(body) {
-      return locked(async () => {
-        if (!held) return sendOnce(body, false);
-        const first = held.body;
-        if (sameApartFrom(first, body, ignore)) return sendOnce(first, false);
-        // The unanswered save goes out first, as it was; the changed body only once that one
-        // is known to have recorded nothing.
-        const outcome = await sendOnce(first, true);
+      const record = recordOf(body);
+      last = record;
+      return locked(record, async (slot) => {
+        if (!slot.held) return sendOnce(record, slot, body, false);
+        const first = slot.held.body;
+        if (sameApartFrom(first, body, ignore)) return sendOnce(record, slot, first, false);
+        // The unanswered save of this record goes out first, as it was; the changed body only
+        // once that one is known to have recorded nothing.
+        const outcome = await sendOnce(record, slot, first, true);
         if (outcome.kind !== 'refused') return outcome;
-        return sendOnce(body, false);
+        return sendOnce(record, slot, body, false);
       });
     },
-    retry() {
-      return locked(async () => (held ? sendOnce(held.body, false) : { kind: 'busy' }));
+    retry(body) {
+      const record = pick(body);
+      return locked(record, async (slot) => (slot.held ? sendOnce(record, slot, slot.held.body, false) : { kind: 'busy' }));
     },
-    reset() {
-      if (running) return;
-      held = null;
-      done = false;
-      key = newKey();
+    reset(body) {
+      const records = body === undefined ? [...slots.keys()] : [recordOf(body)];
+      for (const record of records) {
+        const slot = slots.get(record);
+        if (!slot || slot.running) continue;
+        if (slot.held) forgetHeld(record);
+        slots.delete(record);
+      }
     },
+    ready: () => loaded,
   };
 }
 
 /**
  * The line a screen adds to its own message for an outcome that is not a plain success or
- * refusal; empty for those.
+ * refusal; empty for those. It names no button: the dialog that offers "Thử lại" is
+ * `alertWriteFailure`'s, which writes that line with the button.
  */
 export function keyedWriteNote(outcome: WriteOutcome<unknown, unknown>): string {
   switch (outcome.kind) {
@@ -174,7 +251,7 @@ export function keyedWriteNote(outcome: WriteOutcome<unknown, unknown>): string 
     case 'unknown':
       return outcome.earlier
         ? t('Lần lưu trước vẫn chưa có trả lời và có thể đã được ghi nhận. Các thay đổi chưa được gửi. Vui lòng kiểm tra danh sách trước khi lưu lại.')
-        : t('Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Bấm "Thử lại" để gửi lại đúng yêu cầu đó, hoặc kiểm tra danh sách.');
+        : t('Chưa nhận được trả lời từ máy chủ: yêu cầu có thể đã được ghi nhận. Gửi lại sẽ dùng đúng yêu cầu đó, không ghi trùng; hoặc kiểm tra danh sách.');
     case 'keyReused':
       return t('Lần lưu trước có thể đã được ghi nhận. Vui lòng kiểm tra danh sách trước khi lưu lại.');
     default:
@@ -187,13 +264,16 @@ export class UnsettledWriteError extends Error {
   readonly cause: unknown;
   readonly note: string;
   readonly failure: WriteFailure;
-  constructor(cause: unknown, failure: WriteFailure, note: string) {
+  /** What went out unanswered was an earlier body, not the one asked for now. */
+  readonly earlierBody: boolean;
+  constructor(cause: unknown, failure: WriteFailure, note: string, earlierBody = false) {
     super(errorMessage(cause));
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'UnsettledWriteError';
     this.cause = cause;
     this.failure = failure;
     this.note = note;
+    this.earlierBody = earlierBody;
     const status = errorStatus(cause);
     if (status !== undefined) (this as { status?: number }).status = status;
     const code = codeOf(cause);
@@ -217,7 +297,7 @@ export function isUnknownOutcome(error: unknown): boolean {
  * `UnsettledWriteError`; null when another save is on its way (nothing was sent).
  */
 export async function settleKeyedWrite<B, T>(
-  write: Pick<KeyedWrite<B, T>, 'submit' | 'reset'>,
+  write: Pick<KeyedWrite<B, T>, 'submit'> & { reset(body?: B): void },
   body: B,
   options: { thenAsked?: boolean; keepDone?: boolean } = {},
 ): Promise<{ result: T; body: B; earlier: boolean; note: string } | null> {
@@ -226,7 +306,7 @@ export async function settleKeyedWrite<B, T>(
   if (outcome.kind === 'success') {
     // `keepDone`: the screen is left after its one write; until then a save sends nothing.
     if (options.keepDone) return { result: outcome.result, body: outcome.body, earlier: outcome.earlier, note: keyedWriteNote(outcome) };
-    write.reset();
+    write.reset(body);
     // Where each body is an action of its own (a kitchen send of another order), the one asked
     // for goes out once the earlier one is answered.
     if (outcome.earlier && options.thenAsked) return settleKeyedWrite(write, body);
@@ -234,36 +314,42 @@ export async function settleKeyedWrite<B, T>(
   }
   // A refusal is the server's own answer, read by the caller as any other (its items, its code).
   if (outcome.kind === 'refused') throw outcome.error;
-  throw new UnsettledWriteError(outcome.error, outcome.kind, keyedWriteNote(outcome));
+  throw new UnsettledWriteError(outcome.error, outcome.kind, keyedWriteNote(outcome), outcome.kind === 'unknown' && outcome.earlier);
 }
 
 export interface KeyedWriteState<B, T> {
   submit(body: B): Promise<WriteOutcome<B, T>>;
-  retry(): Promise<WriteOutcome<B, T>>;
-  reset(): void;
+  /** Sends the held body of the body's record (of the last save's, without one) again under its key. */
+  retry(body?: B): Promise<WriteOutcome<B, T>>;
+  reset(body?: B): void;
   /** A save is on its way. */
   running: boolean;
-  /** A save's outcome is unknown: the next save sends its body first. */
+  /** The last save's outcome is unknown: the next save of its record sends its body first. */
   pending: boolean;
-  /** The key the next send uses. */
+  /** The key the next send of the last save's record uses. */
   key(): string;
+  /** The body of the record's unanswered save, null when none is held. */
+  heldBody(body: B): B | null;
 }
 
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
-export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options?: KeyedWriteOptions): KeyedWriteState<B, T> {
+export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
   const [running, setRunning] = useState(false);
   const [pending, setPending] = useState(false);
   const [api] = useState(() => {
     // The latest `send` of the screen, taken after each render.
     let latest = send;
     const write = createKeyedWrite<B, T>((body, key) => latest(body, key), options);
-    const track = async (step: () => Promise<WriteOutcome<B, T>>) => {
-      if (write.isRunning() || write.isDone()) return step();
+    let active = 0;
+    const track = async (body: B | undefined, step: () => Promise<WriteOutcome<B, T>>) => {
+      if (write.isRunning(body) || write.isDone(body)) return step();
+      active += 1;
       setRunning(true);
       try {
         return await step();
       } finally {
-        setRunning(false);
+        active -= 1;
+        setRunning(active > 0);
         setPending(write.heldBody() !== null);
       }
     };
@@ -271,17 +357,18 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options?: KeyedWriteO
       setSend: (next: WriteSend<B, T>) => {
         latest = next;
       },
-      submit: (body: B) => track(() => write.submit(body)),
-      retry: () => track(() => write.retry()),
-      reset: () => {
-        write.reset();
+      submit: (body: B) => track(body, () => write.submit(body)),
+      retry: (body?: B) => track(body, () => write.retry(body)),
+      reset: (body?: B) => {
+        write.reset(body);
         setPending(write.heldBody() !== null);
       },
       key: () => write.key,
+      heldBody: (body: B) => write.heldBody(body),
     };
   });
   useLayoutEffect(() => {
     api.setSend(send);
   });
-  return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, running, pending };
+  return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, heldBody: api.heldBody, running, pending };
 }

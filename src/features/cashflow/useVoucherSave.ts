@@ -3,7 +3,7 @@
 // sees it (print now or back to the list, a refusal, or a save whose outcome is not known).
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import { t, tk } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
@@ -37,7 +37,7 @@ export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher
   const queryClient = useQueryClient();
   const write = useKeyedWrite(
     (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
-    { newKey: createPaymentKey },
+    { record: 'create', newKey: createPaymentKey },
   );
   const finish = () => router.back();
 
@@ -60,8 +60,7 @@ export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher
     if (outcome.kind === 'refused') return void alert(t('Lỗi tạo phiếu'), message);
     // No outcome (or the key-reuse answer): the voucher may be recorded; the same save can be
     // sent again, or the list checked.
-    alert(t('Lỗi tạo phiếu'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
+    alertWriteFailure(t('Lỗi tạo phiếu'), message, outcome, () => void write.retry().then(handleOutcome), [
       { text: t('Xem danh sách'), onPress: finish },
       { text: t('Đóng'), style: 'cancel' as const },
     ]);

@@ -13,7 +13,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { isAllShops, RequireShopView, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { alert, AppModal, Colors, ErrorView, LoadingView } from '@/ui';
@@ -95,12 +95,13 @@ export function DayCloseScreen() {
   // The open and the close are keyed writes: a key belongs to the figures sent, kept while the
   // answer is unknown, so a repeat never opens or closes twice.
   const openWrite = useKeyedWrite((body: { shopId: number; openingCash: number }, key: string) => dayCloseService.openShift(body.shopId, body.openingCash, key), {
+    record: 'create',
     newKey: generateIdempotencyKey,
   });
   const closeWrite = useKeyedWrite(
     (body: CloseBody, key: string): Promise<DayCloseResult> =>
       body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key }),
-    { newKey: generateIdempotencyKey },
+    { record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'), newKey: generateIdempotencyKey },
   );
   const [denomOpen, setDenomOpen] = useState(false);
   const [denomCounts, setDenomCounts] = useState<Record<number, string>>({});
@@ -214,10 +215,7 @@ export function DayCloseScreen() {
     }
     const message = extractErrorMessage(outcome.error);
     if (outcome.kind === 'refused') return void alert(t('Lỗi mở ca'), message);
-    alert(t('Lỗi mở ca'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void sendOpen(() => openWrite.retry()) }] : []),
-      { text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() },
-    ]);
+    alertWriteFailure(t('Lỗi mở ca'), message, outcome, () => void sendOpen(() => openWrite.retry()), [{ text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() }]);
   };
 
   // The ticket's print under way, read and set by the handler only: a second press before the
@@ -285,10 +283,7 @@ export function DayCloseScreen() {
     }
     const message = extractErrorMessage(outcome.error);
     if (outcome.kind === 'refused') return void alert(t('Lỗi'), message);
-    alert(t('Lỗi'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void sendClose(confirmed, () => closeWrite.retry()) }] : []),
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
+    alertWriteFailure(t('Lỗi'), message, outcome, () => void sendClose(confirmed, () => closeWrite.retry()), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
 
   const handleClose = () => {

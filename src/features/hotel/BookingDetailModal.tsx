@@ -5,7 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { AppModal, afterNestedModalClosed, alert, BorderRadius, Colors, DialogHeader, ModalKeyboardView, MoneyInput, Spacing, type NumberFieldValue } from '@/ui';
 import { BOOKING_QUERY_KEYS } from './bookingKeys';
@@ -60,7 +60,7 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
   const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`);
   /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
   const failed = (title: string, error: unknown, fallback: string, retry: () => void) =>
-    alert(t(title), `${errorText(error, fallback)}${writeNoteOf(error)}`, isUnknownOutcome(error) ? [{ text: t('Đóng'), style: 'cancel' }, { text: t('Thử lại'), onPress: retry }] : undefined);
+    alertWriteFailure(t(title), errorText(error, fallback), error, retry);
 
   const send = async (request: BookingActionRequest, failTitle: string, failText: string, after?: () => void) => {
     setBusy(true);

@@ -31,13 +31,13 @@ beforeAll(async () => {
   apiClient.setShopIdHeader(1);
 });
 
-beforeEach(() => {
+beforeEach(async () => {
   client = createAppQueryClient();
   bookingData(sb.state).bookings.length = 0;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, delayMs: 0 });
   inAppAlerts.reset();
   // Each case's bookings start again at the same ids: no write held from the case before.
-  recordWrites.clear();
+  await recordWrites.clear();
 });
 
 afterEach(() => client.clear());
@@ -333,13 +333,26 @@ describe('booking calendar', () => {
       await quickBook('Chị Hoa', '08:00', '09:00');
       expect(inAppAlerts.current()?.title).toBe('Lỗi đặt chỗ');
       expect(inAppAlerts.current()?.message).toContain(MAY_BE_RECORDED);
-      await closeAlert('OK');
+      await closeAlert('Đóng');
       fireEvent.changeText(screen.getByTestId('booking-name'), 'Chị Hoa Nguyễn');
       await press('Lưu đặt chỗ');
       expect(inAppAlerts.current()).toMatchObject({ title: 'Thành công', message: EARLIER_RECORDED });
       expect(bookingData(sb.state).bookings.map((x) => x.customerName)).toEqual(['Chị Hoa']);
       await closeAlert('OK');
       expect(screen.getByTestId('booking-name').props.value).toBe('Chị Hoa Nguyễn');
+    });
+
+    test('a quick booking with a lost reply: the dialog offers "Thử lại", which sends that booking again under its key', async () => {
+      await open();
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'booking-calendar/create' });
+      await quickBook('Chị Hoa', '08:00', '09:00');
+      expect(inAppAlerts.current()?.message).toContain('Bấm "Thử lại"');
+      expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Đóng', 'Thử lại']);
+      await closeAlert('Thử lại');
+      const keys = keysOf('booking-calendar/create');
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(bookingData(sb.state).bookings.map((x) => x.customerName)).toEqual(['Chị Hoa']);
     });
   });
 

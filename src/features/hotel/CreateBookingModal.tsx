@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { writeNoteOf } from '@/features/auth';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
 import { checkQuickBooking } from './bookingRules';
@@ -81,7 +81,8 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
       onClose();
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
-      alert(t('Lỗi đặt chỗ'), `${t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.')}${writeNoteOf(error)}`);
+      // "Thử lại" saves the sheet as it stands: the same booking goes out again under its key.
+      alertWriteFailure(t('Lỗi đặt chỗ'), t(message) || t('Không thể tạo đặt chỗ. Khung giờ có thể đã trùng hoặc cửa hàng đóng cửa.'), error, () => void save());
     } finally {
       inFlight.current = false;
       setSaving(false);

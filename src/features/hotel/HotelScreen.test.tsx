@@ -32,14 +32,14 @@ const at = (ms: number) => {
   sb.state.now = () => ms;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   sb.state.now = () => realNow();
   client = createAppQueryClient();
   delete sb.state.tables.hotel;
   Object.assign(sb.faults, { dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0, fail5xxPath: undefined, delayMs: 0 });
   inAppAlerts.reset();
   // The stays start again at the same ids in every case: no write held from the case before.
-  recordWrites.clear();
+  await recordWrites.clear();
 });
 
 afterEach(() => client.clear());
@@ -249,7 +249,8 @@ describe('hotel room board', () => {
     await press('Thu tiền & Trả phòng');
     await answer('Thanh toán');
     expect(inAppAlerts.current()?.title).toBe('Lỗi trả phòng');
-    await answer('OK');
+    expect(inAppAlerts.current()?.buttons.map((b) => b.text)).toEqual(['Đóng', 'Thử lại']);
+    await answer('Đóng');
     expect(screen.getByText('730.000 đ')).toBeTruthy();
     await press('Thu tiền & Trả phòng');
     await answer('Thanh toán');

@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { isUnknownOutcome, writeNoteOf } from '@/features/auth';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { MONEY_LIMIT, readNumberText, type NumberRules } from '@/lib';
 import { alert, Colors, NumberField, Spacing } from '@/ui';
@@ -162,8 +162,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
       }
       onAdded(false);
     } catch (e) {
-      const retry = isUnknownOutcome(e) ? [{ text: t('Đóng'), style: 'cancel' as const }, { text: t('Thử lại'), onPress: () => void submit() }] : undefined;
-      alert(t('Lỗi'), `${messageOf(e, 'Không thêm được phụ thu.')}${writeNoteOf(e)}`, retry);
+      alertWriteFailure(t('Lỗi'), messageOf(e, 'Không thêm được phụ thu.'), e, () => void submit());
     } finally {
       running.current = false;
       setBusy(false);

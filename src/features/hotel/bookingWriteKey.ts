@@ -3,7 +3,7 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, registerBeforeSignOut, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldWriteStore, registerBeforeSignOut, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 
 /** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
@@ -24,9 +24,17 @@ export interface BookingWrite {
   send<B, R>(body: B, call: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>>;
 }
 
-export function createBookingWrite(): BookingWrite {
+export interface BookingWriteOptions {
+  /** The one record the write belongs to (a booking's deposit); a create without it. */
+  record?: string;
+  /** Keeps an unanswered write on the device under this name, past a reload, until its answer is known. */
+  keep?: string;
+}
+
+export function createBookingWrite(options: BookingWriteOptions = {}): BookingWrite {
   let call: (body: unknown, key: string) => Promise<unknown> = () => Promise.reject(new Error('no write'));
-  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key));
+  const record = options.record;
+  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), { record: record === undefined ? 'create' : () => record, keep: options.keep });
   return {
     async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;
@@ -40,9 +48,11 @@ export function createBookingWrite(): BookingWrite {
 export interface RecordWrites {
   /** The write of one record (a booking's deposit, a stay's surcharge line), made on first use. */
   of(record: string): BookingWrite;
-  /** Lets every held write go (the next write of each record has a new key). */
-  clear(): void;
+  /** Lets every held write go, in memory and on the device (the next write of each record has a new key). */
+  clear(): Promise<void>;
 }
+
+const KEEP_PREFIX = 'hotel.';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
@@ -50,19 +60,23 @@ export function createRecordWrites(): RecordWrites {
     of(record) {
       let write = writes.get(record);
       if (!write) {
-        write = createBookingWrite();
+        write = createBookingWrite({ record, keep: `${KEEP_PREFIX}${record}` });
         writes.set(record, write);
       }
       return write;
     },
-    clear: () => writes.clear(),
+    clear: () => {
+      writes.clear();
+      return heldWriteStore().forgetNamed(KEEP_PREFIX);
+    },
   };
 }
 
 /**
  * The money writes of bookings and stays, one per record, outliving the dialogs that send them:
  * a deposit or a surcharge line whose outcome is unknown keeps its key when its dialog is closed
- * and opened again. They belong to the signed-in user and are let go at sign-out.
+ * and opened again, and after a reload (it is kept on the device until its answer is known).
+ * They belong to the signed-in user and are let go at sign-out.
  */
 export const recordWrites: RecordWrites = createRecordWrites();
 

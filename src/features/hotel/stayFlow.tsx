@@ -4,7 +4,7 @@
 // check-in and the checkout are keyed writes: sent again after no outcome, they happen once.
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
-import { writeNoteOf } from '@/features/auth';
+import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, Colors, MoneyInput, type NumberFieldValue } from '@/ui';
 import { recordWrites } from './bookingWriteKey';
@@ -93,7 +93,7 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
       setFormOpen(false);
       reloadSilently();
     } catch (e) {
-      alert(t('Lỗi nhận phòng'), `${messageOf(e, 'Không thể nhận phòng.')}${writeNoteOf(e)}`);
+      alertWriteFailure(t('Lỗi nhận phòng'), messageOf(e, 'Không thể nhận phòng.'), e, () => void confirmCheckIn());
     } finally {
       checkInRunning.current = false;
       setCheckInBusy(false);
@@ -129,33 +129,35 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
     const stayId = stay.id;
     const at = quote.asOf;
     const unitName = stay.unitName ?? '';
+    // The checkout of this stay; "Thử lại" after a lost reply sends it again under its key.
+    const send = () => {
+      if (checkoutRunning.current || checkedOut.current.has(stayId)) return;
+      checkoutRunning.current = true;
+      setCheckoutBusy(true);
+      recordWrites
+        .of(`stay-checkout:${shopId}:${stayId}`)
+        .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
+        .then(
+          (sent) => {
+            checkedOut.current.add(stayId);
+            const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
+            alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
+            setStay(null);
+            setRoom(null);
+            reloadSilently();
+          },
+          (e: unknown) => alertWriteFailure(t('Lỗi trả phòng'), messageOf(e, 'Không thể trả phòng.'), e, send),
+        )
+        .finally(() => {
+          checkoutRunning.current = false;
+          setCheckoutBusy(false);
+        });
+    };
     alert(t('Xác nhận trả phòng'), t('Xác nhận thanh toán và trả phòng {name}?', { name: unitName }), [
       { text: t('Huỷ'), style: 'cancel' },
       {
         text: t('Thanh toán'),
-        onPress: () => {
-          if (checkoutRunning.current || checkedOut.current.has(stayId)) return;
-          checkoutRunning.current = true;
-          setCheckoutBusy(true);
-          recordWrites
-            .of(`stay-checkout:${shopId}:${stayId}`)
-            .send({ stayId, body: { shopId, at } }, (b, key) => hotelService.checkout(b.stayId, b.body, key))
-            .then(
-              (sent) => {
-                checkedOut.current.add(stayId);
-                const done = t('Đã trả phòng {name}! Phòng chuyển sang trạng thái Cần dọn.', { name: unitName });
-                alert(t('Thành công'), sent.note ? `${sent.note}\n${done}` : done);
-                setStay(null);
-                setRoom(null);
-                reloadSilently();
-              },
-              (e: unknown) => alert(t('Lỗi trả phòng'), `${messageOf(e, 'Không thể trả phòng.')}${writeNoteOf(e)}`),
-            )
-            .finally(() => {
-              checkoutRunning.current = false;
-              setCheckoutBusy(false);
-            });
-        },
+        onPress: send,
       },
     ]);
   };

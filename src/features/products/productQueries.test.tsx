@@ -249,7 +249,7 @@ describe('the key of one tap', () => {
     sb.faults.dropAfterWrite = 0;
   });
 
-  test("a status switch whose reply was lost goes out again under its key before the next product's", async () => {
+  test("a status switch whose reply was lost keeps its key for its own product; the next product's goes out alone", async () => {
     const status = render(() => useUpdateProductStatus());
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'products/update-status' });
     await act(async () => {
@@ -259,9 +259,12 @@ describe('the key of one tap', () => {
     await act(async () => {
       await status.result.current.mutateAsync({ id: 5, statusId: 4 });
     });
+    await act(async () => {
+      await status.result.current.mutateAsync({ id: 3, statusId: 4 });
+    });
     const sent = sb.state.requestLog.filter((e) => e.path === 'products/update-status').map((e) => ({ id: new URLSearchParams(e.query).get('id'), key: e.idempotencyKey }));
-    expect(sent.map((x) => x.id)).toEqual(['3', '3', '5']);
-    expect(sent[1].key).toBe(sent[0].key);
-    expect(sent[2].key).not.toBe(sent[0].key);
+    expect(sent.map((x) => x.id)).toEqual(['3', '5', '3']);
+    expect(sent[1].key).not.toBe(sent[0].key);
+    expect(sent[2].key).toBe(sent[0].key);
   });
 });

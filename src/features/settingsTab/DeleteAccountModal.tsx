@@ -40,7 +40,7 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
   const [submitError, setSubmitError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key));
+  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), { record: 'create' });
   const { reset } = write;
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.

@@ -70,8 +70,8 @@ export class CountController {
     private readonly service: CheckService,
     private readonly renewMs = LOCK_RENEW_MS,
   ) {
-    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { ignore: ['Date'] });
-    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key));
+    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { record: 'create', ignore: ['Date'] });
+    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), { record: (doc) => doc.Id ?? 'new' });
   }
 
   get state(): CountState {

@@ -143,17 +143,18 @@ describe('paying supplier debt', () => {
     const write = createPaymentWrite();
     sb.faults.fail5xxNext = 1;
     sb.faults.fail5xxPath = 'suppliers/2/debt-payments';
-    const k0 = write.key;
+    const supplier2 = { supplierId: 2, request: { shopId: 1, amount: 0 } };
+    const k0 = write.keyOf(supplier2);
     expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 999_000_000 } })).kind).toBe('unknown');
-    expect(write.key).toBe(k0);
+    expect(write.keyOf(supplier2)).toBe(k0);
     expect((await write.submit({ supplierId: 2, request: { shopId: 1, amount: 999_000_000 } })).kind).toBe('refused');
-    const k1 = write.key;
+    const k1 = write.keyOf(supplier2);
     expect(k1).not.toBe(k0);
     const done = await write.submit({ supplierId: 2, request: { shopId: 1, amount: 100_000 } });
     expect(done.kind).toBe('success');
     expect(keysOf('suppliers/2/debt-payments').at(-1)).toBe(k1);
     write.reset();
-    expect(write.key).not.toBe(k1);
+    expect(write.keyOf(supplier2)).not.toBe(k1);
   });
 });
 

@@ -68,7 +68,7 @@ export function useTableActions(input: TableActionsInput) {
     const kitchen = input.kitchen;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
     return kitchen.sendToKitchen(orderId, key);
-  });
+  }, { record: 'create' });
 
   const refreshInBackground = useCallback(() => {
     void latest.current.refreshAll().catch(() => undefined);

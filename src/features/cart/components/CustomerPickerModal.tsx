@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { customerSmartSearchQuery, useCreateCustomer, type CustomerRecord } from '@/features/customers';
 import { t } from '@/i18n';
 import { createLogger, errorMessage } from '@/lib';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert, AppModal, BorderRadius, Colors, DialogHeader, DialogSearchField, ModalKeyboardView, Spacing, Typography, useDebounce } from '@/ui';
 import { customerDetailLine, highlightRuns, pickedFromCreated, quickCustomerInput, rankCustomers } from '../customerPick';
 
@@ -66,6 +66,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
   const searchCount = useRef(0);
   const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
     create.mutateAsync({ input, options: { idempotencyKey: key } }),
+    { record: 'create' },
   );
   const creating = write.running;
 
@@ -134,10 +135,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
     const message = errorMessage(outcome.error);
     const text = message ? t(message) : t('Không thể tạo nhanh khách hàng. Vui lòng thử lại.');
     if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), text);
-    alert(t('Lỗi tạo khách hàng'), `${text}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleCreated) }] : []),
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
+    alertWriteFailure(t('Lỗi tạo khách hàng'), text, outcome, () => void write.retry().then(handleCreated), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
 
   const selectedId = selectedCustomer?.Id;

@@ -6,7 +6,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey, formatMoney } from '@/features/cart';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
@@ -91,7 +91,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
   const [creating, setCreating] = useState(false);
   const confirmWrite = useKeyedWrite(
     (body: { paymentId: string | number; shopId: number | null | undefined }, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
-    { newKey: createPaymentKey },
+    { record: (body) => String(body.paymentId), newKey: createPaymentKey },
   );
   const confirming = confirmWrite.running;
   const [error, setError] = useState<string | null>(null);
@@ -251,10 +251,7 @@ export function PayOsQrModal(props: PayOsQrModalProps) {
     }
     const message = errorMessage(outcome.error) || t('Không thể xác nhận thủ công.');
     if (outcome.kind === 'refused') return void alert(t('Lỗi xác nhận'), message);
-    alert(t('Lỗi xác nhận'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void confirmWrite.retry().then(confirmed) }] : []),
-      { text: t('Đóng'), style: 'cancel' as const },
-    ]);
+    alertWriteFailure(t('Lỗi xác nhận'), message, outcome, () => void confirmWrite.retry().then(confirmed), [{ text: t('Đóng'), style: 'cancel' as const }]);
   };
 
   const switchMethod = () => {

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
-import { keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/platform';
 import { Colors , ScreenHeader } from '@/ui';
 import { CustomerForm } from '../components/CustomerForm';
@@ -41,6 +41,7 @@ export function NewCustomerScreen() {
   const create = useCreateCustomer();
   const write = useKeyedWrite((values: CustomerFormInput, key: string) =>
     create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
+    { record: 'create' },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 
@@ -61,8 +62,7 @@ export function NewCustomerScreen() {
     }
     const message = failureText(outcome.error, 'Không thể tạo khách hàng. Vui lòng thử lại.');
     if (outcome.kind === 'refused') return void alert(t('Lỗi tạo khách hàng'), message);
-    alert(t('Lỗi tạo khách hàng'), `${message}\n${keyedWriteNote(outcome)}`, [
-      ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void write.retry().then(handleOutcome) }] : []),
+    alertWriteFailure(t('Lỗi tạo khách hàng'), message, outcome, () => void write.retry().then(handleOutcome), [
       { text: t('Xem danh sách'), onPress: () => router.replace('/customers') },
       { text: t('Đóng'), style: 'cancel' as const },
     ]);

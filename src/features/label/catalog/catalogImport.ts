@@ -58,7 +58,9 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
   const writeOf = (entry: LabelCatalogSpec) => {
     let write = writes.get(entry.key);
     if (!write) {
-      write = createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }));
+      write = createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
+        record: () => entry.key,
+      });
       writes.set(entry.key, write);
     }
     return write;

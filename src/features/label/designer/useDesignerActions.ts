@@ -40,7 +40,9 @@ interface PublishBody {
 /** The keyed writes of one screen, one per distinct picture and one for the versions. */
 function useWrites() {
   const [writes] = useState(() => ({
-    publish: createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key })),
+    publish: createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
+      record: (b) => b.templateId,
+    }),
     uploads: new Map<string, KeyedWrite<{ key: string }, LabelAsset>>(),
   }));
   /** Uploads once per picture: the same picture sent again keeps its key until an answer settles it. */
@@ -48,7 +50,7 @@ function useWrites() {
     async (identity: string, send: (key: string) => Promise<LabelAsset>): Promise<LabelAsset> => {
       let write = writes.uploads.get(identity);
       if (!write) {
-        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key));
+        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { record: (b) => b.key });
         writes.uploads.set(identity, write);
       }
       const done = await settleKeyedWrite(write, { key: identity });

@@ -39,7 +39,7 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
         throw isApiError(error) && unsureStatus(error.status) ? new UnsureReply(error) : error;
       }
     },
-    { newKey: () => newReprintKey() },
+    { record: 'create', newKey: () => newReprintKey() },
   );
 }
 

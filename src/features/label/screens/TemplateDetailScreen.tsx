@@ -77,7 +77,7 @@ export function LabelTemplateDetailScreen() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const [copier] = useState(createTemplateCopier);
-  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }));
+  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { record: 'create' });
   const template = query.data;
 
   const markStale = () => queryClient.invalidateQueries({ queryKey: labelKeys.all });

@@ -88,7 +88,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
   const sectionRef = useRef<SettingsSection>('menu');
   // The create of a new network printer: its key stays through an answer with no outcome.
   const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key })),
+    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), { record: 'create' }),
   );
 
   const load = useCallback(async (which: SettingsSection) => {

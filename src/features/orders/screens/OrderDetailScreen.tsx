@@ -6,7 +6,7 @@ import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { alertWriteFailure, settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { rememberSalesMode, useSalesMode, useUserProfileMe } from '@/features/settings';
 import { goToPosTab } from '@/features/saleNavigation';
@@ -134,7 +134,9 @@ export function OrderDetailScreen() {
   const query = useOrderDetail(Number.isFinite(id) ? id : 0, kind, routeShopId);
   const cancelDoc = useCancelDoc();
   // A cancel (with its deposit refund or keep) is a money write: one key per request body.
-  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }));
+  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), {
+    record: (request) => `${request.type}.${request.id}`,
+  });
   const cart = useDocumentCart();
   const sales = useSalesMode();
   const profile = useUserProfileMe();
@@ -288,7 +290,7 @@ export function OrderDetailScreen() {
       alert(t('Thành công'), message);
       if (kind === 'order') goBack();
     } catch (e) {
-      alert(t('Lỗi'), `${e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.')}${writeNoteOf(e)}`);
+      alertWriteFailure(t('Lỗi'), e instanceof Error && e.message ? e.message : t('Không thể hủy chứng từ. Vui lòng thử lại.'), e, () => void runCancel(depositAction));
     } finally {
       setCancelBusy(false);
     }

@@ -137,6 +137,8 @@ export function PromotionFormScreen() {
 
   const write = useKeyedWrite((body: PromotionRecord, key: string) =>
     typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
+    // An edit writes its promotion; a new one is its body.
+    { record: (body) => (typeof body.Id === 'number' ? `id.${body.Id}` : 'create') },
   );
 
   const save = async (draft: boolean) => {

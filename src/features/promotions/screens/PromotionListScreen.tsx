@@ -8,7 +8,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AttendanceSubHeader, Tabs, ui } from '@/features/attendance';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { alertWriteFailure, settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { useActiveShop, usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, nextVietnamMidnight } from '@/lib';
@@ -46,8 +46,12 @@ export function PromotionListScreen() {
   const [busyId, setBusyId] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const [chooser, setChooser] = useState(false);
-  const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }));
-  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }));
+  // Each promotion's switch and move are writes of that promotion alone: a row whose reply was
+  // lost keeps its key and body, and another row's action goes out under a key of its own.
+  const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
+    record: (body) => body.id,
+  });
+  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), { record: (id) => id });
 
   // States follow the device's day while the list stays open, not the moment it was fetched.
   const now = useClock(nextVietnamMidnight);
@@ -61,12 +65,16 @@ export function PromotionListScreen() {
 
   const toggle = async (p: PromotionRecord, on: boolean) => {
     if (typeof p.Id !== 'number' || switching) return;
+    const body = { id: p.Id, on };
     setBusyId(p.Id);
     setSwitching(true);
     try {
-      await settleKeyedWrite(switchWrite, { id: p.Id, on });
+      const reply = await settleKeyedWrite(switchWrite, body);
+      // The switch that went out was this row's earlier one, whose reply was lost: that one is
+      // recorded, and the one asked for now is not.
+      if (reply?.earlier) alert(t('Thông báo'), reply.note);
     } catch (error) {
-      alert(t('Chưa đổi được trạng thái'), `${failureText(error)}${writeNoteOf(error)}`);
+      alertWriteFailure(t('Chưa đổi được trạng thái'), failureText(error), error, () => void toggle(p, on));
     } finally {
       setBusyId(null);
       setSwitching(false);
@@ -76,13 +84,14 @@ export function PromotionListScreen() {
 
   const move = async (p: PromotionRecord) => {
     const id = p.Id;
-    setBusyId(id ?? null);
+    if (typeof id !== 'number') return;
+    setBusyId(id);
     try {
-      const reply = await settleKeyedWrite(moveWrite, id as number);
+      const reply = await settleKeyedWrite(moveWrite, id);
       const message = reply?.result?.Message;
       if (message) alert(t('Đã xoá'), t(message));
     } catch (error) {
-      alert(t('Không thể xoá'), `${failureText(error)}${writeNoteOf(error)}`);
+      alertWriteFailure(t('Không thể xoá'), failureText(error), error, () => void move(p));
     } finally {
       setBusyId(null);
       void invalidate();

@@ -167,13 +167,54 @@ describe('a customer collection', () => {
     fault();
     await confirmPayment();
     await seeAlert('Chưa xác nhận được thanh toán');
-    await dismiss();
+    await pressAlert('Đóng');
     expect(screen.getByText('Chưa xác nhận được phiếu thu vừa gửi. Kiểm tra danh sách phiếu thu trước khi đóng và thu lại.')).toBeTruthy();
     await confirmPayment();
     await seeAlert('Thành công');
     const sent = writes('receipt/createV1');
     expect(new Set(sent.map((s) => s.idempotencyKey)).size).toBe(1);
     expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 50000);
+  });
+
+  test('a dropped reply, the customer closed and opened again, collected again: the same key, the debt lowered once', async () => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    const collect = async () => {
+      await openParty('Nguyễn Văn An');
+      fireEvent.changeText(screen.getByLabelText('Số tiền'), '10.000');
+      fireEvent.press(await screen.findByText('Tiền mặt'));
+      await confirmPayment();
+    };
+    renderPage();
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'receipt/createV1' });
+    await collect();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    expect(screen.getByText(/Bấm "Thử lại"/)).toBeTruthy();
+    await pressAlert('Đóng');
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng chi tiết' }));
+    expect(screen.queryByTestId('debt-panel')).toBeNull();
+    await collect();
+    await seeAlert('Thành công');
+    const sent = writes('receipt/createV1');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 10000);
+  });
+
+  test('a dropped reply, then "Thử lại" in the dialog: the same collection under its key, once', async () => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    fireEvent.changeText(screen.getByLabelText('Số tiền'), '10.000');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'receipt/createV1' });
+    await confirmPayment();
+    await seeAlert('Chưa xác nhận được thanh toán');
+    await pressAlert('Thử lại');
+    await seeAlert('Thành công');
+    const sent = writes('receipt/createV1');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - 10000);
   });
 
   test('a refusal, then an edited amount: a new key', async () => {
@@ -253,7 +294,7 @@ describe('a supplier payment', () => {
     fault();
     await confirmPayment();
     await seeAlert('Chưa xác nhận được thanh toán');
-    await dismiss();
+    await pressAlert('Đóng');
     await confirmPayment();
     await seeAlert('Thành công');
     const sent = writes(PAYMENT_PATH);

@@ -4,7 +4,7 @@
 // under a key kept for one attempt so a retry after a lost reply records it once.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { apiClient, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { alertWriteFailure, apiClient, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { getFlatFundsForShop, paymentService } from '@/features/cart';
 import { cashflowService } from '@/features/cashflow';
 import { CustomerDebtOverview, DebtStatementButton, LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN } from '@/features/customers';
@@ -48,6 +48,8 @@ interface Page<T> {
 
 interface Write {
   kind: DebtKind;
+  /** The party the write is for, in its shop: one key per party while its answer is unknown. */
+  record: string;
   path: string;
   body: Record<string, unknown>;
 }
@@ -73,7 +75,15 @@ export function Debts() {
   const [chosenReason, setReason] = useState<number | null>(null);
   const [unconfirmed, setUnconfirmed] = useState(false);
   const inFlight = useRef(false);
-  const write = useKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), { newKey: debtKey, ignore: ['Date'] });
+  // A collection or payment whose reply was lost keeps its key and body for its party, when the
+  // party is closed and opened again and after a reload, until its answer is known: collecting
+  // again sends that same write, which the server records once.
+  const write = useKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
+    record: (w) => w.record,
+    keep: 'debts',
+    newKey: debtKey,
+    ignore: ['Date'],
+  });
   const saving = write.running;
 
   // A change of shop closes the panel and clears the fund.
@@ -115,7 +125,6 @@ export function Debts() {
     setAmountText(openingAmountText(row.Total));
     setFund(null);
     setReason(null);
-    write.reset();
   };
 
   const remaining = typeof party?.Total === 'number' && Number.isFinite(party.Total) ? party.Total : 0;
@@ -123,7 +132,8 @@ export function Debts() {
   const addRight = profileReady && canAct(rows, [kind === 'customer' ? RECEIPT_FN : PAYMENT_FN], 'IsAdd');
   const chosenFund = collection.data?.funds.find((f) => f.Id === fund) ?? null;
 
-  const handleOutcome = (outcome: WriteOutcome<Write, unknown>, writeKind: DebtKind) => {
+  const handleOutcome = (outcome: WriteOutcome<Write, unknown>, w: Write) => {
+    const writeKind = w.kind;
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'success') {
       setUnconfirmed(false);
@@ -137,8 +147,7 @@ export function Debts() {
     if (writeKind === 'customer' && unknown) setUnconfirmed(true);
     let text = t(errorText(outcome.error, 'Có lỗi xảy ra.'));
     if (writeKind === 'customer') text = `${text} ${t('Kiểm tra phiếu thu trước khi thử lại để tránh ghi trùng.')}`;
-    const note = keyedWriteNote(outcome);
-    alert(t('Chưa xác nhận được thanh toán'), note ? `${text}\n${note}` : text);
+    alertWriteFailure(t('Chưa xác nhận được thanh toán'), text, outcome, () => void send(w));
   };
 
   const save = async () => {
@@ -159,21 +168,28 @@ export function Debts() {
       alert(t('Chọn lý do'), t('Vui lòng chọn lý do thu công nợ.'));
       return;
     }
+    const record = `${kind}.${shopId}.${party.Id}`;
     let w: Write;
     if (kind === 'supplier') {
       const path = supplierPaymentPath(party.Id);
       if (!path) return;
-      w = { kind, path, body: supplierPaymentBody(shopId, amount, chosenFund) };
+      w = { kind, record, path, body: supplierPaymentBody(shopId, amount, chosenFund) };
     } else {
-      w = { kind, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()) };
+      w = { kind, record, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()) };
     }
+    await send(w);
+  };
+
+  /** Sends the write (the party's unanswered one first, when one is held). */
+  async function send(w: Write) {
+    if (inFlight.current) return;
     inFlight.current = true;
     try {
-      handleOutcome(await write.submit(w), kind);
+      handleOutcome(await write.submit(w), w);
     } finally {
       inFlight.current = false;
     }
-  };
+  }
 
   const confirm = () => {
     if (!party) return;

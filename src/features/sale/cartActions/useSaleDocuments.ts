@@ -1,7 +1,7 @@
 // The sale documents the cart saves: the booking (with its deposit, a money write of its own), the
 // quotation and the quotation's share.
 import { useCallback, useRef, useState } from 'react';
-import { keyedWriteNote, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { alertWriteFailure, settleKeyedWrite, writeNoteOf } from '@/features/auth';
 import { formatOrderStockError, isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
 import { orderService, shareQuotationDocument } from '@/features/orders';
 import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
@@ -156,10 +156,10 @@ export function useSaleDocuments(core: CartActionsCore) {
       // The deposit is a money write of its own: one whose answer was lost can be sent again
       // under its key before the screen is left.
       const collect = async (retry: boolean): Promise<void> => {
-        const outcome = retry ? await writes.deposit.retry() : await writes.deposit.submit(request);
+        const outcome = retry ? await writes.deposit.retry(request) : await writes.deposit.submit(request);
         if (outcome.kind === 'busy') return;
         if (outcome.kind === 'success') {
-          writes.deposit.reset();
+          writes.deposit.reset(request);
           const reply = outcome.result;
           const total = typeof reply.Reserved === 'number' && reply.Reserved !== values.amount ? `\n${t('Tổng cọc đã thu: {amount}.', { amount: formatMoney(reply.Reserved) })}` : '';
           cartAlert(
@@ -176,7 +176,7 @@ export function useSaleDocuments(core: CartActionsCore) {
         const message = errorMessage(outcome.error);
         const reason = message ? t(message) : t('lỗi không rõ');
         if (outcome.kind === 'refused') {
-          writes.deposit.reset();
+          writes.deposit.reset(request);
           cartAlert(
             t('Chưa thu được cọc'),
             `${t('Đã lưu đơn đặt hàng {name} nhưng CHƯA lập được phiếu thu cọc: {error}.', { name: saved.name, error: reason })}\n${t('Mở lại đơn đặt hàng để thu cọc.')}${date}`,
@@ -184,21 +184,15 @@ export function useSaleDocuments(core: CartActionsCore) {
           finishDocSave();
           return;
         }
-        // No answer: the receipt may be recorded; it is never made a second time by a new key.
-        cartAlert(
+        // No answer: the receipt may be recorded; it is never made a second time by a new key,
+        // and the booking's key is kept (on the device too) when the screen is left.
+        alertWriteFailure(
           t('Chưa rõ kết quả thu cọc'),
-          `${t('Đã lưu đơn đặt hàng {name}; phiếu thu cọc chưa có trả lời: {error}.', { name: saved.name, error: reason })}\n${keyedWriteNote(outcome)}${date}`,
-          [
-            ...(outcome.kind === 'unknown' ? [{ text: t('Thử lại'), onPress: () => void collect(true) }] : []),
-            {
-              text: t('Xem danh sách'),
-              style: 'cancel' as const,
-              onPress: () => {
-                writes.deposit.reset();
-                finishDocSave();
-              },
-            },
-          ],
+          `${t('Đã lưu đơn đặt hàng {name}; phiếu thu cọc chưa có trả lời: {error}.', { name: saved.name, error: reason })}${date}`,
+          outcome,
+          () => void collect(true),
+          [{ text: t('Xem danh sách'), style: 'cancel' as const, onPress: finishDocSave }],
+          cartAlert,
         );
       };
       await collect(false);

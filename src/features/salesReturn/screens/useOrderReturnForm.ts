@@ -47,7 +47,7 @@ interface Shop {
 }
 
 function makeWrite(): KeyedWrite<Body, SalesReturnReceipt> {
-  return createKeyedWrite<Body, SalesReturnReceipt>((body, key) => salesReturnService.create({ ...body, idempotencyKey: key }), { newKey: newReturnIdempotencyKey });
+  return createKeyedWrite<Body, SalesReturnReceipt>((body, key) => salesReturnService.create({ ...body, idempotencyKey: key }), { record: 'create', newKey: newReturnIdempotencyKey });
 }
 
 export function useOrderReturnForm(shop: Shop | null, draft: FreeReturnDraft | null) {

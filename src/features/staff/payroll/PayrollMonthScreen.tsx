@@ -99,6 +99,7 @@ export function PayrollMonthScreen() {
     let write = writes.get(key);
     if (!write) {
       write = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
+        record: () => key,
         // The moment of the press and the reason read afresh do not make another pay-out.
         ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
       });

@@ -39,7 +39,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key));
+  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), { record: 'create' });
 
   // Each time the modal is shown the form starts afresh, dated today.
   const [shown, setShown] = useState(visible);

@@ -59,7 +59,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
   const [loadError, setLoadError] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const opening = useRef(0);
-  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key));
+  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { record: 'create' });
 
   // Each opening starts afresh: a new shift from the empty record, an existing one from a spinner.
   const openKey = visible ? `shift:${shiftId ?? 'new'}` : null;

@@ -111,6 +111,7 @@ export function StockOutputFormScreen() {
 
   const write = useKeyedWrite<StockOutputPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key }),
+    { record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
   );
   const saving = write.running || checking;
 

@@ -90,6 +90,7 @@ export function StockTransferFormScreen() {
 
   const write = useKeyedWrite<StockTransferPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key }),
+    { record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
   );
   const saving = write.running || checking;
   const setLines = (f: (lines: StockProductLine[]) => StockProductLine[]) => setDraft((d) => ({ ...d, lines: f(d.lines) }));

@@ -1,0 +1,257 @@
+// The keyed write's binding to its record: the rows of a list keyed apart, and an unanswered
+// write kept on the device past closing its screen and a reload until its answer is known.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { inAppAlerts } from '@/platform';
+import { createMemoryDeviceTextStore } from '@/platform/testing';
+import { ApiError } from './ApiError';
+import { createHeldWriteStore, setHeldWriteStore } from './heldWrites';
+import { createKeyedWrite, settleKeyedWrite, UnsettledWriteError, type KeyedWriteOptions, type WriteOutcome } from './keyedWrite';
+import { alertWriteFailure, RETRY_NOTE } from './writeFailureAlert';
+
+const lost = () => new ApiError('Không thể kết nối máy chủ. Vui lòng kiểm tra kết nối mạng.', 0);
+const refusal = () => new ApiError('Không tìm thấy.', 404);
+
+type Answer = 'ok' | 'lost' | 'refused';
+
+/** A server stand-in: answers in turn, records what was sent, writes once per key. */
+function scripted(answers: Answer[] = []) {
+  const sent: [unknown, string][] = [];
+  const written = new Map<string, unknown>();
+  const send = async (body: unknown, key: string) => {
+    sent.push([body, key]);
+    const answer = answers.shift() ?? 'ok';
+    if (answer === 'refused') throw refusal();
+    if (!written.has(key)) written.set(key, body);
+    if (answer === 'lost') throw lost();
+    return written.get(key);
+  };
+  let n = 0;
+  return { send, sent, written, newKey: () => `k${++n}` };
+}
+
+interface Row {
+  id: number;
+  on?: boolean;
+}
+
+const kindOf = (o: WriteOutcome<unknown, unknown>) => ('earlier' in o && o.earlier ? `${o.kind}:earlier` : o.kind);
+
+describe('a write per row of a list', () => {
+  const rowWrite = (server: ReturnType<typeof scripted>, options: Partial<KeyedWriteOptions<Row>> = {}) =>
+    createKeyedWrite<Row, unknown>(server.send, { record: (row) => row.id, newKey: server.newKey, ...options });
+
+  test.each<[string, Answer[], Row[], { sent: [unknown, string][]; kinds: string[] }]>([
+    [
+      'row 1 gets no reply, then row 3: row 3 goes out with its own body under its own key',
+      ['lost', 'ok'],
+      [{ id: 1 }, { id: 3 }],
+      { sent: [[{ id: 1 }, 'k1'], [{ id: 3 }, 'k2']], kinds: ['unknown', 'success'] },
+    ],
+    [
+      'row 1 again after row 3: row 1 sends its held body under its first key',
+      ['lost', 'ok', 'ok'],
+      [{ id: 1 }, { id: 3 }, { id: 1 }],
+      { sent: [[{ id: 1 }, 'k1'], [{ id: 3 }, 'k2'], [{ id: 1 }, 'k1']], kinds: ['unknown', 'success', 'success'] },
+    ],
+    [
+      'a switch on row A unanswered, then the other way on A: the earlier body goes first and is said as such',
+      ['lost', 'ok'],
+      [{ id: 1, on: false }, { id: 1, on: true }],
+      { sent: [[{ id: 1, on: false }, 'k1'], [{ id: 1, on: false }, 'k1']], kinds: ['unknown', 'success:earlier'] },
+    ],
+    [
+      'a switch on A unanswered, then a switch on B: B flips B only',
+      ['lost', 'ok'],
+      [{ id: 1, on: false }, { id: 2, on: true }],
+      { sent: [[{ id: 1, on: false }, 'k1'], [{ id: 2, on: true }, 'k2']], kinds: ['unknown', 'success'] },
+    ],
+  ])('%s', async (_name, answers, rows, expected) => {
+    const server = scripted(answers);
+    const write = rowWrite(server);
+    const kinds: string[] = [];
+    for (const row of rows) {
+      const outcome = await write.submit(row);
+      kinds.push(kindOf(outcome));
+      if (outcome.kind === 'success') write.reset(row);
+    }
+    expect(server.sent).toEqual(expected.sent);
+    expect(kinds).toEqual(expected.kinds);
+  });
+
+  test('rows are written at the same time, each once; a double tap on one row sends nothing more', async () => {
+    const releases: (() => void)[] = [];
+    const sent: [Row, string][] = [];
+    let n = 0;
+    const write = createKeyedWrite<Row, string>(
+      (row, key) => {
+        sent.push([row, key]);
+        return new Promise<string>((resolve) => releases.push(() => resolve(key)));
+      },
+      { record: (row) => row.id, newKey: () => `k${++n}` },
+    );
+    const one = write.submit({ id: 1 });
+    const two = write.submit({ id: 2 });
+    expect(await write.submit({ id: 1 })).toEqual({ kind: 'busy' });
+    await new Promise((r) => setImmediate(r));
+    releases.forEach((release) => release());
+    expect((await one).kind).toBe('success');
+    expect((await two).kind).toBe('success');
+    expect(sent).toEqual([
+      [{ id: 1 }, 'k1'],
+      [{ id: 2 }, 'k2'],
+    ]);
+  });
+
+  test("letting one row's write go keeps another row's unanswered one", async () => {
+    const server = scripted(['lost', 'lost']);
+    const write = rowWrite(server);
+    await write.submit({ id: 1 });
+    await write.submit({ id: 2 });
+    write.reset({ id: 2 });
+    expect(write.heldBody({ id: 1 })).toEqual({ id: 1 });
+    expect(write.heldBody({ id: 2 })).toBeNull();
+    expect(write.keyOf({ id: 1 })).toBe('k1');
+  });
+
+  test('settleKeyedWrite starts each row afresh after its success, and a row whose reply was lost throws as unsettled', async () => {
+    const server = scripted(['lost', 'ok', 'ok']);
+    const write = rowWrite(server);
+    await expect(settleKeyedWrite(write, { id: 1 })).rejects.toBeInstanceOf(UnsettledWriteError);
+    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 }, earlier: false });
+    await expect(settleKeyedWrite(write, { id: 3 })).resolves.toMatchObject({ body: { id: 3 } });
+    expect(server.sent).toEqual([
+      [{ id: 1 }, 'k1'],
+      [{ id: 3 }, 'k2'],
+      [{ id: 3 }, 'k3'],
+    ]);
+  });
+});
+
+describe('an unanswered write kept on the device', () => {
+  let device: ReturnType<typeof createMemoryDeviceTextStore>;
+  let owner = 'tenant1_u1';
+
+  beforeEach(() => {
+    device = createMemoryDeviceTextStore();
+    owner = 'tenant1_u1';
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => owner }));
+  });
+
+  afterAll(() => {
+    setHeldWriteStore(createHeldWriteStore());
+  });
+
+  // A new instance over the same device stands for the screen opened again, or the page reloaded.
+  const open = (server: ReturnType<typeof scripted>, name = 'debts') =>
+    createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, { record: (b) => b.party, keep: name, newKey: server.newKey, ignore: ['Date'] });
+
+  test('a collection with a lost reply, the page reloaded, the same collection again: the same key, written once', async () => {
+    const first = scripted(['lost']);
+    expect((await open(first).submit({ party: 7, amount: 10_000, Date: '09:00' })).kind).toBe('unknown');
+    const again = scripted(['ok']);
+    again.written.set('k1', { party: 7, amount: 10_000, Date: '09:00' });
+    const reopened = open(again);
+    const outcome = await reopened.submit({ party: 7, amount: 10_000, Date: '09:05' });
+    expect(outcome).toMatchObject({ kind: 'success', earlier: false, key: 'k1', body: { party: 7, amount: 10_000, Date: '09:00' } });
+    expect(again.sent).toEqual([[{ party: 7, amount: 10_000, Date: '09:00' }, 'k1']]);
+    // Answered: nothing is kept, and the next open starts afresh.
+    expect([...device.control.data.keys()]).toEqual([]);
+  });
+
+  test('a reload while the request is still on its way keeps its key', async () => {
+    const never = open({ ...scripted(), send: () => new Promise<never>(() => undefined) });
+    void never.submit({ party: 7, amount: 10_000 });
+    await new Promise((r) => setImmediate(r));
+    const server = scripted(['ok']);
+    await open(server).submit({ party: 7, amount: 10_000 });
+    expect(server.sent.map(([, key]) => key)).toEqual(['k1']);
+  });
+
+  test.each<[string, Answer, number]>([
+    ['a refusal recorded nothing: the next open has a new key', 'refused', 0],
+    ['a success: the next open has a new key', 'ok', 0],
+    ['still no reply: it stays kept', 'lost', 1],
+  ])('%s', async (_name, answer, kept) => {
+    const server = scripted(['lost', answer]);
+    const write = open(server);
+    await write.submit({ party: 7, amount: 10_000 });
+    await write.submit({ party: 7, amount: 10_000 });
+    expect(device.control.data.size).toBe(kept);
+  });
+
+  test('another party, another name or another user does not pick up the kept write', async () => {
+    const first = scripted(['lost']);
+    await open({ ...first, newKey: () => 'kept' }).submit({ party: 7, amount: 10_000 });
+    const other = scripted();
+    await open(other).submit({ party: 8, amount: 10_000 });
+    await open(other, 'supplier-payments').submit({ party: 7, amount: 10_000 });
+    owner = 'tenant1_u2';
+    await open(other).submit({ party: 7, amount: 10_000 });
+    expect(other.sent.map(([, key]) => key)).toEqual(['k1', 'k2', 'k3']);
+    expect(device.control.data.size).toBe(1);
+    expect(other.sent.map(([body]) => body)).toEqual([
+      { party: 8, amount: 10_000 },
+      { party: 7, amount: 10_000 },
+      { party: 7, amount: 10_000 },
+    ]);
+  });
+
+  test('a store that cannot be read or written leaves the write working in memory', async () => {
+    device.control.failReads = true;
+    device.control.failWrites = true;
+    const server = scripted(['lost', 'ok']);
+    const write = open(server);
+    await write.submit({ party: 7, amount: 10_000 });
+    expect((await write.submit({ party: 7, amount: 10_000 })).kind).toBe('success');
+    expect(server.sent.map(([, key]) => key)).toEqual(['k1', 'k1']);
+  });
+
+  test('a kept entry that is not ours (garbled text) is left out', async () => {
+    device.control.data.set('held_write.tenant1_u1.debts-x.7-y', '{not json');
+    const server = scripted();
+    await open(server).submit({ party: 7, amount: 10_000 });
+    expect(server.sent).toEqual([[{ party: 7, amount: 10_000 }, 'k1']]);
+  });
+});
+
+describe('the dialog of a failed write', () => {
+  afterEach(() => inAppAlerts.reset());
+
+  const unknown: WriteOutcome<unknown, unknown> = { kind: 'unknown', error: lost(), body: {}, key: 'k', earlier: false };
+
+  test.each<[string, unknown, boolean, boolean]>([
+    ['no reply, with a retry: the note names "Thử lại" and the dialog has it', unknown, true, true],
+    ['no reply, thrown by settleKeyedWrite', new UnsettledWriteError(lost(), 'unknown', 'x'), true, true],
+    ['no reply, but the screen gives no retry: no button is named', unknown, false, false],
+    ['an earlier body still unanswered: no retry is offered', { ...unknown, earlier: true }, true, false],
+    ['a refusal: the server\'s text alone', { kind: 'refused', error: refusal() }, true, false],
+  ])('%s', (_name, failure, giveRetry, offered) => {
+    const retry = jest.fn();
+    alertWriteFailure('Không thể xoá', 'Lỗi kết nối.', failure, giveRetry ? retry : undefined);
+    const shown = inAppAlerts.current();
+    expect(shown?.message?.startsWith('Lỗi kết nối.')).toBe(true);
+    expect(shown?.message?.includes('"Thử lại"')).toBe(offered);
+    expect(shown?.buttons.map((b) => b.text)).toEqual(offered ? ['Đóng', 'Thử lại'] : []);
+    if (offered) {
+      inAppAlerts.press('Thử lại');
+      expect(retry).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the note that names "Thử lại" is written by the dialog alone, which always adds the button', () => {
+    const sentence = RETRY_NOTE.slice(RETRY_NOTE.indexOf('Bấm'));
+    const root = path.resolve(__dirname, '../../..');
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = path.join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && readFileSync(full, 'utf8').includes(sentence)) found.push(path.relative(root, full));
+      }
+    };
+    walk(path.join(root, 'src'));
+    walk(path.join(root, 'app'));
+    expect(found.filter((f) => !f.startsWith(path.join('src', 'i18n', 'dictionaries')))).toEqual([path.join('src', 'features', 'auth', 'writeFailureAlert.ts')]);
+  });
+});
