@@ -13,6 +13,7 @@ const labelDesigner: DictionaryNamespace = {
   "Bắt đầu từ mẫu thư viện": { en: "Start from a library template", zh: "从模板库模板开始", km: "ចាប់ផ្តើមពីគំរូបណ្ណាល័យ" },
   "Bỏ logo": { en: "Remove logo", zh: "移除标志", km: "ដកឡូហ្គោ" },
   "Bỏ nháp": { en: "Discard draft", zh: "放弃草稿", km: "បោះបង់សេចក្តីព្រាង" },
+  "Nhập từ {min} đến {max}.": { en: "Enter a value from {min} to {max}.", zh: "请输入 {min} 到 {max} 之间的值。", km: "បញ្ចូលតម្លៃពី {min} ដល់ {max}។" },
   "Cao": { en: "Height", zh: "高", km: "កម្ពស់" },
   "Chưa có mạng nên chưa lưu lên máy chủ. Mở lại mẫu này để khôi phục nháp.": { en: "Offline, so it wasn't saved to the server. Open this template again to restore the draft.", zh: "无网络，尚未保存到服务器。重新打开此模板即可恢复草稿。", km: "គ្មានអ៊ីនធឺណិត ដូច្នេះមិនទាន់រក្សាទុកលើម៉ាស៊ីនមេ។ បើកគំរូនេះម្តងទៀតដើម្បីស្តារសេចក្តីព្រាង។" },
   "Chưa có mẫu tem": { en: "No label templates yet", zh: "暂无标签模板", km: "មិនទាន់មានគំរូស្លាក" },
