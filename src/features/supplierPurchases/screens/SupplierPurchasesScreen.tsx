@@ -367,7 +367,9 @@ export function SupplierPurchasesScreen() {
                   <Pressable
                     accessibilityRole="button"
                     disabled={receiving}
-                    delayPressIn={0}
+                    onPointerDown={() => {
+                      pressingReceive.current = true;
+                    }}
                     onPressIn={() => {
                       pressingReceive.current = true;
                     }}
