@@ -293,9 +293,10 @@ describe('hotel room board', () => {
   });
 
   test.each([
-    ['an amount past 100.000.000.000 đ', null, '100000000001', 'Tối đa 100.000.000.000.'],
-    ['a percent past 1000', '% giá phòng', '1001', 'Tối đa 1.000.'],
-  ])('a surcharge value of %s shows its bound under the field and sends nothing', async (_name, way, value, message) => {
+    ['an amount past 100.000.000.000 đ', null, '100000000001', 'Số tiền tối đa 100.000.000.000 đ.', '100.000.000.001'],
+    ['an amount with a fraction of a đồng', null, '1,5', 'Số tiền là số đồng nguyên, ví dụ 35.000.', '1,5'],
+    ['a percent past 1000', '% giá phòng', '1001', 'Tối đa 1.000.', '1001'],
+  ])('a surcharge value of %s shows its bound under the field and sends nothing', async (_name, way, value, message, shown) => {
     at(vn(2026, 12, 25, 22));
     await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123' });
     at(vn(2026, 12, 26, 9));
@@ -311,7 +312,7 @@ describe('hotel room board', () => {
     await press('Thêm phụ thu');
     await settleNetwork();
     expect(sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === `hotel/stays/${stay.id}/surcharges`)).toHaveLength(0);
-    expect(screen.getByTestId('surcharge-value').props.value).toBe(value);
+    expect(screen.getByTestId('surcharge-value').props.value).toBe(shown);
   });
 
   test('a deposit in a shop without a cash fund is refused and nothing is sent', async () => {
