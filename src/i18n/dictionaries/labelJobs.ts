@@ -2,6 +2,9 @@ import type { DictionaryNamespace } from '../types';
 
 /** English, Chinese and Khmer texts of the label settings, label data sources and import, the print history and reprint, the label guide, and the template catalogue and library. */
 const labelJobs: DictionaryNamespace = {
+  "File \"{name}\" trống (0 byte): không có dữ liệu để nhập.": { en: "File \"{name}\" is empty (0 bytes): there is no data to import.", zh: "文件“{name}”为空（0 字节）：没有可导入的数据。", km: "ឯកសារ \"{name}\" ទទេ (0 បៃ)៖ គ្មានទិន្នន័យត្រូវនាំចូល។" },
+  "File không có dữ liệu: không có cột nào để nhập.": { en: "The file holds no data: there is no column to import.", zh: "文件没有数据：没有可导入的列。", km: "ឯកសារគ្មានទិន្នន័យ៖ គ្មានជួរឈរត្រូវនាំចូល។" },
+  "File chỉ có dòng tiêu đề, không có dòng dữ liệu nào để nhập.": { en: "The file has only the header row, with no data row to import.", zh: "文件只有标题行，没有可导入的数据行。", km: "ឯកសារមានតែជួរចំណងជើង គ្មានជួរទិន្នន័យត្រូវនាំចូល។" },
   "(đã tạo trước đó)": { en: "(created earlier)", zh: "（之前已创建）", km: "(បានបង្កើតពីមុន)" },
   "Bỏ yêu thích": { en: "Remove from favorites", zh: "取消收藏", km: "ដកចេញពីចំណូលចិត្ត" },
   "Bỏ yêu thích {name}": { en: "Remove {name} from favorites", zh: "取消收藏 {name}", km: "ដក {name} ចេញពីចំណូលចិត្ត" },
