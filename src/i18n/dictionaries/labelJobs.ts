@@ -2,9 +2,6 @@ import type { DictionaryNamespace } from '../types';
 
 /** English, Chinese and Khmer texts of the label settings, label data sources and import, the print history and reprint, the label guide, and the template catalogue and library. */
 const labelJobs: DictionaryNamespace = {
-  "File \"{name}\" trống (0 byte): không có dữ liệu để nhập.": { en: "File \"{name}\" is empty (0 bytes): there is no data to import.", zh: "文件“{name}”为空（0 字节）：没有可导入的数据。", km: "ឯកសារ \"{name}\" ទទេ (0 បៃ)៖ គ្មានទិន្នន័យត្រូវនាំចូល។" },
-  "File không có dữ liệu: không có cột nào để nhập.": { en: "The file holds no data: there is no column to import.", zh: "文件没有数据：没有可导入的列。", km: "ឯកសារគ្មានទិន្នន័យ៖ គ្មានជួរឈរត្រូវនាំចូល។" },
-  "File chỉ có dòng tiêu đề, không có dòng dữ liệu nào để nhập.": { en: "The file has only the header row, with no data row to import.", zh: "文件只有标题行，没有可导入的数据行。", km: "ឯកសារមានតែជួរចំណងជើង គ្មានជួរទិន្នន័យត្រូវនាំចូល។" },
   "(đã tạo trước đó)": { en: "(created earlier)", zh: "（之前已创建）", km: "(បានបង្កើតពីមុន)" },
   "Bỏ yêu thích": { en: "Remove from favorites", zh: "取消收藏", km: "ដកចេញពីចំណូលចិត្ត" },
   "Bỏ yêu thích {name}": { en: "Remove {name} from favorites", zh: "取消收藏 {name}", km: "ដក {name} ចេញពីចំណូលចិត្ត" },
@@ -285,6 +282,9 @@ const labelJobs: DictionaryNamespace = {
   "Số ngày Excel không hợp lệ": { en: "Invalid Excel date number", zh: "Excel 日期数值无效", km: "លេខកាលបរិច្ឆេទ Excel មិនត្រឹមត្រូវ" },
   "File không phải Excel (.xlsx, .xls, .ods). File .csv hãy chọn loại CSV.": { en: "The file isn't Excel (.xlsx, .xls, .ods). For a .csv file choose the CSV type.", zh: "文件不是 Excel (.xlsx、.xls、.ods)。.csv 文件请选择 CSV 类型。", km: "ឯកសារមិនមែន Excel (.xlsx, .xls, .ods)។ ឯកសារ .csv សូមជ្រើសប្រភេទ CSV។" },
   "Không tải được phần đọc file Excel. Hãy kiểm tra kết nối mạng rồi chọn lại file.": { en: "Couldn't load the Excel reader. Check the network connection, then choose the file again.", zh: "无法加载 Excel 读取组件。请检查网络连接，然后重新选择文件。", km: "មិនអាចផ្ទុកផ្នែកអានឯកសារ Excel បានទេ។ សូមពិនិត្យការតភ្ជាប់បណ្ដាញ រួចជ្រើសឯកសារម្ដងទៀត។" },
+  "File \"{name}\" trống (0 byte): không có dữ liệu để nhập.": { en: "File \"{name}\" is empty (0 bytes): there is no data to import.", zh: "文件“{name}”为空（0 字节）：没有可导入的数据。", km: "ឯកសារ \"{name}\" ទទេ (0 បៃ)៖ គ្មានទិន្នន័យត្រូវនាំចូល។" },
+  "File không có dữ liệu: không có cột nào để nhập.": { en: "The file holds no data: there is no column to import.", zh: "文件没有数据：没有可导入的列。", km: "ឯកសារគ្មានទិន្នន័យ៖ គ្មានជួរឈរត្រូវនាំចូល។" },
+  "File chỉ có dòng tiêu đề, không có dòng dữ liệu nào để nhập.": { en: "The file has only the header row, with no data row to import.", zh: "文件只有标题行，没有可导入的数据行。", km: "ឯកសារមានតែជួរចំណងជើង គ្មានជួរទិន្នន័យត្រូវនាំចូល។" },
   "File Excel không có sheet nào": { en: "The Excel file has no sheets", zh: "Excel 文件没有任何工作表", km: "ឯកសារ Excel គ្មាន sheet ណាមួយ" },
   "Không có sheet này": { en: "This sheet doesn't exist", zh: "没有此工作表", km: "គ្មាន sheet នេះ" },
   "Dòng tiêu đề không hợp lệ": { en: "Invalid header row", zh: "标题行无效", km: "ជួរចំណងជើងមិនត្រឹមត្រូវ" },
