@@ -207,6 +207,26 @@ describe('hotel room board', () => {
     put.mockRestore();
   });
 
+  test('a room\'s own price typed "1,5" is refused at save with the fields\' message, and sent once typed over', async () => {
+    await open();
+    await tapText('204 · Phòng 204');
+    const put = jest.spyOn(apiClient, 'put');
+    await press('Sửa phòng');
+    await screen.findByTestId('room-note');
+    if (!screen.getByLabelText('Giá riêng cho phòng này').props.value) fireEvent(screen.getByLabelText('Giá riêng cho phòng này'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('room-price-dayPrice'), '1,5');
+    expect(screen.getByText('Số tiền là số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
+    await press('Lưu');
+    expect(inAppAlerts.current()?.message).toBe('Vui lòng sửa các ô đang báo lỗi trước khi lưu.');
+    await answer('OK');
+    expect(put).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('room-price-dayPrice'), '350.000');
+    await press('Lưu');
+    expect(put.mock.calls[0][1]).toMatchObject({ tableId: 910 });
+    expect(JSON.stringify(put.mock.calls[0][1])).toContain('350000');
+    put.mockRestore();
+  });
+
   test('"Bảng giá phòng" shows the two room types and the weekend season', async () => {
     await open();
     await press('Bảng giá phòng');
