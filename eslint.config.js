@@ -25,6 +25,11 @@ for (const [file, why] of Object.entries(LONG_FILES)) {
 }
 const LONG_FILE_PATHS = Object.keys(LONG_FILES).filter((file) => !file.startsWith('//'));
 
+// A feature never reads a typed number itself: the shared reader does (tools/eslint/typedNumberRule.js),
+// and each use that reads no typed text is listed in typedNumbers.allow.json with its reason.
+const typedNumberRule = require('./tools/eslint/typedNumberRule');
+const localRules = { rules: { 'typed-number-parse': typedNumberRule } };
+
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
 
 const zones = [
@@ -105,6 +110,12 @@ module.exports = defineConfig([
       ],
       'no-console': 'error',
     },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { local: localRules },
+    rules: { 'local/typed-number-parse': ['error', { allowList: 'typedNumbers.allow.json' }] },
   },
   // The sandbox server models the tenant server on its own: it takes no rule from the app, so that
   // a test against it never checks the app against itself. The password salt is a value both sides

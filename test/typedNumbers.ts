@@ -5,7 +5,25 @@
 import { fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-export const TYPED_INPUTS = ['1,5', '1.5', '12.5', '2,75', '-5', '0', '1e20', '99999999999999', '', 'abc', '12abc'] as const;
+export const TYPED_INPUTS = [
+  '1,5',
+  '1.5',
+  '12.5',
+  '2,75',
+  '-5',
+  '0',
+  '1e20',
+  '1e3',
+  '0x10',
+  '1.000.00',
+  '1.000.000',
+  '1,000,000',
+  '99999999999999',
+  '123456789012345678',
+  '',
+  'abc',
+  '12abc',
+] as const;
 export type TypedInput = (typeof TYPED_INPUTS)[number];
 
 /**
@@ -24,8 +42,12 @@ export function readingOf(kind: FieldKind, input: TypedInput): Reading {
   if (kind === 'money') {
     // 99.999.999.999.999 đ is past the bound of every money field (100.000.000.000 đ).
     if (input === '0') return { number: 0 };
+    // Marks that repeat group thousands: a million, never a thousand or a parse of the digits.
+    if (input === '1.000.000' || input === '1,000,000') return { number: 1_000_000 };
     return 'error';
   }
+  // A million is within the bound of a decimal field and of a line's quantity (1.000.000).
+  if ((kind === 'decimal' || kind === 'quantity') && (input === '1.000.000' || input === '1,000,000')) return { number: 1_000_000 };
   const n = DECIMALS[input];
   if (n === undefined) return 'error';
   if (kind === 'quantity' && n === 0) return 'error';
@@ -34,7 +56,11 @@ export function readingOf(kind: FieldKind, input: TypedInput): Reading {
 
 /** The text a field shows once the input is typed: as typed; a money field groups plain digits. */
 export function shownText(kind: FieldKind, input: TypedInput): string {
-  if (kind === 'money' && /^[0-9]+$/.test(input)) return input.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  if (kind === 'money' && /^[0-9]+$/.test(input)) {
+    // Typed key by key, digits are grouped up to the fifteenth; the ones past it stay as typed.
+    const grouped = input.slice(0, 15).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+    return grouped + input.slice(15);
+  }
   return input;
 }
 

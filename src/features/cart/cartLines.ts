@@ -3,7 +3,7 @@
 // returns new records and leaves the lines and lists it is given as they were.
 import { t } from '@/i18n';
 import { randomUUID } from '@/platform';
-import { MONEY_LIMIT, normalizeQty, qtyMoney, roundQty, stepQty, unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/lib';
+import { MONEY_LIMIT, QUANTITY_LIMIT, normalizeQty, qtyMoney, roundQty, stepQty, unitKeyOf, unitLinePrice, type ProductSaleUnit } from '@/lib';
 import type { ProductRecord } from '@/features/products';
 import { decimalResult } from './orderMath';
 
@@ -97,6 +97,16 @@ export function cartRoom(lines: readonly Pick<CartLine, 'Amount' | 'Guid'>[], gu
 export function totalPastLimit(before: readonly Pick<CartLine, 'Amount'>[], after: readonly Pick<CartLine, 'Amount'>[]): boolean {
   const total = linesTotal(after);
   return total > MONEY_LIMIT && total > linesTotal(before);
+}
+
+/** Whether a line's quantity is past `QUANTITY_LIMIT` and grew from the lines before (a new line, a step, a merge). */
+export function quantityPastLimit(before: readonly Pick<CartLine, 'Quantity' | 'Guid'>[], after: readonly Pick<CartLine, 'Quantity' | 'Guid'>[]): boolean {
+  return after.some((l) => {
+    const q = numOr0(l.Quantity);
+    if (q <= QUANTITY_LIMIT) return false;
+    const was = before.find((b) => b.Guid === l.Guid);
+    return !was || numOr0(was.Quantity) < q;
+  });
 }
 
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);

@@ -3,10 +3,10 @@
 // taken that would put the cart's total of lines past the money bound.
 import { useCallback, type Dispatch, type MutableRefObject, type SetStateAction } from 'react';
 import { t } from '@/i18n';
-import { MONEY_RULES, numberFaultText, roundQty } from '@/lib';
+import { MONEY_RULES, numberFaultText, quantityRules, roundQty } from '@/lib';
 import { showToast } from '@/ui';
 import { unitRateOf } from '@/features/products';
-import { addProduct, changeLineUnit, lineAmount, toppingsPrice, totalPastLimit, updateLine, type CartLine } from './cartLines';
+import { addProduct, changeLineUnit, lineAmount, quantityPastLimit, toppingsPrice, totalPastLimit, updateLine, type CartLine } from './cartLines';
 import { clamp, num, type CartContextValue, type CartState } from './cartState';
 import { cartAddBlockReason } from './soldOutRules';
 import { getSoldOutItems } from './soldOutStore';
@@ -16,8 +16,15 @@ function meant(lines: readonly CartLine[], productId: number, guid?: string | nu
   return guid ? (l) => l.Guid === guid : (l) => l.Product?.Id === productId && !l.gift;
 }
 
-/** Says that the change is refused, with the money bound's own message, when it would put the total of lines past it. */
+/**
+ * Says that the change is refused, with the bound's own message as its field says it, when it would
+ * put the total of lines past the money bound or a line's quantity past the quantity bound.
+ */
 function refusedTotal(before: readonly CartLine[], after: readonly CartLine[]): boolean {
+  if (quantityPastLimit(before, after)) {
+    showToast(numberFaultText('tooLarge', quantityRules(0)), 'long');
+    return true;
+  }
   if (!totalPastLimit(before, after)) return false;
   showToast(numberFaultText('tooLarge', MONEY_RULES), 'long');
   return true;
@@ -43,7 +50,7 @@ export function useCartLineActions(
       if (refusedTotal(published.current.items, f(published.current.items))) return;
       setState((s) => {
         const items = f(s.items);
-        return items === s.items || totalPastLimit(s.items, items) ? s : { ...s, items };
+        return items === s.items || totalPastLimit(s.items, items) || quantityPastLimit(s.items, items) ? s : { ...s, items };
       });
     },
     [setState, published],

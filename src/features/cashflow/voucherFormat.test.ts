@@ -31,20 +31,22 @@ describe('money texts', () => {
     expect(formatCurrency(amount)).toBe(text);
   });
 
+  // The money field's own reading: a text it refuses is no amount, never its digits run together.
   test.each([
-    ['1.000.000 đ', 1000000],
-    ['-50', 50],
-    ['12,5', 125],
+    ['1.000.000', 1000000],
+    ['1,000,000', 1000000],
+    ['1.000.000 đ', 0],
+    ['-50', 0],
+    ['12,5', 0],
+    ['1e3', 0],
     ['', 0],
     [null, 0],
     ['abc', 0],
-    ['123456789012345', 123456789012345],
+    ['100000000000', 100000000000],
+    ['100000000001', 0],
+    ['9'.repeat(20), 0],
   ])('parseAmountInput(%p) is %p', (text, value) => {
     expect(parseAmountInput(text)).toBe(value);
-  });
-
-  test('more than fifteen digits neither fails nor wraps round', () => {
-    expect(parseAmountInput('9'.repeat(20))).toBeGreaterThan(1e19);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 // The texts every voucher screen and printed voucher shares: money and amount fields, dates in
 // the device's time zone, the list date presets, the reason icon and the status badge. Pure.
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
+import { formatMoney, readTypedMoney } from '@/lib';
 import { RECEIPT_PAYMENT_STATUS, type CashVoucher } from './voucherTypes';
 export { formatDate, formatDateTime, getDatePresetRange, localYmd, readVoucherTime, type DatePreset, type DatePresetRange } from './voucherDates';
 
@@ -15,12 +15,10 @@ export function formatAmountInput(value: number | string | null | undefined): st
   return formatCurrency(n).replace(/ đ$/, '');
 }
 
-/** The whole number of an amount field's digits (every other character dropped); never negative. */
+/** The amount an amount field's text reads as by the money rules; 0 for a blank or a text that is no amount (its field shows why). */
 export function parseAmountInput(text: string | null | undefined): number {
-  const digits = (text ?? '').replace(/[^0-9]/g, '');
-  if (digits === '') return 0;
-  // Beyond 15 digits (which the fields never pass on) the number is approximate, never wrapped.
-  return Number(digits);
+  const read = readTypedMoney(text ?? '');
+  return read.kind === 'value' ? read.value : 0;
 }
 
 const STAFF_REASON = /^chi\s+(?:tiền\s+)?(?:tạm\s+ứng|lương)(?:\s+nhân\s+viên)?$/iu;

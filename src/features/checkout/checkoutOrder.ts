@@ -16,6 +16,7 @@ import {
   type VatRate,
 } from '@/features/cart';
 import type { CustomerInvoice } from '@/features/einvoice';
+import { readTypedMoney } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
 import type { OrderSettings } from '@/features/settings';
 import { decimalResult } from '@/features/cart';
@@ -76,10 +77,10 @@ const numberOr0 = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The digits of a payment text as a number; 0 when it has none. */
+/** The amount a payment text reads as by the money rules; 0 for a blank or a text that is no amount (its field shows why). */
 export function paymentValueOf(text: string): number {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  return digits === '' ? 0 : Number(digits);
+  const read = readTypedMoney(String(text ?? ''));
+  return read.kind === 'value' ? read.value : 0;
 }
 
 export const isBlankPayment = (text: string) => String(text ?? '').trim() === '';

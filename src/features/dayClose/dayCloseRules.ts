@@ -1,7 +1,7 @@
 // The rules of the close screen that need no screen: the banknotes of the count, reading typed
 // amounts and counts, the day text, and the tickets and server references of a close.
 import type { ShiftCloseMethodLine, ShiftCloseTicket } from '@/features/printing';
-import { MONEY_LIMIT, MONEY_RULES, QUANTITY_LIMIT, readNumberText, type NumberRules } from '@/lib';
+import { MONEY_LIMIT, MONEY_RULES, QUANTITY_LIMIT, readNumberText, readTypedMoney, type NumberRules } from '@/lib';
 import type { CloseTicketRef } from './closeTicket';
 import type { DayCloseHistoryEntry, DayClosePreview, DayCloseShift, DenominationCount, CountedMethod } from './dayCloseService';
 
@@ -11,10 +11,10 @@ export const CASH_DENOMINATIONS = [500000, 200000, 100000, 50000, 20000, 10000, 
 /** The four method lines the close body names; any other line is counted on its own. */
 export const KNOWN_METHODS = ['cash', 'transfer', 'card', 'wallet'] as const;
 
-/** The digits of a typed amount as a whole number; 0 when there are none. */
+/** A typed amount by the money rules; 0 for a blank or a text that is no amount (its field shows why, and the close is refused). */
 export function amountOfText(text: string | null | undefined): number {
-  const digits = (text ?? '').replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
+  const read = readTypedMoney(text ?? '');
+  return read.kind === 'value' ? read.value : 0;
 }
 
 /** A typed banknote count read as a whole number from its start; 0 when unreadable. */

@@ -207,6 +207,26 @@ describe('hotel room board', () => {
     put.mockRestore();
   });
 
+  test('a room\'s own price typed "1,5" is refused at save with the fields\' message, and sent once typed over', async () => {
+    await open();
+    await tapText('204 · Phòng 204');
+    const put = jest.spyOn(apiClient, 'put');
+    await press('Sửa phòng');
+    await screen.findByTestId('room-note');
+    if (!screen.getByLabelText('Giá riêng cho phòng này').props.value) fireEvent(screen.getByLabelText('Giá riêng cho phòng này'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('room-price-dayPrice'), '1,5');
+    expect(screen.getByText('Số tiền là số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
+    await press('Lưu');
+    expect(inAppAlerts.current()?.message).toBe('Vui lòng sửa các ô đang báo lỗi trước khi lưu.');
+    await answer('OK');
+    expect(put).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('room-price-dayPrice'), '350.000');
+    await press('Lưu');
+    expect(put.mock.calls[0][1]).toMatchObject({ tableId: 910 });
+    expect(JSON.stringify(put.mock.calls[0][1])).toContain('350000');
+    put.mockRestore();
+  });
+
   test('"Bảng giá phòng" shows the two room types and the weekend season', async () => {
     await open();
     await press('Bảng giá phòng');
@@ -294,9 +314,10 @@ describe('hotel room board', () => {
   });
 
   test.each([
-    ['an amount past 100.000.000.000 đ', null, '100000000001', 'Tối đa 100.000.000.000.'],
-    ['a percent past 1000', '% giá phòng', '1001', 'Tối đa 1.000.'],
-  ])('a surcharge value of %s shows its bound under the field and sends nothing', async (_name, way, value, message) => {
+    ['an amount past 100.000.000.000 đ', null, '100000000001', 'Số tiền tối đa 100.000.000.000 đ.', '100.000.000.001'],
+    ['an amount with a fraction of a đồng', null, '1,5', 'Số tiền là số đồng nguyên, ví dụ 35.000.', '1,5'],
+    ['a percent past 1000', '% giá phòng', '1001', 'Tối đa 1.000.', '1001'],
+  ])('a surcharge value of %s shows its bound under the field and sends nothing', async (_name, way, value, message, shown) => {
     at(vn(2026, 12, 25, 22));
     await hotelService.checkIn({ shopId: 4, unitId: unit('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123' });
     at(vn(2026, 12, 26, 9));
@@ -312,7 +333,7 @@ describe('hotel room board', () => {
     await press('Thêm phụ thu');
     await settleNetwork();
     expect(sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === `hotel/stays/${stay.id}/surcharges`)).toHaveLength(0);
-    expect(screen.getByTestId('surcharge-value').props.value).toBe(value);
+    expect(screen.getByTestId('surcharge-value').props.value).toBe(shown);
   });
 
   test('a deposit in a shop without a cash fund is refused and nothing is sent', async () => {

@@ -47,6 +47,8 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
   const [isActive, setIsActive] = useState(true);
   const [customRate, setCustomRate] = useState(false);
   const [prices, setPrices] = useState<RoomCustomRate>(NO_PRICES);
+  // The price fields that show a refusal: the room is saved only with what its fields show.
+  const [refusedPrices, setRefusedPrices] = useState<ReadonlySet<keyof RoomCustomRate>>(() => new Set());
   const running = useRef(false);
   const live = useRef(true);
 
@@ -94,6 +96,7 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
 
   const save = async () => {
     if (running.current || !rowLoaded) return;
+    if (customRate && refusedPrices.size > 0) return alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
     const checked = checkRoomForm(shopId, tableId, { code, name, planId, area, capacity, note, isActive, customRate, custom: prices });
     if (!checked.ok) return alert(t('Thiếu thông tin'), t(checked.message));
     running.current = true;
@@ -134,9 +137,17 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
       <Field label={label}>
         <MoneyInput
           style={formStyles.input}
-          value={prices[key] === 0 ? null : prices[key]}
+          value={refusedPrices.has(key) ? 'invalid' : prices[key] === 0 ? null : prices[key]}
           placeholder="0"
-          onChangeValue={(v) => setPrices((p) => ({ ...p, [key]: typeof v === 'number' ? v : 0 }))}
+          onChangeValue={(v) => {
+            setRefusedPrices((r) => {
+              const next = new Set(r);
+              if (v === 'invalid') next.add(key);
+              else next.delete(key);
+              return next;
+            });
+            if (v !== 'invalid') setPrices((p) => ({ ...p, [key]: v ?? 0 }));
+          }}
           testID={`room-price-${key}`}
         />
       </Field>

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
-import { MONEY_LIMIT, readNumberText, type NumberRules } from '@/lib';
-import { alert, Colors, NumberField, Spacing } from '@/ui';
+import { readNumberText } from '@/lib';
+import { alert, Colors, MoneyInput, NumberField, Spacing } from '@/ui';
 import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
@@ -20,17 +20,14 @@ import {
   draftFromType,
   SURCHARGE_CODE_LABEL,
   SURCHARGE_UNIT_LABEL,
+  SURCHARGE_QUANTITY_RULES,
+  SURCHARGE_VALUE_RULES,
   surchargeTotalOf,
   type SurchargeDraft,
 } from './surchargeRules';
 
-/** Quantities are whole units (nights, people, beds). */
-const QUANTITY_RULES = { decimals: 0, positive: true, max: 9999 };
-/** The value: an amount up to the money bound, or a percent of the room price up to 1000. */
-const VALUE_RULES: Record<SurchargeDraft['amountType'], NumberRules> = {
-  fixed: { decimals: 3, max: MONEY_LIMIT },
-  percent: { decimals: 3, max: 1000 },
-};
+const QUANTITY_RULES = SURCHARGE_QUANTITY_RULES;
+const VALUE_RULES = SURCHARGE_VALUE_RULES;
 
 const messageOf = (error: unknown, fallback: string) => {
   const m = error instanceof Error ? error.message : '';
@@ -150,7 +147,7 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
     if (readNumberText(draft.valueText, VALUE_RULES[draft.amountType]).kind === 'fault') return;
     if (readNumberText(draft.quantityText, QUANTITY_RULES).kind === 'fault') return;
     const built = buildSurchargePayload(shopId, draft, existingCount);
-    if (!built.ok) return alert(t('Thiếu thông tin'), t(built.error));
+    if (!built.ok) return alert(t('Thiếu thông tin'), t(built.error, built.params));
     running.current = true;
     setBusy(true);
     try {
@@ -206,7 +203,11 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
         </View>
       </Field>
       <Field label={draft.amountType === 'percent' ? t('Phần trăm (%)') : t('Số tiền (đ)')}>
-        <NumberField style={formStyles.input} text={draft.valueText} rules={VALUE_RULES[draft.amountType]} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
+        {draft.amountType === 'percent' ? (
+          <NumberField style={formStyles.input} text={draft.valueText} rules={VALUE_RULES.percent} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
+        ) : (
+          <MoneyInput style={formStyles.input} text={draft.valueText} onChangeValue={(_v, valueText) => set({ valueText })} testID="surcharge-value" />
+        )}
       </Field>
       <Field label={t('Số lượng')}>
         <NumberField style={formStyles.input} text={draft.quantityText} rules={QUANTITY_RULES} onChangeValue={(_v, quantityText) => set({ quantityText })} testID="surcharge-quantity" />

@@ -1,29 +1,39 @@
 import type { SurchargeType } from './hotelTypes';
-import { buildSurchargePayload, canDeleteSurcharge, draftFromType, readSurchargeNumber, surchargeTotalOf, type SurchargeDraft } from './surchargeRules';
+import { buildSurchargePayload, canDeleteSurcharge, draftFromType, surchargeTotalOf, type SurchargeDraft } from './surchargeRules';
 
 const type = (over: Partial<SurchargeType> = {}): SurchargeType => ({ id: 3, code: 'custom', name: 'Phí dịch vụ', amountType: 'percent', value: 12.375, unit: 'per_stay', sortOrder: 1, isActive: true, ...over });
 const draft = (over: Partial<SurchargeDraft> = {}): SurchargeDraft => ({ ...draftFromType(null), name: 'Thêm giường', valueText: '150000', ...over });
 
-describe('typed surcharge numbers', () => {
-  test.each([
-    ['1.000.000', 1000000],
-    ['1.500', 1500],
-    ['1.5', 1.5],
-    ['2,5', 2.5],
-    ['1.234,5', 1234.5],
-    ['0,125', 0.125],
-    ['1 500', 1500],
-    ['1,000,000', null],
-    ['abc', null],
-    ['', null],
-    ['  ', null],
-  ])('%p reads %p', (text, n) => {
-    expect(readSurchargeNumber(text)).toBe(n);
+describe('typed surcharge numbers, by the one reader of the fields', () => {
+  test.each<[string, SurchargeDraft['amountType'], number | string]>([
+    ['1.000.000', 'fixed', 1_000_000],
+    ['1,000,000', 'fixed', 1_000_000],
+    ['1 500', 'fixed', 1500],
+    ['1,5', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['1.000.00', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['1e3', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['0x10', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['-5', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['', 'fixed', 'Số tiền / phần trăm không hợp lệ.'],
+    ['123456789012345678', 'fixed', 'Số tiền tối đa {max} đ.'],
+    ['100000000001', 'fixed', 'Số tiền tối đa {max} đ.'],
+    ['2,5', 'percent', 2.5],
+    ['1.5', 'percent', 1.5],
+    ['0,125', 'percent', 0.125],
+    ['1000,5', 'percent', 'Phần trăm tối đa 1000.'],
+  ])('%p as %s is sent as %p', (valueText, amountType, want) => {
+    const built = buildSurchargePayload(4, draft({ valueText, amountType }), 0);
+    if (typeof want === 'number') expect(built).toMatchObject({ ok: true, request: { value: want } });
+    else expect(built).toMatchObject({ ok: false, error: want });
   });
 
-  // A type's value is written in the reader's own form, so it reads back as the same number.
-  test.each([12.375, 0.125, 1500, 1000000, 2.5, 0])('a type valued %p reads back as itself', (value) => {
-    expect(readSurchargeNumber(draftFromType(type({ value })).valueText)).toBe(value);
+  test('the money bound is named in the refusal', () => {
+    expect(buildSurchargePayload(4, draft({ valueText: '100000000001' }), 0)).toEqual({ ok: false, error: 'Số tiền tối đa {max} đ.', params: { max: '100.000.000.000' } });
+  });
+
+  // A type's value is written so that its field reads it back as the same number.
+  test.each<[number, SurchargeDraft['amountType']]>([[12.375, 'percent'], [0.125, 'percent'], [1500, 'fixed'], [1000000, 'fixed'], [0, 'fixed']])('a type valued %p (%s) is sent as itself', (value, amountType) => {
+    expect(buildSurchargePayload(4, { ...draftFromType(type({ value, amountType })), name: 'x' }, 0)).toMatchObject({ ok: true, request: { value } });
   });
 });
 
@@ -37,7 +47,7 @@ describe('the add form', () => {
   test.each<[string, Partial<SurchargeDraft>, number, string]>([
     ['a blank name', { name: '   ' }, 0, 'Vui lòng nhập tên phụ thu.'],
     ['a name over 100', { name: 'x'.repeat(101) }, 0, 'Tên phụ thu tối đa 100 ký tự.'],
-    ['a value that is no number', { valueText: '1,000,000' }, 0, 'Số tiền / phần trăm không hợp lệ.'],
+    ['a value that is no number', { valueText: '1.000.00' }, 0, 'Số tiền / phần trăm không hợp lệ.'],
     ['a negative value', { valueText: '-5' }, 0, 'Số tiền / phần trăm không hợp lệ.'],
     ['a percent above 1000', { amountType: 'percent', valueText: '1000,5' }, 0, 'Phần trăm tối đa 1000.'],
     ['a quantity of 0', { quantityText: '0' }, 0, 'Số lượng phải lớn hơn 0.'],

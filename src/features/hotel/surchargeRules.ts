@@ -1,6 +1,8 @@
 // A stay's surcharge lines: their total, which may be deleted, the add form's values taken from a
-// surcharge type, the reading of a typed value or quantity, and the request built from the form.
+// surcharge type, the rules of the typed value and quantity, and the request built from the form.
 import { tk } from '@/i18n';
+import { formatMoneyInput } from '@/ui';
+import { MONEY_LIMIT, MONEY_RULES, readNumberText, type NumberRules } from '@/lib';
 import type { StaySurcharge, StaySurchargeRequest, SurchargeType } from './hotelTypes';
 
 export const SURCHARGE_CODE_LABEL: Readonly<Record<string, string>> = {
@@ -65,37 +67,49 @@ export function draftFromType(type: SurchargeType | null | undefined): Surcharge
   };
 }
 
-/**
- * A typed value or quantity: blanks dropped; "1.000.000" as dotted thousands; "1.234,5" as dotted
- * thousands with a decimal comma; else the first "," as the decimal point. Null when it does not read.
- */
-export function readSurchargeNumber(text: string | null | undefined): number | null {
-  const s = (text ?? '').trim().replace(/\s+/g, '');
-  if (!s) return null;
-  let plain: string;
-  if (/^\d{1,3}(\.\d{3})+$/.test(s)) plain = s.replace(/\./g, '');
-  else if (/^\d{1,3}(\.\d{3})+,\d+$/.test(s)) plain = s.replace(/\./g, '').replace(',', '.');
-  else plain = s.replace(',', '.');
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(plain)) return null;
-  const n = Number(plain);
-  return Number.isFinite(n) ? n : null;
+/** Quantities are whole units (nights, people, beds). */
+export const SURCHARGE_QUANTITY_RULES: NumberRules = { decimals: 0, positive: true, max: 9999 };
+/** The value: whole đồng up to the money bound, or a percent of the room price up to 1000 with up to three decimals. */
+export const SURCHARGE_VALUE_RULES: Record<SurchargeDraft['amountType'], NumberRules> = {
+  fixed: MONEY_RULES,
+  percent: { decimals: 3, max: 1000 },
+};
+
+type Built = { ok: true; request: StaySurchargeRequest } | { ok: false; error: string; params?: Record<string, string> };
+
+/** The value the form's field reads, or why the request is refused. */
+function valueOf(values: SurchargeDraft): number | Extract<Built, { ok: false }> {
+  const percent = values.amountType === 'percent';
+  const read = readNumberText(values.valueText, SURCHARGE_VALUE_RULES[values.amountType]);
+  if (read.kind === 'value') return read.value;
+  if (read.kind === 'fault' && read.fault === 'tooLarge') {
+    return percent ? { ok: false, error: tk('Phần trăm tối đa 1000.') } : { ok: false, error: tk('Số tiền tối đa {max} đ.'), params: { max: formatMoneyInput(MONEY_LIMIT) } };
+  }
+  return { ok: false, error: tk('Số tiền / phần trăm không hợp lệ.') };
+}
+
+/** The quantity the form's field reads, or why the request is refused. */
+function quantityOf(values: SurchargeDraft): number | Extract<Built, { ok: false }> {
+  const read = readNumberText(values.quantityText, SURCHARGE_QUANTITY_RULES);
+  if (read.kind === 'value') return read.value;
+  if (read.kind === 'fault' && read.fault === 'tooLarge') return { ok: false, error: tk('Tối đa {max}.'), params: { max: '9.999' } };
+  if (read.kind === 'empty' || read.fault === 'notPositive' || read.fault === 'negative') return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
+  return { ok: false, error: tk('Số lượng phải là số nguyên.') };
 }
 
 export function buildSurchargePayload(
   shopId: number,
   values: SurchargeDraft,
   existingCount: number,
-): { ok: true; request: StaySurchargeRequest } | { ok: false; error: string } {
+): Built {
   const name = values.name.trim();
   if (!name) return { ok: false, error: tk('Vui lòng nhập tên phụ thu.') };
   if (name.length > 100) return { ok: false, error: tk('Tên phụ thu tối đa 100 ký tự.') };
-  const value = readSurchargeNumber(values.valueText);
-  if (value === null || value < 0) return { ok: false, error: tk('Số tiền / phần trăm không hợp lệ.') };
+  const value = valueOf(values);
+  if (typeof value !== 'number') return value;
   const percent = values.amountType === 'percent';
-  if (percent && value > 1000) return { ok: false, error: tk('Phần trăm tối đa 1000.') };
-  const quantity = readSurchargeNumber(values.quantityText);
-  if (quantity === null || quantity <= 0) return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
-  if (!Number.isInteger(quantity)) return { ok: false, error: tk('Số lượng phải là số nguyên.') };
+  const quantity = quantityOf(values);
+  if (typeof quantity !== 'number') return quantity;
   const note = values.note.trim();
   if (note.length > 255) return { ok: false, error: tk('Ghi chú tối đa 255 ký tự.') };
   if (existingCount >= MAX_SURCHARGES) return { ok: false, error: tk('Mỗi lượt ở tối đa 50 dòng phụ thu.') };

@@ -245,7 +245,12 @@ describe('rewards and penalties', () => {
     await screen.findAllByText('Đã duyệt');
   });
 
-  test.each(['0,5', '0.5', '1000,5'])('an amount of %j is no whole đồng: the field says so and the batch is not sent', async (typed) => {
+  test.each([
+    ['0,5', 'Số tiền là số đồng nguyên, ví dụ 35.000.', 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.'],
+    ['0.5', 'Số tiền là số đồng nguyên, ví dụ 35.000.', 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.'],
+    ['1000,5', 'Số tiền là số đồng nguyên, ví dụ 35.000.', 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.'],
+    ['123456789012345678', 'Số tiền tối đa 999.999.999 đ.', 'Số tiền tối đa 999.999.999 đ.'],
+  ])('an amount of %j: the field says %j, the save says %j and the batch is not sent', async (typed, shown, said) => {
     renderAttendance(<RewardPunishScreen />, client);
     fireEvent.press(await screen.findByTestId('rp-add'));
     fireEvent.press(screen.getByTestId('rp-type-1'));
@@ -253,11 +258,11 @@ describe('rewards and penalties', () => {
     fireEvent.press(screen.getByTestId('rp-add-staff'));
     fireEvent.press(await screen.findByTestId('rp-staff-2'));
     fireEvent.changeText(await screen.findByTestId('rp-amount-2'), typed);
-    expect(screen.getByText('Số tiền là số đồng nguyên, ví dụ 35.000.')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByTestId('rp-amount-2').props.value).toBe(typed);
     fireEvent.press(screen.getByTestId('rp-save-approve'));
     const a = await pressInAlert('Kiểm tra thông tin');
-    expect(a.message).toBe('Số tiền của từng nhân viên phải lớn hơn 0.');
+    expect(a.message).toBe(said);
     expect(posts('rewardpunishs/create-batch-approved')).toHaveLength(0);
   });
 });

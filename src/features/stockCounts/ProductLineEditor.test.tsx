@@ -1,6 +1,7 @@
-// The line editor: quantities committed on leaving the field, refused texts put back with a
-// message, and the unit sheet keeping the quantity number.
+// The line editor: every keystroke hands the line what the field reads (a quantity, or the
+// refusal the field shows), and the unit sheet keeps the quantity number.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import type { StockCatalogProduct, StockProductLine } from '@/features/stockDocs';
 import { ProductLineEditor } from './ProductLineEditor';
 
@@ -8,39 +9,67 @@ const box = { Id: 70, UnitId: 7, Name: 'thùng', Rate: 24, Price: 0, Barcode: '2
 const beer: StockCatalogProduct = { Id: 1, Name: 'Bia', ProductCode: 'SP1', Barcode: '111', Price: 12_000, PriceInput: 10_000, Quantity: null, Unit: { Id: 1, Name: 'lon' }, Units: [box] };
 const line: StockProductLine & { price: number } = { product: beer, unit: box, quantity: 2, price: 240_000 };
 
+/** The editor inside a form that keeps the line it is handed, as the stock forms do. */
+function Form({ onChange, onRemove }: { onChange: (l: StockProductLine) => void; onRemove?: () => void }) {
+  const [current, setCurrent] = useState<StockProductLine>(line);
+  return (
+    <ProductLineEditor
+      line={current}
+      onChange={(l) => {
+        setCurrent(l);
+        onChange(l);
+      }}
+      onRemove={onRemove}
+    />
+  );
+}
+
 function setup(extra: { onRemove?: () => void } = {}) {
   const onChange = jest.fn<void, [StockProductLine]>();
-  render(<ProductLineEditor line={line} onChange={onChange} {...extra} />);
+  render(<Form onChange={onChange} {...extra} />);
   return { onChange, field: screen.getByLabelText('Số lượng') };
 }
 
 describe('quantity', () => {
   test.each([
     ['1,5', 1.5],
+    ['1.5', 1.5],
     ['0', 0],
-    ['2', 2],
     ['12.125', 12.125],
-    ['100000', 100000],
-  ])('%s commits %p, the line\'s other members kept', (text, quantity) => {
+    ['1.000.000', 1_000_000],
+    ['1,000,000', 1_000_000],
+  ])('%s is the line\'s quantity as typed, without leaving the field, and stays on screen', (text, quantity) => {
     const { onChange, field } = setup();
     fireEvent.changeText(field, text);
-    fireEvent(field, 'blur');
-    expect(onChange).toHaveBeenLastCalledWith({ ...line, quantity });
+    const sent = onChange.mock.calls.at(-1)![0];
+    expect(sent).toEqual({ ...line, quantity });
+    expect(sent.quantityFault).toBeUndefined();
+    expect(screen.getByLabelText('Số lượng').props.value).toBe(text);
   });
 
-  test.each(['', '1.000,5', '-2', 'abc', '1,2345'])('%p is refused: the line\'s quantity is shown again with a message', (text) => {
+  test.each([
+    ['', 'Nhập số lượng'],
+    ['-5', 'Không nhận số âm.'],
+    ['1e3', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['0x10', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['1.000.00', 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['1,2345', 'Chỉ nhận tối đa 3 chữ số lẻ.'],
+    ['1000001', 'Tối đa 1.000.000.'],
+    ['123456789012345678', 'Tối đa 1.000.000.'],
+  ])('%p is shown as typed with its message, and the line is marked refused with that message', (text, message) => {
     const { onChange, field } = setup();
     fireEvent.changeText(field, text);
-    fireEvent(field, 'submitEditing');
-    expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Số lượng').props.value).toBe('2');
-    expect(screen.getByText('Số lượng không hợp lệ, đã giữ số lượng cũ.')).toBeTruthy();
+    expect(onChange).toHaveBeenLastCalledWith({ ...line, quantityFault: message });
+    expect(screen.getByLabelText('Số lượng').props.value).toBe(text);
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
-  test('an unchanged text still reports the line', () => {
+  test('a refusal typed over reads again: the refusal is dropped from the line', () => {
     const { onChange, field } = setup();
-    fireEvent(field, 'blur');
-    expect(onChange).toHaveBeenCalledWith(line);
+    fireEvent.changeText(field, '-5');
+    fireEvent.changeText(field, '5');
+    expect(onChange.mock.calls.at(-1)![0]).toEqual({ ...line, quantity: 5 });
+    expect(screen.queryByText('Không nhận số âm.')).toBeNull();
   });
 });
 

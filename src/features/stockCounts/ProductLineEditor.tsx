@@ -1,59 +1,43 @@
-// The row that edits one stock line's unit and quantity. The quantity is committed when the field
-// loses focus or is submitted; a text that is blank, not a number or negative is refused and the
-// field shows the line's quantity again with a message. Changing the unit keeps the quantity
-// number: converting prices or quantities is the caller's business.
+// The row that edits one stock line's unit and quantity. The quantity is read by the number field
+// on every keystroke: a text that reads as a quantity is the line's quantity at once, and a text
+// that does not (blank, a sign, an exponent, past the bound) marks the line refused with the
+// field's message, so the form saves what the field shows or refuses to save. Changing the unit
+// keeps the quantity number: converting prices or quantities is the caller's business.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScanLine as StockProductLine } from './lineShapes';
 import { t } from '@/i18n';
-import { QUANTITY_LIMIT, readNumberText, type ProductSaleUnit } from '@/lib';
-import { BottomSheet, Colors, NumberField, numberFieldText, type NumberRules } from '@/ui';
+import { numberFaultText, QUANTITY_LIMIT, readNumberText, type ProductSaleUnit } from '@/lib';
+import { BottomSheet, Colors, NumberField, type NumberRules } from '@/ui';
 
 export interface ProductLineEditorProps<L extends StockProductLine = StockProductLine> {
   line: L;
+  /** The line as its fields read now: a new quantity, a new unit, or `quantityFault` while the quantity field shows a refusal. */
   onChange(line: L): void;
   onRemove?(): void;
 }
 
 /** Three decimals, as stock lines keep them; more typed is shown as a fault, never rounded away. */
-const QTY_RULES: NumberRules = { decimals: 3, max: QUANTITY_LIMIT };
+export const LINE_QUANTITY_RULES: NumberRules = { decimals: 3, max: QUANTITY_LIMIT };
 
-/**
- * The committed quantity of a text: the first "," read as ".", a finite number of 0 or more, and
- * the same number the field itself reads (so "1.000,5" and a fourth decimal are refused).
- */
-export function readLineQuantity(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const n = Number(trimmed.replace(',', '.'));
-  if (!Number.isFinite(n) || n < 0) return null;
-  const read = readNumberText(trimmed, QTY_RULES);
-  return read.kind === 'value' && read.value === n ? n : null;
+/** What a line's quantity text reads as: the quantity, or the message the field shows for it. */
+export function readLineQuantity(text: string): { quantity: number } | { fault: string } {
+  const read = readNumberText(text, LINE_QUANTITY_RULES);
+  if (read.kind === 'value') return { quantity: read.value };
+  return { fault: read.kind === 'empty' ? t('Nhập số lượng') : numberFaultText(read.fault, LINE_QUANTITY_RULES) };
 }
 
 const baseName = (line: StockProductLine) => line.product.Unit?.Name || t('ĐVT cơ bản');
 
 export function ProductLineEditor<L extends StockProductLine>({ line, onChange, onRemove }: ProductLineEditorProps<L>) {
-  const shown = numberFieldText(line.quantity, QTY_RULES);
-  const [text, setText] = useState(shown);
-  const [refused, setRefused] = useState(false);
   const [sheet, setSheet] = useState(false);
-  // A quantity changed from outside (a scan, a unit change elsewhere) replaces the text.
-  const [seen, setSeen] = useState(shown);
-  if (seen !== shown) {
-    setSeen(shown);
-    setText(shown);
-  }
 
-  const commit = () => {
-    const q = readLineQuantity(text);
-    if (q === null) {
-      setText(shown);
-      setRefused(true);
-      return;
-    }
-    setRefused(false);
-    onChange({ ...line, quantity: q });
+  const typed = (text: string) => {
+    const read = readLineQuantity(text);
+    if ('quantity' in read) {
+      const { quantityFault: _dropped, ...rest } = line;
+      onChange({ ...rest, quantity: read.quantity } as L);
+    } else onChange({ ...line, quantityFault: read.fault });
   };
 
   const chooseUnit = (unit: ProductSaleUnit | null) => {
@@ -72,16 +56,11 @@ export function ProductLineEditor<L extends StockProductLine>({ line, onChange, 
           accessibilityLabel={t('Số lượng')}
           containerStyle={s.qtyBox}
           style={s.qty}
-          text={text}
-          rules={QTY_RULES}
+          value={line.quantityFault ? 'invalid' : line.quantity}
+          rules={LINE_QUANTITY_RULES}
           keyboardType="decimal-pad"
-          error={refused ? t('Số lượng không hợp lệ, đã giữ số lượng cũ.') : null}
-          onChangeValue={(_v, next) => {
-            setText(next);
-            setRefused(false);
-          }}
-          onBlur={commit}
-          onSubmitEditing={commit}
+          error={line.quantityFault ?? null}
+          onChangeValue={(_v, next) => typed(next)}
         />
         {onRemove ? (
           <Pressable accessibilityRole="button" onPress={onRemove} style={s.remove}>

@@ -56,6 +56,22 @@ export function StockChecksScreen() {
   const [controller] = useState(() => new CountController(checkService));
   const st = useSyncExternalStore(controller.subscribe, () => controller.state);
   const [scanner, setScanner] = useState(false);
+  // The products whose count field shows a refusal: nothing is saved while one does.
+  const [refused, setRefused] = useState<ReadonlySet<number>>(() => new Set());
+  const counted = (pid: number, l: ScanLine) => {
+    setRefused((r) => {
+      if (!!l.quantityFault === r.has(pid)) return r;
+      const next = new Set(r);
+      if (l.quantityFault) next.add(pid);
+      else next.delete(pid);
+      return next;
+    });
+    if (!l.quantityFault) controller.setCounted(pid, l.quantity);
+  };
+  const unlessRefused = (run: () => void) => () => {
+    if (refused.size > 0) return void alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
+    run();
+  };
 
   useEffect(() => {
     void controller.start();
@@ -157,9 +173,9 @@ export function StockChecksScreen() {
                 <View style={s.wrap}>
                   <Action label={t('Tải khóa nhóm')} disabled={st.busy} onPress={() => void controller.loadLocks()} />
                   <Action label={t('Quét đếm liên tục')} onPress={scan} />
-                  <Action label={t('Lưu tạm số đã sửa')} disabled={st.busy} onPress={() => void controller.save()} />
+                  <Action label={t('Lưu tạm số đã sửa')} disabled={st.busy} onPress={unlessRefused(() => void controller.save())} />
                   <Action label={t('Nạp lại')} disabled={st.busy} onPress={() => void controller.reload()} />
-                  <Action label={t('Xem chênh lệch và chốt')} disabled={st.busy} onPress={() => void controller.review()} />
+                  <Action label={t('Xem chênh lệch và chốt')} disabled={st.busy} onPress={unlessRefused(() => void controller.review())} />
                   {st.lost !== null && st.unsaved.size > 0 ? (
                     <Action label={t('Bỏ số đếm chưa lưu')} disabled={st.busy} onPress={() => void controller.dropUnsaved()} />
                   ) : null}
@@ -180,7 +196,7 @@ export function StockChecksScreen() {
                   })}
                 </Text>
                 <Text style={s.muted}>{t('Kiểm tra chênh lệch bên dưới trước khi chốt.')}</Text>
-                <Action label={t('Chốt phiếu')} disabled={st.busy} onPress={askFinish} />
+                <Action label={t('Chốt phiếu')} disabled={st.busy} onPress={unlessRefused(askFinish)} />
               </View>
             ) : null}
           </>
@@ -197,7 +213,7 @@ export function StockChecksScreen() {
               </Text>
               {editable ? (
                 <>
-                  <ProductLineEditor line={editorLine(line)} onChange={(l) => controller.setCounted(pid, l.quantity)} />
+                  <ProductLineEditor line={editorLine(line)} onChange={(l) => counted(pid, l)} />
                   {!line.IsCounted ? <Action label={t('Xác nhận đã đếm 0')} onPress={() => controller.confirmZero(pid)} /> : null}
                 </>
               ) : (

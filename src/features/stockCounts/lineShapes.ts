@@ -18,7 +18,11 @@ export interface ScanLine {
   product: ScanProduct;
   unit: ProductSaleUnit | null;
   quantity: number;
+  /** The message the line's quantity field shows for a text that is no quantity; `quantity` is then the last one it read. */
+  quantityFault?: string;
   price?: number;
+  /** The line's unit price field shows a refusal; `price` is then the last amount it read. */
+  priceRefused?: boolean;
   priceAuto?: boolean;
   discount?: number;
   discountPercent?: number;

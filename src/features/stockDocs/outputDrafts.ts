@@ -3,7 +3,8 @@
 // draft rebuilt from a saved document. Only a return to the supplier carries a supplier, discounts,
 // tax and a refund; every other output and every transfer is valued at quantity times price.
 import { t } from '@/i18n';
-import { normalizeSaleUnits, orderItemSaleUnit, type ProductSaleUnit, type UnitOrderLine, type UnitProduct } from '@/lib';
+import { formatMoneyInput } from '@/ui';
+import { MONEY_LIMIT, normalizeSaleUnits, orderItemSaleUnit, type ProductSaleUnit, type UnitOrderLine, type UnitProduct } from '@/lib';
 import { isAutoNvlOutput, joinOutputDetail, OUTPUT_REASONS, RETURN_SUPPLIER, splitOutputDetail } from './stockDocRules';
 import { baseQuantityByProduct, round3, roundMoney, unitPayloadFromLine, unitRateOfLine } from './stockLines';
 import type { OutputBalance, TransferBalance } from './stockDocsService';
@@ -29,6 +30,8 @@ export interface StockOutputDraft {
   discount: number;
   discountPercent: number;
   payment: number;
+  /** The return's money fields that show a refusal (a text that is no amount). */
+  refused?: Partial<Record<'discount' | 'payment', boolean>>;
   lines: StockProductLine[];
 }
 
@@ -154,6 +157,11 @@ export function outputLineMoney(line: StockProductLine, isReturn: boolean): Outp
   return { gross, discount: gross - amount, amount, tax, total: amount + tax };
 }
 
+/** The sum of the lines' amounts before the document's discount and tax. */
+function outputGross(lines: readonly StockProductLine[], isReturn: boolean): number {
+  return lines.reduce((sum, line) => sum + outputLineMoney(line, isReturn).total, 0);
+}
+
 export function calcOutputTotals(draft: Pick<StockOutputDraft, 'lines' | 'reason' | 'discount' | 'payment'>): StockOutputTotals {
   const isReturn = isReturnReason(draft.reason);
   let goods = 0;
@@ -189,6 +197,19 @@ function lineProblem(line: StockProductLine, n: number, checkPrice: boolean): st
   return null;
 }
 
+/** Whether a field of the lines (or of the document) shows a refusal: the form saves only what its fields show. */
+function showsRefusal(lines: readonly StockProductLine[], refused?: Partial<Record<string, boolean>>): boolean {
+  return lines.some((l) => !!l.quantityFault || !!l.priceRefused) || Object.values(refused ?? {}).some((f) => f === true);
+}
+
+/** The message of a document whose line amount or total passes the largest amount the server keeps. */
+export const moneyBoundMessage = () => t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(MONEY_LIMIT) });
+
+/** True for a line whose quantity × unit price passes the largest amount the server keeps. */
+export function lineOverBound(line: Pick<StockProductLine, 'quantity' | 'price'>): boolean {
+  return Math.abs(num0(line.quantity) * num0(line.price)) > MONEY_LIMIT;
+}
+
 /** The first line whose product's base quantity over all its lines is above what the balance allows. */
 function overStock<B>(lines: readonly StockProductLine[], balances: ReadonlyMap<number, B>, onHand: (b: B) => number) {
   const needed = baseQuantityByProduct(lines);
@@ -213,10 +234,12 @@ export function validateStockOutputDraft(
   const isReturn = isReturnReason(draft.reason);
   if (isReturn && !hasId(draft.supplier)) return t('Xuất trả NCC: vui lòng chọn nhà cung cấp.');
   if (draft.lines.length === 0) return t('Vui lòng thêm ít nhất một mặt hàng.');
+  if (showsRefusal(draft.lines, isReturn ? draft.refused : undefined)) return t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.');
   for (let i = 0; i < draft.lines.length; i += 1) {
     const problem = lineProblem(draft.lines[i], i + 1, true);
     if (problem) return problem;
   }
+  if (draft.lines.some(lineOverBound) || outputGross(draft.lines, isReturn) > MONEY_LIMIT) return moneyBoundMessage();
   if (isReturn) {
     const totals = calcOutputTotals(draft);
     const discount = draft.discount ?? 0;
@@ -402,10 +425,12 @@ export function validateStockTransferDraft(
   if (!hasId(draft.stockIn)) return t('Vui lòng chọn kho đến.');
   if (Number(draft.stockOut?.Id) === Number(draft.stockIn?.Id)) return t('Kho đi và kho đến phải khác nhau.');
   if (draft.lines.length === 0) return t('Vui lòng thêm ít nhất một mặt hàng.');
+  if (showsRefusal(draft.lines)) return t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.');
   for (let i = 0; i < draft.lines.length; i += 1) {
     const problem = lineProblem(draft.lines[i], i + 1, false);
     if (problem) return problem;
   }
+  if (draft.lines.some(lineOverBound) || calcTransferTotals(draft.lines).totalValue > MONEY_LIMIT) return moneyBoundMessage();
   if (options.stockOutNegative === false && options.balancesReady === true) {
     const over = overStock(draft.lines, balances, (b) => loaded0(b.Out));
     if (over) return t('Kho đi không cho xuất âm: {name} chuyển {needed}, tồn {stock}.', over);

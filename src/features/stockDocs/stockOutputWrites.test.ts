@@ -167,3 +167,26 @@ test('the output of a supplier purchase answers its origin and stays read-only',
   expect(canModifyStockDoc('output', loaded, origin)).toBe(false);
   await expect(stockDocsService.updateOutput(buildStockOutputPayload(outputDraftFromDetail(loaded, [milk])), { idempotencyKey: 'ro-1' })).rejects.toMatchObject({ status: 400 });
 });
+
+describe('the sandbox holds outputs and transfers to the bounds of every amount and quantity', () => {
+  const past = [
+    ['a unit price × quantity past 100.000.000.000 đ', { quantity: 2, price: 99_999_999_999 }, 'vượt giới hạn cho phép'],
+    ['a line quantity past 1.000.000', { quantity: 1_000_001, price: 1 }, 'vượt giới hạn cho phép'],
+  ] as const;
+  test.each(past)('an output with %s is refused and nothing moves', async (_name, line, words) => {
+    const before = stock(3);
+    const count = docs('stockoutputs').length;
+    const sent = await outputWriter().submit(buildStockOutputPayload(output({ stockOut: { Id: 3, Name: 'Kho nguyên liệu' }, lines: [{ product: milk, unit: null, ...line }] })));
+    expect(sent.kind).toBe('refused');
+    expect(sent.kind === 'refused' && String((sent.error as Error).message)).toContain(words);
+    expect(docs('stockoutputs')).toHaveLength(count);
+    expect(stock(3)).toBe(before);
+  });
+
+  test('a transfer with a line past the money bound is refused', async () => {
+    const count = docs('stocktransfers').length;
+    const sent = await transferWriter().submit(buildStockTransferPayload(transfer({ lines: [{ product: milk, unit: null, quantity: 2, price: 99_999_999_999 }] })));
+    expect(sent.kind).toBe('refused');
+    expect(docs('stocktransfers')).toHaveLength(count);
+  });
+});

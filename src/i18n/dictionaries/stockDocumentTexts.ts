@@ -208,7 +208,6 @@ const stockDocumentTexts: DictionaryNamespace = {
   "Cập nhật": { en: "Update", zh: "更新", km: "ធ្វើបច្ចុប្បន្នភាព" },
   "Chọn {name}": { en: "Select {name}", zh: "选择 {name}", km: "ជ្រើស {name}" },
   "Đến: {qty}": { en: "To: {qty}", zh: "调入：{qty}", km: "ទៅ៖ {qty}" },
-  "Số lượng không hợp lệ, đã giữ số lượng cũ.": { en: "Invalid quantity; the previous quantity was kept.", zh: "数量无效，已保留原数量。", km: "បរិមាណមិនត្រឹមត្រូវ បានរក្សាបរិមាណចាស់។" },
   "Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).": { en: "Enter a percentage from 0 to 100 (e.g. 12,5).", zh: "请输入 0 到 100 之间的百分比（例如 12,5）。", km: "បញ្ចូលភាគរយពី 0 ដល់ 100 (ឧ. 12,5)។" },
   "Số tiền không được âm.": { en: "The amount cannot be negative.", zh: "金额不能为负数。", km: "ចំនួនទឹកប្រាក់មិនអាចអវិជ្ជមានទេ។" },
   "Số tiền tối đa {max} đ.": { en: "The amount can be at most {max} đ.", zh: "金额最多 {max} đ。", km: "ចំនួនទឹកប្រាក់អតិបរមា {max} đ។" },

@@ -6,6 +6,7 @@
 // ("Xuất trả NCC") takes what is not refunded in cash (total − refund) off that supplier's debt. An
 // update takes the document's old movements back and posts it again. The server core answers a
 // repeated "Idempotency-Key" with the first reply, so a retried create records one document.
+import { moneyInBounds, quantityInBounds } from '../bounds';
 import { fail, ok } from '../reply';
 import type { SandboxRequest, SandboxRoute, SandboxState, SandboxUser } from '../types';
 import { sandboxSuppliers } from './cashflow';
@@ -108,6 +109,10 @@ function readDoc(req: SandboxRequest, state: SandboxState, path: WritePath, mode
     const product = products.get(isRec(item.Product) ? num(item.Product.Id) : 0);
     if (!product) return fail(400, 'Mặt hàng không tồn tại.', { ErrorCode: 'PRODUCT_NOT_FOUND' });
     if (!(num(item.Quantity) > 0)) return fail(400, `Mặt hàng "${product.Name}" phải có số lượng > 0.`, { ErrorCode: 'INVALID_QUANTITY' });
+    if (!quantityInBounds(num(item.Quantity))) return fail(400, `Số lượng của "${product.Name}" vượt giới hạn cho phép.`, { ErrorCode: 'INVALID_QUANTITY' });
+    if (!moneyInBounds(num(item.Price)) || !moneyInBounds(num(item.Quantity) * num(item.Price))) {
+      return fail(400, `Thành tiền của "${product.Name}" vượt giới hạn cho phép.`, { ErrorCode: 'AMOUNT_TOO_LARGE' });
+    }
     const unitId = isRec(item.Unit) ? num(item.Unit.Id) : 0;
     const unit = unitId && unitId !== product.Unit.Id ? product.Units.find((u) => u.UnitId === unitId) : undefined;
     const rate = unit ? unit.Rate : 1;
@@ -131,6 +136,7 @@ function readDoc(req: SandboxRequest, state: SandboxState, path: WritePath, mode
   }
   const goods = items.reduce((s, i) => s + num(i.Amount), 0);
   const lineTotals = items.reduce((s, i) => s + num(i.Total), 0);
+  if (!moneyInBounds(lineTotals)) return fail(400, 'Tổng tiền của phiếu vượt giới hạn cho phép.', { ErrorCode: 'AMOUNT_TOO_LARGE' });
   const discount = isReturn ? num(model.Discount) : 0;
   const total = Math.max(0, lineTotals - discount);
   const payment = isReturn ? num(model.Payment) : 0;

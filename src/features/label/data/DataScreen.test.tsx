@@ -172,6 +172,30 @@ describe('the import steps', () => {
   });
 });
 
+describe('a file that holds nothing is refused with the reason', () => {
+  test.each(['trong.csv', 'trong.xlsx'])('an empty 0-byte %s says so and goes no further', async (name) => {
+    await show();
+    await pickFile(name, new Uint8Array(0));
+    expect(await screen.findByText(`File "${name}" trống (0 byte): không có dữ liệu để nhập.`)).toBeTruthy();
+    expect(header()).toHaveTextContent('Dữ liệu');
+  });
+
+  test.each([
+    ['a header with no rows', 'Mã hàng,Tên hàng\n', 'File chỉ có dòng tiêu đề, không có dòng dữ liệu nào để nhập.'],
+    ['blank lines only', '\n\n', 'File không có dữ liệu: không có cột nào để nhập.'],
+  ])('%s: the key step says why, with no column to choose, and nothing can be imported', async (_name, text, reason) => {
+    await show();
+    await pickFile('rong.csv', utf8(text));
+    await screen.findByText('Số dòng tiêu đề (0 nếu không có)');
+    press('Tiếp tục');
+    expect(await screen.findByText(reason)).toBeTruthy();
+    expect(screen.queryByText('Nhập dữ liệu')).toBeNull();
+    press('Không chọn cột khoá');
+    expect(screen.getByRole('button', { name: 'Nhập dữ liệu' })).toBeDisabled();
+    expect(creates()).toHaveLength(0);
+  });
+});
+
 describe('imports end to end', () => {
   test('a UTF-8 CSV is imported and listed among the sources with its row count', async () => {
     await show();

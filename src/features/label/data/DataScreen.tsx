@@ -157,6 +157,7 @@ export function DataScreen() {
     run(async () => {
       const picked = await pickDocument({ types: DATA_FILE_TYPES });
       if (!picked) return;
+      if (picked.bytes.length === 0) throw new Error(t('File "{name}" trống (0 byte): không có dữ liệu để nhập.', { name: picked.name }));
       setFileName(picked.name);
       setPending(null);
       setHeaderRowText('1');

@@ -66,17 +66,23 @@ export interface ImportTable {
   problem: MessageSource | null;
 }
 
+const NO_COLUMNS: MessageSource = { text: tk('File không có dữ liệu: không có cột nào để nhập.'), params: {} };
+const NO_ROWS: MessageSource = { text: tk('File chỉ có dòng tiêu đề, không có dòng dữ liệu nào để nhập.'), params: {} };
+
 const UNREADABLE: MessageSource = { text: tk('Không đọc được bảng với dòng tiêu đề này. Quay lại chọn dòng tiêu đề khác.'), params: {} };
 
 /**
- * The import table of a grid with its header row and key column. A file over the row or column
- * limit says which limit; any other failure (a fractional header row, a key column not in the
+ * The import table of a grid with its header row and key column. A file with no column, or with
+ * a header and no row under it, says so; a file over the row or column limit says which limit; any other failure (a fractional header row, a key column not in the
  * table) asks for another header row.
  */
 export function buildImportTable(grid: CellGrid | null, headerRowText: string, date1904: boolean, keyColumn: string | null): ImportTable {
   if (!grid) return { table: null, problem: null };
   try {
     const table = sheetToTable(grid, { headerRow: headerRowOf(headerRowText), date1904 });
+    // A file that holds nothing to import goes no further than saying so.
+    if (table.columns.length === 0) return { table: null, problem: NO_COLUMNS };
+    if (table.rows.length === 0) return { table: null, problem: NO_ROWS };
     return { table: assignRowKeys(table, keyColumn), problem: null };
   } catch (error) {
     if (error instanceof LabelDataLimitError) return { table: null, problem: error.source ?? { text: error.message, params: {} } };

@@ -66,23 +66,34 @@ describe('the network tab', () => {
     expect(onPick).toHaveBeenCalledWith(choice, 300);
   });
 
-  test.each<[string, string, string]>([
-    ['an address of another form', '192.168.1', 'IP không hợp lệ.'],
-    ['a port above 65535', '192.168.1.250', 'Cổng "70000" không hợp lệ (1-65535).'],
-  ])('%s is refused', (_, ip, text) => {
+  test('an address of another form is refused', () => {
     const { onPick } = sheet();
-    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), ip);
-    fireEvent.changeText(screen.getByLabelText('Cổng'), '70000');
-    if (ip.split('.').length === 4) expect(screen.getByLabelText('Cổng').props.value).toBe('70000');
+    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1');
     fireEvent.press(screen.getByText('Dùng máy in này'));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('IP không hợp lệ.')).toBeTruthy();
     expect(onPick).not.toHaveBeenCalled();
   });
 
-  test('the port field keeps digits only, at once', () => {
-    sheet();
-    fireEvent.changeText(screen.getByLabelText('Cổng'), '91a0-0');
-    expect(screen.getByLabelText('Cổng').props.value).toBe('9100');
+  test.each(['70000', '1e3', '0x10', '-5', '91a0-0', '1.000.000', '123456789012345678'])('port %p stays as typed, is said under the field and refused by both buttons', (port) => {
+    const { onPick } = sheet();
+    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1.250');
+    fireEvent.changeText(screen.getByLabelText('Cổng'), port);
+    const message = `Cổng "${port}" không hợp lệ (1-65535).`;
+    expect(screen.getByLabelText('Cổng').props.value).toBe(port);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('Dùng máy in này'));
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(onPick).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Kiểm tra kết nối'));
+    expect(screen.queryByText('Đang kiểm tra…')).toBeNull();
+  });
+
+  test('"9.100" is port 9100 by the one reader of typed numbers', () => {
+    const { onPick } = sheet();
+    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1.250');
+    fireEvent.changeText(screen.getByLabelText('Cổng'), '9.100');
+    fireEvent.press(screen.getByText('Dùng máy in này'));
+    expect(onPick).toHaveBeenCalledWith(expect.objectContaining({ port: 9100 }), 203);
   });
 
   test('the connection test refuses an address that is not IPv4 and picks nothing', async () => {

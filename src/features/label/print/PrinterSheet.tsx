@@ -17,11 +17,12 @@ import {
   type LabelAgentPrinter,
 } from '@/features/printing';
 import { t } from '@/i18n';
-import { IP_KEYBOARD } from '@/ui';
+import { readNumberText } from '@/lib';
+import { IP_KEYBOARD, NumberField, type NumberRules } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { ErrorState } from '../ui/LabelStates';
 import { AgentPairPanel } from './AgentPairPanel';
-import { ReadNumberField, SheetFrame } from './PrintSheetParts';
+import { SheetFrame } from './PrintSheetParts';
 import type { AgentChoice, LabelPrinterChoice } from './printers';
 
 export type PrinterTab = 'agent' | 'tcp' | 'bt';
@@ -43,11 +44,16 @@ export function openingTab(current: LabelPrinterChoice | null | undefined, agent
   return agentConn ? 'agent' : 'tcp';
 }
 
-/** The port of a typed text: 9100 when it reads as 0 or as no number. */
-export function portOf(text: string): number {
-  const n = Number(text);
-  return Number.isFinite(n) && n !== 0 ? n : 9100;
+const PORT_RULES: NumberRules = { decimals: 0, max: 65535 };
+
+/** The port a typed text means: 9100 for a blank or 0, a whole number up to 65535, else null (refused as typed). */
+export function portOf(text: string): number | null {
+  const read = readNumberText(text, PORT_RULES);
+  if (read.kind === 'empty' || (read.kind === 'value' && read.value === 0)) return 9100;
+  return read.kind === 'value' ? read.value : null;
 }
+
+const portFault = (text: string) => t('Cổng "{port}" không hợp lệ (1-65535).', { port: text.trim() });
 
 /** The choice of an agent printer; a network printer of the agent without a port gets 9100. */
 export function agentChoiceOf(printer: LabelAgentPrinter): AgentChoice {
@@ -88,8 +94,10 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
   });
 
   const testConnection = async () => {
+    const p = portOf(port);
+    if (p === null) return void setMessage(portFault(port));
     setMessage(t('Đang kiểm tra…'));
-    const result = await testTcpPrinter({ ip: ip.trim(), port: portOf(port), label: t('máy in tem') });
+    const result = await testTcpPrinter({ ip: ip.trim(), port: p, label: t('máy in tem') });
     setMessage(result.success ? t('Kết nối được máy in.') : result.error || t('Không kết nối được'));
   };
 
@@ -100,10 +108,7 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
       return;
     }
     const p = portOf(port);
-    if (!Number.isInteger(p) || p < 1 || p > 65535) {
-      setMessage(t('Cổng "{port}" không hợp lệ (1-65535).', { port }));
-      return;
-    }
+    if (p === null) return void setMessage(portFault(port));
     onPick({ kind: 'tcp', ip: address, port: p, language, dpi: chosenDpi }, chosenDpi);
   };
 
@@ -183,10 +188,13 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
                 accessibilityLabel={t('IP máy in, vd 192.168.1.250')}
                 keyboardType={IP_KEYBOARD}
               />
-              <ReadNumberField
-                value={port}
-                read={(typed) => typed.replace(/[^0-9]/g, '')}
-                onChange={(_typed, read) => setPort(read)}
+              <NumberField
+                text={port}
+                rules={PORT_RULES}
+                keyboardType="number-pad"
+                describeFault={() => portFault(port)}
+                error={portOf(port) === null ? portFault(port) : null}
+                onChangeValue={(_v, typed) => setPort(typed)}
                 accessibilityLabel={t('Cổng')}
                 style={[styles.input, styles.port]}
               />

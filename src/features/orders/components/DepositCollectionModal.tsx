@@ -170,7 +170,7 @@ export function DepositCollectionModal(props: DepositCollectionModalProps) {
             {t('Số tiền cọc')} <Text style={styles.required}>*</Text>:
           </Text>
           <MoneyInput
-            value={amount > 0 ? amount : null}
+            value={amountInvalid ? 'invalid' : amount > 0 ? amount : null}
             onChangeValue={(v) => {
               setAmountInvalid(v === 'invalid');
               if (v !== 'invalid') setAmount(v ?? 0);

@@ -34,6 +34,7 @@ const FAULTS: Record<string, string> = {
   '': 'Vui lòng nhập giá bán.',
   '-5': 'Giá bán phải là số lớn hơn hoặc bằng 0.',
   '99999999999999': 'Số tiền tối đa 100.000.000.000 đ.',
+  '123456789012345678': 'Số tiền tối đa 100.000.000.000 đ.',
 };
 const UNREADABLE = 'Giá bán là số đồng nguyên, không có phần lẻ (ví dụ 35.000).';
 

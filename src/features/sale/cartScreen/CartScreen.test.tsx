@@ -231,6 +231,15 @@ describe('counter sale', () => {
       expect(live.cart?.items.map((l) => l.Quantity)).toEqual([1_000_000, 800_000]);
       expect(payButton()).toBe(payBefore);
     });
+
+    test('"+" on a line at the line bound of 1.000.000 is refused with the quantity field\'s own message; the line and the total stay', async () => {
+      await openCart({ fill: (cart) => void cart.addItem(priced('Cà phê sữa đá', 69_120), 1_000_000) });
+      await waitFor(() => expect(linesTotal()).toBe(69_120_000_000));
+      fireEvent.press(screen.getByLabelText('Tăng số lượng Cà phê sữa đá'));
+      await waitFor(() => expect(getNodeUiBindings().toasts.map((x) => x.text)).toContain(`Tối đa ${new Intl.NumberFormat('vi-VN').format(1_000_000)}.`));
+      expect(live.cart?.items.map((l) => l.Quantity)).toEqual([1_000_000]);
+      expect(linesTotal()).toBe(69_120_000_000);
+    });
   });
 
   test('price editing without the right is refused with "Không có quyền"', async () => {

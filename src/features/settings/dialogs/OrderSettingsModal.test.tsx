@@ -235,6 +235,9 @@ describe('"Giảm giá mặc định (%)" typed key by key', () => {
   const FIELD_ERROR: Record<string, string> = {
     '-5': 'Giảm giá mặc định phải từ 0% đến 100%',
     '99999999999999': 'Số quá lớn.',
+    '123456789012345678': 'Số quá lớn.',
+    '1.000.000': 'Giảm giá mặc định phải từ 0% đến 100%',
+    '1,000,000': 'Giảm giá mặc định phải từ 0% đến 100%',
   };
 
   test.each(typedRows('percent'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {

@@ -10,7 +10,7 @@ import { formatCurrency } from '@/features/cashflow';
 import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, buildRewardPunishModels, changeType, emptyRewardPunishForm, rewardPunishService, rewardPunishTotal, validateRewardPunish, ymd, type RewardPunishForm, type RewardPunishKind, type RewardPunishModel, type RewardPunishRule } from './rewardPunish';
 import { staffAccountKeys } from '../staffAccountKeys';
 import { t, tk } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
+import { AppModal, Colors, formatMoneyInput, ModalKeyboardView, MoneyInput, Spacing, Typography, alert } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
 import { ChoiceChip, FormModalHeader, useFormSave } from '../manageKit';
 
@@ -18,6 +18,8 @@ const RULE_TEXT: Record<RewardPunishRule, string> = {
   date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
   reason: tk('Hãy nhập lý do.'),
   staff: tk('Hãy chọn ít nhất một nhân viên.'),
+  bound: tk('Số tiền tối đa {max} đ.'),
+  fields: tk('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'),
   amount: tk('Số tiền của từng nhân viên phải lớn hơn 0.'),
 };
 
@@ -65,13 +67,13 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
   });
 
   const reward = form.type === 0;
-  const setLine = (index: number, amount: RewardPunishForm['lines'][number]['amount']) =>
-    setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount } : l)) }));
+  const setLine = (index: number, amount: RewardPunishForm['lines'][number]['amount'], text: string) =>
+    setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount, text } : l)) }));
 
   async function save(approve: boolean) {
     if (underWay()) return;
     const rule = validateRewardPunish(form);
-    if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule]));
+    if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule], { max: formatMoneyInput(REWARD_PUNISH_MAX_AMOUNT) }));
     const approved = approve && canApprove;
     await run(async () => {
       const done = await settleKeyedWrite(write, { models: buildRewardPunishModels(form), approved });
@@ -197,7 +199,8 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
                   style={[ui.input, styles.amount]}
                   containerStyle={styles.amountBox}
                   value={line.amount}
-                  onChangeValue={(v) => setLine(index, v)}
+                  text={line.text}
+                  onChangeValue={(v, text) => setLine(index, v, text)}
                   max={REWARD_PUNISH_MAX_AMOUNT}
                   placeholder="0"
                   testID={`rp-amount-${line.user.Id}`}

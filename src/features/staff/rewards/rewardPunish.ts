@@ -2,7 +2,7 @@
 // simple staff list, and the pure rules of the batch form. Dates are Vietnam calendar days, and the
 // date sent is the trimmed text that passed the check.
 import { apiClient } from '@/features/auth';
-import { vnYmdOffset } from '@/lib';
+import { readTypedMoney, vnYmdOffset } from '@/lib';
 
 export const REWARD_PUNISH_FUNCTION_ID = 32;
 export const REWARD_PUNISH_TYPE = { REWARD: 0, PUNISH: 1 } as const;
@@ -52,6 +52,8 @@ export interface RewardPunishLine {
   user: { Id: number; Name: string };
   /** Whole đồng; null while empty, "invalid" while the typed text reads as no amount. */
   amount: number | null | 'invalid';
+  /** The amount as typed, when it was typed: what its field shows. */
+  text?: string;
 }
 
 export interface RewardPunishForm {
@@ -62,7 +64,7 @@ export interface RewardPunishForm {
   lines: RewardPunishLine[];
 }
 
-export type RewardPunishRule = 'date' | 'reason' | 'staff' | 'amount';
+export type RewardPunishRule = 'date' | 'reason' | 'staff' | 'bound' | 'fields' | 'amount';
 
 /** The Vietnam calendar day of the instant as "YYYY-MM-DD". */
 export function ymd(date: Date = new Date()): string {
@@ -84,10 +86,19 @@ export function emptyRewardPunishForm(now: Date = new Date()): RewardPunishForm 
 /** An amount is whole đồng above 0, at most the largest amount: the server keeps no fraction of a đồng. */
 const goodAmount = (a: RewardPunishLine['amount']) => typeof a === 'number' && Number.isInteger(a) && a > 0 && a <= REWARD_PUNISH_MAX_AMOUNT;
 
+const isPastBound = (text: string) => {
+  const read = readTypedMoney(text, REWARD_PUNISH_MAX_AMOUNT);
+  return read.kind === 'fault' && read.fault === 'tooLarge';
+};
+
 export function validateRewardPunish(form: RewardPunishForm): RewardPunishRule | null {
   if (!validYmd(form.date)) return 'date';
   if (!form.note.trim()) return 'reason';
   if (form.lines.length === 0) return 'staff';
+  // A field showing a refusal is named as it shows it: the bound when past it, else to be fixed.
+  const refused = form.lines.filter((l) => l.amount === 'invalid');
+  if (refused.some((l) => isPastBound(l.text ?? ''))) return 'bound';
+  if (refused.length > 0) return 'fields';
   if (form.lines.some((l) => !goodAmount(l.amount))) return 'amount';
   return null;
 }

@@ -149,6 +149,48 @@ test('a failed balance refresh is asked again at save; failing again, the save s
   sb.faults.fail5xxNext = 0;
 });
 
+describe('what the quantity field shows is what the save sends', () => {
+  test('"1.000.000" typed and "Hoàn thành" pressed at once saves a million', async () => {
+    stockTo(3, 0);
+    renderScreen(<StockOutputFormScreen />);
+    expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
+    await chooseWarehouse('Kho nguyên liệu');
+    await pickBeer();
+    fireEvent.changeText(screen.getByLabelText('Số lượng'), '1.000.000');
+    fireEvent.changeText(screen.getByLabelText(`Đơn giá ${BEER}`), '1.000');
+    fireEvent.press(screen.getByText('Hoàn thành'));
+    await waitFor(() => expect(alertNow()?.title).toBe('Tạo phiếu thành công'));
+    expect(outputs().at(-1)!.Items.map((i) => [i.Quantity, i.Price])).toEqual([[1_000_000, 1000]]);
+  });
+
+  test.each(['-5', '1e3', '0x10', '1.000.00', '123456789012345678', ''])('%p typed and "Hoàn thành" pressed at once sends nothing and says to fix the field', async (text) => {
+    stockTo(3, 100);
+    renderScreen(<StockOutputFormScreen />);
+    expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
+    await chooseWarehouse('Kho nguyên liệu');
+    await pickBeer();
+    fireEvent.changeText(screen.getByLabelText('Số lượng'), text);
+    fireEvent.press(screen.getByText('Hoàn thành'));
+    await waitFor(() => expect(alertNow()?.message).toBe('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
+    expect(screen.getByLabelText('Số lượng').props.value).toBe(text);
+    expect(sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create')).toHaveLength(0);
+  });
+
+  test('a unit price × quantity past the largest amount is said under the line and names the bound at save', async () => {
+    stockTo(3, 100);
+    renderScreen(<StockOutputFormScreen />);
+    expect(await screen.findByText('Phiếu xuất kho mới')).toBeTruthy();
+    await chooseWarehouse('Kho nguyên liệu');
+    await pickBeer();
+    fireEvent.changeText(screen.getByLabelText('Số lượng'), '2');
+    fireEvent.changeText(screen.getByLabelText(`Đơn giá ${BEER}`), '99999999999');
+    expect(screen.getByText('Số tiền tối đa 100.000.000.000 đ.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Hoàn thành'));
+    await waitFor(() => expect(alertNow()?.message).toBe('Số tiền tối đa 100.000.000.000 đ.'));
+    expect(sb.state.requestLog.filter((e) => e.path === 'stockoutputs/create')).toHaveLength(0);
+  });
+});
+
 test('a transfer to the other shop\'s warehouse, swapped and swapped back, moves the goods once', async () => {
   stockTo(1, 50);
   const before = [balanceBefore(sb.state, 1, BEER_ID, 1), balanceBefore(sb.state, 1, BEER_ID, 2)];

@@ -12,10 +12,10 @@ import { isAllShops, useActiveShop } from '@/features/settings';
 import { ProductLineEditor, ScanSession } from '@/features/stockCounts';
 import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
-import { alert, Colors, MoneyInput } from '@/ui';
+import { alert, Colors, FieldError, MoneyInput } from '@/ui';
 import { productIdsOfLines, type BalanceInputs } from '../balanceRefresh';
-import { addPickedProduct, applyEditorChange, linesFromScan, overStockProducts, repriceAutoLines } from '../formLines';
-import { buildStockOutputPayload, calcOutputTotals, isReturnReason, outputDraftFromDetail, validateStockOutputDraft, type StockOutputDraft, type StockOutputPayload } from '../outputDrafts';
+import { addPickedProduct, applyEditorChange, linesFromScan, overStockProducts, repriceAutoLines, typedDocMoney, typedPrice } from '../formLines';
+import { buildStockOutputPayload, calcOutputTotals, isReturnReason, lineOverBound, moneyBoundMessage, outputDraftFromDetail, validateStockOutputDraft, type StockOutputDraft, type StockOutputPayload } from '../outputDrafts';
 import { getReadOnlyMessage, isAutoNvlOutput, OUTPUT_REASONS } from '../stockDocRules';
 import { stockDocsService, type OutputBalance } from '../stockDocsService';
 import { baseQuantityByProduct, roundMoney, unitRateOfLine } from '../stockLines';
@@ -235,12 +235,13 @@ export function StockOutputFormScreen() {
                         style={s.input}
                         editable={!readOnly}
                         value={typeof line.price === 'number' ? line.price : null}
-                        onChangeValue={(v) => typeof v !== 'string' && setLines((ls) => ls.map((l, k) => (k === index ? { ...l, price: v ?? 0, priceAuto: false } : l)))}
+                        onChangeValue={(v) => setLines((ls) => ls.map((l, k) => (k === index ? typedPrice(l, v) : l)))}
                       />
                     </View>
                     <View style={s.flex}>
                       <Text style={s.label}>{t('Thành tiền')}</Text>
                       <Text style={s.bold}>{formatStockMoney(roundMoney(line.quantity * (line.price ?? 0)))}</Text>
+                      {lineOverBound(line) ? <FieldError message={moneyBoundMessage()} /> : null}
                     </View>
                   </View>
                   {rate > 1 ? <Text style={s.muted}>{`= ${fmtQty(line.quantity * rate)} ${line.product.Unit?.Name || t('ĐV cơ bản')}`}</Text> : null}
@@ -253,9 +254,9 @@ export function StockOutputFormScreen() {
             {isReturn ? (
               <View style={s.panel}>
                 <Text style={s.label}>{t('Giảm giá phiếu')}</Text>
-                <MoneyInput accessibilityLabel={t('Giảm giá phiếu')} style={s.input} editable={!readOnly} value={draft.discount} onChangeValue={(v) => typeof v !== 'string' && setDraft((d) => ({ ...d, discount: v ?? 0 }))} />
+                <MoneyInput accessibilityLabel={t('Giảm giá phiếu')} style={s.input} editable={!readOnly} value={draft.discount} onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'discount', v))} />
                 <Text style={s.label}>{t('Tiền NCC hoàn')}</Text>
-                <MoneyInput accessibilityLabel={t('Tiền NCC hoàn')} style={s.input} editable={!readOnly} value={draft.payment} onChangeValue={(v) => typeof v !== 'string' && setDraft((d) => ({ ...d, payment: v ?? 0 }))} />
+                <MoneyInput accessibilityLabel={t('Tiền NCC hoàn')} style={s.input} editable={!readOnly} value={draft.payment} onChangeValue={(v) => setDraft((d) => typedDocMoney(d, 'payment', v))} />
                 <View style={s.row}>
                   <Text style={[s.muted, s.flex]}>{t('Trừ công nợ NCC')}</Text>
                   <Text style={s.bold}>{formatStockMoney(totals.debtReduce)}</Text>

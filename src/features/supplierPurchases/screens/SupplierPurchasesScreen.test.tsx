@@ -54,6 +54,29 @@ test('an order received in part: a cleared field is named, then one receipt and 
   expect(screen.getByText('Đặt: 10 · Đã nhận: 2,5 · Còn lại: 7,5')).toBeTruthy();
 });
 
+test('a 0 typed and the receive button pressed at once leaves the line out, though the press takes the focus; a 0 left for another field puts the remaining quantity back', async () => {
+  renderStockScreen(client, <SupplierPurchasesScreen />);
+  fireEvent.press(await screen.findByText('DMH000001'));
+  const [first, second] = screen.getAllByLabelText(/^Nhận lần này: /);
+  const remaining = second.props.value;
+  // Left for another field: the 0 becomes the remaining quantity again.
+  fireEvent(second, 'focus');
+  fireEvent.changeText(second, '0');
+  fireEvent(second, 'blur');
+  expect(screen.getAllByLabelText(/^Nhận lần này: /)[1].props.value).toBe(remaining);
+  fireEvent.changeText(first, '1');
+  // Typed again and the button pressed: the press takes the focus first, as a browser does.
+  fireEvent(second, 'focus');
+  fireEvent.changeText(second, '0');
+  const button = screen.getByText('Xác nhận nhận hàng');
+  fireEvent(button, 'pressIn');
+  fireEvent(second, 'blur');
+  fireEvent.press(button);
+  await waitFor(() => expect(alertNow()?.message).toBe('Đã lập phiếu nhập kho thành công!'));
+  expect(JSON.parse(posts('supplier-purchases/1/receipts').at(-1)?.body ?? '{}')).toEqual({ shopId: 1, lines: [{ orderLineId: 1, quantity: 1 }] });
+  await press('OK');
+});
+
 test('a supplier paid in part: the ledger shows the payment and the debt is lower; a supplier paid ahead is offered no amount', async () => {
   renderStockScreen(client, <SupplierPurchasesScreen />);
   fireEvent.press(await screen.findByText('Công nợ & Trả hàng'));

@@ -78,12 +78,18 @@ export function SupplierPurchasesScreen() {
   };
 
   const editEntry = (id: number, text: string) => setEntries((all) => ({ ...all, [id]: { text, value: readReceiveText(text) } }));
-  const leaveEntry = (id: number, remaining: number) =>
+  // A press of "Xác nhận nhận hàng" takes the focus from the field it follows: that is no leaving
+  // of the field, so a 0 typed there still leaves its line out. The mark lasts until a field is
+  // focused again (on a touch screen the field loses its focus only after the press has ended).
+  const pressingReceive = useRef(false);
+  const leaveEntry = (id: number, remaining: number) => {
+    if (pressingReceive.current) return;
     setEntries((all) => {
       const entry = all[id];
       if (!entry || entry.value !== 0) return all;
       return { ...all, [id]: { text: fmtQty(remaining), value: remaining } };
     });
+  };
 
   const receive = async () => {
     if (!opened || shopId === null || receiving) return;
@@ -345,6 +351,9 @@ export function SupplierPurchasesScreen() {
                             keyboardType="decimal-pad"
                             error={entry && entry.value === null ? t('Nhập số lượng nhận, hoặc 0 để không nhận dòng này.') : null}
                             onChangeValue={(_v, text) => editEntry(line.id, text)}
+                            onFocus={() => {
+                              pressingReceive.current = false;
+                            }}
                             onBlur={() => leaveEntry(line.id, Number(line.remainingQuantity) || 0)}
                           />
                         </View>
@@ -355,7 +364,18 @@ export function SupplierPurchasesScreen() {
               </ScrollView>
               {orderStatus !== 'received' && orderStatus !== 'cancelled' ? (
                 <>
-                  <Pressable accessibilityRole="button" disabled={receiving} onPress={() => void receive()} style={[s.primary, busy && s.half]}>
+                  <Pressable
+                    accessibilityRole="button"
+                    disabled={receiving}
+                    onPointerDown={() => {
+                      pressingReceive.current = true;
+                    }}
+                    onPressIn={() => {
+                      pressingReceive.current = true;
+                    }}
+                    onPress={() => void receive()}
+                    style={[s.primary, busy && s.half]}
+                  >
                     {receiving ? <ActivityIndicator color="#fff" /> : <Text style={s.primaryText}>{t('Xác nhận nhận hàng')}</Text>}
                   </Pressable>
                   {orderStatus === 'pending' ? (

@@ -172,34 +172,31 @@ describe('Stepper through the position fields', () => {
     expect(field('Rộng').props.value).toBe('2,5');
   });
 
-  test('1,234 waits while typing and is committed as 1.23 when the field is left', () => {
-    host();
-    fireEvent.changeText(field('Rộng'), '1,234');
-    act(() => jest.advanceTimersByTime(COMMIT_MS * 2));
-    expect(stored('e1').w).toBe(3);
-    fireEvent(field('Rộng'), 'endEditing');
-    expect(stored('e1').w).toBe(1.23);
-    expect(field('Rộng').props.value).toBe('1,23');
-  });
-
   test.each([
-    ['an emptied width gives its minimum 1', 'Rộng', '', 'w', 1, '1'],
-    ['an emptied X gives 0', 'X', '', 'x', 0, '0'],
-    ['text that is not a number is replaced by the value', 'Rộng', 'abc', 'w', 3, '3'],
-    ['a width past 300 is brought to the label, 50 mm', 'Rộng', '400', 'w', 50, '50'],
-    ['X 200 on a 50 mm label with a 3 mm box is kept at 47', 'X', '200', 'x', 47, '47'],
-  ] as const)('%s', (_name, label, typed, key, want, shown) => {
+    ['an emptied width', 'Rộng', '', 'w', 3, 'Nhập từ 1 đến 300.'],
+    ['an emptied X', 'X', '', 'x', 5, 'Nhập từ 0 đến 300.'],
+    ['"-5" in X', 'X', '-5', 'x', 5, 'Nhập từ 0 đến 300.'],
+    ['a width past 300', 'Rộng', '400', 'w', 3, 'Nhập từ 1 đến 300.'],
+    ['"1.000.000" in X', 'X', '1.000.000', 'x', 5, 'Nhập từ 0 đến 300.'],
+    ['"1e3" in X', 'X', '1e3', 'x', 5, 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['"0x10" in X', 'X', '0x10', 'x', 5, 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).'],
+    ['a third decimal in the width', 'Rộng', '1,234', 'w', 3, 'Chỉ nhận tối đa 2 chữ số lẻ.'],
+  ] as const)('%s is refused: kept as typed with its message, and the element is not moved, neither after 400 ms nor on leaving', (_name, label, typed, key, kept, message) => {
     host();
+    fireEvent.changeText(field(label), typed);
+    act(() => jest.advanceTimersByTime(COMMIT_MS * 2));
     typeAndLeave(label, typed);
-    expect(stored('e1')[key]).toBe(want);
-    expect(field(label).props.value).toBe(shown);
+    expect(stored('e1')[key]).toBe(kept);
+    expect(probe.state.past).toHaveLength(0);
+    expect(field(label).props.value).toBe(typed);
+    expect(screen.getByText(message)).toBeTruthy();
   });
 
-  test('a field already at its minimum that is emptied shows its value again and reports nothing', () => {
-    host({ x: 0 });
-    typeAndLeave('X', '');
-    expect(probe.state.past).toHaveLength(0);
-    expect(field('X').props.value).toBe('0');
+  test('X 200 on a 50 mm label with a 3 mm box is kept at 47', () => {
+    host();
+    typeAndLeave('X', '200');
+    expect(stored('e1').x).toBe(47);
+    expect(field('X').props.value).toBe('47');
   });
 
   test('a valid number the document keeps elsewhere: the field shows what the document holds', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { roundHalfUp } from '../../core';
-import { clampRound, fmtMm, parseMm } from './mmText';
+import { clampRound, fmtMm, readMm } from './mmText';
 
 describe('millimetre text', () => {
   test.each([
@@ -17,29 +17,40 @@ describe('millimetre text', () => {
     expect(fmtMm(x)).toBe(text);
   });
 
+  const RANGE = 'Nhập từ 0 đến 300.';
+  const NOT_A_NUMBER = 'Nhập một số, dùng dấu phẩy cho phần lẻ (ví dụ 1,5).';
   test.each([
-    ['2,5', 2.5],
-    ['2.5', 2.5],
-    ['1,000', 1],
-    ['', 0],
-    ['   ', 0],
-    [' -3,25 ', -3.25],
-    ['1e2', 100],
-    ['+4', 4],
-  ])('parseMm(%p) is %p', (text, n) => {
-    expect(parseMm(text)).toBe(n);
+    ['2,5', { value: 2.5 }],
+    ['2.5', { value: 2.5 }],
+    [' 3,25 ', { value: 3.25 }],
+    ['300', { value: 300 }],
+    ['0', { value: 0 }],
+    ['', { fault: RANGE }],
+    ['   ', { fault: RANGE }],
+    ['-5', { fault: RANGE }],
+    ['300,01', { fault: RANGE }],
+    ['1.000.000', { fault: RANGE }],
+    ['123456789012345678', { fault: RANGE }],
+    ['1e3', { fault: NOT_A_NUMBER }],
+    ['0x10', { fault: NOT_A_NUMBER }],
+    ['+4', { fault: NOT_A_NUMBER }],
+    ['1.000.00', { fault: NOT_A_NUMBER }],
+    ['1,234', { fault: 'Chỉ nhận tối đa 2 chữ số lẻ.' }],
+  ])('readMm(%p) within 0 to 300 is %p', (text, reading) => {
+    expect(readMm(text, 0, 300)).toEqual(reading);
   });
 
-  test.each(['1,2,5', 'abc', '12abc', '1..2', 'Infinity', '-', ','])('parseMm(%p) is not a number', (text) => {
-    expect(parseMm(text)).toBeNaN();
+  test('a field whose range goes below 0 reads a minus, and names its range', () => {
+    expect(readMm('-3,5', -10, 10)).toEqual({ value: -3.5 });
+    expect(readMm('-11', -10, 10)).toEqual({ fault: 'Nhập từ -10 đến 10.' });
   });
 
-  test('parseMm(fmtMm(x)) is x rounded to two decimals', () => {
+  test('readMm(fmtMm(x)) is x rounded to two decimals', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (x) => {
-        const back = parseMm(fmtMm(x));
+        const back = readMm(fmtMm(x), -1e6, 1e6);
         const want = roundHalfUp(x, 2);
-        expect(back).toBe(want === 0 ? 0 : want);
+        expect(back).toEqual({ value: want === 0 ? 0 : want });
       }),
     );
   });

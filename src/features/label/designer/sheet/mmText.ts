@@ -1,5 +1,8 @@
 // Millimetre (and other decimal) values as the property sheet shows and reads them: at most two
-// decimals, a comma as the decimal mark, and a point accepted when typed.
+// decimals, a comma as the decimal mark, and a point accepted when typed; a value is read only
+// within its field's range.
+import { t } from '@/i18n';
+import { numberFaultText, readNumberText } from '@/lib';
 import { roundHalfUp } from '../../core';
 
 /** x rounded to 2 decimals (ties toward positive infinity, on the decimal value), written shortest with a comma. */
@@ -9,14 +12,20 @@ export function fmtMm(x: number): string {
   return String(r === 0 ? 0 : r).replace('.', ',');
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+/** What a typed millimetre (or other decimal) value reads as within its range: the value, or the message its field shows. */
+export type MmReading = { value: number } | { fault: string };
 
-/** The number a typed text reads as: blank is 0, the first comma is the decimal mark, anything else not a number is NaN. */
-export function parseMm(text: string): number {
-  const body = text.replace(',', '.').trim();
-  if (body === '') return 0;
-  if (!DECIMAL.test(body)) return NaN;
-  return Number(body);
+/**
+ * A value typed into a property field, by the one reader of typed numbers: at most two decimals,
+ * "," or "." as the decimal mark, and only within [min, max]. A blank, an exponent, a letter or a
+ * value outside the range is refused with its message, never taken as 0 or pulled into the range.
+ */
+export function readMm(text: string, min: number, max: number): MmReading {
+  const read = readNumberText(text, { decimals: 2, allowNegative: min < 0 });
+  const range = () => ({ fault: t('Nhập từ {min} đến {max}.', { min: fmtMm(min), max: fmtMm(max) }) });
+  if (read.kind === 'empty') return range();
+  if (read.kind === 'fault') return read.fault === 'negative' || read.fault === 'tooLarge' ? range() : { fault: numberFaultText(read.fault, { decimals: 2 }) };
+  return read.value < min || read.value > max ? range() : { value: read.value };
 }
 
 /** x kept within [min, max] and rounded to 2 decimals as `fmtMm` rounds. */

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-nati
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import { NumberField } from '@/ui';
-import { clampRound, fmtMm, parseMm } from './mmText';
+import { clampRound, fmtMm, readMm } from './mmText';
 import { useDeferredCommit } from './useDeferredCommit';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -216,16 +216,18 @@ export function Stepper({ value, step, min, max, onChange, disabled, label }: St
   const shown = fmtMm(value);
   const [text, setText] = useFollowedText(shown);
   const clamp = (x: number) => clampRound(x, min, max);
-  const p = parseMm(text);
-  const reads = text.trim() !== '' && Number.isFinite(p) && clamp(p) === p;
-  useDeferredCommit(reads ? fmtMm(p) : shown, shown, () => {
-    onChange(clamp(p));
+  // The text as typed is what the element takes, or the field shows why not and nothing is applied.
+  const read = readMm(text, min, max);
+  const typed = 'value' in read ? read.value : null;
+  useDeferredCommit(typed === null ? shown : fmtMm(typed), shown, () => {
+    if (typed === null) return;
+    onChange(typed);
     // What the document keeps is shown again, also when it keeps the box as it was.
     setText(shown);
   });
   const leave = () => {
-    const n = parseMm(text);
-    if (Number.isFinite(n) && clamp(n) !== value) onChange(clamp(n));
+    if (typed === null) return;
+    if (typed !== value) onChange(typed);
     setText(shown);
   };
   const minusOff = !!disabled || value <= min;
@@ -234,7 +236,7 @@ export function Stepper({ value, step, min, max, onChange, disabled, label }: St
   return (
     <View style={styles.stepper}>
       <StepButton icon="remove" label={t('Giảm')} off={minusOff} onPress={useStableHandler(() => onChange(clamp(value - step)))} />
-      <StepInput text={text} onText={setText} negative={min < 0} disabled={!!disabled} label={label} onLeave={onLeave} />
+      <StepInput text={text} onText={setText} negative={min < 0} disabled={!!disabled} label={label} onLeave={onLeave} fault={'fault' in read ? read.fault : null} />
       <StepButton icon="add" label={t('Tăng')} off={plusOff} onPress={useStableHandler(() => onChange(clamp(value + step)))} />
     </View>
   );
@@ -255,9 +257,11 @@ interface StepInputProps {
   disabled: boolean;
   label: string | undefined;
   onLeave: () => void;
+  /** Why the text is no value of the field (its range), shown under it. */
+  fault: string | null;
 }
 
-const StepInput = memo(function StepInput({ text, onText, negative, disabled, label, onLeave }: StepInputProps) {
+const StepInput = memo(function StepInput({ text, onText, negative, disabled, label, onLeave, fault }: StepInputProps) {
   return (
     <NumberField
       style={[styles.input, styles.stepInput, disabled ? styles.inputOff : null]}
@@ -265,6 +269,8 @@ const StepInput = memo(function StepInput({ text, onText, negative, disabled, la
       text={text}
       onChangeValue={(_v, next) => onText(next)}
       rules={negative ? SIGNED_RULES : UNSIGNED_RULES}
+      describeFault={() => fault}
+      error={fault}
       keyboardType={negative ? 'numbers-and-punctuation' : 'decimal-pad'}
       editable={!disabled}
       accessibilityLabel={label}

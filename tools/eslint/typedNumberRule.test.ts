@@ -1,0 +1,61 @@
+// The typed-number rule through the repository's own lint configuration, as the lint step of the
+// tests runs it: a feature file that parses a typed text itself fails, the shared reader passes,
+// and a use listed in the allow-list with its reason passes only in its own file.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '../..');
+const ESLINT = path.join(ROOT, 'node_modules/eslint/bin/eslint.js');
+
+interface LintMessage {
+  ruleId: string | null;
+  message: string;
+}
+
+/** The rule's findings for a text linted as if it were the file at `file`. */
+async function findings(code: string, file: string): Promise<LintMessage[]> {
+  const { stdout } = await runWithInput(code, file);
+  const [result] = JSON.parse(stdout || '[]') as { messages: LintMessage[] }[];
+  return (result?.messages ?? []).filter((m) => m.ruleId === 'local/typed-number-parse');
+}
+
+function runWithInput(code: string, file: string): Promise<{ stdout: string }> {
+  return new Promise((resolve, reject) => {
+    const child = execFile(process.execPath, [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored'], { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 }, (error, stdout) => {
+      // ESLint exits with 1 when it finds a problem; its report is still on stdout.
+      if (error && !stdout) reject(error);
+      else resolve({ stdout });
+    });
+    child.stdin?.end(code);
+  });
+}
+
+describe('a feature never parses a typed number itself', () => {
+  test.each([
+    ['Number(text)', 'export const quantityOf = (text: string) => Number(text);'],
+    ['parseFloat(', 'export const priceOf = (typed: string) => parseFloat(typed);'],
+    ['parseInt(', 'export const countOf = (value: string) => parseInt(value, 10);'],
+    ['a replace of the thousands marks', "export const amountOf = (text: string) => Number(text.replace(/[.,]/g, ''));"],
+    ['a digits-only filter', "export const digitsOf = (text: string) => text.replace(/[^0-9]/g, '');"],
+  ])('%s planted in a feature file fails the lint', async (_what, code) => {
+    const found = await findings(code, 'src/features/sale/plantedParse.ts');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found[0].message).toMatch(/shared reader/);
+  });
+
+  test('the shared reader in a feature file, and a server number, pass', async () => {
+    // The reader stands in as a parameter: a stdin text takes no import.
+    const code = [
+      'type Reader = (text: string, rules: { decimals: number }) => unknown;',
+      'export const quantityOf = (readNumberText: Reader, text: string) => readNumberText(text, { decimals: 3 });',
+      'export const idOf = (row: { Id: unknown }) => Number(row.Id);',
+    ].join('\n');
+    expect(await findings(code, 'src/features/sale/plantedParse.ts')).toEqual([]);
+  });
+
+  test('a use in the allow-list passes in its own file only', async () => {
+    const code = "export const code = (typed: string) => typed.replace(/\\D/g, '');";
+    expect(await findings(code, 'src/features/label/print/AgentPairPanel.tsx')).toEqual([]);
+    expect(await findings(code, 'src/features/label/print/PrinterSheet.tsx')).toHaveLength(1);
+  });
+});
