@@ -311,6 +311,18 @@ export async function useSystemPrintDialog(page: Page): Promise<void> {
   });
 }
 
+/** This device prints through the PC print agent at `agent.url` (on loopback), in each of the shops named. */
+export async function usePrintAgent(page: Page, agent: { url: string; pairCode: string }, shopIds: number[]): Promise<void> {
+  await page.addInitScript(
+    ({ url, pairCode, shops }) => {
+      const setup = JSON.stringify({ printMethod: 'pc_agent', printerUrl: url, agentUrl: url, agentPairCode: pairCode, agentMachineName: 'E2E' });
+      sessionStorage.setItem('pos_local_printer_config', setup);
+      for (const id of shops) sessionStorage.setItem(`pos_local_printer_config_shop_${id}`, setup);
+    },
+    { url: agent.url, pairCode: agent.pairCode, shops: shopIds },
+  );
+}
+
 /** Collects the documents handed to the print dialog, as the frames they are printed from. */
 export function collectPrintedDocuments(page: Page): string[] {
   const printed: string[] = [];

@@ -1,10 +1,16 @@
 // One amount from the cart to the records: at the grocery (the shop's VAT and each product's own
 // rate both on) and at the café (its service fee and rounding), the sale tab's cart bar, the cart
-// screen, the checkout's "Khách cần trả", the order the server records and the day's revenue on the
-// Reports tab all show the one total computed here from the seed's prices, rates and settings.
+// screen, the checkout's "Khách cần trả", the order the server records, the bill printed on the
+// print agent (read back from its paper) and the day's revenue on the Reports tab all show the one
+// total computed here from the seed's prices, rates and settings.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { startDemoPrints, type DemoPrints } from '../tools/demoPrints';
+import { findPrintedRow, readPrintedPng } from '../tools/fake-printer/printedRows';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { amountAfter, cafeDue, seededToday } from './dayWalkKit';
@@ -23,19 +29,41 @@ import {
   signInToHome,
   startE2E,
   switchShop,
+  until,
+  usePrintAgent,
   withScreenshot,
   type E2EEnv,
 } from './harness';
 
 let env: E2EEnv;
+let prints: DemoPrints;
+let outDir: string;
 
 before(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'e2e-one-amount-prints-'));
+  prints = await startDemoPrints({ port: 0, outDir });
   env = await startE2E();
 });
 
 after(async () => {
   await env?.stop();
+  await prints?.stop();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
+
+const bills = () => prints.files.filter((f) => path.basename(f).includes('-bill-'));
+
+/** The sale's bill, printed on payment to the agent: its paper holds the bold "TỔNG CỘNG" row at `due`. */
+async function expectPrintedTotal(page: Page, before: number, due: number): Promise<void> {
+  // A shop that has its cashier pick the bill's template asks first.
+  const question = page.getByText('Chọn mẫu in hoá đơn');
+  const sent = () => bills().length > before;
+  await until(async () => sent() || (await question.isVisible()), 'the bill printed or its template asked', 20_000);
+  if (!sent()) await page.getByRole('button', { name: 'In', exact: true }).click();
+  await until(sent, 'the bill on the agent', 20_000);
+  const bill = readPrintedPng(bills()[before]);
+  assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', money(due), { bold: true }) >= 0, `the bill's total on the paper is ${money(due)}`);
+}
 
 /** From the cart screen: its pay button, the checkout and the recorded order of the sale, all at `due`. */
 async function payAt(page: Page, due: number): Promise<{ Total: number; TotalTax?: number }> {
@@ -59,8 +87,9 @@ async function reportsRevenue(page: Page, expected: number): Promise<number> {
   return amountAfter(page, 'Doanh thu');
 }
 
-test("the grocery: each line at its product's own VAT rate, one total on the cart, the checkout, the order and the Reports", async () => {
+test("the grocery: each line at its product's own VAT rate, one total on the cart, the checkout, the order, the bill and the Reports", async () => {
   const { page } = await env.newPage();
+  await usePrintAgent(page, prints, [GROCERY.id]);
   await withScreenshot(page, 'one-amount-grocery', async () => {
     const state = env.sandbox.state;
     const settings = DEMO_ORDER_SETTINGS[GROCERY.id];
@@ -92,16 +121,19 @@ test("the grocery: each line at its product's own VAT rate, one total on the car
     for (const [rate, amount] of sale.vatByRate) {
       await page.getByText(new RegExp(`VAT ${rate}%: \\+ ${escapeRegExp(money(amount))}`)).first().waitFor();
     }
+    const printedBefore = bills().length;
     const order = await payAt(page, sale.due);
     assert.equal(order.Total, sale.due);
     assert.equal(order.TotalTax, sale.vat);
+    await expectPrintedTotal(page, printedBefore, sale.due);
 
     assert.equal(await reportsRevenue(page, seeded.net + sale.due - sale.vat), seeded.net + sale.due - sale.vat);
   });
 });
 
-test('the café: its service fee and rounding, one total on the cart, the checkout, the order and the Reports', async () => {
+test('the café: its service fee and rounding, one total on the cart, the checkout, the order, the bill and the Reports', async () => {
   const { page } = await env.newPage();
+  await usePrintAgent(page, prints, [1]);
   await withScreenshot(page, 'one-amount-cafe', async () => {
     const state = env.sandbox.state;
     const settings = DEMO_ORDER_SETTINGS[1];
@@ -122,8 +154,10 @@ test('the café: its service fee and rounding, one total on the cart, the checko
     await addBySearch(page, 'banh flan', 'Bánh flan');
     assert.equal(await expectCartBar(page, 2, goods), money(due));
     await page.getByTestId('pos-cart-bar').click();
+    const printedBefore = bills().length;
     const order = await payAt(page, due);
     assert.equal(order.Total, due);
+    await expectPrintedTotal(page, printedBefore, due);
 
     assert.equal(await reportsRevenue(page, seeded.net + due), seeded.net + due);
   });
