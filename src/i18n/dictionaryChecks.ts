@@ -38,6 +38,7 @@ export const NAMESPACE_ORDER = [
   'hotelSurchargeTexts',
   'salesReturnTexts',
   'tableTexts',
+  'checkoutRereadTexts',
 ] as const;
 
 /** How many of the namespaces, from the start, follow the stricter one-line form. */

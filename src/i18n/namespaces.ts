@@ -30,6 +30,7 @@ import hotelRateTexts from './dictionaries/hotelRateTexts';
 import hotelSurchargeTexts from './dictionaries/hotelSurchargeTexts';
 import salesReturnTexts from './dictionaries/salesReturnTexts';
 import tableTexts from './dictionaries/tableTexts';
+import checkoutRereadTexts from './dictionaries/checkoutRereadTexts';
 
 /**
  * The dictionary namespaces in merge order. Where a source text stands in more than one
@@ -68,4 +69,5 @@ export const NAMESPACES: readonly DictionaryNamespace[] = [
   hotelSurchargeTexts,
   salesReturnTexts,
   tableTexts,
+  checkoutRereadTexts,
 ];
