@@ -2,7 +2,7 @@
 // Soak benchmark of a cashier's day (`npx tsx bench/soak.ts`): the web build in this machine's
 // Chromium against the sandbox on 127.0.0.1, the demo cashier making counter sales one after
 // another in one page, as a till does all day: a product tapped on the sale tab, the cart opened,
-// the checkout, the payment, "Tạo đơn hàng mới" and the bill printed through the print dialog.
+// the checkout, the payment, the bill printed through the print dialog and "Tạo đơn hàng mới".
 // Every --every N sales (50 by default) it forces garbage collection and prints the used script
 // heap, the nodes, the event listeners and the documents (Chromium's own counts, through DevTools),
 // then, at the end, how much the heap grew from the first such point to the last, per sale.
@@ -87,9 +87,10 @@ async function sellOnce(page: Page, env: E2EEnv, printed: string[]): Promise<voi
   await page.getByRole('button', { name: /^Thanh toán \([\d.]+ đ\)$/ }).click();
   await completePayment(page, () => completedOrders(state).size > before);
   const printedBefore = printed.length;
-  await page.getByText('Tạo đơn hàng mới').click();
+  // The bill prints as the sale completes: the template question comes in front of the success dialog.
   await page.getByText('Chọn mẫu in hoá đơn').waitFor();
   await page.getByRole('button', { name: 'In', exact: true }).click();
+  await page.getByText('Tạo đơn hàng mới').click();
   await page.getByText('Danh sách hàng').waitFor();
   await page.getByTestId('pos-cart-bar').waitFor({ state: 'detached' });
   // The bill reached the print dialog before the next sale begins.

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { orderAmounts } from '../tools/sandbox-server/orderAmounts';
+import { orderAmounts, roundToStep } from '../tools/sandbox-server/orderAmounts';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
@@ -74,15 +74,15 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     assert.match(openOrderOf(state, TABLE)?.Note ?? '', /Khách đổi ý/);
 
     // The bill's total by the server's own arithmetic, not the app's own header: the sandbox's prices
-    // of what is left on the table with the café's active line promotions, and its service fee. The
-    // café's 1.000 đ rounding step is the payment's: a provisional bill shows the cart's total.
+    // of what is left on the table with the café's active line promotions, its service fee and its
+    // 1.000 đ rounding step, the one total the cart, the checkout and the bill show.
     const settings = orderSettingsOf(state, 1);
     const price = (name: string) => tenantCatalog(state, 1).products.find((p) => p.Name === name)?.Price ?? NaN;
     const percentOff = (name: string) =>
       promotionsTable(state).find((p) => p.Status.Id === 0 && p.Type === 2 && p.ShopIds?.includes(1) && p.Items[0]?.Product?.Name === name)?.Items[0]?.DiscountPercent ?? 0;
     const left = ['Cà phê đen đá', 'Bạc xỉu'].map((name) => ({ Quantity: 1, Price: price(name), DiscountPercent: percentOff(name) }));
     const fee = settings.IsServiceFee ? settings.ServiceFeePercent : 0;
-    const due = orderAmounts({ Items: left, ServiceFeePercent: fee }).Total;
+    const due = roundToStep(orderAmounts({ Items: left, ServiceFeePercent: fee }).Total, settings.Rounting);
     assert.ok(due > 0 && Number(fee) > 0 && left.some((l) => l.DiscountPercent > 0), 'the café has a fee and a line promotion');
     const total = `${due.toLocaleString('vi-VN')} đ`;
     // The cart's header says the same ("{qty} món ({lines} dòng) · {amount}").

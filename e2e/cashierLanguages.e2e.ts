@@ -110,16 +110,15 @@ test('a cashier reading English sells a coffee and a box of beer, pays cash with
     await page.getByText(money(paid - due)).last().waitFor();
     await shot(page, 'cashier-en-success');
 
-    // Leaving the dialog prints the bill (the café has several templates: the cashier picks one in
-    // the English template picker); that first print is the one the café allows. The dialog's own
-    // "Print invoice" opens the picker underneath it in the web build, so the bill is printed again
-    // from the Orders tab.
+    // The sale's bill prints as it completes (the café has several templates: the cashier picks one
+    // in the English template picker, in front of the success dialog); that first print is the one
+    // the café allows, so the bill is printed again from the Orders tab.
     const before = printed.length;
-    await page.getByRole('button', { name: 'New order' }).click();
     await page.getByText('Choose bill template', { exact: true }).waitFor();
     await page.getByText('Store default template', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Print', exact: true }).click();
     await until(() => printed.length > before, 'the printed bill');
+    await page.getByRole('button', { name: 'New order' }).click();
     assert.ok(printed.slice(before).join('\n').includes(money(order.Total)), 'the bill shows the total in đồng');
     await page.getByText('Product list', { exact: true }).waitFor();
 

@@ -61,14 +61,13 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByRole('button', { name: 'Về sơ đồ bàn' }).waitFor();
     await shot(page, 'checkout-success');
 
-    await page.getByText('Tạo đơn hàng mới').click();
-
-    // The print that follows the sale asks for the shop's template, then fails on the demo device's
-    // network printer, which a browser cannot reach; the bill's figures are checked on the fake
-    // network printer by the screen's own tests.
+    // The print that follows the sale asks for the shop's template in front of the success dialog,
+    // then fails on the demo device's network printer, which a browser cannot reach; the bill's
+    // figures are checked on the fake network printer by the screen's own tests.
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
+    await page.getByText('Tạo đơn hàng mới').click();
     // A new order after a table's payment starts from the tables again.
     await page.getByText('Phục vụ tại bàn').waitFor();
     await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();

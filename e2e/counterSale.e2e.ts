@@ -97,13 +97,14 @@ test('a counter sale of a coffee and a box of beer, paid in cash with change: on
     await page.getByText(money(paid - due)).last().waitFor();
     await shot(page, 'counter-sale-success');
 
-    // Leaving the dialog prints the bill (the shop has several templates: the cashier picks one).
+    // The sale's bill prints as it completes: the shop has several templates, and the cashier picks
+    // one in the question shown in front of the success dialog.
     const before = printed.length;
-    await page.getByText('Tạo đơn hàng mới').click();
     const picker = page.getByText('Chọn mẫu in hoá đơn');
     await picker.waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await until(() => printed.length > before, 'the printed bill');
+    await page.getByText('Tạo đơn hàng mới').click();
     const bill = printed.slice(before).join('\n');
     assert.ok(bill.includes(order.Name), 'the bill is the recorded order');
     assert.ok(bill.includes(money(order.Total)), `the bill shows ${money(order.Total)}`);

@@ -177,9 +177,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await completePayment(page, () => completedOrders(state).size > before);
       orderName = String(([...completedOrders(state).values()].at(-1) as { Name: string }).Name);
       await page.getByText(`Mã đơn: ${orderName}`).waitFor();
-      await page.getByText('Về trang chủ').click();
       await page.getByText('Chọn mẫu in hoá đơn').waitFor();
       await page.getByRole('button', { name: 'In', exact: true }).click();
+      await page.getByText('Về trang chủ').click();
       await expectHome(page);
     });
     await step(`trả một cà phê đen đá theo hoá đơn, hoàn ${money(refund)} tiền mặt`, async () => {

@@ -261,10 +261,10 @@ export async function payTableByTransfer(sale: TableSale, env: E2EEnv, state: Sa
   const from = sale.prints.files.length;
   await completePayment(page, () => completedOrders(state).size > before);
   assert.equal(openOrderOf(state, sale.tableId), undefined, 'the table is free again');
-  await page.getByText('Tạo đơn hàng mới').click();
   const template = page.getByText('Chọn mẫu in hoá đơn');
   if (await template.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'In', exact: true }).click();
   const bill = readPrintedPng(await waitForPrint(sale.prints, from, 'bill', 'the bill on the agent'));
+  await page.getByText('Tạo đơn hàng mới').click();
   assert.ok(findPrintedRow(bill, 'TỔNG CỘNG', money(due), { bold: true }) > 0, `the bill's total ${money(due)} is on the paper`);
   await sale.kitchen.context().close();
   await page.context().close();

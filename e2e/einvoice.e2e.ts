@@ -69,10 +69,10 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
     await page.getByText(`Đã gửi HĐĐT cho đơn ${order.Name} tới nhà cung cấp. Xem trạng thái ở Chi tiết đơn.`).first().waitFor({ timeout: 30_000 });
     await shot(page, 'einvoice-banner');
 
-    await page.getByText('Tạo đơn hàng mới').click();
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
+    await page.getByText('Tạo đơn hàng mới').click();
 
     // The order's detail shows the invoice, a draft at the provider.
     await openOrdersTab(page);

@@ -102,10 +102,10 @@ test("Home's revenue and latest orders take the sale just made, right after \"V�
     await completePayment(page, () => completedOrders(state).size > before);
     const order = [...completedOrders(state).values()].at(-1) as { Name: string; Total: number };
 
-    await page.getByText('Về trang chủ').click();
     // The bill print that follows the sale is left aside: the figures are Home's.
     const picker = page.getByText('Chọn mẫu in hoá đơn');
-    if (await picker.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'Huỷ' }).first().click().catch(() => undefined);
+    if (await picker.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'Huỷ' }).first().click();
+    await page.getByText('Về trang chủ').click();
     await expectHome(page);
     await page.getByText(money(546_500 + order.Total)).waitFor();
     await page.getByText('7 đơn hàng đã hoàn tất').waitFor();

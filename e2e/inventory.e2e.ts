@@ -95,9 +95,11 @@ test('the admin reads the stock of the shop, narrows it, opens a row and sees a 
     assert.equal(balanceBefore(env.sandbox.state, 1, MILK_ID, 1), before - 1);
 
     const home = page.getByRole('button', { name: 'Quay lại trang chủ' });
+    const picker = page.getByText('Chọn mẫu in hoá đơn');
+    if (await picker.waitFor({ timeout: 5_000 }).then(() => true, () => false)) await page.getByRole('button', { name: 'In', exact: true }).click();
+    const failed = page.getByRole('alert').filter({ hasText: 'In thất bại' });
+    if (await failed.waitFor({ timeout: 3_000 }).then(() => true, () => false)) await failed.getByRole('button', { name: 'Bỏ qua' }).click();
     await page.getByText('Tạo đơn hàng mới').click();
-    const picker = page.getByRole('button', { name: 'In', exact: true });
-    if (await picker.isVisible().catch(() => false)) await picker.click();
     if (await home.isVisible().catch(() => false)) await home.click();
     await page.getByTestId('tab-index').click();
     await expectHome(page);

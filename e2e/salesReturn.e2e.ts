@@ -64,10 +64,10 @@ test('a return against the invoice with a cash refund, then one without an invoi
     await completePayment(page, () => completedOrders(state).size > before);
     const order = [...completedOrders(state).values()].at(-1) as { Name: string };
     await page.getByText(`Mã đơn: ${order.Name}`).waitFor();
-    await page.getByText('Về trang chủ').click();
-    // Leaving the dialog asks which template prints the bill.
+    // The sale's bill asks which template prints it, in front of the success dialog.
     await page.getByText('Chọn mẫu in hoá đơn').waitFor();
     await page.getByRole('button', { name: 'In', exact: true }).click();
+    await page.getByText('Về trang chủ').click();
     await expectHome(page);
 
     // The return against the invoice: one black coffee back into stock, refunded in cash.
