@@ -100,8 +100,9 @@ test("a café sale prints one label per cup of each drink, laid out as a cup lab
     const order = at(coffee, n, `${code} - Bàn 5`);
     expect(order).toMatchObject({ x: M });
     expect(order && order.bottom).toBeGreaterThan(H - M - 24);
+    // Right-aligned: its ink ends within a digit's side bearing of the margin, whatever the hour.
     const clock = at(coffee, n, time);
-    expect(clock && clock.right).toBeGreaterThan(W - M - 3);
+    expect(clock && clock.right).toBeGreaterThan(W - M - 8);
     // The price is not shown on the café's labels.
     expect(at(coffee, n, '32.000 đ')).toBeNull();
   }

@@ -6,9 +6,8 @@ export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
 export { createKeyedWrite, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
-export { CREATE_RECORD, UnsettledWriteError } from './keyedWrite';
-export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
-export { alertWriteFailure, mayRetryWrite } from './writeFailureAlert';
+export type { KeyedWrite, WriteOutcome } from './keyedWrite';
+export { alertWriteFailure } from './writeFailureAlert';
 export { heldWriteStore } from './heldWrites';
 export { onSignOut, runSignOutSteps } from './signOutSteps';
 export { modelFormBody, FORM_CONTENT_TYPE } from './modelFormBody';

@@ -3,8 +3,7 @@
 // draft rebuilt from a saved document. Only a return to the supplier carries a supplier, discounts,
 // tax and a refund; every other output and every transfer is valued at quantity times price.
 import { t } from '@/i18n';
-import { formatMoneyInput } from '@/ui';
-import { MONEY_LIMIT, normalizeSaleUnits, orderItemSaleUnit, type ProductSaleUnit, type UnitOrderLine, type UnitProduct } from '@/lib';
+import { formatMoney, MONEY_LIMIT, normalizeSaleUnits, orderItemSaleUnit, type ProductSaleUnit, type UnitOrderLine, type UnitProduct } from '@/lib';
 import { isAutoNvlOutput, joinOutputDetail, OUTPUT_REASONS, RETURN_SUPPLIER, splitOutputDetail } from './stockDocRules';
 import { baseQuantityByProduct, round3, roundMoney, unitPayloadFromLine, unitRateOfLine } from './stockLines';
 import type { OutputBalance, TransferBalance } from './stockDocsService';
@@ -203,7 +202,7 @@ function showsRefusal(lines: readonly StockProductLine[], refused?: Partial<Reco
 }
 
 /** The message of a document whose line amount or total passes the largest amount the server keeps. */
-export const moneyBoundMessage = () => t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(MONEY_LIMIT) });
+export const moneyBoundMessage = () => t('Số tiền tối đa {max} đ.', { max: formatMoney(MONEY_LIMIT).replace(/\s*đ$/, '') });
 
 /** True for a line whose quantity × unit price passes the largest amount the server keeps. */
 export function lineOverBound(line: Pick<StockProductLine, 'quantity' | 'price'>): boolean {
