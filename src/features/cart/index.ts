@@ -40,7 +40,7 @@ export {
 } from './orderSummary';
 
 export { decimalResult, PaymentMethodType } from './orderMath';
-export { orderAmount } from './orderAmount';
+export { orderAmount, type OrderAmount } from './orderAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';

@@ -2,6 +2,7 @@
 // from them, so the button, the summary card, the bill and the server all see the same amounts.
 import {
   orderAmount,
+  type OrderAmount,
   PaymentMethodType,
   serviceFeeConfig,
   toOrderStockPayload,
@@ -12,7 +13,6 @@ import {
   type ServiceFeeType,
   type SourceDocRef,
   type StockRef,
-  type VatLine,
   type VatRate,
 } from '@/features/cart';
 import type { CustomerInvoice } from '@/features/einvoice';
@@ -39,27 +39,12 @@ export interface CheckoutFigureInput {
   collectedOldDebt: number;
 }
 
-export interface CheckoutFigures {
+/** The order's amount by the cart's one rule, and what the checkout adds: the payment and the debts. */
+export interface CheckoutFigures extends OrderAmount {
   discountsAllowed: boolean;
-  /** The VAT percent applied per line, 0 when the shop does not tax per item. */
-  lineTaxOf(line: CartLine): number;
   shopTaxPercent: number;
-  serviceFeePercent: number;
-  /** The order's VAT as sent: "KCT", the cart's rate, else the shop's percent. */
-  orderTax: VatRate;
   /** The VAT percent shown: the cart's rate, 0 for "KCT", else the shop's percent. */
   taxPercent: number;
-  SubTotal: number;
-  OrderDiscount: number;
-  ServiceFee: number;
-  TotalTax: number;
-  /** `TotalTax` rate by rate. */
-  vatLines: VatLine[];
-  /** The arithmetic's total (after deposit and shipping), before rounding. */
-  calcTotal: number;
-  totalBeforeRounding: number;
-  orderTotal: number;
-  rounding: number;
   collectedOldDebt: number;
   amountDue: number;
   paymentValue: number;
