@@ -85,7 +85,12 @@ test('promotions: a lost reply on one row, then a delete and a switch on others,
         break;
       }
       assert.ok(pressed, `the "Xoá" of ${name}`);
-      await pressInAlert(page, name, 'Chuyển vào Thùng rác');
+      // The question, told from the answer that names the promotion too by its button.
+      const move = page.getByRole('button', { name: 'Chuyển vào Thùng rác', exact: true });
+      const question = alertBox(page).filter({ hasText: name }).filter({ has: move });
+      await question.waitFor();
+      await question.getByRole('button', { name: 'Chuyển vào Thùng rác', exact: true }).click();
+      await question.waitFor({ state: 'detached' });
     };
     const table = () => promotionsTable(env.sandbox.state);
     const status = (id: number) => table().find((p) => p.Id === id)?.Status.Id;
