@@ -43,6 +43,18 @@ function watchServer(page: Page): { status: number; path: string }[] {
   return seen;
 }
 
+/**
+ * How many sign-ins this tab has sent since the call. The server's own log would count the other
+ * tests' tabs too: they stay open, and a session ended for all ends theirs as well.
+ */
+function countSignIns(page: Page): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/api/v1/user-infos/login')) count += 1;
+  });
+  return () => count;
+}
+
 const EXPIRED_NOTICE = 'Phiên làm việc đã hết hạn. Tên miền và tài khoản đã được điền sẵn, vui lòng nhập mật khẩu để tiếp tục.';
 
 const refusals = (seen: { status: number; path: string }[]) => seen.filter((e) => e.status === 401).map((e) => e.path);
@@ -89,11 +101,10 @@ test('a right password lands on the tabs, a reload keeps the remembered sign-in,
     await page.waitForLoadState('networkidle');
     assert.equal(seen.filter((e) => e.path === 'setting/get-order').length, 1, "the cart's settings are asked once");
 
-    const loginsBefore = env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    const logins = countSignIns(page);
     await page.reload();
     await expectHome(page);
-    const loginsAfter = env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
-    assert.equal(loginsAfter, loginsBefore, 'a valid remembered token needs no new sign-in');
+    assert.equal(logins(), 0, 'a valid remembered token needs no new sign-in');
 
     await signOut(page);
     // The remembered domain and user name are filled in; the password is not.
@@ -138,7 +149,7 @@ test('a remembered sign-in keeps no password hash in the tab; a reload after the
     assert.ok(stored.some(([key]) => key === 'pos_auth_session_token'), 'the token is kept for the tab');
     assert.deepEqual(stored.filter(([key, value]) => key.includes('password') || /^[0-9a-f]{64}$/i.test(String(value))), []);
 
-    const logins = () => env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    const logins = countSignIns(page);
     const before = logins();
     // The app counts a token as run out 15 s before its expiry.
     const expiry = await storedTokenExpiry(page);
@@ -260,7 +271,7 @@ test('a reload on a stock screen keeps the session while its token serves; once 
     await expectHome(page);
     await page.goto(`${env.web.origin}/stock-docs?kind=output`);
     await page.getByText('PX000001 · Xuất huỷ').waitFor();
-    const logins = () => env.sandbox.state.requestLog.filter((e) => e.path === 'user-infos/login').length;
+    const logins = countSignIns(page);
     const before = logins();
     await page.reload();
     await page.getByText('PX000001 · Xuất huỷ').waitFor();

@@ -123,8 +123,10 @@ describe('a shift from opening to its ticket', () => {
     // Home's day figures, cached before the close, are marked stale by it (and not by the failed try).
     client.setQueryData(['home', 'revenue', 1], { total: 0 });
     renderScreen();
-    fireEvent.changeText(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
-    fireEvent.press(screen.getByText('Mở ca làm việc'));
+    // The card is drawn while the first load runs (its button a spinner): typed into once it ends.
+    const openButton = await screen.findByText('Mở ca làm việc');
+    fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
+    fireEvent.press(openButton);
     await answer('Thành công', 'OK');
 
     const cash = await screen.findByLabelText('Tiền mặt thực tế');
@@ -280,8 +282,9 @@ describe('a count typed is kept when the figures load again', () => {
     if (mode === 'shift') {
       // The card is drawn before the first load starts: it is typed into once that load said no shift is open.
       await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'day-closes/shifts/active')).toBe(true));
-      fireEvent.changeText(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
-      fireEvent.press(screen.getByText('Mở ca làm việc'));
+      const openButton = await screen.findByText('Mở ca làm việc');
+      fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
+      fireEvent.press(openButton);
       await answer('Thành công', 'OK');
     }
     const previews = () => sb.state.requestLog.filter((e) => /^day-closes\/(shifts\/\d+|days)\/preview$/.test(e.path)).length;
