@@ -25,6 +25,17 @@ for (const [file, why] of Object.entries(LONG_FILES)) {
 }
 const LONG_FILE_PATHS = Object.keys(LONG_FILES).filter((file) => !file.startsWith('//'));
 
+// A function past 150 lines holds more than one job: a screen is a view over hooks and sections. The
+// files still holding one are listed in longFunctions.allow.json, each with why.
+const MAX_FUNCTION_LINES = 150;
+const LONG_FUNCTIONS = JSON.parse(fs.readFileSync(path.join(__dirname, 'longFunctions.allow.json'), 'utf8'));
+for (const [file, why] of Object.entries(LONG_FUNCTIONS)) {
+  if (file.startsWith('//')) continue;
+  if (typeof why !== 'string' || why.trim() === '') throw new Error(`longFunctions.allow.json: ${file} needs its reason`);
+  if (!fs.existsSync(path.join(__dirname, file))) throw new Error(`longFunctions.allow.json: ${file} does not exist`);
+}
+const LONG_FUNCTION_PATHS = Object.keys(LONG_FUNCTIONS).filter((file) => !file.startsWith('//'));
+
 // A feature never reads a typed number itself: the shared reader does (tools/eslint/typedNumberRule.js),
 // and each use that reads no typed text is listed in typedNumbers.allow.json with its reason.
 const typedNumberRule = require('./tools/eslint/typedNumberRule');
@@ -166,9 +177,13 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, 'src/i18n/dictionaries/**', '**/seed/**', '**/*.seed.ts'],
-    rules: { 'max-lines': ['warn', { max: MAX_LINES, skipBlankLines: false, skipComments: false }] },
+    rules: {
+      'max-lines': ['warn', { max: MAX_LINES, skipBlankLines: false, skipComments: false }],
+      'max-lines-per-function': ['warn', { max: MAX_FUNCTION_LINES, skipBlankLines: false, skipComments: false, IIFEs: true }],
+    },
   },
   ...(LONG_FILE_PATHS.length > 0 ? [{ files: LONG_FILE_PATHS, rules: { 'max-lines': 'off' } }] : []),
+  ...(LONG_FUNCTION_PATHS.length > 0 ? [{ files: LONG_FUNCTION_PATHS, rules: { 'max-lines-per-function': 'off' } }] : []),
   {
     files: ['eslint.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
