@@ -31,7 +31,7 @@ import { isAllShops } from '@/lib';
 import { dismissKeyboard } from '@/platform';
 import { afterModalClosed, alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from './accountDeletion';
-import { DeleteAccountModal } from './DeleteAccountModal';
+import { DeleteAccountModal } from './deleteAccount/DeleteAccountModal';
 import { LanguagePickerModal } from './LanguagePickerModal';
 import { PayAlertSettingsPanel } from './panels/PayAlertSettingsPanel';
 import { SoundSettings } from './panels/SoundSettings';

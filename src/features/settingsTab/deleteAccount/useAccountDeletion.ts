@@ -1,0 +1,96 @@
+// The account deletion's state: what the server says applies, what is typed, and the keyed
+// deletion. Showing or hiding the sheet clears all of it; each opening is a new deletion.
+import { useEffect, useRef, useState } from 'react';
+import { keyedWriteNote, useKeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { alert } from '@/ui';
+import {
+  canSubmitDeletion,
+  deletionConfirmation,
+  deletionDoneMessage,
+  deletionRequest,
+  fetchDeletionInfo,
+  sendDeletion,
+  type AccountDeletionInfo,
+  type DeletionRequest,
+} from '../accountDeletion';
+
+export function useAccountDeletion(visible: boolean, onDeleted: (message: string) => void) {
+  const [info, setInfo] = useState<AccountDeletionInfo | null>(null);
+  const [loadError, setLoadError] = useState('');
+  const [password, setPassword] = useState('');
+  const [shopName, setShopName] = useState('');
+  const [submitError, setSubmitError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), { record: 'create' });
+  const { reset } = write;
+
+  // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.
+  const [shownAs, setShownAs] = useState(visible);
+  if (shownAs !== visible) {
+    setShownAs(visible);
+    setInfo(null);
+    setLoadError('');
+    setPassword('');
+    setShopName('');
+    setSubmitError('');
+  }
+
+  useEffect(() => {
+    // Each opening is a new deletion with a new key.
+    reset();
+    if (!visible) return;
+    let live = true;
+    fetchDeletionInfo().then(
+      (loaded) => {
+        if (live) setInfo(loaded);
+      },
+      (e: unknown) => {
+        if (live) setLoadError(t(errorMessage(e)) || t('Không tải được thông tin tài khoản'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [visible, reset]);
+
+  const ready = canSubmitDeletion(info, password, shopName);
+
+  const run = async (loaded: AccountDeletionInfo) => {
+    if (busyRef.current || !canSubmitDeletion(loaded, password, shopName)) return;
+    busyRef.current = true;
+    setBusy(true);
+    setSubmitError('');
+    try {
+      const request = await deletionRequest(loaded, password, shopName);
+      const outcome = await write.submit(request);
+      if (outcome.kind === 'success') onDeleted(deletionDoneMessage(loaded, outcome.result));
+      else if (outcome.kind !== 'busy') {
+        const text = t(errorMessage(outcome.error)) || t('Không xoá được tài khoản');
+        const note = keyedWriteNote(outcome);
+        setSubmitError(note ? `${text}\n${note}` : text);
+      }
+    } catch (e) {
+      setSubmitError(t(errorMessage(e)) || t('Không xoá được tài khoản'));
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  const press = () => {
+    if (!info || !ready || busyRef.current) return;
+    const loaded = info;
+    const ask = deletionConfirmation(loaded);
+    alert(ask.title, ask.message, [
+      { text: t('Huỷ'), style: 'cancel' },
+      { text: ask.action, style: 'destructive', onPress: () => void run(loaded) },
+    ]);
+  };
+
+  return { info, loadError, password, setPassword, shopName, setShopName, submitError, busy, busyRef, ready, press };
+}
+
+export type AccountDeletionState = ReturnType<typeof useAccountDeletion>;
