@@ -14,7 +14,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { SettingsTabScreen } from './SettingsTabScreen';
+import { SettingsTabScreen } from './settingsTabScreen/SettingsTabScreen';
 
 jest.setTimeout(60_000);
 

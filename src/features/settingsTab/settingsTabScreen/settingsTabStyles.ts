@@ -1,0 +1,45 @@
+import { StyleSheet } from 'react-native';
+import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+
+export const settingsTabStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: {
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.base,
+    backgroundColor: Colors.cardBg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerTitle: { fontSize: Typography.title, fontWeight: '700', color: Colors.text },
+  back: { color: Colors.primary },
+  content: { padding: Spacing.xl, gap: Spacing.xl, paddingBottom: Spacing.section * 2 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.base,
+    padding: Spacing.xl,
+    borderRadius: BorderRadius.lg,
+    backgroundColor: Colors.cardBg,
+    borderWidth: 1,
+    borderColor: Colors.borderLight,
+  },
+  pressed: { opacity: 0.85 },
+  avatar: { width: 48, height: 48, borderRadius: BorderRadius.md, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
+  initials: { color: '#ffffff', fontWeight: '700', fontSize: Typography.subtitle },
+  profileTexts: { flex: 1, gap: 2 },
+  profileName: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
+  logo: { width: 32, height: 32 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.sm,
+    paddingVertical: Spacing.base,
+    borderRadius: BorderRadius.lg,
+    borderWidth: 1,
+    borderColor: Colors.danger,
+    backgroundColor: Colors.cardBg,
+  },
+  signOutText: { color: Colors.danger, fontWeight: '700', fontSize: Typography.normal },
+});
