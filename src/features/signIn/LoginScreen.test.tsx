@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ApiError, apiClient, AuthContext, type AuthState, env } from '@/features/auth';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen } from './loginScreen/LoginScreen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
