@@ -16,7 +16,7 @@ import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts'
 import { GoodBadChip, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { StaffEditModal } from './StaffEditModal';
+import { StaffEditModal } from './staffEdit/StaffEditModal';
 
 
 function shopsText(member: StaffMember): string {
