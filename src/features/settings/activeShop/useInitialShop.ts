@@ -1,0 +1,120 @@
+// The first shop of a sign-in: the one kept on the device, else the user's choice on the server,
+// else the default; the client's "X-Shop-Id" follows it. A failure is kept until the user retries.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '@/features/auth';
+import { ALL_SHOPS_ID, ALL_SHOPS_MODEL, createLogger } from '@/lib';
+import { settingsService } from '../settingsService';
+import { clearShopScopedCaches } from '../shopScopedCaches';
+import type { ShopRecord } from '../types';
+import type { ShopLists } from './useShopLists';
+
+const log = createLogger('ActiveShopProvider');
+
+function firstDefaultOrFirst(shops: readonly ShopRecord[]): ShopRecord | null {
+  return shops.find((s) => s.IsDefault === true) ?? shops[0] ?? null;
+}
+
+export function useInitialShop({ enabled, queryClient, userSettingQuery, shopsQuery, shops, selectedShopId, userLoading, shopsLoading }: ShopLists) {
+  const [activeShop, setActiveShop] = useState<ShopRecord | null>(null);
+  const [initialising, setInitialising] = useState(true);
+  // Why the first shop could not be chosen (a failed read or save), until the user retries.
+  const [pickError, setPickError] = useState<unknown>(null);
+  const [pickAttempt, setPickAttempt] = useState(0);
+
+  const activeRef = useRef<ShopRecord | null>(null);
+
+  const makeActive = useCallback((shop: ShopRecord | null) => {
+    activeRef.current = shop;
+    setActiveShop(shop);
+  }, []);
+
+  /** Points the client at the shop; a different earlier shop empties the catalog and marks every read stale. */
+  const applyDefaultShop = useCallback(
+    (shop: ShopRecord) => {
+      const before = apiClient.getShopIdHeader();
+      apiClient.setShopIdHeader(shop.Id);
+      if (before && before !== String(shop.Id)) {
+        clearShopScopedCaches();
+        void queryClient.invalidateQueries();
+      }
+    },
+    [queryClient],
+  );
+
+  // The initial shop, settled again whenever the lists, their loading or the user's choice change.
+  useEffect(() => {
+    let cancelled = false;
+    const run = async () => {
+      if (!enabled) {
+        setInitialising(false);
+        return;
+      }
+      if (shops.length === 0) {
+        if (!userLoading && !shopsLoading) setInitialising(false);
+        return;
+      }
+      try {
+        const savedId = await settingsService.getActiveShopId();
+        if (cancelled) return;
+        if (savedId !== null && savedId !== ALL_SHOPS_ID) {
+          const saved = shops.find((s) => s.Id === savedId);
+          if (saved) {
+            makeActive(saved);
+            apiClient.setShopIdHeader(saved.Id);
+            setInitialising(false);
+            return;
+          }
+        }
+        if (savedId === ALL_SHOPS_ID && shops.length >= 2) {
+          makeActive(ALL_SHOPS_MODEL);
+          apiClient.setShopIdHeader('all');
+          setInitialising(false);
+          return;
+        }
+        const settle = async (shop: ShopRecord | null) => {
+          makeActive(shop);
+          if (shop) {
+            applyDefaultShop(shop);
+            await settingsService.saveActiveShopId(shop.Id);
+          }
+        };
+        const selected = selectedShopId !== null ? shops.find((s) => s.Id === selectedShopId) : undefined;
+        if (selected) {
+          await settle(selected);
+        } else {
+          const fresh = await settingsService.getUserShopSetting();
+          if (cancelled) return;
+          const chosen = fresh.SelectedShopId !== null ? shops.find((s) => s.Id === fresh.SelectedShopId) : undefined;
+          await settle(chosen ?? firstDefaultOrFirst(shops));
+        }
+      } catch (error) {
+        log.warn('Lỗi khởi tạo shop:', error);
+        if (!cancelled && !activeRef.current) setPickError(error);
+      }
+      if (!cancelled) setInitialising(false);
+    };
+    void run();
+    return () => {
+      cancelled = true;
+    };
+  }, [enabled, shops, userLoading, shopsLoading, selectedShopId, makeActive, applyDefaultShop, pickAttempt]);
+
+  // No shop came and the shop list failed: there is no shop to choose, which is not the same as
+  // having none (the user's own setting, read without failing, holds none then).
+  const listsFailed = shops.length === 0 && shopsQuery.isError;
+  const shopError = enabled && !activeShop ? (pickError ?? (listsFailed ? shopsQuery.error : null)) : null;
+  const { refetch: refetchUserSetting } = userSettingQuery;
+  const { refetch: refetchShops } = shopsQuery;
+  const retryShopPick = useCallback(() => {
+    setPickError(null);
+    if (listsFailed) {
+      void refetchUserSetting();
+      void refetchShops();
+    } else {
+      setInitialising(true);
+      setPickAttempt((n) => n + 1);
+    }
+  }, [listsFailed, refetchUserSetting, refetchShops]);
+
+  return { activeShop, activeRef, makeActive, initialising, shopError, retryShopPick };
+}
