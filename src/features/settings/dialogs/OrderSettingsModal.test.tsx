@@ -4,7 +4,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
-import { OrderSettingsModal } from './OrderSettingsModal';
+import { OrderSettingsModal } from './orderSettings/OrderSettingsModal';
 import { readNumberField } from './orderSettingsForm';
 
 let sb: SandboxHandle;
