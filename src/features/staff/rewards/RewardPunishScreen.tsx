@@ -14,7 +14,7 @@ import { AttendanceSubHeader, Chip, ui } from '../attendanceParts';
 import { GoodBadChip, HeaderAddButton, QueryList } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { RewardPunishCreateModal } from './RewardPunishCreateModal';
+import { RewardPunishCreateModal } from './createSlip/RewardPunishCreateModal';
 
 const dmy = (text: string | null | undefined) => (text ?? '').slice(0, 10).split('-').reverse().join('/');
 
