@@ -15,7 +15,7 @@ import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
 import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from '../screens/useStaffRights';
-import { ShiftFormModal } from './ShiftFormModal';
+import { ShiftFormModal } from './shiftForm/ShiftFormModal';
 
 
 /** The time line of a row: hours, break and worked time, or "Chưa đặt giờ". */

@@ -1,0 +1,118 @@
+// The shift being edited: its record and number fields, read afresh at each opening, and the save
+// (a new shift under its attempt's key).
+import { useEffect, useRef, useState } from 'react';
+import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { t, tk } from '@/i18n';
+import { alert, type NumberFieldValue } from '@/ui';
+import { useFormSave } from '../../manageKit';
+import { failureMessage } from '../../staffFormat';
+import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../shiftRules';
+
+export const WHOLE = { decimals: 0 } as const;
+const INVALID_TEXT =
+  'Ca chưa hợp lệ: cần tên (≤ 50 ký tự), giờ vào/ra dạng HH:mm khác nhau, nghỉ giữa ca nhỏ hơn độ dài ca, % lương 0–100; lặp theo thứ phải chọn ít nhất 1 ngày.';
+
+/** Numbers of the form as the fields read them; an emptied break or cycle field holds 0. */
+export interface Numbers {
+  BreakMinutes: NumberFieldValue;
+  CycleWorkDays: NumberFieldValue;
+  CycleRestDays: NumberFieldValue;
+  SalaryPercent: NumberFieldValue;
+}
+
+const numbersOf = (s: ShiftRecord): Numbers => ({
+  BreakMinutes: s.BreakMinutes ?? 0,
+  CycleWorkDays: s.CycleWorkDays ?? 0,
+  CycleRestDays: s.CycleRestDays ?? 0,
+  SalaryPercent: s.SalaryPercent ?? null,
+});
+
+/** The shift with the fields' numbers; null when a number field reads as none. */
+function withNumbers(shift: ShiftRecord, n: Numbers): ShiftRecord | null {
+  if (n.BreakMinutes === 'invalid' || n.CycleWorkDays === 'invalid' || n.CycleRestDays === 'invalid' || n.SalaryPercent === 'invalid') return null;
+  return {
+    ...shift,
+    BreakMinutes: n.BreakMinutes ?? 0,
+    CycleWorkDays: n.CycleWorkDays ?? 0,
+    CycleRestDays: n.CycleRestDays ?? 0,
+    SalaryPercent: n.SalaryPercent,
+  };
+}
+
+interface ShiftFormArgs {
+  visible: boolean;
+  shiftId?: number;
+  onClose(): void;
+  onSaved(): void;
+}
+
+export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormArgs) {
+  const [shift, setShift] = useState<ShiftRecord>(() => emptyShift());
+  const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
+  const [loading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState('');
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
+  const opening = useRef(0);
+  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { record: 'create' });
+
+  // Each opening starts afresh: a new shift from the empty record, an existing one from a spinner.
+  const openKey = visible ? `shift:${shiftId ?? 'new'}` : null;
+  const [opened, setOpened] = useState<string | null>(null);
+  if (openKey !== opened) {
+    setOpened(openKey);
+    if (openKey !== null) {
+      const fresh = emptyShift();
+      setLoadError('');
+      setShift(fresh);
+      setNumbers(numbersOf(fresh));
+      setLoading(!!shiftId);
+    }
+  }
+
+  useEffect(() => {
+    const mine = ++opening.current;
+    if (!visible || !shiftId) return;
+    shiftService
+      .detail(shiftId)
+      .then((reply) => {
+        if (opening.current !== mine) return;
+        const merged = { ...emptyShift(), ...Object.fromEntries(Object.entries(reply ?? {}).filter(([, v]) => v !== undefined && v !== null)) } as ShiftRecord;
+        setShift(merged);
+        setNumbers(numbersOf(merged));
+      })
+      .catch((error: unknown) => {
+        if (opening.current === mine) setLoadError(t(failureMessage(error)) || t('Không tải được ca làm.'));
+      })
+      .finally(() => {
+        if (opening.current === mine) setLoading(false);
+      });
+  }, [visible, shiftId]);
+
+  const set = (patch: Partial<ShiftRecord>) => setShift((s) => ({ ...s, ...patch }));
+  const setNumber = (key: keyof Numbers) => (value: NumberFieldValue) => setNumbers((n) => ({ ...n, [key]: value }));
+  const current = withNumbers(shift, numbers);
+  const duration = shiftDuration(shift);
+  const worked = current ? workMinutes(current) : null;
+  const mode = shift.RepeatMode || 'daily';
+
+  async function save() {
+    if (underWay()) return;
+    const ready = withNumbers(shift, numbers);
+    if (!ready || !validateShift(ready)) return alert(t('Kiểm tra thông tin'), t(INVALID_TEXT));
+    await run(async () => {
+      const payload = buildShiftPayload(ready);
+      if (typeof payload.Id === 'number' && payload.Id !== 0) await shiftService.save(payload);
+      else if (!(await settleKeyedWrite(create, payload))) return;
+      alert(t('Thành công'), t('Đã lưu ca làm.'));
+      onSaved();
+    });
+  }
+
+  const close = () => {
+    if (!saving) onClose();
+  };
+
+  return { shift, setShift, numbers, loading, loadError, saving, set, setNumber, duration, worked, mode, save, close };
+}
+
+export type ShiftForm = ReturnType<typeof useShiftForm>;
