@@ -5,5 +5,5 @@ export { AttendanceLocationScreen } from './screens/AttendanceLocationScreen';
 export { StaffRequestsScreen } from './screens/StaffRequestsScreen';
 export { StaffListScreen } from './accounts/StaffListScreen';
 export { ShiftListScreen } from './shifts/ShiftListScreen';
-export { PayrollMonthScreen } from './payroll/PayrollMonthScreen';
+export { PayrollMonthScreen } from './payroll/payrollMonth/PayrollMonthScreen';
 export { RewardPunishScreen } from './rewards/RewardPunishScreen';

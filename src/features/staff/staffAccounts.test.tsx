@@ -13,7 +13,7 @@ import { passwordHash, startSandbox, type SandboxHandle } from '../../../tools/s
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendance/attendanceTestKit';
 import { StaffListScreen } from './accounts/StaffListScreen';
-import { PayrollMonthScreen } from './payroll/PayrollMonthScreen';
+import { PayrollMonthScreen } from './payroll/payrollMonth/PayrollMonthScreen';
 import { RewardPunishScreen } from './rewards/RewardPunishScreen';
 import { ShiftListScreen } from './shifts/ShiftListScreen';
 
