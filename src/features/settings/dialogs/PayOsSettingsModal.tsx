@@ -2,12 +2,13 @@
 // tenant server, with a test of the server's connection to the gateway. The gateway's keys are
 // managed on the server's administration, never on the phone.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { qrAutoService, type QrAutoConfig } from '../qrAutoService';
+import type { QrAutoConfig } from '../qrAutoService';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { DEFAULT_PAY_WEBHOOK_HOST } from './buildTexts';
+import { usePayOsConfig } from './usePayOsConfig';
 
 export interface PayOsSettingsModalProps {
   visible: boolean;
@@ -53,59 +54,8 @@ export function payOsRows(config: QrAutoConfig | null, domainName?: string | nul
   };
 }
 
-interface TestResult {
-  success: boolean;
-  message: string;
-}
-
 export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainName }: PayOsSettingsModalProps) {
-  const [config, setConfig] = useState<QrAutoConfig | null>(null);
-  const [loading, setLoading] = useState(visible);
-  const [testing, setTesting] = useState(false);
-  const [result, setResult] = useState<TestResult | null>(null);
-  const [shown, setShown] = useState({ visible, shopId });
-  const visibleRef = useRef(visible);
-
-  // Each showing (and each other shop while shown) loads again; hiding drops the last test result.
-  if (shown.visible !== visible || shown.shopId !== shopId) {
-    setShown({ visible, shopId });
-    if (visible) setLoading(true);
-    else setResult(null);
-  }
-
-  useEffect(() => {
-    visibleRef.current = visible;
-    if (!visible) return undefined;
-    let current = true;
-    void qrAutoService
-      .getConfig(shopId)
-      .catch(() => null)
-      .then((found) => {
-        if (!current) return;
-        setConfig(found);
-        setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [visible, shopId]);
-
-  const test = async () => {
-    if (testing) return;
-    setTesting(true);
-    setResult(null);
-    let outcome: TestResult;
-    try {
-      const answer = await qrAutoService.testConnection(shopId);
-      const message = answer.message ? t(answer.message) : '';
-      outcome = { success: answer.success, message: message || (answer.success ? t('Kết nối thành công!') : t('Kết nối thất bại.')) };
-    } catch (error) {
-      const message = error instanceof Error && error.message ? t(error.message) : '';
-      outcome = { success: false, message: message || t('Lỗi khi kiểm tra kết nối PayOS.') };
-    }
-    setTesting(false);
-    if (visibleRef.current) setResult(outcome);
-  };
+  const { config, loading, testing, result, test } = usePayOsConfig(visible, shopId);
 
   const rows = payOsRows(config, domainName);
   const name = typeof shopName === 'string' && shopName.trim() ? shopName : t('Cửa hàng hiện tại');
@@ -135,35 +85,7 @@ export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainN
               </View>
             ) : (
               <>
-                <View style={styles.box}>
-                  <Row label={t('Cổng kết nối')}>
-                    <View style={styles.badge}>
-                      <Text style={styles.badgeText}>{rows.provider}</Text>
-                    </View>
-                  </Row>
-                  <Row label={t('Trạng thái hoạt động')} last>
-                    <View style={[styles.chip, rows.enabled ? styles.chipOn : styles.chipOff]}>
-                      <Ionicons
-                        name={rows.enabled ? 'checkmark-circle' : 'alert-circle'}
-                        size={14}
-                        color={rows.enabled ? Colors.success : Colors.textMuted}
-                      />
-                      <Text style={[styles.chipText, { color: rows.enabled ? Colors.success : Colors.textMuted }]}>
-                        {rows.enabled ? t('Đang hoạt động') : t('Chưa kích hoạt')}
-                      </Text>
-                    </View>
-                  </Row>
-                </View>
-                <View style={styles.box}>
-                  <Row label={t('Quỹ nhận tiền:')} value={rows.fund} />
-                  <Row label={t('Thời gian hết hạn QR:')} value={rows.expiry} />
-                  <Row label={t('Sau khi nhận tiền:')} value={rows.afterPayment} />
-                  <Row label="Webhook:" last>
-                    <Text style={styles.webhook} numberOfLines={2}>
-                      {rows.webhook}
-                    </Text>
-                  </Row>
-                </View>
+                <PayOsRowsBoxes rows={rows} />
                 {result ? (
                   <View style={[styles.result, result.success ? styles.resultOk : styles.resultFail]} testID="payos-test-result">
                     <Ionicons
@@ -209,6 +131,43 @@ export function PayOsSettingsModal({ visible, onClose, shopId, shopName, domainN
         </View>
       </View>
     </AppModal>
+  );
+}
+
+/** The gateway, its state, and what a payment through it does. */
+function PayOsRowsBoxes({ rows }: { rows: PayOsRows }) {
+  return (
+    <>
+      <View style={styles.box}>
+        <Row label={t('Cổng kết nối')}>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{rows.provider}</Text>
+          </View>
+        </Row>
+        <Row label={t('Trạng thái hoạt động')} last>
+          <View style={[styles.chip, rows.enabled ? styles.chipOn : styles.chipOff]}>
+            <Ionicons
+              name={rows.enabled ? 'checkmark-circle' : 'alert-circle'}
+              size={14}
+              color={rows.enabled ? Colors.success : Colors.textMuted}
+            />
+            <Text style={[styles.chipText, { color: rows.enabled ? Colors.success : Colors.textMuted }]}>
+              {rows.enabled ? t('Đang hoạt động') : t('Chưa kích hoạt')}
+            </Text>
+          </View>
+        </Row>
+      </View>
+      <View style={styles.box}>
+        <Row label={t('Quỹ nhận tiền:')} value={rows.fund} />
+        <Row label={t('Thời gian hết hạn QR:')} value={rows.expiry} />
+        <Row label={t('Sau khi nhận tiền:')} value={rows.afterPayment} />
+        <Row label="Webhook:" last>
+          <Text style={styles.webhook} numberOfLines={2}>
+            {rows.webhook}
+          </Text>
+        </Row>
+      </View>
+    </>
   );
 }
 
