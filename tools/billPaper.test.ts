@@ -2,52 +2,28 @@
 // sandbox, its bill printed through the demo's print agent as the browser build prints, and the
 // paper read back (the block job the agent was handed, and its PNG row by row). Its money rows must
 // take the goods to the total, the total must be the checkout's, and how it was paid must add up.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { apiClient } from '@/features/auth';
 import type { CartCustomer } from '@/features/cart';
 import type { ShopRecord } from '@/lib';
-import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
 import type { CheckoutFigures } from '../src/features/checkout/checkoutOrder';
 import { buildCheckoutReceipt } from '../src/features/checkout/checkoutReceipt';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
 import { sellOnCheckout, seedLine, type CheckoutSale } from './checkoutSaleTestKit';
-import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
+import type { DemoPrints } from './demoPrints';
+import { demoPrintsRig } from './demoPrintsTestKit';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { tenantCustomers } from './sandbox-server/modules/customers';
 import { printingTable } from './sandbox-server/modules/printing';
-import { issueToken, startSandbox, type SandboxHandle } from './sandbox-server/testing';
+import type { SandboxHandle } from './sandbox-server/testing';
 
 jest.setTimeout(60_000);
 
+const rig = demoPrintsRig('bill-paper-');
 let sb: SandboxHandle;
 let prints: DemoPrints;
-let outDir: string;
-const nodeTcp = tcpFacility.get();
-const settings = buildSettingsFacility.get();
-
-beforeAll(async () => {
-  sb = await startSandbox();
-  outDir = mkdtempSync(path.join(tmpdir(), 'bill-paper-'));
-  prints = await startDemoPrints({ port: 0, outDir });
-  const env = demoBuildEnv(prints);
-  buildSettingsFacility.install({ ...settings, demoPrintAgentUrl: env.POS_DEMO_PRINT_AGENT_URL, demoPrintAgentCode: env.POS_DEMO_PRINT_AGENT_CODE });
-  tcpFacility.install({ ...createUnavailableTcp('TcpSocket module is not available in the browser'), plainHttpThroughFetch: true });
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
+beforeAll(() => {
+  ({ sb, prints } = rig);
 });
 
-afterAll(async () => {
-  tcpFacility.install(nodeTcp);
-  buildSettingsFacility.install(settings);
-  await prints.stop();
-  await sb.stop();
-  rmSync(outDir, { recursive: true, force: true });
-});
 
 /** Completes the sale on the checkout's figures and prints its bill; gives the figures and the paper. */
 async function sellAndPrint(sale: CheckoutSale) {

@@ -3,47 +3,24 @@
 // PNG read back label by label (the roll's labels one under the other): the cup's number in its
 // line top right, the shop top left, the drink, its toppings and note, and at the bottom the order
 // and table with the time. Only the drinks of the shop's label groups get labels.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { apiClient } from '@/features/auth';
 import { labelsService } from '@/features/cupLabelJobs';
-import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
 import { sellOnCheckout, seedLine } from './checkoutSaleTestKit';
-import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
+import type { DemoPrints } from './demoPrints';
+import { demoPrintsRig } from './demoPrintsTestKit';
 import { LABEL_GAP_DOTS } from './fake-agent/cupLabelPaper';
 import { findPrintedText, readPrintedPng, type PrintedTextArea } from './fake-printer/printedRows';
-import { issueToken, startSandbox, type SandboxHandle } from './sandbox-server/testing';
+import type { SandboxHandle } from './sandbox-server/testing';
 
 jest.setTimeout(60_000);
 
+const rig = demoPrintsRig('cup-label-paper-');
 let sb: SandboxHandle;
 let prints: DemoPrints;
-let outDir: string;
-const nodeTcp = tcpFacility.get();
-const settings = buildSettingsFacility.get();
-
-beforeAll(async () => {
-  sb = await startSandbox();
-  outDir = mkdtempSync(path.join(tmpdir(), 'cup-label-paper-'));
-  prints = await startDemoPrints({ port: 0, outDir });
-  const env = demoBuildEnv(prints);
-  buildSettingsFacility.install({ ...settings, demoPrintAgentUrl: env.POS_DEMO_PRINT_AGENT_URL, demoPrintAgentCode: env.POS_DEMO_PRINT_AGENT_CODE });
-  tcpFacility.install({ ...createUnavailableTcp('TcpSocket module is not available in the browser'), plainHttpThroughFetch: true });
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
+beforeAll(() => {
+  ({ sb, prints } = rig);
 });
 
-afterAll(async () => {
-  tcpFacility.install(nodeTcp);
-  buildSettingsFacility.install(settings);
-  await prints.stop();
-  await sb.stop();
-  rmSync(outDir, { recursive: true, force: true });
-});
 
 // A 50 × 30 mm label at 203 dpi, with its margin of 2.5 % of the width.
 const W = 400;

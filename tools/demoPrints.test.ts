@@ -1,31 +1,30 @@
 // The demo's printer end to end, as the browser build prints: the sandbox tenant server, the demo's
 // print agent on 127.0.0.1 with its pairing code named by the build settings, the agent reached
 // through fetch (a browser opens no TCP socket), and the PNG files of the prints read back.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { apiClient } from '@/features/auth';
 import { settingsService } from '@/features/settings';
-import { buildSettingsFacility, createUnavailableTcp, tcpFacility } from '@/platform';
 import { printKitchenTicket } from '../src/features/kitchen/print/kitchenPrint';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
 import { buildBillRasterCanvas, buildBillRasterTicket, buildKitchenRasterCanvas, RasterCanvas, type MonoBitmap } from '../src/features/printing/core';
-import { demoBuildEnv, startDemoPrints, type DemoPrints } from './demoPrints';
+import type { DemoPrints } from './demoPrints';
+import { demoPrintsRig } from './demoPrintsTestKit';
 import { renderAgentJob, writeAgentJobPng } from './fake-agent/jobPrints';
 import { findPrintedRow, readPrintedPng } from './fake-printer/printedRows';
 import { readTicketText } from './fake-printer/ticketText';
 import { printingTable } from './sandbox-server/modules/printing';
 import { salesDocuments } from './sandbox-server/state';
-import { issueToken, startSandbox, type SandboxHandle, type SandboxState } from './sandbox-server/testing';
+import type { SandboxHandle, SandboxState } from './sandbox-server/testing';
 import type { SandboxSalesDocument } from './sandbox-server/types';
 
 jest.setTimeout(60_000);
 
+const rig = demoPrintsRig('demo-prints-', { shopId: 1 });
 let sb: SandboxHandle;
 let prints: DemoPrints;
 let outDir: string;
-const nodeTcp = tcpFacility.get();
-const settings = buildSettingsFacility.get();
+beforeAll(() => {
+  ({ sb, prints, outDir } = rig);
+});
 
 const blackDots = (image: MonoBitmap) => image.data.reduce((n: number, b: number) => n + (b.toString(2).match(/1/g)?.length ?? 0), 0);
 
@@ -55,28 +54,6 @@ function addOrder(state: SandboxState, id: number): SandboxSalesDocument {
   return doc;
 }
 
-beforeAll(async () => {
-  sb = await startSandbox();
-  outDir = mkdtempSync(path.join(tmpdir(), 'demo-prints-'));
-  prints = await startDemoPrints({ port: 0, outDir });
-  const env = demoBuildEnv(prints);
-  // What the web build of the demo carries, and the browser's sockets: none, so fetch carries "http://".
-  buildSettingsFacility.install({ ...settings, demoPrintAgentUrl: env.POS_DEMO_PRINT_AGENT_URL, demoPrintAgentCode: env.POS_DEMO_PRINT_AGENT_CODE });
-  tcpFacility.install({ ...createUnavailableTcp('TcpSocket module is not available in the browser'), plainHttpThroughFetch: true });
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  if (!admin) throw new Error('no admin');
-  apiClient.setBaseUrl(sb.apiUrl);
-  apiClient.setToken(issueToken(sb.state, admin));
-  apiClient.setTenant(1, 'demo');
-  apiClient.setShopIdHeader(1);
-});
-
-afterAll(async () => {
-  tcpFacility.install(nodeTcp);
-  buildSettingsFacility.install(settings);
-  await prints.stop();
-  rmSync(outDir, { recursive: true, force: true });
-});
 
 describe("the demo device prints on the demo's agent", () => {
   test('with nothing saved, the device setup is the demo agent with its code', async () => {
