@@ -10,7 +10,7 @@ import { t } from '@/i18n';
 import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
-import { CupLabelSettingsPanel } from './CupLabelSettingsPanel';
+import { CupLabelSettingsPanel } from './cupLabelPanel/CupLabelSettingsPanel';
 import { GroupPrinterPanel } from './GroupPrinterPanel';
 import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
