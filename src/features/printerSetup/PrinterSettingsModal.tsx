@@ -11,7 +11,7 @@ import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
 import { CupLabelSettingsPanel } from './cupLabelPanel/CupLabelSettingsPanel';
-import { GroupPrinterPanel } from './GroupPrinterPanel';
+import { GroupPrinterPanel } from './groupPrinterPanel/GroupPrinterPanel';
 import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
 import { usePrinterSave, type PanelHandle } from './usePrinterSave';
