@@ -9,7 +9,7 @@ import { btLastStatus } from '../printing/transport/transports';
 import { readTspl } from '../printing/cupLabel/testing/tsplReader';
 import { decodeEscPos } from '../../../tools/fake-printer/escPosDecoder';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { BluetoothSettings } from './BluetoothSettings';
+import { BluetoothSettings } from './bluetoothSettings/BluetoothSettings';
 import { currentAlert, pressAlert, renderWithShop, resetDevice, setDevicePrinterSetting } from './printerSetupTestKit';
 
 let sb: SandboxHandle;

@@ -4,7 +4,7 @@ import { createSimulatedLabelPrinter, getNodeHardwareBindings, type SimulatedLab
 import { getMonoPixel, type MonoBitmap } from '../printing/core/monoBitmap';
 import { readTspl } from '../printing/cupLabel/testing/tsplReader';
 import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPrinter';
-import { BtPrinterPanel } from './BtPrinterPanel';
+import { BtPrinterPanel } from './btPrinterPanel/BtPrinterPanel';
 
 let sim: SimulatedLabelPrinter;
 beforeEach(() => {

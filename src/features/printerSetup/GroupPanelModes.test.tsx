@@ -9,7 +9,7 @@ import { setLabelPrinterReplacement } from '../printing/bluetooth/nativeLabelPri
 import { startFakeAgent, type FakeAgent } from '../../../tools/fake-agent';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { GroupPrinterPanel } from './GroupPrinterPanel';
+import { GroupPrinterPanel } from './groupPrinterPanel/GroupPrinterPanel';
 import { PrinterSettingsModal } from './PrinterSettingsModal';
 import type { PanelHandle } from './usePrinterSave';
 import { CAFE, HOST_PC, loadsAnswered, renderWithShop, resetDevice, sandboxSettings, seatHostPc, SECOND_CAFE } from './printerSetupTestKit';

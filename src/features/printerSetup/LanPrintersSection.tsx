@@ -8,7 +8,7 @@ import { buildTestRasterTicket, isValidIpv4, lanPrinterService } from '@/feature
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert, Colors, IP_KEYBOARD, Spacing, Typography } from '@/ui';
-import { BtPrinterPanel, type BtPrinterChoice } from './BtPrinterPanel';
+import { BtPrinterPanel, type BtPrinterChoice } from './btPrinterPanel/BtPrinterPanel';
 import { MODE_CHANGES, newKitchenRow, PORT_REFUSAL, readPortText, rowMode, type KitchenRow, type PrinterFormValues, type TicketMode } from './printerForm';
 import { ActionButton, Card, CardHeader, ChoiceChips, Field, PortField, renderStatusChip, setupStyles } from './setupParts';
 import type { HostInfo, PrinterSettingsState } from './usePrinterSettings';

@@ -1,7 +1,7 @@
 import { lazyScreen } from '@/ui';
 // The printer setup screens: the printer settings screen with its network, Bluetooth LE and print
 // agent sections, its shop print options, and the kitchen routing record functions.
-export { BluetoothSettings } from './BluetoothSettings';
+export { BluetoothSettings } from './bluetoothSettings/BluetoothSettings';
 export { bluetoothSummary, ROLE_TITLE, type BluetoothSummary } from './bluetoothSummary';
 export { applyGroupChanges, selectionFromServer } from './groupRouting';
 

@@ -9,7 +9,7 @@ import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings'
 import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/platform';
 import { Colors , ScreenHeader } from '@/ui';
-import { CustomerForm } from '../components/CustomerForm';
+import { CustomerForm } from '../components/customerForm/CustomerForm';
 import { ErrorView, LoadingView } from '../components/CustomerStateViews';
 import type { CustomerFormInput } from '../customerFormInput';
 import { useCreateCustomer, useCustomerDetail, useUpdateCustomer } from '../customerQueries';

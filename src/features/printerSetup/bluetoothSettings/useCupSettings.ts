@@ -1,0 +1,84 @@
+// The cup-label options: the form opened from the stored options, the product groups it offers, a
+// save that writes only the fields changed here over what is stored now, and a reprint of the last
+// order's labels with the form as it stands.
+import { useRef, useState, type RefObject } from 'react';
+import { cupLabelResultText, reprintLastCupLabels } from '@/features/printing';
+import { productService } from '@/features/products';
+import type { BtPrinterEntry, CupLabelConfig, LocalPrinterConfig } from '@/features/settings';
+import { t } from '@/i18n';
+import { alert } from '@/ui';
+import { cupAfterSave, cupFormOf, type CupViewField } from '../btSettingsRules';
+import { failureText, type Say, type SheetView } from './types';
+
+interface CupSettingsOptions {
+  config: LocalPrinterConfig | null;
+  working: BtPrinterEntry | null;
+  shown: RefObject<boolean>;
+  stored: () => Promise<LocalPrinterConfig>;
+  saveConfig: (config: LocalPrinterConfig) => Promise<void>;
+  setView: (view: SheetView) => void;
+  setBusy: (busy: boolean) => void;
+  clearNotice: () => void;
+  say: Say;
+}
+
+export function useCupSettings({ config, working, shown, stored, saveConfig, setView, setBusy, clearNotice, say }: CupSettingsOptions) {
+  const [cupForm, setCupForm] = useState<CupLabelConfig>(() => cupFormOf(null));
+  const [productGroups, setProductGroups] = useState<{ Id: number; Name?: string | null }[]>([]);
+  const cupChanged = useRef(new Set<CupViewField>());
+  // The reprint under way, read and set by the handler only: a second press before the button shows
+  // it is busy sends nothing.
+  const reprintInFlight = useRef(false);
+
+  const openCup = () => {
+    setCupForm(cupFormOf(config?.cupLabel));
+    cupChanged.current = new Set();
+    clearNotice();
+    productService.getProductGroups().then(
+      (groups) => {
+        if (shown.current) setProductGroups(groups.filter((g) => typeof g?.Id === 'number'));
+      },
+      () => {
+        if (shown.current) say(t('Không tải được nhóm món. Thử lại khi có mạng.'), 'bad');
+      },
+    );
+    setView('cup');
+  };
+
+  const editCup = (field: CupViewField, value: CupLabelConfig[CupViewField]) => {
+    cupChanged.current.add(field);
+    setCupForm((f) => ({ ...f, [field]: value }));
+  };
+
+  const saveCup = async () => {
+    try {
+      const fresh = await stored();
+      await saveConfig({ ...fresh, cupLabel: cupAfterSave(fresh.cupLabel, cupForm, cupChanged.current) });
+      cupChanged.current = new Set();
+      setView(working ? 'edit' : 'saved');
+      say(t('Đã lưu thiết lập tem ly.'), 'ok');
+    } catch {
+      alert(t('Không lưu được thiết lập'));
+    }
+  };
+
+  const reprint = async () => {
+    if (reprintInFlight.current) return;
+    reprintInFlight.current = true;
+    setBusy(true);
+    try {
+      const result = await reprintLastCupLabels({ config: { ...(config ?? (await stored())), cupLabel: cupForm } });
+      if (!result) say(t('Chưa có đơn nào in tem trong phiên này.'));
+      else if (result.status === 'skipped') say(t('Không có tem để in. Kiểm tra máy Tem ly và nhóm món.'), 'bad');
+      else if (result.status === 'done') say(t('Đã in {printed}/{total} tem.', { printed: result.printed, total: result.total }), 'ok');
+      else say(cupLabelResultText(result) ?? t('Không in được tem.'), 'bad');
+    } catch (error) {
+      say(failureText(error, 'Không in được tem.'), 'bad');
+    } finally {
+      reprintInFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { cupForm, productGroups, openCup, editCup, saveCup, reprint };
+}
