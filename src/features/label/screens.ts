@@ -23,4 +23,4 @@ export const StocksScreen = () => (require('./screens/StocksScreen') as typeof i
 export const LabelTemplateDetailScreen = () => (require('./screens/TemplateDetailScreen') as typeof import('./screens/TemplateDetailScreen')).LabelTemplateDetailScreen;
 export const TemplateLibraryScreen = () => (require('./screens/TemplateLibraryScreen') as typeof import('./screens/TemplateLibraryScreen')).TemplateLibraryScreen;
 export const GuideScreen = () => (require('./screens/GuideScreen') as typeof import('./screens/GuideScreen')).GuideScreen;
-export const PrintScreen = () => (require('./print/PrintScreen') as typeof import('./print/PrintScreen')).PrintScreen;
+export const PrintScreen = () => (require('./print/printScreen/PrintScreen') as typeof import('./print/printScreen/PrintScreen')).PrintScreen;

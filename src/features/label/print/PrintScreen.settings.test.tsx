@@ -14,7 +14,7 @@ import { labelPrintSandbox } from '../../../../tools/sandbox-server/modules/labe
 import { seedLabelPrintScreen, SERIAL_TEMPLATE_ID } from '../../../../tools/sandbox-server/modules/labelPrintScreen';
 import { screenTree, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
-import { PrintScreen } from './PrintScreen';
+import { PrintScreen } from './printScreen/PrintScreen';
 import type { LabelPrinterChoice } from './printers';
 
 /** The system back press as React Native hands it to a listener. */

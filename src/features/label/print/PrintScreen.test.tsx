@@ -13,7 +13,7 @@ import { LABEL_PRINT_CLERK_ID, seedLabelPrintScreen } from '../../../../tools/sa
 import { renderScreen, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
 import { labelPrintStore } from './deviceStore';
 import { printApi } from './printApi';
-import { PrintScreen } from './PrintScreen';
+import { PrintScreen } from './printScreen/PrintScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};

@@ -8,7 +8,7 @@ import { OFFSET_RULES } from './printers';
 import { offsetErrorText } from './printScreenModel';
 import { CheckRow, Stepper } from './PrintSheetParts';
 import { sheetStyles as s } from './sheetStyles';
-import type { PrintSettingsState } from './usePrintSettings';
+import type { PrintSettingsState } from './printScreen/usePrintSettings';
 
 export function SettingsNote({ ps }: { ps: PrintSettingsState }) {
   if (!ps.note && !ps.readError) return null;

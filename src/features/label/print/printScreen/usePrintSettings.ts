@@ -8,10 +8,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { isClassicBluetoothSupported, listLabelPrinters, probeLabelAgent, type LabelAgentConn } from '@/features/printing';
 import { ApiError } from '@/features/auth';
 import { t } from '@/i18n';
-import type { LabelDocument } from '../core';
-import { dataErrorText } from '../data';
-import type { LabelSettings } from '../labelApi';
-import { labelPrintStore } from './deviceStore';
+import type { LabelDocument } from '../../core';
+import { dataErrorText } from '../../data';
+import type { LabelSettings } from '../../labelApi';
+import { labelPrintStore } from '../deviceStore';
 import {
   buildSaveBody,
   choiceNote,
@@ -33,8 +33,8 @@ import {
   type LabelPrinterRow,
   type PrintValues,
   type TemplatePrintSettings,
-} from './printers';
-import { offsetErrorText } from './printScreenModel';
+} from '../printers';
+import { offsetErrorText } from '../printScreenModel';
 
 export const printSettingsKey = (templateId: number, shopId: number | null | undefined) => ['label', 'print-settings', templateId, shopId ?? 0] as const;
 

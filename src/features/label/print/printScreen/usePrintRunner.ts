@@ -1,0 +1,71 @@
+// The print flow of the print screen and what it works with: the page renderer of the document,
+// the print values, and the flow itself, made once, reading the screen's latest snapshot and
+// values through refs only when its steps run.
+import type { UseQueryResult } from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { LabelDocument } from '../../core';
+import type { LabelSettings } from '../../labelApi';
+import { createLabelAgentAdapter } from '../agentRun';
+import { labelPrintStore } from '../deviceStore';
+import { printApi } from '../printApi';
+import { createPrintFlow, type FlowDeps, type FlowSnapshot } from '../printFlow';
+import type { LabelPrinterRow } from '../printers';
+import { releaseReservations, reserveForJob } from '../reservations';
+import { senderForPrinter } from '../tcpRun';
+import { usePageRenderer } from '../usePreview';
+import type { PrintSelection } from './usePrintSelection';
+import { usePrintSettings } from './usePrintSettings';
+
+interface RunnerInput {
+  shopId: number | null;
+  doc: LabelDocument | null;
+  sel: PrintSelection;
+  printerRows: UseQueryResult<LabelPrinterRow[]>;
+  settings: UseQueryResult<LabelSettings>;
+}
+
+export function usePrintRunner({ shopId, doc, sel, printerRows, settings }: RunnerInput) {
+  const { setSavedMapping, setMappingEdited, setFlow } = sel;
+  const live = useRef<FlowSnapshot | null>(null);
+  const { render: renderer } = usePageRenderer(doc);
+  const ps = usePrintSettings({
+    shopId,
+    templateId: sel.template?.Id ?? null,
+    doc,
+    choice: sel.choice,
+    setChoice: sel.setChoice,
+    agentConn: sel.agentConn,
+    printerReady: sel.printerReady,
+    rows: printerRows,
+    settings,
+  });
+  const psRef = useRef(ps);
+  useLayoutEffect(() => {
+    psRef.current = ps;
+  });
+  // The flow is made once; its callbacks read the refs only when they run, never during render.
+  // eslint-disable-next-line react-hooks/refs
+  const [printFlow] = useState(() => {
+    const deps: FlowDeps = {
+      api: printApi,
+      deviceId: () => labelPrintStore.deviceId(),
+      renderer: () => renderer.current(),
+      reserve: reserveForJob,
+      release: releaseReservations,
+      agent: createLabelAgentAdapter,
+      sender: senderForPrinter,
+      saveTemplateSettings: () => psRef.current.saveTemplateSettings(),
+      onSavedMapping: (rec) => {
+        setSavedMapping(rec);
+        setMappingEdited(false);
+      },
+    };
+    return createPrintFlow(deps, () => live.current as FlowSnapshot, setFlow);
+  });
+  const keepSnapshot = useCallback((snapshot: FlowSnapshot) => {
+    live.current = snapshot;
+  }, []);
+  return { keepSnapshot, renderer, ps, psRef, printFlow };
+}
+
+export type PrintRunner = ReturnType<typeof usePrintRunner>;
