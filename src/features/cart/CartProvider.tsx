@@ -3,22 +3,25 @@
 // the shop, the line actions (useCartLineActions), the table binding and held orders, the customer's
 // price list and the promotions (useCartPricing) and the figures shown (useCartFigures). In memory only.
 import { QueryClientContext } from '@tanstack/react-query';
-import { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
 import { CartContext, CartStoreContext } from './cartContext';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
-import { clamp, initialState, num, type CartContextValue, type CartCustomer, type CartSettings, type CartState, type SourceDocRef } from './cartState';
-import { PublishedValue } from './cartStore';
+import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
-import { serviceFeeConfig, type ServiceFeeSetting, type ServiceFeeType, type VatRate } from './orderSummary';
-import type { PromotionPick } from './promotions';
+import { serviceFeeConfig, type ServiceFeeSetting } from './orderSummary';
+import { useCartCore } from './useCartCore';
 import { useCartFigures } from './useCartFigures';
 import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
 import { useCartPricing } from './useCartPricing';
+import { useCartReset } from './useCartReset';
 import { useCartTableBinding } from './useCartTableBinding';
+import { useCartStore, useCartValue } from './useCartValue';
+import { useOrderFieldSetters } from './useOrderFieldSetters';
+import { useShopSettingsFollow } from './useShopSettingsFollow';
 
 export { CartContext, useCart, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
 export type { CartContextValue, CartCustomer, CartSettings, SaleStaff, SourceDocRef, TableInfo } from './cartState';
@@ -33,118 +36,14 @@ export interface CartProviderCoreProps {
 }
 
 export function CartProviderCore({ settings, shopScopeId, serverReads, children }: CartProviderCoreProps) {
-  const [state, setState] = useState<CartState>(() => initialState(settings));
-  // The cart as last published: what checks read, also after an await.
-  const published = useRef(state);
-  const settingsRef = useRef(settings);
-  const scopeRef = useRef(shopScopeId);
-  useLayoutEffect(() => {
-    published.current = state;
-    settingsRef.current = settings;
-    scopeRef.current = shopScopeId;
-  });
+  const core = useCartCore(settings, shopScopeId);
+  const { state, setState, publishedRef: published, settingsRef, scopeRef } = core;
+  const { promotionSeqRef: promotionSeq, tableLoadSeqRef: tableLoadSeq, appliedOrderPromotionRef: appliedOrderPromotion, lastPromotionToastRef: lastPromotionToast } = core;
+  const lines = useCartLineActions(published, scopeRef, setState);
+  const { resetCart, clearCart } = useCartReset(core);
+  useShopSettingsFollow(settings, shopScopeId, core, resetCart);
+  const fields = useOrderFieldSetters(core);
 
-  // Bookkeeping beside the published state: changing it redraws nothing.
-  const promotionSeq = useRef(0);
-  const tableLoadSeq = useRef(0);
-  const appliedOrderPromotion = useRef<{ pct: number; amt: number } | null>(null);
-  const lastPromotionToast = useRef<string | null>(null);
-  const lastScope = useRef(shopScopeId);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const patch = useCallback((change: Partial<CartState> | ((s: CartState) => Partial<CartState>)) => {
-    setState((s) => {
-      const next = typeof change === 'function' ? change(s) : change;
-      return { ...s, ...next };
-    });
-  }, []);
-  const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = useCartLineActions(
-    published,
-    scopeRef,
-    setState,
-  );
-
-  const resetCart = useCallback(() => {
-    appliedOrderPromotion.current = null;
-    lastPromotionToast.current = null;
-    promotionSeq.current += 1;
-    const fresh = initialState(settingsRef.current);
-    setState((s) => ({
-      ...fresh,
-      promotionPick: s.promotionPick,
-      customerPriceRule: s.customerPriceRule,
-      customerPriceMap: s.customerPriceMap,
-    }));
-  }, []);
-
-  const clearCart = useCallback(() => {
-    tableLoadSeq.current += 1;
-    promotionSeq.current += 1;
-    resetCart();
-  }, [resetCart]);
-
-  // ---- Settings that follow the shop ----
-
-  const { defaultVatRate } = settings;
-  useEffect(() => {
-    // The shop's default rate arrives with its settings and replaces the cart's, as the shop says.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (defaultVatRate !== undefined) patch({ vatRate: defaultVatRate });
-  }, [defaultVatRate, patch]);
-
-  const feeEnabled = settings.serviceFeeSetting.enabled;
-  const feePercent = settings.serviceFeeSetting.percent;
-  const feeSeen = useRef({ enabled: feeEnabled, percent: feePercent });
-  useEffect(() => {
-    if (feeSeen.current.enabled === feeEnabled && feeSeen.current.percent === feePercent) return;
-    feeSeen.current = { enabled: feeEnabled, percent: feePercent };
-    patch({ serviceFeeType: 'percent', serviceFeeValue: feePercent });
-  }, [feeEnabled, feePercent, patch]);
-
-  useEffect(() => {
-    if (lastScope.current === shopScopeId) return;
-    lastScope.current = shopScopeId;
-    tableLoadSeq.current += 1;
-    promotionSeq.current += 1;
-    resetCart();
-  }, [shopScopeId, resetCart]);
-
-  // ---- Order-level actions ----
-
-  const setCustomer = useCallback((customer: CartCustomer | null) => patch({ customer }), [patch]);
-  const setDiscount = useCallback(
-    (amount: number, percent = 0) => {
-      appliedOrderPromotion.current = null;
-      const allowed = settingsRef.current.isDiscountAllowed;
-      patch({
-        isDiscountManual: true,
-        orderPromotion: null,
-        discount: allowed ? Math.max(0, num(amount)) : 0,
-        discountPercent: allowed ? clamp(num(percent), 0, 100) : 0,
-      });
-    },
-    [patch],
-  );
-  const setNote = useCallback((note: string) => patch({ note }), [patch]);
-  const setVatRate = useCallback((vatRate: VatRate) => patch({ vatRate }), [patch]);
-  const setShippingFee = useCallback((amount: number) => patch({ shippingFee: Math.max(0, Math.round(num(amount))) }), [patch]);
-  const setServiceFee = useCallback(
-    (value: number, type: ServiceFeeType = 'percent') => patch({ serviceFeeType: type, serviceFeeValue: Math.max(0, num(value)) }),
-    [patch],
-  );
-  const setSelectedStockOut = useCallback(
-    (stock: { Id?: unknown; Name?: unknown } | null) => patch({ selectedStockOut: normalizeStockRef(stock) }),
-    [patch],
-  );
-  const setSourceDoc = useCallback((sourceDoc: SourceDocRef | null) => patch({ sourceDoc }), [patch]);
-  const setDepositAmount = useCallback((depositAmount: number) => patch({ depositAmount }), [patch]);
-  const setPromotionPick = useCallback((promotionPick: PromotionPick) => patch({ promotionPick }), [patch]);
   const activeStock = useContext(ActiveShopContext)?.activeShop?.Stock ?? null;
   const shopStock = activeStock && typeof activeStock.Id === 'number' ? { Id: activeStock.Id, ...(activeStock.Name ? { Name: activeStock.Name } : {}) } : null;
   const tables = useCartTableBinding({
@@ -161,14 +60,14 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     settingsRef,
     shopStock,
   });
-  const { leaveTable, clearTableCart, countBucketLines, forgetBoundTable } = tables;
+  const { countBucketLines, forgetBoundTable } = tables;
   const clearCartAndTable = useCallback(() => {
     forgetBoundTable();
     clearCart();
   }, [forgetBoundTable, clearCart]);
   const countUnsavedLines = useCallback(
     () => published.current.items.filter((l) => !l.isSentKitchen).length + countBucketLines(),
-    [countBucketLines],
+    [countBucketLines, published],
   );
   const held = useCartHeldOrders({
     published,
@@ -190,140 +89,17 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     settingsRef,
     scopeRef,
     serverReads,
-    alive,
+    alive: core.aliveRef,
     promotionSeq,
     appliedOrderPromotion,
     lastPromotionToast,
     setState,
-    patch,
+    patch: core.patch,
   });
-  const { isDiscountAllowed } = settings;
-  const { shownDiscount, shownPercent, orderSummary, totalQuantity, pricePolicyLabel } = useCartFigures(state, settings);
-
-  const value = useMemo<CartContextValue>(
-    () => ({
-      items: state.items,
-      customer: state.customer,
-      discount: shownDiscount,
-      discountPercent: shownPercent,
-      note: state.note,
-      tableInfo: state.tableInfo,
-      loadTableOrder: tables.loadTableOrder,
-      markItemsAsSent: tables.markItemsAsSent,
-      reloadTableOrderKeepingUnsent: tables.reloadTableOrderKeepingUnsent,
-      clearUnsentItems: tables.clearUnsentItems,
-      cancelSentItem: tables.cancelSentItem,
-      holdOrders: held.holdOrders,
-      holdCurrentOrder: held.holdCurrentOrder,
-      restoreHoldOrder: held.restoreHoldOrder,
-      deleteHoldOrder: held.deleteHoldOrder,
-      parkRetailCart: held.parkRetailCart,
-      restoreParkedRetailCart: held.restoreParkedRetailCart,
-      hasParkedRetailCart: held.hasParkedRetailCart,
-      loadDocOrder: held.loadDocOrder,
-      loadCopiedOrder: held.loadCopiedOrder,
-      leaveTable,
-      clearTableCart,
-      countUnsavedLines,
-      itemCount: state.items.length,
-      totalQuantity,
-      subTotal: orderSummary.subTotal,
-      totalAmount: orderSummary.totalAmount,
-      isDiscountAllowed,
-      canEditPrice: settings.canEditPrice,
-      vatRate: state.vatRate,
-      setVatRate,
-      shippingFee: state.shippingFee,
-      setShippingFee,
-      serviceFeeValue: state.serviceFeeValue,
-      serviceFeeType: state.serviceFeeType,
-      serviceFee: orderSummary.serviceFee,
-      setServiceFee,
-      serviceFeeSetting: settings.serviceFeeSetting,
-      vatAmount: orderSummary.vatAmount,
-      vatLines: orderSummary.vatLines,
-      orderSummary,
-      customerPriceRule: state.customerPriceRule,
-      customerPriceMap: state.customerPriceMap,
-      pricePolicyLabel,
-      orderPromotion: state.orderPromotion,
-      promotionNotice: state.promotionNotice,
-      isPickPromotion: settings.isPickPromotion,
-      isAutoPromotionSetting: settings.isAutoPromotion,
-      promotionPick: state.promotionPick,
-      setPromotionPick,
-      addItem,
-      changeItemUnit,
-      updateQuantity,
-      removeItem,
-      updateItemToppings,
-      updateItemPriceAndDiscount,
-      setCustomer,
-      setDiscount,
-      setNote,
-      clearCart: clearCartAndTable,
-      sourceDoc: state.sourceDoc,
-      setSourceDoc,
-      depositAmount: state.depositAmount,
-      setDepositAmount,
-      saleStaff: state.saleStaff,
-      selectedStockOut: state.selectedStockOut,
-      setSelectedStockOut,
-    }),
-    [
-      state,
-      shownDiscount,
-      shownPercent,
-      totalQuantity,
-      orderSummary,
-      isDiscountAllowed,
-      settings.canEditPrice,
-      settings.serviceFeeSetting,
-      settings.isPickPromotion,
-      settings.isAutoPromotion,
-      pricePolicyLabel,
-      tables.loadTableOrder,
-      tables.markItemsAsSent,
-      tables.reloadTableOrderKeepingUnsent,
-      tables.clearUnsentItems,
-      tables.cancelSentItem,
-      held.holdOrders,
-      held.holdCurrentOrder,
-      held.restoreHoldOrder,
-      held.deleteHoldOrder,
-      held.parkRetailCart,
-      held.restoreParkedRetailCart,
-      held.hasParkedRetailCart,
-      held.loadDocOrder,
-      held.loadCopiedOrder,
-      leaveTable,
-      clearTableCart,
-      countUnsavedLines,
-      setVatRate,
-      setShippingFee,
-      setServiceFee,
-      setPromotionPick,
-      addItem,
-      changeItemUnit,
-      updateQuantity,
-      removeItem,
-      updateItemToppings,
-      updateItemPriceAndDiscount,
-      setCustomer,
-      setDiscount,
-      setNote,
-      clearCartAndTable,
-      setSourceDoc,
-      setDepositAmount,
-      setSelectedStockOut,
-    ],
-  );
-
-  // The store starts with the first value and takes each later one once it is committed; its
-  // subscribers redraw in the same task.
-  // eslint-disable-next-line react-hooks/refs
-  const [store] = useState(() => new PublishedValue(value));
-  useLayoutEffect(() => store.set(value), [store, value]);
+  const figures = useCartFigures(state, settings);
+  const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable });
+  // The store's subscribers redraw in the same task.
+  const store = useCartStore(value);
 
   return (
     <CartStoreContext.Provider value={store}>

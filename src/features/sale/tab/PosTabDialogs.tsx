@@ -1,0 +1,45 @@
+// The dialogs the sale tab opens: the customer picker, the held orders and a saved booking or
+// quotation to open; and which of them is open.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { CustomerPickerModal, HoldOrdersModal, type CartContextValue } from '@/features/cart';
+import { OpenDocumentModal } from '@/features/orders';
+
+export function usePosTabDialogs() {
+  const [heldOpen, setHeldOpen] = useState(false);
+  const [customerOpen, setCustomerOpen] = useState(false);
+  const [openDoc, setOpenDoc] = useState<'booking' | 'quotation' | null>(null);
+  return { heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc };
+}
+
+export interface PosTabDialogsProps {
+  dialogs: ReturnType<typeof usePosTabDialogs>;
+  customer: CartContextValue['customer'];
+  readCart: () => CartContextValue;
+  router: ReturnType<typeof useRouter>;
+}
+
+export function PosTabDialogs({ dialogs, customer, readCart, router }: PosTabDialogsProps) {
+  const { heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc } = dialogs;
+  return (
+    <>
+      <CustomerPickerModal
+        visible={customerOpen}
+        selectedCustomer={customer as Parameters<typeof CustomerPickerModal>[0]['selectedCustomer']}
+        onClose={() => setCustomerOpen(false)}
+        onSelect={(picked) => readCart().setCustomer(picked as Parameters<CartContextValue['setCustomer']>[0])}
+      />
+      <HoldOrdersModal visible={heldOpen} onClose={() => setHeldOpen(false)} />
+      <OpenDocumentModal
+        visible={openDoc !== null}
+        docType={openDoc ?? 'booking'}
+        onClose={() => setOpenDoc(null)}
+        onSelectDoc={(doc) => {
+          readCart().loadDocOrder(doc as Parameters<CartContextValue['loadDocOrder']>[0], 'sale');
+          setOpenDoc(null);
+          router.push('/cart');
+        }}
+      />
+    </>
+  );
+}

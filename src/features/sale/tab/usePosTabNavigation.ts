@@ -1,0 +1,93 @@
+// The sale tab's ways out: to the cart and the payment screens with the table (and document) it
+// sells for, out of a document mode, and back from a table (the header's back and the hardware
+// back button), asking first when new lines were not sent.
+import { useRouter } from 'expo-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject } from 'react';
+import { BackHandler } from 'react-native';
+import type { CartContextValue } from '@/features/cart';
+import { goToHomeTab, goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
+import { askLeaveUnsentTable } from './posTabAlerts';
+import type { DocKind } from './posTabRoute';
+import type { PosTabParams } from './usePosTabRouteSync';
+
+export interface PosTabNavigationInput {
+  router: ReturnType<typeof useRouter>;
+  params: PosTabParams;
+  tableInfo: CartContextValue['tableInfo'];
+  docKind: DocKind;
+  docMode: boolean;
+  onTable: boolean;
+  focused: boolean;
+  usesKitchen: boolean;
+  restaurantOnly: boolean;
+  goToTables: () => void;
+  readCart: () => CartContextValue;
+  docExitRef: MutableRefObject<boolean>;
+}
+
+export function usePosTabNavigation(input: PosTabNavigationInput) {
+  const { router, params, tableInfo, docKind, docMode, onTable, focused, usesKitchen, restaurantOnly, goToTables, readCart, docExitRef } = input;
+  const handleExitDocMode = () => {
+    docExitRef.current = true;
+    markPosDocCompleted(params.docNonce);
+    goToOrdersTab(router);
+  };
+
+  const passOn = useMemo(
+    () => ({
+      tableId: params.tableId || (tableInfo?.tableId ? String(tableInfo.tableId) : ''),
+      tableName: params.tableName || tableInfo?.tableName || '',
+      areaName: params.areaName || tableInfo?.areaName || '',
+      orderId: params.orderId || (tableInfo?.orderId ? String(tableInfo.orderId) : ''),
+      orderCode: tableInfo?.orderName ?? '',
+    }),
+    [params.tableId, params.tableName, params.areaName, params.orderId, tableInfo],
+  );
+
+  const handleViewCart = () => {
+    const next: Record<string, string> = { ...passOn };
+    if (docMode) {
+      next.docType = docKind;
+      next.docNonce = params.docNonce;
+    }
+    router.push({ pathname: '/cart', params: next });
+  };
+
+  const handleGoToPayment = () => router.push({ pathname: '/payment', params: passOn });
+
+  const handleHeaderBack = () => {
+    if (docMode) {
+      handleExitDocMode();
+      return;
+    }
+    if (!onTable) {
+      if (restaurantOnly) goToTables();
+      else goToHomeTab(router);
+      return;
+    }
+    if (readCart().items.every((l) => l.isSentKitchen)) {
+      goToTables();
+      return;
+    }
+    askLeaveUnsentTable(usesKitchen, handleViewCart, () => {
+      readCart().clearUnsentItems();
+      goToTables();
+    });
+  };
+
+  // The hardware back button on a table runs the header's back.
+  const backRef = useRef(handleHeaderBack);
+  useLayoutEffect(() => {
+    backRef.current = handleHeaderBack;
+  });
+  useEffect(() => {
+    if (!focused || !onTable) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      backRef.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [focused, onTable]);
+
+  return { handleExitDocMode, handleViewCart, handleGoToPayment, handleHeaderBack };
+}
