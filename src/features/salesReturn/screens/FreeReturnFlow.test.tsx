@@ -14,7 +14,7 @@ import { salesReturnTables } from '../../../../tools/sandbox-server/modules/sale
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
 import { FreeRefundScreen } from './FreeRefundScreen';
-import { FreeReturnScreen } from './FreeReturnScreen';
+import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
 import { SalesReturnScreen } from './SalesReturnScreen';
 
