@@ -3,4 +3,4 @@
 export { OptionSheet } from './components/OptionSheet';
 export { SalesReturnScreen } from './screens/SalesReturnScreen';
 export { FreeReturnScreen } from './screens/freeReturn/FreeReturnScreen';
-export { FreeRefundScreen } from './screens/FreeRefundScreen';
+export { FreeRefundScreen } from './screens/freeRefund/FreeRefundScreen';
