@@ -2,5 +2,5 @@
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { OptionSheet } from './components/OptionSheet';
 export { SalesReturnScreen } from './screens/SalesReturnScreen';
-export { FreeReturnScreen } from './screens/FreeReturnScreen';
-export { FreeRefundScreen } from './screens/FreeRefundScreen';
+export { FreeReturnScreen } from './screens/freeReturn/FreeReturnScreen';
+export { FreeRefundScreen } from './screens/freeRefund/FreeRefundScreen';

@@ -32,7 +32,7 @@ import {
 } from '@/features/tables';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { appBoardKitchen, BoardKitchenContext, buildKitchenTicket, type BoardKitchen } from './boardKitchen';
-import { TablesBoard } from './TablesBoard';
+import { TablesBoard } from './board/TablesBoard';
 
 type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 

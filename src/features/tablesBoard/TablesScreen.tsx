@@ -1,5 +1,5 @@
 // The "/tables" route: the tables board alone.
-import { TablesBoard } from './TablesBoard';
+import { TablesBoard } from './board/TablesBoard';
 
 export function TablesScreen() {
   return <TablesBoard />;

@@ -3,7 +3,7 @@ import { lazyScreen } from '@/ui';
 // kitchen notices and payment requests, and the room screen of a table rented by time. It sits
 // above the cart and the kitchen, which use the tables' data layer.
 
-export { TablesBoard } from './TablesBoard';
+export { TablesBoard } from './board/TablesBoard';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

@@ -13,8 +13,8 @@ import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory'
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
-import { FreeRefundScreen } from './FreeRefundScreen';
-import { FreeReturnScreen } from './FreeReturnScreen';
+import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
+import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
 import { SalesReturnScreen } from './SalesReturnScreen';
 

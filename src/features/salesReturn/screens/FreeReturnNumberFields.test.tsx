@@ -5,8 +5,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork } from '../../tables/testNetwork';
-import { FreeRefundScreen } from './FreeRefundScreen';
-import { FreeReturnScreen } from './FreeReturnScreen';
+import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
+import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
 import { SalesReturnScreen } from './SalesReturnScreen';
 

@@ -15,7 +15,7 @@ import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms';
-import { FREEZE_RENEW_MS } from './RoomScreen';
+import { FREEZE_RENEW_MS } from './roomScreen/usePayHold';
 import { TimeBillingScreen } from './TimeBillingScreen';
 
 const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;

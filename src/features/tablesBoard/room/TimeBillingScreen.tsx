@@ -1,7 +1,7 @@
 // The "/time-billing" route: the room screen of the table named by `tableId`, a fresh one for each
 // table; without a usable table id the tables board instead.
 import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
-import { RoomScreen } from './RoomScreen';
+import { RoomScreen } from './roomScreen/RoomScreen';
 
 export interface TimeBillingRouteParams {
   tableId?: string;

@@ -1,0 +1,39 @@
+// The customer of the return and their current debt, with a way to pick one or clear it.
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, Text, View } from 'react-native';
+import { t } from '@/i18n';
+import { Colors } from '@/ui';
+import { freeStyles as s } from '../../components/freeStyles';
+import type { FreeReturnDraft } from '../../FreeReturnDraft';
+import { bare } from './types';
+
+export function CustomerCard({ draft, onPick }: { draft: FreeReturnDraft; onPick(): void }) {
+  const { customer, customerDebt, setCustomer, setCustomerDebt } = draft;
+  return (
+    <Pressable accessibilityRole="button" style={s.card} onPress={onPick}>
+      <Text style={s.label}>{t('Khách hàng')}</Text>
+      {customer ? (
+        <View style={s.rowBetween}>
+          <View style={{ flex: 1 }}>
+            <Text style={s.textBold} numberOfLines={1}>
+              {customer.Phone ? `${customer.Name ?? ''} · ${customer.Phone}` : (customer.Name ?? '')}
+            </Text>
+            {customerDebt !== null ? <Text style={s.muted}>{t('Nợ: {amount}', { amount: bare(customerDebt) })}</Text> : null}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('Bỏ chọn khách')}
+            onPress={() => {
+              setCustomer(null);
+              setCustomerDebt(null);
+            }}
+          >
+            <Ionicons name="close" size={20} color={Colors.textMuted} />
+          </Pressable>
+        </View>
+      ) : (
+        <Text style={s.muted}>{t('Khách lẻ — chạm để chọn khách (tuỳ chọn)')}</Text>
+      )}
+    </Pressable>
+  );
+}

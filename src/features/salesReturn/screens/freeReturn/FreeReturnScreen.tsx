@@ -1,0 +1,96 @@
+// "/sales-return/free": the goods of a return without an invoice, found by typed search or a
+// scanned barcode, with each line's quantity, unit, refunded price (where the shop allows it)
+// and condition, the customer and their current debt, and the warehouse that takes the goods.
+// Everything entered lives in the returns draft, so it is still there on the refund screen.
+import { Pressable, ScrollView, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useActiveShop, useShops } from '@/features/settings';
+import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
+import { FreeReturnHeader } from '../../components/FreeReturnHeader';
+import { freeStyles as s } from '../../components/freeStyles';
+import { useFreeReturnDraft } from '../../FreeReturnDraft';
+import { exceedsMax, freeTotals } from '../../freeReturnLines';
+import { CustomerCard } from './CustomerCard';
+import { FreeReturnFooter } from './FreeReturnFooter';
+import { FreeReturnSheets } from './FreeReturnSheets';
+import { ProductSearchSection } from './ProductSearchSection';
+import { ReturnLineCard } from './ReturnLineCard';
+import { useDebtPreview } from './useDebtPreview';
+import { useFreeReturnActions } from './useFreeReturnActions';
+import { useFreeReturnDialogs } from './useFreeReturnDialogs';
+import { useProductSearch } from './useProductSearch';
+import { useRefusedFields } from './useRefusedFields';
+import { useReturnContext } from './useReturnContext';
+
+export function FreeReturnScreen() {
+  const draft = useFreeReturnDraft();
+  const { context, lines, stockId, setLines } = draft;
+  const shops = useShops();
+  const { activeShop } = useActiveShop(shops.data?.Items);
+  const shopId = activeShop && activeShop.Id > 0 ? activeShop.Id : 0;
+  const ownStockId = activeShop?.Stock?.Id ?? 0;
+
+  const dialogs = useFreeReturnDialogs();
+  const { notice, setNotice, setSheet } = dialogs;
+  const refusedFields = useRefusedFields(lines);
+  const loadError = useReturnContext(draft, shopId, ownStockId);
+  const search = useProductSearch(shopId, setNotice);
+  useDebtPreview(draft, shopId);
+  const actions = useFreeReturnActions({ draft, shopId, search, anyBad: refusedFields.anyBad, setNotice });
+
+  const totals = freeTotals(lines);
+  const canEditPrice = context?.canEditPrice ?? false;
+  const maximum = context?.maxAmount ?? 0;
+  const stockName = context?.stocks.find((x) => x.id === stockId)?.name;
+
+  if (loadError || (context && !context.canFree)) {
+    return (
+      <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+        <FreeReturnHeader title={t('Trả không theo HĐ')} onBack={actions.back} />
+        <Text style={s.centerText}>{loadError ?? t('Bạn không có quyền "Trả hàng không theo đơn".')}</Text>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+      <FreeReturnHeader title={t('Trả không theo HĐ')} subtitle={activeShop?.Name} onBack={actions.back} />
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <CustomerCard draft={draft} onPick={() => dialogs.setPickerOpen(true)} />
+        <ProductSearchSection search={search} notice={notice} onScan={() => dialogs.setScannerOpen(true)} onPick={actions.pickResult} />
+
+        {lines.map((line) => (
+          <ReturnLineCard
+            key={line.key}
+            line={line}
+            canEditPrice={canEditPrice}
+            onChange={setLines}
+            lines={lines}
+            onBad={refusedFields.markField}
+            qtyEpoch={refusedFields.qtyEpoch[line.key] ?? 0}
+            onDropTyped={(withPrice) => refusedFields.dropTyped(line.key, withPrice)}
+            onSheet={(kind) => setSheet({ kind, key: line.key })}
+          />
+        ))}
+        {lines.length === 0 ? <Text style={s.centerText}>{t('Tìm hoặc quét mã để thêm hàng khách trả.')}</Text> : null}
+
+        {totals.hasRestock ? (
+          <Pressable accessibilityRole="button" style={s.card} onPress={() => setSheet({ kind: 'stock' })}>
+            <Text style={s.text}>{`${t('Kho nhập lại:')} ${stockName ?? t('Chọn kho')} ▾`}</Text>
+          </Pressable>
+        ) : null}
+        {maximum > 0 ? <Text style={s.muted}>{t('Tối đa {amount} / phiếu không theo hoá đơn.', { amount: formatMoney(maximum) })}</Text> : null}
+      </ScrollView>
+
+      <FreeReturnFooter
+        quantity={totals.quantity}
+        total={totals.total}
+        overMaximum={exceedsMax(totals.total, maximum)}
+        empty={lines.length === 0}
+        onContinue={actions.handleContinue}
+      />
+      <FreeReturnSheets draft={draft} dialogs={dialogs} dropTyped={refusedFields.dropTyped} onScan={(code) => void actions.handleScan(code)} />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,40 @@
+// The frame of the room screen: the header with its back button and title, the error band, the
+// scrolling body and the footer.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { t } from '@/i18n';
+import { roomStyles as styles } from '../roomParts';
+
+interface RoomFrameProps {
+  title: string;
+  error: string;
+  onBack(): void;
+  body: ReactNode;
+  footer: ReactNode;
+}
+
+export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps) {
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={12}>
+          <Ionicons name="arrow-back" size={24} color="#fff" />
+        </Pressable>
+        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {error ? (
+        <View style={styles.errorBand} accessibilityRole="alert">
+          <Text style={styles.errorText}>{error}</Text>
+        </View>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {body}
+      </ScrollView>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </SafeAreaView>
+  );
+}
