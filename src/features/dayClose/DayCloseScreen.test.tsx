@@ -15,7 +15,7 @@ import { dayCloseTables } from '../../../tools/sandbox-server/modules/dayCloses'
 import { printVoucherTables } from '../../../tools/sandbox-server/modules/printVouchers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxPermission } from '../../../tools/sandbox-server/types';
-import { DayCloseScreen } from './DayCloseScreen';
+import { DayCloseScreen } from './dayCloseScreen/DayCloseScreen';
 import { todayText } from './dayCloseRules';
 import { dayCloseService, normalizePreview, type DayClosePreview } from './dayCloseService';
 

@@ -11,6 +11,8 @@ import { type CloseScope } from './dayCloseService';
 /** Amounts as the screen shows them: "." grouping and " đ", a negative one with its sign. */
 const TITLE = 'Đóng ca / Đóng ngày';
 export const money = (n: number) => formatMoney(n);
+/** A difference as the screen shows it: a gain with its "+". */
+export const signed = (n: number) => (n > 0 ? `+${money(n)}` : money(n));
 export const METHOD_LABELS: Record<string, string> = { cash: 'Tiền mặt', transfer: 'Chuyển khoản', card: 'Thẻ', wallet: 'Ví' };
 export const HISTORY_SCOPES: [CloseScope, string][] = [
   ['shift', 'Lịch sử theo Ca'],

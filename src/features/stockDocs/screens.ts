@@ -3,7 +3,7 @@
 export { StockDocsLayout } from './screens/StockDocsLayout';
 export { StockDocsListScreen } from './screens/StockDocsListScreen';
 export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
-export { StockOutputFormScreen } from './screens/StockOutputFormScreen';
+export { StockOutputFormScreen } from './screens/stockOutputForm/StockOutputFormScreen';
 export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
 export { StockCatalogLayout } from './screens/StockCatalogLayout';
 export { StockCatalogReadOnlyScreen } from './screens/StockCatalogReadOnlyScreen';

@@ -6,7 +6,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { ProductFormInput } from '../productUtils';
 import type { ProductRecord } from '../types';
 import { CAFE_SHOP, newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../screens/screenTestKit';
-import { ProductForm, type ProductFormProps } from './ProductForm';
+import { ProductForm, type ProductFormProps } from './productForm/ProductForm';
 
 let sb: SandboxHandle;
 let client: QueryClient;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { alert, Colors , ScreenHeader } from '@/ui';
-import { ProductForm } from '../components/ProductForm';
+import { ProductForm } from '../components/productForm/ProductForm';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { writeNoteOf } from '@/features/auth';
 import { alert, Colors , ScreenHeader } from '@/ui';
-import { ProductForm } from '../components/ProductForm';
+import { ProductForm } from '../components/productForm/ProductForm';
 import { ErrorView, LoadingView } from '../components/ProductStateViews';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
 import type { ProductFormInput } from '../productUtils';

@@ -8,7 +8,7 @@ import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/mo
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { StockOutputFormScreen } from './StockOutputFormScreen';
+import { StockOutputFormScreen } from './stockOutputForm/StockOutputFormScreen';
 import { StockTransferFormScreen } from './StockTransferFormScreen';
 import { alertNow, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 

@@ -9,7 +9,7 @@ import { setLanguageState } from '@/i18n';
 import { supplierDebtNow } from '../../../../tools/sandbox-server/modules/supplierPurchases';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
-import { SupplierPurchasesScreen } from './SupplierPurchasesScreen';
+import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);
 

@@ -1,0 +1,36 @@
+// The supplier purchases screen's styles.
+import { StyleSheet } from 'react-native';
+import { Colors } from '@/ui';
+
+export const supplierStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: Colors.cardBg },
+  title: { fontSize: 17, fontWeight: '700', color: Colors.text },
+  tabs: { flexDirection: 'row', backgroundColor: Colors.cardBg },
+  tab: { flex: 1, paddingVertical: 12, alignItems: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: Colors.primary },
+  tabText: { color: Colors.textMuted, fontWeight: '600' },
+  tabTextOn: { color: Colors.primary },
+  content: { padding: 12, gap: 10 },
+  card: { backgroundColor: Colors.cardBg, borderRadius: 10, padding: 12, gap: 4, borderWidth: 1, borderColor: Colors.border },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  flex: { flex: 1 },
+  bold: { fontWeight: '700', color: Colors.text },
+  text: { color: Colors.text },
+  muted: { color: Colors.textMuted, fontSize: 13 },
+  empty: { color: Colors.textMuted, textAlign: 'center', paddingVertical: 24 },
+  section: { fontWeight: '700', color: Colors.text, marginTop: 8 },
+  link: { color: Colors.primary, fontSize: 22, paddingHorizontal: 6 },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: Colors.border },
+  badgeText: { fontSize: 12, color: Colors.text },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 },
+  dialog: { backgroundColor: Colors.cardBg, borderRadius: 12, padding: 16, gap: 8, maxHeight: '90%' },
+  lines: { maxHeight: 360 },
+  line: { paddingVertical: 8, gap: 4, borderBottomWidth: 1, borderBottomColor: Colors.border },
+  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, color: Colors.text },
+  primary: { backgroundColor: Colors.primary, borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 6 },
+  primaryText: { color: '#fff', fontWeight: '700' },
+  outline: { borderWidth: 1, borderColor: Colors.danger, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  outlineText: { color: Colors.danger, fontWeight: '700' },
+  half: { opacity: 0.5 },
+});

@@ -1,0 +1,99 @@
+// The opened purchase order: its lines' receive entries, the receipt under a keyed write that
+// lives as long as the opened order, and the cancel of a waiting order.
+import { useRef, useState } from 'react';
+import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
+import { t, tk } from '@/i18n';
+import { fmtQty } from '@/lib';
+import { alert } from '@/ui';
+import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
+import { supplierPurchasesService } from '../../supplierPurchasesService';
+import { createReceiveWrite, type ReceiveBody } from '../../supplierWrites';
+import type { PurchaseOrderRecord } from '../../types';
+import { failureText } from './failureText';
+
+export function useOrderReceive(shopId: number | null, reload: () => void) {
+  const [opened, setOpened] = useState<PurchaseOrderRecord | null>(null);
+  const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
+  const [receiving, setReceiving] = useState(false);
+  const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
+
+  const openOrder = (order: PurchaseOrderRecord) => {
+    setOpened(order);
+    setEntries(startReceive(order));
+    receiveWrite.current = createReceiveWrite();
+  };
+
+  const editEntry = (id: number, text: string) => setEntries((all) => ({ ...all, [id]: { text, value: readReceiveText(text) } }));
+  // A press of "Xác nhận nhận hàng" takes the focus from the field it follows: that is no leaving
+  // of the field, so a 0 typed there still leaves its line out. The mark lasts until a field is
+  // focused again (on a touch screen the field loses its focus only after the press has ended).
+  const pressingReceive = useRef(false);
+  const leaveEntry = (id: number, remaining: number) => {
+    if (pressingReceive.current) return;
+    setEntries((all) => {
+      const entry = all[id];
+      if (!entry || entry.value !== 0) return all;
+      return { ...all, [id]: { text: fmtQty(remaining), value: remaining } };
+    });
+  };
+  const markPressing = (pressing: boolean) => {
+    pressingReceive.current = pressing;
+  };
+
+  const receive = async () => {
+    if (!opened || shopId === null || receiving) return;
+    const plan = receivePlan(opened, entries, shopId);
+    if (plan.kind === 'fix') {
+      alert(t('Số lượng nhận chưa hợp lệ'), t('Vui lòng sửa số lượng nhận của "{name}".', { name: plan.line }));
+      return;
+    }
+    if (plan.kind === 'none') {
+      alert(t('Chưa chọn hàng'), t('Vui lòng nhập số lượng nhận lớn hơn 0.'));
+      return;
+    }
+    setReceiving(true);
+    try {
+      const outcome = await receiveWrite.current.submit({ orderId: opened.id, request: plan.body });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'success') {
+        const note = keyedWriteNote(outcome);
+        alert(t('Thành công'), note ? `${t('Đã lập phiếu nhập kho thành công!')}\n${note}` : t('Đã lập phiếu nhập kho thành công!'));
+        setOpened(null);
+        reload();
+        return;
+      }
+      alert(t('Lỗi nhận hàng'), failureText(outcome.error, tk('Không thể nhận hàng.'), keyedWriteNote(outcome)));
+    } finally {
+      setReceiving(false);
+    }
+  };
+
+  const cancelOrder = () => {
+    const order = opened;
+    if (!order || shopId === null) return;
+    alert(t('Xác nhận huỷ'), t('Bạn có chắc muốn huỷ đơn {code}?', { code: order.code }), [
+      { text: t('Bỏ qua'), style: 'cancel' },
+      {
+        text: t('Huỷ đơn'),
+        style: 'destructive',
+        onPress: () => {
+          void (async () => {
+            try {
+              await supplierPurchasesService.cancelPurchase(order.id, shopId);
+              alert(t('Thành công'), t('Đã huỷ đơn mua hàng thành công.'));
+              setOpened(null);
+              reload();
+            } catch (e) {
+              alert(t('Lỗi'), failureText(e, tk('Không thể huỷ đơn.')));
+            }
+          })();
+        },
+      },
+    ]);
+  };
+
+  const close = () => setOpened(null);
+  return { opened, entries, receiving, openOrder, close, editEntry, leaveEntry, markPressing, receive, cancelOrder };
+}
+
+export type OrderReceive = ReturnType<typeof useOrderReceive>;

@@ -1,0 +1,82 @@
+// The opened supplier: its debt ledger, and the payment of its debt under a keyed write.
+import { useRef, useState } from 'react';
+import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
+import { t, tk } from '@/i18n';
+import { alert, type NumberFieldValue } from '@/ui';
+import { payPrefill } from '../../purchaseRules';
+import { supplierPurchasesService } from '../../supplierPurchasesService';
+import { createPaymentWrite, type PaymentBody } from '../../supplierWrites';
+import type { SupplierDebtRecord, SupplierLedgerEntry } from '../../types';
+import { failureText } from './failureText';
+
+export function useSupplierDebt(shopId: number | null, setSuppliers: (list: SupplierDebtRecord[]) => void) {
+  const [supplier, setSupplier] = useState<SupplierDebtRecord | null>(null);
+  const [ledger, setLedger] = useState<SupplierLedgerEntry[]>([]);
+  const [ledgerLoading, setLedgerLoading] = useState(false);
+  const [payOpen, setPayOpen] = useState(false);
+  const [amount, setAmount] = useState<NumberFieldValue>(null);
+  const [paying, setPaying] = useState(false);
+  const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
+
+  const openLedger = async (s: SupplierDebtRecord) => {
+    if (shopId === null) return;
+    setSupplier(s);
+    setLedgerLoading(true);
+    try {
+      setLedger(await supplierPurchasesService.getDebtLedger(s.id, shopId));
+    } catch (e) {
+      alert(t('Lỗi'), failureText(e, tk('Không thể tải sổ công nợ nhà cung cấp.')));
+    } finally {
+      setLedgerLoading(false);
+    }
+  };
+
+  const openPay = () => {
+    if (!supplier) return;
+    // The payment write lives as long as the screen: a payment whose answer was lost and that is
+    // confirmed again (also after reopening the dialog) goes out under the same key.
+    setAmount(payPrefill(supplier.currentDebt));
+    setPayOpen(true);
+  };
+
+  const pay = async () => {
+    if (!supplier || shopId === null || paying) return;
+    const value = typeof amount === 'number' ? amount : 0;
+    if (!(value > 0)) {
+      alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền thanh toán lớn hơn 0.'));
+      return;
+    }
+    setPaying(true);
+    try {
+      const write = payWrite.current;
+      const outcome = await write.submit({ supplierId: supplier.id, request: { shopId, amount: value } });
+      if (outcome.kind === 'busy') return;
+      if (outcome.kind === 'success') {
+        write.reset();
+        const note = keyedWriteNote(outcome);
+        alert(t('Thành công'), note ? `${t('Đã thanh toán công nợ nhà cung cấp thành công!')}\n${note}` : t('Đã thanh toán công nợ nhà cung cấp thành công!'));
+        setPayOpen(false);
+        void openLedger(supplier);
+        // The card's figure follows the payment at once.
+        void supplierPurchasesService
+          .getSuppliers(shopId)
+          .then((list) => {
+            setSuppliers(list);
+            const fresh = list.find((x) => x.id === supplier.id);
+            if (fresh) setSupplier(fresh);
+          })
+          .catch(() => undefined);
+        return;
+      }
+      alert(t('Lỗi thanh toán'), failureText(outcome.error, tk('Không thể lập phiếu thanh toán.'), keyedWriteNote(outcome)));
+    } finally {
+      setPaying(false);
+    }
+  };
+
+  const closeLedger = () => setSupplier(null);
+  const closePay = () => setPayOpen(false);
+  return { supplier, ledger, ledgerLoading, payOpen, amount, setAmount, paying, openLedger, closeLedger, openPay, closePay, pay };
+}
+
+export type SupplierDebt = ReturnType<typeof useSupplierDebt>;
