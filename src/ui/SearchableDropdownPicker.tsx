@@ -3,11 +3,12 @@
 // where the caller allows it, quick creation of a record from the typed name.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppModal } from './AppModal';
 import { t } from '@/i18n';
 import { DialogHeader } from './DialogHeader';
 import { DialogSearchField } from './DialogSearchField';
+import { PickerEmpty, PickerRow, QuickCreate } from './SearchableDropdownParts';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface PickerItem {
@@ -126,62 +127,15 @@ export function SearchableDropdownPicker<T extends PickerItem>({
             placeholder={t('Gõ để tìm kiếm {label}...', { label: label.toLowerCase() })}
           />
 
-          {createError ? (
-            <View style={styles.createError}>
-              <Ionicons name="alert-circle" size={18} color={Colors.danger} />
-              <Text style={styles.createErrorText}>{createError}</Text>
-            </View>
-          ) : null}
-
-          {showAddBar ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: creating, busy: creating }}
-              disabled={creating}
-              onPress={() => void handleAddNewItem()}
-              style={[styles.addBar, creating && styles.addBarBusy]}
-            >
-              {creating ? (
-                <ActivityIndicator size="small" color={Colors.primary} />
-              ) : (
-                <Ionicons name="add-circle-outline" size={20} color={Colors.primary} />
-              )}
-              <Text style={styles.addText} numberOfLines={1}>
-                {creating ? t('Đang tạo mới...') : t('+ Thêm mới "{name}"', { name: trimmed })}
-              </Text>
-            </Pressable>
-          ) : null}
+          <QuickCreate createError={createError} showAddBar={showAddBar} creating={creating} name={trimmed} onAdd={() => void handleAddNewItem()} />
 
           <FlatList
             data={shown}
             keyExtractor={(item, index) => `${String(item.Id)}-${index}`}
             keyboardShouldPersistTaps="always"
             contentContainerStyle={shown.length === 0 ? styles.emptyWrap : undefined}
-            renderItem={({ item }) => {
-              const isSelected = selected !== undefined && item.Id === selected.Id;
-              return (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isSelected }}
-                  onPress={() => choose(item)}
-                  style={[styles.row, isSelected && styles.rowSelected]}
-                >
-                  <Text style={[styles.rowText, isSelected && styles.rowTextSelected]}>{item.Name}</Text>
-                  {isSelected ? <Ionicons name="checkmark-circle" size={20} color={Colors.primary} /> : null}
-                </Pressable>
-              );
-            }}
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Ionicons name="search" size={40} color={Colors.textMuted} />
-                <Text style={styles.emptyTitle}>{t('Không tìm thấy mục khớp')}</Text>
-                <Text style={styles.emptyHint}>
-                  {trimmed !== '' && onAddNew
-                    ? t('Bấm vào "+ Thêm mới" ở trên để tạo nhanh danh mục này.')
-                    : t('Chưa có dữ liệu danh mục.')}
-                </Text>
-              </View>
-            }
+            renderItem={({ item }) => <PickerRow name={item.Name} selected={selected !== undefined && item.Id === selected.Id} onPress={() => choose(item)} />}
+            ListEmptyComponent={<PickerEmpty canCreate={trimmed !== '' && !!onAddNew} />}
           />
         </View>
       </AppModal>
@@ -208,45 +162,5 @@ const styles = StyleSheet.create({
   placeholder: { color: Colors.textInputPlaceholder },
   errorText: { marginTop: Spacing.xs, fontSize: Typography.caption, color: Colors.danger },
   screen: { flex: 1, backgroundColor: Colors.background },
-  createError: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.base,
-    marginBottom: Spacing.sm,
-    padding: Spacing.sm,
-    borderRadius: BorderRadius.sm,
-    borderWidth: 1,
-    borderColor: Colors.dangerBorder,
-    backgroundColor: Colors.dangerBg,
-  },
-  createErrorText: { flex: 1, fontSize: Typography.caption, color: Colors.danger },
-  addBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.base,
-    marginBottom: Spacing.sm,
-    padding: Spacing.base,
-    borderRadius: BorderRadius.md,
-    backgroundColor: Colors.primaryLight,
-  },
-  addBarBusy: { opacity: 0.6 },
-  addText: { flex: 1, fontSize: Typography.normal, fontWeight: '600', color: Colors.primary },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.xl,
-    paddingVertical: Spacing.base,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.borderRow,
-    backgroundColor: Colors.cardBg,
-  },
-  rowSelected: { backgroundColor: Colors.primaryLight },
-  rowText: { flex: 1, fontSize: Typography.normal, color: Colors.text },
-  rowTextSelected: { color: Colors.primary, fontWeight: '600' },
   emptyWrap: { flexGrow: 1 },
-  empty: { alignItems: 'center', justifyContent: 'center', padding: Spacing.huge, gap: Spacing.sm },
-  emptyTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
-  emptyHint: { fontSize: Typography.caption, color: Colors.textMuted, textAlign: 'center' },
 });

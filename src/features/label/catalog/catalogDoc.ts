@@ -132,8 +132,33 @@ interface Row {
   field?: LabelCatalogField;
 }
 
-/** Builds the generated document of a spec (see `industryDoc`). */
-function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
+/** The sizes a generated document is laid out by: margins, the code's sides, the text column. */
+interface DocLayout {
+  w: number;
+  h: number;
+  tall: boolean;
+  /** The margin. */
+  m: number;
+  /** The barcode's height. */
+  bh: number;
+  /** Where the text rows end above the barcode. */
+  b: number;
+  /** A row's height under a centred QR code. */
+  s: number;
+  /** The QR code's side. */
+  q: number;
+  /** The pictogram's side. */
+  k: number;
+  align: 'center' | 'left';
+}
+
+/** The text column, narrowed row by row on a circle. */
+interface Column {
+  cx: number;
+  cw: number;
+}
+
+function layoutOf(spec: LabelCatalogSpec): { layout: DocLayout; column: Column } {
   const { w, h } = spec;
   const tall = h >= 100;
   const m = h <= 15 ? 1 : spec.border ? 2.5 : 2;
@@ -149,21 +174,53 @@ function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
   }
   const k = spec.mark ? round1(Math.min(w * 0.3, h * 0.6)) : 0;
   const d = spec.qrCenter ? 0 : spec.qr ? q : k;
-  let cw = round1(w - 2 * m - (d > 0 ? d + 2 : 0) - (spec.mark ? 2 : 0));
-  let cx = d > 0 && (spec.qrLeft || spec.mark) ? round1(m + d + 2 + (spec.mark ? 2 : 0)) : m;
+  const cw = round1(w - 2 * m - (d > 0 ? d + 2 : 0) - (spec.mark ? 2 : 0));
+  const cx = d > 0 && (spec.qrLeft || spec.mark) ? round1(m + d + 2 + (spec.mark ? 2 : 0)) : m;
   const align: 'center' | 'left' = spec.center || spec.qrCenter ? 'center' : 'left';
+  return { layout: { w, h, tall, m, bh, b, s, q, k, align }, column: { cx, cw } };
+}
 
+/** The document under construction: its fields (each key once) and elements with their ids in order. */
+function createDocParts(spec: LabelCatalogSpec) {
   const fields: LabelFieldDef[] = [];
   const elements: LabelElement[] = [];
   let counter = 0;
-  const nextId = () => `e${++counter}`;
-  const captionOf = (key: string) => spec.fields.find((f) => f.key === key)?.label;
-  const register = (key: string, label: string, type: LabelFieldDef['type']) => {
-    if (key !== '' && !fields.some((f) => f.key === key)) fields.push({ key, label, type });
+  return {
+    fields,
+    elements,
+    nextId: () => `e${++counter}`,
+    captionOf: (key: string) => spec.fields.find((f) => f.key === key)?.label,
+    register(key: string, label: string, type: LabelFieldDef['type']) {
+      if (key !== '' && !fields.some((f) => f.key === key)) fields.push({ key, label, type });
+    },
   };
+}
+type DocParts = ReturnType<typeof createDocParts>;
+
+/** The text style of a row of height `r`: one line shrunk to fit, or wrapping. */
+function rowStyle(layout: DocLayout, r: number, factor: number, own: Partial<LabelTextStyle>, wraps = false): LabelTextStyle {
+  const base: LabelTextStyle = {
+    font: 'Roboto',
+    sizePt: round1(clamp(r * factor, 6, layout.tall ? 28 : 24)),
+    align: layout.align,
+    verticalAlign: 'middle',
+    color: '#000000',
+    autoShrink: true,
+    minSizePt: 5,
+  };
+  if (wraps) base.wrap = true;
+  else {
+    base.maxLines = 1;
+    base.wrap = false;
+  }
+  return { ...base, ...own };
+}
+
+/** The frame, the circle, the QR code and the pictogram, before the rows. */
+function addFrame(spec: LabelCatalogSpec, { w, h, m, s, q, k }: DocLayout, parts: DocParts) {
+  const { elements, nextId, register, captionOf } = parts;
   const stroke = { color: '#000000', widthMm: 0.3 };
   const ring = { x: 0.8, y: 0.8, w: round1(w - 1.6), h: round1(h - 1.6), rotation: 0 as const };
-
   if (spec.border) elements.push({ id: nextId(), name: 'Viền', type: 'shape', ...ring, shape: { kind: 'roundRect', radiusMm: 1.5 }, stroke, fill: null });
   if (spec.round) elements.push({ id: nextId(), name: 'Vòng tròn', type: 'shape', ...ring, shape: { kind: 'ellipse' }, stroke, fill: null });
   if (spec.qr) {
@@ -173,89 +230,75 @@ function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
     elements.push({ id: nextId(), name: 'Mã QR', type: 'qr', x: round1(qx), y: round1(qy), w: q, h: q, rotation: 0, bind: { field: spec.qr }, qr: { ecc: 'M' } });
   }
   if (spec.mark) elements.push(...markElements(spec.mark, m + 2, (h - k) / 2, k));
+}
 
-  const rows: Row[] = [];
-  if (spec.badge) rows.push({ kind: 'band' });
-  for (const f of spec.fields) rows.push({ kind: f.role, field: f });
-  if (spec.serial) rows.push({ kind: 'serial' });
-
-  const style = (r: number, factor: number, own: Partial<LabelTextStyle>, wraps = false): LabelTextStyle => {
-    const base: LabelTextStyle = {
-      font: 'Roboto',
-      sizePt: round1(clamp(r * factor, 6, tall ? 28 : 24)),
-      align,
-      verticalAlign: 'middle',
-      color: '#000000',
-      autoShrink: true,
-      minSizePt: 5,
-    };
-    if (wraps) base.wrap = true;
-    else {
-      base.maxLines = 1;
-      base.wrap = false;
+/** The elements of one row at `y`, `r` high, in the column. */
+function buildRow(spec: LabelCatalogSpec, layout: DocLayout, parts: DocParts, column: Column, row: Row, y: number, r: number) {
+  const { elements, nextId, register } = parts;
+  const { cx, cw } = column;
+  const factor = ROW_FACTOR[row.kind];
+  const style = (own: Partial<LabelTextStyle>, wraps = false) => rowStyle(layout, r, factor, own, wraps);
+  const box = { x: cx, y, w: cw, h: r, rotation: 0 as const };
+  const f = row.field;
+  switch (row.kind) {
+    case 'band': {
+      const text = spec.badge ?? '';
+      elements.push({ id: nextId(), name: 'Nền nhãn', type: 'shape', ...box, shape: { kind: 'rect' }, stroke: null, fill: { color: spec.badgeColor ?? '#000000' } });
+      elements.push({ id: nextId(), name: text, type: 'text', ...box, bind: { literal: text }, text: style({ bold: true, align: 'center', color: '#FFFFFF' }) });
+      return;
     }
-    return { ...base, ...own };
-  };
-
-  const buildRow = (row: Row, y: number, r: number) => {
-    const factor = ROW_FACTOR[row.kind];
-    const box = { x: cx, y, w: cw, h: r, rotation: 0 as const };
-    const f = row.field;
-    switch (row.kind) {
-      case 'band': {
-        const text = spec.badge ?? '';
-        elements.push({ id: nextId(), name: 'Nền nhãn', type: 'shape', ...box, shape: { kind: 'rect' }, stroke: null, fill: { color: spec.badgeColor ?? '#000000' } });
-        elements.push({ id: nextId(), name: text, type: 'text', ...box, bind: { literal: text }, text: style(r, factor, { bold: true, align: 'center', color: '#FFFFFF' }) });
-        return;
-      }
-      case 'serial':
-        elements.push({
-          id: nextId(),
-          name: 'Số thứ tự',
-          type: 'serial',
-          ...box,
-          serial: { counterKey: 'stt', prefix: spec.serial ?? '', pad: 6, start: 1, step: 1 },
-          text: style(r, factor, { bold: true }),
-        });
-        return;
-      case 'title':
-        register(f!.key, f!.label, 'string');
-        elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { field: f!.key }, text: style(r, factor, { bold: true }, r >= 7) });
-        return;
-      case 'head':
-        elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { literal: f!.label }, text: style(r, factor, { bold: true }) });
-        return;
-      case 'note':
-        elements.push({ id: nextId(), name: 'Ghi chú cố định', type: 'text', ...box, bind: { literal: f!.label }, text: style(r, factor, {}) });
-        return;
-      case 'price':
-        register(f!.key, f!.label, 'number');
-        elements.push({
-          id: nextId(),
-          name: f!.label,
-          type: 'text',
-          ...box,
-          bind: { field: f!.key },
-          text: style(r, factor, { bold: true, align: spec.center ? 'center' : 'right', format: { kind: 'money' } }),
-        });
-        return;
-      case 'money': {
-        register(f!.key, f!.label, 'number');
-        const capW = round1(cw * 0.42);
-        elements.push({ id: nextId(), name: `${f!.label} (nhãn)`, type: 'text', ...box, w: capW, bind: { literal: `${f!.label}:` }, text: style(r, factor, { align: 'left' }) });
-        const value: Partial<LabelTextStyle> = { bold: true, align: 'right', format: { kind: 'money' } };
-        if (f!.key === 'GiaCu') value.strike = true;
-        elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, x: round1(cx + capW), w: round1(cw - capW), bind: { field: f!.key }, text: style(r, factor, value) });
-        return;
-      }
-      case 'line':
-        register(f!.key, f!.label, 'string');
-        elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { template: `${f!.label}: {{${f!.key}}}` }, text: style(r, factor, {}, f!.key === 'DiaChi' && r >= 6) });
-        return;
+    case 'serial':
+      elements.push({
+        id: nextId(),
+        name: 'Số thứ tự',
+        type: 'serial',
+        ...box,
+        serial: { counterKey: 'stt', prefix: spec.serial ?? '', pad: 6, start: 1, step: 1 },
+        text: style({ bold: true }),
+      });
+      return;
+    case 'title':
+      register(f!.key, f!.label, 'string');
+      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { field: f!.key }, text: style({ bold: true }, r >= 7) });
+      return;
+    case 'head':
+      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { literal: f!.label }, text: style({ bold: true }) });
+      return;
+    case 'note':
+      elements.push({ id: nextId(), name: 'Ghi chú cố định', type: 'text', ...box, bind: { literal: f!.label }, text: style({}) });
+      return;
+    case 'price':
+      register(f!.key, f!.label, 'number');
+      elements.push({
+        id: nextId(),
+        name: f!.label,
+        type: 'text',
+        ...box,
+        bind: { field: f!.key },
+        text: style({ bold: true, align: spec.center ? 'center' : 'right', format: { kind: 'money' } }),
+      });
+      return;
+    case 'money': {
+      register(f!.key, f!.label, 'number');
+      const capW = round1(cw * 0.42);
+      elements.push({ id: nextId(), name: `${f!.label} (nhãn)`, type: 'text', ...box, w: capW, bind: { literal: `${f!.label}:` }, text: style({ align: 'left' }) });
+      const value: Partial<LabelTextStyle> = { bold: true, align: 'right', format: { kind: 'money' } };
+      if (f!.key === 'GiaCu') value.strike = true;
+      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, x: round1(cx + capW), w: round1(cw - capW), bind: { field: f!.key }, text: style(value) });
+      return;
     }
-  };
+    case 'line':
+      register(f!.key, f!.label, 'string');
+      elements.push({ id: nextId(), name: f!.label, type: 'text', ...box, bind: { template: `${f!.label}: {{${f!.key}}}` }, text: style({}, f!.key === 'DiaChi' && r >= 6) });
+      return;
+  }
+}
 
-  const weight = (list: readonly Row[]) => list.reduce((sum, row) => sum + ROW_WEIGHT[row.kind], 0);
+const weight = (list: readonly Row[]) => list.reduce((sum, row) => sum + ROW_WEIGHT[row.kind], 0);
+
+/** Places the rows: inside the circle (around its QR code), under a centred QR code, or by weight down the column. */
+function placeRows(spec: LabelCatalogSpec, layout: DocLayout, column: Column, rows: readonly Row[], build: (row: Row, y: number, r: number) => void) {
+  const { w, h, m, b, s, q } = layout;
   if (spec.round) {
     const c = w / 2;
     const R = w / 2 - 2.2;
@@ -266,9 +309,9 @@ function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
         const e = t + ROW_WEIGHT[row.kind] * u - 0.3;
         const delta = Math.max(Math.abs(t - c), Math.abs(e - c));
         const hc = Math.sqrt(Math.max(0, R * R - delta * delta));
-        cx = round1(c - hc + 0.1);
-        cw = round1(2 * hc - 0.2);
-        buildRow(row, round1(t), round1(e - t));
+        column.cx = round1(c - hc + 0.1);
+        column.cw = round1(2 * hc - 0.2);
+        build(row, round1(t), round1(e - t));
         t += ROW_WEIGHT[row.kind] * u;
       }
     };
@@ -280,11 +323,11 @@ function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
     let y = m;
     for (const row of rows) {
       if (row.kind === 'band') {
-        buildRow(row, round1(m), round1(s));
+        build(row, round1(m), round1(s));
         continue;
       }
       if (y < m + q) y = m + q + (spec.badge ? s + 1 : 0.5);
-      buildRow(row, round1(y), round1(s - 0.4));
+      build(row, round1(y), round1(s - 0.4));
       y += s;
     }
   } else {
@@ -293,28 +336,45 @@ function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
     const u = (t1 - t0) / Math.max(weight(rows), 1);
     let t = t0;
     for (const row of rows) {
-      buildRow(row, round1(t), round1(ROW_WEIGHT[row.kind] * u - 0.3));
+      build(row, round1(t), round1(ROW_WEIGHT[row.kind] * u - 0.3));
       t += ROW_WEIGHT[row.kind] * u;
     }
   }
+}
 
-  if (spec.barcode) {
-    const key = spec.barcode.field;
-    register(key, captionOf(key) ?? CODE_FIELD_LABEL[key] ?? 'Mã', 'string');
-    elements.push({
-      id: nextId(),
-      name: 'Mã vạch',
-      type: 'barcode',
-      x: m,
-      y: round1(h - m - bh),
-      w: round1(w - 2 * m),
-      h: bh,
-      rotation: 0,
-      bind: { field: key },
-      barcode: { symbology: spec.barcode.symbology, showText: true },
-    });
-  }
-  return { schemaVersion: 2, unit: 'mm', dpi: 203, stock: stockOf(spec), fields, elements };
+/** The barcode across the foot of the label, after the rows. */
+function addBarcode(spec: LabelCatalogSpec, { w, h, m, bh }: DocLayout, parts: DocParts) {
+  if (!spec.barcode) return;
+  const key = spec.barcode.field;
+  parts.register(key, parts.captionOf(key) ?? CODE_FIELD_LABEL[key] ?? 'Mã', 'string');
+  parts.elements.push({
+    id: parts.nextId(),
+    name: 'Mã vạch',
+    type: 'barcode',
+    x: m,
+    y: round1(h - m - bh),
+    w: round1(w - 2 * m),
+    h: bh,
+    rotation: 0,
+    bind: { field: key },
+    barcode: { symbology: spec.barcode.symbology, showText: true },
+  });
+}
+
+/** Builds the generated document of a spec (see `industryDoc`). */
+function generatedDoc(spec: LabelCatalogSpec): LabelDocument {
+  const { layout, column } = layoutOf(spec);
+  const parts = createDocParts(spec);
+  addFrame(spec, layout, parts);
+
+  const rows: Row[] = [];
+  if (spec.badge) rows.push({ kind: 'band' });
+  for (const f of spec.fields) rows.push({ kind: f.role, field: f });
+  if (spec.serial) rows.push({ kind: 'serial' });
+  placeRows(spec, layout, column, rows, (row, y, r) => buildRow(spec, layout, parts, column, row, y, r));
+
+  addBarcode(spec, layout, parts);
+  return { schemaVersion: 2, unit: 'mm', dpi: 203, stock: stockOf(spec), fields: parts.fields, elements: parts.elements };
 }
 
 /** A new label document of the entry on every call (callers may change it freely). */

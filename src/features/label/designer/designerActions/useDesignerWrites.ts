@@ -1,0 +1,51 @@
+// The designer's keyed writes: one for the versions, and one per distinct picture uploaded, kept
+// while the same picture is sent again after no outcome.
+import { useCallback, useState } from 'react';
+import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
+import type { LabelDocument } from '../../core';
+import { isOfflineError, labelErrorText } from '../../labelHelpers';
+import { designerApi, designerErrorText, type LabelAsset } from '../designerApi';
+
+/** An image upload failure: no connection says the picture was not uploaded; anything else in the designer's words. */
+export function uploadErrorText(error: unknown): string {
+  const inner = error instanceof Error && error.name === 'UnsettledWriteError' && 'cause' in error ? (error as { cause: unknown }).cause : error;
+  return isOfflineError(inner) ? labelErrorText(inner) : designerErrorText(error);
+}
+
+interface PublishBody {
+  templateId: number;
+  doc: LabelDocument;
+  note: string;
+  baseVersionNo: number;
+}
+
+export type PictureUpload = (identity: string, send: (key: string) => Promise<LabelAsset>) => Promise<LabelAsset>;
+
+/** The keyed writes of one screen, one per distinct picture and one for the versions. */
+export function useDesignerWrites() {
+  const [writes] = useState(() => ({
+    publish: createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
+      record: (b) => b.templateId,
+    }),
+    uploads: new Map<string, KeyedWrite<{ key: string }, LabelAsset>>(),
+  }));
+  /** Uploads once per picture: the same picture sent again keeps its key until an answer settles it. */
+  const upload: PictureUpload = useCallback(
+    async (identity: string, send: (key: string) => Promise<LabelAsset>): Promise<LabelAsset> => {
+      let write = writes.uploads.get(identity);
+      if (!write) {
+        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { record: (b) => b.key });
+        writes.uploads.set(identity, write);
+      }
+      const done = await settleKeyedWrite(write, { key: identity });
+      if (!done) throw new Error(t('Ảnh đang được tải lên. Vui lòng đợi.'));
+      writes.uploads.delete(identity);
+      return done.result;
+    },
+    [writes],
+  );
+  return { publishWrite: writes.publish, upload };
+}
+
+export type DesignerWrites = ReturnType<typeof useDesignerWrites>;

@@ -1,0 +1,64 @@
+// Pictures on the label: one of the shop's library applied (a new image, or in place of an
+// element's), and one picked from the device, uploaded under its key, then applied.
+import { useCallback } from 'react';
+import { t } from '@/i18n';
+import { alert, pickDocument } from '@/platform';
+import { ASSET_MAX_BYTES, designerApi, type AssetFile, type LabelAsset } from '../designerApi';
+import { assetAspect, assetPatch } from '../designerRules';
+import { createElement } from '../editorElements';
+import type { DesignerDocument } from '../useDesignerDocument';
+import { uploadErrorText, type PictureUpload } from './useDesignerWrites';
+
+export const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/webp'] as const;
+
+export function usePictures(d: DesignerDocument, upload: PictureUpload, openSheet: () => void) {
+  const { dispatch, setDialog, setBusy } = d;
+
+  const applyAsset = useCallback(
+    (asset: LabelAsset, replaceId?: string) => {
+      if (replaceId) {
+        const el = d.latestEditor().doc.elements.find((e) => e.id === replaceId);
+        const patch = el ? assetPatch(el, asset.Id) : null;
+        if (patch) dispatch({ type: 'update', id: replaceId, patch });
+      } else {
+        dispatch({ type: 'add', element: createElement('image', d.latestEditor().doc, { assetId: asset.Id, aspect: assetAspect(asset) }) });
+        openSheet();
+      }
+      setDialog(null);
+    },
+    [d, dispatch, openSheet, setDialog],
+  );
+
+  const pickImage = useCallback(
+    async (replaceId?: string) => {
+      let picked;
+      try {
+        picked = await pickDocument({ types: IMAGE_TYPES });
+      } catch (error) {
+        alert(t('Không thêm được ảnh'), uploadErrorText(error));
+        return;
+      }
+      if (!picked) return;
+      if ((picked.size ?? 0) > ASSET_MAX_BYTES) {
+        alert(t('Ảnh quá lớn'), t('Ảnh tối đa 1 MB (PNG, JPEG hoặc WebP).'));
+        return;
+      }
+      const name = picked.name || 'anh.png';
+      const type = picked.mimeType || 'image/png';
+      // Where the platform gives no file, the picked bytes are the upload.
+      const file: AssetFile = { uri: picked.uri ?? '', name, type, blob: picked.file ?? (picked.uri ? null : new Blob([picked.bytes as BlobPart], { type })) };
+      setBusy(t('Đang tải ảnh lên…'));
+      try {
+        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) => designerApi.uploadAsset(file, name, { idempotencyKey: key }));
+        applyAsset(asset, replaceId);
+      } catch (error) {
+        alert(t('Không thêm được ảnh'), uploadErrorText(error));
+      } finally {
+        setBusy(null);
+      }
+    },
+    [applyAsset, setBusy, upload],
+  );
+
+  return { applyAsset, pickImage };
+}

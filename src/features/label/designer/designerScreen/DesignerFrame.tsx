@@ -1,0 +1,47 @@
+// The designer before its template is open: a frame with the header, over the loading skeleton, a
+// refusal of an invalid id, or the failure with its retry.
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LabelColors, LabelSizes } from '@/features/printing';
+import { t } from '@/i18n';
+import { labelErrorText } from '../../labelHelpers';
+import { ErrorState, SkeletonBlock } from '../../ui/LabelStates';
+import { Header } from '../DesignerParts';
+import type { DesignerDocument } from '../useDesignerDocument';
+
+function Frame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <Header title={t('Thiết kế tem')} onBack={onBack} />
+      <View style={styles.frameBody}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+/** What the designer shows while it has no template to edit. */
+export function DesignerUnopened({ d }: { d: DesignerDocument }) {
+  if (!d.valid)
+    return (
+      <Frame onBack={d.leaveDesigner}>
+        <ErrorState message={t('Mã mẫu tem không hợp lệ.')} />
+      </Frame>
+    );
+  if (d.templateQuery.isPending)
+    return (
+      <Frame onBack={d.leaveDesigner}>
+        <SkeletonBlock style={{ height: 22, width: '55%' }} />
+        <SkeletonBlock style={{ height: 220, borderRadius: LabelSizes.radiusCard }} />
+        <SkeletonBlock style={{ height: 56 }} />
+      </Frame>
+    );
+  return (
+    <Frame onBack={d.leaveDesigner}>
+      <ErrorState message={labelErrorText(d.templateQuery.error)} onRetry={() => void d.templateQuery.refetch()} />
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LabelColors.bg },
+  frameBody: { flex: 1, padding: LabelSizes.page, gap: LabelSizes.gap },
+});

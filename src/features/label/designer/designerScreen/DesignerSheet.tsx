@@ -1,0 +1,44 @@
+// The property sheet of the selected element, its edits dispatched to the editor.
+import type { LabelElement } from '../../core';
+import { newElementId } from '../editorElements';
+import { PropertySheet } from '../sheet/PropertySheet';
+import type { SheetTab } from '../sheet/propertySheetTypes';
+import type { DesignerActions } from '../useDesignerActions';
+import type { DesignerDocument } from '../useDesignerDocument';
+import type { DesignerRenderer } from '../useDesignerRenderer';
+
+interface DesignerSheetProps {
+  d: DesignerDocument;
+  a: DesignerActions;
+  renderer: DesignerRenderer;
+  selected: LabelElement | null;
+  tab: SheetTab;
+  onTab(tab: SheetTab): void;
+  onClose(): void;
+}
+
+export function DesignerSheet({ d, a, renderer, selected, tab, onTab, onClose }: DesignerSheetProps) {
+  const { dispatch } = d;
+  const doc = d.editor.doc;
+  return (
+    <PropertySheet
+      doc={doc}
+      element={selected}
+      tab={tab}
+      onTab={onTab}
+      onClose={onClose}
+      onPatch={(patch) => selected && dispatch({ type: 'update', id: selected.id, patch })}
+      onRect={(rect) => selected && dispatch({ type: 'setRect', id: selected.id, rect })}
+      onCenter={a.center}
+      onSelect={(id) => dispatch({ type: 'select', id })}
+      onReorder={(id, to) => dispatch({ type: 'reorder', id, to })}
+      onDuplicate={() => selected && dispatch({ type: 'duplicate', id: selected.id, newId: newElementId(doc) })}
+      onDelete={() => selected && d.setDialog({ kind: 'delete', id: selected.id })}
+      onReplaceImage={() => selected && void a.pickImage(selected.id)}
+      onPickLibrary={() => selected && d.setDialog({ kind: 'library', replaceId: selected.id })}
+      imageSize={renderer.imageSize(selected)}
+      onReplaceElement={(element) => dispatch({ type: 'replace', element })}
+      onLayerPatch={(id, patch) => dispatch({ type: 'update', id, patch })}
+    />
+  );
+}
