@@ -13,7 +13,7 @@ import type { SandboxPermission } from '../../../../tools/sandbox-server/types';
 import { CustomerDebtOverview } from '../components/CustomerDebtOverview';
 import { DebtStatementButton } from '../components/debtStatement/DebtStatement';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { CustomerGroupsScreen } from './CustomerGroupsScreen';
+import { CustomerGroupsScreen } from './customerGroupsScreen/CustomerGroupsScreen';
 import { renderCustomerScreen } from './customerScreenTestKit';
 
 jest.setTimeout(60_000);
