@@ -22,7 +22,7 @@ import { alert, Colors, Spacing, Typography } from '@/ui';
 import { AgentQrScannerModal, type AgentQrResult } from './AgentQrScannerModal';
 import { printerSetupService } from './printerSetupService';
 import { ActionButton, Card, CardHeader, Field, renderStatusChip, setupStyles } from './setupParts';
-import type { PrinterSettingsState } from './usePrinterSettings';
+import type { PrinterSettingsState } from './printerSettings/usePrinterSettings';
 
 type Busy = 'check' | 'scan' | TestKind;
 
