@@ -128,12 +128,11 @@ export interface SimulatedLabelPrinterOptions {
   androidBle?: boolean;
 }
 
-/** Builds a fresh simulated module. */
-export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOptions = {}): SimulatedLabelPrinter {
-  const transport = options.transport ?? 'spp';
-  const androidBle = options.androidBle ?? transport !== 'ble';
-  const failures = new Map<SimulatedOp, SimulatedFailure[]>();
-  const listeners = new Map<string, Set<BtEventListener>>();
+type Failures = Map<SimulatedOp, SimulatedFailure[]>;
+type Listeners = Map<string, Set<BtEventListener>>;
+
+/** The test's handle: the state the module answers from, what it was sent, and the queued failures. */
+function simulatedControl(failures: Failures, listeners: Listeners): SimulatedLabelPrinterControl {
   const control: SimulatedLabelPrinterControl = {
     supported: true,
     enabled: true,
@@ -182,8 +181,16 @@ export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOption
       listeners.clear();
     },
   };
+  return control;
+}
 
-  /** Records the call; a queued failure throws (reject) or gives its result. */
+interface SimulatedCalls {
+  async<T>(op: SimulatedOp, args: unknown[], run: () => T): Promise<T>;
+  sync<T>(op: SimulatedOp, run: () => T): T;
+}
+
+/** Each call recorded; a queued failure throws (reject) or gives its result instead of the call's own. */
+function simulatedCalls(control: SimulatedLabelPrinterControl, failures: Failures): SimulatedCalls {
   const enter = (op: SimulatedOp, args: unknown[]): { result: unknown } | null => {
     control.calls.push({ op, args });
     const queue = failures.get(op);
@@ -205,7 +212,11 @@ export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOption
     const forced = enter(op, []);
     return forced ? (forced.result as T) : run();
   };
+  return { async, sync };
+}
 
+/** The classic side of the module, and its events. */
+function classicSide(control: SimulatedLabelPrinterControl, { async, sync }: SimulatedCalls, listeners: Listeners, transport: string): SimulatedLabelPrinter {
   const module: SimulatedLabelPrinter = {
     control,
     transport,
@@ -247,50 +258,65 @@ export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOption
       };
     },
   };
-  if (androidBle) {
-    Object.assign(module, {
-      bleIsSupported: () => sync('bleIsSupported', () => control.bleSupported),
-      bleGetKnownDevices: () => async('bleGetKnownDevices', [], () => control.knownBle.map((d) => ({ ...d }))),
-      bleStartScan: (ms: number) => async('bleStartScan', [ms], () => true),
-      bleStopScan: () => async('bleStopScan', [], () => true),
-      bleConnect: (address: string, timeoutMs: number) =>
-        async('bleConnect', [address, timeoutMs], () => {
-          const p = control.peripherals.get(address);
-          if (!p) throw new Error(`device ${address} not found`);
-          return { characteristics: p.characteristics.map((c) => ({ ...c, props: [...c.props] })), maxWrite: p.maxWrite };
-        }),
-      bleWrite: (address: string, service: string, characteristic: string, packets: string[], opts: BleWriteOptions) =>
-        async<BleWriteResult>('bleWrite', [address, service, characteristic, packets, opts], () => {
-          const decoded = packets.map((p) => decode64(p));
-          control.bleWrites.push({ address, service, characteristic, packets: decoded, options: { ...opts } });
-          return { ok: true, written: decoded.reduce((n, p) => n + p.length, 0) };
-        }),
-      bleExchange: (
-        address: string,
-        writeService: string,
-        writeCharacteristic: string,
-        replyService: string,
-        replyCharacteristic: string,
-        base64Query: string,
-        opts: BleExchangeOptions,
-      ) =>
-        async<string | null>(
-          'bleExchange',
-          [address, writeService, writeCharacteristic, replyService, replyCharacteristic, base64Query, opts],
-          () => {
-            const reply = control.peripherals.get(address)?.reply;
-            return reply ? encode64(reply) : '';
-          },
-        ),
-      bleRememberDevice: (address: string) =>
-        async('bleRememberDevice', [address], () => {
-          if (!control.knownBle.some((d) => d.address === address)) {
-            control.knownBle.push({ address, name: control.peripherals.get(address)?.name ?? null });
-          }
-          return true;
-        }),
-      bleDisconnect: () => async('bleDisconnect', [], () => true),
-    });
-  }
+  return module;
+}
+
+/** The Android BLE calls: connect to a simulated peripheral, write packets, ask for a reply. */
+function androidBleCalls(control: SimulatedLabelPrinterControl, { async, sync }: SimulatedCalls) {
+  return {
+    bleIsSupported: () => sync('bleIsSupported', () => control.bleSupported),
+    bleGetKnownDevices: () => async('bleGetKnownDevices', [], () => control.knownBle.map((d) => ({ ...d }))),
+    bleStartScan: (ms: number) => async('bleStartScan', [ms], () => true),
+    bleStopScan: () => async('bleStopScan', [], () => true),
+    bleConnect: (address: string, timeoutMs: number) =>
+      async('bleConnect', [address, timeoutMs], () => {
+        const p = control.peripherals.get(address);
+        if (!p) throw new Error(`device ${address} not found`);
+        return { characteristics: p.characteristics.map((c) => ({ ...c, props: [...c.props] })), maxWrite: p.maxWrite };
+      }),
+    bleWrite: (address: string, service: string, characteristic: string, packets: string[], opts: BleWriteOptions) =>
+      async<BleWriteResult>('bleWrite', [address, service, characteristic, packets, opts], () => {
+        const decoded = packets.map((p) => decode64(p));
+        control.bleWrites.push({ address, service, characteristic, packets: decoded, options: { ...opts } });
+        return { ok: true, written: decoded.reduce((n, p) => n + p.length, 0) };
+      }),
+    bleExchange: (
+      address: string,
+      writeService: string,
+      writeCharacteristic: string,
+      replyService: string,
+      replyCharacteristic: string,
+      base64Query: string,
+      opts: BleExchangeOptions,
+    ) =>
+      async<string | null>(
+        'bleExchange',
+        [address, writeService, writeCharacteristic, replyService, replyCharacteristic, base64Query, opts],
+        () => {
+          const reply = control.peripherals.get(address)?.reply;
+          return reply ? encode64(reply) : '';
+        },
+      ),
+    bleRememberDevice: (address: string) =>
+      async('bleRememberDevice', [address], () => {
+        if (!control.knownBle.some((d) => d.address === address)) {
+          control.knownBle.push({ address, name: control.peripherals.get(address)?.name ?? null });
+        }
+        return true;
+      }),
+    bleDisconnect: () => async('bleDisconnect', [], () => true),
+  };
+}
+
+/** Builds a fresh simulated module. */
+export function createSimulatedLabelPrinter(options: SimulatedLabelPrinterOptions = {}): SimulatedLabelPrinter {
+  const transport = options.transport ?? 'spp';
+  const androidBle = options.androidBle ?? transport !== 'ble';
+  const failures: Failures = new Map();
+  const listeners: Listeners = new Map();
+  const control = simulatedControl(failures, listeners);
+  const calls = simulatedCalls(control, failures);
+  const module = classicSide(control, calls, listeners, transport);
+  if (androidBle) Object.assign(module, androidBleCalls(control, calls));
   return module;
 }

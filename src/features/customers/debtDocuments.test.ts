@@ -4,7 +4,7 @@ import { apiClient } from '@/features/auth';
 import { getNodeDocumentBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { calendarCells } from './components/DebtStatement';
+import { calendarCells } from './components/debtStatement/StatementCalendar';
 import { groupRecordOf, rankCustomerGroups } from './customerGroupRules';
 import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverview';
 import { buildStatementHtml, closingSentence, getLiabilityStatement, getPartyOverview, shareStatementPdf, statementPeriodRange } from './debtStatement';

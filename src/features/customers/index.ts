@@ -11,7 +11,7 @@ export { customerSmartSearchQuery, useCreateCustomer } from './customerQueries';
 
 // The debt overview card and the reconciliation statement, for the debts report.
 export { CustomerDebtOverview } from './components/CustomerDebtOverview';
-export { DebtStatementButton } from './components/DebtStatement';
+export { DebtStatementButton } from './components/debtStatement/DebtStatement';
 export { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN } from './debtStatement';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.

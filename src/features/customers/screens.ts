@@ -4,4 +4,4 @@ export { CustomerListScreen } from './screens/CustomerListScreen';
 export { CustomerDetailScreen } from './screens/CustomerDetailScreen';
 export { NewCustomerScreen, EditCustomerScreen } from './screens/CustomerFormScreens';
 export { CustomersLayout } from './screens/CustomersLayout';
-export { CustomerGroupsScreen } from './screens/CustomerGroupsScreen';
+export { CustomerGroupsScreen } from './screens/customerGroupsScreen/CustomerGroupsScreen';

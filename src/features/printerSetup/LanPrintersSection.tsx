@@ -11,7 +11,7 @@ import { alert, Colors, IP_KEYBOARD, Spacing, Typography } from '@/ui';
 import { BtPrinterPanel, type BtPrinterChoice } from './btPrinterPanel/BtPrinterPanel';
 import { MODE_CHANGES, newKitchenRow, PORT_REFUSAL, readPortText, rowMode, type KitchenRow, type PrinterFormValues, type TicketMode } from './printerForm';
 import { ActionButton, Card, CardHeader, ChoiceChips, Field, PortField, renderStatusChip, setupStyles } from './setupParts';
-import type { HostInfo, PrinterSettingsState } from './usePrinterSettings';
+import type { HostInfo, PrinterSettingsState } from './printerSettings/usePrinterSettings';
 
 const PAPERS = [
   { value: '80mm', label: '80mm' },

@@ -20,7 +20,7 @@ import {
 import { t } from '@/i18n';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { ChoiceChips, setupStyles } from './setupParts';
-import type { PrinterSettingsState } from './usePrinterSettings';
+import type { PrinterSettingsState } from './printerSettings/usePrinterSettings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -15,7 +15,7 @@ import { GroupPrinterPanel } from './groupPrinterPanel/GroupPrinterPanel';
 import { PrintOptionsSections } from './PrintOptionsSections';
 import { ActionButton, ChoiceChips, setupStyles } from './setupParts';
 import { usePrinterSave, type PanelHandle } from './usePrinterSave';
-import { usePrinterSettings } from './usePrinterSettings';
+import { usePrinterSettings } from './printerSettings/usePrinterSettings';
 import type { PrintMethod } from './printerForm';
 
 export interface PrinterSettingsModalProps {

@@ -8,7 +8,7 @@ import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { saveRefusal, savedConfig, type GroupPanelSaved } from './printerForm';
-import type { PrinterSettingsState } from './usePrinterSettings';
+import type { PrinterSettingsState } from './printerSettings/usePrinterSettings';
 
 /** What an embedded panel's save answers; its error text is already shown in the panel. */
 export type PanelSaveResult = ({ ok: true; saved: boolean } & GroupPanelSaved) | { ok: false; error?: string };

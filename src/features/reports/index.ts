@@ -5,7 +5,7 @@ import { lazyScreen } from '@/ui';
 export { Promotions } from './pages/PromotionsReportScreen';
 export { BusinessResult } from './pages/BusinessResultScreen';
 export { Cash } from './pages/CashBookScreen';
-export { Debts } from './pages/DebtsScreen';
+export { Debts } from './pages/debtsScreen/DebtsScreen';
 export { REPORT_SECTIONS, REPORT_CATALOG, OVERVIEW_PERMISSION_IDS } from './catalog';
 export { vietnamRangeToUtc, vietnamYmdRangeToUtc, rangeDaySpan, resolveShopIdParam } from './reportRanges';
 export { formatVnd, formatCompactVnd, formatQty, formatVnDateTime, formatVnShortDate, calcDeltaPercent, roundAverageOrder } from './reportFormat';

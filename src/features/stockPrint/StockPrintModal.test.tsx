@@ -13,7 +13,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { stockPrintTables } from '../../../tools/sandbox-server/modules/stockPrint';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { StockPrintModal } from './StockPrintModal';
+import { StockPrintModal } from './stockPrintModal/StockPrintModal';
 import { stockPrintService } from './stockPrintService';
 
 jest.setTimeout(90_000);

@@ -11,7 +11,7 @@ import { formatDate, formatDateTime, formatVND } from '../customerRules';
 import type { CustomerRecord } from '../types';
 import { CustomerDebtOverview } from './CustomerDebtOverview';
 import { EmptyView, ErrorView } from './CustomerStateViews';
-import { DebtStatementButton } from './DebtStatement';
+import { DebtStatementButton } from './debtStatement/DebtStatement';
 
 const empty = (v: unknown) => v === null || v === undefined || v === '';
 const firstText = (...values: unknown[]) => (values.find((v) => !empty(v)) as string | undefined) ?? '—';

@@ -11,9 +11,9 @@ import { tenantCustomers } from '../../../../tools/sandbox-server/modules/custom
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxPermission } from '../../../../tools/sandbox-server/types';
 import { CustomerDebtOverview } from '../components/CustomerDebtOverview';
-import { DebtStatementButton } from '../components/DebtStatement';
+import { DebtStatementButton } from '../components/debtStatement/DebtStatement';
 import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { CustomerGroupsScreen } from './CustomerGroupsScreen';
+import { CustomerGroupsScreen } from './customerGroupsScreen/CustomerGroupsScreen';
 import { renderCustomerScreen } from './customerScreenTestKit';
 
 jest.setTimeout(60_000);

@@ -1,77 +1,12 @@
 // The printer link over the native module's low-level BLE calls (Android), and the dual adapter
 // that joins the module's classic serial side and that BLE link into one printer interface.
-import { t } from '@/i18n';
-import type {
-  BleExchangeOptions,
-  BleLinkInfo,
-  BleWriteOptions,
-  BleWriteResult,
-  BtDeviceInfo,
-  BtEventListener,
-  BtExchangeOptions,
-  BtPrinterModule,
-  BtSendOptions,
-  BtSendOutcome,
-  BtSubscription,
-  NativeLabelPrinterModule,
-} from '@/platform';
-import {
-  BLE_CLOSE_DELAY_MS,
-  BLE_CONNECT_TIMEOUT_MS,
-  BLE_KEEP_ALIVE_MS,
-  BLE_PAIR_CONNECT_MAX_MS,
-  BLE_REPLY_BYTES,
-  BLE_REPLY_WAIT_MS,
-  BLE_RESEND_THRESHOLD,
-  BLE_SCAN_MS,
-  BLE_STALL_MS,
-  base64ToBytes,
-  bleRateFor,
-  bytesToBase64,
-  isBleAddress,
-  packetSize,
-  pickAck,
-  pickNotifyChannel,
-  pickWriteChannel,
-  splitPackets,
-  stripBlePrefix,
-  withBlePrefix,
-  type BleChannel,
-} from './bleChannel';
+import type { BtDeviceInfo, BtEventListener, BtPrinterModule, BtSendOptions, BtSubscription, NativeLabelPrinterModule } from '@/platform';
+import { BLE_KEEP_ALIVE_MS, BLE_PAIR_CONNECT_MAX_MS, BLE_SCAN_MS, isBleAddress, stripBlePrefix, withBlePrefix } from './bleChannel';
+import { exchangeBleQuery, sendBleJob } from './bleJobs';
+import { createBleLink } from './bleLink';
+import type { RawBleOps } from './bleRawOps';
 
-/** The BLE calls the link is built on; addresses as the app writes them ("BLE:" form or UUID). */
-export interface RawBleOps {
-  isSupported(): boolean;
-  isEnabled(): boolean;
-  sdkInt(): number;
-  authorization(): Promise<string>;
-  requestAuthorization(): Promise<string>;
-  getKnownDevices(): Promise<{ address: string; name: string | null }[]>;
-  startDiscovery(ms: number): Promise<boolean>;
-  stopDiscovery(): Promise<boolean>;
-  bleConnect(address: string, ms: number): Promise<BleLinkInfo>;
-  bleWrite(address: string, service: string, characteristic: string, packets: string[], options: BleWriteOptions): Promise<BleWriteResult>;
-  bleExchange(
-    address: string,
-    writeService: string,
-    writeCharacteristic: string,
-    replyService: string,
-    replyCharacteristic: string,
-    base64Query: string,
-    options: BleExchangeOptions,
-  ): Promise<string | null>;
-  rememberDevice(address: string): Promise<unknown>;
-  disconnect(): Promise<unknown>;
-  addListener(event: string, listener: BtEventListener): BtSubscription;
-}
-
-function message(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return error === undefined || error === null ? '' : String(error);
-}
+export type { RawBleOps } from './bleRawOps';
 
 /** Whether the module offers the Android BLE calls. */
 export function hasAndroidBle(native: NativeLabelPrinterModule | null | undefined): boolean {
@@ -137,105 +72,9 @@ export function androidBleRaw(native: NativeLabelPrinterModule): RawBleOps {
   };
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function noChannelError(): Error {
-  return new Error(t('Thiết bị này không có kênh ghi BLE — không phải máy in BLE hoặc máy chỉ in qua Bluetooth cổ điển'));
-}
-
-function connectText(detail: string): string {
-  return t('Không kết nối được máy in Bluetooth LE ({error}) — {hint}', {
-    error: detail,
-    hint: t('bật máy in, để gần iPhone, tắt kết nối của máy in với điện thoại khác rồi thử lại'),
-  });
-}
-
 /** A full BLE printer link over the raw calls: one link at a time, operations one after another. */
 export function createBleAdapter(raw: RawBleOps): BtPrinterModule {
-  let current: { key: string; address: string; channel: BleChannel } | null = null;
-  let idleTimer: ReturnType<typeof setTimeout> | undefined;
-  let idleGeneration = 0;
-  let chain: Promise<unknown> = Promise.resolve();
-
-  const serial = <T>(op: () => Promise<T>): Promise<T> => {
-    const run = chain.then(op, op);
-    chain = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  };
-
-  const stopTimer = () => {
-    idleGeneration += 1;
-    if (idleTimer !== undefined) clearTimeout(idleTimer);
-    idleTimer = undefined;
-  };
-
-  const close = async () => {
-    stopTimer();
-    current = null;
-    try {
-      await raw.disconnect();
-    } catch {
-      // Closing is best effort.
-    }
-  };
-
-  const closeLater = (ms: number) => {
-    stopTimer();
-    const generation = idleGeneration;
-    idleTimer = setTimeout(() => {
-      idleTimer = undefined;
-      void serial(async () => {
-        // Work that came after the timer was set renewed or replaced it; only an idle link closes.
-        if (generation === idleGeneration) await close();
-      });
-    }, ms);
-  };
-
-  try {
-    raw.addListener('onBleDisconnected', (payload) => {
-      const address = (payload as { address?: string } | null)?.address;
-      if (!address || (current && stripBlePrefix(address) === current.key)) current = null;
-    });
-  } catch {
-    // A module without the event: links are only forgotten when closed.
-  }
-
-  const open = async (address: string, timeoutMs: number): Promise<BleChannel> => {
-    stopTimer();
-    const key = stripBlePrefix(address);
-    if (current && current.key === key) return current.channel;
-    if (current) await close();
-    const link = await raw.bleConnect(address, timeoutMs);
-    const characteristics = Array.isArray(link?.characteristics) ? link.characteristics : [];
-    const write = pickWriteChannel(characteristics);
-    if (!write) {
-      await close();
-      throw noChannelError();
-    }
-    const channel: BleChannel = { write, ack: pickAck(characteristics, write), packet: packetSize(link?.maxWrite), link };
-    current = { key, address, channel };
-    return channel;
-  };
-
-  const writeAll = async (address: string, channel: BleChannel, bytes: Uint8Array, chunkDelayMs: number): Promise<BleWriteResult> => {
-    const packets = splitPackets(bytes, channel.packet).map((p) => bytesToBase64(p));
-    try {
-      const r = await raw.bleWrite(address, channel.write.service, channel.write.uuid, packets, {
-        withResponse: !channel.write.props.includes('writeNR'),
-        delayMs: Math.max(0, chunkDelayMs),
-        rateBytesPerSec: bleRateFor(channel.packet),
-        stallMs: BLE_STALL_MS,
-        ack: channel.ack,
-      });
-      return { ok: !!r?.ok, written: typeof r?.written === 'number' ? r.written : 0, error: r?.error };
-    } catch (error) {
-      return { ok: false, written: bytes.length, error: message(error) };
-    }
-  };
-
+  const link = createBleLink(raw);
   return {
     transport: 'ble',
     isSupported: () => raw.isSupported(),
@@ -254,98 +93,24 @@ export function createBleAdapter(raw: RawBleOps): BtPrinterModule {
     startDiscovery: () => raw.startDiscovery(BLE_SCAN_MS),
     stopDiscovery: () => raw.stopDiscovery(),
     pair(address, timeoutMs) {
-      return serial(async () => {
+      return link.serial(async () => {
         try {
           const limit = typeof timeoutMs === 'number' && timeoutMs > 0 ? Math.min(timeoutMs, BLE_PAIR_CONNECT_MAX_MS) : BLE_PAIR_CONNECT_MAX_MS;
-          await open(address, limit);
+          await link.open(address, limit);
           await raw.rememberDevice(address);
-          closeLater(BLE_KEEP_ALIVE_MS);
+          link.closeLater(BLE_KEEP_ALIVE_MS);
           return 'bonded';
         } catch {
-          await close();
+          await link.close();
           return 'failed';
         }
       });
     },
-    send(address: string, base64Job: string, options: BtSendOptions = {}) {
-      return serial(async (): Promise<BtSendOutcome> => {
-        const connectMs = options.connectTimeoutMs ?? BLE_CONNECT_TIMEOUT_MS;
-        const chunkDelay = options.chunkDelayMs ?? 0;
-        const keepAlive = options.keepAliveMs ?? BLE_KEEP_ALIVE_MS;
-        const reused = !!current && current.key === stripBlePrefix(address);
-        const bytes = base64ToBytes(base64Job);
-        const connectFailure = async (error: unknown): Promise<BtSendOutcome> => {
-          await close();
-          return { ok: false, phase: 'connect', written: 0, error: connectText(message(error)) };
-        };
-        let channel: BleChannel;
-        try {
-          channel = await open(address, connectMs);
-        } catch (error) {
-          return connectFailure(error);
-        }
-        let result = await writeAll(address, channel, bytes, chunkDelay);
-        let renewed = false;
-        const chunk = options.chunkSize && options.chunkSize > 0 ? options.chunkSize : BLE_RESEND_THRESHOLD;
-        if (!result.ok && reused && result.written === 0 && bytes.length > chunk) {
-          // A kept-alive link can go stale without an event; nothing left, so one fresh link may retry.
-          await close();
-          try {
-            channel = await open(address, connectMs);
-          } catch (error) {
-            return connectFailure(error);
-          }
-          renewed = true;
-          result = await writeAll(address, channel, bytes, chunkDelay);
-        }
-        if (!result.ok) {
-          await close();
-          return {
-            ok: false,
-            phase: 'write',
-            written: result.written,
-            error: t('Mất kết nối khi đang gửi tới máy in Bluetooth LE ({error})', { error: result.error || t('không rõ') }),
-          };
-        }
-        try {
-          await raw.rememberDevice(address);
-        } catch {
-          // Remembering only helps the next listing.
-        }
-        if (keepAlive > 0) {
-          closeLater(keepAlive);
-        } else {
-          await sleep(BLE_CLOSE_DELAY_MS);
-          await close();
-        }
-        return { ok: true, bytes: bytes.length, reconnected: renewed };
-      });
-    },
-    exchange(address: string, base64Query: string, options: BtExchangeOptions = {}) {
-      return serial(async () => {
-        try {
-          const channel = await open(address, options.connectTimeoutMs ?? BLE_CONNECT_TIMEOUT_MS);
-          const notify = pickNotifyChannel(channel.link.characteristics, channel.write);
-          if (!notify) {
-            closeLater(BLE_KEEP_ALIVE_MS);
-            return '';
-          }
-          const reply = await raw.bleExchange(address, channel.write.service, channel.write.uuid, notify.service, notify.uuid, base64Query, {
-            withResponse: !channel.write.props.includes('writeNR'),
-            readTimeoutMs: options.readTimeoutMs ?? BLE_REPLY_WAIT_MS,
-            maxBytes: options.maxBytes ?? BLE_REPLY_BYTES,
-          });
-          closeLater(BLE_KEEP_ALIVE_MS);
-          return reply;
-        } catch (error) {
-          await close();
-          throw new Error(connectText(message(error)));
-        }
-      });
-    },
+    send: (address: string, base64Job: string, options: BtSendOptions = {}) => sendBleJob(raw, link, address, base64Job, options),
+    exchange: (address, base64Query, options = {}) => exchangeBleQuery(raw, link, address, base64Query, options),
     disconnect() {
-      return serial(async () => {
-        await close();
+      return link.serial(async () => {
+        await link.close();
         return true;
       });
     },

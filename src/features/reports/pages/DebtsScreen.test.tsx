@@ -11,7 +11,7 @@ import { customerDebt } from '../../../../tools/sandbox-server/modules/customers
 import { supplierDebt, supplierDebts } from '../../../../tools/sandbox-server/modules/liabilities';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerCollectionBody, openingAmountText, partyOfRow, readDebtAmount, supplierPaymentBody, supplierPaymentPath } from './debts';
-import { Debts } from './DebtsScreen';
+import { Debts } from './debtsScreen/DebtsScreen';
 import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);
