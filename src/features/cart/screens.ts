@@ -5,5 +5,5 @@ export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { HoldOrdersModal } from './components/HoldOrdersModal';
 export { ToppingPickerModal } from './components/ToppingPickerModal';
-export { CartPanel } from './components/CartPanel';
+export { CartPanel } from './components/cartPanel/CartPanel';
 export { UnitPickerModal } from './components/UnitPickerModal';
