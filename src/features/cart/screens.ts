@@ -4,6 +4,6 @@ export { DiscountModal } from './components/DiscountModal';
 export { CustomerPickerModal } from './components/CustomerPickerModal';
 export { EditPriceModal } from './components/EditPriceModal';
 export { HoldOrdersModal } from './components/HoldOrdersModal';
-export { ToppingPickerModal } from './components/ToppingPickerModal';
+export { ToppingPickerModal } from './components/toppingPicker/ToppingPickerModal';
 export { CartPanel } from './components/cartPanel/CartPanel';
 export { UnitPickerModal } from './components/UnitPickerModal';
