@@ -2,7 +2,7 @@
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { DiscountModal } from './components/DiscountModal';
 export { CustomerPickerModal } from './components/CustomerPickerModal';
-export { EditPriceModal } from './components/EditPriceModal';
+export { EditPriceModal } from './components/editPrice/EditPriceModal';
 export { HoldOrdersModal } from './components/HoldOrdersModal';
 export { ToppingPickerModal } from './components/toppingPicker/ToppingPickerModal';
 export { CartPanel } from './components/cartPanel/CartPanel';
