@@ -17,7 +17,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { CartContext, CartProvider, useCart, type CartContextValue } from '../CartProvider';
 import type { CartLine, CartProduct } from '../cartLines';
 import { calcOrderSummary } from '../orderSummary';
-import { CartPanel, type CartPanelProps } from './CartPanel';
+import { CartPanel, type CartPanelProps } from './cartPanel/CartPanel';
 
 let sb: SandboxHandle;
 const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;

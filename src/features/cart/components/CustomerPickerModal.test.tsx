@@ -8,7 +8,7 @@ import { tenantCustomers } from '../../../../tools/sandbox-server/modules/custom
 import { blankCustomer } from '../../../../tools/sandbox-server/seed/customers';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
-import { CustomerPickerModal, type CustomerPickerModalProps } from './CustomerPickerModal';
+import { CustomerPickerModal, type CustomerPickerModalProps } from './customerPicker/CustomerPickerModal';
 
 let sb: SandboxHandle;
 let client: QueryClient;

@@ -7,7 +7,7 @@ import type { CatalogPriceRule } from '../../../../tools/sandbox-server/seed/cat
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartLine } from '../cartLines';
-import { EditPriceModal, type EditPriceModalProps } from './EditPriceModal';
+import { EditPriceModal, type EditPriceModalProps } from './editPrice/EditPriceModal';
 import { typeKeys } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;

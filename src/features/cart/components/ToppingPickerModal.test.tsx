@@ -6,7 +6,7 @@ import type { CatalogTopping } from '../../../../tools/sandbox-server/seed/catal
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartTopping } from '../cartLines';
-import { ToppingPickerModal, type ToppingPickerModalProps } from './ToppingPickerModal';
+import { ToppingPickerModal, type ToppingPickerModalProps } from './toppingPicker/ToppingPickerModal';
 
 let sb: SandboxHandle;
 let client: QueryClient;

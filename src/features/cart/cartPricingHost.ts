@@ -1,0 +1,20 @@
+// What the cart's price reads are given of the provider.
+import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { CartSettings, CartState } from './cartState';
+
+export interface CartPricingHost {
+  state: CartState;
+  settings: CartSettings;
+  shopScopeId: number;
+  published: MutableRefObject<CartState>;
+  settingsRef: MutableRefObject<CartSettings>;
+  scopeRef: MutableRefObject<number>;
+  /** Whether the cart may ask the server: signed in, and the active shop known. */
+  serverReads: boolean;
+  alive: MutableRefObject<boolean>;
+  promotionSeq: MutableRefObject<number>;
+  appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
+  lastPromotionToast: MutableRefObject<string | null>;
+  setState: Dispatch<SetStateAction<CartState>>;
+  patch(change: Partial<CartState>): void;
+}

@@ -1,0 +1,105 @@
+// The cart panel's footer: the customer and price list, the subtotal, the order discount (a link to
+// its dialog with the right to give one, else the promotion's), the order promotion and checkout.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
+import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import type { CartContextValue } from '../../cartState';
+
+const positive = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+export interface CartPanelFooterProps {
+  cart: CartContextValue;
+  checkoutLabel?: string | null;
+  onSelectCustomerPress(): void;
+  onOpenDiscount(): void;
+  onCheckout(): void;
+}
+
+export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, onOpenDiscount, onCheckout }: CartPanelFooterProps) {
+  const { customer, pricePolicyLabel, subTotal, isDiscountAllowed, orderSummary, orderPromotion, totalAmount } = cart;
+  const empty = cart.items.length === 0;
+  const orderDiscount = positive(orderSummary.discount) ? orderSummary.discount : 0;
+  const discountText = `\u2212 ${formatMoney(orderDiscount)}`;
+  return (
+    <View style={styles.footer}>
+      <View style={styles.customerRow}>
+        <Text style={styles.customerSign}>♙</Text>
+        <View style={styles.customerText}>
+          <Text style={styles.customerName} numberOfLines={1}>
+            {customer?.Name ? String(customer.Name) : t('Khách lẻ')}
+          </Text>
+          {pricePolicyLabel ? <Text style={styles.muted}>{pricePolicyLabel}</Text> : null}
+        </View>
+        <Pressable accessibilityRole="button" onPress={onSelectCustomerPress} hitSlop={6}>
+          <Text style={styles.link}>{t('Chọn khách ›')}</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.sumRow}>
+        <Text style={styles.sumLabel}>{t('Tạm tính')}</Text>
+        <Text style={styles.sumValue}>{formatMoney(subTotal)}</Text>
+      </View>
+
+      {isDiscountAllowed ? (
+        <View style={styles.sumRow}>
+          <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
+          <Pressable accessibilityRole="button" onPress={onOpenDiscount} hitSlop={6}>
+            {orderDiscount > 0 ? (
+              <Text style={styles.discount}>{discountText}</Text>
+            ) : (
+              <Text style={styles.link}>{t('Nhập giảm giá ›')}</Text>
+            )}
+          </Pressable>
+        </View>
+      ) : orderPromotion && orderDiscount > 0 ? (
+        <View style={styles.sumRow}>
+          <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
+          <Text style={styles.discount}>{discountText}</Text>
+        </View>
+      ) : null}
+
+      {orderPromotion ? (
+        <Text testID="cart-panel-order-promo" style={styles.orderPromo}>
+          {t('🏷 KM đơn: {name}', { name: orderPromotion })}
+        </Text>
+      ) : null}
+
+      <Pressable
+        accessibilityRole="button"
+        onPress={onCheckout}
+        style={({ pressed }) => [styles.checkout, empty && styles.checkoutEmpty, pressed && !empty && styles.checkoutPressed]}
+      >
+        <Text style={styles.checkoutText}>
+          {`${checkoutLabel || t('Thanh toán')} · ${formatMoney(totalAmount)} →`}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    paddingHorizontal: Spacing.base,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.base,
+    gap: Spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  customerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  customerSign: { fontSize: Typography.subtitle, color: Colors.textSecondary },
+  customerText: { flex: 1 },
+  customerName: { fontSize: Typography.body, fontWeight: '600', color: Colors.text },
+  muted: { fontSize: Typography.caption, color: Colors.textMuted },
+  link: { fontSize: Typography.body, fontWeight: '600', color: Colors.primary },
+  sumRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sumLabel: { fontSize: Typography.body, color: Colors.textSecondary },
+  sumValue: { fontSize: Typography.body, fontWeight: '700', color: Colors.text },
+  discount: { fontSize: Typography.body, fontWeight: '700', color: Colors.danger },
+  orderPromo: { textAlign: 'right', fontSize: Typography.caption, color: Colors.success },
+  checkout: { marginTop: Spacing.xs, paddingVertical: Spacing.base, borderRadius: BorderRadius.lg, alignItems: 'center', backgroundColor: Colors.primary },
+  checkoutEmpty: { opacity: 0.5 },
+  checkoutPressed: { backgroundColor: Colors.primaryDark },
+  checkoutText: { color: Colors.cardBg, fontSize: Typography.subtitle, fontWeight: '700' },
+});

@@ -1,0 +1,64 @@
+// What the cart provider's held orders side reads and is given: the part of the cart's state it
+// works on, a source document as the server gives it, and the provider's parts it uses.
+import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import type { CartLine } from './cartLines';
+import type { ServiceFeeType, VatRate } from './orderSummary';
+
+export interface SourceDocument {
+  DocType?: string;
+  Id?: number;
+  Name?: string;
+  Reserved?: unknown;
+  Customer?: Record<string, unknown> | null;
+  StockOut?: unknown;
+  Note?: string | null;
+  Discount?: unknown;
+  DiscountPercent?: unknown;
+  TransferCost?: unknown;
+  ServiceFeePercent?: unknown;
+  Tax?: unknown;
+  User?: unknown;
+  Items?: unknown;
+}
+
+/** The part of the cart's state these actions read and write. */
+export interface HeldCartState {
+  items: CartLine[];
+  customer: Record<string, unknown> | null;
+  note: string;
+  discount: number;
+  discountPercent: number;
+  isDiscountManual: boolean;
+  orderPromotion: string | null;
+  vatRate: VatRate;
+  shippingFee: number;
+  serviceFeeType: ServiceFeeType;
+  serviceFeeValue: number;
+  selectedStockOut: { Id: number; Name?: string } | null;
+  sourceDoc: unknown;
+  depositAmount: number;
+  saleStaff: unknown;
+  tableInfo: { tableId: number } | null;
+}
+
+export interface ParkedRetailCart extends Omit<HeldCartState, 'tableInfo'> {
+  orderPromotion: string | null;
+}
+
+export interface HeldOrdersHost<S extends HeldCartState> {
+  published: MutableRefObject<S>;
+  setState: Dispatch<SetStateAction<S>>;
+  scopeRef: MutableRefObject<number>;
+  appliedOrderPromotion: MutableRefObject<{ pct: number; amt: number } | null>;
+  settingsRef: MutableRefObject<{ isDiscountAllowed: boolean; orderSettingStockDefault: { Id: number; Name?: string } | null; taxPerItem?: boolean; roundingStep?: number }>;
+  shopStock: { Id: number; Name?: string } | null;
+  clearCart: () => void;
+  saveTableBucket: () => void;
+  markCopiedOrderPending: () => void;
+}
+
+/** A number read from a server field; 0 when it reads as none. */
+export const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};

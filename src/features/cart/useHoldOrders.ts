@@ -1,0 +1,110 @@
+// Held orders: in memory, newest first, each also posted as a temporary receipt (kept on this
+// device only when that fails); one hold at a time, and only the lines held leave the cart.
+import type { QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+import { cartService } from './cartService';
+import { buildHoldOrder, defaultHoldName, holdOrderId, restoreHoldLines, temporaryReceiptOf, type HoldOrder } from './heldOrders';
+import { num, type HeldCartState, type HeldOrdersHost } from './heldOrdersTypes';
+import { normalizeStockRef, toOrderStockPayload } from './orderStock';
+import { calcOrderSummary } from './orderSummary';
+import { paymentService } from './paymentService';
+
+export function useHoldOrders<S extends HeldCartState>(
+  hostRef: MutableRefObject<HeldOrdersHost<S>>,
+  cache: QueryClient | undefined,
+  patch: (change: Partial<HeldCartState>) => void,
+) {
+  const [holdOrders, setHoldOrders] = useState<HoldOrder[]>([]);
+  const holdsRef = useRef<HoldOrder[]>([]);
+  const holdingRef = useRef(false);
+
+  const setHolds = useCallback((f: (list: HoldOrder[]) => HoldOrder[]) => {
+    holdsRef.current = f(holdsRef.current);
+    setHoldOrders(holdsRef.current);
+  }, []);
+
+  const holdCurrentOrder = useCallback(
+    async (name?: string): Promise<HoldOrder | null> => {
+      // One hold at a time: a second tap while the copy is being saved does nothing.
+      if (holdingRef.current) return null;
+      const h = hostRef.current;
+      const s = h.published.current;
+      // At a table only the lines not yet sent are held; the sent ones belong to the table's order.
+      const held = s.tableInfo ? s.items.filter((l) => l.isSentKitchen !== true) : [...s.items];
+      if (held.length === 0) return null;
+      holdingRef.current = true;
+      try {
+        const now = new Date();
+        const summary = calcOrderSummary({
+          items: held,
+          vatRate: s.vatRate,
+          shippingFee: s.shippingFee,
+          serviceFeeType: s.serviceFeeType,
+          serviceFeeValue: s.serviceFeeValue,
+          taxPerItem: h.settingsRef.current.taxPerItem === true,
+          roundingStep: h.settingsRef.current.roundingStep ?? 0,
+        });
+        const figures = {
+          totalAmount: summary.totalAmount,
+          totalQuantity: held.reduce((sum, l) => sum + num(l.Quantity), 0),
+          serviceFee: summary.serviceFee,
+          vatAmount: summary.vatAmount,
+          subTotal: summary.subTotal,
+        };
+        const hold = buildHoldOrder(s, held, figures, name || defaultHoldName(holdsRef.current.length, now), now, holdOrderId(now));
+        const scope = h.scopeRef.current;
+        let stock = toOrderStockPayload(s.selectedStockOut ?? h.shopStock ?? h.settingsRef.current.orderSettingStockDefault);
+        if (!stock && cache && scope > 0) {
+          try {
+            stock = toOrderStockPayload(await paymentService.getDefaultStockOut(scope, h.shopStock, h.settingsRef.current.orderSettingStockDefault));
+          } catch {
+            stock = null;
+          }
+        }
+        try {
+          await cartService.saveTemporaryReceipt(temporaryReceiptOf(hold, figures, scope, stock, h.settingsRef.current.isDiscountAllowed));
+        } catch {
+          // The hold then lives on this device only.
+        }
+        setHolds((list) => [hold, ...list]);
+        // Only the lines that were held leave the cart; lines added meanwhile stay.
+        const heldKeys = new Set(held.map((l) => l.Guid));
+        const now2 = hostRef.current.published.current;
+        const rest = now2.items.filter((l) => !heldKeys.has(l.Guid));
+        if (rest.length === 0 && !now2.tableInfo) hostRef.current.clearCart();
+        else patch({ items: rest });
+        return hold;
+      } finally {
+        holdingRef.current = false;
+      }
+    },
+    [cache, patch, setHolds, hostRef],
+  );
+
+  const restoreHoldOrder = useCallback(
+    (hold: HoldOrder) => {
+      const h = hostRef.current;
+      const s = h.published.current;
+      const allowed = h.settingsRef.current.isDiscountAllowed;
+      const sent = s.tableInfo ? s.items.filter((l) => l.isSentKitchen === true) : [];
+      patch({
+        items: [...sent, ...restoreHoldLines(hold, allowed)],
+        customer: hold.customer,
+        note: hold.note || '',
+        isDiscountManual: true,
+        ...(allowed ? {} : { discount: 0, discountPercent: 0 }),
+        ...(hold.vatRate !== undefined ? { vatRate: hold.vatRate } : {}),
+        ...(hold.shippingFee !== undefined ? { shippingFee: hold.shippingFee } : {}),
+        ...(hold.serviceFeeValue !== undefined ? { serviceFeeValue: hold.serviceFeeValue } : {}),
+        ...(hold.serviceFeeType !== undefined ? { serviceFeeType: hold.serviceFeeType } : {}),
+        selectedStockOut: normalizeStockRef(hold.stockOut),
+      });
+      setHolds((list) => list.filter((x) => x.id !== hold.id));
+    },
+    [patch, setHolds, hostRef],
+  );
+
+  const deleteHoldOrder = useCallback((id: string) => setHolds((list) => list.filter((x) => x.id !== id)), [setHolds]);
+
+  return { holdOrders, holdCurrentOrder, restoreHoldOrder, deleteHoldOrder };
+}

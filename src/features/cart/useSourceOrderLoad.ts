@@ -1,0 +1,69 @@
+// Taking an order into the cart: a booking or quotation as the cart's source document (a bound
+// table is put aside first), or a copy of a past order; lines that cannot be sold are named.
+import { useCallback, type MutableRefObject } from 'react';
+import { showToast } from '@/ui';
+import { copiedOrderLines, docOrderLines, skippedNotice, staffOf } from './heldOrders';
+import { num, type HeldCartState, type HeldOrdersHost, type SourceDocument } from './heldOrdersTypes';
+import { normalizeStockRef } from './orderStock';
+import type { VatRate } from './orderSummary';
+
+export function useSourceOrderLoad<S extends HeldCartState>(hostRef: MutableRefObject<HeldOrdersHost<S>>, patch: (change: Partial<HeldCartState>) => void) {
+  const loadDocOrder = useCallback(
+    (doc: SourceDocument, mode: 'sale' | 'edit' = 'sale') => {
+      const h = hostRef.current;
+      if (h.published.current.tableInfo) {
+        h.saveTableBucket();
+        patch({ tableInfo: null });
+      }
+      const docType = doc.DocType === 'quotation' ? 'quotation' : 'booking';
+      const deposit = num(doc.Reserved);
+      const { lines, skipped } = docOrderLines(doc.Items);
+      const tax = doc.Tax !== undefined && doc.Tax !== null ? num(doc.Tax) : undefined;
+      patch({
+        sourceDoc: { id: num(doc.Id), docType, name: doc.Name ?? '', depositAmount: deposit, mode },
+        depositAmount: deposit,
+        customer: doc.Customer ?? null,
+        selectedStockOut: normalizeStockRef(doc.StockOut as never),
+        note: doc.Note ?? '',
+        discount: num(doc.Discount),
+        discountPercent: num(doc.DiscountPercent),
+        isDiscountManual: true,
+        shippingFee: num(doc.TransferCost),
+        ...(doc.ServiceFeePercent !== undefined && doc.ServiceFeePercent !== null ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(doc.ServiceFeePercent) } : {}),
+        ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
+        items: lines,
+      });
+      const notice = skippedNotice(skipped);
+      if (notice) showToast(notice, 'long');
+    },
+    [patch, hostRef],
+  );
+
+  const loadCopiedOrder = useCallback(
+    (order: SourceDocument) => {
+      const h = hostRef.current;
+      h.clearCart();
+      h.markCopiedOrderPending();
+      const { lines, skipped } = copiedOrderLines(order.Items);
+      const tax = order.Tax !== undefined && order.Tax !== null ? num(order.Tax) : undefined;
+      const customerId = Number(order.Customer?.Id);
+      patch({
+        items: lines,
+        customer: Number.isFinite(customerId) && customerId > 0 ? (order.Customer ?? null) : null,
+        note: order.Note ?? '',
+        isDiscountManual: true,
+        discount: num(order.Discount),
+        discountPercent: num(order.DiscountPercent),
+        ...(num(order.TransferCost) !== 0 ? { shippingFee: num(order.TransferCost) } : {}),
+        ...(order.ServiceFeePercent !== undefined && order.ServiceFeePercent !== null ? { serviceFeeType: 'percent' as const, serviceFeeValue: num(order.ServiceFeePercent) } : {}),
+        ...(tax !== undefined ? { vatRate: (tax < 0 ? 'KCT' : tax) as VatRate } : {}),
+        saleStaff: staffOf(order.User),
+      });
+      const notice = skippedNotice(skipped);
+      if (notice) showToast(notice, 'long');
+    },
+    [patch, hostRef],
+  );
+
+  return { loadDocOrder, loadCopiedOrder };
+}

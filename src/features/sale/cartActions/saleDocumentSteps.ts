@@ -1,0 +1,82 @@
+// The steps every sale document save shares: the document being edited, the request with its
+// stock-out and date, saving the booking, and what follows a save (lists refreshed, the mode ended,
+// the cart emptied, the orders tab).
+import { settleKeyedWrite } from '@/features/auth';
+import { isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/features/cart';
+import { orderService } from '@/features/orders';
+import { goToOrdersTab, markPosDocCompleted } from '@/features/saleNavigation';
+import { t } from '@/i18n';
+import { cartAlert } from './cartAlerts';
+import { positive, type CartActionsCore } from './cartActionsCore';
+import { buildSaleDocumentRequest, vietnamDayText, type DocumentCart } from './cartDocuments';
+
+/** The line that names the document's day, or nothing. */
+export const dateLine = (date: unknown) => {
+  const day = vietnamDayText(typeof date === 'string' ? date : null);
+  return day ? `\nĐơn ngày ${day}.` : '';
+};
+
+export function saleDocumentSteps(core: CartActionsCore) {
+  const { live, writes, router, queryClient } = core;
+  const editId = (): number | null => {
+    const { context: ctx, state: s } = live.current;
+    return s.docType === 'booking' || s.docType === 'quotation' ? positive(ctx.route.orderId) : null;
+  };
+
+  /** S1 and S2 of every document save: the stock-out warehouse and, when a booking is edited, its date. */
+  const prepareDocument = async (kind: 'booking' | 'quotation'): Promise<Record<string, unknown> | null> => {
+    const now = live.current;
+    const stockOut = await now.stock.resolveBeforeSave();
+    if (isOrderStockRequired(now.orderSettings) && !stockOut?.Id) {
+      cartAlert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));
+      return null;
+    }
+    const id = editId();
+    const s = live.current.state;
+    if (kind === 'booking' && id && !s.bookingDate) {
+      cartAlert(t('Chưa tải được ngày đơn'), t('Vui lòng mở lại đơn để thử lại.'));
+      return null;
+    }
+    const user = now.auth?.user ?? null;
+    return buildSaleDocumentRequest(live.current.cart as unknown as DocumentCart, {
+      kind,
+      editId: id,
+      shopId: now.shopId ?? 0,
+      bookingDate: s.bookingDate,
+      deliveryDateText: s.deliveryDateText,
+      quotationExpiryText: s.quotationExpiryText,
+      depositCollected: s.depositCollected,
+      stockOut,
+      user: user ? { Id: user.Id, Name: user.Name, FullName: user.FullName } : null,
+      taxPerItem: now.orderSettings?.IsTaxPerItemAllowed === true,
+    });
+  };
+
+  const finishDocSave = () => {
+    for (const root of ['orders', 'bookings', 'quotations', 'home']) void queryClient.invalidateQueries({ queryKey: [root] });
+    markPosDocCompleted(live.current.context.route.docNonce || undefined);
+    live.current.cart.clearCart();
+    goToOrdersTab(router);
+  };
+
+  /**
+   * Saves the booking (an update when editing); its name, id, the body recorded and what the
+   * keyed write has to add (the earlier save was the one recorded), or throws.
+   */
+  const saveBookingDocument = async (body: Record<string, unknown>): Promise<{ id: number; name: string; body: Record<string, unknown>; note: string }> => {
+    const id = editId();
+    if (id) {
+      if (!(await orderService.updateBooking(body))) throw new Error(t('Không thể cập nhật đơn đặt hàng.'));
+      return { id, name: live.current.state.screenOrderCode || '', body, note: '' };
+    }
+    const settled = await settleKeyedWrite(writes.booking, body);
+    if (!settled) throw new Error(t('Đơn đặt hàng đang được lưu. Vui lòng đợi.'));
+    const saved = settled.result;
+    return { id: positive(saved.Id) ?? 0, name: typeof saved.Name === 'string' ? saved.Name : '', body: settled.body, note: settled.note ? `\n${settled.note}` : '' };
+  };
+
+  return { editId, prepareDocument, finishDocSave, saveBookingDocument };
+}
+
+export type SaleDocumentSteps = ReturnType<typeof saleDocumentSteps>;
+export type SavedBooking = Awaited<ReturnType<SaleDocumentSteps['saveBookingDocument']>>;

@@ -1,0 +1,75 @@
+// The quotation from the cart: saving it (an update when editing, else a keyed create) and
+// sharing it as a document.
+import { useCallback, type MutableRefObject } from 'react';
+import { settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { formatOrderStockError } from '@/features/cart';
+import { orderService, shareQuotationDocument } from '@/features/orders';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { cartAlert } from './cartAlerts';
+import type { CartActionsCore } from './cartActionsCore';
+import { buildQuotationShareDoc, type DocumentCart } from './cartDocuments';
+import type { SaleDocumentSteps } from './saleDocumentSteps';
+
+export function useQuotationDocuments(
+  { live, writes }: CartActionsCore,
+  { prepareDocument, editId, finishDocSave }: SaleDocumentSteps,
+  savingDocRef: MutableRefObject<boolean>,
+  sharingRef: MutableRefObject<boolean>,
+) {
+  const handleSaveQuotation = useCallback((): void => {
+    if (savingDocRef.current) return;
+    savingDocRef.current = true;
+    live.current.state.setIsSavingDoc(true);
+    void (async () => {
+      try {
+        const body = await prepareDocument('quotation');
+        if (!body) return;
+        const id = editId();
+        if (id) {
+          if (!(await orderService.updateQuotation(body))) throw new Error(t('Không thể lưu báo giá. Vui lòng thử lại.'));
+          cartAlert(t('Thành công'), t('Đã cập nhật báo giá thành công.'));
+        } else {
+          const settled = await settleKeyedWrite(writes.quotation, body);
+          if (!settled) return;
+          const saved = settled.result;
+          const head = t('Đã lưu báo giá {name} thành công.', { name: typeof saved.Name === 'string' ? saved.Name : '' });
+          cartAlert(t('Thành công'), settled.note ? `${head}\n${settled.note}` : head);
+        }
+        finishDocSave();
+      } catch (error) {
+        cartAlert(t('Lỗi lưu báo giá'), `${t(formatOrderStockError(error, 'Không thể lưu báo giá. Vui lòng thử lại.'))}${writeNoteOf(error)}`);
+      } finally {
+        savingDocRef.current = false;
+        live.current.state.setIsSavingDoc(false);
+      }
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleShareQuotation = useCallback((): void => {
+    if (sharingRef.current) return;
+    sharingRef.current = true;
+    live.current.state.setIsSharingQuotation(true);
+    void (async () => {
+      try {
+        const now = live.current;
+        const doc = buildQuotationShareDoc(now.cart as unknown as DocumentCart, {
+          orderName: now.state.screenOrderCode,
+          expiryText: now.state.quotationExpiryText,
+          shop: now.shop ?? null,
+        });
+        const result = await shareQuotationDocument(doc);
+        if (!result.success && result.error) cartAlert(t('Chia sẻ báo giá'), t(result.error));
+      } catch (error) {
+        const message = errorMessage(error);
+        cartAlert(t('Lỗi chia sẻ'), message ? t(message) : t('Không thể chia sẻ báo giá.'));
+      } finally {
+        sharingRef.current = false;
+        live.current.state.setIsSharingQuotation(false);
+      }
+    })();
+  }, [live, sharingRef]);
+
+  return { handleSaveQuotation, handleShareQuotation };
+}
