@@ -13,18 +13,18 @@ import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage, formatMoney } from '@/lib';
 import { alert, Colors } from '@/ui';
-import { FreeReturnHeader } from '../components/FreeReturnHeader';
-import { freeStyles as s } from '../components/freeStyles';
-import { useFreeReturnDraftOptional } from '../FreeReturnDraft';
-import type { FreeReturnContext, RecentReturn } from '../freeReturnRead';
-import { filterReturnOrders, methodLabel } from '../freeReturnLines';
-import { freeReturnService } from '../freeReturnService';
-import { salesReturnKeys } from '../salesReturnKeys';
-import { salesReturnService, type ReturnableOrder } from '../salesReturnService';
+import { FreeReturnHeader } from '../../components/FreeReturnHeader';
+import { freeStyles as s } from '../../components/freeStyles';
+import { useFreeReturnDraftOptional } from '../../FreeReturnDraft';
+import type { FreeReturnContext, RecentReturn } from '../../freeReturnRead';
+import { filterReturnOrders, methodLabel } from '../../freeReturnLines';
+import { freeReturnService } from '../../freeReturnService';
+import { salesReturnKeys } from '../../salesReturnKeys';
+import { salesReturnService, type ReturnableOrder } from '../../salesReturnService';
 import { OrderReturnFormView, styles as formStyles } from './OrderReturnForm';
-import { ReturnResultModal } from './ReturnResultModal';
+import { ReturnResultModal } from '../ReturnResultModal';
 import { useOrderReturnForm } from './useOrderReturnForm';
-import { shortDate } from './returnTexts';
+import { shortDate } from '../returnTexts';
 
 type Mode = 'loading' | 'choose' | 'order';
 

@@ -6,9 +6,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, stepQty } from '@/lib';
 import { Colors, NumberField } from '@/ui';
-import type { RefundMethod } from '../salesReturnService';
-import { returnFundsOfShop } from '../salesReturnService';
-import { returnHistory, shortDate } from './returnTexts';
+import type { RefundMethod } from '../../salesReturnService';
+import { returnFundsOfShop } from '../../salesReturnService';
+import { returnHistory, shortDate } from '../returnTexts';
 import type { OrderReturnForm as Form } from './useOrderReturnForm';
 
 const METHODS: { value: RefundMethod; label: string }[] = [

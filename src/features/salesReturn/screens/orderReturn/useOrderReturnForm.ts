@@ -10,10 +10,10 @@ import { MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE } from '@/fe
 import { t } from '@/i18n';
 import { errorMessage, roundQty } from '@/lib';
 import { alert } from '@/ui';
-import type { FreeReturnDraft } from '../FreeReturnDraft';
-import { newReturnIdempotencyKey } from '../freeReturnService';
-import { printSalesReturn, shareSalesReturn } from '../printSalesReturn';
-import { salesReturnKeys } from '../salesReturnKeys';
+import type { FreeReturnDraft } from '../../FreeReturnDraft';
+import { newReturnIdempotencyKey } from '../../freeReturnService';
+import { printSalesReturn, shareSalesReturn } from '../../printSalesReturn';
+import { salesReturnKeys } from '../../salesReturnKeys';
 import {
   pickReturnFund,
   salesReturnService,
@@ -23,8 +23,8 @@ import {
   type SalesReturnReceipt,
   type SalesReturnRequest,
   type SalesReturnRequestLine,
-} from '../salesReturnService';
-import { returnErrorMessage } from './returnTexts';
+} from '../../salesReturnService';
+import { returnErrorMessage } from '../returnTexts';
 
 type Body = Omit<SalesReturnRequest, 'idempotencyKey'>;
 type Condition = 'restock' | 'discard';
