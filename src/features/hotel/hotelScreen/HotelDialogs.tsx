@@ -3,7 +3,7 @@
 import { FilterSheet, RoomActionSheet } from '../boardParts';
 import { MaintenanceModal } from '../MaintenanceModal';
 import { RatePlanModal } from '../RatePlanModal';
-import { RoomFormModal } from '../RoomFormModal';
+import { RoomFormModal } from '../roomForm/RoomFormModal';
 import type { RoomAction } from '../roomRules';
 import type { HotelRoom } from '../hotelTypes';
 import type { HotelDialogs as HotelDialogState } from './useHotelDialogs';
