@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { RefreshControl, ScrollView } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
-import { useStayFlow } from '../stayFlow';
+import { useStayFlow } from '../stayFlow/useStayFlow';
 import { HotelDialogs } from './HotelDialogs';
 import { HotelHeader } from './HotelHeader';
 import { hotelScreenStyles as styles } from './hotelScreenStyles';

@@ -5,8 +5,8 @@ import { alert } from '@/ui';
 import { hotelService } from '../hotelService';
 import type { HotelRoom } from '../hotelTypes';
 import type { RoomAction } from '../roomRules';
-import type { useStayFlow } from '../stayFlow';
-import { messageOf } from './messageOf';
+import type { useStayFlow } from '../stayFlow/useStayFlow';
+import { messageOf } from '../messageOf';
 import type { HotelDialogs } from './useHotelDialogs';
 
 interface HotelRoomActionsInput {

@@ -6,7 +6,7 @@ import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { hotelService } from '../hotelService';
 import type { HotelRoom } from '../hotelTypes';
-import { messageOf } from './messageOf';
+import { messageOf } from '../messageOf';
 
 export function useHotelRooms(shopId: number) {
   const [rooms, setRooms] = useState<HotelRoom[]>([]);
