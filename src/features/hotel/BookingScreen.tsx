@@ -10,7 +10,7 @@ import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert, BorderRadius, Colors, Spacing } from '@/ui';
 import { BookingCard } from './BookingCard';
-import { BookingDetailModal } from './BookingDetailModal';
+import { BookingDetailModal } from './bookingDetail/BookingDetailModal';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
 import {
   activeResources,

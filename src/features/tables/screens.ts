@@ -2,4 +2,4 @@
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
-export { TimeInOutSection } from './timeBilling/TimeInOutSection';
+export { TimeInOutSection } from './timeBilling/timeInOut/TimeInOutSection';

@@ -11,7 +11,7 @@ import { tenantCatalog } from '../../../../tools/sandbox-server/modules/catalog'
 import { markSoldOut } from '../../../../tools/sandbox-server/modules/soldOut';
 import { countRequests, issueToken, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { resetSoldOutStore } from '@/features/cart';
-import { KitchenScreen } from './KitchenScreen';
+import { KitchenScreen } from './kitchenScreen/KitchenScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), push: jest.fn(), replace: jest.fn() }) }));
 jest.setTimeout(30_000);

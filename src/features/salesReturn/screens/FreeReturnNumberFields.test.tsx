@@ -8,7 +8,7 @@ import { settleNetwork } from '../../tables/testNetwork';
 import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
 import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
-import { SalesReturnScreen } from './SalesReturnScreen';
+import { SalesReturnScreen } from './orderReturn/SalesReturnScreen';
 
 jest.setTimeout(60_000);
 

@@ -16,7 +16,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { settleNetwork } from '../../tables/testNetwork';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
-import { routeOrderId, SalesReturnScreen } from './SalesReturnScreen';
+import { routeOrderId, SalesReturnScreen } from './orderReturn/SalesReturnScreen';
 
 jest.setTimeout(60_000);
 

@@ -1,7 +1,7 @@
 // Texts of the return screens that more than one step builds: the error of a failed return, the
-// date of an earlier slip and the list of earlier slips of an order.
+// date of an earlier slip, the list of earlier slips of an order, and an amount without its mark.
 import { t } from '@/i18n';
-import { errorMessage, isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, parseServerTime, vietnamWallClock } from '@/lib';
+import { errorMessage, formatMoney, isMissingStockApiError, MISSING_DEFAULT_STOCK_MESSAGE, parseServerTime, vietnamWallClock } from '@/lib';
 
 /** The message of a failed preview or create: the missing-warehouse text, or the text with the fund hint. */
 export function returnErrorMessage(error: unknown, fallback: string, shopName: string | null | undefined): string {
@@ -49,3 +49,6 @@ export function returnHistory(returns: readonly unknown[]): EarlierReturn[] {
   }
   return out;
 }
+
+/** An amount without its "đ" mark, as the lines, the slips and the debt show it. */
+export const bare = (amount: number) => formatMoney(amount).replace(/\s*đ$/, '');

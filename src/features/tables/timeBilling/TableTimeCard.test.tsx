@@ -16,7 +16,8 @@ import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms
 import { TableTimeCard } from './TableTimeCard';
 import { tablesKeys, timeBoardKey, timeInvoiceKey } from '../tablesKeys';
 import { invoiceBehindBoard } from './timeBillingRules';
-import { mergedSession, TimeInOutSection } from './TimeInOutSection';
+import { mergedSession } from './timeInOut/sessionView';
+import { TimeInOutSection } from './timeInOut/TimeInOutSection';
 import type { TimeBoard, TimeBoardEntry, TimeSession } from './types';
 
 let sb: SandboxHandle;

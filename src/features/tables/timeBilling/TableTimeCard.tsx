@@ -10,7 +10,7 @@ import { Spacing, Typography } from '@/ui';
 import { useTick, useTimeBoard, useTimeInvoice } from './timeBillingHooks';
 import { tablesKeys } from '../tablesKeys';
 import { bookedLeft, invoiceBehindBoard, isLiveSession } from './timeBillingRules';
-import { TimeInOutSection } from './TimeInOutSection';
+import { TimeInOutSection } from './timeInOut/TimeInOutSection';
 
 export function TableTimeCard({ shopId, tableId }: { shopId: number; tableId: number }) {
   const router = useRouter();

@@ -9,7 +9,7 @@ import {
   useSplitTable,
   useTransferTable,
 } from '@/features/tables';
-import { useTableActions } from '../useTableActions';
+import { useTableActions } from '../tableActions/useTableActions';
 import type { BoardContext } from './useBoardContext';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs } from './useBoardDialogs';

@@ -8,7 +8,7 @@ import { Colors } from '@/ui';
 import { freeStyles as s } from '../../components/freeStyles';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
 import { linesSummary, OTHER_REASON } from '../../freeReturnLines';
-import { bare } from '../freeReturn/types';
+import { bare } from '../returnTexts';
 import type { RefundForm } from './useRefundForm';
 
 export function RefundSummaryCard({ draft }: { draft: FreeReturnDraft }) {

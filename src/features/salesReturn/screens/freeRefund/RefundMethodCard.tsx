@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { freeStyles as s } from '../../components/freeStyles';
 import type { FreeReturnPreview } from '../../freeReturnRead';
 import type { RefundMethod } from '../../salesReturnService';
-import { bare } from '../freeReturn/types';
+import { bare } from '../returnTexts';
 import type { RefundForm } from './useRefundForm';
 
 const SEGMENTS: { value: RefundMethod; label: string }[] = [

@@ -5,7 +5,7 @@ import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { freeStyles as s } from '../../components/freeStyles';
 import type { FreeReturnDraft } from '../../FreeReturnDraft';
-import { bare } from './types';
+import { bare } from '../returnTexts';
 
 export function CustomerCard({ draft, onPick }: { draft: FreeReturnDraft; onPick(): void }) {
   const { customer, customerDebt, setCustomer, setCustomerDebt } = draft;

@@ -5,7 +5,8 @@ import { t } from '@/i18n';
 import { Colors } from '@/ui';
 import { freeStyles as s } from '../../components/freeStyles';
 import type { FreeReturnProduct } from '../../freeReturnRead';
-import { bare, type Notice } from './types';
+import { bare } from '../returnTexts';
+import type { Notice } from './types';
 import type { ProductSearch } from './useProductSearch';
 
 interface ProductSearchSectionProps {

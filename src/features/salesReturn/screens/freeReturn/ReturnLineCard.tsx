@@ -17,7 +17,7 @@ import {
   stepLineQuantity,
   type FreeReturnLine,
 } from '../../freeReturnLines';
-import { bare } from './types';
+import { bare } from '../returnTexts';
 
 interface ReturnLineCardProps {
   line: FreeReturnLine;

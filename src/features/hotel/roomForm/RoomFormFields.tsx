@@ -1,0 +1,105 @@
+// The room form's fields: code and name, room type, area or floor (with suggestions), capacity,
+// the room's own prices, note and in use.
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { t } from '@/i18n';
+import { MoneyInput, NumberField, Spacing } from '@/ui';
+import { Chip, Field, formStyles } from '../formParts';
+import { dialogStyles } from '../hotelDialogFrame';
+import type { RoomCustomRate } from '../hotelTypes';
+import type { RoomFields } from './useRoomFields';
+
+const CAPACITY_RULES = { decimals: 0, max: 99 };
+
+interface RoomFormFieldsProps {
+  fields: RoomFields;
+  choices: { id: number; label: string }[];
+  suggestions: string[];
+}
+
+export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsProps) {
+  const { code, setCode, name, setName, planId, setPlanId, area, setArea, capacityText, changeCapacity, note, setNote, isActive, setIsActive, customRate, setCustomRate } = fields;
+  return (
+    <>
+      <View style={formStyles.row}>
+        <View style={{ flex: 1 }}>
+          <Field label={t('Mã phòng *')}>
+            <TextInput style={formStyles.input} value={code} onChangeText={setCode} placeholder="101" autoCapitalize="characters" maxLength={50} testID="room-code" />
+          </Field>
+        </View>
+        <View style={{ flex: 2 }}>
+          <Field label={t('Tên phòng *')}>
+            <TextInput style={formStyles.input} value={name} onChangeText={setName} placeholder={t('Phòng 101')} testID="room-name" />
+          </Field>
+        </View>
+      </View>
+      <Field label={t('Loại phòng *')}>
+        {choices.length === 0 ? (
+          <Text style={dialogStyles.hint}>{t('Chưa có loại phòng. Tạo bảng giá khách sạn ở Phòng/bàn ▸ Giá giờ trên web.')}</Text>
+        ) : (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={formStyles.chips} keyboardShouldPersistTaps="handled">
+            {choices.map((c) => (
+              <Chip key={c.id} label={c.label} chosen={c.id === planId} onPress={() => setPlanId(c.id)} />
+            ))}
+          </ScrollView>
+        )}
+      </Field>
+      <Field label={t('Khu vực / Tầng')}>
+        <TextInput style={formStyles.input} value={area} onChangeText={setArea} placeholder={t('Tầng 1')} testID="room-area" />
+        {suggestions.length > 0 ? (
+          <View style={styles.suggestions}>
+            {suggestions.map((s) => (
+              <Chip key={s} label={s} chosen={false} onPress={() => setArea(s)} />
+            ))}
+          </View>
+        ) : null}
+      </Field>
+      <Field label={t('Sức chứa tối đa (người)')}>
+        <NumberField style={formStyles.input} text={capacityText} rules={CAPACITY_RULES} placeholder="2" onChangeValue={changeCapacity} testID="room-capacity" />
+      </Field>
+      <View style={dialogStyles.row}>
+        <Text style={dialogStyles.rowLabel}>{t('Giá riêng cho phòng này')}</Text>
+        <Switch value={customRate} onValueChange={setCustomRate} accessibilityLabel={t('Giá riêng cho phòng này')} />
+      </View>
+      {customRate ? (
+        <View style={styles.prices}>
+          <PriceCell fields={fields} field="firstHour" label={t('Giờ đầu')} />
+          <PriceCell fields={fields} field="nextHour" label={t('Giờ sau')} />
+          <PriceCell fields={fields} field="overnight" label={t('Qua đêm')} />
+          <PriceCell fields={fields} field="dayPrice" label={t('Theo ngày')} />
+        </View>
+      ) : (
+        <Text style={dialogStyles.hint}>{t('Dùng giá của loại phòng.')}</Text>
+      )}
+      <Field label={t('Ghi chú')}>
+        <TextInput style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} testID="room-note" />
+      </Field>
+      <View style={dialogStyles.row}>
+        <Text style={dialogStyles.rowLabel}>{t('Đang dùng')}</Text>
+        <Switch value={isActive} onValueChange={setIsActive} accessibilityLabel={t('Đang dùng')} />
+      </View>
+    </>
+  );
+}
+
+function PriceCell({ fields, field, label }: { fields: RoomFields; field: keyof RoomCustomRate; label: string }) {
+  const { prices, refusedPrices, changePrice } = fields;
+  return (
+    <View style={styles.priceCell}>
+      <Field label={label}>
+        <MoneyInput
+          style={formStyles.input}
+          value={refusedPrices.has(field) ? 'invalid' : prices[field] === 0 ? null : prices[field]}
+          placeholder="0"
+          onChangeValue={(v) => changePrice(field, v)}
+          testID={`room-price-${field}`}
+        />
+      </Field>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: 4 },
+  prices: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.sm },
+  priceCell: { width: '48%' },
+});

@@ -1,0 +1,27 @@
+// The order form of a return against an invoice: the order card, its earlier slips, one card per
+// sold line with the quantity to return and its condition, then warehouse, method, fund, reason,
+// the server's pricing and the confirm button.
+import { ScrollView, Text } from 'react-native';
+import { t } from '@/i18n';
+import { OrderLineCard } from './OrderLineCard';
+import { orderReturnStyles as styles } from './orderReturnStyles';
+import { OrderSummarySection } from './OrderSummarySection';
+import { RefundSection } from './RefundSection';
+import type { OrderReturnForm as Form } from './useOrderReturnForm';
+
+export function OrderReturnFormView({ form, shopId }: { form: Form; shopId: number }) {
+  const order = form.order;
+  if (!order) return null;
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <OrderSummarySection order={order} form={form} />
+
+      <Text style={styles.heading}>{t('Chọn sản phẩm trả hàng')}</Text>
+      {order.lines.map((line) => (
+        <OrderLineCard key={line.id} line={line} form={form} />
+      ))}
+
+      <RefundSection order={order} form={form} shopId={shopId} />
+    </ScrollView>
+  );
+}

@@ -1,0 +1,36 @@
+// The styles of the return against an invoice.
+import { StyleSheet } from 'react-native';
+import { Colors } from '@/ui';
+
+export const orderReturnStyles = StyleSheet.create({
+  content: { padding: 12, gap: 10, paddingBottom: 32 },
+  card: { backgroundColor: Colors.cardBg, borderRadius: 12, padding: 12, gap: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: Colors.border },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  heading: { fontSize: 15, fontWeight: '700', color: Colors.text, marginTop: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  text: { fontSize: 14, color: Colors.text },
+  textBold: { fontSize: 15, fontWeight: '700', color: Colors.primary },
+  muted: { fontSize: 12, color: Colors.textMuted },
+  label: { fontSize: 12, color: Colors.textMuted, marginTop: 6 },
+  warn: { fontSize: 13, color: '#b45309' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 999, borderWidth: 1, borderColor: Colors.borderChip, backgroundColor: Colors.cardBg },
+  chipActive: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  chipText: { fontSize: 13, color: Colors.text },
+  chipTextActive: { color: '#fff', fontWeight: '600' },
+  stepBtn: { width: 34, height: 34, borderRadius: 8, borderWidth: 1, borderColor: Colors.border, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 18, fontWeight: '700', color: Colors.text },
+  qtyInput: { width: 72, minHeight: 34, borderWidth: 1, borderColor: Colors.border, borderRadius: 8, textAlign: 'center' },
+  input: { minHeight: 42, borderWidth: 1, borderColor: Colors.border, borderRadius: 10, paddingHorizontal: 10, color: Colors.text },
+  smallBtn: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: Colors.primary, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
+  smallBtnText: { color: Colors.primary, fontSize: 13 },
+  outlineBtn: { height: 44, borderRadius: 12, borderWidth: 1, borderColor: Colors.primary, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  outlineText: { color: Colors.primary, fontWeight: '600' },
+  primaryBtn: { height: 48, borderRadius: 12, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  primaryText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  previewBox: { backgroundColor: Colors.primaryLight, borderRadius: 10, padding: 10, gap: 4, marginTop: 6 },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,75 @@
+// Sending the selected table's order to the kitchen: one send of its new lines under its key (a
+// send whose answer was lost goes out again under its key before any other), then its ticket
+// printed when the shop prints on send, with the printer's failure told and a reprint offered.
+import { useCallback, useState } from 'react';
+import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settingsService } from '@/features/settings';
+import { t } from '@/i18n';
+import { createLogger } from '@/lib';
+import { alert } from '@/ui';
+import { buildKitchenTicket, type BoardKitchen, type BoardKitchenTicket } from '../boardKitchen';
+import { translatedOr, type LatestInput } from './tableActionsInput';
+
+const log = createLogger('TablesBoard');
+
+export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
+  const [sendingKitchen, setSendingKitchen] = useState(false);
+  const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
+    const kitchen = kitchenNow;
+    if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
+    return kitchen.sendToKitchen(orderId, key);
+  }, { record: 'create' });
+
+  const handleSendToKitchen = useCallback(async () => {
+    const { orderDetail, hasKitchen, kitchen, shopId, selectedTable } = latest.current;
+    if (!orderDetail || !orderDetail.Id || !hasKitchen || !kitchen) return;
+    setSendingKitchen(true);
+    try {
+      let count: number;
+      try {
+        const settled = await settleKeyedWrite({ submit: kitchenSubmit, reset: kitchenReset }, orderDetail.Id, { thenAsked: true });
+        if (!settled) return;
+        count = settled.result.count;
+      } catch (error) {
+        alert(t('Lỗi gửi bếp'), `${translatedOr(error, 'Không thể gửi món sang bếp.')}${writeNoteOf(error)}`);
+        return;
+      }
+      if (!(count > 0)) {
+        latest.current.showKitchenNotice();
+        return;
+      }
+      try {
+        const config = await settingsService.getLocalPrinterConfig(shopId);
+        if (config?.autoPrintKitchenOnSend !== false) {
+          const ticket: BoardKitchenTicket = buildKitchenTicket(orderDetail, selectedTable?.Name ?? '');
+          const result = await kitchen.printKitchenTicket(ticket, shopId);
+          if (!result.success && result.error) {
+            alert(
+              t('Gửi bếp thành công (Lỗi máy in)'),
+              `${t('Đã chuyển {n} món sang hàng đợi bếp!', { n: count })}\n\n${t('Lỗi in phiếu bếp:')}\n${t(result.error)}`,
+              [
+                { text: t('Bỏ qua'), style: 'cancel', onPress: refreshInBackground },
+                {
+                  text: t('In lại'),
+                  onPress: () => {
+                    void kitchen.printKitchenTicket({ ...ticket, reprint: true }, shopId).catch(() => undefined);
+                    refreshInBackground();
+                  },
+                },
+              ],
+            );
+            return;
+          }
+        }
+      } catch (error) {
+        log.warn('In bếp lỗi:', error);
+      }
+      alert(t('Gửi bếp thành công'), t('Đã chuyển {n} món sang hàng đợi màn hình bếp!', { n: count }));
+      refreshInBackground();
+    } finally {
+      setSendingKitchen(false);
+    }
+  }, [latest, refreshInBackground, kitchenSubmit, kitchenReset]);
+
+  return { sendingKitchen, handleSendToKitchen };
+}
