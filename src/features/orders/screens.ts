@@ -3,5 +3,5 @@
 export { DepositCollectionModal } from './components/DepositCollectionModal';
 export { OrdersTabScreen } from './screens/OrdersTabScreen';
 export { OrdersLayout } from './screens/OrdersLayout';
-export { OrderDetailScreen } from './screens/OrderDetailScreen';
+export { OrderDetailScreen } from './screens/orderDetail/OrderDetailScreen';
 export { OpenDocumentModal } from './components/OpenDocumentModal';
