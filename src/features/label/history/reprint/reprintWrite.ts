@@ -1,5 +1,6 @@
 // The server reprint of a print job as a keyed write: a new job under an idempotency key that
-// stays through every attempt whose outcome is unknown (a time-out, 408 or 429 included).
+// stays through every attempt whose outcome is unknown (a time-out, 408 or 429 included), kept
+// on the device until it is known.
 import { createKeyedWrite, isApiError, type KeyedWrite } from '@/features/auth';
 import { labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../labelHistory';
 
@@ -29,7 +30,9 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
         throw isApiError(error) && unsureStatus(error.status) ? new UnsureReply(error) : error;
       }
     },
-    { record: 'create', newKey: () => newReprintKey() },
+    // One reprint per job at a time; an unanswered one is kept on the device, so closing the
+    // dialog, a reload or a restart sends it again under its key before any other.
+    { record: (body) => body.jobId, keep: 'label.reprint', newKey: () => newReprintKey() },
   );
 }
 
