@@ -132,6 +132,30 @@ test('a reprint after a dropped reply and then a 5xx sends one key and answers t
   expect(JSON.parse(sent[0].body ?? '{}')).toMatchObject({ Reason: 'Tem bị nhoè', ItemIds: [2] });
 });
 
+test('a reprint whose reply was dropped, closed and opened again, goes out under its first key and makes one job', async () => {
+  await openDialog(501);
+  fireEvent.press(screen.getByTestId('label-reprint-scope-failed'));
+  fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Tem bị nhoè');
+  const before = jobCount();
+  sb.faults.dropAfterWrite = 1;
+  sb.faults.dropAfterWritePath = 'label-print-jobs/501/reprint';
+  fireEvent.press(screen.getByTestId('label-reprint-submit'));
+  await screen.findByText('Gửi lại');
+  fireEvent.press(screen.getByTestId('label-reprint-cancel'));
+  await waitFor(() => expect(screen.queryByTestId('label-reprint-dialog')).not.toBeOnTheScreen());
+
+  fireEvent.press(screen.getByTestId('label-reprint-open'));
+  await screen.findByTestId('label-reprint-dialog');
+  fireEvent.press(screen.getByTestId('label-reprint-scope-failed'));
+  fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Tem bị nhoè');
+  fireEvent.press(screen.getByTestId('label-reprint-submit'));
+  expect(await screen.findByTestId('label-history-notice')).toHaveTextContent(/\(đã tạo trước đó\)/);
+  expect(jobCount()).toBe(before + 1);
+  const sent = reprints();
+  expect(sent).toHaveLength(2);
+  expect(new Set(sent.map(keyOf)).size).toBe(1);
+});
+
 test('a refused reprint keeps the dialog open, and the corrected reason goes out under a new key', async () => {
   await openDialog(501);
   fireEvent.changeText(screen.getByTestId('label-reprint-reason'), 'Lý do một');

@@ -15,7 +15,7 @@ import { goToLabelPrint, useAndroidBack } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from './historyRules';
-import { ReprintDialog } from './ReprintDialog';
+import { ReprintDialog } from './reprint/ReprintDialog';
 import { useTemplateNames } from './useTemplateNames';
 
 export const DETAIL_ITEMS_SHOWN = 200;

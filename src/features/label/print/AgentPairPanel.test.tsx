@@ -4,7 +4,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { defaultAgentTransport, type AgentRequestFunction } from '@/features/printing';
 import { startFakeAgent, type FakeAgent, type FakeAgentOptions } from '../../../../tools/fake-agent';
-import { AgentPairPanel, fmtDate, versionText } from './AgentPairPanel';
+import { AgentPairPanel } from './agentPair/AgentPairPanel';
+import { fmtDate, versionText } from './agentPair/agentPairText';
 import { PAIR_STORE_KEY, type PairStore } from './agentPairing';
 
 function memoryStore(initial: Record<string, string> = {}): PairStore & { data: Map<string, string> } {

@@ -21,7 +21,7 @@ import { readNumberText } from '@/lib';
 import { IP_KEYBOARD, NumberField, type NumberRules } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { ErrorState } from '../ui/LabelStates';
-import { AgentPairPanel } from './AgentPairPanel';
+import { AgentPairPanel } from './agentPair/AgentPairPanel';
 import { SheetFrame } from './PrintSheetParts';
 import type { AgentChoice, LabelPrinterChoice } from './printers';
 

@@ -11,7 +11,7 @@ import { BtPrinterPanel } from '@/features/printerSetup';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { AgentPairPanel } from '../print/AgentPairPanel';
+import { AgentPairPanel } from '../print/agentPair/AgentPairPanel';
 import { LabelHeader } from '../shell/LabelShell';
 import { printerActions } from './printerActions';
 import { OptionPicker, PrinterEditor, PrinterList, type OpenPicker } from './SettingsParts';

@@ -9,7 +9,8 @@ import { fundTypesTable } from '../../../../tools/sandbox-server/modules/payment
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { orderService } from '../orderService';
-import { DepositCollectionModal, depositRequestOf, type DepositCollectionInput, type DepositCollectionModalProps } from './DepositCollectionModal';
+import { DepositCollectionModal, type DepositCollectionModalProps } from './depositCollection/DepositCollectionModal';
+import { depositRequestOf, type DepositCollectionInput } from './depositCollection/depositRules';
 
 let sb: SandboxHandle;
 

@@ -21,7 +21,7 @@ import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-serv
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import type { DocumentCart } from '../documentCart';
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { OrderDetailScreen } from './orderDetail/OrderDetailScreen';
 
 let sb: SandboxHandle;
 let client: QueryClient;

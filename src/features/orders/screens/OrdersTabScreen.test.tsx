@@ -11,7 +11,7 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-server/state';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { OrdersTabScreen } from './OrdersTabScreen';
+import { OrdersTabScreen } from './ordersTab/OrdersTabScreen';
 
 let sb: SandboxHandle;
 let client: QueryClient;

@@ -3,43 +3,17 @@
 // default printer, the user's own picks kept over them, the offsets as typed, saved into the
 // printer's row, the values saved as the template's default at a print, and the reset to the
 // printer's defaults.
-import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { isClassicBluetoothSupported, listLabelPrinters, probeLabelAgent, type LabelAgentConn } from '@/features/printing';
+import type { LabelAgentConn } from '@/features/printing';
 import { ApiError } from '@/features/auth';
-import { t } from '@/i18n';
 import type { LabelDocument } from '../../core';
 import { dataErrorText } from '../../data';
 import type { LabelSettings } from '../../labelApi';
-import { labelPrintStore } from '../deviceStore';
-import {
-  buildSaveBody,
-  choiceNote,
-  choosePrinter,
-  defaultValues,
-  directionField,
-  findPrinterRow,
-  getPrintSettings,
-  needsAgent,
-  parseOffset,
-  printerChoiceKey,
-  printerValues,
-  sameSettings,
-  savedValues,
-  savePrintSettings,
-  saveOffsets,
-  type AgentPrinterInfo,
-  type LabelPrinterChoice,
-  type LabelPrinterRow,
-  type PrintValues,
-  type TemplatePrintSettings,
-} from '../printers';
-import { offsetErrorText } from '../printScreenModel';
-
-export const printSettingsKey = (templateId: number, shopId: number | null | undefined) => ['label', 'print-settings', templateId, shopId ?? 0] as const;
-
-const commaNumber = (n: number) => String(n).replace('.', ',');
-const offsetOf = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+import { defaultValues, directionField, findPrinterRow, printerChoiceKey, printerValues, type LabelPrinterChoice, type LabelPrinterRow, type PrintValues, type TemplatePrintSettings } from '../printers';
+import { printOffsets, savePrinterOffsets, type TemplateOffsets } from './printOffsets';
+import { saveTemplateDefault, useTemplatePrintSettings } from './templatePrintSettings';
+import { useApplyTemplateSettings } from './useApplyTemplateSettings';
 
 export interface PrintSettingsInput {
   shopId: number | null | undefined;
@@ -61,7 +35,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const [appliedFor, setAppliedFor] = useState<number | null>(null);
   const [templateSettings, setTemplateSettings] = useState<TemplatePrintSettings | null>(null);
   const [note, setNote] = useState<{ warn: boolean; text: string } | null>(null);
-  const [templateOffsets, setTemplateOffsets] = useState<{ key: string; x: number | null; y: number | null } | null>(null);
+  const [templateOffsets, setTemplateOffsets] = useState<TemplateOffsets | null>(null);
   const [sameDevice, setSameDevice] = useState(true);
   const [agentDeviceId, setAgentDeviceId] = useState<string | null>(null);
   const [saveAsDefault, setSaveAsDefault] = useState(true);
@@ -70,15 +44,7 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const [adjustBusy, setAdjustBusy] = useState(false);
   const [adjustMessage, setAdjustMessage] = useState('');
 
-  const query = useQuery({
-    queryKey: printSettingsKey(templateId ?? 0, shopId),
-    queryFn: () => getPrintSettings(templateId as number),
-    enabled: templateId != null,
-    retry: false,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
+  const query = useTemplatePrintSettings(templateId, shopId);
 
   // A new template or shop starts the settings again.
   /* eslint-disable react-hooks/set-state-in-effect -- held values reset when the template, the shop or the printer changes */
@@ -115,59 +81,14 @@ export function usePrintSettings(input: PrintSettingsInput) {
   useLayoutEffect(() => {
     live.current = input;
   });
-  useEffect(() => {
-    if (!ready || appliedFor === templateId || templateId == null || !doc) return;
-    let current = true;
-    void (async () => {
-      const data = query.isSuccess ? query.data : null;
-      const rowList = rows.data ?? [];
-      const stockId = doc.stock.stockId ?? null;
-      const defaultPrinterId = settings.data?.DefaultPrinterId ?? null;
-      let foundId: string | null = null;
-      let agentPrinters: AgentPrinterInfo[] | null = null;
-      if (agentConn && needsAgent(data, rowList, stockId, defaultPrinterId)) {
-        try {
-          const info = await probeLabelAgent(agentConn);
-          const name = typeof info.machineName === 'string' ? info.machineName.trim().toLowerCase() : '';
-          foundId = name ? `agent:${name}` : null;
-          agentPrinters = (await listLabelPrinters(agentConn)).map((p) => ({ id: String(p.id ?? p.name), name: p.name, connection: p.connection, suggestedLanguage: p.suggestedLanguage }));
-        } catch {
-          agentPrinters = null;
-        }
-      }
-      const stored = await labelPrintStore.getPrinter(shopId).catch(() => null);
-      if (!current) return;
-      const chosen = choosePrinter({ saved: data, rows: rowList, stockId, defaultPrinterId, agentPrinters, agentDeviceId: foundId, bluetooth: isClassicBluetoothSupported(), current: stored });
-      setAgentDeviceId(foundId);
-      setTemplateSettings(data);
-      setSameDevice(chosen.sameDevice);
-      const base = data?.Saved ? savedValues(data, doc.dpi) : { ...defaultValues(doc.dpi), ...(stored && stored.kind !== 'agent' ? { dpi: stored.dpi } : {}) };
-      if (!byUser.current.values) setValuesRaw(chosen.source === 'stock' || chosen.source === 'shop' ? printerValues(chosen.row, doc.dpi, base) : base);
-      if (!byUser.current.choice) {
-        live.current.setChoice(chosen.source === 'none' ? stored : (chosen.choice ?? null));
-        if (chosen.source === 'template' && chosen.choice && chosen.sameDevice && data) {
-          setTemplateOffsets({ key: printerChoiceKey(chosen.choice), x: data.OffsetXMm ?? null, y: data.OffsetYMm ?? null });
-        }
-        setNote(choiceNote(chosen, data) ?? null);
-      }
-      setAppliedFor(templateId);
-    })();
-    return () => {
-      current = false;
-    };
-    // The application runs once per template when everything has answered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ready, templateId, appliedFor]);
+  useApplyTemplateSettings({
+    ...{ ready, templateId, appliedFor, doc, shopId, agentConn, query, rows, settings, byUser },
+    setChoice: () => live.current.setChoice,
+    set: { agentDeviceId: setAgentDeviceId, templateSettings: setTemplateSettings, sameDevice: setSameDevice, values: setValuesRaw, templateOffsets: setTemplateOffsets, note: setNote, appliedFor: setAppliedFor },
+  });
 
   const row = useMemo(() => findPrinterRow(rows.data ?? [], choice), [rows.data, choice]);
-  const printerOffsets = { x: offsetOf(row?.OffsetXMm), y: offsetOf(row?.OffsetYMm) };
-  const inForce = templateOffsets && templateOffsets.key === choiceKey ? templateOffsets : null;
-  const base = { x: inForce?.x ?? printerOffsets.x, y: inForce?.y ?? printerOffsets.y };
-  const fields = offsetTexts ?? { x: commaNumber(base.x), y: commaNumber(base.y) };
-  const parsed = { x: parseOffset(fields.x), y: parseOffset(fields.y) };
-  const offsetError = parsed.x === null || parsed.y === null ? offsetErrorText() : '';
-  const offsets = { x: parsed.x ?? base.x, y: parsed.y ?? base.y };
-  const offsetsChanged = !offsetError && (offsets.x !== printerOffsets.x || offsets.y !== printerOffsets.y);
+  const { printerOffsets, fields, offsetError, offsets, offsetsChanged } = printOffsets(row, templateOffsets, choiceKey, offsetTexts);
   const direction = directionField(values.direction, row);
 
   const setValues = useCallback((patch: Partial<PrintValues>) => {
@@ -183,18 +104,11 @@ export function usePrintSettings(input: PrintSettingsInput) {
 
   const saveOffset = async () => {
     if (!choice || adjustBusy || offsetError) return;
-    setAdjustBusy(true);
-    try {
-      const saved = await saveOffsets(choice, row ?? null, offsets);
-      await rows.refetch();
+    const clearTyped = () => {
       setOffsetTexts(null);
       setTemplateOffsets(null);
-      setAdjustMessage(t('Đã lưu lệch vào máy in “{name}”.', { name: saved.Name }));
-    } catch (error) {
-      setAdjustMessage(dataErrorText(error));
-    } finally {
-      setAdjustBusy(false);
-    }
+    };
+    await savePrinterOffsets({ choice, row, offsets, rows, setAdjustBusy, setAdjustMessage, clearTyped });
   };
 
   const resetToPrinter = () => {
@@ -207,20 +121,20 @@ export function usePrintSettings(input: PrintSettingsInput) {
   const saveTemplateSettings = () => {
     const tplId = templateId;
     if (tplId == null || !saveAsDefault || !choice || appliedFor !== tplId) return;
-    const body = buildSaveBody({ values, choice, rows: rows.data ?? [], saved: templateSettings, agentDeviceId, offsets, rowOffsets: printerOffsets });
-    if (sameSettings(templateSettings, body, sameDevice)) return;
-    setSaveError('');
-    savePrintSettings(tplId, body).then(
-      (reply) => {
-        if (live.current.templateId !== tplId) return;
+    saveTemplateDefault({
+      client,
+      templateId: tplId,
+      shopId,
+      body: { values, choice, rows: rows.data ?? [], saved: templateSettings, agentDeviceId, offsets, rowOffsets: printerOffsets },
+      saved: templateSettings,
+      sameDevice,
+      shownTemplate: () => live.current.templateId,
+      onSaved: (reply) => {
         setTemplateSettings(reply);
         setSameDevice(true);
-        client.setQueryData(printSettingsKey(tplId, shopId), reply);
       },
-      (error) => {
-        if (live.current.templateId === tplId) setSaveError(t('Không lưu được cài đặt in của mẫu: {error}', { error: dataErrorText(error) }));
-      },
-    );
+      setSaveError,
+    });
   };
 
   const readError = query.isError && !(query.error instanceof ApiError && query.error.status === 404) ? dataErrorText(query.error) : '';
