@@ -1,7 +1,7 @@
 // The feature's screens and the dialogs other screens open: loaded together, on the web as a
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { StockDocsLayout } from './screens/StockDocsLayout';
-export { StockDocsListScreen } from './screens/StockDocsListScreen';
+export { StockDocsListScreen } from './screens/stockDocsList/StockDocsListScreen';
 export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
 export { StockOutputFormScreen } from './screens/stockOutputForm/StockOutputFormScreen';
 export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
