@@ -6,4 +6,4 @@ export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
 export { StockOutputFormScreen } from './screens/stockOutputForm/StockOutputFormScreen';
 export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
 export { StockCatalogLayout } from './screens/StockCatalogLayout';
-export { StockCatalogReadOnlyScreen } from './screens/StockCatalogReadOnlyScreen';
+export { StockCatalogReadOnlyScreen } from './screens/stockCatalog/StockCatalogReadOnlyScreen';
