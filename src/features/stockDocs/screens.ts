@@ -2,7 +2,7 @@
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { StockDocsLayout } from './screens/StockDocsLayout';
 export { StockDocsListScreen } from './screens/stockDocsList/StockDocsListScreen';
-export { StockDocDetailScreen } from './screens/StockDocDetailScreen';
+export { StockDocDetailScreen } from './screens/stockDocDetail/StockDocDetailScreen';
 export { StockOutputFormScreen } from './screens/stockOutputForm/StockOutputFormScreen';
 export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
 export { StockCatalogLayout } from './screens/StockCatalogLayout';
