@@ -4,6 +4,6 @@ export { StockDocsLayout } from './screens/StockDocsLayout';
 export { StockDocsListScreen } from './screens/stockDocsList/StockDocsListScreen';
 export { StockDocDetailScreen } from './screens/stockDocDetail/StockDocDetailScreen';
 export { StockOutputFormScreen } from './screens/stockOutputForm/StockOutputFormScreen';
-export { StockTransferFormScreen } from './screens/StockTransferFormScreen';
+export { StockTransferFormScreen } from './screens/stockTransferForm/StockTransferFormScreen';
 export { StockCatalogLayout } from './screens/StockCatalogLayout';
 export { StockCatalogReadOnlyScreen } from './screens/stockCatalog/StockCatalogReadOnlyScreen';
