@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { balanceBefore } from '../../../tools/sandbox-server/modules/inventory';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
-import { StockChecksScreen } from './StockChecksScreen';
+import { StockChecksScreen } from './stockChecksScreen/StockChecksScreen';
 
 jest.setTimeout(60_000);
 

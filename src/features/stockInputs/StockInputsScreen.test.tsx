@@ -10,7 +10,7 @@ import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs
 import { supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
-import { StockInputsScreen } from './StockInputsScreen';
+import { StockInputsScreen } from './stockInputsScreen/StockInputsScreen';
 
 jest.setTimeout(60_000);
 

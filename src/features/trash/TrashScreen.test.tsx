@@ -6,7 +6,7 @@ import { getPosCatalogVersion } from '@/features/products';
 import type { CatalogData } from '../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../products/screens/screenTestKit';
-import { TrashScreen } from './TrashScreen';
+import { TrashScreen } from './trashScreen/TrashScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, string> = {};

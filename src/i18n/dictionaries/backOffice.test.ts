@@ -259,9 +259,7 @@ describe('the screens of the back office', () => {
     ['src/features/stockDocs/stockDocRules.ts', 29],
     ['src/features/reports/catalog.ts', 19],
     ['src/features/supplierPurchases/purchaseRules.ts', 4],
-    ['src/features/supplierPurchases/screens/supplierPurchasesScreen/useOrderReceive.ts', 2],
-    ['src/features/supplierPurchases/screens/supplierPurchasesScreen/useSupplierDebt.ts', 2],
-    ['src/features/supplierPurchases/screens/supplierPurchasesScreen/useSupplierLists.ts', 1],
+    ['src/features/supplierPurchases/screens/supplierPurchasesScreen/failureText.ts', 5],
     ['src/features/cashflow/screens/voucherListShared.tsx', 10],
     ['src/features/cashflow/screens/PaymentsListScreen.tsx', 3],
   ])('the texts kept in the tables of %s are translated under the keys the tables hold', (file, atLeast) => {

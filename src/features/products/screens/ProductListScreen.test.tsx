@@ -4,7 +4,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { QuickPrintSheet } from '@/features/label';
 import { getPosCatalogVersion } from '../posCatalogCache';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { ProductListScreen } from './ProductListScreen';
+import { ProductListScreen } from './productList/ProductListScreen';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from './screenTestKit';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };

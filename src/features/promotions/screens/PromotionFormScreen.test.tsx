@@ -14,7 +14,7 @@ import { promotionsTable } from '../../../../tools/sandbox-server/modules/promot
 import { settingsSandbox } from '../../../../tools/sandbox-server/modules/settings';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { PROMO_SHOP_SCOPE_KEY } from '../promotionKeys';
-import { PromotionFormScreen } from './PromotionFormScreen';
+import { PromotionFormScreen } from './promotionForm/PromotionFormScreen';
 
 jest.setTimeout(60_000);
 

@@ -11,7 +11,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { PromotionListScreen } from './PromotionListScreen';
+import { PromotionListScreen } from './promotionList/PromotionListScreen';
 
 jest.setTimeout(60_000);
 

@@ -6,7 +6,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { OpeningInventoryRow } from '../stockDocsService';
 import type { WarehouseRecord } from '../types';
-import { openingUnitText, StockCatalogReadOnlyScreen, warehouseShopName } from './StockCatalogReadOnlyScreen';
+import { openingUnitText, warehouseShopName } from './stockCatalog/catalogTabs';
+import { StockCatalogReadOnlyScreen } from './stockCatalog/StockCatalogReadOnlyScreen';
 import { freshStockTest, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);

@@ -8,8 +8,8 @@ import type { ShopRecord } from '@/features/settings';
 import { balanceBefore } from '../../../../tools/sandbox-server/modules/inventory';
 import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { StockDocDetailScreen } from './StockDocDetailScreen';
-import { StockDocsListScreen } from './StockDocsListScreen';
+import { StockDocDetailScreen } from './stockDocDetail/StockDocDetailScreen';
+import { StockDocsListScreen } from './stockDocsList/StockDocsListScreen';
 import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);

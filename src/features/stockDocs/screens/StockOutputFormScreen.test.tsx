@@ -9,7 +9,7 @@ import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockD
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockOutputFormScreen } from './stockOutputForm/StockOutputFormScreen';
-import { StockTransferFormScreen } from './StockTransferFormScreen';
+import { StockTransferFormScreen } from './stockTransferForm/StockTransferFormScreen';
 import { alertNow, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);

@@ -40,6 +40,16 @@ export function DocFormHeader({ title, onClose, icon = 'close' }: { title: strin
   );
 }
 
+/** The banner of a document that may only be looked at, with the reason it gives. */
+export function ReadOnlyBanner({ message }: { message: string }) {
+  return (
+    <View style={[s.banner, { backgroundColor: Colors.warningBg, margin: 0 }]}>
+      <Ionicons name="lock-closed-outline" size={18} color="#92400e" />
+      <Text style={[s.flex, { color: '#92400e' }]}>{message}</Text>
+    </View>
+  );
+}
+
 /** A labelled text field of the form. */
 export function DocTextField({ label, value, onChange, placeholder, editable = true }: { label: string; value: string; onChange(text: string): void; placeholder: string; editable?: boolean }) {
   return (

@@ -1,13 +1,11 @@
 // The output's head: the read-only banner of an automatic output, the reason, the warehouse, the
 // supplier of a return, the explanation and the note.
-import { Ionicons } from '@expo/vector-icons';
 import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
 import type { StockOutputDraft } from '../../outputDrafts';
 import { OUTPUT_REASONS } from '../../stockDocRules';
-import { DocTextField } from '../docForm';
+import { DocTextField, ReadOnlyBanner } from '../docForm';
 import { docStyles as s } from '../docStyles';
 import type { OutputSheet } from './types';
 
@@ -23,12 +21,7 @@ interface OutputHeadFieldsProps {
 export function OutputHeadFields({ draft, setDraft, readOnly, readOnlyMessage, isReturn, openSheet }: OutputHeadFieldsProps) {
   return (
     <>
-      {readOnlyMessage ? (
-        <View style={[s.banner, { backgroundColor: Colors.warningBg, margin: 0 }]}>
-          <Ionicons name="lock-closed-outline" size={18} color="#92400e" />
-          <Text style={[s.flex, { color: '#92400e' }]}>{readOnlyMessage}</Text>
-        </View>
-      ) : null}
+      {readOnlyMessage ? <ReadOnlyBanner message={readOnlyMessage} /> : null}
       <Text style={s.label}>
         {t('Lý do xuất')} <Text style={s.required}>*</Text>
       </Text>

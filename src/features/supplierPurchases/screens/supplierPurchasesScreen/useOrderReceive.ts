@@ -2,14 +2,14 @@
 // lives as long as the opened order, and the cancel of a waiting order.
 import { useRef, useState } from 'react';
 import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
 import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
 import { createReceiveWrite, type ReceiveBody } from '../../supplierWrites';
 import type { PurchaseOrderRecord } from '../../types';
-import { failureText } from './failureText';
+import { FAILURE_FALLBACKS, failureText } from './failureText';
 
 export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [opened, setOpened] = useState<PurchaseOrderRecord | null>(null);
@@ -62,7 +62,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
         reload();
         return;
       }
-      alert(t('Lỗi nhận hàng'), failureText(outcome.error, tk('Không thể nhận hàng.'), keyedWriteNote(outcome)));
+      alert(t('Lỗi nhận hàng'), failureText(outcome.error, FAILURE_FALLBACKS.receive, keyedWriteNote(outcome)));
     } finally {
       setReceiving(false);
     }
@@ -84,7 +84,7 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
               setOpened(null);
               reload();
             } catch (e) {
-              alert(t('Lỗi'), failureText(e, tk('Không thể huỷ đơn.')));
+              alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.cancel));
             }
           })();
         },

@@ -1,13 +1,13 @@
 // The opened supplier: its debt ledger, and the payment of its debt under a keyed write.
 import { useRef, useState } from 'react';
 import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
 import { createPaymentWrite, type PaymentBody } from '../../supplierWrites';
 import type { SupplierDebtRecord, SupplierLedgerEntry } from '../../types';
-import { failureText } from './failureText';
+import { FAILURE_FALLBACKS, failureText } from './failureText';
 
 export function useSupplierDebt(shopId: number | null, setSuppliers: (list: SupplierDebtRecord[]) => void) {
   const [supplier, setSupplier] = useState<SupplierDebtRecord | null>(null);
@@ -25,7 +25,7 @@ export function useSupplierDebt(shopId: number | null, setSuppliers: (list: Supp
     try {
       setLedger(await supplierPurchasesService.getDebtLedger(s.id, shopId));
     } catch (e) {
-      alert(t('Lỗi'), failureText(e, tk('Không thể tải sổ công nợ nhà cung cấp.')));
+      alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.ledger));
     } finally {
       setLedgerLoading(false);
     }
@@ -68,7 +68,7 @@ export function useSupplierDebt(shopId: number | null, setSuppliers: (list: Supp
           .catch(() => undefined);
         return;
       }
-      alert(t('Lỗi thanh toán'), failureText(outcome.error, tk('Không thể lập phiếu thanh toán.'), keyedWriteNote(outcome)));
+      alert(t('Lỗi thanh toán'), failureText(outcome.error, FAILURE_FALLBACKS.pay, keyedWriteNote(outcome)));
     } finally {
       setPaying(false);
     }

@@ -1,11 +1,11 @@
 // The open tab's list: the shop's purchase orders or its suppliers with their debt, asked when the
 // screen opens, the shop or the tab changes, and on a pull. Without a single shop nothing is asked.
 import { useCallback, useEffect, useState } from 'react';
-import { t, tk } from '@/i18n';
+import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
 import type { PurchaseOrderRecord, SupplierDebtRecord } from '../../types';
-import { failureText } from './failureText';
+import { FAILURE_FALLBACKS, failureText } from './failureText';
 import type { Tab } from './types';
 
 export function useSupplierLists(shopId: number | null, tab: Tab) {
@@ -26,7 +26,7 @@ export function useSupplierLists(shopId: number | null, tab: Tab) {
         if (which === 'purchases') setOrders(await supplierPurchasesService.getPurchases(shopId));
         else setSuppliers(await supplierPurchasesService.getSuppliers(shopId));
       } catch (e) {
-        alert(t('Lỗi'), failureText(e, tk('Không thể tải dữ liệu nhà cung cấp.')));
+        alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.load));
       } finally {
         setLoading(false);
         setRefreshing(false);

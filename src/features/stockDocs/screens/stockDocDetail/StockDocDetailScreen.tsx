@@ -1,0 +1,76 @@
+// One stock document at "/stock-docs/detail" with `kind` and `id`: its header fields, lines and
+// totals, and, as the rights and the document allow, cancelling it or opening it for editing.
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useUserProfileMe } from '@/features/settings';
+import { t } from '@/i18n';
+import { Colors } from '@/ui';
+import { canModifyStockDoc, canPerformStockAction, getReadOnlyMessage, STOCK_DOC_META } from '../../stockDocRules';
+import type { StockPermissionRow } from '../../types';
+import { DocFormHeader } from '../docForm';
+import { docStyles as s } from '../docStyles';
+import { DocDetailBody } from './DocDetailBody';
+import { DocDetailFooter } from './DocDetailFooter';
+import { idOf, kindOf } from './docDetailText';
+import { useDocCancel } from './useDocCancel';
+import { useStockDocDetail } from './useStockDocDetail';
+
+export function StockDocDetailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ kind?: string; id?: string }>();
+  const kind = kindOf(params.kind);
+  const id = idOf(params.id);
+  const meta = STOCK_DOC_META[kind];
+  const profile = useUserProfileMe();
+  const permissions = (profile.data as { Permissions?: StockPermissionRow[] | null } | null | undefined)?.Permissions ?? undefined;
+  const { doc, origin, loading, error, load } = useStockDocDetail(kind, id);
+
+  const title = t(meta.title).toLowerCase();
+  const { busy, cancel } = useDocCancel(kind, doc, title, load);
+  const readOnlyMessage = kind === 'output' ? getReadOnlyMessage(doc, origin) : null;
+  const modifiable = canModifyStockDoc(kind, doc, origin);
+  const canEdit = modifiable && canPerformStockAction(permissions, meta.functionId, 'IsEdit');
+  const canCancel = modifiable && (canPerformStockAction(permissions, meta.functionId, 'IsDelete') || canPerformStockAction(permissions, meta.functionId, 'IsEdit'));
+
+  const edit = () => {
+    if (!doc?.Id) return;
+    if (kind === 'output') router.push(`/stock-docs/output-form?id=${doc.Id}`);
+    else if (kind === 'transfer') router.push(`/stock-docs/transfer-form?id=${doc.Id}`);
+    else if (kind === 'input') router.push(`/stock-inputs?editId=${doc.Id}`);
+  };
+
+  const back = () => (router.canGoBack() ? router.back() : router.replace('/stock-docs'));
+  const headerTitle = doc?.Name || `${t(meta.title)} #${params.id ?? ''}`;
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={s.center}>
+        <ActivityIndicator size="large" color={Colors.primary} />
+        <Text style={s.muted}>{t('Đang tải chi tiết phiếu...')}</Text>
+      </View>
+    );
+  } else if (error || !doc) {
+    body = (
+      <View style={s.center}>
+        <Ionicons name="alert-circle-outline" size={40} color={Colors.danger} />
+        <Text style={s.danger}>{error ?? t('Không tìm thấy phiếu.')}</Text>
+        <Pressable accessibilityRole="button" style={s.primaryButton} onPress={() => void load()}>
+          <Text style={s.primaryText}>{t('Thử lại')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = <DocDetailBody kind={kind} doc={doc} readOnlyMessage={readOnlyMessage} />;
+  }
+
+  return (
+    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
+      <DocFormHeader title={headerTitle} onClose={back} icon="arrow-back" />
+      <View style={s.flex}>{body}</View>
+      {!loading && doc && (canCancel || canEdit) ? <DocDetailFooter canCancel={canCancel} canEdit={canEdit} busy={busy} onCancel={cancel} onEdit={edit} /> : null}
+    </SafeAreaView>
+  );
+}
