@@ -112,3 +112,36 @@ test('an empty document is a failure to load it: print and share stay disabled',
   expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(0);
   expect(getNodeDocumentBindings().share.shared).toHaveLength(0);
 });
+
+test('a template picked while an earlier pick still loads: the earlier reply, arriving last, does not replace the newer one', async () => {
+  openDialog();
+  await loaded();
+  const replies: Promise<string>[] = [];
+  const real = stockPrintService.getStockHtml.bind(stockPrintService);
+  const spy = jest.spyOn(stockPrintService, 'getStockHtml').mockImplementation((...args) => {
+    const reply = real(...args);
+    replies.push(reply);
+    return reply;
+  });
+  try {
+    // The short template's HTML is slow; the default's, picked back right after, answers at once.
+    sb.faults.delayMsPath = `bill-html/stock-input/${receiptId}`;
+    sb.faults.delayMs = 3000;
+    fireEvent.press(screen.getByText('Phiếu nhập rút gọn (A5)'));
+    await waitFor(() => expect(replies).toHaveLength(1));
+    sb.faults.delayMs = 0;
+    fireEvent.press(screen.getByText('Phiếu nhập A4 (A4)'));
+    await waitFor(() => expect(replies).toHaveLength(2));
+    await act(async () => {
+      await Promise.all(replies);
+    });
+  } finally {
+    spy.mockRestore();
+    sb.faults.delayMs = 0;
+    sb.faults.delayMsPath = undefined;
+  }
+  await loaded();
+  fireEvent.press(screen.getByText('In phiếu'));
+  await waitFor(() => expect(getNodeDocumentBindings().printDialog.printed).toHaveLength(1));
+  expect(getNodeDocumentBindings().printDialog.printed[0].html).toContain('<h1>PHIẾU NHẬP KHO</h1>');
+});

@@ -1,7 +1,7 @@
 // The preview the dialog loads: the shop's templates of the document's kind, the one to show (the
 // remembered choice first), and the server's HTML of the document with it. Every opening and every
 // change of the document loads anew; a pick of another template is remembered on the server.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { stockPrintService } from '../stockPrintService';
@@ -18,6 +18,8 @@ export function useStockPreview(ready: boolean, documentId: number | null, shopI
   const [html, setHtml] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The newest load of the document's HTML (the opening's or a pick's): only its reply is shown.
+  const newest = useRef(0);
 
   /* eslint-disable react-hooks/set-state-in-effect -- the dialog loads anew on every opening and input change */
   useEffect(() => {
@@ -27,6 +29,8 @@ export function useStockPreview(ready: boolean, documentId: number | null, shopI
     setError(null);
     if (!ready || !documentId) return undefined;
     let live = true;
+    const load = ++newest.current;
+    const current = () => live && load === newest.current;
     setLoading(true);
     void (async () => {
       const [list, remembered] = await Promise.all([stockPrintService.getTemplates(shopId, kind), stockPrintService.getTemplatePreference(kind, shopId)]);
@@ -36,13 +40,13 @@ export function useStockPreview(ready: boolean, documentId: number | null, shopI
       setChosen(pick?.id ?? null);
       try {
         const text = await stockPrintService.getStockHtml(kind, documentId, pick?.id || undefined);
-        if (!live) return;
+        if (!current()) return;
         if (text) setHtml(text);
         else setError(t('Không thể tải bản in'));
       } catch (e) {
-        if (live) setError(t(errorText(e, 'Không thể tải bản in')));
+        if (current()) setError(t(errorText(e, 'Không thể tải bản in')));
       } finally {
-        if (live) setLoading(false);
+        if (current()) setLoading(false);
       }
     })();
     return () => {
@@ -53,18 +57,20 @@ export function useStockPreview(ready: boolean, documentId: number | null, shopI
 
   const pickTemplate = async (template: StockPrintTemplate) => {
     if (!documentId || template.id === chosen) return;
+    const load = ++newest.current;
     setChosen(template.id);
     setLoading(true);
     setError(null);
     await stockPrintService.saveTemplatePreference(kind, shopId, template.id);
     try {
       const text = await stockPrintService.getStockHtml(kind, documentId, template.id);
+      if (load !== newest.current) return;
       if (text) setHtml(text);
       else setError(t('Lỗi khi tải mẫu in'));
     } catch (e) {
-      setError(t(errorText(e, 'Lỗi khi tải mẫu in')));
+      if (load === newest.current) setError(t(errorText(e, 'Lỗi khi tải mẫu in')));
     } finally {
-      setLoading(false);
+      if (load === newest.current) setLoading(false);
     }
   };
 
