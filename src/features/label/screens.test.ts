@@ -4,7 +4,7 @@
 
 const WATCHED = [
   ['./designer/DesignerScreen', 'DesignerScreen'],
-  ['./print/PrintScreen', 'PrintScreen'],
+  ['./print/printScreen/PrintScreen', 'PrintScreen'],
   ['./data/DataScreen', 'DataScreen'],
   ['./home/LabelHomeScreen', 'LabelHomeScreen'],
 ] as const;
