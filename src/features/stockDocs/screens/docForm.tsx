@@ -3,8 +3,9 @@
 // the alerts after the keyed write answers, and the cached reads a stock movement changes.
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, type ComponentProps } from 'react';
+import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { invalidateSaleDependent } from '@/features/settings';
 import { t } from '@/i18n';
@@ -37,6 +38,17 @@ export function DocFormHeader({ title, onClose, icon = 'close' }: { title: strin
       </Pressable>
       <Text style={[s.headerTitle, s.flex]} numberOfLines={1}>{title}</Text>
     </View>
+  );
+}
+
+/** A document form's frame: its header, its body once the form has loaded, and the sheets it opens. */
+export function DocFormFrame({ title, onClose, loading, children, sheets }: { title: string; onClose(): void; loading: boolean; children: ReactNode; sheets: ReactNode }) {
+  return (
+    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
+      <DocFormHeader title={title} onClose={onClose} />
+      {loading ? <DocFormLoading /> : <>{children}</>}
+      {sheets}
+    </SafeAreaView>
   );
 }
 

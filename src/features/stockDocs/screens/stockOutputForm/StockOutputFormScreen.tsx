@@ -5,13 +5,12 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { isReturnReason } from '../../outputDrafts';
 import { getReadOnlyMessage, isAutoNvlOutput } from '../../stockDocRules';
 import { formatStockMoney } from '../../stockMoney';
-import { DocFormHeader, DocFormLoading, DocLinesHeader, idParam } from '../docForm';
+import { DocFormFrame, DocLinesHeader, idParam } from '../docForm';
 import { docStyles as s } from '../docStyles';
 import { OutputHeadFields } from './OutputHeadFields';
 import { OutputLineCard } from './OutputLineCard';
@@ -43,44 +42,37 @@ export function StockOutputFormScreen() {
 
   const title = editId ? t('Sửa phiếu xuất {name}', { name: draft.name || `#${editId}` }) : t('Phiếu xuất kho mới');
 
+  const sheets = <OutputSheets sheet={sheet} close={() => setSheet(null)} draft={draft} setDraft={setDraft} setLines={setLines} warehouses={warehouses} suppliers={suppliers} catalog={catalog} />;
   return (
-    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
-      <DocFormHeader title={title} onClose={close} />
-      {loading ? (
-        <DocFormLoading />
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-            <OutputHeadFields draft={draft} setDraft={setDraft} readOnly={readOnly} readOnlyMessage={readOnlyMessage} isReturn={isReturn} openSheet={setSheet} />
-            <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable={!readOnly} onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
-            {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng xuất.')}</Text> : null}
-            {draft.lines.map((line, index) => (
-              <OutputLineCard
-                key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`}
-                line={line}
-                index={index}
-                balance={snap.balances.get(line.product.Id)}
-                isOver={over.has(line.product.Id)}
-                readOnly={readOnly}
-                setLines={setLines}
-              />
-            ))}
-            {isReturn ? <ReturnMoneyPanel draft={draft} setDraft={setDraft} readOnly={readOnly} debtReduce={totals.debtReduce} /> : null}
-          </ScrollView>
-          <View style={s.footer}>
-            <View style={s.flex}>
-              <Text style={s.muted}>{t('Tổng giá trị ({n} dòng)', { n: totals.count })}</Text>
-              <Text style={s.total} testID="stock-output-total">{formatStockMoney(totals.total)}</Text>
-            </View>
-            {!readOnly ? (
-              <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[s.primaryButton, saving && s.dimmed]}>
-                {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryText}>{editId ? t('Cập nhật') : t('Hoàn thành')}</Text>}
-              </Pressable>
-            ) : null}
-          </View>
-        </>
-      )}
-      <OutputSheets sheet={sheet} close={() => setSheet(null)} draft={draft} setDraft={setDraft} setLines={setLines} warehouses={warehouses} suppliers={suppliers} catalog={catalog} />
-    </SafeAreaView>
+    <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+        <OutputHeadFields draft={draft} setDraft={setDraft} readOnly={readOnly} readOnlyMessage={readOnlyMessage} isReturn={isReturn} openSheet={setSheet} />
+        <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable={!readOnly} onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
+        {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng xuất.')}</Text> : null}
+        {draft.lines.map((line, index) => (
+          <OutputLineCard
+            key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`}
+            line={line}
+            index={index}
+            balance={snap.balances.get(line.product.Id)}
+            isOver={over.has(line.product.Id)}
+            readOnly={readOnly}
+            setLines={setLines}
+          />
+        ))}
+        {isReturn ? <ReturnMoneyPanel draft={draft} setDraft={setDraft} readOnly={readOnly} debtReduce={totals.debtReduce} /> : null}
+      </ScrollView>
+      <View style={s.footer}>
+        <View style={s.flex}>
+          <Text style={s.muted}>{t('Tổng giá trị ({n} dòng)', { n: totals.count })}</Text>
+          <Text style={s.total} testID="stock-output-total">{formatStockMoney(totals.total)}</Text>
+        </View>
+        {!readOnly ? (
+          <Pressable accessibilityRole="button" disabled={saving} onPress={() => void save()} style={[s.primaryButton, saving && s.dimmed]}>
+            {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryText}>{editId ? t('Cập nhật') : t('Hoàn thành')}</Text>}
+          </Pressable>
+        ) : null}
+      </View>
+    </DocFormFrame>
   );
 }

@@ -5,7 +5,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { ScanSession } from '@/features/stockCounts';
 import { t } from '@/i18n';
@@ -13,7 +12,7 @@ import { fmtQty } from '@/lib';
 import { addPickedProduct, linesFromScan } from '../../formLines';
 import { formatStockMoney } from '../../stockMoney';
 import type { StockProductLine, WarehouseRecord } from '../../types';
-import { DocFormHeader, DocFormLoading, DocLinesHeader, DocTextField, idParam } from '../docForm';
+import { DocFormFrame, DocLinesHeader, DocTextField, idParam } from '../docForm';
 import { docStyles as s } from '../docStyles';
 import { StockProductPickerModal } from '../StockProductPickerModal';
 import { TransferLineCard } from './TransferLineCard';
@@ -55,37 +54,34 @@ export function StockTransferFormScreen() {
   };
   const title = editId ? t('Sửa phiếu chuyển {name}', { name: draft.name || `#${editId}` }) : t('Phiếu chuyển kho mới');
 
-  return (
-    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
-      <DocFormHeader title={title} onClose={close} />
-      {loading ? (
-        <DocFormLoading />
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
-            <TransferStocksPanel draft={draft} setDraft={setDraft} sameStock={sameStock} onlyOne={warehouses.length === 1} label={label} openSheet={setSheet} />
-            <DocTextField label={t('Diễn giải')} value={draft.detail} onChange={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} />
-            <DocTextField label={t('Ghi chú')} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
-            <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
-            {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng chuyển.')}</Text> : null}
-            {draft.lines.map((line, index) => (
-              <TransferLineCard key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`} line={line} index={index} balance={snap.balances.get(line.product.Id)} isOver={over.has(line.product.Id)} setLines={setLines} />
-            ))}
-          </ScrollView>
-          <View style={s.footer}>
-            <View style={s.flex}>
-              <Text style={s.muted}>{t('{n} dòng · {qty} SL cơ bản', { n: totals.count, qty: fmtQty(totals.baseQuantity) })}</Text>
-              <Text style={s.total}>{formatStockMoney(totals.totalValue)}</Text>
-            </View>
-            <Pressable accessibilityRole="button" disabled={saving || sameStock} onPress={() => void save()} style={[s.primaryButton, (saving || sameStock) && s.dimmed]}>
-              {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryText}>{editId ? t('Cập nhật') : t('Hoàn thành')}</Text>}
-            </Pressable>
-          </View>
-        </>
-      )}
+  const sheets = (
+    <>
       <WarehouseSheet side={sheet === 'out' || sheet === 'in' ? sheet : null} onClose={() => setSheet(null)} draft={draft} warehouses={warehouses} label={label} onPick={pickWarehouse} />
       <StockProductPickerModal visible={sheet === 'picker'} title={t('Chọn mặt hàng chuyển')} products={catalog} onSelect={(p) => setLines((ls) => addPickedProduct(ls, p, false))} onClose={() => setSheet(null)} />
       <ScanSession visible={sheet === 'scan'} onClose={() => setSheet(null)} products={catalog} lines={draft.lines} onChange={(next) => setLines((ls) => linesFromScan(ls, next as StockProductLine[], catalog, false))} />
-    </SafeAreaView>
+    </>
+  );
+  return (
+    <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
+      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+        <TransferStocksPanel draft={draft} setDraft={setDraft} sameStock={sameStock} onlyOne={warehouses.length === 1} label={label} openSheet={setSheet} />
+        <DocTextField label={t('Diễn giải')} value={draft.detail} onChange={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} />
+        <DocTextField label={t('Ghi chú')} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
+        <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
+        {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng chuyển.')}</Text> : null}
+        {draft.lines.map((line, index) => (
+          <TransferLineCard key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`} line={line} index={index} balance={snap.balances.get(line.product.Id)} isOver={over.has(line.product.Id)} setLines={setLines} />
+        ))}
+      </ScrollView>
+      <View style={s.footer}>
+        <View style={s.flex}>
+          <Text style={s.muted}>{t('{n} dòng · {qty} SL cơ bản', { n: totals.count, qty: fmtQty(totals.baseQuantity) })}</Text>
+          <Text style={s.total}>{formatStockMoney(totals.totalValue)}</Text>
+        </View>
+        <Pressable accessibilityRole="button" disabled={saving || sameStock} onPress={() => void save()} style={[s.primaryButton, (saving || sameStock) && s.dimmed]}>
+          {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryText}>{editId ? t('Cập nhật') : t('Hoàn thành')}</Text>}
+        </Pressable>
+      </View>
+    </DocFormFrame>
   );
 }
