@@ -18,6 +18,7 @@ import { useCartFigures } from './useCartFigures';
 import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
 import { useCartPricing } from './useCartPricing';
+import { createPricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
 
 export { CartContext, useCart, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
@@ -182,7 +183,16 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     markCopiedOrderPending: tables.markCopiedOrderPending,
   });
 
+  const [pricingRound, setPricingRound] = useState(0);
+  const [pricingReread] = useState(createPricingReread);
+  const rereadPricing = useCallback(() => {
+    const answered = pricingReread.open();
+    setPricingRound((r) => r + 1);
+    return answered;
+  }, [pricingReread]);
   useCartPricing({
+    round: pricingRound,
+    reread: pricingReread,
     state,
     settings,
     shopScopeId,
@@ -252,6 +262,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
       isAutoPromotionSetting: settings.isAutoPromotion,
       promotionPick: state.promotionPick,
       setPromotionPick,
+      rereadPricing,
       addItem,
       changeItemUnit,
       updateQuantity,
@@ -303,6 +314,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
       setShippingFee,
       setServiceFee,
       setPromotionPick,
+      rereadPricing,
       addItem,
       changeItemUnit,
       updateQuantity,

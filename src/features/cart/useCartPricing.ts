@@ -8,6 +8,7 @@ import { showToast } from '@/ui';
 import { repriceCart } from './cartLines';
 import { cartService, type CustomerPriceResolution } from './cartService';
 import { clamp, num, type CartSettings, type CartState } from './cartState';
+import type { PricingReread } from './pricingReread';
 import {
   applyPromotionResult,
   clearAutoPromotions,
@@ -45,6 +46,9 @@ export interface CartPricingHost {
   lastPromotionToast: MutableRefObject<string | null>;
   setState: Dispatch<SetStateAction<CartState>>;
   patch(change: Partial<CartState>): void;
+  /** Raised to read the prices again; the open re-read is told as each read settles. */
+  round: number;
+  reread: PricingReread;
 }
 
 export function useCartPricing(host: CartPricingHost): void {
@@ -62,18 +66,25 @@ export function useCartPricing(host: CartPricingHost): void {
     lastPromotionToast: lastPromotionToastRef,
     setState,
     patch,
+    round,
+    reread,
   } = host;
 
   const customerId = typeof state.customer?.Id === 'number' && state.customer.Id > 0 ? state.customer.Id : null;
   const { isDiscountAllowed } = settings;
   useEffect(() => {
-    if (!serverReads) return;
+    if (!serverReads) return reread.settle('priceList', false);
     let current = true;
+    reread.expect('priceList');
     void (async () => {
       try {
-        const rule = await cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] });
+        // Asked again by a re-read, a price list that cannot be read leaves the cart as it was.
+        const rule = await cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, { rethrow: reread.awaits('priceList') });
         if (!current || !aliveRef.current) return;
         const map = priceMapOf(rule);
+        const repriced = repriceCart(publishedRef.current.items, map);
+        const promotionsOn = promotionMode(settingsRef.current.isAutoPromotion, settingsRef.current.isPickPromotion, publishedRef.current.promotionPick) !== 'off';
+        if (promotionsOn && promotionSignature(repriced) !== promotionSignature(publishedRef.current.items)) reread.expect('promotions');
         const customerDiscount = isDiscountAllowed && customerId !== null ? num(rule?.DiscountPercent) : 0;
         const a = appliedPromotionRef.current;
         const owned = !!a && a.pct === publishedRef.current.discountPercent && a.amt === publishedRef.current.discount;
@@ -90,14 +101,16 @@ export function useCartPricing(host: CartPricingHost): void {
           }
           return next;
         });
+        reread.settle('priceList', false);
       } catch (error) {
         log.warn('Lỗi phân giải bảng giá:', error);
+        if (current) reread.settle('priceList', true);
       }
     })();
     return () => {
       current = false;
     };
-  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
+  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, settingsRef, setState, round, reread]);
 
   // ---- Promotions ----
 
@@ -109,6 +122,9 @@ export function useCartPricing(host: CartPricingHost): void {
   const tableKey = state.tableInfo ? `${state.tableInfo.shopId ?? ''}|${state.tableInfo.tableId}` : '';
   const requestShop = shopScopeId > 0 ? shopScopeId : null;
   const currentTableKey = useRef(tableKey);
+  // The lines the promotions in the cart were last applied to.
+  const appliedFor = useRef<string | null>(null);
+  const roundRun = useRef(round);
   useLayoutEffect(() => {
     currentTableKey.current = tableKey;
   });
@@ -126,6 +142,9 @@ export function useCartPricing(host: CartPricingHost): void {
     promotionSeqRef.current += 1;
     const seq = promotionSeqRef.current;
     const runSignature = signature;
+    const runFor = [signature, customerId, pickKey].join('|');
+    const byReread = roundRun.current !== round;
+    roundRun.current = round;
     const dropOwnedDiscount = (s: CartState): Partial<CartState> => {
       const a = appliedPromotionRef.current;
       if (a && a.pct === s.discountPercent && a.amt === s.discount) {
@@ -141,7 +160,7 @@ export function useCartPricing(host: CartPricingHost): void {
         appliedPromotionRef.current = null;
         return { ...s, ...owned, orderPromotion: null, promotionNotice: null, items: clearAutoPromotions(s.items, { keepSentGifts: true }) };
       });
-      return;
+      return reread.settle('promotions', false);
     }
     const lines = promotionRequestLines(publishedRef.current.items);
     if (lines.length === 0) {
@@ -151,8 +170,11 @@ export function useCartPricing(host: CartPricingHost): void {
         const items = s.items.some((l) => l.gift) ? clearAutoPromotions(s.items, { keepSentGifts: true }) : s.items;
         return { ...s, ...owned, orderPromotion: null, promotionNotice: null, items };
       });
-      return;
+      return reread.settle('promotions', false);
     }
+    // A run the re-read started is waited for (a newer run that replaces it settles it) and asks at
+    // once: the pause gathers the cashier's quick changes, and a re-read is none.
+    if (byReread) reread.expect('promotions');
     const scope = shopScopeId;
     const table = tableKey;
     const stale = () => seq !== promotionSeqRef.current || scopeRef.current !== scope || currentTableKey.current !== table || !aliveRef.current;
@@ -174,6 +196,8 @@ export function useCartPricing(host: CartPricingHost): void {
             const items = promotionSignature(s.items) === runSignature ? applyPromotionResult(s.items, result) : s.items;
             return { ...s, promotionNotice: null, items };
           });
+          appliedFor.current = runFor;
+          reread.settle('promotions', false);
           if (!sameLines) return;
           // The order discount.
           const order = result.Order ?? null;
@@ -199,6 +223,11 @@ export function useCartPricing(host: CartPricingHost): void {
         },
         () => {
           if (stale()) return;
+          // Asked again by a re-read for the lines they were applied to, the promotions stand.
+          const kept = reread.awaits('promotions') && appliedFor.current === runFor;
+          reread.settle('promotions', true);
+          if (kept) return;
+          appliedFor.current = null;
           const notice = t(PROMOTION_OFFLINE_NOTICE);
           setState((s) => {
             const items = promotionSignature(s.items) === runSignature ? clearAutoPromotions(s.items, { keepSentGifts: true }) : s.items;
@@ -210,11 +239,11 @@ export function useCartPricing(host: CartPricingHost): void {
           }
         },
       );
-    }, PROMOTION_DEBOUNCE_MS);
+    }, byReread ? 0 : PROMOTION_DEBOUNCE_MS);
     return () => clearTimeout(timer);
     // The run's inputs are exactly these; the lines are read as last published when the timer fires.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [promoOn, signature, requestShop, shopScopeId, tableKey, customerId, isDiscountAllowed, pickKey]);
+  }, [promoOn, signature, requestShop, shopScopeId, tableKey, customerId, isDiscountAllowed, pickKey, round]);
 
   // Without the right, without an order promotion and with promotions off, no order discount stands.
   useEffect(() => {

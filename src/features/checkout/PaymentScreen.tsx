@@ -57,7 +57,9 @@ export function PaymentScreen() {
     setReload,
     submitting,
     heldPress,
+    rereadingSettings,
     rereadFailed,
+    pricingRereadFailed,
     result,
     fundPicker,
     setFundPicker,
@@ -197,6 +199,9 @@ export function PaymentScreen() {
         {rereadFailed ? (
           <Text style={styles.warning}>{t('Không tải lại được cài đặt bán hàng từ máy chủ: đơn được tính theo cài đặt đã lưu trên máy.')}</Text>
         ) : null}
+        {pricingRereadFailed ? (
+          <Text style={styles.warning}>{t('Không tải lại được giá bán hoặc khuyến mãi từ máy chủ: đơn được tính theo giá đã lưu trên máy.')}</Text>
+        ) : null}
         <PromotionPickButton />
         <OrderSummaryCard
           subTotal={figures.SubTotal}
@@ -307,7 +312,9 @@ export function PaymentScreen() {
             {submitting
               ? t('Đang xử lý thanh toán...')
               : waitingSettings
-                ? t('Đang cập nhật cài đặt bán hàng...')
+                ? rereadingSettings
+                  ? t('Đang cập nhật cài đặt bán hàng...')
+                  : t('Đang cập nhật giá bán và khuyến mãi...')
               : tableLoading
                 ? t('Đang tải đơn bàn...')
                 : collecting && collected > 0

@@ -12,7 +12,7 @@ import { t } from '@/i18n';
 import { createLogger, errorText } from '@/lib';
 import { alert } from '@/ui';
 import { checkCompletion, type CheckFailure } from './checkoutChecks';
-import { amountSettingsChanges, cartFollowsSettings } from './checkoutReread';
+import { amountSettingsChanges, cartFollowsSettings, pricingChanges, pricingSnapshot } from './checkoutReread';
 import { buildCompleteOrderRequest, type CompleteOrderRequest } from './checkoutOrder';
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
@@ -263,9 +263,11 @@ export function usePaymentCompletion(s: PaymentState) {
     // The amount typed is no amount: its error shows under the field and nothing is sent.
     if (paidAmount === undefined && paymentInvalid) return;
     if (paidAmount === undefined) refillEmptyPayment();
-    // The settings are being read again: the press is held until they answer (see below).
+    // What the amount is made of is being read again: the press is held until it answers (see below).
     if (rereading) {
-      if (heldPress === null) setHeldPress({ due: figures.amountDue, settings, ...(paidAmount !== undefined ? { paidAmount } : {}) });
+      if (heldPress === null) {
+        setHeldPress({ due: figures.amountDue, settings, pricing: pricingSnapshot(cart), ...(paidAmount !== undefined ? { paidAmount } : {}) });
+      }
       return;
     }
     const failure = checkCompletion({
@@ -317,23 +319,24 @@ export function usePaymentCompletion(s: PaymentState) {
     handleOutcome(outcome);
   };
 
-  // A held press goes on once the settings have answered and the cart has taken them on: with the
-  // same amount due it is sent; with another, the cashier sees the new amount and what changed, and
-  // presses again. A re-read that failed sends on the cached figures (the screen says so).
+  // A held press goes on once every re-read has answered and the cart has taken the settings on:
+  // with the same amount due it is sent; with another, the cashier sees the new amount and what
+  // changed, and presses again. A re-read that failed leaves the cached figures (the screen says so).
   useEffect(() => {
     if (heldPress === null || rereading) return;
     if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart)) return;
     setHeldPress(null);
-    if (rereadFailed || Math.abs(figures.amountDue - heldPress.due) < 0.005) {
+    if (Math.abs(figures.amountDue - heldPress.due) < 0.005) {
       void complete(heldPress.paidAmount);
       return;
     }
-    const changes = amountSettingsChanges(heldPress.settings, settings).map((c) => `• ${t(c.text, c.params)}`);
+    const settingsChanged = amountSettingsChanges(heldPress.settings, settings).map((c) => `• ${t(c.text, c.params)}`);
+    const pricesChanged = pricingChanges(heldPress.pricing, pricingSnapshot(cart)).map((c) => `• ${t(c.text, c.params)}`);
     alert(
       t('Số tiền cần trả đã thay đổi'),
       [
-        t('Cài đặt bán hàng vừa được cập nhật từ máy chủ.'),
-        ...changes,
+        ...(settingsChanged.length > 0 || pricesChanged.length === 0 ? [t('Cài đặt bán hàng vừa được cập nhật từ máy chủ.'), ...settingsChanged] : []),
+        ...(pricesChanged.length > 0 ? [t('Giá bán và khuyến mãi vừa được cập nhật từ máy chủ.'), ...pricesChanged] : []),
         t('Khách cần trả: {amount} (trước đó {before}). Vui lòng kiểm tra rồi bấm "Hoàn tất thanh toán" lại.', {
           amount: formatMoney(figures.amountDue),
           before: formatMoney(heldPress.due),

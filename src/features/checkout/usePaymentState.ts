@@ -18,6 +18,7 @@ import {
   type CompleteOrderResult,
   type FundOption,
   type PaymentMethodKey,
+  type PricingRereadOutcome,
   type StockRef,
 } from '@/features/cart';
 import { useCheckoutEInvoice } from '@/features/einvoice';
@@ -100,8 +101,21 @@ export function usePaymentState() {
     };
   }, [painted, settingsReadable, refetchSettings, shopId]);
   const rereadSettled = reread !== null && reread.shopId === shopId;
-  const rereading = settingsReadable && !rereadSettled;
+  const rereadingSettings = settingsReadable && !rereadSettled;
   const rereadFailed = rereadSettled && reread.failed;
+  // The customer's price list and the promotions are asked again as well, the same way.
+  const { rereadPricing } = cart;
+  const [pricingReread, setPricingReread] = useState<PricingRereadOutcome | null>(null);
+  useEffect(() => {
+    if (!painted) return undefined;
+    let live = true;
+    void rereadPricing().then((outcome) => live && setPricingReread(outcome));
+    return () => {
+      live = false;
+    };
+  }, [painted, rereadPricing]);
+  const rereading = rereadingSettings || pricingReread === null;
+  const pricingRereadFailed = pricingReread !== null && (pricingReread.priceListFailed || pricingReread.promotionsFailed);
   const [heldPress, setHeldPress] = useState<HeldPress | null>(null);
   const general = useGeneralSettings();
   const printer = useLocalPrinterConfig(shopId);
@@ -356,7 +370,9 @@ export function usePaymentState() {
     settingsQuery,
     settings,
     rereading,
+    rereadingSettings,
     rereadFailed,
+    pricingRereadFailed,
     heldPress,
     setHeldPress,
     general,
