@@ -16,7 +16,8 @@ import { PromotionItemsCard } from './components/PromotionItemsCard';
 import { PaymentDialogs } from './components/PaymentDialogs';
 import { useLeaveEmptyCheckout } from './useLeaveEmptyCheckout';
 import { usePaymentCompletion } from './usePaymentCompletion';
-import { typedAmount, usePaymentState } from './usePaymentState';
+import { typedAmount } from './paymentState/checkoutInputs';
+import { usePaymentState } from './paymentState/usePaymentState';
 
 export function PaymentScreen() {
   const s = usePaymentState();

@@ -17,7 +17,8 @@ import { buildCompleteOrderRequest, type CompleteOrderRequest } from './checkout
 import { buildCheckoutReceipt } from './checkoutReceipt';
 import { buildCupLabelOrder, startCupLabels } from './checkoutCupLabels';
 import { type CompletionOutcome } from './completionRunner';
-import { FALLBACK_FAILURE, routeText, type PaymentState } from './usePaymentState';
+import { FALLBACK_FAILURE, routeText } from './paymentState/checkoutInputs';
+import type { PaymentState } from './paymentState/usePaymentState';
 
 const log = createLogger('PaymentScreen');
 
