@@ -15,7 +15,7 @@ import { PromotionItemsCard } from './components/PromotionItemsCard';
 
 import { PaymentDialogs } from './components/PaymentDialogs';
 import { useLeaveEmptyCheckout } from './useLeaveEmptyCheckout';
-import { usePaymentCompletion } from './usePaymentCompletion';
+import { usePaymentCompletion } from './paymentCompletion/usePaymentCompletion';
 import { typedAmount } from './paymentState/checkoutInputs';
 import { usePaymentState } from './paymentState/usePaymentState';
 
