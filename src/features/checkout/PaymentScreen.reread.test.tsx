@@ -23,7 +23,7 @@ import { promotionsTable } from '../../../tools/sandbox-server/modules/promotion
 import { patchOrderSettings } from '../../../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { PaymentScreen } from './PaymentScreen';
+import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(40_000);
 
