@@ -10,7 +10,7 @@ import { StaffPickerModal } from '../StaffPickerModal';
 import type { CheckoutStaff } from '../checkoutOrder';
 import { staffOf } from '../paymentState/checkoutInputs';
 import type { PaymentState } from '../paymentState/usePaymentState';
-import { PayOsQrModal } from './PayOsQrModal';
+import { PayOsQrModal } from './payOsQr/PayOsQrModal';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { VietQrModal } from './VietQrModal';
 
