@@ -1,11 +1,13 @@
 // A sale completes on the settings the server holds: the owner turns on a 10 % VAT at the café
 // while a cashier's cart is open; the checkout's re-read of the order settings is held back, and
 // "Hoàn tất thanh toán" pressed at once sends nothing until it answers, shows the new amount and
-// what changed, and the next press records the sale at the new amount.
+// what changed, and the next press records the sale at the new amount. The same for a promotion
+// started on the server while the cart is open, its re-read held back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
+import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import {
   addBySearch,
@@ -86,5 +88,59 @@ test('the settings re-read held back: nothing is sent until it answers, the new 
     await completePayment(page, () => completedOrders(state).size > recorded);
     const order = [...completedOrders(state).values()].at(-1) as { Total: number };
     assert.equal(order.Total, after);
+  });
+});
+
+test('the promotions re-read held back: a promotion started on the server while the cart is open is waited for, told, and the sale is recorded with it', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'checkout-reread-promotion', async () => {
+    const state = env.sandbox.state;
+    sellAtCounterAndTables(env, 1);
+    patchOrderSettings(state, 1, { IsTax: false, TaxPercent: 0 });
+    const coffee = demoProduct(env, 'Cà phê đen đá');
+    const goods = coffee.Price + demoProduct(env, 'Bánh flan').Price;
+    const off = Math.round(coffee.Price / 10);
+    const before = cafeAmount(goods, 0);
+    const after = cafeAmount(goods - off, 0);
+    assert.notEqual(after, before);
+
+    await signInToHome(page, env, { user: 'thungan', password: '123456' });
+    await openCounterSale(page);
+    await addBySearch(page, 'ca phe den da', 'Cà phê đen đá');
+    await addBySearch(page, 'banh flan', 'Bánh flan');
+    assert.equal(await expectCartBar(page, 2, goods), money(before));
+    await page.getByTestId('pos-cart-bar').click();
+
+    // Meanwhile the owner starts a 10 % promotion on the coffee; the checkout's next promotions read is slow.
+    const promotions = promotionsTable(state);
+    promotions.push({ Id: 9_100, TenantId: 1, Name: 'Cà phê giảm 10%', Type: 2, Status: { Id: 0 }, ShopIds: null, Items: [{ Id: 1, Product: { Id: coffee.Id }, DiscountPercent: 10 }] });
+    Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'promotions/apply' });
+    try {
+      const readsBefore = state.requestLog.length;
+      await page.getByRole('button', { name: `Thanh toán (${money(before)})` }).click();
+      await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
+      await page.getByRole('button', { name: 'Đang cập nhật giá bán và khuyến mãi...' }).waitFor();
+      const since = () => state.requestLog.slice(readsBefore);
+      await until(() => since().some((e) => e.path === 'promotions/apply' && e.status === null), 'the held re-read of the promotions');
+      assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
+
+      const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
+      await told.waitFor({ timeout: 15_000 });
+      const text = (await told.textContent()) ?? '';
+      assert.ok(text.includes(`Thành tiền Cà phê đen đá: ${money(coffee.Price)} → ${money(coffee.Price - off)}`), text);
+      assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
+      assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
+      Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
+      await pressInAlert(page, 'Số tiền cần trả đã thay đổi', 'OK');
+
+      assert.equal(await checkoutDue(page), after);
+      const recorded = completedOrders(state).size;
+      await completePayment(page, () => completedOrders(state).size > recorded);
+      const order = [...completedOrders(state).values()].at(-1) as { Total: number };
+      assert.equal(order.Total, after);
+    } finally {
+      Object.assign(env.sandbox.faults, { delayMs: 0, delayMsPath: undefined });
+      promotions.splice(0, promotions.length, ...promotions.filter((p) => p.Id !== 9_100));
+    }
   });
 });

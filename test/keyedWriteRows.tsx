@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { CartProduct } from '@/features/cart';
 import { CreatePaymentScreen } from '@/features/cashflow/screens/CreatePaymentScreen';
-import { PayOsQrModal } from '@/features/checkout/components/PayOsQrModal';
+import { PayOsQrModal } from '@/features/checkout/components/payOsQr/PayOsQrModal';
 import { NewCustomerScreen } from '@/features/customers/screens/CustomerFormScreens';
 import { DayCloseScreen } from '@/features/dayClose';
 import { SendToKitchenModal } from '@/features/kitchen/components/SendToKitchenModal';

@@ -18,6 +18,7 @@ import { useCartHeldOrders } from './useCartHeldOrders';
 import { useCartLineActions } from './useCartLineActions';
 import { useCartPricing } from './useCartPricing';
 import { useCartReset } from './useCartReset';
+import { usePricingReread } from './pricingReread';
 import { useCartTableBinding } from './useCartTableBinding';
 import { useCartStore, useCartValue } from './useCartValue';
 import { useOrderFieldSetters } from './useOrderFieldSetters';
@@ -81,7 +82,10 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     markCopiedOrderPending: tables.markCopiedOrderPending,
   });
 
+  const { round: pricingRound, reread: pricingReread, rereadPricing } = usePricingReread();
   useCartPricing({
+    round: pricingRound,
+    reread: pricingReread,
     state,
     settings,
     shopScopeId,
@@ -97,7 +101,7 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
     patch: core.patch,
   });
   const figures = useCartFigures(state, settings);
-  const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable });
+  const value = useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing });
   // The store's subscribers redraw in the same task.
   const store = useCartStore(value);
 

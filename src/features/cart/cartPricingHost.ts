@@ -1,6 +1,7 @@
 // What the cart's price reads are given of the provider.
 import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
 import type { CartSettings, CartState } from './cartState';
+import type { PricingReread } from './pricingReread';
 
 export interface CartPricingHost {
   state: CartState;
@@ -17,4 +18,7 @@ export interface CartPricingHost {
   lastPromotionToast: MutableRefObject<string | null>;
   setState: Dispatch<SetStateAction<CartState>>;
   patch(change: Partial<CartState>): void;
+  /** Raised to read the prices again; the open re-read is told as each read settles. */
+  round: number;
+  reread: PricingReread;
 }

@@ -60,8 +60,11 @@ export const cartService = {
     }
   },
 
-  /** The customer's price list and group discount; null when there is none or it cannot be read. */
-  async resolveProductPriceRules(input: { CustomerId?: number | null; ProductIds?: number[] | null } = {}): Promise<CustomerPriceResolution | null> {
+  /** The customer's price list and group discount; null when there is none or (unless `rethrow`) it cannot be read. */
+  async resolveProductPriceRules(
+    input: { CustomerId?: number | null; ProductIds?: number[] | null } = {},
+    options: { rethrow?: boolean } = {},
+  ): Promise<CustomerPriceResolution | null> {
     try {
       const reply = await apiClient.post<CustomerPriceResolution | null>('product-price-rules/resolve', {
         CustomerId: input.CustomerId ?? null,
@@ -70,6 +73,7 @@ export const cartService = {
       return reply ?? null;
     } catch (error) {
       log.warn('Lỗi phân giải bảng giá khách hàng:', error);
+      if (options.rethrow === true) throw error;
       return null;
     }
   },

@@ -6,6 +6,7 @@ import type { ProductSaleUnit } from '@/features/products';
 import type { OrderSummary, ServiceFeeSetting, ServiceFeeType, VatLine, VatRate } from './orderSummary';
 import type { StockRef } from './paymentService';
 import type { PromotionPick } from './promotions';
+import type { PricingRereadOutcome } from './pricingReread';
 import type { TableBinding } from './tableBinding';
 import type { CancelSentResult } from './useCartTableBinding';
 import type { SourceDocument } from './useCartHeldOrders';
@@ -141,6 +142,8 @@ export interface CartContextValue {
   isAutoPromotionSetting: boolean;
   promotionPick: PromotionPick;
   setPromotionPick(pick: PromotionPick): void;
+  /** Asks the server for the customer's price list and the promotions again; answers once both have settled. */
+  rereadPricing(): Promise<PricingRereadOutcome>;
   /** Adds the product; false when it was refused (sold out, no stock left, a price it cannot take), with the reason shown. */
   addItem(product: CartProduct, quantity?: number | null, toppings?: readonly CartTopping[] | null, saleUnit?: ProductSaleUnit | null): boolean;
   changeItemUnit(productId: number, lineGuid: string | null | undefined, saleUnit: ProductSaleUnit | null): void;

@@ -44,6 +44,7 @@ export { orderAmount, type OrderAmount } from './orderAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';
+export type { PricingRereadOutcome } from './pricingReread';
 export { checkCustomerDebtLimit, type DebtCheckResult } from './customerDebt';
 export {
   FUND_GROUP,

@@ -20,9 +20,10 @@ export interface CartValueParts {
   held: ReturnType<typeof useCartHeldOrders<CartState>>;
   countUnsavedLines: () => number;
   clearCartAndTable: () => void;
+  rereadPricing: CartContextValue['rereadPricing'];
 }
 
-export function useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable }: CartValueParts): CartContextValue {
+export function useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing }: CartValueParts): CartContextValue {
   const { isDiscountAllowed } = settings;
   const { shownDiscount, shownPercent, orderSummary, totalQuantity, pricePolicyLabel } = figures;
   const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = lines;
@@ -80,6 +81,7 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       isAutoPromotionSetting: settings.isAutoPromotion,
       promotionPick: state.promotionPick,
       setPromotionPick,
+      rereadPricing,
       addItem,
       changeItemUnit,
       updateQuantity,
@@ -104,7 +106,7 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       tables.loadTableOrder, tables.markItemsAsSent, tables.reloadTableOrderKeepingUnsent, tables.clearUnsentItems, tables.cancelSentItem,
       held.holdOrders, held.holdCurrentOrder, held.restoreHoldOrder, held.deleteHoldOrder, held.parkRetailCart,
       held.restoreParkedRetailCart, held.hasParkedRetailCart, held.loadDocOrder, held.loadCopiedOrder,
-      leaveTable, clearTableCart, countUnsavedLines, setVatRate, setShippingFee, setServiceFee, setPromotionPick,
+      leaveTable, clearTableCart, countUnsavedLines, setVatRate, setShippingFee, setServiceFee, setPromotionPick, rereadPricing,
       addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount,
       setCustomer, setDiscount, setNote, clearCartAndTable, setSourceDoc, setDepositAmount, setSelectedStockOut,
     ],

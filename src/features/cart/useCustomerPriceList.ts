@@ -7,6 +7,7 @@ import { repriceCart } from './cartLines';
 import { cartService, type CustomerPriceResolution } from './cartService';
 import { num, type CartState } from './cartState';
 import type { CartPricingHost } from './cartPricingHost';
+import { promotionMode, promotionSignature } from './promotions';
 
 const log = createLogger('CartProvider');
 
@@ -20,16 +21,21 @@ function priceMapOf(rule: CustomerPriceResolution | null): Map<number, number> {
 }
 
 export function useCustomerPriceList(host: CartPricingHost, customerId: number | null): void {
-  const { state, shopScopeId, published: publishedRef, serverReads, alive: aliveRef, appliedOrderPromotion: appliedPromotionRef, setState } = host;
+  const { state, shopScopeId, published: publishedRef, settingsRef, serverReads, alive: aliveRef, appliedOrderPromotion: appliedPromotionRef, setState, round, reread } = host;
   const { isDiscountAllowed } = host.settings;
   useEffect(() => {
-    if (!serverReads) return;
+    if (!serverReads) return reread.settle('priceList', false);
     let current = true;
+    reread.expect('priceList');
     void (async () => {
       try {
-        const rule = await cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] });
+        // Asked again by a re-read, a price list that cannot be read leaves the cart as it was.
+        const rule = await cartService.resolveProductPriceRules({ CustomerId: customerId, ProductIds: [] }, { rethrow: reread.awaits('priceList') });
         if (!current || !aliveRef.current) return;
         const map = priceMapOf(rule);
+        const repriced = repriceCart(publishedRef.current.items, map);
+        const promotionsOn = promotionMode(settingsRef.current.isAutoPromotion, settingsRef.current.isPickPromotion, publishedRef.current.promotionPick) !== 'off';
+        if (promotionsOn && promotionSignature(repriced) !== promotionSignature(publishedRef.current.items)) reread.expect('promotions');
         const customerDiscount = isDiscountAllowed && customerId !== null ? num(rule?.DiscountPercent) : 0;
         const a = appliedPromotionRef.current;
         const owned = !!a && a.pct === publishedRef.current.discountPercent && a.amt === publishedRef.current.discount;
@@ -46,12 +52,14 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
           }
           return next;
         });
+        reread.settle('priceList', false);
       } catch (error) {
         log.warn('Lỗi phân giải bảng giá:', error);
+        if (current) reread.settle('priceList', true);
       }
     })();
     return () => {
       current = false;
     };
-  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, setState]);
+  }, [serverReads, customerId, shopScopeId, isDiscountAllowed, state.isDiscountManual, aliveRef, appliedPromotionRef, publishedRef, settingsRef, setState, round, reread]);
 }

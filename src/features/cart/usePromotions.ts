@@ -23,6 +23,8 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
     lastPromotionToast: lastPromotionToastRef,
     setState,
     patch,
+    round,
+    reread,
   } = host;
   const { isDiscountAllowed } = settings;
   const mode = promotionMode(settings.isAutoPromotion, settings.isPickPromotion, state.promotionPick);
@@ -33,6 +35,9 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
   const tableKey = state.tableInfo ? `${state.tableInfo.shopId ?? ''}|${state.tableInfo.tableId}` : '';
   const requestShop = shopScopeId > 0 ? shopScopeId : null;
   const currentTableKey = useRef(tableKey);
+  // The lines the promotions in the cart were last applied to.
+  const appliedFor = useRef<string | null>(null);
+  const roundRun = useRef(round);
   useLayoutEffect(() => {
     currentTableKey.current = tableKey;
   });
@@ -49,6 +54,9 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
   useEffect(() => {
     promotionSeqRef.current += 1;
     const seq = promotionSeqRef.current;
+    const runFor = [signature, customerId, pickKey].join('|');
+    const byReread = roundRun.current !== round;
+    roundRun.current = round;
     const run: PromotionRun = { publishedRef, settingsRef, appliedPromotionRef, lastPromotionToastRef, setState, patch, runSignature: signature };
     if (!promoOn) {
       lastPromotionToastRef.current = null;
@@ -57,7 +65,7 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
         appliedPromotionRef.current = null;
         return { ...s, ...owned, orderPromotion: null, promotionNotice: null, items: clearAutoPromotions(s.items, { keepSentGifts: true }) };
       });
-      return;
+      return reread.settle('promotions', false);
     }
     const lines = promotionRequestLines(publishedRef.current.items);
     if (lines.length === 0) {
@@ -67,8 +75,11 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
         const items = s.items.some((l) => l.gift) ? clearAutoPromotions(s.items, { keepSentGifts: true }) : s.items;
         return { ...s, ...owned, orderPromotion: null, promotionNotice: null, items };
       });
-      return;
+      return reread.settle('promotions', false);
     }
+    // A run the re-read started is waited for (a newer run that replaces it settles it) and asks at
+    // once: the pause gathers the cashier's quick changes, and a re-read is none.
+    if (byReread) reread.expect('promotions');
     const scope = shopScopeId;
     const table = tableKey;
     const stale = () => seq !== promotionSeqRef.current || scopeRef.current !== scope || currentTableKey.current !== table || !aliveRef.current;
@@ -84,17 +95,24 @@ export function usePromotions(host: CartPricingHost, customerId: number | null):
         (result) => {
           if (stale()) return;
           applyPromotionReply(run, result);
+          appliedFor.current = runFor;
+          reread.settle('promotions', false);
         },
         () => {
           if (stale()) return;
+          // Asked again by a re-read for the lines they were applied to, the promotions stand.
+          const kept = reread.awaits('promotions') && appliedFor.current === runFor;
+          reread.settle('promotions', true);
+          if (kept) return;
+          appliedFor.current = null;
           promotionsUnanswered(run);
         },
       );
-    }, PROMOTION_DEBOUNCE_MS);
+    }, byReread ? 0 : PROMOTION_DEBOUNCE_MS);
     return () => clearTimeout(timer);
     // The run's inputs are exactly these; the lines are read as last published when the timer fires.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [promoOn, signature, requestShop, shopScopeId, tableKey, customerId, isDiscountAllowed, pickKey]);
+  }, [promoOn, signature, requestShop, shopScopeId, tableKey, customerId, isDiscountAllowed, pickKey, round]);
 
   return promoOn;
 }

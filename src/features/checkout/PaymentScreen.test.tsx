@@ -28,7 +28,7 @@ import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { PaymentScreen } from './PaymentScreen';
+import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
 

@@ -23,7 +23,7 @@ import { orderSettingsOf, patchOrderSettings } from '../../../tools/sandbox-serv
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { PromotionItemsCard } from './components/PromotionItemsCard';
-import { PaymentScreen } from './PaymentScreen';
+import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
 

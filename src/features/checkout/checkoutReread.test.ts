@@ -1,5 +1,5 @@
 import type { OrderSettings } from '@/features/settings';
-import { amountSettingsChanges, cartFollowsSettings } from './checkoutReread';
+import { amountSettingsChanges, cartFollowsSettings, pricingChanges } from './checkoutReread';
 
 const cafe: OrderSettings = { IsTax: false, TaxPercent: 0, IsServiceFee: true, ServiceFeePercent: 5, Rounting: 1000, IsDiscount: true };
 
@@ -26,5 +26,23 @@ describe('the cart has taken on the new settings', () => {
     ['nothing changed, a rate of the cashier', { ...cafe }, { vatRate: 8, serviceFeeType: 'amount', serviceFeeValue: 20_000 }, true],
   ])('%s', (_name, after, cart, expected) => {
     expect(cartFollowsSettings(cafe, after, cart)).toBe(expected);
+  });
+});
+
+describe("what a re-read of the cart's prices changed", () => {
+  const snap = (lines: [string, number, number][], discountPercent = 0, discount = 0) => ({
+    lines: lines.map(([name, price, amount]) => ({ key: name, name, price, amount })),
+    discount,
+    discountPercent,
+  });
+  const before = snap([['Bia', 20_000, 40_000], ['Bánh', 15_000, 15_000]]);
+  test.each<[string, ReturnType<typeof snap>, string[]]>([
+    ['nothing', snap([['Bia', 20_000, 40_000], ['Bánh', 15_000, 15_000]]), []],
+    ['a price from the list', snap([['Bia', 18_000, 36_000], ['Bánh', 15_000, 15_000]]), ['Giá {name}: {from} → {to}|Bia|20.000 đ|18.000 đ']],
+    ['a line promotion', snap([['Bia', 20_000, 36_000], ['Bánh', 15_000, 15_000]]), ['Thành tiền {name}: {from} → {to}|Bia|40.000 đ|36.000 đ']],
+    ['a gift added, a line gone', snap([['Bia', 20_000, 40_000], ['Kẹo', 0, 0]]), ['Thêm: {name}|Kẹo', 'Bỏ: {name}|Bánh']],
+    ['an order discount', snap([['Bia', 20_000, 40_000], ['Bánh', 15_000, 15_000]], 0, 5_000), ['Giảm giá đơn hàng: {from} → {to}|không|5.000 đ']],
+  ])('%s', (_name, after, expected) => {
+    expect(pricingChanges(before, after).map((c) => [c.text, ...Object.values(c.params)].join('|'))).toEqual(expected);
   });
 });

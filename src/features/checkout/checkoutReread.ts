@@ -1,10 +1,18 @@
-// The checkout's re-read of the shop's order settings: a press of the pay button made while it is
-// under way is held until it answers; what it changed in the amount is told to the cashier before
-// anything is sent. The change texts are source texts, translated where shown; the words within
-// them are translated here.
-import type { VatRate } from '@/features/cart';
+// The checkout's re-read of what its amount is made of: the shop's order settings, the customer's
+// price list (with the customer's discount) and the promotions. A press of the pay button made while
+// one is under way is held until it answers; what it changed in the amount is told to the cashier
+// before anything is sent. The change texts are source texts, translated where shown; the words
+// within them are translated here.
+import { formatMoney, type CartLine, type VatRate } from '@/features/cart';
 import type { OrderSettings } from '@/features/settings';
 import { t } from '@/i18n';
+
+/** What of the cart's prices a change of the price list or the promotions moves. */
+export interface PricingSnapshot {
+  lines: { key: string; name: string; price: number; amount: number }[];
+  discount: number;
+  discountPercent: number;
+}
 
 /** A press of the pay button held until the re-read answers. */
 export interface HeldPress {
@@ -12,6 +20,8 @@ export interface HeldPress {
   due: number;
   /** The settings the figures were computed from then. */
   settings: OrderSettings | null | undefined;
+  /** The cart's prices then. */
+  pricing: PricingSnapshot;
   paidAmount?: number;
 }
 
@@ -79,4 +89,36 @@ export function cartFollowsSettings(
   const fee = feeOf(after);
   if (feeOf(before) !== fee && !(cart.serviceFeeType === 'percent' && cart.serviceFeeValue === (fee ?? 0))) return false;
   return true;
+}
+
+export function pricingSnapshot(cart: { items: readonly CartLine[]; discount: number; discountPercent: number }): PricingSnapshot {
+  return {
+    lines: cart.items.map((l) => ({ key: l.Guid, name: String(l.Product?.Name ?? ''), price: num(l.Price), amount: num(l.Amount) })),
+    discount: num(cart.discount),
+    discountPercent: num(cart.discountPercent),
+  };
+}
+
+const orderDiscountText = (p: PricingSnapshot) =>
+  p.discountPercent > 0 ? `${String(p.discountPercent)}%` : p.discount > 0 ? formatMoney(p.discount) : t('không');
+
+/** What changed between two readings of the cart's prices, line by line and on the order. */
+export function pricingChanges(before: PricingSnapshot, after: PricingSnapshot): SettingsChange[] {
+  const changes: SettingsChange[] = [];
+  const earlier = new Map(before.lines.map((l) => [l.key, l]));
+  for (const line of after.lines) {
+    const was = earlier.get(line.key);
+    earlier.delete(line.key);
+    if (!was) changes.push({ text: 'Thêm: {name}', params: { name: line.name } });
+    else if (was.price !== line.price) {
+      changes.push({ text: 'Giá {name}: {from} → {to}', params: { name: line.name, from: formatMoney(was.price), to: formatMoney(line.price) } });
+    } else if (Math.abs(was.amount - line.amount) >= 0.005) {
+      changes.push({ text: 'Thành tiền {name}: {from} → {to}', params: { name: line.name, from: formatMoney(was.amount), to: formatMoney(line.amount) } });
+    }
+  }
+  for (const gone of earlier.values()) changes.push({ text: 'Bỏ: {name}', params: { name: gone.name } });
+  const from = orderDiscountText(before);
+  const to = orderDiscountText(after);
+  if (from !== to) changes.push({ text: 'Giảm giá đơn hàng: {from} → {to}', params: { from, to } });
+  return changes;
 }

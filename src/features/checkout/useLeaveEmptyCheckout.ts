@@ -2,7 +2,7 @@
 // button after the sale was left), it has nothing to take payment for: it goes to the sale tab
 // instead of offering to complete an empty order. A table's checkout waits for the table's order.
 import { useEffect } from 'react';
-import type { PaymentState } from './usePaymentState';
+import type { PaymentState } from './paymentState/usePaymentState';
 
 const SALE_TAB = '/(tabs)/pos';
 

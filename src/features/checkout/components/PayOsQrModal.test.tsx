@@ -10,7 +10,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { payGatewaySandbox } from '../../../../tools/sandbox-server/modules/payGateway';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { mmss, PayOsQrModal, secondsUntil, shortAccount, type PayOsQrModalProps } from './PayOsQrModal';
+import { mmss, PayOsQrModal, secondsUntil, shortAccount, type PayOsQrModalProps } from './payOsQr/PayOsQrModal';
 
 jest.setTimeout(30_000);
 

@@ -8,8 +8,9 @@ import { buildCheckoutReceipt } from '../checkoutReceipt';
 import { FundPickerModal } from '../FundPickerModal';
 import { StaffPickerModal } from '../StaffPickerModal';
 import type { CheckoutStaff } from '../checkoutOrder';
-import { staffOf, type PaymentState } from '../usePaymentState';
-import { PayOsQrModal } from './PayOsQrModal';
+import { staffOf } from '../paymentState/checkoutInputs';
+import type { PaymentState } from '../paymentState/usePaymentState';
+import { PayOsQrModal } from './payOsQr/PayOsQrModal';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { VietQrModal } from './VietQrModal';
 

@@ -1,0 +1,60 @@
+// The gateway payment's two clocks: the countdown to its expiry once a second, and the status asked
+// every 2.5 s (paid completes it once; part paid shows what came in; expired or cancelled stops).
+import type { MutableRefObject } from 'react';
+import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
+import { createLogger } from '@/lib';
+import { COUNTDOWN_TICK_MS, STATUS_POLL_MS } from './payOsQrFormat';
+
+const log = createLogger('PayOsQrModal');
+
+export interface GatewayClock {
+  session: MutableRefObject<number>;
+  done: MutableRefObject<boolean>;
+  secondsRef: MutableRefObject<number>;
+  timers: MutableRefObject<{ tick?: ReturnType<typeof setInterval>; poll?: ReturnType<typeof setInterval> }>;
+  amount(): number;
+  setSeconds(n: number): void;
+  setStatus(s: QrAutoPaymentStatus): void;
+  setPaid(n: number): void;
+  stopTimers(): void;
+  succeed(paidAmount: number, id: string | number): Promise<void>;
+}
+
+export function startGatewayTimers(c: GatewayClock, mine: number, p: QrAutoPayment, forShop: number) {
+  c.timers.current.tick = setInterval(() => {
+    if (c.session.current !== mine) return;
+    if (c.secondsRef.current > 1) c.setSeconds(c.secondsRef.current - 1);
+    else {
+      c.stopTimers();
+      c.setStatus('Expired');
+      c.setSeconds(0);
+    }
+  }, COUNTDOWN_TICK_MS);
+  if (p.id === '' || p.id === null || p.id === undefined) return;
+  c.timers.current.poll = setInterval(() => {
+    qrAutoService.getStatus(p.id, forShop).then(
+      (answer) => {
+        if (c.session.current !== mine || c.done.current) return;
+        switch (answer.status) {
+          case 'Paid': {
+            const got = Number.isFinite(answer.paidAmount) && answer.paidAmount > 0 ? answer.paidAmount : c.amount();
+            void c.succeed(got, p.id);
+            break;
+          }
+          case 'PartiallyPaid':
+            c.setStatus('PartiallyPaid');
+            c.setPaid(answer.paidAmount || 0);
+            break;
+          case 'Expired':
+          case 'Cancelled':
+            c.stopTimers();
+            c.setStatus(answer.status);
+            break;
+          default:
+            break;
+        }
+      },
+      (e: unknown) => log.warn('Lỗi polling trạng thái QR:', e),
+    );
+  }, STATUS_POLL_MS);
+}

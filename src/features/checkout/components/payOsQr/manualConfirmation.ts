@@ -1,0 +1,41 @@
+// The cashier's confirmation by hand that the customer paid the gateway's QR: asked first, then
+// written under the payment's key, which it keeps until the server answered it.
+import type { MutableRefObject } from 'react';
+import { alertWriteFailure, type useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import type { QrAutoPayment } from '@/features/settings';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { alert } from '@/ui';
+
+type ConfirmBody = { paymentId: string | number; shopId: number | null | undefined };
+
+/** Asks the cashier, then confirms the payment under its key. */
+export function confirmPaidByHand(c: {
+  confirmWrite: ReturnType<typeof useKeyedWrite<ConfirmBody, boolean>>;
+  paymentRef: MutableRefObject<QrAutoPayment | null>;
+  latest: MutableRefObject<{ shopId: number; amount: number }>;
+  succeed(paidAmount: number, id: string | number): Promise<void>;
+}) {
+  const { confirmWrite, paymentRef, latest, succeed } = c;
+  const confirmed = (outcome: WriteOutcome<{ paymentId: string | number }, boolean>) => {
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      if (outcome.result) return void succeed(latest.current.amount, outcome.body.paymentId);
+      // A plain refusal in the reply: a later press is a new confirmation.
+      confirmWrite.reset();
+      return void alert(t('Lỗi xác nhận'), t('Không thể xác nhận thủ công.'));
+    }
+    const message = errorMessage(outcome.error) || t('Không thể xác nhận thủ công.');
+    if (outcome.kind === 'refused') return void alert(t('Lỗi xác nhận'), message);
+    alertWriteFailure(t('Lỗi xác nhận'), message, outcome, () => void confirmWrite.retry().then(confirmed), [{ text: t('Đóng'), style: 'cancel' as const }]);
+  };
+  const p = paymentRef.current;
+  if (!p || p.id === '' || confirmWrite.running) return;
+  alert(t('Xác nhận thủ công'), t('Bạn có chắc chắn khách đã thanh toán thành công qua chuyển khoản ngân hàng?'), [
+    { text: t('Kiểm tra lại'), style: 'cancel' },
+    {
+      text: t('Khách đã trả'),
+      onPress: () => void confirmWrite.submit({ paymentId: p.id, shopId: latest.current.shopId }).then(confirmed),
+    },
+  ]);
+}

@@ -1,0 +1,80 @@
+// What the cashier is told when a sale cannot be sent or the server refuses it: the first check
+// that fails, with its button; a key already used; products sold out meanwhile; a customer to pick;
+// debt not allowed; a warehouse not the shop's; any other failure, with "Thử lại (giữ giao dịch)".
+import { handleSoldOutError } from '@/features/cart';
+import { t } from '@/i18n';
+import { errorText } from '@/lib';
+import { alert } from '@/ui';
+import type { CheckFailure } from '../checkoutChecks';
+import type { CompleteOrderRequest } from '../checkoutOrder';
+import type { CompletionOutcome } from '../completionRunner';
+import { FALLBACK_FAILURE } from '../paymentState/checkoutInputs';
+import type { PaymentState } from '../paymentState/usePaymentState';
+
+export function showCheckFailure(s: PaymentState, f: CheckFailure) {
+  const buttons =
+    f.button !== undefined
+      ? [
+          { text: t('Đóng'), style: 'cancel' as const },
+          {
+            text: t(f.button.label),
+            onPress: () => (f.button?.action === 'pickShop' ? s.shopCtx.openShopPicker() : f.button?.action === 'pickCustomer' ? s.setCustomerPicker(true) : undefined),
+          },
+        ]
+      : undefined;
+  alert(t(f.title), t(f.message, f.params), buttons);
+  if (f.also === 'refetchSettings') void s.settingsQuery.refetch();
+  if (f.also === 'pickCustomer') s.setCustomerPicker(true);
+}
+
+type Failed = Exclude<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' | 'busy' }>;
+
+export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: () => Promise<void>; complete: () => Promise<void> }) {
+  const { cart, queryClient, shopId, setCustomerPicker } = s;
+  const message = errorText(outcome.error, t(FALLBACK_FAILURE));
+  if (outcome.kind === 'keyReused') {
+    alert(
+      t('Lỗi thanh toán'),
+      `${message}\n${t('Đơn có thể đã được ghi nhận. Vui lòng kiểm tra danh sách đơn hàng trước khi thanh toán lại.')}`,
+      [
+        { text: t('Thử lại (giữ giao dịch)'), onPress: () => void again.retry() },
+        { text: t('Đóng'), style: 'cancel' },
+      ],
+    );
+    return;
+  }
+  // Products ran out meanwhile: the cart may be cut down to what is left, then paid again as a
+  // new attempt (a refusal recorded nothing, so the runner has already renewed its key).
+  if (
+    outcome.kind === 'refused' &&
+    handleSoldOutError(outcome.error, {
+      shopId,
+      items: cart.items,
+      updateQuantity: cart.updateQuantity,
+      removeItem: cart.removeItem,
+      saveLabel: 'Thanh toán',
+      title: 'Không thanh toán được — có món đã hết',
+    })
+  ) {
+    return;
+  }
+  const lower = message.toLowerCase();
+  if (lower.includes('chọn khách hàng')) {
+    setCustomerPicker(true);
+    return void alert(t('Vui lòng chọn khách hàng'), t(message), [
+      { text: t('Đóng'), style: 'cancel' },
+      { text: t('Chọn khách hàng'), onPress: () => setCustomerPicker(true) },
+    ]);
+  }
+  if (message.includes('Cửa hàng không cho phép bán nợ')) return void alert(t('Cửa hàng không cho phép bán nợ'), message);
+  if (lower.includes('kho không thuộc')) {
+    queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
+    queryClient.removeQueries({ queryKey: ['order-stock'] });
+    s.setOwnStock(null);
+    cart.setSelectedStockOut(null);
+  }
+  alert(t('Lỗi thanh toán'), t(message), [
+    { text: t('Thử lại (giữ giao dịch)'), onPress: () => void (outcome.kind === 'unknown' ? again.retry() : again.complete()) },
+    { text: t('Đóng'), style: 'cancel' },
+  ]);
+}

@@ -1,0 +1,49 @@
+// Where the sale comes from, at the top of the checkout: the table and its order code, the table's
+// order loading or failing to load (with "Thử lại"), and the deposit already taken.
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { formatMoney } from '@/features/cart';
+import { t } from '@/i18n';
+import type { PaymentState } from '../paymentState/usePaymentState';
+import { styles } from './paymentScreenStyles';
+
+export function SaleSourceSection({ s }: { s: PaymentState }) {
+  const { cart, tableName, orderCode, tableLoading, tableError, setReload, figures, amountDue } = s;
+  return (
+    <>
+      <Text style={styles.notice}>
+        {tableName
+          ? `${t('Thanh toán {table}', { table: tableName })}${orderCode ? ` · #${orderCode}` : ''}`
+          : t('Kiểm tra thông tin trước khi hoàn tất đơn')}
+      </Text>
+      {tableLoading ? (
+        <View style={styles.inline}>
+          <ActivityIndicator size="small" />
+          <Text>{t('Đang tải đơn {table} từ máy chủ...', { table: tableName ?? t('bàn') })}</Text>
+        </View>
+      ) : null}
+      {tableError && !tableLoading ? (
+        <View style={styles.errorBox}>
+          <Text style={styles.errorTitle}>{t('Không tải được đơn bàn')}</Text>
+          <Text>{tableError}</Text>
+          <Pressable onPress={() => setReload((n) => n + 1)} accessibilityRole="button">
+            <Text style={styles.link}>{t('Thử lại')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {cart.depositAmount > 0 ? (
+        <View style={styles.depositBox}>
+          <Text style={styles.depositText}>
+            {t('Đã trừ tiền cọc: -{amount}', { amount: formatMoney(cart.depositAmount) })}
+            {cart.sourceDoc?.name ? ` (${cart.sourceDoc.name})` : ''}
+          </Text>
+          <Text>
+            {t('Tiền hàng: {goods} · Còn lại cần thanh toán: {due}', {
+              goods: formatMoney(figures.calcTotal + cart.depositAmount),
+              due: formatMoney(amountDue),
+            })}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+// What the cashier chooses and types at the checkout: the method and its fund, the payment, the
+// debt record, the old-debt collection (with the customer's old debt), and the staff who sells.
+import { useRef, useState } from 'react';
+import type { CartContextValue, PaymentMethodKey } from '@/features/cart';
+import type { CheckoutStaff } from '../checkoutOrder';
+import type { checkoutOpening } from '../checkoutOpening';
+import { staffOf } from './checkoutInputs';
+
+export function useCheckoutEntry(opening: ReturnType<typeof checkoutOpening>, cart: CartContextValue, user: unknown) {
+  const [method, setMethod] = useState<PaymentMethodKey>(opening.method);
+  const [fundId, setFundId] = useState<number | null>(opening.fundId);
+  const methodTapped = useRef(false);
+  const [paymentText, setPaymentText] = useState(opening.paymentText);
+  const [paymentEntered, setPaymentEntered] = useState(false);
+  const [debtRecord, setDebtRecord] = useState(true);
+  const [collecting, setCollecting] = useState(false);
+  const [collectText, setCollectText] = useState('');
+  const [oldDebt, setOldDebt] = useState(0);
+  const [oldDebtLoading, setOldDebtLoading] = useState(() => Number(cart.customer?.Id) > 0);
+  const [chosenStaff, setChosenStaff] = useState<CheckoutStaff | null>(
+    () => staffOf(cart.saleStaff, `Nhân viên #${String(cart.saleStaff?.Id ?? '')}`) ?? staffOf(user as CheckoutStaff | null, 'Nhân viên'),
+  );
+  // With no staff chosen, the signed-in user sells.
+  const staff = chosenStaff ?? staffOf(user as CheckoutStaff | null, 'Nhân viên');
+  return {
+    method,
+    setMethod,
+    fundId,
+    setFundId,
+    methodTapped,
+    paymentText,
+    setPaymentText,
+    paymentEntered,
+    setPaymentEntered,
+    debtRecord,
+    setDebtRecord,
+    collecting,
+    setCollecting,
+    collectText,
+    setCollectText,
+    oldDebt,
+    setOldDebt,
+    oldDebtLoading,
+    setOldDebtLoading,
+    setChosenStaff,
+    staff,
+  };
+}
