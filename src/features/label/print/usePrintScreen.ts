@@ -8,6 +8,7 @@ import { apiClient } from '@/features/auth';
 import type { LabelAgentConn } from '@/features/printing';
 import { settingsService, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
+import { useRefusedFields } from '@/ui';
 import { keepScreenAwake, releaseScreenAwake } from '@/platform';
 import { elementFieldRefs, openLabelDoc, type LabelDocument } from '../core';
 import { checkMapping, dataApi, dataErrorText, hasMappingProblems, suggestMapping, usedFieldKeys, type LabelDataRow, type LabelDataSource, type LabelMapping, type MappingCheck } from '../data';
@@ -289,6 +290,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   }, [doc, mapping, source, savedMapping, mappingEdited]);
   const mappingProblems = !!check && hasMappingProblems(check);
   const mappedFields = doc && mapping ? doc.fields.filter((f) => !!mapping.fields[f.key]?.column || !!mapping.fields[f.key]?.constant).length : 0;
+  const refusedCounts = useRefusedFields();
   const block = blockReason({
     mayPrint,
     hasDocument: !!template && !!doc,
@@ -301,6 +303,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     settingsApplied: ps.applied,
     printerRowsLoading: ps.rowsLoading,
     offsetError: !!ps.offsetError,
+    refusedCount: refusedCounts.any,
   });
 
   const snapshot: FlowSnapshot = {
@@ -425,6 +428,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     picked,
     overrides,
     setOverride: (key: string, q: number) => setOverrides((o) => ({ ...o, [key]: q })),
+    reportRefused: refusedCounts.report,
     mapping,
     savedMapping,
     check,

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce } from '@/ui';
+import { useDebounce, useRefusedFields } from '@/ui';
 import { formatViNumber } from '../core';
 import { dataApi, type LabelDataSource } from '../data';
 import { ScanModal } from '../data/ScanModal';
@@ -94,6 +94,10 @@ export function ProductsScreen() {
   const shown = useMemo(() => rankProductRows(rows, keyword), [rows, keyword]);
 
   const onQty = useCallback((row: LabelProductRow, n: number) => setPrintList((list) => setCount(list, row, n)), []);
+  // A line whose count shows a refused text holds the print until it reads again.
+  const refusedCounts = useRefusedFields();
+  const reportRefused = refusedCounts.report;
+  const onRefused = useCallback((row: LabelProductRow, refused: boolean) => reportRefused(row.RowKey, refused), [reportRefused]);
 
   const reload = () => {
     void sources.refetch();
@@ -232,7 +236,7 @@ export function ProductsScreen() {
       <FlatList
         data={shown}
         keyExtractor={(row) => row.RowKey}
-        renderItem={({ item }) => <ProductLine row={item} qty={printList.get(item.RowKey)?.qty ?? 0} onQty={onQty} />}
+        renderItem={({ item }) => <ProductLine row={item} qty={printList.get(item.RowKey)?.qty ?? 0} onQty={onQty} onRefused={onRefused} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={emptyView()}
         onEndReachedThreshold={0.4}
@@ -246,7 +250,13 @@ export function ProductsScreen() {
       {printList.size > 0 ? (
         <View style={styles.printBar} testID="label-print-bar">
           <Text style={styles.printText}>{`${t('{n} sản phẩm', { n: countText(totals.products) })}${t(' · {n} tem', { n: countText(totals.labels) })}`}</Text>
-          <Pressable accessibilityRole="button" onPress={() => printRows(printList)} style={[productStyles.primary, styles.printButton]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: refusedCounts.any }}
+            disabled={refusedCounts.any}
+            onPress={() => printRows(printList)}
+            style={[productStyles.primary, styles.printButton, refusedCounts.any && productStyles.dim]}
+          >
             <Ionicons name="print-outline" size={18} color={LabelColors.white} />
             <Text style={productStyles.primaryText}>{t('In tem')}</Text>
           </Pressable>
