@@ -3,10 +3,10 @@
 // through `tableField`, or stands in typedFieldUses.pending.json with the reason it has none yet.
 // A new field without either fails here with its file and label.
 import pending from './typedFieldUses.pending.json';
-import { fieldUses, tableFieldsOfTests, useKey } from './typedFieldUses';
+import { fieldUses, tableFieldsOfTests, fieldKey } from './typedFieldUses';
 
 const uses = fieldUses();
-const useKeys = new Set(uses.map(useKey));
+const useKeys = new Set(uses.map(fieldKey));
 const tried = tableFieldsOfTests();
 const triedKeys = new Set(tried.map((t) => t.key));
 const waiting = pending as Record<string, string>;

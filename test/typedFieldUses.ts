@@ -203,7 +203,7 @@ export function fieldUses(files: string[] = appFiles()): FieldUse[] {
   }
 }
 
-export const useKey = (u: { file: string; label: string }) => `${u.file} · ${u.label}`;
+export const fieldKey = (u: { file: string; label: string }) => `${u.file} · ${u.label}`;
 
 /** The fields the table tests name with `tableField(file, label, …)`, by test file. */
 export function tableFieldsOfTests(): { key: string; test: string }[] {
@@ -212,7 +212,7 @@ export function tableFieldsOfTests(): { key: string; test: string }[] {
   const out: { key: string; test: string }[] = [];
   for (const f of files) {
     const text = fs.readFileSync(f, 'utf8');
-    for (const m of text.matchAll(/tableField\(\s*'([^']+)',\s*'([^']+)'/g)) out.push({ key: useKey({ file: m[1]!, label: m[2]! }), test: rel(f) });
+    for (const m of text.matchAll(/tableField\(\s*'([^']+)',\s*'([^']+)'/g)) out.push({ key: fieldKey({ file: m[1]!, label: m[2]! }), test: rel(f) });
   }
   return out;
 }
