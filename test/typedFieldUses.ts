@@ -170,7 +170,10 @@ function sitesOf(file: string, tags: Map<string, string[]>): Site[] {
         if (owner && label && !label.literal) {
           const root = /^\{([A-Za-z_$][\w$]*)/.exec(label.text)?.[1] ?? '';
           if (owner.props.has(root) || root === owner.whole) wrapper = owner.name;
-        } else if (owner && !label && spread && owner.rest) wrapper = owner.name;
+        } else if (owner && !label && spread && (owner.rest || owner.props.has('label') || owner.props.has('accessibilityLabel'))) {
+          // The label comes in a spread of what the component was handed.
+          wrapper = owner.name;
+        }
         out.push({ file: rel(file), line: source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1, tag, label: label?.text ?? null, wrapper });
       }
     }

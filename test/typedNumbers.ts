@@ -101,11 +101,12 @@ export function typedRows(kind: FieldKind): [TypedInput, string, Reading][] {
 /**
  * A number field of the app that a table test types into, named as the uses check names it: the
  * file that renders the field and its label as written there (the source text of `t`, with its
- * "{name}" holes), and the label it shows in this test when that differs. The uses check
+ * "{name}" holes), and the label it shows in this test when that differs (or the way to find a field without
+ * a label). The uses check
  * (typedFieldUses.test.ts) reads these calls from the test files, so a field that no test names
  * here fails `npm test` with its file and label. The getter finds the field by the label shown.
  */
-export function tableField(file: string, label: string, shown: string = label): () => ReactTestInstance {
+export function tableField(file: string, label: string, shown: string | (() => ReactTestInstance) = label): () => ReactTestInstance {
   void file;
-  return () => screen.getByLabelText(shown);
+  return typeof shown === 'function' ? shown : () => screen.getByLabelText(shown);
 }
