@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { countRows, tableField, typeKeys } from '../../../../test/typedNumbers';
+import { countRows, typeKeys } from '../../../../test/typedNumbers';
 import { CheckRow, FlowCard, SheetFrame, Stepper } from './PrintSheetParts';
 import { NO_DATA, NO_DATA_ROW, formatCount, hasPerm, rowTitle, type PrintFlowState } from './printValues';
 
@@ -125,7 +125,7 @@ describe('Stepper', () => {
     const seen: number[] = [];
     const refusals: boolean[] = [];
     render(<OwnedStepper start={5} min={1} max={100} seen={seen} refusals={refusals} />);
-    const field = tableField('src/features/label/print/PrintScreen.tsx', 'Số bản / tem', 'Số tem');
+    const field = () => screen.getByLabelText('Số tem');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {
