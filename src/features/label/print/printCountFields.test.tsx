@@ -1,7 +1,7 @@
 // The print screen's count fields typed key by key against the sandbox: "Số bản / tem" and the
 // printer's "Độ đậm". A count of the range is what the screen counts and prints with; a refused
 // text shows the range under the field and holds the print, never pulled into the range.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { settingsService } from '@/features/settings';
 import { countRows, tableField, typeKeys } from '../../../../test/typedNumbers';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
