@@ -3,7 +3,7 @@
 // through `tableField`, or stands in typedFieldUses.pending.json with the reason it has none yet.
 // A new field without either fails here with its file and label.
 import pending from './typedFieldUses.pending.json';
-import { fieldUses, tableFieldsOfTests, fieldKey } from './typedFieldUses';
+import { fieldKey, fieldUses, tableFieldCalls, tableFieldsOfTests } from './typedFieldUses';
 
 const uses = fieldUses();
 const useKeys = new Set(uses.map(fieldKey));
@@ -29,6 +29,7 @@ test('a field a table test tries is no longer listed as waiting, and every liste
   for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
 });
 
-test('every field a table test names is a field of the code', () => {
+test('every field a table test names is a field of the code, named by its file and label written out', () => {
   expect(tried.filter((t) => !useKeys.has(t.key))).toEqual([]);
+  expect(tableFieldCalls().filter((c) => c.key === null).map((c) => c.test)).toEqual([]);
 });

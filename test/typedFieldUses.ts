@@ -210,12 +210,20 @@ export const fieldKey = (u: { file: string; label: string }) => `${u.file} · ${
 
 /** The fields the table tests name with `tableField(file, label, …)`, by test file. */
 export function tableFieldsOfTests(): { key: string; test: string }[] {
+  return tableFieldCalls().flatMap((c) => (c.key ? [{ key: c.key, test: c.test }] : []));
+}
+
+/** Every call of `tableField` in the test files; a call whose file and label are not written out has no key. */
+export function tableFieldCalls(): { key: string | null; test: string }[] {
   const keep = (f: string) => /\.test\.tsx?$/.test(f);
   const files = ['src', 'app', 'test', 'tools'].flatMap((d) => walk(path.join(ROOT, d), keep));
-  const out: { key: string; test: string }[] = [];
+  const out: { key: string | null; test: string }[] = [];
   for (const f of files) {
     const text = fs.readFileSync(f, 'utf8');
-    for (const m of text.matchAll(/tableField\(\s*'([^']+)',\s*'([^']+)'/g)) out.push({ key: fieldKey({ file: m[1]!, label: m[2]! }), test: rel(f) });
+    for (const m of text.matchAll(/\btableField\(/g)) {
+      const lit = /^\s*'([^']+)',\s*'([^']+)'/.exec(text.slice(m.index! + m[0].length));
+      out.push({ key: lit ? fieldKey({ file: lit[1]!, label: lit[2]! }) : null, test: rel(f) });
+    }
   }
   return out;
 }

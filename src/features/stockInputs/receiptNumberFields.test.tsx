@@ -3,6 +3,7 @@
 // form says to fix the field that shows its error.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { tableField, typedRows, typeKeys, type FieldKind } from '../../../test/typedNumbers';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -15,7 +16,6 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({ create: '1' }) }));
 
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
-const FILE = 'src/features/stockInputs/components/ReceiptForm.tsx';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -52,12 +52,12 @@ const FIX = 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.';
 
 // Each field, what it must read as, and where the receipt keeps it. The line is 2 × 5.000 đ
 // before the field is typed.
-const FIELDS: [string, string, FieldKind, Saved][] = [
-  ['Số lượng {name}', `Số lượng ${MILK}`, 'quantity', (d) => item(d).Quantity],
-  ['Giá nhập {name}', `Giá nhập ${MILK}`, 'money', (d) => item(d).Price],
-  ['Chiết khấu % {name}', `Chiết khấu % ${MILK}`, 'percent', (d) => item(d).DiscountPercent],
-  ['Phí vận chuyển', 'Phí vận chuyển', 'money', (d) => d.TransferCost],
-  ['Thanh toán', 'Thanh toán', 'money', (d) => d.Payment],
+const FIELDS: [string, () => ReactTestInstance, FieldKind, Saved][] = [
+  ['Số lượng', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`), 'quantity', (d) => item(d).Quantity],
+  ['Giá nhập', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`), 'money', (d) => item(d).Price],
+  ['Chiết khấu %', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`), 'percent', (d) => item(d).DiscountPercent],
+  ['Phí vận chuyển', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Phí vận chuyển'), 'money', (d) => d.TransferCost],
+  ['Thanh toán', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Thanh toán'), 'money', (d) => d.Payment],
 ];
 
 /** What a reading must save: its number; an empty quantity is refused, any other empty field is none (0). */
@@ -67,10 +67,9 @@ function expected(kind: FieldKind, reading: ReturnType<typeof typedRows>[number]
   return reading.number;
 }
 
-describe.each(FIELDS)('"%s" of the goods receipt', (label, shown, kind, saved) => {
+describe.each(FIELDS)('"%s" of the goods receipt', (label, field, kind, saved) => {
   test.each(typedRows(kind))('typed %p: shown %p, saved %p', async (input, text, reading) => {
     await openWithMilk();
-    const field = tableField(FILE, label, shown);
     typeKeys(field, input);
     expect(field().props.value).toBe(text);
     const before = creates().length;

@@ -38,7 +38,7 @@ test.each(TYPED_INPUTS.map((input) => [input, headerReading(input)] as const))('
     fireEvent.press(screen.getByRole('button', { name: 'Nhập từ Excel' }));
   });
   await screen.findByText(LABEL);
-  const field = tableField('src/features/label/data/DataViews.tsx', LABEL);
+  const field = tableField('src/features/label/data/DataViews.tsx', 'Số dòng tiêu đề (0 nếu không có)');
   typeKeys(field, input);
   expect(field().props.value).toBe(input);
   const next = screen.getByRole('button', { name: 'Tiếp tục' });
