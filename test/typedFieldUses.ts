@@ -202,8 +202,18 @@ export function fieldUses(files: string[] = appFiles()): FieldUse[] {
         grew = true;
       }
     }
-    if (!grew) return sites.filter((s) => !s.wrapper).map((s) => ({ file: s.file, line: s.line, tag: s.tag, label: s.label ?? '{no label}' }));
+    if (!grew) return telledApart(sites.filter((s) => !s.wrapper).map((s) => ({ file: s.file, line: s.line, tag: s.tag, label: s.label ?? '{no label}' })));
   }
+}
+
+/** Two fields of one file under one label but of different kinds are told apart by the kind: "… [MoneyInput]". */
+function telledApart(uses: FieldUse[]): FieldUse[] {
+  const tags = new Map<string, Set<string>>();
+  for (const u of uses) {
+    const k = `${u.file}\u0000${u.label}`;
+    tags.set(k, (tags.get(k) ?? new Set()).add(u.tag));
+  }
+  return uses.map((u) => ((tags.get(`${u.file}\u0000${u.label}`)?.size ?? 0) > 1 ? { ...u, label: `${u.label} [${u.tag}]` } : u));
 }
 
 export const fieldKey = (u: { file: string; label: string }) => `${u.file} · ${u.label}`;
