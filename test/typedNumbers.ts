@@ -2,7 +2,7 @@
 // field, and what each kind of field must make of them: the number typed exactly, nothing (an
 // empty field) or a field error. Each feature's screen test runs the table through one of its
 // fields and checks the body it saves (or the callback it calls) against it.
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 export const TYPED_INPUTS = [
@@ -76,7 +76,37 @@ export function typeKeys(field: () => ReactTestInstance, text: string): void {
   }
 }
 
+/**
+ * What a count field (a whole number from min to max, a blank refused) must make of a text: digits,
+ * or digits grouped in threes by one kind of mark; anything else, or a count outside the range, is
+ * its error.
+ */
+export function countReading(input: TypedInput, min: number, max: number): { number: number } | 'error' {
+  const m = /^\d+$/.test(input) ? input : /^\d{1,3}(\.\d{3})+$/.test(input) || /^\d{1,3}(,\d{3})+$/.test(input) ? input.replace(/[.,]/g, '') : null;
+  if (m === null || m.length > 15) return 'error';
+  const n = Number(m);
+  return n >= min && n <= max ? { number: n } : 'error';
+}
+
+/** The rows of the table for a count field: input, the text shown (as typed), the reading. */
+export function countRows(min: number, max: number): [TypedInput, string, { number: number } | 'error'][] {
+  return TYPED_INPUTS.map((input) => [input, input, countReading(input, min, max)]);
+}
+
 /** The rows of the table for one field: input, the text shown, the reading. */
 export function typedRows(kind: FieldKind): [TypedInput, string, Reading][] {
   return TYPED_INPUTS.map((input) => [input, shownText(kind, input), readingOf(kind, input)]);
+}
+
+/**
+ * A number field of the app that a table test types into, named as the uses check names it: the
+ * file that renders the field and its label as written there (the source text of `t`, with its
+ * "{name}" holes), and the label it shows in this test when that differs (or the way to find a field without
+ * a label). The uses check
+ * (typedFieldUses.test.ts) reads these calls from the test files, so a field that no test names
+ * here fails `npm test` with its file and label. The getter finds the field by the label shown.
+ */
+export function tableField(file: string, label: string, shown: string | (() => ReactTestInstance) = label): () => ReactTestInstance {
+  void file;
+  return typeof shown === 'function' ? shown : () => screen.getByLabelText(shown);
 }

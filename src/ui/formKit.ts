@@ -3,4 +3,5 @@ export * from './KeyboardAwareForm';
 export * from './MoneyInput';
 export * from './QrCodeView';
 export * from './NumberField';
+export * from './CountField';
 export { FieldError } from './FieldError';

@@ -15,7 +15,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
-import { typedRows, typeKeys } from '../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
 import { startFakePrinter, type FakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { findTicketRow, readTicketText } from '../../../tools/fake-printer/ticketText';
 import { startFakeAgent } from '../../../tools/fake-agent';
@@ -456,7 +456,7 @@ describe('"Khách thanh toán" typed key by key', () => {
     client = createAppQueryClient();
   });
 
-  const paidField = () => screen.getByLabelText('Khách thanh toán');
+  const paidField = tableField('src/features/checkout/components/CheckoutPanels.tsx', 'Khách thanh toán');
   const lastOrder = () => [...completedOrders(sb.state).values()].at(-1) as { Total: number; Payment: number } | undefined;
 
   test.each(typedRows('money'))('typed %p: shown %p, paid %p', async (input, shown, reading) => {

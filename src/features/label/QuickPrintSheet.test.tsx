@@ -12,6 +12,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { startFakeAgent } from '../../../tools/fake-agent';
 import { startFakeLabelPrinter, type FakeLabelPrinter } from '../../../tools/fake-printer/fakeLabelPrinter';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { countRows, tableField, typeKeys } from '../../../test/typedNumbers';
 import { labelPrintStore } from './print/deviceStore';
 import { QuickPrintSheet } from './QuickPrintSheet';
 import type { QuickProduct } from './quick/quickCodes';
@@ -76,19 +77,42 @@ test('one product without a barcode: the print waits for the shop barcodes, then
   expect(screen.getByText('Tổng 2 tem')).toBeTruthy();
 });
 
-test('typed counts: 2500 shows 1000, clearing shows 0; all at 0 blocks the print', async () => {
-  show(pick([33, 34]));
-  const field = await screen.findByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`);
-  expect(field.props.editable).toBe(false);
-  fireEvent.press(screen.getByRole('radio', { name: 'Tự nhập' }));
-  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`), '2500');
-  expect(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`).props.value).toBe('1000');
-  expect(screen.getByText('Tổng 1.001 tem')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`), '');
-  fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 34)!.Name}`), '0');
-  expect(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 33)!.Name}`).props.value).toBe('0');
-  expect(screen.getByText('Chưa có tem nào để in (số tem đều bằng 0).')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'In 0 tem' })).toBeDisabled();
+describe('the count typed into a product (whole labels, 0 to 1000)', () => {
+  const name = () => catalog().products.find((p) => p.Id === 33)!.Name;
+  test.each(countRows(0, 1000))('typed %p: shown %p, printed %p', async (input, shown, reading) => {
+    show(pick([33, 34]));
+    const field = tableField('src/features/label/quick/QuickPrintSections.tsx', 'Số tem {name}', `Số tem ${name()}`);
+    expect((await screen.findByLabelText(`Số tem ${name()}`)).props.editable).toBe(false);
+    fireEvent.press(screen.getByRole('radio', { name: 'Tự nhập' }));
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    if (reading === 'error') {
+      // The field says the range (or how a count is written) and the print waits; the other count stays.
+      expect(screen.getByText(/^Nhập từ 0 đến 1000\.$|^Nhập một số nguyên, ví dụ 12\.$/)).toBeTruthy();
+      expect(screen.getByText('Sửa số đang báo lỗi trước khi in.')).toBeTruthy();
+      expect(screen.getByRole('button', { name: /^In \S+ tem$/ })).toBeDisabled();
+      return;
+    }
+    const total = reading.number + 1;
+    expect(screen.getByText(`Tổng ${total.toLocaleString('vi-VN')} tem`)).toBeTruthy();
+    expect(screen.queryByText('Sửa số đang báo lỗi trước khi in.')).toBeNull();
+  });
+
+  test('all at 0 blocks the print; a refused count read again lets it go', async () => {
+    show(pick([33, 34]));
+    const field = tableField('src/features/label/quick/QuickPrintSections.tsx', 'Số tem {name}', `Số tem ${name()}`);
+    await screen.findByLabelText(`Số tem ${name()}`);
+    fireEvent.press(screen.getByRole('radio', { name: 'Tự nhập' }));
+    fireEvent.changeText(field(), '2500');
+    expect(screen.getByText('Nhập từ 0 đến 1000.')).toBeTruthy();
+    expect(field().props.value).toBe('2500');
+    fireEvent.changeText(field(), '0');
+    fireEvent.changeText(screen.getByLabelText(`Số tem ${catalog().products.find((p) => p.Id === 34)!.Name}`), '0');
+    expect(screen.getByText('Chưa có tem nào để in (số tem đều bằng 0).')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'In 0 tem' })).toBeDisabled();
+    fireEvent.changeText(field(), '3');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'In 3 tem' })).toBeEnabled());
+  });
 });
 
 test('the stock mode gives no label to low stock and says so; switching to custom keeps the counts', async () => {

@@ -288,6 +288,7 @@ const labelDesigner: DictionaryNamespace = {
   "Chọn dữ liệu cần in.": { en: "Choose the data to print.", zh: "请选择要打印的数据。", km: "សូមជ្រើសទិន្នន័យត្រូវបោះពុម្ព។" },
   "Còn trường của mẫu chưa gắn cột — mở \"Ánh xạ\" để gắn.": { en: "Some template fields have no column — open \"Mapping\" to link them.", zh: "模板还有字段未关联列 — 请打开“映射”进行关联。", km: "នៅមានវាលរបស់គំរូមិនទាន់ភ្ជាប់ជួរឈរ — បើក \"ការផ្គូផ្គង\" ដើម្បីភ្ជាប់។" },
   "Chọn máy in.": { en: "Choose a printer.", zh: "请选择打印机。", km: "សូមជ្រើសម៉ាស៊ីនបោះពុម្ព។" },
+  "Sửa số đang báo lỗi trước khi in.": { en: "Fix the number showing an error before printing.", zh: "请先修正标出错误的数字再打印。", km: "សូមកែលេខដែលបង្ហាញកំហុស មុនពេលបោះពុម្ព។" },
   "Chưa có dòng nào để in.": { en: "No rows to print yet.", zh: "还没有可打印的行。", km: "មិនទាន់មានជួរណាត្រូវបោះពុម្ព។" },
   "Đang tải cài đặt in của mẫu…": { en: "Loading the template's print settings…", zh: "正在加载模板的打印设置…", km: "កំពុងផ្ទុកការកំណត់បោះពុម្ពរបស់គំរូ…" },
   "Đang tải hiệu chuẩn máy in…": { en: "Loading the printer calibration…", zh: "正在加载打印机校准…", km: "កំពុងផ្ទុកការក្រិតម៉ាស៊ីនបោះពុម្ព…" },

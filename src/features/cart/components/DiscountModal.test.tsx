@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DiscountModal } from './DiscountModal';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -23,7 +23,7 @@ function open(props: { subTotal?: number; discount?: number; percent?: number } 
   return { onApply, onClose, view };
 }
 const amountField = () => screen.getByPlaceholderText('Nhập số tiền giảm');
-const percentField = () => screen.getByPlaceholderText('Nhập tỷ lệ % (0-100)');
+const percentField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập tỷ lệ % (0-100)', () => screen.getByPlaceholderText('Nhập tỷ lệ % (0-100)'));
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
 describe('applying a discount', () => {

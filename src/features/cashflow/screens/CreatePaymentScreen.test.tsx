@@ -3,7 +3,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/node';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -292,7 +292,7 @@ describe('the body and the dates', () => {
 });
 
 describe('"Số tiền chi" typed key by key', () => {
-  const amountField = () => screen.getByLabelText('Số tiền chi');
+  const amountField = tableField('src/features/cashflow/screens/CreatePaymentScreen.tsx', 'Số tiền chi');
 
   test.each(typedRows('money'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
     client = createAppQueryClient();

@@ -12,7 +12,7 @@ import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { NewCustomerScreen } from './CustomerFormScreens';
@@ -54,7 +54,7 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     const name = `Khách số ${serial}`;
     fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
     fireEvent.press(screen.getByText('Chính sách'));
-    const field = () => screen.getByLabelText('Chiết khấu đơn (%)');
+    const field = tableField('src/features/customers/components/CustomerForm.tsx', '{caption}', 'Chiết khấu đơn (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();

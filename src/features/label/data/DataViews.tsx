@@ -13,10 +13,10 @@ import type { LabelDataSource } from './dataApi';
 import type { SheetInfo } from './workbook';
 import type { MessageSource, SheetTable } from './sheetTypes';
 import { messageText } from './upload';
+import { HEADER_ROW_RULES, headerRowOf } from './dataScreenModel';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const HEADER_ROW_RULES = { decimals: 0, max: 1_000_000 };
 export const PREVIEW_ROWS = 20;
 export const SHOWN_ISSUES = 200;
 
@@ -118,6 +118,8 @@ export function SheetChooser({ fileName, sheets, onChoose, onCancel }: { fileNam
 }
 
 export function HeaderStep({ text, onText, onContinue }: { text: string; onText(v: string): void; onContinue(): void }) {
+  // A text the field refuses shows its error under it and goes no further.
+  const refused = headerRowOf(text) === null;
   return (
     <View style={styles.form}>
       <Text style={styles.label}>{t('Số dòng tiêu đề (0 nếu không có)')}</Text>
@@ -128,7 +130,7 @@ export function HeaderStep({ text, onText, onContinue }: { text: string; onText(
         accessibilityLabel={t('Số dòng tiêu đề (0 nếu không có)')}
         style={styles.input}
       />
-      <ScreenButton primary title={t('Tiếp tục')} onPress={onContinue} />
+      <ScreenButton primary title={t('Tiếp tục')} onPress={onContinue} disabled={refused} />
     </View>
   );
 }

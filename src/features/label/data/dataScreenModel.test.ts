@@ -21,9 +21,14 @@ test.each([
   ['1', 1],
   ['', 0],
   ['0', 0],
-  ['abc', 0],
-  ['-3', 0],
   [' 2 ', 2],
+  // A text its field refuses is no row at all, never row 0 or the digits it holds.
+  ['abc', null],
+  ['-3', null],
+  ['1e3', null],
+  ['0x10', null],
+  ['1,5', null],
+  ['1.000', 1000],
 ])('the header row text %j is row %p', (text, n) => expect(headerRowOf(text)).toBe(n));
 
 test.each([

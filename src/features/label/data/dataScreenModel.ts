@@ -2,6 +2,7 @@
 // table made from a grid, the key column preference, the manual source's checks and the number
 // of a new typed row.
 import { t, tk } from '@/i18n';
+import { readNumberText, type NumberRules } from '@/lib';
 import type { LabelDataSource } from './dataApi';
 import { assignRowKeys, suggestKeyColumn, type LabelDataRow } from './rowKeys';
 import { sheetToTable } from './sheetTable';
@@ -53,11 +54,17 @@ export function backStep(step: DataStep, workbookLoaded: boolean): DataStep | nu
   }
 }
 
-/** The header row typed: not a number counts as 0, a negative as 0; a fraction stays (the table refuses it). */
-export function headerRowOf(text: string): number {
-  const n = Number(text.trim());
-  if (!Number.isFinite(n) || n < 0) return 0;
-  return n;
+/** How the header-row field reads its text: a whole row number from 0. */
+export const HEADER_ROW_RULES: NumberRules = { decimals: 0, max: 1_000_000 };
+
+/**
+ * The header row as its field reads it: an empty field is 0 (no header row); a text the field
+ * refuses (a sign, a fraction, an exponent, a letter) is null, which stops the import at this step.
+ */
+export function headerRowOf(text: string): number | null {
+  const read = readNumberText(text, HEADER_ROW_RULES);
+  if (read.kind === 'empty') return 0;
+  return read.kind === 'value' ? read.value : null;
 }
 
 /** The import table of a grid, or why it cannot be made (a source text with its values). */
@@ -78,8 +85,10 @@ const UNREADABLE: MessageSource = { text: tk('Không đọc được bảng vớ
  */
 export function buildImportTable(grid: CellGrid | null, headerRowText: string, date1904: boolean, keyColumn: string | null): ImportTable {
   if (!grid) return { table: null, problem: null };
+  const headerRow = headerRowOf(headerRowText);
+  if (headerRow === null) return { table: null, problem: UNREADABLE };
   try {
-    const table = sheetToTable(grid, { headerRow: headerRowOf(headerRowText), date1904 });
+    const table = sheetToTable(grid, { headerRow, date1904 });
     // A file that holds nothing to import goes no further than saying so.
     if (table.columns.length === 0) return { table: null, problem: NO_COLUMNS };
     if (table.rows.length === 0) return { table: null, problem: NO_ROWS };

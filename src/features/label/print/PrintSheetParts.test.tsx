@@ -1,9 +1,10 @@
 // The print screen's building blocks by visible text and role: the sheet frame's three ways of
-// closing, the flow card's kinds, bar and buttons, the stepper's clamps, the tick-box row, and the
+// closing, the flow card's kinds, bar and buttons, the stepper's bounds, the tick-box row, and the
 // permission test, row title and count format.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { countRows, typeKeys } from '../../../../test/typedNumbers';
 import { CheckRow, FlowCard, SheetFrame, Stepper } from './PrintSheetParts';
 import { NO_DATA, NO_DATA_ROW, formatCount, hasPerm, rowTitle, type PrintFlowState } from './printValues';
 
@@ -101,7 +102,7 @@ describe('FlowCard', () => {
   });
 });
 
-function OwnedStepper({ start, min, max, seen }: { start: number; min: number; max: number; seen: number[] }) {
+function OwnedStepper({ start, min, max, seen, refusals = [] }: { start: number; min: number; max: number; seen: number[]; refusals?: boolean[] }) {
   const [value, setValue] = useState(start);
   return (
     <Stepper
@@ -109,6 +110,7 @@ function OwnedStepper({ start, min, max, seen }: { start: number; min: number; m
       min={min}
       max={max}
       accessibilityLabel="Số tem"
+      onRefused={(r) => refusals.push(r)}
       onChange={(v) => {
         seen.push(v);
         setValue(v);
@@ -118,26 +120,53 @@ function OwnedStepper({ start, min, max, seen }: { start: number; min: number; m
 }
 
 describe('Stepper', () => {
-  test.each<[string, number, number, number, string, number, string]>([
-    ['1, a letter and 2 give 12', 1, 1, 100, '1a2', 12, '12'],
-    ['clearing a field whose minimum is 1 shows 1', 5, 1, 100, '', 1, '1'],
-    ['typing 99999 into a row count gives 9999', 1, 0, 9999, '99999', 9999, '9999'],
-    ['a sign and a decimal are dropped', 3, 0, 15, '-1.5', 15, '15'],
-  ])('%s', (_, start, min, max, typed, reported, shown) => {
+  // A text is never clamped, stripped or put back: it reads as a count of the range or is refused.
+  test.each(countRows(1, 100))('copies (1 to 100) typed %p: shown %p, read %p', (input, shown, reading) => {
     const seen: number[] = [];
-    render(<OwnedStepper start={start} min={min} max={max} seen={seen} />);
-    fireEvent.changeText(screen.getByLabelText('Số tem'), typed);
-    expect(seen).toEqual([reported]);
-    expect(screen.getByLabelText('Số tem').props.value).toBe(shown);
+    const refusals: boolean[] = [];
+    render(<OwnedStepper start={5} min={1} max={100} seen={seen} refusals={refusals} />);
+    const field = () => screen.getByLabelText('Số tem');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    if (reading === 'error') {
+      expect(screen.getByText(/^Nhập từ 1 đến 100\.$|^Nhập một số nguyên, ví dụ 12\.$/)).toBeTruthy();
+      expect(refusals[refusals.length - 1]).toBe(true);
+    } else {
+      expect(seen[seen.length - 1]).toBe(reading.number);
+      expect(refusals[refusals.length - 1]).toBe(false);
+    }
   });
 
-  test('minus at the minimum and plus at the maximum report the bound again', () => {
+  test('"99999" in a row count (0 to 9999) is refused with the range and never read as 9999', () => {
+    const seen: number[] = [];
+    render(<OwnedStepper start={1} min={0} max={9999} seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText('Số tem'), '99999');
+    expect(seen).toEqual([]);
+    expect(screen.getByLabelText('Số tem').props.value).toBe('99999');
+    expect(screen.getByText('Nhập từ 0 đến 9999.')).toBeTruthy();
+  });
+
+  test('minus at the minimum and plus at the maximum keep the count and say the range', () => {
     const seen: number[] = [];
     render(<OwnedStepper start={1} min={1} max={2} seen={seen} />);
     fireEvent.press(screen.getByRole('button', { name: 'Giảm' }));
+    expect(screen.getByText('Nhập từ 1 đến 2.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tăng' }));
+    expect(screen.queryByText('Nhập từ 1 đến 2.')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Tăng' }));
-    expect(seen).toEqual([1, 2, 2]);
+    expect(seen).toEqual([2]);
+    expect(screen.getByLabelText('Số tem').props.value).toBe('2');
+    expect(screen.getByText('Nhập từ 1 đến 2.')).toBeTruthy();
+  });
+
+  test('a refused text is replaced by the count a step sets', () => {
+    const seen: number[] = [];
+    render(<OwnedStepper start={3} min={0} max={15} seen={seen} />);
+    fireEvent.changeText(screen.getByLabelText('Số tem'), '-1.5');
+    expect(seen).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Tăng' }));
+    expect(seen).toEqual([4]);
+    expect(screen.getByLabelText('Số tem').props.value).toBe('4');
   });
 });
 

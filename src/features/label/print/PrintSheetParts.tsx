@@ -2,11 +2,11 @@
 // of a print's progress, error or result, a whole-number stepper and a tick-box row. None holds
 // state of its own: each shows what its owner passes and reports the user's change back.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal, ModalKeyboardView, NumberField, type NumberRules } from '@/ui';
+import { AppModal, CountField, ModalKeyboardView, stepCount } from '@/ui';
 import { ErrorState } from '../ui/LabelStates';
 import { formatCount, progressPercent, type PrintFlowState } from './printValues';
 
@@ -115,83 +115,48 @@ export function FlowCard({ flow, onCancel, onResume, onClose }: FlowCardProps) {
   );
 }
 
-const WHOLE_RULES: NumberRules = { decimals: 0 };
-
-/**
- * The one number field, showing at once the value its owner reads from the typed text: the text
- * goes in as typed, and once the owner's value differs from it the field is set to that value.
- */
-export function ReadNumberField({
-  value,
-  read,
-  onChange,
-  editable = true,
-  accessibilityLabel,
-  testID,
-  style,
-}: {
-  value: string;
-  read: (typed: string) => string;
-  onChange: (typed: string, shown: string) => void;
-  editable?: boolean;
-  accessibilityLabel?: string;
-  testID?: string;
-  style?: StyleProp<TextStyle>;
-}) {
-  const [shown, setShown] = useState(value);
-  useEffect(() => {
-    // A second step on purpose: the field first takes the typed text, then the owner's reading of it.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (shown !== value) setShown(value);
-  }, [shown, value]);
-  return (
-    <NumberField
-      text={shown}
-      rules={WHOLE_RULES}
-      keyboardType="number-pad"
-      editable={editable}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={style}
-      onChangeValue={(_v, typed) => {
-        setShown(typed);
-        onChange(typed, read(typed));
-      }}
-    />
-  );
-}
-
 export interface StepperProps {
   value: number;
   min: number;
   max: number;
   onChange: (value: number) => void;
+  /** Told when the typed count is refused (the print waits) and when it reads again. */
+  onRefused?: (refused: boolean) => void;
   accessibilityLabel?: string;
 }
 
-/** The whole number read from a typed text: digits only, none reads as 0, clamped. */
-export function stepperRead(typed: string, min: number, max: number): number {
-  const digits = typed.replace(/[^0-9]/g, '');
-  const n = digits === '' ? 0 : Math.floor(Number(digits));
-  return Math.min(max, Math.max(min, Number.isFinite(n) ? n : max));
-}
-
-export function Stepper({ value, min, max, onChange, accessibilityLabel }: StepperProps) {
+/** "−", the count's field and "+": a step past a bound keeps the count and says the range. */
+export function Stepper({ value, min, max, onChange, onRefused, accessibilityLabel }: StepperProps) {
+  const [notice, setNotice] = useState<string | null>(null);
+  const step = (delta: number) => {
+    const next = stepCount(value, delta, min, max);
+    setNotice(next.notice);
+    if (next.value !== value) onChange(next.value);
+  };
   return (
-    <View style={styles.stepper}>
-      <Pressable onPress={() => onChange(Math.max(min, value - 1))} accessibilityRole="button" accessibilityLabel={t('Giảm')} style={styles.stepButton}>
-        <Ionicons name="remove" size={18} color={LabelColors.primary} />
-      </Pressable>
-      <ReadNumberField
-        value={String(value)}
-        read={(typed) => String(stepperRead(typed, min, max))}
-        onChange={(typed) => onChange(stepperRead(typed, min, max))}
-        accessibilityLabel={accessibilityLabel}
-        style={styles.stepInput}
-      />
-      <Pressable onPress={() => onChange(Math.min(max, value + 1))} accessibilityRole="button" accessibilityLabel={t('Tăng')} style={styles.stepButton}>
-        <Ionicons name="add" size={18} color={LabelColors.primary} />
-      </Pressable>
+    <View style={styles.stepperBox}>
+      <View style={styles.stepper}>
+        <Pressable onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel={t('Giảm')} style={styles.stepButton}>
+          <Ionicons name="remove" size={18} color={LabelColors.primary} />
+        </Pressable>
+        <CountField
+          value={value}
+          min={min}
+          max={max}
+          onChange={(n) => {
+            setNotice(null);
+            onChange(n);
+          }}
+          onRefused={onRefused}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.stepInput}
+          errorStyle={styles.stepError}
+        />
+        <Pressable onPress={() => step(1)} accessibilityRole="button" accessibilityLabel={t('Tăng')} style={styles.stepButton}>
+          <Ionicons name="add" size={18} color={LabelColors.primary} />
+        </Pressable>
+      </View>
+      {notice ? <Text style={styles.stepError}>{notice}</Text> : null}
     </View>
   );
 }
@@ -238,7 +203,9 @@ const styles = StyleSheet.create({
   primaryText: { color: LabelColors.white, fontWeight: '600' },
   outlineButton: { borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingHorizontal: 14, paddingVertical: 10 },
   outlineText: { color: LabelColors.text, fontWeight: '600' },
+  stepperBox: { alignItems: 'flex-end' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepError: { color: LabelColors.danger, fontSize: 12, maxWidth: 200, textAlign: 'right' },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center' },
   stepInput: { minWidth: 56, textAlign: 'center', borderWidth: 1, borderColor: LabelColors.border, borderRadius: LabelSizes.radiusControl, paddingVertical: 6, color: LabelColors.text },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },

@@ -28,6 +28,8 @@ export interface PrintValuesCardProps {
   busy: boolean;
   mayEditPrinter: boolean;
   onTest: () => void;
+  /** Told when a count field turns refused or reads again. */
+  onRefused?: (key: string, refused: boolean) => void;
 }
 
 const DIRECTIONS = [
@@ -36,18 +38,18 @@ const DIRECTIONS = [
   [1, 'Xoay 180°'],
 ] as const;
 
-export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEditPrinter, onTest }: PrintValuesCardProps) {
+export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEditPrinter, onTest, onRefused }: PrintValuesCardProps) {
   const testDisabled = blocked || busy || ps.adjustBusy;
   const saveDisabled = !ps.offsetsChanged || ps.adjustBusy;
   return (
     <View style={styles.card} testID="print-values">
       <View style={styles.line}>
         <Text style={styles.label}>{t('Độ đậm')}</Text>
-        <Stepper value={ps.values.darkness} min={0} max={15} onChange={(darkness) => ps.setValues({ darkness })} accessibilityLabel={t('Độ đậm')} />
+        <Stepper value={ps.values.darkness} min={0} max={15} onChange={(darkness) => ps.setValues({ darkness })} onRefused={(r) => onRefused?.('darkness', r)} accessibilityLabel={t('Độ đậm')} />
       </View>
       <View style={styles.line}>
         <Text style={styles.label}>{t('Tốc độ')}</Text>
-        <Stepper value={ps.values.speed} min={1} max={6} onChange={(speed) => ps.setValues({ speed })} accessibilityLabel={t('Tốc độ')} />
+        <Stepper value={ps.values.speed} min={1} max={6} onChange={(speed) => ps.setValues({ speed })} onRefused={(r) => onRefused?.('speed', r)} accessibilityLabel={t('Tốc độ')} />
       </View>
       <Text style={styles.label}>{t('Hướng in')}</Text>
       <View style={s.switchRow}>

@@ -125,6 +125,8 @@ export interface BlockInput {
   settingsApplied: boolean;
   printerRowsLoading: boolean;
   offsetError: boolean;
+  /** A count field (copies, a row's count, darkness, speed) shows a refused text. */
+  refusedCount?: boolean;
 }
 
 /** The first reason that blocks printing, in its fixed order, or null. */
@@ -140,6 +142,7 @@ export function blockReason(b: BlockInput): string | null {
   if (!b.settingsApplied) return t('Đang tải cài đặt in của mẫu…');
   if (b.printerRowsLoading) return t('Đang tải hiệu chuẩn máy in…');
   if (b.offsetError) return offsetErrorText();
+  if (b.refusedCount) return t('Sửa số đang báo lỗi trước khi in.');
   return null;
 }
 

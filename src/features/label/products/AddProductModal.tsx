@@ -40,6 +40,8 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
   const [unitId, setUnitId] = useState<number | null>(null);
   const [groupId, setGroupId] = useState<number | null>(null);
   const [qty, setQty] = useState(1);
+  // A count field showing a refused text holds both saves: the count goes with the product.
+  const [qtyRefused, setQtyRefused] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [saveError, setSaveError] = useState('');
   const [saving, setSaving] = useState(false);
@@ -137,27 +139,27 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
 
             <View style={styles.row}>
               <Text style={styles.label}>{t('Số tem')}</Text>
-              <Stepper qty={qty} name={t('mới')} onQty={(n) => setQty(clampQty(n))} />
+              <Stepper qty={qty} name={t('mới')} onQty={(n) => setQty(clampQty(n))} onRefused={setQtyRefused} />
             </View>
 
             {saveError ? <Text style={styles.error}>{saveError}</Text> : null}
 
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving }}
-              disabled={saving}
+              accessibilityState={{ disabled: saving || qtyRefused }}
+              disabled={saving || qtyRefused}
               onPress={() => void save(false)}
-              style={[productStyles.primary, saving && productStyles.dim]}
+              style={[productStyles.primary, (saving || qtyRefused) && productStyles.dim]}
             >
               {saving ? <ActivityIndicator color={LabelColors.white} /> : null}
               <Text style={productStyles.primaryText}>{saving ? t('Đang lưu…') : t('Lưu')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: saving || qty === 0 }}
-              disabled={saving || qty === 0}
+              accessibilityState={{ disabled: saving || qty === 0 || qtyRefused }}
+              disabled={saving || qty === 0 || qtyRefused}
               onPress={() => void save(true)}
-              style={[productStyles.outline, (saving || qty === 0) && productStyles.dim]}
+              style={[productStyles.outline, (saving || qty === 0 || qtyRefused) && productStyles.dim]}
             >
               <Text style={productStyles.outlineText}>{t('Lưu và in tem')}</Text>
             </Pressable>

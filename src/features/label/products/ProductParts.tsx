@@ -1,48 +1,64 @@
 // The pieces of the label products tab: the count stepper, one product line and the sheet of a
 // product found by a scan.
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { BottomSheet } from '@/ui';
+import { BottomSheet, CountField, stepCount } from '@/ui';
 import { barcodeKind } from '../labelHelpers';
 import { useAndroidBack } from '../shell/labelNav';
-import { clampQty, typedCount, type LabelProductRow } from './productRows';
+import { clampQty, MAX_LABELS, type LabelProductRow } from './productRows';
 
 export interface StepperProps {
   qty: number;
   name: string;
   onQty(n: number): void;
+  /** Told when the typed count is refused (what waits on the count waits) and when it reads again. */
+  onRefused?(refused: boolean): void;
 }
 
-/** "−", the count and "+"; the holder clamps and keeps the count. */
-export const Stepper = memo(function Stepper({ qty, name, onQty }: StepperProps) {
+/** "−", the count's field and "+", within 0 to 9999: a step past a bound keeps the count and says the range. */
+export const Stepper = memo(function Stepper({ qty, name, onQty, onRefused }: StepperProps) {
   const count = clampQty(qty);
+  const [notice, setNotice] = useState<string | null>(null);
+  const step = (delta: number) => {
+    const next = stepCount(count, delta, 0, MAX_LABELS);
+    setNotice(next.notice);
+    if (next.value !== count) onQty(next.value);
+  };
   return (
-    <View style={styles.stepper}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Bớt tem {name}', { name })}
-        accessibilityState={{ disabled: count <= 0 }}
-        disabled={count <= 0}
-        onPress={() => onQty(count - 1)}
-        style={[styles.stepButton, count <= 0 && styles.dim]}
-      >
-        <Text style={styles.stepText}>−</Text>
-      </Pressable>
-      <TextInput
-        value={String(count)}
-        onChangeText={(text) => onQty(typedCount(text))}
-        accessibilityLabel={t('Số tem {name}', { name })}
-        keyboardType="number-pad"
-        selectTextOnFocus
-        maxLength={4}
-        style={styles.count}
-      />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm tem {name}', { name })} onPress={() => onQty(count + 1)} style={styles.stepButton}>
-        <Text style={styles.stepText}>+</Text>
-      </Pressable>
+    <View style={styles.stepperBox}>
+      <View style={styles.stepper}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Bớt tem {name}', { name })}
+          accessibilityState={{ disabled: count <= 0 }}
+          disabled={count <= 0}
+          onPress={() => step(-1)}
+          style={[styles.stepButton, count <= 0 && styles.dim]}
+        >
+          <Text style={styles.stepText}>−</Text>
+        </Pressable>
+        <CountField
+          value={count}
+          min={0}
+          max={MAX_LABELS}
+          onChange={(n) => {
+            setNotice(null);
+            onQty(n);
+          }}
+          onRefused={onRefused}
+          accessibilityLabel={t('Số tem {name}', { name })}
+          selectTextOnFocus
+          style={styles.count}
+          errorStyle={styles.stepError}
+        />
+        <Pressable accessibilityRole="button" accessibilityLabel={t('Thêm tem {name}', { name })} onPress={() => step(1)} style={styles.stepButton}>
+          <Text style={styles.stepText}>+</Text>
+        </Pressable>
+      </View>
+      {notice ? <Text style={styles.stepError}>{notice}</Text> : null}
     </View>
   );
 });
@@ -55,9 +71,10 @@ export interface ProductLineProps {
   row: LabelProductRow;
   qty: number;
   onQty(row: LabelProductRow, n: number): void;
+  onRefused?(row: LabelProductRow, refused: boolean): void;
 }
 
-export const ProductLine = memo(function ProductLine({ row, qty, onQty }: ProductLineProps) {
+export const ProductLine = memo(function ProductLine({ row, qty, onQty, onRefused }: ProductLineProps) {
   const title = row.name || row.code;
   return (
     <View style={styles.line} testID="label-product-line">
@@ -70,7 +87,7 @@ export const ProductLine = memo(function ProductLine({ row, qty, onQty }: Produc
         </Text>
         <Text style={styles.price}>{priceLine(row)}</Text>
       </View>
-      <Stepper qty={qty} name={title} onQty={(n) => onQty(row, n)} />
+      <Stepper qty={qty} name={title} onQty={(n) => onQty(row, n)} onRefused={onRefused ? (r) => onRefused(row, r) : undefined} />
     </View>
   );
 });
@@ -84,6 +101,8 @@ export interface FoundSheetProps {
 /** The sheet of a product a single scan found, with its own count starting at 1. */
 export function FoundSheet({ row, onClose, onAdd }: FoundSheetProps) {
   const [qty, setQty] = useState(1);
+  const [refused, setRefused] = useState(false);
+  const blocked = qty === 0 || refused;
   useAndroidBack(true, onClose);
   const code = row.barcode || row.code;
   return (
@@ -93,14 +112,14 @@ export function FoundSheet({ row, onClose, onAdd }: FoundSheetProps) {
         <Text style={styles.price}>{priceLine(row)}</Text>
         <View style={styles.sheetRow}>
           <Text style={styles.name}>{t('Số tem')}</Text>
-          <Stepper qty={qty} name={row.name || row.code} onQty={(n) => setQty(clampQty(n))} />
+          <Stepper qty={qty} name={row.name || row.code} onQty={(n) => setQty(clampQty(n))} onRefused={setRefused} />
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: qty === 0 }}
-          disabled={qty === 0}
+          accessibilityState={{ disabled: blocked }}
+          disabled={blocked}
           onPress={() => onAdd(qty)}
-          style={[styles.primary, qty === 0 && styles.dim]}
+          style={[styles.primary, blocked && styles.dim]}
         >
           <Text style={styles.primaryText}>{t('Thêm vào danh sách in')}</Text>
         </Pressable>
@@ -119,6 +138,8 @@ export const productStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...productStyles,
+  stepperBox: { alignItems: 'flex-end' },
+  stepError: { color: LabelColors.danger, fontSize: 12, maxWidth: 180, textAlign: 'right' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   stepButton: { width: 36, height: 36, borderRadius: 18, borderWidth: 1, borderColor: LabelColors.border, alignItems: 'center', justifyContent: 'center', backgroundColor: LabelColors.surface },
   stepText: { fontSize: 20, color: LabelColors.primary, lineHeight: 22 },

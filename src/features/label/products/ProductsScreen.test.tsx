@@ -7,6 +7,7 @@ import { getNodeScanner } from '@/platform/testing';
 import { catalogOfTenant } from '../../../../tools/sandbox-server/modules/catalog';
 import { LABEL_TENANT } from '../../../../tools/sandbox-server/modules/label';
 import { LABEL_SHOP, LABEL_STAFF_ID, LABEL_USER_ID, renderScreen, screenTree, signInAs, startLabelSession, stopLabelSession, type LabelScreenSession } from '../data/labelScreenTestKit';
+import { countRows, tableField, typeKeys } from '../../../../test/typedNumbers';
 import { ProductsScreen } from './ProductsScreen';
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, canDismiss: () => false, dismissTo: jest.fn(), replace: jest.fn() };
@@ -55,22 +56,34 @@ test('rows show name, barcode kind and price; the search without accents filters
   expect(lastPrint()).toEqual({ pathname: '/label/(label-tabs)/print', templateId: '', rowKeys: ['p:1', 'p:3'], qtys: { 'p:1': 2, 'p:3': 3 } });
 });
 
-test('the count field: letters dropped, 0 or empty removes, four characters at most, "+" stops at 9999, "−" off at 0', async () => {
-  await show();
-  const field = () => screen.getByLabelText('Số tem Kẹo dừa Bến Tre');
-  expect(field().props.maxLength).toBe(4);
-  expect(screen.getByRole('button', { name: 'Bớt tem Kẹo dừa Bến Tre' })).toBeDisabled();
-  fireEvent.changeText(field(), '1a2');
-  expect(field().props.value).toBe('12');
-  expect(screen.getByText('1 sản phẩm · 12 tem')).toBeTruthy();
-  fireEvent.changeText(field(), '');
-  expect(field().props.value).toBe('0');
-  expect(screen.queryByTestId('label-print-bar')).toBeNull();
-  fireEvent.changeText(field(), '9999');
-  fireEvent.press(screen.getByRole('button', { name: 'Thêm tem Kẹo dừa Bến Tre' }));
-  expect(field().props.value).toBe('9999');
-  fireEvent.changeText(field(), '0');
-  expect(screen.queryByTestId('label-print-bar')).toBeNull();
+describe('the count field of a product line (0 to 9999)', () => {
+  test.each(countRows(0, 9999))('typed %p: shown %p, sent to the print tab %p', async (input, shown, reading) => {
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm tem Mì tôm Hảo Hảo' }));
+    const field = tableField('src/features/label/products/ProductParts.tsx', 'Số tem {name}', 'Số tem Kẹo dừa Bến Tre');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    if (reading === 'error') {
+      expect(screen.getByText(/^Nhập từ 0 đến 9999\.$|^Nhập một số nguyên, ví dụ 12\.$/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'In tem' })).toBeDisabled();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'In tem' }));
+    expect(lastPrint()?.qtys).toEqual(reading.number > 0 ? { 'p:3': 1, 'p:4': reading.number } : { 'p:3': 1 });
+  });
+
+  test('"+" stops at 9999 and says the range; "−" is off at 0; 0 removes the line', async () => {
+    await show();
+    const field = () => screen.getByLabelText('Số tem Kẹo dừa Bến Tre');
+    expect(screen.getByRole('button', { name: 'Bớt tem Kẹo dừa Bến Tre' })).toBeDisabled();
+    fireEvent.changeText(field(), '9999');
+    fireEvent.press(screen.getByRole('button', { name: 'Thêm tem Kẹo dừa Bến Tre' }));
+    expect(field().props.value).toBe('9999');
+    expect(screen.getByText('Nhập từ 0 đến 9999.')).toBeTruthy();
+    expect(screen.getByText('1 sản phẩm · 9.999 tem')).toBeTruthy();
+    fireEvent.changeText(field(), '0');
+    expect(screen.queryByTestId('label-print-bar')).toBeNull();
+  });
 });
 
 test('continuous scanning of a known code three times adds 3 with a notice each time', async () => {

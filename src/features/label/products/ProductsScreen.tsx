@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce } from '@/ui';
+import { useDebounce, useRefusedFields } from '@/ui';
 import { ScanModal } from '../data/ScanModal';
 import { goToLabelPrint } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
@@ -40,6 +40,10 @@ export function ProductsScreen() {
   const { posSource, products } = loaded;
 
   const onQty = useCallback((row: LabelProductRow, n: number) => setPrintList((list) => setCount(list, row, n)), [setPrintList]);
+  // A line whose count shows a refused text holds the print until it reads again.
+  const refusedCounts = useRefusedFields();
+  const reportRefused = refusedCounts.report;
+  const onRefused = useCallback((row: LabelProductRow, refused: boolean) => reportRefused(row.RowKey, refused), [reportRefused]);
 
   const printRows = (list: ReadonlyMap<string, PrintEntry>) => {
     if (!posSource || list.size === 0) return;
@@ -79,7 +83,7 @@ export function ProductsScreen() {
       <FlatList
         data={loaded.shown}
         keyExtractor={(row) => row.RowKey}
-        renderItem={({ item }) => <ProductLine row={item} qty={printList.get(item.RowKey)?.qty ?? 0} onQty={onQty} />}
+        renderItem={({ item }) => <ProductLine row={item} qty={printList.get(item.RowKey)?.qty ?? 0} onQty={onQty} onRefused={onRefused} />}
         contentContainerStyle={styles.list}
         ListEmptyComponent={productsEmptyView(loaded, debounced)}
         onEndReachedThreshold={0.4}
@@ -90,7 +94,7 @@ export function ProductsScreen() {
         refreshControl={<RefreshControl refreshing={products.isRefetching && !products.isFetchingNextPage} onRefresh={loaded.reload} />}
         keyboardShouldPersistTaps="handled"
       />
-      {printList.size > 0 ? <PrintBar printList={printList} onPrint={() => printRows(printList)} /> : null}
+      {printList.size > 0 ? <PrintBar printList={printList} blocked={refusedCounts.any} onPrint={() => printRows(printList)} /> : null}
       <ScanModal visible={state.scanning} onClose={() => state.setScanning(false)} onCode={(code, continuous) => void onCode(code, continuous)} notice={notice} />
       {found ? (
         <FoundSheet

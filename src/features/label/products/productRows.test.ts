@@ -1,7 +1,7 @@
 // The products tab's row rules: prices, counts, the exact match of a scanned code, repeated keys of
 // two pages, the created product's row and who may add products.
 import type { LabelDataRow } from '../data';
-import { canAddProducts, clampQty, exactMatch, findCreated, joinProductPages, rowPrice, setCount, addCount, toProductRow, typedCount, type LabelProductRow } from './productRows';
+import { canAddProducts, clampQty, exactMatch, findCreated, joinProductPages, rowPrice, setCount, addCount, toProductRow, type LabelProductRow } from './productRows';
 
 const row = (RowKey: string, Data: Record<string, unknown>) => ({ RowKey, RowNo: 1, Data }) as LabelDataRow;
 
@@ -34,13 +34,6 @@ test.each([
   [Number.NaN, 0],
   ['7', 0],
 ])('clampQty(%p) is %p', (value, qty) => expect(clampQty(value)).toBe(qty));
-
-test.each([
-  ['12', 12],
-  ['1a2', 12],
-  ['abc', 0],
-  ['', 0],
-])('a typed count %j reads %p', (text, n) => expect(typedCount(text)).toBe(n));
 
 describe('exact match of a code', () => {
   const rows: LabelProductRow[] = [

@@ -80,12 +80,6 @@ export function rankProductRows(rows: readonly LabelProductRow[], keyword: strin
   return searchProducts(rows, keyword, productTexts);
 }
 
-/** The digits of a typed count as a number; no digit gives 0. */
-export function typedCount(text: string): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number(digits);
-}
-
 export interface PrintEntry {
   qty: number;
   row: LabelProductRow;

@@ -193,7 +193,7 @@ export function pickTemplate(stored: string | null | undefined): string {
   return stored && QUICK_TEMPLATES.some((q) => q.key === stored) ? stored : DEFAULT_QUICK_TEMPLATE;
 }
 
-/** A typed or stored count as a whole number from 0 to 1000. */
+/** A product's stock as the server sends it (a number or its numeric text) as a count of labels from 0 to 1000; typed counts are read by their field. */
 export function clampQty(value: unknown): number {
   const n = typeof value === 'string' ? (value.trim() === '' ? 0 : Number(value)) : typeof value === 'number' ? value : NaN;
   if (!Number.isFinite(n)) return Number.isNaN(n) ? 0 : n > 0 ? MAX_QUICK_QTY : 0;

@@ -17,12 +17,10 @@ import type { LabelStock } from '../labelRecords';
 import { LabelHeader } from '../shell/LabelShell';
 import { useAndroidBack } from '../shell/labelNav';
 import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
-import { MEDIA_KINDS, mediaText, STOCK_FIELD_MAX, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFormOf, type StockBody, type StockForm } from './stockForm';
+import { MEDIA_KINDS, mediaText, STOCK_NUMBER_FIELDS, stockBodyOf, stockCardLine, stockDrawing, stockFieldRules, stockFormOf, type StockBody, type StockForm } from './stockForm';
 import { ScreenButton } from '../ui/ScreenButton';
 import { labelWriteErrorText, stocksApi } from './stocksApi';
 
-const LENGTH_RULES = { decimals: 6 };
-const rulesOf = (field: keyof typeof STOCK_FIELD_MAX) => ({ ...LENGTH_RULES, max: STOCK_FIELD_MAX[field] });
 
 /** The form's stock drawn to scale: its labels side by side, without gaps, margins or media. */
 export function StockPreview({ width, height, columns }: { width: string; height: string; columns: string }) {
@@ -150,7 +148,7 @@ export function StocksScreen() {
                 <NumberField
                   text={form[field]}
                   onChangeValue={(_v, typed) => setField(field, typed)}
-                  rules={rulesOf(field)}
+                  rules={stockFieldRules(field)}
                   keyboardType="decimal-pad"
                   accessibilityLabel={t(label)}
                   style={styles.input}

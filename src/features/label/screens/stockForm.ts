@@ -2,6 +2,7 @@
 // (the decimal comma, never an empty field taken as 0), the body that is sent, the card's line and
 // the drawing's geometry. Pure functions; the stocks screen holds the state.
 import { t, tk } from '@/i18n';
+import { readNumberText, type NumberRules } from '@/lib';
 import type { LabelStock } from '../labelRecords';
 
 /** The media kinds, in the order the form offers them. "Black mark" is the trade's own name in
@@ -95,19 +96,18 @@ export function stockFormOf(stock: LabelStock | null, copy = false): StockForm {
   return form;
 }
 
-const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+/** How a field reads its text: a length to six decimals, a whole count of columns, each within its bound. */
+export function stockFieldRules(field: StockNumberField): NumberRules {
+  return { decimals: field === 'Columns' ? 0 : 6, max: STOCK_FIELD_MAX[field] };
+}
 
 /**
- * A length as typed: blanks around it allowed, its first "," read as the decimal point; null for
- * an empty text or anything else that is not a plain decimal number ("1,5,5", "2 mm").
+ * A field's number as typed, by the field's own rules (the reading the field shows); null for an
+ * empty text or one the field refuses ("1,5,5", "2 mm", "1e3", a count with a fraction).
  */
-export function readStockNumber(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const plain = trimmed.replace(',', '.');
-  if (!DECIMAL.test(plain)) return null;
-  const n = Number(plain);
-  return Number.isFinite(n) ? n : null;
+export function readStockNumber(text: string, field: StockNumberField): number | null {
+  const read = readNumberText(text, stockFieldRules(field));
+  return read.kind === 'value' ? read.value : null;
 }
 
 /** The body that saves a stock: no Id and no built-in mark. */
@@ -131,7 +131,7 @@ const within = (n: number | null, min: number, max: number): n is number => n !=
 /** The body of a form whose every field passes its bounds; null when any fails. */
 export function stockBodyOf(form: StockForm): StockBody | null {
   const name = form.Name.trim();
-  const n = (field: StockNumberField) => readStockNumber(form[field]);
+  const n = (field: StockNumberField) => readStockNumber(form[field], field);
   const width = n('WidthMm');
   const height = n('HeightMm');
   const columns = n('Columns');
@@ -182,16 +182,15 @@ export const DRAWING_MAX_HEIGHT_PT = 110;
 
 /**
  * The labels as drawn: nothing unless width and height read from 5 to 300 mm (an empty text reads
- * as 0); as many labels as a whole Columns text from 1 to 10 (read without the comma), else one;
+ * as 0); as many labels as the Columns field reads (a whole count from 1 to 10), else one;
  * scaled so the row fits 280 points with 4 points between labels and no label is over 110 high.
  */
 export function stockDrawing(widthText: string, heightText: string, columnsText: string): StockDrawing | null {
-  const read = (text: string) => (text.trim() === '' ? 0 : readStockNumber(text));
-  const w = read(widthText);
-  const h = read(heightText);
+  const w = widthText.trim() === '' ? 0 : readStockNumber(widthText, 'WidthMm');
+  const h = heightText.trim() === '' ? 0 : readStockNumber(heightText, 'HeightMm');
   if (!within(w, 5, 300) || !within(h, 5, 300)) return null;
-  const columns = columnsText.trim() === '' ? NaN : Number(columnsText);
-  const count = Number.isInteger(columns) && columns >= 1 && columns <= 10 ? columns : 1;
+  const columns = readStockNumber(columnsText, 'Columns');
+  const count = within(columns, 1, 10) ? columns : 1;
   const scale = Math.min((DRAWING_ROW_PT - (count - 1) * DRAWING_GAP_PT) / (w * count), DRAWING_MAX_HEIGHT_PT / h);
   return { count, width: w * scale, height: h * scale };
 }

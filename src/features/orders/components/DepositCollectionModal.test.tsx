@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { apiClient, createKeyedWrite } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { depositVouchers } from '../../../../tools/sandbox-server/modules/orders';
 import { fundTypesTable } from '../../../../tools/sandbox-server/modules/payment';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
@@ -40,7 +40,7 @@ function renderDialog(over: Partial<DepositCollectionModalProps> = {}) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));
-const amountField = () => screen.getByLabelText('Số tiền cọc');
+const amountField = tableField('src/features/orders/components/DepositCollectionModal.tsx', 'Số tiền cọc');
 
 describe('the deposit dialog', () => {
   test('no amount: the alert, and nothing handed over', async () => {

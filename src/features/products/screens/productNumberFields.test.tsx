@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { CatalogData } from '../../../../tools/sandbox-server/seed/catalog';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { NewProductScreen } from './NewProductScreen';
 import { renderWithProviders, startSignedInSandbox } from './screenTestKit';
 
@@ -45,7 +45,7 @@ describe('"Giá bán (đ)" of a new product', () => {
     serial += 1;
     const name = `Món thử giá ${serial}`;
     fireEvent.changeText(screen.getByTestId('product-name-input'), name);
-    const field = () => screen.getByTestId('product-price-input');
+    const field = tableField('src/features/products/components/ProductForm.tsx', 'testID=product-price-input', () => screen.getByTestId('product-price-input'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();

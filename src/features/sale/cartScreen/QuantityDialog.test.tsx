@@ -1,7 +1,7 @@
 // The quantity dialog of the cart screen typed key by key: it hands back exactly the quantity
 // typed, the line's own quantity for an empty field, or nothing while the field shows its error.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import type { QtyEditTarget } from './cartScreenState';
 import { QuantityDialog } from './QuantityDialog';
 
@@ -13,7 +13,7 @@ function open(target: QtyEditTarget = TARGET) {
   render(<QuantityDialog target={target} onConfirm={onConfirm} onClose={onClose} />);
   return { onConfirm, onClose };
 }
-const field = () => screen.getByLabelText('Số lượng');
+const field = tableField('src/features/sale/cartScreen/QuantityDialog.tsx', 'Số lượng');
 
 describe('the quantity typed key by key', () => {
   test.each(typedRows('quantity'))('typed %p: shown %p, confirmed %p', (input, shown, reading) => {

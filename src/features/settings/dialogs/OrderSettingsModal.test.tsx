@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
 import { OrderSettingsModal } from './orderSettings/OrderSettingsModal';
@@ -242,7 +242,7 @@ describe('"Giảm giá mặc định (%)" typed key by key', () => {
 
   test.each(typedRows('percent'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await open();
-    const discount = () => field('Giảm giá mặc định (%)');
+    const discount = tableField('src/features/settings/dialogs/OrderSettingsModal.tsx', 'Giảm giá mặc định (%)');
     typeKeys(discount, input);
     expect(discount().props.value).toBe(shown);
     const before = lastPost();

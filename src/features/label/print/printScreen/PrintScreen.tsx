@@ -67,7 +67,7 @@ export function PrintScreen() {
         <MappingWarningCard st={st} />
         {tpl && st.source ? <CopiesCard st={st} /> : null}
         <SettingsNote ps={ps} />
-        {st.choice ? <PrintValuesCard ps={ps} hasTemplate={!!tpl} columns={st.doc?.stock.columns ?? 1} blocked={!!block} busy={busy} mayEditPrinter={st.mayEditPrinter} onTest={() => testOne(st)} /> : null}
+        {st.choice ? <PrintValuesCard ps={ps} hasTemplate={!!tpl} columns={st.doc?.stock.columns ?? 1} blocked={!!block} busy={busy} mayEditPrinter={st.mayEditPrinter} onTest={() => testOne(st)} onRefused={st.reportRefused} /> : null}
         <PreviewCard st={st} />
         <FlowCard flow={flow} onCancel={() => st.printFlow.stop()} onResume={() => void st.printFlow.resume()} onClose={() => st.printFlow.close()} />
         {block && flow.kind === 'idle' ? (

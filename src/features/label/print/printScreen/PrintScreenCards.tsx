@@ -110,7 +110,7 @@ export function CopiesCard({ st }: { st: PrintScreenState }) {
     <View style={styles.card}>
       <View style={styles.rowLine}>
         <Text style={styles.stepLabel}>{t('Số bản / tem')}</Text>
-        <Stepper value={st.ps.values.copies} min={1} max={100} onChange={(copies) => st.ps.setValues({ copies })} accessibilityLabel={t('Số bản / tem')} />
+        <Stepper value={st.ps.values.copies} min={1} max={100} onChange={(copies) => st.ps.setValues({ copies })} onRefused={(r) => st.reportRefused('copies', r)} accessibilityLabel={t('Số bản / tem')} />
       </View>
       {doc && docHasSerial(doc) ? <Text style={styles.muted}>{t('Số thứ tự do máy chủ cấp lúc in (nhiều máy in cùng lúc không trùng) — số ở xem trước chỉ minh hoạ.')}</Text> : null}
       {perRow ? (
@@ -123,7 +123,7 @@ export function CopiesCard({ st }: { st: PrintScreenState }) {
                 <Text style={[styles.stepValue, { textAlign: 'left' }]} numberOfLines={1}>
                   {title}
                 </Text>
-                <Stepper value={st.overrides[row.RowKey] ?? rowQty(mapping, doc, row)} min={0} max={9999} onChange={(q) => st.setOverride(row.RowKey, q)} accessibilityLabel={title} />
+                <Stepper value={st.overrides[row.RowKey] ?? rowQty(mapping, doc, row)} min={0} max={9999} onChange={(q) => st.setOverride(row.RowKey, q)} onRefused={(r) => st.reportRefused(`row:${row.RowKey}`, r)} accessibilityLabel={title} />
               </View>
             );
           })}

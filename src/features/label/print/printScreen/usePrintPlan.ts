@@ -31,9 +31,11 @@ interface PlanInput {
   sel: PrintSelection;
   rows0: PrintReads['rows0'];
   ps: PrintRunner['ps'];
+  /** A count field shows a refusal. */
+  refusedCount: boolean;
 }
 
-export function usePrintPlan({ mayPrint, doc, sel, rows0, ps }: PlanInput) {
+export function usePrintPlan({ mayPrint, doc, sel, rows0, ps, refusedCount }: PlanInput) {
   const { allRows, picked, source, mapping, overrides, savedMapping, mappingEdited } = sel;
   const noData = source?.Id === 0;
   const previewRows = useMemo<LabelDataRow[]>(() => (allRows && !noData ? (rows0.data?.Items ?? []).slice(0, PREVIEW_ROWS).map(cutRow) : picked), [allRows, noData, rows0.data, picked]);
@@ -67,6 +69,7 @@ export function usePrintPlan({ mayPrint, doc, sel, rows0, ps }: PlanInput) {
     settingsApplied: ps.applied,
     printerRowsLoading: ps.rowsLoading,
     offsetError: !!ps.offsetError,
+    refusedCount,
   });
   return { rowCount, planState, estimated, labels, check, mappingProblems, mappedFields, block };
 }

@@ -4,6 +4,7 @@
 // keep-awake switch. The view only shows it.
 import { useQueryClient } from '@tanstack/react-query';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
+import { useRefusedFields } from '@/ui';
 import type { LabelPrintParams } from '../../shell/labelNav';
 import { hasPerm, type PermissionRow } from '../printValues';
 import { printSheetActions } from './printSheetActions';
@@ -43,7 +44,8 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const resolveAgent = usePrinterConnection(shopId, sel, psRef);
   const refresh = useReturnRefresh({ shopId, flow, sel, reads, psRef, resolveAgent });
   useMappingInUse(reads.saved, doc, sel);
-  const plan = usePrintPlan({ mayPrint, doc, sel, rows0: reads.rows0, ps });
+  const refusedCounts = useRefusedFields();
+  const plan = usePrintPlan({ mayPrint, doc, sel, rows0: reads.rows0, ps, refusedCount: refusedCounts.any });
   useFlowSnapshot({ sel, doc, templateVersion, settings: reads.settings.data, runner });
   useKeepAwakeWhile(busy);
   const shownFlow = shownFlowOf(flow, runner, sel.choice);
@@ -64,6 +66,7 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
     picked: sel.picked,
     overrides: sel.overrides,
     setOverride: (key: string, q: number) => sel.setOverrides((o) => ({ ...o, [key]: q })),
+    reportRefused: refusedCounts.report,
     mapping: sel.mapping,
     savedMapping: sel.savedMapping,
     check: plan.check,

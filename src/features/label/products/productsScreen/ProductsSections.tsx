@@ -46,13 +46,19 @@ export function productsEmptyView({ loadingFirst, failed, errorText, reload }: P
     : <EmptyState icon="barcode-outline" title={t('Chưa có sản phẩm')} description={t('Bấm + để thêm sản phẩm rồi in tem mã vạch.')} />;
 }
 
-export function PrintBar({ printList, onPrint }: { printList: ReadonlyMap<string, PrintEntry>; onPrint(): void }) {
+export function PrintBar({ printList, blocked, onPrint }: { printList: ReadonlyMap<string, PrintEntry>; blocked: boolean; onPrint(): void }) {
   let labels = 0;
   for (const entry of printList.values()) labels += entry.qty;
   return (
     <View style={styles.printBar} testID="label-print-bar">
       <Text style={styles.printText}>{`${t('{n} sản phẩm', { n: countText(printList.size) })}${t(' · {n} tem', { n: countText(labels) })}`}</Text>
-      <Pressable accessibilityRole="button" onPress={onPrint} style={[productStyles.primary, styles.printButton]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: blocked }}
+        disabled={blocked}
+        onPress={onPrint}
+        style={[productStyles.primary, styles.printButton, blocked && productStyles.dim]}
+      >
         <Ionicons name="print-outline" size={18} color={LabelColors.white} />
         <Text style={productStyles.primaryText}>{t('In tem')}</Text>
       </Pressable>

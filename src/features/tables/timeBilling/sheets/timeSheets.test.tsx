@@ -4,7 +4,7 @@ import { openTimeSession, type TimeSessionRecord } from '../../../../../tools/sa
 import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../testNetwork';
 import { closeOpenSessions, startRoomsSandbox } from '../../../../../test/timeRooms';
-import { typedRows, typeKeys } from '../../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../../test/typedNumbers';
 import { timeBillingService as svc } from '../timeBillingService';
 import type { TimeBoard, TimeSession } from '../types';
 import { EditStartSheet, PREVIEW_DELAY_MS } from './EditTimeSheets';
@@ -196,7 +196,7 @@ describe('the discount percent typed key by key', () => {
     const sent = jest.spyOn(svc, 'discount');
     const cb = callbacks();
     render(<TimeDiscountSheet visible shopId={1} time={time} timeGross={300000} {...cb} />);
-    const field = () => screen.getByLabelText('Phần trăm (%)');
+    const field = tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Phần trăm (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khách quen');
