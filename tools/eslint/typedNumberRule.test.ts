@@ -55,7 +55,7 @@ describe('a feature never parses a typed number itself', () => {
 
   test('a use in the allow-list passes in its own file only', async () => {
     const code = "export const code = (typed: string) => typed.replace(/\\D/g, '');";
-    expect(await findings(code, 'src/features/label/print/AgentPairPanel.tsx')).toEqual([]);
+    expect(await findings(code, 'src/features/label/print/agentPair/AgentPairSections.tsx')).toEqual([]);
     expect(await findings(code, 'src/features/label/print/PrinterSheet.tsx')).toHaveLength(1);
   });
 });

@@ -13,7 +13,7 @@ import { createTestQueryClient } from '../../../test/queryClient';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { DayCloseScreen } from './DayCloseScreen';
+import { DayCloseScreen } from './dayCloseScreen/DayCloseScreen';
 
 jest.setTimeout(60_000);
 

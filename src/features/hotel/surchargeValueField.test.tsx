@@ -11,7 +11,7 @@ import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sand
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { HotelScreen } from './HotelScreen';
+import { HotelScreen } from './hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
 import { hotelService } from './hotelService';
 

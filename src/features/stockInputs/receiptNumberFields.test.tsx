@@ -8,7 +8,7 @@ import { tableField, typedRows, typeKeys, type FieldKind } from '../../../test/t
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
-import { StockInputsScreen } from './StockInputsScreen';
+import { StockInputsScreen } from './stockInputsScreen/StockInputsScreen';
 
 jest.setTimeout(60_000);
 

@@ -54,7 +54,7 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     const name = `Khách số ${serial}`;
     fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
     fireEvent.press(screen.getByText('Chính sách'));
-    const field = tableField('src/features/customers/components/CustomerForm.tsx', '{caption}', 'Chiết khấu đơn (%)');
+    const field = tableField('src/features/customers/components/customerForm/customerFormFields.tsx', '{caption}', 'Chiết khấu đơn (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();

@@ -40,7 +40,7 @@ function renderDialog(over: Partial<DepositCollectionModalProps> = {}) {
 }
 
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Lưu & Thu cọc' }));
-const amountField = tableField('src/features/orders/components/DepositCollectionModal.tsx', 'Số tiền cọc');
+const amountField = tableField('src/features/orders/components/depositCollection/DepositCollectionModal.tsx', 'Số tiền cọc');
 
 describe('the deposit dialog', () => {
   test('no amount: the alert, and nothing handed over', async () => {

@@ -45,7 +45,7 @@ describe('"Giá bán (đ)" of a new product', () => {
     serial += 1;
     const name = `Món thử giá ${serial}`;
     fireEvent.changeText(screen.getByTestId('product-name-input'), name);
-    const field = tableField('src/features/products/components/ProductForm.tsx', 'testID=product-price-input', () => screen.getByTestId('product-price-input'));
+    const field = tableField('src/features/products/components/productForm/ProductAmountFields.tsx', 'placeholder=0 [MoneyInput]', () => screen.getByTestId('product-price-input'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();

@@ -242,7 +242,7 @@ describe('"Giảm giá mặc định (%)" typed key by key', () => {
 
   test.each(typedRows('percent'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await open();
-    const discount = tableField('src/features/settings/dialogs/OrderSettingsModal.tsx', 'Giảm giá mặc định (%)');
+    const discount = tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Giảm giá mặc định (%)');
     typeKeys(discount, input);
     expect(discount().props.value).toBe(shown);
     const before = lastPost();

@@ -42,7 +42,7 @@ test.each(typedRows('money'))('the amount typed %p: shown %p, recorded %p', asyn
   fireEvent.press(screen.getByTestId('rp-add-staff'));
   fireEvent.press(await screen.findByTestId('rp-staff-2'));
   await screen.findByTestId('rp-amount-2');
-  const field = tableField('src/features/staff/rewards/RewardPunishCreateModal.tsx', 'placeholder=0', () => screen.getByTestId('rp-amount-2'));
+  const field = tableField('src/features/staff/rewards/createSlip/SlipCards.tsx', 'placeholder=0', () => screen.getByTestId('rp-amount-2'));
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
   const before = batches().length;

@@ -7,7 +7,7 @@ import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { StockOutputFormScreen } from './StockOutputFormScreen';
+import { StockOutputFormScreen } from './stockOutputForm/StockOutputFormScreen';
 import { alertNow, freshStockTest, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);
@@ -76,7 +76,7 @@ describe('"Đơn giá" of an output line', () => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await openWithBeer();
     fireEvent.changeText(screen.getByLabelText('Số lượng'), '2');
-    const field = tableField('src/features/stockDocs/screens/StockOutputFormScreen.tsx', 'Đơn giá {name}', `Đơn giá ${BEER}`);
+    const field = tableField('src/features/stockDocs/screens/stockOutputForm/OutputLineCard.tsx', 'Đơn giá {name}', `Đơn giá ${BEER}`);
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await saveExpecting(reading !== 'error');

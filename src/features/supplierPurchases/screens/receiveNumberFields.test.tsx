@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { readingOf, tableField, TYPED_INPUTS, typeKeys } from '../../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, renderStockScreen } from '../../stockDocs/screens/stockScreenTestKit';
-import { SupplierPurchasesScreen } from './SupplierPurchasesScreen';
+import { SupplierPurchasesScreen } from './supplierPurchasesScreen/SupplierPurchasesScreen';
 
 jest.setTimeout(60_000);
 
@@ -30,7 +30,7 @@ test.each(TYPED_INPUTS.map((input) => [input, readingOf('decimal', input)] as co
   renderStockScreen(client, <SupplierPurchasesScreen />);
   fireEvent.press(await screen.findByText('DMH000001'));
   const shownName = String(screen.getAllByLabelText(/^Nhận lần này: /)[0]!.props.accessibilityLabel);
-  const field = tableField('src/features/supplierPurchases/screens/SupplierPurchasesScreen.tsx', 'Nhận lần này: {name}', () => screen.getAllByLabelText(shownName)[0]!);
+  const field = tableField('src/features/supplierPurchases/screens/supplierPurchasesScreen/ReceiveOrderModal.tsx', 'Nhận lần này: {name}', () => screen.getAllByLabelText(shownName)[0]!);
   fireEvent(field(), 'focus');
   typeKeys(field, input);
   expect(field().props.value).toBe(input);
