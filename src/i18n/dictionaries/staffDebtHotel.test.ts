@@ -249,10 +249,10 @@ describe('the screens of debts, promotions, staff, attendance and hotel rooms', 
     'src/features/attendance',
     'src/features/staff',
     'src/features/customers/components/CustomerDebtOverview.tsx',
-    'src/features/customers/components/DebtStatement.tsx',
+    'src/features/customers/components/debtStatement',
     'src/features/customers/debtOverview.ts',
     'src/features/customers/debtStatement.ts',
-    ...['HotelScreen.tsx', 'MaintenanceModal.tsx', 'RoomFormModal.tsx', 'RatePlanModal.tsx', 'NightsTable.tsx', 'SurchargeBlock.tsx', 'roomRules.ts', 'rateRules.ts', 'surchargeRules.ts', 'boardParts.tsx'].map((f) => `src/features/hotel/${f}`),
+    ...['hotelScreen', 'MaintenanceModal.tsx', 'roomForm', 'RatePlanModal.tsx', 'NightsTable.tsx', 'SurchargeBlock.tsx', 'roomRules.ts', 'rateRules.ts', 'surchargeRules.ts', 'boardParts.tsx'].map((f) => `src/features/hotel/${f}`),
   ];
   const calls = SCREENS.flatMap(files).flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')));
 
