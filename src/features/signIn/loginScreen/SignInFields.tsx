@@ -5,28 +5,8 @@ import { Field } from './LoginFields';
 import type { SignInForm } from './useSignInForm';
 
 export function SignInFields({ form }: { form: SignInForm }) {
-  const {
-    sampleHost,
-    server,
-    setServer,
-    setServerEdited,
-    domain,
-    setDomain,
-    userName,
-    setUserName,
-    password,
-    setPassword,
-    passwordShown,
-    setPasswordShown,
-    busy,
-    formRef,
-    serverRef,
-    domainRef,
-    userRef,
-    passwordRef,
-    edit,
-    submit,
-  } = form;
+  const { sampleHost, server, setServer, setServerEdited, domain, setDomain, userName, setUserName } = form;
+  const { password, setPassword, passwordShown, setPasswordShown, busy, formRef, serverRef, domainRef, userRef, passwordRef, edit, submit } = form;
   return (
     <>
       <Field
