@@ -27,3 +27,4 @@ export * from './base64';
 export * from './actionPermissions';
 export * from './vietnamRange';
 export * from './stockTexts';
+export { routeIdParam } from './routeIds';

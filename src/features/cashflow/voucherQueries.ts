@@ -6,13 +6,11 @@ import { useActiveShopContext } from '@/features/settings';
 import { cashflowKeys } from './cashflowKeys';
 import { cashflowService, VOUCHER_PAGE_SIZE } from './cashflowService';
 import type { CashVoucher, VoucherFilter, VoucherFilterValues, VoucherPage } from './voucherTypes';
+import { routeIdParam } from '@/lib';
 
 /** A route's id as a voucher id: a whole number from 1 to 2^53 − 1, else 0 (no request). */
 export function routeVoucherId(value: string | string[] | undefined): number {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || text.trim() === '') return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n >= 1 ? n : 0;
+  return routeIdParam(value) ?? 0;
 }
 
 /** One voucher of a kind; null when it cannot be loaded (the service never fails). */

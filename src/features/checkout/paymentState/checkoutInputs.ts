@@ -1,6 +1,6 @@
 // What the checkout reads from its route and from what the cashier typed: an amount of đồng, an id
 // or a text of the route, the staff who sells, and the completion's fallback failure text.
-import { MONEY_RULES, readNumberText } from '@/lib';
+import { MONEY_RULES, readNumberText, routeIdParam } from '@/lib';
 import type { CheckoutStaff } from '../checkoutOrder';
 
 /** A typed amount of đồng, 0 for an empty text or one that reads as no amount. */
@@ -10,12 +10,7 @@ export function typedAmount(text: string): number {
 }
 
 /** A route text read as a whole number above 0; none otherwise. */
-export function routeId(v: unknown): number | null {
-  const text = Array.isArray(v) ? v[0] : v;
-  if (typeof text !== 'string') return null;
-  const n = parseInt(text.trim(), 10);
-  return Number.isFinite(n) && n > 0 ? n : null;
-}
+export const routeId = (v: unknown): number | null => routeIdParam(v);
 
 export const routeText = (v: unknown): string | null => {
   const text = Array.isArray(v) ? v[0] : v;

@@ -11,6 +11,7 @@ import { ErrorView, LoadingView, PermissionDeniedView } from '../components/Cust
 import { CustomerDebtTab, CustomerInfoTab, CustomerOrdersTab } from '../components/CustomerTabs';
 import { isInactiveCustomer } from '../customerPolicy';
 import { useCustomerDetail, useUpdateCustomerStatus } from '../customerQueries';
+import { routeIdParam } from '@/lib';
 
 type Tab = 'info' | 'debt' | 'orders';
 
@@ -21,9 +22,7 @@ function statusOf(error: unknown): number | undefined {
 
 /** A route id as a number; 0 for anything that is not a positive whole number. */
 export function routeCustomerId(raw: unknown): number {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  const n = typeof text === 'string' && /^\d+$/.test(text.trim()) ? Number(text) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return routeIdParam(raw) ?? 0;
 }
 
 export function CustomerDetailScreen() {

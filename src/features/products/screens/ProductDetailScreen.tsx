@@ -1,6 +1,6 @@
 // One product: a summary card, then sale information with stock limits, its price levels and its
 // recipe with costs; from here the product is edited, stopped or put on sale again.
-import { errorMessage, errorStatus, formatMoney } from '@/lib';
+import { errorMessage, errorStatus, formatMoney, routeIdParam } from '@/lib';
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
@@ -34,9 +34,7 @@ const RULE_COLORS: Record<PriceRuleState, { fg: string; bg: string }> = {
 
 /** The route's id as a product id; 0 for anything that is not a whole number above 0. */
 export function routeProductId(value: string | string[] | undefined): number {
-  const text = Array.isArray(value) ? value[0] : value;
-  const id = Number(text);
-  return Number.isInteger(id) && id > 0 ? id : 0;
+  return routeIdParam(value) ?? 0;
 }
 
 function hasText(value: unknown): value is string {

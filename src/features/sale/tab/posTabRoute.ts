@@ -1,4 +1,5 @@
 // What the sale tab reads from its route: the parameters, the table id and the document kind asked for.
+import { routeIdParam } from '@/lib';
 
 export type DocKind = 'order' | 'booking' | 'quotation';
 
@@ -16,9 +17,7 @@ export const paramText = (v: unknown): string => (typeof v === 'string' ? v : Ar
 
 /** The table id of the route when it reads as a whole number above 0. */
 export function routeTableId(value: string): number | null {
-  if (!/^\s*\d+\s*$/.test(value)) return null;
-  const n = parseInt(value, 10);
-  return n > 0 ? n : null;
+  return routeIdParam(value);
 }
 
 /** The document kind the route asks for. */

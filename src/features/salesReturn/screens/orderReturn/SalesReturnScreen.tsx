@@ -10,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
+import { formatMoney, routeIdParam } from '@/lib';
 import { FreeReturnHeader } from '../../components/FreeReturnHeader';
 import { freeStyles as s } from '../../components/freeStyles';
 import { useFreeReturnDraftOptional } from '../../FreeReturnDraft';
@@ -25,10 +25,7 @@ import { useReturnChoice } from './useReturnChoice';
 
 /** The order id a route parameter holds: a whole number above 0, else none. */
 export function routeOrderId(param: string | string[] | undefined): number | undefined {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+  return routeIdParam(param) ?? undefined;
 }
 
 export function SalesReturnScreen() {
