@@ -5,6 +5,7 @@
 // started on the server while the cart is open, its re-read held back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
@@ -46,6 +47,26 @@ function cafeAmount(goods: number, vat: number): number {
   return Math.round((goods + fee + tax) / step) * step;
 }
 
+
+/**
+ * Opens the checkout and presses "Hoàn tất thanh toán" while the re-read at `heldPath` is held back: the press
+ * waits under `waiting`, nothing is sent, and the change is told. Gives the requests since the press
+ * and the text told.
+ */
+async function payWhileHeld(page: Page, due: number, heldPath: string, waiting: string) {
+  const state = env.sandbox.state;
+  const readsBefore = state.requestLog.length;
+  await page.getByRole('button', { name: `Thanh toán (${money(due)})` }).click();
+  await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
+  await page.getByRole('button', { name: waiting }).waitFor();
+  const since = () => state.requestLog.slice(readsBefore);
+  await until(() => since().some((e) => e.path === heldPath && e.status === null), `the held re-read of ${heldPath}`);
+  assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
+  const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
+  await told.waitFor({ timeout: 15_000 });
+  return { since, text: (await told.textContent()) ?? '' };
+}
+
 test('the settings re-read held back: nothing is sent until it answers, the new amount is shown, and the sale is recorded at it', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'checkout-reread', async () => {
@@ -66,17 +87,7 @@ test('the settings re-read held back: nothing is sent until it answers, the new 
     // Meanwhile the owner turns on VAT; the checkout's next read of the settings is slow.
     patchOrderSettings(state, 1, { IsTax: true, TaxPercent: 10 });
     Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'setting/get-order' });
-    const readsBefore = state.requestLog.length;
-    await page.getByRole('button', { name: `Thanh toán (${money(before)})` }).click();
-    await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
-    await page.getByRole('button', { name: 'Đang cập nhật cài đặt bán hàng...' }).waitFor();
-    const since = () => state.requestLog.slice(readsBefore);
-    await until(() => since().some((e) => e.path === 'setting/get-order' && e.status === null), 'the held re-read of the settings');
-    assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
-
-    const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
-    await told.waitFor({ timeout: 15_000 });
-    const text = (await told.textContent()) ?? '';
+    const { since, text } = await payWhileHeld(page, before, 'setting/get-order', 'Đang cập nhật cài đặt bán hàng...');
     assert.match(text, /Thuế VAT: không → 10%/);
     assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
     assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
@@ -116,17 +127,7 @@ test('the promotions re-read held back: a promotion started on the server while 
     promotions.push({ Id: 9_100, TenantId: 1, Name: 'Cà phê giảm 10%', Type: 2, Status: { Id: 0 }, ShopIds: null, Items: [{ Id: 1, Product: { Id: coffee.Id }, DiscountPercent: 10 }] });
     Object.assign(env.sandbox.faults, { delayMs: 4_000, delayMsPath: 'promotions/apply' });
     try {
-      const readsBefore = state.requestLog.length;
-      await page.getByRole('button', { name: `Thanh toán (${money(before)})` }).click();
-      await page.getByRole('button', { name: 'Hoàn tất thanh toán' }).click();
-      await page.getByRole('button', { name: 'Đang cập nhật giá bán và khuyến mãi...' }).waitFor();
-      const since = () => state.requestLog.slice(readsBefore);
-      await until(() => since().some((e) => e.path === 'promotions/apply' && e.status === null), 'the held re-read of the promotions');
-      assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0);
-
-      const told = alertBox(page).filter({ hasText: 'Số tiền cần trả đã thay đổi' });
-      await told.waitFor({ timeout: 15_000 });
-      const text = (await told.textContent()) ?? '';
+      const { since, text } = await payWhileHeld(page, before, 'promotions/apply', 'Đang cập nhật giá bán và khuyến mãi...');
       assert.ok(text.includes(`Thành tiền Cà phê đen đá: ${money(coffee.Price)} → ${money(coffee.Price - off)}`), text);
       assert.ok(text.includes(`Khách cần trả: ${money(after)} (trước đó ${money(before)})`), text);
       assert.equal(since().filter((e) => e.path === 'orders/completed').length, 0, 'nothing was sent');
