@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { Profiler } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
@@ -110,6 +111,39 @@ describe('what the user may see', () => {
     expect(await screen.findByText('Lịch sử')).toBeTruthy();
   });
 
+  test('until the open shift is read the screen waits, never offering to open one', async () => {
+    // Every committed frame is looked at, so a card drawn for one frame before the load starts is seen.
+    let cardDrawn = false;
+    const look = () => {
+      try {
+        if (screen.queryByText('Mở ca làm việc')) cardDrawn = true;
+      } catch {
+        // the first commit comes before the screen is bound
+      }
+    };
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = dayCloseService.getActiveShift.bind(dayCloseService);
+    jest.spyOn(dayCloseService, 'getActiveShift').mockImplementation(async (shopId) => {
+      await held;
+      return read(shopId);
+    });
+    render(
+      <Profiler id="day-close" onRender={look}>
+        <SafeAreaProvider initialMetrics={SAFE_AREA}>
+          <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+            <DayCloseScreen />
+          </TestProviders>
+        </SafeAreaProvider>
+      </Profiler>,
+    );
+    await waitFor(() => expect(dayCloseService.getActiveShift).toHaveBeenCalled());
+    expect(screen.getByText('Đang tải dữ liệu số liệu đối soát...')).toBeTruthy();
+    expect(cardDrawn).toBe(false);
+    act(() => release());
+    expect(await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)')).toBeTruthy();
+  });
+
   test('with all shops selected the shop picker view shows and nothing is asked', async () => {
     renderScreen(ALL);
     expect(await screen.findByText('Chức năng đóng ca và chốt ngày yêu cầu chọn một cửa hàng cụ thể để kiểm kê quỹ và chốt số liệu.')).toBeTruthy();
@@ -123,7 +157,7 @@ describe('a shift from opening to its ticket', () => {
     // Home's day figures, cached before the close, are marked stale by it (and not by the failed try).
     client.setQueryData(['home', 'revenue', 1], { total: 0 });
     renderScreen();
-    // The card is drawn while the first load runs (its button a spinner): typed into once it ends.
+    // The card is drawn once the first load finds no open shift.
     const openButton = await screen.findByText('Mở ca làm việc');
     fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
     fireEvent.press(openButton);

@@ -26,7 +26,9 @@ interface LoadInputs {
 }
 
 export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, dateValid, historyScope, fillCounts }: LoadInputs) {
-  const [loading, setLoading] = useState(false);
+  // Nothing is known before the first load ends: the screen waits rather than offering to open a
+  // shift that may already be open.
+  const [loading, setLoading] = useState(true);
   const [activeShift, setActiveShift] = useState<DayCloseShift | null>(null);
   const [shiftPreview, setShiftPreview] = useState<DayClosePreview | null>(null);
   const [dayPreview, setDayPreview] = useState<{ date: string; preview: DayClosePreview } | null>(null);
@@ -37,8 +39,10 @@ export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, d
   const running = useRef<Promise<void> | null>(null);
 
   const load = useCallback(() => {
-    if (!(shopId > 0)) return Promise.resolve();
-    if (mode === 'day' && !dateValid) return Promise.resolve();
+    if (!(shopId > 0) || (mode === 'day' && !dateValid)) {
+      setLoading(false);
+      return Promise.resolve();
+    }
     const seq = ++loadSeq.current;
     const work = (async () => {
       setLoading(true);
