@@ -38,11 +38,9 @@ export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, d
   const appliedLoad = useRef(0);
   const running = useRef<Promise<void> | null>(null);
 
+  const loadable = shopId > 0 && (mode !== 'day' || dateValid);
   const load = useCallback(() => {
-    if (!(shopId > 0) || (mode === 'day' && !dateValid)) {
-      setLoading(false);
-      return Promise.resolve();
-    }
+    if (!loadable) return Promise.resolve();
     const seq = ++loadSeq.current;
     const work = (async () => {
       setLoading(true);
@@ -78,7 +76,7 @@ export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, d
     })();
     running.current = work;
     return work;
-  }, [shopId, mode, mayShift, dateText, dateValid, historyScope, fillCounts]);
+  }, [loadable, shopId, mode, mayShift, dateText, historyScope, fillCounts]);
 
   useEffect(() => {
     if (ready) void load();
@@ -93,5 +91,5 @@ export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, d
     return appliedLoad.current === loadNo;
   };
 
-  return { loading, activeShift, preview, history, load, appliedLoadNo, settledOn };
+  return { loading: loading && loadable, activeShift, preview, history, load, appliedLoadNo, settledOn };
 }
