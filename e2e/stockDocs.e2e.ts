@@ -30,12 +30,17 @@ const stock = (warehouse: number) => balanceBefore(env.sandbox.state, 1, MILK_ID
 const milkQty = (n: number) => `${String(Math.round(n * 100) / 100).replace('.', ',').replace(/\B(?=(\d{3})+(?!\d))/g, '.')} hộp`;
 
 /** From the stock hub: "/inventory" of the active shop, narrowed to the milk; its ending quantity over all the shop's warehouses. */
-async function inventoryMilk(page: Page): Promise<string | null> {
+/**
+ * The milk's stock on "/inventory", once the list shows the figure expected: a list opened after a
+ * write shows its cached figures while it reads them again, so the figure read at once may be the
+ * one before the write.
+ */
+async function inventoryMilk(page: Page, expected: string): Promise<string | null> {
   await page.getByText('Tra cứu tồn kho theo kho').click();
   await page.getByText('KHO ĐANG XEM').waitFor();
   await page.getByPlaceholder('Tìm sản phẩm, mã hàng').fill('sua');
   const ending = page.getByTestId(`inventory-ending-${MILK_ID}`).filter({ visible: true });
-  await ending.waitFor();
+  await ending.filter({ hasText: expected }).waitFor();
   return ending.textContent();
 }
 
@@ -104,7 +109,7 @@ test('the admin issues and cancels an output, then moves goods to the other shop
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     const [out, into] = [stock(1), stock(2)];
     const [cafe, grocery] = [stock(1) + stock(3), stock(2) + stock(4)];
-    assert.equal(await inventoryMilk(page), milkQty(cafe));
+    assert.equal(await inventoryMilk(page, milkQty(cafe)), milkQty(cafe));
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByText('Chuyển hàng giữa các kho / cửa hàng').click();
     await page.getByText('PC000001').waitFor();
@@ -132,14 +137,14 @@ test('the admin issues and cancels an output, then moves goods to the other shop
     await page.getByText('PC000001').waitFor();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByText('Tra cứu tồn kho theo kho').waitFor();
-    assert.equal(await inventoryMilk(page), milkQty(cafe - 2));
+    assert.equal(await inventoryMilk(page, milkQty(cafe - 2)), milkQty(cafe - 2));
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await page.getByRole('button', { name: 'Quay lại' }).first().click();
     await expectHome(page);
     await switchShop(page, 'Tạp hoá Demo');
     await page.getByTestId('home-shop').filter({ hasText: 'Tạp hoá Demo' }).waitFor();
     await page.getByRole('button', { name: 'Kho hàng' }).first().click();
-    assert.equal(await inventoryMilk(page), milkQty(grocery + 2));
+    assert.equal(await inventoryMilk(page, milkQty(grocery + 2)), milkQty(grocery + 2));
     await shot(page, 'stock-transfer-grocery-inventory');
   });
 });

@@ -8,12 +8,22 @@ import { Modal, type ModalProps } from 'react-native';
  * layer from the moment it is first drawn, so a host mounted at start (the template question, the
  * print-count question) would open underneath a dialog drawn after it; each opening therefore
  * draws the modal anew. Nothing is lost by it: a hidden modal holds no content.
+ *
+ * A modal that is not shown is not drawn at all: a screen holds a dozen dialogs, and each drawn
+ * hidden would still cost its layer in the page (and its hooks) every time the screen opens. One
+ * that closes stays drawn until the platform says it is gone (its closing animation played).
  */
 export function AppModal(props: ModalProps) {
   const visible = props.visible !== false;
-  const [shown, setShown] = useState({ openings: 0, visible: false });
-  if (shown.visible !== visible) setShown({ openings: shown.openings + (visible ? 1 : 0), visible });
-  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} />;
+  const [shown, setShown] = useState({ openings: 0, visible: false, closing: false });
+  if (shown.visible !== visible) setShown({ openings: shown.openings + (visible ? 1 : 0), visible, closing: !visible });
+  if (!visible && !shown.closing) return null;
+  const { onDismiss } = props;
+  const dismissed = () => {
+    setShown((now) => (now.visible ? now : { ...now, closing: false }));
+    onDismiss?.();
+  };
+  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} onDismiss={dismissed} />;
 }
 
 /** Awaited after hiding a dialog and before the next step (an alert, printing, the parent). */
