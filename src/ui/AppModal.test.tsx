@@ -2,7 +2,6 @@
 // dialogs that are never opened cost nothing, and one that closes keeps its window until the
 // platform says it is gone, telling the caller too.
 import { act, render, screen } from '@testing-library/react-native';
-// eslint-disable-next-line no-restricted-imports -- the platform's modal, looked for in the tree
 import { Modal, Text } from 'react-native';
 import { AppModal } from './AppModal';
 
