@@ -69,6 +69,7 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
   const boundKey = image.bind && 'field' in image.bind ? image.bind.field : null;
   const fieldChoices = fields.some((f) => f.key === PRODUCT_IMAGE_FIELD) ? fields : [...fields, { key: PRODUCT_IMAGE_FIELD, label: t('Ảnh mặt hàng') }];
   const mono = image.mono;
+  const levelLabel = mono?.mode === 'threshold' ? t('Ngưỡng') : t('Độ đậm');
   const crop: Crop = image.crop ?? { l: 0, t: 0, r: 0, b: 0 };
   const setCrop = (side: keyof Crop, percent: number) => {
     const next = { ...crop, [side]: Math.round(percent * 10) / 1000 };
@@ -132,16 +133,17 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
           <>
             <View style={sheetStyles.grid}>
               <LabeledStepper
-                label={mono.mode === 'threshold' ? t('Ngưỡng') : t('Độ đậm')}
+                label={levelLabel}
                 value={mono.threshold ?? 128}
                 step={8}
                 min={1}
                 max={255}
+                decimals={0}
                 disabled={locked}
                 onChange={(v) => update({ mono: { ...mono, threshold: Math.round(v) } })}
               />
-              <LabeledStepper label={t('Độ sáng')} value={mono.brightness ?? 0} step={5} min={-100} max={100} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness') })} />
-              <LabeledStepper label={t('Tương phản')} value={mono.contrast ?? 0} step={5} min={-100} max={100} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast') })} />
+              <LabeledStepper label={t('Độ sáng')} value={mono.brightness ?? 0} step={5} min={-100} max={100} decimals={0} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, brightness: Math.round(v) }, 'brightness') })} />
+              <LabeledStepper label={t('Tương phản')} value={mono.contrast ?? 0} step={5} min={-100} max={100} decimals={0} disabled={locked} onChange={(v) => update({ mono: withoutZero({ ...mono, contrast: Math.round(v) }, 'contrast') })} />
             </View>
             <SwitchRow label={t('Đảo màu (âm bản)')} value={mono.invert === true} disabled={locked} onChange={(on) => update({ mono: on ? { ...mono, invert: true } : omit(mono, 'invert') })} />
           </>
@@ -151,7 +153,7 @@ export const ImageSection = memo(function ImageSection({ el, doc, locked, size, 
       <Section title={t('Cắt ảnh (%)')}>
         <View style={sheetStyles.grid}>
           {CROP_SIDES.map((c) => (
-            <LabeledStepper key={c.side} label={t(c.label)} value={pct(crop[c.side])} step={5} min={0} max={roundHalfUp((0.95 - crop[c.opposite]) * 100, 1)} disabled={locked} onChange={(v) => setCrop(c.side, v)} />
+            <LabeledStepper key={c.side} label={t(c.label)} value={pct(crop[c.side])} step={5} min={0} max={roundHalfUp((0.95 - crop[c.opposite]) * 100, 1)} decimals={1} disabled={locked} onChange={(v) => setCrop(c.side, v)} />
           ))}
         </View>
       </Section>

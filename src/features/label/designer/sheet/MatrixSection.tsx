@@ -86,6 +86,7 @@ export const MatrixSection = memo(function MatrixSection({ el, locked, onPatch, 
             step={1}
             min={0}
             max={10}
+            decimals={0}
             disabled={locked}
             onChange={(v) => onPatch({ qr: { quietModules: Math.round(v) } })}
           />

@@ -27,8 +27,8 @@ export const SerialSection = memo(function SerialSection({ serial: s, onPatch, l
         }}
       />
       <View style={sheetStyles.grid}>
-        <LabeledStepper label={t('Số chữ số')} value={s.pad} step={1} min={1} max={30} disabled={locked} onChange={(v) => onPatch({ serial: { pad: Math.round(v) } })} />
-        <LabeledStepper label={t('Bước nhảy')} value={s.step} step={1} min={1} max={1000} disabled={locked} onChange={(v) => onPatch({ serial: { step: Math.round(v) } })} />
+        <LabeledStepper label={t('Số chữ số')} value={s.pad} step={1} min={1} max={30} decimals={0} disabled={locked} onChange={(v) => onPatch({ serial: { pad: Math.round(v) } })} />
+        <LabeledStepper label={t('Bước nhảy')} value={s.step} step={1} min={1} max={1000} decimals={0} disabled={locked} onChange={(v) => onPatch({ serial: { step: Math.round(v) } })} />
       </View>
     </Section>
   );
@@ -49,8 +49,8 @@ export const DateSection = memo(function DateSection({ date: d, onPatch, locked 
         ))}
       </Row>
       <View style={sheetStyles.grid}>
-        <LabeledStepper label={t('Cộng thêm (ngày)')} value={d.addDays ?? 0} step={1} min={-3650} max={3650} disabled={locked} onChange={(v) => onPatch({ date: { addDays: whole(v) } })} />
-        <LabeledStepper label={t('Cộng thêm (tháng)')} value={d.addMonths ?? 0} step={1} min={-120} max={120} disabled={locked} onChange={(v) => onPatch({ date: { addMonths: whole(v) } })} />
+        <LabeledStepper label={t('Cộng thêm (ngày)')} value={d.addDays ?? 0} step={1} min={-3650} max={3650} decimals={0} disabled={locked} onChange={(v) => onPatch({ date: { addDays: whole(v) } })} />
+        <LabeledStepper label={t('Cộng thêm (tháng)')} value={d.addMonths ?? 0} step={1} min={-120} max={120} decimals={0} disabled={locked} onChange={(v) => onPatch({ date: { addMonths: whole(v) } })} />
       </View>
     </Section>
   );

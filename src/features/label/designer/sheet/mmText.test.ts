@@ -45,6 +45,17 @@ describe('millimetre text', () => {
     expect(readMm('-11', -10, 10)).toEqual({ fault: 'Nhập từ -10 đến 10.' });
   });
 
+  test.each([
+    ['1.000', { value: 1000 }],
+    ['1,000', { value: 1000 }],
+    ['-7', { value: -7 }],
+    ['1,5', { fault: 'Nhập một số nguyên, ví dụ 12.' }],
+    ['1.000,5', { fault: 'Nhập một số nguyên, ví dụ 12.' }],
+    ['1.001', { fault: 'Nhập từ -10 đến 1000.' }],
+  ])('in a whole-number field every mark groups thousands: readMm(%p) is %p', (text, reading) => {
+    expect(readMm(text, -10, 1000, 0)).toEqual(reading);
+  });
+
   test('readMm(fmtMm(x)) is x rounded to two decimals', () => {
     fc.assert(
       fc.property(fc.double({ min: -1e6, max: 1e6, noNaN: true }), (x) => {

@@ -16,15 +16,16 @@ export function fmtMm(x: number): string {
 export type MmReading = { value: number } | { fault: string };
 
 /**
- * A value typed into a property field, by the one reader of typed numbers: at most two decimals,
- * "," or "." as the decimal mark, and only within [min, max]. A blank, an exponent, a letter or a
+ * A value typed into a property field, by the one reader of typed numbers: at most `decimals`
+ * decimals (two unless given; none for a whole number, where a mark groups thousands), "," or "."
+ * as the decimal mark, and only within [min, max]. A blank, an exponent, a letter or a
  * value outside the range is refused with its message, never taken as 0 or pulled into the range.
  */
-export function readMm(text: string, min: number, max: number): MmReading {
-  const read = readNumberText(text, { decimals: 2, allowNegative: min < 0 });
+export function readMm(text: string, min: number, max: number, decimals = 2): MmReading {
+  const read = readNumberText(text, { decimals, allowNegative: min < 0 });
   const range = () => ({ fault: t('Nhập từ {min} đến {max}.', { min: fmtMm(min), max: fmtMm(max) }) });
   if (read.kind === 'empty') return range();
-  if (read.kind === 'fault') return read.fault === 'negative' || read.fault === 'tooLarge' ? range() : { fault: numberFaultText(read.fault, { decimals: 2 }) };
+  if (read.kind === 'fault') return read.fault === 'negative' || read.fault === 'tooLarge' ? range() : { fault: numberFaultText(read.fault, { decimals }) };
   return read.value < min || read.value > max ? range() : { value: read.value };
 }
 

@@ -2,11 +2,11 @@
 // number fields that commit through the deferred commit, tabs, chips, toggles, colour swatches,
 // the actions row's buttons and the small icon buttons of the layer list.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import { NumberField } from '@/ui';
+import { NumberField, type NumberRules } from '@/ui';
 import { clampRound, fmtMm, readMm } from './mmText';
 import { useDeferredCommit } from './useDeferredCommit';
 
@@ -210,14 +210,21 @@ export interface StepperProps {
   disabled?: boolean;
   /** The spoken name of the number field. */
   label?: string;
+  /**
+   * The decimals the value keeps (2 unless given; 0 for a whole number): a text with more is
+   * refused, never rounded into what the document keeps.
+   */
+  decimals?: number;
 }
 
-export function Stepper({ value, step, min, max, onChange, disabled, label }: StepperProps) {
+export function Stepper({ value, step, min, max, onChange, disabled, label, decimals = 2 }: StepperProps) {
   const shown = fmtMm(value);
   const [text, setText] = useFollowedText(shown);
   const clamp = (x: number) => clampRound(x, min, max);
   // The text as typed is what the element takes, or the field shows why not and nothing is applied.
-  const read = readMm(text, min, max);
+  const negative = min < 0;
+  const rules = useMemo<NumberRules>(() => (negative ? { decimals, allowNegative: true } : { decimals }), [decimals, negative]);
+  const read = readMm(text, min, max, decimals);
   const typed = 'value' in read ? read.value : null;
   useDeferredCommit(typed === null ? shown : fmtMm(typed), shown, () => {
     if (typed === null) return;
@@ -236,7 +243,7 @@ export function Stepper({ value, step, min, max, onChange, disabled, label }: St
   return (
     <View style={styles.stepper}>
       <StepButton icon="remove" label={t('Giảm')} off={minusOff} onPress={useStableHandler(() => onChange(clamp(value - step)))} />
-      <StepInput text={text} onText={setText} negative={min < 0} disabled={!!disabled} label={label} onLeave={onLeave} fault={'fault' in read ? read.fault : null} />
+      <StepInput text={text} onText={setText} rules={rules} disabled={!!disabled} label={label} onLeave={onLeave} fault={'fault' in read ? read.fault : null} />
       <StepButton icon="add" label={t('Tăng')} off={plusOff} onPress={useStableHandler(() => onChange(clamp(value + step)))} />
     </View>
   );
@@ -253,7 +260,7 @@ const StepButton = memo(function StepButton({ icon, label, off, onPress }: { ico
 interface StepInputProps {
   text: string;
   onText: (text: string) => void;
-  negative: boolean;
+  rules: NumberRules;
   disabled: boolean;
   label: string | undefined;
   onLeave: () => void;
@@ -261,17 +268,16 @@ interface StepInputProps {
   fault: string | null;
 }
 
-const StepInput = memo(function StepInput({ text, onText, negative, disabled, label, onLeave, fault }: StepInputProps) {
+const StepInput = memo(function StepInput({ text, onText, rules, disabled, label, onLeave, fault }: StepInputProps) {
   return (
     <NumberField
       style={[styles.input, styles.stepInput, disabled ? styles.inputOff : null]}
       containerStyle={styles.stepField}
       text={text}
       onChangeValue={(_v, next) => onText(next)}
-      rules={negative ? SIGNED_RULES : UNSIGNED_RULES}
+      rules={rules}
       describeFault={() => fault}
       error={fault}
-      keyboardType={negative ? 'numbers-and-punctuation' : 'decimal-pad'}
       editable={!disabled}
       accessibilityLabel={label}
       onEndEditing={onLeave}
@@ -280,9 +286,6 @@ const StepInput = memo(function StepInput({ text, onText, negative, disabled, la
     />
   );
 });
-
-const UNSIGNED_RULES = { decimals: 2 };
-const SIGNED_RULES = { decimals: 2, allowNegative: true };
 
 /** A captioned stepper with its caption as the field's spoken name. */
 export function LabeledStepper({ label, ...rest }: StepperProps & { label: string }) {
