@@ -50,12 +50,22 @@ type Saved = (doc: ReturnType<typeof lastDoc>) => unknown;
 const item = (doc: ReturnType<typeof lastDoc>) => doc.Items[0] as Record<string, unknown>;
 const FIX = 'Vui lòng sửa các ô đang báo lỗi trước khi lưu.';
 
+type Rows = ReturnType<typeof typedRows>;
+
+// The common tax rate takes up to 1.000 %, as its field says past it ("Tối đa 1.000."): a rate the
+// table reads above that is the field's error.
+const TAX_MAX = 1000;
+const taxRows = (): Rows =>
+  typedRows('decimal').map(([input, shown, reading]) => [input, shown, typeof reading === 'object' && reading.number > TAX_MAX ? 'error' : reading]);
+
 // Each field, what it must read as, and where the receipt keeps it. The line is 2 × 5.000 đ
-// before the field is typed.
-const FIELDS: [string, () => ReactTestInstance, FieldKind, Saved][] = [
+// before the field is typed; a receipt discount above the goods is taken as typed (the total stops at 0).
+const FIELDS: [string, () => ReactTestInstance, FieldKind, Saved, Rows?][] = [
   ['Số lượng', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`), 'quantity', (d) => item(d).Quantity],
   ['Giá nhập', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`), 'money', (d) => item(d).Price],
   ['Chiết khấu %', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`), 'percent', (d) => item(d).DiscountPercent],
+  ['Giảm giá đơn', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Giảm giá đơn (VND):'), 'money', (d) => d.Discount],
+  ['Thuế %', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Thuế % (% chung, 0 = theo món):'), 'decimal', (d) => d.Tax, taxRows()],
   ['Phí vận chuyển', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Phí vận chuyển'), 'money', (d) => d.TransferCost],
   ['Thanh toán', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Thanh toán'), 'money', (d) => d.Payment],
 ];
@@ -67,11 +77,12 @@ function expected(kind: FieldKind, reading: ReturnType<typeof typedRows>[number]
   return reading.number;
 }
 
-describe.each(FIELDS)('"%s" of the goods receipt', (label, field, kind, saved) => {
-  test.each(typedRows(kind))('typed %p: shown %p, saved %p', async (input, text, reading) => {
+describe.each(FIELDS)('"%s" of the goods receipt', (label, field, kind, saved, rows) => {
+  test.each(rows ?? typedRows(kind))('typed %p: shown %p, saved %p', async (input, text, reading) => {
     await openWithMilk();
     typeKeys(field, input);
     expect(field().props.value).toBe(text);
+    if (label === 'Thuế %' && reading === 'error' && input === '1.000.000') expect(screen.getByText(`Tối đa ${TAX_MAX.toLocaleString('vi-VN')}.`)).toBeTruthy();
     const before = creates().length;
     fireEvent.press(screen.getByLabelText('Lưu'));
     const want = expected(kind, reading);

@@ -57,6 +57,9 @@ describe('the five save checks, in their order', () => {
     ['a negative payment', { payment: -1 }, false, { title: 'Thanh toán không hợp lệ', message: 'Tiền thanh toán không được âm.' }],
     ['after the five: a negative tax rate is refused, not sent', { taxText: '-5' }, false, { title: 'Thuế không hợp lệ', message: 'Thuế % là số từ 0 trở lên, ví dụ 8,5.' }],
     ['a tax text of "8,5" passes', { taxText: '8,5' }, false, null],
+    // What the tax box shows without an error is what the save takes: its unfinished "8," and "1.000." too.
+    ['an unfinished tax text "8," passes', { taxText: '8,' }, false, null],
+    ['an unfinished tax text "1.000." passes', { taxText: '1.000.' }, false, null],
     ['everything right, supplier required and chosen', { supplier: S }, true, null],
     ['everything right, no supplier needed', {}, false, null],
   ])('%s', (_case, extra, requireSupplier, expected) => {
@@ -66,6 +69,10 @@ describe('the five save checks, in their order', () => {
 
 describe('the body of create and update', () => {
   const now = new Date('2024-05-01T03:04:05.678Z');
+
+  test.each([['8,', 8], ['8,5', 8.5], ['1.000.', 1], ['', 0]])('the tax text %p is sent as its box reads it: %p', (taxText, tax) => {
+    expect(buildStockInputPayload(draft({ taxText }), now).Tax).toBe(tax);
+  });
 
   test('a new receipt: members in order, no Id, Supplier null, blank note left out, quantities with two decimals', () => {
     const body = buildStockInputPayload(draft({ detail: '  ', note: ' ', taxText: '', items: [item({ Quantity: 2.345, Price: 10, Unit: { Id: 9, Name: 'thùng' } }), item({ Quantity: 1.005, Price: 7, DiscountPercent: undefined, Discount: undefined, Tax: undefined })] }), now);

@@ -1,7 +1,7 @@
 // The arithmetic and rules of a goods receipt: a line's amount, the receipt's totals, the ordered
 // save checks and the body of create and update. Pure functions over the draft.
 import { tk } from '@/i18n';
-import { formatMoney, MONEY_LIMIT, qtyMoney, readTypedDecimal, roundQty } from '@/lib';
+import { formatMoney, MONEY_LIMIT, qtyMoney, readNumberText, roundQty } from '@/lib';
 import type { StockDocument, StockDocumentItem } from '@/features/stockDocs';
 import type { StockInputCheck, StockInputDraft, StockInputPayload, StockInputPayloadItem, StockInputTotals } from './types';
 
@@ -12,15 +12,18 @@ const n0 = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) 
 /** The rules of the tax box: a rate of 0 or more with up to four decimals, "8,5" and "8.5" alike. */
 export const TAX_RULES = { decimals: 4, max: 1000 } as const;
 
-/** The tax rate a text means: its number, or 0 when it is empty, no number or below 0 (refused before a save). */
+/**
+ * The tax rate a text means, read as its field reads it (an unfinished "8," is 8): its number, or 0
+ * when it is empty, no number or below 0 (refused before a save).
+ */
 export function taxRateOf(text: string | null | undefined): number {
-  const read = readTypedDecimal(text ?? '', TAX_RULES);
+  const read = readNumberText(text ?? '', TAX_RULES);
   return read.kind === 'value' ? read.value : 0;
 }
 
 /** Whether a tax text may be kept and sent: empty, or a rate of 0 or more. */
 export function isTaxTextValid(text: string): boolean {
-  const read = readTypedDecimal(text, TAX_RULES);
+  const read = readNumberText(text, TAX_RULES);
   return read.kind !== 'fault';
 }
 

@@ -1,8 +1,13 @@
-// A refused quantity on the return without an invoice, against the sandbox: "Tiếp tục" is held
-// while the field shows its error, and goes on as soon as "+", "−", a unit change, a merge from
-// the search or the removal of that line leaves every field with a number.
+// The number fields of the return without an invoice, against the sandbox: a line's quantity and
+// refunded price typed key by key, then "Tiếp tục" and the return recorded, which holds exactly
+// what the field shows, or "Tiếp tục" is held with the form's message. A refused quantity stops
+// holding "Tiếp tục" as soon as "+", "−", a unit change, a merge from the search or the removal of
+// that line leaves every field with a number.
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { inAppAlerts } from '@/platform';
+import { tableField, typedRows, typeKeys, type FieldKind } from '../../../../test/typedNumbers';
+import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork } from '../../tables/testNetwork';
 import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
@@ -105,5 +110,60 @@ describe('a refused quantity stops holding "Tiếp tục" once the field has a n
     await addBySearch('8931000000016', COFFEE);
     expect(quantity(COFFEE).props.value).toBe('1');
     await continuesToRefund();
+  });
+});
+
+// The coffee's list price, and the most a return without an invoice may refund, as the screen says
+// under the lines ("Tối đa 5.000.000 đ / phiếu không theo hoá đơn.").
+const COFFEE_PRICE = 32_000;
+const FREE_MAX = 5_000_000;
+const dong = (n: number) => `${n.toLocaleString('vi-VN')} đ`;
+
+/** Goes on to the refund step, records the return without printing, and gives the line recorded. */
+async function recordReturn(refund: number) {
+  await waitFor(() => expect(screen.getByText('Hoàn tiền')).toBeTruthy());
+  await settleNetwork();
+  fireEvent.press(screen.getByRole('checkbox'));
+  const before = salesReturnTables(sb.state).returns.length;
+  fireEvent.press(screen.getByRole('button', { name: 'Trả hàng' }));
+  await settleNetwork();
+  expect(inAppAlerts.current()?.message).toBe(`Lập phiếu trả không theo hoá đơn, hoàn ${dong(refund)}?`);
+  act(() => void inAppAlerts.press('Xác nhận'));
+  await waitFor(() => expect(screen.getByText('Trả hàng thành công!')).toBeTruthy());
+  const recorded = salesReturnTables(sb.state).returns.slice(before);
+  expect(recorded).toHaveLength(1);
+  expect(recorded[0]!.Lines).toHaveLength(1);
+  return recorded[0]!.Lines[0]!;
+}
+
+// Each field of the coffee's line (1 × 32.000 đ before it is typed), how it reads, and the quantity
+// and price the line must then hold: an emptied quantity is refused, an emptied price is 0.
+const LINE_FIELDS: [string, () => ReturnType<typeof quantity>, FieldKind, (n: number | null) => { quantity: number; price: number }][] = [
+  ['Số lượng', tableField('src/features/salesReturn/screens/freeReturn/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`), 'quantity', (n) => ({ quantity: n!, price: COFFEE_PRICE })],
+  ['Giá trả', tableField('src/features/salesReturn/screens/freeReturn/ReturnLineCard.tsx', 'Giá trả {name}', `Giá trả ${COFFEE}`), 'money', (n) => ({ quantity: 1, price: n ?? 0 })],
+];
+
+describe.each(LINE_FIELDS)('"%s" of a line of the return without an invoice', (_label, field, kind, line) => {
+  test.each(typedRows(kind))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+    await openFreeReturn();
+    await addBySearch(COFFEE, COFFEE);
+    expect(screen.getByText(`Tối đa ${dong(FREE_MAX)} / phiếu không theo hoá đơn.`)).toBeTruthy();
+    typeKeys(field, input);
+    await settleNetwork();
+    expect(field().props.value).toBe(shown);
+    const creates = salesReturnTables(sb.state).returns.length;
+    const refused = reading === 'error' || (reading === 'empty' && kind === 'quantity');
+    const want = refused ? null : line(reading === 'empty' ? null : reading.number);
+    const refund = want ? Math.round(want.quantity * want.price) : 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Tiếp tục' }));
+    await settleNetwork();
+    if (!want || refund > FREE_MAX) {
+      // Held on the lines: the field's error, or a refund past the most a return may give.
+      expect(screen.getByText(want ? `Tổng tiền trả vượt mức tối đa ${dong(FREE_MAX)} cho một phiếu không theo hoá đơn.` : BLOCKED)).toBeTruthy();
+      expect(screen.queryByText('Hoàn tiền')).toBeNull();
+      expect(salesReturnTables(sb.state).returns).toHaveLength(creates);
+      return;
+    }
+    expect(await recordReturn(refund)).toMatchObject({ ProductName: COFFEE, Quantity: want.quantity, UnitPrice: want.price, Amount: refund });
   });
 });

@@ -83,3 +83,32 @@ describe('"Đơn giá" of an output line', () => {
     if (reading !== 'error') expect(outputs().at(-1)!.Items.map((i) => i.Price)).toEqual([reading === 'empty' ? 0 : reading.number]);
   });
 });
+
+/** The output turned into a return to the dairy supplier, its one line 2 × 1.000.000 đ. */
+async function openReturnOfBeer() {
+  await openWithBeer();
+  fireEvent.press(screen.getByText('Xuất trả NCC'));
+  fireEvent.press(await screen.findByText('Chọn nhà cung cấp...'));
+  fireEvent.press((await screen.findAllByText('Công ty Sữa Việt')).at(-1)!);
+  await screen.findByLabelText('Tiền NCC hoàn');
+  fireEvent.changeText(screen.getByLabelText('Số lượng'), '2');
+  fireEvent.changeText(screen.getByLabelText(`Đơn giá ${BEER}`), '1.000.000');
+}
+
+// A return's document discount and the supplier's refund, on goods of 2.000.000 đ: the document
+// recorded holds exactly the amount typed (an emptied field is 0), or nothing is sent.
+describe.each([
+  ['Giảm giá phiếu', tableField('src/features/stockDocs/screens/stockOutputForm/ReturnMoneyPanel.tsx', 'Giảm giá phiếu'), 'Discount'],
+  ['Tiền NCC hoàn', tableField('src/features/stockDocs/screens/stockOutputForm/ReturnMoneyPanel.tsx', 'Tiền NCC hoàn'), 'Payment'],
+] as const)('"%s" of a return to the supplier', (_label, field, member) => {
+  test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    await openReturnOfBeer();
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    await saveExpecting(reading !== 'error');
+    if (reading === 'error') return;
+    const doc = outputs().at(-1)!;
+    expect(doc.Supplier?.Name).toBe('Công ty Sữa Việt');
+    expect(doc[member]).toBe(reading === 'empty' ? 0 : reading.number);
+  });
+});

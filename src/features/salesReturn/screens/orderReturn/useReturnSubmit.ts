@@ -41,7 +41,11 @@ export function useReturnSubmit({ shopId, shopName, draft, fields, attempt, retu
   const handlePreview = async () => {
     const body = bodyOf();
     if (!body || blocked || previewing) return;
-    if (anyInvalid) return;
+    // A quantity its field refuses is no quantity of 0: the press says to fix the field.
+    if (anyInvalid) {
+      alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
+      return;
+    }
     if (returnLines.length === 0) {
       alert(t('Chưa chọn món'), t('Vui lòng chọn số lượng trả cho ít nhất một món.'));
       return;

@@ -41,6 +41,11 @@ export function useSupplierDebt(shopId: number | null, setSuppliers: (list: Supp
 
   const pay = async () => {
     if (!supplier || shopId === null || paying) return;
+    // A text the field refuses is no amount of 0: the dialog points at the field's own error.
+    if (amount === 'invalid') {
+      alert(t('Số tiền không hợp lệ'), t('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'));
+      return;
+    }
     const value = typeof amount === 'number' ? amount : 0;
     if (!(value > 0)) {
       alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền thanh toán lớn hơn 0.'));
