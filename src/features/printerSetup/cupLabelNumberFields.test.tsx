@@ -29,7 +29,7 @@ async function open() {
 const storedCup = async () => (await settingsService.getLocalPrinterConfig(1)).cupLabel;
 
 /** Presses "Lưu tem ly": the stored cup label once saved, or the message line's refusal. */
-async function save(): Promise<CupLabelConfig | undefined> {
+async function save(): Promise<CupLabelConfig | null | undefined> {
   fireEvent.press(screen.getByLabelText('Lưu tem ly'));
   await screen.findByText(SAVED);
   return storedCup();
