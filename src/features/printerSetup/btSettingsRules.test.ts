@@ -70,6 +70,9 @@ describe('label sizes', () => {
     ['60', 60],
     ['', 0],
     ['4a', NaN],
+    ['+50', NaN],
+    ['50,125', NaN],
+    ['1e2', NaN],
   ])('typed "%s" reads as %p', (text, mm) => expect(typedMm(text)).toBe(mm));
 
   test.each<[number, number, boolean]>([

@@ -3,8 +3,9 @@
 // stores, the cup fields the cup view owns, and the bytes of a test print.
 import { buildCupLabelJob, buildTestRasterTicket, encodeTestLabel, savedBtPrinters, sortBtDevices, type BtDeviceInfo } from '@/features/printing';
 import type { BtPrinterEntry, CupLabelConfig, LocalPrinterConfig } from '@/features/settings';
+import { readNumberText } from '@/lib';
 import { ROLE_TITLE, type BtRole } from './bluetoothSummary';
-import { CUP_DEFAULTS } from './cupLabelForm';
+import { CUP_DEFAULTS, CUP_SIZE_RULES } from './cupLabelForm';
 import { takesRole } from './printerRoles';
 
 export const SCAN_MS = 12_000;
@@ -52,11 +53,11 @@ export function validCupSize(size: BtPrinterEntry['cupSize'] | null | undefined)
   return Number.isFinite(w) && Number.isFinite(h) && w >= 20 && w <= 100 && h >= 15 && h <= 100;
 }
 
-/** A size field as typed: the first comma read as a point, an empty field as 0. */
+/** A size field as typed, read as its field reads it ("45,5" is 45.5): an empty field is 0, a refused text no number. */
 export function typedMm(text: string): number {
-  const s = text.trim().replace(',', '.');
-  if (s === '') return 0;
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : NaN;
+  const read = readNumberText(text, CUP_SIZE_RULES);
+  if (read.kind === 'empty') return 0;
+  return read.kind === 'value' ? read.value : NaN;
 }
 
 /** Saved printers with another address that hold a role the entry would take from them. */

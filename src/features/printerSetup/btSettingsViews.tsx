@@ -7,11 +7,10 @@ import { t } from '@/i18n';
 import { NumberField } from '@/ui';
 import type { BtRole } from './bluetoothSummary';
 import { CUP_SIZE_PRESETS, testsCupLabel, typedMm, type CupViewField } from './btSettingsRules';
+import { CUP_SIZE_RULES } from './cupLabelForm';
 import { Btn, Chip, Note, SavedRow, Section, Segmented, StatusLine, styles, type Tone } from './btSettingsParts';
 import { CupPreview } from './CupPreview';
 import { lastStatusText, ROLES, routeRows } from './printerRoles';
-
-const SIZE_RULES = { decimals: 2, positive: true };
 
 export function SavedView({ saved, config, hasKitchen, onOpen, onCup }: { saved: BtPrinterEntry[]; config: LocalPrinterConfig | null; hasKitchen: boolean; onOpen: (e: BtPrinterEntry) => void; onCup: () => void }) {
   const rows = routeRows(config, hasKitchen);
@@ -161,7 +160,7 @@ export function EditView(p: EditViewProps) {
                 accessibilityLabel={t('Rộng mm')}
                 placeholder={t('Rộng (mm)')}
                 value={sizeShown(entry.cupSize?.widthMm)}
-                rules={SIZE_RULES}
+                rules={CUP_SIZE_RULES}
                 onChangeValue={(_, typed) => setDim('widthMm', typedMm(typed))}
                 containerStyle={styles.grow}
               />
@@ -169,7 +168,7 @@ export function EditView(p: EditViewProps) {
                 accessibilityLabel={t('Cao mm')}
                 placeholder={t('Cao (mm)')}
                 value={sizeShown(entry.cupSize?.heightMm)}
-                rules={SIZE_RULES}
+                rules={CUP_SIZE_RULES}
                 onChangeValue={(_, typed) => setDim('heightMm', typedMm(typed))}
                 containerStyle={styles.grow}
               />

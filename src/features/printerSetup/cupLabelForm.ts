@@ -2,6 +2,7 @@
 // typed, and the record a save stores or a test prints with (or the first problem, as a text).
 import { isValidIpv4, normalizeAgentUrl } from '@/features/printing';
 import type { BtPrinterEntry, CupLabelConfig } from '@/features/settings';
+import { readNumberText, type NumberRules } from '@/lib';
 import { readPortText } from './printerForm';
 
 /**
@@ -30,10 +31,13 @@ export function withCupDefaults(stored: CupLabelConfig | null | undefined): CupL
   return out;
 }
 
-/** A size field as typed: its first comma read as a point; blank or unreadable is no number. */
+/** The rules of a label size field: millimetres above 0, with up to two decimals. */
+export const CUP_SIZE_RULES: NumberRules = { decimals: 2, positive: true };
+
+/** A size field as typed, read as its field reads it ("45,5" is 45.5); a blank or refused text is no number. */
 export function sizeNumber(text: string): number {
-  const s = text.trim().replace(',', '.');
-  return s === '' || !/^[+-]?(\d+\.?\d*|\.\d+)$/.test(s) ? NaN : Number(s);
+  const read = readNumberText(text, CUP_SIZE_RULES);
+  return read.kind === 'value' ? read.value : NaN;
 }
 
 export function validSize(w: number, h: number): boolean {

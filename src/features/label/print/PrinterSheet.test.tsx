@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppQueryClient } from '@/features/auth';
 import type { LabelAgentConn } from '@/features/printing';
 import { setLabelPrinterReplacement } from '@/features/printing/bluetooth';
+import { countRows, tableField, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { startFakeAgent, type FakeAgent } from '../../../../tools/fake-agent';
 import { PrinterSheet, openingTab, type PrinterSheetProps } from './PrinterSheet';
 
@@ -102,6 +103,29 @@ describe('the network tab', () => {
     fireEvent.press(screen.getByText('Kiểm tra kết nối'));
     expect(await screen.findByText('Địa chỉ IP "999.1.1.1" không đúng định dạng IPv4.')).toBeTruthy();
     expect(onPick).not.toHaveBeenCalled();
+  });
+});
+
+/** The port a text means on this sheet: a whole number from 1 to 65535; a blank or 0 is the default 9100. */
+const portRows = countRows(1, 65535).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' || input === '0' ? { number: 9100 } : reading]);
+
+describe('"Cổng" typed key by key (1 to 65535, blank or 0 for 9100)', () => {
+  test.each(portRows)('typed %p: shown %p, picked %p', (input, shown, reading) => {
+    const { onPick } = sheet();
+    fireEvent.changeText(screen.getByLabelText('IP máy in, vd 192.168.1.250'), '192.168.1.250');
+    const field = tableField('src/features/label/print/PrinterSheet.tsx', 'Cổng');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    const message = `Cổng "${input}" không hợp lệ (1-65535).`;
+    fireEvent.press(screen.getByText('Dùng máy in này'));
+    if (reading === 'error') {
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(onPick).not.toHaveBeenCalled();
+      return;
+    }
+    expect(screen.queryByText(message)).toBeNull();
+    expect(onPick).toHaveBeenCalledTimes(1);
+    expect(onPick).toHaveBeenCalledWith({ kind: 'tcp', ip: '192.168.1.250', port: reading.number, language: 'tspl', dpi: 203 }, 203);
   });
 });
 

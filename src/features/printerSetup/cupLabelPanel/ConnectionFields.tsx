@@ -3,7 +3,7 @@ import { t } from '@/i18n';
 import { Colors, NumberField } from '@/ui';
 import { PORT_PROBLEM } from '../cupLabelForm';
 import { groupPanelStyles as s } from '../groupPanelStyles';
-import { PORT_RULES } from '../printerForm';
+import { PORT_RULES, readPortText } from '../printerForm';
 import { local, Pill } from './cupPanelParts';
 import type { CupLabelForm } from './useCupLabelForm';
 
@@ -27,6 +27,7 @@ export function LanFields({ form }: { form: CupLabelForm }) {
           text={portText}
           rules={PORT_RULES}
           describeFault={() => t(PORT_PROBLEM)}
+          error={readPortText(portText).kind === 'invalid' ? t(PORT_PROBLEM) : null}
           onChangeValue={(_, typed) => typePort(typed)}
           containerStyle={{ flex: 1 }}
         />

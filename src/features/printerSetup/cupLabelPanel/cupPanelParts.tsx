@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '@/i18n';
 import { BorderRadius, Colors, NumberField, Spacing, Typography } from '@/ui';
-import { SIZE_HINT } from '../cupLabelForm';
+import { CUP_SIZE_RULES, SIZE_HINT } from '../cupLabelForm';
 import { groupPanelStyles as s } from '../groupPanelStyles';
-
-const SIZE_RULES = { decimals: 2, positive: true };
 
 export function SizeField({ label, text, onText }: { label: string; text: string; onText: (text: string) => void }) {
   return (
@@ -12,7 +10,7 @@ export function SizeField({ label, text, onText }: { label: string; text: string
       accessibilityLabel={label}
       placeholder={label}
       text={text}
-      rules={SIZE_RULES}
+      rules={CUP_SIZE_RULES}
       describeFault={() => t(SIZE_HINT)}
       onChangeValue={(_, typed) => onText(typed)}
       containerStyle={{ flex: 1 }}
