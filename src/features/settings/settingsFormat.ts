@@ -1,5 +1,7 @@
 // The order-settings patch and range checks, and two small formatters of the information dialogs.
 import { t } from '@/i18n';
+import { MONEY_LIMIT } from '@/lib';
+import { formatMoneyInput } from '@/ui';
 import type { OrderSettings } from './types';
 
 function jsonText(value: unknown): string {
@@ -27,6 +29,8 @@ interface RangeCheck {
   min: number;
   max: number;
   message: string;
+  /** For a value past `max`, when it is not `message`. */
+  above?: () => string;
   /** For a text that was typed but could not be read exactly (kept in the record as NaN). */
   unreadable: string;
   skipNull?: boolean;
@@ -67,8 +71,9 @@ const RANGE_CHECKS: RangeCheck[] = [
   {
     field: 'Rounting',
     min: 0,
-    max: Number.POSITIVE_INFINITY,
+    max: MONEY_LIMIT,
     message: 'Giá trị làm tròn không được âm',
+    above: () => t('Số tiền tối đa {max} đ.', { max: formatMoneyInput(MONEY_LIMIT) }),
     unreadable: 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.',
   },
 ];
@@ -93,6 +98,7 @@ export function validateOrderSettings(record: OrderSettings): { isValid: boolean
     if (check.skipNull && value === null) continue;
     const n = asNumber(value);
     if (Number.isNaN(n)) errors[check.field] = t(check.unreadable);
+    else if (n > check.max && check.above) errors[check.field] = check.above();
     else if (n < check.min || n > check.max) errors[check.field] = t(check.message);
   }
   return { isValid: Object.keys(errors).length === 0, errors };

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { inAppAlerts } from '@/platform';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { settingsKeys } from '../settingsKeys';
 import { renderDialog, sandboxSettings, startDialogSandbox } from './dialogTestKit';
 import { OrderSettingsModal } from './orderSettings/OrderSettingsModal';
@@ -81,7 +82,7 @@ describe('OrderSettingsModal', () => {
 
   test.each([
     ['Làm tròn giá hóa đơn (VND)', '1e3', 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.'],
-    ['Làm tròn giá hóa đơn (VND)', '-500', 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.'],
+    ['Làm tròn giá hóa đơn (VND)', '-500', 'Giá trị làm tròn không được âm'],
     ['Số ngày cho phép đổi trả hàng', '1e2', 'Số ngày đổi trả phải là số nguyên.'],
     ['Số lần in hóa đơn mặc định', '3.9', 'Số lần in phải là số nguyên.'],
     ['Giảm giá mặc định (%)', '7,555', 'Giảm giá mặc định phải là số, tối đa 2 chữ số lẻ (ví dụ 7,5).'],
@@ -258,3 +259,91 @@ describe('"Giảm giá mặc định (%)" typed key by key', () => {
     expect(server().DefaultDiscount ?? null).toBe(reading === 'empty' ? null : reading.number);
   });
 });
+
+describe('the other number fields typed key by key', () => {
+  /** A text as a number written out: digits, one decimal mark, or thousands grouped by one repeated mark. */
+  function written(input: string): number | null {
+    if (/^-?\d+$/.test(input)) return Number(input);
+    if (/^-?\d+[.,]\d+$/.test(input)) return Number(input.replace(',', '.'));
+    if (/^\d{1,3}(\.\d{3}){2,}$/.test(input) || /^\d{1,3}(,\d{3}){2,}$/.test(input)) return Number(input.replace(/[.,]/g, ''));
+    return null;
+  }
+  const whole = (input: string) => Number.isInteger(written(input));
+
+  interface NumberCase {
+    label: string;
+    get: () => ReactTestInstance;
+    field: string;
+    /** The table of the field's kind and bound. */
+    rows: [TypedInput, string, { number: number } | 'empty' | 'error'][];
+    /** What an emptied field saves. */
+    blank: number;
+    /** The save's message for a refused text. */
+    refusal(input: string): string;
+  }
+
+  const CASES: NumberCase[] = [
+    {
+      label: 'Tỷ lệ thuế (%)',
+      get: tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Tỷ lệ thuế (%)'),
+      field: 'TaxPercent',
+      rows: typedRows('percent'),
+      blank: 0,
+      refusal: (i) => (written(i) === null ? 'Tỷ lệ thuế phải là số, tối đa 2 chữ số lẻ (ví dụ 8,5).' : 'Tỷ lệ thuế phải từ 0% đến 100%'),
+    },
+    {
+      label: 'Phí dịch vụ (%)',
+      get: tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Phí dịch vụ (%)'),
+      field: 'ServiceFeePercent',
+      rows: typedRows('percent'),
+      blank: 0,
+      refusal: (i) => (written(i) === null ? 'Phí dịch vụ phải là số, tối đa 2 chữ số lẻ (ví dụ 8,5).' : 'Phí dịch vụ phải từ 0% đến 100%'),
+    },
+    {
+      label: 'Làm tròn giá hóa đơn (VND)',
+      get: tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Làm tròn giá hóa đơn (VND)'),
+      field: 'Rounting',
+      rows: typedRows('money'),
+      blank: 0,
+      refusal: (i) => (!whole(i) ? 'Giá trị làm tròn chỉ nhận số đồng viết bằng chữ số.' : written(i)! < 0 ? 'Giá trị làm tròn không được âm' : 'Số tiền tối đa 100.000.000.000 đ.'),
+    },
+    {
+      label: 'Số ngày cho phép đổi trả hàng',
+      get: tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Số ngày cho phép đổi trả hàng'),
+      field: 'DayOfRetrurn',
+      rows: countRows(0, 365),
+      blank: 0,
+      refusal: (i) => (whole(i) ? 'Số ngày đổi trả phải từ 0 đến 365 ngày' : 'Số ngày đổi trả phải là số nguyên.'),
+    },
+    {
+      label: 'Số lần in hóa đơn mặc định',
+      get: tableField('src/features/settings/dialogs/orderSettings/TaxPaymentSection.tsx', 'Số lần in hóa đơn mặc định'),
+      field: 'PrintCount',
+      rows: countRows(1, 10),
+      blank: 1,
+      refusal: (i) => (whole(i) ? 'Số lần in phải từ 1 đến 10 lần' : 'Số lần in phải là số nguyên.'),
+    },
+  ];
+
+  const rows = CASES.flatMap((c) => c.rows.map(([input, shown, reading]) => [c.label, input, shown, reading, c] as const));
+
+  test.each(rows)('%s typed %p: shown %p, saved %p', async (label, input, shown, reading, c) => {
+    setServerRecord({ IsTax: true, IsServiceFee: true, TaxPercent: 8, ServiceFeePercent: 5, Rounting: 1000, DayOfRetrurn: 7, PrintCount: 2 });
+    await open();
+    const field = c.get;
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    const before = lastPost();
+    fireEvent.press(screen.getByText('Lưu cài đặt bán hàng'));
+    if (reading === 'error' && input !== '') {
+      await expectAlert('Dữ liệu chưa hợp lệ', c.refusal(input));
+      expect(lastPost()).toBe(before);
+      expect(field().props.value).toBe(shown);
+      expect(field()).toHaveStyle({ borderColor: '#dc4b4b' });
+      return;
+    }
+    await expectAlert('Thành công', 'Đã lưu cấu hình cài đặt bán hàng thành công!');
+    expect(server()[c.field]).toBe(typeof reading === 'object' ? reading.number : c.blank);
+  });
+});
+

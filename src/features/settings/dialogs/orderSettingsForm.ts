@@ -1,6 +1,6 @@
 // The rows of the order settings form and how its fields read what is typed.
 import { tk } from '@/i18n';
-import { readTypedDecimal } from '@/lib';
+import { readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
 import type { OrderSettings } from '../types';
 
 export type OrderSwitchField =
@@ -81,39 +81,48 @@ export function applySwitch(record: OrderSettings, field: OrderSwitchField, on: 
 const PERCENT = { decimals: 2, allowNegative: true };
 const WHOLE = { decimals: 0, allowNegative: true };
 
-/** The typed number, the field's value for an empty text, or NaN for what cannot be read exactly. */
-function typedOr(text: string, rules: { decimals: number; allowNegative: boolean }, empty: number | null): number | null {
-  const typed = readTypedDecimal(text, rules);
+/**
+ * The typed number, the field's value for an empty text, or what the range checks refuse: a
+ * number written out too long to hold (or a negative amount) lies beyond the bound on its side,
+ * so the check names that bound; any other text that cannot be read exactly is NaN.
+ */
+function readingOf(typed: TypedNumber, text: string, empty: number | null): number | null {
   if (typed.kind === 'empty') return empty;
-  return typed.kind === 'value' ? typed.value : Number.NaN;
+  if (typed.kind === 'value') return typed.value;
+  if (typed.fault === 'negative') return Number.NEGATIVE_INFINITY;
+  if (typed.fault === 'tooLarge') return text.trim().startsWith('-') ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+  return Number.NaN;
 }
 
 /**
  * What a typed text of a number field becomes in the record: the number exactly as typed (the
- * decimal comma read as a decimal mark), or NaN, which the range checks report, for a text that
- * cannot be read exactly (a letter, an exponent, a fraction of a whole count, too many decimals).
+ * decimal comma read as a decimal mark; the rounding in whole đồng by the money rules), or what
+ * the range checks report for a text that is no value of the field (a letter, an exponent, a
+ * fraction of a whole count, too many decimals, a number past every bound).
  */
-export function readNumberField(field: Exclude<OrderNumberField, 'Rounting'>, text: string): number | null {
+export function readNumberField(field: OrderNumberField, text: string): number | null {
   switch (field) {
     case 'TaxPercent':
     case 'ServiceFeePercent':
-      return typedOr(text, PERCENT, 0);
+      return readingOf(readTypedDecimal(text, PERCENT), text, 0);
     case 'DefaultDiscount':
-      return typedOr(text, PERCENT, null);
+      return readingOf(readTypedDecimal(text, PERCENT), text, null);
     case 'DayOfRetrurn':
-      return typedOr(text, WHOLE, 0);
+      return readingOf(readTypedDecimal(text, WHOLE), text, 0);
     case 'PrintCount':
-      return typedOr(text, WHOLE, 1);
+      return readingOf(readTypedDecimal(text, WHOLE), text, 1);
+    case 'Rounting':
+      return readingOf(readTypedMoney(text), text, 0);
   }
 }
 
 /** What a number field shows while the record has no value for it (shown only, never sent). */
-export const EMPTY_FIELD_TEXT: Record<Exclude<OrderNumberField, 'Rounting'>, string> = {
+export const EMPTY_FIELD_TEXT: Record<OrderNumberField, string> = {
   TaxPercent: '0',
   ServiceFeePercent: '0',
   DefaultDiscount: '',
+  Rounting: '500',
   DayOfRetrurn: '7',
   PrintCount: '1',
 };
 
-export const EMPTY_ROUNDING = 500;

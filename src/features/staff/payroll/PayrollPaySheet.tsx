@@ -45,6 +45,20 @@ export function defaultFund(funds: readonly FundOption[]): FundOption | undefine
   return cash.find((f) => f.IsDefault) ?? cash[0] ?? funds[0];
 }
 
+/** Why an amount cannot be paid, in the sheet's words; null for an amount the field itself refuses. */
+function refusalText(check: ReturnType<typeof payError> | 'amount-invalid', remaining: number): string | null {
+  switch (check) {
+    case 'amount-over':
+      return t('Số tiền chi vượt số còn phải trả ({amount}).', { amount: formatCurrency(remaining) });
+    case 'amount-zero':
+      return t('Số tiền chi phải lớn hơn 0.');
+    case 'paid':
+      return t('Nhân viên đã được chi đủ lương tháng này.');
+    default:
+      return null;
+  }
+}
+
 export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }: PayrollPaySheetProps) {
   const remaining = num(row?.Remaining);
   const [amount, setAmount] = useState<NumberFieldValue>(remaining > 0 ? remaining : null);
@@ -60,20 +74,17 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
   const funds = fundsQuery.data ?? [];
   const fund = funds.find((f) => f.Id === chosen) ?? defaultFund(funds);
   const typed = typeof amount === 'number' ? amount : null;
-  const check = amount === 'invalid' ? 'amount-zero' : payError(row, typed);
+  // A text that is no amount says why under the field itself; the other refusals are said there too.
+  const check = amount === 'invalid' ? 'amount-invalid' : payError(row, typed);
+  const refusal = refusalText(check, remaining);
   const name = payrollName(row?.User);
   const defaultNote = t('Chi lương tháng {month}/{year}', { month: mm(period.month), year: period.year });
 
   async function confirm() {
     if (!row || !write || underWay()) return;
     if (check) {
-      const text =
-        check === 'amount-over'
-          ? t('Số tiền chi vượt số còn phải trả ({amount}).', { amount: formatCurrency(remaining) })
-          : check === 'amount-zero'
-            ? t('Số tiền chi phải lớn hơn 0.')
-            : t('Nhân viên đã được chi đủ lương tháng này.');
-      return alert(t('Kiểm tra số tiền'), text);
+      if (refusal) alert(t('Kiểm tra số tiền'), refusal);
+      return;
     }
     if (!fund) return alert(t('Kiểm tra thông tin'), t('Hãy chọn quỹ chi.'));
     await run(async () => {
@@ -107,7 +118,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
           <Text style={ui.name}>{name}</Text>
           <Text style={ui.text}>{t('Còn phải trả: {amount}', { amount: formatCurrency(remaining) })}</Text>
           <Text style={styles.label}>{t('Số tiền chi')}</Text>
-          <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} editable={!busy} testID="payroll-pay-amount" />
+          <MoneyInput style={ui.input} value={amount} onChangeValue={setAmount} max={remaining} error={refusal} editable={!busy} testID="payroll-pay-amount" />
           <Text style={styles.label}>{t('Quỹ chi')}</Text>
           {fundsQuery.isPending && shopId > 0 ? (
             <ActivityIndicator color={Colors.primary} />

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../attendanceParts';
-import { t } from '@/i18n';
+import { t, tk } from '@/i18n';
 import { errorStatus, readNumberText, type NumberRules } from '@/lib';
 import { Colors, NumberField, Spacing, alert } from '@/ui';
 import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
@@ -23,6 +23,8 @@ const hasPoint = (s: AttendanceSettings) => typeof s.Latitude === 'number' && ty
 
 /** The radius field: whole metres, at most the largest radius the shop may set. */
 const RADIUS_RULES: NumberRules = { decimals: 0, positive: true, max: RADIUS_MAX };
+
+const RADIUS_RANGE = tk('Bán kính từ 10 đến 50.000 m (số nguyên).');
 
 /** The radius as typed, else NaN (refused by `validRadius`). */
 function radiusOf(text: string): number {
@@ -85,7 +87,7 @@ export function AttendanceLocationScreen() {
     if (!current || busy.current) return;
     const r = radiusOf(radiusText);
     if (!validRadius(r)) {
-      alert(t('Vị trí chấm công'), t('Bán kính từ 10 đến 50.000 m (số nguyên).'));
+      alert(t('Vị trí chấm công'), t(RADIUS_RANGE));
       return;
     }
     busy.current = true;
@@ -169,6 +171,9 @@ export function AttendanceLocationScreen() {
               rules={RADIUS_RULES}
               text={radiusText}
               onChangeValue={(_v, typed) => setRadiusText(typed)}
+              // Any text the save refuses shows the range it takes, as the save says it.
+              error={validRadius(radiusOf(radiusText)) ? null : t(RADIUS_RANGE)}
+              describeFault={() => t(RADIUS_RANGE)}
               accessibilityLabel={t('Bán kính cho phép (m)')}
               style={ui.input}
               testID="location-radius"

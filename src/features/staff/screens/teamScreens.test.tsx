@@ -157,8 +157,8 @@ test('the location: a radius outside 10–50,000 takes no fix; a valid one saves
   await waitFor(() => expect(screen.getByTestId('location-use-current').props.accessibilityState.disabled).toBe(false));
   for (const bad of ['9', '50001', '100.5', '']) {
     fireEvent.changeText(radius, bad);
-    // Past the largest radius, the field says so under it while typing.
-    if (bad === '50001') expect(screen.getByText('Tối đa 50.000.')).toBeTruthy();
+    // The field says the range under it while typing.
+    expect(screen.getByText('Bán kính từ 10 đến 50.000 m (số nguyên).')).toBeTruthy();
     fireEvent.press(screen.getByTestId('location-use-current'));
     const a = await pressInAlert('Vị trí chấm công', 'OK');
     expect(a.message).toBe('Bán kính từ 10 đến 50.000 m (số nguyên).');

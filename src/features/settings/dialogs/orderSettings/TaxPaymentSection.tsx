@@ -5,12 +5,11 @@ import { Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors, MoneyInput, NumberField } from '@/ui';
 import { DialogSection, DialogSwitchRow } from '../DialogSheet';
-import { EMPTY_ROUNDING } from '../orderSettingsForm';
 import { orderSettingsStyles as styles } from './orderSettingsStyles';
 import { FIELD_RULES, type OrderSettingsEdit } from './useOrderSettingsEdit';
 
 export function TaxPaymentSection({ edit }: { edit: OrderSettingsEdit }) {
-  const { record, errors, setSwitch, setText, shownText, change, save, discountRef, roundingRef, daysRef, printRef } = edit;
+  const { record, errors, setSwitch, setText, shownText, save, discountRef, roundingRef, daysRef, printRef } = edit;
   return (
     <DialogSection title={t('Thuế & Thông số thanh toán')}>
       <DialogSwitchRow
@@ -73,8 +72,8 @@ export function TaxPaymentSection({ edit }: { edit: OrderSettingsEdit }) {
         <MoneyInput
           ref={roundingRef}
           style={[styles.input, errors.Rounting ? styles.inputError : null]}
-          value={record.Rounting ?? EMPTY_ROUNDING}
-          onChangeValue={(value) => change('Rounting', (r) => ({ ...r, Rounting: value === 'invalid' ? Number.NaN : (value ?? 0) }))}
+          text={shownText('Rounting')}
+          onChangeValue={(_v, text) => setText('Rounting', text)}
           error={errors.Rounting}
           errorStyle={styles.errorText}
           returnKeyType="next"

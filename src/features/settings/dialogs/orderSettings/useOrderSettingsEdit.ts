@@ -9,7 +9,7 @@ import { changedOrderSettings, validateOrderSettings } from '../../settingsForma
 import type { OrderSettings } from '../../types';
 import { applySwitch, EMPTY_FIELD_TEXT, prepareOrderEdit, readNumberField, type OrderNumberField, type OrderSwitchField } from '../orderSettingsForm';
 
-export type TextField = Exclude<OrderNumberField, 'Rounting'>;
+export type TextField = OrderNumberField;
 
 /**
  * How each number field reads its text. A text that reads as no number shows the field's error at
@@ -17,7 +17,7 @@ export type TextField = Exclude<OrderNumberField, 'Rounting'>;
  */
 const PERCENT_TEXT: NumberRules = { decimals: 2, allowNegative: true };
 const WHOLE_TEXT: NumberRules = { decimals: 0, allowNegative: true };
-export const FIELD_RULES: Record<TextField, NumberRules> = {
+export const FIELD_RULES: Record<Exclude<TextField, 'Rounting'>, NumberRules> = {
   TaxPercent: PERCENT_TEXT,
   ServiceFeePercent: PERCENT_TEXT,
   DefaultDiscount: PERCENT_TEXT,

@@ -8,7 +8,7 @@ import { ChoiceChip } from '../../manageKit';
 import type { GroupOption } from '../../members/staffMembers';
 import { REPEAT_MODES, WEEKDAY_LABELS, WEEKDAY_ORDER, csvHas, hm, normalizeTime, toggleCsv } from '../shiftRules';
 import { shiftFormStyles as styles } from './shiftFormStyles';
-import { WHOLE, type ShiftForm } from './useShiftForm';
+import { BREAK_RULES, CYCLE_RULES, type ShiftForm } from './useShiftForm';
 
 export function ShiftTimesCard({ form }: { form: ShiftForm }) {
   const { shift, setShift, numbers, set, setNumber, duration, worked } = form;
@@ -45,7 +45,7 @@ export function ShiftTimesCard({ form }: { form: ShiftForm }) {
         </View>
         <View style={styles.grow}>
           <Text style={styles.label}>{t('Nghỉ (phút)')}</Text>
-          <NumberField style={ui.input} value={numbers.BreakMinutes} onChangeValue={setNumber('BreakMinutes')} rules={WHOLE} maxLength={4} testID="shift-break" />
+          <NumberField style={ui.input} value={numbers.BreakMinutes} onChangeValue={setNumber('BreakMinutes')} rules={BREAK_RULES} maxLength={4} testID="shift-break" />
         </View>
       </View>
       <Text style={ui.muted}>{t('Giờ ra nhỏ hơn giờ vào ⇒ ca qua đêm.')}</Text>
@@ -85,11 +85,11 @@ export function ShiftRepeatCard({ form }: { form: ShiftForm }) {
         <View style={ui.row}>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Số ngày làm')}</Text>
-            <NumberField style={ui.input} value={numbers.CycleWorkDays} onChangeValue={setNumber('CycleWorkDays')} rules={WHOLE} maxLength={3} testID="shift-cycle-work" />
+            <NumberField style={ui.input} value={numbers.CycleWorkDays} onChangeValue={setNumber('CycleWorkDays')} rules={CYCLE_RULES} maxLength={3} testID="shift-cycle-work" />
           </View>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Số ngày nghỉ')}</Text>
-            <NumberField style={ui.input} value={numbers.CycleRestDays} onChangeValue={setNumber('CycleRestDays')} rules={WHOLE} maxLength={3} testID="shift-cycle-rest" />
+            <NumberField style={ui.input} value={numbers.CycleRestDays} onChangeValue={setNumber('CycleRestDays')} rules={CYCLE_RULES} maxLength={3} testID="shift-cycle-rest" />
           </View>
           <View style={styles.grow}>
             <Text style={styles.label}>{t('Ngày bắt đầu')}</Text>

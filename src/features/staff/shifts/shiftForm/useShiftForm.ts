@@ -8,7 +8,10 @@ import { useFormSave } from '../../manageKit';
 import { failureMessage } from '../../staffFormat';
 import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../shiftRules';
 
-export const WHOLE = { decimals: 0 } as const;
+/** The break in whole minutes, as many as its four digits hold. */
+export const BREAK_RULES = { decimals: 0, max: 9999 } as const;
+/** A part of the cycle in whole days, as many as its three digits hold. */
+export const CYCLE_RULES = { decimals: 0, max: 999 } as const;
 const INVALID_TEXT =
   'Ca chưa hợp lệ: cần tên (≤ 50 ký tự), giờ vào/ra dạng HH:mm khác nhau, nghỉ giữa ca nhỏ hơn độ dài ca, % lương 0–100; lặp theo thứ phải chọn ít nhất 1 ngày.';
 
