@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
-import { checkQuickBooking } from './bookingRules';
+import { checkQuickBooking, WEEK_RULES, weeksRangeText } from './bookingRules';
 import type { BookingResource, CreateBookingRequest } from './bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
 
@@ -21,8 +21,6 @@ export interface CreateBookingModalProps {
   shopId: number;
   initialDate: string;
 }
-
-const WEEK_RULES = { decimals: 0, max: 52 };
 
 export function CreateBookingModal({ visible, onClose, onSubmit, resources, shopId, initialDate }: CreateBookingModalProps) {
   const [picked, setPicked] = useState<number | null>(null);
@@ -133,7 +131,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
             <View style={formStyles.row}>
               <View style={formStyles.half}>
                 <Field label={t('Lặp tuần (1–52)')}>
-                  <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
+                  <NumberField ref={weeksRef} style={formStyles.input} text={weeks} returnKeyType="next" onSubmitEditing={() => depositRef.current?.focus()} rules={WEEK_RULES} describeFault={weeksRangeText} onChangeValue={(_v, typed) => setWeeks(typed)} testID="booking-weeks" />
                 </Field>
               </View>
               <View style={formStyles.half}>

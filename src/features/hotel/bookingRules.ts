@@ -2,6 +2,7 @@
 // (YYYY-MM-DDTHH:mm, never converted between zones), the day and month ranges the calendar asks
 // for, the checks of a quick booking and of an extend, and what each status offers.
 import { appLocale, t, tk } from '@/i18n';
+import { readNumberText, type NumberRules } from '@/lib';
 import type { BookingResource, CalendarBooking, CreateBookingRequest } from './bookingTypes';
 
 export interface BookingStatusStyle {
@@ -113,13 +114,17 @@ export function parseClock(typed: string): string | null {
   return `${pad2(h)}:${m[2]}`;
 }
 
-/** Weeks as typed: empty is 1, a whole number 1 to 52 is itself, anything else is null. */
+/** The weeks of a repeated booking: a whole number from 1 to 52 (0 is no number of weeks). */
+export const WEEK_RULES: NumberRules = { decimals: 0, positive: true, max: 52 };
+
+/** What the weeks field says of a text that is no number of weeks. */
+export const weeksRangeText = () => t('Số tuần lặp phải từ 1 đến 52.');
+
+/** Weeks as the weeks field reads them: empty is 1, a whole number 1 to 52 is itself, anything else is null. */
 export function parseWeeks(typed: string): number | null {
-  const s = typed.trim();
-  if (s === '') return 1;
-  if (!/^\d+$/.test(s)) return null;
-  const n = Number(s);
-  return n >= 1 && n <= 52 ? n : null;
+  const read = readNumberText(typed, WEEK_RULES);
+  if (read.kind === 'empty') return 1;
+  return read.kind === 'value' ? read.value : null;
 }
 
 /** A calendar date YYYY-MM-DD that exists. */

@@ -51,14 +51,16 @@ describe('the add form', () => {
     ['a negative value', { valueText: '-5' }, 0, 'Số tiền / phần trăm không hợp lệ.'],
     ['a percent above 1000', { amountType: 'percent', valueText: '1000,5' }, 0, 'Phần trăm tối đa 1000.'],
     ['a quantity of 0', { quantityText: '0' }, 0, 'Số lượng phải lớn hơn 0.'],
-    ['a quantity that is not whole', { quantityText: '0,5' }, 0, 'Số lượng phải là số nguyên.'],
+    ['a quantity with more than two decimals', { quantityText: '0,125' }, 0, 'Chỉ nhận tối đa {count} chữ số lẻ.'],
+    ['a quantity that is no number', { quantityText: '1e3' }, 0, 'Số lượng phải lớn hơn 0.'],
     ['a note over 255', { note: 'y'.repeat(256) }, 0, 'Ghi chú tối đa 255 ký tự.'],
     ['the 51st line', {}, 50, 'Mỗi lượt ở tối đa 50 dòng phụ thu.'],
   ])('refused: %s', (_name, over, count, error) => {
-    expect(buildSurchargePayload(4, draft(over), count)).toEqual({ ok: false, error });
+    expect(buildSurchargePayload(4, draft(over), count)).toMatchObject({ ok: false, error });
   });
 
-  test('a percent of 1000 and a value of 0 pass; 49 lines allow one more', () => {
+  test('a percent of 1000, a value of 0 and a quantity of 0,5 pass; 49 lines allow one more', () => {
+    expect(buildSurchargePayload(4, draft({ quantityText: '0,5' }), 0)).toMatchObject({ ok: true, request: { quantity: 0.5 } });
     expect(buildSurchargePayload(4, draft({ amountType: 'percent', valueText: '1000' }), 49).ok).toBe(true);
     expect(buildSurchargePayload(4, draft({ valueText: '0' }), 0).ok).toBe(true);
   });

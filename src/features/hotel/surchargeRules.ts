@@ -2,7 +2,7 @@
 // surcharge type, the rules of the typed value and quantity, and the request built from the form.
 import { tk } from '@/i18n';
 import { formatMoneyInput } from '@/ui';
-import { MONEY_LIMIT, MONEY_RULES, readNumberText, type NumberRules } from '@/lib';
+import { MONEY_LIMIT, MONEY_RULES, QTY_DECIMALS, readNumberText, type NumberRules } from '@/lib';
 import type { StaySurcharge, StaySurchargeRequest, SurchargeType } from './hotelTypes';
 
 export const SURCHARGE_CODE_LABEL: Readonly<Record<string, string>> = {
@@ -67,8 +67,8 @@ export function draftFromType(type: SurchargeType | null | undefined): Surcharge
   };
 }
 
-/** Quantities are whole units (nights, people, beds). */
-export const SURCHARGE_QUANTITY_RULES: NumberRules = { decimals: 0, positive: true, max: 9999 };
+/** A quantity above 0 with the quantity decimals ("0,5" of a night or an hour), at most 9.999. */
+export const SURCHARGE_QUANTITY_RULES: NumberRules = { decimals: QTY_DECIMALS, positive: true, max: 9999 };
 /** The value: whole đồng up to the money bound, or a percent of the room price up to 1000 with up to three decimals. */
 export const SURCHARGE_VALUE_RULES: Record<SurchargeDraft['amountType'], NumberRules> = {
   fixed: MONEY_RULES,
@@ -93,8 +93,8 @@ function quantityOf(values: SurchargeDraft): number | Extract<Built, { ok: false
   const read = readNumberText(values.quantityText, SURCHARGE_QUANTITY_RULES);
   if (read.kind === 'value') return read.value;
   if (read.kind === 'fault' && read.fault === 'tooLarge') return { ok: false, error: tk('Tối đa {max}.'), params: { max: '9.999' } };
-  if (read.kind === 'empty' || read.fault === 'notPositive' || read.fault === 'negative') return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
-  return { ok: false, error: tk('Số lượng phải là số nguyên.') };
+  if (read.kind === 'fault' && read.fault === 'tooManyDecimals') return { ok: false, error: tk('Chỉ nhận tối đa {count} chữ số lẻ.'), params: { count: String(QTY_DECIMALS) } };
+  return { ok: false, error: tk('Số lượng phải lớn hơn 0.') };
 }
 
 export function buildSurchargePayload(

@@ -33,7 +33,6 @@ const hotelSurchargeTexts: DictionaryNamespace = {
   "Số tiền cuối cùng do máy chủ tính và hiện trong báo giá.": { en: "The final amount is calculated by the server and shown in the quote.", zh: "最终金额由服务器计算并显示在报价中。", km: "ចំនួនទឹកប្រាក់ចុងក្រោយគណនាដោយម៉ាស៊ីនមេ ហើយបង្ហាញក្នុងសម្រង់តម្លៃ។" },
   "Không thêm được phụ thu.": { en: "Could not add the surcharge.", zh: "无法添加附加费。", km: "មិនអាចបន្ថែមថ្លៃបន្ថែមបានទេ។" },
   "Không tải lại được báo giá.": { en: "Could not reload the quote.", zh: "无法重新加载报价。", km: "មិនអាចផ្ទុកសម្រង់តម្លៃឡើងវិញបានទេ។" },
-  "Số lượng phải là số nguyên.": { en: "The quantity must be a whole number.", zh: "数量必须为整数。", km: "ចំនួនត្រូវតែជាចំនួនគត់។" },
 };
 
 export default hotelSurchargeTexts;

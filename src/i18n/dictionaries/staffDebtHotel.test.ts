@@ -43,12 +43,11 @@ describe('the namespaces hold their texts', () => {
     expect(Object.keys(ns).sort()).toEqual([...listed, ...mends].sort());
   });
 
-  // The room form's two messages, the surcharge quantity check and the location hook's two
+  // The room form's two messages and the location hook's two
   // messages stand in the topics of these namespaces; the period "{from} – {to}" reads the same
   // in every language.
   test.each([
     ['roomBookingTexts', ['Chưa tải được thông tin phòng. Bấm "Thử lại" để tải lại trước khi sửa.', 'Không tìm thấy phòng trong danh sách phòng.']],
-    ['hotelSurchargeTexts', ['Số lượng phải là số nguyên.']],
     ['customerDebt', ['Không mở được cài đặt', 'Hãy mở Cài đặt của thiết bị và cho phép ứng dụng dùng vị trí.']],
   ])('%s holds the screen texts its topics cover beyond its list', (name, texts) => {
     expect((tables.mends as Record<string, string[]>)[name]).toEqual(expect.arrayContaining(texts));

@@ -8,7 +8,9 @@ import { dialogStyles } from '../hotelDialogFrame';
 import type { RoomCustomRate } from '../hotelTypes';
 import type { RoomFields } from './useRoomFields';
 
-const CAPACITY_RULES = { decimals: 0, max: 99 };
+/** A room holds 1 to 99 guests; 0 is no capacity. */
+const CAPACITY_RULES = { decimals: 0, positive: true, max: 99 };
+const capacityRangeText = () => t('Sức chứa từ 1 đến 99 người.');
 
 interface RoomFormFieldsProps {
   fields: RoomFields;
@@ -54,7 +56,7 @@ export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsP
         ) : null}
       </Field>
       <Field label={t('Sức chứa tối đa (người)')}>
-        <NumberField style={formStyles.input} text={capacityText} rules={CAPACITY_RULES} placeholder="2" onChangeValue={changeCapacity} testID="room-capacity" />
+        <NumberField style={formStyles.input} text={capacityText} rules={CAPACITY_RULES} describeFault={capacityRangeText} placeholder="2" onChangeValue={changeCapacity} testID="room-capacity" />
       </Field>
       <View style={dialogStyles.row}>
         <Text style={dialogStyles.rowLabel}>{t('Giá riêng cho phòng này')}</Text>

@@ -11,7 +11,7 @@ import { timeBillingService } from '../timeBillingService';
 import type { RatePlanSlots, TimeHistoryEntry, TimeInvoice, TimeSession } from '../types';
 import { DangerButton, ErrorBox, LabeledNumber, MainButton, NoticeBox, ReasonField, SheetChip, SheetFrame, sheetStyles } from './SheetFrame';
 import { useSubmitEdit, type SheetCallbacks } from './submitEdit';
-import { amountValue, discountTextFault, fromAmountTyped, fromPercentTyped, percentValue, storedDiscount } from './timeSheetRules';
+import { amountValue, discountAmountRules, discountFaultText, fromAmountTyped, fromPercentTyped, percentValue, storedDiscount } from './timeSheetRules';
 import { useEditPreview } from './useEditPreview';
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -78,9 +78,11 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
   const handleSubmit = (clear: boolean) => {
     if (saving) return;
     if (!clear) {
-      // The text of the chosen mode is taken exactly as typed; one that reads as none is refused.
-      if (discountTextFault(mode === 'percent' ? percentText : amountText, mode === 'percent')) {
-        setError(t(mode === 'percent' ? 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).' : 'Số tiền là số đồng nguyên, ví dụ 35.000.'));
+      // The text of the chosen mode is taken exactly as typed; one that reads as none is refused
+      // with the field's own message.
+      const fault = discountFaultText(mode === 'percent' ? percentText : amountText, mode === 'percent', gross);
+      if (fault) {
+        setError(fault);
         return;
       }
       if (amount <= 0 && percent <= 0) {
@@ -138,7 +140,7 @@ export function TimeDiscountSheet({ visible, shopId, time, timeGross, onClose, o
         />
         <LabeledNumber
           label={t('Số tiền (đ)')}
-          rules={MONEY_RULES}
+          rules={discountAmountRules(gross)}
           text={amountText}
           onChangeText={onAmount}
           editable={mode === 'amount'}

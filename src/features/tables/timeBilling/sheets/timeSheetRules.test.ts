@@ -1,6 +1,7 @@
 import { wallTime } from '../timeBillingRules';
 import {
   amountValue,
+  discountFaultText,
   endCheck,
   formatDiff,
   fromAmountTyped,
@@ -68,7 +69,8 @@ describe('the discount percent and amount stay in step (halves up)', () => {
   test.each<[string, string, { percent: string; amount: string }]>([
     ['a third', '100000', { amount: '100000', percent: '33.33' }],
     ['two thirds rounds up', '200000', { amount: '200000', percent: '66.67' }],
-    ['above the gross: 100%, the text stays', '450000', { amount: '450000', percent: '100' }],
+    ['above the gross is refused, not held to the gross', '450000', { amount: '450000', percent: '' }],
+    ['the whole gross is 100%', '300000', { amount: '300000', percent: '100' }],
     ['grouping typed stays as typed', '1.500', { amount: '1.500', percent: '0.5' }],
     ['a sign does not read', '-5', { amount: '-5', percent: '' }],
     ['emptied', '', { amount: '', percent: '' }],
@@ -76,16 +78,19 @@ describe('the discount percent and amount stay in step (halves up)', () => {
     expect(fromAmountTyped(typed, gross)).toEqual(expected);
   });
 
-  test('the values sent: a percent of 0 to 100 as typed, an amount held to the gross, no value for what does not read', () => {
+  test('the values sent: a percent of 0 to 100 and an amount of 0 to the gross as typed, no value for what does not read', () => {
     expect(percentValue('12,5')).toBe(12.5);
     expect(percentValue('150')).toBe(0);
     expect(percentValue('1.2.3')).toBe(0);
-    expect(amountValue('450000', gross)).toBe(gross);
+    expect(amountValue('300.000', gross)).toBe(gross);
+    expect(amountValue('450000', gross)).toBe(0);
     expect(amountValue('2499.5', gross)).toBe(0);
   });
 
-  test('a gross of 0: any amount is 0, a percent is still a percent', () => {
-    expect(fromAmountTyped('5000', 0)).toEqual({ amount: '5000', percent: '0' });
+  test('a gross of 0: any amount above 0 is refused, a percent is still a percent', () => {
+    expect(fromAmountTyped('5000', 0)).toEqual({ amount: '5000', percent: '' });
+    expect(discountFaultText('5000', false, 0)).toBe('Số tiền tối đa 0 đ.');
+    expect(fromAmountTyped('0', 0)).toEqual({ amount: '0', percent: '0' });
     expect(amountValue('5000', 0)).toBe(0);
     expect(percentValue('10')).toBe(10);
   });

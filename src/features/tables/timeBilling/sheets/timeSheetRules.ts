@@ -1,7 +1,7 @@
 // The rules of the time sheets: typed dates and times, their checks against the server's clock and
 // the other end of the session, the shift chips, the difference of two charges, and the percent
 // and amount of a time discount kept in step.
-import { formatMoney, MONEY_RULES, PERCENT_RULES, readNumberText } from '@/lib';
+import { formatMoney, MONEY_RULES, numberFaultText, PERCENT_RULES, readNumberText, type NumberRules } from '@/lib';
 import { t } from '@/i18n';
 import {
   formatWallTime,
@@ -69,26 +69,38 @@ export function endCheck(status: string | null | undefined, start: string | null
 /** A number as its shortest decimal text: 12.5, 33.33, 100. */
 export const numberText = (n: number) => String(Number(n.toFixed(10)));
 
-/** A typed percent (0 to 100, "12,5" or "12.5") or a typed whole amount; NaN for none. */
-const readNumber = (text: string, percent: boolean) => {
-  const read = readNumberText(text, percent ? PERCENT_RULES : MONEY_RULES);
+/**
+ * The rules of a discount amount: whole đồng, at most the time charge itself (more is refused with
+ * the charge as its bound, never held to it).
+ */
+export function discountAmountRules(gross: number): NumberRules {
+  return { ...MONEY_RULES, max: Math.max(0, Math.floor(Number.isFinite(gross) ? gross : 0)) };
+}
+
+const rulesOf = (percent: boolean, gross: number) => (percent ? PERCENT_RULES : discountAmountRules(gross));
+
+/** A typed percent (0 to 100, "12,5" or "12.5") or a typed whole amount up to the gross; NaN for none. */
+const readNumber = (text: string, percent: boolean, gross: number) => {
+  const read = readNumberText(text, rulesOf(percent, gross));
   return read.kind === 'value' ? read.value : Number.NaN;
 };
 
-/** Whether a typed discount text reads as no percent or amount (it shows its error and is not sent). */
-export function discountTextFault(text: string, percent: boolean): boolean {
-  return readNumberText(text, percent ? PERCENT_RULES : MONEY_RULES).kind === 'fault';
+/** Why a typed discount text reads as no percent or amount (the field shows the same), or null. */
+export function discountFaultText(text: string, percent: boolean, gross: number): string | null {
+  const rules = rulesOf(percent, gross);
+  const read = readNumberText(text, rules);
+  return read.kind === 'fault' ? numberFaultText(read.fault, rules) : null;
 }
 
 /** The percent of a typed text: 0 when it does not read as a percent of 0 to 100. */
 export function percentValue(text: string): number {
-  const n = readNumber(text, true);
+  const n = readNumber(text, true, 0);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The amount of a typed text in whole đồng: 0 when it does not read, never outside 0..gross. */
+/** The amount of a typed text in whole đồng: 0 when it does not read as an amount of 0 to the gross. */
 export function amountValue(text: string, gross: number): number {
-  const n = readNumber(text, false);
+  const n = readNumber(text, false, gross);
   return Number.isFinite(n) ? timeDiscountFromAmount(gross, n).amount : 0;
 }
 
@@ -99,13 +111,13 @@ export interface DiscountTexts {
 
 /** A typed percent, kept as typed, and the amount that follows from it. */
 export function fromPercentTyped(typed: string, gross: number): DiscountTexts {
-  const n = readNumber(typed, true);
+  const n = readNumber(typed, true, gross);
   return { percent: typed, amount: Number.isFinite(n) ? String(timeDiscountFromPercent(gross, n)) : '' };
 }
 
 /** A typed amount, kept as typed, and the percent that follows from it. */
 export function fromAmountTyped(typed: string, gross: number): DiscountTexts {
-  const n = readNumber(typed, false);
+  const n = readNumber(typed, false, gross);
   return { amount: typed, percent: Number.isFinite(n) ? numberText(timeDiscountFromAmount(gross, n).percent) : '' };
 }
 
