@@ -217,7 +217,7 @@ describe.each(RANGE)('"%s" of the filter sheet', (_label, param, field) => {
     const bound = reading === 'empty' || reading.number === 0 ? null : reading.number;
     if (bound === null) {
       // No bound is no choice: the sheet closes and the list stays as it was asked for.
-      await waitFor(() => expect(screen.queryByText('Khoảng tiền (đ)')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('Khoảng tiền (đ)')).not.toBeOnTheScreen());
       expect(lastQuery().get(param)).toBeNull();
       expect(screen.getByRole('button', { name: 'Bộ lọc nâng cao' }).props.accessibilityState.selected).toBe(false);
       return;
