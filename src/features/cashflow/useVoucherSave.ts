@@ -29,8 +29,8 @@ const TEXTS = {
 export type VoucherKind = keyof typeof TEXTS;
 
 /**
- * `save(problem, body)` shows the form's first problem, or sends the body; `onPrint` prints the
- * recorded voucher (what the server returned and what was sent) and leaves.
+ * `save(problem, body)` shows the form's first problem (a translated text), or sends the body;
+ * `onPrint` prints the recorded voucher (what the server returned and what was sent) and leaves.
  */
 export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher, sent: CashVoucher) => Promise<void>) {
   const router = useRouter();
@@ -69,7 +69,7 @@ export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher
   const save = async (problem: string | null, body: () => CashVoucher) => {
     if (write.running) return;
     if (problem) {
-      alert(t('Thiếu thông tin'), t(problem));
+      alert(t('Thiếu thông tin'), problem);
       return;
     }
     handleOutcome(await write.submit(body()));

@@ -1,8 +1,8 @@
 // The create form of a receipt voucher (money in) and of a payment voucher (money out): the body
 // sent, field for field, and the first check a form fails. One rule for both kinds; only the
 // texts and the voucher's type differ.
-import { tk } from '@/i18n';
-import { parseLocalDate, readTypedMoney, vietnamWallClock } from '@/lib';
+import { t, tk } from '@/i18n';
+import { MONEY_RULES, numberFaultText, parseLocalDate, readTypedMoney, vietnamWallClock } from '@/lib';
 import { parseAmountInput } from './voucherFormat';
 import type { VoucherFund, VoucherMethod } from './voucherFunds';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from './voucherTypes';
@@ -93,14 +93,16 @@ const TEXTS: Record<FormKind, { badAmount: string; noAmount: string; noReason: s
 /** What the date field and the save say of a date text that is no real day. */
 export const dateFaultText = (kind: FormKind): string => TEXTS[kind].badDate;
 
-/** The first check the form fails, as the text to show; null when it may be saved. */
+/** The first check the form fails, as the text to show (translated); null when it may be saved. */
 export function voucherFormProblem(kind: FormKind, form: VoucherForm, reasonsLoaded: boolean): string | null {
   const texts = TEXTS[kind];
-  // The amount is taken exactly as typed: a sign, a fraction or a letter is refused, never dropped.
-  if (readTypedMoney(form.amountText).kind === 'fault') return texts.badAmount;
-  if (parseAmountInput(form.amountText) <= 0) return texts.noAmount;
-  if (!form.reason || typeof form.reason.Id !== 'number') return reasonsLoaded ? texts.noReason : texts.reasonsFailed;
-  if (!form.counterpart.name.trim()) return texts.noName;
-  if (!isRealYmd(form.date)) return texts.badDate;
+  // The amount is taken exactly as typed: a sign, a fraction or a letter is refused, never dropped;
+  // one past the bound is refused with the bound its field shows.
+  const amount = readTypedMoney(form.amountText);
+  if (amount.kind === 'fault') return amount.fault === 'tooLarge' ? numberFaultText('tooLarge', MONEY_RULES) : t(texts.badAmount);
+  if (parseAmountInput(form.amountText) <= 0) return t(texts.noAmount);
+  if (!form.reason || typeof form.reason.Id !== 'number') return t(reasonsLoaded ? texts.noReason : texts.reasonsFailed);
+  if (!form.counterpart.name.trim()) return t(texts.noName);
+  if (!isRealYmd(form.date)) return t(texts.badDate);
   return null;
 }

@@ -3,6 +3,7 @@
 import { NO_MATCH, parseProductKeyword } from '@/features/products';
 import { t } from '@/i18n';
 import { PERCENT_RULES, readNumberText, type NumberRules } from '@/lib';
+import { groupDigits } from '@/ui';
 import type { CustomerGroupRecord } from './types';
 
 /** Groups matching the keyword, best first: name or code matches before price-level-only ones. */
@@ -66,7 +67,11 @@ export function groupRecordOf(texts: GroupEditorTexts, id: number | null | undef
   if (texts.priceLevel.trim()) record.PriceLevelName = texts.priceLevel.trim();
   // The factor is taken exactly as typed ("1,5" or "1.5"); a text that is no number is refused.
   const multiplierRead = readNumberText(texts.multiplier, GROUP_NUMBER_RULES.multiplier);
-  if (multiplierRead.kind === 'fault') return { error: t('Hệ số tích điểm phải là số, ví dụ 1,5.') };
+  if (multiplierRead.kind === 'fault') {
+    // A factor past the bound is refused with the bound the field shows.
+    if (multiplierRead.fault === 'tooLarge') return { error: t('Hệ số tích điểm tối đa {max}.', { max: groupDigits(String(GROUP_NUMBER_RULES.multiplier.max)) }) };
+    return { error: t('Hệ số tích điểm phải là số, ví dụ 1,5.') };
+  }
   record.PointMultiplier = multiplierRead.kind === 'value' ? multiplierRead.value : 1;
   if (texts.note.trim()) record.Note = texts.note.trim();
   return { record };

@@ -128,6 +128,7 @@ describe('customer group rules', () => {
     [{ discount: '12abc' }, 'Chiết khấu phải là số từ 0 đến 100%.'],
     [{ multiplier: 'abc' }, 'Hệ số tích điểm phải là số, ví dụ 1,5.'],
     [{ multiplier: '1e20' }, 'Hệ số tích điểm phải là số, ví dụ 1,5.'],
+    [{ multiplier: '1.000.000' }, 'Hệ số tích điểm tối đa 1.000.'],
   ])('the editor texts %p are refused', (texts, error) => {
     expect(groupRecordOf({ name: 'A', code: '', priceLevel: '', discount: '0', multiplier: '1', note: '', ...texts }, 2)).toEqual({ error });
   });

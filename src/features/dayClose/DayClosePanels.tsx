@@ -4,9 +4,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors, NumberField } from '@/ui';
+import { alert, Colors, NumberField } from '@/ui';
 import { ChoiceRow } from './ChoiceRow';
-import { CASH_DENOMINATIONS, countRules, denominationTotal, formatCloseTime, otherMethods, type CountedTexts } from './dayCloseRules';
+import { CASH_DENOMINATIONS, countRules, denominationTotal, formatCloseTime, hasFaultyDenomination, otherMethods, type CountedTexts } from './dayCloseRules';
 import { type CloseScope, type DayCloseHistoryEntry, type DayClosePreview, type DayCloseShift } from './dayCloseService';
 
 import { AmountRow, dayCloseStyles as styles, HISTORY_SCOPES, METHOD_LABELS, money, MoneyField } from './dayCloseParts';
@@ -71,7 +71,11 @@ function Denominations({ denomCounts, setDenomCounts, setCounts }: Denominations
     <Text style={styles.strong}>{t('Tổng mệnh giá: {amount}', { amount: money(denominationTotal(denomCounts)) })}</Text>
     <Pressable
       accessibilityRole="button"
-      onPress={() => setCounts((c) => ({ ...c, cash: String(denominationTotal(denomCounts)) }))}
+      onPress={() => {
+        // A count showing its error is not part of any total the cash could take.
+        if (hasFaultyDenomination(denomCounts)) return alert(t('Số liệu chưa hợp lệ'), t('Vui lòng sửa các ô số đang báo lỗi.'));
+        setCounts((c) => ({ ...c, cash: String(denominationTotal(denomCounts)) }));
+      }}
       style={styles.secondaryButton}
     >
       <Text style={styles.secondaryText}>{t('Áp dụng vào tiền mặt')}</Text>

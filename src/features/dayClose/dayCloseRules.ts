@@ -17,7 +17,6 @@ export function amountOfText(text: string | null | undefined): number {
   return read.kind === 'value' ? read.value : 0;
 }
 
-/** A typed banknote count read as a whole number from its start; 0 when unreadable. */
 /** Whether an amount, or the count of banknotes of that face value, typed reads as none (a sign, a fraction, a letter, past its bound). */
 export function isFaultyCount(text: string | null | undefined, money: boolean, faceValue = 0): boolean {
   return readNumberText(text, money ? MONEY_RULES : countRules(faceValue)).kind === 'fault';
@@ -26,7 +25,7 @@ export function isFaultyCount(text: string | null | undefined, money: boolean, f
 /** Whether any typed figure of a close reads as none: the close is then not sent. */
 export function closeHasFaultyFigure(counts: CountedTexts, denominations: Record<number, string>): boolean {
   const amounts = [counts.cash, counts.transfer, counts.card, counts.wallet, ...Object.values(counts.others)];
-  return amounts.some((a) => isFaultyCount(a, true)) || Object.entries(denominations).some(([value, d]) => isFaultyCount(d, false, Number(value)));
+  return amounts.some((a) => isFaultyCount(a, true)) || hasFaultyDenomination(denominations);
 }
 
 /** A count of banknotes of a face value: a whole number, at most 1.000.000 and no more than the money bound holds. */
@@ -35,9 +34,18 @@ export function countRules(faceValue: number): NumberRules {
   return { decimals: 0, max };
 }
 
-export function countOfText(text: string | null | undefined): number {
-  const m = /^\s*(\d+)/.exec(text ?? '');
-  return m ? Number(m[1]) : 0;
+/**
+ * A typed count of banknotes of a face value, read as its field reads it; 0 for a blank or a
+ * refused count (its field shows why, and neither the cash nor the close takes it).
+ */
+export function countOfText(text: string | null | undefined, faceValue: number): number {
+  const read = readNumberText(text, countRules(faceValue));
+  return read.kind === 'value' ? read.value : 0;
+}
+
+/** Whether a typed banknote count reads as none of its face value (its field shows the error). */
+export function hasFaultyDenomination(denominations: Record<number, string>): boolean {
+  return Object.entries(denominations).some(([value, d]) => isFaultyCount(d, false, Number(value)));
 }
 
 /** The text an expected amount is prefilled with: whole, non-negative đồng; "0" for none. */
@@ -47,12 +55,12 @@ export function prefillText(amount: unknown): string {
 }
 
 export function denominationTotal(counts: Record<number, string>): number {
-  return CASH_DENOMINATIONS.reduce((sum, value) => sum + value * countOfText(counts[value]), 0);
+  return CASH_DENOMINATIONS.reduce((sum, value) => sum + value * countOfText(counts[value], value), 0);
 }
 
 /** One entry per banknote counted above 0, in the grid's order; none when nothing was counted. */
 export function getDenominationsPayload(counts: Record<number, string>): DenominationCount[] | undefined {
-  const list = CASH_DENOMINATIONS.map((value) => ({ value, quantity: countOfText(counts[value]) })).filter((d) => d.quantity > 0);
+  const list = CASH_DENOMINATIONS.map((value) => ({ value, quantity: countOfText(counts[value], value) })).filter((d) => d.quantity > 0);
   return list.length > 0 ? list : undefined;
 }
 

@@ -204,6 +204,7 @@ const customerTexts: DictionaryNamespace = {
   "Gửi email": { en: "Send email", zh: "发送邮件", km: "ផ្ញើអ៊ីមែល" },
   "TỔNG CÔNG NỢ (các chứng từ đang hiển thị)": { en: "TOTAL DEBT (documents shown)", zh: "欠款总额（当前显示的单据）", km: "បំណុលសរុប (ឯកសារដែលកំពុងបង្ហាញ)" },
   "Hệ số tích điểm phải là số, ví dụ 1,5.": { en: "The points multiplier must be a number, e.g. 1,5.", zh: "积分倍率必须是数字，例如 1,5。", km: "មេគុណពិន្ទុត្រូវជាលេខ ឧ. 1,5។" },
+  "Hệ số tích điểm tối đa {max}.": { en: "The points multiplier is at most {max}.", zh: "积分倍率最多为 {max}。", km: "មេគុណពិន្ទុអតិបរមា {max}។" },
   "Ngày sinh không hợp lệ (YYYY-MM-DD)": { en: "Invalid birthday (YYYY-MM-DD)", zh: "出生日期无效 (YYYY-MM-DD)", km: "ថ្ងៃកំណើតមិនត្រឹមត្រូវ (YYYY-MM-DD)" },
   "Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.": { en: "Customers are added and edited for a specific store. Please choose a store.", zh: "客户需在具体门店下添加和编辑，请选择门店。", km: "អតិថិជនត្រូវបានបន្ថែម និងកែសម្រួលសម្រាប់ហាងជាក់លាក់មួយ។ សូមជ្រើសហាង។" },
   "Sửa nhóm {name}": { en: "Edit group {name}", zh: "编辑分组 {name}", km: "កែសម្រួលក្រុម {name}" },

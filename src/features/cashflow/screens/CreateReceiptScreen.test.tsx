@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { apiClient } from '@/features/auth';
+import { apiClient, createAppQueryClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/node';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import { fundListSandbox, fundTypesTable, type SandboxFundType } from '../../../../tools/sandbox-server/modules/payment';
@@ -282,5 +283,38 @@ describe('saving against the server', () => {
     await screen.findByText('Tạo phiếu thành công');
     expect(creates()).toHaveLength(1);
     expect(receipts()).toHaveLength(before + 1);
+  });
+});
+
+describe('"Số tiền" of a receipt typed key by key', () => {
+  const amountField = tableField('src/features/cashflow/screens/CreateReceiptScreen.tsx', 'Số tiền');
+
+  test.each(typedRows('money'))('typed %p: shown %p, recorded %p', async (input, shown, reading) => {
+    client = createAppQueryClient();
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Người nộp'), 'Anh Tư');
+    typeKeys(amountField, input);
+    expect(amountField().props.value).toBe(shown);
+    const before = receipts().length;
+    save();
+    if (reading !== 'error' && reading !== 'empty' && reading.number > 0) {
+      expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+      expect(receipts()).toHaveLength(before + 1);
+      expect(receipts().at(-1)?.Amount).toBe(reading.number);
+      return;
+    }
+    // Nothing is sent; the field keeps its text and says why, and the save says so too, naming
+    // the bound for plain digits past it.
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thiếu thông tin'));
+    const refusal =
+      reading !== 'error'
+        ? 'Vui lòng nhập số tiền thu hợp lệ lớn hơn 0 đ.'
+        : /^\d+$/.test(input)
+          ? 'Số tiền tối đa 100.000.000.000 đ.'
+          : 'Số tiền thu không hợp lệ. Vui lòng nhập số đồng nguyên, ví dụ 150.000.';
+    expect(inAppAlerts.current()?.message).toBe(refusal);
+    if (reading === 'error') expect(screen.getAllByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).length).toBeGreaterThan(0);
+    expect(creates()).toHaveLength(0);
+    expect(amountField().props.value).toBe(shown);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { getNodeDocumentBindings } from '@/platform/node';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers, type SandboxCashVoucher } from '../../../../tools/sandbox-server/modules/cashflow';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { renderWithProviders } from '../../products/screens/screenTestKit';
@@ -182,5 +184,44 @@ describe('the action menu', () => {
     await openMenuOf('PT900122');
     fireEvent.press(screen.getByRole('button', { name: 'Xem chi tiết' }));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/receipts/[id]', params: { id: '900122' } });
+  });
+});
+
+// The amount range of the filter sheet typed key by key and applied: the list asks the sandbox
+// for exactly the amount typed (a blank or 0 is no bound), or the sheet stays open with the
+// field's error and nothing is asked.
+const RANGE: [string, string, () => ReactTestInstance][] = [
+  ['Từ số tiền', 'MinAmount', tableField('src/features/cashflow/components/FilterModal.tsx', '{t(label)}', 'Từ số tiền')],
+  ['Đến số tiền', 'MaxAmount', tableField('src/features/cashflow/components/FilterModal.tsx', '{t(label)}', 'Đến số tiền')],
+];
+
+describe.each(RANGE)('"%s" of the filter sheet', (_label, param, field) => {
+  test.each(typedRows('money'))('typed %p: shown %p, asked for %p', async (input, shown, reading) => {
+    open();
+    await screen.findByText('PT900124');
+    fireEvent.press(screen.getByRole('button', { name: 'Bộ lọc nâng cao' }));
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    const asked = rowQueries().length;
+    fireEvent.press(screen.getByText('Áp dụng'));
+    if (reading === 'error') {
+      await act(async () => {});
+      expect(screen.getByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/)).toBeTruthy();
+      // The sheet stays open over the text as typed.
+      expect(screen.getByText('Khoảng tiền (đ)')).toBeTruthy();
+      expect(field().props.value).toBe(shown);
+      expect(rowQueries()).toHaveLength(asked);
+      expect(screen.getByRole('button', { name: 'Bộ lọc nâng cao' }).props.accessibilityState.selected).toBe(false);
+      return;
+    }
+    const bound = reading === 'empty' || reading.number === 0 ? null : reading.number;
+    if (bound === null) {
+      // No bound is no choice: the sheet closes and the list stays as it was asked for.
+      await waitFor(() => expect(screen.queryByText('Khoảng tiền (đ)')).not.toBeOnTheScreen());
+      expect(lastQuery().get(param)).toBeNull();
+      expect(screen.getByRole('button', { name: 'Bộ lọc nâng cao' }).props.accessibilityState.selected).toBe(false);
+      return;
+    }
+    await waitFor(() => expect(lastQuery().get(param)).toBe(String(bound)));
   });
 });

@@ -1,8 +1,9 @@
-// The customer form's order discount typed key by key, saved through the new-customer screen to
-// the sandbox server: the customer recorded holds exactly the percent typed, or nothing is sent
-// and the field shows its error.
-import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
+// The customer form's number fields (the order discount, the debt limit, the payment term) typed
+// key by key, saved through the new-customer screen to the sandbox server: the customer recorded
+// holds exactly the number typed, or nothing is sent and the field shows its error.
+import { act, render, screen, fireEvent, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
@@ -12,7 +13,7 @@ import { AlertHost } from '@/ui';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
-import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { NewCustomerScreen } from './CustomerFormScreens';
@@ -142,5 +143,67 @@ describe('grouped numbers in the customer form', () => {
     expect(screen.getByText('Tối đa 1.000.')).toBeTruthy();
     expect(creates()).toBe(before);
     expect(field().props.value).toBe(typed);
+  });
+});
+
+/** A new customer's form opened on its policy tab, under a name of its own. */
+async function openPolicy(prefix: string): Promise<string> {
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+        <NewCustomerScreen />
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+  serial += 1;
+  const name = `${prefix} ${serial}`;
+  fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
+  fireEvent.press(screen.getByText('Chính sách'));
+  return name;
+}
+
+/** "Thêm mới" pressed while a field shows its error: nothing is sent, the text and its error stay. */
+async function expectHeldBack(field: () => ReactTestInstance, shown: string, message: RegExp) {
+  const before = creates();
+  fireEvent.press(screen.getByText('Thêm mới'));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(creates()).toBe(before);
+  expect(field().props.value).toBe(shown);
+  expect(screen.getByText(message)).toBeTruthy();
+}
+
+async function savedCustomer(name: string) {
+  fireEvent.press(screen.getByText('Thêm mới'));
+  await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Thành công'));
+  const saved = tenantCustomers(sb.state, 1).customers.find((c) => c.Name === name);
+  expect(saved).toBeDefined();
+  return saved!;
+}
+
+describe('"Hạn mức nợ tối đa (đ)" of a customer allowed debt', () => {
+  test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    const name = await openPolicy('Khách nợ');
+    fireEvent(screen.getByLabelText('Cho phép ghi nợ'), 'valueChange', true);
+    const field = tableField('src/features/customers/components/customerForm/PolicyTab.tsx', 'Hạn mức nợ tối đa (đ)');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    if (reading === 'error') return expectHeldBack(field, shown, /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/);
+    // A blank limit is none: the customer's debt is bounded by nothing of hers.
+    expect((await savedCustomer(name)).DebtLimit ?? null).toBe(reading === 'empty' ? null : reading.number);
+  });
+});
+
+// A payment term is a whole number of days up to 3.650 (ten years); blank, like 0, leaves it to the shop's setting.
+const termRows = countRows(0, 3650).map(([input, shown, reading]): [TypedInput, string, { number: number } | 'error'] => [input, shown, input === '' ? { number: 0 } : reading]);
+
+describe('"Hạn trả (số ngày được nợ)" of the customer form', () => {
+  test.each(termRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {
+    const name = await openPolicy('Khách hạn trả');
+    const field = tableField('src/features/customers/components/customerForm/PolicyTab.tsx', 'Hạn trả (số ngày được nợ)');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    if (reading === 'error') return expectHeldBack(field, shown, /^(Nhập một số nguyên, ví dụ 12\.|Không nhận số âm\.|Tối đa 3\.650\.)$/);
+    expect((await savedCustomer(name)).PaymentTermDays).toBe(reading.number);
   });
 });

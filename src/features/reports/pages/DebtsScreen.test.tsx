@@ -6,8 +6,9 @@ import { createAppQueryClient } from '@/features/auth/queryClient';
 import { getNodeUiBindings } from '@/platform/node';
 import { AlertHost } from '@/ui';
 import { signInToSandbox } from '../../../../test/sandboxSession';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
-import { customerDebt } from '../../../../tools/sandbox-server/modules/customers';
+import { addCustomerDebt, customerDebt } from '../../../../tools/sandbox-server/modules/customers';
 import { supplierDebt, supplierDebts } from '../../../../tools/sandbox-server/modules/liabilities';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerCollectionBody, openingAmountText, partyOfRow, readDebtAmount, supplierPaymentBody, supplierPaymentPath } from './debts';
@@ -349,5 +350,45 @@ describe('rights', () => {
     const panel = await openParty('Nguyễn Văn An');
     expect(await within(panel).findByText(/HD000118/)).toBeTruthy();
     expect(within(panel).queryByRole('button', { name: 'Xác nhận thanh toán' })).toBeNull();
+  });
+});
+
+// The collection's amount typed key by key and confirmed against the sandbox: the receipt recorded
+// holds exactly the amount typed and the debt falls by it, or nothing is asked or sent and the page
+// says why (a refused text by the field's own words, its bound named).
+describe('"Số tiền" of a customer collection typed key by key', () => {
+  const amountField = tableField('src/features/reports/pages/debtsScreen/PaymentForm.tsx', 'Số tiền');
+
+  beforeAll(() => {
+    // A debt above every amount of the table that reads, so each is collected in full.
+    addCustomerDebt(sb.state, 1, { CustomerId: 1, ShopId: 1, Name: 'HD-BANG-SO', Total: 5_000_000 });
+  });
+
+  test.each(typedRows('money'))('typed %p: shown %p, collected %p', async (input, shown, reading) => {
+    const before = customerDebt(sb.state, 1, 1, 1);
+    renderPage();
+    await openParty('Nguyễn Văn An');
+    fireEvent.press(await screen.findByText('Tiền mặt'));
+    typeKeys(amountField, input);
+    expect(amountField().props.value).toBe(shown);
+    // What the field says under it, before anything is pressed.
+    const fieldSays = reading === 'error' ? screen.getByText(/^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/).props.children : null;
+    fireEvent.press(screen.getByRole('button', { name: 'Xác nhận thanh toán' }));
+    if (reading === 'error' || reading === 'empty' || reading.number === 0) {
+      const why = fieldSays ?? 'Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.';
+      await seeAlert('Kiểm tra thông tin');
+      expect(screen.getAllByText(why).length).toBe(reading === 'error' ? 2 : 1);
+      expect(screen.queryByText(/^Ghi nhận .* cho Nguyễn Văn An\?$/)).toBeNull();
+      expect(writes('receipt/createV1')).toHaveLength(0);
+      expect(amountField().props.value).toBe(shown);
+      return;
+    }
+    await seeAlert(`Ghi nhận ${new Intl.NumberFormat('vi-VN').format(reading.number)} đ cho Nguyễn Văn An?`);
+    await pressAlert('Xác nhận');
+    await seeAlert('Thành công');
+    const sent = writes('receipt/createV1');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body ?? '{}').Amount).toBe(reading.number);
+    expect(customerDebt(sb.state, 1, 1, 1)).toBe(before - reading.number);
   });
 });

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { alertWriteFailure, keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { t } from '@/i18n';
-import { errorText } from '@/lib';
+import { errorText, MONEY_RULES, numberFaultText, readTypedMoney } from '@/lib';
 import { alert } from '@/ui';
 import { money } from '../../frame/requests';
 import { customerCollectionBody, openingAmountText, partyOfRow, supplierPaymentBody, supplierPaymentPath, type DebtFund, type DebtKind, type DebtSummaryRow } from '../debts';
@@ -99,7 +99,14 @@ export function useDebtPayment({ kind, shopId, form, write, amount, remaining, c
 
   const confirm = () => {
     if (!party) return;
-    alert(t('Xác nhận'), t('Ghi nhận {amount} cho {name}?', { amount: money(amount ?? Number.NaN), name: party.Name ?? '' }), [
+    // An amount the field refuses, or none, is said before any question: the field's own words for
+    // a refused text (its bound named), else what the form needs.
+    if (amount === null) {
+      const typed = readTypedMoney(form.amountText);
+      alert(t('Kiểm tra thông tin'), typed.kind === 'fault' ? numberFaultText(typed.fault, MONEY_RULES) : t('Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.'));
+      return;
+    }
+    alert(t('Xác nhận'), t('Ghi nhận {amount} cho {name}?', { amount: money(amount), name: party.Name ?? '' }), [
       { text: t('Huỷ'), style: 'cancel' },
       { text: t('Xác nhận'), onPress: () => void save() },
     ]);
