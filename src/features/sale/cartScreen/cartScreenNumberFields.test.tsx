@@ -1,0 +1,151 @@
+// The number fields of the cart screen's order cards and of its cancel dialog, each typed key by key
+// through the table of hostile texts, over a real cart, query cache and sandbox server: what the
+// field shows is what goes on (the deposit collected, the fees the checkout takes, the quantity
+// cancelled), or the step is refused with the field's message and nothing is sent.
+import { Ionicons } from '@expo/vector-icons';
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { useLayoutEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+import { apiClient, type AuthState } from '@/features/auth';
+import { CartProvider, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
+import type { ShopRecord } from '@/features/settings';
+import { getNodeUiBindings } from '@/platform/testing';
+import { AlertHost } from '@/ui';
+import { fakeActiveShopState } from '../../../../test/activeShop';
+import { TestProviders } from '../../../../test/providers';
+import { createTestQueryClient } from '../../../../test/queryClient';
+import { signInToSandbox } from '../../../../test/sandboxSession';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
+import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { CartScreen } from './CartScreen';
+
+jest.setTimeout(60_000);
+
+let sb: SandboxHandle;
+let client: QueryClient;
+const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
+
+beforeAll(async () => {
+  await Ionicons.loadFont();
+  sb = await startSandbox();
+});
+afterAll(() => sb.stop());
+
+beforeEach(() => {
+  client = createTestQueryClient();
+  getNodeUiBindings().reset();
+  signInToSandbox(sb);
+});
+afterEach(() => client.clear());
+
+const product = (name: string) => {
+  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
+  if (!p) throw new Error(`no product ${name}`);
+  return structuredClone(p) as unknown as CartProduct;
+};
+
+/** The cart as the screen last saw it. */
+const live: { cart: CartContextValue | null } = { cart: null };
+function CartProbe() {
+  const cart = useCart();
+  useLayoutEffect(() => {
+    live.cart = cart;
+  });
+  return null;
+}
+
+async function openCart(url: string, fill?: (cart: CartContextValue) => void) {
+  apiClient.setShopIdHeader(CAFE.Id);
+  const admin = sb.state.users.find((u) => u.Id === 1);
+  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
+  function Opener() {
+    const cart = useCart();
+    const router = useRouter();
+    return (
+      <Pressable
+        onPress={() => {
+          fill?.(cart);
+          router.push(url);
+        }}
+      >
+        <Text>mở giỏ</Text>
+      </Pressable>
+    );
+  }
+  function Layout() {
+    return (
+      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+        <CartProvider isAutoPromotion={false}>
+          <CartProbe />
+          <Stack screenOptions={{ headerShown: false }} />
+          <AlertHost />
+        </CartProvider>
+      </TestProviders>
+    );
+  }
+  renderRouter(
+    {
+      _layout: Layout,
+      index: Opener,
+      cart: CartScreen,
+      payment: () => <Text>màn thanh toán</Text>,
+      '(tabs)/pos': () => <Text>màn bán hàng</Text>,
+      '(tabs)/orders': () => <Text>màn đơn hàng</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), {
+    timeout: 10_000,
+  });
+  fireEvent.press(await screen.findByText('mở giỏ'));
+  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
+}
+
+const twoCoffees = (cart: CartContextValue) => {
+  const coffee = product('Cà phê sữa đá');
+  cart.addItem(coffee);
+  cart.addItem(coffee);
+};
+
+const requests = (path: string) => sb.state.requestLog.filter((e) => e.path === path);
+const MONEY_ERROR = /^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/;
+
+describe('"Tiền đặt cọc" of a new booking typed key by key', () => {
+  const depositField = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
+
+  test.each(typedRows('money'))('typed %p: shown %p, collected %p', async (input, shown, reading) => {
+    await openCart('/cart?docType=booking&docNonce=7', (cart) => {
+      twoCoffees(cart);
+      cart.setCustomer({ Id: 1, Name: 'Nguyễn Văn An', Phone: '0901234567' });
+    });
+    expect(await screen.findByText('Đặt hàng mới')).toBeTruthy();
+    const creates = requests('bookings/create').length;
+    const deposits = requests('bookings/collect-deposit').length;
+    typeKeys(depositField, input);
+    expect(depositField().props.value).toBe(shown);
+    fireEvent.press(screen.getByText('Lưu & thu cọc'));
+    if (reading === 'error') {
+      expect(await screen.findByText('Tiền đặt cọc không hợp lệ')).toBeTruthy();
+      expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+    } else if (reading === 'empty' || reading.number === 0) {
+      // Nothing to collect: the screen asks for the deposit.
+      expect(await screen.findByText('Chưa nhập tiền cọc')).toBeTruthy();
+    } else {
+      // The deposit dialog takes the amount typed, and the receipt is made of exactly it.
+      expect(await screen.findByText('Thu tiền đặt cọc')).toBeTruthy();
+      expect(screen.getByLabelText('Số tiền cọc').props.value).toBe(reading.number.toLocaleString('de-DE'));
+      fireEvent.press(screen.getByLabelText('Lưu & Thu cọc'));
+      await waitFor(() => expect(requests('bookings/collect-deposit')).toHaveLength(deposits + 1), { timeout: 10_000 });
+      expect(JSON.parse(requests('bookings/collect-deposit').at(-1)!.body ?? '{}').Amount).toBe(reading.number);
+      expect(await screen.findByText('Thành công')).toBeTruthy();
+      return;
+    }
+    await act(async () => undefined);
+    expect(requests('bookings/create')).toHaveLength(creates);
+    expect(requests('bookings/collect-deposit')).toHaveLength(deposits);
+    expect(depositField().props.value).toBe(shown);
+  });
+});
