@@ -18,6 +18,7 @@ import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
+import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { CartScreen } from './CartScreen';
@@ -147,5 +148,66 @@ describe('"Tiền đặt cọc" of a new booking typed key by key', () => {
     expect(requests('bookings/create')).toHaveLength(creates);
     expect(requests('bookings/collect-deposit')).toHaveLength(deposits);
     expect(depositField().props.value).toBe(shown);
+  });
+});
+
+describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key', () => {
+  // A table served a line at the quantity bound (1.000.000) and one more line, so that cancelling
+  // all of the first leaves the order standing.
+  const BIG = 1_000_000;
+  let table: { Id: number; Name: string };
+  let coffeeId: number;
+  beforeEach(() => {
+    const row = tableRows(sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5');
+    if (!row) throw new Error('no table Bàn 5');
+    table = { Id: row.Id, Name: row.Name };
+    closeTableOrder(sb.state, row.Id, 4);
+    const coffee = product('Cà phê sữa đá');
+    const tea = product('Bạc xỉu');
+    coffeeId = coffee.Id;
+    openTableOrder(sb.state, row.Id, [
+      { productId: coffee.Id, name: String(coffee.Name), price: Number(coffee.Price), quantity: BIG },
+      { productId: tea.Id, name: String(tea.Name), price: Number(tea.Price), quantity: 2 },
+    ]);
+  });
+  const stored = () => openOrderOf(sb.state, table.Id)?.Items.find((i) => i.ProductId === coffeeId)?.Quantity ?? 0;
+  const qtyField = tableField('src/features/sale/cartActions/CancelSentLineModal.tsx', 'Số lượng huỷ');
+  const QTY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Số quá lớn\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
+
+  test.each(typedRows('quantity'))('typed %p: shown %p, cancelled %p', async (input, shown, reading) => {
+    await openCart(`/cart?tableId=${table.Id}&tableName=${encodeURIComponent(table.Name)}`);
+    fireEvent.press((await screen.findAllByText('Huỷ món', undefined, { timeout: 10_000 }))[0]!);
+    expect(await screen.findByText(/^Cà phê sữa đá \(SL hiện tại: 1\.000\.000\)$/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Lý do huỷ món'), 'Khách đổi món');
+    typeKeys(qtyField, input);
+    expect(qtyField().props.value).toBe(shown);
+    const version = sb.state.requestLog.length;
+    fireEvent.press(screen.getByLabelText('Xác nhận huỷ'));
+    if (reading === 'error' || reading === 'empty') {
+      expect(screen.getByText('Số lượng huỷ phải lớn hơn 0 và không quá 1.000.000.')).toBeTruthy();
+      if (reading === 'error') expect(screen.getByText(QTY_ERROR)).toBeTruthy();
+      await act(async () => undefined);
+      expect(sb.state.requestLog.slice(version).filter((e) => e.method !== 'GET')).toEqual([]);
+      expect(stored()).toBe(BIG);
+      expect(qtyField().props.value).toBe(shown);
+      return;
+    }
+    // The order on the server keeps exactly what was not cancelled.
+    await waitFor(() => expect(stored()).toBe(Math.round((BIG - reading.number) * 100) / 100), { timeout: 10_000 });
+  });
+
+  test('the dialog opens at the whole line written so it reads back as it; "−" and "+" step from there', async () => {
+    await openCart(`/cart?tableId=${table.Id}&tableName=${encodeURIComponent(table.Name)}`);
+    fireEvent.press((await screen.findAllByText('Huỷ món', undefined, { timeout: 10_000 }))[0]!);
+    expect(qtyField().props.value).toBe('1000000');
+    expect(screen.getByText('Huỷ toàn bộ dòng món này')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Giảm số lượng huỷ'));
+    fireEvent.press(screen.getByLabelText('Giảm số lượng huỷ'));
+    fireEvent.press(screen.getByLabelText('Tăng số lượng huỷ'));
+    expect(qtyField().props.value).toBe('999999');
+    expect(screen.getByText('Huỷ 1 phần · Còn lại trên bàn: 1')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Lý do huỷ món'), 'Khách đổi món');
+    fireEvent.press(screen.getByLabelText('Xác nhận huỷ'));
+    await waitFor(() => expect(stored()).toBe(1), { timeout: 10_000 });
   });
 });
