@@ -211,3 +211,48 @@ describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key',
     await waitFor(() => expect(stored()).toBe(1), { timeout: 10_000 });
   });
 });
+
+describe('the fees typed key by key, then "Thanh toán"', () => {
+  const PERCENT_ERROR = 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).';
+  const feePercent = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
+  const feeAmount = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
+  const shipping = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
+
+  /** Presses "Thanh toán (…)": the checkout opens with the cart's fees, or the screen refuses with the fields' word. */
+  async function pay(refused: boolean) {
+    fireEvent.press(screen.getByText(/^Thanh toán \(/));
+    if (refused) {
+      expect(await screen.findByText('Số liệu chưa hợp lệ')).toBeTruthy();
+      expect(screen.getByText('Vui lòng sửa các ô số đang báo lỗi.')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByText('màn thanh toán')).toBeNull();
+    } else {
+      expect(await screen.findByText('màn thanh toán')).toBeTruthy();
+    }
+  }
+
+  const fees: [string, 'percent' | 'money', () => ReturnType<typeof feePercent>, 'percent' | 'amount' | 'shipping'][] = [
+    ['"Phí dịch vụ" in %', 'percent', feePercent, 'percent'],
+    ['"Phí dịch vụ" in đồng', 'money', feeAmount, 'amount'],
+    ['"Phí vận chuyển"', 'money', shipping, 'shipping'],
+  ];
+  describe.each(fees)('%s', (_name, kind, field, which) => {
+    test.each(typedRows(kind))('typed %p: shown %p, taken %p', async (input, shown, reading) => {
+      await openCart('/cart', twoCoffees);
+      expect(await screen.findByText('Theo cài đặt cửa hàng: 5%')).toBeTruthy();
+      if (which === 'amount') fireEvent.press(screen.getByRole('button', { name: 'VNĐ' }));
+      typeKeys(field, input);
+      expect(field().props.value).toBe(shown);
+      await pay(reading === 'error');
+      const cart = live.cart!;
+      if (reading === 'error') {
+        expect(screen.getByText(kind === 'percent' ? PERCENT_ERROR : MONEY_ERROR)).toBeTruthy();
+        expect(field().props.value).toBe(shown);
+        return;
+      }
+      const n = reading === 'empty' ? 0 : reading.number;
+      if (which === 'shipping') expect(cart.shippingFee).toBe(n);
+      else expect([cart.serviceFeeType, cart.serviceFeeValue]).toEqual([which, n]);
+    });
+  });
+});
