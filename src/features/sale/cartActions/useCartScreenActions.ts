@@ -34,21 +34,21 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
   const [reloadHold, setReloadHold] = useState(false);
 
   const { handleSendToKitchenInternal, queueOnKitchen } = useKitchenSend(core, notice, setReloadHold);
-  // Nothing carries the order on while a number field of the screen shows a refusal: every
-  // handler the screen's controls and timers start is held here.
+  // Nothing carries the order on while a number field of the screen shows a refusal: the handlers
+  // the screen's controls and timers start are held here, and so is the save on the way out
+  // (said even when the save itself is silent).
   const held = (silent?: boolean) => heldByRefusedField(live.current.state, silent);
   const sendHeld = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
     held(silent) ? Promise.resolve(false) : handleSendToKitchenInternal(silent, options);
+  const sendSaying = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
+    held() ? Promise.resolve(false) : handleSendToKitchenInternal(silent, options);
   const guard =
     <A extends unknown[]>(run: (...args: A) => void) =>
     (...args: A): void => {
       if (!held()) run(...args);
     };
-  const { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale } = useLeaveAndPay(
-    core,
-    handleSendToKitchenInternal,
-  );
-  const { doPrintProvisional, handlePrintProvisional } = useProvisionalBill(core, handleSendToKitchenInternal);
+  const { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale } = useLeaveAndPay(core, sendSaying);
+  const { doPrintProvisional, handlePrintProvisional } = useProvisionalBill(core, sendSaying);
   useLayoutEffect(() => {
     selfRef.current = { exit: handleExit, printBill: doPrintProvisional, send: () => sendHeld(false) };
   });

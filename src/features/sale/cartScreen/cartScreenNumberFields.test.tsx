@@ -256,3 +256,28 @@ describe('the fees typed key by key, then "Thanh toán"', () => {
     });
   });
 });
+
+test('at a table, a refused fee holds the kitchen send with the fields\' word; read again, the order goes with it', async () => {
+  const row = tableRows(sb.state).find((t) => t.ShopId === 1 && t.Name === 'Bàn 5')!;
+  closeTableOrder(sb.state, row.Id, 4);
+  const coffee = product('Cà phê sữa đá');
+  openTableOrder(sb.state, row.Id, [{ productId: coffee.Id, name: String(coffee.Name), price: Number(coffee.Price), quantity: 1 }]);
+  await openCart(`/cart?tableId=${row.Id}&tableName=${encodeURIComponent(row.Name)}`);
+  await screen.findAllByText('Huỷ món', undefined, { timeout: 10_000 });
+  await act(async () => live.cart?.addItem(product('Bạc xỉu')));
+  const shipping = () => screen.getByLabelText('Phí vận chuyển');
+  typeKeys(shipping, '1e3');
+  const writes = () => sb.state.requestLog.filter((e) => e.path === 'tables/update-order');
+  const before = writes().length;
+  fireEvent.press(await screen.findByText('Gửi bếp (1)'));
+  expect(await screen.findByText('Số liệu chưa hợp lệ')).toBeTruthy();
+  await act(async () => undefined);
+  expect(writes()).toHaveLength(before);
+  fireEvent.press(screen.getByText('OK'));
+
+  typeKeys(shipping, '20000');
+  expect(shipping().props.value).toBe('20.000');
+  fireEvent.press(screen.getByText('Gửi bếp (1)'));
+  await waitFor(() => expect(writes()).toHaveLength(before + 1), { timeout: 10_000 });
+  expect(JSON.parse(writes().at(-1)!.body ?? '{}').TransferCost).toBe(20_000);
+});
