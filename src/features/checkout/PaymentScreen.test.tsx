@@ -23,7 +23,7 @@ import { payGatewaySandbox } from '../../../tools/sandbox-server/modules/payGate
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { posLabelsSandbox } from '../../../tools/sandbox-server/modules/posLabels';
 import { markSoldOut, reopenSoldOut } from '../../../tools/sandbox-server/modules/soldOut';
-import { tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
+import { addCustomerDebt, tenantCustomers } from '../../../tools/sandbox-server/modules/customers';
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
@@ -143,6 +143,9 @@ async function openCheckout(start?: () => React.JSX.Element) {
   );
 }
 
+/** The pay button: "Thanh toán {amount}" while an old debt is collected with the order. */
+const PAY_BUTTON = /^(Hoàn tất thanh toán|Thanh toán [\d.]+ đ)$/;
+
 /**
  * Presses the pay button (again while a read is still on its way) until `shown` appears; a bill
  * print failure of an earlier sale standing in front is put aside.
@@ -153,7 +156,7 @@ async function payUntil(shown: string) {
       if (screen.queryByText(shown)) return;
       if (screen.queryByText('In thất bại')) fireEvent.press(screen.getByText('Bỏ qua'));
       else if (screen.queryByText('Vui lòng đợi giây lát rồi bấm lại.')) fireEvent.press(screen.getByText('OK'));
-      else fireEvent.press(screen.getByRole('button', { name: /Hoàn tất thanh toán/ }));
+      else fireEvent.press(screen.getByRole('button', { name: PAY_BUTTON }));
       expect(screen.getByText(shown)).toBeTruthy();
     },
     { timeout: 10_000, interval: 300 },
@@ -516,5 +519,65 @@ describe('"Khách thanh toán" typed key by key', () => {
     expect(paidField().props.value).toBe('');
     fireEvent(paidField(), 'blur');
     await waitFor(() => expect(paidField().props.value).toBe(due));
+  });
+});
+
+describe('"Số tiền thu nợ" typed key by key', () => {
+  // A customer who owes 5.000.000 đ in the shop, so a million collected is within the old debt.
+  const OLD_DEBT = 5_000_000;
+  let customer: { Id: number; Name: string };
+  beforeEach(() => {
+    client = createAppQueryClient();
+    const data = tenantCustomers(sb.state, 1);
+    const c = data.customers[0]!;
+    customer = { Id: c.Id, Name: String(c.Name) };
+    data.liabilities = data.liabilities.filter((l) => l.CustomerId !== c.Id);
+    addCustomerDebt(sb.state, 1, { CustomerId: c.Id, ShopId: 1, Name: 'HD-NO-CU', Total: OLD_DEBT });
+  });
+
+  function FillForCustomer() {
+    const cart = useCart();
+    const router = useRouter();
+    return (
+      <Pressable
+        onPress={() => {
+          const beer = product('Bia Sài Gòn Lager 330ml');
+          cart.setCustomer(customer);
+          cart.addItem(beer);
+          router.push('/payment');
+        }}
+      >
+        <Text>{`giỏ ${cart.items.length} dòng`}</Text>
+      </Pressable>
+    );
+  }
+
+  const collectField = tableField('src/features/checkout/components/CheckoutPanels.tsx', 'Số tiền thu nợ');
+  const MONEY_ERROR = /^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/;
+  const sentCollection = () => JSON.parse(completions()[0]?.body ?? '{}').OldDebtPayment;
+
+  test.each(typedRows('money'))('typed %p: shown %p, collected %p', async (input, shown, reading) => {
+    await openCheckout(FillForCustomer);
+    fireEvent(await screen.findByLabelText('Thu nợ cùng đơn'), 'valueChange', true);
+    typeKeys(collectField, input);
+    expect(collectField().props.value).toBe(shown);
+    if (reading !== 'error' && reading !== 'empty' && reading.number > 0) {
+      await payUntil('Thanh toán thành công!');
+      expect(completions()).toHaveLength(1);
+      expect(sentCollection()).toBe(reading.number);
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: PAY_BUTTON }));
+    await act(async () => {});
+    if (reading === 'error') {
+      // The field's own message, and no word that contradicts it.
+      expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+      expect(screen.queryByText('Số tiền thu nợ phải lớn hơn 0 đ.')).toBeNull();
+    } else {
+      // An emptied field or 0: the checkout's own rule, under the field and in its alert.
+      await waitFor(() => expect(screen.getByText('Số tiền thu nợ không hợp lệ')).toBeTruthy());
+    }
+    expect(completions()).toHaveLength(0);
+    expect(collectField().props.value).toBe(shown);
   });
 });

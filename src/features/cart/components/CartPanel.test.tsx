@@ -18,6 +18,7 @@ import { CartContext, CartProvider, useCart, type CartContextValue } from '../Ca
 import type { CartLine, CartProduct } from '../cartLines';
 import { calcOrderSummary } from '../orderSummary';
 import { CartPanel, type CartPanelProps } from './cartPanel/CartPanel';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;
 const SHOP = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
@@ -194,6 +195,28 @@ describe('the quantity dialog', () => {
     press('Xác nhận');
     expect(cart().items[0].Quantity).toBe(quantity);
     expect(lineText('Cà phê sữa đá')).toHaveTextContent(`Cà phê sữa đá × ${shown}`);
+  });
+
+  // A quantity field's messages: a sign, 0, past the line's bound, too many decimals, no number.
+  const QUANTITY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Tối đa 1\.000\.000\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
+  test.each(typedRows('quantity'))('typed %p on a line of 3: shown %p, set %p', async (input, shown, reading) => {
+    const { cart } = await openFor(3);
+    const field = tableField('src/features/cart/components/QuantityModal.tsx', 'Số lượng');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    press('Xác nhận');
+    if (reading === 'error') {
+      // The dialog stays with the field's message; the line keeps its quantity.
+      expect(screen.getByText('Nhập số lượng')).toBeTruthy();
+      expect(screen.getByText(QUANTITY_ERROR)).toBeTruthy();
+      expect(cart().items[0].Quantity).toBe(3);
+      return;
+    }
+    // An emptied field keeps the quantity the line had when the dialog opened.
+    const expected = reading === 'empty' ? 3 : reading.number;
+    expect(screen.queryByText('Nhập số lượng')).toBeNull();
+    expect(cart().items[0].Quantity).toBe(expected);
+    expect(lineText('Cà phê sữa đá')).toHaveTextContent(`Cà phê sữa đá × ${expected.toLocaleString('de-DE')}`);
   });
 
   test('"Hủy" and the back action change nothing; the done key confirms', async () => {

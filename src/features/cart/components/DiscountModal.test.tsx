@@ -22,7 +22,7 @@ function open(props: { subTotal?: number; discount?: number; percent?: number } 
   );
   return { onApply, onClose, view };
 }
-const amountField = () => screen.getByPlaceholderText('Nhập số tiền giảm');
+const amountField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập số tiền giảm', () => screen.getByPlaceholderText('Nhập số tiền giảm'));
 const percentField = tableField('src/features/cart/components/DiscountModal.tsx', 'placeholder=Nhập tỷ lệ % (0-100)', () => screen.getByPlaceholderText('Nhập tỷ lệ % (0-100)'));
 const press = (label: string) => fireEvent.press(screen.getByText(label));
 
@@ -136,6 +136,24 @@ describe('the percent typed key by key', () => {
       expect(onApply).not.toHaveBeenCalled();
     } else {
       expect(onApply).toHaveBeenCalledWith(0, reading === 'empty' ? 0 : reading.number);
+    }
+  });
+});
+
+describe('the amount typed key by key', () => {
+  // A subtotal at the money bound, so no amount the field takes is held to it.
+  const MONEY_ERROR = /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/;
+  test.each(typedRows('money'))('typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply, onClose } = open({ subTotal: 100_000_000_000 });
+    typeKeys(amountField, input);
+    expect(amountField().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+      expect(onClose).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(reading === 'empty' ? 0 : reading.number, 0);
     }
   });
 });

@@ -8,7 +8,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartLine } from '../cartLines';
 import { EditPriceModal, type EditPriceModalProps } from './editPrice/EditPriceModal';
-import { typeKeys } from '../../../../test/typedNumbers';
+import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -196,5 +196,56 @@ describe('price and discount', () => {
     expect(discountField().props.value).toBe('0');
     press('Áp dụng');
     expect(onApply).toHaveBeenCalledWith(59999.6, 0, 0);
+  });
+});
+
+describe('the price and the line discount typed key by key', () => {
+  const MONEY_ERROR = /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/;
+  const PERCENT_ERROR = 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).';
+  const price = tableField('src/features/cart/components/editPrice/EditPriceModal.tsx', 'Đơn giá mới');
+  const percent = tableField('src/features/cart/components/editPrice/LineDiscountField.tsx', 'Giảm theo dòng [NumberField]', 'Giảm theo dòng');
+  const amount = tableField('src/features/cart/components/editPrice/LineDiscountField.tsx', 'Giảm theo dòng [MoneyInput]', 'Giảm theo dòng');
+  // One of a line of 2.000.000 đ: the price's bound is the money bound, and no amount discount the
+  // field takes is held to the line.
+  const line = () => lineOf({ Quantity: 1, Price: 2_000_000 });
+
+  test.each(typedRows('money'))('"Đơn giá mới" typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply } = open(line());
+    typeKeys(price, input);
+    expect(price().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(reading === 'empty' ? 0 : reading.number, 0, 0);
+    }
+  });
+
+  test.each(typedRows('percent'))('"Giảm theo dòng" in percent typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply } = open(line());
+    typeKeys(percent, input);
+    expect(percent().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText(PERCENT_ERROR)).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(2_000_000, 0, reading === 'empty' ? 0 : reading.number);
+    }
+  });
+
+  test.each(typedRows('money'))('"Giảm theo dòng" in đồng typed %p: shown %p, applied %p', (input, shown, reading) => {
+    const { onApply } = open(line());
+    press('VNĐ');
+    typeKeys(amount, input);
+    expect(amount().props.value).toBe(shown);
+    press('Áp dụng');
+    if (reading === 'error') {
+      expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+      expect(onApply).not.toHaveBeenCalled();
+    } else {
+      expect(onApply).toHaveBeenCalledWith(2_000_000, reading === 'empty' ? 0 : reading.number, 0);
+    }
   });
 });

@@ -7,6 +7,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { newTestQueryClient, Providers, renderWithProviders, startSignedInSandbox } from '../../products/screens/screenTestKit';
 import type { CartTopping } from '../cartLines';
 import { ToppingPickerModal, type ToppingPickerModalProps } from './toppingPicker/ToppingPickerModal';
+import { tableField, typedRows, typeKeys, type Reading } from '../../../../test/typedNumbers';
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -224,5 +225,33 @@ describe('loading', () => {
     expect(screen.queryByText('Giá gốc: 30.000 đ')).toBeNull();
     open({ product: null });
     expect(screen.queryByText('Tổng đơn giá 1 phần:')).toBeNull();
+  });
+});
+
+describe('a topping\'s quantity typed key by key', () => {
+  // A topping takes 0 to 100 with two decimals: past 100 is the field's error, 0 takes it off.
+  const TOPPING_MAX = 100;
+  const withinBound = (r: Reading): Reading => (typeof r === 'object' && r.number > TOPPING_MAX ? 'error' : r);
+  const rows = typedRows('decimal').map(([input, shown, r]) => [input, shown, withinBound(r)] as const);
+  const QTY_ERROR = /^(Không nhận số âm\.|Tối đa 100\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
+  const field = tableField('src/features/cart/components/toppingPicker/ToppingOptionRow.tsx', 'Số lượng {name}', 'Số lượng Trân châu');
+
+  test.each(rows)('typed %p: shown %p, confirmed %p', async (input, shown, reading) => {
+    const { onConfirm } = open();
+    await screen.findByText('CHỌN TOPPING THÊM (SL 1–100)');
+    fireEvent(field(), 'focus');
+    typeKeys(field, input);
+    expect(field().props.value).toBe(shown);
+    // Leaving the field, as a press of the button does, keeps a refused text with its error.
+    fireEvent(field(), 'blur');
+    fireEvent.press(screen.getByText(/^(Xác nhận \(\+.* đ\)|Thêm vào đơn)$/));
+    if (reading === 'error') {
+      expect(field().props.value).toBe(shown);
+      expect(screen.getByText(QTY_ERROR)).toBeTruthy();
+      expect(onConfirm).not.toHaveBeenCalled();
+      return;
+    }
+    const n = reading === 'empty' ? 0 : reading.number;
+    expect(onConfirm).toHaveBeenCalledWith(n > 0 ? [{ OptionId: 1, Name: 'Trân châu', UnitPrice: 5_000, Quantity: n }] : []);
   });
 });

@@ -110,6 +110,8 @@ export interface CollectOldDebtCardProps {
   onCollectAll(): void;
   onCollectHalf(): void;
   errorMessage?: string | null;
+  /** The amount's text reads as no amount: the field shows its own message. */
+  amountRefused?: boolean;
 }
 
 export function CollectOldDebtCard(p: CollectOldDebtCardProps) {
@@ -128,7 +130,7 @@ export function CollectOldDebtCard(p: CollectOldDebtCardProps) {
       {p.isEnabled ? (
         <View style={styles.debtBody}>
           <Text style={styles.label}>{t('Số tiền thu nợ')}</Text>
-          <AmountField text={p.amountText} onChangeText={p.onChangeAmountText} label={t('Số tiền thu nợ')} invalid={!!p.errorMessage} />
+          <AmountField text={p.amountText} onChangeText={p.onChangeAmountText} label={t('Số tiền thu nợ')} invalid={!!p.errorMessage || p.amountRefused === true} />
           <View style={styles.chips}>
             <Pressable style={styles.chip} onPress={p.onCollectAll} accessibilityRole="button" accessibilityLabel={t('Thu hết nợ cũ')}>
               <Text style={styles.chipText}>{t('Thu hết ({amount})', { amount: formatMoney(p.oldDebt) })}</Text>

@@ -40,8 +40,8 @@ export function usePaymentCompletion(s: PaymentState) {
 
   const complete = async (paidAmount?: number) => {
     if (runner.isRunning() || runner.isCompleted()) return;
-    // The amount typed is no amount: its error shows under the field and nothing is sent.
-    if (paidAmount === undefined && s.paymentInvalid) return;
+    // An amount typed is no amount: its error shows under its field and nothing is sent.
+    if (paidAmount === undefined && (s.paymentInvalid || s.collectRefused)) return;
     if (paidAmount === undefined) refillEmptyPayment();
     // What the amount is made of is being read again: the press is held until it answers.
     if (s.rereading) {

@@ -6,7 +6,7 @@ import type { PaymentState } from '../paymentState/usePaymentState';
 
 export function OldDebtSection({ s }: { s: PaymentState }) {
   const { customerId, oldDebt, collecting, setCollecting, collectText, setCollectText, paymentText, setPaymentText, figures, orderTotal, collected } = s;
-  const { moveCollected, collectError } = s;
+  const { moveCollected, collectRefused, collectError } = s;
   if (customerId === null) return null;
   return (
     <CollectOldDebtCard
@@ -28,6 +28,7 @@ export function OldDebtSection({ s }: { s: PaymentState }) {
       onCollectAll={() => moveCollected(oldDebt, collected)}
       onCollectHalf={() => moveCollected(halfDebt(oldDebt), collected)}
       errorMessage={collectError}
+      amountRefused={collectRefused}
     />
   );
 }

@@ -120,7 +120,9 @@ export function usePaymentState() {
     entry.setCollectText(typed ?? (next > 0 ? String(next) : ''));
     if (figures.paymentValue === orderTotal + previous) entry.setPaymentText(String(orderTotal + next));
   };
-  const collectError = !collecting
+  // A collected amount that reads as no amount shows the field's own message and stops the sale.
+  const collectRefused = collecting && readNumberText(collectText, MONEY_RULES).kind === 'fault';
+  const collectError = !collecting || collectRefused
     ? null
     : !(collected > 0)
       ? 'Số tiền thu nợ phải lớn hơn 0 đ.'
@@ -157,7 +159,7 @@ export function usePaymentState() {
     ...{ params, router, queryClient, cart, shopCtx, shop, shopId, ...source, settingsQuery, settings, ...rereads, heldPress, setHeldPress },
     ...{ ...shopData, ...stockParts, figuresOf, ...entry, ...dialogs, ...progress, einvoice, dialogsMounted: painted },
     ...{ paymentInvalid, collected, figures, amountDue, restDue, selectedFund, transferFund, gatewayFund, dueText, customerId, orderTotal },
-    ...{ moveCollected, collectError, billInput },
+    ...{ moveCollected, collectRefused, collectError, billInput },
   };
 }
 

@@ -3,8 +3,9 @@
 // cart actions' cancel.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { fmtQty, QTY_DECIMALS, readNumberText, roundQty, stepQty } from '@/lib';
+import { fmtQty, qtyEditText, roundQty, stepQty } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
+import { CANCEL_QTY_RULES, readCancelQuantity } from './cancelQuantity';
 import type { CartScreenActions, CartScreenState } from './cartScreenTypes';
 
 export interface CancelSentLineModalProps {
@@ -14,17 +15,15 @@ export interface CancelSentLineModalProps {
   usesKitchen: boolean;
 }
 
-const QTY_EPSILON = 0.000001;
-
 /** The cancel dialog of a sent line. */
 export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentLineModalProps) {
   const line = state.cancelTargetLine;
   const busy = state.isCancellingLine;
   if (!line) return null;
   const current = roundQty(line.Quantity);
-  const typed = readNumberText(state.cancelQtyText, { decimals: QTY_DECIMALS, positive: true });
-  const qty = typed.kind === 'value' ? typed.value : Number.NaN;
-  const valid = Number.isFinite(qty) && qty > 0 && qty <= current + QTY_EPSILON;
+  const read = readCancelQuantity(state.cancelQtyText, line.Quantity);
+  const valid = read !== null;
+  const qty = read ?? 0;
   const left = valid ? roundQty(current - qty) : 0;
   const setQty = (text: string) => {
     state.setCancelQtyText(text);
@@ -47,13 +46,13 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
               accessibilityRole="button"
               accessibilityLabel={t('Giảm số lượng huỷ')}
               disabled={busy || !valid || qty <= 1}
-              onPress={() => setQty(fmtQty(Math.max(1, stepQty(qty, -1))))}
+              onPress={() => setQty(qtyEditText(Math.max(1, stepQty(qty, -1))))}
               style={[styles.step, (busy || !valid || qty <= 1) && styles.faded]}
             >
               <Text style={styles.stepText}>−</Text>
             </Pressable>
             <NumberField
-              rules={{ decimals: QTY_DECIMALS, positive: true }}
+              rules={CANCEL_QTY_RULES}
               text={state.cancelQtyText}
               onChangeValue={(_v, text) => setQty(text)}
               selectTextOnFocus
@@ -65,13 +64,13 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
               accessibilityRole="button"
               accessibilityLabel={t('Tăng số lượng huỷ')}
               disabled={busy || !valid || qty >= current}
-              onPress={() => setQty(fmtQty(Math.min(current, stepQty(qty, 1))))}
+              onPress={() => setQty(qtyEditText(Math.min(current, stepQty(qty, 1))))}
               style={[styles.step, (busy || !valid || qty >= current) && styles.faded]}
             >
               <Text style={styles.stepText}>+</Text>
             </Pressable>
             {left > 0 || !valid ? (
-              <Pressable accessibilityRole="button" disabled={busy} onPress={() => setQty(fmtQty(current))} style={styles.all}>
+              <Pressable accessibilityRole="button" disabled={busy} onPress={() => setQty(qtyEditText(current))} style={styles.all}>
                 <Text style={styles.allText}>{t('Huỷ hết')}</Text>
               </Pressable>
             ) : null}

@@ -13,12 +13,13 @@ import { useCartAlertOpen } from './cartAlerts';
 import { log, pendingCancelCountNow, positive, useCartActionsCore } from './cartActionsCore';
 import { resolveKitchenAutoSendSeconds, unsentSignature, useKitchenAutoSend } from './kitchenAutoSend';
 import { usePendingCancelCount } from './pendingCancelTickets';
+import { heldByRefusedField } from './refusedFields';
 import { useKitchenSend } from './useKitchenSend';
 import { useLeaveAndPay } from './useLeaveAndPay';
 import { useProvisionalBill } from './useProvisionalBill';
 import { useSaleDocuments } from './useSaleDocuments';
 import { useSentLineCancel } from './useSentLineCancel';
-import type { CartScreenActions, CartScreenActionsContext, CartScreenState } from './cartScreenTypes';
+import type { CartScreenActions, CartScreenActionsContext, CartScreenState, SendOptions } from './cartScreenTypes';
 
 export type { CartScreenActions, CartScreenActionsContext, DepositSubmitValues, SendOptions } from './cartScreenTypes';
 
@@ -33,13 +34,23 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
   const [reloadHold, setReloadHold] = useState(false);
 
   const { handleSendToKitchenInternal, queueOnKitchen } = useKitchenSend(core, notice, setReloadHold);
-  const { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale } = useLeaveAndPay(
-    core,
-    handleSendToKitchenInternal,
-  );
-  const { doPrintProvisional, handlePrintProvisional } = useProvisionalBill(core, handleSendToKitchenInternal);
+  // Nothing carries the order on while a number field of the screen shows a refusal: the handlers
+  // the screen's controls and timers start are held here, and so is the save on the way out
+  // (said even when the save itself is silent).
+  const held = (silent?: boolean) => heldByRefusedField(live.current.state, silent);
+  const sendHeld = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
+    held(silent) ? Promise.resolve(false) : handleSendToKitchenInternal(silent, options);
+  const sendSaying = (silent?: boolean, options?: SendOptions): Promise<boolean> =>
+    held() ? Promise.resolve(false) : handleSendToKitchenInternal(silent, options);
+  const guard =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A): void => {
+      if (!held()) run(...args);
+    };
+  const { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale } = useLeaveAndPay(core, sendSaying);
+  const { doPrintProvisional, handlePrintProvisional } = useProvisionalBill(core, sendSaying);
   useLayoutEffect(() => {
-    selfRef.current = { exit: handleExit, printBill: doPrintProvisional, send: () => handleSendToKitchenInternal(false) };
+    selfRef.current = { exit: handleExit, printBill: doPrintProvisional, send: () => sendHeld(false) };
   });
   const documents = useSaleDocuments(core);
   const { openCancelDialog, closeCancelDialog, handleConfirmCancel } = useSentLineCancel(core, queueOnKitchen);
@@ -117,7 +128,7 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
       documents.depositDialogVisible ||
       alertOpen ||
       reloadHold,
-    onFire: () => handleSendToKitchenInternal(true),
+    onFire: () => sendHeld(true),
   });
   const bump = useCallback(() => {
     setReloadHold(false);
@@ -129,22 +140,24 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
     kitchenNoticeVisible: notice.visible,
     hasPendingCancelTickets: pendingCount > 0,
     handleExit,
-    handleHoldOrder,
+    handleHoldOrder: guard(handleHoldOrder),
     handleClearCart,
-    handleConvertToSale,
-    handleGoToPayment,
-    handleSendToKitchen: () => void handleSendToKitchenInternal(false),
-    handleSendToKitchenInternal,
-    handlePrintProvisional,
-    handleSaveBooking: documents.handleSaveBooking,
-    handleSaveQuotation: documents.handleSaveQuotation,
-    handleShareQuotation: documents.handleShareQuotation,
+    handleConvertToSale: guard(handleConvertToSale),
+    handleGoToPayment: guard(handleGoToPayment),
+    handleSendToKitchen: () => void sendHeld(false),
+    handleSendToKitchenInternal: sendHeld,
+    handlePrintProvisional: guard(handlePrintProvisional),
+    handleSaveBooking: guard(documents.handleSaveBooking),
+    handleSaveQuotation: guard(documents.handleSaveQuotation),
+    handleShareQuotation: guard(documents.handleShareQuotation),
     depositDialogVisible: documents.depositDialogVisible,
-    handleSubmitDeposit: documents.handleSubmitDeposit,
+    handleSubmitDeposit: async (values) => {
+      if (!held()) await documents.handleSubmitDeposit(values);
+    },
     closeDepositDialog: documents.closeDepositDialog,
     openCancelDialog,
     closeCancelDialog,
-    handleConfirmCancel,
+    handleConfirmCancel: guard(handleConfirmCancel),
     bump,
   };
 }

@@ -4,7 +4,8 @@ import { useCallback, useRef } from 'react';
 import type { CartLine } from '@/features/cart';
 import { kitchenService } from '@/features/kitchen';
 import { t } from '@/i18n';
-import { errorMessage, fmtQty, parseQty, roundQty } from '@/lib';
+import { errorMessage, fmtQty, qtyEditText, roundQty } from '@/lib';
+import { readCancelQuantity } from './cancelQuantity';
 import { cartAlert } from './cartAlerts';
 import { positive, type CartActionsCore } from './cartActionsCore';
 import { addPendingCancelTicket, removePendingCancelTicket } from './pendingCancelTickets';
@@ -18,7 +19,8 @@ export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderI
     const s = live.current.state;
     s.setCancelTargetLine(line);
     s.setCancelReasonText('');
-    s.setCancelQtyText(fmtQty(line.Quantity));
+    // Written without grouping, so the field reads it back as the line's quantity ("1.000" would be 1).
+    s.setCancelQtyText(qtyEditText(line.Quantity));
     s.setCancelError(null);
   }, [live]);
 
@@ -34,8 +36,8 @@ export function useSentLineCancel(core: CartActionsCore, queueOnKitchen: (orderI
     const line = s.cancelTargetLine;
     if (!line || cancelling.current) return;
     const current = roundQty(line.Quantity);
-    const qty = parseQty(s.cancelQtyText);
-    if (!(Number.isFinite(qty) && qty > 0 && qty <= current + 0.000001)) {
+    const qty = readCancelQuantity(s.cancelQtyText, line.Quantity);
+    if (qty === null) {
       const text = t('Số lượng huỷ phải lớn hơn 0 và không quá {qty}.', { qty: fmtQty(current) });
       s.setCancelError(text);
       cartAlert(t('Số lượng không hợp lệ'), text);

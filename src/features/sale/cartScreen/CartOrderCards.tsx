@@ -2,13 +2,14 @@
 // quotation's expiry, the order discount and note, tax and fees, and the summary of totals. They
 // show the cart's order-level values and change them through the cart's setters and the screen's
 // held values.
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CartContextValue, VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
 import type { SummaryRow } from './cartScreenRules';
+import type { FeeField } from './cartScreenState';
 
 export const AMBER = '#d97706';
 export const AMBER_BG = '#fff7e6';
@@ -214,9 +215,41 @@ function vatText(lines: OrderCart['vatLines']): string {
     .join(' · ');
 }
 
-export function TaxFeeCard({ cart }: { cart: OrderCart }) {
+/**
+ * The order's VAT, service fee and shipping. A fee text that reads as no amount is not applied: the
+ * cart keeps its fee, the field its text and error, and `onRefused` tells the screen, which holds
+ * its saves until the field reads again.
+ */
+export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(field: FeeField, refused: boolean): void }) {
   const { vatRate, serviceFeeSetting: fee, serviceFeeType: feeType } = cart;
   const percentMode = feeType === 'percent';
+  const [refused, setRefused] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
+  const refuse = (field: FeeField, on: boolean) => setRefused((r) => (r[field] === on ? r : { ...r, [field]: on }));
+  useEffect(() => onRefused('serviceFee', refused.serviceFee), [onRefused, refused.serviceFee]);
+  useEffect(() => onRefused('shipping', refused.shipping), [onRefused, refused.shipping]);
+  // Gone from the screen, the fields hold nothing back.
+  const told = useRef(onRefused);
+  useEffect(() => {
+    told.current = onRefused;
+  });
+  useEffect(
+    () => () => {
+      told.current('serviceFee', false);
+      told.current('shipping', false);
+    },
+    [],
+  );
+  const setFee = (v: NumberFieldValue, type: typeof feeType) => {
+    refuse('serviceFee', v === 'invalid');
+    if (v !== 'invalid') cart.setServiceFee(figure(v), type);
+  };
+  // The other mode's field starts from the cart's fee, which reads.
+  const switchFee = (type: typeof feeType) => {
+    refuse('serviceFee', false);
+    cart.setServiceFee(cart.serviceFeeValue, type);
+  };
+  // While refused, a field is told so: an emptied text then reads again and is heard.
+  const feeValue = refused.serviceFee ? 'invalid' : shown(cart.serviceFeeValue);
   return (
     <Card title={t('THUẾ & PHÍ')}>
       <View style={styles.line}>
@@ -237,8 +270,8 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
               <Text style={styles.hint}>{fee.manual ? t('Nhập tay % hoặc số tiền') : t('Theo cài đặt cửa hàng: {pct}%', { pct: fee.percent })}</Text>
             </View>
             <View style={styles.toggle}>
-              <Chip label="%" active={percentMode} onPress={() => cart.setServiceFee(cart.serviceFeeValue, 'percent')} />
-              <Chip label="VNĐ" active={!percentMode} onPress={() => cart.setServiceFee(cart.serviceFeeValue, 'amount')} />
+              <Chip label="%" active={percentMode} onPress={() => switchFee('percent')} />
+              <Chip label="VNĐ" active={!percentMode} onPress={() => switchFee('amount')} />
             </View>
           </View>
           <View style={styles.inputRow}>
@@ -247,8 +280,8 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
                 accessibilityLabel={t('Phí dịch vụ')}
                 style={[styles.input, styles.grow]}
                 rules={PERCENT_RULES}
-                value={shown(cart.serviceFeeValue)}
-                onChangeValue={(v) => cart.setServiceFee(figure(v), cart.serviceFeeType)}
+                value={feeValue}
+                onChangeValue={(v) => setFee(v, 'percent')}
                 placeholder="0"
                 placeholderTextColor={Colors.textInputPlaceholder}
               />
@@ -256,8 +289,8 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
               <MoneyInput
                 accessibilityLabel={t('Phí dịch vụ')}
                 style={[styles.input, styles.grow]}
-                value={shown(cart.serviceFeeValue)}
-                onChangeValue={(v) => cart.setServiceFee(figure(v), 'amount')}
+                value={feeValue}
+                onChangeValue={(v) => setFee(v, 'amount')}
                 placeholder="0"
                 placeholderTextColor={Colors.textInputPlaceholder}
               />
@@ -277,8 +310,11 @@ export function TaxFeeCard({ cart }: { cart: OrderCart }) {
           <MoneyInput
             accessibilityLabel={t('Phí vận chuyển')}
             style={[styles.input, styles.grow]}
-            value={shown(cart.shippingFee)}
-            onChangeValue={(v) => cart.setShippingFee(figure(v))}
+            value={refused.shipping ? 'invalid' : shown(cart.shippingFee)}
+            onChangeValue={(v) => {
+              refuse('shipping', v === 'invalid');
+              if (v !== 'invalid') cart.setShippingFee(figure(v));
+            }}
             placeholder="0"
             placeholderTextColor={Colors.textInputPlaceholder}
           />

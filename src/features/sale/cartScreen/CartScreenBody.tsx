@@ -132,7 +132,7 @@ export function CartScreenBody(props: CartScreenBodyProps) {
           ) : null}
           {docType === 'quotation' ? <QuotationExpiryCard value={state.quotationExpiryText} onChange={state.setQuotationExpiryText} /> : null}
           <DiscountNoteCard cart={cart} onOpenDiscount={props.onOpenDiscount} />
-          <TaxFeeCard cart={cart} />
+          <TaxFeeCard cart={cart} onRefused={state.setFeeRefused} />
           <SummaryCard rows={summary} />
         </>
       )}

@@ -2,10 +2,13 @@
 // pending kitchen cancel tickets, busy flags and dialog state), with their setters. The cart itself
 // (lines, customer, fees, table binding) is the cart provider's and outlives the screen; these go
 // with the screen. The screen's actions read and write them through `CartScreenState`.
-import { useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { CartLine } from '@/features/cart';
 import type { KitchenTicket } from '@/features/kitchen';
 import { vnYmdOffset } from '@/lib';
+
+/** The order cards' fee fields. */
+export type FeeField = 'serviceFee' | 'shipping';
 
 /** The route parameters of "/cart"; every value is an optional text and an empty text counts as absent. */
 export interface CartRouteParams {
@@ -94,6 +97,9 @@ export interface CartScreenState extends CartScreenFacts {
   /** The deposit field's text reads as no amount (its error shows): no booking is saved with it. */
   depositInvalid: boolean;
   setDepositInvalid: Setter<boolean>;
+  /** A fee field's text reads as no amount (its error shows): nothing carries the order on with it. */
+  feeRefused: boolean;
+  setFeeRefused(field: FeeField, refused: boolean): void;
   /** The deposit already collected on the edited document; fixed when the screen opens. */
   depositCollected: number;
   /** max(0, depositInput − depositCollected). */
@@ -160,6 +166,12 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
   const [bookingDate, setBookingDate] = useState<string | null>(null);
   const [depositInput, setDepositInput] = useState<number>(opening.deposit);
   const [depositInvalid, setDepositInvalid] = useState(false);
+  const [refusedFees, setRefusedFees] = useState<Record<FeeField, boolean>>({ serviceFee: false, shipping: false });
+  const setFeeRefused = useCallback(
+    (field: FeeField, refused: boolean) => setRefusedFees((r) => (r[field] === refused ? r : { ...r, [field]: refused })),
+    [],
+  );
+  const feeRefused = refusedFees.serviceFee || refusedFees.shipping;
   const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
@@ -212,6 +224,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       setDepositInput,
       depositInvalid,
       setDepositInvalid,
+      feeRefused,
+      setFeeRefused,
       depositCollected: opening.collected,
       depositToCollect: Math.max(0, depositInput - opening.collected),
       pendingCancelTickets,
@@ -258,6 +272,8 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       bookingDate,
       depositInput,
       depositInvalid,
+      feeRefused,
+      setFeeRefused,
       pendingCancelTickets,
       isSavingDoc,
       isSharingQuotation,
