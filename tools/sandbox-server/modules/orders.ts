@@ -121,8 +121,14 @@ const TODAY_SALES: Record<string, { lines: DemoLine[]; table?: number; customer?
     { lines: [line('Gạo ST25 5kg', 185_000, 5, 'bao'), line('Bia (thùng 24 lon)', 325_000, 1, 'thùng')], customer: 3 },
   ],
 };
-// The demo café also rents two rooms by the hour; it sells like any café.
-TODAY_SALES.KARAOKE_BILLIARDS_FNB = TODAY_SALES.FNB;
+// The demo café sells at its counter as well as at its tables; its day is a café's.
+TODAY_SALES.RETAIL_FNB = TODAY_SALES.FNB;
+// The karaoke and billiards venue sells drinks and snacks to its rooms' guests.
+TODAY_SALES.KARAOKE_BILLIARDS_FNB = [
+  { lines: [line('Bia Tiger', 25_000, 6, 'lon'), line('Trái cây thập cẩm', 120_000, 1, 'dĩa')] },
+  { lines: [line('Nước suối 500ml', 10_000, 4, 'chai'), line('Khô bò', 60_000, 1, 'dĩa')], customer: 1 },
+  { lines: [line('Bia Tiger', 25_000, 12, 'lon')] },
+];
 const YESTERDAY_SALES: DemoLine[][] = [
   [line('Combo sáng', 99_000, 1, 'phần')],
   [line('Combo gia đình', 150_000, 1, 'phần')],
