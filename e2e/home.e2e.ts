@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { completePayment, expectHome, money, openApp, sellAtCounterAndTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, money, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -95,7 +95,7 @@ test("Home's revenue and latest orders take the sale just made, right after \"V�
     await page.getByText('546.500 đ').waitFor();
 
     // Table 5's open order is paid as it stands.
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId('table-card-5').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
     await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
@@ -165,7 +165,6 @@ test('Home draws its quick actions once: none is shown for a shop not yet known 
   // The café sells at the counter and at tables: its first tile is "Bán lẻ". Whether the shop is
   // settled before or after the menus and the rights come is a race: a few sign-ins, each on a
   // fresh page, give each way its chance.
-  sellAtCounterAndTables(env, 1);
   try {
     for (let load = 1; load <= 3; load++) {
       const { page, context } = await env.newPage();

@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { addKitchenOrder, kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -84,7 +84,7 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId(`table-card-${order.TableId}`).click();
     await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
     // The queue took it; this browser reaches no kitchen printer, so the print failure is told with
