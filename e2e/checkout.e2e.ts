@@ -68,9 +68,8 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
     await page.getByText('Tạo đơn hàng mới').click();
-    // A new order after a table's payment starts from the tables again.
-    await page.getByText('Phục vụ tại bàn').waitFor();
-    await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
+    // A new order after a table's payment starts from the tables again: the sale tab's tables.
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
     await page.getByText(grouped(order.Total)).filter({ visible: true }).first().waitFor();

@@ -97,7 +97,7 @@ test('the café cashier opens her shift, sells a takeaway at the counter and a c
     assert.equal(await checkoutDue(page), takeawayDue, "the checkout asks the drink, the café's service fee and its rounding");
     let before = completedOrders(state).size;
     await completePayment(page, () => completedOrders(state).size > before);
-    const [takeaway] = [...completedOrders(state).values()].slice(before) as PaidOrder[];
+    const [takeaway] = [...completedOrders(state).values()].slice(before) as unknown as PaidOrder[];
     assert.equal(takeaway.Total, takeawayDue);
     assert.equal(takeaway.ShopId, DEMO_CAFE_SHOP_ID);
     assert.ok(!takeaway.Table?.Id, 'the takeaway is sold at no table');
@@ -121,7 +121,7 @@ test('the café cashier opens her shift, sells a takeaway at the counter and a c
     assert.equal(await checkoutDue(page), tableDue, "the table's checkout asks the drink, the service fee and the rounding");
     before = completedOrders(state).size;
     await completePayment(page, () => completedOrders(state).size > before);
-    const [atTable] = [...completedOrders(state).values()].slice(before) as PaidOrder[];
+    const [atTable] = [...completedOrders(state).values()].slice(before) as unknown as PaidOrder[];
     assert.equal(atTable.Total, tableDue);
     assert.equal(atTable.ShopId, DEMO_CAFE_SHOP_ID);
     assert.equal(atTable.Table?.Id, TABLE);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { tableRows } from '../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { expectHome, openApp, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
@@ -24,10 +24,13 @@ after(async () => {
 /** A tile of the Home tab and a text of the seed that its screen must show. */
 type Tile = [label: string, seeded: string];
 
-/** The café's tiles; the tables board counts the café's tables of the seed. */
+/** The tables board of a shop, with the number of its tables of the seed. */
+const board = (shopId: number, name: string) => `${name} · ${tableRows(env.sandbox.state).filter((t) => t.ShopId === shopId).length} bàn`;
+
+/** The café's tiles: its counter and its tables, and the rest. */
 const cafeTiles = (): Tile[] => [
-  ['Phòng bàn', `Cà phê Demo · ${tableRows(env.sandbox.state).filter((t) => t.ShopId === 1).length} bàn`],
-  ['Màn bếp', 'Bàn 2'],
+  ['Bán lẻ', 'Cà phê đen đá'],
+  ['Nhà hàng', board(1, 'Cà phê Demo')],
   ['Đơn hàng', 'HD'],
   ['Khách hàng', 'Nguyễn Văn An'],
   ['Sản phẩm', 'Cà phê đen đá'],
@@ -90,7 +93,9 @@ test("every Home tile of the owner's café, the venue, the hotel and the counter
     // The café bills nothing by the hour: its rooms are the venue's.
     assert.equal(await tileButton(page, 'Phòng tính giờ').count(), 0, 'the café has no tile of rooms billed by the hour');
 
+    // The venue sells at its rooms, billed by the hour.
     await switchShop(page, 'Karaoke & Bi-a Demo');
+    await visit(page, ['Phòng bàn', board(DEMO_VENUE.shopId, 'Karaoke & Bi-a Demo')]);
     await visit(page, ['Phòng tính giờ', 'Phòng VIP 1']);
 
     await switchShop(page, 'Khách sạn Demo');

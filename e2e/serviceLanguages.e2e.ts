@@ -161,7 +161,7 @@ test('floor staff, cook and cashier work the service in English, then the board 
     // Chinese: the board, and the week header of the orders' date filter.
     await chooseLanguage(page, 'zh', '语言');
     await openCafeTables(page);
-    await page.getByText('Cà phê Demo · 14 桌').waitFor();
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} 桌`).waitFor();
     await page.getByText('全部区域', { exact: true }).waitFor();
     await page.getByText('空桌', { exact: true }).first().waitFor();
     await shot(page, 'service-zh-board');
