@@ -136,7 +136,7 @@ describe("a room's checkout", () => {
   test.each([
     ['by card', 6, { Card: true, name: 'Máy POS thẻ Karaoke' }],
     ['by transfer', 7, { Transfer: true, name: 'Chuyển khoản Karaoke' }],
-    ['to a cash drawer', 14, { Cash: true, name: 'Két quầy Karaoke' }],
+    ['to a cash drawer', 15, { Cash: true, name: 'Két quầy Karaoke' }],
     ['with no fund named: cash', undefined, { Cash: true, name: null }],
   ] as const)('paid %s: the order records the fund and the amount under its method', async (_name, fundTypeId, expected) => {
     const session = room();

@@ -78,7 +78,7 @@ function seedFunds(state: SandboxState): void {
         { Id: 11, Name: 'Két quầy 1', ShortName: 'Két 1', FundGroup: 0, IsDefault: false, ShopId: 1 },
         { Id: 12, Name: 'Két quầy 2', ShortName: 'Két 2', FundGroup: 0, IsDefault: false, ShopId: 1 },
         { Id: 13, Name: 'Két tạp hoá', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 2 },
-        { Id: 14, Name: 'Két quầy Karaoke', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 5 },
+        { Id: 15, Name: 'Két quầy Karaoke', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 5 },
       ],
     },
     {
