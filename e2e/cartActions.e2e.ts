@@ -13,7 +13,7 @@ import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable
 import { orderSettingsOf } from '../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { collectPrintedDocuments, expectHome, openApp, openCafeTables, pressInAlert, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 const TABLE = 7;
@@ -41,7 +41,7 @@ test('at a table: save and send new lines, cancel a sent line with a reason, pri
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
 
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId(`table-card-${TABLE}`).click();
     await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
     await page.getByText(`Bán hàng · Bàn ${TABLE}`).waitFor();

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printOptionsTables } from '../tools/sandbox-server/modules/printOptions';
-import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, holdUntilShown, money, pressInAlert, sellAtCounterAndTables, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, collectPrintedDocuments, demoProduct, demoUnit, escapeRegExp, holdUntilShown, money, pressInAlert, sellByUnits, shot, signInToHome, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -23,7 +23,6 @@ async function lockedHints(page: Page, hint: string): Promise<void> {
 
 before(async () => {
   env = await startE2E();
-  sellAtCounterAndTables(env, 1);
   sellByUnits(env, 1);
   // The café allows one print of a bill, so printing it again asks for a manager.
   const options = printOptionsTables(env.sandbox.state).options.get('1|1');

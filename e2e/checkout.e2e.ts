@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { cafeTableCount, expectHome, openApp, openCafeTables, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -27,8 +27,8 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
 
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     const open = openOrderOf(state, 5);
     assert.ok(open);
     await page.getByTestId('table-card-5').click();
@@ -68,9 +68,8 @@ test("a table's order paid in cash with change: one order, the table freed, list
     await page.getByRole('button', { name: 'In', exact: true }).click();
     await pressInAlert(page, 'In thất bại', 'Bỏ qua');
     await page.getByText('Tạo đơn hàng mới').click();
-    // A new order after a table's payment starts from the tables again.
-    await page.getByText('Phục vụ tại bàn').waitFor();
-    await page.getByRole('button', { name: 'Quay lại trang chủ' }).click();
+    // A new order after a table's payment starts from the tables again: the sale tab's tables.
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByTestId('tab-orders').click();
     await page.getByRole('button', { name: new RegExp(`^Đơn ${order.Name} `) }).filter({ visible: true }).waitFor();
     await page.getByText(grouped(order.Total)).filter({ visible: true }).first().waitFor();

@@ -20,7 +20,6 @@ import {
   money,
   openCounterSale,
   pressInAlert,
-  sellAtCounterAndTables,
   signInToHome,
   startE2E,
   until,
@@ -71,7 +70,6 @@ test('the settings re-read held back: nothing is sent until it answers, the new 
   const { page } = await env.newPage();
   await withScreenshot(page, 'checkout-reread', async () => {
     const state = env.sandbox.state;
-    sellAtCounterAndTables(env, 1);
     const goods = demoProduct(env, 'Cà phê đen đá').Price + demoProduct(env, 'Bánh flan').Price;
     const before = cafeAmount(goods, 0);
     const after = cafeAmount(goods, 10);
@@ -106,7 +104,6 @@ test('the promotions re-read held back: a promotion started on the server while 
   const { page } = await env.newPage();
   await withScreenshot(page, 'checkout-reread-promotion', async () => {
     const state = env.sandbox.state;
-    sellAtCounterAndTables(env, 1);
     patchOrderSettings(state, 1, { IsTax: false, TaxPercent: 0 });
     const coffee = demoProduct(env, 'Cà phê đen đá');
     const goods = coffee.Price + demoProduct(env, 'Bánh flan').Price;

@@ -20,7 +20,6 @@ import {
   openCounterSale,
   openOrdersTab,
   refuseScriptsNotIn,
-  sellAtCounterAndTables,
   sellByUnits,
   shot,
   signInToHome,
@@ -34,8 +33,7 @@ let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
-  // The cashier works in the demo café only; for this run it sells at the counter too, and by the box.
-  sellAtCounterAndTables(env, 1);
+  // The cashier works in the demo café only; for this run it sells by the box too.
   sellByUnits(env, 1);
 });
 

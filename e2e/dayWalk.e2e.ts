@@ -2,8 +2,8 @@
 // opens the shift with a float, the cashier sells at the counter in cash with change, takes one
 // item back against its invoice with a cash refund, takes table 5's transfer, sells by card and to
 // a member partly on her debt, serves table 3 with a kitchen send and a sent line cancelled (the
-// tickets printed on the demo's print agent) and takes its transfer, bills a room by the hour
-// paid by card, the owner sells at the grocery's counter and takes an item back
+// tickets printed on the demo's print agent) and takes its transfer, bills a room of the demo's
+// karaoke and billiards venue by the hour paid by card (the venue's sale, not the café's), the owner sells at the grocery's counter and takes an item back
 // there, the owner collects the customer's debt with a receipt voucher and
 // pays a supplier in cash, receives goods from a supplier into the café's warehouse with part paid
 // and pays off part of that supplier's debt, then compares the day's figures on Home and on the
@@ -33,15 +33,16 @@ import { RECEIVED, SUPPLIER, cafeStock, expectStockOnHand, paySupplier, receiveG
 import { dayPreviewReply, expectCashBook, expectedBook, expectMovesRecorded, seededDebtReceipts, seedVouchers, type CashMove } from './dayWalkCashBook';
 import {
   addBySearch,
+  cafeTableCount,
   checkoutDue,
   completePayment,
   demoProduct,
   expectHome,
   money,
   newPrintingPage,
+  openCafeTables,
   openCounterSale,
   pressInAlert,
-  sellAtCounterAndTables,
   signInToHome,
   startE2E,
   until,
@@ -57,8 +58,6 @@ before(async () => {
   env = await startE2E({ seed: demoBusinessSeed() });
   prints = await startWalkPrints();
   applyDemoBusiness(env.sandbox.state);
-  // The café's counter, beside its tables.
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {
@@ -115,7 +114,8 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
   // Her sale takes her member group's discount before the service fee.
   const debtDue = cafeDue(demoProduct(env, 'Cà phê trứng').Price, Number(settings.ServiceFeePercent), Number(settings.Rounting), memberDiscount(state, 1, AN.id));
   const onDebt = debtDue - PART_CASH;
-  // Table 3's lines left after the cancel, paid by transfer; the room's minutes at its hourly price, by card.
+  // Table 3's lines left after the cancel, paid by transfer; the venue's room: its minutes at its
+  // hourly price, by card, which is the venue's day and none of the café's figures.
   const kitchenDue = tableKitchenDue(env, Number(settings.ServiceFeePercent), Number(settings.Rounting));
   const timeDue = roomDue(roomHourly(state).price, ROOM.minutes);
   // The black coffee's stock in the café's warehouse before the day: the café's drinks take their
@@ -189,10 +189,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
       await expectHome(page);
     });
     await step(`bàn 5 thanh toán chuyển khoản ${money(tableDue)}`, async () => {
-      await page.getByTestId('tab-pos').click();
       // The sale tab kept the counter of the sale before: the tables are the other mode.
-      await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
-      await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+      await openCafeTables(page);
+      await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
       await page.getByTestId('table-card-5').click();
       await page.getByText(`DANH SÁCH MÓN (${table5.Items.length})`).waitFor();
       await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
@@ -217,7 +216,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
   });
 
-  // Table 3 on the waiter's phone and the kitchen screen, then the room on the cashier's.
+  // Table 3 on the waiter's phone and the kitchen screen, then the venue's room on the cashier's.
   await walkTableAndRoom(env, prints.prints, { table: kitchenDue, room: timeDue });
 
   // The grocery beside the café sells at its counter on a device of its own.
@@ -267,9 +266,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // Home sums the day's completed orders as sold; a return does not change them. The sales:
-    // the counter's cash, table 5, the card, the member's, table 3 (kitchenDue), the room (timeDue).
-    const sold = 6;
-    const homeRevenue = seeded.total + due + tableDue + cardDue + debtDue + kitchenDue + timeDue;
+    // the counter's cash, table 5, the card, the member's, table 3 (kitchenDue).
+    const sold = 5;
+    const homeRevenue = seeded.total + due + tableDue + cardDue + debtDue + kitchenDue;
     await step(`Trang chủ: doanh thu hôm nay ${money(homeRevenue)}, ${seeded.count + sold} đơn`, async () => {
       await page.goto(`${env.web.origin}/`);
       await expectHome(page);
@@ -291,7 +290,7 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     });
 
     // The Reports tab counts as the business result: VAT left out and the return taken off.
-    const reportRevenue = seeded.net + due + tableDue + cardDue + debtDue + kitchenDue + timeDue - refund;
+    const reportRevenue = seeded.net + due + tableDue + cardDue + debtDue + kitchenDue - refund;
     await step(`Báo cáo, hôm nay: doanh thu ${money(reportRevenue)} (đã trừ hàng trả ${money(refund)}), ${seeded.count + sold} đơn`, async () => {
       await page.getByTestId('tab-reports').click();
       await page.getByRole('button', { name: 'Hôm nay', exact: true }).first().click();
@@ -303,10 +302,10 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
 
     // The sales report adds the orders as sold (the return not taken off) and splits them by the
     // money each method kept: the counter sale's cash less its change, the member's part in cash,
-    // the tables' transfers (5 and 3), the card and the room's card; what the member owes is no method's.
+    // the tables' transfers (5 and 3) and the card; what the member owes is no method's.
     const reportCash = seeded.cash + due + PART_CASH;
     const reportTransfer = seeded.transfer + tableDue + kitchenDue;
-    const reportCard = seeded.card + cardDue + timeDue;
+    const reportCard = seeded.card + cardDue;
     await step(`báo cáo bán hàng, hôm nay: tiền mặt ${money(reportCash)}, chuyển khoản ${money(reportTransfer)}, thẻ ${money(reportCard)}`, async () => {
       await page.getByTestId('report-entry-sales').click();
       await page.getByText('Theo hình thức thanh toán').waitFor();
@@ -370,9 +369,9 @@ test('a day at the café: sales, a return, vouchers and the day close agree on e
     // part in cash, the refund out, the debt collected in, the payment out, and what the supplier
     // was paid in cash.
     const dayCash = dayCashBefore + FLOAT + due + PART_CASH - refund + COLLECTED - PAID_OUT - RECEIPT.paid - SUPPLIER_PAID;
-    // The transfers of tables 5 and 3; the cards of the counter and of the room.
+    // The transfers of tables 5 and 3; the counter's card.
     const dayTransfer = dayTransferBefore + tableDue + kitchenDue;
-    const dayCard = dayCardBefore + cardDue + timeDue;
+    const dayCard = dayCardBefore + cardDue;
     // The debt collected today: the seed's, and what the owner collected on the debts page.
     const debtReceipts = seededDebtReceipts(state, seededVouchers, CAFE) + COLLECTED;
     // The day's money paid out: every payment of the cash book but the return's refund.

@@ -2,7 +2,8 @@
 // ticket printed on the demo's print agent and read back from the PNG the agent writes, its lines
 // on the kitchen screen; one sent line cancelled, with its cancel ticket printed and the line gone
 // from the kitchen screen; the table paid by transfer with its bill on the agent. Then a room
-// billed by the hour, run for a set time on the server's held clock and paid by card. The waiter's
+// billed by the hour at the demo's karaoke and billiards venue, run for a set time on the server's
+// held clock and paid by card to the venue's card machine. The waiter's
 // phone starts from the demo's printer setup (the print agent, paired with its code); the kitchen
 // screen is another device.
 import assert from 'node:assert/strict';
@@ -17,12 +18,12 @@ import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
-import { openOrderOf, tableRows } from '../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, openOrderOf, tableRows } from '../tools/sandbox-server/modules/tables';
 import { ratePlanOf, timeSessions } from '../tools/sandbox-server/modules/timeBilling';
-import { moveClock, setClockRunning } from '../tools/sandbox-server/state';
+import { moveClock, salesDocuments, setClockRunning } from '../tools/sandbox-server/state';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { cafeDue, step } from './dayWalkKit';
-import { checkoutDue, completePayment, demoProduct, expectHome, money, openApp, pressInAlert, signIn, until, useSystemPrintDialog, type E2EEnv } from './harness';
+import { checkoutDue, completePayment, demoProduct, expectHome, money, openApp, openCafeTables, pressInAlert, signIn, switchShop, until, useSystemPrintDialog, type E2EEnv } from './harness';
 
 export type TableLine = { keyword: string; name: string; quantity: number };
 
@@ -38,8 +39,8 @@ export const TABLE_SALE = {
   reason: 'Khách đổi ý',
 };
 
-/** The room billed by the hour, how long its guests stay and the fund its card payment goes to. */
-export const ROOM = { name: 'Phòng VIP 2', plan: 'Giá phòng nhỏ', minutes: 90, fund: 'Máy POS thẻ' };
+/** The venue's room billed by the hour, how long its guests stay and the venue's fund its card payment goes to. */
+export const ROOM = { name: 'Phòng VIP 2', plan: 'Giá phòng nhỏ', minutes: 90, fund: 'Máy POS thẻ Karaoke' };
 
 /**
  * What the table pays: the lines left after the cancel at the seed's prices, then the café's
@@ -60,7 +61,7 @@ export function tableKitchenDue(env: E2EEnv, feePercent: number, rounding: numbe
 
 /** The room's one hourly price of the seed's flat plan. */
 export function roomHourly(state: SandboxState): { id: number; price: number } {
-  const room = tableRows(state).find((t) => t.ShopId === 1 && t.Name === ROOM.name);
+  const room = tableRows(state).find((t) => t.ShopId === DEMO_VENUE.shopId && t.Name === ROOM.name);
   assert.ok(room?.Timed, `${ROOM.name} is billed by time`);
   const slots = ratePlanOf(state, room.Id).Slots;
   assert.equal(slots.length, 1, 'one price at every hour');
@@ -170,8 +171,7 @@ export async function openTableDevices(env: E2EEnv, prints: DemoPrints, tableId:
 export async function sendTableToKitchen(sale: TableSale, state: SandboxState): Promise<void> {
   const page = sale.waiter;
   assert.equal(openOrderOf(state, sale.tableId), undefined, 'the table is free');
-  await page.getByTestId('tab-pos').click();
-  await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
+  await openCafeTables(page);
   await page.getByTestId(`table-card-${sale.tableId}`).click();
   await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
   await page.getByText(`Bán hàng · ${sale.tableName}`).waitFor();
@@ -249,8 +249,7 @@ export async function payTableByTransfer(sale: TableSale, env: E2EEnv, state: Sa
   const page = sale.waiter;
   await page.goto(`${env.web.origin}/`);
   await expectHome(page);
-  await page.getByTestId('tab-pos').click();
-  await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
+  await openCafeTables(page);
   await page.getByTestId(`table-card-${sale.tableId}`).click();
   await page.getByText(`DANH SÁCH MÓN (${sale.lines.length - 1})`).waitFor();
   await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
@@ -274,18 +273,16 @@ const HOUR_MS = 3_600_000;
 const VN_OFFSET_MS = 7 * HOUR_MS;
 
 /**
- * Guests take the room, which runs `minutes` on the server's held clock, and the cashier closes its
- * time and takes the money from `fund`: the checkout asks `due`. The clock runs on afterwards
- * from the same Vietnam day: when the room's time would pass midnight, the clock goes back by it
- * first. The café bills its rooms by the hour under its own business type, which has no counter:
- * the room's device signs in while the café has it, and the walk's counter comes back after.
+ * Guests take the venue's room, which runs `minutes` on the server's held clock, and the cashier,
+ * who works the venue as well as the café, switches to the venue, closes the room's time and takes
+ * the money from `fund`: the checkout asks `due`, and the order is the venue's. The clock runs on
+ * afterwards from the same Vietnam day: when the room's time would pass midnight, the clock goes
+ * back by it first.
  */
 export async function roomByTheHour(env: E2EEnv, room: { id: number; plan: string }, minutes: number, due: number, fund: string): Promise<void> {
   const state = env.sandbox.state;
-  const cafe = state.shops.find((s) => s.Id === 1);
-  assert.ok(cafe?.ProductCategory);
-  const counterAndTables = cafe.ProductCategory;
-  cafe.ProductCategory = { ...counterAndTables, Code: 'KARAOKE_BILLIARDS_FNB' };
+  const venue = state.shops.find((s) => s.Id === DEMO_VENUE.shopId);
+  assert.ok(venue, 'the demo has its venue');
   const { page, context } = await env.newPage();
   // A browser set-up step, not a React hook, whatever its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -294,6 +291,8 @@ export async function roomByTheHour(env: E2EEnv, room: { id: number; plan: strin
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
+    await switchShop(page, venue.Name);
+    await page.getByRole('button', { name: 'Phòng tính giờ', exact: true }).first().waitFor();
     const untilMidnight = HOUR_MS * 24 - ((state.now() + VN_OFFSET_MS) % (HOUR_MS * 24));
     if (untilMidnight <= (minutes + 5) * 60_000) moveClock(state, -(minutes + 5) * 60_000);
     setClockRunning(state, false);
@@ -321,9 +320,9 @@ export async function roomByTheHour(env: E2EEnv, room: { id: number; plan: strin
     if (await template.isVisible()) await page.getByRole('button', { name: 'In', exact: true }).click();
     await done.waitFor({ timeout: 20_000 });
     assert.equal(session.Status, 'closed');
+    assert.equal(salesDocuments(state).find((d) => d.Id === session.OrderId)?.ShopId, venue.Id, "the room's order is the venue's");
   } finally {
     setClockRunning(state, true);
-    cafe.ProductCategory = counterAndTables;
     await context.close();
   }
 }

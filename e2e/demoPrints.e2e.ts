@@ -14,7 +14,7 @@ import { readTicketText } from '../tools/fake-printer/ticketText';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printingTable } from '../tools/sandbox-server/modules/printing';
 import { buildWeb } from '../tools/web/buildWeb';
-import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { cafeTableCount, expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 import { ROOT } from './paths';
 
 const DEMO_WEB_DIR = path.join(ROOT, '.tmp/e2e-demo-web');
@@ -74,8 +74,8 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
 
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByTestId('table-card-5').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
     await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();

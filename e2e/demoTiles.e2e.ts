@@ -1,10 +1,12 @@
 // The whole demo business in the browser, as `npm run demo` seeds it: the owner opens every Home
-// tile of the café, the hotel branch's hotel tile and the grocery's counter sale, and each leads to
+// tile of the café, the venue's rooms billed by the hour, the hotel branch's hotel tile and the
+// grocery's counter sale, and each leads to
 // a screen with seeded data, with no error and no untranslated key; the label shop's own sign-in
 // reaches the label sub-app with its templates.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { expectHome, openApp, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
@@ -22,9 +24,13 @@ after(async () => {
 /** A tile of the Home tab and a text of the seed that its screen must show. */
 type Tile = [label: string, seeded: string];
 
-const CAFE_TILES: Tile[] = [
-  ['Phòng bàn', 'Cà phê Demo · 14 bàn'],
-  ['Màn bếp', 'Bàn 2'],
+/** The tables board of a shop, with the number of its tables of the seed. */
+const board = (shopId: number, name: string) => `${name} · ${tableRows(env.sandbox.state).filter((t) => t.ShopId === shopId).length} bàn`;
+
+/** The café's tiles: its counter and its tables, and the rest. */
+const cafeTiles = (): Tile[] => [
+  ['Bán lẻ', 'Cà phê đen đá'],
+  ['Nhà hàng', board(1, 'Cà phê Demo')],
   ['Đơn hàng', 'HD'],
   ['Khách hàng', 'Nguyễn Văn An'],
   ['Sản phẩm', 'Cà phê đen đá'],
@@ -37,7 +43,6 @@ const CAFE_TILES: Tile[] = [
   ['Phiếu chi', 'PC000002'],
   ['Đóng ca/ngày', 'Mở ca làm việc'],
   ['Trả hàng', 'Theo hoá đơn'],
-  ['Phòng tính giờ', 'Phòng VIP 1'],
   ['Nhập NCC', 'DMH000001'],
   ['Đặt chỗ', 'Anh Khoa'],
   ['Chấm công', 'Chấm công vào'],
@@ -77,14 +82,21 @@ async function visit(page: Page, [label, seeded]: Tile): Promise<void> {
   await backHome(page);
 }
 
-test("every Home tile of the owner's café, the hotel and the counter sale opens a screen with seeded data", async () => {
+test("every Home tile of the owner's café, the venue, the hotel and the counter sale opens a screen with seeded data", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'demo-tiles', async () => {
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
     await page.getByText('Xin chào, Quản trị Demo 👋').waitFor();
-    for (const tile of CAFE_TILES) await visit(page, tile);
+    for (const tile of cafeTiles()) await visit(page, tile);
+    // The café bills nothing by the hour: its rooms are the venue's.
+    assert.equal(await tileButton(page, 'Phòng tính giờ').count(), 0, 'the café has no tile of rooms billed by the hour');
+
+    // The venue sells at its rooms, billed by the hour.
+    await switchShop(page, 'Karaoke & Bi-a Demo');
+    await visit(page, ['Phòng bàn', board(DEMO_VENUE.shopId, 'Karaoke & Bi-a Demo')]);
+    await visit(page, ['Phòng tính giờ', 'Phòng VIP 1']);
 
     await switchShop(page, 'Khách sạn Demo');
     await visit(page, ['Khách sạn', 'Phòng 101']);

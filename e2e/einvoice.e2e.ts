@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { completePayment, openOrdersTab, expectHome, openApp, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, openApp, openCafeTables, openOrdersTab, pressInAlert, shot, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -31,7 +31,7 @@ test('a sale with an e-invoice for a company, watched to its banner, then viewed
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
 
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     assert.ok(openOrderOf(state, 5));
     await page.getByTestId('table-card-5').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { chunkSizes, firstLoadSize } from '../tools/web/chunkSizes';
-import { expectHome, openApp, refuseScriptsNotIn, sellAtCounterAndTables, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, refuseScriptsNotIn, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 import { WEB_BUILD_DIR } from './paths';
 
 /**
@@ -28,8 +28,6 @@ let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
-  // The cashier's café sells at the counter too, so the sale tab opens on its product list.
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {

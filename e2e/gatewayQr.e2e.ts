@@ -9,12 +9,13 @@ import { payGatewaySandbox, type GatewayPayment } from '../tools/sandbox-server/
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import {
+  cafeTableCount,
   checkoutDue,
   demoProduct,
   expectCartBar,
   expectHome,
   openApp,
-  sellAtCounterAndTables,
+  openCafeTables,
   shot,
   signIn,
   startE2E,
@@ -93,8 +94,8 @@ test('a table order paid by gateway QR: the bank pays, one success dialog, one o
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
 
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     assert.ok(openOrderOf(state, 5));
     await page.getByTestId('table-card-5').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
@@ -107,8 +108,6 @@ test('a table order paid by gateway QR: the bank pays, one success dialog, one o
 });
 
 test('a counter sale paid by gateway QR: the bank pays, one success dialog, one order of the cart', async () => {
-  // From here on the café sells at the counter too (its gateway is set up in the seed).
-  sellAtCounterAndTables(env, 1);
   const { page } = await env.newPage();
   await withScreenshot(page, 'gateway-qr-counter', async () => {
     await openApp(page, env);

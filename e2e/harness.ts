@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { findChromium } from '../src/platform/chromiumLocator';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
+import { tableRows } from '../tools/sandbox-server/modules/tables';
 import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
@@ -162,9 +163,21 @@ export async function addBySearch(page: Page, keyword: string, name: string): Pr
   await page.getByRole('button', { name: `Thêm ${name}` }).click();
 }
 
+/** How many tables the café's board shows: the café's tables of the seed. */
+export const cafeTableCount = (env: E2EEnv) => tableRows(env.sandbox.state).filter((t) => t.ShopId === 1).length;
+
+/**
+ * Opens the sale tab on the café's tables: the café sells at its counter as well, and its tables
+ * are the sale tab's other mode (the mode picked is kept for the shop, so picking it again changes nothing).
+ */
+export async function openCafeTables(page: Page): Promise<void> {
+  await page.getByTestId('tab-pos').click();
+  await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
+}
+
 /**
  * Lets a demo shop sell at the counter as well as at tables for this run: its business type becomes
- * one with both (the seed's café sells at tables only, the grocery at the counter only).
+ * one with both (the seed's grocery sells at the counter only).
  */
 export function sellAtCounterAndTables(env: E2EEnv, shopId: number): void {
   const shop = env.sandbox.state.shops.find((s) => s.Id === shopId);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
-import { completePayment, expectHome, money, openApp, sellAtCounterAndTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { completePayment, expectHome, money, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -18,7 +18,7 @@ after(async () => {
 
 const tile = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
-test("the owner's Home: today's figures, restaurant quick actions, open tiles, latest orders, a hub", async () => {
+test("the owner's Home: today's figures, the café's counter and tables quick actions, open tiles, latest orders, a hub", async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'home-owner', async () => {
     await openApp(page, env);
@@ -27,10 +27,10 @@ test("the owner's Home: today's figures, restaurant quick actions, open tiles, l
     await page.getByText('Xin chào, Quản trị Demo 👋').waitFor();
     await page.getByText('546.500 đ').waitFor();
     await page.getByText('6 đơn hàng đã hoàn tất').waitFor();
-    await tile(page, 'Màn bếp').waitFor();
+    await tile(page, 'Nhà hàng').waitFor();
     await tile(page, 'Đóng ca/ngày').waitFor();
     assert.equal(await page.getByText('Chưa được phân quyền').count(), 0);
-    for (const label of ['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho', 'Phiếu thu', 'Phiếu chi', 'Kho hàng', 'Nhân sự']) {
+    for (const label of ['Bán lẻ', 'Nhà hàng', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho', 'Phiếu thu', 'Phiếu chi', 'Kho hàng', 'Nhân sự']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
     }
     await page.getByTestId('home-order').first().waitFor();
@@ -64,10 +64,9 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await expectHome(page);
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
-    // The demo café also rents rooms by the hour, so its time-billing tile is locked for her too;
-    // she holds the return rights, and no right to view the stock on hand.
-    await until(async () => (await page.getByText('Chưa được phân quyền').count()) === 4, 'four locked tiles');
-    for (const label of ['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho']) {
+    // She holds the return rights, and no right to view the stock on hand.
+    await until(async () => (await page.getByText('Chưa được phân quyền').count()) === 3, 'three locked tiles');
+    for (const label of ['Phiếu chi', 'Nhập NCC', 'Tồn kho']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
     for (const label of ['Phiếu thu', 'Trả hàng']) assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);
@@ -95,7 +94,7 @@ test("Home's revenue and latest orders take the sale just made, right after \"V�
     await page.getByText('546.500 đ').waitFor();
 
     // Table 5's open order is paid as it stands.
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId('table-card-5').click();
     await page.getByText('DANH SÁCH MÓN (2)').waitFor();
     await page.getByRole('button', { name: 'Thanh toán', exact: true }).click();
@@ -165,7 +164,6 @@ test('Home draws its quick actions once: none is shown for a shop not yet known 
   // The café sells at the counter and at tables: its first tile is "Bán lẻ". Whether the shop is
   // settled before or after the menus and the rights come is a race: a few sign-ins, each on a
   // fresh page, give each way its chance.
-  sellAtCounterAndTables(env, 1);
   try {
     for (let load = 1; load <= 3; load++) {
       const { page, context } = await env.newPage();

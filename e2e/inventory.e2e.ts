@@ -7,13 +7,12 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { balanceBefore } from '../tools/sandbox-server/modules/inventory';
-import { checkoutDue, completePayment, expectHome, openApp, sellAtCounterAndTables, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { checkoutDue, completePayment, expectHome, openApp, shot, signIn, startE2E, until, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {

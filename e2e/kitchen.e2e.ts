@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { tenantCatalog } from '../tools/sandbox-server/modules/catalog';
 import { addKitchenOrder, kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -75,7 +75,10 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
-    await page.getByText('Màn bếp', { exact: true }).click();
+    // The café sells at its counter too, so Home offers its two sale modes: the kitchen screen is
+    // opened from the tables board's header.
+    await openCafeTables(page);
+    await page.getByText('Màn bếp', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Bếp đang trống món').waitFor();
   });
 
@@ -84,7 +87,7 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId(`table-card-${order.TableId}`).click();
     await page.getByRole('button', { name: 'Lưu / Gửi bếp' }).click();
     // The queue took it; this browser reaches no kitchen printer, so the print failure is told with
@@ -97,7 +100,8 @@ test('a table order sent to the kitchen rings there; done reaches the sale side;
     const page = kitchen.page;
     // The next read of the queue (every 5 seconds) brings the table's line with the new-ticket sound.
     await page.getByText(dish.Name, { exact: true }).waitFor({ timeout: 20_000 });
-    await page.getByText(tableTitle, { exact: true }).waitFor();
+    // The ticket's table, not the card of the board the kitchen screen was opened from.
+    await page.getByText(tableTitle, { exact: true }).and(page.locator(':not([data-testid^="table-card-"] *)')).waitFor();
     await until(async () => (await soundsPlayed(page)).some((s) => s.includes('kds-new')), 'the new-ticket sound');
     await shot(page, 'kitchen-queue');
 

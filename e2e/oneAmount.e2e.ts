@@ -25,7 +25,6 @@ import {
   expectHome,
   money,
   openCounterSale,
-  sellAtCounterAndTables,
   signInToHome,
   startE2E,
   switchShop,
@@ -143,8 +142,6 @@ test('the café: its service fee and rounding, one total on the cart, the checko
     assert.notEqual(due, goods + Math.round((goods * Number(settings.ServiceFeePercent)) / 100));
     const seeded = seededToday(state, 1);
 
-    // The seed's café sells at tables only: here it sells at the counter too.
-    sellAtCounterAndTables(env, 1);
     // The owner, who may read the Reports; the café is her shop again after the grocery's sale.
     await signInToHome(page, env, { user: 'admin', password: '123456' });
     await switchShop(page, 'Cà phê Demo');

@@ -169,9 +169,9 @@ test('a copied order goes into the cart after the cart holding another copy is p
     await copyOrder(first);
     await page.getByText('Đơn hàng hiện tại').waitFor();
     await page.getByText(firstName, { exact: true }).filter({ visible: true }).first().waitFor();
-    // Back by the cart's "Thêm món" to where the café sells (its tables), then home.
+    // Back by the cart's "Thêm món" to where the café sells an order of no table: its counter.
     await page.getByText('Thêm món', { exact: true }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Quay lại trang chủ' }).filter({ visible: true }).click();
+    await page.getByText('Danh sách hàng').filter({ visible: true }).waitFor();
 
     // The second asks first, and parks the cart before it copies.
     const held = () => state.requestLog.filter((e) => e.path === 'orders/temporary-receipt').length;

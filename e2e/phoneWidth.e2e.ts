@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
 import { installDictionaries, setLanguageState, t } from '../src/i18n/runtime';
 import { NAMESPACES } from '../src/i18n/namespaces';
-import { chooseLanguage, demoProduct, expectHome, openApp, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import { cafeTableCount, chooseLanguage, demoProduct, expectHome, openApp, openCafeTables, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
 const LANGUAGES = ['vi', 'en', 'zh', 'km'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -100,13 +100,14 @@ for (const lang of LANGUAGES) {
       await useLanguage(page, lang);
 
       const hint = tr(lang, 'Chưa được phân quyền');
-      await until(async () => (await page.getByText(hint, { exact: true }).count()) === 4, `four locked tiles reading "${hint}"`);
-      await collectCut(page, cut, "Home's locked tiles", '[aria-disabled="true"]', 4);
+      // At the café she may not open the payments, the supplier purchases nor the stock on hand.
+      await until(async () => (await page.getByText(hint, { exact: true }).count()) === 3, `three locked tiles reading "${hint}"`);
+      await collectCut(page, cut, "Home's locked tiles", '[aria-disabled="true"]', 3);
       await shot(page, `width-home-${lang}`);
 
-      await page.getByTestId('tab-pos').click();
+      await openCafeTables(page);
       await page.getByTestId('table-card-5').waitFor();
-      await collectCut(page, cut, 'the table cards', '[data-testid^="table-card-"]', 14);
+      await collectCut(page, cut, 'the table cards', '[data-testid^="table-card-"]', cafeTableCount(env));
       await shot(page, `width-board-${lang}`);
 
       await page.getByTestId('table-card-5').click();

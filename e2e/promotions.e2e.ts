@@ -6,13 +6,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
-import { expectHome, openApp, pressInAlert, sellAtCounterAndTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {

@@ -13,6 +13,7 @@ import {
   expectCartBar,
   expectHome,
   openApp,
+  openCafeTables,
   openCounterSale,
   pressInAlert,
   sellAtCounterAndTables,
@@ -67,8 +68,8 @@ test('the sale tab: toppings at a café table; search, a box, a typed barcode an
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
 
-    // The café sells at tables only: its sale tab opens the board; a table's order opens the tab.
-    await page.getByTestId('tab-pos').click();
+    // At one of the café's tables (its other mode, beside the counter), a table's order opens the tab.
+    await openCafeTables(page);
     await page.getByTestId('table-card-1').click();
     await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
     await page.getByText('Bán hàng · Bàn 1').waitFor();

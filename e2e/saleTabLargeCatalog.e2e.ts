@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
-import { escapeRegExp, expectCartBar, expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { escapeRegExp, expectCartBar, expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -34,7 +34,7 @@ test('in a shop of 1,000 products the sale tab finds product number 900 by name,
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
-    await page.getByTestId('tab-pos').click();
+    await openCafeTables(page);
     await page.getByTestId('table-card-1').click();
     await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
     await page.getByText('Bán hàng · Bàn 1').waitFor();

@@ -19,7 +19,6 @@ import {
   newPrintingPage,
   openCounterSale,
   pressInAlert,
-  sellAtCounterAndTables,
   shot,
   signInToHome,
   startE2E,
@@ -33,7 +32,6 @@ let debtAfterRefund = Number.NaN;
 
 before(async () => {
   env = await startE2E();
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {

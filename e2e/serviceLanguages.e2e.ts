@@ -12,7 +12,7 @@ import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { chooseLanguage, escapeRegExp, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { cafeTableCount, chooseLanguage, escapeRegExp, openCafeTables, shot, signInToHome, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -42,8 +42,8 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await chooseLanguage(page, 'en', 'Language');
 
     // The board: its header, area filter and table cards.
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 tables').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} tables`).waitFor();
     await page.getByText('All areas', { exact: true }).waitFor();
     await page.getByText('Empty table', { exact: true }).first().waitFor();
     await page.getByText('Occupied', { exact: true }).first().waitFor();
@@ -74,7 +74,7 @@ test('floor staff, cook and cashier work the service in English, then the board 
     assert.deepEqual(kdsTickets(state).slice(sentBefore).map((k) => k.ProductName).sort(), [dish.Name, second.Name].sort());
     await shot(page, 'service-en-sent');
     await page.getByRole('button', { name: 'Leave table' }).click();
-    await page.getByText('Cà phê Demo · 14 tables').waitFor();
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} tables`).waitFor();
 
     // Table 2 moves to the empty table 3, then table 3 merges into table 5.
     const order = openOrderOf(state, 2);
@@ -160,8 +160,8 @@ test('floor staff, cook and cashier work the service in English, then the board 
 
     // Chinese: the board, and the week header of the orders' date filter.
     await chooseLanguage(page, 'zh', '语言');
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 桌').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} 桌`).waitFor();
     await page.getByText('全部区域', { exact: true }).waitFor();
     await page.getByText('空桌', { exact: true }).first().waitFor();
     await shot(page, 'service-zh-board');
@@ -177,8 +177,8 @@ test('floor staff, cook and cashier work the service in English, then the board 
     await page.getByText('选择日期范围', { exact: true }).waitFor({ state: 'hidden' });
 
     await chooseLanguage(page, 'vi', 'Ngôn ngữ');
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByText('Tất cả khu vực', { exact: true }).waitFor();
     await shot(page, 'service-vi-board');
   });

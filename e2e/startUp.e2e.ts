@@ -12,7 +12,6 @@ import {
   expectHome,
   openApp,
   openCounterSale,
-  sellAtCounterAndTables,
   shot,
   signIn,
   signInToHome,
@@ -26,8 +25,6 @@ let env: E2EEnv;
 
 before(async () => {
   env = await startE2E();
-  // The cashier's café sells at the counter too for this run.
-  sellAtCounterAndTables(env, 1);
 });
 
 after(async () => {

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
 import { addPaymentRequest, paymentRequests } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { openOrderOf } from '../tools/sandbox-server/modules/tables';
-import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { cafeTableCount, expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -26,9 +26,9 @@ test('the board: send a table to the kitchen, transfer another, then answer its 
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
 
-    // The café sells at tables only: its sale tab is "Phòng bàn" and opens the board.
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Cà phê Demo · 14 bàn').waitFor();
+    // The café's tables: the sale tab's restaurant mode opens the board.
+    await openCafeTables(page);
+    await page.getByText(`Cà phê Demo · ${cafeTableCount(env)} bàn`).waitFor();
     await page.getByText('Sân vườn', { exact: true }).waitFor();
     await shot(page, 'tables-board');
 

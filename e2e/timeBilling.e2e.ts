@@ -1,13 +1,14 @@
-// A room rented by the hour in the browser against the sandbox: the cashier opens "Phòng VIP 2",
+// A room rented by the hour in the browser against the sandbox: at the demo's karaoke and billiards
+// venue the cashier opens "Phòng VIP 2",
 // the server's clock runs on and the card's clock ticks, the start is moved back with a reason (the
 // screen's time charge then being the sandbox's preview), then the time is closed and paid, and
 // the printed bill carries the session's time.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
-import { tableRows } from '../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { salesDocuments } from '../tools/sandbox-server/state';
-import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
+import { collectPrintedDocuments, expectHome, openApp, pressInAlert, shot, signIn, startE2E, switchShop, useSystemPrintDialog, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -35,10 +36,13 @@ test('open a room, let the clock run, move the start back with a reason, then cl
   const printed = collectPrintedDocuments(page);
   await withScreenshot(page, 'time-billing', async () => {
     const state = env.sandbox.state;
-    const room = tableRows(state).find((t) => t.Name === 'Phòng VIP 2')!;
+    const room = tableRows(state).find((t) => t.ShopId === DEMO_VENUE.shopId && t.Name === 'Phòng VIP 2')!;
+    const venue = state.shops.find((s) => s.Id === DEMO_VENUE.shopId)!;
     await openApp(page, env);
     await signIn(page, env, { user: 'admin', password: '123456' });
     await expectHome(page);
+    await switchShop(page, venue.Name);
+    await page.getByRole('button', { name: 'Phòng tính giờ', exact: true }).first().waitFor();
 
     // The server's clock stands still, so that the minutes billed are exactly the ones let run.
     await clock({ stop: true });

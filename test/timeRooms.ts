@@ -1,8 +1,8 @@
-// For tests only: the sandbox signed in for the demo café, with its two rooms rented by time, and
-// a way to start each test with no session open.
+// For tests only: the sandbox signed in for the demo's karaoke and billiards venue, with its two
+// rooms rented by time, and a way to start each test with no session open.
 import { apiClient } from '@/features/auth';
 import { timeSessions } from '../tools/sandbox-server/modules/timeBilling';
-import { tableRows } from '../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import type { SandboxState } from '../tools/sandbox-server/types';
 import { signInToSandbox } from './sandboxSession';
@@ -10,6 +10,8 @@ import { trackRequests } from '../src/features/tables/testNetwork';
 
 export interface RoomsSandbox {
   sb: SandboxHandle;
+  /** The venue's shop, where the rooms are. */
+  shopId: number;
   /** "Phòng VIP 1", billed by the time of day. */
   vip1: number;
   /** "Phòng VIP 2", at one flat rate. */
@@ -20,9 +22,9 @@ export async function startRoomsSandbox(): Promise<RoomsSandbox> {
   const sb = await startSandbox();
   trackRequests();
   signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  const id = (name: string) => tableRows(sb.state).find((t) => t.Name === name)!.Id;
-  return { sb, vip1: id('Phòng VIP 1'), vip2: id('Phòng VIP 2') };
+  apiClient.setShopIdHeader(DEMO_VENUE.shopId);
+  const id = (name: string) => tableRows(sb.state).find((t) => t.ShopId === DEMO_VENUE.shopId && t.Name === name)!.Id;
+  return { sb, shopId: DEMO_VENUE.shopId, vip1: id('Phòng VIP 1'), vip2: id('Phòng VIP 2') };
 }
 
 /** Ends every open session, as if each had been cancelled. */

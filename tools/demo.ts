@@ -1,6 +1,7 @@
 // One command to try the app: builds the web app against the sandbox tenant server, starts the
-// server with the whole demo business (the café, the grocery, the hotel branch, bookings, the label
-// shop) and serves the app on 127.0.0.1, with a fake PC print agent that the demo device prints to:
+// server with the whole demo business (the café, the karaoke and billiards venue, the grocery, the
+// hotel branch, bookings, the label shop) and serves the app on 127.0.0.1, with a fake PC print
+// agent that the demo device prints to:
 // each ticket it takes (kitchen tickets, cancels, bills) is written as a PNG under out/demo-prints/.
 import path from 'node:path';
 import { DEMO_PRINTS_DIR, demoBuildEnv, startDemoPrints } from './demoPrints';

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { SANDBOX_PASSWORD_SALT } from '../../src/platform/node';
 import { SANDBOX_MODULES } from './modules';
 import { ok } from './reply';
+import { DEMO_SEED } from './seed/demo';
 import { start } from './server';
 import { countRequests, table } from './state';
 import { startSandbox } from './testing';
@@ -65,7 +66,8 @@ describe('sign-in', () => {
     const good = await call('user-infos/login', { body: { DomainName: 'demo', UserName: 'admin', PasswordSalt: hashOf('123456') } });
     expect(good.status).toBe(200);
     expect(good.json.Data).toMatchObject({ MustChangePassword: false, TenantId: 1, DomainName: 'demo', User: { UserName: 'admin' } });
-    expect(good.json.Data.Shops.map((s: { Id: number }) => s.Id)).toEqual([1, 2]);
+    // The owner is given every shop of the demo tenant.
+    expect(good.json.Data.Shops.map((s: { Id: number }) => s.Id)).toEqual(DEMO_SEED.shops.filter((s) => s.TenantId === 1).map((s) => s.Id));
     for (const wrong of ['123456', hashOf('123456', 'another-salt'), hashOf('123456').toUpperCase()]) {
       const r = await call('user-infos/login', { body: { DomainName: 'demo', UserName: 'thungan', PasswordSalt: wrong } });
       expect(r.status).toBe(401);

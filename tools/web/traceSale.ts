@@ -9,7 +9,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { withCatalogSize } from '../sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../sandbox-server/seed/demo';
-import { expectHome, openApp, sellAtCounterAndTables, signIn, startE2E } from '../../e2e/harness';
+import { expectHome, openApp, signIn, startE2E } from '../../e2e/harness';
 import { WEB_BUILD_DIR } from '../../e2e/paths';
 import { cpuRate, cpuText, slowCpu } from '../../bench/shared/cpuThrottle';
 
@@ -224,7 +224,6 @@ async function main(): Promise<void> {
   const seed = PRODUCTS > 0 ? withCatalogSize(DEMO_SEED, PRODUCTS) : DEMO_SEED;
   const env = await startE2E({ seed, webDir: WEB_DIR });
   try {
-    sellAtCounterAndTables(env, 1);
     const { page, context } = await env.newPage();
     const cpu = cpuRate();
     await slowCpu(page, cpu);

@@ -166,7 +166,8 @@ describe('login', () => {
 
   test('the shop header follows the default shop, else the first, else none', async () => {
     const cashier = await auth.login({ ...DEMO, userName: 'thungan', serverUrl: sb.apiUrl });
-    expect(cashier.Shops?.map((s) => s.Id)).toEqual([1]);
+    // Her shops of the seed, the café first.
+    expect(cashier.Shops?.map((s) => s.Id)).toEqual(sb.state.users.find((u) => u.UserName === 'thungan' && u.TenantId === 1)?.ShopIds);
     expect(client.getShopIdHeader()).toBe('1');
     sb.state.shops.forEach((s) => (s.IsDefault = false));
     await auth.login({ ...DEMO, serverUrl: sb.apiUrl });

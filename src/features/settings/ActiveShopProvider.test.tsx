@@ -163,11 +163,19 @@ describe('initial shop', () => {
   });
 
   test('a saved 0 with one shop falls through to that shop', async () => {
-    signInToSandbox(sb, 2); // the cashier may use shop 1 only
-    await saveActiveShopId(0);
-    mount();
-    await settled('active:1 shops:1');
-    expect(store().data.get('pos_active_shop_id')).toBe('1');
+    // The cashier, given the café alone for this case.
+    const cashier = sb.state.users.find((u) => u.Id === 2)!;
+    const kept = cashier.ShopIds;
+    cashier.ShopIds = [1];
+    try {
+      signInToSandbox(sb, 2);
+      await saveActiveShopId(0);
+      mount();
+      await settled('active:1 shops:1');
+      expect(store().data.get('pos_active_shop_id')).toBe('1');
+    } finally {
+      cashier.ShopIds = kept;
+    }
   });
 
   test("a saved id not in the list falls through to the user's chosen shop", async () => {

@@ -138,11 +138,14 @@ describe('ShopPickerModal', () => {
     expect(rowTitles()).toEqual([]);
   });
 
+  /** The demo tenant's shops of the seed, as the server lists them. */
+  const demoShopNames = () => sb.state.shops.filter((s) => s.TenantId === 1).map((s) => s.Name);
+
   test("a shop the server finds beyond the caller's list is added while a keyword is typed", async () => {
     picker({ fallbackShops: [cafe] });
     expect(rowTitles()).toEqual(['Cà phê Demo']);
     search('demo');
-    await waitFor(() => expect(rowTitles()).toEqual(['Cà phê Demo', 'Tạp hoá Demo']));
+    await waitFor(() => expect(rowTitles()).toEqual(demoShopNames()));
   });
 
   test("a failing server never hides the caller's shops", async () => {
@@ -156,7 +159,7 @@ describe('ShopPickerModal', () => {
 
   test('without a caller list: the server page', async () => {
     picker({ fallbackShops: [] });
-    await waitFor(() => expect(rowTitles()).toEqual(['🌐 Tất cả cửa hàng', 'Cà phê Demo', 'Tạp hoá Demo']));
+    await waitFor(() => expect(rowTitles()).toEqual(['🌐 Tất cả cửa hàng', ...demoShopNames()]));
   });
 
   test('without a caller list, a failing server shows its message and a retry', async () => {
@@ -165,7 +168,7 @@ describe('ShopPickerModal', () => {
     await waitFor(() => expect(screen.getByText('Thử lại')).toBeTruthy());
     expect(screen.getByText('Đã xảy ra lỗi máy chủ.')).toBeTruthy();
     fireEvent.press(screen.getByText('Thử lại'));
-    await waitFor(() => expect(rowTitles()).toEqual(['🌐 Tất cả cửa hàng', 'Cà phê Demo', 'Tạp hoá Demo']));
+    await waitFor(() => expect(rowTitles()).toEqual(['🌐 Tất cả cửa hàng', ...demoShopNames()]));
   });
 
   test('closing and reopening keeps the keyword and its rows', () => {

@@ -81,23 +81,27 @@ describe('order and stock saves', () => {
 });
 
 describe('shops and the user setting', () => {
+  /** The demo tenant's shops of the seed, in its order. */
+  const demoShops = () => sb.state.shops.filter((s) => s.TenantId === 1).map((s) => s.Id);
+
   test('filterSimpleShops sends paging and a trimmed keyword only when not blank', async () => {
     const page = await settingsService.filterSimpleShops({ Keyword: '  tap hoa ', PageSize: 100 });
     expect(page.Items.map((s) => s.Id)).toEqual([2]);
     expect(lastEntry('shop/filter-simple').query).toBe('PageIndex=0&PageSize=100&Keyword=tap+hoa');
     const all = await settingsService.filterSimpleShops({ Keyword: '   ' });
-    expect(all).toMatchObject({ PageIndex: 0, PageSize: 50, TotalItemCount: 2 });
+    expect(all).toMatchObject({ PageIndex: 0, PageSize: 50, TotalItemCount: demoShops().length });
     expect(lastEntry('shop/filter-simple').query).toBe('PageIndex=0&PageSize=50');
   });
 
   test('the user setting round-trips, and shops are sent reduced to Id, Name and Image', async () => {
     const setting = await settingsService.getUserShopSetting();
     expect(setting.SelectedShopId).toBeNull();
-    expect(setting.Shops.map((s) => s.Id)).toEqual([1, 2]);
+    expect(setting.Shops.map((s) => s.Id)).toEqual(demoShops());
     expect(await settingsService.updateUserShopSetting(2, [setting.Shops[1], setting.Shops[0]])).toBe(true);
     const after = await settingsService.getUserShopSetting();
     expect(after.SelectedShopId).toBe(2);
-    expect(after.Shops.map((s) => s.Id)).toEqual([2, 1]);
+    // The two sent first, in their order; the shops not sent after them.
+    expect(after.Shops.map((s) => s.Id)).toEqual([2, 1, ...demoShops().filter((id) => id !== 1 && id !== 2)]);
   });
 
   test('failures give the empty setting and false, with a warning', async () => {
@@ -124,7 +128,7 @@ describe('shops and the user setting', () => {
 
   test('the shop scope sends shopId only when given', async () => {
     const scope = await settingsService.getShopScope();
-    expect(scope.AllowedShopIds).toEqual([1, 2]);
+    expect(scope.AllowedShopIds).toEqual(demoShops());
     expect(scope.Chain.PromotionMode).toBe(1);
     expect(lastEntry('setting/get-shop-scope').query).toBe('');
     await settingsService.getShopScope(2);

@@ -5,7 +5,7 @@ import { apiClient } from '@/features/auth';
 import { resetNotificationSound } from '@/features/appSettings';
 import { getNodeHaptics, getNodeSound, getNodeUiBindings } from '@/platform/testing';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
-import { tableOrders } from '../../../tools/sandbox-server/modules/tables';
+import { tableOrders, tableRows } from '../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -118,10 +118,11 @@ describe('queries', () => {
       wrapper,
       initialProps: { area: 0, shop: 1 },
     });
-    await waitFor(() => expect(result.current.data).toHaveLength(14));
+    const cafeTables = tableRows(sb.state).filter((t) => t.ShopId === 1).length;
+    await waitFor(() => expect(result.current.data).toHaveLength(cafeTables));
     sb.faults.delayMs = 300;
     rerender({ area: 2, shop: 1 });
-    expect(result.current.data).toHaveLength(14);
+    expect(result.current.data).toHaveLength(cafeTables);
     expect(result.current.isPlaceholderData).toBe(true);
     await waitFor(() => expect(result.current.data).toHaveLength(4));
     rerender({ area: 0, shop: 2 });

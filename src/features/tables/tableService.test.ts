@@ -2,7 +2,7 @@ import { apiClient, ApiError } from '@/features/auth';
 import { ok } from '../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../tools/sandbox-server/modules';
 import { addPaymentRequest, paymentRequests } from '../../../tools/sandbox-server/modules/tablePaymentRequests';
-import { closeTableOrder, openTableOrder, tableVersion } from '../../../tools/sandbox-server/modules/tables';
+import { closeTableOrder, openTableOrder, tableRows, tableVersion } from '../../../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxModule } from '../../../tools/sandbox-server/types';
 import { signInToSandbox } from '../../../test/sandboxSession';
@@ -94,7 +94,7 @@ describe('areas and tables of the demo café', () => {
   test('the table list carries the open orders, with area names from the nested area', async () => {
     const [areas, rows] = await Promise.all([tableService.getAreas(), tableService.getTables()]);
     expect(areas.map((a) => a.Name)).toEqual(['Trong nhà', 'Sân vườn']);
-    expect(rows).toHaveLength(14);
+    expect(rows).toHaveLength(tableRows(sb.state).filter((t) => t.ShopId === 1).length);
     const served = rows.find((r) => r.Id === 2);
     expect(served).toMatchObject({ Name: 'Bàn 2', AreaId: areas[0].Id, AreaName: 'Trong nhà', OrderId: expect.any(Number) });
     expect(typeof served?.Total).toBe('number');

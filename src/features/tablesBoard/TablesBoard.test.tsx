@@ -20,7 +20,7 @@ import { startFakePrinter } from '../../../tools/fake-printer/fakePrinter';
 import { kdsTickets } from '../../../tools/sandbox-server/modules/kds';
 import { printingTable } from '../../../tools/sandbox-server/modules/printing';
 import { printOptionsTables } from '../../../tools/sandbox-server/modules/printOptions';
-import { openOrderOf, openTableOrder } from '../../../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, openOrderOf, openTableOrder, tableRows } from '../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
@@ -36,7 +36,9 @@ import { TablesBoard } from './board/TablesBoard';
 
 type TableCartBridge = Pick<CartContextValue, 'tableInfo' | 'leaveTable' | 'clearTableCart'>;
 
-const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
+const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'RETAIL_FNB' } } as ShopRecord;
+/** The demo's karaoke and billiards venue, whose rooms are rented by the hour. */
+const VENUE = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
 const ALL = { Id: 0, Name: 'Tất cả' } as ShopRecord;
 
 let sb: SandboxHandle;
@@ -136,10 +138,9 @@ describe('the board of the demo café', () => {
     addPaymentRequest(sb.state, { shopId: 1, tableId: 3, tableName: 'Bàn 3' });
     mount();
     await settle();
-    expect(screen.getByText('Cà phê Demo · 14 bàn')).toBeTruthy();
+    const cafeTables = tableRows(sb.state).filter((t) => t.ShopId === CAFE.Id).length;
+    expect(screen.getByText(`Cà phê Demo · ${cafeTables} bàn`)).toBeTruthy();
     expect(screen.getByText('Chờ thanh toán (2)')).toBeTruthy();
-    expect(screen.getByText('Phòng VIP 1')).toBeTruthy();
-    expect(screen.getByText('Vào ' + openVip1At())).toBeTruthy();
 
     fireEvent.press(screen.getByText('Chờ thanh toán (2)'));
     expect(screen.getByText('Cà phê Demo · 2 bàn')).toBeTruthy();
@@ -150,44 +151,10 @@ describe('the board of the demo café', () => {
     expect(screen.getByLabelText('Sắp xếp khu vực')).toBeTruthy();
     // The chosen chip again goes back to all areas.
     fireEvent.press(screen.getByText('Sân vườn'));
-    expect(screen.getByText('Cà phê Demo · 14 bàn')).toBeTruthy();
+    expect(screen.getByText(`Cà phê Demo · ${cafeTables} bàn`)).toBeTruthy();
   });
 
-  test('tables poll every 18 s in front, rest in the background, and the live clock ticks', async () => {
-    mount();
-    await settle();
-    const lists = () => countRequests(sb.state, 'tables/get-list');
-    const at = lists();
-    const seconds = () => {
-      const [h, m, s] = String(screen.getByText(/^00:4\d:\d\d$/).props.children).split(':').map(Number);
-      return h * 3600 + m * 60 + s;
-    };
-    const before = seconds();
-    await advance(1_000);
-    expect(seconds()).toBe(before + 1);
-    await advance(16_000);
-    expect(lists()).toBe(at);
-    await advance(1_500);
-    expect(lists()).toBe(at + 1);
-    await act(async () => getNodeAppState().control.set('background'));
-    await advance(60_000);
-    expect(lists()).toBe(at + 1);
-    await act(async () => getNodeAppState().control.set('active'));
-    await settle();
-    // The return to the front refreshes at once.
-    expect(lists()).toBe(at + 2);
-  });
-
-  test('a timed room opens time billing; a plain table opens its detail with the order', async () => {
-    const view = mount();
-    await settle();
-    fireEvent.press(screen.getByText('Phòng VIP 1'));
-    await settle();
-    expect(view.getPathname()).toBe('/time-billing');
-    expect(view.getSearchParams()).toEqual({ tableId: '13' });
-  });
-
-  test('detail, then payment with the table parameters', async () => {
+  test('a plain table opens its detail, then payment with the table parameters', async () => {
     const view = mount();
     await settle();
     fireEvent.press(screen.getByText('Bàn 2'));
@@ -347,8 +314,61 @@ describe('buildKitchenTicket', () => {
   });
 });
 
-/** The start time of the café's first room, as its card shows it. */
+describe('the board of the demo venue', () => {
+  beforeEach(() => apiClient.setShopIdHeader(VENUE.Id));
+  afterEach(() => apiClient.setShopIdHeader(CAFE.Id));
+
+  test('its rooms rented by the hour, the running one with the time its guests came', async () => {
+    mount({ shop: VENUE });
+    await settle();
+    const rooms = tableRows(sb.state).filter((t) => t.ShopId === VENUE.Id);
+    expect(rooms.length).toBeGreaterThan(0);
+    expect(rooms.every((t) => t.Timed)).toBe(true);
+    expect(screen.getByText(`Karaoke & Bi-a Demo · ${rooms.length} bàn`)).toBeTruthy();
+    for (const room of rooms) expect(screen.getByText(room.Name)).toBeTruthy();
+    expect(screen.getByText('Vào ' + openVip1At())).toBeTruthy();
+  });
+
+  test('tables poll every 18 s in front, rest in the background, and the live clock ticks', async () => {
+    mount({ shop: VENUE });
+    await settle();
+    const lists = () => countRequests(sb.state, 'tables/get-list');
+    const at = lists();
+    const seconds = () => {
+      const [h, m, s] = String(screen.getByText(/^00:4\d:\d\d$/).props.children).split(':').map(Number);
+      return h * 3600 + m * 60 + s;
+    };
+    const before = seconds();
+    await advance(1_000);
+    expect(seconds()).toBe(before + 1);
+    await advance(16_000);
+    expect(lists()).toBe(at);
+    await advance(1_500);
+    expect(lists()).toBe(at + 1);
+    await act(async () => getNodeAppState().control.set('background'));
+    await advance(60_000);
+    expect(lists()).toBe(at + 1);
+    await act(async () => getNodeAppState().control.set('active'));
+    await settle();
+    // The return to the front refreshes at once.
+    expect(lists()).toBe(at + 2);
+  });
+
+  test('a timed room opens time billing', async () => {
+    const view = mount({ shop: VENUE });
+    await settle();
+    fireEvent.press(screen.getByText('Phòng VIP 1'));
+    await settle();
+    expect(view.getPathname()).toBe('/time-billing');
+    expect(view.getSearchParams()).toEqual({ tableId: String(vip1Id()) });
+  });
+});
+
+/** The venue's first room, billed by the time of day. */
+const vip1Id = () => tableRows(sb.state).find((t) => t.ShopId === VENUE.Id && t.Name === 'Phòng VIP 1')?.Id;
+
+/** The start time of the venue's first room, as its card shows it. */
 function openVip1At(): string {
-  const session = (sb.state.tables.timeBilling as { sessions: { TableId: number; openedAt: number }[] }).sessions.find((s) => s.TableId === 13);
+  const session = (sb.state.tables.timeBilling as { sessions: { TableId: number; openedAt: number }[] }).sessions.find((s) => s.TableId === vip1Id());
   return new Date(session?.openedAt ?? 0).toISOString().slice(11, 16);
 }

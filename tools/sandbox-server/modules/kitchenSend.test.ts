@@ -7,7 +7,7 @@ import { readTicketText } from '../../fake-printer/ticketText';
 import { issueToken, salesDocuments } from '../state';
 import { startSandbox, type SandboxHandle } from '../testing';
 import { kdsTickets } from './kds';
-import { openOrderOf, openTableOrder, tableRows, tableVersion } from './tables';
+import { DEMO_VENUE, openOrderOf, openTableOrder, tableRows, tableVersion } from './tables';
 import { openTimeSession, timeSessions } from './timeBilling';
 
 let sb: SandboxHandle;
@@ -124,24 +124,26 @@ describe("a table's kitchen send and the cancel of a sent line", () => {
 });
 
 describe("a room's checkout", () => {
+  /** The demo's venue, whose rooms are billed by the hour. */
+  const VENUE = DEMO_VENUE.shopId;
   /** Guests in the flat-priced room for an hour and a half. */
   const room = () => {
-    const row = tableRows(sb.state).find((t) => t.Name === 'Phòng VIP 2');
+    const row = tableRows(sb.state).find((t) => t.ShopId === VENUE && t.Name === 'Phòng VIP 2');
     if (!row) throw new Error('no room');
     return openTimeSession(sb.state, row.Id, { minutesAgo: 90 });
   };
 
   test.each([
-    ['by card', 4, { Card: true, name: 'Máy POS thẻ' }],
-    ['by transfer', 2, { Transfer: true, name: 'Chuyển khoản Vietcombank' }],
-    ['to a cash drawer', 11, { Cash: true, name: 'Két quầy 1' }],
+    ['by card', 6, { Card: true, name: 'Máy POS thẻ Karaoke' }],
+    ['by transfer', 7, { Transfer: true, name: 'Chuyển khoản Karaoke' }],
+    ['to a cash drawer', 15, { Cash: true, name: 'Két quầy Karaoke' }],
     ['with no fund named: cash', undefined, { Cash: true, name: null }],
   ] as const)('paid %s: the order records the fund and the amount under its method', async (_name, fundTypeId, expected) => {
     const session = room();
-    const invoice = await call<{ Total: number }>('GET', `time-billing/sessions/${session.SessionId}/invoice?shopId=1`);
+    const invoice = await call<{ Total: number }>('GET', `time-billing/sessions/${session.SessionId}/invoice?shopId=${VENUE}`);
     const total = invoice.data.Total;
     expect(total).toBeGreaterThan(0);
-    const reply = await call<{ OrderId: number }>('POST', `time-billing/sessions/${session.SessionId}/checkout`, { shopId: 1, expectedTotal: total, ...(fundTypeId ? { fundTypeId } : {}) });
+    const reply = await call<{ OrderId: number }>('POST', `time-billing/sessions/${session.SessionId}/checkout`, { shopId: VENUE, expectedTotal: total, ...(fundTypeId ? { fundTypeId } : {}) });
     expect(reply.status).toBe(200);
     const doc = salesDocuments(sb.state).find((d) => d.Id === reply.data.OrderId) as unknown as Record<string, unknown>;
     expect(doc).toMatchObject({ Total: total, StatusId: 3 });
@@ -149,10 +151,13 @@ describe("a room's checkout", () => {
     expect((doc.FundType as { Name: string } | null)?.Name ?? null).toBe(expected.name);
   });
 
-  test("a fund of another shop is refused and the room's time runs on", async () => {
+  test.each([
+    ["the café's card machine", 4],
+    ["the grocery's drawer", 13],
+  ])("a fund of another shop (%s) is refused and the room's time runs on", async (_name, fundTypeId) => {
     const session = room();
-    const invoice = await call<{ Total: number }>('GET', `time-billing/sessions/${session.SessionId}/invoice?shopId=1`);
-    const reply = await call('POST', `time-billing/sessions/${session.SessionId}/checkout`, { shopId: 1, expectedTotal: invoice.data.Total, fundTypeId: 13 });
+    const invoice = await call<{ Total: number }>('GET', `time-billing/sessions/${session.SessionId}/invoice?shopId=${VENUE}`);
+    const reply = await call('POST', `time-billing/sessions/${session.SessionId}/checkout`, { shopId: VENUE, expectedTotal: invoice.data.Total, fundTypeId });
     expect(reply.status).toBe(400);
     expect(timeSessions(sb.state).find((s) => s.SessionId === session.SessionId)?.Status).toBe('running');
   });

@@ -105,7 +105,7 @@ const FUNDS = [
 ];
 
 /** Today's sales per business type: cafés sell many small orders at tables, shops fewer larger ones. */
-const TODAY_SALES: Record<string, { lines: DemoLine[]; table?: number; customer?: number }[]> = {
+const TODAY_SALES: Record<string, { lines: DemoLine[]; table?: number; tableName?: string; customer?: number }[]> = {
   FNB: [
     { lines: [line('Cà phê sữa đá', 29_000, 1, 'ly'), line('Bánh flan', 16_000, 1, 'cái')], table: 1 },
     { lines: [line('Bạc xỉu', 32_000, 1, 'ly'), line('Trà đào cam sả', 46_000, 1, 'ly')], customer: 1 },
@@ -121,8 +121,15 @@ const TODAY_SALES: Record<string, { lines: DemoLine[]; table?: number; customer?
     { lines: [line('Gạo ST25 5kg', 185_000, 5, 'bao'), line('Bia (thùng 24 lon)', 325_000, 1, 'thùng')], customer: 3 },
   ],
 };
-// The demo café also rents two rooms by the hour; it sells like any café.
-TODAY_SALES.KARAOKE_BILLIARDS_FNB = TODAY_SALES.FNB;
+// The demo café sells at its counter as well as at its tables; its day is a café's.
+TODAY_SALES.RETAIL_FNB = TODAY_SALES.FNB;
+// The karaoke and billiards venue sells drinks and snacks to its rooms' guests (its first room is
+// table 13 of the seed, after the café's twelve).
+TODAY_SALES.KARAOKE_BILLIARDS_FNB = [
+  { lines: [line('Bia Tiger', 25_000, 6, 'lon'), line('Trái cây thập cẩm', 120_000, 1, 'dĩa')], table: 13, tableName: 'Phòng VIP 1' },
+  { lines: [line('Nước suối 500ml', 10_000, 4, 'chai'), line('Khô bò', 60_000, 1, 'dĩa')], customer: 1 },
+  { lines: [line('Bia Tiger', 25_000, 12, 'lon')] },
+];
 const YESTERDAY_SALES: DemoLine[][] = [
   [line('Combo sáng', 99_000, 1, 'phần')],
   [line('Combo gia đình', 150_000, 1, 'phần')],
@@ -200,13 +207,13 @@ function addDemoOrder(
   at: number,
   lines: DemoLine[],
   statusId: number,
-  extra: { table?: number; customer?: number; fund?: number } = {},
+  extra: { table?: number; tableName?: string; customer?: number; fund?: number } = {},
 ): SandboxSalesDocument {
   const doc = demoFields('order', shop, at, lines, statusId, extra.customer);
   const fund = FUNDS[(extra.fund ?? 0) % FUNDS.length];
   const paid = doc.SubTotal;
   Object.assign(doc, {
-    Table: extra.table ? { Id: extra.table, Name: `Bàn ${extra.table}` } : null,
+    Table: extra.table ? { Id: extra.table, Name: extra.tableName ?? `Bàn ${extra.table}` } : null,
     Payment: paid,
     Change: 0,
     Shortage: 0,
@@ -257,7 +264,7 @@ function seedDocuments(state: SandboxState): void {
     const slots = today.length + 4;
     const at = (slot: number) => dayStart + Math.floor((elapsed * slot) / slots);
     today.forEach((sale, i) =>
-      addDemoOrder(state, shop, at(i + 1), sale.lines, COMPLETED, { table: code === 'RETAIL' ? undefined : sale.table, customer: sale.customer, fund: i }),
+      addDemoOrder(state, shop, at(i + 1), sale.lines, COMPLETED, { table: code === 'RETAIL' ? undefined : sale.table, tableName: sale.tableName, customer: sale.customer, fund: i }),
     );
     addDemoOrder(state, shop, at(today.length + 1), CANCELLED_SALE, CANCELLED);
     // Bookings: an open one with a deposit and one without, made today; one completed last week.

@@ -78,6 +78,7 @@ function seedFunds(state: SandboxState): void {
         { Id: 11, Name: 'Két quầy 1', ShortName: 'Két 1', FundGroup: 0, IsDefault: false, ShopId: 1 },
         { Id: 12, Name: 'Két quầy 2', ShortName: 'Két 2', FundGroup: 0, IsDefault: false, ShopId: 1 },
         { Id: 13, Name: 'Két tạp hoá', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 2 },
+        { Id: 15, Name: 'Két quầy Karaoke', ShortName: 'Két', FundGroup: 0, IsDefault: true, ShopId: 5 },
       ],
     },
     {
@@ -107,12 +108,27 @@ function seedFunds(state: SandboxState): void {
       QrCodeUrl: '',
     },
     { Id: 4, TenantId: 1, Name: 'Máy POS thẻ', ShortName: 'POS', FundGroup: 1, IsDefault: true, ShopId: 1 },
+    { Id: 6, TenantId: 1, Name: 'Máy POS thẻ Karaoke', ShortName: 'POS', FundGroup: 1, IsDefault: true, ShopId: 5 },
+    {
+      Id: 7,
+      TenantId: 1,
+      Name: 'Chuyển khoản Karaoke',
+      ShortName: 'VCB',
+      FundGroup: 2,
+      IsDefault: true,
+      ShopId: 5,
+      Bank: VCB,
+      AccountNumber: '0071000654321',
+      AccountName: 'CONG TY TNHH KARAOKE BIDA DEMO',
+      QrCodeUrl: '',
+    },
     { Id: 5, TenantId: 1, Name: 'Ví MoMo', ShortName: 'MoMo', FundGroup: 3, IsDefault: false, ShopId: null },
   );
   warehousesTable(state).push(
     { Id: 1, TenantId: 1, ShopId: 1, Name: 'Kho quán cà phê', IsDefault: true },
     { Id: 3, TenantId: 1, ShopId: 1, Name: 'Kho nguyên liệu', IsDefault: false, IsNegative: true },
     { Id: 2, TenantId: 1, ShopId: 2, Name: 'Kho tạp hoá', IsDefault: true },
+    { Id: 6, TenantId: 1, ShopId: 5, Name: 'Kho karaoke', IsDefault: true },
   );
   // A locked warehouse of the grocery, for the stock screens; asked by the seed, since the order
   // screens count the grocery's warehouses.

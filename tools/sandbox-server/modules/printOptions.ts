@@ -201,6 +201,11 @@ export const printOptionsModule: SandboxModule = {
       STOCK_INPUT_TEMPLATES(),
     ]);
     t.templates.set(shopKey(1, 2), [STOCK_INPUT_TEMPLATES()]);
+    // The karaoke and billiards venue (shop 5) prints as the café does, with its own Wi-Fi.
+    t.options.set(shopKey(1, 5), { ...structuredClone(t.options.get(shopKey(1, 1))), WifiName: 'KaraokeDemo', WifiPassword: 'hat1234' });
+    t.overrideAllowed.set(shopKey(1, 5), true);
+    t.flags.set(shopKey(1, 5), structuredClone(t.flags.get(shopKey(1, 1)) ?? {}));
+    t.templates.set(shopKey(1, 5), structuredClone(t.templates.get(shopKey(1, 1)) ?? []));
   },
   routes: [
     {

@@ -3,8 +3,9 @@
 // changed on another device), moving orders between tables (transfer, merge, split), and the
 // payment requests a waiter's phone raises for a table's order.
 //
-// The demo café (shop 1) has two areas with twelve tables and two rooms rented by the hour; three
-// tables are served when the server starts, one of them by a guest through the QR code.
+// The demo café (shop 1) has two areas with twelve tables; three tables are served when the server
+// starts, one of them by a guest through the QR code. The demo's karaoke and billiards venue
+// (shop 5) has two rooms rented by the hour.
 // `openTableOrder` seats guests as another device would, `tableOrders` is the store of table
 // orders, and `closeTableOrder` ends a table's order when it is paid.
 import { buildCatalog } from '../seed/catalog';
@@ -529,6 +530,8 @@ function demoLines(state: SandboxState) {
 }
 
 export const DEMO_CAFE_AREAS = ['Trong nhà', 'Sân vườn'];
+/** The venue whose rooms are rented by the hour, and its one area. */
+export const DEMO_VENUE = { shopId: 5, area: 'Phòng hát', rooms: ['Phòng VIP 1', 'Phòng VIP 2'] } as const;
 
 export const tablesModule: SandboxModule = {
   name: 'tables',
@@ -540,8 +543,10 @@ export const tablesModule: SandboxModule = {
     for (let n = 1; n <= 12; n += 1) {
       d.tables.push({ Id: nextId(state, 'table'), ShopId: 1, Name: `Bàn ${n}`, AreaId: n <= 8 ? inside.Id : garden.Id });
     }
-    for (const name of ['Phòng VIP 1', 'Phòng VIP 2']) {
-      d.tables.push({ Id: nextId(state, 'table'), ShopId: 1, Name: name, AreaId: inside.Id, Timed: true });
+    const rooms: AreaRecord = { Id: nextId(state, 'area'), ShopId: DEMO_VENUE.shopId, Name: DEMO_VENUE.area };
+    d.areas.push(rooms);
+    for (const name of DEMO_VENUE.rooms) {
+      d.tables.push({ Id: nextId(state, 'table'), ShopId: DEMO_VENUE.shopId, Name: name, AreaId: rooms.Id, Timed: true });
     }
     const line = demoLines(state);
     const minutesAgo = (m: number) => state.now() - m * 60_000;

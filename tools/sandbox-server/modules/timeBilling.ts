@@ -3,14 +3,14 @@
 // version is refused as changed on another device), previews of start, end and rate changes, and
 // the checkout that closes a session into an order. Replies use the server's capitalised keys.
 //
-// The demo café's two VIP rooms have the plan "Giờ hát"; `openTimeSession` seats guests as another
+// The demo venue's two VIP rooms have the plan "Giờ hát"; `openTimeSession` seats guests as another
 // device would.
 import { fail, ok, queryValue } from '../reply';
 import { addSalesDocument, nextId, table, userShops } from '../state';
 import type { SandboxDocLine, SandboxModule, SandboxReply, SandboxRequest, SandboxSalesDocument, SandboxState } from '../types';
 import { paidFromFund } from './payment';
 import { vietnamDateText } from './orders';
-import { closeTableOrder, openOrderOf, tableRows } from './tables';
+import { DEMO_VENUE, closeTableOrder, openOrderOf, tableRows } from './tables';
 
 export interface TimeSessionRecord {
   SessionId: number;
@@ -692,7 +692,7 @@ export const timeBillingModule: SandboxModule = {
     },
   ],
   seed(state) {
-    const vip1 = tableRows(state).find((t) => t.ShopId === 1 && t.Name === 'Phòng VIP 1');
+    const vip1 = tableRows(state).find((t) => t.ShopId === DEMO_VENUE.shopId && t.Name === DEMO_VENUE.rooms[0]);
     if (vip1) openTimeSession(state, vip1.Id, { minutesAgo: 42, bookedMinutes: 120 });
   },
 };

@@ -1,6 +1,6 @@
 // The whole demo business on one sandbox, as `npm run demo` starts it: the demo tenant's café
-// (tables, kitchen, rooms billed by the hour, and tables and rooms that take bookings), its grocery
-// that sells at the counter, its hotel branch with rooms and bookings and the hotel's clerk, and the
+// (takeaway at the counter beside its tables, a kitchen, and courts and rooms that take bookings),
+// its karaoke and billiards venue with rooms billed by the hour, its grocery that sells at the counter, its hotel branch with rooms and bookings and the hotel's clerk, and the
 // label shop's own tenant; the café sells on debt to its members. `DEMO_USERS` names every user one
 // signs in with, for the demo's banner and the README.
 import { bookingData, withBookingShop } from '../modules/booking';
@@ -23,7 +23,7 @@ export interface DemoUser {
 
 export const DEMO_USERS: readonly DemoUser[] = [
   { domain: DEMO_DOMAIN, user: 'admin', password: DEMO_PASSWORD, role: 'Chủ cửa hàng: mọi quyền, mọi cửa hàng' },
-  { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê: bán tại bàn, phiếu thu, trả hàng, mở và đóng ca' },
+  { domain: DEMO_DOMAIN, user: 'thungan', password: DEMO_PASSWORD, role: 'Thu ngân quán cà phê và quán karaoke: bán mang đi tại quầy, bán tại bàn, tính giờ phòng, phiếu thu, trả hàng, mở và đóng ca' },
   { domain: DEMO_DOMAIN, user: 'quanly', password: DEMO_PASSWORD, role: 'Quản lý quán cà phê: chấm công cả đội, ca làm, duyệt đơn, bán hàng' },
   { domain: DEMO_DOMAIN, user: 'letan', password: DEMO_PASSWORD, role: 'Lễ tân khách sạn: phòng, đặt phòng và bán hàng ở chi nhánh khách sạn' },
   { domain: LABEL_TENANT.TenancyName, user: 'admin', password: DEMO_PASSWORD, role: 'Cửa hàng tem nhãn' },

@@ -1,7 +1,8 @@
 // The demo tenant: sign in at the sandbox's address with domain "demo", user "admin", password
-// "123456" (every right), "thungan" / "123456" (the café's cashier: sales, receipts, returns and
-// her shift) or "quanly" / "123456"
-// (the café's manager of attendance).
+// "123456" (every right), "thungan" / "123456" (the cashier of the café and of the karaoke and
+// billiards venue: sales, receipts, returns and her shift) or "quanly" / "123456" (the café's
+// manager of attendance). The café sells at its counter and at its tables; the venue rents its
+// rooms by the hour.
 import type { SandboxPermission, SandboxSeed } from '../types';
 
 const view = (id: number, name: string, rights: Partial<Omit<SandboxPermission, 'Function'>> = {}): SandboxPermission => ({
@@ -16,6 +17,10 @@ const view = (id: number, name: string, rights: Partial<Omit<SandboxPermission, 
 
 export const DEMO_DOMAIN = 'demo';
 export const DEMO_PASSWORD = '123456';
+/** The café: a counter for takeaway beside its tables, a kitchen and cup labels. */
+export const DEMO_CAFE_SHOP_ID = 1;
+/** The karaoke and billiards venue, whose rooms are billed by the hour. */
+export const DEMO_VENUE_SHOP_ID = 5;
 
 export const DEMO_SEED: SandboxSeed = {
   tenants: [
@@ -64,7 +69,8 @@ export const DEMO_SEED: SandboxSeed = {
         { ...view(42, 'Hàng bán chạy'), IsView: false },
         { ...view(5, 'Báo cáo hàng hoá'), IsView: false },
       ],
-      ShopIds: [1],
+      // The café, and the venue's rooms she runs as well.
+      ShopIds: [DEMO_CAFE_SHOP_ID, DEMO_VENUE_SHOP_ID],
     },
     {
       Id: 3,
@@ -123,7 +129,7 @@ export const DEMO_SEED: SandboxSeed = {
       Name: 'Cà phê Demo',
       LongName: 'Cà phê Demo – Quận 1',
       IsDefault: true,
-      ProductCategory: { Id: 1, Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Nhà hàng - Cà phê' },
+      ProductCategory: { Id: 1, Code: 'RETAIL_FNB', Name: 'Cà phê - Mang đi' },
       Address: '12 Lê Lợi, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
       Phone: '0281234567',
       Stock: { Id: 1, Name: 'Kho quán cà phê' },
@@ -139,6 +145,18 @@ export const DEMO_SEED: SandboxSeed = {
       Address: '45 Võ Văn Ngân, TP. Thủ Đức, TP. Hồ Chí Minh',
       Phone: '0287654321',
       Stock: { Id: 2, Name: 'Kho tạp hoá' },
+      Image: null,
+    },
+    {
+      Id: DEMO_VENUE_SHOP_ID,
+      TenantId: 1,
+      Name: 'Karaoke & Bi-a Demo',
+      LongName: 'Karaoke & Bi-a Demo – Quận 1',
+      IsDefault: false,
+      ProductCategory: { Id: 4, Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Karaoke - Bi-a' },
+      Address: '14 Lê Lợi, Phường Bến Nghé, Quận 1, TP. Hồ Chí Minh',
+      Phone: '0281234568',
+      Stock: { Id: 6, Name: 'Kho karaoke' },
       Image: null,
     },
     {

@@ -304,9 +304,10 @@ describe('from the detail into the cart', () => {
   });
 
   test('a table order copied in a restaurant-only shop goes to the tables', async () => {
-    const order = find((d) => d.DocType === 'order' && d.ShopId === 1 && d.StatusId === 3 && !!d.Table?.Id);
+    // The demo's karaoke and billiards venue sells at its rooms only.
+    const order = find((d) => d.DocType === 'order' && d.ShopId === 5 && d.StatusId === 3 && !!d.Table?.Id);
     const { cart, calls } = fakeCart();
-    renderDetail(`/orders/${order.Id}?type=order&shopId=1`, { cart });
+    renderDetail(`/orders/${order.Id}?type=order&shopId=5`, { shopId: 5, cart });
     fireEvent.press(await screen.findByRole('button', { name: 'Sao chép đơn' }));
     expect(await screen.findByText(/^phòng bàn/)).toBeTruthy();
     expect(calls).toEqual(['copy']);

@@ -87,7 +87,7 @@ test('a new item promotion: two products, 15 % for all, saved once and running',
   const made = promotionsTable(sb.state).filter((p) => p.Name === 'Bạc xỉu giảm 15%');
   expect(made).toHaveLength(1);
   // A new promotion starts with every allowed shop ticked.
-  expect(made[0]).toMatchObject({ Type: 2, Status: { Id: 0 }, PresentationData: null, ShopIds: [1, 2] });
+  expect(made[0]).toMatchObject({ Type: 2, Status: { Id: 0 }, PresentationData: null, ShopIds: sb.state.shops.filter((s) => s.TenantId === 1).map((s) => s.Id) });
   expect(made[0].Items.map((l) => [l.Product?.Name, l.DiscountPercent, l.Discount])).toEqual([
     ['Bạc xỉu', 15, 0],
     ['Latte', 15, 0],

@@ -17,7 +17,7 @@ import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
-import { tableRows } from '../../../../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { CartScreen } from './CartScreen';
@@ -400,8 +400,9 @@ describe('table order', () => {
 
 describe('a table billed by time', () => {
   test('the time card stands at the top of the body, also with an empty cart', async () => {
-    const venue = { ...CAFE, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
-    const room = tableRows(sb.state).find((r) => r.Name === 'Phòng VIP 1')!;
+    // The demo's karaoke and billiards venue, whose rooms are rented by the hour.
+    const venue = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', Stock: { Id: 6, Name: 'Kho karaoke' }, ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB', Name: 'Karaoke - Bi-a' } } as ShopRecord;
+    const room = tableRows(sb.state).find((r) => r.ShopId === venue.Id && r.Name === 'Phòng VIP 1')!;
     await openCart({ shop: venue, url: `/cart?tableId=${room.Id}&tableName=Ph%C3%B2ng%20VIP%201` });
     expect(await screen.findByText(/· Chi tiết giờ & thu ›/, undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('Đơn hàng chưa có món nào')).toBeTruthy();

@@ -12,6 +12,7 @@ import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { ok } from '../../../../tools/sandbox-server/reply';
 import { SANDBOX_MODULES } from '../../../../tools/sandbox-server/modules';
+import { salesDocuments } from '../../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxModule, SandboxUser } from '../../../../tools/sandbox-server/types';
 import { StaffHub, StockHub } from '../hubs/ManageHubScreen';
@@ -117,11 +118,20 @@ function renderHome(userId: number, shopId: number | null, initialUrl = '/', sho
   );
 }
 
+/** Today's revenue of the demo tenant's completed orders as the seed leaves them: one shop's, or all (0). */
+function seededRevenue(shopId: number): string {
+  const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+  const total = salesDocuments(sb.state)
+    .filter((d) => d.DocType === 'order' && d.StatusId === 3 && d.TenantId === 1 && (shopId === 0 || d.ShopId === shopId) && String(d.Date).startsWith(today))
+    .reduce((sum, d) => sum + d.Total, 0);
+  return `${total.toLocaleString('vi-VN')} đ`;
+}
+
 const tile = (label: string) => screen.getByRole('button', { name: label });
 const isDisabled = (label: string) => tile(label).props.accessibilityState?.disabled === true;
 
 describe('the Home screen', () => {
-  test("the owner sees today's figures, the restaurant quick actions and every tile open", async () => {
+  test("the owner sees today's figures, the quick actions of the café's counter and tables, and every tile open", async () => {
     const view = renderHome(1, 1);
     expect(screen.getByText('Xin chào, Quản trị Demo 👋')).toBeTruthy();
     expect(screen.getByText('Cà phê Demo')).toBeTruthy();
@@ -130,9 +140,11 @@ describe('the Home screen', () => {
 
     expect(await screen.findByText('546.500 đ')).toBeTruthy();
     expect(screen.getByText('6 đơn hàng đã hoàn tất', { exact: false })).toBeTruthy();
-    await screen.findByText('Màn bếp');
-    for (const label of ['Phòng bàn', 'Màn bếp', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho']) expect(tile(label)).toBeTruthy();
+    // The café sells at its counter and at its tables.
+    await screen.findByText('Nhà hàng');
+    for (const label of ['Bán lẻ', 'Nhà hàng', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho']) expect(tile(label)).toBeTruthy();
     expect(screen.queryByText('Bán hàng')).toBeNull();
+    expect(screen.queryByText('Phòng bàn')).toBeNull();
 
     await screen.findByRole('button', { name: 'Đóng ca/ngày' });
     expect(screen.queryByText('Chưa được phân quyền')).toBeNull();
@@ -140,6 +152,8 @@ describe('the Home screen', () => {
       expect(isDisabled(label)).toBe(false);
     }
     expect(screen.queryByText('Khách sạn')).toBeNull();
+    // It bills nothing by the hour.
+    expect(screen.queryByText('Phòng tính giờ')).toBeNull();
 
     const rows = await screen.findAllByTestId('home-order');
     expect(rows).toHaveLength(6);
@@ -154,11 +168,10 @@ describe('the Home screen', () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
-    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(4);
-    // The demo café also rents rooms by the hour, so it shows the time-billing tile too; the
-    // cashier holds the return rights, and no right to view the stock on hand.
-    expect(['Phiếu chi', 'Nhập NCC', 'Phòng tính giờ', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true, true]);
-    expect(['Phòng bàn', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false]);
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
+    // The cashier holds the return rights, and no right to view the stock on hand.
+    expect(['Phiếu chi', 'Nhập NCC', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true]);
+    expect(['Bán lẻ', 'Nhà hàng', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false, false]);
     expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
     expect(isDisabled('Đóng ca/ngày')).toBe(false);
 
@@ -167,6 +180,17 @@ describe('the Home screen', () => {
     fireEvent.press(tile('Phiếu thu'));
     expect(await screen.findByText('danh sách phiếu thu')).toBeTruthy();
     expect(view.getPathname()).toBe('/receipts');
+  });
+
+  test('at the venue, which sells at its rooms only and bills them by the hour: the tables and kitchen quick actions and the time-billing tile', async () => {
+    renderHome(1, 5);
+    expect(screen.getByText('Karaoke & Bi-a Demo')).toBeTruthy();
+    expect(await screen.findByText(seededRevenue(5))).toBeTruthy();
+    await screen.findByText('Màn bếp');
+    for (const label of ['Phòng bàn', 'Màn bếp', 'Đơn hàng', 'Khách hàng', 'Sản phẩm', 'Tồn kho']) expect(tile(label)).toBeTruthy();
+    expect(screen.queryByText('Bán lẻ')).toBeNull();
+    await screen.findByRole('button', { name: 'Phòng tính giờ' });
+    await waitFor(() => expect(isDisabled('Phòng tính giờ')).toBe(false));
   });
 
   test('the attendance manager, whose one row names no stock right, finds the stock on hand locked', async () => {
@@ -180,7 +204,7 @@ describe('the Home screen', () => {
   test('the all-shops view sends shop 0 and offers the shop picker', async () => {
     renderHome(1, 0);
     expect(screen.getByText('🌐 Tất cả cửa hàng')).toBeTruthy();
-    expect(await screen.findByText('2.242.500 đ')).toBeTruthy();
+    expect(await screen.findByText(seededRevenue(0))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Chọn cửa hàng đang thao tác' }));
     expect(openShopPicker).toHaveBeenCalled();
   });
@@ -205,7 +229,7 @@ describe('the Home screen', () => {
 
     // Tapping the quick actions' text reads both menus and the profile again.
     fireEvent.press(screen.getByTestId('quick-error'));
-    expect(await screen.findByRole('button', { name: 'Màn bếp' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Nhà hàng' })).toBeTruthy();
     await screen.findByRole('button', { name: 'Đóng ca/ngày' });
     expect(isDisabled('Kho hàng')).toBe(false);
     expect(screen.queryByText('Không tải được quyền')).toBeNull();
@@ -214,10 +238,9 @@ describe('the Home screen', () => {
   });
 
   test('the quick actions are drawn once the shop is known, never for no shop and then replaced', async () => {
-    // The café selling at the counter and at tables: its first tile is "Bán lẻ", where a shop of
+    // The café sells at the counter and at tables: its first tile is "Bán lẻ", where a shop of
     // the counter alone (as no shop counts) has "Bán hàng".
-    const cafe = sb.state.shops.find((s) => s.Id === 1) as unknown as ShopRecord;
-    const both = { ...cafe, ProductCategory: { ...cafe.ProductCategory, Code: 'RETAIL_FNB' } } as ShopRecord;
+    const both = sb.state.shops.find((s) => s.Id === 1) as unknown as ShopRecord;
     // The shops are known, the active one is still being settled (read from the device, chosen).
     const shopState = shopStateStore(fakeActiveShopState(null, [both]));
     renderHome(2, null, '/', shopState);

@@ -38,11 +38,15 @@ afterEach(() => client.clear());
 describe('homeApi against the sandbox', () => {
   const DAY = 24 * 3600_000;
 
-  test.each([
+  /** Today's completed sales of each shop of the seed: the shop, its revenue and its order count. */
+  const SHOPS: [string, number, number, number][] = [
     ['the café', 1, 546_500, 6],
     ['the retail shop', 2, 1_696_000, 4],
-    ['all shops', 0, 2_242_500, 10],
-  ])("today's revenue of %s", async (_name, shopId, total, count) => {
+    ['the karaoke and billiards venue', 5, 670_000, 3],
+  ];
+  const sum = (rows: typeof SHOPS, at: 2 | 3) => rows.reduce((total, row) => total + row[at], 0);
+
+  test.each([...SHOPS, ['all shops', 0, sum(SHOPS, 2), sum(SHOPS, 3)]])("today's revenue of %s", async (_name, shopId, total, count) => {
     const page = await homeApi.revenue(shopId);
     expect(revenueTotal(page)).toBe(total);
     expect(page.TotalItemCount).toBe(count);
@@ -106,7 +110,9 @@ describe('homeApi against the sandbox', () => {
     signInToSandbox(sb, 2);
     const error = await homeApi.revenue(2).catch((e: unknown) => e);
     expect(homeErrorText(error)).toBe('Bạn không có quyền xem mục này.');
-    expect((await homeApi.revenue(0)).TotalItemCount).toBe(6);
+    // All shops, for her, are hers: the café and the venue.
+    const hers = sb.state.users.find((u) => u.Id === 2)?.ShopIds ?? [];
+    expect((await homeApi.revenue(0)).TotalItemCount).toBe(sum(SHOPS.filter(([, id]) => hers.includes(id)), 3));
   });
 
   test('any other failure shows the retry text', async () => {

@@ -23,9 +23,11 @@ import type { TimeBoard, TimeBoardEntry, TimeSession } from './types';
 let sb: SandboxHandle;
 let client: QueryClient;
 let VIP1 = 0;
+/** The venue whose rooms these are. */
+let VENUE = 0;
 
 beforeAll(async () => {
-  ({ sb, vip1: VIP1 } = await startRoomsSandbox());
+  ({ sb, shopId: VENUE, vip1: VIP1 } = await startRoomsSandbox());
 });
 
 beforeEach(() => {
@@ -71,7 +73,7 @@ const boards = () => countRequests(sb.state, 'time-billing/board', 'GET');
 describe('the time card in the cart', () => {
   test('a live session: the clock moves each second, the board comes every 8 s, the link opens the room', async () => {
     openTimeSession(sb.state, VIP1, { minutesAgo: 42 });
-    const view = mount(1, VIP1);
+    const view = mount(VENUE, VIP1);
     await settle();
     const first = clock();
     expect(first.startsWith('00:42:')).toBe(true);
@@ -96,7 +98,7 @@ describe('the time card in the cart', () => {
     const s = openTimeSession(sb.state, VIP1, { minutesAgo: 10 });
     s.Frozen = true;
     s.frozenAt = s.openedAt + 10 * 60_000;
-    mount(1, VIP1);
+    mount(VENUE, VIP1);
     await settle();
     expect(screen.getByText('Đang thanh toán')).toBeTruthy();
     const still = clock();
@@ -119,7 +121,7 @@ describe('the time card in the cart', () => {
   });
 
   test('a room with a plan but no session shows nothing', async () => {
-    mount(1, VIP1);
+    mount(VENUE, VIP1);
     await settle();
     expect(screen.queryByText('GIỜ VÀO RA')).toBeNull();
   });
@@ -130,7 +132,7 @@ describe('two phones on one sandbox', () => {
     const s = openTimeSession(sb.state, VIP1, { minutesAgo: 20 });
     const order = openOrderOf(sb.state, VIP1) ?? openTableOrder(sb.state, VIP1, [{ productId: 1, name: 'Cà phê sữa', price: 25_000, quantity: 2 }]);
     // This phone: the cart of the room, its card live, its invoice read.
-    mount(1, VIP1);
+    mount(VENUE, VIP1);
     await settle();
     expect(screen.getByText('Đang chạy')).toBeTruthy();
     expect(screen.queryByText('▶ Tiếp tục tính giờ')).toBeNull();
@@ -143,11 +145,11 @@ describe('two phones on one sandbox', () => {
     // It prints through the system print dialog: no printer address of any network is tried.
     await settingsService.saveLocalPrinterConfig(
       { ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' },
-      1,
+      VENUE,
     );
     const printed = printReceipt(
       { orderId: order.Id, orderName: order.Name, createdAt: '10:00', tableName: 'Phòng VIP 1', items: [], subTotal: 50_000, total: 50_000 },
-      { shopId: 1, documentType: 'provisional', templateId: 0, printOptions: {} },
+      { shopId: VENUE, documentType: 'provisional', templateId: 0, printOptions: {} },
     );
     await advance(0);
     await expect(printed).resolves.toMatchObject({ success: true, method: 'system_print' });
@@ -180,7 +182,7 @@ describe('the section by the state of the session', () => {
     ['sealed end', { ...base, endAt: '2026-12-06T15:45' }, null, 'Đã chốt giờ ra', 'Vào 15:00 · Ra 15:45 (đã chốt) · chờ thanh toán'],
     ['provisional bill pause', { ...base, status: 'paused', pauseReason: 'temp_bill', pausedAt: '2026-12-06T15:30' }, null, 'Tạm dừng', 'Đã dừng giờ lúc 15:30 (in tạm tính)'],
   ])('%s', (_label, time, left, chip, line) => {
-    render(<TimeInOutSection shopId={1} board={board} table={table(time)} invoice={null} now={0} bookedLeft={left} onChanged={jest.fn()} />);
+    render(<TimeInOutSection shopId={VENUE} board={board} table={table(time)} invoice={null} now={0} bookedLeft={left} onChanged={jest.fn()} />);
     expect(screen.getByText(chip)).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     const locked = time.status === 'cancelled';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { apiClient, ApiError } from '@/features/auth';
 import { getNodeAppState } from '@/platform/testing';
 import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
-import { openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
@@ -24,6 +24,8 @@ function twoHoursIntoADay(ms: number): number {
   const dayStart = Math.floor((ms + 7 * HOUR) / (24 * HOUR)) * 24 * HOUR - 7 * HOUR;
   return ms - dayStart >= 2 * HOUR ? ms : dayStart - HOUR;
 }
+/** The demo's venue, whose rooms are rented by the hour. */
+const VENUE = DEMO_VENUE.shopId;
 const VIP1 = 13;
 const VIP2 = 14;
 
@@ -31,7 +33,7 @@ beforeAll(async () => {
   sb = await startSandbox();
   trackRequests();
   signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
+  apiClient.setShopIdHeader(VENUE);
 });
 
 describe('camelKeys', () => {
@@ -48,7 +50,7 @@ describe('camelKeys', () => {
 describe('timeBillingService against the sandbox', () => {
   test("the board carries the rooms, the server's clock and a fetch time", async () => {
     const before = Date.now();
-    const board = await svc.board(1);
+    const board = await svc.board(VENUE);
     expect(board.fetchedAt).toBeGreaterThanOrEqual(before);
     expect(board.serverNow).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
     expect(board.tables.map((t) => [t.tableId, t.name, !!t.time])).toEqual([
@@ -59,13 +61,13 @@ describe('timeBillingService against the sandbox', () => {
   });
 
   test('a change with an old version is refused as changed on another device', async () => {
-    const [entry] = (await svc.board(1)).tables;
+    const [entry] = (await svc.board(VENUE)).tables;
     const id = entry.time?.sessionId as number;
-    await svc.pause(id, { shopId: 1, version: 1 });
-    const stale = (await svc.resume(id, { shopId: 1, version: 1 }).catch((e) => e)) as ApiError;
+    await svc.pause(id, { shopId: VENUE, version: 1 });
+    const stale = (await svc.resume(id, { shopId: VENUE, version: 1 }).catch((e) => e)) as ApiError;
     expect(isVersionConflictError(stale.message)).toBe(true);
-    await svc.resume(id, { shopId: 1, version: 2 });
-    expect((await svc.board(1)).tables[0].time).toMatchObject({ status: 'running', version: 3 });
+    await svc.resume(id, { shopId: VENUE, version: 2 });
+    expect((await svc.board(VENUE)).tables[0].time).toMatchObject({ status: 'running', version: 3 });
   });
 
   test('open, preview an end, then check out once under one key; a repeat answers already checked out', async () => {
@@ -83,20 +85,20 @@ describe('timeBillingService against the sandbox', () => {
   });
 
   async function openPreviewAndCheckOut() {
-    await svc.open({ shopId: 1, tableId: VIP2, guestCount: 4 });
+    await svc.open({ shopId: VENUE, tableId: VIP2, guestCount: 4 });
     const session = timeSessions(sb.state).find((s) => s.TableId === VIP2 && s.Status === 'running');
     expect(session?.GuestCount).toBe(4);
     const id = session?.SessionId as number;
     session!.openedAt -= 90 * 60_000;
     openTableOrder(sb.state, VIP2, [{ productId: 1, name: 'Cà phê đen đá', price: 20000, quantity: 2 }]);
 
-    const preview = await svc.editEnd(id, { shopId: 1, endAt: null, preview: true });
+    const preview = await svc.editEnd(id, { shopId: VENUE, endAt: null, preview: true });
     expect(preview).toMatchObject({ before: expect.any(Number), after: expect.any(Number), overLimit: false });
 
-    const invoice = await svc.invoice(id, 1);
+    const invoice = await svc.invoice(id, VENUE);
     expect(invoice.timeLines).toHaveLength(1);
     expect(invoice.order?.itemsTotal).toBe(40000);
-    const body = { shopId: 1, expectedTotal: invoice.total as number };
+    const body = { shopId: VENUE, expectedTotal: invoice.total as number };
     // The first checkout's reply is lost: the retry goes out under the same key and gets the first reply.
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: `time-billing/sessions/${id}/checkout` });
     await expect(checkoutSession(id, body)).rejects.toThrow();

@@ -6,7 +6,7 @@ import { buildDefaultLocalPrinterConfig, settingsService, type LocalPrinterConfi
 import { inAppAlerts } from '@/platform';
 import { getNodeAppState, getNodeDocumentBindings } from '@/platform/testing';
 import { printReceipt } from '@/features/printing';
-import { openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
+import { DEMO_VENUE, openOrderOf, openTableOrder } from '../../../../tools/sandbox-server/modules/tables';
 import { openTimeSession, timeSessions } from '../../../../tools/sandbox-server/modules/timeBilling';
 import { salesDocuments } from '../../../../tools/sandbox-server/state';
 import { countRequests, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -18,7 +18,7 @@ import { closeOpenSessions, startRoomsSandbox } from '../../../../test/timeRooms
 import { FREEZE_RENEW_MS } from './roomScreen/usePayHold';
 import { TimeBillingScreen } from './TimeBillingScreen';
 
-const CAFE = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
+const VENUE = { Id: DEMO_VENUE.shopId, Name: 'Karaoke & Bi-a Demo', ProductCategory: { Code: 'KARAOKE_BILLIARDS_FNB' } } as ShopRecord;
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -28,7 +28,7 @@ let VIP2 = 0;
 beforeAll(async () => {
   ({ sb, vip1: VIP1, vip2: VIP2 } = await startRoomsSandbox());
   // A device set up for neither a receipt printer nor the PC agent prints bills through the print dialog.
-  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, 1);
+  await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), printMethod: 'system' as LocalPrinterConfig['printMethod'], billPrinterIp: '' }, VENUE.Id);
 });
 
 beforeEach(() => {
@@ -53,7 +53,7 @@ const Page = (label: string) =>
 function mount(initialUrl: string) {
   function Layout() {
     return (
-      <TestProviders client={client} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
+      <TestProviders client={client} activeShop={fakeActiveShopState(VENUE, [VENUE])}>
         <Slot />
       </TestProviders>
     );
@@ -132,7 +132,7 @@ describe('a running room', () => {
     // The other phone, with its own cache, prints the room's provisional bill: the server pauses the room.
     const printed = printReceipt(
       { orderId: order.Id, orderName: order.Name, createdAt: '10:00', tableName: 'Phòng VIP 1', items: [], subTotal: 25_000, total: 25_000 },
-      { shopId: 1, documentType: 'provisional', templateId: 0, printOptions: {} },
+      { shopId: VENUE.Id, documentType: 'provisional', templateId: 0, printOptions: {} },
     );
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
@@ -189,7 +189,7 @@ describe('a running room', () => {
       'time-billing',
       'invoice',
       s.SessionId,
-      1,
+      VENUE.Id,
     ])!;
     press('Thu tiền & in bill');
     expect(inAppAlerts.current()?.title).toBe('Kết thúc giờ và thu tiền');

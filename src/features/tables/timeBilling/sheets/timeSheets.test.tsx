@@ -12,9 +12,11 @@ import { RateOverrideSheet, RATE_PREVIEW_DELAY_MS, TimeDiscountSheet } from './T
 
 let sb: SandboxHandle;
 let VIP1 = 0;
+/** The venue whose rooms these are. */
+let VENUE = 0;
 
 beforeAll(async () => {
-  ({ sb, vip1: VIP1 } = await startRoomsSandbox());
+  ({ sb, shopId: VENUE, vip1: VIP1 } = await startRoomsSandbox());
 });
 
 afterEach(() => {
@@ -24,7 +26,7 @@ afterEach(() => {
 async function freshSession(minutesAgo = 60): Promise<{ s: TimeSessionRecord; board: TimeBoard; time: TimeSession }> {
   closeOpenSessions(sb.state);
   const s = openTimeSession(sb.state, VIP1, { minutesAgo });
-  const board = await svc.board(1);
+  const board = await svc.board(VENUE);
   const time = board.tables.find((x) => x.tableId === VIP1)!.time!;
   return { s, board, time };
 }
@@ -57,7 +59,7 @@ describe('the start sheet', () => {
     const start = time.openedAt!.slice(0, 16);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const cb = callbacks();
-    render(<EditStartSheet visible shopId={1} board={board} time={time} openedAt={time.openedAt} endAt={null} {...cb} />);
+    render(<EditStartSheet visible shopId={VENUE} board={board} time={time} openedAt={time.openedAt} endAt={null} {...cb} />);
     const release = holdNextRequest('/edit-start');
     fireEvent.press(screen.getByText('\u22125\u2032'));
     await advance(PREVIEW_DELAY_MS);
@@ -67,8 +69,8 @@ describe('the start sheet', () => {
     expect(screen.queryByText(/Tiền giờ:/)).toBeNull();
     await advance(100);
     const shifted = (m: number) => new Date(Date.parse(`${start}:00Z`) - m * 60_000).toISOString().slice(0, 16);
-    const newer = await svc.editStart(sid, { shopId: 1, startAt: shifted(20), preview: true });
-    const older = await svc.editStart(sid, { shopId: 1, startAt: shifted(5), preview: true });
+    const newer = await svc.editStart(sid, { shopId: VENUE, startAt: shifted(20), preview: true });
+    const older = await svc.editStart(sid, { shopId: VENUE, startAt: shifted(5), preview: true });
     expect(newer.after).not.toBe(older.after);
     expect(screen.getByText(previewLine(newer.before, newer.after))).toBeTruthy();
     release();
@@ -81,7 +83,7 @@ describe('the start sheet', () => {
     const { s, board, time } = await freshSession();
     const cb = callbacks();
 
-    render(<EditStartSheet visible shopId={1} board={board} time={time} openedAt={time.openedAt} endAt={null} {...cb} />);
+    render(<EditStartSheet visible shopId={VENUE} board={board} time={time} openedAt={time.openedAt} endAt={null} {...cb} />);
     await settleNetwork();
     const save = () => screen.getByRole('button', { name: /^Lưu giờ vào/ });
     expect(save().props.accessibilityState.disabled).toBe(true);
@@ -108,7 +110,7 @@ describe('the discount sheet', () => {
   test('the amount and percent follow each other; the body carries only the chosen one', async () => {
     const { s, time } = await freshSession();
     const cb = callbacks();
-    render(<TimeDiscountSheet visible shopId={1} time={time} timeGross={300000} {...cb} />);
+    render(<TimeDiscountSheet visible shopId={VENUE} time={time} timeGross={300000} {...cb} />);
     fireEvent.press(screen.getByText('Số tiền'));
     fireEvent.changeText(screen.getByLabelText('Số tiền (đ)'), '100000');
     expect(screen.getByLabelText('Phần trăm (%)').props.value).toBe('33.33');
@@ -128,12 +130,12 @@ describe('the discount sheet', () => {
     const { s, time } = await freshSession();
     s.DiscountPercent = 10;
     const cb = callbacks();
-    render(<TimeDiscountSheet visible shopId={1} time={{ ...time, discountPercent: 0, timeDiscount: 0 }} timeGross={300000} {...cb} />);
+    render(<TimeDiscountSheet visible shopId={VENUE} time={{ ...time, discountPercent: 0, timeDiscount: 0 }} timeGross={300000} {...cb} />);
     fireEvent.press(screen.getByRole('button', { name: 'Áp dụng' }));
     expect(screen.getByText('Nhập % hoặc số tiền giảm giá giờ.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Bỏ giảm giá giờ' })).toBeNull();
     screen.unmount();
-    render(<TimeDiscountSheet visible shopId={1} time={{ ...time, discountPercent: 10 }} timeGross={300000} {...cb} />);
+    render(<TimeDiscountSheet visible shopId={VENUE} time={{ ...time, discountPercent: 10 }} timeGross={300000} {...cb} />);
     expect(screen.getByLabelText('Số tiền (đ)').props.value).toBe('30.000');
     fireEvent.press(screen.getByRole('button', { name: 'Bỏ giảm giá giờ' }));
     await waitFor(() => expect(s.DiscountReason).toBe('Bỏ giảm giá giờ'));
@@ -148,10 +150,10 @@ describe('the rate sheet', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const entry = board.tables.find((x) => x.tableId === VIP1)!;
     const cb = callbacks();
-    render(<RateOverrideSheet visible shopId={1} time={time} planSlots={entry.planSlots} invoice={null} {...cb} />);
+    render(<RateOverrideSheet visible shopId={VENUE} time={time} planSlots={entry.planSlots} invoice={null} {...cb} />);
     await advance(RATE_PREVIEW_DELAY_MS);
     // Every slot at its list price: the preview still runs.
-    expect(posted('rate', true)).toEqual([{ shopId: 1, prices: [], flatPrice: null, preview: true }]);
+    expect(posted('rate', true)).toEqual([{ shopId: VENUE, prices: [], flatPrice: null, preview: true }]);
     fireEvent.changeText(screen.getByLabelText('Ban ngày'), '100000001');
     await advance(RATE_PREVIEW_DELAY_MS + 50);
     expect(posted('rate', true)).toHaveLength(1);
@@ -163,7 +165,7 @@ describe('the rate sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Khai trương');
     fireEvent.press(screen.getByRole('button', { name: 'Áp giá' }));
     await advance(10);
-    expect(posted('rate', false)).toEqual([{ shopId: 1, prices: [], flatPrice: null, reason: 'Khai trương', version: time.version }]);
+    expect(posted('rate', false)).toEqual([{ shopId: VENUE, prices: [], flatPrice: null, reason: 'Khai trương', version: time.version }]);
     expect(s.flat).toBeNull();
   });
 });
@@ -177,7 +179,7 @@ describe('a rate typed with blanks between its thousands', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const entry = board.tables.find((x) => x.tableId === VIP1)!;
     const cb = callbacks();
-    render(<RateOverrideSheet visible shopId={1} time={time} planSlots={entry.planSlots} invoice={null} {...cb} />);
+    render(<RateOverrideSheet visible shopId={VENUE} time={time} planSlots={entry.planSlots} invoice={null} {...cb} />);
     if (label === 'Đơn giá cả lượt (đ/giờ)') fireEvent.press(screen.getByRole('checkbox', { name: 'Một giá cho cả lượt (bỏ khung)' }));
     typeKeys(() => screen.getByLabelText(label), ' 55 000 ');
     expect(screen.getByLabelText(label).props.value).toBe(' 55 000 ');
@@ -186,7 +188,7 @@ describe('a rate typed with blanks between its thousands', () => {
     fireEvent.changeText(screen.getByLabelText('Lý do *'), 'Giá giờ vắng');
     fireEvent.press(screen.getByRole('button', { name: 'Áp giá' }));
     await advance(10);
-    expect(posted('rate', false)).toEqual([{ shopId: 1, ...sent, reason: 'Giá giờ vắng', version: time.version }]);
+    expect(posted('rate', false)).toEqual([{ shopId: VENUE, ...sent, reason: 'Giá giờ vắng', version: time.version }]);
   });
 });
 
@@ -195,7 +197,7 @@ describe('the discount percent typed key by key', () => {
     const { s, time } = await freshSession();
     const sent = jest.spyOn(svc, 'discount');
     const cb = callbacks();
-    render(<TimeDiscountSheet visible shopId={1} time={time} timeGross={300000} {...cb} />);
+    render(<TimeDiscountSheet visible shopId={VENUE} time={time} timeGross={300000} {...cb} />);
     const field = tableField('src/features/tables/timeBilling/sheets/TimeMoneySheets.tsx', 'Phần trăm (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
