@@ -1,11 +1,13 @@
 // The screens of a sale on a narrow phone (360 points wide), in each of the four languages: Home's
-// locked tiles with their hint, the tables board's cards, the table cart's and the grocery cart's
+// locked tiles with their hint, the tables board's cards (the café's, and the venue's rooms with
+// their running time), the table cart's and the grocery cart's
 // footer buttons and the checkout's payment methods each show their whole text, none cut off,
 // clipped or drawn outside its box.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { patchOrderSettings } from '../tools/sandbox-server/modules/settings';
+import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
 import { installDictionaries, setLanguageState, t } from '../src/i18n/runtime';
 import { NAMESPACES } from '../src/i18n/namespaces';
 import { cafeTableCount, chooseLanguage, demoProduct, expectHome, openApp, openCafeTables, shot, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
@@ -85,7 +87,8 @@ async function collectCut(page: Page, cut: string[], what: string, selector: str
 async function useLanguage(page: Page, lang: Language): Promise<void> {
   if (lang !== 'vi') await chooseLanguage(page, lang, tr(lang, 'Ngôn ngữ'));
   await page.getByTestId('tab-index').click();
-  await expectHome(page).catch(() => undefined);
+  // Home's title in the language chosen.
+  await page.getByTestId('screen-title').filter({ hasText: tr(lang, 'Trang chủ') }).waitFor();
 }
 
 for (const lang of LANGUAGES) {
@@ -122,6 +125,27 @@ for (const lang of LANGUAGES) {
       await page.getByTestId('cart-footer-pay').click();
       await collectCut(page, cut, 'the payment methods', '[data-testid^="pay-method-"]', 5);
       await shot(page, `width-checkout-${lang}`);
+      assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
+    });
+  });
+
+  test(`the venue's room cards at 360 px in ${lang}`, async () => {
+    const { page } = await env.newPage();
+    await page.setViewportSize({ width: 360, height: 780 });
+    await withScreenshot(page, `width-venue-${lang}`, async () => {
+      const cut: string[] = [];
+      const venue = env.sandbox.state.shops.find((s) => s.Id === DEMO_VENUE.shopId)!;
+      const rooms = tableRows(env.sandbox.state).filter((t) => t.ShopId === DEMO_VENUE.shopId);
+      await openApp(page, env);
+      await signIn(page, env, { user: 'thungan', password: '123456' });
+      await expectHome(page);
+      await switchShop(page, venue.Name);
+      await page.getByTestId('home-shop').filter({ hasText: venue.Name }).waitFor();
+      await useLanguage(page, lang);
+      // The venue sells at its rooms only: the sale tab is its board, a room with its time running among them.
+      await page.getByTestId('tab-pos').click();
+      await collectCut(page, cut, "the venue's room cards", '[data-testid^="table-card-"]', rooms.length);
+      await shot(page, `width-venue-board-${lang}`);
       assert.deepEqual(cut, [], `texts cut at 360 px in ${lang}`);
     });
   });
