@@ -2,20 +2,20 @@
 // booking's weeks and expected deposit ("Lưu đặt chỗ") and the deposit taken in a booking's detail
 // ("Lưu cọc"). What is recorded is exactly what was typed, or nothing is sent and the screen says
 // why, the field showing its message.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { bookingData } from '../../../tools/sandbox-server/modules/booking';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countReading, tableField, TYPED_INPUTS, typedRows, typeKeys, type TypedInput } from '../../../test/typedNumbers';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { localDayText } from './bookingRules';
 import { BookingScreen } from './BookingScreen';
 import { recordWrites } from './bookingWriteKey';
+import { openShopScreen } from './testing/screens';
 
 jest.setTimeout(60_000);
 
@@ -47,18 +47,7 @@ beforeEach(async () => {
 });
 afterEach(() => client.clear());
 
-async function open() {
-  const Screen = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(SHOP, [SHOP])}>
-        <BookingScreen />
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter({ index: Screen }, { initialUrl: '/' });
-  await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).not.toBeOnTheScreen(), { timeout: 5000 });
-}
+const open = () => openShopScreen(client, SHOP, BookingScreen, 'Đang tải dữ liệu đặt chỗ...');
 
 async function press(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));

@@ -2,20 +2,20 @@
 // a walk-in check-in ("Xác nhận nhận phòng") and a surcharge's percent of the room price and its
 // quantity ("Thêm phụ thu"). The stay holds exactly what was typed, or nothing is sent and the
 // field shows its message.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { readingOf, tableField, typedRows, typeKeys, type FieldKind, type Reading, type TypedInput } from '../../../test/typedNumbers';
 import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
 import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { HotelScreen } from './hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
+import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
 import { hotelService } from './hotelService';
 
 jest.setTimeout(60_000);
@@ -45,25 +45,10 @@ beforeEach(async () => {
 });
 afterEach(() => client.clear());
 
-async function open() {
-  const Screen = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(HOTEL, [HOTEL])}>
-        <HotelScreen />
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter({ index: Screen }, { initialUrl: '/' });
-  await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải sơ đồ phòng khách sạn...')).not.toBeOnTheScreen(), { timeout: 5000 });
-}
+const open = () => openShopScreen(client, HOTEL, HotelScreen, HOTEL_LOADING);
 
 /** Presses the button of that name drawn last (the open dialog's over the board's). */
-async function press(label: string) {
-  const all = screen.getAllByRole('button', { name: label });
-  fireEvent.press(all[all.length - 1]!);
-  await settleNetwork();
-}
+const press = pressLast;
 
 const posted = (path: string) => sb.state.requestLog.slice(logFrom).filter((e) => e.method === 'POST' && e.path === path);
 const unitOf = (name: string) => hotelData(sb.state).rooms.find((r) => r.name === name)!.unitId;

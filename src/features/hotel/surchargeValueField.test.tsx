@@ -1,19 +1,19 @@
 // A stay's surcharge amount typed key by key and added against the sandbox: the line recorded
 // holds exactly the amount typed, or nothing is sent and the field shows its error.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { tableField, typedRows, typeKeys } from '../../../test/typedNumbers';
 import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { HotelScreen } from './hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
 import { hotelService } from './hotelService';
+import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
 
 const HOTEL = { Id: 4, Name: 'Khách sạn Demo' } as ShopRecord;
 let sb: SandboxHandle;
@@ -34,26 +34,13 @@ beforeEach(async () => {
 });
 afterEach(() => client.clear());
 
-async function press(label: string) {
-  const all = screen.getAllByRole('button', { name: label });
-  fireEvent.press(all[all.length - 1]!);
-  await settleNetwork();
-}
+const press = pressLast;
 const unitOf = (name: string) => hotelData(sb.state).rooms.find((r) => r.name === name)!.unitId;
 
 test.each(typedRows('money'))('the surcharge amount typed %p: shown %p, recorded %p', async (input, shown, reading) => {
   await hotelService.checkIn({ shopId: 4, unitId: unitOf('Phòng 101'), mode: 'overnight', fullName: 'Vũ Thị Lan', identity: '0123' });
   const stay = hotelData(sb.state).stays.at(-1)!;
-  const Screen = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(HOTEL, [HOTEL])}>
-        <HotelScreen />
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter({ index: Screen }, { initialUrl: '/' });
-  await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải sơ đồ phòng khách sạn...')).not.toBeOnTheScreen(), { timeout: 5000 });
+  await openShopScreen(client, HOTEL, HotelScreen, HOTEL_LOADING);
   fireEvent.press(screen.getByText('101 · Phòng 101'));
   await settleNetwork();
   await press('Xem lưu trú / Trả phòng');

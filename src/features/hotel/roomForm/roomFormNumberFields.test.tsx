@@ -1,18 +1,18 @@
 // The room form's number fields typed key by key and saved with "Lưu" against the sandbox: the
 // capacity (1 to 99 guests, a blank is none) and the room's own first-hour price. The room holds
 // exactly what was typed, or nothing is sent and the form says why, the field showing its message.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { apiClient, createAppQueryClient } from '@/features/auth';
-import { ActiveShopContext, type ShopRecord } from '@/features/settings';
+import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { countReading, tableField, TYPED_INPUTS, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { hotelData, withHotelShop } from '../../../../tools/sandbox-server/modules/hotelData';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { fakeActiveShopState } from '../../../../test/activeShop';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { HotelScreen } from '../hotelScreen/HotelScreen';
+import { HOTEL_LOADING, openShopScreen, pressLast } from '../testing/screens';
 
 jest.setTimeout(60_000);
 
@@ -42,27 +42,14 @@ afterEach(() => client.clear());
 
 /** The board open with the room's edit form filled from its row. */
 async function editRoom() {
-  const Screen = () => (
-    <QueryClientProvider client={client}>
-      <ActiveShopContext.Provider value={fakeActiveShopState(HOTEL, [HOTEL])}>
-        <HotelScreen />
-      </ActiveShopContext.Provider>
-    </QueryClientProvider>
-  );
-  renderRouter({ index: Screen }, { initialUrl: '/' });
-  await settleNetwork();
-  await waitFor(() => expect(screen.queryByText('Đang tải sơ đồ phòng khách sạn...')).not.toBeOnTheScreen());
+  await openShopScreen(client, HOTEL, HotelScreen, HOTEL_LOADING);
   fireEvent.press(screen.getByText(`204 · ${ROOM}`));
   await settleNetwork();
   await press('Sửa phòng');
   await screen.findByTestId('room-note');
 }
 
-async function press(label: string) {
-  const all = screen.getAllByRole('button', { name: label });
-  fireEvent.press(all[all.length - 1]!);
-  await settleNetwork();
-}
+const press = pressLast;
 
 const saves = () => sb.state.requestLog.slice(logFrom).filter((e) => e.method === 'PUT' && e.path.startsWith('hotel/'));
 const room = () => hotelData(sb.state).rooms.find((r) => r.name === ROOM)!;
