@@ -2,7 +2,7 @@
 // printer's "Cổng" (1 to 65535, a blank for 9100) and the label's own size, "Rộng mm" (20 to 100)
 // and "Cao mm" (15 to 100). What a field reads is what "Lưu tem ly" stores on the device; a
 // refused text shows its message and stores nothing.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildDefaultLocalPrinterConfig, settingsService, type CupLabelConfig } from '@/features/settings';
 import { countRows, readingOf, tableField, TYPED_INPUTS, typeKeys, type TypedInput } from '../../../test/typedNumbers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
@@ -23,7 +23,8 @@ const SIZE_PROBLEM = 'Khổ tem: rộng 20–100 mm, cao 15–100 mm.';
 async function open() {
   await settingsService.saveLocalPrinterConfig({ ...buildDefaultLocalPrinterConfig(), cupLabel: STORED }, 1);
   renderWithShop(<PrinterSettingsModal visible onClose={() => undefined} />, CAFE);
-  await screen.findByText('Máy in tem dán ly');
+  // The panel is drawn before the phone's stored set-up is read: typed into once it shows it.
+  await waitFor(() => expect(screen.getByLabelText('Cổng').props.value).toBe(String(STORED.port)));
 }
 
 const storedCup = async () => (await settingsService.getLocalPrinterConfig(1)).cupLabel;
