@@ -71,7 +71,7 @@ async function answer(title: string, button: string) {
 
 test.each(typedRows('money'))('"Tiền mặt đầu ca (VNĐ)" typed %p: shown %p, opened with %p', async (input, shown, reading) => {
   renderScreen();
-  // The card is drawn while the first load runs (its button a spinner): typed into once it ends.
+  // The card is drawn once the first read finds no open shift.
   await screen.findByText('Mở ca làm việc');
   await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)');
   const field = tableField('src/features/dayClose/DayClosePanels.tsx', 'Tiền mặt đầu ca (VNĐ)');
