@@ -327,14 +327,19 @@ describe('a counter sale at the checkout', () => {
 describe('a counter sale paid through the payment gateway, on jest’s clock', () => {
   const gateway = () => payGatewaySandbox(sb.state);
 
-  /** Lets the loopback exchanges finish without moving the faked clock, until the check holds. */
+  /**
+   * Lets the loopback exchanges finish without moving the faked clock, until the check holds; given
+   * up after 20 s of the machine's own time (the faked clock does not move), so a loaded machine
+   * that answers slowly is waited for.
+   */
   async function until(check: () => void) {
-    for (let i = 0; ; i++) {
+    const deadline = process.hrtime.bigint() + 20_000_000_000n;
+    for (;;) {
       try {
         check();
         return;
       } catch (e) {
-        if (i > 200) throw e;
+        if (process.hrtime.bigint() > deadline) throw e;
         await act(async () => {
           await new Promise<void>((resolve) => setImmediate(resolve));
           jest.advanceTimersByTime(0);
