@@ -28,6 +28,7 @@ import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { untilHolds } from '../../../test/untilHolds';
 import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
@@ -327,26 +328,14 @@ describe('a counter sale at the checkout', () => {
 describe('a counter sale paid through the payment gateway, on jest’s clock', () => {
   const gateway = () => payGatewaySandbox(sb.state);
 
-  /**
-   * Lets the loopback exchanges finish without moving the faked clock, until the check holds; given
-   * up after 20 s of the machine's own time (the faked clock does not move), so a loaded machine
-   * that answers slowly is waited for.
-   */
-  async function until(check: () => void) {
-    const deadline = process.hrtime.bigint() + 20_000_000_000n;
-    for (;;) {
-      try {
-        check();
-        return;
-      } catch (e) {
-        if (process.hrtime.bigint() > deadline) throw e;
-        await act(async () => {
-          await new Promise<void>((resolve) => setImmediate(resolve));
-          jest.advanceTimersByTime(0);
-        });
-      }
-    }
-  }
+  /** Lets the loopback exchanges finish without moving the faked clock, until the check holds. */
+  const until = (check: () => void) =>
+    untilHolds(check, () =>
+      act(async () => {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        jest.advanceTimersByTime(0);
+      }),
+    );
   async function advance(ms: number) {
     for (let done = 0; done < ms; done += 500) {
       await act(async () => {

@@ -10,6 +10,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { payGatewaySandbox } from '../../../../tools/sandbox-server/modules/payGateway';
 import { payQrSandbox } from '../../../../tools/sandbox-server/modules/payQr';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { untilHolds } from '../../../../test/untilHolds';
 import { mmss, PayOsQrModal, secondsUntil, shortAccount, type PayOsQrModalProps } from './payOsQr/PayOsQrModal';
 
 jest.setTimeout(30_000);
@@ -59,17 +60,7 @@ async function settle() {
 }
 
 /** Lets the exchanges run, without moving the clock, until the check holds. */
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check();
-      return;
-    } catch (e) {
-      if (i > 100) throw e;
-      await settle();
-    }
-  }
-}
+const until = (check: () => void) => untilHolds(check, settle);
 
 /** Moves the clock on, letting the requests each step starts be answered. */
 async function advance(ms: number, step = 500) {
