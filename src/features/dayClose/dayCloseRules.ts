@@ -45,6 +45,7 @@ export function countOfText(text: string | null | undefined, faceValue: number):
 
 /** Whether a typed banknote count reads as none of its face value (its field shows the error). */
 export function hasFaultyDenomination(denominations: Record<number, string>): boolean {
+  // The keys are the notes' face values as the code lists them (object keys are strings), never typed text.
   return Object.entries(denominations).some(([value, d]) => isFaultyCount(d, false, Number(value)));
 }
 
