@@ -62,7 +62,11 @@ const line = fc
   .record({
     quantity: fc.oneof(fc.integer({ min: 1, max: 30 }), fc.integer({ min: 1, max: 3000 }).map((n) => n / 100)),
     price: fc.oneof(fc.integer({ min: 0, max: 2_000_000 }), fc.constant(0), fc.integer({ min: 0, max: 400_000 }).map((n) => n / 2)),
-    percent: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 100 }), fc.double({ min: 0, max: 100, noNaN: true })),
+    // Percents as the app holds them: whole, or with up to four decimals (a typed 12,5 %, a
+    // promotion's 33,3333 %). A double with fourteen decimals (99.99999999999982) can put the
+    // percent part within a hundred-millionth of a half đồng, where no reading fixed to 8 decimals
+    // can agree with an exact one; no field or reply gives such a percent.
+    percent: fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 100 }), fc.integer({ min: 0, max: 1_000_000 }).map((n) => n / 10_000)),
     discountShare: fc.double({ min: 0, max: 1, noNaN: true }),
     tax: taxValue,
   })
