@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { AuthContext, type AuthState } from '@/features/auth';
@@ -14,13 +14,14 @@ import { RootIndexScreen } from './RootIndexScreen';
 beforeAll(() => Ionicons.loadFont());
 
 /** When (on the test clock) the background hosts and the first signed-in screen were mounted. */
-const mountedAt: { hosts: number[]; home: number[]; printHosts: number } = { hosts: [], home: [], printHosts: 0 };
+const mountedAt: { hosts: number[]; home: number[]; printHosts: number; printHostDraws: number } = { hosts: [], home: [], printHosts: 0, printHostDraws: 0 };
 jest.mock('@/features/printing', () => {
   const actual = jest.requireActual('@/features/printing');
   const { useEffect: useMountEffect } = jest.requireActual('react');
   return {
     ...actual,
     PrintLimitOverrideHost: function PrintLimitOverrideHostProbe() {
+      mountedAt.printHostDraws += 1;
       useMountEffect(() => void (mountedAt.printHosts += 1), []);
       return null;
     },
@@ -126,6 +127,7 @@ function renderApp(initialUrl: string, initial: Partial<AuthState>) {
   mountedAt.hosts = [];
   mountedAt.home = [];
   mountedAt.printHosts = 0;
+  mountedAt.printHostDraws = 0;
   queryClient.clear();
   queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   return renderRouter(
@@ -230,6 +232,19 @@ describe('the navigation guard', () => {
 });
 
 describe('the background hosts', () => {
+  test('a navigation between screens draws none of the hosts beside the stack again', async () => {
+    renderApp('/orders/7', { isAuthenticated: true });
+    expect(await screen.findByText('chi tiết đơn')).toBeTruthy();
+    const drawn = mountedAt.printHostDraws;
+    await act(async () => router.push('/cart'));
+    expect(await screen.findByText('giỏ hàng')).toBeTruthy();
+    await act(async () => router.push('/payment'));
+    expect(await screen.findByText('thanh toán')).toBeTruthy();
+    await act(async () => router.back());
+    expect(await screen.findByText('giỏ hàng')).toBeTruthy();
+    expect(mountedAt.printHostDraws).toBe(drawn);
+  });
+
   test("the print questions' host is there with the first signed-in screen, before any frame has passed", async () => {
     renderApp('/orders/7', { isAuthenticated: true });
     expect(await screen.findByText('chi tiết đơn')).toBeTruthy();

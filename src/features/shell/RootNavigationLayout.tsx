@@ -2,7 +2,7 @@
 // the root stack, the guard that keeps signed-out users on the sign-in group and signed-in users
 // off it (a sign-in goes on to the address the app was opened at), and the background hosts
 // beside the stack.
-import { useEffect } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useGlobalSearchParams, usePathname, useRootNavigationState, useRouter, useSegments, type Href } from 'expo-router';
 import { useAuth } from '@/features/auth';
 import { KitchenStatusNotifier, SoldOutNotifier } from '@/features/kitchen';
@@ -49,12 +49,14 @@ function WatchingHosts({ signedIn }: { signedIn: boolean }) {
   );
 }
 
-export function RootNavigationLayout({ opening = appOpening }: { opening?: OpeningAddress }) {
-  const { isAuthenticated, isLoading } = useAuth();
+/**
+ * Keeps signed-out users on the sign-in group and signed-in users off it. It follows the route, so
+ * it is a part of its own: a navigation redraws it alone, not the stack and the hosts beside it.
+ */
+function SignInGuard({ opening, isAuthenticated, isLoading }: { opening: OpeningAddress; isAuthenticated: boolean; isLoading: boolean }) {
   const segments = useSegments();
   const router = useRouter();
   const navigationState = useRootNavigationState();
-  const scheme = useColorScheme();
   const navigationReady = !!navigationState?.key;
   const segmentKey = segments.join('/');
   const here = routeHref(segments, usePathname(), useGlobalSearchParams());
@@ -73,10 +75,41 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
     }
     if (target) router.replace(target);
   }, [isAuthenticated, isLoading, navigationReady, segmentKey, here, router, opening]);
+  return null;
+}
+
+const SCREEN_OPTIONS = { headerShown: false } as const;
+
+/** The root stack; drawn again only when the session comes or goes. */
+const RootStack = memo(function RootStack({ isAuthenticated }: { isAuthenticated: boolean }) {
+  // A screen that needs a session is not drawn while nobody is signed in (the guard is on its way
+  // to the sign-in), so no request of it goes out before the sign-in.
+  const screenLayout = useCallback(
+    ({ children, route }: { children: ReactNode; route: { name: string } }) => (isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />),
+    [isAuthenticated],
+  );
+  return (
+    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={screenLayout}>
+      <Stack.Screen name="index" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="(auth)" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="(tabs)" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="reports" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="day-close" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="cart" options={SCREEN_OPTIONS} />
+      <Stack.Screen name="payment" options={SCREEN_OPTIONS} />
+    </Stack>
+  );
+});
+
+export function RootNavigationLayout({ opening = appOpening }: { opening?: OpeningAddress }) {
+  const { isAuthenticated, isLoading } = useAuth();
+  const scheme = useColorScheme();
+  const guard = <SignInGuard opening={opening} isAuthenticated={isAuthenticated} isLoading={isLoading} />;
 
   if (isLoading) {
     return (
       <>
+        {guard}
         <SplashView />
         <AlertHost />
       </>
@@ -85,20 +118,8 @@ export function RootNavigationLayout({ opening = appOpening }: { opening?: Openi
 
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <Stack
-        screenOptions={{ headerShown: false }}
-        // A screen that needs a session is not drawn while nobody is signed in (the guard is on its
-        // way to the sign-in), so no request of it goes out before the sign-in.
-        screenLayout={({ children, route }) => (isAuthenticated || OPEN_ROUTES.has(route.name) ? <>{children}</> : <SplashView />)}
-      >
-        <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="(auth)" options={{ headerShown: false }} />
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-        <Stack.Screen name="reports" options={{ headerShown: false }} />
-        <Stack.Screen name="day-close" options={{ headerShown: false }} />
-        <Stack.Screen name="cart" options={{ headerShown: false }} />
-        <Stack.Screen name="payment" options={{ headerShown: false }} />
-      </Stack>
+      {guard}
+      <RootStack isAuthenticated={isAuthenticated} />
       <ShopSwitchController />
       <LabelOnlyController />
       <PrintLimitOverrideHost />
