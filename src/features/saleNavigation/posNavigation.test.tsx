@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { NavStateLike } from './findRootStack';
 import {
@@ -16,7 +16,8 @@ import {
   type NavRouter,
   type NavTarget,
 } from './posNavigation';
-import { useScreenFocused } from './posNavigationFocus';
+import { fakeFocusNavigation, withFocusNavigation } from '../../../test/focusNavigation';
+import { useScreenFocused, useScreenFocusRef } from './posNavigationFocus';
 
 beforeEach(() => resetPosDocSession());
 
@@ -157,5 +158,36 @@ describe('navigation', () => {
     }
     render(<Probe />);
     expect(screen.getByText('có focus')).toBeTruthy();
+  });
+});
+
+describe('useScreenFocusRef', () => {
+  test('follows blur and focus and tells each change, without drawing the screen again', () => {
+    const nav = fakeFocusNavigation(true);
+    const heard: boolean[] = [];
+    let draws = 0;
+    const { result, unmount } = renderHook(
+      () => {
+        draws += 1;
+        return useScreenFocusRef((focused) => heard.push(focused));
+      },
+      { wrapper: withFocusNavigation(nav) },
+    );
+    expect(result.current.current).toBe(true);
+    act(() => nav.set(false));
+    expect(result.current.current).toBe(false);
+    act(() => nav.set(true));
+    expect(result.current.current).toBe(true);
+    expect(heard).toEqual([false, true]);
+    expect(draws).toBe(1);
+    unmount();
+    expect(nav.listening()).toBe(0);
+  });
+
+  test('a screen drawn under another starts unfocused; outside any navigator it counts as focused', () => {
+    const covered = renderHook(() => useScreenFocusRef(), { wrapper: withFocusNavigation(fakeFocusNavigation(false)) });
+    expect(covered.result.current.current).toBe(false);
+    const alone = renderHook(() => useScreenFocusRef());
+    expect(alone.result.current.current).toBe(true);
   });
 });

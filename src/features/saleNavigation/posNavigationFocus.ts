@@ -1,5 +1,6 @@
-// Whether the screen around the caller is focused, following its focus and blur events.
-import { useCallback, useContext, useSyncExternalStore } from 'react';
+// Whether the screen around the caller is focused, following its focus and blur events: as state
+// for what draws by it, as a ref for what only acts on it.
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { NavigationContext } from 'expo-router/react-navigation';
 
 interface FocusNavigation {
@@ -38,4 +39,38 @@ export function useScreenFocused(): boolean {
   const snapshot = useCallback(() => (evented ? focusedNow(navigation) : true), [evented, navigation]);
 
   return useSyncExternalStore(evented ? subscribe : noSubscription, snapshot, snapshot);
+}
+
+/**
+ * The screen's focus as a ref that follows its focus and blur events without drawing the caller
+ * again; `onChange` hears each change. For a part that only acts on the focus (a countdown), so a
+ * screen losing focus under the next one is not redrawn for it. True outside any navigator.
+ */
+export function useScreenFocusRef(onChange?: (focused: boolean) => void): RefObject<boolean> {
+  const navigation = useContext(NavigationContext) as FocusNavigation | undefined;
+  const evented = !!navigation && typeof navigation.addListener === 'function';
+  const focused = useRef<boolean | null>(null);
+  if (focused.current === null) focused.current = evented ? focusedNow(navigation) : true;
+  const listener = useRef(onChange);
+  useLayoutEffect(() => {
+    listener.current = onChange;
+  });
+  useEffect(() => {
+    const follow = () => {
+      const now = evented ? focusedNow(navigation) : true;
+      if (now === focused.current) return;
+      focused.current = now;
+      listener.current?.(now);
+    };
+    // A change between the drawing and this subscription is heard too.
+    follow();
+    if (!navigation || typeof navigation.addListener !== 'function') return undefined;
+    const offFocus = navigation.addListener('focus', follow);
+    const offBlur = navigation.addListener('blur', follow);
+    return () => {
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, evented]);
+  return focused as RefObject<boolean>;
 }

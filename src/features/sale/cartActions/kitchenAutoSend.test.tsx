@@ -1,18 +1,25 @@
 // The kitchen auto-send countdown on jest's fake clock.
 import { act, renderHook } from '@testing-library/react-native';
+import { fakeFocusNavigation, withFocusNavigation, type FakeFocusNavigation } from '../../../../test/focusNavigation';
 import { useKitchenAutoSend, type KitchenAutoSendInput } from './kitchenAutoSend';
-
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mount(over: Partial<KitchenAutoSendInput> = {}) {
+function mount(over: Partial<KitchenAutoSendInput> = {}, nav?: FakeFocusNavigation) {
   const onFire = jest.fn(() => Promise.resolve(true));
   const initial: KitchenAutoSendInput = { enabled: true, seconds: 10, pendingSignature: 'a:1:', paused: false, onFire, ...over };
-  const hook = renderHook((props: KitchenAutoSendInput) => useKitchenAutoSend(props), { initialProps: initial });
+  let draws = 0;
+  const hook = renderHook(
+    (props: KitchenAutoSendInput) => {
+      draws += 1;
+      return useKitchenAutoSend(props);
+    },
+    { initialProps: initial, wrapper: nav ? withFocusNavigation(nav) : undefined },
+  );
   const set = (change: Partial<KitchenAutoSendInput>) => hook.rerender({ ...initial, onFire, ...change });
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-  return { hook, onFire, set, advance };
+  return { hook, onFire, set, advance, draws: () => draws };
 }
 
 test('fires once after the idle time', () => {
@@ -70,4 +77,34 @@ test('a countdown that ends while a send still runs does nothing', async () => {
   advance(10_000);
   expect(onFire).toHaveBeenCalledTimes(1);
   await act(async () => finish());
+});
+
+describe('the screen\'s focus', () => {
+  test('a blur stops the countdown and a focus starts a full one, without drawing the screen again', () => {
+    const nav = fakeFocusNavigation(true);
+    const { onFire, advance, draws } = mount({}, nav);
+    const drawn = draws();
+    advance(9_000);
+    act(() => nav.set(false));
+    advance(60_000);
+    expect(onFire).not.toHaveBeenCalled();
+    act(() => nav.set(true));
+    advance(9_999);
+    expect(onFire).not.toHaveBeenCalled();
+    advance(1);
+    expect(onFire).toHaveBeenCalledTimes(1);
+    expect(draws()).toBe(drawn);
+  });
+
+  test('a screen mounted under another counts nothing until it is focused; unmounted, it stops listening', () => {
+    const nav = fakeFocusNavigation(false);
+    const { hook, onFire, advance } = mount({}, nav);
+    advance(60_000);
+    expect(onFire).not.toHaveBeenCalled();
+    act(() => nav.set(true));
+    advance(10_000);
+    expect(onFire).toHaveBeenCalledTimes(1);
+    hook.unmount();
+    expect(nav.listening()).toBe(0);
+  });
 });

@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CartLine } from '@/features/cart';
 import { createLogger } from '@/lib';
-import { useScreenFocused } from '@/features/saleNavigation';
+import { useScreenFocusRef } from '@/features/saleNavigation';
 
 const log = createLogger('T-2086');
 const MAX_SECONDS = 3600;
@@ -41,13 +41,15 @@ export interface KitchenAutoSendInput {
 }
 
 export function useKitchenAutoSend(input: KitchenAutoSendInput): { bump(): void } {
-  const focused = useScreenFocused();
+  // Focus and blur start the countdown again or stop it, without drawing the cart screen again.
+  const rearm = useRef<() => void>(() => undefined);
+  const focused = useScreenFocusRef(() => rearm.current());
   const armed = input.enabled && input.seconds > 0 && input.pendingSignature !== '' && !input.paused;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const firing = useRef(false);
-  const latest = useRef({ armed, focused, seconds: input.seconds, onFire: input.onFire });
+  const latest = useRef({ armed, seconds: input.seconds, onFire: input.onFire });
   useLayoutEffect(() => {
-    latest.current = { armed, focused, seconds: input.seconds, onFire: input.onFire };
+    latest.current = { armed, seconds: input.seconds, onFire: input.onFire };
   });
 
   const cancel = useCallback(() => {
@@ -58,11 +60,11 @@ export function useKitchenAutoSend(input: KitchenAutoSendInput): { bump(): void 
   const arm = useCallback(() => {
     cancel();
     const now = latest.current;
-    if (!now.armed || !now.focused) return;
+    if (!now.armed || !focused.current) return;
     timer.current = setTimeout(() => {
       timer.current = null;
       const at = latest.current;
-      if (firing.current || !at.armed || !at.focused) return;
+      if (firing.current || !at.armed || !focused.current) return;
       firing.current = true;
       void (async () => {
         try {
@@ -74,12 +76,15 @@ export function useKitchenAutoSend(input: KitchenAutoSendInput): { bump(): void 
         }
       })();
     }, now.seconds * 1000);
-  }, [cancel]);
+  }, [cancel, focused]);
+  useLayoutEffect(() => {
+    rearm.current = arm;
+  }, [arm]);
 
   // Focus, the armed state, the new lines and the idle time each start the countdown again.
   useEffect(() => {
     arm();
-  }, [arm, armed, focused, input.pendingSignature, input.seconds]);
+  }, [arm, armed, input.pendingSignature, input.seconds]);
   useEffect(() => cancel, [cancel]);
 
   const bump = useCallback(() => {
