@@ -51,5 +51,6 @@ export {
   type NumberRules,
 } from './typedNumberText';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';

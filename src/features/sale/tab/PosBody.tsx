@@ -37,7 +37,6 @@ const customerPricesOf = (c: CartContextValue) => c.customerPriceMap;
 
 export interface PosBodyProps {
   shopLoading: boolean;
-  focused: boolean;
   tableLoading: boolean;
   docKind: DocKind;
   landscape: boolean;
@@ -50,10 +49,12 @@ export interface PosBodyProps {
   onOpenCustomer(): void;
 }
 
-/** The product panel with the cart bar, and the pickers it opens. */
-export function PosBody({
+/**
+ * The product panel with the cart bar, and the pickers it opens. Its properties stay while the tab
+ * draws again for what it does not show (its focus, say), so it is not drawn again with it.
+ */
+export const PosBody = memo(function PosBody({
   shopLoading,
-  focused,
   tableLoading,
   docKind,
   landscape,
@@ -72,9 +73,10 @@ export function PosBody({
   const { shopId } = catalogShopOf(activeShop);
   const multiUnit = useMultiUnitConfig(shopId || null);
   const soldOut = useActiveSoldOut();
-  const catalog = usePosCatalog({ shop: activeShop, shopLoading, focused, cartHasLines: hasLines });
+  const catalog = usePosCatalog({ shop: activeShop, shopLoading, cartHasLines: hasLines });
   const adder = usePosAdd({ tableLoading, soldOutItems: soldOut.list.Items, multiUnit });
   const closeScanner = useCallback(() => setScannerOpen(false), [setScannerOpen]);
+  const openScanner = useCallback(() => setScannerOpen(true), [setScannerOpen]);
   const handleBarcodeScanned = useBarcodeAdd({
     shopId,
     products: catalog.view.products,
@@ -104,7 +106,7 @@ export function PosBody({
         soldOutItems={soldOut.list.Items}
         multiUnit={multiUnit}
         customerPriceMap={customerPriceMap}
-        onOpenScanner={() => setScannerOpen(true)}
+        onOpenScanner={openScanner}
         bottomRoom={showBar ? 88 : 0}
       />
       </View>
@@ -123,15 +125,20 @@ export function PosBody({
       <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
     </View>
   );
-}
+});
 
 const NO_LINES: CartLine[] = [];
 
-/** The product panel on the cart lines as the tab sees them (none while a table's order loads). */
-function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
-  const { items } = useCart();
+const itemsOf = (c: CartContextValue) => c.items;
+
+/**
+ * The product panel on the cart lines as the tab sees them (none while a table's order loads),
+ * drawn again only for a change of the lines or of what it is given.
+ */
+const PosProducts = memo(function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
+  const items = useCartSelector(itemsOf);
   return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
-}
+});
 
 interface PosCartBarProps {
   tableLoading: boolean;

@@ -60,8 +60,12 @@ export interface ProductListProps {
   pull: PullHandlers;
 }
 
-/** The listed products for the keyword: the held matches, joined by the server's when the shop has more. */
-export function ProductList({
+/**
+ * The listed products for the keyword: the held matches, joined by the server's when the shop has
+ * more. Its properties stay while only the cart's lines change (the cards follow the lines on their
+ * own), so a tap on a card does not draw the list again.
+ */
+export const ProductList = memo(function ProductList({
   keywordSetterRef,
   shopId,
   stockId,
@@ -174,7 +178,7 @@ export function ProductList({
       {...shared}
     />
   );
-}
+});
 
 
 /** How many of the first `limit` places of two lists hold another product (or none). */

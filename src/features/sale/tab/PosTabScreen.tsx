@@ -13,7 +13,7 @@ import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, isPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useSalesMode, useUserShopSetting } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, useSteadyCallback } from '@/ui';
 import { PosBody, hasLinesOf } from './PosBody';
 import { PosDocModeBanner, PosOpenDocToolbar } from './PosDocModeBar';
 import { PosTabDialogs, usePosTabDialogs } from './PosTabDialogs';
@@ -118,6 +118,14 @@ export function PosTabScreen() {
       () => readCart().clearCart(),
     );
 
+  // The body's handlers stay the same functions, so the tab drawing again for its focus or its
+  // route leaves the product panel as it was.
+  const onViewCart = useSteadyCallback(nav.handleViewCart);
+  const onGoToPayment = useSteadyCallback(nav.handleGoToPayment);
+  const onClearAll = useSteadyCallback(handleClearAll);
+  const onOpenHeld = useSteadyCallback(() => dialogs.setHeldOpen(true));
+  const onOpenCustomer = useSteadyCallback(() => dialogs.setCustomerOpen(true));
+
   // 1. What the tab shows.
   const goHome = () => goToHomeTab(router);
   if (isAllShops(activeShop)) return <PosTabGate kind="allShops" onHome={goHome} onSalesModeChange={handleSalesModeChange} />;
@@ -139,17 +147,16 @@ export function PosTabScreen() {
       {!onTable && !docMode ? <PosOpenDocToolbar onOpen={dialogs.setOpenDoc} /> : null}
       <PosBody
         shopLoading={shopLoading}
-        focused={focused}
         tableLoading={tableLoading}
         docKind={docKind}
         landscape={landscape}
         scannerOpen={scannerOpen}
         setScannerOpen={setScannerOpen}
-        onViewCart={nav.handleViewCart}
-        onGoToPayment={nav.handleGoToPayment}
-        onClearAll={handleClearAll}
-        onOpenHeld={() => dialogs.setHeldOpen(true)}
-        onOpenCustomer={() => dialogs.setCustomerOpen(true)}
+        onViewCart={onViewCart}
+        onGoToPayment={onGoToPayment}
+        onClearAll={onClearAll}
+        onOpenHeld={onOpenHeld}
+        onOpenCustomer={onOpenCustomer}
       />
       <PosTabDialogs dialogs={dialogs} customer={customer} readCart={readCart} router={router} />
     </SafeAreaView>

@@ -1,23 +1,18 @@
 // The sale tab's catalog for the active shop: the controller's view, and the moments that ask it
 // to load again (first show and a new shop, the tab's focus, the app's return to the front while
 // the tab is shown, a cart that was just emptied, a catalog change elsewhere, pull to refresh).
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { NavigationContext } from 'expo-router/react-navigation';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { subscribePosCatalogInvalidation } from '@/features/products';
+import { useScreenFocusRef } from '@/features/saleNavigation';
 import { isAllShops, type ShopRecord } from '@/features/settings';
 import { subscribeAppState } from '@/platform';
 import { PosCatalogController, type CatalogFetchers, type PosCatalogView } from './posCatalogController';
 import { posCatalogFetchers } from './posCatalogLoad';
 
-interface FocusEvents {
-  addListener?(event: 'focus', listener: () => void): (() => void) | undefined;
-}
-
 export interface PosCatalogInput {
   shop: ShopRecord | null;
   shopLoading: boolean;
-  focused: boolean;
   cartHasLines: boolean;
   /** The server reads; the app's own unless a test gives others. */
   fetchers?: CatalogFetchers;
@@ -39,7 +34,7 @@ export function catalogShopOf(shop: ShopRecord | null): { shopId: number; stockI
   return { shopId: shop.Id, stockId: Number.isFinite(stock) && stock > 0 ? stock : null };
 }
 
-export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
+export function usePosCatalog({ shop, shopLoading, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
   const client = useQueryClient();
   const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client)));
   const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
@@ -50,25 +45,17 @@ export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetche
     controller.setScope({ shopId, stockId, ready });
   }, [controller, shopId, stockId, ready]);
 
-  const focusedRef = useRef(focused);
-  useEffect(() => {
-    const was = focusedRef.current;
-    focusedRef.current = focused;
-    if (focused && !was) controller.requestSoft(false);
-  }, [controller, focused]);
-
-  const navigation = useContext(NavigationContext) as FocusEvents | undefined;
-  useEffect(() => {
-    if (!navigation || typeof navigation.addListener !== 'function') return undefined;
-    return navigation.addListener('focus', () => controller.requestSoft(false));
-  }, [controller, navigation]);
+  // The tab's focus, followed without drawing the tab again: coming back asks again.
+  const focusedRef = useScreenFocusRef((focused) => {
+    if (focused) controller.requestSoft(false);
+  });
 
   useEffect(
     () =>
       subscribeAppState((state) => {
         if (state === 'active' && focusedRef.current) controller.requestSoft(true);
       }),
-    [controller],
+    [controller, focusedRef],
   );
 
   useEffect(
@@ -76,7 +63,7 @@ export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetche
       subscribePosCatalogInvalidation(() => {
         if (focusedRef.current) controller.request(true);
       }),
-    [controller],
+    [controller, focusedRef],
   );
 
   const hadLines = useRef(cartHasLines);
@@ -89,5 +76,7 @@ export function usePosCatalog({ shop, shopLoading, focused, cartHasLines, fetche
     refresh: () => controller.refresh(),
     selectGroup: (groupId: number | null) => controller.selectGroup(groupId),
   }));
-  return { view, shopId, stockId, ...actions };
+  // The same object while the view and the scope stay, so the panel is not drawn again for a change
+  // of its screen's focus.
+  return useMemo(() => ({ view, shopId, stockId, ...actions }), [view, shopId, stockId, actions]);
 }
