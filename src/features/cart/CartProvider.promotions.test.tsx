@@ -152,3 +152,34 @@ test('an order promotion sets the order discount on a fresh cart, and a manual d
   await answerWith(pending[1], { Lines: [], Order: { Name: 'Đơn lớn', Discount: 20_000, DiscountPercent: 0 }, Gifts: [] });
   expect(result.current).toMatchObject({ discount: 5_000, orderPromotion: null });
 });
+
+test('a re-read whose price list and promotions bring what the cart holds leaves the cart as it was, drawing nothing again', async () => {
+  let draws = 0;
+  const wrapper = ({ children }: { children?: ReactNode }) => <CartProvider isAutoPromotion>{children}</CartProvider>;
+  const { result } = renderHook(
+    () => {
+      draws += 1;
+      return useCart();
+    },
+    { wrapper },
+  );
+  await wait(0);
+  act(() => result.current.addItem(tea));
+  await wait(250);
+  const key = result.current.items[0].Guid;
+  await answerWith(pending[0], discountAnswer(key, 'Giảm 10%', 10));
+  expect(result.current.items[0]).toMatchObject({ promo: 'Giảm 10%', DiscountPercent: 10 });
+  const held = result.current;
+  const drawn = draws;
+
+  let outcome: unknown = null;
+  await act(async () => {
+    void result.current.rereadPricing().then((o) => (outcome = o));
+  });
+  await wait(0);
+  expect(pending).toHaveLength(2);
+  await answerWith(pending[1], discountAnswer(key, 'Giảm 10%', 10));
+  expect(outcome).toEqual({ priceListFailed: false, promotionsFailed: false });
+  expect(result.current).toBe(held);
+  expect(draws).toBe(drawn);
+});

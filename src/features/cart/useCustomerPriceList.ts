@@ -11,6 +11,23 @@ import { promotionMode, promotionSignature } from './promotions';
 
 const log = createLogger('CartProvider');
 
+/** The map before when the new one holds the same prices. */
+function samePrices(before: Map<number, number> | null | undefined, after: Map<number, number>): Map<number, number> {
+  if (!before || before.size !== after.size) return after;
+  for (const [id, price] of after) if (before.get(id) !== price) return after;
+  return before;
+}
+
+/** The rule before when the new answer reads the same. */
+function sameRule(before: CustomerPriceResolution | null | undefined, after: CustomerPriceResolution | null): CustomerPriceResolution | null {
+  if (before === undefined || before === after) return after;
+  try {
+    return JSON.stringify(before) === JSON.stringify(after) ? before : after;
+  } catch {
+    return after;
+  }
+}
+
 function priceMapOf(rule: CustomerPriceResolution | null): Map<number, number> {
   const map = new Map<number, number>();
   for (const p of rule?.Prices ?? []) {
@@ -42,7 +59,10 @@ export function useCustomerPriceList(host: CartPricingHost, customerId: number |
         const manual = publishedRef.current.isDiscountManual;
         if (owned && !manual && customerDiscount > 0) appliedPromotionRef.current = null;
         setState((s) => {
-          const next: CartState = { ...s, customerPriceRule: rule, customerPriceMap: map, items: repriceCart(s.items, map) };
+          // An answer that reads as the one held keeps its objects, so a re-read that changes nothing
+          // draws nothing again.
+          const prices = samePrices(s.customerPriceMap, map);
+          const next: CartState = { ...s, customerPriceRule: sameRule(s.customerPriceRule, rule), customerPriceMap: prices, items: repriceCart(s.items, prices) };
           if (!manual && (customerDiscount > 0 || !owned)) {
             if (owned) {
               next.orderPromotion = null;
