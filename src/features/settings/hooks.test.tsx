@@ -17,7 +17,7 @@ import {
   useOrderSettings,
   useUpdateOrderSettings,
 } from './hooks';
-import { buildDefaultLocalPrinterConfig, saveLocalPrinterConfig, type LocalPrinterConfig } from './localPrinterConfig';
+import { buildDefaultLocalPrinterConfig, getLocalPrinterConfig, saveLocalPrinterConfig, type LocalPrinterConfig } from './localPrinterConfig';
 import { ALL_SHOPS_MODEL } from '@/lib';
 import type { ShopRecord } from './types';
 
@@ -168,6 +168,41 @@ describe('useLocalPrinterConfig', () => {
     expect(store().data.size).toBe(0);
     const again = renderHook(() => useLocalPrinterConfig(5), { wrapper: wrapper(cafe) });
     await waitFor(() => expect(again.result.current.config?.billPrinterIp).toBe('10.5.5.5'));
+  });
+
+  test('a record read before is there at the first frame, and its read that brings the same draws nothing again', async () => {
+    const first = renderHook(() => useLocalPrinterConfig(5), { wrapper: wrapper(cafe) });
+    await waitFor(() => expect(first.result.current.isLoading).toBe(false));
+    await act(() => first.result.current.saveConfig(record('10.5.5.6')));
+    first.unmount();
+    const frames: { loading: boolean; ip: string | null }[] = [];
+    const again = renderHook(
+      () => {
+        const state = useLocalPrinterConfig(5);
+        frames.push({ loading: state.isLoading, ip: state.config?.billPrinterIp ?? null });
+        return state;
+      },
+      { wrapper: wrapper(cafe) },
+    );
+    expect(frames[0]).toEqual({ loading: false, ip: '10.5.5.6' });
+    // The read that runs anyway settles before the test goes on.
+    await act(() => getLocalPrinterConfig(5));
+    expect(frames).toHaveLength(1);
+    again.unmount();
+  });
+
+  test('a record the store has not given yet is loading at the first frame', async () => {
+    const frames: boolean[] = [];
+    const { result } = renderHook(
+      () => {
+        const state = useLocalPrinterConfig(6);
+        frames.push(state.isLoading);
+        return state;
+      },
+      { wrapper: wrapper(cafe) },
+    );
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(frames[0]).toBe(true);
   });
 });
 

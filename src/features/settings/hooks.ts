@@ -7,6 +7,7 @@ import { multiUnitConfig, MULTI_UNIT_OFF, type MultiUnitSettings } from '@/lib';
 import { ActiveShopContext, type ActiveShopState } from './activeShopContext';
 import {
   getLocalPrinterConfig,
+  knownLocalPrinterConfig,
   normalizePrinterShopId,
   saveLocalPrinterConfig,
   subscribeLocalPrinterConfig,
@@ -169,6 +170,15 @@ export interface LocalPrinterConfigState {
   shopId: number | null;
 }
 
+interface PrinterConfigEntry {
+  shop: number | null;
+  config: LocalPrinterConfig;
+}
+
+function sameEntry(a: PrinterConfigEntry, b: PrinterConfigEntry): boolean {
+  return a.shop === b.shop && JSON.stringify(a.config) === JSON.stringify(b.config);
+}
+
 /**
  * This device's printer configuration of a shop (the active shop when no argument is given),
  * kept current through the save notifications of every screen.
@@ -177,7 +187,13 @@ export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfi
   const ctx = useContext(ActiveShopContext);
   const shop = normalizePrinterShopId(shopId === undefined ? ctx?.activeShop?.Id : shopId);
   // The record last applied and the shop it was loaded for; loading while that is another shop.
-  const [entry, setEntry] = useState<{ shop: number | null; config: LocalPrinterConfig } | null>(null);
+  // A record this process has read before is there at the first frame; the read below still runs
+  // and replaces it only when the store holds another.
+  const [entry, setEntry] = useState<PrinterConfigEntry | null>(() => {
+    const known = knownLocalPrinterConfig(shop);
+    return known ? { shop, config: known } : null;
+  });
+  const settle = useCallback((next: PrinterConfigEntry) => setEntry((held) => (held && sameEntry(held, next) ? held : next)), []);
   const counter = useRef(0);
   const mounted = useRef(true);
 
@@ -191,15 +207,15 @@ export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfi
   const reload = useCallback(async () => {
     const ticket = ++counter.current;
     const loaded = await getLocalPrinterConfig(shop);
-    if (mounted.current && ticket === counter.current) setEntry({ shop, config: loaded });
+    if (mounted.current && ticket === counter.current) settle({ shop, config: loaded });
     return loaded;
-  }, [shop]);
+  }, [shop, settle]);
 
   useEffect(() => {
     let active = true;
     const ticket = ++counter.current;
     void getLocalPrinterConfig(shop).then((loaded) => {
-      if (active && ticket === counter.current) setEntry({ shop, config: loaded });
+      if (active && ticket === counter.current) settle({ shop, config: loaded });
     });
     const unsubscribe = subscribeLocalPrinterConfig((change) => {
       if (!active) return;
@@ -215,7 +231,7 @@ export function useLocalPrinterConfig(shopId?: number | null): LocalPrinterConfi
       active = false;
       unsubscribe();
     };
-  }, [shop, reload]);
+  }, [shop, reload, settle]);
 
   const saveConfig = useCallback(
     async (next: LocalPrinterConfig, targetShopId?: number | null) => {

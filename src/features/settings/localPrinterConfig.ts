@@ -3,7 +3,7 @@
 import { t } from '@/i18n';
 import { isLegacyPrinterUrl } from '@/lib';
 import { buildSettingsFacility } from '@/platform';
-import { readDeviceValue, writeDeviceValue } from './deviceValues';
+import { knownDeviceValue, readDeviceValue, writeDeviceValue } from './deviceValues';
 
 export type PaperSize = '80mm' | '58mm';
 export type PrinterTestStatus = 'untested' | 'connected' | 'failed';
@@ -200,7 +200,10 @@ export function getPrinterConfigStorageKey(shopId?: number | null): string {
 }
 
 async function readRecord(key: string): Promise<LocalPrinterConfig | null> {
-  const text = await readDeviceValue(key);
+  return recordOf(await readDeviceValue(key));
+}
+
+function recordOf(text: string | null): LocalPrinterConfig | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -248,6 +251,23 @@ export async function getLocalPrinterConfig(shopId?: number | null): Promise<Loc
     if (own) return own;
   }
   return (await readRecord(PRINTER_CONFIG_KEY)) ?? demoAgentPrinterConfig() ?? presetLocalPrinterConfig();
+}
+
+/**
+ * What `getLocalPrinterConfig` would give, when every value it reads is already known to this
+ * process (read or written before); undefined when the store has to be asked.
+ */
+export function knownLocalPrinterConfig(shopId?: number | null): LocalPrinterConfig | undefined {
+  const id = normalizePrinterShopId(shopId);
+  if (id !== null) {
+    const own = knownDeviceValue(getPrinterConfigStorageKey(id));
+    if (own === undefined) return undefined;
+    const record = recordOf(own);
+    if (record) return record;
+  }
+  const device = knownDeviceValue(PRINTER_CONFIG_KEY);
+  if (device === undefined) return undefined;
+  return recordOf(device) ?? demoAgentPrinterConfig() ?? presetLocalPrinterConfig();
 }
 
 const listeners: PrinterConfigListener[] = [];
