@@ -23,6 +23,21 @@ import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation'
 import { PosTabScreen } from './PosTabScreen';
 import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
 
+// How often the product list is drawn: a tap changes one card's mark, not the list.
+const mockListDraws = { n: 0 };
+jest.mock('./PosProductList', () => {
+  const actual = jest.requireActual('./PosProductList');
+  const { createElement, memo } = jest.requireActual('react');
+  // The probe is memoised as the list is, and counts the drawings the list itself would make.
+  const memoised = !!actual.ProductList.type;
+  const inner = memoised ? actual.ProductList.type : actual.ProductList;
+  function ProductListProbe(props: object) {
+    mockListDraws.n += 1;
+    return createElement(inner, props);
+  }
+  return { ...actual, ProductList: memoised ? memo(ProductListProbe) : ProductListProbe };
+});
+
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
 const ALL = { Id: 0, Name: 'Tất cả cửa hàng' } as ShopRecord;
 
@@ -122,6 +137,23 @@ describe('the grocery shop', () => {
     expect(screen.getByText(`2 món · ${amount}`)).toBeTruthy();
     // The held matches are listed at once, before any server call.
     expect(countRequests(sb.state, 'products/filter')).toBe(1);
+  });
+
+  test('a tap on a card and the tab going under the cart leave the product list as it was drawn', async () => {
+    const view = mount();
+    await settle();
+    const plus = screen.getAllByLabelText(/^Thêm /)[0];
+    // The first line brings the cart bar, and the list makes room for it below.
+    fireEvent.press(plus);
+    const drawn = mockListDraws.n;
+    fireEvent.press(plus);
+    fireEvent.press(screen.getAllByLabelText(/^Thêm /)[1]);
+    expect(screen.getByText(/^3 món · /)).toBeTruthy();
+    expect(mockListDraws.n).toBe(drawn);
+    fireEvent.press(screen.getByText('Xem đơn ›'));
+    expect(await screen.findByText('giỏ hàng')).toBeTruthy();
+    expect(view.getPathname()).toBe('/cart');
+    expect(mockListDraws.n).toBe(drawn);
   });
 
   test('a keyword with held matches also asks the server, whose matches beyond the first page are listed', async () => {
