@@ -1,33 +1,24 @@
 // The cart screen over a real cart, query cache and sandbox server, read by its visible texts.
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
-import { Stack, useRouter } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useLayoutEffect } from 'react';
-import { Pressable, Text } from 'react-native';
-import { ApiError, apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, formatMoney, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { ApiError, apiClient } from '@/features/auth';
+import { formatMoney, type CartContextValue } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
 import { tableService } from '@/features/tables';
 import { vnYmdOffset } from '@/lib';
 import { getNodeUiBindings } from '@/platform/testing';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
 import { DEMO_VENUE, tableRows } from '../../../../tools/sandbox-server/modules/tables';
-import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { CartScreen } from './CartScreen';
+import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup } from './testing/openCartScreen';
 
 jest.setTimeout(30_000);
 
 let sb: SandboxHandle;
 let client: QueryClient;
-const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
-const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -45,70 +36,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const product = (name: string) => {
-  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
-  if (!p) throw new Error(`no product ${name}`);
-  return structuredClone(p) as unknown as CartProduct;
-};
+const product = (name: string) => catalogProduct(sb, name);
+const live = liveCart;
 
-/** The cart as the screen last saw it. */
-const live: { cart: CartContextValue | null } = { cart: null };
-function CartProbe() {
-  const cart = useCart();
-  useLayoutEffect(() => {
-    live.cart = cart;
-  });
-  return null;
-}
-
-interface Setup {
-  shop?: ShopRecord;
-  /** Where the opener goes: "/cart" with its parameters. */
-  url?: string;
-  fill?(cart: CartContextValue): void;
-  cartProps?: { canEditPrice?: boolean; isDiscountAllowed?: boolean; isAutoPromotion?: boolean };
-  /** Done in the same moment the screen opens, before any timer or server answer. */
-  atOnce?(): void;
-}
-
-async function openCart({ shop = CAFE, url = '/cart', fill, cartProps, atOnce }: Setup = {}) {
-  apiClient.setShopIdHeader(shop.Id);
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
-  function Opener() {
-    const cart = useCart();
-    const router = useRouter();
-    return (
-      <Pressable
-        onPress={() => {
-          fill?.(cart);
-          router.push(url);
-        }}
-      >
-        <Text>mở giỏ</Text>
-      </Pressable>
-    );
-  }
-  function Layout() {
-    return (
-      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(shop, [CAFE, RETAIL])}>
-        <CartProvider isAutoPromotion={false} {...cartProps}>
-          <CartProbe />
-          <Stack screenOptions={{ headerShown: false }} />
-          <AlertHost />
-        </CartProvider>
-      </TestProviders>
-    );
-  }
-  renderRouter({ _layout: Layout, index: Opener, cart: CartScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl: '/' });
-  // The shop's order settings reach the cart before the lines are put in.
-  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), {
-    timeout: 10_000,
-  });
-  fireEvent.press(await screen.findByText('mở giỏ'));
-  atOnce?.();
-  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
-}
+type Setup = Omit<OpenCartSetup, 'sb' | 'client'>;
+const openCart = (setup: Setup = {}) => openCartScreen({ sb, client, ...setup });
 
 const twoCoffees = (cart: CartContextValue) => {
   const coffee = product('Cà phê sữa đá');

@@ -4,30 +4,21 @@
 // cancelled), or the step is refused with the field's message and nothing is sent.
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
-import { Stack, useRouter } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useLayoutEffect } from 'react';
-import { Pressable, Text } from 'react-native';
-import { apiClient, type AuthState } from '@/features/auth';
-import { CartProvider, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
-import type { ShopRecord } from '@/features/settings';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import type { CartContextValue } from '@/features/cart';
 import { getNodeUiBindings } from '@/platform/testing';
-import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../test/activeShop';
-import { TestProviders } from '../../../../test/providers';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../../tools/sandbox-server/modules/tables';
-import { tenantCatalog } from '../../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { CartScreen } from './CartScreen';
+import { CAFE, catalogProduct, liveCart, openCartScreen } from './testing/openCartScreen';
 
 jest.setTimeout(60_000);
 
 let sb: SandboxHandle;
 let client: QueryClient;
-const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
 
 beforeAll(async () => {
   await Ionicons.loadFont();
@@ -42,68 +33,18 @@ beforeEach(() => {
 });
 afterEach(() => client.clear());
 
-const product = (name: string) => {
-  const p = tenantCatalog(sb.state, 1).products.find((x) => x.Name === name);
-  if (!p) throw new Error(`no product ${name}`);
-  return structuredClone(p) as unknown as CartProduct;
-};
+const product = (name: string) => catalogProduct(sb, name);
+const live = liveCart;
 
-/** The cart as the screen last saw it. */
-const live: { cart: CartContextValue | null } = { cart: null };
-function CartProbe() {
-  const cart = useCart();
-  useLayoutEffect(() => {
-    live.cart = cart;
+const openCart = (url: string, fill?: (cart: CartContextValue) => void) =>
+  openCartScreen({
+    sb,
+    client,
+    shops: [CAFE],
+    url,
+    fill,
+    routes: { payment: () => <Text>màn thanh toán</Text>, '(tabs)/orders': () => <Text>màn đơn hàng</Text> },
   });
-  return null;
-}
-
-async function openCart(url: string, fill?: (cart: CartContextValue) => void) {
-  apiClient.setShopIdHeader(CAFE.Id);
-  const admin = sb.state.users.find((u) => u.Id === 1);
-  const auth = { isAuthenticated: true, user: { Id: 1, FullName: 'Quản trị', Permissions: admin?.Permissions ?? [] } } as unknown as AuthState;
-  function Opener() {
-    const cart = useCart();
-    const router = useRouter();
-    return (
-      <Pressable
-        onPress={() => {
-          fill?.(cart);
-          router.push(url);
-        }}
-      >
-        <Text>mở giỏ</Text>
-      </Pressable>
-    );
-  }
-  function Layout() {
-    return (
-      <TestProviders client={client} auth={auth} activeShop={fakeActiveShopState(CAFE, [CAFE])}>
-        <CartProvider isAutoPromotion={false}>
-          <CartProbe />
-          <Stack screenOptions={{ headerShown: false }} />
-          <AlertHost />
-        </CartProvider>
-      </TestProviders>
-    );
-  }
-  renderRouter(
-    {
-      _layout: Layout,
-      index: Opener,
-      cart: CartScreen,
-      payment: () => <Text>màn thanh toán</Text>,
-      '(tabs)/pos': () => <Text>màn bán hàng</Text>,
-      '(tabs)/orders': () => <Text>màn đơn hàng</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  await waitFor(() => expect(client.getQueryCache().findAll({ queryKey: ['settings', 'order'] }).some((q) => q.state.status === 'success')).toBe(true), {
-    timeout: 10_000,
-  });
-  fireEvent.press(await screen.findByText('mở giỏ'));
-  await waitFor(() => expect(client.isFetching()).toBe(0), { timeout: 10_000 });
-}
 
 const twoCoffees = (cart: CartContextValue) => {
   const coffee = product('Cà phê sữa đá');
