@@ -19,23 +19,23 @@ function focusedNow(navigation: FocusNavigation | undefined): boolean {
 
 const noSubscription = () => () => undefined;
 
+/** Hears the screen's focus and blur events; gives back the function that stops. */
+function followFocus(navigation: FocusNavigation | undefined, changed: () => void): () => void {
+  if (!navigation || typeof navigation.addListener !== 'function') return () => undefined;
+  const offFocus = navigation.addListener('focus', changed);
+  const offBlur = navigation.addListener('blur', changed);
+  return () => {
+    offFocus?.();
+    offBlur?.();
+  };
+}
+
 /** True outside any navigator, and for a navigation object without events. */
 export function useScreenFocused(): boolean {
   const navigation = useContext(NavigationContext) as FocusNavigation | undefined;
   const evented = !!navigation && typeof navigation.addListener === 'function';
 
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation || typeof navigation.addListener !== 'function') return () => undefined;
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus?.();
-        offBlur?.();
-      };
-    },
-    [navigation],
-  );
+  const subscribe = useCallback((changed: () => void) => followFocus(navigation, changed), [navigation]);
   const snapshot = useCallback(() => (evented ? focusedNow(navigation) : true), [evented, navigation]);
 
   return useSyncExternalStore(evented ? subscribe : noSubscription, snapshot, snapshot);
@@ -64,13 +64,7 @@ export function useScreenFocusRef(onChange?: (focused: boolean) => void): RefObj
     };
     // A change between the drawing and this subscription is heard too.
     follow();
-    if (!navigation || typeof navigation.addListener !== 'function') return undefined;
-    const offFocus = navigation.addListener('focus', follow);
-    const offBlur = navigation.addListener('blur', follow);
-    return () => {
-      offFocus?.();
-      offBlur?.();
-    };
+    return followFocus(navigation, follow);
   }, [navigation, evented]);
   return focused as RefObject<boolean>;
 }
