@@ -13,7 +13,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
 import { DEMO_VENUE, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup } from './testing/openCartScreen';
+import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup } from '../../../../test/openCartScreen';
 
 jest.setTimeout(30_000);
 

@@ -13,7 +13,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { CAFE, catalogProduct, liveCart, openCartScreen } from './testing/openCartScreen';
+import { CAFE, catalogProduct, liveCart, openCartScreen } from '../../../../test/openCartScreen';
 
 jest.setTimeout(60_000);
 

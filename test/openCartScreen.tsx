@@ -10,11 +10,11 @@ import { apiClient, type AuthState } from '@/features/auth';
 import { CartProvider, useCart, type CartContextValue, type CartProduct } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
 import { AlertHost } from '@/ui';
-import { fakeActiveShopState } from '../../../../../test/activeShop';
-import { TestProviders } from '../../../../../test/providers';
-import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash';
-import type { SandboxHandle } from '../../../../../tools/sandbox-server/testing';
-import { CartScreen } from '../CartScreen';
+import { fakeActiveShopState } from './activeShop';
+import { TestProviders } from './providers';
+import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
+import { CartScreen } from '@/features/sale/cartScreen/CartScreen';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
 export const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;
