@@ -51,6 +51,7 @@ export {
   type NumberRules,
 } from './typedNumberText';
 export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { AfterFirstPaint, type AfterFirstPaintProps } from './AfterFirstPaint';
 export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';

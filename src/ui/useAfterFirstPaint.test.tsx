@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { AfterFirstPaint } from './AfterFirstPaint';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 beforeEach(() => jest.useFakeTimers());
@@ -55,5 +57,28 @@ describe('useAfterFirstPaint', () => {
       delete host.requestIdleCallback;
       delete host.cancelIdleCallback;
     }
+  });
+});
+
+describe('AfterFirstPaint', () => {
+  function Screen({ now, draws }: { now: boolean; draws: { screen: number } }) {
+    draws.screen += 1;
+    return (
+      <AfterFirstPaint now={now}>
+        <Text>dialogs</Text>
+      </AfterFirstPaint>
+    );
+  }
+
+  it('draws its part after the first frame without redrawing the screen around it, and at once when asked', () => {
+    const draws = { screen: 0 };
+    const view = render(<Screen now={false} draws={draws} />);
+    expect(view.queryByText('dialogs')).toBeNull();
+    oneFrame();
+    expect(view.getByText('dialogs')).toBeTruthy();
+    expect(draws.screen).toBe(1);
+
+    const early = render(<Screen now draws={{ screen: 0 }} />);
+    expect(early.getByText('dialogs')).toBeTruthy();
   });
 });

@@ -12,7 +12,7 @@ import { resolveAllowTempBill } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { hasTimeBillingCode } from '@/features/tables';
 import { t } from '@/i18n';
-import { Colors, useAfterFirstPaint } from '@/ui';
+import { AfterFirstPaint, Colors } from '@/ui';
 import { useCartScreenActions } from '../cartActions/useCartScreenActions';
 import { CartFooter } from './CartFooter';
 import { CartScreenBody } from './CartScreenBody';
@@ -63,7 +63,6 @@ export function CartScreen() {
 
   const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
   const rowHandlers = useLineRowHandlers(cart, dialogs.setPriceLine, dialogs.setQtyEditTarget);
-  const dialogsMounted = useAfterFirstPaint();
   const hasLines = items.length > 0;
   const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
   const leaveBack = () => router.back();
@@ -136,7 +135,7 @@ export function CartScreen() {
         ) : null}
 
         {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
-        {dialogsMounted || state.isAnyDialogOpen || actions.depositDialogVisible || actions.kitchenNoticeVisible ? (
+        <AfterFirstPaint now={state.isAnyDialogOpen || actions.depositDialogVisible || actions.kitchenNoticeVisible}>
           <CartScreenDialogs
             dialogs={dialogs}
             cart={cart}
@@ -147,7 +146,7 @@ export function CartScreen() {
             customerName={customerName}
             shopId={shopId}
           />
-        ) : null}
+        </AfterFirstPaint>
       </View>
     </SafeAreaView>
   );
