@@ -6,10 +6,12 @@ import { useAfterFirstPaint } from './useAfterFirstPaint';
 export interface AfterFirstPaintProps {
   /** Draw at once: something inside is already wanted (a dialog being opened). */
   now?: boolean;
+  /** The frame is counted from when this turns true (what the screen is for is drawn, say). */
+  active?: boolean;
   children: ReactNode;
 }
 
-export function AfterFirstPaint({ now = false, children }: AfterFirstPaintProps) {
-  const painted = useAfterFirstPaint();
+export function AfterFirstPaint({ now = false, active = true, children }: AfterFirstPaintProps) {
+  const painted = useAfterFirstPaint(active);
   return painted || now ? children : null;
 }

@@ -81,4 +81,22 @@ describe('AfterFirstPaint', () => {
     const early = render(<Screen now draws={{ screen: 0 }} />);
     expect(early.getByText('dialogs')).toBeTruthy();
   });
+
+  it('given active, waits for it and then for a frame', () => {
+    const view = render(
+      <AfterFirstPaint active={false}>
+        <Text>dialogs</Text>
+      </AfterFirstPaint>,
+    );
+    oneFrame();
+    expect(view.queryByText('dialogs')).toBeNull();
+    view.rerender(
+      <AfterFirstPaint active>
+        <Text>dialogs</Text>
+      </AfterFirstPaint>,
+    );
+    expect(view.queryByText('dialogs')).toBeNull();
+    oneFrame();
+    expect(view.getByText('dialogs')).toBeTruthy();
+  });
 });

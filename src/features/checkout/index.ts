@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { runWhenIdle } from '@/platform';
-import { lazyScreen } from '@/ui';
+import { lazyScreen, useAfterFirstPaint } from '@/ui';
 // The checkout: the "/payment" screen and its completion, and its pickers, which the deposit dialog
 // and the voucher screens use too.
 
@@ -13,11 +12,14 @@ export const FundPickerModal = lazyScreen(screens, (m) => m.FundPickerModal, { i
 export const PaymentScreen = lazyScreen(screens, (m) => m.PaymentScreen);
 
 /**
- * For the screens the checkout is opened from: on the web, once the caller is drawn and the page is
- * idle, the checkout's script is fetched and run, so that its first opening draws at once (a phone's
- * bundle holds it already). A fetch that fails is let go: the opening fetches it again and shows
- * its own error.
+ * For the screens the checkout is opened from: on the web, a frame after the caller has drawn what
+ * it is for (`ready`: at once by default), the checkout's script is fetched and run, so that its
+ * first opening draws at once (a phone's bundle holds it already). A fetch that fails is let go:
+ * the opening fetches it again and shows its own error.
  */
-export function usePrefetchCheckout(): void {
-  useEffect(() => (Platform.OS === 'web' ? runWhenIdle(() => void screens().catch(() => undefined)) : undefined), []);
+export function usePrefetchCheckout(ready = true): void {
+  const painted = useAfterFirstPaint(ready && Platform.OS === 'web');
+  useEffect(() => {
+    if (painted) void screens().catch(() => undefined);
+  }, [painted]);
 }

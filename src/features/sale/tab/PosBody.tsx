@@ -1,7 +1,7 @@
 // The sale tab's product screen: the product panel on the cart's lines, the cart panel beside it in
 // landscape or the floating cart bar below it, the barcode scanner and the topping and unit pickers.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   cartBreakdownText,
@@ -20,7 +20,7 @@ import { BarcodeScannerModal, multiUnitStockText } from '@/features/products';
 import { useActiveShop, useMultiUnitConfig } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AfterFirstPaint, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { PosProductPanel } from './PosProductPanel';
 import { promotionNote } from './posListing';
 import { catalogSource } from './posCatalogController';
@@ -47,6 +47,8 @@ export interface PosBodyProps {
   onClearAll(): void;
   onOpenHeld(): void;
   onOpenCustomer(): void;
+  /** Told once the catalog has been drawn (or its error, or that it is empty). */
+  onCatalogShown(): void;
 }
 
 /**
@@ -65,6 +67,7 @@ export const PosBody = memo(function PosBody({
   onClearAll,
   onOpenHeld,
   onOpenCustomer,
+  onCatalogShown,
 }: PosBodyProps) {
   const hasLines = useCartSelector(hasLinesOf);
   const hasQuantity = useCartSelector(hasQuantityOf);
@@ -84,6 +87,13 @@ export const PosBody = memo(function PosBody({
     handleAddProduct: adder.handleAddProduct,
     closeScanner,
   });
+
+  // The closed dialogs and pickers, each with a script of its own to fetch, join a frame after the
+  // catalog is drawn, so that their loading stays out of the way of the tab's first products.
+  const catalogShown = !catalog.view.loading;
+  useEffect(() => {
+    if (catalogShown) onCatalogShown();
+  }, [catalogShown, onCatalogShown]);
 
   const source = catalogSource(catalog.view);
   const listPrice = useMemo(() => {
@@ -121,8 +131,10 @@ export const PosBody = memo(function PosBody({
         </View>
       ) : null}
       {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} /> : null}
-      <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
-      <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
+      <AfterFirstPaint active={catalogShown} now={scannerOpen || !!adder.unitProduct || !!adder.toppingProduct}>
+        <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
+        <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
+      </AfterFirstPaint>
     </View>
   );
 });

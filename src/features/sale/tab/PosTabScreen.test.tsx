@@ -2,7 +2,7 @@
 // and by scanned or typed codes, the cart bar, and what the tab shows for other shops.
 import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import { apiClient, createAppQueryClient, type AuthState } from '@/features/auth';
 import { CartProvider, resetSoldOutStore } from '@/features/cart';
@@ -36,6 +36,21 @@ jest.mock('./PosProductList', () => {
     return createElement(inner, props);
   }
   return { ...actual, ProductList: memoised ? memo(ProductListProbe) : ProductListProbe };
+});
+
+// Which of the tab's closed dialogs have joined the screen, in the order they did.
+const mockDialogMounts: string[] = [];
+jest.mock('@/features/cart', () => {
+  const actual = jest.requireActual('@/features/cart');
+  const { createElement, useEffect } = jest.requireActual('react');
+  const probe = (name: string, Inner: (props: object) => unknown) =>
+    function DialogProbe(props: object) {
+      useEffect(() => {
+        mockDialogMounts.push(name);
+      }, []);
+      return createElement(Inner, props);
+    };
+  return { ...actual, HoldOrdersModal: probe('held orders', actual.HoldOrdersModal), CustomerPickerModal: probe('customer picker', actual.CustomerPickerModal) };
 });
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', ProductCategory: { Code: 'RETAIL' }, Stock: { Id: 2, Name: 'Kho tạp hoá' } } as ShopRecord;
@@ -469,6 +484,31 @@ describe('the header', () => {
     await settle();
     expect(screen.getByText('Đơn hàng đang giữ (0)')).toBeTruthy();
     expect(screen.getByText('Chưa có đơn tạm nào')).toBeTruthy();
+  });
+});
+
+describe('the closed dialogs', () => {
+  beforeEach(() => {
+    mockDialogMounts.length = 0;
+  });
+
+  test('join only once the catalog is drawn, so that their scripts are not fetched before the first products', async () => {
+    mount();
+    // The catalog is on its way from the server: nothing of the dialogs yet.
+    expect(screen.queryAllByLabelText(/^Thêm /)).toHaveLength(0);
+    expect(mockDialogMounts).toEqual([]);
+    await settle();
+    expect(screen.getAllByLabelText(/^Thêm /).length).toBeGreaterThan(0);
+    await waitFor(() => expect([...mockDialogMounts].sort()).toEqual(['customer picker', 'held orders']));
+  });
+
+  test('one asked for while the catalog is still on its way opens at once', async () => {
+    mount();
+    expect(mockDialogMounts).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Đơn tạm'));
+    expect(mockDialogMounts).toContain('held orders');
+    await settle();
+    expect(screen.getByText('Đơn hàng đang giữ (0)')).toBeTruthy();
   });
 });
 

@@ -4,7 +4,7 @@
 // and the ways to the cart and the payment screens. All cart state is the cart provider's; the
 // tab holds only what it shows.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SalesModeSwitch, shallowEqual, useCartReader, useCartSelector, useGoToTables, type CartContextValue } from '@/features/cart';
@@ -13,7 +13,7 @@ import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, isPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useSalesMode, useUserShopSetting } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, useSteadyCallback } from '@/ui';
+import { AfterFirstPaint, Colors, useSteadyCallback } from '@/ui';
 import { PosBody, hasLinesOf } from './PosBody';
 import { PosDocModeBanner, PosOpenDocToolbar } from './PosDocModeBar';
 import { PosTabDialogs, usePosTabDialogs } from './PosTabDialogs';
@@ -41,7 +41,6 @@ const tabActionsOf = (c: CartContextValue) => ({
 
 export function PosTabScreen() {
   const router = useRouter();
-  usePrefetchCheckout();
   const raw = useLocalSearchParams<RouteParams>();
   const params = {
     tableId: text(raw.tableId),
@@ -81,6 +80,10 @@ export function PosTabScreen() {
   const docExit = useRef(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const dialogs = usePosTabDialogs();
+  // What waits for the catalog to be drawn: the closed dialogs and the checkout's script.
+  const [catalogShown, setCatalogShown] = useState(false);
+  const onCatalogShown = useCallback(() => setCatalogShown(true), []);
+  usePrefetchCheckout(catalogShown);
 
   // The refetch of the user's shop setting, once on first show.
   const refetchShopSetting = useRef(userShopSetting.refetch);
@@ -157,8 +160,11 @@ export function PosTabScreen() {
         onClearAll={onClearAll}
         onOpenHeld={onOpenHeld}
         onOpenCustomer={onOpenCustomer}
+        onCatalogShown={onCatalogShown}
       />
-      <PosTabDialogs dialogs={dialogs} customer={customer} readCart={readCart} router={router} />
+      <AfterFirstPaint active={catalogShown} now={dialogs.heldOpen || dialogs.customerOpen || dialogs.openDoc !== null}>
+        <PosTabDialogs dialogs={dialogs} customer={customer} readCart={readCart} router={router} />
+      </AfterFirstPaint>
     </SafeAreaView>
   );
 }
