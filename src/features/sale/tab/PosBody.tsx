@@ -90,7 +90,7 @@ export const PosBody = memo(function PosBody({
 
   // The closed dialogs and pickers, each with a script of its own to fetch, join a frame after the
   // catalog is drawn, so that their loading stays out of the way of the tab's first products.
-  const catalogShown = !catalog.view.loading;
+  const catalogShown = catalog.view.settled;
   useEffect(() => {
     if (catalogShown) onCatalogShown();
   }, [catalogShown, onCatalogShown]);

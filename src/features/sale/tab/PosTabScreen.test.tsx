@@ -23,23 +23,27 @@ import { markPosDocCompleted, nextPosDocNonce } from '@/features/saleNavigation'
 import { PosTabScreen } from './PosTabScreen';
 import { POS_SEARCH_PAUSE_MS } from './usePosServerSearch';
 
-// How often the product list is drawn: a tap changes one card's mark, not the list.
-const mockListDraws = { n: 0 };
+// How often the product list is drawn: a tap changes one card's mark, not the list; and how many
+// products it was last drawn with.
+const mockListDraws = { n: 0, products: 0 };
 jest.mock('./PosProductList', () => {
   const actual = jest.requireActual('./PosProductList');
   const { createElement, memo } = jest.requireActual('react');
   // The probe is memoised as the list is, and counts the drawings the list itself would make.
   const memoised = !!actual.ProductList.type;
   const inner = memoised ? actual.ProductList.type : actual.ProductList;
-  function ProductListProbe(props: object) {
+  function ProductListProbe(props: { source: readonly unknown[] }) {
     mockListDraws.n += 1;
+    mockListDraws.products = props.source.length;
     return createElement(inner, props);
   }
   return { ...actual, ProductList: memoised ? memo(ProductListProbe) : ProductListProbe };
 });
 
-// Which of the tab's closed dialogs have joined the screen, in the order they did.
+// Which of the tab's closed dialogs have joined the screen, in the order they did, and whether the
+// catalog's products were drawn when each joined.
 const mockDialogMounts: string[] = [];
+const mockJoinedBeforeProducts: string[] = [];
 jest.mock('@/features/cart', () => {
   const actual = jest.requireActual('@/features/cart');
   const { createElement, useEffect } = jest.requireActual('react');
@@ -47,6 +51,7 @@ jest.mock('@/features/cart', () => {
     function DialogProbe(props: object) {
       useEffect(() => {
         mockDialogMounts.push(name);
+        if (mockListDraws.products === 0) mockJoinedBeforeProducts.push(name);
       }, []);
       return createElement(Inner, props);
     };
@@ -490,16 +495,26 @@ describe('the header', () => {
 describe('the closed dialogs', () => {
   beforeEach(() => {
     mockDialogMounts.length = 0;
+    mockJoinedBeforeProducts.length = 0;
+    mockListDraws.products = 0;
   });
 
   test('join only once the catalog is drawn, so that their scripts are not fetched before the first products', async () => {
-    mount();
-    // The catalog is on its way from the server: nothing of the dialogs yet.
-    expect(screen.queryAllByLabelText(/^Thêm /)).toHaveLength(0);
-    expect(mockDialogMounts).toEqual([]);
-    await settle();
-    expect(screen.getAllByLabelText(/^Thêm /).length).toBeGreaterThan(0);
-    await waitFor(() => expect([...mockDialogMounts].sort()).toEqual(['customer picker', 'held orders']));
+    // The products take a while, so that frames pass while the tab waits for them.
+    sb.faults.delayMsPath = 'products/filter';
+    sb.faults.delayMs = 300;
+    try {
+      mount();
+      expect(screen.queryAllByLabelText(/^Thêm /)).toHaveLength(0);
+      expect(mockDialogMounts).toEqual([]);
+      expect((await screen.findAllByLabelText(/^Thêm /, undefined, { timeout: 5000 })).length).toBeGreaterThan(0);
+      await waitFor(() => expect([...mockDialogMounts].sort()).toEqual(['customer picker', 'held orders']));
+      // Whenever they came, it was after the products.
+      expect(mockJoinedBeforeProducts).toEqual([]);
+    } finally {
+      sb.faults.delayMsPath = undefined;
+      sb.faults.delayMs = 0;
+    }
   });
 
   test('one asked for while the catalog is still on its way opens at once', async () => {

@@ -56,12 +56,13 @@ describe('first load and the cache', () => {
   test('nothing loads until one shop is active and loaded; then the spinner shows until both halves answer', async () => {
     c.setScope({ ...SHOP_1, ready: false });
     expect(f.calls()).toBe(0);
+    expect(c.getView().settled).toBe(false);
     c.setScope(SHOP_1);
     expect(f.calls()).toBe(1);
     expect(f.products[0].groupId).toBeUndefined();
-    expect(c.getView().loading).toBe(true);
+    expect(c.getView()).toMatchObject({ loading: true, settled: false });
     await answer(0, [group(1), group(2)], page([product(1), product(2)]));
-    expect(c.getView()).toMatchObject({ loading: false, totalProducts: 2, loadError: null });
+    expect(c.getView()).toMatchObject({ loading: false, settled: true, totalProducts: 2, loadError: null });
     expect(c.getView().products.map((p) => p.Id)).toEqual([1, 2]);
     expect(isPosCatalogFresh(getCachedPosCatalog(1, 1))).toBe(true);
   });
@@ -74,7 +75,7 @@ describe('first load and the cache', () => {
     const again = new PosCatalogController(f.fetchers);
     again.setScope(SHOP_1);
     expect(f.calls()).toBe(1);
-    expect(again.getView()).toMatchObject({ loading: false });
+    expect(again.getView()).toMatchObject({ loading: false, settled: true });
     expect(again.getView().products.map((p) => p.Id)).toEqual([1]);
     jest.advanceTimersByTime(1);
     const later = new PosCatalogController(f.fetchers);
@@ -183,7 +184,7 @@ describe('failed loads', () => {
   test('without any catalog a failed load shows the error, is not cached, and a focus tries again', async () => {
     c.setScope(SHOP_1);
     await answer(0, [group(1)], offline());
-    expect(c.getView()).toMatchObject({ loading: false, loadError: 'Không kết nối được máy chủ' });
+    expect(c.getView()).toMatchObject({ loading: false, settled: true, loadError: 'Không kết nối được máy chủ' });
     expect(c.getView().groups.map((g) => g.Id)).toEqual([1]);
     expect(getCachedPosCatalog(1, 1)).toBeNull();
     c.requestSoft(false);

@@ -53,6 +53,8 @@ export interface PosCatalogView {
   totalProducts: number;
   /** Nothing to show yet and a load is running: the spinner. */
   loading: boolean;
+  /** The key's catalog is drawn: held from before, or its load has ended (products, error or none). */
+  settled: boolean;
   /** A pull to refresh is running. */
   refreshing: boolean;
   selectedGroupId: number | null;
@@ -91,6 +93,7 @@ export class PosCatalogController {
       products: [],
       totalProducts: 0,
       loading: false,
+      settled: false,
       refreshing: false,
       selectedGroupId: null,
       groupList: null,
@@ -132,6 +135,7 @@ export class PosCatalogController {
         products: entry?.products ?? [],
         totalProducts: entry?.totalProducts ?? 0,
         loadError: null,
+        settled: !!entry,
       });
     }
     if (scope.ready && (keyChanged || !prev.ready)) this.request(false);
@@ -179,7 +183,7 @@ export class PosCatalogController {
       this.appliedKey = key;
       this.loaded = true;
       this.failed = false;
-      this.publish({ loading: false, refreshing: false, loadError: null });
+      this.publish({ loading: false, refreshing: false, loadError: null, settled: true });
       this.syncGroupList();
       return;
     }
@@ -239,7 +243,7 @@ export class PosCatalogController {
     } catch (error) {
       log.warn('Lỗi tải dữ liệu POS từ API:', error);
     }
-    this.publish({ loading: false, refreshing: false });
+    this.publish({ loading: false, refreshing: false, settled: true });
     this.syncGroupList();
   }
 
