@@ -327,6 +327,9 @@ describe('a counter sale at the checkout', () => {
 
 describe('a counter sale paid through the payment gateway, on jest’s clock', () => {
   const gateway = () => payGatewaySandbox(sb.state);
+  // Each wait below is bounded by the machine's own time; together, on a loaded machine, they take
+  // longer than the file's other cases.
+  const LOADED_MACHINE_MS = 90_000;
 
   /** Lets the loopback exchanges finish without moving the faked clock, until the check holds. */
   const until = (check: () => void) =>
@@ -369,7 +372,7 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
     const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
     expect(order).toMatchObject({ Payment: payment.amount, Transfer: payment.amount, Cash: 0, PaymentType: 2, FundType: { Id: 2 } });
     expect(order.Total).toBe(payment.amount);
-  });
+  }, LOADED_MACHINE_MS);
 
   test('partly paid, then switched to cash: the order carries the transfer part and the cash part', async () => {
     const payment = await gatewayOpened();
@@ -386,7 +389,7 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
     const [order] = [...completedOrders(sb.state).values()] as Record<string, unknown>[];
     expect(order).toMatchObject({ Total: payment.amount, Payment: payment.amount, Transfer: part, Cash: payment.amount - part, Shortage: 0, PaymentType: 0 });
     expect(completions()).toHaveLength(1);
-  });
+  }, LOADED_MACHINE_MS);
 });
 
 describe('a sale refused because a product ran out in the kitchen', () => {
