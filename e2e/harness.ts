@@ -92,6 +92,9 @@ export async function withScreenshot<T>(page: Page, name: string, step: () => Pr
     mkdirSync(SHOT_DIR, { recursive: true });
     const file = path.join(SHOT_DIR, `${name.replace(/[^a-z0-9-]+/gi, '_')}.png`);
     await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    // The run's log is often all there is to read afterwards: the alerts on the page go with it.
+    const alerts = await page.getByRole('alert').allInnerTexts().catch(() => []);
+    if (alerts.length > 0) console.error(`${name}: the page's alerts when it failed:\n${alerts.map((a) => `  ${a.replace(/\s+/g, ' ')}`).join('\n')}`);
     throw e;
   }
 }

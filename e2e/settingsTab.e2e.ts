@@ -50,8 +50,11 @@ test('the admin: shop information, the sound switch, support, and English kept o
     await until(async () => (await tryButton(page).getAttribute('aria-disabled')) !== 'true', '"Nghe thử" enabled');
 
     await page.getByTestId('settings-open-support').click();
+    // The alert comes once the contact is read; what it shows is then checked, so that a contact
+    // that fell back to the build's own default is named as such rather than waited on.
     const support = page.getByRole('alert').filter({ hasText: 'Hỗ trợ kỹ thuật' });
-    await support.filter({ hasText: `Hotline: ${SUPPORT_HOTLINE.slice(0, 4)} ${SUPPORT_HOTLINE.slice(4, 7)} ${SUPPORT_HOTLINE.slice(7)}` }).waitFor();
+    await support.waitFor();
+    assert.match(await support.innerText(), new RegExp(`Hotline: ${SUPPORT_HOTLINE.slice(0, 4)} ${SUPPORT_HOTLINE.slice(4, 7)} ${SUPPORT_HOTLINE.slice(7)}`));
     await shot(page, 'settings-support');
     await pressInAlert(page, 'Hỗ trợ kỹ thuật', 'Đóng');
 
