@@ -22,6 +22,9 @@ const NOT_IN_FIRST_LOAD: [string, string][] = [
   ['the label designer', 'designer-status'],
   ['the spreadsheet reader', 'SheetJS'],
   ['the report charts', 'hbar-'],
+  ['the registration of a new shop', 'register-shop-name'],
+  ['the settings dialogs', 'payos-modal'],
+  ["a timed table's time in and out", 'time-in-out-section'],
 ];
 
 let env: E2EEnv;
@@ -47,7 +50,7 @@ function collectScripts(page: Page): Map<string, string> {
   return scripts;
 }
 
-test('the first load is within its budget and fetches nothing of the label app, the designer, the spreadsheet reader or the charts', async () => {
+test('the first load is within its budget and fetches nothing of the label app, the designer, the spreadsheet reader, the charts, the registration, the settings dialogs or the time in and out', async () => {
   const size = firstLoadSize(WEB_BUILD_DIR);
   assert.ok(size.raw <= FIRST_LOAD_BUDGET.raw, `the first load's scripts are ${size.raw} bytes, past the budget of ${FIRST_LOAD_BUDGET.raw}`);
   assert.ok(size.gzipped <= FIRST_LOAD_BUDGET.gzipped, `the first load's scripts are ${size.gzipped} bytes gzipped, past the budget of ${FIRST_LOAD_BUDGET.gzipped}`);

@@ -1,3 +1,4 @@
+import { lazyScreen } from '@/ui';
 export { ALL_SHOPS_MODEL, isAllShops } from '@/lib';
 export {
   DEFAULT_PRINTER_NAME,
@@ -41,7 +42,14 @@ export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
 export { useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
-export { ShopInfoModal, UserInfoModal, AboutModal, OrderSettingsModal, StockSettingsModal, PayOsSettingsModal } from './dialogs';
+// The dialogs come with the dialogs module, fetched on the web when the first of them is drawn.
+const dialogs = () => import('./dialogs');
+export const ShopInfoModal = lazyScreen(dialogs, (m) => m.ShopInfoModal, { inline: true });
+export const UserInfoModal = lazyScreen(dialogs, (m) => m.UserInfoModal, { inline: true });
+export const AboutModal = lazyScreen(dialogs, (m) => m.AboutModal, { inline: true });
+export const OrderSettingsModal = lazyScreen(dialogs, (m) => m.OrderSettingsModal, { inline: true });
+export const StockSettingsModal = lazyScreen(dialogs, (m) => m.StockSettingsModal, { inline: true });
+export const PayOsSettingsModal = lazyScreen(dialogs, (m) => m.PayOsSettingsModal, { inline: true });
 export { appVersionLine, appVersionValues } from './dialogs/aboutInfo';
 export { getInitials } from './settingsFormat';
 export { lanPrinterSummary } from './localPrinterConfig';

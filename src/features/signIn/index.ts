@@ -1,5 +1,7 @@
 // The screens of the sign-in group, placed by the route files of "(auth)".
+import { lazyScreen } from '@/ui';
 export { AuthLayout } from './AuthLayout';
 export { LoginScreen } from './loginScreen/LoginScreen';
 
-export { RegisterScreen } from './register/RegisterScreen';
+// The registration of a new shop comes on the web with a script of its own, when it is opened.
+export const RegisterScreen = lazyScreen(() => import('./register/RegisterScreen'), (m) => m.RegisterScreen);

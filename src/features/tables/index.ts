@@ -31,7 +31,6 @@ export type {
 export { TableCard } from './components/TableCard';
 export type { TableCardClock } from './components/tableCardView';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
-export { TableTimeCard } from './timeBilling/TableTimeCard';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.
 export {
   hasTimeBillingCode,
@@ -68,3 +67,5 @@ export const TransferModal = lazyScreen(screens, (m) => m.TransferModal, { inlin
 export const MergeModal = lazyScreen(screens, (m) => m.MergeModal, { inline: true });
 export const SplitModal = lazyScreen(screens, (m) => m.SplitModal, { inline: true });
 export const TimeInOutSection = lazyScreen(screens, (m) => m.TimeInOutSection, { inline: true });
+// The running time in a timed table's cart, with its time in/out section and its sheets.
+export const TableTimeCard = lazyScreen(screens, (m) => m.TableTimeCard, { inline: true });

@@ -3,3 +3,4 @@
 export { TableDetailModal } from './components/TableDetailModal';
 export { TransferModal, MergeModal, SplitModal } from './components/MoveDialogs';
 export { TimeInOutSection } from './timeBilling/timeInOut/TimeInOutSection';
+export { TableTimeCard } from './timeBilling/TableTimeCard';

@@ -42,7 +42,7 @@ export function TimeInOutSection({ shopId, board, table, invoice, now, bookedLef
   const sheetCallbacks = { onClose: close, onSaved: onChanged, onReload: onChanged };
 
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} testID="time-in-out-section">
       {view.warning ? (
         <View style={styles.warning}>
           <Text style={styles.warningText}>⚠ {view.warning}</Text>
