@@ -28,7 +28,7 @@ import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { untilHolds } from '../../../test/untilHolds';
+import { machineNow, untilHolds } from '../../../test/untilHolds';
 import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
@@ -347,8 +347,28 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
       await until(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true));
     }
   }
+  /**
+   * The router's test renderer draws the screen on a faked clock of its own, which the clock below
+   * replaces: a timer still pending on it (the cart's pause before it asks for the promotions the
+   * re-read prices need) would never fire, and the pay button would wait on it for good. So the
+   * screen first runs on the renderer's clock until half a second of it passes with no new request
+   * and every one answered.
+   */
+  async function quietOnRendererClock() {
+    const deadline = machineNow() + 20_000_000_000n;
+    for (;;) {
+      const asked = sb.state.requestLog.length;
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+      await waitFor(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true), { timeout: 10_000 });
+      if (sb.state.requestLog.length === asked) return;
+      if (machineNow() > deadline) throw new Error('the checkout kept asking the server on the renderer’s clock');
+    }
+  }
   async function gatewayOpened() {
     await openCheckout();
+    await quietOnRendererClock();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     gateway().payments.length = 0;
     fireEvent.press(screen.getByText('QR tự động'));
