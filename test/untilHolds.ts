@@ -4,9 +4,6 @@
 // one is taken when this module loads, before any test fakes the clock.
 const realNow: () => bigint = process.hrtime.bigint.bind(process.hrtime);
 
-/** The machine's own time in nanoseconds, which no faked clock holds still. */
-export const machineNow = (): bigint => realNow();
-
 /** Takes turns until the check holds; gives up with the check's own failure after `ms` of real time. */
 export async function untilHolds(check: () => void, turn: () => Promise<void>, ms = 20_000): Promise<void> {
   const deadline = realNow() + BigInt(ms) * 1_000_000n;

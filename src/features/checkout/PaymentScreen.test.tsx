@@ -28,7 +28,7 @@ import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { salesDocuments, setDocStatus } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { machineNow, untilHolds } from '../../../test/untilHolds';
+import { untilHolds } from '../../../test/untilHolds';
 import { PaymentScreen } from './paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
@@ -355,16 +355,17 @@ describe('a counter sale paid through the payment gateway, on jest’s clock', (
    * and every one answered.
    */
   async function quietOnRendererClock() {
-    const deadline = machineNow() + 20_000_000_000n;
-    for (;;) {
-      const asked = sb.state.requestLog.length;
-      await act(async () => {
-        jest.advanceTimersByTime(500);
-      });
-      await waitFor(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true), { timeout: 10_000 });
-      if (sb.state.requestLog.length === asked) return;
-      if (machineNow() > deadline) throw new Error('the checkout kept asking the server on the renderer’s clock');
-    }
+    let asked = -1;
+    await untilHolds(
+      () => expect(sb.state.requestLog.length).toBe(asked),
+      async () => {
+        asked = sb.state.requestLog.length;
+        await act(async () => {
+          jest.advanceTimersByTime(500);
+        });
+        await waitFor(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true), { timeout: 10_000 });
+      },
+    );
   }
   async function gatewayOpened() {
     await openCheckout();
