@@ -18,11 +18,13 @@ interface DepositCollect {
   /** The booking's day line. */
   date: string;
   finishDocSave: () => void;
+  /** Runs a send of the deposit as the screen's one save: none while another is on its way. */
+  asSave: (send: () => Promise<void>) => Promise<void>;
 }
 
 /** Sends the deposit (again under its key on a retry) and says how it went. */
 async function collectDeposit(c: DepositCollect, retry: boolean): Promise<void> {
-  const { writes, request, values, saved, date, finishDocSave } = c;
+  const { writes, request, values, saved, date, finishDocSave, asSave } = c;
   const outcome = retry ? await writes.deposit.retry(request) : await writes.deposit.submit(request);
   if (outcome.kind === 'busy') return;
   if (outcome.kind === 'success') {
@@ -57,7 +59,9 @@ async function collectDeposit(c: DepositCollect, retry: boolean): Promise<void> 
     t('Chưa rõ kết quả thu cọc'),
     `${t('Đã lưu đơn đặt hàng {name}; phiếu thu cọc chưa có trả lời: {error}.', { name: saved.name, error: reason })}${date}`,
     outcome,
-    () => void collectDeposit(c, true),
+    // The retry is a save of the screen as the first send was: a deposit press while it is on its
+    // way sends nothing (once it succeeds its key is let go, and a press then would be a new deposit).
+    () => void asSave(() => collectDeposit(c, true)),
     [{ text: t('Xem danh sách'), style: 'cancel' as const, onPress: finishDocSave }],
     cartAlert,
   );
@@ -70,10 +74,18 @@ export function useBookingDeposit(
   setDepositDialogVisible: (visible: boolean) => void,
 ) {
   return useCallback(async (values: DepositSubmitValues): Promise<void> => {
-    if (savingDocRef.current) return;
-    savingDocRef.current = true;
-    live.current.state.setIsSavingDoc(true);
-    try {
+    const asSave = async (send: () => Promise<void>): Promise<void> => {
+      if (savingDocRef.current) return;
+      savingDocRef.current = true;
+      live.current.state.setIsSavingDoc(true);
+      try {
+        await send();
+      } finally {
+        savingDocRef.current = false;
+        live.current.state.setIsSavingDoc(false);
+      }
+    };
+    await asSave(async () => {
       const body = await prepareDocument('booking');
       if (!body) return;
       let saved: SavedBooking;
@@ -91,11 +103,8 @@ export function useBookingDeposit(
         FundTypeId: values.fund ? values.fund.Id : null,
         ...(values.note ? { Note: values.note } : {}),
       };
-      await collectDeposit({ writes, request, values, saved, date: dateLine(saved.body.Date), finishDocSave }, false);
-    } finally {
-      savingDocRef.current = false;
-      live.current.state.setIsSavingDoc(false);
-    }
+      await collectDeposit({ writes, request, values, saved, date: dateLine(saved.body.Date), finishDocSave, asSave }, false);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

@@ -326,6 +326,35 @@ describe('booking save and deposit', () => {
     expect(screen.result.current.cart.items).toHaveLength(0);
   });
 
+  test('a deposit press while the retry of an unanswered deposit is on its way sends nothing: one booking, one receipt', async () => {
+    const screen = await bookingCart('Khách cọc thử lại');
+    act(() => screen.result.current.state.setDepositInput(50000));
+    act(() => screen.result.current.actions.handleSaveBooking(true));
+    const before = depositVouchers(sb.state).length;
+    const values = { amount: 50000, paymentMethod: 'cash' as const, fund: null, note: 'Thu cọc' };
+    sb.faults.dropAfterWrite = 1;
+    sb.faults.dropAfterWritePath = 'bookings/collect-deposit';
+    await act(async () => {
+      await screen.result.current.actions.handleSubmitDeposit(values);
+    });
+    expect(alertTitle()).toBe('Chưa rõ kết quả thu cọc');
+    expect(depositVouchers(sb.state).length - before).toBe(1);
+    // "Thử lại", and at once the deposit asked again from the dialog.
+    const from = sb.state.requestLog.length;
+    await act(async () => {
+      inAppAlerts.press('Thử lại');
+      act(() => screen.result.current.actions.handleSaveBooking(true));
+      await screen.result.current.actions.handleSubmitDeposit(values);
+    });
+    await waitFor(() => expect(alertTitle()).toBe('Thành công'));
+    await waitFor(() => expect(sb.state.requestLog.every((e) => e.status !== null)).toBe(true));
+    expect(bookingsOf('Khách cọc thử lại')).toHaveLength(1);
+    expect(depositVouchers(sb.state).length - before).toBe(1);
+    const sent = sb.state.requestLog.slice(from).filter((e) => e.path === 'bookings/collect-deposit' || e.path === 'bookings/create');
+    expect(sent.map((e) => e.path)).toEqual(['bookings/collect-deposit']);
+    expect(screen.result.current.cart.items).toHaveLength(0);
+  });
+
   test('a booking whose reply was lost is saved again with the same key and recorded once', async () => {
     const screen = await bookingCart('Khách mất mạng');
     sb.faults.dropAfterWrite = 1;
