@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { accountTable, SUPPORT_HOTLINE } from '../tools/sandbox-server/modules/account';
-import { expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { closeDialog, expectHome, openApp, pressInAlert, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -37,11 +37,9 @@ test('the admin: shop information, the sound switch, support, and English kept o
     }
     await shot(page, 'settings-tab');
 
-    await page.getByTestId('settings-open-shop').click();
-    const close = page.getByRole('button', { name: 'Đóng' }).last();
-    await close.waitFor();
-    await close.click();
-    await page.getByTestId('settings-open-shop').waitFor();
+    const openShop = page.getByTestId('settings-open-shop');
+    await openShop.click();
+    await closeDialog(page, page.getByTestId('shop-info-modal'), openShop);
 
     const sound = page.getByRole('switch', { name: 'Âm báo' });
     await sound.click();
