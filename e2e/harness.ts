@@ -310,15 +310,15 @@ export async function openOrdersTab(page: Page): Promise<void> {
 }
 
 /**
- * Closes a dialog by its button and waits until it has left the page and given the focus back to
- * what opened it. On the web the dialog leaves only after its closing slide, and then focuses its
+ * Closes a dialog by its "Đóng" and waits until it has left the page and, given its opener, until
+ * the focus is back on it. On the web the dialog leaves only after its closing slide, and then focuses its
  * opener, which scrolls the page back to it: a press made meanwhile lands where the page is about
  * to move from, and is lost.
  */
-export async function closeDialog(page: Page, dialog: Locator, opener: Locator, button = 'Đóng'): Promise<void> {
-  await dialog.getByRole('button', { name: button }).last().click();
+export async function closeDialog(dialog: Locator, opener?: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'Đóng' }).first().click();
   await dialog.waitFor({ state: 'detached' });
-  await until(() => opener.evaluate((el) => el === document.activeElement), 'the focus back on what opened the dialog');
+  if (opener) await until(() => opener.evaluate((el) => el === document.activeElement), 'the focus back on what opened the dialog');
 }
 
 /** Waits, checking every 100 ms, until the check holds; fails naming what it waited for. */

@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
 import { addPaymentRequest, paymentRequests } from '../tools/sandbox-server/modules/tablePaymentRequests';
 import { countRequests } from '../tools/sandbox-server/state';
-import { expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { closeDialog, expectHome, openApp, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -87,11 +87,6 @@ async function openDialog(page: Page, entry: string, testId: string): Promise<Lo
   return dialog;
 }
 
-async function closeDialog(page: Page, dialog: Locator): Promise<void> {
-  await dialog.getByRole('button', { name: 'Đóng' }).first().click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** A dialog whose read failed: the error with "Thử lại", then the loading view, then its data. */
 async function errorThenData(
   page: Page,
@@ -131,16 +126,16 @@ test('the dialogs of the settings tab: loading, error with "Thử lại", data; 
     await dialog.getByText('0281 234 567').waitFor();
     await dialog.getByText('Cà phê Demo').waitFor();
     await shot(page, 'dialog-shop-info');
-    await closeDialog(page, dialog);
+    await closeDialog(dialog);
 
     dialog = await openDialog(page, 'user', 'user-info-modal');
     await errorThenData(page, api, dialog, 'user-infos/me', 'Đang tải thông tin tài khoản...', 'Quyền hạn được cấp (0)');
     await dialog.getByText('@admin · DEMO').waitFor();
-    await closeDialog(page, dialog);
+    await closeDialog(dialog);
 
     dialog = await openDialog(page, 'stock', 'stock-settings-modal');
     await errorThenData(page, api, dialog, 'setting/get-stock', 'Đang tải cấu hình kho hàng...', 'Định lượng nguyên vật liệu');
-    await closeDialog(page, dialog);
+    await closeDialog(dialog);
 
     api.slow.add('pay/qr/config');
     dialog = await openDialog(page, 'payos', 'payos-modal');
@@ -150,12 +145,12 @@ test('the dialogs of the settings tab: loading, error with "Thử lại", data; 
     await dialog.getByRole('button', { name: 'Kiểm tra kết nối cổng PayOS' }).click();
     await dialog.getByText('Kết nối PayOS thành công!').waitFor();
     await shot(page, 'dialog-payos');
-    await closeDialog(page, dialog);
+    await closeDialog(dialog);
 
     dialog = await openDialog(page, 'about', 'about-modal');
     await dialog.getByText('Quenmora là giải pháp bán hàng', { exact: false }).waitFor();
     await dialog.getByText(new URL(env.sandbox.apiUrl).host).waitFor();
-    await closeDialog(page, dialog);
+    await closeDialog(dialog);
 
     // The order settings: a print count out of range stops the save; a valid edit saves a patch.
     const settings = env.sandbox.state.tables.settings as { order: Map<number, Record<string, unknown>> };

@@ -39,7 +39,7 @@ test('the admin: shop information, the sound switch, support, and English kept o
 
     const openShop = page.getByTestId('settings-open-shop');
     await openShop.click();
-    await closeDialog(page, page.getByTestId('shop-info-modal'), openShop);
+    await closeDialog(page.getByTestId('shop-info-modal'), openShop);
 
     const sound = page.getByRole('switch', { name: 'Âm báo' });
     await sound.click();
