@@ -311,9 +311,9 @@ export async function openOrdersTab(page: Page): Promise<void> {
 
 /**
  * Closes a dialog by its "Đóng" and waits until it has left the page and, given its opener, until
- * the focus is back on it. On the web the dialog leaves only after its closing slide, and then focuses its
- * opener, which scrolls the page back to it: a press made meanwhile lands where the page is about
- * to move from, and is lost.
+ * the focus is back on it. On the web the dialog leaves only after its closing slide, and then
+ * focuses its opener, which scrolls the page back to it: a press made meanwhile lands where the
+ * page is about to move from, and is lost.
  */
 export async function closeDialog(dialog: Locator, opener?: Locator): Promise<void> {
   await dialog.getByRole('button', { name: 'Đóng' }).first().click();
