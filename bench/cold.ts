@@ -16,7 +16,7 @@
 // Home) has the step named as missing, never left out without a word.
 //
 // Options: --runs N (8 by default); --web DIR: measure the web build in DIR as it is instead of
-// building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B A B …),
+// building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B, B A, …),
 // each build's figures apart; --cpu N: the page's CPU slowed N times (4 stands in for a phone),
 // printed with the figures, as is the machine's load before and after the run; --smoke: one load,
 // reusing the browser tests' web build when there is one (the figures are not judged).
@@ -27,6 +27,7 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
 import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
@@ -319,8 +320,10 @@ async function measure(): Promise<void> {
   const a: Load[] = [];
   const b: Load[] = [];
   for (let run = 0; run < RUNS; run++) {
-    a.push(await loads(webA));
-    if (webB) b.push(await loads(webB));
+    for (const build of webB ? turnOrder(run) : (['A'] as const)) {
+      if (build === 'A') a.push(await loads(webA));
+      else if (webB) b.push(await loads(webB));
+    }
     console.log(`load ${run + 1} of ${RUNS}`);
   }
   report(`A (${path.basename(webA)})`, a, chunkSizes(webA));

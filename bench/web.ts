@@ -33,6 +33,7 @@ import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { turnOrder } from './shared/turns';
 import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
@@ -450,8 +451,8 @@ async function measure(): Promise<void> {
 
 /**
  * `--vs DIR`: the build measured against another (B, the one before a change), in turns per
- * catalog (A B A B …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
- * weighs on both alike; each build's samples of all its turns are pooled.
+ * catalog (A B, B A, …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
+ * and whatever favours one place of a round weigh on both alike; each build's samples of all its turns are pooled.
  */
 async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
@@ -465,8 +466,10 @@ async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: st
     const a = noSamples();
     const b = noSamples();
     for (let r = 0; r < rounds; r++) {
-      pool(a, await measureCatalog(`${label} A`, seed, webA));
-      pool(b, await measureCatalog(`${label} B`, seed, webB));
+      for (const build of turnOrder(r)) {
+        if (build === 'A') pool(a, await measureCatalog(`${label} A`, seed, webA));
+        else pool(b, await measureCatalog(`${label} B`, seed, webB));
+      }
     }
     results.push([label, a, b]);
   }
