@@ -320,7 +320,7 @@ async function measure(): Promise<void> {
   const a: Load[] = [];
   const b: Load[] = [];
   for (let run = 0; run < RUNS; run++) {
-    for (const build of webB ? turnOrder(run) : (['A'] as const)) {
+    for (const build of turnOrder(run)) {
       if (build === 'A') a.push(await loads(webA));
       else if (webB) b.push(await loads(webB));
     }

@@ -452,7 +452,8 @@ async function measure(): Promise<void> {
 /**
  * `--vs DIR`: the build measured against another (B, the one before a change), in turns per
  * catalog (A B, B A, …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
- * and whatever favours one place of a round weigh on both alike; each build's samples of all its turns are pooled.
+ * and whatever favours one place of a round weigh on both alike; each build's samples of all its
+ * turns are pooled.
  */
 async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
