@@ -17,7 +17,8 @@
 //
 // Options: --runs N (8 by default); --web DIR: measure the web build in DIR as it is instead of
 // building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B, B A, …),
-// each build's figures apart; --cpu N: the page's CPU slowed N times (4 stands in for a phone),
+// each build's figures apart, then A's medians over B's with their interval over the loads
+// (bench/shared/ratioInterval.ts); --cpu N: the page's CPU slowed N times (4 stands in for a phone),
 // printed with the figures, as is the machine's load before and after the run; --smoke: one load,
 // reusing the browser tests' web build when there is one (the figures are not judged).
 import { existsSync } from 'node:fs';
@@ -27,6 +28,7 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
 import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { COMPARISON_LINE, medianRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
@@ -327,7 +329,16 @@ async function measure(): Promise<void> {
     console.log(`load ${run + 1} of ${RUNS}`);
   }
   report(`A (${path.basename(webA)})`, a, chunkSizes(webA));
-  if (webB) report(`B (${path.basename(webB)})`, b, chunkSizes(webB));
+  if (!webB) return;
+  report(`B (${path.basename(webB)})`, b, chunkSizes(webB));
+  compareLoads(a, b);
+}
+
+/** Each step's A over B, each load a group of its own (see ratioInterval.ts). */
+function compareLoads(a: Load[], b: Load[]): void {
+  const groups = (all: Load[], step: Step) => all.map((l) => l.ms[step]).filter((n): n is number => n !== undefined).map((n) => [n]);
+  console.log(`\n== A against B, ${cpuText(CPU)}: median ratio, its interval over the loads, and the ${Math.round((COMPARISON_LINE - 1) * 100)} % line ==`);
+  for (const step of STEPS) console.log(`${step.padEnd(30)} ${ratioText(medianRatio(groups(a, step), groups(b, step)), COMPARISON_LINE)}`);
 }
 
 main().catch((e) => {

@@ -14,8 +14,10 @@
 //
 // Options: --runs N (10 by default); --taps N (taps on product cards, three per run by default);
 // --web DIR: measure the web build in DIR as it is (another version of the app, say) instead of
-// building; --vs DIR2: measure it against the build in DIR2 in turns (--rounds N of them), each
-// build's figures apart; --by-key: also each typed keyword so far apart (its median, and how many
+// building; --vs DIR2: measure it against the build in DIR2 in turns (--rounds N of them, a page
+// each), each build's figures apart, then A's medians over B's with their interval over the pages
+// (bench/shared/ratioInterval.ts: two pages of one build can differ more than two builds do, so
+// more rounds, not more runs a page, narrow it); --by-key: also each typed keyword so far apart (its median, and how many
 // of its keystrokes took longer than one frame of a 60 Hz screen); --smoke: one run at the demo
 // catalog only, reusing the web build of the browser tests when there is one (the figures are not
 // judged); --floor: the clock alone, on a bare page whose text field changes one text per
@@ -33,6 +35,7 @@ import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { COMPARISON_LINE, medianRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -337,16 +340,19 @@ function bundleSizes(dir: string): { files: number; raw: number; gzipped: number
   return { files: js.length, raw, gzipped };
 }
 
+/** The figures, as the reports name them. */
+const FIGURES: [string, 'keystroke' | 'firstLetter' | 'tap' | 'openCart' | 'openCheckout'][] = [
+  ['keystroke (letters after the first)', 'keystroke'],
+  ['first letter', 'firstLetter'],
+  ['tap → cart total', 'tap'],
+  ['open cart', 'openCart'],
+  ['open checkout', 'openCheckout'],
+];
+
 function report(label: string, s: Samples): void {
   console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
-  const rows: [string, number[]][] = [
-    ['keystroke (letters after the first)', s.keystroke],
-    ['first letter', s.firstLetter],
-    ['tap → cart total', s.tap],
-    ['open cart', s.openCart],
-    ['open checkout', s.openCheckout],
-  ];
-  for (const [name, samples] of rows) {
+  for (const [name, k] of FIGURES) {
+    const samples = s[k];
     const sorted = [...samples].sort((a, b) => a - b);
     console.log(`${name.padEnd(38)} n=${String(samples.length).padStart(4)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`);
   }
@@ -458,26 +464,34 @@ async function measure(): Promise<void> {
 async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
   const rounds = option('rounds', 2);
-  const pool = (into: Samples, from: Samples) => {
-    for (const k of ['keystroke', 'firstLetter', 'tap', 'openCart', 'openCheckout'] as const) into[k].push(...from[k]);
-    into.typed.push(...from.typed);
-  };
-  const results: [string, Samples, Samples][] = [];
+  const results: [string, Samples[], Samples[]][] = [];
   for (const [label, seed] of catalogs) {
-    const a = noSamples();
-    const b = noSamples();
+    const a: Samples[] = [];
+    const b: Samples[] = [];
     for (let r = 0; r < rounds; r++) {
       for (const build of turnOrder(r)) {
-        if (build === 'A') pool(a, await measureCatalog(`${label} A`, seed, webA));
-        else pool(b, await measureCatalog(`${label} B`, seed, webB));
+        if (build === 'A') a.push(await measureCatalog(`${label} A`, seed, webA));
+        else b.push(await measureCatalog(`${label} B`, seed, webB));
       }
     }
     results.push([label, a, b]);
   }
   for (const [label, a, b] of results) {
-    report(`${label} A (${path.basename(webA)})`, a);
-    report(`${label} B (${path.basename(webB)})`, b);
+    report(`${label} A (${path.basename(webA)})`, pooled(a));
+    report(`${label} B (${path.basename(webB)})`, pooled(b));
+    console.log(`\n== ${label}, A against B, ${cpuText(CPU)}: median ratio, its interval over the pages, and the ${Math.round((COMPARISON_LINE - 1) * 100)} % line ==`);
+    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(a.map((p) => p[k]), b.map((p) => p[k])), COMPARISON_LINE)}`);
   }
+}
+
+/** The samples of every page of one build, as one. */
+function pooled(pages: Samples[]): Samples {
+  const all = noSamples();
+  for (const page of pages) {
+    for (const [, k] of FIGURES) all[k].push(...page[k]);
+    all.typed.push(...page.typed);
+  }
+  return all;
 }
 
 main().catch((e) => {
