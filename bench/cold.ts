@@ -28,7 +28,7 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
 import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
-import { COMPARISON_LINE, medianRatio, ratioText } from './shared/ratioInterval';
+import { comparisonHeading, medianRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
@@ -337,8 +337,8 @@ async function measure(): Promise<void> {
 /** Each step's A over B, each load a group of its own (see ratioInterval.ts). */
 function compareLoads(a: Load[], b: Load[]): void {
   const groups = (all: Load[], step: Step) => all.map((l) => l.ms[step]).filter((n): n is number => n !== undefined).map((n) => [n]);
-  console.log(`\n== A against B, ${cpuText(CPU)}: median ratio, its interval over the loads, and the ${Math.round((COMPARISON_LINE - 1) * 100)} % line ==`);
-  for (const step of STEPS) console.log(`${step.padEnd(30)} ${ratioText(medianRatio(groups(a, step), groups(b, step)), COMPARISON_LINE)}`);
+  console.log(comparisonHeading(`A against B, ${cpuText(CPU)}`, 'the loads'));
+  for (const step of STEPS) console.log(`${step.padEnd(30)} ${ratioText(medianRatio(groups(a, step), groups(b, step)))}`);
 }
 
 main().catch((e) => {

@@ -17,14 +17,14 @@
 // building; --vs DIR2: measure it against the build in DIR2 in turns (--rounds N of them, a page
 // each), each build's figures apart, then A's medians over B's with their interval over the pages
 // (bench/shared/ratioInterval.ts: two pages of one build can differ more than two builds do, so
-// more rounds, not more runs a page, narrow it); --by-key: also each typed keyword so far apart (its median, and how many
-// of its keystrokes took longer than one frame of a 60 Hz screen); --smoke: one run at the demo
-// catalog only, reusing the web build of the browser tests when there is one (the figures are not
-// judged); --floor: the clock alone, on a bare page whose text field changes one text per
-// keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the clock and the
-// browser add to any keystroke is seen apart from the app's own work; --cpu N: the page's CPU
-// slowed N times (4 stands in for a phone), printed with the figures, as is the machine's load
-// before and after the run.
+// more rounds, not more runs a page, narrow it); --by-key: also each typed keyword so far apart
+// (its median, and how many of its keystrokes took longer than one frame of a 60 Hz screen);
+// --smoke: one run at the demo catalog only, reusing the web build of the browser tests when there
+// is one (the figures are not judged); --floor: the clock alone, on a bare page whose text field
+// changes one text per keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the
+// clock and the browser add to any keystroke is seen apart from the app's own work; --cpu N: the
+// page's CPU slowed N times (4 stands in for a phone), printed with the figures, as is the
+// machine's load before and after the run.
 // (The page code below uses the global `performance`, so the module imports none of its own.)
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -35,7 +35,7 @@ import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
-import { COMPARISON_LINE, medianRatio, ratioText } from './shared/ratioInterval';
+import { comparisonHeading, medianRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -479,8 +479,8 @@ async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: st
   for (const [label, a, b] of results) {
     report(`${label} A (${path.basename(webA)})`, pooled(a));
     report(`${label} B (${path.basename(webB)})`, pooled(b));
-    console.log(`\n== ${label}, A against B, ${cpuText(CPU)}: median ratio, its interval over the pages, and the ${Math.round((COMPARISON_LINE - 1) * 100)} % line ==`);
-    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(a.map((p) => p[k]), b.map((p) => p[k])), COMPARISON_LINE)}`);
+    console.log(comparisonHeading(`${label}, A against B, ${cpuText(CPU)}`, 'the pages'));
+    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(a.map((p) => p[k]), b.map((p) => p[k])))}`);
   }
 }
 

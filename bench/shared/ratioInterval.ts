@@ -29,6 +29,8 @@ const RESAMPLES = 2000;
  */
 export const MIN_GROUPS = 6;
 
+const tooFew = (r: RatioInterval) => Math.min(r.groups.a, r.groups.b) < MIN_GROUPS;
+
 const medianOf = (values: number[]): number => percentile(values.sort((x, y) => x - y), 50);
 
 function pooledMedian(groups: readonly (readonly number[])[], pick: () => number): number {
@@ -64,7 +66,7 @@ export function medianRatio(
 
 /** Where the interval lies against a line (1.05: at most 5 % slower). */
 export function verdictOf(r: RatioInterval, line: number): Verdict {
-  if (Number.isNaN(r.low) || Number.isNaN(r.high) || Math.min(r.groups.a, r.groups.b) < MIN_GROUPS) return 'undecided';
+  if (Number.isNaN(r.low) || Number.isNaN(r.high) || tooFew(r)) return 'undecided';
   if (r.high <= line) return 'within';
   if (r.low > line) return 'past';
   return 'undecided';
@@ -76,13 +78,16 @@ const VERDICT_TEXT: Record<Verdict, string> = {
   undecided: 'not told from the line at this count',
 };
 
-const tooFew = (r: RatioInterval) => Math.min(r.groups.a, r.groups.b) < MIN_GROUPS;
-
 /** One report line: "1.07× (95 % interval 0.96–1.19, 16 and 16 groups): not told from the line at this count". */
-export function ratioText(r: RatioInterval | null, line: number): string {
+export function ratioText(r: RatioInterval | null, line: number = COMPARISON_LINE): string {
   if (!r) return 'no samples on one side';
   const x = (n: number) => n.toFixed(2);
   if (Number.isNaN(r.low)) return `${x(r.ratio)}× (one group on a side: no interval): ${VERDICT_TEXT.undecided}`;
   const verdict = tooFew(r) ? `too few groups to read against the line (${MIN_GROUPS} a side)` : VERDICT_TEXT[verdictOf(r, line)];
   return `${x(r.ratio)}× (95 % interval ${x(r.low)}–${x(r.high)}, ${r.groups.a} and ${r.groups.b} groups): ${verdict}`;
+}
+
+/** The heading of a comparison's lines; `over` names the groups ("the pages", "the loads"). */
+export function comparisonHeading(label: string, over: string): string {
+  return `\n== ${label}: median ratio, its interval over ${over}, and the ${Math.round((COMPARISON_LINE - 1) * 100)} % line ==`;
 }
