@@ -317,6 +317,7 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
   let view: CartScreen;
   let amount = 50_000;
   const bookingIds = () => salesDocuments(sb.state).filter((d) => d.DocType === 'booking' && d.Customer?.Name === name).map((d) => d.Id);
+  const depositsOf = (bookingId: number) => depositVouchers(sb.state).filter((v) => Number(v.BookingId) === bookingId).length;
   return {
     path: () => 'bookings/collect-deposit',
     async open() {
@@ -324,9 +325,11 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
     },
     async prepare() {
       if (view.result.current.cart.items.length === 0) {
-        // The screen was left after a refusal: the booking is opened again from the list.
+        // The screen was left after a refusal: the booking is opened again from the list. Left
+        // after its deposit was recorded, there is nothing more to press: another deposit
+        // collected from the reopened booking would be a new one.
         const id = bookingIds()[0];
-        if (!id) return;
+        if (!id || depositsOf(id) > 0) return;
         view.unmount();
         view = mountCart({ docType: 'booking', orderId: String(id) }, client);
         await waitFor(() => expect(view.result.current.state.bookingDate && view.result.current.cart.items.length > 0).toBeTruthy());
@@ -341,7 +344,7 @@ export const bookingDeposit: RowFactory = ({ sb, client, serial }) => {
     edit: () => {
       amount = 60_000;
     },
-    records: () => depositVouchers(sb.state).filter((v) => bookingIds().includes(Number(v.BookingId))).length,
+    records: () => bookingIds().reduce((n, id) => n + depositsOf(id), 0),
     succeeded: titled('Thành công'),
     // The booking is saved and the dialog closed: the deposit's own alert offers the retry.
     noEditAfterUnknown: true,
