@@ -13,7 +13,8 @@
 // script the build writes, raw and gzipped. Figures are the median and 95th percentile in ms.
 // Each step is known by what the page shows: a build that lacks a screen (an older one, whose
 // route shows the "not ready yet" note, or whose sign-in to the label shop lands on the cashier's
-// Home) has the step named as missing, never left out without a word.
+// Home and stays there) has the step named as missing, never left out without a word; a build
+// that passes through the cashier's Home on its way to the label home has the step timed.
 //
 // Options: --runs N (8 by default); --web DIR: measure the web build in DIR as it is instead of
 // building; --vs DIR2: measure it against the build in DIR2, the two taken in turns (A B, B A, …),
@@ -28,6 +29,7 @@ import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
 import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { readFrame, SETTLE_MS, type Sighting } from './shared/paintSighting';
 import { comparisonHeading, medianRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
@@ -96,8 +98,8 @@ interface PaintClock {
   until(): Promise<Painted>;
 }
 
-/** Runs in the page before its scripts: installs `__coldClock`. Sent as its source. */
-function installClock(): void {
+/** Runs in the page before its scripts: installs `__coldClock`. Sent as its source, with `read`'s. */
+function installClock(read: typeof readFrame, settleMs: number): void {
   const host = window as unknown as { __coldClock?: PaintClock };
   if (host.__coldClock) return;
   let start = 0;
@@ -125,10 +127,13 @@ function installClock(): void {
   const watch = (selectors: string[], timeoutMs: number) =>
     new Promise<Painted>((resolve) => {
       const began = performance.now();
+      let sighting: Sighting = { found: -1, since: 0 };
       const check = () => {
         // Before the release nothing counts: the clock has not started.
         const found = Number.isFinite(start) ? selectors.findIndex(shown) : -1;
-        if (found >= 0) {
+        const frame = read(sighting, found, performance.now(), settleMs);
+        sighting = frame.sighting;
+        if (frame.done) {
           // The frame that shows it, once painted.
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -156,7 +161,10 @@ function installClock(): void {
 const WAIT_MS = 30_000;
 
 const clock = {
-  /** Watches for the step's screen (the first selector) or for any of the others, which tell it is missing. */
+  /**
+   * Watches for the step's screen (the first selector) or for any of the others, which tell it is
+   * missing once they have stayed (bench/shared/paintSighting.ts).
+   */
   arm: (page: Page, screen: string, missing: readonly string[]) =>
     page.evaluate(([s, ms]) => (window as unknown as { __coldClock: PaintClock }).__coldClock.arm(false, s, ms), [[screen, ...missing], WAIT_MS] as [string[], number]),
   /** The step's time, or null when what showed says the build lacks its screen. */
@@ -186,7 +194,7 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     await slowCpu(page, CPU);
     // The clock is armed with the page, before its scripts, for the sign-in form.
     await page.addInitScript({
-      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(); window.__coldClock.arm(true, ${JSON.stringify([byTestId('login-server')])}, ${WAIT_MS});`,
+      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(${readFrame.toString()}, ${SETTLE_MS}); window.__coldClock.arm(true, ${JSON.stringify([byTestId('login-server')])}, ${WAIT_MS});`,
     });
     const fetched: Fetched = { script: 0, other: 0 };
     page.on('response', (response: Response) => {
@@ -222,7 +230,8 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     await page.getByTestId('login-domain').fill(account === 'cashier' ? 'demo' : 'temnhan');
     await page.getByTestId('login-username').fill(account === 'cashier' ? 'thungan' : 'admin');
     await page.getByTestId('login-password').fill('123456');
-    // Signing in to the label shop lands on the cashier's Home in a build without the label sub-app.
+    // Signing in to the label shop lands on the cashier's Home, and stays, in a build without the
+    // label sub-app; some older builds send it on from there.
     await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME] : []);
     await page.getByTestId('login-submit').click();
     /**
