@@ -231,8 +231,9 @@ async function oneLoad(webDir: string, account: 'cashier' | 'label'): Promise<Lo
     await page.getByTestId('login-username').fill(account === 'cashier' ? 'thungan' : 'admin');
     await page.getByTestId('login-password').fill('123456');
     // Signing in to the label shop lands on the cashier's Home, and stays, in a build without the
-    // label sub-app; some older builds send it on from there.
-    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME] : []);
+    // label sub-app; some older builds send it on from there, to the label home or to the note
+    // that it is not ready yet.
+    await clock.arm(page, byTestId(account === 'label' ? 'label-home' : 'tab-settings'), account === 'label' ? [CASHIER_HOME, NOT_READY] : []);
     await page.getByTestId('login-submit').click();
     /**
      * Times one press of `target`, from its release to the first frame that shows `painted`; false

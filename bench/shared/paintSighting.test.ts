@@ -21,6 +21,8 @@ describe('a watch for a screen and for the signs that the build lacks it', () =>
     ['a sign the screen follows within the settling time leaves the screen the answer', [-1, ...times(4, 1), 0], { found: 0, at: 80 }],
     ['a sign that goes and comes back starts its settling again', [...times(5, 1), -1, ...times(5, 1)], null],
     ['another sign in its place starts its settling again', [...times(5, 1), ...times(5, 2)], null],
+    // An older build sends the label shop on from the cashier's Home to the note that it is not ready.
+    ['a sign followed by another that stays: the other is the answer', [...times(5, 1), ...times(10, 2)], { found: 2, at: 5 * 16 + 112 }],
     ['nothing shown is no answer', times(20, -1), null],
   ])('%s', (_name, frames, answer) => {
     expect(watch(frames)).toEqual(answer);
