@@ -1,5 +1,3 @@
-import { lazyScreen } from '@/ui';
-
-const CartScreen = lazyScreen(() => import('@/features/sale'), (m) => m.CartScreen);
+import { CartScreen } from '@/features/sale';
 
 export default CartScreen;

@@ -1,5 +1,3 @@
-import { lazyScreen } from '@/ui';
-
-const PosTabScreen = lazyScreen(() => import('@/features/sale'), (m) => m.PosTabScreen);
+import { PosTabScreen } from '@/features/sale';
 
 export default PosTabScreen;

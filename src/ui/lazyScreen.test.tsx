@@ -59,6 +59,46 @@ describe('lazyScreen', () => {
     expect(screen.getByText('Xin chào Lan')).toBeTruthy();
   });
 
+  test("a module that gives a lazy screen of its own starts that screen's load as it comes, before any drawing", async () => {
+    const outer = manualLoads();
+    const inner = manualLoads();
+    const Inner = lazyScreen(inner.load, (m) => m.Greeting);
+    const Screen = lazyScreen(outer.load, () => Inner);
+    render(<Screen name="Lan" />);
+    expect(inner.loads).toHaveLength(0);
+    // The module comes; the promise's own callbacks run, and nothing is drawn yet.
+    outer.loads[0].resolve({ Greeting });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(inner.loads).toHaveLength(1);
+    expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+    // Drawn, the inner screen takes the load on its way rather than starting another.
+    await act(async () => undefined);
+    expect(inner.loads).toHaveLength(1);
+    await act(async () => inner.loads[0].resolve({ Greeting }));
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+  });
+
+  test("an inner screen's load started that way that fails is started again when the screen is drawn, and a second failure is told", async () => {
+    const outer = manualLoads();
+    const inner = manualLoads();
+    const Inner = lazyScreen(inner.load, (m) => m.Greeting);
+    const Screen = lazyScreen(outer.load, () => Inner);
+    render(<Screen name="Lan" />);
+    await act(async () => {
+      outer.loads[0].resolve({ Greeting });
+      await Promise.resolve();
+      inner.loads[0].reject(new Error('Loading module /x.js failed.'));
+    });
+    expect(inner.loads).toHaveLength(2);
+    expect(screen.getByText('Đang tải dữ liệu...')).toBeTruthy();
+    await act(async () => inner.loads[1].reject(new Error('Loading module /x.js failed.')));
+    expect(await screen.findByText(SCREEN_LOAD_ERROR)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Thử lại/ }));
+    await act(async () => inner.loads[2].resolve({ Greeting }));
+    expect(await screen.findByText('Xin chào Lan')).toBeTruthy();
+  });
+
   test('a part shown inside another screen shows nothing while it loads', async () => {
     const { load, loads } = manualLoads();
     const Part = lazyScreen(load, (m) => m.Greeting, { inline: true });

@@ -40,6 +40,13 @@ export interface LazyScreenOptions {
 
 export const SCREEN_LOAD_ERROR = 'Không tải được màn hình này. Hãy kiểm tra kết nối mạng rồi thử lại.';
 
+/**
+ * How each lazy screen starts its own load. A module that has come may give a screen that is lazy
+ * itself (a feature's entry, whose screens are a script of their own): that load starts as the
+ * module comes, not a drawing later, once the screen that shows it has been drawn.
+ */
+const startOf = new WeakMap<object, () => void>();
+
 export function lazyScreen<M, C extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => C,
@@ -60,7 +67,11 @@ export function lazyScreen<M, C extends ComponentType<any>>(
       return null;
     }
     pending = loading.then(
-      (module) => (screen = pick(module)),
+      (module) => {
+        const picked = pick(module);
+        startOf.get(picked)?.();
+        return (screen = picked);
+      },
       (error: unknown) => {
         pending = null;
         throw error;
@@ -102,5 +113,7 @@ export function lazyScreen<M, C extends ComponentType<any>>(
     }
     return options.inline ? null : <LoadingView />;
   }
+  // A failure here is told by the screen's own load when it is shown.
+  startOf.set(LazyScreen, () => void start()?.catch(() => undefined));
   return LazyScreen as unknown as C;
 }

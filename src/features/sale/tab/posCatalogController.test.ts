@@ -1,6 +1,7 @@
 import { clearPosCatalogCache, getCachedPosCatalog, invalidatePosCatalog, isPosCatalogFresh, type ProductGroupRecord, type ProductRecord } from '@/features/products';
 import { ApiError } from '@/features/auth';
-import { catalogSource, PosCatalogController, type CatalogFetchers, type CatalogScope, type ProductPage } from './posCatalogController';
+import { catalogSource, PosCatalogController } from './posCatalogController';
+import type { CatalogFetchers, CatalogScope, ProductPage } from './posCatalogLoad';
 
 interface Pending<T> {
   resolve(value: T): void;
@@ -86,6 +87,32 @@ describe('first load and the cache', () => {
     expect(later.getView().products.map((p) => p.Id)).toEqual([1]);
     await answer(1, [group(1)], page([product(1), product(3)]));
     expect(later.getView().products.map((p) => p.Id)).toEqual([1, 3]);
+  });
+
+  test.each([
+    ['fresh: shown, and the server is not asked', 29_999, 1],
+    ['stale: shown, and the server is asked without a spinner', 30_000, 2],
+  ])('a catalog held for the shop the tab is first drawn for is in its first view (%s)', async (_what, age, calls) => {
+    c.setScope(SHOP_1);
+    await answer(0, [group(1)], page([product(1), product(2)]));
+    jest.advanceTimersByTime(age);
+    const first = new PosCatalogController(f.fetchers, Date.now, { shopId: 1, stockId: 1 });
+    expect(first.getView()).toMatchObject({ key: '1|1', settled: true, loading: false, totalProducts: 2 });
+    expect(first.getView().products.map((p) => p.Id)).toEqual([1, 2]);
+    const drawn = first.getView();
+    first.setScope(SHOP_1);
+    expect(f.calls()).toBe(calls);
+    expect(first.getView().loading).toBe(false);
+    // The scope's arrival changes nothing that is drawn.
+    expect(first.getView().products).toBe(drawn.products);
+  });
+
+  test('a first view for a shop with no catalog held, or for another stock, is empty until its load answers', async () => {
+    c.setScope(SHOP_1);
+    await answer(0, [group(1)], page([product(1)]));
+    for (const shop of [{ shopId: 2, stockId: null }, { shopId: 1, stockId: 9 }]) {
+      expect(new PosCatalogController(f.fetchers, Date.now, shop).getView()).toMatchObject({ settled: false, products: [], key: '0|none' });
+    }
   });
 
   test('an invalidated entry is no longer fresh, and a forced reload always asks', async () => {

@@ -14,30 +14,12 @@ import {
   type ProductRecord,
 } from '@/features/products';
 import { createLogger, errorText } from '@/lib';
+import type { CatalogFetchers, CatalogScope } from './posCatalogLoad';
 
 const log = createLogger('PosTabScreen');
 
 /** Soft reload requests closer together than this make one load. */
 export const SOFT_RELOAD_GAP_MS = 150;
-
-/** The shop and stock whose catalog is shown, and whether one shop is active and loaded. */
-export interface CatalogScope {
-  shopId: number;
-  stockId: number | null;
-  ready: boolean;
-}
-
-export interface ProductPage {
-  items: ProductRecord[];
-  total: number;
-}
-
-/** The server reads a load makes. */
-export interface CatalogFetchers {
-  groups(scope: CatalogScope): Promise<ProductGroupRecord[]>;
-  /** The first page of active products of the stock, of one group when a group id is given. */
-  products(scope: CatalogScope, groupId?: number | null): Promise<ProductPage>;
-}
 
 /** The products of one group, fetched when the shop has more products than are held. */
 export interface GroupList {
@@ -83,17 +65,23 @@ export class PosCatalogController {
   private failed = false;
   private lastSoftAt = Number.NEGATIVE_INFINITY;
 
+  /**
+   * `first`: the shop and stock the tab is first drawn for, whose cached catalog (a first read
+   * started before the tab's script came, say) is then in its first drawing.
+   */
   constructor(
     private readonly fetchers: CatalogFetchers,
     private readonly now: () => number = Date.now,
+    first: { shopId: number; stockId: number | null } | null = null,
   ) {
+    const entry = first ? getCachedPosCatalog(first.shopId, first.stockId) : null;
     this.view = {
-      key: catalogKeyOf(0, null),
-      groups: [],
-      products: [],
-      totalProducts: 0,
+      key: entry ? catalogKeyOf(entry.shopId, entry.stockId) : catalogKeyOf(0, null),
+      groups: entry?.groups ?? [],
+      products: entry?.products ?? [],
+      totalProducts: entry?.totalProducts ?? 0,
       loading: false,
-      settled: false,
+      settled: !!entry,
       refreshing: false,
       selectedGroupId: null,
       groupList: null,

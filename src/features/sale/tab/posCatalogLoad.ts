@@ -1,17 +1,51 @@
 // The sale tab's server reads: the shop's product groups, the first page of its active products
 // (with the stock figures of the shop's warehouse) and the look-up of a scanned code. Each read
 // goes through the app's query cache under the sale keys; the catalog itself is kept by the
-// catalog cache, so these reads are never served stale.
+// catalog cache, so these reads are never served stale. No screen here: the sale feature's entry
+// starts a first catalog read with them while the tab's own script is still on its way.
 import type { QueryClient } from '@tanstack/react-query';
 import {
+  filterActiveProductGroups,
   filterActiveProducts,
   normalizeSaleUnits,
   POS_ACTIVE_STATUS_ID,
   productService,
+  type ProductGroupRecord,
   type ProductRecord,
 } from '@/features/products';
+import { isAllShops, type ShopRecord } from '@/features/settings';
 import { saleKeys } from '../saleKeys';
-import type { CatalogFetchers, ProductPage } from './posCatalogController';
+
+/** The shop and stock whose catalog is shown, and whether one shop is active and loaded. */
+export interface CatalogScope {
+  shopId: number;
+  stockId: number | null;
+  ready: boolean;
+}
+
+export interface ProductPage {
+  items: ProductRecord[];
+  total: number;
+}
+
+/** The server reads a load makes. */
+export interface CatalogFetchers {
+  groups(scope: CatalogScope): Promise<ProductGroupRecord[]>;
+  /** The first page of active products of the stock, of one group when a group id is given. */
+  products(scope: CatalogScope, groupId?: number | null): Promise<ProductPage>;
+}
+
+/** The single shop's id and stock id; 0 and null for all shops or none. */
+export function catalogShopOf(shop: ShopRecord | null): { shopId: number; stockId: number | null } {
+  if (!shop || isAllShops(shop) || !(shop.Id > 0)) return { shopId: 0, stockId: null };
+  const stock = Number(shop.Stock?.Id);
+  return { shopId: shop.Id, stockId: Number.isFinite(stock) && stock > 0 ? stock : null };
+}
+
+/** What the catalog cache keeps of a load both of whose reads answered: the active groups and the page. */
+export function catalogDataOf(groups: ProductGroupRecord[], page: ProductPage): { groups: ProductGroupRecord[]; products: ProductRecord[]; totalProducts: number } {
+  return { groups: filterActiveProductGroups<ProductGroupRecord>(groups), products: page.items, totalProducts: page.total };
+}
 
 /** Products held for all groups, and for one group's own page. */
 export const POS_PAGE_SIZE = 100;

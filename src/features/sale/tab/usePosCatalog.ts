@@ -5,10 +5,10 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useQueryClient } from '@tanstack/react-query';
 import { subscribePosCatalogInvalidation } from '@/features/products';
 import { useScreenFocusRef } from '@/features/saleNavigation';
-import { isAllShops, type ShopRecord } from '@/features/settings';
+import type { ShopRecord } from '@/features/settings';
 import { subscribeAppState } from '@/platform';
-import { PosCatalogController, type CatalogFetchers, type PosCatalogView } from './posCatalogController';
-import { posCatalogFetchers } from './posCatalogLoad';
+import { PosCatalogController, type PosCatalogView } from './posCatalogController';
+import { catalogShopOf, posCatalogFetchers, type CatalogFetchers } from './posCatalogLoad';
 
 export interface PosCatalogInput {
   shop: ShopRecord | null;
@@ -27,16 +27,10 @@ export interface PosCatalog {
   selectGroup(groupId: number | null): void;
 }
 
-/** The single shop's id and stock id; 0 and null for all shops or none. */
-export function catalogShopOf(shop: ShopRecord | null): { shopId: number; stockId: number | null } {
-  if (!shop || isAllShops(shop) || !(shop.Id > 0)) return { shopId: 0, stockId: null };
-  const stock = Number(shop.Stock?.Id);
-  return { shopId: shop.Id, stockId: Number.isFinite(stock) && stock > 0 ? stock : null };
-}
-
 export function usePosCatalog({ shop, shopLoading, cartHasLines, fetchers }: PosCatalogInput): PosCatalog {
   const client = useQueryClient();
-  const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client)));
+  // A catalog already held for the shop (read before the tab's script came) is in the first drawing.
+  const [controller] = useState(() => new PosCatalogController(fetchers ?? posCatalogFetchers(client), Date.now, catalogShopOf(shop)));
   const view = useSyncExternalStore(controller.subscribe, controller.getView, controller.getView);
   const { shopId, stockId } = catalogShopOf(shop);
   const ready = shopId > 0 && !shopLoading;
