@@ -1,10 +1,11 @@
-// The web build's first load: what it fetches before Home, its size against the budget, and a
-// screen whose script fails to come (the error with a retry, then the screen).
+// The web build's first load: what it fetches before Home, its size against the budget, a tab's
+// first open asking at once for the script that draws it, and a screen whose script fails to
+// come (the error with a retry, then the screen).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { chunkSizes, firstLoadSize } from '../tools/web/chunkSizes';
 import { expectHome, openApp, refuseScriptsNotIn, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 import { WEB_BUILD_DIR } from './paths';
@@ -71,7 +72,46 @@ test('the first load is within its budget and fetches nothing of the label app, 
   }
 });
 
-test("a screen whose script fails to load shows the error with a retry, and the retry opens it", async () => {
+/** Whether a script of the build holds the text, as written there (other letters escaped) or as it is. */
+function holdsText(body: string, text: string): boolean {
+  const escaped = text.replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return body.includes(escaped) || body.includes(text);
+}
+
+/**
+ * Holds every script the page asks for from now on that it has not fetched yet, unanswered, until
+ * `release`; `until` waits for a held one whose body in the build passes the test.
+ */
+async function holdScripts(page: Page, fetched: { has(url: string): boolean }) {
+  const held: Route[] = [];
+  let holding = true;
+  let changed = () => undefined as void;
+  await page.route(/\.js(\?|$)/, async (route) => {
+    if (!holding || fetched.has(route.request().url())) return route.continue();
+    held.push(route);
+    changed();
+  });
+  const bodyOf = (route: Route) => readFileSync(path.join(WEB_BUILD_DIR, new URL(route.request().url()).pathname), 'utf8');
+  return {
+    until: (what: string, pass: (body: string) => boolean) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`${what}: no such script asked for while the others were held (${held.map((r) => r.request().url()).join(', ')})`)), 20_000);
+        changed = () => {
+          if (!held.some((route) => pass(bodyOf(route)))) return;
+          clearTimeout(timer);
+          resolve();
+        };
+        changed();
+      }),
+    release() {
+      holding = false;
+      for (const route of held.splice(0)) void route.continue();
+    },
+  };
+}
+
+/** A page on the cashier's Home, its first load come, and the addresses it has fetched from now on. */
+async function cashierHome(): Promise<{ page: Page; loaded: Set<string> }> {
   const { page } = await env.newPage();
   await openApp(page, env);
   await signIn(page, env, { user: 'thungan', password: '123456' });
@@ -79,6 +119,32 @@ test("a screen whose script fails to load shows the error with a retry, and the 
   await page.waitForLoadState('networkidle');
   const loaded = new Set<string>();
   page.on('response', (response) => loaded.add(response.url()));
+  return { page, loaded };
+}
+
+test("a tab's first open asks at once for the script that draws it, and the sale tab's catalog read does not wait for it", async () => {
+  const { page, loaded } = await cashierHome();
+
+  // The sale tab: its screens and its catalog read, both asked while no script of the press has come.
+  let scripts = await holdScripts(page, loaded);
+  const catalogRead = page.waitForRequest((r) => r.url().includes('/products/filter'));
+  await page.getByTestId('tab-pos').click();
+  await Promise.all([scripts.until('the sale tab', (body) => body.includes('"pos-search"')), catalogRead]);
+  scripts.release();
+  await page.getByTestId('pos-search').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.unrouteAll();
+
+  // The Reports tab: its screen's script is the first asked for, not after another has come.
+  scripts = await holdScripts(page, loaded);
+  await page.getByTestId('tab-reports').click();
+  await scripts.until('the Reports tab', (body) => holdsText(body, 'So với kỳ liền kề'));
+  scripts.release();
+  await page.locator(`xpath=//*[text()='Tổng quan' or text()='Tài khoản chưa được phân quyền xem Thống kê tổng quan.']`).first().waitFor();
+});
+
+test("a screen whose script fails to load shows the error with a retry, and the retry opens it", async () => {
+  const { page, loaded } = await cashierHome();
 
   // Every script not fetched yet is refused while blocked.
   const scriptBlock = await refuseScriptsNotIn(page, loaded);

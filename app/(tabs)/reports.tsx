@@ -1,6 +1,4 @@
-import { lazyScreen } from '@/ui';
-
-const ReportsTabScreen = lazyScreen(() => import('@/features/reports'), (m) => m.ReportsTabScreen);
+import { ReportsTabScreen } from '@/features/reports';
 
 export default function Screen() {
   return <ReportsTabScreen />;
