@@ -15,6 +15,15 @@ import { figureText, LabelHomeScreen } from './LabelHomeScreen';
 
 const mockRouter = { back: jest.fn(), canGoBack: () => false, navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), canDismiss: () => false, dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));
+/** Whether the design tab's module was evaluated, and whether the home's figures were drawn by then. */
+const mockDesignTab: { evaluated: boolean; figuresDrawn: boolean | null } = { evaluated: false, figuresDrawn: null };
+jest.mock('../designer/DesignHome', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module factory takes the test's own screen this way
+  const { screen: drawn } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  mockDesignTab.evaluated = true;
+  mockDesignTab.figuresDrawn = drawn.queryByText(/12\.345/) !== null;
+  return { LabelDesignRoute: () => null };
+});
 
 const SAFE_AREA = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const labelShop = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL' } };
@@ -51,6 +60,18 @@ test.each([
   [null, '—'],
   [undefined, '—'],
 ])('the figure %j shows %j', (value, text) => expect(figureText(value)).toBe(text));
+
+// The first test to draw the home: a module is evaluated once in this file.
+test("the design tab's module is evaluated once the home's figures are drawn, not with the home", async () => {
+  labelSandbox(sb.state).printerCount = 12345;
+  // The figures come well after the home's first painted frame.
+  Object.assign(sb.faults, { delayMs: 300, delayMsPath: 'label-dashboard/summary' });
+  expect(mockDesignTab.evaluated).toBe(false);
+  show();
+  expect(mockDesignTab.evaluated).toBe(false);
+  await waitFor(() => expect(mockDesignTab.evaluated).toBe(true));
+  expect(mockDesignTab.figuresDrawn).toBe(true);
+});
 
 test('the greeting, the shop, the tiles, the figures, three recent jobs by name and five recent templates', async () => {
   const t = labelSandbox(sb.state);

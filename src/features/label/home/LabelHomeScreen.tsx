@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
@@ -12,6 +12,7 @@ import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
+import { useAfterFirstPaint } from '@/ui';
 import { CATALOG } from '../catalog/catalog';
 import { formatViNumber } from '../core/formulaValues';
 import { jobStatusText, labelHistoryApi, type LabelHistoryFilter } from '../labelHistory';
@@ -50,6 +51,19 @@ export function figureText(value: unknown): string {
 
 const countText = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? formatViNumber(n, { maxDecimals: 0 }) : '0');
 
+/**
+ * The design tab, the home's main task, made ready once the home's own reads are in and drawn and
+ * the thread is idle: its module is evaluated then rather than at its first opening, which then
+ * draws at once (on phones too, where a screen's module is evaluated when first shown).
+ */
+function useDesignTabReady(homeDrawn: boolean): void {
+  const idle = useAfterFirstPaint(homeDrawn, { idle: true });
+  useEffect(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, not when the home's script runs
+    if (idle) require('../designer/DesignHome');
+  }, [idle]);
+}
+
 export function LabelHomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -62,6 +76,7 @@ export function LabelHomeScreen() {
   const jobs = useQuery({ queryKey: labelKeys.history(shopId, UNFILTERED, 0), queryFn: () => labelHistoryApi.filter(UNFILTERED, 0), retry: false });
   const recentJobs = (jobs.data?.Items ?? []).slice(0, 3);
   const records = useTemplateRecords(recentJobs.map((j) => j.TemplateId));
+  useDesignTabReady(!summary.isLoading && !jobs.isLoading);
 
   const s = summary.data;
   const firstRun = !!s && s.TemplateCount === 0 && recentJobs.length === 0;
