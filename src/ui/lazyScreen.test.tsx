@@ -20,6 +20,16 @@ function manualLoads() {
   return { load, loads };
 }
 
+/** A lazy screen whose module gives a lazy screen of its own, each load answered by hand; drawn. */
+function renderNested() {
+  const outer = manualLoads();
+  const inner = manualLoads();
+  const Inner = lazyScreen(inner.load, (m) => m.Greeting);
+  const Screen = lazyScreen(outer.load, () => Inner);
+  render(<Screen name="Lan" />);
+  return { outer, inner };
+}
+
 describe('lazyScreen', () => {
   test('shows the loading state until the module has come, then the screen with its props', async () => {
     const { load, loads } = manualLoads();
@@ -60,11 +70,7 @@ describe('lazyScreen', () => {
   });
 
   test("a module that gives a lazy screen of its own starts that screen's load as it comes, before any drawing", async () => {
-    const outer = manualLoads();
-    const inner = manualLoads();
-    const Inner = lazyScreen(inner.load, (m) => m.Greeting);
-    const Screen = lazyScreen(outer.load, () => Inner);
-    render(<Screen name="Lan" />);
+    const { outer, inner } = renderNested();
     expect(inner.loads).toHaveLength(0);
     // The module comes; the promise's own callbacks run, and nothing is drawn yet.
     outer.loads[0].resolve({ Greeting });
@@ -80,11 +86,7 @@ describe('lazyScreen', () => {
   });
 
   test("an inner screen's load started that way that fails is started again when the screen is drawn, and a second failure is told", async () => {
-    const outer = manualLoads();
-    const inner = manualLoads();
-    const Inner = lazyScreen(inner.load, (m) => m.Greeting);
-    const Screen = lazyScreen(outer.load, () => Inner);
-    render(<Screen name="Lan" />);
+    const { outer, inner } = renderNested();
     await act(async () => {
       outer.loads[0].resolve({ Greeting });
       await Promise.resolve();
