@@ -52,18 +52,22 @@ async function pay(page: Page): Promise<void> {
   await page.getByText('Thanh toán thành công!').waitFor();
 }
 
-/** The element is what a tap at its middle reaches: no other dialog lies over it. */
-async function expectInFront(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is laid out');
-  const reached = await target.evaluate(
-    (el, at) => {
-      const hit = document.elementFromPoint(at.x, at.y);
-      return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-  );
-  assert.ok(reached, 'the question is in front of the screen that asked it');
+/**
+ * The element is what a tap at its middle reaches: no other dialog lies over it. The box and the
+ * hit are read in one step on the element as it is then (a dialog fading in is drawn anew once),
+ * until it is so or the wait ends.
+ */
+async function expectInFront(page: Page, target: Locator, what: string): Promise<void> {
+  const inFront = () =>
+    target
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && (el === hit || el.contains(hit) || hit.contains(el));
+      }, undefined, { timeout: 1_000 })
+      .catch(() => false);
+  await until(inFront, `${what} in front of the screen that asked it`, 10_000);
 }
 
 test("a table sale in the demo prints its kitchen ticket and its bill on the demo's agent", async () => {
@@ -103,9 +107,10 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     // dialog; the cashier picks the second template and the bill reaches the agent on it.
     const question = page.getByText('Chọn mẫu in hoá đơn');
     await question.waitFor({ timeout: 10_000 });
-    await expectInFront(page, question);
+    await expectInFront(page, question, 'the template question');
     await page.getByRole('radio', { name: /Hoá đơn gọn/ }).click();
     await page.getByRole('button', { name: 'In', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
     await until(() => printed('bill').length > 0, 'the bill on the agent', 20_000);
     assert.equal(await page.getByRole('alert').filter({ hasText: 'In thất bại' }).count(), 0);
     const bill = readPrintedPng(printed('bill')[0]);
@@ -114,8 +119,9 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     // "In hoá đơn" on the success dialog asks again, in front, with the template picked before.
     await page.getByRole('button', { name: 'In hoá đơn' }).click();
     await question.waitFor({ timeout: 10_000 });
-    await expectInFront(page, question);
+    await expectInFront(page, question, 'the template question asked again');
     await page.getByRole('button', { name: 'In', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
     await until(() => printed('bill').length > 1, 'the second bill on the agent', 20_000);
     const asked = printingTable(env.sandbox.state).requests.filter((r) => r.path === 'bill-html/print-job').map((r) => (r.body as { TemplateId?: number }).TemplateId);
     assert.deepEqual(asked, [3, 3], 'each bill was asked for on the template picked');
@@ -124,9 +130,10 @@ test("a table sale in the demo prints its kitchen ticket and its bill on the dem
     await page.getByRole('button', { name: 'In hoá đơn' }).click();
     await question.waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: 'In', exact: true }).click();
+    await question.waitFor({ state: 'hidden' });
     const manager = page.getByText('Đã in hoá đơn 2/2 lần');
     await manager.waitFor({ timeout: 10_000 });
-    await expectInFront(page, manager);
+    await expectInFront(page, manager, "the manager's question");
     await shot(page, 'demo-prints-limit');
     await page.getByRole('dialog').filter({ has: manager }).getByRole('button', { name: 'Huỷ' }).click();
     await manager.waitFor({ state: 'hidden' });
