@@ -123,6 +123,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The first Intl object a page or an app makes loads the engine's locale data (some 10 ms here,
+    // several times that on a phone). Made when its module loads (at the top of a file, or in a
+    // function called there), it lands on the opening of whichever screen brings the module in,
+    // though that screen may sort or show nothing with it: it is made at its first use instead.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(NewExpression, CallExpression)[callee.object.name='Intl']:not(:function:not(.callee) *)",
+          message: 'Make an Intl object at its first use, not when the module loads (names in Vietnamese order: compareVi from @/lib).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     plugins: { local: localRules },

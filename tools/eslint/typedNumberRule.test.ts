@@ -1,33 +1,11 @@
 // The typed-number rule through the repository's own lint configuration, as the lint step of the
 // tests runs it: a feature file that parses a typed text itself fails, the shared reader passes,
 // and a use listed in the allow-list with its reason passes only in its own file.
-import { execFile } from 'node:child_process';
-import path from 'node:path';
-
-const ROOT = path.resolve(__dirname, '../..');
-const ESLINT = path.join(ROOT, 'node_modules/eslint/bin/eslint.js');
-
-interface LintMessage {
-  ruleId: string | null;
-  message: string;
-}
+import { lintText } from './lintText';
 
 /** The rule's findings for a text linted as if it were the file at `file`. */
-async function findings(code: string, file: string): Promise<LintMessage[]> {
-  const { stdout } = await runWithInput(code, file);
-  const [result] = JSON.parse(stdout || '[]') as { messages: LintMessage[] }[];
-  return (result?.messages ?? []).filter((m) => m.ruleId === 'local/typed-number-parse');
-}
-
-function runWithInput(code: string, file: string): Promise<{ stdout: string }> {
-  return new Promise((resolve, reject) => {
-    const child = execFile(process.execPath, [ESLINT, '--stdin', '--stdin-filename', file, '--format', 'json', '--no-warn-ignored'], { cwd: ROOT, maxBuffer: 16 * 1024 * 1024 }, (error, stdout) => {
-      // ESLint exits with 1 when it finds a problem; its report is still on stdout.
-      if (error && !stdout) reject(error);
-      else resolve({ stdout });
-    });
-    child.stdin?.end(code);
-  });
+async function findings(code: string, file: string) {
+  return (await lintText(code, file)).filter((m) => m.ruleId === 'local/typed-number-parse');
 }
 
 describe('a feature never parses a typed number itself', () => {

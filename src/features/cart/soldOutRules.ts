@@ -3,7 +3,7 @@
 // of a save refused for sold-out items, fitting a cart to the caps, display order and the right to report.
 import { t } from '@/i18n';
 import type { FunctionPermission } from '@/features/auth';
-import { parseServerTime, vietnamHhmm } from '@/lib';
+import { compareVi, parseServerTime, vietnamHhmm } from '@/lib';
 
 /** One product of a shop's sold-out list, as the server sends it. */
 export interface SoldOutEntry {
@@ -271,15 +271,11 @@ export function fitCartToCaps(lines: readonly SoldOutCartLine[], caps: ReadonlyM
 }
 
 const MODE_RANK: Record<number, number> = { 1: 0, 2: 1, 3: 2 };
-// Made at the first sort: a Vietnamese collator takes some 10 ms to build, which the app's start
-// (this module comes with the first load) would otherwise pay.
-let collator: Intl.Collator | null = null;
 
 /** Out today first, then paused, then limited, then the rest; by name within each. */
 export function sortSoldOut<T extends Pick<SoldOutEntry, 'Mode' | 'ProductName'>>(entries: readonly T[]): T[] {
   const rank = (e: T) => MODE_RANK[e.Mode] ?? 3;
-  const byName = (collator ??= new Intl.Collator('vi'));
-  return [...entries].sort((a, b) => rank(a) - rank(b) || byName.compare(a.ProductName ?? '', b.ProductName ?? ''));
+  return [...entries].sort((a, b) => rank(a) - rank(b) || compareVi(a.ProductName ?? '', b.ProductName ?? ''));
 }
 
 /** Reporting needs a granting row: an empty list of rows does not allow it. */

@@ -1,6 +1,7 @@
 // The hotel's records read from the server's replies: every reply unwrapped twice at most and read
 // through `camelKeys`, rooms with their derived status, room-list rows, quotes with their nights
 // and surcharges, and surcharge types. Pure: no request is made here.
+import { compareVi } from '@/lib';
 import { camelKeys, isRecord, num, textOf } from './camelKeys';
 import type { HotelRoom, HotelRoomListItem, RoomCustomRate, StayQuote, StaySurcharge, SurchargeType } from './hotelTypes';
 import { normalizeNights } from './rateRules';
@@ -74,15 +75,6 @@ export function normalizeSurcharges(value: unknown): StaySurcharge[] {
   }));
 }
 
-const nameOrder = (() => {
-  try {
-    const c = new Intl.Collator('vi');
-    return (a: string, b: string) => c.compare(a, b);
-  } catch {
-    return (a: string, b: string) => a.localeCompare(b);
-  }
-})();
-
 export function normalizeSurchargeTypes(value: unknown): SurchargeType[] {
   if (!Array.isArray(value)) return [];
   return (camelKeys(value) as unknown[])
@@ -98,7 +90,7 @@ export function normalizeSurchargeTypes(value: unknown): SurchargeType[] {
       isActive: s.isActive !== false,
     }))
     .filter((s) => s.isActive)
-    .sort((a, b) => a.sortOrder - b.sortOrder || nameOrder(a.name, b.name));
+    .sort((a, b) => a.sortOrder - b.sortOrder || compareVi(a.name, b.name));
 }
 
 export function normalizeQuote(value: unknown): StayQuote {

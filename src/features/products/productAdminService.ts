@@ -2,6 +2,7 @@
 // list rules of the sheet that edits it.
 import { apiClient } from '@/features/auth';
 import { tk } from '@/i18n';
+import { compareVi } from '@/lib';
 
 /** Which order is edited; every value other than "group" counts as "area". */
 export type CatalogSortKind = 'area' | 'group';
@@ -94,9 +95,7 @@ export function sameOrder(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
-const viCollator = new Intl.Collator('vi');
-
 /** The entries sorted by name in Vietnamese order (a missing name counts as empty). */
 export function sortByName<T extends CatalogSortEntry>(entries: readonly T[]): T[] {
-  return [...entries].sort((a, b) => viCollator.compare(a.Name ?? '', b.Name ?? ''));
+  return [...entries].sort((a, b) => compareVi(a.Name ?? '', b.Name ?? ''));
 }

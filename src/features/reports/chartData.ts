@@ -1,6 +1,7 @@
 // The builders that turn server rows into the data of the report charts: revenue by hour or by
 // Vietnam day, the payment-method ring and the top items. Pure: `now` is passed for "today".
 import { t } from '@/i18n';
+import { compareVi } from '@/lib';
 import { Colors } from '@/ui/theme';
 import { ratioScaledHalfUp, roundHalfUp, scaledHalfUp } from './exactDecimal';
 import { rangeDaySpan } from './reportRanges';
@@ -97,12 +98,10 @@ export function topItemMetricValue(row: TopItemRow, metric: TopItemMetric | stri
   return toNumber(row?.Amount);
 }
 
-const collator = new Intl.Collator('vi');
-
 /** A sorted copy by the metric; equal values by product name in Vietnamese order, A to Z, both directions. */
 export function sortTopItems(rows: readonly TopItemRow[], metric: TopItemMetric | string, desc = true): TopItemRow[] {
   const keyed = rows.map((row) => ({ row, value: topItemMetricValue(row, metric), name: row?.Product?.Name ?? '' }));
-  keyed.sort((a, b) => (a.value !== b.value ? (desc ? b.value - a.value : a.value - b.value) : collator.compare(a.name, b.name)));
+  keyed.sort((a, b) => (a.value !== b.value ? (desc ? b.value - a.value : a.value - b.value) : compareVi(a.name, b.name)));
   return keyed.map((k) => k.row);
 }
 

@@ -22,11 +22,13 @@ export function getPage<T = unknown>(path: string, params: Record<string, QueryV
   return apiClient.get<T>(path, { params: { ...params, PageIndex: params.PageIndex ?? 0, PageSize: params.PageSize ?? 20 } }) as Promise<T>;
 }
 
-const MONEY = new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 3 });
+// Made at the first amount shown: most screens that bring this module show none through it.
+let moneyFormat: Intl.NumberFormat | null = null;
 
 /** A number as vi-VN writes it followed by " đ"; "—" for anything that is not a finite number. */
 export function money(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '—';
+  moneyFormat ??= new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 3 });
   // Intl writes a U+2212 minus in some engines; the page shows a plain "-".
-  return `${MONEY.format(value).replace('\u2212', '-')} đ`;
+  return `${moneyFormat.format(value).replace('\u2212', '-')} đ`;
 }
