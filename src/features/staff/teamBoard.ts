@@ -1,5 +1,6 @@
 // Today's team board and the month's explanations, made from the members' month records. Pure.
 import type { AttendanceDayRow, AttendanceMonth, AttendanceSession } from '@/features/attendance';
+import { compareVi } from '@/lib';
 import type { ExplanationRow, ManagedEmployee, TeamTodayCounts, TeamTodayRow } from './teamTypes';
 
 /** Members whose months are fetched for the board; the screens say when more were listed. */
@@ -81,7 +82,7 @@ export function explanationRows(employees: readonly ManagedEmployee[], months: R
       });
     }
   }
-  return out.sort((a, b) => (a.date === b.date ? a.name.localeCompare(b.name, 'vi') : a.date < b.date ? 1 : -1));
+  return out.sort((a, b) => (a.date === b.date ? compareVi(a.name, b.name) : a.date < b.date ? 1 : -1));
 }
 
 /** The session a correction addresses: the first open or missing-out one, else the last. */

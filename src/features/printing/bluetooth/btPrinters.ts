@@ -3,6 +3,7 @@
 // TSPL status query of label printers. All of it on the device's printer interface unless a
 // module is given.
 import { t, tk } from '@/i18n';
+import { compareVi } from '@/lib';
 import type { BtDeviceInfo, BtPrinterModule } from '@/platform';
 import { base64ToBytes, bytesToBase64, isBleAddress } from './bleChannel';
 import { getNativeLabelPrinter } from './nativeLabelPrinter';
@@ -125,7 +126,7 @@ export function sortBtDevices(devices: readonly BtDeviceInfo[] | null | undefine
       if (printer) return printer;
       const rssi = (typeof b.d.rssi === 'number' ? b.d.rssi : -999) - (typeof a.d.rssi === 'number' ? a.d.rssi : -999);
       if (rssi) return rssi;
-      const byName = btDisplayName(a.d).localeCompare(btDisplayName(b.d), 'vi');
+      const byName = compareVi(btDisplayName(a.d), btDisplayName(b.d));
       return byName || a.i - b.i;
     })
     .map((x) => x.d);
