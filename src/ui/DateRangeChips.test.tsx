@@ -220,10 +220,12 @@ describe('the sheet', () => {
     const onChange = await openSheet();
     fireEvent.press(screen.getByTestId('date-from-button'));
     expect(screen.getByTestId('date-calendar-picker')).toBeTruthy();
-    // Move the from day to the month after today: after the to day.
-    fireEvent.press(screen.getByTestId('cal-next-month'));
+    // Move the from day to the month after today: after the to day. The calendar opens on the
+    // month of the range's first day, which in a month's first days is the month before.
     const now = new Date();
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    const nextTitle = `Tháng ${next.getMonth() + 1} / ${next.getFullYear()}`;
+    for (let i = 0; i < 2 && screen.getByTestId('cal-month-title').props.children !== nextTitle; i += 1) fireEvent.press(screen.getByTestId('cal-next-month'));
     fireEvent.press(screen.getByTestId(`cal-day-${formatLocalYmd(next)}`));
     expect(screen.queryByTestId('date-calendar-picker')).toBeNull();
     fireEvent.press(screen.getByTestId('date-sheet-apply'));
@@ -244,8 +246,11 @@ describe('the sheet', () => {
     fireEvent.press(screen.getByTestId('cal-next-year'));
     fireEvent.press(screen.getByTestId('cal-pick-today'));
     fireEvent.press(screen.getByTestId('date-from-button'));
+    // The "from" calendar opens on the month of the range's first day, which in a month's first
+    // days is the month before.
+    const [, shownMonth, shownYear] = /^Tháng (\d+) \/ (\d+)$/.exec(String(screen.getByTestId('cal-month-title').props.children))!;
     fireEvent.press(screen.getByTestId('cal-prev-year'));
-    const lastYear = `${now.getFullYear() - 1}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
+    const lastYear = `${Number(shownYear) - 1}-${shownMonth.padStart(2, '0')}-01`;
     fireEvent.press(screen.getByTestId(`cal-day-${lastYear}`));
     fireEvent.press(screen.getByTestId('date-sheet-apply'));
     expect(selections(onChange).at(-1)).toEqual({ preset: 'custom', from: lastYear, to: formatLocalYmd(now) });
