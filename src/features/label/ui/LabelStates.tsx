@@ -2,7 +2,7 @@
 // empty, failed and offline states. They show only what their properties give; the only state
 // is the pulse of a placeholder, run by the animation engine.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
@@ -10,19 +10,42 @@ import { t } from '@/i18n';
 export const PULSE_LOW = 0.55;
 export const PULSE_STEP_MS = 650;
 
-/** A placeholder rectangle whose opacity pulses from 0.55 to 1 and back, 650 ms each way. */
-export const SkeletonBlock = memo(function SkeletonBlock({ style }: { style?: StyleProp<ViewStyle> }) {
-  const opacity = useRef(new Animated.Value(PULSE_LOW)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
+// Every placeholder on screen pulses together, on one value driven by one loop: a screen of
+// twelve placeholders asks the animation engine for one animation, not twelve. The loop runs while
+// at least one placeholder is shown and starts anew, from the low point, when the next is.
+let pulse: { value: Animated.Value; shown: number; loop: Animated.CompositeAnimation | null } | null = null;
+
+function sharedPulse() {
+  pulse ??= { value: new Animated.Value(PULSE_LOW), shown: 0, loop: null };
+  return pulse;
+}
+
+function showPulse(): () => void {
+  const p = sharedPulse();
+  p.shown += 1;
+  if (p.shown === 1) {
+    p.value.setValue(PULSE_LOW);
+    p.loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_STEP_MS, useNativeDriver: true }),
+        Animated.timing(p.value, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: true }),
+        Animated.timing(p.value, { toValue: PULSE_LOW, duration: PULSE_STEP_MS, useNativeDriver: true }),
       ]),
     );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+    p.loop.start();
+  }
+  return () => {
+    p.shown -= 1;
+    if (p.shown === 0) {
+      p.loop?.stop();
+      p.loop = null;
+    }
+  };
+}
+
+/** A placeholder rectangle whose opacity pulses from 0.55 to 1 and back, 650 ms each way. */
+export const SkeletonBlock = memo(function SkeletonBlock({ style }: { style?: StyleProp<ViewStyle> }) {
+  const opacity = sharedPulse().value;
+  useEffect(showPulse, []);
   return <Animated.View style={[styles.block, style, { opacity }]} />;
 });
 

@@ -7,7 +7,7 @@ import { docOutline, emptyDocV2, type LabelOutline } from '../core';
 import { catalogOutline, findSpec } from '../catalog/catalogFilter';
 import { barLayout, DocPreview, previewFont } from './DocPreview';
 import { FilterChips, SearchInput } from './LabelControls';
-import { EmptyState, ErrorState, OfflineBanner, SkeletonBlock, SkeletonCardGrid } from './LabelStates';
+import { EmptyState, ErrorState, OfflineBanner, PULSE_STEP_MS, SkeletonBlock, SkeletonCardGrid } from './LabelStates';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
@@ -118,33 +118,56 @@ describe('screen states', () => {
     }
   });
 
-  test('a placeholder starts its endless pulse when shown and stops it when removed; shown again it starts anew', () => {
+  /** Runs body with fake timers and every loop the placeholders make watched: its start and stop calls and its config. */
+  function withLoopsWatched(body: (made: { start: jest.Mock; stop: jest.Mock; config: unknown }[]) => void) {
     const real = Animated.loop;
-    const stops: jest.Mock[] = [];
-    const starts: jest.Mock[] = [];
+    const made: { start: jest.Mock; stop: jest.Mock; config: unknown }[] = [];
     const loop = jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
-      const made = real(animation, config);
-      const stop = jest.fn(() => made.stop());
-      const start = jest.fn((cb?: Animated.EndCallback) => made.start(cb));
-      stops.push(stop);
-      starts.push(start);
-      return { ...made, start, stop };
+      const inner = real(animation, config);
+      const start = jest.fn((cb?: Animated.EndCallback) => inner.start(cb));
+      const stop = jest.fn(() => inner.stop());
+      made.push({ start, stop, config });
+      return { ...inner, start, stop };
     });
     jest.useFakeTimers();
     try {
-      render(<SkeletonBlock />);
-      expect([starts.length, starts[0].mock.calls.length, stops[0].mock.calls.length]).toEqual([1, 1, 0]);
-      act(() => jest.advanceTimersByTime(900));
-      screen.unmount();
-      expect(stops[0]).toHaveBeenCalledTimes(1);
-      render(<SkeletonBlock />);
-      expect(starts).toHaveLength(2);
-      expect(loop.mock.calls[1][1]).toBeUndefined();
-      screen.unmount();
+      body(made);
     } finally {
       jest.useRealTimers();
       loop.mockRestore();
     }
+  }
+
+  const shownOpacities = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string').map((n) => flat(n.props.style ?? {}).opacity).filter((o) => o !== undefined);
+
+  test('a placeholder starts its endless pulse when shown and stops it when removed; shown again it starts anew', () => {
+    withLoopsWatched((made) => {
+      render(<SkeletonBlock />);
+      expect([made.length, made[0].start.mock.calls.length, made[0].stop.mock.calls.length]).toEqual([1, 1, 0]);
+      act(() => jest.advanceTimersByTime(900));
+      screen.unmount();
+      expect(made[0].stop).toHaveBeenCalledTimes(1);
+      render(<SkeletonBlock />);
+      expect(made).toHaveLength(2);
+      expect(made[1].config).toBeUndefined();
+      screen.unmount();
+    });
+  });
+
+  test('placeholders shown together share one pulse: one loop for a grid, stopped only when its last placeholder goes', () => {
+    withLoopsWatched((made) => {
+      const grid = render(<SkeletonCardGrid count={4} />);
+      expect(shownOpacities()).toHaveLength(12);
+      expect(made.map((m) => m.start.mock.calls.length)).toEqual([1]);
+      const block = render(<SkeletonBlock />);
+      expect(made).toHaveLength(1);
+      grid.unmount();
+      expect(made[0].stop).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
+      block.unmount();
+      expect(made[0].stop).toHaveBeenCalledTimes(1);
+    });
   });
 
   test.each([
