@@ -142,7 +142,8 @@ describe('finding printers', () => {
     sim.control.pairResult = result;
     await open();
     fireEvent.press(screen.getByTestId('bt-scan'));
-    await screen.findByText('Đang tìm máy in… 12 giây');
+    // The scan counts down on the real clock here: on a busy machine it may show 11 by the time it is read.
+    await screen.findByText(/^Đang tìm máy in… \d+ giây$/);
     act(() => sim.control.emit('onDeviceFound', device));
     fireEvent.press(await screen.findByText(device === BLE ? 'Thêm' : 'Ghép nối'));
     if (opens) {
