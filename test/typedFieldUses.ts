@@ -7,8 +7,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
+import { appFiles, rel, resolveImport, ROOT, walk } from './sourceGraph';
 
-export const ROOT = path.resolve(__dirname, '..');
 
 /** The kit's own fields: their files define them and are no use of them. */
 const KIT: Record<string, string> = {
@@ -23,29 +23,6 @@ export interface FieldUse {
   /** The component the field is rendered as. */
   tag: string;
   label: string;
-}
-
-function walk(dir: string, keep: (file: string) => boolean): string[] {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const full = path.join(dir, e.name);
-    if (e.isDirectory()) return e.name === 'node_modules' ? [] : walk(full, keep);
-    return keep(full) ? [full] : [];
-  });
-}
-
-const rel = (file: string) => path.relative(ROOT, file).split(path.sep).join('/');
-
-/** The file an import names, or null for a package. */
-function resolveImport(from: string, spec: string): string | null {
-  let base: string;
-  if (spec.startsWith('@/')) base = path.join(ROOT, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else return null;
-  for (const c of [base, `${base}.tsx`, `${base}.ts`, path.join(base, 'index.ts'), path.join(base, 'index.tsx')]) {
-    if (fs.existsSync(c) && fs.statSync(c).isFile()) return c;
-  }
-  return null;
 }
 
 /** Whether a module is the defining file or re-exports from it (through barrels). */
@@ -181,12 +158,6 @@ function sitesOf(file: string, tags: Map<string, string[]>): Site[] {
   };
   visit(source);
   return out;
-}
-
-/** The app's source files that may render a field. */
-export function appFiles(): string[] {
-  const keep = (f: string) => /\.tsx$/.test(f) && !/\.test\.tsx$/.test(f) && !f.includes(`${path.sep}testing${path.sep}`);
-  return [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
 }
 
 /** Every use of a number field in the app, wrappers followed until no new one is found. */

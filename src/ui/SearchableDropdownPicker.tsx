@@ -9,6 +9,7 @@ import { t } from '@/i18n';
 import { DialogHeader } from './DialogHeader';
 import { DialogSearchField } from './DialogSearchField';
 import { PickerEmpty, PickerRow, QuickCreate } from './SearchableDropdownParts';
+import { ModalFrame } from './ModalFrame';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface PickerItem {
@@ -118,7 +119,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
       {error ? <Text style={styles.errorText}>{error}</Text> : null}
 
       <AppModal visible={open} animationType="slide" presentationStyle="fullScreen" onRequestClose={closeDialog}>
-        <View style={styles.screen}>
+        <ModalFrame style={styles.screen}>
           <DialogHeader title={dialogTitle} onClose={closeDialog} titleLines={1} />
           <DialogSearchField
             value={search}
@@ -137,7 +138,7 @@ export function SearchableDropdownPicker<T extends PickerItem>({
             renderItem={({ item }) => <PickerRow name={item.Name} selected={selected !== undefined && item.Id === selected.Id} onPress={() => choose(item)} />}
             ListEmptyComponent={<PickerEmpty canCreate={trimmed !== '' && !!onAddNew} />}
           />
-        </View>
+        </ModalFrame>
       </AppModal>
     </View>
   );

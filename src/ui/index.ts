@@ -6,6 +6,8 @@ export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';
 export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
 export { ModalKeyboardView, type ModalKeyboardViewProps } from './ModalKeyboardView';
+export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewport } from './revealScrollY';
 export { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';
 export { SheetBottomSpacer, useIosBottomInset, type SheetBottomSpacerProps } from './SheetBottomSpacer';

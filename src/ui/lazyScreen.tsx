@@ -3,9 +3,10 @@
 // shows the loading state, and a fetch that fails (no network, say) shows the error with a retry,
 // which fetches it again. Where the module is already there (on phones, whose bundle holds every
 // screen, or a script fetched before) the screen renders at once, with no loading state between.
-import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ErrorView } from './ErrorView';
 import { LoadingView } from './LoadingView';
+import { ScreenFrame } from './ScreenFrame';
 
 /** The bundler's dynamic import also carries the module itself when it is already loaded. */
 type BundlerImport<M> = Promise<M> & { _result?: unknown };
@@ -46,6 +47,8 @@ export const SCREEN_LOAD_ERROR = 'Không tải được màn hình này. Hãy ki
  * module comes, not a drawing later, once the screen that shows it has been drawn.
  */
 const startOf = new WeakMap<object, () => void>();
+
+const CENTRED = { justifyContent: 'center' } as const;
 
 export function lazyScreen<M, C extends ComponentType<any>>(
   load: () => Promise<M>,
@@ -100,18 +103,20 @@ export function lazyScreen<M, C extends ComponentType<any>>(
     }, [attempt]);
     const Screen = screen as ComponentType<P> | null;
     if (Screen) return <Screen {...props} />;
+    // A screen's own state stands where the screen will, inside the safe area.
+    const framed = (state: ReactNode) => (options.inline ? state : <ScreenFrame style={CENTRED}>{state}</ScreenFrame>);
     if (failed) {
-      return (
+      return framed(
         <ErrorView
           message={SCREEN_LOAD_ERROR}
           onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
           }}
-        />
+        />,
       );
     }
-    return options.inline ? null : <LoadingView />;
+    return options.inline ? null : framed(<LoadingView />);
   }
   // A failure here is told by the screen's own load when it is shown.
   startOf.set(LazyScreen, () => void start()?.catch(() => undefined));

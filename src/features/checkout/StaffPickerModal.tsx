@@ -5,11 +5,10 @@ import { Ionicons } from '@expo/vector-icons';
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { paymentService, type StaffOption } from '@/features/cart';
 import { t } from '@/i18n';
 import { createLogger, searchProducts } from '@/lib';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography, useDebounce } from '@/ui';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, Typography, useDebounce, ModalFrame } from '@/ui';
 import { checkoutKeys } from './checkoutKeys';
 
 const log = createLogger('StaffPickerModal');
@@ -56,7 +55,7 @@ export function StaffPickerModal({ visible, selectedStaff, onClose, onSelect }: 
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+      <ModalFrame style={styles.sheet}>
         <ModalKeyboardView style={styles.flex}>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
@@ -124,7 +123,7 @@ export function StaffPickerModal({ visible, selectedStaff, onClose, onSelect }: 
             />
           )}
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -5,10 +5,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, ScreenFrame } from '@/ui';
 import { BookingCard } from './BookingCard';
 import { BookingDetailModal } from './bookingDetail/BookingDetailModal';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
@@ -77,7 +76,7 @@ export function BookingScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={() => router.back()} hitSlop={12}>
           <Ionicons name="chevron-back" size={26} color={Colors.text} />
@@ -173,7 +172,7 @@ export function BookingScreen() {
 
       <CreateBookingModal visible={creating} onClose={() => setCreating(false)} onSubmit={submit} resources={resources} shopId={shopId} initialDate={heldDay} />
       <BookingDetailModal visible={selected !== null} booking={selected} resources={resources} shopId={shopId} onClose={() => setSelected(null)} onAction={runAction} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,11 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { agentHostRefusal, isValidPairCode, normalizeAgentUrl, parseAgentPairQr } from '@/features/printing';
 import { t } from '@/i18n';
 import type { ScanCodeType, ScannedCode } from '@/platform';
-import { alert, AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame } from '@/ui';
+import { alert, AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame, ModalFrame } from '@/ui';
 
 export interface AgentQrResult {
   agentUrl: string;
@@ -100,7 +99,7 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <ModalKeyboardView>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
@@ -164,7 +163,7 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
             </View>
           </View>
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -4,10 +4,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { kitchenPrintTargets, savePrintOptions, unmatchedShopPrinterNames, type ShopPrintOptions } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography } from '@/ui';
+import { AppModal, Colors, KeyboardAwareForm, Spacing, Typography, ModalFrame } from '@/ui';
 import { AgentSection, useAgentActions } from './AgentSection';
 import { LanPrintersSection, useLanPrinterActions } from './LanPrintersSection';
 import { CupLabelSettingsPanel } from './cupLabelPanel/CupLabelSettingsPanel';
@@ -68,7 +67,7 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={handleRequestClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={handleRequestClose} hitSlop={8}>
             <Ionicons name="close" size={26} color={Colors.text} />
@@ -136,7 +135,7 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
             <ActionButton label={t('Lưu cài đặt máy in')} icon="checkmark" busy={saving} onPress={() => void handleSave()} testID="printer-save" />
           </View>
         </KeyboardAwareForm>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

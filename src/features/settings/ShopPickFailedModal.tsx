@@ -1,8 +1,8 @@
 // Shown over everything while no shop could be chosen at the start: every screen works for a
 // shop, so nothing is offered until the user has retried and a shop is chosen.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { errorText } from '@/lib';
-import { AppModal, Colors, ErrorView } from '@/ui';
+import { AppModal, Colors, ErrorView, ModalFrame } from '@/ui';
 
 export interface ShopPickFailedModalProps {
   /** The failure, or null while there is none. */
@@ -15,9 +15,9 @@ export function ShopPickFailedModal({ error, onRetry }: ShopPickFailedModalProps
   return (
     <AppModal visible={visible} animationType="fade" onRequestClose={() => undefined}>
       {visible ? (
-        <View style={styles.screen} testID="shop-pick-failed">
+        <ModalFrame style={styles.screen} testID="shop-pick-failed">
           <ErrorView message={errorText(error, 'Không chọn được cửa hàng làm việc. Vui lòng thử lại.')} onRetry={onRetry} />
-        </View>
+        </ModalFrame>
       ) : null}
     </AppModal>
   );

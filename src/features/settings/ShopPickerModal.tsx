@@ -17,8 +17,7 @@ import {
   LoadingView,
   Spacing,
   Typography,
-  useDebounce,
-} from '@/ui';
+  useDebounce, ModalFrame } from '@/ui';
 import { useShops } from './hooks';
 import { buildShopPickerRows, presentName } from './shopPickerRows';
 import type { ShopRecord } from './types';
@@ -129,7 +128,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <DialogHeader title={t('Chọn cửa hàng / Chi nhánh')} onClose={onClose} />
         <DialogSearchField
           value={keyword}
@@ -139,7 +138,7 @@ export function ShopPickerModal({ visible, onClose, selectedShopId, onSelectShop
           autoCorrect={false}
         />
         <View style={styles.body}>{body}</View>
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

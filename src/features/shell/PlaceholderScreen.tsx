@@ -3,13 +3,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
 
 export function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" testID="screen-title">
           {t(title)}
@@ -20,7 +19,7 @@ export function PlaceholderScreen({ title, children }: { title: string; children
         <Text style={styles.note}>{t('Chức năng này đang được hoàn thiện.')}</Text>
         {children}
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,6 +2,7 @@
 // buttons, up to two more peeking out behind it. Touches pass through everywhere but the front card.
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { t } from '@/i18n';
+import { ScreenFrame, Spacing } from '@/ui';
 import { alertBody, alertTitle, dismissKey, PAY_ALERT_CARDS } from './payRequestRules';
 import type { TablePaymentRequest } from './types';
 
@@ -39,7 +40,7 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
   const layers = cards.map((request, depth) => ({ request, depth })).reverse();
 
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <ScreenFrame style={styles.layer} pointerEvents="box-none">
       <View style={[styles.stack, { width: stackWidth, height: stackHeight }]} pointerEvents="box-none">
         {layers.map(({ request, depth }) => {
           const front = depth === 0;
@@ -86,12 +87,12 @@ export function PayRequestAlertCards({ pending, onOpen, onAcknowledge }: PayRequ
           );
         })}
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000, paddingTop: 56, alignItems: 'center' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000, elevation: 1000, paddingTop: Spacing.xl, alignItems: 'center' },
   stack: { position: 'relative' },
   card: {
     position: 'absolute',

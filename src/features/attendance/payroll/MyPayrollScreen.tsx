@@ -5,10 +5,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
 import { Chip, ui } from '../attendanceKit';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { PAYROLL_KEYS } from './payrollKeys';
@@ -191,10 +190,10 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
   }
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       {header}
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,9 +2,8 @@
 // explanation dialog for the day's session that lacks a clock-out or was late or early.
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography, alert } from '@/ui';
+import { Colors, Spacing, Typography, alert, ScreenFrame } from '@/ui';
 import { useAttendanceExplain, useAttendanceMonth, useVietnamMonthState } from '../attendanceHooks';
 import { Chip, ui } from '../attendanceKit';
 import { dayStatusMeta } from '../attendanceStatus';
@@ -106,7 +105,7 @@ export function AttendanceHistoryScreen() {
   );
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Lịch sử chấm công')} subtitle={subtitle} onBack={onBack} month={month} />
       <FlatList
         data={rows}
@@ -140,7 +139,7 @@ export function AttendanceHistoryScreen() {
           testID="attendance-explain-input"
         />
       </AttendanceSheet>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

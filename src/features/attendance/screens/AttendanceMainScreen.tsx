@@ -4,11 +4,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
 import { useAttendanceMonth, useAttendanceToday, useDeviceLocation, useServerClock } from '../attendanceHooks';
 import { vietnamYearMonth } from '../attendanceTime';
 import { AttendanceActionButtons } from '../components/AttendanceActionButtons';
@@ -74,16 +73,16 @@ export function AttendanceMainScreen() {
 
   if (allShops || (!activeShop && !shopLoading)) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScreenFrame style={styles.screen}>
         {header}
         <RequireShopView message={SHOP_NEEDED} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   const monthError = monthQuery.error ? attendanceErrorText(monthQuery.error) : null;
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -141,7 +140,7 @@ export function AttendanceMainScreen() {
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

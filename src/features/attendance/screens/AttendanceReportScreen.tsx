@@ -1,9 +1,8 @@
 // The employee's personal report of a month at "/attendance/report": the attendance rate against
 // the shop's threshold, six day counts and the month's hours, all from the server's summary.
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing } from '@/ui';
+import { Colors, Spacing, ScreenFrame } from '@/ui';
 import { useAttendanceMonth, useVietnamMonthState } from '../attendanceHooks';
 import { Chip, ui } from '../attendanceKit';
 import { formatHoursText } from '../attendanceTime';
@@ -96,12 +95,12 @@ export function AttendanceReportScreen() {
     );
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Báo cáo cá nhân')} subtitle={query.data?.Employee?.Name || subtitle} onBack={onBack} month={month} />
       <ScrollView contentContainerStyle={ui.content} refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}>
         {body}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

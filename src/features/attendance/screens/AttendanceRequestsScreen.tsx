@@ -2,9 +2,8 @@
 // that files a new one for the active shop (its checks in requestRules), and withdrawing a pending one.
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, alert } from '@/ui';
+import { Colors, Spacing, alert, ScreenFrame } from '@/ui';
 import { useAttendanceCancelRequest, useAttendanceRequests } from '../attendanceHooks';
 import { Chip, Tabs, ui } from '../attendanceKit';
 import { REQUEST_STATUS_META, requestKindLabel } from '../attendanceStatus';
@@ -87,7 +86,7 @@ export function AttendanceRequestsScreen() {
   );
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Đơn xin phép')} subtitle={subtitle} onBack={onBack} />
       <Tabs
         items={KIND_TABS.map((k) => ({ key: k.key, label: t(k.label) }))}
@@ -109,7 +108,7 @@ export function AttendanceRequestsScreen() {
         </Pressable>
       </View>
       <RequestFormSheet form={form} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,9 +2,8 @@
 // server's month, rest days, today, and the active shop's work shifts under it.
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
 import { useAttendanceMonth, useAttendanceShifts, useVietnamMonthState } from '../attendanceHooks';
 import { ui } from '../attendanceKit';
 import { toVietnamDate } from '../attendanceTime';
@@ -71,7 +70,7 @@ export function AttendanceScheduleScreen() {
     ));
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Lịch làm việc')} subtitle={subtitle} onBack={onBack} month={month} />
       <ScrollView contentContainerStyle={ui.content} refreshControl={<RefreshControl refreshing={monthQuery.isRefetching} onRefresh={refresh} />}>
         <View style={ui.card}>
@@ -106,7 +105,7 @@ export function AttendanceScheduleScreen() {
         <Text style={ui.name}>{t('Ca làm việc của cửa hàng')}</Text>
         <View style={ui.card}>{shiftBody}</View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,10 +2,9 @@
 // the cart or deleted. The dialog reads and changes the cart itself; its host only shows it.
 import { Ionicons } from '@expo/vector-icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { alert, AppModal, BorderRadius, Colors, DialogHeader, Spacing, Typography } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, DialogHeader, Spacing, Typography, ModalFrame } from '@/ui';
 import { useCart } from '../CartProvider';
 import type { HoldOrder } from '../heldOrders';
 
@@ -50,7 +49,7 @@ export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <DialogHeader title={t('Đơn hàng đang giữ ({n})', { n: holdOrders.length })} onClose={onClose} />
         <FlatList
           data={holdOrders}
@@ -90,7 +89,7 @@ export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
             </View>
           )}
         />
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

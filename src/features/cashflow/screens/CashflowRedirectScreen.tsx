@@ -2,7 +2,8 @@
 // back never returns here.
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ScreenFrame } from '@/ui';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 export function CashflowRedirectScreen() {
   const router = useRouter();
@@ -12,9 +13,9 @@ export function CashflowRedirectScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={styles.center}>
+    <ScreenFrame style={styles.center}>
       <ActivityIndicator size="large" color="#2563eb" />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -5,12 +5,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { readTypedMoney } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography } from '@/ui';
+import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography, ScreenFrame } from '@/ui';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
 import { AmountField, CounterpartField, ReasonField, voucherFormStyles } from '../components/VoucherFormFields';
 import { DateRow, Field, ReasonDialog, type IconName } from '../components/VoucherFormParts';
@@ -47,10 +46,10 @@ export function CreatePaymentScreen() {
   const { activeShop } = useActiveShopContext();
   if (!activeShop || activeShop.Id === 0) {
     return (
-      <SafeAreaView style={voucherFormStyles.screen} edges={['top']}>
+      <ScreenFrame style={voucherFormStyles.screen}>
         <ScreenHeader title={t('Tạo phiếu chi')} onBack={() => router.back()} />
         <RequireShopView message={tk('Phiếu chi được ghi cho một cửa hàng. Hãy chọn cửa hàng trước khi tạo phiếu.')} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   return <PaymentFormView shopId={activeShop.Id} />;
@@ -103,7 +102,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
   const pickerFunds = pickerFundsForMethod(funds, method);
 
   return (
-    <SafeAreaView style={voucherFormStyles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={voucherFormStyles.screen}>
       <ScreenHeader
         title={t('Tạo phiếu chi')}
         onBack={() => router.back()}
@@ -182,7 +181,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
         onSelectFund={(f) => voucherForm.setChosenFund(f)}
         title="Chọn quỹ chi tiền"
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -6,11 +6,10 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { FundPickerModal } from '@/features/checkout';
 import { qrAutoService, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { ScreenHeader } from '@/ui';
+import { ScreenHeader, ScreenFrame } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
@@ -86,7 +85,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
   const onPick = (c: PickedContact) => voucherForm.setCounterpart({ name: c.name ?? '', type: c.type, id: c.id });
 
   return (
-    <SafeAreaView style={voucherFormStyles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={voucherFormStyles.screen}>
       <ScreenHeader title={t('Tạo phiếu thu')} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
         <View style={voucherFormStyles.card}>
@@ -129,6 +128,6 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
         onSelectFund={(f) => voucherForm.setChosenFund(f)}
         title="Chọn quỹ thanh toán"
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -5,9 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography, ScreenHeader } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography, ScreenHeader, ScreenFrame } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import type { ChoiceOption } from '../components/ChoiceDialog';
 import { formatCurrency } from '../voucherFormat';
@@ -41,7 +40,7 @@ export function PaymentsListScreen() {
   const body = <VoucherListBody kind="payment" pages={pages} onMenu={screen.openMenu} testID="payments-list" />;
 
   return (
-    <SafeAreaView style={listStyles.screen} edges={['top']}>
+    <ScreenFrame style={listStyles.screen}>
       <ScreenHeader
         title={t('Phiếu chi')}
         onBack={() => router.back()}
@@ -119,7 +118,7 @@ export function PaymentsListScreen() {
       {body}
 
       <VoucherListDialogs {...screen.dialogs} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,9 +4,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
-import { BorderRadius, Colors, ScreenHeader, Spacing } from '@/ui';
+import { BorderRadius, Colors, ScreenHeader, Spacing, ScreenFrame } from '@/ui';
 import type { ChoiceOption } from '../components/ChoiceDialog';
 import { formatCurrency } from '../voucherFormat';
 import { useVoucherListScreen } from './useVoucherListScreen';
@@ -27,7 +26,7 @@ export function ReceiptsListScreen() {
   const { pages, range, search, sort, filterActive, statusLabel, setDialog } = screen;
 
   return (
-    <SafeAreaView style={listStyles.screen} edges={['top']}>
+    <ScreenFrame style={listStyles.screen}>
       <ScreenHeader
         title={t('Phiếu thu')}
         onBack={() => router.back()}
@@ -76,7 +75,7 @@ export function ReceiptsListScreen() {
       <VoucherListHeader title={t('Danh sách phiếu thu ({n})', { n: pages.count })} sort={sort} onSort={() => setDialog('sort')} />
       <VoucherListBody kind="receipt" pages={pages} onMenu={screen.openMenu} testID="receipts-list" />
       <VoucherListDialogs {...screen.dialogs} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

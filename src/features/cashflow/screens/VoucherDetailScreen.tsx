@@ -4,9 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
 import { routeVoucherId, useVoucherDetail } from '../voucherQueries';
 import {
   formatCurrency,
@@ -128,10 +127,10 @@ export function VoucherDetailScreen({ type }: VoucherDetailScreenProps) {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScreenHeader title={t(receipt ? 'Chi tiết phiếu thu' : 'Chi tiết phiếu chi')} onBack={goBack} />
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { formatMoney, type CompleteOrderResult } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, ModalFrame } from '@/ui';
 
 export interface EInvoiceNotice {
   tone: 'info' | 'success' | 'error';
@@ -56,7 +56,7 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
   const notice = p.einvoiceNotice ?? null;
   return (
     <AppModal visible animationType="slide" transparent={false} onRequestClose={() => undefined}>
-      <View style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.badge}>
             <Ionicons name="checkmark" size={48} color="#fff" />
@@ -125,7 +125,7 @@ export function PaymentSuccessModal(p: PaymentSuccessModalProps) {
             <Text style={styles.primaryText}>{t('Tạo đơn hàng mới')}</Text>
           </Pressable>
         </View>
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -2,10 +2,10 @@
 // the payment and completes the order once, then confirms it and prints the bill. Its values and
 // opening live in usePaymentState, its completion in usePaymentCompletion; the view composes its
 // sections, top to bottom.
-import { View } from 'react-native';
+import {  } from 'react-native';
 import { RequireShopView } from '@/features/settings';
 import { t } from '@/i18n';
-import { KeyboardAwareForm } from '@/ui';
+import { KeyboardAwareForm, ScreenFrame } from '@/ui';
 import { PaymentDialogs } from '../components/PaymentDialogs';
 import { usePaymentCompletion } from '../paymentCompletion/usePaymentCompletion';
 import { usePaymentState } from '../paymentState/usePaymentState';
@@ -29,23 +29,23 @@ export function PaymentScreen() {
 
   if (shopCtx.isAllShops) {
     return (
-      <View style={styles.screen}>
+      <ScreenFrame style={styles.screen}>
         <CheckoutHeader onBack={() => router.back()} />
         <RequireShopView message={t('Màn hình thanh toán yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi nhận đơn.')} />
-      </View>
+      </ScreenFrame>
     );
   }
 
   if (withoutSale) {
     return (
-      <View style={styles.screen}>
+      <ScreenFrame style={styles.screen}>
         <CheckoutHeader onBack={() => router.back()} />
-      </View>
+      </ScreenFrame>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <CheckoutHeader
         onBack={() => router.back()}
         onHome={() => {
@@ -65,6 +65,6 @@ export function PaymentScreen() {
       {dialogsMounted || fundPicker || customerPicker || staffPicker || vietQrOpen || gatewayOpen || result !== null ? (
         <PaymentDialogs s={s} selectMethod={selectMethod} gatewayPaid={gatewayPaid} endCompleted={endCompleted} printBill={printBill} shareBill={shareBill} />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }

@@ -3,10 +3,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t, tk } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
 import { CustomerDebtTab, CustomerInfoTab, CustomerOrdersTab } from '../components/CustomerTabs';
 import { isInactiveCustomer } from '../customerPolicy';
@@ -127,7 +126,7 @@ export function CustomerDetailScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScreenHeader
         title={customer?.Name || t('Chi tiết khách hàng')}
         onBack={goBack}
@@ -138,7 +137,7 @@ export function CustomerDetailScreen() {
         }
       />
       {renderBody()}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -3,12 +3,11 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/platform';
-import { Colors , ScreenHeader } from '@/ui';
+import { Colors , ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerForm } from '../components/customerForm/CustomerForm';
 import { ErrorView, LoadingView } from '../components/CustomerStateViews';
 import type { CustomerFormInput } from '../customerFormInput';
@@ -20,14 +19,14 @@ import { routeCustomerId } from './CustomerDetailScreen';
 function Frame({ title, onBack, children }: { title: string; onBack(): void; children: ReactNode }) {
   const { activeShop } = useActiveShop();
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScreenHeader title={title} onBack={onBack} />
       {isAllShops(activeShop) ? (
         <RequireShopView message={t('Khách hàng được thêm và sửa cho một cửa hàng cụ thể. Vui lòng chọn cửa hàng.')} />
       ) : (
         children
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,9 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography, useDebounce , ScreenHeader } from '@/ui';
+import { Colors, Spacing, Typography, useDebounce , ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerGroupFilter, CustomerListItem, CustomerSearchBar } from '../components/CustomerListParts';
 import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
 import { useCustomerGroups, useInfiniteCustomers } from '../customerQueries';
@@ -87,7 +86,7 @@ export function CustomerListScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScreenHeader
         title={t('Khách hàng')}
         onBack={goBack}
@@ -118,7 +117,7 @@ export function CustomerListScreen() {
         <Ionicons name="information-circle-outline" size={16} color={Colors.primary} />
         <Text style={styles.muted}>{t('Chọn khách để xem thông tin và công nợ')}</Text>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,10 +2,9 @@
 // refused, or no permission to close here.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { RequireShopView, type useUserProfileMe } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { Colors, ErrorView, LoadingView } from '@/ui';
+import { Colors, ErrorView, LoadingView, ScreenFrame } from '@/ui';
 import { dayCloseStyles as styles, Header } from '../dayCloseParts';
 import { extractErrorMessage } from '../dayCloseService';
 
@@ -18,26 +17,26 @@ interface DayCloseBlockedProps {
 export function DayCloseBlocked({ allShops, profile, onBack }: DayCloseBlockedProps) {
   if (allShops) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenFrame style={styles.screen}>
         <Header onBack={onBack} />
         <RequireShopView message="Chức năng đóng ca và chốt ngày yêu cầu chọn một cửa hàng cụ thể để kiểm kê quỹ và chốt số liệu." />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   if (!profile.data) {
     return (
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ScreenFrame style={styles.screen}>
         <Header onBack={onBack} />
         {profile.isError ? (
           <ErrorView message={extractErrorMessage(profile.error)} onRetry={() => void profile.refetch()} />
         ) : (
           <LoadingView message={tk('Đang tải quyền truy cập...')} />
         )}
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.screen}>
       <Header onBack={onBack} />
       <View style={styles.centered}>
         <Ionicons name="lock-closed" size={44} color={Colors.danger} />
@@ -47,6 +46,6 @@ export function DayCloseBlocked({ allShops, profile, onBack }: DayCloseBlockedPr
           <Text style={styles.primaryText}>{t('Quay lại trang chủ')}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

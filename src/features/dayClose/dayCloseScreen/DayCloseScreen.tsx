@@ -8,7 +8,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { t } from '@/i18n';
 import { isAllShops, useActiveShop, useUserProfileMe } from '@/features/settings';
@@ -25,6 +24,7 @@ import { useCloseFiguresLoad } from './useCloseFiguresLoad';
 import { useShiftDayClose } from './useShiftDayClose';
 import { useShiftOpen } from './useShiftOpen';
 import { useTicketPrint } from './useTicketPrint';
+import { ScreenFrame } from '@/ui';
 import type { Mode } from './types';
 
 const SHIFT_TABS: [Mode, string][] = [
@@ -74,7 +74,7 @@ export function DayCloseScreen() {
   if (allShops || !profile.data || !mayDay) return <DayCloseBlocked allShops={allShops} profile={profile} onBack={goBack} />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.screen}>
       <Header shopName={activeShop?.Name ?? t('Chưa chọn cửa hàng')} onBack={goBack} onRefresh={() => void load()} />
       <ChoiceRow
         choices={mayShift ? SHIFT_TABS : DAY_TABS}
@@ -99,6 +99,6 @@ export function DayCloseScreen() {
         />
       </ScrollView>
       <HistoryDetailModal selected={selected} setSelected={setSelected} activeShop={activeShop} printTicket={printTicket} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -3,10 +3,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { HtmlDocumentView, type HtmlViewFailure } from '@/platform';
-import { alert, AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
 import { formatFileSizeKb, getEInvoiceErrorMessage } from '../einvoiceRules';
 import { exportInvoiceHtmlToPdfFile, openInvoicePdfFile, shareInvoicePdfFile } from '../invoicePdfFiles';
 
@@ -85,7 +84,7 @@ export function EInvoiceViewerModal({ content, onClose }: EInvoiceViewerModalPro
 
   return (
     <AppModal visible animationType="slide" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <ModalFrame style={styles.screen}>
         <View style={styles.header}>
           <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t('Đóng màn xem hoá đơn')} hitSlop={8}>
             <Ionicons name="close" size={24} color={Colors.text} />
@@ -161,7 +160,7 @@ export function EInvoiceViewerModal({ content, onClose }: EInvoiceViewerModalPro
             </View>
           )}
         </View>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

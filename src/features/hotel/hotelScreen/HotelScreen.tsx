@@ -4,7 +4,6 @@
 // the room form and the rate plans.
 import { useRouter } from 'expo-router';
 import { RefreshControl, ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { useStayFlow } from '../stayFlow/useStayFlow';
 import { HotelDialogs } from './HotelDialogs';
@@ -15,6 +14,7 @@ import { RoomGroups } from './RoomGroups';
 import { useHotelDialogs } from './useHotelDialogs';
 import { useHotelRoomActions } from './useHotelRoomActions';
 import { useHotelRooms } from './useHotelRooms';
+import { ScreenFrame } from '@/ui';
 import { useRoomFilters } from './useRoomFilters';
 
 export function HotelScreen() {
@@ -30,7 +30,7 @@ export function HotelScreen() {
   const { runAction, maintenanceOn } = useHotelRoomActions({ shopId, dialogs, stayFlow, reloadSilently });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <HotelHeader
         shopName={activeShop?.Name}
         onBack={() => router.back()}
@@ -46,6 +46,6 @@ export function HotelScreen() {
 
       <HotelDialogs shopId={shopId} filters={filters} dialogs={dialogs} onAction={runAction} onMaintenance={maintenanceOn} onRoomSaved={reloadSilently} />
       {stayFlow.dialogs}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

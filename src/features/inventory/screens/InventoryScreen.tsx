@@ -5,13 +5,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { isApiError } from '@/features/auth';
 import { useActiveShop } from '@/features/settings';
 import type { WarehouseRecord } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, useWebPullToRefresh } from '@/ui';
+import { Colors, DateRangeChips, useWebPullToRefresh, ScreenFrame } from '@/ui';
 import { InventoryDetailModal } from '../components/InventoryDetailModal';
 import { InventoryFilterModal } from '../components/InventoryFilterModal';
 import { InventoryListItem } from '../components/InventoryListItem';
@@ -127,7 +126,7 @@ export function InventoryScreen() {
   }
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={goBack} hitSlop={10}>
           <Ionicons name="chevron-back" size={24} color={Colors.text} />
@@ -175,7 +174,7 @@ export function InventoryScreen() {
         onClose={() => setFilterModal(false)}
       />
       <InventoryDetailModal visible={chosen !== null} item={chosen} range={range} stockId={stockId} onClose={() => setChosen(null)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

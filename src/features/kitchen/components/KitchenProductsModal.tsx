@@ -4,10 +4,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { searchProducts } from '@/features/products';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, showToast, Spacing, Typography, ModalFrame } from '@/ui';
 import { kitchenKeys } from '../kitchenKeys';
 import { hhmm, patchSoldOut, soldOutBadge, soldOutService, sortSoldOut, type SoldOutEntry, type SoldOutProductRow } from '@/features/cart';
 import { ReportSoldOutSheet, reportSoldOutFailure, soldOutActionError, type SoldOutTarget } from './ReportSoldOutSheet';
@@ -151,7 +150,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
             <Ionicons name="close" size={24} color={Colors.text} />
@@ -184,7 +183,7 @@ export function KitchenProductsModal({ visible, shopId, onClose }: KitchenProduc
           </Pressable>
         </View>
         {body}
-      </SafeAreaView>
+      </ModalFrame>
       {target ? (
         <ReportSoldOutSheet visible shopId={shopId} target={target} onClose={() => setTarget(null)} onDone={(entry) => merge(entry)} />
       ) : null}

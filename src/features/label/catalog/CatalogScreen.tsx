@@ -5,12 +5,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce } from '@/ui';
+import { useDebounce, ScreenFrame } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { LabelHeader } from '../shell/LabelShell';
 import { useLabelFavorites } from '../shell/useLabelFavorites';
@@ -38,7 +37,6 @@ export function blockedTextOf(entry: LabelCatalogSpec, mayAdd: boolean): string 
 
 export function CatalogScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const auth = useAuth();
   const profile = useUserProfileMe();
@@ -108,7 +106,7 @@ export function CatalogScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-catalog">
+    <ScreenFrame style={styles.screen} testID="label-catalog">
       <LabelHeader title={t('Thư viện mẫu')} hideBack />
       <FlatList
         data={list}
@@ -151,7 +149,7 @@ export function CatalogScreen() {
           blockedText={blockedTextOf(opened, mayAdd)}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -4,12 +4,11 @@
 // guard that shows its failure at the top of the content. Its parts live in `dataScreen/`.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
-import { useDebounce, GestureRoot } from '@/ui';
+import { useDebounce, GestureRoot, ScreenFrame } from '@/ui';
 import { useAndroidBack } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
 import { createSourceCreator, type LabelDataSource } from './dataApi';
@@ -30,7 +29,6 @@ export const DATA_SEARCH_DELAY_MS = 300;
 
 export function DataScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
   const profile = useUserProfileMe();
@@ -103,7 +101,7 @@ export function DataScreen() {
 
   return (
     <GestureRoot style={styles.screen}>
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-data">
+      <ScreenFrame style={styles.screen} testID="label-data">
         <LabelHeader title={stepTitle(step, current?.Name)} onBack={back} />
         <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           {detail ? (
@@ -137,7 +135,7 @@ export function DataScreen() {
         </KeyboardAvoidingView>
         {step === 'sheet' && file.workbook ? <SheetChooser fileName={file.fileName} sheets={file.workbook.sheets} onChoose={file.chooseSheet} onCancel={back} /> : null}
         {rows.scanColumn ? <RowScanPage onClose={rows.closeScan} onCode={rows.scanned} /> : null}
-      </View>
+      </ScreenFrame>
     </GestureRoot>
   );
 }

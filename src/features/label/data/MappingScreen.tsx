@@ -3,8 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
@@ -14,6 +13,7 @@ import { EmptyState, ErrorState } from '../ui/LabelStates';
 import { dataApi, type LabelDataSource } from './dataApi';
 import { MappingEditor, MappingLoading } from './MappingEditor';
 import { dataErrorText } from './upload';
+import { ScreenFrame } from '@/ui';
 
 /** The route's template id as a number, or null when it is not a valid id. */
 export function templateIdOf(param: unknown): number | null {
@@ -24,7 +24,6 @@ export function templateIdOf(param: unknown): number | null {
 
 export function MappingScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const templateId = templateIdOf(params.templateId);
   const { activeShop } = useActiveShop();
@@ -74,14 +73,14 @@ export function MappingScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-mapping">
+    <ScreenFrame style={styles.screen} testID="label-mapping">
       <LabelHeader title={t('Ánh xạ dữ liệu')} />
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {content()}
         </ScrollView>
       </KeyboardAvoidingView>
-    </View>
+    </ScreenFrame>
   );
 }
 

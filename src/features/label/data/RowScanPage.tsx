@@ -1,10 +1,9 @@
 // The full-screen camera page of the data screen's row form: the first code read fills the field.
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { ScannerCamera, type ScannedCode } from '@/platform/scanner';
-import { AppModal } from '@/ui';
+import { AppModal, ModalFrame } from '@/ui';
 import { LabelHeader } from '../shell/LabelShell';
 
 export function RowScanPage({ onCode, onClose }: { onCode(code: string): void; onClose(): void }) {
@@ -17,12 +16,12 @@ export function RowScanPage({ onCode, onClose }: { onCode(code: string): void; o
   };
   return (
     <AppModal visible animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <ModalFrame style={styles.safe}>
         <LabelHeader title={t('Quét mã')} onBack={onClose} />
         <View style={styles.camera}>
           <ScannerCamera active onCode={onRead} style={StyleSheet.absoluteFill} testID="label-row-camera" />
         </View>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

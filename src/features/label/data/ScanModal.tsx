@@ -4,11 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import type { ScannedCode } from '@/platform/scanner';
-import { AppModal, CameraScanView, ModalKeyboardView, useCameraPermission, type ScanFrame } from '@/ui';
+import { AppModal, CameraScanView, ModalKeyboardView, useCameraPermission, type ScanFrame, ModalFrame } from '@/ui';
 import { EMPTY_SCAN_GUARD, passScanGuard } from './scanGuard';
 
 /** The aim frame: a thin white border. */
@@ -65,7 +64,7 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+      <ModalFrame style={styles.safe}>
         <ModalKeyboardView>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.side}>
@@ -145,7 +144,7 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
             </View>
           </View>
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

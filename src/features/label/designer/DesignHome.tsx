@@ -5,7 +5,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActiveShop } from '@/features/settings';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
@@ -16,6 +15,7 @@ import { LabelHeader } from '../shell/LabelShell';
 import { TemplateCard } from '../TemplateCard';
 import { EmptyState, ErrorState, OfflineBanner, SkeletonCardGrid } from '../ui/LabelStates';
 import { CreateSheet } from './CreateSheet';
+import { ScreenFrame } from '@/ui';
 
 export const designKeys = {
   mine: (shopId: number | null) => ['label', 'design', 'mine', shopId] as const,
@@ -107,11 +107,10 @@ export function DesignHome() {
 
 /** The route's screen: the design home clear of the status bar. */
 export function LabelDesignRoute() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScreenFrame style={styles.screen}>
       <DesignHome />
-    </View>
+    </ScreenFrame>
   );
 }
 

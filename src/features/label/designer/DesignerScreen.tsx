@@ -5,7 +5,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelColors, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { dismissKeyboard } from '@/platform';
@@ -23,6 +22,7 @@ import { selectedElement } from './editorState';
 import type { SheetTab } from './sheet/propertySheetTypes';
 import { useDesignerActions } from './useDesignerActions';
 import { useDesignerDocument } from './useDesignerDocument';
+import { ScreenFrame } from '@/ui';
 import { useDesignerRenderer } from './useDesignerRenderer';
 
 export function DesignerScreen({ templateId }: { templateId: number }) {
@@ -54,7 +54,7 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
   const closeSheet = () => setSheetOpen(false);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.screen}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <DesignerHeader d={d} openDialog={openDialog} />
         <DesignerStatusBar d={d} template={template} warningCount={warnings.length} angle={angle} setAngle={setAngle} zoom={zoom} setZoom={setZoom} openDialog={openDialog} />
@@ -88,7 +88,7 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
         <DesignerDialogs d={d} a={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
         {d.busy ? <BusyLayer text={d.busy} /> : null}
       </KeyboardAvoidingView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -5,7 +5,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
@@ -17,6 +16,7 @@ import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from './historyRules';
 import { ReprintDialog } from './reprint/ReprintDialog';
 import { useTemplateNames } from './useTemplateNames';
+import { ScreenFrame } from '@/ui';
 
 export const DETAIL_ITEMS_SHOWN = 200;
 
@@ -43,7 +43,6 @@ export function LabelHistoryRoute() {
 
 export function HistoryScreen({ initialId = null }: { initialId?: number | null }) {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
@@ -102,7 +101,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
     const job = detail.data;
     const name = job ? nameOf(job) : '';
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-history-detail">
+      <ScreenFrame style={styles.screen} testID="label-history-detail">
         <LabelHeader title={t('Chi tiết lệnh in')} onBack={backToList} />
         <ScrollView contentContainerStyle={styles.page}>
           {notice ? (
@@ -115,14 +114,14 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
           {job ? <JobDetail job={job} name={name} onReprint={() => (setNotice(''), setReprintWanted(true))} /> : null}
         </ScrollView>
         {reprintWanted && job ? <ReprintDialog job={job} name={name} onClose={() => setReprintWanted(false)} onPrint={(rows) => onPrint(job, rows)} onDone={onDone} /> : null}
-      </View>
+      </ScreenFrame>
     );
   }
 
   const pages = pageCount(list.data?.TotalItemCount);
   const unfiltered = filter.range === 'all' && filter.status === '';
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-history">
+    <ScreenFrame style={styles.screen} testID="label-history">
       <LabelHeader title={t('Lịch sử in')} />
       <ScrollView
         contentContainerStyle={styles.page}
@@ -182,7 +181,7 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
           </>
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

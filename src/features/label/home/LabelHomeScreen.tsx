@@ -6,13 +6,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useEffect, type ComponentProps } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
-import { useAfterFirstPaint } from '@/ui';
+import { useAfterFirstPaint, ScreenFrame } from '@/ui';
 import { CATALOG } from '../catalog/catalog';
 import { formatViNumber } from '../core/formulaValues';
 import { jobStatusText, labelHistoryApi, type LabelHistoryFilter } from '../labelHistory';
@@ -66,7 +65,6 @@ function useDesignTabReady(homeDrawn: boolean): void {
 
 export function LabelHomeScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const auth = useAuth();
   const { activeShop } = useActiveShop();
   const labelOnly = useLabelOnly();
@@ -88,7 +86,7 @@ export function LabelHomeScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-home">
+    <ScreenFrame style={styles.screen} testID="label-home">
       <LabelHeader
         title={t(LABEL_HOME_TITLE)}
         hideBack={labelOnly}
@@ -198,7 +196,7 @@ export function LabelHomeScreen() {
         {summary.isError && s ? isOfflineError(summary.error) ? <OfflineBanner /> : <ErrorState message={labelErrorText(summary.error)} onRetry={() => void summary.refetch()} /> : null}
         <RecentTemplates summary={summary} firstRun={firstRun} onLibrary={() => go('/label/library')} onOpen={(tp) => push({ pathname: '/label/templates/[id]', params: { id: String(tp.Id) } } as Href)} />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -4,13 +4,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useKeyedWrite, keyedWriteNote } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { productService, validateProductForm, type ProductFormInput } from '@/features/products';
 import { t } from '@/i18n';
 import { errorMessage, searchProducts } from '@/lib';
-import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue } from '@/ui';
+import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue, ModalFrame } from '@/ui';
 import { barcodeKind } from '../labelHelpers';
 import { useAndroidBack } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
@@ -95,7 +94,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
 
   return (
     <AppModal visible animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={close}>
-      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+      <ModalFrame style={styles.safe}>
         <LabelHeader title={t('Thêm sản phẩm')} onBack={close} />
         <ModalKeyboardView>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -165,7 +164,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
             </Pressable>
           </ScrollView>
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -5,12 +5,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce, useRefusedFields } from '@/ui';
+import { useDebounce, useRefusedFields, ScreenFrame } from '@/ui';
 import { ScanModal } from '../data/ScanModal';
 import { goToLabelPrint } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
@@ -26,7 +25,6 @@ export const PRODUCTS_SEARCH_DELAY_MS = 350;
 
 export function ProductsScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
   const profile = useUserProfileMe();
@@ -55,7 +53,7 @@ export function ProductsScreen() {
   const { onCode, onCreated } = useProductFinds({ state, posSource, mayAdd, printRows });
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-products">
+    <ScreenFrame style={styles.screen} testID="label-products">
       <LabelHeader
         title={t('Sản phẩm & mã vạch')}
         hideBack
@@ -110,7 +108,7 @@ export function ProductsScreen() {
       {adding ? (
         <AddProductModal barcode={adding.barcode} onClose={() => setAdding(null)} onCreated={(id, text, qty, print) => void onCreated(id, text, qty, print)} />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

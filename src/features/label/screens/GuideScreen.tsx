@@ -5,12 +5,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { LabelHeader } from '../shell/LabelShell';
 import { contactLabelSupport } from '../shell/labelSupport';
 import { APP_STEPS, FAQS, QUICK_STEPS, SCREENS } from './guideContent';
+import { ScreenFrame } from '@/ui';
 
 /** A folding section: a header button with a chevron; its body exists only while open. */
 export function Fold({ title, children }: { title: string; children: ReactNode }) {
@@ -30,9 +30,8 @@ const Bullet = ({ text }: { text: string }) => <Text style={styles.line}>{`• $
 
 export function GuideScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <ScreenFrame style={styles.screen}>
       <LabelHeader title={t('Hướng dẫn')} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
@@ -93,7 +92,7 @@ export function GuideScreen() {
           <Text style={styles.supportText}>{t('Liên hệ hỗ trợ')}</Text>
         </Pressable>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -4,13 +4,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { NumberField } from '@/ui';
+import { NumberField, ScreenFrame } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelStock } from '../labelRecords';
@@ -65,7 +64,6 @@ function CardAction({ title, onPress, danger }: { title: string; onPress: () => 
 }
 
 export function StocksScreen() {
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
@@ -134,10 +132,10 @@ export function StocksScreen() {
   if (open) {
     const { form } = open;
     return (
-      <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <ScreenFrame style={styles.screen}>
         <LabelHeader title={open.editId !== null ? t('Sửa khổ tem') : t('Thêm khổ tem')} onBack={closeForm} />
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + LabelSizes.page }]} keyboardShouldPersistTaps="handled">
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
             <StockPreview width={form.WidthMm} height={form.HeightMm} columns={form.Columns} />
             <Text style={styles.sizeLine}>{t('Kích thước một tem · {w} × {h} mm · {n} cột', { w: form.WidthMm, h: form.HeightMm, n: form.Columns })}</Text>
             <Text style={styles.label}>{t('Tên khổ')}</Text>
@@ -176,15 +174,15 @@ export function StocksScreen() {
             <ScreenButton title={t('Huỷ')} onPress={closeForm} />
           </ScrollView>
         </KeyboardAvoidingView>
-      </View>
+      </ScreenFrame>
     );
   }
 
   const items = stocks.data?.Items ?? [];
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScreenFrame style={styles.screen}>
       <LabelHeader title={t('Khổ tem')} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + LabelSizes.page }]} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
         {stocks.isPending ? (
           <View accessible accessibilityLabel={t('Đang tải')} style={styles.loading}>
             {[0, 1, 2].map((i) => (
@@ -204,7 +202,7 @@ export function StocksScreen() {
           </>
         )}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -6,7 +6,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t } from '@/i18n';
 import { labelApi, labelKeys } from '../labelApi';
@@ -16,11 +15,11 @@ import { ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { templateIdOf } from './templateDetail';
 import { TemplateDetails } from './templateDetailScreen/TemplateDetails';
 import { useTemplateActions } from './templateDetailScreen/useTemplateActions';
+import { ScreenFrame } from '@/ui';
 
 export function LabelTemplateDetailScreen() {
   const params = useLocalSearchParams();
   const id = templateIdOf(params.id);
-  const insets = useSafeAreaInsets();
   const query = useQuery({ queryKey: labelKeys.template(id ?? 0), queryFn: () => labelApi.template(id as number), enabled: id !== null, retry: false });
   const actions = useTemplateActions();
   const template = query.data;
@@ -44,15 +43,15 @@ export function LabelTemplateDetailScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScreenFrame style={styles.screen}>
       <LabelHeader title={title} />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + LabelSizes.page }]}
+        contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]}
         refreshControl={id !== null ? <RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} /> : undefined}
       >
         {body}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

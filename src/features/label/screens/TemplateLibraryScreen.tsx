@@ -5,11 +5,10 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce } from '@/ui';
+import { useDebounce, ScreenFrame } from '@/ui';
 import { labelApi, labelKeys, type LabelPage } from '../labelApi';
 import { countIndustries, isOfflineError, LABEL_INDUSTRIES, labelErrorText, mergeTemplateLists } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
@@ -34,7 +33,6 @@ export function libraryChips(allShop: LabelPage<LabelTemplate> | undefined, whol
 
 export function TemplateLibraryScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { activeShop } = useActiveShop();
   const shopId = activeShop?.Id ?? null;
   const [search, setSearch] = useState('');
@@ -71,14 +69,14 @@ export function TemplateLibraryScreen() {
   const notice = failure && !blocking ? isOfflineError(failure) ? <OfflineBanner /> : <ErrorState message={labelErrorText(failure)} onRetry={reload} /> : null;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-templates">
+    <ScreenFrame style={styles.screen} testID="label-templates">
       <LabelHeader title={t('Mẫu tem')} />
       <FlatList
         data={blocking ? [] : merged}
         keyExtractor={(tp) => String(tp.Id)}
         numColumns={2}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + LabelSizes.page }]}
+        contentContainerStyle={[styles.list, { paddingBottom: LabelSizes.page }]}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           <View style={styles.head}>
@@ -95,7 +93,7 @@ export function TemplateLibraryScreen() {
         )}
         refreshControl={<RefreshControl refreshing={shop.isRefetching || library.isRefetching} onRefresh={reload} />}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -5,8 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { BtPrinterPanel } from '@/features/printerSetup';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
@@ -19,6 +18,7 @@ import { BackupSection, DataSection, ErrorCard, GeneralSection, SettingsMenu } f
 import { usePrinterEditor } from './usePrinterEditor';
 import { useSettingsLoad, type SettingsSection } from './useSettingsLoad';
 import { useSettingsSection } from './useSettingsSection';
+import { ScreenFrame } from '@/ui';
 
 export type { SettingsSection } from './useSettingsLoad';
 
@@ -39,7 +39,6 @@ export function SettingsScreen() {
 }
 
 function ShopSettings({ shopId }: { shopId: number | null }) {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const client = useQueryClient();
   const data = useSettingsLoad();
@@ -55,7 +54,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
   const showRetry = !!error && !editor && ((section === 'printers' && printers.length === 0) || (section === 'general' && !settings));
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-settings">
+    <ScreenFrame style={styles.screen} testID="label-settings">
       <LabelHeader title={t(title)} onBack={nav.goBack} />
       <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -89,7 +88,7 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
         </ScrollView>
       </KeyboardAvoidingView>
       <OptionPicker picker={picker} onClose={() => setPicker(null)} />
-    </View>
+    </ScreenFrame>
   );
 }
 

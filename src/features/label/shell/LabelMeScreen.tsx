@@ -4,13 +4,13 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth, type SignedInUser } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { ShopInfoModal, useActiveShop, UserInfoModal } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { LabelHeader } from './LabelShell';
+import { ScreenFrame } from '@/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -48,7 +48,6 @@ function Card({ rows }: { rows: Row[] }) {
 }
 
 export function LabelMeScreen() {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const auth = useAuth();
   const shops = useActiveShop();
@@ -64,7 +63,7 @@ export function LabelMeScreen() {
     ]);
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-me">
+    <ScreenFrame style={styles.screen} testID="label-me">
       <LabelHeader title={t('Tôi')} hideBack />
       <ScrollView contentContainerStyle={styles.body}>
         <Pressable style={[styles.card, styles.account]} onPress={() => setDialog('user')} accessibilityRole="button" testID="label-me-account">
@@ -100,7 +99,7 @@ export function LabelMeScreen() {
       </ScrollView>
       <UserInfoModal visible={dialog === 'user'} onClose={() => setDialog(null)} domainName={domain} />
       <ShopInfoModal visible={dialog === 'shop'} onClose={() => setDialog(null)} activeShopName={shopName} domainName={domain} />
-    </View>
+    </ScreenFrame>
   );
 }
 

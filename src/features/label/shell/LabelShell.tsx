@@ -4,11 +4,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { ActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
+import { ScreenFrame } from '@/ui';
 
 export const LABEL_HOME_TITLE = 'Quenmora – Tem nhãn';
 
@@ -55,10 +55,9 @@ export function LabelGate({ children }: { children?: ReactNode }) {
   const { allShops } = useLabelAccess();
   const ctx = useContext(ActiveShopContext);
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   if (!allShops) return <>{children}</>;
   return (
-    <View style={[styles.gate, { paddingTop: insets.top }]} testID="label-gate">
+    <ScreenFrame style={styles.gate} testID="label-gate">
       <LabelHeader title={t(LABEL_HOME_TITLE)} onBack={() => goToHomeTab(router)} />
       <View style={styles.gateBody}>
         <Ionicons name="storefront-outline" size={56} color={LabelColors.primary} />
@@ -68,7 +67,7 @@ export function LabelGate({ children }: { children?: ReactNode }) {
           <Text style={styles.gateButtonText}>{t('Chọn cửa hàng')}</Text>
         </Pressable>
       </View>
-    </View>
+    </ScreenFrame>
   );
 }
 

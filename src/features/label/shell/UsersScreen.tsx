@@ -5,7 +5,6 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isApiError } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
@@ -17,6 +16,7 @@ import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { LABEL_ROLES, roleName, userRights, type RoleKey } from './labelRoles';
 import { LabelHeader } from './LabelShell';
 import { displayName, groupRole, memberCount, protectedGroup, userRows, usersApi, type LoadedUsers, type UserGroup, type UserRow } from './usersApi';
+import { ScreenFrame } from '@/ui';
 
 export const ROLE_COLORS: Record<RoleKey, { bg: string; fg: string }> = {
   admin: { bg: '#E3ECFB', fg: '#0047C8' },
@@ -44,7 +44,6 @@ interface Sheet {
 }
 
 export function UsersScreen() {
-  const insets = useSafeAreaInsets();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
   const client = useQueryClient();
@@ -104,7 +103,7 @@ export function UsersScreen() {
   const refreshing = query.isFetching && !firstLoad;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-users">
+    <ScreenFrame style={styles.screen} testID="label-users">
       <LabelHeader title={t('Người dùng')} />
       <ScrollView
         contentContainerStyle={styles.body}
@@ -157,7 +156,7 @@ export function UsersScreen() {
           onChoose={(group, role) => confirm(data, group, role)}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

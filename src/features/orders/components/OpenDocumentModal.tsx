@@ -4,10 +4,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { appLocale, t } from '@/i18n';
 import { createLogger, formatMoney } from '@/lib';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
 import { orderService } from '../orderService';
 import type { OrderDocument } from '../orderTypes';
 import { filterOrdersLocally, parseDateSafe } from '../orderUtils';
@@ -175,7 +174,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
             <Ionicons name="close" size={24} color={Colors.text} />
@@ -188,7 +187,7 @@ export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shop
         </View>
         <OrderSearchBox value={search} onChange={setSearch} placeholder={t('Tìm theo mã đơn, tên khách...')} autoCapitalize="none" />
         <View style={styles.body}>{body}</View>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -5,11 +5,10 @@
 // own fields, so what other screens saved meanwhile (print method, network printers, agent) stays.
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { androidApiLevel, getNativeLabelPrinter, isBluetoothPrintingSupported, openAppSettings, savedBtPrinters } from '@/features/printing';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, ModalFrame } from '@/ui';
 import { ScanView } from '../btScanView';
 import { CupView, EditView, SavedView } from '../btSettingsViews';
 import { SheetHeader, SheetNotice } from './SheetTop';
@@ -75,7 +74,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={back}>
-      <SafeAreaView style={{ flex: 1, backgroundColor: Colors.background }}>
+      <ModalFrame style={{ flex: 1, backgroundColor: Colors.background }}>
         <SheetHeader view={view} title={h.title} link={h.link} onBack={back} onLink={h.onLink} />
         <ScrollView contentContainerStyle={{ padding: 12, gap: 8 }} keyboardShouldPersistTaps="handled">
           <SheetNotice notice={notice} />
@@ -134,7 +133,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
             <CupView form={cup.cupForm} groups={cup.productGroups} working={working} config={config} busy={busy} onChange={cup.editCup} onReprint={() => void cup.reprint()} />
           ) : null}
         </ScrollView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -4,10 +4,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { scannerCameraAvailable, type ScannedCode } from '@/platform/scanner';
-import { AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame } from '@/ui';
+import { AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame, ModalFrame } from '@/ui';
 
 /** The same code from the camera is taken again only after this long (continuous mode). */
 export const SCAN_REPEAT_GUARD_MS = 1500;
@@ -75,7 +74,7 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={styles.safe} edges={['top', 'bottom', 'left', 'right']}>
+      <ModalFrame style={styles.safe}>
         <ModalKeyboardView>
           <View style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.side}>
@@ -153,7 +152,7 @@ export function BarcodeScannerModal({ visible, onClose, onScan, continuous = fal
             </View>
           </View>
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

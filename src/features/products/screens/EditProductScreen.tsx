@@ -3,9 +3,8 @@ import { errorMessage, errorStatus } from '@/lib';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, Colors , ScreenHeader } from '@/ui';
+import { alert, Colors , ScreenHeader, ScreenFrame } from '@/ui';
 import { ProductForm } from '../components/productForm/ProductForm';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
@@ -22,10 +21,10 @@ function useLeave(id: number) {
 
 function Shell({ title, onBack, children }: { title: string; onBack(): void; children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <ScreenHeader title={title} onBack={onBack} />
       <View style={styles.body}>{children}</View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

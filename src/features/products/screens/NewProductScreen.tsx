@@ -4,10 +4,9 @@ import { errorMessage } from '@/lib';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { writeNoteOf } from '@/features/auth';
-import { alert, Colors , ScreenHeader } from '@/ui';
+import { alert, Colors , ScreenHeader, ScreenFrame } from '@/ui';
 import { ProductForm } from '../components/productForm/ProductForm';
 import { ErrorView, LoadingView } from '../components/ProductStateViews';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
@@ -66,10 +65,10 @@ export function NewProductScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <ScreenHeader title={t('Thêm sản phẩm mới')} onBack={leave} />
       <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -5,9 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
 import { groupNameOf, isStoppedProduct, productCodeText, unitNameOf } from '../components/productDisplay';
 import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductPriceRules, useProductRecipes, useUpdateProductStatus } from '../productQueries';
@@ -360,7 +359,7 @@ export function ProductDetailScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <ScreenHeader
         title={product?.Name ? product.Name : t('Chi tiết sản phẩm')}
         onBack={goBack}
@@ -371,7 +370,7 @@ export function ProductDetailScreen() {
         }
       />
       <View style={styles.body}>{body}</View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

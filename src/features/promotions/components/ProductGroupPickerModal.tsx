@@ -2,10 +2,10 @@
 // filtered on the device by the promotion screens' folding.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, DialogSearchField, Spacing } from '@/ui';
+import { AppModal, Colors, DialogHeader, DialogSearchField, Spacing, ModalFrame } from '@/ui';
 import { fold, type PromotionGroup } from '../promotionModel';
 import { promotionService } from '../promotionService';
 
@@ -51,7 +51,7 @@ export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductG
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <View style={ui.screen}>
+      <ModalFrame style={ui.screen}>
         <DialogHeader title={t('Chọn nhóm hàng')} onClose={close} />
         <DialogSearchField value={search} onChangeText={setSearch} placeholder={t('Tìm tên nhóm hàng…')} />
         {loading ? (
@@ -77,7 +77,7 @@ export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductG
             )}
           />
         )}
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

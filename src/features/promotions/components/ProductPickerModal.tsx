@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography } from '@/ui';
+import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography, ModalFrame } from '@/ui';
 import type { PromotionGroup, PromotionProduct } from '../promotionModel';
 import { promotionService } from '../promotionService';
 
@@ -92,7 +92,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <View style={ui.screen}>
+      <ModalFrame style={ui.screen}>
         <DialogHeader title={title} onClose={close} />
         <DialogSearchField value={keyword} onChangeText={setKeyword} placeholder={t('Tìm tên hàng, mã hàng, mã vạch…')} />
         {allowGroupFilter && groups.length > 0 ? (
@@ -145,7 +145,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
             }}
           />
         )}
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

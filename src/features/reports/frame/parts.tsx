@@ -4,11 +4,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import type { ResolvedDateRange, ShopRecord } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography } from '@/ui';
+import { Colors, DateRangeChips, Spacing, Typography, ScreenFrame } from '@/ui';
 import { ReportHeader } from '../components/ReportHeader';
 import type { LoadState } from './useLoad';
 import { money } from './requests';
@@ -28,14 +27,14 @@ export function useReportBack() {
 export function Shell({ title, children }: { title: string; children?: ReactNode }) {
   const back = useReportBack();
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <ReportHeader title={title} onBack={back} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap}>
           {children}
         </Pressable>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

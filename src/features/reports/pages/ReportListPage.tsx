@@ -3,9 +3,8 @@
 // page's filters and its reply block; and the row of one order or booking in a report list.
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing } from '@/ui';
+import { Colors, DateRangeChips, Spacing, ScreenFrame } from '@/ui';
 import { ReportErrorBanner } from '../components/ReportErrorBanner';
 import { ReportHeader } from '../components/ReportHeader';
 import { useReportBack } from '../frame/parts';
@@ -54,7 +53,7 @@ export interface ReportListPageProps {
 export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange, refreshing, onRefresh, scrollTestID, keyboardShouldPersistTaps, children, overlay }: ReportListPageProps) {
   const back = useReportBack();
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <ReportHeader title={title} onBack={back} />
       {!allowed ? (
         <View style={styles.forbidden}>
@@ -72,7 +71,7 @@ export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange,
         </ScrollView>
       )}
       {overlay}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,11 +4,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { canViewModule, resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography } from '@/ui';
+import { Colors, DateRangeChips, Spacing, Typography, ScreenFrame } from '@/ui';
 import { OVERVIEW_PERMISSION_IDS } from '../catalog';
 import { buildRevenueBarData } from '../chartData';
 import { OverviewFigures } from '../components/OverviewFigures';
@@ -63,7 +62,7 @@ export function ReportsTabScreen() {
 
   const overviewError = overview.isError ? reportErrorMessage(overview.error) : null;
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <ReportHeader title="Báo cáo" />
       <ScrollView
         contentContainerStyle={styles.content}
@@ -109,7 +108,7 @@ export function ReportsTabScreen() {
           <ReportCatalogList rows={permissions} onOpen={(route) => router.push(route as Href)} />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -5,14 +5,13 @@
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAutoLoadTableOrder, useCart } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
 import { resolveAllowTempBill } from '@/features/printing';
 import { goToPosTab } from '@/features/saleNavigation';
 import { hasTimeBillingCode } from '@/features/tables';
 import { t } from '@/i18n';
-import { AfterFirstPaint, Colors } from '@/ui';
+import { AfterFirstPaint, Colors, ScreenFrame } from '@/ui';
 import { useCartScreenActions } from '../cartActions/useCartScreenActions';
 import { CartFooter } from './CartFooter';
 import { CartScreenBody } from './CartScreenBody';
@@ -72,7 +71,7 @@ export function CartScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'right', 'bottom', 'left']}>
+    <ScreenFrame style={styles.screen}>
       <View
         style={styles.screen}
         onStartShouldSetResponderCapture={() => {
@@ -148,7 +147,7 @@ export function CartScreen() {
           />
         </AfterFirstPaint>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

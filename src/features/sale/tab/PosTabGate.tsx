@@ -1,12 +1,11 @@
 // What the sale tab shows in place of the product screen: the guard of "all shops", the notice of a
 // user without the sale right, or the tables board of a shop in table service.
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { SalesModeSwitch } from '@/features/cart';
 import { RequireShopView, type SalesMode } from '@/features/settings';
 import { TablesBoard } from '@/features/tablesBoard';
 import { t } from '@/i18n';
-import { Colors, EmptyView } from '@/ui';
+import { Colors, EmptyView, ScreenFrame } from '@/ui';
 import { PosTabHeader as Header } from './PosTabHeader';
 
 export type PosTabGateKind = 'allShops' | 'noSale' | 'tables';
@@ -20,24 +19,24 @@ export interface PosTabGateProps {
 export function PosTabGate({ kind, onHome, onSalesModeChange }: PosTabGateProps) {
   if (kind === 'allShops') {
     return (
-      <SafeAreaView style={styles.safe} edges={['top']}>
+      <ScreenFrame style={styles.safe}>
         <Header title={t('Bán hàng')} onBack={onHome} />
         <RequireShopView message="Màn hình bán hàng yêu cầu chọn một cửa hàng cụ thể để xuất kho và ghi đơn." />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   if (kind === 'noSale') {
     return (
-      <SafeAreaView style={styles.safe} edges={['top']}>
+      <ScreenFrame style={styles.safe}>
         <Header title={t('Bán hàng')} onBack={onHome} />
         <EmptyView message={t('Bạn chưa được phân quyền bán hàng (Hoá đơn bán hàng) ở cửa hàng này.')} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
+    <ScreenFrame style={styles.safe}>
       <TablesBoard inPosTab title="Bán hàng" onBack={onHome} topSlot={<SalesModeSwitch value="restaurant" onChange={onSalesModeChange} />} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -6,14 +6,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { SalesModeSwitch, shallowEqual, useCartReader, useCartSelector, useGoToTables, type CartContextValue } from '@/features/cart';
 import { usePrefetchCheckout } from '@/features/checkout';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { goToHomeTab, isPosDocCompleted, useScreenFocused } from '@/features/saleNavigation';
 import { isAllShops, useActiveShop, useSalesMode, useUserShopSetting } from '@/features/settings';
 import { t } from '@/i18n';
-import { AfterFirstPaint, Colors, useSteadyCallback } from '@/ui';
+import { AfterFirstPaint, Colors, useSteadyCallback, ScreenFrame } from '@/ui';
 import { PosBody, hasLinesOf } from './PosBody';
 import { PosDocModeBanner, PosOpenDocToolbar } from './PosDocModeBar';
 import { PosTabDialogs, usePosTabDialogs } from './PosTabDialogs';
@@ -143,7 +142,7 @@ export function PosTabScreen() {
   else if (docKind === 'quotation') title = t('Tạo báo giá');
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
+    <ScreenFrame style={styles.safe}>
       <Header title={title} onBack={nav.handleHeaderBack} onMore={() => dialogs.setHeldOpen(true)} />
       {docMode && !onTable ? <PosDocModeBanner docKind={docKind} onExit={nav.handleExitDocMode} /> : null}
       {sales.isBoth && !onTable && !docMode ? <SalesModeSwitch value="retail" onChange={handleSalesModeChange} /> : null}
@@ -165,7 +164,7 @@ export function PosTabScreen() {
       <AfterFirstPaint active={catalogShown} now={dialogs.heldOpen || dialogs.customerOpen || dialogs.openDoc !== null}>
         <PosTabDialogs dialogs={dialogs} customer={customer} readCart={readCart} router={router} />
       </AfterFirstPaint>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -3,9 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
 
 export interface DialogSheetProps {
   visible: boolean;
@@ -20,7 +19,7 @@ export interface DialogSheetProps {
 export function DialogSheet({ visible, onClose, title, action, testID, children }: DialogSheetProps) {
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']} testID={testID}>
+      <ModalFrame style={styles.screen} testID={testID}>
         <View style={styles.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10} style={styles.side}>
             <Ionicons name="close" size={24} color={Colors.text} />
@@ -31,7 +30,7 @@ export function DialogSheet({ visible, onClose, title, action, testID, children 
           <View style={[styles.side, styles.right]}>{action}</View>
         </View>
         <View style={styles.body}>{children}</View>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -3,9 +3,8 @@
 // The deletion carries one key from the first press: pressed again after a lost answer it goes
 // out under that key, so the server deletes once; a refusal (a wrong password) gets a new key.
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, DialogHeader, ModalKeyboardView, ModalFrame } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
 import { DeletionForm } from './DeletionForm';
 import { deleteAccountStyles as styles } from './deleteAccountStyles';
@@ -30,7 +29,7 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
+      <ModalFrame style={styles.screen}>
         <DialogHeader title={title} onClose={close} />
         <ModalKeyboardView style={styles.fill}>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -44,7 +43,7 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
             {info && (info.Kind === 'staff' || owner) ? <DeletionForm info={info} state={state} title={title} /> : null}
           </ScrollView>
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -3,12 +3,12 @@
 // one of this tab's panels. A label-only shop sees only the rows that matter to the label sub-app
 // and a way back to it.
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { SettingSearchBox } from '../search/SettingSearchBox';
 import { SettingsDialogs } from './SettingsDialogs';
 import { AccountSections, DailySections, ProfileCard, ShopSection } from './SettingsSections';
 import { settingsTabStyles as styles } from './settingsTabStyles';
+import { ScreenFrame } from '@/ui';
 import { useSettingsTab } from './useSettingsTab';
 
 export function SettingsTabScreen() {
@@ -16,7 +16,7 @@ export function SettingsTabScreen() {
   const { labelOnly, allShops, backToLabel, access, onPick } = tab;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
         {labelOnly && !allShops ? (
           <Pressable accessibilityRole="button" onPress={backToLabel} testID="settings-back-to-label">
@@ -41,6 +41,6 @@ export function SettingsTabScreen() {
       </ScrollView>
 
       <SettingsDialogs tab={tab} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -3,13 +3,12 @@
 // in `homeScreen/`.
 import { useRouter, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/features/auth';
 import { useShopUsesKitchen } from '@/features/kitchen';
 import { labelStateOf } from '@/features/label';
 import { useActiveShop, rememberSalesMode, useSalesMode, usePermissionAccess } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
 import { HomeTile, TileGrid } from '../hubs/HomeTile';
 import { ManagementTiles } from '../hubs/ManagementTiles';
 import { moduleRoute } from '../hubs/modules';
@@ -67,7 +66,7 @@ export function HomeScreen() {
   const name = greetingName(user) ?? t('Nhân viên');
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <HomeHeader isAllShops={isAllShops} shopName={activeShop ? String(activeShop.Name ?? '') : null} onPickShop={openShopPicker} onSignOut={() => void logout()} />
 
       <ScrollView contentContainerStyle={styles.content}>
@@ -117,7 +116,7 @@ export function HomeScreen() {
           <RecentOrders orders={orders} onOpen={openOrder} />
         </Section>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

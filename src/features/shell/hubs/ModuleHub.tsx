@@ -2,9 +2,8 @@
 // user may open.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, ErrorView, LoadingView, Shadows, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, ErrorView, LoadingView, Shadows, Spacing, Typography, ScreenFrame } from '@/ui';
 import type { PermissionRows } from '@/lib';
 import { visibleModuleItems, type HubItem } from './modules';
 import { CountBadge } from './CountBadge';
@@ -59,7 +58,7 @@ export function ModuleHub({ title, entries, permissions, onBack, onOpen, badges,
     );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10} style={styles.back}>
           <Ionicons name="chevron-back" size={24} color={Colors.text} />
@@ -69,7 +68,7 @@ export function ModuleHub({ title, entries, permissions, onBack, onOpen, badges,
         </Text>
       </View>
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,10 +1,9 @@
 // The sign-in screen: server address, shop domain, user name and password, the two remember
 // choices, and the new-password panel in place of the card while the server demands one.
 import { Image, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { getAppVersion } from '@/platform/appVersion';
-import { KeyboardAwareForm } from '@/ui';
+import { KeyboardAwareForm, ScreenFrame } from '@/ui';
 import { apiClient, serverLabel } from '@/features/auth';
 import { SetNewPasswordPanel } from '../SetNewPasswordPanel';
 import { loginStyles as styles } from './loginStyles';
@@ -27,7 +26,7 @@ export function LoginScreen() {
   const { pendingPasswordReset, formRef } = form;
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <ScreenFrame style={styles.safe}>
       <KeyboardAwareForm
         ref={formRef}
         extraScrollHeight={70}
@@ -51,6 +50,6 @@ export function LoginScreen() {
           })}
         </Text>
       </KeyboardAwareForm>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -2,9 +2,8 @@
 // the tenant made, its password shown once.
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, KeyboardAwareForm } from '@/ui';
+import { Colors, KeyboardAwareForm, ScreenFrame } from '@/ui';
 import { authStyles as s } from '../authStyles';
 import { registerStyles as styles } from './registerStyles';
 import { isLabelCategory, type RegisterResult } from './registerRules';
@@ -12,13 +11,13 @@ import type { RegisterFlow } from './useRegisterFlow';
 
 export function RegisterWaiting({ phase }: { phase: RegisterFlow['phase'] }) {
   return (
-      <SafeAreaView style={styles.safe}>
+      <ScreenFrame style={styles.safe}>
         <View style={styles.waiting} testID="register-waiting">
           <ActivityIndicator size="large" color={Colors.primary} />
           <Text style={styles.waitingTitle}>{phase === 'creating' ? t('Đang tạo cửa hàng…') : t('Đang đăng nhập…')}</Text>
           {phase === 'creating' ? <Text style={styles.waitingHint}>{t('Thường dưới một phút. Giữ app mở.')}</Text> : null}
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
   );
 }
 
@@ -26,7 +25,7 @@ export function RegisterDone({ flow, result }: { flow: RegisterFlow; result: Reg
   const { chosenCategory, saved, setSaved, share, enter } = flow;
     const isLabel = isLabelCategory(chosenCategory);
   return (
-      <SafeAreaView style={styles.safe}>
+      <ScreenFrame style={styles.safe}>
         <KeyboardAwareForm contentContainerStyle={styles.content}>
           <View style={styles.doneHead}>
             <Ionicons name="checkmark-circle" size={64} color={Colors.success} />
@@ -71,7 +70,7 @@ export function RegisterDone({ flow, result }: { flow: RegisterFlow; result: Reg
             <Text style={s.primaryButtonText}>{isLabel ? t('Vào Quenmora – Tem nhãn') : t('Vào cửa hàng')}</Text>
           </Pressable>
         </KeyboardAwareForm>
-      </SafeAreaView>
+      </ScreenFrame>
   );
 }
 

@@ -2,9 +2,8 @@
 // made on the phone), sees the password once, may share it, and then signs in to the new tenant.
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, KeyboardAwareForm } from '@/ui';
+import { Colors, KeyboardAwareForm, ScreenFrame } from '@/ui';
 import { authStyles as s } from '../authStyles';
 import { BusinessFields, ContactFields } from './RegisterFields';
 import { RegisterDone, RegisterWaiting } from './RegisterPhases';
@@ -23,7 +22,7 @@ export function RegisterScreenContent() {
   if (phase === 'done' && result) return <RegisterDone flow={flow} result={result} />;
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <ScreenFrame style={styles.safe}>
       <View style={styles.headerBar}>
         <Pressable
           testID="register-back"
@@ -60,6 +59,6 @@ export function RegisterScreenContent() {
           <Text style={s.primaryButtonText}>{t('Tạo tài khoản')}</Text>
         </Pressable>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

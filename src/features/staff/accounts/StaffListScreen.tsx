@@ -6,12 +6,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { activeRoles, isAdminLogin, isMemberLocked, memberDisplayCode, memberDisplayName, STAFF_PAGE_SIZE, staffMembersService, USER_FUNCTION_ID, type StaffMember } from '../members/staffMembers';
 import { canAct } from '../staffPermissions';
 import { staffAccountKeys } from '../staffAccountKeys';
 import { t } from '@/i18n';
-import { Spacing } from '@/ui';
+import { Spacing, ScreenFrame } from '@/ui';
 import { ActionButton, AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
 import { GoodBadChip, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
@@ -109,7 +108,7 @@ export function StaffListScreen() {
   };
 
   return (
-    <SafeAreaView style={ui.screen} edges={['bottom']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Nhân viên')} subtitle={subtitle} onBack={() => router.back()} />
       <Tabs
         items={statusTabItems(t('Hoạt động'), t('Đã khoá'))}
@@ -163,7 +162,7 @@ export function StaffListScreen() {
         onClose={() => setChosen(null)}
         onChanged={() => void refresh()}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,12 +4,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/features/cashflow';
 import { recentRange, rewardPunishPermission, rewardPunishService, type RewardPunishSlip } from './rewardPunish';
 import { staffAccountKeys } from '../staffAccountKeys';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { AttendanceSubHeader, Chip, ui } from '../attendanceParts';
 import { GoodBadChip, HeaderAddButton, QueryList } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
@@ -54,7 +53,7 @@ export function RewardPunishScreen() {
   });
 
   return (
-    <SafeAreaView style={ui.screen} edges={['bottom']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader
         title={t('Thưởng / phạt')}
         subtitle={subtitle}
@@ -82,7 +81,7 @@ canAdd ? <HeaderAddButton label={t('Tạo phiếu thưởng / phạt')} onPress=
           void client.invalidateQueries({ queryKey: staffAccountKeys.rewardRecentAll });
         }}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

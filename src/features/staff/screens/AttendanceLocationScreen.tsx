@@ -6,11 +6,10 @@
 import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../attendanceParts';
 import { t, tk } from '@/i18n';
 import { errorStatus, readNumberText, type NumberRules } from '@/lib';
-import { Colors, NumberField, Spacing, alert } from '@/ui';
+import { Colors, NumberField, Spacing, alert, ScreenFrame } from '@/ui';
 import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
 import type { AttendanceSettings } from '../staffTypes';
 import { failureMessage } from '../staffFormat';
@@ -197,10 +196,10 @@ export function AttendanceLocationScreen() {
   }
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Vị trí chấm công')} subtitle={subtitle} onBack={leave} />
       {body}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -3,7 +3,6 @@
 // day that has a session, which opens the correction sheet.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ActionButton,
   AttendanceSubHeader,
@@ -18,7 +17,7 @@ import {
   type AttendanceSummary,
 } from '../attendanceParts';
 import { t } from '@/i18n';
-import { Colors, Spacing } from '@/ui';
+import { Colors, Spacing, ScreenFrame } from '@/ui';
 import { dayCountText } from '../staffFormat';
 import { useMemberMonth } from '../staffHooks';
 import { EditDaySheet } from './EditDaySheet';
@@ -89,7 +88,7 @@ export function MemberMonth(props: MemberMonthProps) {
     <Text style={ui.empty}>{t('Chưa có lượt chấm công trong tháng.')}</Text>
   );
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader
         title={title}
         subtitle={t('Chấm công tháng')}
@@ -107,7 +106,7 @@ export function MemberMonth(props: MemberMonthProps) {
         refreshControl={<RefreshControl refreshing={query.isRefetching} onRefresh={() => void query.refetch()} />}
       />
       <EditDaySheet day={props.canEdit ? props.editing : null} name={title} onClose={props.onCloseEdit} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

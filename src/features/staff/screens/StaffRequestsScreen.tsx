@@ -5,7 +5,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   ActionButton,
   AttendanceSubHeader,
@@ -21,7 +20,7 @@ import {
 } from '../attendanceParts';
 import { t, tk } from '@/i18n';
 import { errorStatus } from '@/lib';
-import { Colors, Spacing, alert } from '@/ui';
+import { Colors, Spacing, alert, ScreenFrame } from '@/ui';
 import { failureMessage } from '../staffFormat';
 import { useManageRequests, useReviewRequest, useTeamMonths } from '../staffHooks';
 import type { ReviewStatus } from '../staffManageService';
@@ -213,7 +212,7 @@ export function StaffRequestsScreen() {
     : '';
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={t('Duyệt đơn')} subtitle={subtitle} onBack={leave} {...(tab === 'explain' ? { month } : {})} />
       <Tabs items={tabs} value={tab} onChange={(k) => setTab(k as Tab)} testIDPrefix="requests-tab" />
       {requestTab ? (
@@ -234,7 +233,7 @@ export function StaffRequestsScreen() {
         onClose={() => setTarget(null)}
         onSubmit={(note) => void submit(note)}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

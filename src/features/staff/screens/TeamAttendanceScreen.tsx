@@ -4,7 +4,6 @@
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AttendanceSubHeader,
   Chip,
@@ -20,7 +19,7 @@ import {
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { errorStatus } from '@/lib';
-import { Colors, Spacing } from '@/ui';
+import { Colors, Spacing, ScreenFrame } from '@/ui';
 import { vnToday } from '../editTimes';
 import { TEAM_STATE_META, dayCountText, percentText } from '../staffFormat';
 import { useManageSummary, useTeamMonths } from '../staffHooks';
@@ -184,7 +183,7 @@ export function TeamAttendanceScreen() {
   );
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader
         title={t('Chấm công cả đội')}
         subtitle={subtitle}
@@ -227,7 +226,7 @@ export function TeamAttendanceScreen() {
           refreshControl={<RefreshControl refreshing={summary.isRefetching} onRefresh={() => void summary.refetch()} />}
         />
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

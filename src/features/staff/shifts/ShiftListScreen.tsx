@@ -5,12 +5,11 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { SHIFT_FUNCTION_ID, canAct } from '../staffPermissions';
 import { groupNames, hm, isShiftLocked, repeatText, shiftDuration, shiftService, workMinutes, type ShiftRecord } from './shiftRules';
 import { staffAccountKeys } from '../staffAccountKeys';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { AttendanceSubHeader, Tabs, ui } from '../attendanceParts';
 import { GoodBadChip, HeaderAddButton, QueryList, STATUS_OF_TAB, StatusSwitchButton, askStatusSwitch, statusTabItems, useStatusSwitch, type StatusTab } from '../manageKit';
 import { useStaffShop } from '../screens/TeamAttendanceScreen';
@@ -92,7 +91,7 @@ export function ShiftListScreen() {
   };
 
   return (
-    <SafeAreaView style={ui.screen} edges={['bottom']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader
         title={t('Ca làm')}
         subtitle={subtitle}
@@ -121,7 +120,7 @@ canAdd ? <HeaderAddButton label={t('Thêm ca')} onPress={() => setForm({})} test
           void refresh();
         }}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -4,9 +4,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { alert } from '@/ui';
+import { alert, ScreenFrame } from '@/ui';
 import { productIdOf } from '../countLines';
 import { ScanSession } from '../ScanSession';
 import { checkStyles as s } from './checkStyles';
@@ -38,7 +37,7 @@ export function StockChecksScreen() {
   const open = st.open;
 
   return (
-    <SafeAreaView style={s.screen} edges={['top']}>
+    <ScreenFrame style={s.screen}>
       <FlatList
         contentContainerStyle={s.content}
         data={open ? st.lines : []}
@@ -62,6 +61,6 @@ export function StockChecksScreen() {
         ListFooterComponent={st.busy ? <Text style={s.muted}>{t('Đang xử lý…')}</Text> : null}
       />
       <ScanSession visible={scanner} onClose={() => setScanner(false)} products={[]} lines={[]} onChange={() => undefined} onScanCode={(code) => controller.scan(code)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -3,9 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, ModalFrame } from '@/ui';
 import { pickerSubLine, searchPickerProducts } from '../pickerSearch';
 import { formatStockMoney } from '../stockMoney';
 import type { StockCatalogProduct } from '../types';
@@ -31,7 +30,7 @@ export function StockProductPickerModal({ visible, title, products, onSelect, on
   };
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
+      <ModalFrame style={s.screen}>
         <View style={s.header}>
           <Text style={[s.headerTitle, s.flex]}>{title ?? t('Chọn mặt hàng')}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={close} style={s.iconButton}>
@@ -76,7 +75,7 @@ export function StockProductPickerModal({ visible, title, products, onSelect, on
           )}
           ListEmptyComponent={<Text style={[s.muted, { padding: 24, textAlign: 'center' }]}>{t('Không tìm thấy mặt hàng phù hợp.')}</Text>}
         />
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

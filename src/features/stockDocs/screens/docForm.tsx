@@ -5,12 +5,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { invalidateSaleDependent } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
-import { alert, Colors } from '@/ui';
+import { alert, Colors, ScreenFrame } from '@/ui';
 import type { BalanceCheck } from '../balanceRefresh';
 import type { StockDocument } from '../types';
 import { docStyles as s } from './docStyles';
@@ -44,11 +43,11 @@ export function DocFormHeader({ title, onClose, icon = 'close' }: { title: strin
 /** A document form's frame: its header, its body once the form has loaded, and the sheets it opens. */
 export function DocFormFrame({ title, onClose, loading, children, sheets }: { title: string; onClose(): void; loading: boolean; children: ReactNode; sheets: ReactNode }) {
   return (
-    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={s.screen}>
       <DocFormHeader title={title} onClose={onClose} />
       {loading ? <DocFormLoading /> : <>{children}</>}
       {sheets}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

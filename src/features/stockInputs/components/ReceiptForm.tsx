@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import type { StockDocumentItem } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { MONEY_RULES, numberFaultText, QUANTITY_LIMIT } from '@/lib';
-import { AppModal, Colors, FieldError, MoneyInput, NumberField, type NumberFieldValue, type NumberRules } from '@/ui';
+import { AppModal, Colors, FieldError, MoneyInput, NumberField, type NumberFieldValue, type NumberRules, ModalFrame } from '@/ui';
 import { computeStockInputTotals, formatReceiptMoney, lineOverBound, stockInputLineAmount, TAX_RULES } from '../stockInputMath';
 import type { StockInputDraft } from '../types';
 import { receiptStyles as s } from './receiptStyles';
@@ -115,7 +115,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
   const title = draft.id ? t('Sửa phiếu #{id}', { id: String(draft.id) }) : t('Tạo phiếu nhập kho');
   return (
     <AppModal visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
-      <View style={s.screen}>
+      <ModalFrame style={s.screen}>
         <View style={s.header}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} style={s.iconButton} onPress={props.onClose}>
             <Ionicons name="close" size={22} color={Colors.text} />
@@ -223,7 +223,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
           </View>
         </ScrollView>
         {props.children}
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

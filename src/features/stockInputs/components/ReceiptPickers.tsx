@@ -8,7 +8,7 @@ import type { ProductRecord } from '@/features/products';
 import type { SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { errorText, searchProducts } from '@/lib';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, ModalFrame } from '@/ui';
 import { formatReceiptMoney } from '../stockInputMath';
 import { receiptStyles as s } from './receiptStyles';
 
@@ -126,7 +126,7 @@ export function ProductPickerModal({ visible, products, searchServer, onPick, on
   };
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <View style={s.screen}>
+      <ModalFrame style={s.screen}>
         <View style={s.header}>
           <Text style={s.headerTitle}>{t('Chọn mặt hàng nhập')}</Text>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} style={s.iconButton} onPress={close}>
@@ -153,7 +153,7 @@ export function ProductPickerModal({ visible, products, searchServer, onPick, on
           )}
           ListEmptyComponent={waiting ? null : <Text style={[s.muted, { padding: 12 }]}>{fromServer?.error ?? t('Không tìm thấy mặt hàng phù hợp.')}</Text>}
         />
-      </View>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -5,12 +5,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop } from '@/features/settings';
 import { StockPrintModal } from '@/features/stockPrint';
 import { t } from '@/i18n';
 import { searchProducts } from '@/lib';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { ReceiptForm } from '../components/ReceiptForm';
 import { receiptStyles as s } from '../components/receiptStyles';
 import { useReceiptEditor } from '../useReceiptEditor';
@@ -46,7 +45,7 @@ export function StockInputsScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
 
   return (
-    <SafeAreaView style={s.screen} edges={['top']}>
+    <ScreenFrame style={s.screen}>
       <View style={s.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} style={s.iconButton} onPress={back}>
           <Ionicons name="chevron-back" size={22} color={Colors.text} />
@@ -96,6 +95,6 @@ export function StockInputsScreen() {
         <ReceiptDialogs dialog={dialog} setDialog={setDialog} editor={editor} warehouses={warehouses} suppliers={suppliers} requireSupplier={requireSupplier} />
       </ReceiptForm>
       {print ? <StockPrintModal visible kind="stock-input" documentId={print.id} shopId={activeShop?.Id ?? 0} barcodeItems={print.items} onClose={closePrint} /> : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

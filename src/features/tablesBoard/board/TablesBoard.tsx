@@ -5,7 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { Href } from 'expo-router';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 import { RequireShopView } from '@/features/settings';
 import { tablesKeys } from '@/features/tables';
 import { t, tk } from '@/i18n';
@@ -21,6 +21,7 @@ import { useBoardFocusRefresh } from './useBoardFocusRefresh';
 import { useBoardHardwareBack, useBoardNavigation } from './useBoardNavigation';
 import { useBoardWrites } from './useBoardWrites';
 import { useOpenTableFromRoute } from './useOpenTableFromRoute';
+import { ScreenFrame } from '@/ui';
 import { usePullToRefresh } from './usePullToRefresh';
 
 export interface TablesBoardProps {
@@ -44,7 +45,7 @@ export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topS
   useOpenTableFromRoute({ oneShop, data, dialogs, handleTablePress, router });
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <BoardHeader
         title={title}
         shopName={activeShop?.Name}
@@ -79,6 +80,6 @@ export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topS
           />
         </>
       )}
-    </View>
+    </ScreenFrame>
   );
 }

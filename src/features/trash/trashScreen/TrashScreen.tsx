@@ -4,9 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, useDebounce } from '@/ui';
+import { Colors, useDebounce, ScreenFrame } from '@/ui';
 import { TRASH_KINDS } from '../trashService';
 import { TrashList } from './TrashList';
 import { trashStyles as styles } from './trashStyles';
@@ -30,7 +29,7 @@ export function TrashScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={goBack} hitSlop={10} style={styles.side}>
           <Ionicons name="chevron-back" size={26} color={Colors.text} />
@@ -75,6 +74,6 @@ export function TrashScreen() {
       <View style={styles.content}>
         <TrashList list={list} busy={busy} ask={ask} />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -4,10 +4,9 @@
 // can be created from the typed text in one tap.
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CustomerRecord } from '@/features/customers';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, DialogSearchField, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, DialogHeader, DialogSearchField, ModalKeyboardView, ModalFrame } from '@/ui';
 import { CustomerRow, WalkInRow } from './CustomerPickerRows';
 import { styles } from './customerPickerStyles';
 import { useCustomerSearch } from './useCustomerSearch';
@@ -33,7 +32,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
 
   return (
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      <SafeAreaView style={styles.screen}>
+      <ModalFrame style={styles.screen}>
         <ModalKeyboardView>
           <DialogHeader title={t('Tìm & chọn khách hàng')} onClose={onClose} />
           <DialogSearchField
@@ -77,7 +76,7 @@ export function CustomerPickerModal({ visible, selectedCustomer, onClose, onSele
             />
           )}
         </ModalKeyboardView>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

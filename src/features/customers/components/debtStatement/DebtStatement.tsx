@@ -3,12 +3,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
 import { canAct } from '@/lib';
 import { alert } from '@/platform';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, ModalFrame } from '@/ui';
 import { LIABILITY_CUSTOMER_FN, LIABILITY_SUPPLIER_FN, shareStatementPdf } from '../../debtStatement';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
 import { styles } from './debtStatementStyles';
@@ -54,7 +53,7 @@ export function DebtStatementModal({ visible, onClose, ...partyProps }: DebtStat
 
   return (
     <AppModal visible={visible} transparent={false} animationType="slide" onRequestClose={onClose}>
-      <SafeAreaView style={styles.sheet} edges={['top', 'bottom']}>
+      <ModalFrame style={styles.sheet}>
         <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{t('Đối chiếu công nợ')}</Text>
@@ -84,7 +83,7 @@ export function DebtStatementModal({ visible, onClose, ...partyProps }: DebtStat
           <Ionicons name="share-outline" size={18} color="#fff" />
           <Text style={styles.shareText}>{sharing ? t('Đang tạo PDF…') : t('Chia sẻ PDF')}</Text>
         </Pressable>
-      </SafeAreaView>
+      </ModalFrame>
     </AppModal>
   );
 }

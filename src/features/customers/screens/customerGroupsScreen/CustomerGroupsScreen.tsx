@@ -4,9 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, ScreenHeader } from '@/ui';
+import { Colors, ScreenHeader, ScreenFrame } from '@/ui';
 import { groupEditorTexts, rankCustomerGroups } from '../../customerGroupRules';
 import { useCustomerGroupStats, useFullCustomerGroups } from '../../customerQueries';
 import type { CustomerGroupRecord } from '../../types';
@@ -31,7 +30,7 @@ export function CustomerGroupsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <ScreenHeader
         title={t('Nhóm khách hàng')}
         onBack={() => (router.canGoBack() ? router.back() : router.replace('/customers'))}
@@ -70,6 +69,6 @@ export function CustomerGroupsScreen() {
         onClose={() => setEditing(null)}
         onSave={submit}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

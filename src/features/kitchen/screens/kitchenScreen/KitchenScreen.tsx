@@ -5,7 +5,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useContext, useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSoldOutList } from '@/features/cart';
 import { ActiveShopContext, isAllShops, RequireShopView } from '@/features/settings';
 import { t, tk } from '@/i18n';
@@ -22,6 +21,7 @@ import { SoldOutStrip, useSoldOutStrip } from './SoldOutStrip';
 import { TicketList } from './TicketList';
 import { useKitchenActions } from './useKitchenActions';
 import { useNewLineAlert } from './useNewLineAlert';
+import { ScreenFrame } from '@/ui';
 import { useQueueFilters } from './useQueueFilters';
 
 const EMPTY_QUEUE: KdsTicket[] = [];
@@ -31,10 +31,10 @@ export function KitchenScreen() {
   const shop = ctx?.activeShop ?? null;
   if (shop && isAllShops(shop)) {
     return (
-      <SafeAreaView style={styles.screen}>
+      <ScreenFrame style={styles.screen}>
         <KitchenHeader />
         <RequireShopView message={tk('Màn hình bếp yêu cầu chọn một cửa hàng cụ thể để quản lý chế biến.')} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   return <SingleShopKitchen />;
@@ -65,7 +65,7 @@ function SingleShopKitchen() {
   const reportTools = canReport && soldOutShop > 0;
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <KitchenHeader
         subtitle={t('{shop} · Tự động cập nhật 5s', { shop: shopName })}
         right={
@@ -102,6 +102,6 @@ function SingleShopKitchen() {
           <KitchenProductsModal visible={productsOpen} shopId={soldOutShop} onClose={() => setProductsOpen(false)} />
         </>
       ) : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

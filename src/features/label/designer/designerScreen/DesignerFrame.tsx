@@ -1,20 +1,20 @@
 // The designer before its template is open: a frame with the header, over the loading skeleton, a
 // refusal of an invalid id, or the failure with its retry.
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t } from '@/i18n';
 import { labelErrorText } from '../../labelHelpers';
 import { ErrorState, SkeletonBlock } from '../../ui/LabelStates';
 import { Header } from '../DesignerParts';
+import { ScreenFrame } from '@/ui';
 import type { DesignerDocument } from '../useDesignerDocument';
 
 function Frame({ onBack, children }: { onBack: () => void; children: React.ReactNode }) {
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.screen}>
       <Header title={t('Thiết kế tem')} onBack={onBack} />
       <View style={styles.frameBody}>{children}</View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -2,7 +2,7 @@
 // its values, a 1-bit preview of each printed row of labels, the test label and the print with
 // its progress, stop, resume and result. Leaving while a print runs asks first.
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { labelErrorText } from '../../labelHelpers';
@@ -20,6 +20,7 @@ import { PrintScreenSheets } from './PrintScreenSheets';
 import { styles } from './printScreenStyles';
 import { usePrintLeaveGuard, useRefreshOnReturn } from './usePrintLeaveGuard';
 import { usePrintScreen, type PrintScreenState } from './usePrintScreen';
+import { ScreenFrame } from '@/ui';
 
 const text = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : typeof v === 'string' ? v : '');
 
@@ -59,7 +60,7 @@ export function PrintScreen() {
   const tpl = st.template;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="label-print">
+    <ScreenFrame style={styles.screen} testID="label-print">
       <LabelHeader title={t('In tem')} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.body}>
         {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} onRetry={() => void st.templates.refetch()} /> : null}
@@ -78,6 +79,6 @@ export function PrintScreen() {
       </ScrollView>
       <PrintFooter st={st} bottom={insets.bottom} />
       <PrintScreenSheets st={st} />
-    </View>
+    </ScreenFrame>
   );
 }

@@ -3,7 +3,6 @@
 // booking or quotation, and cancel the document (keeping or refunding a booking's deposit).
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { ScrollView, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { useSalesMode, useUserProfileMe } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
@@ -18,6 +17,7 @@ import { styles } from './orderDetailStyles';
 import { kindOf, positiveNumber } from './orderDetailTypes';
 import { DetailHeader, DocActions, DocInfoPanel, DocItemsPanel } from './OrderDetailSections';
 import { useDocCancel } from './useDocCancel';
+import { ScreenFrame } from '@/ui';
 import { useDocPrint } from './useDocPrint';
 
 /** The permission function of sales invoices; its delete right allows cancelling documents. */
@@ -53,19 +53,19 @@ export function OrderDetailScreen() {
 
   if (query.isPending && query.fetchStatus !== 'idle') {
     return (
-      <SafeAreaView style={styles.screen}>
+      <ScreenFrame style={styles.screen}>
         <DetailHeader title={t('Chi tiết đơn')} onBack={goBack} />
         <LoadingView message={t('Đang tải chi tiết đơn hàng...')} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
   if (query.isError || !doc) {
     const error = query.error ?? new Error(t('Không tìm thấy chứng từ.'));
     return (
-      <SafeAreaView style={styles.screen}>
+      <ScreenFrame style={styles.screen}>
         <DetailHeader title={t('Chi tiết đơn')} onBack={goBack} />
         <ErrorView error={error} onRetry={() => void query.refetch()} />
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
@@ -80,7 +80,7 @@ export function OrderDetailScreen() {
   const toCart = docCartActions({ doc, id, kind, name, cart, sales, router });
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <DetailHeader title={title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.body}>
         <DocInfoPanel doc={doc} name={name} badge={badge} expiry={expiry} />
@@ -109,6 +109,6 @@ export function OrderDetailScreen() {
         />
         <Text style={styles.footnote}>{t('Hủy cần xác nhận và quyền phù hợp')}</Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -2,11 +2,10 @@
 // and quoted in a period, narrowed by chips, sale type, search and date presets, page by page.
 import { useRouter, type Href } from 'expo-router';
 import { View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { useWebPullToRefresh } from '@/ui';
+import { useWebPullToRefresh, ScreenFrame } from '@/ui';
 import { OrderDateFilterModal } from '../../components/OrderDateFilterModal';
 import { OrderSearchBox } from '../../components/OrderSearchBox';
 import { ErrorView, LoadingView } from '../../components/OrderStateViews';
@@ -48,7 +47,7 @@ export function OrdersTabScreen() {
   else content = <OrdersList lists={lists} chip={chip} search={search} showSection={showSection} pull={pull} open={open} newDoc={newDoc} />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <ScreenFrame style={styles.screen}>
       <OrdersHeader shop={shop} onBack={goBack} onDates={() => choices.setDateDialog(true)} />
       <OrderSearchBox value={search} onChange={choices.setSearch} placeholder={t('Tìm số HĐ, khách, SĐT, bàn, số tiền')} returnKeyType="search" />
       <View>
@@ -66,6 +65,6 @@ export function OrdersTabScreen() {
         }}
         onClose={() => choices.setDateDialog(false)}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

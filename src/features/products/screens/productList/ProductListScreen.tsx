@@ -4,9 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
-import { Colors, ScreenHeader, useDebounce } from '@/ui';
+import { Colors, ScreenHeader, useDebounce, ScreenFrame } from '@/ui';
 import { BarcodeScannerModal } from '../../components/BarcodeScannerModal';
 import { CatalogSortModal } from '../../components/CatalogSortModal';
 import { ProductGroupChips } from '../../components/ProductGroupChips';
@@ -40,7 +39,7 @@ export function ProductListScreen({ QuickPrintSheet }: ProductListScreenProps = 
   const openNew = () => router.push('/products/new');
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']}>
+    <ScreenFrame style={styles.safe}>
       <ScreenHeader
         title={t('Sản phẩm')}
         onBack={goBack}
@@ -79,6 +78,6 @@ export function ProductListScreen({ QuickPrintSheet }: ProductListScreenProps = 
       {labelOpen && picks.selection.size > 0 && QuickPrintSheet ? (
         <QuickPrintSheet products={picks.labelProducts} onClose={() => setLabelOpen(false)} onSaved={picks.applySavedBarcodes} />
       ) : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

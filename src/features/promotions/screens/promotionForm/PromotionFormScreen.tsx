@@ -5,11 +5,10 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { ActionButton, AttendanceSubHeader, ui } from '@/features/attendance';
 import { usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { DiscountCard, LineSection, type PickerTarget } from '../../components/PromotionLineSections';
 import { mayOnKind } from '../../promotionAccess';
 import { useInvalidatePromotions } from '../../promotionHooks';
@@ -77,7 +76,7 @@ export function PromotionFormScreen() {
     );
 
   return (
-    <SafeAreaView style={ui.screen} edges={['top']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader title={title} subtitle={t(kindName(kind))} onBack={() => router.back()} />
       {body}
       <PromotionPickers
@@ -92,6 +91,6 @@ export function PromotionFormScreen() {
         dateField={dateField}
         setDateField={setDateField}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -6,12 +6,11 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { AttendanceSubHeader, Tabs, ui } from '@/features/attendance';
 import { useActiveShop, usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
 import { nextVietnamMidnight } from '@/lib';
-import { Colors, GestureRoot, useClock } from '@/ui';
+import { Colors, GestureRoot, useClock, ScreenFrame } from '@/ui';
 import { mayOnKind } from '../../promotionAccess';
 import { useInvalidatePromotions, usePromotionList } from '../../promotionHooks';
 import { countByState, filterPromotions, PROMOTION_KINDS, PROMOTION_STATES, STATE_LABEL, type PromotionState } from '../../promotionModel';
@@ -45,7 +44,7 @@ export function PromotionListScreen() {
 
   return (
     <GestureRoot style={ui.screen}>
-      <SafeAreaView style={ui.screen} edges={['top']}>
+      <ScreenFrame style={ui.screen}>
         <AttendanceSubHeader
           title={t('Khuyến mãi')}
           subtitle={activeShop?.Name ?? ''}
@@ -70,7 +69,7 @@ export function PromotionListScreen() {
         </View>
         <PromotionRows list={list} shown={shown} now={now} access={access} writes={writes} openForm={openForm} />
         <KindChooserSheet visible={chooser} onClose={() => setChooser(false)} kinds={addable} onChoose={(type) => openForm('new', type)} />
-      </SafeAreaView>
+      </ScreenFrame>
     </GestureRoot>
   );
 }

@@ -4,7 +4,6 @@
 // the amount the cashier confirms is that of the latest preview of the very body that is sent.
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
@@ -18,6 +17,7 @@ import { RefundMethodCard } from './RefundMethodCard';
 import { useRecordedSlip } from './useRecordedSlip';
 import { useRefundForm } from './useRefundForm';
 import { useRefundPreview } from './useRefundPreview';
+import { ScreenFrame } from '@/ui';
 import { useRefundSubmit } from './useRefundSubmit';
 
 export function FreeRefundScreen() {
@@ -53,7 +53,7 @@ export function FreeRefundScreen() {
   };
 
   return (
-    <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+    <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Hoàn tiền')} subtitle={activeShop?.Name} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <RefundSummaryCard draft={draft} />
@@ -80,6 +80,6 @@ export function FreeRefundScreen() {
       </View>
 
       <RefundDialogs form={form} slip={slip} submitting={submitting} onAgain={backToStart} onHome={goHome} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -3,7 +3,6 @@
 // and condition, the customer and their current debt, and the warehouse that takes the goods.
 // Everything entered lives in the returns draft, so it is still there on the refund screen.
 import { Pressable, ScrollView, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
@@ -21,6 +20,7 @@ import { useFreeReturnActions } from './useFreeReturnActions';
 import { useFreeReturnDialogs } from './useFreeReturnDialogs';
 import { useProductSearch } from './useProductSearch';
 import { useRefusedFields } from './useRefusedFields';
+import { ScreenFrame } from '@/ui';
 import { useReturnContext } from './useReturnContext';
 
 export function FreeReturnScreen() {
@@ -46,15 +46,15 @@ export function FreeReturnScreen() {
 
   if (loadError || (context && !context.canFree)) {
     return (
-      <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+      <ScreenFrame style={s.safe}>
         <FreeReturnHeader title={t('Trả không theo HĐ')} onBack={actions.back} />
         <Text style={s.centerText}>{loadError ?? t('Bạn không có quyền "Trả hàng không theo đơn".')}</Text>
-      </SafeAreaView>
+      </ScreenFrame>
     );
   }
 
   return (
-    <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+    <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Trả không theo HĐ')} subtitle={activeShop?.Name} onBack={actions.back} />
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <CustomerCard draft={draft} onPick={() => dialogs.setPickerOpen(true)} />
@@ -91,6 +91,6 @@ export function FreeReturnScreen() {
         onContinue={actions.handleContinue}
       />
       <FreeReturnSheets draft={draft} dialogs={dialogs} dropTyped={refusedFields.dropTyped} onScan={(code) => void actions.handleScan(code)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

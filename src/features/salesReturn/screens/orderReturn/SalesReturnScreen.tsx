@@ -6,7 +6,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
@@ -21,6 +20,7 @@ import { OrderSearchSection } from './OrderSearchSection';
 import { ReturnChoiceSection } from './ReturnChoiceSection';
 import { useOrderReturnForm } from './useOrderReturnForm';
 import { useAlive, useOrderSearch } from './useOrderSearch';
+import { ScreenFrame } from '@/ui';
 import { useReturnChoice } from './useReturnChoice';
 
 /** The order id a route parameter holds: a whole number above 0, else none. */
@@ -89,7 +89,7 @@ export function SalesReturnScreen() {
   } else body = <OrderReturnFormView form={form} shopId={shopId} />;
 
   return (
-    <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
+    <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Trả hàng')} subtitle={activeShop?.Name || t('Cửa hàng')} onBack={goBack} />
       <View style={formStyles.flex}>{body}</View>
       <ReturnResultModal
@@ -111,6 +111,6 @@ export function SalesReturnScreen() {
           goToHomeTab(router);
         }}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -8,7 +8,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, ModalFrame, ModalKeyboardView } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { GoodBadChip } from '../../manageKit';
 import { memberDisplayCode, memberDisplayName } from '../../members/staffMembers';
@@ -34,45 +34,47 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={ui.screen}>
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text style={styles.title} numberOfLines={1}>
-              {member ? memberDisplayName(member) : t('Chi tiết nhân viên')}
-            </Text>
-            {member ? (
-              <Text style={ui.muted}>{memberDisplayCode(member) + (account?.UserName ? ` · @${account.UserName}` : '')}</Text>
-            ) : null}
-            {member ? <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} /> : null}
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} testID="staff-edit-close" hitSlop={10}>
-            <Ionicons name="close" size={24} color={Colors.text} />
-          </Pressable>
-        </View>
-        {loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-        ) : loadError ? (
-          <Text style={ui.empty}>{loadError}</Text>
-        ) : member ? (
-          <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
-            {admin && canEdit ? (
-              <Text style={styles.note} testID="staff-admin-readonly">
-                {t('Tài khoản admin chỉ sửa được trên web (quản trị hệ thống).')}
+      <ModalFrame style={ui.screen}>
+        <ModalKeyboardView>
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text style={styles.title} numberOfLines={1}>
+                {member ? memberDisplayName(member) : t('Chi tiết nhân viên')}
               </Text>
-            ) : null}
-            <StaffProfileCard record={record} writes={writes} />
-            <StaffAccountCard record={record} writes={writes} />
-            {editable && !self ? (
-              <ActionButton
-                label={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
-                tone={locked ? 'plain' : 'danger'}
-                onPress={toggleLock}
-                testID="staff-modal-toggle-lock"
-              />
-            ) : null}
-          </ScrollView>
-        ) : null}
-      </ModalKeyboardView>
+              {member ? (
+                <Text style={ui.muted}>{memberDisplayCode(member) + (account?.UserName ? ` · @${account.UserName}` : '')}</Text>
+              ) : null}
+              {member ? <GoodBadChip good={!locked} goodLabel={t('Hoạt động')} badLabel={t('Đã khoá')} /> : null}
+            </View>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} testID="staff-edit-close" hitSlop={10}>
+              <Ionicons name="close" size={24} color={Colors.text} />
+            </Pressable>
+          </View>
+          {loading ? (
+            <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+          ) : loadError ? (
+            <Text style={ui.empty}>{loadError}</Text>
+          ) : member ? (
+            <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+              {admin && canEdit ? (
+                <Text style={styles.note} testID="staff-admin-readonly">
+                  {t('Tài khoản admin chỉ sửa được trên web (quản trị hệ thống).')}
+                </Text>
+              ) : null}
+              <StaffProfileCard record={record} writes={writes} />
+              <StaffAccountCard record={record} writes={writes} />
+              {editable && !self ? (
+                <ActionButton
+                  label={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
+                  tone={locked ? 'plain' : 'danger'}
+                  onPress={toggleLock}
+                  testID="staff-modal-toggle-lock"
+                />
+              ) : null}
+            </ScrollView>
+          ) : null}
+        </ModalKeyboardView>
+      </ModalFrame>
     </AppModal>
   );
 }

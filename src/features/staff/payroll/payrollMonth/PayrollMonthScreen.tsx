@@ -3,7 +3,6 @@
 // month's salary vouchers. The pay buttons show only once the profile has loaded and allows it
 // (add on function 18) in one shop; a failed profile read shows its error with "Thử lại".
 import { useRouter } from 'expo-router';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { num, type PayrollRow } from '@/features/attendance';
 import { t, tk } from '@/i18n';
 import { AttendanceSubHeader, Tabs, ui } from '../../attendanceParts';
@@ -11,6 +10,7 @@ import { QueryList } from '../../manageKit';
 import { ProfileFailure } from '../../screens/useStaffRights';
 import { PayrollPaySheet } from '../PayrollPaySheet';
 import { PayrollListHeader, PayrollPaymentCard, PayrollRowCard, PayrollRowSheet } from './PayrollMonthParts';
+import { ScreenFrame } from '@/ui';
 import { usePayrollMonth } from './usePayrollMonth';
 
 const TABS = [
@@ -26,7 +26,7 @@ export function PayrollMonthScreen() {
   const { activeShop, rights, period, setPeriod, tab, setTab, detail, setDetail, paying, setPaying, singleShop, canPay, monthQuery, paymentsQuery, rows, shown, writeFor, openPay, paid } = month;
 
   return (
-    <SafeAreaView style={ui.screen} edges={['bottom']}>
+    <ScreenFrame style={ui.screen}>
       <AttendanceSubHeader
         title={t('Bảng lương')}
         subtitle={activeShop?.Name ?? ''}
@@ -66,6 +66,6 @@ export function PayrollMonthScreen() {
         onClose={() => setPaying(null)}
         onPaid={paid}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

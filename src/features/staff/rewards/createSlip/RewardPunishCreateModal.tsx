@@ -3,7 +3,7 @@
 // answer with no outcome, so a batch sent again after a time-out is recorded once.
 import { ScrollView, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, ModalKeyboardView } from '@/ui';
+import { AppModal, ModalFrame, ModalKeyboardView } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { FormModalHeader } from '../../manageKit';
 import { createSlipStyles as styles } from './createSlipStyles';
@@ -23,23 +23,25 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <ModalKeyboardView style={ui.screen}>
-        <FormModalHeader title={t('Tạo phiếu thưởng / phạt')} onClose={close} disabled={saving} testID="rp-close" />
-        <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
-          <SlipHeadCard slip={slip} />
-          <SlipLinesCard slip={slip} />
-          <View style={[ui.row, saving && styles.faded]}>
-            <View style={styles.grow}>
-              <ActionButton label={t('Lưu (chờ duyệt)')} tone="plain" disabled={saving} onPress={() => void save(false)} testID="rp-save-draft" />
-            </View>
-            {canApprove ? (
+      <ModalFrame style={ui.screen}>
+        <ModalKeyboardView>
+          <FormModalHeader title={t('Tạo phiếu thưởng / phạt')} onClose={close} disabled={saving} testID="rp-close" />
+          <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+            <SlipHeadCard slip={slip} />
+            <SlipLinesCard slip={slip} />
+            <View style={[ui.row, saving && styles.faded]}>
               <View style={styles.grow}>
-                <ActionButton label={saving ? t('Đang lưu…') : t('Lưu & duyệt')} disabled={saving} onPress={() => void save(true)} testID="rp-save-approve" />
+                <ActionButton label={t('Lưu (chờ duyệt)')} tone="plain" disabled={saving} onPress={() => void save(false)} testID="rp-save-draft" />
               </View>
-            ) : null}
-          </View>
-        </ScrollView>
-      </ModalKeyboardView>
+              {canApprove ? (
+                <View style={styles.grow}>
+                  <ActionButton label={saving ? t('Đang lưu…') : t('Lưu & duyệt')} disabled={saving} onPress={() => void save(true)} testID="rp-save-approve" />
+                </View>
+              ) : null}
+            </View>
+          </ScrollView>
+        </ModalKeyboardView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -4,7 +4,7 @@
 // kept after an answer with no outcome, so saving again after a lost reply makes one shift.
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, ModalFrame, ModalKeyboardView } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { FormModalHeader } from '../../manageKit';
 import type { GroupOption } from '../../members/staffMembers';
@@ -26,28 +26,30 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
 
   return (
     <AppModal visible={visible} animationType="slide" onRequestClose={close}>
-      <ModalKeyboardView style={ui.screen}>
-        <FormModalHeader title={shiftId ? t('Sửa ca làm') : t('Thêm ca làm')} onClose={close} disabled={saving} testID="shift-close" />
-        {loading ? (
-          <ActivityIndicator style={styles.spinner} color={Colors.primary} />
-        ) : loadError ? (
-          <Text style={ui.empty}>{loadError}</Text>
-        ) : (
-          <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
-            <ShiftTimesCard form={form} />
-            <ShiftRepeatCard form={form} />
-            <ShiftGroupsCard form={form} groups={groups} />
-            <View style={ui.row}>
-              <View style={styles.grow}>
-                <ActionButton label={t('Huỷ')} tone="plain" disabled={saving} onPress={close} />
+      <ModalFrame style={ui.screen}>
+        <ModalKeyboardView>
+          <FormModalHeader title={shiftId ? t('Sửa ca làm') : t('Thêm ca làm')} onClose={close} disabled={saving} testID="shift-close" />
+          {loading ? (
+            <ActivityIndicator style={styles.spinner} color={Colors.primary} />
+          ) : loadError ? (
+            <Text style={ui.empty}>{loadError}</Text>
+          ) : (
+            <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+              <ShiftTimesCard form={form} />
+              <ShiftRepeatCard form={form} />
+              <ShiftGroupsCard form={form} groups={groups} />
+              <View style={ui.row}>
+                <View style={styles.grow}>
+                  <ActionButton label={t('Huỷ')} tone="plain" disabled={saving} onPress={close} />
+                </View>
+                <View style={styles.grow}>
+                  <ActionButton label={saving ? t('Đang lưu…') : t('Lưu ca')} disabled={saving} onPress={() => void save()} testID="shift-save" />
+                </View>
               </View>
-              <View style={styles.grow}>
-                <ActionButton label={saving ? t('Đang lưu…') : t('Lưu ca')} disabled={saving} onPress={() => void save()} testID="shift-save" />
-              </View>
-            </View>
-          </ScrollView>
-        )}
-      </ModalKeyboardView>
+            </ScrollView>
+          )}
+        </ModalKeyboardView>
+      </ModalFrame>
     </AppModal>
   );
 }

@@ -5,10 +5,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { CatalogList } from './CatalogLists';
 import { catalogStyles as s } from './catalogStyles';
 import { PLACEHOLDER, type CatalogTab } from './catalogTabs';
@@ -41,7 +40,7 @@ export function StockCatalogReadOnlyScreen() {
   };
 
   return (
-    <SafeAreaView style={s.screen} edges={['top']}>
+    <ScreenFrame style={s.screen}>
       <View style={s.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={goBack}>
           <Ionicons name="chevron-back" size={24} color={Colors.text} />
@@ -86,6 +85,6 @@ export function StockCatalogReadOnlyScreen() {
           <CatalogList tab={tab} catalog={catalog} shopList={shopList} />
         </View>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

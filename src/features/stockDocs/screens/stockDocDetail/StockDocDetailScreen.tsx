@@ -3,10 +3,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { canModifyStockDoc, canPerformStockAction, getReadOnlyMessage, STOCK_DOC_META } from '../../stockDocRules';
 import type { StockPermissionRow } from '../../types';
 import { DocFormHeader } from '../docForm';
@@ -67,10 +66,10 @@ export function StockDocDetailScreen() {
   }
 
   return (
-    <SafeAreaView style={s.screen} edges={['top', 'bottom']}>
+    <ScreenFrame style={s.screen}>
       <DocFormHeader title={headerTitle} onClose={back} icon="arrow-back" />
       <View style={s.flex}>{body}</View>
       {!loading && doc && (canCancel || canEdit) ? <DocDetailFooter canCancel={canCancel} canEdit={canEdit} busy={busy} onCancel={cancel} onEdit={edit} /> : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -5,10 +5,9 @@ import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, Colors, DateRangeChips, Shadows } from '@/ui';
+import { alert, Colors, DateRangeChips, Shadows, ScreenFrame } from '@/ui';
 import { filterCount, listSummary, summaryText } from '../../docsListRules';
 import { canPerformStockAction, filterStockDocs, STOCK_DOC_META } from '../../stockDocRules';
 import type { StockDocKind } from '../../types';
@@ -63,7 +62,7 @@ export function StockDocsListScreen() {
   const back = () => (router.canGoBack() ? router.back() : router.replace('/manage/stock'));
 
   return (
-    <SafeAreaView style={s.screen} edges={['top']}>
+    <ScreenFrame style={s.screen}>
       <View style={s.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={back} style={s.iconButton}>
           <Ionicons name="arrow-back" size={22} color={Colors.text} />
@@ -109,6 +108,6 @@ export function StockDocsListScreen() {
         </Pressable>
       ) : null}
       <DocFilterSheet visible={sheet} onClose={() => setSheet(false)} kind={kind} title={title} doneLabel={meta.doneLabel} filters={filters} warehouses={docsLoad.warehouses} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

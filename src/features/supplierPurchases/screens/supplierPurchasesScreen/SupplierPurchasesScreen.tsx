@@ -7,10 +7,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ScreenFrame } from '@/ui';
 import { PayDebtModal } from './PayDebtModal';
 import { PurchaseOrderList } from './PurchaseOrderList';
 import { ReceiveOrderModal } from './ReceiveOrderModal';
@@ -43,7 +42,7 @@ export function SupplierPurchasesScreen() {
   );
 
   return (
-    <SafeAreaView style={s.screen} edges={['top']}>
+    <ScreenFrame style={s.screen}>
       <View style={s.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={() => router.back()}>
           <Text style={s.link}>‹</Text>
@@ -74,6 +73,6 @@ export function SupplierPurchasesScreen() {
       </ScrollView>
       <ReceiveOrderModal receipt={receipt} busy={busy} />
       <PayDebtModal debt={debt} busy={busy} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

@@ -2,9 +2,9 @@
 // scrolling body and the footer.
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { t } from '@/i18n';
+import { ScreenFrame } from '@/ui';
 import { roomStyles as styles } from '../roomParts';
 
 interface RoomFrameProps {
@@ -17,7 +17,7 @@ interface RoomFrameProps {
 
 export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps) {
   return (
-    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+    <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={12}>
           <Ionicons name="arrow-back" size={24} color="#fff" />
@@ -35,6 +35,6 @@ export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps
         {body}
       </ScrollView>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }

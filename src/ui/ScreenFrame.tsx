@@ -1,0 +1,35 @@
+// The outer view of every route screen (and of a layer drawn over all of them): it fills its place
+// and keeps what it holds inside the safe area, clear of the status bar, the notch, the rounded
+// corners and the home indicator (the system bars of an edge-to-edge Android build too). A screen in a tab of a bottom bar leaves the bottom
+// edge to the bar, which keeps clear of it itself; a frame inside another frame takes no inset again.
+import { useContext, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import { InsideSafeArea } from './safeAreaFrame';
+
+export interface ScreenFrameProps extends Omit<ViewProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+const ABOVE_TAB_BAR: readonly Edge[] = ['top', 'right', 'left'];
+const FILL = { flex: 1 } as const;
+
+export function ScreenFrame({ style, children, ...rest }: ScreenFrameProps) {
+  const inside = useContext(InsideSafeArea);
+  const inTab = useContext(BottomTabBarHeightContext) !== undefined;
+  if (inside) {
+    return (
+      <View {...rest} style={[FILL, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <SafeAreaView {...rest} edges={inTab ? ABOVE_TAB_BAR : ALL_EDGES} style={[FILL, style]}>
+      <InsideSafeArea.Provider value>{children}</InsideSafeArea.Provider>
+    </SafeAreaView>
+  );
+}
