@@ -112,6 +112,11 @@ module.exports = defineConfig([
               importNames: ['Modal'],
               message: "Use the UI kit's AppModal: a dialog that opens comes in front of the dialogs already shown.",
             },
+            {
+              name: 'react-native',
+              importNames: ['KeyboardAvoidingView'],
+              message: "Use the UI kit's keyboard pieces (the screen and modal frames, ModalKeyboardView, KeyboardAwareForm, KeyboardAwareList): one rule lifts every input above the keyboard, and two would lift it twice.",
+            },
           ],
           patterns: [
             { group: ['@/platform/testing', '@/platform/node', '**/platform/testing', '**/platform/node'], message: 'Test bindings are for tests and tools only.' },

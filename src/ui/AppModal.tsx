@@ -1,6 +1,8 @@
 import { useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform's modal is drawn
 import { Modal, type ModalProps } from 'react-native';
+import { KeyboardLifted } from './keyboardCover';
+import { InsideSafeArea } from './safeAreaFrame';
 
 /**
  * The shared modal window: every property goes unchanged to the platform's modal, and a dialog
@@ -12,6 +14,9 @@ import { Modal, type ModalProps } from 'react-native';
  * A modal that is not shown is not drawn at all: a screen holds a dozen dialogs, and each drawn
  * hidden would still cost its layer in the page (and its hooks) every time the screen opens. One
  * that closes stays drawn until the platform says it is gone (its closing animation played).
+ *
+ * The window is a new one: what it holds stands neither inside the safe area nor above the
+ * keyboard of the screen under it until its own frame or keyboard view puts it there.
  */
 export function AppModal(props: ModalProps) {
   const visible = props.visible !== false;
@@ -23,7 +28,13 @@ export function AppModal(props: ModalProps) {
     setShown((now) => (now.visible ? now : { ...now, closing: false }));
     onDismiss?.();
   };
-  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} onDismiss={dismissed} />;
+  return (
+    <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} onDismiss={dismissed}>
+      <InsideSafeArea.Provider value={false}>
+        <KeyboardLifted.Provider value={false}>{props.children}</KeyboardLifted.Provider>
+      </InsideSafeArea.Provider>
+    </Modal>
+  );
 }
 
 /** Awaited after hiding a dialog and before the next step (an alert, printing, the parent). */

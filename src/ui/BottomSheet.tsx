@@ -1,11 +1,13 @@
 // A sheet sliding up from the bottom over a dimmed backdrop: an optional grab handle, its title at
-// the left of the header with a close cross at the right, then the caller's content.
+// the left of the header with a close cross at the right, then the caller's content, kept above the
+// on-screen keyboard.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { AppModal } from './AppModal';
+import { ModalKeyboardView } from './ModalKeyboardView';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface BottomSheetProps {
@@ -27,7 +29,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ visible, title, onClose, titleLines, handle, onBackdropPress, backdropColor, children }: BottomSheetProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
+      <ModalKeyboardView style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
         {onBackdropPress ? (
           <Pressable
             testID="bottom-sheet-backdrop"
@@ -49,7 +51,7 @@ export function BottomSheet({ visible, title, onClose, titleLines, handle, onBac
           </View>
           {children}
         </SafeAreaView>
-      </View>
+      </ModalKeyboardView>
     </AppModal>
   );
 }

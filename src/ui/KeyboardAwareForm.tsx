@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useContext, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { addKeyboardListener } from '@/platform/keyboard';
 import { currentlyFocusedInput, measureInput } from './focusedInput';
-import { useKeyboardCover } from './keyboardCover';
+import { KeyboardLifted, useKeyboardCover } from './keyboardCover';
 import { revealScrollY } from './revealScrollY';
 
 /** What a reference to the form offers. */
@@ -29,10 +29,13 @@ export interface KeyboardAwareFormProps extends ScrollViewProps {
 }
 
 const REVEAL_AFTER_KEYBOARD_MS = 120;
+const REVEAL_AFTER_SHRINK_MS = 30;
 
 /**
  * The scrolling container forms lay their fields out in. While the keyboard is up the content
- * gets room for the part of the form it covers, and the focused field is scrolled above it.
+ * gets room for the part of the form it covers, and the focused field is scrolled above it. In a
+ * frame that already keeps it above the keyboard the form is shrunk by that frame instead, and only
+ * scrolls.
  */
 export function KeyboardAwareForm({
   children,
@@ -52,7 +55,9 @@ export function KeyboardAwareForm({
   const layoutH = useRef(0);
   const coveredRef = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const { covered, keyboardUp } = useKeyboardCover(scrollRef);
+  const lifted = useContext(KeyboardLifted);
+  const { covered, keyboardUp } = useKeyboardCover(scrollRef, !lifted);
+  const keyboardShown = useRef(false);
 
   useEffect(() => {
     coveredRef.current = covered;
@@ -73,30 +78,46 @@ export function KeyboardAwareForm({
 
   useImperativeHandle(ref, () => ({ scrollToInput }), [scrollToInput]);
 
-  // Once the keyboard has settled (and the room below the content exists) bring the focused
-  // field above it; focusing a field usually happens before the keyboard shows.
-  useEffect(() => {
-    const shown = addKeyboardListener('show', () => {
+  const revealFocused = useCallback(
+    (delay: number) => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
         const focused = currentlyFocusedInput();
         if (focused) scrollToInput(focused);
-      }, REVEAL_AFTER_KEYBOARD_MS);
+      }, delay);
+    },
+    [scrollToInput],
+  );
+
+  // Once the keyboard has settled (and the room below the content exists) bring the focused
+  // field above it; focusing a field usually happens before the keyboard shows.
+  useEffect(() => {
+    const shown = addKeyboardListener('show', () => {
+      keyboardShown.current = true;
+      revealFocused(REVEAL_AFTER_KEYBOARD_MS);
+    });
+    const hidden = addKeyboardListener('hide', () => {
+      keyboardShown.current = false;
     });
     return () => {
       shown.remove();
+      hidden.remove();
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
     };
-  }, [scrollToInput]);
+  }, [revealFocused]);
 
+  // A frame around the form that makes room for the keyboard shrinks it: the field is brought up
+  // again once the form has its new height.
   const handleLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      layoutH.current = e.nativeEvent.layout.height;
+      const height = e.nativeEvent.layout.height;
+      if (height < layoutH.current && keyboardShown.current) revealFocused(REVEAL_AFTER_SHRINK_MS);
+      layoutH.current = height;
       onLayout?.(e);
     },
-    [onLayout],
+    [onLayout, revealFocused],
   );
 
   const handleScroll = useCallback(
@@ -119,7 +140,7 @@ export function KeyboardAwareForm({
     >
       {/* The caller's content style sits on this view, which fields are measured against. */}
       <View ref={contentRef} collapsable={false} style={[styles.container, contentContainerStyle]}>
-        {children}
+        <KeyboardLifted.Provider value>{children}</KeyboardLifted.Provider>
       </View>
       {keyboardUp ? <View style={{ height: covered + extraBottomSpace }} /> : null}
     </ScrollView>

@@ -1,12 +1,13 @@
 // The outer view of every route screen (and of a layer drawn over all of them): it fills its place
 // and keeps what it holds inside the safe area, clear of the status bar, the notch, the rounded
-// corners and the home indicator (the system bars of an edge-to-edge Android build too). A screen in a tab of a bottom bar leaves the bottom
-// edge to the bar, which keeps clear of it itself; a frame inside another frame takes no inset again.
+// corners and the home indicator (the system bars of an edge-to-edge Android build too), and above
+// the on-screen keyboard. A screen in a tab of a bottom bar leaves the bottom edge to the bar, which
+// keeps clear of it itself; a frame inside another frame takes no inset and no keyboard room again.
 import { useContext, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { BottomTabBarHeightContext } from 'expo-router/js-tabs';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-import { InsideSafeArea } from './safeAreaFrame';
+import type { Edge } from 'react-native-safe-area-context';
+import { InsideSafeArea, SafeAreaFrame } from './safeAreaFrame';
 
 export interface ScreenFrameProps extends Omit<ViewProps, 'style'> {
   style?: StyleProp<ViewStyle>;
@@ -28,8 +29,8 @@ export function ScreenFrame({ style, children, ...rest }: ScreenFrameProps) {
     );
   }
   return (
-    <SafeAreaView {...rest} edges={inTab ? ABOVE_TAB_BAR : ALL_EDGES} style={[FILL, style]}>
-      <InsideSafeArea.Provider value>{children}</InsideSafeArea.Provider>
-    </SafeAreaView>
+    <SafeAreaFrame {...rest} edges={inTab ? ABOVE_TAB_BAR : ALL_EDGES} style={style}>
+      {children}
+    </SafeAreaFrame>
   );
 }

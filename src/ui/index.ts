@@ -7,6 +7,7 @@ export { useClock } from './useClock';
 export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
 export { ModalKeyboardView, type ModalKeyboardViewProps } from './ModalKeyboardView';
 export { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+export { KeyboardAwareList } from './KeyboardAwareList';
 export { ModalFrame, type ModalFrameProps } from './ModalFrame';
 export { FOCUSED_INPUT_MARGIN, revealScrollY, type InputFrame, type ScrollViewport } from './revealScrollY';
 export { useKeepFocusedInputVisible } from './useKeepFocusedInputVisible';

@@ -7,7 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm } from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from './bookingRules';
 import type { BookingResource, CreateBookingRequest } from './bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
@@ -99,7 +99,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
               <Ionicons name="close" size={24} color={Colors.text} />
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+          <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
             <Field label={t('Sân / Phòng / Bàn *')}>
               <ScrollView horizontal contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
                 {resources.map((r) => (
@@ -143,7 +143,7 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
             <Field label={t('Ghi chú')}>
               <TextInput ref={noteRef} style={formStyles.input} value={note} onChangeText={setNote} multiline numberOfLines={2} placeholder={t('Nhập ghi chú thêm nếu có')} returnKeyType="done" testID="booking-note" />
             </Field>
-          </ScrollView>
+          </KeyboardAwareForm>
           <View style={formStyles.row}>
             <ActionButton label={t('Huỷ')} onPress={onClose} disabled={saving} outlined />
             <ActionButton label={t('Lưu đặt chỗ')} onPress={() => void save()} busy={saving} />

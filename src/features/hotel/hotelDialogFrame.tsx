@@ -2,9 +2,9 @@
 // card of a set width with its title and a close cross, a scrolling body and an optional footer.
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing } from '@/ui';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, KeyboardAwareForm } from '@/ui';
 
 export interface HotelDialogProps {
   title: string;
@@ -30,9 +30,9 @@ export function HotelDialog({ title, onClose, onBack, maxWidth = 380, bodyMaxHei
               <Ionicons name="close" size={22} color={Colors.text} />
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: bodyMaxHeight }} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <KeyboardAwareForm style={{ maxHeight: bodyMaxHeight }} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
             {children}
-          </ScrollView>
+          </KeyboardAwareForm>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </View>
       </ModalKeyboardView>

@@ -3,9 +3,9 @@
 // proposed for products without a barcode and written into them when the user prints, and the
 // labels sent to the PC print agent or straight to a label printer, with no server print job.
 import { useMemo, useState } from 'react';
-import { ScrollView, Text, Pressable, View } from 'react-native';
+import { Text, Pressable, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal } from '@/ui';
+import { AppModal, KeyboardAwareForm } from '@/ui';
 import { PrinterSheet } from './print/PrinterSheet';
 import { labelPrintStore } from './print/deviceStore';
 import type { LabelPrinterChoice } from './print/printers';
@@ -68,7 +68,7 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
                 <Text style={styles.link}>{t('Đóng')}</Text>
               </Pressable>
             </View>
-            <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled">
+            <KeyboardAwareForm style={styles.scroll} contentContainerStyle={styles.scrollBody} keyboardShouldPersistTaps="handled">
               <TemplateChips templateKey={templateKey} busy={busy} onPick={setTemplateKey} />
               <PrinterRow choice={choice} busy={busy} onOpen={() => setPrinterOpen(true)} />
               <CountsSection
@@ -85,7 +85,7 @@ export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetP
                 onRefused={counts.reportRefused}
               />
               <PreviewSection preview={preview} status={run.status} />
-            </ScrollView>
+            </KeyboardAwareForm>
             <PrintFooter total={total} block={block} busy={busy} onPrint={() => void run.print()} />
           </View>
         </View>

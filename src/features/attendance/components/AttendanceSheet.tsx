@@ -3,8 +3,8 @@
 // the host gives, and a row of a cancel and a submit button. The submit button cannot be pressed
 // while busy; it shows the busy label, or a spinner when the host gives none.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing } from '@/ui';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppModal, BorderRadius, Colors, ModalKeyboardView, Spacing, KeyboardAwareForm } from '@/ui';
 import { ui } from '../attendanceKit';
 
 export interface AttendanceSheetProps {
@@ -36,7 +36,7 @@ export function AttendanceSheet(props: AttendanceSheetProps) {
         <Pressable accessibilityLabel={title} style={StyleSheet.absoluteFill} onPress={onClose} testID={testID ? `${testID}-backdrop` : undefined} />
         {visible ? (
           <View style={dialog ? styles.dialog : [ui.sheet, styles.sheet]} testID={testID}>
-            <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
               <Text style={ui.sheetTitle}>{title}</Text>
               {children}
               <View style={styles.actions}>
@@ -64,7 +64,7 @@ export function AttendanceSheet(props: AttendanceSheetProps) {
                   )}
                 </Pressable>
               </View>
-            </ScrollView>
+            </KeyboardAwareForm>
           </View>
         ) : null}
       </ModalKeyboardView>

@@ -2,9 +2,9 @@
 // range. It holds its own working copy, taken from the list's value once when it is created;
 // "Áp dụng" hands the copy to the list, "Đặt lại" empties both.
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { BorderRadius, BottomSheet, Colors, MoneyInput, Spacing, Typography } from '@/ui';
+import { BorderRadius, BottomSheet, Colors, MoneyInput, Spacing, Typography, KeyboardAwareForm } from '@/ui';
 import { readTypedMoney } from '@/lib';
 import { formatAmountInput } from '../voucherFormat';
 import type { VoucherFilterValues, VoucherReason } from '../voucherTypes';
@@ -107,7 +107,7 @@ export function FilterModal({ visible, values, funds, reasons, onClose, onApply,
 
   return (
     <BottomSheet visible={visible} title={t('Bộ lọc nâng cao')} onClose={onClose}>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm style={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.section}>{t('Loại đối tượng')}</Text>
         <View style={styles.chips}>
           {OBJECT_CHIPS.map(([label, value]) => (
@@ -134,7 +134,7 @@ export function FilterModal({ visible, values, funds, reasons, onClose, onApply,
           <Text style={styles.dash}>—</Text>
           {money(maxText, setMaxText, 'Đến số tiền', 'Không giới hạn')}
         </View>
-      </ScrollView>
+      </KeyboardAwareForm>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={reset} style={[styles.footerButton, styles.resetButton]}>
           <Text style={styles.resetText}>{t('Đặt lại')}</Text>

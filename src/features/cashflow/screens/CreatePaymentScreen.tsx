@@ -4,12 +4,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FundPickerModal } from '@/features/checkout';
 import { RequireShopView, useActiveShopContext } from '@/features/settings';
 import { t, tk } from '@/i18n';
 import { readTypedMoney } from '@/lib';
-import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography, ScreenFrame } from '@/ui';
+import { AppModal, alert, BorderRadius, Colors, ScreenHeader, Spacing, Typography, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
 import { AmountField, CounterpartField, ReasonField, voucherFormStyles } from '../components/VoucherFormFields';
 import { DateRow, Field, ReasonDialog, type IconName } from '../components/VoucherFormParts';
@@ -112,7 +112,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
           </Pressable>
         }
       />
-      <ScrollView contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
         <View style={voucherFormStyles.card}>
           <AmountField label="Số tiền chi" accessibilityLabel={t('Số tiền chi')} text={amountText} placeholder="0" color={OUT_RED} onChangeText={voucherForm.setAmountText}>
             <View style={styles.quick}>
@@ -139,7 +139,7 @@ function PaymentFormView({ shopId }: { shopId: number }) {
           <NoteField note={note} placeholder="Nhập ghi chú (nếu có)" onChange={voucherForm.setNote} />
         </View>
         <MethodCard methods={METHODS} method={method} accent={OUT_RED} chosenBg={Colors.dangerBg} fundText={fund ? `${t('Quỹ:')} ${t(fund.Name ?? '')}` : `${t('Quỹ:')} ${t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
-      </ScrollView>
+      </KeyboardAwareForm>
       <SaveFooter saving={saving} accent={OUT_RED} label="Lưu phiếu chi" busyLabel="Đang lưu phiếu chi..." onPress={() => void save()} />
 
       <ReasonDialog

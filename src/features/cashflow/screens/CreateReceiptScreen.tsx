@@ -5,11 +5,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { FundPickerModal } from '@/features/checkout';
 import { qrAutoService, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { ScreenHeader, ScreenFrame } from '@/ui';
+import { ScreenHeader, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { cashflowKeys } from '../cashflowKeys';
 import { ContactPickerModal, type PickedContact } from '../components/ContactPickerModal';
 import { MethodCard, NoteField, SaveFooter } from '../components/VoucherFormFooter';
@@ -87,7 +87,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
   return (
     <ScreenFrame style={voucherFormStyles.screen}>
       <ScreenHeader title={t('Tạo phiếu thu')} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={voucherFormStyles.body} keyboardShouldPersistTaps="handled">
         <View style={voucherFormStyles.card}>
           <AmountField label="Số tiền" accessibilityLabel={t('Số tiền')} text={amountText} placeholder={t('Nhập số tiền')} color={IN_GREEN} onChangeText={voucherForm.setAmountText} />
           <ReasonField label="Lý do thu" accessibilityLabel={t('Lý do thu')} prompt={t('Chọn lý do thu')} reason={reason} onPress={() => setOpen('reason')} />
@@ -106,7 +106,7 @@ function ReceiptFormView({ shopId }: { shopId: number }) {
           <NoteField note={note} placeholder="Nhập ghi chú (không bắt buộc)" onChange={voucherForm.setNote} />
         </View>
         <MethodCard methods={receiptMethods(qrOn)} method={method} accent={IN_GREEN} fundText={`${t('Quỹ:')} ${fund ? t(fund.Name ?? '') : t(NO_FUND_TEXT)}`} onSelect={voucherForm.selectMethod} onChangeFund={() => setOpen('fund')} />
-      </ScrollView>
+      </KeyboardAwareForm>
       <SaveFooter saving={saving} accent={IN_GREEN} label="Lưu phiếu thu" busyLabel="Đang lưu phiếu thu..." onPress={() => void save()} />
 
       <ReasonDialog

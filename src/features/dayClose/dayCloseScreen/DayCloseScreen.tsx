@@ -7,7 +7,7 @@
 // ticket's print, and the sections beside it.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
+import {} from 'react-native';
 import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { t } from '@/i18n';
 import { isAllShops, useActiveShop, useUserProfileMe } from '@/features/settings';
@@ -24,7 +24,7 @@ import { useCloseFiguresLoad } from './useCloseFiguresLoad';
 import { useShiftDayClose } from './useShiftDayClose';
 import { useShiftOpen } from './useShiftOpen';
 import { useTicketPrint } from './useTicketPrint';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import type { Mode } from './types';
 
 const SHIFT_TABS: [Mode, string][] = [
@@ -83,7 +83,7 @@ export function DayCloseScreen() {
         role="tab"
         look={{ row: styles.tabs, item: styles.tab, itemOn: styles.tabActive, text: styles.tabText, textOn: styles.tabTextActive }}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {mode === 'day' ? <CloseDateField dateText={dateText} setDateText={setDateText} dateValid={dateValid} /> : null}
         <CloseContent
           shopId={shopId}
@@ -97,7 +97,7 @@ export function DayCloseScreen() {
           totals={{ counted, difference, noteMissing }}
           handleClose={handleClose}
         />
-      </ScrollView>
+      </KeyboardAwareForm>
       <HistoryDetailModal selected={selected} setSelected={setSelected} activeShop={activeShop} printTicket={printTicket} />
     </ScreenFrame>
   );

@@ -3,9 +3,9 @@
 // Status steps, extend and move go through the calendar's `onAction`; the deposit, the quote and
 // the checkout are sent from here, the two money writes under the retry key of this booking.
 import { useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, DialogHeader, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../bookingTypes';
 import { bookingDetailStyles as styles } from './bookingDetailStyles';
 import { BookingInfo } from './BookingInfo';
@@ -37,10 +37,10 @@ export function BookingDetailModal({ visible, booking, resources, shopId, onClos
       <ModalKeyboardView style={styles.backdrop}>
         <View style={styles.dialog}>
           <DialogHeader title={t('Chi tiết đặt chỗ')} onClose={onClose} />
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <BookingInfo booking={booking} resources={resources} />
             <BookingStepsSection booking={booking} resources={resources} state={state} steps={steps} />
-          </ScrollView>
+          </KeyboardAwareForm>
           {state.busy ? (
             <View style={styles.busy}>
               <ActivityIndicator size="large" color={Colors.primary} />

@@ -4,12 +4,12 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce, ScreenFrame } from '@/ui';
+import { useDebounce, ScreenFrame, KeyboardAwareList } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { LabelHeader } from '../shell/LabelShell';
 import { useLabelFavorites } from '../shell/useLabelFavorites';
@@ -108,7 +108,7 @@ export function CatalogScreen() {
   return (
     <ScreenFrame style={styles.screen} testID="label-catalog">
       <LabelHeader title={t('Thư viện mẫu')} hideBack />
-      <FlatList
+      <KeyboardAwareList
         data={list}
         keyExtractor={(e) => e.key}
         numColumns={2}

@@ -4,10 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { UseInfiniteQueryResult, InfiniteData } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
-import { BottomSheet, SwipeRow } from '@/ui';
+import { BottomSheet, SwipeRow, KeyboardAwareList } from '@/ui';
 import { labelErrorText } from '../labelHelpers';
 import { SearchInput } from '../ui/LabelControls';
 import { EmptyState, ErrorState } from '../ui/LabelStates';
@@ -97,7 +97,7 @@ export function DataDetail(props: DataDetailProps) {
 
   return (
     <>
-      <FlatList
+      <KeyboardAwareList
         data={rows as LabelDataRow[]}
         keyExtractor={(row) => row.RowKey}
         ListHeaderComponent={header}

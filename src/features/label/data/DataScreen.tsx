@@ -4,11 +4,11 @@
 // guard that shows its failure at the top of the content. Its parts live in `dataScreen/`.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
-import { useDebounce, GestureRoot, ScreenFrame } from '@/ui';
+import { useDebounce, GestureRoot, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { useAndroidBack } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
 import { createSourceCreator, type LabelDataSource } from './dataApi';
@@ -103,7 +103,7 @@ export function DataScreen() {
     <GestureRoot style={styles.screen}>
       <ScreenFrame style={styles.screen} testID="label-data">
         <LabelHeader title={stepTitle(step, current?.Name)} onBack={back} />
-        <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.screen}>
           {detail ? (
             <DataDetail
               source={current}
@@ -122,7 +122,7 @@ export function DataScreen() {
               onPrint={rows.printListed}
             />
           ) : (
-            <ScrollView
+            <KeyboardAwareForm
               contentContainerStyle={styles.content}
               keyboardShouldPersistTaps="handled"
               refreshControl={step === 'home' ? <RefreshControl refreshing={sources.isRefetching} onRefresh={() => void sources.refetch()} /> : undefined}
@@ -130,9 +130,9 @@ export function DataScreen() {
               {messageLine}
               {busy && step !== 'preview' ? <ActivityIndicator color={LabelColors.primary} /> : null}
               <DataStepBody step={step} sources={sources} sourceList={sourceList} tiles={tiles} busy={busy} manual={manual} file={file} openSource={openSource} goTo={goTo} />
-            </ScrollView>
+            </KeyboardAwareForm>
           )}
-        </KeyboardAvoidingView>
+        </View>
         {step === 'sheet' && file.workbook ? <SheetChooser fileName={file.fileName} sheets={file.workbook.sheets} onChoose={file.chooseSheet} onCancel={back} /> : null}
         {rows.scanColumn ? <RowScanPage onClose={rows.closeScan} onCode={rows.scanned} /> : null}
       </ScreenFrame>

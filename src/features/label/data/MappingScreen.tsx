@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
@@ -13,7 +13,7 @@ import { EmptyState, ErrorState } from '../ui/LabelStates';
 import { dataApi, type LabelDataSource } from './dataApi';
 import { MappingEditor, MappingLoading } from './MappingEditor';
 import { dataErrorText } from './upload';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 
 /** The route's template id as a number, or null when it is not a valid id. */
 export function templateIdOf(param: unknown): number | null {
@@ -75,11 +75,11 @@ export function MappingScreen() {
   return (
     <ScreenFrame style={styles.screen} testID="label-mapping">
       <LabelHeader title={t('Ánh xạ dữ liệu')} />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.screen}>
+        <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {content()}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeyboardAwareForm>
+      </View>
     </ScreenFrame>
   );
 }

@@ -4,7 +4,7 @@
 // toolbar, the dialog layer and the busy layer. Its parts live in `designerScreen/`.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LabelColors, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 import { dismissKeyboard } from '@/platform';
@@ -55,7 +55,7 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
 
   return (
     <ScreenFrame style={styles.screen}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.fill}>
         <DesignerHeader d={d} openDialog={openDialog} />
         <DesignerStatusBar d={d} template={template} warningCount={warnings.length} angle={angle} setAngle={setAngle} zoom={zoom} setZoom={setZoom} openDialog={openDialog} />
         {readOnly ? (
@@ -87,7 +87,7 @@ export function DesignerScreen({ templateId }: { templateId: number }) {
         )}
         <DesignerDialogs d={d} a={a} warnings={warnings} angle={angle} setAngle={setAngle} closeSheet={closeSheet} />
         {d.busy ? <BusyLayer text={d.busy} /> : null}
-      </KeyboardAvoidingView>
+      </View>
     </ScreenFrame>
   );
 }

@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   LabelColors,
   LabelSizes,
@@ -18,7 +18,7 @@ import {
 } from '@/features/printing';
 import { t } from '@/i18n';
 import { readNumberText } from '@/lib';
-import { IP_KEYBOARD, NumberField, type NumberRules } from '@/ui';
+import { IP_KEYBOARD, NumberField, type NumberRules, KeyboardAwareForm } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { ErrorState } from '../ui/LabelStates';
 import { AgentPairPanel } from './agentPair/AgentPairPanel';
@@ -120,7 +120,7 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
 
   return (
     <SheetFrame title={t('Máy in tem')} onClose={onClose}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.segment}>
           {tabs.map((item) => (
             <Pressable
@@ -222,7 +222,7 @@ export function PrinterSheet({ current, agentConn, agentSeeds = [], onAgentConn,
             <Text style={styles.hint}>{t('Chọn máy in Bluetooth chưa có trên bản này.')}</Text>
           </View>
         )}
-      </ScrollView>
+      </KeyboardAwareForm>
     </SheetFrame>
   );
 }

@@ -3,13 +3,13 @@
 // "." grouping) and sent as the number it shows; the create goes under the app's keyed-write rule.
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useKeyedWrite, keyedWriteNote } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { productService, validateProductForm, type ProductFormInput } from '@/features/products';
 import { t } from '@/i18n';
 import { errorMessage, searchProducts } from '@/lib';
-import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue, ModalFrame } from '@/ui';
+import { AppModal, ModalKeyboardView, MoneyInput, SearchableDropdownPicker, type NumberFieldValue, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { barcodeKind } from '../labelHelpers';
 import { useAndroidBack } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
@@ -97,7 +97,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
       <ModalFrame style={styles.safe}>
         <LabelHeader title={t('Thêm sản phẩm')} onBack={close} />
         <ModalKeyboardView>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>{t('Mã vạch')}</Text>
             <TextInput value={code} onChangeText={setCode} autoCapitalize="none" autoCorrect={false} accessibilityLabel={t('Mã vạch')} style={styles.input} />
             <Text style={styles.caption}>{t('Loại mã: {kind}', { kind: barcodeKind(code) })}</Text>
@@ -162,7 +162,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
             >
               <Text style={productStyles.outlineText}>{t('Lưu và in tem')}</Text>
             </Pressable>
-          </ScrollView>
+          </KeyboardAwareForm>
         </ModalKeyboardView>
       </ModalFrame>
     </AppModal>

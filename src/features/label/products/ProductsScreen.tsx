@@ -5,11 +5,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce, useRefusedFields, ScreenFrame } from '@/ui';
+import { useDebounce, useRefusedFields, ScreenFrame, KeyboardAwareList } from '@/ui';
 import { ScanModal } from '../data/ScanModal';
 import { goToLabelPrint } from '../shell/labelNav';
 import { LabelHeader } from '../shell/LabelShell';
@@ -78,7 +78,7 @@ export function ProductsScreen() {
           {notice}
         </Text>
       ) : null}
-      <FlatList
+      <KeyboardAwareList
         data={loaded.shown}
         keyExtractor={(row) => row.RowKey}
         renderItem={({ item }) => <ProductLine row={item} qty={printList.get(item.RowKey)?.qty ?? 0} onQty={onQty} onRefused={onRefused} />}

@@ -3,13 +3,13 @@
 // lost reply makes one stock; every length is read exactly as typed.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
-import { NumberField, ScreenFrame } from '@/ui';
+import { NumberField, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { labelKeys } from '../labelApi';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelStock } from '../labelRecords';
@@ -134,8 +134,8 @@ export function StocksScreen() {
     return (
       <ScreenFrame style={styles.screen}>
         <LabelHeader title={open.editId !== null ? t('Sửa khổ tem') : t('Thêm khổ tem')} onBack={closeForm} />
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
+        <View style={styles.fill}>
+          <KeyboardAwareForm contentContainerStyle={[styles.content, { paddingBottom: LabelSizes.page }]} keyboardShouldPersistTaps="handled">
             <StockPreview width={form.WidthMm} height={form.HeightMm} columns={form.Columns} />
             <Text style={styles.sizeLine}>{t('Kích thước một tem · {w} × {h} mm · {n} cột', { w: form.WidthMm, h: form.HeightMm, n: form.Columns })}</Text>
             <Text style={styles.label}>{t('Tên khổ')}</Text>
@@ -172,8 +172,8 @@ export function StocksScreen() {
             </View>
             <ScreenButton title={saving ? t('Đang lưu…') : t('Lưu khổ tem')} onPress={() => void save()} primary testID="stock-save" />
             <ScreenButton title={t('Huỷ')} onPress={closeForm} />
-          </ScrollView>
-        </KeyboardAvoidingView>
+          </KeyboardAwareForm>
+        </View>
       </ScreenFrame>
     );
   }

@@ -4,11 +4,11 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
-import { useDebounce, ScreenFrame } from '@/ui';
+import { useDebounce, ScreenFrame, KeyboardAwareList } from '@/ui';
 import { labelApi, labelKeys, type LabelPage } from '../labelApi';
 import { countIndustries, isOfflineError, LABEL_INDUSTRIES, labelErrorText, mergeTemplateLists } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
@@ -71,7 +71,7 @@ export function TemplateLibraryScreen() {
   return (
     <ScreenFrame style={styles.screen} testID="label-templates">
       <LabelHeader title={t('Mẫu tem')} />
-      <FlatList
+      <KeyboardAwareList
         data={blocking ? [] : merged}
         keyExtractor={(tp) => String(tp.Id)}
         numColumns={2}

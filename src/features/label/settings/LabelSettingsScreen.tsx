@@ -5,7 +5,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { BtPrinterPanel } from '@/features/printerSetup';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
@@ -18,7 +18,7 @@ import { BackupSection, DataSection, ErrorCard, GeneralSection, SettingsMenu } f
 import { usePrinterEditor } from './usePrinterEditor';
 import { useSettingsLoad, type SettingsSection } from './useSettingsLoad';
 import { useSettingsSection } from './useSettingsSection';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 
 export type { SettingsSection } from './useSettingsLoad';
 
@@ -56,8 +56,8 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
   return (
     <ScreenFrame style={styles.screen} testID="label-settings">
       <LabelHeader title={t(title)} onBack={nav.goBack} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.flex}>
+        <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {section === 'menu' ? <SettingsMenu enter={nav.enter} /> : null}
           {busy ? <ActivityIndicator accessibilityLabel={t('Đang tải')} color={LabelColors.primary} /> : null}
           {error ? <ErrorCard error={error} showRetry={showRetry} busy={busy} onRetry={() => void data.load(section)} /> : null}
@@ -85,8 +85,8 @@ function ShopSettings({ shopId }: { shopId: number | null }) {
               onSave={() => void act.savePrinter()}
             />
           ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </KeyboardAwareForm>
+      </View>
       <OptionPicker picker={picker} onClose={() => setPicker(null)} />
     </ScreenFrame>
   );

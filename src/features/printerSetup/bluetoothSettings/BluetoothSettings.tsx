@@ -4,11 +4,11 @@
 // its three writes reads the stored configuration again just before writing and changes only its
 // own fields, so what other screens saved meanwhile (print method, network printers, agent) stays.
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import {} from 'react-native';
 import { androidApiLevel, getNativeLabelPrinter, isBluetoothPrintingSupported, openAppSettings, savedBtPrinters } from '@/features/printing';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalFrame } from '@/ui';
+import { AppModal, Colors, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { ScanView } from '../btScanView';
 import { CupView, EditView, SavedView } from '../btSettingsViews';
 import { SheetHeader, SheetNotice } from './SheetTop';
@@ -76,7 +76,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
     <AppModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={back}>
       <ModalFrame style={{ flex: 1, backgroundColor: Colors.background }}>
         <SheetHeader view={view} title={h.title} link={h.link} onBack={back} onLink={h.onLink} />
-        <ScrollView contentContainerStyle={{ padding: 12, gap: 8 }} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={{ padding: 12, gap: 8 }} keyboardShouldPersistTaps="handled">
           <SheetNotice notice={notice} />
           {view === 'scan' ? (
             <ScanView
@@ -132,7 +132,7 @@ export function BluetoothSettings({ visible, onClose, config, saveConfig, shopId
           {view === 'cup' && hasKitchen ? (
             <CupView form={cup.cupForm} groups={cup.productGroups} working={working} config={config} busy={busy} onChange={cup.editCup} onReprint={() => void cup.reprint()} />
           ) : null}
-        </ScrollView>
+        </KeyboardAwareForm>
       </ModalFrame>
     </AppModal>
   );

@@ -3,11 +3,11 @@
 // compared lines, the plain button and the pager.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import type { ResolvedDateRange, ShopRecord } from '@/lib';
-import { Colors, DateRangeChips, Spacing, Typography, ScreenFrame } from '@/ui';
+import { Colors, DateRangeChips, Spacing, Typography, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { ReportHeader } from '../components/ReportHeader';
 import type { LoadState } from './useLoad';
 import { money } from './requests';
@@ -29,11 +29,11 @@ export function Shell({ title, children }: { title: string; children?: ReactNode
   return (
     <ScreenFrame style={styles.screen}>
       <ReportHeader title={title} onBack={back} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+      <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.gap}>
           {children}
         </Pressable>
-      </ScrollView>
+      </KeyboardAwareForm>
     </ScreenFrame>
   );
 }

@@ -2,9 +2,9 @@
 // account may not see the report, else the pull-to-refresh page with the range chips over the
 // page's filters and its reply block; and the row of one order or booking in a report list.
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, ScreenFrame } from '@/ui';
+import { Colors, DateRangeChips, Spacing, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { ReportErrorBanner } from '../components/ReportErrorBanner';
 import { ReportHeader } from '../components/ReportHeader';
 import { useReportBack } from '../frame/parts';
@@ -60,7 +60,7 @@ export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange,
           <ReportErrorBanner isForbidden message={forbiddenText} />
         </View>
       ) : (
-        <ScrollView
+        <KeyboardAwareForm
           testID={scrollTestID}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps={keyboardShouldPersistTaps}
@@ -68,7 +68,7 @@ export function ReportListPage({ title, allowed, forbiddenText, shopId, onRange,
         >
           <DateRangeChips shopId={shopId} storageKey={REPORT_RANGE_KEY} onChange={onRange} />
           <View style={listStyles.body}>{children}</View>
-        </ScrollView>
+        </KeyboardAwareForm>
       )}
       {overlay}
     </ScreenFrame>

@@ -1,11 +1,11 @@
 // The cart screen's scrolling body: the table's time card, then either the empty cart or the
 // order's lines, customer, stock-out, booking or quotation cards, discount, taxes and summary.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OrderStockSelector, type CartContextValue, type CartLine, type useOrderStock } from '@/features/cart';
 import { TableTimeCard } from '@/features/tables';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/ui';
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
 import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
@@ -74,7 +74,7 @@ export function CartScreenBody(props: CartScreenBodyProps) {
   );
 
   return (
-    <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareForm style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
       {timeCard ? <TableTimeCard shopId={timeCard.shopId} tableId={timeCard.tableId} /> : null}
       {items.length === 0 ? (
         <CartEmptyState docType={docType} onPress={props.onEmptyButton} />
@@ -136,7 +136,7 @@ export function CartScreenBody(props: CartScreenBodyProps) {
           <SummaryCard rows={summary} />
         </>
       )}
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }
 

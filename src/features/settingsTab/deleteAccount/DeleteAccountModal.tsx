@@ -2,9 +2,9 @@
 // password (and, for an owner, the shop's name typed out), asks once more and sends the deletion.
 // The deletion carries one key from the first press: pressed again after a lost answer it goes
 // out under that key, so the server deletes once; a refusal (a wrong password) gets a new key.
-import { ActivityIndicator, ScrollView, Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, DialogHeader, ModalKeyboardView, ModalFrame } from '@/ui';
+import { AppModal, Colors, DialogHeader, ModalKeyboardView, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
 import { DeletionForm } from './DeletionForm';
 import { deleteAccountStyles as styles } from './deleteAccountStyles';
@@ -32,7 +32,7 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
       <ModalFrame style={styles.screen}>
         <DialogHeader title={title} onClose={close} />
         <ModalKeyboardView style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             {!info && !loadError ? <ActivityIndicator color={Colors.primary} testID="delete-account-loading" /> : null}
             {loadError ? (
               <Text style={styles.error} testID="delete-account-load-error">
@@ -41,7 +41,7 @@ export function DeleteAccountModal({ visible, onClose, onDeleted }: DeleteAccoun
             ) : null}
             {info?.Kind === 'system' ? <Text style={styles.note}>{t(info.Message ?? '')}</Text> : null}
             {info && (info.Kind === 'staff' || owner) ? <DeletionForm info={info} state={state} title={title} /> : null}
-          </ScrollView>
+          </KeyboardAwareForm>
         </ModalKeyboardView>
       </ModalFrame>
     </AppModal>

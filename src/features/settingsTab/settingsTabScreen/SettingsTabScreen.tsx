@@ -2,13 +2,13 @@
 // settings. It keeps no settings of its own: each row opens another part's dialog or screen, or
 // one of this tab's panels. A label-only shop sees only the rows that matter to the label sub-app
 // and a way back to it.
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { SettingSearchBox } from '../search/SettingSearchBox';
 import { SettingsDialogs } from './SettingsDialogs';
 import { AccountSections, DailySections, ProfileCard, ShopSection } from './SettingsSections';
 import { settingsTabStyles as styles } from './settingsTabStyles';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { useSettingsTab } from './useSettingsTab';
 
 export function SettingsTabScreen() {
@@ -28,7 +28,7 @@ export function SettingsTabScreen() {
           </Text>
         )}
       </View>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="settings-tab">
+      <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="settings-tab">
         <SettingSearchBox access={access} onPick={onPick} />
 
         <ProfileCard tab={tab} />
@@ -38,7 +38,7 @@ export function SettingsTabScreen() {
         {labelOnly ? null : <DailySections tab={tab} />}
 
         <AccountSections tab={tab} />
-      </ScrollView>
+      </KeyboardAwareForm>
 
       <SettingsDialogs tab={tab} />
     </ScreenFrame>

@@ -5,11 +5,11 @@
 // carries no key. The server judges every clock-in against what is saved here.
 import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { ActionButton, AttendanceSubHeader, ui, useDeviceLocation } from '../attendanceParts';
 import { t, tk } from '@/i18n';
 import { errorStatus, readNumberText, type NumberRules } from '@/lib';
-import { Colors, NumberField, Spacing, alert, ScreenFrame } from '@/ui';
+import { Colors, NumberField, Spacing, alert, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
 import type { AttendanceSettings } from '../staffTypes';
 import { failureMessage } from '../staffFormat';
@@ -136,7 +136,7 @@ export function AttendanceLocationScreen() {
   } else {
     const hasFix = typeof location.latitude === 'number' && typeof location.longitude === 'number';
     body = (
-      <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
         <SavedCard settings={settings.data} />
         <View style={ui.card}>
           <Text style={ui.name}>{t('Vị trí điện thoại lúc này')}</Text>
@@ -191,7 +191,7 @@ export function AttendanceLocationScreen() {
         ) : rights.ready ? (
           <Text style={ui.empty}>{t('Bạn chỉ có quyền xem thiết lập chấm công.')}</Text>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareForm>
     );
   }
 

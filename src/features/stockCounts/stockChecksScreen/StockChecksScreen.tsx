@@ -3,9 +3,9 @@
 // saves, the difference review and finishing. The protocol lives in the count controller.
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, ScreenFrame } from '@/ui';
+import { alert, ScreenFrame, KeyboardAwareList } from '@/ui';
 import { productIdOf } from '../countLines';
 import { ScanSession } from '../ScanSession';
 import { checkStyles as s } from './checkStyles';
@@ -38,7 +38,7 @@ export function StockChecksScreen() {
 
   return (
     <ScreenFrame style={s.screen}>
-      <FlatList
+      <KeyboardAwareList
         contentContainerStyle={s.content}
         data={open ? st.lines : []}
         keyExtractor={(line) => String(productIdOf(line))}

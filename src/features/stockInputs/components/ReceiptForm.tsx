@@ -4,11 +4,11 @@
 // shows its message and keeps the last valid number; the form refuses to save while one does.
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import type { StockDocumentItem } from '@/features/stockDocs';
 import { t } from '@/i18n';
 import { MONEY_RULES, numberFaultText, QUANTITY_LIMIT } from '@/lib';
-import { AppModal, Colors, FieldError, MoneyInput, NumberField, type NumberFieldValue, type NumberRules, ModalFrame } from '@/ui';
+import { AppModal, Colors, FieldError, MoneyInput, NumberField, type NumberFieldValue, type NumberRules, ModalFrame, KeyboardAwareForm } from '@/ui';
 import { computeStockInputTotals, formatReceiptMoney, lineOverBound, stockInputLineAmount, TAX_RULES } from '../stockInputMath';
 import type { StockInputDraft } from '../types';
 import { receiptStyles as s } from './receiptStyles';
@@ -125,7 +125,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
             {saving ? <ActivityIndicator size="small" color="#fff" /> : <Text style={s.primaryButtonText}>{t('Lưu')}</Text>}
           </Pressable>
         </View>
-        <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
           <View>
             <Text style={s.label}>
               {t('Kho nhập')} <Text style={s.required}>*</Text>
@@ -221,7 +221,7 @@ export function ReceiptForm(props: ReceiptFormProps) {
               </View>
             ) : null}
           </View>
-        </ScrollView>
+        </KeyboardAwareForm>
         {props.children}
       </ModalFrame>
     </AppModal>

@@ -2,11 +2,11 @@
 // discount in percent or in đồng. The product's price levels are offered as one-tap prices.
 import { Ionicons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { lineUnitName, useProductPriceRules, type UnitCartLine } from '@/features/products';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { AppModal, Colors, ModalKeyboardView, MoneyInput } from '@/ui';
+import { AppModal, Colors, ModalKeyboardView, MoneyInput, KeyboardAwareForm } from '@/ui';
 import { toppingsPrice, type CartLine } from '../../cartLines';
 import { formatUnitPrice } from '../../cartTexts';
 import { styles } from './editPriceStyles';
@@ -78,7 +78,7 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
               <Ionicons name="close" size={24} color={Colors.text} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.label}>
               {t('Đơn giá mới')}
               <Text style={styles.required}> *</Text>
@@ -120,7 +120,7 @@ export function EditPriceModal({ visible, item, customerPriceRule, lockPrice = f
               </View>
               <Text style={styles.muted}>{t('* Giá sửa chỉ áp dụng cho đơn này, không đổi giá gốc trong danh mục sản phẩm.')}</Text>
             </View>
-          </ScrollView>
+          </KeyboardAwareForm>
           <View style={styles.footer}>
             <Pressable accessibilityRole="button" onPress={resetToBase} style={[styles.button, styles.secondary]}>
               <Ionicons name="refresh" size={18} color={Colors.text} />

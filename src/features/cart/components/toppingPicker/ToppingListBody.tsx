@@ -1,8 +1,8 @@
 // The sheet's body: the list loading, its error with "Thử lại", no toppings at all, or the toppings.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, KeyboardAwareForm } from '@/ui';
 import { styles } from './toppingPickerStyles';
 import { ToppingOptionRow } from './ToppingOptionRow';
 import type { ToppingChoice } from './useToppingChoice';
@@ -40,11 +40,11 @@ export function ToppingListBody({ choice }: { choice: ToppingChoice }) {
   return (
     <>
       <Text style={styles.heading}>{t('CHỌN TOPPING THÊM (SL 1–100)')}</Text>
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm style={styles.list} keyboardShouldPersistTaps="handled">
         {options.map((option) => (
           <ToppingOptionRow key={option.Id} option={option} choice={choice} />
         ))}
-      </ScrollView>
+      </KeyboardAwareForm>
     </>
   );
 }

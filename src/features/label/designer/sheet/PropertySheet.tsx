@@ -2,7 +2,7 @@
 // "Lớp" tab with the layer list. It keeps no copy of the document; every change leaves through
 // the designer's callbacks as an editor action.
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import type { LabelElement } from '../../core';
@@ -12,6 +12,7 @@ import { Layers } from './Layers';
 import { Props } from './Props';
 import type { LayerMove, PropertySheetProps } from './propertySheetTypes';
 import { IconBtn, TabBtn } from './sheetControls';
+import { KeyboardAwareForm } from '@/ui';
 
 export { COMMIT_MS } from './useDeferredCommit';
 
@@ -26,7 +27,7 @@ export function PropertySheet(props: PropertySheetProps) {
         <View style={styles.grow} />
         <IconBtn icon="close" label={t('Đóng thuộc tính')} onPress={onClose} />
       </View>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm style={styles.body} keyboardShouldPersistTaps="handled">
         {tab === 'layers' ? (
           <Layers doc={doc} selectedId={element?.id ?? null} onSelect={onSelect} onReorder={onReorder} onLayerPatch={onLayerPatch} />
         ) : element ? (
@@ -34,7 +35,7 @@ export function PropertySheet(props: PropertySheetProps) {
         ) : (
           <Text style={styles.hint}>{t('Chạm vào một phần tử trên tem để sửa thuộc tính.')}</Text>
         )}
-      </ScrollView>
+      </KeyboardAwareForm>
     </View>
   );
 }

@@ -1,9 +1,9 @@
 // The reprint of one print job: on this phone through the print tab, or as a new job made by the
 // server under an idempotency key that stays through every attempt whose outcome is unknown.
-import { KeyboardAvoidingView, Platform, ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
-import { AppModal } from '@/ui';
+import { AppModal, KeyboardAwareForm, ModalKeyboardView } from '@/ui';
 import { REPRINT_MIN_REASON, type LabelPrintJob, type LabelReprintReply } from '../../labelHistory';
 import { useAndroidBack } from '../../shell/labelNav';
 import { countText, reprintRowKeys } from '../historyRules';
@@ -33,9 +33,9 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
 
   return (
     <AppModal transparent visible animationType="fade" onRequestClose={() => (busy ? undefined : onClose())}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.veil}>
+      <ModalKeyboardView style={styles.veil}>
         <View style={styles.card} testID="label-reprint-dialog">
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.title}>{t('In lại “{name}”', { name })}</Text>
             <Text style={styles.muted}>{t('Lệnh #{id} · {n} tem.', { id: job.Id, n: countText(job.TotalLabels) })}</Text>
             {hasUnknown ? <Text style={styles.warn}>{t('Có tem “Không rõ” — kiểm tra tem đã ra máy chưa trước khi in lại để tránh in trùng.')}</Text> : null}
@@ -61,9 +61,9 @@ export function ReprintDialog({ job, name, onClose, onPrint, onDone }: ReprintDi
               </Text>
             ) : null}
             <ReprintButtons st={st} onClose={onClose} onPhone={phoneRows.length > 0} />
-          </ScrollView>
+          </KeyboardAwareForm>
         </View>
-      </KeyboardAvoidingView>
+      </ModalKeyboardView>
     </AppModal>
   );
 }

@@ -2,7 +2,7 @@
 // its values, a 1-bit preview of each printed row of labels, the test label and the print with
 // its progress, stop, resume and result. Leaving while a print runs asks first.
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { t } from '@/i18n';
 import { labelErrorText } from '../../labelHelpers';
@@ -20,7 +20,7 @@ import { PrintScreenSheets } from './PrintScreenSheets';
 import { styles } from './printScreenStyles';
 import { usePrintLeaveGuard, useRefreshOnReturn } from './usePrintLeaveGuard';
 import { usePrintScreen, type PrintScreenState } from './usePrintScreen';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 
 const text = (v: unknown) => (Array.isArray(v) ? String(v[0] ?? '') : typeof v === 'string' ? v : '');
 
@@ -62,7 +62,7 @@ export function PrintScreen() {
   return (
     <ScreenFrame style={styles.screen} testID="label-print">
       <LabelHeader title={t('In tem')} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <KeyboardAwareForm contentContainerStyle={styles.body}>
         {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} onRetry={() => void st.templates.refetch()} /> : null}
         <StepsCard st={st} />
         <MappingWarningCard st={st} />
@@ -76,7 +76,7 @@ export function PrintScreen() {
             {block}
           </Text>
         ) : null}
-      </ScrollView>
+      </KeyboardAwareForm>
       <PrintFooter st={st} bottom={insets.bottom} />
       <PrintScreenSheets st={st} />
     </ScreenFrame>

@@ -4,11 +4,11 @@
 // save with no answer is sent again with the same key, a refusal gets a new key.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { ActionButton, AttendanceSubHeader, ui } from '@/features/attendance';
 import { usePermissionAccess } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, ScreenFrame } from '@/ui';
+import { Colors, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { DiscountCard, LineSection, type PickerTarget } from '../../components/PromotionLineSections';
 import { mayOnKind } from '../../promotionAccess';
 import { useInvalidatePromotions } from '../../promotionHooks';
@@ -54,7 +54,7 @@ export function PromotionFormScreen() {
   else if (!loaded) body = <ActivityIndicator style={styles.spinner} color={Colors.primary} />;
   else
     body = (
-      <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
         {!maySave ? (
           <View style={styles.warn}>
             <Text style={styles.warnText}>{t('Bạn không có quyền {action} loại khuyến mãi này.', { action: mode === 'edit' ? t('sửa') : t('thêm') })}</Text>
@@ -72,7 +72,7 @@ export function PromotionFormScreen() {
             <ActionButton label={saving ? t('Đang lưu…') : t('Lưu chương trình')} disabled={!maySave || saving} onPress={() => void save(false)} />
           </View>
         </View>
-      </ScrollView>
+      </KeyboardAwareForm>
     );
 
   return (

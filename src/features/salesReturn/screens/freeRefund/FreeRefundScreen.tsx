@@ -3,7 +3,7 @@
 // draft's key, then the result dialog with the slip. "Xác nhận" waits while a preview runs, and
 // the amount the cashier confirms is that of the latest preview of the very body that is sent.
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
@@ -17,7 +17,7 @@ import { RefundMethodCard } from './RefundMethodCard';
 import { useRecordedSlip } from './useRecordedSlip';
 import { useRefundForm } from './useRefundForm';
 import { useRefundPreview } from './useRefundPreview';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { useRefundSubmit } from './useRefundSubmit';
 
 export function FreeRefundScreen() {
@@ -55,7 +55,7 @@ export function FreeRefundScreen() {
   return (
     <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Hoàn tiền')} subtitle={activeShop?.Name} onBack={() => router.back()} />
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <RefundSummaryCard draft={draft} />
         <ReasonCard form={form} />
         <RefundMethodCard form={form} hasCustomer={!!customer} fundName={fundName} heldPreview={heldPreview} />
@@ -71,7 +71,7 @@ export function FreeRefundScreen() {
         {submitError ? <Text style={s.noticeErr}>{submitError}</Text> : null}
 
         <PrintAfterTick form={form} />
-      </ScrollView>
+      </KeyboardAwareForm>
 
       <View style={s.footer}>
         <Pressable accessibilityRole="button" disabled={!canConfirm} onPress={confirm} style={[s.btnPrimary, !canConfirm && s.btnDisabled]}>

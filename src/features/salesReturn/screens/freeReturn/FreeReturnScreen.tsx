@@ -2,7 +2,7 @@
 // scanned barcode, with each line's quantity, unit, refunded price (where the shop allows it)
 // and condition, the customer and their current debt, and the warehouse that takes the goods.
 // Everything entered lives in the returns draft, so it is still there on the refund screen.
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
@@ -20,7 +20,7 @@ import { useFreeReturnActions } from './useFreeReturnActions';
 import { useFreeReturnDialogs } from './useFreeReturnDialogs';
 import { useProductSearch } from './useProductSearch';
 import { useRefusedFields } from './useRefusedFields';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { useReturnContext } from './useReturnContext';
 
 export function FreeReturnScreen() {
@@ -56,7 +56,7 @@ export function FreeReturnScreen() {
   return (
     <ScreenFrame style={s.safe}>
       <FreeReturnHeader title={t('Trả không theo HĐ')} subtitle={activeShop?.Name} onBack={actions.back} />
-      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <CustomerCard draft={draft} onPick={() => dialogs.setPickerOpen(true)} />
         <ProductSearchSection search={search} notice={notice} onScan={() => dialogs.setScannerOpen(true)} onPick={actions.pickResult} />
 
@@ -81,7 +81,7 @@ export function FreeReturnScreen() {
           </Pressable>
         ) : null}
         {maximum > 0 ? <Text style={s.muted}>{t('Tối đa {amount} / phiếu không theo hoá đơn.', { amount: formatMoney(maximum) })}</Text> : null}
-      </ScrollView>
+      </KeyboardAwareForm>
 
       <FreeReturnFooter
         quantity={totals.quantity}

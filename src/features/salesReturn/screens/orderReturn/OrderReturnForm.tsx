@@ -1,19 +1,20 @@
 // The order form of a return against an invoice: the order card, its earlier slips, one card per
 // sold line with the quantity to return and its condition, then warehouse, method, fund, reason,
 // the server's pricing and the confirm button.
-import { ScrollView, Text } from 'react-native';
+import { Text } from 'react-native';
 import { t } from '@/i18n';
 import { OrderLineCard } from './OrderLineCard';
 import { orderReturnStyles as styles } from './orderReturnStyles';
 import { OrderSummarySection } from './OrderSummarySection';
 import { RefundSection } from './RefundSection';
 import type { OrderReturnForm as Form } from './useOrderReturnForm';
+import { KeyboardAwareForm } from '@/ui';
 
 export function OrderReturnFormView({ form, shopId }: { form: Form; shopId: number }) {
   const order = form.order;
   if (!order) return null;
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <OrderSummarySection order={order} form={form} />
 
       <Text style={styles.heading}>{t('Chọn sản phẩm trả hàng')}</Text>
@@ -22,6 +23,6 @@ export function OrderReturnFormView({ form, shopId }: { form: Form; shopId: numb
       ))}
 
       <RefundSection order={order} form={form} shopId={shopId} />
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }

@@ -1,12 +1,13 @@
 // The search for a returnable order: the notice of a route id that does not read, the search box,
 // and the orders found.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { freeStyles as s } from '../../components/freeStyles';
 import { shortDate } from '../returnTexts';
 import type { OrderSearch } from './useOrderSearch';
+import { KeyboardAwareForm } from '@/ui';
 
 interface OrderSearchSectionProps {
   search: OrderSearch;
@@ -17,7 +18,7 @@ interface OrderSearchSectionProps {
 export function OrderSearchSection({ search, badRouteId, onOrder }: OrderSearchSectionProps) {
   const { keyword, setKeyword, listLoading, shown, handleSearchOrders } = search;
   return (
-    <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareForm contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
       {badRouteId ? <Text style={s.noticeWarn}>{t('Mã đơn trong liên kết không hợp lệ — hãy tìm đơn cần trả.')}</Text> : null}
       <View style={s.row}>
         <View style={s.searchBox}>
@@ -55,6 +56,6 @@ export function OrderSearchSection({ search, badRouteId, onOrder }: OrderSearchS
           </Pressable>
         ))
       )}
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }

@@ -6,9 +6,9 @@
 // save waits for a successful retry: an account built from the member alone never overwrites the
 // server's. A new password leaves the phone only as its salted hash, in `PasswordSalt`.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalFrame, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, ModalFrame, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { GoodBadChip } from '../../manageKit';
 import { memberDisplayCode, memberDisplayName } from '../../members/staffMembers';
@@ -55,7 +55,7 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
           ) : loadError ? (
             <Text style={ui.empty}>{loadError}</Text>
           ) : member ? (
-            <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+            <KeyboardAwareForm contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
               {admin && canEdit ? (
                 <Text style={styles.note} testID="staff-admin-readonly">
                   {t('Tài khoản admin chỉ sửa được trên web (quản trị hệ thống).')}
@@ -71,7 +71,7 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
                   testID="staff-modal-toggle-lock"
                 />
               ) : null}
-            </ScrollView>
+            </KeyboardAwareForm>
           ) : null}
         </ModalKeyboardView>
       </ModalFrame>

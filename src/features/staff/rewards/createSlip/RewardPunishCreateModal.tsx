@@ -1,9 +1,9 @@
 // Recording a batch of rewards or penalties: one kind, one date, one reason, and one amount per
 // chosen member. The batch goes out under the "Idempotency-Key" of its attempt, kept after an
 // answer with no outcome, so a batch sent again after a time-out is recorded once.
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, ModalFrame, ModalKeyboardView } from '@/ui';
+import { AppModal, ModalFrame, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { FormModalHeader } from '../../manageKit';
 import { createSlipStyles as styles } from './createSlipStyles';
@@ -26,7 +26,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
       <ModalFrame style={ui.screen}>
         <ModalKeyboardView>
           <FormModalHeader title={t('Tạo phiếu thưởng / phạt')} onClose={close} disabled={saving} testID="rp-close" />
-          <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+          <KeyboardAwareForm contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
             <SlipHeadCard slip={slip} />
             <SlipLinesCard slip={slip} />
             <View style={[ui.row, saving && styles.faded]}>
@@ -39,7 +39,7 @@ export function RewardPunishCreateModal({ visible, canApprove, onClose, onSaved 
                 </View>
               ) : null}
             </View>
-          </ScrollView>
+          </KeyboardAwareForm>
         </ModalKeyboardView>
       </ModalFrame>
     </AppModal>

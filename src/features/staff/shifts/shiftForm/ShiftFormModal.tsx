@@ -2,9 +2,9 @@
 // the break, cycle days and salary percent are number fields that keep the text as typed and
 // refuse what reads as no number. A new shift goes out under the "Idempotency-Key" of its attempt,
 // kept after an answer with no outcome, so saving again after a lost reply makes one shift.
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalFrame, ModalKeyboardView } from '@/ui';
+import { AppModal, Colors, ModalFrame, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import { ActionButton, ui } from '../../attendanceParts';
 import { FormModalHeader } from '../../manageKit';
 import type { GroupOption } from '../../members/staffMembers';
@@ -34,7 +34,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
           ) : loadError ? (
             <Text style={ui.empty}>{loadError}</Text>
           ) : (
-            <ScrollView contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
+            <KeyboardAwareForm contentContainerStyle={ui.content} keyboardShouldPersistTaps="handled">
               <ShiftTimesCard form={form} />
               <ShiftRepeatCard form={form} />
               <ShiftGroupsCard form={form} groups={groups} />
@@ -46,7 +46,7 @@ export function ShiftFormModal({ visible, shiftId, groups, onClose, onSaved }: S
                   <ActionButton label={saving ? t('Đang lưu…') : t('Lưu ca')} disabled={saving} onPress={() => void save()} testID="shift-save" />
                 </View>
               </View>
-            </ScrollView>
+            </KeyboardAwareForm>
           )}
         </ModalKeyboardView>
       </ModalFrame>

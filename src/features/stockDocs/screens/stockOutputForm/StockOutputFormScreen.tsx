@@ -4,7 +4,7 @@
 // head, lines, return money and sheets.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { isReturnReason } from '../../outputDrafts';
@@ -20,6 +20,7 @@ import type { OutputSheet, SetLines } from './types';
 import { useOutputBalances } from './useOutputBalances';
 import { useOutputFormLoad } from './useOutputFormLoad';
 import { useOutputSave } from './useOutputSave';
+import { KeyboardAwareForm } from '@/ui';
 
 export function StockOutputFormScreen() {
   const router = useRouter();
@@ -45,7 +46,7 @@ export function StockOutputFormScreen() {
   const sheets = <OutputSheets sheet={sheet} close={() => setSheet(null)} draft={draft} setDraft={setDraft} setLines={setLines} warehouses={warehouses} suppliers={suppliers} catalog={catalog} />;
   return (
     <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <OutputHeadFields draft={draft} setDraft={setDraft} readOnly={readOnly} readOnlyMessage={readOnlyMessage} isReturn={isReturn} openSheet={setSheet} />
         <DocLinesHeader count={draft.lines.length} baseQuantity={totals.baseQuantity} editable={!readOnly} onScan={() => setSheet('scan')} onAdd={() => setSheet('picker')} />
         {draft.lines.length === 0 ? <Text style={s.muted}>{t('Chưa có mặt hàng. Bấm "Quét" hoặc "Thêm" để chọn hàng xuất.')}</Text> : null}
@@ -61,7 +62,7 @@ export function StockOutputFormScreen() {
           />
         ))}
         {isReturn ? <ReturnMoneyPanel draft={draft} setDraft={setDraft} readOnly={readOnly} debtReduce={totals.debtReduce} /> : null}
-      </ScrollView>
+      </KeyboardAwareForm>
       <View style={s.footer}>
         <View style={s.flex}>
           <Text style={s.muted}>{t('Tổng giá trị ({n} dòng)', { n: totals.count })}</Text>

@@ -4,7 +4,7 @@
 // forbids negative stock is never driven below zero, as on the output form.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { ScanSession } from '@/features/stockCounts';
 import { t } from '@/i18n';
@@ -22,6 +22,7 @@ import { useTransferBalances } from './useTransferBalances';
 import { useTransferFormLoad } from './useTransferFormLoad';
 import { useTransferSave } from './useTransferSave';
 import { WarehouseSheet } from './WarehouseSheet';
+import { KeyboardAwareForm } from '@/ui';
 
 export function StockTransferFormScreen() {
   const router = useRouter();
@@ -63,7 +64,7 @@ export function StockTransferFormScreen() {
   );
   return (
     <DocFormFrame title={title} onClose={close} loading={loading} sheets={sheets}>
-      <ScrollView contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={s.body} keyboardShouldPersistTaps="handled">
         <TransferStocksPanel draft={draft} setDraft={setDraft} sameStock={sameStock} onlyOne={warehouses.length === 1} label={label} openSheet={setSheet} />
         <DocTextField label={t('Diễn giải')} value={draft.detail} onChange={(v) => setDraft((d) => ({ ...d, detail: v }))} placeholder={t('Chuyển kho nội bộ')} />
         <DocTextField label={t('Ghi chú')} value={draft.note} onChange={(v) => setDraft((d) => ({ ...d, note: v }))} placeholder={t('Ghi chú thêm (tuỳ chọn)')} />
@@ -72,7 +73,7 @@ export function StockTransferFormScreen() {
         {draft.lines.map((line, index) => (
           <TransferLineCard key={`${line.product.Id}:${line.unit?.UnitId ?? 0}:${index}`} line={line} index={index} balance={snap.balances.get(line.product.Id)} isOver={over.has(line.product.Id)} setLines={setLines} />
         ))}
-      </ScrollView>
+      </KeyboardAwareForm>
       <View style={s.footer}>
         <View style={s.flex}>
           <Text style={s.muted}>{t('{n} dòng · {qty} SL cơ bản', { n: totals.count, qty: fmtQty(totals.baseQuantity) })}</Text>

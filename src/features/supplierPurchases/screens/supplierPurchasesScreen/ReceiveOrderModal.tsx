@@ -1,9 +1,9 @@
 // The opened purchase order: its lines with what is received this time, the receipt and the cancel
 // of a waiting order.
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
-import { AppModal, ModalKeyboardView, NumberField } from '@/ui';
+import { AppModal, ModalKeyboardView, NumberField, KeyboardAwareForm } from '@/ui';
 import { RECEIVE_RULES, showsReceiveField, startQuantity, supplierMoney } from '../../purchaseRules';
 import type { PurchaseOrderRecord } from '../../types';
 import { supplierStyles as s } from './supplierStyles';
@@ -12,7 +12,7 @@ import type { OrderReceive } from './useOrderReceive';
 function ReceiveLines({ opened, receipt }: { opened: PurchaseOrderRecord; receipt: OrderReceive }) {
   const { entries, editEntry, leaveEntry, markPressing } = receipt;
   return (
-    <ScrollView style={s.lines}>
+    <KeyboardAwareForm style={s.lines}>
       {(opened.lines ?? []).map((line) => {
         const entry = entries[line.id];
         return (
@@ -46,7 +46,7 @@ function ReceiveLines({ opened, receipt }: { opened: PurchaseOrderRecord; receip
           </View>
         );
       })}
-    </ScrollView>
+    </KeyboardAwareForm>
   );
 }
 

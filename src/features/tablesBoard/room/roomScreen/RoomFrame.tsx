@@ -1,10 +1,10 @@
 // The frame of the room screen: the header with its back button and title, the error band, the
 // scrolling body and the footer.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { t } from '@/i18n';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { roomStyles as styles } from '../roomParts';
 
 interface RoomFrameProps {
@@ -31,9 +31,9 @@ export function RoomFrame({ title, error, onBack, body, footer }: RoomFrameProps
           <Text style={styles.errorText}>{error}</Text>
         </View>
       ) : null}
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareForm contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {body}
-      </ScrollView>
+      </KeyboardAwareForm>
       {footer ? <View style={styles.footer}>{footer}</View> : null}
     </ScreenFrame>
   );
