@@ -21,7 +21,8 @@ import { textShareFacility } from './shareText';
 import { systemSettingsFacility } from './systemSettings';
 import { inAppToasts, toastFacility } from './toast';
 
-const nativeKeyboard = {
+/** React Native's keyboard events, as the app reads them. */
+export const deviceKeyboard = {
   addListener(event: 'show' | 'hide', listener: ((m: KeyboardMetrics) => void) | (() => void)) {
     if (event === 'show') {
       return Keyboard.addListener('keyboardDidShow', (e) =>
@@ -53,7 +54,7 @@ export function installDeviceUiBindings(): void {
       }
     },
   });
-  keyboardFacility.install(nativeKeyboard);
+  keyboardFacility.install(deviceKeyboard);
   textShareFacility.install({
     async shareText({ text, title }) {
       const result = await Share.share(title ? { message: text, title } : { message: text }, title ? { subject: title, dialogTitle: title } : undefined);

@@ -1,7 +1,7 @@
 // A list whose rows hold inputs (counted quantities, say): while the on-screen keyboard is up the
 // focused input is scrolled into the part of the list the keyboard leaves free. The rows are
 // virtualised, so the input is measured in the window against the list rather than in the content.
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { addKeyboardListener } from '@/platform/keyboard';
 import { currentlyFocusedInput } from './focusedInput';
@@ -29,8 +29,10 @@ export function KeyboardAwareList<T>({ onLayout, onScroll, scrollEventThrottle, 
   const coveredRef = useRef(0);
   const keyboardShown = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The list itself measures nothing: its scroll view does.
+  const scrollView = useMemo(() => ({ get current(): unknown { return listRef.current?.getNativeScrollRef() ?? null; } }), []);
   const lifted = useContext(KeyboardLifted);
-  const { covered } = useKeyboardCover(listRef, !lifted);
+  const { covered } = useKeyboardCover(scrollView, !lifted);
   useEffect(() => {
     coveredRef.current = covered;
   }, [covered]);
@@ -40,15 +42,15 @@ export function KeyboardAwareList<T>({ onLayout, onScroll, scrollEventThrottle, 
     timer.current = setTimeout(() => {
       timer.current = null;
       const input = currentlyFocusedInput();
-      if (!input || !listRef.current) return;
-      inWindow(listRef.current, (listY) =>
+      if (!input || !scrollView.current) return;
+      inWindow(scrollView.current, (listY) =>
         inWindow(input, (y, h) => {
           const offset = revealScrollY({ y: y - listY + scrollY.current, h }, { scrollY: scrollY.current, viewportH: layoutH.current - coveredRef.current }, FOCUSED_INPUT_MARGIN);
           if (offset !== undefined) listRef.current?.scrollToOffset({ offset, animated: true });
         }),
       );
     }, delay);
-  }, []);
+  }, [scrollView]);
 
   useEffect(() => {
     const shown = addKeyboardListener('show', () => {
