@@ -32,8 +32,9 @@ export function ScreenHeader({ title, onBack, badge, right }: ScreenHeaderProps)
 }
 
 const styles = StyleSheet.create({
+  // At least 52 high: a title in a large system text size makes it taller.
   bar: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Spacing.sm,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.border,
   },
-  side: { minWidth: 44, height: 44, justifyContent: 'center' },
+  side: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
   right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.md },
   title: { flexShrink: 1, textAlign: 'center', fontSize: Typography.title, fontWeight: '700', color: Colors.text },

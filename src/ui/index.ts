@@ -43,6 +43,7 @@ export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { DialogSearchField, type DialogSearchFieldProps } from './DialogSearchField';
 export { useWebPullToRefresh, PULL_DISTANCE, type PullHandlers } from './useWebPullToRefresh';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { fitFontScale } from './fontScale';
 export { tabSceneStyle, type TabNavigationLike } from './tabScene';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
 export {

@@ -4,9 +4,7 @@
 // and makes one counter sale, paid in cash; the bill goes to the network printer over the TCP
 // socket binding and reads back as the recorded order.
 import { Directory, File, Paths } from 'expo-file-system';
-import { ExpoRoot } from 'expo-router';
-import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { getMockContext } from 'expo-router/testing-library';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, Platform } from 'react-native';
 import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
@@ -16,6 +14,7 @@ import { findPrintedRow, type PrintedRowStyle } from '../../tools/fake-printer/p
 import { findTicketRow, readTicketText } from '../../tools/fake-printer/ticketText';
 import { completedOrders } from '../../tools/sandbox-server/modules/payment';
 import { start, type SandboxHandle } from '../../tools/sandbox-server/server';
+import { signInOnPhone } from './phoneApp';
 import { openedConnections } from './tcpSocketFake';
 
 const GROCERY = { id: 2, name: 'Tạp hoá Demo' };
@@ -87,18 +86,8 @@ afterAll(async () => {
 });
 
 test(`on ${Platform.OS}: sign in, Home, one counter sale at the grocery and its bill printed over TCP`, async () => {
-  // The app's route tree as the router finds it in app/, drawn on the real clock (the router's own
-  // test render puts every timer on a fake one, which the waits below would race through).
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  render(<ExpoRoot context={getMockContext('./app')} location="/" />);
-
-  // The sign-in form, filled as a person types it.
-  fireEvent.changeText(await screen.findByTestId('login-server'), sb.apiUrl.replace(/\/api\/v1\/$/, ''));
-  fireEvent.changeText(screen.getByTestId('login-domain'), 'demo');
-  fireEvent.changeText(screen.getByTestId('login-username'), 'admin');
-  fireEvent.changeText(screen.getByTestId('login-password'), '123456');
-  fireEvent.press(screen.getByTestId('login-submit'));
-  await waitFor(() => expect(screen.getByTestId('screen-title')).toHaveTextContent('Trang chủ', { exact: false }));
+  // The sign-in form filled as a person types it, on the app as the router finds it in app/.
+  await signInOnPhone(sb);
 
   // What the sign-in kept is in the keychain itself, not only in the app's memory.
   expect(await SecureStore.getItemAsync('pos_auth_session_token')).toMatch(/\S{20,}/);

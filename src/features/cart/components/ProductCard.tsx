@@ -9,7 +9,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney } from '@/lib';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, fitFontScale } from '@/ui';
 import { getProductCategoryEmoji, resolveProductImageUrl, type ProductRecord } from '@/features/products';
 import { productStock } from '../cartLines';
 import { isOut, soldOutBadge, type SoldOutEntry } from '../soldOutRules';
@@ -83,7 +83,9 @@ const Thumb = memo(function Thumb({ image, emoji, isPeach, cartQuantity, band, o
       {image ? (
         <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" onLoad={() => rememberPicture(image)} />
       ) : (
-        <Text style={styles.emoji}>{emoji}</Text>
+        <Text style={styles.emoji} maxFontSizeMultiplier={EMOJI_MAX_SCALE}>
+          {emoji}
+        </Text>
       )}
       {cartQuantity > 0 ? (
         <View testID="product-cart-quantity-badge" style={styles.qtyBadge}>
@@ -211,6 +213,10 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
+const THUMB_HEIGHT = 54;
+const PLUS_SIZE = 28;
+const EMOJI_MAX_SCALE = fitFontScale(THUMB_HEIGHT, Typography.heroIcon);
+
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
@@ -225,7 +231,7 @@ const styles = StyleSheet.create({
   tileOut: { opacity: 0.5 },
   tilePressed: { backgroundColor: Colors.primaryLight, transform: [{ scale: 0.98 }] },
   thumb: {
-    height: 54,
+    height: THUMB_HEIGHT,
     borderRadius: BorderRadius.md,
     overflow: 'hidden',
     alignItems: 'center',
@@ -239,7 +245,7 @@ const styles = StyleSheet.create({
     top: 4,
     right: 4,
     minWidth: 22,
-    height: 22,
+    minHeight: 22,
     paddingHorizontal: 5,
     borderRadius: 11,
     alignItems: 'center',
@@ -262,8 +268,8 @@ const styles = StyleSheet.create({
   price: { fontSize: Typography.body, fontWeight: '700', color: Colors.primary },
   cost: { fontSize: Typography.footnote, color: Colors.textMuted },
   plus: {
-    width: 28,
-    height: 28,
+    width: PLUS_SIZE,
+    height: PLUS_SIZE,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
@@ -279,7 +285,11 @@ const leftBand = [styles.band, styles.bandLeft];
 const stockOutStyle = [styles.stock, styles.stockOut];
 
 /** The plus button's glyph, the same element in every tile (never drawn again). */
-const PLUS_GLYPH = <Text style={styles.plusText}>＋</Text>;
+const PLUS_GLYPH = (
+  <Text style={styles.plusText} maxFontSizeMultiplier={fitFontScale(PLUS_SIZE, Typography.normal)}>
+    ＋
+  </Text>
+);
 
 /** The tile's style, pressed or not, for its look: made once, not at every drawing. */
 function tileStyleOf(inCart: boolean, out: boolean): (state: PressableStateCallbackType) => StyleProp<ViewStyle> {

@@ -9,7 +9,7 @@ import { formatLineUnitPrice, isHasTopping, lineAmount, type CartContextValue, t
 import { hasSaleUnits, lineUnitName, type UnitCartLine } from '@/features/products';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, stepQty } from '@/lib';
-import { alert, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, Typography, fitFontScale } from '@/ui';
 
 export interface CartLineRowProps {
   line: CartLine;
@@ -136,7 +136,9 @@ function CartLineRowView(props: CartLineRowProps) {
                 onPress={minus}
                 style={[styles.stepButton, sent && styles.stepLocked]}
               >
-                <Text style={[styles.stepText, sent && styles.stepTextLocked]}>−</Text>
+                <Text style={[styles.stepText, sent && styles.stepTextLocked]} maxFontSizeMultiplier={STEP_GLYPH_MAX_SCALE}>
+                  −
+                </Text>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
@@ -153,7 +155,9 @@ function CartLineRowView(props: CartLineRowProps) {
                 onPress={plus}
                 style={styles.stepButton}
               >
-                <Text style={styles.stepText}>+</Text>
+                <Text style={styles.stepText} maxFontSizeMultiplier={STEP_GLYPH_MAX_SCALE}>
+                  +
+                </Text>
               </Pressable>
             </View>
             {sent ? (
@@ -179,6 +183,9 @@ function CartLineRowView(props: CartLineRowProps) {
 }
 
 export const CartLineRow = memo(CartLineRowView);
+
+const STEP_SIZE = 32;
+const STEP_GLYPH_MAX_SCALE = fitFontScale(STEP_SIZE, Typography.title);
 
 const styles = StyleSheet.create({
   row: {
@@ -245,7 +252,7 @@ const styles = StyleSheet.create({
   },
   controls: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.sm },
-  stepButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  stepButton: { width: STEP_SIZE, height: STEP_SIZE, alignItems: 'center', justifyContent: 'center' },
   stepLocked: { opacity: 0.4 },
   stepText: { fontSize: Typography.title, color: Colors.primary, fontWeight: '700' },
   stepTextLocked: { color: Colors.textMuted },

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CartLine } from '@/features/cart';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, fitFontScale } from '@/ui';
 import { Card } from './CartOrderCards';
 import type { CartDocType } from './cartScreenState';
 
@@ -90,7 +90,9 @@ export function CartCustomerCard({ docType, customerMissing, hasCustomer, custom
       {docType === 'booking' ? <Text style={styles.required}>{t('* (BẮT BUỘC)')}</Text> : null}
       <View style={styles.customerRow}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{(customerName.charAt(0) || 'K').toUpperCase()}</Text>
+          <Text style={styles.avatarText} maxFontSizeMultiplier={fitFontScale(AVATAR_SIZE, Typography.title)}>
+            {(customerName.charAt(0) || 'K').toUpperCase()}
+          </Text>
         </View>
         <View style={styles.customerText}>
           <Text style={styles.customerName}>{customerName || t('Khách lẻ')}</Text>
@@ -106,6 +108,8 @@ export function CartCustomerCard({ docType, customerMissing, hasCustomer, custom
   );
 }
 
+const AVATAR_SIZE = 40;
+
 const styles = StyleSheet.create({
   addMore: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   addMoreText: { fontSize: Typography.caption, color: Colors.primary, fontWeight: '700' },
@@ -115,7 +119,7 @@ const styles = StyleSheet.create({
   smallButtonText: { fontSize: Typography.caption, color: Colors.primary, fontWeight: '700' },
   required: { fontSize: Typography.caption, color: Colors.danger, fontWeight: '700' },
   customerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, backgroundColor: Colors.primaryLight, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: Typography.title, fontWeight: '700', color: Colors.primary },
   customerText: { flex: 1, gap: 2 },
   customerName: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },

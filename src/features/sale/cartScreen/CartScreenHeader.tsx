@@ -43,7 +43,7 @@ export function CartScreenHeader(p: CartScreenHeaderProps) {
       </Pressable>
       <View style={styles.headerText}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {p.title}
           </Text>
           {chip ? (

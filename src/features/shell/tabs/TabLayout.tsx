@@ -3,17 +3,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
 import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { PlatformPressable } from 'expo-router/react-navigation';
+import { Label, PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelArrivalHold, useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { Colors, tabSceneStyle } from '@/ui';
+import { Colors, fitFontScale, tabSceneStyle } from '@/ui';
 import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
 import { SplashView } from '../SplashView';
-import { tabBarGeometry } from './tabBarGeometry';
+import { TAB_BAR_TOP_BORDER, TAB_LABEL_ROOM, TAB_LABEL_SIZE, tabBarGeometry } from './tabBarGeometry';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -35,6 +35,18 @@ export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
     { name: 'reports', title: 'Báo cáo', icon: 'bar-chart-outline', focusedIcon: 'bar-chart' },
     { name: 'settings', title: 'Cài đặt', icon: 'settings-outline', focusedIcon: 'settings' },
   ];
+}
+
+// The bar keeps its fixed height, so a label grows with the system text size only as far as it
+// still fits under its icon.
+const TAB_LABEL_MAX_SCALE = fitFontScale(TAB_LABEL_ROOM, TAB_LABEL_SIZE);
+
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Label tintColor={color} style={styles.label} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+      {children}
+    </Label>
+  );
 }
 
 // The bar's own top padding is the space above the icons: the buttons add none of their own.
@@ -76,7 +88,7 @@ export function TabLayout() {
         sceneStyle: tabSceneStyle(route.key, navigation),
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: TabLabel,
         tabBarButton: TabButton,
         tabBarStyle: labelOnly
           ? { display: 'none' }
@@ -84,7 +96,7 @@ export function TabLayout() {
               height: bar.height,
               paddingBottom: bar.paddingBottom,
               paddingTop: bar.paddingTop,
-              borderTopWidth: 1,
+              borderTopWidth: TAB_BAR_TOP_BORDER,
               borderTopColor: Colors.borderTab,
             },
       })}
@@ -112,6 +124,6 @@ export function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 10, fontWeight: '600' },
+  label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600' },
   item: { paddingVertical: 0 },
 });
