@@ -1,4 +1,5 @@
-// Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch.
+// Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch
+// (Expo's, with the file parts it encodes).
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
@@ -18,6 +19,7 @@ import { installDeviceKeepAwake } from './keepAwakeDevice';
 import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
+import { appendPhoneFile } from './formFileDevice';
 import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
@@ -35,7 +37,7 @@ export function installDeviceBindings(): void {
     randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
-  httpFacility.install({ fetch: (input, init) => fetch(input, init) });
+  httpFacility.install({ fetch: (input, init) => fetch(input, init), appendFile: appendPhoneFile });
   buildSettingsFacility.install(phoneBuildSettings());
   installDeviceUiBindings();
   installRnLinks();
