@@ -59,6 +59,28 @@ describe('the native configuration', () => {
     expect(nativeConfigProblems(c)).toEqual([`iOS: ${key} is present but never asked.`]);
   });
 
+  test('plain http: the app takes on each phone only the addresses its build reaches', () => {
+    const application = (c: NativeConfig) => c._internal!.modResults!.android!.manifest!.manifest!.application![0]!.$!;
+    // Android's release build allows no cleartext traffic, so the app takes no plain-http address there.
+    expect(application(real)['android:usesCleartextTraffic']).toBeUndefined();
+    expect(nativeConfigProblems(real, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([
+      'Android: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).',
+    ]);
+    const cleartext = copy();
+    application(cleartext)['android:usesCleartextTraffic'] = 'true';
+    expect(nativeConfigProblems(cleartext, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([]);
+    // iOS: local networking allowed, or every load; with neither, the local network is refused too.
+    for (const [ats, problems] of [
+      [{ NSAllowsLocalNetworking: true }, []],
+      [{ NSAllowsArbitraryLoads: true }, []],
+      [{ NSAllowsArbitraryLoads: false }, ['iOS: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).']],
+    ] as const) {
+      const c = copy();
+      plist(c).NSAppTransportSecurity = ats;
+      expect(nativeConfigProblems(c)).toEqual(problems);
+    }
+  });
+
   test('iOS: a background location mode is found', () => {
     const c = copy();
     plist(c).UIBackgroundModes = ['remote-notification', 'location'];

@@ -7,6 +7,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { ANDROID_PERMISSIONS } from '../src/platform/permissions';
+import { PHONE_PLAIN_HTTP, type PlainHttpReach } from '../src/platform/plainHttp';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -62,7 +63,24 @@ const VIETNAMESE = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽ
 /** The parts of the introspected config this check reads. */
 export interface NativeConfig {
   ios?: { infoPlist?: Record<string, unknown> };
-  _internal?: { modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[] } } } } };
+  _internal?: {
+    modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[]; application?: { $?: Record<string, string> }[] } } } };
+  };
+}
+
+const REACH_ORDER: readonly PlainHttpReach[] = ['none', 'localNetwork', 'any'];
+
+/** The plain-http addresses the Android build reaches: any with cleartext traffic allowed, else none. */
+function androidPlainHttp(config: NativeConfig): PlainHttpReach {
+  const app = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0]?.$ ?? {};
+  return app['android:usesCleartextTraffic'] === 'true' || app['android:networkSecurityConfig'] ? 'any' : 'none';
+}
+
+/** The plain-http addresses the iOS build reaches under App Transport Security. */
+function iosPlainHttp(config: NativeConfig): PlainHttpReach {
+  const ats = (config.ios?.infoPlist?.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  if (ats.NSAllowsArbitraryLoads === true) return 'any';
+  return ats.NSAllowsLocalNetworking === true ? 'localNetwork' : 'none';
 }
 
 function androidPermissions(config: NativeConfig): { declared: Set<string>; removed: Set<string> } {
@@ -78,8 +96,16 @@ function androidPermissions(config: NativeConfig): { declared: Set<string>; remo
 }
 
 /** What is wrong with the configuration, one sentence each; none when it is right. */
-export function nativeConfigProblems(config: NativeConfig): string[] {
+export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<Record<'android' | 'ios', PlainHttpReach>> = PHONE_PLAIN_HTTP): string[] {
   const problems: string[] = [];
+  // The sign-in accepts only the plain-http addresses the app says its phone reaches: a build that
+  // reaches fewer would fail such a sign-in with a network error.
+  const reach = { android: androidPlainHttp(config), ios: iosPlainHttp(config) };
+  for (const os of ['android', 'ios'] as const) {
+    if (REACH_ORDER.indexOf(plainHttp[os]) > REACH_ORDER.indexOf(reach[os])) {
+      problems.push(`${os === 'android' ? 'Android' : 'iOS'}: the app takes plain-http addresses (${plainHttp[os]}) that the build refuses (it reaches ${reach[os]}).`);
+    }
+  }
   const { declared } = androidPermissions(config);
   for (const p of ANDROID_DECLARED) if (!declared.has(p)) problems.push(`Android: ${p} is asked or needed but not declared.`);
   for (const p of ANDROID_UNUSED) if (declared.has(p)) problems.push(`Android: ${p} is declared but never used.`);

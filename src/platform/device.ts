@@ -3,6 +3,7 @@
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
+import { Platform } from 'react-native';
 import { phoneBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -21,6 +22,7 @@ import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
 import { appendPhoneFile } from './formFileDevice';
 import { httpFacility } from './http';
+import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
@@ -37,7 +39,11 @@ export function installDeviceBindings(): void {
     randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
-  httpFacility.install({ fetch: (input, init) => fetch(input, init), appendFile: appendPhoneFile });
+  httpFacility.install({
+    fetch: (input, init) => fetch(input, init),
+    appendFile: appendPhoneFile,
+    plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
+  });
   buildSettingsFacility.install(phoneBuildSettings());
   installDeviceUiBindings();
   installRnLinks();
