@@ -142,6 +142,10 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",
           message: 'A file goes into a form through appendFormFile (@/platform), which builds the part the platform\'s fetch sends.',
         },
+        {
+          selector: "Property[key.name='refetchIntervalInBackground'][value.value=true]",
+          message: 'No read polls in the background: the query cache\'s focus follows the app\'s state.',
+        },
       ],
     },
   },

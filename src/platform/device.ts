@@ -14,6 +14,7 @@ import { installDeviceDocumentPicker } from './documentPickerDevice';
 import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
+import { followAppStateInQueries } from './queryFocusDevice';
 import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
 import { installDeviceKeepAwake } from './keepAwakeDevice';
@@ -60,4 +61,5 @@ export function installDeviceBindings(): void {
   installDeviceKeepAwake();
   installDeviceSpeech();
   installRnAppState();
+  followAppStateInQueries();
 }

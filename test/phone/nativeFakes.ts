@@ -149,3 +149,25 @@ export function notificationChannelGroupsNative() {
     },
   };
 }
+
+/**
+ * React Native's app state module: the state the app starts in, and its changes sent as the native
+ * side sends them ("appStateDidChange" on the device event emitter), which React Native's AppState
+ * hears.
+ */
+export const appStateNative = {
+  state: 'active',
+  getConstants: () => ({ initialAppState: appStateNative.state }),
+  getCurrentAppState(success: (s: { app_state: string }) => void) {
+    success({ app_state: appStateNative.state });
+  },
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+
+/** The phone goes to the background, comes back, or is half covered ("inactive"). */
+export function setAppState(state: 'active' | 'inactive' | 'background'): void {
+  appStateNative.state = state;
+  const emitter = jest.requireActual<{ default: { emit(event: string, payload: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+  emitter.emit('appStateDidChange', { app_state: state });
+}
