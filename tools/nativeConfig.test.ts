@@ -1,7 +1,7 @@
 // The phone projects' configuration, read as `expo prebuild` would write it from app.config.ts and
 // the libraries' plugins: right as it stands, and each taken-out permission or text, each library
 // default put back, found.
-import { ANDROID_DECLARED, ANDROID_UNUSED, IOS_TEXTS, IOS_UNUSED, nativeConfigProblems, readNativeConfig, type NativeConfig } from './nativeConfig';
+import { ANDROID_DECLARED, ANDROID_UNUSED, IOS_TEXTS, IOS_UNUSED, nativeConfigProblems, readNativeConfig, storeAssetProblems, type NativeConfig } from './nativeConfig';
 
 const LIBRARY_DEFAULT = 'Allow $(PRODUCT_NAME) to access your location';
 
@@ -79,6 +79,25 @@ describe('the native configuration', () => {
       plist(c).NSAppTransportSecurity = ats;
       expect(nativeConfigProblems(c)).toEqual(problems);
     }
+  });
+
+  test('the store pictures: set, at their sizes, in the theme colours; the old 64-pixel icon or a coloured notification icon is found', () => {
+    expect(storeAssetProblems(real)).toEqual([]);
+    const c = copy();
+    c.icon = './assets/images/logo.png';
+    c.android!.adaptiveIcon = { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' };
+    const plugins = c.plugins!.map((p) => (Array.isArray(p) && p[0] === 'expo-notifications' ? ['expo-notifications', { icon: './assets/images/favicon.png', color: '#2563eb' }] : p));
+    c.plugins = plugins.filter((p) => !(Array.isArray(p) && p[0] === 'expo-splash-screen'));
+    expect(storeAssetProblems(c)).toEqual([
+      'App icon: 176 × 176, not 1024 × 1024.',
+      'App icon: not opaque (the stores refuse a transparent icon).',
+      'Adaptive icon foreground: no transparent ground.',
+      "Adaptive icon background: #ffffff, not the theme's #2563eb.",
+      'Splash picture: not set.',
+      "Splash background: undefined, not the theme's #f5f7fb.",
+      'Notification icon: 48 × 48, not 96 × 96.',
+      'Notification icon: not white on transparent (Android draws a white square of it).',
+    ]);
   });
 
   test('iOS: a background location mode is found', () => {
