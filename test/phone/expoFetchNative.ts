@@ -17,6 +17,12 @@ export interface SentRequest {
 /** What the phone's fetch sent, in order. */
 export const sentRequests: SentRequest[] = [];
 
+/**
+ * Outside services a test stands in for on loopback: requests to the host go to the given base
+ * address (a service's own stand-in), as the phone would send them to the service.
+ */
+export const hostStandIns = new Map<string, string>();
+
 type SharedObjectClass = new () => { emit(event: string, ...args: unknown[]): void };
 const sharedObject = (): SharedObjectClass => (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } }).expo.SharedObject;
 
@@ -114,7 +120,9 @@ export function expoFetchNative() {
     start(url: string, init: { method?: string; headers?: [string, string][] }, body: Uint8Array | null): Promise<void> {
       const headers = init.headers ?? [];
       sentRequests.push({ url, method: init.method ?? 'GET', headers, body: body ? body.slice() : null });
-      const target = new URL(url);
+      const given = new URL(url);
+      const standIn = hostStandIns.get(given.host);
+      const target = standIn ? new URL(`${given.pathname.slice(1)}${given.search}`, standIn) : given;
       const s = stateOf(this.response);
       return new Promise<void>((resolve, reject) => {
         if (this.cancelled) return reject(new Error('The request was cancelled'));

@@ -68,6 +68,9 @@ export const webViewNative = {
 type SharedObjectClass = new () => object;
 const sharedObject = (): SharedObjectClass => (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } }).expo.SharedObject;
 
+/** The players expo-audio's native module made, in order. */
+export const audioPlayers: { source?: unknown; volume: number; currentTime: number; playing: boolean }[] = [];
+
 /** expo-audio's native module: players that keep their volume, position and whether they play. */
 export function audioNative() {
   class AudioPlayer extends sharedObject() {
@@ -76,6 +79,7 @@ export function audioNative() {
     playing = false;
     constructor(readonly source?: unknown) {
       super();
+      audioPlayers.push(this);
     }
     play() {
       this.playing = true;
@@ -103,7 +107,7 @@ export function audioNative() {
     AudioPlayer,
     AudioRecorder,
     AudioPlaylist,
-    setAudioModeAsync: async () => undefined,
+    setAudioModeAsync: jest.fn(async () => undefined),
     setIsAudioActiveAsync: async () => undefined,
     requestRecordingPermissionsAsync: granted,
     getRecordingPermissionsAsync: granted,
