@@ -3,8 +3,9 @@
 // opaque: each system rounds it itself), Android's adaptive icon foreground (the mark inside the
 // middle two thirds that every launcher mask keeps, on a transparent ground; its background is
 // the theme's primary colour, set in app.config.ts), the splash picture (the logo as the app's own
-// splash draws it) and Android's notification icon (the mark in white on transparent: Android
-// draws only its alpha), and the browser's small favicon. Each pixel is sampled 4 × 4 times, so edges are smooth at every size.
+// splash draws it), Android's notification icon (the mark in white on transparent: Android draws
+// only its alpha) and the browser's small favicon. Each pixel is sampled 4 × 4 times, so edges are
+// smooth at every size.
 //   npx tsx tools/storeAssets.ts     (writes them into assets/images)
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -65,8 +66,8 @@ function gradient(u: number, v: number): Rgb {
 }
 
 /**
- * Draws layers on a square picture: `scale` logo units per picture width, the logo's centre at the
- * picture's; samples outside every layer stay transparent.
+ * Draws layers on a square picture spanning `span` logo units, the logo's centre at the picture's;
+ * samples outside every layer stay transparent.
  */
 export function draw(size: number, span: number, layers: Layer[]): PNG {
   const png = new PNG({ width: size, height: size });
