@@ -14,7 +14,8 @@ import { installDeviceDocumentPicker } from './documentPickerDevice';
 import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
-import { followAppStateInQueries } from './queryFocusDevice';
+import { followAppStateInQueries, followNetworkInQueries } from './queryFocusDevice';
+import { installDeviceNetworkState } from './networkStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
 import { installDeviceKeepAwake } from './keepAwakeDevice';
@@ -61,5 +62,7 @@ export function installDeviceBindings(): void {
   installDeviceKeepAwake();
   installDeviceSpeech();
   installRnAppState();
+  installDeviceNetworkState();
   followAppStateInQueries();
+  followNetworkInQueries();
 }

@@ -244,6 +244,7 @@ export {
   type AppStateFacility,
   type AppStateValue,
 } from './appState';
+export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateFacility } from './networkState';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
 export {

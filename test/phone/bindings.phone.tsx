@@ -8,6 +8,7 @@ import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Keyboard, Linking, Platform, Text, Vibration } from 'react-native';
 import ExpoHaptics from 'expo-haptics/src/ExpoHaptics';
@@ -43,6 +44,8 @@ import {
   labelPrinterFacility,
   linksFacility,
   locationFacility,
+  isOnline,
+  networkStateFacility,
   notificationsFacility,
   pdfFacility,
   permissionsFacility,
@@ -58,7 +61,7 @@ import {
 } from '@/platform';
 import { installDeviceBindings } from '@/platform/device';
 import { hostStandIns, sentRequests } from './expoFetchNative';
-import { audioPlayers, keychain } from './nativeFakes';
+import { audioPlayers, keychain, setNetwork } from './nativeFakes';
 
 // React Native's own toast, share sheet and alert, over stand-ins of their native modules.
 jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeToastAndroid', () => ({
@@ -114,14 +117,14 @@ afterAll(async () => {
 });
 
 describe(`the phone's bindings on ${Platform.OS}`, () => {
-  test('32 facilities are installed by the device bindings', () => {
+  test('33 facilities are installed by the device bindings', () => {
     const facilities = [
       alertFacility, appearanceFacility, appStateFacility, appVersionFacility, buildSettingsFacility, cryptoFacility, deviceTextStoreFacility, documentPickerFacility,
       fileShareFacility, fileSystemFacility, hapticsFacility, headerImageFacility, htmlViewFacility, httpFacility, keepAwakeFacility, keyboardFacility,
-      labelGraphicsFacility, labelPrinterFacility, linksFacility, locationFacility, notificationsFacility, pdfFacility, permissionsFacility, printDialogFacility,
+      labelGraphicsFacility, labelPrinterFacility, linksFacility, locationFacility, networkStateFacility, notificationsFacility, pdfFacility, permissionsFacility, printDialogFacility,
       scannerFacility, secureStoreFacility, soundFacility, speechFacility, systemSettingsFacility, tcpFacility, textShareFacility, toastFacility,
     ];
-    expect(new Set(facilities.map((f) => f.name)).size).toBe(32);
+    expect(new Set(facilities.map((f) => f.name)).size).toBe(33);
     expect(facilities.filter((f) => !f.isInstalled()).map((f) => f.name)).toEqual([]);
   });
 
@@ -154,6 +157,20 @@ describe(`the phone's bindings on ${Platform.OS}`, () => {
     expect(await permissionsFacility.get().getLocationPermission()).toEqual({ granted: true, canAskAgain: true });
     expect(await locationFacility.get().getCurrentPosition()).toEqual({ latitude: 10.7769, longitude: 106.7009, accuracy: 12.5 });
     expect(native(ExpoLocation).getCurrentPositionAsync).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 4 }));
+  });
+
+  test("the network: its state and its changes through expo-network, and the query cache follows them", async () => {
+    expect(await networkStateFacility.get().current()).toMatchObject({ isConnected: true, isInternetReachable: true });
+    const heard: boolean[] = [];
+    const stop = networkStateFacility.get().subscribe((reading) => heard.push(isOnline(reading)));
+    setNetwork({ isConnected: false, isInternetReachable: false });
+    expect(onlineManager.isOnline()).toBe(false);
+    setNetwork({ isConnected: true, isInternetReachable: true });
+    expect(onlineManager.isOnline()).toBe(true);
+    stop();
+    setNetwork({ isConnected: false });
+    expect(heard).toEqual([false, true]);
+    setNetwork({ isConnected: true });
   });
 
   test('the document picker: the picked file copied to the cache, read back with its name, type and bytes', async () => {

@@ -175,3 +175,25 @@ export function setAppState(state: 'active' | 'inactive' | 'background'): void {
   const emitter = jest.requireActual<{ default: { emit(event: string, payload: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
   emitter.emit('appStateDidChange', { app_state: state });
 }
+
+type Emitter = { emit(event: string, payload: unknown): void; addListener(event: string, listener: (payload: unknown) => void): { remove(): void } };
+type EmitterClass = new () => Emitter;
+
+/** What the phone's network says now; the tests change it with `setNetwork`. */
+export const networkReading = { isConnected: true, isInternetReachable: true, type: 'WIFI' };
+let networkModule: Emitter | null = null;
+
+/** expo-network's native module: the network state now, and its change event. */
+export function networkNative(): Emitter {
+  const EventEmitter = (globalThis as unknown as { expo: { EventEmitter: EmitterClass } }).expo.EventEmitter;
+  const module = new EventEmitter() as Emitter & { getNetworkStateAsync(): Promise<typeof networkReading> };
+  module.getNetworkStateAsync = async () => ({ ...networkReading });
+  networkModule = module;
+  return module;
+}
+
+/** The phone loses its network, or has it back: the module says so as the system does. */
+export function setNetwork(reading: Partial<typeof networkReading>): void {
+  Object.assign(networkReading, reading);
+  networkModule?.emit('onNetworkStateChanged', { ...networkReading });
+}

@@ -24,7 +24,7 @@ import { TABLES_REFRESH_MS } from '@/features/tables/tablesKeys';
 import { TIME_BOARD_POLL_MS, TIME_INVOICE_POLL_MS, useTimeBoard, useTimeInvoice } from '@/features/tables/timeBilling/timeBillingHooks';
 import { httpFacility } from '@/platform';
 import { installDeviceBindings } from '@/platform/device';
-import { setAppState } from './nativeFakes';
+import { setAppState, setNetwork } from './nativeFakes';
 
 const ROOT = path.resolve(__dirname, '../..');
 const SHOP = 5;
@@ -140,6 +140,7 @@ beforeAll(() => {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
   setAppState('active');
+  setNetwork({ isConnected: true, isInternetReachable: true });
 });
 
 afterEach(() => {
@@ -187,6 +188,27 @@ describe(`polls on ${Platform.OS}`, () => {
       setAppState('active');
       await advance(poll.intervalMs);
       expect(count(poll.path)).toBeGreaterThan(live + 1);
+    } finally {
+      stop();
+    }
+  });
+
+  test.each(POLLS.filter((p) => p.use))('$name: nothing in ten intervals without a network, again once it is back', async (poll) => {
+    const stop = mount(poll, screenNavigation());
+    try {
+      await advance(poll.intervalMs);
+      const before = count(poll.path);
+      expect(before).toBeGreaterThan(0);
+      setNetwork({ isConnected: false, isInternetReachable: false });
+      await advance(poll.intervalMs * 10);
+      expect(count(poll.path)).toBe(before);
+      // Connected, but the internet does not answer: still nothing.
+      setNetwork({ isConnected: true, isInternetReachable: false });
+      await advance(poll.intervalMs * 3);
+      expect(count(poll.path)).toBe(before);
+      setNetwork({ isConnected: true, isInternetReachable: true });
+      await advance(poll.intervalMs);
+      expect(count(poll.path)).toBeGreaterThan(before);
     } finally {
       stop();
     }

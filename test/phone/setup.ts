@@ -38,6 +38,8 @@ jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => {
   const config = (globalThis as { __EMBEDDED_APP_CONFIG__?: object }).__EMBEDDED_APP_CONFIG__;
   return { __esModule: true, default: { ...actual, executionEnvironment: 'bare', manifest: Platform.OS === 'android' ? JSON.stringify(config) : config } };
 });
+// expo-network's native module: the network state, which the tests change with `setNetwork`.
+jest.mock('expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').networkNative() }));
 // react-native-webview's native module, which no jest mock stands for.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').webViewNative }));
 // React Native's own AppState over its native module, which tells the state as a phone does.
