@@ -41,6 +41,7 @@ export {
 
 export { decimalResult, PaymentMethodType } from './orderMath';
 export { orderAmount, type OrderAmount } from './orderAmount';
+export { saleAmount, saleAmountSettings, type SaleAmount, type SaleAmountSettings, type SaleOrderFields } from './saleAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';
