@@ -27,7 +27,7 @@ export {
   type CartProduct,
   type CartTopping,
 } from './cartLines';
-export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
+export { cartBreakdownText, cartPriceListText, formatLineUnitPrice, saleRowLabel, saleRowValue } from './cartTexts';
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
 export { ProductCard } from './components/ProductCard';
@@ -41,7 +41,7 @@ export {
 
 export { decimalResult, PaymentMethodType } from './orderMath';
 export { orderAmount, type OrderAmount } from './orderAmount';
-export { saleAmount, saleAmountSettings, type SaleAmount, type SaleAmountSettings, type SaleOrderFields } from './saleAmount';
+export { saleAmount, saleAmountSettings, tableOrderAmount, type SaleAmount, type SaleAmountSettings, type SaleOrderFields } from './saleAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';

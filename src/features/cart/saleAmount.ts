@@ -4,11 +4,12 @@
 // goods, discount, fee, VAT and shipping; the deposit already paid comes off before the total is
 // rounded to the shop's step, as the order is recorded; old debt collected with the sale is added
 // after, unrounded. The money rows of the sale come with it and add up to what it asks.
-import { dong, saleRows, type SaleRow } from '@/lib';
+import { dong, saleRows, type SaleRow, type TableOrderDetail } from '@/lib';
 import type { CartLine } from './cartLines';
 import { orderAmount, type OrderAmount, type ServiceFeeType, type VatRate } from './orderAmount';
 import { decimalResult, itemBeforeTax, roundOrderTotal } from './orderMath';
 import { serviceFeeConfig, type ServiceFeeSetting } from './orderSummary';
+import { tableOrderLineToCartLine } from './tableBinding';
 
 /** The cart's order fields the amount is made of. */
 export interface SaleOrderFields {
@@ -124,4 +125,27 @@ export function saleAmount(fields: SaleOrderFields, settings: SaleAmountSettings
     amountDue,
     rows,
   };
+}
+
+/**
+ * A table's open order as the checkout will ask it once the cart takes it in: its lines, discount,
+ * shipping and deposit; its fee and VAT rate, else the shop's (as the cart keeps them).
+ */
+export function tableOrderAmount(order: TableOrderDetail, settings: SaleAmountSettings): SaleAmount {
+  const fee = numberOr0(order.ServiceFeePercent);
+  const tax = numberOr0(order.Tax);
+  const shopRate: VatRate = settings.shopTaxPercent > 0 ? settings.shopTaxPercent : 'KCT';
+  return saleAmount(
+    {
+      items: order.Items.map(tableOrderLineToCartLine),
+      discount: order.Discount,
+      discountPercent: order.DiscountPercent,
+      vatRate: tax > 0 ? tax : order.Tax === -1 ? 'KCT' : shopRate,
+      shippingFee: order.TransferCost,
+      serviceFeeType: 'percent',
+      serviceFeeValue: fee > 0 ? fee : settings.serviceFee.percent,
+      depositAmount: order.Reserved,
+    },
+    settings,
+  );
 }

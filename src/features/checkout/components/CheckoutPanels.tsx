@@ -54,6 +54,8 @@ export interface OrderSummaryCardProps {
   taxPercent?: number;
   /** The VAT rate by rate; when given, one row per rate that taxes something. */
   vatLines?: readonly { rate: number | 'KCT'; amount: number }[];
+  /** A deposit already paid on the order (a booking's), taken off before the rounding. */
+  deposit?: number;
   round?: number;
   oldDebit: number;
   totalAmount: number;
@@ -87,6 +89,9 @@ export function OrderSummaryCard(p: OrderSummaryCardProps) {
           .map((v) => <Row key={String(v.rate)} label={t('Thuế VAT')} sub={`${String(v.rate)}%`} value={`+ ${formatMoney(v.amount)}`} />)
       ) : (p.tax ?? 0) > 0 ? (
         <Row label={t('Thuế VAT')} sub={p.taxPercent ? `${String(p.taxPercent)}%` : undefined} value={`+ ${formatMoney(p.tax)}`} />
+      ) : null}
+      {(p.deposit ?? 0) > 0 ? (
+        <Row label={t('Tiền đặt cọc')} sub={t('Đã thu trước')} value={`${MINUS} ${formatMoney(p.deposit)}`} tone={Colors.success} />
       ) : null}
       {round !== 0 ? (
         <Row label={t('Làm tròn')} sub={t('Theo cài đặt làm tròn giá')} value={`${round > 0 ? '+' : MINUS} ${formatMoney(Math.abs(round))}`} />

@@ -32,6 +32,7 @@ export function OrderSection({ s }: { s: PaymentState }) {
         taxPercent={figures.taxPercent}
         vatLines={figures.vatLines}
         oldDebit={collected}
+        deposit={figures.deposit}
         round={figures.rounding}
         totalAmount={amountDue}
         orderPromotion={cart.orderPromotion}
