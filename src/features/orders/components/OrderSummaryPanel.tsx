@@ -13,7 +13,7 @@ const positive = (v: unknown): v is number => typeof v === 'number' && v > 0;
 
 function Row({ label, value, labelStyle, valueStyle, sub }: { label: string; value: string; labelStyle?: object; valueStyle?: object; sub?: string }) {
   return (
-    <View style={styles.row} accessibilityLabel={`${label} ${value}`}>
+    <View style={styles.row} accessibilityLabel={`${label} ${value}`} testID="order-summary-row">
       <View>
         <Text style={[styles.label, labelStyle]}>{label}</Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}

@@ -192,12 +192,12 @@ export function TableDetailModal(props: TableDetailModalProps) {
           {orderView ? (
             <View style={styles.footer}>
               {props.amount?.rows.map((r) => (
-                <View key={r.key} style={styles.totalRow}>
+                <View key={r.key} style={styles.totalRow} testID={`table-sheet-row-${r.key}`}>
                   <Text style={styles.rowLabel}>{r.label}</Text>
                   <Text style={styles.rowValue}>{r.value}</Text>
                 </View>
               ))}
-              <View style={styles.totalRow}>
+              <View style={styles.totalRow} testID="table-sheet-total">
                 <Text style={styles.totalLabel}>{t('Tổng tạm tính:')}</Text>
                 <Text style={styles.totalValue}>{props.amount ? formatMoney(props.amount.total) : orderAmountText(orderDetail.Total)}</Text>
               </View>

@@ -42,13 +42,13 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
         </Pressable>
       </View>
 
-      <View style={styles.sumRow}>
+      <View style={styles.sumRow} testID="cart-panel-row-goods">
         <Text style={styles.sumLabel}>{t('Tạm tính')}</Text>
         <Text style={styles.sumValue}>{formatMoney(goods)}</Text>
       </View>
 
       {isDiscountAllowed ? (
-        <View style={styles.sumRow}>
+        <View style={styles.sumRow} testID="cart-panel-row-discount">
           <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
           <Pressable accessibilityRole="button" onPress={onOpenDiscount} hitSlop={6}>
             {orderDiscount > 0 ? (
@@ -59,14 +59,14 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
           </Pressable>
         </View>
       ) : orderPromotion && orderDiscount > 0 ? (
-        <View style={styles.sumRow}>
+        <View style={styles.sumRow} testID="cart-panel-row-discount">
           <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
           <Text style={styles.discount}>{discountText}</Text>
         </View>
       ) : null}
 
       {moving.map((r, i) => (
-        <View key={`${r.kind}-${i}`} style={styles.sumRow}>
+        <View key={`${r.kind}-${i}`} style={styles.sumRow} testID={`cart-panel-row-${r.kind}`}>
           <Text style={styles.sumLabel}>{saleRowLabel(r)}</Text>
           <Text style={styles.sumValue}>{saleRowValue(r)}</Text>
         </View>
@@ -80,6 +80,7 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
 
       <Pressable
         accessibilityRole="button"
+        testID="cart-panel-checkout"
         onPress={onCheckout}
         style={({ pressed }) => [styles.checkout, empty && styles.checkoutEmpty, pressed && !empty && styles.checkoutPressed]}
       >
