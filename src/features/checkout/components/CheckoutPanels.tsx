@@ -59,6 +59,8 @@ export interface OrderSummaryCardProps {
   round?: number;
   oldDebit: number;
   totalAmount: number;
+  /** A field the amount reads (the old debt collected) holds a refused text: it cannot be computed yet. */
+  pending?: boolean;
 }
 
 export function OrderSummaryCard(p: OrderSummaryCardProps) {
@@ -97,7 +99,7 @@ export function OrderSummaryCard(p: OrderSummaryCardProps) {
         <Row label={t('Làm tròn')} sub={t('Theo cài đặt làm tròn giá')} value={`${round > 0 ? '+' : MINUS} ${formatMoney(Math.abs(round))}`} />
       ) : null}
       {p.oldDebit > 0 ? <Row label={t('Nợ cũ')} sub={t('Thu cùng đơn này')} value={`+ ${formatMoney(p.oldDebit)}`} /> : null}
-      <Row label={t('Khách cần trả')} value={formatMoney(p.totalAmount)} tone={Colors.primary} big />
+      <Row label={t('Khách cần trả')} value={p.pending ? t('Chưa tính được') : formatMoney(p.totalAmount)} tone={Colors.primary} big />
     </View>
   );
 }

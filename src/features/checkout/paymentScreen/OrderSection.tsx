@@ -10,7 +10,7 @@ import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
 export function OrderSection({ s }: { s: PaymentState }) {
-  const { cart, figures, collected, amountDue, settings, stock, rereadFailed, pricingRereadFailed } = s;
+  const { cart, figures, collected, collectRefused, amountDue, settings, stock, rereadFailed, pricingRereadFailed } = s;
   return (
     <>
       {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
@@ -35,6 +35,7 @@ export function OrderSection({ s }: { s: PaymentState }) {
         deposit={figures.deposit}
         round={figures.rounding}
         totalAmount={amountDue}
+        pending={collectRefused}
         orderPromotion={cart.orderPromotion}
       />
       {settings?.IsDisplayProductPromotion === true ? <PromotionItemsCard lines={cart.items} /> : null}
