@@ -20,9 +20,11 @@ export {
 } from './crypto';
 export {
   platformFetch,
+  plainHttpReach,
   httpFacility,
   type HttpFacility,
 } from './http';
+export { PHONE_PLAIN_HTTP, type PlainHttpReach } from './plainHttp';
 export {
   getBuildSettings,
   readBuildSettings,
