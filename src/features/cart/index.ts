@@ -34,7 +34,7 @@ export { ProductCard } from './components/ProductCard';
 export { fmtQty } from '@/lib';
 export type { ServiceFeeType, VatLine, VatRate } from './orderSummary';
 
-export { decimalResult, PaymentMethodType } from './orderMath';
+export { PaymentMethodType } from './orderMath';
 export { saleAmount, saleAmountSettings, tableOrderAmount, type SaleAmount } from './saleAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';

@@ -19,7 +19,6 @@ import type { CustomerInvoice } from '@/features/einvoice';
 import { readTypedMoney } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
 import type { OrderSettings } from '@/features/settings';
-import { decimalResult } from '@/features/cart';
 
 /** What the figures are computed from: the cart, the shop's order settings and the payment typed. */
 export interface CheckoutFigureInput {
