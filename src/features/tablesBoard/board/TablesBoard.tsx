@@ -70,6 +70,7 @@ export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topS
           </ScrollView>
           <BoardDialogs
             data={data}
+            shopId={shopId}
             dialogs={dialogs}
             writes={writes}
             hasKitchen={hasKitchen}
