@@ -6,7 +6,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, type ResolvedDateRange } from '@/lib';
+import type { ResolvedDateRange } from '@/lib';
+import { canViewReport } from '../catalog';
 import { Colors, Spacing, Typography, useDebounce } from '@/ui';
 import { formatQty } from '../reportFormat';
 import { orderStatusMeta, reportErrorMessage } from '../reportLabels';
@@ -19,7 +20,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { bookingRowTexts, bookingSummaryLines, detailRoute, type DocRow } from './orderLines';
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 
-export const BOOKING_FUNCTION_IDS = [47, 48];
 
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
@@ -45,7 +45,7 @@ export function BookingReportScreen() {
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const allowed = canViewModule(profile.data?.Permissions, BOOKING_FUNCTION_IDS);
+  const allowed = canViewReport(profile.data?.Permissions, 'booking');
 
   const [range, setRange] = useReportRange();
   const [statusId, setStatusId] = useState<number | undefined>();

@@ -6,7 +6,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, type ResolvedDateRange } from '@/lib';
+import type { ResolvedDateRange } from '@/lib';
+import { canViewReport } from '../catalog';
 import { Colors, Spacing, Typography, useDebounce } from '@/ui';
 import { Donut } from '../charts/Donut';
 import { buildPaymentDonutData } from '../chartData';
@@ -23,7 +24,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 import { detailRoute, profitMargin, salesRowTexts, salesSummaryLines, shareText, type DocRow } from './orderLines';
 
-export const SALES_FUNCTION_IDS = [41];
 
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
@@ -43,7 +43,7 @@ export function SalesReportScreen() {
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const allowed = canViewModule(profile.data?.Permissions, SALES_FUNCTION_IDS);
+  const allowed = canViewReport(profile.data?.Permissions, 'sales');
 
   const [range, setRange] = useReportRange();
   const [userId, setUserId] = useState<number | undefined>();
