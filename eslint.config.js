@@ -136,6 +136,20 @@ module.exports = defineConfig([
           selector: ":matches(NewExpression, CallExpression)[callee.object.name='Intl']:not(:function:not(.callee) *)",
           message: 'Make an Intl object at its first use, not when the module loads (names in Vietnamese order: compareVi from @/lib).',
         },
+        {
+          // A sideways scroll view in a column grows to the height the column leaves free.
+          selector: "JSXOpeningElement[name.name='ScrollView'] > JSXAttribute[name.name='horizontal']",
+          message: "A sideways scroll is the UI kit's SideScrollView, which stays as tall as what it holds.",
+        },
+        {
+          // react-native-web reads no accessibilityState: a box's tick would not reach the browser.
+          selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name='checked']",
+          message: 'A checked state is aria-checked, which the browser reads too (accessibilityState does not reach it).',
+        },
+        {
+          selector: "Property[key.name='useNativeDriver'][value.value=true]",
+          message: "The browser has no native driver: use the UI kit's NATIVE_DRIVER.",
+        },
       ],
     },
   },

@@ -22,6 +22,7 @@ import { httpFacility } from './http';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
+import { scriptFontsFacility, systemScriptFonts } from './scriptFonts';
 
 export function installDeviceBindings(): void {
   secureStoreFacility.install({
@@ -51,5 +52,6 @@ export function installDeviceBindings(): void {
   installDeviceHaptics();
   installDeviceKeepAwake();
   installDeviceSpeech();
+  scriptFontsFacility.install(systemScriptFonts);
   installRnAppState();
 }

@@ -69,6 +69,7 @@ export {
   type ShareTextResult,
   type TextShareFacility,
 } from './shareText';
+export { loadScriptFont, scriptFontsFacility, type ScriptFontsFacility } from './scriptFonts';
 export {
   useColorScheme,
   SystemStatusBar,

@@ -37,6 +37,7 @@ const HOTEL_CLERK: SandboxUser = {
   Id: 7,
   TenantId: 1,
   UserName: 'letan',
+  Department: 'Lễ tân',
   Name: 'Mai',
   Surname: 'Võ',
   FullName: 'Võ Thị Mai',

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t, tk, useLanguage } from '@/i18n';
-import { tabSceneStyle } from '@/ui';
+import { TabBarButton, tabSceneStyle } from '@/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -29,6 +29,7 @@ export function LabelTabsLayout() {
         tabBarActiveTintColor: LabelColors.primary,
         tabBarInactiveTintColor: LabelColors.textMuted,
         tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarButton: TabBarButton,
         tabBarStyle: {
           height: LabelSizes.tabBar + insets.bottom,
           paddingBottom: Math.max(insets.bottom, 6),
