@@ -1,8 +1,8 @@
 // Each demo user of the README's table, in the browser on the demo business: every Home tile, hub
 // entry and report page she is offered opens without a refusal (no 403 from the server, no "not
 // permitted" text), and each one the README locks for her is locked or absent. The cashier sees
-// the promotions without being able to switch one, the manager the payroll without paying it
-// out, and the hotel's clerk sells at the hotel's counter.
+// the promotions (with no animation warning) without being able to switch one, the manager the
+// payroll without paying it out, and the hotel's clerk sells at the hotel's counter.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -220,9 +220,14 @@ test("the cashier sees the promotions but switches none; the manager sees the pa
     await openApp(page, env);
     await signIn(page, env, { user: 'thungan', password: '123456' });
     await expectHome(page);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (/useNativeDriver/.test(message.text())) warnings.push(message.text());
+    });
     await homeButton(page, 'Khuyến mãi').click();
     const switches = page.getByRole('switch');
     await switches.first().waitFor();
+    assert.deepEqual(warnings, [], 'the promotions open without an animation warning');
     const states = await switches.evaluateAll((els) => els.map((el) => el.getAttribute('aria-disabled') === 'true' || (el as HTMLInputElement).disabled === true));
     assert.ok(states.length > 0 && states.every(Boolean), 'every promotion switch is off limits to the cashier');
   });
