@@ -56,6 +56,6 @@ export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';
 export { SideScrollView, type SideScrollViewProps } from './SideScrollView';
-export { TabBarButton } from './TabBarButton';
+export { TabBarButton, TabBarLabel } from './TabBarButton';
 export { installInputDefaults } from './webInputDefaults';
 export { NATIVE_DRIVER } from './nativeDriver';
