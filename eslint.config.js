@@ -150,6 +150,16 @@ module.exports = defineConfig([
           selector: "Property[key.name='useNativeDriver'][value.value=true]",
           message: "The browser has no native driver: use the UI kit's NATIVE_DRIVER.",
         },
+        {
+          // The phone's fetch encodes only the file parts its platform binding builds: a file given
+          // to a form by hand (a Blob with its name, or React Native's address object) fails there.
+          selector: "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",
+          message: 'A file goes into a form through appendFormFile (@/platform), which builds the part the platform\'s fetch sends.',
+        },
+        {
+          selector: "Property[key.name='refetchIntervalInBackground'][value.value=true]",
+          message: 'No read polls in the background: the query cache\'s focus follows the app\'s state.',
+        },
       ],
     },
   },

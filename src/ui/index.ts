@@ -59,3 +59,5 @@ export { SideScrollView, type SideScrollViewProps } from './SideScrollView';
 export { TabBarButton, TabBarLabel } from './TabBarButton';
 export { installInputDefaults } from './webInputDefaults';
 export { NATIVE_DRIVER } from './nativeDriver';
+export { useScreenFocused, useScreenFocusRef } from './screenFocus';
+export { usePollInterval } from './usePollInterval';

@@ -5,10 +5,10 @@ import { payrollRow, payrollSandbox } from '../../../../tools/sandbox-server/mod
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { CASHIER_ID, newClient, renderAttendance, signInAs, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
-
-const OWNER_ID = 1;
 import { MyPayrollScreen } from './MyPayrollScreen';
 import { buildPayModel, currentPeriod, payrollService, type PayrollRow } from './payrollService';
+
+const OWNER_ID = 1;
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
