@@ -1,6 +1,6 @@
 import { useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform's modal is drawn
-import { Modal, type ModalProps } from 'react-native';
+import { Modal, Platform, type ModalProps } from 'react-native';
 import { KeyboardLifted } from './keyboardCover';
 import { InsideSafeArea } from './safeAreaFrame';
 
@@ -15,6 +15,9 @@ import { InsideSafeArea } from './safeAreaFrame';
  * hidden would still cost its layer in the page (and its hooks) every time the screen opens. One
  * that closes stays drawn until the platform says it is gone (its closing animation played).
  *
+ * In the browser a modal holds the page's focus until that moment: a field tapped while a dialog
+ * fades out would lose what is typed into it to the closing dialog. There a dialog closes at once.
+ *
  * The window is a new one: what it holds stands neither inside the safe area nor above the
  * keyboard of the screen under it until its own frame or keyboard view puts it there.
  */
@@ -28,8 +31,9 @@ export function AppModal(props: ModalProps) {
     setShown((now) => (now.visible ? now : { ...now, closing: false }));
     onDismiss?.();
   };
+  const animationType = !visible && Platform.OS === 'web' ? 'none' : props.animationType;
   return (
-    <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} onDismiss={dismissed}>
+    <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} animationType={animationType} onDismiss={dismissed}>
       <InsideSafeArea.Provider value={false}>
         <KeyboardLifted.Provider value={false}>{props.children}</KeyboardLifted.Provider>
       </InsideSafeArea.Provider>

@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, ScreenFrame } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, ScreenFrame, SideScrollView } from '@/ui';
 import { BookingCard } from './BookingCard';
 import { BookingDetailModal } from './bookingDetail/BookingDetailModal';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
@@ -114,12 +114,12 @@ export function BookingScreen() {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <TypeChip label={t('Tất cả loại')} on={typeId === null} onPress={() => setTypeId(null)} />
           {types.map((ty) => (
             <TypeChip key={String(ty.id)} label={ty.label} on={typeId === ty.id} onPress={() => setTypeId((cur) => (cur === ty.id ? null : ty.id))} />
           ))}
-        </ScrollView>
+        </SideScrollView>
       </View>
 
       <ScrollView

@@ -2,12 +2,12 @@
 // weekly repeat and the expected deposit. The checks run before anything is sent; the calendar's
 // `onSubmit` sends the booking and the server decides whether the slot is free.
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, KeyboardAwareForm, SideScrollView } from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from './bookingRules';
 import type { BookingResource, CreateBookingRequest } from './bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
@@ -101,11 +101,11 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
           </View>
           <KeyboardAwareForm keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
             <Field label={t('Sân / Phòng / Bàn *')}>
-              <ScrollView horizontal contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
+              <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
                 {resources.map((r) => (
                   <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
                 ))}
-              </ScrollView>
+              </SideScrollView>
             </Field>
             <Field label={t('Tên khách hàng *')}>
               <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography, ScreenFrame } from '@/ui';
+import { Colors, Spacing, Typography, ScreenFrame, SideScrollView } from '@/ui';
 import { Chip, ui } from '../attendanceKit';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { PAYROLL_KEYS } from './payrollKeys';
@@ -124,7 +124,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
         refreshControl={<RefreshControl refreshing={monthRead.isRefetching} onRefresh={() => void monthRead.refetch()} />}
       >
         {list.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {list.map((p) => {
               const active = p.year === period.year && p.month === period.month;
               return (
@@ -140,7 +140,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </SideScrollView>
         ) : null}
         {row ? (
           <>

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop } from '@/features/settings';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
@@ -15,7 +15,7 @@ import { LabelHeader } from '../shell/LabelShell';
 import { TemplateCard } from '../TemplateCard';
 import { EmptyState, ErrorState, OfflineBanner, SkeletonCardGrid } from '../ui/LabelStates';
 import { CreateSheet } from './CreateSheet';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, SideScrollView } from '@/ui';
 
 export const designKeys = {
   mine: (shopId: number | null) => ['label', 'design', 'mine', shopId] as const,
@@ -53,13 +53,13 @@ export function DesignHome() {
       {lib.length > 0 ? (
         <>
           <Text style={styles.section}>{t('Bắt đầu từ mẫu thư viện')}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {lib.map((tp) => (
               <View key={tp.Id} style={styles.libCard}>
                 <TemplateCard item={{ ...tp, IsBuiltIn: true }} onPress={() => setSheet({ source: tp })} />
               </View>
             ))}
-          </ScrollView>
+          </SideScrollView>
         </>
       ) : null}
       <Text style={styles.section}>{t('Mẫu của cửa hàng')}</Text>

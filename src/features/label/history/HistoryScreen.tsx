@@ -16,7 +16,7 @@ import { EmptyState, ErrorState, SkeletonBlock } from '../ui/LabelStates';
 import { countText, jobDateText, pageCount, readJobId, statusColor } from './historyRules';
 import { ReprintDialog } from './reprint/ReprintDialog';
 import { useTemplateNames } from './useTemplateNames';
-import { ScreenFrame } from '@/ui';
+import { ScreenFrame, SideScrollView } from '@/ui';
 
 export const DETAIL_ITEMS_SHOWN = 200;
 
@@ -127,16 +127,16 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={list.isFetching && !list.isLoading} onRefresh={() => void list.refetch()} tintColor={LabelColors.primary} colors={[LabelColors.primary]} />}
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {RANGES.map((r) => (
             <Chip key={r.range} label={t(r.label)} on={filter.range === r.range} onPress={() => choose({ ...filter, range: r.range })} testID={`label-history-range-${r.range}`} />
           ))}
-        </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        </SideScrollView>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {HISTORY_STATUSES.map((s) => (
             <Chip key={s || 'any'} label={s ? jobStatusText(s) : t('Mọi trạng thái')} on={filter.status === s} onPress={() => choose({ ...filter, status: s })} testID={`label-history-status-${s || 'any'}`} />
           ))}
-        </ScrollView>
+        </SideScrollView>
         {list.isLoading ? (
           <View testID="label-skeleton" accessibilityLabel={t('Đang tải')} style={{ gap: 10 }}>
             {[0, 1, 2].map((i) => (

@@ -2,15 +2,15 @@
 // modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { Label, PlatformPressable } from 'expo-router/react-navigation';
+import { Tabs } from 'expo-router/js-tabs';
+import { Label } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelArrivalHold, useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { Colors, fitFontScale, tabSceneStyle } from '@/ui';
+import { Colors, fitFontScale, TabBarButton, tabSceneStyle } from '@/ui';
 import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
 import { SplashView } from '../SplashView';
 import { TAB_BAR_TOP_BORDER, TAB_LABEL_ROOM, TAB_LABEL_SIZE, tabBarGeometry } from './tabBarGeometry';
@@ -49,11 +49,6 @@ function TabLabel({ color, children }: { color: ColorValue; children: string }) 
   );
 }
 
-// The bar's own top padding is the space above the icons: the buttons add none of their own.
-function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[props.style, styles.item]} />;
-}
-
 export function TabLayout() {
   useLanguage();
   const router = useRouter();
@@ -89,7 +84,7 @@ export function TabLayout() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
         tabBarLabel: TabLabel,
-        tabBarButton: TabButton,
+        tabBarButton: TabBarButton,
         tabBarStyle: labelOnly
           ? { display: 'none' }
           : {
@@ -125,5 +120,4 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   label: { fontSize: TAB_LABEL_SIZE, fontWeight: '600' },
-  item: { paddingVertical: 0 },
 });
