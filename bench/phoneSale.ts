@@ -19,8 +19,11 @@ const options = readBenchOptions();
 const RUNS = options.smoke ? 1 : options.option('runs', 5);
 const PRODUCTS = options.smoke ? 0 : options.option('products', 5000);
 
-/** The medians of the app at e057d40 (before this road was brought near the floor), 5,000 products, in ms. */
-const BEFORE: Record<Figure, number> = { keystroke: NaN, firstLetter: NaN, tap: NaN, openCart: NaN };
+/**
+ * The medians of the app at e057d40 (before this road was brought near the floor of its stack), 5
+ * passes at 5,000 products on this machine under the others' load, in ms.
+ */
+const BEFORE: Record<Figure, number> = { keystroke: 6.5, firstLetter: 23.6, tap: 101.4, openCart: 148.6 };
 
 /** V8 with no compiler of JavaScript to machine code, regular expressions interpreted too. */
 const INTERPRETED = ['--no-opt', '--no-sparkplug', '--no-maglev', '--regexp-interpret-all'];
