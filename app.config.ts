@@ -24,6 +24,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // The store pictures are drawn from the logo by tools/storeAssets.ts; the colours are the theme's
+  // (Colors.primary, Colors.background), which the native-config test holds them to.
   icon: './assets/images/icon.png',
   ios: {
     bundleIdentifier: 'vn.dasmoro.pos',
@@ -37,6 +39,7 @@ const config: ExpoConfig = {
   android: {
     package: 'vn.dasmoro.pos',
     versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#2563eb' },
     permissions: [
       // Bluetooth printers: the "nearby devices" permissions from Android 12, the older ones before it.
       'android.permission.BLUETOOTH_SCAN',
@@ -48,7 +51,7 @@ const config: ExpoConfig = {
     // Added by libraries for features the app does not use: it records no sound and draws over no other app.
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
     routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     // The secure store keeps the session; it never asks for Face ID.
@@ -72,7 +75,9 @@ const config: ExpoConfig = {
     ],
     // Sounds are played only (the kitchen's new-order sound): no microphone.
     ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
-    'expo-notifications',
+    // Android draws the notification icon's shape in this colour.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png', color: '#2563eb' }],
+    ['expo-splash-screen', { image: './assets/images/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#f5f7fb' }],
   ],
   experiments: { typedRoutes: false },
   extra: {

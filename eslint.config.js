@@ -136,6 +136,16 @@ module.exports = defineConfig([
           selector: ":matches(NewExpression, CallExpression)[callee.object.name='Intl']:not(:function:not(.callee) *)",
           message: 'Make an Intl object at its first use, not when the module loads (names in Vietnamese order: compareVi from @/lib).',
         },
+        {
+          // The phone's fetch encodes only the file parts its platform binding builds: a file given
+          // to a form by hand (a Blob with its name, or React Native's address object) fails there.
+          selector: "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",
+          message: 'A file goes into a form through appendFormFile (@/platform), which builds the part the platform\'s fetch sends.',
+        },
+        {
+          selector: "Property[key.name='refetchIntervalInBackground'][value.value=true]",
+          message: 'No read polls in the background: the query cache\'s focus follows the app\'s state.',
+        },
       ],
     },
   },

@@ -18,8 +18,12 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.tmp', 'metro-
 config.cacheVersion = buildSettings;
 
 // On the web, zod's list of locales is only English (tools/web/zodLocales.js): the app sets no
-// other, and the whole list would come with the first load. Likewise the icon sets are only those
-// the app draws (tools/web/vectorIcons.js), not the package's index of every set.
+// other, and the whole list would come with the first load. On every platform the icon sets are
+// only those the app draws (tools/web/vectorIcons.js), not the package's index of every set: each
+// set brings its font, which the phone bundles carry as an asset.
+// The router's Android native tabs draw Material Symbols icons, whose font (a megabyte) would ship
+// in the Android bundle; the app has no native tabs, so Expo's switch leaves that support out.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
 const zodLocales = path.join(__dirname, 'tools', 'web', 'zodLocales.js');
 const vectorIcons = path.join(__dirname, 'tools', 'web', 'vectorIcons.js');
 const resolveRequest = config.resolver.resolveRequest;
@@ -27,7 +31,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../locales/index.js' && /[\\/]zod[\\/]v4[\\/]/.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: zodLocales };
   }
-  if (platform === 'web' && moduleName === '@expo/vector-icons') return { type: 'sourceFile', filePath: vectorIcons };
+  if (moduleName === '@expo/vector-icons') return { type: 'sourceFile', filePath: vectorIcons };
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 

@@ -148,7 +148,6 @@ describe('a printed bill adds up to the total the checkout asked', () => {
     const receipt = buildCheckoutReceipt({
       items,
       figures,
-      cartSubTotal: figures.SubTotal,
       discountPercent: 0,
       vatRate: undefined,
       note: '',

@@ -1,7 +1,7 @@
 // The phone projects' configuration, read as `expo prebuild` would write it from app.config.ts and
 // the libraries' plugins: right as it stands, and each taken-out permission or text, each library
 // default put back, found.
-import { ANDROID_DECLARED, ANDROID_UNUSED, IOS_TEXTS, IOS_UNUSED, nativeConfigProblems, readNativeConfig, type NativeConfig } from './nativeConfig';
+import { ANDROID_DECLARED, ANDROID_UNUSED, IOS_TEXTS, IOS_UNUSED, nativeConfigProblems, readNativeConfig, storeAssetProblems, type NativeConfig } from './nativeConfig';
 
 const LIBRARY_DEFAULT = 'Allow $(PRODUCT_NAME) to access your location';
 
@@ -57,6 +57,47 @@ describe('the native configuration', () => {
     const c = copy();
     plist(c)[key] = LIBRARY_DEFAULT;
     expect(nativeConfigProblems(c)).toEqual([`iOS: ${key} is present but never asked.`]);
+  });
+
+  test('plain http: the app takes on each phone only the addresses its build reaches', () => {
+    const application = (c: NativeConfig) => c._internal!.modResults!.android!.manifest!.manifest!.application![0]!.$!;
+    // Android's release build allows no cleartext traffic, so the app takes no plain-http address there.
+    expect(application(real)['android:usesCleartextTraffic']).toBeUndefined();
+    expect(nativeConfigProblems(real, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([
+      'Android: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).',
+    ]);
+    const cleartext = copy();
+    application(cleartext)['android:usesCleartextTraffic'] = 'true';
+    expect(nativeConfigProblems(cleartext, { android: 'localNetwork', ios: 'localNetwork' })).toEqual([]);
+    // iOS: local networking allowed, or every load; with neither, the local network is refused too.
+    for (const [ats, problems] of [
+      [{ NSAllowsLocalNetworking: true }, []],
+      [{ NSAllowsArbitraryLoads: true }, []],
+      [{ NSAllowsArbitraryLoads: false }, ['iOS: the app takes plain-http addresses (localNetwork) that the build refuses (it reaches none).']],
+    ] as const) {
+      const c = copy();
+      plist(c).NSAppTransportSecurity = ats;
+      expect(nativeConfigProblems(c)).toEqual(problems);
+    }
+  });
+
+  test('the store pictures: set, at their sizes, in the theme colours; the old 64-pixel icon or a coloured notification icon is found', () => {
+    expect(storeAssetProblems(real)).toEqual([]);
+    const c = copy();
+    c.icon = './assets/images/logo.png';
+    c.android!.adaptiveIcon = { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' };
+    const plugins = c.plugins!.map((p) => (Array.isArray(p) && p[0] === 'expo-notifications' ? ['expo-notifications', { icon: './assets/images/favicon.png', color: '#2563eb' }] : p));
+    c.plugins = plugins.filter((p) => !(Array.isArray(p) && p[0] === 'expo-splash-screen'));
+    expect(storeAssetProblems(c)).toEqual([
+      'App icon: 176 × 176, not 1024 × 1024.',
+      'App icon: not opaque (the stores refuse a transparent icon).',
+      'Adaptive icon foreground: no transparent ground.',
+      "Adaptive icon background: #ffffff, not the theme's #2563eb.",
+      'Splash picture: not set.',
+      "Splash background: undefined, not the theme's #f5f7fb.",
+      'Notification icon: 48 × 48, not 96 × 96.',
+      'Notification icon: not white on transparent (Android draws a white square of it).',
+    ]);
   });
 
   test('iOS: a background location mode is found', () => {

@@ -4,9 +4,13 @@
 // in the app's words rather than a library's English default.
 //   npx tsx tools/nativeConfig.ts     (prints the problems; exits 1 when there is one)
 import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { ANDROID_PERMISSIONS } from '../src/platform/permissions';
+import { PHONE_PLAIN_HTTP, type PlainHttpReach } from '../src/platform/plainHttp';
+import { Colors } from '../src/ui/theme';
+import { PNG } from 'pngjs';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -61,8 +65,28 @@ const VIETNAMESE = /[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽ
 
 /** The parts of the introspected config this check reads. */
 export interface NativeConfig {
+  icon?: string;
+  plugins?: unknown[];
+  android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
   ios?: { infoPlist?: Record<string, unknown> };
-  _internal?: { modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[] } } } } };
+  _internal?: {
+    modResults?: { android?: { manifest?: { manifest?: { 'uses-permission'?: { $: Record<string, string> }[]; application?: { $?: Record<string, string> }[] } } } };
+  };
+}
+
+const REACH_ORDER: readonly PlainHttpReach[] = ['none', 'localNetwork', 'any'];
+
+/** The plain-http addresses the Android build reaches: any with cleartext traffic allowed, else none. */
+function androidPlainHttp(config: NativeConfig): PlainHttpReach {
+  const app = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0]?.$ ?? {};
+  return app['android:usesCleartextTraffic'] === 'true' || app['android:networkSecurityConfig'] ? 'any' : 'none';
+}
+
+/** The plain-http addresses the iOS build reaches under App Transport Security. */
+function iosPlainHttp(config: NativeConfig): PlainHttpReach {
+  const ats = (config.ios?.infoPlist?.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
+  if (ats.NSAllowsArbitraryLoads === true) return 'any';
+  return ats.NSAllowsLocalNetworking === true ? 'localNetwork' : 'none';
 }
 
 function androidPermissions(config: NativeConfig): { declared: Set<string>; removed: Set<string> } {
@@ -78,8 +102,16 @@ function androidPermissions(config: NativeConfig): { declared: Set<string>; remo
 }
 
 /** What is wrong with the configuration, one sentence each; none when it is right. */
-export function nativeConfigProblems(config: NativeConfig): string[] {
+export function nativeConfigProblems(config: NativeConfig, plainHttp: Readonly<Record<'android' | 'ios', PlainHttpReach>> = PHONE_PLAIN_HTTP): string[] {
   const problems: string[] = [];
+  // The sign-in accepts only the plain-http addresses the app says its phone reaches: a build that
+  // reaches fewer would fail such a sign-in with a network error.
+  const reach = { android: androidPlainHttp(config), ios: iosPlainHttp(config) };
+  for (const os of ['android', 'ios'] as const) {
+    if (REACH_ORDER.indexOf(plainHttp[os]) > REACH_ORDER.indexOf(reach[os])) {
+      problems.push(`${os === 'android' ? 'Android' : 'iOS'}: the app takes plain-http addresses (${plainHttp[os]}) that the build refuses (it reaches ${reach[os]}).`);
+    }
+  }
   const { declared } = androidPermissions(config);
   for (const p of ANDROID_DECLARED) if (!declared.has(p)) problems.push(`Android: ${p} is asked or needed but not declared.`);
   for (const p of ANDROID_UNUSED) if (declared.has(p)) problems.push(`Android: ${p} is declared but never used.`);
@@ -92,6 +124,68 @@ export function nativeConfigProblems(config: NativeConfig): string[] {
   for (const key of IOS_UNUSED) if (key in plist) problems.push(`iOS: ${key} is present but never asked.`);
   const modes = Array.isArray(plist.UIBackgroundModes) ? (plist.UIBackgroundModes as unknown[]) : [];
   for (const mode of IOS_UNUSED_BACKGROUND) if (modes.includes(mode)) problems.push(`iOS: the background mode "${mode}" is on but never used.`);
+  return problems;
+}
+
+/** The options a plugin of the config is given, when it is listed with them. */
+function pluginOptions(config: NativeConfig, name: string): Record<string, unknown> {
+  const entry = (config.plugins ?? []).find((p) => Array.isArray(p) && p[0] === name) as [string, Record<string, unknown>] | undefined;
+  return entry?.[1] ?? {};
+}
+
+type Picture = { width: number; height: number; data: Uint8Array };
+
+/**
+ * What is wrong with the store pictures the config names, one sentence each: the app icon is
+ * 1024 × 1024 and opaque, the adaptive icon's foreground 1024 × 1024 with a transparent ground on
+ * the theme's primary colour, the splash picture at least 512 wide on the theme's background, and
+ * Android's notification icon 96 × 96 in white only (Android draws its alpha) tinted the primary colour.
+ */
+export function storeAssetProblems(config: NativeConfig, root: string = ROOT): string[] {
+  const problems: string[] = [];
+  const read = (what: string, file: unknown): Picture | null => {
+    if (typeof file !== 'string' || file === '') {
+      problems.push(`${what}: not set.`);
+      return null;
+    }
+    try {
+      return PNG.sync.read(readFileSync(path.resolve(root, file)));
+    } catch {
+      problems.push(`${what}: ${file} is not a PNG file.`);
+      return null;
+    }
+  };
+  const sized = (what: string, p: Picture | null, size: number) => {
+    if (p && (p.width !== size || p.height !== size)) problems.push(`${what}: ${p.width} × ${p.height}, not ${size} × ${size}.`);
+  };
+  const alphas = (p: Picture) => Array.from({ length: p.width * p.height }, (_, i) => p.data[i * 4 + 3]!);
+  const colour = (what: string, given: unknown, theme: string) => {
+    if (typeof given !== 'string' || given.toLowerCase() !== theme.toLowerCase()) problems.push(`${what}: ${String(given)}, not the theme's ${theme}.`);
+  };
+
+  const icon = read('App icon', config.icon);
+  sized('App icon', icon, 1024);
+  if (icon && alphas(icon).some((a) => a < 255)) problems.push('App icon: not opaque (the stores refuse a transparent icon).');
+
+  const adaptive = config.android?.adaptiveIcon;
+  const foreground = read('Adaptive icon foreground', adaptive?.foregroundImage);
+  sized('Adaptive icon foreground', foreground, 1024);
+  if (foreground && alphas(foreground).every((a) => a === 255)) problems.push('Adaptive icon foreground: no transparent ground.');
+  colour('Adaptive icon background', adaptive?.backgroundColor, Colors.primary);
+
+  const splash = pluginOptions(config, 'expo-splash-screen');
+  const splashImage = read('Splash picture', splash.image);
+  if (splashImage && splashImage.width < 512) problems.push(`Splash picture: ${splashImage.width} wide, under 512.`);
+  colour('Splash background', splash.backgroundColor, Colors.background);
+
+  const notification = pluginOptions(config, 'expo-notifications');
+  const bell = read('Notification icon', notification.icon);
+  sized('Notification icon', bell, 96);
+  if (bell) {
+    const coloured = Array.from({ length: bell.width * bell.height }).some((_, i) => bell.data[i * 4 + 3]! > 0 && [0, 1, 2].some((c) => bell.data[i * 4 + c]! < 250));
+    if (coloured) problems.push('Notification icon: not white on transparent (Android draws a white square of it).');
+  }
+  colour('Notification colour', notification.color, Colors.primary);
   return problems;
 }
 
@@ -109,7 +203,7 @@ export async function readNativeConfig(): Promise<NativeConfig> {
 if (require.main === module) {
   readNativeConfig().then(
     (config) => {
-      const problems = nativeConfigProblems(config);
+      const problems = [...nativeConfigProblems(config), ...storeAssetProblems(config)];
       for (const p of problems) console.error(p);
       console.log(problems.length === 0 ? 'The native configuration declares what the app uses, and only that.' : `${problems.length} problem(s).`);
       process.exit(problems.length === 0 ? 0 : 1);

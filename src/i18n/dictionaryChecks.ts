@@ -39,6 +39,7 @@ export const NAMESPACE_ORDER = [
   'salesReturnTexts',
   'tableTexts',
   'checkoutRereadTexts',
+  'saleAmountTexts',
 ] as const;
 
 /** How many of the namespaces, from the start, follow the stricter one-line form. */

@@ -31,6 +31,7 @@ import hotelSurchargeTexts from './dictionaries/hotelSurchargeTexts';
 import salesReturnTexts from './dictionaries/salesReturnTexts';
 import tableTexts from './dictionaries/tableTexts';
 import checkoutRereadTexts from './dictionaries/checkoutRereadTexts';
+import saleAmountTexts from './dictionaries/saleAmountTexts';
 
 /**
  * The dictionary namespaces in merge order. Where a source text stands in more than one
@@ -70,4 +71,5 @@ export const NAMESPACES: readonly DictionaryNamespace[] = [
   salesReturnTexts,
   tableTexts,
   checkoutRereadTexts,
+  saleAmountTexts,
 ];

@@ -29,3 +29,4 @@ export * from './actionPermissions';
 export * from './vietnamRange';
 export * from './stockTexts';
 export { routeIdParam } from './routeIds';
+export * from './saleRows';

@@ -21,6 +21,11 @@ export function currentAppState(): AppStateValue {
   }
 }
 
+/** Whether the application is in front (not behind, nor half covered): the query cache's focus on phones. */
+export function appInFront(): boolean {
+  return currentAppState() === 'active';
+}
+
 /** Follows the application's state; a platform without events never calls the listener. */
 export function subscribeAppState(listener: (state: AppStateValue) => void): () => void {
   try {

@@ -1,7 +1,9 @@
-// Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch.
+// Bindings for phones: expo-secure-store, expo-crypto, the app config and the runtime's fetch
+// (Expo's, with the file parts it encodes).
 import { installDeviceHeaderImage } from './headerImageDevice';
 import * as ExpoCrypto from 'expo-crypto';
 import * as SecureStoreModule from 'expo-secure-store';
+import { Platform } from 'react-native';
 import { phoneBuildSettings } from './appConfig';
 import { buildSettingsFacility } from './buildSettings';
 import { cryptoFacility } from './crypto';
@@ -12,13 +14,17 @@ import { installDeviceDocumentPicker } from './documentPickerDevice';
 import { installDeviceHtmlView } from './htmlViewDevice';
 import { installDeviceDocumentBindings } from './printDialogDevice';
 import { installRnAppState } from './appStateDevice';
+import { followAppStateInQueries, followNetworkInQueries } from './queryFocusDevice';
+import { installDeviceNetworkState } from './networkStateDevice';
 import { installRnLinks } from './linksDevice';
 import { installDeviceHaptics } from './hapticsDevice';
 import { installDeviceKeepAwake } from './keepAwakeDevice';
 import { installDeviceSpeech } from './speechDevice';
 import { installDeviceNotifications } from './notificationsDevice';
 import { installDeviceSound } from './soundDevice';
+import { appendPhoneFile } from './formFileDevice';
 import { httpFacility } from './http';
+import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
@@ -35,7 +41,11 @@ export function installDeviceBindings(): void {
     randomBytes: (count) => ExpoCrypto.getRandomBytes(count),
     randomUUID: () => ExpoCrypto.randomUUID(),
   });
-  httpFacility.install({ fetch: (input, init) => fetch(input, init) });
+  httpFacility.install({
+    fetch: (input, init) => fetch(input, init),
+    appendFile: appendPhoneFile,
+    plainHttp: PHONE_PLAIN_HTTP[Platform.OS === 'android' ? 'android' : 'ios'],
+  });
   buildSettingsFacility.install(phoneBuildSettings());
   installDeviceUiBindings();
   installRnLinks();
@@ -52,4 +62,7 @@ export function installDeviceBindings(): void {
   installDeviceKeepAwake();
   installDeviceSpeech();
   installRnAppState();
+  installDeviceNetworkState();
+  followAppStateInQueries();
+  followNetworkInQueries();
 }

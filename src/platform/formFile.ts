@@ -1,24 +1,16 @@
-// A file part of a multipart form. React Native's form takes a file as an address with a name and
-// a media type (a data address serves for content held in memory); the browser and Node take a Blob.
-export interface FormFile {
-  fileName: string;
-  type: string;
-  /** The file's content as text, sent as UTF-8. */
-  text: string;
-  /** The same content, UTF-8 bytes in standard base64 (for the phone's data address). */
-  base64: string;
-}
+// File parts of multipart forms, built as the installed transport sends them: every upload adds
+// its file through here, so the phone's fetch gets a part it can encode.
+import { httpFacility, type FormFile } from './http';
 
-function isReactNative(): boolean {
-  return typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
-}
+export type { FormFile };
 
 /** Adds the file under `name` to the form. */
 export function appendFormFile(form: FormData, name: string, file: FormFile): void {
-  if (isReactNative() || typeof Blob === 'undefined') {
-    const uri = `data:${file.type};base64,${file.base64}`;
-    form.append(name, { uri, name: file.fileName, type: file.type } as unknown as Blob);
+  const http = httpFacility.get();
+  if (http.appendFile) {
+    http.appendFile(form, name, file);
     return;
   }
-  form.append(name, new Blob([file.text], { type: file.type }), file.fileName);
+  // eslint-disable-next-line no-restricted-syntax -- the standard part, built here for every upload
+  form.append(name, new Blob([file.bytes as BlobPart], { type: file.type }), file.fileName);
 }

@@ -20,9 +20,11 @@ export {
 } from './crypto';
 export {
   platformFetch,
+  plainHttpReach,
   httpFacility,
   type HttpFacility,
 } from './http';
+export { PHONE_PLAIN_HTTP, type PlainHttpReach } from './plainHttp';
 export {
   getBuildSettings,
   readBuildSettings,
@@ -242,6 +244,7 @@ export {
   type AppStateFacility,
   type AppStateValue,
 } from './appState';
+export { isOnline, networkStateFacility, type NetworkReading, type NetworkStateFacility } from './networkState';
 export { createLogger, redactForLog, type Logger } from './logger';
 export { runWhenIdle } from './idle';
 export {

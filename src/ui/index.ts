@@ -55,3 +55,5 @@ export { AfterFirstPaint, type AfterFirstPaintProps } from './AfterFirstPaint';
 export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';
 export { GestureRoot, SwipeRow } from './gestures';
+export { useScreenFocused, useScreenFocusRef } from './screenFocus';
+export { usePollInterval } from './usePollInterval';

@@ -68,6 +68,9 @@ export const webViewNative = {
 type SharedObjectClass = new () => object;
 const sharedObject = (): SharedObjectClass => (globalThis as unknown as { expo: { SharedObject: SharedObjectClass } }).expo.SharedObject;
 
+/** The players expo-audio's native module made, in order. */
+export const audioPlayers: { source?: unknown; volume: number; currentTime: number; playing: boolean }[] = [];
+
 /** expo-audio's native module: players that keep their volume, position and whether they play. */
 export function audioNative() {
   class AudioPlayer extends sharedObject() {
@@ -76,6 +79,7 @@ export function audioNative() {
     playing = false;
     constructor(readonly source?: unknown) {
       super();
+      audioPlayers.push(this);
     }
     play() {
       this.playing = true;
@@ -103,7 +107,7 @@ export function audioNative() {
     AudioPlayer,
     AudioRecorder,
     AudioPlaylist,
-    setAudioModeAsync: async () => undefined,
+    setAudioModeAsync: jest.fn(async () => undefined),
     setIsAudioActiveAsync: async () => undefined,
     requestRecordingPermissionsAsync: granted,
     getRecordingPermissionsAsync: granted,
@@ -148,4 +152,48 @@ export function notificationChannelGroupsNative() {
       groups.delete(id);
     },
   };
+}
+
+/**
+ * React Native's app state module: the state the app starts in, and its changes sent as the native
+ * side sends them ("appStateDidChange" on the device event emitter), which React Native's AppState
+ * hears.
+ */
+export const appStateNative = {
+  state: 'active',
+  getConstants: () => ({ initialAppState: appStateNative.state }),
+  getCurrentAppState(success: (s: { app_state: string }) => void) {
+    success({ app_state: appStateNative.state });
+  },
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+
+/** The phone goes to the background, comes back, or is half covered ("inactive"). */
+export function setAppState(state: 'active' | 'inactive' | 'background'): void {
+  appStateNative.state = state;
+  const emitter = jest.requireActual<{ default: { emit(event: string, payload: unknown): void } }>('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default;
+  emitter.emit('appStateDidChange', { app_state: state });
+}
+
+type Emitter = { emit(event: string, payload: unknown): void; addListener(event: string, listener: (payload: unknown) => void): { remove(): void } };
+type EmitterClass = new () => Emitter;
+
+/** What the phone's network says now; the tests change it with `setNetwork`. */
+export const networkReading = { isConnected: true, isInternetReachable: true, type: 'WIFI' };
+let networkModule: Emitter | null = null;
+
+/** expo-network's native module: the network state now, and its change event. */
+export function networkNative(): Emitter {
+  const EventEmitter = (globalThis as unknown as { expo: { EventEmitter: EmitterClass } }).expo.EventEmitter;
+  const module = new EventEmitter() as Emitter & { getNetworkStateAsync(): Promise<typeof networkReading> };
+  module.getNetworkStateAsync = async () => ({ ...networkReading });
+  networkModule = module;
+  return module;
+}
+
+/** The phone loses its network, or has it back: the module says so as the system does. */
+export function setNetwork(reading: Partial<typeof networkReading>): void {
+  Object.assign(networkReading, reading);
+  networkModule?.emit('onNetworkStateChanged', { ...networkReading });
 }

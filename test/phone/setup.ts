@@ -2,6 +2,7 @@
 // libraries' jest mocks leave answering nothing. No bindings are installed here: the app's root
 // layout installs the phone's own, as it does on a device.
 import '../setupWaits';
+import { expoFetchNative } from './expoFetchNative';
 import { audioNative, notificationChannelGroupsNative, notificationChannelsNative } from './nativeFakes';
 
 // Native modules installed as a build installs them (on the global "expo" object), for those that
@@ -10,6 +11,17 @@ const modules = (globalThis as unknown as { expo: { modules: Record<string, unkn
 modules.ExpoAudio = audioNative();
 modules.ExpoNotificationChannelManager = notificationChannelsNative();
 modules.ExpoNotificationChannelGroupManager = notificationChannelGroupsNative();
+modules.ExpoFetchModule = expoFetchNative();
+
+// The phone's fetch and form, as Expo's runtime installs them on a phone: React Native's FormData
+// with Expo's patch, and expo/fetch, whose JavaScript encodes each body for its native module (here
+// over Node's HTTP client to loopback).
+const RNFormData = jest.requireActual<{ default: typeof FormData }>('react-native/Libraries/Network/FormData').default;
+jest.requireActual<{ installFormDataPatch(form: typeof FormData): void }>('expo/src/winter/FormData').installFormDataPatch(RNFormData);
+globalThis.FormData = RNFormData;
+globalThis.fetch = jest.requireActual<{ fetch: typeof fetch }>('expo/src/winter/fetch/fetch').fetch;
+// The navigator React Native sets up on a phone, which names it.
+Object.defineProperty(globalThis, 'navigator', { configurable: true, writable: true, value: { product: 'ReactNative' } });
 
 // A development build, not the stock client app: it has no "ExpoGo" module, which jest-expo mocks.
 jest.mock('expo/src/environment/ExpoGo', () => ({ isRunningInExpoGo: () => false, getExpoGoProjectConfig: () => null }));
@@ -26,8 +38,13 @@ jest.mock('../../node_modules/expo-constants/build/ExponentConstants', () => {
   const config = (globalThis as { __EMBEDDED_APP_CONFIG__?: object }).__EMBEDDED_APP_CONFIG__;
   return { __esModule: true, default: { ...actual, executionEnvironment: 'bare', manifest: Platform.OS === 'android' ? JSON.stringify(config) : config } };
 });
+// expo-network's native module: the network state, which the tests change with `setNetwork`.
+jest.mock('expo-network/build/ExpoNetwork', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').networkNative() }));
 // react-native-webview's native module, which no jest mock stands for.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').webViewNative }));
+// React Native's own AppState over its native module, which tells the state as a phone does.
+jest.unmock('react-native/Libraries/AppState/AppState');
+jest.mock('react-native/src/private/specs_DEPRECATED/modules/NativeAppState', () => ({ __esModule: true, default: jest.requireActual('./nativeFakes').appStateNative }));
 // react-native-tcp-socket over real loopback sockets.
 jest.mock('react-native-tcp-socket', () => jest.requireActual('./tcpSocketFake'));
 

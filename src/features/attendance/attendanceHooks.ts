@@ -4,6 +4,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { VIETNAM_OFFSET_MS } from '@/lib';
+import { usePollInterval } from '@/ui';
 import { ATTENDANCE_QUERY_KEYS } from './attendanceKeys';
 import { attendanceService, type ClockInput, type CreateRequestInput } from './attendanceService';
 import type { AttendanceCoords, AttendanceRequestKind } from './attendanceTypes';
@@ -18,11 +19,12 @@ export const TODAY_POLL_MS = 60_000;
 export function useAttendanceToday(shopId: number, position?: AttendanceCoords | null, options: { enabled?: boolean } = {}) {
   const lat = position?.lat ?? null;
   const lng = position?.lng ?? null;
+  const refetchInterval = usePollInterval(TODAY_POLL_MS);
   return useQuery({
     queryKey: ATTENDANCE_QUERY_KEYS.today(shopId, lat, lng),
     queryFn: () => attendanceService.getToday(shopId, { lat, lng }),
     enabled: shopId > 0 && (options.enabled ?? true),
-    refetchInterval: TODAY_POLL_MS,
+    refetchInterval,
     placeholderData: keepPreviousData,
   });
 }

@@ -1,4 +1,5 @@
-import { batchedScheduler } from './queryClient';
+import { MutationObserver, onlineManager } from '@tanstack/react-query';
+import { batchedScheduler, createAppQueryClient } from './queryClient';
 
 /** A scheduler whose runs the test starts by hand, in the order they were asked for. */
 function manualRuns() {
@@ -46,5 +47,31 @@ describe('batchedScheduler', () => {
     runs[0]();
     expect(seen).toEqual(['b']);
     expect(() => runs[runs.length - 1]()).toThrow('hỏng');
+  });
+});
+
+describe('the app query client without a network', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a write goes out at once and its failure comes back; a read waits for the network and then asks', async () => {
+    const client = createAppQueryClient();
+    // As the app's provider does: the cache hears the network come back.
+    client.mount();
+    onlineManager.setOnline(false);
+    const send = jest.fn(async () => {
+      throw new Error('Không thể kết nối máy chủ');
+    });
+    await expect(new MutationObserver(client, { mutationFn: send }).mutate(undefined)).rejects.toThrow('Không thể kết nối máy chủ');
+    expect(send).toHaveBeenCalledTimes(1);
+
+    const read = jest.fn(async () => 'đã đọc');
+    const answer = client.fetchQuery({ queryKey: ['offline-read'], queryFn: read });
+    await Promise.resolve();
+    expect(read).not.toHaveBeenCalled();
+    onlineManager.setOnline(true);
+    await expect(answer).resolves.toBe('đã đọc');
+    expect(read).toHaveBeenCalledTimes(1);
+    client.unmount();
+    client.clear();
   });
 });

@@ -3,7 +3,8 @@
 // them: a barcode look-up, a catalog load, a print road's read) is asked once, unless its caller
 // sets `retry` itself. Such a read carries its own bound (a time-out) and its own failure message,
 // and a silent second ask would double the wait the cashier sees. Queries are not refetched when
-// the app regains focus. Keys, stale times and polling belong to the features.
+// the app regains focus. A read waits while the device is offline and asks once it is back; a
+// write never waits. Keys, stale times and polling belong to the features.
 import {
   defaultScheduler,
   notifyManager,
@@ -74,6 +75,9 @@ export function createAppQueryClient(): QueryClient {
   return new AppQueryClient({
     defaultOptions: {
       queries: { retry: 1, refetchOnWindowFocus: false },
+      // A write never waits for the network to come back: it goes out at once, and one that
+      // cannot reach the server fails with its message, its key held by the key helper.
+      mutations: { networkMode: 'always' },
     },
   });
 }

@@ -11,7 +11,7 @@ import type { TableBinding } from './tableBinding';
 import type { CancelSentResult } from './useCartTableBinding';
 import type { SourceDocument } from './useCartHeldOrders';
 import type { HoldOrder } from './heldOrders';
-import type { TableOrderDetail } from '@/lib';
+import type { SaleRow, TableOrderDetail } from '@/lib';
 
 /** The settings the cart works under; the provider variants derive them from the shop and the user. */
 export interface CartSettings {
@@ -118,7 +118,12 @@ export interface CartContextValue {
   itemCount: number;
   totalQuantity: number;
   subTotal: number;
+  /** The order rounded to the shop's step, before any deposit: what the order itself is worth. */
   totalAmount: number;
+  /** What the customer is asked for this sale: after the deposit, rounded to the shop's step. */
+  amountDue: number;
+  /** The sale's money rows, adding up to `amountDue`. */
+  saleRows: SaleRow[];
   isDiscountAllowed: boolean;
   canEditPrice: boolean;
   vatRate: VatRate;

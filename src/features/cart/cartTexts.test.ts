@@ -1,4 +1,5 @@
 import { cartBreakdownText, cartPriceListText, formatLineUnitPrice, formatUnitPrice } from './cartTexts';
+import type { SaleRow } from '@/lib';
 import type { CartLine } from './cartLines';
 
 const line = (over: Partial<CartLine>): CartLine => ({
@@ -26,13 +27,28 @@ test('a line shows its sale unit, else the product’s unit', () => {
   expect(formatLineUnitPrice(line({ Price: 85_000, SaleUnit: { Id: 1, UnitId: 6, Name: 'lốc', Rate: 6, Price: 85_000, Barcode: null, AllowSale: true, AllowImport: true, IsPriceCustom: false } }))).toBe('85.000 đ / lốc');
 });
 
-test.each<[string, CartLine[], number, string | null]>([
-  ['an empty cart', [], 0, null],
-  ['nothing changed', [line({ Quantity: 1.5, Price: 12_345 })], 18_518, null],
-  ['a discount', [line({ Quantity: 2 })], 35_000, 'Tiền hàng 40.000 đ · giảm 5.000 đ'],
-  ['fees and taxes', [line({})], 23_100, 'Tiền hàng 20.000 đ · phí/thuế +3.100 đ'],
-])('breakdown: %s', (_name, lines, total, text) => {
-  expect(cartBreakdownText(lines, total)).toBe(text);
+test.each<[string, SaleRow[], string | null]>([
+  ['an empty cart', [], null],
+  ['the goods alone', [{ kind: 'goods', amount: 18_518 }], null],
+  ['a VAT row that taxes nothing', [{ kind: 'goods', amount: 20_000 }, { kind: 'vat', label: 'KCT', amount: 0 }], null],
+  [
+    'the fee and the rounding each on its own',
+    [{ kind: 'goods', amount: 109_000 }, { kind: 'serviceFee', amount: 5_450 }, { kind: 'rounding', amount: -450 }],
+    'Tiền hàng 109.000 đ · Phí dịch vụ +5.450 đ · Làm tròn −450 đ',
+  ],
+  [
+    'two VAT rates, a discount and a deposit',
+    [
+      { kind: 'goods', amount: 48_000 },
+      { kind: 'discount', amount: -3_000 },
+      { kind: 'vat', label: 'VAT 8%', amount: 1_840 },
+      { kind: 'vat', label: 'VAT 10%', amount: 2_400 },
+      { kind: 'deposit', amount: -10_000 },
+    ],
+    'Tiền hàng 48.000 đ · Giảm giá −3.000 đ · VAT 8% +1.840 đ · VAT 10% +2.400 đ · Tiền đặt cọc −10.000 đ',
+  ],
+])('breakdown: %s', (_name, rows, text) => {
+  expect(cartBreakdownText(rows)).toBe(text);
 });
 
 test('the list-price text compares customer prices with the list, toppings included, gifts left out', () => {

@@ -1,6 +1,6 @@
-// Money texts of cart lines and of the sale tab's floating cart button.
+// Money texts of cart lines, of a sale's money rows and of the sale tab's floating cart button.
 import { t } from '@/i18n';
-import { formatMoney, lineUnitName, qtyMoney, unitLinePrice, type UnitCartLine } from '@/lib';
+import { formatMoney, lineUnitName, qtyMoney, signedMoney, unitLinePrice, type SaleRow, type UnitCartLine } from '@/lib';
 import { toppingsPrice, type CartLine } from './cartLines';
 
 /** The price as money, followed by " / " and the unit when there is one. */
@@ -15,16 +15,43 @@ export function formatLineUnitPrice(line: CartLine): string {
   return formatUnitPrice(line.Price, lineUnitName(line as unknown as UnitCartLine));
 }
 
-/** What the discounts or the fees and taxes change against the goods' gross; null when nothing. */
-export function cartBreakdownText(lines: readonly CartLine[], total: number): string | null {
-  if (lines.length === 0) return null;
-  let gross = 0;
-  for (const l of lines) gross += qtyMoney(l.Quantity, l.Price);
-  const g = Math.round(gross);
-  const tot = Math.round(total);
-  if (g === tot) return null;
-  if (g > tot) return t('Tiền hàng {gross} · giảm {diff}', { gross: formatMoney(g), diff: formatMoney(g - tot) });
-  return t('Tiền hàng {gross} · phí/thuế +{diff}', { gross: formatMoney(g), diff: formatMoney(tot - g) });
+/** A money row's name as the sale's panels write it. */
+export function saleRowLabel(row: SaleRow): string {
+  switch (row.kind) {
+    case 'goods':
+      return t('Tiền hàng');
+    case 'discount':
+      return t('Giảm giá');
+    case 'serviceFee':
+      return t('Phí dịch vụ');
+    case 'shipping':
+      return t('Phí vận chuyển');
+    case 'vat':
+      // The rate as written ("VAT 8%", "KCT").
+      return row.label ? t(row.label) : 'VAT';
+    case 'deposit':
+      return t('Tiền đặt cọc');
+    case 'rounding':
+      return t('Làm tròn');
+    case 'oldDebt':
+      return t('Nợ cũ');
+  }
+}
+
+/** A money row's amount: the goods as they are, every other row with its sign ("+ 5.450 đ", "− 450 đ"). */
+export function saleRowValue(row: SaleRow, gap = ' '): string {
+  return row.kind === 'goods' ? formatMoney(row.amount) : signedMoney(row.amount, '\u2212', gap);
+}
+
+/**
+ * The rows between the goods and the total, each on its own ("Tiền hàng 109.000 đ · Phí dịch vụ
+ * +5.450 đ · Làm tròn −450 đ"), so that the note and the total beside it add up; null when the
+ * total is the goods alone.
+ */
+export function cartBreakdownText(rows: readonly SaleRow[]): string | null {
+  const moving = rows.filter((r) => r.kind !== 'goods' && r.amount !== 0);
+  if (rows.length === 0 || moving.length === 0) return null;
+  return rows.filter((r) => r.kind === 'goods' || r.amount !== 0).map((r) => `${saleRowLabel(r)} ${saleRowValue(r, '')}`).join(' · ');
 }
 
 /**

@@ -28,20 +28,15 @@ export {
   type CartProduct,
   type CartTopping,
 } from './cartLines';
-export { cartBreakdownText, cartPriceListText, formatLineUnitPrice } from './cartTexts';
+export { cartBreakdownText, cartPriceListText, formatLineUnitPrice, saleRowLabel, saleRowValue } from './cartTexts';
 export { useAutoLoadTableOrder } from './useAutoLoadTableOrder';
 export { mayCreateTableOrder } from './tableBinding';
 export { ProductCard } from './components/ProductCard';
 export { fmtQty } from '@/lib';
-export {
-  serviceFeeConfig,
-  type ServiceFeeType,
-  type VatLine,
-  type VatRate,
-} from './orderSummary';
+export type { ServiceFeeType, VatLine, VatRate } from './orderSummary';
 
-export { decimalResult, PaymentMethodType } from './orderMath';
-export { orderAmount, type OrderAmount } from './orderAmount';
+export { PaymentMethodType } from './orderMath';
+export { saleAmount, saleAmountSettings, tableOrderAmount, type SaleAmount } from './saleAmount';
 export { createPaymentKey } from './paymentKey';
 export { cartService } from './cartService';
 export { pickLabel, promotionRequestLines, type AvailablePromotion, type PromotionPick } from './promotions';

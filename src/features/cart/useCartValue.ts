@@ -25,7 +25,7 @@ export interface CartValueParts {
 
 export function useCartValue({ state, settings, figures, lines, fields, tables, held, countUnsavedLines, clearCartAndTable, rereadPricing }: CartValueParts): CartContextValue {
   const { isDiscountAllowed } = settings;
-  const { shownDiscount, shownPercent, orderSummary, totalQuantity, pricePolicyLabel } = figures;
+  const { shownDiscount, shownPercent, orderSummary, sale, totalQuantity, pricePolicyLabel } = figures;
   const { addItem, changeItemUnit, updateQuantity, removeItem, updateItemToppings, updateItemPriceAndDiscount } = lines;
   const { setCustomer, setDiscount, setNote, setVatRate, setShippingFee, setServiceFee, setSelectedStockOut, setSourceDoc, setDepositAmount, setPromotionPick } = fields;
   const { leaveTable, clearTableCart } = tables;
@@ -57,7 +57,9 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       itemCount: state.items.length,
       totalQuantity,
       subTotal: orderSummary.subTotal,
-      totalAmount: orderSummary.totalAmount,
+      totalAmount: sale.orderValue,
+      amountDue: sale.amountDue,
+      saleRows: sale.rows,
       isDiscountAllowed,
       canEditPrice: settings.canEditPrice,
       vatRate: state.vatRate,
@@ -101,7 +103,7 @@ export function useCartValue({ state, settings, figures, lines, fields, tables, 
       setSelectedStockOut,
     }),
     [
-      state, shownDiscount, shownPercent, totalQuantity, orderSummary, isDiscountAllowed,
+      state, shownDiscount, shownPercent, totalQuantity, orderSummary, sale, isDiscountAllowed,
       settings.canEditPrice, settings.serviceFeeSetting, settings.isPickPromotion, settings.isAutoPromotion, pricePolicyLabel,
       tables.loadTableOrder, tables.markItemsAsSent, tables.reloadTableOrderKeepingUnsent, tables.clearUnsentItems, tables.cancelSentItem,
       held.holdOrders, held.holdCurrentOrder, held.restoreHoldOrder, held.deleteHoldOrder, held.parkRetailCart,

@@ -588,8 +588,9 @@ describe('"Số tiền thu nợ" typed key by key', () => {
     fireEvent.press(screen.getByRole('button', { name: PAY_BUTTON }));
     await act(async () => {});
     if (reading === 'error') {
-      // The field's own message, and no word that contradicts it.
+      // The field's own message, and no word that contradicts it; the amount due waits for the field.
       expect(screen.getByText(MONEY_ERROR)).toBeTruthy();
+      expect(screen.getByText('Chưa tính được')).toBeTruthy();
       expect(screen.queryByText('Số tiền thu nợ phải lớn hơn 0 đ.')).toBeNull();
     } else {
       // An emptied field or 0: the checkout's own rule, under the field and in its alert.

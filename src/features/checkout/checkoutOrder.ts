@@ -1,10 +1,10 @@
 // The checkout's money: the figures of the order on screen and the one completion request built
 // from them, so the button, the summary card, the bill and the server all see the same amounts.
 import {
-  orderAmount,
-  type OrderAmount,
   PaymentMethodType,
-  serviceFeeConfig,
+  saleAmount,
+  saleAmountSettings,
+  type SaleAmount,
   toOrderStockPayload,
   type CartCustomer,
   type CartLine,
@@ -19,7 +19,6 @@ import type { CustomerInvoice } from '@/features/einvoice';
 import { readTypedMoney } from '@/lib';
 import { lineUnitPayload } from '@/features/products';
 import type { OrderSettings } from '@/features/settings';
-import { decimalResult } from '@/features/cart';
 
 /** What the figures are computed from: the cart, the shop's order settings and the payment typed. */
 export interface CheckoutFigureInput {
@@ -39,14 +38,11 @@ export interface CheckoutFigureInput {
   collectedOldDebt: number;
 }
 
-/** The order's amount by the cart's one rule, and what the checkout adds: the payment and the debts. */
-export interface CheckoutFigures extends OrderAmount {
-  discountsAllowed: boolean;
+/** The sale's amount by the cart's one rule, and what the checkout adds: the payment. */
+export interface CheckoutFigures extends SaleAmount {
   shopTaxPercent: number;
   /** The VAT percent shown: the cart's rate, 0 for "KCT", else the shop's percent. */
   taxPercent: number;
-  collectedOldDebt: number;
-  amountDue: number;
   paymentValue: number;
   blankPayment: boolean;
   change: number;
@@ -72,48 +68,33 @@ export const isBlankPayment = (text: string) => String(text ?? '').trim() === ''
 
 export function computeCheckoutFigures(input: CheckoutFigureInput): CheckoutFigures {
   const settings = input.settings ?? {};
-  const discountsAllowed = settings.IsDiscount !== false || !!input.orderPromotion;
-  const shopTaxPercent = settings.IsTax === true ? numberOr0(settings.TaxPercent) : 0;
-  const fee = serviceFeeConfig(settings);
+  const amountSettings = saleAmountSettings(settings);
+  const { shopTaxPercent } = amountSettings;
   const rate = input.vatRate;
   const taxPercent = typeof rate === 'number' ? rate : rate === 'KCT' ? 0 : rate === null || rate === undefined ? shopTaxPercent : numberOr0(rate);
-
-  const amount = orderAmount({
-    items: input.items,
-    discount: discountsAllowed ? numberOr0(input.discount) : 0,
-    discountPercent: discountsAllowed ? numberOr0(input.discountPercent) : 0,
-    serviceFee: fee.enabled ? { type: input.serviceFeeType, value: numberOr0(input.serviceFeeValue), configuredPercent: fee.percent } : null,
-    vatRate: rate,
-    shopTaxPercent,
-    taxPerItem: settings.IsTaxPerItemAllowed === true,
-    shippingFee: input.shippingFee,
-    deposit: input.depositAmount,
-    roundingStep: settings.Rounting,
-  });
+  const sale = saleAmount(
+    {
+      items: input.items,
+      discount: input.discount,
+      discountPercent: input.discountPercent,
+      orderPromotion: input.orderPromotion,
+      vatRate: rate,
+      shippingFee: input.shippingFee,
+      serviceFeeType: input.serviceFeeType,
+      serviceFeeValue: input.serviceFeeValue,
+      depositAmount: input.depositAmount,
+    },
+    amountSettings,
+    input.collectedOldDebt,
+  );
   const paymentValue = paymentValueOf(input.paymentText);
-  const { orderTotal } = amount;
-  const collectedOldDebt = Math.max(0, numberOr0(input.collectedOldDebt));
-  const amountDue = decimalResult(orderTotal + collectedOldDebt);
+  const { orderTotal, amountDue, collectedOldDebt } = sale;
   const blankPayment = isBlankPayment(input.paymentText);
   const orderPayment = Math.max(0, paymentValue - collectedOldDebt);
   return {
-    discountsAllowed,
-    lineTaxOf: amount.lineTaxOf,
+    ...sale,
     shopTaxPercent,
-    serviceFeePercent: amount.serviceFeePercent,
-    orderTax: amount.orderTax,
     taxPercent,
-    SubTotal: amount.SubTotal,
-    OrderDiscount: amount.OrderDiscount,
-    ServiceFee: amount.ServiceFee,
-    TotalTax: amount.TotalTax,
-    vatLines: amount.vatLines,
-    calcTotal: amount.calcTotal,
-    totalBeforeRounding: amount.totalBeforeRounding,
-    orderTotal,
-    rounding: amount.rounding,
-    collectedOldDebt,
-    amountDue,
     paymentValue,
     blankPayment,
     change: Math.max(0, paymentValue - amountDue),
@@ -275,8 +256,8 @@ export function buildCompleteOrderRequest(
     ...(c.note ? { Note: c.note } : {}),
     Items: items.map((line) => completeLine(line, f.lineTaxOf(line))),
     SubTotal: f.SubTotal,
-    Discount: f.discountsAllowed ? numberOr0(c.discount) : 0,
-    DiscountPercent: f.discountsAllowed ? numberOr0(c.discountPercent) : 0,
+    Discount: f.discountAmount,
+    DiscountPercent: f.discountPercent,
     Tax: f.orderTax === 'KCT' ? -1 : f.orderTax,
     TotalTax: f.TotalTax,
     OldDebit: 0,

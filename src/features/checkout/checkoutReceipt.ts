@@ -18,7 +18,6 @@ export const METHOD_NAMES: Record<PaymentMethodKey, string> = {
 export interface CheckoutReceiptInput {
   items: readonly CartLine[];
   figures: CheckoutFigures;
-  cartSubTotal: number;
   discountPercent: number;
   shippingFee?: number | null;
   vatRate: VatRate | null | undefined;
@@ -71,7 +70,7 @@ export function buildCheckoutReceipt(c: CheckoutReceiptInput): ReceiptData {
       amount: l.gift ? 0 : l.Amount,
       ...(l.Note ? { note: l.Note } : {}),
     })),
-    subTotal: c.cartSubTotal,
+    subTotal: f.SubTotal,
     discount: f.discountsAllowed ? f.OrderDiscount : 0,
     discountPercent: f.discountsAllowed ? c.discountPercent : 0,
     serviceFee: f.ServiceFee || 0,
@@ -82,6 +81,7 @@ export function buildCheckoutReceipt(c: CheckoutReceiptInput): ReceiptData {
     taxPercent: f.taxPercent,
     vatRate: c.vatRate ?? (c.shopTaxOn ? f.shopTaxPercent : 'KCT'),
     vatLines: (c.vatLines ?? []).map((v) => ({ label: v.label, amount: v.amount })),
+    ...(f.deposit > 0 ? { deposit: f.deposit } : {}),
     oldDebit: collected,
     oldDebtPayment: collected,
     ...(collected > 0

@@ -3,13 +3,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenService, type TransitionRequest } from './kitchenService';
 
 export const KITCHEN_SCREEN_POLL_MS = 5000;
 
-export function useKitchenQueue(shopId: number | null | undefined, refetchInterval: number = KITCHEN_SCREEN_POLL_MS) {
+export function useKitchenQueue(shopId: number | null | undefined, pollMs: number = KITCHEN_SCREEN_POLL_MS) {
   const id = typeof shopId === 'number' ? shopId : 0;
+  const refetchInterval = usePollInterval(pollMs);
   const query = useQuery({
     queryKey: kitchenKeys.queue(id),
     queryFn: () => kitchenService.getQueue(id),

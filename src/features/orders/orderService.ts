@@ -5,6 +5,7 @@
 import { ApiError, apiClient, isApiError, type QueryValue } from '@/features/auth';
 import { printReceipt, shareReceipt, type PrintOutcome, type ReceiptData } from '@/features/printing';
 import { t } from '@/i18n';
+import { orderDiscountOf } from './orderMoney';
 import {
   documentName,
   formatOrderDateTime,
@@ -256,6 +257,7 @@ export const orderService = {
   },
 
   buildReceiptData(order: OrderDocument, now: Date = new Date()): ReceiptData {
+    const collected = Math.max(0, amount(order.OldDebtPayment));
     const items = (order.Items ?? []).map((line) => ({
       id: line.Id ?? undefined,
       name: (typeof line.Product?.Name === 'string' && line.Product.Name) || (typeof line.Note === 'string' && line.Note) || t('Sản phẩm'),
@@ -274,15 +276,18 @@ export const orderService = {
       paymentMethodName: getPaymentMethodName(order),
       items,
       subTotal: amount(order.SubTotal),
-      discount: amount(order.Discount),
+      discount: orderDiscountOf(order),
       serviceFee: amount(order.ServiceFee),
+      shippingFee: amount(order.TransferCost),
+      ...(amount(order.Reserved) > 0 && (order.DocType ?? 'order') === 'order' ? { deposit: amount(order.Reserved) } : {}),
       serviceFeePercent: optional(order.ServiceFeePercent),
       tax: billTax(order),
       oldDebit: amount(order.OldDebit),
       oldDebtPayment: optional(order.OldDebtPayment),
       remainingDebt: optional(order.RemainingDebt),
-      total: amount(order.Total),
-      payment: amount(order.Payment),
+      // The old debt collected with the order was paid with it: the bill asks and shows it paid.
+      total: amount(order.Total) + collected,
+      payment: amount(order.Payment) + collected,
       change: amount(order.Change),
       shortage: amount(order.Shortage),
       note: order.Note ?? '',

@@ -83,3 +83,44 @@ test.each<[string, Partial<ReceiptData>]>([
   expect(textTicketFigures(receipt)).toEqual(html);
   expect(rasterFigures(receipt)).toEqual(html);
 });
+
+/** A printed amount with its sign ("+ 5.450 đ", "-450 đ", "114.000 đ"), in đồng. */
+function signedAmount(text: string): number | null {
+  const m = /([+-])?\s?(\d{1,3}(?:\.\d{3})*) ?[đd]\s*$/.exec(text.trim());
+  return m ? (m[1] === '-' ? -1 : 1) * Number(m[2].replace(/\./g, '')) : null;
+}
+
+/** The rows from "Tạm tính:" down to the total on the HTML bill, each [label, amount]. */
+function htmlRows(receipt: ReceiptData, totalLabel: string): [string, number][] {
+  const summary = /<div class="summary">([\s\S]*?)<\/div>\n/.exec(generateReceiptHtml(receipt))?.[1] ?? '';
+  const rows = [...summary.matchAll(/<div class="row[^"]*"><span>(.*?)<\/span><span>(.*?)<\/span><\/div>/g)].map((m) => [m[1], signedAmount(m[2].replace(/<[^>]+>/g, '')) ?? NaN] as [string, number]);
+  return rows.slice(0, rows.findIndex(([label]) => label === totalLabel) + 1);
+}
+
+/** The same rows on the text ticket, read back from its bytes. */
+function ticketRows(receipt: ReceiptData): [string, number][] {
+  const lines = decodeEscPos(buildBillTicket(receipt, '80mm')).lines.map((l) => l.text);
+  const from = lines.findIndex((l) => l.startsWith('Tạm tính:'));
+  const to = lines.findIndex((l) => l.startsWith('TỔNG CỘNG:'));
+  return lines.slice(from, to + 1).flatMap((l) => {
+    const amount = signedAmount(l);
+    return amount === null ? [] : [[l.split(':')[0] + ':', amount] as [string, number]];
+  });
+}
+
+const sum = (rows: [string, number][]) => rows.slice(0, -1).reduce((s, [, a]) => s + a, 0);
+
+test.each<[string, Partial<ReceiptData>, string[]]>([
+  ['the café: its fee and the rounding to its step', { subTotal: 109_000, serviceFee: 5_450, serviceFeePercent: 5, total: 114_000, payment: 200_000, change: 86_000 }, ['Phí dịch vụ', 'Làm tròn:']],
+  ['a booking sold: its deposit taken off', { subTotal: 12_600, deposit: 200, shippingFee: 15_300, total: 27_700, payment: 27_700 }, ['Tiền đặt cọc:', 'Phí vận chuyển:']],
+  ['two VAT rates and old debt collected', { subTotal: 48_000, vatLines: [{ label: 'VAT 8%', amount: 1_840 }, { label: 'VAT 10%', amount: 2_400 }], tax: 4_240, oldDebit: 50_000, oldDebtPayment: 50_000, total: 102_240, payment: 102_240 }, ['VAT 8%:', 'Thu nợ cũ:']],
+])('%s: the rows printed between "Tạm tính" and the total add up to it, on the HTML bill and the ticket', (_name, fields, labels) => {
+  const receipt: ReceiptData = { ...base, items: [{ name: 'Món', quantity: 1, price: Number(fields.subTotal), amount: Number(fields.subTotal) }], ...fields };
+  const html = htmlRows(receipt, 'Khách cần trả:');
+  const ticket = ticketRows(receipt);
+  for (const label of labels) expect(html.some(([l]) => l.startsWith(label))).toBe(true);
+  expect(sum(html)).toBe(html.at(-1)![1]);
+  expect(sum(ticket)).toBe(ticket.at(-1)![1]);
+  expect(ticket.map(([, a]) => a)).toEqual(html.map(([, a]) => a));
+  expect(rasterFigures(receipt)).toEqual(htmlFigures(receipt));
+});

@@ -17,7 +17,7 @@ import {
   type NavTarget,
 } from './posNavigation';
 import { fakeFocusNavigation, withFocusNavigation } from '../../../test/focusNavigation';
-import { useScreenFocused, useScreenFocusRef } from './posNavigationFocus';
+import { useScreenFocused, useScreenFocusRef } from '@/ui';
 
 beforeEach(() => resetPosDocSession());
 

@@ -29,6 +29,7 @@ export type {
   TableSplitLine,
 } from './types';
 export { TableCard } from './components/TableCard';
+export type { TableSheetAmount } from './components/TableDetailModal';
 export type { TableCardClock } from './components/tableCardView';
 export { KitchenNotice, useKitchenNotice } from './components/KitchenNotice';
 // What the tables board (its own feature, above the cart and the kitchen) reads of the tables.

@@ -2,8 +2,6 @@ import type { DictionaryNamespace } from '../types';
 
 /** English, Chinese and Khmer texts of the sale screens and the cart: notes, lines, prices and discounts, toppings, sale units, held orders, the customer picker, table orders, kitchen cancel tickets, provisional bills, customer orders and quotations. */
 const saleCartTexts: DictionaryNamespace = {
-  "Tiền hàng {gross} · giảm {diff}": { en: "Items {gross} · discount {diff}", zh: "商品金额 {gross} · 优惠 {diff}", km: "ទំនិញ {gross} · បញ្ចុះ {diff}" },
-  "Tiền hàng {gross} · phí/thuế +{diff}": { en: "Items {gross} · fees/tax +{diff}", zh: "商品金额 {gross} · 费用/税 +{diff}", km: "ទំនិញ {gross} · ថ្លៃ/ពន្ធ +{diff}" },
   "{policy} · giá niêm yết {list}": { en: "{policy} · list price {list}", zh: "{policy} · 标价 {list}", km: "{policy} · តម្លៃតាមបញ្ជី {list}" },
   "Giá theo bảng giá": { en: "Price-list price", zh: "价格表价格", km: "តម្លៃតាមតារាងតម្លៃ" },
   "Giá sản phẩm không hợp lệ.": { en: "Invalid product price.", zh: "商品价格无效。", km: "តម្លៃទំនិញមិនត្រឹមត្រូវ។" },

@@ -4,6 +4,7 @@
 // server starts, spread over the Vietnam-time day so far, so that "today" always has some, with a
 // few of yesterday's and of the last weeks, one cancelled order, an open booking with a deposit and
 // an expired quotation.
+import { orderAmounts } from '../orderAmounts';
 import { fail, ok, page, paging, queryValue } from '../reply';
 import {
   addSalesDocument,
@@ -497,6 +498,7 @@ function savedFields(
   const items = linesFromModel(model.Items);
   if (!items) return refuse(400, 'Chứng từ phải có ít nhất một dòng hàng hợp lệ.', 'ITEMS_REQUIRED');
   const customer = isRecord(model.Customer) && num(model.Customer.Id) > 0 ? model.Customer : null;
+  const own = orderAmounts({ ...model, Reserved: 0 });
   if (kind === 'booking' && !customer) return refuse(400, 'Vui lòng chọn khách hàng cho đơn đặt hàng.', 'CUSTOMER_REQUIRED');
   const fields: Partial<SandboxSalesDocument> = {
     ShopId: shop.Id,
@@ -511,6 +513,9 @@ function savedFields(
     DiscountPercent: num(model.DiscountPercent),
     Tax: num(model.Tax),
     ServiceFeePercent: num(model.ServiceFeePercent),
+    // The fee and the VAT as the server's own arithmetic reads the document.
+    ServiceFee: own.ServiceFee,
+    TotalTax: own.TotalTax,
     TransferCost: num(model.TransferCost),
     Total: num(model.Total),
   };

@@ -352,6 +352,8 @@ function completeOrder(req: SandboxRequest, state: SandboxState): SandboxReply {
     CreatorUser: { Id: user.Id, FullName: user.FullName, UserName: user.UserName },
     Items: lines,
     SubTotal: own.SubTotal,
+    // The record carries the fee the server's own arithmetic takes, as the order's other figures.
+    ServiceFee: own.ServiceFee,
     Discount: num(body.Discount) ?? 0,
     Total: total,
     Payment: payment,

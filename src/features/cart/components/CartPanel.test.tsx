@@ -17,6 +17,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import { CartContext, CartProvider, useCart, type CartContextValue } from '../CartProvider';
 import type { CartLine, CartProduct } from '../cartLines';
 import { calcOrderSummary } from '../orderSummary';
+import { saleAmount, saleAmountSettings } from '../saleAmount';
 import { CartPanel, type CartPanelProps } from './cartPanel/CartPanel';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 
@@ -348,6 +349,7 @@ function line(over: Partial<CartLine> & { Product: CartProduct }): CartLine {
 
 function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
   const summary = calcOrderSummary({ items, vatRate: 'KCT', shippingFee: 0, serviceFeeType: 'percent', serviceFeeValue: 0 });
+  const sale = saleAmount({ items, discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeType: 'percent', serviceFeeValue: 0 }, saleAmountSettings(null));
   const cart = {
     items,
     customer: null,
@@ -362,6 +364,8 @@ function mountFixture(items: CartLine[], over: Partial<CartContextValue> = {}) {
     pricePolicyLabel: '',
     holdOrders: [],
     totalAmount: summary.totalAmount,
+    amountDue: sale.amountDue,
+    saleRows: sale.rows,
     updateQuantity: jest.fn(),
     addItem: jest.fn(),
     setDiscount: jest.fn(),
@@ -456,12 +460,12 @@ describe('without the discount right', () => {
   });
 
   test('a discount an order promotion gave shows and cannot be tapped', () => {
-    const base = calcOrderSummary({ items: lines, vatRate: 'KCT', shippingFee: 0, serviceFeeType: 'percent', serviceFeeValue: 0 });
-    mountFixture(lines, {
-      isDiscountAllowed: false,
-      orderPromotion: 'Đơn từ 300.000đ giảm 20.000đ',
-      orderSummary: { ...base, discount: 20000 },
-    });
+    const orderPromotion = 'Đơn từ 300.000đ giảm 20.000đ';
+    const sale = saleAmount(
+      { items: lines, discount: 20000, discountPercent: 0, orderPromotion, vatRate: 'KCT', serviceFeeType: 'percent', serviceFeeValue: 0 },
+      { ...saleAmountSettings(null), discounts: false },
+    );
+    mountFixture(lines, { isDiscountAllowed: false, orderPromotion, saleRows: sale.rows, amountDue: sale.amountDue });
     expect(screen.getByText('Giảm giá')).toBeTruthy();
     const value = screen.getByText('− 20.000 đ');
     expect(screen.queryByRole('button', { name: '− 20.000 đ' })).toBeNull();

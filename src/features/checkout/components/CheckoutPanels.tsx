@@ -54,9 +54,13 @@ export interface OrderSummaryCardProps {
   taxPercent?: number;
   /** The VAT rate by rate; when given, one row per rate that taxes something. */
   vatLines?: readonly { rate: number | 'KCT'; amount: number }[];
+  /** A deposit already paid on the order (a booking's), taken off before the rounding. */
+  deposit?: number;
   round?: number;
   oldDebit: number;
   totalAmount: number;
+  /** A field the amount reads (the old debt collected) holds a refused text: it cannot be computed yet. */
+  pending?: boolean;
 }
 
 export function OrderSummaryCard(p: OrderSummaryCardProps) {
@@ -88,11 +92,14 @@ export function OrderSummaryCard(p: OrderSummaryCardProps) {
       ) : (p.tax ?? 0) > 0 ? (
         <Row label={t('Thuế VAT')} sub={p.taxPercent ? `${String(p.taxPercent)}%` : undefined} value={`+ ${formatMoney(p.tax)}`} />
       ) : null}
+      {(p.deposit ?? 0) > 0 ? (
+        <Row label={t('Tiền đặt cọc')} sub={t('Đã thu trước')} value={`${MINUS} ${formatMoney(p.deposit)}`} tone={Colors.success} />
+      ) : null}
       {round !== 0 ? (
         <Row label={t('Làm tròn')} sub={t('Theo cài đặt làm tròn giá')} value={`${round > 0 ? '+' : MINUS} ${formatMoney(Math.abs(round))}`} />
       ) : null}
       {p.oldDebit > 0 ? <Row label={t('Nợ cũ')} sub={t('Thu cùng đơn này')} value={`+ ${formatMoney(p.oldDebit)}`} /> : null}
-      <Row label={t('Khách cần trả')} value={formatMoney(p.totalAmount)} tone={Colors.primary} big />
+      <Row label={t('Khách cần trả')} value={p.pending ? t('Chưa tính được') : formatMoney(p.totalAmount)} tone={Colors.primary} big />
     </View>
   );
 }

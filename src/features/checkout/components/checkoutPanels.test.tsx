@@ -134,7 +134,7 @@ describe('the bill of the checkout', () => {
       items: [coffee, gift], discount: 0, discountPercent: 0, vatRate: 'KCT', serviceFeeValue: 0, serviceFeeType: 'percent',
       settings: {}, paymentText: payment, collectedOldDebt: collected,
     }),
-    cartSubTotal: 50_000, discountPercent: 0, vatRate: 'KCT', note: '', customer: null, staff: null, method: 'cash',
+    discountPercent: 0, vatRate: 'KCT', note: '', customer: null, staff: null, method: 'cash',
     oldDebt: 0, shopTaxOn: false, shop: null, tableName: null, orderCode: null, result: null, now: 0,
     ...over,
   });

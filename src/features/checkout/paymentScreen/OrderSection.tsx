@@ -10,7 +10,7 @@ import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
 export function OrderSection({ s }: { s: PaymentState }) {
-  const { cart, figures, collected, amountDue, settings, stock, rereadFailed, pricingRereadFailed } = s;
+  const { cart, figures, collected, collectRefused, amountDue, settings, stock, rereadFailed, pricingRereadFailed } = s;
   return (
     <>
       {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
@@ -32,8 +32,10 @@ export function OrderSection({ s }: { s: PaymentState }) {
         taxPercent={figures.taxPercent}
         vatLines={figures.vatLines}
         oldDebit={collected}
+        deposit={figures.deposit}
         round={figures.rounding}
         totalAmount={amountDue}
+        pending={collectRefused}
         orderPromotion={cart.orderPromotion}
       />
       {settings?.IsDisplayProductPromotion === true ? <PromotionItemsCard lines={cart.items} /> : null}

@@ -133,7 +133,6 @@ export function usePaymentState() {
   const billInput = {
     items: cart.items,
     figures,
-    cartSubTotal: cart.subTotal,
     discountPercent: cart.discountPercent,
     shippingFee: cart.shippingFee,
     vatRate: cart.vatRate,

@@ -2,7 +2,7 @@
 // filtering by chip and keyword in popular-first order, the size text of an entry, the
 // preview-only rule, and the outline of an entry that the sketch draws (built once per entry).
 import { tk } from '@/i18n';
-import { bytesToBase64, parseProductKeyword, utf8Encode } from '@/lib';
+import { parseProductKeyword } from '@/lib';
 import { elementValue, type LabelDocument, type LabelOutline, type LabelOutlineElement, type LabelRecord } from '../core';
 import { CATALOG, CATALOG_GROUPS, CODE_LABEL, codeKind } from './catalog';
 import { industryDoc, industryFile, industrySample } from './catalogDoc';
@@ -130,9 +130,4 @@ export function catalogOutline(entry: LabelCatalogSpec): LabelOutline {
 /** The entry's template file as compact JSON text. */
 export function catalogFileJson(entry: LabelCatalogSpec): string {
   return JSON.stringify(industryFile(entry));
-}
-
-/** The template file as compact JSON, UTF-8, standard base64 with padding. */
-export function catalogFileBase64(entry: LabelCatalogSpec): string {
-  return bytesToBase64(utf8Encode(catalogFileJson(entry)));
 }

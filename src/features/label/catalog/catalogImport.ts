@@ -5,10 +5,11 @@
 // gets a new one. Also here: who may add templates.
 import { apiClient, createKeyedWrite, isUnknownOutcome, settleKeyedWrite, writeNoteOf, type FunctionPermission, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
+import { utf8Encode } from '@/lib';
 import { appendFormFile } from '@/platform';
 import { labelErrorText } from '../labelHelpers';
 import type { LabelTemplate } from '../labelRecords';
-import { catalogFileBase64, catalogFileJson } from './catalogFilter';
+import { catalogFileJson } from './catalogFilter';
 import type { LabelCatalogSpec } from './catalogTypes';
 
 export const IMPORT_PATH = 'label-templates/import';
@@ -19,7 +20,7 @@ export const LABEL_TEMPLATES_FUNCTION_ID = 71;
 /** The import body: one part "file", named after the entry's key, holding its template file as compact JSON. */
 export function catalogImportForm(entry: LabelCatalogSpec): FormData {
   const form = new FormData();
-  appendFormFile(form, 'file', { fileName: `${entry.key}.dslabel.json`, type: 'application/json', text: catalogFileJson(entry), base64: catalogFileBase64(entry) });
+  appendFormFile(form, 'file', { fileName: `${entry.key}.dslabel.json`, type: 'application/json', bytes: utf8Encode(catalogFileJson(entry)) });
   return form;
 }
 

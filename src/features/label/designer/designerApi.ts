@@ -6,6 +6,7 @@
 import { apiClient, isApiError, type ApiError } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { base64ToBytes } from '@/lib';
+import { appendFormFile, type FormFile } from '@/platform';
 import { validateLabelDoc, type LabelDocument, type LabelDocumentStock } from '../core';
 import { idSegment, type LabelPage } from '../labelApi';
 import type { LabelTemplate } from '../labelRecords';
@@ -55,15 +56,6 @@ export interface LabelTemplateCreateRequest {
   DocJson?: string;
 }
 
-/** A file part of the upload: a picked file's address (or the file itself in the browser), name and type. */
-export interface AssetFile {
-  uri: string;
-  name: string;
-  type: string;
-  /** The file's content where the platform gives it (the browser, tests). */
-  blob?: Blob | null;
-}
-
 interface KeyOptions {
   idempotencyKey?: string | null;
 }
@@ -71,24 +63,9 @@ interface KeyOptions {
 /** The document text that is stored: every field an element reads declared. */
 export const docText = (doc: LabelDocument): string => JSON.stringify(declareFields(doc));
 
-function isReactNative(): boolean {
-  return typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
-}
-
-/** The content of a data address as a Blob, where the platform has Blobs (not the phone). */
-function dataUrlBlob(uri: string, type: string): Blob | null {
-  if (isReactNative() || typeof Blob === 'undefined') return null;
-  const m = /^data:[^;,]*(;base64)?,(.*)$/s.exec(uri);
-  if (!m) return null;
-  const bytes = m[1] ? base64ToBytes(m[2]) : new TextEncoder().encode(decodeURIComponent(m[2]));
-  return new Blob([bytes as BlobPart], { type });
-}
-
-function assetForm(file: AssetFile, name: string): FormData {
+function assetForm(file: FormFile): FormData {
   const form = new FormData();
-  const blob = file.blob ?? dataUrlBlob(file.uri, file.type);
-  if (blob) form.append('file', blob, name);
-  else form.append('file', { uri: file.uri, name, type: file.type } as unknown as Blob);
+  appendFormFile(form, 'file', file);
   return form;
 }
 
@@ -110,13 +87,14 @@ export const designerApi = {
   create: (request: LabelTemplateCreateRequest, options: KeyOptions = {}) => apiClient.post<LabelTemplate>('label-templates', request, { idempotencyKey: options.idempotencyKey ?? null }),
   stocks: () => apiClient.get<LabelPage<DesignerStock>>('label-stocks/filter', { params: { PageIndex: 0, PageSize: 100 } }),
   assets: (pageIndex = 0) => apiClient.get<LabelPage<LabelAsset>>('label-assets/filter', { params: { PageIndex: pageIndex, PageSize: ASSET_PAGE } }),
-  uploadAsset: (file: AssetFile, name = 'anh.png', options: KeyOptions = {}) =>
-    apiClient.post<LabelAsset>('label-assets', assetForm(file, name), { timeoutMs: ASSET_UPLOAD_TIMEOUT_MS, idempotencyKey: options.idempotencyKey ?? null }),
+  /** Uploads a picture as the part "file" under its file name and media type. */
+  uploadAsset: (file: FormFile, options: KeyOptions = {}) =>
+    apiClient.post<LabelAsset>('label-assets', assetForm(file), { timeoutMs: ASSET_UPLOAD_TIMEOUT_MS, idempotencyKey: options.idempotencyKey ?? null }),
 };
 
 /** Uploads a PNG held in memory (base64 text). */
 export function uploadPngBase64(base64: string, name = 'anh.png', options: KeyOptions = {}): Promise<LabelAsset> {
-  return designerApi.uploadAsset({ uri: `data:image/png;base64,${base64}`, name, type: 'image/png' }, name, options);
+  return designerApi.uploadAsset({ fileName: name, type: 'image/png', bytes: base64ToBytes(base64) }, options);
 }
 
 /** The failure a keyed write could not settle carries the server's error as its cause. */

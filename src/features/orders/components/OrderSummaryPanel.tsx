@@ -1,15 +1,19 @@
-// The money block under a document's lines: every value is the document's own field.
+// The money block under a document's lines: the rows that make its total, each from the document's
+// own fields (orderMoney), so that they add up to it; then what was paid, with the money handed over
+// and the change apart.
 import { StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
+import { orderMoneyRows, orderPaidOf } from '../orderMoney';
 import type { OrderDocument } from '../orderTypes';
 import { formatVND, getPaymentMethodName } from '../orderUtils';
+import type { SaleRow } from '@/lib';
 
 const positive = (v: unknown): v is number => typeof v === 'number' && v > 0;
 
 function Row({ label, value, labelStyle, valueStyle, sub }: { label: string; value: string; labelStyle?: object; valueStyle?: object; sub?: string }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityLabel={`${label} ${value}`} testID="order-summary-row">
       <View>
         <Text style={[styles.label, labelStyle]}>{label}</Text>
         {sub ? <Text style={styles.sub}>{sub}</Text> : null}
@@ -19,17 +23,39 @@ function Row({ label, value, labelStyle, valueStyle, sub }: { label: string; val
   );
 }
 
+const LABELS: Record<SaleRow['kind'], string> = {
+  goods: 'Tạm tính',
+  discount: 'Giảm giá',
+  serviceFee: 'Phí dịch vụ',
+  shipping: 'Vận chuyển',
+  vat: 'Thuế (VAT)',
+  deposit: 'Tiền đặt cọc',
+  rounding: 'Làm tròn',
+  oldDebt: 'Nợ cũ',
+};
+
+/** A row's amount: the goods as they are, the others signed ("+ 5.450 đ", "− 450 đ", the minus sign U+2212). */
+const valueOf = (r: SaleRow) => (r.kind === 'goods' ? formatVND(r.amount) : `${r.amount < 0 ? '\u2212' : '+'} ${formatVND(Math.abs(r.amount))}`);
+
 export function OrderSummaryPanel({ order }: { order: OrderDocument }) {
+  const { rows, total } = orderMoneyRows(order);
+  const paid = orderPaidOf(order);
+  const change = positive(order.Change) ? order.Change : 0;
   return (
     <View style={styles.block}>
-      <Row label={t('Tạm tính')} value={formatVND(order.SubTotal)} />
-      {positive(order.Discount) ? <Row label={t('Giảm giá')} value={`\u2212 ${formatVND(order.Discount)}`} valueStyle={styles.danger} /> : null}
-      {positive(order.TotalTax) ? <Row label={t('Thuế (VAT)')} value={`+ ${formatVND(order.TotalTax)}`} /> : null}
-      {positive(order.TransferCost) ? <Row label={t('Vận chuyển')} value={`+ ${formatVND(order.TransferCost)}`} /> : null}
+      {rows.map((r, i) => (
+        <Row
+          key={`${r.kind}-${i}`}
+          label={t(LABELS[r.kind])}
+          value={valueOf(r)}
+          {...(r.kind === 'discount' ? { valueStyle: styles.danger } : {})}
+        />
+      ))}
       <View style={styles.rule} />
-      <Row label={t('Tổng cộng')} value={formatVND(order.Total)} labelStyle={styles.totalLabel} valueStyle={styles.total} />
-      <Row label={t('Đã thanh toán')} value={formatVND(order.Payment ?? 0)} sub={t(getPaymentMethodName(order))} />
-      {positive(order.Change) ? <Row label={t('Tiền thừa trả khách')} value={formatVND(order.Change)} valueStyle={styles.success} /> : null}
+      <Row label={t('Tổng cộng')} value={formatVND(total)} labelStyle={styles.totalLabel} valueStyle={styles.total} />
+      <Row label={t('Đã thanh toán')} value={formatVND(paid)} sub={t(getPaymentMethodName(order))} />
+      {change > 0 ? <Row label={t('Khách đưa')} value={formatVND(order.Payment ?? 0)} /> : null}
+      {change > 0 ? <Row label={t('Tiền thừa trả khách')} value={formatVND(change)} valueStyle={styles.success} /> : null}
       {positive(order.Shortage) ? (
         <Row label={t('Khách còn nợ')} value={formatVND(order.Shortage)} labelStyle={[styles.danger, styles.bold]} valueStyle={styles.danger} />
       ) : null}

@@ -135,6 +135,37 @@ describe('summary panel', () => {
     expect(screen.getByText('Tiền mặt')).toBeTruthy();
   });
 
+  /** The panel's rows as read: each label with its amount (signed), the total and the paid rows after. */
+  const shownRows = () =>
+    screen.getAllByLabelText(/ (\u2212 |\+ )?[\d.]+ đ$/).map((row) => {
+      const m = /^(.*?) (\u2212 |\+ )?([\d.]+) đ$/.exec(String(row.props.accessibilityLabel))!;
+      return [m[1], (m[2] === '\u2212 ' ? -1 : 1) * Number(m[3].replace(/\./g, ''))] as [string, number];
+    });
+
+  test.each<[string, Partial<OrderDocument>, [string, number][]]>([
+    [
+      'the café at its 1.000 đ step, paid in cash with change',
+      { SubTotal: 109_000, ServiceFee: 5_450, ServiceFeePercent: 5, Total: 114_000, Payment: 200_000, Change: 86_000, Cash: 200_000 },
+      [['Tạm tính', 109_000], ['Phí dịch vụ', 5_450], ['Làm tròn', -450], ['Tổng cộng', 114_000], ['Đã thanh toán', 114_000], ['Khách đưa', 200_000], ['Tiền thừa trả khách', 86_000]],
+    ],
+    [
+      'a sale of a booking: its deposit off, a discount with its percent, shipping',
+      { DocType: 'order', SubTotal: 100_000, Discount: 5_000, DiscountPercent: 10, TransferCost: 20_000, Reserved: 50_000, Total: 55_000, Payment: 55_000 },
+      [['Tạm tính', 100_000], ['Giảm giá', -15_000], ['Vận chuyển', 20_000], ['Tiền đặt cọc', -50_000], ['Tổng cộng', 55_000], ['Đã thanh toán', 55_000]],
+    ],
+    [
+      'a booking: its total stands before its deposit',
+      { DocType: 'booking', SubTotal: 80_000, Reserved: 30_000, Total: 80_000, Payment: 0 },
+      [['Tạm tính', 80_000], ['Tổng cộng', 80_000], ['Đã thanh toán', 0]],
+    ],
+  ])('rows that add up: %s', (_name, fields, expected) => {
+    render(<OrderSummaryPanel order={doc(fields)} />);
+    const rows = shownRows();
+    expect(rows).toEqual(expected);
+    const totalAt = rows.findIndex(([label]) => label === 'Tổng cộng');
+    expect(rows.slice(0, totalAt).reduce((s, [, amount]) => s + amount, 0)).toBe(rows[totalAt][1]);
+  });
+
   test('every row, with the minus sign before a discount', () => {
     render(
       <OrderSummaryPanel

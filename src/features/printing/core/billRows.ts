@@ -1,10 +1,28 @@
-// The order-level rows of a bill between "Tạm tính:" and "TỔNG CỘNG:", shared by the raster and
-// the text bill so that the printed rows add up to the total: discount, service fee, VAT (one
-// row per VAT rate when the bill carries them), shipping fee and old debt.
-import { formatMoney } from '@/lib';
+// The order-level rows of a bill between "Tạm tính:" and the total, shared by the HTML, the raster
+// and the text bills: discount, service fee, VAT (one row per VAT rate when the bill carries them),
+// shipping fee, the deposit already paid, the rounding and old debt. They come from the sale's one
+// rows rule, so the printed rows add up to the printed total.
+import { formatMoney, rowsInOrder, saleRows, type SaleRow } from '@/lib';
 import { formatPlainNumber } from './printFormats';
 import type { ReceiptData } from './receiptData';
 import { positive } from './valueChecks';
+
+/** The bill's rows, in the bill's order; a VAT row without a label is the bill's one VAT amount. */
+export function billMoneyRows(receipt: ReceiptData): SaleRow[] {
+  const vatLines = Array.isArray(receipt.vatLines) ? receipt.vatLines.filter((v) => typeof v === 'object' && v !== null) : [];
+  const vat = vatLines.length > 0 ? vatLines.map((v) => ({ label: String(v.label ?? 'VAT'), amount: v.amount })) : [{ label: '', amount: receipt.tax }];
+  const { rows } = saleRows({
+    goods: receipt.subTotal,
+    discount: receipt.discount,
+    serviceFee: receipt.serviceFee,
+    shipping: receipt.shippingFee,
+    vat,
+    deposit: receipt.deposit,
+    oldDebt: positive(receipt.oldDebtPayment) ? receipt.oldDebtPayment : receipt.oldDebit,
+    total: receipt.total,
+  });
+  return rowsInOrder(rows, ['discount', 'serviceFee', 'vat', 'shipping', 'deposit', 'rounding', 'oldDebt']);
+}
 
 export interface BillAdjustmentRow {
   label: string;
@@ -27,31 +45,24 @@ export interface BillAdjustmentOptions {
   serviceFeePercent: boolean;
 }
 
+const sign = (amount: number) => `${amount < 0 ? '-' : '+'}${formatMoney(Math.abs(amount))}`;
+
+/** The rows as the ticket bills print them: a label and a signed amount; VAT rows that tax nothing left out. */
 export function billAdjustmentRows(receipt: ReceiptData, options: BillAdjustmentOptions): BillAdjustmentRow[] {
-  const rows: BillAdjustmentRow[] = [];
-  if (positive(receipt.discount)) {
-    rows.push({ label: `Giảm giá${percentPart(receipt.discountPercent)}:`, value: `-${formatMoney(receipt.discount)}` });
-  }
-  if (positive(receipt.serviceFee)) {
-    const pct = options.serviceFeePercent ? percentPart(receipt.serviceFeePercent) : '';
-    rows.push({ label: `Phí dịch vụ${pct}:`, value: `+${formatMoney(receipt.serviceFee)}` });
-  }
-  const vatLines = Array.isArray(receipt.vatLines) ? receipt.vatLines : [];
-  if (vatLines.length > 0) {
-    for (const line of vatLines) {
-      if (!line || !positive(line.amount)) continue;
-      rows.push({ label: withColon(String(line.label ?? 'VAT')), value: `+${formatMoney(line.amount)}` });
+  const out: BillAdjustmentRow[] = [];
+  for (const row of billMoneyRows(receipt)) {
+    if (row.kind === 'discount') out.push({ label: `Giảm giá${percentPart(receipt.discountPercent)}:`, value: sign(row.amount) });
+    if (row.kind === 'serviceFee') {
+      const pct = options.serviceFeePercent ? percentPart(receipt.serviceFeePercent) : '';
+      out.push({ label: `Phí dịch vụ${pct}:`, value: sign(row.amount) });
     }
-  } else if (positive(receipt.tax)) {
-    rows.push({ label: `Thuế VAT${percentPart(receipt.taxPercent)}:`, value: `+${formatMoney(receipt.tax)}` });
+    if (row.kind === 'vat' && row.amount !== 0) {
+      out.push({ label: row.label ? withColon(row.label) : `Thuế VAT${percentPart(receipt.taxPercent)}:`, value: sign(row.amount) });
+    }
+    if (row.kind === 'shipping') out.push({ label: 'Phí vận chuyển:', value: sign(row.amount) });
+    if (row.kind === 'deposit') out.push({ label: 'Tiền đặt cọc:', value: sign(row.amount) });
+    if (row.kind === 'rounding') out.push({ label: 'Làm tròn:', value: sign(row.amount) });
+    if (row.kind === 'oldDebt') out.push({ label: positive(receipt.oldDebtPayment) ? 'Thu nợ cũ:' : 'Nợ cũ:', value: sign(row.amount) });
   }
-  if (positive(receipt.shippingFee)) {
-    rows.push({ label: 'Phí vận chuyển:', value: `+${formatMoney(receipt.shippingFee)}` });
-  }
-  if (positive(receipt.oldDebtPayment)) {
-    rows.push({ label: 'Thu nợ cũ:', value: `+${formatMoney(receipt.oldDebtPayment)}` });
-  } else if (positive(receipt.oldDebit)) {
-    rows.push({ label: 'Nợ cũ:', value: `+${formatMoney(receipt.oldDebit)}` });
-  }
-  return rows;
+  return out;
 }

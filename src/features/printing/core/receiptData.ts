@@ -62,6 +62,8 @@ export interface ReceiptData {
   /** The VAT rate chosen at checkout, or "KCT" (not subject to VAT). */
   vatRate?: number | 'KCT' | null;
   vatLines?: ReceiptVatLine[] | null;
+  /** A deposit already paid on the order (a booking's), taken off this bill's total. */
+  deposit?: number | null;
   /** The customer's old debt added to this bill. */
   oldDebit?: number | null;
   /** Old debt collected with this payment. */

@@ -3,6 +3,7 @@
 // the receipt is escaped for the place it stands in, so no text of an order can add markup.
 
 import { formatMoney, formatQuantity } from '@/lib';
+import { billMoneyRows } from '../core/billRows';
 import { formatPrintNumberLine, mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { ReceiptData, ReceiptItem } from '../core/receiptData';
 
@@ -155,27 +156,27 @@ function itemRow(item: ReceiptItem, index: number): string {
 function summaryRows(receipt: ReceiptData): string[] {
   const rows: string[] = [];
   const money = (v: unknown) => escapeHtml(formatMoney(v as number));
+  const signed = (amount: number) => `${amount < 0 ? '-' : '+'} ${money(Math.abs(amount))}`;
   rows.push(row('Tạm tính:', money(receipt.subTotal)));
-  if (positive(receipt.discount)) {
-    const pct = percentText(receipt.discountPercent);
-    rows.push(row(`Giảm giá${pct ? ` (${escapeHtml(pct)}%)` : ''}:`, `- ${money(receipt.discount)}`, 'red'));
-  }
-  if (positive(receipt.serviceFee)) {
-    const pct = percentText(receipt.serviceFeePercent);
-    rows.push(row(`Phí dịch vụ${pct ? ` (${escapeHtml(pct)}%)` : ''}:`, `+ ${money(receipt.serviceFee)}`));
-  }
-  const vatLines = Array.isArray(receipt.vatLines) ? receipt.vatLines.filter((v) => typeof v === 'object' && v !== null) : [];
-  if (vatLines.length > 0) {
-    for (const line of vatLines) {
-      rows.push(row(`${escapeHtml(line.label)}:`, positive(line.amount) ? `+ ${money(line.amount)}` : '0 đ'));
+  for (const r of billMoneyRows(receipt)) {
+    if (r.kind === 'discount') {
+      const pct = percentText(receipt.discountPercent);
+      rows.push(row(`Giảm giá${pct ? ` (${escapeHtml(pct)}%)` : ''}:`, signed(r.amount), 'red'));
     }
-  } else if (positive(receipt.tax)) {
-    const pct = percentText(receipt.taxPercent);
-    rows.push(row(`VAT${pct ? ` ${escapeHtml(pct)}%` : ''}:`, `+ ${money(receipt.tax)}`));
+    if (r.kind === 'serviceFee') {
+      const pct = percentText(receipt.serviceFeePercent);
+      rows.push(row(`Phí dịch vụ${pct ? ` (${escapeHtml(pct)}%)` : ''}:`, signed(r.amount)));
+    }
+    if (r.kind === 'vat' && r.label) rows.push(row(`${escapeHtml(r.label)}:`, r.amount !== 0 ? signed(r.amount) : '0 đ'));
+    if (r.kind === 'vat' && !r.label && r.amount !== 0) {
+      const pct = percentText(receipt.taxPercent);
+      rows.push(row(`VAT${pct ? ` ${escapeHtml(pct)}%` : ''}:`, signed(r.amount)));
+    }
+    if (r.kind === 'shipping') rows.push(row('Phí vận chuyển:', signed(r.amount)));
+    if (r.kind === 'deposit') rows.push(row('Tiền đặt cọc:', signed(r.amount)));
+    if (r.kind === 'rounding') rows.push(row('Làm tròn:', signed(r.amount)));
+    if (r.kind === 'oldDebt') rows.push(positive(receipt.oldDebtPayment) ? row('Thu nợ cũ:', signed(r.amount), 'orange') : row('Nợ cũ:', signed(r.amount)));
   }
-  if (positive(receipt.shippingFee)) rows.push(row('Phí vận chuyển:', `+ ${money(receipt.shippingFee)}`));
-  if (positive(receipt.oldDebtPayment)) rows.push(row('Thu nợ cũ:', `+ ${money(receipt.oldDebtPayment)}`, 'orange'));
-  else if (positive(receipt.oldDebit)) rows.push(row('Nợ cũ:', `+ ${money(receipt.oldDebit)}`));
   rows.push(row('Khách cần trả:', money(receipt.total), 'total'));
   if (showsPaidRows(receipt)) {
     rows.push(row('Khách thanh toán:', money(receipt.payment)));

@@ -1,6 +1,7 @@
 // The plain-text bill, shared when not even a PDF can be; fixed Vietnamese labels.
 
 import { formatMoney, formatQuantity } from '@/lib';
+import { billMoneyRows } from '../core/billRows';
 import { formatPrintNumberLine } from '../core/printFormats';
 import type { ReceiptData } from '../core/receiptData';
 import { isProvisional, receiptLines, receiptWifi, showsPaidRows } from './receiptHtml';
@@ -36,12 +37,19 @@ export function formatReceiptText(receipt: ReceiptData): string {
   });
   lines.push(SEPARATOR);
   lines.push(`Tạm tính: ${money(receipt.subTotal)}`);
-  if (positive(receipt.discount)) lines.push(`Giảm giá${percent(receipt.discountPercent)}: -${money(receipt.discount)}`);
-  if (positive(receipt.serviceFee)) lines.push(`Phí dịch vụ${percent(receipt.serviceFeePercent)}: +${money(receipt.serviceFee)}`);
-  if (positive(receipt.tax)) lines.push(`Thuế (VAT)${percent(receipt.taxPercent)}: +${money(receipt.tax)}`);
-  if (positive(receipt.shippingFee)) lines.push(`Phí vận chuyển: +${money(receipt.shippingFee)}`);
-  if (positive(receipt.oldDebtPayment)) lines.push(`Thu nợ cũ: +${money(receipt.oldDebtPayment)}`);
-  else if (positive(receipt.oldDebit)) lines.push(`Nợ cũ: +${money(receipt.oldDebit)}`);
+  const signed = (amount: number) => `${amount < 0 ? '-' : '+'}${money(Math.abs(amount))}`;
+  // The VAT in one row: the text form lists no rate by rate.
+  const rows = billMoneyRows(receipt);
+  const vat = rows.filter((r) => r.kind === 'vat').reduce((s, r) => s + r.amount, 0);
+  for (const r of rows) {
+    if (r.kind === 'discount') lines.push(`Giảm giá${percent(receipt.discountPercent)}: ${signed(r.amount)}`);
+    if (r.kind === 'serviceFee') lines.push(`Phí dịch vụ${percent(receipt.serviceFeePercent)}: ${signed(r.amount)}`);
+    if (r.kind === 'shipping') lines.push(`Phí vận chuyển: ${signed(r.amount)}`);
+    if (r.kind === 'deposit') lines.push(`Tiền đặt cọc: ${signed(r.amount)}`);
+    if (r.kind === 'rounding') lines.push(`Làm tròn: ${signed(r.amount)}`);
+    if (r.kind === 'oldDebt') lines.push(`${positive(receipt.oldDebtPayment) ? 'Thu nợ cũ' : 'Nợ cũ'}: ${signed(r.amount)}`);
+    if (r.kind === 'vat' && r === rows.find((x) => x.kind === 'vat') && vat !== 0) lines.push(`Thuế (VAT)${percent(receipt.taxPercent)}: ${signed(vat)}`);
+  }
   lines.push(`TỔNG CẦN TRẢ: ${money(receipt.total)}`);
   if (showsPaidRows(receipt)) {
     lines.push(`Khách trả (${text(receipt.paymentMethodName)}): ${money(receipt.payment)}`);

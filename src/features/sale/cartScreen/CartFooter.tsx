@@ -4,11 +4,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { formatMoney } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import type { CartScreenActions } from '../cartActions/cartScreenTypes';
 import { AMBER, VIOLET } from './CartOrderCards';
-import { counterPayAmount, type CartScreenMode } from './cartScreenRules';
+import type { CartScreenMode } from './cartScreenRules';
 import type { CartScreenState } from './cartScreenState';
 
 const ORANGE = '#ea580c';
@@ -68,13 +67,13 @@ export interface CartFooterProps {
   saveLabel: string;
   usesKitchen: boolean;
   allowTempBill: boolean;
-  totalAmount: number;
-  depositAmount: number;
+  /** The amount due as the screen shows it (the counter sale's pay button names it). */
+  amountText: string;
   state: CartScreenState;
   actions: CartScreenActions;
 }
 
-export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, totalAmount, depositAmount, state, actions }: CartFooterProps) {
+export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, amountText, state, actions }: CartFooterProps) {
   return (
     <View style={styles.footer}>
       {isDocEdit && hasSourceDoc ? (
@@ -151,7 +150,7 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
           <>
             <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline testID="cart-footer-hold" onPress={actions.handleHoldOrder} />
             <FooterButton
-              label={t('Thanh toán ({amount})', { amount: formatMoney(counterPayAmount(totalAmount, depositAmount)) })}
+              label={t('Thanh toán ({amount})', { amount: amountText })}
               color={Colors.primary}
               testID="cart-footer-pay"
               onPress={actions.handleGoToPayment}

@@ -8,7 +8,7 @@ import type { CartContextValue, VatRate } from '@/features/cart';
 import { t } from '@/i18n';
 import { fmtQty, formatMoney, vnYmdOffset } from '@/lib';
 import { BorderRadius, Colors, MoneyInput, NumberField, PERCENT_RULES, Spacing, Typography, type NumberFieldValue } from '@/ui';
-import type { SummaryRow } from './cartScreenRules';
+import type { SummaryRow } from './cartSummaryRows';
 import type { FeeField } from './cartScreenState';
 
 export const AMBER = '#d97706';
@@ -84,11 +84,15 @@ export function DeliveryDateCard({ value, onChange }: { value: string; onChange(
 
 export function DepositCard({
   depositInput,
-  totalAmount,
+  refused,
+  remainingText,
   onChange,
 }: {
   depositInput: number;
-  totalAmount: number;
+  /** The field's text reads as no amount: what is left cannot be computed yet. */
+  refused: boolean;
+  /** What is left to collect on delivery: the amount due after the deposit, as its figure shows it. */
+  remainingText: string;
   /** `invalid`: the text reads as no amount (its error shows); `amount` is then 0. */
   onChange(amount: number, invalid: boolean): void;
 }) {
@@ -106,10 +110,10 @@ export function DepositCard({
         />
         <Text style={styles.suffix}>đ</Text>
       </View>
-      {entered ? (
+      {entered || refused ? (
         <View style={styles.line}>
           <Text style={styles.lineLabel}>{t('Còn lại khi giao:')}</Text>
-          <Text style={[styles.lineValue, { color: Colors.success }]}>{formatMoney(Math.max(0, totalAmount - depositInput))}</Text>
+          <Text style={[styles.lineValue, { color: Colors.success }]}>{remainingText}</Text>
         </View>
       ) : null}
     </Card>
@@ -296,7 +300,7 @@ export function TaxFeeCard({ cart, onRefused }: { cart: OrderCart; onRefused(fie
               />
             )}
             <Text style={styles.suffix}>{percentMode ? '%' : 'đ'}</Text>
-            {percentMode && cart.serviceFee > 0 ? <Text style={styles.lineValue}>{`= + ${formatMoney(cart.serviceFee)}`}</Text> : null}
+            {percentMode && cart.serviceFee > 0 && !refused.serviceFee ? <Text style={styles.lineValue}>{`= + ${formatMoney(cart.serviceFee)}`}</Text> : null}
           </View>
         </View>
       ) : null}
@@ -338,7 +342,7 @@ export function SummaryCard({ rows }: { rows: readonly SummaryRow[] }) {
   const row = (r: SummaryRow) => {
     const total = r.key === 'total';
     return (
-      <View key={r.key} style={styles.line} accessibilityLabel={`${r.label} ${r.value}`}>
+      <View key={r.key} style={styles.line} accessibilityLabel={`${r.label} ${r.value}`} testID={`cart-summary-${r.key}`}>
         <Text style={[styles.lineLabel, total && styles.totalLabel]}>{r.label}</Text>
         <Text style={[styles.lineValue, r.tone ? { color: TONE_COLOR[r.tone] } : null, total && styles.totalValue]}>{r.value}</Text>
       </View>

@@ -1,7 +1,7 @@
 // The cart screen over a real cart, query cache and sandbox server, read by its visible texts.
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { ApiError, apiClient } from '@/features/auth';
 import { formatMoney, type CartContextValue } from '@/features/cart';
 import type { ShopRecord } from '@/features/settings';
@@ -11,6 +11,7 @@ import { getNodeUiBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
+import { oracleAmountDue } from '../../../../test/saleOracle';
 import { DEMO_VENUE, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { catalogProduct, liveCart, openCartScreen, RETAIL, type OpenCartSetup } from '../../../../test/openCartScreen';
@@ -50,6 +51,16 @@ const twoCoffees = (cart: CartContextValue) => {
 };
 
 const total = () => live.cart?.totalAmount ?? Number.NaN;
+
+/** The summary card's rows as shown, each with its label and its amount read back with its sign; the total last. */
+function summaryFigures(): { label: string; amount: number }[] {
+  return screen.getAllByTestId(/^cart-summary-/).map((row) => {
+    const [label, value] = within(row).getAllByText(/./).map((t) => String(t.props.children));
+    const m = /^([+-] )?([\d.]+) đ$/.exec(value);
+    if (!m) throw new Error(`the row ${label} shows ${value}`);
+    return { label, amount: (m[1] === '- ' ? -1 : 1) * Number(m[2].replace(/\./g, '')) };
+  });
+}
 
 describe('counter sale', () => {
   test('header, lines, walk-in customer, summary and the counter footer', async () => {
@@ -204,13 +215,15 @@ describe('booking and quotation', () => {
     expect(screen.getByText('Lưu & thu cọc')).toBeTruthy();
     expect(screen.queryByText('Giữ đơn')).toBeNull();
 
-    // A deposit above the total leaves nothing to collect.
+    // A deposit above the total leaves nothing to collect: it takes off what the order comes to.
     const sum = total();
     fireEvent.changeText(screen.getByLabelText('Tiền đặt cọc'), String(sum + 50_000));
     expect(await screen.findByText('Đã nhập cọc')).toBeTruthy();
     expect(screen.getByText('Còn lại khi giao:')).toBeTruthy();
-    expect(screen.getByLabelText(`Tiền đặt cọc: - ${formatMoney(sum + 50_000)}`)).toBeTruthy();
-    expect(screen.getByLabelText(`CÒN LẠI CẦN THU: ${formatMoney(0)}`)).toBeTruthy();
+    const rows = summaryFigures();
+    expect(rows.at(-1)).toEqual({ label: 'CÒN LẠI CẦN THU:', amount: 0 });
+    expect(rows.slice(0, -1).reduce((s, r) => s + r.amount, 0)).toBe(0);
+    expect(rows.find((r) => r.label === 'Tiền đặt cọc:')?.amount).toBeLessThan(0);
     expect(live.cart?.depositAmount).toBe(sum + 50_000);
   });
 
@@ -471,13 +484,14 @@ describe('tax and fees', () => {
   });
 });
 
-describe('the summary shows the order summary of the same cart', () => {
+describe('the summary: rows that add up to the amount the server asks, which the pay button names', () => {
   type Fill = (cart: CartContextValue) => void;
   const cases: [string, Fill][] = [
     ['the shop\'s 5% service fee, no VAT', () => undefined],
     ['10% off, VAT 8%, shipping', (c) => (c.setDiscount(0, 10), c.setVatRate(8), c.setShippingFee(20_000))],
     ['15.000 đ off, a fee of 7.000 đ, VAT 10%', (c) => (c.setDiscount(15_000, 0), c.setServiceFee(7_000, 'amount'), c.setVatRate(10))],
     ['a deposit, VAT 5%', (c) => (c.setDepositAmount(30_000), c.setVatRate(5))],
+    ['a discount above the goods and shipping', (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000))],
     ['a discount above the goods, shipping and a deposit above the total', (c) => (c.setDiscount(10_000_000, 0), c.setShippingFee(15_000), c.setDepositAmount(99_000))],
     ['no fee, VAT 0%', (c) => (c.setServiceFee(0, 'percent'), c.setVatRate(0))],
   ];
@@ -493,22 +507,12 @@ describe('the summary shows the order summary of the same cart', () => {
     });
     await screen.findByText('DANH SÁCH MÓN (3)');
     const cart = live.cart!;
-    const s = cart.orderSummary;
-    const row = (label: string, value: string) => expect(screen.getByLabelText(`${label} ${value}`)).toBeTruthy();
-    row('Tiền hàng:', formatMoney(s.subTotal));
-    if (s.discount > 0) row(cart.discountPercent > 0 ? `Giảm giá (${cart.discountPercent}%):` : 'Giảm giá:', `- ${formatMoney(s.discount)}`);
-    else expect(screen.queryByText(/^Giảm giá.*:$/)).toBeNull();
-    if (s.serviceFee > 0) row(s.serviceFeeType === 'percent' ? `Phí dịch vụ (${cart.serviceFeeValue}%):` : 'Phí dịch vụ:', `+ ${formatMoney(s.serviceFee)}`);
-    if (s.shippingFee > 0) row('Phí vận chuyển:', `+ ${formatMoney(s.shippingFee)}`);
-    for (const v of s.vatLines) row(`${v.label}:`, v.amount > 0 ? `+ ${formatMoney(v.amount)}` : formatMoney(0));
-    if (cart.depositAmount > 0) {
-      row('Tiền đặt cọc:', `- ${formatMoney(cart.depositAmount)}`);
-      row('CÒN LẠI CẦN THU:', formatMoney(Math.max(0, s.totalAmount - cart.depositAmount)));
-      expect(screen.getByText(`Thanh toán (${formatMoney(Math.max(0, s.totalAmount - cart.depositAmount))})`)).toBeTruthy();
-    } else {
-      row('TỔNG CỘNG:', formatMoney(s.totalAmount));
-      expect(screen.getByText(`Thanh toán (${formatMoney(s.totalAmount)})`)).toBeTruthy();
-    }
-    expect(s.totalAmount).toBe(cart.totalAmount);
+    const rows = summaryFigures();
+    const total = rows.pop()!;
+    expect(rows.reduce((sum, r) => sum + r.amount, 0)).toBe(total.amount);
+    expect(total.label).toBe(cart.depositAmount > 0 ? 'CÒN LẠI CẦN THU:' : 'TỔNG CỘNG:');
+    expect(total.amount).toBe(oracleAmountDue(cart, orderSettingsOf(sb.state, 1)));
+    expect(screen.getByText(`Thanh toán (${formatMoney(total.amount)})`)).toBeTruthy();
   });
 });
+

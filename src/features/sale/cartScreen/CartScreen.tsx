@@ -19,6 +19,7 @@ import { CartScreenBody } from './CartScreenBody';
 import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
 import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from './cartScreenRules';
+import { amountDueText } from './cartSummaryRows';
 import { useCartLineGroups } from './useCartLineGroups';
 import { useCartShop } from './useCartShop';
 import { useCartStockOut } from './useCartStockOut';
@@ -83,7 +84,7 @@ export function CartScreen() {
         <CartScreenHeader
           title={headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: cart.sourceDoc })}
           chip={headerChip(docType, cart.sourceDoc)}
-          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, cart.totalAmount)}
+          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, amountDueText(cart.amountDue, state.refused))}
           docType={docType}
           isTableMode={isTableMode}
           tableName={tableName}
@@ -127,8 +128,7 @@ export function CartScreen() {
             saveLabel={t(usesKitchen ? 'Gửi bếp' : 'Lưu')}
             usesKitchen={usesKitchen}
             allowTempBill={resolveAllowTempBill(printOptions)}
-            totalAmount={cart.totalAmount}
-            depositAmount={cart.depositAmount}
+            amountText={amountDueText(cart.amountDue, state.refused)}
             state={state}
             actions={actions}
           />

@@ -9,7 +9,7 @@ import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
 import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
-import { depositOnOrder, summaryRows } from './cartScreenRules';
+import { amountDueText, summaryRows } from './cartSummaryRows';
 import type { CartDocType, CartScreenState } from './cartScreenState';
 import type { useLineRowHandlers } from './useLineRowHandlers';
 
@@ -43,17 +43,13 @@ export function CartScreenBody(props: CartScreenBodyProps) {
   const { cart, state, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
   const items = cart.items;
   const summary = summaryRows({
-    subTotal: cart.subTotal,
-    discount: cart.orderSummary.discount,
+    rows: cart.saleRows,
+    amountDue: cart.amountDue,
     discountPercent: cart.discountPercent,
     orderPromotion: cart.orderPromotion,
-    serviceFee: cart.serviceFee,
     serviceFeeType: cart.serviceFeeType,
     serviceFeeValue: cart.serviceFeeValue,
-    shippingFee: cart.shippingFee,
-    vatLines: cart.vatLines,
-    deposit: depositOnOrder(state.depositInput, cart.depositAmount),
-    totalAmount: cart.totalAmount,
+    refused: state.refused,
   });
   const customerPhone = typeof cart.customer?.Phone === 'string' ? cart.customer.Phone : '';
   const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
@@ -121,7 +117,8 @@ export function CartScreenBody(props: CartScreenBodyProps) {
               <DeliveryDateCard value={state.deliveryDateText} onChange={state.setDeliveryDateText} />
               <DepositCard
                 depositInput={state.depositInput}
-                totalAmount={cart.totalAmount}
+                refused={state.refused.deposit}
+                remainingText={amountDueText(cart.amountDue, state.refused)}
                 onChange={(amount, invalid) => {
                   state.setDepositInput(amount);
                   state.setDepositInvalid(invalid);

@@ -4,15 +4,17 @@
 // cancelled), or the step is refused with the field's message and nothing is sent.
 import { Ionicons } from '@expo/vector-icons';
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import type { CartContextValue } from '@/features/cart';
+import { formatMoney, type CartContextValue } from '@/features/cart';
 import { getNodeUiBindings } from '@/platform/testing';
 import { createTestQueryClient } from '../../../../test/queryClient';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { closeTableOrder, openOrderOf, openTableOrder, tableRows } from '../../../../tools/sandbox-server/modules/tables';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
+import { orderSettingsOf } from '../../../../tools/sandbox-server/modules/settings';
+import { oracleAmountDue } from '../../../../test/saleOracle';
 import { CAFE, catalogProduct, liveCart, openCartScreen } from '../../../../test/openCartScreen';
 
 jest.setTimeout(60_000);
@@ -221,4 +223,41 @@ test('at a table, a refused fee holds the kitchen send with the fields\' word; r
   fireEvent.press(screen.getByText('Gửi bếp (1)'));
   await waitFor(() => expect(writes()).toHaveLength(before + 1), { timeout: 10_000 });
   expect(JSON.parse(writes().at(-1)!.body ?? '{}').TransferCost).toBe(20_000);
+});
+
+describe('while an order field shows its refusal, the totals that read it cannot be computed yet', () => {
+  const PENDING = 'Chưa tính được';
+  const feePercent = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
+  const feeAmount = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
+  const shipping = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
+  const deposit = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
+  const value = (key: string) => within(screen.getByTestId(`cart-summary-${key}`)).getAllByText(/./).at(-1)?.props.children;
+
+  // A readable beginning ("12", "12345678901234567") would read as an amount of its own: the
+  // figures must not follow it.
+  const cases: [string, string, 'sale' | 'booking', () => ReturnType<typeof feePercent>, string, string][] = [
+    ['"Phí dịch vụ" in %', '12abc', 'sale', feePercent, 'fee', '12'],
+    ['"Phí dịch vụ" in đồng', '123456789012345678', 'sale', feeAmount, 'fee', '30000'],
+    ['"Phí vận chuyển"', '15000x', 'sale', shipping, 'shipping', '15000'],
+    ['"Tiền đặt cọc" of a booking', '20000abc', 'booking', deposit, 'deposit', '20000'],
+  ];
+  test.each(cases)('%s typed %p', async (_name, refused, mode, field, row, readable) => {
+    await openCart(mode === 'booking' ? '/cart?docType=booking&docNonce=7' : '/cart', twoCoffees);
+    expect(await screen.findByText('Theo cài đặt cửa hàng: 5%')).toBeTruthy();
+    if (field === feeAmount) fireEvent.press(screen.getByRole('button', { name: 'VNĐ' }));
+    typeKeys(field, refused);
+    expect(field().props.value).not.toBe('');
+    expect(value(row)).toBe(PENDING);
+    expect(value('total')).toBe(PENDING);
+    expect(screen.getByText(new RegExp(`· ${PENDING}$`))).toBeTruthy();
+    if (mode === 'sale') expect(screen.getByText(`Thanh toán (${PENDING})`)).toBeTruthy();
+    else expect(within(screen.getByText('Còn lại khi giao:').parent!.parent!).getByText(PENDING)).toBeTruthy();
+    // Read again, every figure is the server's reading of the cart.
+    typeKeys(field, readable);
+    const cart = live.cart!;
+    const due = oracleAmountDue(cart, orderSettingsOf(sb.state, 1));
+    await waitFor(() => expect(value('total')).toBe(formatMoney(due)));
+    expect(screen.queryByText(new RegExp(PENDING))).toBeNull();
+    if (mode === 'sale') expect(screen.getByText(`Thanh toán (${formatMoney(due)})`)).toBeTruthy();
+  });
 });

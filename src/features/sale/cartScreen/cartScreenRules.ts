@@ -1,8 +1,8 @@
 // What the cart screen works out from its route and the cart: the table it shows, the document
-// type and the mode, the header texts, and the rows of the order summary. Pure: no React.
-import type { SourceDocRef, VatLine } from '@/features/cart';
+// type and the mode, and the header texts. Pure: no React.
+import type { SourceDocRef } from '@/features/cart';
 import { t } from '@/i18n';
-import { fmtQty, formatMoney } from '@/lib';
+import { fmtQty } from '@/lib';
 import type { CartDocType, CartRouteParams } from './cartScreenState';
 
 const ROUTE_KEYS = ['tableId', 'tableName', 'areaName', 'orderId', 'orderCode', 'docType', 'docNonce'] as const;
@@ -97,69 +97,8 @@ export function headerChip(docType: CartDocType, sourceDoc: SourceDocRef | null 
   return sourceDoc.name ? `${from} ${sourceDoc.name}` : from;
 }
 
-/** "{qty} món ({lines} dòng) · {amount}", or "Chưa có món". */
-export function headerSubtitle(totalQuantity: number, itemCount: number, totalAmount: number): string {
+/** "{qty} món ({lines} dòng) · {amount}", or "Chưa có món"; the amount as its figure shows it. */
+export function headerSubtitle(totalQuantity: number, itemCount: number, amountText: string): string {
   if (!(totalQuantity > 0)) return t('Chưa có món');
-  return t('{qty} món ({lines} dòng) · {amount}', { qty: fmtQty(totalQuantity), lines: itemCount, amount: formatMoney(totalAmount) });
-}
-
-/** The amount the counter sale's pay button names: what is left after the cart's deposit. */
-export function counterPayAmount(totalAmount: number, depositAmount: number): number {
-  return depositAmount > 0 ? Math.max(0, totalAmount - depositAmount) : totalAmount;
-}
-
-/** The deposit on the order: what the screen's deposit field holds, else the cart's. */
-export function depositOnOrder(depositInput: number, cartDeposit: number): number {
-  return depositInput > 0 ? depositInput : cartDeposit;
-}
-
-export interface SummaryInput {
-  subTotal: number;
-  /** The amount actually taken off the order. */
-  discount: number;
-  discountPercent: number;
-  orderPromotion: string | null | undefined;
-  serviceFee: number;
-  serviceFeeType: 'percent' | 'amount';
-  serviceFeeValue: number;
-  shippingFee: number;
-  vatLines: readonly VatLine[];
-  deposit: number;
-  totalAmount: number;
-}
-
-export interface SummaryRow {
-  key: string;
-  label: string;
-  value: string;
-  tone?: 'discount' | 'deposit' | 'total' | 'due';
-}
-
-const pct = (n: number) => `${fmtQty(n)}%`;
-
-/** The rows of the order summary, in order, with their texts. */
-export function summaryRows(s: SummaryInput): SummaryRow[] {
-  const rows: SummaryRow[] = [{ key: 'goods', label: t('Tiền hàng:'), value: formatMoney(s.subTotal) }];
-  if (s.discount > 0) {
-    let label = t('Giảm giá');
-    if (s.discountPercent > 0) label += ` (${pct(s.discountPercent)})`;
-    if (s.orderPromotion) label += ' · KM';
-    rows.push({ key: 'discount', label: `${label}:`, value: `- ${formatMoney(s.discount)}`, tone: 'discount' });
-  }
-  if (s.serviceFee > 0) {
-    let label = t('Phí dịch vụ');
-    if (s.serviceFeeType === 'percent' && s.serviceFeeValue > 0) label += ` (${pct(s.serviceFeeValue)})`;
-    rows.push({ key: 'fee', label: `${label}:`, value: `+ ${formatMoney(s.serviceFee)}` });
-  }
-  if (s.shippingFee > 0) rows.push({ key: 'shipping', label: t('Phí vận chuyển:'), value: `+ ${formatMoney(s.shippingFee)}` });
-  s.vatLines.forEach((v, i) => {
-    rows.push({ key: `vat-${i}`, label: `${t(v.label)}:`, value: v.amount > 0 ? `+ ${formatMoney(v.amount)}` : formatMoney(0) });
-  });
-  if (s.deposit > 0) {
-    rows.push({ key: 'deposit', label: t('Tiền đặt cọc:'), value: `- ${formatMoney(s.deposit)}`, tone: 'deposit' });
-    rows.push({ key: 'total', label: t('CÒN LẠI CẦN THU:'), value: formatMoney(Math.max(0, s.totalAmount - s.deposit)), tone: 'due' });
-  } else {
-    rows.push({ key: 'total', label: t('TỔNG CỘNG:'), value: formatMoney(s.totalAmount), tone: 'total' });
-  }
-  return rows;
+  return t('{qty} món ({lines} dòng) · {amount}', { qty: fmtQty(totalQuantity), lines: itemCount, amount: amountText });
 }

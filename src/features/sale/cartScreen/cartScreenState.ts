@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type 
 import type { CartLine } from '@/features/cart';
 import type { KitchenTicket } from '@/features/kitchen';
 import { vnYmdOffset } from '@/lib';
+import type { RefusedFields } from './cartSummaryRows';
 
 /** The order cards' fee fields. */
 export type FeeField = 'serviceFee' | 'shipping';
@@ -99,6 +100,8 @@ export interface CartScreenState extends CartScreenFacts {
   setDepositInvalid: Setter<boolean>;
   /** A fee field's text reads as no amount (its error shows): nothing carries the order on with it. */
   feeRefused: boolean;
+  /** Each order field whose text reads as no amount: the figures that read it cannot be computed yet. */
+  refused: RefusedFields;
   setFeeRefused(field: FeeField, refused: boolean): void;
   /** The deposit already collected on the edited document; fixed when the screen opens. */
   depositCollected: number;
@@ -172,6 +175,10 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
     [],
   );
   const feeRefused = refusedFees.serviceFee || refusedFees.shipping;
+  const refused = useMemo<RefusedFields>(
+    () => ({ serviceFee: refusedFees.serviceFee, shipping: refusedFees.shipping, deposit: depositInvalid }),
+    [refusedFees, depositInvalid],
+  );
   const [pendingCancelTickets, setPendingCancelTickets] = useState<KitchenTicket[]>([]);
   const [isSavingDoc, setIsSavingDoc] = useState(false);
   const [isSharingQuotation, setIsSharingQuotation] = useState(false);
@@ -225,6 +232,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       depositInvalid,
       setDepositInvalid,
       feeRefused,
+      refused,
       setFeeRefused,
       depositCollected: opening.collected,
       depositToCollect: Math.max(0, depositInput - opening.collected),
@@ -273,6 +281,7 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       depositInput,
       depositInvalid,
       feeRefused,
+      refused,
       setFeeRefused,
       pendingCancelTickets,
       isSavingDoc,

@@ -141,6 +141,7 @@ export const PosBody = memo(function PosBody({
 });
 
 const NO_LINES: CartLine[] = [];
+const NO_ROWS: CartContextValue['saleRows'] = [];
 
 interface PosCartBarProps {
   tableLoading: boolean;
@@ -155,9 +156,10 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
   const bar = useCart();
   const lines = tableLoading ? NO_LINES : bar.items;
   const cartQty = tableLoading ? 0 : bar.totalQuantity;
-  const amount = formatMoney(bar.totalAmount);
+  const amount = formatMoney(bar.amountDue);
+  // The rows between the goods and the total, each on its own, wrapped whole rather than cut.
+  const breakdown = cartBreakdownText(tableLoading ? NO_ROWS : bar.saleRows);
   const notes = [
-    cartBreakdownText(lines, bar.totalAmount),
     cartPriceListText(lines, listPrice, bar.pricePolicyLabel),
     promotionNote(bar.orderPromotion, lines, (qty) => t('🎁 Tặng {qty}', { qty })),
     bar.promotionNotice ? `⚠ ${bar.promotionNotice}` : null,
@@ -175,6 +177,7 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
       <Ionicons name="cart-outline" size={22} color="#ffffff" />
       <View style={styles.barText}>
         <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
+        {breakdown ? <Text style={styles.barNote}>{breakdown}</Text> : null}
         {notes.map((n) => (
           <Text key={n} style={styles.barNote} numberOfLines={1}>
             {n}

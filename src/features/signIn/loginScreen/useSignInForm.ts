@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { t } from '@/i18n';
+import { plainHttpReach } from '@/platform';
 import { dismissKeyboard } from '@/platform/keyboard';
 import type { KeyboardAwareFormHandle } from '@/ui';
 import {
@@ -100,7 +101,7 @@ export function useSignInForm() {
     const canonical = normalizeServerInput(server);
     if (!server.trim()) problem = t('Vui lòng nhập địa chỉ máy chủ (ví dụ {host}).', { host: sampleHost });
     else if (!canonical) problem = t('Địa chỉ máy chủ không hợp lệ. Ví dụ: {host}', { host: sampleHost });
-    else problem = checkServerAddressScheme(canonical, env.posEnv);
+    else problem = checkServerAddressScheme(canonical, env.posEnv, plainHttpReach());
     if (!problem && !domainText) problem = t('Vui lòng nhập tên miền cửa hàng.');
     if (!problem && !userText) problem = t('Vui lòng nhập tên đăng nhập.');
     if (problem || !canonical) {
@@ -137,7 +138,7 @@ export function useSignInForm() {
     const canonical = normalizeServerInput(server);
     if (canonical) {
       // Sign-up sends the new account's password: the same rule on plain http as the sign-in.
-      const refused = checkServerAddressScheme(canonical, env.posEnv);
+      const refused = checkServerAddressScheme(canonical, env.posEnv, plainHttpReach());
       if (refused) {
         setError(refused);
         return;

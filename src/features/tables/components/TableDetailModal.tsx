@@ -4,7 +4,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { fmtQty } from '@/lib';
+import { fmtQty, formatMoney } from '@/lib';
 import { t } from '@/i18n';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import { requestTime } from '../payRequestRules';
@@ -12,10 +12,18 @@ import { orderAmountText } from '../tableMoney';
 import type { TableOrderDetail, TableOrderLine, TablePaymentRequest, TableRecord } from '../types';
 import { KitchenNotice } from './KitchenNotice';
 
+/** The order's money rows as the sheet draws them, and the amount due they add up to. */
+export interface TableSheetAmount {
+  rows: readonly { key: string; label: string; value: string }[];
+  total: number;
+}
+
 export interface TableDetailModalProps {
   visible: boolean;
   table?: TableRecord | null;
   orderDetail?: TableOrderDetail | null;
+  /** The order's rows and amount due, by the sale's one rule; without it the order's own total alone. */
+  amount?: TableSheetAmount | null;
   isLoadingDetail?: boolean;
   payRequest?: TablePaymentRequest | null;
   payRequestMessage?: string | null;
@@ -183,9 +191,15 @@ export function TableDetailModal(props: TableDetailModalProps) {
           </ScrollView>
           {orderView ? (
             <View style={styles.footer}>
-              <View style={styles.totalRow}>
+              {props.amount?.rows.map((r) => (
+                <View key={r.key} style={styles.totalRow} testID={`table-sheet-row-${r.key}`}>
+                  <Text style={styles.rowLabel}>{r.label}</Text>
+                  <Text style={styles.rowValue}>{r.value}</Text>
+                </View>
+              ))}
+              <View style={styles.totalRow} testID="table-sheet-total">
                 <Text style={styles.totalLabel}>{t('Tổng tạm tính:')}</Text>
-                <Text style={styles.totalValue}>{orderAmountText(orderDetail.Total)}</Text>
+                <Text style={styles.totalValue}>{props.amount ? formatMoney(props.amount.total) : orderAmountText(orderDetail.Total)}</Text>
               </View>
               <View style={styles.row}>
                 <Button label={t('Chuyển bàn')} onPress={props.onOpenTransfer} flex />
@@ -240,6 +254,8 @@ const styles = StyleSheet.create({
   payLine: { fontSize: Typography.caption, color: Colors.textSecondary },
   footer: { paddingHorizontal: Spacing.xl, paddingTop: Spacing.base, gap: Spacing.sm, borderTopWidth: 1, borderTopColor: Colors.borderLight },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  rowLabel: { fontSize: Typography.body, color: Colors.textSecondary },
+  rowValue: { fontSize: Typography.body, color: Colors.text },
   totalLabel: { fontSize: Typography.normal, color: Colors.textSecondary },
   totalValue: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   row: { flexDirection: 'row', gap: Spacing.sm },

@@ -4,10 +4,12 @@ import { CatalogSortModal } from '@/features/products';
 import { MergeModal, SplitModal, TableDetailModal, TransferModal, type TableRecord } from '@/features/tables';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs as BoardDialogState } from './useBoardDialogs';
+import { useTableSheetAmount } from './useTableSheetAmount';
 import type { BoardWrites } from './useBoardWrites';
 
 interface BoardDialogsProps {
   data: BoardData;
+  shopId: number;
   dialogs: BoardDialogState;
   writes: BoardWrites;
   hasKitchen: boolean;
@@ -17,9 +19,10 @@ interface BoardDialogsProps {
   onGoToPayment(): void;
 }
 
-export function BoardDialogs({ data, dialogs, writes, hasKitchen, kitchenNoticeVisible, onAreasSorted, onGoToOrder, onGoToPayment }: BoardDialogsProps) {
+export function BoardDialogs({ data, shopId, dialogs, writes, hasKitchen, kitchenNoticeVisible, onAreasSorted, onGoToOrder, onGoToPayment }: BoardDialogsProps) {
   const { areas, liveSelected, orderDetail, detailQuery, byTable, tables } = data;
   const { actions } = writes;
+  const amount = useTableSheetAmount(orderDetail, shopId > 0 ? shopId : null);
   return (
     <>
       <CatalogSortModal visible={dialogs.sortOpen} kind="area" items={areas} onClose={() => dialogs.setSortOpen(false)} onSaved={onAreasSorted} />
@@ -27,6 +30,7 @@ export function BoardDialogs({ data, dialogs, writes, hasKitchen, kitchenNoticeV
         visible={!!dialogs.selected && !dialogs.moveOpen}
         table={liveSelected}
         orderDetail={orderDetail}
+        amount={amount}
         isLoadingDetail={!!liveSelected?.OrderId && detailQuery.isLoading}
         hasKitchen={hasKitchen}
         isSendingKitchen={actions.sendingKitchen}

@@ -69,6 +69,7 @@ export function TablesBoard({ title = tk('Phục vụ tại bàn'), onBack, topS
           </ScrollView>
           <BoardDialogs
             data={data}
+            shopId={shopId}
             dialogs={dialogs}
             writes={writes}
             hasKitchen={hasKitchen}

@@ -1,10 +1,12 @@
-// The cart panel's footer: the customer and price list, the subtotal, the order discount (a link to
-// its dialog with the right to give one, else the promotion's), the order promotion and checkout.
+// The cart panel's footer: the customer and price list, the sale's money rows (the goods, the order
+// discount as a link to its dialog with the right to give one, else the promotion's, then each row
+// that moves the total), the order promotion and checkout at the amount due the rows add up to.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import type { CartContextValue } from '../../cartState';
+import { saleRowLabel, saleRowValue } from '../../cartTexts';
 
 const positive = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
@@ -17,9 +19,13 @@ export interface CartPanelFooterProps {
 }
 
 export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, onOpenDiscount, onCheckout }: CartPanelFooterProps) {
-  const { customer, pricePolicyLabel, subTotal, isDiscountAllowed, orderSummary, orderPromotion, totalAmount } = cart;
+  const { customer, pricePolicyLabel, isDiscountAllowed, saleRows, orderPromotion, amountDue } = cart;
   const empty = cart.items.length === 0;
-  const orderDiscount = positive(orderSummary.discount) ? orderSummary.discount : 0;
+  const goods = saleRows.find((r) => r.kind === 'goods')?.amount ?? 0;
+  const taken = -(saleRows.find((r) => r.kind === 'discount')?.amount ?? 0);
+  const orderDiscount = positive(taken) ? taken : 0;
+  // The rows after the discount that move the total, in the sale's order.
+  const moving = saleRows.filter((r) => r.kind !== 'goods' && r.kind !== 'discount' && r.amount !== 0);
   const discountText = `\u2212 ${formatMoney(orderDiscount)}`;
   return (
     <View style={styles.footer}>
@@ -36,13 +42,13 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
         </Pressable>
       </View>
 
-      <View style={styles.sumRow}>
+      <View style={styles.sumRow} testID="cart-panel-row-goods">
         <Text style={styles.sumLabel}>{t('Tạm tính')}</Text>
-        <Text style={styles.sumValue}>{formatMoney(subTotal)}</Text>
+        <Text style={styles.sumValue}>{formatMoney(goods)}</Text>
       </View>
 
       {isDiscountAllowed ? (
-        <View style={styles.sumRow}>
+        <View style={styles.sumRow} testID="cart-panel-row-discount">
           <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
           <Pressable accessibilityRole="button" onPress={onOpenDiscount} hitSlop={6}>
             {orderDiscount > 0 ? (
@@ -53,11 +59,18 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
           </Pressable>
         </View>
       ) : orderPromotion && orderDiscount > 0 ? (
-        <View style={styles.sumRow}>
+        <View style={styles.sumRow} testID="cart-panel-row-discount">
           <Text style={styles.sumLabel}>{t('Giảm giá')}</Text>
           <Text style={styles.discount}>{discountText}</Text>
         </View>
       ) : null}
+
+      {moving.map((r, i) => (
+        <View key={`${r.kind}-${i}`} style={styles.sumRow} testID={`cart-panel-row-${r.kind}`}>
+          <Text style={styles.sumLabel}>{saleRowLabel(r)}</Text>
+          <Text style={styles.sumValue}>{saleRowValue(r)}</Text>
+        </View>
+      ))}
 
       {orderPromotion ? (
         <Text testID="cart-panel-order-promo" style={styles.orderPromo}>
@@ -67,11 +80,12 @@ export function CartPanelFooter({ cart, checkoutLabel, onSelectCustomerPress, on
 
       <Pressable
         accessibilityRole="button"
+        testID="cart-panel-checkout"
         onPress={onCheckout}
         style={({ pressed }) => [styles.checkout, empty && styles.checkoutEmpty, pressed && !empty && styles.checkoutPressed]}
       >
         <Text style={styles.checkoutText}>
-          {`${checkoutLabel || t('Thanh toán')} · ${formatMoney(totalAmount)} →`}
+          {`${checkoutLabel || t('Thanh toán')} · ${formatMoney(amountDue)} →`}
         </Text>
       </Pressable>
     </View>

@@ -3,6 +3,7 @@
 import type { MutableRefObject } from 'react';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { createLogger } from '@/lib';
+import { currentAppState } from '@/platform';
 import { COUNTDOWN_TICK_MS, STATUS_POLL_MS } from './payOsQrFormat';
 
 const log = createLogger('PayOsQrModal');
@@ -32,6 +33,8 @@ export function startGatewayTimers(c: GatewayClock, mine: number, p: QrAutoPayme
   }, COUNTDOWN_TICK_MS);
   if (p.id === '' || p.id === null || p.id === undefined) return;
   c.timers.current.poll = setInterval(() => {
+    // In the background the status is not asked; the next tick after the return asks again.
+    if (currentAppState() === 'background') return;
     qrAutoService.getStatus(p.id, forShop).then(
       (answer) => {
         if (c.session.current !== mine || c.done.current) return;

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { alert, pickDocument } from '@/platform';
-import { ASSET_MAX_BYTES, designerApi, type AssetFile, type LabelAsset } from '../designerApi';
+import { ASSET_MAX_BYTES, designerApi, type LabelAsset } from '../designerApi';
 import { assetAspect, assetPatch } from '../designerRules';
 import { createElement } from '../editorElements';
 import type { DesignerDocument } from '../useDesignerDocument';
@@ -45,11 +45,9 @@ export function usePictures(d: DesignerDocument, upload: PictureUpload, openShee
       }
       const name = picked.name || 'anh.png';
       const type = picked.mimeType || 'image/png';
-      // Where the platform gives no file, the picked bytes are the upload.
-      const file: AssetFile = { uri: picked.uri ?? '', name, type, blob: picked.file ?? (picked.uri ? null : new Blob([picked.bytes as BlobPart], { type })) };
       setBusy(t('Đang tải ảnh lên…'));
       try {
-        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) => designerApi.uploadAsset(file, name, { idempotencyKey: key }));
+        const asset = await upload(`pick|${picked.uri}|${picked.size ?? 0}|${name}`, (key) => designerApi.uploadAsset({ fileName: name, type, bytes: picked.bytes }, { idempotencyKey: key }));
         applyAsset(asset, replaceId);
       } catch (error) {
         alert(t('Không thêm được ảnh'), uploadErrorText(error));
