@@ -137,6 +137,20 @@ module.exports = defineConfig([
           message: 'Make an Intl object at its first use, not when the module loads (names in Vietnamese order: compareVi from @/lib).',
         },
         {
+          // A sideways scroll view in a column grows to the height the column leaves free.
+          selector: "JSXOpeningElement[name.name='ScrollView'] > JSXAttribute[name.name='horizontal']",
+          message: "A sideways scroll is the UI kit's SideScrollView, which stays as tall as what it holds.",
+        },
+        {
+          // react-native-web reads no accessibilityState: a box's tick would not reach the browser.
+          selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name='checked']",
+          message: 'A checked state is aria-checked, which the browser reads too (accessibilityState does not reach it).',
+        },
+        {
+          selector: "Property[key.name='useNativeDriver'][value.value=true]",
+          message: "The browser has no native driver: use the UI kit's NATIVE_DRIVER.",
+        },
+        {
           // The phone's fetch encodes only the file parts its platform binding builds: a file given
           // to a form by hand (a Blob with its name, or React Native's address object) fails there.
           selector: "CallExpression[callee.property.name='append'][arguments.length=3], CallExpression[callee.property.name='append'][arguments.1.type=/^(ObjectExpression|TSAsExpression|NewExpression)$/]",

@@ -40,6 +40,10 @@ test('book a court, confirm, take the deposit, check in, check out into an invoi
 
     await page.getByText('Đặt nhanh', { exact: true }).click();
     await page.getByText('Sân 1 (Sân cầu lông)').click();
+    // An empty field's hint is drawn in the kit's placeholder colour, lighter than typed text.
+    const colours = await page.getByTestId('booking-name').evaluate((el) => ({ hint: getComputedStyle(el, '::placeholder').color, typed: getComputedStyle(el).color }));
+    assert.equal(colours.hint, 'rgb(140, 154, 173)', 'the hint is in the placeholder colour');
+    assert.notEqual(colours.hint, colours.typed);
     await page.getByTestId('booking-name').fill('Anh Minh');
     await page.getByTestId('booking-phone').fill('0901234567');
     // The court is booked for 90 minutes around the present Vietnam time, so that after the

@@ -7,7 +7,6 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { completedOrders } from '../tools/sandbox-server/modules/payment';
 import { printVoucherTables } from '../tools/sandbox-server/modules/printVouchers';
-import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import { DEMO_CAFE_SHOP_ID } from '../tools/sandbox-server/seed/demo';
 import { DEMO_ORDER_SETTINGS } from '../tools/sandbox-server/seed/settings';
 import { cafeDue } from './dayWalkKit';
@@ -24,7 +23,7 @@ import {
   pressInAlert,
   shot,
   signIn,
-  startE2E,
+  startDemoE2E,
   until,
   withScreenshot,
   type E2EEnv,
@@ -33,8 +32,7 @@ import {
 let env: E2EEnv;
 
 before(async () => {
-  env = await startE2E({ seed: demoBusinessSeed() });
-  applyDemoBusiness(env.sandbox.state);
+  env = await startDemoE2E();
 });
 
 after(async () => {

@@ -7,14 +7,12 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_VENUE, tableRows } from '../tools/sandbox-server/modules/tables';
-import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
-import { expectHome, openApp, signIn, startE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
+import { expectHome, openApp, signIn, startDemoE2E, switchShop, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
 before(async () => {
-  env = await startE2E({ seed: demoBusinessSeed() });
-  applyDemoBusiness(env.sandbox.state);
+  env = await startDemoE2E();
 });
 
 after(async () => {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { chunkSizes, firstLoadSize } from '../tools/web/chunkSizes';
-import { expectHome, openApp, refuseScriptsNotIn, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
+import { chooseLanguage, expectHome, openApp, refuseScriptsNotIn, signIn, startE2E, withScreenshot, type E2EEnv } from './harness';
 import { WEB_BUILD_DIR } from './paths';
 
 /**
@@ -159,4 +159,55 @@ test("a screen whose script fails to load shows the error with a retry, and the 
     await page.getByText('Danh sách hàng').waitFor();
   });
   assert.equal(await page.getByText('Không thể tải thông tin').count(), 0);
+});
+
+/** The system font stack react-native-web sets the app's texts in. */
+const TEXT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+const KHMER_WORD = 'ភាសា';
+
+/**
+ * How wide the Khmer word draws in the app's text stack, and how wide in Noto Sans Khmer itself,
+ * loaded here from the font's file under a name of its own (the oracle): equal once the page
+ * draws Khmer with the build's font.
+ */
+async function khmerWidths(page: Page, fontBase64: string): Promise<{ stack: number; noto: number }> {
+  return page.evaluate(
+    async ({ fontBase64, stack, word }) => {
+      const bytes = Uint8Array.from(atob(fontBase64), (c) => c.charCodeAt(0));
+      const oracle = new FontFace('KhmerOracle', bytes.buffer);
+      (document.fonts as unknown as { add(face: FontFace): void }).add(await oracle.load());
+      await document.fonts.load(`16px ${stack}`, word);
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      ctx.font = `16px ${stack}`;
+      const inStack = ctx.measureText(word).width;
+      ctx.font = '16px KhmerOracle';
+      return { stack: inStack, noto: ctx.measureText(word).width };
+    },
+    { fontBase64, stack: TEXT_STACK, word: KHMER_WORD },
+  );
+}
+
+test('the Khmer font is fetched only once Khmer is chosen, and then the app draws Khmer with it', async () => {
+  const { page } = await env.newPage();
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.ttf(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
+  const noto = readFileSync(path.join(__dirname, '..', 'assets', 'fonts', 'NotoSansKhmer-Regular.ttf')).toString('base64');
+  await withScreenshot(page, 'khmer-font', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'thungan', password: '123456' });
+    await expectHome(page);
+    // This browser has no Khmer font of its own: the word draws as empty boxes, not as Noto Sans Khmer.
+    const before = await khmerWidths(page, noto);
+    assert.notEqual(before.stack, before.noto, 'the browser draws Khmer without the build');
+    assert.deepEqual(fonts.filter((f) => /Khmer/.test(f)), [], 'a Vietnamese session fetches no Khmer font');
+
+    await chooseLanguage(page, 'km', KHMER_WORD);
+    await page.getByTestId('tab-index').click();
+    await page.getByTestId('screen-title').filter({ hasText: 'ទំព័រដើម' }).waitFor();
+    const after = await khmerWidths(page, noto);
+    assert.equal(after.stack, after.noto, 'the app draws Khmer in Noto Sans Khmer');
+    assert.ok(fonts.some((f) => /NotoSansKhmer-Regular/.test(f)), `the font was fetched: ${fonts.join(', ')}`);
+  });
 });

@@ -8,6 +8,7 @@ import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import { tableRows } from '../tools/sandbox-server/modules/tables';
 import { patchStockSettings } from '../tools/sandbox-server/modules/settings';
 import { start, type SandboxHandle } from '../tools/sandbox-server/server';
+import { applyDemoBusiness, demoBusinessSeed } from '../tools/sandbox-server/seed/business';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 
@@ -82,6 +83,13 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2EEnv> {
       await sandbox.stop();
     },
   };
+}
+
+/** The whole demo business as `npm run demo` seeds it (the hotel, bookings, the demo's sales of the day). */
+export async function startDemoE2E(options: Omit<E2EOptions, 'seed'> = {}): Promise<E2EEnv> {
+  const env = await startE2E({ ...options, seed: demoBusinessSeed() });
+  applyDemoBusiness(env.sandbox.state);
+  return env;
 }
 
 /** Runs one browser step and keeps a screenshot of the page when it fails. */

@@ -64,9 +64,9 @@ test("the cashier's Home locks what she may not open and signs out at once", asy
     await expectHome(page);
     await page.getByText('Xin chào, Nguyễn Thị Lan 👋').waitFor();
     await page.getByText('Chưa được phân quyền').first().waitFor();
-    // She holds the return rights, and no right to view the stock on hand.
-    await until(async () => (await page.getByText('Chưa được phân quyền').count()) === 3, 'three locked tiles');
-    for (const label of ['Phiếu chi', 'Nhập NCC', 'Tồn kho']) {
+    // She holds the return rights; her rows refuse the payment vouchers and every stock function.
+    await until(async () => (await page.getByText('Chưa được phân quyền').count()) === 4, 'four locked tiles');
+    for (const label of ['Phiếu chi', 'Nhập NCC', 'Tồn kho', 'Kho hàng']) {
       assert.equal(await tile(page, label).getAttribute('aria-disabled'), 'true', `${label} is locked`);
     }
     for (const label of ['Phiếu thu', 'Trả hàng']) assert.equal(await tile(page, label).getAttribute('aria-disabled'), null, `${label} is open`);

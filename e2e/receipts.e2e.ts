@@ -108,3 +108,24 @@ async function flow(page: Page): Promise<void> {
     await shot(page, 'cash-book');
   });
 }
+
+test('an amount typed at once after picking the payer stays in its field', async () => {
+  const { page } = await env.newPage();
+  await withScreenshot(page, 'receipt-type-after-pick', async () => {
+    await openApp(page, env);
+    await signIn(page, env, { user: 'admin', password: '123456' });
+    await expectHome(page);
+    await page.getByRole('button', { name: 'Phiếu thu', exact: true }).click();
+    await page.getByRole('button', { name: 'Tạo phiếu thu' }).click();
+    await page.getByRole('button', { name: 'Chọn người nộp từ danh bạ' }).click();
+    await page.getByText('Chọn đối tượng').waitFor();
+    await page.getByText('Nguyễn Văn An').first().click();
+    // Straight away, as a cashier does: tap the amount and type it.
+    const amount = page.getByLabel('Số tiền', { exact: true });
+    await amount.click();
+    await page.keyboard.type('150000');
+    await page.getByText('Chọn đối tượng').waitFor({ state: 'detached' });
+    assert.equal(await amount.inputValue(), '150.000');
+    assert.equal(await page.getByLabel('Người nộp', { exact: true }).inputValue(), 'Nguyễn Văn An');
+  });
+});

@@ -88,7 +88,8 @@ test('the cashier: the note for the missing right, and only the entries she may 
     await page.getByText('Tài khoản chưa được phân quyền xem Thống kê tổng quan.').waitFor();
     await page.getByText('Đóng ca / đóng ngày').waitFor();
     const entries = await page.locator('[data-testid^="report-entry-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    assert.deepEqual(entries, ['report-entry-booking', 'report-entry-promotions', 'report-entry-business-result', 'report-entry-cash', 'report-entry-debts', 'report-entry-day-close']);
+    // Her rows refuse the business result's three functions as they do the sales reports'.
+    assert.deepEqual(entries, ['report-entry-booking', 'report-entry-promotions', 'report-entry-cash', 'report-entry-debts', 'report-entry-day-close']);
     assert.equal(await page.getByTestId('kpi-revenue').count(), 0);
     await shot(page, 'reports-cashier');
   });

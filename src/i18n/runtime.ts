@@ -1,3 +1,4 @@
+import { loadScriptFont } from '@/platform';
 import { buildTranslationTables, fillPlaceholders, normalizeSourceText, type TranslationTables } from './dictionary';
 import { DEFAULT_LANGUAGE, LANGUAGE_LOCALES, SUPPORTED_LANGUAGES } from './languages';
 import type { LanguageCode, TranslationParams } from './types';
@@ -54,6 +55,8 @@ export function loadDictionaries(): Promise<void> {
 function makeCurrent(code: LanguageCode): void {
   if (code === currentLanguage) return;
   currentLanguage = code;
+  // A browser without the language's script draws its texts once the build's font for it is declared.
+  loadScriptFont(code);
   for (const listener of [...languageListeners]) listener();
 }
 

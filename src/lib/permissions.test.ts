@@ -38,7 +38,9 @@ describe('the view rules', () => {
     ['19 refused: day close screen', [row(19, false)], canAccessDayCloseDay, false],
     ['19 refused: module [19]', [row(19, false)], (r) => canViewModule(r, [19]), false],
     ['19 refused: module [19, 99] (99 unnamed)', [row(19, false)], (r) => canViewModule(r, [19, 99]), true],
-    ['other rows only: receipts feature', [row(5)], (r) => canOpenFeature(r, 'receipts'), false],
+    ['other rows only: receipts feature (no row names 17)', [row(5)], (r) => canOpenFeature(r, 'receipts'), true],
+    ['17 refused: receipts feature', [row(5), row(17, false)], (r) => canOpenFeature(r, 'receipts'), false],
+    ['other rows only: day close feature (granted only)', [row(5)], (r) => canOpenFeature(r, 'dayClose'), false],
     ['other rows only: module [17]', [row(5)], (r) => canViewModule(r, [17]), true],
     ['other rows only: function 17', [row(5)], (r) => hasFunctionPermission(r, 17), false],
     ['two rows of 17, one viewable: feature', [row(17, false), row(17)], (r) => canOpenFeature(r, 'receipts'), true],
@@ -54,6 +56,12 @@ describe('the view rules', () => {
     ['a row without Function names no id (module)', [noFunction, row(5)], (r) => canViewModule(r, [17]), true],
     ['empty id list of a module', [row(5, false)], (r) => canViewModule(r, []), true],
     ['all module ids refused', [row(29, false), row(35, false)], (r) => canViewModule(r, [29, 35]), false],
+    // The functions whose screens answer only a granted user pass only with a granting row.
+    ['other rows only: module [35]', [row(5)], (r) => canViewModule(r, [35]), false],
+    ['other rows only: module [15]', [row(5)], (r) => canViewModule(r, [15]), false],
+    ['other rows only: module [19, 1548001]', [row(5)], (r) => canViewModule(r, [19, 1548001]), false],
+    ['35 granted: module [35]', [row(35)], (r) => canViewModule(r, [35]), true],
+    ['other rows only: module [15, 11] (11 unnamed)', [row(5)], (r) => canViewModule(r, [15, 11]), true],
   ])('%s', (_name, rows, rule, expected) => {
     expect(rule(rows)).toBe(expected);
   });
@@ -76,7 +84,8 @@ describe('the access of the profile and the gates of tiles', () => {
     ['the profile failed', permissionAccessOf({ isError: true }), { locked: true, hint: 'Không tải được quyền' }],
     ['a loaded profile without rows', readyAccess([]), { locked: false }],
     ['rows that grant', readyAccess([row(17)]), { locked: false }],
-    ['rows that refuse', readyAccess([row(18)]), { locked: true, hint: 'Chưa được phân quyền' }],
+    ['rows that do not name it', readyAccess([row(18)]), { locked: false }],
+    ['rows that refuse', readyAccess([row(18), row(17, false)]), { locked: true, hint: 'Chưa được phân quyền' }],
   ])('%s', (_name, access, gate) => {
     expect(gateTile(access, receipts)).toEqual(gate);
   });

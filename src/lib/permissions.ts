@@ -1,11 +1,13 @@
 // Which screens, tiles and hub entries the signed-in user may open, decided from the permission
 // rows of the user's profile. Pure: no server call, never throws.
 //
-// Two families of rules live side by side. The view rules (hasFunctionPermission, canOpenFeature
-// and the two day-close checks) need a granting row once the list is not empty: a function that
-// no row names is denied. The module rule (canViewModule) lets a function that no row names pass
-// and denies only a function whose rows all refuse viewing. Both allow everything when the list
-// is absent or empty.
+// What is offered follows one rule: `canOpenEntry`, which every Home tile, hub entry and report
+// page of the app calls with the screen it opens and the functions it names. A function that no
+// row names passes, and one whose rows all refuse viewing is denied; the few functions whose
+// screens answer only a user granted them (GRANT_ONLY_FUNCTIONS) need a granting row, so nothing
+// is offered that its screen then refuses. The day-close screen's own checks (hasFunctionPermission
+// and the two day-close checks) need a granting row too. Every rule allows everything when the
+// list is absent or empty.
 
 /** The fields of a permission row these rules read. */
 export interface PermissionRowLike {
@@ -60,12 +62,9 @@ export function hasFunctionPermission(rows: PermissionRows, functionId: number):
   return grants(rows, [functionId]);
 }
 
-/** Whether the store feature may be opened. */
+/** Whether the store feature may be opened: the functions of its tile, by the one rule of what is offered. */
 export function canOpenFeature(rows: PermissionRows, feature: FeatureKey): boolean {
-  if (isEmpty(rows)) return true;
-  const ids: readonly number[] = FEATURE_FUNCTIONS[feature] ?? [];
-  if (ids.length === 0) return true;
-  return grants(rows, ids);
+  return canViewModule(rows, FEATURE_FUNCTIONS[feature] ?? []);
 }
 
 /** Whether the shift-close tab of the day-close screen is offered. */
@@ -80,15 +79,28 @@ export function canAccessDayCloseDay(rows: PermissionRows): boolean {
   return hasFunctionPermission(rows, DAY_CLOSE_FUNCTION_ID);
 }
 
+/** The stock on hand: the server refuses its lists to a user whose rows do not grant it. */
+const STOCK_ON_HAND_FUNCTION_ID = 15;
+/** The team's attendance, requests and location: the server refuses them without a grant. */
+const ATTENDANCE_MANAGE_FUNCTION_ID = 35;
+
+/**
+ * Functions whose screens answer only a user granted viewing them: for these, a function that no
+ * row names does not pass. The day close and the shift close are checked so by their screen.
+ */
+export const GRANT_ONLY_FUNCTIONS: readonly number[] = [STOCK_ON_HAND_FUNCTION_ID, DAY_CLOSE_FUNCTION_ID, SHIFT_CLOSE_FUNCTION_ID, ATTENDANCE_MANAGE_FUNCTION_ID];
+
 /**
  * Whether a module, hub entry or report listing these function ids may be viewed: one passing id
- * is enough, and an id passes when no row names it or one of its rows allows viewing.
+ * is enough, and an id passes when one of its rows allows viewing, or when no row names it and it
+ * is not one of the GRANT_ONLY_FUNCTIONS.
  */
 export function canViewModule(rows: PermissionRows, functionIds: readonly number[]): boolean {
   if (functionIds.length === 0 || isEmpty(rows)) return true;
   return functionIds.some((id) => {
     const named = rows.filter((row) => functionIdOf(row) === id);
-    return named.length === 0 || named.some((row) => row?.IsView === true);
+    if (named.some((row) => row?.IsView === true)) return true;
+    return named.length === 0 && !GRANT_ONLY_FUNCTIONS.includes(id);
   });
 }
 
@@ -108,6 +120,21 @@ export function canOpenScreen(rows: PermissionRows, route: string): boolean {
   if (isEmpty(rows)) return true;
   const ids = SCREEN_FUNCTIONS[route.split('?')[0]] ?? [];
   return ids.length === 0 || grants(rows, ids);
+}
+
+/** What a Home tile, a hub entry or a report page offers: the screen it opens and the functions it names. */
+export interface OfferedEntry {
+  route: string;
+  /** Empty: open to every user. */
+  functionIds: readonly number[];
+}
+
+/**
+ * The one rule of what is offered: the entry's functions pass the module rule and its screen does
+ * not ask for a right the rows do not grant.
+ */
+export function canOpenEntry(rows: PermissionRows, entry: OfferedEntry): boolean {
+  return canViewModule(rows, entry.functionIds) && canOpenScreen(rows, entry.route);
 }
 
 /**

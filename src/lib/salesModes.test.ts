@@ -11,7 +11,8 @@ import type { ShopRecord } from './shop';
 describe('salesModesForCode', () => {
   test.each([
     [' fnb ', ['restaurant']],
-    ['HOTEL', ['restaurant']],
+    // A hotel's front desk sells at the counter, beside any tables it has.
+    ['HOTEL', ['retail', 'restaurant']],
     ['karaoke_billiards_fnb', ['restaurant']],
     ['Retail', ['retail']],
     ['RETAIL_FNB', ['retail', 'restaurant']],

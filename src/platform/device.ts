@@ -28,6 +28,7 @@ import { PHONE_PLAIN_HTTP } from './plainHttp';
 import { secureStoreFacility } from './secureStore';
 import { createFileDeviceTextStore, deviceTextStoreFacility } from './deviceTextStore';
 import { fileSystemFacility } from './fileSystem';
+import { scriptFontsFacility, systemScriptFonts } from './scriptFonts';
 
 export function installDeviceBindings(): void {
   secureStoreFacility.install({
@@ -61,6 +62,7 @@ export function installDeviceBindings(): void {
   installDeviceHaptics();
   installDeviceKeepAwake();
   installDeviceSpeech();
+  scriptFontsFacility.install(systemScriptFonts);
   installRnAppState();
   installDeviceNetworkState();
   followAppStateInQueries();

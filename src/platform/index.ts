@@ -71,6 +71,7 @@ export {
   type ShareTextResult,
   type TextShareFacility,
 } from './shareText';
+export { loadScriptFont, scriptFontsFacility, type ScriptFontsFacility } from './scriptFonts';
 export {
   useColorScheme,
   SystemStatusBar,

@@ -20,6 +20,7 @@ import { createRecordingLinks } from './linksSim';
 import { createMemorySecureStore, secureStoreFacility, type MemorySecureStore } from './secureStore';
 import { createMemoryDeviceTextStore, deviceTextStoreFacility, type MemoryDeviceTextStore } from './deviceTextStore';
 import { SANDBOX_PASSWORD_SALT } from './sandboxSalt';
+import { scriptFontsFacility, systemScriptFonts } from './scriptFonts';
 
 /** The password salt the sandbox server and tests share; a setting, overridable from the environment. */
 export { SANDBOX_PASSWORD_SALT };
@@ -106,6 +107,7 @@ export function installNodeBindings(): NodeBindings {
   installNodeHaptics();
   installNodeKeepAwake();
   installNodeSpeech();
+  scriptFontsFacility.install(systemScriptFonts);
   installNodeAppState();
   nodeBindings = { secureStore, deviceTextStore };
   return nodeBindings;

@@ -1,7 +1,7 @@
 // Swipe gestures of list rows: the gesture root a screen with swipeable rows stands in, and a row
 // that uncovers one action button when swiped to the left.
 import { createElement, useRef, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView, Swipeable } from 'react-native-gesture-handler';
 
 /** The root view that lets swipe gestures work in the screen below it. */
@@ -15,11 +15,14 @@ export interface SwipeRowProps {
   renderAction(close: () => void): ReactNode;
 }
 
+/** The browser has no native animation driver: there the row animates in script, with no warning on every list. */
+const NATIVE_ANIMATIONS = Platform.OS !== 'web';
+
 /** A row that uncovers its action when swiped to the left. */
 export function SwipeRow({ children, renderAction }: SwipeRowProps) {
   const ref = useRef<Swipeable>(null);
   return (
-    <Swipeable ref={ref} renderRightActions={() => renderAction(() => ref.current?.close())}>
+    <Swipeable ref={ref} useNativeAnimations={NATIVE_ANIMATIONS} renderRightActions={() => renderAction(() => ref.current?.close())}>
       {children}
     </Swipeable>
   );

@@ -21,6 +21,8 @@ import { installWebKeepAwake } from './keepAwake';
 import { installWebSpeech } from './speech';
 import { installWebNotifications } from './notifications';
 import { installWebSound } from './soundWeb';
+import { scriptFontsFacility } from './scriptFonts';
+import { webScriptFonts } from './scriptFontsWeb';
 import { Dimensions } from 'react-native';
 
 function sessionBacking() {
@@ -73,6 +75,7 @@ export function installWebBindings(): void {
   installWebHaptics();
   installWebKeepAwake();
   installWebSpeech();
+  scriptFontsFacility.install(webScriptFonts);
   installRnAppState();
   // The window's size is read once here, while the page is still empty. The browser binding reads
   // it at its first use and lays the page out to do so; left to the first screen that asks (Home's

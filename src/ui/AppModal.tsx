@@ -1,6 +1,6 @@
 import { useState } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform's modal is drawn
-import { Modal, type ModalProps } from 'react-native';
+import { Modal, Platform, type ModalProps } from 'react-native';
 
 /**
  * The shared modal window: every property goes unchanged to the platform's modal, and a dialog
@@ -12,6 +12,9 @@ import { Modal, type ModalProps } from 'react-native';
  * A modal that is not shown is not drawn at all: a screen holds a dozen dialogs, and each drawn
  * hidden would still cost its layer in the page (and its hooks) every time the screen opens. One
  * that closes stays drawn until the platform says it is gone (its closing animation played).
+ *
+ * In the browser a modal holds the page's focus until that moment: a field tapped while a dialog
+ * fades out would lose what is typed into it to the closing dialog. There a dialog closes at once.
  */
 export function AppModal(props: ModalProps) {
   const visible = props.visible !== false;
@@ -23,7 +26,8 @@ export function AppModal(props: ModalProps) {
     setShown((now) => (now.visible ? now : { ...now, closing: false }));
     onDismiss?.();
   };
-  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} onDismiss={dismissed} />;
+  const animationType = !visible && Platform.OS === 'web' ? 'none' : props.animationType;
+  return <Modal key={shown.openings + (visible && !shown.visible ? 1 : 0)} {...props} animationType={animationType} onDismiss={dismissed} />;
 }
 
 /** Awaited after hiding a dialog and before the next step (an alert, printing, the parent). */

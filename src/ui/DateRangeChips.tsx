@@ -4,7 +4,8 @@
 // once per key and every apply.
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { SideScrollView } from './SideScrollView';
 import { t } from '@/i18n';
 import type { DateField } from './DateCalendar';
 import { DateRangeSheet } from './DateRangeSheet';
@@ -142,7 +143,7 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
   const triggerOn = !BAR_CHIPS.includes(selection.preset);
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.bar}>
+      <SideScrollView showsHorizontalScrollIndicator={false} style={styles.scroll} contentContainerStyle={styles.bar}>
         {BAR_CHIPS.map((id) => {
           const on = selection.preset === id;
           return (
@@ -168,7 +169,7 @@ export function DateRangeChips({ shopId, storageKey = 'default', onChange }: Dat
           <Ionicons name="calendar-outline" size={14} color={triggerOn ? '#ffffff' : Colors.primary} />
           <Text style={[styles.chipText, triggerOn && styles.chipTextOn]}>{`${dateRangeTriggerText(selection)} ▾`}</Text>
         </Pressable>
-      </ScrollView>
+      </SideScrollView>
       <DateRangeSheet
         visible={sheetOpen}
         preset={selection.preset}

@@ -41,6 +41,8 @@ export interface SandboxUser {
   /** The shops this user may use; all shops of the tenant when not given. */
   ShopIds?: number[];
   Language?: string;
+  /** The user's post, as the attendance card names it (the owner's "Quản lý" when not given). */
+  Department?: string;
   [field: string]: unknown;
 }
 

@@ -126,11 +126,19 @@ export interface StatBoxProps {
   testID?: string;
 }
 
+/**
+ * The size of a box's figure: a long one (a month's payroll in đồng) is set smaller, so that three
+ * boxes side by side on a narrow phone still show every digit; past that it takes a second line
+ * (breaking at its blank, before "đ") rather than losing its last digits.
+ */
+const statValueSize = (text: string) => (text.length <= 7 ? Typography.title : text.length <= 10 ? Typography.subtitle : Typography.normal);
+
 export function StatBox({ label, value, color, onPress, testID }: StatBoxProps) {
+  const text = String(value);
   const body = (
     <>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={[ui.statValue, color ? { color } : null]}>
-        {String(value)}
+      <Text numberOfLines={2} adjustsFontSizeToFit style={[ui.statValue, { fontSize: statValueSize(text) }, color ? { color } : null]}>
+        {text}
       </Text>
       <Text numberOfLines={2} style={ui.statLabel}>
         {label}

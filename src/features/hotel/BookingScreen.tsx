@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing } from '@/ui';
+import { alert, BorderRadius, Colors, Spacing, SideScrollView } from '@/ui';
 import { BookingCard } from './BookingCard';
 import { BookingDetailModal } from './bookingDetail/BookingDetailModal';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
@@ -115,12 +115,12 @@ export function BookingScreen() {
       </View>
 
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           <TypeChip label={t('Tất cả loại')} on={typeId === null} onPress={() => setTypeId(null)} />
           {types.map((ty) => (
             <TypeChip key={String(ty.id)} label={ty.label} on={typeId === ty.id} onPress={() => setTypeId((cur) => (cur === ty.id ? null : ty.id))} />
           ))}
-        </ScrollView>
+        </SideScrollView>
       </View>
 
       <ScrollView

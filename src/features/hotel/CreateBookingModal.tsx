@@ -7,7 +7,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
-import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue } from '@/ui';
+import { alert, AppModal, BorderRadius, Colors, ModalKeyboardView, MoneyInput, NumberField, Spacing, Typography, type NumberFieldValue, SideScrollView } from '@/ui';
 import { checkQuickBooking, WEEK_RULES, weeksRangeText } from './bookingRules';
 import type { BookingResource, CreateBookingRequest } from './bookingTypes';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
@@ -101,11 +101,11 @@ export function CreateBookingModal({ visible, onClose, onSubmit, resources, shop
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
             <Field label={t('Sân / Phòng / Bàn *')}>
-              <ScrollView horizontal contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
+              <SideScrollView contentContainerStyle={formStyles.chips} showsHorizontalScrollIndicator={false}>
                 {resources.map((r) => (
                   <Chip key={r.id} label={r.typeName ? `${r.name} (${r.typeName})` : r.name} chosen={r.id === resourceId} onPress={() => setPicked(r.id)} />
                 ))}
-              </ScrollView>
+              </SideScrollView>
             </Field>
             <Field label={t('Tên khách hàng *')}>
               <TextInput style={formStyles.input} value={customerName} onChangeText={setCustomerName} placeholder={t('VD: Nguyễn Văn A')} returnKeyType="next" onSubmitEditing={() => phoneRef.current?.focus()} testID="booking-name" />

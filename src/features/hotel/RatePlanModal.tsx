@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing } from '@/ui';
+import { AppModal, BorderRadius, Colors, Spacing, SideScrollView } from '@/ui';
 import { Ionicons } from '@expo/vector-icons';
 import { hotelService } from './hotelService';
 import { SEASON_AMBER } from './NightsTable';
@@ -169,7 +169,7 @@ export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): 
             <Text style={styles.center}>{t('Chưa có loại phòng nào có bảng giá.')}</Text>
           ) : (
             <>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+              <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
                 {plans.map((p) => (
                   <Pressable
                     key={p.planId}
@@ -181,7 +181,7 @@ export function RatePlanModal({ shopId, onClose }: { shopId: number; onClose(): 
                     <Text style={[styles.chipText, p.planId === selected && styles.chipTextOn]}>{p.name}</Text>
                   </Pressable>
                 ))}
-              </ScrollView>
+              </SideScrollView>
               {plan ? (
                 <ScrollView style={{ maxHeight: 460 }}>
                   <PlanBlocks plan={plan} />

@@ -3,11 +3,11 @@
 // every line; after a change the caller reloads the quote.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { alertWriteFailure } from '@/features/auth';
 import { t } from '@/i18n';
 import { readNumberText } from '@/lib';
-import { alert, Colors, MoneyInput, NumberField, Spacing } from '@/ui';
+import { alert, Colors, MoneyInput, NumberField, Spacing, SideScrollView } from '@/ui';
 import { recordWrites } from './bookingWriteKey';
 import { ActionButton, Chip, Field, formStyles } from './formParts';
 import { dialogStyles, HotelDialog } from './hotelDialogFrame';
@@ -180,12 +180,12 @@ export function AddSurchargeModal({ shopId, stayId, existingCount, onClose, onAd
         {types === null ? (
           <ActivityIndicator color={Colors.primary} />
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={formStyles.chips}>
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={formStyles.chips}>
             {types.map((type) => (
               <Chip key={type.id} label={type.name} chosen={chosen?.id === type.id} onPress={() => choose(type)} />
             ))}
             <Chip label={t('Phụ thu khác')} chosen={chosen === null} onPress={() => choose(null)} />
-          </ScrollView>
+          </SideScrollView>
         )}
         {chosen ? (
           <Text style={dialogStyles.muted}>

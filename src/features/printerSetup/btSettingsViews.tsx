@@ -82,7 +82,7 @@ export function EditView(p: EditViewProps) {
             <View key={r.role}>
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 accessibilityLabel={t(r.title)}
                 testID={`role-${r.role}`}
                 onPress={() => p.onToggleRole(r.role)}

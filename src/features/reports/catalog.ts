@@ -1,20 +1,18 @@
 // The report catalogue of the Reports tab: its sections, its entries with the route each opens and
 // the function ids that let it show, and the ids of the overview block.
 import { tk } from '@/i18n';
-import { canOpenScreen, canViewModule, type PermissionRows } from '@/lib';
+import { canOpenEntry, type OfferedEntry, type PermissionRows } from '@/lib';
 
 export interface ReportSection {
   key: string;
   title: string;
 }
 
-export interface ReportCatalogEntry {
+export interface ReportCatalogEntry extends OfferedEntry {
   key: string;
   label: string;
   description: string;
   icon: string;
-  route: string;
-  functionIds: readonly number[];
   section: string;
 }
 
@@ -40,6 +38,16 @@ export const OVERVIEW_PERMISSION_IDS: readonly number[] = [6, 54];
 
 /** The sections in order, each with the entries the permission rows let show; empty sections dropped. */
 export function visibleReportSections(rows: PermissionRows): { section: ReportSection; entries: ReportCatalogEntry[] }[] {
-  const entries = REPORT_CATALOG.filter((e) => canViewModule(rows, e.functionIds) && canOpenScreen(rows, e.route));
+  const entries = REPORT_CATALOG.filter((e) => canOpenEntry(rows, e));
   return REPORT_SECTIONS.map((section) => ({ section, entries: entries.filter((e) => e.section === section.key) })).filter((s) => s.entries.length > 0);
+}
+
+/**
+ * Whether the report page of the catalogue's entry may be viewed: the page asks the rule its
+ * entry is offered by, so the tab lists no page that then refuses.
+ */
+export function canViewReport(rows: PermissionRows, key: ReportCatalogEntry['key']): boolean {
+  const entry = REPORT_CATALOG.find((e) => e.key === key);
+  if (!entry) throw new Error(`no report ${key}`);
+  return canOpenEntry(rows, entry);
 }

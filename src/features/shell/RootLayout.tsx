@@ -7,6 +7,10 @@ import { ActiveShopProvider } from '@/features/settings';
 import { LanguageHost } from './LanguageHost';
 import { RootNavigationLayout } from './RootNavigationLayout';
 import { SessionScope } from './SessionScope';
+import { installInputDefaults } from '@/ui';
+
+// The page's defaults that every input reads (in the browser; nothing on a phone).
+installInputDefaults();
 
 export function RootLayout() {
   return (

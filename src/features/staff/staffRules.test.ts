@@ -7,16 +7,18 @@ const row = (id: number, flags: Record<string, unknown>): StaffPermissionRow => 
 
 describe('the permission rules side by side, for function 35', () => {
   // One fixture set; one answer column per rule: canAct(IsEdit), hasShiftView, canViewModule, hasFunctionPermission.
+  // The server answers the team's attendance only with a granting row: the module rule, which lets
+  // other functions no row names pass, asks for one for 35 as hasShiftView does.
   test.each<[string, StaffPermissionRow[] | undefined, boolean, boolean, boolean, boolean]>([
     ['absent', undefined, true, false, true, true],
     ['empty (the owner)', [], true, false, true, true],
-    ['other functions only', [row(29, { IsView: true, IsEdit: true })], true, false, true, false],
+    ['other functions only', [row(29, { IsView: true, IsEdit: true })], true, false, false, false],
     ['the demo manager: 35 to view and edit', [row(35, { IsView: true, IsEdit: true })], true, true, true, true],
     ['35 to view only', [row(35, { IsView: true, IsEdit: false })], false, true, true, true],
     ['35 with nothing', [row(35, { IsView: false, IsEdit: false })], false, false, false, false],
     ['35 with flags of 1', [row(35, { IsView: 1, IsEdit: 1 })], false, true, false, false],
     ['two rows of 35, one granting', [row(35, { IsView: false, IsEdit: false }), row(35, { IsView: true, IsEdit: true })], true, true, true, true],
-    ['a row without Function', [{ IsView: true, IsEdit: true } as StaffPermissionRow], true, false, true, false],
+    ['a row without Function', [{ IsView: true, IsEdit: true } as StaffPermissionRow], true, false, false, false],
   ])('%s', (_name, rows, act, shiftView, viewModule, functionPermission) => {
     expect([
       canAct(rows, [SHIFT_FUNCTION_ID], 'IsEdit'),

@@ -14,6 +14,7 @@ export interface BoardKitchenTicketItem {
   name: string;
   quantity: number;
   note?: string;
+  toppings?: { name: string; quantity: number }[];
 }
 
 export interface BoardKitchenTicket {
@@ -63,6 +64,18 @@ export function ticketTimeOfDay(now: Date = new Date()): string {
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec | undefined => (typeof v === 'object' && v !== null ? (v as Rec) : undefined);
 
+/** A saved line's toppings as the kitchen ticket carries them: each named one with its quantity (1 when unreadable). */
+function toppingsOf(list: unknown): { name: string; quantity: number }[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry) => {
+    const topping = rec(entry);
+    const name = topping?.Name ?? topping?.name ?? rec(topping?.Product)?.Name;
+    const quantity = topping?.Quantity ?? topping?.quantity;
+    if (typeof name !== 'string' || !name.trim()) return [];
+    return [{ name: name.trim(), quantity: typeof quantity === 'number' && Number.isFinite(quantity) && quantity > 0 ? quantity : 1 }];
+  });
+}
+
 /** The kitchen ticket of a send: the order's lines not yet sent to the kitchen, in order. */
 export function buildKitchenTicket(detail: TableOrderDetail, tableName: string, now: Date = new Date()): BoardKitchenTicket {
   const items = detail.Items.filter((line) => !line.IsPrinted).map((line) => {
@@ -76,6 +89,8 @@ export function buildKitchenTicket(detail: TableOrderDetail, tableName: string, 
       quantity: line.Quantity || 1,
     };
     if (line.Note) item.note = line.Note;
+    const toppings = toppingsOf(line.Toppings);
+    if (toppings.length) item.toppings = toppings;
     return item;
   });
   return {

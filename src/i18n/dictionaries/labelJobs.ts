@@ -305,7 +305,7 @@ const labelJobs: DictionaryNamespace = {
   "Sắp xếp": { en: "Sort", zh: "排序", km: "តម្រៀប" },
   "7 ngày": { en: "7 days", zh: "7 天", km: "7 ថ្ងៃ" },
   "30 ngày": { en: "30 days", zh: "30 天", km: "30 ថ្ងៃ" },
-  "Kho hàng": { en: "Inventory", zh: "库存", km: "ឃ្លាំងទំនិញ" },
+  "Kho hàng": { en: "Inventory", zh: "仓库", km: "ឃ្លាំងទំនិញ" },
   "Trạng thái": { en: "Status", zh: "状态", km: "ស្ថានភាព" },
   "In thử tại đây chỉ hỗ trợ máy LAN TSPL hoặc ZPL, 203/300 DPI.": { en: "Test print here only supports LAN printers with TSPL or ZPL, 203/300 DPI.", zh: "此处测试打印仅支持 TSPL 或 ZPL、203/300 DPI 的 LAN 打印机。", km: "ការបោះពុម្ពសាកល្បងនៅទីនេះគាំទ្រតែម៉ាស៊ីន LAN TSPL ឬ ZPL, 203/300 DPI។" },
   "{error}. Tem có thể đã in; kiểm tra trước khi thử lại.": { en: "{error}. The label may have printed; check before retrying.", zh: "{error}。标签可能已打印，请检查后再重试。", km: "{error}។ ស្លាកប្រហែលបានបោះពុម្ពហើយ សូមពិនិត្យមុនព្យាយាមម្ដងទៀត។" },

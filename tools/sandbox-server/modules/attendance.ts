@@ -171,8 +171,10 @@ export function sessionView(s: AttendanceSessionRecord) {
 
 const workedMs = (s: AttendanceSessionRecord) => (s.ClockOutUtc ? Math.max(0, Date.parse(s.ClockOutUtc) - Date.parse(s.ClockInUtc)) : 0);
 
+/** The post the user holds: her own record's, else the owner's (every right) or a member of staff. */
 function departmentOf(user: SandboxUser): string {
-  return user.UserName === 'admin' ? 'Quản lý' : 'Thu ngân';
+  if (typeof user.Department === 'string' && user.Department) return user.Department;
+  return (user.Permissions ?? []).length === 0 ? 'Quản lý' : 'Nhân viên';
 }
 
 function coordsOfQuery(req: SandboxRequest): { lat: number | null; lng: number | null } {

@@ -297,9 +297,17 @@ const seedCreation = (state: SandboxState, daysAgo: number) => new Date(state.no
 /**
  * A seeded voucher's date: noon (UTC) of the Vietnam day `daysAgo` before the seed's, so that the
  * day its text starts with and its Vietnam day are one, and it is on that business day even in the
- * hours after midnight in Vietnam while it is still the day before in UTC.
+ * hours after midnight in Vietnam while it is still the day before in UTC. Today's is written an
+ * hour before the seed, as it was made, so that the demo never shows a voucher of the evening to
+ * come; only before 08:00 in Vietnam, when an hour before falls on another day of its text, it
+ * stands at the first moment of today's text (07:00 in Vietnam).
  */
-const seedDate = (state: SandboxState, daysAgo: number) => `${vietnamDay(state.now() - daysAgo * 24 * 3600 * 1000)}T12:00:00Z`;
+function seedDate(state: SandboxState, daysAgo: number): string {
+  const day = vietnamDay(state.now() - daysAgo * 24 * 3600 * 1000);
+  if (daysAgo > 0) return `${day}T12:00:00Z`;
+  const earliest = Date.parse(`${day}T00:00:00Z`);
+  return new Date(Math.max(state.now() - 3600_000, earliest)).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
 
 export const cashflowModule: SandboxModule = {
   name: 'cashflow',

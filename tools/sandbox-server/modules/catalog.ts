@@ -111,6 +111,18 @@ function productOut(c: CatalogData, p: CatalogProduct, stockId?: number): Record
   return out;
 }
 
+/**
+ * The stock on hand a product's detail carries, as the server counts it: the warehouse asked
+ * ("StockId"), else the request shop's own warehouse, else (all shops) the sum over the
+ * tenant's shops' warehouses.
+ */
+function stockOnHand(req: SandboxRequest, state: SandboxState, c: CatalogData, productId: number): number {
+  const asked = intQuery(req, 'StockId');
+  const shops = state.shops.filter((s) => s.TenantId === req.tenantId && (typeof req.shopId !== 'number' || s.Id === req.shopId));
+  const stockIds = asked !== undefined && asked > 0 ? [asked] : shops.flatMap((s) => (s.Stock ? [(s.Stock as { Id: number }).Id] : []));
+  return [...new Set(stockIds)].reduce((sum, id) => sum + (c.stock.get(`${productId}|${id}`) ?? 0), 0);
+}
+
 function matchesKeyword(p: CatalogProduct, keyword: string): boolean {
   const k = fold(keyword);
   if (fold(p.Name).includes(k) || fold(p.ProductCode).includes(k) || p.Barcode.includes(keyword)) return true;
@@ -295,7 +307,7 @@ export const catalogModule: SandboxModule = {
       handler: (req, state) => {
         const c = catalogOf(req, state);
         const p = productById(req, c);
-        return isReply(p) ? p : ok({ ...productOut(c, p), Shops: shopsOf(req, state, p.Id) });
+        return isReply(p) ? p : ok({ ...productOut(c, p), Quantity: stockOnHand(req, state, c, p.Id), Shops: shopsOf(req, state, p.Id) });
       },
     },
     {

@@ -24,6 +24,8 @@ export interface KdsTicketRecord {
   GroupName?: string;
   Quantity: number;
   Note?: string;
+  /** The line's toppings as one text ("Trân châu đen x 1, Thạch x 2"), absent without toppings. */
+  Toppings?: string;
   SentAt: string;
   OrderId?: number;
   /** The order line the queue line came from. */
@@ -141,6 +143,29 @@ export interface KitchenChange {
   /** The line's quantity after the change. */
   quantity: number;
   note?: string;
+  /** The line's toppings, each with its quantity per portion. */
+  toppings: KitchenTopping[];
+}
+
+export interface KitchenTopping {
+  name: string;
+  quantity: number;
+}
+
+/** The toppings an order line carries, as the device sent them ({Name, Quantity} or {name, quantity}). */
+export function lineToppings(toppings: unknown): KitchenTopping[] {
+  if (!Array.isArray(toppings)) return [];
+  return toppings.filter(isRecord).flatMap((tp) => {
+    const product = isRecord(tp.Product) ? tp.Product : {};
+    const name = String(tp.Name ?? tp.name ?? product.Name ?? '').trim();
+    const q = Number(tp.Quantity ?? tp.quantity);
+    return name ? [{ name, quantity: Number.isFinite(q) && q > 0 ? q : 1 }] : [];
+  });
+}
+
+/** The toppings as the kitchen queue shows them: one text, absent without toppings. */
+export function toppingsText(toppings: readonly KitchenTopping[]): string | undefined {
+  return toppings.length ? toppings.map((tp) => `${tp.name} x ${tp.quantity}`).join(', ') : undefined;
 }
 
 /**
@@ -166,6 +191,7 @@ export function unsentKitchenChanges(state: SandboxState, order: TableOrderRecor
       delta,
       quantity: line.Quantity,
       note: line.Note ?? undefined,
+      toppings: lineToppings(line.Toppings),
     });
   }
   for (const [lineId, before] of lines) {
@@ -181,6 +207,8 @@ export function unsentKitchenChanges(state: SandboxState, order: TableOrderRecor
       groupName: ticket?.GroupName,
       delta: -before,
       quantity: 0,
+      note: ticket?.Note,
+      toppings: [],
     });
   }
   return changes;
@@ -219,6 +247,7 @@ function sendOrder(state: SandboxState, order: TableOrderRecord): number {
       GroupName: c.groupName,
       Quantity: c.delta,
       Note: c.note,
+      Toppings: toppingsText(c.toppings),
       SentAt: sentAt,
     });
     if (c.quantity > 0) lines.set(c.lineId, c.quantity);

@@ -116,15 +116,25 @@ describe('payroll', () => {
     const reason = await payrollService.salaryReason();
     const model = (amount: number) =>
       buildPayModel({ row, period: { year: 2030, month: 3 }, amount, fund: { Id: 1, Name: 'Tiền mặt' }, isTransfer: false, reason });
+    // The owner pays the cashier out (she has no right to pay salaries); she reads her month back.
+    const asCashier = async <T>(read: () => Promise<T>) => {
+      signInToSandbox(sb, 2);
+      try {
+        return await read();
+      } finally {
+        signInToSandbox(sb, 1);
+      }
+    };
+    signInToSandbox(sb, 1);
     await expect(payrollService.pay(model(1_350_001), { idempotencyKey: 'over' })).rejects.toMatchObject({ status: 400, message: 'Số tiền chi vượt quá số còn phải trả.' });
     sb.faults.dropAfterWrite = 1;
     sb.faults.dropAfterWritePath = 'payroll/pay';
     await expect(payrollService.pay(model(1_000_000), { idempotencyKey: 'first' })).rejects.toMatchObject({ status: 0 });
     const voucher = await payrollService.pay(model(1_000_000), { idempotencyKey: 'first' });
     expect(voucher).toMatchObject({ Type: 0, ReceiptPaymentType: 3, Amount: 1_000_000, SalaryYear: 2030, SalaryMonth: 3, Note: 'Chi lương tháng 03/2030' });
-    expect((await payrollService.me(2030, 3))?.Row).toMatchObject({ PaidAmount: 1_000_000, Remaining: 350_000, PayStatus: 1 });
+    expect((await asCashier(() => payrollService.me(2030, 3)))?.Row).toMatchObject({ PaidAmount: 1_000_000, Remaining: 350_000, PayStatus: 1 });
     await payrollService.pay(model(350_000), { idempotencyKey: 'rest' });
-    expect((await payrollService.me(2030, 3))?.Row).toMatchObject({ PaidAmount: 1_350_000, Remaining: 0, PayStatus: 2 });
+    expect((await asCashier(() => payrollService.me(2030, 3)))?.Row).toMatchObject({ PaidAmount: 1_350_000, Remaining: 0, PayStatus: 2 });
     await expect(payrollService.pay(model(1), { idempotencyKey: 'again' })).rejects.toMatchObject({ status: 400 });
     apiClient.setShopIdHeader('all');
     await expect(payrollService.pay(model(1), { idempotencyKey: 'all-shops' })).rejects.toMatchObject({ status: 400, message: 'Hãy chọn 1 cửa hàng để chi lương.' });
@@ -133,6 +143,7 @@ describe('payroll', () => {
     expect(payments.map((p) => p.Amount)).toEqual([1_000_000, 350_000]);
     const month = await payrollService.month(2030, 3);
     expect(month.Rows?.find((r) => r.User?.Id === 2)).toMatchObject({ Remaining: 0, PayStatus: 2 });
+    signInToSandbox(sb, 2);
   });
 
   test.each([

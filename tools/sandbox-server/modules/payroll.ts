@@ -303,7 +303,9 @@ export const payrollModule: SandboxModule = {
       { TenantId: 1, UserId: 2, Year: year, Month: month, Type: 0, Name: 'Thưởng doanh số', Note: 'Vượt doanh số tuần', Date: day(1), Amount: 200_000 },
       { TenantId: 1, UserId: 2, Year: year, Month: month, Type: 1, Name: 'Đi muộn', Note: '', Date: day(Math.max(1, today - 2)), Amount: 50_000 },
     );
-    t.advances.push({ TenantId: 1, UserId: 2, Year: year, Month: month, Amount: 1_000_000 });
+    // An advance below her allowance and the month's reward less its penalty: on any day of the
+    // month, her pay so far stays above nothing.
+    t.advances.push({ TenantId: 1, UserId: 2, Year: year, Month: month, Amount: 300_000 });
   },
   routes: [
     { method: 'GET', path: 'payroll/me/periods', handler: offered(myPeriods) },

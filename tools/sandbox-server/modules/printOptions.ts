@@ -195,7 +195,8 @@ export const printOptionsModule: SandboxModule = {
           template(3, 'Hoá đơn gọn', '58mm', false),
           template(7, 'Hoá đơn K80', '80mm', true),
           template(9, 'Hoá đơn cũ', '80mm', false, false),
-          template(14, null, null, false, true, true),
+          // The shop's own layout, named as the shop named it on the web.
+          template(14, 'Hoá đơn của quán', null, false, true, true),
         ],
       },
       STOCK_INPUT_TEMPLATES(),

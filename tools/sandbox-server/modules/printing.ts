@@ -10,7 +10,7 @@ import type { SandboxModule, SandboxReply, SandboxRequest, SandboxState } from '
 import { billFigures } from './billFigures';
 import { findCashVoucher } from './cashflow';
 import { printVoucherTables } from './printVouchers';
-import { kdsTickets, unsentKitchenChanges } from './kds';
+import { kdsTickets, lineToppings, unsentKitchenChanges, type KitchenTopping } from './kds';
 import { tableOrders } from './tables';
 import { billLines, closeLines, kitchenLines, money, quantity, voucherLines, type SandboxBill } from './ticketLayouts';
 import { drawTicket, placeLine, ticketEscPos, ticketPng, type TicketLine, type TicketPaper } from './ticketRaster';
@@ -200,7 +200,14 @@ function kitchenTickets(req: SandboxRequest, state: SandboxState, title: string,
   return ok({ Tickets: tickets });
 }
 
-const lineText = (quantity: number, name: string) => ` ${Math.abs(quantity)} - ${name}`;
+/**
+ * A line as the server's kitchen tickets write it: the quantity, " - " and the name, " - " and the
+ * note when there is one, then each topping on a line of its own ("+ Trân châu đen x 1").
+ */
+function lineText(quantity: number, name: string, note?: string | null, toppings: readonly KitchenTopping[] = []): string {
+  const memo = typeof note === 'string' ? note.trim() : '';
+  return [` ${Math.abs(quantity)} - ${name}${memo ? ` - ${memo}` : ''}`, ...toppings.map((tp) => `+ ${tp.name} x ${tp.quantity}`)].join('\n');
+}
 
 /**
  * The order's kitchen lines: what an open table order holds that the kitchen was not told of yet
@@ -215,13 +222,21 @@ function orderKitchenLines(req: SandboxRequest, state: SandboxState, orderId: un
   });
   const tableOrder = tableOrders(state).find((o) => o.Id === id);
   const unsent = tableOrder && tableOrder.StatusId === 1 ? unsentKitchenChanges(state, tableOrder) : [];
-  if (unsent.length) return split(unsent.map((c) => ({ cancel: c.action === 4, text: lineText(c.delta, c.productName) })));
+  if (unsent.length) return split(unsent.map((c) => ({ cancel: c.action === 4, text: lineText(c.delta, c.productName, c.note, c.toppings) })));
   const queued = kdsTickets(state).filter((k) => k.OrderId === id);
   const latest = queued.reduce((at, k) => (k.SentAt > at ? k.SentAt : at), '');
   const sent = queued.filter((k) => k.SentAt === latest);
-  if (sent.length) return split(sent.map((k) => ({ cancel: k.Action === 4, text: lineText(k.Quantity, k.ProductName) })));
-  if (tableOrder) return split(tableOrder.Items.map((i) => ({ cancel: false, text: lineText(i.Quantity, i.ProductName) })));
-  return split((findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ({ cancel: false, text: lineText(i.Quantity, i.Product?.Name ?? '') })));
+  if (sent.length) {
+    const lineOf = (k: (typeof sent)[number]) => tableOrder?.Items.find((i) => i.Id === k.LineId);
+    return split(sent.map((k) => ({ cancel: k.Action === 4, text: lineText(k.Quantity, k.ProductName, k.Note, k.Action === 4 ? [] : lineToppings(lineOf(k)?.Toppings)) })));
+  }
+  if (tableOrder) return split(tableOrder.Items.map((i) => ({ cancel: false, text: lineText(i.Quantity, i.ProductName, i.Note, lineToppings(i.Toppings)) })));
+  return split(
+    (findSalesDocument(state, req.tenantId, 'order', id)?.Items ?? []).map((i) => ({
+      cancel: false,
+      text: lineText(i.Quantity, i.Product?.Name ?? '', i.Note, lineToppings(i.Toppings)),
+    })),
+  );
 }
 
 function billHtml(receipt: SandboxBill): string {

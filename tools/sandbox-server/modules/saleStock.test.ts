@@ -90,3 +90,20 @@ test.each([
   expect(await onHand(product.Id)).toBe(opening + afterReturn);
   for (const [i, r] of recipe.entries()) expect(await onHand(r.IngredientId)).toBeCloseTo(ingredientsSold[i], 6);
 });
+
+test("a product's detail carries the stock the sale tab's list and the stock on hand show, and follows a sale", async () => {
+  const product = catalog().products.find((p) => !p.IsRecipe && p.Price > 0)!;
+  const detailQuantity = async () => (await apiClient.get<{ Quantity?: number }>('products/detail', { params: { id: product.Id } })).Quantity;
+  const listed = await apiClient.get<{ Items: { Id: number; Quantity?: number }[] }>('products/filter', { params: { Keyword: product.ProductCode, StockId: WAREHOUSE, PageSize: 5 } });
+  const opening = await onHand(product.Id);
+  expect(listed.Items.find((p) => p.Id === product.Id)?.Quantity).toBe(opening);
+  expect(await detailQuantity()).toBe(opening);
+
+  await sellTwoReturnOne(product.Id);
+  expect(await detailQuantity()).toBe(opening - 2);
+
+  // All shops: the stock of every warehouse of the tenant's shops.
+  apiClient.setShopIdHeader('all');
+  const rows = await apiClient.get<{ StockId: number; Quantity: number }[]>('inventory/get-inventory', { params: { productId: product.Id } });
+  expect(await detailQuantity()).toBe(rows.reduce((sum, r) => sum + r.Quantity, 0));
+});

@@ -11,7 +11,7 @@ import { patchOrderSettings } from '../modules/settings';
 import { tableOrders } from '../modules/tables';
 import { nextId } from '../state';
 import type { SandboxSeed, SandboxState, SandboxUser } from '../types';
-import { DEMO_DOMAIN, DEMO_PASSWORD, DEMO_SEED } from './demo';
+import { DEMO_DOMAIN, DEMO_LOCKED, DEMO_PASSWORD, DEMO_SEED } from './demo';
 
 export interface DemoUser {
   domain: string;
@@ -30,14 +30,14 @@ export const DEMO_USERS: readonly DemoUser[] = [
 ];
 
 /**
- * The hotel's clerk: the hotel branch only, where she sells, opens the hotel's rooms and takes its
- * bookings; the store features her rows do not grant (vouchers, returns, supplier purchases) are
- * locked for her.
+ * The hotel's clerk: the hotel branch only, where she sells at its counter, opens the hotel's rooms
+ * and takes its bookings; the functions her locked list names are refused by their rows.
  */
 const HOTEL_CLERK: SandboxUser = {
   Id: 7,
   TenantId: 1,
   UserName: 'letan',
+  Department: 'Lễ tân',
   Name: 'Mai',
   Surname: 'Võ',
   FullName: 'Võ Thị Mai',
@@ -48,6 +48,7 @@ const HOTEL_CLERK: SandboxUser = {
     { Id: 1, Function: { Id: 1, Name: 'Hoá đơn bán hàng' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
     { Id: 1569003, Function: { Id: 1569003, Name: 'Khách sạn' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
     { Id: 1569001, Function: { Id: 1569001, Name: 'Đặt chỗ' }, IsView: true, IsAdd: true, IsEdit: true, IsDelete: false },
+    ...DEMO_LOCKED.letan.map(([id, name]) => ({ Id: id, Function: { Id: id, Name: name }, IsView: false, IsAdd: false, IsEdit: false, IsDelete: false })),
   ],
   ShopIds: [HOTEL_SHOP_ID],
 };

@@ -15,6 +15,77 @@ const view = (id: number, name: string, rights: Partial<Omit<SandboxPermission, 
   ...rights,
 });
 
+/** A function named with no right at all: locked for the user, whatever the other rows grant. */
+const refused = (id: number, name: string): SandboxPermission => ({ ...view(id, name), IsView: false });
+const locked = (functions: readonly (readonly [number, string])[]) => functions.map(([id, name]) => refused(id, name));
+
+/** The promotion kinds' functions. */
+const PROMOTION_FUNCTIONS = [
+  [20, 'Khuyến mãi giảm giá'],
+  [21, 'Khuyến mãi theo hoá đơn'],
+  [22, 'Khuyến mãi theo nhóm hàng'],
+  [23, 'Khuyến mãi mua X tặng Y'],
+  [24, 'Khuyến mãi giá đặc biệt'],
+  [25, 'Khuyến mãi theo giờ'],
+  [26, 'Khuyến mãi khác'],
+] as const;
+
+const STOCK_FUNCTIONS = [
+  [11, 'Nhập kho'],
+  [12, 'Xuất kho'],
+  [13, 'Chuyển kho'],
+  [14, 'Kiểm kê'],
+  [15, 'Tồn kho'],
+  [10, 'Nhà cung cấp'],
+  [53, 'Danh sách kho'],
+] as const;
+
+/** The team's management: its accounts, its payroll, rewards and penalties, attendance and shifts. */
+const TEAM_FUNCTIONS = [
+  [29, 'Nhân viên'],
+  [31, 'Bảng lương'],
+  [32, 'Thưởng phạt'],
+  [35, 'Chấm công và ca làm'],
+] as const;
+
+/**
+ * The functions the README's table of demo users says are locked for each of them, named in their
+ * rows with no right: a function no row names is open, so each lock is a row.
+ */
+export const DEMO_LOCKED = {
+  /** Payment vouchers, bookings, the stock (on hand, its documents, supplier purchases), the team's management, the business result and the sales reports. */
+  thungan: [
+    [18, 'Phiếu chi'],
+    [1569001, 'Đặt chỗ'],
+    ...STOCK_FUNCTIONS,
+    ...TEAM_FUNCTIONS,
+    [6, 'Thống kê tổng quan'],
+    [54, 'Kết quả kinh doanh'],
+    [46, 'Lãi lỗ'],
+    [41, 'Báo cáo bán hàng'],
+    [42, 'Hàng bán chạy'],
+    [5, 'Báo cáo hàng hoá'],
+  ],
+  /** Vouchers, returns, bookings and the stock on hand. */
+  quanly: [
+    [17, 'Phiếu thu'],
+    [18, 'Phiếu chi'],
+    [1498001, 'Trả hàng'],
+    [1775001, 'Trả hàng không theo đơn'],
+    [1569001, 'Đặt chỗ'],
+    [15, 'Tồn kho'],
+  ],
+  /** Vouchers, returns, the stock (on hand, its documents, supplier purchases) and the team's management. */
+  letan: [
+    [17, 'Phiếu thu'],
+    [18, 'Phiếu chi'],
+    [1498001, 'Trả hàng'],
+    [1775001, 'Trả hàng không theo đơn'],
+    ...STOCK_FUNCTIONS,
+    ...TEAM_FUNCTIONS,
+  ],
+} as const satisfies Record<string, readonly (readonly [number, string])[]>;
+
 export const DEMO_DOMAIN = 'demo';
 export const DEMO_PASSWORD = '123456';
 /** The café: a counter for takeaway beside its tables, a kitchen and cup labels. */
@@ -45,6 +116,7 @@ export const DEMO_SEED: SandboxSeed = {
       Id: 2,
       TenantId: 1,
       UserName: 'thungan',
+      Department: 'Thu ngân',
       Name: 'Lan',
       Surname: 'Nguyễn',
       FullName: 'Nguyễn Thị Lan',
@@ -62,12 +134,11 @@ export const DEMO_SEED: SandboxSeed = {
         // Returns, with and without an invoice.
         view(1498001, 'Trả hàng', { IsAdd: true }),
         view(1775001, 'Trả hàng không theo đơn', { IsAdd: true }),
-        // No overview statistic, sales report or best sellers for her.
-        { ...view(6, 'Thống kê tổng quan'), IsView: false },
-        { ...view(54, 'Kết quả kinh doanh'), IsView: false },
-        { ...view(41, 'Báo cáo bán hàng'), IsView: false },
-        { ...view(42, 'Hàng bán chạy'), IsView: false },
-        { ...view(5, 'Báo cáo hàng hoá'), IsView: false },
+        // The venue's rooms billed by the hour, which she runs.
+        view(1569002, 'Phòng tính giờ', { IsAdd: true, IsEdit: true }),
+        // The promotions, to see what applies; changing them is the manager's.
+        ...PROMOTION_FUNCTIONS.map(([id, name]) => view(id, name)),
+        ...locked(DEMO_LOCKED.thungan),
       ],
       // The café, and the venue's rooms she runs as well.
       ShopIds: [DEMO_CAFE_SHOP_ID, DEMO_VENUE_SHOP_ID],
@@ -101,13 +172,18 @@ export const DEMO_SEED: SandboxSeed = {
       Id: 6,
       TenantId: 1,
       UserName: 'quanly',
+      Department: 'Quản lý quán',
       Name: 'Hoa',
       Surname: 'Phạm',
       FullName: 'Phạm Thu Hoa',
       EmailAddress: 'quanly@demo.local',
       password: DEMO_PASSWORD,
       IsActive: true,
-      Permissions: [view(35, 'Chấm công và ca làm', { IsEdit: true })],
+      Permissions: [
+        view(35, 'Chấm công và ca làm', { IsEdit: true }),
+        view(31, 'Bảng lương'),
+        ...locked(DEMO_LOCKED.quanly),
+      ],
       ShopIds: [1],
     },
     {

@@ -31,7 +31,7 @@ export const AttendanceHeader = memo(function AttendanceHeader({
   onProfilePress,
 }: AttendanceHeaderProps) {
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="attendance-header">
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={10} style={styles.iconButton}>
           <Ionicons name="arrow-back" size={22} color="#ffffff" />
@@ -39,7 +39,7 @@ export const AttendanceHeader = memo(function AttendanceHeader({
         <View style={styles.middle}>
           <View style={styles.row}>
             <Ionicons name="calendar" size={16} color="#ffffff" />
-            <Text numberOfLines={1} style={styles.title}>
+            <Text numberOfLines={2} style={styles.title}>
               {t('Chấm công nhân viên')}
             </Text>
           </View>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  title: { color: '#ffffff', fontSize: Typography.title, fontWeight: '700' },
+  title: { flexShrink: 1, color: '#ffffff', fontSize: Typography.title, fontWeight: '700' },
   shop: { color: '#bfdbfe', fontSize: Typography.caption },
   profile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base },
   avatar: { width: 48, height: 48, borderRadius: 24, backgroundColor: 'rgba(255,255,255,0.2)', alignItems: 'center', justifyContent: 'center' },

@@ -29,7 +29,7 @@ export function AttendanceSubHeader({ title, subtitle, onBack, month, right }: A
     month.onChange(next.year, next.month);
   };
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="attendance-sub-header">
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={onBack} hitSlop={SLOP} style={styles.side}>
           <Ionicons name="arrow-back" size={22} color="#ffffff" />

@@ -4,9 +4,11 @@ import { formatCurrency } from '@/features/cashflow';
 import { payrollRow, payrollSandbox } from '../../../../tools/sandbox-server/modules/payroll';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
-import { CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
+import { CASHIER_ID, newClient, renderAttendance, signInAs, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
 import { MyPayrollScreen } from './MyPayrollScreen';
 import { buildPayModel, currentPeriod, payrollService, type PayrollRow } from './payrollService';
+
+const OWNER_ID = 1;
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -88,6 +90,8 @@ test('a pay-out raises the paid amount and lowers what remains; more than remain
     isTransfer: false,
     reason: await payrollService.salaryReason(),
   });
+  // The owner pays her out; the cashier herself has no right to pay salaries.
+  signInAs(sb, OWNER_ID);
   sb.faults.dropAfterWrite = 1;
   sb.faults.dropAfterWritePath = 'payroll/pay';
   await expect(payrollService.pay(model, { idempotencyKey: 'pay-1' })).rejects.toMatchObject({ status: 0 });
@@ -102,6 +106,7 @@ test('a pay-out raises the paid amount and lowers what remains; more than remain
   const payments = await payrollService.payments(year, month);
   expect(payments.filter((p) => !p.Canceled).map((p) => p.Amount)).toEqual([amount]);
 
+  signInAs(sb, CASHIER_ID);
   renderAttendance(<MyPayrollScreen />, client);
   const net = await screen.findByTestId('my-payroll-net');
   expect(within(net).getByText('Chi một phần')).toBeTruthy();

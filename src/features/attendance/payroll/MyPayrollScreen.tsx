@@ -8,7 +8,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, SideScrollView } from '@/ui';
 import { Chip, ui } from '../attendanceKit';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { PAYROLL_KEYS } from './payrollKeys';
@@ -125,7 +125,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
         refreshControl={<RefreshControl refreshing={monthRead.isRefetching} onRefresh={() => void monthRead.refetch()} />}
       >
         {list.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
             {list.map((p) => {
               const active = p.year === period.year && p.month === period.month;
               return (
@@ -141,7 +141,7 @@ export function MyPayrollScreen({ now }: { now?: () => Date } = {}) {
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </SideScrollView>
         ) : null}
         {row ? (
           <>

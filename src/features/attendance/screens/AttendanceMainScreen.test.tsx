@@ -280,3 +280,19 @@ test('pull-to-refresh takes a new fix and reloads today and the month at once', 
   expect(reads('attendance/today')).toBeGreaterThan(today);
   expect(reads('attendance/month')).toBe(month + 1);
 });
+
+// The header's post is the one signed in: the café's manager is not shown as its cashier.
+test.each([
+  ['the cashier', CASHIER_ID, 'Nguyễn Thị Lan', 'Thu ngân'],
+  ["the café's manager", 6, 'Phạm Thu Hoa', 'Quản lý quán'],
+  ['the owner', 1, 'Quản trị Demo', 'Quản lý'],
+])('the header names the post of %s', async (_who, userId, name, post) => {
+  signInAs(sb, userId);
+  try {
+    renderAttendance(<AttendanceMainScreen />, client);
+    expect(await screen.findByText(post)).toBeTruthy();
+    expect(screen.getByTestId('attendance-user-name')).toHaveTextContent(name);
+  } finally {
+    signInAs(sb, CASHIER_ID);
+  }
+});

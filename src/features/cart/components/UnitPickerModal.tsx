@@ -104,7 +104,7 @@ export function UnitPickerModal({
             <Pressable
               key={option.key}
               accessibilityRole="radio"
-              accessibilityState={{ selected: on, checked: on }}
+              aria-checked={on} accessibilityState={{ selected: on }}
               onPress={() => setChosenKey(option.key)}
               style={[styles.row, i > 0 && styles.rowRule]}
             >

@@ -23,7 +23,7 @@ export function promotionDetail(p: AvailablePromotion): string {
 
 function Row({ label, detail, on, onPress }: { label: string; detail?: string; on: boolean; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: on }} onPress={onPress} style={[styles.row, on && styles.rowOn]}>
+    <Pressable accessibilityRole="radio" aria-checked={on} onPress={onPress} style={[styles.row, on && styles.rowOn]}>
       <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? Colors.primary : Colors.textMuted} />
       <View style={styles.flex}>
         <Text style={styles.rowTitle}>{label}</Text>

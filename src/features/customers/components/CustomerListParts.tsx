@@ -1,8 +1,8 @@
 // The pieces of the customer list: the search bar, the group chips and one customer row.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, SideScrollView } from '@/ui';
 import { customerPolicyText, isInactiveCustomer } from '../customerPolicy';
 import { formatVND } from '../customerRules';
 import type { CustomerGroupRecord, CustomerRecord } from '../types';
@@ -69,12 +69,12 @@ export function Chip({ label, selected, onPress, testID }: { label: string; sele
 
 export function CustomerGroupFilter({ groups, selectedGroupId, onSelectGroup }: CustomerGroupFilterProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="customer-group-chips">
       <Chip label={t('Tất cả')} selected={selectedGroupId === null} onPress={() => onSelectGroup(null)} />
       {groups.map((g) => (
         <Chip key={String(g.Id)} label={g.Name ?? ''} selected={g.Id === selectedGroupId} onPress={() => onSelectGroup(g.Id ?? null)} />
       ))}
-    </ScrollView>
+    </SideScrollView>
   );
 }
 

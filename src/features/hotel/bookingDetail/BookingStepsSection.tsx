@@ -1,6 +1,7 @@
 // The booking's open form (extend to a new end, move to another unit), or the buttons of the steps
 // its status allows, and the invoice it was billed into.
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { t } from '@/i18n';
 import { detailSteps, type DetailStep } from '../bookingRules';
 import type { BookingResource, CalendarBooking } from '../bookingTypes';
@@ -59,13 +60,13 @@ export function BookingStepsSection({ booking, resources, state, steps: actions 
       {form === 'move' ? (
         <View style={styles.form}>
           <Text style={styles.formTitle}>{t('Chọn sân mới')}</Text>
-          <ScrollView horizontal contentContainerStyle={formStyles.chips}>
+          <SideScrollView contentContainerStyle={formStyles.chips}>
             {resources
               .filter((r) => r.id !== booking.resourceId)
               .map((r) => (
                 <Chip key={r.id} label={r.name} chosen={r.id === target} onPress={() => setTarget(r.id)} />
               ))}
-          </ScrollView>
+          </SideScrollView>
           <View style={formStyles.row}>
             <ActionButton label={t('Huỷ')} outlined onPress={() => setForm(null)} />
             <ActionButton label={t('Xác nhận chuyển')} disabled={busy} onPress={move} />

@@ -1,8 +1,8 @@
 // The board's search box, the filter button with its count, and the status chips with their counts.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, SideScrollView } from '@/ui';
 import { ROOM_STATUS_COLOR, ROOM_STATUS_LABEL, ROOM_STATUSES } from '../roomRules';
 import { hotelScreenStyles as styles } from './hotelScreenStyles';
 import type { RoomFilters } from './useRoomFilters';
@@ -31,7 +31,7 @@ export function HotelToolbar({ filters }: { filters: RoomFilters }) {
           {activeFilters > 0 ? <Text style={styles.filterCount}>{activeFilters}</Text> : null}
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chips}>
+      <SideScrollView showsHorizontalScrollIndicator={false} style={styles.chipsRow} contentContainerStyle={styles.chips}>
         {ROOM_STATUSES.map((s) => {
           const on = status === s;
           const { bg, fg } = ROOM_STATUS_COLOR[s];
@@ -48,7 +48,7 @@ export function HotelToolbar({ filters }: { filters: RoomFilters }) {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </SideScrollView>
     </>
   );
 }

@@ -1,8 +1,8 @@
 // The room form's fields: code and name, room type, area or floor (with suggestions), capacity,
 // the room's own prices, note and in use.
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { t } from '@/i18n';
-import { MoneyInput, NumberField, Spacing } from '@/ui';
+import { MoneyInput, NumberField, Spacing, SideScrollView } from '@/ui';
 import { Chip, Field, formStyles } from '../formParts';
 import { dialogStyles } from '../hotelDialogFrame';
 import type { RoomCustomRate } from '../hotelTypes';
@@ -38,11 +38,11 @@ export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsP
         {choices.length === 0 ? (
           <Text style={dialogStyles.hint}>{t('Chưa có loại phòng. Tạo bảng giá khách sạn ở Phòng/bàn ▸ Giá giờ trên web.')}</Text>
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={formStyles.chips} keyboardShouldPersistTaps="handled">
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={formStyles.chips} keyboardShouldPersistTaps="handled">
             {choices.map((c) => (
               <Chip key={c.id} label={c.label} chosen={c.id === planId} onPress={() => setPlanId(c.id)} />
             ))}
-          </ScrollView>
+          </SideScrollView>
         )}
       </Field>
       <Field label={t('Khu vực / Tầng')}>

@@ -1,7 +1,7 @@
 // A rendered stock card as a table that scrolls sideways: the title line, the bold header lines,
 // then the rows, each cell 120 wide, in the server's columns and order.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '@/ui';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, SideScrollView } from '@/ui';
 import type { StockCardReport } from '../types';
 
 const CELL = 120;
@@ -10,7 +10,7 @@ export function StockCardTable({ card }: { card: StockCardReport }) {
   const headers = Array.isArray(card.HeaderRows) ? card.HeaderRows : [];
   const rows = Array.isArray(card.Rows) ? card.Rows : [];
   return (
-    <ScrollView horizontal testID="stock-card">
+    <SideScrollView testID="stock-card">
       <View>
         <Text style={styles.title}>{`${card.Title ?? ''} ${card.FilterText ?? ''}`}</Text>
         {headers.map((line, i) => (
@@ -32,7 +32,7 @@ export function StockCardTable({ card }: { card: StockCardReport }) {
           </View>
         ))}
       </View>
-    </ScrollView>
+    </SideScrollView>
   );
 }
 

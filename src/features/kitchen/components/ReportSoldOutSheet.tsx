@@ -117,7 +117,7 @@ export function ReportSoldOutSheet({ visible, shopId, target, onClose, onDone }:
           <View key={option.mode}>
             <Pressable
               accessibilityRole="radio"
-              accessibilityState={{ checked: mode === option.mode }}
+              aria-checked={mode === option.mode}
               onPress={() => setMode(option.mode)}
               style={[styles.option, mode === option.mode && styles.optionOn]}
             >

@@ -61,7 +61,7 @@ export function MappingScreen() {
             {list.map((s) => {
               const on = chosen?.Id === s.Id;
               return (
-                <Pressable key={s.Id} accessibilityRole="radio" accessibilityState={{ checked: on }} onPress={() => setChosen(s)} style={[styles.source, on && styles.sourceOn]}>
+                <Pressable key={s.Id} accessibilityRole="radio" aria-checked={on} onPress={() => setChosen(s)} style={[styles.source, on && styles.sourceOn]}>
                   <Text style={styles.sourceText}>{`${on ? '◉' : '○'} ${s.Name}${s.Kind === 'pos_products' ? '' : t(' · {n} dòng', { n: String(s.RowCount ?? 0) })}`}</Text>
                 </Pressable>
               );

@@ -118,7 +118,7 @@ export function ScanModal({ visible, onClose, onCode, notice }: ScanModalProps) 
             ) : null}
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: continuous }}
+              aria-checked={continuous}
               onPress={() => setContinuous((on) => !on)}
               style={styles.check}
             >

@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActiveShop } from '@/features/settings';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
@@ -53,13 +54,13 @@ export function DesignHome() {
       {lib.length > 0 ? (
         <>
           <Text style={styles.section}>{t('Bắt đầu từ mẫu thư viện')}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+          <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {lib.map((tp) => (
               <View key={tp.Id} style={styles.libCard}>
                 <TemplateCard item={{ ...tp, IsBuiltIn: true }} onPress={() => setSheet({ source: tp })} />
               </View>
             ))}
-          </ScrollView>
+          </SideScrollView>
         </>
       ) : null}
       <Text style={styles.section}>{t('Mẫu của cửa hàng')}</Text>

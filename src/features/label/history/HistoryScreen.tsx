@@ -5,6 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useActiveShop } from '@/features/settings';
@@ -128,16 +129,16 @@ export function HistoryScreen({ initialId = null }: { initialId?: number | null 
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={list.isFetching && !list.isLoading} onRefresh={() => void list.refetch()} tintColor={LabelColors.primary} colors={[LabelColors.primary]} />}
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {RANGES.map((r) => (
             <Chip key={r.range} label={t(r.label)} on={filter.range === r.range} onPress={() => choose({ ...filter, range: r.range })} testID={`label-history-range-${r.range}`} />
           ))}
-        </ScrollView>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        </SideScrollView>
+        <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {HISTORY_STATUSES.map((s) => (
             <Chip key={s || 'any'} label={s ? jobStatusText(s) : t('Mọi trạng thái')} on={filter.status === s} onPress={() => choose({ ...filter, status: s })} testID={`label-history-status-${s || 'any'}`} />
           ))}
-        </ScrollView>
+        </SideScrollView>
         {list.isLoading ? (
           <View testID="label-skeleton" accessibilityLabel={t('Đang tải')} style={{ gap: 10 }}>
             {[0, 1, 2].map((i) => (

@@ -195,7 +195,7 @@ export function DataSheet(props: DataSheetProps) {
                 const on = ticked.has(row.RowKey);
                 const title = rowTitle(row);
                 return (
-                  <Pressable key={row.RowKey} style={s.row} onPress={() => toggle(row as LabelDataRow)} accessibilityRole="checkbox" accessibilityState={{ checked: on }} accessibilityLabel={title}>
+                  <Pressable key={row.RowKey} style={s.row} onPress={() => toggle(row as LabelDataRow)} accessibilityRole="checkbox" aria-checked={on} accessibilityLabel={title}>
                     <Ionicons name={on ? 'checkbox' : 'square-outline'} size={22} color={on ? LabelColors.primary : LabelColors.textMuted} />
                     <Text style={s.rowText} numberOfLines={1} ellipsizeMode="tail">
                       {title}

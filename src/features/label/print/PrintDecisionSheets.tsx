@@ -119,7 +119,7 @@ export function DupSheet({ printed, mayReprint, onClose, onDecide }: { printed: 
   const [reason, setReason] = useState('');
   const problem = dupProblem(choice, mayReprint, reason);
   const radio = (value: 'skip' | 'reprint', label: string) => (
-    <Pressable style={s.row} onPress={() => setChoice(value)} accessibilityRole="radio" accessibilityState={{ checked: choice === value }} accessibilityLabel={label}>
+    <Pressable style={s.row} onPress={() => setChoice(value)} accessibilityRole="radio" aria-checked={choice === value} accessibilityLabel={label}>
       <Ionicons name={choice === value ? 'radio-button-on' : 'radio-button-off'} size={20} color={LabelColors.primary} />
       <Text style={s.rowText}>{label}</Text>
     </Pressable>

@@ -169,7 +169,7 @@ export interface CheckRowProps {
 
 export function CheckRow({ label, checked, onChange }: CheckRowProps) {
   return (
-    <Pressable onPress={() => onChange(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={label} style={styles.checkRow}>
+    <Pressable onPress={() => onChange(!checked)} accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel={label} style={styles.checkRow}>
       <Ionicons name={checked ? 'checkbox' : 'square-outline'} size={22} color={LabelColors.primary} />
       <Text style={styles.body}>{label}</Text>
     </Pressable>

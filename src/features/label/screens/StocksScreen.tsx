@@ -163,7 +163,7 @@ export function StocksScreen() {
                   <Pressable
                     key={kind.value}
                     accessibilityRole="radio"
-                    accessibilityState={{ selected: chosen, checked: chosen }}
+                    aria-checked={chosen} accessibilityState={{ selected: chosen }}
                     onPress={() => setField('MediaType', kind.value)}
                     style={[styles.chip, chosen && styles.chipOn]}
                   >

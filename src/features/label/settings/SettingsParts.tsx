@@ -96,7 +96,7 @@ export function OptionPicker({ picker, onClose }: { picker: OpenPicker | null; o
                       onClose();
                     }}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={o.text}
                   >
                     <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={20} color={on ? LabelColors.primary : LabelColors.textMuted} />

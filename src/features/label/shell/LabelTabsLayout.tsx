@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { t, tk, useLanguage } from '@/i18n';
-import { tabSceneStyle } from '@/ui';
+import { TabBarButton, TabBarLabel, tabSceneStyle } from '@/ui';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -28,11 +28,13 @@ export function LabelTabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: LabelColors.primary,
         tabBarInactiveTintColor: LabelColors.textMuted,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        tabBarButton: TabBarButton,
+        // A long label (a translation on a narrow phone) takes two lines under its icon.
+        tabBarLabel: ({ color, children }) => <TabBarLabel color={color}>{children}</TabBarLabel>,
         tabBarStyle: {
           height: LabelSizes.tabBar + insets.bottom,
-          paddingBottom: Math.max(insets.bottom, 6),
-          paddingTop: 6,
+          paddingBottom: Math.max(insets.bottom, 4),
+          paddingTop: 4,
           backgroundColor: LabelColors.surface,
           borderTopWidth: 1,
           borderTopColor: LabelColors.border,

@@ -242,7 +242,7 @@ function RoleSheet({ sheet, data, saving, problem, onClose, onSelect, onChoose }
                   disabled={saving || on}
                   onPress={() => onChoose(group, role.key)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: on, disabled: saving || on }}
+                  aria-checked={on} accessibilityState={{ disabled: saving || on }}
                   accessibilityLabel={t(role.name)}
                   style={[styles.choice, on && styles.choiceOn]}
                   testID={`label-role-choice-${role.key}`}

@@ -2,7 +2,8 @@
 // show and which chip is selected come from the caller on every draw.
 import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
 
@@ -37,7 +38,7 @@ export const SearchInput = memo(function SearchInput({ value, onChangeText, plac
 
 export const FilterChips = memo(function FilterChips({ items, value, onChange }: { items: readonly FilterChipItem[]; value: string; onChange: (key: string) => void }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+    <SideScrollView showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
       {items.map((item) => {
         const on = item.key === value;
         return (
@@ -54,7 +55,7 @@ export const FilterChips = memo(function FilterChips({ items, value, onChange }:
           </Pressable>
         );
       })}
-    </ScrollView>
+    </SideScrollView>
   );
 });
 

@@ -6,6 +6,7 @@ import { memo, useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { t } from '@/i18n';
+import { NATIVE_DRIVER } from '@/ui';
 
 export const PULSE_LOW = 0.55;
 export const PULSE_STEP_MS = 650;
@@ -27,8 +28,8 @@ function showPulse(): () => void {
     p.value.setValue(PULSE_LOW);
     p.loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(p.value, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: true }),
-        Animated.timing(p.value, { toValue: PULSE_LOW, duration: PULSE_STEP_MS, useNativeDriver: true }),
+        Animated.timing(p.value, { toValue: 1, duration: PULSE_STEP_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(p.value, { toValue: PULSE_LOW, duration: PULSE_STEP_MS, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     p.loop.start();

@@ -1,8 +1,8 @@
 // The chip strip above the orders list: which list to show and, in shops that sell both at the
 // counter and at tables, the sale type.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, SideScrollView } from '@/ui';
 import type { OrderSaleType } from '../orderUtils';
 
 export type OrderListChip = 'all' | 'completed' | 'canceled' | 'booking' | 'quotation';
@@ -32,7 +32,7 @@ export interface OrderStatusChipsProps {
 export function OrderStatusChips({ activeChip, onChange, saleType, onSaleTypeChange }: OrderStatusChipsProps) {
   const showSaleTypes = !!onSaleTypeChange && activeChip !== 'booking' && activeChip !== 'quotation';
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+    <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
       {ORDER_LIST_CHIPS.map((chip) => {
         const active = chip.key === activeChip;
         return (
@@ -66,7 +66,7 @@ export function OrderStatusChips({ activeChip, onChange, saleType, onSaleTypeCha
           })}
         </>
       ) : null}
-    </ScrollView>
+    </SideScrollView>
   );
 }
 

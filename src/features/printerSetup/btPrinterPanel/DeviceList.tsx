@@ -62,7 +62,7 @@ function DeviceRow({
     : `${device.address} · ${device.bonded ? t('Đã ghép đôi') : t('Chưa ghép đôi')}`;
   const signal = typeof device.rssi === 'number' ? t(' · sóng {rssi} dBm', { rssi: device.rssi }) : '';
   return (
-    <Pressable accessibilityRole="radio" accessibilityState={{ checked: on }} onPress={onSelect} style={styles.device}>
+    <Pressable accessibilityRole="radio" aria-checked={on} onPress={onSelect} style={styles.device}>
       <Ionicons name={on ? 'radio-button-on' : 'radio-button-off'} size={18} color={Colors.primary} />
       <Ionicons name={looksLikePrinter(device) ? 'print-outline' : 'bluetooth-outline'} size={18} color={Colors.textSecondary} />
       <View style={styles.deviceText}>

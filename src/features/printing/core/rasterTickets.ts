@@ -278,6 +278,10 @@ export function buildKitchenRasterCanvas(ticket: KitchenTicket, paper: TicketPap
     const right = cancel ? cancelledQuantity(item.quantity) : markedQuantity('x', item.quantity);
     pen.row(left, right, { scale: 1.5, bold: true });
     if (present(item.options)) pen.wrapped(`   Tùy chọn: ${item.options}`);
+    // The kitchen makes the toppings with the dish: each under it, as the server's tickets write them.
+    for (const topping of listOfRecords(item.toppings)) {
+      if (present(topping.name)) pen.wrapped(`   + ${topping.name} x ${formatPlainNumber(topping.quantity ?? 1)}`);
+    }
     if (present(item.note)) pen.wrapped(`   * Lưu ý: ${item.note}`, { bold: true });
     pen.y += 4;
   });

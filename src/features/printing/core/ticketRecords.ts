@@ -6,6 +6,8 @@ export interface KitchenTicketItem {
   quantity: number;
   options?: string | null;
   note?: string | null;
+  /** What goes into the dish beside it (a drink's pearls), each with its quantity. */
+  toppings?: readonly { name?: string | null; quantity?: number | null }[] | null;
   /** The kitchen printer the item went to; set only on counter copies. */
   printerName?: string | null;
 }

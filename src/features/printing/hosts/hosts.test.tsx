@@ -107,7 +107,7 @@ describe('BillTemplatePickHost', () => {
     expect(radios.map((r) => r.props.accessibilityState.checked)).toEqual([true, false, false, false]);
     expect(screen.getByText('Mẫu mặc định của cửa hàng')).toBeTruthy();
     expect(screen.getByText('80mm · Mẫu hoá đơn')).toBeTruthy();
-    expect(screen.getByText('#14')).toBeTruthy();
+    expect(screen.getByText('Hoá đơn của quán')).toBeTruthy();
     fireEvent.press(screen.getByText('Hoá đơn gọn'));
     fireEvent.press(screen.getByRole('button', { name: 'In' }));
     expect(await pick).toEqual({ cancelled: false, templateId: 3 });

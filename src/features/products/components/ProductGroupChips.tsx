@@ -1,8 +1,8 @@
 // The strip of group chips over the product list: all groups, one chip per group, and the chip
 // that opens the display order of the groups.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography } from '@/ui';
+import { Colors, Spacing, Typography, SideScrollView } from '@/ui';
 import type { IdName } from '../types';
 
 export interface ProductGroupChipsProps {
@@ -31,8 +31,7 @@ function Chip({ label, active, onPress, accessibilityLabel }: { label: string; a
 export function ProductGroupChips({ groups, selectedGroupId, onSelectGroup, onSortPress }: ProductGroupChipsProps) {
   const none = selectedGroupId === null || selectedGroupId === undefined;
   return (
-    <ScrollView
-      horizontal
+    <SideScrollView
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
       contentContainerStyle={styles.content}
@@ -45,7 +44,7 @@ export function ProductGroupChips({ groups, selectedGroupId, onSelectGroup, onSo
       {onSortPress ? (
         <Chip label={`⇅ ${t('Sắp xếp')}`} active={false} onPress={onSortPress} accessibilityLabel={t('Sắp xếp nhóm')} />
       ) : null}
-    </ScrollView>
+    </SideScrollView>
   );
 }
 

@@ -3,11 +3,11 @@
 // the whole group handed over at once, read page by page until every product of it is in.
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
-import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography } from '@/ui';
+import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography, SideScrollView } from '@/ui';
 import type { PromotionGroup, PromotionProduct } from '../promotionModel';
 import { promotionService } from '../promotionService';
 
@@ -96,7 +96,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
         <DialogHeader title={title} onClose={close} />
         <DialogSearchField value={keyword} onChangeText={setKeyword} placeholder={t('Tìm tên hàng, mã hàng, mã vạch…')} />
         {allowGroupFilter && groups.length > 0 ? (
-          <ScrollView horizontal keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips} style={styles.chipRow}>
+          <SideScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips} style={styles.chipRow}>
             <Pressable accessibilityRole="button" style={[styles.chip, !group && styles.chipOn]} onPress={() => setGroup(null)}>
               <Text style={[styles.chipText, !group && styles.chipTextOn]}>{t('Tất cả nhóm')}</Text>
             </Pressable>
@@ -108,7 +108,7 @@ export function ProductPickerModal({ visible, title, allowGroupFilter = false, o
                 </Pressable>
               );
             })}
-          </ScrollView>
+          </SideScrollView>
         ) : null}
         {allowGroupFilter && group && onAddGroupAll ? (
           <Pressable accessibilityRole="button" disabled={adding} style={[ui.row, styles.addAll, adding && styles.dim]} onPress={() => void addAll()}>

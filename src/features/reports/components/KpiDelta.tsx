@@ -17,7 +17,7 @@ export function KpiDelta({ current, previous }: { current: unknown; previous: un
   const line = kpiDeltaLine(current, previous);
   const color = line.tone === 'up' ? Colors.success : line.tone === 'down' ? Colors.danger : Colors.textMuted;
   return (
-    <Text style={[styles.text, { color }]} numberOfLines={1}>
+    <Text style={[styles.text, { color }]} numberOfLines={2}>
       {line.text}
     </Text>
   );

@@ -3,11 +3,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, type ResolvedDateRange } from '@/lib';
-import { Colors, Spacing, Typography, useDebounce } from '@/ui';
+import type { ResolvedDateRange } from '@/lib';
+import { canViewReport } from '../catalog';
+import { Colors, Spacing, Typography, useDebounce, SideScrollView } from '@/ui';
 import { formatQty } from '../reportFormat';
 import { orderStatusMeta, reportErrorMessage } from '../reportLabels';
 import { resolveShopIdParam, vietnamRangeToUtc } from '../reportRanges';
@@ -19,7 +20,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { bookingRowTexts, bookingSummaryLines, detailRoute, type DocRow } from './orderLines';
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 
-export const BOOKING_FUNCTION_IDS = [47, 48];
 
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
@@ -45,7 +45,7 @@ export function BookingReportScreen() {
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const allowed = canViewModule(profile.data?.Permissions, BOOKING_FUNCTION_IDS);
+  const allowed = canViewReport(profile.data?.Permissions, 'booking');
 
   const [range, setRange] = useReportRange();
   const [statusId, setStatusId] = useState<number | undefined>();
@@ -90,11 +90,11 @@ export function BookingReportScreen() {
       scrollTestID="booking-scroll"
       keyboardShouldPersistTaps="handled"
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
         {STATUS_CHIPS.map((c) => (
           <Chip key={c.label} testID={`booking-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
         ))}
-      </ScrollView>
+      </SideScrollView>
       <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đặt hàng, tên khách hàng…" />
       <ReportReply error={error} loading={list.isLoading} loadingText="Đang tải báo cáo đặt hàng…" reply={reply} onRetry={() => void list.refetch()}>
         {(reply) => (

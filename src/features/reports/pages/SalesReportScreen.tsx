@@ -3,11 +3,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, type ResolvedDateRange } from '@/lib';
-import { Colors, Spacing, Typography, useDebounce } from '@/ui';
+import type { ResolvedDateRange } from '@/lib';
+import { canViewReport } from '../catalog';
+import { Colors, Spacing, Typography, useDebounce, SideScrollView } from '@/ui';
 import { Donut } from '../charts/Donut';
 import { buildPaymentDonutData } from '../chartData';
 import { OptionPickerSheet, type PickerOption } from '../components/OptionPickerSheet';
@@ -23,7 +24,6 @@ import { Chip, EmptyCard, ListHeader, LoadMore, listStyles, SearchBox, SummaryRo
 import { DocListRow, ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 import { detailRoute, profitMargin, salesRowTexts, salesSummaryLines, shareText, type DocRow } from './orderLines';
 
-export const SALES_FUNCTION_IDS = [41];
 
 const STATUS_CHIPS: { label: string; value: number | undefined }[] = [
   { label: 'Tất cả', value: undefined },
@@ -43,7 +43,7 @@ export function SalesReportScreen() {
   const queryClient = useQueryClient();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const allowed = canViewModule(profile.data?.Permissions, SALES_FUNCTION_IDS);
+  const allowed = canViewReport(profile.data?.Permissions, 'sales');
 
   const [range, setRange] = useReportRange();
   const [userId, setUserId] = useState<number | undefined>();
@@ -109,12 +109,12 @@ export function SalesReportScreen() {
         />
       }
     >
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={listStyles.chipsRow}>
         <Chip testID="sales-staff-chip" label={staffLabel} active={userId !== undefined} onPress={() => setPickerOpen(true)} />
         {STATUS_CHIPS.map((c) => (
           <Chip key={c.label} testID={`sales-status-${c.value ?? 'all'}`} label={c.label} active={statusId === c.value} onPress={() => setStatusId(c.value)} />
         ))}
-      </ScrollView>
+      </SideScrollView>
       <SearchBox value={search} onChange={setSearch} placeholder="Tìm mã đơn, tên khách hàng…" />
       <ReportReply error={error} loading={list.isLoading} loadingText="Đang tải báo cáo bán hàng…" reply={reply} onRetry={() => void list.refetch()}>
         {(reply) => (

@@ -5,7 +5,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { canViewModule, type ResolvedDateRange } from '@/lib';
+import type { ResolvedDateRange } from '@/lib';
+import { canViewReport } from '../catalog';
 import { Colors, Spacing, Typography } from '@/ui';
 import { HBar } from '../charts/HBar';
 import { OptionPickerSheet } from '../components/OptionPickerSheet';
@@ -19,7 +20,6 @@ import { Chip, EmptyCard, listStyles } from './listParts';
 import { ReportListPage, ReportReply, useReportRange, useReportRefresh } from './ReportListPage';
 import { barValueText, chartTitle, topItemKey, topItemsTotals, topItemsView, topItemTexts } from './topItemsLines';
 
-export const TOP_ITEMS_FUNCTION_IDS = [42, 5];
 
 const SEGMENTS: { label: string; metric: TopItemMetric }[] = [
   { label: 'Doanh thu', metric: 'amount' },
@@ -31,7 +31,7 @@ export function TopItemsReportScreen() {
   const { width } = useWindowDimensions();
   const { activeShop } = useActiveShop();
   const profile = useUserProfileMe();
-  const allowed = canViewModule(profile.data?.Permissions, TOP_ITEMS_FUNCTION_IDS);
+  const allowed = canViewReport(profile.data?.Permissions, 'top-items');
 
   const [range, setRange] = useReportRange();
   const [groupId, setGroupId] = useState<number | undefined>();

@@ -153,7 +153,8 @@ describe('rights', () => {
     renderTab();
     await waitFor(() => expect(screen.getByText('Tài khoản chưa được phân quyền xem Thống kê tổng quan.')).toBeTruthy());
     const keys = screen.UNSAFE_root.findAll((n) => typeof n.props.testID === 'string' && n.props.testID.startsWith('report-entry-') && typeof n.type !== 'string').map((n) => n.props.testID as string);
-    expect([...new Set(keys)]).toEqual(['report-entry-booking', 'report-entry-promotions', 'report-entry-business-result', 'report-entry-cash', 'report-entry-debts', 'report-entry-day-close']);
+    // Her rows refuse the business result's three functions as they do the sales reports'.
+    expect([...new Set(keys)]).toEqual(['report-entry-booking', 'report-entry-promotions', 'report-entry-cash', 'report-entry-debts', 'report-entry-day-close']);
     expect(screen.queryByText('Bán hàng & đặt hàng')).toBeTruthy();
     // Once her rights are known, a new range asks nothing of the overview or the chart.
     sb.state.requestLog.length = 0;

@@ -5,11 +5,11 @@ import { apiClient } from '@/features/auth';
 import { resetSoldOutStore, type CartProduct } from '@/features/cart';
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import { buildKitchenRasterTicket, clearPrintHostCache, readPrintOptions } from '@/features/printing';
-import { buildDefaultLocalPrinterConfig, settingsService } from '@/features/settings';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { inAppAlerts } from '@/platform/alert';
 import { mountCartScreen, type CartScreenView } from '../../../../test/cartScreen';
+import { useNetworkKitchenPrinter } from '../../../../test/kitchenPrinter';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startFakePrinter, type FakePrinter } from '../../../../tools/fake-printer/fakePrinter';
 import { depositVouchers } from '../../../../tools/sandbox-server/modules/orders';
@@ -41,20 +41,7 @@ function setPrintOptions(options: Record<string, unknown>) {
   return readPrintOptions(1, { fresh: true });
 }
 
-async function useKitchenPrinter(port: number) {
-  await settingsService.saveLocalPrinterConfig(
-    {
-      ...buildDefaultLocalPrinterConfig(),
-      printMethod: 'lan_ip',
-      kitchenPrinters: [{ id: 'k', name: 'Bếp', ip: '127.0.0.1', port, paperSize: '80mm' }],
-      productGroupPrinterMap: { 2: 'Bếp', 4: 'Bếp' },
-      kitchenPrinterModes: { 'bếp': 'merge' },
-      noKitchenPrintGroupIds: [],
-      btPrinters: [],
-    },
-    1,
-  );
-}
+const useKitchenPrinter = (port: number) => useNetworkKitchenPrinter(port, [2, 4]);
 
 const mount = (route: CartRouteParams) => mountCartScreen(route);
 

@@ -15,7 +15,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import {
   customerPriceOf,
   fmtQty,
@@ -33,7 +33,7 @@ import { uiPreferencesService } from '@/features/settings';
 import { t } from '@/i18n';
 import { formatMoney, type MultiUnitSettings } from '@/lib';
 import { runWhenIdle } from '@/platform';
-import { BorderRadius, Colors, Spacing, Typography, useWebPullToRefresh } from '@/ui';
+import { BorderRadius, Colors, Spacing, Typography, useWebPullToRefresh, SideScrollView } from '@/ui';
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { CartMarksStore, productCodeText, stockTextOf, unitHintOf, type CartMark } from './posListing';
@@ -295,12 +295,12 @@ const PanelHeader = memo(function PanelHeader({
           <Text style={styles.scanText}>{t('Quét')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
         <GroupChip group={null} active={selectedGroupId === null} onSelect={onSelectChip} />
         {chips.map((g) => (
           <GroupChip key={g.Id} group={g} active={selectedGroupId === g.Id} onSelect={onSelectChip} />
         ))}
-      </ScrollView>
+      </SideScrollView>
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle}>{t('Danh sách hàng')}</Text>
         <Pressable

@@ -168,11 +168,12 @@ describe('the Home screen', () => {
     const view = renderHome(2, 1);
     expect(await screen.findByText('Xin chào, Nguyễn Thị Lan 👋')).toBeTruthy();
     await screen.findAllByText('Chưa được phân quyền');
-    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(3);
-    // The cashier holds the return rights, and no right to view the stock on hand.
-    expect(['Phiếu chi', 'Nhập NCC', 'Tồn kho'].map(isDisabled)).toEqual([true, true, true]);
+    // Her rows refuse the payment vouchers and every stock function: the stock module, its supplier
+    // purchases and the stock on hand are locked; she holds the return rights.
+    expect(screen.getAllByText('Chưa được phân quyền')).toHaveLength(4);
+    expect(['Phiếu chi', 'Nhập NCC', 'Tồn kho', 'Kho hàng'].map(isDisabled)).toEqual([true, true, true, true]);
     expect(['Bán lẻ', 'Nhà hàng', 'Đơn hàng', 'Khách hàng', 'Sản phẩm'].map(isDisabled)).toEqual([false, false, false, false, false]);
-    expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Kho hàng', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(7).fill(false));
+    expect(['Phiếu thu', 'Trả hàng', 'Chấm công', 'Khuyến mãi', 'Nhân sự', 'Báo cáo'].map(isDisabled)).toEqual(Array(6).fill(false));
     expect(isDisabled('Đóng ca/ngày')).toBe(false);
 
     fireEvent.press(tile('Phiếu chi'));
@@ -299,11 +300,19 @@ describe('the hubs', () => {
     expect(screen.getByText('Tồn kho')).toBeTruthy();
   });
 
-  test("the cashier's stock hub leaves out the stock on hand she may not view", async () => {
-    renderHome(2, 1, '/manage/stock');
+  test("the manager's stock hub, whose rows name no stock right, leaves out the stock on hand and its opening stock", async () => {
+    renderHome(90, 1, '/manage/stock');
     expect(await screen.findByText('Nhập kho')).toBeTruthy();
     expect(screen.queryByText('Tồn kho')).toBeNull();
     expect(screen.queryByText('Xuất nhập tồn')).toBeNull();
-    expect(screen.getByText('Tồn đầu kỳ')).toBeTruthy();
+    expect(screen.queryByText('Tồn đầu kỳ')).toBeNull();
+    expect(screen.getByText('Nhà cung cấp')).toBeTruthy();
+  });
+
+  test("the cashier's staff hub lists her own attendance and payroll only", async () => {
+    renderHome(2, 1, '/manage/staff');
+    expect(await screen.findByText('Chấm công của tôi')).toBeTruthy();
+    expect(screen.getByText('Lương của tôi')).toBeTruthy();
+    for (const label of ['Nhân viên', 'Duyệt đơn', 'Chấm công cả đội', 'Vị trí chấm công', 'Bảng lương', 'Thưởng / phạt', 'Ca làm']) expect(screen.queryByText(label)).toBeNull();
   });
 });

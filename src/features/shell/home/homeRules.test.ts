@@ -101,13 +101,14 @@ describe('feature tiles', () => {
     ]);
   });
 
-  test('rows without 19 (or refusing it) leave day close out; rows without 17 lock the receipts', () => {
+  test('rows without 19 (or refusing it) leave day close out; rows refusing 17 lock the receipts, rows not naming it leave them open', () => {
     for (const rows of [[row(1)], [row(1), row(19, false)]]) {
       const tiles = shown(featureTilesFor(fnb, readyAccess(rows), false));
       expect(tiles).not.toContain('Đóng ca/ngày');
-      expect(tiles).toContain('Phiếu thu [Chưa được phân quyền]');
+      expect(tiles).toContain('Phiếu thu');
       expect(tiles).toContain('Chấm công');
     }
+    expect(shown(featureTilesFor(fnb, readyAccess([row(1), row(17, false)]), false))).toContain('Phiếu thu [Chưa được phân quyền]');
   });
 
   test('until the profile is known, gated tiles are locked (day close included) and attendance is open', () => {

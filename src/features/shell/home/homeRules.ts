@@ -5,11 +5,11 @@ import {
   parseServerTime,
   vietnamDateTimeText,
   vietnamDayRange,
-  canOpenFeature,
-  canOpenScreen,
+  canOpenEntry,
   FEATURE_FUNCTIONS,
   gateTile,
   type FeatureKey,
+  type OfferedEntry,
   type PermissionAccess,
   type TileGate,
 } from '@/lib';
@@ -47,32 +47,33 @@ export interface AppMenuEntry {
 
 export type SalesModeName = 'retail' | 'restaurant';
 
-export interface QuickItem {
+export interface QuickItem extends OfferedEntry {
   url: string;
   label: string;
-  route: string;
   icon: TileIconName;
   salesMode?: SalesModeName;
 }
 
 export const HOME_SHORTCUTS: readonly QuickItem[] = [
-  { url: 'orderScreen', label: 'Bán hàng', route: '/(tabs)/pos', icon: 'grid-outline' },
-  { url: 'orderManagerScreen', label: 'Đơn hàng', route: '/(tabs)/orders', icon: 'receipt-outline' },
-  { url: 'customerScreen', label: 'Khách hàng', route: '/customers', icon: 'people-outline' },
-  { url: 'productScreen', label: 'Sản phẩm', route: '/products', icon: 'pricetags-outline' },
-  { url: 'stockInventoryScreen', label: 'Tồn kho', route: '/inventory', icon: 'cube-outline' },
+  { url: 'orderScreen', label: 'Bán hàng', route: '/(tabs)/pos', icon: 'grid-outline', functionIds: [] },
+  { url: 'orderManagerScreen', label: 'Đơn hàng', route: '/(tabs)/orders', icon: 'receipt-outline', functionIds: [] },
+  { url: 'customerScreen', label: 'Khách hàng', route: '/customers', icon: 'people-outline', functionIds: [] },
+  { url: 'productScreen', label: 'Sản phẩm', route: '/products', icon: 'pricetags-outline', functionIds: [] },
+  // The stock on hand, as the stock hub's entries of the same screen name it.
+  { url: 'stockInventoryScreen', label: 'Tồn kho', route: '/inventory', icon: 'cube-outline', functionIds: [15] },
 ];
 
-export const RETAIL_ITEM: QuickItem = { url: 'orderScreen', label: 'Bán lẻ', route: '/(tabs)/pos', icon: 'grid-outline', salesMode: 'retail' };
+export const RETAIL_ITEM: QuickItem = { url: 'orderScreen', label: 'Bán lẻ', route: '/(tabs)/pos', icon: 'grid-outline', salesMode: 'retail', functionIds: [] };
 export const RESTAURANT_ITEM: QuickItem = {
   url: 'restaurantSellScreen',
   label: 'Nhà hàng',
   route: '/(tabs)/pos',
   icon: 'restaurant-outline',
   salesMode: 'restaurant',
+  functionIds: [],
 };
-export const TABLES_ITEM: QuickItem = { url: 'tablesScreen', label: 'Phòng bàn', route: '/tables', icon: 'restaurant-outline' };
-export const KITCHEN_ITEM: QuickItem = { url: 'kitchenScreen', label: 'Màn bếp', route: '/kitchen', icon: 'flame-outline' };
+export const TABLES_ITEM: QuickItem = { url: 'tablesScreen', label: 'Phòng bàn', route: '/tables', icon: 'restaurant-outline', functionIds: [] };
+export const KITCHEN_ITEM: QuickItem = { url: 'kitchenScreen', label: 'Màn bếp', route: '/kitchen', icon: 'flame-outline', functionIds: [] };
 
 function collectUrls(entries: unknown, into: Set<string>, depth = 0): void {
   if (!Array.isArray(entries) || depth > 32) return;
@@ -105,7 +106,7 @@ export function quickItemsForModes(items: readonly QuickItem[], modes: readonly 
 
 /** The lock of a quick action: locked when its screen needs a right the user lacks. */
 export function quickItemGate(item: QuickItem, access: PermissionAccess): TileGate {
-  return gateTile(access, (rows) => canOpenScreen(rows, item.route));
+  return gateTile(access, (rows) => canOpenEntry(rows, item));
 }
 
 /** The shop fields the feature tiles read. */
@@ -141,6 +142,9 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
 
 export interface ShownFeatureTile extends FeatureTile, TileGate {}
 
+/** A feature tile as the rule of what is offered reads it: its screen and its feature's functions. */
+export const featureEntry = (tile: FeatureTile): OfferedEntry => ({ route: tile.route, functionIds: FEATURE_FUNCTIONS[tile.feature] });
+
 /**
  * The feature tiles the shop shows, each with its lock. A refused day close is left out rather
  * than locked (only once the rows are known: until then it shows locked like the others).
@@ -155,7 +159,7 @@ export function featureTilesFor(
   const shown = (tile: FeatureTile): boolean => {
     switch (tile.feature) {
       case 'dayClose':
-        return access.status !== 'ready' || canOpenFeature(access.rows, 'dayClose');
+        return access.status !== 'ready' || canOpenEntry(access.rows, featureEntry(tile));
       case 'timeBilling':
         return TIME_BILLING_CODES.includes(code);
       case 'hotel':
@@ -171,7 +175,7 @@ export function featureTilesFor(
   return FEATURE_TILES.filter(shown).map((tile) => {
     // A feature without function ids is open to everyone, known rows or not.
     const ungated = FEATURE_FUNCTIONS[tile.feature].length === 0;
-    const gate: TileGate = ungated ? { locked: false } : gateTile(access, (rows) => canOpenFeature(rows, tile.feature));
+    const gate: TileGate = ungated ? { locked: false } : gateTile(access, (rows) => canOpenEntry(rows, featureEntry(tile)));
     return { ...tile, ...gate };
   });
 }

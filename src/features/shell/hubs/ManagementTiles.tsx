@@ -1,8 +1,8 @@
 // The four management modules as Home tiles, locked where the user may not open them.
 import { t } from '@/i18n';
-import { canViewModule, gateTile, type PermissionAccess } from '@/lib';
+import { canOpenEntry, gateTile, type PermissionAccess } from '@/lib';
 import { HomeTile, TileGrid } from './HomeTile';
-import { modules, type ManageModuleKey } from './modules';
+import { moduleEntry, modules, type ManageModuleKey } from './modules';
 import { useHomeTileWidth } from './useHomeTileWidth';
 
 export interface ManagementTilesProps {
@@ -19,7 +19,7 @@ export function ManagementTiles({ access, onOpen, tileWidth, badges }: Managemen
   return (
     <TileGrid>
       {modules.map((m) => {
-        const gate = gateTile(access, (rows) => canViewModule(rows, m.ids));
+        const gate = gateTile(access, (rows) => canOpenEntry(rows, moduleEntry(m)));
         return (
           <HomeTile
             key={m.key}

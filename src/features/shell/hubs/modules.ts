@@ -1,7 +1,7 @@
 // The management modules of the Home tab and the entries of the stock and staff hubs, with the
 // function ids that open each. Visible texts are source texts, translated where shown.
 import { tk } from '@/i18n';
-import { canOpenScreen, canViewModule, type PermissionRows } from '@/lib';
+import { canOpenEntry, type OfferedEntry, type PermissionRows } from '@/lib';
 import type { TileIconName } from './HomeTile';
 
 export type ManageModuleKey = 'stock' | 'promotions' | 'staff' | 'reports';
@@ -25,14 +25,14 @@ export function moduleRoute(key: ManageModuleKey): string {
   return key === 'reports' ? '/(tabs)/reports' : `/manage/${key}`;
 }
 
-export interface HubItem {
+/** A module as the rule of what is offered reads it: the screen it opens and its functions. */
+export const moduleEntry = (m: ManageModule): OfferedEntry => ({ route: moduleRoute(m.key), functionIds: m.ids });
+
+export interface HubItem extends OfferedEntry {
   /** Only entries with a key can carry a badge. */
   key?: string;
   label: string;
   description: string;
-  route: string;
-  /** Empty: open to every user. */
-  functionIds: readonly number[];
 }
 
 export const STOCK_ITEMS: readonly HubItem[] = [
@@ -116,5 +116,5 @@ export const STAFF_ITEMS: readonly HubItem[] = [
 
 /** The entries that have a route and that the rows allow, in their order. */
 export function visibleModuleItems(items: readonly HubItem[], rows: PermissionRows): HubItem[] {
-  return items.filter((item) => !!item.route && canViewModule(rows, item.functionIds) && canOpenScreen(rows, item.route));
+  return items.filter((item) => !!item.route && canOpenEntry(rows, item));
 }

@@ -57,8 +57,10 @@ describe('hub entries and modules', () => {
     ]);
   });
 
-  test('without a row of 35 every entry is listed', () => {
-    expect(labels([row(29, true)])).toHaveLength(STAFF_ITEMS.length);
+  // The server answers the team's attendance, requests and location only with a granting row of 35.
+  test('without a row of 35 its four entries are left out; with no rows at all every entry is listed', () => {
+    expect(labels([row(29, true)])).toEqual(['Nhân viên', 'Bảng lương', 'Thưởng / phạt', 'Chấm công của tôi', 'Lương của tôi']);
+    expect(labels([row(35, true)])).toHaveLength(STAFF_ITEMS.length);
     expect(labels(undefined)).toHaveLength(STAFF_ITEMS.length);
   });
 

@@ -2,15 +2,14 @@
 // modes and sent to the tables for restaurant-only shops, and no bar at all for label-only use.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter, type Href } from 'expo-router';
-import { Tabs, type BottomTabBarButtonProps } from 'expo-router/js-tabs';
-import { PlatformPressable } from 'expo-router/react-navigation';
+import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLabelArrivalHold, useLabelOnly } from '@/features/label';
 import { useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { Colors, tabSceneStyle } from '@/ui';
+import { Colors, TabBarButton, tabSceneStyle } from '@/ui';
 import { EMPTY_POS_PARAMS, isPosDocActive, markPosDocCompleted } from '@/features/saleNavigation';
 import { SplashView } from '../SplashView';
 import { tabBarGeometry } from './tabBarGeometry';
@@ -35,11 +34,6 @@ export function tabSpecs(restaurantOnly: boolean): TabSpec[] {
     { name: 'reports', title: 'Báo cáo', icon: 'bar-chart-outline', focusedIcon: 'bar-chart' },
     { name: 'settings', title: 'Cài đặt', icon: 'settings-outline', focusedIcon: 'settings' },
   ];
-}
-
-// The bar's own top padding is the space above the icons: the buttons add none of their own.
-function TabButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} style={[props.style, styles.item]} />;
 }
 
 export function TabLayout() {
@@ -77,7 +71,7 @@ export function TabLayout() {
         tabBarActiveTintColor: Colors.primary,
         tabBarInactiveTintColor: Colors.textSubtle,
         tabBarLabelStyle: styles.label,
-        tabBarButton: TabButton,
+        tabBarButton: TabBarButton,
         tabBarStyle: labelOnly
           ? { display: 'none' }
           : {
@@ -113,5 +107,4 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   label: { fontSize: 10, fontWeight: '600' },
-  item: { paddingVertical: 0 },
 });

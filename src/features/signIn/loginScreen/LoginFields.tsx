@@ -94,7 +94,7 @@ export function CheckRow({
       onPress={onToggle}
       disabled={disabled}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked, disabled: !!disabled }}
+      aria-checked={checked} accessibilityState={{ disabled: !!disabled }}
       accessibilityLabel={label}
     >
       <Ionicons name={icon} size={small ? 18 : 22} color={checked ? Colors.primary : Colors.textSubtle} />

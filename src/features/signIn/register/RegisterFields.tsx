@@ -112,7 +112,7 @@ function CategoryTile({ category, chosen, onPress }: { category: CategoryOption;
       onPress={onPress}
       style={[styles.tile, label && styles.tileLabel, chosen && styles.tileChosen]}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen} accessibilityState={{ selected: chosen }}
     >
       {label ? (
         <>

@@ -54,7 +54,7 @@ export function RegisterDone({ flow, result }: { flow: RegisterFlow; result: Reg
             style={styles.tickRow}
             onPress={() => setSaved((v) => !v)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: saved }}
+            aria-checked={saved}
             accessibilityLabel={t('Tôi đã lưu mật khẩu')}
           >
             <Ionicons name={saved ? 'checkbox' : 'square-outline'} size={22} color={saved ? Colors.primary : Colors.textSubtle} />

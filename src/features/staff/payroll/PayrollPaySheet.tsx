@@ -5,13 +5,13 @@
 // so a salary is paid once; a refusal or a success lets the next pay-out draw a new key.
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { FUND_GROUP, getFlatFundsForShop, paymentService, type FundOption } from '@/features/cart';
 import type { CashVoucher } from '@/features/cashflow';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue } from '@/ui';
+import { AppModal, Colors, ModalKeyboardView, MoneyInput, Spacing, Typography, alert, type NumberFieldValue, SideScrollView } from '@/ui';
 import { ActionButton, ui } from '../attendanceParts';
 import { ChoiceChip, useFormSave } from '../manageKit';
 import {
@@ -125,7 +125,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
           ) : funds.length === 0 ? (
             <Text style={ui.muted}>{t('Cửa hàng chưa có quỹ chi.')}</Text>
           ) : (
-            <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+            <SideScrollView contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
               {funds.map((f) => (
                 <ChoiceChip
                   key={f.Id}
@@ -136,7 +136,7 @@ export function PayrollPaySheet({ row, period, shopId, write, onClose, onPaid }:
                   testID={`payroll-fund-${f.Id}`}
                 />
               ))}
-            </ScrollView>
+            </SideScrollView>
           )}
           <Text style={styles.label}>{t('Ghi chú')}</Text>
           <TextInput style={ui.input} value={note} onChangeText={setNote} editable={!busy} placeholder={defaultNote} testID="payroll-pay-note" />

@@ -10,6 +10,7 @@ import { OUTPUT_COUNT_TABLE, stockDocsTables } from '../../../../tools/sandbox-s
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { StockDocDetailScreen } from './stockDocDetail/StockDocDetailScreen';
 import { StockDocsListScreen } from './stockDocsList/StockDocsListScreen';
+import { dateRangeStorageKey, saveDateRange, serializeDateRange } from '@/ui/dateRangeStore';
 import { alertNow, CAFE, freshStockTest, press, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);
@@ -117,4 +118,22 @@ test('rights: a kind whose rows refuse viewing leaves the segment; without IsAdd
   } finally {
     user.Permissions = kept;
   }
+});
+
+test('a switch of kind asks the server once, over the range saved for the kind switched to', async () => {
+  // Transfers were last looked at over the first week of March 2026; outputs keep the default week.
+  await saveDateRange(dateRangeStorageKey(1, 'stock-docs-transfer'), serializeDateRange({ preset: 'custom', from: '2026-03-01', to: '2026-03-07' }));
+  mockParams = { kind: 'output' };
+  renderScreen(<StockDocsListScreen />);
+  expect(await screen.findByText('PX000001 · Xuất huỷ')).toBeTruthy();
+  const asked = (path: string) => sb.state.requestLog.filter((e) => e.path === path);
+  const before = { outputs: asked('stockoutputs/filter').length, transfers: asked('stocktransfers/filter').length };
+
+  fireEvent.press(screen.getByText('Chuyển'));
+  await waitFor(() => expect(asked('stocktransfers/filter').length).toBe(before.transfers + 1));
+  expect(await screen.findByText('Không có phiếu chuyển kho trong khoảng này.')).toBeTruthy();
+  const query = new URLSearchParams(asked('stocktransfers/filter').at(-1)?.query ?? '');
+  expect([query.get('DateFrom'), query.get('DateTo')]).toEqual([new Date(2026, 2, 1).toISOString(), new Date(2026, 2, 7, 23, 59, 59, 999).toISOString()]);
+  expect(asked('stocktransfers/filter')).toHaveLength(before.transfers + 1);
+  expect(asked('stockoutputs/filter')).toHaveLength(before.outputs);
 });

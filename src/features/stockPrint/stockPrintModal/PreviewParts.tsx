@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, SideScrollView } from '@/ui';
 import type { StockPrintTemplate } from '../types';
 import { styles } from './stockPrintStyles';
 
@@ -11,14 +11,14 @@ export function TemplateChips({ templates, chosen, onPick }: { templates: StockP
   return (
     <View style={styles.templates}>
       <Text style={styles.muted}>{t('Chọn mẫu in:')}</Text>
-      <ScrollView horizontal contentContainerStyle={styles.chips}>
+      <SideScrollView contentContainerStyle={styles.chips}>
         {templates.map((x) => (
           <Pressable key={x.id} accessibilityRole="button" accessibilityState={{ selected: x.id === chosen }} onPress={() => onPick(x)} style={[styles.chip, x.id === chosen && styles.chipOn]}>
             <Text style={x.id === chosen ? styles.chipTextOn : styles.chipText}>{`${x.name} (${x.paper})`}</Text>
             {x.isDefault ? <Text style={styles.badge}>{t('Mặc định')}</Text> : null}
           </Pressable>
         ))}
-      </ScrollView>
+      </SideScrollView>
     </View>
   );
 }

@@ -394,7 +394,7 @@ export function SplitModal({
             <Pressable
               style={styles.lineMain}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => setPicks((p) => ({ ...p, [item.Id]: on ? 0 : item.Quantity }))}
             >
               <Ionicons name={on ? 'checkbox' : 'square-outline'} size={20} color={on ? Colors.primary : Colors.textMuted} />

@@ -1,8 +1,8 @@
 // The board's filter bar: waiting payment requests only, all areas or one, and the area sort.
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, SideScrollView } from '@/ui';
 import { boardStyles as styles } from './boardStyles';
 import type { BoardData } from './useBoardData';
 import type { BoardDialogs } from './useBoardDialogs';
@@ -25,7 +25,7 @@ function Chip({ label, on, onPress, accent, icon, accessibilityLabel }: { label:
 export function BoardFilters({ areas, waitingCount, dialogs }: { areas: BoardData['areas']; waitingCount: number; dialogs: BoardDialogs }) {
   const { areaId, setAreaId, waitingOnly, setWaitingOnly, setSortOpen } = dialogs;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.filterBar} contentContainerStyle={styles.filters}>
+    <SideScrollView showsHorizontalScrollIndicator={false} style={styles.filterBar} contentContainerStyle={styles.filters}>
       <Chip
         label={t('Chờ thanh toán ({n})', { n: waitingCount })}
         on={waitingOnly}
@@ -38,6 +38,6 @@ export function BoardFilters({ areas, waitingCount, dialogs }: { areas: BoardDat
         <Chip key={area.Id} label={area.Name} on={areaId === area.Id} onPress={() => setAreaId((cur) => (cur === area.Id ? null : area.Id))} />
       ))}
       {areas.length >= 2 ? <Chip label={`⇅ ${t('Sắp xếp')}`} accessibilityLabel={t('Sắp xếp khu vực')} on={false} onPress={() => setSortOpen(true)} /> : null}
-    </ScrollView>
+    </SideScrollView>
   );
 }

@@ -19,7 +19,7 @@ export function ShopNotice({ shopInfo }: { shopInfo: CustomerShopInfo | null | u
 /** The form's three tabs. */
 export function FormTabBar({ tab, onTab }: { tab: FormTab; onTab: (tab: FormTab) => void }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} testID="customer-form-tabs">
       {(
         [
           ['general', 'Thông tin chung', 'person-outline'],
@@ -35,7 +35,7 @@ export function FormTabBar({ tab, onTab }: { tab: FormTab; onTab: (tab: FormTab)
           style={[styles.tab, tab === key && styles.tabActive]}
         >
           <Ionicons name={icon} size={16} color={tab === key ? Colors.primary : Colors.textMuted} />
-          <Text numberOfLines={1} style={[styles.tabText, tab === key && styles.tabTextActive]}>
+          <Text numberOfLines={2} style={[styles.tabText, tab === key && styles.tabTextActive]}>
             {t(caption)}
           </Text>
         </Pressable>

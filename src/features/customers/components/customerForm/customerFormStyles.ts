@@ -9,7 +9,7 @@ export const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, marginBottom: Spacing.md },
   tab: { flex: 1, flexDirection: 'row', gap: 4, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing.md, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabActive: { borderBottomColor: Colors.primary },
-  tabText: { color: Colors.textMuted, fontWeight: '600', fontSize: Typography.body },
+  tabText: { flexShrink: 1, textAlign: 'center', color: Colors.textMuted, fontWeight: '600', fontSize: Typography.body },
   tabTextActive: { color: Colors.primary },
   card: { backgroundColor: Colors.cardBg, borderRadius: BorderRadius.md, padding: Spacing.base, marginBottom: Spacing.md },
   cardTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
 import { formatDisplayDate } from '@/lib';
-import { Colors } from '@/ui';
+import { Colors, SideScrollView } from '@/ui';
 import { STATEMENT_PERIODS } from '../../debtStatement';
 import { Chip } from '../CustomerListParts';
 import { styles } from './debtStatementStyles';
@@ -22,11 +22,11 @@ export function PeriodBar({ period: p }: { period: StatementPeriod }) {
   const { period, from, to, choose, toggleCalendar } = p;
   return (
     <>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {STATEMENT_PERIODS.map((sp) => (
           <Chip key={sp.key} label={t(sp.label)} selected={period === sp.key} onPress={() => choose(sp.key)} />
         ))}
-      </ScrollView>
+      </SideScrollView>
       {period === 'custom' ? (
         <View style={styles.dates}>
           <Pressable accessibilityRole="button" accessibilityLabel={t('Từ ngày')} onPress={() => toggleCalendar('from')} style={styles.dateButton}>

@@ -1,5 +1,6 @@
 // The queue's filter chips: one per status with its count, then one per group the queue holds.
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { t } from '@/i18n';
 import { kitchenStyles as styles } from './kitchenStyles';
 import { STATUS_CHIPS, type QueueFilters } from './useQueueFilters';
@@ -16,14 +17,14 @@ export function FilterChips({ filters }: { filters: QueueFilters }) {
   const { counts, statusFilter, setStatusFilter, groups, groupFilter, setGroupFilter } = filters;
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {STATUS_CHIPS.map((chip) => (
           <Chip key={chip.key} label={t(chip.label, { n: counts[chip.key] })} on={statusFilter === chip.key} onPress={() => setStatusFilter(chip.key)} />
         ))}
         {groups.map((group) => (
           <Chip key={`g${group.id}`} label={group.name} on={groupFilter === group.id} onPress={() => setGroupFilter((current) => (current === group.id ? null : group.id))} />
         ))}
-      </ScrollView>
+      </SideScrollView>
     </View>
   );
 }

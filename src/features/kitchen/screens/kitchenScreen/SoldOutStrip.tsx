@@ -1,6 +1,7 @@
 // The strip of products out now, each reopened from a tap where the user may report sold out.
 import { useMemo } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { soldOutBadge, soldOutState, sortSoldOut, type SoldOutEntry, type useSoldOutList } from '@/features/cart';
 import { t } from '@/i18n';
 import { kitchenStyles as styles } from './kitchenStyles';
@@ -22,7 +23,7 @@ export function SoldOutStrip({ strip, canReport, onReopen }: { strip: SoldOutEnt
   return (
     <View style={styles.strip}>
       <Text style={styles.stripTitle}>{t('🚫 Món hết ({n})', { n: strip.length })}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
+      <SideScrollView showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripRow}>
         {strip.map((entry) => (
           <Pressable
             key={entry.ProductId}
@@ -37,7 +38,7 @@ export function SoldOutStrip({ strip, canReport, onReopen }: { strip: SoldOutEnt
             </Text>
           </Pressable>
         ))}
-      </ScrollView>
+      </SideScrollView>
     </View>
   );
 }

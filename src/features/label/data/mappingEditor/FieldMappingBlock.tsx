@@ -59,7 +59,7 @@ export function FieldMappingBlock({ field, working, columns, change, open }: Fie
           style={styles.input}
         />
       ) : null}
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: !!entry.keepLeadingZeros }} onPress={() => change(field, { keepLeadingZeros: !entry.keepLeadingZeros })}>
+      <Pressable accessibilityRole="checkbox" aria-checked={!!entry.keepLeadingZeros} onPress={() => change(field, { keepLeadingZeros: !entry.keepLeadingZeros })}>
         <Text style={styles.body}>{`${entry.keepLeadingZeros ? '☑' : '☐'} ${t('Giữ số 0 đầu')}`}</Text>
       </Pressable>
       <Choice

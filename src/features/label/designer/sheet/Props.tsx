@@ -2,7 +2,8 @@
 // and turn, and the row of actions. It changes nothing itself: every change is a callback that the
 // designer turns into one editor action.
 import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { LabelColors } from '@/features/printing';
 import { t } from '@/i18n';
 import type { LabelBind, LabelDocument, LabelElement, LabelTextStyle } from '../../core';
@@ -196,7 +197,7 @@ const ContentSection = memo(function ContentSection({ type, bind, fields, onPatc
             onBlur={() => commit(text)}
           />
           {fields.length > 0 ? (
-            <ScrollView horizontal keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
+            <SideScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chips}>
               {fields.map((f) => (
                 <Chip
                   key={f.key}
@@ -211,7 +212,7 @@ const ContentSection = memo(function ContentSection({ type, bind, fields, onPatc
                   }}
                 />
               ))}
-            </ScrollView>
+            </SideScrollView>
           ) : null}
         </>
       )}

@@ -21,7 +21,7 @@ export function ScopeOptions({ st, failedCount }: { st: ReprintState; failedCoun
       onPress={() => st.setScope(s.key)}
       disabled={uncertain}
       accessibilityRole="radio"
-      accessibilityState={{ checked: scope === s.key, disabled: uncertain }}
+      aria-checked={scope === s.key} accessibilityState={{ disabled: uncertain }}
       style={[styles.option, uncertain && styles.dim]}
       testID={`label-reprint-scope-${s.key}`}
     >
@@ -42,7 +42,7 @@ export function ItemChecks({ job, st }: { job: LabelPrintJob; st: ReprintState }
         onPress={() => it.Id !== undefined && st.toggleItem(it.Id)}
         disabled={!can}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: on, disabled: !can }}
+        aria-checked={on} accessibilityState={{ disabled: !can }}
         style={[styles.check, !can && styles.dim]}
         testID={`label-reprint-item-${it.Id ?? it.Seq}`}
       >

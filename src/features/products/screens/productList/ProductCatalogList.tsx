@@ -58,7 +58,7 @@ export function ProductCatalogList({ catalog, picks, keyword }: { catalog: Catal
           <View style={styles.selectRow}>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={item.Name}
               onPress={() => toggle(item)}
               hitSlop={6}

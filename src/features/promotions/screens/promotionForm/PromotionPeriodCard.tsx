@@ -14,7 +14,7 @@ export type DateField = 'DateFrom' | 'DateTo';
 
 function ShopRow({ label, ticked, bold, onPress }: { label: string; ticked: boolean; bold?: boolean; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={label} style={[ui.row, styles.shopRow]} onPress={onPress}>
+    <Pressable accessibilityRole="checkbox" aria-checked={ticked} accessibilityLabel={label} style={[ui.row, styles.shopRow]} onPress={onPress}>
       <Ionicons name={ticked ? 'checkbox' : 'square-outline'} size={22} color={ticked ? Colors.primary : Colors.textMuted} />
       <Text style={[ui.text, bold && styles.bold]}>{label}</Text>
     </Pressable>

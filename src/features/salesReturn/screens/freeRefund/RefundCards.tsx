@@ -64,7 +64,7 @@ export function RefundAmountCard({ total, toDebt, previewing, maximum }: { total
 export function PrintAfterTick({ form }: { form: RefundForm }) {
   const { printAfter, setPrintAfter } = form;
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: printAfter }} style={s.tickRow} onPress={() => setPrintAfter((v) => !v)}>
+    <Pressable accessibilityRole="checkbox" aria-checked={printAfter} style={s.tickRow} onPress={() => setPrintAfter((v) => !v)}>
       <Ionicons name={printAfter ? 'checkbox' : 'square-outline'} size={22} color={Colors.primary} />
       <Text style={s.text}>{t('In phiếu sau khi xác nhận (máy in máy chủ)')}</Text>
     </Pressable>

@@ -49,7 +49,7 @@ export function StaffProfileCard({ record, writes }: CardProps) {
               <Pressable
                 key={shop.Id}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: on, disabled: !editable }}
+                aria-checked={on} accessibilityState={{ disabled: !editable }}
                 disabled={!editable}
                 onPress={() => toggleShop(shop)}
                 style={ui.row}
@@ -107,7 +107,7 @@ export function StaffAccountCard({ record, writes }: CardProps) {
         <Pressable
           key={g.Id}
           accessibilityRole="radio"
-          accessibilityState={{ checked: g.Id === groupId, disabled: !editable }}
+          aria-checked={g.Id === groupId} accessibilityState={{ disabled: !editable }}
           disabled={!editable}
           onPress={() => setGroupId(g.Id)}
           style={ui.row}

@@ -1,9 +1,9 @@
 // The pay sheet's parts: a row's card, a voucher's card, the totals and filters above the rows,
 // and one row's figures in a sheet.
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t, tk } from '@/i18n';
-import { AppModal, Colors } from '@/ui';
+import { AppModal, Colors, SideScrollView } from '@/ui';
 import { num, payStatusKey, payrollName, type PayStatusFilter, type PayrollPayment, type PayrollRow } from '@/features/attendance';
 import { ActionButton, Chip, StatBox, ui } from '../../attendanceParts';
 import { ChoiceChip } from '../../manageKit';
@@ -81,7 +81,7 @@ export function PayrollListHeader({ month }: { month: PayrollMonth }) {
         <StatBox label={t('Còn phải trả')} value={formatCurrency(totals.remaining)} color={Colors.danger} testID="payroll-total-remaining" />
       </View>
       <TextInput style={ui.input} value={search} onChangeText={setSearch} placeholder={t('Tìm tên, mã NV…')} testID="payroll-search" />
-      <ScrollView horizontal contentContainerStyle={styles.chips}>
+      <SideScrollView contentContainerStyle={styles.chips}>
         {STATUS_FILTERS.map((f) => (
           <ChoiceChip
             key={f.value}
@@ -92,7 +92,7 @@ export function PayrollListHeader({ month }: { month: PayrollMonth }) {
             testID={`payroll-status-${f.value}`}
           />
         ))}
-      </ScrollView>
+      </SideScrollView>
       {!singleShop && payRight ? <Text style={ui.muted}>{t('Chọn 1 cửa hàng để chi trả lương.')}</Text> : null}
     </View>
   );

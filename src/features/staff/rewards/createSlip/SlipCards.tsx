@@ -1,10 +1,10 @@
 // The slip's two cards: its kind, date and reason; and the members with an amount each, the
 // staff picker and the total.
 import { Ionicons } from '@expo/vector-icons';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { formatCurrency } from '@/features/cashflow';
 import { t } from '@/i18n';
-import { alert, Colors, MoneyInput } from '@/ui';
+import { alert, Colors, MoneyInput, SideScrollView } from '@/ui';
 import { ui } from '../../attendanceParts';
 import { ChoiceChip } from '../../manageKit';
 import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, changeType, rewardPunishTotal, ymd, type RewardPunishKind } from '../rewardPunish';
@@ -59,7 +59,7 @@ export function SlipHeadCard({ slip }: { slip: CreateSlip }) {
         testID="rp-note"
       />
       {(reasons.data ?? []).length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <SideScrollView contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
           {(reasons.data ?? []).map((r) => (
             <ChoiceChip
               key={r.Id}
@@ -69,7 +69,7 @@ export function SlipHeadCard({ slip }: { slip: CreateSlip }) {
               testID={`rp-reason-${r.Id}`}
             />
           ))}
-        </ScrollView>
+        </SideScrollView>
       ) : null}
     </View>
   );

@@ -1,5 +1,6 @@
 // The opening stock's date and the warehouse whose opening stock is shown.
-import { ScrollView, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { SideScrollView } from '@/ui';
 import { t } from '@/i18n';
 import { catalogStyles as s } from './catalogStyles';
 import { text, type Rec } from './catalogTabs';
@@ -11,7 +12,7 @@ export function OpeningStockPicker({ catalog }: { catalog: CatalogLoad }) {
     <View style={s.opening}>
       <Text style={s.text}>{t('Ngày chốt tồn đầu: {date}', { date: openingDate ?? t('Chưa thiết lập trên web') })}</Text>
       {shopStocks.length ? (
-        <ScrollView horizontal contentContainerStyle={s.chips}>
+        <SideScrollView contentContainerStyle={s.chips}>
           {shopStocks.map((w) => {
             const id = Number((w as Rec).Id);
             const on = id === chosenStock;
@@ -21,7 +22,7 @@ export function OpeningStockPicker({ catalog }: { catalog: CatalogLoad }) {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </SideScrollView>
       ) : null}
     </View>
   );

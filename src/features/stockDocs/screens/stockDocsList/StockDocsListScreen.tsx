@@ -27,7 +27,12 @@ export function StockDocsListScreen() {
   const { permissions, visible, kind, setKind } = useDocKind(params.kind);
   const allShops = isAllShops(activeShop);
   const shopId = activeShop && !allShops ? activeShop.Id : null;
-  const [range, setRange] = useState<{ from: Date; to: Date } | null>(null);
+  // The range the chips reported, with the shop and kind it was reported for: after a switch of
+  // kind (or shop) the chips restore the new one's saved range, and until they do the list asks
+  // nothing, rather than asking once with the range of the kind it left.
+  const chipsKey = `${shopId ?? 0}|${kind}`;
+  const [reported, setReported] = useState<{ key: string; range: { from: Date; to: Date } } | null>(null);
+  const range = reported?.key === chipsKey ? reported.range : null;
   const filters = useDocFilters();
   const { keyword, setKeyword, statusId, stockId, reason } = filters;
   const [sheet, setSheet] = useState(false);
@@ -81,7 +86,7 @@ export function StockDocsListScreen() {
           <Chip key={k} label={t(STOCK_DOC_META[k].shortLabel)} on={k === kind} onPress={() => switchKind(k)} />
         ))}
       </View>
-      <DateRangeChips shopId={shopId ?? 0} storageKey={`stock-docs-${kind}`} onChange={setRange} />
+      <DateRangeChips shopId={shopId ?? 0} storageKey={`stock-docs-${kind}`} onChange={(r) => setReported({ key: chipsKey, range: r })} />
       <View style={s.row}>
         <TextInput style={s.search} value={keyword} onChangeText={setKeyword} placeholder={t(meta.searchPlaceholder)} placeholderTextColor={Colors.textInputPlaceholder} />
         {keyword ? (

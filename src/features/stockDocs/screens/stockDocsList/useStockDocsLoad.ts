@@ -9,6 +9,8 @@ import { listQuery } from '../../docsListRules';
 import { stockDocsService } from '../../stockDocsService';
 import type { StockDocKind, StockDocument, WarehouseRecord } from '../../types';
 
+const NO_DOCS: { items: StockDocument[]; total: number } = { items: [], total: 0 };
+
 interface DocsLoadInputs {
   kind: StockDocKind;
   range: { from: Date; to: Date } | null;
@@ -19,7 +21,9 @@ interface DocsLoadInputs {
 
 export function useStockDocsLoad({ kind, range, stockId, allShops, shopId }: DocsLoadInputs) {
   const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  const [docs, setDocs] = useState<{ items: StockDocument[]; total: number }>({ items: [], total: 0 });
+  // The documents with the kind they were read for: a switch of kind shows none of the kind it left.
+  const [read, setRead] = useState<{ kind: StockDocKind; items: StockDocument[]; total: number } | null>(null);
+  const docs = read && read.kind === kind ? read : NO_DOCS;
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -45,7 +49,7 @@ export function useStockDocsLoad({ kind, range, stockId, allShops, shopId }: Doc
       setError(null);
       try {
         const page = await stockDocsService.filter(kind, listQuery(kind, range, stockId, { allShops, id: shopId }));
-        if (mine === loadSeq.current) setDocs({ items: page.Items, total: page.TotalItemCount });
+        if (mine === loadSeq.current) setRead({ kind, items: page.Items, total: page.TotalItemCount });
       } catch (e) {
         if (mine === loadSeq.current) setError(t(errorText(e, 'Không thể tải danh sách chứng từ kho.')));
       } finally {

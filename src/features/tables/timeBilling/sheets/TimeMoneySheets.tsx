@@ -255,7 +255,7 @@ export function RateOverrideSheet({ visible, shopId, time, planSlots, invoice, o
         </>
       }
     >
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: flatOn }} onPress={() => setFlatOn((v) => !v)} style={styles.check}>
+      <Pressable accessibilityRole="checkbox" aria-checked={flatOn} onPress={() => setFlatOn((v) => !v)} style={styles.check}>
         <View style={[styles.box, flatOn && styles.boxOn]} />
         <Text style={sheetStyles.noticeText}>{t('Một giá cho cả lượt (bỏ khung)')}</Text>
       </Pressable>
