@@ -12,6 +12,11 @@ const passwordSalt = process.env.POS_PASSWORD_SALT ?? (isDev ? 'dasmoro-sandbox-
 // Development builds talk to the sandbox tenant server on this machine unless told otherwise.
 const apiUrl = process.env.POS_API_URL ?? (isDev ? 'http://127.0.0.1:5380/api/v1/' : '');
 
+// The benchmarks build the bare pages of this stack (bench/floor/app) with these same settings,
+// from their own routes folder. The folder is one of every transform's options, so the bundler's
+// cache keeps the two builds apart without it in the cache's key.
+const routerRoot = process.env.BENCH_ROUTER_ROOT;
+
 const config: ExpoConfig = {
   name: 'Dasmoro POS',
   slug: 'dasmoro-pos',
@@ -48,7 +53,7 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png' },
   plugins: [
-    'expo-router',
+    routerRoot ? ['expo-router', { root: routerRoot }] : 'expo-router',
     // The secure store keeps the session; it never asks for Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     [

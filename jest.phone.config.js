@@ -1,7 +1,7 @@
 /**
- * The app on a phone's own bindings: the start-up test runs once under the Android preset and once
- * under the iOS one, with the native modules the libraries' jest mocks stand for. `jest.config.js`
- * does not pick these files up.
+ * The app on a phone's own bindings: the start-up test (and the phone benchmark's sale road) runs
+ * once under the Android preset and once under the iOS one, with the native modules the libraries'
+ * jest mocks stand for. `jest.config.js` does not pick these files up.
  *   npx jest -c jest.phone.config.js
  */
 /* global __dirname */
@@ -13,6 +13,7 @@ const base = require('./jest.config');
 const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
 
 const project = (platform) => ({
+  displayName: platform,
   preset: `jest-expo/${platform}`,
   rootDir: __dirname,
   testEnvironment: base.testEnvironment,
@@ -20,7 +21,8 @@ const project = (platform) => ({
   setupFilesAfterEnv: ['<rootDir>/test/phone/setup.ts'],
   moduleNameMapper: base.moduleNameMapper,
   transformIgnorePatterns: base.transformIgnorePatterns,
-  testMatch: ['<rootDir>/test/phone/**/*.phone.{ts,tsx}'],
+  // The phone benchmark's road too (bench/phone), a few times over, so a change that stops it fails.
+  testMatch: ['<rootDir>/test/phone/**/*.phone.{ts,tsx}', '<rootDir>/bench/phone/**/*.phone.{ts,tsx}'],
   globals: { __EMBEDDED_APP_CONFIG__: exp },
 });
 

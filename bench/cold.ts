@@ -11,6 +11,10 @@
 //   the designer of a new template;
 // with the bytes of script and of other files fetched up to each point, and the size of every
 // script the build writes, raw and gzipped. Figures are the median and 95th percentile in ms.
+// Beside them, in turns with the app's loads, the bare app of the same stack (bench/floor: the
+// router's stack and a first screen of a few fields, built with the app's settings) is loaded to
+// its first screen painted, and the sign-in form is read against it: the ratio of their medians
+// with its interval over the loads, against the line of 1.5.
 // Each step is known by what the page shows: a build that lacks a screen (an older one, whose
 // route shows the "not ready yet" note, or whose sign-in to the label shop lands on the cashier's
 // Home and stays there) has the step named as missing, never left out without a word; a build
@@ -21,16 +25,19 @@
 // each build's figures apart, then A's medians over B's with their interval over the loads
 // (bench/shared/ratioInterval.ts); --cpu N: the page's CPU slowed N times (4 stands in for a phone),
 // printed with the figures, as is the machine's load before and after the run; --smoke: one load,
-// reusing the browser tests' web build when there is one (the figures are not judged).
+// reusing the browser tests' web build when there is one and the floor's build when its sources
+// are unchanged (the figures are not judged).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page, Response } from 'playwright-core';
 import { buildWeb } from '../tools/web/buildWeb';
 import { chunkSizes, type ChunkSize } from '../tools/web/chunkSizes';
-import { sellAtCounterAndTables, startE2E } from '../e2e/harness';
+import { launchBrowser, sellAtCounterAndTables, startE2E } from '../e2e/harness';
+import { serveStatic } from '../tools/web/staticServer';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
+import { floorBuild } from './shared/floorBuild';
 import { readFrame, SETTLE_MS, type Sighting } from './shared/paintSighting';
-import { comparisonHeading, medianRatio, ratioText } from './shared/ratioInterval';
+import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
 import { turnOrder } from './shared/turns';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
@@ -285,6 +292,24 @@ async function loads(webDir: string): Promise<Load> {
   return { ms: { ...cashier.ms, ...label.ms }, bytes: { ...cashier.bytes, ...label.bytes }, missing: new Set([...cashier.missing, ...label.missing]) };
 }
 
+/** The bare app's first screen painted, in ms from the navigation, in a new browser (nothing cached). */
+async function floorLoad(origin: string): Promise<number> {
+  const browser = await launchBrowser();
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 420, height: 860 } })).newPage();
+    await slowCpu(page, CPU);
+    await page.addInitScript({
+      content: `globalThis.__name = globalThis.__name || ((f) => f); (${installClock.toString()})(${readFrame.toString()}, ${SETTLE_MS}); window.__coldClock.arm(true, ${JSON.stringify([byTestId('floor-first')])}, ${WAIT_MS});`,
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const ms = await clock.until(page, "the bare app's first screen");
+    if (ms === null) throw new Error("the bare app's first screen was not shown");
+    return ms;
+  } finally {
+    await browser.close();
+  }
+}
+
 // ---- The figures. ----
 
 function percentile(sorted: number[], p: number): number {
@@ -329,19 +354,44 @@ async function measure(): Promise<void> {
   const other = textOption('vs');
   const webB = other ? path.resolve(other) : null;
   if (webB && !existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
+  const floor = await floorBuild();
+  const floorServer = await serveStatic(floor.dir, 0);
   const a: Load[] = [];
   const b: Load[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    for (const build of turnOrder(run)) {
-      if (build === 'A') a.push(await loads(webA));
-      else if (webB) b.push(await loads(webB));
+  const bare: number[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      // The bare app's load takes the first place in one run and the last in the next.
+      if (run % 2 === 1) bare.push(await floorLoad(floorServer.origin));
+      for (const build of turnOrder(run)) {
+        if (build === 'A') a.push(await loads(webA));
+        else if (webB) b.push(await loads(webB));
+      }
+      if (run % 2 === 0) bare.push(await floorLoad(floorServer.origin));
+      console.log(`load ${run + 1} of ${RUNS}`);
     }
-    console.log(`load ${run + 1} of ${RUNS}`);
+  } finally {
+    await floorServer.stop();
   }
   report(`A (${path.basename(webA)})`, a, chunkSizes(webA));
+  reportFloor(a, bare);
   if (!webB) return;
   report(`B (${path.basename(webB)})`, b, chunkSizes(webB));
   compareLoads(a, b);
+}
+
+/** The line the sign-in form is read against: its median (and 95th percentile) over the bare app's first screen. */
+const FLOOR_LINE = 1.5;
+
+/** The bare app's first screen, and the sign-in form over it (each load a group of its own). */
+function reportFloor(a: Load[], bare: number[]): void {
+  const sorted = [...bare].sort((x, y) => x - y);
+  console.log(`\n== the bare app of the same stack, ${cpuText(CPU)} ==`);
+  console.log(`${'first screen'.padEnd(30)} n=${String(bare.length).padStart(3)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`);
+  const signIn = a.map((l) => l.ms['sign-in form']).filter((n): n is number => n !== undefined).map((n) => [n]);
+  const floor = bare.map((n) => [n]);
+  console.log(`sign-in form over it: median ${ratioText(medianRatio(signIn, floor), FLOOR_LINE)}`);
+  console.log(`                      p95    ${ratioText(percentileRatio(signIn, floor, 95), FLOOR_LINE)}`);
 }
 
 /** Each step's A over B, each load a group of its own (see ratioInterval.ts). */

@@ -1,47 +1,58 @@
 // smoke-args: --cpu 4
+// smoke-limit-seconds: 300
 // Browser benchmark of the sale tab (`npm run bench:web`): the exported web build in this
 // machine's Chromium against the sandbox on 127.0.0.1, signed in as the demo cashier, at the demo
-// catalog and at a catalog of 5,000 products. It times what a cashier does all day:
-// - keystroke: every letter of five keywords typed into the search box, to the grid settled (the
-//   last change of the grid painted); the first letter of each keyword (the whole grid shrinking
-//   to the matches) apart;
-// - tap: the plus button of a product card, to the cart bar's total painted;
-// - open cart: the cart bar's button, to the cart screen's list painted;
-// - open checkout: the cart screen's pay button, to the checkout's pay button painted.
-// The clock starts at the browser's own time of the key press or of the tap's release and stops
-// after the frame that shows the change was painted (a frame callback, then a task). Figures are
-// the median and 95th percentile in milliseconds, with the size of the app's script raw and gzipped.
+// catalog and at a catalog of 5,000 products, beside the floor of its stack measured in the same
+// run. It times what a cashier does all day (bench/shared/saleRoad.ts): a keystroke into the
+// search box (the first letter of each keyword apart), a tap on a product card's plus button to
+// the cart bar's total, opening the cart and then the checkout. The clock starts at the browser's
+// own time of the key press or of the tap's release and stops after the frame that shows the
+// change was painted (bench/shared/pageClock.ts).
 //
-// Options: --runs N (10 by default); --taps N (taps on product cards, three per run by default);
-// --web DIR: measure the web build in DIR as it is (another version of the app, say) instead of
-// building; --vs DIR2: measure it against the build in DIR2 in turns (--rounds N of them, a page
-// each), each build's figures apart, then A's medians over B's with their interval over the pages
-// (bench/shared/ratioInterval.ts: two pages of one build can differ more than two builds do, so
-// more rounds, not more runs a page, narrow it); --by-key: also each typed keyword so far apart
-// (its median, and how many of its keystrokes took longer than one frame of a 60 Hz screen);
-// --smoke: one run at the demo catalog only, reusing the web build of the browser tests when there
-// is one (the figures are not judged); --floor: the clock alone, on a bare page whose text field
-// changes one text per keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so that what the
-// clock and the browser add to any keystroke is seen apart from the app's own work; --cpu N: the
-// page's CPU slowed N times (4 stands in for a phone), printed with the figures, as is the
-// machine's load before and after the run.
-// (The page code below uses the global `performance`, so the module imports none of its own.)
+// The floor (bench/floor, bench/shared/floorRoad.ts) is the same stack (react-native-web, React,
+// expo-router, the same build settings) doing the least each action needs: a text field that
+// changes one text, the leanest search grid of the app's product card over the same catalog, a
+// button that changes one total text, and blocks of as many elements as the cart and the checkout
+// mount, opened by a change of state and pushed by the router. The app and the floor take turns
+// run by run (A B, then B A) in one browser, so the machine's load weighs on both alike; each app
+// figure is printed with its floor's and their ratio, median and 95th percentile, each with its
+// interval over the runs (bench/shared/ratioInterval.ts), read against the lines of 1.25 and 1.5.
+// Figures are in milliseconds, with the size of the app's script raw and gzipped.
+//
+// Options: --runs N (runs a page, 6 by default; three taps each); --rounds N (pages of each,
+// a browser and a sandbox each, 1 by default, 2 with --vs); --web DIR: measure the web build in DIR
+// as it is instead of building; --vs DIR2: measure it against the build in DIR2 instead of the
+// floor, page by page in turns, then A's medians over B's with their interval over the pages;
+// --by-key: also each typed keyword so far apart (its median, and how many of its keystrokes took
+// longer than one frame of a 60 Hz screen); --smoke: one run at the demo catalog only, reusing the
+// web build of the browser tests when there is one and the floor's build when its sources are
+// unchanged (the figures are not judged); --clock: the clock alone, on a bare HTML page whose
+// text field changes one text per keystroke after a fixed spell of work (0, 4, 8 and 12 ms), so
+// that what the clock and the browser add to any keystroke is seen apart; --cpu N: the page's CPU
+// slowed N times (4 stands in for a phone), printed with the figures, as is the machine's load
+// before and after the run.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
 import { buildWeb } from '../tools/web/buildWeb';
+import { serveStatic, type StaticServer } from '../tools/web/staticServer';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
+import { issueToken } from '../tools/sandbox-server/state';
 import type { SandboxSeed } from '../tools/sandbox-server/types';
+import { percentile } from './shared/benchOptions';
 import { cpuRate, cpuText, loadText, slowCpu } from './shared/cpuThrottle';
-import { comparisonHeading, medianRatio, ratioText } from './shared/ratioInterval';
+import { floorBuild } from './shared/floorBuild';
+import { emptyFloorRun, FloorPages, writeFloorCatalog, type FloorRun } from './shared/floorRoad';
+import { CLOCK_SCRIPT, timed } from './shared/pageClock';
+import { comparisonHeading, medianRatio, percentileRatio, ratioText } from './shared/ratioInterval';
+import { emptySaleRun, openCartAndCheckout, openSaleTab, QUIET_MS, tapProducts, typeKeywords, type SaleRun } from './shared/saleRoad';
 import { turnOrder } from './shared/turns';
-import { expectHome, launchBrowser, openApp, sellAtCounterAndTables, signIn, startE2E } from '../e2e/harness';
+import { launchBrowser, sellAtCounterAndTables, startE2E, type E2EEnv } from '../e2e/harness';
 import { WEB_BUILD_DIR } from '../e2e/paths';
 
 const SMOKE = process.argv.includes('--smoke');
-const FLOOR = process.argv.includes('--floor');
+const CLOCK_ALONE = process.argv.includes('--clock');
 const BY_KEY = process.argv.includes('--by-key');
 /** How many times the page's CPU is slowed (read at the start of the run). */
 let CPU = 1;
@@ -54,269 +65,196 @@ function option(name: string, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-const RUNS = SMOKE ? 1 : option('runs', 10);
+function textOption(name: string): string | null {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : null;
+}
+
+const RUNS = SMOKE ? 1 : option('runs', 6);
 /**
  * Taps per run: a tap's time is near one frame, so a few more change the median by a whole frame
  * when the taps fall either side of a frame's start; three per run keep it steady.
  */
-const TAPS = SMOKE ? 1 : option('taps', 3 * RUNS);
+const TAPS = SMOKE ? 1 : 3;
 /** Typed letter by letter: names, a name with a number, a product code. */
 const KEYWORDS = SMOKE ? ['ca phe'] : ['ca phe sua', 'tra sua', 'bia 333', 'nuoc ep', 'sp0008'];
 /** The cashier's shop (the demo café), selling at the counter for this run. */
 const SHOP_ID = 1;
-/** A change that has not come this long after the last one means the screen has settled. */
-const QUIET_MS = 150;
+/** The lines an app figure is read against: its median and its 95th percentile over the floor's. */
+const MEDIAN_LINE = 1.25;
+const P95_LINE = 1.5;
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  const rank = Math.ceil((p / 100) * sorted.length) - 1;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
+interface Catalog {
+  label: string;
+  /** The floor's name of its catalog file. */
+  name: string;
+  seed: SandboxSeed;
 }
 
-// ---- In the page: the clock of one action. ----
+// ---- One page of the app, with or without the floor beside it. ----
 
-interface ArmOptions {
-  /** The event that starts the clock. */
-  on: 'keydown' | 'pointerup';
-  /** Where changes are watched ("" for the whole page). */
-  root: string;
-  /** Stop at the first painted frame in which this XPath finds a shown element; else when quiet. */
-  until?: string;
-  quietMs: number;
+/** The shop's products as the sandbox lists them, for the floor's grid. */
+async function sandboxProducts(env: E2EEnv): Promise<unknown[]> {
+  const user = env.sandbox.state.users.find((u) => u.UserName === 'thungan') ?? env.sandbox.state.users[0];
+  const token = issueToken(env.sandbox.state, user);
+  const shop = env.sandbox.state.shops.find((s) => s.Id === SHOP_ID);
+  const stock = (shop?.Stock as { Id?: number } | undefined)?.Id;
+  const url = `${env.sandbox.apiUrl}products/filter?PageIndex=0&PageSize=100000&StatusId=0${stock ? `&StockId=${stock}` : ''}`;
+  const res = await fetch(url, { headers: { Authorization: `Bearer ${token}`, 'Abp.TenantId': String(user.TenantId), 'X-Shop-Id': String(SHOP_ID) } });
+  const body = (await res.json()) as { Data?: { Items?: unknown[] } };
+  if (!res.ok || !Array.isArray(body.Data?.Items)) throw new Error(`the sandbox's product list for the floor: ${res.status}`);
+  return body.Data.Items;
 }
 
-interface Probe {
-  arm(options: ArmOptions): void;
-  /** Milliseconds from the event to the painted change; NaN when nothing came in time. */
-  settle(timeoutMs: number): Promise<number>;
-}
+const median = (values: readonly number[]) => (values.length === 0 ? NaN : percentile([...values].sort((a, b) => a - b), 50));
 
-/** Runs in the page: installs `__saleBench`. Kept self-contained (it is sent as its source). */
-function installProbe(): void {
-  const host = window as unknown as { __saleBench?: Probe };
-  if (host.__saleBench) return;
-  interface Run {
-    options: ArmOptions;
-    start: number;
-    lastChange: number;
-    end: number;
-    batches: number;
-    painted: number;
-    done: boolean;
-    observer: MutationObserver;
-    onEvent(e: Event): void;
+/**
+ * The blocks the floor opens for a catalog: as many elements as the cart and the checkout mounted
+ * in the app's first run, kept for the catalog's later runs and pages, so that every floor run
+ * opens the same blocks.
+ */
+class Blocks {
+  cart = 0;
+  checkout = 0;
+
+  /** Takes the sizes of the app's first run. */
+  follow(run: SaleRun): void {
+    if (this.cart > 0) return;
+    this.cart = run.cartElements[0] ?? 0;
+    this.checkout = run.checkoutElements[0] ?? 0;
   }
-  let run: Run | null = null;
-  const afterPaint = (then: () => void) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => then();
-      channel.port2.postMessage(null);
-    });
-  const shown = (xpath: string): boolean => {
-    const found = document.evaluate(xpath, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-    for (let i = 0; i < found.snapshotLength; i++) {
-      const node = found.snapshotItem(i);
-      if (node instanceof Element && node.getClientRects().length > 0) return true;
-    }
-    return false;
-  };
-  const stamp = (r: Run) => {
-    const seq = ++r.batches;
-    afterPaint(() => {
-      if (r.done) return;
-      const now = performance.now();
-      r.painted = Math.max(r.painted, seq);
-      if (r.options.until) {
-        if (shown(r.options.until)) {
-          r.end = now;
-          r.done = true;
-        }
-      } else if (seq === r.batches) r.end = now;
-    });
-  };
-  const stop = (r: Run) => {
-    r.observer.disconnect();
-    window.removeEventListener(r.options.on, r.onEvent, true);
-  };
-  host.__saleBench = {
-    arm(options: ArmOptions) {
-      if (run) stop(run);
-      const r: Run = {
-        options,
-        start: NaN,
-        lastChange: NaN,
-        end: NaN,
-        batches: 0,
-        painted: 0,
-        done: false,
-        observer: new MutationObserver(() => {
-          if (Number.isNaN(r.start) || r.done) return;
-          r.lastChange = performance.now();
-          stamp(r);
-        }),
-        onEvent(e: Event) {
-          if (!Number.isNaN(r.start)) return;
-          const now = performance.now();
-          // The event's own time includes its wait in the queue; a synthetic one may lack it.
-          r.start = e.timeStamp > 0 && e.timeStamp <= now && now - e.timeStamp < 1000 ? e.timeStamp : now;
-          r.lastChange = now;
-          stamp(r);
-        },
-      };
-      run = r;
-      const root = (options.root ? document.querySelector(options.root) : null) ?? document.body;
-      r.observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-      window.addEventListener(options.on, r.onEvent, true);
-    },
-    settle(timeoutMs: number) {
-      const r = run;
-      if (!r) return Promise.resolve(NaN);
-      const began = performance.now();
-      return new Promise<number>((resolve) => {
-        const check = () => {
-          const now = performance.now();
-          const quiet = !r.options.until && !Number.isNaN(r.start) && now - r.lastChange >= r.options.quietMs && r.painted === r.batches;
-          if (r.done || quiet || now - began > timeoutMs) {
-            stop(r);
-            resolve(r.done || quiet ? r.end - r.start : NaN);
-            return;
-          }
-          setTimeout(check, 10);
-        };
-        check();
-      });
-    },
-  };
-}
 
-const probe = {
-  arm: (page: Page, options: ArmOptions) => page.evaluate((o) => (window as unknown as { __saleBench: Probe }).__saleBench.arm(o), options),
-  settle: (page: Page, timeoutMs = 10_000) => page.evaluate((ms) => (window as unknown as { __saleBench: Probe }).__saleBench.settle(ms), timeoutMs),
-};
-
-async function timed(page: Page, options: ArmOptions, act: () => Promise<void>, what: string): Promise<number> {
-  await probe.arm(page, options);
-  await act();
-  const ms = await probe.settle(page);
-  if (!Number.isFinite(ms)) throw new Error(`${what}: the screen did not answer within 10 s`);
-  return ms;
-}
-
-// ---- The actions. ----
-
-const GRID = '[data-testid="pos-products"]';
-const CART_BAR = '[data-testid="pos-cart-bar"]';
-const xpathText = (text: string) => `concat('${text.replace(/'/g, "', \"'\", '")}', '')`;
-
-interface Samples {
-  keystroke: number[];
-  firstLetter: number[];
-  tap: number[];
-  openCart: number[];
-  openCheckout: number[];
-  /** Every keystroke as the keyword typed so far and its time. */
-  typed: [string, number][];
-}
-
-/** Waits until the grid has stopped changing (after a clear or a navigation). */
-async function gridSettled(page: Page): Promise<void> {
-  await probe.arm(page, { on: 'keydown', root: GRID, quietMs: QUIET_MS });
-  await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keydown')));
-  await probe.settle(page);
-}
-
-async function clearSearch(page: Page): Promise<void> {
-  const box = page.getByTestId('pos-search');
-  if ((await box.inputValue()) === '') return;
-  await box.fill('');
-  await gridSettled(page);
-}
-
-async function typeKeywords(page: Page, out: Samples): Promise<void> {
-  const box = page.getByTestId('pos-search');
-  for (const keyword of KEYWORDS) {
-    await clearSearch(page);
-    await box.focus();
-    for (let i = 0; i < keyword.length; i++) {
-      const ms = await timed(page, { on: 'keydown', root: GRID, quietMs: QUIET_MS }, () => page.keyboard.press(keyword[i]), `typing "${keyword}"`);
-      (i === 0 ? out.firstLetter : out.keystroke).push(ms);
-      out.typed.push([keyword.slice(0, i + 1), ms]);
-    }
-  }
-  await clearSearch(page);
-}
-
-async function cartBarLabel(page: Page): Promise<string | null> {
-  const bar = page.locator(CART_BAR);
-  return (await bar.count()) > 0 ? bar.first().getAttribute('aria-label') : null;
-}
-
-async function tapProducts(page: Page, taps: number, out: number[] | null): Promise<void> {
-  const plus = page.locator(GRID).getByTestId('product-card-plus-button');
-  for (let i = 0; i < taps; i++) {
-    const label = await cartBarLabel(page);
-    const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
-    const button = plus.nth(i % 4);
-    const ms = await timed(page, { on: 'pointerup', root: '', until, quietMs: QUIET_MS }, () => button.click(), 'a tap on a product');
-    out?.push(ms);
+  /** The sizes, each once. */
+  get sizes(): number[] {
+    return [...new Set([this.cart, this.checkout].filter((n) => n > 0))];
   }
 }
 
-const backButton = (page: Page) => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true });
-
-async function openCart(page: Page, runs: number, out: Samples): Promise<void> {
-  const view = page.getByRole('button', { name: 'Xem đơn ›' });
-  for (let i = 0; i < runs; i++) {
-    const ms = await timed(page, { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS }, () => view.click(), 'opening the cart');
-    out.openCart.push(ms);
-    if (i < runs - 1) {
-      await backButton(page).click();
-      await view.waitFor();
-    }
-  }
-  // On the cart screen now: its pay button opens the checkout.
-  const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
-  for (let i = 0; i < runs; i++) {
-    await pay.waitFor();
-    const ms = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout');
-    out.openCheckout.push(ms);
-    await backButton(page).click();
-  }
+/** The floor's build and the server that serves it. */
+interface Floor {
+  dir: string;
+  server: StaticServer;
 }
 
-const noSamples = (): Samples => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [] });
+interface Page {
+  app: SaleRun[];
+  floor: FloorRun[];
+}
 
-async function measureCatalog(label: string, seed: SandboxSeed, webDir: string): Promise<Samples> {
-  const env = await startE2E({ seed, webDir });
-  const out: Samples = noSamples();
+/**
+ * One page of the app on the catalog and, with `floor`, the floor pages in the same browser: the
+ * two take turns run by run.
+ */
+async function measurePage(label: string, catalog: Catalog, webDir: string, floor: Floor | null, blocks: Blocks): Promise<Page> {
+  const env = await startE2E({ seed: catalog.seed, webDir });
+  const out: Page = { app: [], floor: [] };
   try {
     sellAtCounterAndTables(env, SHOP_ID);
     const { page } = await env.newPage();
     await slowCpu(page, CPU);
-    // The script runner names functions through a helper of its own, which the page lacks.
-    await page.addInitScript({ content: `globalThis.__name = globalThis.__name || ((f) => f); (${installProbe.toString()})();` });
-    await openApp(page, env);
-    await signIn(page, env, { user: 'thungan', password: '123456' });
-    await expectHome(page);
-    await page.getByTestId('tab-pos').click();
-    await page.getByText('Danh sách hàng').waitFor();
-    await page.getByTestId('sales-mode-retail').waitFor();
-    await page.locator(GRID).getByTestId('product-card-plus-button').first().waitFor();
-    await gridSettled(page);
-    // One round of each that is not counted, so the page runs warm code.
-    if (!SMOKE) {
-      const warm: Samples = noSamples();
-      await typeKeywords(page, warm);
+    await page.addInitScript({ content: CLOCK_SCRIPT });
+    await openSaleTab(page, env);
+    let floorPages: FloorPages | null = null;
+    if (floor) {
+      writeFloorCatalog(floor.dir, catalog.name, await sandboxProducts(env));
+      const { context, page: blank } = await env.newPage();
+      await blank.close();
+      floorPages = new FloorPages(context, floor.server.origin, catalog.name, CPU, KEYWORDS);
     }
-    for (let run = 0; run < RUNS; run++) await typeKeywords(page, out);
+    // One round of each that is not counted, so the pages run warm code.
+    if (!SMOKE) {
+      await typeKeywords(page, KEYWORDS, emptySaleRun());
+      await floorPages?.run(emptyFloorRun(), TAPS, [], true);
+    }
+    // The first tap brings the cart bar.
+    await page.bringToFront();
     await tapProducts(page, 1, null);
-    await tapProducts(page, TAPS, out.tap);
-    await openCart(page, RUNS, out);
-    console.log(`${label}: ${out.keystroke.length + out.firstLetter.length} phím, ${out.tap.length} lần chạm`);
+    for (let run = 0; run < RUNS; run++) {
+      for (const side of turnOrder(run)) {
+        if (side === 'A') {
+          const r = emptySaleRun();
+          await page.bringToFront();
+          await typeKeywords(page, KEYWORDS, r);
+          await tapProducts(page, TAPS, r.tap);
+          await openCartAndCheckout(page, r);
+          blocks.follow(r);
+          out.app.push(r);
+        } else if (floorPages) {
+          const r = emptyFloorRun();
+          await floorPages.run(r, TAPS, blocks.sizes, false);
+          out.floor.push(r);
+        }
+      }
+    }
+    console.log(`${label}: ${out.app.length} runs of the app${floorPages ? `, ${out.floor.length} of the floor` : ''}`);
+    await floorPages?.close();
     return out;
   } finally {
     await env.stop();
+  }
+}
+
+// ---- The figures. ----
+
+type SaleFigure = 'keystroke' | 'firstLetter' | 'tap' | 'openCart' | 'openCheckout';
+
+/** The figures, as the reports name them. */
+const FIGURES: [string, SaleFigure][] = [
+  ['keystroke (letters after the first)', 'keystroke'],
+  ['first letter', 'firstLetter'],
+  ['tap → cart total', 'tap'],
+  ['open cart', 'openCart'],
+  ['open checkout', 'openCheckout'],
+];
+
+const ms = (n: number) => `${n.toFixed(1).padStart(7)} ms`;
+
+function line(name: string, samples: readonly number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return `${name.padEnd(44)} n=${String(samples.length).padStart(4)}  median ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}`;
+}
+
+function report(label: string, runs: readonly SaleRun[]): void {
+  console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
+  for (const [name, k] of FIGURES) console.log(line(name, runs.flatMap((r) => r[k])));
+  const elements = (k: 'cartElements' | 'checkoutElements') => median(runs.flatMap((r) => r[k]));
+  console.log(`elements added by opening: the cart ${elements('cartElements')}, the checkout ${elements('checkoutElements')}`);
+  if (!BY_KEY) return;
+  const byKey = new Map<string, number[]>();
+  for (const [typed, t] of runs.flatMap((r) => r.typed)) byKey.set(typed, [...(byKey.get(typed) ?? []), t]);
+  console.log('typed so far                           n     median    over a frame');
+  for (const [typed, samples] of byKey) {
+    const sorted = [...samples].sort((a, b) => a - b);
+    const over = samples.filter((t) => t > FRAME_MS).length;
+    console.log(`${JSON.stringify(typed).padEnd(38)} ${String(samples.length).padStart(4)}  ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  ${String(over).padStart(4)}`);
+  }
+}
+
+/** The floor figure each app figure is read against: its samples per run, and its name. */
+function floorOf(k: SaleFigure, blocks: Blocks, floor: readonly FloorRun[]): { name: string; groups: number[][] } {
+  if (k === 'keystroke' || k === 'firstLetter' || k === 'tap') {
+    const name = k === 'tap' ? 'tap: a button that changes one total' : `search grid: ${k === 'keystroke' ? 'letters after the first' : 'first letters'}`;
+    return { name, groups: floor.map((r) => r[k]) };
+  }
+  const n = k === 'openCart' ? blocks.cart : blocks.checkout;
+  return { name: `a router push of ${n} elements`, groups: floor.map((r) => r.pushed.get(n) ?? []) };
+}
+
+function reportFloor(label: string, app: readonly SaleRun[], floor: readonly FloorRun[], blocks: Blocks): void {
+  console.log(`\n== ${label}, ${cpuText(CPU)}: the floor of the stack, in turns with the app ==`);
+  console.log(line('a text field that changes one text', floor.flatMap((r) => r.inputKeystroke)));
+  for (const [, k] of FIGURES.slice(0, 3)) console.log(line(floorOf(k, blocks, floor).name, floorOf(k, blocks, floor).groups.flat()));
+  for (const n of blocks.sizes) {
+    console.log(line(`${n} elements by a change of state`, floor.flatMap((r) => r.switched.get(n) ?? [])));
+    console.log(line(`${n} elements pushed by the router`, floor.flatMap((r) => r.pushed.get(n) ?? [])));
+    console.log(`  (elements the floor's push added: ${median(floor.flatMap((r) => r.elements.get(n) ?? []))})`);
+  }
+  console.log(`\n== ${label}, ${cpuText(CPU)}: the app over its floor, median (line ${MEDIAN_LINE}) and 95th percentile (line ${P95_LINE}), intervals over the runs ==`);
+  for (const [name, k] of FIGURES) {
+    const appGroups = app.map((r) => r[k]);
+    const { groups } = floorOf(k, blocks, floor);
+    console.log(`${name.padEnd(38)} median ${ratioText(medianRatio(appGroups, groups), MEDIAN_LINE)}`);
+    console.log(`${''.padEnd(38)} p95    ${ratioText(percentileRatio(appGroups, groups, 95), P95_LINE)}`);
   }
 }
 
@@ -340,35 +278,10 @@ function bundleSizes(dir: string): { files: number; raw: number; gzipped: number
   return { files: js.length, raw, gzipped };
 }
 
-/** The figures, as the reports name them. */
-const FIGURES: [string, 'keystroke' | 'firstLetter' | 'tap' | 'openCart' | 'openCheckout'][] = [
-  ['keystroke (letters after the first)', 'keystroke'],
-  ['first letter', 'firstLetter'],
-  ['tap → cart total', 'tap'],
-  ['open cart', 'openCart'],
-  ['open checkout', 'openCheckout'],
-];
+// ---- The clock alone. ----
 
-function report(label: string, s: Samples): void {
-  console.log(`\n== ${label}, ${cpuText(CPU)} ==`);
-  for (const [name, k] of FIGURES) {
-    const samples = s[k];
-    const sorted = [...samples].sort((a, b) => a - b);
-    console.log(`${name.padEnd(38)} n=${String(samples.length).padStart(4)}  median ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(7)} ms`);
-  }
-  if (!BY_KEY) return;
-  const byKey = new Map<string, number[]>();
-  for (const [typed, ms] of s.typed) byKey.set(typed, [...(byKey.get(typed) ?? []), ms]);
-  console.log('typed so far                           n     median    over a frame');
-  for (const [typed, samples] of byKey) {
-    const sorted = [...samples].sort((a, b) => a - b);
-    const over = samples.filter((ms) => ms > FRAME_MS).length;
-    console.log(`${JSON.stringify(typed).padEnd(38)} ${String(samples.length).padStart(4)}  ${percentile(sorted, 50).toFixed(1).padStart(7)} ms  ${String(over).padStart(4)}`);
-  }
-}
-
-/** The bare page of `--floor`: a text field whose input handler works `work` ms, then shows the text. */
-const floorPage = (work: number) => `<!doctype html><meta charset="utf-8"><input id="floor-box"><div id="floor-out"><span></span></div>
+/** The bare page of `--clock`: a text field whose input handler works `work` ms, then shows the text. */
+const clockPage = (work: number) => `<!doctype html><meta charset="utf-8"><input id="floor-box"><div id="floor-out"><span></span></div>
 <script>
 (() => {
   const box = document.getElementById('floor-box');
@@ -382,23 +295,23 @@ const floorPage = (work: number) => `<!doctype html><meta charset="utf-8"><input
 </script>`;
 
 /** Keystrokes per spell of work on the bare page (a few in the smoke run, which also runs it). */
-const FLOOR_KEYS = SMOKE ? 5 : 50;
+const CLOCK_KEYS = SMOKE ? 5 : 50;
 
-/** `--floor`: the clock on the bare page, in the same Chromium as the app's runs. */
-async function measureFloor(): Promise<void> {
+/** `--clock`: the clock on the bare page, in the same Chromium as the app's runs. */
+async function measureClock(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const page = await (await browser.newContext({ viewport: { width: 420, height: 860 } })).newPage();
     await slowCpu(page, CPU);
     console.log(`the clock alone (${cpuText(CPU)}): a handler that works W ms, then changes one text`);
     for (const work of [0, 4, 8, 12]) {
-      await page.setContent(floorPage(work));
-      await page.evaluate(`globalThis.__name = globalThis.__name || ((f) => f); (${installProbe.toString()})();`);
+      await page.setContent(clockPage(work));
+      await page.evaluate(CLOCK_SCRIPT);
       await page.focus('#floor-box');
       const samples: number[] = [];
-      for (let i = 0; i < FLOOR_KEYS; i++) {
+      for (let i = 0; i < CLOCK_KEYS; i++) {
         if (i % 10 === 0) await page.fill('#floor-box', '');
-        samples.push(await timed(page, { on: 'keydown', root: '#floor-out', quietMs: QUIET_MS }, () => page.keyboard.press('abcdefghij'[i % 10]), 'the bare page'));
+        samples.push((await timed(page, { on: 'keydown', root: '#floor-out', quietMs: QUIET_MS }, () => page.keyboard.press('abcdefghij'[i % 10]), 'the bare page')).ms);
       }
       const sorted = samples.sort((a, b) => a - b);
       console.log(`W = ${String(work).padStart(2)} ms: median ${percentile(sorted, 50).toFixed(1).padStart(5)} ms  p95 ${percentile(sorted, 95).toFixed(1).padStart(5)} ms`);
@@ -408,10 +321,7 @@ async function measureFloor(): Promise<void> {
   }
 }
 
-function textOption(name: string): string | null {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 && process.argv[i + 1] ? process.argv[i + 1] : null;
-}
+// ---- The run. ----
 
 async function main(): Promise<void> {
   CPU = cpuRate();
@@ -421,8 +331,8 @@ async function main(): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  if (FLOOR) {
-    await measureFloor();
+  if (CLOCK_ALONE) {
+    await measureClock();
     return;
   }
   const given = textOption('web');
@@ -437,61 +347,70 @@ async function measure(): Promise<void> {
   const size = bundleSizes(path.join(webDir, '_expo'));
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`Mã của ứng dụng: ${size.files} tệp, ${kb(size.raw)} (gzip ${kb(size.gzipped)})`);
-  const catalogs: [string, SandboxSeed][] = SMOKE
-    ? [['demo catalog', DEMO_SEED]]
+  const catalogs: Catalog[] = SMOKE
+    ? [{ label: 'demo catalog', name: 'demo', seed: DEMO_SEED }]
     : [
-        ['demo catalog', DEMO_SEED],
-        ['5,000 products', withCatalogSize(DEMO_SEED, 5000)],
+        { label: 'demo catalog', name: 'demo', seed: DEMO_SEED },
+        { label: '5,000 products', name: 'p5000', seed: withCatalogSize(DEMO_SEED, 5000) },
       ];
   const other = textOption('vs');
   if (other) {
     await compare(catalogs, webDir, path.resolve(other));
     return;
   }
-  const results: [string, Samples][] = [];
-  for (const [label, seed] of catalogs) results.push([label, await measureCatalog(label, seed, webDir)]);
-  for (const [label, samples] of results) report(label, samples);
+  const t0 = performance.now();
+  const floor = await floorBuild();
+  console.log(floor.built ? `the floor's build made in ${((performance.now() - t0) / 1000).toFixed(1)} s` : "the floor's build taken as it was (its sources unchanged)");
+  const server = await serveStatic(floor.dir, 0);
+  try {
+    const rounds = option('rounds', 1);
+    const results: [string, Page[], Blocks][] = [];
+    for (const catalog of catalogs) {
+      const pages: Page[] = [];
+      const blocks = new Blocks();
+      for (let r = 0; r < rounds; r++) pages.push(await measurePage(`${catalog.label}, page ${r + 1}`, catalog, webDir, { dir: floor.dir, server }, blocks));
+      results.push([catalog.label, pages, blocks]);
+    }
+    for (const [label, pages, blocks] of results) {
+      const app = pages.flatMap((p) => p.app);
+      report(label, app);
+      reportFloor(label, app, pages.flatMap((p) => p.floor), blocks);
+    }
+  } finally {
+    await server.stop();
+  }
   console.log(`\nbundle: ${kb(size.raw)} raw, ${kb(size.gzipped)} gzipped`);
-  if (SMOKE) await measureFloor();
+  if (SMOKE) await measureClock();
 }
 
 /**
  * `--vs DIR`: the build measured against another (B, the one before a change), in turns per
  * catalog (A B, B A, …, `--rounds` of them, 2 by default), so that a machine whose speed drifts
- * and whatever favours one place of a round weigh on both alike; each build's samples of all its
- * turns are pooled.
+ * and whatever favours one place of a round weigh on both alike; each build's runs of all its
+ * pages are pooled, and the interval resamples whole pages.
  */
-async function compare(catalogs: [string, SandboxSeed][], webA: string, webB: string): Promise<void> {
+async function compare(catalogs: Catalog[], webA: string, webB: string): Promise<void> {
   if (!existsSync(path.join(webB, 'index.html'))) throw new Error(`${webB} holds no web build`);
   const rounds = option('rounds', 2);
-  const results: [string, Samples[], Samples[]][] = [];
-  for (const [label, seed] of catalogs) {
-    const a: Samples[] = [];
-    const b: Samples[] = [];
+  const results: [string, SaleRun[][], SaleRun[][]][] = [];
+  for (const catalog of catalogs) {
+    const a: SaleRun[][] = [];
+    const b: SaleRun[][] = [];
     for (let r = 0; r < rounds; r++) {
       for (const build of turnOrder(r)) {
-        if (build === 'A') a.push(await measureCatalog(`${label} A`, seed, webA));
-        else b.push(await measureCatalog(`${label} B`, seed, webB));
+        if (build === 'A') a.push((await measurePage(`${catalog.label} A`, catalog, webA, null, new Blocks())).app);
+        else b.push((await measurePage(`${catalog.label} B`, catalog, webB, null, new Blocks())).app);
       }
     }
-    results.push([label, a, b]);
+    results.push([catalog.label, a, b]);
   }
+  const byPage = (pages: SaleRun[][], k: SaleFigure) => pages.map((runs) => runs.flatMap((r) => r[k]));
   for (const [label, a, b] of results) {
-    report(`${label} A (${path.basename(webA)})`, pooled(a));
-    report(`${label} B (${path.basename(webB)})`, pooled(b));
+    report(`${label} A (${path.basename(webA)})`, a.flat());
+    report(`${label} B (${path.basename(webB)})`, b.flat());
     console.log(comparisonHeading(`${label}, A against B, ${cpuText(CPU)}`, 'the pages'));
-    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(a.map((p) => p[k]), b.map((p) => p[k])))}`);
+    for (const [name, k] of FIGURES) console.log(`${name.padEnd(38)} ${ratioText(medianRatio(byPage(a, k), byPage(b, k)))}`);
   }
-}
-
-/** The samples of every page of one build, as one. */
-function pooled(pages: Samples[]): Samples {
-  const all = noSamples();
-  for (const page of pages) {
-    for (const [, k] of FIGURES) all[k].push(...page[k]);
-    all.typed.push(...page.typed);
-  }
-  return all;
 }
 
 main().catch((e) => {

@@ -1,4 +1,4 @@
-import { medianRatio, ratioText, verdictOf } from './ratioInterval';
+import { medianRatio, percentileRatio, ratioText, verdictOf } from './ratioInterval';
 
 /** `count` groups of `size` samples around `centre`, spread ±`spread` (a fixed pattern, no randomness). */
 function groupsAround(centre: number, spread: number, count = 12, size = 5): number[][] {
@@ -59,5 +59,15 @@ describe('the ratio of two builds’ medians and its interval', () => {
       '1.07× (95 % interval 0.96–1.19, 16 and 16 groups): not told from the line at this count',
     );
     expect(ratioText({ ratio: 1.2, low: 1.1, high: 1.3, groups: { a: 8, b: 8 } }, 1.05)).toMatch(/PAST THE LINE$/);
+  });
+
+  test('the 95th percentiles: a slow tail on one side is told though the medians are the same', () => {
+    // Every tenth keystroke of A takes four frames; B's never do.
+    const tail = Array.from({ length: 12 }, (_, g) => Array.from({ length: 20 }, (_, i) => ((g * 20 + i) % 10 === 0 ? 68 : 17)));
+    const even = Array.from({ length: 12 }, () => Array.from({ length: 20 }, () => 17));
+    expect(verdictOf(medianRatio(tail, even)!, 1.25)).toBe('within');
+    const p95 = percentileRatio(tail, even, 95)!;
+    expect(p95.ratio).toBe(4);
+    expect(verdictOf(p95, 1.5)).toBe('past');
   });
 });

@@ -1,9 +1,10 @@
-// How far apart two builds' medians are, and how sure that figure is. A benchmark's samples come
-// in groups that share what the machine and the page were doing then (one page of typing, one
-// cold load): two pages of the same build can differ more than two builds do. So the interval of
-// the ratio resamples whole groups of each build, with replacement, and takes the ratio of the
-// pooled medians each time; the 2.5th and 97.5th percentiles of those ratios bound it. A figure
-// whose interval holds the line cannot be told from it at this many groups: more groups narrow it.
+// How far apart two sides' medians (or other percentiles) are, and how sure that figure is: two
+// builds, or the app and the floor of its stack. A benchmark's samples come in groups that share
+// what the machine and the page were doing then (one page of typing, one run, one cold load): two
+// pages of the same build can differ more than two builds do. So the interval of the ratio
+// resamples whole groups of each side, with replacement, and takes the ratio of the pooled
+// percentiles each time; the 2.5th and 97.5th percentiles of those ratios bound it. A figure whose
+// interval holds the line cannot be told from it at this many groups: more groups narrow it.
 import { randomSource } from '../../tools/sandbox-server/seed/catalog';
 import { percentile } from './benchOptions';
 
@@ -31,37 +32,47 @@ export const MIN_GROUPS = 6;
 
 const tooFew = (r: RatioInterval) => Math.min(r.groups.a, r.groups.b) < MIN_GROUPS;
 
-const medianOf = (values: number[]): number => percentile(values.sort((x, y) => x - y), 50);
+const percentileOf = (values: number[], p: number): number => percentile(values.sort((x, y) => x - y), p);
 
-function pooledMedian(groups: readonly (readonly number[])[], pick: () => number): number {
+function pooledPercentile(groups: readonly (readonly number[])[], p: number, pick: () => number): number {
   const pooled: number[] = [];
   for (let i = 0; i < groups.length; i++) pooled.push(...groups[Math.floor(pick() * groups.length)]);
-  return medianOf(pooled);
+  return percentileOf(pooled, p);
 }
 
 /**
- * A's median over B's with its 95 % interval, resampling whole groups; null when either build has
- * no sample.
+ * A's p-th percentile over B's (the median for 50) with its 95 % interval, resampling whole
+ * groups; null when either side has no sample.
  */
-export function medianRatio(
+export function percentileRatio(
   a: readonly (readonly number[])[],
   b: readonly (readonly number[])[],
+  p: number,
   options: { resamples?: number; seed?: number } = {},
 ): RatioInterval | null {
   const ga = a.filter((g) => g.length > 0);
   const gb = b.filter((g) => g.length > 0);
   if (ga.length === 0 || gb.length === 0) return null;
-  const mb = medianOf(gb.flat());
-  if (!(mb > 0)) return null;
-  const ratio = medianOf(ga.flat()) / mb;
+  const ofB = percentileOf(gb.flat(), p);
+  if (!(ofB > 0)) return null;
+  const ratio = percentileOf(ga.flat(), p) / ofB;
   const groups = { a: ga.length, b: gb.length };
   if (ga.length < 2 || gb.length < 2) return { ratio, low: NaN, high: NaN, groups };
   // Seeded, so that a report reads the same for the same samples.
   const pick = randomSource(options.seed ?? 1);
   const ratios: number[] = [];
-  for (let i = 0; i < (options.resamples ?? RESAMPLES); i++) ratios.push(pooledMedian(ga, pick) / pooledMedian(gb, pick));
+  for (let i = 0; i < (options.resamples ?? RESAMPLES); i++) ratios.push(pooledPercentile(ga, p, pick) / pooledPercentile(gb, p, pick));
   ratios.sort((x, y) => x - y);
   return { ratio, low: percentile(ratios, 2.5), high: percentile(ratios, 97.5), groups };
+}
+
+/** A's median over B's with its 95 % interval, resampling whole groups; null when either side has no sample. */
+export function medianRatio(
+  a: readonly (readonly number[])[],
+  b: readonly (readonly number[])[],
+  options: { resamples?: number; seed?: number } = {},
+): RatioInterval | null {
+  return percentileRatio(a, b, 50, options);
 }
 
 /** Where the interval lies against a line (1.05: at most 5 % slower). */

@@ -1,5 +1,7 @@
-// A part of a screen that joins once the screen's first frame is painted (closed dialogs, say),
-// drawn by a component of its own so that its joining redraws only itself, not the screen.
+// A part of a screen that joins once the screen's first frame is painted and the thread is idle
+// (closed dialogs, say), drawn by a component of its own so that its joining redraws only itself,
+// not the screen: its set-up waits for what the frame set going at once (the reads it started, a
+// press already on its way), and never holds up the frame's own paint.
 import type { ReactNode } from 'react';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
@@ -11,7 +13,9 @@ export interface AfterFirstPaintProps {
   children: ReactNode;
 }
 
+const IDLE = { idle: true } as const;
+
 export function AfterFirstPaint({ now = false, active = true, children }: AfterFirstPaintProps) {
-  const painted = useAfterFirstPaint(active);
+  const painted = useAfterFirstPaint(active, IDLE);
   return painted || now ? children : null;
 }

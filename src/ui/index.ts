@@ -54,7 +54,7 @@ export {
   type NumberFieldValue,
   type NumberRules,
 } from './typedNumberText';
-export { useAfterFirstPaint } from './useAfterFirstPaint';
+export { useAfterFirstPaint, useAfterFirstPaintTask } from './useAfterFirstPaint';
 export { AfterFirstPaint, type AfterFirstPaintProps } from './AfterFirstPaint';
 export { useSteadyCallback } from './useSteadyCallback';
 export { lazyScreen, sharedLoad, SCREEN_LOAD_ERROR, type LazyScreenOptions } from './lazyScreen';

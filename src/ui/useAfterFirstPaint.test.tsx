@@ -1,7 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { AfterFirstPaint } from './AfterFirstPaint';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useAfterFirstPaint, useAfterFirstPaintTask } from './useAfterFirstPaint';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -98,5 +98,60 @@ describe('AfterFirstPaint', () => {
     expect(view.queryByText('dialogs')).toBeNull();
     oneFrame();
     expect(view.getByText('dialogs')).toBeTruthy();
+  });
+});
+
+describe('useAfterFirstPaintTask', () => {
+  it('runs its task once, after the first frame and the idle time after it, and draws nothing again', () => {
+    const host = globalThis as { requestIdleCallback?: (cb: () => void) => number; cancelIdleCallback?: (h: number) => void };
+    const idle: (() => void)[] = [];
+    host.requestIdleCallback = (cb) => idle.push(cb);
+    host.cancelIdleCallback = () => undefined;
+    const task = jest.fn();
+    let draws = 0;
+    try {
+      const { rerender } = renderHook(() => {
+        draws += 1;
+        useAfterFirstPaintTask(task);
+      });
+      oneFrame();
+      expect(task).not.toHaveBeenCalled();
+      act(() => idle[0]());
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(draws).toBe(1);
+      rerender({});
+      oneFrame();
+      expect(idle).toHaveLength(1);
+      expect(task).toHaveBeenCalledTimes(1);
+    } finally {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    }
+  });
+
+  it('given active, counts its frame from when it turns true', () => {
+    const task = jest.fn();
+    const { rerender } = renderHook(({ active }: { active: boolean }) => useAfterFirstPaintTask(task, active), { initialProps: { active: false } });
+    oneFrame();
+    oneFrame();
+    expect(task).not.toHaveBeenCalled();
+    rerender({ active: true });
+    oneFrame();
+    oneFrame();
+    expect(task).toHaveBeenCalledTimes(1);
+    rerender({ active: false });
+    rerender({ active: true });
+    oneFrame();
+    oneFrame();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs nothing when the component goes before its frame', () => {
+    const task = jest.fn();
+    const { unmount } = renderHook(() => useAfterFirstPaintTask(task));
+    unmount();
+    oneFrame();
+    oneFrame();
+    expect(task).not.toHaveBeenCalled();
   });
 });

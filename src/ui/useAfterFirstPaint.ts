@@ -1,7 +1,7 @@
 // Whether a screen's first frame has been painted. Parts that draw nothing until the user asks
 // for them (closed dialogs), and reads the first screen does not show, wait for it, so that their
 // set-up stays out of the frame that shows the screen.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { runWhenIdle } from '@/platform';
 
 /** After the next frame: a frame callback, then a task, so the frame's paint comes first. */
@@ -42,4 +42,32 @@ export function useAfterFirstPaint(active = true, options?: { idle?: boolean }):
     };
   }, [waiting, idle]);
   return painted;
+}
+
+/**
+ * Runs `task` once after the component's first painted frame (or, given `active`, the first since
+ * it turned true), once the thread is also idle after it, without drawing the component again: for
+ * work a screen starts once it is shown (a read of what it already holds, the script of the next
+ * screen), kept out of the frame that shows it and of the tasks that frame set going.
+ */
+export function useAfterFirstPaintTask(task: () => void, active = true): void {
+  const latest = useRef(task);
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    latest.current = task;
+  });
+  useEffect(() => {
+    if (!active || done.current) return undefined;
+    let cancelIdle: (() => void) | null = null;
+    const cancelFrame = afterNextPaint(() => {
+      cancelIdle = runWhenIdle(() => {
+        done.current = true;
+        latest.current();
+      });
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [active]);
 }

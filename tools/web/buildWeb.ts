@@ -51,16 +51,16 @@ export function checkBundle(outDir: string, given: Record<string, string>): void
   }
 }
 
-export async function buildWeb(outDir: string, apiUrl: string, env: BuildEnv = {}): Promise<void> {
+/** Runs `expo export` for the web into `outDir` with these settings in the environment. */
+export function exportWeb(outDir: string, env: BuildEnv): Promise<void> {
   const root = path.resolve(__dirname, '../..');
-  const settings = { ...env, POS_ENV: 'dev', POS_API_URL: apiUrl };
-  await new Promise<void>((resolve, reject) => {
+  return new Promise<void>((resolve, reject) => {
     // The bundler's cache lives in this checkout and is keyed by the POS_ settings (metro.config.js),
     // so it is kept between builds: a build for another address reads none of this one's.
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
     });
     let log = '';
     child.stdout.on('data', (d) => (log += d));
@@ -68,6 +68,11 @@ export async function buildWeb(outDir: string, apiUrl: string, env: BuildEnv = {
     child.on('error', reject);
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web build failed (${code}):\n${log.slice(-4000)}`))));
   });
+}
+
+export async function buildWeb(outDir: string, apiUrl: string, env: BuildEnv = {}): Promise<void> {
+  const settings = { ...env, POS_ENV: 'dev', POS_API_URL: apiUrl };
+  await exportWeb(outDir, settings);
   checkBundle(outDir, settings);
   // The label renderer's CanvasKit is served from the build's own files, never from another host.
   copyFileSync(require.resolve('canvaskit-wasm/bin/full/canvaskit.wasm'), path.join(outDir, 'canvaskit.wasm'));

@@ -24,7 +24,7 @@ import { useCartStore, useCartValue } from './useCartValue';
 import { useOrderFieldSetters } from './useOrderFieldSetters';
 import { useShopSettingsFollow } from './useShopSettingsFollow';
 
-export { CartContext, useCart, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
+export { CartContext, useCart, useCartListener, useCartReader, useCartSelector, useOptionalCart, useOptionalCartReader } from './cartContext';
 export type { CartContextValue, CartCustomer, CartSettings, SaleStaff, SourceDocRef, TableInfo } from './cartState';
 
 export interface CartProviderCoreProps {

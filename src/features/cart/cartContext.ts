@@ -1,6 +1,6 @@
 // How the sale screens read the cart: the whole value (`useCart`), or a part of it from the cart's
 // store so that a component redraws only when that part changes, or the cart as it is now.
-import { createContext, use, useContext, useMemo } from 'react';
+import { createContext, use, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { fixedValue, useStoreSelector, type ValueStore } from './cartStore';
 import type { CartContextValue } from './cartState';
 
@@ -36,6 +36,22 @@ function useCartStore(): ValueStore<CartContextValue> {
  */
 export function useCartSelector<T>(select: (cart: CartContextValue) => T, isEqual?: (a: T, b: T) => boolean): T {
   return useStoreSelector(useCartStore(), select, isEqual);
+}
+
+/**
+ * Hands `listener` the cart now and at each change after, without drawing the component again: for
+ * a store of the component's own that its parts subscribe to (the sale grid's cart marks, say).
+ */
+export function useCartListener(listener: (cart: CartContextValue) => void): void {
+  const store = useCartStore();
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useLayoutEffect(() => {
+    latest.current(store.get());
+    return store.subscribe(() => latest.current(store.get()));
+  }, [store]);
 }
 
 /** Reads the cart as it is now, for handlers and effects; the component never redraws for it. */

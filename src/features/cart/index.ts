@@ -6,6 +6,7 @@ export {
   CartContext,
   CartProvider,
   useCart,
+  useCartListener,
   useCartReader,
   useCartSelector,
   useOptionalCart,

@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { lazyScreen, useAfterFirstPaint } from '@/ui';
+import { lazyScreen, useAfterFirstPaintTask } from '@/ui';
 // The checkout: the "/payment" screen and its completion, and its pickers, which the deposit dialog
 // and the voucher screens use too.
 
@@ -13,13 +12,11 @@ export const PaymentScreen = lazyScreen(screens, (m) => m.PaymentScreen);
 
 /**
  * For the screens the checkout is opened from: on the web, a frame after the caller has drawn what
- * it is for (`ready`: at once by default), the checkout's script is fetched and run, so that its
- * first opening draws at once (a phone's bundle holds it already). A fetch that fails is let go:
- * the opening fetches it again and shows its own error.
+ * it is for (`ready`: at once by default) and the thread is idle, the checkout's script is fetched
+ * and run, so that its first opening draws at once (a phone's bundle holds it already); the caller
+ * is not drawn again for it. A fetch that fails is let go: the opening fetches it again and shows
+ * its own error.
  */
 export function usePrefetchCheckout(ready = true): void {
-  const painted = useAfterFirstPaint(ready && Platform.OS === 'web');
-  useEffect(() => {
-    if (painted) void screens().catch(() => undefined);
-  }, [painted]);
+  useAfterFirstPaintTask(() => void screens().catch(() => undefined), ready && Platform.OS === 'web');
 }

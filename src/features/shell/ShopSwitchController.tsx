@@ -4,7 +4,7 @@
 import { createLogger } from '@/lib';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigationContainerRef } from 'expo-router';
-import { useCart, type CartContextValue } from '@/features/cart';
+import { useCartReader, type CartContextValue } from '@/features/cart';
 import { findRootStack, type NavStateLike } from '@/features/saleNavigation';
 import { registerShopSwitch, type ShopRecord } from '@/features/settings';
 import { t } from '@/i18n';
@@ -22,7 +22,7 @@ export interface NavigationContainerLike {
 }
 
 interface Live {
-  cart: CartContextValue;
+  readCart: () => CartContextValue;
   navigation: NavigationContainerLike | null;
 }
 
@@ -76,23 +76,23 @@ export function resetAfterSwitch(cart: CartContextValue, navigation: NavigationC
 }
 
 export function ShopSwitchController() {
-  const cart = useCart();
+  // The cart as it is when a switch happens, read then: a change of the cart does not draw this.
+  const readCart = useCartReader();
   const navigation = useNavigationContainerRef() as unknown as NavigationContainerLike | null;
-  const live = useRef<Live>({ cart, navigation });
-  // Refreshed after every render, so the hooks act on the cart as it is when a switch happens.
+  const live = useRef<Live>({ readCart, navigation });
   useLayoutEffect(() => {
-    live.current = { cart, navigation };
+    live.current = { readCart, navigation };
   });
 
   useEffect(
     () =>
       registerShopSwitch({
         confirm: (shop) => {
-          const lines = live.current.cart.countUnsavedLines();
+          const lines = live.current.readCart().countUnsavedLines();
           if (lines <= 0) return true;
           return askDropCart(shop, lines);
         },
-        afterSwitch: () => resetAfterSwitch(live.current.cart, live.current.navigation),
+        afterSwitch: () => resetAfterSwitch(live.current.readCart(), live.current.navigation),
       }),
     [],
   );

@@ -5,7 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, AppModal, BorderRadius, Colors, DialogHeader, Spacing, Typography, ModalFrame } from '@/ui';
-import { useCart } from '../CartProvider';
+import { useCartReader, useCartSelector } from '../CartProvider';
+import type { CartContextValue } from '../cartState';
+import { shallowEqual } from '../cartStore';
 import type { HoldOrder } from '../heldOrders';
 
 export interface HoldOrdersModalProps {
@@ -23,15 +25,19 @@ function customerName(hold: HoldOrder): string {
   return typeof name === 'string' && name.trim() !== '' ? name : t('Khách lẻ');
 }
 
+/** What the list draws and does: a tap on a product, which changes only the lines, draws none of it. */
+const heldOf = (c: CartContextValue) => ({ holdOrders: c.holdOrders, restoreHoldOrder: c.restoreHoldOrder, deleteHoldOrder: c.deleteHoldOrder });
+
 export function HoldOrdersModal({ visible, onClose }: HoldOrdersModalProps) {
-  const { holdOrders, items, restoreHoldOrder, deleteHoldOrder } = useCart();
+  const { holdOrders, restoreHoldOrder, deleteHoldOrder } = useCartSelector(heldOf, shallowEqual);
+  const readCart = useCartReader();
 
   const restore = (hold: HoldOrder) => {
     const open = () => {
       restoreHoldOrder(hold);
       onClose();
     };
-    if (items.length === 0) {
+    if (readCart().items.length === 0) {
       open();
       return;
     }

@@ -1,5 +1,6 @@
 // A screen's view of a shop's print options through the query cache: the cached record at once,
-// read again from the server when the screen mounts, and any save of that shop's options.
+// read again from the server when the screen mounts (or when the screen asks, after its first
+// frame, say), and any save of that shop's options.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ShopPrintOptions } from './printOptions';
@@ -11,11 +12,17 @@ export interface PrintOptionsState {
   isLoading: boolean;
   /** Reads again (fresh unless told otherwise) and gives the options. */
   reload(fresh?: boolean): Promise<ShopPrintOptions>;
+  /** Reads the screen's options again from the server, joining a read already on its way. */
+  readAgain(): void;
 }
 
 const EMPTY: ShopPrintOptions = Object.freeze({});
 
-export function usePrintOptions(shopId?: number | null, options: { enabled?: boolean } = {}): PrintOptionsState {
+/**
+ * `readOnMount: false`: the options held are shown and read again only when the screen calls
+ * `readAgain` (none held: read at once).
+ */
+export function usePrintOptions(shopId?: number | null, options: { enabled?: boolean; readOnMount?: boolean } = {}): PrintOptionsState {
   const shop = validShopId(shopId);
   const enabled = options.enabled !== false;
   const client = useQueryClient();
@@ -24,10 +31,15 @@ export function usePrintOptions(shopId?: number | null, options: { enabled?: boo
     queryFn: () => readPrintOptionsForScreen(shop, client),
     enabled,
     retry: false,
+    ...(options.readOnMount === false ? { refetchOnMount: false } : {}),
   });
+  const { refetch } = query;
+  const readAgain = useCallback(() => {
+    if (enabled) void refetch({ cancelRefetch: false });
+  }, [enabled, refetch]);
   const reload = useCallback(
     async (fresh = true): Promise<ShopPrintOptions> => (enabled ? readPrintOptions(shop, { fresh }, client) : {}),
     [shop, enabled, client],
   );
-  return { options: query.data ?? EMPTY, isLoading: query.isFetching, reload };
+  return { options: query.data ?? EMPTY, isLoading: query.isFetching, reload, readAgain };
 }

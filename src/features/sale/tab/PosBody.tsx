@@ -109,7 +109,7 @@ export const PosBody = memo(function PosBody({
   return (
     <View style={[styles.body, landscape && styles.bodyWide]}>
       <View style={styles.body}>
-      <PosProducts
+      <PosProductPanel
         shopId={shopId}
         catalog={catalog}
         adder={adder}
@@ -142,17 +142,6 @@ export const PosBody = memo(function PosBody({
 
 const NO_LINES: CartLine[] = [];
 const NO_ROWS: CartContextValue['saleRows'] = [];
-
-const itemsOf = (c: CartContextValue) => c.items;
-
-/**
- * The product panel on the cart lines as the tab sees them (none while a table's order loads),
- * drawn again only for a change of the lines or of what it is given.
- */
-const PosProducts = memo(function PosProducts({ tableLoading, ...props }: Omit<Parameters<typeof PosProductPanel>[0], 'lines'> & { tableLoading: boolean }) {
-  const items = useCartSelector(itemsOf);
-  return <PosProductPanel {...props} lines={tableLoading ? NO_LINES : items} />;
-});
 
 interface PosCartBarProps {
   tableLoading: boolean;

@@ -1,19 +1,17 @@
 // The product list of the sale tab's panel: the listed products for the keyword (the held
 // matches, joined by the server's when the shop has more), drawn as a two-column card grid or as
-// list rows. The keyword is this list's own state, so a keystroke redraws the list and not the
-// panel around it; a keystroke that changes few of the first cards is drawn with the search field
-// in one frame, a larger change (the first letter) too where this device draws it in time, and
-// otherwise in a transition, so the field answers first (drawBudget.ts).
+// list rows. The list alone reads the keyword (from the store the search field writes), so a
+// keystroke searches once and redraws the list and not the panel around it.
 // Grid rows are keyed by their place, so a list that shrinks as letters are typed fills the rows it
 // has with the matches instead of building them again, and a row that holds the same products
 // keeps its array and is not drawn again.
-import { Fragment, memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { Fragment, memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import type { ProductGroupRecord, ProductRecord } from '@/features/products';
 import { t } from '@/i18n';
 import { Colors, ErrorView, Spacing, Typography, type PullHandlers } from '@/ui';
 import { gridRowsOf, listPosProducts, sameItems, type GridRow } from './posListing';
-import { DrawBudget } from './drawBudget';
+import type { KeywordStore } from './keywordStore';
 import { usePosServerSearch } from './usePosServerSearch';
 
 /** Grid rows are keyed by their place (see the top of the file); list rows by their product. */
@@ -40,8 +38,8 @@ const TileRow = memo(function TileRow({ row, index, renderTile }: TileRowProps) 
 });
 
 export interface ProductListProps {
-  /** Where the list puts the setter of its keyword, for the search field's transition. */
-  keywordSetterRef: RefObject<(keyword: string) => void>;
+  /** The keyword as the search field has it. */
+  keywordStore: KeywordStore;
   shopId: number;
   stockId: number | null;
   groupId: number | null;
@@ -66,7 +64,7 @@ export interface ProductListProps {
  * own), so a tap on a card does not draw the list again.
  */
 export const ProductList = memo(function ProductList({
-  keywordSetterRef,
+  keywordStore,
   shopId,
   stockId,
   groupId,
@@ -84,7 +82,7 @@ export const ProductList = memo(function ProductList({
   contentStyle,
   pull,
 }: ProductListProps) {
-  const [keyword, setKeyword] = useState('');
+  const keyword = useSyncExternalStore(keywordStore.subscribe, keywordStore.get, keywordStore.get);
   // A keystroke that lists the same products as the one before keeps the list as it was.
   const [shown, setShown] = useState<readonly ProductRecord[]>(NOTHING);
   const [held, setHeld] = useState<readonly ProductRecord[]>(NOTHING);
@@ -107,31 +105,6 @@ export const ProductList = memo(function ProductList({
     return <Text style={styles.empty}>{t('Không tìm thấy sản phẩm phù hợp.')}</Text>;
   }, [loading, searching, loadError, searchError, onRetryLoad, retrySearch]);
   const data = loading || loadError ? NOTHING : listed;
-
-  // A keystroke whose redraw fits in the field's frame is drawn with the field, and timed; one that
-  // would not hands the keyword on in a transition, so the field answers first and the list follows.
-  const [budget] = useState(() => new DrawBudget());
-  const timing = useRef<{ keyword: string; changed: number; started: number } | null>(null);
-  const latest = useRef({ source, groups, groupId, listed, keyword });
-  useLayoutEffect(() => {
-    latest.current = { source, groups, groupId, listed, keyword };
-    const drawn = timing.current;
-    if (drawn) {
-      timing.current = null;
-      if (drawn.keyword === keyword) budget.record(drawn.changed, performance.now() - drawn.started);
-    }
-  });
-  useLayoutEffect(() => {
-    keywordSetterRef.current = (next: string) => {
-      const now = latest.current;
-      const changed = changedSlots(now.listed, listPosProducts(now.source, now.groups, now.groupId, next), FIRST_SLOTS);
-      if (budget.drawsWithField(changed)) {
-        // The keyword already shown draws nothing new: nothing to time.
-        timing.current = next === now.keyword ? null : { keyword: next, changed, started: performance.now() };
-        setKeyword(next);
-      } else startTransition(() => setKeyword(next));
-    };
-  }, [keywordSetterRef, budget]);
 
   // The grid's rows of two keep their arrays while they hold the same products, so a keystroke
   // leaves the rows it does not change as they were.
@@ -181,14 +154,6 @@ export const ProductList = memo(function ProductList({
 });
 
 
-/** How many of the first `limit` places of two lists hold another product (or none). */
-function changedSlots(before: readonly ProductRecord[], after: readonly ProductRecord[], limit: number): number {
-  let changed = 0;
-  const end = Math.min(limit, Math.max(before.length, after.length));
-  for (let i = 0; i < end; i++) if (before[i] !== after[i]) changed++;
-  return changed;
-}
-
 /**
  * Rows drawn at first: a phone screen of cards. The first rows are never let
  * go by the list (the way back to the top), so each of them is redrawn at every keystroke that
@@ -198,8 +163,6 @@ const INITIAL_ROWS = 4;
 /** Rows drawn per later batch, when the list is scrolled: enough to fill a screen jumped to at once. */
 const BATCH_ROWS = 8;
 const INITIAL_LIST_ROWS = 16;
-/** The cards of the first rows, looked at to tell a small change of the list from a large one. */
-const FIRST_SLOTS = INITIAL_ROWS * 2;
 /**
  * Screens of rows kept drawn, the one shown in the middle (half a screen above and below it): the
  * cards below the screen are redrawn and laid out at every keystroke too.

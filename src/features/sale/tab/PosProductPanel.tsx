@@ -4,10 +4,8 @@
 // memory; the view mode and the cost column are the shop's panel preference.
 //
 // A cashier types and taps all day, so each of these redraws only what changed: the search field
-// keeps its own text and hands the keyword on to the list, which holds it (a keystroke redraws
-// the list, not the whole panel); a keystroke that changes few of the first cards is drawn with
-// the field in one frame, a larger change (the first letter) in a transition, so the field answers
-// first; cards and rows are memoised and their properties stay the same from one drawing to the
+// keeps its own text (it draws nothing for a keystroke) and writes the keyword to a store that the
+// list alone reads (a keystroke searches once and redraws the list, not the whole panel); cards and rows are memoised and their properties stay the same from one drawing to the
 // next (the cart marks keep the mark of every product whose quantity did not change, the handlers
 // are the adder's own, a grid row that holds the same products keeps its array); the grid's rows
 // are keyed by their place, so a list that shrinks as letters are typed fills the rows it has with
@@ -26,6 +24,7 @@ import {
   productStock,
   soldOutBadge,
   soldOutState,
+  useCartListener,
   type CartLine,
   type SoldOutEntry,
 } from '@/features/cart';
@@ -38,18 +37,21 @@ import { BorderRadius, Colors, Spacing, Typography, useWebPullToRefresh, SideScr
 import { saleKeys } from '../saleKeys';
 import { catalogSource } from './posCatalogController';
 import { CartMarksStore, productCodeText, stockTextOf, unitHintOf, type CartMark } from './posListing';
+import { KeywordStore } from './keywordStore';
 import { ProductList } from './PosProductList';
 import type { PosAdder } from './usePosAdd';
 import type { PosCatalog } from './usePosCatalog';
 
 type ViewMode = 'card' | 'table';
 
+const NO_LINES: readonly CartLine[] = [];
+
 export interface PosProductPanelProps {
   shopId: number;
   catalog: PosCatalog;
   adder: PosAdder;
-  /** The cart lines as the tab sees them (none while a table's order loads). */
-  lines: readonly CartLine[];
+  /** A table's order is loading: the cards show no cart lines until it is in. */
+  tableLoading: boolean;
   soldOutItems: readonly SoldOutEntry[];
   multiUnit: MultiUnitSettings;
   customerPriceMap: ReadonlyMap<number, number> | Readonly<Record<number, number>>;
@@ -236,7 +238,7 @@ function useSteadyHandler(handler: () => void): () => void {
 }
 
 interface PanelHeaderProps {
-  onKeyword(keyword: string): void;
+  keyword: KeywordStore;
   chips: readonly ProductGroupRecord[];
   selectedGroupId: number | null;
   onSelectChip(id: number | null): void;
@@ -248,20 +250,15 @@ interface PanelHeaderProps {
   onOpenAll(): void;
 }
 
-/** The search field: it keeps its own text, so a keystroke redraws the field alone first. */
-const SearchField = memo(function SearchField({ onKeyword }: { onKeyword(keyword: string): void }) {
-  const [text, setText] = useState('');
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      onKeyword(next);
-    },
-    [onKeyword],
-  );
+/**
+ * The search field: it keeps its own text and draws nothing for a keystroke, and writes the keyword
+ * to the store; drawn anew (the grid and the list are two lists), it starts from the store's keyword.
+ */
+const SearchField = memo(function SearchField({ keyword }: { keyword: KeywordStore }) {
   return (
     <TextInput
-      value={text}
-      onChangeText={change}
+      defaultValue={keyword.get()}
+      onChangeText={keyword.set}
       placeholder={t('Tìm tên hàng, mã hàng')}
       placeholderTextColor={Colors.textInputPlaceholder}
       autoCapitalize="none"
@@ -275,7 +272,7 @@ const SearchField = memo(function SearchField({ onKeyword }: { onKeyword(keyword
 
 /** The search box, the group chips and the list header. */
 const PanelHeader = memo(function PanelHeader({
-  onKeyword,
+  keyword,
   chips,
   selectedGroupId,
   onSelectChip,
@@ -291,7 +288,7 @@ const PanelHeader = memo(function PanelHeader({
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
           <Text style={styles.glyph}>⌕</Text>
-          <SearchField onKeyword={onKeyword} />
+          <SearchField keyword={keyword} />
         </View>
         <Pressable accessibilityRole="button" onPress={onOpenScanner} style={styles.scan}>
           <Ionicons name="scan-outline" size={18} color={Colors.primary} />
@@ -333,24 +330,35 @@ const PanelHeader = memo(function PanelHeader({
   );
 });
 
-export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, multiUnit, customerPriceMap, onOpenScanner, bottomRoom }: PosProductPanelProps) {
+/** The panel; drawn again only for a change of what it is given (a tap changes none of it). */
+export const PosProductPanel = memo(function PosProductPanel({
+  shopId,
+  catalog,
+  adder,
+  tableLoading,
+  soldOutItems,
+  multiUnit,
+  customerPriceMap,
+  onOpenScanner,
+  bottomRoom,
+}: PosProductPanelProps) {
   const router = useRouter();
   const { view } = catalog;
   const { viewMode, showCost, toggleViewMode, toggleShowCost } = usePanelPreference(shopId);
   const source = catalogSource(view);
   const chips = useMemo(() => visiblePosGroups(view.groups), [view.groups]);
-  // Each card reads its product's mark from the store, which follows the lines.
-  const [marks] = useState(() => new CartMarksStore(lines));
-  useLayoutEffect(() => marks.follow(lines), [marks, lines]);
+  // Each card reads its product's mark from the store, which follows the cart's lines as they
+  // change: a tap draws the card whose quantity changed, not this panel.
+  const [marks] = useState(() => new CartMarksStore(NO_LINES));
+  useCartListener((cart) => marks.follow(tableLoading ? NO_LINES : cart.items));
   const pull = useWebPullToRefresh(catalog.refresh);
 
   // The first keystroke after a catalog arrives finds its search index made.
   const groupId = view.selectedGroupId;
   useEffect(() => runWhenIdle(() => preparePosSearch(source, groupId)), [source, groupId]);
 
-  // The keyword is the list's own state, so a keystroke redraws the list and not this panel.
-  const keywordSetterRef = useRef<(keyword: string) => void>(() => undefined);
-  const onKeyword = useCallback((next: string) => keywordSetterRef.current(next), []);
+  // The keyword is read by the list alone, so a keystroke redraws the list and not this panel.
+  const [keyword] = useState(() => new KeywordStore());
   const { selectGroup } = catalog;
   const selectChip = useCallback((id: number | null) => selectGroup(id === null || id === groupId ? null : id), [selectGroup, groupId]);
   const openScanner = useSteadyHandler(onOpenScanner);
@@ -359,7 +367,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
   const header: ReactElement = useMemo(
     () => (
       <PanelHeader
-        onKeyword={onKeyword}
+        keyword={keyword}
         chips={chips}
         selectedGroupId={groupId}
         onSelectChip={selectChip}
@@ -371,7 +379,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
         onOpenAll={openAll}
       />
     ),
-    [onKeyword, chips, groupId, selectChip, showCost, viewMode, toggleShowCost, toggleViewMode, openScanner, openAll],
+    [keyword, chips, groupId, selectChip, showCost, viewMode, toggleShowCost, toggleViewMode, openScanner, openAll],
   );
 
   const card = viewMode === 'card';
@@ -406,7 +414,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
 
   return (
     <ProductList
-      keywordSetterRef={keywordSetterRef}
+      keywordStore={keyword}
       shopId={catalog.shopId}
       stockId={catalog.stockId}
       groupId={groupId}
@@ -425,7 +433,7 @@ export function PosProductPanel({ shopId, catalog, adder, lines, soldOutItems, m
       pull={pull}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.sm },

@@ -1,7 +1,7 @@
 // The dialogs the sale tab opens: the customer picker, the held orders and a saved booking or
 // quotation to open; and which of them is open.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { CustomerPickerModal, HoldOrdersModal, type CartContextValue } from '@/features/cart';
 import { OpenDocumentModal } from '@/features/orders';
 
@@ -9,7 +9,9 @@ export function usePosTabDialogs() {
   const [heldOpen, setHeldOpen] = useState(false);
   const [customerOpen, setCustomerOpen] = useState(false);
   const [openDoc, setOpenDoc] = useState<'booking' | 'quotation' | null>(null);
-  return { heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc };
+  // The same object while no dialog opens or closes, so the tab drawn again for its focus (a screen
+  // pushed over it) leaves the dialogs as they were.
+  return useMemo(() => ({ heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc }), [heldOpen, customerOpen, openDoc]);
 }
 
 export interface PosTabDialogsProps {
@@ -19,7 +21,8 @@ export interface PosTabDialogsProps {
   router: ReturnType<typeof useRouter>;
 }
 
-export function PosTabDialogs({ dialogs, customer, readCart, router }: PosTabDialogsProps) {
+/** The dialogs; drawn again only for a change of what they are given. */
+export const PosTabDialogs = memo(function PosTabDialogs({ dialogs, customer, readCart, router }: PosTabDialogsProps) {
   const { heldOpen, setHeldOpen, customerOpen, setCustomerOpen, openDoc, setOpenDoc } = dialogs;
   return (
     <>
@@ -42,4 +45,4 @@ export function PosTabDialogs({ dialogs, customer, readCart, router }: PosTabDia
       />
     </>
   );
-}
+});

@@ -159,6 +159,17 @@ describe('the grocery shop', () => {
     expect(countRequests(sb.state, 'products/filter')).toBe(1);
   });
 
+  test('the keyword stays with the list and its field when the grid turns into rows', async () => {
+    mount();
+    await settle();
+    fireEvent.changeText(screen.getByTestId('pos-search'), 'bia sai gon lager');
+    fireEvent.press(screen.getByLabelText('Chuyển chế độ lưới/danh sách'));
+    // The rows are a list of their own, its search field drawn anew: it shows the keyword they list.
+    expect(screen.getByDisplayValue('bia sai gon lager')).toBeTruthy();
+    expect(screen.getByText('Bia Sài Gòn Lager 330ml')).toBeTruthy();
+    expect(screen.queryByText('Bia Tiger 330ml')).toBeNull();
+  });
+
   test('a tap on a card and the tab going under the cart leave the product list as it was drawn', async () => {
     const view = mount();
     await settle();

@@ -1,0 +1,146 @@
+// What the browser benchmark does on the floor pages (bench/floor), the bare pages of this stack
+// that do the least each of the sale tab's actions needs, in the same browser as the app and in
+// turns with it: letters typed into a text field that changes one text, and into the leanest
+// search grid of the app's cards over the same catalog; taps on a button that changes one total
+// text; and blocks of as many elements as the cart and the checkout mount, opened by a change of
+// state and pushed by the router, then closed again.
+import { writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { slowCpu } from './cpuThrottle';
+import { CLOCK_SCRIPT, quietUnder, timed } from './pageClock';
+import { QUIET_MS, typeInto } from './saleRoad';
+
+/** The text of a block's first row (bench/floor/FloorBlock.tsx): the sign that it is shown. */
+const BLOCK_SHOWN = 'Khối đã hiện';
+
+/** One run's figures on the floor pages, in milliseconds. */
+export interface FloorRun {
+  /** The text field that changes one text. */
+  inputKeystroke: number[];
+  /** The search grid: letters after the first, and first letters. */
+  keystroke: number[];
+  firstLetter: number[];
+  tap: number[];
+  /** Opening a block, by its number of elements: by a change of state, and pushed by the router. */
+  switched: Map<number, number[]>;
+  pushed: Map<number, number[]>;
+  /** Elements each opening added, by the number asked. */
+  elements: Map<number, number[]>;
+}
+
+export const emptyFloorRun = (): FloorRun => ({ inputKeystroke: [], keystroke: [], firstLetter: [], tap: [], switched: new Map(), pushed: new Map(), elements: new Map() });
+
+/**
+ * Writes the catalog the grid page lists (as the app's list of products) beside the floor build,
+ * under `name`, for the page address's `catalog`.
+ */
+export function writeFloorCatalog(floorDir: string, name: string, products: readonly unknown[]): void {
+  const dir = path.join(floorDir, 'floor-catalogs');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(products));
+}
+
+/** A page of the floor build at `route`, its CPU slowed as the app's, with the clock installed. */
+export async function openFloorPage(context: BrowserContext, origin: string, route: string, cpu: number, ready: string): Promise<Page> {
+  const page = await context.newPage();
+  await slowCpu(page, cpu);
+  await page.addInitScript({ content: CLOCK_SCRIPT });
+  await page.goto(`${origin}/${route}`);
+  await page.getByTestId(ready).first().waitFor();
+  return page;
+}
+
+/** The floor pages of one catalog: opened once a round and warmed with one run that is not counted. */
+export class FloorPages {
+  private input: Page | null = null;
+  private grid: Page | null = null;
+  private tap: Page | null = null;
+  private switcher: Page | null = null;
+  private pusher: Page | null = null;
+  private blocks: number[] = [];
+
+  constructor(
+    private readonly context: BrowserContext,
+    private readonly origin: string,
+    private readonly catalog: string,
+    private readonly cpu: number,
+    private readonly keywords: readonly string[],
+  ) {}
+
+  /** One run: the keywords into both fields, `taps` taps, and each block (of `blocks` elements) opened both ways. */
+  async run(out: FloorRun, taps: number, blocks: readonly number[], warm: boolean): Promise<void> {
+    if (!this.input) {
+      this.input = await openFloorPage(this.context, this.origin, 'input', this.cpu, 'floor-input');
+      this.grid = await openFloorPage(this.context, this.origin, `grid?catalog=${encodeURIComponent(this.catalog)}`, this.cpu, 'floor-search');
+      this.tap = await openFloorPage(this.context, this.origin, 'tap', this.cpu, 'floor-tap');
+      await quietUnder(this.grid, '[data-testid="floor-grid"]', QUIET_MS);
+    }
+    if (warm) {
+      const unused = emptyFloorRun();
+      await this.typeAndTap(unused, this.keywords, taps);
+      return;
+    }
+    await this.typeAndTap(out, this.keywords, taps);
+    await this.openBlocks(out, blocks);
+  }
+
+  private async typeAndTap(out: FloorRun, keywords: readonly string[], taps: number): Promise<void> {
+    const input = this.input!;
+    const grid = this.grid!;
+    const tap = this.tap!;
+    await input.bringToFront();
+    const inputRun = { keystroke: out.inputKeystroke, firstLetter: out.inputKeystroke, typed: [] as [string, number][] };
+    await typeInto(input, { testId: 'floor-input', root: '[data-testid="floor-out"]' }, keywords, inputRun);
+    await grid.bringToFront();
+    await typeInto(grid, { testId: 'floor-search', root: '[data-testid="floor-grid"]' }, keywords, { keystroke: out.keystroke, firstLetter: out.firstLetter, typed: [] });
+    await tap.bringToFront();
+    const button = tap.getByTestId('floor-tap');
+    for (let i = 0; i < taps; i++) {
+      const { ms } = await timed(tap, { on: 'pointerup', root: '[data-testid="floor-total"]', quietMs: QUIET_MS }, () => button.click(), 'a tap on the floor');
+      out.tap.push(ms);
+    }
+  }
+
+  /** The block pages ask for the given numbers of elements: opened anew when the numbers change. */
+  private async blockPages(blocks: readonly number[]): Promise<[Page, Page]> {
+    const same = blocks.length === this.blocks.length && blocks.every((n, i) => n === this.blocks[i]);
+    if (!same || !this.switcher || !this.pusher) {
+      await this.switcher?.close();
+      await this.pusher?.close();
+      const list = blocks.join(',');
+      this.switcher = await openFloorPage(this.context, this.origin, `switch?elements=${list}`, this.cpu, `floor-open-${blocks[0]}`);
+      this.pusher = await openFloorPage(this.context, this.origin, `push?elements=${list}`, this.cpu, `floor-open-${blocks[0]}`);
+      this.blocks = [...blocks];
+      // Each opened once, uncounted, so the counted openings run warm code.
+      await this.openEach(this.switcher, null, null);
+      await this.openEach(this.pusher, null, null);
+    }
+    return [this.switcher, this.pusher];
+  }
+
+  private async openEach(page: Page, times: Map<number, number[]> | null, elements: Map<number, number[]> | null): Promise<void> {
+    await page.bringToFront();
+    for (const n of this.blocks) {
+      const open = page.getByTestId(`floor-open-${n}`);
+      await open.waitFor();
+      const settled = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='${BLOCK_SHOWN}']`, quietMs: QUIET_MS }, () => open.click(), `opening a block of ${n} elements`);
+      times?.set(n, [...(times.get(n) ?? []), settled.ms]);
+      elements?.set(n, [...(elements.get(n) ?? []), settled.elements]);
+      await page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true }).click();
+      await open.waitFor();
+      await quietUnder(page, '', QUIET_MS);
+    }
+  }
+
+  private async openBlocks(out: FloorRun, blocks: readonly number[]): Promise<void> {
+    if (blocks.length === 0) return;
+    const [switcher, pusher] = await this.blockPages(blocks);
+    await this.openEach(switcher, out.switched, null);
+    await this.openEach(pusher, out.pushed, out.elements);
+  }
+
+  async close(): Promise<void> {
+    for (const page of [this.input, this.grid, this.tap, this.switcher, this.pusher]) await page?.close();
+  }
+}

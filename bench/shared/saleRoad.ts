@@ -1,0 +1,107 @@
+// What the browser benchmark does on the app's sale tab, as a cashier does it all day, one run at a
+// time: every letter of the keywords typed into the search box, to the grid settled (the first
+// letter of each keyword, the whole grid shrinking to the matches, apart); taps on the plus button
+// of product cards, to the cart bar's total painted; the cart opened from the cart bar, to its list
+// painted, then the checkout from the cart's pay button, to its pay button painted, and back twice.
+import type { Page } from 'playwright-core';
+import { expectHome, openApp, openCounterSale, signIn, type E2EEnv } from '../../e2e/harness';
+import { quietUnder, timed } from './pageClock';
+
+/** A change that has not come this long after the last one means the screen has settled. */
+export const QUIET_MS = 150;
+
+const GRID = '[data-testid="pos-products"]';
+const CART_BAR = '[data-testid="pos-cart-bar"]';
+const xpathText = (text: string) => `concat('${text.replace(/'/g, "', \"'\", '")}', '')`;
+
+/** One run's figures on the sale tab, in milliseconds, with the elements each opening added. */
+export interface SaleRun {
+  keystroke: number[];
+  firstLetter: number[];
+  tap: number[];
+  openCart: number[];
+  openCheckout: number[];
+  /** Every keystroke as the keyword typed so far and its time. */
+  typed: [string, number][];
+  cartElements: number[];
+  checkoutElements: number[];
+}
+
+export const emptySaleRun = (): SaleRun => ({ keystroke: [], firstLetter: [], tap: [], openCart: [], openCheckout: [], typed: [], cartElements: [], checkoutElements: [] });
+
+/** Signs the demo cashier in and opens the sale tab, its first products shown and the grid quiet. */
+export async function openSaleTab(page: Page, env: E2EEnv): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, { user: 'thungan', password: '123456' });
+  await expectHome(page);
+  await openCounterSale(page);
+  await page.locator(GRID).getByTestId('product-card-plus-button').first().waitFor();
+  await quietUnder(page, GRID, QUIET_MS);
+}
+
+/**
+ * Types each keyword letter by letter into `field` (cleared before each and after the last),
+ * timing each letter to the part of the page under `root` settled.
+ */
+export async function typeInto(
+  page: Page,
+  field: { testId: string; root: string },
+  keywords: readonly string[],
+  out: Pick<SaleRun, 'keystroke' | 'firstLetter' | 'typed'>,
+): Promise<void> {
+  const box = page.getByTestId(field.testId);
+  const clear = async () => {
+    if ((await box.inputValue()) === '') return;
+    await box.fill('');
+    await quietUnder(page, field.root, QUIET_MS);
+  };
+  for (const keyword of keywords) {
+    await clear();
+    await box.focus();
+    for (let i = 0; i < keyword.length; i++) {
+      const { ms } = await timed(page, { on: 'keydown', root: field.root, quietMs: QUIET_MS }, () => page.keyboard.press(keyword[i]), `typing "${keyword}"`);
+      (i === 0 ? out.firstLetter : out.keystroke).push(ms);
+      out.typed.push([keyword.slice(0, i + 1), ms]);
+    }
+  }
+  await clear();
+}
+
+export const typeKeywords = (page: Page, keywords: readonly string[], out: SaleRun) => typeInto(page, { testId: 'pos-search', root: GRID }, keywords, out);
+
+async function cartBarLabel(page: Page): Promise<string | null> {
+  const bar = page.locator(CART_BAR);
+  return (await bar.count()) > 0 ? bar.first().getAttribute('aria-label') : null;
+}
+
+/** Taps the plus buttons of the first four cards in turn, each to the cart bar's new total painted. */
+export async function tapProducts(page: Page, taps: number, out: number[] | null): Promise<void> {
+  const plus = page.locator(GRID).getByTestId('product-card-plus-button');
+  for (let i = 0; i < taps; i++) {
+    const label = await cartBarLabel(page);
+    const until = label === null ? `//*[@data-testid='pos-cart-bar']` : `//*[@data-testid='pos-cart-bar' and @aria-label!=${xpathText(label)}]`;
+    const button = plus.nth(i % 4);
+    const { ms } = await timed(page, { on: 'pointerup', root: '', until, quietMs: QUIET_MS }, () => button.click(), 'a tap on a product');
+    out?.push(ms);
+  }
+}
+
+const backButton = (page: Page) => page.getByRole('button', { name: 'Quay lại', exact: true }).filter({ visible: true });
+
+/** Opens the cart from the cart bar and the checkout from the cart, timed, then goes back to the sale tab. */
+export async function openCartAndCheckout(page: Page, out: SaleRun): Promise<void> {
+  const view = page.getByRole('button', { name: 'Xem đơn ›' });
+  const cart = await timed(page, { on: 'pointerup', root: '', until: `//*[starts-with(text(), 'DANH SÁCH MÓN (')]`, quietMs: QUIET_MS }, () => view.click(), 'opening the cart');
+  out.openCart.push(cart.ms);
+  out.cartElements.push(cart.elements);
+  const pay = page.getByRole('button', { name: /^Thanh toán \(/ }).filter({ visible: true });
+  await pay.waitFor();
+  const checkout = await timed(page, { on: 'pointerup', root: '', until: `//*[text()='Hoàn tất thanh toán']`, quietMs: QUIET_MS }, () => pay.click(), 'opening the checkout');
+  out.openCheckout.push(checkout.ms);
+  out.checkoutElements.push(checkout.elements);
+  await backButton(page).click();
+  await pay.waitFor();
+  await backButton(page).click();
+  await view.waitFor();
+  await quietUnder(page, GRID, QUIET_MS);
+}
