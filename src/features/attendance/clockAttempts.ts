@@ -4,7 +4,7 @@ import type { ClockInput } from './attendanceService';
 import type { ClockResult } from './attendanceTypes';
 import { useWriteAttempts, type AttemptSend, type WriteAttempts } from './requestAttempts';
 
-const CLOCK_OPTIONS = { sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId, ignore: ['coords'] };
+const CLOCK_OPTIONS = { kind: 'attendance.clock', sameTarget: (held: ClockInput, fresh: ClockInput) => held.shopId === fresh.shopId, ignore: ['coords'] };
 
 /** One holder per clock button, living as long as the screen. */
 export function useClockAttempts(send: AttemptSend<ClockInput, ClockResult>): WriteAttempts<ClockInput, ClockResult> {

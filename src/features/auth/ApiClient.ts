@@ -37,6 +37,16 @@ export interface ApiRequestOptions {
 
 export type UnauthorizedListener = () => unknown;
 
+/** A request sent under an "Idempotency-Key", as it can be sent again without its screen. */
+export interface KeyedRequest {
+  path: string;
+  method: string;
+  body?: unknown;
+  params?: Record<string, QueryValue>;
+  shop?: string;
+}
+export type KeyedRequestListener = (key: string, request: KeyedRequest) => void;
+
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** The time-out text; {seconds} is the limit the call used. */
 export const TIMEOUT_TEXT = 'Quá thời gian kết nối tới máy chủ ({seconds}s). Vui lòng thử lại.';
@@ -99,6 +109,7 @@ export class ApiClient {
   private tenantId: string | null = null;
   private tenantDomain: string | null = null;
   private readonly unauthorizedListeners = new Set<UnauthorizedListener>();
+  private keyedRequestListener: KeyedRequestListener | null = null;
 
   /** Without an address the build's API address is used (read when first needed). */
   constructor(baseUrl?: string) {
@@ -145,6 +156,11 @@ export class ApiClient {
 
   getShopIdHeader(): string | null {
     return this.shopIdHeader;
+  }
+
+  /** Told of every request with an "Idempotency-Key" and a JSON or text body, before it goes out. */
+  onKeyedRequest(listener: KeyedRequestListener | null): void {
+    this.keyedRequestListener = listener;
   }
 
   onUnauthorized(listener: UnauthorizedListener): () => void {
@@ -239,6 +255,14 @@ export class ApiClient {
     const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
+    if (options.idempotencyKey && !retried && !isMultipart(body) && this.keyedRequestListener) {
+      const shop = this.shopIdHeader ?? undefined;
+      try {
+        this.keyedRequestListener(options.idempotencyKey, { path, method, body, params: options.params, shop });
+      } catch (error) {
+        log.warn('Không ghi lại được yêu cầu có khoá chống trùng:', error);
+      }
+    }
     let sentBody: BodyInit | undefined;
     if (body !== undefined && body !== null) {
       sentBody = typeof body === 'string' || isMultipart(body) ? (body as BodyInit) : JSON.stringify(body);

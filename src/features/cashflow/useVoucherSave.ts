@@ -37,7 +37,7 @@ export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher
   const queryClient = useQueryClient();
   const write = useKeyedWrite(
     (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
-    { record: 'create', newKey: createPaymentKey },
+    { kind: `cashflow.${kind}`, record: 'create', newKey: createPaymentKey },
   );
   const finish = () => router.back();
 
