@@ -6,7 +6,7 @@
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { apiClient } from './ApiClient';
-import { HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldWrite } from './heldWrites';
+import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldWrite } from './heldWrites';
 import { readWriteFailure } from './keyedWrite';
 
 export type HeldAnswer =
@@ -42,17 +42,22 @@ export function heldWriteLine(entry: HeldWrite): string {
   return t('{what}, tạo lúc {when}', { what, when: whenOf(entry.createdAt) });
 }
 
-/** Sends one held write again under its key; null while its answer is still unknown. */
-export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | null> {
+/** Why a held write was not answered: no answer came, or another tab or process is sending it. */
+export type HeldUnanswered = 'unknown' | 'leased';
+
+/** Sends one held write again under its key. */
+export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | HeldUnanswered> {
   const store = heldWriteStore();
   const request = entry.request;
-  if (!request) return null;
-  if (!(await store.claim(entry.kind, entry.record))) return null;
+  if (!request) return 'unknown';
+  if (!(await store.claim(entry.kind, entry.record))) return 'leased';
   try {
     const headers = request.shop ? { 'X-Shop-Id': request.shop } : undefined;
     const result = await apiClient.request(request.path, { method: request.method, body: request.body, params: request.params, headers, idempotencyKey: entry.key });
-    await store.forget(entry.kind, entry.record);
     const code = recordCodeOf(result);
+    // Kept as answered: the form of its draft, opened again with the same input, gets this very
+    // record back under the same key instead of making a second one.
+    await store.keep({ ...entry, answered: code || '-' });
     const message = code
       ? t('Đã ghi nhận {what} {code} (lần gửi trước chưa nhận được trả lời).', { what: labelOf(entry), code })
       : t('Đã ghi nhận {what} (lần gửi trước chưa nhận được trả lời).', { what: heldWriteLine(entry) });
@@ -60,7 +65,7 @@ export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | nu
   } catch (error) {
     if (readWriteFailure(error) !== 'refused') {
       await store.release(entry.kind, entry.record);
-      return null;
+      return 'unknown';
     }
     const why = errorMessage(error);
     // What was typed stays held with the refusal, for the user to correct: nothing was recorded.
@@ -70,31 +75,54 @@ export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | nu
   }
 }
 
+/** What a pass over the held writes told, and what it left to a later pass. */
+export interface HeldReplay {
+  /** The answers of this pass. */
+  answers: Promise<HeldAnswer[]>;
+  /** The answers of the writes another tab or process held the lease of, once it ran out. */
+  later: Promise<HeldAnswer[]>;
+}
+
+async function onePass(shop: string | null, now: () => number): Promise<{ answers: HeldAnswer[]; leased: number }> {
+  const answers: HeldAnswer[] = [];
+  let leased = 0;
+  for (const entry of await heldWriteStore().all()) {
+    if (entry.answered) {
+      if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) await heldWriteStore().forget(entry.kind, entry.record);
+      continue;
+    }
+    if (entry.refusal || !entry.request) continue;
+    if ((entry.request.shop ?? null) !== shop) continue;
+    if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
+      answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });
+      continue;
+    }
+    const answer = await resendHeldWrite(entry);
+    if (answer === 'leased') leased += 1;
+    else if (answer !== 'unknown') answers.push(answer);
+  }
+  return { answers, leased };
+}
+
 /**
  * Sends the held writes of the signed-in owner for `shop` again, one at a time; new keyed writes
- * wait until this ends. Held writes of another shop wait for it; a write older than the age bound
- * is not sent but told of.
+ * wait until this pass ends. Held writes of another shop wait for it; a write older than the age
+ * bound is not sent but told of. A write another tab or process is sending is tried again once
+ * its lease has run out (`later`).
  */
-export function replayHeldWrites(shop: string | null, now: () => number = Date.now): Promise<HeldAnswer[]> {
-  const run = (async () => {
-    const answers: HeldAnswer[] = [];
-    for (const entry of await heldWriteStore().all()) {
-      if (entry.refusal || !entry.request) continue;
-      if ((entry.request.shop ?? null) !== shop) continue;
-      if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
-        answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });
-        continue;
-      }
-      const answer = await resendHeldWrite(entry);
-      if (answer) answers.push(answer);
-    }
-    return answers;
-  })();
-  setHeldReplay(run.then(() => undefined));
-  return run;
+export function replayHeldWrites(shop: string | null, options: { now?: () => number; leaseMs?: number } = {}): HeldReplay {
+  const now = options.now ?? Date.now;
+  const first = onePass(shop, now);
+  setHeldReplay(first.then(() => undefined));
+  const later = first.then(async ({ leased }) => {
+    if (leased === 0) return [];
+    await new Promise((resolve) => setTimeout(resolve, (options.leaseMs ?? HELD_WRITE_LEASE_MS) + 100));
+    return (await onePass(shop, now)).answers;
+  });
+  return { answers: first.then((pass) => pass.answers), later };
 }
 
 /** The held writes of one kind, for a form to say so when it opens. */
 export async function heldWritesOf(kind: string): Promise<HeldWrite[]> {
-  return (await heldWriteStore().load(kind)).filter((entry) => !entry.refusal);
+  return (await heldWriteStore().load(kind)).filter((entry) => !entry.refusal && !entry.answered);
 }

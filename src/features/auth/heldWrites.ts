@@ -27,8 +27,11 @@ export const HELD_WRITE_PREFIX = 'held_write.';
 export const HELD_WRITE_LIMIT = 50;
 /** Seven days: past this a held write is shown, not sent again by itself. */
 export const HELD_WRITE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-/** How long a lease to send a held write lasts unless renewed or released. */
-export const HELD_WRITE_LEASE_MS = 60_000;
+/**
+ * How long a lease to send a held write lasts unless released: longer than any request may be on
+ * its way (the client's time-out), so a lease left by a tab or process that ended runs out soon.
+ */
+export const HELD_WRITE_LEASE_MS = 35_000;
 
 /** The request a held write sent, to send it again without its screen. */
 export interface HeldRequest {
@@ -55,6 +58,11 @@ export interface HeldWrite {
   request?: HeldRequest;
   /** Set when a resend was refused: why, in the server's words. The typed body is kept. */
   refusal?: string;
+  /**
+   * Set when a resend without its screen was answered: the record's code. The entry stays until its
+   * form sends it once more under its key (the server gives that same record back) or it ages out.
+   */
+  answered?: string;
   lease?: { holder: string; until: number };
 }
 
@@ -82,6 +90,7 @@ export interface HeldWriteDeps {
   now?: () => number;
   /** This tab's or process's name in leases. */
   holder?: string;
+  leaseMs?: number;
 }
 
 const wholeOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
@@ -127,6 +136,7 @@ function readEntry(text: string | null): HeldWrite | null {
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
   const now = deps.now ?? Date.now;
   const holder = deps.holder ?? randomUUID();
+  const leaseMs = deps.leaseMs ?? HELD_WRITE_LEASE_MS;
   // One change at a time within this process: a request noted while its answer is being recorded
   // never writes the entry back after it was removed.
   let chain: Promise<unknown> = Promise.resolve();
@@ -239,7 +249,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           const entry = readEntry(await store.getItem(at));
           if (!entry) return true;
           if (!leaseFree(entry)) return false;
-          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder, until: now() + HELD_WRITE_LEASE_MS } }));
+          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder, until: now() + leaseMs } }));
           // Another tab may have written its lease at the same moment: the one read back wins.
           return readEntry(await store.getItem(at))?.lease?.holder === holder;
         } catch {

@@ -1,7 +1,7 @@
 // After a sign-in, and whenever the active shop changes, the held writes of the signed-in user
 // and that shop are sent again under their keys; each answer is told once in an alert.
 import { useContext, useEffect } from 'react';
-import { AuthContext, replayHeldWrites } from '@/features/auth';
+import { AuthContext, replayHeldWrites, type HeldAnswer } from '@/features/auth';
 import { useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
@@ -15,10 +15,13 @@ export function HeldWritesHost() {
   useEffect(() => {
     if (!signedIn || shop === null) return;
     let live = true;
-    void replayHeldWrites(shop).then((answers) => {
+    const tell = (answers: HeldAnswer[]) => {
       if (!live || answers.length === 0) return;
       alert(t('Yêu cầu gửi trước đó'), answers.map((a) => a.message).join('\n\n'));
-    });
+    };
+    const replay = replayHeldWrites(shop);
+    void replay.answers.then(tell);
+    void replay.later.then(tell);
     return () => {
       live = false;
     };
