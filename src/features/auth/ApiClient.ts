@@ -41,7 +41,11 @@ export type UnauthorizedListener = () => unknown;
 export interface KeyedRequest {
   path: string;
   method: string;
+  /** A JSON value or a text. */
   body?: unknown;
+  /** A form's text fields, in order, when the body was a form. */
+  form?: [string, string][];
+  headers?: Record<string, string>;
   params?: Record<string, QueryValue>;
   shop?: string;
 }
@@ -71,6 +75,17 @@ const TEXT_ACCEPT = 'text/html, text/plain, */*';
 
 function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** A form's fields as text, or null when one of them is a file. */
+function formFields(form: FormData): [string, string][] | null {
+  const fields: [string, string][] = [];
+  let textOnly = true;
+  form.forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+    else textOnly = false;
+  });
+  return textOnly ? fields : null;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -255,10 +270,13 @@ export class ApiClient {
     const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
-    if (options.idempotencyKey && !retried && !isMultipart(body) && this.keyedRequestListener) {
+    if (options.idempotencyKey && !retried && this.keyedRequestListener) {
       const shop = this.shopIdHeader ?? undefined;
       try {
-        this.keyedRequestListener(options.idempotencyKey, { path, method, body, params: options.params, shop });
+        const form = isMultipart(body) ? formFields(body as FormData) : undefined;
+        const request = form ? { path, method, form } : { path, method, body };
+        // A form with a file in it cannot be kept as text: it is sent again by its screen only.
+        if (form !== null) this.keyedRequestListener(options.idempotencyKey, { ...request, headers: options.headers, params: options.params, shop });
       } catch (error) {
         log.warn('Không ghi lại được yêu cầu có khoá chống trùng:', error);
       }

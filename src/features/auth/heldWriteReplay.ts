@@ -6,7 +6,7 @@
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { apiClient } from './ApiClient';
-import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldWrite } from './heldWrites';
+import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite } from './heldWrites';
 import { readWriteFailure } from './keyedWrite';
 
 export type HeldAnswer =
@@ -26,6 +26,13 @@ export function recordCodeOf(result: unknown): string {
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }
   return typeof value.Id === 'number' ? `#${value.Id}` : '';
+}
+
+function bodyOf(request: HeldRequest): unknown {
+  if (!request.form) return request.body;
+  const form = new FormData();
+  for (const [name, value] of request.form) form.append(name, value);
+  return form;
 }
 
 const labelOf = (entry: HeldWrite) => entry.label || t('yêu cầu');
@@ -52,8 +59,8 @@ export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | He
   if (!request) return 'unknown';
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
   try {
-    const headers = request.shop ? { 'X-Shop-Id': request.shop } : undefined;
-    const result = await apiClient.request(request.path, { method: request.method, body: request.body, params: request.params, headers, idempotencyKey: entry.key });
+    const headers = { ...request.headers, ...(request.shop ? { 'X-Shop-Id': request.shop } : {}) };
+    const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey: entry.key });
     const code = recordCodeOf(result);
     // Kept as answered: the form of its draft, opened again with the same input, gets this very
     // record back under the same key instead of making a second one.

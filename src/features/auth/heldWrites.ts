@@ -38,6 +38,8 @@ export interface HeldRequest {
   path: string;
   method: string;
   body?: unknown;
+  form?: [string, string][];
+  headers?: Record<string, string>;
   params?: Record<string, string | number | boolean | null | undefined>;
   shop?: string;
 }
@@ -126,7 +128,9 @@ function readEntry(text: string | null): HeldWrite | null {
     const entry = value as Partial<HeldWrite>;
     if (typeof entry.kind !== 'string' || typeof entry.record !== 'string' || typeof entry.key !== 'string' || entry.key === '') return null;
     const createdAt = typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0;
-    const request = entry.request && typeof entry.request.path === 'string' && typeof entry.request.method === 'string' ? entry.request : undefined;
+    const r = entry.request;
+    const formOk = !r?.form || (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && typeof f[1] === 'string'));
+    const request = r && typeof r.path === 'string' && typeof r.method === 'string' && formOk ? r : undefined;
     return { ...(entry as HeldWrite), createdAt, request };
   } catch {
     return null;
