@@ -80,3 +80,26 @@ export function keyedWriteUses(): KeyedWriteUse[] {
   cached = uses;
   return uses;
 }
+
+/** The table test of the keyed writes, whose rows name the kinds they drive. */
+export const TABLE_TEST = 'test/keyedWriteHolds.test.ts';
+
+/** The kinds the table test's `ROWS` drive, read from its source. */
+export function drivenKinds(): string[] {
+  const file = path.join(ROOT, TABLE_TEST);
+  const source = ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, true);
+  const kinds: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText(source) === 'ROWS' && node.initializer && ts.isArrayLiteralExpression(node.initializer)) {
+      for (const row of node.initializer.elements) {
+        if (!ts.isObjectLiteralExpression(row)) continue;
+        for (const prop of row.properties) {
+          if (ts.isPropertyAssignment(prop) && prop.name.getText(source) === 'kind' && ts.isStringLiteralLike(prop.initializer)) kinds.push(prop.initializer.text);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return kinds;
+}
