@@ -7,7 +7,7 @@ import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { apiClient } from './ApiClient';
 import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite } from './heldWrites';
-import { readWriteFailure } from './keyedWrite';
+import { readWriteFailure } from './writeFailure';
 
 export type HeldAnswer =
   /** The server recorded it: `code` names the record when the answer has one. */

@@ -7,37 +7,16 @@
 //   body goes out under a new key;
 // - a save while one is on its way, or after one succeeded and before the screen starts a new
 //   action, sends nothing (a double tap sends one request).
-// How a failure is read as "no outcome" or "refusal" lives here only.
-import { useLayoutEffect, useState } from 'react';
+// How a failure is read as "no outcome" or "refusal" lives in writeFailure.ts only.
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
-import { randomUUID } from '@/platform';
+import { alert, randomUUID } from '@/platform';
+import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
+import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
 import { HELD_WRITE_LIMIT, heldReplayDone, heldWriteStore, type HeldWrite } from './heldWrites';
 
-/** The server's answer to a key sent again with another body. */
-export const KEY_REUSED_CODE = 'IDEMPOTENCY_KEY_REUSED';
-export const KEY_REUSED_MESSAGE = 'Khoá chống trùng đã được dùng cho một yêu cầu khác.';
-
-/** What a failed write tells about the server's state. */
-export type WriteFailure =
-  /** No reply, a time-out or a server fault: the write may or may not be recorded. */
-  | 'unknown'
-  /** The server refused it and recorded nothing. */
-  | 'refused'
-  /** The key was already used with another body: the first write may stand. */
-  | 'keyReused';
-
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-}
-
-/** Reads a failed write: no outcome, a refusal, or the key-reuse answer. */
-export function readWriteFailure(error: unknown): WriteFailure {
-  if (codeOf(error) === KEY_REUSED_CODE || errorMessage(error).trim() === KEY_REUSED_MESSAGE) return 'keyReused';
-  const status = errorStatus(error) ?? 0;
-  if (status >= 400 && status < 500) return 'refused';
-  return 'unknown';
-}
+export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
 
 export type WriteOutcome<B, T> =
   /** Another save is on its way, or the write already succeeded: nothing was sent. */
@@ -372,6 +351,40 @@ export interface KeyedWriteState<B, T> {
   heldBody(body: B): B | null;
 }
 
+export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
+export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
+
+/**
+ * A screen's write opens while writes of its kind are held: it says so first (what, the amount
+ * and who, when), with "Kiểm tra lại" (each sent again under its key, its answer shown) and
+ * "Tạo mới" (a new draft; the held ones stay held).
+ */
+function useHeldNotice(kind: string, ready: () => Promise<void>, startNew: () => void) {
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await ready();
+      const held = await heldWritesOf(kind);
+      if (!live || held.length === 0) return;
+      const check = async () => {
+        const told: string[] = [];
+        for (const entry of held) {
+          const answer = await resendHeldWrite(entry);
+          told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
+        }
+        if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
+      };
+      alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
+        { text: t('Tạo mới'), onPress: startNew },
+        { text: t('Kiểm tra lại'), onPress: () => void check() },
+      ]);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [kind, ready, startNew]);
+}
+
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
   const [running, setRunning] = useState(false);
@@ -394,6 +407,11 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
       }
     };
     return {
+      ready: () => write.ready(),
+      startNew: () => {
+        write.reset();
+        setPending(false);
+      },
       setSend: (next: WriteSend<B, T>) => {
         latest = next;
       },
@@ -410,5 +428,6 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
   useLayoutEffect(() => {
     api.setSend(send);
   });
+  useHeldNotice(options.kind, api.ready, api.startNew);
   return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, heldBody: api.heldBody, running, pending };
 }
