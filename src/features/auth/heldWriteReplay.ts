@@ -6,7 +6,7 @@
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { apiClient } from './ApiClient';
-import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite } from './heldWrites';
+import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite, type HeldWriteStore } from './heldWrites';
 import { readWriteFailure } from './writeFailure';
 
 export type HeldAnswer =
@@ -53,8 +53,7 @@ export function heldWriteLine(entry: HeldWrite): string {
 export type HeldUnanswered = 'unknown' | 'leased';
 
 /** Sends one held write again under its key. */
-export async function resendHeldWrite(entry: HeldWrite): Promise<HeldAnswer | HeldUnanswered> {
-  const store = heldWriteStore();
+export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = heldWriteStore()): Promise<HeldAnswer | HeldUnanswered> {
   const request = entry.request;
   if (!request) return 'unknown';
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
@@ -90,12 +89,12 @@ export interface HeldReplay {
   later: Promise<HeldAnswer[]>;
 }
 
-async function onePass(shop: string | null, now: () => number): Promise<{ answers: HeldAnswer[]; leased: number }> {
+async function onePass(store: HeldWriteStore, shop: string | null, now: () => number): Promise<{ answers: HeldAnswer[]; leased: number }> {
   const answers: HeldAnswer[] = [];
   let leased = 0;
-  for (const entry of await heldWriteStore().all()) {
+  for (const entry of await store.all()) {
     if (entry.answered) {
-      if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) await heldWriteStore().forget(entry.kind, entry.record);
+      if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) await store.forget(entry.kind, entry.record);
       continue;
     }
     if (entry.refusal || !entry.request) continue;
@@ -104,7 +103,7 @@ async function onePass(shop: string | null, now: () => number): Promise<{ answer
       answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });
       continue;
     }
-    const answer = await resendHeldWrite(entry);
+    const answer = await resendHeldWrite(entry, store);
     if (answer === 'leased') leased += 1;
     else if (answer !== 'unknown') answers.push(answer);
   }
@@ -119,12 +118,17 @@ async function onePass(shop: string | null, now: () => number): Promise<{ answer
  */
 export function replayHeldWrites(shop: string | null, options: { now?: () => number; leaseMs?: number } = {}): HeldReplay {
   const now = options.now ?? Date.now;
-  const first = onePass(shop, now);
+  const store = heldWriteStore();
+  const first = onePass(store, shop, now);
   setHeldReplay(first.then(() => undefined));
   const later = first.then(async ({ leased }) => {
     if (leased === 0) return [];
-    await new Promise((resolve) => setTimeout(resolve, (options.leaseMs ?? HELD_WRITE_LEASE_MS) + 100));
-    return (await onePass(shop, now)).answers;
+    await new Promise((resolve) => {
+      const timer = setTimeout(resolve, (options.leaseMs ?? HELD_WRITE_LEASE_MS) + 100);
+      // Under Node (the tests and tools) the wait does not keep the process alive by itself.
+      (timer as { unref?: () => void }).unref?.();
+    });
+    return (await onePass(store, shop, now)).answers;
   });
   return { answers: first.then((pass) => pass.answers), later };
 }

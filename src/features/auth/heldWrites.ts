@@ -139,7 +139,9 @@ function readEntry(text: string | null): HeldWrite | null {
 
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
   const now = deps.now ?? Date.now;
-  const holder = deps.holder ?? randomUUID();
+  // Drawn on first use: the platform's random source may be installed after this module loads.
+  let holderId = deps.holder;
+  const holder = () => (holderId ??= randomUUID());
   const leaseMs = deps.leaseMs ?? HELD_WRITE_LEASE_MS;
   // One change at a time within this process: a request noted while its answer is being recorded
   // never writes the entry back after it was removed.
@@ -181,7 +183,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
     const next = change(entry);
     if (next) await store.setItem(at, JSON.stringify(next));
   };
-  const leaseFree = (entry: HeldWrite) => !entry.lease || entry.lease.holder === holder || entry.lease.until <= now();
+  const leaseFree = (entry: HeldWrite) => !entry.lease || entry.lease.holder === holder() || entry.lease.until <= now();
 
   return {
     async load(kind) {
@@ -253,9 +255,9 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           const entry = readEntry(await store.getItem(at));
           if (!entry) return true;
           if (!leaseFree(entry)) return false;
-          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder, until: now() + leaseMs } }));
+          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder: holder(), until: now() + leaseMs } }));
           // Another tab may have written its lease at the same moment: the one read back wins.
-          return readEntry(await store.getItem(at))?.lease?.holder === holder;
+          return readEntry(await store.getItem(at))?.lease?.holder === holder();
         } catch {
           return true;
         }
@@ -263,7 +265,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
     release: (kind, record) =>
       serial(async () => {
         try {
-          await update(kind, record, (entry) => (entry.lease?.holder === holder ? { ...entry, lease: undefined } : null));
+          await update(kind, record, (entry) => (entry.lease?.holder === holder() ? { ...entry, lease: undefined } : null));
         } catch {
           // A lease left behind ends by itself.
         }
