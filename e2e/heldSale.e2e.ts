@@ -58,7 +58,7 @@ test('a counter sale whose completion reply is lost, the page reloaded: after th
     }
     await until(() => completedOrders(state).size === 1, 'the order recorded by the server');
     // The page never heard: the cashier sees the failure, not the order.
-    await alertBox(page).filter({ hasText: /chưa nhận được trả lời|có thể đã được ghi nhận/i }).first().waitFor();
+    await pressInAlert(page, 'Lỗi thanh toán', 'Đóng');
     const [order] = [...completedOrders(state).values()] as { Name: string }[];
 
     // The page loaded again: the cart went with it.
