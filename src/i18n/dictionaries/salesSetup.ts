@@ -89,6 +89,7 @@ const salesSetup: DictionaryNamespace = {
   "chương trình khuyến mãi": { en: "promotion", zh: "促销活动", km: "កម្មវិធីប្រូម៉ូសិន" },
   "ca làm việc": { en: "work shift", zh: "班次", km: "វេនការងារ" },
   "đơn hàng": { en: "order", zh: "订单", km: "ការបញ្ជាទិញ" },
+  "tiền đặt cọc": { en: "deposit", zh: "订金", km: "ប្រាក់កក់" },
   "{s} giây": { en: "{s} s", zh: "{s} 秒", km: "{s} វិនាទី" },
   "{m} phút": { en: "{m} min", zh: "{m} 分钟", km: "{m} នាទី" },
   "{m} phút {s} giây": { en: "{m} min {s} s", zh: "{m} 分 {s} 秒", km: "{m} នាទី {s} វិនាទី" },

@@ -6,6 +6,7 @@ import { createKeyedWrite } from '@/features/auth';
 import { kitchenService } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
+import { t } from '@/i18n';
 import type { TableOrderPayload } from '@/lib';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
@@ -24,6 +25,7 @@ export function createCartWrites() {
     deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }), {
       record: (request) => request.BookingId,
       kind: 'sale.bookingDeposit',
+      label: t('tiền đặt cọc'),
     }),
   };
 }
