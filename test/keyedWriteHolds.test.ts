@@ -12,6 +12,7 @@ import { cashflowService } from '@/features/cashflow/cashflowService';
 import type { CashVoucher } from '@/features/cashflow/voucherTypes';
 import { createCompletionRunner } from '@/features/checkout/completionRunner';
 import { paymentService } from '@/features/cart';
+import { customerService } from '@/features/customers/customerService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
 import { promotionService } from '@/features/promotions/promotionService';
 import { buildShiftPayload, emptyShift, shiftService } from '@/features/staff/shifts/shiftRules';
@@ -20,6 +21,7 @@ import { stockDocsService } from '@/features/stockDocs/stockDocsService';
 import type { StockCatalogProduct } from '@/features/stockDocs/types';
 import { buildStockInputPayload, newStockInputDraft } from '@/features/stockInputs/stockInputMath';
 import { stockInputsService } from '@/features/stockInputs/stockInputsService';
+import { supplierPurchasesService } from '@/features/supplierPurchases/supplierPurchasesService';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
@@ -46,9 +48,9 @@ interface Row {
 
 /** A write opened as its screen does: the declared kind and record, the service's own send. */
 const declared =
-  <B>(kind: string, send: (body: B, key: string) => Promise<unknown>, ignore: string[] = []) =>
+  <B>(kind: string, send: (body: B, key: string) => Promise<unknown>, ignore: string[] = [], record: 'create' | ((body: B) => string | number) = 'create') =>
   () =>
-    createKeyedWrite<unknown, unknown>((body, key) => send(body as B, key), { kind, record: 'create', ignore }) as KeyedWrite<unknown, unknown>;
+    createKeyedWrite<unknown, unknown>((body, key) => send(body as B, key), { kind, record: record as 'create' | ((body: unknown) => string), ignore }) as KeyedWrite<unknown, unknown>;
 
 /** The checkout's own completion runner, seen as a keyed write. */
 const completion = (): KeyedWrite<unknown, unknown> => {
@@ -137,6 +139,18 @@ export const ROWS: Row[] = [
       const draft = { ...newStockInputDraft(warehouses), supplier: suppliers[0], payment: 100_000, items: [{ Product: { Id: MILK, Name: 'Sữa tươi', ProductCode: 'SP00113', Unit: { Id: 1, Name: 'hộp' } }, Quantity: 48, Price: 5500, DiscountPercent: 10, Discount: 0, Tax: 0 }] };
       return buildStockInputPayload(draft as never);
     },
+  },
+  {
+    kind: 'supplier.payDebt',
+    path: 'suppliers/2/debt-payments',
+    open: declared('supplier.payDebt', (b: { supplierId: number; request: { shopId: number; amount: number } }, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), [], (b) => b.supplierId),
+    body: async () => ({ supplierId: 2, request: { shopId: 1, amount: 10_000 + ++serial } }),
+  },
+  {
+    kind: 'customers.create',
+    path: 'customers/create',
+    open: declared('customers.create', (b: { Name: string }, key) => customerService.createCustomer({ ...b, Id: 0 }, { idempotencyKey: key })),
+    body: async () => ({ Name: `Khách ${++serial}` }),
   },
   {
     kind: 'staff.shiftCreate',
