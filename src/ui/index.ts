@@ -18,7 +18,8 @@ export { AlertHost } from './AlertHost';
 export { alert, type AlertButton, type AlertOptions } from '@/platform/alert';
 export type { ToastDuration } from '@/platform/toast';
 export { IP_KEYBOARD, parseDecimal, telUrl } from './inputHelpers';
-export { CameraScanView, type CameraScanViewProps, type ScanFrame } from './CameraScanView';
+export { type ScanFrame } from './CameraScanView';
+export { ScanCodeInput, ScanDialog, scanDialogStyles, ScanDialogPanel, ScanSubmitButton, type ScanDialogProps } from './ScanDialog';
 export { cameraBlocked, askCameraPermission, useCameraPermission, type CameraPermissionState } from './cameraPermission';
 export {
   MONEY_GROUP_SEPARATOR,
