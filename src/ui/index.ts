@@ -1,7 +1,7 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset, type ColorToken } from './theme';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
-export { EmptyView, type EmptyViewProps, type IconName } from './EmptyView';
+export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';
 export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
