@@ -3,7 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { formatLocalYmd, padZero } from './localDates';
+import { dayText, formatLocalYmd, monthCells, stepMonth } from './localDates';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export type DateField = 'from' | 'to';
@@ -19,22 +19,6 @@ export interface DateCalendarProps {
   toText: string;
   onPick(text: string): void;
   onMonth(year: number, month: number): void;
-}
-
-/** The month `delta` months after year/month (1 to 12), across year ends. */
-export function stepMonth(year: number, month: number, delta: number): { year: number; month: number } {
-  const index = year * 12 + (month - 1) + delta;
-  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
-
-/** The cells of a month: leading blanks (Monday first), then the days 1 to the last. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const first = new Date(2000, 0, 1);
-  first.setFullYear(year, month - 1, 1);
-  const last = new Date(2000, 0, 1);
-  last.setFullYear(year, month, 0);
-  const blanks = (first.getDay() + 6) % 7;
-  return [...Array<null>(blanks).fill(null), ...Array.from({ length: last.getDate() }, (_, i) => i + 1)];
 }
 
 export function DateCalendar({ field, year, month, fromText, toText, onPick, onMonth }: DateCalendarProps) {
@@ -76,7 +60,7 @@ export function DateCalendar({ field, year, month, fromText, toText, onPick, onM
         <View key={r} style={styles.week}>
           {row.map((day, c) => {
             if (day === null) return <View key={`b${c}`} style={styles.cell} />;
-            const text = `${year}-${padZero(month)}-${padZero(day)}`;
+            const text = dayText(year, month, day);
             const isFrom = text === fromText;
             const isTo = text === toText;
             const inRange = ordered && text >= fromText && text <= toText;

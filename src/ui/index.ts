@@ -47,6 +47,7 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { fitFontScale } from './fontScale';
 export { tabSceneStyle, type TabNavigationLike } from './tabScene';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
+export * from './localDates';
 export { QuantityModal, type QuantityModalProps } from './QuantityModal';
 export {
   PERCENT_RULES,

@@ -4,8 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { dayLabel, dayText, monthCells, monthOf, orderedRange, shiftMonth, tapDay, type RangePick } from '../dateFilterRules';
+import { AppModal, BorderRadius, Colors, dayText, monthCells, Spacing, stepMonth, Typography } from '@/ui';
+import { dayLabel, monthOf, orderedRange, tapDay, type RangePick } from '../dateFilterRules';
 import { vietnamDayKey, type OrderCustomRange, type OrderDateOption } from '../orderUtils';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -130,11 +130,11 @@ export function OrderDateFilterModal({ visible, selectedOption, customRange, onS
                 ))}
               </View>
               <View style={styles.monthHead}>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setState((s) => ({ ...s, shown: shiftMonth(s.shown.year, s.shown.month, -1) }))} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setState((s) => ({ ...s, shown: stepMonth(s.shown.year, s.shown.month, -1) }))} hitSlop={8}>
                   <Ionicons name="chevron-back" size={20} color={Colors.text} />
                 </Pressable>
                 <Text style={styles.monthTitle}>{t('Tháng {month} / {year}', { month: shown.month, year: shown.year })}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setState((s) => ({ ...s, shown: shiftMonth(s.shown.year, s.shown.month, 1) }))} hitSlop={8}>
+                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setState((s) => ({ ...s, shown: stepMonth(s.shown.year, s.shown.month, 1) }))} hitSlop={8}>
                   <Ionicons name="chevron-forward" size={20} color={Colors.text} />
                 </Pressable>
               </View>

@@ -5,29 +5,13 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { parseLocalDate } from '@/lib';
-import { AppModal, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { AppModal, Colors, dayText, ModalKeyboardView, monthCells, parseLocalDate, Spacing, stepMonth, Typography } from '@/ui';
 
 const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The cells of a month (month 0–11): empty cells before the first (Monday first), then the days. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const first = new Date(Date.UTC(year, month, 1)).getUTCDay();
-  const lead = (first + 6) % 7;
-  const days = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  return [...Array.from({ length: lead }, () => null), ...Array.from({ length: days }, (_, i) => i + 1)];
-}
-
-/** The month a value opens on: its own when it is a real day, else today's. */
+/** The month a value opens on (1 to 12): its own when it is a real day, else today's. */
 export function openingMonth(value: string, today: string): { year: number; month: number } {
   const day = parseLocalDate(value) ? value : today;
-  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) - 1 };
-}
-
-export function stepShownMonth(shown: { year: number; month: number }, step: number): { year: number; month: number } {
-  const index = shown.year * 12 + shown.month + step;
-  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) };
 }
 
 export interface PromoDateModalProps {
@@ -66,11 +50,11 @@ export function PromoDateModal({ visible, title, value, today, onSelect, onClose
             </Pressable>
           </View>
           <View style={ui.between}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setShown((s) => stepShownMonth(s, -1))} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setShown((s) => stepMonth(s.year, s.month, -1))} hitSlop={8}>
               <Ionicons name="chevron-back" size={22} color={Colors.text} />
             </Pressable>
-            <Text style={ui.name}>{t('Tháng {month} / {year}', { month: shown.month + 1, year: shown.year })}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setShown((s) => stepShownMonth(s, 1))} hitSlop={8}>
+            <Text style={ui.name}>{t('Tháng {month} / {year}', { month: shown.month, year: shown.year })}</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setShown((s) => stepMonth(s.year, s.month, 1))} hitSlop={8}>
               <Ionicons name="chevron-forward" size={22} color={Colors.text} />
             </Pressable>
           </View>
@@ -82,7 +66,7 @@ export function PromoDateModal({ visible, title, value, today, onSelect, onClose
             ))}
             {cells.map((d, i) => {
               if (d === null) return <View key={`e${i}`} style={styles.cell} testID="promo-date-empty" />;
-              const day = `${shown.year}-${two(shown.month + 1)}-${two(d)}`;
+              const day = dayText(shown.year, shown.month, d);
               const isValue = day === selected;
               return (
                 <Pressable

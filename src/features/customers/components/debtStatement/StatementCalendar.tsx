@@ -1,21 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { formatDisplayDate } from '@/lib';
-import { Colors, SideScrollView } from '@/ui';
+import { Colors, dayText, formatDisplayDate, monthCells, SideScrollView } from '@/ui';
 import { STATEMENT_PERIODS } from '../../debtStatement';
 import { Chip } from '../CustomerListParts';
 import { styles } from './debtStatementStyles';
 import type { StatementPeriod } from './useStatementPeriod';
 
 const WEEKDAYS = [tk('T2'), tk('T3'), tk('T4'), tk('T5'), tk('T6'), tk('T7'), tk('CN')];
-
-/** The cells of a month's calendar, Monday first: empty cells, then the days. */
-export function calendarCells(year: number, month: number): (number | null)[] {
-  const first = new Date(year, month - 1, 1).getDay();
-  const days = new Date(year, month, 0).getDate();
-  return [...Array<null>((first + 6) % 7).fill(null), ...Array.from({ length: days }, (_, i) => i + 1)];
-}
 
 /** The period chips and, for a period of one's own, its two days. */
 export function PeriodBar({ period: p }: { period: StatementPeriod }) {
@@ -66,9 +58,9 @@ export function StatementCalendar({ period: p }: { period: StatementPeriod }) {
             {t(w)}
           </Text>
         ))}
-        {calendarCells(calendar.year, calendar.month).map((day, i) => {
+        {monthCells(calendar.year, calendar.month).map((day, i) => {
           if (day === null) return <View key={`e${i}`} style={styles.cellBox} />;
-          const text = `${calendar.year}-${String(calendar.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+          const text = dayText(calendar.year, calendar.month, day);
           return (
             <Pressable key={text} accessibilityRole="button" onPress={() => pickDay(calendar.field, text)} style={[styles.cellBox, text === editing && styles.cellSelected]}>
               <Text style={[styles.cellText, text === editing && styles.cellTextSelected]}>{day}</Text>
