@@ -2,10 +2,11 @@
 // server reads, the A4 document and its PDF share. The document's texts are fixed Vietnamese.
 import { apiClient } from '@/features/auth';
 import { t, tk } from '@/i18n';
-import { escapeHtml as esc, formatLocalYmd, resolveDateRange, type DatePreset } from '@/lib';
+import { escapeHtml as esc } from '@/lib';
 import { isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import { formatDate, formatVND } from './customerRules';
 import type { DebtOverview } from './debtOverview';
+import { type DatePreset, formatLocalYmd, resolveDateRange } from '@/ui/localDates';
 
 export const LIABILITY_CUSTOMER_FN = 27;
 export const LIABILITY_SUPPLIER_FN = 28;

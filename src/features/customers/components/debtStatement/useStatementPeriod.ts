@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { formatLocalYmd, parseLocalDate } from '@/lib';
 import { statementPeriodRange, type StatementPeriodKey } from '../../debtStatement';
+import { formatLocalYmd, parseLocalDate } from '@/ui/localDates';
 
 export type CalendarView = { field: 'from' | 'to'; year: number; month: number } | null;
 
