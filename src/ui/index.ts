@@ -48,6 +48,7 @@ export { fitFontScale } from './fontScale';
 export { tabSceneStyle, type TabNavigationLike } from './tabScene';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
 export * from './localDates';
+export { MonthCalendar, rangeMark, type DayMark, type MonthCalendarProps } from './MonthCalendar';
 export { QuantityModal, type QuantityModalProps } from './QuantityModal';
 export {
   PERCENT_RULES,
