@@ -1,10 +1,10 @@
-// The date filter of the orders tab: a list of preset periods, or a month calendar to pick a
-// custom range of days. It hands the choice back; the tab works out the bounds.
+// The date filter of the orders tab, a sheet of the UI kit: a list of preset periods, or the month
+// calendar to pick a custom range of days. It hands the choice back; the tab works out the bounds.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { AppModal, BorderRadius, Colors, MonthCalendar, rangeMark, Spacing, Typography } from '@/ui';
+import { BorderRadius, BottomSheet, Colors, MonthCalendar, rangeMark, Spacing, Typography } from '@/ui';
 import { dayLabel, monthOf, orderedRange, tapDay, type RangePick } from '../dateFilterRules';
 import { vietnamDayKey, type OrderCustomRange, type OrderDateOption } from '../orderUtils';
 
@@ -70,94 +70,80 @@ export function OrderDateFilterModal({ visible, selectedOption, customRange, onS
   const [from, to] = pick.start <= pick.end ? [pick.start, pick.end] : [pick.end, pick.start];
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Đóng')}>
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <View style={styles.header}>
-            {view === 'calendar' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={() => setState((s) => ({ ...s, view: 'options' }))} hitSlop={8}>
-                <Ionicons name="arrow-back" size={20} color={Colors.text} />
+    <BottomSheet
+      visible={visible}
+      title={view === 'calendar' ? t('Chọn khoảng ngày') : t('Bộ lọc thời gian')}
+      onClose={onClose}
+      onBackdropPress={onClose}
+      backdropLabel={t('Đóng')}
+    >
+      {view === 'options' ? (
+        <ScrollView style={styles.options}>
+          {ORDER_DATE_OPTIONS.map((o) => {
+            const active = o.key === selectedOption;
+            return (
+              <Pressable
+                key={o.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => choosePreset(o.key)}
+                style={[styles.option, active && styles.optionActive]}
+              >
+                <Ionicons name={o.icon} size={18} color={active ? Colors.primary : Colors.textMuted} />
+                <Text style={[styles.optionText, active && styles.optionTextActive]}>{t(o.label)}</Text>
+                {o.key === 'custom' ? (
+                  <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+                ) : active ? (
+                  <Ionicons name="checkmark" size={18} color={Colors.primary} testID="date-option-check" />
+                ) : null}
               </Pressable>
-            ) : null}
-            <Text style={styles.title}>{view === 'calendar' ? t('Chọn khoảng ngày') : t('Bộ lọc thời gian')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.textMuted} />
+            );
+          })}
+        </ScrollView>
+      ) : (
+        <View>
+          <View style={styles.boxes}>
+            {(['start', 'end'] as const).map((end, i) => (
+              <View key={end} style={styles.boxWrap}>
+                {i === 1 ? <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: pick.next === end }}
+                  onPress={() => setState((s) => ({ ...s, pick: { ...s.pick, next: end } }))}
+                  style={[styles.box, pick.next === end && styles.boxActive]}
+                >
+                  <Text style={styles.boxLabel}>{end === 'start' ? t('Từ ngày') : t('Đến ngày')}</Text>
+                  <Text style={styles.boxValue}>{dayLabel(end === 'start' ? pick.start : pick.end)}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          <View style={styles.month}>
+            <MonthCalendar
+              year={shown.year}
+              month={shown.month}
+              onMonth={(year, month) => setState((s) => ({ ...s, shown: { year, month } }))}
+              onPick={(day) => setState((s) => ({ ...s, pick: tapDay(s.pick, day) }))}
+              markOf={(day) => rangeMark(day, from, to)}
+              labelDays
+              testIDs={{ blank: 'day-empty' }}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={() => setState((s) => ({ ...s, view: 'options' }))} style={[styles.action, styles.secondary]}>
+              <Text style={styles.secondaryText}>{t('Quay lại')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={apply} style={[styles.action, styles.primary]}>
+              <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
             </Pressable>
           </View>
-
-          {view === 'options' ? (
-            <ScrollView style={styles.options}>
-              {ORDER_DATE_OPTIONS.map((o) => {
-                const active = o.key === selectedOption;
-                return (
-                  <Pressable
-                    key={o.key}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
-                    onPress={() => choosePreset(o.key)}
-                    style={[styles.option, active && styles.optionActive]}
-                  >
-                    <Ionicons name={o.icon} size={18} color={active ? Colors.primary : Colors.textMuted} />
-                    <Text style={[styles.optionText, active && styles.optionTextActive]}>{t(o.label)}</Text>
-                    {o.key === 'custom' ? (
-                      <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
-                    ) : active ? (
-                      <Ionicons name="checkmark" size={18} color={Colors.primary} testID="date-option-check" />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          ) : (
-            <View>
-              <View style={styles.boxes}>
-                {(['start', 'end'] as const).map((end, i) => (
-                  <View key={end} style={styles.boxWrap}>
-                    {i === 1 ? <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} /> : null}
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: pick.next === end }}
-                      onPress={() => setState((s) => ({ ...s, pick: { ...s.pick, next: end } }))}
-                      style={[styles.box, pick.next === end && styles.boxActive]}
-                    >
-                      <Text style={styles.boxLabel}>{end === 'start' ? t('Từ ngày') : t('Đến ngày')}</Text>
-                      <Text style={styles.boxValue}>{dayLabel(end === 'start' ? pick.start : pick.end)}</Text>
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-              <View style={styles.month}>
-                <MonthCalendar
-                  year={shown.year}
-                  month={shown.month}
-                  onMonth={(year, month) => setState((s) => ({ ...s, shown: { year, month } }))}
-                  onPick={(day) => setState((s) => ({ ...s, pick: tapDay(s.pick, day) }))}
-                  markOf={(day) => rangeMark(day, from, to)}
-                  labelDays
-                  testIDs={{ blank: 'day-empty' }}
-                />
-              </View>
-              <View style={styles.actions}>
-                <Pressable accessibilityRole="button" onPress={() => setState((s) => ({ ...s, view: 'options' }))} style={[styles.action, styles.secondary]}>
-                  <Text style={styles.secondaryText}>{t('Quay lại')}</Text>
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={apply} style={[styles.action, styles.primary]}>
-                  <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          )}
-        </Pressable>
-      </Pressable>
-    </AppModal>
+        </View>
+      )}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  card: { width: '100%', maxWidth: 420, maxHeight: '90%', backgroundColor: '#ffffff', borderRadius: BorderRadius.panel, padding: Spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
-  title: { flex: 1, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   options: { flexGrow: 0 },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.sm },
   optionActive: { backgroundColor: Colors.primaryLight },

@@ -1,11 +1,10 @@
 // The promotion form's date dialog: the month calendar with the chosen day marked, and a day, no
 // day ("Không thời hạn") or today ("Hôm nay", the Vietnam date when the form opened).
-import { Ionicons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { AppModal, Colors, ModalKeyboardView, MonthCalendar, parseLocalDate, Spacing } from '@/ui';
+import { BottomSheet, Colors, MonthCalendar, parseLocalDate, Spacing } from '@/ui';
 
 /** The month a value opens on (1 to 12): its own when it is a real day, else today's. */
 export function openingMonth(value: string, today: string): { year: number; month: number } {
@@ -37,43 +36,31 @@ export function PromoDateModal({ visible, title, value, today, onSelect, onClose
   const selected = parseLocalDate(value) ? value : '';
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="promo-date-backdrop" />
-        <View style={ui.sheet}>
-          <View style={ui.between}>
-            <Text style={ui.sheetTitle}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.month}>
-            <MonthCalendar
-              year={shown.year}
-              month={shown.month}
-              onMonth={(year, month) => setShown({ year, month })}
-              onPick={pick}
-              markOf={(day) => (day === selected ? 'single' : null)}
-              today={today}
-              testIDs={{ prefix: 'promo', blank: 'promo-date-empty' }}
-            />
-          </View>
-          <View style={ui.row}>
-            <Pressable accessibilityRole="button" style={[ui.btn, ui.btnPlain, styles.footer]} onPress={() => pick('')}>
-              <Text style={[ui.btnText, { color: Colors.text }]}>{t('Không thời hạn')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={[ui.btn, styles.footer]} onPress={() => pick(today)}>
-              <Text style={ui.btnText}>{t('Hôm nay')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </ModalKeyboardView>
-    </AppModal>
+    <BottomSheet visible={visible} title={title} onClose={onClose} onBackdropPress={onClose}>
+      <View style={styles.month}>
+        <MonthCalendar
+          year={shown.year}
+          month={shown.month}
+          onMonth={(year, month) => setShown({ year, month })}
+          onPick={pick}
+          markOf={(day) => (day === selected ? 'single' : null)}
+          today={today}
+          testIDs={{ prefix: 'promo', blank: 'promo-date-empty' }}
+        />
+      </View>
+      <View style={ui.row}>
+        <Pressable accessibilityRole="button" style={[ui.btn, ui.btnPlain, styles.footer]} onPress={() => pick('')}>
+          <Text style={[ui.btnText, { color: Colors.text }]}>{t('Không thời hạn')}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[ui.btn, styles.footer]} onPress={() => pick(today)}>
+          <Text style={ui.btnText}>{t('Hôm nay')}</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   month: { marginVertical: Spacing.sm },
   footer: { flex: 1 },
 });
