@@ -19,12 +19,12 @@ import { useLeaveAndPay } from './useLeaveAndPay';
 import { useProvisionalBill } from './useProvisionalBill';
 import { useSaleDocuments } from './useSaleDocuments';
 import { useSentLineCancel } from './useSentLineCancel';
-import type { CartScreenActions, CartScreenActionsContext, CartScreenState, SendOptions } from './cartScreenTypes';
+import type { CartScreenActions, CartScreenActionsContext, CartScreenShop, CartScreenState, SendOptions } from './cartScreenTypes';
 
-export type { CartScreenActions, CartScreenActionsContext, DepositSubmitValues, SendOptions } from './cartScreenTypes';
+export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, DepositSubmitValues, SendOptions } from './cartScreenTypes';
 
-export function useCartScreenActions(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartScreenActions {
-  const core = useCartActionsCore(state, given);
+export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
+  const core = useCartActionsCore(state, given, shop);
   const { live, selfRef, flush } = core;
   const { cart, context, usesKitchen, printOptions } = core.now;
   const notice = useKitchenNotice();
