@@ -130,8 +130,14 @@ export function useCartScreenActions(state: CartScreenState, given: Partial<Cart
       reloadHold,
     onFire: () => sendHeld(true),
   });
+  // Every touch of the screen bumps: the hold is lowered only when raised, so that a touch (the
+  // one that opens the checkout, say) does not draw the whole screen again.
+  const holding = useRef(reloadHold);
+  useLayoutEffect(() => {
+    holding.current = reloadHold;
+  }, [reloadHold]);
   const bump = useCallback(() => {
-    setReloadHold(false);
+    if (holding.current) setReloadHold(false);
     bumpTimer();
   }, [bumpTimer]);
 
