@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';
-import { expectCartBar, expectHome, demoProduct, openApp, openCafeTables, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { demoProduct, expectCartBar, expectHome, openApp, openCafeTables, signIn, startCafeTableOrder, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -49,12 +49,7 @@ test('a topping chosen at the table reaches the kitchen ticket, the queue and th
   });
 
   await withScreenshot(page, 'kitchen-topping-send', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await openCafeTables(page);
-    await page.getByTestId('table-card-1').click();
-    await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
+    await startCafeTableOrder(page, env);
     await page.getByTestId('pos-search').fill('tra sua truyen thong');
     await page.getByRole('button', { name: `Thêm ${TEA}` }).click();
     await page.getByText('CHỌN TOPPING THÊM (SL 1–100)').waitFor();
