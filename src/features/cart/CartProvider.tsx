@@ -7,7 +7,7 @@ import { useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { AuthContext, useSessionOpen, type SignedInUser } from '@/features/auth';
 import { useShopAppFlags } from '@/features/printing';
 import { ActiveShopContext, isAllShops, useOrderSettings, useUserProfileMe } from '@/features/settings';
-import { CartStoreContext } from './cartContext';
+import { CartContext, CartStoreContext } from './cartContext';
 import { isDiscountPermitted, isEditPricePermitted } from './cartPermissions';
 import { num, type CartSettings } from './cartState';
 import { normalizeStockRef } from './orderStock';
@@ -105,7 +105,13 @@ export function CartProviderCore({ settings, shopScopeId, serverReads, children 
   // The store's subscribers redraw in the same task.
   const store = useCartStore(value);
 
-  return <CartStoreContext.Provider value={store}>{children}</CartStoreContext.Provider>;
+  return (
+    <CartStoreContext.Provider value={store}>
+      <CartContext.Provider value={value}>
+        {children}
+      </CartContext.Provider>
+    </CartStoreContext.Provider>
+  );
 }
 
 export interface CartProviderProps {
