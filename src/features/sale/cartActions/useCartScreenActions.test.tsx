@@ -224,8 +224,12 @@ describe('kitchen auto-send', () => {
     await addOnAnotherDevice(table);
     act(() => screen.result.current.cart.addItem(TEA, 1));
     expect(await save(screen, true)).toBe(false);
-    expect(alertTitle()).toBe('Bàn vừa được cập nhật ở máy khác');
-    act(() => inAppAlerts.press('OK'));
+    // Reloaded: the cart holds the other device's version (its alert closed with any other one).
+    expect(screen.result.current.cart.tableInfo?.tableVersion).toBe(tableVersion(sb.state, table));
+    act(() => {
+      inAppAlerts.reset();
+      resetCartAlerts();
+    });
     const saved = openOrderOf(sb.state, table)!.Items.length;
     // Held: past a whole countdown, the kept line is still the device's own.
     await sleep(1_500);
