@@ -7,6 +7,8 @@ import type { AuthState } from '@/features/auth';
 import { CartProvider, useCart } from '@/features/cart';
 import { useCartScreenActions } from '@/features/sale/cartActions/useCartScreenActions';
 import { useCartScreenState, type CartRouteParams } from '@/features/sale/cartScreen/cartScreenState';
+import { useCartShop } from '@/features/sale/cartScreen/useCartShop';
+import { useCartStockOut } from '@/features/sale/cartScreen/useCartStockOut';
 import type { ShopRecord } from '@/features/settings';
 import { fakeActiveShopState } from './activeShop';
 import { TestProviders } from './providers';
@@ -45,7 +47,9 @@ export function useCartScreen(route: CartRouteParams) {
       setScreenOrderCode(info.orderName ?? '');
     }
   }, [tableId, info?.tableId, info?.orderId, info?.orderName, setScreenOrderId, setScreenOrderCode]);
-  return { cart, state, actions: useCartScreenActions(state) };
+  const shop = useCartShop();
+  const stock = useCartStockOut(cart, shop);
+  return { cart, state, actions: useCartScreenActions(state, undefined, { ...shop, stock }) };
 }
 
 /** The cart screen's hook in the demo café, on its own query client unless one is given. */

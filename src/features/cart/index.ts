@@ -62,7 +62,7 @@ export {
   MISSING_DEFAULT_STOCK_TITLE,
   toOrderStockPayload,
 } from './orderStock';
-export { useOrderStock } from './useOrderStock';
+export { useOrderStock, type OrderStockState } from './useOrderStock';
 
 export {
   canReportSoldOut,

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
-import { ActiveShopContext, getRememberedSalesMode, type ShopRecord } from '@/features/settings';
+import { ActiveShopContext, getRememberedSalesMode, settingsKeys, type ShopRecord } from '@/features/settings';
 import { tablesKeys } from '@/features/tables';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { CartContext, type CartContextValue } from './CartProvider';
@@ -76,6 +76,16 @@ test("only the active shop's table reads are marked stale, and none is fetched b
   expect(client.getQueryState(tablesKeys.tables(0, 1))?.isInvalidated).toBe(true);
   expect(client.getQueryState(tablesKeys.tables(0, 2))?.isInvalidated).toBe(false);
   expect(fetched).not.toHaveBeenCalled();
+});
+
+test("a shop with both modes whose user may not sell, as the user's profile says once the screen is drawn, opens the tables", async () => {
+  const shop = { ...BOTH, Id: 7 };
+  const { client, view } = mount(shop, { leaveTable: jest.fn() });
+  await screen.findByText('về sơ đồ bàn');
+  act(() => client.setQueryData(settingsKeys.me, { Permissions: [{ Function: { Id: 1 }, IsView: false }] }));
+  await act(async () => fireEvent.press(screen.getByText('về sơ đồ bàn')));
+  expect(view.getPathname()).toBe('/tables');
+  expect(getRememberedSalesMode(7)).toBeUndefined();
 });
 
 describe('without a query cache', () => {

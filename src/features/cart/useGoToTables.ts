@@ -4,21 +4,23 @@
 import { QueryClientContext } from '@tanstack/react-query';
 import { useNavigation, useRouter } from 'expo-router';
 import { useCallback, useContext } from 'react';
-import { rememberSalesMode, useActiveShopContext, useSalesMode } from '@/features/settings';
+import { rememberSalesMode, salesModesNow, useActiveShopContext } from '@/features/settings';
 import { goToPosTab, goToTablesScreen, getRootStackState } from '@/features/saleNavigation';
 import { invalidateTableQueries } from '@/features/tables';
 import { useOptionalCartReader } from './CartProvider';
 
 export function useGoToTables(): () => void {
-  // The cart is read when the action runs, so a change of the cart redraws nothing here.
+  // The cart and the shop's sales modes are read when the action runs, so a change of the cart or of
+  // the user's profile redraws nothing here.
   const readCart = useOptionalCartReader();
   const queryClient = useContext(QueryClientContext);
   const router = useRouter();
   const navigation = useNavigation();
-  const { isBoth } = useSalesMode();
-  const shopId = useActiveShopContext()?.activeShop?.Id ?? 0;
+  const shop = useActiveShopContext()?.activeShop ?? null;
+  const shopId = shop?.Id ?? 0;
 
   return useCallback(() => {
+    const isBoth = salesModesNow(shop, queryClient).length > 1;
     readCart()?.leaveTable();
     invalidateTableQueries(queryClient, shopId, { refetchType: 'none' });
     if (isBoth) {
@@ -27,5 +29,5 @@ export function useGoToTables(): () => void {
     } else {
       goToTablesScreen(router, getRootStackState(navigation as never));
     }
-  }, [readCart, queryClient, router, navigation, isBoth, shopId]);
+  }, [readCart, queryClient, router, navigation, shop, shopId]);
 }

@@ -39,7 +39,7 @@ export type {
 
 export { registerShopSwitch } from './shopSwitch';
 export { rememberSalesMode, getRememberedSalesMode } from './salesMode/store';
-export { useSalesMode } from './salesMode/useSalesMode';
+export { salesModesNow, useSalesMode } from './salesMode/useSalesMode';
 export { registerShopScopedFamily, removeShopScopedQueries } from './shopScopedCaches';
 export { invalidateSaleDependent, registerSaleDependentFamily, saleDependentQueryKeys } from './saleDependentCaches';
 // The dialogs come with the dialogs module, fetched on the web when the first of them is drawn.

@@ -5,15 +5,15 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
 import { AuthContext } from '@/features/auth';
-import { useCart, useOrderStock } from '@/features/cart';
-import { kitchenService, useShopUsesKitchen, type KitchenTicket } from '@/features/kitchen';
-import { usePrintOptions } from '@/features/printing';
-import { useActiveShop, useOrderSettings } from '@/features/settings';
+import { useCart, type OrderStockState } from '@/features/cart';
+import { kitchenService, type KitchenTicket } from '@/features/kitchen';
+import type { ShopPrintOptions } from '@/features/printing';
+import type { ShopRecord } from '@/features/settings';
 import { createLogger } from '@/lib';
 import { createCartWrites } from './cartWrites';
 import { flushPendingCancelTickets, pendingCancelTickets, type FlushResult } from './pendingCancelTickets';
 import { fallbackTableName } from './tableOrderSave';
-import type { CartScreenActionsContext, CartScreenState } from './cartScreenTypes';
+import type { CartScreenActionsContext, CartScreenShop, CartScreenState } from './cartScreenTypes';
 
 export const log = createLogger('CartScreen');
 
@@ -32,12 +32,12 @@ export interface LiveValues {
   cart: ReturnType<typeof useCart>;
   state: CartScreenState;
   context: CartScreenActionsContext;
-  printOptions: ReturnType<typeof usePrintOptions>['options'];
+  printOptions: ShopPrintOptions;
   orderSettings: OrderSettingsValues | undefined;
   usesKitchen: boolean;
-  shop: ReturnType<typeof useActiveShop>['activeShop'];
+  shop: ShopRecord | null;
   shopId: number | null;
-  stock: ReturnType<typeof useOrderStock>;
+  stock: OrderStockState;
   auth: ContextType<typeof AuthContext>;
 }
 
@@ -64,7 +64,7 @@ export interface CartActionsCore {
   now: LiveValues;
 }
 
-export function useCartActionsCore(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartActionsCore {
+export function useCartActionsCore(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, screenShop: CartScreenShop): CartActionsCore {
   const context: CartScreenActionsContext = {
     route: given?.route ?? state.route,
     isTableMode: given?.isTableMode ?? state.isTableMode,
@@ -77,19 +77,8 @@ export function useCartActionsCore(state: CartScreenState, given?: Partial<CartS
   const router = useRouter();
   const queryClient = useQueryClient();
   const auth = useContext(AuthContext);
-  const shop = useActiveShop().activeShop;
-  const shopId = positive(shop?.Id);
-  const usesKitchen = useShopUsesKitchen(shop);
-  const { options: printOptions } = usePrintOptions(shopId ?? undefined);
-  const orderSettings = useOrderSettings(shopId ?? undefined, { refetchOnMount: 'always' }).data as OrderSettingsValues | undefined;
-  const stock = useOrderStock({
-    shopId,
-    shopStock: (shop?.Stock as never) ?? null,
-    settingStockDefault: (orderSettings?.StockDefault as never) ?? null,
-    isStockAllowed: orderSettings?.IsStock ?? false,
-    selectedStockOut: cart.selectedStockOut,
-    onSelectStockOut: cart.setSelectedStockOut,
-  });
+  const { activeShop: shop, shopId, printOptions, usesKitchen, stock } = screenShop;
+  const orderSettings = screenShop.orderSettings as OrderSettingsValues | undefined;
   const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
 
   const now: LiveValues = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };

@@ -1,6 +1,8 @@
 // The values the cart screen holds and the handlers its controls start, as the cart actions
 // read and give them.
-import type { CartLine } from '@/features/cart';
+import type { CartLine, OrderStockState } from '@/features/cart';
+import type { ShopPrintOptions } from '@/features/printing';
+import type { OrderSettings, ShopRecord } from '@/features/settings';
 import type { CartRouteParams, CartScreenState } from '../cartScreen/cartScreenState';
 
 export type { CartScreenState };
@@ -15,6 +17,19 @@ export interface CartScreenActionsContext {
   areaName?: string;
   /** A dialog of the screen itself is open (customer, discount, held orders, topping, quantity, unit, price). */
   dialogOpen: boolean;
+}
+
+/**
+ * The shop the screen sells for, as the screen reads it once per opening: the actions work on these
+ * values rather than reading the same settings again.
+ */
+export interface CartScreenShop {
+  activeShop: ShopRecord | null;
+  shopId: number | null;
+  orderSettings: OrderSettings | undefined;
+  printOptions: ShopPrintOptions;
+  usesKitchen: boolean;
+  stock: OrderStockState;
 }
 
 /** The values the deposit dialog confirms. */

@@ -61,6 +61,18 @@ async function save(screen: Screen, silent = false, options = {}) {
   return answer;
 }
 
+/** Another device adds a line to the table's open order, which takes a new version. */
+async function addOnAnotherDevice(tableId: number) {
+  const other = openOrderOf(sb.state, tableId)!;
+  const name = `Bàn ${tableId}`;
+  await tableService.updateTableOrder({
+    Id: other.Id, Name: other.Name, Date: new Date().toISOString(), Detail: 'Xuất bán hàng', TableVersion: tableVersion(sb.state, tableId),
+    Table: { Id: tableId, Name: name }, table: { id: tableId, name }, Customer: null, StockOut: null, Note: '',
+    Items: [...other.Items.map((i) => ({ ...i, Amount: i.Total, Product: { Id: i.ProductId, Name: i.ProductName, Unit: null } })), { Id: 0, Guid: 'x', ProductId: 40, ProductName: 'Bánh flan', Unit: null, Product: { Id: 40, Name: 'Bánh flan', Unit: null }, Quantity: 1, Price: 16000, Amount: 16000, Total: 16000, Discount: 0, DiscountPercent: 0, IsPromotion: false, Note: '', IsPrinted: true, Toppings: [] }],
+    SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
+  } as never);
+}
+
 const alertTitle = () => inAppAlerts.current()?.title;
 const names = (ticket: KitchenTicket) => ticket.items.map((i) => `${i.name}×${i.quantity}`);
 
@@ -135,14 +147,7 @@ describe('table order save and kitchen send', () => {
   test('a save with a version changed on another device reloads the table, keeps the new line and asks again', async () => {
     const screen = mount({ tableId: '5', tableName: 'Bàn 5' });
     await openTable(screen, 5);
-    // Another device adds a line to the same table.
-    const other = openOrderOf(sb.state, 5)!;
-    await tableService.updateTableOrder({
-      Id: other.Id, Name: other.Name, Date: new Date().toISOString(), Detail: 'Xuất bán hàng', TableVersion: tableVersion(sb.state, 5),
-      Table: { Id: 5, Name: 'Bàn 5' }, table: { id: 5, name: 'Bàn 5' }, Customer: null, StockOut: null, Note: '',
-      Items: [...other.Items.map((i) => ({ ...i, Amount: i.Total, Product: { Id: i.ProductId, Name: i.ProductName, Unit: null } })), { Id: 0, Guid: 'x', ProductId: 40, ProductName: 'Bánh flan', Unit: null, Product: { Id: 40, Name: 'Bánh flan', Unit: null }, Quantity: 1, Price: 16000, Amount: 16000, Total: 16000, Discount: 0, DiscountPercent: 0, IsPromotion: false, Note: '', IsPrinted: true, Toppings: [] }],
-      SubTotal: 0, Total: 0, Discount: 0, DiscountPercent: 0, ServiceFeePercent: 0, Tax: 0, TransferCost: 0,
-    } as never);
+    await addOnAnotherDevice(5);
     const serverLines = openOrderOf(sb.state, 5)!.Items.length;
     act(() => screen.result.current.cart.addItem(TEA, 1));
 
@@ -207,6 +212,31 @@ describe('kitchen auto-send', () => {
     await sleep(500);
     expect(openOrderOf(sb.state, table)).toBeUndefined();
     await waitFor(() => expect(openOrderOf(sb.state, table)?.Items.map((i) => i.ProductName)).toEqual(['Trà vải']), { timeout: 5_000 });
+  });
+
+  test('after a reload for a change made elsewhere nothing is sent by itself until a touch of the screen, then the countdown runs again', async () => {
+    await setPrintOptions({ KitchenPrintEnabled: true, KitchenAutoSendSeconds: 1 });
+    const table = 6;
+    const screen = mount({ tableId: String(table), tableName: `Bàn ${table}` });
+    await openTable(screen, table);
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    expect(await save(screen, true)).toBe(true);
+    await addOnAnotherDevice(table);
+    act(() => screen.result.current.cart.addItem(TEA, 1));
+    expect(await save(screen, true)).toBe(false);
+    // Reloaded: the cart holds the other device's version (its alert closed with any other one).
+    expect(screen.result.current.cart.tableInfo?.tableVersion).toBe(tableVersion(sb.state, table));
+    act(() => {
+      inAppAlerts.reset();
+      resetCartAlerts();
+    });
+    const saved = openOrderOf(sb.state, table)!.Items.length;
+    // Held: past a whole countdown, the kept line is still the device's own.
+    await sleep(1_500);
+    expect(openOrderOf(sb.state, table)!.Items).toHaveLength(saved);
+
+    act(() => screen.result.current.actions.bump());
+    await waitFor(() => expect(openOrderOf(sb.state, table)!.Items).toHaveLength(saved + 1), { timeout: 5_000 });
   });
 });
 

@@ -19,12 +19,12 @@ import { useLeaveAndPay } from './useLeaveAndPay';
 import { useProvisionalBill } from './useProvisionalBill';
 import { useSaleDocuments } from './useSaleDocuments';
 import { useSentLineCancel } from './useSentLineCancel';
-import type { CartScreenActions, CartScreenActionsContext, CartScreenState, SendOptions } from './cartScreenTypes';
+import type { CartScreenActions, CartScreenActionsContext, CartScreenShop, CartScreenState, SendOptions } from './cartScreenTypes';
 
-export type { CartScreenActions, CartScreenActionsContext, DepositSubmitValues, SendOptions } from './cartScreenTypes';
+export type { CartScreenActions, CartScreenActionsContext, CartScreenShop, DepositSubmitValues, SendOptions } from './cartScreenTypes';
 
-export function useCartScreenActions(state: CartScreenState, given?: Partial<CartScreenActionsContext>): CartScreenActions {
-  const core = useCartActionsCore(state, given);
+export function useCartScreenActions(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, shop: CartScreenShop): CartScreenActions {
+  const core = useCartActionsCore(state, given, shop);
   const { live, selfRef, flush } = core;
   const { cart, context, usesKitchen, printOptions } = core.now;
   const notice = useKitchenNotice();
@@ -130,8 +130,14 @@ export function useCartScreenActions(state: CartScreenState, given?: Partial<Car
       reloadHold,
     onFire: () => sendHeld(true),
   });
+  // Every touch of the screen bumps: the hold is lowered only when raised, so that a touch (the
+  // one that opens the checkout, say) does not draw the whole screen again.
+  const holding = useRef(reloadHold);
+  useLayoutEffect(() => {
+    holding.current = reloadHold;
+  }, [reloadHold]);
   const bump = useCallback(() => {
-    setReloadHold(false);
+    if (holding.current) setReloadHold(false);
     bumpTimer();
   }, [bumpTimer]);
 

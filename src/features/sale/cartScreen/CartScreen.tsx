@@ -52,7 +52,8 @@ export function CartScreen() {
   const dialogs = useCartScreenDialogs();
   const state = useOpeningScreenState({ route, identity, cart, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen: dialogs.anyOpen });
   const { docType, setDocType, isDocEdit } = state;
-  const actions = useCartScreenActions(state, { ...identity, route, dialogOpen: state.isAnyDialogOpen });
+  const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
+  const actions = useCartScreenActions(state, { ...identity, route, dialogOpen: state.isAnyDialogOpen }, { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock });
   useOrderFollowsRoute(route, tableId, cart.tableInfo, state);
   useTableBackGuard({
     navigation,
@@ -61,7 +62,6 @@ export function CartScreen() {
     swipeOff: isTableMode && unsentLines.length > 0,
   });
 
-  const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
   const rowHandlers = useLineRowHandlers(cart, dialogs.setPriceLine, dialogs.setQtyEditTarget);
   const hasLines = items.length > 0;
   const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';

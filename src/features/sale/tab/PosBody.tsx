@@ -2,7 +2,7 @@
 // landscape or the floating cart bar below it, the barcode scanner and the topping and unit pickers.
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import {
   cartBreakdownText,
   cartPriceListText,
@@ -174,16 +174,17 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
   ].filter((n): n is string => !!n);
   const buttonText = docKind === 'booking' ? t('Đặt hàng ›') : docKind === 'quotation' ? t('Báo giá ›') : t('Xem đơn ›');
   const qtyText = String(cartQty);
+  const onLayout = useCallback((e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height), [onHeight]);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
       onPress={onViewCart}
-      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      onLayout={onLayout}
       style={styles.bar}
       testID="pos-cart-bar"
     >
-      <Ionicons name="cart-outline" size={22} color="#ffffff" />
+      <CartIcon />
       <View style={styles.barText}>
         <Text style={styles.barMain}>{t('{qty} món · {amount}', { qty: qtyText, amount })}</Text>
         {breakdown ? <Text style={styles.barNote}>{breakdown}</Text> : null}
@@ -193,13 +194,26 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
           </Text>
         ))}
       </View>
+      <BarButtons buttonText={buttonText} onViewCart={onViewCart} onClearAll={onClearAll} />
+    </Pressable>
+  );
+});
+
+// The bar's icon and buttons stay as they are while its totals change with each tap.
+const CartIcon = memo(function CartIcon() {
+  return <Ionicons name="cart-outline" size={22} color="#ffffff" />;
+});
+
+const BarButtons = memo(function BarButtons({ buttonText, onViewCart, onClearAll }: { buttonText: string; onViewCart(): void; onClearAll(): void }) {
+  return (
+    <>
       <Pressable accessibilityRole="button" accessibilityLabel={t('Xoá tất cả')} onPress={onClearAll} hitSlop={8} style={styles.barClear}>
         <Ionicons name="trash-outline" size={18} color="#ffffff" />
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onViewCart} style={styles.barButton}>
         <Text style={styles.barButtonText}>{buttonText}</Text>
       </Pressable>
-    </Pressable>
+    </>
   );
 });
 

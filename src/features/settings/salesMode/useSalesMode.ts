@@ -1,7 +1,8 @@
 // The sales modes of the active shop for the signed-in user, and the current one.
+import type { QueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { useActiveShop, useUserProfileMe } from '../hooks';
-import type { SalesMode } from '../types';
+import { USER_PROFILE, useActiveShop, useUserProfileMe } from '../hooks';
+import type { SalesMode, ShopRecord } from '../types';
 import { allowedSalesModes, resolveSalesMode } from '@/lib';
 import { getRememberedSalesMode, loadStoredSalesMode, rememberSalesMode, salesModeVersion, subscribeSalesModes } from './store';
 
@@ -15,6 +16,14 @@ export interface SalesModeState {
   isBoth: boolean;
   restaurantOnly: boolean;
   noSale: boolean;
+}
+
+/**
+ * The shop's sales modes for the signed-in user as the query cache holds the user now, for an
+ * action that needs them when it runs (no cache: from the shop alone, as `useSalesMode` without one).
+ */
+export function salesModesNow(shop: ShopRecord | null | undefined, client: QueryClient | undefined): SalesMode[] {
+  return allowedSalesModes(shop, client?.getQueryData(USER_PROFILE.queryKey)?.Permissions);
 }
 
 export function useSalesMode(): SalesModeState {
