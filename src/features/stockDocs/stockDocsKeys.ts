@@ -7,6 +7,11 @@ export const stockDocsKeys = {
   all: ['stockDocs'] as const,
   detail: (kind: StockDocKind, id: number) => ['stockDocs', 'detail', kind, id] as const,
   transferForm: (shopId: number | null, editId: number) => ['stockDocs', 'transferForm', shopId, editId] as const,
+  outputPickings: () => ['stockDocs', 'outputForm', 'pickings'] as const,
+  outputEdit: (editId: number) => ['stockDocs', 'outputForm', 'edit', editId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [stockDocsKeys.all] });
+
+/** A form's reads: kept while the form is open and never asked behind the typing; the next opening asks afresh. */
+export const FORM_READ = { retry: false, staleTime: Infinity, gcTime: 0 } as const;

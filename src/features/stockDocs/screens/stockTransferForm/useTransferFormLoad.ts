@@ -8,10 +8,13 @@ import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { TRANSFER_DEFAULT_DETAIL, transferDraftFromDetail, type StockTransferDraft } from '../../outputDrafts';
-import { stockDocsKeys } from '../../stockDocsKeys';
+import { FORM_READ, stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService } from '../../stockDocsService';
-import type { StockCatalogProduct, StockDocument } from '../../types';
+import type { StockCatalogProduct, StockDocument, WarehouseRecord } from '../../types';
 import { warehouseRef as ref } from './transferWarehouses';
+
+const NO_WAREHOUSES: WarehouseRecord[] = [];
+const NO_PRODUCTS: StockCatalogProduct[] = [];
 
 async function readTransferForm(editId: number) {
   const [warehouses, catalog] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
@@ -23,10 +26,7 @@ export function useTransferFormLoad(editId: number, shopId: number | null, defau
   const read = useQuery({
     queryKey: stockDocsKeys.transferForm(shopId, editId),
     queryFn: () => readTransferForm(editId),
-    retry: false,
-    // The draft under edit takes the first answer only: no read of its own afterwards.
-    staleTime: Infinity,
-    gcTime: 0,
+    ...FORM_READ,
   });
   const [draft, setDraft] = useState<StockTransferDraft>(() => ({ dateIso: new Date().toISOString(), stockOut: null, stockIn: null, detail: TRANSFER_DEFAULT_DETAIL, note: '', lines: [] }));
   const seeded = useRef<unknown>(null);
@@ -48,5 +48,5 @@ export function useTransferFormLoad(editId: number, shopId: number | null, defau
     }
   }, [data, defaultStockId]);
 
-  return { loading: read.isPending, warehouses: data?.warehouses ?? [], catalog: data?.catalog ?? [], draft, setDraft };
+  return { loading: read.isPending, warehouses: data?.warehouses ?? NO_WAREHOUSES, catalog: data?.catalog ?? NO_PRODUCTS, draft, setDraft };
 }
