@@ -7,6 +7,8 @@ export const stockDocsKeys = {
   all: ['stockDocs'] as const,
   detail: (kind: StockDocKind, id: number) => ['stockDocs', 'detail', kind, id] as const,
   transferForm: (shopId: number | null, editId: number) => ['stockDocs', 'transferForm', shopId, editId] as const,
+  shopStocks: (shopId: number | null, allShops: boolean) => ['stockDocs', 'shopStocks', shopId, allShops] as const,
+  list: (kind: StockDocKind, query: unknown) => ['stockDocs', 'list', kind, query] as const,
   outputPickings: () => ['stockDocs', 'outputForm', 'pickings'] as const,
   outputEdit: (editId: number) => ['stockDocs', 'outputForm', 'edit', editId] as const,
 };
