@@ -9,6 +9,9 @@ export const stockDocsKeys = {
   transferForm: (shopId: number | null, editId: number) => ['stockDocs', 'transferForm', shopId, editId] as const,
   shopStocks: (shopId: number | null, allShops: boolean) => ['stockDocs', 'shopStocks', shopId, allShops] as const,
   list: (kind: StockDocKind, query: unknown) => ['stockDocs', 'list', kind, query] as const,
+  catalog: (tab: string, keyword: string, shopId: number | undefined) => ['stockDocs', 'catalog', tab, keyword, shopId] as const,
+  openingMeta: (shopId: number | undefined) => ['stockDocs', 'catalog', 'openingMeta', shopId] as const,
+  openingRows: (date: string, stockId: number | null, keyword: string, shopId: number | undefined) => ['stockDocs', 'catalog', 'opening', date, stockId, keyword, shopId] as const,
   outputPickings: () => ['stockDocs', 'outputForm', 'pickings'] as const,
   outputEdit: (editId: number) => ['stockDocs', 'outputForm', 'edit', editId] as const,
 };
