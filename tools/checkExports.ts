@@ -143,7 +143,7 @@ function isDeclaringName(id: ts.Identifier): boolean {
  * a tool or the file itself (an index passing a name on is no use of it). Each such name is code
  * nobody runs, kept alive only by its export.
  */
-export function unreferencedExports(program: ts.Program = loadProgram()): Map<string, string[]> {
+export function unreferencedExports(program: ts.Program = loadProgram(), root = ROOT): Map<string, string[]> {
   const checker = program.getTypeChecker();
   const referenced = new Set<ts.Symbol>();
   // A file loaded by require('…') or import('…'): its names the loading file mentions.
@@ -178,7 +178,7 @@ export function unreferencedExports(program: ts.Program = loadProgram()): Map<st
   }
   const result = new Map<string, string[]>();
   for (const sf of program.getSourceFiles()) {
-    const rel = path.relative(ROOT, sf.fileName).split(path.sep).join('/');
+    const rel = path.relative(root, sf.fileName).split(path.sep).join('/');
     if (sf.isDeclarationFile || !rel.startsWith('src/')) continue;
     const loaded = loadedNames.get(path.resolve(sf.fileName));
     // An index's names offered by design (its index.allow.json) stand, as in the index check.
