@@ -186,6 +186,17 @@ export async function openCafeTables(page: Page): Promise<void> {
   await page.getByTestId('sales-mode-restaurant').filter({ visible: true }).click();
 }
 
+/** Signed in as the admin, starts a new order at a free café table: the sale tab opens on it. */
+export async function startCafeTableOrder(page: Page, env: E2EEnv, table = 1): Promise<void> {
+  await openApp(page, env);
+  await signIn(page, env, { user: 'admin', password: '123456' });
+  await expectHome(page);
+  await openCafeTables(page);
+  await page.getByTestId(`table-card-${table}`).click();
+  await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
+  await page.getByText(`Bán hàng · Bàn ${table}`).waitFor();
+}
+
 /**
  * Lets a demo shop sell at the counter as well as at tables for this run: its business type becomes
  * one with both (the seed's grocery sells at the counter only).

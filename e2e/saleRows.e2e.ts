@@ -84,6 +84,28 @@ async function barRows(page: Page): Promise<{ rows: Row[]; total: number }> {
   return { rows, total: amountOf(main) ?? NaN };
 }
 
+/** Scrolled to its end, the product grid's last card stands clear of the cart bar, however tall the bar's rows make it. */
+async function expectGridClearOfBar(page: Page): Promise<void> {
+  await page.getByTestId('pos-search').fill('');
+  const barTop = (await page.getByTestId('pos-cart-bar').boundingBox())?.y ?? NaN;
+  // The grid draws more cards as it nears its end: it is scrolled down until its end is reached.
+  const lastBottom = await page.waitForFunction(
+    () => {
+      const grid = document.querySelector('[data-testid="pos-products"]');
+      const scroller = grid && [grid, ...Array.from(grid.querySelectorAll('*'))].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+      if (!scroller) return null;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      scroller.scrollTop = scroller.scrollHeight;
+      const cards = Array.from(scroller.querySelectorAll('[aria-label*=", giá "]'));
+      return atEnd && cards.length > 0 ? Math.max(...cards.map((c) => c.getBoundingClientRect().bottom)) : null;
+    },
+    undefined,
+    { timeout: 10_000, polling: 250 },
+  );
+  const bottom = (await lastBottom.jsonValue()) as number;
+  assert.ok(bottom <= barTop, `the grid's last card (bottom ${bottom}) stands clear of the cart bar (top ${barTop})`);
+}
+
 /** The rows of the bill handed to the print dialog, from "Tạm tính:" to "Khách cần trả:", and after it. */
 function billRows(html: string): { rows: Row[]; total: number; after: Row[] } {
   const summary = /<div class="summary">([\s\S]*?)<\/div>\n/.exec(html)?.[1] ?? '';
@@ -189,6 +211,7 @@ test('the café: a table with its service fee and its rounding step, the same ro
     const bar = await barRows(page);
     await shot(page, 'sale-rows-cafe-bar');
     expectRows('the cart bar', bar.rows, bar.total, [['Tiền hàng', goods], ...expected.slice(1)]);
+    await expectGridClearOfBar(page);
 
     await page.getByTestId('pos-cart-bar').click();
     await page.getByTestId('cart-summary-total').waitFor();
@@ -244,6 +267,7 @@ test('the grocery: two VAT rates at the counter, the same rows on each screen', 
     const bar = await barRows(page);
     await shot(page, 'sale-rows-grocery-bar');
     expectRows('the cart bar', bar.rows, bar.total, [['Tiền hàng', sale.goods], ...vat]);
+    await expectGridClearOfBar(page);
 
     await page.getByTestId('pos-cart-bar').click();
     await page.getByTestId('cart-summary-total').waitFor();

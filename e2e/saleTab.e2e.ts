@@ -12,14 +12,12 @@ import {
   demoUnit,
   expectCartBar,
   expectHome,
-  openApp,
-  openCafeTables,
   openCounterSale,
   pressInAlert,
   sellAtCounterAndTables,
   shot,
-  signIn,
   signInToHome,
+  startCafeTableOrder,
   startE2E,
   switchShop,
   until,
@@ -64,15 +62,8 @@ async function waitForVisibleCard(page: Page) {
 test('the sale tab: toppings at a café table; search, a box, a typed barcode and the parked retail cart in the shop', async () => {
   const { page } = await env.newPage();
   await withScreenshot(page, 'sale-tab', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-
     // At one of the café's tables (its other mode, beside the counter), a table's order opens the tab.
-    await openCafeTables(page);
-    await page.getByTestId('table-card-1').click();
-    await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
-    await page.getByText('Bán hàng · Bàn 1').waitFor();
+    await startCafeTableOrder(page, env);
     await search(page, 'tra sua truyen thong');
     await page.getByRole('button', { name: 'Thêm Trà sữa truyền thống' }).click();
     await page.getByText('CHỌN TOPPING THÊM (SL 1–100)').waitFor();

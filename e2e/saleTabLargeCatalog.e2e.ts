@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import { withCatalogSize } from '../tools/sandbox-server/seed/catalog';
 import { DEMO_SEED } from '../tools/sandbox-server/seed/demo';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
-import { escapeRegExp, expectCartBar, expectHome, openApp, openCafeTables, shot, signIn, startE2E, until, withScreenshot, type E2EEnv } from './harness';
+import { escapeRegExp, expectCartBar, shot, startCafeTableOrder, startE2E, until, withScreenshot, type E2EEnv } from './harness';
 
 let env: E2EEnv;
 
@@ -31,13 +31,7 @@ test('in a shop of 1,000 products the sale tab finds product number 900 by name,
   assert.equal(catalog.filter((x) => x.Name === p.Name).length, 1, 'its name is its own');
   const { page } = await env.newPage();
   await withScreenshot(page, 'sale-tab-large-catalog', async () => {
-    await openApp(page, env);
-    await signIn(page, env, { user: 'admin', password: '123456' });
-    await expectHome(page);
-    await openCafeTables(page);
-    await page.getByTestId('table-card-1').click();
-    await page.getByRole('button', { name: 'Bắt đầu gọi món' }).click();
-    await page.getByText('Bán hàng · Bàn 1').waitFor();
+    await startCafeTableOrder(page, env);
     await page.getByRole('button', { name: /, giá / }).first().waitFor();
     // The tab loaded one page of 100, without a keyword: product 900 is not among them.
     const loads = env.sandbox.state.requestLog.filter((e) => e.path === 'products/filter');

@@ -5,7 +5,7 @@ import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PHONE_PLATFORMS, phoneBundle } from './phoneBundles';
-import { e2eConcurrency, e2eFiles, runSteps, steps, type Step } from './runTests';
+import { BUILDS_AND_CHECKS, e2eConcurrency, e2eFiles, runSteps, steps, type Step } from './runTests';
 
 const node = (code: string) => ['node', '-e', code];
 /** A step that notes its start and end in the shared folder, and takes `ms` or fails when told. */
@@ -72,6 +72,17 @@ test('the browser tests: every e2e file, several at once', () => {
   const e2e = steps().find((s) => s.name === 'e2e')!;
   expect(e2e.command).toEqual(expect.arrayContaining(e2eFiles()));
   expect(e2e.needs).toEqual(['e2e-build']);
+});
+
+test('the timed tests have the machine to themselves: after every build and check, one after another', () => {
+  const all = steps();
+  const of = (name: string) => all.find((s) => s.name === name)!;
+  const waitsFor = (name: string) => [...(of(name).needs ?? []), ...(of(name).after ?? [])];
+  const untimed = all.map((s) => s.name).filter((n) => !['tools', 'jest', 'phone-start', 'e2e', 'bench'].includes(n));
+  expect(untimed.sort()).toEqual([...BUILDS_AND_CHECKS].sort());
+  expect(waitsFor('jest')).toEqual(expect.arrayContaining(BUILDS_AND_CHECKS));
+  expect(waitsFor('phone-start')).toContain('jest');
+  for (const last of ['e2e', 'bench']) expect(waitsFor(last)).toContain('phone-start');
 });
 
 test('the phone bundles of both platforms are built, and one missing from the output is found', () => {

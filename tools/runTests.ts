@@ -1,10 +1,13 @@
 // `npm test`: every check of the project, the independent ones at the same time. The tools check
-// comes first; then the static checks, the unit tests, the web build and the phone bundles run side by side; the
-// browser tests (each file in a process of its own, with its own sandbox, ports and browser, several
-// files at once) and the benchmarks' smoke runs start once the build is there and the unit tests
-// are done, so the unit tests' loopback servers do not share the machine with the browsers. Each
-// step's output goes to .tmp/test-logs/<step>.log; a step that fails is named with the end of its
-// output, the others still run (a step that needs a failed one is skipped), and the command fails.
+// comes first; then the static checks, the web build and the phone bundles run side by side. The
+// tests that wait on real servers and timers run once those have ended, each with the machine to
+// itself: the unit tests, then the phone start-up test, then the browser tests (each file in a
+// process of its own, with its own sandbox, ports and browser, several files at once) beside the
+// benchmarks' smoke runs. On a machine of eight cores the type checker, the linter and two
+// bundlers running beside the unit tests made their loopback replies and renders so slow that
+// waits ran out. Each step's output goes to .tmp/test-logs/<step>.log; a step that fails is named
+// with the end of its output, the others still run (a step that needs a failed one is skipped),
+// and the command fails.
 //   npx tsx tools/runTests.ts [step …]     (no steps: all of them)
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync, readdirSync, readFileSync } from 'node:fs';
@@ -40,6 +43,9 @@ export interface Step {
   after?: string[];
 }
 
+/** The steps that only read or build: the timed tests wait for all of them to end. */
+export const BUILDS_AND_CHECKS = ['typecheck', 'lint', 'cycles', 'exports', 'translations', 'e2e-build', 'phone-bundles'];
+
 export function steps(): Step[] {
   const npx = (...args: string[]) => ['npx', ...args];
   return [
@@ -49,18 +55,18 @@ export function steps(): Step[] {
     { name: 'cycles', command: ['npm', 'run', '--silent', 'cycles'], needs: ['tools'] },
     { name: 'exports', command: ['npm', 'run', '--silent', 'exports'], needs: ['tools'] },
     { name: 'translations', command: ['npm', 'run', '--silent', 'translations'], needs: ['tools'] },
-    { name: 'jest', command: npx('jest', '--ci'), needs: ['tools'] },
-    { name: 'phone-start', command: npx('jest', '--ci', '-c', 'jest.phone.config.js'), needs: ['tools'] },
     { name: 'e2e-build', command: npx('tsx', 'e2e/build.ts'), needs: ['tools'] },
     // The phones' bundles, Android's and iOS's: a bundling error fails the tests.
     { name: 'phone-bundles', command: npx('tsx', 'tools/phoneBundles.ts') },
+    { name: 'jest', command: npx('jest', '--ci'), needs: ['tools'], after: BUILDS_AND_CHECKS },
+    { name: 'phone-start', command: npx('jest', '--ci', '-c', 'jest.phone.config.js'), needs: ['tools'], after: ['jest'] },
     {
       name: 'e2e',
       command: ['node', '--import', 'tsx', '--test', '--test-reporter=spec', `--test-concurrency=${e2eConcurrency()}`, ...e2eFiles()],
       needs: ['e2e-build'],
-      after: ['jest'],
+      after: ['phone-start'],
     },
-    { name: 'bench', command: ['npm', 'run', '--silent', 'bench:smoke'], needs: ['e2e-build'], after: ['jest'] },
+    { name: 'bench', command: ['npm', 'run', '--silent', 'bench:smoke'], needs: ['e2e-build'], after: ['phone-start'] },
   ];
 }
 

@@ -1,7 +1,7 @@
 // The sale tab's product screen: the product panel on the cart's lines, the cart panel beside it in
 // landscape or the floating cart bar below it, the barcode scanner and the topping and unit pickers.
 import { Ionicons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   cartBreakdownText,
@@ -105,6 +105,9 @@ export const PosBody = memo(function PosBody({
   }, [catalog.view.products, source]);
 
   const showBar = hasQuantity && !tableLoading && !landscape;
+  // The bar grows with its rows (fee, rounding, notes): the grid keeps room for all of it, so its
+  // last cards can be scrolled out from under it.
+  const [barHeight, setBarHeight] = useState(BAR_FIRST_HEIGHT);
 
   return (
     <View style={[styles.body, landscape && styles.bodyWide]}>
@@ -118,7 +121,7 @@ export const PosBody = memo(function PosBody({
         multiUnit={multiUnit}
         customerPriceMap={customerPriceMap}
         onOpenScanner={openScanner}
-        bottomRoom={showBar ? 88 : 0}
+        bottomRoom={showBar ? Math.ceil(barHeight) + BAR_BOTTOM + Spacing.sm : 0}
       />
       </View>
       {landscape ? (
@@ -131,7 +134,7 @@ export const PosBody = memo(function PosBody({
           />
         </View>
       ) : null}
-      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} /> : null}
+      {showBar ? <PosCartBar tableLoading={tableLoading} docKind={docKind} listPrice={listPrice} onViewCart={onViewCart} onClearAll={onClearAll} onHeight={setBarHeight} /> : null}
       <AfterFirstPaint active={catalogShown} now={scannerOpen || !!adder.unitProduct || !!adder.toppingProduct}>
         <BarcodeScannerModal visible={scannerOpen} continuous onClose={closeScanner} onScan={handleBarcodeScanned} />
         <PosPickers adder={adder} multiUnit={multiUnit} customerPrices={customerPriceMap} />
@@ -149,10 +152,15 @@ interface PosCartBarProps {
   listPrice(id: number): number | undefined;
   onViewCart(): void;
   onClearAll(): void;
+  onHeight(height: number): void;
 }
 
+/** The floating cart bar's distance from the bottom, and its height until it is measured. */
+const BAR_BOTTOM = 12;
+const BAR_FIRST_HEIGHT = 68;
+
 /** The floating cart bar: the quantity and the total, with the notes on prices and promotions. */
-const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll }: PosCartBarProps) {
+const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, onViewCart, onClearAll, onHeight }: PosCartBarProps) {
   const bar = useCart();
   const lines = tableLoading ? NO_LINES : bar.items;
   const cartQty = tableLoading ? 0 : bar.totalQuantity;
@@ -171,6 +179,7 @@ const PosCartBar = memo(function PosCartBar({ tableLoading, docKind, listPrice, 
       accessibilityRole="button"
       accessibilityLabel={t('Giỏ hàng {qty} món, tổng tiền {amount}. Nhấn để xem đơn.', { qty: qtyText, amount })}
       onPress={onViewCart}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={styles.bar}
       testID="pos-cart-bar"
     >
@@ -223,7 +232,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 12,
+    bottom: BAR_BOTTOM,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
