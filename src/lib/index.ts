@@ -19,7 +19,7 @@ export * from './printerAddress';
 export * from './searchProducts';
 export { KeptResults, TextIndex } from './searchIndex';
 export * from './moneyWords';
-export * from './localDates';
+export { escapeHtml } from './html';
 export { compareVi } from './viOrder';
 export { createLogger, redactForLog, type Logger } from '@/platform/logger';
 export * from './tableOrder';

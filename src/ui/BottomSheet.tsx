@@ -21,12 +21,14 @@ export interface BottomSheetProps {
   handle?: boolean;
   /** Called by a tap on the dimmed backdrop; unset, the backdrop takes no taps. */
   onBackdropPress?: () => void;
+  /** Makes the tappable backdrop a button of this (translated) name; unset, assistive technology skips it. */
+  backdropLabel?: string;
   /** The backdrop's colour, when it differs from the usual dimming. */
   backdropColor?: string;
   children?: ReactNode;
 }
 
-export function BottomSheet({ visible, title, onClose, titleLines, handle, onBackdropPress, backdropColor, children }: BottomSheetProps) {
+export function BottomSheet({ visible, title, onClose, titleLines, handle, onBackdropPress, backdropLabel, backdropColor, children }: BottomSheetProps) {
   return (
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <ModalKeyboardView style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
@@ -35,8 +37,9 @@ export function BottomSheet({ visible, title, onClose, titleLines, handle, onBac
             testID="bottom-sheet-backdrop"
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
-            accessible={false}
-            importantForAccessibility="no"
+            {...(backdropLabel
+              ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel }
+              : { accessible: false, importantForAccessibility: 'no' as const })}
           />
         ) : null}
         <SafeAreaView edges={['bottom']} style={styles.sheet}>

@@ -1,14 +1,12 @@
-// The month calendar of the date-range sheet: the field being picked, a "today" button, year and
-// month steps, the weekday header and the day grid with the chosen range marked.
-import { Ionicons } from '@expo/vector-icons';
+// The calendar of the date-range sheet: the field being picked and a "today" button over the
+// month calendar (with year steps) that marks the chosen range.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { formatLocalYmd, padZero } from './localDates';
+import { formatLocalYmd } from './localDates';
+import { MonthCalendar, rangeMark } from './MonthCalendar';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export type DateField = 'from' | 'to';
-
-const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
 
 export interface DateCalendarProps {
   field: DateField;
@@ -21,33 +19,8 @@ export interface DateCalendarProps {
   onMonth(year: number, month: number): void;
 }
 
-/** The month `delta` months after year/month (1 to 12), across year ends. */
-export function stepMonth(year: number, month: number, delta: number): { year: number; month: number } {
-  const index = year * 12 + (month - 1) + delta;
-  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
-
-/** The cells of a month: leading blanks (Monday first), then the days 1 to the last. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const first = new Date(2000, 0, 1);
-  first.setFullYear(year, month - 1, 1);
-  const last = new Date(2000, 0, 1);
-  last.setFullYear(year, month, 0);
-  const blanks = (first.getDay() + 6) % 7;
-  return [...Array<null>(blanks).fill(null), ...Array.from({ length: last.getDate() }, (_, i) => i + 1)];
-}
-
 export function DateCalendar({ field, year, month, fromText, toText, onPick, onMonth }: DateCalendarProps) {
   const today = formatLocalYmd(new Date());
-  const ordered = fromText !== '' && toText !== '' && fromText <= toText;
-  const step = (delta: number) => {
-    const next = stepMonth(year, month, delta);
-    onMonth(next.year, next.month);
-  };
-  const cells = monthCells(year, month);
-  const rows: (number | null)[][] = [];
-  for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
-
   return (
     <View testID="date-calendar-picker" style={styles.card}>
       <View style={styles.topBar}>
@@ -56,63 +29,17 @@ export function DateCalendar({ field, year, month, fromText, toText, onPick, onM
           <Text style={styles.todayText}>{t('Hôm nay')}</Text>
         </Pressable>
       </View>
-      <View style={styles.navRow}>
-        <NavButton id="cal-prev-year" label="Năm trước" icon="play-back-outline" onPress={() => step(-12)} />
-        <NavButton id="cal-prev-month" label="Tháng trước" icon="chevron-back" onPress={() => step(-1)} />
-        <Text testID="cal-month-title" style={styles.title}>
-          {t('Tháng {month} / {year}', { month, year })}
-        </Text>
-        <NavButton id="cal-next-month" label="Tháng sau" icon="chevron-forward" onPress={() => step(1)} />
-        <NavButton id="cal-next-year" label="Năm sau" icon="play-forward-outline" onPress={() => step(12)} />
-      </View>
-      <View style={styles.week}>
-        {WEEKDAYS.map((w) => (
-          <Text key={w} style={styles.weekday}>
-            {t(w)}
-          </Text>
-        ))}
-      </View>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.week}>
-          {row.map((day, c) => {
-            if (day === null) return <View key={`b${c}`} style={styles.cell} />;
-            const text = `${year}-${padZero(month)}-${padZero(day)}`;
-            const isFrom = text === fromText;
-            const isTo = text === toText;
-            const inRange = ordered && text >= fromText && text <= toText;
-            const end = isFrom || isTo;
-            return (
-              <Pressable
-                key={text}
-                testID={`cal-day-${text}`}
-                accessibilityRole="button"
-                aria-selected={end}
-                onPress={() => onPick(text)}
-                style={[
-                  styles.cell,
-                  inRange && styles.inRange,
-                  end && styles.endDay,
-                  end && ordered && isFrom && !isTo && styles.fromDay,
-                  end && ordered && isTo && !isFrom && styles.toDay,
-                  end && (!ordered || (isFrom && isTo)) && styles.roundDay,
-                  text === today && !end && styles.today,
-                ]}
-              >
-                <Text style={[styles.dayText, end && styles.endText]}>{day}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      <MonthCalendar
+        year={year}
+        month={month}
+        onMonth={onMonth}
+        onPick={onPick}
+        markOf={(text) => rangeMark(text, fromText, toText)}
+        yearSteps
+        today={today}
+        testIDs={{ prefix: 'cal' }}
+      />
     </View>
-  );
-}
-
-function NavButton({ id, label, icon, onPress }: { id: string; label: string; icon: keyof typeof Ionicons.glyphMap; onPress(): void }) {
-  return (
-    <Pressable testID={id} accessibilityRole="button" accessibilityLabel={t(label)} onPress={onPress} hitSlop={6} style={styles.nav}>
-      <Ionicons name={icon} size={16} color={Colors.textSecondary} />
-    </Pressable>
   );
 }
 
@@ -122,18 +49,4 @@ const styles = StyleSheet.create({
   hint: { fontSize: Typography.caption, color: Colors.textMuted },
   todayButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: BorderRadius.md, backgroundColor: Colors.primaryLight },
   todayText: { fontSize: Typography.caption, color: Colors.primary, fontWeight: '600' },
-  navRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Spacing.sm },
-  nav: { padding: Spacing.xs },
-  title: { flex: 1, textAlign: 'center', fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
-  week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: Typography.footnote, color: Colors.textMuted, paddingVertical: Spacing.xs },
-  cell: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  inRange: { backgroundColor: Colors.primaryLight },
-  endDay: { backgroundColor: Colors.primary },
-  fromDay: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
-  toDay: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
-  roundDay: { borderRadius: 18 },
-  today: { borderWidth: 1, borderColor: Colors.primary, borderRadius: 18 },
-  dayText: { fontSize: Typography.body, color: Colors.text },
-  endText: { color: '#ffffff', fontWeight: '700' },
 });

@@ -3,10 +3,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal } from './AppModal';
+import { BottomSheet } from './BottomSheet';
 import { DateCalendar, type DateField } from './DateCalendar';
 import { presets, formatDisplayDate, type DatePreset } from './localDates';
-import { ModalKeyboardView } from './ModalKeyboardView';
 import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface DateRangeSheetProps {
@@ -28,73 +27,66 @@ export interface DateRangeSheetProps {
 export function DateRangeSheet(props: DateRangeSheetProps) {
   const { visible, preset, fromText, toText, picking, calendar, error, onClose } = props;
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView style={styles.backdrop}>
-        <Pressable style={styles.veil} accessibilityRole="button" accessibilityLabel={t('Đóng hộp khoảng thời gian')} onPress={onClose} />
-        <View style={styles.sheet}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('Khoảng thời gian')}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={10}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-            <Text style={styles.caption}>{t('Chọn nhanh')}</Text>
-            <View style={styles.grid}>
-              {presets.filter((p) => p.id !== 'custom').map((p) => {
-                const on = p.id === preset;
-                return (
-                  <Pressable
-                    key={p.id}
-                    testID={`date-sheet-preset-${p.id}`}
-                    accessibilityRole="button"
-                    aria-selected={on}
-                    onPress={() => props.onPreset(p.id)}
-                    style={[styles.chip, on && styles.chipOn]}
-                  >
-                    <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(p.label)}</Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Text style={styles.caption}>{t('Tùy chọn khoảng ngày')}</Text>
-            <View style={styles.fields}>
-              <FieldButton id="date-from-button" caption="Từ ngày" text={fromText} open={picking === 'from'} onPress={() => props.onToggleField('from')} />
-              <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} />
-              <FieldButton id="date-to-button" caption="Đến ngày" text={toText} open={picking === 'to'} onPress={() => props.onToggleField('to')} />
-            </View>
-            {picking ? (
-              <DateCalendar
-                field={picking}
-                year={calendar.year}
-                month={calendar.month}
-                fromText={fromText}
-                toText={toText}
-                onPick={props.onPickDay}
-                onMonth={props.onMonth}
-              />
-            ) : null}
-            {error ? (
-              <View testID="date-range-error" style={styles.error} accessibilityRole="alert">
-                <Ionicons name="alert-circle-outline" size={16} color={Colors.danger} />
-                <Text style={styles.errorText}>{error}</Text>
-              </View>
-            ) : null}
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable testID="date-sheet-close" accessibilityRole="button" onPress={onClose} style={[styles.action, styles.secondary]}>
-              <Text style={styles.secondaryText}>{t('Đóng')}</Text>
-            </Pressable>
-            <Pressable testID="date-sheet-apply" accessibilityRole="button" onPress={props.onApply} style={[styles.action, styles.primary]}>
-              <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
-            </Pressable>
-          </View>
+    <BottomSheet
+      visible={visible}
+      title={t('Khoảng thời gian')}
+      onClose={onClose}
+      handle
+      onBackdropPress={onClose}
+      backdropLabel={t('Đóng hộp khoảng thời gian')}
+    >
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.caption}>{t('Chọn nhanh')}</Text>
+        <View style={styles.grid}>
+          {presets.filter((p) => p.id !== 'custom').map((p) => {
+            const on = p.id === preset;
+            return (
+              <Pressable
+                key={p.id}
+                testID={`date-sheet-preset-${p.id}`}
+                accessibilityRole="button"
+                aria-selected={on}
+                onPress={() => props.onPreset(p.id)}
+                style={[styles.chip, on && styles.chipOn]}
+              >
+                <Text style={[styles.chipText, on && styles.chipTextOn]}>{t(p.label)}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </ModalKeyboardView>
-    </AppModal>
+        <Text style={styles.caption}>{t('Tùy chọn khoảng ngày')}</Text>
+        <View style={styles.fields}>
+          <FieldButton id="date-from-button" caption="Từ ngày" text={fromText} open={picking === 'from'} onPress={() => props.onToggleField('from')} />
+          <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} />
+          <FieldButton id="date-to-button" caption="Đến ngày" text={toText} open={picking === 'to'} onPress={() => props.onToggleField('to')} />
+        </View>
+        {picking ? (
+          <DateCalendar
+            field={picking}
+            year={calendar.year}
+            month={calendar.month}
+            fromText={fromText}
+            toText={toText}
+            onPick={props.onPickDay}
+            onMonth={props.onMonth}
+          />
+        ) : null}
+        {error ? (
+          <View testID="date-range-error" style={styles.error} accessibilityRole="alert">
+            <Ionicons name="alert-circle-outline" size={16} color={Colors.danger} />
+            <Text style={styles.errorText}>{error}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable testID="date-sheet-close" accessibilityRole="button" onPress={onClose} style={[styles.action, styles.secondary]}>
+          <Text style={styles.secondaryText}>{t('Đóng')}</Text>
+        </Pressable>
+        <Pressable testID="date-sheet-apply" accessibilityRole="button" onPress={props.onApply} style={[styles.action, styles.primary]}>
+          <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
@@ -112,20 +104,6 @@ function FieldButton({ id, caption, text, open, onPress }: { id: string; caption
 }
 
 const styles = StyleSheet.create({
-  backdrop: { justifyContent: 'flex-end', backgroundColor: 'rgba(15, 23, 42, 0.45)' },
-  veil: { flex: 1 },
-  sheet: {
-    maxHeight: '88%',
-    paddingHorizontal: Spacing.xl,
-    paddingTop: Spacing.sm,
-    paddingBottom: Spacing.base,
-    borderTopLeftRadius: BorderRadius.hero,
-    borderTopRightRadius: BorderRadius.hero,
-    backgroundColor: Colors.cardBg,
-  },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Colors.border },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm },
-  title: { flex: 1, fontSize: Typography.title, fontWeight: '700', color: Colors.text },
   body: { flexGrow: 0 },
   caption: { marginTop: Spacing.base, marginBottom: Spacing.sm, fontSize: Typography.caption, fontWeight: '600', color: Colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },

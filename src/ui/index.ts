@@ -1,7 +1,7 @@
 export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
-export { EmptyView, type EmptyViewProps, type IconName } from './EmptyView';
+export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';
 export { useDebounce } from './useDebounce';
 export { useClock } from './useClock';
 export { AppModal, afterModalClosed, afterNestedModalClosed } from './AppModal';
@@ -18,7 +18,8 @@ export { AlertHost } from './AlertHost';
 export { alert, type AlertButton, type AlertOptions } from '@/platform/alert';
 export type { ToastDuration } from '@/platform/toast';
 export { IP_KEYBOARD, parseDecimal, telUrl } from './inputHelpers';
-export { CameraScanView, type CameraScanViewProps, type ScanFrame } from './CameraScanView';
+export { type ScanFrame } from './CameraScanView';
+export { ScanCodeInput, ScanDialog, scanDialogStyles, ScanDialogPanel, ScanSubmitButton, type ScanDialogProps } from './ScanDialog';
 export { cameraBlocked, askCameraPermission, useCameraPermission, type CameraPermissionState } from './cameraPermission';
 export {
   MONEY_GROUP_SEPARATOR,
@@ -46,6 +47,9 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { fitFontScale } from './fontScale';
 export { tabSceneStyle, type TabNavigationLike } from './tabScene';
 export { DateRangeChips, type DateRangeChipsProps } from './DateRangeChips';
+export * from './localDates';
+export { MonthCalendar, rangeMark, type DayMark, type MonthCalendarProps } from './MonthCalendar';
+export { QuantityModal, type QuantityModalProps } from './QuantityModal';
 export {
   PERCENT_RULES,
   MONEY_RULES,

@@ -1,4 +1,4 @@
-import { formatDisplayDate, formatLocalYmd, parseLocalDate, resolveDateRange, type DateRangeSelection } from './localDates';
+import { dayText, formatDisplayDate, formatLocalYmd, monthCells, parseLocalDate, resolveDateRange, stepMonth, type DateRangeSelection } from './localDates';
 
 const ymd = (d: Date | null | undefined) => (d ? formatLocalYmd(d) : null);
 const bounds = (sel: DateRangeSelection, now: Date) => {
@@ -62,5 +62,63 @@ describe('resolveDateRange', () => {
   test('a relative preset is resolved afresh at each use', () => {
     expect(bounds({ preset: 'quarter' }, new Date(2024, 1, 10))).toEqual(['2024-01-01', '2024-02-10']);
     expect(bounds({ preset: 'quarter' }, new Date(2024, 7, 20))).toEqual(['2024-07-01', '2024-08-20']);
+  });
+});
+
+describe('the month grid of a calendar (month 1 to 12)', () => {
+  test.each([
+    ['a month whose 1st is a Sunday: six empty cells', 2026, 3, 6, 31],
+    ['a month whose 1st is a Monday: none', 2026, 6, 0, 30],
+    ['February of a leap year', 2024, 2, 3, 29],
+    ['February of another year', 2026, 2, 6, 28],
+  ])('%s', (_name, year, month, empty, days) => {
+    const cells = monthCells(year, month);
+    expect(cells.filter((c) => c === null)).toHaveLength(empty);
+    expect(cells.slice(empty)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+
+  test.each([
+    [2026, 12, 1, { year: 2027, month: 1 }],
+    [2026, 1, -1, { year: 2025, month: 12 }],
+  ] as const)('from %i-%i by %i', (year, month, by, shown) => {
+    expect(stepMonth(year, month, by)).toEqual(shown);
+  });
+
+  const months = [2024, 2025, 2026].flatMap((year) => Array.from({ length: 12 }, (_, month) => [year, month] as const));
+  test.each(months)('%d-%d (counted from 0) starts after as many empty cells as Date.getDay says', (year, month) => {
+    const cells = monthCells(year, month + 1);
+    const lead = cells.findIndex((c) => c !== null);
+    expect(lead).toBe((new Date(year, month, 1).getDay() + 6) % 7);
+    expect(cells.length - lead).toBe(new Date(year, month + 1, 0).getDate());
+  });
+
+  test('March, June and September 2025 start after five, six and no empty cells', () => {
+    expect([2, 5, 8].map((m) => monthCells(2025, m + 1).indexOf(1))).toEqual([5, 6, 0]);
+  });
+
+  test.each([
+    // September 2024 begins on a Sunday, July 2024 on a Monday.
+    [2024, 9, 6],
+    [2024, 7, 0],
+  ])('the calendar of %p-%p starts with %p empty cells', (year, month, empty) => {
+    const cells = monthCells(year, month);
+    expect(cells.findIndex((c) => c !== null)).toBe(empty);
+    expect(cells.filter((c) => c !== null)).toHaveLength(new Date(year, month, 0).getDate());
+  });
+
+  test.each([
+    [2025, 1, -1, { year: 2024, month: 12 }],
+    [2025, 12, 1, { year: 2026, month: 1 }],
+    [2025, 6, 1, { year: 2025, month: 7 }],
+    [2025, 3, -15, { year: 2023, month: 12 }],
+  ])('%i-%i stepped %i', (year, month, step, expected) => {
+    expect(stepMonth(year, month, step)).toEqual(expected);
+  });
+
+  test.each([
+    [2026, 3, 7, '2026-03-07'],
+    [2026, 12, 31, '2026-12-31'],
+  ])('day %i-%i-%i reads %p', (year, month, day, text) => {
+    expect(dayText(year, month, day)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
-// Local calendar days of the device as "YYYY-MM-DD" texts, and the date-range presets (today,
-// 7 days, this week, last month, this quarter, ...) resolved to local day bounds counted from a
-// reference moment. Pure: no clock unless the caller leaves `now` out, no storage.
+// Local calendar days of the device as "YYYY-MM-DD" texts, the month grid of a calendar, and the
+// date-range presets (today, 7 days, this week, last month, this quarter, ...) resolved to local
+// day bounds counted from a reference moment. The one home of the app's calendar-day helpers.
+// Pure: no clock unless the caller leaves `now` out, no storage.
 import { tk } from '@/i18n';
 
 /** Two digits for a day, month, hour or minute. */
@@ -25,6 +26,27 @@ export function parseLocalDate(text: string | null | undefined): Date | null {
   date.setFullYear(y, mo - 1, d);
   date.setHours(0, 0, 0, 0);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+}
+
+/** The day `day` of month `month` (1 to 12) of `year` as "YYYY-MM-DD". */
+export function dayText(year: number, month: number, day: number): string {
+  return `${year}-${padZero(month)}-${padZero(day)}`;
+}
+
+/** The month `delta` months after year/month (1 to 12), across year ends. */
+export function stepMonth(year: number, month: number, delta: number): { year: number; month: number } {
+  const index = year * 12 + (month - 1) + delta;
+  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
+}
+
+/** The cells of a month's calendar (month 1 to 12): a blank (null) per weekday before the 1st, Monday first, then the days. */
+export function monthCells(year: number, month: number): (number | null)[] {
+  const first = new Date(2000, 0, 1);
+  first.setFullYear(year, month - 1, 1);
+  const last = new Date(2000, 0, 1);
+  last.setFullYear(year, month, 0);
+  const blanks = (first.getDay() + 6) % 7;
+  return [...Array<null>(blanks).fill(null), ...Array.from({ length: last.getDate() }, (_, i) => i + 1)];
 }
 
 /** "YYYY-MM-DD" shown as DD/MM/YYYY; "" when it names no day. */

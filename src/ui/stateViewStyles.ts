@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Colors, Spacing, Typography } from './theme';
+import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
-// The one centred block the loading, error and empty views share, so any of them can stand in
-// place of a list or a form.
+// The one centred block the loading, error, empty and no-permission views share, so any of them
+// can stand in place of a list or a form.
 export const stateViewStyles = StyleSheet.create({
   block: {
     flexGrow: 1,
@@ -24,4 +24,16 @@ export const stateViewStyles = StyleSheet.create({
     color: Colors.textMuted,
     textAlign: 'center',
   },
+  button: {
+    marginTop: Spacing.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    borderRadius: BorderRadius.sm,
+    backgroundColor: Colors.primary,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontSize: Typography.normal, fontWeight: '600' },
 });

@@ -3,7 +3,8 @@
 import { addMonths, format, getDaysInMonth } from 'date-fns';
 import * as fc from 'fast-check';
 import { bookedHours } from '../../tools/sandbox-server/modules/booking';
-import { calendarRange, dayLabel, daysInMonth, localDayText, stepDay, stepMonth } from '../../src/features/hotel/bookingRules';
+import { calendarRange, dayLabel, daysInMonth, stepDay, stepMonth } from '../../src/features/hotel/bookingRules';
+import { formatLocalYmd } from '../../src/ui/localDates';
 
 export function checkBookingDates(): { offset: number; mismatches: string[] } {
   const mismatches: string[] = [];
@@ -22,7 +23,7 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
     expect(`days of ${y}-${m}`, daysInMonth(y, m), n);
   }
   const next = stepDay(new Date(2026, 0, 31, 21, 15), 1);
-  expect('day step over a month end', [localDayText(next), next.getHours()], ['2026-02-01', 21]);
+  expect('day step over a month end', [formatLocalYmd(next), next.getHours()], ['2026-02-01', 21]);
   // The quote's hours follow the booked wall-clock span, also over a night when clocks change elsewhere.
   expect('21:30–23:00 hours', bookedHours('2026-11-22T21:30:00', '2026-11-22T23:00:00'), 1.5);
   expect('01:30–03:00 on 8 March hours', bookedHours('2026-03-08T01:30:00', '2026-03-08T03:00:00'), 1.5);
@@ -30,7 +31,7 @@ export function checkBookingDates(): { offset: number; mismatches: string[] } {
   const dates = fc.date({ min: new Date(1971, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true });
   const run = fc.check(
     fc.property(dates, fc.integer({ min: -24, max: 24 }), (date, months) =>
-      localDayText(date) === format(date, 'yyyy-MM-dd') &&
+      formatLocalYmd(date) === format(date, 'yyyy-MM-dd') &&
       format(stepMonth(date, months), 'yyyy-MM-dd') === format(addMonths(date, months), 'yyyy-MM-dd') &&
       daysInMonth(date.getFullYear(), date.getMonth() + 1) === getDaysInMonth(date) &&
       calendarRange('month', date).to.slice(8) === String(getDaysInMonth(date)),

@@ -4,7 +4,7 @@
 // bounds computed with Temporal. Gives the mismatches found.
 import { Temporal } from '@js-temporal/polyfill';
 import { inventoryDateParams, inventoryFilterParams, stockCardBody } from '@/features/inventory/inventoryParams';
-import { resolveDateRange } from '@/lib';
+import { resolveDateRange } from '@/ui/localDates';
 
 const VN = 'Asia/Ho_Chi_Minh';
 

@@ -1,7 +1,7 @@
 // The phone's own documents of a voucher: the HTML page for the print dialog or the PC agent, and
 // the raster layout for a receipt printer. Printed texts are fixed Vietnamese, not translated.
-import { escapeHtml, RasterCanvas } from '@/features/printing';
-import { amountInWords } from '@/lib';
+import { RasterCanvas } from '@/features/printing';
+import { amountInWords, escapeHtml } from '@/lib';
 import { formatCurrency, formatDateTime, voucherMaker, voucherMethodText, voucherReasonText } from './voucherFormat';
 import type { CashVoucher } from './voucherTypes';
 

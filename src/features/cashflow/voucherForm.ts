@@ -2,10 +2,11 @@
 // sent, field for field, and the first check a form fails. One rule for both kinds; only the
 // texts and the voucher's type differ.
 import { t, tk } from '@/i18n';
-import { MONEY_RULES, numberFaultText, parseLocalDate, readTypedMoney, vietnamWallClock } from '@/lib';
+import { MONEY_RULES, numberFaultText, readTypedMoney, vietnamWallClock } from '@/lib';
 import { parseAmountInput } from './voucherFormat';
 import type { VoucherFund, VoucherMethod } from './voucherFunds';
 import { OBJECT_TYPE, type CashVoucher, type VoucherReason } from './voucherTypes';
+import { parseLocalDate } from '@/ui/localDates';
 
 export type FormKind = 'receipt' | 'payment';
 

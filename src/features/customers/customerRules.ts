@@ -1,8 +1,8 @@
 // Rules every customer screen shares: the money and date texts of the customer screens, the local
 // keyword ranking of the customers already loaded, the body a customer save sends and the checks
 // of the customer form. Pure: safe to call on every keystroke.
-import { formatMoney } from '@/lib';
-import { t } from '@/i18n';
+import { errorText, formatMoney } from '@/lib';
+import { t, tk } from '@/i18n';
 import { NO_MATCH, parseProductKeyword } from '@/features/products';
 import { shopResetPayload } from './customerShopFields';
 import type { CustomerRecord } from './types';
@@ -201,4 +201,9 @@ export function validateCustomerForm(form: object): CustomerFormCheck {
   }
   if (!isValidBirthday(values.Birthday)) errors.Birthday = t('Ngày sinh không hợp lệ (YYYY-MM-DD)');
   return { isValid: Object.keys(errors).length === 0, errors };
+}
+
+/** The error view's texts of a customer load that failed: the failure's message, else the customer screens' own. */
+export function customerLoadFailure(error?: unknown): { title: string; message: string } {
+  return { title: tk('Không thể tải dữ liệu'), message: errorText(error, tk('Có lỗi xảy ra khi tải dữ liệu. Vui lòng thử lại.')) };
 }

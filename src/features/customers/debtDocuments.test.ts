@@ -4,7 +4,6 @@ import { apiClient } from '@/features/auth';
 import { getNodeDocumentBindings } from '@/platform/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { calendarCells } from './components/debtStatement/StatementCalendar';
 import { groupRecordOf, rankCustomerGroups } from './customerGroupRules';
 import { buildReminderText, type DebtInvoice, type DebtOverview } from './debtOverview';
 import { buildStatementHtml, closingSentence, getLiabilityStatement, getPartyOverview, shareStatementPdf, statementPeriodRange } from './debtStatement';
@@ -78,16 +77,6 @@ describe('the statement', () => {
     ['custom', new Date(2026, 11, 26), { from: '2026-05-09', to: '2026-05-09' }, { from: '2026-05-09', to: '2026-05-09' }],
   ])('the period %s on %p', (key, now, range, custom) => {
     expect(statementPeriodRange(key as Parameters<typeof statementPeriodRange>[0], custom, now)).toEqual(range);
-  });
-
-  test.each([
-    // September 2024 begins on a Sunday, July 2024 on a Monday.
-    [2024, 9, 6],
-    [2024, 7, 0],
-  ])('the calendar of %p-%p starts with %p empty cells', (year, month, empty) => {
-    const cells = calendarCells(year, month);
-    expect(cells.findIndex((c) => c !== null)).toBe(empty);
-    expect(cells.filter((c) => c !== null)).toHaveLength(new Date(year, month, 0).getDate());
   });
 
   test('names are escaped; without a tax number the party table has two rows', () => {

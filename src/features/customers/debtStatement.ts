@@ -2,10 +2,11 @@
 // server reads, the A4 document and its PDF share. The document's texts are fixed Vietnamese.
 import { apiClient } from '@/features/auth';
 import { t, tk } from '@/i18n';
-import { formatLocalYmd, resolveDateRange, type DatePreset } from '@/lib';
+import { escapeHtml as esc } from '@/lib';
 import { isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import { formatDate, formatVND } from './customerRules';
 import type { DebtOverview } from './debtOverview';
+import { type DatePreset, formatLocalYmd, resolveDateRange } from '@/ui/localDates';
 
 export const LIABILITY_CUSTOMER_FN = 27;
 export const LIABILITY_SUPPLIER_FN = 28;
@@ -80,11 +81,6 @@ export async function getPartyOverview(id: number, supplier: boolean, shopId?: n
   const path = supplier ? 'liabilities/supplier-overview' : 'liabilities/customer-overview';
   const reply = await apiClient.get<unknown>(path, { params: { id, ...shopParam(shopId) } });
   return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as DebtOverview) : null;
-}
-
-function esc(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 const money = (n: unknown) => esc(formatVND(typeof n === 'number' ? n : 0));

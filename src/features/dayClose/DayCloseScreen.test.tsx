@@ -6,7 +6,7 @@ import { apiClient, createAppQueryClient } from '@/features/auth';
 import type { ShopRecord } from '@/features/settings';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/testing';
-import { AlertHost } from '@/ui';
+import { AlertHost, formatLocalYmd } from '@/ui';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { createTestQueryClient } from '../../../test/queryClient';
@@ -17,7 +17,6 @@ import { printVoucherTables } from '../../../tools/sandbox-server/modules/printV
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import type { SandboxPermission } from '../../../tools/sandbox-server/types';
 import { DayCloseScreen } from './dayCloseScreen/DayCloseScreen';
-import { todayText } from './dayCloseRules';
 import { dayCloseService, normalizePreview, type DayClosePreview } from './dayCloseService';
 
 jest.setTimeout(60_000);
@@ -360,7 +359,7 @@ describe('a day close reprinted from the history', () => {
   test('prints the system figures of transfer, card and wallet from the close, and its rows add up to "TỔNG CỘNG"', async () => {
     // Money taken today by transfer, card and wallet, recorded over HTTP as receipts of the café.
     const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 1 && r.Name === 'Thu khác')!;
-    const today = todayText();
+    const today = formatLocalYmd(new Date());
     const takings = [
       { fund: { Id: 2, Name: 'Chuyển khoản Vietcombank' }, amount: 120000 },
       { fund: { Id: 4, Name: 'Máy POS thẻ' }, amount: 45000 },
@@ -415,7 +414,7 @@ describe('a day close reprinted from the history', () => {
     setPermissions([row(19)]);
     renderScreen();
     await screen.findByLabelText('Chuyển khoản thực tế');
-    const todays = () => printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === todayText());
+    const todays = () => printVoucherTables(sb.state).closes.find((c) => c.Scope === 'day' && c.ShopId === 1 && c.Date === formatLocalYmd(new Date()));
     // Today is closed once, here or by the case before; a day closes only once.
     if (!todays()) {
       fireEvent.press(screen.getByText('Xác nhận Đóng ngày'));

@@ -2,13 +2,12 @@
 // printing on the shop's receipt printer (the server's ticket when it has one, else the phone's
 // raster layout) or through the print dialog, and sharing as a PDF. The document's own texts are
 // fixed Vietnamese; only the alerts around it are translated.
-import { formatMoney, moneyValue } from '@/lib';
+import { escapeHtml, formatMoney, moneyValue } from '@/lib';
 import { t } from '@/i18n';
 import { alert, isFileShareAvailable, renderHtmlToPdf, shareFile } from '@/platform';
 import {
   billPrinterRoute,
   btPrinterForRole,
-  escapeHtml,
   fetchDayCloseHtml,
   fetchDayCloseTicket,
   lanPrinterService,

@@ -126,22 +126,6 @@ export function countedOthers(counts: CountedTexts, preview: DayClosePreview | n
   return list.length > 0 ? list : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today's date on the device as "YYYY-MM-DD". */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** Whether a text is "YYYY-MM-DD" naming a day that exists. */
-export function isDayText(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (mo < 1 || mo > 12 || d < 1) return false;
-  return d <= new Date(Date.UTC(y, mo, 0)).getUTCDate();
-}
-
 /** A server time (one without a zone read as device-local) in the device's vi-VN form; "" when unreadable. */
 export function formatCloseTime(value: string | null | undefined): string {
   if (!value) return '';

@@ -5,6 +5,7 @@
 import postcss, { type Root } from 'postcss';
 // sanitize-html is pinned at 2.17.5 in package.json: the later releases need a newer Node than 20, which the tests and tools run on.
 import sanitizeHtml from 'sanitize-html';
+import { escapeHtml } from '@/lib';
 
 const ALLOWED_TAGS = [
   'html', 'head', 'body', 'title', 'meta', 'style',
@@ -135,13 +136,11 @@ const PREVIEW_STYLE =
   '<style id="pos-einvoice-preview-style">body{margin:0;padding:8px;background:#ffffff;color:#111827;' +
   '-webkit-text-size-adjust:100%;text-size-adjust:100%;overflow-x:auto;}img,table{max-width:100%;}</style>';
 
-const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
 /** A complete document of the cleaned HTML, ready for the viewer and for PDF rendering; fails when nothing is left. */
 export function prepareInvoiceHtmlDocument(html: unknown, title?: string | null): string {
   const body = sanitizeInvoiceHtml(html);
   if (!body) throw new Error(EMPTY_DOCUMENT_MESSAGE);
-  const titleText = escapeText((typeof title === 'string' ? title.trim() : '') || DEFAULT_TITLE);
+  const titleText = escapeHtml((typeof title === 'string' ? title.trim() : '') || DEFAULT_TITLE);
   const titleTag = `<title>${titleText}</title>`;
   const htmlStart = /<html(?=[\s>])[^>]*>/i.exec(body);
   if (!htmlStart) {

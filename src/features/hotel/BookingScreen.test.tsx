@@ -13,8 +13,8 @@ import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { typeKeys } from '../../../test/typedNumbers';
 import { TextInput, View } from 'react-native';
 import { getNodeUiBindings } from '@/platform/testing';
-import { ModalKeyboardView } from '@/ui';
-import { dayLabel, localDayText, nextDayText } from './bookingRules';
+import { formatLocalYmd, ModalKeyboardView } from '@/ui';
+import { dayLabel, nextDayText } from './bookingRules';
 import { BookingScreen } from './BookingScreen';
 import { bookingService } from './bookingService';
 import { recordWrites } from './bookingWriteKey';
@@ -55,7 +55,7 @@ async function open() {
   await waitFor(() => expect(screen.queryByText('Đang tải dữ liệu đặt chỗ...')).not.toBeOnTheScreen(), { timeout: 5000 });
 }
 
-const today = () => localDayText(new Date());
+const today = () => formatLocalYmd(new Date());
 
 function seedBooking(over: Partial<ReturnType<typeof bookingData>['bookings'][number]> = {}) {
   const id = bookingData(sb.state).bookings.length + 500;

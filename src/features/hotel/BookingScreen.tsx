@@ -7,7 +7,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useActiveShop, useShops } from '@/features/settings';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, ScreenFrame, SideScrollView } from '@/ui';
+import { alert, BorderRadius, Colors, formatLocalYmd, Spacing, ScreenFrame, SideScrollView } from '@/ui';
 import { BookingCard } from './BookingCard';
 import { BookingDetailModal } from './bookingDetail/BookingDetailModal';
 import { useBookingAction, useBookingCalendar, useCreateBooking } from './bookingHooks';
@@ -16,7 +16,6 @@ import {
   calendarRange,
   dayLabel,
   dayList,
-  localDayText,
   monthCards,
   monthLabel,
   pendingCount,
@@ -42,7 +41,7 @@ export function BookingScreen() {
   const [selected, setSelected] = useState<CalendarBooking | null>(null);
 
   const range = calendarRange(view, held);
-  const heldDay = localDayText(held);
+  const heldDay = formatLocalYmd(held);
   const calendar = useBookingCalendar(shopId, range.from, range.to);
   const create = useCreateBooking();
   const action = useBookingAction();

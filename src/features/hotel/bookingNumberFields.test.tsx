@@ -12,7 +12,7 @@ import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countReading, tableField, TYPED_INPUTS, typedRows, typeKeys, type TypedInput } from '../../../test/typedNumbers';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { localDayText } from './bookingRules';
+import { formatLocalYmd } from '@/ui';
 import { BookingScreen } from './BookingScreen';
 import { recordWrites } from './bookingWriteKey';
 import { openShopScreen } from './testing/screens';
@@ -115,7 +115,7 @@ describe('"Cọc dự kiến (đ)" of the quick booking', () => {
 
 describe('"Số tiền cọc (VNĐ):" taken in the detail', () => {
   test.each(typedRows('money'))('typed %p: shown %p, received %p', async (input, shown, reading) => {
-    const today = localDayText(new Date());
+    const today = formatLocalYmd(new Date());
     const id = 700;
     bookingData(sb.state).bookings.push({
       ...{ id, shopId: 1, resourceId: COURT, customerName: 'Chị Lan', phone: '0909000111', status: 'confirmed' },

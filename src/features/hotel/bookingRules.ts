@@ -4,6 +4,7 @@
 import { appLocale, t, tk } from '@/i18n';
 import { readNumberText, type NumberRules } from '@/lib';
 import type { BookingResource, CalendarBooking, CreateBookingRequest } from './bookingTypes';
+import { dayText, formatLocalYmd, padZero, parseLocalDate } from '@/ui/localDates';
 
 export interface BookingStatusStyle {
   label: string;
@@ -46,12 +47,6 @@ export const clockOf = (time: unknown) => {
   return at < 0 ? '' : s.slice(at + 1, at + 6);
 };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The device's calendar date of a moment, YYYY-MM-DD (the held day of the calendar). */
-export function localDayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
 
 /** Days in a month (month 1 to 12), leap years counted. */
 export function daysInMonth(year: number, month: number): number {
@@ -78,12 +73,12 @@ export type CalendarView = 'day' | 'month';
 /** The range the calendar asks the server for: the held day, or the whole month of the held date. */
 export function calendarRange(view: CalendarView, held: Date): { from: string; to: string } {
   if (view === 'day') {
-    const day = localDayText(held);
+    const day = formatLocalYmd(held);
     return { from: day, to: day };
   }
   const y = held.getFullYear();
   const m = held.getMonth() + 1;
-  return { from: `${y}-${pad2(m)}-01`, to: `${y}-${pad2(m)}-${pad2(daysInMonth(y, m))}` };
+  return { from: dayText(y, m, 1), to: dayText(y, m, daysInMonth(y, m)) };
 }
 
 /**
@@ -94,7 +89,7 @@ export function dayLabel(held: Date, locale: string = appLocale()): string {
   try {
     return held.toLocaleDateString(locale, { weekday: 'short', day: '2-digit', month: '2-digit', year: 'numeric' });
   } catch {
-    return localDayText(held);
+    return formatLocalYmd(held);
   }
 }
 
@@ -110,7 +105,7 @@ export function parseClock(typed: string): string | null {
   const h = Number(m[1]);
   const min = Number(m[2]);
   if (h > 23 || min > 59) return null;
-  return `${pad2(h)}:${m[2]}`;
+  return `${padZero(h)}:${m[2]}`;
 }
 
 /** The weeks of a repeated booking: a whole number from 1 to 52 (0 is no number of weeks). */
@@ -126,20 +121,11 @@ export function parseWeeks(typed: string): number | null {
   return read.kind === 'value' ? read.value : null;
 }
 
-/** A calendar date YYYY-MM-DD that exists. */
-export function isDayText(day: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return false;
-  const month = Number(m[2]);
-  const d = Number(m[3]);
-  return month >= 1 && month <= 12 && d >= 1 && d <= daysInMonth(Number(m[1]), month);
-}
-
 /** The next calendar day of a YYYY-MM-DD text, by plain calendar arithmetic (no zone involved). */
 export function nextDayText(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
-  if (d < daysInMonth(y, m)) return `${y}-${pad2(m)}-${pad2(d + 1)}`;
-  if (m < 12) return `${y}-${pad2(m + 1)}-01`;
+  if (d < daysInMonth(y, m)) return dayText(y, m, d + 1);
+  if (m < 12) return dayText(y, m + 1, 1);
   return `${y + 1}-01-01`;
 }
 
@@ -176,7 +162,7 @@ export function checkQuickBooking(
   const phone = input.phone.trim();
   if (!phone) return refuse('Thiếu thông tin', 'Vui lòng nhập số điện thoại khách hàng.');
   const day = input.day.trim();
-  if (!isDayText(day)) return refuse('Ngày không hợp lệ', 'Vui lòng nhập ngày định dạng YYYY-MM-DD (VD: 2026-11-22).');
+  if (!parseLocalDate(day)) return refuse('Ngày không hợp lệ', 'Vui lòng nhập ngày định dạng YYYY-MM-DD (VD: 2026-11-22).');
   const start = parseClock(input.start);
   const end = parseClock(input.end);
   if (!start || !end) return refuse('Giờ không hợp lệ', 'Vui lòng nhập giờ định dạng HH:mm (VD: 10:30).');
@@ -208,7 +194,7 @@ export function extendedEnd(booking: Pick<CalendarBooking, 'start' | 'end'>, typ
   if (!clock) return refuse('Giờ không hợp lệ', 'Vui lòng nhập giờ định dạng HH:mm (VD: 10:30).');
   const currentEnd = text(booking.end);
   const day = dayOf(currentEnd) || dayOf(booking.start);
-  if (!isDayText(day)) return refuse('Giờ không hợp lệ', 'Vui lòng nhập giờ định dạng HH:mm (VD: 10:30).');
+  if (!parseLocalDate(day)) return refuse('Giờ không hợp lệ', 'Vui lòng nhập giờ định dạng HH:mm (VD: 10:30).');
   const next = `${day}T${clock}:00`;
   if (currentEnd && next.slice(0, 16) <= currentEnd.slice(0, 16)) {
     return refuse('Giờ không hợp lệ', 'Giờ kết thúc mới phải sau giờ kết thúc hiện tại.');

@@ -14,7 +14,6 @@ export {
   formatQuantityWithUnit,
   formatInventoryMoney,
 } from './inventoryRows';
-export { LoadingView, EmptyView, ErrorView, PermissionDeniedView } from './components/InventoryStateViews';
 export { InventorySearchBar } from './components/InventorySearchBar';
 export { InventoryListItem } from './components/InventoryListItem';
 export type { InventoryItem, InventoryModel, InventoryListFilter, StockFilterType, ProductStockRow } from './types';

@@ -6,7 +6,6 @@ import type { ReactNode } from 'react';
 import { apiClient, ApiError } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { removeShopScopedQueries, saleDependentQueryKeys } from '@/features/settings';
-import { resolveDateRange } from '@/lib';
 import { fakeActiveShopState } from '../../../test/activeShop';
 import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
@@ -18,6 +17,7 @@ import { inventoryDateParams, stockCardBody } from './inventoryParams';
 import { mapInventoryModelToProcessed } from './inventoryRows';
 import { inventoryService } from './inventoryService';
 import { fetchStockCard } from './stockCard';
+import { resolveDateRange } from '@/ui';
 
 jest.setTimeout(60_000);
 

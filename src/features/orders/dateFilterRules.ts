@@ -1,5 +1,5 @@
-// The calendar of the date filter: month grids that begin on Monday, day texts, and what a tap on
-// a day does to the range being picked. Pure.
+// The calendar of the date filter: day labels and what a tap on a day does to the range being
+// picked (the month grid and day texts are the UI kit's calendar helpers). Pure.
 
 /** A calendar day as "YYYY-MM-DD". */
 export type DayText = string;
@@ -9,12 +9,6 @@ export interface RangePick {
   end: DayText;
   /** Which end the next tap sets. */
   next: 'start' | 'end';
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-export function dayText(year: number, month: number, day: number): DayText {
-  return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
 /** "DD/MM/YYYY" of a day text, or the text itself when it is not one. */
@@ -29,19 +23,6 @@ export function monthOf(day: DayText | undefined): { year: number; month: number
   if (!m) return undefined;
   const month = Number(m[2]);
   return month >= 1 && month <= 12 ? { year: Number(m[1]), month } : undefined;
-}
-
-export function shiftMonth(year: number, month: number, by: 1 | -1): { year: number; month: number } {
-  const index = year * 12 + (month - 1) + by;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-/** The cells of a month: an empty cell (null) per weekday before the 1st (weeks begin on Monday), then the days. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const first = new Date(Date.UTC(year, month - 1, 1)).getUTCDay(); // 0 = Sunday
-  const leading = (first + 6) % 7;
-  const days = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return [...Array<null>(leading).fill(null), ...Array.from({ length: days }, (_, i) => i + 1)];
 }
 
 /** A tap on a day: the start (pushing the end along when it passes it), then the end from then on. */

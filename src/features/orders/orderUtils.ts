@@ -2,7 +2,7 @@
 // presets of the orders tab, the status badge, cancel detection, quotation expiry, display names,
 // the payment method, two local list filters and the money text of the orders screens.
 // Pure: no clock of its own (`now` is passed in), no React, no server.
-import { DAY_MS, formatMoney, parseServerTime, vietnamHhmm, VIETNAM_OFFSET_MS, vietnamWallClock } from '@/lib';
+import { DAY_MS, errorText, formatMoney, parseServerTime, vietnamHhmm, VIETNAM_OFFSET_MS, vietnamWallClock } from '@/lib';
 import { t, tk } from '@/i18n';
 import { foldVi, searchProducts } from '@/features/products';
 import type { DocType, OrderDocument, OrderUserRef } from './orderTypes';
@@ -309,4 +309,9 @@ export const formatVND = formatMoney;
 /** The document's code, else "#HD" and its id. */
 export function documentName(doc: Pick<OrderDocument, 'Name' | 'Id'> | null | undefined): string {
   return trimmed(doc?.Name) || `#HD${doc?.Id ?? ''}`;
+}
+
+/** The error view's texts of an order load that failed: the failure's message, else the orders' own. */
+export function orderLoadFailure(error?: unknown): { title: string; message: string } {
+  return { title: tk('Đã xảy ra lỗi'), message: errorText(error, tk('Có lỗi xảy ra khi tải dữ liệu. Vui lòng thử lại.')) };
 }

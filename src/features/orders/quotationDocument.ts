@@ -1,9 +1,8 @@
 // A quotation handed to a customer: a one-page HTML document rendered to PDF and shared, or a plain
 // text message where the device cannot share files. The document is always in Vietnamese; every
 // value taken from the quotation is escaped, so no value can add markup to the page.
-import { escapeHtml as esc } from '@/features/printing';
 import { t } from '@/i18n';
-import { createLogger, formatMoney } from '@/lib';
+import { createLogger, escapeHtml as esc, formatMoney } from '@/lib';
 import { isFileShareAvailable, renderHtmlToPdf, shareFile, shareText } from '@/platform';
 
 const log = createLogger('QuotationDocument');

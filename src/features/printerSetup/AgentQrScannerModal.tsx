@@ -1,13 +1,12 @@
 // Reads the pairing QR that the PC print agent shows, with the back camera (QR codes only), or
 // takes the agent's address and pairing code typed by hand, and hands back a checked agent base
 // address and six-digit code. It keeps nothing itself.
-import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { agentHostRefusal, isValidPairCode, normalizeAgentUrl, parseAgentPairQr } from '@/features/printing';
 import { t } from '@/i18n';
 import type { ScanCodeType, ScannedCode } from '@/platform';
-import { alert, AppModal, BorderRadius, CameraScanView, cameraBlocked, Colors, ModalKeyboardView, Spacing, Typography, useCameraPermission, type ScanFrame, ModalFrame } from '@/ui';
+import { alert, cameraBlocked, ScanCodeInput, ScanDialog, scanDialogStyles, ScanDialogPanel, ScanSubmitButton, useCameraPermission, type ScanFrame } from '@/ui';
 
 export interface AgentQrResult {
   agentUrl: string;
@@ -98,73 +97,46 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
   const canConfirm = address.trim() !== '' && code.trim().length === 6;
 
   return (
-    <AppModal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <ModalFrame style={styles.screen}>
-        <ModalKeyboardView>
-          <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={26} color={Colors.cardBg} />
-            </Pressable>
-            <Text style={styles.title}>{t('Quét QR Print Agent')}</Text>
-          </View>
-          <CameraScanView
-            granted={permission?.granted === true}
-            active={visible && !handled}
-            codeTypes={QR_ONLY}
-            onCode={handleCode}
-            testID="agent-qr-camera"
-            frame={AGENT_FRAME}
-            hint={{ text: t('Hướng camera vào mã QR hiển thị trên màn hình Print Agent máy tính'), placement: 'strip' }}
-            style={styles.camera}
-            fallback={
-              <View style={styles.noCamera}>
-                <Ionicons name="qr-code-outline" size={48} color={Colors.cardBg} />
-                <Text style={styles.noCameraTitle}>{t('Camera chưa sẵn sàng')}</Text>
-                <Text style={styles.noCameraText}>{t('Ứng dụng cần quyền truy cập camera để quét mã QR ghép nối máy in.')}</Text>
-                <Pressable accessibilityRole="button" onPress={() => void askPermission()} style={styles.grant}>
-                  <Text style={styles.grantText}>{cameraBlocked(permission) ? t('Mở Cài đặt để cấp quyền') : t('Cấp quyền camera')}</Text>
-                </Pressable>
-              </View>
-            }
+    <ScanDialog
+      visible={visible}
+      onClose={onClose}
+      title={t('Quét QR Print Agent')}
+      camera={{
+        granted: permission?.granted === true,
+        active: visible && !handled,
+        codeTypes: QR_ONLY,
+        onCode: handleCode,
+        testID: 'agent-qr-camera',
+        frame: AGENT_FRAME,
+        hint: { text: t('Hướng camera vào mã QR hiển thị trên màn hình Print Agent máy tính'), placement: 'strip' },
+      }}
+      noCamera={{
+        icon: 'qr-code-outline',
+        title: t('Camera chưa sẵn sàng'),
+        text: t('Ứng dụng cần quyền truy cập camera để quét mã QR ghép nối máy in.'),
+        action: { label: cameraBlocked(permission) ? t('Mở Cài đặt để cấp quyền') : t('Cấp quyền camera'), onPress: () => void askPermission() },
+      }}
+    >
+      <ScanDialogPanel caption={t('Hoặc nhập thủ công:')}>
+        <View style={scanDialogStyles.row}>
+          <ScanCodeInput
+            value={address}
+            onChangeText={setAddress}
+            label={t('IP:cổng (vd: 192.168.1.50:8000)')}
+            autoCapitalize="none"
           />
-          <View style={styles.footer}>
-            <Text style={styles.footerLabel}>{t('Hoặc nhập thủ công:')}</Text>
-            <View style={styles.manual}>
-              <TextInput
-                value={address}
-                onChangeText={setAddress}
-                placeholder={t('IP:cổng (vd: 192.168.1.50:8000)')}
-                accessibilityLabel={t('IP:cổng (vd: 192.168.1.50:8000)')}
-                placeholderTextColor={Colors.textInputPlaceholder}
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={[styles.input, styles.address]}
-              />
-              <TextInput
-                value={code}
-                onChangeText={setCode}
-                placeholder={t('Mã (6 số)')}
-                accessibilityLabel={t('Mã (6 số)')}
-                placeholderTextColor={Colors.textInputPlaceholder}
-                keyboardType="number-pad"
-                maxLength={6}
-                style={[styles.input, styles.code]}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('Xác nhận')}
-                accessibilityState={{ disabled: !canConfirm }}
-                disabled={!canConfirm}
-                onPress={confirmManual}
-                style={[styles.confirm, !canConfirm && styles.dimmed]}
-              >
-                <Ionicons name="checkmark" size={22} color={Colors.cardBg} />
-              </Pressable>
-            </View>
-          </View>
-        </ModalKeyboardView>
-      </ModalFrame>
-    </AppModal>
+          <ScanCodeInput
+            value={code}
+            onChangeText={setCode}
+            label={t('Mã (6 số)')}
+            keyboardType="number-pad"
+            maxLength={6}
+            style={styles.code}
+          />
+          <ScanSubmitButton label={t('Xác nhận')} icon="checkmark" disabled={!canConfirm} onPress={confirmManual} />
+        </View>
+      </ScanDialogPanel>
+    </ScanDialog>
   );
 }
 
@@ -172,21 +144,5 @@ export function AgentQrScannerModal({ visible, onClose, onScanned }: AgentQrScan
 const AGENT_FRAME: ScanFrame = { width: 240, height: 240, corners: { size: 28, color: '#fff' } };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, padding: Spacing.xl },
-  title: { color: Colors.cardBg, fontSize: Typography.title, fontWeight: '700' },
-  camera: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  noCamera: { alignItems: 'center', gap: Spacing.base, padding: Spacing.screenPadding },
-  noCameraTitle: { color: '#fff', fontSize: Typography.title, fontWeight: '700' },
-  noCameraText: { color: '#ddd', textAlign: 'center', fontSize: Typography.body },
-  grant: { backgroundColor: Colors.primary, borderRadius: BorderRadius.md, paddingVertical: Spacing.base, paddingHorizontal: Spacing.xl },
-  grantText: { color: '#fff', fontWeight: '700' },
-  footer: { backgroundColor: Colors.cardBg, padding: Spacing.xl, gap: Spacing.sm },
-  footerLabel: { fontSize: Typography.body, color: Colors.textSecondary, fontWeight: '600' },
-  manual: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'center' },
-  input: { borderWidth: 1, borderColor: Colors.border, borderRadius: BorderRadius.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, fontSize: Typography.normal, color: Colors.text },
-  address: { flex: 1 },
-  code: { width: 96 },
-  confirm: { backgroundColor: Colors.primary, borderRadius: BorderRadius.md, padding: Spacing.sm },
-  dimmed: { opacity: 0.4 },
+  code: { flex: 0, width: 96 },
 });

@@ -49,7 +49,6 @@ export { useShopAppFlags } from './templates/shopAppFlags';
 export { openPrintDialog } from './templates/printDialog';
 
 // The HTML and plain-text bills.
-export { escapeHtml } from './receipt/receiptHtml';
 
 // Printer delivery: the raw TCP socket, transports and the per-printer queue, Bluetooth printers,
 // the PC print agent, server tickets, the LAN printer service and kitchen routing.

@@ -2,7 +2,7 @@
 // the record sent on create and update, the form checks, the category picture, the state of a
 // price rule, recipe costs and date texts.
 import { t, tk } from '@/i18n';
-import { foldVi, MONEY_RULES, numberFaultText, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
+import { errorText, foldVi, MONEY_RULES, numberFaultText, QTY_DECIMALS, readTypedDecimal, readTypedMoney, type TypedNumber } from '@/lib';
 import type { PriceRuleRecord, RecipeLineRecord } from './types';
 
 type NumberLike = number | string | null | undefined;
@@ -314,4 +314,9 @@ export function calcRecipeLineCost(line: RecipeLineRecord | null | undefined): n
 export function calcRecipeTotalCost(lines: readonly RecipeLineRecord[] | null | undefined): number {
   if (!Array.isArray(lines)) return 0;
   return lines.reduce((sum, line) => sum + calcRecipeLineCost(line), 0);
+}
+
+/** The error view's texts of a product load that failed: the failure's message, else the product screens' own. */
+export function productLoadFailure(error?: unknown): { title: string; message: string } {
+  return { title: tk('Đã có lỗi xảy ra'), message: errorText(error, tk('Đã có lỗi xảy ra khi tải dữ liệu sản phẩm.')) };
 }

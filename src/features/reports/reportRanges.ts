@@ -1,6 +1,7 @@
 // The days of a report range as the instants the report endpoints take (Vietnam time, a fixed
 // UTC+7 whatever the device's zone), the number of days in a range, and the shop parameter.
-import { parseLocalDate, vietnamRangeToUtc, type ShopRecord, type VietnamUtcRange } from '@/lib';
+import { vietnamRangeToUtc, type ShopRecord, type VietnamUtcRange } from '@/lib';
+import { parseLocalDate } from '@/ui/localDates';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const localDayUtc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());

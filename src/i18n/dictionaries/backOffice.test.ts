@@ -80,7 +80,7 @@ describe('the namespaces hold their listed texts and the further texts of their 
     const keys = Object.keys(stockDocumentTexts);
     expect(keys.slice(-97)).toEqual([...goodsReceipts, ...supplierPurchases]);
     expect([...goodsReceipts, ...supplierPurchases].filter((key) => key in productStockTexts)).toEqual([]);
-    expect(Object.keys(productStockTexts)).toHaveLength(225);
+    expect(Object.keys(productStockTexts)).toHaveLength(222);
   });
 
   test('the four namespaces are complete: every text the stock document, goods receipt, stock count and supplier purchases screens pass is translated', () => {

@@ -83,9 +83,7 @@ const customerTexts: DictionaryNamespace = {
   "Nợ: {amount}": { en: "Debt: {amount}", zh: "欠款：{amount}", km: "បំណុល៖ {amount}" },
   "Xóa nội dung tìm kiếm": { en: "Clear search text", zh: "清除搜索内容", km: "សម្អាតខ្លឹមសារស្វែងរក" },
   // Empty, error and no-permission views of the customer screens
-  "Chưa có thông tin khách hàng nào được tìm thấy.": { en: "No customers found.", zh: "未找到任何客户信息。", km: "រកមិនឃើញព័ត៌មានអតិថិជនទេ។" },
   "Không thể tải dữ liệu": { en: "Could not load data", zh: "无法加载数据", km: "មិនអាចផ្ទុកទិន្នន័យបានទេ" },
-  "Bạn không có quyền xem thông tin khách hàng. Vui lòng liên hệ quản trị viên.": { en: "You don't have permission to view customer information. Please contact an administrator.", zh: "您没有权限查看客户信息，请联系管理员。", km: "អ្នកគ្មានសិទ្ធិមើលព័ត៌មានអតិថិជនទេ។ សូមទាក់ទងអ្នកគ្រប់គ្រង។" },
   // The debt tab
   "Đang tải sổ nợ...": { en: "Loading the debt ledger...", zh: "正在加载欠款账簿...", km: "កំពុងផ្ទុកសៀវភៅបំណុល..." },
   "TỔNG CÔNG NỢ": { en: "TOTAL DEBT", zh: "欠款总额", km: "បំណុលសរុប" },

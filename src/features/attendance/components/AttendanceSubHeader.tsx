@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Spacing, Typography } from '@/ui';
+import { Spacing, stepMonth, Typography } from '@/ui';
 
 export interface AttendanceSubHeaderProps {
   title: string;
@@ -15,12 +15,6 @@ export interface AttendanceSubHeaderProps {
 }
 
 const SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-/** The month `step` months away from year/month (1 to 12). */
-export function stepMonth(year: number, month: number, step: number): { year: number; month: number } {
-  const index = year * 12 + (month - 1) + step;
-  return { year: Math.floor(index / 12), month: (((index % 12) + 12) % 12) + 1 };
-}
 
 export function AttendanceSubHeader({ title, subtitle, onBack, month, right }: AttendanceSubHeaderProps) {
   const go = (step: number) => {

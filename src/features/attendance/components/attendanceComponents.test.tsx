@@ -6,7 +6,7 @@ import { AttendanceClockCard } from './AttendanceClockCard';
 import { headerInitials } from './AttendanceHeader';
 import { AttendanceMonthlyOverview } from './AttendanceMonthlyOverview';
 import { AttendanceShortcuts } from './AttendanceShortcuts';
-import { AttendanceSubHeader, stepMonth } from './AttendanceSubHeader';
+import { AttendanceSubHeader } from './AttendanceSubHeader';
 import { AttendanceTodayProgress } from './AttendanceTodayProgress';
 
 describe('the kit', () => {
@@ -55,14 +55,6 @@ describe('the kit', () => {
 });
 
 describe('the sub-header', () => {
-  test.each([
-    [2025, 1, -1, { year: 2024, month: 12 }],
-    [2025, 12, 1, { year: 2026, month: 1 }],
-    [2025, 6, 1, { year: 2025, month: 7 }],
-  ])('%i-%i stepped %i', (year, month, step, expected) => {
-    expect(stepMonth(year, month, step)).toEqual(expected);
-  });
-
   test('the switcher names the month it is given and reports the step; the host decides', () => {
     const onChange = jest.fn();
     render(<AttendanceSubHeader title="Lịch sử" subtitle="" onBack={jest.fn()} month={{ year: 2025, month: 1, onChange }} />);

@@ -202,7 +202,7 @@ describe('the quantity dialog', () => {
   const QUANTITY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Tối đa 1\.000\.000\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
   test.each(typedRows('quantity'))('typed %p on a line of 3: shown %p, set %p', async (input, shown, reading) => {
     const { cart } = await openFor(3);
-    const field = tableField('src/features/cart/components/QuantityModal.tsx', 'Số lượng');
+    const field = tableField('src/ui/QuantityModal.tsx', 'Số lượng');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     press('Xác nhận');

@@ -4,13 +4,12 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { alert, openExternalAddress } from '@/platform';
-import { Colors, Spacing, Typography, BorderRadius, telUrl } from '@/ui';
+import { Colors, EmptyView, ErrorView, Spacing, Typography, BorderRadius, telUrl } from '@/ui';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { useCustomerLiabilities, useCustomerOrders } from '../customerQueries';
-import { formatDate, formatDateTime, formatVND } from '../customerRules';
+import { customerLoadFailure, formatDate, formatDateTime, formatVND } from '../customerRules';
 import type { CustomerRecord } from '../types';
 import { CustomerDebtOverview } from './CustomerDebtOverview';
-import { EmptyView, ErrorView } from './CustomerStateViews';
 import { DebtStatementButton } from './debtStatement/DebtStatement';
 
 const empty = (v: unknown) => v === null || v === undefined || v === '';
@@ -154,10 +153,10 @@ function countOf(page: { TotalItemCount?: unknown; Items?: unknown[] } | null | 
 export function CustomerOrdersTab({ customerId }: { customerId: number }) {
   const query = useCustomerOrders(customerId);
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải lịch sử mua hàng...')} />;
-  if (query.isError) return <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
+  if (query.isError) return <ErrorView {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
   if (items.length === 0) {
-    return <EmptyView title={t('Chưa có đơn hàng')} description={t('Khách hàng chưa có lịch sử mua hàng nào tại cửa hàng.')} iconName="receipt-outline" />;
+    return <EmptyView title={t('Chưa có đơn hàng')} message={t('Khách hàng chưa có lịch sử mua hàng nào tại cửa hàng.')} icon="receipt-outline" />;
   }
   return (
     <Card title={t('Đơn hàng đã mua ({n})', { n: countOf(query.data) })}>
@@ -192,7 +191,7 @@ export function CustomerDebtTab({ customerId }: { customerId: number }) {
   const { activeShop } = useActiveShop();
   const oneShop = activeShop && !isAllShops(activeShop) ? activeShop : null;
   if (query.isLoading && !query.data) return <Spinner text={t('Đang tải sổ nợ...')} />;
-  if (query.isError) return <ErrorView error={query.error} onRetry={() => void query.refetch()} />;
+  if (query.isError) return <ErrorView {...customerLoadFailure(query.error)} onRetry={() => void query.refetch()} />;
   const items = query.data?.Items ?? [];
   const shownTotal = items.reduce((s, d) => s + (Number(d.Total) || 0) - (Number(d.Payment) || 0), 0);
   const fromServer = serverOutstanding(query.data);
@@ -209,7 +208,7 @@ export function CustomerDebtTab({ customerId }: { customerId: number }) {
         <Text style={styles.muted}>{t('{n} giao dịch', { n: countOf(query.data) })}</Text>
       </View>
       {items.length === 0 ? (
-        <EmptyView title={t('Không có công nợ')} description={t('Khách hàng hiện không có ghi nhận công nợ nào.')} iconName="cash-outline" />
+        <EmptyView title={t('Không có công nợ')} message={t('Khách hàng hiện không có ghi nhận công nợ nào.')} icon="cash-outline" />
       ) : (
         <Card title={t('Chi tiết công nợ')}>
           {items.map((d, i) => {

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
 import { alert } from '@/platform';
-import { BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
-import { ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
+import { BorderRadius, Colors, ErrorView, LoadingView, PermissionDeniedView, Spacing, Typography, ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerDebtTab, CustomerInfoTab, CustomerOrdersTab } from '../components/CustomerTabs';
 import { isInactiveCustomer } from '../customerPolicy';
+import { customerLoadFailure } from '../customerRules';
 import { useCustomerDetail, useUpdateCustomerStatus } from '../customerQueries';
 import { routeIdParam } from '@/lib';
 
@@ -67,7 +67,7 @@ export function CustomerDetailScreen() {
   const renderBody = () => {
     if (query.isLoading && !customer) return <LoadingView message={t('Đang tải thông tin khách hàng...')} />;
     if (query.isError && statusOf(query.error) === 403) return <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết khách hàng.')} />;
-    if (query.isError || !customer) return <ErrorView error={query.error ?? undefined} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+    if (query.isError || !customer) return <ErrorView {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
     const inactive = isInactiveCustomer(customer);
     const initial = (customer.Name ?? '').trim().charAt(0).toUpperCase() || 'K';
     return (

@@ -7,11 +7,11 @@ import { t } from '@/i18n';
 import { RequireShopView, isAllShops, useActiveShop } from '@/features/settings';
 import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { alert } from '@/platform';
-import { Colors , ScreenHeader, ScreenFrame } from '@/ui';
+import { Colors, ErrorView, LoadingView, ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerForm } from '../components/customerForm/CustomerForm';
-import { ErrorView, LoadingView } from '../components/CustomerStateViews';
 import type { CustomerFormInput } from '../customerFormInput';
 import { useCreateCustomer, useCustomerDetail, useUpdateCustomer } from '../customerQueries';
+import { customerLoadFailure } from '../customerRules';
 import { customerShopInfo } from '../customerShopFields';
 import type { CustomerRecord } from '../types';
 import { routeCustomerId } from './CustomerDetailScreen';
@@ -107,7 +107,7 @@ export function EditCustomerScreen() {
 
   let body: ReactNode;
   if (query.isLoading && !query.data) body = <LoadingView message={t('Đang tải dữ liệu khách hàng...')} />;
-  else if (query.isError || !query.data) body = <ErrorView error={query.error ?? undefined} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
+  else if (query.isError || !query.data) body = <ErrorView {...customerLoadFailure(query.error)} onRetry={id > 0 ? () => void query.refetch() : undefined} />;
   else {
     body = (
       <CustomerForm

@@ -5,11 +5,10 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors, Spacing, Typography, useDebounce , ScreenHeader, ScreenFrame } from '@/ui';
+import { Colors, EmptyView, ErrorView, LoadingView, PermissionDeniedView, Spacing, Typography, useDebounce, ScreenHeader, ScreenFrame } from '@/ui';
 import { CustomerGroupFilter, CustomerListItem, CustomerSearchBar } from '../components/CustomerListParts';
-import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../components/CustomerStateViews';
 import { useCustomerGroups, useInfiniteCustomers } from '../customerQueries';
-import { filterCustomersByKeyword } from '../customerRules';
+import { customerLoadFailure, filterCustomersByKeyword } from '../customerRules';
 import type { CustomerGroupRecord, CustomerRecord } from '../types';
 
 function statusOf(error: unknown): number | undefined {
@@ -42,7 +41,7 @@ export function CustomerListScreen() {
   const renderContent = () => {
     if (listQuery.isLoading && !listQuery.data && !listQuery.isRefetching) return <LoadingView message={t('Đang tải danh sách khách hàng...')} />;
     if (listQuery.isError && statusOf(listQuery.error) === 403) return <PermissionDeniedView message={t('Bạn không có quyền xem danh sách khách hàng.')} />;
-    if (listQuery.isError) return <ErrorView error={listQuery.error} onRetry={() => void listQuery.refetch()} />;
+    if (listQuery.isError) return <ErrorView {...customerLoadFailure(listQuery.error)} onRetry={() => void listQuery.refetch()} />;
     return (
       <FlatList
         data={shown}
@@ -64,13 +63,13 @@ export function CustomerListScreen() {
         ListEmptyComponent={
           <EmptyView
             title={t('Chưa có khách hàng')}
-            description={
+            icon="people-outline"
+            message={
               keyword
                 ? t('Không tìm thấy khách hàng nào khớp với "{keyword}".', { keyword })
                 : t('Chưa có thông tin khách hàng nào. Nhấn "Thêm mới" để tạo khách hàng đầu tiên.')
             }
-            actionText={t('＋ Thêm khách hàng')}
-            onAction={openNew}
+            action={{ label: t('＋ Thêm khách hàng'), onPress: openNew }}
           />
         }
         ListFooterComponent={

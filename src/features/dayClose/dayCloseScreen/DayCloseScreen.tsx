@@ -12,7 +12,7 @@ import { canAccessDayCloseDay, canAccessDayCloseShift } from '@/lib';
 import { t } from '@/i18n';
 import { isAllShops, useActiveShop, useUserProfileMe } from '@/features/settings';
 import { ChoiceRow } from '../ChoiceRow';
-import { countedTotal, isDayText, todayText } from '../dayCloseRules';
+import { countedTotal } from '../dayCloseRules';
 import type { CloseScope, DayCloseHistoryEntry } from '../dayCloseService';
 import { dayCloseStyles as styles, Header } from '../dayCloseParts';
 import { CloseContent } from './CloseContent';
@@ -24,7 +24,7 @@ import { useCloseFiguresLoad } from './useCloseFiguresLoad';
 import { useShiftDayClose } from './useShiftDayClose';
 import { useShiftOpen } from './useShiftOpen';
 import { useTicketPrint } from './useTicketPrint';
-import { ScreenFrame, KeyboardAwareForm } from '@/ui';
+import { formatLocalYmd, parseLocalDate, ScreenFrame, KeyboardAwareForm } from '@/ui';
 import type { Mode } from './types';
 
 const SHIFT_TABS: [Mode, string][] = [
@@ -51,11 +51,11 @@ export function DayCloseScreen() {
   const [chosenMode, setMode] = useState<Mode>('shift');
   const mode: Mode = chosenMode === 'shift' && !mayShift ? 'day' : chosenMode;
   const [busy, setBusy] = useState(false);
-  const [dateText, setDateText] = useState(() => todayText());
+  const [dateText, setDateText] = useState(() => formatLocalYmd(new Date()));
   const [historyScope, setHistoryScope] = useState<CloseScope>('shift');
   const [selected, setSelected] = useState<DayCloseHistoryEntry | null>(null);
   const form = useCloseCountForm();
-  const dateValid = isDayText(dateText);
+  const dateValid = parseLocalDate(dateText) !== null;
   const figures = useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, dateValid, historyScope, fillCounts: form.fillCounts });
   const { load, preview } = figures;
 

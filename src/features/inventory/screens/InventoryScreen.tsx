@@ -8,14 +8,13 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { isApiError } from '@/features/auth';
 import { useActiveShop } from '@/features/settings';
 import type { WarehouseRecord } from '@/features/stockDocs';
-import { t } from '@/i18n';
-import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, useWebPullToRefresh, ScreenFrame } from '@/ui';
+import { t, tk } from '@/i18n';
+import { errorText } from '@/lib';
+import { Colors, DateRangeChips, EmptyView, ErrorView, LoadingView, PermissionDeniedView, resolveDateRange, type ResolvedDateRange, ScreenFrame, useWebPullToRefresh } from '@/ui';
 import { InventoryDetailModal } from '../components/InventoryDetailModal';
 import { InventoryFilterModal } from '../components/InventoryFilterModal';
 import { InventoryListItem } from '../components/InventoryListItem';
 import { InventorySearchBar } from '../components/InventorySearchBar';
-import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../components/InventoryStateViews';
 import { StockSelectModal } from '../components/StockSelectModal';
 import { StockSelectorPanel } from '../components/StockSelectorPanel';
 import { useInfiniteInventory, useInventoryProductGroups, useStocks } from '../inventoryHooks';
@@ -89,7 +88,7 @@ export function InventoryScreen() {
   let body: React.ReactNode;
   if (list.isLoading) body = <LoadingView message={t('Đang tải dữ liệu tồn kho...')} />;
   else if (denied) body = <PermissionDeniedView message={t('Tài khoản của bạn không có quyền xem dữ liệu tồn kho.')} />;
-  else if (list.isError) body = <ErrorView error={list.error} onRetry={() => void list.refetch()} />;
+  else if (list.isError) body = <ErrorView title={tk('Đã có lỗi xảy ra')} message={errorText(list.error, tk('Đã có lỗi xảy ra khi tải dữ liệu tồn kho.'))} onRetry={() => void list.refetch()} />;
   else {
     body = (
       <FlatList
@@ -116,8 +115,9 @@ export function InventoryScreen() {
         }
         ListEmptyComponent={
           <EmptyView
-            message={t('Không có dữ liệu tồn kho.')}
-            description={search.length > 0 || filterActive ? t('Không tìm thấy mặt hàng nào phù hợp với bộ lọc hiện tại.') : t('Chưa có mặt hàng nào trong kho này.')}
+            title={t('Không có dữ liệu tồn kho.')}
+            icon="cube-outline"
+            message={search.length > 0 || filterActive ? t('Không tìm thấy mặt hàng nào phù hợp với bộ lọc hiện tại.') : t('Chưa có mặt hàng nào trong kho này.')}
           />
         }
         contentContainerStyle={styles.listContent}

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { monthCells, shiftMonth, tapDay, type RangePick } from '../dateFilterRules';
+import { tapDay, type RangePick } from '../dateFilterRules';
 import type { OrderCustomRange, OrderDateOption } from '../orderUtils';
 import { OrderDateFilterModal } from './OrderDateFilterModal';
 
@@ -10,24 +10,6 @@ beforeAll(async () => {
 });
 
 describe('calendar rules', () => {
-  test.each([
-    ['a month whose 1st is a Sunday: six empty cells', 2026, 3, 6, 31],
-    ['a month whose 1st is a Monday: none', 2026, 6, 0, 30],
-    ['February of a leap year', 2024, 2, 3, 29],
-    ['February of another year', 2026, 2, 6, 28],
-  ])('%s', (_name, year, month, empty, days) => {
-    const cells = monthCells(year, month);
-    expect(cells.filter((c) => c === null)).toHaveLength(empty);
-    expect(cells.slice(empty)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
-  });
-
-  test.each([
-    [2026, 12, 1, { year: 2027, month: 1 }],
-    [2026, 1, -1, { year: 2025, month: 12 }],
-  ] as const)('from %i-%i by %i', (year, month, by, shown) => {
-    expect(shiftMonth(year, month, by)).toEqual(shown);
-  });
-
   test('taps: the start pushes the end along, then the end moves (or the start, for an earlier day)', () => {
     const steps: [string, RangePick][] = [
       ['2026-03-20', { start: '2026-03-20', end: '2026-03-20', next: 'end' }],

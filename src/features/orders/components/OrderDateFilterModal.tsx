@@ -1,11 +1,11 @@
-// The date filter of the orders tab: a list of preset periods, or a month calendar to pick a
-// custom range of days. It hands the choice back; the tab works out the bounds.
+// The date filter of the orders tab, a sheet of the UI kit: a list of preset periods, or the month
+// calendar to pick a custom range of days. It hands the choice back; the tab works out the bounds.
 import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t, tk } from '@/i18n';
-import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
-import { dayLabel, dayText, monthCells, monthOf, orderedRange, shiftMonth, tapDay, type RangePick } from '../dateFilterRules';
+import { BorderRadius, BottomSheet, Colors, MonthCalendar, rangeMark, Spacing, Typography } from '@/ui';
+import { dayLabel, monthOf, orderedRange, tapDay, type RangePick } from '../dateFilterRules';
 import { vietnamDayKey, type OrderCustomRange, type OrderDateOption } from '../orderUtils';
 
 type IconName = keyof typeof Ionicons.glyphMap;
@@ -20,8 +20,6 @@ export const ORDER_DATE_OPTIONS: readonly { key: OrderDateOption; label: string;
   { key: 'custom', label: tk('Tuỳ chọn: Từ ngày – Đến ngày'), icon: 'options-outline' },
   { key: 'all', label: tk('Tất cả thời gian'), icon: 'infinite-outline' },
 ];
-
-const WEEKDAYS = [tk('T2'), tk('T3'), tk('T4'), tk('T5'), tk('T6'), tk('T7'), tk('CN')];
 
 export interface OrderDateFilterModalProps {
   visible: boolean;
@@ -69,130 +67,83 @@ export function OrderDateFilterModal({ visible, selectedOption, customRange, onS
     onClose();
   };
 
-  const cells = monthCells(shown.year, shown.month);
   const [from, to] = pick.start <= pick.end ? [pick.start, pick.end] : [pick.end, pick.start];
 
   return (
-    <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Đóng')}>
-        <Pressable style={styles.card} onPress={() => undefined}>
-          <View style={styles.header}>
-            {view === 'calendar' ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={t('Quay lại')} onPress={() => setState((s) => ({ ...s, view: 'options' }))} hitSlop={8}>
-                <Ionicons name="arrow-back" size={20} color={Colors.text} />
+    <BottomSheet
+      visible={visible}
+      title={view === 'calendar' ? t('Chọn khoảng ngày') : t('Bộ lọc thời gian')}
+      onClose={onClose}
+      onBackdropPress={onClose}
+      backdropLabel={t('Đóng')}
+    >
+      {view === 'options' ? (
+        <ScrollView style={styles.options}>
+          {ORDER_DATE_OPTIONS.map((o) => {
+            const active = o.key === selectedOption;
+            return (
+              <Pressable
+                key={o.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected: active }}
+                onPress={() => choosePreset(o.key)}
+                style={[styles.option, active && styles.optionActive]}
+              >
+                <Ionicons name={o.icon} size={18} color={active ? Colors.primary : Colors.textMuted} />
+                <Text style={[styles.optionText, active && styles.optionTextActive]}>{t(o.label)}</Text>
+                {o.key === 'custom' ? (
+                  <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
+                ) : active ? (
+                  <Ionicons name="checkmark" size={18} color={Colors.primary} testID="date-option-check" />
+                ) : null}
               </Pressable>
-            ) : null}
-            <Text style={styles.title}>{view === 'calendar' ? t('Chọn khoảng ngày') : t('Bộ lọc thời gian')}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.textMuted} />
+            );
+          })}
+        </ScrollView>
+      ) : (
+        <View>
+          <View style={styles.boxes}>
+            {(['start', 'end'] as const).map((end, i) => (
+              <View key={end} style={styles.boxWrap}>
+                {i === 1 ? <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: pick.next === end }}
+                  onPress={() => setState((s) => ({ ...s, pick: { ...s.pick, next: end } }))}
+                  style={[styles.box, pick.next === end && styles.boxActive]}
+                >
+                  <Text style={styles.boxLabel}>{end === 'start' ? t('Từ ngày') : t('Đến ngày')}</Text>
+                  <Text style={styles.boxValue}>{dayLabel(end === 'start' ? pick.start : pick.end)}</Text>
+                </Pressable>
+              </View>
+            ))}
+          </View>
+          <View style={styles.month}>
+            <MonthCalendar
+              year={shown.year}
+              month={shown.month}
+              onMonth={(year, month) => setState((s) => ({ ...s, shown: { year, month } }))}
+              onPick={(day) => setState((s) => ({ ...s, pick: tapDay(s.pick, day) }))}
+              markOf={(day) => rangeMark(day, from, to)}
+              labelDays
+              testIDs={{ blank: 'day-empty' }}
+            />
+          </View>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" onPress={() => setState((s) => ({ ...s, view: 'options' }))} style={[styles.action, styles.secondary]}>
+              <Text style={styles.secondaryText}>{t('Quay lại')}</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" onPress={apply} style={[styles.action, styles.primary]}>
+              <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
             </Pressable>
           </View>
-
-          {view === 'options' ? (
-            <ScrollView style={styles.options}>
-              {ORDER_DATE_OPTIONS.map((o) => {
-                const active = o.key === selectedOption;
-                return (
-                  <Pressable
-                    key={o.key}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: active }}
-                    onPress={() => choosePreset(o.key)}
-                    style={[styles.option, active && styles.optionActive]}
-                  >
-                    <Ionicons name={o.icon} size={18} color={active ? Colors.primary : Colors.textMuted} />
-                    <Text style={[styles.optionText, active && styles.optionTextActive]}>{t(o.label)}</Text>
-                    {o.key === 'custom' ? (
-                      <Ionicons name="chevron-forward" size={18} color={Colors.textMuted} />
-                    ) : active ? (
-                      <Ionicons name="checkmark" size={18} color={Colors.primary} testID="date-option-check" />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          ) : (
-            <View>
-              <View style={styles.boxes}>
-                {(['start', 'end'] as const).map((end, i) => (
-                  <View key={end} style={styles.boxWrap}>
-                    {i === 1 ? <Ionicons name="arrow-forward" size={16} color={Colors.textMuted} /> : null}
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: pick.next === end }}
-                      onPress={() => setState((s) => ({ ...s, pick: { ...s.pick, next: end } }))}
-                      style={[styles.box, pick.next === end && styles.boxActive]}
-                    >
-                      <Text style={styles.boxLabel}>{end === 'start' ? t('Từ ngày') : t('Đến ngày')}</Text>
-                      <Text style={styles.boxValue}>{dayLabel(end === 'start' ? pick.start : pick.end)}</Text>
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-              <View style={styles.monthHead}>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setState((s) => ({ ...s, shown: shiftMonth(s.shown.year, s.shown.month, -1) }))} hitSlop={8}>
-                  <Ionicons name="chevron-back" size={20} color={Colors.text} />
-                </Pressable>
-                <Text style={styles.monthTitle}>{t('Tháng {month} / {year}', { month: shown.month, year: shown.year })}</Text>
-                <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setState((s) => ({ ...s, shown: shiftMonth(s.shown.year, s.shown.month, 1) }))} hitSlop={8}>
-                  <Ionicons name="chevron-forward" size={20} color={Colors.text} />
-                </Pressable>
-              </View>
-              <View style={styles.grid}>
-                {WEEKDAYS.map((w) => (
-                  <Text key={w} style={[styles.cell, styles.weekday]}>
-                    {t(w)}
-                  </Text>
-                ))}
-                {cells.map((d, i) => {
-                  if (d === null) return <View key={`e${i}`} style={styles.cell} testID="day-empty" />;
-                  const day = dayText(shown.year, shown.month, d);
-                  const inRange = day >= from && day <= to;
-                  const isStart = day === from;
-                  const isEnd = day === to;
-                  return (
-                    <Pressable
-                      key={day}
-                      accessibilityRole="button"
-                      accessibilityLabel={day}
-                      accessibilityState={{ selected: isStart || isEnd }}
-                      onPress={() => setState((s) => ({ ...s, pick: tapDay(s.pick, day) }))}
-                      style={[
-                        styles.cell,
-                        inRange && styles.inRange,
-                        (isStart || isEnd) && styles.edge,
-                        isStart && styles.edgeStart,
-                        isEnd && styles.edgeEnd,
-                      ]}
-                    >
-                      <Text style={[styles.dayText, inRange && styles.dayInRange, (isStart || isEnd) && styles.dayEdge]}>{d}</Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-              <View style={styles.actions}>
-                <Pressable accessibilityRole="button" onPress={() => setState((s) => ({ ...s, view: 'options' }))} style={[styles.action, styles.secondary]}>
-                  <Text style={styles.secondaryText}>{t('Quay lại')}</Text>
-                </Pressable>
-                <Pressable accessibilityRole="button" onPress={apply} style={[styles.action, styles.primary]}>
-                  <Text style={styles.primaryText}>{t('Áp dụng')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          )}
-        </Pressable>
-      </Pressable>
-    </AppModal>
+        </View>
+      )}
+    </BottomSheet>
   );
 }
 
-const CELL = `${100 / 7}%` as const;
-
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
-  card: { width: '100%', maxWidth: 420, maxHeight: '90%', backgroundColor: '#ffffff', borderRadius: BorderRadius.panel, padding: Spacing.lg },
-  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginBottom: Spacing.sm },
-  title: { flex: 1, fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
   options: { flexGrow: 0 },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.md, paddingHorizontal: Spacing.sm, borderRadius: BorderRadius.sm },
   optionActive: { backgroundColor: Colors.primaryLight },
@@ -204,18 +155,7 @@ const styles = StyleSheet.create({
   boxActive: { borderColor: Colors.primary },
   boxLabel: { fontSize: Typography.caption, color: Colors.textMuted },
   boxValue: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
-  monthHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: Spacing.base },
-  monthTitle: { fontSize: Typography.normal, fontWeight: '700', color: Colors.text },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: CELL, height: 36, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  weekday: { fontSize: Typography.caption, color: Colors.textMuted, lineHeight: 36 },
-  inRange: { backgroundColor: Colors.primarySoft },
-  edge: { backgroundColor: Colors.primary },
-  edgeStart: { borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
-  edgeEnd: { borderTopRightRadius: 18, borderBottomRightRadius: 18 },
-  dayText: { fontSize: Typography.normal, color: Colors.text },
-  dayInRange: { color: Colors.primaryDark },
-  dayEdge: { color: '#ffffff', fontWeight: '700' },
+  month: { marginVertical: Spacing.base },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm, marginTop: Spacing.base },
   action: { paddingHorizontal: Spacing.xl, paddingVertical: Spacing.sm, borderRadius: BorderRadius.sm },
   secondary: { borderWidth: 1, borderColor: Colors.border },

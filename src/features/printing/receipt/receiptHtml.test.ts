@@ -4,7 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '@/platform/testing';
 import type { ReceiptData } from '../core/receiptData';
 import { applyShopPrintOptions } from './applyShopPrintOptions';
-import { escapeHtml, generateReceiptHtml, safeImageUrl } from './receiptHtml';
+import { generateReceiptHtml, safeImageUrl } from './receiptHtml';
 import { formatReceiptText } from './receiptText';
 import { demoReceipt } from './testing/demoReceipt';
 
@@ -146,10 +146,6 @@ describe('escaping', () => {
     expect(parsed.elements.script).toBeUndefined();
   });
 
-  test('the escape covers the five characters and nothing for missing values', () => {
-    expect(escapeHtml(`&<>"'`)).toBe('&amp;&lt;&gt;&quot;&#39;');
-    expect([escapeHtml(undefined), escapeHtml(null), escapeHtml('')]).toEqual(['', '', '']);
-  });
 });
 
 describe('layout', () => {

@@ -2,21 +2,10 @@
 // Vietnamese texts (a bill reads in Vietnamese whatever the app's language), and every value of
 // the receipt is escaped for the place it stands in, so no text of an order can add markup.
 
-import { formatMoney, formatQuantity } from '@/lib';
+import { escapeHtml, formatMoney, formatQuantity } from '@/lib';
 import { billMoneyRows } from '../core/billRows';
 import { formatPrintNumberLine, mergeDuplicateReceiptItems } from '../core/printFormats';
 import type { ReceiptData, ReceiptItem } from '../core/receiptData';
-
-/** Text for element content and quoted attribute values: & < > " ' escaped; none or "" gives "". */
-export function escapeHtml(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /**
  * An image address the bill may load: http, https or data, trimmed; anything else (javascript:,

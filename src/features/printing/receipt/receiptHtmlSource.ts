@@ -1,8 +1,8 @@
 // Where a bill's HTML comes from: the server's bill HTML first, else the phone's own document.
-import { createLogger } from '@/lib';
+import { createLogger, escapeHtml } from '@/lib';
 import type { ReceiptData } from '../core/receiptData';
 import { billHtmlService } from '../server/serverPrint';
-import { escapeHtml, generateReceiptHtml } from './receiptHtml';
+import { generateReceiptHtml } from './receiptHtml';
 
 const log = createLogger('printService');
 

@@ -1,11 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '@/features/auth';
+import { EmptyView, ErrorView } from '@/ui';
+import { productLoadFailure } from '../productUtils';
 import type { ProductRecord } from '../types';
 import { ProductGroupChips } from './ProductGroupChips';
 import { ProductListItem } from './ProductListItem';
 import { ProductSearchBar } from './ProductSearchBar';
-import { EmptyView, ErrorView } from './ProductStateViews';
 
 beforeAll(() => Ionicons.loadFont());
 
@@ -65,13 +66,13 @@ describe('state views', () => {
     ['a server error', new ApiError('Không tìm thấy sản phẩm.', 404), 'Không tìm thấy sản phẩm.'],
     ['a plain text', 'Không thể tải nhóm sản phẩm hoặc đơn vị tính.', 'Không thể tải nhóm sản phẩm hoặc đơn vị tính.'],
   ])('the error view of %s', (_case, error, text) => {
-    render(<ErrorView error={error} />);
+    render(<ErrorView {...productLoadFailure(error)} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Thử lại' })).toBeNull();
   });
 
   test('an empty description shows only the title', () => {
-    render(<EmptyView message="Không có sản phẩm nào" description="" />);
+    render(<EmptyView title="Không có sản phẩm nào" message="" />);
     expect(screen.getByText('Không có sản phẩm nào')).toBeTruthy();
     expect(screen.queryByText('Thử đổi từ khóa tìm kiếm hoặc bấm Thêm mới để tạo sản phẩm.')).toBeNull();
   });

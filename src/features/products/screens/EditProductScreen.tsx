@@ -4,11 +4,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, Colors , ScreenHeader, ScreenFrame } from '@/ui';
+import { alert, Colors, ErrorView, LoadingView, PermissionDeniedView, ScreenHeader, ScreenFrame } from '@/ui';
 import { ProductForm } from '../components/productForm/ProductForm';
-import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductGroups, useProductUnits, useUpdateProduct } from '../productQueries';
-import type { ProductFormInput } from '../productUtils';
+import { productLoadFailure, type ProductFormInput } from '../productUtils';
 import { routeProductId } from './ProductDetailScreen';
 
 function useLeave(id: number) {
@@ -39,7 +38,7 @@ function InvalidProductId({ id }: { id: number }) {
   const leave = useLeave(id);
   return (
     <Shell title={t('Sửa sản phẩm')} onBack={leave}>
-      <ErrorView onRetry={leave} />
+      <ErrorView {...productLoadFailure()} onRetry={leave} />
     </Shell>
   );
 }
@@ -68,7 +67,7 @@ function EditProductBody({ id }: { id: number }) {
   } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền chỉnh sửa sản phẩm này.')} />;
   } else if (productQuery.isError || !product) {
-    body = <ErrorView error={productQuery.error} onRetry={leave} />;
+    body = <ErrorView {...productLoadFailure(productQuery.error)} onRetry={leave} />;
   } else {
     body = (
       <ProductForm

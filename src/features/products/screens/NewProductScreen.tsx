@@ -6,11 +6,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '@/i18n';
 import { writeNoteOf } from '@/features/auth';
-import { alert, Colors , ScreenHeader, ScreenFrame } from '@/ui';
+import { alert, Colors, ErrorView, LoadingView, ScreenHeader, ScreenFrame } from '@/ui';
 import { ProductForm } from '../components/productForm/ProductForm';
-import { ErrorView, LoadingView } from '../components/ProductStateViews';
 import { useCreateProduct, useProductGroups, useProductUnits } from '../productQueries';
-import type { ProductFormInput } from '../productUtils';
+import { productLoadFailure, type ProductFormInput } from '../productUtils';
 
 export function NewProductScreen() {
   const router = useRouter();
@@ -50,7 +49,7 @@ export function NewProductScreen() {
   if (groupsQuery.isLoading || unitsQuery.isLoading) {
     body = <LoadingView message={t('Đang tải dữ liệu danh mục...')} />;
   } else if (groupsQuery.isError || unitsQuery.isError) {
-    body = <ErrorView error={t('Không thể tải nhóm sản phẩm hoặc đơn vị tính.')} onRetry={leave} />;
+    body = <ErrorView {...productLoadFailure(t('Không thể tải nhóm sản phẩm hoặc đơn vị tính.'))} onRetry={leave} />;
   } else {
     body = (
       <ProductForm

@@ -6,15 +6,15 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { alert, BorderRadius, Colors, Spacing, Typography , ScreenHeader, ScreenFrame } from '@/ui';
+import { alert, BorderRadius, Colors, ErrorView, LoadingView, PermissionDeniedView, Spacing, Typography, ScreenHeader, ScreenFrame } from '@/ui';
 import { groupNameOf, isStoppedProduct, productCodeText, unitNameOf } from '../components/productDisplay';
-import { ErrorView, LoadingView, PermissionDeniedView } from '../components/ProductStateViews';
 import { useProductDetail, useProductPriceRules, useProductRecipes, useUpdateProductStatus } from '../productQueries';
 import {
   calcRecipeLineCost,
   calcRecipeTotalCost,
   formatDate,
   getProductCategoryEmoji,
+  productLoadFailure,
   ruleStatus,
   type PriceRuleState,
 } from '../productUtils';
@@ -298,7 +298,7 @@ export function ProductDetailScreen() {
   } else if (productQuery.isError && errorStatus(productQuery.error) === 403) {
     body = <PermissionDeniedView message={t('Bạn không có quyền xem thông tin chi tiết sản phẩm.')} />;
   } else if (productQuery.isError || !product) {
-    body = <ErrorView error={productQuery.error} onRetry={retry} />;
+    body = <ErrorView {...productLoadFailure(productQuery.error)} onRetry={retry} />;
   } else {
     const stopped = isStoppedProduct(product);
     const groupName = groupNameOf(product);

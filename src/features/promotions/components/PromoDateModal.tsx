@@ -1,33 +1,15 @@
-// The promotion form's own one-month calendar: Monday first, a day, no day ("Không thời hạn") or
-// today ("Hôm nay", the Vietnam date when the form opened).
-import { Ionicons } from '@expo/vector-icons';
+// The promotion form's date dialog: the month calendar with the chosen day marked, and a day, no
+// day ("Không thời hạn") or today ("Hôm nay", the Vietnam date when the form opened).
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
-import { parseLocalDate } from '@/lib';
-import { AppModal, Colors, ModalKeyboardView, Spacing, Typography } from '@/ui';
+import { BottomSheet, Colors, MonthCalendar, parseLocalDate, Spacing } from '@/ui';
 
-const WEEKDAYS = ['T2', 'T3', 'T4', 'T5', 'T6', 'T7', 'CN'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The cells of a month (month 0–11): empty cells before the first (Monday first), then the days. */
-export function monthCells(year: number, month: number): (number | null)[] {
-  const first = new Date(Date.UTC(year, month, 1)).getUTCDay();
-  const lead = (first + 6) % 7;
-  const days = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  return [...Array.from({ length: lead }, () => null), ...Array.from({ length: days }, (_, i) => i + 1)];
-}
-
-/** The month a value opens on: its own when it is a real day, else today's. */
+/** The month a value opens on (1 to 12): its own when it is a real day, else today's. */
 export function openingMonth(value: string, today: string): { year: number; month: number } {
   const day = parseLocalDate(value) ? value : today;
-  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) - 1 };
-}
-
-export function stepShownMonth(shown: { year: number; month: number }, step: number): { year: number; month: number } {
-  const index = shown.year * 12 + shown.month + step;
-  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+  return { year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) };
 }
 
 export interface PromoDateModalProps {
@@ -52,74 +34,33 @@ export function PromoDateModal({ visible, title, value, today, onSelect, onClose
     onClose();
   };
   const selected = parseLocalDate(value) ? value : '';
-  const cells = monthCells(shown.year, shown.month);
 
   return (
-    <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <ModalKeyboardView>
-        <Pressable style={styles.backdrop} onPress={onClose} testID="promo-date-backdrop" />
-        <View style={ui.sheet}>
-          <View style={ui.between}>
-            <Text style={ui.sheetTitle}>{title}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Đóng')} onPress={onClose} hitSlop={8}>
-              <Ionicons name="close" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <View style={ui.between}>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={() => setShown((s) => stepShownMonth(s, -1))} hitSlop={8}>
-              <Ionicons name="chevron-back" size={22} color={Colors.text} />
-            </Pressable>
-            <Text style={ui.name}>{t('Tháng {month} / {year}', { month: shown.month + 1, year: shown.year })}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={() => setShown((s) => stepShownMonth(s, 1))} hitSlop={8}>
-              <Ionicons name="chevron-forward" size={22} color={Colors.text} />
-            </Pressable>
-          </View>
-          <View style={styles.grid}>
-            {WEEKDAYS.map((w) => (
-              <Text key={w} style={[styles.cell, styles.weekday]}>
-                {t(w)}
-              </Text>
-            ))}
-            {cells.map((d, i) => {
-              if (d === null) return <View key={`e${i}`} style={styles.cell} testID="promo-date-empty" />;
-              const day = `${shown.year}-${two(shown.month + 1)}-${two(d)}`;
-              const isValue = day === selected;
-              return (
-                <Pressable
-                  key={day}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: isValue }}
-                  testID={`promo-day-${day}`}
-                  style={[styles.cell, styles.day, day === today && styles.today, isValue && styles.value]}
-                  onPress={() => pick(day)}
-                >
-                  <Text style={[ui.text, isValue && styles.valueText]}>{d}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={ui.row}>
-            <Pressable accessibilityRole="button" style={[ui.btn, ui.btnPlain, styles.footer]} onPress={() => pick('')}>
-              <Text style={[ui.btnText, { color: Colors.text }]}>{t('Không thời hạn')}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={[ui.btn, styles.footer]} onPress={() => pick(today)}>
-              <Text style={ui.btnText}>{t('Hôm nay')}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </ModalKeyboardView>
-    </AppModal>
+    <BottomSheet visible={visible} title={title} onClose={onClose} onBackdropPress={onClose}>
+      <View style={styles.month}>
+        <MonthCalendar
+          year={shown.year}
+          month={shown.month}
+          onMonth={(year, month) => setShown({ year, month })}
+          onPick={pick}
+          markOf={(day) => (day === selected ? 'single' : null)}
+          today={today}
+          testIDs={{ prefix: 'promo', blank: 'promo-date-empty' }}
+        />
+      </View>
+      <View style={ui.row}>
+        <Pressable accessibilityRole="button" style={[ui.btn, ui.btnPlain, styles.footer]} onPress={() => pick('')}>
+          <Text style={[ui.btnText, { color: Colors.text }]}>{t('Không thời hạn')}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[ui.btn, styles.footer]} onPress={() => pick(today)}>
+          <Text style={ui.btnText}>{t('Hôm nay')}</Text>
+        </Pressable>
+      </View>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: Spacing.sm },
-  cell: { width: `${100 / 7}%`, aspectRatio: 1.2, alignItems: 'center', justifyContent: 'center' },
-  weekday: { textAlign: 'center', color: Colors.textMuted, fontSize: Typography.footnote, fontWeight: '700', textAlignVertical: 'center' },
-  day: { borderRadius: 8 },
-  today: { borderWidth: 1, borderColor: Colors.primary },
-  value: { backgroundColor: Colors.primary },
-  valueText: { color: '#ffffff', fontWeight: '700' },
+  month: { marginVertical: Spacing.sm },
   footer: { flex: 1 },
 });

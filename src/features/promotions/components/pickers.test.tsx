@@ -1,27 +1,15 @@
-// The promotion pickers: the calendar's grid, opening month and month steps, and the product
+// The promotion pickers: the calendar's opening month and month steps, and the product
 // search that waits for a 200 ms pause (one request for "coca" typed letter by letter).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { vietnamDay } from '../promotionModel';
 import { ProductPickerModal } from './ProductPickerModal';
-import { monthCells, PromoDateModal } from './PromoDateModal';
+import { PromoDateModal } from './PromoDateModal';
 
 jest.setTimeout(60_000);
 
 describe('PromoDateModal', () => {
-  const months = [2024, 2025, 2026].flatMap((year) => Array.from({ length: 12 }, (_, month) => [year, month] as const));
-  test.each(months)('%d-%d starts after as many empty cells as Date.getDay says', (year, month) => {
-    const cells = monthCells(year, month);
-    const lead = cells.findIndex((c) => c !== null);
-    expect(lead).toBe((new Date(year, month, 1).getDay() + 6) % 7);
-    expect(cells.length - lead).toBe(new Date(year, month + 1, 0).getDate());
-  });
-
-  test('March, June and September 2025 start after five, six and no empty cells', () => {
-    expect([2, 5, 8].map((m) => monthCells(2025, m).indexOf(1))).toEqual([5, 6, 0]);
-  });
-
   const today = vietnamDay(Date.now());
   test('2025-02-30 opens on the current month and marks no day', () => {
     render(<PromoDateModal visible title="Chọn ngày bắt đầu" value="2025-02-30" today={today} onSelect={jest.fn()} onClose={jest.fn()} />);

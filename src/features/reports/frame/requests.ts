@@ -1,8 +1,8 @@
 // The request helpers of the report pages that keep their data in page state: the range
 // parameters, one page of a list endpoint, and the money text.
 import { apiClient, type QueryValue } from '@/features/auth';
-import type { ResolvedDateRange } from '@/lib';
 import { vietnamRangeToUtc } from '../reportRanges';
+import { type ResolvedDateRange } from '@/ui/localDates';
 
 export interface RangeParams {
   DateFrom: string;

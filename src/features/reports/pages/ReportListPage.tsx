@@ -3,8 +3,7 @@
 // page's filters and its reply block; and the row of one order or booking in a report list.
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { resolveDateRange, type ResolvedDateRange } from '@/lib';
-import { Colors, DateRangeChips, Spacing, ScreenFrame, KeyboardAwareForm } from '@/ui';
+import { Colors, DateRangeChips, KeyboardAwareForm, resolveDateRange, type ResolvedDateRange, ScreenFrame, Spacing } from '@/ui';
 import { ReportErrorBanner } from '../components/ReportErrorBanner';
 import { ReportHeader } from '../components/ReportHeader';
 import { useReportBack } from '../frame/parts';

@@ -5,7 +5,6 @@ import type { QueryClient } from '@tanstack/react-query';
 import { RefreshControl } from 'react-native';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import type { ShopRecord } from '@/features/settings';
-import { resolveDateRange } from '@/lib';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { reportListSwitches } from '../../../../tools/sandbox-server/modules/reportLists';
 import { seedReportOrders } from '../../../../tools/sandbox-server/modules/reports';
@@ -16,6 +15,7 @@ import { formatQty, formatVnd } from '../reportFormat';
 import { vietnamRangeToUtc } from '../reportRanges';
 import { addReportShop, renderReportPage } from './reportPageTestKit';
 import { SalesReportScreen } from './SalesReportScreen';
+import { resolveDateRange } from '@/ui';
 
 jest.setTimeout(90_000);
 

@@ -6,7 +6,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { setLanguageState, type LanguageCode } from '@/i18n';
 import type { ShopRecord } from '@/features/settings';
-import { resolveDateRange } from '@/lib';
 import { fakeActiveShopState } from '../../../../test/activeShop';
 import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
@@ -17,6 +16,7 @@ import { kpiDeltaLine } from '../components/KpiDelta';
 import { formatQty, formatVnd } from '../reportFormat';
 import { vietnamRangeToUtc } from '../reportRanges';
 import { ReportsTabScreen } from './ReportsTabScreen';
+import { resolveDateRange } from '@/ui';
 
 jest.setTimeout(60_000);
 

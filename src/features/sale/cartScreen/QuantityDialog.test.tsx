@@ -13,7 +13,7 @@ function open(target: QtyEditTarget = TARGET) {
   render(<QuantityDialog target={target} onConfirm={onConfirm} onClose={onClose} />);
   return { onConfirm, onClose };
 }
-const field = tableField('src/features/sale/cartScreen/QuantityDialog.tsx', 'Số lượng');
+const field = tableField('src/ui/QuantityModal.tsx', 'Số lượng');
 
 describe('the quantity typed key by key', () => {
   test.each(typedRows('quantity'))('typed %p: shown %p, confirmed %p', (input, shown, reading) => {

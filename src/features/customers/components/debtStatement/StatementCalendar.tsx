@@ -1,21 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, Text, View } from 'react-native';
-import { t, tk } from '@/i18n';
-import { formatDisplayDate } from '@/lib';
-import { Colors, SideScrollView } from '@/ui';
+import { t } from '@/i18n';
+import { Colors, formatDisplayDate, MonthCalendar, SideScrollView } from '@/ui';
 import { STATEMENT_PERIODS } from '../../debtStatement';
 import { Chip } from '../CustomerListParts';
 import { styles } from './debtStatementStyles';
 import type { StatementPeriod } from './useStatementPeriod';
-
-const WEEKDAYS = [tk('T2'), tk('T3'), tk('T4'), tk('T5'), tk('T6'), tk('T7'), tk('CN')];
-
-/** The cells of a month's calendar, Monday first: empty cells, then the days. */
-export function calendarCells(year: number, month: number): (number | null)[] {
-  const first = new Date(year, month - 1, 1).getDay();
-  const days = new Date(year, month, 0).getDate();
-  return [...Array<null>((first + 6) % 7).fill(null), ...Array.from({ length: days }, (_, i) => i + 1)];
-}
 
 /** The period chips and, for a period of one's own, its two days. */
 export function PeriodBar({ period: p }: { period: StatementPeriod }) {
@@ -46,36 +36,18 @@ export function PeriodBar({ period: p }: { period: StatementPeriod }) {
 
 /** The month calendar of the day being picked, when one is open. */
 export function StatementCalendar({ period: p }: { period: StatementPeriod }) {
-  const { calendar, from, to, previousMonth, nextMonth, pickDay } = p;
+  const { calendar, from, to, moveCalendar, pickDay } = p;
   if (!calendar) return null;
   const editing = calendar.field === 'from' ? from : to;
   return (
     <View style={styles.calendar}>
-      <View style={styles.calendarHead}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng trước')} onPress={previousMonth}>
-          <Ionicons name="chevron-back" size={20} color={Colors.text} />
-        </Pressable>
-        <Text style={styles.strong}>{t('Tháng {month} / {year}', { month: calendar.month, year: calendar.year })}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Tháng sau')} onPress={nextMonth}>
-          <Ionicons name="chevron-forward" size={20} color={Colors.text} />
-        </Pressable>
-      </View>
-      <View style={styles.week}>
-        {WEEKDAYS.map((w) => (
-          <Text key={w} style={styles.cell}>
-            {t(w)}
-          </Text>
-        ))}
-        {calendarCells(calendar.year, calendar.month).map((day, i) => {
-          if (day === null) return <View key={`e${i}`} style={styles.cellBox} />;
-          const text = `${calendar.year}-${String(calendar.month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-          return (
-            <Pressable key={text} accessibilityRole="button" onPress={() => pickDay(calendar.field, text)} style={[styles.cellBox, text === editing && styles.cellSelected]}>
-              <Text style={[styles.cellText, text === editing && styles.cellTextSelected]}>{day}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <MonthCalendar
+        year={calendar.year}
+        month={calendar.month}
+        onMonth={(year, month) => moveCalendar(year, month)}
+        onPick={(text) => pickDay(calendar.field, text)}
+        markOf={(text) => (text === editing ? 'single' : null)}
+      />
     </View>
   );
 }

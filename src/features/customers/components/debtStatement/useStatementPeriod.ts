@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { formatLocalYmd, parseLocalDate } from '@/lib';
 import { statementPeriodRange, type StatementPeriodKey } from '../../debtStatement';
+import { formatLocalYmd, parseLocalDate } from '@/ui/localDates';
 
 export type CalendarView = { field: 'from' | 'to'; year: number; month: number } | null;
 
@@ -34,15 +34,14 @@ export function useStatementPeriod() {
     setCalendar({ field, year: d.getFullYear(), month: d.getMonth() + 1 });
   };
 
-  const previousMonth = () => setCalendar((c) => c && (c.month === 1 ? { ...c, year: c.year - 1, month: 12 } : { ...c, month: c.month - 1 }));
-  const nextMonth = () => setCalendar((c) => c && (c.month === 12 ? { ...c, year: c.year + 1, month: 1 } : { ...c, month: c.month + 1 }));
+  const moveCalendar = (year: number, month: number) => setCalendar((c) => c && { ...c, year, month });
   const pickDay = (field: 'from' | 'to', text: string) => {
     if (field === 'from') setFrom(text);
     else setTo(text);
     setCalendar(null);
   };
 
-  return { period, from, to, calendar, choose, toggleCalendar, previousMonth, nextMonth, pickDay };
+  return { period, from, to, calendar, choose, toggleCalendar, moveCalendar, pickDay };
 }
 
 export type StatementPeriod = ReturnType<typeof useStatementPeriod>;

@@ -7,17 +7,16 @@ import { hasOrderEInvoice, OrderEInvoiceSection } from '@/features/einvoice';
 import { useSalesMode, useUserProfileMe } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
 import { canAct } from '@/lib';
-import { ErrorView, LoadingView } from '../../components/OrderStateViews';
 import { badgeOf } from '../../components/StatusPill';
 import { useDocumentCart } from '../../documentCart';
 import { useOrderDetail } from '../../orderHooks';
-import { docStatusId, documentName, isOrderCanceled, quoteExpiryInfo } from '../../orderUtils';
+import { docStatusId, documentName, isOrderCanceled, orderLoadFailure, quoteExpiryInfo } from '../../orderUtils';
 import { docCartActions } from './docCartActions';
 import { styles } from './orderDetailStyles';
 import { kindOf, positiveNumber } from './orderDetailTypes';
 import { DetailHeader, DocActions, DocInfoPanel, DocItemsPanel } from './OrderDetailSections';
 import { useDocCancel } from './useDocCancel';
-import { ScreenFrame } from '@/ui';
+import { ErrorView, LoadingView, ScreenFrame } from '@/ui';
 import { useDocPrint } from './useDocPrint';
 
 /** The permission function of sales invoices; its delete right allows cancelling documents. */
@@ -64,7 +63,7 @@ export function OrderDetailScreen() {
     return (
       <ScreenFrame style={styles.screen}>
         <DetailHeader title={t('Chi tiết đơn')} onBack={goBack} />
-        <ErrorView error={error} onRetry={() => void query.refetch()} />
+        <ErrorView {...orderLoadFailure(error)} onRetry={() => void query.refetch()} />
       </ScreenFrame>
     );
   }

@@ -5,12 +5,12 @@ import { View } from 'react-native';
 import { goToPosTab, useScreenFocused } from '@/features/saleNavigation';
 import { useActiveShopContext, useSalesMode } from '@/features/settings';
 import { t, useLanguage } from '@/i18n';
-import { useWebPullToRefresh, ScreenFrame } from '@/ui';
+import { ErrorView, LoadingView, useWebPullToRefresh, ScreenFrame } from '@/ui';
 import { OrderDateFilterModal } from '../../components/OrderDateFilterModal';
 import { OrderSearchBox } from '../../components/OrderSearchBox';
-import { ErrorView, LoadingView } from '../../components/OrderStateViews';
 import { OrderStatusChips } from '../../components/OrderStatusChips';
 import type { OrderDocument } from '../../orderTypes';
+import { orderLoadFailure } from '../../orderUtils';
 import { detailParams } from './ordersTabRules';
 import { OrdersHeader, OrdersList, PeriodRow } from './OrdersTabSections';
 import { styles } from './ordersTabStyles';
@@ -43,7 +43,7 @@ export function OrdersTabScreen() {
 
   let content;
   if (loading) content = <LoadingView message={t('Đang tải danh sách đơn hàng...')} />;
-  else if (chipQuery.isError) content = <ErrorView error={chipQuery.error} onRetry={refetchAll} />;
+  else if (chipQuery.isError) content = <ErrorView {...orderLoadFailure(chipQuery.error)} onRetry={refetchAll} />;
   else content = <OrdersList lists={lists} chip={chip} search={search} showSection={showSection} pull={pull} open={open} newDoc={newDoc} />;
 
   return (

@@ -5,9 +5,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { isAllShops, type useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, type useWebPullToRefresh } from '@/ui';
+import { Colors, EmptyView, type useWebPullToRefresh } from '@/ui';
 import { OrderListItem } from '../../components/OrderListItem';
-import { EmptyView } from '../../components/OrderStateViews';
 import type { OrderListChip } from '../../components/OrderStatusChips';
 import type { OrderDocument } from '../../orderTypes';
 import { emptyText } from './ordersTabRules';
@@ -134,7 +133,7 @@ export function OrdersList({ lists, chip, search, showSection, pull, open, newDo
       {...pull}
       scrollEventThrottle={16}
       ListHeaderComponent={chip === 'all' && lists.shownOrders.length > 0 ? <Text style={styles.sectionTitle}>{t('Đơn bán hàng')}</Text> : null}
-      ListEmptyComponent={<EmptyView message={emptyText(search, chip)} />}
+      ListEmptyComponent={<EmptyView title="" message={emptyText(search, chip)} icon="receipt-outline" />}
       contentContainerStyle={styles.listContent}
       ListFooterComponent={<ListFooter lists={lists} showSection={showSection} open={open} newDoc={newDoc} />}
     />

@@ -5,9 +5,9 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { errorStatus } from '@/lib';
-import { Colors } from '@/ui';
+import { Colors, EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '@/ui';
 import { ProductListItem } from '../../components/ProductListItem';
-import { EmptyView, ErrorView, LoadingView, PermissionDeniedView } from '../../components/ProductStateViews';
+import { productLoadFailure } from '../../productUtils';
 import { productListStyles as styles } from './productListStyles';
 import type { CatalogPages } from './useCatalogPages';
 import type { ProductSelection } from './useProductSelection';
@@ -24,7 +24,7 @@ export function ProductCatalogList({ catalog, picks, keyword }: { catalog: Catal
     return <PermissionDeniedView message={t('Bạn không có quyền xem danh sách sản phẩm.')} />;
   }
   if (productsQuery.isError) {
-    return <ErrorView error={productsQuery.error} onRetry={() => void productsQuery.refetch()} />;
+    return <ErrorView {...productLoadFailure(productsQuery.error)} onRetry={() => void productsQuery.refetch()} />;
   }
   return (
     <FlatList
@@ -72,8 +72,9 @@ export function ProductCatalogList({ catalog, picks, keyword }: { catalog: Catal
       }}
       ListEmptyComponent={
         <EmptyView
-          message={t('Không có sản phẩm nào')}
-          description={
+          title={t('Không có sản phẩm nào')}
+          icon="cube-outline"
+          message={
             keyword !== ''
               ? t('Không tìm thấy sản phẩm khớp với "{keyword}".', { keyword })
               : t('Chưa có sản phẩm nào trong nhóm này. Hãy bấm ＋ Thêm mới để tạo.')

@@ -1,8 +1,13 @@
-// The small centred dialog in which a line's quantity is typed. It only holds the text; the host
-// reads it on "Xác nhận" and decides what the cart does with it; the field shows its own error.
+// The small centred dialog in which a line's quantity is typed. It only shows the text it is
+// given; the host reads it on "Xác nhận" (or the done key) and decides what the line becomes; the
+// field shows its own error.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography, type NumberRules } from '@/ui';
+import { AppModal } from './AppModal';
+import { ModalKeyboardView } from './ModalKeyboardView';
+import { NumberField } from './NumberField';
+import type { NumberRules } from './typedNumberText';
+import { BorderRadius, Colors, Spacing, Typography } from './theme';
 
 export interface QuantityModalProps {
   visible: boolean;
