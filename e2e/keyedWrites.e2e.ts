@@ -1,8 +1,8 @@
 // Writes whose reply is lost, in the browser against the sandbox (its switch drops the reply after
 // the write is done): on the promotions list a lost reply on one row leaves the other rows' delete
 // and switch to themselves; on the debts page a collection whose reply was lost, collected again
-// after the customer is closed and opened, is recorded once; a booking's deposit sent again after
-// the page is reloaded goes out under its first key.
+// after the customer is closed and opened, is recorded once; a booking's deposit is sent again by
+// the start after the page is reloaded, and again by its dialog, always under its first key.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -197,14 +197,17 @@ test("a booking's deposit whose reply was lost, sent again after a reload: the s
     await expectLostReplyDialog(page, 'Lỗi nhận cọc');
     assert.equal(bookingData(state).bookings.find((b) => b.id === id)?.depositPaid, 100000);
 
-    // The page loaded again: the app starts afresh from the device.
+    // The page loaded again: the app starts afresh from the device, and sends the held deposit
+    // again under its key before anything else, telling what the server recorded.
     await page.goto(`${env.web.origin}/`);
     await expectHome(page);
+    await pressInAlert(page, 'Đã ghi nhận yêu cầu', 'OK');
+    // Collected again from the booking: the same key, so the server gives the first deposit back.
     await deposit();
     await pressInAlert(page, 'Đã ghi nhận tiền đặt cọc thành công!', 'OK');
     const sent = posts(path);
-    assert.equal(sent.length, 2);
-    assert.equal(sent[1].idempotencyKey, sent[0].idempotencyKey);
+    assert.equal(sent.length, 3);
+    assert.deepEqual(new Set(sent.map((e) => e.idempotencyKey)).size, 1);
     assert.equal(bookingData(state).bookings.find((b) => b.id === id)?.depositPaid, 100000);
     assert.deepEqual(
       cashVouchers(state).vouchers.filter((v) => v.OriginDocument === `booking:${id}`).map((v) => v.Amount),

@@ -4,7 +4,11 @@ import { installDictionaries } from '@/i18n';
 import { NAMESPACES } from '@/i18n/namespaces';
 import './setupWaits';
 
-installNodeBindings();
+const bindings = installNodeBindings();
+// Each test starts on a device with no unanswered writes held from the one before.
+beforeEach(() => {
+  for (const key of [...bindings.deviceTextStore.control.data.keys()]) if (key.startsWith('held_write.')) bindings.deviceTextStore.control.data.delete(key);
+});
 installFetchedHeaderImage();
 // The app loads its dictionaries when a language other than Vietnamese is first chosen; the tests
 // have them from the start, so a language set in a test is current at once.

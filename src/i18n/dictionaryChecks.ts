@@ -40,6 +40,7 @@ export const NAMESPACE_ORDER = [
   'tableTexts',
   'checkoutRereadTexts',
   'saleAmountTexts',
+  'heldWriteTexts',
 ] as const;
 
 /** How many of the namespaces, from the start, follow the stricter one-line form. */

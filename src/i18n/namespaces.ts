@@ -32,6 +32,7 @@ import salesReturnTexts from './dictionaries/salesReturnTexts';
 import tableTexts from './dictionaries/tableTexts';
 import checkoutRereadTexts from './dictionaries/checkoutRereadTexts';
 import saleAmountTexts from './dictionaries/saleAmountTexts';
+import heldWriteTexts from './dictionaries/heldWriteTexts';
 
 /**
  * The dictionary namespaces in merge order. Where a source text stands in more than one
@@ -72,4 +73,5 @@ export const NAMESPACES: readonly DictionaryNamespace[] = [
   tableTexts,
   checkoutRereadTexts,
   saleAmountTexts,
+  heldWriteTexts,
 ];

@@ -86,8 +86,8 @@ describe('t over fixture namespaces', () => {
 });
 
 describe('the application dictionaries', () => {
-  test('hold the 33 namespaces with the language picker first', () => {
-    expect(NAMESPACES).toHaveLength(33);
+  test('hold the 34 namespaces with the language picker first', () => {
+    expect(NAMESPACES).toHaveLength(34);
     expect(Object.keys(NAMESPACES[0])[0]).toBe('Ngôn ngữ');
   });
 

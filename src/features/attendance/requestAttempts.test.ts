@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ApiError } from '@/features/auth';
 import { createWriteAttempts } from './requestAttempts';
 
@@ -28,7 +29,7 @@ describe('the key of a create', () => {
     ['success', undefined, false],
   ])('after %s the held body and key go out first: %p', async (_name, outcome, kept) => {
     const { sent, send } = recorder([outcome, undefined, undefined]);
-    const attempts = createWriteAttempts<Body, string>(send, { sameTarget: (a, b) => a.shopId === b.shopId });
+    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', sameTarget: (a, b) => a.shopId === b.shopId });
     await attempts.submit({ shopId: 1, reason: 'A' });
     const second = await attempts.submit({ shopId: 1, reason: 'B' });
     expect(second.kind).toBe('success');
@@ -44,7 +45,7 @@ describe('the key of a create', () => {
 
   test('a held body for another target gives way to the fresh one under a new key', async () => {
     const { sent, send } = recorder([new ApiError('x', 0), undefined]);
-    const attempts = createWriteAttempts<Body, string>(send, { sameTarget: (a, b) => a.shopId === b.shopId });
+    const attempts = createWriteAttempts<Body, string>(send, { kind: 'test.attempts', sameTarget: (a, b) => a.shopId === b.shopId });
     await attempts.submit({ shopId: 1, reason: 'A' });
     await attempts.submit({ shopId: 2, reason: 'A' });
     expect(sent[1]).toMatchObject({ shopId: 2 });
@@ -59,9 +60,11 @@ describe('the key of a create', () => {
       if (sent.length === 1) await new Promise<void>((r) => (release = r));
       if (sent.length === 2) throw new ApiError('x', 0);
       return 'ok';
-    });
+    }, { kind: 'test.attempts' });
     const first = attempts.submit({ shopId: 1, reason: 'A' });
     expect((await attempts.submit({ shopId: 1, reason: 'A' })).kind).toBe('busy');
+    // The first is held on the device before it goes out.
+    await waitFor(() => expect(sent).toHaveLength(1));
     release();
     await first;
     await attempts.submit({ shopId: 1, reason: 'A' });

@@ -9,6 +9,8 @@ import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
 export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
 
 export interface WriteAttemptOptions<T> {
+  /** The write's stable name, which an unanswered send is held under on the device. */
+  kind: string;
   /** A held body for another target (another shop, another session) gives way to the fresh one. */
   sameTarget?: (held: T, fresh: T) => boolean;
   /** Fields whose change alone does not make a new body. */
@@ -26,9 +28,9 @@ export interface WriteAttempts<T, R> {
   setSend(send: AttemptSend<T, R>): void;
 }
 
-export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T> = {}): WriteAttempts<T, R> {
+export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
   let latest = send;
-  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { record: 'create', ignore: options.ignore });
+  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { kind: options.kind, record: 'create', ignore: options.ignore });
   return {
     async submit(fresh) {
       const held = write.heldBody();
@@ -48,7 +50,7 @@ export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>
 }
 
 /** One holder per form or button, living as long as the screen; `send` may change per render. */
-export function useWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options?: WriteAttemptOptions<T>): WriteAttempts<T, R> {
+export function useWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
   const [attempts] = useState(() => createWriteAttempts<T, R>(send, options));
   useLayoutEffect(() => {
     attempts.setSend(send);

@@ -30,6 +30,20 @@ export interface ApiRequestOptions {
 
 export type UnauthorizedListener = () => unknown;
 
+/** A request sent under an "Idempotency-Key", as it can be sent again without its screen. */
+export interface KeyedRequest {
+  path: string;
+  method: string;
+  /** A JSON value or a text. */
+  body?: unknown;
+  /** A form's text fields, in order, when the body was a form. */
+  form?: [string, string][];
+  headers?: Record<string, string>;
+  params?: Record<string, QueryValue>;
+  shop?: string;
+}
+export type KeyedRequestListener = (key: string, request: KeyedRequest) => void;
+
 export const DEFAULT_TIMEOUT_MS = 30_000;
 /** The time-out text; {seconds} is the limit the call used. */
 export const TIMEOUT_TEXT = 'Quá thời gian kết nối tới máy chủ ({seconds}s). Vui lòng thử lại.';
@@ -54,6 +68,17 @@ const TEXT_ACCEPT = 'text/html, text/plain, */*';
 
 function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** A form's fields as text, or null when one of them is a file. */
+function formFields(form: FormData): [string, string][] | null {
+  const fields: [string, string][] = [];
+  let textOnly = true;
+  form.forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+    else textOnly = false;
+  });
+  return textOnly ? fields : null;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -92,6 +117,7 @@ export class ApiClient {
   private tenantId: string | null = null;
   private tenantDomain: string | null = null;
   private readonly unauthorizedListeners = new Set<UnauthorizedListener>();
+  private keyedRequestListener: KeyedRequestListener | null = null;
 
   /** Without an address the build's API address is used (read when first needed). */
   constructor(baseUrl?: string) {
@@ -138,6 +164,11 @@ export class ApiClient {
 
   getShopIdHeader(): string | null {
     return this.shopIdHeader;
+  }
+
+  /** Told of every request with an "Idempotency-Key" and a JSON or text body, before it goes out. */
+  onKeyedRequest(listener: KeyedRequestListener | null): void {
+    this.keyedRequestListener = listener;
   }
 
   onUnauthorized(listener: UnauthorizedListener): () => void {
@@ -232,6 +263,17 @@ export class ApiClient {
     const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
+    if (options.idempotencyKey && !retried && this.keyedRequestListener) {
+      const shop = this.shopIdHeader ?? undefined;
+      try {
+        const form = isMultipart(body) ? formFields(body as FormData) : undefined;
+        const request = form ? { path, method, form } : { path, method, body };
+        // A form with a file in it cannot be kept as text: it is sent again by its screen only.
+        if (form !== null) this.keyedRequestListener(options.idempotencyKey, { ...request, headers: options.headers, params: options.params, shop });
+      } catch (error) {
+        log.warn('Không ghi lại được yêu cầu có khoá chống trùng:', error);
+      }
+    }
     let sentBody: BodyInit | undefined;
     if (body !== undefined && body !== null) {
       sentBody = typeof body === 'string' || isMultipart(body) ? (body as BodyInit) : JSON.stringify(body);

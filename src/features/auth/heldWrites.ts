@@ -1,54 +1,112 @@
-// Writes whose answer is not known yet, kept on the device: the key and the body of each, per
-// tenant, user, write and record, so that closing the record's screen, a reload or a restart of
-// the app does not let a new key go out for a write the server may already hold. An entry is
-// written before its request goes out and removed once the answer is known (a success or a
-// refusal). Where the device store is open to the next user (the browser), every entry is removed
-// before the sign-out.
+// Writes whose answer is not known yet, kept on the device: the key, the body, the kind of record
+// and its identity, when it was made and the request that went out, per tenant and user, so that
+// leaving the record's screen, a reload or a restart of the app never lets a new key go out for a
+// write the server may already hold. An entry is written before its request goes out and removed
+// only once a definite answer is known (a success or a refusal).
+//
+// Held writes stay on the device across a sign-out, in the browser too: they are kept under their
+// owner (tenant and user) and only ever sent again for that owner, and dropping them would lose
+// what the server may have recorded (a sale charged twice is worse than an entry that waits).
+//
+// Bounds: at most `HELD_WRITE_LIMIT` writes per owner; a write older than `HELD_WRITE_MAX_AGE_MS`
+// is not sent again by itself (the server may no longer know its key) but is shown until the user
+// has checked it.
+//
+// Two tabs or two app processes share the device store: a write is sent again only by the one
+// that holds its lease (written into the entry and read back), so one held write never goes out
+// twice at once.
 import { createLogger } from '@/lib';
-import { getDeviceTextStore, type DeviceTextStore } from '@/platform';
-import { registerBeforeSignOut } from './beforeSignOut';
+import { getDeviceTextStore, randomUUID, type DeviceTextStore } from '@/platform';
+import { apiClient } from './ApiClient';
 import { getSavedTenantId, getSavedUser } from './sessionStore';
 
 const log = createLogger('heldWrites');
 
 export const HELD_WRITE_PREFIX = 'held_write.';
+/** The most writes kept unanswered for one owner. */
+export const HELD_WRITE_LIMIT = 50;
+/** Seven days: past this a held write is shown, not sent again by itself. */
+export const HELD_WRITE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * How long a lease to send a held write lasts unless released: longer than any request may be on
+ * its way (the client's time-out), so a lease left by a tab or process that ended runs out soon.
+ */
+export const HELD_WRITE_LEASE_MS = 35_000;
+
+/** The request a held write sent, to send it again without its screen. */
+export interface HeldRequest {
+  path: string;
+  method: string;
+  body?: unknown;
+  form?: [string, string][];
+  headers?: Record<string, string>;
+  params?: Record<string, string | number | boolean | null | undefined>;
+  shop?: string;
+}
 
 export interface HeldWrite {
+  /** The write's stable name ("cashflow.receipt"). */
+  kind: string;
+  /** The record it writes: a row's id, a booking's deposit, or the draft of a create. */
   record: string;
   key: string;
   body: unknown;
+  /** When the write was first made (ms since the epoch). */
+  createdAt: number;
+  /** What the record is called, in the user's words ("phiếu thu"). */
+  label?: string;
+  /** One line for the user: the amount and who it is for. */
+  summary?: string;
+  request?: HeldRequest;
+  /** Set when a resend was refused: why, in the server's words. The typed body is kept. */
+  refusal?: string;
+  /**
+   * Set when a resend without its screen was answered: the record's code. The entry stays until its
+   * form sends it once more under its key (the server gives that same record back) or it ages out.
+   */
+  answered?: string;
+  lease?: { holder: string; until: number };
 }
 
 export interface HeldWriteStore {
-  /** The held writes of one write name (of the signed-in user). */
-  load(name: string): Promise<HeldWrite[]>;
-  keep(name: string, entry: HeldWrite): Promise<void>;
-  forget(name: string, record: string): Promise<void>;
-  /** Removes the signed-in user's held writes whose names begin with `namePrefix`. */
-  forgetNamed(namePrefix: string): Promise<void>;
-  /** Where the device store is open to the next user, removes every held write. */
-  clearForSignOut(): Promise<void>;
+  /** The held writes of one kind of the signed-in owner. */
+  load(kind: string): Promise<HeldWrite[]>;
+  /** Every held write of the signed-in owner, oldest first. */
+  all(): Promise<HeldWrite[]>;
+  /** Keeps the write; false when the store is at its bound (nothing new can be held). */
+  keep(entry: HeldWrite): Promise<boolean>;
+  forget(kind: string, record: string): Promise<void>;
+  /** Notes the request that went out under a held key. */
+  noteRequest(key: string, request: HeldRequest): Promise<void>;
+  /** Takes the lease to send the write; false while another tab or process holds it. */
+  claim(kind: string, record: string): Promise<boolean>;
+  release(kind: string, record: string): Promise<void>;
+  /** Removes the signed-in owner's held writes whose kinds begin with `kindPrefix`. */
+  forgetNamed(kindPrefix: string): Promise<void>;
 }
 
 export interface HeldWriteDeps {
   store: () => DeviceTextStore;
   /** The tenant and user the writes belong to ("" when nobody is signed in). */
   owner: () => Promise<string>;
+  now?: () => number;
+  /** This tab's or process's name in leases. */
+  holder?: string;
+  leaseMs?: number;
 }
 
 const wholeOrNull = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
-const defaultDeps: HeldWriteDeps = {
-  store: getDeviceTextStore,
-  owner: async () => {
-    try {
-      const [tenant, user] = await Promise.all([getSavedTenantId(), getSavedUser()]);
-      return `${wholeOrNull(tenant) ?? 0}_u${wholeOrNull(user?.Id) ?? 0}`;
-    } catch {
-      return '';
-    }
-  },
-};
+export async function savedOwner(): Promise<string> {
+  try {
+    const [tenant, user] = await Promise.all([getSavedTenantId(), getSavedUser()]);
+    return `${wholeOrNull(tenant) ?? 0}_u${wholeOrNull(user?.Id) ?? 0}`;
+  } catch {
+    return '';
+  }
+}
+
+const defaultDeps: HeldWriteDeps = { store: getDeviceTextStore, owner: savedOwner };
 
 /** A short hash (FNV-1a, 32 bits) in base 36: store keys hold only letters, digits, "_", "." and "-". */
 function hash(text: string): string {
@@ -67,14 +125,35 @@ function readEntry(text: string | null): HeldWrite | null {
   try {
     const value: unknown = JSON.parse(text);
     if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-    const { record, key, body } = value as Partial<HeldWrite>;
-    return typeof record === 'string' && typeof key === 'string' && key !== '' ? { record, key, body } : null;
+    const entry = value as Partial<HeldWrite>;
+    if (typeof entry.kind !== 'string' || typeof entry.record !== 'string' || typeof entry.key !== 'string' || entry.key === '') return null;
+    const createdAt = typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0;
+    const r = entry.request;
+    const formOk = !r?.form || (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && typeof f[1] === 'string'));
+    const request = r && typeof r.path === 'string' && typeof r.method === 'string' && formOk ? r : undefined;
+    return { ...(entry as HeldWrite), createdAt, request };
   } catch {
     return null;
   }
 }
 
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
+  const now = deps.now ?? Date.now;
+  // Drawn on first use: the platform's random source may be installed after this module loads.
+  let holderId = deps.holder;
+  const holder = () => (holderId ??= randomUUID());
+  const leaseMs = deps.leaseMs ?? HELD_WRITE_LEASE_MS;
+  // One change at a time within this process: a request noted while its answer is being recorded
+  // never writes the entry back after it was removed.
+  let chain: Promise<unknown> = Promise.resolve();
+  const serial = <T>(step: () => Promise<T>): Promise<T> => {
+    const next = chain.then(step, step);
+    chain = next.catch(() => undefined);
+    return next;
+  };
+  // Where each key sent by this process is kept.
+  const byKey = new Map<string, string>();
+
   const usable = async (): Promise<DeviceTextStore | null> => {
     try {
       const store = deps.store();
@@ -83,60 +162,126 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
       return null;
     }
   };
-  const prefixOf = async (name: string) => `${HELD_WRITE_PREFIX}${safe(await deps.owner(), 40)}.${safe(name, 30)}-${hash(name)}.`;
-  const keyOf = async (name: string, record: string) => `${await prefixOf(name)}${safe(record, 30)}-${hash(record)}`;
+  const ownerPrefix = async () => `${HELD_WRITE_PREFIX}${safe(await deps.owner(), 40)}.`;
+  const kindPrefix = async (kind: string) => `${await ownerPrefix()}${safe(kind, 30)}-${hash(kind)}.`;
+  const storeKey = async (kind: string, record: string) => `${await kindPrefix(kind)}${safe(record, 30)}-${hash(record)}`;
+
+  const readAll = async (store: DeviceTextStore, prefix: string): Promise<HeldWrite[]> => {
+    const entries: HeldWrite[] = [];
+    for (const key of await store.keys(prefix)) {
+      const entry = readEntry(await store.getItem(key));
+      if (entry) entries.push(entry);
+    }
+    return entries.sort((a, b) => a.createdAt - b.createdAt);
+  };
+  const update = async (kind: string, record: string, change: (entry: HeldWrite) => HeldWrite | null) => {
+    const store = await usable();
+    if (!store) return;
+    const at = await storeKey(kind, record);
+    const entry = readEntry(await store.getItem(at));
+    if (!entry) return;
+    const next = change(entry);
+    if (next) await store.setItem(at, JSON.stringify(next));
+  };
+  const leaseFree = (entry: HeldWrite) => !entry.lease || entry.lease.holder === holder() || entry.lease.until <= now();
 
   return {
-    async load(name) {
+    async load(kind) {
       const store = await usable();
       if (!store) return [];
       try {
-        const keys = await store.keys(await prefixOf(name));
-        const entries: HeldWrite[] = [];
-        for (const key of keys) {
-          const entry = readEntry(await store.getItem(key));
-          if (entry) entries.push(entry);
-        }
-        return entries;
+        return await readAll(store, await kindPrefix(kind));
       } catch (error) {
         log.warn('Không đọc được yêu cầu đang chờ trên máy:', error);
         return [];
       }
     },
-    async keep(name, entry) {
+    async all() {
       const store = await usable();
-      if (!store) return;
+      if (!store) return [];
       try {
-        await store.setItem(await keyOf(name, entry.record), JSON.stringify(entry));
+        return await readAll(store, await ownerPrefix());
       } catch (error) {
-        // The write is still held in memory for this run.
-        log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
+        log.warn('Không đọc được yêu cầu đang chờ trên máy:', error);
+        return [];
       }
     },
-    async forget(name, record) {
-      const store = await usable();
-      if (!store) return;
-      try {
-        await store.deleteItem(await keyOf(name, record));
-      } catch (error) {
-        log.warn('Không xoá được yêu cầu đã có trả lời trên máy:', error);
-      }
-    },
-    async forgetNamed(namePrefix) {
-      const store = await usable();
-      if (!store) return;
-      try {
-        const prefix = `${HELD_WRITE_PREFIX}${safe(await deps.owner(), 40)}.${safe(namePrefix, 30)}`;
-        for (const key of await store.keys(prefix)) await store.deleteItem(key);
-      } catch (error) {
-        log.warn('Không xoá được yêu cầu đang chờ trên máy:', error);
-      }
-    },
-    async clearForSignOut() {
-      const store = await usable();
-      if (!store || !store.sharedAfterSignOut) return;
-      for (const key of await store.keys(HELD_WRITE_PREFIX)) await store.deleteItem(key);
-    },
+    keep: (entry) =>
+      serial(async () => {
+        const store = await usable();
+        if (!store) return true;
+        try {
+          const at = await storeKey(entry.kind, entry.record);
+          const before = readEntry(await store.getItem(at));
+          if (!before && (await store.keys(await ownerPrefix())).length >= HELD_WRITE_LIMIT) return false;
+          // The request noted for the same key stays with the entry.
+          const request = entry.request ?? (before?.key === entry.key ? before.request : undefined);
+          byKey.set(entry.key, at);
+          await store.setItem(at, JSON.stringify({ ...entry, request, lease: before?.lease }));
+        } catch (error) {
+          // The write is still held in memory for this run.
+          log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
+        }
+        return true;
+      }),
+    forget: (kind, record) =>
+      serial(async () => {
+        const store = await usable();
+        if (!store) return;
+        try {
+          await store.deleteItem(await storeKey(kind, record));
+        } catch (error) {
+          log.warn('Không xoá được yêu cầu đã có trả lời trên máy:', error);
+        }
+      }),
+    noteRequest: (key, request) =>
+      serial(async () => {
+        const at = byKey.get(key);
+        const store = at ? await usable() : null;
+        if (!at || !store) return;
+        try {
+          const entry = readEntry(await store.getItem(at));
+          if (entry && entry.key === key) await store.setItem(at, JSON.stringify({ ...entry, request }));
+        } catch (error) {
+          log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
+        }
+      }),
+    claim: (kind, record) =>
+      serial(async () => {
+        const store = await usable();
+        if (!store) return true;
+        try {
+          const at = await storeKey(kind, record);
+          const entry = readEntry(await store.getItem(at));
+          if (!entry) return true;
+          if (!leaseFree(entry)) return false;
+          await store.setItem(at, JSON.stringify({ ...entry, lease: { holder: holder(), until: now() + leaseMs } }));
+          // Another tab may have written its lease at the same moment: the one read back wins.
+          return readEntry(await store.getItem(at))?.lease?.holder === holder();
+        } catch {
+          return true;
+        }
+      }),
+    release: (kind, record) =>
+      serial(async () => {
+        try {
+          await update(kind, record, (entry) => (entry.lease?.holder === holder() ? { ...entry, lease: undefined } : null));
+        } catch {
+          // A lease left behind ends by itself.
+        }
+      }),
+    forgetNamed: (prefix) =>
+      serial(async () => {
+        const store = await usable();
+        if (!store) return;
+        try {
+          for (const entry of await readAll(store, await ownerPrefix())) {
+            if (entry.kind.startsWith(prefix)) await store.deleteItem(await storeKey(entry.kind, entry.record));
+          }
+        } catch (error) {
+          log.warn('Không xoá được yêu cầu đang chờ trên máy:', error);
+        }
+      }),
   };
 }
 
@@ -151,4 +296,20 @@ export function setHeldWriteStore(store: HeldWriteStore): void {
   current = store;
 }
 
-registerBeforeSignOut(() => heldWriteStore().clearForSignOut());
+// The sending again of held writes after a sign-in: new keyed writes wait for it to end, so none
+// goes out before the held ones of its owner are answered or known to wait.
+let replaying: Promise<void> = Promise.resolve();
+
+export function setHeldReplay(run: Promise<void>): void {
+  replaying = run.catch(() => undefined);
+}
+
+/** Resolves once the held writes of the signed-in owner have been sent again. */
+export function heldReplayDone(): Promise<void> {
+  return replaying;
+}
+
+// The request each held key went out with, noted for sending it again without its screen.
+apiClient.onKeyedRequest((key, request) => {
+  void current.noteRequest(key, request);
+});

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { ApiError } from './ApiError';
 import { createKeyedWrite, keyedWriteNote, readWriteFailure, type WriteOutcome } from './keyedWrite';
 
@@ -121,7 +122,7 @@ describe('createKeyedWrite', () => {
     ],
   ])('%s', async (_name, answers, steps, expected) => {
     const server = scripted(answers);
-    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });
     const kinds: string[] = [];
     for (const step of steps) {
       if (step[0] === 'reset') {
@@ -139,11 +140,13 @@ describe('createKeyedWrite', () => {
   test('a double tap while the first save is on its way sends one request', async () => {
     let release: (v: string) => void = () => undefined;
     const send = jest.fn((_body: unknown, _key: string) => new Promise<string>((r) => (release = r)));
-    const write = createKeyedWrite(send, { record: 'create' });
+    const write = createKeyedWrite(send, { kind: 'test.write', record: 'create' });
     const first = write.submit({ a: 1 });
     const second = await write.submit({ a: 1 });
     expect(second).toEqual({ kind: 'busy' });
     expect(write.isRunning()).toBe(true);
+    // The first is held on the device before it goes out.
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     release('done');
     expect((await first).kind).toBe('success');
     expect(send).toHaveBeenCalledTimes(1);
@@ -151,7 +154,7 @@ describe('createKeyedWrite', () => {
 
   test('the resend of an unanswered save and the changed save after it count as one save for a double tap', async () => {
     const server = scripted(['lost', 'refused', 'ok']);
-    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey });
     await write.submit({ a: 1 });
     const both = write.submit({ a: 2 });
     expect(await write.submit({ a: 2 })).toEqual({ kind: 'busy' });
@@ -161,7 +164,7 @@ describe('createKeyedWrite', () => {
 
   test('a field named in `ignore` alone does not make a new body: the held body goes out unchanged', async () => {
     const server = scripted(['lost', 'ok']);
-    const write = createKeyedWrite(server.send, { record: 'create', newKey: server.newKey, ignore: ['Date'] });
+    const write = createKeyedWrite(server.send, { kind: 'test.write', record: 'create', newKey: server.newKey, ignore: ['Date'] });
     await write.submit({ a: 1, Date: '09:00' });
     const outcome = await write.submit({ a: 1, Date: '09:01' });
     expect(outcome).toMatchObject({ kind: 'success', earlier: false, body: { a: 1, Date: '09:00' } });

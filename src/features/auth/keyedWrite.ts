@@ -7,37 +7,16 @@
 //   body goes out under a new key;
 // - a save while one is on its way, or after one succeeded and before the screen starts a new
 //   action, sends nothing (a double tap sends one request).
-// How a failure is read as "no outcome" or "refusal" lives here only.
-import { useLayoutEffect, useState } from 'react';
+// How a failure is read as "no outcome" or "refusal" lives in writeFailure.ts only.
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
-import { randomUUID } from '@/platform';
-import { heldWriteStore } from './heldWrites';
+import { alert, randomUUID } from '@/platform';
+import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
+import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
+import { HELD_WRITE_LIMIT, heldReplayDone, heldWriteStore, type HeldWrite } from './heldWrites';
 
-/** The server's answer to a key sent again with another body. */
-export const KEY_REUSED_CODE = 'IDEMPOTENCY_KEY_REUSED';
-export const KEY_REUSED_MESSAGE = 'Khoá chống trùng đã được dùng cho một yêu cầu khác.';
-
-/** What a failed write tells about the server's state. */
-export type WriteFailure =
-  /** No reply, a time-out or a server fault: the write may or may not be recorded. */
-  | 'unknown'
-  /** The server refused it and recorded nothing. */
-  | 'refused'
-  /** The key was already used with another body: the first write may stand. */
-  | 'keyReused';
-
-function codeOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-}
-
-/** Reads a failed write: no outcome, a refusal, or the key-reuse answer. */
-export function readWriteFailure(error: unknown): WriteFailure {
-  if (codeOf(error) === KEY_REUSED_CODE || errorMessage(error).trim() === KEY_REUSED_MESSAGE) return 'keyReused';
-  const status = errorStatus(error) ?? 0;
-  if (status >= 400 && status < 500) return 'refused';
-  return 'unknown';
-}
+export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
 
 export type WriteOutcome<B, T> =
   /** Another save is on its way, or the write already succeeded: nothing was sent. */
@@ -61,18 +40,24 @@ export const CREATE_RECORD = 'create';
 
 export interface KeyedWriteOptions<B = unknown> {
   /**
-   * The record a body writes. `'create'`: a new record, which is the body itself (an edited body
-   * goes out only once the unanswered one is known, under a key of its own). A function: the
-   * existing record a body writes (a row's id, a booking's deposit): each record has its own key
-   * and held body, so a list keys each row apart and one row's unanswered body never goes out
-   * for another row.
+   * The write's stable name ("cashflow.receipt"): what it is held under on the device. Every
+   * unanswered write (no reply, a time-out, a 5xx, the app closed while it was on its way) is held
+   * with its key and body until its answer is known, so it outlives its screen, a reload and a
+   * restart, and is sent again after the next sign-in of its owner.
+   */
+  kind: string;
+  /**
+   * The record a body writes. `'create'`: a new record: its draft is the kind's held create, if
+   * one is held, else a new draft made when the write is opened (an edited body goes out only
+   * once the unanswered one is known). A function: the existing record a body writes (a row's id,
+   * a booking's deposit): each record has its own key and held body, so one row's unanswered body
+   * never goes out for another row.
    */
   record: typeof CREATE_RECORD | ((body: B) => string | number);
-  /**
-   * Keeps an unanswered write (its key and body) on the device under this name until its answer
-   * is known, so it outlives the screen of its record, a reload and a restart.
-   */
-  keep?: string;
+  /** What the record is called, in the user's words ("phiếu thu"), for the held-write notices. */
+  label?: string;
+  /** One line on the body for the user (the amount, who it is for). */
+  describe?: (body: B) => string;
   /** Fields whose change alone does not make a new body (the time of the press, say). */
   ignore?: readonly string[];
   /** Draws a key; random by default. */
@@ -96,7 +81,10 @@ export interface KeyedWrite<B, T> {
   submit(body: B): Promise<WriteOutcome<B, T>>;
   /** Sends the held body again under its key. */
   retry(body?: B): Promise<WriteOutcome<B, T>>;
-  /** A new action: the next save of the record (of every record, without a body) is a new write with a new key. */
+  /**
+   * A new action: the next save of the record (of every record, without a body) is a new write
+   * with a new key. A write still unanswered stays held on the device and is sent again on its own.
+   */
   reset(body?: B): void;
   /** Resolves once what the device kept of unanswered writes has been read. */
   ready(): Promise<void>;
@@ -115,69 +103,103 @@ function sameApartFrom(a: unknown, b: unknown, ignore: readonly string[]): boole
 
 interface Slot<B> {
   key: string;
+  /** The identity the write is held under: the record, or the draft of a create. */
+  heldAs: string;
+  createdAt: number;
   held: { body: B } | null;
   running: boolean;
   done: boolean;
 }
 
+/** The held-store record of a create's draft. */
+const DRAFT_PREFIX = `${CREATE_RECORD}.`;
+
+/** The text of the held-store bound, shown when no more unanswered writes can be kept. */
+export const HELD_LIMIT_TEXT = 'Đã có {limit} yêu cầu chưa có trả lời trên máy. Vui lòng kiểm tra lại các yêu cầu đó (khi có mạng) trước khi tạo thêm.';
+
 export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWrite<B, T> {
   const newKey = options.newKey ?? randomUUID;
   const ignore = options.ignore ?? [];
+  const kind = options.kind;
   const recordOption = options.record;
   const recordOf = (body: B): string => (recordOption === CREATE_RECORD ? CREATE_RECORD : String(recordOption(body)));
   const slots = new Map<string, Slot<B>>();
   let last = CREATE_RECORD;
+  const freshSlot = (record: string): Slot<B> => {
+    const key = newKey();
+    return { key, heldAs: record === CREATE_RECORD ? `${DRAFT_PREFIX}${key}` : record, createdAt: Date.now(), held: null, running: false, done: false };
+  };
   const slotOf = (record: string): Slot<B> => {
     let slot = slots.get(record);
     if (!slot) {
-      slot = { key: newKey(), held: null, running: false, done: false };
+      slot = freshSlot(record);
       slots.set(record, slot);
     }
     return slot;
   };
   const pick = (body: B | undefined) => (body === undefined ? last : recordOf(body));
+  const store = heldWriteStore;
 
-  const keepName = options.keep;
-  const loaded: Promise<void> = keepName
-    ? heldWriteStore()
-        .load(keepName)
-        .then((entries) => {
-          for (const entry of entries) {
-            const slot = slots.get(entry.record);
-            // Nothing of the run has been sent for the record yet: the device's unanswered write goes first.
-            if (!slot) slots.set(entry.record, { key: entry.key, held: { body: entry.body as B }, running: false, done: false });
-            else if (!slot.held && !slot.done) {
-              slot.key = entry.key;
-              slot.held = { body: entry.body as B };
-            }
-          }
-        })
-        .catch(() => undefined)
-    : Promise.resolve();
+  const adopt = (record: string, entry: HeldWrite) => {
+    const slot = slots.get(record);
+    const taken = { key: entry.key, heldAs: entry.record, createdAt: entry.createdAt, held: { body: entry.body as B } };
+    // Nothing of the run has been sent for the record yet: the device's unanswered write goes first.
+    if (!slot) slots.set(record, { ...taken, running: false, done: false });
+    else if (!slot.held && !slot.done) Object.assign(slot, taken);
+  };
+  const loaded: Promise<void> = store()
+    .load(kind)
+    .then((entries) => {
+      for (const entry of entries) {
+        if (entry.refusal) continue;
+        if (recordOption === CREATE_RECORD) {
+          // The newest held draft is the form's draft; older ones are sent again on their own.
+          if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
+        } else if (!entry.record.startsWith(DRAFT_PREFIX)) adopt(entry.record, entry);
+      }
+    })
+    .catch(() => undefined);
 
-  async function sendOnce(record: string, slot: Slot<B>, body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
+  const heldEntry = (slot: Slot<B>, body: B): HeldWrite => {
+    let summary: string | undefined;
+    try {
+      summary = options.describe?.(body);
+    } catch {
+      summary = undefined;
+    }
+    return { kind, record: slot.heldAs, key: slot.key, body, createdAt: slot.createdAt, label: options.label, summary };
+  };
+
+  async function sendOnce(slot: Slot<B>, body: B, earlier: boolean): Promise<WriteOutcome<B, T>> {
     const usedKey = slot.key;
-    if (keepName) await heldWriteStore().keep(keepName, { record, key: usedKey, body });
+    const heldAs = slot.heldAs;
+    if (!(await store().keep(heldEntry(slot, body)))) {
+      return { kind: 'refused', error: new Error(t(HELD_LIMIT_TEXT, { limit: HELD_WRITE_LIMIT })) };
+    }
+    // Another tab or process is sending this very write: it answers it.
+    if (!(await store().claim(kind, heldAs))) return { kind: 'busy' };
     try {
       const result = await send(body, usedKey);
       slot.held = null;
       slot.done = true;
-      if (keepName) await heldWriteStore().forget(keepName, record);
+      await store().forget(kind, heldAs);
       return { kind: 'success', result, body, key: usedKey, earlier };
     } catch (error) {
       const failure = readWriteFailure(error);
       if (failure === 'unknown') {
         slot.held = { body };
+        await store().release(kind, heldAs);
         return { kind: 'unknown', error, body, key: usedKey, earlier };
       }
       if (failure === 'keyReused') {
         slot.held ??= { body };
-        if (keepName) await heldWriteStore().keep(keepName, { record, key: usedKey, body: slot.held.body });
+        await store().keep(heldEntry(slot, slot.held.body));
+        await store().release(kind, heldAs);
         return { kind: 'keyReused', error };
       }
-      slot.held = null;
-      slot.key = newKey();
-      if (keepName) await heldWriteStore().forget(keepName, record);
+      await store().forget(kind, heldAs);
+      const renewed = freshSlot(slot.heldAs.startsWith(DRAFT_PREFIX) ? CREATE_RECORD : heldAs);
+      Object.assign(slot, { key: renewed.key, heldAs: renewed.heldAs, createdAt: renewed.createdAt, held: null });
       return { kind: 'refused', error };
     }
   }
@@ -188,15 +210,13 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     slot.running = true;
     try {
       await loaded;
+      // After a sign-in, the held writes of the owner go out before any new one.
+      await heldReplayDone();
       return await step(slot);
     } finally {
       slot.running = false;
     }
   }
-
-  const forgetHeld = (record: string) => {
-    if (keepName) void heldWriteStore().forget(keepName, record);
-  };
 
   return {
     get key() {
@@ -210,26 +230,25 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
       const record = recordOf(body);
       last = record;
       return locked(record, async (slot) => {
-        if (!slot.held) return sendOnce(record, slot, body, false);
+        if (!slot.held) return sendOnce(slot, body, false);
         const first = slot.held.body;
-        if (sameApartFrom(first, body, ignore)) return sendOnce(record, slot, first, false);
+        if (sameApartFrom(first, body, ignore)) return sendOnce(slot, first, false);
         // The unanswered save of this record goes out first, as it was; the changed body only
         // once that one is known to have recorded nothing.
-        const outcome = await sendOnce(record, slot, first, true);
+        const outcome = await sendOnce(slot, first, true);
         if (outcome.kind !== 'refused') return outcome;
-        return sendOnce(record, slot, body, false);
+        return sendOnce(slot, body, false);
       });
     },
     retry(body) {
       const record = pick(body);
-      return locked(record, async (slot) => (slot.held ? sendOnce(record, slot, slot.held.body, false) : { kind: 'busy' }));
+      return locked(record, async (slot) => (slot.held ? sendOnce(slot, slot.held.body, false) : { kind: 'busy' }));
     },
     reset(body) {
       const records = body === undefined ? [...slots.keys()] : [recordOf(body)];
       for (const record of records) {
         const slot = slots.get(record);
         if (!slot || slot.running) continue;
-        if (slot.held) forgetHeld(record);
         slots.delete(record);
       }
     },
@@ -332,6 +351,40 @@ export interface KeyedWriteState<B, T> {
   heldBody(body: B): B | null;
 }
 
+export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
+export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
+
+/**
+ * A screen's write opens while writes of its kind are held: it says so first (what, the amount
+ * and who, when), with "Kiểm tra lại" (each sent again under its key, its answer shown) and
+ * "Tạo mới" (a new draft; the held ones stay held).
+ */
+function useHeldNotice(kind: string, ready: () => Promise<void>, startNew: () => void) {
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await ready();
+      const held = await heldWritesOf(kind);
+      if (!live || held.length === 0) return;
+      const check = async () => {
+        const told: string[] = [];
+        for (const entry of held) {
+          const answer = await resendHeldWrite(entry);
+          told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
+        }
+        if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
+      };
+      alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
+        { text: t('Tạo mới'), onPress: startNew },
+        { text: t('Kiểm tra lại'), onPress: () => void check() },
+      ]);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [kind, ready, startNew]);
+}
+
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
   const [running, setRunning] = useState(false);
@@ -354,6 +407,11 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
       }
     };
     return {
+      ready: () => write.ready(),
+      startNew: () => {
+        write.reset();
+        setPending(false);
+      },
       setSend: (next: WriteSend<B, T>) => {
         latest = next;
       },
@@ -370,5 +428,6 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
   useLayoutEffect(() => {
     api.setSend(send);
   });
+  useHeldNotice(options.kind, api.ready, api.startNew);
   return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, heldBody: api.heldBody, running, pending };
 }

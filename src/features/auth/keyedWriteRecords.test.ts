@@ -39,7 +39,7 @@ const kindOf = (o: WriteOutcome<unknown, unknown>) => ('earlier' in o && o.earli
 
 describe('a write per row of a list', () => {
   const rowWrite = (server: ReturnType<typeof scripted>, options: Partial<KeyedWriteOptions<Row>> = {}) =>
-    createKeyedWrite<Row, unknown>(server.send, { record: (row) => row.id, newKey: server.newKey, ...options });
+    createKeyedWrite<Row, unknown>(server.send, { kind: 'test.rows', record: (row) => row.id, newKey: server.newKey, ...options });
 
   test.each<[string, Answer[], Row[], { sent: [unknown, string][]; kinds: string[] }]>([
     [
@@ -88,7 +88,7 @@ describe('a write per row of a list', () => {
         sent.push([row, key]);
         return new Promise<string>((resolve) => releases.push(() => resolve(key)));
       },
-      { record: (row) => row.id, newKey: () => `k${++n}` },
+      { kind: 'test.rows', record: (row) => row.id, newKey: () => `k${++n}` },
     );
     const one = write.submit({ id: 1 });
     const two = write.submit({ id: 2 });
@@ -144,7 +144,7 @@ describe('an unanswered write kept on the device', () => {
 
   // A new instance over the same device stands for the screen opened again, or the page reloaded.
   const open = (server: ReturnType<typeof scripted>, name = 'debts') =>
-    createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, { record: (b) => b.party, keep: name, newKey: server.newKey, ignore: ['Date'] });
+    createKeyedWrite<{ party: number; amount: number; Date?: string }, unknown>(server.send, { kind: name, record: (b) => b.party, newKey: server.newKey, ignore: ['Date'] });
 
   test('a collection with a lost reply, the page reloaded, the same collection again: the same key, written once', async () => {
     const first = scripted(['lost']);

@@ -37,7 +37,13 @@ export function useVoucherSave(kind: VoucherKind, onPrint: (created: CashVoucher
   const queryClient = useQueryClient();
   const write = useKeyedWrite(
     (body: CashVoucher, key: string) => (kind === 'receipt' ? cashflowService.createReceipt(body, key) : cashflowService.createPayment(body, key)),
-    { record: 'create', newKey: createPaymentKey },
+    {
+      kind: `cashflow.${kind}`,
+      record: 'create',
+      newKey: createPaymentKey,
+      label: kind === 'receipt' ? t('phiếu thu') : t('phiếu chi'),
+      describe: (body) => [formatCurrency(body.Amount), body.ObjectName ?? ''].filter((p) => p !== '').join(' · '),
+    },
   );
   const finish = () => router.back();
 

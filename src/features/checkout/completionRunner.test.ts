@@ -63,14 +63,13 @@ describe('a completion whose outcome is unknown keeps its key', () => {
     expect(completedOrders(sb.state).size).toBe(1);
   });
 
-  test('a changed cart under a held key is refused, and the retry sends the first body', async () => {
+  test('a changed cart after an unanswered completion sends the first body under its key first: one order', async () => {
     const runner = createCompletionRunner((req: ReturnType<typeof order>, key) => paymentService.completeOrder(req, key));
     sb.faults.dropAfterWrite = 1;
     await runner.submit(order(1));
     const changed = await runner.submit(order(2));
-    expect(changed.kind).toBe('keyReused');
-    const retried = await runner.retry();
-    expect(retried).toMatchObject({ kind: 'success', request: { Total: 20_000 } });
+    expect(changed).toMatchObject({ kind: 'success', request: { Total: 20_000 } });
+    expect(new Set(sentKeys()).size).toBe(1);
     expect(completedOrders(sb.state).size).toBe(1);
   });
 });

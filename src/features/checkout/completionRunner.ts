@@ -3,9 +3,11 @@
 // can only give the first result, never a second order. A refusal that recorded nothing (4xx)
 // renews the key, so the cashier's changes go out as a new attempt. After a success nothing is
 // sent until the completed order is ended.
-// Failures are read by the app's one keyed-write rule (`readWriteFailure`).
-import { readWriteFailure } from '@/features/auth';
+// The attempt is the app's one keyed write (`createKeyedWrite`).
+import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey, type CompleteOrderResult } from '@/features/cart';
+import { t } from '@/i18n';
+import { formatMoney } from '@/lib';
 
 export type CompletionOutcome<R> =
   /** Another completion runs, or the last one succeeded and has not been ended: nothing was sent. */
@@ -37,73 +39,56 @@ export interface CompletionRunner<R> {
   end(): void;
 }
 
-function sameApartFrom<R>(a: R, b: R, ignore: readonly string[]): boolean {
-  const strip = (r: R) => JSON.stringify(r, (k, v) => (ignore.includes(k) ? undefined : v));
-  return strip(a) === strip(b);
+/** The stable name a completion is held under on the device until its answer is known. */
+export const COMPLETION_KIND = 'checkout.completion';
+
+function describeSale(request: unknown): string {
+  const total = (request as { Total?: unknown } | null)?.Total;
+  const customer = (request as { Customer?: { Name?: unknown } | null } | null)?.Customer?.Name;
+  const parts = [typeof total === 'number' ? formatMoney(total) : '', typeof customer === 'string' ? customer : ''];
+  return parts.filter((p) => p !== '').join(' · ');
 }
 
 export function createCompletionRunner<R>(
   send: CompletionSend<R>,
   options: { ignore?: readonly string[]; newKey?: () => string } = {},
 ): CompletionRunner<R> {
-  const newKey = options.newKey ?? (() => createPaymentKey());
-  const ignore = options.ignore ?? ['Date'];
-  let key = newKey();
-  // The body last sent under the current key while its outcome is not known.
-  let held: R | null = null;
-  let running = false;
-  let completed = false;
+  // The cart's sale is the draft of a create: held on the device with its key while its answer is
+  // unknown, so leaving the checkout, a reload or a restart sends that same sale under that key.
+  const write = createKeyedWrite<R, CompleteOrderResult>(send, {
+    kind: COMPLETION_KIND,
+    record: 'create',
+    label: t('đơn hàng'),
+    describe: describeSale,
+    ignore: options.ignore ?? ['Date'],
+    newKey: options.newKey ?? (() => createPaymentKey()),
+  });
 
-  async function run(request: R): Promise<CompletionOutcome<R>> {
-    if (running || completed) return { kind: 'busy' };
-    running = true;
-    const usedKey = key;
-    const previous = held;
-    held = request;
-    try {
-      const result = await send(request, usedKey);
-      completed = true;
-      held = null;
-      return { kind: 'success', result, request, key: usedKey };
-    } catch (error) {
-      const failure = readWriteFailure(error);
-      if (failure === 'unknown') return { kind: 'unknown', error };
-      if (failure === 'keyReused') {
-        // The body first sent under this key stays the one a retry sends.
-        held = previous ?? request;
-        return { kind: 'keyReused', error };
-      }
-      held = null;
-      key = newKey();
-      return { kind: 'refused', error };
-    } finally {
-      running = false;
+  async function run(step: () => Promise<WriteOutcome<R, CompleteOrderResult>>): Promise<CompletionOutcome<R>> {
+    const outcome = await step();
+    switch (outcome.kind) {
+      case 'success':
+        return { kind: 'success', result: outcome.result, request: outcome.body, key: outcome.key };
+      case 'busy':
+        return outcome;
+      default:
+        return { kind: outcome.kind, error: outcome.error };
     }
   }
 
   return {
     get key() {
-      return key;
+      return write.key;
     },
-    isRunning: () => running,
-    isCompleted: () => completed,
-    submit(request) {
-      if (running || completed) return Promise.resolve({ kind: 'busy' });
-      return run(held !== null && sameApartFrom(held, request, ignore) ? held : request);
-    },
-    retry() {
-      if (held === null) return Promise.resolve({ kind: 'busy' });
-      return run(held);
-    },
+    isRunning: () => write.isRunning(),
+    isCompleted: () => write.isDone(),
+    submit: (request) => run(() => write.submit(request)),
+    retry: () => run(() => write.retry()),
     renewKey() {
-      if (running) return;
-      held = null;
-      key = newKey();
+      if (!write.isRunning()) write.reset();
     },
     end() {
-      completed = false;
-      held = null;
-      key = newKey();
+      write.reset();
     },
   };
 }

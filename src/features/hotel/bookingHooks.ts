@@ -32,7 +32,7 @@ export function useInvalidateBookingCalendars(): () => Promise<void> {
 export function useCreateBooking() {
   const invalidate = useInvalidateBookingCalendars();
   // The key of the booking being saved: a retried save of the same body is recorded once.
-  const [write] = useState(() => createBookingWrite({ keep: 'hotel.booking-create' }));
+  const [write] = useState(() => createBookingWrite({ kind: 'hotel.bookingCreate' }));
   const mutation = useMutation({
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
     onSuccess: () => invalidate(),

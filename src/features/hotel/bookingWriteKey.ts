@@ -3,7 +3,7 @@
 // time-out, a 5xx, the key-reuse answer), a new key after success and after a definite refusal.
 // A key belongs to one record: a screen that writes for several bookings or stays holds one write
 // per record (`createRecordWrites`), so one booking's unanswered body is never sent for another.
-import { createKeyedWrite, heldWriteStore, registerBeforeSignOut, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, heldWriteStore, settleKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 
 /** A recorded write. `earlier`: the body that went out was an earlier unanswered one, not the one asked for now. */
@@ -27,14 +27,14 @@ export interface BookingWrite {
 export interface BookingWriteOptions {
   /** The one record the write belongs to (a booking's deposit); a create without it. */
   record?: string;
-  /** Keeps an unanswered write on the device under this name, past a reload, until its answer is known. */
-  keep?: string;
+  /** The write's stable name, which an unanswered write is held under on the device. */
+  kind?: string;
 }
 
 export function createBookingWrite(options: BookingWriteOptions = {}): BookingWrite {
   let call: (body: unknown, key: string) => Promise<unknown> = () => Promise.reject(new Error('no write'));
   const record = options.record;
-  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), { record: record === undefined ? 'create' : () => record, keep: options.keep });
+  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), { kind: options.kind ?? 'hotel.booking', record: record === undefined ? 'create' : () => record });
   return {
     async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;
@@ -52,7 +52,7 @@ export interface RecordWrites {
   clear(): Promise<void>;
 }
 
-const KEEP_PREFIX = 'hotel.';
+const RECORD_KIND = 'hotel.record';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
@@ -60,14 +60,14 @@ export function createRecordWrites(): RecordWrites {
     of(record) {
       let write = writes.get(record);
       if (!write) {
-        write = createBookingWrite({ record, keep: `${KEEP_PREFIX}${record}` });
+        write = createBookingWrite({ record, kind: RECORD_KIND });
         writes.set(record, write);
       }
       return write;
     },
     clear: () => {
       writes.clear();
-      return heldWriteStore().forgetNamed(KEEP_PREFIX);
+      return heldWriteStore().forgetNamed(RECORD_KIND);
     },
   };
 }
@@ -76,8 +76,6 @@ export function createRecordWrites(): RecordWrites {
  * The money writes of bookings and stays, one per record, outliving the dialogs that send them:
  * a deposit or a surcharge line whose outcome is unknown keeps its key when its dialog is closed
  * and opened again, and after a reload (it is kept on the device until its answer is known).
- * They belong to the signed-in user and are let go at sign-out.
+ * They belong to the signed-in user: a sign-out keeps them for that user's next sign-in.
  */
 export const recordWrites: RecordWrites = createRecordWrites();
-
-registerBeforeSignOut(() => recordWrites.clear());

@@ -35,7 +35,7 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
   const [send] = useState(() => {
-    const write = createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), { record: 'create' });
+    const write = createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), { kind: 'kitchen.send', record: 'create' });
     return async (orderId: number) => {
       const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
       if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });

@@ -143,7 +143,7 @@ async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
 
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), { record: 'create' }));
+  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), { kind: 'products.groupCreate', record: 'create' }));
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -156,7 +156,7 @@ export function useCreateProductGroup() {
 /** Quick creation of a unit from a picker; a name whose answer was lost goes out again under its key. */
 export function useCreateUnit() {
   const queryClient = useQueryClient();
-  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), { record: 'create' }));
+  const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), { kind: 'products.unitCreate', record: 'create' }));
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -170,7 +170,7 @@ export function useCreateProduct() {
   // A save after a lost reply sends the first values under their key first: the server answers
   // with the first product. The answer carries the keyed write's note for the screen; null when
   // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
-  const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { record: 'create' }));
+  const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { kind: 'products.create', record: 'create' }));
   return useMutation({
     mutationFn: (input: ProductFormInput) => settleKeyedWrite(write, input, { keepDone: true }),
     onSuccess: () => {
@@ -198,7 +198,7 @@ export function useUpdateProduct() {
 export function useUpdateProductStatus() {
   const queryClient = useQueryClient();
   const [write] = useState(() =>
-    createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), { record: (body) => body.id }),
+    createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), { kind: 'products.setStatus', record: (body) => body.id }),
   );
   return useMutation({
     // Each switch is an action of its own: after a lost reply the earlier switch goes out again

@@ -50,7 +50,7 @@ export function FreeReturnDraftProvider({ children }: { children: ReactNode }) {
   const writeOf = useCallback(() => {
     write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(
       (body, key) => freeReturnService.create({ ...body, idempotencyKey: key }),
-      { record: 'create', newKey: newReturnIdempotencyKey, ignore: ['idempotencyKey'] },
+      { kind: 'salesReturn.free', record: 'create', newKey: newReturnIdempotencyKey, ignore: ['idempotencyKey'] },
     );
     return write.current;
   }, []);

@@ -1,9 +1,11 @@
 // The layout of the root route: the one query cache and the application-wide providers, outermost
-// first: sign-in, sign-out scope, active shop, cart, language, and the navigation layout.
+// first: sign-in, sign-out scope, active shop (and the held writes sent again for it), cart,
+// language, and the navigation layout.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { AuthProvider, appQueryClient } from '@/features/auth';
 import { CartProvider } from '@/features/cart';
 import { ActiveShopProvider } from '@/features/settings';
+import { HeldWritesHost } from './HeldWritesHost';
 import { LanguageHost } from './LanguageHost';
 import { RootNavigationLayout } from './RootNavigationLayout';
 import { SessionScope } from './SessionScope';
@@ -18,6 +20,7 @@ export function RootLayout() {
       <AuthProvider>
         <SessionScope>
           <ActiveShopProvider>
+            <HeldWritesHost />
             <CartProvider>
               <LanguageHost>
                 <RootNavigationLayout />

@@ -70,8 +70,8 @@ export class CountController {
     private readonly service: CheckService,
     private readonly renewMs = LOCK_RENEW_MS,
   ) {
-    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { record: 'create', ignore: ['Date'] });
-    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), { record: (doc) => doc.Id ?? 'new' });
+    this.createWrite = createKeyedWrite<StockCheckDoc, StockCheckDoc>((doc, key) => service.create(doc, key), { kind: 'stock.countCreate', record: 'create', ignore: ['Date'] });
+    this.finishWrite = createKeyedWrite<StockCheckDoc, unknown>((doc, key) => service.finish(doc, key), { kind: 'stock.countFinish', record: (doc) => doc.Id ?? 'new' });
   }
 
   get state(): CountState {

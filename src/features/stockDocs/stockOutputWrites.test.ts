@@ -58,8 +58,8 @@ const transfer = (extra: Partial<StockTransferDraft> = {}): StockTransferDraft =
   lines: [{ product: milk, unit: null, quantity: 2, price: 5000 }],
   ...extra,
 });
-const outputWriter = () => createKeyedWrite((body: StockOutputPayload, key: string) => stockDocsService.createOutput(body, { idempotencyKey: key }), { record: 'create' });
-const transferWriter = () => createKeyedWrite((body: StockTransferPayload, key: string) => stockDocsService.createTransfer(body, { idempotencyKey: key }), { record: 'create' });
+const outputWriter = () => createKeyedWrite((body: StockOutputPayload, key: string) => stockDocsService.createOutput(body, { idempotencyKey: key }), { kind: 'stock.docs', record: 'create' });
+const transferWriter = () => createKeyedWrite((body: StockTransferPayload, key: string) => stockDocsService.createTransfer(body, { idempotencyKey: key }), { kind: 'stock.docs', record: 'create' });
 
 test('the seed holds more than a hundred outputs; the list answers the first hundred and the count', async () => {
   const page = await stockDocsService.filter('output', { PageSize: 100 });

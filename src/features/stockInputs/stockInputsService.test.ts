@@ -40,7 +40,7 @@ async function draftOf(extra: Partial<StockInputDraft> = {}): Promise<StockInput
   };
 }
 
-const writer = () => createKeyedWrite((body: StockInputPayload, key: string) => stockInputsService.create(body, key), { record: 'create', ignore: ['Date'] });
+const writer = () => createKeyedWrite((body: StockInputPayload, key: string) => stockInputsService.create(body, key), { kind: 'stock.receipt', record: 'create', ignore: ['Date'] });
 const stockNow = () => balanceBefore(sb.state, 1, MILK, 1);
 
 describe('reads', () => {

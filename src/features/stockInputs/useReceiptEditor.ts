@@ -38,7 +38,7 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
   const loadingCatalog = useRef(false);
   const remoteFound = useRef<StockCatalogProduct[]>([]);
   // Each receipt is saved under its own key; the press time alone does not make a new body.
-  const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, { record: 'create', ignore: ['Date'] });
+  const write = useKeyedWrite<StockInputPayload, StockDocument | unknown>(sendReceipt, { kind: 'stock.receipt', label: t('phiếu nhập kho'), record: 'create', ignore: ['Date'] });
 
   const ensureProductsLoaded = useCallback(async () => {
     if (catalog.length > 0 || loadingCatalog.current) return;

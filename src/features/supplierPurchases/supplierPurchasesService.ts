@@ -43,7 +43,7 @@ export const supplierPurchasesService = {
   },
 
   async receiveGoods(id: number, body: ReceiveGoodsRequest, idempotencyKey: string): Promise<unknown> {
-    return replyData(await apiClient.post(`supplier-purchases/${idPath(id)}/receipts`, body, { headers: { 'Idempotency-Key': idempotencyKey } }));
+    return replyData(await apiClient.post(`supplier-purchases/${idPath(id)}/receipts`, body, { idempotencyKey }));
   },
 
   async getDebtLedger(supplierId: number, shopId: number): Promise<SupplierLedgerEntry[]> {
@@ -51,6 +51,6 @@ export const supplierPurchasesService = {
   },
 
   async payDebt(supplierId: number, body: SupplierDebtPaymentRequest, idempotencyKey: string): Promise<unknown> {
-    return replyData(await apiClient.post(`suppliers/${idPath(supplierId)}/debt-payments`, body, { headers: { 'Idempotency-Key': idempotencyKey } }));
+    return replyData(await apiClient.post(`suppliers/${idPath(supplierId)}/debt-payments`, body, { idempotencyKey }));
   },
 };

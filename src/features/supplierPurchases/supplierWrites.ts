@@ -18,10 +18,10 @@ export interface PaymentBody {
 
 /** The receive write of one opened order: made when the order is opened. */
 export function createReceiveWrite(): KeyedWrite<ReceiveBody, unknown> {
-  return createKeyedWrite<ReceiveBody, unknown>((b, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), { record: (b) => b.orderId });
+  return createKeyedWrite<ReceiveBody, unknown>((b, key) => supplierPurchasesService.receiveGoods(b.orderId, b.request, key), { kind: 'supplier.receive', record: (b) => b.orderId });
 }
 
 /** The payment write of the pay dialog: made when the dialog opens. */
 export function createPaymentWrite(): KeyedWrite<PaymentBody, unknown> {
-  return createKeyedWrite<PaymentBody, unknown>((b, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), { record: (b) => b.supplierId });
+  return createKeyedWrite<PaymentBody, unknown>((b, key) => supplierPurchasesService.payDebt(b.supplierId, b.request, key), { kind: 'supplier.payDebt', record: (b) => b.supplierId });
 }

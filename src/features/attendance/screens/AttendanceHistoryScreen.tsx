@@ -66,7 +66,7 @@ export function AttendanceHistoryScreen() {
   const month = useVietnamMonthState();
   const query = useAttendanceMonth(shopId, month.year, month.month);
   const explain = useAttendanceExplain();
-  const attempts = useWriteAttempts(explain.mutateAsync, { sameTarget: sameSession });
+  const attempts = useWriteAttempts(explain.mutateAsync, { kind: 'attendance.explain', sameTarget: sameSession });
   const [session, setSession] = useState<AttendanceSession | null>(null);
   const [text, setText] = useState('');
   const busy = useRef(false);

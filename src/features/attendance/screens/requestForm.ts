@@ -20,7 +20,7 @@ function vietnamToday(): string {
 
 export function useRequestForm(shopId: number, kind: AttendanceRequestKind) {
   const create = useAttendanceCreateRequest();
-  const attempts = useWriteAttempts(create.mutateAsync, { sameTarget: sameShop });
+  const attempts = useWriteAttempts(create.mutateAsync, { kind: 'attendance.request', sameTarget: sameShop });
   const sending = useRef(false);
 
   const [sheetKind, setSheetKind] = useState<AttendanceRequestKind | null>(null);

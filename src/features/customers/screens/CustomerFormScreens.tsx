@@ -40,7 +40,7 @@ export function NewCustomerScreen() {
   const create = useCreateCustomer();
   const write = useKeyedWrite((values: CustomerFormInput, key: string) =>
     create.mutateAsync({ input: { ...values, Id: 0 }, options: { idempotencyKey: key } }),
-    { record: 'create' },
+    { kind: 'customers.create', record: 'create' },
   );
   const back = () => (router.canGoBack() ? router.back() : router.replace('/customers'));
 

@@ -40,7 +40,7 @@ export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText
   const closeWrite = useKeyedWrite(
     (body: CloseBody, key: string): Promise<DayCloseResult> =>
       body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key }),
-    { record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'), newKey: generateIdempotencyKey },
+    { kind: 'dayClose.close', record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'), newKey: generateIdempotencyKey },
   );
   const { preview, activeShift, load } = figures;
   const printClosed = (confirmed: ConfirmedClose, ref: ReturnType<typeof refOfClose>) => printTicket(ticketOfClose(confirmed, nowText()), ref);

@@ -17,7 +17,7 @@ interface ShiftOpenInputs {
 export function useShiftOpen({ shopId, setBusy, load }: ShiftOpenInputs) {
   const [openingText, setOpeningText] = useState('0');
   const openWrite = useKeyedWrite((body: { shopId: number; openingCash: number }, key: string) => dayCloseService.openShift(body.shopId, body.openingCash, key), {
-    record: 'create',
+    kind: 'dayClose.shiftOpen', record: 'create',
     newKey: generateIdempotencyKey,
   });
 

@@ -60,7 +60,7 @@ export function createCatalogImporter(options: { timeoutMs?: number } = {}): Cat
     let write = writes.get(entry.key);
     if (!write) {
       write = createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
-        record: () => entry.key,
+        kind: 'label.catalogUse', record: () => entry.key,
       });
       writes.set(entry.key, write);
     }

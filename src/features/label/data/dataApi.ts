@@ -123,7 +123,7 @@ export const dataApi = {
  */
 export function createSourceCreator() {
   let timeoutMs: number | undefined;
-  const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), { record: 'create' });
+  const write = createKeyedWrite<LabelDataSourceCreate, LabelDataSource>((body, key) => dataApi.create(body, key, { timeoutMs }), { kind: 'label.dataSourceCreate', record: 'create' });
   return {
     async create(body: LabelDataSourceCreate, options: { timeoutMs?: number } = {}): Promise<LabelDataSource> {
       timeoutMs = options.timeoutMs;

@@ -140,7 +140,7 @@ describe('designerApi against the sandbox', () => {
 
   test('a publish whose reply is dropped after the write, sent again under its key, makes one version', async () => {
     const before = row(102).CurrentVersionNo;
-    const write = createKeyedWrite((b: { doc: LabelDocument }, key: string) => designerApi.publish(102, b.doc, 'v', { baseVersionNo: before, idempotencyKey: key }), { record: 'create' });
+    const write = createKeyedWrite((b: { doc: LabelDocument }, key: string) => designerApi.publish(102, b.doc, 'v', { baseVersionNo: before, idempotencyKey: key }), { kind: 'label.publish', record: 'create' });
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates/102/versions' });
     await expect(settleKeyedWrite(write, { doc })).rejects.toMatchObject({ name: 'UnsettledWriteError' });
     const again = await settleKeyedWrite(write, { doc });
@@ -152,7 +152,7 @@ describe('designerApi against the sandbox', () => {
   test('a create retried after a drop makes one template; the three sources give their drafts', async () => {
     const count = () => labelSandbox(sb.state).templates.length;
     const start = count();
-    const write = createKeyedWrite((b: Parameters<typeof designerApi.create>[0], key: string) => designerApi.create(b, { idempotencyKey: key }), { record: 'create' });
+    const write = createKeyedWrite((b: Parameters<typeof designerApi.create>[0], key: string) => designerApi.create(b, { idempotencyKey: key }), { kind: 'label.publish', record: 'create' });
     const body = { Name: 'Tem mới', Industry: 'other', StockId: 1, DocJson: JSON.stringify(emptyDocV2(stockToDoc({ Id: 1, WidthMm: 50, HeightMm: 30 }))) };
     Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-templates' });
     await expect(settleKeyedWrite(write, body)).rejects.toMatchObject({ name: 'UnsettledWriteError' });

@@ -111,7 +111,7 @@ export async function sendKeyed<B, T>(base: string, body: B, send: (body: B, key
   let write = openWrites.get(base) as KeyedWrite<B, T> | undefined;
   if (!write) {
     let n = 0;
-    write = createKeyedWrite<B, T>(send, { record: 'create', newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
+    write = createKeyedWrite<B, T>(send, { kind: 'label.printRun', record: 'create', newKey: () => (++n === 1 ? base : `${base}.r${n}`) });
     openWrites.set(base, write as KeyedWrite<unknown, unknown>);
   }
   // A changed body after an unanswered one goes out once that one is answered, under a key of its own.
@@ -140,7 +140,7 @@ export const printApi = {
     const slot = `${templateId}:${sourceId}`;
     let write = mappingCreates.get(slot);
     if (!write) {
-      write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), { record: 'create' });
+      write = createKeyedWrite((body, key) => apiClient.post('label-mappings', body, { idempotencyKey: key }), { kind: 'label.mappingCreate', record: 'create' });
       mappingCreates.set(slot, write);
     }
     const done = await settleKeyedWrite(write, { TemplateId: templateId, SourceId: sourceId, Mapping: mapping });

@@ -47,7 +47,7 @@ export function AddProductModal({ barcode, onClose, onCreated }: AddProductModal
 
   const groups = useQuery({ queryKey: ['products', 'groups'], queryFn: () => productService.getProductGroups(), retry: false });
   const units = useQuery({ queryKey: ['products', 'units'], queryFn: () => productService.getUnits(), retry: false });
-  const write = useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), { record: 'create' });
+  const write = useKeyedWrite<ProductFormInput, { Id?: number }>((body, key) => productService.createProduct(body, key), { kind: 'label.productCreate', record: 'create' });
 
   const close = () => {
     if (!saving) onClose();

@@ -49,7 +49,7 @@ const nameOf = (p: QuickProduct) => (typeof p.Name === 'string' ? p.Name : '');
 function writeOf(writes: ProductWrites, api: QuickApi, id: number): ProductWrite {
   let write = writes.get(id);
   if (!write) {
-    write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), { record: () => id });
+    write = createKeyedWrite<Record<string, unknown>, unknown>((body, key) => api.update(body, key), { kind: 'label.saveCodes', record: () => id });
     writes.set(id, write);
   }
   return write;

@@ -71,7 +71,7 @@ export function StocksScreen() {
   const [open, setOpen] = useState<OpenForm | null>(null);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), { record: 'create' });
+  const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), { kind: 'label.stockCreate', record: 'create' });
 
   const openForm = (stock: LabelStock | null, copy = false) => {
     // Each opened form is a new action: its first create goes out under a new key.

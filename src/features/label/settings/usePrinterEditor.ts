@@ -12,7 +12,7 @@ export function usePrinterEditor(setError: (text: string) => void) {
   const [language, setLanguage] = useState('tspl');
   const [dpi, setDpi] = useState(203);
   const [creator] = useState(() =>
-    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), { record: 'create' }),
+    createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), { kind: 'label.printerCreate', record: 'create' }),
   );
   const openEdit = (row: LabelPrinterRow | 'new') => {
     setEditor(row);

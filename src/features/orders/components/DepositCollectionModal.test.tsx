@@ -107,7 +107,7 @@ describe('the deposit dialog', () => {
     const before = Number(booking.Reserved);
     const write = createKeyedWrite((input: DepositCollectionInput, key: string) =>
       orderService.collectBookingDeposit(depositRequestOf(booking.Id, input), { idempotencyKey: key }),
-      { record: 'create' },
+      { kind: 'test.deposit', record: 'create' },
     );
     const onSubmit = jest.fn(async (input: DepositCollectionInput) => write.submit(input));
     renderDialog({ depositAmount: 30_000, onSubmit });

@@ -253,7 +253,7 @@ function cupJobWrite(printerKey: string, conn: LabelAgentConn): KeyedWrite<CupJo
   if (!entry) {
     const made: { conn: LabelAgentConn; write: KeyedWrite<CupJob, LabelSubmitReply> } = {
       conn,
-      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), { record: 'create' }),
+      write: createKeyedWrite((job: CupJob, key: string) => submitLabelJob(made.conn, { ...job, idempotencyKey: key }), { kind: 'printing.cupLabelJob', record: 'create' }),
     };
     entry = made;
     cupJobWrites.set(printerKey, entry);

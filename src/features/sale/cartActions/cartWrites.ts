@@ -6,6 +6,7 @@ import { createKeyedWrite } from '@/features/auth';
 import { kitchenService } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
+import { t } from '@/i18n';
 import type { TableOrderPayload } from '@/lib';
 
 type DocumentBody = Parameters<typeof orderService.createBooking>[0];
@@ -15,15 +16,16 @@ export function createCartWrites() {
   // Every save's kitchen send is an action of its own, though each carries the same order id.
   let sends = 0;
   return {
-    tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { record: 'create', ignore: ['Date'] }),
-    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key), { record: 'create' }),
+    tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { kind: 'sale.tableOrderCreate', record: 'create', ignore: ['Date'] }),
+    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key), { kind: 'sale.kitchenSend', record: 'create' }),
     nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends }),
-    booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { record: 'create', ignore: ['Date'] }),
-    quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { record: 'create', ignore: ['Date'] }),
+    booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { kind: 'sale.bookingCreate', record: 'create', ignore: ['Date'] }),
+    quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { kind: 'sale.quotationCreate', record: 'create', ignore: ['Date'] }),
     // A booking's deposit whose reply was lost keeps its key on the device until it is answered.
     deposit: createKeyedWrite((request: DepositRequest, key: string) => orderService.collectBookingDeposit(request, { idempotencyKey: key }), {
       record: (request) => request.BookingId,
-      keep: 'cart.booking-deposit',
+      kind: 'sale.bookingDeposit',
+      label: t('tiền đặt cọc'),
     }),
   };
 }

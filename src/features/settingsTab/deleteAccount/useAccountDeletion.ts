@@ -24,7 +24,7 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const [submitError, setSubmitError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), { record: 'create' });
+  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), { kind: 'settings.accountDeletion', record: 'create' });
   const { reset } = write;
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.

@@ -168,7 +168,7 @@ const checkoutWrites = new Map<number, KeyedWrite<CheckoutBody, CheckoutResult>>
 export async function checkoutSession(sessionId: number, body: CheckoutBody): Promise<CheckoutResult> {
   let write = checkoutWrites.get(sessionId);
   if (!write) {
-    write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), { record: () => sessionId });
+    write = createKeyedWrite((sent: CheckoutBody, key: string) => timeBillingService.checkout(sessionId, sent, key), { kind: 'tables.timeCheckout', record: () => sessionId });
     checkoutWrites.set(sessionId, write);
   }
   const answer = await settleKeyedWrite(write, body);

@@ -18,7 +18,7 @@ export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitch
     const kitchen = kitchenNow;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
     return kitchen.sendToKitchen(orderId, key);
-  }, { record: 'create' });
+  }, { kind: 'kitchen.sendFromBoard', record: 'create' });
 
   const handleSendToKitchen = useCallback(async () => {
     const { orderDetail, hasKitchen, kitchen, shopId, selectedTable } = latest.current;

@@ -11,7 +11,7 @@ export function useQuickCustomerCreate(choose: (customer: CustomerRecord | null)
   const create = useCreateCustomer();
   const write = useKeyedWrite((input: NonNullable<ReturnType<typeof quickCustomerInput>>, key: string) =>
     create.mutateAsync({ input, options: { idempotencyKey: key } }),
-    { record: 'create' },
+    { kind: 'customers.quickCreate', record: 'create' },
   );
   const creating = write.running;
 

@@ -23,7 +23,7 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   const [creating, setCreating] = useState(false);
   const confirmWrite = useKeyedWrite(
     (body: { paymentId: string | number; shopId: number | null | undefined }, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
-    { record: (body) => String(body.paymentId), newKey: createPaymentKey },
+    { kind: 'checkout.gatewayConfirm', record: (body) => String(body.paymentId), newKey: createPaymentKey },
   );
   const [error, setError] = useState<string | null>(null);
 

@@ -26,7 +26,7 @@ export type PictureUpload = (identity: string, send: (key: string) => Promise<La
 export function useDesignerWrites() {
   const [writes] = useState(() => ({
     publish: createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
-      record: (b) => b.templateId,
+      kind: 'label.publish', record: (b) => b.templateId,
     }),
     uploads: new Map<string, KeyedWrite<{ key: string }, LabelAsset>>(),
   }));
@@ -35,7 +35,7 @@ export function useDesignerWrites() {
     async (identity: string, send: (key: string) => Promise<LabelAsset>): Promise<LabelAsset> => {
       let write = writes.uploads.get(identity);
       if (!write) {
-        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { record: (b) => b.key });
+        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { kind: 'label.assetUpload', record: (b) => b.key });
         writes.uploads.set(identity, write);
       }
       const done = await settleKeyedWrite(write, { key: identity });

@@ -32,7 +32,7 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
     },
     // One reprint per job at a time; an unanswered one is kept on the device, so closing the
     // dialog, a reload or a restart sends it again under its key before any other.
-    { record: (body) => body.jobId, keep: 'label.reprint', newKey: () => newReprintKey() },
+    { record: (body) => body.jobId, kind: 'label.reprint', newKey: () => newReprintKey() },
   );
 }
 

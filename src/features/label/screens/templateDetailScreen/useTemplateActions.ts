@@ -21,7 +21,7 @@ export function useTemplateActions() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const [copier] = useState(createTemplateCopier);
-  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { record: 'create' });
+  const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { kind: 'label.templateCreateFromDetail', record: 'create' });
 
   const markStale = () => queryClient.invalidateQueries({ queryKey: labelKeys.all });
 

@@ -21,7 +21,7 @@ export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
   const cancelDoc = useCancelDoc();
   // A cancel (with its deposit refund or keep) is a money write: one key per request body.
   const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), {
-    record: (request) => `${request.type}.${request.id}`,
+    kind: 'orders.cancel', record: (request) => `${request.type}.${request.id}`,
   });
   const [cancelBusy, setCancelBusy] = useState(false);
 

@@ -27,7 +27,7 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
   const write = useKeyedWrite((body: PromotionRecord, key: string) =>
     typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
     // An edit writes its promotion; a new one is its body.
-    { record: (body) => (typeof body.Id === 'number' ? `id.${body.Id}` : 'create') },
+    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: (body) => (typeof body.Id === 'number' ? `id.${body.Id}` : 'create') },
   );
   const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
   const { kind, form } = st;

@@ -19,9 +19,9 @@ export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidat
   const [busyId, setBusyId] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
-    record: (body) => body.id,
+    kind: 'promotions.setActive', record: (body) => body.id,
   });
-  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), { record: (id) => id });
+  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), { kind: 'promotions.moveToTrash', record: (id) => id });
 
   const toggle = async (p: PromotionRecord, on: boolean) => {
     if (typeof p.Id !== 'number' || switching) return;

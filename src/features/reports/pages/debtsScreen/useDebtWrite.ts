@@ -13,7 +13,7 @@ export const debtKey = () => `app-debt-${Date.now()}-${parseInt(randomUUID().rep
 export function useDebtWrite() {
   return useKeyedWrite((w: Write, key: string) => apiClient.post(w.path, w.body, { idempotencyKey: key }), {
     record: (w) => w.record,
-    keep: 'debts',
+    kind: 'debts.collect',
     newKey: debtKey,
     ignore: ['Date'],
   });

@@ -9,7 +9,7 @@ import { salesReturnService, type SalesReturnReceipt, type SalesReturnRequest } 
 export type ReturnBody = Omit<SalesReturnRequest, 'idempotencyKey'>;
 
 function makeWrite(): KeyedWrite<ReturnBody, SalesReturnReceipt> {
-  return createKeyedWrite<ReturnBody, SalesReturnReceipt>((body, key) => salesReturnService.create({ ...body, idempotencyKey: key }), { record: 'create', newKey: newReturnIdempotencyKey });
+  return createKeyedWrite<ReturnBody, SalesReturnReceipt>((body, key) => salesReturnService.create({ ...body, idempotencyKey: key }), { kind: 'salesReturn.order', record: 'create', newKey: newReturnIdempotencyKey });
 }
 
 export function useReturnAttempt() {

@@ -61,7 +61,7 @@ export function usePayrollMonth() {
     let write = writes.get(key);
     if (!write) {
       write = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
-        record: () => key,
+        kind: 'staff.payrollPay', record: () => key,
         // The moment of the press and the reason read afresh do not make another pay-out.
         ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
       });

@@ -36,7 +36,7 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), { record: 'create' });
+  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), { kind: 'staff.rewardSlip', record: 'create' });
 
   // Each time the modal is shown the form starts afresh, dated today.
   const [shown, setShown] = useState(visible);

@@ -56,7 +56,7 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
   const [loadError, setLoadError] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
   const opening = useRef(0);
-  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { record: 'create' });
+  const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { kind: 'staff.shiftCreate', label: t('ca làm việc'), record: 'create' });
 
   // Each opening starts afresh: a new shift from the empty record, an existing one from a spinner.
   const openKey = visible ? `shift:${shiftId ?? 'new'}` : null;

@@ -26,7 +26,7 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
   const { snap, check, totals } = balances;
   const write = useKeyedWrite<StockOutputPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key }),
-    { record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
+    { kind: 'stock.output', label: t('phiếu xuất kho'), record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
   );
   const saving = write.running || checking;
 

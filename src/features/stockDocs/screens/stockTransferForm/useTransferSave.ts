@@ -24,7 +24,7 @@ export function useTransferSave({ draft, editId, sameStock, shop, balances, clos
   const { snap, check, totals } = balances;
   const write = useKeyedWrite<StockTransferPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key }),
-    { record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
+    { kind: 'stock.transfer', label: t('phiếu chuyển kho'), record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
   );
   const saving = write.running || checking;
 

@@ -1,0 +1,139 @@
+// Sending held writes again, without their screens: after a sign-in (and after a reload or a
+// restart, when the stored session is taken up), every held write of the signed-in owner and the
+// active shop goes out again under its own key, one at a time and oldest first, before any new
+// write. The server answers a known key with its first result, so what was recorded is only
+// named, never recorded again. Each answer is told once, in the user's words.
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { apiClient } from './ApiClient';
+import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite, type HeldWriteStore } from './heldWrites';
+import { readWriteFailure } from './writeFailure';
+
+export type HeldAnswer =
+  /** The server recorded it: `code` names the record when the answer has one. */
+  | { kind: 'recorded'; entry: HeldWrite; code: string; message: string }
+  /** The server refused it: nothing recorded; the typed body stays held for the user to correct. */
+  | { kind: 'refused'; entry: HeldWrite; message: string }
+  /** Too old to send again by itself: the server may no longer know its key. Shown, kept. */
+  | { kind: 'tooOld'; entry: HeldWrite; message: string };
+
+/** The code a created record's answer names it by (an order's, a voucher's). */
+export function recordCodeOf(result: unknown): string {
+  if (!result || typeof result !== 'object') return '';
+  const value = result as Record<string, unknown>;
+  for (const field of ['Code', 'Name', 'OrderCode', 'DocumentCode', 'Number']) {
+    const code = value[field];
+    if (typeof code === 'string' && code.trim() !== '') return code.trim();
+  }
+  return typeof value.Id === 'number' ? `#${value.Id}` : '';
+}
+
+function bodyOf(request: HeldRequest): unknown {
+  if (!request.form) return request.body;
+  const form = new FormData();
+  for (const [name, value] of request.form) form.append(name, value);
+  return form;
+}
+
+const labelOf = (entry: HeldWrite) => entry.label || t('yêu cầu');
+
+function whenOf(at: number): string {
+  const d = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** One line on a held write: what it is, the amount and who, and when it was made. */
+export function heldWriteLine(entry: HeldWrite): string {
+  const what = entry.summary ? `${labelOf(entry)} (${entry.summary})` : labelOf(entry);
+  return t('{what}, tạo lúc {when}', { what, when: whenOf(entry.createdAt) });
+}
+
+/** Why a held write was not answered: no answer came, or another tab or process is sending it. */
+export type HeldUnanswered = 'unknown' | 'leased';
+
+/** Sends one held write again under its key. */
+export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = heldWriteStore()): Promise<HeldAnswer | HeldUnanswered> {
+  const request = entry.request;
+  if (!request) return 'unknown';
+  if (!(await store.claim(entry.kind, entry.record))) return 'leased';
+  try {
+    const headers = { ...request.headers, ...(request.shop ? { 'X-Shop-Id': request.shop } : {}) };
+    const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey: entry.key });
+    const code = recordCodeOf(result);
+    // Kept as answered: the form of its draft, opened again with the same input, gets this very
+    // record back under the same key instead of making a second one.
+    await store.keep({ ...entry, answered: code || '-' });
+    const message = code
+      ? t('Đã ghi nhận {what} {code} (lần gửi trước chưa nhận được trả lời).', { what: labelOf(entry), code })
+      : t('Đã ghi nhận {what} (lần gửi trước chưa nhận được trả lời).', { what: heldWriteLine(entry) });
+    return { kind: 'recorded', entry, code, message };
+  } catch (error) {
+    if (readWriteFailure(error) !== 'refused') {
+      await store.release(entry.kind, entry.record);
+      return 'unknown';
+    }
+    const why = errorMessage(error);
+    // What was typed stays held with the refusal, for the user to correct: nothing was recorded.
+    await store.keep({ ...entry, refusal: why });
+    await store.release(entry.kind, entry.record);
+    return { kind: 'refused', entry, message: t('{what} chưa được ghi nhận: {why}', { what: heldWriteLine(entry), why }) };
+  }
+}
+
+/** What a pass over the held writes told, and what it left to a later pass. */
+export interface HeldReplay {
+  /** The answers of this pass. */
+  answers: Promise<HeldAnswer[]>;
+  /** The answers of the writes another tab or process held the lease of, once it ran out. */
+  later: Promise<HeldAnswer[]>;
+}
+
+async function onePass(store: HeldWriteStore, shop: string | null, now: () => number): Promise<{ answers: HeldAnswer[]; leased: number }> {
+  const answers: HeldAnswer[] = [];
+  let leased = 0;
+  for (const entry of await store.all()) {
+    if (entry.answered) {
+      if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) await store.forget(entry.kind, entry.record);
+      continue;
+    }
+    if (entry.refusal || !entry.request) continue;
+    if ((entry.request.shop ?? null) !== shop) continue;
+    if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
+      answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });
+      continue;
+    }
+    const answer = await resendHeldWrite(entry, store);
+    if (answer === 'leased') leased += 1;
+    else if (answer !== 'unknown') answers.push(answer);
+  }
+  return { answers, leased };
+}
+
+/**
+ * Sends the held writes of the signed-in owner for `shop` again, one at a time; new keyed writes
+ * wait until this pass ends. Held writes of another shop wait for it; a write older than the age
+ * bound is not sent but told of. A write another tab or process is sending is tried again once
+ * its lease has run out (`later`).
+ */
+export function replayHeldWrites(shop: string | null, options: { now?: () => number; leaseMs?: number } = {}): HeldReplay {
+  const now = options.now ?? Date.now;
+  const store = heldWriteStore();
+  const first = onePass(store, shop, now);
+  setHeldReplay(first.then(() => undefined));
+  const later = first.then(async ({ leased }) => {
+    if (leased === 0) return [];
+    await new Promise((resolve) => {
+      const timer = setTimeout(resolve, (options.leaseMs ?? HELD_WRITE_LEASE_MS) + 100);
+      // Under Node (the tests and tools) the wait does not keep the process alive by itself.
+      (timer as { unref?: () => void }).unref?.();
+    });
+    return (await onePass(store, shop, now)).answers;
+  });
+  return { answers: first.then((pass) => pass.answers), later };
+}
+
+/** The held writes of one kind, for a form to say so when it opens. */
+export async function heldWritesOf(kind: string): Promise<HeldWrite[]> {
+  return (await heldWriteStore().load(kind)).filter((entry) => !entry.refusal && !entry.answered);
+}

@@ -1,0 +1,176 @@
+// The device's store of unanswered writes: kept before the send, kept through a process killed
+// between the send and the answer, read by the next start and sent again under its key, let go
+// once answered; its bounds on count and age; and one lease, so two tabs or processes never send
+// one held write at once.
+import { spawn } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { waitFor } from '@testing-library/react-native';
+import { createMemoryDeviceTextStore, createWebDeviceTextStore } from '@/platform/testing';
+import { fileStorage } from '../../../test/fileStorage';
+import { signInToSandbox } from '../../../test/sandboxSession';
+import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
+import { issueToken } from '../../../tools/sandbox-server/state';
+import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
+import { apiClient } from './ApiClient';
+import { replayHeldWrites } from './heldWriteReplay';
+import { createHeldWriteStore, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
+import { createKeyedWrite } from './keyedWrite';
+
+jest.setTimeout(90_000);
+
+const ROOT = path.resolve(__dirname, '../../..');
+let sb: SandboxHandle;
+let dir: string;
+
+const paymentBody = (amount = 120_000) => {
+  const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === 0)!;
+  return { Type: 0, Amount: amount, Date: '2026-12-26T12:00:00Z', ReceiptPaymentReason: { Id: reason.Id, Name: reason.Name }, FundType: null, IsTransfer: false, ObjectName: 'Rau sạch Đà Lạt', ObjectType: 2, Customer: null, Supplier: { Id: 3, Name: 'Rau sạch Đà Lạt' }, User: null, Detail: reason.Name, Shop: { Id: 1 } };
+};
+/** Payment vouchers on the server, as its own table has them. */
+const vouchersOf = (amount: number) => cashVouchers(sb.state).vouchers.filter((v) => (v as { Amount?: number }).Amount === amount).length;
+const entry = (over: Partial<HeldWrite> = {}): HeldWrite => ({ kind: 'cashflow.payment', record: 'create.k1', key: 'k1', body: { a: 1 }, createdAt: Date.now(), ...over });
+
+beforeAll(async () => {
+  sb = await startSandbox();
+  sb.state.now = () => Date.now();
+});
+afterAll(async () => {
+  setHeldWriteStore(createHeldWriteStore());
+  await sb.stop();
+});
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'held-'));
+  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined });
+  signInToSandbox(sb);
+  apiClient.setShopIdHeader(1);
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+test('a process killed between the send and the answer: the next start sends it again under its key, one record, named by its code', async () => {
+  const file = path.join(dir, 'local-storage.json');
+  const token = issueToken(sb.state, sb.state.users.find((u) => u.Id === 1)!);
+  Object.assign(sb.faults, { delayMs: 1500, delayMsPath: 'payment/createV1' });
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test/heldWriteProcess.ts', sb.apiUrl, token, file, JSON.stringify(paymentBody(137_000))], {
+    cwd: ROOT,
+    env: { ...process.env, NODE_OPTIONS: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const ended = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => child.on('exit', (code, signal) => resolve({ code, signal })));
+  let out = '';
+  child.stdout.on('data', (d: Buffer) => (out += String(d)));
+  child.stderr.on('data', (d: Buffer) => (out += String(d)));
+  const device = createWebDeviceTextStore(() => fileStorage(file));
+  const onDisk = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+  // On its way: the server has it, and the device holds it with the request that went out.
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === 'payment/createV1')).toBe(true), { timeout: 60_000 });
+  await waitFor(async () => expect((await onDisk.all())[0]?.request?.path).toBe('payment/createV1'), { timeout: 30_000 });
+  child.kill('SIGKILL');
+  expect(await ended).toEqual({ code: null, signal: 'SIGKILL' });
+  expect(out).not.toContain('answered');
+
+  // The next start: a store of its own over the same file.
+  setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+  const replay = replayHeldWrites('1', { leaseMs: 200 });
+  const answers = [...(await replay.answers), ...(await replay.later)];
+  expect(answers).toEqual([expect.objectContaining({ kind: 'recorded' })]);
+  expect(vouchersOf(137_000)).toBe(1);
+  const recorded = cashVouchers(sb.state).vouchers.find((v) => (v as { Amount?: number }).Amount === 137_000) as { Name?: string };
+  expect(answers[0]!.message).toContain(`Đã ghi nhận yêu cầu ${recorded.Name}`);
+  const keys = new Set(sb.state.requestLog.filter((e) => e.path === 'payment/createV1').map((e) => e.idempotencyKey));
+  expect(keys.size).toBe(1);
+  // Answered: kept only as the record its form gets back, never sent again by a start.
+  expect(await replayHeldWrites('1').answers).toEqual([]);
+  expect(sb.state.requestLog.filter((e) => e.path === 'payment/createV1')).toHaveLength(2);
+});
+
+describe('the lease', () => {
+  test('two tabs over one device: only one holds the lease to send a held write, until it is released or runs out', async () => {
+    const data = new Map<string, string>();
+    let now = 1_000;
+    const tab = (holder: string) => createHeldWriteStore({ store: () => createMemoryDeviceTextStore({ data }), owner: async () => '1_u1', holder, now: () => now, leaseMs: 500 });
+    const [a, b] = [tab('a'), tab('b')];
+    await a.keep(entry());
+    const both = await Promise.all([a.claim('cashflow.payment', 'create.k1'), b.claim('cashflow.payment', 'create.k1')]);
+    expect(both.filter(Boolean)).toHaveLength(1);
+    const [winner, other] = both[0] ? [a, b] : [b, a];
+    expect(await other.claim('cashflow.payment', 'create.k1')).toBe(false);
+    await winner.release('cashflow.payment', 'create.k1');
+    expect(await other.claim('cashflow.payment', 'create.k1')).toBe(true);
+    now += 501;
+    expect(await winner.claim('cashflow.payment', 'create.k1')).toBe(true);
+  });
+
+  test('two starts at once send a held write once', async () => {
+    const data = new Map<string, string>();
+    const device = createMemoryDeviceTextStore({ data });
+    const first = createHeldWriteStore({ store: () => device, owner: async () => '1_u1', holder: 'a' });
+    await first.keep({ ...entry({ key: 'lease-once', record: 'create.lease-once' }), request: { path: 'payment/createV1', method: 'POST', body: paymentBody(141_000), shop: '1' } });
+    setHeldWriteStore(first);
+    const one = replayHeldWrites('1');
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', holder: 'b' }));
+    const two = replayHeldWrites('1');
+    const told = [...(await one.answers), ...(await two.answers)];
+    expect(told).toHaveLength(1);
+    expect(sb.state.requestLog.filter((e) => e.idempotencyKey === 'lease-once')).toHaveLength(1);
+    expect(vouchersOf(141_000)).toBe(1);
+  });
+});
+
+describe('the bounds', () => {
+  test(`at ${HELD_WRITE_LIMIT} held writes a new one is not sent, and says why; the held ones stay`, async () => {
+    const device = createMemoryDeviceTextStore();
+    const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    setHeldWriteStore(store);
+    for (let i = 0; i < HELD_WRITE_LIMIT; i++) expect(await store.keep(entry({ record: `create.k${i}`, key: `k${i}` }))).toBe(true);
+    const send = jest.fn(async () => 'ok');
+    const outcome = await createKeyedWrite(send, { kind: 'cashflow.receipt', record: 'create' }).submit({ a: 2 });
+    expect(outcome).toMatchObject({ kind: 'refused', error: expect.objectContaining({ message: expect.stringContaining(`${HELD_WRITE_LIMIT} yêu cầu chưa có trả lời`) }) });
+    expect(send).not.toHaveBeenCalled();
+    expect(await store.all()).toHaveLength(HELD_WRITE_LIMIT);
+    // A held write kept again (its resend) is no new one.
+    expect(await store.keep(entry({ record: 'create.k0', key: 'k0' }))).toBe(true);
+  });
+
+  test('a held write older than the age bound is told of and kept, never sent by itself', async () => {
+    const device = createMemoryDeviceTextStore();
+    const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    setHeldWriteStore(store);
+    await store.keep({ ...entry({ key: 'too-old', label: 'phiếu chi', summary: '150.000 · Rau sạch' }), request: { path: 'payment/createV1', method: 'POST', body: paymentBody(150_000), shop: '1' } });
+    const answers = await replayHeldWrites('1', { now: () => Date.now() + HELD_WRITE_MAX_AGE_MS + 60_000 }).answers;
+    expect(answers).toEqual([expect.objectContaining({ kind: 'tooOld' })]);
+    expect(answers[0]!.message).toContain('phiếu chi (150.000 · Rau sạch)');
+    expect(answers[0]!.message).toContain('7 ngày');
+    expect(sb.state.requestLog.some((e) => e.idempotencyKey === 'too-old')).toBe(false);
+    expect(await store.all()).toHaveLength(1);
+  });
+});
+
+describe('whose held writes a start sends', () => {
+  test("another user's and another shop's wait; a refusal keeps what was typed and says why", async () => {
+    const data = new Map<string, string>();
+    const device = createMemoryDeviceTextStore({ data });
+    let owner = '1_u2';
+    const store = createHeldWriteStore({ store: () => device, owner: async () => owner });
+    setHeldWriteStore(store);
+    const request = (body: unknown, shop: string) => ({ path: 'payment/createV1', method: 'POST', body, shop });
+    await store.keep({ ...entry({ key: 'other-user', record: 'create.u' }), request: request(paymentBody(160_000), '1') });
+    owner = '1_u1';
+    await store.keep({ ...entry({ key: 'other-shop', record: 'create.s' }), request: request(paymentBody(161_000), '2') });
+    const refusedBody = { ...paymentBody(162_000), ReceiptPaymentReason: { Id: 999_999, Name: 'Không có' } };
+    await store.keep({ ...entry({ key: 'refused', record: 'create.r', label: 'phiếu chi' }), request: request(refusedBody, '1') });
+    const answers = await replayHeldWrites('1').answers;
+    expect(answers).toEqual([expect.objectContaining({ kind: 'refused' })]);
+    expect(answers[0]!.message).toMatch(/^phiếu chi, tạo lúc .* chưa được ghi nhận: ./);
+    const sentKeys = sb.state.requestLog.map((e) => e.idempotencyKey);
+    expect(sentKeys).not.toContain('other-user');
+    expect(sentKeys).not.toContain('other-shop');
+    const kept = await store.all();
+    expect(kept.find((e) => e.key === 'refused')).toMatchObject({ body: { a: 1 }, refusal: expect.any(String) });
+    // Said once: the refused one is not sent again by the next start.
+    expect(await replayHeldWrites('1').answers).toEqual([]);
+    owner = '1_u2';
+    expect((await store.all()).map((e) => e.key)).toEqual(['other-user']);
+  });
+});

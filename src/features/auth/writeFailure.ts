@@ -1,0 +1,28 @@
+// How a failed write is read: no outcome, a refusal, or the key-reuse answer. This rule lives
+// here only.
+import { errorMessage, errorStatus } from '@/lib';
+
+/** The server's answer to a key sent again with another body. */
+export const KEY_REUSED_CODE = 'IDEMPOTENCY_KEY_REUSED';
+export const KEY_REUSED_MESSAGE = 'Khoá chống trùng đã được dùng cho một yêu cầu khác.';
+
+/** What a failed write tells about the server's state. */
+export type WriteFailure =
+  /** No reply, a time-out or a server fault: the write may or may not be recorded. */
+  | 'unknown'
+  /** The server refused it and recorded nothing. */
+  | 'refused'
+  /** The key was already used with another body: the first write may stand. */
+  | 'keyReused';
+
+export function codeOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+}
+
+/** Reads a failed write: no outcome, a refusal, or the key-reuse answer. */
+export function readWriteFailure(error: unknown): WriteFailure {
+  if (codeOf(error) === KEY_REUSED_CODE || errorMessage(error).trim() === KEY_REUSED_MESSAGE) return 'keyReused';
+  const status = errorStatus(error) ?? 0;
+  if (status >= 400 && status < 500) return 'refused';
+  return 'unknown';
+}

@@ -1,0 +1,30 @@
+// After a sign-in, and whenever the active shop changes, the held writes of the signed-in user
+// and that shop are sent again under their keys; each answer is told once in an alert.
+import { useContext, useEffect } from 'react';
+import { AuthContext, replayHeldWrites, type HeldAnswer } from '@/features/auth';
+import { useActiveShopContext } from '@/features/settings';
+import { t } from '@/i18n';
+import { alert } from '@/platform';
+
+export function HeldWritesHost() {
+  const auth = useContext(AuthContext);
+  const { activeShop } = useActiveShopContext();
+  const signedIn = auth?.isAuthenticated === true && auth.isLoading !== true;
+  const shop = typeof activeShop?.Id === 'number' && activeShop.Id > 0 ? String(activeShop.Id) : null;
+  const userId = auth?.user?.Id ?? null;
+  useEffect(() => {
+    if (!signedIn || shop === null) return;
+    let live = true;
+    const tell = (answers: HeldAnswer[]) => {
+      if (!live || answers.length === 0) return;
+      alert(t('Yêu cầu gửi trước đó'), answers.map((a) => a.message).join('\n\n'));
+    };
+    const replay = replayHeldWrites(shop);
+    void replay.answers.then(tell);
+    void replay.later.then(tell);
+    return () => {
+      live = false;
+    };
+  }, [signedIn, shop, userId]);
+  return null;
+}

@@ -1,0 +1,41 @@
+// Every keyed write of the app is driven by the table test, found from the code: each `kind` the
+// key helper's options name (keyedWriteUses.ts) is a row of keyedWriteHolds.test.ts, or stands in
+// keyedWriteUses.pending.json with the reason it has none yet. A new write without either fails
+// here with its kind, file and line.
+import pending from './keyedWriteUses.pending.json';
+import { drivenKinds, keyedWriteUses } from './keyedWriteUses';
+
+jest.setTimeout(120_000);
+
+const uses = keyedWriteUses();
+const kinds = new Set(uses.map((u) => u.kind));
+const driven = new Set(drivenKinds());
+const waiting = pending as Record<string, string>;
+
+test('the scan finds the keyed writes of the app, through the wrappers that hand their kind on', () => {
+  for (const kind of ['checkout.completion', 'cashflow.receipt', 'cashflow.payment', 'stock.receipt', 'attendance.clock', 'hotel.record', 'debts.collect']) expect(kinds).toContain(kind);
+});
+
+test('every keyed write is driven by the table test or waits with its reason', () => {
+  const untried = uses.filter((u) => !driven.has(u.kind) && !(u.kind in waiting)).map((u) => `${u.kind} (${u.file}:${u.line})`);
+  expect(untried).toEqual([]);
+});
+
+test('a kind the table test drives is no longer waiting, every waiting kind is still in the code, and each row is a kind of the code', () => {
+  expect(Object.keys(waiting).filter((k) => driven.has(k))).toEqual([]);
+  expect(Object.keys(waiting).filter((k) => !kinds.has(k))).toEqual([]);
+  expect([...driven].filter((k) => !kinds.has(k))).toEqual([]);
+  for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
+});
+
+test('two writes of the code never share a kind (a held write is only ever sent for its own kind)', () => {
+  const seen = new Map<string, string>();
+  const shared: string[] = [];
+  for (const u of uses) {
+    const at = `${u.file}:${u.line}`;
+    const before = seen.get(u.kind);
+    if (before && before !== at) shared.push(`${u.kind}: ${before} and ${at}`);
+    seen.set(u.kind, at);
+  }
+  expect(shared).toEqual([]);
+});

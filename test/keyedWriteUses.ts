@@ -1,0 +1,105 @@
+// Every keyed write of the app, found from the code with the TypeScript compiler: each object
+// literal in `src/` or `app/` whose contextual type is the options of the key helper (or of a
+// wrapper that hands its `kind` on to it) names a write by its `kind`. A kind written as a
+// template is expanded over the string-literal types of its holes ("cashflow.${kind}" with a
+// kind of "receipt" | "payment" gives both). A `kind` that is no text (a wrapper's own option,
+// handed on) is no write of its own: its callers' literals are.
+import * as path from 'node:path';
+import ts from 'typescript';
+import { rel, ROOT, walk } from './sourceGraph';
+
+/** The option types whose `kind` names a keyed write. */
+const OPTION_TYPES = new Set(['KeyedWriteOptions', 'WriteAttemptOptions', 'BookingWriteOptions']);
+
+export interface KeyedWriteUse {
+  kind: string;
+  file: string;
+  line: number;
+}
+
+function literalTexts(type: ts.Type): string[] | null {
+  if (type.isStringLiteral()) return [type.value];
+  if (type.isUnion()) {
+    const parts = type.types.map(literalTexts);
+    return parts.every((p) => p !== null) ? (parts as string[][]).flat() : null;
+  }
+  return null;
+}
+
+/** The texts an initializer can take, or null when it is not text known from the code. */
+function kindsOf(e: ts.Expression, checker: ts.TypeChecker): string[] | null {
+  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e)) e = e.expression;
+  if (ts.isStringLiteralLike(e)) return [e.text];
+  if (ts.isBinaryExpression(e) && e.operatorToken.kind === ts.SyntaxKind.QuestionQuestionToken) return kindsOf(e.right, checker);
+  if (ts.isTemplateExpression(e)) {
+    let texts = [e.head.text];
+    for (const span of e.templateSpans) {
+      const holes = literalTexts(checker.getTypeAtLocation(span.expression));
+      if (!holes) return null;
+      texts = texts.flatMap((t) => holes.map((h) => `${t}${h}${span.literal.text}`));
+    }
+    return texts;
+  }
+  return literalTexts(checker.getTypeAtLocation(e));
+}
+
+function optionTypeName(node: ts.ObjectLiteralExpression, checker: ts.TypeChecker): string | null {
+  const type = checker.getContextualType(node);
+  if (!type) return null;
+  const names = (type.isUnion() ? type.types : [type]).map((t) => (t.aliasSymbol ?? t.getSymbol())?.getName() ?? '');
+  return names.find((n) => OPTION_TYPES.has(n)) ?? null;
+}
+
+let cached: KeyedWriteUse[] | null = null;
+
+export function keyedWriteUses(): KeyedWriteUse[] {
+  if (cached) return cached;
+  const keep = (f: string) => /\.tsx?$/.test(f) && !/\.(test|d)\.tsx?$/.test(f) && !f.includes(`${path.sep}testing`);
+  const files = [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
+  const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
+  const program = ts.createProgram({ rootNames: files, options: { ...parsed.options, noEmit: true } });
+  const checker = program.getTypeChecker();
+  const uses: KeyedWriteUse[] = [];
+  for (const file of files) {
+    const source = program.getSourceFile(file);
+    if (!source || !/\bkind\s*:/.test(source.text)) continue;
+    const visit = (node: ts.Node) => {
+      if (ts.isObjectLiteralExpression(node) && optionTypeName(node, checker)) {
+        for (const prop of node.properties) {
+          if (!ts.isPropertyAssignment(prop) || prop.name.getText(source) !== 'kind') continue;
+          const kinds = kindsOf(prop.initializer, checker);
+          const line = source.getLineAndCharacterOfPosition(prop.getStart(source)).line + 1;
+          for (const kind of kinds ?? []) uses.push({ kind, file: rel(file), line });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  cached = uses;
+  return uses;
+}
+
+/** The table test of the keyed writes, whose rows name the kinds they drive. */
+export const TABLE_TEST = 'test/keyedWriteHolds.test.ts';
+
+/** The kinds the table test's `ROWS` drive, read from its source. */
+export function drivenKinds(): string[] {
+  const file = path.join(ROOT, TABLE_TEST);
+  const source = ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, true);
+  const kinds: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText(source) === 'ROWS' && node.initializer && ts.isArrayLiteralExpression(node.initializer)) {
+      for (const row of node.initializer.elements) {
+        if (!ts.isObjectLiteralExpression(row)) continue;
+        for (const prop of row.properties) {
+          if (ts.isPropertyAssignment(prop) && prop.name.getText(source) === 'kind' && ts.isStringLiteralLike(prop.initializer)) kinds.push(prop.initializer.text);
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return kinds;
+}
