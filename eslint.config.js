@@ -39,7 +39,10 @@ const LONG_FUNCTION_PATHS = Object.keys(LONG_FUNCTIONS).filter((file) => !file.s
 // A feature never reads a typed number itself: the shared reader does (tools/eslint/typedNumberRule.js),
 // and each use that reads no typed text is listed in typedNumbers.allow.json with its reason.
 const typedNumberRule = require('./tools/eslint/typedNumberRule');
-const localRules = { rules: { 'typed-number-parse': typedNumberRule } };
+// A feature reads the server through the query cache, never with a hand loader
+// (tools/eslint/handLoaderRule.js); a file still holding one is listed in handLoaders.allow.json.
+const handLoaderRule = require('./tools/eslint/handLoaderRule');
+const localRules = { rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule } };
 
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
 
@@ -173,6 +176,12 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     plugins: { local: localRules },
     rules: { 'local/typed-number-parse': ['error', { allowList: 'typedNumbers.allow.json' }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { local: localRules },
+    rules: { 'local/hand-loader': ['error', { allowList: 'handLoaders.allow.json' }] },
   },
   // The sandbox server models the tenant server on its own: it takes no rule from the app, so that
   // a test against it never checks the app against itself. The password salt is a value both sides

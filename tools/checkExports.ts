@@ -1,6 +1,7 @@
 // Lists the public names of each feature's index (and of the ticket core's index) that nothing
-// outside the feature uses: no other feature, route, tool, benchmark or test outside it. Exits 1
-// when any remain, so an index stays the feature's public surface and nothing more.
+// outside the feature uses: no other feature, route, tool, benchmark or test outside it; and the
+// names any file under src/ exports that nothing refers to at all. Exits 1 when any remain, so an
+// index stays the feature's public surface and nothing more, and no code lives on by its export.
 //   npx tsx tools/checkExports.ts
 import * as path from 'node:path';
 import ts from 'typescript';
@@ -100,8 +101,7 @@ function allowedNames(indexFile: string): string[] {
 }
 
 /** Unused public names by index file (relative to the repository). */
-export function unusedExports(): Map<string, string[]> {
-  const program = loadProgram();
+export function unusedExports(program: ts.Program = loadProgram()): Map<string, string[]> {
   const checker = program.getTypeChecker();
   const indexes = publicIndexes(program);
   const used = usedNames(program, indexes);
@@ -123,13 +123,98 @@ export function unusedExports(): Map<string, string[]> {
   return result;
 }
 
+const isDynamicLoad = (node: ts.Node): node is ts.CallExpression =>
+  ts.isCallExpression(node) &&
+  node.arguments.length === 1 &&
+  ts.isStringLiteral(node.arguments[0]) &&
+  (node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require'));
+
+/** Whether `id` is the name a declaration gives, or the name in an import or export list. */
+function isDeclaringName(id: ts.Identifier): boolean {
+  const parent = id.parent;
+  if (ts.isImportSpecifier(parent) || ts.isExportSpecifier(parent) || ts.isImportClause(parent) || ts.isNamespaceImport(parent)) return true;
+  return (ts.isDeclarationStatement(parent) || ts.isVariableDeclaration(parent) || ts.isParameter(parent) || ts.isBindingElement(parent) ||
+    ts.isPropertyDeclaration(parent) || ts.isMethodDeclaration(parent) || ts.isPropertySignature(parent) || ts.isEnumMember(parent)) &&
+    (parent as ts.NamedDeclaration).name === id;
+}
+
+/**
+ * Names exported by a source file under src/ and referred to nowhere: not by another file, a test,
+ * a tool or the file itself (an index passing a name on is no use of it). Each such name is code
+ * nobody runs, kept alive only by its export.
+ */
+export function unreferencedExports(program: ts.Program = loadProgram(), root = ROOT): Map<string, string[]> {
+  const checker = program.getTypeChecker();
+  const referenced = new Set<ts.Symbol>();
+  // A file loaded by require('…') or import('…'): its names the loading file mentions.
+  const loadedNames = new Map<string, Set<string>>();
+  const original = (symbol: ts.Symbol) => (symbol.flags & ts.SymbolFlags.Alias ? checker.getAliasedSymbol(symbol) : symbol);
+  for (const sf of program.getSourceFiles()) {
+    if (sf.isDeclarationFile || sf.fileName.includes('node_modules')) continue;
+    const visit = (node: ts.Node) => {
+      if (ts.isIdentifier(node) && !isDeclaringName(node)) {
+        const symbol = checker.getSymbolAtLocation(node);
+        if (symbol) {
+          referenced.add(symbol);
+          referenced.add(original(symbol));
+        }
+        // A shorthand property (`{ name }`) names the value it takes.
+        if (ts.isShorthandPropertyAssignment(node.parent)) {
+          const value = checker.getShorthandAssignmentValueSymbol(node.parent);
+          if (value) referenced.add(original(value));
+        }
+      }
+      if (isDynamicLoad(node)) {
+        const target = resolve(program, (node.arguments[0] as ts.StringLiteral).text, sf.fileName);
+        if (target) {
+          const names = loadedNames.get(target) ?? new Set<string>();
+          for (const word of sf.text.match(/[A-Za-z_$][\w$]*/g) ?? []) names.add(word);
+          loadedNames.set(target, names);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(sf);
+  }
+  const result = new Map<string, string[]>();
+  for (const sf of program.getSourceFiles()) {
+    const rel = path.relative(root, sf.fileName).split(path.sep).join('/');
+    if (sf.isDeclarationFile || !rel.startsWith('src/')) continue;
+    const loaded = loadedNames.get(path.resolve(sf.fileName));
+    // An index's names offered by design (its index.allow.json) stand, as in the index check.
+    const offered = new Set(/\/index\.ts$/.test(rel) ? allowedNames(sf.fileName) : []);
+    const moduleSymbol = checker.getSymbolAtLocation(sf);
+    if (!moduleSymbol) continue;
+    const unused = checker
+      .getExportsOfModule(moduleSymbol)
+      .filter((s) => s.getName() !== 'default' && !referenced.has(s) && !referenced.has(original(s)) && !loaded?.has(s.getName()) && !offered.has(s.getName()))
+      .map((s) => s.getName())
+      .sort();
+    if (unused.length > 0) result.set(rel, unused);
+  }
+  return result;
+}
+
 if (require.main === module) {
-  const unused = unusedExports();
+  const program = loadProgram();
+  let failed = false;
+  const unused = unusedExports(program);
   for (const [file, names] of unused) console.log(`${file}: ${names.join(', ')}`);
   const count = [...unused.values()].reduce((n, names) => n + names.length, 0);
   if (count > 0) {
     console.log(`${count} public names are used nowhere outside their feature; remove them from the index.`);
-    process.exit(1);
+    failed = true;
+  } else {
+    console.log('Every public name of the feature indexes is used outside its feature.');
   }
-  console.log('Every public name of the feature indexes is used outside its feature.');
+  const unreferenced = unreferencedExports(program);
+  for (const [file, names] of unreferenced) console.log(`${file}: ${names.join(', ')}`);
+  const dead = [...unreferenced.values()].reduce((n, names) => n + names.length, 0);
+  if (dead > 0) {
+    console.log(`${dead} exported names are used nowhere at all; remove them.`);
+    failed = true;
+  } else {
+    console.log('Every exported name is used somewhere.');
+  }
+  if (failed) process.exit(1);
 }

@@ -102,9 +102,6 @@ export function kitchenCode(code: string | null | undefined): boolean {
   return KITCHEN_CODES.includes(normalizedCode(code));
 }
 
-/** The same rule as `shopHasKitchen`, under the name the sales modes use. */
-export const hasKitchenCode = shopHasKitchen;
-
 /** Business types whose kitchen sends may print cup labels. */
 const CUP_LABEL_CODES: readonly string[] = ['FNB', 'RESTAURANT', 'CAFE', 'RETAIL_FNB', 'KARAOKE_BILLIARDS_FNB'];
 

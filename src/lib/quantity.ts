@@ -4,8 +4,6 @@ import { groupDigits } from '@/ui/moneyText';
 
 /** The number of decimals a quantity keeps. */
 export const QTY_DECIMALS = 2;
-/** The smallest positive quantity. */
-export const QTY_MIN = 0.01;
 
 /** A value as a number; 0 for anything that is not a finite number once taken as one. */
 function asNumber(value: unknown): number {

@@ -129,7 +129,6 @@ export {
   getLocationPermission,
   requestLocationPermission,
   ANDROID_PERMISSIONS,
-  type AndroidPermission,
   type PermissionAnswer,
   type LocationPermission,
   type PermissionsFacility,
@@ -222,7 +221,6 @@ export {
 export {
   soundFacility,
   getSound,
-  APP_SOUND_NAMES,
   type SoundFacility,
   type SoundPlayer,
   type AppSoundName,

@@ -7,8 +7,6 @@ export const ANDROID_PERMISSIONS = {
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
 } as const;
 
-export type AndroidPermission = (typeof ANDROID_PERMISSIONS)[keyof typeof ANDROID_PERMISSIONS];
-
 /** The answer to one asked permission; "never_ask_again" means only the system settings can grant it. */
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 

@@ -3,8 +3,6 @@ import { createFacility } from './facility';
 /** The application's own sound files (assets/sounds, without ".wav"). */
 export type AppSoundName = 'kds-new' | 'kds-done' | 'pay-request';
 
-export const APP_SOUND_NAMES: readonly AppSoundName[] = ['kds-new', 'kds-done', 'pay-request'];
-
 /** How the application's sounds share the device's audio. */
 export interface AudioModeRequest {
   /** Audible while the device is switched to silent. */

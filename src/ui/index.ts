@@ -1,4 +1,4 @@
-export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset, type ColorToken } from './theme';
+export { Colors, Spacing, BorderRadius, Typography, Shadows, type ShadowPreset } from './theme';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { ErrorView, type ErrorViewProps } from './ErrorView';
 export { EmptyView, PermissionDeniedView, type EmptyViewProps, type IconName } from './EmptyView';

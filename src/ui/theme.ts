@@ -95,5 +95,3 @@ export const Shadows: { readonly card: ShadowPreset; readonly button: ShadowPres
   button: { shadowColor: '#2563eb', shadowOffset: { width: 0, height: 4 }, shadowOpacity: 0.25, shadowRadius: 8, elevation: 3 },
   hero: { shadowColor: '#2563eb', shadowOffset: { width: 0, height: 8 }, shadowOpacity: 0.3, shadowRadius: 20, elevation: 6 },
 };
-
-export type ColorToken = keyof typeof Colors;

@@ -9,13 +9,6 @@ import { extractServerError, parseRetryAfterSeconds } from './serverError';
 
 const log = createLogger('ApiClient');
 
-/** The server's reply wrapper. */
-export interface ApiEnvelope<T = unknown> {
-  Success: boolean | null;
-  Data?: T;
-  Errors?: unknown[] | null;
-}
-
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Options of one call. */

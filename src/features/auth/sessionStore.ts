@@ -246,7 +246,6 @@ export async function getRememberLogin(): Promise<boolean> {
 
 export const saveRememberLogin = (flag: boolean) => setStoreItem(STORAGE_KEYS.REMEMBER_LOGIN, flag ? 'true' : 'false');
 
-export const savePasswordSalt = (text: string) => setStoreItem(STORAGE_KEYS.PASSWORD_SALT, text, SENSITIVE);
 export const getSavedPasswordSalt = () => getStoreItem(STORAGE_KEYS.PASSWORD_SALT);
 export const clearPasswordSalt = () => deleteStoreItem(STORAGE_KEYS.PASSWORD_SALT);
 

@@ -17,8 +17,5 @@ export const cartKeys = {
 
 registerShopScopedFamily({ queryKeys: [cartKeys.defaultStockOutAll, cartKeys.shopStocksAll, cartKeys.toppingsAll] });
 
-/** The key family of the shop's warehouses under the name the order screens use. */
-export const ORDER_STOCK_QUERY_KEYS = { shopStocks: cartKeys.shopStocks } as const;
-
 /** Five minutes: how long a warehouse read stays fresh. */
 export const ORDER_STOCK_STALE_MS = 300_000;

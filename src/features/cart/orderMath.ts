@@ -17,6 +17,7 @@ export function decimalValue(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+// An order's or a cart's amounts take this; a figure written as a report's text takes reports/exactDecimal.ts.
 /** The value brought to 8 decimals, ties away from zero, which removes floating-point noise. */
 export function decimalResult(x: number): number {
   if (!Number.isFinite(x)) return 0;

@@ -6,7 +6,7 @@ import { lazyScreen } from '@/ui';
 
 // The voucher kinds, statuses and counterpart types, their formatting, the vouchers service, the
 // voucher documents and printing, and the list, filter and contact parts of the voucher screens.
-export { OBJECT_TYPE, RECEIPT_PAYMENT_STATUS, RECEIPT_PAYMENT_TYPE, type CashVoucher, type ObjectType, type VoucherReason } from './voucherTypes';
+export { OBJECT_TYPE, RECEIPT_PAYMENT_STATUS, RECEIPT_PAYMENT_TYPE, type CashVoucher, type VoucherReason } from './voucherTypes';
 export { formatAmountInput, formatCurrency, formatDate, formatDateTime, getReasonIcon, getStatusBadge, isStaffReason, parseAmountInput } from './voucherFormat';
 export { cashflowService } from './cashflowService';
 export { buildVoucherRasterCanvas, generateVoucherHtml } from './voucherDocuments';

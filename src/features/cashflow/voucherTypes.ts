@@ -10,8 +10,6 @@ export const RECEIPT_PAYMENT_STATUS = { ACTIVED: 0, LOCKED: 1, DELETED: 2, COMPL
 /** The kind of counterpart: who pays the money in or receives it. */
 export const OBJECT_TYPE = { ANOTHER: 0, CUSTOMER: 1, SUPPLIER: 2, USER: 3, EMPLOYEE: 4 } as const;
 
-export type ObjectType = (typeof OBJECT_TYPE)[keyof typeof OBJECT_TYPE];
-
 export interface IdName {
   Id: number;
   Name?: string | null;

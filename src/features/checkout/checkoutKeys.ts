@@ -7,6 +7,10 @@ export const checkoutKeys = {
   qrAutoConfig: (shopId: number | null) => ['payment', 'qr-auto-config', shopId] as const,
   /** The staff list of the staff picker, by the keyword searched. */
   staff: (keyword: string) => ['payment', 'staff', keyword] as const,
+  /** The promotions the server offers for a cart (its lines as their request text). */
+  availablePromotions: (shopId: number | null, customerId: number | null, lines: string) => ['payment', 'available-promotions', shopId, customerId, lines] as const,
+  /** The VietQR payload of a transfer to an account. */
+  vietQr: (bin: string, accountNumber: string, amount: number, orderNumber: string) => ['payment', 'vietqr', bin, accountNumber, amount, orderNumber] as const,
 };
 
 /** Five minutes: how long the checkout's reads stay fresh. */

@@ -18,6 +18,9 @@ export const customerKeys = {
   liabilityPage: (id: number, page: number) => ['customers', 'liabilities', id, page] as const,
   orders: (id: number) => ['customers', 'orders', id] as const,
   orderPage: (id: number, page: number) => ['customers', 'orders', id, page] as const,
+  /** A customer's or a supplier's ("c12", "s7") debt statement overview, and its statement of a period. */
+  statementOverview: (party: string, shopId: number | null | undefined) => ['customers', 'statement', party, 'overview', shopId ?? null] as const,
+  statement: (party: string, period: string, from: string, to: string, shopId: number | null | undefined) => ['customers', 'statement', party, period, from, to, shopId ?? null] as const,
 };
 
 // A sale or its cancel changes a customer's debt and order history.

@@ -3,6 +3,7 @@
 // addresses or form controls), with style sheets cleaned of imports and of every address that is
 // not an https or inline image; then wrapped as a complete document for the viewer and for PDF.
 import postcss, { type Root } from 'postcss';
+// sanitize-html is pinned at 2.17.5 in package.json: the later releases need a newer Node than 20, which the tests and tools run on.
 import sanitizeHtml from 'sanitize-html';
 import { escapeHtml } from '@/lib';
 

@@ -26,7 +26,6 @@ export const BOOKING_STATUS_CONFIG: Readonly<Record<string, BookingStatusStyle>>
 };
 
 export type BookingActionCode = 'confirm' | 'reject' | 'check-in' | 'check-out' | 'extend' | 'move';
-export const BOOKING_ACTION_CODES: readonly BookingActionCode[] = ['confirm', 'reject', 'check-in', 'check-out', 'extend', 'move'];
 
 /** A status's style with its label translated; a code missing from the table shows itself in grey. */
 export function bookingStatusStyle(status: unknown): BookingStatusStyle {

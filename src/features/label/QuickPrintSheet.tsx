@@ -15,9 +15,6 @@ import { styles } from './quick/quickSheetStyles';
 import { quickBlock, useProposals, useQuickCounts, useQuickPreviewImage, useQuickRun } from './quick/useQuickPrint';
 import { usePrinterAndAgent, useQuickContext, useQuickTemplate, useShopBarcodes } from './quick/useQuickSheetLoads';
 
-/** The fields of a product the sheet reads. */
-export type QuickPrintProduct = QuickProduct;
-
 export interface QuickPrintSheetProps {
   products: readonly QuickProduct[];
   onClose(): void;

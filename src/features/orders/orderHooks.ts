@@ -84,22 +84,6 @@ export function useCancelOrder() {
   });
 }
 
-export function useCancelBooking() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => orderService.cancelBooking(id),
-    onSuccess: (ok, id) => ok && invalidate(client, [orderKeys.bookings, orderKeys.detail(id, 'booking'), orderKeys.all, ...saleDependentQueryKeys()]),
-  });
-}
-
-export function useCancelQuotation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => orderService.cancelQuotation(id),
-    onSuccess: (ok, id) => ok && invalidate(client, [orderKeys.quotations, orderKeys.detail(id, 'quotation'), orderKeys.all, ...saleDependentQueryKeys()]),
-  });
-}
-
 export interface CancelDocInput extends CancelOrderOptions {
   id: number;
   type?: DocType | string | null;

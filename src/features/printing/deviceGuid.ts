@@ -84,17 +84,3 @@ export function forgetDeviceGuid(): void {
   memoryGuid = null;
   pending = null;
 }
-
-/** The GUID in memory, or a new one made and kept in memory only (never stored by this call). */
-export function getDeviceGuidSync(): string {
-  if (!memoryGuid) memoryGuid = newGuid();
-  return memoryGuid;
-}
-
-/** Keeps the trimmed text as this device's GUID, in memory and under "storedGuid" when the store is there. */
-export async function setDeviceGuid(guid: string): Promise<void> {
-  const value = typeof guid === 'string' ? guid.trim() : '';
-  if (!value) return;
-  memoryGuid = value;
-  if (await storeAvailable()) await writeKey(STORED_GUID_KEY, value);
-}

@@ -120,14 +120,3 @@ export function subscribePosCatalogInvalidation(listener: Listener): () => void 
     listeners.delete(listener);
   };
 }
-
-/** The cache's operations in one place. */
-export const posCatalogCache = Object.freeze({
-  getCachedPosCatalog,
-  setCachedPosCatalog,
-  isPosCatalogFresh,
-  getPosCatalogVersion,
-  invalidatePosCatalog,
-  clearPosCatalogCache,
-  subscribePosCatalogInvalidation,
-});

@@ -281,5 +281,3 @@ export const productService = {
     }
   },
 };
-
-export type ProductService = typeof productService;

@@ -4,6 +4,8 @@ import { registerShopScopedFamily } from '@/features/settings';
 export const promotionKeys = {
   all: ['promotions'] as const,
   list: (shopId: number) => ['promotions', 'list', shopId] as const,
+  productGroups: () => ['promotions', 'product-groups'] as const,
+  productSearch: (keyword: string, groupId: number | undefined) => ['promotions', 'product-search', keyword, groupId ?? null] as const,
 };
 
 /** The shop scope as the promotion form reads it, fresh for a minute. */

@@ -41,7 +41,6 @@ export const PROMOTION_KINDS: readonly PromotionKind[] = [
 ];
 
 export const PROMOTION_TYPE_FUNCTION: Readonly<Record<number, number>> = { 0: 20, 5: 21, 1: 22, 2: 23, 4: 24, 3: 25, 6: 26 };
-export const PROMOTION_FUNCTION_IDS: readonly number[] = [20, 21, 22, 23, 24, 25, 26];
 /** The function of a kind that the map lacks. */
 export const DEFAULT_PROMOTION_FUNCTION = 20;
 

@@ -1,6 +1,7 @@
 // Exact decimal rounding for the report texts: a number is taken as the decimal it is written as
 // (its shortest round-trip text, so 0.15 is fifteen hundredths, not the binary value just under
-// it) and rounded with halves toward +∞ in integer arithmetic. No toFixed, no Intl.
+// it) and rounded with halves toward +∞ in integer arithmetic. No toFixed, no Intl. A report's
+// shown text takes these; an order's or a cart's amounts take cart/orderMath.ts `decimalResult`.
 
 /** A finite number as m / 10^s exactly as JavaScript writes it (s ≥ 0). */
 export function decimalOf(x: number): { m: bigint; s: number } {

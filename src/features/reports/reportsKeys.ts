@@ -17,4 +17,6 @@ export const reportsKeys = {
   bookingCounts: (q?: BookingCountsQuery) => ['reports', 'booking-counts', ...ranged(q), q?.Keyword ?? ''] as const,
   staffOptions: ['reports', 'staff-options'] as const,
   productGroupOptions: ['reports', 'product-group-options'] as const,
+  /** A report page's read: the page's name and the inputs it asks with. */
+  page: (name: string, ...inputs: readonly unknown[]) => ['reports', 'page', name, ...inputs] as const,
 };

@@ -94,17 +94,6 @@ export async function deletionRequest(info: AccountDeletionInfo, password: strin
   return { path, body: info.Kind === 'owner' ? { PasswordSalt, ShopName: shopName.trim() } : { PasswordSalt } };
 }
 
-/** Sends the deletion; `idempotencyKey` makes a repeat after a lost answer count once. */
-export async function submitDeletion(
-  info: AccountDeletionInfo,
-  password: string,
-  shopName: string,
-  idempotencyKey?: string,
-): Promise<unknown> {
-  const request = await deletionRequest(info, password, shopName);
-  return sendDeletion(request, idempotencyKey);
-}
-
 export function sendDeletion(request: DeletionRequest, idempotencyKey?: string): Promise<unknown> {
   return apiClient.post(request.path, request.body, { idempotencyKey: idempotencyKey ?? null });
 }

@@ -1,5 +1,5 @@
 // The goods receipt under edit, its totals and the body its save sends.
-import type { StockDocument, StockDocumentItem, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
+import type { StockDocumentItem, SupplierRecord, WarehouseRecord } from '@/features/stockDocs';
 
 /** The stock setting the receipt form reads: whether a receipt needs a supplier (the server's spelling). */
 export interface StockInputSettings {
@@ -62,5 +62,3 @@ export interface StockInputCheck {
   message: string;
   params?: Record<string, string>;
 }
-
-export type StockInputRecord = StockDocument;

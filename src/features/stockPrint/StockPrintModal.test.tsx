@@ -5,10 +5,12 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { apiClient } from '@/features/auth';
+import type { QueryClient } from '@tanstack/react-query';
+import { apiClient, createAppQueryClient } from '@/features/auth';
 import { inAppAlerts } from '@/platform';
 import { getNodeDocumentBindings } from '@/platform/testing';
 import { AlertHost } from '@/ui';
+import { TestProviders } from '../../../test/providers';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { stockPrintTables } from '../../../tools/sandbox-server/modules/stockPrint';
@@ -21,6 +23,7 @@ jest.setTimeout(90_000);
 let sb: SandboxHandle;
 let receiptId = 0;
 let receiptName = '';
+let client: QueryClient;
 
 beforeAll(async () => {
   sb = await startSandbox();
@@ -36,15 +39,18 @@ beforeEach(() => {
   getNodeDocumentBindings().reset();
   stockPrintTables(sb.state).emptyHtml = false;
   stockPrintTables(sb.state).preferences.clear();
+  client = createAppQueryClient();
 });
+
+afterEach(() => client.clear());
 
 function openDialog(items = [{ productId: 113, quantity: 2.5, productName: 'Sữa' }]) {
   const onClose = jest.fn();
   const view = render(
-    <>
+    <TestProviders client={client}>
       <StockPrintModal visible kind="stock-input" documentId={receiptId} shopId={1} barcodeItems={items} onClose={onClose} />
       <AlertHost />
-    </>,
+    </TestProviders>,
   );
   return { ...view, onClose };
 }

@@ -1,9 +1,10 @@
 // Picks a voucher's counterpart from customers, suppliers, user accounts or employees: one tab per
 // kind, a search asked of the server 250 ms after the last keystroke and narrowed on the phone at
-// once. A load counter makes the last started load the only one whose answer is shown.
+// once. Each search is a read of the query cache under its kind and keyword: only the current
+// one's answer is shown.
 import { Ionicons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { customerService, type CustomerRecord } from '@/features/customers';
 import { searchProducts } from '@/features/products';
@@ -79,15 +80,16 @@ export async function loadContacts(kind: number, keyword: string): Promise<Conta
   }
 }
 
+const NO_ROWS: ContactRow[] = [];
+
 export function ContactPickerModal({ visible, onClose, onSelect, defaultType = OBJECT_TYPE.CUSTOMER }: ContactPickerModalProps) {
-  const queryClient = useQueryClient();
   const { activeShop } = useActiveShopContext();
   const shopId = activeShop?.Id;
   const [kind, setKind] = useState(defaultType);
   const [search, setSearch] = useState('');
   const waited = useDebounce(search, CONTACT_SEARCH_DELAY_MS);
-  const [loaded, setLoaded] = useState<{ key: string; rows: ContactRow[] } | null>(null);
-  const counter = useRef(0);
+  // The keyword last asked with: while the user types, its rows stay and are narrowed.
+  const [asked, setAsked] = useState('');
 
   // Each opening (and a new default kind while open) starts again from the caller's kind.
   const [opening, setOpening] = useState({ visible: false, defaultType });
@@ -96,7 +98,6 @@ export function ContactPickerModal({ visible, onClose, onSelect, defaultType = O
     if (visible) {
       setKind(defaultType);
       setSearch('');
-      setLoaded(null);
     }
   }
 
@@ -105,31 +106,23 @@ export function ContactPickerModal({ visible, onClose, onSelect, defaultType = O
   const keyword = waited === search ? waited.trim() : null;
   const loadKey = visible && keyword !== null ? JSON.stringify([kind, keyword, shopId ?? null]) : null;
 
+  if (keyword !== null && keyword !== asked) setAsked(keyword);
+  const read = useQuery({
+    queryKey: cashflowKeys.contacts(kind, keyword ?? asked, shopId),
+    queryFn: () => loadContacts(kind, keyword ?? asked),
+    enabled: loadKey !== null,
+    staleTime: 0,
+    retry: false,
+  });
+  const failure = read.error;
   useEffect(() => {
-    counter.current += 1;
-    if (loadKey === null || keyword === null) return;
-    const ticket = counter.current;
-    queryClient
-      .fetchQuery({ queryKey: cashflowKeys.contacts(kind, keyword, shopId), queryFn: () => loadContacts(kind, keyword), staleTime: 0 })
-      .then((rows) => {
-        if (ticket === counter.current) setLoaded({ key: loadKey, rows });
-      })
-      .catch((error: unknown) => {
-        log.warn('Lỗi tải danh sách đối tượng:', error);
-        if (ticket === counter.current) setLoaded({ key: loadKey, rows: [] });
-      });
-    return () => {
-      // Hidden, another kind or text, or the sheet removed: the load under way is dropped.
-      counter.current += 1;
-    };
-  }, [loadKey, kind, keyword, shopId, queryClient]);
+    if (failure) log.warn('Lỗi tải danh sách đối tượng:', failure);
+  }, [failure]);
 
   // A new load starts from an empty list; while typing, the last rows stay and are narrowed.
-  const loading = loadKey !== null && loaded?.key !== loadKey;
-  const shown = useMemo(() => {
-    const rows = loadKey === null ? (loaded?.rows ?? []) : loaded?.key === loadKey ? loaded.rows : [];
-    return searchProducts(rows, search, (r) => [r.name, r.phone, r.code]);
-  }, [loaded, loadKey, search]);
+  const loading = loadKey !== null && read.isFetching;
+  const rows = loading || failure ? NO_ROWS : (read.data ?? NO_ROWS);
+  const shown = useMemo(() => searchProducts(rows, search, (r) => [r.name, r.phone, r.code]), [rows, search]);
 
   const pick = (row: ContactRow) => {
     onSelect({ id: row.id, name: row.name, type: kind, phone: row.phone });

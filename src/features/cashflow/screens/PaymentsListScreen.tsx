@@ -12,7 +12,7 @@ import type { ChoiceOption } from '../components/ChoiceDialog';
 import { formatCurrency } from '../voucherFormat';
 import { useVoucherSummary } from '../voucherQueries';
 import { useVoucherListScreen } from './useVoucherListScreen';
-import { listStyles, voucherListRequest, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type StatusChoice } from './voucherListShared';
+import { listStyles, VoucherListHeader, VoucherSearchBox, VoucherListBody, VoucherListDialogs, type StatusChoice } from './voucherListShared';
 
 const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
   { key: 'all', label: tk('Tất cả trạng thái') },
@@ -23,9 +23,6 @@ const STATUS_OPTIONS: ChoiceOption<StatusChoice>[] = [
 
 const IN_GREEN = '#16a34a';
 const OUT_RED = '#dc2626';
-
-/** The list query of the screen's choices. */
-export const paymentListQuery = voucherListRequest;
 
 export function PaymentsListScreen() {
   const router = useRouter();

@@ -1,14 +1,19 @@
 // Lets the cashier choose which promotion the order gets, where the shop lets cashiers pick: the
 // automatic choice, one of the promotions the server offers for this cart, or none. The choice is
-// the cart's; the cart's promotion step applies it.
+// the cart's; the cart's promotion step applies it. The offer is a read of the query cache, asked
+// on each opening and each change of the cart while open.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useMemo, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { cartService, formatMoney, pickLabel, promotionRequestLines, useCart, type AvailablePromotion, type PromotionPick } from '@/features/cart';
 import { isAllShops, useActiveShopContext } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { AppModal, BorderRadius, Colors, Spacing, Typography } from '@/ui';
+import { checkoutKeys } from '../checkoutKeys';
+
+const NO_PROMOTIONS: AvailablePromotion[] = [];
 
 const sameChoice = (a: PromotionPick, b: PromotionPick) =>
   a === null || b === null ? a === b : a.length === b.length && a.every((id, i) => Number(id) === Number(b[i]));
@@ -37,33 +42,24 @@ export function PromotionPickButton() {
   const cart = useCart();
   const { activeShop } = useActiveShopContext();
   const [open, setOpen] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [offered, setOffered] = useState<AvailablePromotion[]>([]);
 
   const shopId = activeShop && !isAllShops(activeShop) && activeShop.Id > 0 ? activeShop.Id : null;
   const customerId = Number(cart.customer?.Id) > 0 ? Number(cart.customer?.Id) : null;
   const lines = useMemo(() => promotionRequestLines(cart.items), [cart.items]);
   const linesKey = JSON.stringify(lines);
 
-  useEffect(() => {
-    if (!open) return undefined;
-    let live = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening, and each change of the cart while open, asks again
-    setLoading(true);
-    setError(null);
-    cartService
-      .availablePromotions({ ShopId: shopId, CustomerId: customerId, Lines: lines })
-      .then(
-        (list) => live && setOffered(list),
-        (e: unknown) => live && setError(errorMessage(e) || t('Không tải được danh sách khuyến mãi.')),
-      )
-      .finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open, shopId, customerId, linesKey]);
+  const read = useQuery({
+    queryKey: checkoutKeys.availablePromotions(shopId, customerId, linesKey),
+    queryFn: () => cartService.availablePromotions({ ShopId: shopId, CustomerId: customerId, Lines: lines }),
+    enabled: open,
+    retry: false,
+    staleTime: 0,
+    // The last offer names the choice until the cart's next one is read.
+    placeholderData: keepPreviousData,
+  });
+  const loading = open && read.isFetching;
+  const error = !loading && read.error ? errorMessage(read.error) || t('Không tải được danh sách khuyến mãi.') : null;
+  const offered = read.data ?? NO_PROMOTIONS;
 
   if (!cart.isPickPromotion || typeof cart.setPromotionPick !== 'function') return null;
   const choice: PromotionPick = cart.promotionPick ?? null;

@@ -1,13 +1,15 @@
 // Shows the customer the VietQR code of a bank transfer to the shop's account. The server builds the
 // payload from the bank's BIN, the account, the amount and the description; the dialog draws it and
-// learns nothing about the transfer: the cashier checks it and completes the order.
+// learns nothing about the transfer: the cashier checks it and completes the order. The payload is a
+// read of the query cache, asked again on each opening.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { formatMoney, paymentService } from '@/features/cart';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { AppModal, Colors, QrCodeView } from '@/ui';
+import { checkoutKeys } from '../checkoutKeys';
 import { QR_SIZE, qrStyles as styles } from './qrModalStyles';
 
 export interface VietQrModalProps {
@@ -22,46 +24,20 @@ export interface VietQrModalProps {
 }
 
 export function VietQrModal({ visible, onClose, bin, bankName, accountNumber, accountName, amount, orderNumber }: VietQrModalProps) {
-  const [payload, setPayload] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    /* eslint-disable react-hooks/set-state-in-effect -- the dialog loads anew on every opening and input change */
-    if (!visible) {
-      setPayload('');
-      setError(null);
-      setLoading(false);
-      return undefined;
-    }
-    if (!bin || !accountNumber) {
-      setError(t('Quỹ chưa có thông tin ngân hàng (thiếu mã BIN hoặc số tài khoản).'));
-      setLoading(false);
-      return undefined;
-    }
-    let stale = false;
-    setLoading(true);
-    setError(null);
-    /* eslint-enable react-hooks/set-state-in-effect */
-    paymentService
-      .getVietQrPayload({ Bin: bin, AccountNumber: accountNumber, Amount: amount, OrderNumber: orderNumber || 'THANH TOAN' })
-      .then(
-        (text) => {
-          if (stale) return;
-          if (text) setPayload(text);
-          else setError(t('Không thể tạo mã VietQR từ máy chủ.'));
-        },
-        (e: unknown) => {
-          if (!stale) setError(errorMessage(e) || t('Lỗi khi lấy mã VietQR.'));
-        },
-      )
-      .finally(() => {
-        if (!stale) setLoading(false);
-      });
-    return () => {
-      stale = true;
-    };
-  }, [visible, bin, accountNumber, amount, orderNumber]);
+  const complete = !!bin && !!accountNumber;
+  const order = orderNumber || 'THANH TOAN';
+  const read = useQuery({
+    queryKey: checkoutKeys.vietQr(bin ?? '', accountNumber ?? '', amount, order),
+    queryFn: () => paymentService.getVietQrPayload({ Bin: bin!, AccountNumber: accountNumber!, Amount: amount, OrderNumber: order }),
+    enabled: visible && complete,
+    retry: false,
+  });
+  const loading = visible && complete && read.isFetching;
+  let error: string | null = null;
+  if (visible && !complete) error = t('Quỹ chưa có thông tin ngân hàng (thiếu mã BIN hoặc số tài khoản).');
+  else if (visible && !loading && read.error) error = errorMessage(read.error) || t('Lỗi khi lấy mã VietQR.');
+  else if (visible && !loading && read.isSuccess && !read.data) error = t('Không thể tạo mã VietQR từ máy chủ.');
+  const payload = visible && !loading && read.data ? read.data : '';
 
   return (
     <AppModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

@@ -1,17 +1,13 @@
 // The figures the screen shows: the open shift and its preview, the day's preview, or the past
-// closes. Loads are numbered and only the latest reply is applied; a close confirmed while a load
-// runs waits for it (`settledOn`) and learns whether the figures it was confirmed against stand.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// closes, each a read of the query cache under the day close's keys. A close confirmed while a read
+// runs waits for it (`settledOn`) and learns whether the figures it was confirmed against stand:
+// the figures are known by the time their answer came (`appliedLoadNo`).
+import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import {
-  dayCloseService,
-  extractErrorMessage,
-  type CloseScope,
-  type DayCloseHistoryEntry,
-  type DayClosePreview,
-  type DayCloseShift,
-} from '../dayCloseService';
+import { dayCloseKeys } from '../dayCloseKeys';
+import { dayCloseService, extractErrorMessage, type CloseScope, type DayCloseHistoryEntry, type DayClosePreview } from '../dayCloseService';
 import type { Mode } from './types';
 
 interface LoadInputs {
@@ -25,71 +21,72 @@ interface LoadInputs {
   fillCounts(about: string, preview: DayClosePreview): void;
 }
 
+const NO_HISTORY: DayCloseHistoryEntry[] = [];
+
+async function readShift(shopId: number) {
+  const shift = await dayCloseService.getActiveShift(shopId);
+  const id = shift?.shiftId ?? shift?.id;
+  const preview = id ? await dayCloseService.previewShift(id) : null;
+  return { shift, id, preview };
+}
+
 export function useCloseFiguresLoad({ ready, shopId, mode, mayShift, dateText, dateValid, historyScope, fillCounts }: LoadInputs) {
-  // Nothing is known before the first load ends: the screen waits rather than offering to open a
-  // shift that may already be open.
-  const [loading, setLoading] = useState(true);
-  const [activeShift, setActiveShift] = useState<DayCloseShift | null>(null);
-  const [shiftPreview, setShiftPreview] = useState<DayClosePreview | null>(null);
-  const [dayPreview, setDayPreview] = useState<{ date: string; preview: DayClosePreview } | null>(null);
-  const [history, setHistory] = useState<DayCloseHistoryEntry[]>([]);
-
-  const loadSeq = useRef(0);
-  const appliedLoad = useRef(0);
-  const running = useRef<Promise<void> | null>(null);
-
+  const client = useQueryClient();
   const loadable = shopId > 0 && (mode !== 'day' || dateValid);
-  const load = useCallback(() => {
-    if (!loadable) return Promise.resolve();
-    const seq = ++loadSeq.current;
-    const work = (async () => {
-      setLoading(true);
-      try {
-        if (mode === 'shift' && mayShift) {
-          const shift = await dayCloseService.getActiveShift(shopId);
-          const id = shift?.shiftId ?? shift?.id;
-          const preview = id ? await dayCloseService.previewShift(id) : null;
-          if (seq !== loadSeq.current) return;
-          setActiveShift(shift);
-          setShiftPreview(preview);
-          if (preview) fillCounts(`${shopId}|shift|${id}`, preview);
-          appliedLoad.current = seq;
-        } else if (mode === 'day') {
-          const preview = await dayCloseService.previewDay(shopId, dateText);
-          if (seq !== loadSeq.current) return;
-          setDayPreview({ date: dateText, preview });
-          fillCounts(`${shopId}|day|${dateText}`, preview);
-          appliedLoad.current = seq;
-        } else if (mode === 'history') {
-          const list = await dayCloseService.getHistory(shopId, historyScope);
-          if (seq !== loadSeq.current) return;
-          setHistory(list);
-        }
-      } catch (error) {
-        if (seq === loadSeq.current) alert(t('Lỗi'), extractErrorMessage(error));
-      } finally {
-        if (seq === loadSeq.current) {
-          setLoading(false);
-          running.current = null;
-        }
-      }
-    })();
-    running.current = work;
-    return work;
-  }, [loadable, shopId, mode, mayShift, dateText, historyScope, fillCounts]);
+  const asks = ready && loadable;
+  const shiftRead = useQuery({ queryKey: dayCloseKeys.shift(shopId), queryFn: () => readShift(shopId), enabled: asks && mode === 'shift' && mayShift, retry: false });
+  const dayRead = useQuery({ queryKey: dayCloseKeys.day(shopId, dateText), queryFn: () => dayCloseService.previewDay(shopId, dateText), enabled: asks && mode === 'day', retry: false });
+  const historyRead = useQuery({
+    queryKey: dayCloseKeys.history(shopId, historyScope),
+    queryFn: () => dayCloseService.getHistory(shopId, historyScope),
+    enabled: asks && mode === 'history',
+    retry: false,
+  });
+  const active = mode === 'shift' ? (mayShift ? shiftRead : null) : mode === 'day' ? dayRead : historyRead;
 
+  // Each answer of a preview fills the count form for what it is about.
+  const shiftData = shiftRead.data;
   useEffect(() => {
-    if (ready) void load();
-  }, [ready, load]);
+    if (shiftData?.preview) fillCounts(`${shopId}|shift|${shiftData.id}`, shiftData.preview);
+  }, [shiftData, shopId, fillCounts]);
+  const dayData = dayRead.data;
+  const dayAbout = `${shopId}|day|${dateText}`;
+  useEffect(() => {
+    if (dayData) fillCounts(dayAbout, dayData);
+  }, [dayData, dayAbout, fillCounts]);
 
-  const preview = mode === 'shift' ? shiftPreview : dayPreview && dayPreview.date === dateText ? dayPreview.preview : null;
-  /** The number of the load whose figures the screen shows. */
-  const appliedLoadNo = () => appliedLoad.current;
-  /** Waits for a running load; true when the figures of load `loadNo` are still the ones shown. */
+  const failure = active?.error ?? null;
+  useEffect(() => {
+    if (failure) alert(t('Lỗi'), extractErrorMessage(failure));
+  }, [failure]);
+
+  // The figures a close is confirmed against: the current shift's or day's read.
+  const figuresKey: QueryKey | null = mode === 'shift' ? dayCloseKeys.shift(shopId) : mode === 'day' ? dayCloseKeys.day(shopId, dateText) : null;
+  const activeRefetch = active?.refetch;
+  const load = useCallback(async () => {
+    if (!loadable || !activeRefetch) return;
+    await activeRefetch();
+  }, [loadable, activeRefetch]);
+
+  /** When the answer of the figures the screen shows came. */
+  const appliedLoadNo = () => (figuresKey ? (client.getQueryState(figuresKey)?.dataUpdatedAt ?? 0) : 0);
+  /** Waits for a running read; true when the figures of answer `loadNo` are still the ones shown. */
   const settledOn = async (loadNo: number) => {
-    if (running.current) await running.current;
-    return appliedLoad.current === loadNo;
+    if (!figuresKey) return false;
+    const query = client.getQueryCache().find({ queryKey: figuresKey, exact: true });
+    if (query?.state.fetchStatus === 'fetching') await query.promise?.catch(() => undefined);
+    return appliedLoadNo() === loadNo;
   };
 
-  return { loading: loading && loadable, activeShift, preview, history, load, appliedLoadNo, settledOn };
+  const loading = loadable && (!ready || (active !== null && (active.isFetching || active.isPending)));
+  const preview = mode === 'shift' ? (shiftData?.preview ?? null) : (dayData ?? null);
+  return {
+    loading,
+    activeShift: shiftData?.shift ?? null,
+    preview,
+    history: historyRead.data ?? NO_HISTORY,
+    load,
+    appliedLoadNo,
+    settledOn,
+  };
 }

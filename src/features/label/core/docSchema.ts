@@ -309,7 +309,6 @@ export type LabelStroke = z.infer<typeof strokeSchema>;
 export type LabelElement = z.infer<typeof elementSchemaV2>;
 export type LabelElementOf<T extends LabelElement['type']> = Extract<LabelElement, { type: T }>;
 export type LabelImageSettings = LabelElementOf<'image'>['image'];
-export type LabelQrSettings = LabelElementOf<'qr'>['qr'];
 
 // The element types of the vocabulary and of the union stay one list.
 const _typesAgree: readonly LabelElement['type'][] = ELEMENT_TYPES;

@@ -6,7 +6,6 @@ export const MAX_FIELDS = 200;
 /** The largest published document: 1,000,000 bytes of compact UTF-8 JSON (decimal, not 2^20). */
 export const MAX_DOC_BYTES = 1_000_000;
 export const MAX_DATA_URL = 1_400_000;
-export const DPIS = [203, 300, 600] as const;
 export const BARCODE_SYMBOLOGIES = ['code128', 'ean13', 'ean8', 'upca', 'code39', 'itf14', 'gs1-128'] as const;
 export const MATRIX_SYMBOLOGIES = [
   'qrcode',
@@ -26,10 +25,8 @@ export const LINE_DASHES = ['solid', 'dashed', 'dotted', 'dashDot', 'dashDotDot'
 export const MONO_MODES = ['threshold', 'floyd', 'ordered'] as const;
 export const MEDIA_TYPES = ['roll', 'sheet', 'blackmark', 'continuous'] as const;
 
-export type Dpi = (typeof DPIS)[number];
 export type BarcodeSymbology = (typeof BARCODE_SYMBOLOGIES)[number];
 export type MatrixSymbology = (typeof MATRIX_SYMBOLOGIES)[number];
-export type ElementType = (typeof ELEMENT_TYPES)[number];
 export type LineDash = (typeof LINE_DASHES)[number];
 export type MonoMode = (typeof MONO_MODES)[number];
 

@@ -10,7 +10,6 @@ export {
   MAX_FIELDS,
   MAX_DOC_BYTES,
   MAX_DATA_URL,
-  DPIS,
   BARCODE_SYMBOLOGIES,
   MATRIX_SYMBOLOGIES,
   ELEMENT_TYPES,
@@ -21,10 +20,8 @@ export {
   DEFAULT_TEXT_STYLE,
   DASH_UNITS,
   LINE_DASH_LABEL,
-  type Dpi,
   type BarcodeSymbology,
   type MatrixSymbology,
-  type ElementType,
   type LineDash,
   type MonoMode,
 } from './docVocab';
@@ -45,7 +42,6 @@ export {
   type LabelElement,
   type LabelElementOf,
   type LabelImageSettings,
-  type LabelQrSettings,
   type LabelBind,
 } from './docSchema';
 export { validateLabelDoc, parseLabelDoc, docByteLength, utf8ByteLength, type DocValidationResult } from './docValidate';
@@ -104,7 +100,6 @@ export { renderMonoImage, monoCellsToRgba, contrastFactor, BAYER_8, type RgbaIma
 export {
   mmToDots,
   mmToDotsExact,
-  dotsPerMm,
   ptToDots,
   rectToDots,
   localTransform,

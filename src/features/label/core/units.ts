@@ -14,11 +14,6 @@ export function roundDot(v: number): number {
   return Math.round(v);
 }
 
-/** mm × dpi / 25.4, unrounded. */
-export function dotsPerMm(dpi: number): number {
-  return dpi / 25.4;
-}
-
 /** The length in unrounded dots (line pitch, letter spacing, curve radius, dash unit). */
 export function mmToDotsExact(mm: number, dpi: number): number {
   return (mm * dpi) / 25.4;

@@ -3,7 +3,6 @@
 // explicit request. Pure and synchronous; nothing here throws.
 
 export type CsvEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1258';
-export type CsvEncodingRequest = 'auto' | CsvEncoding;
 
 export interface DecodedCsv {
   text: string;
@@ -207,9 +206,4 @@ export function decodeCsvDetailed(bytes: Uint8Array, options: { encoding?: strin
   if (requested === 'utf-8') return { text: strict ?? decodeUtf8Lenient(body), encoding: 'utf-8', bom: utf8Bom };
   if (strict !== undefined) return { text: strict, encoding: 'utf-8', bom: utf8Bom };
   return { text: decodeWindows1258(body), encoding: 'windows-1258', bom: false };
-}
-
-/** Only the text of `decodeCsvDetailed`. */
-export function decodeCsv(bytes: Uint8Array, options: { encoding?: string } = {}): string {
-  return decodeCsvDetailed(bytes, options).text;
 }

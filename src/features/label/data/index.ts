@@ -2,7 +2,7 @@
 // their own SHA-256, the label data sources service with its chunked upload, the mapping engine and
 // mapping suggestions. Everything but the service is pure and synchronous; the service talks to the
 // server through the app's HTTP client only.
-export { decodeCsv, decodeCsvDetailed, decodeUtf8Strict, decodeWindows1258, type CsvEncoding, type DecodedCsv } from './csvDecode';
+export { decodeCsvDetailed, decodeUtf8Strict, decodeWindows1258, type CsvEncoding, type DecodedCsv } from './csvDecode';
 export { detectDelimiter, parseCsv, type CsvDelimiter } from './csvParse';
 export {
   LABEL_DATA_LIMITS,

@@ -2,9 +2,9 @@
 // bytes, the sheet list with hidden states and used ranges, the 1904 flag, and each sheet's cells.
 //
 // The reader is the "xlsx" package, fetched only when a workbook is read (on the web it is a script
-// of its own, so the label screens do not carry it until then). Its last published version
-// has known faults for crafted files that strike inside the parse: prototype pollution and a slow
-// pattern. This adapter therefore copies what it reads into its own records (nothing of the reader's
+// of its own, so the label screens do not carry it until then). Its last published version,
+// 0.18.5, has known faults for crafted files that strike inside the parse: prototype pollution and
+// a slow pattern (ReDoS). This adapter therefore copies what it reads into its own records (nothing of the reader's
 // objects leaves it) and checks Object.prototype before and after each read: a member added or
 // changed is removed or restored and the read fails as a file that cannot be read. The slow pattern
 // cannot be stopped from here: a crafted file can hold up the phone that imports it.

@@ -35,11 +35,6 @@ export const MATRIX_NAMES: Readonly<Record<MatrixSymbology, string>> = {
 /** The literal of a new QR code. */
 export const SAMPLE_QR_TEXT = 'https://example.com';
 
-/** The source text naming a kind of new element. */
-export function kindName(kind: ElementKind): string {
-  return KIND_NAMES[kind];
-}
-
 /** The source text naming an element by its type (and its symbology or shape); empty for an unknown type. */
 export function elementTypeName(element: LabelElement): string {
   switch (element.type) {

@@ -17,7 +17,6 @@ import { useBtRadio } from './useBtRadio';
 import { choiceOf, usePrinterChecks } from './usePrinterChecks';
 
 export { shownDevices, TEST_LABEL_SIZES, type BtPrinterChoice, type LabelLanguage } from './btPanelRules';
-export { IosPrintNote } from './PanelNotice';
 
 export interface BtPrinterPanelProps {
   current: { address: string; name?: string | null; language?: LabelLanguage; kind?: 'bt'; dpi?: number } | null;

@@ -26,8 +26,3 @@ export function Notice({
   );
 }
 
-
-/** A component that shows nothing, placed beside a printer choice. */
-export function IosPrintNote() {
-  return null;
-}

@@ -1,6 +1,7 @@
 // HTTP/1.0 over one raw TCP connection, for the PC print agent at an "http://" address: one
 // request per connection with "Connection: close", everything the agent sends collected until it
 // closes, and the reply parsed here (status line, headers, sized or chunked body, a UTF-8 BOM).
+// A raw socket, not fetch, so Android's cleartext rules stay closed: fetch to an "http://" agent would need them open.
 import { t } from '@/i18n';
 import { openTcpConnection, type TcpSocket } from '@/platform';
 import { latin1Decode, utf8Decode, utf8Encode } from '@/lib';

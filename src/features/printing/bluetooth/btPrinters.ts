@@ -277,17 +277,6 @@ export function sendLabelBluetooth(address: string, options: BtSenderOptions = {
   };
 }
 
-/** Closes any open link, ignoring failures. */
-export async function disconnectBt(module?: ModuleArg): Promise<void> {
-  const m = resolve(module);
-  if (!m) return;
-  try {
-    await m.disconnect();
-  } catch {
-    // Ignored.
-  }
-}
-
 /** ESC "!" "?": the TSPL status enquiry. */
 export const TSPL_STATUS_QUERY: readonly number[] = [27, 33, 63];
 

@@ -48,7 +48,6 @@ export {
   pairBtPrinter,
   pairResultText,
   sendLabelBluetooth,
-  disconnectBt,
   queryBtTsplStatus,
   decodeTsplStatus,
   TSPL_STATUS_QUERY,

@@ -108,10 +108,6 @@ export function billBleOf(config: LocalPrinterConfig | null | undefined): { addr
   return p ? { address: p.address, name: p.name } : null;
 }
 
-export function hasBtKitchenPrinter(config: LocalPrinterConfig | null | undefined): boolean {
-  return usableBtPrinters(config, 'kitchen').length > 0;
-}
-
 /** Any document for the bill printer: the Bluetooth bill printer when set, else the network one. */
 export async function sendBillRaw(config: LocalPrinterConfig | null | undefined, target: BillRawTarget): Promise<RawSendResult> {
   const bt = btPrinterForRole(config, 'bill');

@@ -77,8 +77,6 @@ function text(value: unknown): string {
 
 export const resolveKitchenPrintEnabled = (o: Options): boolean => flag(o, 'KitchenPrintEnabled', true);
 export const resolveKitchenCounterCopy = (o: Options): boolean => flag(o, 'KitchenCounterCopy', false);
-export const resolveKitchenPrintOnPay = (o: Options): boolean => flag(o, 'KitchenPrintOnPay', true);
-export const resolveKitchenPrintOnTempBill = (o: Options): boolean => flag(o, 'KitchenPrintOnTempBill', true);
 export const resolveKitchenPrintOnTableMove = (o: Options): boolean => flag(o, 'KitchenPrintOnTableMove', false);
 export const resolveAllowTempBill = (o: Options): boolean => flag(o, 'AllowTempBill', true);
 export const resolveBillMergeSameItems = (o: Options): boolean => flag(o, 'BillMergeSameItems', false);

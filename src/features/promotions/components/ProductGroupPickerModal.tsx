@@ -1,11 +1,13 @@
-// The promotion form's product group picker: the active groups, loaded each time it opens and
-// filtered on the device by the promotion screens' folding.
+// The promotion form's product group picker: the active groups, a read of the query cache asked
+// again each time it opens, filtered on the device by the promotion screens' folding.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, DialogSearchField, Spacing, ModalFrame } from '@/ui';
+import { promotionKeys } from '../promotionKeys';
 import { fold, type PromotionGroup } from '../promotionModel';
 import { promotionService } from '../promotionService';
 
@@ -15,32 +17,14 @@ export interface ProductGroupPickerModalProps {
   onClose(): void;
 }
 
+const NO_GROUPS: PromotionGroup[] = [];
+
 export function ProductGroupPickerModal({ visible, onSelect, onClose }: ProductGroupPickerModalProps) {
   const [search, setSearch] = useState('');
-  const [groups, setGroups] = useState<PromotionGroup[]>([]);
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    if (!visible) return;
-    let live = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the groups load anew on every opening
-    setLoading(true);
-    promotionService.listProductGroups().then(
-      (g) => {
-        if (!live) return;
-        setGroups(g);
-        setLoading(false);
-      },
-      () => {
-        if (!live) return;
-        setGroups([]);
-        setLoading(false);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible]);
+  // A failed read shows no groups.
+  const read = useQuery({ queryKey: promotionKeys.productGroups(), queryFn: () => promotionService.listProductGroups(), enabled: visible, retry: false });
+  const loading = visible && read.isFetching;
+  const groups = (!loading && !read.error && read.data) || NO_GROUPS;
 
   const close = () => {
     setSearch('');

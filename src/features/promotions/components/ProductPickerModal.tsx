@@ -1,17 +1,23 @@
 // The promotion form's product picker: a search by name, code or barcode 200 ms after the last
-// keystroke (only the latest search may change the rows), optionally within a product group, and
-// the whole group handed over at once, read page by page until every product of it is in.
+// keystroke, optionally within a product group (reads of the query cache: only the current
+// search's answer shows), and the whole group handed over at once, read page by page until every
+// product of it is in.
 import { Ionicons } from '@expo/vector-icons';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ui } from '@/features/attendance';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert, AppModal, Colors, DialogHeader, DialogSearchField, Spacing, Typography, ModalFrame, SideScrollView } from '@/ui';
+import { promotionKeys } from '../promotionKeys';
 import type { PromotionGroup, PromotionProduct } from '../promotionModel';
 import { promotionService } from '../promotionService';
 
 export const SEARCH_PAUSE_MS = 200;
+
+const NO_GROUPS: PromotionGroup[] = [];
+const NO_ROWS: PromotionProduct[] = [];
 
 export interface ProductPickerModalProps {
   visible: boolean;
@@ -24,52 +30,35 @@ export interface ProductPickerModalProps {
 
 export function ProductPickerModal({ visible, title, allowGroupFilter = false, onSelect, onAddGroupAll, onClose }: ProductPickerModalProps) {
   const [keyword, setKeyword] = useState('');
-  const [groups, setGroups] = useState<PromotionGroup[]>([]);
   const [group, setGroup] = useState<PromotionGroup | null>(null);
-  const [rows, setRows] = useState<PromotionProduct[]>([]);
-  const [searching, setSearching] = useState(false);
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
-  const seq = useRef(0);
 
-  useEffect(() => {
-    if (!visible || !allowGroupFilter) return;
-    let live = true;
-    promotionService.listProductGroups().then(
-      (g) => live && setGroups(g),
-      () => live && setGroups([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [visible, allowGroupFilter]);
-
+  // A failed read of the groups offers none; a failed search finds nothing.
+  const groupsRead = useQuery({ queryKey: promotionKeys.productGroups(), queryFn: () => promotionService.listProductGroups(), enabled: visible && allowGroupFilter, retry: false });
+  const groups = (!groupsRead.error && groupsRead.data) || NO_GROUPS;
   const groupId = group?.Id;
+  // The keyword searched: the typed one once it has rested SEARCH_PAUSE_MS (the opening's too).
+  const [searched, setSearched] = useState<string | null>(null);
   useEffect(() => {
-    const mine = ++seq.current;
-    if (!visible) return;
-    const timer = setTimeout(() => {
-      setSearching(true);
-      promotionService.searchProducts({ keyword, productGroupId: groupId, pageSize: 50 }).then(
-        (found) => {
-          if (seq.current !== mine) return;
-          setRows(found);
-          setSearching(false);
-        },
-        () => {
-          if (seq.current !== mine) return;
-          setRows([]);
-          setSearching(false);
-        },
-      );
-    }, SEARCH_PAUSE_MS);
+    if (!visible) return undefined;
+    const timer = setTimeout(() => setSearched(keyword), SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [visible, keyword, groupId]);
+  }, [visible, keyword]);
+  const search = useQuery({
+    queryKey: promotionKeys.productSearch(searched ?? '', groupId),
+    queryFn: () => promotionService.searchProducts({ keyword: searched ?? '', productGroupId: groupId, pageSize: 50 }),
+    enabled: visible && searched !== null,
+    retry: false,
+    // The last rows stay while the next search runs.
+    placeholderData: keepPreviousData,
+  });
+  const searching = visible && search.isFetching;
+  const rows = (!search.error && search.data) || NO_ROWS;
 
   const close = () => {
-    seq.current += 1;
-    setSearching(false);
     setKeyword('');
+    setSearched(null);
     setGroup(null);
     onClose();
   };

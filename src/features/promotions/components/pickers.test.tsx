@@ -1,6 +1,9 @@
 // The promotion pickers: the calendar's opening month and month steps, and the product
 // search that waits for a 200 ms pause (one request for "coca" typed letter by letter).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { createAppQueryClient } from '@/features/auth';
+import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { vietnamDay } from '../promotionModel';
@@ -41,13 +44,24 @@ describe('ProductPickerModal against the sandbox', () => {
     signInToSandbox(sb);
   });
   afterAll(() => sb.stop());
-  afterEach(() => jest.useRealTimers());
+  let client: QueryClient;
+  beforeEach(() => {
+    client = createAppQueryClient();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    client.clear();
+  });
 
   const searches = () => sb.state.requestLog.filter((e) => e.path === 'products/filter-simple');
 
   test('typing "coca" with pauses under 200 ms sends one search, for coca', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    render(<ProductPickerModal visible title="Chọn sản phẩm áp dụng" onSelect={jest.fn()} onClose={jest.fn()} />);
+    render(
+      <TestProviders client={client}>
+        <ProductPickerModal visible title="Chọn sản phẩm áp dụng" onSelect={jest.fn()} onClose={jest.fn()} />
+      </TestProviders>,
+    );
     sb.state.requestLog.length = 0;
     const box = screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…');
     for (const text of ['c', 'co', 'coc', 'coca']) {

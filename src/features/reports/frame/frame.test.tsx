@@ -1,6 +1,8 @@
-// The report page frame: the money text, the range parameters, the loader that keeps only the
-// newest run, and the parts that show a load and compared lines.
+// The report page frame: the money text, the range parameters, the cached read that shows only
+// the current key's answer, and the parts that show a load and compared lines.
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox } from '../../../../tools/sandbox-server/testing';
 import { Button, Comparison, Lines, Pager, State, marked } from './parts';
@@ -49,10 +51,17 @@ function deferred<T>() {
 }
 
 describe('useLoad', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    client = new QueryClient();
+  });
+  afterEach(() => client.clear());
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+
   test('two quick input changes: only the second run reaches the page, even when the first answers later', async () => {
     const runs = [deferred<string>(), deferred<string>(), deferred<string>()];
     let n = 0;
-    const { result, rerender } = renderHook(({ input }: { input: string }) => useLoad(() => runs[n++].promise, [input]), { initialProps: { input: 'a' } });
+    const { result, rerender } = renderHook(({ input }: { input: string }) => useLoad(['page', input], () => runs[n++].promise), { initialProps: { input: 'a' }, wrapper });
     expect(result.current).toMatchObject({ data: null, loading: true, error: '' });
     rerender({ input: 'b' });
     rerender({ input: 'c' });
@@ -69,7 +78,7 @@ describe('useLoad', () => {
 
   test('a failure shows its message or the fallback; refresh runs again with the latest loader and empties the data first', async () => {
     let outcome: () => Promise<unknown> = () => Promise.reject(new Error('Máy chủ bận'));
-    const { result } = renderHook(() => useLoad(() => outcome(), []));
+    const { result } = renderHook(() => useLoad(['page'], () => outcome()), { wrapper });
     await act(async () => undefined);
     expect(result.current).toMatchObject({ data: null, loading: false, error: 'Máy chủ bận' });
     outcome = () => Promise.reject({});
@@ -77,14 +86,15 @@ describe('useLoad', () => {
     expect(result.current.error).toBe('Không tải được dữ liệu');
     const slow = deferred<number>();
     outcome = () => slow.promise;
-    act(() => result.current.refresh());
+    // The cache tells its readers of the new run in a microtask: the act lets it through.
+    await act(async () => result.current.refresh());
     expect(result.current).toMatchObject({ data: null, loading: true, error: '' });
     await act(async () => slow.resolve(7));
     expect(result.current).toMatchObject({ data: 7, loading: false, error: '' });
   });
 
   test('a reply of null keeps data null without an error: neither spinner nor error shows', async () => {
-    const { result } = renderHook(() => useLoad(() => Promise.resolve(null), []));
+    const { result } = renderHook(() => useLoad(['page'], () => Promise.resolve(null)), { wrapper });
     await act(async () => undefined);
     expect(result.current).toMatchObject({ data: null, loading: false, error: '' });
     render(<State {...result.current} />);

@@ -1,6 +1,8 @@
-// One asynchronous fetch run whenever its inputs change or the user retries; only the newest
-// run's outcome reaches the page.
-import { useCallback, useEffect, useState } from 'react';
+// A report page's read through the query cache, under its key (reportsKeys.page): asked when its
+// key changes or the user retries, and only the current key's answer reaches the page. A retry
+// empties the page first, so the spinner shows while it runs.
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { t } from '@/i18n';
 
 export interface LoadState<T> {
@@ -12,51 +14,25 @@ export interface LoadState<T> {
 
 export const LOAD_FAILED = 'Không tải được dữ liệu';
 
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+const messageOf = (e: unknown) => {
+  const message = e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '';
+  return message.trim() !== '' ? t(message) : t(LOAD_FAILED);
+};
 
-interface Outcome<T> {
-  run: number;
-  data: T | null;
-  error: string;
-}
-
-export function useLoad<T>(loader: () => Promise<T>, inputs: readonly unknown[]): LoadState<T> {
-  // Each change of the inputs (by identity) or each refresh is a new run, counted while rendering.
-  const [runs, setRuns] = useState({ inputs, run: 0 });
-  let run = runs.run;
-  if (!sameInputs(runs.inputs, inputs)) {
-    run = runs.run + 1;
-    setRuns({ inputs, run });
-  }
-  const [outcome, setOutcome] = useState<Outcome<T> | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    let started: Promise<T>;
-    try {
-      started = Promise.resolve(loader());
-    } catch (e) {
-      started = Promise.reject(e);
-    }
-    started.then(
-      (value) => {
-        if (current) setOutcome({ run, data: value ?? null, error: '' });
-      },
-      (e: unknown) => {
-        if (!current) return;
-        const message = e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '';
-        setOutcome({ run, data: null, error: message.trim() !== '' ? t(message) : t(LOAD_FAILED) });
-      },
-    );
-    // A superseded run, or one of a closed page, touches nothing.
-    return () => {
-      current = false;
-    };
-    // The run number stands for the inputs; the loader of that render is the one to call.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [run]);
-
-  const refresh = useCallback(() => setRuns((r) => ({ inputs: r.inputs, run: r.run + 1 })), []);
-  const mine = outcome && outcome.run === run ? outcome : null;
-  return { data: mine ? mine.data : null, error: mine ? mine.error : '', loading: mine === null, refresh };
+export function useLoad<T>(queryKey: QueryKey, loader: () => Promise<T>): LoadState<T> {
+  const read = useQuery({
+    queryKey,
+    // A thrown loader is a failed read like a rejected one; no answer is null.
+    queryFn: async () => (await loader()) ?? null,
+    retry: false,
+  });
+  const { refetch } = read;
+  const refresh = useCallback(() => void refetch(), [refetch]);
+  const loading = read.isFetching;
+  return {
+    data: loading ? null : ((read.data as T | null | undefined) ?? null),
+    error: loading || !read.error ? '' : messageOf(read.error),
+    loading,
+    refresh,
+  };
 }

@@ -10,6 +10,7 @@ import { Colors, type ResolvedDateRange, Spacing, Typography } from '@/ui';
 import { Comparison, Lines, Ranges, Shell, State, useShop, type PeriodFigure, type PeriodLine } from '../frame/parts';
 import { rangeParams } from '../frame/requests';
 import { useLoad } from '../frame/useLoad';
+import { reportsKeys } from '../reportsKeys';
 
 export interface MissingCostEntry {
   Name?: string | null;
@@ -59,7 +60,7 @@ export function BusinessResult() {
   const shop = useShop();
   const shopId = shop?.Id ?? 0;
   const [range, setRange] = useState<ResolvedDateRange | null>(null);
-  const load = useLoad(async () => (range ? ((await loadBusinessResult(range, shopId)) ?? null) : null), [range, shopId]);
+  const load = useLoad(reportsKeys.page('business-result', range, shopId), async () => (range ? ((await loadBusinessResult(range, shopId)) ?? null) : null));
   const report = figureOf(load.data) ? (load.data as BusinessResultReport) : null;
   const missing = listOf<MissingCostEntry>(report?.MissingCost);
   return (

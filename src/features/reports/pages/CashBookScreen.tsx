@@ -12,6 +12,7 @@ import { formatVnDateTime } from '../reportFormat';
 import { Button, marked, Metric, Pager, Ranges, Shell, State, useShop } from '../frame/parts';
 import { getPage, rangeParams } from '../frame/requests';
 import { useLoad } from '../frame/useLoad';
+import { reportsKeys } from '../reportsKeys';
 
 export const CASH_TABS = [
   { label: 'Sổ quỹ', path: 'reports/cash-book', paged: true },
@@ -100,12 +101,12 @@ export function Cash() {
   const shopId = shop?.Id ?? 0;
   const [range, setRange] = useState<ResolvedDateRange | null>(null);
   const [view, setView] = useState<CashView>({ tab: 0, pageIndex: 0, fund: null });
-  const funds = useLoad(() => loadFunds(shopId), [shopId]);
-  const report = useLoad(async () => {
+  const funds = useLoad(reportsKeys.page('cash-book-funds', shopId), () => loadFunds(shopId));
+  const report = useLoad(reportsKeys.page('cash-book', range, shopId, view.tab, view.pageIndex, view.fund), async () => {
     if (!range) return null;
     const { path, params } = cashRequest(view, range, shopId);
     return CASH_TABS[view.tab].paged ? getPage<unknown>(path, params) : apiClient.get<unknown>(path, { params });
-  }, [range, shopId, view.tab, view.pageIndex, view.fund]);
+  });
 
   const fundList = funds.data ?? [];
   const fundName = fundList.find((f) => f.Id === view.fund)?.Name;

@@ -4,12 +4,11 @@ import { t } from '@/i18n';
 import { Colors, Spacing, Typography } from '@/ui';
 import { Shell, State } from '../frame/parts';
 import { useLoad } from '../frame/useLoad';
+import { reportsKeys } from '../reportsKeys';
 import { allPromotions, promotionCounts, statuses } from './promotions';
 
-const NO_INPUTS: readonly unknown[] = [];
-
 export function Promotions() {
-  const load = useLoad(allPromotions, NO_INPUTS);
+  const load = useLoad(reportsKeys.page('promotions'), allPromotions);
   const list = load.data;
   return (
     <Shell title="Báo cáo khuyến mãi">

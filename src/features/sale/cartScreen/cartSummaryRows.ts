@@ -11,8 +11,6 @@ export interface RefusedFields {
   deposit: boolean;
 }
 
-export const NONE_REFUSED: RefusedFields = Object.freeze({ serviceFee: false, shipping: false, deposit: false });
-
 export const anyRefused = (r: RefusedFields) => r.serviceFee || r.shipping || r.deposit;
 
 /** What an amount that cannot be computed yet shows. */

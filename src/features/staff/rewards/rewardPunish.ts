@@ -5,8 +5,6 @@ import { apiClient } from '@/features/auth';
 import { readTypedMoney, vnYmdOffset } from '@/lib';
 
 export const REWARD_PUNISH_FUNCTION_ID = 32;
-export const REWARD_PUNISH_TYPE = { REWARD: 0, PUNISH: 1 } as const;
-export const REWARD_PUNISH_STATUS = { APPROVED: 0, PENDING: 1 } as const;
 export const REWARD_PUNISH_MAX_AMOUNT = 999_999_999;
 
 export type RewardPunishKind = 0 | 1;

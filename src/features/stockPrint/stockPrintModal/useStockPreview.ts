@@ -1,11 +1,16 @@
-// The preview the dialog loads: the shop's templates of the document's kind, the one to show (the
-// remembered choice first), and the server's HTML of the document with it. Every opening and every
-// change of the document loads anew; a pick of another template is remembered on the server.
-import { useEffect, useRef, useState } from 'react';
+// The preview the dialog shows: the shop's templates of the document's kind, the one to show (the
+// remembered choice first), and the server's HTML of the document with it, each a read of the query
+// cache. Every opening and every change of the document asks anew; a pick of another template is
+// remembered on the server, then its HTML is read. Only the current template's answer shows.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
+import { stockPrintKeys } from '../stockPrintKeys';
 import { stockPrintService } from '../stockPrintService';
 import type { StockPrintTemplate } from '../types';
+
+const NO_TEMPLATES: StockPrintTemplate[] = [];
 
 /** The template to show first: the remembered one, else the first default, else the first. */
 export function chooseTemplate(templates: readonly StockPrintTemplate[], remembered: string | null): StockPrintTemplate | null {
@@ -13,66 +18,56 @@ export function chooseTemplate(templates: readonly StockPrintTemplate[], remembe
 }
 
 export function useStockPreview(ready: boolean, documentId: number | null, shopId: number, kind: string) {
-  const [templates, setTemplates] = useState<StockPrintTemplate[]>([]);
-  const [chosen, setChosen] = useState<string | null>(null);
-  const [html, setHtml] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The newest load of the document's HTML (the opening's or a pick's): only its reply is shown.
-  const newest = useRef(0);
+  const open = ready && !!documentId;
+  // The user's pick in this opening, and whether the server has remembered it yet.
+  const [pick, setPick] = useState<{ id: string; saved: boolean } | null>(null);
+  const opening = `${open}|${documentId}|${shopId}|${kind}`;
+  const [pickedIn, setPickedIn] = useState(opening);
+  if (pickedIn !== opening) {
+    setPickedIn(opening);
+    setPick(null);
+  }
 
-  /* eslint-disable react-hooks/set-state-in-effect -- the dialog loads anew on every opening and input change */
-  useEffect(() => {
-    setTemplates([]);
-    setChosen(null);
-    setHtml(null);
-    setError(null);
-    if (!ready || !documentId) return undefined;
-    let live = true;
-    const load = ++newest.current;
-    const current = () => live && load === newest.current;
-    setLoading(true);
-    void (async () => {
+  const setup = useQuery({
+    queryKey: stockPrintKeys.templates(shopId, kind, documentId),
+    queryFn: async () => {
       const [list, remembered] = await Promise.all([stockPrintService.getTemplates(shopId, kind), stockPrintService.getTemplatePreference(kind, shopId)]);
-      if (!live) return;
-      setTemplates(list);
-      const pick = chooseTemplate(list, remembered);
-      setChosen(pick?.id ?? null);
-      try {
-        const text = await stockPrintService.getStockHtml(kind, documentId, pick?.id || undefined);
-        if (!current()) return;
-        if (text) setHtml(text);
-        else setError(t('Không thể tải bản in'));
-      } catch (e) {
-        if (current()) setError(t(errorText(e, 'Không thể tải bản in')));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [ready, documentId, shopId, kind]);
-  /* eslint-enable react-hooks/set-state-in-effect */
+      return { list, first: chooseTemplate(list, remembered)?.id ?? null };
+    },
+    enabled: open,
+    retry: false,
+  });
+  const chosen = pick?.id ?? setup.data?.first ?? null;
+  const preview = useQuery({
+    queryKey: stockPrintKeys.html(kind, documentId, chosen ?? ''),
+    queryFn: () => stockPrintService.getStockHtml(kind, documentId!, chosen || undefined),
+    enabled: open && setup.isSuccess && (!pick || pick.saved),
+    retry: false,
+    placeholderData: keepPreviousData,
+  });
 
   const pickTemplate = async (template: StockPrintTemplate) => {
     if (!documentId || template.id === chosen) return;
-    const load = ++newest.current;
-    setChosen(template.id);
-    setLoading(true);
-    setError(null);
+    setPick({ id: template.id, saved: false });
     await stockPrintService.saveTemplatePreference(kind, shopId, template.id);
-    try {
-      const text = await stockPrintService.getStockHtml(kind, documentId, template.id);
-      if (load !== newest.current) return;
-      if (text) setHtml(text);
-      else setError(t('Lỗi khi tải mẫu in'));
-    } catch (e) {
-      if (load === newest.current) setError(t(errorText(e, 'Lỗi khi tải mẫu in')));
-    } finally {
-      if (load === newest.current) setLoading(false);
-    }
+    setPick((p) => (p?.id === template.id ? { id: template.id, saved: true } : p));
   };
 
-  return { templates, chosen, html, loading, error, pickTemplate };
+  const fallback = pick ? 'Lỗi khi tải mẫu in' : 'Không thể tải bản in';
+  const loading = open && (setup.isFetching || preview.isFetching || (pick !== null && !pick.saved));
+  const current = open && !preview.isPlaceholderData;
+  let error: string | null = null;
+  if (open && !loading) {
+    const failure = setup.error ?? preview.error;
+    if (failure) error = t(errorText(failure, fallback));
+    else if (current && preview.isSuccess && !preview.data) error = t(fallback);
+  }
+  return {
+    templates: open ? (setup.data?.list ?? NO_TEMPLATES) : NO_TEMPLATES,
+    chosen: open ? chosen : null,
+    html: open && preview.data ? preview.data : null,
+    loading,
+    error,
+    pickTemplate,
+  };
 }

@@ -3,10 +3,6 @@
 import { Redirect, useLocalSearchParams, type Href } from 'expo-router';
 import { RoomScreen } from './roomScreen/RoomScreen';
 
-export interface TimeBillingRouteParams {
-  tableId?: string;
-}
-
 export function TimeBillingScreen() {
   const { tableId } = useLocalSearchParams<{ tableId?: string }>();
   const id = Number(typeof tableId === 'string' ? tableId : '');

@@ -1,7 +1,10 @@
-// What the statement loads while it is shown: the party's overview (its name, code and contacts as
-// the server has them) and the statement of the chosen period, where only the newest load counts.
-import { useEffect, useMemo, useRef, useState } from 'react';
+// What the statement reads while it is shown, through the query cache: the party's overview (its
+// name, code and contacts as the server has them) and the statement of the chosen period. Only the
+// chosen period's answer shows; while another period of the same party is read, the last stays.
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import { t } from '@/i18n';
+import { customerKeys } from '../../customerKeys';
 import type { DebtOverview } from '../../debtOverview';
 import { getLiabilityStatement, getPartyOverview, statementPeriodRange, type LiabilityStatement, type StatementParty, type StatementPeriodKey } from '../../debtStatement';
 import { errorText, type DebtStatementProps } from './debtStatementTypes';
@@ -14,56 +17,31 @@ interface StatementLoadOptions extends DebtStatementProps {
 }
 
 export function useStatementLoad({ visible, period, from, to, partyId, supplier, partyName, partyCode, partyPhone, partyAddress, shopId }: StatementLoadOptions) {
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
-  const [held, setHeld] = useState<{ party: string; statement: LiabilityStatement } | null>(null);
-  const [overview, setOverview] = useState<{ party: string; data: DebtOverview } | null>(null);
   const partyKey = `${supplier ? 's' : 'c'}${partyId}`;
-  const loadNo = useRef(0);
+  const shown = visible && partyId > 0;
+  const range = period === 'custom' ? statementPeriodRange('custom', { from, to }) : statementPeriodRange(period);
 
-  useEffect(() => {
-    if (!visible || !(partyId > 0)) return;
-    let current = true;
-    getPartyOverview(partyId, supplier, shopId).then(
-      (data) => {
-        if (current && data) setOverview({ party: partyKey, data });
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, partyId, supplier, shopId, partyKey, partyName, partyCode, partyPhone, partyAddress]);
+  // A failed overview leaves the party as the caller named it.
+  const overview = useQuery<DebtOverview | null>({
+    queryKey: customerKeys.statementOverview(partyKey, shopId),
+    queryFn: () => getPartyOverview(partyId, supplier, shopId),
+    enabled: shown,
+    retry: false,
+  });
+  const read = useQuery<{ party: string; statement: LiabilityStatement }>({
+    queryKey: customerKeys.statement(partyKey, period, range?.from ?? '', range?.to ?? '', shopId),
+    queryFn: async () => ({ party: partyKey, statement: await getLiabilityStatement({ id: partyId, supplier, from: range!.from, to: range!.to, shopId }) }),
+    enabled: shown && range !== null,
+    retry: false,
+    placeholderData: (previous) => (previous?.party === partyKey ? previous : undefined),
+  });
 
-  useEffect(() => {
-    if (!visible || !(partyId > 0)) return;
-    const seq = ++loadNo.current;
-    const range = period === 'custom' ? statementPeriodRange('custom', { from, to }) : statementPeriodRange(period);
-    void (async () => {
-      if (!range) {
-        setLoading(false);
-        setError(t('Từ ngày phải trước hoặc bằng đến ngày.'));
-        return;
-      }
-      setLoading(true);
-      setError('');
-      try {
-        const statement = await getLiabilityStatement({ id: partyId, supplier, from: range.from, to: range.to, shopId });
-        if (seq === loadNo.current) setHeld({ party: partyKey, statement });
-      } catch (e) {
-        if (seq === loadNo.current) setError(errorText(e, 'Không tải được bảng đối chiếu.'));
-      } finally {
-        if (seq === loadNo.current) setLoading(false);
-      }
-    })();
-    return () => {
-      // A hidden modal, or a newer choice, abandons this load.
-      loadNo.current += 1;
-    };
-  }, [visible, period, from, to, partyId, supplier, shopId, partyKey]);
-
-  const statement = held?.party === partyKey ? held.statement : null;
-  const ov = overview?.party === partyKey ? overview.data : null;
+  const loading = shown && range !== null && read.isFetching;
+  let error = '';
+  if (shown && !range) error = t('Từ ngày phải trước hoặc bằng đến ngày.');
+  else if (shown && !loading && read.error) error = errorText(read.error, 'Không tải được bảng đối chiếu.');
+  const statement = read.data?.party === partyKey ? read.data.statement : null;
+  const ov = overview.data ?? null;
   const party: StatementParty = useMemo(
     () => ({
       Id: ov?.Id ?? partyId,

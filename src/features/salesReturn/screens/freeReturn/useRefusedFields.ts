@@ -31,5 +31,3 @@ export function useRefusedFields(lines: FreeReturnLine[]) {
 
   return { qtyEpoch, markField, dropTyped, anyBad };
 }
-
-export type RefusedFields = ReturnType<typeof useRefusedFields>;

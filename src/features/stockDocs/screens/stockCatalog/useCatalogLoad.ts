@@ -1,72 +1,95 @@
 // The open tab's rows: warehouses, suppliers, or the opening stock of the chosen warehouse on the
-// opening date. A load goes out SEARCH_PAUSE_MS after the last change of tab, search text,
-// warehouse or shop, and a superseded reply is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// opening date, each a read of the query cache. The search text counts SEARCH_PAUSE_MS after its
+// last change; while a new search is read, the last rows stay.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
+import { useDebounce } from '@/ui';
+import { stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService, type OpeningInventoryRow } from '../../stockDocsService';
 import type { SupplierRecord, WarehouseRecord } from '../../types';
 import { SEARCH_PAUSE_MS, type CatalogTab, type Rec } from './catalogTabs';
 
-export function useCatalogLoad(tab: CatalogTab, search: string, shopId: number | undefined, defaultStock: number | null) {
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
-  const [opening, setOpening] = useState<OpeningInventoryRow[]>([]);
-  const [openingDate, setOpeningDate] = useState<string | null>(null);
-  const [shopStocks, setShopStocks] = useState<WarehouseRecord[]>([]);
-  const [chosenStock, setChosenStock] = useState<number | null>(null);
-  const seq = useRef(0);
+const NO_WAREHOUSES: WarehouseRecord[] = [];
+const NO_SUPPLIERS: SupplierRecord[] = [];
+const NO_ROWS: OpeningInventoryRow[] = [];
+const LIST_READ = { retry: false, placeholderData: keepPreviousData } as const;
 
+export function useCatalogLoad(tab: CatalogTab, search: string, shopId: number | undefined, defaultStock: number | null) {
+  const keyword = useDebounce(search.trim(), SEARCH_PAUSE_MS);
+  const Keyword = keyword || undefined;
+  const [chosenStock, setChosenStock] = useState<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const warehouses = useQuery({
+    queryKey: stockDocsKeys.catalog('warehouses', keyword, shopId),
+    queryFn: async () => (await stockDocsService.filterWarehouses({ Keyword, PageSize: 100 })).Items,
+    enabled: tab === 'warehouses',
+    ...LIST_READ,
+  });
+  const suppliers = useQuery({
+    queryKey: stockDocsKeys.catalog('suppliers', keyword, shopId),
+    queryFn: async () => (await stockDocsService.filterSuppliersFull({ Keyword, PageSize: 100 })).Items,
+    enabled: tab === 'suppliers',
+    ...LIST_READ,
+  });
+  const meta = useQuery({
+    queryKey: stockDocsKeys.openingMeta(shopId),
+    queryFn: async () => {
+      const [date, stocks] = await Promise.all([stockDocsService.getOpeningBalanceDate(), stockDocsService.filterShopStocks().catch(() => NO_WAREHOUSES)]);
+      return { date, stocks };
+    },
+    enabled: tab === 'opening',
+    retry: false,
+  });
+  const openingDate = meta.data?.date ?? null;
+  const shopStocks = meta.data?.stocks ?? NO_WAREHOUSES;
+  const stockId = chosenStock ?? defaultStock ?? (shopStocks[0] ? Number((shopStocks[0] as Rec).Id) : null);
+  const opening = useQuery({
+    queryKey: stockDocsKeys.openingRows(openingDate ?? '', stockId, keyword, shopId),
+    queryFn: async () => (await stockDocsService.filterOpeningInventory({ Date: openingDate!, StockId: stockId, Keyword, PageSize: 100 })).Items,
+    enabled: tab === 'opening' && !!openingDate,
+    ...LIST_READ,
+  });
+
+  const active = tab === 'warehouses' ? [warehouses] : tab === 'suppliers' ? [suppliers] : [meta, opening];
+  const fetching = active.some((q) => q.isFetching);
+  const failed = active.find((q) => q.error)?.error;
+  const error = !fetching && failed ? t(errorText(failed, 'Không thể tải dữ liệu.')) : null;
+
+  const { refetch: refetchWarehouses } = warehouses;
+  const { refetch: refetchSuppliers } = suppliers;
+  const { refetch: refetchMeta } = meta;
+  const { refetch: refetchOpening } = opening;
   const load = useCallback(
     async (refresh: boolean) => {
-      const mine = ++seq.current;
-      const current = () => mine === seq.current;
       if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      const Keyword = search.trim() || undefined;
       try {
-        if (tab === 'warehouses') {
-          const page = await stockDocsService.filterWarehouses({ Keyword, PageSize: 100 });
-          if (current()) setWarehouses(page.Items);
-        } else if (tab === 'suppliers') {
-          const page = await stockDocsService.filterSuppliersFull({ Keyword, PageSize: 100 });
-          if (current()) setSuppliers(page.Items);
-        } else {
-          const [date, stocks] = await Promise.all([stockDocsService.getOpeningBalanceDate(), stockDocsService.filterShopStocks().catch(() => [] as WarehouseRecord[])]);
-          if (!current()) return;
-          setOpeningDate(date);
-          setShopStocks(stocks);
-          const stockId = chosenStock ?? defaultStock ?? (stocks[0] ? Number((stocks[0] as Rec).Id) : null);
-          if (chosenStock === null && stockId !== null) setChosenStock(stockId);
-          if (!date) {
-            setOpening([]);
-          } else {
-            const page = await stockDocsService.filterOpeningInventory({ Date: date, StockId: stockId, Keyword, PageSize: 100 });
-            if (current()) setOpening(page.Items);
-          }
-        }
-      } catch (e) {
-        if (current()) setError(t(errorText(e, 'Không thể tải dữ liệu.')));
+        if (tab === 'warehouses') await refetchWarehouses();
+        else if (tab === 'suppliers') await refetchSuppliers();
+        // The opening rows follow the date read again (a new date is a new key).
+        else await refetchMeta().then(() => refetchOpening());
       } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        setRefreshing(false);
       }
     },
-    [tab, search, chosenStock, defaultStock],
+    [tab, refetchWarehouses, refetchSuppliers, refetchMeta, refetchOpening],
   );
 
-  useEffect(() => {
-    const timer = setTimeout(() => void load(false), SEARCH_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [load, shopId]);
-
-  return { loading, refreshing, error, warehouses, suppliers, opening, openingDate, shopStocks, chosenStock, setChosenStock, load };
+  return {
+    loading: fetching && !refreshing,
+    refreshing,
+    error,
+    warehouses: warehouses.data ?? NO_WAREHOUSES,
+    suppliers: suppliers.data ?? NO_SUPPLIERS,
+    opening: openingDate ? (opening.data ?? NO_ROWS) : NO_ROWS,
+    openingDate,
+    shopStocks,
+    chosenStock: tab === 'opening' && meta.data ? stockId : chosenStock,
+    setChosenStock,
+    load,
+  };
 }
 
 export type CatalogLoad = ReturnType<typeof useCatalogLoad>;

@@ -1,45 +1,34 @@
-// The document and, of an output, its origin, loaded whenever the screen is shown; a superseded
-// reply is dropped.
+// The document and, of an output, its origin: a read of the query cache, asked again whenever the
+// screen is shown.
+import { useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
+import { stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService } from '../../stockDocsService';
-import type { StockDocKind, StockDocument, StockOutputOrigin } from '../../types';
+import type { StockDocKind } from '../../types';
 
 export function useStockDocDetail(kind: StockDocKind, id: number) {
-  const [doc, setDoc] = useState<StockDocument | null>(null);
-  const [origin, setOrigin] = useState<StockOutputOrigin | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const seq = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++seq.current;
-    if (!id) {
-      setError(t('Thiếu mã phiếu.'));
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
+  const read = useQuery({
+    queryKey: stockDocsKeys.detail(kind, id),
+    queryFn: async () => {
       const [d, o] = await Promise.all([stockDocsService.getDetail(kind, id), kind === 'output' ? stockDocsService.getOutputOrigin(id) : Promise.resolve(null)]);
-      if (mine !== seq.current) return;
-      setDoc(d && typeof d === 'object' ? d : null);
-      setOrigin(o);
-    } catch (e) {
-      if (mine === seq.current) setError(t(errorText(e, 'Không thể tải chi tiết chứng từ.')));
-    } finally {
-      if (mine === seq.current) setLoading(false);
-    }
-  }, [kind, id]);
+      return { doc: d && typeof d === 'object' ? d : null, origin: o };
+    },
+    enabled: id > 0,
+    retry: false,
+  });
 
+  const { refetch } = read;
+  // A read already on its way (the first one, say) is the one waited for.
+  const load = useCallback(() => refetch({ cancelRefetch: false }).then(() => undefined), [refetch]);
   useFocusEffect(
     useCallback(() => {
-      void load();
-    }, [load]),
+      if (id > 0) void load();
+    }, [id, load]),
   );
 
-  return { doc, origin, loading, error, load };
+  const error = !id ? t('Thiếu mã phiếu.') : read.error ? t(errorText(read.error, 'Không thể tải chi tiết chứng từ.')) : null;
+  return { doc: read.data?.doc ?? null, origin: read.data?.origin ?? null, loading: id > 0 && read.isFetching, error, load };
 }

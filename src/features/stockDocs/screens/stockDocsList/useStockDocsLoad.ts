@@ -1,15 +1,18 @@
-// The shop's warehouses, and the documents of the kind over the date range, loaded when the
-// screen is shown and on a pull. Only the newest load's reply is applied: a late reply of an
-// earlier kind or range is dropped.
+// The shop's warehouses, and the documents of the kind over the date range: reads of the query
+// cache, asked when the screen is shown and on a pull. Only the current kind's and range's answer
+// shows; while another range of the same kind is read, the last list stays.
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { listQuery } from '../../docsListRules';
+import { stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService } from '../../stockDocsService';
 import type { StockDocKind, StockDocument, WarehouseRecord } from '../../types';
 
 const NO_DOCS: { items: StockDocument[]; total: number } = { items: [], total: 0 };
+const NO_WAREHOUSES: WarehouseRecord[] = [];
 
 interface DocsLoadInputs {
   kind: StockDocKind;
@@ -20,55 +23,49 @@ interface DocsLoadInputs {
 }
 
 export function useStockDocsLoad({ kind, range, stockId, allShops, shopId }: DocsLoadInputs) {
-  const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  // The documents with the kind they were read for: a switch of kind shows none of the kind it left.
-  const [read, setRead] = useState<{ kind: StockDocKind; items: StockDocument[]; total: number } | null>(null);
-  const docs = read && read.kind === kind ? read : NO_DOCS;
-  const [loading, setLoading] = useState(false);
+  const stocks = useQuery({
+    queryKey: stockDocsKeys.shopStocks(shopId, allShops),
+    queryFn: () => stockDocsService.filterShopStocks().catch(() => NO_WAREHOUSES),
+  });
+  const query = range ? listQuery(kind, range, stockId, { allShops, id: shopId }) : null;
+  const list = useQuery({
+    queryKey: stockDocsKeys.list(kind, query),
+    queryFn: async () => {
+      const page = await stockDocsService.filter(kind, query!);
+      return { kind, items: page.Items, total: page.TotalItemCount };
+    },
+    enabled: query !== null,
+    retry: false,
+    // A switch of kind shows none of the kind it left.
+    placeholderData: (previous) => (previous?.kind === kind ? keepPreviousData(previous) : undefined),
+  });
   const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    stockDocsService.filterShopStocks().then(
-      (list) => live && setWarehouses(list),
-      () => live && setWarehouses([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [shopId, allShops]);
-
-  const loadSeq = useRef(0);
+  const { refetch } = list;
+  const ready = query !== null;
   const load = useCallback(
     async (refresh: boolean) => {
-      if (!range) return;
-      const mine = ++loadSeq.current;
+      if (!ready) return;
       if (refresh) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
       try {
-        const page = await stockDocsService.filter(kind, listQuery(kind, range, stockId, { allShops, id: shopId }));
-        if (mine === loadSeq.current) setRead({ kind, items: page.Items, total: page.TotalItemCount });
-      } catch (e) {
-        if (mine === loadSeq.current) setError(t(errorText(e, 'Không thể tải danh sách chứng từ kho.')));
+        // A read already on its way is the one waited for.
+        await refetch({ cancelRefetch: false });
       } finally {
-        if (mine === loadSeq.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        setRefreshing(false);
       }
     },
-    [kind, range, stockId, allShops, shopId],
+    [ready, refetch],
   );
-
   useFocusEffect(
     useCallback(() => {
       void load(false);
     }, [load]),
   );
 
-  return { warehouses, docs, loading, refreshing, error, load };
+  const fetching = list.isFetching;
+  const docs = list.data && list.data.kind === kind ? list.data : NO_DOCS;
+  const error = !fetching && list.error ? t(errorText(list.error, 'Không thể tải danh sách chứng từ kho.')) : null;
+  return { warehouses: stocks.data ?? NO_WAREHOUSES, docs, loading: fetching && !refreshing, refreshing, error, load };
 }
 
 export type StockDocsLoad = ReturnType<typeof useStockDocsLoad>;

@@ -1,20 +1,40 @@
 // What the output form picks from (warehouses, suppliers, the catalog) and the draft it edits: an
-// edited document's with its origin, or a new one on the shop's own warehouse.
-import { useEffect, useState } from 'react';
+// edited document's with its origin, or a new one on the shop's own warehouse. The pickings and the
+// edited document are reads of the query cache; the draft is seeded from their first answers of
+// the opening, and nothing read afterwards overwrites what is being typed.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { outputDraftFromDetail, type StockOutputDraft } from '../../outputDrafts';
 import { OUTPUT_REASONS } from '../../stockDocRules';
+import { FORM_READ, stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService } from '../../stockDocsService';
-import type { StockCatalogProduct, StockDocument, StockOutputOrigin, SupplierRecord, WarehouseRecord } from '../../types';
+import type { StockCatalogProduct, StockDocument, SupplierRecord, WarehouseRecord } from '../../types';
+
+/** Each list on its own: one that fails is empty, and the form still opens. */
+async function readPickings() {
+  const [warehouses, suppliers, catalog] = await Promise.all([
+    stockDocsService.filterShopStocks().catch(() => [] as WarehouseRecord[]),
+    stockDocsService.filterSuppliersSimple().catch(() => [] as SupplierRecord[]),
+    stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[]),
+  ]);
+  return { warehouses, suppliers, catalog };
+}
+
+const NO_WAREHOUSES: WarehouseRecord[] = [];
+const NO_SUPPLIERS: SupplierRecord[] = [];
+const NO_PRODUCTS: StockCatalogProduct[] = [];
+
+async function readEdited(editId: number) {
+  const [doc, origin] = await Promise.all([stockDocsService.getDetail('output', editId), stockDocsService.getOutputOrigin(editId)]);
+  return { doc: doc as StockDocument, origin };
+}
 
 export function useOutputFormLoad(editId: number, defaultStockId: number | null) {
-  const [loading, setLoading] = useState(true);
-  const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
-  const [catalog, setCatalog] = useState<StockCatalogProduct[]>([]);
-  const [origin, setOrigin] = useState<StockOutputOrigin | null>(null);
+  const pickings = useQuery({ queryKey: stockDocsKeys.outputPickings(), queryFn: readPickings, ...FORM_READ });
+  const edited = useQuery({ queryKey: stockDocsKeys.outputEdit(editId), queryFn: () => readEdited(editId), enabled: editId > 0, ...FORM_READ });
   const [draft, setDraft] = useState<StockOutputDraft>(() => ({
     dateIso: new Date().toISOString(),
     stockOut: null,
@@ -27,40 +47,36 @@ export function useOutputFormLoad(editId: number, defaultStockId: number | null)
     payment: 0,
     lines: [],
   }));
+  const seeded = useRef<unknown>(null);
 
+  const lists = pickings.data;
+  const { data: editedData, error: editError } = edited;
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      setLoading(true);
-      const [ws, ss, ps] = await Promise.all([
-        stockDocsService.filterShopStocks().catch(() => [] as WarehouseRecord[]),
-        stockDocsService.filterSuppliersSimple().catch(() => [] as SupplierRecord[]),
-        stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[]),
-      ]);
-      if (!live) return;
-      setWarehouses(ws);
-      setSuppliers(ss);
-      setCatalog(ps);
-      if (editId) {
-        try {
-          const [doc, o] = await Promise.all([stockDocsService.getDetail('output', editId), stockDocsService.getOutputOrigin(editId)]);
-          if (!live) return;
-          // The stored discount percent of a return travels with the document unchanged.
-          setDraft(outputDraftFromDetail(doc as StockDocument, ps));
-          setOrigin(o);
-        } catch (e) {
-          if (live) alert(t('Lỗi'), t(errorText(e, 'Không thể tải dữ liệu phiếu xuất kho.')));
-        }
-      } else {
-        const chosen = ws.find((w) => w.Id === defaultStockId) ?? ws[0];
-        setDraft((d) => ({ ...d, stockOut: chosen ? { Id: chosen.Id, Name: chosen.Name } : null }));
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [editId, defaultStockId]);
+    if (editError) alert(t('Lỗi'), t(errorText(editError, 'Không thể tải dữ liệu phiếu xuất kho.')));
+  }, [editError]);
+  useEffect(() => {
+    if (!lists) return;
+    if (editId) {
+      if (!editedData || seeded.current === editedData) return;
+      seeded.current = editedData;
+      // The stored discount percent of a return travels with the document unchanged.
+      setDraft(outputDraftFromDetail(editedData.doc, lists.catalog));
+    } else {
+      if (seeded.current === lists) return;
+      seeded.current = lists;
+      const chosen = lists.warehouses.find((w) => w.Id === defaultStockId) ?? lists.warehouses[0];
+      setDraft((d) => ({ ...d, stockOut: chosen ? { Id: chosen.Id, Name: chosen.Name } : null }));
+    }
+  }, [lists, editedData, editId, defaultStockId]);
 
-  return { loading, warehouses, suppliers, catalog, origin, draft, setDraft };
+  const loading = pickings.isPending || (editId > 0 && edited.isPending);
+  return {
+    loading,
+    warehouses: lists?.warehouses ?? NO_WAREHOUSES,
+    suppliers: lists?.suppliers ?? NO_SUPPLIERS,
+    catalog: lists?.catalog ?? NO_PRODUCTS,
+    origin: editedData?.origin ?? null,
+    draft,
+    setDraft,
+  };
 }

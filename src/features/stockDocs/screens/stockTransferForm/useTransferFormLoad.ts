@@ -1,49 +1,52 @@
 // What the transfer picks from (every warehouse it may move between, the catalog) and the draft
-// it edits: an edited document's, or a new one from the shop's own warehouse to another.
-import { useEffect, useState } from 'react';
+// it edits: an edited document's, or a new one from the shop's own warehouse to another. The
+// pickings are a read of the query cache; the draft is seeded from the first answer of each
+// opening, and an answer after that never overwrites what is being typed.
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorText } from '@/lib';
 import { alert } from '@/ui';
 import { TRANSFER_DEFAULT_DETAIL, transferDraftFromDetail, type StockTransferDraft } from '../../outputDrafts';
+import { FORM_READ, stockDocsKeys } from '../../stockDocsKeys';
 import { stockDocsService } from '../../stockDocsService';
 import type { StockCatalogProduct, StockDocument, WarehouseRecord } from '../../types';
 import { warehouseRef as ref } from './transferWarehouses';
 
+const NO_WAREHOUSES: WarehouseRecord[] = [];
+const NO_PRODUCTS: StockCatalogProduct[] = [];
+
+async function readTransferForm(editId: number) {
+  const [warehouses, catalog] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
+  const doc = editId ? ((await stockDocsService.getDetail('transfer', editId)) as StockDocument) : null;
+  return { warehouses, catalog, doc };
+}
+
 export function useTransferFormLoad(editId: number, shopId: number | null, defaultStockId: number | null) {
-  const [loading, setLoading] = useState(true);
-  const [warehouses, setWarehouses] = useState<WarehouseRecord[]>([]);
-  const [catalog, setCatalog] = useState<StockCatalogProduct[]>([]);
+  const read = useQuery({
+    queryKey: stockDocsKeys.transferForm(shopId, editId),
+    queryFn: () => readTransferForm(editId),
+    ...FORM_READ,
+  });
   const [draft, setDraft] = useState<StockTransferDraft>(() => ({ dateIso: new Date().toISOString(), stockOut: null, stockIn: null, detail: TRANSFER_DEFAULT_DETAIL, note: '', lines: [] }));
+  const seeded = useRef<unknown>(null);
 
+  const { data, error } = read;
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      setLoading(true);
-      setWarehouses([]);
-      setDraft((d) => ({ ...d, stockOut: null, stockIn: null }));
-      try {
-        const [ws, ps] = await Promise.all([stockDocsService.filterAllTransferStocks(), stockDocsService.loadCatalogProducts().catch(() => [] as StockCatalogProduct[])]);
-        if (!live) return;
-        setWarehouses(ws);
-        setCatalog(ps);
-        if (editId) {
-          const doc = await stockDocsService.getDetail('transfer', editId);
-          if (live) setDraft(transferDraftFromDetail(doc as StockDocument, ps));
-        } else {
-          const source = ws.find((w) => w.Id === defaultStockId) ?? ws[0];
-          const dest = ws.find((w) => w.Id !== source?.Id);
-          setDraft((d) => ({ ...d, stockOut: ref(source), stockIn: ref(dest) }));
-        }
-      } catch (e) {
-        if (live) alert(t('Lỗi'), t(errorText(e, 'Không thể tải dữ liệu phiếu chuyển kho.')));
-      } finally {
-        if (live) setLoading(false);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [editId, shopId, defaultStockId]);
+    if (error) alert(t('Lỗi'), t(errorText(error, 'Không thể tải dữ liệu phiếu chuyển kho.')));
+  }, [error]);
+  useEffect(() => {
+    if (!data || seeded.current === data) return;
+    seeded.current = data;
+    if (data.doc) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the draft is seeded once from the read's answer, then edited
+      setDraft(transferDraftFromDetail(data.doc, data.catalog));
+    } else {
+      const source = data.warehouses.find((w) => w.Id === defaultStockId) ?? data.warehouses[0];
+      const dest = data.warehouses.find((w) => w.Id !== source?.Id);
+      setDraft((d) => ({ ...d, stockOut: ref(source), stockIn: ref(dest) }));
+    }
+  }, [data, defaultStockId]);
 
-  return { loading, warehouses, catalog, draft, setDraft };
+  return { loading: read.isPending, warehouses: data?.warehouses ?? NO_WAREHOUSES, catalog: data?.catalog ?? NO_PRODUCTS, draft, setDraft };
 }

@@ -1,6 +1,7 @@
 // "/supplier-purchases": the active shop's purchase orders, where goods are received line by line
 // and waiting orders cancelled, and its suppliers with their debt, where a supplier's ledger is
-// read and its debt paid. Nothing is cached between visits; without a single shop nothing is asked.
+// read and its debt paid. Each read goes through the query cache and is asked again when the
+// screen or its tab opens; without a single shop nothing is asked.
 //
 // The view composes the lists' load (`useSupplierLists`), the opened order's receipt
 // (`useOrderReceive`) and the opened supplier's debt (`useSupplierDebt`) with the sections beside it.
@@ -31,14 +32,14 @@ export function SupplierPurchasesScreen() {
   const lists = useSupplierLists(shopId, tab);
   const { loading, refreshing, load } = lists;
   const receipt = useOrderReceive(shopId, () => void load(tab));
-  const debt = useSupplierDebt(shopId, lists.setSuppliers);
+  const debt = useSupplierDebt(shopId);
   const busy = receipt.receiving || debt.paying;
 
   const { supplier } = debt;
   const debtTab = supplier ? (
     <SupplierLedger supplier={supplier} ledger={debt.ledger} ledgerLoading={debt.ledgerLoading} onBack={debt.closeLedger} onPay={debt.openPay} />
   ) : (
-    <SupplierDebtList suppliers={lists.suppliers} shopId={shopId} onOpen={(x) => void debt.openLedger(x)} />
+    <SupplierDebtList suppliers={lists.suppliers} shopId={shopId} onOpen={debt.openLedger} />
   );
 
   return (

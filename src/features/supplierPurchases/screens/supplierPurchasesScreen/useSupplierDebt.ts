@@ -1,34 +1,36 @@
-// The opened supplier: its debt ledger, and the payment of its debt under a keyed write.
+// The opened supplier: its debt ledger (a read of the query cache), and the payment of its debt
+// under a keyed write, after which the ledger and the suppliers' figures are read again.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
+import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
 import { createPaymentWrite, type PaymentBody } from '../../supplierWrites';
-import type { SupplierDebtRecord, SupplierLedgerEntry } from '../../types';
+import type { SupplierDebtRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
+import { useFailureAlert } from './useFailureAlert';
 
-export function useSupplierDebt(shopId: number | null, setSuppliers: (list: SupplierDebtRecord[]) => void) {
+export function useSupplierDebt(shopId: number | null) {
+  const client = useQueryClient();
   const [supplier, setSupplier] = useState<SupplierDebtRecord | null>(null);
-  const [ledger, setLedger] = useState<SupplierLedgerEntry[]>([]);
-  const [ledgerLoading, setLedgerLoading] = useState(false);
+  const ledgerRead = useQuery({
+    queryKey: supplierPurchasesKeys.ledger(shopId ?? 0, supplier?.id ?? 0),
+    queryFn: () => supplierPurchasesService.getDebtLedger(supplier!.id, shopId!),
+    enabled: shopId !== null && supplier !== null,
+    retry: false,
+  });
+  useFailureAlert(ledgerRead.error, FAILURE_FALLBACKS.ledger);
   const [payOpen, setPayOpen] = useState(false);
   const [amount, setAmount] = useState<NumberFieldValue>(null);
   const [paying, setPaying] = useState(false);
   const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
 
-  const openLedger = async (s: SupplierDebtRecord) => {
+  const openLedger = (s: SupplierDebtRecord) => {
     if (shopId === null) return;
     setSupplier(s);
-    setLedgerLoading(true);
-    try {
-      setLedger(await supplierPurchasesService.getDebtLedger(s.id, shopId));
-    } catch (e) {
-      alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.ledger));
-    } finally {
-      setLedgerLoading(false);
-    }
   };
 
   const openPay = () => {
@@ -61,12 +63,11 @@ export function useSupplierDebt(shopId: number | null, setSuppliers: (list: Supp
         const note = keyedWriteNote(outcome);
         alert(t('Thành công'), note ? `${t('Đã thanh toán công nợ nhà cung cấp thành công!')}\n${note}` : t('Đã thanh toán công nợ nhà cung cấp thành công!'));
         setPayOpen(false);
-        void openLedger(supplier);
+        void client.invalidateQueries({ queryKey: supplierPurchasesKeys.ledger(shopId, supplier.id) });
         // The card's figure follows the payment at once.
-        void supplierPurchasesService
-          .getSuppliers(shopId)
+        void client
+          .fetchQuery({ queryKey: supplierPurchasesKeys.suppliers(shopId), queryFn: () => supplierPurchasesService.getSuppliers(shopId), staleTime: 0, retry: false })
           .then((list) => {
-            setSuppliers(list);
             const fresh = list.find((x) => x.id === supplier.id);
             if (fresh) setSupplier(fresh);
           })
@@ -81,7 +82,8 @@ export function useSupplierDebt(shopId: number | null, setSuppliers: (list: Supp
 
   const closeLedger = () => setSupplier(null);
   const closePay = () => setPayOpen(false);
-  return { supplier, ledger, ledgerLoading, payOpen, amount, setAmount, paying, openLedger, closeLedger, openPay, closePay, pay };
+  const ledger = ledgerRead.data ?? [];
+  return { supplier, ledger, ledgerLoading: ledgerRead.isFetching, payOpen, amount, setAmount, paying, openLedger, closeLedger, openPay, closePay, pay };
 }
 
 export type SupplierDebt = ReturnType<typeof useSupplierDebt>;

@@ -1,44 +1,53 @@
-// The open tab's list: the shop's purchase orders or its suppliers with their debt, asked when the
-// screen opens, the shop or the tab changes, and on a pull. Without a single shop nothing is asked.
-import { useCallback, useEffect, useState } from 'react';
-import { t } from '@/i18n';
-import { alert } from '@/ui';
+// The open tab's list: the shop's purchase orders or its suppliers with their debt, read through
+// the query cache when the screen opens, the shop or the tab changes, and on a pull. Without a
+// single shop nothing is asked. A failed read is told and asked again only on request.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
-import type { PurchaseOrderRecord, SupplierDebtRecord } from '../../types';
-import { FAILURE_FALLBACKS, failureText } from './failureText';
+import { FAILURE_FALLBACKS } from './failureText';
 import type { Tab } from './types';
+import { useFailureAlert } from './useFailureAlert';
 
 export function useSupplierLists(shopId: number | null, tab: Tab) {
-  const [loading, setLoading] = useState(false);
+  const shop = shopId ?? 0;
+  const purchases = useQuery({
+    queryKey: supplierPurchasesKeys.purchases(shop),
+    queryFn: () => supplierPurchasesService.getPurchases(shop),
+    enabled: shopId !== null && tab === 'purchases',
+    retry: false,
+  });
+  const suppliers = useQuery({
+    queryKey: supplierPurchasesKeys.suppliers(shop),
+    queryFn: () => supplierPurchasesService.getSuppliers(shop),
+    enabled: shopId !== null && tab === 'debt',
+    retry: false,
+  });
+  useFailureAlert(purchases.error, FAILURE_FALLBACKS.load);
+  useFailureAlert(suppliers.error, FAILURE_FALLBACKS.load);
   const [refreshing, setRefreshing] = useState(false);
-  const [orders, setOrders] = useState<PurchaseOrderRecord[]>([]);
-  const [suppliers, setSuppliers] = useState<SupplierDebtRecord[]>([]);
 
+  const { refetch: refetchPurchases } = purchases;
+  const { refetch: refetchSuppliers } = suppliers;
   const load = useCallback(
     async (which: Tab, refresh = false) => {
-      if (shopId === null) {
-        setRefreshing(false);
-        return;
-      }
+      if (shopId === null) return;
       if (refresh) setRefreshing(true);
-      setLoading(true);
       try {
-        if (which === 'purchases') setOrders(await supplierPurchasesService.getPurchases(shopId));
-        else setSuppliers(await supplierPurchasesService.getSuppliers(shopId));
-      } catch (e) {
-        alert(t('Lỗi'), failureText(e, FAILURE_FALLBACKS.load));
+        await (which === 'purchases' ? refetchPurchases() : refetchSuppliers());
       } finally {
-        setLoading(false);
         setRefreshing(false);
       }
     },
-    [shopId],
+    [shopId, refetchPurchases, refetchSuppliers],
   );
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the open tab's list is asked when the screen opens, the shop or the tab changes
-    void load(tab);
-  }, [load, tab]);
-
-  return { loading, refreshing, orders, suppliers, setSuppliers, load };
+  const active = tab === 'purchases' ? purchases : suppliers;
+  return {
+    loading: active.isFetching,
+    refreshing,
+    orders: purchases.data ?? [],
+    suppliers: suppliers.data ?? [],
+    load,
+  };
 }

@@ -90,5 +90,3 @@ export function useRoomActions({ tableId, shopId, table, session, sessionId, inv
 
   return { goOrder, openRoom, pauseOrResume, moveOrMerge, cancelOpen, leave, back };
 }
-
-export type RoomActions = ReturnType<typeof useRoomActions>;

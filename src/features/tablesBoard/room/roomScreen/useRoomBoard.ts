@@ -16,5 +16,3 @@ export function useRoomBoard(tableId: number) {
   const tick = useTick(ticking);
   return { shops, shopId, boardQuery, board, table, session, sessionId, tick };
 }
-
-export type RoomBoard = ReturnType<typeof useRoomBoard>;
