@@ -16,7 +16,11 @@ before(async () => {
   env = await startE2E();
   today = new Date(env.sandbox.state.now() + 7 * 3600_000).toISOString().slice(0, 10);
   month = today.slice(0, 7);
-  // A late day at the start of the month, whatever today is.
+  // A late day at the start of the month, whatever today is: in place of a day the seed clocked
+  // there (its last three days, within the month).
+  const tables = attendanceTables(env.sandbox.state);
+  const vnDayOf = (utc: string) => new Date(Date.parse(utc) + 7 * 3600_000).toISOString().slice(0, 10);
+  tables.sessions.splice(0, Infinity, ...tables.sessions.filter((s) => !(s.UserId === 2 && vnDayOf(s.ClockInUtc) === `${month}-01`)));
   addPastSession(env.sandbox.state, { userId: 2, shopId: 1, day: `${month}-01`, from: '08:25', to: '17:00' });
 });
 
