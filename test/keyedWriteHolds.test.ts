@@ -1,13 +1,6 @@
-// Each declared keyed write's own send, against the sandbox over HTTP, with its reply lost after
-// the server recorded it; then (a) the same save pressed again, (b) its screen left and opened
-// again with the same input, (c) the app reloaded (the held write sent again after the sign-in)
-// and the screen opened again with the same input, (d) the app ended between the send and the
-// answer and started again. Each ends with one record on the server, and the answer names it.
-// The kinds driven here are read by keyedWriteUses.test.ts, which fails for a kind of the code
-// that no row drives.
-import { waitFor } from '@testing-library/react-native';
-import { apiClient, createKeyedWrite, replayHeldWrites, type KeyedWrite } from '@/features/auth';
-import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+// The table test of the sale's, the cash book's and the stock's keyed writes (keyedWriteTable.ts
+// drives each row through a lost reply and a reopen, a reload and a restart).
+import type { KeyedWrite } from '@/features/auth';
 import { cashflowService } from '@/features/cashflow/cashflowService';
 import type { CashVoucher } from '@/features/cashflow/voucherTypes';
 import { createCompletionRunner } from '@/features/checkout/completionRunner';
@@ -22,35 +15,12 @@ import type { StockCatalogProduct } from '@/features/stockDocs/types';
 import { buildStockInputPayload, newStockInputDraft } from '@/features/stockInputs/stockInputMath';
 import { stockInputsService } from '@/features/stockInputs/stockInputsService';
 import { supplierPurchasesService } from '@/features/supplierPurchases/supplierPurchasesService';
-import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
-import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
-import { signInToSandbox } from './sandboxSession';
+import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
-jest.setTimeout(60_000);
-
-let sb: SandboxHandle;
 let milk: StockCatalogProduct;
 const MILK = 113;
 let serial = 0;
-let device = createMemoryDeviceTextStore();
-
-/** A store over the same device data: a new instance stands for a reload or a restart. */
-const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
-
-interface Row {
-  kind: string;
-  path: string;
-  /** The write as its screen opens it. */
-  open(): KeyedWrite<unknown, unknown>;
-  body(): Promise<unknown>;
-}
-
-/** A write opened as its screen does: the declared kind and record, the service's own send. */
-const declared =
-  <B>(kind: string, send: (body: B, key: string) => Promise<unknown>, ignore: string[] = [], record: 'create' | ((body: B) => string | number) = 'create') =>
-  () =>
-    createKeyedWrite<unknown, unknown>((body, key) => send(body as B, key), { kind, record: record as 'create' | ((body: unknown) => string), ignore }) as KeyedWrite<unknown, unknown>;
 
 /** The checkout's own completion runner, seen as a keyed write. */
 const completion = (): KeyedWrite<unknown, unknown> => {
@@ -70,7 +40,7 @@ const completion = (): KeyedWrite<unknown, unknown> => {
 };
 
 const voucher = (type: 0 | 1): CashVoucher => {
-  const reason = cashVouchers(sb.state).reasons.find((r) => r.Type === type)!;
+  const reason = cashVouchers(table.sandbox().state).reasons.find((r) => r.Type === type)!;
   return {
     Type: type,
     Amount: 120_000,
@@ -90,7 +60,7 @@ const voucher = (type: 0 | 1): CashVoucher => {
 
 const sale = () => ({
   ShopId: 1,
-  Date: new Date(sb.state.now()).toISOString(),
+  Date: new Date(table.sandbox().state.now()).toISOString(),
   StockOut: { Id: 1 },
   Items: [{ ProductId: 101, Quantity: 1, Price: 20_000, Amount: 20_000, Product: { Id: 101, Name: 'Cà phê' } }],
   SubTotal: 20_000,
@@ -103,7 +73,7 @@ const sale = () => ({
 });
 
 const lines = () => [{ product: milk, unit: null, quantity: 2, price: 5000 }];
-const at = () => new Date(sb.state.now()).toISOString();
+const at = () => new Date(table.sandbox().state.now()).toISOString();
 
 export const ROWS: Row[] = [
   { kind: 'checkout.completion', path: 'orders/completed', open: completion, body: async () => sale() },
@@ -156,90 +126,10 @@ export const ROWS: Row[] = [
     kind: 'staff.shiftCreate',
     path: 'shift/create',
     open: declared('staff.shiftCreate', (b: never, key) => shiftService.save(b, key)),
-    body: async () => buildShiftPayload({ ...emptyShift(new Date(sb.state.now())), Name: `Ca ${++serial}`, StartTime: '07:00', EndTime: '11:00' }),
+    body: async () => buildShiftPayload({ ...emptyShift(new Date(table.sandbox().state.now())), Name: `Ca ${++serial}`, StartTime: '07:00', EndTime: '11:00' }),
   },
 ];
 
-/** Records on the server: the distinct keys the route answered with a success. */
-const records = (path: string) => new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
-
-beforeAll(async () => {
-  sb = await startSandbox();
-  sb.state.now = () => Date.now();
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
+const table = driveKeyedWriteRows(ROWS, async () => {
   milk = (await stockDocsService.loadCatalogProducts()).find((p) => p.Id === MILK) as StockCatalogProduct;
-});
-afterAll(async () => {
-  setHeldWriteStore(createHeldWriteStore());
-  await sb.stop();
-});
-beforeEach(() => {
-  Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0 });
-  signInToSandbox(sb);
-  apiClient.setShopIdHeader(1);
-  sb.state.requestLog.length = 0;
-  device = createMemoryDeviceTextStore();
-  reopenStore();
-});
-
-/** The first save, whose reply is lost after the server recorded it. */
-async function lostSave(row: Row): Promise<{ write: KeyedWrite<unknown, unknown>; body: unknown }> {
-  const write = row.open();
-  const body = await row.body();
-  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
-  expect((await write.submit(body)).kind).toBe('unknown');
-  expect(records(row.path)).toBe(1);
-  return { write, body };
-}
-
-describe.each(ROWS.map((row) => [row.kind, row] as const))('%s: the reply lost, then', (_kind, row) => {
-  test('(a) the same save pressed again: one record, and the answer is that record', async () => {
-    const { write, body } = await lostSave(row);
-    const again = await write.submit(body);
-    expect(again).toMatchObject({ kind: 'success' });
-    expect(records(row.path)).toBe(1);
-  });
-
-  test('(b) the screen left and opened again with the same input: the held key goes out, one record', async () => {
-    const { write, body } = await lostSave(row);
-    const heldKey = write.key;
-    const reopened = row.open();
-    const again = await reopened.submit(body);
-    expect(again).toMatchObject({ kind: 'success', key: heldKey });
-    expect(records(row.path)).toBe(1);
-  });
-
-  test('(c) a reload: the held write is sent again after the sign-in and named; the same input again gives that record', async () => {
-    const { body } = await lostSave(row);
-    reopenStore();
-    const answers = await replayHeldWrites('1').answers;
-    expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
-    expect(answers[0]!.message).toMatch(/^Đã ghi nhận/);
-    const again = await row.open().submit(body);
-    expect(again.kind).toBe('success');
-    // The code told is the record's, as the server gives it back to the form under the held key.
-    const told = answers[0]!.kind === 'recorded' ? answers[0]!.code : '';
-    expect(told).not.toBe('');
-    expect(answers[0]!.message).toContain(told);
-    if (again.kind === 'success') expect(Object.values(again.result as object).map(String)).toContain(told.replace(/^#/, ''));
-    expect(records(row.path)).toBe(1);
-  });
-
-  test('(d) the app ended between the send and the answer, then started again: one record', async () => {
-    // The process that sends it, its leases short: it ends before the answer and never renews one.
-    reopenStore(100);
-    const write = row.open();
-    const body = await row.body();
-    Object.assign(sb.faults, { delayMs: 1500, delayMsPath: row.path });
-    void write.submit(body);
-    await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true));
-    await waitFor(async () => expect((await createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }).all())[0]?.request?.path).toBe(row.path));
-    // The new process: a store of its own over the device's data.
-    reopenStore();
-    const replay = replayHeldWrites('1', { leaseMs: 100 });
-    const answers = [...(await replay.answers), ...(await replay.later)];
-    expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
-    expect(records(row.path)).toBe(1);
-  });
 });

@@ -1,5 +1,5 @@
 // Every keyed write of the app is driven by the table test, found from the code: each `kind` the
-// key helper's options name (keyedWriteUses.ts) is a row of keyedWriteHolds.test.ts, or stands in
+// key helper's options name (keyedWriteUses.ts) is a row of a keyedWriteHolds*.test.ts, or stands in
 // keyedWriteUses.pending.json with the reason it has none yet. A new write without either fails
 // here with its kind, file and line.
 import pending from './keyedWriteUses.pending.json';

@@ -4,6 +4,7 @@
 // template is expanded over the string-literal types of its holes ("cashflow.${kind}" with a
 // kind of "receipt" | "payment" gives both). A `kind` that is no text (a wrapper's own option,
 // handed on) is no write of its own: its callers' literals are.
+import { readdirSync } from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
 import { rel, ROOT, walk } from './sourceGraph';
@@ -81,12 +82,21 @@ export function keyedWriteUses(): KeyedWriteUse[] {
   return uses;
 }
 
-/** The table test of the keyed writes, whose rows name the kinds they drive. */
-export const TABLE_TEST = 'test/keyedWriteHolds.test.ts';
+/** The table tests of the keyed writes (test/keyedWriteHolds*.test.ts), whose rows name the kinds they drive. */
+export function tableTests(): string[] {
+  return readdirSync(path.join(ROOT, 'test'))
+    .filter((f) => /^keyedWriteHolds.*\.test\.ts$/.test(f))
+    .sort()
+    .map((f) => path.join('test', f));
+}
 
-/** The kinds the table test's `ROWS` drive, read from its source. */
+/** The kinds the table tests' `ROWS` drive, read from their sources. */
 export function drivenKinds(): string[] {
-  const file = path.join(ROOT, TABLE_TEST);
+  return tableTests().flatMap(rowKinds);
+}
+
+function rowKinds(tableTest: string): string[] {
+  const file = path.join(ROOT, tableTest);
   const source = ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, true);
   const kinds: string[] = [];
   const visit = (node: ts.Node) => {
