@@ -1,6 +1,6 @@
 // The table test of the label app's keyed writes (keyedWriteTable.ts drives each row through a
 // lost reply and a reopen, a reload and a restart), on the label routes of the sandbox.
-import { apiClient } from '@/features/auth';
+import { apiClient, createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { labelApi } from '@/features/label/labelApi';
 import { dataApi, type LabelDataSourceCreate } from '@/features/label/data/dataApi';
 import { designerApi, type LabelTemplateCreateRequest } from '@/features/label/designer/designerApi';
@@ -9,6 +9,8 @@ import { stockBodyOf, stockFormOf, type StockBody } from '@/features/label/scree
 import { copyToEditRequest } from '@/features/label/screens/templateDetail';
 import { quickApi } from '@/features/label/quick/quickApi';
 import { barcodeUpdateModel, canWriteBarcode } from '@/features/label/quick/quickCodes';
+import { reserveKey } from '@/features/label/print/printApi';
+import type { LabelMapping } from '@/features/label/data/mappingTypes';
 import { productService, type ProductFormInput } from '@/features/products';
 import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
@@ -19,6 +21,26 @@ const LIBRARY_TEMPLATE = 9001;
 const CODED_PRODUCT = 101;
 
 const template = (): LabelTemplateCreateRequest => ({ Name: `Tem giá ${++serial}`, Industry: 'retail', StockId: 1 });
+
+let source = 0;
+let job = 5000;
+const SERIAL_COUNTER = 'lo-hang';
+
+/**
+ * A print run's write as the run opens it: a create whose first key is the one derived from the
+ * job and the counter, the next ones that key with a round number.
+ */
+const reserve = (): KeyedWrite<unknown, unknown> => {
+  const base = reserveKey(++job, SERIAL_COUNTER);
+  let n = 0;
+  return createKeyedWrite<unknown, unknown>((b, key) => apiClient.post(`label-serial-counters/${SERIAL_COUNTER}/reserve`, b, { idempotencyKey: key }), {
+    kind: 'label.printRun',
+    record: 'create',
+    newKey: () => (++n === 1 ? base : `${base}.r${n}`),
+  });
+};
+
+const mapping = (): LabelMapping => ({ version: 1, fields: { name: { column: 'Tên', whenEmpty: 'blank', trim: true, case: 'none', keepLeadingZeros: true } }, qty: { column: 'SL', default: 1, max: 1000, whenZero: 'skip' } });
 
 export const ROWS: Row[] = [
   {
@@ -74,6 +96,20 @@ export const ROWS: Row[] = [
       return barcodeUpdateModel(detail, `200${String(++serial).padStart(9, '0')}`);
     },
   },
+  {
+    kind: 'label.mappingCreate',
+    path: 'label-mappings',
+    open: declared('label.mappingCreate', (b: object, key) => apiClient.post('label-mappings', b, { idempotencyKey: key })),
+    body: async () => ({ TemplateId: LIBRARY_TEMPLATE, SourceId: source, Mapping: mapping() }),
+  },
+  {
+    kind: 'label.printRun',
+    path: `label-serial-counters/${SERIAL_COUNTER}/reserve`,
+    open: reserve,
+    body: async () => ({ JobId: job, Count: 20, Step: 1, StartValue: 1, DeviceId: 'may-ban-1' }),
+  },
 ];
 
-driveKeyedWriteRows(ROWS);
+driveKeyedWriteRows(ROWS, async () => {
+  source = (await dataApi.create({ Name: 'hang.csv', Kind: 'csv', Config: {}, Columns: [{ Name: 'Tên' }, { Name: 'SL' }] as never, KeyColumn: 'Tên' }, 'nguon-tem-1')).Id;
+});
