@@ -17,11 +17,14 @@ export type HeldAnswer =
   /** Too old to send again by itself: the server may no longer know its key. Shown, kept. */
   | { kind: 'tooOld'; entry: HeldWrite; message: string };
 
-/** The code a created record's answer names it by (an order's, a voucher's). */
+/**
+ * The code a created record's answer names it by (an order's, a voucher's; a goods receipt's, in
+ * the camel-case answer of the supplier orders).
+ */
 export function recordCodeOf(result: unknown): string {
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
-  for (const field of ['Code', 'Name', 'OrderCode', 'DocumentCode', 'Number']) {
+  for (const field of ['Code', 'Name', 'OrderCode', 'DocumentCode', 'Number', 'receiptCode']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }
