@@ -2,7 +2,9 @@
 // orders' keyed writes (keyedWriteTable.ts drives each row through a lost reply and a reopen, a
 // reload and a restart).
 import { generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
+import { buildPayModel, currentPeriod, payrollService, type PayrollRow, type SalaryPaymentModel } from '@/features/attendance/payroll/payrollService';
 import { productService } from '@/features/products/productService';
+import type { ProductFormInput } from '@/features/products/productUtils';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
 import { promotionService } from '@/features/promotions/promotionService';
 import { checkService } from '@/features/stockCounts/checkService';
@@ -24,6 +26,15 @@ const promotion = async (): Promise<number> => {
 
 const countDoc = (): StockCheckDoc => ({ StockIn: { Id: 1, Name: 'Kho quán cà phê' }, Date: new Date().toISOString(), Items: [{ Product: { Id: MILK }, QuantitySystem: 0 }] }) as unknown as StockCheckDoc;
 
+/** A pay-out of a small part of what a staff member is still owed this month. */
+const payOut = async (): Promise<SalaryPaymentModel> => {
+  const period = currentPeriod(new Date(table.sandbox().state.now()));
+  const rows: PayrollRow[] = (await payrollService.month(period.year, period.month)).Rows ?? [];
+  const row = rows.find((r) => Number(r.Remaining) > 100_000);
+  if (!row) throw new Error('no payroll row with money still owed');
+  return buildPayModel({ row, period, amount: 1_000 + ++serial, fund: { Id: 1, Name: 'Tiền mặt' }, isTransfer: false, reason: null, note: '' });
+};
+
 export const ROWS: Row[] = [
   {
     kind: 'products.groupCreate',
@@ -36,6 +47,19 @@ export const ROWS: Row[] = [
     path: 'units/create',
     open: declared('products.unitCreate', (name: string, key) => productService.createUnit(name, key)),
     body: async () => `Đơn vị ${++serial}`,
+  },
+  {
+    kind: 'products.create',
+    path: 'products/create',
+    open: declared('products.create', (input: ProductFormInput, key) => productService.createProduct(input, key)),
+    body: async (): Promise<ProductFormInput> => ({ Name: `Bánh mì ${++serial}`, ProductGroupId: (await productService.getProductGroups())[0]!.Id, UnitId: 1, Price: 25_000, PriceNet: 25_000, PriceInput: 12_000, Tax: 0 }),
+  },
+  {
+    kind: 'staff.payrollPay',
+    path: 'payroll/pay',
+    // The pay sheet's write of one staff member's month: the moment of the press and the reason read afresh do not count.
+    open: declared('staff.payrollPay', (model: SalaryPaymentModel, idempotencyKey) => payrollService.pay(model, { idempotencyKey }), ['Date', 'ReceiptPaymentReason', 'Detail'], (m) => `${m.User.Id}:1:${m.SalaryYear}-${m.SalaryMonth}`),
+    body: payOut,
   },
   {
     kind: 'products.setStatus',
@@ -72,4 +96,4 @@ export const ROWS: Row[] = [
   },
 ];
 
-driveKeyedWriteRows(ROWS);
+const table = driveKeyedWriteRows(ROWS);
