@@ -3,6 +3,8 @@
 // reload and a restart).
 import { generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { buildPayModel, currentPeriod, payrollService, type PayrollRow, type SalaryPaymentModel } from '@/features/attendance/payroll/payrollService';
+import { hotelService } from '@/features/hotel/hotelService';
+import type { StayCheckoutRequest } from '@/features/hotel/hotelTypes';
 import { productService } from '@/features/products/productService';
 import type { ProductFormInput } from '@/features/products/productUtils';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
@@ -11,6 +13,8 @@ import { checkService } from '@/features/stockCounts/checkService';
 import type { StockCheckDoc } from '@/features/stockCounts/checkService';
 import { supplierPurchasesService } from '@/features/supplierPurchases/supplierPurchasesService';
 import type { ReceiveGoodsRequest } from '@/features/supplierPurchases/types';
+import { withHotelShop } from '../tools/sandbox-server/modules/hotelData';
+import type { SandboxSeed } from '../tools/sandbox-server/types';
 import { declared, driveKeyedWriteRows, type Row } from './keyedWriteTable';
 
 const MILK = 113;
@@ -33,6 +37,19 @@ const payOut = async (): Promise<SalaryPaymentModel> => {
   const row = rows.find((r) => Number(r.Remaining) > 100_000);
   if (!row) throw new Error('no payroll row with money still owed');
   return buildPayModel({ row, period, amount: 1_000 + ++serial, fund: { Id: 1, Name: 'Tiền mặt' }, isTransfer: false, reason: null, note: '' });
+};
+
+/** Clean rooms of the hotel shop with no guest: each checkout row's stay is checked in on one of them. */
+const HOTEL = 4;
+const FREE_ROOMS = [1, 9, 10, 11];
+let stayId = 0;
+const stayCheckout = async () => {
+  const unitId = FREE_ROOMS.shift();
+  if (unitId === undefined) throw new Error('no free room left');
+  const stay = (await hotelService.checkIn({ shopId: HOTEL, unitId, mode: 'overnight', fullName: 'Đỗ Văn Nam', identity: '079090009876' }, generateIdempotencyKey())) as { stayId: number };
+  stayId = stay.stayId;
+  const quote = await hotelService.getQuote(HOTEL, stayId);
+  return { stayId, body: { shopId: HOTEL, at: quote.asOf } };
 };
 
 export const ROWS: Row[] = [
@@ -74,6 +91,16 @@ export const ROWS: Row[] = [
     body: async () => ({ id: await promotion(), on: false }),
   },
   {
+    kind: 'hotel.record',
+    // The route names the stay: the one checked in for the case at hand.
+    get path() {
+      return `hotel/stays/${stayId}/checkout`;
+    },
+    // The stay screen's checkout: one write per stay.
+    open: declared('hotel.record', (b: { stayId: number; body: StayCheckoutRequest }, key) => hotelService.checkout(b.stayId, b.body, key), [], (b) => `stay-checkout:${HOTEL}:${b.stayId}`),
+    body: stayCheckout,
+  },
+  {
     kind: 'stock.countCreate',
     path: 'stockchecks/create',
     open: declared('stock.countCreate', (doc: StockCheckDoc, key) => checkService.create(doc, key), ['Date']),
@@ -96,4 +123,7 @@ export const ROWS: Row[] = [
   },
 ];
 
-const table = driveKeyedWriteRows(ROWS);
+const table = driveKeyedWriteRows(ROWS, async (sandbox) => {
+  // The demo tenant's hotel, as the hotel screens' own tests seed it.
+  sandbox.state.shops.push(...withHotelShop({ shops: [] } as unknown as SandboxSeed).shops);
+});

@@ -18,13 +18,13 @@ export type HeldAnswer =
   | { kind: 'tooOld'; entry: HeldWrite; message: string };
 
 /**
- * The code a created record's answer names it by (an order's, a voucher's; a goods receipt's, in
- * the camel-case answer of the supplier orders).
+ * The code a created record's answer names it by (an order's, a voucher's; in the camel-case
+ * answers, a goods receipt's and the order of a hotel stay's checkout).
  */
 export function recordCodeOf(result: unknown): string {
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
-  for (const field of ['Code', 'Name', 'OrderCode', 'DocumentCode', 'Number', 'receiptCode']) {
+  for (const field of ['Code', 'Name', 'OrderCode', 'DocumentCode', 'Number', 'receiptCode', 'orderName']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }
