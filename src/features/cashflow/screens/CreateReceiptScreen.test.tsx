@@ -245,6 +245,54 @@ describe('saving against the server', () => {
     delete sb.faults.dropAfterWritePath;
   });
 
+  describe('the form opened again while its first save has no answer', () => {
+    /** Saves with the reply lost after the server recorded the voucher, then leaves the screen. */
+    async function leaveUnanswered(): Promise<number> {
+      await fillValid();
+      const before = receipts().length;
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'receipt/createV1' });
+      save();
+      expect(await screen.findByText('Lỗi tạo phiếu')).toBeTruthy();
+      pressInAlert('Đóng');
+      screen.unmount();
+      delete sb.faults.dropAfterWritePath;
+      client = newTestQueryClient();
+      await open();
+      return before;
+    }
+
+    test('says what is held first; "Kiểm tra lại" sends it under its key and names the voucher: one voucher', async () => {
+      const before = await leaveUnanswered();
+      expect(await screen.findByText('Có yêu cầu chưa có trả lời')).toBeTruthy();
+      expect(screen.getByText(/phiếu thu \(150\.000\s?đ · Anh Tư\), tạo lúc/)).toBeTruthy();
+      pressInAlert('Kiểm tra lại');
+      const recorded = receipts().at(-1)!;
+      expect(await screen.findByText(new RegExp(`^Đã ghi nhận phiếu thu ${recorded.Name} `))).toBeTruthy();
+      expect(receipts()).toHaveLength(before + 1);
+      expect(new Set(creates().map((c) => c.idempotencyKey)).size).toBe(1);
+    });
+
+    test('"Tạo mới": another voucher goes out under a key of its own; the held one is still sent again on its own', async () => {
+      const before = await leaveUnanswered();
+      expect(await screen.findByText('Có yêu cầu chưa có trả lời')).toBeTruthy();
+      pressInAlert('Tạo mới');
+      fireEvent.changeText(screen.getByLabelText('Số tiền'), '90.000');
+      fireEvent.changeText(screen.getByLabelText('Người nộp'), 'Chị Năm');
+      save();
+      expect(await screen.findByText('Tạo phiếu thành công')).toBeTruthy();
+      expect(receipts()).toHaveLength(before + 2);
+      const keys = creates().map((c) => c.idempotencyKey);
+      expect(new Set(keys).size).toBe(2);
+      pressInAlert('Về danh sách');
+      // The first is still held: the form opened once more says so again.
+      screen.unmount();
+      client = newTestQueryClient();
+      await open();
+      expect(await screen.findByText('Có yêu cầu chưa có trả lời')).toBeTruthy();
+      expect(screen.getByText(/phiếu thu \(150\.000\s?đ · Anh Tư\)/)).toBeTruthy();
+    });
+  });
+
   test('a 5xx then "Thử lại" sends the same key and body and records one', async () => {
     await fillValid();
     const before = receipts().length;
