@@ -19,12 +19,13 @@ export type HeldAnswer =
 
 /**
  * The code a created record's answer names it by: an order's, a voucher's, a table order's name, the
- * receipt a deposit was recorded on.
+ * receipt a deposit was recorded on; in the camel-case answers, a goods receipt's and the order of a
+ * hotel stay's checkout.
  */
 export function recordCodeOf(result: unknown): string {
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
-  for (const field of ['Code', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number']) {
+  for (const field of ['Code', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }

@@ -50,7 +50,7 @@ export function createCheckService(client: CheckClient) {
       return dataOf(await client.get('stockchecks/detail', { params: { id } })) as StockCheckDoc;
     },
     async create(doc: StockCheckDoc, idempotencyKey: string): Promise<StockCheckDoc> {
-      return dataOf(await client.post('stockchecks/create?draft=true', modelForm(doc), { idempotencyKey })) as StockCheckDoc;
+      return dataOf(await client.post('stockchecks/create', modelForm(doc), { params: { draft: true }, idempotencyKey })) as StockCheckDoc;
     },
     async save(id: number, lines: readonly StockCheckLine[]): Promise<void> {
       await client.post(`stockchecks/${id}/lines`, { Lines: lines.map(partialLine) });
