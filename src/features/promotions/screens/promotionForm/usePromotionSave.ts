@@ -26,8 +26,8 @@ interface SaveInputs {
 export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, router }: SaveInputs) {
   const write = useKeyedWrite((body: PromotionRecord, key: string) =>
     typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
-    // An edit writes its promotion; a new one is its body.
-    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: (body) => (typeof body.Id === 'number' ? `id.${body.Id}` : 'create') },
+    // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
+    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create' },
   );
   const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
   const { kind, form } = st;
