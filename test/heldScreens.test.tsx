@@ -1,19 +1,25 @@
 // The held-writes table through the screens: each create or money write of the table, saved on its
 // own screen with the reply lost, then pressed again, reopened, reloaded and restarted.
-import { fireEvent, screen } from '@testing-library/react-native';
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CreatePaymentScreen } from '@/features/cashflow/screens/CreatePaymentScreen';
 import { CreateReceiptScreen } from '@/features/cashflow/screens/CreateReceiptScreen';
+import { PromotionFormScreen } from '@/features/promotions/screens/promotionForm/PromotionFormScreen';
 import { StockOutputFormScreen } from '@/features/stockDocs/screens/stockOutputForm/StockOutputFormScreen';
 import { StockTransferFormScreen } from '@/features/stockDocs/screens/stockTransferForm/StockTransferFormScreen';
+import { StockInputsScreen } from '@/features/stockInputs/screens';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The route's parameters, as each row's screen is opened. */
+let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
+  useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
 }));
 
@@ -31,9 +37,15 @@ async function pickBeer(quantity: string) {
   fireEvent(qty, 'blur');
 }
 
+/** The screen of a route opened with these parameters. */
+const routed = (params: Record<string, string>, ui: React.ReactElement) => () => {
+  mockParams = params;
+  return ui;
+};
+
 const receipt: ScreenRow = {
   path: 'receipt/createV1',
-  screen: () => <CreateReceiptScreen />,
+  screen: routed({}, <CreateReceiptScreen />),
   async fill() {
     await screen.findByText('Thu nợ khách hàng');
     fireEvent.changeText(screen.getByLabelText('Số tiền'), '150.000');
@@ -46,7 +58,7 @@ const receipt: ScreenRow = {
 
 const payment: ScreenRow = {
   path: 'payment/createV1',
-  screen: () => <CreatePaymentScreen />,
+  screen: routed({}, <CreatePaymentScreen />),
   async fill() {
     await screen.findByText('Chi mua nguyên liệu');
     fireEvent.changeText(screen.getByLabelText('Số tiền chi'), '120000');
@@ -59,7 +71,7 @@ const payment: ScreenRow = {
 
 const stockOutput: ScreenRow = {
   path: 'stockoutputs/create',
-  screen: () => <StockOutputFormScreen />,
+  screen: routed({}, <StockOutputFormScreen />),
   async fill() {
     await screen.findByText('Phiếu xuất kho mới');
     // The raw-goods warehouse allows negative stock: every case's output goes through.
@@ -74,7 +86,7 @@ const stockOutput: ScreenRow = {
 
 const stockTransfer: ScreenRow = {
   path: 'stocktransfers/create',
-  screen: () => <StockTransferFormScreen />,
+  screen: routed({}, <StockTransferFormScreen />),
   async fill() {
     await screen.findByText('Phiếu chuyển kho mới');
     fireEvent.press(await screen.findByLabelText('Chọn kho đến'));
@@ -86,9 +98,47 @@ const stockTransfer: ScreenRow = {
   code: (sb) => docCode(sb, 'stocktransfers'),
 };
 
+const promotion: ScreenRow = {
+  path: 'promotions/create',
+  screen: routed({ mode: 'new', type: '2' }, <PromotionFormScreen />),
+  async fill() {
+    await waitFor(() => expect(screen.getByText('Lưu chương trình')).toBeTruthy());
+    fireEvent.changeText(screen.getByLabelText('Tên chương trình'), 'Bạc xỉu giảm 15%');
+    fireEvent.press(screen.getByText('Chọn mặt hàng'));
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch…'), 'Bạc xỉu');
+    fireEvent.press(await screen.findByText('Bạc xỉu', {}, { timeout: 10_000 }));
+    fireEvent.changeText(screen.getByLabelText('Giá trị giảm chung'), '15');
+    // The shops the promotion may apply to are read before a save may go out.
+    await screen.findByLabelText('Tạp hoá Demo', {}, { timeout: 10_000 });
+  },
+  save: () => fireEvent.press(screen.getByText('Lưu chương trình')),
+  done: 'Thành công',
+  code: (sb) => promotionsTable(sb.state).at(-1)?.Code ?? '',
+};
+
+const MILK = 'Sữa tươi Vinamilk có đường 110ml';
+
+const stockReceipt: ScreenRow = {
+  path: 'stockinputs/create',
+  screen: routed({ create: '1' }, <StockInputsScreen />),
+  async fill() {
+    await screen.findByText('Tạo phiếu nhập kho');
+    fireEvent.press(screen.getByText('Thêm món'));
+    fireEvent.changeText(screen.getByPlaceholderText('Tìm tên hàng, mã hàng, mã vạch...'), 'sua tuoi vinamilk co duong 110');
+    fireEvent.press(await screen.findByLabelText(`Chọn ${MILK}`));
+    fireEvent.changeText(await screen.findByLabelText(`Số lượng ${MILK}`), '10');
+    fireEvent.changeText(screen.getByLabelText(`Giá nhập ${MILK}`), '5.000');
+  },
+  save: () => fireEvent.press(screen.getByLabelText('Lưu')),
+  done: 'Tạo phiếu thành công',
+  code: (sb) => docCode(sb, 'stockinputs'),
+};
+
 driveHeldScreens([
   ['receipt voucher', receipt],
   ['payment voucher', payment],
   ['stock output', stockOutput],
   ['stock transfer', stockTransfer],
+  ['promotion create', promotion],
+  ['stock receipt', stockReceipt],
 ]);
