@@ -7,7 +7,7 @@
 // Each case ends with one record on the server (the distinct keys its route answered with a
 // success) and the screen, or the answer told after the sign-in, naming that record's code.
 import { Ionicons } from '@expo/vector-icons';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testi
 import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { HeldReplayOnSignIn } from './heldReplayHost';
+import { heldReplayEnded, HeldReplayOnSignIn } from './heldReplayHost';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
@@ -29,12 +29,20 @@ export interface ScreenRow {
   path: string;
   /** The screen as its route draws it. */
   screen(): ReactElement;
-  /** Fills the input every case saves, once the screen has loaded what it needs. */
-  fill(sb: SandboxHandle): Promise<void>;
+  /**
+   * Draws the screen another way than on the app's providers (under the router, with the cart):
+   * `beside` goes next to it, inside the providers.
+   */
+  draw?(client: QueryClient, beside: ReactElement | null): { unmount(): void };
+  /**
+   * Fills the input every case saves, once the screen has loaded what it needs; 'shown' when the
+   * screen, opened again, shows the record the lost save made instead of a form to fill.
+   */
+  fill(sb: SandboxHandle): Promise<void | 'shown'>;
   /** Presses the screen's save. */
   save(): void;
-  /** The title of the alert the screen shows for a recorded write. */
-  done: string | RegExp;
+  /** The title of the alert the screen shows for a recorded write, or the screen showing it. */
+  done: string | RegExp | (() => boolean);
   /** The code of the newest record of the row's kind on the server. */
   code(sb: SandboxHandle): string;
   /** Puts the sandbox back for the row's next case (a table freed, a shift closed). */
@@ -65,18 +73,22 @@ export const recordsOf = (path: string) =>
   new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
 
 const textOf = (a: PendingAlert) => `${a.title}\n${a.message ?? ''}`;
-const isDone = (row: ScreenRow, a: PendingAlert) => (typeof row.done === 'string' ? a.title === row.done : row.done.test(a.title));
+const isDone = (row: ScreenRow, a: PendingAlert) =>
+  typeof row.done === 'string' ? a.title === row.done : typeof row.done === 'function' ? false : row.done.test(a.title);
+const showsDone = (row: ScreenRow) => typeof row.done === 'function' && row.done();
 
 /** Draws the row's screen on a query cache; with `replay`, the app's sign-in replay of held writes beside it. */
 function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
+  const beside = replay ? (
+    <TestProviders auth={SIGNED_IN}>
+      <HeldReplayOnSignIn />
+    </TestProviders>
+  ) : null;
+  if (row.draw) return row.draw(client, beside);
   return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <TestProviders client={client} auth={row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
-        {replay ? (
-          <TestProviders auth={SIGNED_IN}>
-            <HeldReplayOnSignIn />
-          </TestProviders>
-        ) : null}
+        {beside}
         {row.screen()}
         <AlertHost />
       </TestProviders>
@@ -96,19 +108,24 @@ function closeAlerts() {
   }
 }
 
+/** Fills the screen opened again and saves, then waits for its answer of a recorded write. */
+async function fillAndSave(row: ScreenRow): Promise<void> {
+  // The screen shows the record the first save made: there is nothing to save again.
+  if ((await row.fill(sb)) === 'shown') return;
+  await saveRecorded(row);
+}
+
 /** Saves and waits for the screen's answer of a recorded write, shown after the alerts seen so far. */
-async function saveRecorded(row: ScreenRow): Promise<PendingAlert> {
+async function saveRecorded(row: ScreenRow): Promise<void> {
   const from = seen.length;
   act(() => row.save());
-  let found: PendingAlert | undefined;
   await waitFor(
     () => {
-      found = seen.slice(from).find((a) => isDone(row, a));
-      if (!found) throw new Error(`no "${String(row.done)}" yet; shown: ${seen.slice(from).map(textOf).join(' | ')}`);
+      if (showsDone(row) || seen.slice(from).some((a) => isDone(row, a))) return;
+      throw new Error(`no "${String(row.done)}" yet; shown: ${seen.slice(from).map(textOf).join(' | ')}`);
     },
     { timeout: 15_000 },
   );
-  return found!;
 }
 
 /** The first save, whose reply is lost after the server recorded it: the screen says it has no answer. */
@@ -120,24 +137,22 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   act(() => row.save());
   await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
   await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
-  expect(seen.slice(from).some((a) => isDone(row, a))).toBe(false);
+  expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(recordsOf(row.path)).toBe(1);
   closeAlerts();
   return view;
 }
 
 /** One record on the server, and its code named by the screen or by the answer told. */
-function oneRecordNamed(row: ScreenRow) {
+async function oneRecordNamed(row: ScreenRow) {
   const sent = sb.state.requestLog.filter((e) => e.path === row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
   expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
   const code = row.code(sb);
   expect(code).not.toBe('');
-  expect(seen.map(textOf).join('\n')).toContain(code);
-}
-
-/** The sign-in's replay told its answers, naming the record. */
-async function replayTold(row: ScreenRow) {
-  await waitFor(() => expect(seen.map(textOf).join('\n')).toContain(row.code(sb)), { timeout: 15_000 });
+  await waitFor(() => {
+    const onScreen = screen.queryAllByText(code, { exact: false }).length > 0;
+    expect(onScreen ? code : seen.map(textOf).join('\n')).toContain(code);
+  });
 }
 
 /**
@@ -187,7 +202,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
     test('(a) save pressed again: one record, and the screen names it', async () => {
       await lostSave(row, createAppQueryClient());
       await saveRecorded(row);
-      oneRecordNamed(row);
+      await oneRecordNamed(row);
     });
 
     test('(b) the screen left and opened again, the same input saved: one record, and the screen names it', async () => {
@@ -195,9 +210,8 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       const view = await lostSave(row, client);
       view.unmount();
       drawScreen(row, client);
-      await row.fill(sb);
-      await saveRecorded(row);
-      oneRecordNamed(row);
+      await fillAndSave(row);
+      await oneRecordNamed(row);
     });
 
     test('(c) a reload, the held write sent again after the sign-in, then the same input saved: one record, named', async () => {
@@ -205,9 +219,8 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       view.unmount();
       newProcess();
       drawScreen(row, createAppQueryClient(), true);
-      await row.fill(sb);
-      await saveRecorded(row);
-      oneRecordNamed(row);
+      await fillAndSave(row);
+      await oneRecordNamed(row);
     });
 
     test('(d) the app ended between the send and the answer and started again, then the same input saved: one record, named', async () => {
@@ -219,22 +232,23 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
       act(() => row.save());
       await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
+      const first = sb.state.requestLog.find((e) => e.path === row.path)!;
+      // The write is held on the device, and the lease of the process that sent it has run out.
       const old = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
       await waitFor(async () => {
-        const held = (await old.all()).find((e) => e.request?.path === row.path);
-        expect(held && (!held.lease || held.lease.until <= Date.now())).toBeTruthy();
+        const held = await old.all();
+        expect(held.length > 0 && held.every((e) => !e.lease || e.lease.until <= Date.now())).toBe(true);
       });
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
       sb.faults.delayMs = 0;
       newProcess();
       drawScreen(row, createAppQueryClient(), true);
-      await replayTold(row);
+      await heldReplayEnded();
       Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
-      await row.fill(sb);
-      await saveRecorded(row);
-      oneRecordNamed(row);
+      await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
+      await fillAndSave(row);
+      await oneRecordNamed(row);
     });
   });
 }

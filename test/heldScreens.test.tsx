@@ -4,12 +4,16 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CreatePaymentScreen } from '@/features/cashflow/screens/CreatePaymentScreen';
 import { CreateReceiptScreen } from '@/features/cashflow/screens/CreateReceiptScreen';
+import { DayCloseScreen } from '@/features/dayClose';
 import { PromotionFormScreen } from '@/features/promotions/screens/promotionForm/PromotionFormScreen';
 import { StockOutputFormScreen } from '@/features/stockDocs/screens/stockOutputForm/StockOutputFormScreen';
 import { StockTransferFormScreen } from '@/features/stockDocs/screens/stockTransferForm/StockTransferFormScreen';
+import { ShiftListScreen } from '@/features/staff/shifts/ShiftListScreen';
 import { StockInputsScreen } from '@/features/stockInputs/screens';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';
+import { dayCloseTables } from '../tools/sandbox-server/modules/dayCloses';
 import { promotionsTable } from '../tools/sandbox-server/modules/promotionsTable';
+import { staffTables } from '../tools/sandbox-server/modules/staff';
 import { stockDocsTables } from '../tools/sandbox-server/modules/stockDocs';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -134,6 +138,59 @@ const stockReceipt: ScreenRow = {
   code: (sb) => docCode(sb, 'stockinputs'),
 };
 
+const SHIFT = 'Ca sáng quầy 2';
+
+const workShift: ScreenRow = {
+  path: 'shift/create',
+  screen: routed({}, <ShiftListScreen />),
+  auth: true,
+  async fill() {
+    fireEvent.press(await screen.findByTestId('shift-add'));
+    fireEvent.changeText(await screen.findByTestId('shift-name'), SHIFT);
+    fireEvent.changeText(screen.getByTestId('shift-start'), '08:00');
+    fireEvent.changeText(screen.getByTestId('shift-end'), '17:00');
+  },
+  save: () => fireEvent.press(screen.getByTestId('shift-save')),
+  done: 'Thành công',
+  code: (sb) => staffTables(sb.state).shifts.filter((s) => s.Name === SHIFT).at(-1)?.Name ?? '',
+  reset(sb) {
+    const shifts = staffTables(sb.state).shifts;
+    shifts.splice(0, Infinity, ...shifts.filter((s) => s.Name !== SHIFT));
+  },
+};
+
+const OPEN_SHIFT = /^Ca #\d+ · Mở lúc: /;
+
+/** The day-close row's sandbox, and where its log stood when the screen was last drawn. */
+let dayClose: { sb: SandboxHandle | null; drawnAt: number } = { sb: null, drawnAt: 0 };
+
+const shiftOpen: ScreenRow = {
+  path: 'day-closes/shifts',
+  screen: () => {
+    dayClose.drawnAt = dayClose.sb?.state.requestLog.length ?? 0;
+    return routed({}, <DayCloseScreen />)();
+  },
+  async fill(sb) {
+    // The form shows before the user's rights are read too; the one that counts is the one shown
+    // once the screen drawn last has had the server's answer on the open shift.
+    const answered = () => sb.state.requestLog.slice(dayClose.drawnAt).some((e) => e.path === 'day-closes/shifts/active' && e.status !== null);
+    await waitFor(() => expect(answered()).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText(OPEN_SHIFT) ?? screen.queryByLabelText('Tiền mặt đầu ca (VNĐ)')).toBeTruthy());
+    if (screen.queryByText(OPEN_SHIFT)) return 'shown';
+    fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
+  },
+  save: () => fireEvent.press(screen.getByText('Mở ca làm việc')),
+  done: 'Thành công',
+  code: (sb) => {
+    const id = dayCloseTables(sb.state).shifts.at(-1)?.Id;
+    return id ? `Ca #${id}` : '';
+  },
+  reset(sb) {
+    dayClose = { sb, drawnAt: 0 };
+    dayCloseTables(sb.state).shifts.length = 0;
+  },
+};
+
 driveHeldScreens([
   ['receipt voucher', receipt],
   ['payment voucher', payment],
@@ -141,4 +198,6 @@ driveHeldScreens([
   ['stock transfer', stockTransfer],
   ['promotion create', promotion],
   ['stock receipt', stockReceipt],
+  ['work shift', workShift],
+  ['shift open (day close)', shiftOpen],
 ]);
