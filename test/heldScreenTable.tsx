@@ -27,8 +27,8 @@ import { signInToSandbox } from './sandboxSession';
 export interface ScreenRow {
   /** The route the write posts to (below /api/v1/): its successes under distinct keys are the records made. */
   path: string;
-  /** The screen as its route draws it. */
-  screen(): ReactElement;
+  /** The screen as its route draws it, on the app's providers (else `draw`). */
+  screen?(): ReactElement;
   /**
    * Draws the screen another way than on the app's providers (under the router, with the cart):
    * `beside` goes next to it, inside the providers.
@@ -45,6 +45,11 @@ export interface ScreenRow {
   done: string | RegExp | (() => boolean);
   /** The code of the newest record of the row's kind on the server. */
   code(sb: SandboxHandle): string;
+  /**
+   * Where the screen names its record otherwise than by the code (a table's order by the table and
+   * the lines the server holds): waits until it shows it.
+   */
+  shows?(sb: SandboxHandle): Promise<void>;
   /** Puts the sandbox back for the row's next case (a table freed, a shift closed). */
   reset?(sb: SandboxHandle): void;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
@@ -85,6 +90,7 @@ function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
     </TestProviders>
   ) : null;
   if (row.draw) return row.draw(client, beside);
+  if (!row.screen) throw new Error('a row draws its screen');
   return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <TestProviders client={client} auth={row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
@@ -149,6 +155,7 @@ async function oneRecordNamed(row: ScreenRow) {
   expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
   const code = row.code(sb);
   expect(code).not.toBe('');
+  if (row.shows) return row.shows(sb);
   await waitFor(() => {
     const onScreen = screen.queryAllByText(code, { exact: false }).length > 0;
     expect(onScreen ? code : seen.map(textOf).join('\n')).toContain(code);
