@@ -20,7 +20,7 @@ import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testi
 import { AlertHost } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { heldReplayEnded, HeldReplayOnSignIn } from './heldReplayHost';
+import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWriteStart';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
@@ -39,8 +39,8 @@ export interface ScreenRow {
    * screen, opened again, shows the record the lost save made instead of a form to fill.
    */
   fill(sb: SandboxHandle): Promise<void | 'shown'>;
-  /** Presses the screen's save. */
-  save(): void;
+  /** Presses the screen's save; 'shown' when the screen shows the record instead of a save to press. */
+  save(): void | 'shown';
   /** The title of the alert the screen shows for a recorded write, or the screen showing it. */
   done: string | RegExp | (() => boolean);
   /** The code of the newest record of the row's kind on the server. */
@@ -124,7 +124,11 @@ async function fillAndSave(row: ScreenRow): Promise<void> {
 /** Saves and waits for the screen's answer of a recorded write, shown after the alerts seen so far. */
 async function saveRecorded(row: ScreenRow): Promise<void> {
   const from = seen.length;
-  act(() => row.save());
+  let pressed: void | 'shown';
+  act(() => {
+    pressed = row.save();
+  });
+  if (pressed === 'shown') return;
   await waitFor(
     () => {
       if (showsDone(row) || seen.slice(from).some((a) => isDone(row, a))) return;
@@ -240,12 +244,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       act(() => row.save());
       await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
       const first = sb.state.requestLog.find((e) => e.path === row.path)!;
-      // The write is held on the device, and the lease of the process that sent it has run out.
-      const old = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
-      await waitFor(async () => {
-        const held = await old.all();
-        expect(held.length > 0 && held.every((e) => !e.lease || e.lease.until <= Date.now())).toBe(true);
-      });
+      await heldWithLeaseOver(device);
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();
       sb.faults.delayMs = 0;

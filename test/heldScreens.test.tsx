@@ -179,7 +179,11 @@ const shiftOpen: ScreenRow = {
     if (screen.queryByText(OPEN_SHIFT)) return 'shown';
     fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
   },
-  save: () => fireEvent.press(screen.getByText('Mở ca làm việc')),
+  save() {
+    // The screen, reloaded once the alert is closed, may show the shift the lost save opened.
+    if (screen.queryByText(OPEN_SHIFT)) return 'shown';
+    fireEvent.press(screen.getByText('Mở ca làm việc'));
+  },
   done: 'Thành công',
   code: (sb) => {
     const id = dayCloseTables(sb.state).shifts.at(-1)?.Id;

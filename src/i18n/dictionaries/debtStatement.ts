@@ -60,7 +60,6 @@ const debtStatement: DictionaryNamespace = {
   "Không lưu được": { en: "Could not save", zh: "无法保存", km: "មិនអាចរក្សាទុកបានទេ" },
   "Không lưu được chương trình.": { en: "Could not save the promotion.", zh: "无法保存活动。", km: "មិនអាចរក្សាទុកកម្មវិធីបានទេ។" },
   "Đã tạo chương trình khuyến mãi.": { en: "Promotion created.", zh: "已创建促销活动。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន។" },
-  "Đã tạo chương trình khuyến mãi {code}.": { en: "Promotion {code} created.", zh: "已创建促销活动 {code}。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន {code}។" },
   "Đã cập nhật chương trình khuyến mãi.": { en: "Promotion updated.", zh: "已更新促销活动。", km: "បានធ្វើបច្ចុប្បន្នភាពកម្មវិធីប្រូម៉ូសិន។" },
   "Đã lưu nháp (Tạm ngừng).": { en: "Saved draft (Paused).", zh: "已保存草稿（已暂停）。", km: "បានរក្សាទុកព្រាង (ផ្អាក)។" },
   "Chưa tải được danh sách cửa hàng": { en: "The store list has not loaded yet", zh: "门店列表尚未加载", km: "មិនទាន់ផ្ទុកបញ្ជីហាងបាន" },
