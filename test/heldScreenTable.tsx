@@ -39,8 +39,11 @@ export interface ScreenRow {
    * screen, opened again, shows the record the lost save made instead of a form to fill.
    */
   fill(sb: SandboxHandle): Promise<void | 'shown'>;
-  /** Presses the screen's save; 'shown' when the screen shows the record instead of a save to press. */
-  save(): void | 'shown';
+  /**
+   * Presses the screen's save (once the screen can take it); 'shown' when the screen shows the
+   * record instead of a save to press.
+   */
+  save(): void | 'shown' | Promise<void | 'shown'>;
   /** The title of the alert the screen shows for a recorded write, or the screen showing it. */
   done: string | RegExp | (() => boolean);
   /** The code of the newest record of the row's kind on the server. */
@@ -124,11 +127,7 @@ async function fillAndSave(row: ScreenRow): Promise<void> {
 /** Saves and waits for the screen's answer of a recorded write, shown after the alerts seen so far. */
 async function saveRecorded(row: ScreenRow): Promise<void> {
   const from = seen.length;
-  let pressed: void | 'shown';
-  act(() => {
-    pressed = row.save();
-  });
-  if (pressed === 'shown') return;
+  if ((await row.save()) === 'shown') return;
   await waitFor(
     () => {
       if (showsDone(row) || seen.slice(from).some((a) => isDone(row, a))) return;
@@ -144,7 +143,7 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   await row.fill(sb);
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
   const from = seen.length;
-  act(() => row.save());
+  await row.save();
   await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
   await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
@@ -241,7 +240,7 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       await row.fill(sb);
       // Its answer is held back long enough for the next process to start and send it again first.
       Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
-      act(() => row.save());
+      await row.save();
       await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
       const first = sb.state.requestLog.find((e) => e.path === row.path)!;
       await heldWithLeaseOver(device);

@@ -179,10 +179,20 @@ const shiftOpen: ScreenRow = {
     if (screen.queryByText(OPEN_SHIFT)) return 'shown';
     fireEvent.changeText(screen.getByLabelText('Tiền mặt đầu ca (VNĐ)'), '300000');
   },
-  save() {
+  async save() {
     // The screen, reloaded once the alert is closed, may show the shift the lost save opened.
-    if (screen.queryByText(OPEN_SHIFT)) return 'shown';
-    fireEvent.press(screen.getByText('Mở ca làm việc'));
+    let shown = false;
+    await waitFor(
+      () => {
+        shown = screen.queryByText(OPEN_SHIFT) !== null;
+        if (shown) return;
+        const button = screen.queryByText('Mở ca làm việc');
+        expect(button).toBeTruthy();
+        fireEvent.press(button!);
+      },
+      { timeout: 10_000 },
+    );
+    return shown ? 'shown' : undefined;
   },
   done: 'Thành công',
   code: (sb) => {
