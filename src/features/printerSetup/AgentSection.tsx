@@ -110,8 +110,9 @@ export function useAgentActions(state: PrinterSettingsState) {
   };
 }
 
-export function AgentSection({ state, actions }: { state: PrinterSettingsState; actions: ReturnType<typeof useAgentActions> }) {
-  const { values, edit, usesKitchen } = state;
+export type AgentSectionProps = Pick<PrinterSettingsState, 'values' | 'edit' | 'usesKitchen'> & { actions: ReturnType<typeof useAgentActions> };
+
+export function AgentSection({ values, edit, usesKitchen, actions }: AgentSectionProps) {
   const { busy, found } = actions;
   const connectedText = values.agentMachineName ? t('Đã kết nối máy {name}', { name: values.agentMachineName }) : t('Đã kết nối');
   return (

@@ -242,8 +242,11 @@ function KitchenCard({
   );
 }
 
-export function LanPrintersSection({ state, actions }: { state: PrinterSettingsState; actions: ReturnType<typeof useLanPrinterActions> }) {
-  const { values, edit, bleAvailable, usesKitchen, hostInfo, displayName } = state;
+export type LanPrintersSectionProps = Pick<PrinterSettingsState, 'values' | 'edit' | 'bleAvailable' | 'usesKitchen' | 'hostInfo' | 'displayName'> & {
+  actions: ReturnType<typeof useLanPrinterActions>;
+};
+
+export function LanPrintersSection({ values, edit, bleAvailable, usesKitchen, hostInfo, displayName, actions }: LanPrintersSectionProps) {
   const ble = bleAvailable && values.billConnection === 'ble';
   const serverTemplate = hostInfo?.serverTemplate === true;
   const pick = (choice: BtPrinterChoice) => edit({ bleBill: { address: choice.address, ...(choice.name ? { name: choice.name } : {}) } });

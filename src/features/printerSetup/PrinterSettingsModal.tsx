@@ -105,8 +105,12 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
               </Text>
             </View>
           ) : null}
-          {agentMode ? <AgentSection state={state} actions={agent} /> : <LanPrintersSection state={state} actions={lan} />}
-          <PrintOptionsSections state={state} />
+          {agentMode ? (
+            <AgentSection values={values} edit={edit} usesKitchen={usesKitchen} actions={agent} />
+          ) : (
+            <LanPrintersSection values={values} edit={edit} bleAvailable={state.bleAvailable} usesKitchen={usesKitchen} hostInfo={hostInfo} displayName={displayName} actions={lan} />
+          )}
+          <PrintOptionsSections values={values} edit={edit} usesKitchen={usesKitchen} effectiveOptions={state.effectiveOptions} updatePrintOption={state.updatePrintOption} />
           {usesKitchen ? (
             <GroupPrinterPanel
               ref={groupPanel}
