@@ -23,10 +23,16 @@ import { paymentDialogsProps } from './paymentDialogsProps';
 
 export function PaymentScreen() {
   const s = usePaymentState();
-  const { router, cart, shopCtx, tableId, tableName, orderCode, tableLoading, tableError, setReload, figures, amountDue, restDue, settings, einvoice } = s;
-  const { customerId, oldDebt, collecting, collectText, collected, collectError, collectRefused, toggleCollecting, moveCollected } = s;
-  const { method, selectedFund, transferFund, result, dialogsMounted } = s;
-  const { dialogs } = s;
+  const { cart, einvoice, dialogs, dialogsMounted } = s;
+  const { router } = s.route;
+  const { shopCtx, settings } = s.shop;
+  const { tableId, tableName, orderCode } = s.source;
+  const { tableLoading, tableError, setReload, result } = s.progress;
+  // The amount due, worked out once by the state and handed to each section that shows it.
+  const { figures, amountDue, restDue, customerId, collected } = s.money;
+  const { method, oldDebt, collecting, collectText } = s.entry;
+  const { collectError, collectRefused, toggleCollecting, moveCollected } = s.collection;
+  const { selectedFund, transferFund } = s.payment;
   const { staffPicker, customerPicker, fundPicker, vietQrOpen, gatewayOpen } = dialogs;
   const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = usePaymentCompletion(s);
   const withoutSale = useLeaveEmptyCheckout(s);
@@ -83,8 +89,8 @@ export function PaymentScreen() {
         />
         <OrderSection
           promotionNotice={cart.promotionNotice}
-          rereadFailed={s.rereadFailed}
-          pricingRereadFailed={s.pricingRereadFailed}
+          rereadFailed={s.rereads.rereadFailed}
+          pricingRereadFailed={s.rereads.pricingRereadFailed}
           figures={figures}
           totalQuantity={cart.totalQuantity}
           shippingFee={cart.shippingFee}
@@ -93,47 +99,47 @@ export function PaymentScreen() {
           collectRefused={collectRefused}
           amountDue={amountDue}
           promotedLines={settings?.IsDisplayProductPromotion === true ? cart.items : null}
-          stock={s.stock}
+          stock={s.stockOut.stock}
         />
         <PaymentSection
           method={method}
           selectMethod={selectMethod}
           allowDebt={allowsDebt(settings)}
-          allowQrAuto={s.qrConfig?.enabled === true}
-          gatewayPart={s.gatewayPart}
+          allowQrAuto={s.shopData.qrConfig?.enabled === true}
+          gatewayPart={s.progress.gatewayPart}
           restDue={restDue}
-          fund={method === 'transfer' ? transferFund : method === 'qr_auto' ? s.gatewayFund : selectedFund}
+          fund={method === 'transfer' ? transferFund : method === 'qr_auto' ? s.payment.gatewayFund : selectedFund}
           transferFund={transferFund}
           onPickFund={() => dialogs.setFundPicker(true)}
           onVietQr={() => dialogs.setVietQrOpen(true)}
           onGatewayQr={() => dialogs.setGatewayOpen(true)}
-          paymentText={s.paymentText}
+          paymentText={s.entry.paymentText}
           paymentValue={figures.paymentValue}
-          typePayment={s.typePayment}
-          dueText={s.dueText}
+          typePayment={s.payment.typePayment}
+          dueText={s.money.dueText}
           onPaymentBlur={refillEmptyPayment}
           customer={cart.customer}
-          debtRecord={s.debtRecord}
-          setDebtRecord={s.setDebtRecord}
-          debtCheck={s.debtCheck}
+          debtRecord={s.entry.debtRecord}
+          setDebtRecord={s.entry.setDebtRecord}
+          debtCheck={s.money.debtCheck}
         />
         <PeopleSection
           customer={cart.customer}
           oldDebt={oldDebt}
-          oldDebtLoading={s.oldDebtLoading}
+          oldDebtLoading={s.entry.oldDebtLoading}
           collecting={collecting}
           collected={collected}
           onPickCustomer={() => dialogs.setCustomerPicker(true)}
           einvoice={{ mode: einvoice.mode, form: einvoice.form, onChange: einvoice.updateForm }}
           staffRequired={settings?.IsRequireUser === true}
-          staff={s.staff}
+          staff={s.entry.staff}
           onPickStaff={() => dialogs.setStaffPicker(true)}
         />
         <SubmitSection
-          submitting={s.submitting}
+          submitting={s.progress.submitting}
           tableLoading={tableLoading}
-          held={s.heldPress !== null}
-          rereadingSettings={s.rereadingSettings}
+          held={s.rereads.heldPress !== null}
+          rereadingSettings={s.rereads.rereadingSettings}
           collected={collected}
           amountDue={amountDue}
           onPay={() => void complete()}

@@ -2,7 +2,8 @@
 // table bound to the cart), the shop's settings and what is read afresh (useCheckoutRereads), its
 // funds and payment gateway (useCheckoutShopData), the warehouse (useCheckoutStock), what the
 // cashier has chosen and typed (useCheckoutEntry), where the work stands (useCheckoutProgress), the
-// figures of the order, and the effects that settle them (useCheckoutSettling).
+// figures of the order, and the effects that settle them (useCheckoutSettling); it hands them on
+// in one object per concern.
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
@@ -174,11 +175,24 @@ export function usePaymentState() {
     now: Date.now(),
   };
 
+  // One object per concern; the amount due and the figures it comes from are worked out here once.
   return {
-    ...{ params, router, queryClient, cart, shopCtx, shop, shopId, ...source, settingsQuery, settings, ...rereads, heldPress, setHeldPress },
-    ...{ ...shopData, ...stockParts, figuresOf, ...entry, ...dialogs, dialogs, ...progress, einvoice, dialogsMounted: painted },
-    ...{ paymentInvalid, collected, figures, amountDue, restDue, selectedFund, transferFund, gatewayFund, dueText, customerId, orderTotal },
-    ...{ moveCollected, toggleCollecting, typePayment, clearPayment, debtCheck, collectRefused, collectError, billInput },
+    route: { params, router, queryClient },
+    cart,
+    shop: { shopCtx, shop, shopId, settingsQuery, settings },
+    source,
+    rereads: { ...rereads, heldPress, setHeldPress },
+    shopData,
+    stockOut: stockParts,
+    entry,
+    dialogs,
+    progress,
+    einvoice,
+    dialogsMounted: painted,
+    money: { paymentInvalid, collected, figures, amountDue, restDue, dueText, orderTotal, customerId, debtCheck, figuresOf },
+    collection: { collectRefused, collectError, moveCollected, toggleCollecting },
+    payment: { typePayment, clearPayment, selectedFund, transferFund, gatewayFund },
+    billInput,
   };
 }
 
