@@ -24,7 +24,7 @@ function agentFailure(error: unknown, url: string): string {
 }
 
 export function useAgentActions(state: PrinterSettingsState) {
-  const { values, edit, update } = state;
+  const { values, edit, update } = state.form;
   const [busy, setBusy] = useState<Partial<Record<Busy, boolean>>>({});
   const [found, setFound] = useState<string[]>([]);
   const [scannerShown, setScannerShown] = useState(false);
@@ -110,7 +110,7 @@ export function useAgentActions(state: PrinterSettingsState) {
   };
 }
 
-export type AgentSectionProps = Pick<PrinterSettingsState, 'values' | 'edit' | 'usesKitchen'> & { actions: ReturnType<typeof useAgentActions> };
+export type AgentSectionProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> & { usesKitchen: boolean; actions: ReturnType<typeof useAgentActions> };
 
 export function AgentSection({ values, edit, usesKitchen, actions }: AgentSectionProps) {
   const { busy, found } = actions;

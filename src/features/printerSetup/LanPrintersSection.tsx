@@ -43,7 +43,8 @@ export function templateDescription(host: HostInfo | null, paperSize?: string | 
 }
 
 export function useLanPrinterActions(state: PrinterSettingsState) {
-  const { values, edit, update, displayName } = state;
+  const { values, edit, update } = state.form;
+  const { displayName } = state.place;
   const [billBusy, setBillBusy] = useState(false);
   const [rowUnderTest, setRowUnderTest] = useState<string | null>(null);
   const lastAdd = useRef(0);
@@ -242,7 +243,9 @@ function KitchenCard({
   );
 }
 
-export type LanPrintersSectionProps = Pick<PrinterSettingsState, 'values' | 'edit' | 'bleAvailable' | 'usesKitchen' | 'hostInfo' | 'displayName'> & {
+export type LanPrintersSectionProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> &
+  Pick<PrinterSettingsState['place'], 'bleAvailable' | 'usesKitchen' | 'displayName'> & {
+  hostInfo: HostInfo | null;
   actions: ReturnType<typeof useLanPrinterActions>;
 };
 

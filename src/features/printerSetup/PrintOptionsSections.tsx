@@ -124,7 +124,8 @@ const MERGE_CHOICES = [
   { value: 'merge', label: 'Gộp món trùng' },
 ] as const;
 
-export type PrintOptionsSectionsProps = Pick<PrinterSettingsState, 'values' | 'edit' | 'usesKitchen' | 'effectiveOptions' | 'updatePrintOption'>;
+export type PrintOptionsSectionsProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> &
+  Pick<PrinterSettingsState['options'], 'effectiveOptions' | 'updatePrintOption'> & { usesKitchen: boolean };
 
 export function PrintOptionsSections({ values, edit, usesKitchen, effectiveOptions, updatePrintOption }: PrintOptionsSectionsProps) {
   const shown = shownPrintOptions(effectiveOptions);
