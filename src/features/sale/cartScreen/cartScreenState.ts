@@ -109,7 +109,6 @@ export interface CartScreenState extends CartScreenFacts {
   depositToCollect: number;
   /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
   pendingCancelTickets: KitchenTicket[];
-  setPendingCancelTickets: Setter<KitchenTicket[]>;
 
   isSavingDoc: boolean;
   setIsSavingDoc: Setter<boolean>;
@@ -280,7 +279,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       depositCollected: opening.collected,
       depositToCollect: Math.max(0, depositInput - opening.collected),
       pendingCancelTickets,
-      setPendingCancelTickets,
       isSavingDoc,
       setIsSavingDoc,
       isSharingQuotation,
