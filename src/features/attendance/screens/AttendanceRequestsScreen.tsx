@@ -107,7 +107,7 @@ export function AttendanceRequestsScreen() {
           <Text style={ui.btnText}>{kind === 'leave' ? t('+ Tạo đơn xin nghỉ') : t('+ Tạo đơn tăng ca')}</Text>
         </Pressable>
       </View>
-      <RequestFormSheet form={form} />
+      <RequestFormSheet form={form} fields={form} />
     </ScreenFrame>
   );
 }

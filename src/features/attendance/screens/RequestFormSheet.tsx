@@ -6,8 +6,16 @@ import { Tabs, ui } from '../attendanceKit';
 import { AttendanceSheet } from '../components/AttendanceSheet';
 import type { RequestForm } from './requestForm';
 
-export function RequestFormSheet({ form }: { form: RequestForm }) {
-  const { create, sheetKind, leaveType, setLeaveType, fromDate, setFromDate, toDate, setToDate, startTime, setStartTime, endTime, setEndTime, reason, setReason, closeSheet, send } = form;
+interface RequestFormSheetProps {
+  /** Which sheet is open, its send and its close. */
+  form: Pick<RequestForm, 'closeSheet' | 'create' | 'send' | 'sheetKind'>;
+  /** The fields the sheet edits. */
+  fields: Pick<RequestForm, 'endTime' | 'fromDate' | 'leaveType' | 'reason' | 'setEndTime' | 'setFromDate' | 'setLeaveType' | 'setReason' | 'setStartTime' | 'setToDate' | 'startTime' | 'toDate'>;
+}
+
+export function RequestFormSheet({ form, fields }: RequestFormSheetProps) {
+  const { create, sheetKind, closeSheet, send } = form;
+  const { leaveType, setLeaveType, fromDate, setFromDate, toDate, setToDate, startTime, setStartTime, endTime, setEndTime, reason, setReason } = fields;
   const leave = sheetKind === 'leave';
   return (
     <AttendanceSheet
