@@ -13,7 +13,7 @@ import type { BookingDetailState } from './useBookingDetailState';
 interface BookingStepsSectionProps {
   booking: CalendarBooking;
   resources: BookingResource[];
-  state: BookingDetailState;
+  state: Pick<BookingDetailState, 'busy' | 'form' | 'newEnd' | 'quoteLoading' | 'setDepositShown' | 'setForm' | 'setNewEnd' | 'setTarget' | 'target'>;
   steps: BookingSteps;
 }
 

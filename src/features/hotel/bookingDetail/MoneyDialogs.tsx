@@ -12,7 +12,7 @@ import type { BookingDetailState } from './useBookingDetailState';
 
 interface MoneyDialogsProps {
   booking: CalendarBooking;
-  state: BookingDetailState;
+  state: Pick<BookingDetailState, 'amount' | 'busy' | 'checkoutBusy' | 'depositShown' | 'quote' | 'quoteShown' | 'setAmount' | 'setDepositShown' | 'setQuoteShown'>;
   onDeposit(): void;
   onCheckout(): void;
 }
