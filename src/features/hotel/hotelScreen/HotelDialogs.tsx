@@ -11,7 +11,7 @@ import type { RoomFilters } from './useRoomFilters';
 
 interface HotelDialogsProps {
   shopId: number;
-  filters: RoomFilters;
+  filters: Pick<RoomFilters, 'area' | 'clearFilters' | 'filterOpen' | 'options' | 'setArea' | 'setFilterOpen' | 'setStatus' | 'setType' | 'status' | 'type'>;
   dialogs: HotelDialogState;
   onAction(room: HotelRoom, action: RoomAction): void;
   onMaintenance(reason: string, until: string | null): Promise<void>;

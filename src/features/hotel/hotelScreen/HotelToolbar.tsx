@@ -7,7 +7,7 @@ import { ROOM_STATUS_COLOR, ROOM_STATUS_LABEL, ROOM_STATUSES } from '../roomRule
 import { hotelScreenStyles as styles } from './hotelScreenStyles';
 import type { RoomFilters } from './useRoomFilters';
 
-export function HotelToolbar({ filters }: { filters: RoomFilters }) {
+export function HotelToolbar({ filters }: { filters: Pick<RoomFilters, 'activeFilters' | 'q' | 'setFilterOpen' | 'setQ' | 'setStatus' | 'status' | 'view'> }) {
   const { q, setQ, status, setStatus, setFilterOpen, activeFilters, view } = filters;
   return (
     <>

@@ -10,7 +10,7 @@ import type { RoomFilters } from './useRoomFilters';
 interface RoomGroupsProps {
   loading: boolean;
   empty: boolean;
-  filters: RoomFilters;
+  filters: Pick<RoomFilters, 'clearFilters' | 'view'>;
   onRoom(room: HotelRoom): void;
 }
 
