@@ -12,14 +12,23 @@ import type { RoomFields } from './useRoomFields';
 const CAPACITY_RULES = { decimals: 0, positive: true, max: 99 };
 const capacityRangeText = () => t('Sức chứa từ 1 đến 99 người.');
 
+type RoomRate = Pick<RoomFields, 'changePrice' | 'customRate' | 'prices' | 'refusedPrices' | 'setCustomRate'>;
+
 interface RoomFormFieldsProps {
-  fields: RoomFields;
+  /** The room's own fields. */
+  fields: Pick<RoomFields, 'area' | 'capacityText' | 'changeCapacity' | 'code' | 'name' | 'planId' | 'setArea' | 'setCode' | 'setName' | 'setPlanId'>;
+  /** The room's note, and whether it is in use. */
+  remarks: Pick<RoomFields, 'isActive' | 'note' | 'setIsActive' | 'setNote'>;
+  /** Whether the room has prices of its own, and those prices. */
+  rate: RoomRate;
   choices: { id: number; label: string }[];
   suggestions: string[];
 }
 
-export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsProps) {
-  const { code, setCode, name, setName, planId, setPlanId, area, setArea, capacityText, changeCapacity, note, setNote, isActive, setIsActive, customRate, setCustomRate } = fields;
+export function RoomFormFields({ fields, remarks, rate, choices, suggestions }: RoomFormFieldsProps) {
+  const { code, setCode, name, setName, planId, setPlanId, area, setArea, capacityText, changeCapacity } = fields;
+  const { note, setNote, isActive, setIsActive } = remarks;
+  const { customRate, setCustomRate } = rate;
   return (
     <>
       <View style={formStyles.row}>
@@ -64,10 +73,10 @@ export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsP
       </View>
       {customRate ? (
         <View style={styles.prices}>
-          <PriceCell fields={fields} field="firstHour" label={t('Giờ đầu')} />
-          <PriceCell fields={fields} field="nextHour" label={t('Giờ sau')} />
-          <PriceCell fields={fields} field="overnight" label={t('Qua đêm')} />
-          <PriceCell fields={fields} field="dayPrice" label={t('Theo ngày')} />
+          <PriceCell rate={rate} field="firstHour" label={t('Giờ đầu')} />
+          <PriceCell rate={rate} field="nextHour" label={t('Giờ sau')} />
+          <PriceCell rate={rate} field="overnight" label={t('Qua đêm')} />
+          <PriceCell rate={rate} field="dayPrice" label={t('Theo ngày')} />
         </View>
       ) : (
         <Text style={dialogStyles.hint}>{t('Dùng giá của loại phòng.')}</Text>
@@ -83,8 +92,8 @@ export function RoomFormFields({ fields, choices, suggestions }: RoomFormFieldsP
   );
 }
 
-function PriceCell({ fields, field, label }: { fields: RoomFields; field: keyof RoomCustomRate; label: string }) {
-  const { prices, refusedPrices, changePrice } = fields;
+function PriceCell({ rate, field, label }: { rate: RoomRate; field: keyof RoomCustomRate; label: string }) {
+  const { prices, refusedPrices, changePrice } = rate;
   return (
     <View style={styles.priceCell}>
       <Field label={label}>

@@ -47,7 +47,7 @@ export function RoomFormModal({ shopId, tableId, areaSuggestions, onClose, onSav
       ) : editing && !rowLoaded ? (
         <Text style={dialogStyles.hint}>{t('Chưa tải được thông tin phòng. Bấm "Thử lại" để tải lại trước khi sửa.')}</Text>
       ) : (
-        <RoomFormFields fields={fields} choices={choices} suggestions={suggestions} />
+        <RoomFormFields fields={fields} remarks={fields} rate={fields} choices={choices} suggestions={suggestions} />
       )}
     </HotelDialog>
   );
