@@ -13,8 +13,17 @@ const MODES: { mode: RentalMode; label: string }[] = [
   { mode: 'day', label: 'Theo ngày' },
 ];
 
-export function CheckInDialog({ room, checkIn }: { room: HotelRoom; checkIn: CheckIn }) {
-  const { bookingId, mode, setMode, guestName, setGuestName, identity, setIdentity, phone, setPhone, deposit, setDeposit, checkInBusy } = checkIn;
+interface CheckInDialogProps {
+  room: HotelRoom;
+  /** The booking checked in, the confirm and its progress, the close. */
+  checkIn: Pick<CheckIn, 'bookingId' | 'checkInBusy' | 'confirmCheckIn' | 'setFormOpen'>;
+  /** The fields of the stay: its mode, the guest and the deposit. */
+  guest: Pick<CheckIn, 'deposit' | 'guestName' | 'identity' | 'mode' | 'phone' | 'setDeposit' | 'setGuestName' | 'setIdentity' | 'setMode' | 'setPhone'>;
+}
+
+export function CheckInDialog({ room, checkIn, guest }: CheckInDialogProps) {
+  const { bookingId, checkInBusy } = checkIn;
+  const { mode, setMode, guestName, setGuestName, identity, setIdentity, phone, setPhone, deposit, setDeposit } = guest;
   return (
     <HotelDialog
       title={bookingId !== null ? t('Nhận phòng {name} theo lượt đặt', { name: room.name }) : t('Nhận phòng {name}', { name: room.name })}

@@ -28,7 +28,7 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
     openStay: stayFlow.openStay,
     dialogs: (
       <>
-        {checkIn.formOpen && room ? <CheckInDialog room={room} checkIn={checkIn} /> : null}
+        {checkIn.formOpen && room ? <CheckInDialog room={room} checkIn={checkIn} guest={checkIn} /> : null}
         {room && stay ? <StayDialog shopId={shopId} stay={stay} flow={stayFlow} /> : null}
       </>
     ),
