@@ -10,7 +10,7 @@ import { CheckRow, Stepper } from './PrintSheetParts';
 import { sheetStyles as s } from './sheetStyles';
 import type { PrintSettingsState } from './printScreen/usePrintSettings';
 
-export function SettingsNote({ ps }: { ps: PrintSettingsState }) {
+export function SettingsNote({ ps }: { ps: Pick<PrintSettingsState, 'note' | 'readError'> }) {
   if (!ps.note && !ps.readError) return null;
   return (
     <View style={styles.card} testID="print-settings-note">
@@ -21,7 +21,10 @@ export function SettingsNote({ ps }: { ps: PrintSettingsState }) {
 }
 
 export interface PrintValuesCardProps {
-  ps: PrintSettingsState;
+  /** The printer's values, their test and their reset. */
+  ps: Pick<PrintSettingsState, 'adjustBusy' | 'adjustMessage' | 'resetToPrinter' | 'rowsFailed' | 'setValues' | 'values'>;
+  /** The offsets typed, and their save (as the template's default or not). */
+  offsets: Pick<PrintSettingsState, 'offsetFields' | 'offsetsChanged' | 'saveAsDefault' | 'saveError' | 'saveOffset' | 'setOffsetText' | 'setSaveAsDefault'>;
   hasTemplate: boolean;
   columns: number;
   blocked: boolean;
@@ -38,9 +41,9 @@ const DIRECTIONS = [
   [1, 'Xoay 180°'],
 ] as const;
 
-export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEditPrinter, onTest, onRefused }: PrintValuesCardProps) {
+export function PrintValuesCard({ ps, offsets, hasTemplate, columns, blocked, busy, mayEditPrinter, onTest, onRefused }: PrintValuesCardProps) {
   const testDisabled = blocked || busy || ps.adjustBusy;
-  const saveDisabled = !ps.offsetsChanged || ps.adjustBusy;
+  const saveDisabled = !offsets.offsetsChanged || ps.adjustBusy;
   return (
     <View style={styles.card} testID="print-values">
       <View style={styles.line}>
@@ -71,8 +74,8 @@ export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEd
               <NumberField
                 style={s.input}
                 rules={OFFSET_RULES}
-                text={ps.offsetFields[axis]}
-                onChangeValue={(_value, text) => ps.setOffsetText(axis, text)}
+                text={offsets.offsetFields[axis]}
+                onChangeValue={(_value, text) => offsets.setOffsetText(axis, text)}
                 describeFault={offsetErrorText}
                 errorStyle={s.danger}
                 accessibilityLabel={label}
@@ -88,18 +91,18 @@ export function PrintValuesCard({ ps, hasTemplate, columns, blocked, busy, mayEd
           <Text style={s.buttonGhostText}>{columns > 1 ? t('In thử 1 hàng ({n} tem)', { n: columns }) : t('In 1 tem thử')}</Text>
         </Pressable>
         {mayEditPrinter ? (
-          <Pressable style={[s.buttonGhost, { flex: 1 }, saveDisabled && s.dim]} disabled={saveDisabled} onPress={() => void ps.saveOffset()} accessibilityRole="button" accessibilityState={{ disabled: saveDisabled }}>
+          <Pressable style={[s.buttonGhost, { flex: 1 }, saveDisabled && s.dim]} disabled={saveDisabled} onPress={() => void offsets.saveOffset()} accessibilityRole="button" accessibilityState={{ disabled: saveDisabled }}>
             <Text style={s.buttonGhostText}>{t('Lưu vào máy in')}</Text>
           </Pressable>
         ) : null}
       </View>
       {ps.adjustMessage ? <Text style={s.sub} testID="print-adjust-message">{ps.adjustMessage}</Text> : null}
-      {hasTemplate ? <CheckRow label={t('Lưu làm mặc định cho mẫu này')} checked={ps.saveAsDefault} onChange={ps.setSaveAsDefault} /> : null}
-      {hasTemplate && ps.saveAsDefault ? <CheckRow label={t('Nhớ số bản lần trước')} checked={ps.values.remember} onChange={(remember) => ps.setValues({ remember })} /> : null}
+      {hasTemplate ? <CheckRow label={t('Lưu làm mặc định cho mẫu này')} checked={offsets.saveAsDefault} onChange={offsets.setSaveAsDefault} /> : null}
+      {hasTemplate && offsets.saveAsDefault ? <CheckRow label={t('Nhớ số bản lần trước')} checked={ps.values.remember} onChange={(remember) => ps.setValues({ remember })} /> : null}
       <Pressable style={[s.buttonGhost, busy && s.dim]} disabled={busy} onPress={ps.resetToPrinter} accessibilityRole="button">
         <Text style={s.buttonGhostText}>{t('Khôi phục mặc định máy in')}</Text>
       </Pressable>
-      {ps.saveError ? <Text style={s.danger}>{ps.saveError}</Text> : null}
+      {offsets.saveError ? <Text style={s.danger}>{offsets.saveError}</Text> : null}
     </View>
   );
 }

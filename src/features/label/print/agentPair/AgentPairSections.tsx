@@ -28,7 +28,7 @@ export function Button({ label, onPress, disabled, tone }: { label: string; onPr
 
 const nameOf = (a: FoundAgent) => a.machineName || a.host;
 
-export function PairedCard({ pairing, st }: { pairing: AgentPairing; st: AgentPairingState }) {
+export function PairedCard({ pairing, st }: { pairing: AgentPairing; st: Pick<AgentPairingState, 'busy' | 'confirming' | 'doCheck' | 'doUnpair' | 'setConfirming' | 'setMode'> }) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -87,7 +87,10 @@ function FoundAgentRow({ agent, on, onPress }: { agent: FoundAgent; on: boolean;
   );
 }
 
-function PairForm({ selected, st }: { selected: FoundAgent; st: AgentPairingState }) {
+/** What the pairing form edits and sends: the agent's code, the phone's name. */
+type PairFormState = Pick<AgentPairingState, 'busy' | 'code' | 'doPair' | 'phoneName' | 'setCode' | 'setPhoneName'>;
+
+function PairForm({ selected, st }: { selected: FoundAgent; st: PairFormState }) {
   const { code, busy } = st;
   return (
     <View style={styles.form}>
@@ -117,7 +120,7 @@ function PairForm({ selected, st }: { selected: FoundAgent; st: AgentPairingStat
   );
 }
 
-function SelectedAgent({ selected, st }: { selected: FoundAgent; st: AgentPairingState }) {
+function SelectedAgent({ selected, st }: { selected: FoundAgent; st: PairFormState }) {
   if (selected.pairApi < 1) {
     return (
       <Text style={styles.body}>
@@ -129,7 +132,7 @@ function SelectedAgent({ selected, st }: { selected: FoundAgent; st: AgentPairin
   return <Text style={styles.body}>{t('Máy tính này chưa bật "In từ điện thoại". Bật trên máy tính rồi bấm Tìm lại.')}</Text>;
 }
 
-export function FindCard({ st, finder }: { st: AgentPairingState; finder: AgentFinderState }) {
+export function FindCard({ st, finder }: { st: PairFormState & Pick<AgentPairingState, 'pairing' | 'setMode'>; finder: AgentFinderState }) {
   const { scan, selected, subnet } = finder;
   return (
     <View style={styles.card}>

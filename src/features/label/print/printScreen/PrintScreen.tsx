@@ -64,11 +64,11 @@ export function PrintScreen() {
       <LabelHeader title={t('In tem')} onBack={onBack} />
       <KeyboardAwareForm contentContainerStyle={styles.body}>
         {st.templates.isError ? <ErrorState message={labelErrorText(st.templates.error)} onRetry={() => void st.templates.refetch()} /> : null}
-        <StepsCard st={st} />
+        <StepsCard st={st} counts={st} />
         <MappingWarningCard st={st} />
         {tpl && st.source ? <CopiesCard st={st} /> : null}
         <SettingsNote ps={ps} />
-        {st.choice ? <PrintValuesCard ps={ps} hasTemplate={!!tpl} columns={st.doc?.stock.columns ?? 1} blocked={!!block} busy={busy} mayEditPrinter={st.mayEditPrinter} onTest={() => testOne(st)} onRefused={st.reportRefused} /> : null}
+        {st.choice ? <PrintValuesCard ps={ps} offsets={ps} hasTemplate={!!tpl} columns={st.doc?.stock.columns ?? 1} blocked={!!block} busy={busy} mayEditPrinter={st.mayEditPrinter} onTest={() => testOne(st)} onRefused={st.reportRefused} /> : null}
         <PreviewCard st={st} />
         <FlowCard flow={flow} onCancel={() => st.printFlow.stop()} onResume={() => void st.printFlow.resume()} onClose={() => st.printFlow.close()} />
         {block && flow.kind === 'idle' ? (
@@ -78,7 +78,7 @@ export function PrintScreen() {
         ) : null}
       </KeyboardAwareForm>
       <PrintFooter st={st} bottom={insets.bottom} />
-      <PrintScreenSheets st={st} />
+      <PrintScreenSheets st={st} choices={st} printing={st} />
     </ScreenFrame>
   );
 }

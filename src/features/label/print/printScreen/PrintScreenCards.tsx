@@ -26,24 +26,31 @@ function StepRow({ label, value, onPress, muted, warn, disabled }: { label: stri
   );
 }
 
-export function StepsCard({ st }: { st: PrintScreenState }) {
+interface StepsCardProps {
+  /** What is chosen at each step, and the sheet each step opens. */
+  st: Pick<PrintScreenState, 'busy' | 'choice' | 'doc' | 'mapping' | 'setSheet' | 'source' | 'template'>;
+  /** The figures the steps show: rows, labels and mapped fields. */
+  counts: Pick<PrintScreenState, 'estimated' | 'labels' | 'mappedFields' | 'mappingProblems' | 'rowCount' | 'savedMapping'>;
+}
+
+export function StepsCard({ st, counts }: StepsCardProps) {
   const { busy } = st;
   const tpl = st.template;
   const src = st.source;
   const noData = src?.Id === 0;
   const total = st.doc?.fields.length ?? 0;
-  const dataValue = noData ? t('Không dùng dữ liệu') : src ? t('{name} · {n} dòng', { name: src.Name, n: formatCount(st.rowCount) }) : t('Chọn dữ liệu');
-  const mapValue = !st.mapping ? t('Đang tải…') : st.savedMapping ? t('{n}/{total} trường', { n: st.mappedFields, total }) : t('{n}/{total} trường (gợi ý)', { n: st.mappedFields, total });
+  const dataValue = noData ? t('Không dùng dữ liệu') : src ? t('{name} · {n} dòng', { name: src.Name, n: formatCount(counts.rowCount) }) : t('Chọn dữ liệu');
+  const mapValue = !st.mapping ? t('Đang tải…') : counts.savedMapping ? t('{n}/{total} trường', { n: counts.mappedFields, total }) : t('{n}/{total} trường (gợi ý)', { n: counts.mappedFields, total });
   return (
     <View style={styles.card}>
       <StepRow label={t('Mẫu tem:')} value={tpl?.Name ?? t('Chọn mẫu')} muted={!tpl} onPress={() => st.setSheet('template')} disabled={busy} />
       <StepRow label={t('Dữ liệu:')} value={dataValue} muted={!src} onPress={() => st.setSheet('data')} disabled={busy} />
-      {tpl && src && !noData ? <StepRow label={t('Ánh xạ:')} value={mapValue} warn={st.mappingProblems} onPress={() => st.setSheet('mapping')} disabled={busy} /> : null}
+      {tpl && src && !noData ? <StepRow label={t('Ánh xạ:')} value={mapValue} warn={counts.mappingProblems} onPress={() => st.setSheet('mapping')} disabled={busy} /> : null}
       <View style={styles.step}>
         <Text style={styles.stepLabel}>{t('Số lượng tem:')}</Text>
         <Text style={styles.count} testID="print-label-count">
-          {formatCount(st.labels)}
-          {st.estimated ? <Text style={styles.muted}>{' ' + t('ước tính')}</Text> : null}
+          {formatCount(counts.labels)}
+          {counts.estimated ? <Text style={styles.muted}>{' ' + t('ước tính')}</Text> : null}
         </Text>
       </View>
       <StepRow label={t('Máy in:')} value={st.choice ? printerChoiceName(st.choice) : t('Chọn máy in')} muted={!st.choice} onPress={() => st.setSheet('printer')} disabled={busy} />
@@ -51,7 +58,7 @@ export function StepsCard({ st }: { st: PrintScreenState }) {
   );
 }
 
-export function MappingWarningCard({ st }: { st: PrintScreenState }) {
+export function MappingWarningCard({ st }: { st: Pick<PrintScreenState, 'check' | 'mappingProblems' | 'setSheet'> }) {
   const check = st.check;
   if (!st.mappingProblems || !check) return null;
   return (
@@ -70,7 +77,7 @@ export function MappingWarningCard({ st }: { st: PrintScreenState }) {
   );
 }
 
-export function PreviewCard({ st }: { st: PrintScreenState }) {
+export function PreviewCard({ st }: { st: Pick<PrintScreenState, 'doc' | 'estimated' | 'planState' | 'previewPage' | 'ps' | 'renderer' | 'setPreviewPage'> }) {
   const plan = st.planState?.plan ?? null;
   const preview = usePreview(st.doc, plan, st.previewPage, st.ps.values.dpi, st.renderer);
   if (!st.doc || !plan || plan.pages.length === 0) return null;
@@ -103,7 +110,7 @@ export function PreviewCard({ st }: { st: PrintScreenState }) {
   );
 }
 
-export function CopiesCard({ st }: { st: PrintScreenState }) {
+export function CopiesCard({ st }: { st: Pick<PrintScreenState, 'allRows' | 'doc' | 'mapping' | 'overrides' | 'picked' | 'ps' | 'reportRefused' | 'setOverride'> }) {
   const { doc, mapping } = st;
   const perRow = !st.allRows && st.picked.length > 0 && !!mapping && !!doc;
   return (
@@ -134,7 +141,7 @@ export function CopiesCard({ st }: { st: PrintScreenState }) {
   );
 }
 
-export function PrintFooter({ st, bottom }: { st: PrintScreenState; bottom: number }) {
+export function PrintFooter({ st, bottom }: { st: Pick<PrintScreenState, 'block' | 'busy' | 'printFlow'>; bottom: number }) {
   const { block, busy } = st;
   return (
     <View style={[styles.footer, { paddingBottom: bottom + 8 }]}>

@@ -10,9 +10,18 @@ import { ConfirmSheet, DupSheet, MappingSheet } from '../PrintDecisionSheets';
 import { PrinterSheet } from '../PrinterSheet';
 import type { PrintScreenState } from './usePrintScreen';
 
-export function PrintScreenSheets({ st }: { st: PrintScreenState }) {
+interface PrintScreenSheetsProps {
+  /** The sheet open, the sheets' actions, and the template and data they work on. */
+  st: Pick<PrintScreenState, 'doc' | 'mapping' | 'setSheet' | 'sheet' | 'sheets' | 'source'>;
+  /** What the template and data sheets offer, and the rows picked. */
+  choices: Pick<PrintScreenState, 'allRows' | 'picked' | 'sources' | 'templates' | 'usable'>;
+  /** The printer chosen, its settings, and the print's questions. */
+  printing: Pick<PrintScreenState, 'agentConn' | 'agentSeeds' | 'choice' | 'flow' | 'mayReprint' | 'printFlow' | 'ps'>;
+}
+
+export function PrintScreenSheets({ st, choices, printing }: PrintScreenSheetsProps) {
   const router = useRouter();
-  const { flow, ps } = st;
+  const { flow, ps } = printing;
   const src = st.source;
   const noData = src?.Id === 0;
   const allowNoData = !!st.doc && usedFieldKeys(st.doc, elementFieldRefs).length === 0;
@@ -22,13 +31,13 @@ export function PrintScreenSheets({ st }: { st: PrintScreenState }) {
   };
   return (
     <>
-      <TemplateSheet visible={st.sheet === 'template'} items={st.usable} loading={st.templates.isPending} onPick={st.sheets.pickTemplate} onClose={() => st.setSheet(null)} />
+      <TemplateSheet visible={st.sheet === 'template'} items={choices.usable} loading={choices.templates.isPending} onPick={st.sheets.pickTemplate} onClose={() => st.setSheet(null)} />
       {st.sheet === 'data' ? (
         <DataSheet
-          sources={st.sources.data?.Items}
-          loading={st.sources.isPending && !st.sources.isError}
-          error={st.sources.isError ? dataErrorText(st.sources.error) : ''}
-          onRetry={() => void st.sources.refetch()}
+          sources={choices.sources.data?.Items}
+          loading={choices.sources.isPending && !choices.sources.isError}
+          error={choices.sources.isError ? dataErrorText(choices.sources.error) : ''}
+          onRetry={() => void choices.sources.refetch()}
           allowNoData={allowNoData}
           onNoData={st.sheets.noData}
           onAddData={() => {
@@ -36,8 +45,8 @@ export function PrintScreenSheets({ st }: { st: PrintScreenState }) {
             router.push('/label/data' as Href);
           }}
           current={noData ? null : src}
-          selectAll={st.allRows}
-          picked={noData ? [] : st.picked}
+          selectAll={choices.allRows}
+          picked={noData ? [] : choices.picked}
           onScan={st.sheets.scan}
           onApply={st.sheets.apply}
           onClose={() => st.setSheet(null)}
@@ -46,10 +55,10 @@ export function PrintScreenSheets({ st }: { st: PrintScreenState }) {
       {st.sheet === 'scan' && src && !noData ? <ScanSheet source={src} onAdd={st.sheets.addScanned} onClose={() => st.setSheet('data')} /> : null}
       {st.sheet === 'mapping' && st.doc && src && st.mapping ? <MappingSheet doc={st.doc} source={src} mapping={st.mapping} onClose={() => st.setSheet(null)} onSave={(m) => void saveMapping(m)} /> : null}
       {st.sheet === 'printer' ? (
-        <PrinterSheet current={st.choice} agentConn={st.agentConn} agentSeeds={st.agentSeeds} onAgentConn={(c) => void st.sheets.agentConn(c)} dpi={ps.values.dpi} onClose={() => st.setSheet(null)} onPick={st.sheets.pickPrinter} />
+        <PrinterSheet current={printing.choice} agentConn={printing.agentConn} agentSeeds={printing.agentSeeds} onAgentConn={(c) => void st.sheets.agentConn(c)} dpi={ps.values.dpi} onClose={() => st.setSheet(null)} onPick={st.sheets.pickPrinter} />
       ) : null}
-      {flow.kind === 'dups' ? <DupSheet printed={flow.printed} mayReprint={st.mayReprint} onClose={() => st.printFlow.cancel()} onDecide={(c, r) => void st.printFlow.decide(c, r)} /> : null}
-      {flow.kind === 'confirm' ? <ConfirmSheet text={st.printFlow.confirmLine()} onCancel={() => st.printFlow.cancel()} onOk={() => void st.printFlow.confirm()} /> : null}
+      {flow.kind === 'dups' ? <DupSheet printed={flow.printed} mayReprint={printing.mayReprint} onClose={() => printing.printFlow.cancel()} onDecide={(c, r) => void printing.printFlow.decide(c, r)} /> : null}
+      {flow.kind === 'confirm' ? <ConfirmSheet text={printing.printFlow.confirmLine()} onCancel={() => printing.printFlow.cancel()} onOk={() => void printing.printFlow.confirm()} /> : null}
     </>
   );
 }
