@@ -8,7 +8,7 @@ import { local, Pill } from './cupPanelParts';
 import type { CupLabelForm } from './useCupLabelForm';
 
 /** A network label printer: its address, its port and the language it speaks. */
-export function LanFields({ form }: { form: CupLabelForm }) {
+export function LanFields({ form }: { form: Pick<CupLabelForm, 'cup' | 'edit' | 'portText' | 'typePort'> }) {
   const { cup, portText, edit, typePort } = form;
   return (
     <>
@@ -41,7 +41,7 @@ export function LanFields({ form }: { form: CupLabelForm }) {
 }
 
 /** A label printer on the print agent's PC, by name, with the list of the PC's printers. */
-export function AgentFields({ form, agentPrinters, listing, onList }: { form: CupLabelForm; agentPrinters: string[]; listing: boolean; onList: () => void }) {
+export function AgentFields({ form, agentPrinters, listing, onList }: { form: Pick<CupLabelForm, 'cup' | 'edit'>; agentPrinters: string[]; listing: boolean; onList: () => void }) {
   const { cup, edit } = form;
   return (
     <>

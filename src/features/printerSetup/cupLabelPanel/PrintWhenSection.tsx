@@ -5,7 +5,7 @@ import { Pill } from './cupPanelParts';
 import type { CupLabelForm } from './useCupLabelForm';
 
 interface PrintWhenSectionProps {
-  form: CupLabelForm;
+  form: Pick<CupLabelForm, 'cup' | 'edit'>;
   groups: readonly { Id: number; Name?: string | null }[];
   labelEnabled: boolean;
 }
