@@ -6,7 +6,7 @@ import { MODE_CHIPS } from './groupPanelRecord';
 import type { GroupRouting } from './useGroupRouting';
 
 /** How each kitchen printer prints its tickets: by group, merged, or one per item. */
-export function TicketModeSection({ routing }: { routing: GroupRouting }) {
+export function TicketModeSection({ routing }: { routing: Pick<GroupRouting, 'chooseMode' | 'modeRows' | 'pendingModes'> }) {
   const { modeRows, pendingModes, chooseMode } = routing;
   if (modeRows.length === 0) return null;
   return (
