@@ -23,7 +23,7 @@ export function RefundSummaryCard({ draft }: { draft: FreeReturnDraft }) {
   );
 }
 
-export function ReasonCard({ form }: { form: RefundForm }) {
+export function ReasonCard({ form }: { form: Pick<RefundForm, 'chosenReason' | 'otherText' | 'setOtherText' | 'setSheet'> }) {
   const { chosenReason, otherText, setOtherText, setSheet } = form;
   return (
     <Pressable accessibilityRole="button" style={s.card} onPress={() => setSheet('reason')}>
@@ -36,7 +36,7 @@ export function ReasonCard({ form }: { form: RefundForm }) {
   );
 }
 
-export function NoteCard({ form }: { form: RefundForm }) {
+export function NoteCard({ form }: { form: Pick<RefundForm, 'note' | 'setNote'> }) {
   return (
     <View style={s.card}>
       <Text style={s.label}>{t('Ghi chú')}</Text>
@@ -61,7 +61,7 @@ export function RefundAmountCard({ total, toDebt, previewing, maximum }: { total
   );
 }
 
-export function PrintAfterTick({ form }: { form: RefundForm }) {
+export function PrintAfterTick({ form }: { form: Pick<RefundForm, 'printAfter' | 'setPrintAfter'> }) {
   const { printAfter, setPrintAfter } = form;
   return (
     <Pressable accessibilityRole="checkbox" aria-checked={printAfter} style={s.tickRow} onPress={() => setPrintAfter((v) => !v)}>

@@ -10,7 +10,7 @@ import type { RecordedSlip } from './useRecordedSlip';
 import type { RefundForm } from './useRefundForm';
 
 interface RefundDialogsProps {
-  form: RefundForm;
+  form: Pick<RefundForm, 'chosenReason' | 'fundId' | 'funds' | 'pickFund' | 'printAfter' | 'setChosenReason' | 'setSheet' | 'sheet'>;
   slip: RecordedSlip;
   submitting: boolean;
   onAgain(): void;

@@ -15,7 +15,7 @@ const SEGMENTS: { value: RefundMethod; label: string }[] = [
 ];
 
 interface RefundMethodCardProps {
-  form: RefundForm;
+  form: Pick<RefundForm, 'funds' | 'method' | 'methods' | 'setMethod' | 'setSheet'>;
   hasCustomer: boolean;
   fundName: string | null | undefined;
   heldPreview: FreeReturnPreview | null;
