@@ -9,7 +9,7 @@ import { OrderChip as Chip } from './OrderChip';
 import { orderReturnStyles as styles } from './orderReturnStyles';
 import type { OrderReturnForm as Form } from './useOrderReturnForm';
 
-export function OrderLineCard({ line, form }: { line: ReturnOrderLine; form: Form }) {
+export function OrderLineCard({ line, form }: { line: ReturnOrderLine; form: Pick<Form, 'entries' | 'setLineCondition' | 'setLineQty'> }) {
   const entry = form.entries[line.id] ?? { qty: 0, condition: 'restock' };
   const current = typeof entry.qty === 'number' ? entry.qty : 0;
   return (

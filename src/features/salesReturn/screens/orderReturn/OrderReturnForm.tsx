@@ -6,11 +6,21 @@ import { t } from '@/i18n';
 import { OrderLineCard } from './OrderLineCard';
 import { orderReturnStyles as styles } from './orderReturnStyles';
 import { OrderSummarySection } from './OrderSummarySection';
-import { RefundSection } from './RefundSection';
+import { RefundSection, type RefundChoices, type RefundPricing } from './RefundSection';
 import type { OrderReturnForm as Form } from './useOrderReturnForm';
 import { KeyboardAwareForm } from '@/ui';
 
-export function OrderReturnFormView({ form, shopId }: { form: Form; shopId: number }) {
+interface OrderReturnFormProps {
+  /** The order returned against, and its slips' printing. */
+  form: Pick<Form, 'handlePrintReturn' | 'order' | 'printingId'>;
+  /** The quantity and condition of each sold line. */
+  lines: Pick<Form, 'entries' | 'setLineCondition' | 'setLineQty'>;
+  refund: RefundChoices;
+  pricing: RefundPricing;
+  shopId: number;
+}
+
+export function OrderReturnFormView({ form, lines, refund, pricing, shopId }: OrderReturnFormProps) {
   const order = form.order;
   if (!order) return null;
   return (
@@ -19,10 +29,10 @@ export function OrderReturnFormView({ form, shopId }: { form: Form; shopId: numb
 
       <Text style={styles.heading}>{t('Chọn sản phẩm trả hàng')}</Text>
       {order.lines.map((line) => (
-        <OrderLineCard key={line.id} line={line} form={form} />
+        <OrderLineCard key={line.id} line={line} form={lines} />
       ))}
 
-      <RefundSection order={order} form={form} shopId={shopId} />
+      <RefundSection order={order} form={refund} pricing={pricing} shopId={shopId} />
     </KeyboardAwareForm>
   );
 }

@@ -10,7 +10,7 @@ import { returnHistory, shortDate } from '../returnTexts';
 import { orderReturnStyles as styles } from './orderReturnStyles';
 import type { OrderReturnForm as Form } from './useOrderReturnForm';
 
-export function OrderSummarySection({ order, form }: { order: ReturnOrderDetail; form: Form }) {
+export function OrderSummarySection({ order, form }: { order: ReturnOrderDetail; form: Pick<Form, 'handlePrintReturn' | 'printingId'> }) {
   const customerName = typeof (order.customer as { name?: unknown } | undefined)?.name === 'string' ? String((order.customer as { name: string }).name) : '';
   const earlier = returnHistory(order.returns);
   return (

@@ -16,9 +16,21 @@ const METHODS: { value: RefundMethod; label: string }[] = [
   { value: 'debt', label: 'Trừ công nợ' },
 ];
 
-export function RefundSection({ order, form, shopId }: { order: ReturnOrderDetail; form: Form; shopId: number }) {
+/** The refund's choices: warehouse, method, fund and the reasons. */
+export type RefundChoices = Pick<Form, 'changeMethod' | 'chooseFund' | 'chooseStock' | 'fundId' | 'method' | 'overdueReason' | 'reason' | 'setOverdueReason' | 'setReason' | 'stockId'>;
+/** The lines returned, the server's pricing of them, and the confirm. */
+export type RefundPricing = Pick<Form, 'anyInvalid' | 'blocked' | 'confirming' | 'handleConfirmReturn' | 'handlePreview' | 'preview' | 'previewing' | 'returnLines'>;
+
+interface RefundSectionProps {
+  order: ReturnOrderDetail;
+  form: RefundChoices;
+  pricing: RefundPricing;
+  shopId: number;
+}
+
+export function RefundSection({ order, form, pricing, shopId }: RefundSectionProps) {
   const funds = returnFundsOfShop(order.fundTypes, shopId);
-  const canConfirm = form.returnLines.length > 0 && !form.blocked && !form.anyInvalid && !form.confirming;
+  const canConfirm = pricing.returnLines.length > 0 && !pricing.blocked && !pricing.anyInvalid && !pricing.confirming;
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>{t('Hình thức hoàn trả')}</Text>
@@ -64,19 +76,19 @@ export function RefundSection({ order, form, shopId }: { order: ReturnOrderDetai
       {order.isOverdue && order.canReturnOverdue ? (
         <TextInput style={styles.input} placeholder="Lý do vượt hạn" maxLength={500} value={form.overdueReason} onChangeText={form.setOverdueReason} />
       ) : null}
-      <Pressable accessibilityRole="button" disabled={form.previewing} onPress={() => void form.handlePreview()} style={[styles.outlineBtn, form.previewing && styles.disabled]}>
-        {form.previewing ? <ActivityIndicator /> : <Text style={styles.outlineText}>{t('Tính thử số tiền hoàn')}</Text>}
+      <Pressable accessibilityRole="button" disabled={pricing.previewing} onPress={() => void pricing.handlePreview()} style={[styles.outlineBtn, pricing.previewing && styles.disabled]}>
+        {pricing.previewing ? <ActivityIndicator /> : <Text style={styles.outlineText}>{t('Tính thử số tiền hoàn')}</Text>}
       </Pressable>
-      {form.preview ? (
+      {pricing.preview ? (
         <View style={styles.previewBox}>
-          <Text style={styles.textBold}>{`${t('Tổng tiền hoàn trả:')} ${formatMoney(form.preview.total)}`}</Text>
+          <Text style={styles.textBold}>{`${t('Tổng tiền hoàn trả:')} ${formatMoney(pricing.preview.total)}`}</Text>
           {form.method === 'debt' ? (
-            <Text style={styles.text}>{`${t('Nợ trước / sau:')} ${formatMoney(form.preview.debtBefore)} → ${formatMoney(form.preview.debtAfter)}`}</Text>
+            <Text style={styles.text}>{`${t('Nợ trước / sau:')} ${formatMoney(pricing.preview.debtBefore)} → ${formatMoney(pricing.preview.debtAfter)}`}</Text>
           ) : null}
         </View>
       ) : null}
-      <Pressable accessibilityRole="button" disabled={!canConfirm} onPress={form.handleConfirmReturn} style={[styles.primaryBtn, !canConfirm && styles.disabled]}>
-        {form.confirming ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Xác nhận lập phiếu trả hàng')}</Text>}
+      <Pressable accessibilityRole="button" disabled={!canConfirm} onPress={pricing.handleConfirmReturn} style={[styles.primaryBtn, !canConfirm && styles.disabled]}>
+        {pricing.confirming ? <ActivityIndicator color="#fff" /> : <Text style={styles.primaryText}>{t('Xác nhận lập phiếu trả hàng')}</Text>}
       </Pressable>
     </View>
   );

@@ -86,7 +86,7 @@ export function SalesReturnScreen() {
         <Text style={s.muted}>{t('Đang tải thông tin chi tiết đơn hàng...')}</Text>
       </View>
     );
-  } else body = <OrderReturnFormView form={form} shopId={shopId} />;
+  } else body = <OrderReturnFormView form={form} lines={form} refund={form} pricing={form} shopId={shopId} />;
 
   return (
     <ScreenFrame style={s.safe}>
