@@ -41,7 +41,7 @@ export function LoginScreen() {
           <Text style={styles.tagline}>{t('Quản lý cửa hàng, thật đơn giản')}</Text>
         </View>
 
-        {pendingPasswordReset ? <SetNewPasswordPanel /> : <SignInCard form={form} />}
+        {pendingPasswordReset ? <SetNewPasswordPanel /> : <SignInCard form={form} fields={form} inputs={form} />}
 
         <Text style={styles.footnote} testID="login-footnote">
           {t('Quenmora v{version} · Máy chủ {server}', {

@@ -7,11 +7,18 @@ import { Colors } from '@/ui';
 import { AuthErrorBanner } from '../AuthErrorBanner';
 import { authStyles as s } from '../authStyles';
 import { CheckRow } from './LoginFields';
-import { SignInFields } from './SignInFields';
+import { SignInFields, type SignInInputs, type SignInValues } from './SignInFields';
 import { loginStyles as styles } from './loginStyles';
 import type { SignInForm } from './useSignInForm';
 
-export function SignInCard({ form }: { form: SignInForm }) {
+interface SignInCardProps {
+  /** The notice, the remember choices, the button's submit and its progress, the error, the sign-up. */
+  form: Pick<SignInForm, 'busy' | 'error' | 'keptForTab' | 'openRegister' | 'prefill' | 'remember' | 'sessionExpired' | 'setPrefill' | 'setRemember' | 'submit'>;
+  fields: SignInValues;
+  inputs: SignInInputs;
+}
+
+export function SignInCard({ form, fields, inputs }: SignInCardProps) {
   const {
     sessionExpired,
     keptForTab,
@@ -43,7 +50,7 @@ export function SignInCard({ form }: { form: SignInForm }) {
         </View>
       ) : null}
 
-      <SignInFields form={form} />
+      <SignInFields fields={fields} inputs={inputs} busy={busy} submit={submit} />
 
       <CheckRow
         testID="login-remember"

@@ -4,9 +4,22 @@ import { PasswordEyeButton } from '../PasswordEyeButton';
 import { Field } from './LoginFields';
 import type { SignInForm } from './useSignInForm';
 
-export function SignInFields({ form }: { form: SignInForm }) {
-  const { sampleHost, server, setServer, setServerEdited, domain, setDomain, userName, setUserName } = form;
-  const { password, setPassword, passwordShown, setPasswordShown, busy, formRef, serverRef, domainRef, userRef, passwordRef, edit, submit } = form;
+/** The four fields' values and setters. */
+export type SignInValues = Pick<SignInForm, 'domain' | 'password' | 'passwordShown' | 'sampleHost' | 'server' | 'setDomain' | 'setPassword' | 'setPasswordShown' | 'setServer' | 'setServerEdited' | 'setUserName' | 'userName'>;
+/** The fields' inputs, for focus and the keyboard's next, and the edit that clears the last error. */
+export type SignInInputs = Pick<SignInForm, 'domainRef' | 'edit' | 'formRef' | 'passwordRef' | 'serverRef' | 'userRef'>;
+
+interface SignInFieldsProps {
+  fields: SignInValues;
+  inputs: SignInInputs;
+  busy: boolean;
+  submit: SignInForm['submit'];
+}
+
+export function SignInFields({ fields, inputs, busy, submit }: SignInFieldsProps) {
+  const { sampleHost, server, setServer, setServerEdited, domain, setDomain, userName, setUserName } = fields;
+  const { password, setPassword, passwordShown, setPasswordShown } = fields;
+  const { formRef, serverRef, domainRef, userRef, passwordRef, edit } = inputs;
   return (
     <>
       <Field
