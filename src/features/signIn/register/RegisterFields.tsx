@@ -10,7 +10,7 @@ import { registerStyles as styles } from './registerStyles';
 import { buildTenancyName, isLabelCategory, type CategoryOption } from './registerRules';
 import type { RegisterFlow } from './useRegisterFlow';
 
-export function ContactFields({ flow }: { flow: RegisterFlow }) {
+export function ContactFields({ flow }: { flow: Pick<RegisterFlow, 'emailRef' | 'errors' | 'form' | 'formRef' | 'phoneRef' | 'setField' | 'shopRef'> }) {
   const { form, errors, formRef, shopRef, emailRef, phoneRef, setField } = flow;
   const domainPreview = buildTenancyName(form.shopName);
   return (
@@ -65,7 +65,7 @@ export function ContactFields({ flow }: { flow: RegisterFlow }) {
   );
 }
 
-export function BusinessFields({ flow }: { flow: RegisterFlow }) {
+export function BusinessFields({ flow }: { flow: Pick<RegisterFlow, 'categories' | 'categoriesQuery' | 'errors' | 'form' | 'provinces' | 'setField'> }) {
   const { form, errors, provinces, categoriesQuery, categories, setField } = flow;
   return (
     <>

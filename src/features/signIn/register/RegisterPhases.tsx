@@ -21,7 +21,7 @@ export function RegisterWaiting({ phase }: { phase: RegisterFlow['phase'] }) {
   );
 }
 
-export function RegisterDone({ flow, result }: { flow: RegisterFlow; result: RegisterResult }) {
+export function RegisterDone({ flow, result }: { flow: Pick<RegisterFlow, 'chosenCategory' | 'enter' | 'saved' | 'setSaved' | 'share'>; result: RegisterResult }) {
   const { chosenCategory, saved, setSaved, share, enter } = flow;
     const isLabel = isLabelCategory(chosenCategory);
   return (
