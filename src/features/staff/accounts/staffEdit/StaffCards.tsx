@@ -9,7 +9,14 @@ import type { StaffRecord } from './useStaffRecord';
 import type { StaffWrites } from './useStaffWrites';
 
 interface CardProps {
-  record: StaffRecord;
+  record: Pick<StaffRecord, 'allShops' | 'chosenShops' | 'data' | 'editable' | 'fullName' | 'phone' | 'savingProfile' | 'setAllShops' | 'setFullName' | 'setPhone'>;
+  writes: StaffWrites;
+}
+
+/** The login card's record: what the card shows of the member, and the login fields it edits. */
+interface AccountCardProps {
+  record: Pick<StaffRecord, 'data' | 'editable' | 'groupOptions' | 'hasLogin' | 'retryAccount' | 'retryingAccount' | 'savingAccount'>;
+  login: Pick<StaffRecord, 'confirm' | 'groupId' | 'password' | 'setConfirm' | 'setGroupId' | 'setPassword' | 'setUserName' | 'userName'>;
   writes: StaffWrites;
 }
 
@@ -73,8 +80,9 @@ export function StaffProfileCard({ record, writes }: CardProps) {
   );
 }
 
-export function StaffAccountCard({ record, writes }: CardProps) {
-  const { editable, data, retryingAccount, retryAccount, userName, setUserName, hasLogin, groupOptions, groupId, setGroupId, password, setPassword, confirm, setConfirm, savingAccount } = record;
+export function StaffAccountCard({ record, login, writes }: AccountCardProps) {
+  const { editable, data, retryingAccount, retryAccount, hasLogin, groupOptions, savingAccount } = record;
+  const { userName, setUserName, groupId, setGroupId, password, setPassword, confirm, setConfirm } = login;
   const { saveAccount } = writes;
   return (
     <View style={ui.card}>

@@ -62,7 +62,7 @@ export function StaffEditModal({ visible, memberId, canEdit, myId, onClose, onCh
                 </Text>
               ) : null}
               <StaffProfileCard record={record} writes={writes} />
-              <StaffAccountCard record={record} writes={writes} />
+              <StaffAccountCard record={record} login={record} writes={writes} />
               {editable && !self ? (
                 <ActionButton
                   label={locked ? t('Mở khoá tài khoản') : t('Khoá tài khoản')}
