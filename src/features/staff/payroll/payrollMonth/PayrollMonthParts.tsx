@@ -71,7 +71,7 @@ export function PayrollPaymentCard({ item }: { item: PayrollPayment }) {
   );
 }
 
-export function PayrollListHeader({ month }: { month: PayrollMonth }) {
+export function PayrollListHeader({ month }: { month: Pick<PayrollMonth, 'payRight' | 'search' | 'setSearch' | 'setStatus' | 'singleShop' | 'status' | 'totals'> }) {
   const { totals, search, setSearch, status, setStatus, singleShop, payRight } = month;
   return (
     <View style={styles.head}>
