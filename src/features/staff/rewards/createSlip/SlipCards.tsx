@@ -11,7 +11,7 @@ import { REWARD_PUNISH_MAX_AMOUNT, addStaffLine, changeType, rewardPunishTotal, 
 import { createSlipStyles as styles } from './createSlipStyles';
 import type { CreateSlip } from './useCreateSlip';
 
-export function SlipHeadCard({ slip }: { slip: CreateSlip }) {
+export function SlipHeadCard({ slip }: { slip: Pick<CreateSlip, 'form' | 'reasons' | 'reward' | 'setForm'> }) {
   const { form, setForm, reasons, reward } = slip;
   return (
     <View style={ui.card}>
@@ -75,7 +75,7 @@ export function SlipHeadCard({ slip }: { slip: CreateSlip }) {
   );
 }
 
-export function SlipLinesCard({ slip }: { slip: CreateSlip }) {
+export function SlipLinesCard({ slip }: { slip: Pick<CreateSlip, 'form' | 'picker' | 'reward' | 'searchText' | 'setForm' | 'setKeyword' | 'setLine' | 'setPicker' | 'setSearchText' | 'staff'> }) {
   const { form, setForm, picker, setPicker, searchText, setSearchText, setKeyword, staff, reward, setLine } = slip;
   return (
     <View style={ui.card}>
