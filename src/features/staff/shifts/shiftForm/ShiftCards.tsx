@@ -10,7 +10,7 @@ import { REPEAT_MODES, WEEKDAY_LABELS, WEEKDAY_ORDER, csvHas, hm, normalizeTime,
 import { shiftFormStyles as styles } from './shiftFormStyles';
 import { BREAK_RULES, CYCLE_RULES, type ShiftForm } from './useShiftForm';
 
-export function ShiftTimesCard({ form }: { form: ShiftForm }) {
+export function ShiftTimesCard({ form }: { form: Pick<ShiftForm, 'duration' | 'numbers' | 'set' | 'setNumber' | 'setShift' | 'shift' | 'worked'> }) {
   const { shift, setShift, numbers, set, setNumber, duration, worked } = form;
   return (
     <View style={ui.card}>
@@ -58,7 +58,7 @@ export function ShiftTimesCard({ form }: { form: ShiftForm }) {
   );
 }
 
-export function ShiftRepeatCard({ form }: { form: ShiftForm }) {
+export function ShiftRepeatCard({ form }: { form: Pick<ShiftForm, 'mode' | 'numbers' | 'set' | 'setNumber' | 'setShift' | 'shift'> }) {
   const { shift, setShift, numbers, set, setNumber, mode } = form;
   return (
     <View style={ui.card}>
@@ -108,7 +108,7 @@ export function ShiftRepeatCard({ form }: { form: ShiftForm }) {
   );
 }
 
-export function ShiftGroupsCard({ form, groups }: { form: ShiftForm; groups: readonly GroupOption[] }) {
+export function ShiftGroupsCard({ form, groups }: { form: Pick<ShiftForm, 'numbers' | 'set' | 'setNumber' | 'setShift' | 'shift'>; groups: readonly GroupOption[] }) {
   const { shift, setShift, numbers, set, setNumber } = form;
   return (
     <View style={ui.card}>
