@@ -8,9 +8,9 @@ import { useTableSheetAmount } from './useTableSheetAmount';
 import type { BoardWrites } from './useBoardWrites';
 
 interface BoardDialogsProps {
-  data: BoardData;
+  data: Pick<BoardData, 'areas' | 'byTable' | 'detailQuery' | 'liveSelected' | 'orderDetail' | 'tables'>;
   shopId: number;
-  dialogs: BoardDialogState;
+  dialogs: Pick<BoardDialogState, 'clearSelection' | 'mergeOpen' | 'moveOpen' | 'selected' | 'setMergeOpen' | 'setSortOpen' | 'setSplitOpen' | 'setTransferOpen' | 'sortOpen' | 'splitOpen' | 'transferOpen'>;
   writes: BoardWrites;
   hasKitchen: boolean;
   kitchenNoticeVisible: boolean;

@@ -22,7 +22,7 @@ function Chip({ label, on, onPress, accent, icon, accessibilityLabel }: { label:
   );
 }
 
-export function BoardFilters({ areas, waitingCount, dialogs }: { areas: BoardData['areas']; waitingCount: number; dialogs: BoardDialogs }) {
+export function BoardFilters({ areas, waitingCount, dialogs }: { areas: BoardData['areas']; waitingCount: number; dialogs: Pick<BoardDialogs, 'areaId' | 'setAreaId' | 'setSortOpen' | 'setWaitingOnly' | 'waitingOnly'> }) {
   const { areaId, setAreaId, waitingOnly, setWaitingOnly, setSortOpen } = dialogs;
   return (
     <SideScrollView showsHorizontalScrollIndicator={false} style={styles.filterBar} contentContainerStyle={styles.filters}>

@@ -17,7 +17,7 @@ function rowsOf<T>(items: T[], size: number): T[][] {
 }
 
 interface BoardGridProps {
-  data: BoardData;
+  data: Pick<BoardData, 'byTable' | 'firstLoad' | 'now' | 'shown' | 'timeBoard' | 'timed'>;
   selectedId: number | undefined;
   onPress(table: TableRecord): void;
 }
