@@ -1,16 +1,12 @@
 // Sections take what they draw, found from the code: no component's props are typed as a screen
-// state hook's whole return (stateBagUses.ts), unless it stands in stateBagUses.pending.json with
-// the reason its screen is not split yet. A new section handed the whole state fails here with its
-// file, component and prop.
+// state hook's whole return (stateBagUses.ts). A new section handed the whole state fails here with
+// its file, component and prop.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import pending from './stateBagUses.pending.json';
 import { BAG_MEMBERS, bagPropKey, stateBagUses } from './stateBagUses';
 
 jest.setTimeout(120_000);
-
-const waiting = pending as Record<string, string>;
 
 /** A hook of the planted screen: `members` values and callbacks, built in its body. */
 function plantedHook(name: string, members: number): string {
@@ -76,15 +72,7 @@ describe('the scan, on a planted screen', () => {
 });
 
 describe('the app', () => {
-  const scan = stateBagUses();
-  const keys = new Set(scan.uses.map(bagPropKey));
-
-  test('no section or dialog takes a screen’s whole state, unless its screen waits with its reason', () => {
-    expect([...keys].filter((k) => !(k in waiting))).toEqual([]);
-  });
-
-  test('every waiting prop is still in the code, each with its reason', () => {
-    expect(Object.keys(waiting).filter((k) => !keys.has(k))).toEqual([]);
-    for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
+  test('no section or dialog takes a screen’s whole state', () => {
+    expect(stateBagUses().uses.map(bagPropKey)).toEqual([]);
   });
 });
