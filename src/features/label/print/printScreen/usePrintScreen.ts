@@ -52,7 +52,6 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const sheets = printSheetActions({ client, shopId, sel, ps });
 
   return {
-    shopId,
     mayReprint,
     mayEditPrinter,
     sheet: sel.sheet,
