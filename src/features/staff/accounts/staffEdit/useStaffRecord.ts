@@ -133,7 +133,6 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   }, [member, retryingAccount]);
 
   return {
-    generation,
     loading,
     loadError,
     data,
