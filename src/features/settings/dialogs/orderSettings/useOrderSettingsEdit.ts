@@ -104,7 +104,7 @@ export function useOrderSettingsEdit(shopId: number | undefined, onClose: () => 
     }
   };
 
-  return { settings, errors, discountRef, roundingRef, daysRef, printRef, loaded, record, saving, change, setSwitch, setText, shownText, save };
+  return { settings, errors, discountRef, roundingRef, daysRef, printRef, loaded, record, saving, setSwitch, setText, shownText, save };
 }
 
 export type OrderSettingsEdit = ReturnType<typeof useOrderSettingsEdit>;
