@@ -12,8 +12,6 @@ export const staffKeys = {
   member: (shopId: number, year: number, month: number, userId: number) =>
     ['staff-manage', 'member', shopId, year, month, userId] as const,
   settings: (shopId: number) => ['staff-manage', 'settings', shopId] as const,
-  /** One work shift's record, as the shift form opens it. */
-  shift: (shiftId: number) => ['staff-manage', 'shift', shiftId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [staffKeys.all] });

@@ -6,7 +6,7 @@ import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { useFormSave } from '../../manageKit';
-import { staffKeys } from '../../staffKeys';
+import { staffAccountKeys } from '../../staffAccountKeys';
 import { failureMessage } from '../../staffFormat';
 import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../shiftRules';
 
@@ -60,7 +60,7 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
   // An existing shift is read afresh at each opening; its answer fills the form once.
   const asks = visible && !!shiftId;
   const read = useQuery({
-    queryKey: staffKeys.shift(shiftId ?? 0),
+    queryKey: staffAccountKeys.shift(shiftId ?? 0),
     queryFn: () => shiftService.detail(shiftId ?? 0),
     enabled: asks,
     retry: false,
