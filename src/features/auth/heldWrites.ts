@@ -167,6 +167,12 @@ function readEntry(text: string | null): HeldWrite | null {
   }
 }
 
+/** The entry with the request that went out under its key (or, its files past the bound, their size). */
+function withRequest(entry: HeldWrite, request: KeyedRequest): HeldWrite {
+  const kept = heldRequestOf(request);
+  return 'request' in kept ? { ...entry, request: kept.request, unkeptFileBytes: undefined } : { ...entry, request: undefined, unkeptFileBytes: kept.fileBytes };
+}
+
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
   const now = deps.now ?? Date.now;
   // Drawn on first use: the platform's random source may be installed after this module loads.
@@ -273,10 +279,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
         if (!at || !store) return;
         try {
           const entry = readEntry(await store.getItem(at));
-          if (!entry || entry.key !== key) return;
-          const kept = heldRequestOf(request);
-          const next = 'request' in kept ? { ...entry, request: kept.request, unkeptFileBytes: undefined } : { ...entry, request: undefined, unkeptFileBytes: kept.fileBytes };
-          await store.setItem(at, JSON.stringify(next));
+          if (entry && entry.key === key) await store.setItem(at, JSON.stringify(withRequest(entry, request)));
         } catch (error) {
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
         }
