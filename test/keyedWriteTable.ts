@@ -8,7 +8,7 @@
 // no row drives.
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, createKeyedWrite, replayHeldWrites, type KeyedWrite } from '@/features/auth';
-import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { signInToSandbox } from './sandboxSession';
@@ -46,10 +46,9 @@ let device = createMemoryDeviceTextStore();
 /** A store over the same device data: a new instance stands for a reload or a restart. */
 const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
 
-const answered = (path: string) => sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300);
-
 /** Records on the server: the distinct keys the route answered with a success. */
-const keyRecords = (path: string) => new Set(answered(path).map((e) => e.idempotencyKey)).size;
+export const keyRecords = (sandbox: SandboxHandle, path: string): number =>
+  new Set(sandbox.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
 
 /** Records made where the key travels in the body: the distinct values of `field` among the route's successes. */
 export const bodyKeys =
@@ -67,7 +66,7 @@ export const bodyKeys =
         }),
     ).size;
 
-const countOf = (row: Row) => (row.records ? row.records(sb) : keyRecords(row.path));
+const countOf = (row: Row) => (row.records ? row.records(sb) : keyRecords(sb, row.path));
 
 /**
  * Drives each row through the four cases, on a sandbox of the file's own (signed in as the admin
@@ -133,6 +132,8 @@ function describeRows(rows: Row[]): void {
     const answers = await replayHeldWrites('1').answers;
     expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
     expect(answers[0]!.message).toMatch(/^Đã ghi nhận/);
+    // Settled: kept only as answered, for its form to get that record back; never sent by a start again.
+    expect((await heldWriteStore().load(row.kind)).map((e) => Boolean(e.answered))).toEqual([true]);
     const again = await row.open().submit(body);
     expect(again.kind).toBe('success');
     if (row.named) {
