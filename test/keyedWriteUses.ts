@@ -16,6 +16,47 @@ export interface KeyedWriteUse {
   kind: string;
   file: string;
   line: number;
+  /**
+   * The options are handed straight to a hook that runs the held-write notice of their kind
+   * (`useKeyedWrite`, or a wrapper hook such as `useWriteAttempts` that calls `useHeldNotice`).
+   */
+  byHook: boolean;
+}
+
+/** Where a `useHeldNotice` call names a kind. */
+export interface HeldNoticeUse {
+  kind: string;
+  file: string;
+  line: number;
+}
+
+/** A hook's own code runs the notice of the kind its options name. */
+const NOTICING = /\buse(HeldNotice|KeyedWrite)\s*[<(]/;
+
+/**
+ * The options literal is an argument of a call to a hook that runs the held-write notice:
+ * `useKeyedWrite`, or a hook (a function named use…) whose own code calls `useHeldNotice` or
+ * `useKeyedWrite`.
+ */
+function givenToNoticingHook(node: ts.ObjectLiteralExpression, checker: ts.TypeChecker): boolean {
+  let at: ts.Node = node;
+  while (ts.isParenthesizedExpression(at.parent) || ts.isAsExpression(at.parent)) at = at.parent;
+  const call = at.parent;
+  if (!ts.isCallExpression(call) || !call.arguments.includes(at as ts.Expression)) return false;
+  const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
+  if (!ts.isIdentifier(callee) || !/^use[A-Z0-9]/.test(callee.text)) return false;
+  if (callee.text === 'useKeyedWrite') return true;
+  let symbol = checker.getSymbolAtLocation(callee);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return (symbol?.declarations ?? []).some((d) => NOTICING.test(d.getText()));
+}
+
+/** The kinds a `useHeldNotice(kinds, …)` call names: a text, or a list of texts. */
+function noticeKinds(call: ts.CallExpression, checker: ts.TypeChecker): string[] {
+  const [first] = call.arguments;
+  if (!first) return [];
+  const items = ts.isArrayLiteralExpression(first) ? [...first.elements] : [first];
+  return items.flatMap((e) => kindsOf(e, checker) ?? []);
 }
 
 function literalTexts(type: ts.Type): string[] | null {
@@ -51,9 +92,18 @@ function optionTypeName(node: ts.ObjectLiteralExpression, checker: ts.TypeChecke
   return names.find((n) => OPTION_TYPES.has(n)) ?? null;
 }
 
-let cached: KeyedWriteUse[] | null = null;
+let cached: { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } | null = null;
 
 export function keyedWriteUses(): KeyedWriteUse[] {
+  return scan().uses;
+}
+
+/** Every `useHeldNotice` call of the app with the kinds it names. */
+export function heldNoticeUses(): HeldNoticeUse[] {
+  return scan().notices;
+}
+
+function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
   if (cached) return cached;
   const keep = (f: string) => /\.tsx?$/.test(f) && !/\.(test|d)\.tsx?$/.test(f) && !f.includes(`${path.sep}testing`);
   const files = [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
@@ -62,24 +112,29 @@ export function keyedWriteUses(): KeyedWriteUse[] {
   const program = ts.createProgram({ rootNames: files, options: { ...parsed.options, noEmit: true } });
   const checker = program.getTypeChecker();
   const uses: KeyedWriteUse[] = [];
+  const notices: HeldNoticeUse[] = [];
   for (const file of files) {
     const source = program.getSourceFile(file);
-    if (!source || !/\bkind\s*:/.test(source.text)) continue;
+    if (!source || !/\bkind\s*:|useHeldNotice/.test(source.text)) continue;
+    const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
     const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'useHeldNotice') {
+        for (const kind of noticeKinds(node, checker)) notices.push({ kind, file: rel(file), line: lineOf(node) });
+      }
       if (ts.isObjectLiteralExpression(node) && optionTypeName(node, checker)) {
         for (const prop of node.properties) {
           if (!ts.isPropertyAssignment(prop) || prop.name.getText(source) !== 'kind') continue;
           const kinds = kindsOf(prop.initializer, checker);
-          const line = source.getLineAndCharacterOfPosition(prop.getStart(source)).line + 1;
-          for (const kind of kinds ?? []) uses.push({ kind, file: rel(file), line });
+          const byHook = givenToNoticingHook(node, checker);
+          for (const kind of kinds ?? []) uses.push({ kind, file: rel(file), line: lineOf(prop), byHook });
         }
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  cached = uses;
-  return uses;
+  cached = { uses, notices };
+  return cached;
 }
 
 /** The table tests of the keyed writes (test/keyedWriteHolds*.test.ts), whose rows name the kinds they drive. */
