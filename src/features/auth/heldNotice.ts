@@ -15,6 +15,16 @@ import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay'
 export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
 export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
 
+// The kinds whose notice is being read or shown: two parts of one screen that open writes of one
+// kind (the two clock buttons) say it once. A kind is let go once its notice is answered.
+const claimed = new Set<string>();
+
+function claim(kinds: readonly string[]): string[] {
+  const mine = kinds.filter((kind) => !claimed.has(kind));
+  for (const kind of mine) claimed.add(kind);
+  return mine;
+}
+
 export interface HeldNoticeOptions {
   /** Resolves once the screen's write has read what the device holds (its draft taken over). */
   ready?: () => Promise<void>;
@@ -34,10 +44,16 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
   const names = typeof kinds === 'string' ? kinds : kinds.join('\n');
   useEffect(() => {
     let live = true;
+    let mine = claim(names.split('\n'));
+    const letGo = () => {
+      for (const kind of mine) claimed.delete(kind);
+      mine = [];
+    };
     void (async () => {
+      if (mine.length === 0) return;
       await latest.options.ready?.();
-      const held = (await Promise.all(names.split('\n').map(heldWritesOf))).flat().sort((a, b) => a.createdAt - b.createdAt);
-      if (!live || held.length === 0) return;
+      const held = (await Promise.all(mine.map(heldWritesOf))).flat().sort((a, b) => a.createdAt - b.createdAt);
+      if (!live || held.length === 0) return letGo();
       const check = async () => {
         const told: string[] = [];
         for (const entry of held) {
@@ -47,12 +63,25 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
         if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
       };
       alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
-        { text: t('Tạo mới'), onPress: () => latest.options.startNew?.() },
-        { text: t('Kiểm tra lại'), onPress: () => void check() },
+        {
+          text: t('Tạo mới'),
+          onPress: () => {
+            letGo();
+            latest.options.startNew?.();
+          },
+        },
+        {
+          text: t('Kiểm tra lại'),
+          onPress: () => {
+            letGo();
+            void check();
+          },
+        },
       ]);
     })();
     return () => {
       live = false;
+      letGo();
     };
   }, [names, latest]);
 }

@@ -2,7 +2,7 @@
 // mark the queues of every shop stale when they succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, useHeldNotice } from '@/features/auth';
 import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenService, type TransitionRequest } from './kitchenService';
@@ -34,13 +34,12 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
  */
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
-  const [send] = useState(() => {
-    const write = createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), { kind: 'kitchen.send', record: 'create' });
-    return async (orderId: number) => {
-      const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
-      if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
-      return settled ? settled.result : null;
-    };
+  const [write] = useState(() => createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), { kind: 'kitchen.send', record: 'create' }));
+  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.reset() });
+  const [send] = useState(() => async (orderId: number) => {
+    const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
+    if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
+    return settled ? settled.result : null;
   });
   return send;
 }
