@@ -37,9 +37,17 @@ export interface HeldNoticeOptions {
  * change per render: the latest are used.
  */
 export function useHeldNotice(kinds: string | readonly string[], options: HeldNoticeOptions = {}): void {
-  const [latest] = useState(() => ({ options }));
+  const [latest] = useState(() => {
+    let current = options;
+    return {
+      options: () => current,
+      take: (next: HeldNoticeOptions) => {
+        current = next;
+      },
+    };
+  });
   useLayoutEffect(() => {
-    latest.options = options;
+    latest.take(options);
   });
   const names = typeof kinds === 'string' ? kinds : kinds.join('\n');
   useEffect(() => {
@@ -51,7 +59,7 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
     };
     void (async () => {
       if (mine.length === 0) return;
-      await latest.options.ready?.();
+      await latest.options().ready?.();
       const held = (await Promise.all(mine.map(heldWritesOf))).flat().sort((a, b) => a.createdAt - b.createdAt);
       if (!live || held.length === 0) return letGo();
       const check = async () => {
@@ -67,7 +75,7 @@ export function useHeldNotice(kinds: string | readonly string[], options: HeldNo
           text: t('Tạo mới'),
           onPress: () => {
             letGo();
-            latest.options.startNew?.();
+            latest.options().startNew?.();
           },
         },
         {

@@ -29,10 +29,11 @@ export interface BookingDetailModalProps {
 export function BookingDetailModal({ visible, booking, resources, shopId, onClose, onAction }: BookingDetailModalProps) {
   const client = useQueryClient();
   const state = useBookingDetailState();
+  // A booking's deposit and checkout are held under the booking: the calendar says so as it opens.
+  useHeldNotice(HOTEL_RECORD_KIND);
 
   if (!booking) return null;
   const steps = bookingStepActions({ booking, resources, shopId, onClose, onAction, state });
-  useHeldNotice(HOTEL_RECORD_KIND);
   const { submitDeposit, checkout } = bookingMoneyWrites({ client, booking, shopId, onClose, state });
 
   return (

@@ -28,7 +28,7 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
   const [uncertain, setUncertain] = useState(false);
   const write = useRef<KeyedWrite<ReprintBody, LabelReprintReply> | null>(null);
   write.current ??= createReprintWrite();
-  useHeldNotice('label.reprint', { ready: write.current.ready, startNew: () => write.current?.reset() });
+  useHeldNotice('label.reprint', { ready: async () => write.current?.ready(), startNew: () => write.current?.reset() });
   // The reprint under way, read and set by the handler only: a second press before the button shows
   // it is busy sends nothing.
   const inFlight = useRef(false);
