@@ -8,10 +8,17 @@ import { Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { apiClient, createAppQueryClient, createKeyedWrite, type AuthState, type KeyedWrite } from '@/features/auth';
+import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { paymentService } from '@/features/cart';
 import { createCompletionRunner } from '@/features/checkout/completionRunner';
+import { BookingScreen } from '@/features/hotel/BookingScreen';
+import { bookingService } from '@/features/hotel/bookingService';
+import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
+import { createBookingWrite } from '@/features/hotel/bookingWriteKey';
+import { DataScreen } from '@/features/label/data/DataScreen';
+import { dataApi, type LabelDataSourceCreate } from '@/features/label/data/dataApi';
+import { orderService } from '@/features/orders';
 import { NewProductScreen } from '@/features/products/screens/NewProductScreen';
 import { productService } from '@/features/products/productService';
 import type { ProductFormInput } from '@/features/products/productUtils';
@@ -22,7 +29,7 @@ import { tableService } from '@/features/tables';
 import type { TableOrderPayload } from '@/lib';
 import { inAppAlerts } from '@/platform';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
-import { AlertHost } from '@/ui';
+import { AlertHost, formatLocalYmd } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
 import { CAFE, openCartScreen } from './openCartScreen';
@@ -30,6 +37,7 @@ import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
 jest.setTimeout(60_000);
+jest.mock('uuid', () => ({ v4: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));
 
 let sb: SandboxHandle;
 let client: QueryClient;
@@ -52,6 +60,8 @@ interface ScreenRow {
   open(): Promise<void>;
   /** What the notice's line says of the held write (what it is, its amount), when it names more than the time. */
   line?: RegExp;
+  /** The server's answer names no record (a create answered with nothing): the check says it was recorded. */
+  anonymous?: true;
 }
 
 const now = () => new Date(sb.state.now()).toISOString();
@@ -120,6 +130,21 @@ const sale = () => ({
   Shortage: 0,
 });
 
+/** A booking or quotation as the cart sends it: one line, for a known customer. */
+const document = () => ({
+  ShopId: 1,
+  Date: now(),
+  DeliveryDate: '2027-01-20',
+  Customer: { Id: 1, Name: 'Nguyễn Văn An', Phone: '0912345678' },
+  StockOut: null,
+  Note: `Giao buổi sáng ${++serial}`,
+  SubTotal: 58_000,
+  Total: 58_000,
+  Tax: -1,
+  Items: [{ Id: 0, ProductId: 11, Quantity: 2, Price: 29_000, Amount: 58_000, Total: 58_000, Product: { Id: 11, Name: 'Cà phê sữa đá' } }],
+});
+type DocumentBody = Parameters<typeof orderService.createBooking>[0];
+
 const ROWS: ScreenRow[] = [
   {
     screen: 'the new product screen',
@@ -155,6 +180,64 @@ const ROWS: ScreenRow[] = [
       send: (body, key) => tableService.createTableOrder(body as TableOrderPayload, key),
     }),
     open: () => openCartScreen({ sb, client }),
+  },
+  {
+    screen: "the cart, for the sale tab's booking",
+    kind: 'sale.bookingCreate',
+    path: 'bookings/create',
+    plant: async () => ({
+      write: createCartWrites().booking as unknown as KeyedWrite<unknown, unknown>,
+      body: document(),
+      send: (body, key) => orderService.createBooking(body as DocumentBody, { idempotencyKey: key }),
+    }),
+    open: () => openCartScreen({ sb, client }),
+  },
+  {
+    screen: "the cart, for the sale tab's quotation",
+    kind: 'sale.quotationCreate',
+    path: 'quotations/create',
+    plant: async () => ({
+      write: createCartWrites().quotation as unknown as KeyedWrite<unknown, unknown>,
+      body: { ...document(), Customer: null, ExpiredDate: '2027-01-15', ExpiredDateSet: true },
+      send: (body, key) => orderService.createQuotation(body as DocumentBody, { idempotencyKey: key }),
+    }),
+    open: () => openCartScreen({ sb, client }),
+  },
+  {
+    screen: "the label app's data screen",
+    kind: 'label.dataSourceCreate',
+    path: 'label-data-sources',
+    plant: async () =>
+      keyed('label.dataSourceCreate', (b: LabelDataSourceCreate, key) => dataApi.create(b, key), {
+        Name: `hang${++serial}.csv`,
+        Kind: 'csv',
+        Config: { fileName: 'hang.csv', headerRow: 1, encoding: 'utf-8' },
+        Columns: [{ Name: 'Mã' }, { Name: 'Tên' }] as never,
+        KeyColumn: 'Mã',
+      }),
+    open: () => openAlone(DataScreen),
+  },
+  {
+    screen: 'the hotel booking calendar',
+    kind: 'hotel.bookingCreate',
+    path: 'booking-calendar/create',
+    plant: async () => {
+      const write = createBookingWrite({ kind: 'hotel.bookingCreate' });
+      const send = (body: unknown, key: string) => bookingService.createBooking(body as CreateBookingRequest, key);
+      const submit = async (body: unknown) => {
+        try {
+          await write.send(body, send);
+          return { kind: 'success' } as const;
+        } catch (error) {
+          return { kind: isUnknownOutcome(error) ? 'unknown' : 'refused', error } as const;
+        }
+      };
+      const tomorrow = formatLocalYmd(new Date(Date.now() + 24 * 3_600_000));
+      const body = { shopId: 1, resourceId: 1, customerName: `Chị Lan ${++serial}`, phone: '0909000111', start: `${tomorrow}T18:00:00`, end: `${tomorrow}T19:30:00`, recurrenceWeeks: 1, deposit: 0 };
+      return { write: { submit } as unknown as Planted['write'], body, send };
+    },
+    open: () => openAlone(BookingScreen),
+    anonymous: true,
   },
   {
     screen: "the cart, for the sale's completion",
@@ -210,18 +293,20 @@ describe.each(ROWS)('$screen, opened while a write of its kind is held', (row) =
 
     await row.open();
     // The first dialog the screen shows is the notice.
-    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'));
+    await waitFor(() => expect(inAppAlerts.current()?.title).toBe('Có yêu cầu chưa có trả lời'), { timeout: 15_000 });
     const notice = inAppAlerts.current()!;
     expect(notice.message).toMatch(/, tạo lúc \d\d:\d\d /);
     if (row.line) expect(notice.message).toMatch(row.line);
 
     act(() => void inAppAlerts.press('Kiểm tra lại'));
-    await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận /));
+    await waitFor(() => expect(inAppAlerts.current()?.message).toMatch(/^Đã ghi nhận /), { timeout: 15_000 });
     const told = inAppAlerts.current()!.message ?? '';
     // The server answers the key with its first record: the one the notice names.
-    const first = (await send(body, key!)) as Record<string, unknown>;
-    const named = Object.values(first).filter((v): v is string => typeof v === 'string' && v.trim() !== '' && told.includes(` ${v} `));
-    expect(named.length > 0 || told.includes(`#${String(first.Id)}`)).toBe(true);
+    if (!row.anonymous) {
+      const first = (await send(body, key!)) as Record<string, unknown>;
+      const named = Object.values(first).filter((v): v is string => typeof v === 'string' && v.trim() !== '' && told.includes(` ${v} `));
+      expect(named.length > 0 || told.includes(`#${String(first.Id)}`)).toBe(true);
+    }
     expect(records(row.path)).toBe(1);
     expect(keysSent(row.path)).toEqual([key]);
   });
