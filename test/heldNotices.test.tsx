@@ -4,14 +4,16 @@
 // what is held; "Kiểm tra lại" sends it again under its key and names the record the server made,
 // and the server holds that one record, not two.
 import type { QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Stack, useRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
 import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
-import { paymentService } from '@/features/cart';
+import { CartProvider, paymentService, useCart } from '@/features/cart';
 import { createCompletionRunner } from '@/features/checkout/completionRunner';
+import { PaymentScreen } from '@/features/checkout/paymentScreen/PaymentScreen';
 import { BookingScreen } from '@/features/hotel/BookingScreen';
 import { bookingService } from '@/features/hotel/bookingService';
 import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
@@ -32,7 +34,7 @@ import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { AlertHost, formatLocalYmd } from '@/ui';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { fakeActiveShopState } from './activeShop';
-import { CAFE, openCartScreen } from './openCartScreen';
+import { CAFE, catalogProduct, openCartScreen } from './openCartScreen';
 import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
@@ -76,6 +78,33 @@ function Layout() {
       </TestProviders>
     </SafeAreaProvider>
   );
+}
+
+/** The checkout as the sale tab opens it: a cart of one drink, then "/payment". */
+async function openCheckout() {
+  function FillCart() {
+    const cart = useCart();
+    const router = useRouter();
+    return (
+      <Pressable
+        onPress={() => {
+          cart.addItem(catalogProduct(sb, 'Bia Sài Gòn Lager 330ml'));
+          router.push('/payment');
+        }}
+      >
+        <Text>mở thanh toán</Text>
+      </Pressable>
+    );
+  }
+  function CartLayout() {
+    return (
+      <CartProvider>
+        <Layout />
+      </CartProvider>
+    );
+  }
+  renderRouter({ _layout: CartLayout, index: FillCart, payment: PaymentScreen, '(tabs)/pos': () => <Text>màn bán hàng</Text> }, { initialUrl: '/' });
+  fireEvent.press(await screen.findByText('mở thanh toán'));
 }
 
 async function openAlone(Screen: ComponentType) {
@@ -238,6 +267,18 @@ const ROWS: ScreenRow[] = [
     },
     open: () => openAlone(BookingScreen),
     anonymous: true,
+  },
+  {
+    screen: "the checkout, for the sale's completion",
+    kind: 'checkout.completion',
+    path: 'orders/completed',
+    plant: async () => ({
+      write: createCompletionRunner((req: object, key) => paymentService.completeOrder(req, key)) as unknown as Planted['write'],
+      body: sale(),
+      send: (body, key) => paymentService.completeOrder(body as object, key),
+    }),
+    open: openCheckout,
+    line: /^đơn hàng \(37\.000\s?đ\), tạo lúc /,
   },
   {
     screen: "the cart, for the sale's completion",
