@@ -6,7 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack, useRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { apiClient, createAppQueryClient, createKeyedWrite, isUnknownOutcome, type AuthState, type KeyedWrite } from '@/features/auth';
@@ -107,7 +107,7 @@ async function openCheckout() {
   fireEvent.press(await screen.findByText('mở thanh toán'));
 }
 
-async function openAlone(Screen: ComponentType) {
+async function openAlone(Screen: () => ReactElement) {
   renderRouter({ _layout: Layout, index: Screen }, { initialUrl: '/' });
 }
 
