@@ -18,7 +18,8 @@ export interface KeyedWriteUse {
   line: number;
   /**
    * The options are handed straight to a hook that runs the held-write notice of their kind
-   * (`useKeyedWrite`, or a wrapper hook such as `useWriteAttempts` that calls `useHeldNotice`).
+   * (`useKeyedWrite`, or a wrapper hook such as `useWriteAttempts` that calls `useHeldNotice`), as
+   * a literal or as the call of the options factory that returns it.
    */
   byHook: boolean;
 }
@@ -33,22 +34,43 @@ export interface HeldNoticeUse {
 /** A hook's own code runs the notice of the kind its options name. */
 const NOTICING = /\buse(HeldNotice|KeyedWrite)\s*[<(]/;
 
-/**
- * The options literal is an argument of a call to a hook that runs the held-write notice:
- * `useKeyedWrite`, or a hook (a function named use…) whose own code calls `useHeldNotice` or
- * `useKeyedWrite`.
- */
-function givenToNoticingHook(node: ts.ObjectLiteralExpression, checker: ts.TypeChecker): boolean {
-  let at: ts.Node = node;
-  while (ts.isParenthesizedExpression(at.parent) || ts.isAsExpression(at.parent)) at = at.parent;
-  const call = at.parent;
-  if (!ts.isCallExpression(call) || !call.arguments.includes(at as ts.Expression)) return false;
+/** The hook a call names (a function named use…), or null. */
+function hookCalled(call: ts.CallExpression): ts.Identifier | null {
   const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
-  if (!ts.isIdentifier(callee) || !/^use[A-Z0-9]/.test(callee.text)) return false;
+  return ts.isIdentifier(callee) && /^use[A-Z0-9]/.test(callee.text) ? callee : null;
+}
+
+/** The call is to `useKeyedWrite`, or to a hook whose own code calls `useHeldNotice` or `useKeyedWrite`. */
+function callsNoticingHook(call: ts.CallExpression, checker: ts.TypeChecker): boolean {
+  const callee = hookCalled(call);
+  if (!callee) return false;
   if (callee.text === 'useKeyedWrite') return true;
   let symbol = checker.getSymbolAtLocation(callee);
   if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
   return (symbol?.declarations ?? []).some((d) => NOTICING.test(d.getText()));
+}
+
+/** The declaration an identifier names, through imports. */
+function declarationOf(name: ts.Identifier, checker: ts.TypeChecker): ts.Declaration | undefined {
+  let symbol = checker.getSymbolAtLocation(name);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return symbol?.declarations?.[0];
+}
+
+/**
+ * What hands the options literal on: the call it is an argument of, or, for the literal a
+ * function returns (an options factory: `cancelWriteOptions()`), that function's declaration.
+ */
+function optionsHolder(node: ts.ObjectLiteralExpression): ts.CallExpression | ts.Declaration | null {
+  let at: ts.Node = node;
+  while (ts.isParenthesizedExpression(at.parent) || ts.isAsExpression(at.parent) || ts.isSatisfiesExpression(at.parent)) at = at.parent;
+  const parent = at.parent;
+  if (ts.isCallExpression(parent) && parent.arguments.includes(at as ts.Expression)) return parent;
+  const fn = ts.isReturnStatement(parent) ? ts.findAncestor(parent, ts.isFunctionLike) : ts.isArrowFunction(parent) && parent.body === at ? parent : undefined;
+  if (!fn) return null;
+  if (ts.isFunctionDeclaration(fn) && fn.name) return fn;
+  if ((ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isVariableDeclaration(fn.parent)) return fn.parent;
+  return null;
 }
 
 /** The kinds a `useHeldNotice(kinds, …)` call names: a text, or a list of texts. */
@@ -113,26 +135,42 @@ function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
   const checker = program.getTypeChecker();
   const uses: KeyedWriteUse[] = [];
   const notices: HeldNoticeUse[] = [];
+  // The options factories whose call is handed straight to a noticing hook, and the uses each returns.
+  const noticedFactories = new Set<ts.Declaration>();
+  const byFactory: { use: KeyedWriteUse; factory: ts.Declaration }[] = [];
   for (const file of files) {
     const source = program.getSourceFile(file);
-    if (!source || !/\bkind\s*:|useHeldNotice/.test(source.text)) continue;
+    if (!source) continue;
     const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
     const visit = (node: ts.Node) => {
       if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'useHeldNotice') {
         for (const kind of noticeKinds(node, checker)) notices.push({ kind, file: rel(file), line: lineOf(node) });
       }
+      if (ts.isCallExpression(node) && hookCalled(node) && callsNoticingHook(node, checker)) {
+        for (const arg of node.arguments) {
+          if (!ts.isCallExpression(arg) || !ts.isIdentifier(arg.expression)) continue;
+          const factory = declarationOf(arg.expression, checker);
+          if (factory) noticedFactories.add(factory);
+        }
+      }
       if (ts.isObjectLiteralExpression(node) && optionTypeName(node, checker)) {
         for (const prop of node.properties) {
           if (!ts.isPropertyAssignment(prop) || prop.name.getText(source) !== 'kind') continue;
           const kinds = kindsOf(prop.initializer, checker);
-          const byHook = givenToNoticingHook(node, checker);
-          for (const kind of kinds ?? []) uses.push({ kind, file: rel(file), line: lineOf(prop), byHook });
+          const holder = optionsHolder(node);
+          const byHook = holder !== null && ts.isCallExpression(holder) && callsNoticingHook(holder, checker);
+          for (const kind of kinds ?? []) {
+            const use = { kind, file: rel(file), line: lineOf(prop), byHook };
+            uses.push(use);
+            if (holder && !ts.isCallExpression(holder)) byFactory.push({ use, factory: holder });
+          }
         }
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
+  for (const { use, factory } of byFactory) if (noticedFactories.has(factory)) use.byHook = true;
   cached = { uses, notices };
   return cached;
 }

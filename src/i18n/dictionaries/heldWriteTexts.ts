@@ -1,6 +1,6 @@
 import type { DictionaryNamespace } from '../types';
 
-/** English, Chinese and Khmer texts of the writes held on the device until their answer is known: the answers the start tells after a sign-in, the notice of a form opened while one of its kind is held, the bound on what is held, and the names of the records they write. */
+/** English, Chinese and Khmer texts of the writes held on the device until their answer is known: the answers the start tells after a sign-in, the notice of a form opened while one of its kind is held, the bound on what is held, the names of the records they write, and a create's answer that names its record. */
 const heldWriteTexts: DictionaryNamespace = {
   "Yêu cầu gửi trước đó": { en: "Earlier requests", zh: "之前发送的请求", km: "សំណើដែលបានផ្ញើមុន" },
   "yêu cầu": { en: "request", zh: "请求", km: "សំណើ" },
@@ -13,6 +13,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "Có yêu cầu chưa có trả lời": { en: "A request has no reply yet", zh: "有请求尚未收到回复", km: "មានសំណើដែលមិនទាន់មានចម្លើយ" },
   "Bấm \"Kiểm tra lại\" để gửi lại đúng yêu cầu đó và xem kết quả. \"Tạo mới\" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.": { en: "Tap \"Check again\" to resend that exact request and see the result. \"New\" to enter another one: the earlier request stays kept and is sent again by itself until it is answered.", zh: "点击“重新检查”重新发送同一请求并查看结果。点击“新建”以输入另一份：原请求仍会保留并自动重新发送，直到收到回复。", km: "ចុច \"ពិនិត្យម្ដងទៀត\" ដើម្បីផ្ញើសំណើដដែលម្ដងទៀត ហើយមើលលទ្ធផល។ \"បង្កើតថ្មី\" ដើម្បីបញ្ចូលមួយផ្សេង៖ សំណើចាស់នៅតែរក្សាទុក ហើយផ្ញើឡើងវិញដោយស្វ័យប្រវត្តិរហូតមានចម្លើយ។" },
   "{what}: vẫn chưa có trả lời.": { en: "{what}: still no reply.", zh: "{what}：仍未收到回复。", km: "{what}៖ នៅតែគ្មានចម្លើយ។" },
+  "{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).": { en: "{what} has files larger than {size} MB, so it is not kept on this device to be sent again by itself. Please open that screen again and send it again (the same request, nothing recorded twice).", zh: "{what} 的文件大于 {size} MB，因此未保存在本设备上自动重新发送。请重新打开该页面并再次发送（同一请求，不会重复记录）。", km: "{what} មានឯកសារធំជាង {size} MB ដូច្នេះមិនត្រូវបានរក្សាទុកលើឧបករណ៍នេះដើម្បីផ្ញើឡើងវិញដោយស្វ័យប្រវត្តិទេ។ សូមបើកអេក្រង់នោះម្ដងទៀត ហើយផ្ញើម្ដងទៀត (សំណើដដែល មិនកត់ត្រាស្ទួន)។" },
   "Tạo mới": { en: "New", zh: "新建", km: "បង្កើតថ្មី" },
   "phiếu thu": { en: "receipt voucher", zh: "收款单", km: "ប័ណ្ណចំណូល" },
   "phiếu chi": { en: "payment voucher", zh: "付款单", km: "ប័ណ្ណចំណាយ" },
@@ -22,6 +23,33 @@ const heldWriteTexts: DictionaryNamespace = {
   "chương trình khuyến mãi": { en: "promotion", zh: "促销活动", km: "កម្មវិធីប្រូម៉ូសិន" },
   "ca làm việc": { en: "work shift", zh: "班次", km: "វេនការងារ" },
   "tiền đặt cọc": { en: "deposit", zh: "订金", km: "ប្រាក់កក់" },
+  "ca #{id}": { en: "shift #{id}", zh: "班次 #{id}", km: "វេន #{id}" },
+  "chốt sổ": { en: "closing", zh: "结账", km: "ការបិទបញ្ជី" },
+  "của lệnh in #{id}": { en: "of print job #{id}", zh: "打印任务 #{id} 的", km: "នៃការងារបោះពុម្ព #{id}" },
+  "giải trình chấm công": { en: "attendance explanation", zh: "考勤说明", km: "ការពន្យល់វត្តមាន" },
+  "khuyến mãi #{id}": { en: "promotion #{id}", zh: "促销 #{id}", km: "ប្រូម៉ូសិន #{id}" },
+  "lượt chấm công": { en: "clock entry", zh: "打卡记录", km: "ការចុះវត្តមាន" },
+  "lượt đặt": { en: "booking", zh: "预订", km: "ការកក់" },
+  "lệnh chuyển vào thùng rác": { en: "move to the recycle bin", zh: "移入回收站", km: "ការផ្លាស់ទីទៅធុងសំរាម" },
+  "lệnh huỷ": { en: "cancellation", zh: "取消", km: "ការលុបចោល" },
+  "lệnh in lại": { en: "reprint", zh: "重新打印", km: "ការបោះពុម្ពឡើងវិញ" },
+  "món gửi bếp": { en: "dishes sent to the kitchen", zh: "发送到厨房的菜品", km: "មុខម្ហូបបានផ្ញើទៅផ្ទះបាយ" },
+  "mẫu tem": { en: "label template", zh: "标签模板", km: "គំរូស្លាក" },
+  "mẫu tem #{id}": { en: "label template #{id}", zh: "标签模板 #{id}", km: "គំរូស្លាក #{id}" },
+  "mở ca": { en: "shift opening", zh: "开班", km: "ការបើកវេន" },
+  "ngày {date}": { en: "day {date}", zh: "{date} 日", km: "ថ្ងៃ {date}" },
+  "phiên bản": { en: "version", zh: "版本", km: "កំណែ" },
+  "phiếu thưởng/phạt": { en: "reward/penalty slip", zh: "奖惩单", km: "ប័ណ្ណរង្វាន់/ពិន័យ" },
+  "phiếu trả hàng": { en: "return slip", zh: "退货单", km: "ប័ណ្ណប្រគល់ទំនិញវិញ" },
+  "thanh toán {id}": { en: "payment {id}", zh: "付款 {id}", km: "ការទូទាត់ {id}" },
+  "tiền đầu ca {amount}": { en: "opening float {amount}", zh: "开班现金 {amount}", km: "សាច់ប្រាក់ដើមវេន {amount}" },
+  "xác nhận đã nhận tiền": { en: "confirmation of money received", zh: "确认已收款", km: "ការបញ្ជាក់ថាបានទទួលប្រាក់" },
+  "yêu cầu xoá tài khoản": { en: "account deletion request", zh: "删除账户请求", km: "សំណើលុបគណនី" },
+  "{count} nhân viên": { en: "{count} staff", zh: "{count} 名员工", km: "បុគ្គលិក {count} នាក់" },
+  "đơn #{id}": { en: "order #{id}", zh: "订单 #{id}", km: "ការបញ្ជាទិញ #{id}" },
+  "đơn xin phép": { en: "leave request", zh: "请假单", km: "សំណើសុំច្បាប់" },
+  "ảnh": { en: "picture", zh: "图片", km: "រូបភាព" },
+  "Đã tạo chương trình khuyến mãi {code}.": { en: "Promotion {code} created.", zh: "已创建促销活动 {code}。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន {code}។" },
 };
 
 export default heldWriteTexts;
