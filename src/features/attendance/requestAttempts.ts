@@ -4,7 +4,7 @@
 // body, and the next send of the same target sends that same body with that key first, so one tap
 // files one request. A definite answer (success or a refusal) lets the next send start afresh.
 import { useLayoutEffect, useState } from 'react';
-import { createKeyedWrite, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
 
 export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
 
@@ -34,6 +34,8 @@ export interface WriteAttempts<T, R> {
    */
   forget(): void;
   setSend(send: AttemptSend<T, R>): void;
+  /** Resolves once what the device holds of the kind has been read. */
+  ready(): Promise<void>;
 }
 
 export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
@@ -54,6 +56,7 @@ export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>
     setSend(next) {
       latest = next;
     },
+    ready: write.ready,
   };
 }
 
@@ -63,5 +66,6 @@ export function useWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, o
   useLayoutEffect(() => {
     attempts.setSend(send);
   });
+  useHeldNotice(options.kind, { ready: attempts.ready, startNew: attempts.forget });
   return attempts;
 }

@@ -2,6 +2,7 @@
 // changes, each of which marks every cached calendar stale on success.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
+import { useHeldNotice } from '@/features/auth';
 import { BOOKING_CALENDAR_FRESH_MS, BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingService } from './bookingService';
 import type { BookingActionRequest, BookingCalendar, CreateBookingRequest } from './bookingTypes';
@@ -46,6 +47,7 @@ export function useCreateBooking() {
   const invalidate = useInvalidateBookingCalendars();
   // The key of the booking being saved: a retried save of the same body is recorded once.
   const [write] = useState(() => createBookingWrite(bookingCreateOptions()));
+  useHeldNotice('hotel.bookingCreate');
   const mutation = useMutation({
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
     onSuccess: () => invalidate(),

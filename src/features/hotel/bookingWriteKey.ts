@@ -60,7 +60,8 @@ export interface RecordWrites {
   clear(): Promise<void>;
 }
 
-const RECORD_KIND = 'hotel.record';
+/** The kind every booking's and stay's own write is held under. */
+export const HOTEL_RECORD_KIND = 'hotel.record';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
@@ -68,14 +69,14 @@ export function createRecordWrites(): RecordWrites {
     of(record) {
       let write = writes.get(record);
       if (!write) {
-        write = createBookingWrite({ record, kind: RECORD_KIND });
+        write = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
         writes.set(record, write);
       }
       return write;
     },
     clear: () => {
       writes.clear();
-      return heldWriteStore().forgetNamed(RECORD_KIND);
+      return heldWriteStore().forgetNamed(HOTEL_RECORD_KIND);
     },
   };
 }

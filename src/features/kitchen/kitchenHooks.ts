@@ -2,7 +2,7 @@
 // mark the queues of every shop stale when they succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
 import { kitchenSendLabel, kitchenSendLine, kitchenService, type TransitionRequest } from './kitchenService';
@@ -44,13 +44,12 @@ export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
  */
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
-  const [send] = useState(() => {
-    const write = kitchenSendWrite();
-    return async (orderId: number) => {
-      const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
-      if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
-      return settled ? settled.result : null;
-    };
+  const [write] = useState(kitchenSendWrite);
+  useHeldNotice('kitchen.send', { ready: write.ready, startNew: () => write.reset() });
+  const [send] = useState(() => async (orderId: number) => {
+    const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
+    if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });
+    return settled ? settled.result : null;
   });
   return send;
 }

@@ -3,7 +3,7 @@
 // count of returns recorded while the group is open. The key is held apart from the shown state:
 // making or dropping it refreshes no screen.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import type { CustomerRecord } from '@/features/customers';
 import type { FreeReturnContext } from './freeReturnRead';
 import type { FreeReturnLine, FreeReturnPayload } from './freeReturnLines';
@@ -51,6 +51,7 @@ export function FreeReturnDraftProvider({ children }: { children: ReactNode }) {
     write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(sendFreeReturn, freeReturnWrite());
     return write.current;
   }, []);
+  useHeldNotice('salesReturn.free', { ready: () => writeOf().ready(), startNew: () => writeOf().reset() });
 
   const idempotencyKey = useCallback(() => writeOf().key, [writeOf]);
   const createReturn = useCallback((body: FreeReturnPayload) => writeOf().submit(body), [writeOf]);

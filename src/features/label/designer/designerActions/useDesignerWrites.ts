@@ -1,7 +1,7 @@
 // The designer's keyed writes: one for the versions, and one per distinct picture uploaded, kept
 // while the same picture is sent again after no outcome.
 import { useCallback, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import type { LabelDocument } from '../../core';
 import { isOfflineError, labelErrorText } from '../../labelHelpers';
@@ -46,6 +46,8 @@ export function useDesignerWrites() {
     publish: publishWrite(),
     uploads: new Map<string, KeyedWrite<{ key: string }, LabelAsset>>(),
   }));
+  // A picture's upload is held under the picture it sends: only the versions' publish starts anew.
+  useHeldNotice(['label.publish', 'label.assetUpload'], { ready: writes.publish.ready, startNew: () => writes.publish.reset() });
   /** Uploads once per picture: the same picture sent again keeps its key until an answer settles it. */
   const upload: PictureUpload = useCallback(
     async (identity: string, send: (key: string) => Promise<LabelAsset>): Promise<LabelAsset> => {

@@ -2,7 +2,7 @@
 // renewed only after a recorded return (the next load), a definite refusal, or a new load; a
 // time-out, a lost reply, a 5xx or an edit of a reason keep it, so a retry is the same return.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { orderReturnWrite, sendOrderReturn, type ReturnBody } from '../../returnWrites';
 import type { SalesReturnReceipt } from '../../salesReturnService';
 
@@ -20,6 +20,7 @@ export function useReturnAttempt() {
     write.current ??= makeWrite();
     return write.current;
   };
+  useHeldNotice('salesReturn.order', { ready: () => writeOf().ready(), startNew: () => writeOf().reset() });
   const resultShown = useRef(false);
   useEffect(() => {
     resultShown.current = result !== null;
