@@ -42,7 +42,9 @@ const typedNumberRule = require('./tools/eslint/typedNumberRule');
 // A feature reads the server through the query cache, never with a hand loader
 // (tools/eslint/handLoaderRule.js); a file still holding one is listed in handLoaders.allow.json.
 const handLoaderRule = require('./tools/eslint/handLoaderRule');
-const localRules = { rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule } };
+// A hook or component that opens a keyed write runs the held-write notice (tools/eslint/keyedWriteNoticeRule.js).
+const keyedWriteNoticeRule = require('./tools/eslint/keyedWriteNoticeRule');
+const localRules = { rules: { 'typed-number-parse': typedNumberRule, 'hand-loader': handLoaderRule, 'keyed-write-notice': keyedWriteNoticeRule } };
 
 const upward = (what) => `${what} sits above this layer: take a callback or move the rule down (see the README's layout).`;
 
@@ -182,6 +184,12 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     plugins: { local: localRules },
     rules: { 'local/hand-loader': ['error', { allowList: 'handLoaders.allow.json' }] },
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { local: localRules },
+    rules: { 'local/keyed-write-notice': 'error' },
   },
   // The sandbox server models the tenant server on its own: it takes no rule from the app, so that
   // a test against it never checks the app against itself. The password salt is a value both sides

@@ -16,6 +16,69 @@ export interface KeyedWriteUse {
   kind: string;
   file: string;
   line: number;
+  /**
+   * The options are handed straight to a hook that runs the held-write notice of their kind
+   * (`useKeyedWrite`, or a wrapper hook such as `useWriteAttempts` that calls `useHeldNotice`), as
+   * a literal or as the call of the options factory that returns it.
+   */
+  byHook: boolean;
+}
+
+/** Where a `useHeldNotice` call names a kind. */
+export interface HeldNoticeUse {
+  kind: string;
+  file: string;
+  line: number;
+}
+
+/** A hook's own code runs the notice of the kind its options name. */
+const NOTICING = /\buse(HeldNotice|KeyedWrite)\s*[<(]/;
+
+/** The hook a call names (a function named use…), or null. */
+function hookCalled(call: ts.CallExpression): ts.Identifier | null {
+  const callee = ts.isPropertyAccessExpression(call.expression) ? call.expression.name : call.expression;
+  return ts.isIdentifier(callee) && /^use[A-Z0-9]/.test(callee.text) ? callee : null;
+}
+
+/** The call is to `useKeyedWrite`, or to a hook whose own code calls `useHeldNotice` or `useKeyedWrite`. */
+function callsNoticingHook(call: ts.CallExpression, checker: ts.TypeChecker): boolean {
+  const callee = hookCalled(call);
+  if (!callee) return false;
+  if (callee.text === 'useKeyedWrite') return true;
+  let symbol = checker.getSymbolAtLocation(callee);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return (symbol?.declarations ?? []).some((d) => NOTICING.test(d.getText()));
+}
+
+/** The declaration an identifier names, through imports. */
+function declarationOf(name: ts.Identifier, checker: ts.TypeChecker): ts.Declaration | undefined {
+  let symbol = checker.getSymbolAtLocation(name);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return symbol?.declarations?.[0];
+}
+
+/**
+ * What hands the options literal on: the call it is an argument of, or, for the literal a
+ * function returns (an options factory: `cancelWriteOptions()`), that function's declaration.
+ */
+function optionsHolder(node: ts.ObjectLiteralExpression): ts.CallExpression | ts.Declaration | null {
+  let at: ts.Node = node;
+  while (ts.isParenthesizedExpression(at.parent) || ts.isAsExpression(at.parent) || ts.isSatisfiesExpression(at.parent)) at = at.parent;
+  const parent = at.parent;
+  if (ts.isCallExpression(parent) && parent.arguments.includes(at as ts.Expression)) return parent;
+  const fn = ts.isReturnStatement(parent) ? ts.findAncestor(parent, ts.isFunctionLike) : ts.isArrowFunction(parent) && parent.body === at ? parent : undefined;
+  if (!fn) return null;
+  if (ts.isFunctionDeclaration(fn) && fn.name) return fn;
+  if ((ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isVariableDeclaration(fn.parent)) return fn.parent;
+  return null;
+}
+
+/** The kinds a `useHeldNotice(kinds, …)` call names: a text, or a list of texts. */
+function noticeKinds(call: ts.CallExpression, checker: ts.TypeChecker): string[] {
+  const [first] = call.arguments;
+  if (!first) return [];
+  const items = ts.isArrayLiteralExpression(first) ? [...first.elements] : [first];
+  return items.flatMap((e) => kindsOf(e, checker) ?? []);
 }
 
 function literalTexts(type: ts.Type): string[] | null {
@@ -51,9 +114,18 @@ function optionTypeName(node: ts.ObjectLiteralExpression, checker: ts.TypeChecke
   return names.find((n) => OPTION_TYPES.has(n)) ?? null;
 }
 
-let cached: KeyedWriteUse[] | null = null;
+let cached: { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } | null = null;
 
 export function keyedWriteUses(): KeyedWriteUse[] {
+  return scan().uses;
+}
+
+/** Every `useHeldNotice` call of the app with the kinds it names. */
+export function heldNoticeUses(): HeldNoticeUse[] {
+  return scan().notices;
+}
+
+function scan(): { uses: KeyedWriteUse[]; notices: HeldNoticeUse[] } {
   if (cached) return cached;
   const keep = (f: string) => /\.tsx?$/.test(f) && !/\.(test|d)\.tsx?$/.test(f) && !f.includes(`${path.sep}testing`);
   const files = [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
@@ -62,24 +134,45 @@ export function keyedWriteUses(): KeyedWriteUse[] {
   const program = ts.createProgram({ rootNames: files, options: { ...parsed.options, noEmit: true } });
   const checker = program.getTypeChecker();
   const uses: KeyedWriteUse[] = [];
+  const notices: HeldNoticeUse[] = [];
+  // The options factories whose call is handed straight to a noticing hook, and the uses each returns.
+  const noticedFactories = new Set<ts.Declaration>();
+  const byFactory: { use: KeyedWriteUse; factory: ts.Declaration }[] = [];
   for (const file of files) {
     const source = program.getSourceFile(file);
-    if (!source || !/\bkind\s*:/.test(source.text)) continue;
+    if (!source) continue;
+    const lineOf = (node: ts.Node) => source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1;
     const visit = (node: ts.Node) => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'useHeldNotice') {
+        for (const kind of noticeKinds(node, checker)) notices.push({ kind, file: rel(file), line: lineOf(node) });
+      }
+      if (ts.isCallExpression(node) && hookCalled(node) && callsNoticingHook(node, checker)) {
+        for (const arg of node.arguments) {
+          if (!ts.isCallExpression(arg) || !ts.isIdentifier(arg.expression)) continue;
+          const factory = declarationOf(arg.expression, checker);
+          if (factory) noticedFactories.add(factory);
+        }
+      }
       if (ts.isObjectLiteralExpression(node) && optionTypeName(node, checker)) {
         for (const prop of node.properties) {
           if (!ts.isPropertyAssignment(prop) || prop.name.getText(source) !== 'kind') continue;
           const kinds = kindsOf(prop.initializer, checker);
-          const line = source.getLineAndCharacterOfPosition(prop.getStart(source)).line + 1;
-          for (const kind of kinds ?? []) uses.push({ kind, file: rel(file), line });
+          const holder = optionsHolder(node);
+          const byHook = holder !== null && ts.isCallExpression(holder) && callsNoticingHook(holder, checker);
+          for (const kind of kinds ?? []) {
+            const use = { kind, file: rel(file), line: lineOf(prop), byHook };
+            uses.push(use);
+            if (holder && !ts.isCallExpression(holder)) byFactory.push({ use, factory: holder });
+          }
         }
       }
       ts.forEachChild(node, visit);
     };
     visit(source);
   }
-  cached = uses;
-  return uses;
+  for (const { use, factory } of byFactory) if (noticedFactories.has(factory)) use.byHook = true;
+  cached = { uses, notices };
+  return cached;
 }
 
 /** The table tests of the keyed writes (test/keyedWriteHolds*.test.ts), whose rows name the kinds they drive. */

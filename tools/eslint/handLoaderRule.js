@@ -2,7 +2,10 @@
 // feature's key factory, or a mutation whose answer is written into the cache), never by hand. The
 // rule finds the two shapes a hand loader takes in feature files:
 //   - a loading flag raised beside a request: `setLoading(true)` (or `setXLoading(true)`) in a
-//     function that awaits or chains a promise;
+//     function that awaits or chains a promise, or anywhere in a file that sends a request (a call
+//     of `fetch`, of `apiClient`, or of a service or api module: `qrAutoService.getConfig(…)`, a
+//     function imported from `./roomsApi`), so a flag raised in the render and a request sent from
+//     an effect are one loader;
 //   - a "latest reply wins" counter: a number bumped for each request and compared with the one a
 //     reply carries (`const run = ++seq.current; … if (run !== seq.current) return;`).
 // The cache does both jobs itself: it shares and dedupes reads, drops the answer of a superseded
@@ -15,6 +18,9 @@ const path = require('node:path');
 
 const LOADING_SETTER = /^set[A-Za-z0-9_]*Loading$/;
 const COMPARE = new Set(['===', '!==', '==', '!=']);
+// What sends a request: an object named as a client, a service or an api, and a module so named.
+const REQUEST_OBJECT = /^(apiClient|[A-Za-z0-9_]*(Service|Api|api))$/;
+const REQUEST_MODULE = /(Service|Api|api|apiClient)$/;
 
 function loadAllowList(file) {
   if (!file || !fs.existsSync(file)) return {};
@@ -61,6 +67,16 @@ module.exports = {
     // Per open function: whether it waits on a promise, and the loading flags it raises.
     const functions = [];
     const bumps = [];
+    // The file's own requests, and every loading flag it raises (reported once when it sends one).
+    const requests = [];
+    const flags = [];
+    const requestNames = new Set(['fetch']);
+    const reported = new Set();
+    const report = (call) => {
+      if (reported.has(call)) return;
+      reported.add(call);
+      context.report({ node: call, messageId: 'loading', data: { text: source.getText(call) } });
+    };
     const compared = new Set();
 
     const current = () => functions[functions.length - 1];
@@ -74,7 +90,7 @@ module.exports = {
         return;
       }
       for (const text of fn.compares) compared.add(text);
-      for (const call of fn.raises) context.report({ node: call, messageId: 'loading', data: { text: source.getText(call) } });
+      for (const call of fn.raises) report(call);
     };
     // A reply's counter outlives the call that bumps it (a ref, a field, a variable of an outer
     // scope); a variable of the bumping function itself is a loop's or a tally's.
@@ -103,6 +119,15 @@ module.exports = {
       'FunctionDeclaration:exit': exit,
       'FunctionExpression:exit': exit,
       'ArrowFunctionExpression:exit': exit,
+      ImportDeclaration(node) {
+        const from = String(node.source.value).replace(/\.(ts|tsx|js)$/, '');
+        if (!REQUEST_MODULE.test(from)) return;
+        for (const spec of node.specifiers) {
+          // A type of a service module is not a request.
+          if (node.importKind === 'type' || spec.importKind === 'type') continue;
+          requestNames.add(spec.local.name);
+        }
+      },
       AwaitExpression() {
         if (functions.length > 0) current().waits = true;
       },
@@ -112,9 +137,18 @@ module.exports = {
         if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' && callee.property.name === 'then') {
           if (functions.length > 0) current().waits = true;
         }
+        if (callee.type === 'Identifier' && requestNames.has(callee.name)) requests.push(node);
+        if (callee.type === 'MemberExpression') {
+          let object = callee.object;
+          while (object.type === 'MemberExpression') object = object.object;
+          if (object.type === 'Identifier' && (REQUEST_OBJECT.test(object.name) || requestNames.has(object.name))) requests.push(node);
+        }
         if (callee.type === 'Identifier' && LOADING_SETTER.test(callee.name)) {
           const [arg] = node.arguments;
-          if (arg && arg.type === 'Literal' && arg.value === true && functions.length > 0) current().raises.push(node);
+          if (arg && arg.type === 'Literal' && arg.value === true) {
+            flags.push(node);
+            if (functions.length > 0) current().raises.push(node);
+          }
         }
       },
       UpdateExpression(node) {
@@ -139,6 +173,7 @@ module.exports = {
         }
       },
       'Program:exit'() {
+        if (requests.length > 0) for (const call of flags) report(call);
         for (const { node, text } of bumps) {
           if (compared.has(text)) context.report({ node, messageId: 'counter', data: { text } });
         }

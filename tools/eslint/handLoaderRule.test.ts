@@ -52,6 +52,56 @@ export class Preview {
   }
 }`;
 
+// The flag raised in the render when the props change, the request sent from an effect: one loader
+// across two functions of one component.
+const RENDER_FLAG_EFFECT_REQUEST = `
+import { useEffect, useState } from 'react';
+import { qrAutoService } from '../qrAutoService';
+export function useConfig(visible: boolean, shopId: number) {
+  const [loading, setLoading] = useState(visible);
+  const [config, setConfig] = useState<unknown>(null);
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setLoading(true);
+  }
+  useEffect(() => {
+    if (!visible) return;
+    void qrAutoService.getConfig(shopId).then((found) => {
+      setConfig(found);
+      setLoading(false);
+    });
+  }, [visible, shopId]);
+  return { config, loading };
+}`;
+
+// A retry button raising the flag, with the request of a module imported by name and of fetch.
+const HANDLER_FLAG_IMPORTED_REQUEST = `
+import { listRooms } from './roomsApi';
+export function makeRetry(setLoading: (v: boolean) => void, show: (rows: unknown) => void) {
+  const load = () => listRooms().then(show);
+  const retry = () => {
+    setLoading(true);
+    load();
+  };
+  return retry;
+}`;
+
+const FETCH_ELSEWHERE = `
+export function makeOpen(setDocLoading: (v: boolean) => void) {
+  const open = () => setDocLoading(true);
+  const read = () => fetch('http://127.0.0.1/x');
+  return { open, read };
+}`;
+
+// A document view's own loading flag in a file that sends no request (its type from a service
+// module aside) is the view's state, not a server read.
+const VIEW_FLAG_TYPE_IMPORT = `
+import type { QrAutoConfig } from '../qrAutoService';
+export function reload(setLoading: (v: boolean) => void, config: QrAutoConfig | null) {
+  if (config) setLoading(true);
+}`;
+
 const QUERY_READ = `
 type Query = (o: { queryKey: readonly unknown[]; queryFn: () => Promise<string[]> }) => { data?: string[]; isPending: boolean };
 export const useRows = (useQuery: Query, getRows: () => Promise<string[]>, shopId: number) =>
@@ -78,6 +128,9 @@ describe('a feature reads the server through the query cache', () => {
     ['a loading flag raised beside a chained request', CHAINED_LOADER, /loading flag/],
     ['a ref counter compared after the reply', REF_COUNTER, /latest reply wins/],
     ['a field counter compared in the reply callback', FIELD_COUNTER, /latest reply wins/],
+    ['a flag raised in the render beside a service call in an effect', RENDER_FLAG_EFFECT_REQUEST, /loading flag/],
+    ['a flag raised by a retry beside an imported api call', HANDLER_FLAG_IMPORTED_REQUEST, /loading flag/],
+    ['a flag raised in one function beside a fetch in another', FETCH_ELSEWHERE, /loading flag/],
   ])('%s fails the lint', async (_what, code, message) => {
     const found = await findings(code);
     expect(found.length).toBeGreaterThan(0);
@@ -88,6 +141,7 @@ describe('a feature reads the server through the query cache', () => {
     ['a query under a key', QUERY_READ],
     ['a loading flag raised with no request', FLAG_WITHOUT_REQUEST],
     ["a loop's index compared with its end", LOOP_INDEX],
+    ["a view's flag in a file of no request", VIEW_FLAG_TYPE_IMPORT],
   ])('%s passes', async (_what, code) => {
     expect(await findings(code)).toEqual([]);
   });

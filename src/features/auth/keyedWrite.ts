@@ -8,12 +8,12 @@
 // - a save while one is on its way, or after one succeeded and before the screen starts a new
 //   action, sends nothing (a double tap sends one request).
 // How a failure is read as "no outcome" or "refusal" lives in writeFailure.ts only.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage, errorStatus } from '@/lib';
-import { alert, randomUUID } from '@/platform';
+import { randomUUID } from '@/platform';
 import { codeOf, readWriteFailure, type WriteFailure } from './writeFailure';
-import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
+import { useHeldNotice } from './heldNotice';
 import { HELD_WRITE_LIMIT, heldReplayDone, heldWriteStore, type HeldWrite } from './heldWrites';
 
 export { KEY_REUSED_CODE, KEY_REUSED_MESSAGE, readWriteFailure, type WriteFailure } from './writeFailure';
@@ -152,10 +152,10 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     .then((entries) => {
       for (const entry of entries) {
         if (entry.refusal) continue;
-        if (recordOption === CREATE_RECORD) {
-          // The newest held draft is the form's draft; older ones are sent again on their own.
-          if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
-        } else if (!entry.record.startsWith(DRAFT_PREFIX)) adopt(entry.record, entry);
+        // The newest held draft is the form's draft (a record function may name a create too: a new
+        // document beside the edit of an existing one); older drafts are sent again on their own.
+        if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
+        else if (recordOption !== CREATE_RECORD) adopt(entry.record, entry);
       }
     })
     .catch(() => undefined);
@@ -351,40 +351,6 @@ export interface KeyedWriteState<B, T> {
   heldBody(body: B): B | null;
 }
 
-export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
-export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
-
-/**
- * A screen's write opens while writes of its kind are held: it says so first (what, the amount
- * and who, when), with "Kiểm tra lại" (each sent again under its key, its answer shown) and
- * "Tạo mới" (a new draft; the held ones stay held).
- */
-function useHeldNotice(kind: string, ready: () => Promise<void>, startNew: () => void) {
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await ready();
-      const held = await heldWritesOf(kind);
-      if (!live || held.length === 0) return;
-      const check = async () => {
-        const told: string[] = [];
-        for (const entry of held) {
-          const answer = await resendHeldWrite(entry);
-          told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
-        }
-        if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
-      };
-      alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
-        { text: t('Tạo mới'), onPress: startNew },
-        { text: t('Kiểm tra lại'), onPress: () => void check() },
-      ]);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [kind, ready, startNew]);
-}
-
 /** The keyed write of one screen, for as long as the screen lives; `send` may change per render. */
 export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOptions<B>): KeyedWriteState<B, T> {
   const [running, setRunning] = useState(false);
@@ -428,6 +394,6 @@ export function useKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWriteOp
   useLayoutEffect(() => {
     api.setSend(send);
   });
-  useHeldNotice(options.kind, api.ready, api.startNew);
+  useHeldNotice(options.kind, { ready: api.ready, startNew: api.startNew });
   return { submit: api.submit, retry: api.retry, reset: api.reset, key: api.key, heldBody: api.heldBody, running, pending };
 }

@@ -8,6 +8,7 @@ import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
 import { createPaymentKey, type CompleteOrderResult } from '@/features/cart';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
+import { COMPLETION_KIND } from './completionKind';
 
 export type CompletionOutcome<R> =
   /** Another completion runs, or the last one succeeded and has not been ended: nothing was sent. */
@@ -37,10 +38,11 @@ export interface CompletionRunner<R> {
   renewKey(): void;
   /** The completed order was left: the next sale is a new attempt. */
   end(): void;
+  /** Resolves once the sale held on the device (if any) has been taken as this attempt. */
+  ready(): Promise<void>;
 }
 
-/** The stable name a completion is held under on the device until its answer is known. */
-export const COMPLETION_KIND = 'checkout.completion';
+export { COMPLETION_KIND };
 
 function describeSale(request: unknown): string {
   const total = (request as { Total?: unknown } | null)?.Total;
@@ -90,5 +92,6 @@ export function createCompletionRunner<R>(
     end() {
       write.reset();
     },
+    ready: write.ready,
   };
 }

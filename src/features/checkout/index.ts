@@ -4,6 +4,7 @@ import { lazyScreen, useAfterFirstPaintTask } from '@/ui';
 // and the voucher screens use too.
 
 export { checkoutKeys, CHECKOUT_STALE_MS } from './checkoutKeys';
+export { COMPLETION_KIND } from './completionKind';
 
 // Screens and dialogs come with the screens module, fetched on the web when the first is shown.
 const screens = () => import('./screens');

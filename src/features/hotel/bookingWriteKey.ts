@@ -28,13 +28,21 @@ export interface BookingWriteOptions {
   /** The one record the write belongs to (a booking's deposit); a create without it. */
   record?: string;
   /** The write's stable name, which an unanswered write is held under on the device. */
-  kind?: string;
+  kind: string;
+  /** What the record is called and one line on a body, in the user's words, for the held-write notices. */
+  label?: string;
+  describe?: (body: unknown) => string;
 }
 
-export function createBookingWrite(options: BookingWriteOptions = {}): BookingWrite {
+export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
   let call: (body: unknown, key: string) => Promise<unknown> = () => Promise.reject(new Error('no write'));
   const record = options.record;
-  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), { kind: options.kind ?? 'hotel.booking', record: record === undefined ? 'create' : () => record });
+  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), {
+    kind: options.kind,
+    record: record === undefined ? 'create' : () => record,
+    label: options.label,
+    describe: options.describe,
+  });
   return {
     async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;
@@ -52,7 +60,8 @@ export interface RecordWrites {
   clear(): Promise<void>;
 }
 
-const RECORD_KIND = 'hotel.record';
+/** The kind every booking's and stay's own write is held under. */
+export const HOTEL_RECORD_KIND = 'hotel.record';
 
 export function createRecordWrites(): RecordWrites {
   const writes = new Map<string, BookingWrite>();
@@ -60,14 +69,14 @@ export function createRecordWrites(): RecordWrites {
     of(record) {
       let write = writes.get(record);
       if (!write) {
-        write = createBookingWrite({ record, kind: RECORD_KIND });
+        write = createBookingWrite({ record, kind: HOTEL_RECORD_KIND });
         writes.set(record, write);
       }
       return write;
     },
     clear: () => {
       writes.clear();
-      return heldWriteStore().forgetNamed(RECORD_KIND);
+      return heldWriteStore().forgetNamed(HOTEL_RECORD_KIND);
     },
   };
 }

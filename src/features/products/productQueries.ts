@@ -3,7 +3,7 @@
 // empties the sale catalog cache.
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useContext, useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { ActiveShopContext, registerShopScopedFamily } from '@/features/settings';
 import { t } from '@/i18n';
 import { clearPosCatalogCache, invalidatePosCatalog, POS_CATALOG_STALE_MS } from './posCatalogCache';
@@ -144,6 +144,7 @@ async function settled<B, T>(write: KeyedWrite<B, T>, body: B) {
 export function useCreateProductGroup() {
   const queryClient = useQueryClient();
   const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createProductGroup(name, key), { kind: 'products.groupCreate', record: 'create' }));
+  useHeldNotice('products.groupCreate', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -157,6 +158,7 @@ export function useCreateProductGroup() {
 export function useCreateUnit() {
   const queryClient = useQueryClient();
   const [write] = useState(() => createKeyedWrite((name: string, key: string) => productService.createUnit(name, key), { kind: 'products.unitCreate', record: 'create' }));
+  useHeldNotice('products.unitCreate', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     mutationFn: async (name: string) => (await settled(write, name.trim())).result,
     onSuccess: () => {
@@ -171,6 +173,7 @@ export function useCreateProduct() {
   // with the first product. The answer carries the keyed write's note for the screen; null when
   // nothing was sent (a second tap, or a tap after the product was made: the screen then leaves).
   const [write] = useState(() => createKeyedWrite((input: ProductFormInput, key: string) => productService.createProduct(input, key), { kind: 'products.create', record: 'create' }));
+  useHeldNotice('products.create', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     mutationFn: (input: ProductFormInput) => settleKeyedWrite(write, input, { keepDone: true }),
     onSuccess: () => {
@@ -200,6 +203,7 @@ export function useUpdateProductStatus() {
   const [write] = useState(() =>
     createKeyedWrite((body: { id: number; statusId: number }, key: string) => productService.updateStatus(body.id, body.statusId, key), { kind: 'products.setStatus', record: (body) => body.id }),
   );
+  useHeldNotice('products.setStatus', { ready: write.ready, startNew: () => write.reset() });
   return useMutation({
     // Each switch is an action of its own: after a lost reply the earlier switch goes out again
     // under its key first, then the one asked for.

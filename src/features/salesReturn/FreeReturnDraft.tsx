@@ -3,11 +3,11 @@
 // count of returns recorded while the group is open. The key is held apart from the shown state:
 // making or dropping it refreshes no screen.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import type { CustomerRecord } from '@/features/customers';
 import type { FreeReturnContext } from './freeReturnRead';
 import type { FreeReturnLine, FreeReturnPayload } from './freeReturnLines';
-import { freeReturnService, newReturnIdempotencyKey } from './freeReturnService';
+import { freeReturnWrite, sendFreeReturn } from './returnWrites';
 import type { SalesReturnReceipt } from './salesReturnService';
 
 /** The customer as the customer picker gives it; the screens read `Id`, `Name` and `Phone`. */
@@ -48,12 +48,10 @@ export function FreeReturnDraftProvider({ children }: { children: ReactNode }) {
   const write = useRef<KeyedWrite<FreeReturnPayload, SalesReturnReceipt> | null>(null);
 
   const writeOf = useCallback(() => {
-    write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(
-      (body, key) => freeReturnService.create({ ...body, idempotencyKey: key }),
-      { kind: 'salesReturn.free', record: 'create', newKey: newReturnIdempotencyKey, ignore: ['idempotencyKey'] },
-    );
+    write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(sendFreeReturn, freeReturnWrite());
     return write.current;
   }, []);
+  useHeldNotice('salesReturn.free', { ready: () => writeOf().ready(), startNew: () => writeOf().reset() });
 
   const idempotencyKey = useCallback(() => writeOf().key, [writeOf]);
   const createReturn = useCallback((body: FreeReturnPayload) => writeOf().submit(body), [writeOf]);

@@ -58,7 +58,8 @@ export class CountController {
   private timer: ReturnType<typeof setInterval> | null = null;
   private scans: Promise<unknown> = Promise.resolve();
   private previewSeq = 0;
-  private createWrite: KeyedWrite<StockCheckDoc, StockCheckDoc>;
+  /** The count's create, whose held draft the screen's notice offers to start anew. */
+  readonly createWrite: KeyedWrite<StockCheckDoc, StockCheckDoc>;
   private finishWrite: KeyedWrite<StockCheckDoc, unknown>;
   /** Each product's current line. */
   private index = new Map<number, StockCheckLine>();

@@ -2,9 +2,11 @@
 // result with the saved bill, the bill's print and share, the dialogs open, the payment gateway's
 // part, and the one completion runner under its key.
 import { useRef, useState } from 'react';
+import { useHeldNotice } from '@/features/auth';
 import { paymentService, type CompleteOrderResult } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import type { CompleteOrderRequest } from '../checkoutOrder';
+import { COMPLETION_KIND } from '../completionKind';
 import { createCompletionRunner } from '../completionRunner';
 
 export function useCheckoutDialogs() {
@@ -33,6 +35,9 @@ export function useCheckoutProgress(tableId: number | null) {
   const generation = useRef(0);
   const completed = useRef(false);
   const [runner] = useState(() => createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)));
+  // A sale held unanswered is said before anything else, with its amount: "Tạo mới" makes this
+  // cart's sale an attempt of its own; the held one is still sent again on its own.
+  useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: runner.ready, startNew: () => runner.end() });
   return {
     tableLoading,
     setTableLoading,

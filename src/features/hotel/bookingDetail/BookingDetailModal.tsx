@@ -4,9 +4,11 @@
 // the checkout are sent from here, the two money writes under the retry key of this booking.
 import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, View } from 'react-native';
+import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
 import { AppModal, Colors, DialogHeader, ModalKeyboardView, KeyboardAwareForm } from '@/ui';
 import type { BookingActionRequest, BookingResource, CalendarBooking } from '../bookingTypes';
+import { HOTEL_RECORD_KIND } from '../bookingWriteKey';
 import { bookingDetailStyles as styles } from './bookingDetailStyles';
 import { BookingInfo } from './BookingInfo';
 import { bookingMoneyWrites } from './bookingMoneyWrites';
@@ -27,6 +29,8 @@ export interface BookingDetailModalProps {
 export function BookingDetailModal({ visible, booking, resources, shopId, onClose, onAction }: BookingDetailModalProps) {
   const client = useQueryClient();
   const state = useBookingDetailState();
+  // A booking's deposit and checkout are held under the booking: the calendar says so as it opens.
+  useHeldNotice(HOTEL_RECORD_KIND);
 
   if (!booking) return null;
   const steps = bookingStepActions({ booking, resources, shopId, onClose, onAction, state });

@@ -3,6 +3,8 @@
 // server's quote, its nights and surcharges, and checked out at that quote's instant. The
 // check-in and the checkout are keyed writes: sent again after no outcome, they happen once.
 import { useState, type ReactNode } from 'react';
+import { useHeldNotice } from '@/features/auth';
+import { HOTEL_RECORD_KIND } from '../bookingWriteKey';
 import type { HotelRoom } from '../hotelTypes';
 import { CheckInDialog } from './CheckInDialog';
 import { StayDialog } from './StayDialog';
@@ -21,6 +23,8 @@ export function useStayFlow(shopId: number, reloadSilently: () => void): StayFlo
   // keeps its key, and another room's or stay's write never sends it.
   const checkIn = useCheckIn({ shopId, room, setRoom, reloadSilently });
   const stayFlow = useStay({ shopId, setRoom, reloadSilently });
+  // Each write is held under its room's or stay's record: a new one never takes a held one's key.
+  useHeldNotice(HOTEL_RECORD_KIND);
   const { stay } = stayFlow;
 
   return {

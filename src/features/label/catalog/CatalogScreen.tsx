@@ -5,7 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAuth } from '@/features/auth';
+import { useAuth, useHeldNotice } from '@/features/auth';
 import { LabelColors, LabelSizes, LabelType } from '@/features/printing';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
@@ -50,6 +50,8 @@ export function CatalogScreen() {
   const [busyKey, setBusyKey] = useState('');
   const [errorText, setErrorText] = useState('');
   const importer = useRef(createCatalogImporter()).current;
+  // Each entry's use is held under that entry: another entry never takes its key.
+  useHeldNotice('label.catalogUse');
   const running = useRef(new Set<string>());
 
   const chips = useMemo(() => catalogChips(favorites.favorites).map((c) => ({ key: c.key, label: chipLabelText(c.label) })), [favorites.favorites]);

@@ -5,6 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useHeldNotice } from '@/features/auth';
 import { LabelColors, LabelSizes } from '@/features/printing';
 import { goToHomeTab } from '@/features/saleNavigation';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
@@ -43,6 +44,7 @@ export function DataScreen() {
   const [search, setSearch] = useState('');
   const keyword = useDebounce(search.trim(), DATA_SEARCH_DELAY_MS);
   const [creator] = useState(() => createSourceCreator());
+  useHeldNotice('label.dataSourceCreate', creator);
 
   const { sources, sourceList, refresh } = useDataSources(shopId);
   const { rowsQuery, listedRows } = useSourceRows(shopId, current, keyword, search, step === 'detail' && !!current);

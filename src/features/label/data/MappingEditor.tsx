@@ -4,6 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { elementFieldRefs, openLabelDoc, type LabelDocument } from '../core';
@@ -36,6 +37,7 @@ function openDoc(template: LabelTemplate): LabelDocument | null {
 
 export function MappingEditor({ template, source }: { template: LabelTemplate; source: LabelDataSource }) {
   const doc = useMemo(() => openDoc(template), [template]);
+  useHeldNotice('label.mappingCreate');
   const mappingQuery = useQuery({
     queryKey: labelKeys.mapping(template.Id, source.Id),
     queryFn: () => printApi.findMapping(template.Id, source.Id),

@@ -131,5 +131,7 @@ export function createSourceCreator() {
       if (!done) throw new Error(t('Đang tạo nguồn dữ liệu, vui lòng chờ.'));
       return done.result;
     },
+    ready: write.ready,
+    startNew: () => write.reset(),
   };
 }

@@ -2,6 +2,7 @@
 // fields that show a refused text, the in-store codes proposed for products without a barcode,
 // the preview of the first label, and the print with its status and the reason that blocks it.
 import { useEffect, useRef, useState } from 'react';
+import { useHeldNotice } from '@/features/auth';
 import { t } from '@/i18n';
 import { useRefusedFields } from '@/ui';
 import type { LabelDocument } from '../core';
@@ -93,6 +94,8 @@ export interface QuickRunInput {
 export function useQuickRun(input: QuickRunInput) {
   const [status, setStatus] = useState<QuickStatus>({ kind: 'idle' });
   const writes = useRef<ProductWrites>(new Map());
+  // Each product's codes are held under that product: a new save never takes a held one's key.
+  useHeldNotice('label.saveCodes');
   // The print under way, read and set by the handler only.
   const printInFlight = useRef(false);
   const busy = status.kind === 'busy';

@@ -2,7 +2,7 @@
 // address, language and dpi as typed, and the keyed create of a new network printer, whose key
 // stays through an answer with no outcome.
 import { useState } from 'react';
-import { apiClient, createKeyedWrite } from '@/features/auth';
+import { apiClient, createKeyedWrite, useHeldNotice } from '@/features/auth';
 import type { LabelPrinterRow } from '../print/printers';
 
 export function usePrinterEditor(setError: (text: string) => void) {
@@ -14,6 +14,7 @@ export function usePrinterEditor(setError: (text: string) => void) {
   const [creator] = useState(() =>
     createKeyedWrite<Record<string, unknown>, LabelPrinterRow>((body, key) => apiClient.post<LabelPrinterRow>('label-printers', body, { idempotencyKey: key }), { kind: 'label.printerCreate', record: 'create' }),
   );
+  useHeldNotice('label.printerCreate', { ready: creator.ready, startNew: () => creator.reset() });
   const openEdit = (row: LabelPrinterRow | 'new') => {
     setEditor(row);
     setName(row === 'new' ? '' : (row.Name ?? ''));

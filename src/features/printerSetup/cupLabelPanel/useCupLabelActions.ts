@@ -2,6 +2,7 @@
 // for by the settings screen through the panel's handle), a test print of two labels with the form
 // as it stands, and the list of label printers on the print agent's PC.
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useHeldNotice } from '@/features/auth';
 import { btPrinterForRole, cupLabelResultText, listLabelPrinters, normalizeAgentUrl, printCupLabels } from '@/features/printing';
 import { settingsService, type LocalPrinterConfig } from '@/features/settings';
 import { t } from '@/i18n';
@@ -23,6 +24,8 @@ interface CupLabelActionsOptions {
 }
 
 export function useCupLabelActions({ form, shopId, agentUrl, pairCode, ref }: CupLabelActionsOptions) {
+  // The cup labels of a sale or a test print, held under their job until the print agent answers.
+  useHeldNotice('printing.cupLabelJob');
   const { cup, widthText, heightText, portText, config, isDirty, markSaved, apply, setMessage } = form;
   const [busy, setBusy] = useState<Busy>(null);
   const [agentPrinters, setAgentPrinters] = useState<string[]>([]);

@@ -4,8 +4,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
-import { AuthContext } from '@/features/auth';
+import { AuthContext, useHeldNotice } from '@/features/auth';
 import { useCart, type OrderStockState } from '@/features/cart';
+import { COMPLETION_KIND } from '@/features/checkout';
 import { kitchenService, type KitchenTicket } from '@/features/kitchen';
 import type { ShopPrintOptions } from '@/features/printing';
 import type { ShopRecord } from '@/features/settings';
@@ -96,6 +97,13 @@ export function useCartActionsCore(state: CartScreenState, given: Partial<CartSc
     send: async () => false,
   });
   const [writes] = useState(createCartWrites);
+  // What the cart sends, and its sale's completion, said first when held unanswered (the sale with
+  // its amount). "Tạo mới" starts the cart's documents anew; the checkout's own notice does so for
+  // a sale.
+  useHeldNotice(['sale.tableOrderCreate', 'sale.kitchenSend', 'sale.bookingCreate', 'sale.quotationCreate', 'sale.bookingDeposit', 'printing.cupLabelJob', COMPLETION_KIND], {
+    ready: () => Promise.all([writes.tableCreate.ready(), writes.booking.ready(), writes.quotation.ready()]).then(() => undefined),
+    startNew: () => [writes.tableCreate, writes.booking, writes.quotation].forEach((write) => write.reset()),
+  });
 
   const tableNameNow = useCallback(() => {
     const { context: c } = live.current;

@@ -3,7 +3,7 @@
 // under its kept key (an unknown outcome locks the form until it is sent again), and the print on
 // this phone of the rows of the scope.
 import { useRef, useState } from 'react';
-import type { KeyedWrite } from '@/features/auth';
+import { useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { historyErrorText, REPRINT_MIN_REASON, reprintItemIds, type LabelPrintJob, type LabelReprintReply } from '../../labelHistory';
 import { reprintRowKeys } from '../historyRules';
@@ -28,6 +28,7 @@ export function useReprint({ job, onPrint, onDone }: ReprintInput) {
   const [uncertain, setUncertain] = useState(false);
   const write = useRef<KeyedWrite<ReprintBody, LabelReprintReply> | null>(null);
   write.current ??= createReprintWrite();
+  useHeldNotice('label.reprint', { ready: async () => write.current?.ready(), startNew: () => write.current?.reset() });
   // The reprint under way, read and set by the handler only: a second press before the button shows
   // it is busy sends nothing.
   const inFlight = useRef(false);

@@ -3,6 +3,7 @@
 // per stamp, the preview plan with its estimate, the block reason, and the print flow with its
 // keep-awake switch. The view only shows it.
 import { useQueryClient } from '@tanstack/react-query';
+import { useHeldNotice } from '@/features/auth';
 import { useActiveShop, useUserProfileMe } from '@/features/settings';
 import { useRefusedFields } from '@/ui';
 import type { LabelPrintParams } from '../../shell/labelNav';
@@ -34,6 +35,8 @@ export function usePrintScreen(params: Partial<LabelPrintParams>) {
   const client = useQueryClient();
   const { shopId, mayPrint, mayReprint, mayEditPrinter } = usePrintRights();
   const sel = usePrintSelection();
+  // A print's chunk, a printer's create and a serial reservation are held under their job's keys.
+  useHeldNotice(['label.printRun', 'label.mappingCreate']);
   const reads = usePrintReads(shopId, sel.template, sel.source);
   const { doc, templateVersion } = useTemplateDoc(reads.record.data, sel.template);
   const runner = usePrintRunner({ shopId, doc, sel, printerRows: reads.printerRows, settings: reads.settings });

@@ -4,7 +4,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter, type Href } from 'expo-router';
 import { useRef, useState } from 'react';
-import { isApiError, settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { isApiError, settleKeyedWrite, useHeldNotice, useKeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/platform';
 import { designerApi, type LabelTemplateCreateRequest } from '../../designer/designerApi';
@@ -21,6 +21,7 @@ export function useTemplateActions() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const [copier] = useState(createTemplateCopier);
+  useHeldNotice('label.templateCopy', { ready: copier.ready, startNew: () => copier.reset() });
   const create = useKeyedWrite((body: LabelTemplateCreateRequest, key: string) => designerApi.create(body, { idempotencyKey: key }), { kind: 'label.templateCreateFromDetail', record: 'create' });
 
   const markStale = () => queryClient.invalidateQueries({ queryKey: labelKeys.all });

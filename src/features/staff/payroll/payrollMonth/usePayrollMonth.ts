@@ -2,7 +2,7 @@
 // who may pay; one keyed write per row and month; and the pay-out opened and settled.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { createKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, useHeldNotice } from '@/features/auth';
 import { isAllShops, useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
@@ -56,6 +56,8 @@ export function usePayrollMonth() {
   const shown = useMemo(() => filterPayrollRows(rows, search, status), [rows, search, status]);
   const totals = useMemo(() => payrollTotals(rows), [rows]);
 
+  // Each row's pay-out is held under its own row: a new one never takes a held row's key.
+  useHeldNotice('staff.payrollPay');
   const writeFor = (row: PayrollRow): PayWrite => {
     const key = `${row.User?.Id ?? 0}:${row.ShopId ?? 0}:${period.year}-${period.month}`;
     let write = writes.get(key);

@@ -1,7 +1,7 @@
 // The opened purchase order: its lines' receive entries, the receipt under a keyed write that
 // lives as long as the opened order, and the cancel of a waiting order.
 import { useRef, useState } from 'react';
-import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
+import { keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
@@ -16,6 +16,8 @@ export function useOrderReceive(shopId: number | null, reload: () => void) {
   const [entries, setEntries] = useState<Record<number, ReceiveEntry>>({});
   const [receiving, setReceiving] = useState(false);
   const receiveWrite = useRef<KeyedWrite<ReceiveBody, unknown>>(createReceiveWrite());
+  // A receipt of goods is held under its order: a new one never takes a held order's key.
+  useHeldNotice('supplier.receive');
 
   const openOrder = (order: PurchaseOrderRecord) => {
     setOpened(order);

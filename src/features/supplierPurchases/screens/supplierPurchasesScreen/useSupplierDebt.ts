@@ -2,7 +2,7 @@
 // under a keyed write, after which the ledger and the suppliers' figures are read again.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { keyedWriteNote, type KeyedWrite } from '@/features/auth';
+import { keyedWriteNote, useHeldNotice, type KeyedWrite } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
@@ -27,6 +27,8 @@ export function useSupplierDebt(shopId: number | null) {
   const [amount, setAmount] = useState<NumberFieldValue>(null);
   const [paying, setPaying] = useState(false);
   const payWrite = useRef<KeyedWrite<PaymentBody, unknown>>(createPaymentWrite());
+  // A payment is held under its supplier: a new one never takes a held supplier's key.
+  useHeldNotice('supplier.payDebt');
 
   const openLedger = (s: SupplierDebtRecord) => {
     if (shopId === null) return;

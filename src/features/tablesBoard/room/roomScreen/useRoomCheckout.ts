@@ -1,5 +1,6 @@
 // Closing the time and taking the money: the question that names the amount and the fund, then the
 // checkout, which records the order, clears the table's cart and prints the bill.
+import { useHeldNotice } from '@/features/auth';
 import type { FundOption } from '@/features/cart';
 import { useOptionalCart } from '@/features/cart';
 import { orderService } from '@/features/orders';
@@ -29,6 +30,8 @@ interface RoomCheckoutInput {
 export function useRoomCheckout({ tableId, shopId, session, sessionId, invoice, fund, warning, hold, runner, leave }: RoomCheckoutInput) {
   const cart = useOptionalCart();
   const { refresh, run } = runner;
+  // The checkout is held under its session: a new one never takes a held session's key.
+  useHeldNotice('tables.timeCheckout');
 
   const pay = async () => {
     if (!invoice || !session) return;

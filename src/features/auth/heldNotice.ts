@@ -1,0 +1,95 @@
+// The notice a screen shows when it opens while writes of its kinds are held on the device (sent,
+// and no answer known yet): what is held (what, the amount and who, when), with "Kiểm tra lại"
+// (each sent again under its key, its answer shown) and "Tạo mới" (a new draft; the held ones
+// stay held and are sent again on their own until answered).
+//
+// Every screen that makes a keyed write runs it: `useKeyedWrite` does so itself; a screen or hook
+// whose write is a plain `createKeyedWrite` (a service's, a controller's) calls `useHeldNotice`
+// with the write's kind. The lint rule tools/eslint/keyedWriteNoticeRule.js and the check
+// test/keyedWriteNotices.test.ts find a keyed write opened without it.
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { t } from '@/i18n';
+import { alert } from '@/platform';
+import { heldWriteLine, heldWritesOf, resendHeldWrite } from './heldWriteReplay';
+
+export const HELD_NOTICE_TITLE = 'Có yêu cầu chưa có trả lời';
+export const HELD_NOTICE_TEXT = 'Bấm "Kiểm tra lại" để gửi lại đúng yêu cầu đó và xem kết quả. "Tạo mới" để nhập một bản khác: yêu cầu cũ vẫn được giữ và tự gửi lại cho đến khi có trả lời.';
+
+// The kinds whose notice is being read or shown: two parts of one screen that open writes of one
+// kind (the two clock buttons) say it once. A kind is let go once its notice is answered.
+const claimed = new Set<string>();
+
+function claim(kinds: readonly string[]): string[] {
+  const mine = kinds.filter((kind) => !claimed.has(kind));
+  for (const kind of mine) claimed.add(kind);
+  return mine;
+}
+
+export interface HeldNoticeOptions {
+  /** Resolves once the screen's write has read what the device holds (its draft taken over). */
+  ready?: () => Promise<void>;
+  /** "Tạo mới": the screen's next save is a new draft with a key of its own. */
+  startNew?: () => void;
+}
+
+/**
+ * Says, as the screen opens, what of `kinds` is held unanswered on the device. `options` may
+ * change per render: the latest are used.
+ */
+export function useHeldNotice(kinds: string | readonly string[], options: HeldNoticeOptions = {}): void {
+  const [latest] = useState(() => {
+    let current = options;
+    return {
+      options: () => current,
+      take: (next: HeldNoticeOptions) => {
+        current = next;
+      },
+    };
+  });
+  useLayoutEffect(() => {
+    latest.take(options);
+  });
+  const names = typeof kinds === 'string' ? kinds : kinds.join('\n');
+  useEffect(() => {
+    let live = true;
+    let mine = claim(names.split('\n'));
+    const letGo = () => {
+      for (const kind of mine) claimed.delete(kind);
+      mine = [];
+    };
+    void (async () => {
+      if (mine.length === 0) return;
+      await latest.options().ready?.();
+      const held = (await Promise.all(mine.map(heldWritesOf))).flat().sort((a, b) => a.createdAt - b.createdAt);
+      if (!live || held.length === 0) return letGo();
+      const check = async () => {
+        const told: string[] = [];
+        for (const entry of held) {
+          const answer = await resendHeldWrite(entry);
+          told.push(typeof answer === 'string' ? t('{what}: vẫn chưa có trả lời.', { what: heldWriteLine(entry) }) : answer.message);
+        }
+        if (live) alert(t(HELD_NOTICE_TITLE), told.join('\n\n'));
+      };
+      alert(t(HELD_NOTICE_TITLE), `${held.map(heldWriteLine).join('\n')}\n\n${t(HELD_NOTICE_TEXT)}`, [
+        {
+          text: t('Tạo mới'),
+          onPress: () => {
+            letGo();
+            latest.options().startNew?.();
+          },
+        },
+        {
+          text: t('Kiểm tra lại'),
+          onPress: () => {
+            letGo();
+            void check();
+          },
+        },
+      ]);
+    })();
+    return () => {
+      live = false;
+      letGo();
+    };
+  }, [names, latest]);
+}
