@@ -251,7 +251,16 @@ describe('the screens of debts, promotions, staff, attendance and hotel rooms', 
     'src/features/customers/components/debtStatement',
     'src/features/customers/debtOverview.ts',
     'src/features/customers/debtStatement.ts',
-    ...['hotelScreen', 'MaintenanceModal.tsx', 'roomForm', 'RatePlanModal.tsx', 'NightsTable.tsx', 'SurchargeBlock.tsx', 'roomRules.ts', 'rateRules.ts', 'surchargeRules.ts', 'boardParts.tsx'].map((f) => `src/features/hotel/${f}`),
+    'src/features/hotel/hotelScreen',
+    'src/features/hotel/MaintenanceModal.tsx',
+    'src/features/hotel/roomForm',
+    'src/features/hotel/RatePlanModal.tsx',
+    'src/features/hotel/NightsTable.tsx',
+    'src/features/hotel/SurchargeBlock.tsx',
+    'src/features/hotel/roomRules.ts',
+    'src/features/hotel/rateRules.ts',
+    'src/features/hotel/surchargeRules.ts',
+    'src/features/hotel/boardParts.tsx',
   ];
   const calls = SCREENS.flatMap(files).flatMap((file) => translationCalls(file, fs.readFileSync(file, 'utf8')));
 
