@@ -83,9 +83,9 @@ test('the lists and the report pages ask no other view rule', () => {
     'src/features/shell/hubs/modules.ts',
     'src/features/shell/hubs/ManagementTiles.tsx',
     'src/features/reports/catalog.ts',
-    ...readdirSync(path.join(ROOT, 'src/features/reports/pages'))
+    ...readdirSync(path.join(ROOT, 'src/features/reports'), { recursive: true, encoding: 'utf8' })
       .filter((f) => /ReportScreen\.tsx$/.test(f))
-      .map((f) => `src/features/reports/pages/${f}`),
+      .map((f) => `src/features/reports/${f.split(path.sep).join('/')}`),
   ];
   const other = /\b(canViewModule|canOpenScreen|canOpenFeature|hasFunctionPermission|webMenuAllows)\s*\(/;
   expect(files.filter((f) => other.test(readFileSync(path.join(ROOT, f), 'utf8')))).toEqual([]);
