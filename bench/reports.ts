@@ -14,7 +14,7 @@ import { percentile, readBenchOptions } from './shared/benchOptions';
 // The pure module itself: the feature's index also loads its screens, which Node cannot run.
 import { buildRevenueBarData, buildTopItemsHBarData, sortTopItems } from '@/features/reports/chartData';
 import { gatherRows } from '@/features/reports/pages/gathering';
-import { topItemsView } from '@/features/reports/pages/topItemsLines';
+import { topItemsView } from '@/features/reports/screens/topItemsReportScreen/topItemsLines';
 import type { TopItemMetric } from '@/features/reports/types';
 
 const FRAME_MS = 16;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { performance } from 'node:perf_hooks';
 import { buildRevenueBarData } from '@/features/reports/chartData';
-import { RevenueChartCard } from '@/features/reports/components/RevenueChartCard';
+import { RevenueChartCard } from '@/features/reports/screens/reportsTabScreen/components/RevenueChartCard';
 import type { ChartDatum, RevenueSeries } from '@/features/reports/types';
 
 const runs = Number(process.env.REPORTS_BENCH_RUNS) || 5;

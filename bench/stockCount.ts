@@ -9,8 +9,8 @@
 // Options: --runs N (timed calls per case, 200 by default); --smoke (small counts, a few calls;
 // the figures mean nothing).
 import type { CheckService } from '@/features/stockCounts/checkService';
-import { CountController } from '@/features/stockCounts/countController';
-import { countSummary } from '@/features/stockCounts/countState';
+import { CountController } from '@/features/stockCounts/screens/stockChecksScreen/countController';
+import { countSummary } from '@/features/stockCounts/screens/stockChecksScreen/countState';
 import { countSignature, normalizeLine, withBookQuantities } from '@/features/stockCounts/countLines';
 import { installNodeBindings } from '@/platform/node';
 import { readBenchOptions } from './shared/benchOptions';

@@ -10,7 +10,7 @@ import { createFrameReport, timeCalls } from './shared/frameTiming';
 // The pure modules themselves: the feature's index also loads its screens, which Node cannot run.
 import { addScannedLine, findScannedProduct } from '@/features/stockCounts/scanLines';
 import type { StockCatalogProduct, StockDocumentItem, StockProductLine } from '@/features/stockDocs/types';
-import { checkStockInput, computeStockInputTotals, newStockInputDraft, stockInputLineAmount } from '@/features/stockInputs/stockInputMath';
+import { checkStockInput, computeStockInputTotals, newStockInputDraft, stockInputLineAmount } from '@/features/stockInputs/screens/stockInputsScreen/stockInputMath';
 import type { StockInputDraft } from '@/features/stockInputs/types';
 
 const { smoke, option } = readBenchOptions();

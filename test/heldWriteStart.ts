@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import { createHeldWriteStore, heldReplayDone } from '@/features/auth/heldWrites';
 import type { DeviceTextStore } from '@/platform';
 
-export { HeldWritesHost as HeldReplayOnSignIn } from '@/features/shell/HeldWritesHost';
+export { HeldWritesHost as HeldReplayOnSignIn } from '@/features/shell/screens/rootLayout/HeldWritesHost';
 
 /** Resolves once the replay started by the last sign-in has sent every held write again. */
 export const heldReplayEnded = (): Promise<void> => heldReplayDone();

@@ -6,7 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactTestInstance } from 'react-test-renderer';
 import type { CartContextValue } from '@/features/cart';
-import { SalesReturnScreen } from '@/features/salesReturn/screens/orderReturn/SalesReturnScreen';
+import { SalesReturnScreen } from '@/features/salesReturn/screens/salesReturnScreen/SalesReturnScreen';
 import { freshReturnTest, openReturnRoutes } from '@/features/salesReturn/screens/returnTestKit';
 import { getNodeUiBindings } from '@/platform/testing';
 import { addSalesDocument } from '../tools/sandbox-server/state';

@@ -17,11 +17,11 @@ describe('the app', () => {
     expect(reached).toEqual(
       expect.arrayContaining([
         'src/features/customers/screens/customerGroupsScreen/GroupEditorSheet.tsx',
-        'src/features/stockInputs/components/ReceiptForm.tsx',
-        'src/features/sale/cartScreen/CartOrderCards.tsx',
-        'src/features/promotions/screens/promotionForm/PromotionInfoCard.tsx',
-        'src/features/salesReturn/screens/orderReturn/RefundSection.tsx',
-        'src/features/dayClose/DayClosePanels.tsx',
+        'src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx',
+        'src/features/sale/screens/cartScreen/CartOrderCards.tsx',
+        'src/features/promotions/screens/promotionFormScreen/PromotionInfoCard.tsx',
+        'src/features/salesReturn/screens/salesReturnScreen/RefundSection.tsx',
+        'src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx',
         'src/ui/MoneyInput.tsx',
         'src/ui/NumberField.tsx',
       ]),

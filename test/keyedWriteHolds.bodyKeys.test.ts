@@ -4,7 +4,7 @@
 // reload and a restart). The held write keeps the very request that went out, its key in its body,
 // and sends it again unchanged; records are counted by the body's key.
 import { apiClient, createKeyedWrite, type KeyedWrite } from '@/features/auth';
-import { closeWrite, sendClose, sendShiftOpen, shiftOpenWrite, type ShiftOpenBody } from '@/features/dayClose/dayCloseScreen/closeWrites';
+import { closeWrite, sendClose, sendShiftOpen, shiftOpenWrite, type ShiftOpenBody } from '@/features/dayClose/screens/dayCloseScreen/closeWrites';
 import type { CloseBody } from '@/features/dayClose/dayCloseScreen/types';
 import { dayCloseService, generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { createReprintWrite } from '@/features/label/history/reprint/reprintWrite';

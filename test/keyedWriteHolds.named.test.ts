@@ -5,23 +5,23 @@
 // After a reload the replay names the held write's own record, kept with it when it was made (the
 // order sent to the kitchen, the document cancelled), or the new records' ids of a list answer.
 import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
-import { gatewayConfirmOptions, type GatewayConfirmBody } from '@/features/checkout/components/payOsQr/useGatewayPayment';
+import { gatewayConfirmOptions, type GatewayConfirmBody } from '@/features/checkout/screens/paymentScreen/components/payOsQr/useGatewayPayment';
 import { bookingCreateOptions } from '@/features/hotel/bookingHooks';
 import { bookingService } from '@/features/hotel/bookingService';
 import type { CreateBookingRequest } from '@/features/hotel/bookingTypes';
 import { kitchenSendWrite } from '@/features/kitchen/kitchenHooks';
 import { kitchenService } from '@/features/kitchen/kitchenService';
 import { orderService } from '@/features/orders';
-import { cancelWriteOptions } from '@/features/orders/screens/orderDetail/useDocCancel';
+import { cancelWriteOptions } from '@/features/orders/screens/orderDetailScreen/useDocCancel';
 import type { CancelInput } from '@/features/orders/screens/orderDetail/orderDetailTypes';
 import { generateIdempotencyKey } from '@/features/dayClose/dayCloseService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
 import { promotionService } from '@/features/promotions/promotionService';
-import { moveToTrashOptions } from '@/features/promotions/screens/promotionList/usePromotionRowWrites';
-import { createCartWrites } from '@/features/sale/cartActions/cartWrites';
+import { moveToTrashOptions } from '@/features/promotions/screens/promotionListScreen/usePromotionRowWrites';
+import { createCartWrites } from '@/features/sale/screens/cartScreen/cartActions/cartWrites';
 import { qrAutoService } from '@/features/settings';
-import { rewardPunishService } from '@/features/staff/rewards/rewardPunish';
-import { rewardSlipOptions, type Batch } from '@/features/staff/rewards/createSlip/useCreateSlip';
+import { rewardPunishService } from '@/features/staff/screens/rewardPunishScreen/rewardPunish';
+import { rewardSlipOptions, type Batch } from '@/features/staff/screens/rewardPunishScreen/createSlip/useCreateSlip';
 import { boardKitchenSendOptions } from '@/features/tablesBoard/tableActions/useKitchenSendAction';
 import { bookingData } from '../tools/sandbox-server/modules/booking';
 import { kdsTickets } from '../tools/sandbox-server/modules/kds';

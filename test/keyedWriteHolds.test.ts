@@ -3,7 +3,7 @@
 import type { KeyedWrite } from '@/features/auth';
 import { cashflowService } from '@/features/cashflow/cashflowService';
 import type { CashVoucher } from '@/features/cashflow/voucherTypes';
-import { createCompletionRunner } from '@/features/checkout/completionRunner';
+import { createCompletionRunner } from '@/features/checkout/screens/paymentScreen/completionRunner';
 import { paymentService } from '@/features/cart';
 import { customerService } from '@/features/customers/customerService';
 import { buildPromotionPayload, dayOf, emptyPromotionForm } from '@/features/promotions/promotionModel';
@@ -12,7 +12,7 @@ import { buildShiftPayload, emptyShift, shiftService } from '@/features/staff/sh
 import { buildStockOutputPayload, buildStockTransferPayload } from '@/features/stockDocs/outputDrafts';
 import { stockDocsService } from '@/features/stockDocs/stockDocsService';
 import type { StockCatalogProduct } from '@/features/stockDocs/types';
-import { buildStockInputPayload, newStockInputDraft } from '@/features/stockInputs/stockInputMath';
+import { buildStockInputPayload, newStockInputDraft } from '@/features/stockInputs/screens/stockInputsScreen/stockInputMath';
 import { stockInputsService } from '@/features/stockInputs/stockInputsService';
 import { supplierPurchasesService } from '@/features/supplierPurchases/supplierPurchasesService';
 import { cashVouchers } from '../tools/sandbox-server/modules/cashflow';

@@ -7,7 +7,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { apiClient } from '@/features/auth';
 import { createAppQueryClient } from '@/features/auth/queryClient';
 import { resetSoldOutStore } from '@/features/cart';
-import { resetCartAlerts } from '@/features/sale/cartActions/cartAlerts';
+import { resetCartAlerts } from '@/features/sale/screens/cartScreen/cartActions/cartAlerts';
 import { inAppAlerts, type PendingAlert } from '@/platform';
 import { getNodeUiBindings } from '@/platform/testing';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';

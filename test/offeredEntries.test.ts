@@ -81,7 +81,7 @@ test('the lists and the report pages ask no other view rule', () => {
   const files = [
     'src/features/shell/home/homeRules.ts',
     'src/features/shell/hubs/modules.ts',
-    'src/features/shell/hubs/ManagementTiles.tsx',
+    'src/features/shell/screens/homeScreen/hubs/ManagementTiles.tsx',
     'src/features/reports/catalog.ts',
     ...readdirSync(path.join(ROOT, 'src/features/reports'), { recursive: true, encoding: 'utf8' })
       .filter((f) => /ReportScreen\.tsx$/.test(f))

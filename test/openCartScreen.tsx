@@ -14,7 +14,7 @@ import { fakeActiveShopState } from './activeShop';
 import { TestProviders } from './providers';
 import { tenantCatalog } from '../tools/sandbox-server/modules/trash';
 import type { SandboxHandle } from '../tools/sandbox-server/testing';
-import { CartScreen } from '@/features/sale/cartScreen/CartScreen';
+import { CartScreen } from '@/features/sale/screens/cartScreen/CartScreen';
 
 export const CAFE = { Id: 1, Name: 'Cà phê Demo', IsDefault: true, Stock: { Id: 1, Name: 'Kho quán cà phê' }, ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } } as ShopRecord;
 export const RETAIL = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2, Name: 'Kho tạp hoá' }, ProductCategory: { Code: 'RETAIL', Name: 'Bán lẻ' } } as ShopRecord;

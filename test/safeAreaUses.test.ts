@@ -13,15 +13,15 @@ describe('the app', () => {
   test('the scan finds the route screens through feature indexes and lazily loaded screens, and the full-screen modals', () => {
     const placed = (route: string) => graph.placed(path.join(__dirname, '..', route))?.ref;
     expect(placed('app/tables/index.tsx')?.name).toBe('TablesScreen');
-    expect(rel(placed('app/(tabs)/pos.tsx')!.file)).toBe('src/features/sale/tab/PosTabScreen.tsx');
+    expect(rel(placed('app/(tabs)/pos.tsx')!.file)).toBe('src/features/sale/screens/posTabScreen/PosTabScreen.tsx');
     expect(rel(placed('app/label/users.tsx')!.file)).toBe('src/features/label/shell/UsersScreen.tsx');
     expect(routeFiles().length).toBeGreaterThan(80);
     const modals = fullScreenModals(graph).map((m) => m.site.replace(/:\d+$/, ''));
     expect(modals).toEqual(
       expect.arrayContaining([
-        'src/features/checkout/components/PaymentSuccessModal.tsx',
+        'src/features/checkout/screens/paymentScreen/components/PaymentSuccessModal.tsx',
         'src/ui/SearchableDropdownPicker.tsx',
-        'src/features/stockInputs/components/ReceiptForm.tsx',
+        'src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx',
         'src/features/settings/ShopPickFailedModal.tsx',
       ]),
     );

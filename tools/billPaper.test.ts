@@ -4,8 +4,8 @@
 // take the goods to the total, the total must be the checkout's, and how it was paid must add up.
 import type { CartCustomer } from '@/features/cart';
 import type { ShopRecord } from '@/lib';
-import type { CheckoutFigures } from '../src/features/checkout/checkoutOrder';
-import { buildCheckoutReceipt } from '../src/features/checkout/checkoutReceipt';
+import type { CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
+import { buildCheckoutReceipt } from '../src/features/checkout/screens/paymentScreen/checkoutReceipt';
 import { printReceipt } from '../src/features/printing/road/printReceipt';
 import { sellOnCheckout, seedLine, type CheckoutSale } from './checkoutSaleTestKit';
 import type { DemoPrints } from './demoPrints';

@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { apiClient } from '@/features/auth';
 import { paymentService, type CartCustomer, type CartLine, type CartTopping, type CompleteOrderResult, type PaymentMethodKey } from '@/features/cart';
-import { buildCompleteOrderRequest, computeCheckoutFigures, type CheckoutFigures } from '../src/features/checkout/checkoutOrder';
+import { buildCompleteOrderRequest, computeCheckoutFigures, type CheckoutFigures } from '../src/features/checkout/screens/paymentScreen/checkoutOrder';
 import { orderSettingsOf } from './sandbox-server/modules/settings';
 import { tenantCatalog } from './sandbox-server/modules/trash';
 import type { SandboxHandle } from './sandbox-server/testing';

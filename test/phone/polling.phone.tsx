@@ -14,8 +14,8 @@ import { Platform } from 'react-native';
 import { useAttendanceToday, TODAY_POLL_MS } from '@/features/attendance/attendanceHooks';
 import { apiClient, createAppQueryClient } from '@/features/auth';
 import { SOLD_OUT_POLL_MS, subscribeSoldOut } from '@/features/cart/soldOutStore';
-import { startGatewayTimers, type GatewayClock } from '@/features/checkout/components/payOsQr/gatewayTimers';
-import { STATUS_POLL_MS } from '@/features/checkout/components/payOsQr/payOsQrFormat';
+import { startGatewayTimers, type GatewayClock } from '@/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers';
+import { STATUS_POLL_MS } from '@/features/checkout/screens/paymentScreen/components/payOsQr/payOsQrFormat';
 import { KITCHEN_SCREEN_POLL_MS, useKitchenQueue } from '@/features/kitchen/kitchenHooks';
 import { KITCHEN_NOTIFY_POLL_MS, startKitchenPoll } from '@/features/kitchen/kitchenPoll';
 import { PENDING_REFETCH_MS, usePendingRequestCount } from '@/features/staff/usePendingRequestCount';
@@ -101,7 +101,7 @@ const POLLS: PollCase[] = [
   { name: "a watched shop's sold-out list", file: 'src/features/cart/soldOutStore.ts', intervalMs: SOLD_OUT_POLL_MS, path: /^sold-out$/, start: () => subscribeSoldOut(SHOP, () => undefined) },
   {
     name: "a gateway payment QR's status",
-    file: 'src/features/checkout/components/payOsQr/gatewayTimers.ts',
+    file: 'src/features/checkout/screens/paymentScreen/components/payOsQr/gatewayTimers.ts',
     intervalMs: STATUS_POLL_MS,
     path: /^pay\/qr\/pay-1\/status$/,
     start: () => {
@@ -119,10 +119,10 @@ const POLLS: PollCase[] = [
 const NOT_POLLING_READS: Record<string, string> = {
   'src/features/attendance/useServerClock.ts': "the clock's second hand, drawn from the last server time",
   'src/features/tables/PayRequestAlertHost.tsx': "the ring check is on the device; its query is gated by the app's state as the board's requests are",
-  'src/features/stockCounts/countController.ts': 'renews the lock of the group being counted',
-  'src/features/tablesBoard/room/roomScreen/usePayHold.ts': "renews the hold on the session's time while it is paid",
+  'src/features/stockCounts/screens/stockChecksScreen/countController.ts': 'renews the lock of the group being counted',
+  'src/features/tablesBoard/screens/timeBillingScreen/roomScreen/usePayHold.ts': "renews the hold on the session's time while it is paid",
   'src/features/printerSetup/bluetoothSettings/useBtDevices.ts': "the Bluetooth scan's countdown",
-  'src/features/settingsTab/panels/PayAlertSettingsPanel.tsx': "reads the device's push registration state",
+  'src/features/settingsTab/screens/settingsTabScreen/panels/PayAlertSettingsPanel.tsx': "reads the device's push registration state",
 };
 
 const count = (pattern: RegExp) => asked.filter((p) => pattern.test(p)).length;

@@ -1,6 +1,6 @@
 // The promotions report's status of a table of promotions at moments given in Vietnam time, in
 // the process's own time zone. Gives the statuses, the counts and the device's own calendar date.
-import { promotionCounts, promotionStatus, type PromotionRecord } from '@/features/reports/pages/promotions';
+import { promotionCounts, promotionStatus, type PromotionRecord } from '@/features/reports/screens/promotionsReportScreen/promotions';
 
 export const PROMOTION_CASES: Record<string, PromotionRecord> = {
   deleted: { Id: 1, Type: 0, Status: { Id: 2 }, DateFrom: '2026-12-01', DateTo: '2026-12-31' },

@@ -2,7 +2,7 @@
 // device's clock), the times and dates of a server time that the order list and tickets show (Vietnam time whatever the
 // device's zone) and the Vietnam day around an instant. Gives what each reads, for the test to
 // compare with the zone it asked for.
-import { kitchenSentTime } from '@/features/kitchen/kitchenCardTime';
+import { kitchenSentTime } from '@/features/kitchen/screens/kitchenScreen/kitchenCardTime';
 import { parseServerTime, vietnamDateTimeText, vietnamDayRange, vietnamHhmm, vnYmdOffset } from '@/lib';
 
 /** 20:30 UTC on 26 December 2026: 03:30 on the 27th in Vietnam, 15:30 on the 26th in New York. */

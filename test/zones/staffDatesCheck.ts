@@ -1,6 +1,6 @@
 // The staff screens' calendar days checked in the process's own zone (run through runInZone):
 // today, the −30/+30-day window of rewards and penalties and a new shift's cycle start.
-import { recentRange, ymd } from '../../src/features/staff/rewards/rewardPunish';
+import { recentRange, ymd } from '../../src/features/staff/screens/rewardPunishScreen/rewardPunish';
 import { emptyShift } from '../../src/features/staff/shifts/shiftRules';
 
 export function checkStaffDates() {

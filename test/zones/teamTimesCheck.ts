@@ -1,6 +1,6 @@
 // The manager's attendance times checked in the process's own zone (run through runInZone): the
 // correction times, today's Vietnam date and the date of a session's own clock-in.
-import { buildEditTimes, vnDateOf, vnToday } from '../../src/features/staff/editTimes';
+import { buildEditTimes, vnDateOf, vnToday } from '../../src/features/staff/screens/teamAttendanceScreen/editTimes';
 
 export function checkTeamTimes() {
   return {

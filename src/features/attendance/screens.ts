@@ -2,8 +2,8 @@
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
 export { AttendanceLayout } from './screens/AttendanceLayout';
 export { AttendanceMainScreen } from './screens/AttendanceMainScreen';
-export { AttendanceHistoryScreen } from './screens/AttendanceHistoryScreen';
-export { AttendanceRequestsScreen } from './screens/AttendanceRequestsScreen';
-export { MyPayrollScreen } from './payroll/MyPayrollScreen';
-export { AttendanceScheduleScreen } from './screens/AttendanceScheduleScreen';
+export { AttendanceHistoryScreen } from './screens/attendanceHistoryScreen/AttendanceHistoryScreen';
+export { AttendanceRequestsScreen } from './screens/attendanceRequestsScreen/AttendanceRequestsScreen';
+export { MyPayrollScreen } from './screens/MyPayrollScreen';
+export { AttendanceScheduleScreen } from './screens/attendanceScheduleScreen/AttendanceScheduleScreen';
 export { AttendanceReportScreen } from './screens/AttendanceReportScreen';

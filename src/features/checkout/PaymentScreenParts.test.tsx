@@ -22,8 +22,8 @@ import { openOrderOf, openTableOrder, tableRows } from '../../../tools/sandbox-s
 import { orderSettingsOf, patchOrderSettings } from '../../../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { PromotionItemsCard } from './components/PromotionItemsCard';
-import { PaymentScreen } from './paymentScreen/PaymentScreen';
+import { PromotionItemsCard } from './screens/paymentScreen/components/PromotionItemsCard';
+import { PaymentScreen } from './screens/paymentScreen/PaymentScreen';
 
 jest.setTimeout(30_000);
 

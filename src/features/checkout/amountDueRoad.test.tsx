@@ -17,7 +17,7 @@ import { addCustomerDebt, tenantCustomers } from '../../../tools/sandbox-server/
 import { completedOrders } from '../../../tools/sandbox-server/modules/payment';
 import { orderSettingsOf, settingsSandbox } from '../../../tools/sandbox-server/modules/settings';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { PaymentScreen } from './paymentScreen/PaymentScreen';
+import { PaymentScreen } from './screens/paymentScreen/PaymentScreen';
 
 jest.setTimeout(60_000);
 

@@ -17,7 +17,7 @@ import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../
 import { dayCloseTables } from '../../../tools/sandbox-server/modules/dayCloses';
 import { printVoucherTables, type SandboxDayClose } from '../../../tools/sandbox-server/modules/printVouchers';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { DayCloseScreen } from './dayCloseScreen/DayCloseScreen';
+import { DayCloseScreen } from './screens/dayCloseScreen/DayCloseScreen';
 import { dayCloseService } from './dayCloseService';
 
 jest.setTimeout(60_000);
@@ -74,7 +74,7 @@ test.each(typedRows('money'))('"Tiền mặt đầu ca (VNĐ)" typed %p: shown %
   // The card is drawn once the first read finds no open shift.
   await screen.findByText('Mở ca làm việc');
   await screen.findByLabelText('Tiền mặt đầu ca (VNĐ)');
-  const field = tableField('src/features/dayClose/DayClosePanels.tsx', 'Tiền mặt đầu ca (VNĐ)');
+  const field = tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Tiền mặt đầu ca (VNĐ)');
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
   fireEvent.press(screen.getByText('Mở ca làm việc'));
@@ -115,11 +115,11 @@ async function renderOpenShift() {
 // Each counted amount of the close, the stored close's figure that holds it. "voucher" is a
 // payment method beyond the four named ones, counted in its own field.
 const COUNTED: [string, () => ReactTestInstance, (c: SandboxDayClose) => number | undefined][] = [
-  ['Tiền mặt thực tế', tableField('src/features/dayClose/DayClosePanels.tsx', 'Tiền mặt thực tế'), (c) => c.ActualCash],
-  ['Chuyển khoản thực tế', tableField('src/features/dayClose/DayClosePanels.tsx', 'Chuyển khoản thực tế'), (c) => c.ActualTransfer],
-  ['Thẻ thực tế', tableField('src/features/dayClose/DayClosePanels.tsx', 'Thẻ thực tế'), (c) => c.ActualCard],
-  ['Ví thực tế', tableField('src/features/dayClose/DayClosePanels.tsx', 'Ví thực tế'), (c) => c.ActualWallet],
-  ['voucher thực tế', tableField('src/features/dayClose/DayClosePanels.tsx', '{method} thực tế', 'voucher thực tế'), (c) => c.Methods?.find((m) => m.Name === 'voucher')?.Actual],
+  ['Tiền mặt thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Tiền mặt thực tế'), (c) => c.ActualCash],
+  ['Chuyển khoản thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Chuyển khoản thực tế'), (c) => c.ActualTransfer],
+  ['Thẻ thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Thẻ thực tế'), (c) => c.ActualCard],
+  ['Ví thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Ví thực tế'), (c) => c.ActualWallet],
+  ['voucher thực tế', tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', '{method} thực tế', 'voucher thực tế'), (c) => c.Methods?.find((m) => m.Name === 'voucher')?.Actual],
 ];
 
 describe.each(COUNTED)('the counted amount "%s" of a shift close', (_label, field, storedOf) => {
@@ -149,7 +149,7 @@ describe('"Số tờ 1.000 đ" of the banknote count', () => {
   test.each(noteRows)('typed %p: shown %p, counted %p', async (input, shown, reading) => {
     await renderOpenShift();
     fireEvent.press(screen.getByText('Đếm chi tiết theo mệnh giá'));
-    const field = tableField('src/features/dayClose/DayClosePanels.tsx', 'Số tờ {amount}', 'Số tờ 1.000 đ');
+    const field = tableField('src/features/dayClose/screens/dayCloseScreen/DayClosePanels.tsx', 'Số tờ {amount}', 'Số tờ 1.000 đ');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     fireEvent.changeText(screen.getByLabelText('Ghi chú'), 'Kiểm đếm cuối ca');

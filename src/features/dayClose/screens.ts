@@ -1,4 +1,4 @@
 // The feature's screens and the dialogs other screens open: loaded together, on the web as a
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
-export { DayCloseScreen } from './dayCloseScreen/DayCloseScreen';
-export { DayCloseLayout } from './DayCloseLayout';
+export { DayCloseScreen } from './screens/dayCloseScreen/DayCloseScreen';
+export { DayCloseLayout } from './screens/DayCloseLayout';

@@ -13,7 +13,7 @@ import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { HotelScreen } from './hotelScreen/HotelScreen';
+import { HotelScreen } from './screens/hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
 import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
 import { hotelService } from './hotelService';
@@ -68,7 +68,7 @@ describe('"Tiền đặt cọc (nếu có)" of a walk-in check-in', () => {
     await press('Nhận phòng');
     fireEvent.changeText(screen.getByTestId('checkin-name'), 'Vũ Thị Lan');
     fireEvent.changeText(screen.getByTestId('checkin-identity'), '079012345678');
-    const field = tableField('src/features/hotel/stayFlow/CheckInDialog.tsx', 'testID=checkin-deposit', () => screen.getByTestId('checkin-deposit'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/stayFlow/CheckInDialog.tsx', 'testID=checkin-deposit', () => screen.getByTestId('checkin-deposit'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Xác nhận nhận phòng');
@@ -105,7 +105,7 @@ describe('"Phần trăm (%)" of a surcharge, from 0 to 1000 with three decimals'
   test.each(typedRows('decimal').map(([input, shown]) => [input, shown, bounded('decimal', input, 1000)] as const))('typed %p: shown %p, added %p', async (input, shown, reading) => {
     const stay = await openSurchargeDialog();
     fireEvent.press(screen.getByRole('button', { name: '% giá phòng' }));
-    const field = tableField('src/features/hotel/SurchargeBlock.tsx', 'testID=surcharge-value [NumberField]', () => screen.getByTestId('surcharge-value'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [NumberField]', () => screen.getByTestId('surcharge-value'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Thêm phụ thu');
@@ -129,7 +129,7 @@ describe('"Số lượng" of a surcharge, above 0 and at most 9.999', () => {
   test.each(typedRows('quantity').map(([input, shown]) => [input, shown, bounded('quantity', input, 9999)] as const))('typed %p: shown %p, added %p', async (input, shown, reading) => {
     const stay = await openSurchargeDialog();
     fireEvent.changeText(screen.getByTestId('surcharge-value'), '100.000');
-    const field = tableField('src/features/hotel/SurchargeBlock.tsx', 'testID=surcharge-quantity', () => screen.getByTestId('surcharge-quantity'));
+    const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-quantity', () => screen.getByTestId('surcharge-quantity'));
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await press('Thêm phụ thu');

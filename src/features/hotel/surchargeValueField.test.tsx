@@ -10,7 +10,7 @@ import { hotelData, withHotelShop } from '../../../tools/sandbox-server/modules/
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
-import { HotelScreen } from './hotelScreen/HotelScreen';
+import { HotelScreen } from './screens/hotelScreen/HotelScreen';
 import { recordWrites } from './bookingWriteKey';
 import { hotelService } from './hotelService';
 import { HOTEL_LOADING, openShopScreen, pressLast } from './testing/screens';
@@ -46,7 +46,7 @@ test.each(typedRows('money'))('the surcharge amount typed %p: shown %p, recorded
   await press('Xem lưu trú / Trả phòng');
   await press('Thêm phụ thu');
   fireEvent.press(screen.getByRole('button', { name: 'Thêm giường' }));
-  const field = tableField('src/features/hotel/SurchargeBlock.tsx', 'testID=surcharge-value [MoneyInput]', () => screen.getByTestId('surcharge-value'));
+  const field = tableField('src/features/hotel/screens/hotelScreen/SurchargeBlock.tsx', 'testID=surcharge-value [MoneyInput]', () => screen.getByTestId('surcharge-value'));
   typeKeys(field, input);
   expect(field().props.value).toBe(shown);
   await press('Thêm phụ thu');

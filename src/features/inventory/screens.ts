@@ -5,4 +5,4 @@ export { StockSelectModal } from './components/StockSelectModal';
 export { InventoryFilterModal } from './components/InventoryFilterModal';
 export { InventoryDetailModal } from './components/InventoryDetailModal';
 export { InventoryScreen } from './screens/InventoryScreen';
-export { InventoryLayout } from './InventoryLayout';
+export { InventoryLayout } from './screens/InventoryLayout';

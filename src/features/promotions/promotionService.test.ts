@@ -8,7 +8,7 @@ import { withBigPromotionGroup } from '../../../tools/sandbox-server/modules/pro
 import { promotionsTable, promotionSwitches } from '../../../tools/sandbox-server/modules/promotionsTable';
 import { tenantCatalog } from '../../../tools/sandbox-server/modules/trash';
 import { buildPromotionPayload, dayOf, emptyPromotionForm, type PromotionRecord } from './promotionModel';
-import { initialFormState, reducePromoForm } from './promotionFormState';
+import { initialFormState, reducePromoForm } from './screens/promotionFormScreen/promotionFormState';
 import { promotionService } from './promotionService';
 
 jest.setTimeout(60_000);

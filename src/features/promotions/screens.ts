@@ -1,4 +1,4 @@
 // The feature's screens and the dialogs other screens open: loaded together, on the web as a
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
-export { PromotionListScreen } from './screens/promotionList/PromotionListScreen';
-export { PromotionFormScreen } from './screens/promotionForm/PromotionFormScreen';
+export { PromotionListScreen } from './screens/promotionListScreen/PromotionListScreen';
+export { PromotionFormScreen } from './screens/promotionFormScreen/PromotionFormScreen';

@@ -12,7 +12,7 @@ import { fakeActiveShopState } from '../../../test/activeShop';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { prefetchPosCatalog, withPosCatalogPrefetch } from './posCatalogPrefetch';
-import { PosCatalogController } from './tab/posCatalogController';
+import { PosCatalogController } from './screens/posTabScreen/posCatalogController';
 import { posCatalogFetchers } from './tab/posCatalogLoad';
 
 const GROCERY = { Id: 2, Name: 'Tạp hoá Demo', Stock: { Id: 2 } } as ShopRecord;

@@ -5,9 +5,9 @@ import { getSoundSettings, updateSoundSettings } from '@/features/appSettings';
 import { bluetoothSummary } from '@/features/printerSetup';
 import { appVersionLine, buildDefaultLocalPrinterConfig, type LocalPrinterConfig } from '@/features/settings';
 import { appVersionFacility, getBuildSettings } from '@/platform';
-import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeletionInfo } from './accountDeletion';
-import { steppedVolume, volumeAtTouch } from './panels/volume';
-import { bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './settingsTabTexts';
+import { canSubmitDeletion, deletionRequest, shopNameMatches, type AccountDeletionInfo } from './screens/settingsTabScreen/accountDeletion';
+import { steppedVolume, volumeAtTouch } from './screens/settingsTabScreen/panels/volume';
+import { bluetoothSummaryLine, displayName, domainLine, warehouseBadge } from './screens/settingsTabScreen/settingsTabTexts';
 import { hotlineText, normalizeContact, safeZaloUrl, supportMessage, telUrl } from '@/features/settings/supportContact';
 
 describe('safeZaloUrl', () => {

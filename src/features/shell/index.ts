@@ -1,14 +1,14 @@
 // The application shell: the root layout with its providers, guard and hosts, the language host,
 // the root index route, and the placeholders of screens that other features will fill.
-export { RootLayout } from './RootLayout';
+export { RootLayout } from './screens/rootLayout/RootLayout';
 
-export { RootIndexScreen } from './RootIndexScreen';
+export { RootIndexScreen } from './screens/RootIndexScreen';
 
-export { PlaceholderScreen } from './PlaceholderScreen';
+export { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 // Permission checks, the tab layout, the Home tab and the module hubs.
-export { TabLayout } from './tabs/TabLayout';
-export { HomeScreen } from './home/HomeScreen';
+export { TabLayout } from './screens/tabLayout/TabLayout';
+export { HomeScreen } from './screens/homeScreen/HomeScreen';
 
-export { StaffHub, StockHub } from './hubs/ManageHubScreen';
+export { StaffHub, StockHub } from './screens/manageHubScreen/ManageHubScreen';
 

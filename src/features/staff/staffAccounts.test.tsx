@@ -12,10 +12,10 @@ import { staffTables } from '../../../tools/sandbox-server/modules/staff';
 import { passwordHash, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { settleNetwork, trackRequests } from '../tables/testNetwork';
 import { CASHIER_ID, newClient, renderAttendance, signInAs } from '../attendance/attendanceTestKit';
-import { StaffListScreen } from './accounts/StaffListScreen';
-import { PayrollMonthScreen } from './payroll/payrollMonth/PayrollMonthScreen';
-import { RewardPunishScreen } from './rewards/RewardPunishScreen';
-import { ShiftListScreen } from './shifts/ShiftListScreen';
+import { StaffListScreen } from './screens/staffListScreen/StaffListScreen';
+import { PayrollMonthScreen } from './screens/payrollMonthScreen/PayrollMonthScreen';
+import { RewardPunishScreen } from './screens/rewardPunishScreen/RewardPunishScreen';
+import { ShiftListScreen } from './screens/shiftListScreen/ShiftListScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}) }));

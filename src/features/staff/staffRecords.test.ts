@@ -21,7 +21,7 @@ import {
   staffMembersService,
   type StaffMember,
 } from './members/staffMembers';
-import { buildRewardPunishModels, rewardPunishPermission, rewardPunishService, validYmd, validateRewardPunish, type RewardPunishForm } from './rewards/rewardPunish';
+import { buildRewardPunishModels, rewardPunishPermission, rewardPunishService, validYmd, validateRewardPunish, type RewardPunishForm } from './screens/rewardPunishScreen/rewardPunish';
 import { buildShiftPayload, emptyShift, hm, normalizeTime, repeatText, shiftDuration, shiftService, toMinutes, toggleCsv, validateShift, workMinutes } from './shifts/shiftRules';
 
 interface Captured {

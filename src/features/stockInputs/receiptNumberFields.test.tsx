@@ -8,7 +8,7 @@ import { tableField, typedRows, typeKeys, type FieldKind } from '../../../test/t
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { alertNow, freshStockTest, press, renderStockScreen } from '../stockDocs/screens/stockScreenTestKit';
-import { StockInputsScreen } from './stockInputsScreen/StockInputsScreen';
+import { StockInputsScreen } from './screens/stockInputsScreen/StockInputsScreen';
 
 jest.setTimeout(60_000);
 
@@ -61,13 +61,13 @@ const taxRows = (): Rows =>
 // Each field, what it must read as, and where the receipt keeps it. The line is 2 × 5.000 đ
 // before the field is typed; a receipt discount above the goods is taken as typed (the total stops at 0).
 const FIELDS: [string, () => ReactTestInstance, FieldKind, Saved, Rows?][] = [
-  ['Số lượng', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`), 'quantity', (d) => item(d).Quantity],
-  ['Giá nhập', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`), 'money', (d) => item(d).Price],
-  ['Chiết khấu %', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`), 'percent', (d) => item(d).DiscountPercent],
-  ['Giảm giá đơn', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Giảm giá đơn (VND):'), 'money', (d) => d.Discount],
-  ['Thuế %', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Thuế % (% chung, 0 = theo món):'), 'decimal', (d) => d.Tax, taxRows()],
-  ['Phí vận chuyển', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Phí vận chuyển'), 'money', (d) => d.TransferCost],
-  ['Thanh toán', tableField('src/features/stockInputs/components/ReceiptForm.tsx', 'Thanh toán'), 'money', (d) => d.Payment],
+  ['Số lượng', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Số lượng {name}', `Số lượng ${MILK}`), 'quantity', (d) => item(d).Quantity],
+  ['Giá nhập', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giá nhập {name}', `Giá nhập ${MILK}`), 'money', (d) => item(d).Price],
+  ['Chiết khấu %', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Chiết khấu % {name}', `Chiết khấu % ${MILK}`), 'percent', (d) => item(d).DiscountPercent],
+  ['Giảm giá đơn', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Giảm giá đơn (VND):'), 'money', (d) => d.Discount],
+  ['Thuế %', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Thuế % (% chung, 0 = theo món):'), 'decimal', (d) => d.Tax, taxRows()],
+  ['Phí vận chuyển', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Phí vận chuyển'), 'money', (d) => d.TransferCost],
+  ['Thanh toán', tableField('src/features/stockInputs/screens/stockInputsScreen/components/ReceiptForm.tsx', 'Thanh toán'), 'money', (d) => d.Payment],
 ];
 
 /** What a reading must save: its number; an empty quantity is refused, any other empty field is none (0). */

@@ -1,4 +1,4 @@
 // The feature's screens and the dialogs other screens open: loaded together, on the web as a
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
-export { StockInputsScreen } from './stockInputsScreen/StockInputsScreen';
-export { StockInputsLayout } from './StockInputsLayout';
+export { StockInputsScreen } from './screens/stockInputsScreen/StockInputsScreen';
+export { StockInputsLayout } from './screens/StockInputsLayout';

@@ -8,7 +8,7 @@ import { balanceBefore, stockLedger } from '../../../tools/sandbox-server/module
 import { stockDocsTables } from '../../../tools/sandbox-server/modules/stockDocs';
 import { SUPPLIER_COUNT_TABLE, supplierDebt } from '../../../tools/sandbox-server/modules/stockInputWrites';
 import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
-import { buildStockInputPayload, draftFromReceipt, newStockInputDraft } from './stockInputMath';
+import { buildStockInputPayload, draftFromReceipt, newStockInputDraft } from './screens/stockInputsScreen/stockInputMath';
 import { stockInputsService } from './stockInputsService';
 import type { StockInputDraft, StockInputPayload } from './types';
 

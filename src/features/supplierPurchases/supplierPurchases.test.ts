@@ -12,7 +12,7 @@ import { signInToSandbox } from '../../../test/sandboxSession';
 import { shortTimeouts } from '../../../test/shortTimeouts';
 import { payPrefill, readReceiveText, receivePlan, startReceive, supplierMoney } from './purchaseRules';
 import { replyData, supplierPurchasesService } from './supplierPurchasesService';
-import { createPaymentWrite, createReceiveWrite } from './supplierWrites';
+import { createPaymentWrite, createReceiveWrite } from './screens/supplierPurchasesScreen/supplierWrites';
 import type { PurchaseOrderRecord } from './types';
 
 // The uuid package as the oracle of the keys (its CommonJS build: jest would take the browser one).

@@ -1,4 +1,4 @@
 // The feature's screens and the dialogs other screens open: loaded together, on the web as a
 // script of its own fetched when the first of them is shown (see `lazyScreen`).
-export { TrashScreen } from './trashScreen/TrashScreen';
-export { TrashLayout } from './TrashLayout';
+export { TrashScreen } from './screens/trashScreen/TrashScreen';
+export { TrashLayout } from './screens/TrashLayout';

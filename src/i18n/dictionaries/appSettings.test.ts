@@ -29,7 +29,7 @@ function placeholders(text: string): string[] {
 
 /** The literal texts of the registry: tk() marks, and the label and hint of each setting() / appEntry(). */
 function registryTexts(): string[] {
-  const file = path.join(__dirname, '../../features/settingsTab/search/registry.ts');
+  const file = path.join(__dirname, '../../features/settingsTab/screens/settingsTabScreen/search/registry.ts');
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const texts: string[] = [];
   const literal = (node: ts.Node | undefined) => {

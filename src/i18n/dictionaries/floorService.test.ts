@@ -139,10 +139,10 @@ describe('the screens of the service', () => {
   const ROOT = path.resolve(__dirname, '../../..');
   const FEATURES = ['tables', 'tablesBoard', 'kitchen', 'orders', 'einvoice', 'trash', 'customers', 'hotel'];
   const FILES = [
-    'src/features/checkout/components/PromotionPickButton.tsx',
+    'src/features/checkout/screens/paymentScreen/components/PromotionPickButton.tsx',
     'src/features/products/components/NewGroupItemKindRow.tsx',
     'src/features/printing/hosts/BillTemplatePickHost.tsx',
-    'src/features/settingsTab/panels/PayAlertSettingsPanel.tsx',
+    'src/features/settingsTab/screens/settingsTabScreen/panels/PayAlertSettingsPanel.tsx',
     'src/features/push/pushRegistration.ts',
     'src/features/printing/bluetooth/btPrinters.ts',
     'src/features/printing/bluetooth/btPermissions.ts',

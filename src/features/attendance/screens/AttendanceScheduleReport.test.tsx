@@ -7,7 +7,7 @@ import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { ALL_SHOPS, CASHIER_ID, newClient, renderAttendance, startAttendanceSandbox, testInZoneBehindVietnam } from '../attendanceTestKit';
 import { attendanceService } from '../attendanceService';
 import { AttendanceReportScreen } from './AttendanceReportScreen';
-import { AttendanceScheduleScreen } from './AttendanceScheduleScreen';
+import { AttendanceScheduleScreen } from './attendanceScheduleScreen/AttendanceScheduleScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

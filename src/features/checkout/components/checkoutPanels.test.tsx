@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CartLine } from '@/features/cart';
-import { computeCheckoutFigures } from '../checkoutOrder';
-import { buildCheckoutReceipt, type CheckoutReceiptInput } from '../checkoutReceipt';
-import { CollectOldDebtCard, OrderSummaryCard, PaymentInputPanel, type OrderSummaryCardProps } from './CheckoutPanels';
-import { PaymentSuccessModal } from './PaymentSuccessModal';
+import { computeCheckoutFigures } from '../screens/paymentScreen/checkoutOrder';
+import { buildCheckoutReceipt, type CheckoutReceiptInput } from '../screens/paymentScreen/checkoutReceipt';
+import { CollectOldDebtCard, OrderSummaryCard, PaymentInputPanel, type OrderSummaryCardProps } from '../screens/paymentScreen/components/CheckoutPanels';
+import { PaymentSuccessModal } from '../screens/paymentScreen/components/PaymentSuccessModal';
 
 const noop = () => undefined;
 

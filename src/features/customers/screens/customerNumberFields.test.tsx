@@ -16,7 +16,7 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../../../../test/typedNumbers';
 import { tenantCustomers } from '../../../../tools/sandbox-server/modules/customers';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { NewCustomerScreen } from './CustomerFormScreens';
+import { NewCustomerScreen } from './customerFormScreens/CustomerFormScreens';
 
 jest.setTimeout(60_000);
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }), useLocalSearchParams: () => ({}) }));
@@ -55,7 +55,7 @@ describe('"Chiết khấu đơn (%)" of the customer form', () => {
     const name = `Khách số ${serial}`;
     fireEvent.changeText(await screen.findByLabelText('Tên khách hàng'), name);
     fireEvent.press(screen.getByText('Chính sách'));
-    const field = tableField('src/features/customers/components/customerForm/customerFormFields.tsx', '{caption}', 'Chiết khấu đơn (%)');
+    const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/customerFormFields.tsx', '{caption}', 'Chiết khấu đơn (%)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     const before = creates();
@@ -185,7 +185,7 @@ describe('"Hạn mức nợ tối đa (đ)" of a customer allowed debt', () => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     const name = await openPolicy('Khách nợ');
     fireEvent(screen.getByLabelText('Cho phép ghi nợ'), 'valueChange', true);
-    const field = tableField('src/features/customers/components/customerForm/PolicyTab.tsx', 'Hạn mức nợ tối đa (đ)');
+    const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/PolicyTab.tsx', 'Hạn mức nợ tối đa (đ)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') return expectHeldBack(field, shown, /^(Số tiền là số đồng nguyên, ví dụ 35\.000\.|Số tiền không được âm\.|Số tiền tối đa 100\.000\.000\.000 đ\.)$/);
@@ -200,7 +200,7 @@ const termRows = countRows(0, 3650).map(([input, shown, reading]): [TypedInput, 
 describe('"Hạn trả (số ngày được nợ)" of the customer form', () => {
   test.each(termRows)('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     const name = await openPolicy('Khách hạn trả');
-    const field = tableField('src/features/customers/components/customerForm/PolicyTab.tsx', 'Hạn trả (số ngày được nợ)');
+    const field = tableField('src/features/customers/screens/customerFormScreens/components/customerForm/PolicyTab.tsx', 'Hạn trả (số ngày được nợ)');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') return expectHeldBack(field, shown, /^(Nhập một số nguyên, ví dụ 12\.|Không nhận số âm\.|Tối đa 3\.650\.)$/);

@@ -11,8 +11,8 @@ import { tenantCustomers } from '../../../../tools/sandbox-server/modules/custom
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { customerPolicyText } from '../customerPolicy';
 import { customerService } from '../customerService';
-import { CustomerDetailScreen } from './CustomerDetailScreen';
-import { EditCustomerScreen, NewCustomerScreen } from './CustomerFormScreens';
+import { CustomerDetailScreen } from './customerDetailScreen/CustomerDetailScreen';
+import { EditCustomerScreen, NewCustomerScreen } from './customerFormScreens/CustomerFormScreens';
 import { CustomerListScreen } from './CustomerListScreen';
 import { renderCustomerScreen } from './customerScreenTestKit';
 

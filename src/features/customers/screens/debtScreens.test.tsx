@@ -12,7 +12,7 @@ import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-serv
 import type { SandboxPermission } from '../../../../tools/sandbox-server/types';
 import { CustomerDebtOverview } from '../components/CustomerDebtOverview';
 import { DebtStatementButton } from '../components/debtStatement/DebtStatement';
-import { CustomerDetailScreen } from './CustomerDetailScreen';
+import { CustomerDetailScreen } from './customerDetailScreen/CustomerDetailScreen';
 import { CustomerGroupsScreen } from './customerGroupsScreen/CustomerGroupsScreen';
 import { renderCustomerScreen } from './customerScreenTestKit';
 

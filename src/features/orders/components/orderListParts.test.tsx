@@ -1,10 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { OrderDocument, OrderLine } from '../orderTypes';
-import { OrderItemRow } from './OrderItemRow';
-import { OrderListItem } from './OrderListItem';
+import { OrderItemRow } from '../screens/orderDetailScreen/components/OrderItemRow';
+import { OrderListItem } from '../screens/ordersTabScreen/components/OrderListItem';
 import { OrderStatusChips } from './OrderStatusChips';
-import { OrderSummaryPanel } from './OrderSummaryPanel';
+import { OrderSummaryPanel } from '../screens/orderDetailScreen/components/OrderSummaryPanel';
 
 beforeAll(async () => {
   await Ionicons.loadFont();

@@ -4,9 +4,9 @@ import { ApiError } from '@/features/auth';
 import { EmptyView, ErrorView } from '@/ui';
 import { productLoadFailure } from '../productUtils';
 import type { ProductRecord } from '../types';
-import { ProductGroupChips } from './ProductGroupChips';
-import { ProductListItem } from './ProductListItem';
-import { ProductSearchBar } from './ProductSearchBar';
+import { ProductGroupChips } from '../screens/productListScreen/components/ProductGroupChips';
+import { ProductListItem } from '../screens/productListScreen/components/ProductListItem';
+import { ProductSearchBar } from '../screens/productListScreen/components/ProductSearchBar';
 
 beforeAll(() => Ionicons.loadFont());
 

@@ -7,8 +7,8 @@ import { TestProviders } from '../../../../test/providers';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { vietnamDay } from '../promotionModel';
-import { ProductPickerModal } from './ProductPickerModal';
-import { PromoDateModal } from './PromoDateModal';
+import { ProductPickerModal } from '../screens/promotionFormScreen/components/ProductPickerModal';
+import { PromoDateModal } from '../screens/promotionFormScreen/components/PromoDateModal';
 
 jest.setTimeout(60_000);
 

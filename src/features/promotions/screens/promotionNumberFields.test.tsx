@@ -14,7 +14,7 @@ import { countRows, tableField, typedRows, typeKeys, type TypedInput } from '../
 import { promotionsTable } from '../../../../tools/sandbox-server/modules/promotionsTable';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { PROMO_SHOP_SCOPE_KEY } from '../promotionKeys';
-import { PromotionFormScreen } from './promotionForm/PromotionFormScreen';
+import { PromotionFormScreen } from './promotionFormScreen/PromotionFormScreen';
 
 jest.setTimeout(60_000);
 
@@ -85,7 +85,7 @@ describe('"Hoá đơn từ" of a bill tier (the money field)', () => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     const name = await openBillPromotion();
     fireEvent.changeText(screen.getByLabelText('Giảm theo %'), '10');
-    const field = tableField('src/features/promotions/components/PromoNumberField.tsx', '{a11y} [MoneyInput]', 'Hoá đơn từ');
+    const field = tableField('src/features/promotions/screens/promotionFormScreen/components/PromoNumberField.tsx', '{a11y} [MoneyInput]', 'Hoá đơn từ');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {
@@ -109,7 +109,7 @@ describe('"Ưu tiên" of a promotion (the number field)', () => {
     const name = await openBillPromotion();
     fireEvent.changeText(screen.getByLabelText('Hoá đơn từ'), '500.000');
     fireEvent.changeText(screen.getByLabelText('Giảm theo %'), '10');
-    const field = tableField('src/features/promotions/components/PromoNumberField.tsx', '{a11y} [NumberField]', 'Ưu tiên');
+    const field = tableField('src/features/promotions/screens/promotionFormScreen/components/PromoNumberField.tsx', '{a11y} [NumberField]', 'Ưu tiên');
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     if (reading === 'error') {

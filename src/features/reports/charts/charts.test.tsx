@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ChartDatum } from '../types';
-import { BarChart } from './BarChart';
+import { BarChart } from '../screens/reportsTabScreen/charts/BarChart';
 import { barLayout, CHART_PALETTE, datumColor, donutLayout, horizontalBarLayout } from './chartLayout';
-import { Donut } from './Donut';
-import { HBar } from './HBar';
+import { Donut } from '../screens/salesReportScreen/charts/Donut';
+import { HBar } from '../screens/topItemsReportScreen/charts/HBar';
 
 const datum = fc.record({ label: fc.string({ maxLength: 6 }), value: fc.oneof(fc.constant(0), fc.double({ min: 0, max: 1e9, noNaN: true })) });
 const data = fc.array(datum, { maxLength: 40 });

@@ -8,8 +8,8 @@ import { signInToSandbox } from '../../../../test/sandboxSession';
 import { cashVouchers } from '../../../../tools/sandbox-server/modules/cashflow';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { Pager } from '../frame/parts';
-import { BusinessResult, missingCostLine } from './BusinessResultScreen';
-import { BOOK_NOTE, Cash, cashRequest, chooseFund, chooseTab, type CashView } from './CashBookScreen';
+import { BusinessResult, missingCostLine } from '../screens/BusinessResultScreen';
+import { BOOK_NOTE, Cash, cashRequest, chooseFund, chooseTab, type CashView } from '../screens/CashBookScreen';
 import { renderReportPage } from './reportPageTestKit';
 
 jest.setTimeout(60_000);

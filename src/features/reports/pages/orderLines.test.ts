@@ -1,5 +1,5 @@
 // The figures the sales and booking pages show of a table of server replies.
-import { bookingCountCards } from './BookingReportScreen';
+import { bookingCountCards } from '../screens/BookingReportScreen';
 import { bookingRowTexts, bookingSummaryLines, detailRoute, profitMargin, salesRowTexts, salesSummaryLines, shareText } from './orderLines';
 import { buildPaymentDonutData } from '../chartData';
 

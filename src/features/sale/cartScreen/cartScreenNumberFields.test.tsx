@@ -58,7 +58,7 @@ const requests = (path: string) => sb.state.requestLog.filter((e) => e.path === 
 const MONEY_ERROR = /^Số tiền (là số đồng nguyên, ví dụ 35\.000|không được âm|tối đa 100\.000\.000\.000 đ)\.$/;
 
 describe('"Tiền đặt cọc" of a new booking typed key by key', () => {
-  const depositField = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
+  const depositField = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
 
   test.each(typedRows('money'))('typed %p: shown %p, collected %p', async (input, shown, reading) => {
     await openCart('/cart?docType=booking&docNonce=7', (cart) => {
@@ -114,7 +114,7 @@ describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key',
     ]);
   });
   const stored = () => openOrderOf(sb.state, table.Id)?.Items.find((i) => i.ProductId === coffeeId)?.Quantity ?? 0;
-  const qtyField = tableField('src/features/sale/cartActions/CancelSentLineModal.tsx', 'Số lượng huỷ');
+  const qtyField = tableField('src/features/sale/screens/cartScreen/cartActions/CancelSentLineModal.tsx', 'Số lượng huỷ');
   const QTY_ERROR = /^(Không nhận số âm\.|Phải lớn hơn 0\.|Số quá lớn\.|Chỉ nhận tối đa 2 chữ số lẻ\.|Nhập một số, dùng dấu phẩy cho phần lẻ \(ví dụ 1,5\)\.)$/;
 
   test.each(typedRows('quantity'))('typed %p: shown %p, cancelled %p', async (input, shown, reading) => {
@@ -157,9 +157,9 @@ describe('"Số lượng huỷ" of a line sent to the kitchen typed key by key',
 
 describe('the fees typed key by key, then "Thanh toán"', () => {
   const PERCENT_ERROR = 'Nhập phần trăm từ 0 đến 100 (ví dụ 12,5).';
-  const feePercent = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
-  const feeAmount = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
-  const shipping = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
+  const feePercent = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
+  const feeAmount = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
+  const shipping = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
 
   /** Presses "Thanh toán (…)": the checkout opens with the cart's fees, or the screen refuses with the fields' word. */
   async function pay(refused: boolean) {
@@ -227,10 +227,10 @@ test('at a table, a refused fee holds the kitchen send with the fields\' word; r
 
 describe('while an order field shows its refusal, the totals that read it cannot be computed yet', () => {
   const PENDING = 'Chưa tính được';
-  const feePercent = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
-  const feeAmount = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
-  const shipping = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
-  const deposit = tableField('src/features/sale/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
+  const feePercent = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [NumberField]', 'Phí dịch vụ');
+  const feeAmount = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí dịch vụ [MoneyInput]', 'Phí dịch vụ');
+  const shipping = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Phí vận chuyển');
+  const deposit = tableField('src/features/sale/screens/cartScreen/CartOrderCards.tsx', 'Tiền đặt cọc');
   const value = (key: string) => within(screen.getByTestId(`cart-summary-${key}`)).getAllByText(/./).at(-1)?.props.children;
 
   // A readable beginning ("12", "12345678901234567") would read as an amount of its own: the

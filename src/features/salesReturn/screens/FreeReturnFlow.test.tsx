@@ -13,10 +13,10 @@ import { stockLedger } from '../../../../tools/sandbox-server/modules/inventory'
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { holdNextRequest, settleNetwork } from '../../tables/testNetwork';
-import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
-import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
+import { FreeRefundScreen } from './freeRefundScreen/FreeRefundScreen';
+import { FreeReturnScreen } from './freeReturnScreen/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
-import { SalesReturnScreen } from './orderReturn/SalesReturnScreen';
+import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);
 

@@ -10,10 +10,10 @@ import { tableField, typedRows, typeKeys, type FieldKind } from '../../../../tes
 import { salesReturnTables } from '../../../../tools/sandbox-server/modules/salesReturns';
 import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import { settleNetwork } from '../../tables/testNetwork';
-import { FreeRefundScreen } from './freeRefund/FreeRefundScreen';
-import { FreeReturnScreen } from './freeReturn/FreeReturnScreen';
+import { FreeRefundScreen } from './freeRefundScreen/FreeRefundScreen';
+import { FreeReturnScreen } from './freeReturnScreen/FreeReturnScreen';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
-import { SalesReturnScreen } from './orderReturn/SalesReturnScreen';
+import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);
 
@@ -139,8 +139,8 @@ async function recordReturn(refund: number) {
 // Each field of the coffee's line (1 × 32.000 đ before it is typed), how it reads, and the quantity
 // and price the line must then hold: an emptied quantity is refused, an emptied price is 0.
 const LINE_FIELDS: [string, () => ReturnType<typeof quantity>, FieldKind, (n: number | null) => { quantity: number; price: number }][] = [
-  ['Số lượng', tableField('src/features/salesReturn/screens/freeReturn/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`), 'quantity', (n) => ({ quantity: n!, price: COFFEE_PRICE })],
-  ['Giá trả', tableField('src/features/salesReturn/screens/freeReturn/ReturnLineCard.tsx', 'Giá trả {name}', `Giá trả ${COFFEE}`), 'money', (n) => ({ quantity: 1, price: n ?? 0 })],
+  ['Số lượng', tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Số lượng {name}', `Số lượng ${COFFEE}`), 'quantity', (n) => ({ quantity: n!, price: COFFEE_PRICE })],
+  ['Giá trả', tableField('src/features/salesReturn/screens/freeReturnScreen/ReturnLineCard.tsx', 'Giá trả {name}', `Giá trả ${COFFEE}`), 'money', (n) => ({ quantity: 1, price: n ?? 0 })],
 ];
 
 describe.each(LINE_FIELDS)('"%s" of a line of the return without an invoice', (_label, field, kind, line) => {

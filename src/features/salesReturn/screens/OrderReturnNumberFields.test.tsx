@@ -12,7 +12,7 @@ import type { SandboxHandle } from '../../../../tools/sandbox-server/testing';
 import type { SandboxSalesDocument } from '../../../../tools/sandbox-server/types';
 import { settleNetwork } from '../../tables/testNetwork';
 import { freshReturnTest, openReturnRoutes, startReturnSandbox } from './returnTestKit';
-import { SalesReturnScreen } from './orderReturn/SalesReturnScreen';
+import { SalesReturnScreen } from './salesReturnScreen/SalesReturnScreen';
 
 jest.setTimeout(60_000);
 
@@ -57,7 +57,7 @@ function returnReading(input: (typeof TYPED_INPUTS)[number]): Reading {
 }
 
 const posts = (path: string) => sb.state.requestLog.filter((e) => e.method === 'POST' && e.path === path).length;
-const field = tableField('src/features/salesReturn/screens/orderReturn/OrderLineCard.tsx', 'Số lượng trả {name}', `Số lượng trả ${COFFEE}`);
+const field = tableField('src/features/salesReturn/screens/salesReturnScreen/OrderLineCard.tsx', 'Số lượng trả {name}', `Số lượng trả ${COFFEE}`);
 const button = (name: string) => screen.getByRole('button', { name });
 
 test.each(TYPED_INPUTS.map((input) => [input, returnReading(input)] as const))('typed %p: returned %p', async (input, reading) => {

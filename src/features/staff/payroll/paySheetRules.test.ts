@@ -1,7 +1,7 @@
 // The pay-out check against the sheet's prefilled remaining sum, and the default fund.
 import type { FundOption } from '@/features/cart';
 import { num, payError, type PayrollRow } from '../../attendance/payroll/payrollService';
-import { defaultFund } from './PayrollPaySheet';
+import { defaultFund } from '../screens/payrollMonthScreen/payroll/PayrollPaySheet';
 
 jest.mock('expo-router', () => ({}));
 

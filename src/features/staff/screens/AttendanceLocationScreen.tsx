@@ -14,7 +14,7 @@ import { RADIUS_MAX, settingsPayload, validRadius } from '../settingsPayload';
 import type { AttendanceSettings } from '../staffTypes';
 import { failureMessage } from '../staffFormat';
 import { useAttendanceSettings, useSaveAttendanceSettings } from '../staffHooks';
-import { useStaffShop } from './TeamAttendanceScreen';
+import { useStaffShop } from './teamAttendanceScreen/TeamAttendanceScreen';
 import { ProfileFailure, useStaffRights } from './useStaffRights';
 
 const six = (v: number) => v.toFixed(6);

@@ -11,8 +11,8 @@ import { DEMO_SEED, startSandbox, type SandboxHandle } from '../../../../tools/s
 import { settleNetwork, trackRequests } from '../../tables/testNetwork';
 import { ALL_SHOPS, CASHIER_ID, fixAway, newClient, renderAttendance, signInAs, standAt } from '../../attendance/attendanceTestKit';
 import { AttendanceLocationScreen } from './AttendanceLocationScreen';
-import { StaffRequestsScreen } from './StaffRequestsScreen';
-import { TeamAttendanceScreen } from './TeamAttendanceScreen';
+import { StaffRequestsScreen } from './staffRequestsScreen/StaffRequestsScreen';
+import { TeamAttendanceScreen } from './teamAttendanceScreen/TeamAttendanceScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, string> = {};

@@ -7,7 +7,7 @@ import { tableField, typedRows, typeKeys } from '../../../../test/typedNumbers';
 import { balanceBefore, postMovement } from '../../../../tools/sandbox-server/modules/inventory';
 import { stockDocsTables } from '../../../../tools/sandbox-server/modules/stockDocs';
 import { startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
-import { StockOutputFormScreen } from './stockOutputForm/StockOutputFormScreen';
+import { StockOutputFormScreen } from './stockOutputFormScreen/StockOutputFormScreen';
 import { alertNow, freshStockTest, renderStockScreen } from './stockScreenTestKit';
 
 jest.setTimeout(60_000);
@@ -76,7 +76,7 @@ describe('"Đơn giá" of an output line', () => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await openWithBeer();
     fireEvent.changeText(screen.getByLabelText('Số lượng'), '2');
-    const field = tableField('src/features/stockDocs/screens/stockOutputForm/OutputLineCard.tsx', 'Đơn giá {name}', `Đơn giá ${BEER}`);
+    const field = tableField('src/features/stockDocs/screens/stockOutputFormScreen/OutputLineCard.tsx', 'Đơn giá {name}', `Đơn giá ${BEER}`);
     typeKeys(field, input);
     expect(field().props.value).toBe(shown);
     await saveExpecting(reading !== 'error');
@@ -98,8 +98,8 @@ async function openReturnOfBeer() {
 // A return's document discount and the supplier's refund, on goods of 2.000.000 đ: the document
 // recorded holds exactly the amount typed (an emptied field is 0), or nothing is sent.
 describe.each([
-  ['Giảm giá phiếu', tableField('src/features/stockDocs/screens/stockOutputForm/ReturnMoneyPanel.tsx', 'Giảm giá phiếu'), 'Discount'],
-  ['Tiền NCC hoàn', tableField('src/features/stockDocs/screens/stockOutputForm/ReturnMoneyPanel.tsx', 'Tiền NCC hoàn'), 'Payment'],
+  ['Giảm giá phiếu', tableField('src/features/stockDocs/screens/stockOutputFormScreen/ReturnMoneyPanel.tsx', 'Giảm giá phiếu'), 'Discount'],
+  ['Tiền NCC hoàn', tableField('src/features/stockDocs/screens/stockOutputFormScreen/ReturnMoneyPanel.tsx', 'Tiền NCC hoàn'), 'Payment'],
 ] as const)('"%s" of a return to the supplier', (_label, field, member) => {
   test.each(typedRows('money'))('typed %p: shown %p, saved %p', async (input, shown, reading) => {
     await openReturnOfBeer();

@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, FlatList, RefreshControl, Text, View } from 'react-native';
 import { t } from '@/i18n';
 import { Colors } from '@/ui';
-import { KitchenTicketCard } from '../../components/KitchenTicketCard';
+import { KitchenTicketCard } from './components/KitchenTicketCard';
 import type { KdsTicket } from '../../types';
 import { kitchenStyles as styles } from './kitchenStyles';
 

@@ -7,7 +7,7 @@ import { fmtQty } from '@/lib';
 import { alert } from '@/ui';
 import { readReceiveText, receivePlan, startReceive, type ReceiveEntry } from '../../purchaseRules';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
-import { createReceiveWrite, type ReceiveBody } from '../../supplierWrites';
+import { createReceiveWrite, type ReceiveBody } from './supplierWrites';
 import type { PurchaseOrderRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 

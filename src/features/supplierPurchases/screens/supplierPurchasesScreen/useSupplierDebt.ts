@@ -8,7 +8,7 @@ import { alert, type NumberFieldValue } from '@/ui';
 import { payPrefill } from '../../purchaseRules';
 import { supplierPurchasesKeys } from '../../supplierPurchasesKeys';
 import { supplierPurchasesService } from '../../supplierPurchasesService';
-import { createPaymentWrite, type PaymentBody } from '../../supplierWrites';
+import { createPaymentWrite, type PaymentBody } from './supplierWrites';
 import type { SupplierDebtRecord } from '../../types';
 import { FAILURE_FALLBACKS, failureText } from './failureText';
 import { useFailureAlert } from './useFailureAlert';

@@ -1,0 +1,154 @@
+// One payment-gateway payment per opening of the dialog: it is made for the amount due, its clocks
+// run (gatewayTimers), it is paid by the gateway's report or the cashier's confirmation by hand
+// (keyed to the payment), it is cancelled on the server when the dialog closes while it waits, and
+// switching method cancels it whatever its state and hands back what was received.
+import { useEffect, useRef, useState } from 'react';
+import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { createPaymentKey } from '@/features/cart';
+import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { triggerPaymentSuccessNotification } from '../../paymentNotification';
+import { startGatewayTimers } from './gatewayTimers';
+import { confirmPaidByHand } from './manualConfirmation';
+import type { PayOsQrModalProps } from '../../../../components/payOsQr/types';
+import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
+
+export interface GatewayConfirmBody {
+  paymentId: string | number;
+  shopId: number | null | undefined;
+}
+
+/** The cashier's confirmation by hand of a gateway payment: one per payment, named by it (its answer is a yes only). */
+export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
+  return {
+    kind: 'checkout.gatewayConfirm',
+    record: (body) => String(body.paymentId),
+    newKey: createPaymentKey,
+    label: t('xác nhận đã nhận tiền'),
+    describe: (body) => t('thanh toán {id}', { id: body.paymentId }),
+  };
+}
+
+export function useGatewayPayment(props: PayOsQrModalProps) {
+  const { visible, orderId, amount, shopId } = props;
+  const [payment, setPayment] = useState<QrAutoPayment | null>(null);
+  const [status, setStatusState] = useState<QrAutoPaymentStatus>('Pending');
+  const [paid, setPaidState] = useState(0);
+  const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
+  const [creating, setCreating] = useState(false);
+  const confirmWrite = useKeyedWrite(
+    (body: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
+    gatewayConfirmOptions(),
+  );
+  const [error, setError] = useState<string | null>(null);
+
+  // What the timers and late answers read: the current values, not those of a past render.
+  const session = useRef(0);
+  const statusRef = useRef<QrAutoPaymentStatus>('Pending');
+  const paidRef = useRef(0);
+  const secondsRef = useRef(DEFAULT_SECONDS);
+  const paymentRef = useRef<QrAutoPayment | null>(null);
+  const cancelId = useRef<{ id: string | number; shopId: number } | null>(null);
+  const done = useRef(false);
+  const timers = useRef<{ tick?: ReturnType<typeof setInterval>; poll?: ReturnType<typeof setInterval> }>({});
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const setStatus = (s: QrAutoPaymentStatus) => {
+    statusRef.current = s;
+    setStatusState(s);
+  };
+  const setPaid = (n: number) => {
+    paidRef.current = n;
+    setPaidState(n);
+  };
+  const setSeconds = (n: number) => {
+    secondsRef.current = n;
+    setSecondsState(n);
+  };
+  const stopTimers = () => {
+    if (timers.current.tick !== undefined) clearInterval(timers.current.tick);
+    if (timers.current.poll !== undefined) clearInterval(timers.current.poll);
+    timers.current = {};
+  };
+
+  const succeed = async (paidAmount: number, id: string | number) => {
+    if (done.current) return;
+    done.current = true;
+    stopTimers();
+    setStatus('Paid');
+    setPaid(paidAmount);
+    await triggerPaymentSuccessNotification(paidAmount);
+    // Handed over even when the dialog was closed meanwhile: the money has been received.
+    setTimeout(() => latest.current.onPaymentSuccess(paidAmount, id), SUCCESS_HANDOFF_MS);
+  };
+  const clock = { session, done, secondsRef, timers, amount: () => latest.current.amount, setSeconds, setStatus, setPaid, stopTimers, succeed };
+
+  const create = async () => {
+    const mine = ++session.current;
+    stopTimers();
+    setCreating(true);
+    setError(null);
+    setStatus('Pending');
+    setPaid(0);
+    done.current = false;
+    confirmWrite.reset();
+    const { orderId: forOrder, amount: forAmount, shopId: forShop } = latest.current;
+    try {
+      const p = await qrAutoService.createPayment({ orderId: forOrder ?? 0, amount: forAmount, shopId: forShop }, createPaymentKey());
+      if (session.current !== mine) {
+        // Made for a dialog that was closed or changed meanwhile: not taken.
+        if (p.id !== '') void qrAutoService.cancelPayment(p.id, forShop);
+        return;
+      }
+      paymentRef.current = p;
+      setPayment(p);
+      cancelId.current = p.id !== '' ? { id: p.id, shopId: forShop } : null;
+      setSeconds(secondsUntil(p.expiresAt, Date.now()));
+      startGatewayTimers(clock, mine, p, forShop);
+    } catch (e) {
+      if (session.current === mine) setError(errorMessage(e) || t('Không thể tạo mã QR PayOS. Vui lòng thử lại.'));
+    } finally {
+      if (session.current === mine) setCreating(false);
+    }
+  };
+
+  /** Leaves the current payment: timers stop, a waiting payment is cancelled on the server. */
+  const leave = () => {
+    session.current += 1;
+    stopTimers();
+    const held = cancelId.current;
+    if (held && statusRef.current === 'Pending') void qrAutoService.cancelPayment(held.id, held.shopId);
+    cancelId.current = null;
+    paymentRef.current = null;
+    setPayment(null);
+    setCreating(false);
+  };
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening starts a new payment
+    void create();
+    return leave;
+    // A new payment for every opening and for every change of what it is made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, orderId, amount, shopId]);
+
+  const confirmByHand = () => confirmPaidByHand({ confirmWrite, paymentRef, latest, succeed });
+
+  const switchMethod = () => {
+    stopTimers();
+    const held = cancelId.current;
+    if (held) void qrAutoService.cancelPayment(held.id, held.shopId);
+    cancelId.current = null;
+    // What the gateway already received stays the customer's payment.
+    const received = statusRef.current === 'Paid' ? 0 : paidRef.current;
+    latest.current.onClose();
+    latest.current.onSwitchMethod?.(received);
+  };
+
+  return { payment, status, paid, seconds, creating, confirming: confirmWrite.running, error, create, confirmByHand, switchMethod };
+}

@@ -1,0 +1,64 @@
+// Where the checkout's work stands: the table's order loading, the completion under way and its
+// result with the saved bill, the bill's print and share, the dialogs open, the payment gateway's
+// part, and the one completion runner under its key.
+import { useRef, useState } from 'react';
+import { useHeldNotice } from '@/features/auth';
+import { paymentService, type CompleteOrderResult } from '@/features/cart';
+import type { ReceiptData } from '@/features/printing';
+import type { CompleteOrderRequest } from '../checkoutOrder';
+import { COMPLETION_KIND } from '../../../completionKind';
+import { createCompletionRunner } from '../completionRunner';
+
+export function useCheckoutDialogs() {
+  const [staffPicker, setStaffPicker] = useState(false);
+  const [customerPicker, setCustomerPicker] = useState(false);
+  const [fundPicker, setFundPicker] = useState(false);
+  const [vietQrOpen, setVietQrOpen] = useState(false);
+  const [gatewayOpen, setGatewayOpen] = useState(false);
+  return { staffPicker, setStaffPicker, customerPicker, setCustomerPicker, fundPicker, setFundPicker, vietQrOpen, setVietQrOpen, gatewayOpen, setGatewayOpen };
+}
+
+export type CheckoutDialogs = ReturnType<typeof useCheckoutDialogs>;
+
+export function useCheckoutProgress(tableId: number | null) {
+  const [tableLoading, setTableLoading] = useState(tableId !== null);
+  const [tableError, setTableError] = useState<string | null>(null);
+  const [reload, setReload] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [result, setResult] = useState<CompleteOrderResult | null>(null);
+  const [savedBill, setSavedBill] = useState<ReceiptData | null>(null);
+  const [printing, setPrinting] = useState(false);
+  const [sharing, setSharing] = useState(false);
+  // Money the payment gateway took before the cashier switched method: booked as a transfer, and
+  // only the rest is asked for by the new method.
+  const [gatewayPart, setGatewayPart] = useState(0);
+  const generation = useRef(0);
+  const completed = useRef(false);
+  const [runner] = useState(() => createCompletionRunner<CompleteOrderRequest>((request, key) => paymentService.completeOrder(request, key)));
+  // A sale held unanswered is said before anything else, with its amount: "Tạo mới" makes this
+  // cart's sale an attempt of its own; the held one is still sent again on its own.
+  useHeldNotice([COMPLETION_KIND, 'printing.cupLabelJob'], { ready: runner.ready, startNew: () => runner.end() });
+  return {
+    tableLoading,
+    setTableLoading,
+    tableError,
+    setTableError,
+    reload,
+    setReload,
+    submitting,
+    setSubmitting,
+    result,
+    setResult,
+    savedBill,
+    setSavedBill,
+    printing,
+    setPrinting,
+    sharing,
+    setSharing,
+    gatewayPart,
+    setGatewayPart,
+    generation,
+    completed,
+    runner,
+  };
+}

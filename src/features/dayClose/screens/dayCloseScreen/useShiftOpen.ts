@@ -1,0 +1,48 @@
+// Opening a shift with its opening float: a keyed write, its key belonging to the figures sent and
+// kept while the answer is unknown, so a repeat never opens twice.
+import { useState } from 'react';
+import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { t } from '@/i18n';
+import { alert } from '@/ui';
+import { amountOfText, isFaultyCount } from '../../dayCloseRules';
+import { extractErrorMessage, type DayCloseShift } from '../../dayCloseService';
+import { sendShiftOpen, shiftOpenWrite } from './closeWrites';
+import { whileBusy } from './whileBusy';
+
+interface ShiftOpenInputs {
+  shopId: number;
+  setBusy(busy: boolean): void;
+  load(): Promise<void>;
+}
+
+export function useShiftOpen({ shopId, setBusy, load }: ShiftOpenInputs) {
+  const [openingText, setOpeningText] = useState('0');
+  const openWrite = useKeyedWrite(sendShiftOpen, shiftOpenWrite());
+
+  const sendOpen = async (step: () => Promise<WriteOutcome<unknown, DayCloseShift>>) => {
+    const outcome = await whileBusy(setBusy, step);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      openWrite.reset();
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${t('Đã mở ca làm việc mới!')}\n${note}` : t('Đã mở ca làm việc mới!'));
+      void load();
+      return;
+    }
+    const message = extractErrorMessage(outcome.error);
+    if (outcome.kind === 'refused') return void alert(t('Lỗi mở ca'), message);
+    alertWriteFailure(t('Lỗi mở ca'), message, outcome, () => void sendOpen(() => openWrite.retry()), [{ text: t('Đóng'), style: 'cancel' as const, onPress: () => void load() }]);
+  };
+
+  const handleOpenShift = async () => {
+    if (!(shopId > 0)) {
+      alert(t('Chưa chọn cửa hàng'), t('Vui lòng chọn cửa hàng trước khi mở ca.'));
+      return;
+    }
+    // A figure that reads as no amount keeps its error under the field and nothing is sent.
+    if (isFaultyCount(openingText, true)) return;
+    await sendOpen(() => openWrite.submit({ shopId, openingCash: amountOfText(openingText) }));
+  };
+
+  return { openingText, setOpeningText, handleOpenShift };
+}

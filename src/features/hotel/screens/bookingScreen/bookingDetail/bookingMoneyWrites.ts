@@ -1,0 +1,86 @@
+// The booking's two money writes, the deposit and the checkout into an invoice, each under the retry
+// key of this booking: the same key while the same body is sent again, whichever booking was opened
+// in between.
+import type { QueryClient } from '@tanstack/react-query';
+import { alertWriteFailure } from '@/features/auth';
+import { t } from '@/i18n';
+import { afterNestedModalClosed, alert } from '@/ui';
+import { BOOKING_QUERY_KEYS } from '../../../bookingKeys';
+import { formatDong } from '../../../bookingRules';
+import { bookingService, checkoutInvoiceCode } from '../../../bookingService';
+import type { CalendarBooking } from '../../../bookingTypes';
+import { recordWrites } from '../../../bookingWriteKey';
+import { bookingErrorText as errorText } from './bookingErrorText';
+import type { BookingDetailState } from './useBookingDetailState';
+
+interface BookingMoneyInput {
+  client: QueryClient;
+  booking: CalendarBooking;
+  shopId: number;
+  onClose(): void;
+  state: BookingDetailState;
+}
+
+export function bookingMoneyWrites({ client, booking, shopId, onClose, state }: BookingMoneyInput) {
+  const { amount, setBusy, setDepositShown, setQuoteShown, setCheckoutBusy, depositRunning, checkoutRunning } = state;
+  const reloadCalendars = () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
+  const depositWrite = recordWrites.of(`booking-deposit:${shopId}:${booking.id}`);
+  const checkoutWrite = recordWrites.of(`booking-checkout:${shopId}:${booking.id}`);
+  /** A failure's alert: its text, the "may already be recorded" note, and "Thử lại" when no answer came. */
+  const failed = (title: string, error: unknown, fallback: string, retry: () => void) =>
+    alertWriteFailure(t(title), errorText(error, fallback), error, retry);
+
+  const submitDeposit = async () => {
+    if (depositRunning.current) return;
+    if (typeof amount !== 'number' || amount <= 0) {
+      alert(t('Số tiền không hợp lệ'), t('Vui lòng nhập số tiền cọc hợp lệ.'));
+      return;
+    }
+    depositRunning.current = true;
+    setBusy(true);
+    try {
+      const body = { shopId, amount: Math.trunc(amount) };
+      const sent = await depositWrite.send(body, (b, key) => bookingService.deposit(booking.id, b, key));
+      void reloadCalendars();
+      if (sent.earlier) {
+        // The deposit of the earlier, unanswered save is what was recorded; the amount typed since
+        // stays in the dialog.
+        alert(t('Thành công'), `${sent.note}\n${t('Đã ghi nhận tiền đặt cọc {amount}.', { amount: formatDong(sent.body.amount) })}`);
+        return;
+      }
+      alert(t('Thành công'), t('Đã ghi nhận tiền đặt cọc thành công!'));
+      setDepositShown(false);
+      await afterNestedModalClosed();
+      onClose();
+    } catch (error) {
+      failed('Lỗi nhận cọc', error, 'Không thể nhận tiền đặt cọc.', () => void submitDeposit());
+    } finally {
+      depositRunning.current = false;
+      setBusy(false);
+    }
+  };
+
+  const checkout = async () => {
+    if (checkoutRunning.current) return;
+    checkoutRunning.current = true;
+    setCheckoutBusy(true);
+    try {
+      const { result } = await checkoutWrite.send({ shopId }, (b, key) => bookingService.checkout(booking.id, b, key));
+      void reloadCalendars();
+      const code = checkoutInvoiceCode(result);
+      // A reply that names no invoice is no proof of one: say so rather than report success.
+      if (code) alert(t('Thành công'), t('Đã tạo hoá đơn thành công: #{code}', { code }));
+      else alert(t('Chưa rõ kết quả'), t('Máy chủ không trả về hoá đơn. Vui lòng kiểm tra danh sách đơn hàng trước khi thử lại.'));
+      setQuoteShown(false);
+      await afterNestedModalClosed();
+      onClose();
+    } catch (error) {
+      failed('Lỗi thanh toán', error, 'Không thể hoàn tất check-out.', () => void checkout());
+    } finally {
+      checkoutRunning.current = false;
+      setCheckoutBusy(false);
+    }
+  };
+
+  return { submitDeposit, checkout };
+}

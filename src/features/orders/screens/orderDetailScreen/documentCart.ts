@@ -1,0 +1,33 @@
+// What the order detail asks of the sale cart: its lines and table, parking it, and loading a
+// document into it as a copied sale, a sale of the document, or the document to edit.
+import { useCart, type CartContextValue } from '@/features/cart';
+import type { OrderDocument } from '../../orderTypes';
+
+export interface DocumentCart {
+  items: readonly unknown[];
+  tableInfo?: { tableId?: number | null; tableName?: string | null } | null;
+  /** Parks the cart as a held order under its default name. */
+  holdCurrentOrder(): Promise<unknown>;
+  /** Empties the cart and takes the order's lines as a new unsent sale. */
+  loadCopiedOrder(order: OrderDocument): void;
+  /** Loads a booking or quotation as the cart's source document, to sell or to edit. */
+  loadDocOrder(doc: OrderDocument, mode: 'sale' | 'edit'): void;
+}
+
+type SourceDocument = Parameters<CartContextValue['loadCopiedOrder']>[0];
+
+/** The document as the cart reads it: fields the server sent as null count as absent. */
+function asSource(doc: OrderDocument): SourceDocument {
+  return { ...doc, Id: doc.Id ?? undefined, Name: doc.Name ?? undefined } as SourceDocument;
+}
+
+export function useDocumentCart(): DocumentCart {
+  const cart = useCart();
+  return {
+    items: cart.items,
+    tableInfo: cart.tableInfo,
+    holdCurrentOrder: () => cart.holdCurrentOrder(),
+    loadCopiedOrder: (order) => cart.loadCopiedOrder(asSource(order)),
+    loadDocOrder: (doc, mode) => cart.loadDocOrder(asSource(doc), mode),
+  };
+}

@@ -1,0 +1,76 @@
+// The promotion's save through the one key helper: a save with no answer is sent again with the
+// same key, a refusal gets a new key.
+import { useRouter } from 'expo-router';
+import { keyedWriteNote, useKeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
+import { errorMessage } from '@/lib';
+import { alert } from '@/ui';
+import { firstFieldError } from './promotionFormState';
+import { useInvalidatePromotions } from '../../promotionHooks';
+import { buildPromotionPayload, dayOf, validate, type PromotionRecord } from '../../promotionModel';
+import { promotionService } from '../../promotionService';
+import { sentShopIds } from './promoShopScope';
+import type { FormMode } from './formParams';
+import type { PromotionFormLoad } from './usePromotionFormLoad';
+import type { PromoShopChoice } from './usePromoShopChoice';
+
+interface SaveInputs {
+  loadState: PromotionFormLoad;
+  shops: PromoShopChoice;
+  mode: FormMode;
+  maySave: boolean;
+  invalidate: ReturnType<typeof useInvalidatePromotions>;
+  router: ReturnType<typeof useRouter>;
+}
+
+/** The answer of a create, naming the promotion recorded by its code (the one that went out, when the answer has none). */
+function createdText(result: unknown, sent: PromotionRecord): string {
+  const answered = result && typeof result === 'object' ? (result as { Code?: unknown }).Code : undefined;
+  const code = typeof answered === 'string' && answered.trim() !== '' ? answered.trim() : (sent.Code ?? '').trim();
+  return code ? t('Đã tạo chương trình khuyến mãi {code}.', { code }) : t('Đã tạo chương trình khuyến mãi.');
+}
+
+export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, router }: SaveInputs) {
+  const write = useKeyedWrite((body: PromotionRecord, key: string) =>
+    typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
+    // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
+    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create' },
+  );
+  const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
+  const { kind, form } = st;
+  const { selected, allowed, perShop, shopsReady } = shops;
+  const save = async (draft: boolean) => {
+    if (!loaded || !maySave || write.running) return;
+    const problem = firstFieldError(st) ?? validate(kind, form);
+    if (problem) return alert(t('Kiểm tra thông tin'), problem);
+    if (!shopsReady) return alert(t('Kiểm tra thông tin'), t('Chưa tải được danh sách cửa hàng'));
+    const sent = sentShopIds(selected, allowed);
+    if (perShop && (shopsTouched || form.Id === undefined) && sent.length === 0) return alert(t('Kiểm tra thông tin'), t('Hãy chọn ít nhất một cửa hàng áp dụng'));
+    const body = buildPromotionPayload(form, {
+      type: kind,
+      code,
+      presentationData: mode === 'new' ? null : presentationData,
+      draft,
+      separate: perShop,
+      shopsTouched,
+      selectedShops: sent,
+      loadedDates,
+      formatDay: dayOf,
+    });
+    const outcome = await write.submit(body);
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      void invalidate();
+      const done = draft ? t('Đã lưu nháp (Tạm ngừng).') : typeof form.Id === 'number' ? t('Đã cập nhật chương trình khuyến mãi.') : createdText(outcome.result, outcome.body);
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${done}\n${note}` : done);
+      router.back();
+      return;
+    }
+    const message = errorMessage(outcome.error);
+    const text = message ? t(message) : t('Không lưu được chương trình.');
+    const note = keyedWriteNote(outcome);
+    alert(t('Không lưu được'), note ? `${text}\n${note}` : text);
+  };
+  return { save, saving: write.running };
+}

@@ -1,0 +1,116 @@
+// Recording a collection or a payment: the party opened from a row, the checks before the question,
+// the write sent once at a time, and what the user is told of its outcome.
+import { useRef } from 'react';
+import { alertWriteFailure, keyedWriteNote, type WriteOutcome } from '@/features/auth';
+import { t } from '@/i18n';
+import { errorText, MONEY_RULES, numberFaultText, readTypedMoney } from '@/lib';
+import { alert } from '@/ui';
+import { money } from '../../frame/requests';
+import { customerCollectionBody, openingAmountText, partyOfRow, supplierPaymentBody, supplierPaymentPath, type DebtFund, type DebtKind, type DebtSummaryRow } from '../../pages/debts';
+import type { Write } from '../../pages/debtsScreen/debtTypes';
+import type { DebtPartyState } from './useDebtParty';
+import type { useDebtWrite } from './useDebtWrite';
+
+interface DebtPaymentOptions {
+  kind: DebtKind;
+  shopId: number | null;
+  form: DebtPartyState;
+  write: ReturnType<typeof useDebtWrite>;
+  amount: number | null;
+  remaining: number;
+  chosenFund: DebtFund | null;
+  reason: number | null;
+  refreshList: () => void;
+}
+
+export function useDebtPayment({ kind, shopId, form, write, amount, remaining, chosenFund, reason, refreshList }: DebtPaymentOptions) {
+  const { party, setParty, setAmountText, setFund, setReason, setUnconfirmed } = form;
+  const inFlight = useRef(false);
+
+  const select = (row: DebtSummaryRow) => {
+    if (inFlight.current) return;
+    const picked = partyOfRow(kind, row);
+    if (!picked) return;
+    setUnconfirmed(false);
+    setParty(picked);
+    setAmountText(openingAmountText(row.Total));
+    setFund(null);
+    setReason(null);
+  };
+
+  const handleOutcome = (outcome: WriteOutcome<Write, unknown>, w: Write) => {
+    const writeKind = w.kind;
+    if (outcome.kind === 'busy') return;
+    if (outcome.kind === 'success') {
+      setUnconfirmed(false);
+      setParty(null);
+      refreshList();
+      const note = keyedWriteNote(outcome);
+      alert(t('Thành công'), note ? `${t('Đã ghi nhận thanh toán.')}\n${note}` : t('Đã ghi nhận thanh toán.'));
+      return;
+    }
+    const unknown = outcome.kind !== 'refused';
+    if (writeKind === 'customer' && unknown) setUnconfirmed(true);
+    let text = t(errorText(outcome.error, 'Có lỗi xảy ra.'));
+    if (writeKind === 'customer') text = `${text} ${t('Kiểm tra phiếu thu trước khi thử lại để tránh ghi trùng.')}`;
+    alertWriteFailure(t('Chưa xác nhận được thanh toán'), text, outcome, () => void send(w));
+  };
+
+  const save = async () => {
+    if (inFlight.current || !party) return;
+    if (!shopId || !(typeof party.Id === 'number' && party.Id > 0) || amount === null) {
+      alert(t('Kiểm tra thông tin'), t('Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.'));
+      return;
+    }
+    if (amount > remaining) {
+      alert(t('Vượt số nợ'), t('Số tiền không được lớn hơn số còn nợ {amount}.', { amount: money(remaining) }));
+      return;
+    }
+    if (!chosenFund) {
+      alert(t('Chọn quỹ'), t('Vui lòng chọn quỹ thanh toán.'));
+      return;
+    }
+    if (kind === 'customer' && reason === null) {
+      alert(t('Chọn lý do'), t('Vui lòng chọn lý do thu công nợ.'));
+      return;
+    }
+    const record = `${kind}.${shopId}.${party.Id}`;
+    let w: Write;
+    if (kind === 'supplier') {
+      const path = supplierPaymentPath(party.Id);
+      if (!path) return;
+      w = { kind, record, path, body: supplierPaymentBody(shopId, amount, chosenFund) };
+    } else {
+      w = { kind, record, path: 'receipt/createV1', body: customerCollectionBody(shopId, party, amount, chosenFund, reason as number, new Date()) };
+    }
+    await send(w);
+  };
+
+  /** Sends the write (the party's unanswered one first, when one is held). */
+  async function send(w: Write) {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      handleOutcome(await write.submit(w), w);
+    } finally {
+      inFlight.current = false;
+    }
+  }
+
+  const confirm = () => {
+    if (!party) return;
+    // An amount the field refuses, or none, is said before any question: the field's own words for
+    // a refused text (its bound named), else what the form needs.
+    if (amount === null) {
+      const typed = readTypedMoney(form.amountText);
+      alert(t('Kiểm tra thông tin'), typed.kind === 'fault' ? numberFaultText(typed.fault, MONEY_RULES) : t('Chọn cửa hàng và nhập số tiền nguyên lớn hơn 0.'));
+      return;
+    }
+    alert(t('Xác nhận'), t('Ghi nhận {amount} cho {name}?', { amount: money(amount), name: party.Name ?? '' }), [
+      { text: t('Huỷ'), style: 'cancel' },
+      { text: t('Xác nhận'), onPress: () => void save() },
+    ]);
+  };
+
+  return { select, confirm };
+}

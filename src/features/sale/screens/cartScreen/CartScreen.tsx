@@ -1,0 +1,172 @@
+// The order review screen at "/cart": the shared cart finished as a counter sale, a table order,
+// a booking or a quotation. It draws the header (CartScreenHeader), the lines, the customer and
+// stock-out cards, the order cards and the footer of its mode (CartFooter), hosts the dialogs its
+// rows and cards open (CartScreenDialogs), and hands every finishing step to the cart screen's actions.
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useAutoLoadTableOrder, useCart } from '@/features/cart';
+import { usePrefetchCheckout } from '@/features/checkout';
+import { resolveAllowTempBill } from '@/features/printing';
+import { goToPosTab } from '@/features/saleNavigation';
+import { hasTimeBillingCode } from '@/features/tables';
+import { t } from '@/i18n';
+import { AfterFirstPaint, Colors, ScreenFrame } from '@/ui';
+import { useCartScreenActions } from './cartActions/useCartScreenActions';
+import { CartFooter } from './CartFooter';
+import { CartScreenBody } from './CartScreenBody';
+import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
+import { CartScreenHeader } from './CartScreenHeader';
+import { cartScreenParts } from '../../cartScreen/cartScreenState';
+import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from '../../cartScreen/cartScreenRules';
+import { amountDueText } from '../../cartScreen/cartSummaryRows';
+import { useCartLineGroups } from './useCartLineGroups';
+import { useCartShop } from './useCartShop';
+import { useCartStockOut } from './useCartStockOut';
+import { useLineRowHandlers } from './useLineRowHandlers';
+import { useOpeningScreenState } from './useOpeningScreenState';
+import { useOrderFollowsRoute } from './useOrderFollowsRoute';
+import { useTableBackGuard } from './useTableBackGuard';
+import { useTableReload } from './useTableReload';
+
+export function CartScreen() {
+  const raw = useLocalSearchParams();
+  const routeKey = JSON.stringify(readCartRouteParams(raw));
+  const route = useMemo(() => readCartRouteParams(JSON.parse(routeKey) as Record<string, string>), [routeKey]);
+  const router = useRouter();
+  const navigation = useNavigation();
+  usePrefetchCheckout();
+  const cart = useCart();
+  const { activeShop, shopId, orderSettings, multiUnit, printOptions, usesKitchen } = useCartShop();
+
+  const identity = tableIdentity(route, cart.tableInfo);
+  const { isTableMode, tableId, tableName, areaName } = identity;
+  useAutoLoadTableOrder(tableId, tableName, areaName);
+
+  // The cart's binding to this screen's table, and whether its order has been read.
+  const binding = cart.tableInfo && cart.tableInfo.tableId === tableId ? cart.tableInfo : null;
+  const { reloading, reloadTable } = useTableReload(cart, tableId, tableName, areaName);
+
+  const items = cart.items;
+  const { unsentLines, sentLines } = useCartLineGroups(items);
+  // The dialogs the screen hosts.
+  const dialogs = useCartScreenDialogs();
+  const state = useOpeningScreenState({ route, identity, cart, binding, unsentLines, sentLines, usesKitchen, otherDialogOpen: dialogs.anyOpen });
+  const { docType, setDocType, isDocEdit } = state;
+  const stock = useCartStockOut(cart, { shopId, activeShop, orderSettings });
+  const actions = useCartScreenActions(state, { ...identity, route, dialogOpen: state.isAnyDialogOpen }, { activeShop, shopId, orderSettings, printOptions, usesKitchen, stock });
+  useOrderFollowsRoute(route, tableId, cart.tableInfo, state);
+  useTableBackGuard({
+    navigation,
+    handleExit: actions.handleExit,
+    backGuarded: isTableMode && (unsentLines.length > 0 || (usesKitchen && (state.pendingCancelTickets.length > 0 || actions.hasPendingCancelTickets))),
+    swipeOff: isTableMode && unsentLines.length > 0,
+  });
+
+  const rowHandlers = useLineRowHandlers(cart, dialogs.line.setPriceLine, dialogs.line.setQtyEditTarget);
+  const parts = cartScreenParts(state);
+  // The amount due as the header, the deposit card and the footer show it.
+  const amountText = amountDueText(cart.amountDue, state.refused);
+  const hasLines = items.length > 0;
+  const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
+  const leaveBack = () => router.back();
+  const emptyButton = () => {
+    if (docType === 'booking' || docType === 'quotation') goToPosTab(router, { docType, docNonce: route.docNonce });
+    else leaveBack();
+  };
+
+  return (
+    <ScreenFrame style={styles.screen}>
+      <View
+        style={styles.screen}
+        onStartShouldSetResponderCapture={() => {
+          actions.bump();
+          return false;
+        }}
+      >
+        <CartScreenHeader
+          title={headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: cart.sourceDoc })}
+          chip={headerChip(docType, cart.sourceDoc)}
+          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, amountText)}
+          docType={docType}
+          isTableMode={isTableMode}
+          tableName={tableName}
+          areaName={areaName}
+          holdCount={cart.holdOrders.length}
+          hasLines={hasLines}
+          showSwitch={!isTableMode && !cart.sourceDoc && !isDocEdit}
+          tableLoadFailed={binding?.loadFailed === true}
+          reloading={reloading}
+          onExit={actions.handleExit}
+          onClear={actions.handleClearCart}
+          onOpenHold={() => dialogs.order.setHoldOpen(true)}
+          onDocType={setDocType}
+          onReload={() => void reloadTable()}
+        />
+
+        <CartScreenBody
+          cart={cart}
+          entry={parts.entry}
+          amountText={amountText}
+          stock={stock}
+          docType={docType}
+          isTableMode={isTableMode}
+          timeCard={isTableMode && tableId !== null && shopId !== null && hasTimeBillingCode(activeShop?.ProductCategory?.Code) ? { shopId, tableId } : null}
+          unsentLines={unsentLines}
+          sentLines={sentLines}
+          usesKitchen={usesKitchen}
+          customerName={customerName}
+          rows={{ ...rowHandlers, multiUnitEnabled: multiUnit.enabled, onOpenUnit: dialogs.line.setUnitLine, onOpenTopping: dialogs.line.setToppingLine, onCancelSent: actions.openCancelDialog }}
+          onAddMore={leaveBack}
+          onEmptyButton={emptyButton}
+          onOpenCustomer={() => dialogs.order.setCustomerOpen(true)}
+          onOpenDiscount={() => dialogs.order.setDiscountOpen(true)}
+        />
+
+        {hasLines ? (
+          <CartFooter
+            mode={screenModeOf(isTableMode, docType)}
+            isDocEdit={isDocEdit}
+            hasSourceDoc={!!cart.sourceDoc}
+            unsentCount={unsentLines.length}
+            saveLabel={t(usesKitchen ? 'Gửi bếp' : 'Lưu')}
+            usesKitchen={usesKitchen}
+            allowTempBill={resolveAllowTempBill(printOptions)}
+            amountText={amountText}
+            busy={parts.busy}
+            steps={actions}
+          />
+        ) : null}
+
+        {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
+        <AfterFirstPaint now={state.isAnyDialogOpen || actions.depositDialogVisible || actions.kitchenNoticeVisible}>
+          <CartScreenDialogs
+            order={dialogs.order}
+            line={dialogs.line}
+            cart={cart}
+            cancel={parts.cancel}
+            onCloseCancel={actions.closeCancelDialog}
+            onConfirmCancel={actions.handleConfirmCancel}
+            deposit={{
+              visible: actions.depositDialogVisible,
+              amount: state.depositToCollect,
+              orderName: state.screenOrderCode || null,
+              submitting: state.isSavingDoc,
+              onClose: actions.closeDepositDialog,
+              onSubmit: actions.handleSubmitDeposit,
+            }}
+            kitchenNoticeVisible={actions.kitchenNoticeVisible}
+            usesKitchen={usesKitchen}
+            unitPriceEditable={multiUnit.editPrice}
+            customerName={customerName}
+            shopId={shopId}
+          />
+        </AfterFirstPaint>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+});

@@ -1,0 +1,167 @@
+// The cart screen's scrolling body: the table's time card, then either the empty cart or the
+// order's lines, customer, stock-out, booking or quotation cards, discount, taxes and summary.
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { OrderStockSelector, type CartContextValue, type CartLine, type useOrderStock } from '@/features/cart';
+import { TableTimeCard } from '@/features/tables';
+import { t } from '@/i18n';
+import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/ui';
+import { CartLineRow, cartLineKey } from './CartLineRow';
+import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
+import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
+import { summaryRows } from '../../cartScreen/cartSummaryRows';
+import type { CartDocType, CartDocumentEntry } from '../../cartScreen/cartScreenState';
+import type { useLineRowHandlers } from './useLineRowHandlers';
+
+export interface CartLineRowHandlers extends ReturnType<typeof useLineRowHandlers> {
+  multiUnitEnabled: boolean;
+  onOpenUnit: (line: CartLine) => void;
+  onOpenTopping: (line: CartLine) => void;
+  onCancelSent: (line: CartLine) => void;
+}
+
+export interface CartScreenBodyProps {
+  cart: CartContextValue;
+  entry: CartDocumentEntry;
+  /** The amount due as the screen shows it. */
+  amountText: string;
+  stock: ReturnType<typeof useOrderStock>;
+  docType: CartDocType;
+  isTableMode: boolean;
+  /** The table and shop of the time card, when the shop bills tables by the time. */
+  timeCard: { shopId: number; tableId: number } | null;
+  unsentLines: CartLine[];
+  sentLines: CartLine[];
+  usesKitchen: boolean;
+  customerName: string;
+  rows: CartLineRowHandlers;
+  onAddMore: () => void;
+  onEmptyButton: () => void;
+  onOpenCustomer: () => void;
+  onOpenDiscount: () => void;
+}
+
+export function CartScreenBody(props: CartScreenBodyProps) {
+  const { cart, entry, amountText, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
+  const items = cart.items;
+  const summary = summaryRows({
+    rows: cart.saleRows,
+    amountDue: cart.amountDue,
+    discountPercent: cart.discountPercent,
+    orderPromotion: cart.orderPromotion,
+    serviceFeeType: cart.serviceFeeType,
+    serviceFeeValue: cart.serviceFeeValue,
+    refused: entry.refused,
+  });
+  const customerPhone = typeof cart.customer?.Phone === 'string' ? cart.customer.Phone : '';
+  const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
+  const renderItemRow = (line: CartLine, sent: boolean) => (
+    <CartLineRow
+      key={cartLineKey(line)}
+      line={line}
+      sent={sent}
+      multiUnitEnabled={rows.multiUnitEnabled}
+      usesKitchen={usesKitchen}
+      cart={rows.rowCart}
+      onOpenUnit={rows.onOpenUnit}
+      onOpenPrice={rows.openEditPrice}
+      onOpenTopping={rows.onOpenTopping}
+      onOpenQuantity={rows.openQuantity}
+      onCancelSent={rows.onCancelSent}
+    />
+  );
+
+  return (
+    <KeyboardAwareForm style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+      {timeCard ? <TableTimeCard shopId={timeCard.shopId} tableId={timeCard.tableId} /> : null}
+      {items.length === 0 ? (
+        <CartEmptyState docType={docType} onPress={props.onEmptyButton} />
+      ) : (
+        <>
+          {cart.promotionNotice ? (
+            <View style={styles.notice}>
+              <Ionicons name="warning-outline" size={16} color={Colors.warning} />
+              <Text style={styles.noticeText}>{cart.promotionNotice}</Text>
+            </View>
+          ) : null}
+
+          <CartLinesCard
+            items={items}
+            unsentLines={unsentLines}
+            sentLines={sentLines}
+            isTableMode={isTableMode}
+            usesKitchen={usesKitchen}
+            onAddMore={props.onAddMore}
+            renderItemRow={renderItemRow}
+          />
+
+          <CartCustomerCard
+            docType={docType}
+            customerMissing={customerMissing}
+            hasCustomer={!!cart.customer}
+            customerName={customerName}
+            customerPhone={customerPhone}
+            pricePolicyLabel={cart.pricePolicyLabel}
+            onOpenCustomer={props.onOpenCustomer}
+          />
+
+          {stock.canSelectStock ? (
+            <OrderStockSelector
+              stocks={stock.stocks}
+              selectedStock={stock.effectiveStockOut}
+              defaultStockId={stock.defaultStock?.Id ?? null}
+              onSelect={stock.selectStock}
+            />
+          ) : null}
+
+          {docType === 'booking' ? (
+            <>
+              <DeliveryDateCard value={entry.deliveryDateText} onChange={entry.setDeliveryDateText} />
+              <DepositCard
+                depositInput={entry.depositInput}
+                refused={entry.refused.deposit}
+                remainingText={amountText}
+                onChange={(amount, invalid) => {
+                  entry.setDepositInput(amount);
+                  entry.setDepositInvalid(invalid);
+                  cart.setDepositAmount(amount);
+                }}
+              />
+            </>
+          ) : null}
+          {docType === 'quotation' ? <QuotationExpiryCard value={entry.quotationExpiryText} onChange={entry.setQuotationExpiryText} /> : null}
+          <DiscountNoteCard cart={cart} onOpenDiscount={props.onOpenDiscount} />
+          <TaxFeeCard cart={cart} onRefused={entry.setFeeRefused} />
+          <SummaryCard rows={summary} />
+        </>
+      )}
+    </KeyboardAwareForm>
+  );
+}
+
+function CartEmptyState({ docType, onPress }: { docType: CartDocType; onPress: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="cart-outline" size={64} color={Colors.textMuted} />
+      <Text style={styles.emptyTitle}>{t('Đơn hàng chưa có món nào')}</Text>
+      <Text style={styles.emptyText}>{t('Chạm vào danh sách sản phẩm ở màn Bán hàng để thêm món vào đơn.')}</Text>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.emptyButton}>
+        <Text style={styles.emptyButtonText}>
+          {docType === 'booking' ? t('Chọn hàng đặt') : docType === 'quotation' ? t('Chọn hàng báo giá') : t('Quay lại chọn món')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bodyContent: { padding: Spacing.base, gap: Spacing.base },
+  empty: { alignItems: 'center', gap: Spacing.base, paddingVertical: Spacing.screenPadding },
+  emptyTitle: { fontSize: Typography.subtitle, fontWeight: '700', color: Colors.text },
+  emptyText: { fontSize: Typography.body, color: Colors.textMuted, textAlign: 'center' },
+  emptyButton: { backgroundColor: Colors.primary, borderRadius: BorderRadius.md, paddingHorizontal: Spacing.xl, paddingVertical: Spacing.base },
+  emptyButtonText: { color: Colors.cardBg, fontWeight: '700' },
+  notice: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.base, borderRadius: BorderRadius.md, backgroundColor: Colors.warningBg },
+  noticeText: { flex: 1, fontSize: Typography.caption, color: Colors.text },
+});

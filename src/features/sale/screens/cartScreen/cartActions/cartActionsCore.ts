@@ -1,0 +1,116 @@
+// What every flow of the cart screen's actions shares: the latest values (read by the steps that
+// run after a wait), the order the screen names, the keyed writes, the handlers a retry button runs
+// again and the print of kept kitchen cancel tickets.
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ContextType, type MutableRefObject } from 'react';
+import { AuthContext, useHeldNotice } from '@/features/auth';
+import { useCart, type OrderStockState } from '@/features/cart';
+import { COMPLETION_KIND } from '@/features/checkout';
+import { kitchenService, type KitchenTicket } from '@/features/kitchen';
+import type { ShopPrintOptions } from '@/features/printing';
+import type { ShopRecord } from '@/features/settings';
+import { createLogger } from '@/lib';
+import { createCartWrites } from './cartWrites';
+import { flushPendingCancelTickets, pendingCancelTickets, type FlushResult } from './pendingCancelTickets';
+import { fallbackTableName } from './tableOrderSave';
+import type { CartScreenActionsContext, CartScreenShop, CartScreenState } from '../../../cartActions/cartScreenTypes';
+
+export const log = createLogger('CartScreen');
+
+export const positive = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+};
+
+export const printKitchen = (ticket: KitchenTicket, shopId: number | null) => kitchenService.printKitchenTicket(ticket, shopId);
+
+export const pendingCancelCountNow = (): number => pendingCancelTickets().length;
+
+type OrderSettingsValues = { IsRequireStock?: boolean; IsServiceFee?: boolean; IsTaxPerItemAllowed?: boolean; IsStock?: boolean; StockDefault?: unknown };
+
+export interface LiveValues {
+  cart: ReturnType<typeof useCart>;
+  state: CartScreenState;
+  context: CartScreenActionsContext;
+  printOptions: ShopPrintOptions;
+  orderSettings: OrderSettingsValues | undefined;
+  usesKitchen: boolean;
+  shop: ShopRecord | null;
+  shopId: number | null;
+  stock: OrderStockState;
+  auth: ContextType<typeof AuthContext>;
+}
+
+/** The handlers that a retry button of their own alert runs again. */
+export interface SelfHandlers {
+  exit(): void;
+  printBill(): Promise<void>;
+  send(): Promise<boolean>;
+}
+
+export interface CartActionsCore {
+  live: MutableRefObject<LiveValues>;
+  /** The order the screen names, also right after a save (before the screen's values catch up). */
+  orderRef: MutableRefObject<{ id: number | null; code: string }>;
+  selfRef: MutableRefObject<SelfHandlers>;
+  /** The keyed writes of this screen's creates and sends. */
+  writes: ReturnType<typeof createCartWrites>;
+  router: ReturnType<typeof useRouter>;
+  queryClient: ReturnType<typeof useQueryClient>;
+  saveLabel: string;
+  flush(): Promise<FlushResult>;
+  tableNameNow(): string;
+  /** This render's values. */
+  now: LiveValues;
+}
+
+export function useCartActionsCore(state: CartScreenState, given: Partial<CartScreenActionsContext> | undefined, screenShop: CartScreenShop): CartActionsCore {
+  const context: CartScreenActionsContext = {
+    route: given?.route ?? state.route,
+    isTableMode: given?.isTableMode ?? state.isTableMode,
+    tableId: given?.tableId !== undefined ? given.tableId : state.tableId,
+    tableName: given?.tableName ?? state.tableName,
+    areaName: given?.areaName ?? state.areaName,
+    dialogOpen: given?.dialogOpen ?? state.isAnyDialogOpen,
+  };
+  const cart = useCart();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const auth = useContext(AuthContext);
+  const { activeShop: shop, shopId, printOptions, usesKitchen, stock } = screenShop;
+  const orderSettings = screenShop.orderSettings as OrderSettingsValues | undefined;
+  const saveLabel = usesKitchen ? 'Gửi bếp' : 'Lưu';
+
+  const now: LiveValues = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  const live = useRef(now);
+  useLayoutEffect(() => {
+    live.current = { cart, state, context, printOptions, orderSettings, usesKitchen, shop, shopId, stock, auth };
+  });
+  const orderRef = useRef({ id: state.screenOrderId, code: state.screenOrderCode });
+  useEffect(() => {
+    orderRef.current = { id: state.screenOrderId, code: state.screenOrderCode };
+  }, [state.screenOrderId, state.screenOrderCode]);
+  const selfRef = useRef<SelfHandlers>({
+    exit: () => undefined,
+    printBill: async () => undefined,
+    send: async () => false,
+  });
+  const [writes] = useState(createCartWrites);
+  // What the cart sends, and its sale's completion, said first when held unanswered (the sale with
+  // its amount). "Tạo mới" starts the cart's documents anew; the checkout's own notice does so for
+  // a sale.
+  useHeldNotice(['sale.tableOrderCreate', 'sale.kitchenSend', 'sale.bookingCreate', 'sale.quotationCreate', 'sale.bookingDeposit', 'printing.cupLabelJob', COMPLETION_KIND], {
+    ready: () => Promise.all([writes.tableCreate.ready(), writes.booking.ready(), writes.quotation.ready()]).then(() => undefined),
+    startNew: () => [writes.tableCreate, writes.booking, writes.quotation].forEach((write) => write.reset()),
+  });
+
+  const tableNameNow = useCallback(() => {
+    const { context: c } = live.current;
+    return c.tableName || fallbackTableName(c.tableId);
+  }, []);
+
+  const flush = useCallback((): Promise<FlushResult> => flushPendingCancelTickets(printKitchen), []);
+
+  return { live, orderRef, selfRef, writes, router, queryClient, saveLabel, flush, tableNameNow, now };
+}

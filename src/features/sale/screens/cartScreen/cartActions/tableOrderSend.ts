@@ -1,0 +1,249 @@
+// The steps of a table order's save and kitchen send, run one after another by the kitchen send:
+// the print of kept cancel tickets when nothing is new, the save itself, what the kitchen gets
+// after it, and what a failed save tells the user (a sold-out line, a table changed elsewhere, a
+// save whose answer was lost).
+import type { Dispatch, MutableRefObject, SetStateAction } from 'react';
+import { isUnknownOutcome, settleKeyedWrite, writeNoteOf } from '@/features/auth';
+import { formatOrderStockError, handleSoldOutError, isOrderStockRequired, MISSING_DEFAULT_STOCK_MESSAGE, MISSING_DEFAULT_STOCK_TITLE, type CartLine } from '@/features/cart';
+import { kitchenService, type KitchenTicket } from '@/features/kitchen';
+import { autoPrintCupLabels, resolveKitchenPrintEnabled } from '@/features/printing';
+import { isTableChangedElsewhere, syncTableOrderCaches, tableService, type useKitchenNotice } from '@/features/tables';
+import { t } from '@/i18n';
+import { errorMessage, shopUsesCupLabel, type TableOrderPayload } from '@/lib';
+import { cartAlert } from './cartAlerts';
+import { log, pendingCancelCountNow, positive, type CartActionsCore, type LiveValues } from './cartActionsCore';
+import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import type { FlushResult } from './pendingCancelTickets';
+import { buildKitchenCupOrder, buildSaveKitchenTicket, buildTableOrderPayload } from './tableOrderSave';
+
+/** One run of the send: the values at its call and the parts of the cart actions it uses. */
+export interface SendRun extends Pick<CartActionsCore, 'live' | 'orderRef' | 'selfRef' | 'writes' | 'queryClient' | 'saveLabel' | 'flush'> {
+  now: LiveValues;
+  unsent: CartLine[];
+  tableName: string;
+  silent: boolean;
+  options: SendOptions;
+  sendingRef: MutableRefObject<boolean>;
+  notice: ReturnType<typeof useKitchenNotice>;
+  queueOnKitchen: (orderId: number | null) => void;
+  setReloadHold: Dispatch<SetStateAction<boolean>>;
+}
+
+/** What a save answered: the order's id and name and the kitchen ticket of its new lines. */
+interface SavedOrder {
+  savedId: number | null;
+  savedName: string;
+  ticket: KitchenTicket;
+}
+
+/** Nothing new: prints the kept cancel tickets (with a kitchen), else says there is nothing to send. */
+export async function flushCancelTickets({ now, silent, notice, sendingRef, flush, live }: SendRun): Promise<boolean> {
+  const ctx = now.context;
+  if (!now.usesKitchen || pendingCancelCountNow() === 0) {
+    if (!silent) notice.show();
+    return false;
+  }
+  if (sendingRef.current) return false;
+  sendingRef.current = true;
+  now.state.setIsSendingKitchen(true);
+  let result: FlushResult;
+  try {
+    result = await flush();
+  } finally {
+    sendingRef.current = false;
+    live.current.state.setIsSendingKitchen(false);
+  }
+  if (result.allSuccess) {
+    if (!silent) {
+      cartAlert(
+        t('Đã in phiếu huỷ bếp'),
+        result.printedCount > 0
+          ? t('Đã in {n} phiếu huỷ xuống bếp cho {table}!', { n: result.printedCount, table: ctx.tableName || t('bàn') })
+          : t('Đã đồng bộ huỷ món với bếp.'),
+      );
+    }
+    return true;
+  }
+  cartAlert(t('In phiếu huỷ thất bại'), result.lastError ? t(result.lastError) : t('Không thể in phiếu huỷ bếp. Vui lòng kiểm tra máy in.'));
+  return false;
+}
+
+/**
+ * Opens the table's order under its keyed write. When the earlier save whose answer was lost is
+ * the one that went out (the cart changed since), the cart as it is now follows as an update of
+ * the order that save opened.
+ */
+async function createTableOrder(
+  { writes, orderRef }: SendRun,
+  payload: TableOrderPayload,
+  asUpdate: (id: number, code: string, version: unknown) => TableOrderPayload,
+) {
+  const settled = await settleKeyedWrite(writes.tableCreate, payload);
+  if (!settled) throw new Error(t('Đơn của bàn đang được lưu. Vui lòng đợi.'));
+  const id = positive(settled.result.orderId);
+  if (!settled.earlier || !id) return settled.result;
+  const code = settled.result.orderName ?? '';
+  orderRef.current = { id, code };
+  return tableService.updateTableOrder(asUpdate(id, code, settled.result.tableVersion));
+}
+
+/** Saves the table's order (an update of the one it holds, else a keyed create); null when refused before sending. */
+export async function saveTableOrder(run: SendRun): Promise<SavedOrder | null> {
+  const { now, unsent, tableName, orderRef, live, queryClient } = run;
+  const c = now.cart;
+  const ctx = now.context;
+  const tableId = ctx.tableId;
+  const shop = now.shopId;
+  const boundHere = c.tableInfo && c.tableInfo.tableId === tableId ? c.tableInfo : null;
+  const orderId = orderRef.current.id ?? positive(boundHere?.orderId);
+  // A table whose order was never read takes no save that would open a second order on it.
+  if (!orderId && now.state.mayCreateTableOrder === false) {
+    if (now.state.tableLoadFailed) {
+      cartAlert(t('Chưa tải được đơn của bàn'), t('Bàn có thể đang có đơn trên máy chủ. Vui lòng tải lại đơn của bàn trước khi lưu.'));
+    } else cartAlert(t('Đang tải đơn của bàn'), t('Vui lòng đợi đơn của bàn tải xong rồi lưu.'));
+    return null;
+  }
+  const stockOut = await now.stock.resolveBeforeSave();
+  if (isOrderStockRequired(now.orderSettings) && !stockOut?.Id) {
+    cartAlert(t(MISSING_DEFAULT_STOCK_TITLE), t(MISSING_DEFAULT_STOCK_MESSAGE));
+    return null;
+  }
+  const orderCode = orderRef.current.code || boundHere?.orderName || '';
+  const target = {
+    tableId: tableId ?? 0,
+    tableName,
+    orderId,
+    orderCode,
+    tableVersion: boundHere?.tableVersion,
+    shopId: shop,
+    stockOut,
+    serviceFeeOn: now.orderSettings?.IsServiceFee === true,
+  };
+  const payload = buildTableOrderPayload(c, target);
+  const reply = orderId
+    ? await tableService.updateTableOrder(payload)
+    : await createTableOrder(run, payload, (id, code, version) => buildTableOrderPayload(c, { ...target, orderId: id, orderCode: code, tableVersion: version }));
+  const savedId = positive(reply.orderId) ?? orderId;
+  const savedName = reply.orderName || orderCode;
+  // The ticket is fixed now, from the lines new at the call and the save's own answer.
+  const ticket = buildSaveKitchenTicket(unsent, { orderId: savedId, orderName: savedName, tableId, tableName, note: c.note });
+  orderRef.current = { id: savedId, code: savedName };
+  if (positive(reply.orderId)) live.current.state.setScreenOrderId(savedId);
+  if (reply.orderName) live.current.state.setScreenOrderCode(reply.orderName);
+  live.current.cart.markItemsAsSent(savedId ?? undefined, savedName || undefined, reply.tableVersion);
+  if (tableId) {
+    syncTableOrderCaches(queryClient, {
+      tableId,
+      shopId: shop,
+      orderId: savedId,
+      orderName: savedName,
+      total: c.totalAmount,
+      creationTime: payload.Date,
+    });
+  }
+  return { savedId, savedName, ticket };
+}
+
+const reprintTicket = (ticket: KitchenTicket, shop: number | null) => {
+  void (async () => {
+    const again = await kitchenService.printKitchenTicket({ ...ticket, reprint: true }, shop);
+    if (again.success) cartAlert(t('Thành công'), t('Đã in lại phiếu bếp thành công!'));
+    else cartAlert(t('In bếp thất bại'), again.error ? t(again.error) : t('Vẫn không thể in phiếu bếp. Vui lòng kiểm tra máy in.'));
+  })();
+};
+
+/** After the save: the kitchen queue, the cup labels and the kitchen ticket, each as the shop has them. */
+export async function sendAfterSave({ now, unsent, tableName, silent, options, queueOnKitchen }: SendRun, { savedId, savedName, ticket }: SavedOrder): Promise<boolean> {
+  const ctx = now.context;
+  const kitchen = now.usesKitchen;
+  const shop = now.shopId;
+  const n = unsent.length;
+  const table = ctx.tableName || t('bàn');
+  if (!kitchen || options.saveOnly) {
+    if (kitchen) queueOnKitchen(savedId);
+    if (!silent) cartAlert(t('Đã lưu'), t('Đã lưu {n} món cho {table}.', { n, table }));
+    return true;
+  }
+  if (shopUsesCupLabel(now.shop)) {
+    const order = buildKitchenCupOrder(unsent, { orderId: savedId, orderName: savedName, tableName, areaName: ctx.areaName, shopName: now.shop?.Name });
+    void autoPrintCupLabels('kitchen', order, shop);
+  }
+  if (!resolveKitchenPrintEnabled(now.printOptions)) {
+    queueOnKitchen(savedId);
+    if (!silent) cartAlert(t('Gửi bếp thành công'), t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }));
+    return true;
+  }
+  // The kitchen display takes the lines right after the save; the tickets print after it, so a
+  // print run that fails or never ends keeps nothing off the kitchen screen.
+  queueOnKitchen(savedId);
+  const result = await kitchenService.printKitchenTicket(ticket, shop);
+  if (result.success) {
+    if (!silent) {
+      cartAlert(
+        t('Gửi bếp thành công'),
+        result.tickets > 0
+          ? t('Đã chuyển {n} món mới vào bếp và in phiếu chế biến cho {table}!', { n, table: tableName })
+          : t('Đã chuyển {n} món mới vào bếp cho {table}!', { n, table: tableName }),
+      );
+    }
+    return true;
+  }
+  cartAlert(
+    t('In bếp thất bại'),
+    t('Món mới đã được lưu vào đơn bàn thành công, nhưng in phiếu bếp thất bại: {error}. Bạn có muốn in lại không?', {
+      error: result.error ? t(result.error) : t('Lỗi kết nối máy in'),
+    }),
+    [
+      { text: t('In lại'), onPress: () => reprintTicket(ticket, shop) },
+      { text: t('Bỏ qua'), style: 'cancel' },
+    ],
+  );
+  return true;
+}
+
+/** A failed save: a sold-out line, a table changed elsewhere (read again), or the error with a retry when the answer was lost. */
+export async function recoverFromSaveFailure({ now, live, saveLabel, setReloadHold, selfRef }: SendRun, error: unknown): Promise<boolean> {
+  const ctx = now.context;
+  const tableId = ctx.tableId;
+  log.error('Lưu đơn bàn thất bại:', error);
+  const cur = live.current.cart;
+  if (
+    handleSoldOutError(error, {
+      shopId: now.shopId,
+      items: cur.items,
+      updateQuantity: cur.updateQuantity,
+      removeItem: cur.removeItem,
+      saveLabel,
+      alert: cartAlert,
+    })
+  ) {
+    return false;
+  }
+  if (tableId && isTableChangedElsewhere(errorMessage(error))) {
+    try {
+      const kept = await cur.reloadTableOrderKeepingUnsent(tableId);
+      setReloadHold(true);
+      cartAlert(
+        t('Bàn vừa được cập nhật ở máy khác'),
+        t('Đã tải món mới nhất của {table}{kept}. Kiểm tra lại rồi bấm {action} để lưu.', {
+          table: ctx.tableName || t('bàn'),
+          kept: kept > 0 ? t(', giữ {n} món mới chưa lưu của máy này', { n: kept }) : '',
+          action: t(saveLabel),
+        }),
+      );
+      return false;
+    } catch (reloadError) {
+      log.warn('Tải lại đơn bàn thất bại:', reloadError);
+    }
+  }
+  const fallback = now.usesKitchen ? 'Không thể lưu đơn và gửi bếp. Vui lòng thử lại.' : 'Không thể lưu đơn. Vui lòng thử lại.';
+  const text = `${t(formatOrderStockError(error, fallback))}${writeNoteOf(error)}`;
+  // No answer: the same save can go out again under its key.
+  if (isUnknownOutcome(error)) {
+    cartAlert(t('Lỗi lưu đơn bàn'), text, [
+      { text: t('Thử lại'), onPress: () => void selfRef.current.send() },
+      { text: t('Đóng'), style: 'cancel' },
+    ]);
+  } else cartAlert(t('Lỗi lưu đơn bàn'), text);
+  return false;
+}

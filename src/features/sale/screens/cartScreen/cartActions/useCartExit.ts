@@ -1,0 +1,81 @@
+// Leaving the cart screen: outside a table it goes back; at a table its new lines are saved,
+// dropped or kept as the shop's option says, and kept cancel tickets are printed on the way (a
+// failed print asks whether to try again or leave anyway).
+import { useCallback } from 'react';
+import { resolveKitchenPrintOnExit } from '@/features/printing';
+import { t } from '@/i18n';
+import { cartAlert } from './cartAlerts';
+import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
+import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import { dropPendingCancelTickets } from './pendingCancelTickets';
+
+export function useCartExit(
+  { live: liveRef, selfRef, router, saveLabel, flush }: CartActionsCore,
+  handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>,
+  flushOnTheWay: () => Promise<void>,
+  leaveTable: () => void,
+) {
+  return useCallback((): void => {
+    const { context: ctx, cart: c, usesKitchen: kitchen, printOptions: opts } = liveRef.current;
+    if (!ctx.isTableMode) {
+      router.back();
+      return;
+    }
+    const unsent = c.items.filter((l) => l.isSentKitchen !== true);
+    void (async () => {
+      if (unsent.length === 0) {
+        if (kitchen && pendingCancelCountNow() > 0) {
+          const result = await flush();
+          if (!result.allSuccess) {
+            cartAlert(
+              t('Chưa in được phiếu huỷ bếp'),
+              result.lastError ? t(result.lastError) : t('Không kết nối được máy in bếp để in phiếu huỷ món.'),
+              [
+                { text: t('Thử in lại'), onPress: () => selfRef.current.exit() },
+                {
+                  text: t('Vẫn thoát bàn'),
+                  style: 'destructive',
+                  onPress: () => {
+                    dropPendingCancelTickets();
+                    leaveTable();
+                  },
+                },
+                { text: t('Ở lại'), style: 'cancel' },
+              ],
+            );
+            return;
+          }
+        }
+        leaveTable();
+        return;
+      }
+      const saveAndLeave = async (saveOnly: boolean) => {
+        const ok = await handleSendToKitchenInternal(true, saveOnly ? { saveOnly } : {});
+        if (!ok) return;
+        await flushOnTheWay();
+        leaveTable();
+      };
+      const mode = resolveKitchenPrintOnExit(opts);
+      if (mode === 'auto' || mode === 'save_only') {
+        await saveAndLeave(mode === 'save_only');
+        return;
+      }
+      cartAlert(
+        kitchen ? t('Món chưa gửi bếp') : t('Món chưa lưu'),
+        kitchen ? t('Bàn còn món mới chưa gửi bếp. Bạn muốn làm gì?') : t('Còn món mới chưa lưu. Bạn muốn làm gì?'),
+        [
+          { text: t(saveLabel), onPress: () => void saveAndLeave(false) },
+          {
+            text: t('Bỏ món mới'),
+            style: 'destructive',
+            onPress: () => {
+              liveRef.current.cart.clearUnsentItems();
+              void flushOnTheWay().then(leaveTable);
+            },
+          },
+          { text: t('Ở lại'), style: 'cancel' },
+        ],
+      );
+    })();
+  }, [flush, flushOnTheWay, handleSendToKitchenInternal, leaveTable, liveRef, router, saveLabel, selfRef]);
+}

@@ -1,0 +1,30 @@
+// Leaving the cart screen and the road to payment: the exit (with the table's new lines saved,
+// dropped or kept as the shop's option says, and kept cancel tickets printed on the way), hold,
+// clear, the change of a booking or quotation into a sale, and the go to payment.
+import { useCallback } from 'react';
+import { useGoToTables } from '@/features/cart';
+import { pendingCancelCountNow, type CartActionsCore } from './cartActionsCore';
+import type { SendOptions } from '../../../cartActions/cartScreenTypes';
+import { useCartExit } from './useCartExit';
+import { useHoldClearAndConvert } from './useHoldClearAndConvert';
+import { usePaymentRoad } from './usePaymentRoad';
+
+export function useLeaveAndPay(core: CartActionsCore, handleSendToKitchenInternal: (silent?: boolean, options?: SendOptions) => Promise<boolean>) {
+  const { live: liveRef, flush } = core;
+  const goToTables = useGoToTables();
+
+  const leaveTable = useCallback(() => {
+    goToTables();
+  }, [goToTables]);
+
+  /** Prints what cancel tickets are kept, in a kitchen shop; its outcome never stops the road. */
+  const flushOnTheWay = useCallback(async () => {
+    if (liveRef.current.usesKitchen && pendingCancelCountNow() > 0) await flush();
+  }, [flush, liveRef]);
+
+  const handleExit = useCartExit(core, handleSendToKitchenInternal, flushOnTheWay, leaveTable);
+  const handleGoToPayment = usePaymentRoad(core, handleSendToKitchenInternal, flushOnTheWay);
+  const { handleHoldOrder, handleClearCart, handleConvertToSale } = useHoldClearAndConvert(core);
+
+  return { flushOnTheWay, handleExit, handleGoToPayment, handleHoldOrder, handleClearCart, handleConvertToSale };
+}

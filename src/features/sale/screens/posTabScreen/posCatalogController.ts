@@ -1,0 +1,262 @@
+// The sale tab's catalog of one shop and stock: what it shows, when it asks the server again and
+// what it keeps in the shared catalog cache. A cached entry is shown at once and, while fresh
+// (30 s), spares the server; every load asks for the groups and the first page of products at
+// the same time, and only the newest load may change what is shown. A load that failed is never
+// stored as a fresh catalog: the last good one stays on screen, and the next focus tries again.
+// No React here: the tab's hook feeds it the scope and the reload requests and renders its view.
+import {
+  filterActiveProductGroups,
+  getCachedPosCatalog,
+  isPosCatalogFresh,
+  resolveSelectedPosGroup,
+  setCachedPosCatalog,
+  type ProductGroupRecord,
+  type ProductRecord,
+} from '@/features/products';
+import { createLogger, errorText } from '@/lib';
+import type { CatalogFetchers, CatalogScope } from '../../tab/posCatalogLoad';
+
+const log = createLogger('PosTabScreen');
+
+/** Soft reload requests closer together than this make one load. */
+export const SOFT_RELOAD_GAP_MS = 150;
+
+/** The products of one group, fetched when the shop has more products than are held. */
+export interface GroupList {
+  key: string;
+  items: ProductRecord[];
+}
+
+export interface PosCatalogView {
+  /** The catalog key: the shop id and the stock id ("none" without one) joined by a bar. */
+  key: string;
+  groups: ProductGroupRecord[];
+  products: ProductRecord[];
+  totalProducts: number;
+  /** Nothing to show yet and a load is running: the spinner. */
+  loading: boolean;
+  /** The key's catalog is drawn: held from before, or its load has ended (products, error or none). */
+  settled: boolean;
+  /** A pull to refresh is running. */
+  refreshing: boolean;
+  selectedGroupId: number | null;
+  groupList: GroupList | null;
+  /** The last load failed and no catalog is held for the key: the error view, with this text. */
+  loadError: string | null;
+}
+
+export function catalogKeyOf(shopId: number, stockId: number | null): string {
+  return `${shopId}|${stockId === null ? 'none' : String(stockId)}`;
+}
+
+const EMPTY_SCOPE: CatalogScope = Object.freeze({ shopId: 0, stockId: null, ready: false });
+
+export class PosCatalogController {
+  private view: PosCatalogView;
+  private scope: CatalogScope = EMPTY_SCOPE;
+  private readonly listeners = new Set<() => void>();
+  /** Raised by every reload request; a load whose number is no longer the last is superseded. */
+  private loadSeq = 0;
+  private groupSeq = 0;
+  private force = false;
+  private appliedKey: string | null = null;
+  private loaded = false;
+  /** The last load of the current key failed (so a focus may try again before a first catalog). */
+  private failed = false;
+  private lastSoftAt = Number.NEGATIVE_INFINITY;
+
+  /**
+   * `first`: the shop and stock the tab is first drawn for, whose cached catalog (a first read
+   * started before the tab's script came, say) is then in its first drawing.
+   */
+  constructor(
+    private readonly fetchers: CatalogFetchers,
+    private readonly now: () => number = Date.now,
+    first: { shopId: number; stockId: number | null } | null = null,
+  ) {
+    const entry = first ? getCachedPosCatalog(first.shopId, first.stockId) : null;
+    this.view = {
+      key: entry ? catalogKeyOf(entry.shopId, entry.stockId) : catalogKeyOf(0, null),
+      groups: entry?.groups ?? [],
+      products: entry?.products ?? [],
+      totalProducts: entry?.totalProducts ?? 0,
+      loading: false,
+      settled: !!entry,
+      refreshing: false,
+      selectedGroupId: null,
+      groupList: null,
+      loadError: null,
+    };
+  }
+
+  getView = (): PosCatalogView => this.view;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private publish(patch: Partial<PosCatalogView>): void {
+    const next = { ...this.view, ...patch };
+    const changed = (Object.keys(patch) as (keyof PosCatalogView)[]).some((k) => next[k] !== this.view[k]);
+    if (!changed) return;
+    this.view = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The shop and stock to show; a new key shows its cached entry at once and loads. */
+  setScope(scope: CatalogScope): void {
+    const prev = this.scope;
+    this.scope = scope;
+    const key = catalogKeyOf(scope.shopId, scope.stockId);
+    const keyChanged = key !== this.view.key;
+    if (keyChanged) {
+      const entry = getCachedPosCatalog(scope.shopId, scope.stockId);
+      this.loaded = false;
+      this.failed = false;
+      this.publish({
+        key,
+        selectedGroupId: null,
+        groups: entry?.groups ?? [],
+        products: entry?.products ?? [],
+        totalProducts: entry?.totalProducts ?? 0,
+        loadError: null,
+        settled: !!entry,
+      });
+    }
+    if (scope.ready && (keyChanged || !prev.ready)) this.request(false);
+    else if (keyChanged) this.syncGroupList();
+  }
+
+  /** A reload; a forced one asks the server even when the cached catalog is fresh. */
+  request(force: boolean): void {
+    if (force) this.force = true;
+    void this.loadData();
+  }
+
+  /** A reload asked by a focus or the app's return: needs a first load, at most one per 150 ms. */
+  requestSoft(force: boolean): void {
+    if (!this.loaded && !this.failed) return;
+    const now = this.now();
+    if (now - this.lastSoftAt < SOFT_RELOAD_GAP_MS) return;
+    this.lastSoftAt = now;
+    this.request(force);
+  }
+
+  /** Pull to refresh. */
+  refresh(): void {
+    this.publish({ refreshing: true });
+    this.request(true);
+  }
+
+  selectGroup(groupId: number | null): void {
+    this.publish({ selectedGroupId: groupId });
+    this.syncGroupList();
+  }
+
+  private async loadData(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const scope = this.scope;
+    if (!scope.ready || scope.shopId <= 0) return;
+    const force = this.force;
+    this.force = false;
+    const key = catalogKeyOf(scope.shopId, scope.stockId);
+    const entry = getCachedPosCatalog(scope.shopId, scope.stockId);
+    if (entry && this.appliedKey !== key) {
+      this.publish({ groups: entry.groups, products: entry.products, totalProducts: entry.totalProducts });
+    }
+    if (!force && isPosCatalogFresh(entry, this.now())) {
+      this.appliedKey = key;
+      this.loaded = true;
+      this.failed = false;
+      this.publish({ loading: false, refreshing: false, loadError: null, settled: true });
+      this.syncGroupList();
+      return;
+    }
+    const held = (this.loaded && this.appliedKey === key) || !!entry;
+    if (!held) this.publish({ loading: true });
+
+    const [groups, products] = await Promise.allSettled([this.fetchers.groups(scope), this.fetchers.products(scope)]);
+    if (seq !== this.loadSeq) return;
+
+    try {
+      const patch: Partial<PosCatalogView> = {};
+      if (groups.status === 'fulfilled') {
+        patch.groups = filterActiveProductGroups<ProductGroupRecord>(groups.value);
+        patch.selectedGroupId = resolveSelectedPosGroup(this.view.selectedGroupId, patch.groups);
+      }
+      if (products.status === 'fulfilled') {
+        patch.products = products.value.items;
+        patch.totalProducts = products.value.total;
+      }
+      const bothAnswered = groups.status === 'fulfilled' && products.status === 'fulfilled';
+      const someAnswered = groups.status === 'fulfilled' || products.status === 'fulfilled';
+      const shownProducts = patch.products ?? (held ? this.view.products : []);
+      const hasCatalog = products.status === 'fulfilled' || held;
+      if (bothAnswered) {
+        this.appliedKey = key;
+        this.loaded = true;
+        this.failed = false;
+        setCachedPosCatalog(scope.shopId, scope.stockId, {
+          groups: patch.groups as ProductGroupRecord[],
+          products: patch.products as ProductRecord[],
+          totalProducts: patch.totalProducts,
+        });
+        patch.loadError = null;
+      } else {
+        // Half a catalog, or none: what answered is shown, but nothing is kept as fresh, so the
+        // next focus or refresh asks again.
+        this.failed = true;
+        if (someAnswered && hasCatalog) {
+          this.appliedKey = key;
+          this.loaded = true;
+          setCachedPosCatalog(
+            scope.shopId,
+            scope.stockId,
+            {
+              groups: patch.groups ?? entry?.groups ?? this.view.groups,
+              products: shownProducts,
+              totalProducts: patch.totalProducts ?? entry?.totalProducts ?? this.view.totalProducts,
+            },
+            0,
+          );
+        }
+        const reason = products.status === 'rejected' ? products.reason : groups.status === 'rejected' ? groups.reason : null;
+        patch.loadError = hasCatalog ? null : errorText(reason, 'Không tải được danh sách hàng.');
+        if (!hasCatalog) this.loaded = false;
+      }
+      this.publish(patch);
+    } catch (error) {
+      log.warn('Lỗi tải dữ liệu POS từ API:', error);
+    }
+    this.publish({ loading: false, refreshing: false, settled: true });
+    this.syncGroupList();
+  }
+
+  /** Fetches the selected group's own page when the shop has more products than are held. */
+  private syncGroupList(): void {
+    const seq = ++this.groupSeq;
+    const scope = this.scope;
+    const { selectedGroupId, totalProducts, products, key } = this.view;
+    if (selectedGroupId === null || !scope.ready || scope.shopId <= 0 || totalProducts <= products.length) return;
+    const groupKey = `${key}|${selectedGroupId}`;
+    this.fetchers.products(scope, selectedGroupId).then(
+      (page) => {
+        if (seq !== this.groupSeq) return;
+        this.publish({ groupList: { key: groupKey, items: page.items } });
+      },
+      () => undefined,
+    );
+  }
+}
+
+/** The list the panel works on: the selected group's own page while it is current, else the held products. */
+export function catalogSource(view: PosCatalogView): ProductRecord[] {
+  const { groupList, selectedGroupId, totalProducts, products, key } = view;
+  if (groupList && selectedGroupId !== null && totalProducts > products.length && groupList.key === `${key}|${selectedGroupId}`) {
+    return groupList.items;
+  }
+  return products;
+}

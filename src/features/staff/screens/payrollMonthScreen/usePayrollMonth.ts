@@ -1,0 +1,96 @@
+// The pay sheet's state: the month, tab, filters and the row open; the month's rows and vouchers;
+// who may pay; one keyed write per row and month; and the pay-out opened and settled.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { createKeyedWrite, useHeldNotice } from '@/features/auth';
+import { isAllShops, useActiveShop } from '@/features/settings';
+import { t } from '@/i18n';
+import { alert } from '@/ui';
+import {
+  PAYMENT_FUNCTION_ID,
+  currentPeriod,
+  filterPayrollRows,
+  mm,
+  num,
+  payrollName,
+  payrollService,
+  payrollTotals,
+  type PayStatusFilter,
+  type PayrollPeriod,
+  type PayrollRow,
+  PAYROLL_SHEET_KEYS,
+} from '@/features/attendance';
+import { useStaffRights } from '../useStaffRights';
+import { canAct } from '../../staffPermissions';
+import type { PayWrite } from './payroll/PayrollPaySheet';
+
+export function usePayrollMonth() {
+  const client = useQueryClient();
+  const { activeShop } = useActiveShop();
+  const rights = useStaffRights();
+  const [period, setPeriod] = useState<PayrollPeriod>(() => currentPeriod());
+  const [tab, setTab] = useState<'rows' | 'history'>('rows');
+  const [status, setStatus] = useState<PayStatusFilter>('all');
+  const [search, setSearch] = useState('');
+  const [detail, setDetail] = useState<PayrollRow | null>(null);
+  const [paying, setPaying] = useState<PayrollRow | null>(null);
+  // One keyed write per row and month, so a pay-out confirmed again after a lost reply, even from
+  // a sheet opened anew, goes out under the key of the attempt whose outcome is unknown.
+  const [writes] = useState(() => new Map<string, PayWrite>());
+
+  const singleShop = !!activeShop && !isAllShops(activeShop);
+  const shopKey = activeShop?.Id ?? 0;
+  const payRight = rights.ready && canAct(rights.permissions, [PAYMENT_FUNCTION_ID], 'IsAdd');
+  const canPay = payRight && singleShop;
+
+  const monthQuery = useQuery({
+    queryKey: PAYROLL_SHEET_KEYS.month(shopKey, period.year, period.month),
+    queryFn: () => payrollService.month(period.year, period.month),
+  });
+  const paymentsQuery = useQuery({
+    queryKey: PAYROLL_SHEET_KEYS.payments(shopKey, period.year, period.month),
+    queryFn: () => payrollService.payments(period.year, period.month),
+    enabled: tab === 'history',
+  });
+  const rows = useMemo(() => monthQuery.data?.Rows ?? [], [monthQuery.data]);
+  const shown = useMemo(() => filterPayrollRows(rows, search, status), [rows, search, status]);
+  const totals = useMemo(() => payrollTotals(rows), [rows]);
+
+  // Each row's pay-out is held under its own row: a new one never takes a held row's key.
+  useHeldNotice('staff.payrollPay');
+  const writeFor = (row: PayrollRow): PayWrite => {
+    const key = `${row.User?.Id ?? 0}:${row.ShopId ?? 0}:${period.year}-${period.month}`;
+    let write = writes.get(key);
+    if (!write) {
+      write = createKeyedWrite((body, idempotencyKey) => payrollService.pay(body, { idempotencyKey }), {
+        kind: 'staff.payrollPay', record: () => key,
+        // The moment of the press and the reason read afresh do not make another pay-out.
+        ignore: ['Date', 'ReceiptPaymentReason', 'Detail'],
+      });
+      writes.set(key, write);
+    }
+    return write;
+  };
+
+  function openPay(row: PayrollRow) {
+    if (!payRight) return;
+    if (!singleShop) {
+      return alert(t('Chọn cửa hàng'), t('Chi trả lương cần chọn 1 cửa hàng cụ thể (không phải Tất cả cửa hàng).'));
+    }
+    if (num(row.Remaining) <= 0) {
+      return alert(t('Đã chi đủ'), t('{name} đã được chi đủ lương tháng {month}/{year}.', { name: payrollName(row.User), month: mm(period.month), year: period.year }));
+    }
+    setDetail(null);
+    setPaying(row);
+  }
+
+  const paid = () => {
+    setPaying(null);
+    void client.invalidateQueries({ queryKey: PAYROLL_SHEET_KEYS.monthAll });
+    void client.invalidateQueries({ queryKey: PAYROLL_SHEET_KEYS.paymentsAll });
+  };
+
+  return { activeShop, rights, period, setPeriod, tab, setTab, status, setStatus, search, setSearch, detail, setDetail, paying, setPaying, singleShop, canPay, payRight, monthQuery, paymentsQuery, rows, shown, totals, writeFor, openPay, paid };
+}
+
+export type PayrollMonth = ReturnType<typeof usePayrollMonth>;

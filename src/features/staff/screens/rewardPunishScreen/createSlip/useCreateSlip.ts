@@ -1,0 +1,94 @@
+// The slip being made: its kind, date, reason and lines, the reasons and staff it offers, and the
+// save under the batch's own key.
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
+import { t, tk } from '@/i18n';
+import { alert, formatMoneyInput } from '@/ui';
+import { useFormSave } from '../../../manageKit';
+import { staffAccountKeys } from '../../../staffAccountKeys';
+import { REWARD_PUNISH_MAX_AMOUNT, buildRewardPunishModels, emptyRewardPunishForm, rewardPunishService, validateRewardPunish, type RewardPunishForm, type RewardPunishModel, type RewardPunishRule } from '../rewardPunish';
+
+const RULE_TEXT: Record<RewardPunishRule, string> = {
+  date: tk('Ngày áp dụng không hợp lệ (định dạng yyyy-mm-dd).'),
+  reason: tk('Hãy nhập lý do.'),
+  staff: tk('Hãy chọn ít nhất một nhân viên.'),
+  bound: tk('Số tiền tối đa {max} đ.'),
+  fields: tk('Vui lòng sửa các ô đang báo lỗi trước khi lưu.'),
+  amount: tk('Số tiền của từng nhân viên phải lớn hơn 0.'),
+};
+
+export interface Batch {
+  models: RewardPunishModel[];
+  approved: boolean;
+}
+
+/** A batch of reward or penalty slips: a create, named by how many staff it is for (its answer is the new slips' ids). */
+export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
+  return { kind: 'staff.rewardSlip', record: 'create', label: t('phiếu thưởng/phạt'), describe: (batch) => t('{count} nhân viên', { count: batch.models.length }) };
+}
+
+interface SlipArgs {
+  visible: boolean;
+  canApprove: boolean;
+  onClose(): void;
+  onSaved(): void;
+}
+
+export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArgs) {
+  const [form, setForm] = useState<RewardPunishForm>(() => emptyRewardPunishForm(new Date()));
+  const [picker, setPicker] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
+  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), rewardSlipOptions());
+
+  // Each time the modal is shown the form starts afresh, dated today.
+  const [shown, setShown] = useState(visible);
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) {
+      setForm(emptyRewardPunishForm(new Date()));
+      setPicker(false);
+      setSearchText('');
+      setKeyword('');
+    }
+  }
+
+  const reasons = useQuery({
+    queryKey: staffAccountKeys.rewardReasons(form.type),
+    queryFn: () => rewardPunishService.reasons(form.type),
+    enabled: visible,
+  });
+  const staff = useQuery({
+    queryKey: staffAccountKeys.rewardStaff(keyword),
+    queryFn: () => rewardPunishService.staff(keyword),
+    enabled: visible && picker,
+  });
+
+  const reward = form.type === 0;
+  const setLine = (index: number, amount: RewardPunishForm['lines'][number]['amount'], text: string) =>
+    setForm((f) => ({ ...f, lines: f.lines.map((l, i) => (i === index ? { ...l, amount, text } : l)) }));
+
+  async function save(approve: boolean) {
+    if (underWay()) return;
+    const rule = validateRewardPunish(form);
+    if (rule) return alert(t('Kiểm tra thông tin'), t(RULE_TEXT[rule], { max: formatMoneyInput(REWARD_PUNISH_MAX_AMOUNT) }));
+    const approved = approve && canApprove;
+    await run(async () => {
+      const done = await settleKeyedWrite(write, { models: buildRewardPunishModels(form), approved });
+      if (!done) return;
+      const sentApproved = done.body.approved;
+      alert(t('Thành công'), (sentApproved ? t('Đã lưu và duyệt phiếu.') : t('Đã lưu phiếu (chờ duyệt).')) + (done.note ? `\n${done.note}` : ''));
+      onSaved();
+    });
+  }
+
+  const close = () => {
+    if (!saving) onClose();
+  };
+
+  return { form, setForm, picker, setPicker, searchText, setSearchText, setKeyword, saving, reasons, staff, reward, setLine, save, close };
+}
+
+export type CreateSlip = ReturnType<typeof useCreateSlip>;

@@ -1,0 +1,18 @@
+// The count controller of the screen and its state: started when the screen opens, disposed when
+// it closes.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useHeldNotice } from '@/features/auth';
+import { checkService } from '../../checkService';
+import { CountController } from './countController';
+
+export function useCountController() {
+  const [controller] = useState(() => new CountController(checkService));
+  const st = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // A finish is held under the count it closes; only the create starts a new draft.
+  useHeldNotice(['stock.countCreate', 'stock.countFinish'], { ready: controller.createWrite.ready, startNew: () => controller.createWrite.reset() });
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  return { controller, st };
+}

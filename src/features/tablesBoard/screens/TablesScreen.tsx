@@ -1,0 +1,6 @@
+// The "/tables" route: the tables board alone.
+import { TablesBoard } from '../board/TablesBoard';
+
+export function TablesScreen() {
+  return <TablesBoard />;
+}
