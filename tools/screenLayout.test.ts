@@ -1,0 +1,154 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { layoutFaults, readmeFaults, routeScreens } from './screenLayout';
+
+const ROOT = path.resolve(__dirname, '..');
+
+const LAYOUT_README = `# App
+
+## Layout
+
+- src/features/<f>/screens/<screenName>/<ScreenName>.tsx and src/features/<f>/screens/<ScreenName>.tsx;
+  \`index.ts\` and \`screens.ts\`; the check is \`tools/screenLayout.ts\`.
+
+## Next
+`;
+
+/** The feature's index, offering each screen the routes take as a lazy entry over its screens module. */
+const lazyIndex = (tree: Record<string, string>) => {
+  const names = Object.entries(tree).flatMap(([f, text]) => (f.startsWith('app/') ? [...text.matchAll(/m\.(\w+)/g)].map((m) => m[1]!) : []));
+  return `import { lazyScreen } from '@/ui';\nconst screens = () => import('./screens');\n${names.map((n) => `export const ${n} = lazyScreen(screens, (m) => m.${n});\n`).join('')}`;
+};
+
+/** A small tree: a route file per screen, the feature's index and screens module, and the files given. */
+function plant(tree: Record<string, string>): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'screen-layout-'));
+  const all: Record<string, string> = { 'README.md': LAYOUT_README, 'tools/screenLayout.ts': '', [`${F}/index.ts`]: lazyIndex(tree), ...tree };
+  for (const [file, text] of Object.entries(all)) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+    writeFileSync(path.join(root, file), text);
+  }
+  return root;
+}
+const route = (name: string) => `import { lazyScreen } from '@/ui';\nexport default lazyScreen(() => import('@/features/shop'), (m) => m.${name});\n`;
+const F = 'src/features/shop';
+
+describe('the screen layout', () => {
+  const planted: string[] = [];
+  afterAll(() => planted.forEach((d) => rmSync(d, { recursive: true, force: true })));
+  const faultsOf = (tree: Record<string, string>) => {
+    const root = plant(tree);
+    planted.push(root);
+    return layoutFaults(root);
+  };
+
+  it('holds for every route screen of the app, and the README says it', () => {
+    expect(routeScreens(ROOT).length).toBeGreaterThan(50);
+    expect(layoutFaults(ROOT)).toEqual([]);
+    expect(readmeFaults(ROOT)).toEqual([]);
+  });
+
+  it.each<{ case: string; tree: Record<string, string>; faults: string[] }>([
+    {
+      case: 'names a screen with parts at the feature root',
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './OrdersScreen';\n",
+        [`${F}/OrdersScreen.tsx`]: "import { useOrders } from './useOrders';\nexport const OrdersScreen = () => useOrders();\n",
+        [`${F}/useOrders.ts`]: 'export const useOrders = () => null;\n',
+      },
+      faults: [
+        `OrdersScreen (${F}/OrdersScreen.tsx): a screen with parts is drawn in ${F}/screens/ordersScreen/OrdersScreen.tsx`,
+        `OrdersScreen (${F}/OrdersScreen.tsx): its part ${F}/useOrders.ts belongs in ${F}/screens/ordersScreen/`,
+      ],
+    },
+    {
+      case: "names a part (and the part's own part) outside the screen's folder",
+      tree: {
+        'app/orders.tsx': route('OrdersScreen'),
+        [`${F}/screens.ts`]: "export { OrdersScreen } from './screens/ordersScreen/OrdersScreen';\n",
+        [`${F}/screens/ordersScreen/OrdersScreen.tsx`]: "import { OrderCard } from '../../components/OrderCard';\nexport const OrdersScreen = OrderCard;\n",
+        [`${F}/components/OrderCard.tsx`]: "import { cardStyle } from '@/features/shop/components/cardStyle';\nexport const OrderCard = () => cardStyle;\n",
+        [`${F}/components/cardStyle.ts`]: 'export const cardStyle = {};\n',
+      },
+      faults: [
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/components/OrderCard.tsx belongs in ${F}/screens/ordersScreen/`,
+        `OrdersScreen (${F}/screens/ordersScreen/OrdersScreen.tsx): its part ${F}/components/cardStyle.ts belongs in ${F}/screens/ordersScreen/`,
+      ],
+    },
+    {
+      case: 'names a screen without parts outside the screens folder',
+      tree: {
+        'app/trash.tsx': route('TrashScreen'),
+        [`${F}/screens.ts`]: "export { TrashScreen } from './trash/TrashScreen';\n",
+        [`${F}/trash/TrashScreen.tsx`]: 'export const TrashScreen = () => null;\n',
+      },
+      faults: [`TrashScreen (${F}/trash/TrashScreen.tsx): a screen without parts is ${F}/screens/TrashScreen.tsx`],
+    },
+    {
+      case: 'names a screen the screens module offers through a getter (the label sub-app)',
+      tree: {
+        'app/design.tsx': route('DesignRoute'),
+        [`${F}/screens.ts`]: "export const DesignRoute = () => (require('./designer/DesignHome') as typeof import('./designer/DesignHome')).DesignRoute;\n",
+        [`${F}/designer/DesignHome.tsx`]: 'export const DesignRoute = () => null;\n',
+      },
+      faults: [`DesignRoute (${F}/designer/DesignHome.tsx): a screen without parts is ${F}/screens/DesignHome.tsx`],
+    },
+    {
+      case: 'names screens a route imports from the index, re-exported or loaded by their path, and no provider',
+      tree: {
+        'app/login.tsx': "import { LoginScreen } from '@/features/shop';\nexport default LoginScreen;\n",
+        'app/register.tsx': "import { RegisterScreen, DraftProvider } from '@/features/shop';\nexport default () => <DraftProvider><RegisterScreen /></DraftProvider>;\n",
+        [`${F}/index.ts`]:
+          "import { lazyScreen } from '@/ui';\nexport { LoginScreen } from './login/LoginScreen';\nexport { DraftProvider } from './DraftProvider';\nexport const RegisterScreen = lazyScreen(() => import('./register/RegisterScreen'), (m) => m.RegisterScreen);\n",
+        [`${F}/login/LoginScreen.tsx`]: 'export const LoginScreen = () => null;\n',
+        [`${F}/register/RegisterScreen.tsx`]: 'export const RegisterScreen = () => null;\n',
+        [`${F}/DraftProvider.tsx`]: 'export const DraftProvider = () => null;\n',
+      },
+      faults: [
+        `LoginScreen (${F}/login/LoginScreen.tsx): a screen without parts is ${F}/screens/LoginScreen.tsx`,
+        `RegisterScreen (${F}/register/RegisterScreen.tsx): a screen without parts is ${F}/screens/RegisterScreen.tsx`,
+      ],
+    },
+    {
+      case: "takes shared parts, the feature's building blocks, tests and screens no route takes for no screen's parts",
+      tree: {
+        'app/a.tsx': route('AScreen'),
+        'app/b.tsx': route('BScreen'),
+        [`${F}/screens.ts`]: "export { AScreen } from './screens/AScreen';\nexport { BScreen } from './screens/BScreen';\nexport { Unrouted } from './Unrouted';\n",
+        [`${F}/screens/AScreen.tsx`]: "import { Row } from '../components/Row';\nimport { shopService } from '../shopService';\nexport const AScreen = () => [Row, shopService];\n",
+        [`${F}/screens/BScreen.tsx`]: "import { Row } from '../components/Row';\nexport const BScreen = Row;\n",
+        [`${F}/screens/AScreen.test.tsx`]: "import { only } from '../onlyForTests';\nexport { only };\n",
+        [`${F}/onlyForTests.ts`]: 'export const only = 1;\n',
+        [`${F}/components/Row.tsx`]: 'export const Row = () => null;\n',
+        [`${F}/shopService.ts`]: 'export const shopService = {};\n',
+        [`${F}/Unrouted.tsx`]: "import { only } from './onlyForTests';\nexport const Unrouted = only;\n",
+      },
+      faults: [],
+    },
+  ])('$case', ({ tree, faults }) => {
+    expect(faultsOf(tree)).toEqual(faults);
+  });
+
+  it.each([
+    { case: 'a README without the section', readme: '# App\n\n## Other\n', faults: ['README.md has no "Layout" section'] },
+    {
+      case: 'a section that leaves out the shape of a screen without parts and screens.ts',
+      readme: '# App\n\n## Layout\n\nsrc/features/<f>/screens/<screenName>/<ScreenName>.tsx and `index.ts`.\n',
+      faults: [
+        'README.md\'s "Layout" section does not give src/features/<f>/screens/<ScreenName>.tsx',
+        'README.md\'s "Layout" section does not give `screens.ts`',
+      ],
+    },
+    {
+      case: 'a section naming a file that is not there',
+      readme: LAYOUT_README.replace('`tools/screenLayout.ts`', '`tools/screenFolders.ts`'),
+      faults: ['README.md\'s "Layout" section names tools/screenFolders.ts, which is not there'],
+    },
+  ])('says so for $case', ({ readme, faults }) => {
+    const root = plant({ 'README.md': readme });
+    planted.push(root);
+    expect(readmeFaults(root)).toEqual(faults);
+  });
+});
