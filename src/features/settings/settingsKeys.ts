@@ -11,6 +11,8 @@ export const settingsKeys = {
   shops: (keyword?: string | null) => ['settings', 'shops', keyword ?? ''] as const,
   userShopSetting: ['settings', 'user-shop-setting'] as const,
   chain: ['settings', 'chain'] as const,
+  /** A shop's payment gateway set-up as the server holds it. */
+  payOsConfig: (shopId: number) => ['settings', 'pay-qr-config', shopId] as const,
   me: ['user', 'me'] as const,
 };
 

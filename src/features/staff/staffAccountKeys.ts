@@ -7,6 +7,8 @@ export const staffAccountKeys = {
   membersAll: ['staff-members'] as const,
   shifts: (shopId: number, tab: string) => ['shifts', shopId, tab] as const,
   shiftsAll: ['shifts'] as const,
+  /** One work shift's record, as the shift form opens it. */
+  shift: (shiftId: number) => ['shifts', 'record', shiftId] as const,
   shiftGroups: () => ['shift-groups'] as const,
   rewardRecent: (shopId: number, from: string, to: string) => ['reward-punish-recent', shopId, from, to] as const,
   rewardRecentAll: ['reward-punish-recent'] as const,

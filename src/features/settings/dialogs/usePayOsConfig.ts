@@ -1,8 +1,10 @@
 // The gateway's set-up as the server holds it, read again at each showing (and for each other shop
 // while shown), and the test of the server's connection to the gateway.
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
-import { qrAutoService, type QrAutoConfig } from '../qrAutoService';
+import { qrAutoService } from '../qrAutoService';
+import { settingsKeys } from '../settingsKeys';
 
 export interface TestResult {
   success: boolean;
@@ -10,36 +12,30 @@ export interface TestResult {
 }
 
 export function usePayOsConfig(visible: boolean, shopId: number) {
-  const [config, setConfig] = useState<QrAutoConfig | null>(null);
-  const [loading, setLoading] = useState(visible);
+  // Each showing (and each other shop while shown) asks again; a failed read shows the defaults.
+  const read = useQuery({
+    queryKey: settingsKeys.payOsConfig(shopId),
+    queryFn: () => qrAutoService.getConfig(shopId).catch(() => null),
+    enabled: visible,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const config = read.data ?? null;
+  const loading = visible && (read.isPending || read.isFetching);
   const [testing, setTesting] = useState(false);
   const [result, setResult] = useState<TestResult | null>(null);
   const [shown, setShown] = useState({ visible, shopId });
   const visibleRef = useRef(visible);
 
-  // Each showing (and each other shop while shown) loads again; hiding drops the last test result.
+  // Hiding drops the last test result.
   if (shown.visible !== visible || shown.shopId !== shopId) {
     setShown({ visible, shopId });
-    if (visible) setLoading(true);
-    else setResult(null);
+    if (!visible) setResult(null);
   }
 
   useEffect(() => {
     visibleRef.current = visible;
-    if (!visible) return undefined;
-    let current = true;
-    void qrAutoService
-      .getConfig(shopId)
-      .catch(() => null)
-      .then((found) => {
-        if (!current) return;
-        setConfig(found);
-        setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [visible, shopId]);
+  }, [visible]);
 
   const test = async () => {
     if (testing) return;

@@ -1,10 +1,12 @@
 // The shift being edited: its record and number fields, read afresh at each opening, and the save
 // (a new shift under its attempt's key).
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, type NumberFieldValue } from '@/ui';
 import { useFormSave } from '../../manageKit';
+import { staffAccountKeys } from '../../staffAccountKeys';
 import { failureMessage } from '../../staffFormat';
 import { buildShiftPayload, emptyShift, shiftDuration, shiftService, validateShift, workMinutes, type ShiftRecord } from '../shiftRules';
 
@@ -52,11 +54,20 @@ interface ShiftFormArgs {
 export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormArgs) {
   const [shift, setShift] = useState<ShiftRecord>(() => emptyShift());
   const [numbers, setNumbers] = useState<Numbers>(() => numbersOf(emptyShift()));
-  const [loading, setLoading] = useState(false);
-  const [loadError, setLoadError] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const opening = useRef(0);
   const create = useKeyedWrite<ShiftRecord, unknown>((body, key) => shiftService.save(body, key), { kind: 'staff.shiftCreate', label: t('ca làm việc'), record: 'create' });
+
+  // An existing shift is read afresh at each opening; its answer fills the form once.
+  const asks = visible && !!shiftId;
+  const read = useQuery({
+    queryKey: staffAccountKeys.shift(shiftId ?? 0),
+    queryFn: () => shiftService.detail(shiftId ?? 0),
+    enabled: asks,
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
+  const [filled, setFilled] = useState(false);
 
   // Each opening starts afresh: a new shift from the empty record, an existing one from a spinner.
   const openKey = visible ? `shift:${shiftId ?? 'new'}` : null;
@@ -65,31 +76,23 @@ export function useShiftForm({ visible, shiftId, onClose, onSaved }: ShiftFormAr
     setOpened(openKey);
     if (openKey !== null) {
       const fresh = emptyShift();
-      setLoadError('');
       setShift(fresh);
       setNumbers(numbersOf(fresh));
-      setLoading(!!shiftId);
+      setFilled(false);
     }
   }
 
-  useEffect(() => {
-    const mine = ++opening.current;
-    if (!visible || !shiftId) return;
-    shiftService
-      .detail(shiftId)
-      .then((reply) => {
-        if (opening.current !== mine) return;
-        const merged = { ...emptyShift(), ...Object.fromEntries(Object.entries(reply ?? {}).filter(([, v]) => v !== undefined && v !== null)) } as ShiftRecord;
-        setShift(merged);
-        setNumbers(numbersOf(merged));
-      })
-      .catch((error: unknown) => {
-        if (opening.current === mine) setLoadError(t(failureMessage(error)) || t('Không tải được ca làm.'));
-      })
-      .finally(() => {
-        if (opening.current === mine) setLoading(false);
-      });
-  }, [visible, shiftId]);
+  // The opening's own answer (not one held from an opening before) fills the form.
+  const answered = asks && openKey === opened && !read.isFetching;
+  if (answered && !filled && read.isSuccess) {
+    setFilled(true);
+    const merged = { ...emptyShift(), ...Object.fromEntries(Object.entries(read.data ?? {}).filter(([, v]) => v !== undefined && v !== null)) } as ShiftRecord;
+    setShift(merged);
+    setNumbers(numbersOf(merged));
+  }
+  const failed = answered && !filled && read.isError;
+  const loadError = failed ? t(failureMessage(read.error)) || t('Không tải được ca làm.') : '';
+  const loading = asks && !filled && !failed;
 
   const set = (patch: Partial<ShiftRecord>) => setShift((s) => ({ ...s, ...patch }));
   const setNumber = (key: keyof Numbers) => (value: NumberFieldValue) => setNumbers((n) => ({ ...n, [key]: value }));
