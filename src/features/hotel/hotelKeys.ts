@@ -6,6 +6,9 @@ export const hotelKeys = {
   all: ['hotel'] as const,
   /** The board's rooms of a shop, each with its stay. */
   rooms: (shopId: number) => ['hotel', 'rooms', shopId] as const,
+  /** The room form's list of a shop's rooms, and the shop's hotel plans. */
+  roomList: (shopId: number) => ['hotel', 'room-list', shopId] as const,
+  plans: (shopId: number) => ['hotel', 'plans', shopId] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [hotelKeys.all] });
