@@ -1,6 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { apiClient } from '@/features/auth';
+import { newTestQueryClient } from '../../products/screens/screenTestKit';
 import { signInToSandbox } from '../../../../test/sandboxSession';
 import { addSalesDocument, salesDocuments } from '../../../../tools/sandbox-server/state';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../tools/sandbox-server/testing';
@@ -57,7 +60,10 @@ beforeEach(() => {
 function renderPicker(docType: 'booking' | 'quotation', shopId?: number) {
   const onSelectDoc = jest.fn<void, [OrderDocument]>();
   const onClose = jest.fn();
-  const view = render(<OpenDocumentModal visible docType={docType} shopId={shopId} onSelectDoc={onSelectDoc} onClose={onClose} />);
+  // The picker reads through the query cache: each render its own.
+  const client = newTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const view = render(<OpenDocumentModal visible docType={docType} shopId={shopId} onSelectDoc={onSelectDoc} onClose={onClose} />, { wrapper });
   return { onSelectDoc, onClose, view };
 }
 

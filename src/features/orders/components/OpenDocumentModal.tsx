@@ -2,11 +2,13 @@
 // the shop: the open documents of one kind, narrowed as the user types; a tap loads the document's
 // detail and hands it over.
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLocale, t } from '@/i18n';
 import { createLogger, formatMoney } from '@/lib';
 import { AppModal, BorderRadius, Colors, Spacing, Typography, ModalFrame } from '@/ui';
+import { orderKeys } from '../orderKeys';
 import { orderService } from '../orderService';
 import type { OrderDocument } from '../orderTypes';
 import { filterOrdersLocally, parseDateSafe } from '../orderUtils';
@@ -93,38 +95,30 @@ function DocumentCard({ doc, kind, loading, disabled, onPress }: { doc: OrderDoc
 export function OpenDocumentModal({ visible, docType, onClose, onSelectDoc, shopId }: OpenDocumentModalProps) {
   const kind: 'booking' | 'quotation' = docType === 'booking' ? 'booking' : 'quotation';
   const [search, setSearch] = useState('');
-  const [loaded, setLoaded] = useState<{ kind: string; rows: OrderDocument[] }>({ kind, rows: [] });
-  // A load runs until the reply for the current kind, shop and text has come.
-  const requestKey = `${kind}|${shopId ?? ''}|${search}`;
-  const [answered, setAnswered] = useState<string | null>(null);
-  const loading = visible && answered !== requestKey;
   const [pickingId, setPickingId] = useState<number | null>(null);
-  const latest = useRef(0);
-  const shown = useRef(visible);
-
-  useEffect(() => {
-    shown.current = visible;
-    if (!visible) return;
-    const seq = ++latest.current;
-    const keyword = search.trim();
-    const filter = { StatusId: 0, PageSize: PAGE_SIZE, ...(keyword ? { Keyword: keyword } : {}), ...(typeof shopId === 'number' ? { ShopId: shopId } : {}) };
-    const fresh = () => seq === latest.current && shown.current;
-    (kind === 'booking' ? orderService.filterBookings(filter) : orderService.filterQuotations(filter)).then(
-      (page) => {
-        if (!fresh()) return;
-        setLoaded({ kind, rows: page.Items.filter((d) => !isClosed(d)) });
-        setAnswered(requestKey);
-      },
-      (error: unknown) => {
-        if (!fresh()) return;
+  // Asked at each showing and for each kind, shop and text; rows of the other kind are never shown
+  // (a search keeps the rows of its own kind until its answer comes).
+  const keyword = search.trim();
+  const filter = { StatusId: 0, PageSize: PAGE_SIZE, ...(keyword ? { Keyword: keyword } : {}), ...(typeof shopId === 'number' ? { ShopId: shopId } : {}) };
+  const listKey = kind === 'booking' ? orderKeys.bookingsList(filter) : orderKeys.quotationsList(filter);
+  const read = useQuery({
+    queryKey: listKey,
+    queryFn: async () => {
+      try {
+        const page = await (kind === 'booking' ? orderService.filterBookings(filter) : orderService.filterQuotations(filter));
+        return page.Items.filter((d) => !isClosed(d));
+      } catch (error) {
         log.warn('Lỗi tải danh sách chứng từ:', error);
-        setAnswered(requestKey);
-      },
-    );
-  }, [visible, kind, shopId, search, requestKey]);
-
-  // Rows loaded for the other kind are never shown or picked.
-  const rows = loaded.kind === kind ? filterOrdersLocally(loaded.rows, search) : [];
+        throw error;
+      }
+    },
+    enabled: visible,
+    retry: false,
+    staleTime: 0,
+    placeholderData: (previous, previousQuery) => (previousQuery?.queryKey[0] === listKey[0] ? previous : undefined),
+  });
+  const loading = visible && read.isFetching;
+  const rows = filterOrdersLocally(read.data ?? [], search);
 
   const pick = async (doc: OrderDocument) => {
     const id = doc.Id;
