@@ -51,7 +51,7 @@ test('the admin sets up, switches, copies and bins promotions; the cart follows'
     await page.getByLabel('Giá trị giảm chung').fill('15');
     await page.getByLabel('Tạp hoá Demo').waitFor();
     await page.getByText('Lưu chương trình', { exact: true }).click();
-    await pressInAlert(page, 'Đã tạo chương trình khuyến mãi.', 'OK');
+    await pressInAlert(page, 'Đã tạo chương trình khuyến mãi ', 'OK');
     await until(() => promotionsTable(env.sandbox.state).some((p) => p.Name === 'Bạc xỉu giảm 15%'), 'the new promotion on the server');
     await card(page, 'Bạc xỉu giảm 15%').waitFor();
 
@@ -73,7 +73,7 @@ test('the admin sets up, switches, copies and bins promotions; the cart follows'
     await page.getByText('Nhân bản khuyến mãi').waitFor();
     await until(async () => (await page.getByLabel('Tên chương trình').first().inputValue()) === 'Bạc xỉu giảm 15% (bản sao)', 'the copy form filled');
     await page.getByText('Lưu chương trình', { exact: true }).click();
-    await pressInAlert(page, 'Đã tạo chương trình khuyến mãi.', 'OK');
+    await pressInAlert(page, 'Đã tạo chương trình khuyến mãi ', 'OK');
     await until(() => promotionsTable(env.sandbox.state).some((p) => p.Name === 'Bạc xỉu giảm 15% (bản sao)'), 'the copy on the server');
     const table = promotionsTable(env.sandbox.state);
     const original = table.find((p) => p.Name === 'Bạc xỉu giảm 15%');

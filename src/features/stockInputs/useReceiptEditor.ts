@@ -59,8 +59,13 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     for (const key of [...invalid.current]) if (/^(qty|price|pct)-/.test(key)) invalid.current.delete(key);
   };
 
-  const open = (next: StockInputDraft) => {
-    write.reset();
+  /**
+   * Opens the form on a draft. A new receipt keeps the write left unanswered by an earlier one: the
+   * same receipt saved again goes out under its key (a "Tạo mới" of the held notice starts afresh);
+   * an existing receipt is an action of its own.
+   */
+  const open = (next: StockInputDraft, keepHeld: boolean) => {
+    if (!keepHeld) write.reset();
     invalid.current.clear();
     setDraft(next);
     setLinesRevision((r) => r + 1);
@@ -76,8 +81,8 @@ export function useReceiptEditor({ requireSupplier, onSaved }: { requireSupplier
     catalog,
     saving: write.running,
     ensureProductsLoaded,
-    openNew: (warehouses: readonly WarehouseRecord[]) => open(newStockInputDraft(warehouses)),
-    openExisting: (doc: StockDocument) => open(draftFromReceipt(doc)),
+    openNew: (warehouses: readonly WarehouseRecord[]) => open(newStockInputDraft(warehouses), true),
+    openExisting: (doc: StockDocument) => open(draftFromReceipt(doc), false),
     close: () => setVisible(false),
     change: (patch: Partial<StockInputDraft>) => setDraft((d) => ({ ...d, ...patch })),
     changeLine: (index: number, patch: Partial<StockDocumentItem>) =>

@@ -1,6 +1,6 @@
 import type { DictionaryNamespace } from '../types';
 
-/** English, Chinese and Khmer texts of the writes held on the device until their answer is known: the answers the start tells after a sign-in, the notice of a form opened while one of its kind is held, the bound on what is held, and the names of the records they write. */
+/** English, Chinese and Khmer texts of the writes held on the device until their answer is known: the answers the start tells after a sign-in, the notice of a form opened while one of its kind is held, the bound on what is held, the names of the records they write, and a create's answer that names its record. */
 const heldWriteTexts: DictionaryNamespace = {
   "Yêu cầu gửi trước đó": { en: "Earlier requests", zh: "之前发送的请求", km: "សំណើដែលបានផ្ញើមុន" },
   "yêu cầu": { en: "request", zh: "请求", km: "សំណើ" },
@@ -22,6 +22,7 @@ const heldWriteTexts: DictionaryNamespace = {
   "chương trình khuyến mãi": { en: "promotion", zh: "促销活动", km: "កម្មវិធីប្រូម៉ូសិន" },
   "ca làm việc": { en: "work shift", zh: "班次", km: "វេនការងារ" },
   "tiền đặt cọc": { en: "deposit", zh: "订金", km: "ប្រាក់កក់" },
+  "Đã tạo chương trình khuyến mãi {code}.": { en: "Promotion {code} created.", zh: "已创建促销活动 {code}。", km: "បានបង្កើតកម្មវិធីប្រូម៉ូសិន {code}។" },
 };
 
 export default heldWriteTexts;

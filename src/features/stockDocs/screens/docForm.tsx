@@ -4,12 +4,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { keyedWriteNote, type WriteOutcome } from '@/features/auth';
 import { invalidateSaleDependent } from '@/features/settings';
 import { t } from '@/i18n';
 import { errorText, fmtQty } from '@/lib';
-import { alert, Colors, ScreenFrame } from '@/ui';
+import { alert, Colors, LoadingView, ScreenFrame } from '@/ui';
 import type { BalanceCheck } from '../balanceRefresh';
 import type { StockDocument } from '../types';
 import { docStyles as s } from './docStyles';
@@ -91,12 +91,7 @@ export function DocLinesHeader({ count, baseQuantity, editable, onScan, onAdd }:
 }
 
 export function DocFormLoading() {
-  return (
-    <View style={s.center}>
-      <ActivityIndicator size="large" color={Colors.primary} />
-      <Text style={s.muted}>{t('Đang tải biểu mẫu...')}</Text>
-    </View>
-  );
+  return <LoadingView message="Đang tải biểu mẫu..." />;
 }
 
 const withNote = (text: string, note: string | null | undefined) => (note ? `${text}\n${note}` : text);

@@ -23,11 +23,18 @@ interface SaveInputs {
   router: ReturnType<typeof useRouter>;
 }
 
+/** The answer of a create, naming the promotion recorded by its code (the one that went out, when the answer has none). */
+function createdText(result: unknown, sent: PromotionRecord): string {
+  const answered = result && typeof result === 'object' ? (result as { Code?: unknown }).Code : undefined;
+  const code = typeof answered === 'string' && answered.trim() !== '' ? answered.trim() : (sent.Code ?? '').trim();
+  return code ? t('Đã tạo chương trình khuyến mãi {code}.', { code }) : t('Đã tạo chương trình khuyến mãi.');
+}
+
 export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, router }: SaveInputs) {
   const write = useKeyedWrite((body: PromotionRecord, key: string) =>
     typeof body.Id === 'number' ? promotionService.update(body, { idempotencyKey: key }) : promotionService.create(body, { idempotencyKey: key }),
-    // An edit writes its promotion; a new one is its body.
-    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: (body) => (typeof body.Id === 'number' ? `id.${body.Id}` : 'create') },
+    // An edit writes its promotion; a new one (or a copy) is a create, its draft kept with a write left unanswered.
+    { kind: 'promotions.save', label: t('chương trình khuyến mãi'), record: mode === 'edit' ? (body) => `id.${body.Id ?? ''}` : 'create' },
   );
   const { st, loaded, code, presentationData, shopsTouched, loadedDates } = loadState;
   const { kind, form } = st;
@@ -54,7 +61,7 @@ export function usePromotionSave({ loadState, shops, mode, maySave, invalidate, 
     if (outcome.kind === 'busy') return;
     if (outcome.kind === 'success') {
       void invalidate();
-      const done = draft ? t('Đã lưu nháp (Tạm ngừng).') : typeof form.Id === 'number' ? t('Đã cập nhật chương trình khuyến mãi.') : t('Đã tạo chương trình khuyến mãi.');
+      const done = draft ? t('Đã lưu nháp (Tạm ngừng).') : typeof form.Id === 'number' ? t('Đã cập nhật chương trình khuyến mãi.') : createdText(outcome.result, outcome.body);
       const note = keyedWriteNote(outcome);
       alert(t('Thành công'), note ? `${done}\n${note}` : done);
       router.back();

@@ -1,11 +1,10 @@
 // One stock document at "/stock-docs/detail" with `kind` and `id`: its header fields, lines and
 // totals, and, as the rights and the document allow, cancelling it or opening it for editing.
-import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useUserProfileMe } from '@/features/settings';
 import { t } from '@/i18n';
-import { Colors, ScreenFrame } from '@/ui';
+import { ErrorView, LoadingView, ScreenFrame } from '@/ui';
 import { canModifyStockDoc, canPerformStockAction, getReadOnlyMessage, STOCK_DOC_META } from '../../stockDocRules';
 import type { StockPermissionRow } from '../../types';
 import { DocFormHeader } from '../docForm';
@@ -45,22 +44,9 @@ export function StockDocDetailScreen() {
 
   let body: React.ReactNode;
   if (loading) {
-    body = (
-      <View style={s.center}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-        <Text style={s.muted}>{t('Đang tải chi tiết phiếu...')}</Text>
-      </View>
-    );
+    body = <LoadingView message="Đang tải chi tiết phiếu..." />;
   } else if (error || !doc) {
-    body = (
-      <View style={s.center}>
-        <Ionicons name="alert-circle-outline" size={40} color={Colors.danger} />
-        <Text style={s.danger}>{error ?? t('Không tìm thấy phiếu.')}</Text>
-        <Pressable accessibilityRole="button" style={s.primaryButton} onPress={() => void load()}>
-          <Text style={s.primaryText}>{t('Thử lại')}</Text>
-        </Pressable>
-      </View>
-    );
+    body = <ErrorView message={error ?? t('Không tìm thấy phiếu.')} onRetry={() => void load()} />;
   } else {
     body = <DocDetailBody kind={kind} doc={doc} readOnlyMessage={readOnlyMessage} />;
   }

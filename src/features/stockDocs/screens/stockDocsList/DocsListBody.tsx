@@ -1,9 +1,9 @@
 // The list's body: loading, failed with a retry, or the documents, each opening its detail.
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { FlatList, RefreshControl, Text, View } from 'react-native';
 import { t } from '@/i18n';
-import { Colors } from '@/ui';
+import { Colors, ErrorView, LoadingView } from '@/ui';
 import type { StockDocKind, StockDocument } from '../../types';
 import { docStyles as s } from '../docStyles';
 import { DocRow } from './DocRow';
@@ -20,25 +20,8 @@ interface DocsListBodyProps {
 export function DocsListBody({ kind, title, emptyText, shown, docsLoad }: DocsListBodyProps) {
   const router = useRouter();
   const { loading, refreshing, error, load } = docsLoad;
-  if (loading && !refreshing) {
-    return (
-      <View style={s.center}>
-        <ActivityIndicator size="large" color={Colors.primary} />
-        <Text style={s.muted}>{t('Đang tải {title}...', { title })}</Text>
-      </View>
-    );
-  }
-  if (error) {
-    return (
-      <View style={s.center}>
-        <Ionicons name="alert-circle-outline" size={40} color={Colors.danger} />
-        <Text style={s.danger}>{error}</Text>
-        <Pressable accessibilityRole="button" style={s.primaryButton} onPress={() => void load(false)}>
-          <Text style={s.primaryText}>{t('Thử lại')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
+  if (loading && !refreshing) return <LoadingView message={t('Đang tải {title}...', { title })} />;
+  if (error) return <ErrorView message={error} onRetry={() => void load(false)} />;
   return (
     <FlatList
       data={shown}

@@ -26,7 +26,8 @@ export function useOutputSave({ draft, editId, readOnly, shop, balances, close }
   const { snap, check, totals } = balances;
   const write = useKeyedWrite<StockOutputPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateOutput(body, { idempotencyKey: key }) : stockDocsService.createOutput(body, { idempotencyKey: key }),
-    { kind: 'stock.output', label: t('phiếu xuất kho'), record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
+    // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
+    { kind: 'stock.output', label: t('phiếu xuất kho'), record: editId ? (body) => `id.${body.Id ?? editId}` : 'create' },
   );
   const saving = write.running || checking;
 

@@ -24,7 +24,8 @@ export function useTransferSave({ draft, editId, sameStock, shop, balances, clos
   const { snap, check, totals } = balances;
   const write = useKeyedWrite<StockTransferPayload, unknown>((body, key) =>
     body.Id ? stockDocsService.updateTransfer(body, { idempotencyKey: key }) : stockDocsService.createTransfer(body, { idempotencyKey: key }),
-    { kind: 'stock.transfer', label: t('phiếu chuyển kho'), record: (body) => (body.Id ? `id.${body.Id}` : 'create') },
+    // A new document is a create, its draft kept with a write left unanswered; an edit writes its document.
+    { kind: 'stock.transfer', label: t('phiếu chuyển kho'), record: editId ? (body) => `id.${body.Id ?? editId}` : 'create' },
   );
   const saving = write.running || checking;
 

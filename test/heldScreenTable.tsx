@@ -1,0 +1,259 @@
+// The held-writes table driven through the screens: each row opens its screen on the app's
+// providers against the sandbox over HTTP, fills one input and saves with the reply lost after the
+// server recorded the write; then (a) the same save pressed again, (b) the screen left, opened
+// again with the same input and saved, (c) a reload (a new held store over the same device data, a
+// new query cache, the sign-in's replay of held writes) and the screen with the same input, (d) the
+// app ended between the send and the answer and started again, then the screen with the same input.
+// Each case ends with one record on the server (the distinct keys its route answered with a
+// success) and the screen, or the answer told after the sign-in, naming that record's code.
+import { Ionicons } from '@expo/vector-icons';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { apiClient, type AuthState } from '@/features/auth';
+import { createAppQueryClient } from '@/features/auth/queryClient';
+import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import type { ShopRecord } from '@/features/settings';
+import { inAppAlerts, type PendingAlert } from '@/platform';
+import { createMemoryDeviceTextStore, getNodeUiBindings } from '@/platform/testing';
+import { AlertHost } from '@/ui';
+import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
+import { fakeActiveShopState } from './activeShop';
+import { heldReplayEnded, heldWithLeaseOver, HeldReplayOnSignIn } from './heldWriteStart';
+import { TestProviders } from './providers';
+import { signInToSandbox } from './sandboxSession';
+
+export interface ScreenRow {
+  /** The route the write posts to (below /api/v1/): its successes under distinct keys are the records made. */
+  path: string;
+  /** The screen as its route draws it, on the app's providers (else `draw`). */
+  screen?(): ReactElement;
+  /**
+   * Draws the screen another way than on the app's providers (under the router, with the cart):
+   * `beside` goes next to it, inside the providers.
+   */
+  draw?(client: QueryClient, beside: ReactElement | null): { unmount(): void };
+  /**
+   * Fills the input every case saves, once the screen has loaded what it needs; 'shown' when the
+   * screen, opened again, shows the record the lost save made instead of a form to fill.
+   */
+  fill(sb: SandboxHandle): Promise<void | 'shown'>;
+  /**
+   * Presses the screen's save (once the screen can take it); 'shown' when the screen shows the
+   * record instead of a save to press.
+   */
+  save(): void | 'shown' | Promise<void | 'shown'>;
+  /** The title of the alert the screen shows for a recorded write, or the screen showing it. */
+  done: string | RegExp | (() => boolean);
+  /** The code of the newest record of the row's kind on the server. */
+  code(sb: SandboxHandle): string;
+  /**
+   * Where the screen names its record otherwise than by the code (a table's order by the table and
+   * the lines the server holds): waits until it shows it.
+   */
+  shows?(sb: SandboxHandle): Promise<void>;
+  /** Puts the sandbox back for the row's next case (a table freed, a shift closed). */
+  reset?(sb: SandboxHandle): void;
+  /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
+  auth?: boolean;
+}
+
+const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
+const SAFE_AREA = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const SIGNED_IN = {
+  isAuthenticated: true,
+  isLoading: false,
+  user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] },
+} as unknown as AuthState;
+
+let sb: SandboxHandle;
+let device = createMemoryDeviceTextStore();
+/** Every alert shown in the case, in order. */
+let seen: PendingAlert[] = [];
+let unsubscribe = () => undefined as void;
+
+/** A held store over the device's data: a new instance stands for a reload or a restart. */
+const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
+
+/** Records on the server: the distinct keys the route answered with a success. */
+export const recordsOf = (path: string) =>
+  new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
+
+const textOf = (a: PendingAlert) => `${a.title}\n${a.message ?? ''}`;
+const isDone = (row: ScreenRow, a: PendingAlert) =>
+  typeof row.done === 'string' ? a.title === row.done : typeof row.done === 'function' ? false : row.done.test(a.title);
+const showsDone = (row: ScreenRow) => typeof row.done === 'function' && row.done();
+
+/** Draws the row's screen on a query cache; with `replay`, the app's sign-in replay of held writes beside it. */
+function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
+  const beside = replay ? (
+    <TestProviders auth={SIGNED_IN}>
+      <HeldReplayOnSignIn />
+    </TestProviders>
+  ) : null;
+  if (row.draw) return row.draw(client, beside);
+  if (!row.screen) throw new Error('a row draws its screen');
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <TestProviders client={client} auth={row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
+        {beside}
+        {row.screen()}
+        <AlertHost />
+      </TestProviders>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Closes every alert shown, each by its cancel button (else "Đóng", else its last). */
+function closeAlerts() {
+  for (let i = 0; i < 8; i++) {
+    const shown = inAppAlerts.current();
+    if (!shown) return;
+    const cancel = shown.buttons.find((b) => b.style === 'cancel') ?? shown.buttons.find((b) => b.text === 'Đóng') ?? shown.buttons.at(-1);
+    act(() => {
+      inAppAlerts.press(cancel?.text ?? 'OK');
+    });
+  }
+}
+
+/** Fills the screen opened again and saves, then waits for its answer of a recorded write. */
+async function fillAndSave(row: ScreenRow): Promise<void> {
+  // The screen shows the record the first save made: there is nothing to save again.
+  if ((await row.fill(sb)) === 'shown') return;
+  await saveRecorded(row);
+}
+
+/** Saves and waits for the screen's answer of a recorded write, shown after the alerts seen so far. */
+async function saveRecorded(row: ScreenRow): Promise<void> {
+  const from = seen.length;
+  if ((await row.save()) === 'shown') return;
+  await waitFor(
+    () => {
+      if (showsDone(row) || seen.slice(from).some((a) => isDone(row, a))) return;
+      throw new Error(`no "${String(row.done)}" yet; shown: ${seen.slice(from).map(textOf).join(' | ')}`);
+    },
+    { timeout: 15_000 },
+  );
+}
+
+/** The first save, whose reply is lost after the server recorded it: the screen says it has no answer. */
+async function lostSave(row: ScreenRow, client: QueryClient) {
+  const view = drawScreen(row, client);
+  await row.fill(sb);
+  Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+  const from = seen.length;
+  await row.save();
+  await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
+  await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+  expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
+  expect(recordsOf(row.path)).toBe(1);
+  closeAlerts();
+  return view;
+}
+
+/** One record on the server, and its code named by the screen or by the answer told. */
+async function oneRecordNamed(row: ScreenRow) {
+  const sent = sb.state.requestLog.filter((e) => e.path === row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
+  expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
+  const code = row.code(sb);
+  expect(code).not.toBe('');
+  if (row.shows) return row.shows(sb);
+  await waitFor(() => {
+    const onScreen = screen.queryAllByText(code, { exact: false }).length > 0;
+    expect(onScreen ? code : seen.map(textOf).join('\n')).toContain(code);
+  });
+}
+
+/**
+ * Drives each row through the four cases, on a sandbox of the file's own (signed in as the admin of
+ * shop 1 of the demo tenant, its clock the real one).
+ */
+export function driveHeldScreens(rows: [string, ScreenRow][]): void {
+  jest.setTimeout(90_000);
+  beforeAll(async () => {
+    await Ionicons.loadFont();
+    sb = await startSandbox();
+    sb.state.now = () => Date.now();
+  });
+  afterAll(async () => {
+    setHeldWriteStore(createHeldWriteStore());
+    await sb.stop();
+  });
+  beforeEach(() => {
+    Object.assign(sb.faults, { delayMs: 0, delayMsPath: undefined, dropAfterWrite: 0, dropAfterWritePath: undefined, fail5xxNext: 0 });
+    signInToSandbox(sb);
+    apiClient.setShopIdHeader(1);
+    sb.state.requestLog.length = 0;
+    device = createMemoryDeviceTextStore();
+    newProcess();
+    act(() => inAppAlerts.reset());
+    getNodeUiBindings().reset();
+    seen = [];
+    let last = 0;
+    unsubscribe = inAppAlerts.subscribe(() => {
+      for (const a of inAppAlerts.pending())
+        if (a.id > last) {
+          seen.push(a);
+          last = a.id;
+        }
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    unsubscribe();
+    jest.restoreAllMocks();
+  });
+
+  describe.each(rows)('%s: the reply lost, then', (_name, row) => {
+    beforeEach(() => row.reset?.(sb));
+
+    test('(a) save pressed again: one record, and the screen names it', async () => {
+      await lostSave(row, createAppQueryClient());
+      await saveRecorded(row);
+      await oneRecordNamed(row);
+    });
+
+    test('(b) the screen left and opened again, the same input saved: one record, and the screen names it', async () => {
+      const client = createAppQueryClient();
+      const view = await lostSave(row, client);
+      view.unmount();
+      drawScreen(row, client);
+      await fillAndSave(row);
+      await oneRecordNamed(row);
+    });
+
+    test('(c) a reload, the held write sent again after the sign-in, then the same input saved: one record, named', async () => {
+      const view = await lostSave(row, createAppQueryClient());
+      view.unmount();
+      newProcess();
+      drawScreen(row, createAppQueryClient(), true);
+      await fillAndSave(row);
+      await oneRecordNamed(row);
+    });
+
+    test('(d) the app ended between the send and the answer and started again, then the same input saved: one record, named', async () => {
+      // The process that sends it, its leases short: it ends before the answer and never renews one.
+      newProcess(100);
+      const view = drawScreen(row, createAppQueryClient());
+      await row.fill(sb);
+      // Its answer is held back long enough for the next process to start and send it again first.
+      Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
+      await row.save();
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
+      const first = sb.state.requestLog.find((e) => e.path === row.path)!;
+      await heldWithLeaseOver(device);
+      // The process ends: its screen is gone, and its request's answer never reaches it.
+      view.unmount();
+      sb.faults.delayMs = 0;
+      newProcess();
+      drawScreen(row, createAppQueryClient(), true);
+      await heldReplayEnded();
+      Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
+      await waitFor(() => expect(first.dropped).toBe(true), { timeout: 15_000 });
+      await fillAndSave(row);
+      await oneRecordNamed(row);
+    });
+  });
+}
