@@ -8,7 +8,7 @@
 // no row drives.
 import { waitFor } from '@testing-library/react-native';
 import { apiClient, createKeyedWrite, replayHeldWrites, type KeyedWrite } from '@/features/auth';
-import { createHeldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
+import { createHeldWriteStore, heldWriteStore, setHeldWriteStore } from '@/features/auth/heldWrites';
 import { createMemoryDeviceTextStore } from '@/platform/testing';
 import { startSandbox, type SandboxHandle } from '../tools/sandbox-server/testing';
 import { signInToSandbox } from './sandboxSession';
@@ -20,6 +20,18 @@ export interface Row {
   /** The write as its screen opens it. */
   open(): KeyedWrite<unknown, unknown>;
   body(): Promise<unknown>;
+  /**
+   * How the records made on the server are counted: by default the distinct keys the route
+   * answered with a success; a row may count the side effect in the sandbox's state (the kitchen's
+   * tickets) or the keys carried in the body (`bodyKeys`).
+   */
+  records?(sandbox: SandboxHandle): number;
+  /**
+   * How the record is named when the answer names none: the text (from the held write's own
+   * identity, or the server's state) the replay's message must contain. Without it, the code
+   * of the answer, which the form's answer gives back too.
+   */
+  named?(body: unknown, sandbox: SandboxHandle): string;
 }
 
 /** A write opened as its screen does: the declared kind and record, the service's own send. */
@@ -35,7 +47,26 @@ let device = createMemoryDeviceTextStore();
 const reopenStore = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
 
 /** Records on the server: the distinct keys the route answered with a success. */
-const records = (path: string) => new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
+export const keyRecords = (sandbox: SandboxHandle, path: string): number =>
+  new Set(sandbox.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey)).size;
+
+/** Records made where the key travels in the body: the distinct values of `field` among the route's successes. */
+export const bodyKeys =
+  (path: string, field: string) =>
+  (sandbox: SandboxHandle): number =>
+    new Set(
+      sandbox.state.requestLog
+        .filter((e) => e.path === path && e.status !== null && e.status < 300)
+        .map((e) => {
+          try {
+            return (JSON.parse(e.body ?? '{}') as Record<string, unknown>)[field];
+          } catch {
+            return undefined;
+          }
+        }),
+    ).size;
+
+const countOf = (row: Row) => (row.records ? row.records(sb) : keyRecords(sb, row.path));
 
 /**
  * Drives each row through the four cases, on a sandbox of the file's own (signed in as the admin
@@ -73,7 +104,7 @@ async function lostSave(row: Row): Promise<{ write: KeyedWrite<unknown, unknown>
   const body = await row.body();
   Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: row.path });
   expect((await write.submit(body)).kind).toBe('unknown');
-  expect(records(row.path)).toBe(1);
+  expect(countOf(row)).toBe(1);
   return { write, body };
 }
 
@@ -83,7 +114,7 @@ function describeRows(rows: Row[]): void {
     const { write, body } = await lostSave(row);
     const again = await write.submit(body);
     expect(again).toMatchObject({ kind: 'success' });
-    expect(records(row.path)).toBe(1);
+    expect(countOf(row)).toBe(1);
   });
 
   test('(b) the screen left and opened again with the same input: the held key goes out, one record', async () => {
@@ -92,7 +123,7 @@ function describeRows(rows: Row[]): void {
     const reopened = row.open();
     const again = await reopened.submit(body);
     expect(again).toMatchObject({ kind: 'success', key: heldKey });
-    expect(records(row.path)).toBe(1);
+    expect(countOf(row)).toBe(1);
   });
 
   test('(c) a reload: the held write is sent again after the sign-in and named; the same input again gives that record', async () => {
@@ -101,14 +132,24 @@ function describeRows(rows: Row[]): void {
     const answers = await replayHeldWrites('1').answers;
     expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
     expect(answers[0]!.message).toMatch(/^Đã ghi nhận/);
+    // Settled: kept only as answered, for its form to get that record back; never sent by a start again.
+    expect((await heldWriteStore().load(row.kind)).map((e) => Boolean(e.answered))).toEqual([true]);
     const again = await row.open().submit(body);
     expect(again.kind).toBe('success');
+    if (row.named) {
+      // The answer names no record: the message names the held write's own.
+      const name = row.named(body, sb);
+      expect(name).not.toBe('');
+      expect(answers[0]!.message).toContain(name);
+      expect(countOf(row)).toBe(1);
+      return;
+    }
     // The code told is the record's, as the server gives it back to the form under the held key.
     const told = answers[0]!.kind === 'recorded' ? answers[0]!.code : '';
     expect(told).not.toBe('');
     expect(answers[0]!.message).toContain(told);
     if (again.kind === 'success') expect(Object.values(again.result as object).map(String)).toContain(told.replace(/^#/, ''));
-    expect(records(row.path)).toBe(1);
+    expect(countOf(row)).toBe(1);
   });
 
   test('(d) the app ended between the send and the answer, then started again: one record', async () => {
@@ -125,7 +166,7 @@ function describeRows(rows: Row[]): void {
     const replay = replayHeldWrites('1', { leaseMs: 100 });
     const answers = [...(await replay.answers), ...(await replay.later)];
     expect(answers).toEqual([expect.objectContaining({ kind: 'recorded', entry: expect.objectContaining({ kind: row.kind }) })]);
-    expect(records(row.path)).toBe(1);
+    expect(countOf(row)).toBe(1);
   });
 });
 }

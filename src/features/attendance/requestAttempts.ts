@@ -4,7 +4,7 @@
 // body, and the next send of the same target sends that same body with that key first, so one tap
 // files one request. A definite answer (success or a refusal) lets the next send start afresh.
 import { useLayoutEffect, useState } from 'react';
-import { createKeyedWrite, type WriteOutcome } from '@/features/auth';
+import { createKeyedWrite, type KeyedWriteOptions, type WriteOutcome } from '@/features/auth';
 
 export type AttemptSend<T, R> = (input: T & { idempotencyKey: string }) => Promise<R>;
 
@@ -15,6 +15,14 @@ export interface WriteAttemptOptions<T> {
   sameTarget?: (held: T, fresh: T) => boolean;
   /** Fields whose change alone does not make a new body. */
   ignore?: readonly string[];
+  /** What the record is called and one line on a body, in the user's words, for the held-write notices. */
+  label?: string;
+  describe?: (body: T) => string;
+}
+
+/** The key helper's options of an attempt's write: a create of its kind, named as the attempt names it. */
+export function attemptWriteOptions<T>(options: WriteAttemptOptions<T>): KeyedWriteOptions<T> {
+  return { kind: options.kind, record: 'create', ignore: options.ignore, label: options.label, describe: options.describe };
 }
 
 export interface WriteAttempts<T, R> {
@@ -30,7 +38,7 @@ export interface WriteAttempts<T, R> {
 
 export function createWriteAttempts<T extends object, R>(send: AttemptSend<T, R>, options: WriteAttemptOptions<T>): WriteAttempts<T, R> {
   let latest = send;
-  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), { kind: options.kind, record: 'create', ignore: options.ignore });
+  const write = createKeyedWrite<T, R>((input, key) => latest({ ...input, idempotencyKey: key }), attemptWriteOptions(options));
   return {
     async submit(fresh) {
       const held = write.heldBody();

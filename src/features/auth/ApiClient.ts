@@ -20,6 +20,11 @@ export interface ApiRequestOptions {
   /** Bearer token for this call only. */
   token?: string | null;
   idempotencyKey?: string | null;
+  /**
+   * The key of the write this request belongs to where the key travels in the body (the server
+   * reads it there): no header is added, and the request is noted, as it is, to be sent again.
+   */
+  heldKey?: string | null;
   params?: Record<string, QueryValue>;
   headers?: Record<string, string>;
   /** No bearer token, no unauthorized listeners, and the sign-in's own 401 text. */
@@ -30,17 +35,26 @@ export interface ApiRequestOptions {
 
 export type UnauthorizedListener = () => unknown;
 
-/** A request sent under an "Idempotency-Key", as it can be sent again without its screen. */
+/** A file part of a keyed form, read out of the form. */
+export interface KeyedFormFile {
+  fileName: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** A request sent under an "Idempotency-Key" (or a key in its body), as it can be sent again without its screen. */
 export interface KeyedRequest {
   path: string;
   method: string;
   /** A JSON value or a text. */
   body?: unknown;
-  /** A form's text fields, in order, when the body was a form. */
-  form?: [string, string][];
+  /** A form's fields, in order, when the body was a form: texts and files. */
+  form?: [string, string | KeyedFormFile][];
   headers?: Record<string, string>;
   params?: Record<string, QueryValue>;
   shop?: string;
+  /** The key travels in the body: the request is sent again as it is, with no header. */
+  keyInBody?: boolean;
 }
 export type KeyedRequestListener = (key: string, request: KeyedRequest) => void;
 
@@ -70,15 +84,30 @@ function isMultipart(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-/** A form's fields as text, or null when one of them is a file. */
-function formFields(form: FormData): [string, string][] | null {
-  const fields: [string, string][] = [];
-  let textOnly = true;
+interface ReadablePart {
+  name?: unknown;
+  type?: unknown;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+const isReadablePart = (value: unknown): value is ReadablePart =>
+  typeof value === 'object' && value !== null && typeof (value as { arrayBuffer?: unknown }).arrayBuffer === 'function';
+
+/** A form's fields, its files read out (a browser's File, a phone's part), in order. */
+async function formFields(form: FormData): Promise<[string, string | KeyedFormFile][]> {
+  const parts: [string, unknown][] = [];
   form.forEach((value, name) => {
-    if (typeof value === 'string') fields.push([name, value]);
-    else textOnly = false;
+    parts.push([name, value]);
   });
-  return textOnly ? fields : null;
+  const fields: [string, string | KeyedFormFile][] = [];
+  for (const [name, value] of parts) {
+    if (typeof value === 'string') fields.push([name, value]);
+    else if (isReadablePart(value)) {
+      const bytes = new Uint8Array(await value.arrayBuffer());
+      fields.push([name, { fileName: typeof value.name === 'string' ? value.name : 'file', type: typeof value.type === 'string' ? value.type : '', bytes }]);
+    } else throw new Error('a form part that is neither a text nor a file');
+  }
+  return fields;
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -263,14 +292,16 @@ export class ApiClient {
     const ownToken = options.token === undefined || options.token === null ? this.token : null;
     const method = (options.method ?? 'GET').toUpperCase();
     const body = options.body;
-    if (options.idempotencyKey && !retried && this.keyedRequestListener) {
+    const noteKey = options.idempotencyKey || options.heldKey;
+    if (noteKey && !retried && this.keyedRequestListener) {
       const shop = this.shopIdHeader ?? undefined;
       try {
-        const form = isMultipart(body) ? formFields(body as FormData) : undefined;
-        const request = form ? { path, method, form } : { path, method, body };
-        // A form with a file in it cannot be kept as text: it is sent again by its screen only.
-        if (form !== null) this.keyedRequestListener(options.idempotencyKey, { ...request, headers: options.headers, params: options.params, shop });
+        const form = isMultipart(body) ? await formFields(body as FormData) : undefined;
+        const request: KeyedRequest = form ? { path, method, form } : { path, method, body };
+        if (!options.idempotencyKey) request.keyInBody = true;
+        this.keyedRequestListener(noteKey, { ...request, headers: options.headers, params: options.params, shop });
       } catch (error) {
+        // Not kept for sending again without its screen: its screen still sends it again under its key.
         log.warn('Không ghi lại được yêu cầu có khoá chống trùng:', error);
       }
     }

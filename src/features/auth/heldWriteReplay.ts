@@ -4,9 +4,10 @@
 // write. The server answers a known key with its first result, so what was recorded is only
 // named, never recorded again. Each answer is told once, in the user's words.
 import { t } from '@/i18n';
-import { errorMessage } from '@/lib';
+import { base64ToBytes, errorMessage } from '@/lib';
+import { appendFormFile } from '@/platform';
 import { apiClient } from './ApiClient';
-import { HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite, type HeldWriteStore } from './heldWrites';
+import { HELD_FILE_BYTES, HELD_WRITE_LEASE_MS, HELD_WRITE_MAX_AGE_MS, heldWriteStore, setHeldReplay, type HeldRequest, type HeldWrite, type HeldWriteStore } from './heldWrites';
 import { readWriteFailure } from './writeFailure';
 
 export type HeldAnswer =
@@ -15,27 +16,48 @@ export type HeldAnswer =
   /** The server refused it: nothing recorded; the typed body stays held for the user to correct. */
   | { kind: 'refused'; entry: HeldWrite; message: string }
   /** Too old to send again by itself: the server may no longer know its key. Shown, kept. */
-  | { kind: 'tooOld'; entry: HeldWrite; message: string };
+  | { kind: 'tooOld'; entry: HeldWrite; message: string }
+  /** Its files were past the bound kept on the device: only its screen sends it again. Shown, kept. */
+  | { kind: 'heldByScreen'; entry: HeldWrite; message: string };
+
+const idOf = (v: unknown): number | null => {
+  const id = typeof v === 'object' && v !== null ? (v as { Id?: unknown; id?: unknown }).Id ?? (v as { id?: unknown }).id : v;
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+};
+
+/** The records of a list answer ([12, 13], { ids: [12] }, [{ Id: 12 }]), "" when it is no list of ids. */
+function listCodeOf(list: unknown): string {
+  if (!Array.isArray(list) || list.length === 0) return '';
+  const ids = list.map(idOf);
+  return ids.every((id) => id !== null) ? ids.map((id) => `#${id}`).join(', ') : '';
+}
 
 /**
  * The code a created record's answer names it by: an order's, a voucher's, a table order's name, the
  * receipt a deposit was recorded on; in the camel-case answers, a goods receipt's and the order of a
- * hotel stay's checkout.
+ * hotel stay's checkout; a published version's number; the ids of a list of new records.
  */
 export function recordCodeOf(result: unknown): string {
+  if (Array.isArray(result)) return listCodeOf(result);
   if (!result || typeof result !== 'object') return '';
   const value = result as Record<string, unknown>;
   for (const field of ['Code', 'Name', 'OrderCode', 'OrderName', 'DocumentCode', 'ReceiptName', 'Number', 'receiptCode', 'orderName']) {
     const code = value[field];
     if (typeof code === 'string' && code.trim() !== '') return code.trim();
   }
-  return typeof value.Id === 'number' ? `#${value.Id}` : '';
+  if (typeof value.Id === 'number') return `#${value.Id}`;
+  if (typeof value.VersionNo === 'number' && Number.isInteger(value.VersionNo)) return String(value.VersionNo);
+  return listCodeOf(value.ids ?? value.Ids);
 }
 
+/** The body as it went out: a form is built again, its files through the platform's file parts. */
 function bodyOf(request: HeldRequest): unknown {
   if (!request.form) return request.body;
   const form = new FormData();
-  for (const [name, value] of request.form) form.append(name, value);
+  for (const [name, value] of request.form) {
+    if (typeof value === 'string') form.append(name, value);
+    else appendFormFile(form, name, { fileName: value.fileName, type: value.type, bytes: base64ToBytes(value.base64) });
+  }
   return form;
 }
 
@@ -56,14 +78,24 @@ export function heldWriteLine(entry: HeldWrite): string {
 /** Why a held write was not answered: no answer came, or another tab or process is sending it. */
 export type HeldUnanswered = 'unknown' | 'leased';
 
-/** Sends one held write again under its key. */
+/** The answer for a write whose files were too large to keep: its screen sends it again. */
+function heldByScreen(entry: HeldWrite): HeldAnswer {
+  const message = t('{what} có tệp lớn hơn {size} MB nên không được giữ trên máy để tự gửi lại. Vui lòng mở lại màn hình đó và gửi lại (cùng yêu cầu, không ghi trùng).', {
+    what: heldWriteLine(entry),
+    size: Math.round(HELD_FILE_BYTES / (1024 * 1024)),
+  });
+  return { kind: 'heldByScreen', entry, message };
+}
+
+/** Sends one held write again under its key (a key in the body: the very request again). */
 export async function resendHeldWrite(entry: HeldWrite, store: HeldWriteStore = heldWriteStore()): Promise<HeldAnswer | HeldUnanswered> {
   const request = entry.request;
-  if (!request) return 'unknown';
+  if (!request) return entry.unkeptFileBytes ? heldByScreen(entry) : 'unknown';
   if (!(await store.claim(entry.kind, entry.record))) return 'leased';
   try {
     const headers = { ...request.headers, ...(request.shop ? { 'X-Shop-Id': request.shop } : {}) };
-    const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey: entry.key });
+    const idempotencyKey = request.keyInBody ? null : entry.key;
+    const result = await apiClient.request(request.path, { method: request.method, body: bodyOf(request), params: request.params, headers, idempotencyKey });
     const code = recordCodeOf(result);
     // Kept as answered: the form of its draft, opened again with the same input, gets this very
     // record back under the same key instead of making a second one.
@@ -101,7 +133,11 @@ async function onePass(store: HeldWriteStore, shop: string | null, now: () => nu
       if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) await store.forget(entry.kind, entry.record);
       continue;
     }
-    if (entry.refusal || !entry.request) continue;
+    if (entry.refusal) continue;
+    if (!entry.request) {
+      if (entry.unkeptFileBytes) answers.push(heldByScreen(entry));
+      continue;
+    }
     if ((entry.request.shop ?? null) !== shop) continue;
     if (now() - entry.createdAt > HELD_WRITE_MAX_AGE_MS) {
       answers.push({ kind: 'tooOld', entry, message: t('{what} chưa có trả lời và đã quá {days} ngày nên không tự gửi lại. Vui lòng kiểm tra trong danh sách.', { what: heldWriteLine(entry), days: Math.round(HELD_WRITE_MAX_AGE_MS / 86_400_000) }) });

@@ -7,15 +7,19 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { waitFor } from '@testing-library/react-native';
+import { PNG } from 'pngjs';
+import { appendFormFile } from '@/platform';
 import { createMemoryDeviceTextStore, createWebDeviceTextStore } from '@/platform/testing';
 import { fileStorage } from '../../../test/fileStorage';
 import { signInToSandbox } from '../../../test/sandboxSession';
 import { cashVouchers } from '../../../tools/sandbox-server/modules/cashflow';
+import { LABEL_SHOP_ID, LABEL_USER_ID, labelSandbox } from '../../../tools/sandbox-server/modules/label';
+import { labelDesignerTables } from '../../../tools/sandbox-server/modules/labelDesigner';
 import { issueToken } from '../../../tools/sandbox-server/state';
 import { startSandbox, type SandboxHandle } from '../../../tools/sandbox-server/testing';
 import { apiClient } from './ApiClient';
 import { replayHeldWrites } from './heldWriteReplay';
-import { createHeldWriteStore, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
+import { createHeldWriteStore, HELD_FILE_BYTES, HELD_WRITE_LIMIT, HELD_WRITE_MAX_AGE_MS, setHeldWriteStore, type HeldWrite } from './heldWrites';
 import { createKeyedWrite } from './keyedWrite';
 
 jest.setTimeout(90_000);
@@ -172,5 +176,72 @@ describe('whose held writes a start sends', () => {
     expect(await replayHeldWrites('1').answers).toEqual([]);
     owner = '1_u2';
     expect((await store.all()).map((e) => e.key)).toEqual(['other-user']);
+  });
+});
+
+describe('the file parts of a held form', () => {
+  /** A picture whose every pixel differs, so that a changed byte shows. */
+  const picture = () => {
+    const png = new PNG({ width: 7, height: 3 });
+    for (let i = 0; i < png.data.length; i++) png.data[i] = (i * 37 + 11) % 256;
+    return new Uint8Array(PNG.sync.write(png));
+  };
+  const upload = (bytes: Uint8Array) =>
+    createKeyedWrite(
+      (name: string, key: string) => {
+        const form = new FormData();
+        form.append('Note', 'logo quầy');
+        appendFormFile(form, 'file', { fileName: name, type: 'image/png', bytes });
+        return apiClient.post('label-assets', form, { idempotencyKey: key });
+      },
+      { kind: 'label.assetUpload', record: (name) => name, label: 'ảnh' },
+    );
+
+  test('a lost upload is kept with its bytes, name and type; the next start sends the very file again under its key: one asset, the same bytes', async () => {
+    signInToSandbox(sb, LABEL_USER_ID);
+    apiClient.setShopIdHeader(LABEL_SHOP_ID);
+    const device = createMemoryDeviceTextStore();
+    setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1' }));
+    const bytes = picture();
+    Object.assign(sb.faults, { dropAfterWrite: 1, dropAfterWritePath: 'label-assets' });
+    expect((await upload(bytes).submit('quay.png')).kind).toBe('unknown');
+    const kept = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    await waitFor(async () => expect((await kept.all())[0]?.request?.form).toEqual([['Note', 'logo quầy'], ['file', { fileName: 'quay.png', type: 'image/png', base64: Buffer.from(bytes).toString('base64') }]]));
+
+    setHeldWriteStore(kept);
+    const answers = await replayHeldWrites(String(LABEL_SHOP_ID)).answers;
+    expect(answers).toEqual([expect.objectContaining({ kind: 'recorded' })]);
+    const made = labelDesignerTables(sb.state).assets.filter((a) => a.FileName === 'quay.png');
+    expect(made).toHaveLength(1);
+    expect(answers[0]!.message).toContain(`ảnh #${made[0]!.Id}`);
+    expect(Buffer.from(labelSandbox(sb.state).assets.get(String(made[0]!.Id))!.body).equals(Buffer.from(bytes))).toBe(true);
+    const keys = sb.state.requestLog.filter((e) => e.path === 'label-assets').map((e) => e.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  test(`files past ${HELD_FILE_BYTES} bytes are not kept: the write is held for its screen only, and a start says so, sending nothing`, async () => {
+    const device = createMemoryDeviceTextStore();
+    const store = createHeldWriteStore({ store: () => device, owner: async () => '1_u1' });
+    setHeldWriteStore(store);
+    const form = (size: number) => ({ path: 'label-assets', method: 'POST', form: [['file', { fileName: 'lon.png', type: 'image/png', bytes: new Uint8Array(size) }]] as [string, { fileName: string; type: string; bytes: Uint8Array }][], shop: '1' });
+    await store.keep(entry({ kind: 'label.assetUpload', record: 'lon.png', key: 'big', label: 'ảnh' }));
+    await store.noteRequest('big', form(HELD_FILE_BYTES + 1));
+    expect((await store.all())[0]).toMatchObject({ key: 'big', unkeptFileBytes: HELD_FILE_BYTES + 1 });
+    expect((await store.all())[0]!.request).toBeUndefined();
+    // Kept again by its screen's next send: still held by the screen only.
+    await store.keep(entry({ kind: 'label.assetUpload', record: 'lon.png', key: 'big', label: 'ảnh' }));
+    const answers = await replayHeldWrites('1').answers;
+    expect(answers).toEqual([expect.objectContaining({ kind: 'heldByScreen' })]);
+    expect(answers[0]!.message).toMatch(/^ảnh, tạo lúc .* có tệp lớn hơn 1 MB nên không được giữ trên máy/);
+    expect(sb.state.requestLog.some((e) => e.idempotencyKey === 'big')).toBe(false);
+    expect(await store.all()).toHaveLength(1);
+
+    // At the bound exactly, the file is kept.
+    await store.keep(entry({ kind: 'label.assetUpload', record: 'vua.png', key: 'edge' }));
+    await store.noteRequest('edge', form(HELD_FILE_BYTES));
+    const edge = (await store.all()).find((e) => e.key === 'edge')!;
+    expect(edge.unkeptFileBytes).toBeUndefined();
+    expect(edge.request?.form?.[0]?.[1]).toMatchObject({ fileName: 'lon.png', base64: expect.stringMatching(/^A+=*$/) });
   });
 });

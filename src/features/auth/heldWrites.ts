@@ -15,9 +15,9 @@
 // Two tabs or two app processes share the device store: a write is sent again only by the one
 // that holds its lease (written into the entry and read back), so one held write never goes out
 // twice at once.
-import { createLogger } from '@/lib';
+import { bytesToBase64, createLogger } from '@/lib';
 import { getDeviceTextStore, randomUUID, type DeviceTextStore } from '@/platform';
-import { apiClient } from './ApiClient';
+import { apiClient, type KeyedRequest } from './ApiClient';
 import { getSavedTenantId, getSavedUser } from './sessionStore';
 
 const log = createLogger('heldWrites');
@@ -32,16 +32,44 @@ export const HELD_WRITE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
  * its way (the client's time-out), so a lease left by a tab or process that ended runs out soon.
  */
 export const HELD_WRITE_LEASE_MS = 35_000;
+/**
+ * The most file bytes (all parts together) a held request keeps: 1 MB, kept as base64 text on the
+ * device. A request past it is held by its screen only (its key and body, not the request), and the
+ * user is told so.
+ */
+export const HELD_FILE_BYTES = 1024 * 1024;
+
+/** A file part of a held form: its bytes as base64, with its name and media type. */
+export interface HeldFilePart {
+  fileName: string;
+  type: string;
+  base64: string;
+}
 
 /** The request a held write sent, to send it again without its screen. */
 export interface HeldRequest {
   path: string;
   method: string;
   body?: unknown;
-  form?: [string, string][];
+  form?: [string, string | HeldFilePart][];
   headers?: Record<string, string>;
   params?: Record<string, string | number | boolean | null | undefined>;
   shop?: string;
+  /** The key travels in the body: sent again as it is, with no key header. */
+  keyInBody?: boolean;
+}
+
+const isFilePart = (v: unknown): v is HeldFilePart =>
+  typeof v === 'object' && v !== null && typeof (v as HeldFilePart).fileName === 'string' && typeof (v as HeldFilePart).type === 'string' && typeof (v as HeldFilePart).base64 === 'string';
+
+/** The request as it is kept, or the size of its files when they are past the bound. */
+export function heldRequestOf(request: KeyedRequest): { request: HeldRequest } | { fileBytes: number } {
+  if (!request.form) return { request: { ...request, form: undefined } };
+  let fileBytes = 0;
+  for (const [, value] of request.form) if (typeof value !== 'string') fileBytes += value.bytes.length;
+  if (fileBytes > HELD_FILE_BYTES) return { fileBytes };
+  const form = request.form.map(([name, value]): [string, string | HeldFilePart] => [name, typeof value === 'string' ? value : { fileName: value.fileName, type: value.type, base64: bytesToBase64(value.bytes) }]);
+  return { request: { ...request, form } };
 }
 
 export interface HeldWrite {
@@ -66,6 +94,8 @@ export interface HeldWrite {
    */
   answered?: string;
   lease?: { holder: string; until: number };
+  /** The request's files were past `HELD_FILE_BYTES` (their size): only its screen sends it again. */
+  unkeptFileBytes?: number;
 }
 
 export interface HeldWriteStore {
@@ -76,8 +106,8 @@ export interface HeldWriteStore {
   /** Keeps the write; false when the store is at its bound (nothing new can be held). */
   keep(entry: HeldWrite): Promise<boolean>;
   forget(kind: string, record: string): Promise<void>;
-  /** Notes the request that went out under a held key. */
-  noteRequest(key: string, request: HeldRequest): Promise<void>;
+  /** Notes the request that went out under a held key (its files within `HELD_FILE_BYTES`). */
+  noteRequest(key: string, request: KeyedRequest): Promise<void>;
   /** Takes the lease to send the write; false while another tab or process holds it. */
   claim(kind: string, record: string): Promise<boolean>;
   release(kind: string, record: string): Promise<void>;
@@ -129,12 +159,18 @@ function readEntry(text: string | null): HeldWrite | null {
     if (typeof entry.kind !== 'string' || typeof entry.record !== 'string' || typeof entry.key !== 'string' || entry.key === '') return null;
     const createdAt = typeof entry.createdAt === 'number' && Number.isFinite(entry.createdAt) ? entry.createdAt : 0;
     const r = entry.request;
-    const formOk = !r?.form || (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && typeof f[1] === 'string'));
+    const formOk = !r?.form || (Array.isArray(r.form) && r.form.every((f) => Array.isArray(f) && typeof f[0] === 'string' && (typeof f[1] === 'string' || isFilePart(f[1]))));
     const request = r && typeof r.path === 'string' && typeof r.method === 'string' && formOk ? r : undefined;
     return { ...(entry as HeldWrite), createdAt, request };
   } catch {
     return null;
   }
+}
+
+/** The entry with the request that went out under its key (or, its files past the bound, their size). */
+function withRequest(entry: HeldWrite, request: KeyedRequest): HeldWrite {
+  const kept = heldRequestOf(request);
+  return 'request' in kept ? { ...entry, request: kept.request, unkeptFileBytes: undefined } : { ...entry, request: undefined, unkeptFileBytes: kept.fileBytes };
 }
 
 export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWriteStore {
@@ -215,9 +251,11 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
           const before = readEntry(await store.getItem(at));
           if (!before && (await store.keys(await ownerPrefix())).length >= HELD_WRITE_LIMIT) return false;
           // The request noted for the same key stays with the entry.
-          const request = entry.request ?? (before?.key === entry.key ? before.request : undefined);
+          const sameKey = before?.key === entry.key;
+          const request = entry.request ?? (sameKey ? before.request : undefined);
+          const unkeptFileBytes = entry.unkeptFileBytes ?? (sameKey ? before.unkeptFileBytes : undefined);
           byKey.set(entry.key, at);
-          await store.setItem(at, JSON.stringify({ ...entry, request, lease: before?.lease }));
+          await store.setItem(at, JSON.stringify({ ...entry, request, unkeptFileBytes, lease: before?.lease }));
         } catch (error) {
           // The write is still held in memory for this run.
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
@@ -241,7 +279,7 @@ export function createHeldWriteStore(deps: HeldWriteDeps = defaultDeps): HeldWri
         if (!at || !store) return;
         try {
           const entry = readEntry(await store.getItem(at));
-          if (entry && entry.key === key) await store.setItem(at, JSON.stringify({ ...entry, request }));
+          if (entry && entry.key === key) await store.setItem(at, JSON.stringify(withRequest(entry, request)));
         } catch (error) {
           log.warn('Không giữ được yêu cầu đang chờ trên máy:', error);
         }

@@ -6,7 +6,7 @@ export { ApiError, isApiError } from './ApiError';
 
 export { pathSegment } from './pathSegment';
 export { createKeyedWrite, isUnknownOutcome, keyedWriteNote, readWriteFailure, settleKeyedWrite, useKeyedWrite, writeNoteOf } from './keyedWrite';
-export type { KeyedWrite, WriteOutcome } from './keyedWrite';
+export type { KeyedWrite, KeyedWriteOptions, WriteOutcome } from './keyedWrite';
 export { alertWriteFailure } from './writeFailureAlert';
 export { heldWriteStore } from './heldWrites';
 export { replayHeldWrites, type HeldAnswer } from './heldWriteReplay';

@@ -152,10 +152,10 @@ export function createKeyedWrite<B, T>(send: WriteSend<B, T>, options: KeyedWrit
     .then((entries) => {
       for (const entry of entries) {
         if (entry.refusal) continue;
-        if (recordOption === CREATE_RECORD) {
-          // The newest held draft is the form's draft; older ones are sent again on their own.
-          if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
-        } else if (!entry.record.startsWith(DRAFT_PREFIX)) adopt(entry.record, entry);
+        // The newest held draft is the form's draft (a record function may name a create too: a new
+        // document beside the edit of an existing one); older drafts are sent again on their own.
+        if (entry.record.startsWith(DRAFT_PREFIX)) adopt(CREATE_RECORD, entry);
+        else if (recordOption !== CREATE_RECORD) adopt(entry.record, entry);
       }
     })
     .catch(() => undefined);

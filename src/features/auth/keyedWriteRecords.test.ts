@@ -197,6 +197,23 @@ describe('an unanswered write kept on the device', () => {
     ]);
   });
 
+  test('a form that both creates and edits: a new document left unanswered is taken up when the form opens again, an edit keeps its own record', async () => {
+    type Doc = { id?: number; amount: number };
+    const doc = (server: ReturnType<typeof scripted>) =>
+      createKeyedWrite<Doc, unknown>(server.send, { kind: 'stock.doc', record: (b) => (b.id ? `id.${b.id}` : 'create'), newKey: server.newKey });
+    const first = scripted(['lost', 'lost']);
+    await doc({ ...first, newKey: () => `new${first.sent.length}` }).submit({ amount: 5 });
+    await doc({ ...first, newKey: () => `edit${first.sent.length}` }).submit({ id: 9, amount: 6 });
+    const again = scripted();
+    const reopened = doc(again);
+    await reopened.submit({ amount: 5 });
+    await reopened.submit({ id: 9, amount: 6 });
+    expect(again.sent).toEqual([
+      [{ amount: 5 }, 'new0'],
+      [{ id: 9, amount: 6 }, 'edit1'],
+    ]);
+  });
+
   test('a store that cannot be read or written leaves the write working in memory', async () => {
     device.control.failReads = true;
     device.control.failWrites = true;

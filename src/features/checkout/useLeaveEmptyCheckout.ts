@@ -7,7 +7,9 @@ import type { PaymentState } from './paymentState/usePaymentState';
 const SALE_TAB = '/(tabs)/pos';
 
 /** Whether the checkout stands without a sale; it is then on its way to the sale tab. */
-export function useLeaveEmptyCheckout({ router, cart, tableLoading, tableError, result, submitting, completed }: PaymentState): boolean {
+export function useLeaveEmptyCheckout({ route, cart, progress }: Pick<PaymentState, 'route' | 'cart' | 'progress'>): boolean {
+  const { router } = route;
+  const { tableLoading, tableError, result, submitting, completed } = progress;
   const empty = cart.items.length === 0 && !tableLoading && tableError === null && result === null && !submitting && !completed.current;
   useEffect(() => {
     if (empty) router.replace(SALE_TAB as never);

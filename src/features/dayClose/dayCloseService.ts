@@ -281,7 +281,8 @@ export const dayCloseService = {
   async openShift(shopId: number, openingCash = 0, idempotencyKey?: string | null): Promise<DayCloseShift> {
     if (!isPositive(shopId)) throw refuse('Chưa chọn cửa hàng.');
     const key = idempotencyKey || generateIdempotencyKey();
-    const reply = await apiClient.post<unknown>('day-closes/shifts', { shopId, openingCash, idempotencyKey: key });
+    // The server reads the key in the body; the request is noted under it to be sent again as it is.
+    const reply = await apiClient.post<unknown>('day-closes/shifts', { shopId, openingCash, idempotencyKey: key }, { heldKey: key });
     const data = camel(extractData(reply));
     const record = isObject(data) ? data : {};
     const id = num(record.shiftId ?? record.id);
@@ -303,7 +304,8 @@ export const dayCloseService = {
 
   async closeShift(shiftId: number, request: ShiftCloseRequest): Promise<DayCloseResult> {
     if (!isPositive(shiftId)) throw refuse('Mã ca không hợp lệ.');
-    const reply = await apiClient.post<unknown>(`day-closes/shifts/${pathSegment(shiftId)}/close`, closeBody(request));
+    const body = closeBody(request);
+    const reply = await apiClient.post<unknown>(`day-closes/shifts/${pathSegment(shiftId)}/close`, body, { heldKey: String(body.idempotencyKey) });
     const data = camel(extractData(reply));
     return (isObject(data) ? data : {}) as DayCloseResult;
   },
@@ -315,7 +317,8 @@ export const dayCloseService = {
 
   async closeDay(request: DayCloseRequest): Promise<DayCloseResult> {
     if (!isPositive(request.shopId)) throw refuse('Chưa chọn cửa hàng.');
-    const reply = await apiClient.post<unknown>('day-closes/days/close', { shopId: request.shopId, date: request.date, ...closeBody(request) });
+    const body: Record<string, unknown> = { shopId: request.shopId, date: request.date, ...closeBody(request) };
+    const reply = await apiClient.post<unknown>('day-closes/days/close', body, { heldKey: String(body.idempotencyKey) });
     const data = camel(extractData(reply));
     return (isObject(data) ? data : {}) as DayCloseResult;
   },

@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { BOOKING_CALENDAR_FRESH_MS, BOOKING_QUERY_KEYS } from './bookingKeys';
 import { bookingService } from './bookingService';
 import type { BookingActionRequest, BookingCalendar, CreateBookingRequest } from './bookingTypes';
-import { createBookingWrite } from './bookingWriteKey';
+import { createBookingWrite, type BookingWriteOptions } from './bookingWriteKey';
+import { t } from '@/i18n';
 
 export function useBookingCalendar(shopId: number, from: string, to: string) {
   const enabled = shopId > 0 && from !== '' && to !== '';
@@ -29,10 +30,22 @@ export function useInvalidateBookingCalendars(): () => Promise<void> {
   return () => client.invalidateQueries({ queryKey: BOOKING_QUERY_KEYS.all });
 }
 
+/** A booking's create: named by the guest and the start (its answer is the new bookings' ids). */
+export function bookingCreateOptions(): BookingWriteOptions {
+  return {
+    kind: 'hotel.bookingCreate',
+    label: t('lượt đặt'),
+    describe: (body) => {
+      const request = body as Partial<CreateBookingRequest>;
+      return `${request.customerName ?? ''} · ${request.start ?? ''}`;
+    },
+  };
+}
+
 export function useCreateBooking() {
   const invalidate = useInvalidateBookingCalendars();
   // The key of the booking being saved: a retried save of the same body is recorded once.
-  const [write] = useState(() => createBookingWrite({ kind: 'hotel.bookingCreate' }));
+  const [write] = useState(() => createBookingWrite(bookingCreateOptions()));
   const mutation = useMutation({
     mutationFn: (request: CreateBookingRequest) => write.send(request, (body, key) => bookingService.createBooking(body, key)),
     onSuccess: () => invalidate(),

@@ -28,13 +28,21 @@ export interface BookingWriteOptions {
   /** The one record the write belongs to (a booking's deposit); a create without it. */
   record?: string;
   /** The write's stable name, which an unanswered write is held under on the device. */
-  kind?: string;
+  kind: string;
+  /** What the record is called and one line on a body, in the user's words, for the held-write notices. */
+  label?: string;
+  describe?: (body: unknown) => string;
 }
 
-export function createBookingWrite(options: BookingWriteOptions = {}): BookingWrite {
+export function createBookingWrite(options: BookingWriteOptions): BookingWrite {
   let call: (body: unknown, key: string) => Promise<unknown> = () => Promise.reject(new Error('no write'));
   const record = options.record;
-  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), { kind: options.kind ?? 'hotel.booking', record: record === undefined ? 'create' : () => record });
+  const write = createKeyedWrite<unknown, unknown>((body, key) => call(body, key), {
+    kind: options.kind,
+    record: record === undefined ? 'create' : () => record,
+    label: options.label,
+    describe: options.describe,
+  });
   return {
     async send<B, R>(body: B, next: (body: B, key: string) => Promise<R>): Promise<SentWrite<R, B>> {
       call = next as (body: unknown, key: string) => Promise<unknown>;

@@ -5,7 +5,7 @@ import { lazyScreen } from '@/ui';
 // shop and the right to report, and the app-wide notifiers.
 export { KitchenStatusNotifier } from './KitchenStatusNotifier';
 export { SoldOutNotifier } from './SoldOutNotifier';
-export { kitchenService } from './kitchenService';
+export { kitchenSendLabel, kitchenSendLine, kitchenService } from './kitchenService';
 export type { KitchenTicket } from './print/kitchenTypes';
 
 

@@ -2,10 +2,10 @@
 // mark the queues of every shop stale when they succeed.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { createKeyedWrite, settleKeyedWrite } from '@/features/auth';
+import { createKeyedWrite, settleKeyedWrite, type KeyedWrite } from '@/features/auth';
 import { usePollInterval } from '@/ui';
 import { kitchenKeys } from './kitchenKeys';
-import { kitchenService, type TransitionRequest } from './kitchenService';
+import { kitchenSendLabel, kitchenSendLine, kitchenService, type TransitionRequest } from './kitchenService';
 
 export const KITCHEN_SCREEN_POLL_MS = 5000;
 
@@ -27,6 +27,16 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
   };
 }
 
+/** The kitchen screen's send of an order's new lines: each send an action of its own. */
+export function kitchenSendWrite(): KeyedWrite<number, { count: number }> {
+  return createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), {
+    kind: 'kitchen.send',
+    record: 'create',
+    label: kitchenSendLabel(),
+    describe: kitchenSendLine,
+  });
+}
+
 /**
  * The send of an order's new lines to the kitchen, under a keyed write: a send whose answer was
  * lost goes out again under its key before any other; null when a send is already on its way.
@@ -35,7 +45,7 @@ export function useKitchenQueue(shopId: number | null | undefined, pollMs: numbe
 export function useSendToKitchen(): (orderId: number) => Promise<{ count: number } | null> {
   const client = useQueryClient();
   const [send] = useState(() => {
-    const write = createKeyedWrite((orderId: number, key: string) => kitchenService.sendToKitchen(orderId, key), { kind: 'kitchen.send', record: 'create' });
+    const write = kitchenSendWrite();
     return async (orderId: number) => {
       const settled = await settleKeyedWrite(write, orderId, { thenAsked: true });
       if (settled) void client.invalidateQueries({ queryKey: kitchenKeys.queues() });

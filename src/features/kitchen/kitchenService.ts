@@ -1,6 +1,7 @@
 // The tenant server's kitchen display queue of a shop (read, send an order's unsent lines, move a
 // line on with its version) and the kitchen ticket printing that the sale screens call.
 import { apiClient, pathSegment } from '@/features/auth';
+import { t } from '@/i18n';
 import { fetchServerKitchen, printKitchenTicket, reprintFailedKitchenTickets } from './print/kitchenPrint';
 import { fetchTableMoveTickets, printTableMoveTickets } from './print/tableMoveTickets';
 import type { KdsTicket } from './types';
@@ -68,3 +69,10 @@ export const kitchenService = {
 };
 
 export { fetchServerKitchen };
+
+/**
+ * How a kitchen send is named where it is held (its answer names no record, only a count of
+ * lines): the new lines of the order sent.
+ */
+export const kitchenSendLabel = (): string => t('món gửi bếp');
+export const kitchenSendLine = (orderId: number): string => t('đơn #{id}', { id: orderId });

@@ -91,7 +91,8 @@ export function historyParams(filter: LabelHistoryFilter, pageIndex: number, now
 export const labelHistoryApi = {
   filter: (filter: LabelHistoryFilter, pageIndex: number) => apiClient.get<LabelPage<LabelPrintJob>>('label-print-jobs/filter', { params: historyParams(filter, pageIndex) }),
   get: (id: number | string) => apiClient.get<LabelPrintJob>(`label-print-jobs/${idSegment(id)}`, { params: { includeItems: 'true' } }),
-  reprint: (id: number | string, request: LabelReprintRequest) => apiClient.post<LabelReprintReply>(`label-print-jobs/${idSegment(id)}/reprint`, request),
+  // The server reads the key in the body; the request is noted under it to be sent again as it is.
+  reprint: (id: number | string, request: LabelReprintRequest) => apiClient.post<LabelReprintReply>(`label-print-jobs/${idSegment(id)}/reprint`, request, { heldKey: request.IdempotencyKey }),
 };
 
 export function jobStatusText(status: string | null | undefined): string {

@@ -172,13 +172,13 @@ export const orderService = {
     if (tenant !== '') Object.assign(headers, tenantHeaders(tenant));
     const path = `orders/cancel?orderId=${encodeURIComponent(String(orderId))}`;
     try {
-      return notFalse(await apiClient.post(path, {}, { headers }));
+      return notFalse(await apiClient.post(path, {}, { headers, idempotencyKey: options.idempotencyKey }));
     } catch (e) {
       // A server that lost the tenant is asked once more with the tenant the client holds now.
       const tenantMissing = isApiError(e) && (e.message.includes('Tenant required') || e.status === 400);
       const current = text(apiClient.getTenantId());
       if (!tenantMissing || named || current === '' || tenant !== '') throw e;
-      return notFalse(await apiClient.post(path, {}, { headers: { ...headers, ...tenantHeaders(current) } }));
+      return notFalse(await apiClient.post(path, {}, { headers: { ...headers, ...tenantHeaders(current) }, idempotencyKey: options.idempotencyKey }));
     }
   },
 
@@ -253,7 +253,7 @@ export const orderService = {
   cancelDoc(id: number | string, type?: DocType | string | null, options: CancelDocOptions & WriteOptions = {}): Promise<boolean> {
     if (type === 'booking') return orderService.cancelBooking(id, options.depositAction, { idempotencyKey: options.idempotencyKey });
     if (type === 'quotation') return orderService.cancelQuotation(id);
-    return orderService.cancelOrder(id, { shopId: options.shopId, tenantId: options.tenantId });
+    return orderService.cancelOrder(id, { shopId: options.shopId, tenantId: options.tenantId, idempotencyKey: options.idempotencyKey });
   },
 
   buildReceiptData(order: OrderDocument, now: Date = new Date()): ReceiptData {

@@ -177,6 +177,8 @@ export type DepositAction = 'keep' | 'refund';
 export interface CancelOrderOptions {
   shopId?: number | string | null;
   tenantId?: number | string | null;
+  /** The cancel's "Idempotency-Key": a cancel sent again after a lost reply is one cancel. */
+  idempotencyKey?: string | null;
 }
 
 export interface CancelDocOptions extends CancelOrderOptions {

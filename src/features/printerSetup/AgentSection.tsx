@@ -24,7 +24,7 @@ function agentFailure(error: unknown, url: string): string {
 }
 
 export function useAgentActions(state: PrinterSettingsState) {
-  const { values, edit, update } = state;
+  const { values, edit, update } = state.form;
   const [busy, setBusy] = useState<Partial<Record<Busy, boolean>>>({});
   const [found, setFound] = useState<string[]>([]);
   const [scannerShown, setScannerShown] = useState(false);
@@ -110,8 +110,9 @@ export function useAgentActions(state: PrinterSettingsState) {
   };
 }
 
-export function AgentSection({ state, actions }: { state: PrinterSettingsState; actions: ReturnType<typeof useAgentActions> }) {
-  const { values, edit, usesKitchen } = state;
+export type AgentSectionProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> & { usesKitchen: boolean; actions: ReturnType<typeof useAgentActions> };
+
+export function AgentSection({ values, edit, usesKitchen, actions }: AgentSectionProps) {
   const { busy, found } = actions;
   const connectedText = values.agentMachineName ? t('Đã kết nối máy {name}', { name: values.agentMachineName }) : t('Đã kết nối');
   return (

@@ -43,7 +43,8 @@ export function templateDescription(host: HostInfo | null, paperSize?: string | 
 }
 
 export function useLanPrinterActions(state: PrinterSettingsState) {
-  const { values, edit, update, displayName } = state;
+  const { values, edit, update } = state.form;
+  const { displayName } = state.place;
   const [billBusy, setBillBusy] = useState(false);
   const [rowUnderTest, setRowUnderTest] = useState<string | null>(null);
   const lastAdd = useRef(0);
@@ -242,8 +243,13 @@ function KitchenCard({
   );
 }
 
-export function LanPrintersSection({ state, actions }: { state: PrinterSettingsState; actions: ReturnType<typeof useLanPrinterActions> }) {
-  const { values, edit, bleAvailable, usesKitchen, hostInfo, displayName } = state;
+export type LanPrintersSectionProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> &
+  Pick<PrinterSettingsState['place'], 'bleAvailable' | 'usesKitchen' | 'displayName'> & {
+  hostInfo: HostInfo | null;
+  actions: ReturnType<typeof useLanPrinterActions>;
+};
+
+export function LanPrintersSection({ values, edit, bleAvailable, usesKitchen, hostInfo, displayName, actions }: LanPrintersSectionProps) {
   const ble = bleAvailable && values.billConnection === 'ble';
   const serverTemplate = hostInfo?.serverTemplate === true;
   const pick = (choice: BtPrinterChoice) => edit({ bleBill: { address: choice.address, ...(choice.name ? { name: choice.name } : {}) } });

@@ -124,8 +124,10 @@ const MERGE_CHOICES = [
   { value: 'merge', label: 'Gộp món trùng' },
 ] as const;
 
-export function PrintOptionsSections({ state }: { state: PrinterSettingsState }) {
-  const { values, edit, usesKitchen, effectiveOptions, updatePrintOption } = state;
+export type PrintOptionsSectionsProps = Pick<PrinterSettingsState['form'], 'values' | 'edit'> &
+  Pick<PrinterSettingsState['options'], 'effectiveOptions' | 'updatePrintOption'> & { usesKitchen: boolean };
+
+export function PrintOptionsSections({ values, edit, usesKitchen, effectiveOptions, updatePrintOption }: PrintOptionsSectionsProps) {
   const shown = shownPrintOptions(effectiveOptions);
   const set = <K extends PrintOptionKey>(key: K, value: ShopPrintOptions[K]) => updatePrintOption(key, value);
 

@@ -33,7 +33,8 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
   const state = usePrinterSettings({ visible, shopId, shopName });
   const groupPanel = useRef<PanelHandle | null>(null);
   const cupLabelPanel = useRef<PanelHandle | null>(null);
-  const { pendingOptions, optionsSaved, queryClient, shop: optionsShop } = state;
+  const { pendingOptions, optionsSaved, queryClient } = state.options;
+  const { shop: optionsShop } = state.place;
   const printOptions = useMemo(
     () => ({
       pending: () => pendingOptions as Record<string, unknown>,
@@ -49,8 +50,9 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
   const { saving, handleSave, handleRequestClose } = usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, printOptions });
   const lan = useLanPrinterActions(state);
   const agent = useAgentActions(state);
-  const { values, edit, usesKitchen, displayName, printer, hostInfo } = state;
-  const { update } = state;
+  const { values, edit, update } = state.form;
+  const { usesKitchen, displayName } = state.place;
+  const { printer, hostInfo } = state.loaded;
   // The routing as the panel last read or saved it: the screen's own save keeps it when the panel saved nothing.
   const onLocalMapChange = useCallback(
     (groupPrinterMap: Record<string, string>, noKitchenGroupIds: number[]) => update({ groupPrinterMap, noKitchenGroupIds }),
@@ -105,29 +107,33 @@ export function PrinterSettingsModal({ visible, onClose, shopName, shopId }: Pri
               </Text>
             </View>
           ) : null}
-          {agentMode ? <AgentSection state={state} actions={agent} /> : <LanPrintersSection state={state} actions={lan} />}
-          <PrintOptionsSections state={state} />
+          {agentMode ? (
+            <AgentSection values={values} edit={edit} usesKitchen={usesKitchen} actions={agent} />
+          ) : (
+            <LanPrintersSection values={values} edit={edit} bleAvailable={state.place.bleAvailable} usesKitchen={usesKitchen} hostInfo={hostInfo} displayName={displayName} actions={lan} />
+          )}
+          <PrintOptionsSections values={values} edit={edit} usesKitchen={usesKitchen} effectiveOptions={state.options.effectiveOptions} updatePrintOption={state.options.updatePrintOption} />
           {usesKitchen ? (
             <GroupPrinterPanel
               ref={groupPanel}
-              groups={Array.isArray(state.productGroups) ? state.productGroups : []}
+              groups={Array.isArray(state.loaded.productGroups) ? state.loaded.productGroups : []}
               config={stored}
               lanPrinters={values.kitchenRows}
-              shopId={state.shop}
+              shopId={state.place.shop}
               agentUrl={values.agentUrlText}
               pairCode={values.pairCodeText}
               visible={visible}
               onLocalMapChange={onLocalMapChange}
             />
           ) : null}
-          {state.usesCupLabel ? (
+          {state.place.usesCupLabel ? (
             <CupLabelSettingsPanel
               ref={cupLabelPanel}
-              groups={Array.isArray(state.productGroups) ? state.productGroups : []}
-              shopId={state.shop}
+              groups={Array.isArray(state.loaded.productGroups) ? state.loaded.productGroups : []}
+              shopId={state.place.shop}
               agentUrl={values.agentUrlText}
               pairCode={values.pairCodeText}
-              labelEnabled={state.shop !== null}
+              labelEnabled={state.place.shop !== null}
               visible={visible}
             />
           ) : null}

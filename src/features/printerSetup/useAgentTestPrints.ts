@@ -80,7 +80,10 @@ export function contactable(url: string): string | null {
   return url;
 }
 
-export function useAgentTestPrints({ values, shop, groupRows }: PrinterSettingsState, mark: (key: TestKind, on: boolean) => void) {
+export function useAgentTestPrints(state: Pick<PrinterSettingsState, 'form' | 'place' | 'loaded'>, mark: (key: TestKind, on: boolean) => void) {
+  const { values } = state.form;
+  const { shop } = state.place;
+  const { groupRows } = state.loaded;
   // The test prints being sent, read and set by the handlers only: a second press of one while it
   // is being sent, before the button shows it busy, sends nothing.
   const inFlight = useRef(new Set<TestKind>());

@@ -39,8 +39,10 @@ export interface PrinterSaveOptions {
 export function usePrinterSave({ state, onClose, groupPanel, cupLabelPanel, printOptions }: PrinterSaveOptions) {
   const [saving, setSaving] = useState(false);
   const running = useRef(false);
-  const updateOrder = useUpdateOrderSettings(state.shop ?? undefined);
-  const { values, shop, usesKitchen, bleAvailable, printer, setEdited, displayName } = state;
+  const updateOrder = useUpdateOrderSettings(state.place.shop ?? undefined);
+  const { values, setEdited } = state.form;
+  const { shop, usesKitchen, bleAvailable, displayName } = state.place;
+  const { printer } = state.loaded;
 
   const handleSave = useCallback(async () => {
     if (running.current) return;

@@ -7,7 +7,7 @@ import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
 import type { CustomerRecord } from '@/features/customers';
 import type { FreeReturnContext } from './freeReturnRead';
 import type { FreeReturnLine, FreeReturnPayload } from './freeReturnLines';
-import { freeReturnService, newReturnIdempotencyKey } from './freeReturnService';
+import { freeReturnWrite, sendFreeReturn } from './returnWrites';
 import type { SalesReturnReceipt } from './salesReturnService';
 
 /** The customer as the customer picker gives it; the screens read `Id`, `Name` and `Phone`. */
@@ -48,10 +48,7 @@ export function FreeReturnDraftProvider({ children }: { children: ReactNode }) {
   const write = useRef<KeyedWrite<FreeReturnPayload, SalesReturnReceipt> | null>(null);
 
   const writeOf = useCallback(() => {
-    write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(
-      (body, key) => freeReturnService.create({ ...body, idempotencyKey: key }),
-      { kind: 'salesReturn.free', record: 'create', newKey: newReturnIdempotencyKey, ignore: ['idempotencyKey'] },
-    );
+    write.current ??= createKeyedWrite<FreeReturnPayload, SalesReturnReceipt>(sendFreeReturn, freeReturnWrite());
     return write.current;
   }, []);
 

@@ -79,7 +79,8 @@ export const freeReturnService = {
 
   async create(payload: FreeReturnPayload): Promise<SalesReturnReceipt> {
     if (!payload.idempotencyKey) throw new Error(t('Thiếu khoá chống lập trùng phiếu.'));
-    return readFreeReceipt(await apiClient.post('sales-returns/free', payload));
+    // The server reads the key in the body; the request is noted under it to be sent again as it is.
+    return readFreeReceipt(await apiClient.post('sales-returns/free', payload, { heldKey: payload.idempotencyKey }));
   },
 
   async recent(shopId: number): Promise<RecentReturn[]> {

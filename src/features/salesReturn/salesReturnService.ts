@@ -303,7 +303,8 @@ export const salesReturnService = {
   },
 
   async create(request: SalesReturnRequest): Promise<SalesReturnReceipt> {
-    const reply = await apiClient.post('sales-returns', bodyOf(request));
+    // The server reads the key in the body; the request is noted under it to be sent again as it is.
+    const reply = await apiClient.post('sales-returns', bodyOf(request), { heldKey: request.idempotencyKey });
     if (reply === null || reply === undefined) throw new Error(t('Máy chủ không trả phiếu trả hàng.'));
     return readReceipt(reply);
   },

@@ -12,16 +12,10 @@ import type { AttendanceDayRow, AttendanceSession } from '../attendanceTypes';
 import { AttendanceSheet } from '../components/AttendanceSheet';
 import { AttendanceSubHeader } from '../components/AttendanceSubHeader';
 import { deviationText, explainSessionLine, placeShiftText, sessionToExplain, sessionsText } from '../historyRows';
+import { explainOptions } from '../attendanceWrites';
 import { useWriteAttempts } from '../requestAttempts';
 import { attendanceErrorText } from './useClockActions';
 import { useScreenShop } from './useScreenShop';
-
-interface Explanation {
-  id: number;
-  explanation: string;
-}
-
-const sameSession = (held: Explanation, fresh: Explanation) => held.id === fresh.id;
 
 function DayCard({ row, onExplain }: { row: AttendanceDayRow; onExplain(session: AttendanceSession): void }) {
   const meta = dayStatusMeta(row.Status);
@@ -66,7 +60,7 @@ export function AttendanceHistoryScreen() {
   const month = useVietnamMonthState();
   const query = useAttendanceMonth(shopId, month.year, month.month);
   const explain = useAttendanceExplain();
-  const attempts = useWriteAttempts(explain.mutateAsync, { kind: 'attendance.explain', sameTarget: sameSession });
+  const attempts = useWriteAttempts(explain.mutateAsync, explainOptions());
   const [session, setSession] = useState<AttendanceSession | null>(null);
   const [text, setText] = useState('');
   const busy = useRef(false);

@@ -6,12 +6,10 @@ import { alert } from '@/ui';
 import { useAttendanceCreateRequest } from '../attendanceHooks';
 import { toVietnamDate } from '../attendanceTime';
 import type { AttendanceRequestKind } from '../attendanceTypes';
-import type { CreateRequestInput } from '../attendanceService';
+import { requestOptions } from '../attendanceWrites';
 import { useWriteAttempts } from '../requestAttempts';
 import { checkRequestForm } from '../requestRules';
 import { attendanceErrorText } from './useClockActions';
-
-const sameShop = (held: CreateRequestInput, fresh: CreateRequestInput) => held.shopId === fresh.shopId;
 
 /** Today's Vietnam date as YYYY-MM-DD. */
 function vietnamToday(): string {
@@ -20,7 +18,7 @@ function vietnamToday(): string {
 
 export function useRequestForm(shopId: number, kind: AttendanceRequestKind) {
   const create = useAttendanceCreateRequest();
-  const attempts = useWriteAttempts(create.mutateAsync, { kind: 'attendance.request', sameTarget: sameShop });
+  const attempts = useWriteAttempts(create.mutateAsync, requestOptions());
   const sending = useRef(false);
 
   const [sheetKind, setSheetKind] = useState<AttendanceRequestKind | null>(null);

@@ -1,75 +1,72 @@
 // The checkout's dialogs: the fund, customer and staff pickers, the VietQR and payment gateway QR
 // codes, and the confirmation of the completed sale with its print, share and next steps.
-import { CustomerPickerModal, getSelectableFundsForMethod, useGoToTables, type PaymentMethodKey } from '@/features/cart';
+import type { useRouter } from 'expo-router';
+import type { ComponentProps, Dispatch, SetStateAction } from 'react';
+import { CustomerPickerModal, getSelectableFundsForMethod, useGoToTables, type CartContextValue, type CompleteOrderResult, type FundOption, type PaymentMethodKey } from '@/features/cart';
 import type { ReceiptData } from '@/features/printing';
 import { goToHomeTab, goToPosTab } from '@/features/saleNavigation';
 import { useSalesMode } from '@/features/settings';
-import { buildCheckoutReceipt } from '../checkoutReceipt';
+import { buildCheckoutReceipt, type CheckoutReceiptInput } from '../checkoutReceipt';
 import { FundPickerModal } from '../FundPickerModal';
 import { StaffPickerModal } from '../StaffPickerModal';
 import type { CheckoutStaff } from '../checkoutOrder';
 import { staffOf } from '../paymentState/checkoutInputs';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutDialogs } from '../paymentState/useCheckoutProgress';
 import { PayOsQrModal } from './payOsQr/PayOsQrModal';
 import { PaymentSuccessModal } from './PaymentSuccessModal';
 import { VietQrModal } from './VietQrModal';
 
 export interface PaymentDialogsProps {
-  s: PaymentState;
+  router: ReturnType<typeof useRouter>;
+  /** Which dialog is open. */
+  dialogs: CheckoutDialogs;
+  shopId: number | null;
+  /** Where the sale comes from: the table and its order, or none. */
+  tableId: number | null;
+  tableName: string | null;
+  orderId: number | null;
+  orderCode: string | null;
+  customer: CartContextValue['customer'];
+  setCustomer(customer: CartContextValue['customer']): void;
+  staff: CheckoutStaff | null;
+  setChosenStaff(staff: CheckoutStaff): void;
+  fundTypes: Parameters<typeof getSelectableFundsForMethod>[0];
+  method: PaymentMethodKey;
+  selectedFund: FundOption | null;
+  transferFund: FundOption | null;
+  setFundId(id: number | null): void;
+  /** What the current method still has to take. */
+  restDue: number;
   selectMethod(next: PaymentMethodKey): void;
+  setGatewayPart: Dispatch<SetStateAction<number>>;
+  /** Empties the payment for the amount due to fill it again. */
+  clearPayment(): void;
   gatewayPaid(paid: number): Promise<void>;
+  result: CompleteOrderResult | null;
+  /** The bill as it was saved with the completion, else the one drawn from the order now. */
+  savedBill: ReceiptData | null;
+  billInput: CheckoutReceiptInput;
+  printing: boolean;
+  sharing: boolean;
+  einvoiceNotice: ComponentProps<typeof PaymentSuccessModal>['einvoiceNotice'];
   endCompleted(): void;
   printBill(data: ReceiptData): Promise<void>;
   shareBill(data: ReceiptData): Promise<void>;
 }
 
-export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, printBill, shareBill }: PaymentDialogsProps) {
-  const {
-    router,
-    cart,
-    shopId,
-    tableId,
-    tableName,
-    orderId,
-    orderCode,
-    fundTypes,
-    method,
-    setFundId,
-    setPaymentText,
-    setPaymentEntered,
-    setChosenStaff,
-    staff,
-    staffPicker,
-    setStaffPicker,
-    customerPicker,
-    setCustomerPicker,
-    result,
-    savedBill,
-    printing,
-    sharing,
-    fundPicker,
-    setFundPicker,
-    vietQrOpen,
-    setVietQrOpen,
-    gatewayOpen,
-    setGatewayOpen,
-    setGatewayPart,
-    einvoice,
-    restDue,
-    selectedFund,
-    transferFund,
-    billInput,
-  } = s;
+export function PaymentDialogs(p: PaymentDialogsProps) {
+  const { router, dialogs, shopId, tableId, method, transferFund, selectedFund, setFundId, restDue, result, savedBill, endCompleted } = p;
+  const { staffPicker, setStaffPicker, customerPicker, setCustomerPicker, fundPicker, setFundPicker, vietQrOpen, setVietQrOpen, gatewayOpen, setGatewayOpen } = dialogs;
   // The ways on from a completed sale, and the bill as it stands before the completion.
   const goToTables = useGoToTables();
   const salesMode = useSalesMode();
-  const bill = buildCheckoutReceipt(billInput);
+  const bill = buildCheckoutReceipt(p.billInput);
   return (
     <>
     <FundPickerModal
       visible={fundPicker}
       onClose={() => setFundPicker(false)}
-      funds={getSelectableFundsForMethod(fundTypes, method, shopId ?? undefined)}
+      funds={getSelectableFundsForMethod(p.fundTypes, method, shopId ?? undefined)}
       selectedFundId={method === 'transfer' ? transferFund?.Id : selectedFund?.Id}
       onSelectFund={(f) => {
         setFundId(f.Id);
@@ -79,20 +76,20 @@ export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, pri
     />
     <CustomerPickerModal
       visible={customerPicker}
-      selectedCustomer={cart.customer}
+      selectedCustomer={p.customer}
       onClose={() => setCustomerPicker(false)}
       onSelect={(c) => {
-        cart.setCustomer(c);
+        p.setCustomer(c);
         setCustomerPicker(false);
       }}
     />
     <StaffPickerModal
       visible={staffPicker}
-      selectedStaff={staff}
+      selectedStaff={p.staff}
       onClose={() => setStaffPicker(false)}
       onSelect={(picked) => {
         const next = staffOf(picked as CheckoutStaff, 'Nhân viên');
-        if (next) setChosenStaff(next);
+        if (next) p.setChosenStaff(next);
       }}
     />
     <VietQrModal
@@ -109,19 +106,18 @@ export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, pri
       <PayOsQrModal
         visible={gatewayOpen}
         onClose={() => setGatewayOpen(false)}
-        orderId={orderId}
-        orderCode={orderCode || result?.Name}
-        tableName={tableName}
+        orderId={p.orderId}
+        orderCode={p.orderCode || result?.Name}
+        tableName={p.tableName}
         amount={restDue}
         shopId={shopId}
-        onPaymentSuccess={(paid) => void gatewayPaid(paid)}
+        onPaymentSuccess={(paid) => void p.gatewayPaid(paid)}
         onSwitchMethod={(received) => {
-          selectMethod('cash');
+          p.selectMethod('cash');
           setGatewayOpen(false);
           if (received > 0) {
-            setGatewayPart((part) => part + received);
-            setPaymentEntered(false);
-            setPaymentText('');
+            p.setGatewayPart((part) => part + received);
+            p.clearPayment();
           }
         }}
       />
@@ -130,11 +126,11 @@ export function PaymentDialogs({ s, selectMethod, gatewayPaid, endCompleted, pri
       visible={result !== null}
       result={result}
       printData={savedBill ?? bill}
-      isPrinting={printing}
-      isSharing={sharing}
-      einvoiceNotice={einvoice.notice}
-      onPrint={() => void printBill(savedBill ?? bill)}
-      onShare={() => void shareBill(savedBill ?? bill)}
+      isPrinting={p.printing}
+      isSharing={p.sharing}
+      einvoiceNotice={p.einvoiceNotice}
+      onPrint={() => void p.printBill(savedBill ?? bill)}
+      onShare={() => void p.shareBill(savedBill ?? bill)}
       onNewOrder={() => {
         endCompleted();
         if (tableId !== null) goToTables();

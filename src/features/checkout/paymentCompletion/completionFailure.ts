@@ -18,19 +18,22 @@ export function showCheckFailure(s: PaymentState, f: CheckFailure) {
           { text: t('Đóng'), style: 'cancel' as const },
           {
             text: t(f.button.label),
-            onPress: () => (f.button?.action === 'pickShop' ? s.shopCtx.openShopPicker() : f.button?.action === 'pickCustomer' ? s.setCustomerPicker(true) : undefined),
+            onPress: () => (f.button?.action === 'pickShop' ? s.shop.shopCtx.openShopPicker() : f.button?.action === 'pickCustomer' ? s.dialogs.setCustomerPicker(true) : undefined),
           },
         ]
       : undefined;
   alert(t(f.title), t(f.message, f.params), buttons);
-  if (f.also === 'refetchSettings') void s.settingsQuery.refetch();
-  if (f.also === 'pickCustomer') s.setCustomerPicker(true);
+  if (f.also === 'refetchSettings') void s.shop.settingsQuery.refetch();
+  if (f.also === 'pickCustomer') s.dialogs.setCustomerPicker(true);
 }
 
 type Failed = Exclude<CompletionOutcome<CompleteOrderRequest>, { kind: 'success' | 'busy' }>;
 
 export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: () => Promise<void>; complete: () => Promise<void> }) {
-  const { cart, queryClient, shopId, setCustomerPicker } = s;
+  const { cart } = s;
+  const { queryClient } = s.route;
+  const { shopId } = s.shop;
+  const { setCustomerPicker } = s.dialogs;
   const message = errorText(outcome.error, t(FALLBACK_FAILURE));
   if (outcome.kind === 'keyReused') {
     alert(
@@ -70,7 +73,7 @@ export function answerFailure(s: PaymentState, outcome: Failed, again: { retry: 
   if (lower.includes('kho không thuộc')) {
     queryClient.removeQueries({ queryKey: ['payment', 'default-stock-out'] });
     queryClient.removeQueries({ queryKey: ['order-stock'] });
-    s.setOwnStock(null);
+    s.stockOut.setOwnStock(null);
     cart.setSelectedStockOut(null);
   }
   alert(t('Lỗi thanh toán'), t(message), [

@@ -5,48 +5,51 @@ import { buildCompleteOrderRequest, type CompleteOrderRequest } from '../checkou
 import type { PaymentState } from '../paymentState/usePaymentState';
 
 export function firstFailedCheck(s: PaymentState) {
-  const { cart, settings, stock, figures } = s;
+  const { cart } = s;
+  const { settings } = s.shop;
+  const { stock } = s.stockOut;
+  const { figures } = s.money;
   return checkCompletion({
-    hasShop: s.shopId !== null,
-    tableLoading: s.tableLoading,
+    hasShop: s.shop.shopId !== null,
+    tableLoading: s.progress.tableLoading,
     settings,
     // Settings read before stay in force when reading them again fails.
-    settingsFailed: s.settingsQuery.isError && !settings,
+    settingsFailed: s.shop.settingsQuery.isError && !settings,
     defaultStockKnown: !stock.isLoading,
     hasStockOut: stock.effectiveStockOut !== null,
     lineCount: cart.items.length,
-    collecting: s.collecting,
-    oldDebt: s.oldDebt,
+    collecting: s.entry.collecting,
+    oldDebt: s.entry.oldDebt,
     figures,
-    staffId: s.staff?.Id,
-    method: s.method,
+    staffId: s.entry.staff?.Id,
+    method: s.entry.method,
     customer: cart.customer,
-    isDebtRecordEnabled: s.debtRecord,
+    isDebtRecordEnabled: s.entry.debtRecord,
   });
 }
 
 export function completionRequest(s: PaymentState, paidAmount: number | undefined): CompleteOrderRequest {
   const { cart } = s;
-  const built = buildCompleteOrderRequest(cart.items, s.figures, {
-    shopId: s.shopId as number,
-    tableId: s.tableId,
-    tableName: s.tableName,
-    orderId: s.orderId,
+  const built = buildCompleteOrderRequest(cart.items, s.money.figures, {
+    shopId: s.shop.shopId as number,
+    tableId: s.source.tableId,
+    tableName: s.source.tableName,
+    orderId: s.source.orderId,
     sourceDoc: cart.sourceDoc,
     customer: cart.customer,
-    stockOut: s.stock.effectiveStockOut,
-    staff: s.staff,
+    stockOut: s.stockOut.stock.effectiveStockOut,
+    staff: s.entry.staff,
     note: cart.note,
     shippingFee: cart.shippingFee,
     depositAmount: cart.depositAmount,
     discount: cart.discount,
     discountPercent: cart.discountPercent,
-    method: s.method,
-    selectedFund: s.selectedFund,
-    transferFund: s.transferFund,
-    gatewayFund: s.gatewayFund,
-    gatewayPaid: s.gatewayPart,
-    isDebtRecordEnabled: s.debtRecord,
+    method: s.entry.method,
+    selectedFund: s.payment.selectedFund,
+    transferFund: s.payment.transferFund,
+    gatewayFund: s.payment.gatewayFund,
+    gatewayPaid: s.progress.gatewayPart,
+    isDebtRecordEnabled: s.entry.debtRecord,
     paidAmount: paidAmount ?? null,
     now: new Date(),
   });

@@ -41,29 +41,32 @@ function closeSourceDocument(doc: PaymentState['cart']['sourceDoc'], queryClient
 }
 
 export function afterCompletion(s: PaymentState, autoPrint: (data: ReceiptData) => void, outcome: CompletionSuccess) {
-  const { cart, queryClient, tableId, shopId } = s;
+  const { cart } = s;
+  const { queryClient } = s.route;
+  const { tableId } = s.source;
+  const { shopId } = s.shop;
   const saved = buildCheckoutReceipt({ ...s.billInput, result: outcome.result });
-  s.setSavedBill(saved);
-  s.setResult(outcome.result);
-  s.completed.current = true;
+  s.progress.setSavedBill(saved);
+  s.progress.setResult(outcome.result);
+  s.progress.completed.current = true;
   if (tableId !== null) {
     cart.clearTableCart(tableId);
     clearTableOrderCaches(queryClient, tableId, shopId);
   }
   // The order lists, stock, the customer's debt, Home's day figures and the reports all move.
   void invalidateSaleDependent(queryClient, [orderKeys.all]);
-  s.generation.current += 1;
+  s.progress.generation.current += 1;
   s.einvoice.onCompleted(outcome.result);
   closeSourceDocument(cart.sourceDoc, queryClient);
   const cupOrder = buildCupLabelOrder({
     result: outcome.result,
     items: cart.items,
-    orderCode: s.orderCode,
-    tableName: s.tableName,
-    areaName: routeText(s.params.areaName) ?? cart.tableInfo?.areaName ?? null,
-    shopName: s.shop?.Name,
+    orderCode: s.source.orderCode,
+    tableName: s.source.tableName,
+    areaName: routeText(s.route.params.areaName) ?? cart.tableInfo?.areaName ?? null,
+    shopName: s.shop.shop?.Name,
     now: Date.now(),
   });
-  if (s.printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
-  startCupLabels({ shop: s.shop, usesKitchen: s.usesKitchen, config: s.printer.config, order: cupOrder, completionKey: outcome.key });
+  if (s.shopData.printer.config?.autoPrintOnPayment !== false) autoPrint(saved);
+  startCupLabels({ shop: s.shop.shop, usesKitchen: s.shopData.usesKitchen, config: s.shopData.printer.config, order: cupOrder, completionKey: outcome.key });
 }

@@ -10,8 +10,10 @@ import type { PaymentState } from '../paymentState/usePaymentState';
 
 const log = createLogger('PaymentScreen');
 
-export function useBillPrinting(s: Pick<PaymentState, 'shopId' | 'printOptions' | 'setPrinting' | 'setSharing'>) {
-  const { shopId, printOptions, setPrinting, setSharing } = s;
+export function useBillPrinting(s: Pick<PaymentState, 'shop' | 'shopData' | 'progress'>) {
+  const { shopId } = s.shop;
+  const { printOptions } = s.shopData;
+  const { setPrinting, setSharing } = s.progress;
   // The bill's print under way, read and set by the handler only: a second press before the button
   // shows it is busy sends nothing.
   const printInFlight = useRef(false);

@@ -4,7 +4,9 @@ import { useEffect, useRef } from 'react';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
 export function useGatewayCompletion(s: PaymentState, complete: (paidAmount?: number) => Promise<void>) {
-  const { gatewayOpen, generation: generationRef, completed: completedRef, runner, setGatewayOpen, gatewayPart, setPaymentText } = s;
+  const { gatewayOpen, setGatewayOpen } = s.dialogs;
+  const { generation: generationRef, completed: completedRef, runner, gatewayPart } = s.progress;
+  const { setPaymentText } = s.entry;
   const openedFor = useRef(-1);
   useEffect(() => {
     if (gatewayOpen) openedFor.current = generationRef.current;

@@ -10,7 +10,10 @@ import { amountSettingsChanges, cartFollowsSettings, pricingChanges, pricingSnap
 import type { PaymentState } from '../paymentState/usePaymentState';
 
 export function useHeldPress(s: PaymentState, complete: (paidAmount?: number) => Promise<void>) {
-  const { heldPress, rereading, rereadFailed, settings, cart, figures, setHeldPress } = s;
+  const { heldPress, rereading, rereadFailed, setHeldPress } = s.rereads;
+  const { settings } = s.shop;
+  const { cart } = s;
+  const { figures } = s.money;
   useEffect(() => {
     if (heldPress === null || rereading) return;
     if (!rereadFailed && !cartFollowsSettings(heldPress.settings, settings, cart)) return;

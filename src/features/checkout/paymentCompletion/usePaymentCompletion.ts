@@ -16,7 +16,13 @@ import { useGatewayCompletion } from './useGatewayCompletion';
 import { useHeldPress } from './useHeldPress';
 
 export function usePaymentCompletion(s: PaymentState) {
-  const { queryClient, cart, shopId, tableId, runner, setSubmitting, paymentText, setPaymentText, restDue, dueText, generation: generationRef } = s;
+  const { queryClient } = s.route;
+  const { cart } = s;
+  const { shopId } = s.shop;
+  const { tableId } = s.source;
+  const { runner, setSubmitting, generation: generationRef } = s.progress;
+  const { paymentText, setPaymentText } = s.entry;
+  const { restDue, dueText } = s.money;
   const { printBill, shareBill, autoPrint } = useBillPrinting(s);
 
   const handleOutcome = (outcome: CompletionOutcome<CompleteOrderRequest>) => {
@@ -41,12 +47,12 @@ export function usePaymentCompletion(s: PaymentState) {
   const complete = async (paidAmount?: number) => {
     if (runner.isRunning() || runner.isCompleted()) return;
     // An amount typed is no amount: its error shows under its field and nothing is sent.
-    if (paidAmount === undefined && (s.paymentInvalid || s.collectRefused)) return;
+    if (paidAmount === undefined && (s.money.paymentInvalid || s.collection.collectRefused)) return;
     if (paidAmount === undefined) refillEmptyPayment();
     // What the amount is made of is being read again: the press is held until it answers.
-    if (s.rereading) {
-      if (s.heldPress === null) {
-        s.setHeldPress({ due: s.figures.amountDue, settings: s.settings, pricing: pricingSnapshot(cart), ...(paidAmount !== undefined ? { paidAmount } : {}) });
+    if (s.rereads.rereading) {
+      if (s.rereads.heldPress === null) {
+        s.rereads.setHeldPress({ due: s.money.figures.amountDue, settings: s.shop.settings, pricing: pricingSnapshot(cart), ...(paidAmount !== undefined ? { paidAmount } : {}) });
       }
       return;
     }
@@ -65,10 +71,10 @@ export function usePaymentCompletion(s: PaymentState) {
 
   const endCompleted = () => {
     generationRef.current += 1;
-    s.setGatewayPart(0);
+    s.progress.setGatewayPart(0);
     s.einvoice.onLeave();
-    s.setResult(null);
-    s.setSavedBill(null);
+    s.progress.setResult(null);
+    s.progress.setSavedBill(null);
     if (tableId !== null) {
       cart.clearTableCart(tableId);
       clearTableOrderCaches(queryClient, tableId, shopId);

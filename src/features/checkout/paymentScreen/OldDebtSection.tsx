@@ -2,26 +2,28 @@
 // amount typed or chosen (all, half) moves the payment by the change.
 import { CollectOldDebtCard, halfDebt } from '../components/CheckoutPanels';
 import { typedAmount } from '../paymentState/checkoutInputs';
-import type { PaymentState } from '../paymentState/usePaymentState';
 
-export function OldDebtSection({ s }: { s: PaymentState }) {
-  const { customerId, oldDebt, collecting, setCollecting, collectText, setCollectText, paymentText, setPaymentText, figures, orderTotal, collected } = s;
-  const { moveCollected, collectRefused, collectError } = s;
-  if (customerId === null) return null;
+export interface OldDebtSectionProps {
+  /** No customer is chosen: there is no old debt to collect. */
+  hidden: boolean;
+  oldDebt: number;
+  collecting: boolean;
+  collectText: string;
+  collected: number;
+  collectError: string | null;
+  collectRefused: boolean;
+  onToggle(on: boolean): void;
+  /** Moves the collected amount from the previous one, keeping what was typed. */
+  moveCollected(next: number, previous: number, typed?: string): void;
+}
+
+export function OldDebtSection({ hidden, oldDebt, collecting, collectText, collected, collectError, collectRefused, onToggle, moveCollected }: OldDebtSectionProps) {
+  if (hidden) return null;
   return (
     <CollectOldDebtCard
       oldDebt={oldDebt}
       isEnabled={collecting}
-      onToggle={(on) => {
-        setCollecting(on);
-        if (on) {
-          setCollectText(String(oldDebt));
-          if (paymentText === '' || figures.paymentValue === orderTotal) setPaymentText(String(orderTotal + oldDebt));
-        } else {
-          setCollectText('');
-          if (figures.paymentValue === orderTotal + collected) setPaymentText(String(orderTotal));
-        }
-      }}
+      onToggle={onToggle}
       amountText={collectText}
       amountValue={collected}
       onChangeAmountText={(text) => moveCollected(typedAmount(text), collected, text)}

@@ -1,19 +1,35 @@
 // What the order comes to: the promotion and re-read notices, the promotion pick, the summary card,
 // the promoted lines when the shop shows them, and the stock-out warehouse when it can be chosen.
 import { Text } from 'react-native';
-import { OrderStockSelector } from '@/features/cart';
+import { OrderStockSelector, type CartContextValue, type OrderStockState } from '@/features/cart';
 import { t } from '@/i18n';
+import type { CheckoutFigures } from '../checkoutOrder';
 import { OrderSummaryCard } from '../components/CheckoutPanels';
 import { PromotionItemsCard } from '../components/PromotionItemsCard';
 import { PromotionPickButton } from '../components/PromotionPickButton';
-import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
-export function OrderSection({ s }: { s: PaymentState }) {
-  const { cart, figures, collected, collectRefused, amountDue, settings, stock, rereadFailed, pricingRereadFailed } = s;
+export interface OrderSectionProps {
+  promotionNotice: string | null;
+  rereadFailed: boolean;
+  pricingRereadFailed: boolean;
+  figures: CheckoutFigures;
+  totalQuantity: number;
+  shippingFee: number;
+  orderPromotion: CartContextValue['orderPromotion'];
+  collected: number;
+  collectRefused: boolean;
+  amountDue: number;
+  /** The order's lines, when the shop shows the promoted ones; null when it does not. */
+  promotedLines: CartContextValue['items'] | null;
+  stock: OrderStockState;
+}
+
+export function OrderSection(p: OrderSectionProps) {
+  const { figures, collected, collectRefused, amountDue, stock, promotionNotice, rereadFailed, pricingRereadFailed, promotedLines } = p;
   return (
     <>
-      {cart.promotionNotice ? <Text style={styles.warning}>{cart.promotionNotice}</Text> : null}
+      {promotionNotice ? <Text style={styles.warning}>{promotionNotice}</Text> : null}
       {rereadFailed ? (
         <Text style={styles.warning}>{t('Không tải lại được cài đặt bán hàng từ máy chủ: đơn được tính theo cài đặt đã lưu trên máy.')}</Text>
       ) : null}
@@ -23,9 +39,9 @@ export function OrderSection({ s }: { s: PaymentState }) {
       <PromotionPickButton />
       <OrderSummaryCard
         subTotal={figures.SubTotal}
-        totalQuantity={cart.totalQuantity}
+        totalQuantity={p.totalQuantity}
         discount={figures.OrderDiscount}
-        transferCost={cart.shippingFee || 0}
+        transferCost={p.shippingFee || 0}
         serviceFee={figures.ServiceFee}
         serviceFeePercent={figures.serviceFeePercent}
         tax={figures.TotalTax}
@@ -36,9 +52,9 @@ export function OrderSection({ s }: { s: PaymentState }) {
         round={figures.rounding}
         totalAmount={amountDue}
         pending={collectRefused}
-        orderPromotion={cart.orderPromotion}
+        orderPromotion={p.orderPromotion}
       />
-      {settings?.IsDisplayProductPromotion === true ? <PromotionItemsCard lines={cart.items} /> : null}
+      {promotedLines ? <PromotionItemsCard lines={promotedLines} /> : null}
       {stock.canSelectStock ? (
         <OrderStockSelector
           stocks={stock.stocks}

@@ -2,10 +2,10 @@
 // the payment and completes the order once, then confirms it and prints the bill. Its values and
 // opening live in usePaymentState, its completion in usePaymentCompletion; the view composes its
 // sections, top to bottom.
-import {  } from 'react-native';
 import { RequireShopView } from '@/features/settings';
 import { t } from '@/i18n';
 import { KeyboardAwareForm, ScreenFrame } from '@/ui';
+import { allowsDebt } from '../checkoutChecks';
 import { PaymentDialogs } from '../components/PaymentDialogs';
 import { usePaymentCompletion } from '../paymentCompletion/usePaymentCompletion';
 import { usePaymentState } from '../paymentState/usePaymentState';
@@ -19,10 +19,21 @@ import { SaleSourceSection } from './SaleSourceSection';
 import { SubmitSection } from './SubmitSection';
 import { styles } from './paymentScreenStyles';
 import { methodSelection } from './methodSelection';
+import { paymentDialogsProps } from './paymentDialogsProps';
 
 export function PaymentScreen() {
   const s = usePaymentState();
-  const { router, cart, shopCtx, tableId, fundPicker, customerPicker, staffPicker, vietQrOpen, gatewayOpen, result, dialogsMounted } = s;
+  const { cart, einvoice, dialogs, dialogsMounted } = s;
+  const { router } = s.route;
+  const { shopCtx, settings } = s.shop;
+  const { tableId, tableName, orderCode } = s.source;
+  const { tableLoading, tableError, setReload, result } = s.progress;
+  // The amount due, worked out once by the state and handed to each section that shows it.
+  const { figures, amountDue, restDue, customerId, collected } = s.money;
+  const { method, oldDebt, collecting, collectText } = s.entry;
+  const { collectError, collectRefused, toggleCollecting, moveCollected } = s.collection;
+  const { selectedFund, transferFund } = s.payment;
+  const { staffPicker, customerPicker, fundPicker, vietQrOpen, gatewayOpen } = dialogs;
   const { printBill, shareBill, complete, gatewayPaid, endCompleted, refillEmptyPayment } = usePaymentCompletion(s);
   const withoutSale = useLeaveEmptyCheckout(s);
   const selectMethod = methodSelection(s);
@@ -54,16 +65,89 @@ export function PaymentScreen() {
         }}
       />
       <KeyboardAwareForm contentContainerStyle={styles.body} extraScrollHeight={80} extraBottomSpace={60}>
-        <SaleSourceSection s={s} />
-        <OldDebtSection s={s} />
-        <OrderSection s={s} />
-        <PaymentSection s={s} selectMethod={selectMethod} onPaymentBlur={refillEmptyPayment} />
-        <PeopleSection s={s} />
-        <SubmitSection s={s} onPay={() => void complete()} />
+        <SaleSourceSection
+          tableName={tableName}
+          orderCode={orderCode}
+          tableLoading={tableLoading}
+          tableError={tableError}
+          onReload={() => setReload((n) => n + 1)}
+          depositAmount={cart.depositAmount}
+          sourceName={cart.sourceDoc?.name || null}
+          calcTotal={figures.calcTotal}
+          amountDue={amountDue}
+        />
+        <OldDebtSection
+          hidden={customerId === null}
+          oldDebt={oldDebt}
+          collecting={collecting}
+          collectText={collectText}
+          collected={collected}
+          collectError={collectError}
+          collectRefused={collectRefused}
+          onToggle={toggleCollecting}
+          moveCollected={moveCollected}
+        />
+        <OrderSection
+          promotionNotice={cart.promotionNotice}
+          rereadFailed={s.rereads.rereadFailed}
+          pricingRereadFailed={s.rereads.pricingRereadFailed}
+          figures={figures}
+          totalQuantity={cart.totalQuantity}
+          shippingFee={cart.shippingFee}
+          orderPromotion={cart.orderPromotion}
+          collected={collected}
+          collectRefused={collectRefused}
+          amountDue={amountDue}
+          promotedLines={settings?.IsDisplayProductPromotion === true ? cart.items : null}
+          stock={s.stockOut.stock}
+        />
+        <PaymentSection
+          method={method}
+          selectMethod={selectMethod}
+          allowDebt={allowsDebt(settings)}
+          allowQrAuto={s.shopData.qrConfig?.enabled === true}
+          gatewayPart={s.progress.gatewayPart}
+          restDue={restDue}
+          fund={method === 'transfer' ? transferFund : method === 'qr_auto' ? s.payment.gatewayFund : selectedFund}
+          transferFund={transferFund}
+          onPickFund={() => dialogs.setFundPicker(true)}
+          onVietQr={() => dialogs.setVietQrOpen(true)}
+          onGatewayQr={() => dialogs.setGatewayOpen(true)}
+          paymentText={s.entry.paymentText}
+          paymentValue={figures.paymentValue}
+          typePayment={s.payment.typePayment}
+          dueText={s.money.dueText}
+          onPaymentBlur={refillEmptyPayment}
+          customer={cart.customer}
+          debtRecord={s.entry.debtRecord}
+          setDebtRecord={s.entry.setDebtRecord}
+          debtCheck={s.money.debtCheck}
+        />
+        <PeopleSection
+          customer={cart.customer}
+          oldDebt={oldDebt}
+          oldDebtLoading={s.entry.oldDebtLoading}
+          collecting={collecting}
+          collected={collected}
+          onPickCustomer={() => dialogs.setCustomerPicker(true)}
+          einvoice={{ mode: einvoice.mode, form: einvoice.form, onChange: einvoice.updateForm }}
+          staffRequired={settings?.IsRequireUser === true}
+          staff={s.entry.staff}
+          onPickStaff={() => dialogs.setStaffPicker(true)}
+        />
+        <SubmitSection
+          submitting={s.progress.submitting}
+          tableLoading={tableLoading}
+          held={s.rereads.heldPress !== null}
+          rereadingSettings={s.rereads.rereadingSettings}
+          collected={collected}
+          amountDue={amountDue}
+          onPay={() => void complete()}
+        />
       </KeyboardAwareForm>
       {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
       {dialogsMounted || fundPicker || customerPicker || staffPicker || vietQrOpen || gatewayOpen || result !== null ? (
-        <PaymentDialogs s={s} selectMethod={selectMethod} gatewayPaid={gatewayPaid} endCompleted={endCompleted} printBill={printBill} shareBill={shareBill} />
+        <PaymentDialogs {...paymentDialogsProps(s, { selectMethod, gatewayPaid, endCompleted, printBill, shareBill })} />
       ) : null}
     </ScreenFrame>
   );

@@ -1,22 +1,46 @@
 // How the customer pays: the method, the part the payment gateway already took, the fund with its
 // QR codes, and the amount handed over with the debt record.
 import { Text } from 'react-native';
-import { checkCustomerDebtLimit, formatMoney, type PaymentMethodKey } from '@/features/cart';
+import { formatMoney, type CartContextValue, type DebtCheckResult, type FundOption, type PaymentMethodKey } from '@/features/cart';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
-import { allowsDebt } from '../checkoutChecks';
 import { PaymentInputPanel, PaymentMethodSelector } from '../components/CheckoutPanels';
 import { FundBar } from '../components/FundBar';
-import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
-export function PaymentSection({ s, selectMethod, onPaymentBlur }: { s: PaymentState; selectMethod(next: PaymentMethodKey): void; onPaymentBlur(): void }) {
-  const { cart, settings, qrConfig, method, gatewayPart, restDue, transferFund, gatewayFund, selectedFund, paymentText, setPaymentText, setPaymentEntered } = s;
-  const { figures, dueText, debtRecord, setDebtRecord, setFundPicker, setVietQrOpen, setGatewayOpen } = s;
-  const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: s.amountDue, payment: figures.paymentValue, oldDebt: s.oldDebt, oldDebtPayment: s.collected });
+export interface PaymentSectionProps {
+  method: PaymentMethodKey;
+  selectMethod(next: PaymentMethodKey): void;
+  allowDebt: boolean;
+  allowQrAuto: boolean;
+  /** What the payment gateway already took, and what the current method still has to take. */
+  gatewayPart: number;
+  restDue: number;
+  /** The fund the current method books to. */
+  fund: FundOption | null;
+  /** The transfer's fund, whose bank account the VietQR code shows. */
+  transferFund: FundOption | null;
+  onPickFund(): void;
+  onVietQr(): void;
+  onGatewayQr(): void;
+  paymentText: string;
+  /** The payment as typed, in money. */
+  paymentValue: number;
+  /** The cashier typed or chose a payment: the amount due no longer fills it. */
+  typePayment(text: string): void;
+  dueText: string;
+  onPaymentBlur(): void;
+  customer: CartContextValue['customer'];
+  debtRecord: boolean;
+  setDebtRecord(on: boolean): void;
+  debtCheck: DebtCheckResult;
+}
+
+export function PaymentSection(p: PaymentSectionProps) {
+  const { method, gatewayPart, restDue, transferFund, typePayment } = p;
   return (
     <>
-      <PaymentMethodSelector selectedMethod={method} onSelectMethod={selectMethod} allowDebt={allowsDebt(settings)} allowQrAuto={qrConfig?.enabled === true} />
+      <PaymentMethodSelector selectedMethod={method} onSelectMethod={p.selectMethod} allowDebt={p.allowDebt} allowQrAuto={p.allowQrAuto} />
       {gatewayPart > 0 ? (
         <Text style={styles.warning}>
           {t('Đã nhận qua QR: {paid} · Còn lại: {rest}', { paid: formatMoney(gatewayPart), rest: formatMoney(restDue) })}
@@ -25,37 +49,28 @@ export function PaymentSection({ s, selectMethod, onPaymentBlur }: { s: PaymentS
       {method !== 'debt' ? (
         <FundBar
           method={method}
-          fund={method === 'transfer' ? transferFund : method === 'qr_auto' ? gatewayFund : selectedFund}
-          onPickFund={() => setFundPicker(true)}
+          fund={p.fund}
+          onPickFund={p.onPickFund}
           onVietQr={() => {
-            if (transferFund?.Bank?.Bin && transferFund.AccountNumber) setVietQrOpen(true);
+            if (transferFund?.Bank?.Bin && transferFund.AccountNumber) p.onVietQr();
             else alert(t('Thông báo'), t('Quỹ chưa có thông tin ngân hàng'));
           }}
-          onGatewayQr={() => setGatewayOpen(true)}
+          onGatewayQr={p.onGatewayQr}
         />
       ) : null}
       <PaymentInputPanel
         totalAmount={restDue}
-        paymentText={paymentText}
-        paymentValue={figures.paymentValue - gatewayPart}
-        onChangePaymentText={(text) => {
-          setPaymentText(text);
-          setPaymentEntered(true);
-        }}
-        onPaymentBlur={onPaymentBlur}
-        onSetExactAmount={() => {
-          setPaymentText(dueText);
-          setPaymentEntered(true);
-        }}
-        onQuickAmount={(a) => {
-          setPaymentText(String(a));
-          setPaymentEntered(true);
-        }}
-        customer={cart.customer}
-        isDebtRecordEnabled={debtRecord}
-        onToggleDebtRecord={setDebtRecord}
-        debtCheck={debtCheck}
-        allowDebt={allowsDebt(settings)}
+        paymentText={p.paymentText}
+        paymentValue={p.paymentValue - gatewayPart}
+        onChangePaymentText={typePayment}
+        onPaymentBlur={p.onPaymentBlur}
+        onSetExactAmount={() => typePayment(p.dueText)}
+        onQuickAmount={(a) => typePayment(String(a))}
+        customer={p.customer}
+        isDebtRecordEnabled={p.debtRecord}
+        onToggleDebtRecord={p.setDebtRecord}
+        debtCheck={p.debtCheck}
+        allowDebt={p.allowDebt}
         selectedMethod={method}
       />
     </>

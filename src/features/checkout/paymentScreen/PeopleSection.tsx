@@ -1,22 +1,37 @@
 // Who the sale is for and by: the customer with their current debt, the e-invoice buyer data, and
 // the sale staff when the shop requires one.
 import { Pressable, Text, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import type { CartContextValue } from '@/features/cart';
 import { EInvoicePaymentCard } from '@/features/einvoice';
 import { t } from '@/i18n';
 import { groupDigits } from '@/ui';
-import type { PaymentState } from '../paymentState/usePaymentState';
+import type { CheckoutStaff } from '../checkoutOrder';
 import { styles } from './paymentScreenStyles';
 
-export function PeopleSection({ s }: { s: PaymentState }) {
-  const { cart, oldDebt, oldDebtLoading, collecting, collected, setCustomerPicker, einvoice, settings, staff, setStaffPicker } = s;
+export interface PeopleSectionProps {
+  customer: CartContextValue['customer'];
+  oldDebt: number;
+  oldDebtLoading: boolean;
+  collecting: boolean;
+  collected: number;
+  onPickCustomer(): void;
+  einvoice: ComponentProps<typeof EInvoicePaymentCard>;
+  /** The shop asks for the staff who sells. */
+  staffRequired: boolean;
+  staff: CheckoutStaff | null;
+  onPickStaff(): void;
+}
+
+export function PeopleSection({ customer, oldDebt, oldDebtLoading, collecting, collected, onPickCustomer, einvoice, staffRequired, staff, onPickStaff }: PeopleSectionProps) {
   return (
     <>
       <View style={styles.customer}>
         <View style={styles.panelLine}>
           <Text style={[styles.fundTitle, styles.flex]}>
-            ♙ {String(cart.customer?.Name ?? '') || t('Khách lẻ')} {oldDebtLoading ? '…' : ''}
+            ♙ {String(customer?.Name ?? '') || t('Khách lẻ')} {oldDebtLoading ? '…' : ''}
           </Text>
-          <Pressable onPress={() => setCustomerPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi khách hàng')}>
+          <Pressable onPress={onPickCustomer} accessibilityRole="button" accessibilityLabel={t('Đổi khách hàng')}>
             <Text style={styles.link}>{t('Thay đổi ›')}</Text>
           </Pressable>
         </View>
@@ -29,13 +44,13 @@ export function PeopleSection({ s }: { s: PaymentState }) {
         ) : null}
         <Text style={styles.fundSub}>{t('In hoặc chia sẻ bill sau khi hoàn tất')}</Text>
       </View>
-      <EInvoicePaymentCard mode={einvoice.mode} form={einvoice.form} onChange={einvoice.updateForm} />
-      {settings?.IsRequireUser === true ? (
+      <EInvoicePaymentCard {...einvoice} />
+      {staffRequired ? (
         <View style={styles.customer}>
           <Text style={styles.fundTitle}>👤 {t('Nhân viên bán hàng *')}</Text>
           <View style={styles.panelLine}>
             <Text style={styles.flex}>{staff?.FullName || staff?.Name || t('Chưa chọn nhân viên')}</Text>
-            <Pressable onPress={() => setStaffPicker(true)} accessibilityRole="button" accessibilityLabel={t('Đổi nhân viên bán hàng')}>
+            <Pressable onPress={onPickStaff} accessibilityRole="button" accessibilityLabel={t('Đổi nhân viên bán hàng')}>
               <Text style={styles.link}>{t('Thay đổi ›')}</Text>
             </Pressable>
           </View>

@@ -3,11 +3,22 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
-import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
-export function SaleSourceSection({ s }: { s: PaymentState }) {
-  const { cart, tableName, orderCode, tableLoading, tableError, setReload, figures, amountDue } = s;
+export interface SaleSourceSectionProps {
+  tableName: string | null;
+  orderCode: string | null;
+  tableLoading: boolean;
+  tableError: string | null;
+  onReload(): void;
+  depositAmount: number;
+  sourceName: string | null;
+  /** The goods before the deposit is taken off. */
+  calcTotal: number;
+  amountDue: number;
+}
+
+export function SaleSourceSection({ tableName, orderCode, tableLoading, tableError, onReload, depositAmount, sourceName, calcTotal, amountDue }: SaleSourceSectionProps) {
   return (
     <>
       <Text style={styles.notice}>
@@ -25,20 +36,20 @@ export function SaleSourceSection({ s }: { s: PaymentState }) {
         <View style={styles.errorBox}>
           <Text style={styles.errorTitle}>{t('Không tải được đơn bàn')}</Text>
           <Text>{tableError}</Text>
-          <Pressable onPress={() => setReload((n) => n + 1)} accessibilityRole="button">
+          <Pressable onPress={onReload} accessibilityRole="button">
             <Text style={styles.link}>{t('Thử lại')}</Text>
           </Pressable>
         </View>
       ) : null}
-      {cart.depositAmount > 0 ? (
+      {depositAmount > 0 ? (
         <View style={styles.depositBox}>
           <Text style={styles.depositText}>
-            {t('Đã trừ tiền cọc: -{amount}', { amount: formatMoney(cart.depositAmount) })}
-            {cart.sourceDoc?.name ? ` (${cart.sourceDoc.name})` : ''}
+            {t('Đã trừ tiền cọc: -{amount}', { amount: formatMoney(depositAmount) })}
+            {sourceName ? ` (${sourceName})` : ''}
           </Text>
           <Text>
             {t('Tiền hàng: {goods} · Còn lại cần thanh toán: {due}', {
-              goods: formatMoney(figures.calcTotal + cart.depositAmount),
+              goods: formatMoney(calcTotal + depositAmount),
               due: formatMoney(amountDue),
             })}
           </Text>

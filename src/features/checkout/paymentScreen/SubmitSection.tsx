@@ -3,12 +3,22 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 import { formatMoney } from '@/features/cart';
 import { t } from '@/i18n';
-import type { PaymentState } from '../paymentState/usePaymentState';
 import { styles } from './paymentScreenStyles';
 
-export function SubmitSection({ s, onPay }: { s: PaymentState; onPay(): void }) {
-  const { submitting, tableLoading, heldPress, rereadingSettings, collecting, collected, amountDue } = s;
-  const waitingSettings = heldPress !== null;
+export interface SubmitSectionProps {
+  submitting: boolean;
+  tableLoading: boolean;
+  /** A press is held until what is read afresh has come. */
+  held: boolean;
+  rereadingSettings: boolean;
+  /** The old debt collected with the order, 0 when none. */
+  collected: number;
+  amountDue: number;
+  onPay(): void;
+}
+
+export function SubmitSection({ submitting, tableLoading, held, rereadingSettings, collected, amountDue, onPay }: SubmitSectionProps) {
+  const waitingSettings = held;
   const busy = submitting || tableLoading || waitingSettings;
   return (
     <>
@@ -23,7 +33,7 @@ export function SubmitSection({ s, onPay }: { s: PaymentState; onPay(): void }) 
                 : t('Đang cập nhật giá bán và khuyến mãi...')
               : tableLoading
                 ? t('Đang tải đơn bàn...')
-                : collecting && collected > 0
+                : collected > 0
                   ? t('Thanh toán {amount}', { amount: formatMoney(amountDue) })
                   : t('Hoàn tất thanh toán')}
         </Text>

@@ -5,8 +5,14 @@ import { pickFundForMethod, type PaymentMethodKey } from '@/features/cart';
 import type { PaymentState } from '../paymentState/usePaymentState';
 
 export function methodSelection(s: PaymentState) {
-  const { methodTapped: methodTappedRef, setPaymentEntered, setMethod, setFundId, setPaymentText, setDebtRecord, gatewayFund, dueText, setGatewayOpen } = s;
-  const { method, fundTypes, shopId, settings, paymentText, figures } = s;
+  const { methodTapped: methodTappedRef, setPaymentEntered, setMethod, setFundId, setPaymentText, setDebtRecord } = s.entry;
+  const { gatewayFund } = s.payment;
+  const { dueText } = s.money;
+  const { setGatewayOpen } = s.dialogs;
+  const { method, paymentText } = s.entry;
+  const { fundTypes } = s.shopData;
+  const { shopId, settings } = s.shop;
+  const { figures } = s.money;
   return (next: PaymentMethodKey) => {
     methodTappedRef.current = true;
     if (next === 'debt') {

@@ -16,6 +16,8 @@ export function useCheckoutDialogs() {
   return { staffPicker, setStaffPicker, customerPicker, setCustomerPicker, fundPicker, setFundPicker, vietQrOpen, setVietQrOpen, gatewayOpen, setGatewayOpen };
 }
 
+export type CheckoutDialogs = ReturnType<typeof useCheckoutDialogs>;
+
 export function useCheckoutProgress(tableId: number | null) {
   const [tableLoading, setTableLoading] = useState(tableId !== null);
   const [tableError, setTableError] = useState<string | null>(null);

@@ -2,12 +2,13 @@
 // table bound to the cart), the shop's settings and what is read afresh (useCheckoutRereads), its
 // funds and payment gateway (useCheckoutShopData), the warehouse (useCheckoutStock), what the
 // cashier has chosen and typed (useCheckoutEntry), where the work stands (useCheckoutProgress), the
-// figures of the order, and the effects that settle them (useCheckoutSettling).
+// figures of the order, and the effects that settle them (useCheckoutSettling); it hands them on
+// in one object per concern.
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useAuth } from '@/features/auth';
-import { findFundById, FUND_GROUP, fundFitsMethod, pickDefaultFundForGroup, useCart, type CartContextValue, type FundOption } from '@/features/cart';
+import { checkCustomerDebtLimit, findFundById, FUND_GROUP, fundFitsMethod, pickDefaultFundForGroup, useCart, type CartContextValue, type FundOption } from '@/features/cart';
 import { useCheckoutEInvoice } from '@/features/einvoice';
 import { useActiveShopContext, useOrderSettings, type OrderSettings } from '@/features/settings';
 import { t } from '@/i18n';
@@ -120,6 +121,26 @@ export function usePaymentState() {
     entry.setCollectText(typed ?? (next > 0 ? String(next) : ''));
     if (figures.paymentValue === orderTotal + previous) entry.setPaymentText(String(orderTotal + next));
   };
+  const toggleCollecting = (on: boolean) => {
+    entry.setCollecting(on);
+    if (on) {
+      entry.setCollectText(String(oldDebt));
+      if (paymentText === '' || figures.paymentValue === orderTotal) entry.setPaymentText(String(orderTotal + oldDebt));
+    } else {
+      entry.setCollectText('');
+      if (figures.paymentValue === orderTotal + collected) entry.setPaymentText(String(orderTotal));
+    }
+  };
+  // A payment typed or chosen by the cashier: the amount due no longer fills it.
+  const typePayment = (text: string) => {
+    entry.setPaymentText(text);
+    entry.setPaymentEntered(true);
+  };
+  const clearPayment = () => {
+    entry.setPaymentEntered(false);
+    entry.setPaymentText('');
+  };
+  const debtCheck = checkCustomerDebtLimit({ customer: cart.customer, total: amountDue, payment: figures.paymentValue, oldDebt, oldDebtPayment: collected });
   // A collected amount that reads as no amount shows the field's own message and stops the sale.
   const collectRefused = collecting && readNumberText(collectText, MONEY_RULES).kind === 'fault';
   const collectError = !collecting || collectRefused
@@ -154,11 +175,24 @@ export function usePaymentState() {
     now: Date.now(),
   };
 
+  // One object per concern; the amount due and the figures it comes from are worked out here once.
   return {
-    ...{ params, router, queryClient, cart, shopCtx, shop, shopId, ...source, settingsQuery, settings, ...rereads, heldPress, setHeldPress },
-    ...{ ...shopData, ...stockParts, figuresOf, ...entry, ...dialogs, ...progress, einvoice, dialogsMounted: painted },
-    ...{ paymentInvalid, collected, figures, amountDue, restDue, selectedFund, transferFund, gatewayFund, dueText, customerId, orderTotal },
-    ...{ moveCollected, collectRefused, collectError, billInput },
+    route: { params, router, queryClient },
+    cart,
+    shop: { shopCtx, shop, shopId, settingsQuery, settings },
+    source,
+    rereads: { ...rereads, heldPress, setHeldPress },
+    shopData,
+    stockOut: stockParts,
+    entry,
+    dialogs,
+    progress,
+    einvoice,
+    dialogsMounted: painted,
+    money: { paymentInvalid, collected, figures, amountDue, restDue, dueText, orderTotal, customerId, debtCheck, figuresOf },
+    collection: { collectRefused, collectError, moveCollected, toggleCollecting },
+    payment: { typePayment, clearPayment, selectedFund, transferFund, gatewayFund },
+    billInput,
   };
 }
 

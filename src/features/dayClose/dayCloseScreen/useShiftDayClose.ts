@@ -6,10 +6,11 @@ import type { useActiveShop } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { amountOfText, closeHasFaultyFigure, countedOthers, getDenominationsPayload, refOfClose, ticketOfClose, type ConfirmedClose } from '../dayCloseRules';
-import { dayCloseService, extractErrorMessage, generateIdempotencyKey, type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../dayCloseService';
+import { extractErrorMessage, type DayClosePreview, type DayCloseResult, type DayCloseShift } from '../dayCloseService';
 import type { CloseCountForm } from './useCloseCountForm';
 import type { CloseTicket, CloseTicketRef } from './useTicketPrint';
 import type { CloseBody, Mode } from './types';
+import { closeWrite as closeWriteOptions, sendClose as sendCloseBody } from './closeWrites';
 import { whileBusy } from './whileBusy';
 
 interface CloseInputs {
@@ -37,11 +38,7 @@ function nowText(): string {
 
 export function useShiftDayClose({ shopId, activeShop, actorName, mode, dateText, form, noteMissing, figures, setBusy, printTicket }: CloseInputs) {
   const queryClient = useQueryClient();
-  const closeWrite = useKeyedWrite(
-    (body: CloseBody, key: string): Promise<DayCloseResult> =>
-      body.mode === 'shift' ? dayCloseService.closeShift(body.shiftId, { ...body.request, idempotencyKey: key }) : dayCloseService.closeDay({ ...body.request, idempotencyKey: key }),
-    { kind: 'dayClose.close', record: (body) => (body.mode === 'shift' ? `shift.${body.shiftId}` : 'day'), newKey: generateIdempotencyKey },
-  );
+  const closeWrite = useKeyedWrite(sendCloseBody, closeWriteOptions());
   const { preview, activeShift, load } = figures;
   const printClosed = (confirmed: ConfirmedClose, ref: ReturnType<typeof refOfClose>) => printTicket(ticketOfClose(confirmed, nowText()), ref);
 

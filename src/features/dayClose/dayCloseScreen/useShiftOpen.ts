@@ -5,7 +5,8 @@ import { alertWriteFailure, keyedWriteNote, useKeyedWrite, type WriteOutcome } f
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { amountOfText, isFaultyCount } from '../dayCloseRules';
-import { dayCloseService, extractErrorMessage, generateIdempotencyKey, type DayCloseShift } from '../dayCloseService';
+import { extractErrorMessage, type DayCloseShift } from '../dayCloseService';
+import { sendShiftOpen, shiftOpenWrite } from './closeWrites';
 import { whileBusy } from './whileBusy';
 
 interface ShiftOpenInputs {
@@ -16,10 +17,7 @@ interface ShiftOpenInputs {
 
 export function useShiftOpen({ shopId, setBusy, load }: ShiftOpenInputs) {
   const [openingText, setOpeningText] = useState('0');
-  const openWrite = useKeyedWrite((body: { shopId: number; openingCash: number }, key: string) => dayCloseService.openShift(body.shopId, body.openingCash, key), {
-    kind: 'dayClose.shiftOpen', record: 'create',
-    newKey: generateIdempotencyKey,
-  });
+  const openWrite = useKeyedWrite(sendShiftOpen, shiftOpenWrite());
 
   const sendOpen = async (step: () => Promise<WriteOutcome<unknown, DayCloseShift>>) => {
     const outcome = await whileBusy(setBusy, step);

@@ -54,14 +54,24 @@ export interface CatalogImporter {
   add(entry: LabelCatalogSpec): Promise<LabelTemplate>;
 }
 
+/**
+ * The add of one catalogue entry, its record the entry's key. Its body is a form with the entry's
+ * file: an unanswered add is held on the device with that file and sent again after a sign-in.
+ */
+export function catalogUseWrite(entry: LabelCatalogSpec, options: { timeoutMs?: number } = {}): KeyedWrite<string, LabelTemplate> {
+  return createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
+    kind: 'label.catalogUse',
+    record: () => entry.key,
+    label: t('mẫu tem'),
+  });
+}
+
 export function createCatalogImporter(options: { timeoutMs?: number } = {}): CatalogImporter {
   const writes = new Map<string, KeyedWrite<string, LabelTemplate>>();
   const writeOf = (entry: LabelCatalogSpec) => {
     let write = writes.get(entry.key);
     if (!write) {
-      write = createKeyedWrite((_key: string, idempotencyKey: string) => libraryApi.useTemplate(entry, { idempotencyKey, timeoutMs: options.timeoutMs }), {
-        kind: 'label.catalogUse', record: () => entry.key,
-      });
+      write = catalogUseWrite(entry, options);
       writes.set(entry.key, write);
     }
     return write;

@@ -100,29 +100,12 @@ export function usePrinterSettings({ visible, shopId, shopName }: PrinterSetting
   const usesCupLabel = shopUsesCupLabel(activeShop);
   const bleAvailable = useMemo(() => (visible ? isBlePrinting() : false), [visible]);
 
+  // One object per concern: the form, the shop it prints for, what was read, the shop's print options.
   return {
-    shop,
-    displayName,
-    values,
-    edit,
-    update,
-    edited,
-    editedRef,
-    setEdited,
-    printer,
-    deviceSetting,
-    groupRows,
-    hostInfo,
-    usesKitchen,
-    usesCupLabel,
-    bleAvailable,
-    trigger,
-    queryClient,
-    productGroups: groups,
-    effectiveOptions,
-    pendingOptions,
-    updatePrintOption,
-    optionsSaved,
+    form: { values, edit, update, setEdited },
+    place: { shop, displayName, usesKitchen, usesCupLabel, bleAvailable },
+    loaded: { printer, groupRows, hostInfo, productGroups: groups },
+    options: { effectiveOptions, pendingOptions, updatePrintOption, optionsSaved, queryClient },
   };
 }
 

@@ -6,17 +6,17 @@ import { t } from '@/i18n';
 import { fmtQty, qtyEditText, roundQty, stepQty } from '@/lib';
 import { AppModal, BorderRadius, Colors, ModalKeyboardView, NumberField, Spacing, Typography } from '@/ui';
 import { CANCEL_QTY_RULES, readCancelQuantity } from './cancelQuantity';
-import type { CartScreenActions, CartScreenState } from './cartScreenTypes';
+import type { CartLineCancel } from '../cartScreen/cartScreenState';
 
-export interface CancelSentLineModalProps {
-  state: CartScreenState;
-  actions: CartScreenActions;
+export interface CancelSentLineModalProps extends CartLineCancel {
+  onClose(): void;
+  onConfirm(): void;
   /** The shop uses a kitchen: the dialog speaks of the kitchen. */
   usesKitchen: boolean;
 }
 
 /** The cancel dialog of a sent line. */
-export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentLineModalProps) {
+export function CancelSentLineModal({ onClose, onConfirm, usesKitchen, ...state }: CancelSentLineModalProps) {
   const line = state.cancelTargetLine;
   const busy = state.isCancellingLine;
   if (!line) return null;
@@ -32,7 +32,7 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
   const name = String(line.Product.Name ?? '');
   const canConfirm = !busy && valid && state.cancelReasonText.trim() !== '';
   return (
-    <AppModal visible transparent animationType="fade" onRequestClose={actions.closeCancelDialog}>
+    <AppModal visible transparent animationType="fade" onRequestClose={onClose}>
       <ModalKeyboardView style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title}>{usesKitchen ? t('Huỷ món đã gửi bếp') : t('Huỷ món đã lưu')}</Text>
@@ -103,14 +103,14 @@ export function CancelSentLineModal({ state, actions, usesKitchen }: CancelSentL
           />
           {state.cancelError ? <Text style={styles.error}>{state.cancelError}</Text> : null}
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" disabled={busy} onPress={actions.closeCancelDialog} style={[styles.button, styles.cancel, busy && styles.faded]}>
+            <Pressable accessibilityRole="button" disabled={busy} onPress={onClose} style={[styles.button, styles.cancel, busy && styles.faded]}>
               <Text style={styles.cancelText}>{t('Đóng')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('Xác nhận huỷ')}
               disabled={!canConfirm}
-              onPress={actions.handleConfirmCancel}
+              onPress={onConfirm}
               style={[styles.button, styles.confirm, !canConfirm && styles.faded]}
             >
               {busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.confirmText}>{t('Xác nhận huỷ')}</Text>}

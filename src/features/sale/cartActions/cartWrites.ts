@@ -3,7 +3,7 @@
 // the press ("Date") alone never makes a new body: a save after a lost reply sends the document
 // as it first went out.
 import { createKeyedWrite } from '@/features/auth';
-import { kitchenService } from '@/features/kitchen';
+import { kitchenSendLabel, kitchenSendLine, kitchenService } from '@/features/kitchen';
 import { orderService } from '@/features/orders';
 import { tableService } from '@/features/tables';
 import { t } from '@/i18n';
@@ -17,7 +17,12 @@ export function createCartWrites() {
   let sends = 0;
   return {
     tableCreate: createKeyedWrite((payload: TableOrderPayload, key: string) => tableService.createTableOrder(payload, key), { kind: 'sale.tableOrderCreate', record: 'create', ignore: ['Date'] }),
-    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key), { kind: 'sale.kitchenSend', record: 'create' }),
+    kitchenSend: createKeyedWrite((send: { orderId: number; n: number }, key: string) => kitchenService.sendToKitchen(send.orderId, key), {
+      kind: 'sale.kitchenSend',
+      record: 'create',
+      label: kitchenSendLabel(),
+      describe: (send) => kitchenSendLine(send.orderId),
+    }),
     nextKitchenSend: (orderId: number) => ({ orderId, n: ++sends }),
     booking: createKeyedWrite((body: DocumentBody, key: string) => orderService.createBooking(body, { idempotencyKey: key }), { kind: 'sale.bookingCreate', record: 'create', ignore: ['Date'] }),
     quotation: createKeyedWrite((body: DocumentBody, key: string) => orderService.createQuotation(body, { idempotencyKey: key }), { kind: 'sale.quotationCreate', record: 'create', ignore: ['Date'] }),

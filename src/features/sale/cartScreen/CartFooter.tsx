@@ -8,7 +8,7 @@ import { BorderRadius, Colors, Spacing, Typography } from '@/ui';
 import type { CartScreenActions } from '../cartActions/cartScreenTypes';
 import { AMBER, VIOLET } from './CartOrderCards';
 import type { CartScreenMode } from './cartScreenRules';
-import type { CartScreenState } from './cartScreenState';
+import type { CartFooterBusy } from './cartScreenState';
 
 const ORANGE = '#ea580c';
 
@@ -69,15 +69,18 @@ export interface CartFooterProps {
   allowTempBill: boolean;
   /** The amount due as the screen shows it (the counter sale's pay button names it). */
   amountText: string;
-  state: CartScreenState;
-  actions: CartScreenActions;
+  busy: CartFooterBusy;
+  steps: Pick<
+    CartScreenActions,
+    'handleConvertToSale' | 'handleSendToKitchen' | 'handlePrintProvisional' | 'handleGoToPayment' | 'handleSaveBooking' | 'handleShareQuotation' | 'handleSaveQuotation' | 'handleHoldOrder'
+  >;
 }
 
-export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, amountText, state, actions }: CartFooterProps) {
+export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLabel, usesKitchen, allowTempBill, amountText, busy, steps }: CartFooterProps) {
   return (
     <View style={styles.footer}>
       {isDocEdit && hasSourceDoc ? (
-        <FooterButton label={t('Chuyển thành đơn bán')} color={Colors.success} outline icon="swap-horizontal" onPress={actions.handleConvertToSale} />
+        <FooterButton label={t('Chuyển thành đơn bán')} color={Colors.success} outline icon="swap-horizontal" onPress={steps.handleConvertToSale} />
       ) : null}
       <View style={styles.footerRow}>
         {mode === 'table' ? (
@@ -87,10 +90,10 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
               icon={usesKitchen ? 'restaurant-outline' : 'save-outline'}
               color={ORANGE}
               testID="cart-footer-send"
-              busy={state.isSendingKitchen}
-              disabled={state.isSendingKitchen}
+              busy={busy.isSendingKitchen}
+              disabled={busy.isSendingKitchen}
               dimmed={unsentCount === 0}
-              onPress={actions.handleSendToKitchen}
+              onPress={steps.handleSendToKitchen}
             />
             {allowTempBill ? (
               <FooterButton
@@ -99,12 +102,12 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
                 color={Colors.primary}
                 outline
                 testID="cart-footer-provisional"
-                busy={state.isPrintingTempBill}
-                disabled={state.isPrintingTempBill}
-                onPress={actions.handlePrintProvisional}
+                busy={busy.isPrintingTempBill}
+                disabled={busy.isPrintingTempBill}
+                onPress={steps.handlePrintProvisional}
               />
             ) : null}
-            <FooterButton label={t('Thanh toán')} icon="card-outline" color={Colors.primary} testID="cart-footer-pay" onPress={actions.handleGoToPayment} />
+            <FooterButton label={t('Thanh toán')} icon="card-outline" color={Colors.primary} testID="cart-footer-pay" onPress={steps.handleGoToPayment} />
           </>
         ) : null}
         {mode === 'booking' ? (
@@ -113,16 +116,16 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
               label={isDocEdit ? t('Cập nhật đặt hàng') : t('Lưu đặt hàng')}
               color={AMBER}
               outline
-              busy={state.isSavingDoc}
-              disabled={state.isSavingDoc}
-              onPress={() => actions.handleSaveBooking(false)}
+              busy={busy.isSavingDoc}
+              disabled={busy.isSavingDoc}
+              onPress={() => steps.handleSaveBooking(false)}
             />
             <FooterButton
               label={t('Lưu & thu cọc')}
               color={AMBER}
-              busy={state.isSavingDoc}
-              disabled={state.isSavingDoc}
-              onPress={() => actions.handleSaveBooking(true)}
+              busy={busy.isSavingDoc}
+              disabled={busy.isSavingDoc}
+              onPress={() => steps.handleSaveBooking(true)}
             />
           </>
         ) : null}
@@ -133,27 +136,27 @@ export function CartFooter({ mode, isDocEdit, hasSourceDoc, unsentCount, saveLab
               icon="share-social-outline"
               color={VIOLET}
               outline
-              busy={state.isSharingQuotation}
-              disabled={state.isSharingQuotation}
-              onPress={actions.handleShareQuotation}
+              busy={busy.isSharingQuotation}
+              disabled={busy.isSharingQuotation}
+              onPress={steps.handleShareQuotation}
             />
             <FooterButton
               label={isDocEdit ? t('Cập nhật báo giá') : t('Lưu báo giá')}
               color={VIOLET}
-              busy={state.isSavingDoc}
-              disabled={state.isSavingDoc}
-              onPress={actions.handleSaveQuotation}
+              busy={busy.isSavingDoc}
+              disabled={busy.isSavingDoc}
+              onPress={steps.handleSaveQuotation}
             />
           </>
         ) : null}
         {mode === 'sale' ? (
           <>
-            <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline testID="cart-footer-hold" onPress={actions.handleHoldOrder} />
+            <FooterButton label={t('Giữ đơn')} icon="pause-outline" color={Colors.primary} outline testID="cart-footer-hold" onPress={steps.handleHoldOrder} />
             <FooterButton
               label={t('Thanh toán ({amount})', { amount: amountText })}
               color={Colors.primary}
               testID="cart-footer-pay"
-              onPress={actions.handleGoToPayment}
+              onPress={steps.handleGoToPayment}
             />
           </>
         ) : null}

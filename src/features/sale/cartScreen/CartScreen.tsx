@@ -17,6 +17,7 @@ import { CartFooter } from './CartFooter';
 import { CartScreenBody } from './CartScreenBody';
 import { CartScreenDialogs, useCartScreenDialogs } from './CartScreenDialogs';
 import { CartScreenHeader } from './CartScreenHeader';
+import { cartScreenParts } from './cartScreenState';
 import { headerChip, headerSubtitle, headerTitle, readCartRouteParams, screenModeOf, tableIdentity } from './cartScreenRules';
 import { amountDueText } from './cartSummaryRows';
 import { useCartLineGroups } from './useCartLineGroups';
@@ -62,7 +63,10 @@ export function CartScreen() {
     swipeOff: isTableMode && unsentLines.length > 0,
   });
 
-  const rowHandlers = useLineRowHandlers(cart, dialogs.setPriceLine, dialogs.setQtyEditTarget);
+  const rowHandlers = useLineRowHandlers(cart, dialogs.line.setPriceLine, dialogs.line.setQtyEditTarget);
+  const parts = cartScreenParts(state);
+  // The amount due as the header, the deposit card and the footer show it.
+  const amountText = amountDueText(cart.amountDue, state.refused);
   const hasLines = items.length > 0;
   const customerName = typeof cart.customer?.Name === 'string' && cart.customer.Name !== '' ? cart.customer.Name : '';
   const leaveBack = () => router.back();
@@ -83,7 +87,7 @@ export function CartScreen() {
         <CartScreenHeader
           title={headerTitle({ isTableMode, tableName, areaName, docType, isDocEdit, sourceDoc: cart.sourceDoc })}
           chip={headerChip(docType, cart.sourceDoc)}
-          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, amountDueText(cart.amountDue, state.refused))}
+          subtitle={headerSubtitle(cart.totalQuantity, cart.itemCount, amountText)}
           docType={docType}
           isTableMode={isTableMode}
           tableName={tableName}
@@ -95,14 +99,15 @@ export function CartScreen() {
           reloading={reloading}
           onExit={actions.handleExit}
           onClear={actions.handleClearCart}
-          onOpenHold={() => dialogs.setHoldOpen(true)}
+          onOpenHold={() => dialogs.order.setHoldOpen(true)}
           onDocType={setDocType}
           onReload={() => void reloadTable()}
         />
 
         <CartScreenBody
           cart={cart}
-          state={state}
+          entry={parts.entry}
+          amountText={amountText}
           stock={stock}
           docType={docType}
           isTableMode={isTableMode}
@@ -111,11 +116,11 @@ export function CartScreen() {
           sentLines={sentLines}
           usesKitchen={usesKitchen}
           customerName={customerName}
-          rows={{ ...rowHandlers, multiUnitEnabled: multiUnit.enabled, onOpenUnit: dialogs.setUnitLine, onOpenTopping: dialogs.setToppingLine, onCancelSent: actions.openCancelDialog }}
+          rows={{ ...rowHandlers, multiUnitEnabled: multiUnit.enabled, onOpenUnit: dialogs.line.setUnitLine, onOpenTopping: dialogs.line.setToppingLine, onCancelSent: actions.openCancelDialog }}
           onAddMore={leaveBack}
           onEmptyButton={emptyButton}
-          onOpenCustomer={() => dialogs.setCustomerOpen(true)}
-          onOpenDiscount={() => dialogs.setDiscountOpen(true)}
+          onOpenCustomer={() => dialogs.order.setCustomerOpen(true)}
+          onOpenDiscount={() => dialogs.order.setDiscountOpen(true)}
         />
 
         {hasLines ? (
@@ -127,19 +132,30 @@ export function CartScreen() {
             saveLabel={t(usesKitchen ? 'Gửi bếp' : 'Lưu')}
             usesKitchen={usesKitchen}
             allowTempBill={resolveAllowTempBill(printOptions)}
-            amountText={amountDueText(cart.amountDue, state.refused)}
-            state={state}
-            actions={actions}
+            amountText={amountText}
+            busy={parts.busy}
+            steps={actions}
           />
         ) : null}
 
         {/* The closed dialogs join after the screen's first frame (at once when one is opened). */}
         <AfterFirstPaint now={state.isAnyDialogOpen || actions.depositDialogVisible || actions.kitchenNoticeVisible}>
           <CartScreenDialogs
-            dialogs={dialogs}
+            order={dialogs.order}
+            line={dialogs.line}
             cart={cart}
-            state={state}
-            actions={actions}
+            cancel={parts.cancel}
+            onCloseCancel={actions.closeCancelDialog}
+            onConfirmCancel={actions.handleConfirmCancel}
+            deposit={{
+              visible: actions.depositDialogVisible,
+              amount: state.depositToCollect,
+              orderName: state.screenOrderCode || null,
+              submitting: state.isSavingDoc,
+              onClose: actions.closeDepositDialog,
+              onSubmit: actions.handleSubmitDeposit,
+            }}
+            kitchenNoticeVisible={actions.kitchenNoticeVisible}
             usesKitchen={usesKitchen}
             unitPriceEditable={multiUnit.editPrice}
             customerName={customerName}

@@ -9,8 +9,8 @@ import { BorderRadius, Colors, Spacing, Typography, KeyboardAwareForm } from '@/
 import { CartLineRow, cartLineKey } from './CartLineRow';
 import { CartCustomerCard, CartLinesCard } from './CartLinesCard';
 import { DeliveryDateCard, DepositCard, DiscountNoteCard, QuotationExpiryCard, SummaryCard, TaxFeeCard } from './CartOrderCards';
-import { amountDueText, summaryRows } from './cartSummaryRows';
-import type { CartDocType, CartScreenState } from './cartScreenState';
+import { summaryRows } from './cartSummaryRows';
+import type { CartDocType, CartDocumentEntry } from './cartScreenState';
 import type { useLineRowHandlers } from './useLineRowHandlers';
 
 export interface CartLineRowHandlers extends ReturnType<typeof useLineRowHandlers> {
@@ -22,7 +22,9 @@ export interface CartLineRowHandlers extends ReturnType<typeof useLineRowHandler
 
 export interface CartScreenBodyProps {
   cart: CartContextValue;
-  state: CartScreenState;
+  entry: CartDocumentEntry;
+  /** The amount due as the screen shows it. */
+  amountText: string;
   stock: ReturnType<typeof useOrderStock>;
   docType: CartDocType;
   isTableMode: boolean;
@@ -40,7 +42,7 @@ export interface CartScreenBodyProps {
 }
 
 export function CartScreenBody(props: CartScreenBodyProps) {
-  const { cart, state, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
+  const { cart, entry, amountText, stock, docType, isTableMode, timeCard, unsentLines, sentLines, usesKitchen, customerName, rows } = props;
   const items = cart.items;
   const summary = summaryRows({
     rows: cart.saleRows,
@@ -49,7 +51,7 @@ export function CartScreenBody(props: CartScreenBodyProps) {
     orderPromotion: cart.orderPromotion,
     serviceFeeType: cart.serviceFeeType,
     serviceFeeValue: cart.serviceFeeValue,
-    refused: state.refused,
+    refused: entry.refused,
   });
   const customerPhone = typeof cart.customer?.Phone === 'string' ? cart.customer.Phone : '';
   const customerMissing = docType === 'booking' && !(Number(cart.customer?.Id) > 0);
@@ -114,22 +116,22 @@ export function CartScreenBody(props: CartScreenBodyProps) {
 
           {docType === 'booking' ? (
             <>
-              <DeliveryDateCard value={state.deliveryDateText} onChange={state.setDeliveryDateText} />
+              <DeliveryDateCard value={entry.deliveryDateText} onChange={entry.setDeliveryDateText} />
               <DepositCard
-                depositInput={state.depositInput}
-                refused={state.refused.deposit}
-                remainingText={amountDueText(cart.amountDue, state.refused)}
+                depositInput={entry.depositInput}
+                refused={entry.refused.deposit}
+                remainingText={amountText}
                 onChange={(amount, invalid) => {
-                  state.setDepositInput(amount);
-                  state.setDepositInvalid(invalid);
+                  entry.setDepositInput(amount);
+                  entry.setDepositInvalid(invalid);
                   cart.setDepositAmount(amount);
                 }}
               />
             </>
           ) : null}
-          {docType === 'quotation' ? <QuotationExpiryCard value={state.quotationExpiryText} onChange={state.setQuotationExpiryText} /> : null}
+          {docType === 'quotation' ? <QuotationExpiryCard value={entry.quotationExpiryText} onChange={entry.setQuotationExpiryText} /> : null}
           <DiscountNoteCard cart={cart} onOpenDiscount={props.onOpenDiscount} />
-          <TaxFeeCard cart={cart} onRefused={state.setFeeRefused} />
+          <TaxFeeCard cart={cart} onRefused={entry.setFeeRefused} />
           <SummaryCard rows={summary} />
         </>
       )}

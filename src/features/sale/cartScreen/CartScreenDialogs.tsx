@@ -18,8 +18,8 @@ import { DepositCollectionModal } from '@/features/orders';
 import type { ProductRecord } from '@/features/products';
 import { KitchenNotice } from '@/features/tables';
 import { CancelSentLineModal } from '../cartActions/CancelSentLineModal';
-import type { CartScreenActions } from '../cartActions/cartScreenTypes';
-import type { CartScreenState, QtyEditTarget } from './cartScreenState';
+import type { DepositSubmitValues } from '../cartActions/cartScreenTypes';
+import type { CartLineCancel, QtyEditTarget } from './cartScreenState';
 import { QuantityDialog } from './QuantityDialog';
 
 /** Which of the screen's own dialogs is open. */
@@ -32,30 +32,25 @@ export function useCartScreenDialogs() {
   const [toppingLine, setToppingLine] = useState<CartLine | null>(null);
   const [qtyEditTarget, setQtyEditTarget] = useState<QtyEditTarget | null>(null);
   const anyOpen = discountOpen || customerOpen || holdOpen || priceLine !== null || unitLine !== null || toppingLine !== null || qtyEditTarget !== null;
-  return {
-    discountOpen,
-    setDiscountOpen,
-    customerOpen,
-    setCustomerOpen,
-    holdOpen,
-    setHoldOpen,
-    priceLine,
-    setPriceLine,
-    unitLine,
-    setUnitLine,
-    toppingLine,
-    setToppingLine,
-    qtyEditTarget,
-    setQtyEditTarget,
-    anyOpen,
-  };
+  // The order's dialogs, and those a line opens.
+  const order = { discountOpen, setDiscountOpen, customerOpen, setCustomerOpen, holdOpen, setHoldOpen };
+  const line = { priceLine, setPriceLine, unitLine, setUnitLine, toppingLine, setToppingLine, qtyEditTarget, setQtyEditTarget };
+  return { order, line, anyOpen };
 }
 
+type ScreenDialogs = ReturnType<typeof useCartScreenDialogs>;
+
 export interface CartScreenDialogsProps {
-  dialogs: ReturnType<typeof useCartScreenDialogs>;
+  order: ScreenDialogs['order'];
+  line: ScreenDialogs['line'];
   cart: CartContextValue;
-  state: CartScreenState;
-  actions: CartScreenActions;
+  /** The cancel of a sent line: its dialog's values, and its close and confirm. */
+  cancel: CartLineCancel;
+  onCloseCancel(): void;
+  onConfirmCancel(): void;
+  /** The deposit asked for when a booking is saved with one. */
+  deposit: { visible: boolean; amount: number; orderName: string | null; submitting: boolean; onClose(): void; onSubmit(values: DepositSubmitValues): Promise<void> };
+  kitchenNoticeVisible: boolean;
   usesKitchen: boolean;
   /** A line sold in a unit takes a price change only where the shop allows it. */
   unitPriceEditable: boolean;
@@ -63,9 +58,9 @@ export interface CartScreenDialogsProps {
   shopId: number | null;
 }
 
-export function CartScreenDialogs({ dialogs, cart, state, actions, usesKitchen, unitPriceEditable, customerName, shopId }: CartScreenDialogsProps) {
-  const { discountOpen, setDiscountOpen, customerOpen, setCustomerOpen, holdOpen, setHoldOpen, priceLine, setPriceLine, unitLine, setUnitLine, toppingLine, setToppingLine, qtyEditTarget, setQtyEditTarget } =
-    dialogs;
+export function CartScreenDialogs({ order, line, cart, cancel, onCloseCancel, onConfirmCancel, deposit, kitchenNoticeVisible, usesKitchen, unitPriceEditable, customerName, shopId }: CartScreenDialogsProps) {
+  const { discountOpen, setDiscountOpen, customerOpen, setCustomerOpen, holdOpen, setHoldOpen } = order;
+  const { priceLine, setPriceLine, unitLine, setUnitLine, toppingLine, setToppingLine, qtyEditTarget, setQtyEditTarget } = line;
   return (
   <>
     <CustomerPickerModal
@@ -120,18 +115,18 @@ export function CartScreenDialogs({ dialogs, cart, state, actions, usesKitchen, 
       onClose={() => setQtyEditTarget(null)}
       onConfirm={(target, quantity) => cart.updateQuantity(target.productId, quantity, target.guid)}
     />
-    <CancelSentLineModal state={state} actions={actions} usesKitchen={usesKitchen} />
+    <CancelSentLineModal {...cancel} onClose={onCloseCancel} onConfirm={onConfirmCancel} usesKitchen={usesKitchen} />
     <DepositCollectionModal
-      visible={actions.depositDialogVisible}
+      visible={deposit.visible}
       customerName={customerName || null}
-      depositAmount={state.depositToCollect}
-      orderName={state.screenOrderCode || null}
+      depositAmount={deposit.amount}
+      orderName={deposit.orderName}
       shopId={shopId}
-      isSubmitting={state.isSavingDoc}
-      onClose={actions.closeDepositDialog}
-      onSubmit={actions.handleSubmitDeposit}
+      isSubmitting={deposit.submitting}
+      onClose={deposit.onClose}
+      onSubmit={deposit.onSubmit}
     />
-    <KitchenNotice visible={actions.kitchenNoticeVisible} />
+    <KitchenNotice visible={kitchenNoticeVisible} />
   </>
   );
 }

@@ -109,7 +109,6 @@ export interface CartScreenState extends CartScreenFacts {
   depositToCollect: number;
   /** Kitchen cancel tickets that did not print, oldest first; emptied when the table changes. */
   pendingCancelTickets: KitchenTicket[];
-  setPendingCancelTickets: Setter<KitchenTicket[]>;
 
   isSavingDoc: boolean;
   setIsSavingDoc: Setter<boolean>;
@@ -133,6 +132,49 @@ export interface CartScreenState extends CartScreenFacts {
   setCancelError: Setter<string | null>;
   /** Some dialog the screen hosts is open (customer, discount, held orders, toppings, quantity, unit, price, cancel). */
   isAnyDialogOpen: boolean;
+}
+
+/** The cancel of a sent line: the line, what is typed in its dialog and whether it is being sent. */
+export type CartLineCancel = Pick<
+  CartScreenState,
+  'cancelTargetLine' | 'isCancellingLine' | 'cancelReasonText' | 'setCancelReasonText' | 'cancelQtyText' | 'setCancelQtyText' | 'cancelError' | 'setCancelError'
+>;
+
+/** The document's own fields that the body's cards edit: delivery date, quotation expiry, deposit, fees. */
+export type CartDocumentEntry = Pick<
+  CartScreenState,
+  'deliveryDateText' | 'setDeliveryDateText' | 'quotationExpiryText' | 'setQuotationExpiryText' | 'depositInput' | 'setDepositInput' | 'setDepositInvalid' | 'refused' | 'setFeeRefused'
+>;
+
+/** What the footer's buttons wait on. */
+export type CartFooterBusy = Pick<CartScreenState, 'isSavingDoc' | 'isSharingQuotation' | 'isSendingKitchen' | 'isPrintingTempBill'>;
+
+/** The screen's state in the parts its sections draw, each taken member by member. */
+export function cartScreenParts(s: CartScreenState): { cancel: CartLineCancel; entry: CartDocumentEntry; busy: CartFooterBusy } {
+  return {
+    cancel: {
+      cancelTargetLine: s.cancelTargetLine,
+      isCancellingLine: s.isCancellingLine,
+      cancelReasonText: s.cancelReasonText,
+      setCancelReasonText: s.setCancelReasonText,
+      cancelQtyText: s.cancelQtyText,
+      setCancelQtyText: s.setCancelQtyText,
+      cancelError: s.cancelError,
+      setCancelError: s.setCancelError,
+    },
+    entry: {
+      deliveryDateText: s.deliveryDateText,
+      setDeliveryDateText: s.setDeliveryDateText,
+      quotationExpiryText: s.quotationExpiryText,
+      setQuotationExpiryText: s.setQuotationExpiryText,
+      depositInput: s.depositInput,
+      setDepositInput: s.setDepositInput,
+      setDepositInvalid: s.setDepositInvalid,
+      refused: s.refused,
+      setFeeRefused: s.setFeeRefused,
+    },
+    busy: { isSavingDoc: s.isSavingDoc, isSharingQuotation: s.isSharingQuotation, isSendingKitchen: s.isSendingKitchen, isPrintingTempBill: s.isPrintingTempBill },
+  };
 }
 
 /** What the screen works out from the route and the cart before it holds its values. */
@@ -237,7 +279,6 @@ export function useCartScreenState(inputs: CartScreenInputs): CartScreenState {
       depositCollected: opening.collected,
       depositToCollect: Math.max(0, depositInput - opening.collected),
       pendingCancelTickets,
-      setPendingCancelTickets,
       isSavingDoc,
       setIsSavingDoc,
       isSharingQuotation,

@@ -1,7 +1,7 @@
 // The account deletion's state: what the server says applies, what is typed, and the keyed
 // deletion. Showing or hiding the sheet clears all of it; each opening is a new deletion.
 import { useEffect, useRef, useState } from 'react';
-import { keyedWriteNote, useKeyedWrite } from '@/features/auth';
+import { keyedWriteNote, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -16,6 +16,11 @@ import {
   type DeletionRequest,
 } from '../accountDeletion';
 
+/** The deletion of the signed-in account (or the shop): a create whose answer is a message only. */
+export function deletionWriteOptions(): KeyedWriteOptions<DeletionRequest> {
+  return { kind: 'settings.accountDeletion', record: 'create', label: t('yêu cầu xoá tài khoản') };
+}
+
 export function useAccountDeletion(visible: boolean, onDeleted: (message: string) => void) {
   const [info, setInfo] = useState<AccountDeletionInfo | null>(null);
   const [loadError, setLoadError] = useState('');
@@ -24,7 +29,7 @@ export function useAccountDeletion(visible: boolean, onDeleted: (message: string
   const [submitError, setSubmitError] = useState('');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), { kind: 'settings.accountDeletion', record: 'create' });
+  const write = useKeyedWrite<DeletionRequest, unknown>((request, key) => sendDeletion(request, key), deletionWriteOptions());
   const { reset } = write;
 
   // Showing or hiding the sheet clears what was loaded and typed: nothing of an earlier opening is kept.

@@ -1,12 +1,26 @@
 // The dialogs the Settings tab's rows open, one at a time.
 import { BluetoothSettings, PrinterSettingsModal } from '@/features/printerSetup';
-import { AboutModal, OrderSettingsModal, PayOsSettingsModal, ShopInfoModal, StockSettingsModal, UserInfoModal } from '@/features/settings';
+import { AboutModal, OrderSettingsModal, PayOsSettingsModal, ShopInfoModal, StockSettingsModal, UserInfoModal, type useLocalPrinterConfig } from '@/features/settings';
 import { DeleteAccountModal } from '../deleteAccount/DeleteAccountModal';
 import { LanguagePickerModal } from '../LanguagePickerModal';
-import type { SettingsTabState } from './useSettingsTab';
+import type { Dialog } from './useSettingsTab';
 
-export function SettingsDialogs({ tab }: { tab: SettingsTabState }) {
-  const { open, close, closeAndReload, shopName, domainName, shopId, allShops, activeShop, printers, hasKitchen, onDeleted } = tab;
+export interface SettingsDialogsProps {
+  open: Dialog | null;
+  close(): void;
+  /** Closes a printer dialog and reads the printers again. */
+  closeAndReload(): void;
+  shopName: string;
+  /** The one shop's own name, empty for all shops. */
+  payosShopName: string;
+  domainName: string | null | undefined;
+  shopId: number;
+  printers: ReturnType<typeof useLocalPrinterConfig>;
+  hasKitchen: boolean;
+  onDeleted(message: string): Promise<void>;
+}
+
+export function SettingsDialogs({ open, close, closeAndReload, shopName, payosShopName, domainName, shopId, printers, hasKitchen, onDeleted }: SettingsDialogsProps) {
   return (
     <>
       <ShopInfoModal visible={open === 'shopInfo'} onClose={close} activeShopName={shopName} domainName={domainName} />
@@ -16,7 +30,7 @@ export function SettingsDialogs({ tab }: { tab: SettingsTabState }) {
         visible={open === 'payos'}
         onClose={close}
         shopId={shopId}
-        shopName={allShops ? '' : activeShop?.Name ?? ''}
+        shopName={payosShopName}
         domainName={domainName}
       />
       <PrinterSettingsModal visible={open === 'printer'} onClose={closeAndReload} shopId={shopId} shopName={shopName} />

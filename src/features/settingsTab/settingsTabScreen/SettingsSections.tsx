@@ -3,18 +3,18 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { Href } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
-import { ROLE_TITLE } from '@/features/printerSetup';
-import { appVersionLine, appVersionValues, getInitials, lanPrinterSummary } from '@/features/settings';
-import { LANGUAGE_LABELS, t } from '@/i18n';
+import { ROLE_TITLE, type BluetoothSummary } from '@/features/printerSetup';
+import { appVersionLine, appVersionValues, getInitials } from '@/features/settings';
+import { LANGUAGE_LABELS, t, type LanguageCode } from '@/i18n';
 import { Colors } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
 import { PayAlertSettingsPanel } from '../panels/PayAlertSettingsPanel';
 import { SoundSettings } from '../panels/SoundSettings';
 import { Badge, Panel, rowStyles, Section, SettingsRow } from '../SettingsRows';
-import { bluetoothSummaryLine, domainLine, warehouseBadge } from '../settingsTabTexts';
+import { bluetoothSummaryLine, domainLine } from '../settingsTabTexts';
 import { runSupportFlow } from '../supportFlow';
 import { settingsTabStyles as styles } from './settingsTabStyles';
-import type { SettingsTabState } from './useSettingsTab';
+import type { Dialog } from './useSettingsTab';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
@@ -24,12 +24,10 @@ const CHIP_COLOURS: Readonly<Record<string, { color: string; bg: string }>> = {
 };
 const BILL_CHIP = { color: Colors.primary, bg: Colors.primaryLight };
 
-interface SectionProps {
-  tab: SettingsTabState;
-}
+/** Opens one of the tab's dialogs. */
+type OpenDialog = (dialog: Dialog) => void;
 
-export function ProfileCard({ tab }: SectionProps) {
-  const { setOpen, name, domainName, shopName } = tab;
+export function ProfileCard({ name, domainName, shopName, setOpen }: { name: string; domainName: string | null | undefined; shopName: string; setOpen: OpenDialog }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -51,8 +49,17 @@ export function ProfileCard({ tab }: SectionProps) {
   );
 }
 
-export function ShopSection({ tab }: SectionProps) {
-  const { setOpen, shopName, openShopPicker, labelOnly, activeShop, orderSettings } = tab;
+export interface ShopSectionProps {
+  shopName: string;
+  openShopPicker(): void;
+  /** A label-only shop sees no order, stock or payment rows. */
+  labelOnly: boolean;
+  /** The stock-out warehouse's badge. */
+  warehouse: string;
+  setOpen: OpenDialog;
+}
+
+export function ShopSection({ shopName, openShopPicker, labelOnly, warehouse, setOpen }: ShopSectionProps) {
   return (
     <Section title={t('Cửa hàng')}>
       <Panel>
@@ -84,7 +91,7 @@ export function ShopSection({ tab }: SectionProps) {
             <SettingsRow
               title={t('Cài đặt kho')}
               subtitle={t('Kho mặc định xuất hàng')}
-              right={<Badge text={warehouseBadge(activeShop, orderSettings.data)} testID="settings-stock-badge" />}
+              right={<Badge text={warehouse} testID="settings-stock-badge" />}
               onPress={() => setOpen('stock')}
               testID="settings-open-stock"
             />
@@ -103,8 +110,16 @@ export function ShopSection({ tab }: SectionProps) {
 }
 
 /** The rows of the day's work, which a label-only shop does not see. */
-export function DailySections({ tab }: SectionProps) {
-  const { router, hasKitchen, setOpen, printers, summary } = tab;
+export interface DailySectionsProps {
+  hasKitchen: boolean;
+  /** The network printers' line. */
+  lanSummary: string;
+  summary: BluetoothSummary;
+  setOpen: OpenDialog;
+  goTo(href: Href): void;
+}
+
+export function DailySections({ hasKitchen, lanSummary, summary, setOpen, goTo }: DailySectionsProps) {
   return (
     <>
       <Section title={t('Sổ quỹ & Thu chi')}>
@@ -113,14 +128,14 @@ export function DailySections({ tab }: SectionProps) {
             title={t('Phiếu thu')}
             subtitle={t('Danh sách & tạo mới phiếu thu tiền')}
             right={<Badge text={t('Thu tiền')} color={Colors.success} bg={Colors.successBg} />}
-            onPress={() => router.push('/receipts' as Href)}
+            onPress={() => goTo('/receipts' as Href)}
             testID="settings-open-receipts"
           />
           <SettingsRow
             title={t('Phiếu chi')}
             subtitle={t('Danh sách & tạo mới phiếu xuất chi')}
             right={<Badge text={t('Xuất chi')} color={Colors.danger} bg={Colors.dangerBg} />}
-            onPress={() => router.push('/payments' as Href)}
+            onPress={() => goTo('/payments' as Href)}
             testID="settings-open-payments"
           />
         </Panel>
@@ -130,7 +145,7 @@ export function DailySections({ tab }: SectionProps) {
           <SettingsRow
             title={t('Chấm công nhân viên')}
             subtitle={t('Chấm vào/ra, lịch sử, đơn xin phép')}
-            onPress={() => router.push('/attendance' as Href)}
+            onPress={() => goTo('/attendance' as Href)}
             testID="settings-open-attendance"
           />
         </Panel>
@@ -143,7 +158,7 @@ export function DailySections({ tab }: SectionProps) {
         <Panel>
           <SettingsRow
             title={t('Máy in qua mạng (LAN)')}
-            subtitle={printers.config ? lanPrinterSummary(printers.config, hasKitchen) : ''}
+            subtitle={lanSummary}
             onPress={() => setOpen('printer')}
             testID="settings-open-printers"
           />
@@ -169,8 +184,16 @@ export function DailySections({ tab }: SectionProps) {
   );
 }
 
-export function AccountSections({ tab }: SectionProps) {
-  const { language, setOpen, name, server, signOut } = tab;
+export interface AccountSectionsProps {
+  language: LanguageCode;
+  name: string;
+  /** The server the app talks to, as shown. */
+  server: string;
+  setOpen: OpenDialog;
+  signOut(): void;
+}
+
+export function AccountSections({ language, name, server, setOpen, signOut }: AccountSectionsProps) {
   return (
     <>
       <Section title={t('Ngôn ngữ')}>

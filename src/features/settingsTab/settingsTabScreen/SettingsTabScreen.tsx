@@ -3,6 +3,7 @@
 // one of this tab's panels. A label-only shop sees only the rows that matter to the label sub-app
 // and a way back to it.
 import { Pressable, Text, View } from 'react-native';
+import { lanPrinterSummary } from '@/features/settings';
 import { t } from '@/i18n';
 import { SettingSearchBox } from '../search/SettingSearchBox';
 import { SettingsDialogs } from './SettingsDialogs';
@@ -12,13 +13,14 @@ import { ScreenFrame, KeyboardAwareForm } from '@/ui';
 import { useSettingsTab } from './useSettingsTab';
 
 export function SettingsTabScreen() {
-  const tab = useSettingsTab();
-  const { labelOnly, allShops, backToLabel, access, onPick } = tab;
+  const { router, labelOnly, backToLabel, dialogs, shop, account, devices, search } = useSettingsTab();
+  const { setOpen } = dialogs;
+  const { printers, hasKitchen } = devices;
 
   return (
     <ScreenFrame style={styles.screen}>
       <View style={styles.header}>
-        {labelOnly && !allShops ? (
+        {labelOnly && !shop.allShops ? (
           <Pressable accessibilityRole="button" onPress={backToLabel} testID="settings-back-to-label">
             <Text style={[styles.headerTitle, styles.back]}>{t('‹ Tem nhãn')}</Text>
           </Pressable>
@@ -29,18 +31,37 @@ export function SettingsTabScreen() {
         )}
       </View>
       <KeyboardAwareForm contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="settings-tab">
-        <SettingSearchBox access={access} onPick={onPick} />
+        <SettingSearchBox access={search.access} onPick={search.onPick} />
 
-        <ProfileCard tab={tab} />
+        <ProfileCard name={account.name} domainName={account.domainName} shopName={shop.shopName} setOpen={setOpen} />
 
-        <ShopSection tab={tab} />
+        <ShopSection shopName={shop.shopName} openShopPicker={shop.openShopPicker} labelOnly={labelOnly} warehouse={shop.warehouse} setOpen={setOpen} />
 
-        {labelOnly ? null : <DailySections tab={tab} />}
+        {labelOnly ? null : (
+          <DailySections
+            hasKitchen={hasKitchen}
+            lanSummary={printers.config ? lanPrinterSummary(printers.config, hasKitchen) : ''}
+            summary={devices.summary}
+            setOpen={setOpen}
+            goTo={(href) => router.push(href)}
+          />
+        )}
 
-        <AccountSections tab={tab} />
+        <AccountSections language={account.language} name={account.name} server={account.server} setOpen={setOpen} signOut={account.signOut} />
       </KeyboardAwareForm>
 
-      <SettingsDialogs tab={tab} />
+      <SettingsDialogs
+        open={dialogs.open}
+        close={dialogs.close}
+        closeAndReload={dialogs.closeAndReload}
+        shopName={shop.shopName}
+        payosShopName={shop.allShops ? '' : shop.activeShop?.Name ?? ''}
+        domainName={account.domainName}
+        shopId={shop.shopId}
+        printers={printers}
+        hasKitchen={hasKitchen}
+        onDeleted={account.onDeleted}
+      />
     </ScreenFrame>
   );
 }

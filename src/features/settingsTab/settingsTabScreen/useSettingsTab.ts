@@ -12,7 +12,7 @@ import { isAllShops } from '@/lib';
 import { dismissKeyboard } from '@/platform';
 import { afterModalClosed, alert } from '@/ui';
 import { DELETE_ACCOUNT_LABEL } from '../accountDeletion';
-import { activeShopName, displayName } from '../settingsTabTexts';
+import { activeShopName, displayName, warehouseBadge } from '../settingsTabTexts';
 import type { SettingEntry } from '../search/registry';
 import { runSupportFlow } from '../supportFlow';
 
@@ -97,32 +97,11 @@ export function useSettingsTab() {
     server = '';
   }
 
-  return {
-    router,
-    domainName,
-    activeShop,
-    openShopPicker,
-    labelOnly,
-    hasKitchen,
-    allShops,
-    shopId,
-    printers,
-    orderSettings,
-    language,
-    open,
-    setOpen,
-    shopName,
-    name,
-    summary,
-    close,
-    closeAndReload,
-    access,
-    onPick,
-    signOut,
-    onDeleted,
-    backToLabel,
-    server,
-  };
+  // One object per concern: which dialog is open, the shop, the account, the devices, the search.
+  const dialogs = { open, setOpen, close, closeAndReload };
+  const shop = { activeShop, allShops, shopId, shopName, openShopPicker, warehouse: warehouseBadge(activeShop, orderSettings.data) };
+  const account = { name, domainName, language, server, signOut, onDeleted };
+  const devices = { printers, hasKitchen, summary };
+  const search = { access, onPick };
+  return { router, labelOnly, backToLabel, dialogs, shop, account, devices, search };
 }
-
-export type SettingsTabState = ReturnType<typeof useSettingsTab>;

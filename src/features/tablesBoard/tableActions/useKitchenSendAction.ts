@@ -2,7 +2,8 @@
 // send whose answer was lost goes out again under its key before any other), then its ticket
 // printed when the shop prints on send, with the printer's failure told and a reprint offered.
 import { useCallback, useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite, writeNoteOf } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite, writeNoteOf, type KeyedWriteOptions } from '@/features/auth';
+import { kitchenSendLabel, kitchenSendLine } from '@/features/kitchen';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { createLogger } from '@/lib';
@@ -12,13 +13,18 @@ import { translatedOr, type LatestInput } from './tableActionsInput';
 
 const log = createLogger('TablesBoard');
 
+/** The board's kitchen send: each send an action of its own, named by its order. */
+export function boardKitchenSendOptions(): KeyedWriteOptions<number> {
+  return { kind: 'kitchen.sendFromBoard', record: 'create', label: kitchenSendLabel(), describe: kitchenSendLine };
+}
+
 export function useKitchenSendAction(latest: LatestInput, kitchenNow: BoardKitchen | null, refreshInBackground: () => void) {
   const [sendingKitchen, setSendingKitchen] = useState(false);
   const { submit: kitchenSubmit, reset: kitchenReset } = useKeyedWrite((orderId: number, key: string) => {
     const kitchen = kitchenNow;
     if (!kitchen) throw new Error(t('Không thể gửi món sang bếp.'));
     return kitchen.sendToKitchen(orderId, key);
-  }, { kind: 'kitchen.sendFromBoard', record: 'create' });
+  }, boardKitchenSendOptions());
 
   const handleSendToKitchen = useCallback(async () => {
     const { orderDetail, hasKitchen, kitchen, shopId, selectedTable } = latest.current;

@@ -3,7 +3,7 @@
 // (keyed to the payment), it is cancelled on the server when the dialog closes while it waits, and
 // switching method cancels it whatever its state and hands back what was received.
 import { useEffect, useRef, useState } from 'react';
-import { useKeyedWrite } from '@/features/auth';
+import { useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { createPaymentKey } from '@/features/cart';
 import { qrAutoService, type QrAutoPayment, type QrAutoPaymentStatus } from '@/features/settings';
 import { t } from '@/i18n';
@@ -14,6 +14,22 @@ import { confirmPaidByHand } from './manualConfirmation';
 import type { PayOsQrModalProps } from './types';
 import { DEFAULT_SECONDS, secondsUntil, SUCCESS_HANDOFF_MS } from './payOsQrFormat';
 
+export interface GatewayConfirmBody {
+  paymentId: string | number;
+  shopId: number | null | undefined;
+}
+
+/** The cashier's confirmation by hand of a gateway payment: one per payment, named by it (its answer is a yes only). */
+export function gatewayConfirmOptions(): KeyedWriteOptions<GatewayConfirmBody> {
+  return {
+    kind: 'checkout.gatewayConfirm',
+    record: (body) => String(body.paymentId),
+    newKey: createPaymentKey,
+    label: t('xác nhận đã nhận tiền'),
+    describe: (body) => t('thanh toán {id}', { id: body.paymentId }),
+  };
+}
+
 export function useGatewayPayment(props: PayOsQrModalProps) {
   const { visible, orderId, amount, shopId } = props;
   const [payment, setPayment] = useState<QrAutoPayment | null>(null);
@@ -22,8 +38,8 @@ export function useGatewayPayment(props: PayOsQrModalProps) {
   const [seconds, setSecondsState] = useState(DEFAULT_SECONDS);
   const [creating, setCreating] = useState(false);
   const confirmWrite = useKeyedWrite(
-    (body: { paymentId: string | number; shopId: number | null | undefined }, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
-    { kind: 'checkout.gatewayConfirm', record: (body) => String(body.paymentId), newKey: createPaymentKey },
+    (body: GatewayConfirmBody, key: string) => qrAutoService.manualConfirm(body.paymentId, body.shopId, key),
+    gatewayConfirmOptions(),
   );
   const [error, setError] = useState<string | null>(null);
 

@@ -13,7 +13,7 @@ export function uploadErrorText(error: unknown): string {
   return isOfflineError(inner) ? labelErrorText(inner) : designerErrorText(error);
 }
 
-interface PublishBody {
+export interface PublishBody {
   templateId: number;
   doc: LabelDocument;
   note: string;
@@ -22,12 +22,28 @@ interface PublishBody {
 
 export type PictureUpload = (identity: string, send: (key: string) => Promise<LabelAsset>) => Promise<LabelAsset>;
 
+/**
+ * The upload of one picture, its record the picture's identity. Its body is a form with the
+ * picture's bytes: an unanswered upload is held on the device with them and sent again after a sign-in.
+ */
+export function pictureUploadWrite(send: (key: string) => Promise<LabelAsset>): KeyedWrite<{ key: string }, LabelAsset> {
+  return createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { kind: 'label.assetUpload', record: (b) => b.key, label: t('ảnh') });
+}
+
+/** The publish of a template's version, one write per template; its answer names the version made. */
+export function publishWrite(): KeyedWrite<PublishBody, { VersionNo: number }> {
+  return createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
+    kind: 'label.publish',
+    record: (b) => b.templateId,
+    label: t('phiên bản'),
+    describe: (b) => t('mẫu tem #{id}', { id: b.templateId }),
+  });
+}
+
 /** The keyed writes of one screen, one per distinct picture and one for the versions. */
 export function useDesignerWrites() {
   const [writes] = useState(() => ({
-    publish: createKeyedWrite<PublishBody, { VersionNo: number }>((b, key) => designerApi.publish(b.templateId, b.doc, b.note, { baseVersionNo: b.baseVersionNo, idempotencyKey: key }), {
-      kind: 'label.publish', record: (b) => b.templateId,
-    }),
+    publish: publishWrite(),
     uploads: new Map<string, KeyedWrite<{ key: string }, LabelAsset>>(),
   }));
   /** Uploads once per picture: the same picture sent again keeps its key until an answer settles it. */
@@ -35,7 +51,7 @@ export function useDesignerWrites() {
     async (identity: string, send: (key: string) => Promise<LabelAsset>): Promise<LabelAsset> => {
       let write = writes.uploads.get(identity);
       if (!write) {
-        write = createKeyedWrite<{ key: string }, LabelAsset>((_b, key) => send(key), { kind: 'label.assetUpload', record: (b) => b.key });
+        write = pictureUploadWrite(send);
         writes.uploads.set(identity, write);
       }
       const done = await settleKeyedWrite(write, { key: identity });

@@ -13,7 +13,7 @@ import type { ViewAngle } from '../viewRotation';
 
 export type OpenDialog = (kind: 'publish' | 'more' | 'warnings') => void;
 
-export function DesignerHeader({ d, openDialog }: { d: DesignerDocument; openDialog: OpenDialog }) {
+export function DesignerHeader({ d, openDialog }: { d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'readOnly' | 'dirty' | 'serverDraft' | 'baseVersionNo' | 'requestLeave'>; openDialog: OpenDialog }) {
   const { editor, dispatch, readOnly } = d;
   const unpublished = !readOnly && (d.dirty || d.serverDraft || d.baseVersionNo === 0);
   const canUndo = !readOnly && editor.past.length > 0;
@@ -46,7 +46,7 @@ export function DesignerHeader({ d, openDialog }: { d: DesignerDocument; openDia
 }
 
 interface StatusBarProps {
-  d: DesignerDocument;
+  d: Pick<DesignerDocument, 'readOnly' | 'dirty' | 'status' | 'editor'>;
   template: LabelTemplate;
   warningCount: number;
   angle: ViewAngle;

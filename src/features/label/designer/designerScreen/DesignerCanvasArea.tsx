@@ -15,8 +15,8 @@ import type { DesignerRenderer } from '../useDesignerRenderer';
 import type { ViewAngle } from '../viewRotation';
 
 interface CanvasAreaProps {
-  d: DesignerDocument;
-  a: DesignerActions;
+  d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'readOnly' | 'settings'>;
+  a: SelectionActions;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
   sheetOpen: boolean;
@@ -27,7 +27,10 @@ interface CanvasAreaProps {
   angle: ViewAngle;
 }
 
-function SelectionBar({ a, selected }: { a: DesignerActions; selected: LabelElement }) {
+/** What the selection's bar does: centre the element, open its properties. */
+type SelectionActions = Pick<DesignerActions, 'center' | 'openSheet'>;
+
+function SelectionBar({ a, selected }: { a: SelectionActions; selected: LabelElement }) {
   return (
     <View style={styles.selBar}>
       {(['x', 'y'] as const).map((axis) => (

@@ -19,7 +19,7 @@ function Frame({ onBack, children }: { onBack: () => void; children: React.React
 }
 
 /** What the designer shows while it has no template to edit. */
-export function DesignerUnopened({ d }: { d: DesignerDocument }) {
+export function DesignerUnopened({ d }: { d: Pick<DesignerDocument, 'valid' | 'templateQuery' | 'leaveDesigner'> }) {
   if (!d.valid)
     return (
       <Frame onBack={d.leaveDesigner}>

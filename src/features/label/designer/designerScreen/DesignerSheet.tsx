@@ -8,8 +8,8 @@ import type { DesignerDocument } from '../useDesignerDocument';
 import type { DesignerRenderer } from '../useDesignerRenderer';
 
 interface DesignerSheetProps {
-  d: DesignerDocument;
-  a: DesignerActions;
+  d: Pick<DesignerDocument, 'editor' | 'dispatch' | 'setDialog'>;
+  a: Pick<DesignerActions, 'center' | 'pickImage'>;
   renderer: DesignerRenderer;
   selected: LabelElement | null;
   tab: SheetTab;

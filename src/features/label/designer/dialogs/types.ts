@@ -1,24 +1,40 @@
-// What every dialog of the designer is given: the document, its actions and how to close it.
+// What the designer's dialogs are given: the parts of the document and of its actions they read,
+// each dialog naming its own, and how to close it.
 import type { LayoutWarning } from '../../core';
 import type { DesignerDialog } from '../designerRules';
 import type { DesignerActions } from '../useDesignerActions';
 import type { DesignerDocument } from '../useDesignerDocument';
 import type { ViewAngle } from '../viewRotation';
 
-export interface DesignerDialogsProps {
-  d: DesignerDocument;
-  a: DesignerActions;
+/** The document as the dialogs read it: the open dialog, the editor, the versions and the leave. */
+type DialogDocument = Pick<
+  DesignerDocument,
+  'dialog' | 'setDialog' | 'editor' | 'dispatch' | 'latestEditor' | 'saveDraftNow' | 'lastDraftPlace' | 'leaveDesigner' | 'template' | 'baseVersionNo' | 'dirty' | 'readOnly'
+>;
+
+/** What the dialogs start: adding elements and fields, pictures, the version note, publishing and printing. */
+type DialogActions = Pick<DesignerActions, 'add' | 'addField' | 'applyAsset' | 'field' | 'setField' | 'pickImage' | 'openPrint' | 'note' | 'setNote' | 'publish' | 'printNow'>;
+
+interface DialogSurroundings {
   warnings: readonly LayoutWarning[];
   angle: ViewAngle;
   setAngle: (angle: ViewAngle) => void;
   closeSheet: () => void;
 }
 
-export interface DialogProps extends DesignerDialogsProps {
+export interface DesignerDialogsProps extends DialogSurroundings {
+  d: DialogDocument;
+  a: DialogActions;
+}
+
+/** A dialog's props: the members of the document (`D`) and of the actions (`A`) it reads. */
+export interface DialogProps<D extends keyof DialogDocument = never, A extends keyof DialogActions = never> extends DialogSurroundings {
+  d: Pick<DialogDocument, D>;
+  a: Pick<DialogActions, A>;
   close: () => void;
 }
 
 /** The open dialog itself, for the dialogs that read what it carries (the element it is about). */
-export interface OpenDialogProps extends DialogProps {
+export interface OpenDialogProps<D extends keyof DialogDocument = never, A extends keyof DialogActions = never> extends DialogProps<D, A> {
   dialog: DesignerDialog;
 }

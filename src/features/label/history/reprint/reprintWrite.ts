@@ -2,6 +2,7 @@
 // stays through every attempt whose outcome is unknown (a time-out, 408 or 429 included), kept
 // on the device until it is known.
 import { createKeyedWrite, isApiError, type KeyedWrite } from '@/features/auth';
+import { t } from '@/i18n';
 import { labelHistoryApi, newReprintKey, type LabelReprintReply } from '../../labelHistory';
 
 export interface ReprintBody {
@@ -32,7 +33,7 @@ export function createReprintWrite(): KeyedWrite<ReprintBody, LabelReprintReply>
     },
     // One reprint per job at a time; an unanswered one is kept on the device, so closing the
     // dialog, a reload or a restart sends it again under its key before any other.
-    { record: (body) => body.jobId, kind: 'label.reprint', newKey: () => newReprintKey() },
+    { record: (body) => body.jobId, kind: 'label.reprint', newKey: () => newReprintKey(), label: t('lệnh in lại'), describe: (body) => t('của lệnh in #{id}', { id: body.jobId }) },
   );
 }
 

@@ -1,14 +1,14 @@
 // The cancel of a document, a money write under one key per request body: asked first (a booking
 // with a deposit asks whether to keep or refund it), said when done, an order's screen closing;
 // a failure offers to try again with the same request.
-import { alertWriteFailure, settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { alertWriteFailure, settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { formatMoney } from '@/lib';
 import { alert } from '@/ui';
 import { useState } from 'react';
 import { useCancelDoc } from '../../orderHooks';
 import type { DepositAction, DocType } from '../../orderTypes';
-import { docNoun, type CancelInput, type OrderDoc } from './orderDetailTypes';
+import { docNoun, kindOf, type CancelInput, type OrderDoc } from './orderDetailTypes';
 
 interface CancelRoute {
   id: number;
@@ -17,12 +17,20 @@ interface CancelRoute {
   goBack: () => void;
 }
 
+/** A document's cancel: one write per document, named by the document (its answer is a yes only). */
+export function cancelWriteOptions(): KeyedWriteOptions<CancelInput> {
+  return {
+    kind: 'orders.cancel',
+    record: (request) => `${request.type}.${request.id}`,
+    label: t('lệnh huỷ'),
+    describe: (request) => `${docNoun(kindOf(request.type))} #${request.id}`,
+  };
+}
+
 export function useDocCancel({ id, kind, routeShopId, goBack }: CancelRoute) {
   const cancelDoc = useCancelDoc();
   // A cancel (with its deposit refund or keep) is a money write: one key per request body.
-  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), {
-    kind: 'orders.cancel', record: (request) => `${request.type}.${request.id}`,
-  });
+  const cancelWrite = useKeyedWrite((request: CancelInput, key: string) => cancelDoc.mutateAsync({ ...request, idempotencyKey: key }), cancelWriteOptions());
   const [cancelBusy, setCancelBusy] = useState(false);
 
   const runCancel = async (doc: OrderDoc, deposit: number, depositAction?: DepositAction) => {

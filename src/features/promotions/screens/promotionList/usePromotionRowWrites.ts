@@ -2,7 +2,7 @@
 // a row whose reply was lost keeps its key and body, and another row's action goes out under a key
 // of its own.
 import { useState } from 'react';
-import { alertWriteFailure, settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { alertWriteFailure, settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -15,13 +15,18 @@ const failureText = (error: unknown) => {
   return message ? t(message) : t('Có lỗi xảy ra.');
 };
 
+/** A promotion's move to the recycle bin: one write per promotion, named by it (its answer is a message only). */
+export function moveToTrashOptions(): KeyedWriteOptions<number> {
+  return { kind: 'promotions.moveToTrash', record: (id) => id, label: t('lệnh chuyển vào thùng rác'), describe: (id) => t('khuyến mãi #{id}', { id }) };
+}
+
 export function usePromotionRowWrites(invalidate: ReturnType<typeof useInvalidatePromotions>) {
   const [busyId, setBusyId] = useState<number | null>(null);
   const [switching, setSwitching] = useState(false);
   const switchWrite = useKeyedWrite((body: { id: number; on: boolean }, key: string) => promotionService.setActive(body.id, body.on, { idempotencyKey: key }), {
     kind: 'promotions.setActive', record: (body) => body.id,
   });
-  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), { kind: 'promotions.moveToTrash', record: (id) => id });
+  const moveWrite = useKeyedWrite((id: number, key: string) => promotionService.moveToTrash(id, { idempotencyKey: key }), moveToTrashOptions());
 
   const toggle = async (p: PromotionRecord, on: boolean) => {
     if (typeof p.Id !== 'number' || switching) return;

@@ -3,13 +3,13 @@
 // time-out, a lost reply, a 5xx or an edit of a reason keep it, so a retry is the same return.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createKeyedWrite, type KeyedWrite } from '@/features/auth';
-import { newReturnIdempotencyKey } from '../../freeReturnService';
-import { salesReturnService, type SalesReturnReceipt, type SalesReturnRequest } from '../../salesReturnService';
+import { orderReturnWrite, sendOrderReturn, type ReturnBody } from '../../returnWrites';
+import type { SalesReturnReceipt } from '../../salesReturnService';
 
-export type ReturnBody = Omit<SalesReturnRequest, 'idempotencyKey'>;
+export type { ReturnBody };
 
 function makeWrite(): KeyedWrite<ReturnBody, SalesReturnReceipt> {
-  return createKeyedWrite<ReturnBody, SalesReturnReceipt>((body, key) => salesReturnService.create({ ...body, idempotencyKey: key }), { kind: 'salesReturn.order', record: 'create', newKey: newReturnIdempotencyKey });
+  return createKeyedWrite<ReturnBody, SalesReturnReceipt>(sendOrderReturn, orderReturnWrite());
 }
 
 export function useReturnAttempt() {

@@ -2,7 +2,7 @@
 // save under the batch's own key.
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { settleKeyedWrite, useKeyedWrite } from '@/features/auth';
+import { settleKeyedWrite, useKeyedWrite, type KeyedWriteOptions } from '@/features/auth';
 import { t, tk } from '@/i18n';
 import { alert, formatMoneyInput } from '@/ui';
 import { useFormSave } from '../../manageKit';
@@ -18,9 +18,14 @@ const RULE_TEXT: Record<RewardPunishRule, string> = {
   amount: tk('Số tiền của từng nhân viên phải lớn hơn 0.'),
 };
 
-interface Batch {
+export interface Batch {
   models: RewardPunishModel[];
   approved: boolean;
+}
+
+/** A batch of reward or penalty slips: a create, named by how many staff it is for (its answer is the new slips' ids). */
+export function rewardSlipOptions(): KeyedWriteOptions<Batch> {
+  return { kind: 'staff.rewardSlip', record: 'create', label: t('phiếu thưởng/phạt'), describe: (batch) => t('{count} nhân viên', { count: batch.models.length }) };
 }
 
 interface SlipArgs {
@@ -36,7 +41,7 @@ export function useCreateSlip({ visible, canApprove, onClose, onSaved }: SlipArg
   const [searchText, setSearchText] = useState('');
   const [keyword, setKeyword] = useState('');
   const { saving, underWay, run } = useFormSave(tk('Không lưu được'));
-  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), { kind: 'staff.rewardSlip', record: 'create' });
+  const write = useKeyedWrite<Batch, void>((batch, key) => rewardPunishService.create(batch.models, batch.approved, key), rewardSlipOptions());
 
   // Each time the modal is shown the form starts afresh, dated today.
   const [shown, setShown] = useState(visible);

@@ -1,0 +1,23 @@
+// The attendance creates sent from the history and the request sheet, as the key helper holds them:
+// an explanation of a session and a leave or overtime request, each named for the held-write notices.
+import { t } from '@/i18n';
+import type { CreateRequestInput } from './attendanceService';
+import type { WriteAttemptOptions } from './requestAttempts';
+
+export interface Explanation {
+  id: number;
+  explanation: string;
+}
+
+export function explainOptions(): WriteAttemptOptions<Explanation> {
+  return { kind: 'attendance.explain', sameTarget: (held, fresh) => held.id === fresh.id, label: t('giải trình chấm công') };
+}
+
+export function requestOptions(): WriteAttemptOptions<CreateRequestInput> {
+  return {
+    kind: 'attendance.request',
+    sameTarget: (held, fresh) => held.shopId === fresh.shopId,
+    label: t('đơn xin phép'),
+    describe: (input) => `${input.from} – ${input.to}`,
+  };
+}

@@ -1,0 +1,90 @@
+// Sections take what they draw, found from the code: no component's props are typed as a screen
+// state hook's whole return (stateBagUses.ts), unless it stands in stateBagUses.pending.json with
+// the reason its screen is not split yet. A new section handed the whole state fails here with its
+// file, component and prop.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import pending from './stateBagUses.pending.json';
+import { BAG_MEMBERS, bagPropKey, stateBagUses } from './stateBagUses';
+
+jest.setTimeout(120_000);
+
+const waiting = pending as Record<string, string>;
+
+/** A hook of the planted screen: `members` values and callbacks, built in its body. */
+function plantedHook(name: string, members: number): string {
+  const fields = Array.from({ length: members }, (_, i) => (i % 2 ? `onPick${i}: (n: number) => void n` : `value${i}: ${i}`));
+  return `export function ${name}() {\n  return { ${fields.join(', ')} };\n}\n`;
+}
+
+describe('the scan, on a planted screen', () => {
+  let dir = '';
+  let found: string[] = [];
+  let bags: string[] = [];
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'state-bags-'));
+    const state = path.join(dir, 'usePlantedState.ts');
+    writeFileSync(
+      state,
+      plantedHook('usePlantedState', BAG_MEMBERS + 8) +
+        plantedHook('usePlantedDocument', BAG_MEMBERS) +
+        `export function usePlantedQuery() { return usePlantedState(); }\n` +
+        `export type PlantedState = ReturnType<typeof usePlantedState>;\n` +
+        `export interface PlantedInterface { ${Array.from({ length: BAG_MEMBERS + 2 }, (_, i) => `m${i}: number;`).join(' ')} }\n` +
+        `export function usePlantedInterfaceState(): PlantedInterface { return { ${Array.from({ length: BAG_MEMBERS + 2 }, (_, i) => `m${i}: ${i}`).join(', ')} }; }\n`,
+    );
+    const view = path.join(dir, 'PlantedSections.tsx');
+    writeFileSync(
+      view,
+      `import type { PlantedInterface, PlantedState } from './usePlantedState';\n` +
+        `import { usePlantedDocument, usePlantedState } from './usePlantedState';\n` +
+        `const memo = <T,>(c: T) => c;\n` +
+        // Handed the whole state, in each way it can be typed.
+        `export function WholeSection({ s, title }: { s: PlantedState; title: string }) { return s.value0 + title.length; }\n` +
+        `export function InferredSection({ s }: { s: ReturnType<typeof usePlantedState> | null }) { return s ? 1 : 0; }\n` +
+        `export function InterfaceDialog({ state }: { state: PlantedInterface }) { return state.m0; }\n` +
+        `export function PropsAreState(props: PlantedState) { return props.value0; }\n` +
+        `export const MostSection = memo(({ s }: { s: Omit<PlantedState, 'value0'> }) => s.value2);\n` +
+        // Given what it draws, or a small concern's whole object.
+        `export function NamedSection({ value0, onPick1 }: { value0: number; onPick1: (n: number) => void }) { onPick1(value0); return value0; }\n` +
+        `export function PickedSection({ s }: { s: Pick<PlantedState, 'value0' | 'onPick1'> }) { return s.value0; }\n` +
+        `export function ConcernSection({ doc }: { doc: ReturnType<typeof usePlantedDocument> }) { return doc.value0; }\n` +
+        `export function ListOfMany({ rows }: { rows: PlantedState[] }) { return rows.length; }\n`,
+    );
+    const scan = stateBagUses([state, view]);
+    found = scan.uses.map((u) => `${u.component}.${u.prop} <- ${u.hook}`).sort();
+    bags = scan.bags.map((b) => b.hook).sort();
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('a hook that builds more than the bound is a bag; one of the bound, or one that returns another hook’s result, is none', () => {
+    expect(bags).toEqual(['usePlantedInterfaceState', 'usePlantedState']);
+  });
+
+  test('names each component handed the whole state, however its prop is typed, and no other', () => {
+    expect(found).toEqual([
+      'InferredSection.s <- usePlantedState',
+      'InterfaceDialog.state <- usePlantedInterfaceState',
+      'MostSection.s <- usePlantedState',
+      'PropsAreState.(props) <- usePlantedState',
+      'WholeSection.s <- usePlantedState',
+    ]);
+  });
+});
+
+describe('the app', () => {
+  const scan = stateBagUses();
+  const keys = new Set(scan.uses.map(bagPropKey));
+
+  test('no section or dialog takes a screen’s whole state, unless its screen waits with its reason', () => {
+    expect([...keys].filter((k) => !(k in waiting))).toEqual([]);
+  });
+
+  test('every waiting prop is still in the code, each with its reason', () => {
+    expect(Object.keys(waiting).filter((k) => !keys.has(k))).toEqual([]);
+    for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
+  });
+});

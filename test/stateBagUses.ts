@@ -1,0 +1,138 @@
+// Sections take what they draw, found with the compiler: a hook (a function named `use…`) that
+// builds and returns an object of more than `BAG_MEMBERS` members (a library's result, such as a
+// query's, is not built by the hook) is a screen's state bag, and a component whose props (or whose one parameter) are typed as such a
+// return — the hook's inferred return, `ReturnType<typeof useX>`, the interface it is declared to
+// return, or most of its members picked from it — takes the screen's whole state instead of the
+// values and callbacks it draws. Each such prop is named by its component's file, line and name.
+import * as path from 'node:path';
+import ts from 'typescript';
+import { rel, returnedExpressions, ROOT, walk } from './sourceGraph';
+
+/** More members than this in one hook's return is a bag; a concern's own object stays under it. */
+export const BAG_MEMBERS = 12;
+
+const HOOK = /^use[A-Z]/;
+
+export interface StateBag {
+  hook: string;
+  file: string;
+  members: number;
+}
+
+export interface BagProp {
+  component: string;
+  file: string;
+  line: number;
+  /** The prop typed as the bag, or "(props)" when the props themselves are it. */
+  prop: string;
+  hook: string;
+}
+
+export interface BagScan {
+  bags: StateBag[];
+  uses: BagProp[];
+}
+
+const isFunctionLike = (n: ts.Node): n is ts.ArrowFunction | ts.FunctionExpression | ts.FunctionDeclaration =>
+  ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n);
+
+/** The function a top-level constant stands for, through `memo(…)`, `forwardRef(…)` and casts. */
+function functionOf(e: ts.Expression | undefined): ts.SignatureDeclaration | null {
+  let x = e;
+  while (x && (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x))) x = x.expression;
+  if (!x) return null;
+  if (isFunctionLike(x)) return x;
+  if (ts.isCallExpression(x) && /(^|\.)(memo|forwardRef)$/.test(x.expression.getText())) return functionOf(x.arguments[0]);
+  return null;
+}
+
+/** The file's top-level functions, with their names. */
+function declaredFunctions(source: ts.SourceFile): { name: string; fn: ts.SignatureDeclaration }[] {
+  const out: { name: string; fn: ts.SignatureDeclaration }[] = [];
+  for (const st of source.statements) {
+    if (ts.isFunctionDeclaration(st) && st.name && st.body) out.push({ name: st.name.text, fn: st });
+    if (ts.isVariableStatement(st)) {
+      for (const d of st.declarationList.declarations) {
+        const fn = ts.isIdentifier(d.name) ? functionOf(d.initializer) : null;
+        if (fn && ts.isIdentifier(d.name)) out.push({ name: d.name.text, fn });
+      }
+    }
+  }
+  return out;
+}
+
+/** Whether a function returns an object it builds: each of its returns an object literal. */
+function buildsObject(fn: ts.SignatureDeclaration): boolean {
+  const returns = returnedExpressions(fn);
+  return returns.length > 0 && returns.every((r) => {
+    let x = r;
+    while (ts.isParenthesizedExpression(x) || ts.isAsExpression(x) || ts.isSatisfiesExpression(x)) x = x.expression;
+    return ts.isObjectLiteralExpression(x);
+  });
+}
+
+/** The member names of an object type; null for what is no plain object (a function, an array, a primitive). */
+function membersOf(type: ts.Type, checker: ts.TypeChecker): Set<string> | null {
+  const t = checker.getNonNullableType(type);
+  if (!(t.flags & ts.TypeFlags.Object) || t.getCallSignatures().length > 0 || checker.isArrayLikeType(t)) return null;
+  return new Set(checker.getPropertiesOfType(t).map((p) => p.name));
+}
+
+/** Scans the given files (all of `src/` and `app/` when none are given). */
+export function stateBagUses(files = appSourceFiles()): BagScan {
+  const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile);
+  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, ROOT);
+  const program = ts.createProgram({ rootNames: files, options: { ...parsed.options, noEmit: true } });
+  const checker = program.getTypeChecker();
+  const sources = files.map((f) => program.getSourceFile(f)).filter((s): s is ts.SourceFile => !!s);
+
+  const bags: (StateBag & { type: ts.Type; names: Set<string> })[] = [];
+  for (const source of sources) {
+    for (const { name, fn } of declaredFunctions(source)) {
+      if (!HOOK.test(name) || !buildsObject(fn)) continue;
+      const signature = checker.getSignatureFromDeclaration(fn);
+      const type = signature ? checker.getReturnTypeOfSignature(signature) : null;
+      const names = type ? membersOf(type, checker) : null;
+      if (type && names && names.size > BAG_MEMBERS) bags.push({ hook: name, file: rel(source.fileName), members: names.size, type: checker.getNonNullableType(type), names });
+    }
+  }
+
+  /** The bag a type is: the same type, or more than `BAG_MEMBERS` of its members and nothing else. */
+  const bagOf = (type: ts.Type) => {
+    const t = checker.getNonNullableType(type);
+    const own = bags.find((b) => b.type === t);
+    if (own) return own;
+    const names = membersOf(t, checker);
+    if (!names || names.size <= BAG_MEMBERS) return null;
+    return bags.find((b) => [...names].every((n) => b.names.has(n))) ?? null;
+  };
+
+  const uses: BagProp[] = [];
+  for (const source of sources) {
+    if (!source.fileName.endsWith('.tsx')) continue;
+    for (const { name, fn } of declaredFunctions(source)) {
+      const first = fn.parameters[0];
+      if (!/^[A-Z]/.test(name) || !first) continue;
+      const line = source.getLineAndCharacterOfPosition(fn.getStart(source)).line + 1;
+      const at = { component: name, file: rel(source.fileName), line };
+      const propsType = checker.getTypeAtLocation(first);
+      const whole = bagOf(propsType);
+      if (whole) {
+        uses.push({ ...at, prop: '(props)', hook: whole.hook });
+        continue;
+      }
+      for (const prop of checker.getPropertiesOfType(checker.getNonNullableType(propsType))) {
+        const bag = bagOf(checker.getTypeOfSymbolAtLocation(prop, first));
+        if (bag) uses.push({ ...at, prop: prop.name, hook: bag.hook });
+      }
+    }
+  }
+  return { bags: bags.map(({ hook, file, members }) => ({ hook, file, members })), uses };
+}
+
+function appSourceFiles(): string[] {
+  const keep = (f: string) => /\.tsx?$/.test(f) && !/\.(test|d)\.tsx?$/.test(f) && !f.includes(`${path.sep}testing`);
+  return [...walk(path.join(ROOT, 'src'), keep), ...walk(path.join(ROOT, 'app'), keep)].sort();
+}
+
+export const bagPropKey = (u: BagProp) => `${u.file} · ${u.component} · ${u.prop}`;
