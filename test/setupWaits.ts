@@ -15,8 +15,10 @@ configure({ asyncUtilTimeout: 15_000 });
 // The query cache tells its hooks of a change on a zero-delay timer by default. Under a loaded
 // test run such a change, made as an act closes, at times never reached the rendered screen: the
 // cache held the new list while the screen kept the old one. A microtask tells them in the same
-// turn, so a screen shows what its cache holds. Fake timers hold microtasks queued this way too.
-notifyManager.setScheduler((cb) => queueMicrotask(cb));
+// turn, so a screen shows what its cache holds. It is a promise's reaction, not queueMicrotask:
+// jest's fake clock (which expo-router's renderRouter turns on) fakes queueMicrotask too, and a
+// router-rendered screen then never saw a query's answer unless the test moved the clock.
+notifyManager.setScheduler((cb) => void Promise.resolve().then(cb));
 
 // The query caches of the screens under test (the app's own among them) collect an unused query or
 // mutation five minutes after its last use, on a timer. Such timers outlive the test file and

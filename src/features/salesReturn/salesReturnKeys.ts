@@ -10,6 +10,8 @@ export const salesReturnKeys = {
   freeContext: (shopId: number) => ['salesReturn', 'freeContext', shopId] as const,
   recent: (shopId: number) => ['salesReturn', 'recent', shopId] as const,
   products: (shopId: number, keyword: string) => ['salesReturn', 'products', shopId, keyword] as const,
+  /** The server's refund of a free return, by the body it prices (its amount fields only). */
+  freePreview: (pricedKey: string) => ['salesReturn', 'freePreview', pricedKey] as const,
 };
 
 registerShopScopedFamily({ queryKeys: [salesReturnKeys.all] });

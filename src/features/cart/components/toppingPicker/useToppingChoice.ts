@@ -1,8 +1,8 @@
 // The topping sheet's state: the product's toppings as the server lists them (each opening, and
-// another product while open, starts again with the line's toppings chosen; a late reply falls
-// away), the quantity chosen of each, the field being typed in, and what is chosen.
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// another product while open, starts again with the line's toppings chosen; a product left
+// behind keeps its own key), the quantity chosen of each, the field being typed in, and what is chosen.
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { cartKeys } from '../../cartKeys';
@@ -27,60 +27,42 @@ function optionsWith(list: readonly ToppingOption[], initial: readonly CartToppi
 }
 
 export function useToppingChoice(visible: boolean, productId: number, initialToppings: readonly CartTopping[] | null | undefined) {
-  const queryClient = useQueryClient();
-  const [list, setList] = useState<ToppingOption[]>([]);
+  const asks = visible && productId > 0;
+  // Asked once per opening (each opening asks again, a failure is shown with "Thử lại"); the list
+  // of a product left behind stays under its own key.
+  const query = useQuery({
+    queryKey: cartKeys.toppings(productId),
+    queryFn: () => toppingService.getToppings(productId),
+    enabled: asks,
+    retry: false,
+    staleTime: 0,
+    gcTime: 0,
+  });
   const [quantities, setQuantities] = useState<ToppingQuantities>(EMPTY_QUANTITIES);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [editing, setEditing] = useState<{ id: number; text: string } | null>(null);
-  const loadCount = useRef(0);
 
-  // Each opening, and another product while open, starts again: no list, the line's toppings chosen.
+  // Each opening, and another product while open, starts again with the line's toppings chosen.
   const [opening, setOpening] = useState<Opening>({ visible: false, productId: 0 });
   if (opening.visible !== visible || opening.productId !== productId) {
     setOpening({ visible, productId });
-    setList([]);
-    setError(null);
     setEditing(null);
-    setLoading(visible && productId > 0);
-    setQuantities(visible && productId > 0 ? quantitiesOf(initialToppings) : EMPTY_QUANTITIES);
+    setQuantities(asks ? quantitiesOf(initialToppings) : EMPTY_QUANTITIES);
   }
 
-  // Asks for the list; the flags of a load are set by the opening (above) or by "Thử lại".
-  const fetchList = useCallback(() => {
-    const ticket = ++loadCount.current;
-    queryClient
-      .fetchQuery({ queryKey: cartKeys.toppings(productId), queryFn: () => toppingService.getToppings(productId), staleTime: 0, gcTime: 0 })
-      .then((reply) => {
-        if (ticket === loadCount.current) setList(reply);
-      })
-      .catch((e: unknown) => {
-        if (ticket !== loadCount.current) return;
-        const message = errorMessage(e);
-        setError(message ? t(message) : t('Không thể tải danh sách topping.'));
-      })
-      .finally(() => {
-        if (ticket === loadCount.current) setLoading(false);
-      });
-  }, [productId, queryClient]);
+  // The opening's own ask (and a "Thử lại") shows the loading line, not a list from before.
+  const loading = asks && (query.isPending || query.isFetching);
+  const error = useMemo(() => {
+    if (!asks || loading || !query.isError) return null;
+    const message = errorMessage(query.error);
+    return message ? t(message) : t('Không thể tải danh sách topping.');
+  }, [asks, loading, query.isError, query.error]);
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
 
-  const retry = () => {
-    setLoading(true);
-    setError(null);
-    fetchList();
-  };
-
-  useEffect(() => {
-    if (visible && productId > 0) fetchList();
-    // A reply that comes after the dialog was hidden or given another product is dropped.
-    return () => {
-      loadCount.current += 1;
-    };
-  }, [visible, productId, fetchList]);
-
+  const list = query.data;
   const options = useMemo(
-    () => (loading || error !== null || productId === 0 ? [] : optionsWith(list, initialToppings)),
-    [loading, error, list, initialToppings, productId],
+    () => (loading || error !== null || !asks || !list ? [] : optionsWith(list, initialToppings)),
+    [loading, error, asks, list, initialToppings],
   );
   const chosen = useMemo(() => chosenToppings(options, quantities), [options, quantities]);
   return { options, chosen, quantities, setQuantities, loading, error, editing, setEditing, retry };

@@ -1,51 +1,46 @@
 // The shop's hotel rooms: loaded when the board opens and when the shop changes, with a spinner;
 // reloaded silently after each step and on a pull or the reload button.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 import { isApiError } from '@/features/auth';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
+import { hotelKeys } from '../../hotelKeys';
 import { hotelService } from '../../hotelService';
 import type { HotelRoom } from '../../hotelTypes';
 import { messageOf } from './messageOf';
 
+const NO_ROOMS: HotelRoom[] = [];
+
 export function useHotelRooms(shopId: number) {
-  const [rooms, setRooms] = useState<HotelRoom[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const read = useQuery({
+    queryKey: hotelKeys.rooms(shopId),
+    queryFn: () => hotelService.getRooms(shopId),
+    enabled: !!shopId,
+    retry: false,
+  });
+  const [pulling, setPulling] = useState(false);
+  const { refetch } = read;
 
-  const loadData = useCallback(
-    async (silent = false) => {
-      if (!shopId) {
-        setRefreshing(false);
-        return;
-      }
-      if (!silent) setLoading(true);
-      try {
-        setRooms(await hotelService.getRooms(shopId));
-      } catch (e) {
-        if (!silent) {
-          if (isApiError(e) && e.status === 403) alert(t('Không có quyền'), t('Cửa hàng không thuộc mô hình Khách sạn hoặc không có quyền.'));
-          else alert(t('Lỗi'), messageOf(e, 'Không thể tải sơ đồ phòng khách sạn.'));
-        }
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [shopId],
-  );
-
+  // A board with no rooms yet failed to load them: that is said; a silent reload's failure is not.
+  const failure = read.isError && read.data === undefined ? read.error : null;
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the board loads when it opens and when the shop changes
-    void loadData();
-  }, [loadData]);
+    if (!failure) return;
+    if (isApiError(failure) && failure.status === 403) alert(t('Không có quyền'), t('Cửa hàng không thuộc mô hình Khách sạn hoặc không có quyền.'));
+    else alert(t('Lỗi'), messageOf(failure, 'Không thể tải sơ đồ phòng khách sạn.'));
+  }, [failure]);
 
-  const reloadSilently = useCallback(() => void loadData(true), [loadData]);
+  const reloadSilently = useCallback(() => {
+    if (shopId) void refetch();
+  }, [shopId, refetch]);
   /** A pull or the reload button: the spinner of the pull, and a silent load. */
   const refresh = () => {
-    setRefreshing(true);
-    void loadData(true);
+    if (!shopId) return;
+    setPulling(true);
+    void refetch().finally(() => setPulling(false));
   };
 
-  return { rooms, loading, refreshing, reloadSilently, refresh };
+  const rooms = read.data ?? NO_ROOMS;
+  const loading = read.isPending && read.isFetching;
+  return { rooms, loading, refreshing: pulling, reloadSilently, refresh };
 }

@@ -19,7 +19,7 @@ import { orderReturnStyles as formStyles } from './orderReturnStyles';
 import { OrderSearchSection } from './OrderSearchSection';
 import { ReturnChoiceSection } from './ReturnChoiceSection';
 import { useOrderReturnForm } from './useOrderReturnForm';
-import { useAlive, useOrderSearch } from './useOrderSearch';
+import { useOrderSearch } from './useOrderSearch';
 import { ScreenFrame } from '@/ui';
 import { useReturnChoice } from './useReturnChoice';
 
@@ -41,9 +41,8 @@ export function SalesReturnScreen() {
   const completedCount = draft?.completedCount ?? 0;
   const form = useOrderReturnForm(activeShop ?? null, draft);
 
-  const alive = useAlive();
   const { mode, setMode, context, recent } = useReturnChoice({ client, hasParam, shopId, completedCount });
-  const search = useOrderSearch(client, shopId, alive);
+  const search = useOrderSearch(shopId);
   const { handleSearchOrders } = search;
 
   const { loadOrderDetail } = form;

@@ -1,7 +1,7 @@
 // The search for a returnable order: asked when the shop becomes known or changes, and on demand
 // with the keyword typed; the list shown is filtered by the keyword as it is typed.
-import type { QueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { errorMessage } from '@/lib';
 import { alert } from '@/ui';
@@ -9,52 +9,43 @@ import { filterReturnOrders } from '../../freeReturnLines';
 import { salesReturnKeys } from '../../salesReturnKeys';
 import { salesReturnService, type ReturnableOrder } from '../../salesReturnService';
 
-/** Whether the screen is still mounted: a late answer sets nothing once it is gone. */
-export function useAlive() {
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  return alive;
-}
+const NO_ORDERS: ReturnableOrder[] = [];
 
-export function useOrderSearch(client: QueryClient, shopId: number, alive: RefObject<boolean>) {
+export function useOrderSearch(shopId: number) {
   const [keyword, setKeyword] = useState('');
-  const [orders, setOrders] = useState<ReturnableOrder[]>([]);
-  const [listLoading, setListLoading] = useState(false);
+  // The keyword of the last search asked (none: the shop's latest orders).
+  const [searched, setSearched] = useState('');
+  const read = useQuery({
+    queryKey: salesReturnKeys.orders(shopId, searched),
+    queryFn: () => salesReturnService.getOrders({ shopId, keyword: searched || undefined }),
+    enabled: !!shopId,
+    staleTime: 0,
+    retry: false,
+    // The list shown stays while the next search is asked.
+    placeholderData: keepPreviousData,
+  });
+  const failed = read.isError && !read.isFetching ? read.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failed) alert(t('Lỗi'), t(errorMessage(read.error) || 'Không thể tìm đơn hàng.'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed]);
 
   const keywordRef = useRef(keyword);
   useEffect(() => {
     keywordRef.current = keyword;
   }, [keyword]);
+  const { refetch } = read;
+  /** Asks with the keyword typed; the same keyword again asks the server again. */
   const handleSearchOrders = useCallback(async () => {
     if (!shopId) return;
-    setListLoading(true);
     const kw = keywordRef.current.trim();
-    try {
-      const rows = await client.fetchQuery({
-        queryKey: salesReturnKeys.orders(shopId, kw),
-        queryFn: () => salesReturnService.getOrders({ shopId, keyword: kw || undefined }),
-        staleTime: 0,
-      });
-      if (alive.current) setOrders(rows);
-    } catch (error) {
-      alert(t('Lỗi'), t(errorMessage(error) || 'Không thể tìm đơn hàng.'));
-    } finally {
-      if (alive.current) setListLoading(false);
-    }
-  }, [client, shopId, alive]);
+    if (kw !== searched) setSearched(kw);
+    else await refetch();
+  }, [shopId, searched, refetch]);
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the order list is asked when the shop becomes known or changes
-    void handleSearchOrders();
-  }, [handleSearchOrders]);
-
+  const orders = read.data ?? NO_ORDERS;
   const shown = useMemo(() => filterReturnOrders(orders, keyword), [orders, keyword]);
-  return { keyword, setKeyword, listLoading, shown, handleSearchOrders };
+  return { keyword, setKeyword, listLoading: read.isFetching, shown, handleSearchOrders };
 }
 
 export type OrderSearch = ReturnType<typeof useOrderSearch>;

@@ -1,55 +1,63 @@
 // The room form's reads on each opening: the shop's hotel plans and its room list, and for an edit
 // the room's row, which fills the form. Until the row has loaded nothing can be saved, so a failed
 // read never writes an empty form over the room.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
+import { hotelKeys } from '../../../hotelKeys';
 import { hotelService } from '../../../hotelService';
 import type { HotelPlanOption, HotelRoomListItem } from '../../../hotelTypes';
 import { roomFormErrorText as errorText } from './roomFormErrorText';
 import type { RoomFields } from './useRoomFields';
 
+const NO_ROWS: HotelRoomListItem[] = [];
+const NO_PLANS: HotelPlanOption[] = [];
+
 export function useRoomFormLoad(shopId: number, tableId: number | null, fill: RoomFields['fill']) {
   const editing = tableId !== null;
-  const [loading, setLoading] = useState(true);
+  // The form is mounted for each opening; gone with it, the next opening reads afresh.
+  const list = useQuery({ queryKey: hotelKeys.roomList(shopId), queryFn: () => hotelService.getRoomList(shopId), retry: false, gcTime: 0 });
+  // A failed read of the plans leaves the choices of the room list alone.
+  const planRead = useQuery({ queryKey: hotelKeys.plans(shopId), queryFn: () => hotelService.getHotelPlans(shopId), retry: false, gcTime: 0 });
   // For an edit: the room's row has been read and fills the form; until then nothing is saved.
   const [rowLoaded, setRowLoaded] = useState(!editing);
-  const [rows, setRows] = useState<HotelRoomListItem[]>([]);
-  const [plans, setPlans] = useState<HotelPlanOption[]>([]);
   const live = useRef(true);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    hotelService.getHotelPlans(shopId).then(
-      (list) => live.current && setPlans(list),
-      () => undefined,
-    );
-    hotelService
-      .getRoomList(shopId)
-      .then((list) => {
-        if (!live.current) return;
-        setRows(list);
-        if (tableId === null) return;
-        const row = list.find((r) => r.tableId === tableId);
-        if (!row) {
-          alert(t('Lỗi'), t('Không tìm thấy phòng trong danh sách phòng.'));
-          return;
-        }
-        fill(row);
-        setRowLoaded(true);
-      })
-      .catch((e: unknown) => alert(t('Lỗi'), errorText(e, 'Không tải được danh sách phòng.')))
-      .finally(() => live.current && setLoading(false));
-  }, [shopId, tableId, fill]);
-
   useEffect(() => {
     live.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each opening loads the plans and the room list afresh
-    load();
     return () => {
       live.current = false;
     };
-  }, [load]);
+  }, []);
 
-  return { loading, rowLoaded, rows, plans, load, live };
+  // Each answer of the room list (the opening's, a "Thử lại"'s) looks for the room's row once.
+  const answered = list.isSuccess && !list.isFetching ? list.dataUpdatedAt : 0;
+  useEffect(() => {
+    if (!answered || tableId === null || rowLoaded) return;
+    const row = (list.data ?? NO_ROWS).find((r) => r.tableId === tableId);
+    if (!row) {
+      alert(t('Lỗi'), t('Không tìm thấy phòng trong danh sách phòng.'));
+      return;
+    }
+    fill(row);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the row read fills the form once
+    setRowLoaded(true);
+    // Only a new answer looks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [answered]);
+  const failed = list.isError && !list.isFetching ? list.errorUpdatedAt : 0;
+  useEffect(() => {
+    if (failed) alert(t('Lỗi'), errorText(list.error, 'Không tải được danh sách phòng.'));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [failed]);
+
+  const { refetch } = list;
+  const refetchPlans = planRead.refetch;
+  const load = useCallback(() => {
+    void refetchPlans();
+    void refetch();
+  }, [refetch, refetchPlans]);
+
+  const loading = list.isPending || list.isFetching;
+  return { loading, rowLoaded, rows: list.data ?? NO_ROWS, plans: planRead.data ?? NO_PLANS, load, live };
 }
