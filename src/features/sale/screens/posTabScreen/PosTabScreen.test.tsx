@@ -15,6 +15,7 @@ import { fakeActiveShopState } from '../../../../../test/activeShop';
 import { TestProviders } from '../../../../../test/providers';
 import { signInToSandbox } from '../../../../../test/sandboxSession';
 import { reopenSoldOut, markSoldOut } from '../../../../../tools/sandbox-server/modules/soldOut';
+import { patchOrderSettings } from '../../../../../tools/sandbox-server/modules/settings';
 import { tenantCatalog } from '../../../../../tools/sandbox-server/modules/trash';
 import { countRequests, startSandbox, type SandboxHandle } from '../../../../../tools/sandbox-server/testing';
 import type { CatalogProduct } from '../../../../../tools/sandbox-server/seed/catalog';
@@ -66,6 +67,9 @@ let client: QueryClient;
 
 beforeAll(async () => {
   sb = await startSandbox();
+  // The bar's totals read here are the sums of the lines touched: the grocery shop sells without
+  // VAT in this file (the bar's VAT is the cart's and the cart screen's own tests).
+  patchOrderSettings(sb.state, GROCERY.Id, { IsTax: false, TaxPercent: 0, IsTaxPerItemAllowed: false });
   trackRequests();
 });
 
