@@ -13,6 +13,8 @@ export const settingsKeys = {
   chain: ['settings', 'chain'] as const,
   /** A shop's payment gateway set-up as the server holds it. */
   payOsConfig: (shopId: number) => ['settings', 'pay-qr-config', shopId] as const,
+  /** The kitchen printers' routing as the printing host (or this phone) holds it, for a shop. */
+  printerRouting: (shopId: number | null) => ['settings', 'printer-routing', shopId ?? 0] as const,
   me: ['user', 'me'] as const,
 };
 

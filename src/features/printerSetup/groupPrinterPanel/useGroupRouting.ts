@@ -1,9 +1,10 @@
 // The routing as loaded and as changed here: the record (the host computer's or this phone's), the
 // choices not saved yet, and what is read off them. Each showing and each shop loads the record
 // anew; the owner hears the routing whenever it differs from what it was last told.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TicketMode } from '@/features/printing';
-import { settingsService, type KitchenPrinterEntry, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
+import { settingsKeys, settingsService, type KitchenPrinterEntry, type LocalPrinterConfig, type PrinterSettingDto } from '@/features/settings';
 import { hostPrinterNames, labelOnlyIds, mixedAreaIds, printerChoices, ticketModeRows, type PendingTicketMode, type TicketModeRow } from '../groupPanelLists';
 import { selectionFromServer, type GroupSelection, type RoutedGroup } from '../groupRouting';
 import { btKitchenPrinters, groupPanelErrorText, localMapFromSelection, noPrintOf, resolveTarget, type Message } from './groupPanelRecord';
@@ -18,10 +19,25 @@ interface GroupRoutingOptions {
 }
 
 export function useGroupRouting({ groups, config, lanPrinters, shopId, visible, onLocalMapChange }: GroupRoutingOptions) {
-  const [record, setRecord] = useState<PrinterSettingDto | null>(null);
-  const [isHost, setIsHost] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState('');
+  const queryClient = useQueryClient();
+  const key = settingsKeys.printerRouting(shopId);
+  // Each showing and each shop reads the record anew; while hidden nothing is asked.
+  const read = useQuery({
+    queryKey: key,
+    queryFn: async () => {
+      const target = await resolveTarget();
+      const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
+      return { record: fresh, isHost: target.isHost };
+    },
+    enabled: visible,
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+  });
+  const record = read.isError ? null : (read.data?.record ?? null);
+  const isHost = read.data?.isHost ?? false;
+  const loading = !visible || read.isFetching;
+  const loadError = read.isError && !read.isFetching ? groupPanelErrorText(read.error, 'xem') : '';
   const [pending, setPending] = useState<GroupSelection>({});
   const [pendingModes, setPendingModes] = useState<Record<string, PendingTicketMode>>({});
   const [message, setMessage] = useState<Message>(null);
@@ -49,30 +65,30 @@ export function useGroupRouting({ groups, config, lanPrinters, shopId, visible, 
     latest.current.onLocalMapChange?.(localMap, noPrintGroupIds);
   }, []);
 
+  const { refetch } = read;
   const load = useCallback(async () => {
-    setLoading(true);
-    setLoadError('');
     setMessage(null);
-    try {
-      const target = await resolveTarget();
-      const fresh = await settingsService.getSettingPrinter(target.guid, { throwOnError: true });
-      setRecord(fresh);
-      setIsHost(target.isHost);
-      setPending({});
-      setPendingModes({});
-      report(localMapFromSelection(selectionFromServer(fresh, latest.current.groups)), noPrintOf(fresh));
-    } catch (error) {
-      setRecord(null);
-      setLoadError(groupPanelErrorText(error, 'xem'));
-    } finally {
-      setLoading(false);
-    }
-  }, [report]);
+    await refetch();
+  }, [refetch]);
 
+  // A record as read: the choices start afresh from it, and the owner hears the routing it gives.
+  // A save's own record is no new read: its message line stays.
+  const wrote = useRef(false);
+  const readAt = read.dataUpdatedAt;
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- each showing and each shop reads the routing anew
-    if (visible) void load();
-  }, [visible, shopId, load]);
+    const fresh = read.data?.record;
+    if (wrote.current) {
+      wrote.current = false;
+      return;
+    }
+    if (!fresh || readAt === 0) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new read of the record drops the choices made on the last one
+    setPending({});
+    setPendingModes({});
+    setMessage(null);
+    report(localMapFromSelection(selectionFromServer(fresh, latest.current.groups)), noPrintOf(fresh));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new read, not a redraw, starts the choices afresh
+  }, [readAt, report]);
 
   // A new group list read against the loaded record: the owner hears the routing it gives.
   const groupKey = JSON.stringify(groups.map((g) => [g.Id, g.Name ?? '']));
@@ -81,12 +97,16 @@ export function useGroupRouting({ groups, config, lanPrinters, shopId, visible, 
   }, [record, groupKey, report]);
 
   /** The record as written by a save: nothing is pending any more. */
-  const afterSave = useCallback((written: PrinterSettingDto, host: boolean) => {
-    setRecord(written);
-    setIsHost(host);
-    setPending({});
-    setPendingModes({});
-  }, []);
+  const afterSave = useCallback(
+    (written: PrinterSettingDto, host: boolean) => {
+      wrote.current = true;
+      queryClient.setQueryData(key, { record: written, isHost: host });
+      setPending({});
+      setPendingModes({});
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key is the shop's
+    [queryClient, shopId],
+  );
   /** The changes as they stand when a save starts, read from the last render. */
   const changesNow = useCallback(() => latest.current, []);
 
