@@ -10,6 +10,8 @@ export const staffAccountKeys = {
   /** One work shift's record, as the shift form opens it. */
   shift: (shiftId: number) => ['shifts', 'record', shiftId] as const,
   shiftGroups: () => ['shift-groups'] as const,
+  /** A member's record as the editor reads it at one of its openings (each opening reads afresh). */
+  memberRecord: (memberId: number, opening: number) => ['staff-member-record', memberId, opening] as const,
   rewardRecent: (shopId: number, from: string, to: string) => ['reward-punish-recent', shopId, from, to] as const,
   rewardRecentAll: ['reward-punish-recent'] as const,
   rewardReasons: (type: number) => ['reward-punish-reasons', type] as const,

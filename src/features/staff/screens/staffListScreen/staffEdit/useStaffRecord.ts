@@ -1,11 +1,13 @@
-// The member's record as the editor holds it: four reads started at once under a generation
-// guard (an opening closed or moved to another member drops its answers), the fields filled from
-// them, what the viewer may change, and the account read again after it failed.
+// The member's record as the editor holds it: four reads started at once as one query of each
+// opening (an opening closed or moved to another member leaves its answers unread), the fields
+// filled from them, what the viewer may change, and the account read again after it failed.
+import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { settingsService } from '@/features/settings';
 import { t } from '@/i18n';
 import { alert } from '@/ui';
 import { groupIdOf, groupOptionsFor, isAdminLogin, isMemberLocked, memberDisplayName, staffMembersService, type GroupOption, type StaffAccount, type StaffMember } from '../../../members/staffMembers';
+import { staffAccountKeys } from '../../../staffAccountKeys';
 import { failureMessage } from '../../../staffFormat';
 
 export type Shop = { Id: number; Name: string };
@@ -26,6 +28,24 @@ function firstActive(entries: StaffAccount['UserGroups']): number {
   return entry ? groupIdOf(entry) : 0;
 }
 
+/** The four reads of an opening; the member's own detail failing fails the whole. */
+async function readRecord(memberId: number): Promise<Loaded> {
+  const [detail, account, groups, shops] = await Promise.allSettled([
+    staffMembersService.detail(memberId),
+    staffMembersService.accountByUser(memberId),
+    staffMembersService.userGroups(),
+    settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
+  ]);
+  if (detail.status === 'rejected') throw detail.reason;
+  return {
+    member: detail.value ?? {},
+    account: account.status === 'fulfilled' ? (account.value ?? null) : null,
+    accountFailed: account.status === 'rejected',
+    groups: groups.status === 'fulfilled' ? groups.value : [],
+    shops: shops.status === 'fulfilled' ? (shops.value.Items ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })) : [],
+  };
+}
+
 export interface StaffRecordArgs {
   visible: boolean;
   memberId: number | null | undefined;
@@ -34,9 +54,6 @@ export interface StaffRecordArgs {
 }
 
 export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecordArgs) {
-  const generation = useRef(0);
-  const [loading, setLoading] = useState(false);
-  const [loadError, setLoadError] = useState('');
   const [data, setData] = useState<Loaded | null>(null);
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
@@ -53,54 +70,51 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
   const accountBusy = useRef(false);
 
   // Each opening starts from a spinner and empty password boxes, so nothing of an earlier member
-  // can be edited.
+  // can be edited; its reads are a query of its own.
   const openKey = visible && memberId ? memberId : null;
   const [opened, setOpened] = useState<number | null>(null);
+  const [opening, setOpening] = useState(0);
+  const openingNow = useRef(0);
   if (openKey !== opened) {
     setOpened(openKey);
     if (openKey !== null) {
-      setLoading(true);
-      setLoadError('');
+      setOpening((n) => n + 1);
       setData(null);
       setPassword('');
       setConfirm('');
     }
   }
-
+  // A closed editor is no opening: an account read again answers into nothing.
   useEffect(() => {
-    const mine = ++generation.current;
-    if (!visible || !memberId) return;
-    void Promise.allSettled([
-      staffMembersService.detail(memberId),
-      staffMembersService.accountByUser(memberId),
-      staffMembersService.userGroups(),
-      settingsService.filterSimpleShops({ PageIndex: 0, PageSize: 100 }),
-    ]).then(([detail, account, groups, shops]) => {
-      if (generation.current !== mine) return;
-      if (detail.status === 'rejected') {
-        setLoadError(t(failureMessage(detail.reason)) || t('Không tải được thông tin nhân viên.'));
-        setLoading(false);
-        return;
-      }
-      const member = detail.value ?? {};
-      const acc = account.status === 'fulfilled' ? (account.value ?? null) : null;
-      const loaded: Loaded = {
-        member,
-        account: acc,
-        accountFailed: account.status === 'rejected',
-        groups: groups.status === 'fulfilled' ? groups.value : [],
-        shops: shops.status === 'fulfilled' ? (shops.value.Items ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })) : [],
-      };
-      setData(loaded);
-      setFullName(memberDisplayName(member));
-      setPhone(member.Phone ?? '');
-      setAllShops(member.AllShops === true);
-      setChosenShops((member.Shops ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })));
-      setUserName((acc?.UserName || member.UserName) ?? '');
-      setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
-      setLoading(false);
-    });
-  }, [visible, memberId]);
+    openingNow.current = openKey === null ? -1 : opening;
+  });
+
+  const read = useQuery({
+    queryKey: staffAccountKeys.memberRecord(openKey ?? 0, opening),
+    queryFn: () => readRecord(openKey as number),
+    enabled: openKey !== null && opened === openKey,
+    staleTime: Infinity,
+    gcTime: 0,
+    retry: false,
+  });
+
+  // The opening's answer fills the fields, once.
+  const [filledFrom, setFilledFrom] = useState<Loaded | null>(null);
+  if (read.data && read.data !== filledFrom && openKey !== null) {
+    const loaded = read.data;
+    const member = loaded.member;
+    const acc = loaded.account;
+    setFilledFrom(loaded);
+    setData(loaded);
+    setFullName(memberDisplayName(member));
+    setPhone(member.Phone ?? '');
+    setAllShops(member.AllShops === true);
+    setChosenShops((member.Shops ?? []).map((s) => ({ Id: s.Id, Name: s.Name ?? '' })));
+    setUserName((acc?.UserName || member.UserName) ?? '');
+    setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
+  }
+  const loading = openKey !== null && data === null && !read.isError;
+  const loadError = read.isError ? t(failureMessage(read.error)) || t('Không tải được thông tin nhân viên.') : '';
 
   const member = data?.member ?? null;
   const account = data?.account ?? null;
@@ -117,16 +131,16 @@ export function useStaffRecord({ visible, memberId, canEdit, myId }: StaffRecord
 
   const retryAccount = useCallback(async () => {
     if (!member?.Id || retryingAccount) return;
-    const mine = generation.current;
+    const mine = openingNow.current;
     setRetryingAccount(true);
     try {
       const acc = await staffMembersService.accountByUser(member.Id);
-      if (generation.current !== mine) return;
+      if (openingNow.current !== mine) return;
       setData((d) => (d ? { ...d, account: acc ?? null, accountFailed: false } : d));
       setUserName((acc?.UserName || member.UserName) ?? '');
       setGroupId(firstActive(acc?.UserGroups?.length ? acc.UserGroups : member.UserGroups));
     } catch (error) {
-      if (generation.current === mine) fail('Không tải được tài khoản', error);
+      if (openingNow.current === mine) fail('Không tải được tài khoản', error);
     } finally {
       setRetryingAccount(false);
     }
