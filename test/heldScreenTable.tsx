@@ -25,6 +25,8 @@ import { TestProviders } from './providers';
 import { signInToSandbox } from './sandboxSession';
 
 export interface ScreenRow {
+  /** The keyed write's kind, as its code names it: the check of every keyed write finds its row by it. */
+  kind: string;
   /** The route the write posts to (below /api/v1/): its successes under distinct keys are the records made. */
   path: string;
   /** The screen as its route draws it, on the app's providers (else `draw`). */

@@ -99,6 +99,7 @@ let drawnClient: QueryClient | null = null;
 const PAY_BUTTON = /^(Hoàn tất thanh toán|Thanh toán [\d.]+ đ)$/;
 
 const counterSale: ScreenRow = {
+  kind: 'checkout.completion',
   path: 'orders/completed',
   draw(client, beside) {
     drawnClient = client;
@@ -132,6 +133,7 @@ const TABLE = 7;
 const COFFEE = 'Cà phê sữa đá';
 
 const tableOrder: ScreenRow = {
+  kind: 'sale.tableOrderCreate',
   path: 'tables/create-order',
   draw(client, beside) {
     drawnClient = client;

@@ -48,6 +48,7 @@ const routed = (params: Record<string, string>, ui: React.ReactElement) => () =>
 };
 
 const receipt: ScreenRow = {
+  kind: 'cashflow.receipt',
   path: 'receipt/createV1',
   screen: routed({}, <CreateReceiptScreen />),
   async fill() {
@@ -61,6 +62,7 @@ const receipt: ScreenRow = {
 };
 
 const payment: ScreenRow = {
+  kind: 'cashflow.payment',
   path: 'payment/createV1',
   screen: routed({}, <CreatePaymentScreen />),
   async fill() {
@@ -74,6 +76,7 @@ const payment: ScreenRow = {
 };
 
 const stockOutput: ScreenRow = {
+  kind: 'stock.output',
   path: 'stockoutputs/create',
   screen: routed({}, <StockOutputFormScreen />),
   async fill() {
@@ -89,6 +92,7 @@ const stockOutput: ScreenRow = {
 };
 
 const stockTransfer: ScreenRow = {
+  kind: 'stock.transfer',
   path: 'stocktransfers/create',
   screen: routed({}, <StockTransferFormScreen />),
   async fill() {
@@ -103,6 +107,7 @@ const stockTransfer: ScreenRow = {
 };
 
 const promotion: ScreenRow = {
+  kind: 'promotions.save',
   path: 'promotions/create',
   screen: routed({ mode: 'new', type: '2' }, <PromotionFormScreen />),
   async fill() {
@@ -123,6 +128,7 @@ const promotion: ScreenRow = {
 const MILK = 'Sữa tươi Vinamilk có đường 110ml';
 
 const stockReceipt: ScreenRow = {
+  kind: 'stock.receipt',
   path: 'stockinputs/create',
   screen: routed({ create: '1' }, <StockInputsScreen />),
   async fill() {
@@ -141,6 +147,7 @@ const stockReceipt: ScreenRow = {
 const SHIFT = 'Ca sáng quầy 2';
 
 const workShift: ScreenRow = {
+  kind: 'staff.shiftCreate',
   path: 'shift/create',
   screen: routed({}, <ShiftListScreen />),
   auth: true,
@@ -165,6 +172,7 @@ const OPEN_SHIFT = /^Ca #\d+ · Mở lúc: /;
 let dayClose: { sb: SandboxHandle | null; drawnAt: number } = { sb: null, drawnAt: 0 };
 
 const shiftOpen: ScreenRow = {
+  kind: 'dayClose.shiftOpen',
   path: 'day-closes/shifts',
   screen: () => {
     dayClose.drawnAt = dayClose.sb?.state.requestLog.length ?? 0;

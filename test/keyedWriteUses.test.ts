@@ -1,9 +1,11 @@
 // Every keyed write of the app is driven by the table test, found from the code: each `kind` the
 // key helper's options name (keyedWriteUses.ts) is a row of a keyedWriteHolds*.test.ts, or stands in
-// keyedWriteUses.pending.json with the reason it has none yet. A new write without either fails
-// here with its kind, file and line.
+// keyedWriteUses.pending.json with the reason it has none yet; and each is saved on its own screen by
+// a row of a heldScreens*.test.tsx, or stands in heldScreens.pending.json with its reason. A new
+// write without either fails here with its kind, file and line.
+import screenPending from './heldScreens.pending.json';
 import pending from './keyedWriteUses.pending.json';
-import { drivenKinds, keyedWriteUses } from './keyedWriteUses';
+import { drivenKinds, keyedWriteUses, screenDrivenKinds } from './keyedWriteUses';
 
 jest.setTimeout(120_000);
 
@@ -11,6 +13,8 @@ const uses = keyedWriteUses();
 const kinds = new Set(uses.map((u) => u.kind));
 const driven = new Set(drivenKinds());
 const waiting = pending as Record<string, string>;
+const onScreens = screenDrivenKinds();
+const screenWaiting = screenPending as Record<string, string>;
 
 test('the scan finds the keyed writes of the app, through the wrappers that hand their kind on', () => {
   for (const kind of ['checkout.completion', 'cashflow.receipt', 'cashflow.payment', 'stock.receipt', 'attendance.clock', 'hotel.record', 'debts.collect']) expect(kinds).toContain(kind);
@@ -26,6 +30,21 @@ test('a kind the table test drives is no longer waiting, every waiting kind is s
   expect(Object.keys(waiting).filter((k) => !kinds.has(k))).toEqual([]);
   expect([...driven].filter((k) => !kinds.has(k))).toEqual([]);
   for (const why of Object.values(waiting)) expect(why.trim()).not.toBe('');
+});
+
+describe('through the screens', () => {
+  test('every keyed write is saved on its screen by a row of the screen table, or waits with its reason', () => {
+    const untried = uses.filter((u) => !onScreens.includes(u.kind) && !(u.kind in screenWaiting)).map((u) => `${u.kind} (${u.file}:${u.line})`);
+    expect(untried).toEqual([]);
+  });
+
+  test('a kind a screen row drives is no longer waiting, each row is a kind of the code, and no kind has two rows', () => {
+    expect(Object.keys(screenWaiting).filter((k) => onScreens.includes(k))).toEqual([]);
+    expect(Object.keys(screenWaiting).filter((k) => !kinds.has(k))).toEqual([]);
+    expect(onScreens.filter((k) => !kinds.has(k))).toEqual([]);
+    expect(onScreens.filter((k, i) => onScreens.indexOf(k) !== i)).toEqual([]);
+    for (const why of Object.values(screenWaiting)) expect(why.trim()).not.toBe('');
+  });
 });
 
 test('two writes of the code never share a kind (a held write is only ever sent for its own kind)', () => {

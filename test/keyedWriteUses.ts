@@ -206,3 +206,30 @@ function rowKinds(tableTest: string): string[] {
   visit(source);
   return kinds;
 }
+
+/** The screen table tests of the keyed writes (test/heldScreens*.test.tsx), each row a screen that saves one kind. */
+export function screenTableTests(): string[] {
+  return readdirSync(path.join(ROOT, 'test'))
+    .filter((f) => /^heldScreens(\..+)?\.test\.tsx$/.test(f))
+    .sort()
+    .map((f) => path.join('test', f));
+}
+
+/** The kinds the screen tables' rows drive: each object literal with a `kind` text and a `fill`. */
+export function screenDrivenKinds(): string[] {
+  const kinds: string[] = [];
+  for (const tableTest of screenTableTests()) {
+    const file = path.join(ROOT, tableTest);
+    const source = ts.createSourceFile(file, ts.sys.readFile(file) ?? '', ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const visit = (node: ts.Node) => {
+      if (ts.isObjectLiteralExpression(node)) {
+        const named = (name: string) => node.properties.find((p) => p.name?.getText(source) === name);
+        const kind = named('kind');
+        if (kind && named('fill') && ts.isPropertyAssignment(kind) && ts.isStringLiteralLike(kind.initializer)) kinds.push(kind.initializer.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return kinds;
+}
