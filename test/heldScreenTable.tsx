@@ -59,6 +59,13 @@ export interface ScreenRow {
   reset?(sb: SandboxHandle): void;
   /** Draws the screen with the signed-in user in the sign-in context (the cart's screens read it). */
   auth?: boolean;
+  /** The user signed in and the active shop, where the screen's records live elsewhere than shop 1's admin. */
+  session?: { userId: number; shop: ShopRecord };
+  /**
+   * Where the screen says a write has no answer on itself (an error line) rather than in an alert:
+   * true once it says so.
+   */
+  unanswered?(): boolean;
 }
 
 const SHOP: ShopRecord = { Id: 1, Name: 'Cà phê Demo', ProductCategory: { Code: 'FNB', Name: 'Nhà hàng - Cà phê' } };
@@ -68,6 +75,8 @@ const SIGNED_IN = {
   isLoading: false,
   user: { Id: 1, UserName: 'admin', Name: 'admin', FullName: 'Quản trị', Permissions: [] },
 } as unknown as AuthState;
+
+const signedInAs = (userId: number): AuthState => ({ ...SIGNED_IN, user: { ...SIGNED_IN.user, Id: userId } }) as AuthState;
 
 let sb: SandboxHandle;
 let device = createMemoryDeviceTextStore();
@@ -98,7 +107,7 @@ function drawScreen(row: ScreenRow, client: QueryClient, replay = false) {
   if (!row.screen) throw new Error('a row draws its screen');
   return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
-      <TestProviders client={client} auth={row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(SHOP, [SHOP])}>
+      <TestProviders client={client} auth={row.session ? signedInAs(row.session.userId) : row.auth ? SIGNED_IN : undefined} activeShop={fakeActiveShopState(row.session?.shop ?? SHOP, [row.session?.shop ?? SHOP])}>
         {beside}
         {row.screen()}
         <AlertHost />
@@ -147,7 +156,7 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
   const from = seen.length;
   await row.save();
   await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.dropped)).toBe(true), { timeout: 15_000 });
-  await waitFor(() => expect(seen.slice(from).length).toBeGreaterThan(0), { timeout: 15_000 });
+  await waitFor(() => expect(seen.slice(from).length > 0 || row.unanswered?.() === true).toBe(true), { timeout: 15_000 });
   expect(seen.slice(from).some((a) => isDone(row, a)) || showsDone(row)).toBe(false);
   expect(recordsOf(row.path)).toBe(1);
   closeAlerts();
@@ -209,7 +218,13 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
   });
 
   describe.each(rows)('%s: the reply lost, then', (_name, row) => {
-    beforeEach(() => row.reset?.(sb));
+    beforeEach(() => {
+      if (row.session) {
+        signInToSandbox(sb, row.session.userId);
+        apiClient.setShopIdHeader(row.session.shop.Id);
+      }
+      row.reset?.(sb);
+    });
 
     test('(a) save pressed again: one record, and the screen names it', async () => {
       await lostSave(row, createAppQueryClient());

@@ -74,8 +74,8 @@ export function StocksScreen() {
   const create = useKeyedWrite((body: StockBody, key: string) => stocksApi.create(body, key), { kind: 'label.stockCreate', record: 'create' });
 
   const openForm = (stock: LabelStock | null, copy = false) => {
-    // Each opened form is a new action: its first create goes out under a new key.
-    create.reset();
+    // A saved stock has already renewed the create's key; a create with no answer yet stays the
+    // form's draft (sent again first, under its key) until it is answered or "Tạo mới" is chosen.
     setOpen({ form: stockFormOf(stock, copy), editId: stock && !copy && typeof stock.Id === 'number' ? stock.Id : null });
   };
   const closeForm = () => {
@@ -96,11 +96,18 @@ export function StocksScreen() {
     savingNow.current = true;
     setSaving(true);
     try {
+      let earlierNote = '';
       if (open.editId !== null) await stocksApi.update(open.editId, body);
-      else if (!(await settleKeyedWrite(create, body))) return;
+      else {
+        const done = await settleKeyedWrite(create, body);
+        if (!done) return;
+        if (done.earlier) earlierNote = done.note;
+      }
       await queryClient.invalidateQueries({ queryKey: labelKeys.stocksAll });
       savingNow.current = false;
-      setOpen(null);
+      // What went out was the earlier unanswered stock: this form stays open to be saved as a new one.
+      if (earlierNote) alert(t('Thông báo'), earlierNote);
+      else setOpen(null);
     } catch (error) {
       alert(t('Không thể lưu'), labelWriteErrorText(error));
     } finally {

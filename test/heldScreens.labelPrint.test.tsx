@@ -1,0 +1,86 @@
+// The held-writes table through the label app's screens, signed in as the label shop's owner: each
+// create of the label app saved on its own screen with the reply lost, then pressed again,
+// reopened, reloaded and restarted.
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ShopRecord } from '@/features/settings';
+import { SettingsScreen } from '@/features/label/settings/LabelSettingsScreen';
+import { StocksScreen } from '@/features/label/screens/StocksScreen';
+import { LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
+import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
+import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
+import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
+/** The route's parameters, as each row's screen is opened. */
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
+}));
+
+const LABEL_SHOP: ShopRecord = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
+const session = { userId: LABEL_USER_ID, shop: LABEL_SHOP };
+
+/** The screen of a route opened with these parameters. */
+const routed = (params: Record<string, string>, ui: () => React.ReactElement) => () => {
+  mockParams = params;
+  return ui();
+};
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+/** The screen's own line for a save with no answer. */
+const saysUnanswered = () => screen.queryByText(/Chưa nhận được trả lời từ máy chủ/) !== null;
+
+const PRINTER = 'Máy in tem quầy 3';
+
+const printerCreate: ScreenRow = {
+  kind: 'label.printerCreate',
+  path: 'label-printers',
+  session,
+  screen: routed({}, () => <SettingsScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Máy in' }));
+    fireEvent.press(await screen.findByText('+ Thêm máy in LAN'));
+    fireEvent.changeText(await screen.findByLabelText('Tên máy in'), PRINTER);
+    fireEvent.changeText(screen.getByLabelText('Địa chỉ máy in'), '127.0.0.1:9100');
+  },
+  save: () => press('Lưu máy in'),
+  unanswered: saysUnanswered,
+  // The editor closes on the list of the shop's printers, the new one on it.
+  done: () => screen.queryByLabelText('Tên máy in') === null && screen.queryAllByText(PRINTER).length > 0,
+  code: (sb) => labelPrintSandbox(sb.state).printers.filter((p) => p.Name === PRINTER).at(-1)?.Name ?? '',
+  reset(sb) {
+    const rows = labelPrintSandbox(sb.state).printers;
+    rows.splice(0, Infinity, ...rows.filter((p) => p.Name !== PRINTER));
+  },
+};
+
+const STOCK = 'Tem 40 × 25 hai cột';
+
+const stockCreate: ScreenRow = {
+  kind: 'label.stockCreate',
+  path: 'label-stocks',
+  session,
+  screen: routed({}, () => <StocksScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByText('+ Thêm khổ tem'));
+    fireEvent.changeText(await screen.findByLabelText('Tên khổ'), STOCK);
+    fireEvent.changeText(screen.getByLabelText('Rộng (mm)'), '40');
+    fireEvent.changeText(screen.getByLabelText('Cao (mm)'), '25');
+    fireEvent.changeText(screen.getByLabelText('Số cột'), '2');
+  },
+  save: () => press('Lưu khổ tem'),
+  done: () => screen.queryByLabelText('Tên khổ') === null && screen.queryAllByText(STOCK).length > 0,
+  code: (sb) => labelDesignerTables(sb.state).stocks.filter((s) => s.Name === STOCK).at(-1)?.Name ?? '',
+  reset(sb) {
+    const rows = labelDesignerTables(sb.state).stocks;
+    rows.splice(0, Infinity, ...rows.filter((s) => s.Name !== STOCK));
+  },
+};
+
+driveHeldScreens([
+  ['label printer', printerCreate],
+  ['label stock', stockCreate],
+]);
