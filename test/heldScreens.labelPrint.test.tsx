@@ -6,7 +6,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ShopRecord } from '@/features/settings';
 import { SettingsScreen } from '@/features/label/settings/LabelSettingsScreen';
 import { StocksScreen } from '@/features/label/screens/StocksScreen';
+import { DataScreen } from '@/features/label/data/DataScreen';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
+import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
 import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
@@ -80,7 +82,31 @@ const stockCreate: ScreenRow = {
   },
 };
 
+const SOURCE = 'Kệ hàng khô';
+
+const dataSourceCreate: ScreenRow = {
+  kind: 'label.dataSourceCreate',
+  path: 'label-data-sources',
+  session,
+  screen: routed({}, () => <DataScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByRole('button', { name: 'Nhập thủ công' }));
+    fireEvent.changeText(await screen.findByLabelText('Tên nguồn'), SOURCE);
+    fireEvent.changeText(screen.getByLabelText('Cột khoá (tuỳ chọn)'), 'Mã hàng');
+  },
+  save: () => press('Tạo nguồn'),
+  unanswered: () => screen.queryByTestId('label-data-message') !== null,
+  // The new source opens on its rows, its name the screen's title.
+  done: () => screen.queryByText('Thêm / cập nhật dòng') !== null,
+  code: (sb) => labelDataSandbox(sb.state).sources.filter((s) => s.Name === SOURCE).at(-1)?.Name ?? '',
+  reset(sb) {
+    const rows = labelDataSandbox(sb.state).sources;
+    rows.splice(0, Infinity, ...rows.filter((s) => s.Name !== SOURCE));
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
+  ['label data source', dataSourceCreate],
 ]);
