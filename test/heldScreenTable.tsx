@@ -87,9 +87,9 @@ let unsubscribe = () => undefined as void;
 /** A held store over the device's data: a new instance stands for a reload or a restart. */
 const newProcess = (leaseMs?: number) => setHeldWriteStore(createHeldWriteStore({ store: () => device, owner: async () => '1_u1', leaseMs }));
 
-/** Records on the server: the distinct keys the route answered with a success. */
+/** Records on the server: the distinct keys the route answered with a success (its reads make none). */
 export const recordsOf = (path: string) =>
-  new Set(sb.state.requestLog.filter((e) => e.path === path && e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
+  new Set(sb.state.requestLog.filter((e) => e.path === path && e.method !== 'GET' && e.status !== null && e.status < 300).map((e) => e.idempotencyKey ?? `none ${e.body}`)).size;
 
 const textOf = (a: PendingAlert) => `${a.title}\n${a.message ?? ''}`;
 const isDone = (row: ScreenRow, a: PendingAlert) =>
@@ -165,7 +165,7 @@ async function lostSave(row: ScreenRow, client: QueryClient) {
 
 /** One record on the server, and its code named by the screen or by the answer told. */
 async function oneRecordNamed(row: ScreenRow) {
-  const sent = sb.state.requestLog.filter((e) => e.path === row.path).map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
+  const sent = sb.state.requestLog.filter((e) => e.path === row.path && e.method !== 'GET').map((e) => `${e.idempotencyKey} ${e.status}${e.dropped ? ' dropped' : ''}`);
   expect({ records: recordsOf(row.path), sent }).toEqual({ records: 1, sent });
   const code = row.code(sb);
   expect(code).not.toBe('');
@@ -258,8 +258,8 @@ export function driveHeldScreens(rows: [string, ScreenRow][]): void {
       // Its answer is held back long enough for the next process to start and send it again first.
       Object.assign(sb.faults, { delayMs: 5000, delayMsPath: row.path });
       await row.save();
-      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path)).toBe(true), { timeout: 15_000 });
-      const first = sb.state.requestLog.find((e) => e.path === row.path)!;
+      await waitFor(() => expect(sb.state.requestLog.some((e) => e.path === row.path && e.method !== 'GET')).toBe(true), { timeout: 15_000 });
+      const first = sb.state.requestLog.find((e) => e.path === row.path && e.method !== 'GET')!;
       await heldWithLeaseOver(device);
       // The process ends: its screen is gone, and its request's answer never reaches it.
       view.unmount();

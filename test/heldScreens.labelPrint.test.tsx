@@ -7,10 +7,13 @@ import type { ShopRecord } from '@/features/settings';
 import { SettingsScreen } from '@/features/label/settings/LabelSettingsScreen';
 import { StocksScreen } from '@/features/label/screens/StocksScreen';
 import { DataScreen } from '@/features/label/data/DataScreen';
+import { MappingScreen } from '@/features/label/data/MappingScreen';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
 import { labelPrintSandbox } from '../tools/sandbox-server/modules/labelPrint';
+import { nextId } from '../tools/sandbox-server/state';
+import type { SandboxHandle } from '../tools/sandbox-server/testing';
 import { driveHeldScreens, type ScreenRow } from './heldScreenTable';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), navigate: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true, canDismiss: () => false };
@@ -105,8 +108,46 @@ const dataSourceCreate: ScreenRow = {
   },
 };
 
+/** The retail price tag of the label shop, mapped to a price list of the shop's. */
+const PRICE_TAG = { id: 101, name: 'Tem giá bán lẻ' };
+/**
+ * Each case maps the tag to a price list of its own (the create of a template and source's mapping
+ * is kept per pair for the app's run, which the cases' restarts do not end).
+ */
+let priceList = { id: 0, name: '' };
+const priceTagMappings = (sb: SandboxHandle) => labelPrintSandbox(sb.state).mappings.filter((m) => m.TemplateId === PRICE_TAG.id && m.SourceId === priceList.id);
+const column = (key: string, type = 'string') => ({ Key: key, Header: key, Type: type, KeepText: type === 'string' });
+
+const mappingCreate: ScreenRow = {
+  kind: 'label.mappingCreate',
+  path: 'label-mappings',
+  session,
+  screen: routed({ templateId: String(PRICE_TAG.id) }, () => <MappingScreen />),
+  async fill() {
+    fireEvent.press(await screen.findByRole('radio', { name: new RegExp(`^○ ${priceList.name} ·`) }));
+    await screen.findByText('Liên kết trường và cột');
+    // The columns carry the tag's field names: each field is suggested its column.
+    await screen.findByRole('button', { name: 'Lưu ánh xạ' });
+  },
+  save: () => press('Lưu ánh xạ'),
+  done: 'Đã lưu ánh xạ',
+  // The mapping is the link of the template and the source the screen shows chosen.
+  code: (sb) => (priceTagMappings(sb).length > 0 ? `Mẫu tem: ${PRICE_TAG.name}` : ''),
+  async shows() {
+    await screen.findByText(`Mẫu tem: ${PRICE_TAG.name}`);
+    await screen.findByText(new RegExp(`^◉ ${priceList.name} ·`));
+  },
+  reset(sb) {
+    const id = nextId(sb.state, 'labelDataSource');
+    priceList = { id, name: `Bảng giá ${id}` };
+    const columns = [column('TenHang'), column('Gia', 'number'), column('MaVach')];
+    labelDataSandbox(sb.state).sources.push({ Id: id, ShopId: LABEL_SHOP_ID, Name: priceList.name, Kind: 'manual', Config: {}, Columns: columns, KeyColumn: 'TenHang', Status: 'ready', rows: [] });
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
   ['label data source', dataSourceCreate],
+  ['label mapping', mappingCreate],
 ]);

@@ -143,6 +143,18 @@ describe('print jobs', () => {
     expect(changed?.Mapping.qty.default).toBe(5);
     expect(await printApi.findMapping(999, 1)).toBeNull();
   });
+
+  test('the mapping of a template to another source is not taken for a source that has none', async () => {
+    const of = (source: number) => labelPrintSandbox(sb.state).mappings.filter((m) => m.TemplateId === 102 && m.SourceId === source);
+    await printApi.saveMapping(null, 102, 7, nameMapping());
+    // The list answers the template's mappings to every source; source 9 has none of its own.
+    expect(await printApi.findMapping(102, 9)).toBeNull();
+    const created = await printApi.saveMapping(null, 102, 9, nameMapping({ qty: { column: null, default: 3, max: 10, whenZero: 'skip' } }));
+    expect(created?.SourceId).toBe(9);
+    expect([of(7).length, of(9).length]).toEqual([1, 1]);
+    expect((await printApi.findMapping(102, 7))?.Mapping.qty.default).toBe(1);
+    expect((await printApi.findMapping(102, 9))?.Mapping.qty.default).toBe(3);
+  });
 });
 
 describe('serial reservations', () => {

@@ -129,8 +129,13 @@ export const printApi = {
   async findMapping(templateId: number, sourceId: number): Promise<LabelMappingRecord | null> {
     const list = await apiClient.get('label-mappings', { params: { TemplateId: templateId, SourceId: sourceId } });
     const items = Array.isArray(list) ? list : isRecord(list) && Array.isArray(list.Items) ? list.Items : [];
-    if (items.length === 0) return null;
-    const entry = (items.find((m: unknown) => isRecord(m) && m.TemplateId === templateId && m.SourceId === sourceId) ?? items[0]) as Record<string, unknown>;
+    // The list may hold the template's mappings to other sources: one of those is never taken for
+    // this pair (its save would change the other source's mapping). An entry that names no pair
+    // is taken as the answer to the query.
+    const namesPair = (m: Record<string, unknown>) => m.TemplateId != null || m.SourceId != null;
+    const entry = (items.find((m: unknown) => isRecord(m) && m.TemplateId === templateId && m.SourceId === sourceId) ??
+      items.find((m: unknown) => isRecord(m) && !namesPair(m))) as Record<string, unknown> | undefined;
+    if (!entry) return null;
     const detail = await apiClient.get(`label-mappings/${pathSegment(String(entry.Id))}`);
     return normalizeMapping(detail ?? entry);
   },
