@@ -8,6 +8,10 @@ import { SettingsScreen } from '@/features/label/settings/LabelSettingsScreen';
 import { StocksScreen } from '@/features/label/screens/StocksScreen';
 import { DataScreen } from '@/features/label/data/DataScreen';
 import { MappingScreen } from '@/features/label/data/MappingScreen';
+import { labelPrintStore } from '@/features/label/print/deviceStore';
+import { QuickPrintSheet } from '@/features/label/QuickPrintSheet';
+import type { QuickProduct } from '@/features/label/quick/quickCodes';
+import { startFakeLabelPrinter, type FakeLabelPrinter } from '../tools/fake-printer/fakeLabelPrinter';
 import { LABEL_SHOP_ID, LABEL_USER_ID } from '../tools/sandbox-server/modules/label';
 import { labelDataSandbox } from '../tools/sandbox-server/modules/labelData';
 import { labelDesignerTables } from '../tools/sandbox-server/modules/labelDesigner';
@@ -24,6 +28,15 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useNavigation: () => ({ getState: () => ({ routes: [] }), getParent: () => undefined, setOptions: () => undefined }),
 }));
+
+let printer: FakeLabelPrinter;
+beforeAll(async () => {
+  printer = await startFakeLabelPrinter();
+});
+afterAll(() => printer.stop());
+beforeEach(async () => {
+  await labelPrintStore.setPrinter(1, { kind: 'tcp', ip: '127.0.0.1', port: printer.port, language: 'tspl', dpi: 203, name: 'Máy tem quầy' });
+});
 
 const LABEL_SHOP: ShopRecord = { Id: LABEL_SHOP_ID, Name: 'Tem nhãn Demo', ProductCategory: { Code: 'LABEL', Name: 'Tem nhãn' } };
 const session = { userId: LABEL_USER_ID, shop: LABEL_SHOP };
@@ -145,9 +158,40 @@ const mappingCreate: ScreenRow = {
   },
 };
 
+/** A product of shop 1 with no barcode: the quick labels write it one before they print. */
+const UNCODED = 41;
+interface CatalogLike {
+  products: { Id: number; Name: string; Barcode: string; Price: number }[];
+}
+const catalogProduct = (sb: SandboxHandle) => (sb.state.tables.catalog as Map<number, CatalogLike>).get(1)!.products.find((p) => p.Id === UNCODED)!;
+let quickProducts: QuickProduct[] = [];
+const printButton = () => screen.getByRole('button', { name: /^In [\d.]+ tem$|Đang in…/ });
+
+const saveCodes: ScreenRow = {
+  kind: 'label.saveCodes',
+  path: 'products/update',
+  auth: true,
+  screen: routed({}, () => <QuickPrintSheet products={quickProducts} onClose={() => undefined} />),
+  async fill() {
+    await screen.findByText(/tạo 200\d{10}/, {}, { timeout: 10_000 });
+    await waitFor(() => expect(printButton()).toBeEnabled(), { timeout: 10_000 });
+  },
+  save: () => fireEvent.press(printButton()),
+  // The product's code is not saved: the sheet says it is not printed.
+  unanswered: () => screen.queryAllByText(/chưa có mã vạch KHÔNG in/).length > 0,
+  done: () => screen.queryByText('Đã lưu mã vạch mới cho 1 mặt hàng.') !== null,
+  code: (sb) => catalogProduct(sb).Barcode,
+  reset(sb) {
+    const product = catalogProduct(sb);
+    product.Barcode = '';
+    quickProducts = [{ Id: product.Id, Name: product.Name, Barcode: '', Price: product.Price }];
+  },
+};
+
 driveHeldScreens([
   ['label printer', printerCreate],
   ['label stock', stockCreate],
   ['label data source', dataSourceCreate],
   ['label mapping', mappingCreate],
+  ['quick labels: the new barcode saved', saveCodes],
 ]);

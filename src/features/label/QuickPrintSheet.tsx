@@ -22,7 +22,22 @@ export interface QuickPrintSheetProps {
   onSaved?: (barcodes: Record<number, string>) => void;
 }
 
-export function QuickPrintSheet({ products, onClose, onSaved }: QuickPrintSheetProps) {
+/**
+ * The products as the sheet shows them: a code saved (or found on the server) by a print is the
+ * product's barcode from then on, not the code proposed before.
+ */
+function useSavedBarcodes(given: readonly QuickProduct[], onSaved: QuickPrintSheetProps['onSaved']) {
+  const [saved, setSaved] = useState<Record<number, string>>({});
+  const products = useMemo(() => given.map((p) => (saved[p.Id] && !hasBarcode(p) ? { ...p, Barcode: saved[p.Id] } : p)), [given, saved]);
+  const taken = (codes: Record<number, string>) => {
+    setSaved((s) => ({ ...s, ...codes }));
+    onSaved?.(codes);
+  };
+  return { products, onSaved: taken };
+}
+
+export function QuickPrintSheet({ products: given, onClose, onSaved: tell }: QuickPrintSheetProps) {
+  const { products, onSaved } = useSavedBarcodes(given, tell);
   const { shopId, canEdit } = useQuickContext();
   const [templateKey, setTemplateKey] = useQuickTemplate();
   const doc = useMemo(() => builtinDoc(templateKey), [templateKey]);
